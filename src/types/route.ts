@@ -1,0 +1,63 @@
+// The route table and app configuration records, read by the page-stack runtime.
+
+export interface TitleNViewOptions {
+  titleSize?: string;
+  autoBackButton?: boolean;
+}
+
+export interface WindowStyle {
+  navigationBarTitleText?: string;
+  enablePullDownRefresh?: boolean;
+  onReachBottomDistance?: number;
+  /** false: no native title bar; an object: options of the native bar. */
+  titleNView?: boolean | TitleNViewOptions;
+  navigationStyle?: 'default' | 'custom';
+  navigationBarBackgroundColor?: string;
+  navigationBarTextStyle?: 'black' | 'white';
+  backgroundColor?: string;
+}
+
+export interface RouteRecord {
+  /** "/" + page path, e.g. "/sub-package/pages/login/login" */
+  path: string;
+  meta: { isTabBar?: boolean; isQuit?: boolean };
+  window: WindowStyle;
+  /** subsystem whose pages this route belongs to (documentation of ownership, 1-11) */
+  subsystem: number;
+}
+
+export interface TabBarItem {
+  pagePath: string;
+  text: string;
+  iconPath: string;
+  selectedIconPath: string;
+}
+
+export interface TabBarConfig {
+  color: string;
+  selectedColor: string;
+  backgroundColor: string;
+  borderStyle: string;
+  height: string;
+  list: TabBarItem[];
+}
+
+export interface PreloadRule {
+  network: 'all' | 'wifi';
+  packages: string[];
+}
+
+export interface AppConfig {
+  pages: string[];
+  window: Required<Pick<WindowStyle, 'navigationBarBackgroundColor' | 'navigationBarTextStyle' | 'backgroundColor'>>;
+  tabBar: TabBarConfig;
+  preloadRule: Record<string, PreloadRule>;
+  networkTimeout: { request: number; connectSocket: number; uploadFile: number; downloadFile: number };
+  darkmode: boolean;
+  splashscreen: { alwaysShowBeforeRender: boolean; autoclose: boolean };
+  appname: string;
+  entryPagePath: string;
+  locale: string;
+  fallbackLocale: string;
+  locales: Record<string, Record<string, string>>;
+}
