@@ -1,0 +1,208 @@
+// Shared helpers for route files (envelope, parameters, the sign-in check) and the /__test/* controls.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { PathControl, StubStore, StubUser } from '../store.ts';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    store: StubStore;
+  }
+}
+
+export interface Envelope<T = unknown> {
+  code: number;
+  msg: string;
+  data: T;
+}
+
+export const SIGNED_OUT_CODE = 1028;
+
+export function ok<T>(data: T = null as T, msg = 'success'): Envelope<T> {
+  return { code: 0, msg, data };
+}
+
+export function fail(code: number, msg: string, data: unknown = null): Envelope {
+  return { code, msg, data };
+}
+
+/** The server's texts follow the phone language sent in the `language` header ("zh_CN", "en_US", ...). */
+export function text(request: FastifyRequest, zh: string, en: string): string {
+  const lang = request.headers.language;
+  return typeof lang === 'string' && lang.toLowerCase().startsWith('zh') ? zh : en;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
+}
+
+/** Query and (object) body fields together; body fields win. */
+export function params(request: FastifyRequest): Record<string, unknown> {
+  const query = isPlainObject(request.query) ? request.query : {};
+  const body = isPlainObject(request.body) ? request.body : {};
+  return { ...query, ...body };
+}
+
+/**
+ * The access token of a call: in the query for GET, in the form body for other methods,
+ * and in the query for JSON posts whose body is not a record (the open-record upload posts an array).
+ */
+export function tokenOf(request: FastifyRequest): string {
+  const query = isPlainObject(request.query) ? request.query : {};
+  let token: unknown = query.accessToken;
+  if (request.method !== 'GET' && request.method !== 'HEAD' && isPlainObject(request.body) && 'accessToken' in request.body) {
+    token = request.body.accessToken;
+  }
+  if (Array.isArray(token)) token = token[token.length - 1];
+  return typeof token === 'string' ? token : '';
+}
+
+/**
+ * The signed-in user of a call, or undefined after answering 1028 for a missing or unknown token.
+ *
+ *   const user = requireUser(request, reply);
+ *   if (!user) return reply;
+ */
+export function requireUser(request: FastifyRequest, reply: FastifyReply): StubUser | undefined {
+  const user = request.server.store.userByToken(tokenOf(request));
+  if (!user) {
+    void reply.send(fail(SIGNED_OUT_CODE, text(request, '登录已失效，请重新登录', 'Sign-in is no longer valid, please sign in again')));
+    return undefined;
+  }
+  return user;
+}
+
+/** One page of a list in the server's list shape; `currPage` from 1, `pageSize` 10 unless given. */
+export function pageOf<T>(items: T[], query: Record<string, unknown>) {
+  const pageSize = Math.max(1, Number(query.pageSize) || 10);
+  const currPage = Math.max(1, Number(query.currPage) || 1);
+  const start = (currPage - 1) * pageSize;
+  return {
+    list: items.slice(start, start + pageSize),
+    totalCount: items.length,
+    currPage,
+    totalPage: Math.ceil(items.length / pageSize),
+  };
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Control paths may be written as the app sees them ("/api/...") or as the stub does. */
+export function normalizeControlPath(path: string): string {
+  const p = path.split('?')[0];
+  return p.replace(/^\/api(?=\/)/, '') || '/';
+}
+
+function pathOf(url: string): string {
+  return url.split('?')[0];
+}
+
+/**
+ * Records every call and applies the path controls. Installed on the root instance so that it
+ * also covers paths no route answers.
+ */
+export function installTestHooks(app: FastifyInstance): void {
+  const held = new Set<() => void>();
+
+  app.addHook('preHandler', async (request, reply) => {
+    const path = pathOf(request.url);
+    if (path.startsWith('/__test/')) return;
+    const store = app.store;
+    store.requests.push({
+      method: request.method,
+      path,
+      query: isPlainObject(request.query) ? { ...request.query } : {},
+      body: request.body ?? null,
+      headers: { ...request.headers },
+      at: Date.now(),
+    });
+
+    const control = store.controls.get(path);
+    if (!control) return;
+    if (control.times !== undefined) {
+      control.times -= 1;
+      if (control.times <= 0) store.controls.delete(path);
+    }
+    if (control.delayMs) await sleep(control.delayMs);
+    if (control.timeout) {
+      await new Promise<void>((resolve) => {
+        const release = () => {
+          held.delete(release);
+          resolve();
+        };
+        held.add(release);
+        request.raw.once('close', release);
+      });
+      reply.hijack();
+      reply.raw.destroy();
+      return reply;
+    }
+    if (control.code !== undefined || control.status !== undefined) {
+      const envelope = fail(control.code ?? -1, control.msg ?? 'stub failure', control.data ?? null);
+      return reply.code(control.status ?? 200).send(envelope);
+    }
+  });
+
+  const releaseAll = () => {
+    for (const release of [...held]) release();
+  };
+  app.decorate('releaseHeldRequests', releaseAll);
+  app.addHook('preClose', async () => releaseAll());
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    releaseHeldRequests: () => void;
+  }
+}
+
+function controlFrom(body: Record<string, unknown>): PathControl | string {
+  const control: PathControl = {};
+  const num = (key: string) => {
+    const v = body[key];
+    if (v === undefined || v === null || v === '') return undefined;
+    const n = Number(v);
+    return Number.isFinite(n) ? n : NaN;
+  };
+  for (const key of ['code', 'status', 'delayMs', 'times'] as const) {
+    const n = num(key);
+    if (Number.isNaN(n)) return `${key} must be a number`;
+    if (n !== undefined) control[key] = n;
+  }
+  if (control.status !== undefined && (control.status < 200 || control.status > 599)) return 'status must be 200 to 599';
+  if (control.delayMs !== undefined && control.delayMs < 0) return 'delayMs must not be negative';
+  if (control.times !== undefined && control.times < 1) return 'times must be at least 1';
+  if (body.timeout === true || body.timeout === 'true' || body.timeout === '1') control.timeout = true;
+  if (typeof body.msg === 'string') control.msg = body.msg;
+  if ('data' in body) control.data = body.data;
+  return control;
+}
+
+/** The test controls: reset, path faults and the log of calls. */
+export default async function coreRoutes(app: FastifyInstance): Promise<void> {
+  app.post('/__test/reset', async () => {
+    app.releaseHeldRequests();
+    app.store.reset();
+    return ok();
+  });
+
+  // { path, code?, msg?, data?, status?, delayMs?, timeout?, times? }; only a path clears that path's control.
+  app.post('/__test/control', async (request, reply) => {
+    const body = isPlainObject(request.body) ? request.body : {};
+    if (typeof body.path !== 'string' || !body.path.startsWith('/')) {
+      return reply.code(400).send(fail(400, 'path must be a server path starting with "/"'));
+    }
+    const path = normalizeControlPath(body.path);
+    const control = controlFrom(body);
+    if (typeof control === 'string') return reply.code(400).send(fail(400, control));
+    const active = control.code !== undefined || control.status !== undefined || control.delayMs !== undefined || control.timeout;
+    if (active) app.store.controls.set(path, control);
+    else app.store.controls.delete(path);
+    return ok({ path, control: active ? control : null });
+  });
+
+  // ?path= filters to one server path (with or without the "/api" prefix).
+  app.get('/__test/requests', async (request) => {
+    const query = isPlainObject(request.query) ? request.query : {};
+    const wanted = typeof query.path === 'string' && query.path !== '' ? normalizeControlPath(query.path) : undefined;
+    return ok(wanted ? app.store.requests.filter((r) => r.path === wanted) : app.store.requests);
+  });
+}
