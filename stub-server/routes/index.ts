@@ -20,13 +20,18 @@ export function areaRouteFiles(dir = here): string[] {
     .sort();
 }
 
-export default async function routes(app: FastifyInstance): Promise<void> {
-  await app.register(coreRoutes);
-  for (const file of areaRouteFiles()) {
-    const mod = (await import(pathToFileURL(join(here, file)).href)) as { default?: unknown };
+/** Registers each area file of `dir` as its own plugin. */
+export async function registerAreaRoutes(app: FastifyInstance, dir = here): Promise<void> {
+  for (const file of areaRouteFiles(dir)) {
+    const mod = (await import(pathToFileURL(join(dir, file)).href)) as { default?: unknown };
     if (typeof mod.default !== 'function') {
       throw new Error(`stub-server/routes/${file} must export a Fastify plugin as its default export`);
     }
     await app.register(mod.default as RoutePlugin);
   }
+}
+
+export default async function routes(app: FastifyInstance): Promise<void> {
+  await app.register(coreRoutes);
+  await registerAreaRoutes(app);
 }
