@@ -61,3 +61,29 @@ export interface AppConfig {
   fallbackLocale: string;
   locales: Record<string, Record<string, string>>;
 }
+
+export interface AppManifestTabBar extends TabBarConfig {
+  /** index of the tab that is current at launch */
+  selected: number;
+}
+
+/** The installed app's own description: name, version, declared capabilities and native frame. */
+export interface AppManifest {
+  /** app registry id (a build setting) */
+  appid: string;
+  name: string;
+  version: { name: string; code: number };
+  description: string;
+  developer: { name: string; email: string; url: string };
+  capabilities: string[];
+  statusbar: { immersive: boolean; style: 'dark' | 'light'; background: string };
+  safearea: { background: string; bottom: { offset: 'auto' | 'none' } };
+  popGesture: 'close' | 'none' | 'hide';
+  allowsInlineMediaPlayback: boolean;
+  splashscreen: { autoclose: boolean; delay: number; waiting: boolean };
+  tabBar: AppManifestTabBar;
+  /** ad publisher id (a build setting) */
+  adid: string;
+  channel: string;
+  fallbackLocale: string;
+}
