@@ -1,0 +1,156 @@
+// Console lines of the app and two date-text helpers. This is the only module that writes to the
+// console, and everything it writes passes through maskSecrets first: tokens, passwords, keys,
+// secrets, signatures and request headers never reach the console.
+import { getConfigParam } from '@/env/index.ts';
+
+export const MASK = '***';
+
+const typeTag = (value: unknown) => Object.prototype.toString.call(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => typeTag(value) === '[object Object]';
+
+/** Whether a field of this name holds something that must not be printed. */
+export function isSecretName(name: string): boolean {
+  const n = name.toLowerCase();
+  return (
+    n.includes('token') ||
+    n.includes('password') ||
+    n.includes('passwd') ||
+    n.includes('pwd') ||
+    n.includes('secret') ||
+    n.includes('signature') ||
+    n === 'authorization' ||
+    n === 'cookie' ||
+    n === 'header' ||
+    n === 'headers' ||
+    /keys?$/.test(n) ||
+    // sig, sign, userSig, user_sig, urlSign: a signature; "design" and the like are not
+    n === 'sig' ||
+    n === 'sign' ||
+    /(?:Sig|Sign)$/.test(name) ||
+    /[_-](?:sig|sign)$/.test(n)
+  );
+}
+
+// name=value pairs of URL queries and form texts
+const QUERY_PAIR = /([?&;\s]|^)([A-Za-z_][\w.-]*)=([^&#\s"',;]*)/g;
+// "name": value pairs of JSON texts
+const JSON_PAIR = /"([A-Za-z_][\w.-]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|\{[^{}]*\}|[^,}\]\s]+)/g;
+
+function maskText(text: string): string {
+  return text
+    .replace(JSON_PAIR, (whole, name: string, colon: string, value: string) =>
+      isSecretName(name) && value !== `"${MASK}"` ? `"${name}"${colon}"${MASK}"` : whole,
+    )
+    .replace(QUERY_PAIR, (whole, lead: string, name: string, value: string) =>
+      isSecretName(name) && value !== '' ? `${lead}${name}=${MASK}` : whole,
+    );
+}
+
+/** A copy of value with every secret field (at any depth) and every secret query pair masked. */
+export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
+  if (typeof value === 'string') return maskText(value);
+  if (Array.isArray(value)) {
+    if (seen.has(value)) return '[Circular]';
+    seen.add(value);
+    const out = value.map((item) => maskSecrets(item, seen));
+    seen.delete(value);
+    return out;
+  }
+  if (isRecord(value)) {
+    if (seen.has(value)) return '[Circular]';
+    seen.add(value);
+    const out: Record<string, unknown> = {};
+    for (const [key, item] of Object.entries(value)) {
+      out[key] = isSecretName(key) && item !== undefined && item !== null && item !== '' ? MASK : maskSecrets(item, seen);
+    }
+    seen.delete(value);
+    return out;
+  }
+  return value;
+}
+
+function jsonText(value: unknown): string {
+  try {
+    return JSON.stringify(value) ?? '';
+  } catch {
+    return String(value);
+  }
+}
+
+const given = (tag: unknown) => tag !== undefined && tag !== null && tag !== '';
+
+/** Local time as "YYYY-MM-DD hh:mm:ss" (24-hour clock). */
+export function localTimeText(date: Date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`;
+}
+
+function stampedLine(label: unknown, value: unknown, tag: unknown): string {
+  // Text stays as it is, nothing gives nothing, an error gives its message, the rest its JSON text.
+  let valueText: string;
+  if (value === undefined) valueText = '';
+  else if (typeof value === 'string') valueText = value;
+  else if (value instanceof Error) valueText = String(value);
+  else valueText = jsonText(maskSecrets(value));
+  const head = `【${localTimeText()}${given(tag) ? ` ${String(tag)}` : ''}】${String(label ?? '')}`;
+  return maskText(valueText ? `${head}: ${valueText}` : head);
+}
+
+/** One console line: 【time tag】label: value (": value" only when the value gives a text). */
+export function showLog(label: unknown, value?: unknown, tag?: unknown): void {
+  console.log(stampedLine(label, value, tag));
+}
+
+/** The same line at the console's error level; the tag defaults to "公共的错误打印". */
+export function showErrorLog(label: unknown, value?: unknown, tag?: unknown): void {
+  console.error(stampedLine(label, value, given(tag) ? tag : '公共的错误打印'));
+}
+
+/** The line of `log`: 【App<environment>（tag）】label: value. */
+export function logLine(label: unknown, value?: unknown, tag?: unknown, env?: unknown): string {
+  let valueText: string;
+  if (Array.isArray(value) || isRecord(value)) valueText = jsonText(maskSecrets(value));
+  else if (value === undefined) valueText = '';
+  else valueText = String(value);
+  const envText = env === undefined || env === null ? '' : Number(env) === 1 ? '开发环境' : '生产环境';
+  const tagText = given(tag) ? `（${String(tag)}）` : '';
+  return maskText(`【App${envText}${tagText}】${String(label ?? '')}: ${valueText}`);
+}
+
+export function log(label: unknown, value?: unknown, tag?: unknown, env?: unknown): void {
+  console.log(logLine(label, value, tag, env));
+}
+
+/** `log` with the development environment word, only while the setting isDebug is on. */
+export function debugLog(label: unknown, value?: unknown, tag?: unknown): void {
+  if (getConfigParam().isDebug) log(label, value, tag, 1);
+}
+
+/** year-month-day with month and day two characters wide: (2021, 3, 7) gives "2021-03-07". */
+export function formatDate(year: number | string, month: number | string, day: number | string): string {
+  const two = (v: number | string) => (Number(v) < 10 ? String(v).trim().padStart(2, '0') : String(v));
+  return `${year}-${two(month)}-${two(day)}`;
+}
+
+const DEFAULT_TIME_FORMAT = 'YYYY-MM-DD hh:mm:ss';
+
+/**
+ * "yyyyMMddHHmmss" (anything after the 14th character, such as a device clock's weekday, is
+ * ignored) as "yyyy-MM-dd HH:mm:ss". Another format, or a text that does not start with 14
+ * digits, gives "".
+ */
+export function getFormatTimeStr(time: unknown, format: string = DEFAULT_TIME_FORMAT): string {
+  if (format !== DEFAULT_TIME_FORMAT) return '';
+  const t = typeof time === 'number' ? String(time) : time;
+  if (typeof t !== 'string' || !/^\d{14}/.test(t)) return '';
+  return `${t.slice(0, 4)}-${t.slice(4, 6)}-${t.slice(6, 8)} ${t.slice(8, 10)}:${t.slice(10, 12)}:${t.slice(12, 14)}`;
+}
+
+export const logHelpers = {
+  $showLog: showLog,
+  $showErrorLog: showErrorLog,
+  log,
+  debugLog,
+  formatDate,
+  getFormatTimeStr,
+};
