@@ -7,15 +7,16 @@ import { findChromium } from './chromium.ts';
 const root = resolve(import.meta.dirname, '../..');
 
 export default async function globalSetup(): Promise<void> {
-  const dist = join(root, 'dist-e2e');
+  // E2E_DIST names another output folder (the bench builds its own).
+  const dist = resolve(root, process.env.E2E_DIST || 'dist-e2e');
   process.env.E2E_DIST = dist;
   // E2E_BUILD_FRESH=1 says dist-e2e already holds a current test build.
   if (process.env.E2E_BUILD_FRESH === '1' && existsSync(join(dist, 'index.html'))) {
-    console.log('e2e: using the existing dist-e2e (E2E_BUILD_FRESH=1)');
+    console.log(`e2e: using the existing test build in ${dist} (E2E_BUILD_FRESH=1)`);
   } else {
     const started = Date.now();
     const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
-    const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', 'dist-e2e', '--emptyOutDir', '--logLevel', 'warn'], {
+    const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,
       stdio: 'inherit',
     });

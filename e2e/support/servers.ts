@@ -61,8 +61,9 @@ function proxy(req: http.IncomingMessage, res: http.ServerResponse, target: URL)
     // The stub dropped the call (a simulated time-out) or is gone: drop ours too.
     res.destroy();
   });
-  req.on('close', () => {
-    if (!res.writableEnded) upstream.destroy();
+  // The browser gave up (or the page closed) before the answer: stop waiting on the stub.
+  res.on('close', () => {
+    if (!res.writableFinished) upstream.destroy();
   });
   req.pipe(upstream);
 }
