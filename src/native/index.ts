@@ -1,4 +1,16 @@
-// Registry of the native plugins. A missing plugin reads as undefined (the empty handle).
+// Registry of the native plugins. A plugin that is not registered reads as undefined, the
+// "empty handle": callers test each operation before calling it, so a missing plugin behaves
+// like a plugin that offers nothing. A production build registers no simulator.
+import type { PermissionPlugin } from './permission/types.ts';
+import type { LanguagePlugin } from './language/types.ts';
+import type { PushPlugin } from './push/types.ts';
+import type { TrtcPlugin } from './trtc/types.ts';
+
+export type { PermissionPlugin, PermissionResult } from './permission/types.ts';
+export type { LanguagePlugin, SystemLanguageResult } from './language/types.ts';
+export type { PushPlugin, PushMessage } from './push/types.ts';
+export type { TrtcPlugin, TrtcCallRecord } from './trtc/types.ts';
+
 export const NATIVE_PLUGIN_NAMES = [
   'Velkora-Bluetooth-Plugin',
   'Velkora-Trtc-Plugin',
@@ -6,15 +18,39 @@ export const NATIVE_PLUGIN_NAMES = [
   'Velkora-Permission-Plugin',
   'Velkora-Language-Plugin',
 ] as const;
+
 export type NativePluginName = (typeof NATIVE_PLUGIN_NAMES)[number];
 
-const registry = new Map<string, unknown>();
-export function requireNativePlugin<T = any>(name: string): T | undefined {
-  return registry.get(name) as T | undefined;
+/**
+ * Interface of each plugin by name. The lock plugin's module adds its own entry:
+ * `declare module '@/native/index.ts' { interface NativePluginMap { 'Velkora-Bluetooth-Plugin': ... } }`
+ */
+export interface NativePluginMap {
+  'Velkora-Trtc-Plugin': TrtcPlugin;
+  'Velkora-Push-Plugin-Foreign': PushPlugin;
+  'Velkora-Permission-Plugin': PermissionPlugin;
+  'Velkora-Language-Plugin': LanguagePlugin;
 }
-export function registerNativePlugin(name: NativePluginName, impl: unknown): void {
+
+/** A registered plugin may offer only some operations. */
+export type PluginHandle<N extends string> = N extends keyof NativePluginMap ? Partial<NativePluginMap[N]> : any;
+
+const registry = new Map<string, unknown>();
+
+export function isNativePluginName(name: unknown): name is NativePluginName {
+  return typeof name === 'string' && (NATIVE_PLUGIN_NAMES as readonly string[]).includes(name);
+}
+
+export function requireNativePlugin<N extends string>(name: N): PluginHandle<N> | undefined {
+  return registry.get(name) as PluginHandle<N> | undefined;
+}
+
+export function registerNativePlugin<N extends NativePluginName>(name: N, impl: PluginHandle<N>): void {
+  if (!isNativePluginName(name)) throw new TypeError(`unknown native plugin: ${String(name)}`);
+  if (impl === null || typeof impl !== 'object') throw new TypeError(`native plugin ${name} must be an object`);
   registry.set(name, impl);
 }
+
 export function unregisterNativePlugin(name: NativePluginName): void {
   registry.delete(name);
 }
