@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { debugLog, formatDate, getFormatTimeStr, isSecretName, log, logHelpers, maskSecrets, showErrorLog, showLog } from '@/common/log.ts';
+import { getConfigParam } from '@/env/index.ts';
+
+let out: ReturnType<typeof vi.spyOn>;
+let err: ReturnType<typeof vi.spyOn>;
+const lines = () => out.mock.calls.map((c: unknown[]) => c.join(' '));
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2021, 2, 29, 15, 30, 40));
+  out = vi.spyOn(console, 'log').mockImplementation(() => {});
+  err = vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+describe('showLog', () => {
+  it.each([
+    [['scan', { a: 1 }], '【2021-03-29 15:30:40】scan: {"a":1}'],
+    [['scan', [1, 'x']], '【2021-03-29 15:30:40】scan: [1,"x"]'],
+    [['scan', 'text'], '【2021-03-29 15:30:40】scan: text'],
+    [['scan', ''], '【2021-03-29 15:30:40】scan'],
+    [['scan'], '【2021-03-29 15:30:40】scan'],
+    [['scan', 0], '【2021-03-29 15:30:40】scan: 0'],
+    [['scan', null, 'ble'], '【2021-03-29 15:30:40 ble】scan: null'],
+    [['scan', new Error('boom')], '【2021-03-29 15:30:40】scan: Error: boom'],
+  ])('%j writes %s', (args, line) => {
+    showLog(...(args as [unknown, unknown?, unknown?]));
+    expect(lines()).toEqual([line]);
+  });
+
+  it('writes the error line at error level with the default tag', () => {
+    showErrorLog('request', 'timeout');
+    showErrorLog('request', undefined, 'open');
+    expect(err.mock.calls.map((c: unknown[]) => c[0])).toEqual([
+      '【2021-03-29 15:30:40 公共的错误打印】request: timeout',
+      '【2021-03-29 15:30:40 open】request',
+    ]);
+    expect(out).not.toHaveBeenCalled();
+  });
+
+  it('survives a record that refers to itself', () => {
+    const rec: Record<string, unknown> = { a: 1 };
+    rec.self = rec;
+    showLog('loop', rec);
+    expect(lines()).toEqual(['【2021-03-29 15:30:40】loop: {"a":1,"self":"[Circular]"}']);
+  });
+});
+
+describe('log and debugLog', () => {
+  it.each([
+    [['label'], '【App】label: '],
+    [['label', { a: 1 }, 7, 1], '【App开发环境（7）】label: {"a":1}'],
+    [['label', 'v', undefined, 2], '【App生产环境】label: v'],
+    [['label', 5, 'x', 0], '【App生产环境（x）】label: 5'],
+    [['label', [true]], '【App】label: [true]'],
+  ])('log %j writes %s', (args, line) => {
+    log(...(args as [unknown, unknown?, unknown?, unknown?]));
+    expect(lines()).toEqual([line]);
+  });
+
+  it('prints the debug line only while isDebug is on', () => {
+    const settings = getConfigParam();
+    const before = settings.isDebug;
+    try {
+      settings.isDebug = true;
+      debugLog('scan', { a: 1 }, 7);
+      settings.isDebug = false;
+      debugLog('scan', { a: 2 }, 7);
+    } finally {
+      settings.isDebug = before;
+    }
+    expect(lines()).toEqual(['【App开发环境（7）】scan: {"a":1}']);
+  });
+
+  it('offers the members under the names the pages use', () => {
+    expect(Object.keys(logHelpers).sort()).toEqual(['$showErrorLog', '$showLog', 'debugLog', 'formatDate', 'getFormatTimeStr', 'log']);
+  });
+});
+
+describe('secret masking', () => {
+  const secrets = ['tok-123', 'pw-456', 'dk-789', 'sig-000', 'sec-111', 'enc-222', 'imei-333'];
+  const record = {
+    accessToken: 'tok-123',
+    user: { name: 'Ana', password: 'pw-456', devList: [{ devSn: 'S1', devKey: 'dk-789', appEkey: 'dk-789' }] },
+    trtc: { userSig: 'sig-000', sdkAppID: 1400000001 },
+    appSecret: 'sec-111',
+    encryptedKey: 'enc-222',
+    header: { deviceImei: 'imei-333' },
+    url: 'https://h.example.com/x?appId=a1&accessToken=tok-123&newPwd=pw-456',
+    reply: '{"accessToken":"tok-123","code":0}',
+  };
+
+  it.each([
+    ['showLog', () => showLog('data', record)],
+    ['showErrorLog', () => showErrorLog('data', record)],
+    ['log', () => log('data', record)],
+    ['showLog of a URL text', () => showLog('url', record.url)],
+    ['log of a JSON text', () => log('reply', record.reply)],
+    ['a secret in the label', () => showLog('GET /x?accessToken=tok-123&pwd=pw-456')],
+  ])('%s prints no secret', (_name, write) => {
+    write();
+    const printed = [...out.mock.calls, ...err.mock.calls].map((c: unknown[]) => String(c[0])).join('\n');
+    expect(printed).not.toBe('');
+    for (const secret of secrets) expect(printed).not.toContain(secret);
+  });
+
+  it('keeps the harmless fields and leaves the logged record as it was', () => {
+    const masked = maskSecrets(record) as typeof record;
+    expect(masked.user.name).toBe('Ana');
+    expect(masked.user.devList[0].devSn).toBe('S1');
+    expect(masked.trtc.sdkAppID).toBe(1400000001);
+    expect(masked.url).toBe('https://h.example.com/x?appId=a1&accessToken=***&newPwd=***');
+    expect(masked.reply).toBe('{"accessToken":"***","code":0}');
+    expect(record.user.password).toBe('pw-456');
+  });
+
+  it.each([
+    ['accessToken', true], ['pwd', true], ['oldPassword', true], ['appSecret', true], ['encryptedKey', true],
+    ['devKey', true], ['keys', true], ['sign', true], ['userSig', true], ['signature', true], ['headers', true],
+    ['keyword', false], ['design', false], ['signal', false], ['devSn', false], ['phone', false], ['appId', false],
+  ])('%s is secret: %s', (name, secret) => {
+    expect(isSecretName(name)).toBe(secret);
+  });
+});
+
+describe('time texts', () => {
+  it.each([
+    [[2021, 3, 7], '2021-03-07'],
+    [[2021, 12, 25], '2021-12-25'],
+    [[2021, 10, 9], '2021-10-09'],
+    [['2021', '3', '07'], '2021-03-07'],
+    [['2021', '03', '7'], '2021-03-07'],
+  ])('formatDate%j gives %s', (args, text) => {
+    expect(formatDate(...(args as [number, number, number]))).toBe(text);
+  });
+
+  it.each([
+    ['2021032915304001', undefined, '2021-03-29 15:30:40'],
+    ['20210329153040', 'YYYY-MM-DD hh:mm:ss', '2021-03-29 15:30:40'],
+    ['20210329153040', 'YYYY-MM-DD', ''],
+    ['20210329153040', 'yyyy-MM-dd HH:mm:ss', ''],
+    ['2021032915', undefined, ''],
+    [undefined, undefined, ''],
+  ])('getFormatTimeStr(%j, %j) gives %j', (time, format, text) => {
+    expect(getFormatTimeStr(time, format)).toBe(text);
+  });
+});
