@@ -1,0 +1,203 @@
+// npm run bench: builds the app and reports sizes and timings against their budgets.
+// It is a report: a missing piece prints "n/a" with the reason, and the exit code is always 0.
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
+import { startStaticServer, startStub, type RunningServer } from '../e2e/support/servers.ts';
+import { accounts } from '../stub-server/fixtures/accounts.ts';
+import { communities } from '../stub-server/fixtures/communities.ts';
+import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, sizes, staticClosure, type Manifest } from './manifest.ts';
+import { READY_PROBE, readyTime, navigateHookProbe, timeNavigate } from './probes.ts';
+
+const root = resolve(import.meta.dirname, '..');
+const outRoot = join(root, 'node_modules/.cache/bench');
+const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS || 7);
+const NAV_RUNS = Number(process.env.BENCH_NAV_RUNS || 10);
+const KB = 1024;
+
+type Row = { name: string; value?: string; budget?: string; verdict?: 'ok' | 'OVER'; note?: string };
+const rows: Row[] = [];
+
+const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
+const ms = (n: number) => `${Math.round(n)} ms`;
+const median = (xs: number[]) => {
+  const s = [...xs].sort((a, b) => a - b);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(err)).split('\n')[0];
+
+function report(name: string, value: number | undefined, fmt: (n: number) => string, budget?: number, note?: string) {
+  if (value === undefined) {
+    rows.push({ name, value: 'n/a', note });
+    return;
+  }
+  rows.push({
+    name,
+    value: fmt(value),
+    budget: budget === undefined ? undefined : fmt(budget),
+    verdict: budget === undefined ? undefined : value <= budget ? 'ok' : 'OVER',
+    note,
+  });
+}
+
+function na(name: string, reason: string) {
+  rows.push({ name, value: 'n/a', note: reason });
+}
+
+function build(mode: 'production' | 'e2e', outDir: string): string | undefined {
+  const vite = join(root, 'node_modules/vite/bin/vite.js');
+  const args = [vite, 'build', '--manifest', '--emptyOutDir', '--outDir', outDir, '--logLevel', 'error'];
+  if (mode === 'e2e') args.push('--mode', 'e2e');
+  const run = spawnSync(process.execPath, args, { cwd: root, encoding: 'utf8' });
+  if (run.status === 0 && existsSync(join(outDir, 'index.html'))) return undefined;
+  const lines = `${run.stderr ?? ''}\n${run.stdout ?? ''}`.split('\n').map((l) => l.trim());
+  const detail = lines.find((l) => l && !/^(at |✗|error during build|build failed with)/i.test(l));
+  return `the ${mode} build failed: ${(detail ?? run.error?.message ?? `exit ${run.status}`).slice(0, 200)}`;
+}
+
+function sizeRows(outDir: string, manifest: Manifest) {
+  const entry = entryKey(manifest);
+  const first = filesOf(manifest, staticClosure(manifest, entry));
+  report('first screen JS, gzip (entry + static imports)', sizes(outDir, first.js).gzip, kb, 150 * KB, `${first.js.length} file(s)`);
+  report('first screen CSS, gzip', sizes(outDir, first.css).gzip, kb, undefined, `${first.css.length} file(s)`);
+
+  const home = routeChunkKey(manifest, 'pages/main/main');
+  if (home) {
+    const loaded = new Set(staticClosure(manifest, entry));
+    const extra = staticClosure(manifest, home).filter((k) => !loaded.has(k));
+    report('  + home tab chunk, gzip', sizes(outDir, filesOf(manifest, extra).js).gzip, kb, undefined, 'loaded lazily after the entry');
+  }
+
+  const largest = largestRouteChunk(outDir, manifest);
+  if (largest) {
+    report('largest route chunk, gzip', largest.withImports.gzip, kb, undefined, `${largest.route} (own file ${kb(largest.own.gzip)}, raw ${kb(largest.own.raw)})`);
+  } else na('largest route chunk, gzip', 'no lazily loaded page chunk in the manifest');
+}
+
+function residentRecord() {
+  const { password: _p, ...user } = accounts[0];
+  return { ...user, currentCommunity: communities.find((c) => c.id === user.communityIds[0]) };
+}
+
+async function coldStart(browser: Browser, appURL: string, storage?: Record<string, unknown>): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < COLD_RUNS; i++) {
+    // A fresh context each time: empty cache and storage, as at a first start.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
+    try {
+      await context.addInitScript(READY_PROBE);
+      if (storage) {
+        await context.addInitScript((records: Record<string, unknown>) => {
+          for (const [k, v] of Object.entries(records)) localStorage.setItem(k, JSON.stringify(v));
+        }, storage);
+      }
+      const page = await context.newPage();
+      await page.goto(appURL);
+      times.push(await readyTime(page, 10_000));
+    } finally {
+      await context.close();
+    }
+  }
+  return times;
+}
+
+async function navigateTimes(page: Page): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < NAV_RUNS; i++) times.push(await timeNavigate(page, i));
+  return times;
+}
+
+async function timingRows(outDir: string) {
+  let browser: Browser | undefined;
+  let stub: RunningServer | undefined;
+  let app: RunningServer | undefined;
+  try {
+    const executablePath = await findChromium().catch((err) => {
+      throw new Error(`no Chromium: ${reasonOf(err)}`);
+    });
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    stub = await startStub();
+    app = await startStaticServer({ root: outDir, apiTarget: stub.url });
+
+    for (const [label, storage] of [
+      ['cold start to first page, signed out', undefined],
+      ['cold start to first page, signed in', { userInfo: residentRecord() }],
+    ] as const) {
+      try {
+        const times = await coldStart(browser, app.url, storage);
+        report(label, median(times), ms, 1000, `median of ${times.length}, min ${ms(Math.min(...times))}, max ${ms(Math.max(...times))}`);
+      } catch (err) {
+        na(label, reasonOf(err));
+      }
+    }
+
+    const name = 'navigateTo to the next page\'s onReady';
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+    try {
+      await context.addInitScript(READY_PROBE);
+      const page = await context.newPage();
+      await page.goto(app.url);
+      await readyTime(page, 10_000);
+      const missing = await page.evaluate(navigateHookProbe);
+      if (missing) na(name, missing);
+      else {
+        const times = await navigateTimes(page);
+        report(name, median(times), ms, 100, `median of ${times.length}`);
+      }
+    } catch (err) {
+      na(name, reasonOf(err));
+    } finally {
+      await context.close();
+    }
+  } catch (err) {
+    for (const n of ['cold start to first page', "navigateTo to the next page's onReady"]) na(n, reasonOf(err));
+  } finally {
+    await browser?.close().catch(() => undefined);
+    await app?.close().catch(() => undefined);
+    await stub?.close().catch(() => undefined);
+  }
+}
+
+function print() {
+  const width = Math.max(...rows.map((r) => r.name.length));
+  console.log('\nBench (a report against budgets, not a test)\n');
+  for (const r of rows) {
+    const budget = r.budget ? `  budget ${r.budget.padStart(9)}  ${r.verdict}` : '';
+    console.log(`  ${r.name.padEnd(width)}  ${(r.value ?? '').padStart(9)}${budget}${r.note ? `  (${r.note})` : ''}`);
+  }
+  console.log('');
+}
+
+async function main() {
+  const prodDir = join(outRoot, 'production');
+  const e2eDir = join(outRoot, 'e2e');
+
+  console.log('bench: building the shipped build ...');
+  const prodFailure = build('production', prodDir);
+  if (prodFailure) na('first screen JS, gzip', prodFailure);
+  else {
+    try {
+      sizeRows(prodDir, readManifest(prodDir));
+    } catch (err) {
+      na('first screen JS, gzip', reasonOf(err));
+    }
+  }
+
+  console.log('bench: building the test build and timing it in Chromium ...');
+  const e2eFailure = build('e2e', e2eDir);
+  if (e2eFailure) {
+    na('cold start to first page', e2eFailure);
+    na("navigateTo to the next page's onReady", e2eFailure);
+  } else await timingRows(e2eDir);
+}
+
+try {
+  await main();
+} catch (err) {
+  na('bench', reasonOf(err));
+}
+print();
+process.exit(0);
