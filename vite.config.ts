@@ -2,13 +2,14 @@ import { defineConfig, loadEnv } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import postcssUpx from './build/postcss-upx.ts';
+import { envBuildCheck } from './src/env/build-check.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const stubPort = env.VITE_STUB_PORT || '3300';
   return {
     base: './',
-    plugins: [vue()],
+    plugins: [vue(), envBuildCheck()],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [postcssUpx({ ratio: 0.5 })] } },
     server: {
