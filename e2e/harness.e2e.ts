@@ -63,3 +63,19 @@ test('openApp sets the phone language, the platform, the page and seeded storage
   await page.reload();
   expect(await page.evaluate(() => JSON.parse(localStorage.getItem('currentSkin') ?? 'null'))).toBe('Halvenor');
 });
+
+test.describe.serial('the stub is reset between tests of one worker', () => {
+  test('a test leaves a control and a call behind', async ({ page, stub }) => {
+    await page.goto('/');
+    await stub.control('/t/app/left', { code: 500 });
+    expect(await page.evaluate(() => fetch('/api/t/app/left').then((r) => r.json()))).toMatchObject({ code: 500 });
+  });
+
+  // Asks for no stub fixture on purpose: the reset must happen all the same.
+  test('the next test sees neither', async ({ page }) => {
+    await page.goto('/');
+    const log = await page.evaluate(() => fetch('/api/__test/requests').then((r) => r.json()));
+    expect(log.data).toEqual([]);
+    expect(await page.evaluate(() => fetch('/api/t/app/left').then((r) => r.json()))).toMatchObject({ code: 404 });
+  });
+});

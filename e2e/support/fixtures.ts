@@ -20,7 +20,7 @@ export interface StubControls {
   appURL: string;
   reset(): Promise<void>;
   /** Makes a server path fail with a code, wait, or never answer; a control with only a path clears it. */
-  control(path: string, opts?: Omit<PathControl, 'data'> & { data?: unknown }): Promise<void>;
+  control(path: string, opts?: PathControl): Promise<void>;
   /** What reached the stub, oldest first; one server path only when given. */
   requests(path?: string): Promise<RecordedRequest[]>;
 }
@@ -76,23 +76,27 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   allowPageErrors: [false, { option: true }],
 
-  stub: async ({ servers }, use) => {
-    const baseURL = servers.stub.url;
-    const controls: StubControls = {
-      baseURL,
-      appURL: servers.app.url,
-      reset: async () => {
-        await stubCall(baseURL, 'POST', '/__test/reset');
-      },
-      control: async (path, opts = {}) => {
-        await stubCall(baseURL, 'POST', '/__test/control', { path, ...opts });
-      },
-      requests: async (path) =>
-        (await stubCall(baseURL, 'GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],
-    };
-    await controls.reset();
-    await use(controls);
-  },
+  // Automatic, so that no test sees what an earlier test in the same worker left in the stub.
+  stub: [
+    async ({ servers }, use) => {
+      const baseURL = servers.stub.url;
+      const controls: StubControls = {
+        baseURL,
+        appURL: servers.app.url,
+        reset: async () => {
+          await stubCall(baseURL, 'POST', '/__test/reset');
+        },
+        control: async (path, opts = {}) => {
+          await stubCall(baseURL, 'POST', '/__test/control', { path, ...opts });
+        },
+        requests: async (path) =>
+          (await stubCall(baseURL, 'GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],
+      };
+      await controls.reset();
+      await use(controls);
+    },
+    { auto: true },
+  ],
 
   page: async ({ page, allowPageErrors }, use) => {
     const errors: string[] = [];
