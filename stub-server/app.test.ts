@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from './app.ts';
 import { areaRouteFiles, ok, params, registerAreaRoutes, requireUser } from './routes/index.ts';
 import Fastify from 'fastify';
+import type { UploadedFile } from './multipart.ts';
 
 const RESIDENT = 'stub-token-resident';
 
@@ -20,10 +21,15 @@ function withEchoRoutes(app: FastifyInstance): FastifyInstance {
   app.get('/t/app/echo', echo);
   app.post('/t/app/echo', echo);
   app.get('/t/h5/open', async () => ok('open'));
+  app.addHook('preHandler', async (request) => {
+    const body = request.body as Record<string, unknown> | undefined;
+    if (body && typeof body === 'object' && body.file) seenFiles.push(body.file as UploadedFile);
+  });
   return app;
 }
 
 let app: FastifyInstance;
+const seenFiles: UploadedFile[] = [];
 beforeEach(() => {
   app = withEchoRoutes(buildStubServer());
 });
@@ -65,6 +71,7 @@ describe('envelope and bodies', () => {
     ].join('\r\n');
     const res = await app.inject({ method: 'POST', url: '/t/app/echo', headers: { 'content-type': `multipart/form-data; boundary=${b}` }, payload });
     expect(json(res).data.body).toEqual({ accessToken: RESIDENT, file: { filename: 'face.jpg', contentType: 'image/jpeg', size: 8 } });
+    expect(seenFiles[0].data.toString()).toBe('JPEGDATA');
   });
 
   it('answers a malformed JSON body with an error envelope', async () => {

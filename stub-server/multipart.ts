@@ -3,6 +3,14 @@ export interface UploadedFile {
   filename: string;
   contentType: string;
   size: number;
+  /** The bytes; not enumerable, so the request log and JSON answers show only name, type and size. */
+  readonly data: Buffer;
+}
+
+function uploaded(filename: string, contentType: string, data: Buffer): UploadedFile {
+  const file = { filename, contentType, size: data.length } as UploadedFile;
+  Object.defineProperty(file, 'data', { value: Buffer.from(data), enumerable: false });
+  return file;
 }
 
 export function parseMultipart(body: Buffer, contentType: string): Record<string, string | UploadedFile> {
@@ -27,7 +35,7 @@ export function parseMultipart(body: Buffer, contentType: string): Record<string
       if (name !== undefined) {
         fields[name] =
           filename !== undefined
-            ? { filename, contentType: /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream', size: content.length }
+            ? uploaded(filename, /content-type:\s*([^\r\n]+)/i.exec(head)?.[1] ?? 'application/octet-stream', content)
             : content.toString('utf8');
       }
     }
