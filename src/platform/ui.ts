@@ -90,8 +90,14 @@ export function showToast(opts: ToastOptions): void {
   ok('showToast', opts, {});
 }
 
+function closeIndicator(kind: Exclude<IndicatorKind, null>): void {
+  if (indicator !== kind) return;
+  indicator = null;
+  closeToast();
+}
+
 export function hideToast(): void {
-  if (indicator === 'toast') closeToast();
+  closeIndicator('toast');
 }
 
 export function showLoading(opts: LoadingOptions = {}): void {
@@ -104,7 +110,7 @@ export function showLoading(opts: LoadingOptions = {}): void {
 }
 
 export function hideLoading(): void {
-  if (indicator === 'loading') closeToast();
+  closeIndicator('loading');
 }
 
 // ------------------------------------------------------------------ programmatic popups

@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closeToast } from 'vant';
+import { currentIndicator, getElementRect, hideLoading, hideToast, pageScrollTo, setPageScrollRoot, showActionSheet, showLoading, showModal, showToast } from './ui.ts';
+
+const flush = async (ms = 0) => {
+  await new Promise((r) => setTimeout(r, ms));
+  await Promise.resolve();
+};
+
+const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null;
+
+function button(text: string): HTMLElement {
+  const found = [...document.querySelectorAll<HTMLElement>('button, .van-action-sheet__item, .van-action-sheet__cancel')].find(
+    (b) => b.textContent?.trim() === text,
+  );
+  if (!found) throw new Error(`no button "${text}"`);
+  return found;
+}
+
+let phone: HTMLElement;
+beforeEach(() => {
+  phone = document.createElement('div');
+  phone.id = 'app-phone';
+  document.body.appendChild(phone);
+});
+afterEach(async () => {
+  closeToast(true);
+  await flush(50);
+  phone.remove();
+  setPageScrollRoot(null);
+});
+
+describe('toast and loading: one indicator', () => {
+  it('a toast takes the place of an open loading indicator, and hideLoading then leaves the toast alone', async () => {
+    showLoading({ title: 'Loading' });
+    await flush();
+    expect(currentIndicator()).toBe('loading');
+    showToast({ title: '请求失败', icon: 'none' });
+    await flush();
+    expect(currentIndicator()).toBe('toast');
+    expect(toastText()).toBe('请求失败');
+    expect(document.querySelectorAll('.van-toast--loading:not([style*="display: none"])')).toHaveLength(0);
+    hideLoading();
+    await flush();
+    expect(currentIndicator()).toBe('toast');
+    hideToast();
+    await flush();
+    expect(currentIndicator()).toBe(null);
+  });
+
+  it('hideToast does not close a loading indicator', async () => {
+    showLoading();
+    hideToast();
+    await flush();
+    expect(currentIndicator()).toBe('loading');
+    hideLoading();
+    expect(currentIndicator()).toBe(null);
+  });
+
+  it('renders inside the phone column', async () => {
+    showToast({ title: 'inside' });
+    await flush();
+    expect(phone.querySelector('.van-toast')).not.toBeNull();
+  });
+
+  it('closes after its duration (1500 ms by default) and answers success at once', async () => {
+    vi.useFakeTimers();
+    try {
+      const success = vi.fn();
+      showToast({ title: 'short', success });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(success).toHaveBeenCalledWith({ errMsg: 'showToast:ok' });
+      await vi.advanceTimersByTimeAsync(1400);
+      expect(currentIndicator()).toBe('toast');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(currentIndicator()).toBe(null);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['none', null],
+    ['success', 'van-icon-success'],
+    ['error', 'van-icon-fail'],
+  ] as const)('icon %s shows %s', async (icon, iconClass) => {
+    showToast({ title: 't', icon });
+    await flush();
+    const el = phone.querySelector('.van-toast .van-icon');
+    if (iconClass) expect(el?.classList.contains(iconClass)).toBe(true);
+    else expect(el).toBeNull();
+  });
+});
+
+describe('modal', () => {
+  it.each([
+    ['确定', { confirm: true, cancel: false }],
+    ['取消', { confirm: false, cancel: true }],
+  ])('tapping %s answers %o', async (label, answer) => {
+    const success = vi.fn();
+    showModal({ title: '温馨提示', content: '是否确定？', confirmText: '确定', cancelText: '取消', success });
+    await flush();
+    expect(phone.textContent).toContain('是否确定？');
+    button(label).click();
+    await flush();
+    expect(success).toHaveBeenCalledWith({ ...answer, errMsg: 'showModal:ok' });
+  });
+
+  it('without showCancel there is only the confirm button', async () => {
+    showModal({ content: 'x', showCancel: false, confirmText: 'Got it' });
+    await flush();
+    expect(() => button('Cancel')).toThrow();
+    button('Got it').click();
+  });
+
+  it('an editable modal gives back what was typed', async () => {
+    const success = vi.fn();
+    showModal({ title: 'Code', editable: true, placeholderText: 'code', confirmText: 'OK', success });
+    await flush();
+    const input = phone.querySelector('input') as HTMLInputElement;
+    expect(input.placeholder).toBe('code');
+    input.value = '4711';
+    input.dispatchEvent(new Event('input'));
+    await flush();
+    button('OK').click();
+    await flush();
+    expect(success).toHaveBeenCalledWith({ confirm: true, cancel: false, content: '4711', errMsg: 'showModal:ok' });
+  });
+
+  it('a second modal waits for the first, and both get their answers', async () => {
+    const first = vi.fn();
+    const second = vi.fn();
+    showModal({ content: 'first', confirmText: 'A', success: first });
+    showModal({ content: 'second', confirmText: 'B', success: second });
+    await flush();
+    expect(phone.textContent).toContain('first');
+    expect(phone.textContent).not.toContain('second');
+    button('A').click();
+    await flush(400);
+    expect(first).toHaveBeenCalledWith(expect.objectContaining({ confirm: true }));
+    expect(phone.textContent).toContain('second');
+    button('B').click();
+    await flush(400);
+    expect(second).toHaveBeenCalledWith(expect.objectContaining({ confirm: true }));
+  });
+});
+
+describe('action sheet', () => {
+  it('answers the index of the chosen item', async () => {
+    const success = vi.fn();
+    showActionSheet({ itemList: ['拍摄', '从手机相册选择'], success });
+    await flush();
+    button('从手机相册选择').click();
+    await flush();
+    expect(success).toHaveBeenCalledWith({ tapIndex: 1, errMsg: 'showActionSheet:ok' });
+  });
+
+  it('the cancel button ends in fail "showActionSheet:fail cancel" and never in success', async () => {
+    const success = vi.fn();
+    const fail = vi.fn();
+    showActionSheet({ itemList: ['a'], success, fail });
+    await flush();
+    button('Cancel').click();
+    await flush(400);
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail cancel' });
+    expect(success).not.toHaveBeenCalled();
+    expect(phone.querySelector('.van-action-sheet')).toBeNull();
+  });
+
+  it('an empty item list fails at once', async () => {
+    const fail = vi.fn();
+    showActionSheet({ itemList: [], fail });
+    await flush();
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail parameter error' });
+  });
+});
+
+describe('page geometry', () => {
+  it('scrolls the page root the runtime names, at once with duration 0', async () => {
+    const page = document.createElement('div');
+    phone.appendChild(page);
+    setPageScrollRoot(() => page);
+    const success = vi.fn();
+    pageScrollTo({ scrollTop: 240, duration: 0, success });
+    await flush();
+    expect(page.scrollTop).toBe(240);
+    expect(success).toHaveBeenCalled();
+  });
+
+  it('fails a scroll to a selector that matches nothing, and gives no rectangle for it', async () => {
+    const fail = vi.fn();
+    pageScrollTo({ selector: '#nowhere', fail });
+    await flush();
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'pageScrollTo:fail selector not found' });
+    expect(getElementRect('#nowhere')).toBeNull();
+    expect(getElementRect('[[bad')).toBeNull();
+  });
+});
