@@ -1,0 +1,179 @@
+// The translator: one message table per language code, built from the language's two packs and
+// the editions table, and a lookup `t` that reads the table of the current locale.
+//
+// Lookup rule: the whole key is looked up in the current code's table and the value is returned
+// as it stands (a text, a list as an index-keyed record, an edition entry); anything missing gives
+// "" so the Chinese default written at the call site (`$t('key') || '默认'`) shows. Never the key.
+//
+// The translator starts in en-US, whose table is built when this module loads. Every other table
+// is loaded the first time a code that reads it becomes the locale (setLocale), so the first
+// screen carries only en-US and the language the phone asks for.
+import { readonly, shallowRef, type App } from 'vue';
+import enUS from './en-US.ts';
+import { editionsTable } from './editions.ts';
+import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
+import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
+import { debugLog } from '@/common/log.ts';
+
+export type { EditionEntry, LanguagePacks, ListKey, MergedList, MessageTable, MessageValue, Pack } from './types.ts';
+export { LIST_KEYS } from './types.ts';
+export { LANGUAGE_TABLES, languageCodes, tableIdOf, codesOfTable, type LanguageCode, type TableId } from './languages.ts';
+export { editionsTable } from './editions.ts';
+export { matchLanguage, chooseSystemLanguage, chooseNativeLanguage, isCN, type LanguageSettings } from './language-choice.ts';
+export { keyTwins } from './key-twins.ts';
+
+const tag = Object.prototype.toString;
+const isRecord = (v: unknown): v is Record<string, unknown> => tag.call(v) === '[object Object]';
+const isList = (v: unknown): v is unknown[] => tag.call(v) === '[object Array]';
+
+/**
+ * Overlays `overlay` onto `base` in place and returns `base`. Only the base's keys are walked, so a
+ * key that only the overlay has is never added. Two records, or two lists, under a key become a
+ * new record of the base's entries with the overlay's written over them (lists by index, so two
+ * lists become {"0": …, "1": …}); two texts take the overlay's text; any other pairing keeps the
+ * base value. Running it again on the same pair changes nothing: a merged list is now a record
+ * and no longer pairs with the overlay's list.
+ */
+export function objectAssign<T extends Record<string, any>>(base: T, overlay: Record<string, any>): T {
+  const target = base as Record<string, any>;
+  const over: Record<string, any> = isRecord(overlay) || isList(overlay) ? overlay : {};
+  for (const key of Object.keys(target)) {
+    const a = target[key];
+    const b = over[key];
+    if ((isRecord(a) && isRecord(b)) || (isList(a) && isList(b))) target[key] = Object.assign({}, a, b);
+    else if (typeof a === 'string' && typeof b === 'string') target[key] = b;
+  }
+  return base;
+}
+
+/**
+ * Builds the table of `table` from its packs: the base pack (copied, so the data module stays as
+ * written) with the overlay merged over it and the editions table set over the result, once for
+ * each code that reads the table.
+ */
+export function buildTable(table: TableId, packs: LanguagePacks): MessageTable {
+  const result: MessageTable = { ...packs.base } as MessageTable;
+  for (const _code of codesOfTable(table)) {
+    objectAssign(result, packs.overlay);
+    for (const key of Object.keys(editionsTable)) result[key] = editionsTable[key];
+  }
+  return result;
+}
+
+const tables = new Map<TableId, MessageTable>([['en-US', buildTable('en-US', { base: enUS, overlay: enUS })]]);
+const loading = new Map<TableId, Promise<MessageTable | undefined>>();
+const current = shallowRef('en-US');
+let lastRequest = 0;
+
+/** The table a code reads once it is loaded; undefined for a code without one or not loaded yet. */
+function tableOf(code: string): MessageTable | undefined {
+  const id = tableIdOf(code);
+  return id ? tables.get(id) : undefined;
+}
+
+/** Loads (once) the table a code reads, without changing the locale. Undefined when it has none. */
+function loadTable(code: string): Promise<MessageTable | undefined> {
+  const id = tableIdOf(code);
+  if (!id) return Promise.resolve(undefined);
+  const built = tables.get(id);
+  if (built) return Promise.resolve(built);
+  const load = packLoaders[id];
+  if (!load) return Promise.resolve(undefined);
+  let pending = loading.get(id);
+  if (!pending) {
+    pending = load().then(
+      (packs) => {
+        const table = buildTable(id, packs);
+        tables.set(id, table);
+        loading.delete(id);
+        return table;
+      },
+      (err: unknown) => {
+        // Forget the failure so a later call tries again.
+        loading.delete(id);
+        throw err;
+      },
+    );
+    loading.set(id, pending);
+  }
+  return pending;
+}
+
+/**
+ * Makes `code` the locale once its table is loaded, so views switch in one step. A code outside
+ * the 20, or one whose packs do not exist, becomes the locale at once and every lookup gives "".
+ * When calls overlap, the last one wins. A table that fails to load leaves the locale as it was.
+ */
+async function setLocale(code: string): Promise<void> {
+  const request = ++lastRequest;
+  try {
+    await loadTable(code);
+  } catch (err) {
+    debugLog('language table not loaded', { code, error: String(err) }, 'catalogue');
+    return;
+  }
+  if (request === lastRequest) current.value = code;
+}
+
+/** The lookup of a key in the current locale's table ("" when not found). */
+export function t(key: ListKey): MergedList;
+export function t(key: string): string;
+export function t(key: string): MessageValue {
+  const table = tableOf(current.value);
+  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return '';
+  return table[key] ?? '';
+}
+
+/**
+ * The items of a list key in index order ([] for a key that is no list). Reading past the end is
+ * the caller's business: `tList('gender_list')[2]` is undefined.
+ */
+export function tList(key: string): string[] {
+  const value = (t as (k: string) => MessageValue)(key);
+  if (isList(value)) return value.map(String);
+  if (!isRecord(value)) return [];
+  return Object.keys(value)
+    .filter((k) => /^\d+$/.test(k))
+    .sort((x, y) => Number(x) - Number(y))
+    .map((k) => String(value[k]));
+}
+
+/** The catalogue value for a key, whatever its kind: an edition entry for an edition key. */
+export function getAppConfigI18n(key: string): MessageValue {
+  return (t as (k: string) => MessageValue)(key);
+}
+
+export const i18n = {
+  t,
+  tList,
+  /** the current language code; reactive, so views that read it follow a change */
+  get locale(): string {
+    return current.value;
+  },
+  /** a read-only reference to the locale, for watchers */
+  localeRef: readonly(current),
+  setLocale,
+  loadTable,
+  /** the built table of a code, if loaded */
+  table: tableOf,
+};
+
+/** Puts the lookup on every component; views re-render when the locale changes. */
+export function installCatalogue(app: App): void {
+  app.config.globalProperties.$t = t;
+  app.config.globalProperties.$tList = tList;
+  app.config.globalProperties.$i18n = i18n;
+}
+
+export const catalogueHelpers = {
+  $objectAssign: objectAssign,
+  $getAppConfigI18n: getAppConfigI18n,
+};
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $t: typeof t;
+    $tList: typeof tList;
+    $i18n: typeof i18n;
+  }
+}

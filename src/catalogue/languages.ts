@@ -1,0 +1,84 @@
+// The 20 language codes of the translator, the table each one reads, and where a table's packs
+// come from. Codes that name one table share one object (zh-TW/zh-HK, the four Hebrew codes,
+// no-NO/nb-NO), so a change under one shows under the others.
+//
+// A language's packs live in packs/: "<table>.ts" when its base and overlay packs are copies (the
+// file is read as both), or "<table>.base.ts" and "<table>.overlay.ts" when they differ. Adding a
+// language is adding its data file; a table whose file is not there yet has no table, and every
+// lookup under its codes gives "". The zh-CN and en-US packs sit beside this module.
+import type { LanguagePacks, Pack } from './types.ts';
+
+/** Code → table, in the order the translator lists them. */
+export const LANGUAGE_TABLES = [
+  ['zh-CN', 'zh-CN'],
+  ['de-DE', 'de-DE'],
+  ['el-GR', 'el-GR'],
+  ['en-US', 'en-US'],
+  ['es-ES', 'es-ES'],
+  ['fr-FR', 'fr-FR'],
+  ['it-IT', 'it-IT'],
+  ['ja-JP', 'ja-JP'],
+  ['pt-PT', 'pt-PT'],
+  ['ru-RU', 'ru-RU'],
+  ['th-TH', 'th-TH'],
+  ['zh-TW', 'zh-TW'],
+  ['zh-HK', 'zh-TW'],
+  ['he', 'he'],
+  ['iw', 'he'],
+  ['he_cn', 'he'],
+  ['he-IL', 'he'],
+  ['tr-cn', 'tr-cn'],
+  ['no-NO', 'no-NO'],
+  ['nb-NO', 'no-NO'],
+] as const;
+
+export type LanguageCode = (typeof LANGUAGE_TABLES)[number][0];
+export type TableId = (typeof LANGUAGE_TABLES)[number][1];
+
+export const languageCodes: readonly LanguageCode[] = LANGUAGE_TABLES.map(([code]) => code);
+
+export const tableIds: readonly TableId[] = [...new Set(LANGUAGE_TABLES.map(([, table]) => table))];
+
+/** The table a code reads, or undefined for a code outside the 20 (matched exactly, case included). */
+export function tableIdOf(code: string): TableId | undefined {
+  return LANGUAGE_TABLES.find(([c]) => c === code)?.[1];
+}
+
+/** The codes served by one table, in translator order; the merge runs once per code. */
+export function codesOfTable(table: TableId): LanguageCode[] {
+  return LANGUAGE_TABLES.filter(([, t]) => t === table).map(([code]) => code);
+}
+
+type PackModule = { default: Pack };
+type Loader = () => Promise<PackModule>;
+
+const packFiles = import.meta.glob<PackModule>(['./packs/*.ts', '!./packs/*.test.ts']);
+
+const fileOf = (name: string): Loader | undefined => packFiles[`./packs/${name}.ts`];
+
+function packsFrom(base: Loader, overlay?: Loader): () => Promise<LanguagePacks> {
+  return async () => {
+    const [b, o] = await Promise.all([base(), overlay ? overlay() : undefined]);
+    return { base: b.default, overlay: o ? o.default : b.default };
+  };
+}
+
+function loaderOf(table: TableId): (() => Promise<LanguagePacks>) | undefined {
+  if (table === 'zh-CN') return packsFrom(() => import('./zh-CN.ts'));
+  const whole = fileOf(table);
+  if (whole) return packsFrom(whole);
+  const base = fileOf(`${table}.base`);
+  return base ? packsFrom(base, fileOf(`${table}.overlay`)) : undefined;
+}
+
+/**
+ * Lazy loaders of the tables whose packs exist, by table. Looked up at call time, so each table's
+ * data is fetched only when a code that reads it is chosen. en-US has none: the translator starts
+ * in en-US, so its pack is part of the first screen and built when the translator loads.
+ */
+export const packLoaders: Partial<Record<TableId, () => Promise<LanguagePacks>>> = Object.fromEntries(
+  tableIds.flatMap((table) => {
+    const load = loaderOf(table);
+    return load ? [[table, load]] : [];
+  }),
+);
