@@ -28,7 +28,7 @@ describe('native plugin registry', () => {
   });
 
   it('refuses names outside the plugin set and handles that are not objects', () => {
-    expect(() => registerNativePlugin('Velkora-Camera-Plugin' as never, {})).toThrow(TypeError);
+    expect(() => registerNativePlugin('Velkora-Camera-Plugin' as never, {} as never)).toThrow(TypeError);
     expect(() => registerNativePlugin('Velkora-Trtc-Plugin', null as never)).toThrow(TypeError);
     expect(requireNativePlugin('Velkora-Trtc-Plugin')).toBeUndefined();
   });
