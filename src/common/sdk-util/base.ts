@@ -1,0 +1,157 @@
+// What every part of the lock SDK wrapper shares: the native plugin handles (looked up once, when
+// the module loads), the platform read at load, the calling convention of the lock plugin with
+// its result normalisation, and the toast, loading and text helpers.
+import { getSystemInfoSync, showToast, showLoading, hideLoading } from '@/platform';
+import { requireNativePlugin } from '@/native/index.ts';
+import { LOCK_PLUGIN_NAME, type LockOperation, type LockPlugin, type RawLockResult } from '@/native/bluetooth/types.ts';
+import type { PermissionPlugin } from '@/native/permission/types.ts';
+import type { LanguagePlugin } from '@/native/language/types.ts';
+import type { PushPlugin } from '@/native/push/types.ts';
+import type { DeviceResult } from '@/types/door.ts';
+import { t } from '@/catalogue/index.ts';
+import { debugLog } from '@/common/log.ts';
+
+/** A plugin handle; an absent plugin is an empty record, which offers no operation. */
+export type Handle<T> = Partial<T> & Record<string, unknown>;
+
+function load<T>(name: string): Handle<T> {
+  return (requireNativePlugin(name) ?? {}) as unknown as Handle<T>;
+}
+
+const systemInfo = (() => {
+  try {
+    return getSystemInfoSync();
+  } catch {
+    return undefined;
+  }
+})();
+
+/** Platform name in lower case, read once for the app run ("" when unknown). */
+export const platform = String(systemInfo?.platform ?? '').toLowerCase();
+/** The system version ("13", "16.6"), read once. */
+export const osVersion = String(systemInfo?.osVersion ?? '');
+/** The system text ("Android 13"), read once. */
+export const systemText = String(systemInfo?.system ?? '');
+
+export const isAndroid = () => platform.includes('android');
+export const isIOS = () => platform.includes('ios');
+
+// Loaded in this order, once. The video-call plugin is looked up too, though only the
+// video-call helpers use it; the language plugin exists only off iOS.
+export const trtcPlugin = load<Record<string, unknown>>('Velkora-Trtc-Plugin');
+export const pushPlugin = load<PushPlugin>('Velkora-Push-Plugin-Foreign');
+export const permissionPlugin = load<PermissionPlugin>('Velkora-Permission-Plugin');
+export const lockPlugin = load<LockPlugin>(LOCK_PLUGIN_NAME);
+export const languagePlugin: Handle<LanguagePlugin> = isIOS() ? {} : load<LanguagePlugin>('Velkora-Language-Plugin');
+/** Slots that this app never fills; their operations are never offered. */
+export const appPlugin: Handle<Record<string, (...args: any[]) => void>> = {};
+export const videoPhonePlugin: Handle<Record<string, (...args: any[]) => void>> = {};
+
+export function offers(handle: Record<string, unknown>, op: string): boolean {
+  return typeof handle?.[op] === 'function';
+}
+
+/**
+ * The one result record of a plugin answer: a JSON text is parsed, and `errorCode` becomes a
+ * number. An answer that cannot be read counts as the general failure -10000.
+ */
+export function normaliseResult(raw: RawLockResult | unknown): DeviceResult {
+  let value: unknown = raw;
+  if (typeof raw === 'string') {
+    try {
+      value = JSON.parse(raw);
+    } catch {
+      return { errorCode: -10000, msg: raw };
+    }
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) return { errorCode: -10000 };
+  const res = { ...(value as Record<string, unknown>) } as DeviceResult;
+  const code = res.errorCode as unknown;
+  if (typeof code === 'number' && Number.isFinite(code)) res.errorCode = code;
+  else if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) res.errorCode = Number(code);
+  else res.errorCode = -10000;
+  return res;
+}
+
+export interface InvokeOptions {
+  /** the operation reports several times (firmware stream, fingerprint progress) */
+  multi?: boolean;
+  /** the callback goes before the arguments (the scan takes it first) */
+  callbackFirst?: boolean;
+}
+
+/**
+ * Calls a lock plugin operation with its arguments and one normalising callback. Returns false,
+ * calling nothing, when the plugin does not offer the operation. A plugin that throws answers
+ * as the general failure, once.
+ */
+export function invokeLock(op: LockOperation, args: unknown[], onResult: (res: DeviceResult) => void, opts: InvokeOptions = {}): boolean {
+  return invoke(lockPlugin, op, args, onResult, opts);
+}
+
+export function invoke(
+  handle: Record<string, unknown>,
+  op: string,
+  args: unknown[],
+  onResult: (res: DeviceResult) => void,
+  opts: InvokeOptions = {},
+): boolean {
+  const fn = handle[op];
+  if (typeof fn !== 'function') return false;
+  let answered = false;
+  const callback = (raw: unknown) => {
+    if (answered && !opts.multi) return;
+    answered = true;
+    onResult(normaliseResult(raw));
+  };
+  try {
+    fn.apply(handle, opts.callbackFirst ? [callback, ...args] : [...args, callback]);
+  } catch (err) {
+    debugLog(`${op} threw`, String(err), 'sdk');
+    if (!answered) callback({ errorCode: -10000 });
+  }
+  return true;
+}
+
+// ------------------------------------------------------------------ texts and feedback
+
+/** The catalogue text of a key, or the Chinese default of the call site when the key has none. */
+export function text(key: string, fallback: string): string {
+  const value = t(key);
+  return typeof value === 'string' && value !== '' ? value : fallback;
+}
+
+/** The message of a device result code ("" for codes without one). */
+export function codeMessage(code: number): string {
+  const value = t(`bt_error_code${code}`);
+  return typeof value === 'string' ? value : '';
+}
+
+export function toast(title: string, duration = 2000): void {
+  showToast({ title, icon: 'none', duration });
+}
+
+export function loading(title = '', mask = false): void {
+  showLoading({ title, mask });
+}
+
+export function closeLoading(): void {
+  hideLoading();
+}
+
+/** true for absent, null, or a text that is empty once trimmed; a record or a list is never empty. */
+export function isEmpty(value: unknown): boolean {
+  if (value === undefined || value === null) return true;
+  return typeof value === 'string' && value.trim() === '';
+}
+
+/** Every decimal digit of a text read as one number; NaN when there is none. */
+export function digitsNumber(value: unknown): number {
+  const digits = String(value ?? '').replace(/\D/g, '');
+  return digits === '' ? NaN : Number(digits);
+}
+
+/** The number at the start of a text ("6.0.1 xyz" → 6.0); NaN when it does not start with one. */
+export function leadingNumber(value: unknown): number {
+  return parseFloat(String(value ?? ''));
+}

@@ -1,0 +1,2 @@
+// The wrapper is also reachable by its folder.
+export * from '../sdk-util.ts';

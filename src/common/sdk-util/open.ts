@@ -1,0 +1,223 @@
+// Opening doors over Bluetooth: a door the caller names, the strongest door of the current
+// community by one tap, and the strongest door of all the user's communities, which the
+// near-field loop tries every few seconds without a tap.
+import * as framework from '@/platform';
+import { showModal, ble } from '@/platform';
+import { debugLog } from '@/common/log.ts';
+import { editUserInfo, getAppInfo, getUserInfo } from '@/common/records.ts';
+import { RSSI_NOT_SEEN, type DoorRecord, type OneKeyOpenOptions } from '@/types/door.ts';
+import { LockCode } from '@/native/bluetooth/types.ts';
+import { closeLoading, digitsNumber, invokeLock, isEmpty, loading, platform, systemText, text, toast } from './base.ts';
+import { initPermission } from './permission.ts';
+import { bluetoothScanDevice } from './scan.ts';
+import { ALL_DOORS_URL, fetchDevList } from './door-list.ts';
+import { lockState } from './state.ts';
+
+export const OPEN_DOOR_SOUND = '/static/audio/open-door.wav';
+/** The near-field distance the settings page shows when none is stored. */
+export const DEFAULT_OPEN_DOOR_DISTANCE = 75;
+
+interface SoundPlayer {
+  play?(): void;
+  destroy?(): void;
+  onEnded?(fn: () => void): void;
+}
+type SoundFactory = (opts: { src: string; autoplay: boolean }) => SoundPlayer | undefined;
+
+// The framework's sound player, when this build of the framework layer offers one.
+const frameworkSound = (framework as Record<string, unknown>).createInnerAudioContext as SoundFactory | undefined;
+
+/** Plays the open-door sound with a fresh player that is released when it ends. */
+export function openDoorAduioPlay(): void {
+  if (typeof frameworkSound !== 'function') {
+    debugLog('open-door sound', 'no sound player', 'open');
+    return;
+  }
+  try {
+    const player = frameworkSound({ src: OPEN_DOOR_SOUND, autoplay: true });
+    player?.onEnded?.(() => player.destroy?.());
+    debugLog('open-door sound', 'playing', 'open');
+  } catch (err) {
+    debugLog('open-door sound failed', String(err), 'open');
+  }
+}
+
+/** The RSSI a near-field opening needs at a distance setting of 50 (nearest) to 100 (farthest). */
+export function nearFieldThreshold(distance: unknown): number {
+  const parsed = parseInt(String(distance ?? ''), 10);
+  const d = Number.isNaN(parsed) ? DEFAULT_OPEN_DOOR_DISTANCE : parsed;
+  return Math.trunc(-60 - 0.8 * (d - 50));
+}
+
+/**
+ * The single opening every road ends in. Near-field openings skip the door opened last when
+ * that was less than the user's interval ago, and show no loading indicator.
+ */
+export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () => void): void {
+  door.keyType = door.ekeyType;
+  initPermission().then(
+    () => {
+      if (nearField) {
+        const user = getUserInfo();
+        const interval = Number(user.openingIntervalTimeSameDevice) || 0;
+        const last = user.openNearFieldTime;
+        if (
+          user.openNearFieldDevSn === door.devSn &&
+          last !== undefined &&
+          last !== null &&
+          Date.now() - Number(last) < interval * 1000
+        ) {
+          return;
+        }
+      } else {
+        loading(text('open_door', '正在开门...'), true);
+      }
+      const called = invokeLock('blueToothOpenDoor', [door], (res) => onOpened(res.errorCode));
+      if (!called) {
+        if (!nearField) closeLoading();
+        toast(text('no_support', '当前APP不支持此功能'));
+      }
+    },
+    () => undefined,
+  );
+
+  function onOpened(code: number): void {
+    if (!nearField) closeLoading();
+    const name = String(door.doorName ?? '');
+    switch (code) {
+      case LockCode.OK:
+        editUserInfo({ openNearFieldDevSn: door.devSn, openNearFieldTime: Date.now() });
+        openDoorAduioPlay();
+        callback?.();
+        return;
+      case LockCode.DEVICE_BUSY:
+        toast(text('dev_need_wait', '设备正在处理数据，请稍后再试'));
+        return;
+      case LockCode.DEVICE_KEY_WRONG:
+        toast(`${name} - ${text('devkey_error', 'devKey检测错误')}`);
+        return;
+      case LockCode.TIMEOUT:
+        toast(`${name} - ${text('connect_timeout', '通信连接超时')}`);
+        return;
+      default: {
+        const fail = nearField ? text('open_fail_near_field', '近场开门失败') : text('open_fail', '开门失败');
+        toast(`${name} - ${fail}(code: ${code})`);
+      }
+    }
+  }
+}
+
+/** Scans the given doors and opens the strongest one that was seen. */
+export function oneKeyOpen(options: OneKeyOpenOptions, doors: DoorRecord[], callback?: (door: DoorRecord) => void): void {
+  const nearField = !!options.isOpenNearField;
+  if (!nearField) loading(text('open_door', '正在开门...'), false);
+  bluetoothScanDevice(
+    doors,
+    (sorted) => {
+      const first = sorted[0];
+      if (!first || first.RSSI === RSSI_NOT_SEEN) {
+        closeLoading();
+        toast(text('device_far', '设备距离太远，请靠近设备后重试'));
+        return;
+      }
+      singleOpen(nearField, first, () => callback?.(first));
+    },
+    nearField,
+    options.scanTime,
+  );
+}
+
+function bluetoothDialog(): void {
+  const sys = getAppInfo().systemInfo;
+  const onIOS = String(sys?.platform ?? platform).toLowerCase().includes('ios');
+  const content =
+    onIOS && digitsNumber(sys?.system ?? systemText) > 1200
+      ? text('bluetooth_author', '请打开手机蓝牙，并打开设置-微信-蓝牙进行授权')
+      : text('open_bluetooth', '请打开蓝牙');
+  showModal({ content, confirmText: text('confirm', '确认'), cancelText: text('cancel', '取消') });
+}
+
+/** One tap: the strongest door of the current community's cached list. Calls back with the door on success. */
+export function oclickOneKeyOpen(options?: OneKeyOpenOptions, callback?: (door: DoorRecord) => void): void {
+  const opts = options ?? {};
+  const user = getUserInfo();
+  const community = user.currentCommunity;
+  if (!community || isEmpty(community.id)) {
+    toast(text('no_community_bind', '当前暂未绑定小区'));
+    return;
+  }
+  const doors = user[`devList-${community.id}`] as DoorRecord[] | undefined;
+  if (!Array.isArray(doors) || doors.length === 0) {
+    toast(text('cannot_get_door', '无法获取绑定门禁'));
+    return;
+  }
+  if (getAppInfo().bluetoothAdapterStatus === true) {
+    oneKeyOpen(opts, doors, callback);
+    return;
+  }
+  ble.openBluetoothAdapter({
+    success: () => oneKeyOpen(opts, doors, callback),
+    fail: () => bluetoothDialog(),
+  });
+}
+
+/**
+ * The strongest door of all the user's communities. In near-field mode (quiet) only a door at
+ * least as strong as the distance setting's threshold is opened, and the same door not again
+ * within the user's interval.
+ */
+export function bluetoothOneKeyOpenDoor(options?: OneKeyOpenOptions, callback?: (door: DoorRecord) => void): void {
+  const start = Date.now();
+  const opts = options ?? {};
+  const user = getUserInfo();
+  if (isEmpty(user.currentCommunity)) {
+    toast(text('no_community_bind', '当前暂未绑定小区'));
+    return;
+  }
+  const nearField = !!opts.isOpenNearField;
+  if (!nearField) loading(text('open_door', '正在开门...'));
+  const cached = user.allDevList as DoorRecord[] | undefined;
+
+  const withDoors = (doors: DoorRecord[] | undefined) => {
+    if (!Array.isArray(doors) || doors.length === 0) {
+      closeLoading();
+      return;
+    }
+    lockState.bluetoothOpenDoorTimeInfo = { listReadyMs: Date.now() - start };
+    bluetoothScanDevice(doors, (sorted) => onSorted(sorted), nearField, opts.scanTime);
+  };
+
+  const onSorted = (sorted: DoorRecord[]) => {
+    lockState.bluetoothOpenDoorTimeInfo.scanResultMs = Date.now() - start;
+    debugLog('one-key open timing', lockState.bluetoothOpenDoorTimeInfo, 'open');
+    if (nearField) {
+      // Read afresh: the settings page may have changed the distance since the loop started.
+      const threshold = nearFieldThreshold(getUserInfo().openDoorDistance);
+      const near = sorted.filter((d) => parseInt(String(d.RSSI), 10) >= threshold);
+      if (near.length) singleOpen(true, near[0]);
+      return;
+    }
+    const first = sorted[0];
+    if (first.RSSI === RSSI_NOT_SEEN) {
+      closeLoading();
+      toast(text('device_far', '设备距离太远，请靠近设备后重试'));
+      return;
+    }
+    singleOpen(false, first, () => callback?.(first));
+  };
+
+  if (Array.isArray(cached) && cached.length) {
+    withDoors(cached);
+    return;
+  }
+  // The wrapper's own indicator (or none, near the door) stands; the fetch shows no other.
+  fetchDevList({ isShowLoad: false, url: ALL_DOORS_URL, needNetwork: false, ...opts, isShowLoading: false }, (res) => {
+    if (res.code === 0) withDoors(res.data);
+    else toast(text('cannot_get_door', '无法获取绑定门禁'));
+  });
+}
+
+/** One near-field attempt; the near-field loop calls it every 6500 ms. */
+export function bluetoothOpenDoorNearField(): void {
+  bluetoothOneKeyOpenDoor({ isNetworkRequest: false, isGetAll: true, isOpenNearField: true });
+}

@@ -1,0 +1,104 @@
+// Scanning for locks in Bluetooth range, and matching what was heard to the user's doors.
+import { debugLog } from '@/common/log.ts';
+import { RSSI_NOT_SEEN, type DoorRecord, type ScannedDevice } from '@/types/door.ts';
+import { LockCode } from '@/native/bluetooth/types.ts';
+import { closeLoading, invokeLock, leadingNumber, loading, platform, systemText, text, toast } from './base.ts';
+import { checkLocationService, initPermission } from './permission.ts';
+import { lockState } from './state.ts';
+
+const rssi = (v: unknown): number => {
+  const n = Number(v);
+  return Number.isFinite(n) ? n : -Infinity;
+};
+
+/** Strongest first; equal signals keep their order (Array.prototype.sort is stable). */
+function byRssiDesc<T extends { RSSI?: unknown }>(list: T[]): T[] {
+  return list.sort((a, b) => rssi(b.RSSI) - rssi(a.RSSI));
+}
+
+/** The serial a lock advertises, reduced to its decimal digits. */
+export function serialDigits(advertised: unknown): string {
+  return String(advertised ?? '').replace(/\D/g, '');
+}
+
+/**
+ * Writes into every door the RSSI of the first scanned entry whose serial, reduced to digits,
+ * equals the door's devSn (RSSI_NOT_SEEN when none does), then sorts the doors in place,
+ * strongest first. Only the scanned serial is reduced: a door whose own devSn carries letters
+ * matches nothing.
+ */
+export function matchDoors(doors: DoorRecord[], scanned: ScannedDevice[]): DoorRecord[] {
+  const reduced = scanned.map((s) => serialDigits(s?.devSn));
+  for (const door of doors) {
+    door.RSSI = RSSI_NOT_SEEN;
+    const sn = String(door.devSn ?? '');
+    for (let i = 0; i < scanned.length; i++) {
+      if (reduced[i] === sn) {
+        door.RSSI = scanned[i].RSSI;
+        break;
+      }
+    }
+  }
+  return byRssiDesc(doors);
+}
+
+/** What the radio hears, strongest first. Calls back exactly once: with the list, or [] on any failure. */
+export function bluetoothScanNearDevice(callback: (list: ScannedDevice[]) => void, scanTime?: number): void {
+  loading();
+  // The scan does not wait for these; their dialogs appear beside it.
+  initPermission().then(checkLocationService, () => undefined);
+  const called = invokeLock('blueToothScanDevice', [scanTime], (res) => {
+    closeLoading();
+    debugLog('blueToothScanDevice', res, 'scan');
+    const list = res.errorCode === LockCode.OK && Array.isArray(res.data) ? (res.data as ScannedDevice[]).slice() : [];
+    callback(byRssiDesc(list));
+  }, { callbackFirst: true });
+  if (!called) {
+    closeLoading();
+    toast(text('no_support', '当前APP不支持此功能'));
+    callback([]);
+  }
+}
+
+/**
+ * Scans and matches the user's doors. Calls back with the same list, sorted, only when the scan
+ * succeeded; failures are told by toast unless quiet (the near-field mode).
+ */
+export function bluetoothScanDevice(
+  doors: DoorRecord[],
+  callback: (sorted: DoorRecord[]) => void,
+  quiet = false,
+  scanTime?: number,
+): void {
+  initPermission().then(
+    () => {
+      checkLocationService();
+      const called = invokeLock('blueToothScanDevice', [scanTime], (res) => onScanned(res.errorCode, res.data), {
+        callbackFirst: true,
+      });
+      if (!called && !quiet) {
+        closeLoading();
+        toast(text('no_support', '当前APP不支持此功能'));
+      }
+    },
+    () => undefined,
+  );
+
+  function onScanned(code: number, data: unknown): void {
+    debugLog('blueToothScanDevice', { errorCode: code, data }, 'scan');
+    if (code !== LockCode.OK) {
+      if (quiet) return;
+      closeLoading();
+      toast(code === LockCode.SCAN_TOO_OFTEN ? text('frequent', '扫描过于频繁') : text('scan_fail', '扫描失败'));
+      return;
+    }
+    const scanned = Array.isArray(data) ? (data as ScannedDevice[]) : [];
+    if (scanned.length === 0 && platform.includes('android') && leadingNumber(systemText) >= 6) {
+      if (!quiet) toast(text('location', '没有扫描到任何设备，请打开定位权限，靠近设备再重试'));
+      return;
+    }
+    lockState.scanDeviceList = scanned;
+    lockState.sortPermissionDeviceList = doors;
+    callback(matchDoors(doors, scanned));
+  }
+}
