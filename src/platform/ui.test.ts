@@ -187,7 +187,25 @@ describe('page geometry', () => {
     expect(success).toHaveBeenCalled();
   });
 
+  it('scrolls so that the element of a selector reaches the top', async () => {
+    const page = document.createElement('div');
+    const row = document.createElement('div');
+    row.id = 'letter-M';
+    page.appendChild(row);
+    phone.appendChild(page);
+    page.scrollTop = 100;
+    page.getBoundingClientRect = () => ({ top: 50 }) as DOMRect;
+    row.getBoundingClientRect = () => ({ top: 350 }) as DOMRect;
+    setPageScrollRoot(() => page);
+    const success = vi.fn();
+    pageScrollTo({ selector: '#letter-M', duration: 0, success });
+    await flush();
+    expect(page.scrollTop).toBe(400);
+    expect(success).toHaveBeenCalled();
+  });
+
   it('fails a scroll to a selector that matches nothing, and gives no rectangle for it', async () => {
+    setPageScrollRoot(() => document.body);
     const fail = vi.fn();
     pageScrollTo({ selector: '#nowhere', fail });
     await flush();

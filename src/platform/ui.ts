@@ -263,15 +263,21 @@ export function showActionSheet(opts: ActionSheetOptions): void {
 let scrollRootProvider: (() => HTMLElement | null | undefined) | null = null;
 
 /**
- * The page-stack runtime tells where the top page scrolls (each page keeps its own scroll
- * position). Without it, the document scrolls.
+ * Where the top page scrolls, when something other than the page-stack runtime decides it (a
+ * test). Without a provider, the runtime's top page scroller is used, else the document.
  */
 export function setPageScrollRoot(provider: (() => HTMLElement | null | undefined) | null): void {
   scrollRootProvider = provider;
 }
 
-function pageScroller(): HTMLElement {
-  return scrollRootProvider?.() ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
+async function pageScroller(): Promise<HTMLElement> {
+  let el = scrollRootProvider?.();
+  if (!el && !scrollRootProvider) {
+    // Loaded on use: the runtime itself imports this module.
+    const { getPageScroller } = await import('./router/index.ts');
+    el = getPageScroller();
+  }
+  return el ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 
 export interface PageScrollOptions extends Callbacks<Ok> {
@@ -283,8 +289,11 @@ export interface PageScrollOptions extends Callbacks<Ok> {
 }
 
 export function pageScrollTo(opts: PageScrollOptions): void {
+  void pageScroller().then((scroller) => scrollPage(scroller, opts));
+}
+
+function scrollPage(scroller: HTMLElement, opts: PageScrollOptions): void {
   const op = 'pageScrollTo';
-  const scroller = pageScroller();
   let target: number;
   if (opts?.selector) {
     let el: Element | null = null;
