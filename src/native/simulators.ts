@@ -2,6 +2,10 @@
 // imports this module (start-up loads it dynamically only when VITE_SIMULATORS is "1").
 import { registerNativePlugin, unregisterNativePlugin } from './index.ts';
 import { setNetworkSimulation } from '@/platform/http.ts';
+import { getBleCentral, setBleCentral } from '@/platform/ble.ts';
+import { createPermissionSimulator, type PermissionSimulator } from './permission/simulator.ts';
+import { createLanguageSimulator, type LanguageSimulator } from './language/simulator.ts';
+import { createSimulatedCentral, type SimulatedCentral } from './bluetooth/ble-central.ts';
 import { LockSimulator, type InjectedFailure, type LockSimulatorOptions, type VirtualLockSeed } from './bluetooth/simulator.ts';
 import { LOCK_SEED } from './bluetooth/seed.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
@@ -14,6 +18,10 @@ export interface SimulatorOptions extends LockSimulatorOptions {
 /** What the browser tests and the demo panel drive. */
 export interface SimHandle {
   lock: LockSimulator;
+  permission: PermissionSimulator;
+  language: LanguageSimulator;
+  /** the phone's Bluetooth adapter; `adapterOn = false` is Bluetooth switched off */
+  central: SimulatedCentral | null;
   moveLock(devSn: string, metres: number): void;
   setRssi(devSn: string, rssi: number | null): void;
   failNext(code: number, filter?: Omit<InjectedFailure, 'code'>): void;
@@ -31,9 +39,22 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
   current?.lock.dispose();
   const lock = new LockSimulator({ ...lockOpts, locks: lockOpts.locks ?? (LOCK_SEED as VirtualLockSeed[]) });
   registerNativePlugin(LOCK_PLUGIN_NAME, lock.plugin);
+  const permission = createPermissionSimulator();
+  registerNativePlugin('Velkora-Permission-Plugin', permission);
+  const language = createLanguageSimulator();
+  registerNativePlugin('Velkora-Language-Plugin', language);
+  // A central injected by someone else (a test, the script-level lock) stays.
+  let central = current?.central && getBleCentral() === current.central ? current.central : null;
+  if (!central && !getBleCentral()) {
+    central = createSimulatedCentral();
+    setBleCentral(central);
+  }
   let offline = false;
   const handle: SimHandle = {
     lock,
+    permission,
+    language,
+    central,
     moveLock: (devSn, metres) => lock.moveLock(devSn, metres),
     setRssi: (devSn, rssi) => lock.setRssi(devSn, rssi),
     failNext: (code, filter) => lock.failNext(code, filter),
@@ -63,7 +84,10 @@ export function currentSimulators(): SimHandle | null {
 
 export function unregisterSimulators(): void {
   current?.lock.dispose();
+  if (current?.central && getBleCentral() === current.central) setBleCentral(null);
   current = null;
   unregisterNativePlugin(LOCK_PLUGIN_NAME);
+  unregisterNativePlugin('Velkora-Permission-Plugin');
+  unregisterNativePlugin('Velkora-Language-Plugin');
   delete (globalThis as { __sim?: SimHandle }).__sim;
 }
