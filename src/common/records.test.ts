@@ -19,7 +19,13 @@ vi.mock('@/platform', async () => {
   };
 });
 
+vi.mock('@/common/log.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/log.ts')>()),
+  showLog: vi.fn(),
+}));
+
 import { getStorageSync, setStorageSync } from '@/platform';
+import { showLog } from '@/common/log.ts';
 import {
   getUserInfo,
   setUserInfo,
@@ -52,7 +58,7 @@ const androidInfo = {
 beforeEach(() => {
   platform.systemInfo = { ...androidInfo };
   platform.deviceInfo = null;
-  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.mocked(showLog).mockClear();
 });
 
 describe('user record', () => {
@@ -210,11 +216,10 @@ describe('app and device records at load', () => {
   });
 
   it('stores nothing and writes one log line when the device information is not available', () => {
-    const line = vi.mocked(console.log);
     loadStoredRecords();
     expect(getStorageSync('deviceInfo')).toBe('');
-    expect(line).toHaveBeenCalledTimes(1);
-    expect(String(line.mock.calls[0][0])).toContain('getDeviceInfo failed');
+    expect(showLog).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(showLog).mock.calls[0]).toEqual(['getDeviceInfo failed', '{"errMsg":"getDeviceInfo:fail not available"}']);
   });
 
   it('fixes the platform at load, while isCN follows the stored language', () => {

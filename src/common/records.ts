@@ -36,26 +36,8 @@ export function isEmpty(value: unknown): boolean {
 
 // ---------------------------------------------------------------- object helpers
 
-/**
- * Overlays `overlay` onto `base` in place, for the keys `base` already has only. Two records, or two
- * lists, under a key are joined one level deep into a new record (lists by position); two texts take
- * the overlay's text; anything else keeps the base value.
- */
-export function objectAssign<T extends Record<string, any>>(base: T, overlay: Record<string, any>): T {
-  if (!isObject(base) && !isArray(base)) return base;
-  const over = isObject(overlay) || isArray(overlay) ? overlay : {};
-  const target = base as Record<string, any>;
-  for (const key of Object.keys(target)) {
-    const a = target[key];
-    const b = over[key];
-    if ((isObject(a) && isObject(b)) || (isArray(a) && isArray(b))) {
-      target[key] = Object.assign({}, a, b);
-    } else if (isString(a) && isString(b)) {
-      target[key] = b;
-    }
-  }
-  return base;
-}
+// The overlay of language packs (and of any two records) is the catalogue's; it is a member here too.
+export { objectAssign } from '@/catalogue/index.ts';
 
 /** Deep copy of the own entries of `value` into `into`: records and lists are copied through, the rest as is. */
 export function deepClone<T extends Record<string, any> | any[]>(value: unknown, into?: T): T {
@@ -267,7 +249,6 @@ export const recordHelpers = {
   $getLanguageLowerCase: getLanguageLowerCase,
   $getStorageHomePageData: getStorageHomePageData,
   $getDeviceOpenDoorRecordsList: getDeviceOpenDoorRecordsList,
-  $objectAssign: objectAssign,
   $deepMerge: deepMerge,
   $deepClone: deepClone,
   $typeof: typeOf,

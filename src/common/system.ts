@@ -12,7 +12,7 @@ import type { ToastOptions } from '@/platform/types.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { getAppInfo, editAppInfo, getStoredDeviceInfo, platformObj, isObject } from '@/common/records.ts';
 import { showLog, debugLog } from '@/common/log.ts';
-import { t } from '@/catalogue/index.ts';
+import { t, matchLanguage, tableIdOf } from '@/catalogue/index.ts';
 import { req } from '@/request/index.ts';
 
 type ToastIcon = NonNullable<ToastOptions['icon']>;
@@ -34,11 +34,6 @@ export function hideLoading(): void {
 
 export function setTitle(title: string): void {
   setNavigationBarTitle({ title: title ?? '' });
-}
-
-/** The catalogue text of a key in the current language (an edition key gives its record of names). */
-export function getAppConfigI18n(key: string): unknown {
-  return t(key);
 }
 
 // ---------------------------------------------------------------- open-door notice
@@ -189,14 +184,14 @@ export const permission = {
     debugLog('requestPermission', name);
     return Promise.resolve(1);
   },
-  checkSystemEnableLocation(): boolean {
+  isLocationServiceOn(): boolean {
     return true;
-  },
-  gotoAppPermissionSetting(): void {
-    debugLog('gotoAppPermissionSetting', 'not available');
   },
   openLocationSettings(): void {
     debugLog('openLocationSettings', 'not available');
+  },
+  openAppPermissionSettings(): void {
+    debugLog('openAppPermissionSettings', 'not available');
   },
 };
 
@@ -286,45 +281,32 @@ function doNothing(..._args: unknown[]): void {}
 
 export interface LanguageSettings {
   languageDictionary?: Record<string, string>;
-  supportLanguageList?: string[];
+  supportLanguageList?: readonly string[];
   defaultLanguage?: string;
 }
 
-/** The code of the first dictionary key, in stored order, found inside the text; the text itself when none is. */
-export function walkLanguageDictionary(text: string, dictionary: Record<string, string> = {}): string {
-  for (const [key, code] of Object.entries(dictionary)) {
-    if (text.includes(key)) return code;
-  }
-  return text;
-}
+/** Whether the catalogue has a message table for the code. */
+export const hasTable = (code: string): boolean => tableIdOf(code) !== undefined;
 
 /**
- * The language the app can show: a supported code or one the catalogue has a table for, else the
- * default language (en-US when none is set).
+ * The language the app can show: a supported code or one the catalogue has a table for (Android
+ * reports Hebrew as "iw"), else the default language (en-US when none is set). A code without a
+ * table would leave every text blank.
  */
-export function acceptLanguage(code: string, settings: LanguageSettings, hasTable: (code: string) => boolean): string {
-  if ((settings.supportLanguageList ?? []).includes(code) || hasTable(code)) return code;
+export function acceptLanguage(code: string, settings: LanguageSettings, known: (code: string) => boolean = hasTable): string {
+  if ((settings.supportLanguageList ?? []).includes(code) || known(code)) return code;
   return settings.defaultLanguage || 'en-US';
 }
 
 /** From the system information's language ("zh-Hans-HK", "pt-BR", ...). */
-export function languageFromSystem(
-  systemLanguage: unknown,
-  settings: LanguageSettings,
-  hasTable: (code: string) => boolean,
-): string {
-  if (typeof systemLanguage !== 'string' || systemLanguage === '') return 'en-US';
-  return acceptLanguage(walkLanguageDictionary(systemLanguage.toLowerCase(), settings.languageDictionary), settings, hasTable);
+export function languageFromSystem(systemLanguage: unknown, settings: LanguageSettings, known: (code: string) => boolean = hasTable): string {
+  return acceptLanguage(matchLanguage(systemLanguage, settings.languageDictionary ?? {}), settings, known);
 }
 
-/** From the Android language plugin's answer ("en_US", "iw_IL", ...). */
-export function languageFromNative(
-  nativeLanguage: unknown,
-  settings: LanguageSettings,
-  hasTable: (code: string) => boolean,
-): string {
-  const text = String(nativeLanguage ?? '').toLowerCase().replace('_', '-');
-  return acceptLanguage(walkLanguageDictionary(text, settings.languageDictionary), settings, hasTable);
+/** From the Android language plugin's answer ("en_US", "iw_IL", ...): its first "_" becomes "-". */
+export function languageFromNative(nativeLanguage: unknown, settings: LanguageSettings, known: (code: string) => boolean = hasTable): string {
+  const text = typeof nativeLanguage === 'string' ? nativeLanguage.toLowerCase().replace('_', '-') : nativeLanguage;
+  return acceptLanguage(matchLanguage(text, settings.languageDictionary ?? {}), settings, known);
 }
 
 export const systemHelpers = {
@@ -332,7 +314,6 @@ export const systemHelpers = {
   $showLoading: showLoading,
   $hideLoading: hideLoading,
   $setTitle: setTitle,
-  $getAppConfigI18n: getAppConfigI18n,
   $openDoorToast: openDoorToast,
   $setInterval: repeatAction,
   $getCurrentTimeZone: getCurrentTimeZone,

@@ -221,6 +221,20 @@ function request<T = any>(opts: ReqOptions<T>): void {
   if (showsLoading) showLoading({ title: '', mask: false });
 
   let task: RequestTask | undefined;
+  // Started before the transport's own timer of the same length, so this one fires first.
+  if (typeof opts.timeout === 'number' && opts.timeout > 0) {
+    timer = setTimeout(() => {
+      if (!running) return;
+      timedOut = true;
+      // Without an own fail, the default failure step tells the user; with one, the layer does it here.
+      if (callerFail && !opts.hasCallback) {
+        if (showsLoading) hideLoading();
+        toastTitle(text('timeout', '网络超时'));
+      }
+      task?.abort();
+    }, opts.timeout);
+  }
+
   try {
     task = httpRequest({
       ...opts,
@@ -236,19 +250,6 @@ function request<T = any>(opts: ReqOptions<T>): void {
     onFail({ errMsg: `request:fail ${err instanceof Error ? err.message : String(err)}` });
     onComplete({ errMsg: 'request:fail' });
     return;
-  }
-
-  if (typeof opts.timeout === 'number' && opts.timeout > 0) {
-    timer = setTimeout(() => {
-      if (!running) return;
-      timedOut = true;
-      // Without an own fail, the default failure step tells the user; with one, the layer does it here.
-      if (callerFail && !opts.hasCallback) {
-        if (showsLoading) hideLoading();
-        toastTitle(text('timeout', '网络超时'));
-      }
-      task?.abort();
-    }, opts.timeout);
   }
 }
 

@@ -1,0 +1,335 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+
+// Real storage and the real fetch-based transport; the user-interface services are recorded.
+const ui = vi.hoisted(() => ({
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  reLaunch: vi.fn(),
+  setNavigationBarTitle: vi.fn(),
+}));
+vi.mock('@/platform', async () => ({
+  ...(await import('@/platform/storage.ts')),
+  ...(await import('@/platform/device.ts')),
+  ...(await import('@/platform/http.ts')),
+  ...ui,
+}));
+// No catalogue table: the layer's own Chinese defaults show.
+vi.mock('@/catalogue/index.ts', () => ({ t: () => '', i18n: { t: () => '', locale: 'en-US', setLocale: async () => {} } }));
+
+import { setStorageSync } from '@/platform/storage.ts';
+import { getConfigParam } from '@/env/index.ts';
+import { setUserInfo, editAppInfo } from '@/common/records.ts';
+import { req, type ReqOptions } from './index.ts';
+
+const BASE = 'https://api.example.test';
+const APP_ID = '0123456789abcdef0123456789abcdef';
+
+interface Sent {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+let sent: Sent[];
+let reply: () => Promise<Response>;
+
+function respondWith(body: unknown, status = 200) {
+  reply = async () =>
+    new Response(typeof body === 'string' ? body : JSON.stringify(body), {
+      status,
+      headers: { 'content-type': typeof body === 'string' ? 'text/plain' : 'application/json' },
+    });
+}
+
+/** A server that never answers; the fetch ends only when aborted. */
+function hang() {
+  reply = () => new Promise<Response>(() => {});
+}
+
+/** Runs a call to its end; resolves with what each callback received. */
+function call(opts: Partial<ReqOptions>): Promise<{ success?: any; fail?: any; complete: any }> {
+  return new Promise((resolve) => {
+    const out: { success?: any; fail?: any; complete?: any } = {};
+    req.request({
+      url: '/appUser/app/getById',
+      ...opts,
+      success: (res) => ((out.success = res), opts.success?.(res)),
+      ...(opts.fail ? { fail: (err) => ((out.fail = err), opts.fail?.(err)) } : {}),
+      complete: (res) => {
+        out.complete = res;
+        resolve(out as { complete: any });
+      },
+    } as ReqOptions);
+  });
+}
+
+const toasts = () => ui.showToast.mock.calls.map((c) => c[0]);
+
+const settingsBefore = { ...getConfigParam() };
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  sent = [];
+  respondWith({ code: 0, msg: 'ok', data: { id: 1 } });
+  vi.stubGlobal('fetch', (url: string, init: RequestInit & { signal: AbortSignal }) => {
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v));
+    sent.push({ url, method: String(init.method), headers, body: init.body as string | undefined });
+    return new Promise<Response>((resolve, reject) => {
+      init.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+      reply().then(resolve, reject);
+    });
+  });
+  Object.assign(getConfigParam(), { baseURL: BASE, appId: APP_ID, appVersion: '5.2.165' });
+  setStorageSync('appInfo', {
+    language: 'zh-CN',
+    terminalDeviceImei: '860000000000001',
+    networkType: 'wifi',
+    systemInfo: { osType: 1, terminalType: 1, terminalDeviceBrand: 'Pixel', model: 'Pixel 7', terminalDeviceVersion: 'android 13' },
+  });
+  setStorageSync('deviceInfo', { uuid: 'UUID-1' });
+  setUserInfo({ id: 5, accessToken: 'tok-5', phone: '13800000000' });
+});
+
+afterEach(() => {
+  Object.assign(getConfigParam(), settingsBefore);
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('preparing a call', () => {
+  it('sends a GET to the server with the identity added to the caller’s own data record', async () => {
+    const data: Record<string, any> = { communityId: 9 };
+    const out = await call({ url: '/sqDoor/app/getDoorRole', data });
+    expect(data).toEqual({ communityId: 9, isForceLogin: true, accessToken: 'tok-5', appId: APP_ID });
+    const url = new URL(sent[0].url);
+    expect(url.origin + url.pathname).toBe(`${BASE}/sqDoor/app/getDoorRole`);
+    expect(Object.fromEntries(url.searchParams)).toEqual({ communityId: '9', isForceLogin: 'true', accessToken: 'tok-5', appId: APP_ID });
+    expect(sent[0].method).toBe('GET');
+    expect(out.success).toEqual({ code: 0, msg: 'ok', data: { id: 1 } });
+    expect(ui.showLoading).toHaveBeenCalledWith({ title: '', mask: false });
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends the call signed out, without a token', async () => {
+    setUserInfo({ phone: 'p' });
+    const data: Record<string, any> = {};
+    await call({ data, method: 'post' });
+    expect(data).not.toHaveProperty('accessToken');
+    expect(sent[0].method).toBe('POST');
+    expect(sent[0].body).toBe(`isForceLogin=true&appId=${APP_ID}`);
+    expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+  });
+
+  it('sends the device headers, over the caller’s headers of the same name', async () => {
+    await call({ header: { language: 'xx', Timezone: 'Mars/Base', 'X-Own': '1' } });
+    expect(sent[0].headers).toEqual({
+      'content-type': 'application/x-www-form-urlencoded',
+      'x-own': '1',
+      language: 'zh_CN',
+      deviceimei: 'UUID-1',
+      devicemac: '00:e0:81:e5:d0:b9',
+      terminaldeviceimei: '860000000000001',
+      terminaldeviceimsi: '',
+      terminalostype: '1',
+      terminalapplytype: '1',
+      terminaldevicebrand: 'Pixel',
+      terminaldevicemodel: 'Pixel 7',
+      terminalappversion: '5.2.165',
+      terminaldeviceversion: 'android 13',
+      timezone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+    });
+  });
+
+  it('keeps the caller’s content-type', async () => {
+    await call({ method: 'POST', header: { 'Content-Type': 'application/json' }, data: { a: 1 } });
+    expect(sent[0].headers['content-type']).toBe('application/json');
+    expect(JSON.parse(String(sent[0].body))).toMatchObject({ a: 1, appId: APP_ID });
+  });
+
+  it.each([
+    ['tr-cn', 'tr_cn'],
+    ['zh-TW', 'zh_TW'],
+    ['he_cn', 'he_cn'],
+    [undefined, 'en_US'],
+  ])('app language %s gives the language header %s', async (language, header) => {
+    editAppInfo('language', language);
+    await call({});
+    expect(sent[0].headers.language).toBe(header);
+  });
+
+  it('leaves out the terminal headers when the app record has no system information', async () => {
+    setStorageSync('appInfo', { language: 'en-US' });
+    setStorageSync('deviceInfo', '');
+    await call({});
+    expect(Object.keys(sent[0].headers).sort()).toEqual(
+      ['content-type', 'language', 'deviceimei', 'devicemac', 'terminaldeviceimei', 'terminaldeviceimsi', 'timezone'].sort(),
+    );
+    expect(sent[0].headers.deviceimei).toBe('');
+  });
+
+  it.each([
+    ['another host', 'https://partner.example.org/open?x=1', false],
+    ['plain http to another host', 'http://api.example.test.evil.org/x', false],
+    ['the server’s own host', `${BASE}/other/app/path`, true],
+  ])('a full address to %s is used as it is, with the identity only for the own server', async (_n, url, own) => {
+    const data: Record<string, any> = {};
+    await call({ url, data });
+    expect(sent[0].url.startsWith(url.split('?')[0])).toBe(true);
+    expect('accessToken' in data).toBe(own);
+    expect('appId' in data).toBe(own);
+    expect('deviceimei' in sent[0].headers).toBe(own);
+    expect('language' in sent[0].headers).toBe(own);
+  });
+
+  it('treats "http" inside a path as a path, not an address', async () => {
+    await call({ url: '/link/app/check?next=http' });
+    expect(sent[0].url.startsWith(`${BASE}/link/app/check?next=http`)).toBe(true);
+    expect(sent[0].headers.deviceimei).toBe('UUID-1');
+  });
+
+  it('gives a relative server address (the proxied development server) the identity', async () => {
+    Object.assign(getConfigParam(), { baseURL: '/api' });
+    const data: Record<string, any> = {};
+    await new Promise<void>((resolve) => {
+      vi.stubGlobal('fetch', (url: string) => {
+        sent.push({ url, method: 'GET', headers: {}, body: undefined });
+        resolve();
+        return new Promise(() => {});
+      });
+      req.request({ url: '/appUser/app/getById', data, isShowLoading: false });
+    });
+    expect(sent[0].url.startsWith('/api/appUser/app/getById?')).toBe(true);
+    expect(data.accessToken).toBe('tok-5');
+  });
+});
+
+describe('the reply envelope', () => {
+  it.each([
+    ['code 0', { code: 0, msg: 'ok', data: 1 }, {}, { code: 0, msg: 'ok', data: 1 }, []],
+    ['an error code', { code: 10040, msg: '设备离线' }, {}, { code: 10040, msg: '设备离线' }, [{ title: '设备离线', icon: 'none', duration: 2000 }]],
+    ['an error code with hasCallback', { code: 10040, msg: '设备离线' }, { hasCallback: true }, { code: 10040, msg: '设备离线' }, []],
+    ['a list body', [1, 2], {}, { code: -10000, msg: [1, 2], data: undefined }, []],
+    ['a text body', 'Bad Gateway', {}, { code: -10000, msg: 'Bad Gateway', data: undefined }, []],
+    ['a record without code', { list: [] }, {}, { list: [] }, []],
+  ])('%s', async (_n, body, opts, success, shown) => {
+    respondWith(body);
+    const out = await call(opts);
+    expect(out.success).toEqual(success);
+    expect(toasts()).toEqual(shown);
+  });
+
+  it('handles an error status with an envelope like any reply', async () => {
+    respondWith({ code: 500, msg: '服务器错误' }, 500);
+    const out = await call({});
+    expect(out.success).toEqual({ code: 500, msg: '服务器错误' });
+    expect(toasts()).toEqual([{ title: '服务器错误', icon: 'none', duration: 2000 }]);
+  });
+
+  it.each([1028, 99999])('sign-in no longer valid (%i): the message and a relaunch at the log-in page', async (code) => {
+    respondWith({ code, msg: '登录已失效' });
+    const out = await call({});
+    expect(out.success).toBeUndefined();
+    expect(toasts()).toEqual([{ title: '登录已失效', icon: 'none', duration: 2000 }]);
+    expect(ui.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+    expect(ui.hideLoading).toHaveBeenCalled();
+  });
+
+  it.each([1028, 99999])('sign-in no longer valid (%i) on a call that is not forced: the caller gets the envelope', async (code) => {
+    respondWith({ code, msg: '登录已失效' });
+    const out = await call({ data: { isForceLogin: false } });
+    expect(out.success).toEqual({ code, msg: '登录已失效' });
+    expect(ui.showToast).not.toHaveBeenCalled();
+    expect(ui.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('shows and hides no loading indicator when told not to', async () => {
+    respondWith({ code: 3, msg: 'x' });
+    await call({ isShowLoading: false });
+    expect(ui.showLoading).not.toHaveBeenCalled();
+    expect(ui.hideLoading).not.toHaveBeenCalled();
+  });
+});
+
+describe('transport failures', () => {
+  it('says the network is gone while the app record says offline', async () => {
+    editAppInfo('networkType', 'none');
+    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    const out = await call({});
+    expect(out.success).toBeUndefined();
+    expect(toasts()).toEqual([{ title: '网络已断开', icon: 'none' }]);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the request failed on any other transport failure', async () => {
+    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    await call({});
+    expect(toasts()).toEqual([{ title: '请求失败', icon: 'none' }]);
+  });
+
+  it('hands the failure alone to a caller with its own fail', async () => {
+    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    const out = await call({ fail: () => {} });
+    expect(out.fail).toEqual({ errMsg: 'request:fail network' });
+    expect(ui.showToast).not.toHaveBeenCalled();
+    expect(ui.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it('says the network timed out after the framework’s 10000 ms when the call set no time-out', async () => {
+    vi.useFakeTimers();
+    hang();
+    let ended = false;
+    const done = call({}).then((o) => ((ended = true), o));
+    await vi.advanceTimersByTimeAsync(9999);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(toasts()).toEqual([{ title: '网络超时', icon: 'none' }]);
+  });
+});
+
+describe('the own time-out', () => {
+  it('aborts silently and leaves the loading indicator to a caller with hasCallback and its own fail', async () => {
+    vi.useFakeTimers();
+    hang();
+    const done = call({ url: '/sqDoor/app/openDoor', timeout: 3000, hasCallback: true, fail: () => {} });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    const out = await done;
+    expect(out.fail.errMsg).toContain('timeout');
+    expect(ui.showToast).not.toHaveBeenCalled();
+    expect(ui.hideLoading).not.toHaveBeenCalled();
+  });
+
+  it('tells the user once, and hides the indicator, when the caller has its own fail but no hasCallback', async () => {
+    vi.useFakeTimers();
+    hang();
+    const done = call({ timeout: 3000, fail: () => {} });
+    await vi.advanceTimersByTimeAsync(3000);
+    const out = await done;
+    expect(out.fail.errMsg).toContain('timeout');
+    expect(toasts()).toEqual([{ title: '网络超时', icon: 'none' }]);
+    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives the time-out text, once, through the default failure step', async () => {
+    vi.useFakeTimers();
+    hang();
+    const done = call({ timeout: 3000 });
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(toasts()).toEqual([{ title: '网络超时', icon: 'none' }]);
+  });
+
+  it('does nothing once the call has ended', async () => {
+    vi.useFakeTimers();
+    const out = await call({ timeout: 3000, fail: () => {} });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(out.success).toEqual({ code: 0, msg: 'ok', data: { id: 1 } });
+    expect(out.fail).toBeUndefined();
+    expect(ui.showToast).not.toHaveBeenCalled();
+  });
+});
