@@ -41,8 +41,11 @@ export function isNativePluginName(name: unknown): name is NativePluginName {
   return typeof name === 'string' && (NATIVE_PLUGIN_NAMES as readonly string[]).includes(name);
 }
 
-export function requireNativePlugin<N extends string>(name: N): PluginHandle<N> | undefined {
-  return registry.get(name) as PluginHandle<N> | undefined;
+/** By a known name, typed as that plugin (any operation may be missing); or as the caller's `T`. */
+export function requireNativePlugin<N extends keyof NativePluginMap>(name: N): Partial<NativePluginMap[N]> | undefined;
+export function requireNativePlugin<T = any>(name: string): T | undefined;
+export function requireNativePlugin(name: string): unknown {
+  return registry.get(name);
 }
 
 export function registerNativePlugin<N extends NativePluginName>(name: N, impl: PluginHandle<N>): void {
