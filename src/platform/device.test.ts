@@ -200,3 +200,27 @@ describe('services a browser lacks', () => {
     }
   });
 });
+
+describe('network status from the browser', () => {
+  it("feeds the browser's own offline and online events to the same listeners", async () => {
+    const changes: unknown[] = [];
+    const listener = (s: unknown) => changes.push(s);
+    device.onNetworkStatusChange(listener);
+    let online = false;
+    const spy = vi.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    try {
+      window.dispatchEvent(new Event('offline'));
+      expect((await call(device.getNetworkType)).res.networkType).toBe('none');
+      expect(device.isNetworkOffline()).toBe(true);
+      online = true;
+      window.dispatchEvent(new Event('online'));
+      expect(changes).toEqual([
+        { isConnected: false, networkType: 'none' },
+        { isConnected: true, networkType: 'wifi' },
+      ]);
+    } finally {
+      spy.mockRestore();
+      device.offNetworkStatusChange(listener);
+    }
+  });
+});
