@@ -1,0 +1,50 @@
+// The text cipher the server speaks: AES-256 in ECB mode with PKCS#7 padding, written as Base64.
+// The key is the setting `encryptedKey`, read at every call and never kept or logged.
+import { ecb } from '@noble/ciphers/aes.js';
+import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
+import { getConfigParam } from '@/env/index.ts';
+
+function keyBytes(): Uint8Array | null {
+  const key = utf8ToBytes(String(getConfigParam()?.encryptedKey ?? ''));
+  return key.length === 16 || key.length === 24 || key.length === 32 ? key : null;
+}
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function fromBase64(text: string): Uint8Array | null {
+  const clean = text.replace(/\s/g, '');
+  if (!/^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/.test(clean)) return null;
+  const binary = atob(clean);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/** The text enciphered and in Base64; "" when no usable key is set. */
+export function encrypted(text: unknown): string {
+  const key = keyBytes();
+  if (!key) return '';
+  return toBase64(ecb(key).encrypt(utf8ToBytes(String(text ?? ''))));
+}
+
+/** The clear text of a Base64 cipher text; "" for malformed input, a wrong key or no key. */
+export function decrypted(text: unknown): string {
+  const key = keyBytes();
+  if (!key) return '';
+  const bytes = fromBase64(String(text ?? ''));
+  if (!bytes || bytes.length === 0 || bytes.length % 16 !== 0) return '';
+  try {
+    return bytesToUtf8(ecb(key).decrypt(bytes));
+  } catch {
+    return '';
+  }
+}
+
+export const cryptoHelpers = {
+  $encrypted: encrypted,
+  $decrypted: decrypted,
+};

@@ -1,0 +1,235 @@
+// Number and text conversions, masking, code-to-text tables and the rich-text rewriters that turn
+// addresses, phone numbers and pictures into markup. The rewriters escape every piece of text they
+// pass through; pages still render their output through sanitizeHtml.
+import { t } from '@/catalogue/index.ts';
+
+const text = (key: string, fallback: string): string => {
+  const value = t(key);
+  return typeof value === 'string' && value !== '' ? value : fallback;
+};
+
+/** The number made of the text's digits alone (signs and points dropped): "iOS 14.2" gives 142; NaN when no digit. */
+export function parseDigits(value: unknown): number {
+  const digits = String(value ?? '').replace(/\D/g, '');
+  return digits === '' ? NaN : Number(digits);
+}
+
+const INT_MAX = 2147483647;
+const INT_MIN = -2147483648;
+
+/** A whole number read from the start of the text, clamped to 32 bits; 0 when there is none. */
+export function myAtoi(value: unknown): number {
+  const match = /^[+-]?\d+/.exec(String(value ?? '').trim());
+  if (!match) return 0;
+  const n = Number(match[0]);
+  if (n > INT_MAX) return INT_MAX;
+  if (n < INT_MIN) return INT_MIN;
+  return n || 0;
+}
+
+/** Each pair of hex digits as the character of that code. */
+export function hextoString(hex: unknown): string {
+  const s = String(hex ?? '');
+  let out = '';
+  for (let i = 0; i < s.length; i += 2) out += String.fromCharCode(parseInt(s.slice(i, i + 2), 16));
+  return out;
+}
+
+/** Each 16-bit code unit in lower-case hex without leading zeros, joined ("09" gives "3039"). */
+export function strToHexCharCode(value: unknown): string {
+  const s = String(value ?? '');
+  let out = '';
+  for (let i = 0; i < s.length; i++) out += s.charCodeAt(i).toString(16);
+  return out;
+}
+
+/** A comparison of records by one field; equal values give 0 so a stable sort keeps their order. */
+export function sortBy<T extends Record<string, any>>(field: string, ascending = true): (a: T, b: T) => number {
+  const dir = ascending === false ? -1 : 1;
+  return (a, b) => {
+    const x = a?.[field];
+    const y = b?.[field];
+    if (x < y) return -dir;
+    if (x > y) return dir;
+    return 0;
+  };
+}
+
+/** First character, one "*", last character, for names of three characters or more. */
+export function encryptName(name: unknown): string {
+  const s = String(name ?? '');
+  const chars = Array.from(s);
+  if (chars.length < 3) return s;
+  return `${chars[0]}*${chars[chars.length - 1]}`;
+}
+
+/**
+ * Masks an identity number inside a text: 18 characters (the last may be X or x) or, when there is
+ * none, 15 digits, keeping the first 5 and the last 4 around "******".
+ */
+export function encryptCertNo(certNo: unknown): string {
+  const s = String(certNo ?? '');
+  if (/\d{17}[\dXx]/.test(s)) return s.replace(/(\d{5})\d{9}(\d{3}[\dXx])/, '$1******$2');
+  return s.replace(/(\d{5})\d{6}(\d{4})/, '$1******$2');
+}
+
+export const encryptionUtil = { encryptName, encryptCertNo };
+
+// ---------------------------------------------------------------- rich text
+
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+
+/** Plain text as HTML text and attribute content. */
+export function escapeHtml(value: unknown): string {
+  return String(value ?? '').replace(/[&<>"']/g, (c) => ESCAPES[c]);
+}
+
+/** Like escapeHtml, but leaves entity references of markup text (&nbsp;, &#39;) as they are. */
+function escapeMarkupText(value: string): string {
+  return value
+    .replace(/&(?!(?:#\d+|#x[\da-f]+|[a-z][a-z\d]*);)/gi, '&amp;')
+    .replace(/</g, '&lt;')
+    .replace(/>/g, '&gt;')
+    .replace(/"/g, '&quot;')
+    .replace(/'/g, '&#39;');
+}
+
+const UNESCAPES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&#x27;': "'" };
+const unescapeBasic = (value: string): string => value.replace(/&(?:amp|lt|gt|quot|#39|#x27);/gi, (e) => UNESCAPES[e.toLowerCase()]);
+
+/** The href of a found address: addresses without a scheme are web addresses; other schemes are refused. */
+function webHref(address: string): string {
+  if (/^https?:\/\//i.test(address)) return address;
+  if (/^[a-z][a-z\d+.-]*:/i.test(address)) return '';
+  return `http://${address}`;
+}
+
+/** The template with the placeholder filled: its href attribute gets `href`, every other place `shown`. */
+function fillTemplate(template: string, placeholder: string, shown: string, href: string): string {
+  const hrefSlot = new RegExp(`(href\\s*=\\s*['"]?)${placeholder.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`, 'gi');
+  return template.replace(hrefSlot, (_m, start: string) => start + escapeHtml(href)).split(placeholder).join(escapeHtml(shown));
+}
+
+/** Rewrites the matches of `pattern` in plain text; everything else is escaped. */
+function rewritePlain(
+  plain: string,
+  pattern: RegExp,
+  wrap: (match: string) => string,
+  escapeRest: (s: string) => string = escapeHtml,
+): string {
+  let out = '';
+  let last = 0;
+  const re = new RegExp(pattern.source, pattern.flags.includes('g') ? pattern.flags : pattern.flags + 'g');
+  for (let m = re.exec(plain); m; m = re.exec(plain)) {
+    if (m[0] === '') {
+      re.lastIndex++;
+      continue;
+    }
+    out += escapeRest(plain.slice(last, m.index)) + wrap(m[0]);
+    last = m.index + m[0].length;
+  }
+  return out + escapeRest(plain.slice(last));
+}
+
+/**
+ * Rewrites the text between the tags of markup; tags stay as they are and the content of links is
+ * left alone, so an address inside a link made by an earlier step is not wrapped twice.
+ */
+function rewriteMarkup(markup: string, pattern: RegExp, wrap: (match: string) => string): string {
+  const parts = String(markup ?? '').split(/(<[^>]*>)/);
+  let inLink = 0;
+  return parts
+    .map((part, i) => {
+      if (i % 2 === 1) {
+        if (/^<a[\s>]/i.test(part)) inLink++;
+        else if (/^<\/a\s*>/i.test(part)) inLink = Math.max(0, inLink - 1);
+        return part;
+      }
+      if (inLink > 0 || part === '') return part;
+      return rewritePlain(unescapeBasic(part), pattern, wrap, escapeMarkupText);
+    })
+    .join('');
+}
+
+const TALK_URL = /(https?:\/\/([\w-]+\.)+[\w-]+(\/[\w- ./?%&=]*)?)|([\w-]+\.)+[\w-]+(\/[\w- ./?%&=]*)?/g;
+const DIS_URL = /(https?:\/\/([\w-]+\.)+[\w-]+(\/[\w- ./?%&=]*)?)/g;
+const PHONE = /(13[0-9]|14[579]|15[0-3,5-9]|16[6]|17[0135678]|18[0-9]|19[89]|0[0-9]{2}-)\d{8}/g;
+
+const URL_TEMPLATE = "<a href='%url'>%url</a>";
+const PHONE_TEMPLATE = "<a href='tel:%phone' style='text-decoration: none !important;'>%phone</a>";
+const IMG_TEMPLATE = "<image src='%url' mode='aspectFit' style='width: 100%;'/>";
+
+const urlWrapper = (template: string) => (match: string) => {
+  const href = webHref(match);
+  return href ? fillTemplate(template, '%url', match, href) : escapeHtml(match);
+};
+
+/** Plain user text (a talk) with every web address, with or without scheme, made a link; the text is escaped. */
+export function matchTalkURL(plain: unknown, template: string = URL_TEMPLATE): string {
+  return rewritePlain(String(plain ?? ''), TALK_URL, urlWrapper(template || URL_TEMPLATE));
+}
+
+/** Markup with every address that starts with http:// or https:// in its text made a link. */
+export function matchDisURL(markup: unknown, template: string = URL_TEMPLATE): string {
+  return rewriteMarkup(String(markup ?? ''), DIS_URL, urlWrapper(template || URL_TEMPLATE));
+}
+
+/** Markup with every mobile and area-code number in its text made a tel: link. */
+export function matchPhone(markup: unknown, template: string = PHONE_TEMPLATE): string {
+  const tpl = template || PHONE_TEMPLATE;
+  return rewriteMarkup(String(markup ?? ''), PHONE, (phone) =>
+    fillTemplate(tpl.replace(/(href\s*=\s*['"]?)tel:%phone/gi, '$1%phone'), '%phone', phone, `tel:${phone}`),
+  );
+}
+
+/**
+ * Markup with every img or image tag replaced by the template with the tag's picture address.
+ * Mode 1 hides the address from the address rewriter (its first "http" becomes "picture"); mode 2
+ * restores it.
+ */
+export function matchIMG(markup: unknown, mode: number = 0, template: string = IMG_TEMPLATE): string {
+  const tpl = template || IMG_TEMPLATE;
+  return String(markup ?? '').replace(/<(img|image).*?(?:>|\/>)/gi, (tag) => {
+    const src = /src=['"]?([^'"]*)['"]?/i.exec(tag);
+    let address = src ? src[1] : '';
+    if (Number(mode) === 1) address = address.replace('http', 'picture');
+    else if (Number(mode) === 2) address = address.replace('picture', 'http');
+    return tpl.split('%url').join(escapeHtml(unescapeBasic(address)));
+  });
+}
+
+/** The web addresses (with scheme) found in a text, in order. */
+export function getUrlList(value: unknown): string[] {
+  return String(value ?? '').match(/https?:\/\/[^\s"'<>]+/gi) ?? [];
+}
+
+// ---------------------------------------------------------------- code-to-text tables
+
+export function getGenderObj(): Record<number, string> {
+  return { 0: text('male', '男'), 1: text('female', '女') };
+}
+
+/** Catalogue keys of the room-member identity codes. */
+export function getIdentityTypeObj(): Record<number, string> {
+  return { 0: 'household', 1: 'owner', 2: 'family', 3: 'tenant' };
+}
+
+export function getDisabledDeviceObj(): Record<number, string> {
+  return { 0: 'door-normal', 1: 'door-abnormal' };
+}
+
+export const textHelpers = {
+  $parseFloat: parseDigits,
+  $myAtoi: myAtoi,
+  $hextoString: hextoString,
+  $strToHexCharCode: strToHexCharCode,
+  $sortBy: sortBy,
+  $encryptionUtil: encryptionUtil,
+  $matchTalkURL: matchTalkURL,
+  $matchDisURL: matchDisURL,
+  $matchPhone: matchPhone,
+  $matchIMG: matchIMG,
+  $getGenderObj: getGenderObj,
+  $getIdentityTypeObj: getIdentityTypeObj,
+  $getDisabledDeviceObj: getDisabledDeviceObj,
+};

@@ -1,0 +1,35 @@
+// The app's own shared components, registered on the app under their element names.
+import type { App } from 'vue';
+import UniBasePage from './uni-base-page/UniBasePage.vue';
+import UniBaseToast from './uni-base-toast/UniBaseToast.vue';
+import UniEmptyPage from './uni-empty-page/UniEmptyPage.vue';
+import UniLoadMore from './uni-load-more/UniLoadMore.vue';
+import UniSearch from './uni-search/UniSearch.vue';
+import UniTimeSelector from './uni-time-selector/UniTimeSelector.vue';
+
+export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector };
+
+export const sharedComponents = {
+  UniBasePage,
+  UniBaseToast,
+  UniEmptyPage,
+  UniLoadMore,
+  UniSearch,
+  UniTimeSelector,
+};
+
+/** Registers every shared component; templates use them as <uni-base-page>, <uni-load-more>, ... */
+export function installComponents(app: App): void {
+  for (const [name, component] of Object.entries(sharedComponents)) app.component(name, component);
+}
+
+declare module 'vue' {
+  interface GlobalComponents {
+    UniBasePage: typeof UniBasePage;
+    UniBaseToast: typeof UniBaseToast;
+    UniEmptyPage: typeof UniEmptyPage;
+    UniLoadMore: typeof UniLoadMore;
+    UniSearch: typeof UniSearch;
+    UniTimeSelector: typeof UniTimeSelector;
+  }
+}

@@ -1,0 +1,4 @@
+import UniBasePage from './UniBasePage.vue';
+
+export { UniBasePage };
+export default UniBasePage;

@@ -1,0 +1,4 @@
+import UniEmptyPage from './UniEmptyPage.vue';
+
+export { UniEmptyPage };
+export default UniEmptyPage;

@@ -1,0 +1,4 @@
+import UniSearch from './UniSearch.vue';
+
+export { UniSearch };
+export default UniSearch;

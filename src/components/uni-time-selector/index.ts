@@ -1,0 +1,4 @@
+import UniTimeSelector from './UniTimeSelector.vue';
+
+export { UniTimeSelector };
+export default UniTimeSelector;
