@@ -20,6 +20,7 @@ import type {
   SystemInfo,
 } from './types.ts';
 import { getStorageSync, setStorageSync, PLATFORM_KEY_PREFIX } from './storage.ts';
+import { appManifest } from '@/app-config.ts';
 
 type Ok = { errMsg: string };
 type Cb<S = Ok> = Callbacks<S>;
@@ -113,7 +114,7 @@ export function getSystemInfoSync(): SystemInfo {
     osName: platform,
     osVersion: phone.osVersion,
     version: '1.0.0',
-    appVersion: String(import.meta.env.VITE_APP_VERSION || '1.0.0'),
+    appVersion: appManifest?.version?.name ?? '',
     SDKVersion: '',
     pixelRatio: w?.devicePixelRatio || 2,
     screenWidth: width,
