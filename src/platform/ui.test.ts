@@ -214,3 +214,18 @@ describe('page geometry', () => {
     expect(getElementRect('[[bad')).toBeNull();
   });
 });
+
+describe('modal left behind', () => {
+  it('a modal whose element was removed from the page does not hold back the next one', async () => {
+    showModal({ content: 'orphan' });
+    await flush();
+    phone.innerHTML = '';
+    const success = vi.fn();
+    showModal({ content: 'next', confirmText: 'Go', success });
+    await flush();
+    expect(phone.textContent).toContain('next');
+    button('Go').click();
+    await flush();
+    expect(success).toHaveBeenCalledWith(expect.objectContaining({ confirm: true }));
+  });
+});

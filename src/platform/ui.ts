@@ -119,7 +119,9 @@ export function hideLoading(): void {
  * Mounts a popup component in its own small app inside the overlay root, and removes it again
  * once it has closed. `render` gets a `close` that hides the popup with its closing animation.
  */
-function mountPopup(render: (api: { visible: { value: boolean }; close: () => void; closed: () => void }) => ReturnType<typeof h>): void {
+function mountPopup(
+  render: (api: { visible: { value: boolean }; close: () => void; closed: () => void }) => ReturnType<typeof h>,
+): HTMLElement {
   const host = document.createElement('div');
   overlayRoot().appendChild(host);
   const visible = ref(true);
@@ -136,12 +138,14 @@ function mountPopup(render: (api: { visible: { value: boolean }; close: () => vo
   const root: Component = { render: () => render({ visible, close: () => (visible.value = false), closed }) };
   const app = createApp(root);
   app.mount(host);
+  return host;
 }
 
 // Modals come one at a time; a second one waits for the first to be answered, so no caller is
 // left without its answer.
 const modalQueue: (() => void)[] = [];
 let modalOpen = false;
+let modalHost: HTMLElement | null = null;
 
 function nextModal(): void {
   const run = modalQueue.shift();
@@ -163,7 +167,7 @@ export function showModal(opts: ModalOptions): void {
       if (opts?.editable) res.content = confirm ? input.value : '';
       ok('showModal', opts, res);
     };
-    mountPopup(({ visible, close, closed }) =>
+    modalHost = mountPopup(({ visible, close, closed }) =>
       h(
         Dialog,
         {
@@ -211,6 +215,8 @@ export function showModal(opts: ModalOptions): void {
       ),
     );
   };
+  // A modal whose element was taken out of the page (the page was torn down) will never be answered.
+  if (modalOpen && modalHost && !modalHost.isConnected) modalOpen = false;
   if (modalOpen) modalQueue.push(run);
   else run();
 }
