@@ -1,0 +1,443 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick, type Component } from 'vue';
+import type { AppConfig, RouteRecord } from '@/types/route.ts';
+import { showToast } from '../ui.ts';
+import { backKeyActions, createRuntime, currentRuntime, QUIT_WINDOW, type Runtime } from './runtime.ts';
+import type { PageLoader, RuntimeOptions } from './types.ts';
+import * as router from './index.ts';
+
+vi.mock('../ui.ts', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
+vi.mock('../device.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  getSystemInfoSync: () => ({ language: phoneLanguage }),
+}));
+
+let phoneLanguage = 'zh-CN';
+let log: string[] = [];
+
+const routeTable: RouteRecord[] = [
+  { path: '/pages/home/home', subsystem: 1, meta: { isTabBar: true, isQuit: true }, window: { enablePullDownRefresh: true, onReachBottomDistance: 300, titleNView: false } },
+  { path: '/pages/me/me', subsystem: 1, meta: { isTabBar: true, isQuit: true }, window: { navigationBarTitleText: '我的', titleNView: false } },
+  { path: '/pages/a/a', subsystem: 1, meta: {}, window: { navigationBarTitleText: 'A' } },
+  { path: '/pages/a/b', subsystem: 1, meta: {}, window: { navigationBarTitleText: 'B', enablePullDownRefresh: true } },
+  { path: '/pages/empty/empty', subsystem: 1, meta: {}, window: {} },
+  { path: '/pages/broken/broken', subsystem: 1, meta: {}, window: {} },
+  { path: '/pages/login/login', subsystem: 1, meta: {}, window: { navigationBarTitleText: '登录', titleNView: { titleSize: '18px', autoBackButton: false } } },
+  { path: '/pages/green/green', subsystem: 1, meta: {}, window: { navigationBarTitleText: 'G', navigationBarBackgroundColor: '#37BD9E', navigationBarTextStyle: 'white' } },
+];
+
+const appConfig = {
+  pages: routeTable.map((r) => r.path.slice(1)),
+  entryPagePath: 'pages/home/home',
+  window: { navigationBarBackgroundColor: '#ffffff', navigationBarTextStyle: 'black', backgroundColor: '#fbf9fe' },
+  tabBar: {
+    color: '#7a7e83',
+    selectedColor: '#A28247',
+    backgroundColor: '#ffffff',
+    borderStyle: 'rgba(0,0,0,0.4)',
+    height: '50px',
+    list: [
+      { pagePath: 'pages/home/home', text: '社区', iconPath: 'static/img/tabbar/community.png', selectedIconPath: 'static/img/tabbar/community-selected1.png' },
+      { pagePath: 'pages/me/me', text: '我的', iconPath: 'static/img/tabbar/mine.png', selectedIconPath: 'static/img/tabbar/mine-selected.png' },
+    ],
+  },
+} as unknown as AppConfig;
+
+const LOGGED = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload', 'onPullDownRefresh', 'onReachBottom', 'onTabItemTap'] as const;
+
+/** A page that logs its hooks as "<name>.<hook>" and shows its `note`. */
+function makePage(name: string, more: Record<string, unknown> = {}): Component {
+  const hooks: Record<string, (...a: unknown[]) => void> = {};
+  for (const hook of LOGGED) hooks[hook] = () => log.push(`${name}.${hook}`);
+  return defineComponent({
+    name: `Test${name}`,
+    data: () => ({ note: '', query: {} as Record<string, string>, deep: { x: 0 } }),
+    ...hooks,
+    onLoad(this: { query: Record<string, string> }, query: Record<string, string>) {
+      this.query = query;
+      log.push(`${name}.onLoad`);
+    },
+    ...more,
+    render() {
+      return h('div', { class: `page-${name}` }, `${name}:${(this as unknown as { note: string }).note}`);
+    },
+  });
+}
+
+const loaders = (): Record<string, PageLoader> => ({
+  'pages/home/home': async () => ({ default: makePage('home') }),
+  'pages/me/me': async () => ({ default: makePage('me') }),
+  'pages/a/a': async () => ({ default: makePage('a') }),
+  '/pages/a/b': async () => makePage('b'),
+  'pages/login/login': async () => makePage('login'),
+  'pages/green/green': async () => makePage('green'),
+  'pages/broken/broken': () => Promise.reject(new Error('chunk failed')),
+});
+
+let root: HTMLElement;
+
+async function boot(extra: Partial<RuntimeOptions> = {}): Promise<Runtime> {
+  root = document.createElement('div');
+  document.body.appendChild(root);
+  const rt = createRuntime({ routeTable, appConfig, pages: loaders(), history: false, ...extra });
+  await rt.start(root);
+  return rt;
+}
+
+const routes = () => router.getCurrentPages().map((p) => p.route);
+const frameOf = (route: string) => [...root.querySelectorAll<HTMLElement>('.rt-page')].filter((el) => el.dataset.route === route);
+const visibleFrame = () => [...root.querySelectorAll<HTMLElement>('.rt-page')].find((el) => el.style.display !== 'none')!;
+
+beforeEach(() => {
+  log = [];
+  phoneLanguage = 'zh-CN';
+  vi.mocked(showToast).mockClear();
+});
+
+afterEach(() => {
+  currentRuntime()?.destroy();
+  document.body.innerHTML = '';
+});
+
+describe('opening and closing pages', () => {
+  it('opens the entry tab page at start, after the app hooks', async () => {
+    const App = defineComponent({
+      onLaunch: (o: unknown) => log.push(`app.onLaunch ${JSON.stringify(o)}`),
+      onShow: () => log.push('app.onShow'),
+    });
+    await boot({ App });
+    expect(log).toEqual([
+      'app.onLaunch {"path":"pages/home/home","query":{},"scene":1001}',
+      'app.onShow',
+      'home.onLoad',
+      'home.onShow',
+      'home.onReady',
+    ]);
+    expect(routes()).toEqual(['pages/home/home']);
+    expect(root.querySelector('.rt-tabbar')).not.toBeNull();
+  });
+
+  it('runs the hooks of open, redirect and back in order, lets a route stand twice and stops back at the first page', async () => {
+    await boot();
+    log = [];
+    const steps: [() => Promise<unknown>, string[], string[]][] = [
+      [() => router.navigateTo({ url: '/pages/a/a?x=1' }), ['home.onHide', 'a.onLoad', 'a.onShow', 'a.onReady'], ['home', 'a']],
+      [() => router.navigateTo({ url: 'b' }), ['a.onHide', 'b.onLoad', 'b.onShow', 'b.onReady'], ['home', 'a', 'b']],
+      [() => router.redirectTo({ url: '/pages/a/a?y=2' }), ['b.onUnload', 'a.onLoad', 'a.onShow', 'a.onReady'], ['home', 'a', 'a']],
+      [() => router.navigateBack({ delta: 9 }), ['a.onUnload', 'a.onUnload', 'home.onShow'], ['home']],
+    ];
+    for (const [step, hooks, stack] of steps) {
+      const res = await step();
+      expect(res).toEqual({ errMsg: expect.stringMatching(/:ok$/) });
+      expect(log.splice(0)).toEqual(hooks);
+      expect(routes().map((r) => r.split('/')[2])).toEqual(stack);
+    }
+    const fail = vi.fn();
+    expect(await router.navigateBack({ fail })).toEqual({ errMsg: 'navigateBack:fail cannot navigate back at first page.' });
+    expect(fail).toHaveBeenCalledOnce();
+    expect(log).toEqual([]);
+  });
+
+  it('keeps every stacked page mounted, and a write into the previous page shows when it is back on top', async () => {
+    await boot();
+    await router.navigateTo({ url: '/pages/a/a?n=1' });
+    await router.navigateTo({ url: '/pages/a/a?n=2' });
+    const [, first, second] = router.getCurrentPages();
+    expect(first.options).toEqual({ n: '1' });
+    expect(second.options).toEqual({ n: '2' });
+    expect(first.$vm === second.$vm).toBe(false);
+    expect(root.querySelectorAll('.page-a')).toHaveLength(2);
+
+    (first.$vm as unknown as { note: string }).note = 'picked';
+    first.setData({ 'deep.x': 7 });
+    await router.navigateBack();
+    expect(visibleFrame().textContent).toContain('a:picked');
+    expect(router.getCurrentPages()[1].data).toMatchObject({ note: 'picked', deep: { x: 7 } });
+  });
+
+  it('hands the decoded query to onLoad once', async () => {
+    await boot();
+    const record = { name: '北门&东门', hash: '#1', pct: '100%' };
+    await router.navigateTo({ url: `/pages/a/a?devObj=${encodeURIComponent(JSON.stringify(record))}` });
+    const vm = router.getCurrentPages()[1].$vm as unknown as { query: Record<string, string> };
+    expect(JSON.parse(vm.query.devObj)).toEqual(record);
+  });
+
+  it('calls mixin hooks before the page’s own', async () => {
+    const mixin = { onShow: () => log.push('mixin.onShow') };
+    await boot({ pages: { ...loaders(), 'pages/a/a': async () => makePage('a', { mixins: [mixin] }) } });
+    log = [];
+    await router.navigateTo({ url: '/pages/a/a' });
+    expect(log).toEqual(['home.onHide', 'a.onLoad', 'mixin.onShow', 'a.onShow', 'a.onReady']);
+  });
+
+  it('serialises navigations started together', async () => {
+    await boot();
+    await Promise.all([router.navigateTo({ url: '/pages/a/a' }), router.navigateTo({ url: '/pages/a/b' }), router.navigateBack()]);
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a']);
+  });
+
+  it('reports a failing call as not running before the app starts', async () => {
+    const complete = vi.fn();
+    expect(await router.navigateTo({ url: '/pages/a/a', complete })).toEqual({ errMsg: 'navigateTo:fail the app is not running' });
+    expect(complete).toHaveBeenCalledOnce();
+    expect(router.setTabBarBadge({ index: 0, text: '1' }).errMsg).toBe('setTabBarBadge:fail the app is not running');
+  });
+});
+
+describe('a page that is missing', () => {
+  it.each([
+    ['no page file yet', '/pages/empty/empty', 'zh-CN', '该页面暂未开放'],
+    ['no route at all', '/pages/nowhere/nowhere', 'en-US', 'This page is not available yet'],
+  ])('%s: toast, fail, stack unchanged', async (_, url, lang, text) => {
+    phoneLanguage = lang;
+    await boot();
+    log = [];
+    const res = await router.navigateTo({ url });
+    expect(res.errMsg).toMatch(/^navigateTo:fail page ".*" is not (available|found)$/);
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: text, icon: 'none' }));
+    expect(routes()).toEqual(['pages/home/home']);
+    expect(log).toEqual([]);
+  });
+
+  it('a page chunk that fails to load is reported and leaves the stack as it was', async () => {
+    const rt = await boot();
+    const errorHandler = vi.fn();
+    rt.app.config.errorHandler = errorHandler;
+    await router.navigateTo({ url: '/pages/a/a' });
+    expect((await router.redirectTo({ url: '/pages/broken/broken' })).errMsg).toMatch(/fail/);
+    expect(errorHandler).toHaveBeenCalledWith(expect.objectContaining({ message: 'chunk failed' }), null, 'page runtime');
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a']);
+  });
+});
+
+describe('tab pages', () => {
+  it('creates each tab once per relaunch and closes the stacked pages on a switch', async () => {
+    await boot();
+    await router.navigateTo({ url: '/pages/a/a' });
+    log = [];
+    await router.switchTab({ url: '/pages/me/me' });
+    expect(log.splice(0)).toEqual(['a.onUnload', 'me.onLoad', 'me.onShow', 'me.onReady']);
+    await router.switchTab({ url: '/pages/home/home' });
+    await router.switchTab({ url: '/pages/me/me' });
+    expect(log.splice(0)).toEqual(['me.onHide', 'home.onShow', 'home.onHide', 'me.onShow']);
+    expect(routes()).toEqual(['pages/me/me']);
+
+    await router.reLaunch({ url: '/pages/home/home' });
+    expect(log.splice(0)).toEqual(['me.onUnload', 'home.onUnload', 'home.onLoad', 'home.onShow', 'home.onReady']);
+    await router.switchTab({ url: '/pages/me/me' });
+    expect(log.splice(0)).toEqual(['home.onHide', 'me.onLoad', 'me.onShow', 'me.onReady']);
+  });
+
+  it.each([
+    ['navigateTo', 'navigateTo:fail can not navigateTo a tabbar page'],
+    ['redirectTo', 'redirectTo:fail can not redirectTo a tabbar page'],
+  ] as const)('%s to a tab page fails', async (kind, errMsg) => {
+    await boot();
+    await router.navigateTo({ url: '/pages/a/a' });
+    expect(await router[kind]({ url: '/pages/me/me' })).toEqual({ errMsg });
+    expect((await router.switchTab({ url: '/pages/a/b' })).errMsg).toBe('switchTab:fail can not switch to no-tabBar page');
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a']);
+  });
+
+  it('shows badges, texts and the bar as set, and a tap switches and calls onTabItemTap', async () => {
+    await boot();
+    const items = () => [...root.querySelectorAll('.rt-tabbar__item')];
+    expect(router.setTabBarBadge({ index: 1, text: '3' }).errMsg).toBe('setTabBarBadge:ok');
+    router.setTabBarItem({ index: 0, text: '小区' });
+    await nextTick();
+    expect(items().map((i) => i.textContent?.trim())).toEqual(['小区', '3我的']);
+    expect(items()[0].getAttribute('aria-current')).toBe('page');
+    expect(items()[0].querySelector('img')?.getAttribute('src')).toContain('A28247'); // our selected drawing
+    expect(items()[1].querySelector('img')?.getAttribute('src')).toContain('7a7e83');
+
+    router.removeTabBarBadge({ index: 1 });
+    expect(router.setTabBarBadge({ index: 5, text: '1' }).errMsg).toBe('setTabBarBadge:fail tabbar item not found');
+    await nextTick();
+    expect(root.querySelector('.rt-tabbar__badge')).toBeNull();
+
+    log = [];
+    (items()[1] as HTMLElement).click();
+    await vi.waitFor(() => expect(log).toContain('me.onTabItemTap'));
+    expect(routes()).toEqual(['pages/me/me']);
+
+    router.hideTabBar();
+    await nextTick();
+    expect(root.querySelector('.rt-tabbar')).toBeNull();
+    router.showTabBar();
+    await router.navigateTo({ url: '/pages/a/a' });
+    expect(root.querySelector('.rt-tabbar')).toBeNull();
+  });
+});
+
+describe('back presses', () => {
+  it('onBackPress returning true keeps the page, for the app’s own back and for the back key', async () => {
+    let keep: string | null = 'navigateBack';
+    const guard = { onBackPress: (ev: { from: string }) => ev.from === keep };
+    await boot({ pages: { ...loaders(), 'pages/a/a': async () => makePage('a', guard) } });
+    await router.navigateTo({ url: '/pages/a/a' });
+
+    expect(await router.navigateBack()).toEqual({ errMsg: 'navigateBack:fail cancel' });
+    keep = 'backbutton';
+    await currentRuntime()!.pressBack();
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a']);
+    await router.navigateBack();
+    expect(routes()).toEqual(['pages/home/home']);
+  });
+
+  it('on a root page the first press warns and a second within the window quits', async () => {
+    const quit = vi.spyOn(backKeyActions, 'quit').mockImplementation(() => {});
+    const toast = vi.spyOn(backKeyActions, 'toast').mockImplementation(() => {});
+    const rt = await boot();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      await rt.pressBack();
+      expect(toast).toHaveBeenCalledWith('再按一次退出应用');
+      vi.setSystemTime(Date.now() + QUIT_WINDOW + 1);
+      await rt.pressBack();
+      expect(quit).not.toHaveBeenCalled();
+      await rt.pressBack();
+      expect(quit).toHaveBeenCalledOnce();
+      expect(routes()).toEqual(['pages/home/home']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('window settings', () => {
+  it('draws the native bar from the route, with a back arrow only above the first page', async () => {
+    await boot();
+    expect(visibleFrame().querySelector('.rt-navbar')).toBeNull(); // titleNView false
+
+    await router.navigateTo({ url: '/pages/green/green' });
+    const bar = visibleFrame().querySelector<HTMLElement>('.rt-navbar')!;
+    expect(bar.style.backgroundColor).toMatch(/#37BD9E|rgb\(55, 189, 158\)/i);
+    expect(bar.style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/i);
+    expect(bar.querySelector('.rt-navbar__title')?.textContent).toBe('G');
+    expect(router.setNavigationBarTitle({ title: '设备' }).errMsg).toBe('setNavigationBarTitle:ok');
+    expect(router.setNavigationBarColor({ frontColor: '#ff0000' as '#ffffff', backgroundColor: '#000' }).errMsg).toBe(
+      'setNavigationBarColor:fail invalid frontColor',
+    );
+    await nextTick();
+    expect(bar.querySelector('.rt-navbar__title')?.textContent).toBe('设备');
+
+    await router.navigateTo({ url: '/pages/login/login' });
+    const login = visibleFrame();
+    expect(login.querySelector('.rt-navbar__back')).toBeNull();
+    expect(login.querySelector<HTMLElement>('.rt-navbar__title')!.style.fontSize).toBe('18px');
+
+    await router.reLaunch({ url: '/pages/a/a' });
+    expect(visibleFrame().querySelector('.rt-navbar__back')).toBeNull();
+    await router.navigateTo({ url: 'b' });
+    visibleFrame().querySelector<HTMLElement>('.rt-navbar__back')!.click();
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/a/a']));
+  });
+});
+
+describe('pull-down refresh and scrolling', () => {
+  const touch = (el: Element, type: string, y: number) =>
+    el.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: [{ clientY: y }] }));
+  const pull = (el: Element) => {
+    touch(el, 'touchstart', 100);
+    touch(el, 'touchmove', 260);
+    touch(el, 'touchend', 260);
+  };
+
+  it('runs only where the route enables it, and stop ends it', async () => {
+    await boot();
+    await router.navigateTo({ url: '/pages/a/a' });
+    log = [];
+    pull(visibleFrame().querySelector('.rt-page__scroller')!);
+    expect(router.startPullDownRefresh().errMsg).toBe('startPullDownRefresh:fail pull-down refresh is not enabled on this page');
+    expect(visibleFrame().querySelector('.rt-refresh')).toBeNull();
+    expect(log).toEqual([]);
+
+    await router.navigateTo({ url: 'b' });
+    log = [];
+    pull(visibleFrame().querySelector('.rt-page__scroller')!);
+    await nextTick();
+    expect(log).toEqual(['b.onPullDownRefresh']);
+    expect(visibleFrame().querySelector('.rt-refresh--spinning')).not.toBeNull();
+    pull(visibleFrame().querySelector('.rt-page__scroller')!); // a pull while it spins starts nothing new
+    router.stopPullDownRefresh();
+    await nextTick();
+    expect(visibleFrame().querySelector('.rt-refresh--spinning')).toBeNull();
+    expect(router.startPullDownRefresh().errMsg).toBe('startPullDownRefresh:ok');
+    expect(log).toEqual(['b.onPullDownRefresh', 'b.onPullDownRefresh']);
+  });
+
+  it('a short pull or a pull on a scrolled page does not refresh', async () => {
+    await boot();
+    const scroller = visibleFrame().querySelector<HTMLElement>('.rt-page__scroller')!;
+    touch(scroller, 'touchstart', 100);
+    touch(scroller, 'touchmove', 150);
+    touch(scroller, 'touchend', 150);
+    scroller.scrollTop = 40;
+    pull(scroller);
+    expect(log).not.toContain('home.onPullDownRefresh');
+  });
+
+  it.each([
+    // route, its distance, remaining-to-end offsets in scroll order, hooks expected after each
+    ['home (300)', '/pages/home/home', [350, 250, 200, 900, 299], [0, 1, 1, 1, 2]],
+    ['a (default 50)', '/pages/a/a', [55, 50, 10, 400, 40], [0, 1, 1, 1, 2]],
+  ])('onReachBottom of %s fires once per arrival near the end', async (_, url, remaining, counts) => {
+    await boot();
+    if (url !== '/pages/home/home') await router.navigateTo({ url });
+    const name = url.split('/')[2];
+    const scroller = visibleFrame().querySelector<HTMLElement>('.rt-page__scroller')!;
+    Object.defineProperty(scroller, 'scrollHeight', { value: 2000, configurable: true });
+    Object.defineProperty(scroller, 'clientHeight', { value: 600, configurable: true });
+    const seen: number[] = [];
+    for (const left of remaining) {
+      scroller.scrollTop = 2000 - 600 - left;
+      scroller.dispatchEvent(new Event('scroll'));
+      seen.push(log.filter((l) => l === `${name}.onReachBottom`).length);
+    }
+    expect(seen).toEqual(counts);
+  });
+});
+
+describe('the app in the background', () => {
+  it('hides and shows the app and the top page with the document', async () => {
+    const App = defineComponent({ onShow: () => log.push('app.onShow'), onHide: () => log.push('app.onHide') });
+    await boot({ App });
+    await router.navigateTo({ url: '/pages/a/a' });
+    log = [];
+    const setVisibility = (v: string) => {
+      Object.defineProperty(document, 'visibilityState', { value: v, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(log).toEqual(['app.onHide', 'a.onHide', 'app.onShow', 'a.onShow']);
+  });
+});
+
+describe('the address bar', () => {
+  it('mirrors the top page and opens it again on a reload, alone on the stack', async () => {
+    history.replaceState(null, '', '/');
+    await boot({ history: true });
+    const query = `devObj=${encodeURIComponent('{"a":"x&y"}')}`;
+    await router.navigateTo({ url: `/pages/a/a?${query}` });
+    expect(location.hash).toBe(`#/pages/a/a?${query}`);
+    await router.navigateTo({ url: 'b' });
+    await router.navigateBack();
+    expect(location.hash).toBe(`#/pages/a/a?${query}`);
+
+    currentRuntime()!.destroy();
+    log = [];
+    await boot({ history: true });
+    expect(routes()).toEqual(['pages/a/a']);
+    expect(router.getCurrentPages()[0].options).toEqual({ devObj: '{"a":"x&y"}' });
+    expect(log).toEqual(['a.onLoad', 'a.onShow', 'a.onReady']);
+  });
+
+  it('an address naming a page that is not there opens the entry page instead', async () => {
+    history.replaceState(null, '', '/#/pages/empty/empty');
+    await boot({ history: true });
+    expect(routes()).toEqual(['pages/home/home']);
+    expect(location.hash).toBe('#/pages/home/home');
+  });
+});

@@ -1,0 +1,38 @@
+// A page's window: its route entry laid over the app's window defaults.
+import type { AppConfig, RouteRecord } from '@/types/route.ts';
+
+export const DEFAULT_REACH_BOTTOM_DISTANCE = 50;
+export const DEFAULT_TITLE_SIZE = '16px';
+
+export interface PageWindow {
+  /** native title bar drawn by the shell */
+  showBar: boolean;
+  title: string;
+  titleSize: string;
+  /** false hides the bar's back arrow even above other pages */
+  autoBackButton: boolean;
+  barBackground: string;
+  frontColor: '#000000' | '#ffffff';
+  background: string;
+  pullDown: boolean;
+  reachBottomDistance: number;
+}
+
+export function resolveWindow(record: RouteRecord, defaults?: Partial<AppConfig['window']>): PageWindow {
+  const w = record.window ?? {};
+  const bar = w.titleNView;
+  const barOptions = bar && typeof bar === 'object' ? bar : {};
+  const textStyle = w.navigationBarTextStyle ?? defaults?.navigationBarTextStyle ?? 'black';
+  const distance = Number(w.onReachBottomDistance);
+  return {
+    showBar: w.navigationStyle !== 'custom' && bar !== false,
+    title: w.navigationBarTitleText ?? '',
+    titleSize: barOptions.titleSize || DEFAULT_TITLE_SIZE,
+    autoBackButton: barOptions.autoBackButton !== false,
+    barBackground: w.navigationBarBackgroundColor ?? defaults?.navigationBarBackgroundColor ?? '#ffffff',
+    frontColor: textStyle === 'white' ? '#ffffff' : '#000000',
+    background: w.backgroundColor ?? defaults?.backgroundColor ?? '#ffffff',
+    pullDown: w.enablePullDownRefresh === true,
+    reachBottomDistance: Number.isFinite(distance) && distance >= 0 ? distance : DEFAULT_REACH_BOTTOM_DISTANCE,
+  };
+}
