@@ -85,7 +85,6 @@ async function boot(extra: Partial<RuntimeOptions> = {}): Promise<Runtime> {
 }
 
 const routes = () => router.getCurrentPages().map((p) => p.route);
-const frameOf = (route: string) => [...root.querySelectorAll<HTMLElement>('.rt-page')].filter((el) => el.dataset.route === route);
 const visibleFrame = () => [...root.querySelectorAll<HTMLElement>('.rt-page')].find((el) => el.style.display !== 'none')!;
 
 beforeEach(() => {
