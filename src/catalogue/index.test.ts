@@ -1,0 +1,194 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { buildTable, i18n, installCatalogue, objectAssign, t, tList, getAppConfigI18n, editionsTable } from './index.ts';
+import zhCN from './zh-CN.ts';
+
+beforeEach(async () => {
+  await i18n.setLocale('en-US');
+});
+
+describe('objectAssign', () => {
+  it.each([
+    ['text over text', { a: 'x' }, { a: 'y' }, { a: 'y' }],
+    ['base keys only', { a: 'x', b: 'k' }, { a: 'y', c: 'z' }, { a: 'y', b: 'k' }],
+    ['overlay lacks the key', { a: 'x' }, {}, { a: 'x' }],
+    ['shorter overlay list', { l: ['a', 'b'] }, { l: ['c'] }, { l: { 0: 'c', 1: 'b' } }],
+    ['longer overlay list', { l: ['a'] }, { l: ['c', 'd'] }, { l: { 0: 'c', 1: 'd' } }],
+    ['record over record', { r: { x: '1', y: '2' } }, { r: { y: '3', z: '4' } }, { r: { x: '1', y: '3', z: '4' } }],
+    ['text against record', { a: 'x' }, { a: { y: '1' } }, { a: 'x' }],
+    ['list against text', { l: ['a'] }, { l: 'b' }, { l: ['a'] }],
+    ['record against list', { r: { 0: 'a' } }, { r: ['b'] }, { r: { 0: 'a' } }],
+  ])('%s', (_name, base, overlay, expected) => {
+    const result = objectAssign(base as Record<string, any>, overlay);
+    expect(result).toBe(base);
+    expect(result).toEqual(expected);
+  });
+
+  it('changes nothing when run again on the same pair', () => {
+    const overlay = { a: 'y', l: ['c'] };
+    const once = objectAssign({ a: 'x', l: ['a', 'b'] }, overlay);
+    const snapshot = structuredClone(once);
+    objectAssign(once, overlay);
+    expect(once).toEqual(snapshot);
+  });
+
+  it('does not touch the overlay or the lists it was given', () => {
+    const list = ['a', 'b'];
+    const overlay = { l: ['c'] };
+    objectAssign({ l: list }, overlay);
+    expect(list).toEqual(['a', 'b']);
+    expect(overlay).toEqual({ l: ['c'] });
+  });
+});
+
+describe('buildTable', () => {
+  const packs = { base: { a: 'x', l: ['1', '2'] }, overlay: { a: 'y', l: ['3'], only: 'z' } };
+
+  it.each(['he', 'no-NO', 'de-DE'] as const)('%s: merging once per code gives the result of one merge', (table) => {
+    const built = buildTable(table, packs);
+    expect(built).toEqual({ ...objectAssign({ a: 'x', l: ['1', '2'] }, packs.overlay), ...editionsTable });
+    expect(built).not.toHaveProperty('only');
+  });
+
+  it('leaves the data module as it was written', () => {
+    buildTable('de-DE', packs);
+    expect(packs.base).toEqual({ a: 'x', l: ['1', '2'] });
+  });
+
+  it('gives every table the same edition records, over a pack text of the same key', () => {
+    const built = buildTable('fr-FR', { base: { brisolt: 'pack text', a: 'x' }, overlay: { brisolt: 'other' } });
+    expect(built.brisolt).toBe(editionsTable.brisolt);
+    expect(Object.keys(built)).toEqual(['brisolt', 'a', ...Object.keys(editionsTable).filter((k) => k !== 'brisolt')]);
+  });
+});
+
+describe('lookup', () => {
+  it('starts in en-US', () => {
+    expect(i18n.locale).toBe('en-US');
+    expect(t('cancel')).toBe('Cancel');
+  });
+
+  it.each([
+    ['a key outside the catalogue', 'no_such_key'],
+    ['a key en-US lacks', 'configure_read_head_mode'],
+    ['the empty English text', 'book_num_right'],
+    ['a dotted key', 'title.details'],
+    ['a family code without text', 'bt_error_code56'],
+    ['an inherited property name', 'constructor'],
+  ])('gives "" for %s, so the call-site default shows', (_name, key) => {
+    expect(t(key)).toBe('');
+    expect(t(key) || '默认').toBe('默认');
+  });
+
+  it('keeps a blank text, which is a text', async () => {
+    await i18n.setLocale('zh-CN');
+    expect(t('msg_content_one')).toBe('管理员已为您申请 ');
+    expect(tList('identity_type')[0]).toBe('住户');
+  });
+
+  it('reads zh-CN once that is the locale', async () => {
+    await i18n.setLocale('zh-CN');
+    expect(i18n.locale).toBe('zh-CN');
+    expect(t('bt_error_code-16')).toBe('韦根格式错误，当前仅支持26和34');
+    expect(t('bt_error_code-107')).toBe('设备正在操作中');
+    expect(t('bt_error_code56')).toBe('');
+    expect(t('gender_list')).toEqual({ 0: '男', 1: '女' });
+  });
+
+  it('gives a list in index order, and nothing past its end', async () => {
+    await i18n.setLocale('zh-CN');
+    expect(tList('genderList')).toEqual(['未选择', '男', '女']);
+    expect(tList('apply_status')[5]).toBeUndefined();
+    expect(tList('cancel')).toEqual([]);
+    expect(tList('no_such_key')).toEqual([]);
+  });
+
+  it('gives the whole edition record in any language, also one the record lacks', async () => {
+    await i18n.setLocale('zh-CN');
+    expect(getAppConfigI18n('brisolt')).toBe(editionsTable.brisolt);
+    await i18n.setLocale('en-US');
+    expect(getAppConfigI18n('brisolt')).toBe(editionsTable.brisolt);
+    expect(editionsTable.brisolt).not.toHaveProperty('ja-JP');
+  });
+
+  it.each(['sv-se', 'he-cn', 'ZH-CN', ''])('gives "" for every key under %j, a code without a table', async (code) => {
+    await i18n.setLocale(code);
+    expect(i18n.locale).toBe(code);
+    expect(t('cancel')).toBe('');
+    expect(tList('gender_list')).toEqual([]);
+  });
+
+  it('the last of overlapping locale changes wins', async () => {
+    const first = i18n.setLocale('zh-CN');
+    const second = i18n.setLocale('en-US');
+    await Promise.all([first, second]);
+    expect(i18n.locale).toBe('en-US');
+  });
+
+  it('zh-CN pack keeps its lists as written after the table is built', async () => {
+    await i18n.setLocale('zh-CN');
+    expect(zhCN.gender_list).toEqual(['男', '女']);
+    expect(i18n.table('zh-CN')).not.toBe(zhCN);
+  });
+});
+
+describe('installCatalogue', () => {
+  it('re-renders views when the locale changes; texts kept in data stay', async () => {
+    const Page = defineComponent({
+      data() {
+        return { kept: this.$t('cancel') };
+      },
+      render() {
+        return h('p', [h('span', { class: 'live' }, this.$t('cancel') || '取消'), h('span', { class: 'kept' }, this.kept)]);
+      },
+    });
+    const wrapper = mount(Page, { global: { plugins: [{ install: installCatalogue }] } });
+    expect(wrapper.find('.live').text()).toBe('Cancel');
+    await i18n.setLocale('zh-CN');
+    await nextTick();
+    expect(wrapper.find('.live').text()).toBe('取消');
+    expect(wrapper.find('.kept').text()).toBe('Cancel');
+    await i18n.setLocale('sv-se');
+    await nextTick();
+    expect(wrapper.find('.live').text()).toBe('取消');
+  });
+});
+
+describe('loading tables', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  async function freshTranslator() {
+    vi.resetModules();
+    const languages = await import('./languages.ts');
+    const spies = Object.fromEntries(
+      Object.keys(languages.packLoaders).map((id) => [id, vi.spyOn(languages.packLoaders as Record<string, () => Promise<any>>, id)]),
+    );
+    const index = await import('./index.ts');
+    return { index, spies };
+  }
+
+  it('choosing zh-CN loads its table and no other', async () => {
+    const { index, spies } = await freshTranslator();
+    expect(index.i18n.table('zh-CN')).toBeUndefined();
+    await index.i18n.setLocale('zh-CN');
+    expect(spies['zh-CN']).toHaveBeenCalledTimes(1);
+    for (const [id, spy] of Object.entries(spies)) if (id !== 'zh-CN') expect(spy).not.toHaveBeenCalled();
+    await index.i18n.setLocale('en-US');
+    await index.i18n.setLocale('zh-CN');
+    expect(spies['zh-CN']).toHaveBeenCalledTimes(1);
+  });
+
+  it('a table that fails to load leaves the locale, and a later call tries again', async () => {
+    const { index, spies } = await freshTranslator();
+    spies['zh-CN'].mockRejectedValueOnce(new Error('chunk missing'));
+    await index.i18n.setLocale('zh-CN');
+    expect(index.i18n.locale).toBe('en-US');
+    expect(index.t('cancel')).toBe('Cancel');
+    await index.i18n.setLocale('zh-CN');
+    expect(index.i18n.locale).toBe('zh-CN');
+    expect(index.t('cancel')).toBe('取消');
+  });
+});
