@@ -151,8 +151,8 @@ function rewriteMarkup(markup: string, pattern: RegExp, wrap: (match: string) =>
     .join('');
 }
 
-const TALK_URL = /(https?:\/\/([\w-]+\.)+[\w-]+(\/[\w- ./?%&=]*)?)|([\w-]+\.)+[\w-]+(\/[\w- ./?%&=]*)?/g;
-const DIS_URL = /(https?:\/\/([\w-]+\.)+[\w-]+(\/[\w- ./?%&=]*)?)/g;
+const TALK_URL = /(https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?)|([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?/g;
+const DIS_URL = /(https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?)/g;
 const PHONE = /(13[0-9]|14[579]|15[0-3,5-9]|16[6]|17[0135678]|18[0-9]|19[89]|0[0-9]{2}-)\d{8}/g;
 
 const URL_TEMPLATE = "<a href='%url'>%url</a>";
@@ -190,8 +190,9 @@ export function matchPhone(markup: unknown, template: string = PHONE_TEMPLATE): 
 export function matchIMG(markup: unknown, mode: number = 0, template: string = IMG_TEMPLATE): string {
   const tpl = template || IMG_TEMPLATE;
   return String(markup ?? '').replace(/<(img|image).*?(?:>|\/>)/gi, (tag) => {
-    const src = /src=['"]?([^'"]*)['"]?/i.exec(tag);
-    let address = src ? src[1] : '';
+    // quoted: up to the closing quote; unquoted: up to a blank or the end of the tag
+    const src = /src=(?:"([^"]*)"?|'([^']*)'?|([^\s'">]*))/i.exec(tag);
+    let address = src ? (src[1] ?? src[2] ?? src[3] ?? '') : '';
     if (Number(mode) === 1) address = address.replace('http', 'picture');
     else if (Number(mode) === 2) address = address.replace('picture', 'http');
     return tpl.split('%url').join(escapeHtml(unescapeBasic(address)));

@@ -1,0 +1,243 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type * as Platform from '@/platform';
+
+interface FakePage {
+  route: string;
+  $vm: Record<string, any>;
+  data: Record<string, unknown>;
+  setData: (d: Record<string, unknown>) => void;
+}
+
+const calls = vi.hoisted(() => ({ pages: [] as FakePage[] }));
+
+vi.mock('@/platform', async (importOriginal) => {
+  const actual = await importOriginal<typeof Platform>();
+  return {
+    ...actual,
+    navigateTo: vi.fn(),
+    redirectTo: vi.fn(),
+    switchTab: vi.fn(),
+    navigateBack: vi.fn(),
+    openURL: vi.fn(),
+    showModal: vi.fn(),
+    showToast: vi.fn(),
+    setTabBarItem: vi.fn(),
+    setTabBarBadge: vi.fn(),
+    removeTabBarBadge: vi.fn(),
+    moveAppToBackground: vi.fn(),
+    getCurrentPages: () => calls.pages,
+  };
+});
+
+const platform = await import('@/platform');
+const nav = await import('./nav.ts');
+const { editUserInfo, getUserInfo } = await import('@/common/records.ts');
+
+const mocked = <T extends (...args: any[]) => any>(fn: T) => vi.mocked(fn);
+const lastToast = () => mocked(platform.showToast).mock.calls.at(-1)?.[0]?.title;
+
+function page(route: string): FakePage {
+  const vm: Record<string, any> = { modalType: 0, $refs: { poster: { show: vi.fn() } } };
+  return { route, $vm: vm, data: vm, setData: (d) => Object.assign(vm, d) };
+}
+
+beforeEach(() => {
+  vi.resetAllMocks();
+  calls.pages = [page('pages/main/main')];
+  platform.setPlatformOverride('android');
+});
+
+afterEach(() => {
+  platform.setPlatformOverride(null);
+  vi.useRealTimers();
+});
+
+describe('identity gate', () => {
+  it.each([
+    ['no community', undefined, 1, '', true],
+    ['an ordinary community', { id: 1, industryType: 1 }, 1, '', true],
+    ['rental housing, verification not required', { id: 1, industryType: 3 }, 0, '', true],
+    ['rental housing, not verified', { id: 1, industryType: 3 }, 1, '', false],
+    ['rental housing given as text', { id: 1, industryType: '3' }, '1', '', false],
+    ['rental housing, verifyStatus 0', { id: 1, industryType: 3 }, 1, 0, false],
+    ['rental housing, verified', { id: 1, industryType: 3 }, 1, 1, true],
+  ])('%s', (_name, community, enable, verifyStatus, passes) => {
+    editUserInfo({ currentCommunity: community as any, isAppEnableIdentityVerify: enable as any });
+    platform.setStorageSync('verifyStatus', verifyStatus);
+    expect(nav.checkAppAccountAuthIDVerifyStatus({ isShowToast: false })).toBe(passes);
+  });
+
+  it("shows the calling page's prompt only when asked to", () => {
+    editUserInfo({ currentCommunity: { id: 1, industryType: 3 }, isAppEnableIdentityVerify: 1 });
+    const vm = calls.pages[0].$vm;
+    nav.checkAppAccountAuthIDVerifyStatus({ isShowToast: false });
+    expect(vm.modalType).toBe(0);
+    expect(vm.$refs.poster.show).not.toHaveBeenCalled();
+    nav.goToNewPageWithAuthID('/pages/mine/mine');
+    expect(vm.modalType).toBe(1);
+    expect(vm.$refs.poster.show).toHaveBeenCalledOnce();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('opens the page when the gate passes', () => {
+    nav.goToNewPageWithAuthID('/pages/mine/mine');
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/mine' });
+  });
+});
+
+describe('daily identity-verification attempts', () => {
+  it('allows five a day per account and starts again the next day', () => {
+    vi.useFakeTimers({ now: new Date(2024, 4, 1, 23, 0), toFake: ['Date'] });
+    editUserInfo('phone', '13800000001');
+    const day1 = Array.from({ length: 6 }, () => nav.editCheckAuthIDVerifyCount());
+    expect(day1).toEqual([true, true, true, true, true, false]);
+    editUserInfo('phone', '13800000002');
+    expect(nav.editCheckAuthIDVerifyCount()).toBe(true);
+    expect(platform.getStorageSync('log')).toEqual({
+      '20240501-13800000001-AUTH_ID_VERIFY': 5,
+      '20240501-13800000002-AUTH_ID_VERIFY': 1,
+    });
+    vi.setSystemTime(new Date(2024, 4, 2, 0, 1));
+    editUserInfo('phone', '13800000001');
+    expect(nav.editCheckAuthIDVerifyCount()).toBe(true);
+  });
+});
+
+describe('jumpLink', () => {
+  it('opens a Taobao link in its app, and asks before the browser when that fails', () => {
+    mocked(platform.openURL).mockImplementation((o: any) => o.fail?.({ errMsg: 'openURL:fail' }));
+    mocked(platform.showModal).mockImplementation((o: any) => o.success?.({ confirm: true, cancel: false, errMsg: '' }));
+    nav.jumpLink('https://s.taobao.example/item?id=1');
+    expect(mocked(platform.openURL).mock.calls.map((c) => c[0].url)).toEqual([
+      'taobao://s.taobao.example/item?id=1',
+      'https://s.taobao.example/item?id=1',
+    ]);
+    expect(mocked(platform.showModal).mock.calls[0][0].content).toBe('本机未检测到对应客户端，是否打开浏览器访问页面？');
+  });
+
+  it('opens a JD offer through its deep link, then in the browser', () => {
+    mocked(platform.openURL).mockImplementation((o: any) => o.fail?.({ errMsg: 'openURL:fail' }));
+    nav.jumpLink('https://item.jd.example/1.html');
+    const [deep, web] = mocked(platform.openURL).mock.calls.map((c) => c[0].url);
+    expect(decodeURI(deep)).toBe('openApp.jdMobile://virtual?params={"category":"jump","des":"getCoupon","url":"item.jd.example/1.html"}');
+    expect(web).toBe('https://item.jd.example/1.html');
+  });
+
+  it('gives Pinduoduo a deep link on Android only', () => {
+    nav.jumpLink('https://mobile.yangkeduo.example/goods');
+    expect(mocked(platform.openURL).mock.calls[0][0].url).toBe('pinduoduo://https://mobile.yangkeduo.example/goods');
+    vi.resetAllMocks();
+    platform.setPlatformOverride('ios');
+    nav.jumpLink('https://mobile.yangkeduo.example/goods');
+    expect(platform.openURL).not.toHaveBeenCalled();
+    expect(platform.showModal).toHaveBeenCalledOnce();
+  });
+
+  it('opens an https address in the web-view page with the address encoded once', () => {
+    const link = 'https://news.example/a?x=1&y=中';
+    nav.jumpLink(link);
+    const url = mocked(platform.navigateTo).mock.calls[0][0].url as string;
+    expect(url.startsWith('/pages/to-link/to-link?url=')).toBe(true);
+    expect(decodeURIComponent(url.split('?url=')[1])).toBe(link);
+  });
+
+  it.each([
+    ['pages/mine/mine', '/pages/mine/mine'],
+    ['/sub-package/pages/login/login?from=link', '/sub-package/pages/login/login?from=link'],
+  ])('opens the app page %s', (link, url) => {
+    nav.jumpLink(link);
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url });
+  });
+
+  it.each([
+    ['plain http', 'http://news.example/a'],
+    ['javascript', 'javascript:alert("pages")'],
+    ['data', 'data:text/html,<a>http</a>'],
+    ['file', 'file:///etc/pages'],
+    ['a page outside the route table', '/pages/nowhere/nowhere'],
+    ['something else', 'hello'],
+  ])('refuses %s with a toast', (_name, link) => {
+    nav.jumpLink(link);
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+    expect(platform.openURL).not.toHaveBeenCalled();
+    expect(lastToast()).toBeTruthy();
+  });
+
+  it('does nothing for an empty link', () => {
+    nav.jumpLink('');
+    expect(platform.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('navigation wrappers', () => {
+  it.each([
+    [undefined, 'navigateTo'],
+    ['', 'navigateTo'],
+    ['redirectTo', 'redirectTo'],
+    ['switchTab', 'switchTab'],
+  ] as const)('mode %j uses %s', (mode, fn) => {
+    nav.goNavigateToUrl('/pages/mine/mine', mode);
+    expect(platform[fn]).toHaveBeenCalledWith({ url: '/pages/mine/mine' });
+  });
+
+  it('does nothing for an unknown mode', () => {
+    nav.goNavigateToUrl('/pages/mine/mine', 'reLaunch');
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
+  });
+
+  it('resolves relative addresses from the current page', () => {
+    calls.pages = [page('sub-package/pages/select-community/select-community')];
+    nav.goNavigate('../area-select/area-select?isShowAll=true&type=2');
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '../area-select/area-select?isShowAll=true&type=2' });
+  });
+
+  it('writes into the previous page and goes back', () => {
+    calls.pages = [page('pages/main/main'), page('pages/mine/mine')];
+    nav.navigateBackPrevPage({ picked: 'x' });
+    expect(calls.pages[0].$vm.picked).toBe('x');
+    expect(calls.pages[1].$vm.picked).toBeUndefined();
+    expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(nav.getCurrentPageData()).toBe(calls.pages[1].data);
+  });
+});
+
+describe('tab bar, badge, mall and back key', () => {
+  it('sets the mine badge and keeps the count', () => {
+    nav.setMineTabbarBadge(3);
+    expect(platform.setTabBarBadge).toHaveBeenCalledWith({ index: 1, text: '3' });
+    expect(getUserInfo().unReadCount).toBe(3);
+    nav.setMineTabbarBadge(0);
+    expect(platform.removeTabBarBadge).toHaveBeenCalledWith({ index: 1 });
+  });
+
+  it('removes the badge when no count came', () => {
+    nav.setMineTabbarBadge(undefined);
+    expect(platform.setTabBarBadge).not.toHaveBeenCalled();
+    expect(platform.removeTabBarBadge).toHaveBeenCalledWith({ index: 1 });
+  });
+
+  it('sets each tab text from its catalogue key', () => {
+    nav.initTabBarItem();
+    expect(mocked(platform.setTabBarItem).mock.calls.map((c) => c[0].index)).toEqual([0, 1]);
+  });
+
+  it('shows no mall button without the settings for one', () => {
+    nav.showMallView();
+    expect(document.querySelector('[data-test="mall-button"]')).toBeNull();
+  });
+
+  it('sends the app to the background from a root page on Android only', () => {
+    const { quit, toast } = platform.backKeyActions;
+    platform.setPlatformOverride('ios');
+    nav.quitApp();
+    expect(platform.backKeyActions.quit).toBe(quit);
+    platform.setPlatformOverride('android');
+    nav.quitApp();
+    platform.backKeyActions.quit();
+    platform.backKeyActions.toast('ignored');
+    expect(platform.moveAppToBackground).toHaveBeenCalledOnce();
+    expect(lastToast()).not.toBe('ignored');
+    Object.assign(platform.backKeyActions, { quit, toast });
+  });
+});

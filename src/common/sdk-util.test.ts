@@ -1,0 +1,453 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLockSdk, lockAndDoor, tearDownLockSdk, type LoadLockSdkOptions, type LockSdkHarness } from '../../tests/support/lock.ts';
+import { RSSI_NOT_SEEN, type DoorRecord } from '@/types/door.ts';
+
+vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
+
+let h: LockSdkHarness | undefined;
+
+async function load(opts: LoadLockSdkOptions = {}) {
+  h = await loadLockSdk({ latencyMs: 100, minScanIntervalMs: 0, ...opts });
+  return h;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 14, 9, 30, 0));
+});
+afterEach(() => {
+  tearDownLockSdk(h);
+  h = undefined;
+  vi.useRealTimers();
+});
+
+const doorsOf = (...list: { door: DoorRecord }[]) => list.map((x) => ({ ...x.door }) as DoorRecord);
+
+describe('scan and match', () => {
+  it('matches an advertised serial by its digits alone, never a door serial that carries letters', async () => {
+    const a = lockAndDoor('20230001', { rssi: -60 }); // advertised as "VK-20230001"
+    const b = lockAndDoor('20230002', { rssi: -65 }, { devSn: 'VK-20230002' });
+    const { sdkUtil, run } = await load({ locks: [a.lock, b.lock] });
+    const done = vi.fn();
+    sdkUtil.bluetoothScanDevice(doorsOf(a, b), done);
+    await run(3000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls[0][0].map((d: DoorRecord) => [d.devSn, d.RSSI])).toEqual([
+      ['20230001', -60],
+      ['VK-20230002', RSSI_NOT_SEEN],
+    ]);
+  });
+
+  it('takes the first heard entry when two reduce to the same digits; sorts stably, unseen last', async () => {
+    const { sdkUtil, run } = await load({
+      locks: [
+        { devSn: '111', advertisedSn: 'A-111', rssi: -70 },
+        { devSn: 'x', advertisedSn: 'B-1-1-1', rssi: -50 },
+        { devSn: '222', rssi: -62 },
+        { devSn: '444', rssi: -62 },
+        { devSn: '555', rssi: -75 },
+      ],
+    });
+    const doors = ['222', '333', '444', '555', '111'].map((devSn) => ({ devSn, doorName: devSn }) as DoorRecord);
+    const done = vi.fn();
+    sdkUtil.bluetoothScanDevice(doors, done);
+    await run(3000);
+    const sorted: DoorRecord[] = done.mock.calls[0][0];
+    expect(sorted).toBe(doors); // the caller's list, sorted in place
+    expect(sorted.map((d) => [d.devSn, d.RSSI])).toEqual([
+      ['222', -62],
+      ['444', -62],
+      ['111', -70],
+      ['555', -75],
+      ['333', RSSI_NOT_SEEN],
+    ]);
+  });
+
+  it('goes on to matching after an empty scan when the system text does not start with a number', async () => {
+    const { sdkUtil, run, ui } = await load({ locks: [], systemInfo: { system: 'Android 13' } });
+    const done = vi.fn();
+    sdkUtil.bluetoothScanDevice([{ devSn: '1' }, { devSn: '2' }], done);
+    await run(3000);
+    expect(done.mock.calls[0][0].map((d: DoorRecord) => d.RSSI)).toEqual([RSSI_NOT_SEEN, RSSI_NOT_SEEN]);
+    expect(ui.toasts()).toEqual([]);
+  });
+
+  it('asks for the location permission instead of calling back after an empty scan on Android 6 and later', async () => {
+    const { sdkUtil, run, ui } = await load({ locks: [], systemInfo: { system: '6.0.1' } });
+    const done = vi.fn();
+    sdkUtil.bluetoothScanDevice([{ devSn: '1' }], done);
+    await run(3000);
+    expect(done).not.toHaveBeenCalled();
+    expect(ui.toasts()).toEqual(['没有扫描到任何设备，请打开定位权限，靠近设备再重试']);
+  });
+
+  it.each([
+    [-112, '扫描过于频繁'],
+    [48, '扫描失败'],
+  ])('a door scan refused with %i shows its toast and never calls back', async (code, toast) => {
+    const { sdkUtil, sim, run, ui } = await load({ locks: [{ devSn: '1' }] });
+    sim.failNext(code, { op: 'blueToothScanDevice' });
+    const done = vi.fn();
+    sdkUtil.bluetoothScanDevice([{ devSn: '1' }], done);
+    await run(3000);
+    expect(done).not.toHaveBeenCalled();
+    expect(ui.toasts()).toEqual([toast]);
+  });
+
+  it('refuses a scan that comes too soon after another (-112)', async () => {
+    const { sdkUtil, run, ui } = await load({ locks: [{ devSn: '1' }], minScanIntervalMs: 1000 });
+    const first = vi.fn();
+    const second = vi.fn();
+    sdkUtil.bluetoothScanDevice([{ devSn: '1' }], first);
+    sdkUtil.bluetoothScanDevice([{ devSn: '1' }], second);
+    await run(3000);
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).not.toHaveBeenCalled();
+    expect(ui.toasts()).toEqual(['扫描过于频繁']);
+  });
+
+  it('near-device scan: strongest first, and exactly one empty answer with no message when nothing answers', async () => {
+    const { sdkUtil, sim, run, ui } = await load({
+      locks: [{ devSn: '1', rssi: -80 }, { devSn: '2', rssi: -55 }, { devSn: '3', distance: Infinity }],
+    });
+    const heard = vi.fn();
+    sdkUtil.bluetoothScanNearDevice(heard, 1500);
+    expect(ui.indicator()).toBe('loading');
+    await run(1500);
+    expect(heard.mock.calls[0][0].map((d: { devSn: string }) => d.devSn)).toEqual(['VK-2', 'VK-1']);
+    expect(sim.callsOf('blueToothScanDevice')[0].args).toEqual([1500]);
+
+    sim.failNext(-112, { op: 'blueToothScanDevice' });
+    const refused = vi.fn();
+    sdkUtil.bluetoothScanNearDevice(refused);
+    await run(3000);
+    expect(refused.mock.calls).toEqual([[[]]]);
+    expect(ui.toasts()).toEqual([]);
+    expect(ui.indicator()).toBe(null);
+  });
+});
+
+describe('opening a named door', () => {
+  const east = lockAndDoor('20230001', { distance: 2 }, { doorName: '东门' });
+
+  it('opens without a toast, passes keyType = ekeyType, remembers the door and calls back', async () => {
+    const { sdkUtil, sim, records, run, ui } = await load({ locks: [east.lock] });
+    const done = vi.fn();
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, done);
+    await run(0);
+    expect(ui.loadings()).toEqual([{ kind: 'loading', title: '正在开门...', mask: true }]);
+    await run(200);
+    expect(done).toHaveBeenCalledWith();
+    expect(ui.toasts()).toEqual([]);
+    expect(ui.indicator()).toBe(null);
+    expect(sim.callsOf('blueToothOpenDoor')[0].args[0]).toMatchObject({ devSn: '20230001', keyType: 2 });
+    expect(records.getUserInfo()).toMatchObject({ openNearFieldDevSn: '20230001', openNearFieldTime: Date.now() - 100 });
+    expect(sim.lock('20230001')!.recent.at(-1)).toMatchObject({ type: 1, result: 0, date: '20260314093000' });
+  });
+
+  it.each([
+    [11, '东门 - devKey检测错误'],
+    [48, '东门 - 通信连接超时'],
+    [-107, '设备正在处理数据，请稍后再试'],
+    [5, '东门 - 开门失败(code: 5)'],
+    [-10000, '东门 - 开门失败(code: -10000)'],
+  ])('tells result %i by toast and never calls back', async (code, toast) => {
+    const { sdkUtil, sim, run, ui } = await load({ locks: [east.lock] });
+    sim.failNext(code);
+    const done = vi.fn();
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, done);
+    await run(500);
+    expect(ui.toasts()).toEqual([toast]);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it('a wrong device key is refused by the lock (11); a second opening of a busy lock gets -107', async () => {
+    const { sdkUtil, run, ui } = await load({ locks: [east.lock] });
+    const done = vi.fn();
+    sdkUtil.bluetoothOpenDoor({ ...east.door, devKey: 'nope' }, done);
+    await run(500);
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, done);
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, done);
+    await run(500);
+    expect(ui.toasts()).toEqual(['东门 - devKey检测错误', '设备正在处理数据，请稍后再试']);
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads results that arrive as JSON text', async () => {
+    const { sdkUtil, sim, run, ui } = await load({ locks: [east.lock], resultFormat: 'json' });
+    const done = vi.fn();
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, done);
+    await run(500);
+    expect(done).toHaveBeenCalledTimes(1);
+    sim.failNext(48);
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, done);
+    await run(500);
+    expect(ui.toasts()).toEqual(['东门 - 通信连接超时']);
+  });
+
+  it('on Android 12+ a refused Bluetooth permission shows its dialog and never reaches the lock', async () => {
+    const { sdkUtil, sim, run, ui } = await load({ locks: [east.lock], bluetoothPermission: 1 });
+    sdkUtil.bluetoothOpenDoor({ ...east.door });
+    await run(500);
+    expect(ui.modals()[0]).toMatchObject({
+      title: '温馨提示',
+      content: '需要授权附近的设备权限，否则APP功能将会受到影响，是否确定授权？',
+    });
+    expect(sim.callsOf('blueToothOpenDoor')).toEqual([]);
+  });
+});
+
+describe('one-key opening of the current community', () => {
+  const near = lockAndDoor('20230001', { rssi: -58 }, { doorName: 'North Gate' });
+  const far = lockAndDoor('20230002', { rssi: -85 }, { doorName: 'Lobby' });
+
+  async function signedIn(opts: LoadLockSdkOptions, user: Record<string, unknown> = {}) {
+    const harness = await load(opts);
+    harness.records.setUserInfo({
+      accessToken: 'token-1',
+      currentCommunity: { id: 101, name: 'Maple Garden' },
+      'devList-101': [far.door, near.door],
+      ...user,
+    });
+    harness.records.editAppInfo('bluetoothAdapterStatus', true);
+    return harness;
+  }
+
+  it.each([
+    [1, 1300],
+    [3, 2500],
+    [8, 2500],
+    ['3', 2500],
+    [undefined, 1300],
+  ])('industryType %s scans %i ms and opens the strongest door, handing it to the callback', async (industryType, ms) => {
+    const { sdk, sdkUtil, sim, run, ui } = await signedIn({ locks: [near.lock, far.lock] });
+    const opened = vi.fn();
+    sdkUtil.oclickOneKeyOpen({ scanTime: sdk.oneKeyScanTime(industryType) }, opened);
+    await run(ms + 500);
+    expect(sim.callsOf('blueToothScanDevice')[0].args).toEqual([ms]);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(opened.mock.calls[0][0]).toMatchObject({ devSn: '20230001', RSSI: -58 });
+    expect(ui.loadings()[0]).toEqual({ kind: 'loading', title: '正在开门...', mask: false });
+    expect(ui.toasts()).toEqual([]);
+  });
+
+  it('with every door unseen: device_far, loading closed, no opening sent', async () => {
+    const { sdkUtil, sim, run, ui } = await signedIn({ locks: [] , systemInfo: { system: 'Android 13' } });
+    sdkUtil.oclickOneKeyOpen({ scanTime: 1300 });
+    await run(2000);
+    expect(ui.toasts()).toEqual(['设备距离太远，请靠近设备后重试']);
+    expect(ui.events().some((e) => e.kind === 'hideLoading')).toBe(true);
+    expect(sim.callsOf('blueToothOpenDoor')).toEqual([]);
+  });
+
+  it.each([
+    ['no current community', { currentCommunity: null }, '当前暂未绑定小区'],
+    ['a community without id', { currentCommunity: { id: '' } }, '当前暂未绑定小区'],
+    ['no cached door list', { 'devList-101': [] }, '无法获取绑定门禁'],
+  ])('%s: toast, no scan', async (_what, user, toast) => {
+    const { sdkUtil, sim, run, ui } = await signedIn({ locks: [near.lock] }, user);
+    sdkUtil.oclickOneKeyOpen({ scanTime: 1300 });
+    await run(2000);
+    expect(ui.toasts()).toEqual([toast]);
+    expect(sim.callsOf('blueToothScanDevice')).toEqual([]);
+  });
+
+  it('opens the Bluetooth adapter first; when it cannot, asks to switch Bluetooth on', async () => {
+    const { sdkUtil, records, run, ui } = await signedIn({ locks: [near.lock] });
+    records.editAppInfo('bluetoothAdapterStatus', false);
+    const opened = vi.fn();
+    sdkUtil.oclickOneKeyOpen({ scanTime: 1300 }, opened); // the framework's default central has no adapter
+    await run(2000);
+    expect(opened).not.toHaveBeenCalled();
+    expect(ui.modals()[0]).toMatchObject({ content: '请打开蓝牙', confirmText: '确认', cancelText: '取消' });
+  });
+
+  it('on iOS above 12.0 the dialog points at the Bluetooth authorisation instead', async () => {
+    const { sdkUtil, records, run, ui } = await signedIn({ locks: [near.lock], platform: 'ios', systemInfo: { system: 'iOS 12.0.1' } });
+    records.editAppInfo('bluetoothAdapterStatus', false);
+    records.editAppInfo('systemInfo', { ...records.getAppInfo().systemInfo!, platform: 'ios', system: 'ios 12.0.1' });
+    sdkUtil.oclickOneKeyOpen({ scanTime: 1300 });
+    await run(2000);
+    expect(ui.modals()[0].content).toBe('请打开手机蓝牙，并打开设置-微信-蓝牙进行授权');
+  });
+});
+
+describe('near-field opening', () => {
+  async function nearField(rssis: number[], user: Record<string, unknown> = {}) {
+    const pairs = rssis.map((rssi, i) => lockAndDoor(`3000${i}`, { rssi }, { doorName: `D${i}` }));
+    const harness = await load({ locks: pairs.map((p) => p.lock), systemInfo: { system: 'Android 13' } });
+    harness.records.setUserInfo({
+      accessToken: 'token-1',
+      currentCommunity: { id: 101 },
+      allDevList: pairs.map((p) => p.door),
+      ...user,
+    });
+    return harness;
+  }
+
+  it.each([
+    [50, -60],
+    [55, -64],
+    [63, -70],
+    [75, -80],
+    [87, -89],
+    [100, -100],
+    [undefined, -80],
+    ['', -80],
+  ])('distance %s needs at least %i dBm', async (distance, threshold) => {
+    const { sdk } = await load();
+    expect(sdk.nearFieldThreshold(distance)).toBe(threshold);
+  });
+
+  it.each([
+    [-80, true],
+    [-81, false],
+  ])('at distance 75 a door at %i dBm is opened: %s', async (rssi, opens) => {
+    const { sdkUtil, sim, run, ui } = await nearField([rssi], { openDoorDistance: 75 });
+    sdkUtil.bluetoothOpenDoorNearField();
+    await run(3000);
+    expect(sim.callsOf('blueToothOpenDoor').length).toBe(opens ? 1 : 0);
+    expect(ui.events()).toEqual([]); // quiet: no loading, no toast
+  });
+
+  it('opens with the distance absent as if it were 75', async () => {
+    const { sdkUtil, sim, run } = await nearField([-79]);
+    sdkUtil.bluetoothOpenDoorNearField();
+    await run(3000);
+    expect(sim.callsOf('blueToothOpenDoor').length).toBe(1);
+  });
+
+  it('skips the door opened less than the interval ago without trying another, then opens it again', async () => {
+    const { sdkUtil, sim, records, run, ui } = await nearField([-60, -65], { openDoorDistance: 75, openingIntervalTimeSameDevice: 30 });
+    records.editUserInfo({ openNearFieldDevSn: '30000', openNearFieldTime: Date.now() - 10_000 });
+    sdkUtil.bluetoothOpenDoorNearField();
+    await run(3000);
+    expect(sim.callsOf('blueToothOpenDoor')).toEqual([]);
+    expect(ui.toasts()).toEqual([]);
+    await run(20_000);
+    sdkUtil.bluetoothOpenDoorNearField();
+    await run(3000);
+    expect(sim.callsOf('blueToothOpenDoor').map((c) => (c.args[0] as DoorRecord).devSn)).toEqual(['30000']);
+  });
+
+  it('with interval 0 opens the same door at every attempt', async () => {
+    const { sdkUtil, sim, run } = await nearField([-60], { openingIntervalTimeSameDevice: 0 });
+    for (let i = 0; i < 3; i++) {
+      sdkUtil.bluetoothOpenDoorNearField();
+      await run(6500);
+    }
+    expect(sim.callsOf('blueToothOpenDoor').length).toBe(3);
+  });
+
+  it('a failed near-field opening is told with the near-field wording', async () => {
+    const { sdkUtil, sim, run, ui } = await nearField([-60]);
+    sim.failNext(5, { op: 'blueToothOpenDoor' });
+    sdkUtil.bluetoothOpenDoorNearField();
+    await run(3000);
+    expect(ui.toasts()).toEqual(['D0 - 近场开门失败(code: 5)']);
+  });
+
+  it('a scan refused in near-field mode stays quiet', async () => {
+    const { sdkUtil, sim, run, ui } = await nearField([-60]);
+    sim.failNext(-112, { op: 'blueToothScanDevice' });
+    sdkUtil.bluetoothOpenDoorNearField();
+    await run(3000);
+    expect(ui.events()).toEqual([]);
+  });
+});
+
+describe('a missing plugin or operation', () => {
+  it('never throws: scans answer empty or not at all, openings say "not supported"', async () => {
+    const { sdkUtil, run, ui } = await load({ lockPlugin: false });
+    const heard = vi.fn();
+    const sorted = vi.fn();
+    sdkUtil.bluetoothScanNearDevice(heard);
+    sdkUtil.bluetoothScanDevice([{ devSn: '1' }], sorted);
+    sdkUtil.bluetoothOpenDoor({ devSn: '1', doorName: 'X' });
+    await run(1000);
+    expect(heard.mock.calls).toEqual([[[]]]);
+    expect(sorted).not.toHaveBeenCalled();
+    expect(ui.toasts()).toEqual(['当前APP不支持此功能', '当前APP不支持此功能', '当前APP不支持此功能']);
+    expect(ui.indicator()).toBe('toast');
+  });
+
+  it('a plugin build without the open operation still scans, then says "not supported"', async () => {
+    const d = lockAndDoor('1', { rssi: -50 });
+    const { sdkUtil, records, run, ui } = await load({ locks: [d.lock], omit: ['blueToothOpenDoor'] });
+    records.setUserInfo({ accessToken: 't', currentCommunity: { id: 1 }, 'devList-1': [d.door] });
+    records.editAppInfo('bluetoothAdapterStatus', true);
+    sdkUtil.oclickOneKeyOpen({ scanTime: 1300 });
+    await run(2000);
+    expect(ui.toasts()).toEqual(['当前APP不支持此功能']);
+  });
+
+  it('launch members answer from the settings or stay silent', async () => {
+    const { sdkUtil, run, ui } = await load({ lockPlugin: false });
+    const param = vi.fn();
+    const language = vi.fn();
+    expect(() => sdkUtil.init()).not.toThrow();
+    sdkUtil.getAppParam(param);
+    sdkUtil.getSystemLanguage(language);
+    sdkUtil.registerPushSDK('13800000000');
+    sdkUtil.addPushListener();
+    sdkUtil.bluetoothlogin('13800000000', 'https://api.example', 'app', 'secret');
+    sdkUtil.exitVPhoneServer();
+    await run(100);
+    expect(param).toHaveBeenCalledWith({ envType: undefined, currAppName: expect.any(String), isDebug: expect.any(Boolean) });
+    expect(language).not.toHaveBeenCalled();
+    expect(ui.toasts()).toEqual([
+      '该APP不支持初始化身份证读取功能',
+      '当前app不支持推送监听',
+      '当前app不支持蓝牙登录功能',
+      '当前app不支持退出音视频服务器',
+    ]);
+  });
+});
+
+describe('start-up with the plugins present', () => {
+  it('init sets up ID-card reading and Bluetooth, and the push service off iOS', async () => {
+    const push = { initPushSDK: vi.fn(), registerPushSDK: vi.fn(), addPushListener: vi.fn() };
+    const { sdk, sdkUtil, sim, run, ui } = await load({ plugins: { 'Velkora-Push-Plugin-Foreign': push } });
+    sdkUtil.init();
+    sdkUtil.registerPushSDK('13800000000');
+    await run(10);
+    expect(sim.calls.map((c) => c.op)).toEqual(['initEID', 'initBluetooth']);
+    expect(push.initPushSDK).toHaveBeenCalledTimes(1);
+    expect(push.registerPushSDK).toHaveBeenCalledWith('13800000000');
+    expect(sdk.lockBluetoothSdk.state.firmwareUpgradeErrorMsgObj['-2']).toBe('与设备断连');
+    expect(sdk.lockBluetoothSdk.state.firmwareUpgradeErrorMsgObj['-14']).toBeUndefined();
+    expect(ui.toasts()).toEqual([]);
+  });
+
+  it('on iOS asks no language plugin and registers no push', async () => {
+    const push = { initPushSDK: vi.fn(), registerPushSDK: vi.fn() };
+    const language = { getSystemLanguage: vi.fn() };
+    const { sdkUtil, sim, run } = await load({
+      platform: 'ios',
+      plugins: { 'Velkora-Push-Plugin-Foreign': push, 'Velkora-Language-Plugin': language },
+    });
+    const answer = vi.fn();
+    sdkUtil.init();
+    sdkUtil.registerPushSDK('13800000000');
+    sdkUtil.getSystemLanguage(answer);
+    await run(10);
+    expect(language.getSystemLanguage).not.toHaveBeenCalled();
+    expect(answer).not.toHaveBeenCalled();
+    expect(push.initPushSDK).not.toHaveBeenCalled();
+    expect(push.registerPushSDK).not.toHaveBeenCalled();
+    expect(sim.callsOf('initEID')).toEqual([]); // ID-card reading is set up on Android only
+  });
+
+  it('logs the plugin in with the server record', async () => {
+    const { sdkUtil, sim, run, ui } = await load();
+    sdkUtil.bluetoothlogin('13800000000', 'https://api.example', 'app-1', 'secret-1');
+    await run(200);
+    expect(sim.callsOf('loginServer')[0].args[0]).toEqual({
+      server: 'https://api.example',
+      appId: 'app-1',
+      appSecret: 'secret-1',
+      account: '13800000000',
+    });
+    expect(ui.toasts()).toEqual([]);
+  });
+});
