@@ -259,7 +259,7 @@ describe('one-key opening of the current community', () => {
     sdkUtil.oclickOneKeyOpen({ scanTime: 1300 }, opened); // the framework's default central has no adapter
     await run(2000);
     expect(opened).not.toHaveBeenCalled();
-    expect(ui.modals()[0]).toMatchObject({ content: '请打开蓝牙', confirmText: '确认', cancelText: '取消' });
+    expect(ui.modals()[0]).toMatchObject({ content: '请打开蓝牙', confirmText: '确定', cancelText: '取消' });
   });
 
   it('on iOS above 12.0 the dialog points at the Bluetooth authorisation instead', async () => {

@@ -42,6 +42,12 @@ export function openDoorAduioPlay(): void {
   }
 }
 
+/** Scan time of a one-key opening: rental housing (3) and scene 8 scan longer. */
+export function oneKeyScanTime(industryType: unknown): number {
+  // compared loosely: the scene code may arrive as text
+  return Number(industryType) === 3 || Number(industryType) === 8 ? 2500 : 1300;
+}
+
 /** The RSSI a near-field opening needs at a distance setting of 50 (nearest) to 100 (farthest). */
 export function nearFieldThreshold(distance: unknown): number {
   const parsed = parseInt(String(distance ?? ''), 10);

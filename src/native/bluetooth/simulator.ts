@@ -140,6 +140,8 @@ const ALL_OPERATIONS: readonly LockOperation[] = [
 ];
 export const SIMULATED_OPERATIONS = ALL_OPERATIONS;
 
+/** Locks advertise their serial behind this prefix, so matching must reduce it to digits. */
+export const ADVERTISE_PREFIX = 'VK-';
 const CARD_CAPACITY = 1000;
 const FINGERPRINT_CAPACITY = 100;
 const MAX_CARDS_PER_CALL = 200;
@@ -193,7 +195,7 @@ export class LockSimulator {
   // ------------------------------------------------------------ controls
 
   addLock(seed: VirtualLockSeed): VirtualLock {
-    const prefix = this.opts.advertisePrefix ?? 'VK-';
+    const prefix = this.opts.advertisePrefix ?? ADVERTISE_PREFIX;
     const lock: VirtualLock = {
       devSn: seed.devSn,
       advertisedSn: seed.advertisedSn ?? `${prefix}${seed.devSn}`,

@@ -1,0 +1,173 @@
+// Test harness for the lock plugin simulator and the lock SDK wrapper.
+//
+// The wrapper looks its plugins up once, when its module loads, so each test loads a fresh copy
+// of it (and of the registry, the catalogue and the records) with the simulator registered first:
+//
+//   vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
+//   const h = await loadLockSdk({ locks: [...] });
+//   h.sdkUtil.bluetoothOpenDoor(door, done);
+//   await h.run(1000);            // fake timers and promises advance together
+//   expect(h.ui.toasts()).toEqual([...]);
+//   tearDownLockSdk(h);
+import { vi } from 'vitest';
+import type { ModalOptions, ToastOptions, LoadingOptions } from '@/platform/types.ts';
+import type { LockSimulatorOptions, VirtualLockSeed } from '@/native/bluetooth/simulator.ts';
+import type { LockOperation } from '@/native/bluetooth/types.ts';
+
+// ------------------------------------------------------------------ recorded feedback
+
+export interface UiEvent {
+  kind: 'toast' | 'loading' | 'hideLoading' | 'hideToast' | 'modal';
+  title?: string;
+  mask?: boolean;
+  duration?: number;
+}
+
+interface UiLog {
+  events: UiEvent[];
+  modals: ModalOptions[];
+  /** what is on screen: a toast replaces a loading indicator, hideLoading closes only a loading */
+  indicator: 'toast' | 'loading' | null;
+}
+
+// Kept on the global object: the mocked module is rebuilt whenever a test reloads its modules.
+function uiLog(): UiLog {
+  const g = globalThis as { __lockUiLog?: UiLog };
+  g.__lockUiLog ??= { events: [], modals: [], indicator: null };
+  return g.__lockUiLog;
+}
+
+/** A stand-in for '@/platform/ui.ts' that records what the user would see. */
+export function uiModule() {
+  return {
+    showToast(opts: ToastOptions) {
+      uiLog().events.push({ kind: 'toast', title: opts.title, duration: opts.duration });
+      uiLog().indicator = 'toast';
+    },
+    hideToast() {
+      uiLog().events.push({ kind: 'hideToast' });
+      if (uiLog().indicator === 'toast') uiLog().indicator = null;
+    },
+    showLoading(opts: LoadingOptions = {}) {
+      uiLog().events.push({ kind: 'loading', title: opts.title ?? '', mask: !!opts.mask });
+      uiLog().indicator = 'loading';
+    },
+    hideLoading() {
+      uiLog().events.push({ kind: 'hideLoading' });
+      if (uiLog().indicator === 'loading') uiLog().indicator = null;
+    },
+    showModal(opts: ModalOptions) {
+      uiLog().events.push({ kind: 'modal', title: opts.content });
+      uiLog().modals.push(opts);
+    },
+    showActionSheet() {},
+    pageScrollTo() {},
+    getElementRect: () => null,
+    overlayRoot: () => document.body,
+    currentIndicator: () => uiLog().indicator,
+    setPageScrollRoot() {},
+  };
+}
+
+export const ui = {
+  reset(): void {
+    const log = uiLog();
+    log.events = [];
+    log.modals = [];
+    log.indicator = null;
+  },
+  events: (): UiEvent[] => uiLog().events,
+  toasts: (): string[] => uiLog().events.filter((e) => e.kind === 'toast').map((e) => String(e.title)),
+  loadings: (): UiEvent[] => uiLog().events.filter((e) => e.kind === 'loading'),
+  indicator: () => uiLog().indicator,
+  modals: (): ModalOptions[] => uiLog().modals,
+  /** answers the n-th modal shown */
+  answerModal(n: number, confirm: boolean): void {
+    const m = uiLog().modals[n];
+    m?.success?.({ confirm, cancel: !confirm, errMsg: 'showModal:ok' });
+  },
+};
+
+// ------------------------------------------------------------------ loading the wrapper
+
+export interface LoadLockSdkOptions extends LockSimulatorOptions {
+  /** false: no lock plugin is registered at all */
+  lockPlugin?: false;
+  platform?: 'android' | 'ios';
+  /** the Bluetooth permission answer of a permission plugin; no permission plugin when absent */
+  bluetoothPermission?: number;
+  /** further plugins to register by name */
+  plugins?: Record<string, object>;
+  locale?: string;
+  /** fields of the framework's system information to pretend (e.g. `system`) */
+  systemInfo?: Record<string, unknown>;
+}
+
+export async function loadLockSdk(opts: LoadLockSdkOptions = {}) {
+  const { lockPlugin, platform, bluetoothPermission, plugins, locale, systemInfo, ...simOpts } = opts;
+  vi.resetModules();
+  vi.doUnmock('@/platform/device.ts');
+  if (systemInfo) {
+    vi.doMock('@/platform/device.ts', async (importOriginal) => {
+      const real = await importOriginal<typeof import('@/platform/device.ts')>();
+      return { ...real, getSystemInfoSync: () => ({ ...real.getSystemInfoSync(), ...systemInfo }) };
+    });
+  }
+  ui.reset();
+  const device = await import('@/platform/device.ts');
+  device.setPlatformOverride(platform ?? 'android');
+  const native = await import('@/native/index.ts');
+  const { LockSimulator } = await import('@/native/bluetooth/simulator.ts');
+  const sim = new LockSimulator(simOpts);
+  if (lockPlugin !== false) native.registerNativePlugin('Velkora-Bluetooth-Plugin', sim.plugin);
+  let permission: { obtainBluetoothpermission: ReturnType<typeof vi.fn> } | undefined;
+  if (bluetoothPermission !== undefined) {
+    permission = {
+      obtainBluetoothpermission: vi.fn((cb: (r: { errorCode: number }) => void) => setTimeout(() => cb({ errorCode: bluetoothPermission }), 0)),
+    };
+    native.registerNativePlugin('Velkora-Permission-Plugin', permission as never);
+  }
+  for (const [name, impl] of Object.entries(plugins ?? {})) native.registerNativePlugin(name as never, impl as never);
+  const catalogue = await import('@/catalogue/index.ts');
+  await catalogue.i18n.setLocale(locale ?? 'zh-CN');
+  const records = await import('@/common/records.ts');
+  const sdk = await import('@/common/sdk-util.ts');
+  const uploader = await import('@/common/sdk-request.ts');
+  return {
+    sim,
+    sdk,
+    sdkUtil: sdk.sdkUtil,
+    uploader,
+    records,
+    native,
+    permission,
+    ui,
+    /** advances fake timers, letting promises settle on the way */
+    run: (ms: number) => vi.advanceTimersByTimeAsync(ms),
+  };
+}
+
+export type LockSdkHarness = Awaited<ReturnType<typeof loadLockSdk>>;
+
+export function tearDownLockSdk(h: LockSdkHarness | undefined): void {
+  h?.sim.dispose();
+  ui.reset();
+}
+
+// ------------------------------------------------------------------ fixtures
+
+/** A virtual lock and the door record the server would list for it. */
+export function lockAndDoor(
+  devSn: string,
+  lock: Partial<VirtualLockSeed> = {},
+  door: Record<string, unknown> = {},
+): { lock: VirtualLockSeed; door: { devSn: string; devKey: string; doorName: string; [k: string]: unknown } } {
+  const devKey = lock.devKey ?? `key-${devSn}`;
+  return {
+    lock: { devSn, devKey, ...lock },
+    door: { devSn, devKey, doorName: `Door ${devSn}`, ekeyType: 2, ...door },
+  };
+}
+
+/** Operations a test names to build a plugin that lacks them. */
+export const without = (...ops: LockOperation[]): LockOperation[] => ops;
