@@ -1,0 +1,30 @@
+// The ready-made view components under the element names the page templates use.
+import type { App } from 'vue';
+import UniNavBar from './UniNavBar.vue';
+import UniPopup from './UniPopup.vue';
+import UniList from './UniList.vue';
+import UniListItem from './UniListItem.vue';
+
+export { UniNavBar, UniPopup, UniList, UniListItem };
+export type { UniPopupType } from './UniPopup.vue';
+export type { UniListItemLink } from './UniListItem.vue';
+export { kitIcon } from './icons.ts';
+
+/** What `this.$refs.popup` is for a `<uni-popup ref="popup">`. */
+export type UniPopupInstance = InstanceType<typeof UniPopup>;
+
+export const kitComponents = { UniNavBar, UniPopup, UniList, UniListItem };
+
+/** Registers the kit globally, so every template can use <uni-nav-bar>, <uni-popup>, ... without an import. */
+export function installKit(app: App): void {
+  for (const [name, component] of Object.entries(kitComponents)) app.component(name, component);
+}
+
+declare module 'vue' {
+  export interface GlobalComponents {
+    UniNavBar: typeof UniNavBar;
+    UniPopup: typeof UniPopup;
+    UniList: typeof UniList;
+    UniListItem: typeof UniListItem;
+  }
+}
