@@ -1,0 +1,167 @@
+// The door lists the user may open, kept in the user record per community and over all
+// communities so that the door pages and the Bluetooth openings still work on a slow or absent
+// network; and the near-field loop, which tries a near-field opening every 6500 ms while the
+// user has it switched on.
+import { getSystemInfoSync, hideLoading } from '@/platform';
+import { req } from '@/request/index.ts';
+import { editUserInfo, getUserInfo } from '@/common/records.ts';
+import { sdkUtil } from '@/common/sdk-util.ts';
+import { t } from '@/catalogue/index.ts';
+import type { DoorRecord } from '@/types/door.ts';
+
+export const DOOR_ROLE_URL = '/sqDoor/app/getDoorRole';
+export const ALL_DOOR_ROLE_URL = '/sqDoor/app/getAllDoorRole';
+/** A cached list older than this is emptied before use. */
+export const DEV_LIST_MAX_AGE = 604800000;
+export const NEAR_FIELD_INTERVAL = 6500;
+
+export interface DevListOptions {
+  /** server path; the community list when absent */
+  url?: string;
+  communityId?: string | number | null;
+  /** false: no loading indicator */
+  isShowLoading?: boolean | null;
+  /** false: answer from the cache when it holds doors */
+  isNetworkRequest?: boolean;
+  /** with `isNetworkRequest` false: read the list over all communities */
+  isGetAll?: boolean;
+  /** every option also travels to the server as a field */
+  [field: string]: unknown;
+}
+
+export interface DevListResult {
+  /** 0 a list (fresh, or the cached one after a refusal); -1 the cache without asking; -2 no answer, the cache */
+  code: number;
+  msg: string;
+  data: DoorRecord[];
+}
+
+export type DevListDone = (result: DevListResult) => void;
+
+const text = (key: string, fallback: string): string => {
+  const value = t(key);
+  return typeof value === 'string' && value !== '' ? value : fallback;
+};
+
+function hasCommunity(options: DevListOptions): boolean {
+  const id = options.communityId;
+  return id !== undefined && id !== null && id !== '';
+}
+
+const listKey = (communityId: unknown) => `devList-${communityId}`;
+const timeKey = (communityId: unknown) => `devListTime-${communityId}`;
+
+function asList(value: unknown): DoorRecord[] {
+  return Array.isArray(value) ? (value as DoorRecord[]) : [];
+}
+
+/** The community's cached list when a community is named, else the list over all communities. */
+function cachedList(options: DevListOptions): DoorRecord[] {
+  const user = getUserInfo();
+  return asList(hasCommunity(options) ? user[listKey(options.communityId)] : user.allDevList);
+}
+
+/**
+ * Fetches a door list and caches it. Every answer carries the best list there is: a refused reply
+ * answers code 0 with the cached list, a failed request code -2 with it. A reply that ends the
+ * sign-in is the request layer's (no answer here when it sends the user to log-in).
+ */
+export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): void {
+  const opts = options ?? {};
+  const showsLoading = opts.isShowLoading !== false;
+  req.request({
+    url: opts.url || DOOR_ROLE_URL,
+    // A copy, so the fields the request layer adds (the access token among them) stay out of the caller's record.
+    data: { ...opts },
+    isShowLoading: showsLoading,
+    success(res) {
+      if (Number(res.code) !== 0) {
+        done?.({ code: 0, msg: '', data: cachedList(opts) });
+        return;
+      }
+      const list = asList(res.data);
+      const now = Date.now();
+      if (opts.url === ALL_DOOR_ROLE_URL) {
+        editUserInfo({ allDevList: list, allDevListTime: now });
+      } else if (hasCommunity(opts)) {
+        editUserInfo({ [listKey(opts.communityId)]: list, [timeKey(opts.communityId)]: now });
+      }
+      done?.({ code: 0, msg: '', data: list });
+    },
+    fail() {
+      // With an own failure step the request layer leaves the indicator to us.
+      if (showsLoading) hideLoading();
+      done?.({ code: -2, msg: text('request_fail', '请求失败'), data: cachedList(opts) });
+    },
+  });
+}
+
+/**
+ * The door pages' entry: empties lists older than seven days, then answers from the cache when
+ * `isNetworkRequest` is false and the cache holds doors, and fetches otherwise.
+ */
+export function getDevList(options: DevListOptions = {}, done?: DevListDone): void {
+  const opts = options ?? {};
+  const now = Date.now();
+  const user = getUserInfo();
+  const allTime = Number(user.allDevListTime);
+  if (user.allDevListTime !== undefined && user.allDevListTime !== null && now - allTime >= DEV_LIST_MAX_AGE) {
+    editUserInfo('allDevList', []);
+  }
+  if (hasCommunity(opts)) {
+    const stamp = user[timeKey(opts.communityId)];
+    if (stamp !== undefined && stamp !== null && now - Number(stamp) >= DEV_LIST_MAX_AGE) {
+      editUserInfo(listKey(opts.communityId), []);
+    }
+  }
+  if (opts.isNetworkRequest === undefined) opts.isNetworkRequest = true;
+  if (opts.isGetAll === undefined) opts.isGetAll = false;
+
+  if (opts.isNetworkRequest === false) {
+    const fresh = getUserInfo();
+    const list = asList(opts.isGetAll ? fresh.allDevList : fresh[listKey(opts.communityId)]);
+    if (list.length > 0) {
+      done?.({ code: -1, msg: text('network', '网络已断开'), data: list });
+      return;
+    }
+  }
+  fetchDevList(opts, done);
+}
+
+// The interval this process started. An id read back from storage after a restart names no live
+// interval of ours and may, by chance, equal another module's timer, so only this one is cleared.
+let runningTimer: ReturnType<typeof setInterval> | null = null;
+
+function isOn(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/**
+ * Starts the near-field loop (one attempt at once, then one every 6500 ms) when the user record
+ * has it switched on, and stops it otherwise. False inside the framework's development tool.
+ */
+export function initOpenNearFieldTimer(): false | void {
+  const platform = String(getSystemInfoSync().platform ?? '').toLowerCase();
+  if (platform.includes('devtool')) return false;
+  const { isOpenNearField, timerId } = getUserInfo();
+  const stored = timerId !== undefined && timerId !== null;
+  if (isOn(isOpenNearField)) {
+    sdkUtil.bluetoothOpenDoorNearField();
+    if (runningTimer !== null) clearInterval(runningTimer);
+    runningTimer = setInterval(() => sdkUtil.bluetoothOpenDoorNearField(), NEAR_FIELD_INTERVAL);
+    // The record is JSON: keep the interval's number (what a browser's id is anyway).
+    editUserInfo('timerId', Number(runningTimer));
+    return;
+  }
+  if (runningTimer !== null) {
+    clearInterval(runningTimer);
+    runningTimer = null;
+  }
+  if (stored) editUserInfo('timerId', null);
+}
+
+export const devListHelpers = {
+  $getDevList: getDevList,
+  $fetchDevList: fetchDevList,
+  $initOpenNearFieldTimer: initOpenNearFieldTimer,
+};
