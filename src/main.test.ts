@@ -1,0 +1,85 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+
+// Each module records when it is first loaded and when its installer runs.
+const h = vi.hoisted(() => ({ steps: [] as string[], mounted: null as null | { App: unknown; opts: any; props: Record<string, unknown> } }));
+const loaded = (name: string) => h.steps.push(`load:${name}`);
+
+import { setStorageSync } from '@/platform/storage.ts';
+
+// Registered afresh for every boot, so each boot loads every module again.
+function mockModules() {
+  vi.doMock('@/native/simulators.ts', () => (loaded('simulators'), { registerSimulators: () => h.steps.push('registerSimulators') }));
+  vi.doMock('@/common/index.ts', () => (loaded('helpers'), { installHelpers: () => h.steps.push('install:helpers') }));
+  vi.doMock('@/catalogue/index.ts', () => (loaded('catalogue'), { installCatalogue: () => h.steps.push('install:catalogue') }));
+  vi.doMock('@/components/kit/index.ts', () => (loaded('kit'), { installKit: () => h.steps.push('install:kit') }));
+  vi.doMock('@/env/index.ts', () => (loaded('settings'), {}));
+  vi.doMock('@/api/index.ts', () => (loaded('api'), { $api: { LoginAPI: { login: () => {} } } }));
+  vi.doMock('@/components/index.ts', () => (loaded('components'), { installComponents: () => h.steps.push('install:components') }));
+  vi.doMock('./App.vue', () => (loaded('App'), { default: { name: 'App' } }));
+  vi.doMock('@/platform', async () => ({
+    ...(await import('@/platform/storage.ts')),
+    mountApp: async (App: unknown, opts: { installers: ((app: unknown) => void)[] }) => {
+      h.steps.push('mount');
+      const props: Record<string, unknown> = {};
+      for (const install of opts.installers) install({ config: { globalProperties: props } });
+      h.mounted = { App, opts, props };
+    },
+  }));
+}
+
+async function boot(simulators: '0' | '1') {
+  vi.stubEnv('VITE_SIMULATORS', simulators);
+  vi.resetModules();
+  mockModules();
+  h.steps.length = 0;
+  h.mounted = null;
+  const main = await import('./main.ts');
+  await main.started;
+}
+
+beforeEach(() => vi.unstubAllEnvs());
+afterEach(() => vi.unstubAllEnvs());
+
+describe('start-up', () => {
+  const order = [
+    'load:helpers',
+    'load:catalogue',
+    'load:kit',
+    'load:settings',
+    'load:api',
+    'load:components',
+    'load:App',
+    'mount',
+    'install:helpers',
+    'install:catalogue',
+    'install:kit',
+    'install:components',
+  ];
+
+  it('registers the simulated plugins before any helper module loads, then loads and installs in order', async () => {
+    await boot('1');
+    expect(h.steps).toEqual(['load:simulators', 'registerSimulators', ...order]);
+  });
+
+  it('loads no simulator in a build without them', async () => {
+    await boot('0');
+    expect(h.steps).toEqual(order);
+  });
+
+  it('mounts App with the skin, the API sections and the helpers on every component', async () => {
+    await boot('0');
+    expect(h.mounted?.App).toEqual({ name: 'App' });
+    expect(h.mounted?.props.$currentSkin).toBe('Halvenor');
+    expect(h.mounted?.props.$api).toHaveProperty('LoginAPI');
+  });
+
+  it.each([
+    ['Talmeno', 'Talmeno'],
+    ['', 'Halvenor'],
+    [42, 'Halvenor'],
+  ])('reads a stored skin of %j as %s', async (stored, skin) => {
+    setStorageSync('currentSkin', stored);
+    await boot('0');
+    expect(h.mounted?.props.$currentSkin).toBe(skin);
+  });
+});
