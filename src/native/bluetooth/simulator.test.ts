@@ -1,0 +1,173 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LockSimulator, rssiAtDistance, SIMULATED_OPERATIONS } from './simulator.ts';
+import type { LockPlugin } from './types.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 14, 9, 30, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+const lock = { devSn: '20230001', devKey: 'k1' };
+const target = { devSn: '20230001', devKey: 'k1' };
+
+function sim(opts: ConstructorParameters<typeof LockSimulator>[0] = {}) {
+  return new LockSimulator({ latencyMs: 100, locks: [lock], ...opts });
+}
+
+/** Calls an operation and collects every report it makes. */
+function collect(fn: (cb: (r: unknown) => void) => void) {
+  const reports: any[] = [];
+  fn((r) => reports.push(r));
+  return reports;
+}
+
+describe('lock simulator', () => {
+  it('hears locks by distance: -60 dBm at 1 m, 20 dB less per tenfold, nothing beyond -100', async () => {
+    expect([1, 10, 100, 150].map(rssiAtDistance)).toEqual([-60, -80, -100, -104]);
+    const s = sim({ locks: [{ devSn: '1', distance: 10 }, { devSn: '2', distance: 150 }, { devSn: '3', rssi: -42 }] });
+    const reports = collect((cb) => s.plugin.blueToothScanDevice!(cb, 1500));
+    await vi.advanceTimersByTimeAsync(1499);
+    expect(reports).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(reports[0].data.map((d: any) => [d.devSn, d.RSSI])).toEqual([
+      ['VK-1', -80],
+      ['VK-3', -42],
+    ]);
+  });
+
+  it.each([
+    ['a second scan while one runs', [1500, 1500], -112],
+    ['a scan time that is not a number', ['2s'], -108],
+    ['a scan time out of range', [0], -109],
+  ])('refuses %s', async (_what, times, code) => {
+    const s = sim({ minScanIntervalMs: 0 });
+    const reports = times.map((t) => collect((cb) => s.plugin.blueToothScanDevice!(cb, t as number)));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reports.at(-1)).toEqual([{ errorCode: code }]);
+  });
+
+  it('answers every lock operation exactly once, and -107 to a second one on the same busy lock', async () => {
+    const s = sim();
+    const first = collect((cb) => s.plugin.getDeviceConfig!(target, cb));
+    const second = collect((cb) => s.plugin.blueToothOpenDoor!(target, cb));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(first).toHaveLength(1);
+    expect(first[0]).toMatchObject({ errorCode: 0, data: { systemVersion: 'V1.0.0', deviceDate: '20260314093000' } });
+    expect(second).toEqual([{ errorCode: -107 }]);
+  });
+
+  it('answers -106 for a lock out of range and 11 for a wrong device key', async () => {
+    const s = sim({ locks: [lock, { devSn: 'far', distance: 500 }] });
+    const far = collect((cb) => s.plugin.blueToothOpenDoor!({ devSn: 'far' }, cb));
+    const wrong = collect((cb) => s.plugin.blueToothOpenDoor!({ ...target, devKey: 'k2' }, cb));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(far).toEqual([{ errorCode: -106 }]);
+    expect(wrong).toEqual([{ errorCode: 11 }]);
+  });
+
+  it('injects failures by operation and lock, for as many calls as asked, with the plugin text', async () => {
+    const s = sim();
+    s.failNext(48, { op: 'blueToothOpenDoor', times: 2, errorMsg: 'no answer' });
+    const calls: any[][] = [];
+    for (let i = 0; i < 3; i++) {
+      calls.push(collect((cb) => s.plugin.blueToothOpenDoor!(target, cb)));
+      await vi.advanceTimersByTimeAsync(200);
+    }
+    const results = calls.flat();
+    expect(results.map((r) => r.errorCode)).toEqual([48, 48, 0]);
+    expect(results[0].errorMsg).toBe('no answer');
+  });
+
+  it('reports 14 for a lock without cards and 17 for one without new records, after the records are read', async () => {
+    const s = sim({ locks: [{ ...lock, records: [{ type: 2, result: 0, date: '20260312081502', cardno: '7' }] }] });
+    const run = async (op: keyof LockPlugin) => {
+      const r = collect((cb) => (s.plugin[op] as any)(target, cb));
+      await vi.advanceTimersByTimeAsync(200);
+      return r[0];
+    };
+    expect(await run('getCardNumbersFromDevice')).toEqual({ errorCode: 14 });
+    expect(await run('getRecentOpenDoorRecordFromDevice')).toMatchObject({ errorCode: 0, data: [{ cardno: '7' }] });
+    expect(await run('getRecentOpenDoorRecordFromDevice')).toEqual({ errorCode: 17 });
+    expect((await run('getOpenDoorRecordFromDevice')).data).toHaveLength(1);
+  });
+
+  it('enrols a fingerprint with two 56 progress reports before the final one', async () => {
+    const s = sim();
+    const reports = collect((cb) => s.plugin.deviceRegistFingerprint!(target, { id: '9' }, cb));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reports.map((r) => r.errorCode)).toEqual([56, 56, 0]);
+    const again = collect((cb) => s.plugin.deviceRegistFingerprint!(target, { id: '9' }, cb));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(again.at(-1)).toEqual({ errorCode: 61 });
+  });
+
+  it('streams a firmware transfer: progress to 100, a plugin text, then 0 and the new version', async () => {
+    const s = sim({ firmwareFiles: { '/tmp/fw.bin': 'V2.0.0' } });
+    const reports = collect((cb) => s.plugin.upgradeDevice!(target, '/tmp/fw.bin', cb));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reports.map((r) => r.errorCode)).toEqual([2, 2, 2, 2, 2, 2, 3, 0]);
+    expect(reports.filter((r) => r.errorCode === 2).map((r) => r.data.progress)).toEqual([0, 20, 40, 60, 80, 100]);
+    expect(s.lock('20230001')!.firmwareVersion).toBe('V2.0.0');
+    const unknown = collect((cb) => s.plugin.upgradeDevice!(target, '/tmp/other.bin', cb));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(unknown).toEqual([{ errorCode: -20 }]);
+  });
+
+  it('answers as JSON text when asked, for all operations or named ones', async () => {
+    const s = sim({ jsonOperations: ['getCpuCardkey'] });
+    const key = collect((cb) => s.plugin.getCpuCardkey!(target, cb));
+    await vi.advanceTimersByTimeAsync(200);
+    const mode = collect((cb) => s.plugin.getDevReaderMode!(target, cb));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(typeof key[0]).toBe('string');
+    expect(JSON.parse(key[0])).toEqual({ errorCode: 0, data: { card_key: '00000000000000000000000000000000' } });
+    expect(mode[0]).toEqual({ errorCode: 0, data: { mode: 0 } });
+  });
+
+  it('builds plugin variants that lack operations; the full build offers every listed one', () => {
+    expect(SIMULATED_OPERATIONS.every((op) => typeof sim().plugin[op] === 'function')).toBe(true);
+    const lean = sim({ omit: ['readEID', 'initEID'] }).plugin;
+    expect('readEID' in lean).toBe(false);
+    expect('initEID' in lean).toBe(false);
+    expect(typeof lean.blueToothOpenDoor).toBe('function');
+  });
+
+  it('checks the values a configuration write carries, as the lock does', async () => {
+    const s = sim();
+    const cases: [keyof LockPlugin, unknown[], number][] = [
+      ['setDeviceConfig', [{ controlWay: 0, openDelay: 255, wiegandValue: 26 }], -17],
+      ['setDeviceConfig', [{ controlWay: 0, openDelay: 5, wiegandValue: 30 }], -16],
+      ['setDeviceConfig', [{ controlWay: 2, openDelay: 5, wiegandValue: 26 }], -18],
+      ['modifyPwd', [{ oldPwd: '', newPwd: '12345' }], -19],
+      ['setReadSectorKey', [{ mifareSector: 1, sectorKey: 'FFFF' }], -22],
+      ['setReadSectorKey', [{ mifareSector: 16, sectorKey: 'FFFFFFFFFFFF' }], -24],
+      ['writeCard', [Array.from({ length: 201 }, (_, i) => String(i)), true], -21],
+      ['setDeviceConfig', [{ controlWay: 1, openDelay: 8, wiegandValue: 34 }], 0],
+    ];
+    const codes: number[] = [];
+    for (const [op, args, _code] of cases) {
+      const r = collect((cb) => (s.plugin[op] as any)(target, ...args, cb));
+      await vi.advanceTimersByTimeAsync(200);
+      codes.push(r[0].errorCode);
+    }
+    expect(codes).toEqual(cases.map((c) => c[2]));
+    expect(s.lock('20230001')!.config).toMatchObject({ controlWay: 1, openDelay: 8, wiegand: 34 });
+  });
+
+  it('adds and deletes cards swiped in the swipe modes, and reads a presented card otherwise', async () => {
+    const s = sim();
+    const step = async (fn: (cb: (r: unknown) => void) => void) => {
+      const r = collect(fn);
+      await vi.advanceTimersByTimeAsync(200);
+      return r[0] as any;
+    };
+    await step((cb) => s.plugin.swipeAddCardModel!(target, cb));
+    s.presentCard('20230001', '555');
+    await step((cb) => s.plugin.existSwipeCardAddModel!(target, cb));
+    s.presentCard('20230001', '777', 2);
+    expect(await step((cb) => s.plugin.getSwipeAddCardno!(target, cb))).toEqual({ errorCode: 0, data: { cardNo: '777', cardType: 2 } });
+    expect(await step((cb) => s.plugin.getCardNumbersFromDevice!(target, cb))).toEqual({ errorCode: 0, data: { cardNo: '555', cardNum: 1 } });
+    expect(await step((cb) => s.plugin.getSwipeAddCardno!(target, cb))).toEqual({ errorCode: 48 });
+  });
+});
