@@ -1,0 +1,92 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { Picker } from 'vant';
+import UniTimeSelector from './UniTimeSelector.vue';
+import { LOAD_YEAR, YEARS, dayColumn, isLeapYear } from './columns.ts';
+
+const LEAP = YEARS.find((y) => isLeapYear(Number(y)))!;
+const COMMON = YEARS.find((y) => !isLeapYear(Number(y)))!;
+
+afterEach(() => {
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+async function open(now: Date) {
+  vi.useFakeTimers({ now, toFake: ['Date'] });
+  const wrapper = mount(UniTimeSelector, { slots: { default: '<button class="field">choose</button>' }, attachTo: document.body });
+  await wrapper.find('.field').trigger('click');
+  const picker = wrapper.findComponent(Picker);
+  /** Turns one column to a value, as the picker reports it. */
+  const turn = async (columnIndex: number, value: string) => {
+    const selectedValues = [...wrapper.vm.selected];
+    selectedValues[columnIndex] = value;
+    const selectedIndexes = selectedValues.map((v, i) => wrapper.vm.multiArray[i].indexOf(String(v)));
+    picker.vm.$emit('change', { columnIndex, selectedValues, selectedIndexes, selectedOptions: [] });
+    await wrapper.vm.$nextTick();
+  };
+  const confirm = async () => {
+    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await wrapper.vm.$nextTick();
+    return wrapper.emitted('change')?.at(-1)?.[0];
+  };
+  const days = () => wrapper.vm.multiArray[2].length;
+  return { wrapper, turn, confirm, days };
+}
+
+describe('uni-time-selector', () => {
+  it('gives the current date and time to the minute when confirmed untouched, with leading zeros', async () => {
+    const { confirm } = await open(new Date(LOAD_YEAR, 2, 7, 9, 5, 30));
+    expect(await confirm()).toBe(`${LOAD_YEAR}-03-07 09:05`);
+  });
+
+  it('gives February 29 days in a leap year and 28 otherwise', async () => {
+    const { turn, days } = await open(new Date(LOAD_YEAR, 0, 10, 8, 0));
+    await turn(0, LEAP);
+    await turn(1, '02');
+    expect(days()).toBe(29);
+    await turn(0, COMMON);
+    expect(days()).toBe(28);
+  });
+
+  it('follows the first year for February while the year column was never turned', async () => {
+    const { turn, days } = await open(new Date(LOAD_YEAR, 0, 10, 8, 0));
+    await turn(1, '02');
+    expect(days()).toBe(isLeapYear(LOAD_YEAR) ? 29 : 28);
+  });
+
+  it('shortens the day column for April and lengthens it again for January', async () => {
+    const { turn, days } = await open(new Date(LOAD_YEAR, 0, 10, 8, 0));
+    await turn(1, '04');
+    expect(days()).toBe(30);
+    await turn(1, '01');
+    expect(days()).toBe(31);
+  });
+
+  it('moves a day the new month lacks to its last day, so no impossible date is sent', async () => {
+    const { turn, confirm } = await open(new Date(LOAD_YEAR, 0, 31, 8, 0));
+    await turn(0, LEAP);
+    await turn(1, '02');
+    expect(await confirm()).toBe(`${LEAP}-02-29 08:00`);
+    await turn(0, COMMON);
+    expect(await confirm()).toBe(`${COMMON}-02-28 08:00`);
+  });
+
+  it('reports a turn of the year column with the columns and indexes', async () => {
+    const { wrapper, turn } = await open(new Date(LOAD_YEAR, 5, 1, 8, 0));
+    await turn(0, YEARS[3]);
+    const [data] = wrapper.emitted('columnchange')![0] as [{ multiArray: string[][]; multiIndex: number[] }];
+    expect(data.multiIndex[0]).toBe(3);
+    expect(data.multiArray[0][3]).toBe(YEARS[3]);
+    expect(wrapper.vm.chooseYear).toBe(YEARS[3]);
+    await turn(1, '05');
+    expect(wrapper.emitted('columnchange')).toHaveLength(1);
+  });
+
+  it('starts its year column at the year the module was loaded, and builds the day column for today', async () => {
+    const { wrapper, days } = await open(new Date(LOAD_YEAR + 1, 1, 1, 0, 0));
+    expect(wrapper.vm.multiArray[0][0]).toBe(String(LOAD_YEAR));
+    expect(wrapper.vm.multiArray[0]).toHaveLength(21);
+    expect(days()).toBe(dayColumn(LOAD_YEAR, 2).length);
+  });
+});
