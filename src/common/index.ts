@@ -21,11 +21,13 @@ import { mediaHelpers } from './media.ts';
 import { navHelpers } from './nav.ts';
 import { locationHelpers } from './utils/location.ts';
 import { epidemicHelpers } from './epidemic.ts';
+import { shareHelpers } from './share.ts';
+import { sanitizeHelpers } from './sanitize.ts';
 import { sdkUtilHelpers } from './sdk-util.ts';
 import { devListHelpers } from './dev-list.ts';
 import { apiHelpers } from '@/api/index.ts';
 // Still to come, each with its member object added to helperModules when it lands:
-//   shareHelpers (./share.ts: $share), the city table ($cityList), the video-call answering
+//   the city table ($cityList), the video-call answering
 //   ($getLateCallingPushMsg and the rest). Until then `getMember` answers undefined for their names.
 
 loadStoredRecords();
@@ -52,6 +54,8 @@ export const helperModules = {
   nav: navHelpers,
   location: locationHelpers,
   epidemic: epidemicHelpers,
+  share: shareHelpers,
+  sanitize: sanitizeHelpers,
   sdkUtil: sdkUtilHelpers,
   devList: devListHelpers,
   api: apiHelpers,
