@@ -11,16 +11,25 @@ declare global {
 const READY_MARK = /ready/i;
 
 /**
- * Init script: notes the first moment the runtime says a page is ready, by the `data-page-ready`
- * attribute or `window.__runtimeReady`; times are ms since navigation started.
+ * Init script: notes the first moment a page is ready, in ms since navigation started. Ready is a
+ * page frame of the shell (`.rt-page[data-route]`) shown with its page mounted in it (the runtime
+ * calls onReady as the page mounts), or a `data-page-ready` attribute, or `window.__runtimeReady`.
  */
 export function READY_PROBE(): void {
   const note = () => {
     if (window.__benchReady === undefined) window.__benchReady = performance.now();
   };
-  new MutationObserver(() => {
-    if (document.querySelector('[data-page-ready]')) note();
-  }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-page-ready'] });
+  const shown = () =>
+    [...document.querySelectorAll<HTMLElement>('.rt-page[data-route]')].some(
+      (frame) => frame.style.display !== 'none' && frame.querySelector('.rt-page__scroller > *') !== null,
+    );
+  const observer = new MutationObserver(() => {
+    if (document.querySelector('[data-page-ready]') || shown()) {
+      note();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['data-page-ready', 'style'] });
   const poll = () => {
     if (window.__runtimeReady) note();
     if (window.__benchReady === undefined) requestAnimationFrame(poll);
@@ -37,7 +46,7 @@ export async function readyTime(page: Page, timeoutMs: number): Promise<number> 
       { timeout: timeoutMs, polling: 'raf' },
     );
   } catch {
-    throw new Error(`no ready signal within ${timeoutMs} ms (looked for a "ready" performance mark, [data-page-ready] and window.__runtimeReady)`);
+    throw new Error(`no page was ready within ${timeoutMs} ms (no shown page frame with its page, [data-page-ready], window.__runtimeReady or "ready" mark)`);
   }
   return page.evaluate((pattern) => {
     const mark = performance.getEntriesByType('mark').find((m) => new RegExp(pattern, 'i').test(m.name));
@@ -45,20 +54,14 @@ export async function readyTime(page: Page, timeoutMs: number): Promise<number> 
   }, READY_MARK.source);
 }
 
-/** null when the page exposes the navigation test hook, else why not. */
+/** null when the build carries the bench's navigation hook, else why not. */
 export function navigateHookProbe(): string | null {
-  const hook = (window as unknown as { __runtimeTest?: { navigateTo?: unknown } }).__runtimeTest;
-  if (!hook) return 'the runtime exposes no test hook (window.__runtimeTest) in this build';
-  if (typeof hook.navigateTo !== 'function') return 'the runtime test hook has no navigateTo';
-  return null;
+  return typeof window.__benchNavigate === 'function' ? null : 'the build has no bench hook (bench/hook.ts)';
 }
 
-/** One navigateTo, timed from the call to the new page's onReady. */
-export async function timeNavigate(page: Page, run: number): Promise<number> {
-  return page.evaluate(async (n) => {
-    const hook = (window as unknown as { __runtimeTest: { navigateTo: (url: string) => Promise<unknown> } }).__runtimeTest;
-    const started = performance.now();
-    await hook.navigateTo(`/sub-package/pages/email/email?emailType=1&bench=${n}`);
-    return performance.now() - started;
-  }, run);
+/** One navigateTo to `url`, timed from the call to the new page's onReady, then back again. */
+export async function timeNavigate(page: Page, url: string): Promise<number> {
+  const time = await page.evaluate((u) => window.__benchNavigate!(u), url);
+  await page.evaluate(() => window.__benchBack!());
+  return time;
 }

@@ -5,10 +5,10 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
-import { startStaticServer, startStub, type RunningServer } from '../e2e/support/servers.ts';
+import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
-import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, sizes, staticClosure, type Manifest } from './manifest.ts';
+import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, routeChunks, sizes, staticClosure, type Manifest } from './manifest.ts';
 import { READY_PROBE, readyTime, navigateHookProbe, timeNavigate } from './probes.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -50,7 +50,8 @@ function na(name: string, reason: string) {
 function build(mode: 'production' | 'e2e', outDir: string): string | undefined {
   const vite = join(root, 'node_modules/vite/bin/vite.js');
   const args = [vite, 'build', '--manifest', '--emptyOutDir', '--outDir', outDir, '--logLevel', 'error'];
-  if (mode === 'e2e') args.push('--mode', 'e2e');
+  // The timed build is the test build (stub server, simulators) with the navigation hook.
+  if (mode === 'e2e') args.push('--mode', 'e2e', '--config', join(root, 'bench/vite.bench.config.ts'));
   const run = spawnSync(process.execPath, args, { cwd: root, encoding: 'utf8' });
   if (run.status === 0 && existsSync(join(outDir, 'index.html'))) return undefined;
   const lines = `${run.stderr ?? ''}\n${run.stdout ?? ''}`.split('\n').map((l) => l.trim());
@@ -62,7 +63,7 @@ function sizeRows(outDir: string, manifest: Manifest) {
   const entry = entryKey(manifest);
   const first = filesOf(manifest, staticClosure(manifest, entry));
   report('first screen JS, gzip (entry + static imports)', sizes(outDir, first.js).gzip, kb, 150 * KB, `${first.js.length} file(s)`);
-  report('first screen CSS, gzip', sizes(outDir, first.css).gzip, kb, undefined, `${first.css.length} file(s)`);
+  report('first screen CSS, gzip (entry + static imports)', sizes(outDir, first.css).gzip, kb, undefined, `${first.css.length} file(s)`);
 
   const home = routeChunkKey(manifest, 'pages/main/main');
   if (home) {
@@ -75,6 +76,35 @@ function sizeRows(outDir: string, manifest: Manifest) {
   if (largest) {
     report('largest route chunk, gzip', largest.withImports.gzip, kb, undefined, `${largest.route} (own file ${kb(largest.own.gzip)}, raw ${kb(largest.own.raw)})`);
   } else na('largest route chunk, gzip', 'no lazily loaded page chunk in the manifest');
+}
+
+/** The JS and CSS files the shipped build fetched before its first page was ready, gzip-sized from disk. */
+async function loadedBeforeReady(browser: Browser, outDir: string): Promise<void> {
+  const stub = await startStub();
+  const app = await startStaticServer({ root: outDir, apiTarget: stub.url });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  try {
+    const origin = new URL(app.url).origin;
+    // The shipped build talks to the real server: keep every call on this machine.
+    await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort()));
+    await context.addInitScript(READY_PROBE);
+    const page = await context.newPage();
+    await page.goto(app.url);
+    const ready = await readyTime(page, 10_000);
+    const urls = await page.evaluate(
+      (until) => performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => e.name),
+      ready,
+    );
+    const files = [...new Set(urls.filter((u) => u.startsWith(origin)).map((u) => new URL(u).pathname.replace(/^\//, '')))];
+    const js = files.filter((f) => f.endsWith('.js'));
+    const css = files.filter((f) => f.endsWith('.css'));
+    report('first screen JS, gzip (fetched until the first page is ready)', sizes(outDir, js).gzip, kb, 150 * KB, `${js.length} file(s)`);
+    report('first screen CSS, gzip (fetched until the first page is ready)', sizes(outDir, css).gzip, kb, undefined, `${css.length} file(s)`);
+  } finally {
+    await context.close();
+    await app.close();
+    await stub.close();
+  }
 }
 
 function residentRecord() {
@@ -104,27 +134,30 @@ async function coldStart(browser: Browser, appURL: string, storage?: Record<stri
   return times;
 }
 
-async function navigateTimes(page: Page): Promise<number[]> {
+async function navigateTimes(page: Page, route: string): Promise<number[]> {
   const times: number[] = [];
-  for (let i = 0; i < NAV_RUNS; i++) times.push(await timeNavigate(page, i));
+  for (let i = 0; i < NAV_RUNS; i++) times.push(await timeNavigate(page, `/${route}?bench=${i}`));
   return times;
 }
 
-async function timingRows(outDir: string) {
-  let browser: Browser | undefined;
-  let stub: RunningServer | undefined;
-  let app: RunningServer | undefined;
-  try {
-    const executablePath = await findChromium().catch((err) => {
-      throw new Error(`no Chromium: ${reasonOf(err)}`);
-    });
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
-    stub = await startStub();
-    app = await startStaticServer({ root: outDir, apiTarget: stub.url });
+// A plain page to open on top of the first one: the first of these that the build has, else any non-tab page.
+const NAV_TARGETS = ['sub-package/pages/email/email', 'sub-package/pages/about/about', 'pages/mine/about/about'];
 
+function navigationTarget(manifest: Manifest): string | undefined {
+  const routes = routeChunks(manifest).map(([k, c]) => (c.src ?? k).replace(/^src\//, '').replace(/\.vue$/, ''));
+  return NAV_TARGETS.find((r) => routes.includes(r)) ?? routes.find((r) => r !== 'pages/main/main' && r !== 'pages/mine/mine');
+}
+
+const COLD = 'cold start to first page';
+const NAV = "navigateTo to the next page's onReady";
+
+async function timingRows(browser: Browser, outDir: string) {
+  const stub = await startStub();
+  const app = await startStaticServer({ root: outDir, apiTarget: stub.url });
+  try {
     for (const [label, storage] of [
-      ['cold start to first page, signed out', undefined],
-      ['cold start to first page, signed in', { userInfo: residentRecord() }],
+      [`${COLD}, signed out`, undefined],
+      [`${COLD}, signed in`, { userInfo: residentRecord() }],
     ] as const) {
       try {
         const times = await coldStart(browser, app.url, storage);
@@ -134,7 +167,6 @@ async function timingRows(outDir: string) {
       }
     }
 
-    const name = 'navigateTo to the next page\'s onReady';
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     try {
       await context.addInitScript(READY_PROBE);
@@ -142,22 +174,21 @@ async function timingRows(outDir: string) {
       await page.goto(app.url);
       await readyTime(page, 10_000);
       const missing = await page.evaluate(navigateHookProbe);
-      if (missing) na(name, missing);
+      const route = navigationTarget(readManifest(outDir));
+      if (missing) na(NAV, missing);
+      else if (!route) na(NAV, 'the build has no page to open above the first one');
       else {
-        const times = await navigateTimes(page);
-        report(name, median(times), ms, 100, `median of ${times.length}`);
+        const times = await navigateTimes(page, route);
+        report(NAV, median(times), ms, 100, `median of ${times.length}, to ${route}, first ${ms(times[0])}`);
       }
     } catch (err) {
-      na(name, reasonOf(err));
+      na(NAV, reasonOf(err));
     } finally {
       await context.close();
     }
-  } catch (err) {
-    for (const n of ['cold start to first page', "navigateTo to the next page's onReady"]) na(n, reasonOf(err));
   } finally {
-    await browser?.close().catch(() => undefined);
-    await app?.close().catch(() => undefined);
-    await stub?.close().catch(() => undefined);
+    await app.close();
+    await stub.close();
   }
 }
 
@@ -185,13 +216,34 @@ async function main() {
       na('first screen JS, gzip', reasonOf(err));
     }
   }
-
-  console.log('bench: building the test build and timing it in Chromium ...');
+  console.log('bench: building the test build ...');
   const e2eFailure = build('e2e', e2eDir);
-  if (e2eFailure) {
-    na('cold start to first page', e2eFailure);
-    na("navigateTo to the next page's onReady", e2eFailure);
-  } else await timingRows(e2eDir);
+
+  let browser: Browser | undefined;
+  try {
+    console.log('bench: timing in Chromium ...');
+    const executablePath = await findChromium();
+    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  } catch (err) {
+    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV]) na(n, `no Chromium: ${reasonOf(err)}`);
+    return;
+  }
+  try {
+    if (!prodFailure) {
+      await loadedBeforeReady(browser, prodDir).catch((err) => na('first screen JS, gzip (fetched until the first page is ready)', reasonOf(err)));
+    }
+    if (e2eFailure) {
+      na(COLD, e2eFailure);
+      na(NAV, e2eFailure);
+    } else {
+      await timingRows(browser, e2eDir).catch((err) => {
+        na(COLD, reasonOf(err));
+        na(NAV, reasonOf(err));
+      });
+    }
+  } finally {
+    await browser.close().catch(() => undefined);
+  }
 }
 
 try {
