@@ -13,7 +13,6 @@ function mockModules() {
   vi.doMock('@/catalogue/index.ts', () => (loaded('catalogue'), { installCatalogue: () => h.steps.push('install:catalogue') }));
   vi.doMock('@/components/kit/index.ts', () => (loaded('kit'), { installKit: () => h.steps.push('install:kit') }));
   vi.doMock('@/env/index.ts', () => (loaded('settings'), {}));
-  vi.doMock('@/api/index.ts', () => (loaded('api'), { $api: { LoginAPI: { login: () => {} } } }));
   vi.doMock('@/components/index.ts', () => (loaded('components'), { installComponents: () => h.steps.push('install:components') }));
   vi.doMock('./App.vue', () => (loaded('App'), { default: { name: 'App' } }));
   vi.doMock('@/platform', async () => ({
@@ -46,7 +45,6 @@ describe('start-up', () => {
     'load:catalogue',
     'load:kit',
     'load:settings',
-    'load:api',
     'load:components',
     'load:App',
     'mount',
@@ -66,11 +64,10 @@ describe('start-up', () => {
     expect(h.steps).toEqual(order);
   });
 
-  it('mounts App with the skin, the API sections and the helpers on every component', async () => {
+  it('mounts App with the stored skin, Halvenor when none is stored', async () => {
     await boot('0');
     expect(h.mounted?.App).toEqual({ name: 'App' });
     expect(h.mounted?.props.$currentSkin).toBe('Halvenor');
-    expect(h.mounted?.props.$api).toHaveProperty('LoginAPI');
   });
 
   it.each([

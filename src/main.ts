@@ -18,12 +18,13 @@ interface TestRoutes {
   extraRoutes?: RouteRecord[];
 }
 
-/** The fixture pages of the test build, when they exist. */
+/** The fixture pages of the browser tests, in the test build only. */
 async function testRoutes(): Promise<TestRoutes> {
   if (import.meta.env.MODE !== 'e2e') return {};
-  const found = import.meta.glob<TestRoutes>('/e2e/fixture-pages/index.ts');
+  const found = import.meta.glob<{ fixtureMountOptions?: () => TestRoutes }>('/e2e/fixture-pages/index.ts');
   const load = Object.values(found)[0];
-  return load ? await load() : {};
+  const fixtures = load ? await load() : undefined;
+  return fixtures?.fixtureMountOptions?.() ?? {};
 }
 
 async function mountDevPanel(): Promise<void> {
@@ -40,7 +41,9 @@ export async function start(): Promise<void> {
     registerSimulators();
   }
 
-  // 1. The global helper library: loading it rebuilds the app record and asks for the device information.
+  // 1. The global helper library: loading it rebuilds the app record and asks for the device
+  //    information. It brings the settings record (4) and, after it, the API sections (5), whose
+  //    HTTP client takes the settings' server address when it loads; `$api` is one of its members.
   const { installHelpers } = await import('@/common/index.ts');
   // 2. The translator, built from the catalogue.
   const { installCatalogue } = await import('@/catalogue/index.ts');
@@ -48,9 +51,7 @@ export async function start(): Promise<void> {
   const { installKit } = await import('@/components/kit/index.ts');
   // 4. The settings record (already built by the modules above, which read it).
   await import('@/env/index.ts');
-  // 5. The API sections; their HTTP client takes the settings' server address now.
-  const { $api } = await import('@/api/index.ts');
-  // 6. The members of the start-up and the global components.
+  // 6. The start-up's own member and the global components.
   const { installComponents } = await import('@/components/index.ts');
   const { getStorageSync, mountApp } = await import('@/platform');
 
@@ -58,7 +59,6 @@ export async function start(): Promise<void> {
   const currentSkin = typeof stored === 'string' && stored !== '' ? stored : DEFAULT_SKIN;
   const installStartMembers = (app: VueApp) => {
     app.config.globalProperties.$currentSkin = currentSkin;
-    app.config.globalProperties.$api = $api;
   };
 
   // 7. The root component; the runtime calls its launch hook and opens the first page.

@@ -1,13 +1,10 @@
 // Members every page and component reaches through `this`.
 import type { HelperMembers } from '@/common/index.ts';
-import type { $api } from '@/api/index.ts';
 
 declare module 'vue' {
   interface ComponentCustomProperties extends HelperMembers {
     /** the skin read once at start: storage "currentSkin", else "Halvenor" */
     $currentSkin: string;
-    /** the API sections; only LoginAPI holds an operation */
-    $api: typeof $api;
   }
 }
 
