@@ -11,26 +11,26 @@ export interface AppLaunchOptions {
 
 declare module 'vue' {
   interface ComponentCustomOptions {
-    // ---- pages
+    // ---- pages (a hook may be async; the runtime does not wait for it)
     /** Once, before the first render, with the query of the page's address, each value URI-decoded once. */
-    onLoad?(query: Record<string, string | undefined>): void | Promise<void>;
+    onLoad?(query: Record<string, string | undefined>): void;
     /** Each time the page comes to the top, and when the app comes back to the front (App: with the launch options). */
-    onShow?(options?: AppLaunchOptions): void | Promise<void>;
+    onShow?(options?: AppLaunchOptions): void;
     /** Once, after the first render. */
-    onReady?(): void | Promise<void>;
+    onReady?(): void;
     /** The page is covered by another page, or the app goes to the background. */
-    onHide?(): void | Promise<void>;
+    onHide?(): void;
     /** The page leaves the stack. */
-    onUnload?(): void | Promise<void>;
+    onUnload?(): void;
     /** Pull-down refresh; only on routes that enable it. End it with stopPullDownRefresh(). */
-    onPullDownRefresh?(): void | Promise<void>;
+    onPullDownRefresh?(): void;
     /** The page scrolled within its route's onReachBottomDistance (default 50 px) of its end. */
-    onReachBottom?(): void | Promise<void>;
+    onReachBottom?(): void;
     onPageScroll?(ev: { scrollTop: number }): void;
     /** Return true to keep the page (the back press or navigateBack is cancelled). */
     onBackPress?(ev: BackPressEvent): boolean | void;
     onTabItemTap?(item: TabItemTapEvent): void;
     // ---- the App component (onShow is shared with pages; on App it receives the launch options)
-    onLaunch?(options: AppLaunchOptions): void | Promise<void>;
+    onLaunch?(options: AppLaunchOptions): void;
   }
 }
