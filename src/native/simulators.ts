@@ -26,6 +26,8 @@ export interface SimHandle {
   setRssi(devSn: string, rssi: number | null): void;
   failNext(code: number, filter?: Omit<InjectedFailure, 'code'>): void;
   clearFailures(): void;
+  /** switches the phone's Bluetooth adapter on or off (when the simulated one is in use) */
+  setBluetooth(on: boolean): void;
   /** cuts (true) or restores (false) the phone's network */
   setOffline(offline: boolean): void;
   isOffline(): boolean;
@@ -59,6 +61,9 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
     setRssi: (devSn, rssi) => lock.setRssi(devSn, rssi),
     failNext: (code, filter) => lock.failNext(code, filter),
     clearFailures: () => lock.clearFailures(),
+    setBluetooth(on) {
+      if (central) central.adapterOn = on;
+    },
     setOffline(value) {
       offline = value;
       setNetworkSimulation({ offline: value });
