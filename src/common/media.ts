@@ -239,7 +239,9 @@ const CAPTION_HEIGHT = 24;
 
 /** Draws the code of `qrcodeText` into the canvas: the code `size` px square with `margin` px inside, a caption below. */
 async function drawQrCode(canvas: HTMLCanvasElement, options: Required<QrCodeOptions>): Promise<{ width: number; height: number }> {
-  const { create } = await import('qrcode');
+  const mod = await import('qrcode');
+  // a CommonJS package: its functions may sit on the default export once bundled
+  const create = mod.create ?? (mod as unknown as { default: typeof mod }).default.create;
   const matrix = create(options.qrcodeText, { errorCorrectionLevel: 'M' }).modules;
   const total = options.size;
   const height = total + (options.text ? CAPTION_HEIGHT : 0);
