@@ -3,6 +3,25 @@ import { loadLockSdk, lockAndDoor, tearDownLockSdk, type LoadLockSdkOptions, typ
 import { RSSI_NOT_SEEN, type DoorRecord } from '@/types/door.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
+// The request layer's stand-in: each test says how the server answers.
+vi.mock('@/request/index.ts', () => ({
+  req: { request: (opts: ReqCall) => (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq?.(opts) },
+}));
+
+interface ReqCall {
+  url: string;
+  data?: Record<string, unknown>;
+  success?: (res: { code: number; msg: string; data: unknown }) => void;
+  fail?: (err: { errMsg: string }) => void;
+  [k: string]: unknown;
+}
+let reqCalls: ReqCall[] = [];
+function answerRequests(answer: (o: ReqCall) => void) {
+  (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq = (o) => {
+    reqCalls.push(o);
+    setTimeout(() => answer(o), 10);
+  };
+}
 
 let h: LockSdkHarness | undefined;
 
@@ -12,6 +31,8 @@ async function load(opts: LoadLockSdkOptions = {}) {
 }
 
 beforeEach(() => {
+  reqCalls = [];
+  answerRequests(() => undefined);
   vi.useFakeTimers();
   vi.setSystemTime(new Date(2026, 2, 14, 9, 30, 0));
 });
@@ -339,6 +360,30 @@ describe('near-field opening', () => {
     expect(sim.callsOf('blueToothOpenDoor').length).toBe(3);
   });
 
+  it('fetches the doors of all communities first when none are cached, and opens from the fetched list', async () => {
+    const { sdkUtil, sim, records, run } = await nearField([-60]);
+    const doors = records.getUserInfo().allDevList;
+    records.editUserInfo('allDevList', []);
+    expect(doors).toHaveLength(1);
+    answerRequests((o) => o.success?.({ code: 0, msg: '', data: doors }));
+    sdkUtil.bluetoothOpenDoorNearField();
+    await run(3000);
+    expect(reqCalls.map((c) => [c.url, c.isShowLoading])).toEqual([['/sqDoor/app/getAllDoorRole', false]]);
+    expect(reqCalls[0].data).toMatchObject({ isShowLoad: false, needNetwork: false, isOpenNearField: true, isGetAll: true });
+    expect(records.getUserInfo().allDevList!.map((d: any) => d.devSn)).toEqual(['30000']);
+    expect(sim.callsOf('blueToothOpenDoor')).toHaveLength(1);
+  });
+
+  it('without a cached list and without an answer: cannot_get_door, nothing scanned', async () => {
+    const { sdkUtil, sim, records, run, ui } = await nearField([-60]);
+    records.editUserInfo('allDevList', undefined);
+    answerRequests((o) => o.fail?.({ errMsg: 'request:fail network' }));
+    sdkUtil.bluetoothOneKeyOpenDoor({ scanTime: 1300 });
+    await run(3000);
+    expect(ui.toasts()).toEqual(['无法获取绑定门禁']);
+    expect(sim.callsOf('blueToothScanDevice')).toEqual([]);
+  });
+
   it('a failed near-field opening is told with the near-field wording', async () => {
     const { sdkUtil, sim, run, ui } = await nearField([-60]);
     sim.failNext(5, { op: 'blueToothOpenDoor' });
@@ -436,6 +481,22 @@ describe('start-up with the plugins present', () => {
     expect(push.initPushSDK).not.toHaveBeenCalled();
     expect(push.registerPushSDK).not.toHaveBeenCalled();
     expect(sim.callsOf('initEID')).toEqual([]); // ID-card reading is set up on Android only
+  });
+
+  it('uploads the push token the listener hears, under the field of its channel', async () => {
+    let listener: ((m: Record<string, unknown>) => void) | undefined;
+    const push = { addPushListener: vi.fn((fn) => (listener = fn)) };
+    const { sdkUtil, records, run } = await load({ plugins: { 'Velkora-Push-Plugin-Foreign': push } });
+    records.setUserInfo({ accessToken: 't', phone: '13800000000', osType: 1 });
+    sdkUtil.addPushListener();
+    listener!({ brands: 'fcm', token: 'fcm-token' });
+    listener!({ brands: 'ios', token: 'apns-token' });
+    listener!({ brands: 'other', token: 'x' });
+    await run(50);
+    expect(reqCalls.map((c) => [c.url, c.data])).toEqual([
+      ['/appUserSdk/uploadLoginInfo', { account: '13800000000', appType: 1, osType: 'android', deviceBrand: 'fcm', pushToken: 'fcm-token' }],
+      ['/appUserSdk/uploadLoginInfo', { account: '13800000000', appType: 1, osType: 'android', deviceBrand: 'ios', apnsToken: 'apns-token' }],
+    ]);
   });
 
   it('logs the plugin in with the server record', async () => {

@@ -18,7 +18,6 @@ import {
 export { nearFieldThreshold, oneKeyScanTime, DEFAULT_OPEN_DOOR_DISTANCE } from './sdk-util/open.ts';
 export { matchDoors, serialDigits } from './sdk-util/scan.ts';
 export { normaliseResult } from './sdk-util/base.ts';
-export { fetchDevList } from './sdk-util/door-list.ts';
 import { bluetoothlogin, initLockSdk } from './sdk-util/lock-init.ts';
 import { addPushListener, handlePushMessage, initPushSdk, pushState, registerPushSDK } from './sdk-util/push.ts';
 import { exitVPhoneServer, initVideoPhoneSdk } from './sdk-util/video-phone.ts';

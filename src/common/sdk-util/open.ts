@@ -10,7 +10,7 @@ import { LockCode } from '@/native/bluetooth/types.ts';
 import { closeLoading, digitsNumber, invokeLock, isEmpty, loading, platform, systemText, text, toast } from './base.ts';
 import { initPermission } from './permission.ts';
 import { bluetoothScanDevice } from './scan.ts';
-import { ALL_DOORS_URL, fetchDevList } from './door-list.ts';
+import { ALL_DOOR_ROLE_URL, fetchDevList } from '@/common/dev-list.ts';
 import { lockState } from './state.ts';
 
 export const OPEN_DOOR_SOUND = '/static/audio/open-door.wav';
@@ -217,7 +217,7 @@ export function bluetoothOneKeyOpenDoor(options?: OneKeyOpenOptions, callback?: 
     return;
   }
   // The wrapper's own indicator (or none, near the door) stands; the fetch shows no other.
-  fetchDevList({ isShowLoad: false, url: ALL_DOORS_URL, needNetwork: false, ...opts, isShowLoading: false }, (res) => {
+  fetchDevList({ isShowLoad: false, url: ALL_DOOR_ROLE_URL, needNetwork: false, ...opts, isShowLoading: false }, (res) => {
     if (res.code === 0) withDoors(res.data);
     else toast(text('cannot_get_door', '无法获取绑定门禁'));
   });
