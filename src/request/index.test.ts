@@ -5,7 +5,8 @@ const ui = vi.hoisted(() => ({
   showToast: vi.fn(),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
-  reLaunch: vi.fn(),
+  reLaunch: vi.fn((o: { complete?: () => void }) => queueMicrotask(() => o.complete?.())),
+  getCurrentPages: vi.fn(() => [] as { route: string }[]),
   setNavigationBarTitle: vi.fn(),
 }));
 vi.mock('@/platform', async () => ({
@@ -233,8 +234,23 @@ describe('the reply envelope', () => {
     const out = await call({});
     expect(out.success).toBeUndefined();
     expect(toasts()).toEqual([{ title: '登录已失效', icon: 'none', duration: 2000 }]);
-    expect(ui.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+    expect(ui.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/sub-package/pages/login/login' }));
     expect(ui.hideLoading).toHaveBeenCalled();
+  });
+
+  it('relaunches once for calls that fail together, and not over a log-in page already on top', async () => {
+    respondWith({ code: 1028, msg: '登录已失效' });
+    let pending: { complete?: () => void } = {};
+    ui.reLaunch.mockImplementationOnce((o) => void (pending = o)); // still on its way
+    await Promise.all([call({}), call({})]);
+    expect(ui.reLaunch).toHaveBeenCalledTimes(1);
+    pending.complete?.();
+
+    vi.clearAllMocks();
+    ui.getCurrentPages.mockReturnValueOnce([{ route: 'sub-package/pages/login/login' }]);
+    await call({});
+    expect(ui.reLaunch).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([{ title: '登录已失效', icon: 'none', duration: 2000 }]);
   });
 
   it.each([1028, 99999])('sign-in no longer valid (%i) on a call that is not forced: the caller gets the envelope', async (code) => {

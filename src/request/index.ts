@@ -2,7 +2,7 @@
 // identity and the device headers, turns a server path into a full address, shows the loading
 // indicator, and turns the reply envelope and transport failures into what the user sees.
 // It keeps no state between calls.
-import { request as httpRequest, showLoading, hideLoading, showToast, reLaunch } from '@/platform';
+import { request as httpRequest, showLoading, hideLoading, showToast, reLaunch, getCurrentPages } from '@/platform';
 import type { FailResult, HttpMethod, RequestSuccess, RequestTask } from '@/platform/types.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { getAccessToken, getAppInfo, getStoredDeviceInfo, isObject } from '@/common/records.ts';
@@ -132,6 +132,19 @@ function isForced(data: unknown): boolean {
   return v === true || v === 'true' || v === 1;
 }
 
+let relaunching = false;
+
+/**
+ * Back to the log-in page. Calls that fail together (the launch sends several) relaunch it once,
+ * and a log-in page already on top is left alone, so what the user typed there stays.
+ */
+function relaunchLogin(): void {
+  const top = getCurrentPages().at(-1);
+  if (relaunching || `/${top?.route ?? ''}` === LOGIN_ROUTE) return;
+  relaunching = true;
+  reLaunch({ url: LOGIN_ROUTE, complete: () => (relaunching = false) });
+}
+
 function toastTitle(title: string, duration?: number): void {
   if (title === '') return;
   showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration });
@@ -187,7 +200,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
     if (RELOGIN_CODES.includes(code)) {
       if (isForced(data)) {
         toastTitle(str(body.msg), TOAST_MS);
-        reLaunch({ url: LOGIN_ROUTE });
+        relaunchLogin();
         return;
       }
       // Not forced: the caller still learns how the call ended.
