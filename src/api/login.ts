@@ -14,7 +14,7 @@ export type LoginData = Record<string, unknown> & {
 
 export const LoginAPI = {
   /** Fulfilled with the reply envelope for any `code`; rejected only when no answer came. */
-  login(data: LoginData): Promise<Envelope<UserInfo>> {
-    return ajaxRequest<UserInfo>({ url: LOGIN_PATH, method: 'GET', data, isReturnResult: true });
+  login(data: LoginData): Promise<Envelope<UserInfo | null>> {
+    return ajaxRequest<UserInfo | null>({ url: LOGIN_PATH, method: 'GET', data, isReturnResult: true });
   },
 };

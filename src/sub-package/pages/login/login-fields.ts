@@ -1,0 +1,51 @@
+// The fields of the log-in call, built from the form, the app record and the settings.
+import { getConfigParam, type UniEnvConfigParams } from '@/env/index.ts';
+import { getAppInfo, isObject } from '@/common/records.ts';
+import { encrypted } from '@/common/crypto.ts';
+import { isVersionAtLeast } from '@/common/version.ts';
+import type { LoginData } from '@/api/index.ts';
+import type { AppInfo } from '@/types/records.ts';
+
+/** The server reads this as the log-in protocol's version, whatever the app's own version is. */
+export const LOGIN_PROTOCOL_VERSION = '1.1.0';
+/** The server's answer for an account that signs in from a phone it does not know. */
+export const UNUSUAL_DEVICE_CODE = 10039;
+
+type Settings = Pick<UniEnvConfigParams, 'appVersion' | 'appEncryptedLowestVersion' | 'wxMiniAppId'>;
+
+const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+
+/** From `appEncryptedLowestVersion` on (compared by numeric parts) the account and password go enciphered. */
+export function sendsEnciphered(config: Settings = getConfigParam()): boolean {
+  return isVersionAtLeast(config.appVersion, config.appEncryptedLowestVersion);
+}
+
+/**
+ * The log-in fields: the form record (with the system information the page copied into it), then
+ * the named fields over it. Only the account and the password are ever enciphered.
+ */
+export function loginFields(
+  formData: Record<string, unknown>,
+  verifyCode: string,
+  appInfo: AppInfo = getAppInfo(),
+  config: Settings = getConfigParam(),
+): LoginData {
+  const sys: Record<string, unknown> = isObject(appInfo.systemInfo) ? (appInfo.systemInfo as unknown as Record<string, unknown>) : {};
+  const phone = str(formData.phone);
+  const password = str(formData.password);
+  const secret = sendsEnciphered(config);
+  return {
+    ...formData,
+    phone: secret ? encrypted(phone) : phone,
+    password: secret ? encrypted(password) : password,
+    clientId: str(appInfo.clientId),
+    jsCode: '',
+    deviceId: str(sys.deviceId),
+    verifyCode: str(verifyCode),
+    deviceBrand: str(sys.model),
+    appVersion: LOGIN_PROTOCOL_VERSION,
+    deviceVersion: str(sys.system),
+    isForceLogin: true,
+    wxMiniAppId: str(config.wxMiniAppId),
+  };
+}

@@ -1,0 +1,17 @@
+// The log-in page's logo: the app record's `logoPath` ("/static/img/logo.png" from the settings)
+// is one of the app's own pictures; a web address is used as it is; anything else, or a picture
+// the app does not hold, shows the page's own logo.
+import ownLogo from '@/sub-package/static/login/logo.svg';
+
+const pictures = import.meta.glob<string>('/src/static/img/*.{png,svg,jpg,jpeg,webp}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
+
+export function resolveLogo(path: unknown, files: Record<string, string> = pictures): string {
+  const value = typeof path === 'string' ? path.trim() : '';
+  if (/^https?:\/\//i.test(value)) return value;
+  const own = files[`/src${value.startsWith('/') ? '' : '/'}${value}`];
+  return value !== '' && own ? own : ownLogo;
+}
