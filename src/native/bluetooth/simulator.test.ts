@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LockSimulator, rssiAtDistance, SIMULATED_OPERATIONS } from './simulator.ts';
 import type { LockPlugin } from './types.ts';
+import { LOCK_SEED } from './seed.ts';
+import { doors } from '../../../stub-server/fixtures/doors.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -23,6 +25,11 @@ function collect(fn: (cb: (r: unknown) => void) => void) {
 }
 
 describe('lock simulator', () => {
+  it('seeds one virtual lock per door of the stub server, with its serial and device key', () => {
+    const pick = (l: { devSn: string; devKey?: string }) => `${l.devSn}:${l.devKey}`;
+    expect(LOCK_SEED.map(pick).sort()).toEqual(doors.map(pick).sort());
+  });
+
   it('hears locks by distance: -60 dBm at 1 m, 20 dB less per tenfold, nothing beyond -100', async () => {
     expect([1, 10, 100, 150].map(rssiAtDistance)).toEqual([-60, -80, -100, -104]);
     const s = sim({ locks: [{ devSn: '1', distance: 10 }, { devSn: '2', distance: 150 }, { devSn: '3', rssi: -42 }] });
