@@ -30,7 +30,10 @@ export const lockBluetoothSdk = {
   bluetoothScanNearDevice,
   bluetoothScanDevice,
   matchDoors,
-  bluetoothOpenDoor: singleOpen,
+  /** the single opening with its near-field flag; the start time only served the debug log */
+  bluetoothOpenDoor: (record: DoorRecord, nearField = false, _startTime?: number, callback?: () => void): void =>
+    singleOpen(nearField, record, callback),
+  singleOpen,
   oneKeyOpen,
   oclickOneKeyOpen,
   bluetoothOneKeyOpenDoor,
