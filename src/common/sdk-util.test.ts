@@ -401,6 +401,40 @@ describe('near-field opening', () => {
   });
 });
 
+describe('recent records after an opening', () => {
+  const logged = [{ type: 2, result: 0, date: '20260312081502', cardno: '2904876512' }];
+
+  it('hands the records of a door that keeps them to the upload queue, off line too, and not to the page', async () => {
+    const d = lockAndDoor('20230001', { records: logged }, { isSupportGetOpenDoorRecord: 1 });
+    const { sdkUtil, uploader, records, run } = await load({ locks: [d.lock] });
+    records.setUserInfo({ accessToken: 'token-1' });
+    records.editAppInfo('isConnected', false);
+    sdkUtil.bluetoothOpenDoor({ ...d.door });
+    await run(500);
+    const page = vi.fn();
+    sdkUtil.getRecentOpenDoorRecordFromDevice({ ...d.door }, page);
+    await run(500);
+    expect(page).not.toHaveBeenCalled();
+    expect(uploader.openRecordUploader.queued()).toEqual([
+      { devSn: '20230001', eventType: 0, eventTime: '2026-03-12 08:15:02', number: '2904876512' },
+      { devSn: '20230001', eventType: 19, eventTime: '2026-03-14 09:30:00', number: '' },
+    ]);
+  });
+
+  it('gives other doors the result, and says nothing when the lock holds no new record (17)', async () => {
+    const d = lockAndDoor('20230001', { records: logged });
+    const { sdkUtil, uploader, run, ui } = await load({ locks: [d.lock] });
+    const page = vi.fn();
+    sdkUtil.getRecentOpenDoorRecordFromDevice({ ...d.door }, page);
+    await run(500);
+    sdkUtil.getRecentOpenDoorRecordFromDevice({ ...d.door }, page);
+    await run(500);
+    expect(page.mock.calls).toEqual([[{ errorCode: 0, data: logged }]]);
+    expect(uploader.openRecordUploader.queued()).toEqual([]);
+    expect(ui.events()).toEqual([]);
+  });
+});
+
 describe('a missing plugin or operation', () => {
   it('never throws: scans answer empty or not at all, openings say "not supported"', async () => {
     const { sdkUtil, run, ui } = await load({ lockPlugin: false });

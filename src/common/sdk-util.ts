@@ -3,7 +3,7 @@
 //
 // Each group of operations lives in its own module under ./sdk-util/; the facade below offers
 // each operation with its fixed parameter list and passes exactly those parameters on.
-import type { DoorRecord, OneKeyOpenOptions, ScannedDevice } from '@/types/door.ts';
+import type { DeviceResult, DoorRecord, OneKeyOpenOptions, ScannedDevice } from '@/types/door.ts';
 import { lockState } from './sdk-util/state.ts';
 import { bluetoothScanDevice, bluetoothScanNearDevice, matchDoors } from './sdk-util/scan.ts';
 import {
@@ -19,6 +19,7 @@ export { nearFieldThreshold, oneKeyScanTime, DEFAULT_OPEN_DOOR_DISTANCE } from '
 export { matchDoors, serialDigits } from './sdk-util/scan.ts';
 export { normaliseResult } from './sdk-util/base.ts';
 import { bluetoothlogin, initLockSdk } from './sdk-util/lock-init.ts';
+import { getRecentOpenDoorRecordFromDevice } from './sdk-util/records.ts';
 import { addPushListener, handlePushMessage, initPushSdk, pushState, registerPushSDK } from './sdk-util/push.ts';
 import { exitVPhoneServer, initVideoPhoneSdk } from './sdk-util/video-phone.ts';
 import { getAppParam, getSystemInfo, getSystemLanguage, init, openNearField, pushMessage, sendDevListToNative } from './sdk-util/launch.ts';
@@ -38,6 +39,7 @@ export const lockBluetoothSdk = {
   oclickOneKeyOpen,
   bluetoothOneKeyOpenDoor,
   bluetoothOpenDoorNearField,
+  getRecentOpenDoorRecordFromDevice,
   bluetoothlogin,
 };
 
@@ -79,6 +81,10 @@ export const sdkUtil = {
     bluetoothOneKeyOpenDoor(options, callback),
   bluetoothOpenDoorNearField: (): void => bluetoothOpenDoorNearField(),
   openDoorAduioPlay: (): void => openDoorAduioPlay(),
+
+  // lock records
+  getRecentOpenDoorRecordFromDevice: (record: DoorRecord, callback?: (res: DeviceResult) => void): void =>
+    getRecentOpenDoorRecordFromDevice(record, callback),
 
   // plugin log-in
   bluetoothlogin: (account: string, server: string, appId: string, appSecret: string): void =>

@@ -1,0 +1,25 @@
+// Reading a lock's recent open records after an opening, for the open-record upload.
+import { debugLog } from '@/common/log.ts';
+import type { DeviceResult, DoorRecord, LockOpenRecord } from '@/types/door.ts';
+import { addBluetoothOpenDoorRecord, filterOpenDoorType } from '@/common/sdk-request.ts';
+import { invokeLock } from './base.ts';
+
+/**
+ * For a door that keeps records, the records go to the uploader (which queues them while the
+ * phone is off line) and never to the callback; for any other door the callback gets the result.
+ * Nothing is shown at any point.
+ */
+export function getRecentOpenDoorRecordFromDevice(record: DoorRecord, callback?: (res: DeviceResult) => void): void {
+  invokeLock('getRecentOpenDoorRecordFromDevice', [record], (res) => {
+    if (res.errorCode !== 0) {
+      debugLog('getRecentOpenDoorRecordFromDevice', res.errorCode === 17 ? 'no record' : res.errorCode, 'records');
+      return;
+    }
+    if (Number(record?.isSupportGetOpenDoorRecord) === 1) {
+      const events = filterOpenDoorType(Array.isArray(res.data) ? (res.data as LockOpenRecord[]) : [], record);
+      if (events.length) addBluetoothOpenDoorRecord(events);
+      return;
+    }
+    callback?.(res);
+  });
+}
