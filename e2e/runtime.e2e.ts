@@ -101,7 +101,8 @@ test('a reload restores the top page alone, and a covered page keeps its scroll 
   await openApp(page, { route: `${STACK}?n=1` });
   const scroller = () => top(page).locator('.rt-page__scroller');
   await scroller().evaluate((el) => (el.scrollTop = 400));
-  await top(page).locator('.fx-open').click();
+  await top(page).locator('.fx-open').dispatchEvent('click'); // a real click would scroll the button into view
+
   await expect(top(page).locator('.fx-depth')).toHaveText('depth 2');
   expect(await scroller().evaluate((el) => el.scrollTop)).toBe(0);
   await page.goBack();

@@ -1,5 +1,6 @@
 // Test pages of the runtime's browser tests. The e2e build's start-up (src/main.ts) loads this
-// module and hands its `pages` and `extraRoutes` to mountApp; no other build sees it.
+// module and hands fixtureMountOptions() (the same `pages` and `extraRoutes` as exported below)
+// to mountApp; no other build sees it.
 // The routes live under "e2e/". With "?e2eTabs=1" in the address the two tab routes show
 // stand-in tab pages too, so tab tests do not depend on the real home and mine pages.
 import type { RouteRecord } from '@/types/route.ts';
@@ -26,3 +27,7 @@ function fixturePages(search: string): Record<string, PageLoader> {
 }
 
 export const pages: Record<string, PageLoader> = fixturePages(typeof location === 'undefined' ? '' : location.search);
+
+export function fixtureMountOptions(): { pages: Record<string, PageLoader>; extraRoutes: RouteRecord[] } {
+  return { pages, extraRoutes };
+}
