@@ -82,9 +82,23 @@ export function routeChunks(manifest: Manifest): Array<[string, ManifestChunk]> 
   return Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && PAGE_DIRS.test(c.src ?? k));
 }
 
-/** The route chunk with the most gzip bytes of its own file and the static imports the entry does not already load. */
+/**
+ * Chunks loaded at start-up: the entry with its static imports, and the modules the entry itself
+ * imports dynamically (start-up loads its shared modules that way), with theirs; pages excluded.
+ */
+export function startupChunks(manifest: Manifest): Set<string> {
+  const entry = entryKey(manifest);
+  const pages = new Set(routeChunks(manifest).map(([k]) => k));
+  const keys = new Set(staticClosure(manifest, entry));
+  for (const dyn of manifest[entry].dynamicImports ?? []) {
+    if (!pages.has(dyn)) for (const k of staticClosure(manifest, dyn)) keys.add(k);
+  }
+  return keys;
+}
+
+/** The route chunk with the most gzip bytes of its own file and the static imports start-up does not already load. */
 export function largestRouteChunk(outDir: string, manifest: Manifest): { route: string; own: FileSizes; withImports: FileSizes } | undefined {
-  const loaded = new Set(staticClosure(manifest, entryKey(manifest)));
+  const loaded = startupChunks(manifest);
   let best: { route: string; own: FileSizes; withImports: FileSizes } | undefined;
   for (const [key, chunk] of routeChunks(manifest)) {
     const extra = staticClosure(manifest, key).filter((k) => !loaded.has(k));

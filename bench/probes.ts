@@ -14,13 +14,14 @@ const READY_MARK = /ready/i;
  * Init script: notes the first moment a page is ready, in ms since navigation started. Ready is a
  * page frame of the shell (`.rt-page[data-route]`) shown with its page mounted in it (the runtime
  * calls onReady as the page mounts), or a `data-page-ready` attribute, or `window.__runtimeReady`.
+ * Kept as source text: a compiled function could carry helpers that do not exist in the page.
  */
-export function READY_PROBE(): void {
+export const READY_PROBE = `(() => {
   const note = () => {
     if (window.__benchReady === undefined) window.__benchReady = performance.now();
   };
   const shown = () =>
-    [...document.querySelectorAll<HTMLElement>('.rt-page[data-route]')].some(
+    [...document.querySelectorAll('.rt-page[data-route]')].some(
       (frame) => frame.style.display !== 'none' && frame.querySelector('.rt-page__scroller > *') !== null,
     );
   const observer = new MutationObserver(() => {
@@ -35,7 +36,7 @@ export function READY_PROBE(): void {
     if (window.__benchReady === undefined) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
-}
+})();`;
 
 /** The first page's ready time: the runtime's own performance mark when it sets one, else the probe's. */
 export async function readyTime(page: Page, timeoutMs: number): Promise<number> {

@@ -8,7 +8,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
-import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, routeChunks, sizes, staticClosure, type Manifest } from './manifest.ts';
+import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, routeChunks, sizes, startupChunks, staticClosure, type Manifest } from './manifest.ts';
 import { READY_PROBE, readyTime, navigateHookProbe, timeNavigate } from './probes.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -65,11 +65,14 @@ function sizeRows(outDir: string, manifest: Manifest) {
   report('first screen JS, gzip (entry + static imports)', sizes(outDir, first.js).gzip, kb, 150 * KB, `${first.js.length} file(s)`);
   report('first screen CSS, gzip (entry + static imports)', sizes(outDir, first.css).gzip, kb, undefined, `${first.css.length} file(s)`);
 
+  const startup = filesOf(manifest, [...startupChunks(manifest)]);
+  report('start-up JS, gzip (+ modules the entry imports dynamically)', sizes(outDir, startup.js).gzip, kb, 150 * KB, `${startup.js.length} file(s)`);
+
   const home = routeChunkKey(manifest, 'pages/main/main');
   if (home) {
-    const loaded = new Set(staticClosure(manifest, entry));
+    const loaded = startupChunks(manifest);
     const extra = staticClosure(manifest, home).filter((k) => !loaded.has(k));
-    report('  + home tab chunk, gzip', sizes(outDir, filesOf(manifest, extra).js).gzip, kb, undefined, 'loaded lazily after the entry');
+    report('home tab page beyond start-up, gzip', sizes(outDir, filesOf(manifest, extra).js).gzip, kb, undefined, 'loaded lazily');
   }
 
   const largest = largestRouteChunk(outDir, manifest);
@@ -87,7 +90,7 @@ async function loadedBeforeReady(browser: Browser, outDir: string): Promise<void
     const origin = new URL(app.url).origin;
     // The shipped build talks to the real server: keep every call on this machine.
     await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort()));
-    await context.addInitScript(READY_PROBE);
+    await context.addInitScript({ content: READY_PROBE });
     const page = await context.newPage();
     await page.goto(app.url);
     const ready = await readyTime(page, 10_000);
@@ -118,7 +121,7 @@ async function coldStart(browser: Browser, appURL: string, storage?: Record<stri
     // A fresh context each time: empty cache and storage, as at a first start.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
     try {
-      await context.addInitScript(READY_PROBE);
+      await context.addInitScript({ content: READY_PROBE });
       if (storage) {
         await context.addInitScript((records: Record<string, unknown>) => {
           for (const [k, v] of Object.entries(records)) localStorage.setItem(k, JSON.stringify(v));
@@ -169,7 +172,7 @@ async function timingRows(browser: Browser, outDir: string) {
 
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
     try {
-      await context.addInitScript(READY_PROBE);
+      await context.addInitScript({ content: READY_PROBE });
       const page = await context.newPage();
       await page.goto(app.url);
       await readyTime(page, 10_000);
