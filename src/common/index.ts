@@ -26,9 +26,9 @@ import { sanitizeHelpers } from './sanitize.ts';
 import { sdkUtilHelpers } from './sdk-util.ts';
 import { devListHelpers } from './dev-list.ts';
 import { apiHelpers } from '@/api/index.ts';
-// Still to come, each with its member object added to helperModules when it lands:
-//   the city table ($cityList), the video-call answering
-//   ($getLateCallingPushMsg and the rest). Until then `getMember` answers undefined for their names.
+import { areaDataHelpers } from './area-data/helpers.ts';
+// Still to come, with its member object added to helperModules when it lands: the video-call
+// answering ($getLateCallingPushMsg and the rest). Until then `getMember` answers undefined for it.
 
 loadStoredRecords();
 
@@ -59,6 +59,7 @@ export const helperModules = {
   sdkUtil: sdkUtilHelpers,
   devList: devListHelpers,
   api: apiHelpers,
+  areaData: areaDataHelpers,
 };
 
 type ModuleMembers = typeof helperModules;

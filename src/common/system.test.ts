@@ -35,7 +35,6 @@ import {
   openDoorToast,
   repeatAction,
   getCurrentCityObj,
-  setCityTable,
   findCityByCode,
   checkIfHasAd,
   getMacAddress,
@@ -131,16 +130,15 @@ describe('city of the network address', () => {
     expect(server.calls).toHaveLength(0);
   });
 
-  it('gives the first area, in table order, whose code contains the reply’s code', async () => {
-    setCityTable(table);
+  it('gives the first area of the city table, in order, whose code contains the reply’s code', async () => {
     editAppInfo('language', 'zh-CN');
     server.reply = { code: 0, data: { code: 4403 } };
-    await expect(getCurrentCityObj()).resolves.toEqual({ cityCode: '440300', cityName: '深圳' });
+    // The hot group comes first, so Shenzhen is found there.
+    await expect(getCurrentCityObj()).resolves.toEqual({ cityCode: '4403', cityName: '深圳市' });
     expect(server.calls[0]).toMatchObject({ url: '/platCity/app/getCityByIp', method: 'GET' });
   });
 
   it('answers an empty record when the reply carries no code, none matches, or no reply comes', async () => {
-    setCityTable(table);
     editAppInfo('language', 'zh-CN');
     server.reply = { code: 0, data: {} };
     await expect(getCurrentCityObj()).resolves.toEqual({});
@@ -148,6 +146,7 @@ describe('city of the network address', () => {
     await expect(getCurrentCityObj()).resolves.toEqual({});
     server.reply = undefined;
     await expect(getCurrentCityObj()).resolves.toEqual({});
+    expect(findCityByCode('4403', table)).toEqual({ cityCode: '440300', cityName: '深圳' });
     expect(findCityByCode('440305', table)).toEqual({ cityCode: '440305', cityName: '深圳南山' });
   });
 });

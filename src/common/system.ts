@@ -14,6 +14,7 @@ import { getAppInfo, editAppInfo, getStoredDeviceInfo, platformObj, isObject } f
 import { showLog, debugLog } from '@/common/log.ts';
 import { t, matchLanguage, tableIdOf } from '@/catalogue/index.ts';
 import { req } from '@/request/index.ts';
+import { cityList } from '@/common/area-data/index.ts';
 
 type ToastIcon = NonNullable<ToastOptions['icon']>;
 
@@ -135,18 +136,10 @@ export interface CityArea {
 }
 export interface CityGroup {
   areas: CityArea[];
-  [key: string]: unknown;
 }
 
-let cityTable: CityGroup[] = [];
-
-/** The city table whose areas `getCurrentCityObj` matches against (groups of areas, in table order). */
-export function setCityTable(table: CityGroup[]): void {
-  cityTable = Array.isArray(table) ? table : [];
-}
-
-/** First area of the table, in order, whose division code contains `code`. */
-export function findCityByCode(code: string, table: CityGroup[] = cityTable): { cityCode: string; cityName: string } | null {
+/** First area of the city table, in order, whose division code contains `code`. */
+export function findCityByCode(code: string, table: readonly CityGroup[] = cityList): { cityCode: string; cityName: string } | null {
   for (const group of table) {
     for (const area of group.areas ?? []) {
       if (String(area.value).includes(code)) return { cityCode: area.value, cityName: area.name };
