@@ -10,10 +10,11 @@ const root = resolve(import.meta.dirname, '../..');
 const runsDir = join(root, 'node_modules/.cache/e2e-runs');
 const STALE_MS = 6 * 60 * 60 * 1000;
 
-function pruneStaleRuns(): void {
-  if (!existsSync(runsDir)) return;
-  for (const name of readdirSync(runsDir)) {
-    const dir = join(runsDir, name);
+/** Builds and results of earlier runs that were not cleaned up (a run stopped half-way). */
+function pruneStaleRuns(parent: string): void {
+  if (!existsSync(parent)) return;
+  for (const name of readdirSync(parent)) {
+    const dir = join(parent, name);
     try {
       if (Date.now() - statSync(dir).mtimeMs > STALE_MS) rmSync(dir, { recursive: true, force: true });
     } catch {
@@ -34,7 +35,8 @@ export default async function globalSetup(): Promise<(() => void) | undefined> {
     return undefined;
   }
 
-  pruneStaleRuns();
+  pruneStaleRuns(runsDir);
+  pruneStaleRuns(join(root, 'e2e/.out'));
   const dist = join(runsDir, `${Date.now()}-${process.pid}`);
   const started = Date.now();
   const vite = join(root, 'node_modules/vite/bin/vite.js');
