@@ -114,7 +114,7 @@ describe('log-in page: replies', () => {
     expect(sdkUtil.registerPushSDK).toHaveBeenCalledWith('13800138000');
     expect(sdkUtil.addPushListener).toHaveBeenCalledTimes(1);
     expect(sdkUtil.bluetoothlogin).toHaveBeenCalledWith('13800138000', baseURL, appId, appSecret);
-    expect(fetchDevList).toHaveBeenCalledWith({ url: '/sqDoor/app/getAllDoorRole', isShowLoad: false, isForceLogin: false });
+    expect(fetchDevList).toHaveBeenCalledWith({ url: '/sqDoor/app/getAllDoorRole', isShowLoad: false, isForceLogin: false, isShowLoading: false });
     expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/pages/main/main' });
   });
 

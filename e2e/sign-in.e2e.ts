@@ -1,0 +1,100 @@
+import { test, expect, type OpenAppOptions } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+
+const LOGIN = 'sub-package/pages/login/login';
+const HOME_HASH = '#/pages/main/main';
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? undefined : (JSON.parse(raw) as any);
+  }, key);
+
+/**
+ * Opens the log-in page in the given phone language. "?e2eTabs=1" stands a test page in for the
+ * home tab, so the relaunch after sign-in has a page to land on.
+ */
+async function openLogin(page: Page, openApp: (p: Page, o: OpenAppOptions) => Promise<void>, lang: string) {
+  await openApp(page, { lang, route: LOGIN });
+  const url = new URL(page.url());
+  url.searchParams.set('e2eTabs', '1');
+  await page.goto(url.href);
+  await expect(page.locator('input[name="phone"]')).toBeVisible();
+}
+
+async function signIn(page: Page, account: string, password: string) {
+  await page.locator('input[name="phone"]').fill(account);
+  await page.locator('input[name="password"]').fill(password);
+  await page.locator('form button[type="submit"]').click();
+}
+
+test.describe('sign-in', () => {
+  test('by phone: the fields go enciphered, the user record is stored, the doors fetched and home relaunched', async ({
+    page,
+    openApp,
+    stub,
+    context,
+  }) => {
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 22.54, longitude: 113.93 });
+    await openLogin(page, openApp, 'zh-CN');
+    await expect(page.getByPlaceholder('请输入手机号/邮箱')).toBeVisible();
+
+    await signIn(page, ' 13800138000 ', 'demo1234');
+    await expect.poll(() => new URL(page.url()).hash).toBe(HOME_HASH);
+
+    const user = await stored(page, 'userInfo');
+    expect(user).toMatchObject({ id: 10001, phone: '13800138000', accessToken: 'stub-token-resident', isOpenNearField: false });
+    expect(user).not.toHaveProperty('password');
+    expect(await stored(page, 'ifLogin')).toBe(true);
+    await expect.poll(async () => (await stored(page, 'userInfo'))?.allDevList?.length).toBeGreaterThan(0);
+    await expect.poll(() => stored(page, 'terminalLongitude')).toBe(113.93);
+
+    const [sent] = await stub.requests('/appUser/app/login');
+    expect(sent.query.phone).not.toContain('13800138000');
+    expect(sent.query.password).not.toContain('demo1234');
+    expect(sent.query).toMatchObject({ verifyCode: '', isForceLogin: 'true', appVersion: '1.1.0', accessToken: '' });
+    expect(sent.headers).toMatchObject({ language: 'zh_CN', terminallongitude: '', terminallatitude: '' });
+    const [doors] = await stub.requests('/sqDoor/app/getAllDoorRole');
+    expect(doors.query).toMatchObject({ isForceLogin: 'false', accessToken: 'stub-token-resident' });
+  });
+
+  test('by e-mail, in English', async ({ page, openApp }) => {
+    await openLogin(page, openApp, 'en-US');
+    await signIn(page, 'resident@example.com', 'demo1234');
+    await expect.poll(() => new URL(page.url()).hash).toBe(HOME_HASH);
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: 10002, accessToken: 'stub-token-email' });
+  });
+
+  test('a wrong password shows the server’s message and keeps the form', async ({ page, openApp }) => {
+    await openLogin(page, openApp, 'zh-CN');
+    await signIn(page, '13800138000', 'not-the-password');
+    await expect(page.getByText('账号或密码错误')).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(`#/${LOGIN}`);
+    expect(await stored(page, 'userInfo')).toBeUndefined();
+    await expect(page.locator('input[name="phone"]')).toHaveValue('13800138000');
+  });
+
+  test('an unusual phone needs the office code', async ({ page, openApp, stub }) => {
+    await openLogin(page, openApp, 'zh-CN');
+    await signIn(page, '13700137000', 'demo1234');
+    const dialog = page.getByRole('dialog', { name: '异地登录提示' });
+    await expect(dialog.getByText('异地登录提示')).toBeVisible();
+
+    await dialog.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('请输入验证码', { exact: true }).last()).toBeVisible();
+    expect(await stub.requests('/appUser/app/login')).toHaveLength(1);
+
+    await dialog.locator('input[name="verifyCode"]').fill('000000');
+    await dialog.getByRole('button', { name: '登录', exact: true }).click();
+    await expect(page.getByText('验证码错误，请到管理处获取')).toBeVisible();
+    await expect(dialog).toBeVisible();
+
+    await dialog.locator('input[name="verifyCode"]').fill('135790');
+    await dialog.getByRole('button', { name: '登录', exact: true }).click();
+    await expect.poll(() => new URL(page.url()).hash).toBe(HOME_HASH);
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: 10004, isOpenNearField: true });
+    const tries = await stub.requests('/appUser/app/login');
+    expect(tries.map((r) => r.query.verifyCode)).toEqual(['', '000000', '135790']);
+  });
+});
