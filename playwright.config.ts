@@ -5,12 +5,13 @@ import { cpus } from 'node:os';
 const workers = Math.max(1, Math.min(8, Math.floor(cpus().length / 2)));
 
 // Results of one run in a folder of its own: two runs side by side must not clear each other's traces.
+// Kept out of the source tree, where the dev server would reload on each trace file written.
 process.env.E2E_RUN_ID ??= `${Date.now()}-${process.pid}`;
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
-  outputDir: `e2e/.out/${process.env.E2E_RUN_ID}`,
+  outputDir: `node_modules/.cache/e2e-out/${process.env.E2E_RUN_ID}`,
   globalSetup: './e2e/support/global-setup.ts',
   fullyParallel: true,
   workers: process.env.E2E_WORKERS ? Number(process.env.E2E_WORKERS) : workers,

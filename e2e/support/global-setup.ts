@@ -36,7 +36,7 @@ export default async function globalSetup(): Promise<(() => void) | undefined> {
   }
 
   pruneStaleRuns(runsDir);
-  pruneStaleRuns(join(root, 'e2e/.out'));
+  pruneStaleRuns(join(root, 'node_modules/.cache/e2e-out'));
   const dist = join(runsDir, `${Date.now()}-${process.pid}`);
   const started = Date.now();
   const vite = join(root, 'node_modules/vite/bin/vite.js');
