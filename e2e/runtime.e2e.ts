@@ -56,6 +56,16 @@ test('open, redirect and back follow the address bar and the browser back button
   await expect(top(page).locator('.fx-depth')).toHaveText('depth 1');
 });
 
+test('a link to a page of the app opens it on top of the stack', async ({ page, openApp }) => {
+  await openApp(page, { route: `${STACK}?n=1` });
+  await expect(top(page).locator('.fx-depth')).toHaveText('depth 1');
+  await page.evaluate((route) => (location.hash = `#/${route}?n=linked`), STACK);
+  await expect(top(page).locator('.fx-query')).toHaveText('{"n":"linked"}');
+  await expect(top(page).locator('.fx-depth')).toHaveText('depth 2');
+  await page.goBack();
+  await expect(top(page).locator('.fx-depth')).toHaveText('depth 1');
+});
+
 test('a page that does not exist yet shows a toast and leaves the stack', async ({ page, openApp }) => {
   await openApp(page, { route: `${STACK}?n=1`, lang: 'en-US' });
   await top(page).locator('.fx-missing').click();

@@ -284,6 +284,21 @@ describe('back presses', () => {
     expect(routes()).toEqual(['pages/home/home']);
   });
 
+  it('a page may answer the back key with its own navigateBack', async () => {
+    const twoBack = {
+      onBackPress(ev: { from: string }) {
+        if (ev.from !== 'backbutton') return false;
+        void router.navigateBack({ delta: 2 });
+        return true;
+      },
+    };
+    await boot({ pages: { ...loaders(), '/pages/a/b': async () => makePage('b', twoBack) } });
+    await router.navigateTo({ url: '/pages/a/a' });
+    await router.navigateTo({ url: '/pages/a/b' });
+    await currentRuntime()!.pressBack();
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/home/home']));
+  });
+
   it('on a root page the first press warns and a second within the window quits', async () => {
     const quit = vi.spyOn(backKeyActions, 'quit').mockImplementation(() => {});
     const toast = vi.spyOn(backKeyActions, 'toast').mockImplementation(() => {});
