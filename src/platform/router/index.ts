@@ -1,5 +1,10 @@
 // The page stack, the title bar and the tab bar as pages call them. Every call goes to the
 // running app's runtime; before the app runs, each one fails with "…:fail the app is not running".
+//
+// Start-up: `await mountApp(App, { installers })` (src/main.ts). A test runs pages through the
+// real runtime with its own loaders and table, without touching the address bar:
+//   const rt = createRuntime({ routeTable, appConfig, pages: { 'pages/a/a': async () => PageA }, history: false });
+//   await rt.start(el);   // ... rt.destroy() afterwards
 import { currentRuntime, type Runtime } from './runtime.ts';
 import type {
   NavCallbacks,
