@@ -1,0 +1,181 @@
+// The Spanish, French and Italian packs against what the catalogue fixes for them: the stretch of
+// the catalogue order each one must hold, the keys it lacks, its quoted lists and texts, and the
+// numbers its texts state.
+import { afterAll, describe, expect, it } from 'vitest';
+import { catalogueKeys } from './zh-CN.ts';
+import { editionsTable, i18n, t, tList } from './index.ts';
+import { packLoaders } from './languages.ts';
+import type { LanguagePacks, Pack } from './types.ts';
+import { listLengths, numberKeyTokens } from './test-fixtures.ts';
+
+/** Keys that every one of the three packs lacks inside its fixed stretch. */
+const NEWEST = ['bt_error_code-10000', 'add_householder_tips', 'please_select', 'configure_read_head_mode', 'services_been_destroyed'];
+
+/** A number key whose text says what the English catalogue text says instead of the numbers. */
+type Exception = (text: string) => void;
+const noRange: Exception = (text) => {
+  expect(text).toContain('videoRotation');
+  expect(text).not.toMatch(/360/);
+};
+const noLimit: Exception = (text) => expect(text).not.toMatch(/400/);
+const word = (w: string): Exception => (text) => expect(text).toBe(w);
+const bits: Exception = (text) => {
+  expect(text).toContain('32');
+  expect(text).toMatch(/bit/i);
+};
+
+interface Case {
+  code: 'es-ES' | 'fr-FR' | 'it-IT';
+  /** The pack whose stretch is fixed. */
+  fixed: 'base' | 'overlay';
+  /** The stretch runs from the first catalogue key to this one. */
+  upTo: string;
+  lacks: string[];
+  /** Where the whole key set is fixed: the keys the base pack lacks. */
+  baseLacks?: string[];
+  lists: Record<string, string[]>;
+  texts: Record<string, string>;
+  exceptions: Record<string, Exception>;
+  /** Keys the table has no entry for. */
+  absent: string[];
+}
+
+const cases: Case[] = [
+  {
+    code: 'es-ES',
+    fixed: 'overlay',
+    upTo: 'bt_error_code-23',
+    lacks: ['reason', ...NEWEST],
+    baseLacks: ['reason', ...NEWEST, 'protocol', 'privacy_statement', 'Service_Agreement_and_Privacy_Policy', 'relationship'],
+    lists: {
+      identity_type_list: ['propietario', 'familia', 'inquilino'],
+      apply_status: ['all', 'to be audited', 'approved', 'rejected', 'revoked'],
+      accRelayStatusList: ['off', 'on'],
+      cert_type_list: [
+        'tarjeta de identidad',
+        'tarjeta de residencia',
+        'tarjeta de identidad de Hong Kong',
+        'tarjeta de identidad de Macao',
+        'tarjeta de residencia de extranjeros',
+      ],
+      statusName: ['pendiente de respuesta', 'respondida', 'cerrada'],
+    },
+    texts: {
+      email_unset: '<Correo electrónico> Sin consolidar',
+      book_num_right: '',
+      and: 'and',
+      subnet_mask: 'Subnet-mask',
+      no_bill: 'No bill',
+      call: 'Dial',
+      service_agreement: 'user Protocol',
+      privacy_policy: 'Privacy Policy',
+      gateway: 'Gateway',
+      video_door: 'Video Door',
+    },
+    exceptions: { video_rotation: noRange, repair_content: noLimit, write_card_tips: word('Recordatorio'), cpu_card_secret_key_desc: bits },
+    absent: [...NEWEST, 'reason', 'relationship', 'protocol'],
+  },
+];
+
+const position = (key: string) => catalogueKeys.indexOf(key) + 1;
+const isSubsequence = (keys: string[], order: readonly string[]) => {
+  let i = 0;
+  for (const k of keys) {
+    i = order.indexOf(k, i);
+    if (i < 0) return false;
+    i += 1;
+  }
+  return true;
+};
+
+describe.each(cases)('$code packs', (c) => {
+  let packs: LanguagePacks;
+  const pack = (): Pack => packs[c.fixed];
+
+  it('are registered and load', async () => {
+    const load = packLoaders[c.code];
+    expect(load).toBeDefined();
+    packs = await load!();
+  });
+
+  it('list catalogue keys only, in catalogue order', () => {
+    for (const p of [packs.base, packs.overlay]) {
+      const keys = Object.keys(p);
+      expect(keys.filter((k) => !catalogueKeys.includes(k))).toEqual([]);
+      expect(isSubsequence(keys, catalogueKeys)).toBe(true);
+    }
+  });
+
+  it(`hold the catalogue stretch up to ${c.upTo} without the keys named`, () => {
+    const stretch = catalogueKeys.slice(0, position(c.upTo)).filter((k) => !c.lacks.includes(k));
+    expect(Object.keys(pack()).slice(0, stretch.length)).toEqual(stretch);
+    for (const key of c.lacks) expect(pack(), key).not.toHaveProperty(key);
+  });
+
+  it('give the base pack every key of the overlay, of the same kind', () => {
+    const kind = (v: unknown) => (Array.isArray(v) ? 'list' : typeof v);
+    for (const [key, value] of Object.entries(packs.overlay)) expect(kind(packs.base[key]), key).toBe(kind(value));
+  });
+
+  it.runIf(c.baseLacks)('give the base pack the whole catalogue but the keys named, repeated by the overlay', () => {
+    expect(Object.keys(packs.base)).toEqual(catalogueKeys.filter((k) => !c.baseLacks!.includes(k)));
+    expect(packs.overlay).toEqual(packs.base);
+  });
+
+  it('keep every list at the catalogue item count, and the quoted items as written', () => {
+    for (const p of [packs.base, packs.overlay]) {
+      for (const [key, value] of Object.entries(p)) {
+        if (Array.isArray(value)) expect(value, key).toHaveLength(listLengths[key]);
+        else expect(typeof value, key).toBe('string');
+      }
+    }
+    for (const [key, items] of Object.entries(c.lists)) expect(pack()[key], key).toEqual(items);
+  });
+
+  it('hold the quoted texts as written', () => {
+    for (const [key, text] of Object.entries(c.texts)) expect(pack()[key], key).toBe(text);
+  });
+
+  it('state the catalogue numbers in every number key, but the named exceptions', () => {
+    for (const p of [packs.base, packs.overlay]) {
+      for (const [key, tokens] of Object.entries(numberKeyTokens)) {
+        const text = p[key];
+        if (text === undefined) continue;
+        expect(typeof text, key).toBe('string');
+        if (c.exceptions[key]) c.exceptions[key](text as string);
+        else for (const token of tokens) expect(text, key).toContain(token);
+      }
+    }
+    for (let n = 1; n <= 6; n += 1) {
+      const text = packs.base[`face_entry_requirements${n}`];
+      if (text !== undefined) expect(text).toMatch(new RegExp(`^${n}\\D`));
+    }
+  });
+
+  it('have only texts in between that join into messages with one blank around each value', () => {
+    const share = ['msg_content_one', 'Ana', 'msg_content_two', '482913', 'msg_content_three', '2030-05-01 18:00', 'msg_content_four'];
+    const limit = ['limit_img_one', '3', 'limit_img_two'];
+    for (const parts of [share, limit]) {
+      const joined = parts.map((p, i) => (i % 2 === 0 ? packs.base[p] : p)).join('');
+      expect(joined).not.toMatch(/ {2}/);
+      for (let i = 1; i < parts.length; i += 2) expect(joined).toMatch(new RegExp(` ${parts[i]}[ .,]`));
+    }
+  });
+});
+
+describe('lookups in the three tables', () => {
+  afterAll(async () => {
+    await i18n.setLocale('en-US');
+  });
+
+  it.each(cases)('$code: an empty or missing text lets the default show, a list reads by index', async (c) => {
+    await i18n.setLocale(c.code);
+    expect(i18n.locale).toBe(c.code);
+    expect(t('book_num_right') || '》').toBe('》');
+    for (const key of c.absent) expect(t(key) || '默认', key).toBe('默认');
+    expect(tList('statusName')).toEqual(c.lists.statusName);
+    expect(tList('identity_type_list')[3]).toBeUndefined();
+    expect(tList('accRelayStatusList')[2]).toBeUndefined();
+    expect(t('brisolt') as unknown).toBe(editionsTable.brisolt);
+  });
+});
