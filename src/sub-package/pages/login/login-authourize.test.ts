@@ -12,7 +12,7 @@ import AuthorizePage from './login-authourize.vue';
 describe('authorisation leftover page', () => {
   it('shows the edition and leads only to the log-in page', async () => {
     const wrapper = mount(AuthorizePage, { global: { mocks: { $t: () => '' } } });
-    expect(wrapper.text()).toContain('corvane');
+    expect(wrapper.text()).toContain('Corvane');
     await wrapper.find('button').trigger('click');
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
   });

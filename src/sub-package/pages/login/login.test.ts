@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { nextTick, ref } from 'vue';
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -229,9 +230,13 @@ describe('log-in page: links and title', () => {
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: `/sub-package/pages/email/email?emailType=${type}` });
   });
 
-  it('sets the title on load', () => {
-    const wrapper = mountPage();
+  it('sets the title on load, and again when the language table arrives', async () => {
+    const loginText = ref('');
+    const wrapper = mount(LoginPage, { global: { mocks: { $t: (key: string) => (key === 'login' ? loginText.value : '') } } });
     (wrapper.vm.$options as { onLoad: () => void }).onLoad.call(wrapper.vm);
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '登录' });
+    expect(platform.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '登录' });
+    loginText.value = 'Login';
+    await nextTick();
+    expect(platform.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: 'Login' });
   });
 });
