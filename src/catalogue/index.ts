@@ -19,7 +19,7 @@ export type { EditionEntry, LanguagePacks, ListKey, MergedList, MessageTable, Me
 export { LIST_KEYS } from './types.ts';
 export { LANGUAGE_TABLES, languageCodes, tableIdOf, codesOfTable, type LanguageCode, type TableId } from './languages.ts';
 export { editionsTable } from './editions.ts';
-export { matchLanguage, chooseSystemLanguage, chooseNativeLanguage, isCN, type LanguageSettings } from './language-choice.ts';
+export { matchLanguage, isCN, type LanguageSettings } from './language-choice.ts';
 export { keyTwins } from './key-twins.ts';
 
 const tag = Object.prototype.toString;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseNativeLanguage, chooseSystemLanguage, isCN, matchLanguage } from './language-choice.ts';
+import { isCN, matchLanguage } from './language-choice.ts';
 import { getConfigParam } from '@/env/index.ts';
 
 describe('choosing the language from the phone', () => {
@@ -22,29 +22,13 @@ describe('choosing the language from the phone', () => {
     [undefined, 'en-US'],
     ['', 'en-US'],
   ])('system language %j gives %j', (language, code) => {
-    expect(chooseSystemLanguage(language)).toBe(code);
+    expect(matchLanguage(language, getConfigParam().languageDictionary)).toBe(code);
   });
 
   it('takes the first key found in stored order, however late the better key stands', () => {
     // "en" stands first, so a Greek phone written "el-en" still reads English
     expect(matchLanguage('el-en', { en: 'en-US', el: 'el-GR' })).toBe('en-US');
     expect(matchLanguage('EL', { en: 'en-US', el: 'el-GR' })).toBe('el-GR');
-  });
-
-  it.each([
-    ['en_US', 'en-US'],
-    ['zh_CN', 'zh-CN'],
-    ['iw_IL', 'en-US'],
-    ['sv_SE', 'en-US'],
-    ['nb_NO', 'nb-NO'],
-    ['he_IL', 'he'],
-  ])('native answer %j gives %j', (language, code) => {
-    expect(chooseNativeLanguage(language)).toBe(code);
-  });
-
-  it('falls back to en-US when the default language is empty', () => {
-    const settings = { ...getConfigParam(), defaultLanguage: '' };
-    expect(chooseNativeLanguage('sv_SE', settings)).toBe('en-US');
   });
 });
 

@@ -1,5 +1,5 @@
-// Choosing the app language from the phone's language through the settings' languageDictionary.
-import { getConfigParam } from '@/env/index.ts';
+// Matching the phone's language against the settings' languageDictionary. The fallback rules of
+// the launch (supported list, default language) live with the launch in src/common/system.ts.
 
 export interface LanguageSettings {
   /** ordered: the first key found inside the language text wins */
@@ -9,10 +9,6 @@ export interface LanguageSettings {
 }
 
 const FALLBACK = 'en-US';
-
-function settingsOrRecord(settings?: LanguageSettings): LanguageSettings {
-  return settings ?? getConfigParam();
-}
 
 /**
  * Walks the dictionary in its stored order over the lower-cased language text; the first key that
@@ -27,23 +23,6 @@ export function matchLanguage(language: unknown, dictionary: Record<string, stri
     if (text.includes(key)) return dictionary[key];
   }
   return text;
-}
-
-/** The app language for the framework's system language. */
-export function chooseSystemLanguage(systemLanguage: unknown, settings?: LanguageSettings): string {
-  return matchLanguage(systemLanguage, settingsOrRecord(settings).languageDictionary);
-}
-
-/**
- * The app language for the native language plugin's answer (such as "en_US"): its first "_"
- * becomes "-", then the dictionary walk; a result outside supportLanguageList gives way to
- * defaultLanguage (en-US when that is empty).
- */
-export function chooseNativeLanguage(pluginLanguage: unknown, settings?: LanguageSettings): string {
-  const s = settingsOrRecord(settings);
-  const text = typeof pluginLanguage === 'string' ? pluginLanguage.toLowerCase().replace('_', '-') : pluginLanguage;
-  const code = matchLanguage(text, s.languageDictionary);
-  return s.supportLanguageList.includes(code) ? code : s.defaultLanguage || FALLBACK;
 }
 
 /** Whether a language code counts as Chinese: it holds "cn" (zh-CN, he_cn and tr-cn do). */
