@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+
+// The app in each language: the tab bar and a page title set from the catalogue show that
+// language's texts, and of the lazily loaded message tables only the current one is fetched.
+interface Phone {
+  lang: string;
+  /** The table the language reads (zh-HK reads zh-TW's). */
+  table: string;
+  tabs: [string, string];
+  /** The country picker's title, from `country_select`. */
+  countryTitle: string;
+}
+
+const phones: Phone[] = [
+  { lang: 'zh-TW', table: 'zh-TW', tabs: ['小區', '我的'], countryTitle: '國家/地區選擇' },
+  { lang: 'zh-HK', table: 'zh-TW', tabs: ['小區', '我的'], countryTitle: '國家/地區選擇' },
+  { lang: 'de-DE', table: 'de-DE', tabs: ['Wohnanlage', 'Mein Bereich'], countryTitle: 'Land/Region auswählen' },
+  { lang: 'el-GR', table: 'el-GR', tabs: ['Κοινότητα', 'Προφίλ'], countryTitle: 'Επιλογή χώρας/περιοχής' },
+];
+
+/** The tables that have a data module of their own; en-US is part of the first screen's code. */
+const TABLES = ['zh-CN', 'zh-TW', 'de-DE', 'el-GR', 'es-ES', 'fr-FR', 'it-IT', 'ja-JP', 'pt-PT', 'ru-RU', 'th-TH', 'he', 'tr-cn', 'no-NO'];
+const tableChunk = new RegExp(`/assets/(${TABLES.join('|')})(?:\\.base|\\.overlay)?-[\\w-]{8}\\.js$`);
+
+/** Records the message tables the page fetches. */
+function watchTables(page: Page): Set<string> {
+  const seen = new Set<string>();
+  page.on('request', (req) => {
+    const match = tableChunk.exec(new URL(req.url()).pathname);
+    if (match) seen.add(match[1]);
+  });
+  return seen;
+}
+
+for (const phone of phones) {
+  test.describe(`phone language ${phone.lang}`, () => {
+    test('the tab bar shows its texts, and only its table is loaded', async ({ page, openApp }) => {
+      const tables = watchTables(page);
+      await openApp(page, { lang: phone.lang });
+      // Stand-in tab pages, so the test does not depend on the home and mine pages' own data.
+      await page.goto('/?e2eTabs=1#/pages/mine/mine');
+      const items = page.locator('.rt-tabbar__item');
+      await expect(items).toHaveCount(2);
+      await expect(items.nth(0)).toContainText(phone.tabs[0]);
+      await expect(items.nth(1)).toContainText(phone.tabs[1]);
+      expect([...tables]).toEqual([phone.table]);
+    });
+
+    test('a page sets its title in that language', async ({ page, openApp }) => {
+      const tables = watchTables(page);
+      await openApp(page, { lang: phone.lang, route: 'sub-package/pages/area-select/area-select?type=1' });
+      await expect(page.locator('.rt-navbar__title:visible')).toHaveText(phone.countryTitle);
+      expect([...tables]).toEqual([phone.table]);
+    });
+  });
+}
