@@ -38,6 +38,8 @@ interface Case {
   exceptions: Record<string, Exception>;
   /** Keys the table has no entry for. */
   absent: string[];
+  /** What a page that writes a default after the lookup shows, where the pack decides it. */
+  shown: Record<string, string>;
 }
 
 const cases: Case[] = [
@@ -74,6 +76,67 @@ const cases: Case[] = [
     },
     exceptions: { video_rotation: noRange, repair_content: noLimit, write_card_tips: word('Recordatorio'), cpu_card_secret_key_desc: bits },
     absent: [...NEWEST, 'reason', 'relationship', 'protocol'],
+    shown: {},
+  },
+  {
+    code: 'fr-FR',
+    fixed: 'base',
+    upTo: 'video_door',
+    lacks: NEWEST,
+    lists: {
+      identity_type_list: [' propriétaire', ' famille', ' locataire'],
+      apply_status: ['tous', ' à approuver', 'approuvé', 'rejeté', 'annulé'],
+      accRelayStatusList: ['off', 'on'],
+      cert_type_list: [
+        "carte d'identité",
+        'permis de séjour',
+        "carte d'identité de Hong kong",
+        " carte d'identité de Macao",
+        'permis de séjour des étrangers',
+      ],
+      statusName: ['en attente de réponse', ' répondu', ' fermé'],
+    },
+    texts: {
+      email_unset: '<Email> Non consolidé',
+      book_num_right: '',
+      comment_all: ' ',
+      checkin_time: 'checkin_time',
+      Suggestion: 'Reclami e suggerimenti',
+      Tobeanswered: 'Da rispondere',
+      reason: 'La ragione non può essere vuota！',
+      city_select: 'City Selection',
+      upgrade: 'Upgrade',
+      building_name: 'Building name',
+      createTime: 'Submit Time',
+      dns_server: 'DNS server address',
+      dev_type: 'Device Type',
+      ip_address: 'IP address',
+      go_to: 'Go now',
+      dev_sector_key: 'Device Sector Key',
+      open_door_time: 'Open-door-time',
+      sync_fingerprint: 'Sync fingerprint',
+      unauthorize: 'Your vehicle is not authorized',
+      bind_owner: 'Bind owner',
+      all: 'All',
+      and: 'and',
+      no_bill: 'No bill',
+      change_success: 'Change success',
+      building_gate: 'Building gate',
+      open_door_test: 'Open door test',
+      test_success: 'Test success',
+      sync: 'Sync',
+      save_set: 'Save Configuration',
+      service_agreement: 'User Agreement',
+      wifi_name: 'Wifi name',
+      privacy_policy: 'Privacy policy',
+      re_get: 'Re-get device information',
+      room_name: 'Room name',
+      feedback_order: 'Order Number',
+      country_select: 'Country Selection',
+    },
+    exceptions: { video_rotation: noRange, repair_content: noLimit, write_card_tips: word('Rappel'), cpu_card_secret_key_desc: bits },
+    absent: NEWEST,
+    shown: { comment_all: ' ', reason: 'La ragione non può essere vuota！' },
   },
 ];
 
@@ -173,7 +236,9 @@ describe('lookups in the three tables', () => {
     expect(i18n.locale).toBe(c.code);
     expect(t('book_num_right') || '》').toBe('》');
     for (const key of c.absent) expect(t(key) || '默认', key).toBe('默认');
+    for (const [key, text] of Object.entries(c.shown)) expect(t(key) || '默认', key).toBe(text);
     expect(tList('statusName')).toEqual(c.lists.statusName);
+    expect(tList('identity_type_list')[1]).toBe(c.lists.identity_type_list[1]);
     expect(tList('identity_type_list')[3]).toBeUndefined();
     expect(tList('accRelayStatusList')[2]).toBeUndefined();
     expect(t('brisolt') as unknown).toBe(editionsTable.brisolt);
