@@ -1,0 +1,183 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  setNavigationBarTitle: vi.fn(),
+}));
+vi.mock('@/request/index.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/request/index.ts')>()),
+  req: { request: vi.fn() },
+}));
+
+import { onfire } from '@/common/onfire.ts';
+import { decrypted } from '@/common/crypto.ts';
+import { callHook, calls, loadPage, openedUrls, passwordParam, serve, titles, toasts } from './page-harness.ts';
+import MobilePage from './mobile.vue';
+
+const send = (w: Awaited<ReturnType<typeof loadPage>>) => w.find('[data-test="send"]');
+const label = (w: Awaited<ReturnType<typeof loadPage>>) => send(w).text();
+
+async function typed(phone: string, code = '', query: Record<string, string> = { mobileType: '1' }) {
+  const wrapper = await loadPage(MobilePage, query);
+  await wrapper.find('input[name="phone"]').setValue(phone);
+  if (code) await wrapper.find('input[name="verifyCode"]').setValue(code);
+  return wrapper;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  serve();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  onfire.un('EventAreaChange');
+});
+
+describe('phone page: flows', () => {
+  it.each([
+    [{ mobileType: '1' }, '手机注册', '邮箱注册', '/sub-package/pages/email/email?emailType=1'],
+    [{ mobileType: '2' }, '手机忘记密码', '邮箱忘记密码', '/sub-package/pages/email/email?emailType=2'],
+  ])('%o: title, link and the e-mail page it leads to', async (query, title, link, url) => {
+    const wrapper = await loadPage(MobilePage, query);
+    expect(titles()).toEqual([title]);
+    expect(label(wrapper)).toBe('获取验证码');
+    const email = wrapper.find('[data-test="email"]');
+    expect(email.text()).toBe(link);
+    await email.trigger('click');
+    expect(openedUrls()).toEqual([url]);
+  });
+
+  it('registration checks the number without its trailing blank, then asks for a code with it enciphered', async () => {
+    const wrapper = await typed('1351234567 ');
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    const [[checkPath, check], [codePath, code]] = calls();
+    expect([checkPath, check]).toEqual(['/appUser/app/verifyPhone', { phone: '1351234567' }]);
+    expect(codePath).toBe('/sms/app/validate');
+    expect(code.codeType).toBe('reg');
+    expect(code.phone).not.toBe('13512345678');
+    expect(decrypted(code.phone)).toBe('1351234567');
+    expect(toasts()).toEqual(['验证码已发送']);
+  });
+
+  it('registration stops at a number the server refuses', async () => {
+    serve({ '/appUser/app/verifyPhone': () => ({ code: 10002, msg: '该手机号已注册' }) });
+    const wrapper = await typed('13800138000');
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    expect(calls().map(([path]) => path)).toEqual(['/appUser/app/verifyPhone']);
+    expect(label(wrapper)).toBe('获取验证码');
+    expect(send(wrapper).attributes('disabled')).toBeUndefined();
+  });
+
+  it('a reset asks for a code at once, with the reset code type', async () => {
+    const wrapper = await typed('13512345678', '', { mobileType: '2' });
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    expect(calls().map(([path, data]) => [path, data.codeType])).toEqual([['/sms/app/validate', 'change']]);
+  });
+
+  it.each([
+    ['nothing typed', '', '手机号不能为空'],
+    ['only blanks', '   ', '手机号不能为空'],
+  ])('send with %s: toast, no call', async (_name, phone, message) => {
+    const wrapper = await typed(phone);
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual([message]);
+    expect(calls()).toEqual([]);
+  });
+
+  it('a refused code request leaves the button as it was', async () => {
+    serve({ '/sms/app/validate': () => ({ code: 500, msg: '发送失败' }) });
+    const wrapper = await typed('13512345678', '', { mobileType: '2' });
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    expect(label(wrapper)).toBe('获取验证码');
+    expect(toasts()).toEqual([]);
+  });
+});
+
+describe('phone page: countdown', () => {
+  it('counts 60s down to 1s, then offers to send again; taps meanwhile send nothing', async () => {
+    vi.useFakeTimers();
+    const wrapper = await typed('13512345678', '', { mobileType: '2' });
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    expect(label(wrapper)).toBe('60s');
+    expect(send(wrapper).attributes('disabled')).toBeDefined();
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(label(wrapper)).toBe('59s');
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    expect(calls()).toHaveLength(1);
+
+    await vi.advanceTimersByTimeAsync(58_000);
+    expect(label(wrapper)).toBe('1s');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(label(wrapper)).toBe('重新发送');
+    expect(send(wrapper).attributes('disabled')).toBeUndefined();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('unloading stops the count and drops only its own event handler', async () => {
+    vi.useFakeTimers();
+    const below = vi.fn();
+    onfire.on('EventAreaChange', below);
+    const wrapper = await typed('13512345678', '', { mobileType: '2' });
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    callHook(wrapper, 'onUnload');
+    expect(vi.getTimerCount()).toBe(0);
+
+    onfire.fire('EventAreaChange', { phoneTypeNum: '852' });
+    expect(below).toHaveBeenCalledWith({ phoneTypeNum: '852' });
+    expect(wrapper.find('[data-test="area"]').text()).toBe('+86 >');
+  });
+});
+
+describe('phone page: calling code and next step', () => {
+  it('opens the country list and takes the code it answers with', async () => {
+    const wrapper = await typed('13512345678');
+    await wrapper.find('[data-test="area"]').trigger('click');
+    expect(openedUrls()).toEqual(['/sub-package/pages/area-select/area-select?type=1']);
+    onfire.fire('EventAreaChange', { phoneTypeNum: '852' });
+    await flushPromises();
+    expect(wrapper.find('[data-test="area"]').text()).toBe('+852 >');
+
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    expect(toasts()).toEqual(['暂不支持手机注册，请前往邮箱注册']);
+    expect(calls()).toEqual([]);
+  });
+
+  it('keeps the next button off until both the number and the code are typed', async () => {
+    const wrapper = await typed('13512345678');
+    const next = () => wrapper.find('button[type="submit"]');
+    expect(next().attributes('disabled')).toBeDefined();
+    await wrapper.find('input[name="verifyCode"]').setValue('1');
+    expect(next().attributes('disabled')).toBeUndefined();
+  });
+
+  it.each([
+    ['86', '11800138000', null],
+    ['86', '13512345678 ', { phone: '13512345678', verifyCode: '123456', type: '1' }],
+    ['852', ' 9123 4567 ', { phone: '9123 4567', verifyCode: '123456', type: '1' }],
+  ])('+%s %j: opens the password page with %o', async (area, phone, record) => {
+    const wrapper = await typed(phone, '123456');
+    onfire.fire('EventAreaChange', { phoneTypeNum: area });
+    await wrapper.find('form').trigger('submit');
+    if (record === null) {
+      expect(toasts()).toEqual(['请输入正确手机号']);
+      expect(openedUrls()).toEqual([]);
+      return;
+    }
+    const [url] = openedUrls();
+    expect(url.startsWith('/sub-package/pages/setting-password/setting-password?param=')).toBe(true);
+    expect(passwordParam(url)).toEqual(record);
+  });
+});

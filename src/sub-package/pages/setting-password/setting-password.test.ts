@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
+  setNavigationBarTitle: vi.fn(),
+}));
+vi.mock('@/request/index.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/request/index.ts')>()),
+  req: { request: vi.fn() },
+}));
+
+import * as platform from '@/platform';
+import { getStorageSync, setStorageSync } from '@/platform';
+import { i18n } from '@/catalogue/index.ts';
+import { calls, loadPage, serve, titles, toasts } from '@/sub-package/pages/mobile/page-harness.ts';
+import SettingPassword from './setting-password.vue';
+
+const PHONE_STEP = { phone: '13512345678', verifyCode: '123456', type: '1' };
+const EMAIL_STEP = { email: 'new@example.com', verifyCode: '654321', type: 1 };
+
+async function finish(step: Record<string, unknown> | null, password: string, repeat = password) {
+  const wrapper = await loadPage(SettingPassword, step ? { param: JSON.stringify(step) } : {});
+  await wrapper.find('input[name="password"]').setValue(password);
+  await wrapper.find('input[name="password2"]').setValue(repeat);
+  await wrapper.find('form').trigger('submit');
+  await flushPromises();
+  return wrapper;
+}
+
+const relaunches = () => vi.mocked(platform.reLaunch).mock.calls.map(([opts]) => opts.url);
+
+beforeEach(async () => {
+  // texts the page takes from the catalogue itself follow the app language
+  await i18n.setLocale('zh-CN');
+  vi.clearAllMocks();
+  serve();
+  setStorageSync('appInfo', {
+    language: 'zh-CN',
+    systemInfo: { platform: 'android', brand: 'Google', model: 'Pixel 7', system: 'Android 13' },
+  });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('set-password page: checks', () => {
+  it.each([
+    ['5 characters', '12345', '12345', '请输入6-16位密码'],
+    ['17 characters', 'a'.repeat(17), 'a'.repeat(17), '请输入6-16位密码'],
+    ['entries differing in case', 'Secret12', 'secret12', '密码不一致'],
+    ['a blank at the end', 'secret12 ', 'secret12 ', '密码首尾不能有空格'],
+    ['a blank at the start', ' secret12', ' secret12', '密码首尾不能有空格'],
+  ])('refuses %s without a call', async (_name, password, repeat, message) => {
+    await finish(PHONE_STEP, password, repeat);
+    expect(toasts()).toEqual([message]);
+    expect(calls()).toEqual([]);
+  });
+
+  it.each([
+    ['6', '123456'],
+    ['16', 'abcdefgh12345678'],
+    ['inner blanks', 'open se same'],
+  ])('accepts %s characters', async (_name, password) => {
+    await finish(PHONE_STEP, password);
+    expect(calls()).toHaveLength(1);
+  });
+
+  it('sets its title and keeps Finish off until both entries hold text', async () => {
+    const wrapper = await loadPage(SettingPassword, { param: JSON.stringify(PHONE_STEP) });
+    expect(titles()).toEqual(['设置密码']);
+    await wrapper.find('input[name="password"]').setValue('secret12');
+    expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeDefined();
+  });
+
+  it.each([
+    ['no record', null],
+    ['a record without an account', { verifyCode: '1', type: '1' }],
+    ['an unknown flow', { phone: '13512345678', verifyCode: '1', type: '3' }],
+  ])('with %s it says so instead of doing nothing', async (_name, step) => {
+    await finish(step, 'secret12');
+    expect(toasts()).toEqual(['传入参数格式错误']);
+    expect(calls()).toEqual([]);
+  });
+});
+
+describe('set-password page: registration', () => {
+  it('by phone: sends the fields, remembers the number for the log-in page, relaunches it a second later', async () => {
+    vi.useFakeTimers();
+    setStorageSync('userInfo', { phone: '13800138000', nickname: 'kept' });
+    await finish(PHONE_STEP, 'secret12');
+    expect(calls().map(([path, data]) => [path, data])).toEqual([
+      [
+        '/appUser/app/register',
+        {
+          appVersion: '1.1.0', platform: 'android', brand: 'Google', model: 'Pixel 7', system: 'Android 13',
+          password: 'secret12', password2: 'secret12', phone: '13512345678', verifyCode: '123456', type: '1',
+        },
+      ],
+    ]);
+    expect(toasts()).toEqual(['注册成功，请登录']);
+    expect(getStorageSync('userInfo')).toEqual({ phone: '13512345678', nickname: 'kept' });
+    await vi.advanceTimersByTimeAsync(999);
+    expect(relaunches()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(relaunches()).toEqual(['/sub-package/pages/login/login']);
+  });
+
+  it('by e-mail: its own path, and the remembered number is cleared', async () => {
+    vi.useFakeTimers();
+    setStorageSync('userInfo', { phone: '13800138000' });
+    await finish(EMAIL_STEP, 'secret12');
+    const [[path, data]] = calls();
+    expect(path).toBe('/appUser/app/emailRegister');
+    expect(data).toMatchObject({ email: 'new@example.com', verifyCode: '654321', type: '1' });
+    expect(data).not.toHaveProperty('phone');
+    expect(getStorageSync('userInfo')).toEqual({});
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(relaunches()).toEqual(['/sub-package/pages/login/login']);
+  });
+
+  it('a refusal keeps the page and the stored record', async () => {
+    vi.useFakeTimers();
+    serve({ '/appUser/app/register': () => ({ code: 10004, msg: '验证码错误或已过期' }) });
+    setStorageSync('userInfo', { phone: '13800138000' });
+    const wrapper = await finish(PHONE_STEP, 'secret12');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(relaunches()).toEqual([]);
+    expect(getStorageSync('userInfo')).toEqual({ phone: '13800138000' });
+    expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined();
+  });
+
+  it('tells an English phone about blank ends in English', async () => {
+    await i18n.setLocale('en-US');
+    await finish(PHONE_STEP, ' secret12');
+    expect(toasts()).toEqual(['The password cannot begin or end with a blank']);
+  });
+
+  it('a body that is no envelope gets the general failure text', async () => {
+    serve({ '/appUser/app/register': () => ({ code: -10000, msg: '<html>' }) });
+    await finish(PHONE_STEP, 'secret12');
+    expect(toasts()).toEqual(['请求失败']);
+  });
+});
+
+describe('set-password page: reset', () => {
+  it.each([
+    [{ ...PHONE_STEP, type: '2' }, '/appUser/app/appForgetPassword', { phone: '13512345678', verifyCode: '123456', password: 'secret12' }],
+    [{ ...EMAIL_STEP, type: 2 }, '/appUser/app/emailForgetPassword', { email: 'new@example.com', verifyCode: '654321', password: 'secret12' }],
+  ])('%o goes to %s with the repeated entry', async (step, path, fields) => {
+    vi.useFakeTimers();
+    await finish(step, 'secret12');
+    expect(calls().map(([p, data]) => [p, data])).toEqual([[path, fields]]);
+    expect(toasts()).toEqual(['密码设置成功，请登录']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(relaunches()).toEqual(['/sub-package/pages/login/login']);
+  });
+});
