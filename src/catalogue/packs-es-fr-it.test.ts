@@ -34,7 +34,8 @@ interface Case {
   /** Where the whole key set is fixed: the keys the base pack lacks. */
   baseLacks?: string[];
   lists: Record<string, string[]>;
-  texts: Record<string, string>;
+  /** Quoted texts, or a pattern where only part of the text is fixed. */
+  texts: Record<string, string | RegExp>;
   exceptions: Record<string, Exception>;
   /** Keys the table has no entry for. */
   absent: string[];
@@ -138,6 +139,62 @@ const cases: Case[] = [
     absent: NEWEST,
     shown: { comment_all: ' ', reason: 'La ragione non può essere vuota！' },
   },
+  {
+    code: 'it-IT',
+    fixed: 'overlay',
+    upTo: 'events120',
+    lacks: ['bt_error_code806', ...NEWEST],
+    lists: {
+      identity_type_list: ['Proprietario', 'Dipendente', 'Locatario '],
+      apply_status: ['Tutto ', ' Da approvare ', ' Approvato ', ' Rifiutato ', ' Revocato '],
+      accRelayStatusList: ['Off', 'On'],
+      cert_type_list: [
+        "Carta d'identità",
+        'Carta di soggiorno',
+        "Carta d'identità di Hong Kong",
+        "Carta d'identità di Macao",
+        'Carta di soggiorno straniero',
+      ],
+      statusName: ['To be replied ', ' replied ', ' closed '],
+    },
+    texts: {
+      email_unset: '<Email>non impostata',
+      total_fee: /（Euro）$/,
+      comment_all: ' ',
+      book_num_right: '',
+      community: 'Community',
+      finish: 'Finish',
+      upgrade_bluetooth_firmware: 'Upgrade Bluetooth Firmware',
+      ip_address: 'IP address',
+      wigan_output_byte_order: 'Wigan output byte order',
+      get_code: 'get code',
+      login: 'Login',
+      devType9: 'Smart Door Lock',
+      invalid_product_header: 'Invalid product header',
+      subnet_mask: 'Subnet-mask',
+      card_manage: 'Card management',
+      advanced_settings: 'Advanced Settings',
+      time: 'Time',
+      gateway: 'Gateway',
+      logout: 'Log out',
+      dev_minute: 'Branch',
+      server_error: 'Service error',
+      protocol: 'Wiegand compliant',
+      dev_sn: 'Device Serial number',
+    },
+    exceptions: {
+      video_rotation: noRange,
+      repair_content: noLimit,
+      write_card_tips: word('Suggerimento'),
+      cpu_card_secret_key_desc: bits,
+      valid_date: (text) => expect(text).toContain('due ore'),
+    },
+    absent: ['services_been_destroyed', 'Service_Agreement_and_Privacy_Policy'],
+    shown: {
+      comment_all: ' ',
+      bt_error_code806: "L'account non ha effettuato l'accesso al server audio e video, accedi di nuovo",
+    },
+  },
 ];
 
 const position = (key: string) => catalogueKeys.indexOf(key) + 1;
@@ -196,7 +253,10 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('hold the quoted texts as written', () => {
-    for (const [key, text] of Object.entries(c.texts)) expect(pack()[key], key).toBe(text);
+    for (const [key, text] of Object.entries(c.texts)) {
+      if (text instanceof RegExp) expect(pack()[key], key).toMatch(text);
+      else expect(pack()[key], key).toBe(text);
+    }
   });
 
   it('state the catalogue numbers in every number key, but the named exceptions', () => {
