@@ -1,0 +1,62 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  showToast: vi.fn(),
+}));
+
+import * as platform from '@/platform';
+import { PRODUCTION, TEST } from '@/env/index.ts';
+import { loadPage, toasts } from '@/sub-package/pages/mobile/page-harness.ts';
+import { isShowableAddress, withBrand } from './link-address.ts';
+import ToLink from './to-link.vue';
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  platform.setPlatformOverride('android');
+});
+
+describe('link page: the address it loads', () => {
+  it.each([
+    ['https://h5.example.com/#/mobileType', 'https://h5.example.com/#/mobileType?brand=google'],
+    ['https://shop.example.com/item?id=7', 'https://shop.example.com/item?id=7&brand=google'],
+    ['https://shop.example.com/?from=app#/detail', 'https://shop.example.com/?from=app#/detail?brand=google'],
+    ['https://h5.example.com/#/page?x=1', 'https://h5.example.com/#/page?x=1&brand=google'],
+    ['https://h5.example.com/page?', 'https://h5.example.com/page?brand=google'],
+  ])('%s gets the brand: %s', (url, expected) => {
+    expect(withBrand(url, 'Google')).toBe(expected);
+  });
+
+  it('encodes the brand', () => {
+    expect(withBrand('https://a.example/', 'A&B=1')).toBe('https://a.example/?brand=a%26b%3D1');
+  });
+
+  it.each([
+    ['https://h5.example.com/x', TEST, true],
+    ['https://h5.example.com/x', PRODUCTION, true],
+    ['http://h5.example.com/x', TEST, false],
+    ['javascript:alert(1)', TEST, false],
+    ['//evil.example/x', TEST, false],
+    ['/api/h5/#/mobileType', TEST, true],
+    ['/api/h5/#/mobileType', PRODUCTION, false],
+    ['/api/../index.html', TEST, false],
+    ['/other/page', TEST, false],
+    ['', TEST, false],
+  ])('%j in environment %d may be shown: %s', (url, env, allowed) => {
+    expect(isShowableAddress(url, env, '/api')).toBe(allowed);
+  });
+});
+
+describe('link page', () => {
+  it('shows the page with the brand once the address is built', async () => {
+    const wrapper = await loadPage(ToLink, { url: 'https://h5.example.com/#/mobileType' });
+    expect(wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/#/mobileType?brand=google');
+    expect(toasts()).toEqual([]);
+  });
+
+  it.each(['http://h5.example.com/', 'javascript:alert(1)', ''])('refuses %j with a toast and loads nothing', async (url) => {
+    const wrapper = await loadPage(ToLink, { url });
+    expect(wrapper.find('iframe').exists()).toBe(false);
+    expect(toasts()).toEqual(['当前APP不支持此功能']);
+  });
+});

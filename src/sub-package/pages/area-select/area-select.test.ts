@@ -1,0 +1,188 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
+  setNavigationBarTitle: vi.fn(),
+  pageScrollTo: vi.fn(),
+  // headings stand 100 px apart, the hot one at 40
+  getElementRect: vi.fn((selector: string) => {
+    const i = Number(/text-(\d+)/.exec(selector)?.[1]);
+    return Number.isFinite(i) ? { top: 40 + i * 100, bottom: 0, left: 0, right: 0, width: 0, height: 20 } : null;
+  }),
+}));
+
+import * as platform from '@/platform';
+import { getStorageSync, setStorageSync } from '@/platform';
+import { onfire } from '@/common/onfire.ts';
+import { callHook, loadPage, openedUrls, titles } from '@/sub-package/pages/mobile/page-harness.ts';
+import AreaSelect from './area-select.vue';
+
+type Page = Awaited<ReturnType<typeof loadPage>>;
+
+const answers: unknown[] = [];
+const texts = (w: Page, test: string) => w.findAll(`[data-test="${test}"]`).map((b) => b.text());
+const headings = (w: Page) => w.findAll('.area-list__heading').map((h) => h.text());
+const backs = () => vi.mocked(platform.navigateBack).mock.calls.length;
+
+async function open(query: Record<string, string>, language = 'zh-CN') {
+  setStorageSync('appInfo', { language });
+  return loadPage(AreaSelect, query);
+}
+
+async function search(w: Page, text: string) {
+  await w.find('input[type="search"]').setValue(text);
+}
+
+async function tap(w: Page, test: string, label: string) {
+  const button = w.findAll(`[data-test="${test}"]`).find((b) => b.text() === label);
+  if (!button) throw new Error(`no ${test} "${label}"`);
+  await button.trigger('click');
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  answers.length = 0;
+  onfire.on('EventAreaChange', (payload) => answers.push(payload));
+});
+afterEach(() => {
+  onfire.un('EventAreaChange');
+  vi.useRealTimers();
+});
+
+describe('area picker: countries', () => {
+  it('shows the hot buttons, the letter headings and the index', async () => {
+    const w = await open({ type: '1' });
+    expect(titles()).toEqual(['国家/地区选择']);
+    const hot = texts(w, 'hot');
+    expect(hot).toHaveLength(12);
+    expect(hot[0]).toBe('中国');
+    expect(headings(w)).toEqual(['热门', ...'ABCDEFGHJKLMNPQRSTWXYZ'.split('')]);
+    expect(w.findAll('.area-index__entry').map((e) => e.text())).toEqual(['★', ...'ABCDEFGHJKLMNPQRSTWXYZ'.split('')]);
+    // Q has its heading and no rows: the next heading follows at once
+    const q = w.find('[id="text-15"]');
+    expect(q.text()).toBe('Q');
+    expect(q.element.nextElementSibling?.textContent?.trim()).toBe('R');
+  });
+
+  it('answers with the calling code and goes back', async () => {
+    const w = await open({ type: '1' });
+    await tap(w, 'hot', '香港(中国)');
+    expect(answers).toEqual([{ phoneTypeNum: '852' }]);
+    expect(backs()).toBe(1);
+    expect(getStorageSync('cityInfo')).toBe('');
+  });
+
+  it('shows English names to other languages, traditional Chinese included', async () => {
+    const w = await open({ type: '1' }, 'zh-TW');
+    expect(texts(w, 'hot').slice(0, 2)).toEqual(['China', 'Hongkong']);
+  });
+
+  it.each([
+    ['中国', ['澳门（中国）', '台湾（中国）', '香港(中国)', '中国']],
+    ['deguo', ['德国']],
+    ['DeGuo', ['德国']],
+    ['germany', []],
+  ])('search %j finds %o', async (text, found) => {
+    const w = await open({ type: '1' });
+    await search(w, text);
+    expect(texts(w, 'result')).toEqual(found);
+  });
+});
+
+describe('area picker: cities', () => {
+  it.each([
+    ['type 2', { type: '2' }],
+    ['no type', {}],
+  ])('%s: city list; a choice is answered, stored and the page goes back', async (_name, query) => {
+    const w = await open(query, 'en-US');
+    expect(titles()).toEqual(['城市选择']);
+    expect(texts(w, 'hot').slice(0, 2)).toEqual(['BeiJingShi', 'ShangHaiShi']);
+    await tap(w, 'hot', 'BeiJingShi');
+    expect(answers).toEqual([{ cityName: '北京市', cityCode: '11' }]);
+    expect(getStorageSync('cityInfo')).toEqual({ cityName: '北京市', cityCode: '11' });
+    expect(backs()).toBe(1);
+  });
+
+  it('a hot button and its row in the letter group answer alike', async () => {
+    const w = await open({ type: '2' });
+    await tap(w, 'hot', '深圳市');
+    await tap(w, 'row', '深圳市');
+    expect(answers).toEqual([
+      { cityName: '深圳市', cityCode: '4403' },
+      { cityName: '深圳市', cityCode: '4403' },
+    ]);
+  });
+
+  it.each([
+    ['true', true],
+    ['false', false],
+    ['0', false],
+    ['yes', false],
+  ])('isShowAll=%s offers the all entry: %s', async (flag, shown) => {
+    const w = await open({ type: '2', isShowAll: flag });
+    expect(w.find('[data-test="all"]').exists()).toBe(shown);
+    if (!shown) return;
+    await w.find('[data-test="all"]').trigger('click');
+    expect(answers).toEqual([{ cityName: '所有', cityCode: '0' }]);
+    expect(getStorageSync('cityInfo')).toEqual({ cityName: '所有', cityCode: '0' });
+  });
+
+  it('type 3 goes on to the community chooser instead of back', async () => {
+    const w = await open({ type: '3' });
+    await tap(w, 'row', '厦门市');
+    expect(answers).toEqual([{ cityName: '厦门市', cityCode: '3502' }]);
+    expect(openedUrls()).toEqual([
+      `/sub-package1/pages/authentication/choose-community?city=3502&cityName=${encodeURIComponent('厦门市')}&type=3`,
+    ]);
+    expect(backs()).toBe(0);
+  });
+
+  it.each([
+    ['bei', ['北京市', '北海市', '呼伦贝尔市', '淮北市', '海北藏族自治州']],
+    ['Bei', ['北京市', '北海市', '呼伦贝尔市', '淮北市', '海北藏族自治州']],
+    ['bei ', []],
+  ])('search %j finds %o', async (text, found) => {
+    const w = await open({ type: '2' });
+    await search(w, text);
+    expect(texts(w, 'result')).toEqual(found);
+  });
+
+  it('a search hides the index and the hot buttons; no result says so; clearing brings the list back', async () => {
+    const w = await open({ type: '2', isShowAll: 'true' });
+    await search(w, '市');
+    expect(texts(w, 'result')).toHaveLength(298);
+    expect(w.find('[data-test="index"]').exists()).toBe(false);
+    expect(w.find('[data-test="hot"]').exists()).toBe(false);
+    expect(w.find('[data-test="all"]').exists()).toBe(false);
+    await search(w, 'xyz');
+    expect(w.text()).toContain('没有找到结果，换个关键词试试?');
+    await search(w, '');
+    expect(texts(w, 'hot')).toHaveLength(5);
+  });
+});
+
+describe('area picker: letter index', () => {
+  it('shows the touched letter for 300 ms and scrolls its heading to where the hot heading stands', async () => {
+    vi.useFakeTimers();
+    const w = await open({ type: '2' });
+    callHook(w, 'onReady');
+    await w.findAll('.area-index__entry')[2].trigger('pointerdown');
+    expect(w.find('.area-letter').text()).toBe('B');
+    expect(platform.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 200, duration: 300 });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(w.find('.area-letter').exists()).toBe(false);
+
+    await w.findAll('.area-index__entry')[0].trigger('pointerdown');
+    expect(vi.mocked(platform.pageScrollTo).mock.calls.at(-1)?.[0]).toEqual({ scrollTop: 0, duration: 300 });
+  });
+
+  it('ignores a touch on the index that hits no entry', async () => {
+    const w = await open({ type: '2' });
+    callHook(w, 'onReady');
+    await w.find('[data-test="index"]').trigger('pointerdown');
+    expect(w.find('.area-letter').exists()).toBe(false);
+    expect(platform.pageScrollTo).not.toHaveBeenCalled();
+  });
+});
