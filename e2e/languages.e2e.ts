@@ -17,6 +17,11 @@ const phones: Phone[] = [
   { lang: 'zh-HK', table: 'zh-TW', tabs: ['小區', '我的'], countryTitle: '國家/地區選擇' },
   { lang: 'de-DE', table: 'de-DE', tabs: ['Wohnanlage', 'Mein Bereich'], countryTitle: 'Land/Region auswählen' },
   { lang: 'el-GR', table: 'el-GR', tabs: ['Κοινότητα', 'Προφίλ'], countryTitle: 'Επιλογή χώρας/περιοχής' },
+  { lang: 'es-ES', table: 'es-ES', tabs: ['Comunidad', 'Mi cuenta'], countryTitle: 'Selección de país o región' },
+  // French keeps the English text the pack holds for this title.
+  { lang: 'fr-FR', table: 'fr-FR', tabs: ['Communauté', 'Moi'], countryTitle: 'Country Selection' },
+  // Italian keeps the English text the pack holds for the community tab.
+  { lang: 'it-IT', table: 'it-IT', tabs: ['Community', 'Profilo'], countryTitle: 'Scelta del paese o della regione' },
 ];
 
 /** The tables that have a data module of their own; en-US is part of the first screen's code. */
