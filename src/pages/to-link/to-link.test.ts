@@ -6,7 +6,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }));
 
 import * as platform from '@/platform';
-import { PRODUCTION, TEST } from '@/env/index.ts';
+import { PRODUCTION, TEST, type Environment } from '@/env/index.ts';
 import { loadPage, toasts } from '@/sub-package/pages/mobile/page-harness.ts';
 import { isShowableAddress, withBrand } from './link-address.ts';
 import ToLink from './to-link.vue';
@@ -42,7 +42,7 @@ describe('link page: the address it loads', () => {
     ['/api/../index.html', TEST, false],
     ['/other/page', TEST, false],
     ['', TEST, false],
-  ])('%j in environment %d may be shown: %s', (url, env, allowed) => {
+  ] as [string, Environment, boolean][])('%j in environment %d may be shown: %s', (url, env, allowed) => {
     expect(isShowableAddress(url, env, '/api')).toBe(allowed);
   });
 });
