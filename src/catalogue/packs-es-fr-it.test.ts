@@ -1,7 +1,7 @@
 // The Spanish, French and Italian packs against what the catalogue fixes for them: the stretch of
 // the catalogue order each one must hold, the keys it lacks, its quoted lists and texts, and the
 // numbers its texts state.
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueKeys } from './zh-CN.ts';
 import { editionsTable, i18n, t, tList } from './index.ts';
 import { packLoaders } from './languages.ts';
@@ -212,10 +212,8 @@ describe.each(cases)('$code packs', (c) => {
   let packs: LanguagePacks;
   const pack = (): Pack => packs[c.fixed];
 
-  it('are registered and load', async () => {
-    const load = packLoaders[c.code];
-    expect(load).toBeDefined();
-    packs = await load!();
+  beforeAll(async () => {
+    packs = await packLoaders[c.code]!();
   });
 
   it('list catalogue keys only, in catalogue order', () => {
@@ -275,13 +273,14 @@ describe.each(cases)('$code packs', (c) => {
     }
   });
 
-  it('have only texts in between that join into messages with one blank around each value', () => {
+  it('join the message fragments with one blank around each value', () => {
     const share = ['msg_content_one', 'Ana', 'msg_content_two', '482913', 'msg_content_three', '2030-05-01 18:00', 'msg_content_four'];
     const limit = ['limit_img_one', '3', 'limit_img_two'];
     for (const parts of [share, limit]) {
       const joined = parts.map((p, i) => (i % 2 === 0 ? packs.base[p] : p)).join('');
       expect(joined).not.toMatch(/ {2}/);
-      for (let i = 1; i < parts.length; i += 2) expect(joined).toMatch(new RegExp(` ${parts[i]}[ .,]`));
+      for (let i = 1; i < parts.length; i += 2) expect(joined).toContain(` ${parts[i]}`);
+      for (let i = 1; i < parts.length; i += 2) expect(joined).toMatch(new RegExp(`${parts[i]}[ .,]`));
     }
   });
 });
@@ -302,5 +301,18 @@ describe('lookups in the three tables', () => {
     expect(tList('identity_type_list')[3]).toBeUndefined();
     expect(tList('accRelayStatusList')[2]).toBeUndefined();
     expect(t('brisolt') as unknown).toBe(editionsTable.brisolt);
+  });
+
+  it.each(cases)('$code: the table shows each pack text as written, the overlay over the base', async (c) => {
+    const { base, overlay } = await packLoaders[c.code]!();
+    await i18n.setLocale(c.code);
+    const table = i18n.table(c.code)!;
+    const own = (keys: string[]) => keys.filter((k) => !(k in editionsTable));
+    expect(own(Object.keys(table))).toEqual(own(Object.keys(base)));
+    for (const key of own(Object.keys(base))) {
+      const shown = overlay[key] ?? base[key];
+      if (Array.isArray(shown)) expect(tList(key), key).toEqual(shown);
+      else expect(table[key], key).toBe(shown);
+    }
   });
 });
