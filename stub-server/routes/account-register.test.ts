@@ -1,7 +1,16 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStubServer } from '../app.ts';
-import { DEMO_VERIFY_CODE, EMAIL_TAKEN, NO_ACCOUNT, PHONE_TAKEN, WRONG_CODE, BAD_PASSWORD, decipher, encipher } from './account-register.ts';
+import { createCipheriv } from 'node:crypto';
+import { DEMO_VERIFY_CODE, EMAIL_TAKEN, NO_ACCOUNT, PHONE_TAKEN, WRONG_CODE, BAD_PASSWORD } from './account-register.ts';
+import { cipherKey } from './account.ts';
+
+/** The cipher text the app sends for an account. */
+function encipher(value: string): string {
+  const key = cipherKey()!;
+  const c = createCipheriv(`aes-${key.length * 8}-ecb`, key, null);
+  return Buffer.concat([c.update(value, 'utf8'), c.final()]).toString('base64');
+}
 
 const app = buildStubServer();
 afterAll(() => app.close());
@@ -31,7 +40,6 @@ describe('account checks', () => {
 
 describe('verification codes', () => {
   it('reads the account enciphered as the app sends it, or plain', async () => {
-    expect(decipher(encipher(NEW_PHONE))).toBe(NEW_PHONE);
     expect((await get('/sms/app/validate', { phone: encipher(NEW_PHONE), codeType: 'reg' })).code).toBe(0);
     expect((await get('/sms/app/getEmailVerifyCode', { email: 'new@example.com', codeType: 'reg' })).code).toBe(0);
   });

@@ -2,16 +2,12 @@
 // (text message or mail; the stub sends nothing and accepts its demo code), the new account and
 // the new password. New accounts join the store's users, so they sign in like the fixtures.
 // Also the web host's document pages that the app shows in its web view.
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ecb } from '@noble/ciphers/aes.js';
-import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { fail, ok, params, text } from './core.ts';
+import { cipherKey, decipher } from './account.ts';
 import type { StubStore, StubUser } from '../store.ts';
 
-/** The code every text message and mail of the stub would carry (a demo value, see README). */
+/** The code every text message and mail of the stub would carry (a demo value of the stub). */
 export const DEMO_VERIFY_CODE = '123456';
 /** How long a sent code stays good. */
 export const CODE_LIFETIME_MS = 10 * 60 * 1000;
@@ -36,48 +32,13 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 // ---------------------------------------------------------------- the text cipher of the app
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
-
-/** The key the app builds with: the environment's, else the one of the test and demo builds' settings. */
-function readKey(): Uint8Array | null {
-  let key = process.env.STUB_ENCRYPTED_KEY ?? process.env.VITE_ENCRYPTED_KEY ?? '';
-  if (!key) {
-    try {
-      const line = /^VITE_ENCRYPTED_KEY=(.*)$/m.exec(readFileSync(join(ROOT, '.env.e2e'), 'utf8'))?.[1] ?? '';
-      key = line.trim().replace(/^(['"])(.*)\1$/, '$2');
-    } catch {
-      key = '';
-    }
-  }
-  const bytes = utf8ToBytes(key);
-  return [16, 24, 32].includes(bytes.length) ? bytes : null;
-}
-
-const KEY = readKey();
-
-/** Clear text of the app's cipher text; "" when it is none. */
-export function decipher(value: string): string {
-  if (!KEY || !/^[A-Za-z0-9+/]+={0,2}$/.test(value)) return '';
-  const bytes = Uint8Array.from(Buffer.from(value, 'base64'));
-  if (bytes.length === 0 || bytes.length % 16 !== 0) return '';
-  try {
-    return bytesToUtf8(ecb(KEY).decrypt(bytes));
-  } catch {
-    return '';
-  }
-}
-
-/** For tests: the cipher text the app would send. */
-export function encipher(value: string): string {
-  if (!KEY) throw new Error('no cipher key');
-  return Buffer.from(ecb(KEY).encrypt(utf8ToBytes(value))).toString('base64');
-}
+const KEY = cipherKey();
 
 /** An account as the app sends it with a code request: enciphered from its settings' version on, else plain. */
 function accountField(value: unknown, kind: 'phone' | 'email'): string {
   const raw = typeof value === 'string' ? value.trim() : '';
   const plain = kind === 'phone' ? MAINLAND_MOBILE.test(raw) : raw.includes('@');
-  return plain ? raw : decipher(raw).trim();
+  return plain ? raw : (decipher(raw, KEY) ?? '').trim();
 }
 
 // ---------------------------------------------------------------- state
