@@ -4,7 +4,7 @@
 // Also the web host's document pages that the app shows in its web view.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { fail, ok, params, text } from './core.ts';
-import { cipherKey, decipher } from './account.ts';
+import { cipherKey, decipher as decipherWith } from './account.ts';
 import type { StubStore, StubUser } from '../store.ts';
 
 /** The code every text message and mail of the stub would carry (a demo value of the stub). */
@@ -34,11 +34,16 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 const KEY = cipherKey();
 
+/** Clear text of the app's cipher text under the app's key; "" when it is none. */
+export function decipher(value: string): string {
+  return decipherWith(value, KEY) ?? '';
+}
+
 /** An account as the app sends it with a code request: enciphered from its settings' version on, else plain. */
 function accountField(value: unknown, kind: 'phone' | 'email'): string {
   const raw = typeof value === 'string' ? value.trim() : '';
   const plain = kind === 'phone' ? MAINLAND_MOBILE.test(raw) : raw.includes('@');
-  return plain ? raw : (decipher(raw, KEY) ?? '').trim();
+  return plain ? raw : decipher(raw).trim();
 }
 
 // ---------------------------------------------------------------- state
