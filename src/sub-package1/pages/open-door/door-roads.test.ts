@@ -1,0 +1,293 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  showModal: vi.fn(),
+  showToast: vi.fn(),
+  hideLoading: vi.fn(),
+}));
+vi.mock('@/request/index.ts', () => ({ req: { request: vi.fn() } }));
+vi.mock('@/common/sdk-util.ts', () => ({
+  sdkUtil: {
+    bluetoothOpenDoor: vi.fn(),
+    getRecentOpenDoorRecordFromDevice: vi.fn(),
+    getDeviceConfig: vi.fn(),
+    getSimstatus: vi.fn(),
+  },
+}));
+
+import * as platform from '@/platform';
+import { getStorageSync, setStorageSync } from '@/platform';
+import { req } from '@/request/index.ts';
+import { sdkUtil } from '@/common/sdk-util.ts';
+import { i18n } from '@/catalogue/index.ts';
+import type { DoorRecord } from '@/types/door.ts';
+import {
+  BATTERY_GATE_MS,
+  SUCCESS_ROUTE,
+  bluetoothOpenDoor,
+  countRemoteOpen,
+  forgetCommonDevList,
+  getCommonDevList,
+  ifNeedBluetoothOpen,
+  oneKeyFollowUps,
+  rankCommonDoors,
+  remoteOpenDoor,
+} from './door-roads.ts';
+
+const request = vi.mocked(req.request);
+const sdk = sdkUtil as unknown as Record<string, ReturnType<typeof vi.fn>>;
+const navigateTo = vi.mocked(platform.navigateTo);
+
+type Reply = { code?: number; body?: unknown } | { fail: string };
+
+/** The server answers each call by its path, in order of arrival. */
+function serve(replies: Record<string, Reply> = {}) {
+  request.mockImplementation((opts) => {
+    const reply = replies[opts.url] ?? { code: 0 };
+    queueMicrotask(() => {
+      if ('fail' in reply) opts.fail?.({ errMsg: reply.fail });
+      else opts.success?.((reply.body ?? { code: reply.code, msg: 'm', data: null }) as never);
+      opts.complete?.({});
+    });
+  });
+}
+const calls = (url: string) => request.mock.calls.map(([o]) => o).filter((o) => o.url === url);
+
+/** The wrapper opens the door (or not) and answers the device reads. */
+function lock(opts: { opens?: boolean; config?: Record<string, unknown>; sim?: Record<string, unknown> } = {}) {
+  sdk.bluetoothOpenDoor.mockImplementation((_door: DoorRecord, done?: () => void) => {
+    if (opts.opens !== false) done?.();
+  });
+  sdk.getDeviceConfig.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) =>
+    cb({ errorCode: 0, data: opts.config ?? { electricity: 87, systemVersion: 'V2.1.3' } }),
+  );
+  sdk.getSimstatus.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) =>
+    cb({ errorCode: 0, data: opts.sim ?? {} }),
+  );
+}
+
+const door = (over: Partial<DoorRecord> = {}): DoorRecord => ({
+  doorId: 1,
+  doorName: 'North Gate',
+  devSn: '20230001',
+  relayIndex: 2,
+  appEkey: 'ek-1',
+  deviceModelValue: 7,
+  ...over,
+});
+
+beforeAll(async () => {
+  await i18n.setLocale('zh-CN');
+});
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date('2026-05-01T08:00:00Z'));
+  forgetCommonDevList();
+  serve();
+  lock();
+});
+
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+});
+
+describe('remote opening', () => {
+  it('sends the relay and serial with the layer kept quiet and a 3000 ms limit; code 0 opens the success page', async () => {
+    const failed = vi.fn();
+    remoteOpenDoor(door({ doorName: 'A&B=C #5 100%' }), failed);
+    await vi.runAllTimersAsync();
+
+    expect(calls('/sqDoor/app/openDoor')[0]).toMatchObject({
+      data: { relayIndex: 2, devSn: '20230001' },
+      hasCallback: true,
+      timeout: 3000,
+    });
+    const url = navigateTo.mock.calls[0][0].url;
+    expect(url.startsWith(`${SUCCESS_ROUTE}?doorName=`)).toBe(true);
+    // the router decodes once: the name arrives whole
+    expect(decodeURIComponent(url.split('doorName=')[1])).toBe('A&B=C #5 100%');
+    expect(failed).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply]>([
+    ['an error code', { code: 500 }],
+    ['a reply that is not an envelope', { body: { code: -10000, msg: '<html>' } }],
+    ['a record without a code', { body: { msg: 'odd' } }],
+    ['a transport failure', { fail: 'request:fail network' }],
+    ['the abort after 3000 ms', { fail: 'request:fail timeout' }],
+  ])('%s leads to the fallback once and to no success page', async (_name, reply) => {
+    serve({ '/sqDoor/app/openDoor': reply });
+    const failed = vi.fn();
+    remoteOpenDoor(door(), failed);
+    await vi.runAllTimersAsync();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('the fallback dialog offers Bluetooth; confirm runs it, cancel only ends the indicator', () => {
+    const confirm = vi.fn();
+    ifNeedBluetoothOpen(confirm);
+    const modal = vi.mocked(platform.showModal).mock.calls[0][0];
+    expect(modal).toMatchObject({ title: '蓝牙开门提示', content: '远程开门失败， 是否需要进行蓝牙开门' });
+
+    modal.success?.({ confirm: false, cancel: true, errMsg: '' });
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
+    expect(confirm).not.toHaveBeenCalled();
+    modal.success?.({ confirm: true, cancel: false, errMsg: '' });
+    expect(confirm).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Bluetooth opening and its follow-up work', () => {
+  const recordsDoor = door({ isSupportGetOpenDoorRecord: 1, isNeedUploadRemainingBattery: 1, isNeedUploadFirmVersion: 1 });
+
+  it('a record-keeping door: success page at once, records at 2000 ms, battery and firmware 6000 ms later', async () => {
+    bluetoothOpenDoor(recordsDoor);
+    expect(navigateTo).toHaveBeenCalledTimes(1);
+
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
+    expect(getStorageSync('openDoor')).toEqual({ timestamp: Date.now() - 2000 });
+
+    await vi.advanceTimersByTimeAsync(5999);
+    expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls('/devDevice/app/uploadRemainingBattery')[0].data).toEqual(expect.objectContaining({ devSn: '20230001', remainingBattery: '87' }));
+    expect(calls('/devDevice/app/uploadFirmVersion')[0].data).toEqual(expect.objectContaining({ devSn: '20230001', firmwareVersion: 'V2.1.3' }));
+  });
+
+  it('within 6 hours the records are read again but battery and firmware wait, for any record-keeping door', async () => {
+    bluetoothOpenDoor(recordsDoor);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(sdk.getDeviceConfig).toHaveBeenCalledTimes(1);
+
+    vi.setSystemTime(Date.now() + BATTERY_GATE_MS - 20000);
+    bluetoothOpenDoor(recordsDoor);
+    bluetoothOpenDoor({ ...recordsDoor, devSn: '20230009' });
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(3);
+    expect(sdk.getDeviceConfig).toHaveBeenCalledTimes(1);
+
+    // past the 6 hours the next opening uploads again
+    vi.setSystemTime(Date.now() + 60000);
+    bluetoothOpenDoor(recordsDoor);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(sdk.getDeviceConfig).toHaveBeenCalledTimes(2);
+  });
+
+  it('a door without records uploads what is flagged 2000 ms after every opening, and leaves the gate alone', async () => {
+    const plain = door({ isNeedUploadRemainingBattery: 1, isNeedUploadFirmVersion: 0 });
+    bluetoothOpenDoor(plain);
+    await vi.advanceTimersByTimeAsync(2000);
+    bluetoothOpenDoor(plain);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(calls('/devDevice/app/uploadRemainingBattery')).toHaveLength(2);
+    expect(calls('/devDevice/app/uploadFirmVersion')).toHaveLength(0);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+    expect(getStorageSync('openDoor')).toBe('');
+  });
+
+  it('nothing flagged: no configuration read at all', async () => {
+    bluetoothOpenDoor(door());
+    await vi.advanceTimersByTimeAsync(12000);
+    expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('the SIM state goes up 9000 ms after success when the home data stored at the start asks for it', async () => {
+    setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
+    lock({ sim: { model_name: 'EC20', model_sn: 'SN9', model_status: 2, iccid: '8986', lac_idlac: '11-22' } });
+    bluetoothOpenDoor(door());
+    setStorageSync('homeInfo', { isUploadSimByOpenDoor: 0 });
+    await vi.advanceTimersByTimeAsync(8999);
+    expect(sdk.getSimstatus).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+
+    const handed = sdk.getSimstatus.mock.calls[0][0] as DoorRecord;
+    expect(handed).toMatchObject({ controlWay: 1, eKey: 'ek-1', devType: 7 });
+    expect(calls('/devDevice/app/configSimNumber')[0]).toMatchObject({
+      method: 'POST',
+      data: { devSn: '20230001', modelName: 'EC20', simId: 'SN9', modelStatus: 2, simNumber: '8986', baseStationId: '11-22' },
+    });
+  });
+
+  it('a failed SIM read or configuration read sends nothing', async () => {
+    setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
+    sdk.getSimstatus.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 48 }));
+    sdk.getDeviceConfig.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 48 }));
+    bluetoothOpenDoor(door({ isNeedUploadRemainingBattery: 1 }));
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(sdk.getSimstatus).toHaveBeenCalledTimes(1);
+    expect(request).not.toHaveBeenCalled();
+  });
+
+  it('a door that does not open gets no success page and no follow-up', async () => {
+    setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
+    lock({ opens: false });
+    bluetoothOpenDoor(door({ isSupportGetOpenDoorRecord: 1, isNeedUploadRemainingBattery: 1 }));
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+    expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
+    expect(sdk.getSimstatus).not.toHaveBeenCalled();
+  });
+
+  it('after a one-key opening: records and SIM 4000 ms later, never battery or firmware, gate untouched', async () => {
+    setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
+    oneKeyFollowUps(recordsDoor);
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
+    expect(sdk.getSimstatus).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(20000);
+    expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
+    expect(getStorageSync('openDoor')).toBe('');
+  });
+});
+
+describe('common doors', () => {
+  const a = door({ devSn: 'A', doorName: 'A' });
+  const b = door({ devSn: 'B', doorName: 'B' });
+  const c = door({ devSn: 'C', doorName: 'C' });
+
+  it('counts at the tap: a new door goes to the end with 1, a known one adds 1; only serial and count are stored', () => {
+    countRemoteOpen(b);
+    countRemoteOpen(a);
+    countRemoteOpen(b);
+    expect(getStorageSync('commonDevList')).toEqual([
+      { devSn: 'B', openDoorNum: 2 },
+      { devSn: 'A', openDoorNum: 1 },
+    ]);
+  });
+
+  it('ranks most opened first, ties in the order first counted, only doors of the given list, with their current fields', () => {
+    setStorageSync('commonDevList', [
+      { devSn: 'C', openDoorNum: 1 },
+      { devSn: 'OTHER-COMMUNITY', openDoorNum: 9 },
+      { devSn: 'A', openDoorNum: 3 },
+      { devSn: 'B', openDoorNum: 1 },
+    ]);
+    const ranked = rankCommonDoors([a, b, { ...c, doorName: 'C renamed' }]);
+    expect(ranked.map((d) => [d.devSn, d.openDoorNum, d.doorName])).toEqual([
+      ['A', 3, 'A'],
+      ['C', 1, 'C renamed'],
+      ['B', 1, 'B'],
+    ]);
+  });
+
+  it('is read from storage once per app run and ignores broken entries', () => {
+    setStorageSync('commonDevList', [{ devSn: 'A', openDoorNum: 2 }, null, { openDoorNum: 4 }, 'x']);
+    expect(getCommonDevList()).toEqual([{ devSn: 'A', openDoorNum: 2 }]);
+    setStorageSync('commonDevList', []);
+    countRemoteOpen(a);
+    expect(getStorageSync('commonDevList')).toEqual([{ devSn: 'A', openDoorNum: 3 }]);
+  });
+});

@@ -1,0 +1,286 @@
+// The opening roads that the two door pages share: remote opening through the server with the
+// Bluetooth fallback dialog, Bluetooth opening with the follow-up work on the same lock (its recent
+// records, battery and firmware, SIM state), the follow-up work after a one-key opening, and the
+// use counter of common doors.
+import { getStorageSync, hideLoading, navigateTo, setStorageSync, showModal, showToast } from '@/platform';
+import { req, type Envelope } from '@/request/index.ts';
+import { sdkUtil } from '@/common/sdk-util.ts';
+import { debugLog, showLog } from '@/common/log.ts';
+import { t } from '@/catalogue/index.ts';
+import type { DeviceResult, DoorRecord } from '@/types/door.ts';
+
+export const SUCCESS_ROUTE = '/sub-package1/pages/open-door-success/open-door-success';
+export const OPEN_DOOR_URL = '/sqDoor/app/openDoor';
+export const REMOTE_TIMEOUT_MS = 3000;
+export const COMMON_DEV_LIST_KEY = 'commonDevList';
+export const OPEN_DOOR_KEY = 'openDoor';
+export const HOME_INFO_KEY = 'homeInfo';
+/** Battery and firmware of record-keeping doors go up at most this often (all doors together). */
+export const BATTERY_GATE_MS = 21600000;
+export const RECORDS_DELAY_MS = 2000;
+export const BATTERY_AFTER_RECORDS_MS = 6000;
+export const SIM_DELAY_MS = 9000;
+export const ONE_KEY_FOLLOW_UP_MS = 4000;
+
+const text = (key: string, fallback: string): string => {
+  const value = t(key);
+  return typeof value === 'string' && value !== '' ? value : fallback;
+};
+
+/** 1 (number or text) or true: the server's way of switching a door capability on. */
+export const isOn = (value: unknown): boolean => value === true || Number(value) === 1;
+
+function record(value: unknown): Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {};
+}
+
+/** The home data the home tab stored; an empty record before it has. */
+export function readHomeInfo(): Record<string, any> {
+  return record(getStorageSync(HOME_INFO_KEY));
+}
+
+// ------------------------------------------------------------------ success page
+
+/** The door name travels encoded, so names with "&", "=", "#" or "%" arrive whole. */
+export function successUrl(doorName: unknown): string {
+  return `${SUCCESS_ROUTE}?doorName=${encodeURIComponent(String(doorName ?? ''))}`;
+}
+
+export function openSuccessPage(doorName: unknown): void {
+  void navigateTo({ url: successUrl(doorName) });
+}
+
+// ------------------------------------------------------------------ lock operations
+
+type LockCall = (record: DoorRecord, callback: (res: DeviceResult) => void) => void;
+
+/**
+ * A wrapper operation by name. The device-configuration and video-phone operations join the
+ * wrapper separately; until the running build has one, the caller gets undefined.
+ */
+function lockOperation(name: 'getDeviceConfig' | 'getSimstatus'): LockCall | undefined {
+  const op = (sdkUtil as unknown as Record<string, unknown>)[name];
+  return typeof op === 'function' ? (op as LockCall).bind(sdkUtil) : undefined;
+}
+
+/** `callAccount` of the video-phone wrapper: door serial, account type, the user's phone, the caller's name. */
+export function callAccount(devSn: string, type: number, phone: string, doorName: string): boolean {
+  const op = (sdkUtil as unknown as Record<string, unknown>).callAccount;
+  if (typeof op !== 'function') return false;
+  (op as (...args: unknown[]) => void).call(sdkUtil, devSn, type, phone, doorName);
+  return true;
+}
+
+// ------------------------------------------------------------------ remote opening
+
+/**
+ * Asks the server to open the door. Code 0 opens the success page; any other reply, a transport
+ * failure or no reply within 3000 ms (the request is then aborted) calls `onFailed`. The codes
+ * that end the sign-in never reach here: the request layer sends the user to log in.
+ */
+export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
+  let settled = false;
+  const failed = () => {
+    if (settled) return;
+    settled = true;
+    onFailed();
+  };
+  req.request({
+    url: OPEN_DOOR_URL,
+    data: { relayIndex: door.relayIndex, devSn: door.devSn },
+    hasCallback: true,
+    timeout: REMOTE_TIMEOUT_MS,
+    success: (res: Envelope) => {
+      if (settled) return;
+      if (Number(res?.code) === 0) {
+        settled = true;
+        openSuccessPage(door.doorName);
+        return;
+      }
+      failed();
+    },
+    fail: () => failed(),
+  });
+}
+
+/** The fallback dialog: open the same door over Bluetooth instead. Cancel only ends the indicator. */
+export function ifNeedBluetoothOpen(onConfirm: () => void): void {
+  showModal({
+    title: text('bluetooth_tips', '蓝牙开门提示'),
+    content: text('remote_failed', '远程开门失败， ') + text('if_need_bluetooth', '是否需要进行蓝牙开门'),
+    confirmText: text('confirm', '确认'),
+    cancelText: text('cancel', '取消'),
+    success: (res) => {
+      if (res.confirm) onConfirm();
+      else hideLoading();
+    },
+    fail: () => hideLoading(),
+  });
+}
+
+// ------------------------------------------------------------------ Bluetooth opening and follow-ups
+
+function readOpenDoorStamp(): number | undefined {
+  const stamp = record(getStorageSync(OPEN_DOOR_KEY)).timestamp;
+  const n = Number(stamp);
+  return stamp === undefined || stamp === null || stamp === '' || !Number.isFinite(n) ? undefined : n;
+}
+
+/**
+ * Opens the door over Bluetooth through the wrapper (which shows its own indicator and tells every
+ * failure). After the door opened: the success page at once; 2000 ms later the lock's recent
+ * records (record-keeping doors) and the battery and firmware upload (at most every 6 hours for
+ * record-keeping doors, after every opening for the others); 9000 ms later the SIM state when the
+ * home data asks for it. The timers outlive the page.
+ */
+export function bluetoothOpenDoor(door: DoorRecord): void {
+  const homeInfo = readHomeInfo();
+  sdkUtil.bluetoothOpenDoor(door, () => {
+    openSuccessPage(door.doorName);
+    const openedAt = Date.now();
+    const lastUpload = readOpenDoorStamp();
+    setTimeout(() => {
+      if (isOn(door.isSupportGetOpenDoorRecord)) {
+        sdkUtil.getRecentOpenDoorRecordFromDevice(door);
+        if (lastUpload === undefined || openedAt - lastUpload > BATTERY_GATE_MS) {
+          setStorageSync(OPEN_DOOR_KEY, { timestamp: openedAt });
+          setTimeout(() => dumpEnergyFirmwareVersion(door), BATTERY_AFTER_RECORDS_MS);
+        }
+        return;
+      }
+      dumpEnergyFirmwareVersion(door);
+    }, RECORDS_DELAY_MS);
+    setTimeout(() => {
+      if (isOn(homeInfo.isUploadSimByOpenDoor)) readSimAndUpload(door);
+    }, SIM_DELAY_MS);
+  });
+}
+
+/** After a one-key opening: records and SIM state 4000 ms later; no battery or firmware. */
+export function oneKeyFollowUps(door: DoorRecord): void {
+  setTimeout(() => {
+    if (isOn(door.isSupportGetOpenDoorRecord)) sdkUtil.getRecentOpenDoorRecordFromDevice(door);
+    if (isOn(readHomeInfo().isUploadSimByOpenDoor)) readSimAndUpload(door);
+  }, ONE_KEY_FOLLOW_UP_MS);
+}
+
+/** Reads the lock's configuration and sends the battery level and firmware version the server wants. */
+export function dumpEnergyFirmwareVersion(door: DoorRecord): void {
+  const battery = isOn(door.isNeedUploadRemainingBattery);
+  const firmware = isOn(door.isNeedUploadFirmVersion);
+  if (!battery && !firmware) return;
+  const getDeviceConfig = lockOperation('getDeviceConfig');
+  if (!getDeviceConfig) {
+    debugLog('getDeviceConfig', 'not in this build of the wrapper', 'open-door');
+    return;
+  }
+  getDeviceConfig(door, (res) => {
+    if (res?.errorCode !== 0) return;
+    const data = record(res.data);
+    const devSn = String(door.devSn);
+    if (battery) {
+      req.request({
+        url: '/devDevice/app/uploadRemainingBattery',
+        data: { devSn, remainingBattery: String(data.electricity ?? '') },
+      });
+    }
+    if (firmware) {
+      req.request({
+        url: '/devDevice/app/uploadFirmVersion',
+        data: { devSn, firmwareVersion: String(data.systemVersion ?? '') },
+      });
+    }
+  });
+}
+
+/** Reads the SIM state quietly and, when the lock answers, sends it to the server. */
+export function readSimAndUpload(door: DoorRecord): void {
+  door.controlWay = 1;
+  door.eKey = door.appEkey;
+  door.devType = door.deviceModelValue;
+  const getSimstatus = lockOperation('getSimstatus');
+  if (!getSimstatus) {
+    debugLog('getSimstatus', 'not in this build of the wrapper', 'open-door');
+    return;
+  }
+  getSimstatus(door, (res) => {
+    if (res?.errorCode === 0) uploadServer(door, record(res.data));
+  });
+}
+
+/** The SIM upload; its reply is only logged. */
+export function uploadServer(door: DoorRecord, sim: Record<string, any>): void {
+  req.request({
+    url: '/devDevice/app/configSimNumber',
+    method: 'POST',
+    data: {
+      devSn: door.devSn,
+      modelName: sim.model_name,
+      simId: sim.model_sn,
+      modelStatus: sim.model_status,
+      simNumber: sim.iccid,
+      baseStationId: sim.lac_idlac,
+    },
+    success: (res: Envelope) => showLog('configSimNumber', res?.code, 'open-door'),
+  });
+}
+
+// ------------------------------------------------------------------ common doors
+
+export interface CommonDoorEntry {
+  devSn: string;
+  openDoorNum: number;
+}
+
+// Read from storage once per app run, then kept here for every instance of the page.
+let commonDevList: CommonDoorEntry[] | null = null;
+
+function validEntry(value: unknown): value is CommonDoorEntry {
+  const e = record(value);
+  return e.devSn !== undefined && e.devSn !== null && e.devSn !== '' && Number.isFinite(Number(e.openDoorNum));
+}
+
+export function getCommonDevList(): CommonDoorEntry[] {
+  if (commonDevList === null) {
+    const stored = getStorageSync(COMMON_DEV_LIST_KEY);
+    // Only the serial and the count are kept: a door's keys never go into this list.
+    commonDevList = Array.isArray(stored)
+      ? stored.filter(validEntry).map((e) => ({ devSn: String(e.devSn), openDoorNum: Number(e.openDoorNum) }))
+      : [];
+  }
+  return commonDevList;
+}
+
+/** Counts one remote opening of the door, whether or not it opens, and stores the whole list. */
+export function countRemoteOpen(door: DoorRecord): void {
+  const list = getCommonDevList();
+  const devSn = String(door.devSn);
+  const entry = list.find((e) => e.devSn === devSn);
+  if (entry) entry.openDoorNum += 1;
+  else list.push({ devSn, openDoorNum: 1 });
+  setStorageSync(COMMON_DEV_LIST_KEY, list);
+}
+
+/**
+ * The shown doors that were opened remotely before, most opened first; equal counts keep the
+ * order in which the doors were first counted. Each is a copy of the door with its count.
+ */
+export function rankCommonDoors(devList: DoorRecord[]): (DoorRecord & { openDoorNum: number })[] {
+  const ranked: (DoorRecord & { openDoorNum: number })[] = [];
+  for (const entry of getCommonDevList()) {
+    for (const door of devList) {
+      if (String(door.devSn) === entry.devSn) ranked.push({ ...door, openDoorNum: entry.openDoorNum });
+    }
+  }
+  return ranked.sort((a, b) => b.openDoorNum - a.openDoorNum);
+}
+
+/** Forgets the list held in memory, as a new app run would; for tests. */
+export function forgetCommonDevList(): void {
+  commonDevList = null;
+}
+
+/** A toast for an operation this build cannot do. */
+export function notSupported(): void {
+  showToast({ title: text('no_support', '当前APP不支持此功能'), icon: 'none', duration: 2000 });
+}
