@@ -6,6 +6,8 @@ import UniEmptyPage from './uni-empty-page/UniEmptyPage.vue';
 import UniLoadMore from './uni-load-more/UniLoadMore.vue';
 import UniSearch from './uni-search/UniSearch.vue';
 import UniTimeSelector from './uni-time-selector/UniTimeSelector.vue';
+import { installOpenDoorPoster } from './open-door-poster/index.ts';
+import { installNews } from './news/index.ts';
 
 export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector };
 
@@ -21,6 +23,8 @@ export const sharedComponents = {
 /** Registers every shared component; templates use them as <uni-base-page>, <uni-load-more>, ... */
 export function installComponents(app: App): void {
   for (const [name, component] of Object.entries(sharedComponents)) app.component(name, component);
+  installOpenDoorPoster(app);
+  installNews(app);
 }
 
 declare module 'vue' {

@@ -1,0 +1,4 @@
+import FirmwareVersion from './FirmwareVersion.vue';
+
+export { FirmwareVersion };
+export default FirmwareVersion;
