@@ -22,6 +22,9 @@ const phones: Phone[] = [
   { lang: 'fr-FR', table: 'fr-FR', tabs: ['Communauté', 'Moi'], countryTitle: 'Country Selection' },
   // Italian keeps the English text the pack holds for the community tab.
   { lang: 'it-IT', table: 'it-IT', tabs: ['Community', 'Profilo'], countryTitle: 'Scelta del paese o della regione' },
+  { lang: 'ja-JP', table: 'ja-JP', tabs: ['コミュニティ', 'マイページ'], countryTitle: '国・地域の選択' },
+  { lang: 'pt-PT', table: 'pt-PT', tabs: ['Comunidade', 'Eu'], countryTitle: 'Seleção de país/região' },
+  { lang: 'ru-RU', table: 'ru-RU', tabs: ['Сообщество', 'Моё'], countryTitle: 'Выбор страны/региона' },
 ];
 
 /** The tables that have a data module of their own; en-US is part of the first screen's code. */
