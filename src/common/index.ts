@@ -27,8 +27,7 @@ import { sdkUtilHelpers } from './sdk-util.ts';
 import { devListHelpers } from './dev-list.ts';
 import { apiHelpers } from '@/api/index.ts';
 import { areaDataHelpers } from './area-data/helpers.ts';
-// Still to come, with its member object added to helperModules when it lands: the video-call
-// answering ($getLateCallingPushMsg and the rest). Until then `getMember` answers undefined for it.
+import { callHelpers } from './call.ts';
 
 loadStoredRecords();
 
@@ -60,6 +59,7 @@ export const helperModules = {
   devList: devListHelpers,
   api: apiHelpers,
   areaData: areaDataHelpers,
+  call: callHelpers,
 };
 
 type ModuleMembers = typeof helperModules;

@@ -1,7 +1,11 @@
 // Push registration and the push listener.
+import { navigateTo, switchTab } from '@/platform';
 import { req } from '@/request/index.ts';
-import { getUserInfo } from '@/common/records.ts';
+import { getAppInfo, getUserInfo } from '@/common/records.ts';
 import { debugLog } from '@/common/log.ts';
+import { getConfigParam } from '@/env/index.ts';
+import { findRoute } from '@/route-table.ts';
+import { getLateCallingPushMsg, trtcPushMsgAnswerEnterRoom } from '@/common/call.ts';
 import type { PushMessage } from '@/native/push/types.ts';
 import { isIOS, platform, pushPlugin, toast } from './base.ts';
 
@@ -11,6 +15,9 @@ export const pushState = {
   /** time of the last call content handled; starts at module load */
   pushTimestamp: Date.now(),
 };
+
+/** A call push counts once in this window, so one ringing call is answered once. */
+export const CALL_PUSH_WINDOW_MS = 4000;
 
 export function initPushSdk(): void {
   if (!platform || isIOS()) return;
@@ -51,6 +58,82 @@ export function handlePushMessage(msg: PushMessage): void {
   const { token: _token, ...loggable } = msg;
   debugLog('push message', loggable, 'push');
   if ((msg.brands === 'fcm' || msg.brands === 'ios') && msg.token) uploadPushToken(msg.brands, msg.token);
+  if (msg.url !== undefined && msg.url !== null && msg.url !== '') openPushedRoute(msg.url);
+  if (msg.content !== undefined && msg.content !== null && msg.content !== '') handleCallContent(msg.content);
+}
+
+/**
+ * The page a push names: only a route of the route table, opened with its query; a web link,
+ * an unknown route or a text that does not decode is dropped.
+ */
+export function pushedRoute(raw: unknown): { url: string; tab: boolean } | null {
+  let url: string;
+  try {
+    url = decodeURIComponent(String(raw)).trim();
+  } catch {
+    return null;
+  }
+  // a web link (the scheme anywhere in the text), a scheme or a protocol-relative address is no page
+  if (url === '' || /http/i.test(url) || /[\\\s]/.test(url) || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return null;
+  const path = url.split('?')[0].split('#')[0];
+  if (path.split('/').some((seg) => seg === '..' || seg === '.')) return null;
+  const route = findRoute(path);
+  if (!route) return null;
+  const query = url.includes('?') ? url.slice(url.indexOf('?')).split('#')[0] : '';
+  return { url: `${route.path}${query}`, tab: !!route.meta?.isTabBar };
+}
+
+function openPushedRoute(raw: unknown): void {
+  const target = pushedRoute(raw);
+  if (!target) {
+    debugLog('push route dropped', String(raw).slice(0, 200), 'push');
+    return;
+  }
+  // A tab page is switched to (a tab takes no query); any other page opens on top.
+  if (target.tab) switchTab({ url: target.url.split('?')[0] });
+  else navigateTo({ url: target.url });
+}
+
+function parsed(value: unknown): Record<string, any> | null {
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null;
+}
+
+/** Older apps, and every iOS phone, answer from the push itself; the others fetch the waiting call. */
+function answersFromPush(): boolean {
+  const config = getConfigParam() as unknown as Record<string, any>;
+  const version = config.appVersion;
+  const lowest = config.videoCallPenetrateLowestVersion;
+  const older = version !== undefined && version !== null && lowest !== undefined && lowest !== null && version < lowest;
+  const sysPlatform = String(getAppInfo().systemInfo?.platform ?? '').toLowerCase();
+  return older || sysPlatform.includes('ios');
+}
+
+function handleCallContent(raw: unknown): void {
+  const now = Date.now();
+  if (now - pushState.pushTimestamp < CALL_PUSH_WINDOW_MS) {
+    debugLog('call push not handled', 'within the window of the previous one', 'push');
+    return;
+  }
+  pushState.pushTimestamp = now;
+  const content = parsed(raw);
+  if (!content) {
+    debugLog('call push dropped', 'content not readable', 'push');
+    return;
+  }
+  if (answersFromPush()) {
+    const type = content.push_type || content.qzvphone_push_type;
+    if (type === 'calling_trtc' || type === 'calling') trtcPushMsgAnswerEnterRoom(content.data);
+    return;
+  }
+  const body = parsed(content.body);
+  if (body?.data?.qzvphone_push_type === 'calling') getLateCallingPushMsg();
 }
 
 export function addPushListener(): void {

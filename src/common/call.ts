@@ -1,0 +1,168 @@
+// Video-call answering. A door station calls through the video-call service; the call arrives by
+// push or, when the app was closed, is fetched at the next start. The call screen is the native
+// video-call plugin; its open-door button opens the door remotely through the server.
+//
+// The call carries the service's credentials enciphered. The app relays them to the server as
+// they came and deciphers only the app id; no credential, in either form, and no user signature
+// is ever written to a log.
+import { hideLoading, showToast } from '@/platform';
+import { requireNativePlugin } from '@/native/index.ts';
+import { TRTC_ACTION_OPEN_DOOR, type TrtcCallRecord, type TrtcPlugin } from '@/native/trtc/types.ts';
+import { req } from '@/request/index.ts';
+import { getAccessToken, getUserInfo, platformObj } from '@/common/records.ts';
+import { decrypted } from '@/common/crypto.ts';
+import { debugLog } from '@/common/log.ts';
+import { t } from '@/catalogue/index.ts';
+
+export const GENSIGN_URL = '/appUser/app/getTrtcAppGensign';
+export const LATE_CALL_URL = '/appUserSdk/getLateCallingPushMsg';
+export const OPEN_DOOR_URL = '/sqDoor/app/openDoor';
+/** The call carries no relay: the door is opened on the first. */
+export const CALL_RELAY_INDEX = 1;
+export const OPENING_DOOR_TEXT = 'Opening door...';
+
+/** The call as a push (or the late-call fetch) delivers it. */
+export interface CallContent {
+  dev_sn?: string;
+  room_id?: string | number;
+  dev_name?: string;
+  capture_image?: string;
+  qcloud_trtc_rtmp_app_id?: string;
+  qcloud_trtc_rtmp_app_secret?: string;
+  [field: string]: unknown;
+}
+
+const text = (key: string, fallback: string): string => {
+  const value = t(key);
+  return typeof value === 'string' && value !== '' ? value : fallback;
+};
+
+const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
+
+function readContent(content: unknown): CallContent | null {
+  let value = content;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as CallContent) : null;
+}
+
+const isEmptyContent = (content: unknown) =>
+  content === undefined || content === null || (typeof content === 'string' && content.trim() === '');
+
+/** Answers a call from its content; without one, fetches a call that may be waiting. */
+export function trtcPushMsgAnswerEnterRoom(content?: unknown): void {
+  if (isEmptyContent(content)) {
+    getLateCallingPushMsg();
+    return;
+  }
+  const call = readContent(content);
+  if (!call) {
+    debugLog('call dropped', 'content is not JSON', 'call');
+    return;
+  }
+  const enciphered = { trtcAppId: call.qcloud_trtc_rtmp_app_id, trtcAppSecret: call.qcloud_trtc_rtmp_app_secret };
+  req.request({
+    url: GENSIGN_URL,
+    method: 'POST',
+    data: { ...enciphered, isShowLoading: false },
+    success: (res) => {
+      if (res.code !== 0) return;
+      const appid = decrypted(call.qcloud_trtc_rtmp_app_id);
+      if (!appid) {
+        debugLog('call dropped', 'app id could not be deciphered', 'call');
+        return;
+      }
+      answerEnterRoom({
+        title: '标题',
+        content: '内容',
+        usersig: String(res.data ?? ''),
+        appid,
+        roomid: call.room_id ?? '',
+        userid: getUserInfo().id ?? '',
+        devsn: String(call.dev_sn ?? ''),
+        callerid: String(call.dev_name ?? ''),
+        callerpic: String(call.capture_image ?? ''),
+      });
+    },
+    // No reply: the call is not answered, and nothing is shown.
+    fail: () => hideLoading(),
+  });
+}
+
+/** Fetches a call that rang while the app was closed, once. */
+export function getLateCallingPushMsg(): void {
+  const token = getAccessToken();
+  if (!token) return;
+  req.request({
+    url: `${LATE_CALL_URL}?accessToken=${encodeURIComponent(token)}`,
+    method: 'GET',
+    success: (res) => {
+      if (res.code !== 0 || !res.data || typeof res.data !== 'object') return;
+      const data = res.data as Record<string, any>;
+      const content = data.aps ? data.aps.alert : data.alert;
+      if (!isEmptyContent(content)) trtcPushMsgAnswerEnterRoom(content);
+    },
+  });
+}
+
+/** Text on iOS; a whole number elsewhere (a value that is no number stays as it came). */
+function idForPlatform(value: unknown): string | number {
+  if (platformObj.isIOS()) return String(value ?? '');
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? String(value ?? '') : n;
+}
+
+type EntryMethod = 'answerEnterRoom' | 'callEnterRoom';
+
+function enterRoom(method: EntryMethod, input: TrtcCallRecord): void {
+  const call: TrtcCallRecord = { ...input, roomid: idForPlatform(input?.roomid), userid: idForPlatform(input?.userid) };
+  const plugin = (requireNativePlugin('Velkora-Trtc-Plugin') ?? {}) as Partial<TrtcPlugin>;
+  if (typeof plugin.setIsDisplayme === 'function') plugin.setIsDisplayme(false);
+  else if (typeof plugin.setIsDisplayMe === 'function') plugin.setIsDisplayMe(false);
+  const enter = plugin[method];
+  if (typeof enter !== 'function') {
+    toast(text('no_support', '当前APP不支持此功能'));
+    return;
+  }
+  debugLog('enter room', { method, devsn: call.devsn, roomid: call.roomid }, 'call');
+  enter.call(plugin, call, (action: number) => {
+    if (Number(action) !== TRTC_ACTION_OPEN_DOOR) return;
+    openDoorDuringCall(plugin, call.devsn);
+  });
+}
+
+function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): void {
+  plugin.showWaiting?.(OPENING_DOOR_TEXT);
+  req.request({
+    url: OPEN_DOOR_URL,
+    method: 'GET',
+    data: { relayIndex: CALL_RELAY_INDEX, devSn },
+    success: (res) => {
+      // the door-open text of the phone's language, on both roads
+      plugin.showToast?.(res.code === 0 ? text('events120', '门已打开') : String(res.msg ?? ''));
+    },
+    complete: () => plugin.closeWaiting?.(),
+  });
+}
+
+/** Enters the room to answer a call. */
+export function answerEnterRoom(call: TrtcCallRecord): void {
+  enterRoom('answerEnterRoom', call);
+}
+
+/** Enters the room of a call the user places. */
+export function callEnterRoom(call: TrtcCallRecord): void {
+  enterRoom('callEnterRoom', call);
+}
+
+export const callHelpers = {
+  $trtcPushMsgAnswerEnterRoom: trtcPushMsgAnswerEnterRoom,
+  $getLateCallingPushMsg: getLateCallingPushMsg,
+  $answerEnterRoom: answerEnterRoom,
+  $callEnterRoom: callEnterRoom,
+};
