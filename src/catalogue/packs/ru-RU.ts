@@ -168,7 +168,7 @@ const ruRU: Pack = {
   timeout: 'Время ожидания сети истекло',
   yesterday: 'Вчера',
   about: 'О приложении',
-  iccid: 'ICCID',
+  iccid: 'Номер ICCID',
   account: 'Учётная запись',
   account_cancellation: 'Удаление учётной записи',
   card_type_a: 'Карта A',
