@@ -1,0 +1,50 @@
+// The personal passcode that door readers scan, and its cache in storage "personalCodeData".
+import { setStorageSync } from '@/platform';
+
+export const PERSONAL_PASSCODE_URL = '/appUser/app/getPersonalPasscode';
+export const PERSONAL_CODE_KEY = 'personalCodeData';
+
+/** The data of the passcode reply. */
+export interface PersonalPasscode {
+  /** the QR picture, usable directly as a picture source */
+  qrCodeBase64: string;
+  /** how long the code stays valid, in ms from the time the app received it */
+  expiresTime: number;
+}
+
+/** The cache record. */
+export interface PasscodeCache {
+  qrCode: string;
+  /** the phone's time at receipt, ms since 1970 */
+  oldTime: number;
+  expirationTime: number;
+  /** the account it was fetched for */
+  accountId: unknown;
+}
+
+/**
+ * Whether the cached code may still be shown to this account at `now`: it is, up to and
+ * including `expirationTime` ms after receipt. A record that cannot say when it expires is stale.
+ */
+export function isPasscodeFresh(cache: unknown, accountId: unknown, now: number): cache is PasscodeCache {
+  if (cache === null || typeof cache !== 'object') return false;
+  const c = cache as Partial<PasscodeCache>;
+  if (typeof c.qrCode !== 'string' || c.qrCode === '') return false;
+  if (String(c.accountId ?? '') !== String(accountId ?? '')) return false;
+  const oldTime = Number(c.oldTime);
+  const lifetime = Number(c.expirationTime);
+  if (!Number.isFinite(oldTime) || !Number.isFinite(lifetime)) return false;
+  return now - oldTime <= lifetime;
+}
+
+/** Stores a fetched passcode as the cache and returns the record stored. */
+export function storePasscode(data: PersonalPasscode, accountId: unknown, now: number): PasscodeCache {
+  const record: PasscodeCache = {
+    qrCode: String(data.qrCodeBase64 ?? ''),
+    oldTime: now,
+    expirationTime: Number(data.expiresTime),
+    accountId,
+  };
+  setStorageSync(PERSONAL_CODE_KEY, record);
+  return record;
+}
