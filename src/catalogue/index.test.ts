@@ -181,6 +181,23 @@ describe('loading tables', () => {
     expect(spies['zh-CN']).toHaveBeenCalledTimes(1);
   });
 
+  it('starts in en-US without its table: lookups give "" until it is chosen, then views re-render', async () => {
+    const { index, spies } = await freshTranslator();
+    const Page = defineComponent({
+      render() {
+        return h('span', index.t('cancel') || '取消');
+      },
+    });
+    const wrapper = mount(Page);
+    expect(index.i18n.locale).toBe('en-US');
+    expect(spies['en-US']).not.toHaveBeenCalled();
+    expect(wrapper.text()).toBe('取消');
+    await index.i18n.setLocale('en-US');
+    await nextTick();
+    expect(spies['en-US']).toHaveBeenCalledTimes(1);
+    expect(wrapper.text()).toBe('Cancel');
+  });
+
   it('a table that fails to load leaves the locale, and a later call tries again', async () => {
     const { index, spies } = await freshTranslator();
     spies['zh-CN'].mockRejectedValueOnce(new Error('chunk missing'));

@@ -5,11 +5,10 @@
 // as it stands (a text, a list as an index-keyed record, an edition entry); anything missing gives
 // "" so the Chinese default written at the call site (`$t('key') || '默认'`) shows. Never the key.
 //
-// The translator starts in en-US, whose table is built when this module loads. Every other table
-// is loaded the first time a code that reads it becomes the locale (setLocale), so the first
-// screen carries only en-US and the language the phone asks for.
-import { readonly, shallowRef, type App } from 'vue';
-import enUS from './en-US.ts';
+// The translator starts in en-US. Every table, en-US's too, is loaded the first time a code that
+// reads it becomes the locale (setLocale), so the first screen carries only the language the phone
+// asks for. Until a table is loaded its codes' lookups give "", and views re-render once it is.
+import { readonly, shallowRef, triggerRef, type App } from 'vue';
 import { editionsTable } from './editions.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
@@ -60,7 +59,7 @@ export function buildTable(table: TableId, packs: LanguagePacks): MessageTable {
   return result;
 }
 
-const tables = new Map<TableId, MessageTable>([['en-US', buildTable('en-US', { base: enUS, overlay: enUS })]]);
+const tables = new Map<TableId, MessageTable>();
 const loading = new Map<TableId, Promise<MessageTable | undefined>>();
 const current = shallowRef('en-US');
 let lastRequest = 0;
@@ -86,6 +85,8 @@ function loadTable(code: string): Promise<MessageTable | undefined> {
         const table = buildTable(id, packs);
         tables.set(id, table);
         loading.delete(id);
+        // Views already showing the locale (and its empty lookups) take the texts now.
+        if (tableIdOf(current.value) === id) triggerRef(current);
         return table;
       },
       (err: unknown) => {
@@ -102,7 +103,8 @@ function loadTable(code: string): Promise<MessageTable | undefined> {
 /**
  * Makes `code` the locale once its table is loaded, so views switch in one step. A code outside
  * the 20, or one whose packs do not exist, becomes the locale at once and every lookup gives "".
- * When calls overlap, the last one wins. A table that fails to load leaves the locale as it was.
+ * When calls overlap, the last one wins. A table that fails to load leaves the locale as it was,
+ * with that locale's own table loaded if it was not yet.
  */
 async function setLocale(code: string): Promise<void> {
   const request = ++lastRequest;
@@ -110,6 +112,7 @@ async function setLocale(code: string): Promise<void> {
     await loadTable(code);
   } catch (err) {
     debugLog('language table not loaded', { code, error: String(err) }, 'catalogue');
+    await loadTable(current.value).catch(() => undefined);
     return;
   }
   if (request === lastRequest) current.value = code;

@@ -65,6 +65,7 @@ function packsFrom(base: Loader, overlay?: Loader): () => Promise<LanguagePacks>
 
 function loaderOf(table: TableId): (() => Promise<LanguagePacks>) | undefined {
   if (table === 'zh-CN') return packsFrom(() => import('./zh-CN.ts'));
+  if (table === 'en-US') return packsFrom(() => import('./en-US.ts'));
   const whole = fileOf(table);
   if (whole) return packsFrom(whole);
   const base = fileOf(`${table}.base`);
@@ -73,8 +74,8 @@ function loaderOf(table: TableId): (() => Promise<LanguagePacks>) | undefined {
 
 /**
  * Lazy loaders of the tables whose packs exist, by table. Looked up at call time, so each table's
- * data is fetched only when a code that reads it is chosen. en-US has none: the translator starts
- * in en-US, so its pack is part of the first screen and built when the translator loads.
+ * data is fetched only when a code that reads it is chosen; en-US too, although the translator
+ * starts in it, as most phones choose another language at launch.
  */
 export const packLoaders: Partial<Record<TableId, () => Promise<LanguagePacks>>> = Object.fromEntries(
   tableIds.flatMap((table) => {
