@@ -1,0 +1,220 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ui } from '../../tests/support/lock.ts';
+import { encrypted } from '@/common/crypto.ts';
+import { setPlatformOverride } from '@/platform/device.ts';
+import { registerNativePlugin, unregisterNativePlugin } from '@/native/index.ts';
+import { setUserInfo } from '@/common/records.ts';
+import { i18n } from '@/catalogue/index.ts';
+import { answerEnterRoom, callEnterRoom, getLateCallingPushMsg, trtcPushMsgAnswerEnterRoom } from './call.ts';
+
+vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
+vi.mock('@/request/index.ts', () => ({
+  req: { request: (opts: ReqCall) => (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq?.(opts) },
+}));
+
+interface ReqCall {
+  url: string;
+  method?: string;
+  data?: Record<string, unknown>;
+  success?: (res: { code: number; msg: string; data: unknown }) => void;
+  fail?: (err: { errMsg: string }) => void;
+  complete?: (res: unknown) => void;
+}
+type Answer = { code: number; msg?: string; data?: unknown } | 'no reply';
+let reqCalls: ReqCall[] = [];
+let answers: Record<string, Answer> = {};
+(globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq = (o) => {
+  reqCalls.push(o);
+  const path = o.url.split('?')[0];
+  const answer = answers[path];
+  queueMicrotask(() => {
+    if (answer === undefined) return;
+    if (answer === 'no reply') o.fail?.({ errMsg: 'request:fail timeout' });
+    else o.success?.({ msg: '', data: null, ...answer });
+    o.complete?.({});
+  });
+};
+
+const APP_ID = '1400123456';
+const SECRET = 'trtc-secret-value';
+const callContent = () => ({
+  dev_sn: '20230001',
+  room_id: '88001',
+  dev_name: 'East gate',
+  capture_image: 'https://img.example/c.jpg',
+  qcloud_trtc_rtmp_app_id: encrypted(APP_ID),
+  qcloud_trtc_rtmp_app_secret: encrypted(SECRET),
+});
+
+function trtcPlugin(spelling: 'setIsDisplayme' | 'setIsDisplayMe' = 'setIsDisplayme') {
+  const plugin = {
+    [spelling]: vi.fn(),
+    answerEnterRoom: vi.fn(),
+    callEnterRoom: vi.fn(),
+    showWaiting: vi.fn(),
+    showToast: vi.fn(),
+    closeWaiting: vi.fn(),
+  };
+  registerNativePlugin('Velkora-Trtc-Plugin', plugin as never);
+  return plugin;
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+beforeEach(async () => {
+  reqCalls = [];
+  answers = {};
+  ui.reset();
+  setPlatformOverride('android');
+  setUserInfo({ id: 501, accessToken: 'tok-1', phone: '13800000000' });
+  await i18n.setLocale('zh-CN');
+});
+afterEach(() => {
+  unregisterNativePlugin('Velkora-Trtc-Plugin');
+  setPlatformOverride(null);
+});
+
+describe('answering a call from its push content', () => {
+  it.each([
+    ['a record', (c: object) => c],
+    ['its JSON text', (c: object) => JSON.stringify(c)],
+  ])('relays the enciphered credentials and answers with the deciphered app id (%s)', async (_form, shape) => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'user-sig-1' };
+    const content = callContent();
+    trtcPushMsgAnswerEnterRoom(shape(content));
+    await settle();
+    expect(reqCalls[0]).toMatchObject({
+      url: '/appUser/app/getTrtcAppGensign',
+      method: 'POST',
+      data: { trtcAppId: content.qcloud_trtc_rtmp_app_id, trtcAppSecret: content.qcloud_trtc_rtmp_app_secret },
+    });
+    expect(plugin.setIsDisplayme).toHaveBeenCalledWith(false);
+    expect(plugin.answerEnterRoom.mock.calls[0][0]).toEqual({
+      title: '标题',
+      content: '内容',
+      usersig: 'user-sig-1',
+      appid: APP_ID,
+      roomid: 88001,
+      userid: 501,
+      devsn: '20230001',
+      callerid: 'East gate',
+      callerpic: 'https://img.example/c.jpg',
+    });
+  });
+
+  it('opens the door on relay 1 at each press of the open button; other actions do nothing', async () => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
+    answers['/sqDoor/app/openDoor'] = { code: 0 };
+    trtcPushMsgAnswerEnterRoom(callContent());
+    await settle();
+    const onAction = plugin.answerEnterRoom.mock.calls[0][1];
+    onAction(2);
+    onAction(1);
+    await settle();
+    answers['/sqDoor/app/openDoor'] = { code: 7001, msg: '设备离线' };
+    onAction(1);
+    await settle();
+    const opens = reqCalls.filter((c) => c.url === '/sqDoor/app/openDoor');
+    expect(opens.map((c) => c.data)).toEqual([
+      { relayIndex: 1, devSn: '20230001' },
+      { relayIndex: 1, devSn: '20230001' },
+    ]);
+    expect(plugin.showWaiting.mock.calls).toEqual([['Opening door...'], ['Opening door...']]);
+    expect(plugin.showToast.mock.calls).toEqual([['门已打开'], ['设备离线']]);
+    expect(plugin.closeWaiting).toHaveBeenCalledTimes(2);
+  });
+
+  it('a refused or unanswered signature request answers nothing and shows nothing of its own', async () => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 500, msg: 'no' };
+    trtcPushMsgAnswerEnterRoom(callContent());
+    answers['/appUser/app/getTrtcAppGensign'] = 'no reply';
+    trtcPushMsgAnswerEnterRoom(callContent());
+    await settle();
+    expect(plugin.answerEnterRoom).not.toHaveBeenCalled();
+    expect(ui.toasts()).toEqual([]);
+    expect(ui.events().at(-1)).toEqual({ kind: 'hideLoading' });
+  });
+
+  it('content that is not JSON is dropped; no content fetches the waiting call instead', async () => {
+    trtcPlugin();
+    trtcPushMsgAnswerEnterRoom('{not json');
+    trtcPushMsgAnswerEnterRoom(undefined);
+    await settle();
+    expect(reqCalls.map((c) => c.url)).toEqual(['/appUserSdk/getLateCallingPushMsg?accessToken=tok-1']);
+  });
+
+  it('no credential, deciphered or not, and no user signature reaches the console', async () => {
+    const log = vi.spyOn(console, 'log');
+    trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'user-sig-secret' };
+    const content = callContent();
+    trtcPushMsgAnswerEnterRoom(content);
+    await settle();
+    const printed = log.mock.calls.flat().join('\n');
+    for (const secret of [APP_ID, SECRET, 'user-sig-secret', content.qcloud_trtc_rtmp_app_id, content.qcloud_trtc_rtmp_app_secret]) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+});
+
+describe('entering a room', () => {
+  const placed = { usersig: 's', appid: '1400', roomid: '42', userid: '501', devsn: '9', callerid: 'Lobby', callerpic: '' };
+
+  it('on iOS keeps room and user ids as text', async () => {
+    setPlatformOverride('ios');
+    const plugin = trtcPlugin();
+    answerEnterRoom({ ...placed, roomid: '0042' });
+    expect(plugin.answerEnterRoom.mock.calls[0][0]).toMatchObject({ roomid: '0042', userid: '501' });
+  });
+
+  it('a placed call shows the door-open text of the phone language, on relay 1', async () => {
+    await i18n.setLocale('en-US');
+    const plugin = trtcPlugin('setIsDisplayMe');
+    answers['/sqDoor/app/openDoor'] = { code: 0 };
+    callEnterRoom(placed);
+    expect(plugin.setIsDisplayMe).toHaveBeenCalledWith(false);
+    expect(plugin.callEnterRoom.mock.calls[0][0]).toMatchObject({ roomid: 42, userid: 501 });
+    plugin.callEnterRoom.mock.calls[0][1](1);
+    await settle();
+    expect(reqCalls[0].data).toEqual({ relayIndex: 1, devSn: '9' });
+    expect(plugin.showToast).toHaveBeenCalledWith('The door is open');
+  });
+
+  it('without the plugin, or without its entry method: "not supported"', () => {
+    answerEnterRoom(placed);
+    registerNativePlugin('Velkora-Trtc-Plugin', { showToast: vi.fn() } as never);
+    callEnterRoom(placed);
+    expect(ui.toasts()).toEqual(['当前APP不支持此功能', '当前APP不支持此功能']);
+  });
+});
+
+describe('the call that rang while the app was closed', () => {
+  it.each([
+    ['under aps', { aps: { alert: JSON.stringify(callContent()) } }],
+    ['at the top', { alert: callContent() }],
+  ])('is answered when the reply carries one %s', async (_where, data) => {
+    const plugin = trtcPlugin();
+    answers['/appUserSdk/getLateCallingPushMsg'] = { code: 0, data };
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
+    getLateCallingPushMsg();
+    await settle();
+    await settle();
+    expect(plugin.answerEnterRoom).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reply without a call ends the fetch; no second fetch is sent', async () => {
+    answers['/appUserSdk/getLateCallingPushMsg'] = { code: 0, data: { other: 1 } };
+    getLateCallingPushMsg();
+    await settle();
+    expect(reqCalls).toHaveLength(1);
+  });
+
+  it('sends nothing without a sign-in', () => {
+    setUserInfo({ id: 501 });
+    getLateCallingPushMsg();
+    expect(reqCalls).toEqual([]);
+  });
+});

@@ -1,0 +1,121 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLockSdk, tearDownLockSdk, type LockSdkHarness } from '../../../tests/support/lock.ts';
+
+vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
+vi.mock('@/request/index.ts', () => ({
+  req: { request: (opts: ReqCall) => (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq?.(opts) },
+}));
+vi.mock('@/platform/router/index.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  navigateTo: (opts: { url: string }) => nav.push(['navigateTo', opts.url]),
+  switchTab: (opts: { url: string }) => nav.push(['switchTab', opts.url]),
+}));
+
+interface ReqCall {
+  url: string;
+  method?: string;
+  data?: Record<string, unknown>;
+}
+let reqCalls: ReqCall[] = [];
+let nav: [string, string][] = [];
+(globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq = (o) => reqCalls.push(o);
+
+let h: LockSdkHarness | undefined;
+let listener: (m: Record<string, unknown>) => void = () => undefined;
+
+async function load(platform: 'android' | 'ios' = 'android') {
+  const push = { addPushListener: vi.fn((fn) => (listener = fn)) };
+  h = await loadLockSdk({ platform, plugins: { 'Velkora-Push-Plugin-Foreign': push } });
+  h.records.setUserInfo({ accessToken: 'tok', phone: '13800000000', osType: 1, id: 9 });
+  h.records.rebuildAppInfo();
+  h.sdkUtil.addPushListener();
+  return h;
+}
+
+beforeEach(() => {
+  reqCalls = [];
+  nav = [];
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  tearDownLockSdk(h);
+  h = undefined;
+  vi.useRealTimers();
+});
+
+describe('pages a push names', () => {
+  it.each([
+    ['%2Fsub-package%2Fpages%2Flogin%2Flogin%3Fx%3D1', ['navigateTo', '/sub-package/pages/login/login?x=1']],
+    ['pages/opening-record/opening-record', ['navigateTo', '/pages/opening-record/opening-record']],
+    ['/pages/mine/mine?tab=1', ['switchTab', '/pages/mine/mine']],
+  ])('opens the app route %s', async (url, expected) => {
+    await load();
+    listener({ url });
+    expect(nav).toEqual([expected]);
+  });
+
+  it.each([
+    'https://evil.example/pages/mine/mine',
+    '/pages/to-link/to-link?url=http%3A%2F%2Fevil.example',
+    'javascript:alert(1)',
+    '//evil.example/pages/mine/mine',
+    '/pages/../sub-package/pages/login/login',
+    '/pages/not-a-page/x',
+    '%E0%A4%A',
+  ])('drops %s', async (url) => {
+    await load();
+    listener({ url });
+    expect(nav).toEqual([]);
+  });
+});
+
+describe('calls that arrive by push', () => {
+  const iosCall = { push_type: 'calling_trtc', data: { dev_sn: '20230001', room_id: '1', qcloud_trtc_rtmp_app_id: 'x', qcloud_trtc_rtmp_app_secret: 'y' } };
+  const androidCall = { body: JSON.stringify({ data: { qzvphone_push_type: 'calling' } }) };
+
+  it('on Android fetches the waiting call; within 4 s of the last one a call is dropped', async () => {
+    await load();
+    await h!.run(5000); // past the window that starts when the module loads
+    listener({ content: androidCall });
+    await h!.run(3000);
+    listener({ content: JSON.stringify(androidCall) });
+    await h!.run(1500);
+    listener({ content: androidCall });
+    expect(reqCalls.map((c) => c.url)).toEqual([
+      '/appUserSdk/getLateCallingPushMsg?accessToken=tok',
+      '/appUserSdk/getLateCallingPushMsg?accessToken=tok',
+    ]);
+  });
+
+  it('a call pushed within 4 s of the start is dropped', async () => {
+    await load();
+    listener({ content: androidCall });
+    expect(reqCalls).toEqual([]);
+  });
+
+  it('on iOS answers from the push itself; a content of another type does nothing', async () => {
+    await load('ios');
+    await h!.run(5000);
+    listener({ content: { push_type: 'message', data: iosCall.data } });
+    await h!.run(5000);
+    listener({ content: { qzvphone_push_type: 'calling', data: JSON.stringify(iosCall.data) } });
+    expect(reqCalls.map((c) => [c.url, c.data])).toEqual([
+      ['/appUser/app/getTrtcAppGensign', { trtcAppId: 'x', trtcAppSecret: 'y', isShowLoading: false }],
+    ]);
+  });
+
+  it('a push with a token and a call uploads the token and handles the call', async () => {
+    await load();
+    await h!.run(5000);
+    listener({ brands: 'fcm', token: 'fcm-token', content: androidCall });
+    expect(reqCalls.map((c) => c.url)).toEqual(['/appUserSdk/uploadLoginInfo', '/appUserSdk/getLateCallingPushMsg?accessToken=tok']);
+  });
+
+  it('an unreadable content is dropped, but still takes the window', async () => {
+    await load();
+    await h!.run(5000);
+    listener({ content: '{oops' });
+    listener({ content: androidCall });
+    expect(reqCalls).toEqual([]);
+  });
+});
