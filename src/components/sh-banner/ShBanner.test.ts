@@ -1,0 +1,69 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+}));
+
+import { navigateTo, parseUrl } from '@/platform';
+import ShBanner, { bannerTarget } from './ShBanner.vue';
+import { bannerPictureUrl } from './pictures.ts';
+
+beforeEach(() => vi.clearAllMocks());
+
+describe('banner links', () => {
+  it.each([
+    ['no link', '', null],
+    ['a web link, which wins over "pages"', 'https://x.example/pages/a?b=1&c=2', { kind: 'web', url: '/pages/to-link/to-link?url=https%3A%2F%2Fx.example%2Fpages%2Fa%3Fb%3D1%26c%3D2' }],
+    ['a route without its slash', 'pages/find/discout-mall', { kind: 'page', url: '/pages/find/discout-mall' }],
+    ['a route with its slash', '/sub-package1/pages/merchant/merchant', { kind: 'page', url: '/sub-package1/pages/merchant/merchant' }],
+    ['an ad mark', '#', { kind: 'ad' }],
+    ['something else', 'hello', null],
+    ['a script text that mentions http', 'javascript:alert("http")', null],
+  ])('%s', (_name, link, target) => {
+    expect(bannerTarget(link)).toEqual(target);
+  });
+
+  it('a web link reaches the web page whole, its own query included', () => {
+    const t = bannerTarget('https://x.example/a?b=1&c=2#top');
+    expect(t && 'url' in t && parseUrl(t.url).query.url).toBe('https://x.example/a?b=1&c=2#top');
+  });
+});
+
+describe('sh-banner', () => {
+  it('shows nothing for an empty list', () => {
+    expect(mount(ShBanner, { props: { swiperImgList: [] } }).find('.sh-banner').exists()).toBe(false);
+  });
+
+  it('shows one picture and one dot per entry; plain pictures lead nowhere, records follow their link', async () => {
+    const appShowAd = vi.fn();
+    const w = mount(ShBanner, {
+      props: {
+        swiperImgList: ['/static/img/banner/swiper_1_160.png', { images: 'https://cdn.example/b.png', detailUrl: 'pages/find/find' }, { images: 'c.png', detailUrl: '#' }],
+        appShowAd,
+      },
+    });
+    const images = w.findAll('.sh-banner__image');
+    expect(images).toHaveLength(3);
+    expect(w.findAll('.sh-banner__dot')).toHaveLength(3);
+    expect(w.findAll('.sh-banner__dot--active')).toHaveLength(1);
+    // the shipped picture resolves to our own drawing
+    expect(images[0].attributes('src')).not.toBe('/static/img/banner/swiper_1_160.png');
+    expect(images[1].attributes('src')).toBe('https://cdn.example/b.png');
+
+    await images[0].trigger('click');
+    await images[1].trigger('click');
+    await images[2].trigger('click');
+    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/find/find']);
+    expect(appShowAd).toHaveBeenCalledTimes(1);
+  });
+
+  it('resolves only the shipped banner paths to drawings', () => {
+    const drawn = bannerPictureUrl('/static/img/banner/swiper_2_160.png');
+    expect(drawn).not.toBe('/static/img/banner/swiper_2_160.png');
+    expect(drawn).not.toBe(bannerPictureUrl('/static/img/banner/swiper_1_160.png'));
+    expect(bannerPictureUrl('/static/img/banner/unknown.png')).toBe('/static/img/banner/unknown.png');
+    expect(bannerPictureUrl('/images/x.png')).toBe('/images/x.png');
+  });
+});

@@ -1,0 +1,702 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { nextTick } from 'vue';
+
+let pageVm: unknown = null;
+
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
+  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
+  hideToast: vi.fn(),
+  hideLoading: vi.fn(),
+  hideTabBar: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+  pageScrollTo: vi.fn(),
+  openURL: vi.fn(),
+  setTabBarBadge: vi.fn(),
+  removeTabBarBadge: vi.fn(),
+  getCurrentPages: vi.fn(() => [{ route: 'pages/main/main', $vm: pageVm }]),
+  createInnerAudioContext: undefined,
+}));
+vi.mock('@/common/sdk-util.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/sdk-util.ts')>()),
+  sdkUtil: {
+    oclickOneKeyOpen: vi.fn(),
+    getRecentOpenDoorRecordFromDevice: vi.fn(),
+    bluetoothScanDevice: vi.fn(),
+    getDeviceConfig: vi.fn(),
+    getSimstatus: vi.fn(),
+    bluetoothOpenDoorNearField: vi.fn(),
+  },
+}));
+vi.mock('@/common/dev-list.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/dev-list.ts')>()),
+  initOpenNearFieldTimer: vi.fn(),
+}));
+const settings = vi.hoisted(() => ({ overrides: {} as Record<string, unknown> }));
+vi.mock('@/env/index.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/env/index.ts')>();
+  return { ...real, getConfigParam: () => ({ ...real.getConfigParam(), ...settings.overrides }) };
+});
+
+import * as platform from '@/platform';
+import { $emit, $off, ble, getStorageSync, setStorageSync } from '@/platform';
+import { req, type ReqOptions } from '@/request/index.ts';
+import { sdkUtil } from '@/common/sdk-util.ts';
+import { initOpenNearFieldTimer } from '@/common/dev-list.ts';
+import { getConfigParam } from '@/env/index.ts';
+import { i18n } from '@/catalogue/index.ts';
+import type { DoorRecord } from '@/types/door.ts';
+import HomeTab from './main.vue';
+import { homeState, resetHomeState } from './home-state.ts';
+import { resetMenuTable } from './menu.ts';
+import { getDateStr } from './home-logic.ts';
+
+// ------------------------------------------------------------------ a small server behind req.request
+
+type Answer = { code: number; msg?: string; data?: unknown } | 'fail' | 'hold' | 'relogin';
+type Route = Answer | ((data: Record<string, any>) => Answer);
+
+let routes: Record<string, Route> = {};
+const held: { opts: ReqOptions; answer: (a: Answer) => void }[] = [];
+const sent: { url: string; data: Record<string, any> }[] = [];
+
+function deliver(opts: ReqOptions, a: Answer) {
+  if (a === 'fail') {
+    opts.fail?.({ errMsg: 'request:fail network' });
+    opts.complete?.({ errMsg: 'request:fail network' });
+  } else if (a === 'relogin') {
+    opts.complete?.({ errMsg: 'request:ok', statusCode: 200 });
+  } else if (a !== 'hold') {
+    opts.success?.({ msg: '', ...a } as never);
+    opts.complete?.({ errMsg: 'request:ok', statusCode: 200 });
+  }
+}
+
+function installServer() {
+  vi.spyOn(req, 'request').mockImplementation((opts: ReqOptions) => {
+    const data = { ...(opts.data ?? {}) };
+    sent.push({ url: opts.url, data });
+    const route = routes[opts.url];
+    const a: Answer = typeof route === 'function' ? route(data) : (route ?? { code: 0, data: null });
+    if (a === 'hold') {
+      held.push({ opts, answer: (next) => deliver(opts, next) });
+      return;
+    }
+    queueMicrotask(() => deliver(opts, a));
+  });
+}
+
+const calls = (url: string) => sent.filter((s) => s.url === url);
+
+async function settle() {
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  await nextTick();
+}
+
+// ------------------------------------------------------------------ fixtures
+
+const MAPLE = { id: 101, name: 'Maple Garden', industryType: 1 };
+const RIVER = { id: 102, name: 'Riverside', industryType: 3 };
+const USER = { id: 10001, phone: '13800138000', accessToken: 'tok' };
+const FULL_FC = {
+  isFunctionRemoteOpenDoor: 1,
+  isFunctionBluetoothDoor: 1,
+  isFunctionVisAuth: 1,
+  isFunctionVideoDoor: 1,
+  isComplaintMenu: 1,
+  isPayMenu: 1,
+  isRepairMenu: 1,
+  isReleaseMenu: 1,
+};
+const homeInfo = (extra: Record<string, unknown> = {}) => ({
+  functionConfig: FULL_FC,
+  platformConfig: { isAppEnableIdentityVerify: 0, isEnableNearFieldDoorOpen: 1 },
+  wyDept: { permAppParkManage: 1 },
+  isPropertyMember: 0,
+  isShieldAppAd: 1,
+  installEmpType: -1,
+  isAppDevAuthorize: 0,
+  isUploadSimByOpenDoor: 0,
+  feedbackUnreadReplyCount: 0,
+  appAnnmList: { list: [] },
+  ...extra,
+});
+
+function baseRoutes(): Record<string, Route> {
+  return {
+    '/appUser/app/getCommunityList': { code: 0, data: [MAPLE, RIVER] },
+    '/appHomePage/app/getHomePageData': { code: 0, data: homeInfo() },
+    '/omMaterial/app/getOmMaterial': { code: 0, data: [] },
+    '/sqDoor/app/getDoorRole': { code: 0, data: [{ devSn: 'A1', doorName: 'North Gate' }] },
+    '/appUser/app/getById': { code: 0, data: { verifyStatus: 1 } },
+    '/platAppVersion/app/checkNewest': { code: 0, data: null },
+  };
+}
+
+const user = () => getStorageSync('userInfo') as Record<string, any>;
+
+let wrapper: VueWrapper<any> | null = null;
+
+function mountHome(skin = 'Halvenor') {
+  wrapper = mount(HomeTab, { global: { mocks: { $t: () => '', $currentSkin: skin } } });
+  pageVm = wrapper.vm;
+  return wrapper;
+}
+
+const hook = (w: VueWrapper<any>, name: string, arg?: unknown) => (w.vm.$options as any)[name].call(w.vm, arg);
+
+/** Mounts the page and runs its start as the runtime does: load, then show. */
+async function start(query: Record<string, string> = {}, skin = 'Halvenor') {
+  const w = mountHome(skin);
+  hook(w, 'onLoad', query);
+  hook(w, 'onShow');
+  await settle();
+  return w;
+}
+
+/** Whether the page's poster is open (a closed popup keeps its content, hidden). */
+const posterOpen = (w: VueWrapper<any>): boolean => !!w.vm.$refs.poster?.$refs.popup?.shown;
+const menuTexts = (w: VueWrapper<any>) => w.findAll('.home-menu__entry').map((e) => e.text());
+const menuTargets = (w: VueWrapper<any>) => (w.vm.menuList as { onClick: string }[]).map((e) => e.onClick);
+const navigatedTo = () => vi.mocked(platform.navigateTo).mock.calls.map(([o]) => o.url);
+
+beforeEach(async () => {
+  vi.clearAllMocks();
+  settings.overrides = {};
+  routes = baseRoutes();
+  held.length = 0;
+  sent.length = 0;
+  resetHomeState();
+  resetMenuTable();
+  installServer();
+  await i18n.setLocale('zh-CN');
+  setStorageSync('appInfo', { language: 'zh-CN', systemInfo: { platform: 'android' } });
+  setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE });
+});
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+  $off('selectCommunityEvent');
+  vi.useRealTimers();
+});
+
+// ------------------------------------------------------------------ start
+
+describe('home tab: start', () => {
+  it('a signed-out start checks the app version and the firmware date, then relaunches the log-in page and leaves the near-field loop alone', async () => {
+    setStorageSync('userInfo', { id: 10001, accessToken: '' });
+    await start();
+    expect(calls('/platAppVersion/app/checkNewest')).toHaveLength(1);
+    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+    expect(initOpenNearFieldTimer).not.toHaveBeenCalled();
+    expect(calls('/appUser/app/getCommunityList')).toHaveLength(0);
+    expect(calls('/appUser/app/getById')).toHaveLength(0);
+  });
+
+  it('signed in: keeps the stored community, stores the home data and its copies, prefetches the doors and builds the menu', async () => {
+    routes['/appHomePage/app/getHomePageData'] = {
+      code: 0,
+      data: homeInfo({ isPropertyMember: '1', platformConfig: { isAppEnableIdentityVerify: 1, isEnableNearFieldDoorOpen: 0 } }),
+    };
+    const w = await start();
+
+    expect(initOpenNearFieldTimer).toHaveBeenCalledTimes(1);
+    expect(w.find('.home__community-name').text()).toBe('Maple Garden');
+    expect(calls('/appHomePage/app/getHomePageData')[0].data).toMatchObject({ communityId: 101, currPage: 1, isShowLoad: false });
+    expect(getStorageSync('homeInfo')).toMatchObject({ isPropertyMember: '1' });
+    expect(getStorageSync('home-wyDept')).toEqual({ permAppParkManage: 1 });
+    expect(user()).toMatchObject({
+      functionConfig: FULL_FC,
+      ifDevManage: true,
+      isShieldAppAd: true,
+      isAppEnableIdentityVerify: 1,
+      isEnableNearFieldDoorOpen: 0,
+      'devList-101': [{ devSn: 'A1', doorName: 'North Gate' }],
+      newHomePageData: expect.objectContaining({ ifDevManage: true, industryType: 1 }),
+    });
+    expect(getStorageSync('verifyStatus')).toBe(1);
+    // the payment entry never shows with the shipped independent-deploy setting
+    expect(getConfigParam().isIndependentDeploy).toBe(true);
+    expect(menuTargets(w)).not.toContain('/sub-package/pages/payment/payment');
+    expect(menuTargets(w)).toContain('/sub-package/pages/property/main/main');
+    expect(getStorageSync('mainPageMenuList')).toEqual(w.vm.menuList);
+    expect(menuTexts(w)[0]).toBe('手机开门');
+  });
+
+  it('a stored community that is still listed stays as stored, even when the list carries a newer name', async () => {
+    routes['/appUser/app/getCommunityList'] = { code: 0, data: [{ ...MAPLE, id: '101', name: 'Maple Garden (new)' }] };
+    const w = await start();
+    expect(w.vm.communityName).toBe('Maple Garden');
+    expect(user().currentCommunity).toEqual(MAPLE);
+  });
+
+  it.each([
+    ['its scene code', { id: 102, name: 'Riverside', industryType: 3 }, 3],
+    ['1 when it has none', { id: 103, name: 'Oak Court' }, 1],
+  ])('a stored community no longer listed is replaced by the first, and the scene code becomes %s', async (_n, first, scene) => {
+    routes['/appUser/app/getCommunityList'] = { code: 0, data: [first, MAPLE] };
+    setStorageSync('userInfo', { ...USER, currentCommunity: { id: 99, name: 'Gone' }, industryType: 1 });
+    const w = await start();
+    expect(w.vm.communityName).toBe(first.name);
+    expect(user()).toMatchObject({ currentCommunity: first, industryType: scene });
+    expect(calls('/sqDoor/app/getDoorRole')[0].data.communityId).toBe(first.id);
+  });
+
+  it('an empty list shows "暂未绑定小区", disables the selector and still builds the menu from home data for ""', async () => {
+    routes['/appUser/app/getCommunityList'] = { code: 0, data: [] };
+    const w = await start();
+    expect(w.find('.home__community-name').text()).toBe('暂未绑定小区');
+    expect(w.find('.home__community').attributes('disabled')).toBeDefined();
+    expect(calls('/appHomePage/app/getHomePageData')[0].data.communityId).toBe('');
+    expect(calls('/sqDoor/app/getDoorRole')).toHaveLength(0);
+    expect(calls('/omMaterial/app/getOmMaterial')).toHaveLength(0);
+    expect(w.vm.menuList.length).toBeGreaterThan(0);
+    expect(user().currentCommunity).toEqual(MAPLE);
+
+    // the floating button leads to the no-community page
+    await w.find('.home__open').trigger('click');
+    expect(navigatedTo()).toEqual(['/sub-package1/pages/status-prompt/no-community']);
+  });
+
+  it('a community list that cannot be read falls back to the stored community', async () => {
+    routes['/appUser/app/getCommunityList'] = 'fail';
+    const w = await start();
+    expect(w.vm.communityName).toBe('Maple Garden');
+    expect(calls('/appHomePage/app/getHomePageData')[0].data.communityId).toBe(101);
+  });
+
+  it('with no stored flags and a failed home data request every entry shows', async () => {
+    routes['/appHomePage/app/getHomePageData'] = 'fail';
+    const w = await start();
+    expect(w.vm.menuList).toHaveLength(13);
+    expect(w.vm.firstMenuList).toHaveLength(10);
+    expect(w.findAll('.home-menu__mark')).toHaveLength(2);
+    expect(getStorageSync('homeInfo')).toBe('');
+  });
+
+  it('a refused home data reply uses the stored flags and leaves the stored home data as it was', async () => {
+    setStorageSync('homeInfo', { kept: true });
+    setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, newHomePageData: { isFunctionVideoDoor: 0 } });
+    routes['/appHomePage/app/getHomePageData'] = { code: 500, msg: 'busy' };
+    const w = await start();
+    expect(getStorageSync('homeInfo')).toEqual({ kept: true });
+    expect(menuTargets(w)).not.toContain('/sub-package/pages/video-door/video-door');
+    expect(w.vm.menuList).toHaveLength(12);
+  });
+
+  it('a reply that ends the sign-in keeps the flags of the page as they were', async () => {
+    homeState.menuFlags = { isFunctionVisAuth: 0 };
+    setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, newHomePageData: { isFunctionVideoDoor: 0 } });
+    routes['/appHomePage/app/getHomePageData'] = 'relogin';
+    const w = await start();
+    expect(menuTargets(w)).not.toContain('/sub-package1/pages/vis/vis');
+    expect(menuTargets(w)).toContain('/sub-package/pages/video-door/video-door');
+  });
+
+  it('a refused door list keeps the cached doors', async () => {
+    setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, 'devList-101': [{ devSn: 'OLD' }], 'devListTime-101': 5 });
+    routes['/sqDoor/app/getDoorRole'] = { code: 500, msg: 'busy', data: [] };
+    await start();
+    expect(user()).toMatchObject({ 'devList-101': [{ devSn: 'OLD' }], 'devListTime-101': 5 });
+  });
+
+  it('shows the stored menu and banner at once, before any reply', async () => {
+    setStorageSync('mainPageMenuList', [{ imageSrc: 'static/img/menu/video.png', text: '门口视频', property: 'x', onClick: '/a' }]);
+    setStorageSync('swiperImgList', [{ images: 'data:image/png;base64,AA', detailUrl: '' }]);
+    for (const url of Object.keys(routes)) routes[url] = 'hold';
+    const w = await start();
+    expect(menuTexts(w)).toEqual(['门口视频']);
+    expect(w.findAll('.sh-banner__image')).toHaveLength(1);
+  });
+});
+
+// ------------------------------------------------------------------ menu taps and the identity gate
+
+describe('home tab: menu taps', () => {
+  it('opens a route through the identity gate, and relative targets from the home tab', async () => {
+    const w = await start();
+    w.vm.menuClick('/sub-package1/pages/vis/vis');
+    w.vm.menuClick('../dev-manage/dev-manage');
+    w.vm.menuClick('func:parkHelper');
+    w.vm.menuClick('func:callLadder');
+    expect(navigatedTo()).toEqual(['/sub-package1/pages/vis/vis', '../dev-manage/dev-manage', '/sub-package1/pages/parkHelper/parkHelper']);
+  });
+
+  it.each([
+    ['no community passes', { currentCommunity: null, isAppEnableIdentityVerify: 1 }, '', true],
+    ['a verified user in rental housing passes', { currentCommunity: RIVER, isAppEnableIdentityVerify: 1 }, 1, true],
+    ['an unverified user in rental housing is stopped', { currentCommunity: RIVER, isAppEnableIdentityVerify: 1 }, 0, false],
+    ['an unverified user passes where the platform asks nothing', { currentCommunity: RIVER, isAppEnableIdentityVerify: 0 }, 0, true],
+  ])('%s', async (_name, record, verify, passes) => {
+    routes['/appUser/app/getById'] = { code: 0, data: { verifyStatus: verify } };
+    const w = await start();
+    setStorageSync('userInfo', { ...USER, ...record });
+    w.vm.menuClick('/sub-package1/pages/vis/vis');
+    await settle();
+    expect(navigatedTo()).toEqual(passes ? ['/sub-package1/pages/vis/vis'] : []);
+    expect(w.vm.modalType).toBe(passes ? 0 : 1);
+    expect(w.text().includes('此功能需要完成身份核验才能使用哦~')).toBe(!passes);
+  });
+
+  it('the identity prompt leads to the verification page and closes', async () => {
+    routes['/appUser/app/getById'] = { code: 0, data: { verifyStatus: 0 } };
+    const w = await start();
+    setStorageSync('userInfo', { ...USER, currentCommunity: RIVER, isAppEnableIdentityVerify: 1 });
+    w.vm.menuClick('func:oneKeyOpen');
+    await settle();
+    expect(sdkUtil.oclickOneKeyOpen).not.toHaveBeenCalled();
+    expect(posterOpen(w)).toBe(true);
+    await w.find('.home-poster__button').trigger('click');
+    expect(navigatedTo()).toEqual(['/sub-package/pages/mine/auth-id-verify']);
+    expect(posterOpen(w)).toBe(false);
+  });
+});
+
+// ------------------------------------------------------------------ one-key open
+
+describe('home tab: one-key open', () => {
+  const door = (extra: Partial<DoorRecord> = {}): DoorRecord => ({
+    devSn: 'A1',
+    doorName: 'Gate #1 & Co',
+    appEkey: 'ek',
+    deviceModelValue: 7,
+    isSupportGetOpenDoorRecord: 1,
+    ...extra,
+  });
+
+  it.each([
+    [1, 1300],
+    ['3', 2500],
+    [8, 2500],
+  ])('scene %s scans %i ms', async (scene, ms) => {
+    const w = await start();
+    setStorageSync('userInfo', { ...user(), industryType: scene });
+    w.vm.oneKeyOpen();
+    expect(sdkUtil.oclickOneKeyOpen).toHaveBeenCalledWith({ scanTime: ms }, expect.any(Function));
+  });
+
+  it('the start query "scan" opens at once; success names the door and, 4 s later, reads records and sends the SIM state', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    routes['/appHomePage/app/getHomePageData'] = { code: 0, data: homeInfo({ isUploadSimByOpenDoor: 1 }) };
+    routes['/devDevice/app/configSimNumber'] = { code: 0 };
+    vi.mocked(sdkUtil as any).getSimstatus.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) =>
+      cb({ errorCode: 0, data: { model_name: 'EC20', model_sn: 'S1', model_status: 1, iccid: '8986', lac_idlac: '9-1' } }),
+    );
+    const w = await start({ scan: '1' });
+    expect(sdkUtil.oclickOneKeyOpen).toHaveBeenCalledTimes(1);
+    const d = door();
+    vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(d);
+
+    expect(w.vm.openDoorDeviceDoorName).toBe('Gate #1 & Co');
+    const [url] = navigatedTo();
+    expect(platform.parseUrl(url).query.doorName).toBe('Gate #1 & Co');
+    expect(sdkUtil.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+
+    vi.advanceTimersByTime(4000);
+    expect(sdkUtil.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledWith(d);
+    expect((sdkUtil as any).getSimstatus).toHaveBeenCalledWith(expect.objectContaining({ controlWay: 1, eKey: 'ek', devType: 7 }), expect.any(Function));
+    expect((sdkUtil as any).getSimstatus.mock.calls[0]).toHaveLength(2);
+    expect(calls('/devDevice/app/configSimNumber')[0].data).toMatchObject({
+      devSn: 'A1',
+      modelName: 'EC20',
+      simId: 'S1',
+      modelStatus: 1,
+      simNumber: '8986',
+      baseStationId: '9-1',
+    });
+  });
+
+  it('a door without records and a community without SIM upload read nothing after the opening', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const w = await start();
+    w.vm.oneKeyOpen();
+    vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(door({ isSupportGetOpenDoorRecord: 0 }));
+    vi.advanceTimersByTime(4000);
+    expect(sdkUtil.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+    expect((sdkUtil as any).getSimstatus).not.toHaveBeenCalled();
+  });
+});
+
+// ------------------------------------------------------------------ lock firmware and app version
+
+describe('home tab: lock firmware check', () => {
+  const LOCKS = [
+    { devSn: 'L1', category: 9, communityId: 101 },
+    { devSn: 'L2', category: 9, communityId: 102 },
+    { devSn: 'D1', category: 0 },
+  ];
+
+  async function runCheck(afterDate: string, firmware: unknown, scanned?: DoorRecord[]) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    if (afterDate) setStorageSync('afterDate', afterDate);
+    setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, allDevList: LOCKS });
+    routes['/platDevFirmware/app/getDevFirmware'] = firmware as Answer;
+    vi.spyOn(ble, 'openBluetoothAdapter').mockImplementation((o) => o.success?.({ errMsg: 'ok' }));
+    vi.mocked(sdkUtil.bluetoothScanDevice).mockImplementation((doors, cb) => cb(scanned ?? [{ ...doors[1], RSSI: -60 }, { ...doors[0], RSSI: -80 }]));
+    vi.mocked(sdkUtil as any).getDeviceConfig.mockImplementation((_l: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 0, data: { systemVersion: 'V1' } }));
+    const w = await start();
+    vi.advanceTimersByTime(4000);
+    await settle();
+    return w;
+  }
+
+  it('scans the category-9 locks 4 s after the start, moves the date 15 days on and offers the strongest lock’s release', async () => {
+    const w = await runCheck('', { code: 0, data: { versionNum: 'V2', updateType: 0, updateContent: 'fixes' } });
+    expect(vi.mocked(sdkUtil.bluetoothScanDevice).mock.calls[0][0].map((d) => d.devSn)).toEqual(['L1', 'L2']);
+    expect(getStorageSync('afterDate')).toBe(getDateStr(15));
+    expect(calls('/platDevFirmware/app/getDevFirmware')[0].data).toMatchObject({ devSn: 'L2', versionNum: 'V1' });
+    expect(w.text()).toContain('发现新的固件版本');
+    expect(w.findAll('.firmware-version__btn')).toHaveLength(2);
+
+    await w.find('.firmware-version__btn--now').trigger('click');
+    expect(w.vm.firmwareMask).toBe(false);
+    expect(navigatedTo()).toEqual(['/sub-package1/pages/house-list/house-list?pageid=update&firmwareCommunityId=102&devSn=L2']);
+  });
+
+  it.each([
+    ['a stored date still to come: no check, no prompt', getDateStr(3), { code: 0, data: { updateType: 0 } }, false, false],
+    ['a release of type 2: no prompt', '', { code: 0, data: { versionNum: 'V2', updateType: 2 } }, true, false],
+    ['an empty record: no prompt', '', { code: 0, data: {} }, true, false],
+    ['a date already past is still due: a forced release prompts', getDateStr(-2), { code: 0, data: { versionNum: 'V2', updateType: 1 } }, true, true],
+  ])('%s', async (_name, afterDate, firmware, scans, prompt) => {
+    const w = await runCheck(afterDate, firmware);
+    expect(sdkUtil.bluetoothScanDevice).toHaveBeenCalledTimes(scans ? 1 : 0);
+    expect(w.vm.firmwareMask).toBe(prompt);
+    if (prompt) expect(w.findAll('.firmware-version__btn')).toHaveLength(1);
+  });
+
+  it('a refused reply hides the server’s message at once', async () => {
+    await runCheck('', { code: 500, msg: 'no' });
+    expect(platform.hideToast).toHaveBeenCalled();
+  });
+
+  it('without a category-9 lock nothing opens the adapter and the date stays unwritten', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, allDevList: [{ devSn: 'D1', category: 0 }, { devSn: 'D2', category: '9' }] });
+    const adapter = vi.spyOn(ble, 'openBluetoothAdapter');
+    await start();
+    vi.advanceTimersByTime(4000);
+    expect(adapter).not.toHaveBeenCalled();
+    expect(getStorageSync('afterDate')).toBe('');
+  });
+
+  it('a strongest lock that was not seen ends the check after the date moved', async () => {
+    await runCheck('', { code: 0, data: { updateType: 0 } }, [{ devSn: 'L1', RSSI: -1000000 }]);
+    expect(getStorageSync('afterDate')).toBe(getDateStr(15));
+    expect((sdkUtil as any).getDeviceConfig).not.toHaveBeenCalled();
+  });
+});
+
+describe('home tab: app version', () => {
+  it.each([
+    [0, 0, true],
+    [2, 0, true],
+    [1, 0, false],
+  ])('updateType %i (source %i): dialog shown %s', async (updateType, updateSource, shows) => {
+    routes['/platAppVersion/app/checkNewest'] = { code: 0, data: { versionNum: '9.0', updateType, updateSource, packagePath: 'https://x/a.apk' } };
+    const w = await start();
+    expect(w.vm.appMask).toBe(shows);
+    expect(calls('/platAppVersion/app/checkNewest')[0].data).toMatchObject({ terminalType: 0, version: getConfigParam().appVersion });
+  });
+
+  it('a refused check hides the request layer’s message', async () => {
+    routes['/platAppVersion/app/checkNewest'] = { code: 1, msg: 'x' };
+    await start();
+    expect(platform.hideToast).toHaveBeenCalled();
+  });
+
+  it('opens the package only from a secure address, and the model page with the web host', async () => {
+    settings.overrides = { h5Link: 'https://h5.example.com/' };
+    const w = await start();
+    w.vm.packagePath = 'https://dl.example.com/app.apk';
+    w.vm.updateAppNow();
+    w.vm.packagePath = 'http://dl.example.com/app.apk';
+    w.vm.updateAppNow();
+    expect(vi.mocked(platform.openURL).mock.calls.map(([o]) => o.url)).toEqual(['https://dl.example.com/app.apk']);
+    w.vm.goToCheckVersion();
+    expect(platform.parseUrl(navigatedTo()[0]).query.url).toBe('https://h5.example.com/mobileType');
+  });
+});
+
+// ------------------------------------------------------------------ banner and announcement poster
+
+describe('home tab: banner', () => {
+  const shipped = () => getConfigParam().swiperImgList;
+
+  it.each([
+    ['a non-empty list replaces the shipped pictures and is stored', { code: 0, data: [{ images: 'a.png', detailUrl: '' }] }, 'reply', 'reply'],
+    ['an empty list keeps the shipped pictures and stores them', { code: 0, data: [] }, 'shipped', 'shipped'],
+    ['a refused reply shows the shipped pictures and stores nothing', { code: 500, msg: 'x' }, 'shipped', 'none'],
+    ['a failed request shows the shipped pictures and stores nothing', 'fail', 'shipped', 'none'],
+  ])('%s', async (_name, answer, shown, stored) => {
+    routes['/omMaterial/app/getOmMaterial'] = answer as Answer;
+    const w = await start();
+    const reply = [{ images: 'a.png', detailUrl: '' }];
+    expect(w.vm.swiperImgList).toEqual(shown === 'reply' ? reply : shipped());
+    expect(getStorageSync('swiperImgList')).toEqual(stored === 'reply' ? reply : stored === 'shipped' ? shipped() : '');
+    expect(w.vm.isLoading).toBe(false);
+  });
+});
+
+describe('home tab: announcement poster', () => {
+  const A = { id: 5, communityId: 101, title: 'Water', content: '<p>Off&nbsp;today</p>', updateTime: '2026-03-10 09:30:00' };
+  const withAnnouncements = (list: unknown[]) => {
+    routes['/appHomePage/app/getHomePageData'] = { code: 0, data: homeInfo({ appAnnmList: { list } }) };
+  };
+
+  it('shows the newest announcement once and marks it; a new time shows it again', async () => {
+    withAnnouncements([A, { ...A, id: 4 }]);
+    const w = await start();
+    expect(w.find('.home-poster__title').text()).toBe('Water');
+    expect(w.find('.home-poster__content').text()).toBe('Offtoday...');
+    expect(user()['annouceId-10120260310093000']).toBe(5);
+
+    await w.find('.home-poster__button').trigger('click');
+    const { query } = platform.parseUrl(navigatedTo()[0]);
+    expect(JSON.parse(query.announcementObj ?? '')).toEqual({ title: 'Water', time: A.updateTime, communityId: 101, id: 5 });
+
+    // the poster stays open under the detail page
+    expect(posterOpen(w)).toBe(true);
+    await w.find('.home-poster__close').trigger('click');
+    hook(w, 'onPullDownRefresh');
+    await settle();
+    expect(posterOpen(w)).toBe(false);
+
+    withAnnouncements([{ ...A, updateTime: '2026-03-11 08:00:00' }]);
+    hook(w, 'onPullDownRefresh');
+    await settle();
+    expect(posterOpen(w)).toBe(true);
+  });
+
+  it('after the identity prompt the next poster shows the announcement layout', async () => {
+    const w = await start();
+    w.vm.modalType = 1;
+    withAnnouncements([A]);
+    hook(w, 'onPullDownRefresh');
+    await settle();
+    expect(w.vm.modalType).toBe(0);
+    expect(posterOpen(w)).toBe(true);
+    expect(w.find('.home-poster__title').exists()).toBe(true);
+  });
+
+  it('under the Talmeno skin marks a new announcement without a poster, hides the body and the tab bar, and pages the menu by 4', async () => {
+    withAnnouncements([A]);
+    const w = await start({}, 'Talmeno');
+    expect(posterOpen(w)).toBe(false);
+    expect(user()['annouceId-10120260310093000']).toBe(5);
+    expect(w.find('.home__community').exists()).toBe(false);
+    expect(w.find('.home-menu').exists()).toBe(false);
+    expect(platform.hideTabBar).toHaveBeenCalled();
+    expect(w.vm.firstMenuList).toHaveLength(4);
+  });
+
+  it('a reply without an announcement list or an unread count leaves the poster and the badge alone', async () => {
+    routes['/appHomePage/app/getHomePageData'] = { code: 0, data: { functionConfig: FULL_FC } };
+    const w = await start();
+    expect(posterOpen(w)).toBe(false);
+    expect(platform.removeTabBarBadge).not.toHaveBeenCalled();
+    expect(w.vm.menuList.length).toBeGreaterThan(0);
+  });
+});
+
+// ------------------------------------------------------------------ community change, pull-down, news
+
+describe('home tab: community change and pull-down', () => {
+  it('reloads for a community with another id, even with the same name; the scene code follows the choice', async () => {
+    const w = await start();
+    // showing the tab again adds no second listener
+    hook(w, 'onShow');
+    hook(w, 'onShow');
+    sent.length = 0;
+    $emit('selectCommunityEvent', { id: 202, name: 'Maple Garden', industryType: 3 });
+    await settle();
+    expect(w.vm.currentCommunity).toMatchObject({ id: 202 });
+    expect(user().industryType).toBe(3);
+    expect(calls('/appHomePage/app/getHomePageData').map((c) => c.data.communityId)).toEqual([202]);
+    expect(calls('/sqDoor/app/getDoorRole').map((c) => c.data.communityId)).toEqual([202]);
+    expect(calls('/omMaterial/app/getOmMaterial')).toHaveLength(1);
+  });
+
+  it('the same community again changes the page’s copy and reloads nothing', async () => {
+    const w = await start();
+    sent.length = 0;
+    $emit('selectCommunityEvent', { id: '101', name: 'Maple Garden renamed' });
+    await settle();
+    expect(w.vm.communityName).toBe('Maple Garden renamed');
+    expect(sent).toEqual([]);
+    expect(user().industryType).toBe(1);
+  });
+
+  it('a pull-down ends after 1000 ms even with no reply', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const w = await start();
+    for (const url of Object.keys(routes)) routes[url] = 'hold';
+    hook(w, 'onPullDownRefresh');
+    vi.advanceTimersByTime(999);
+    expect(platform.stopPullDownRefresh).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('the back-to-top button shows past 100 px and scrolls up in 100 ms', async () => {
+    const w = await start();
+    hook(w, 'onPageScroll', { scrollTop: 101 });
+    await nextTick();
+    await w.find('.home__back-top').trigger('click');
+    expect(platform.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 100 });
+    hook(w, 'onPageScroll', { scrollTop: 100 });
+    await nextTick();
+    expect(w.find('.home__back-top').exists()).toBe(false);
+  });
+});
+
+describe('home tab: news paging', () => {
+  const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `n${from + i}`, images: '' }));
+
+  it('asks for the next page only when none is on its way, and never after a short page', async () => {
+    settings.overrides = { isIndependentDeploy: false };
+    routes['/newsManagement/app/list'] = (data) => (data.currPage === 1 ? { code: 0, data: { list: page(10) } } : 'hold');
+    const w = await start();
+    expect(calls('/newsManagement/app/list')[0].data).toMatchObject({ currPage: 1, type: 0, communityId: 101, pageSize: 10 });
+    expect(w.findAll('.uni-news__item')).toHaveLength(10);
+
+    hook(w, 'onReachBottom');
+    hook(w, 'onReachBottom');
+    expect(calls('/newsManagement/app/list').map((c) => c.data.currPage)).toEqual([1, 2]);
+
+    held[0].answer({ code: 0, data: { list: page(3, 10) } });
+    await settle();
+    expect(w.findAll('.uni-news__item')).toHaveLength(13);
+    // a show keeps the list and its counter, so no page is asked for twice
+    hook(w, 'onShow');
+    hook(w, 'onReachBottom');
+    expect(calls('/newsManagement/app/list')).toHaveLength(2);
+  });
+
+  it('a page that could not be read is asked for again', async () => {
+    settings.overrides = { isIndependentDeploy: false };
+    let second = 0;
+    routes['/newsManagement/app/list'] = (data) => {
+      if (data.currPage === 1) return { code: 0, data: { list: page(10) } };
+      second += 1;
+      return second === 1 ? 'fail' : { code: 0, data: { list: page(10, 10) } };
+    };
+    const w = await start();
+    hook(w, 'onReachBottom');
+    await settle();
+    hook(w, 'onReachBottom');
+    await settle();
+    expect(calls('/newsManagement/app/list').map((c) => c.data.currPage)).toEqual([1, 2, 2]);
+    expect(w.findAll('.uni-news__item')).toHaveLength(20);
+  });
+
+  it('is not on the page with the shipped independent-deploy setting', async () => {
+    const w = await start();
+    hook(w, 'onReachBottom');
+    expect(w.find('.uni-news').exists()).toBe(false);
+    expect(calls('/newsManagement/app/list')).toHaveLength(0);
+  });
+});
