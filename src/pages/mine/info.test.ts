@@ -1,0 +1,249 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+vi.mock('@/platform', async (orig) => (await import('./testing/page-harness.ts')).platformModule(await orig()));
+vi.mock('@/request/index.ts', async (orig) => (await import('./testing/page-harness.ts')).requestModule(await orig()));
+// pictures cannot be decoded here; the compressor's own tests cover it
+vi.mock('@/common/media.ts', async (orig) => ({
+  ...(await orig<typeof import('@/common/media.ts')>()),
+  compressImage: vi.fn((_path: string, _quality: unknown, done: () => void) => done()),
+}));
+
+import * as platform from '@/platform';
+import { getStorageSync, saveTempFile, setStorageSync } from '@/platform';
+import { decrypted } from '@/common/crypto.ts';
+import { compressImage } from '@/common/media.ts';
+import { onfire } from '@/common/onfire.ts';
+import { mountPage, resetHarness, server, ui, useLocale } from './testing/page-harness.ts';
+import { LOAD_CHANGE_EVENT } from './events.ts';
+import InfoPage from './info.vue';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+
+const open = (type?: string) => mountPage(InfoPage, { query: type === undefined ? {} : { type } });
+const type = async (page: Page, name: string, text: string) => page.wrapper.find(`input[name="${name}"]`).setValue(text);
+async function save(page: Page) {
+  await page.wrapper.find('form').trigger('submit');
+  await page.settle();
+}
+async function send(page: Page) {
+  await page.wrapper.find('[data-test="send"]').trigger('click');
+  await page.settle();
+}
+const sendButton = (page: Page) => page.wrapper.find('[data-test="send"]');
+
+beforeAll(() => useLocale('zh-CN'));
+beforeEach(() => {
+  resetHarness();
+  vi.clearAllMocks();
+  onfire.un(LOAD_CHANGE_EVENT);
+  setStorageSync('userInfo', { id: 10001, accessToken: 'tok', phone: '13800138000', verifyStatus: 0 });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('account details: modes', () => {
+  it.each([
+    ['name', '修改昵称', '请输入昵称', false],
+    ['email', '更绑邮箱', '请输入您要绑定的邮箱地址', true],
+    ['phone', '更绑手机', '请输入您要绑定的手机号', true],
+    ['password', '修改密码', '请输入旧密码', false],
+  ])('mode %s: title %s, placeholder %s, code row %s', async (mode, title, placeholder, code) => {
+    const page = await open(mode);
+    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title });
+    expect(page.wrapper.find('input[name="value"]').attributes('placeholder')).toBe(placeholder);
+    expect(page.wrapper.find('input[name="verifyCode"]').exists()).toBe(code);
+    expect(page.wrapper.find('input[name="newPassword"]').exists()).toBe(mode === 'password');
+    expect(server.calls).toEqual([]);
+  });
+
+  it('an unknown or missing type shows no rows and leaves the title', async () => {
+    for (const mode of ['nonsense', undefined]) {
+      const page = await open(mode);
+      expect(page.wrapper.find('input').exists()).toBe(false);
+    }
+    expect(platform.setNavigationBarTitle).not.toHaveBeenCalled();
+  });
+});
+
+describe('account details: nickname', () => {
+  it.each([
+    ['twelve characters', '一二三四五六七八九十ab', true],
+    ['nothing typed', '', true],
+    ['thirteen characters', '一二三四五六七八九十abc', false],
+  ])('%s: sent %s', async (_name, nickname, sent) => {
+    const page = await open('name');
+    await type(page, 'value', nickname);
+    await save(page);
+    if (!sent) {
+      expect(ui.toasts()).toEqual(['昵称不能超过12个字符']);
+      expect(server.calls).toEqual([]);
+      return;
+    }
+    expect(server.sent('/appUser/app/updateById')[0]).toMatchObject({ method: 'POST', data: { nickname, id: 10001 } });
+  });
+
+  it('a saved nickname tells the profile to reload and goes back; a refused one stays', async () => {
+    const reload = vi.fn();
+    onfire.on(LOAD_CHANGE_EVENT, reload);
+    const page = await open('name');
+    await type(page, 'value', 'Neighbour');
+    server.on('/appUser/app/updateById', { code: 500, msg: 'too rude' });
+    await save(page);
+    expect(ui.toasts()).toEqual(['too rude']);
+    expect(reload).not.toHaveBeenCalled();
+    expect(platform.navigateBack).not.toHaveBeenCalled();
+
+    server.on('/appUser/app/updateById', { code: 0, msg: '' });
+    await save(page);
+    expect(ui.toasts().at(-1)).toBe('保存成功');
+    expect(reload).toHaveBeenCalledWith({ isReload: true });
+    expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+  });
+});
+
+describe('account details: phone', () => {
+  it.each([
+    ['an empty number', '', '手机号不能为空'],
+    ['a second digit of 1', '11812345678', '请输入正确手机号'],
+    ['a second digit of 0', '10812345678', '请输入正确手机号'],
+    ['ten digits', '1361234567', '请输入正确手机号'],
+  ])('%s is refused before any call', async (_name, phone, toast) => {
+    const page = await open('phone');
+    await type(page, 'value', phone);
+    await send(page);
+    expect(ui.toasts()).toEqual([toast]);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('checks the number, asks for a code with it enciphered, then counts down to "重新发送"', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const page = await open('phone');
+    expect(sendButton(page).text()).toBe('获取验证码');
+    await type(page, 'value', '13612345678');
+    await send(page);
+    expect(server.sent('/appUser/app/verifyPhone')[0].data).toEqual({ phone: '13612345678' });
+    const [code] = server.sent('/sms/app/validate');
+    expect(code.data.codeType).toBe('changePhoneNumber');
+    expect(decrypted(code.data.phone)).toBe('13612345678');
+    expect(ui.toasts()).toEqual(['验证码已发送']);
+    expect(sendButton(page).attributes('disabled')).toBeDefined();
+
+    vi.advanceTimersByTime(1000);
+    await page.settle();
+    expect(sendButton(page).text()).toBe('59s');
+    // a tap while it counts sends nothing
+    await send(page);
+    expect(server.sent('/sms/app/validate')).toHaveLength(1);
+
+    vi.advanceTimersByTime(59000);
+    await page.settle();
+    expect(sendButton(page).text()).toBe('重新发送');
+    expect(sendButton(page).attributes('disabled')).toBeUndefined();
+  });
+
+  it('a number the check refuses gets no code', async () => {
+    server.on('/appUser/app/verifyPhone', { code: 10002, msg: '该手机号已注册' });
+    const page = await open('phone');
+    await type(page, 'value', '13612345678');
+    await send(page);
+    expect(ui.toasts()).toEqual(['该手机号已注册']);
+    expect(server.sent('/sms/app/validate')).toEqual([]);
+  });
+
+  it.each([
+    [0, false, ''],
+    [1, true, '/9j/'],
+  ])('verifyStatus %d: face photo row %s, sent as %j', async (verifyStatus, face, photo) => {
+    setStorageSync('userInfo', { id: 10001, accessToken: 'tok', verifyStatus });
+    const page = await open('phone');
+    expect(page.wrapper.find('[data-test="face"]').exists()).toBe(face);
+    if (face) {
+      const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
+      page.wrapper.findComponent({ name: 'AvatarCropper' }).vm.$emit('upload', { path });
+      await page.settle();
+      expect(vi.mocked(compressImage).mock.calls[0].slice(0, 2)).toEqual([path, 50]);
+    }
+    await type(page, 'value', '13612345678');
+    await type(page, 'verifyCode', '123456');
+    await save(page);
+    expect(server.sent('/appUser/app/changeOrBindPhone')[0]).toMatchObject({
+      method: 'POST',
+      data: { phone: '13612345678', verifyCode: '123456', faceCaptureImage: photo },
+    });
+  });
+
+  it('a bound number ends the sign-in at once and opens the log-in page a second later', async () => {
+    const page = await open('phone');
+    await type(page, 'value', '13612345678');
+    await type(page, 'verifyCode', '123456');
+    await save(page);
+    expect(ui.toasts()).toEqual(['绑定成功']);
+    expect(getStorageSync('userInfo')).toMatchObject({ accessToken: '', id: 10001 });
+    expect(platform.reLaunch).not.toHaveBeenCalled();
+    await new Promise((r) => setTimeout(r, 1050));
+    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+  });
+});
+
+describe('account details: e-mail', () => {
+  it.each([
+    [0, true],
+    ['0', false],
+  ])('a code reply of %j starts the countdown: %s', async (code, counts) => {
+    server.on('/appUser/app/getEmailVerifyCode', { code: code as number, msg: '' });
+    const page = await open('email');
+    await type(page, 'value', 'new@example.com');
+    await send(page);
+    expect(server.sent('/appUser/app/verifyEmail')[0].data).toEqual({ email: 'new@example.com' });
+    expect(server.sent('/appUser/app/getEmailVerifyCode')[0].data).toEqual({ email: 'new@example.com' });
+    expect(sendButton(page).attributes('disabled') !== undefined).toBe(counts);
+  });
+
+  it('an empty address is refused; a bound one opens a new profile and keeps the user record', async () => {
+    const page = await open('email');
+    await send(page);
+    expect(ui.toasts()).toEqual(['邮箱账号不能为空']);
+    await type(page, 'value', 'new@example.com');
+    await type(page, 'verifyCode', '123456');
+    await save(page);
+    expect(server.sent('/appUser/app/bindEmail')[0].data).toEqual({ email: 'new@example.com', verifyCode: '123456' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/profile' });
+    expect(getStorageSync('userInfo').accessToken).toBe('tok');
+  });
+});
+
+describe('account details: password', () => {
+  it.each([
+    ['no old password', '', 'secret12', '请输入旧密码'],
+    ['no new password', 'demo1234', '', '请输入新密码'],
+    ['a new password with a blank at its end', 'demo1234', 'secret12 ', '密码首尾不能有空格'],
+  ])('%s is refused on the page', async (_name, old, next, toast) => {
+    const page = await open('password');
+    await type(page, 'value', old);
+    await type(page, 'newPassword', next);
+    await save(page);
+    expect(ui.toasts()).toEqual([toast]);
+    expect(server.calls).toEqual([]);
+  });
+
+  it('a changed password relaunches the log-in page and leaves the user record', async () => {
+    const page = await open('password');
+    await type(page, 'value', 'demo1234');
+    await type(page, 'newPassword', 'secret12');
+    await save(page);
+    expect(server.sent('/appUser/app/changePassword')[0]).toMatchObject({ method: 'POST', data: { oldpwd: 'demo1234', newpwd: 'secret12' } });
+    expect(ui.toasts()).toEqual(['修改成功']);
+    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+    expect(getStorageSync('userInfo').accessToken).toBe('tok');
+  });
+
+  it('a wrong old password keeps the page with what was typed', async () => {
+    server.on('/appUser/app/changePassword', { code: 10007, msg: '密码错误' });
+    const page = await open('password');
+    await type(page, 'value', 'nope');
+    await type(page, 'newPassword', 'secret12');
+    await save(page);
+    expect(ui.toasts()).toEqual(['密码错误']);
+    expect(platform.reLaunch).not.toHaveBeenCalled();
+    expect((page.wrapper.find('input[name="newPassword"]').element as HTMLInputElement).value).toBe('secret12');
+  });
+});
