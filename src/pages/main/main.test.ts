@@ -382,7 +382,7 @@ describe('home tab: one-key open', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     routes['/appHomePage/app/getHomePageData'] = { code: 0, data: homeInfo({ isUploadSimByOpenDoor: 1 }) };
     routes['/devDevice/app/configSimNumber'] = { code: 0 };
-    vi.mocked(sdkUtil as any).getSimstatus.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) =>
+    vi.mocked(sdkUtil.getSimstatus).mockImplementation((_d, cb) =>
       cb({ errorCode: 0, data: { model_name: 'EC20', model_sn: 'S1', model_status: 1, iccid: '8986', lac_idlac: '9-1' } }),
     );
     const w = await start({ scan: '1' });
@@ -397,8 +397,8 @@ describe('home tab: one-key open', () => {
 
     vi.advanceTimersByTime(4000);
     expect(sdkUtil.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledWith(d);
-    expect((sdkUtil as any).getSimstatus).toHaveBeenCalledWith(expect.objectContaining({ controlWay: 1, eKey: 'ek', devType: 7 }), expect.any(Function));
-    expect((sdkUtil as any).getSimstatus.mock.calls[0]).toHaveLength(2);
+    expect(sdkUtil.getSimstatus).toHaveBeenCalledWith(expect.objectContaining({ controlWay: 1, eKey: 'ek', devType: 7 }), expect.any(Function));
+    expect(vi.mocked(sdkUtil.getSimstatus).mock.calls[0]).toHaveLength(2);
     expect(calls('/devDevice/app/configSimNumber')[0].data).toMatchObject({
       devSn: 'A1',
       modelName: 'EC20',
@@ -416,7 +416,7 @@ describe('home tab: one-key open', () => {
     vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(door({ isSupportGetOpenDoorRecord: 0 }));
     vi.advanceTimersByTime(4000);
     expect(sdkUtil.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
-    expect((sdkUtil as any).getSimstatus).not.toHaveBeenCalled();
+    expect(sdkUtil.getSimstatus).not.toHaveBeenCalled();
   });
 });
 
@@ -436,7 +436,7 @@ describe('home tab: lock firmware check', () => {
     routes['/platDevFirmware/app/getDevFirmware'] = firmware as Answer;
     vi.spyOn(ble, 'openBluetoothAdapter').mockImplementation((o) => o.success?.({ errMsg: 'ok' }));
     vi.mocked(sdkUtil.bluetoothScanDevice).mockImplementation((doors, cb) => cb(scanned ?? [{ ...doors[1], RSSI: -60 }, { ...doors[0], RSSI: -80 }]));
-    vi.mocked(sdkUtil as any).getDeviceConfig.mockImplementation((_l: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 0, data: { systemVersion: 'V1' } }));
+    vi.mocked(sdkUtil.getDeviceConfig).mockImplementation((_l, cb) => cb?.({ errorCode: 0, data: { systemVersion: 'V1' } }));
     const w = await start();
     vi.advanceTimersByTime(4000);
     await settle();
@@ -486,7 +486,7 @@ describe('home tab: lock firmware check', () => {
   it('a strongest lock that was not seen ends the check after the date moved', async () => {
     await runCheck('', { code: 0, data: { updateType: 0 } }, [{ devSn: 'L1', RSSI: -1000000 }]);
     expect(getStorageSync('afterDate')).toBe(getDateStr(15));
-    expect((sdkUtil as any).getDeviceConfig).not.toHaveBeenCalled();
+    expect(sdkUtil.getDeviceConfig).not.toHaveBeenCalled();
   });
 });
 
