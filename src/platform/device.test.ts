@@ -140,6 +140,14 @@ describe('files', () => {
     expect(await cancelled).toEqual({ ok: false, res: { errMsg: 'chooseImage:fail cancel' } });
   });
 
+  it('previews pictures once the viewer is loaded, from the one asked for', async () => {
+    const urls = ['https://p.example/1.png', 'https://p.example/2.png'];
+    expect(await call(device.previewImage, { urls, current: urls[1] })).toEqual({ ok: true, res: { errMsg: 'previewImage:ok' } });
+    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull());
+    expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2');
+    expect(await call(device.previewImage, { urls: [] })).toEqual({ ok: false, res: { errMsg: 'previewImage:fail parameter error' } });
+  });
+
   it('fails compression of a path it did not make', async () => {
     expect(await call(device.compressImage, { src: 'blob:nothing', quality: 50 })).toEqual({
       ok: false,

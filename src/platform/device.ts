@@ -6,8 +6,6 @@
 // tell the difference: setScreenOrientation (the app is a portrait column already),
 // setAppBadgeNumber (a browser tab has no badge), vibrateShort on a browser without vibration,
 // setKeepScreenOn where the browser has no wake lock.
-import { showImagePreview } from 'vant';
-import 'vant/es/image-preview/style/index';
 import type {
   Callbacks,
   ChooseImageOptions,
@@ -591,8 +589,22 @@ export function previewImage(opts: Cb & { urls: string[]; current?: string | num
   if (typeof opts.current === 'number') start = Math.min(Math.max(0, opts.current), urls.length - 1);
   else if (typeof opts.current === 'string') start = Math.max(0, urls.indexOf(opts.current));
   const teleport = browserWindow()?.document?.getElementById('app-phone') ?? 'body';
-  showImagePreview({ images: urls, startPosition: start, teleport, closeOnPopstate: true });
-  answerOk(op, opts, {});
+  loadImageViewer().then(
+    (showImagePreview) => {
+      showImagePreview({ images: urls, startPosition: start, teleport, closeOnPopstate: true });
+      answerOk(op, opts, {});
+    },
+    () => answerFail(op, opts, 'viewer not loaded'),
+  );
+}
+
+// The viewer (with its swipe and image components) is fetched when a picture is first opened.
+async function loadImageViewer() {
+  const [{ showImagePreview }] = await Promise.all([
+    import('vant/es/image-preview'),
+    import('vant/es/image-preview/style/index'),
+  ]);
+  return showImagePreview;
 }
 
 function loadImage(blob: Blob): Promise<HTMLImageElement> {
