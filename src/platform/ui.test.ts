@@ -99,8 +99,8 @@ describe('modal', () => {
   ])('tapping %s answers %o', async (label, answer) => {
     const success = vi.fn();
     showModal({ title: '温馨提示', content: '是否确定？', confirmText: '确定', cancelText: '取消', success });
-    await flush();
-    expect(phone.textContent).toContain('是否确定？');
+    // The dialog is fetched on its first use.
+    await vi.waitFor(() => expect(phone.textContent).toContain('是否确定？'));
     button(label).click();
     await flush();
     expect(success).toHaveBeenCalledWith({ ...answer, errMsg: 'showModal:ok' });
@@ -149,7 +149,8 @@ describe('action sheet', () => {
   it('answers the index of the chosen item', async () => {
     const success = vi.fn();
     showActionSheet({ itemList: ['拍摄', '从手机相册选择'], success });
-    await flush();
+    // The sheet is fetched on its first use.
+    await vi.waitFor(() => button('从手机相册选择'));
     button('从手机相册选择').click();
     await flush();
     expect(success).toHaveBeenCalledWith({ tapIndex: 1, errMsg: 'showActionSheet:ok' });

@@ -4,11 +4,8 @@
 // hideLoading closes only a loading indicator and hideToast only a toast. Everything renders
 // inside the phone column (#app-phone) when the page has one.
 import { createApp, h, ref, type Component } from 'vue';
-import { ActionSheet, Dialog, Field, showToast as vantShowToast, showLoadingToast, closeToast } from 'vant';
+import { showToast as vantShowToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style/index';
-import 'vant/es/dialog/style/index';
-import 'vant/es/action-sheet/style/index';
-import 'vant/es/field/style/index';
 import type { ActionSheetOptions, Callbacks, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types.ts';
 
 type Ok = { errMsg: string };
@@ -141,6 +138,23 @@ function mountPopup(
   return host;
 }
 
+// The dialog and the action sheet, with their styles, are fetched when one first opens: most
+// screens never show one, and toasts stay at hand at once.
+async function loadDialog() {
+  const [{ Dialog }, { Field }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/field'),
+    import('vant/es/dialog/style/index'),
+    import('vant/es/field/style/index'),
+  ]);
+  return { Dialog, Field };
+}
+
+async function loadActionSheet() {
+  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]);
+  return ActionSheet;
+}
+
 // Modals come one at a time; a second one waits for the first to be answered, so no caller is
 // left without its answer.
 const modalQueue: (() => void)[] = [];
@@ -157,6 +171,17 @@ export function showModal(opts: ModalOptions): void {
   const texts = buttonTexts();
   const run = (): void => {
     modalOpen = true;
+    // The previous modal's element is gone; this one has none until its dialog is loaded.
+    modalHost = null;
+    loadDialog().then(
+      (kit) => open(kit),
+      () => {
+        fail('showModal', opts, 'dialog not loaded');
+        nextModal();
+      },
+    );
+  };
+  const open = ({ Dialog, Field }: Awaited<ReturnType<typeof loadDialog>>): void => {
     const input = ref('');
     const showCancel = opts?.showCancel !== false;
     let answered = false;
@@ -235,6 +260,18 @@ export function showActionSheet(opts: ActionSheetOptions): void {
     if (tapIndex === null) fail(op, opts, 'cancel');
     else ok(op, opts, { tapIndex });
   };
+  loadActionSheet().then(
+    (ActionSheet) => openActionSheet(ActionSheet, opts, items, answer),
+    () => fail(op, opts, 'action sheet not loaded'),
+  );
+}
+
+function openActionSheet(
+  ActionSheet: Component,
+  opts: ActionSheetOptions,
+  items: string[],
+  answer: (tapIndex: number | null) => void,
+): void {
   mountPopup(({ visible, close, closed }) =>
     h(ActionSheet, {
       show: visible.value,
