@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installComponents } from './index.ts';
 
@@ -11,5 +11,16 @@ describe('installComponents', () => {
     expect(wrapper.find('.uni-base-page .uni-empty-page').exists()).toBe(true);
     expect(wrapper.find('.uni-load-more').exists()).toBe(true);
     expect(wrapper.find('.uni-search input').exists()).toBe(true);
+  });
+
+  it('fetches the time selector where it is first shown; its trigger then shows and a ref opens it', async () => {
+    const wrapper = mount(
+      { template: '<uni-time-selector ref="time"><button class="when">choose</button></uni-time-selector>' },
+      { global: { plugins: [{ install: installComponents }] }, attachTo: document.body },
+    );
+    await vi.waitFor(() => expect(wrapper.find('.uni-time-selector .when').exists()).toBe(true));
+    (wrapper.vm.$refs.time as { open: () => void }).open();
+    await vi.waitFor(() => expect(document.querySelector('.van-picker')).not.toBeNull());
+    wrapper.unmount();
   });
 });

@@ -1,13 +1,17 @@
 // The app's own shared components, registered on the app under their element names.
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import UniBasePage from './uni-base-page/UniBasePage.vue';
 import UniBaseToast from './uni-base-toast/UniBaseToast.vue';
 import UniEmptyPage from './uni-empty-page/UniEmptyPage.vue';
 import UniLoadMore from './uni-load-more/UniLoadMore.vue';
 import UniSearch from './uni-search/UniSearch.vue';
-import UniTimeSelector from './uni-time-selector/UniTimeSelector.vue';
+import type TimeSelector from './uni-time-selector/UniTimeSelector.vue';
 import { installOpenDoorPoster } from './open-door-poster/index.ts';
 import { installNews } from './news/index.ts';
+
+// The time selector brings the picker (and the tabs the picker uses): it is fetched where a page
+// first shows one. A ref on it reaches the selector itself once loaded.
+const UniTimeSelector = defineAsyncComponent(() => import('./uni-time-selector/UniTimeSelector.vue')) as unknown as typeof TimeSelector;
 
 export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector };
 
