@@ -1,0 +1,408 @@
+// The script-level lock protocol over the framework's Bluetooth LE central: finding locks by
+// their advertising, and writing one command frame to a lock and reading its short reply. The
+// guest check-in pages build the frames; this module treats them as opaque.
+//
+// Every device operation ends in exactly one callback: at the first reply that counts, at a
+// failure, when the link drops, or when no reply came within the time limit. It then
+// disconnects, so each operation starts from a fresh link. Logs never carry a frame (the
+// device key is inside it), the access token or the log-in record.
+import { ble, getStorageSync, getSystemInfoSync, request, setStorageSync, showToast } from '@/platform';
+import type { BleCharacteristic, BleService, BleValueChange } from '@/platform/types.ts';
+import { showLog } from '@/common/log.ts';
+import {
+  BAD_EKEY,
+  NO_DEVICE_ID,
+  NO_EKEY,
+  NO_RESPONSE,
+  OPEN_MAX_SLICES,
+  OPEN_NO_RESPONSE,
+  SEND_EKEY_TYPES,
+  decodeOpen,
+  decodeSendEkey,
+  decodeVerify,
+  eventTimeText,
+  isHexFrame,
+  isIdCardQuery,
+  isReply,
+  pickCharacteristics,
+  pickService,
+  result,
+  scanEntries,
+  slices,
+  toHex,
+  writeBuffer,
+  type ProtocolResult,
+  type ScanEntry,
+  type SeenDevice,
+} from './codec.ts';
+
+export * from './codec.ts';
+
+export const LOGIN_INFO_KEY = 'loginInfo';
+export const LOGIN_PATH = '/appUserSdk/login';
+export const EVENT_LOG_PATH = '/appBluetoothSdk/addEventLog';
+export const SCAN_LISTEN_MS = 3000;
+export const FIRST_WRITE_DELAY_MS = 500;
+export const WRITE_GAP_MS = 250;
+/** How long an operation waits for the lock's reply after its last write. */
+export const REPLY_TIME_LIMIT_MS = 15000;
+
+export interface LoginInfo {
+  baseUrl: string;
+  appId: string;
+  accessToken?: string;
+}
+
+export interface ScanResult {
+  errCode: number;
+  errMsg: string;
+  scanList: ScanEntry[];
+  data?: ScanEntry[];
+  isBluetoothAvailable?: boolean;
+  isBluetoothSearching?: boolean;
+}
+
+type Callback<T> = (res: T) => void;
+type Fail = { errMsg?: string; errCode?: number };
+
+const isFn = (v: unknown): v is (...args: any[]) => void => typeof v === 'function';
+const codeOf = (err: Fail | undefined, fallback = -1) => (Number.isFinite(Number(err?.errCode)) ? Number(err?.errCode) : fallback);
+
+function say(tag: string, line: string): void {
+  showLog(line, undefined, tag);
+}
+
+function system() {
+  try {
+    const info = getSystemInfoSync();
+    return { ios: String(info.platform ?? '').toLowerCase().includes('ios'), system: String(info.system ?? '') };
+  } catch {
+    return { ios: false, system: '' };
+  }
+}
+
+// ------------------------------------------------------------------ scan
+
+export function scanDevices(callback: Callback<ScanResult>): void {
+  const tag = 'SDK扫描';
+  if (!isFn(callback)) {
+    say(tag, '参数回调不是一个函数');
+    return;
+  }
+  const started = Date.now();
+  say(tag, '开始');
+  const finish = (res: ScanResult) => {
+    say(tag, `结束, 耗时：${Date.now() - started}`);
+    callback(res);
+  };
+  const failed = (errCode: number, errMsg: string, available = false, searching = false) =>
+    finish({ isBluetoothAvailable: available, isBluetoothSearching: searching, scanList: [], errCode, errMsg });
+
+  const discover = (discovering: boolean) => {
+    const listen = () =>
+      setTimeout(() => {
+        ble.getBluetoothDevices({
+          success: (res) => {
+            ble.stopBluetoothDevicesDiscovery({});
+            const list = scanEntries((res.devices ?? []) as SeenDevice[], system().ios);
+            finish({ errCode: 0, scanList: list, data: list, errMsg: '完成' });
+          },
+          fail: () => {
+            ble.stopBluetoothDevicesDiscovery({});
+            failed(14, '扫描设备失败', true, true);
+          },
+        });
+      }, SCAN_LISTEN_MS);
+    if (discovering) return listen();
+    ble.startBluetoothDevicesDiscovery({
+      allowDuplicatesKey: true,
+      success: () => listen(),
+      fail: (err) => {
+        // 10008: discovery was running already
+        if (codeOf(err as Fail) === 10008) listen();
+        else failed(13, '开始搜寻附近的蓝牙外围设备失败', true);
+      },
+    });
+  };
+
+  const openAdapter = () =>
+    ble.openBluetoothAdapter({
+      success: () => discover(false),
+      fail: () => {
+        const { ios, system: text } = system();
+        const digits = Number(text.replace(/\D/g, '') || NaN);
+        if (ios && digits > 1200) failed(11, '请打开手机蓝牙，并打开设置-微信-蓝牙进行授权');
+        else failed(12, '初始化蓝牙失败');
+      },
+    });
+
+  ble.getBluetoothAdapterState({
+    success: (state) => (state.available ? discover(!!state.discovering) : openAdapter()),
+    fail: () => openAdapter(),
+  });
+}
+
+// ------------------------------------------------------------------ one operation on one lock
+
+interface Operation {
+  deviceId: string;
+  onLinkDown(): void;
+}
+
+// The framework offers no way to remove a link listener, so one listener serves every operation.
+const active = new Set<Operation>();
+let linkWatch = false;
+function watchLinks(): void {
+  if (linkWatch) return;
+  linkWatch = true;
+  ble.onBLEConnectionStateChange((res) => {
+    if (res?.connected) return;
+    const id = String(res?.deviceId ?? '').toUpperCase();
+    for (const op of [...active]) if (op.deviceId === id) op.onLinkDown();
+  });
+}
+
+interface Spec {
+  tag: string;
+  fallback: ProtocolResult;
+  maxSlices: number;
+  mustStartWithAc: boolean;
+  decode(reply: string): ProtocolResult | null;
+  /** openDoor trims the device id before checking it */
+  trimFirst: boolean;
+  onEnd?(res: ProtocolResult): void;
+}
+
+export interface DeviceParams {
+  deviceId?: unknown;
+  ekey?: unknown;
+}
+
+export interface RunOptions {
+  /** reply time limit in ms (REPLY_TIME_LIMIT_MS when absent) */
+  replyTimeoutMs?: number;
+}
+
+let options: Required<RunOptions> = { replyTimeoutMs: REPLY_TIME_LIMIT_MS };
+
+/** Changes how long operations wait for a reply (tests, slow locks). */
+export function setProtocolOptions(next: RunOptions): void {
+  options = { ...options, ...next };
+}
+
+function runOperation(params: DeviceParams, callback: unknown, spec: Spec): void {
+  const started = Date.now();
+  let ended = false;
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      if (!ended) fn();
+    }, ms);
+    timers.add(t);
+  };
+
+  const callbackOk = isFn(callback);
+  say(spec.tag, '开始');
+  if (!callbackOk) {
+    say(spec.tag, '参数callback不是一个函数');
+    spec.onEnd?.(spec.fallback);
+    return;
+  }
+
+  const ekey = typeof params?.ekey === 'string' ? params.ekey : '';
+  let deviceId = '';
+  let connected = false;
+  let op: Operation | null = null;
+  const onValue = (res: BleValueChange) => {
+    if (ended || String(res?.deviceId ?? '').toUpperCase() !== deviceId) return;
+    const reply = toHex(res.value);
+    if (!isReply(reply, ekey, spec.mustStartWithAc)) return;
+    say(spec.tag, `收到回复 ${reply.length / 2} 字节`);
+    end(spec.decode(reply) ?? spec.fallback);
+  };
+
+  const end = (res: ProtocolResult) => {
+    if (ended) return;
+    ended = true;
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+    ble.offBLECharacteristicValueChange(onValue);
+    if (op) active.delete(op);
+    if (connected) ble.closeBLEConnection({ deviceId });
+    spec.onEnd?.(res);
+    say(spec.tag, `结束, 耗时：${Date.now() - started}`);
+    (callback as Callback<ProtocolResult>)({ ...res });
+  };
+
+  const rawId = params?.deviceId;
+  const idOk = typeof rawId === 'string' && (spec.trimFirst ? rawId.trim() : rawId) !== '';
+  if (!idOk) return end(NO_DEVICE_ID);
+  if (ekey === '') return end(NO_EKEY);
+  if (!isHexFrame(ekey)) return end(BAD_EKEY);
+  deviceId = rawId.trim().toUpperCase();
+
+  ble.createBLEConnection({
+    deviceId,
+    success: () => {
+      if (ended) return;
+      connected = true;
+      op = { deviceId, onLinkDown: () => end(spec.fallback) };
+      active.add(op);
+      watchLinks();
+      services();
+    },
+    fail: (err) => end(result(codeOf(err as Fail), (err as Fail)?.errMsg || 'createBLEConnection fail')),
+  });
+
+  const services = () =>
+    ble.getBLEDeviceServices({
+      deviceId,
+      success: (res) => {
+        const service = pickService<BleService>(res.services ?? []);
+        if (!service) return end(spec.fallback);
+        characteristics(service.uuid);
+      },
+      fail: (err) => end(result(codeOf(err as Fail), String((err as Fail)?.errMsg ?? ''))),
+    });
+
+  const characteristics = (serviceId: string) =>
+    ble.getBLEDeviceCharacteristics({
+      deviceId,
+      serviceId,
+      success: (res) => {
+        const { notify, write } = pickCharacteristics<BleCharacteristic>(res.characteristics ?? []);
+        if (!notify || !write) return end(spec.fallback);
+        ble.notifyBLECharacteristicValueChange({ deviceId, serviceId, characteristicId: notify.uuid, state: true });
+        const parts = slices(writeBuffer(ekey), spec.maxSlices);
+        later(FIRST_WRITE_DELAY_MS, () => writeSlice(serviceId, write.uuid, parts, 0));
+      },
+      fail: (err) => end(result(codeOf(err as Fail), 'getBLEDeviceCharacteristics fail')),
+    });
+
+  const writeSlice = (serviceId: string, characteristicId: string, parts: Uint8Array[], i: number) => {
+    const part = parts[i];
+    ble.writeBLECharacteristicValue({
+      deviceId,
+      serviceId,
+      characteristicId,
+      value: part.buffer.slice(part.byteOffset, part.byteOffset + part.byteLength) as ArrayBuffer,
+      success: () => {
+        if (ended) return;
+        if (i + 1 < parts.length) return later(WRITE_GAP_MS, () => writeSlice(serviceId, characteristicId, parts, i + 1));
+        ble.onBLECharacteristicValueChange(onValue);
+        // Some locks answer only to a read of the write characteristic; centrals without reads skip it.
+        const read = (ble as unknown as Record<string, unknown>).readBLECharacteristicValue;
+        if (isFn(read)) read.call(ble, { deviceId, serviceId, characteristicId });
+        later(options.replyTimeoutMs, () => {
+          say(spec.tag, '等待回复超时');
+          end(spec.fallback);
+        });
+      },
+      fail: (err) => end(result(codeOf(err as Fail), (err as Fail)?.errMsg || 'writeBLECharacteristicValue fail')),
+    });
+  };
+}
+
+// ------------------------------------------------------------------ the three operations
+
+export interface OpenDoorParams extends DeviceParams {
+  /** the lock's serial, used only for the open record */
+  devSn?: unknown;
+}
+
+export function openDoor(params: OpenDoorParams, callback: Callback<ProtocolResult>): void {
+  runOperation(params, callback, {
+    tag: 'SDK开门',
+    fallback: OPEN_NO_RESPONSE,
+    maxSlices: OPEN_MAX_SLICES,
+    mustStartWithAc: false,
+    decode: decodeOpen,
+    trimFirst: true,
+    onEnd: (res) => postOpenRecord(params?.devSn, res.errCode === 0),
+  });
+}
+
+export function verifyIdInfo(params: DeviceParams, callback: Callback<ProtocolResult>): void {
+  const query = typeof params?.ekey === 'string' && isIdCardQuery(params.ekey);
+  runOperation(params, callback, {
+    tag: 'SDK验证身份证信息',
+    fallback: NO_RESPONSE,
+    maxSlices: Infinity,
+    mustStartWithAc: true,
+    decode: (reply) => decodeVerify(reply, query),
+    trimFirst: false,
+  });
+}
+
+export interface SendEkeyParams extends DeviceParams {
+  /** 14 clear the lock's data, 13 set its clock, 12 store an authorisation */
+  type?: unknown;
+}
+
+export function sendEkey(params: SendEkeyParams, callback: Callback<ProtocolResult>): void {
+  const type = Number(params?.type);
+  runOperation(params, callback, {
+    tag: SEND_EKEY_TYPES[type]?.tag ?? 'SDK发送数据',
+    fallback: NO_RESPONSE,
+    maxSlices: Infinity,
+    mustStartWithAc: false,
+    decode: (reply) => decodeSendEkey(reply, type),
+    trimFirst: false,
+  });
+}
+
+// ------------------------------------------------------------------ lock platform
+
+export function loginInfo(): Partial<LoginInfo> {
+  const v = getStorageSync(LOGIN_INFO_KEY);
+  return v && typeof v === 'object' ? (v as Partial<LoginInfo>) : {};
+}
+
+/** Posts the record of one opening; the outcome is only logged, with no retry and no queue. */
+function postOpenRecord(devSn: unknown, opened: boolean): void {
+  const info = loginInfo();
+  if (devSn === undefined || devSn === null || devSn === '' || !info.accessToken || !info.baseUrl) return;
+  const record = [
+    {
+      devSn: String(devSn),
+      eventType: opened ? 19 : 79,
+      terminalApplyType: 2,
+      terminalOsType: system().ios ? 2 : 1,
+      eventTime: eventTimeText(),
+    },
+  ];
+  request({
+    url: `${info.baseUrl}${EVENT_LOG_PATH}?accessToken=${encodeURIComponent(info.accessToken)}`,
+    method: 'POST',
+    header: { 'content-type': 'application/json' },
+    data: record,
+    success: (res) => say('SDK开门', `开门记录上传 code ${String((res.data as { code?: unknown })?.code ?? res.statusCode)}`),
+    fail: (err) => say('SDK开门', `开门记录上传失败 ${err.errMsg}`),
+  });
+}
+
+/** Logs in to the lock platform; the token is kept for the open records. The secret is not kept. */
+export function login(account: string, baseUrl: string, appId: string, appSecret: string): void {
+  setStorageSync(LOGIN_INFO_KEY, { baseUrl, appId });
+  request({
+    url: `${baseUrl}${LOGIN_PATH}`,
+    method: 'POST',
+    header: { 'content-type': 'application/x-www-form-urlencoded' },
+    data: { account, appId, appSecret, accountType: 1 },
+    success: (res) => {
+      const body = (res.data ?? {}) as { code?: unknown; msg?: unknown; data?: { accessToken?: unknown } };
+      if (Number(body.code) === 0 && body.data?.accessToken) {
+        setStorageSync(LOGIN_INFO_KEY, { baseUrl, appId, accessToken: String(body.data.accessToken) });
+        say('SDK登录', '登录成功');
+      } else {
+        showToast({ title: String(body.msg ?? ''), icon: 'none', duration: 2000 });
+      }
+    },
+    fail: (err) => showToast({ title: String(err.errMsg ?? ''), icon: 'none', duration: 2000 }),
+  });
+}
+
+/** The module's one shared instance. */
+export const bleLockProtocol = { scanDevices, openDoor, verifyIdInfo, sendEkey, login };
+export default bleLockProtocol;
