@@ -7,3 +7,4 @@ export * from './device.ts';
 export * from './events.ts';
 export * from './ble.ts';
 export * from './router/index.ts';
+export * from './audio.ts';
