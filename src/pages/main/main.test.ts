@@ -620,6 +620,16 @@ describe('home tab: community change and pull-down', () => {
     expect(calls('/omMaterial/app/getOmMaterial')).toHaveLength(1);
   });
 
+  it('a page that is gone no longer answers the event', async () => {
+    const w = await start();
+    w.unmount();
+    wrapper = null;
+    sent.length = 0;
+    $emit('selectCommunityEvent', { id: 202, name: 'Other' });
+    await settle();
+    expect(sent).toEqual([]);
+  });
+
   it('the same community again changes the page’s copy and reloads nothing', async () => {
     const w = await start();
     sent.length = 0;
