@@ -9,10 +9,16 @@ import { createSimulatedCentral, type SimulatedCentral } from './bluetooth/ble-c
 import { LockSimulator, type InjectedFailure, type LockSimulatorOptions, type VirtualLockSeed } from './bluetooth/simulator.ts';
 import { LOCK_SEED } from './bluetooth/seed.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
+import { createPushSimulator, type PushSimulator } from './push/simulator.ts';
+import { createTrtcSimulator, type TrtcSimulator } from './trtc/simulator.ts';
+import { removeCallScreen, showCallScreen } from './trtc/overlay/index.ts';
+import { audioStats, type AudioStats } from '@/platform/audio.ts';
 
 export interface SimulatorOptions extends LockSimulatorOptions {
   /** put the control handle on `window.__sim`; on unless false */
   exposeHandle?: boolean;
+  /** draw the call screen when a call opens it; on unless false */
+  showCallScreen?: boolean;
 }
 
 /** What the browser tests and the demo panel drive. */
@@ -20,6 +26,12 @@ export interface SimHandle {
   lock: LockSimulator;
   permission: PermissionSimulator;
   language: LanguageSimulator;
+  /** the push source: tokens, page routes and door-station calls */
+  push: PushSimulator;
+  /** the call screen, with its answer, open-door and hang-up buttons */
+  trtc: TrtcSimulator;
+  /** how often the sound player was asked to play, and what */
+  sound: AudioStats;
   /** the phone's Bluetooth adapter; `adapterOn = false` is Bluetooth switched off */
   central: SimulatedCentral | null;
   moveLock(devSn: string, metres: number): void;
@@ -37,7 +49,7 @@ export interface SimHandle {
 let current: SimHandle | null = null;
 
 export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
-  const { exposeHandle, ...lockOpts } = opts;
+  const { exposeHandle, showCallScreen: drawScreen, ...lockOpts } = opts;
   current?.lock.dispose();
   const lock = new LockSimulator({ ...lockOpts, locks: lockOpts.locks ?? (LOCK_SEED as VirtualLockSeed[]) });
   registerNativePlugin(LOCK_PLUGIN_NAME, lock.plugin);
@@ -45,6 +57,10 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
   registerNativePlugin('Velkora-Permission-Plugin', permission);
   const language = createLanguageSimulator();
   registerNativePlugin('Velkora-Language-Plugin', language);
+  const push = createPushSimulator();
+  registerNativePlugin('Velkora-Push-Plugin-Foreign', push);
+  const trtc = createTrtcSimulator({ showScreen: drawScreen === false ? undefined : showCallScreen });
+  registerNativePlugin('Velkora-Trtc-Plugin', trtc);
   // A central injected by someone else (a test, the script-level lock) stays.
   let central = current?.central && getBleCentral() === current.central ? current.central : null;
   if (!central && !getBleCentral()) {
@@ -56,6 +72,9 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
     lock,
     permission,
     language,
+    push,
+    trtc,
+    sound: audioStats,
     central,
     moveLock: (devSn, metres) => lock.moveLock(devSn, metres),
     setRssi: (devSn, rssi) => lock.setRssi(devSn, rssi),
@@ -94,5 +113,8 @@ export function unregisterSimulators(): void {
   unregisterNativePlugin(LOCK_PLUGIN_NAME);
   unregisterNativePlugin('Velkora-Permission-Plugin');
   unregisterNativePlugin('Velkora-Language-Plugin');
+  unregisterNativePlugin('Velkora-Push-Plugin-Foreign');
+  unregisterNativePlugin('Velkora-Trtc-Plugin');
+  removeCallScreen();
   delete (globalThis as { __sim?: SimHandle }).__sim;
 }

@@ -1,0 +1,110 @@
+// A simulated `Velkora-Trtc-Plugin`: the native call screen, drawn as an overlay over the phone
+// column in the demo and the test build. An answered call rings first (answer, hang up); a placed
+// call is connected at once. While connected, the open-door button reports action 1 to the app.
+import { reactive } from 'vue';
+import { TRTC_ACTION_OPEN_DOOR, type TrtcCallRecord, type TrtcPlugin } from './types.ts';
+
+export type CallMode = 'answer' | 'call';
+
+export interface CallScreenState {
+  open: boolean;
+  mode: CallMode;
+  stage: 'ringing' | 'talking';
+  call: TrtcCallRecord | null;
+  /** the waiting overlay's text while it shows */
+  waiting: string | null;
+  /** the last short message the app showed on the screen */
+  message: string | null;
+  displayMe: boolean | null;
+  /** call-screen texts the app handed over at launch */
+  texts: Record<string, string>;
+}
+
+export interface TrtcSimulator extends TrtcPlugin {
+  readonly state: CallScreenState;
+  /** every call the screen was opened with, oldest first */
+  readonly calls: { mode: CallMode; call: TrtcCallRecord }[];
+  /** every message shown on the screen, oldest first */
+  readonly messages: string[];
+  answer(): void;
+  /** the open-door button */
+  pressOpenDoor(): void;
+  hangUp(): void;
+  /** any action number, as the native screen reports it */
+  press(action: number): void;
+}
+
+export interface TrtcSimulatorOptions {
+  /** draws the screen when a call opens it (the demo and the test build); off in unit tests */
+  showScreen?: (sim: TrtcSimulator) => void;
+  /** how long a message stays on the screen */
+  messageMs?: number;
+}
+
+export function createTrtcSimulator(opts: TrtcSimulatorOptions = {}): TrtcSimulator {
+  const state = reactive<CallScreenState>({
+    open: false,
+    mode: 'answer',
+    stage: 'ringing',
+    call: null,
+    waiting: null,
+    message: null,
+    displayMe: null,
+    texts: {},
+  });
+  const calls: { mode: CallMode; call: TrtcCallRecord }[] = [];
+  const messages: string[] = [];
+  let onAction: ((action: number) => void) | null = null;
+  let messageTimer: ReturnType<typeof setTimeout> | null = null;
+
+  const enter = (mode: CallMode, call: TrtcCallRecord, action: (n: number) => void) => {
+    calls.push({ mode, call: { ...call } });
+    Object.assign(state, { open: true, mode, stage: mode === 'answer' ? 'ringing' : 'talking', call: { ...call }, waiting: null, message: null });
+    onAction = typeof action === 'function' ? action : null;
+    opts.showScreen?.(sim);
+  };
+
+  const sim: TrtcSimulator = {
+    state,
+    calls,
+    messages,
+    initializationSettings(texts) {
+      state.texts = { ...(texts ?? {}) };
+    },
+    setIsDisplayme(show) {
+      state.displayMe = !!show;
+    },
+    setIsDisplayMe(show) {
+      state.displayMe = !!show;
+    },
+    answerEnterRoom: (call, action) => enter('answer', call, action),
+    callEnterRoom: (call, action) => enter('call', call, action),
+    showWaiting(text) {
+      state.waiting = String(text ?? '');
+    },
+    closeWaiting() {
+      state.waiting = null;
+    },
+    showToast(text) {
+      const message = String(text ?? '');
+      messages.push(message);
+      state.message = message;
+      if (messageTimer) clearTimeout(messageTimer);
+      messageTimer = setTimeout(() => (state.message = null), opts.messageMs ?? 2000);
+    },
+    answer() {
+      if (state.open) state.stage = 'talking';
+    },
+    pressOpenDoor() {
+      if (state.open && state.stage === 'talking') sim.press(TRTC_ACTION_OPEN_DOOR);
+    },
+    hangUp() {
+      Object.assign(state, { open: false, call: null, waiting: null, message: null, stage: 'ringing' });
+      onAction = null;
+    },
+    press(action) {
+      onAction?.(action);
+    },
+  };
+  return sim;
+}
