@@ -1,0 +1,37 @@
+// What a row of the message centre says about one message.
+import { isObject } from '@/common/records.ts';
+
+export interface MessageRecord {
+  id: number | string;
+  type?: number | string;
+  content?: unknown;
+  createTime?: unknown;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/**
+ * The alert line of an abnormal body temperature: "(community/place) person 37.8℃体温异常".
+ * Content that is no JSON record is shown as it came; missing fields are left out of the line.
+ */
+export function alertLine(content: unknown): string {
+  let record: unknown = content;
+  if (typeof content === 'string') {
+    try {
+      record = JSON.parse(content);
+    } catch {
+      return content;
+    }
+  }
+  if (!isObject(record)) return text(content);
+  const where = [text(record.communityName), text(record.positionFullName)].filter((s) => s !== '').join('/');
+  const parts = [where === '' ? '' : `(${where})`, text(record.empName)].filter((s) => s !== '');
+  const temperature = text(record.bodyTemperature);
+  const tail = temperature === '' ? '体温异常' : `${temperature}℃体温异常`;
+  return [...parts, tail].join(' ');
+}
+
+/** The date part of the server's time text (its first 10 characters). */
+export function messageDate(createTime: unknown): string {
+  return text(createTime).slice(0, 10);
+}
