@@ -17,6 +17,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 }));
 vi.mock('@/request/index.ts', () => ({ req: { request: vi.fn() } }));
 vi.mock('@/common/dev-list.ts', () => ({ getDevList: vi.fn() }));
+vi.mock('@/common/call.ts', () => ({ callEnterRoom: vi.fn() }));
 vi.mock('@/common/sdk-util.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/common/sdk-util.ts')>();
   return {
@@ -37,6 +38,7 @@ import { getStorageSync, setStorageSync } from '@/platform';
 import { req } from '@/request/index.ts';
 import { getDevList } from '@/common/dev-list.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
+import { callEnterRoom } from '@/common/call.ts';
 import { i18n } from '@/catalogue/index.ts';
 import type { DoorRecord, ScannedDevice } from '@/types/door.ts';
 import PhonePage, { forgetStartFlags } from './openDoorMobilePhone.vue';
@@ -70,8 +72,8 @@ function server(flags: Record<string, unknown> | null, extra: Record<string, Rep
 
 const ALL = { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1, isFunctionVideoDoor: 1 };
 
-async function openPage(opts: { mocks?: Record<string, unknown> } = {}) {
-  const wrapper = mountPage(PhonePage, opts);
+async function openPage() {
+  const wrapper = mountPage(PhonePage);
   await runHook(wrapper, 'onLoad', {});
   await runHook(wrapper, 'onShow');
   return wrapper;
@@ -284,13 +286,13 @@ describe('opening from this page', () => {
   });
 
   it('video: mode 1 enters the room the server gives (also as JSON text) as this user', async () => {
-    const enter = vi.fn();
+    const enter = vi.mocked(callEnterRoom);
     const room = { trtcSign: 'SIG', trtcAppId: 1400, trtcRoomId: 88 };
     const api = server(
       { isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 },
       { '/devDevice/app/enterTrtcRoom': { code: 0, data: JSON.stringify(room) } },
     );
-    const wrapper = await openPage({ mocks: { $callEnterRoom: enter } });
+    const wrapper = await openPage();
     await wrapper.find('[data-test="door-line"]').trigger('click');
     await vi.waitFor(() => expect(enter).toHaveBeenCalled());
     expect(api.calls('/devDevice/app/enterTrtcRoom')[0]).toMatchObject({
@@ -302,9 +304,9 @@ describe('opening from this page', () => {
   });
 
   it('video: a refused room starts no call', async () => {
-    const enter = vi.fn();
+    const enter = vi.mocked(callEnterRoom);
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { '/devDevice/app/enterTrtcRoom': { code: 500 } });
-    const wrapper = await openPage({ mocks: { $callEnterRoom: enter } });
+    const wrapper = await openPage();
     await wrapper.find('[data-test="door-line"]').trigger('click');
     await vi.waitFor(() => expect(request.mock.calls.some(([o]) => o.url === '/devDevice/app/enterTrtcRoom')).toBe(true));
     expect(enter).not.toHaveBeenCalled();

@@ -2,12 +2,12 @@
 // Bluetooth fallback dialog, Bluetooth opening with the follow-up work on the same lock (its recent
 // records, battery and firmware, SIM state), the follow-up work after a one-key opening, and the
 // use counter of common doors.
-import { getStorageSync, hideLoading, navigateTo, setStorageSync, showModal, showToast } from '@/platform';
+import { getStorageSync, hideLoading, navigateTo, setStorageSync, showModal } from '@/platform';
 import { req, type Envelope } from '@/request/index.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
-import { debugLog, showLog } from '@/common/log.ts';
+import { showLog } from '@/common/log.ts';
 import { t } from '@/catalogue/index.ts';
-import type { DeviceResult, DoorRecord } from '@/types/door.ts';
+import type { DoorRecord } from '@/types/door.ts';
 
 export const SUCCESS_ROUTE = '/sub-package1/pages/open-door-success/open-door-success';
 export const OPEN_DOOR_URL = '/sqDoor/app/openDoor';
@@ -48,27 +48,6 @@ export function successUrl(doorName: unknown): string {
 
 export function openSuccessPage(doorName: unknown): void {
   void navigateTo({ url: successUrl(doorName) });
-}
-
-// ------------------------------------------------------------------ lock operations
-
-type LockCall = (record: DoorRecord, callback: (res: DeviceResult) => void) => void;
-
-/**
- * A wrapper operation by name. The device-configuration and video-phone operations join the
- * wrapper separately; until the running build has one, the caller gets undefined.
- */
-function lockOperation(name: 'getDeviceConfig' | 'getSimstatus'): LockCall | undefined {
-  const op = (sdkUtil as unknown as Record<string, unknown>)[name];
-  return typeof op === 'function' ? (op as LockCall).bind(sdkUtil) : undefined;
-}
-
-/** `callAccount` of the video-phone wrapper: door serial, account type, the user's phone, the caller's name. */
-export function callAccount(devSn: string, type: number, phone: string, doorName: string): boolean {
-  const op = (sdkUtil as unknown as Record<string, unknown>).callAccount;
-  if (typeof op !== 'function') return false;
-  (op as (...args: unknown[]) => void).call(sdkUtil, devSn, type, phone, doorName);
-  return true;
 }
 
 // ------------------------------------------------------------------ remote opening
@@ -169,12 +148,7 @@ export function dumpEnergyFirmwareVersion(door: DoorRecord): void {
   const battery = isOn(door.isNeedUploadRemainingBattery);
   const firmware = isOn(door.isNeedUploadFirmVersion);
   if (!battery && !firmware) return;
-  const getDeviceConfig = lockOperation('getDeviceConfig');
-  if (!getDeviceConfig) {
-    debugLog('getDeviceConfig', 'not in this build of the wrapper', 'open-door');
-    return;
-  }
-  getDeviceConfig(door, (res) => {
+  sdkUtil.getDeviceConfig(door, (res) => {
     if (res?.errorCode !== 0) return;
     const data = record(res.data);
     const devSn = String(door.devSn);
@@ -198,12 +172,8 @@ export function readSimAndUpload(door: DoorRecord): void {
   door.controlWay = 1;
   door.eKey = door.appEkey;
   door.devType = door.deviceModelValue;
-  const getSimstatus = lockOperation('getSimstatus');
-  if (!getSimstatus) {
-    debugLog('getSimstatus', 'not in this build of the wrapper', 'open-door');
-    return;
-  }
-  getSimstatus(door, (res) => {
+  // The quiet form: no indicator and no toast of its own.
+  sdkUtil.getSimstatus(door, (res) => {
     if (res?.errorCode === 0) uploadServer(door, record(res.data));
   });
 }
@@ -278,9 +248,4 @@ export function rankCommonDoors(devList: DoorRecord[]): (DoorRecord & { openDoor
 /** Forgets the list held in memory, as a new app run would; for tests. */
 export function forgetCommonDevList(): void {
   commonDevList = null;
-}
-
-/** A toast for an operation this build cannot do. */
-export function notSupported(): void {
-  showToast({ title: text('no_support', '当前APP不支持此功能'), icon: 'none', duration: 2000 });
 }
