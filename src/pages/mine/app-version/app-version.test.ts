@@ -1,0 +1,105 @@
+// @vitest-environment jsdom
+// The release notes go through the sanitiser, which needs a real DOM implementation.
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mount } from '@vue/test-utils';
+
+vi.mock('@/platform', async (orig) => (await import('../testing/page-harness.ts')).platformModule(await orig()));
+
+import * as platform from '@/platform';
+import { t } from '@/catalogue/index.ts';
+import { loadSanitizer } from '@/common/sanitize.ts';
+import { resetHarness, ui, useLocale } from '../testing/page-harness.ts';
+import AppVersion from './app-version.vue';
+import { checkNewestData, checkVersionPageUrl, openInstallPackage, shouldOfferUpgrade } from './upgrade.ts';
+
+const show = (newAppVersion: Record<string, unknown>) =>
+  mount(AppVersion, { props: { appMask: true, newAppVersion }, global: { config: { globalProperties: { $t: t } as never } } });
+
+const buttons = (w: ReturnType<typeof show>) => w.findAll('button').map((b) => b.text());
+
+beforeAll(async () => {
+  await useLocale('zh-CN');
+  await loadSanitizer();
+});
+beforeEach(() => {
+  resetHarness();
+  vi.clearAllMocks();
+});
+
+describe('upgrade dialog', () => {
+  it('shows nothing while appMask is false', () => {
+    const w = mount(AppVersion, { props: { appMask: false, newAppVersion: { updateType: 0 } }, global: { config: { globalProperties: { $t: t } as never } } });
+    expect(w.find('[data-test="app-version"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['optional, package', { updateType: 0, updateSource: 1 }, ['下次再说', '马上升级'], 'updateAppNow'],
+    ['optional, phones page', { updateType: 0, updateSource: 0 }, ['下次再说', '马上升级'], 'goToCheckVersion'],
+    ['forced, phones page', { updateType: 2, updateSource: 0 }, ['马上升级'], 'goToCheckVersion'],
+    ['forced, package', { updateType: 2, updateSource: '1' }, ['马上升级'], 'updateAppNow'],
+    ['optional, unknown source', { updateType: 0, updateSource: 5 }, ['下次再说'], null],
+    ['forced, unknown source', { updateType: 2, updateSource: 5 }, [], null],
+    ['another type', { updateType: 1, updateSource: 0 }, [], null],
+  ])('%s: buttons %j, upgrade emits %s', async (_name, record, texts, event) => {
+    const w = show({ versionNum: '5.3.0', ...record });
+    expect(buttons(w)).toEqual(texts);
+    expect(w.find('[data-test="version"]').text()).toBe('5.3.0');
+    const now = w.find('[data-test="now"]');
+    if (event) {
+      await now.trigger('click');
+      expect(Object.keys(w.emitted())).toContain(event);
+    } else expect(now.exists()).toBe(false);
+  });
+
+  it('the later button emits nextAppTime; a tap on the mask does nothing', async () => {
+    const w = show({ updateType: 0, updateSource: 1 });
+    await w.find('[data-test="mask"]').trigger('click');
+    expect(w.emitted()).not.toHaveProperty('nextAppTime');
+    await w.find('[data-test="later"]').trigger('click');
+    expect(w.emitted('nextAppTime')).toHaveLength(1);
+  });
+
+  it('shows the release notes formatted, without scripts or handlers', () => {
+    const w = show({ updateType: 0, updateContent: '<p><b>Faster</b> opening</p><img src=x onerror="alert(1)"><script>alert(2)</script>' });
+    const notes = w.find('[data-test="notes"]');
+    expect(notes.find('b').text()).toBe('Faster');
+    expect(notes.html()).not.toContain('onerror');
+    expect(notes.html()).not.toContain('<script');
+    expect(notes.text()).not.toContain('<p>');
+  });
+});
+
+describe('around the dialog', () => {
+  it.each([
+    [{ updateType: 0 }, true],
+    [{ updateType: '2' }, true],
+    [{ updateType: 1 }, false],
+    [{}, false],
+    [null, false],
+  ])('offers %j: %s', (record, offered) => {
+    expect(shouldOfferUpgrade(record)).toBe(offered);
+  });
+
+  it('asks with terminal type 1 on iOS, 0 elsewhere', () => {
+    expect(checkNewestData('ios', '5.2.165')).toEqual({ terminalType: 1, version: '5.2.165' });
+    expect(checkNewestData('android', '5.2.165')).toEqual({ terminalType: 0, version: '5.2.165' });
+  });
+
+  it('opens the phones page through the link page, the address encoded', () => {
+    expect(checkVersionPageUrl('https://h5.example.com/#/')).toBe(`/pages/to-link/to-link?url=${encodeURIComponent('https://h5.example.com/#/mobileType')}`);
+  });
+
+  it.each([
+    ['https://dl.example.com/app.apk', true],
+    ['http://dl.example.com/app.apk', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+  ])('opens the package %j: %s', (address, opened) => {
+    expect(openInstallPackage(address)).toBe(opened);
+    if (opened) expect(platform.openURL).toHaveBeenCalledWith({ url: address });
+    else {
+      expect(platform.openURL).not.toHaveBeenCalled();
+      expect(ui.toasts()).toEqual(['当前APP不支持此功能']);
+    }
+  });
+});
