@@ -1,9 +1,13 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { sanitizeHtml } from './sanitize.ts';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { loadSanitizer, sanitizeHtml } from './sanitize.ts';
 import { matchDisURL, matchIMG, matchPhone, matchTalkURL } from './text.ts';
 
 describe('sanitizeHtml', () => {
+  beforeAll(() => loadSanitizer());
+
   it('keeps ordinary markup, pictures and the links the rewriters make', () => {
     expect(sanitizeHtml('<p><b>hi</b> <a href="https://a.example/x">x</a> <a href="tel:13812345678">c</a></p>')).toBe(
       '<p><b>hi</b> <a href="https://a.example/x">x</a> <a href="tel:13812345678">c</a></p>',
@@ -39,5 +43,37 @@ describe('sanitizeHtml', () => {
     expect(html).toContain('href="tel:13812345678"');
     const talk = sanitizeHtml(matchPhone(matchTalkURL('<script>alert(1)</script> www.example.com')));
     expect(talk).toBe('&lt;script&gt;alert(1)&lt;/script&gt; <a href="http://www.example.com">www.example.com</a>');
+  });
+});
+
+describe('sanitizer fetched on first use', () => {
+  afterEach(() => {
+    vi.doUnmock('dompurify');
+    vi.resetModules();
+  });
+
+  it('gives "" (never the raw markup) before it is loaded, and a view shows the clean markup once it lands', async () => {
+    vi.resetModules();
+    const fresh = await import('./sanitize.ts');
+    const View = defineComponent({ render: () => h('div', { innerHTML: fresh.sanitizeHtml('<b>hi</b><img src="x.png" onerror="alert(1)">') }) });
+    const wrapper = mount(View);
+    expect(wrapper.html()).toBe('<div></div>');
+    await fresh.loadSanitizer();
+    await nextTick();
+    expect(wrapper.find('div').element.innerHTML).toBe('<b>hi</b><img src="x.png">');
+  });
+
+  it('a fetch that failed is tried again', async () => {
+    vi.resetModules();
+    vi.doMock('dompurify', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    const fresh = await import('./sanitize.ts');
+    await expect(fresh.loadSanitizer()).rejects.toThrow();
+    vi.doUnmock('dompurify');
+    // Still not loaded; this call starts the second fetch.
+    expect(fresh.sanitizeHtml('<b>hi</b>')).toBe('');
+    await fresh.loadSanitizer();
+    expect(fresh.sanitizeHtml('<b>hi</b>')).toBe('<b>hi</b>');
   });
 });
