@@ -16,6 +16,11 @@ export default defineConfig(({ mode }) => {
       host: '127.0.0.1',
       proxy: { '/api': { target: `http://127.0.0.1:${stubPort}`, changeOrigin: true, rewrite: (p) => p.replace(/^\/api/, '') } },
     },
-    build: { target: 'es2022', chunkSizeWarningLimit: 600 },
+    build: {
+      target: 'es2022',
+      chunkSizeWarningLimit: 600,
+      // Every screen runs on Vue: one chunk for it, instead of pieces spread over the shared chunks.
+      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/](vue|@vue)[\\/]/ }] } } },
+    },
   };
 });
