@@ -1,0 +1,206 @@
+import { test, expect, type StubControls } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+
+// The app's main road against the stub server and the simulated locks of the test build: sign in,
+// open a door remotely, fall back to Bluetooth, the offline queue of open records, near-field
+// opening and the personal QR code.
+
+const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
+const PHONE_OPEN = 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone';
+const PERSONAL_CODE = 'sub-package1/pages/personal-code/personal-code';
+const HOME = 'pages/main/main';
+const SUCCESS_HASH = '#/sub-package1/pages/open-door-success/open-door-success?doorName=';
+const MAPLE = { id: 101, name: 'Maple Garden', cityName: 'Shenzhen', cityCode: '440300', industryType: 1 };
+const RESIDENT = { id: 10001, phone: '13800138000', accessToken: 'stub-token-resident', nickname: 'Resident Demo', currentCommunity: MAPLE };
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k);
+    return raw === null ? undefined : (JSON.parse(raw) as any);
+  }, key);
+
+const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
+
+/** What the simulated lock was asked to open, and how often the open-door sound played. */
+const simulated = (page: Page) =>
+  page.evaluate(() => {
+    const sim = (window as unknown as { __sim: any }).__sim;
+    return {
+      opened: sim.lock.calls.filter((c: { op: string }) => c.op === 'blueToothOpenDoor').map((c: { args: { devSn: string }[] }) => c.args[0].devSn) as string[],
+      scans: sim.lock.calls.filter((c: { op: string }) => c.op === 'blueToothScanDevice').length as number,
+      sound: sim.sound.plays as number,
+    };
+  });
+
+async function stubGet<T>(stub: StubControls, path: string): Promise<T> {
+  const res = await fetch(`${stub.baseURL}${path}`);
+  return ((await res.json()) as { data: T }).data;
+}
+
+async function stubPost(stub: StubControls, path: string, body: unknown): Promise<void> {
+  const res = await fetch(`${stub.baseURL}${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+  expect(res.ok).toBe(true);
+}
+
+const accepted = (stub: StubControls) => stubGet<{ devSn: string; eventTime: string; eventType: number }[]>(stub, '/__test/open-records');
+
+async function openDoorPage(page: Page, openApp: (p: Page, o: object) => Promise<void>) {
+  await openApp(page, { lang: 'zh-CN', route: OPEN_DOOR, storage: { userInfo: RESIDENT } });
+  await expect(page.locator('[data-test="door-key"]').first()).toBeVisible();
+}
+
+const doorKey = (page: Page, name: string) => page.locator('[data-test="door-key"]', { hasText: name });
+const dialog = (page: Page) => page.locator('.van-dialog');
+
+test.describe('opening doors', () => {
+  test('sign in, the community’s doors, a remote opening and the success page naming the door', async ({ page, openApp, stub, context }) => {
+    await context.grantPermissions(['geolocation']);
+    await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/login/login' });
+    await page.locator('input[name="phone"]').fill('13800138000');
+    await page.locator('input[name="password"]').fill('demo1234');
+    await page.locator('form button[type="submit"]').click();
+    await expect.poll(() => hash(page)).toBe(`#/${HOME}`);
+
+    await page.locator('.home-menu__entry', { hasText: '手机开门' }).click();
+    await expect.poll(() => hash(page)).toBe(`#/${OPEN_DOOR}`);
+    // the remote tab lists the community's doors that open remotely
+    await expect(page.locator('[data-test="door-key"]')).toHaveText(['North Gate', 'Building 3 Lobby']);
+    await page.locator('.van-tab', { hasText: '蓝牙开门' }).click();
+    await expect(page.locator('[data-test="door-key"]')).toHaveText(['North Gate', 'Building 3 Lobby', 'Garage Door']);
+    await page.locator('.van-tab', { hasText: '远程开门' }).click();
+
+    await doorKey(page, 'Building 3 Lobby').click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}Building 3 Lobby`);
+    await expect(page.getByText('开门成功')).toBeVisible();
+    await expect(page.locator('[data-test="door-name"]')).toHaveText('Building 3 Lobby');
+    const [sent] = await stub.requests('/sqDoor/app/openDoor');
+    expect(sent.query).toMatchObject({ devSn: '20230002', relayIndex: '2', accessToken: 'stub-token-resident' });
+    expect((await simulated(page)).opened).toEqual([]);
+    expect(await stored(page, 'commonDevList')).toEqual([{ devSn: '20230002', openDoorNum: 1 }]);
+
+    await page.locator('[data-test="back"]').click();
+    await expect.poll(() => hash(page)).toBe(`#/${OPEN_DOOR}`);
+  });
+
+  test('a refused remote opening offers Bluetooth: the lock opens, the sound plays, its records reach the server', async ({ page, openApp, stub }) => {
+    await stub.control('/sqDoor/app/openDoor', { code: 500, msg: 'device busy', times: 1 });
+    await openDoorPage(page, openApp);
+    const before = await simulated(page);
+
+    await doorKey(page, 'North Gate').click();
+    await expect(dialog(page)).toContainText('远程开门失败， 是否需要进行蓝牙开门');
+    // the server's own message is not shown
+    await expect(page.getByText('device busy')).toHaveCount(0);
+    await dialog(page).locator('.van-dialog__confirm').click();
+
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
+    const after = await simulated(page);
+    expect(after.opened).toEqual(['20230001']);
+    expect(after.sound).toBe(before.sound + 1);
+    // 2 s later the lock's recent records go up, the Bluetooth opening among them
+    await expect.poll(async () => (await accepted(stub)).filter((e) => e.devSn === '20230001' && e.eventType === 19).length, { timeout: 8000 }).toBe(1);
+    expect(await stored(page, 'notUploadedRecord')).toEqual([]);
+  });
+
+  test('no reply within 3 s: the dialog; cancelling it leaves the page as it was', async ({ page, openApp, stub }) => {
+    await stub.control('/sqDoor/app/openDoor', { timeout: true });
+    await openDoorPage(page, openApp);
+    const started = Date.now();
+    await doorKey(page, 'Building 3 Lobby').click();
+    await expect(dialog(page)).toBeVisible({ timeout: 6000 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+    await dialog(page).locator('.van-dialog__cancel').click();
+    await expect(dialog(page)).toBeHidden();
+    await expect(page.locator('.van-toast--loading')).toBeHidden();
+    expect(hash(page)).toBe(`#/${OPEN_DOOR}`);
+    expect((await simulated(page)).opened).toEqual([]);
+  });
+
+  test('off line the lock’s records wait in the queue and arrive once when the phone is back on line', async ({ page, openApp, stub }) => {
+    await openDoorPage(page, openApp);
+    await page.locator('.van-tab', { hasText: '蓝牙开门' }).click();
+    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.setOffline(true));
+    await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(false);
+
+    await doorKey(page, 'North Gate').click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
+    await expect.poll(async () => (await stored(page, 'notUploadedRecord'))?.length ?? 0, { timeout: 8000 }).toBeGreaterThan(0);
+    const waiting = (await stored(page, 'notUploadedRecord')) as { devSn: string; eventTime: string }[];
+    expect(await stub.requests('/accEventlog/app/add')).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.setOffline(false));
+    await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(true);
+    await page.locator('[data-test="back"]').click();
+    await doorKey(page, 'North Gate').click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
+
+    await expect.poll(async () => ((await stored(page, 'notUploadedRecord')) ?? []).length, { timeout: 8000 }).toBe(0);
+    const arrived = await accepted(stub);
+    for (const e of waiting) expect(arrived.filter((a) => a.devSn === e.devSn && a.eventTime === e.eventTime)).toHaveLength(1);
+    expect(arrived.filter((e) => e.eventType === 19)).toHaveLength(2);
+    expect(new Set(arrived.map((e) => `${e.devSn} ${e.eventTime} ${e.eventType}`)).size).toBe(arrived.length);
+  });
+
+  test('near-field: a lock that comes close opens by itself, and not again within the same-door interval', async ({ page, openApp }) => {
+    test.setTimeout(60_000);
+    const user = { ...RESIDENT, isOpenNearField: true, openingIntervalTimeSameDevice: 60, openDoorDistance: 75 };
+    await openApp(page, { lang: 'zh-CN', route: HOME, storage: { userInfo: user } });
+    await page.waitForFunction(() => (window as unknown as { __sim?: unknown }).__sim !== undefined);
+    await page.evaluate(() => {
+      const sim = (window as unknown as { __sim: any }).__sim;
+      for (const lock of sim.locks()) sim.moveLock(lock.devSn, 30);
+    });
+    // far away: attempts run and open nothing
+    const farScans = (await simulated(page)).scans;
+    await expect.poll(async () => (await simulated(page)).scans, { timeout: 15_000 }).toBeGreaterThanOrEqual(farScans + 2);
+    expect((await simulated(page)).opened).toEqual([]);
+
+    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.moveLock('20230001', 1));
+    await expect.poll(async () => (await simulated(page)).opened, { timeout: 15_000 }).toEqual(['20230001']);
+    expect(await stored(page, 'userInfo')).toMatchObject({ openNearFieldDevSn: '20230001' });
+
+    // two more attempts with the lock still close: the interval holds it shut
+    const scans = (await simulated(page)).scans;
+    await expect.poll(async () => (await simulated(page)).scans, { timeout: 20_000 }).toBeGreaterThanOrEqual(scans + 2);
+    expect((await simulated(page)).opened).toEqual(['20230001']);
+  });
+
+  test('the personal QR code shows, comes from the cache while valid and is fetched anew once expired', async ({ page, openApp, stub }) => {
+    await stubPost(stub, '/__test/doors/passcode', { expiresTime: 4000 });
+    await openApp(page, { lang: 'zh-CN', route: PHONE_OPEN, storage: { userInfo: RESIDENT, isShowQrCode: true } });
+    const code = page.locator('[data-test="qr-code"]');
+    await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
+    const first = await code.getAttribute('src');
+
+    // shown again while valid: the cached code, no new fetch
+    const line = page.locator('[data-test="door-line"]', { hasText: 'North Gate' });
+    await line.click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
+    await page.locator('[data-test="back"]').click();
+    await expect(code).toHaveAttribute('src', first!);
+    expect(await stub.requests('/appUser/app/getPersonalPasscode')).toHaveLength(1);
+
+    // shown after the code expired: a new one
+    await page.waitForTimeout(4200);
+    await line.click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
+    await page.locator('[data-test="back"]').click();
+    await expect.poll(() => code.getAttribute('src')).not.toBe(first);
+    expect(await stub.requests('/appUser/app/getPersonalPasscode')).toHaveLength(2);
+
+    // the folded panel stays folded on the next visit
+    await page.locator('[data-test="qr-toggle"]').click();
+    await expect(page.locator('[data-test="qr-panel"]')).toBeHidden();
+    expect(await stored(page, 'isShowQrCode')).toBe(false);
+  });
+
+  test('the personal code page refreshes its code on the button', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', route: PERSONAL_CODE, storage: { userInfo: RESIDENT } });
+    const code = page.locator('[data-test="qr-code"]');
+    await expect(code).toHaveAttribute('src', /^data:image\/png;base64,/);
+    const first = await code.getAttribute('src');
+    await page.locator('[data-test="refresh"]').click();
+    await expect.poll(() => code.getAttribute('src')).not.toBe(first);
+    expect(await stub.requests('/appUser/app/getPersonalPasscode')).toHaveLength(2);
+  });
+});
