@@ -19,10 +19,12 @@ export interface AudioStats {
   /** plays the browser actually started */
   started: number;
   lastSrc: string;
+  /** the address the last play was loaded from */
+  lastUrl: string;
 }
 
 /** What played during the run; the test build shows it to the browser tests. */
-export const audioStats: AudioStats = { plays: 0, started: 0, lastSrc: '' };
+export const audioStats: AudioStats = { plays: 0, started: 0, lastSrc: '', lastUrl: '' };
 
 const ownFiles = import.meta.glob<string>('/src/static/audio/*', { eager: true, query: '?url', import: 'default' });
 
@@ -69,6 +71,7 @@ export function createInnerAudioContext(init: { src?: string; autoplay?: boolean
       if (destroyed) return;
       audioStats.plays += 1;
       audioStats.lastSrc = src;
+      audioStats.lastUrl = resolveAudioSrc(src);
       if (!el) return fail('audio:fail not available');
       try {
         const started = el.play();
