@@ -18,7 +18,8 @@ describe('installComponents', () => {
       { template: '<uni-time-selector ref="time"><button class="when">choose</button></uni-time-selector>' },
       { global: { plugins: [{ install: installComponents }] }, attachTo: document.body },
     );
-    await vi.waitFor(() => expect(wrapper.find('.uni-time-selector .when').exists()).toBe(true));
+    // The first fetch also transforms the picker, slow on a busy test run.
+    await vi.waitFor(() => expect(wrapper.find('.uni-time-selector .when').exists()).toBe(true), { timeout: 4000 });
     (wrapper.vm.$refs.time as { open: () => void }).open();
     await vi.waitFor(() => expect(document.querySelector('.van-picker')).not.toBeNull());
     wrapper.unmount();

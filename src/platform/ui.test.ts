@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeToast } from 'vant';
 import { currentIndicator, getElementRect, hideLoading, hideToast, pageScrollTo, setPageScrollRoot, showActionSheet, showLoading, showModal, showToast } from './ui.ts';
 
@@ -16,6 +16,12 @@ function button(text: string): HTMLElement {
   if (!found) throw new Error(`no button "${text}"`);
   return found;
 }
+
+// The dialog and sheet code is fetched on first use; transform it once here, so that a slow first
+// transform under a busy test run does not count against the popups' own waits.
+beforeAll(async () => {
+  await Promise.all([import('vant/es/dialog'), import('vant/es/field'), import('vant/es/action-sheet')]);
+});
 
 let phone: HTMLElement;
 beforeEach(() => {
