@@ -25,6 +25,11 @@ const phones: Phone[] = [
   { lang: 'ja-JP', table: 'ja-JP', tabs: ['コミュニティ', 'マイページ'], countryTitle: '国・地域の選択' },
   { lang: 'pt-PT', table: 'pt-PT', tabs: ['Comunidade', 'Eu'], countryTitle: 'Seleção de país/região' },
   { lang: 'ru-RU', table: 'ru-RU', tabs: ['Сообщество', 'Моё'], countryTitle: 'Выбор страны/региона' },
+  { lang: 'th-TH', table: 'th-TH', tabs: ['ชุมชน', 'ของฉัน'], countryTitle: 'เลือกประเทศ/ภูมิภาค' },
+  { lang: 'he-IL', table: 'he', tabs: ['קהילה', 'שלי'], countryTitle: 'בחירת מדינה/אזור' },
+  { lang: 'tr-TR', table: 'tr-cn', tabs: ['Site', 'Benim'], countryTitle: 'Ülke/Bölge seçimi' },
+  { lang: 'nb-NO', table: 'no-NO', tabs: ['Boligområde', 'Min side'], countryTitle: 'Velg land/region' },
+  { lang: 'no-NO', table: 'no-NO', tabs: ['Boligområde', 'Min side'], countryTitle: 'Velg land/region' },
 ];
 
 /** The tables that have a data module of their own; en-US is part of the first screen's code. */
