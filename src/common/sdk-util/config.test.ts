@@ -257,7 +257,7 @@ describe('network histories', () => {
     sdkUtil.configWifi(record(), { wifiName: 'Garage', wifiPwd: 'g-pw' });
     await run(200);
     vi.useRealTimers();
-    await mod.wifiHistoryPassword('Lobby'); // waits for the sealing queue as a side effect
+    await mod.wifiHistoryPassword('Lobby'); // waits until every entry is sealed and stored
     const list = stored('historyWifiList');
     expect(list.map((e: { name: string; ipAddress?: string }) => [e.name, e.ipAddress])).toEqual([
       ['Lobby', '10.1.1.1'],

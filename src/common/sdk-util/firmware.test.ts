@@ -39,14 +39,12 @@ async function load(opts: LoadLockSdkOptions = {}) {
   return h;
 }
 
-/** Prepares the release's file and tells the simulated lock which version it holds. */
+/** The release's checked file; the simulated lock reads its version from the file's first line. */
 async function prepared(extra: Record<string, unknown> = {}): Promise<string> {
   const done = vi.fn();
   h!.sdkUtil.prepareFirmwareFile(release(extra), done);
   await vi.waitFor(() => expect(done).toHaveBeenCalled());
-  const path = done.mock.calls[0][0].data.filePath as string;
-  h!.sim.addFirmwareFile(path, 'V1.1.0');
-  return path;
+  return done.mock.calls[0][0].data.filePath as string;
 }
 
 beforeEach(() => {

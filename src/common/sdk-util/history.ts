@@ -78,6 +78,8 @@ export function wifiHistory(): Omit<WifiHistoryEntry, 'pwd'>[] {
 
 /** The clear password of a remembered network, for the moment the installer picks it ("" when none). */
 export async function wifiHistoryPassword(entry: { name?: string; pwd?: string } | string): Promise<string> {
+  // an entry still being sealed is read once it is stored
+  await queue;
   const name = typeof entry === 'string' ? entry : entry?.name;
   const stored = readList<WifiHistoryEntry>(WIFI_HISTORY_KEY).find((e) => e?.name === name);
   const pwd = stored?.pwd ?? (typeof entry === 'object' ? entry?.pwd : undefined);

@@ -16,6 +16,7 @@ import {
   type SimStatus,
   type WifiEntry,
 } from './types.ts';
+import { getTempFile } from '@/platform/device.ts';
 
 export interface VirtualLockSeed {
   /** the serial as the server stores it (digits) */
@@ -767,28 +768,38 @@ export class LockSimulator {
       },
       upgradeDevice(target, filePath, cb) {
         s.record('upgradeDevice', [target, filePath]);
-        const devSn = String(target?.devSn ?? '');
-        const l = s.lock(devSn);
-        if (!l || l.busy || !s.isHeard(l)) return s.onLock('upgradeDevice', target, cb, () => s.ok());
-        const injected = s.takeFailure('upgradeDevice', devSn);
-        const version = s.firmwareFiles[String(filePath)];
-        const report = (res: DeviceResult) => {
-          if (typeof cb === 'function') cb(s.format('upgradeDevice', res));
+        const transfer = (): void => {
+          const devSn = String(target?.devSn ?? '');
+          const l = s.lock(devSn);
+          if (!l || l.busy || !s.isHeard(l)) return s.onLock('upgradeDevice', target, cb, () => s.ok());
+          const injected = s.takeFailure('upgradeDevice', devSn);
+          const version = s.firmwareFiles[String(filePath)];
+          const report = (res: DeviceResult) => {
+            if (typeof cb === 'function') cb(s.format('upgradeDevice', res));
+          };
+          if (version === undefined) return s.reply('upgradeDevice', cb, { errorCode: -20 });
+          if (version === l.firmwareVersion) return s.reply('upgradeDevice', cb, { errorCode: -19 });
+          l.busy = true;
+          // Progress in steps of 20 %; an injected failure cuts the stream after 40 %.
+          const steps = injected ? [0, 20, 40] : [0, 20, 40, 60, 80, 100];
+          steps.forEach((progress, i) => s.later((i + 1) * s.latencyMs, () => report({ errorCode: 2, data: { progress } })));
+          const end = (steps.length + 1) * s.latencyMs;
+          if (!injected) s.later(end, () => report({ errorCode: 3, msg: 'verifying image' }));
+          s.later(end + s.latencyMs, () => {
+            l.busy = false;
+            if (injected) return report(s.failureResult(injected));
+            l.firmwareVersion = version;
+            report({ errorCode: 0 });
+          });
         };
-        if (version === undefined) return s.reply('upgradeDevice', cb, { errorCode: -20 });
-        if (version === l.firmwareVersion) return s.reply('upgradeDevice', cb, { errorCode: -19 });
-        l.busy = true;
-        // Progress in steps of 20 %; an injected failure cuts the stream after 40 %.
-        const steps = injected ? [0, 20, 40] : [0, 20, 40, 60, 80, 100];
-        steps.forEach((progress, i) => s.later((i + 1) * s.latencyMs, () => report({ errorCode: 2, data: { progress } })));
-        const end = (steps.length + 1) * s.latencyMs;
-        if (!injected) s.later(end, () => report({ errorCode: 3, msg: 'verifying image' }));
-        s.later(end + s.latencyMs, () => {
-          l.busy = false;
-          if (injected) return report(s.failureResult(injected));
-          l.firmwareVersion = version;
-          report({ errorCode: 0 });
-        });
+        // A file downloaded during the run names its version in its first line ("VKFW V1.2.0").
+        const file = s.firmwareFiles[String(filePath)] === undefined ? getTempFile(String(filePath)) : undefined;
+        if (!file) return transfer();
+        void file.text().then((content) => {
+          const version = /^VKFW\s+(\S+)/.exec(content)?.[1];
+          if (version) s.firmwareFiles[String(filePath)] = version;
+          transfer();
+        }, transfer);
       },
       deviceUpgradeByNetwork(target, packageUrl, cb) {
         s.record('deviceUpgradeByNetwork', [target, packageUrl]);
