@@ -31,6 +31,7 @@ declare module 'vue' {
     onBackPress?(ev: BackPressEvent): boolean | void;
     onTabItemTap?(item: TabItemTapEvent): void;
     // ---- the App component (onShow is shared with pages; on App it receives the launch options)
-    onLaunch?(options: AppLaunchOptions): void;
+    /** A promise returned here holds the first page back until it settles (at most a few seconds). */
+    onLaunch?(options: AppLaunchOptions): void | Promise<unknown>;
   }
 }

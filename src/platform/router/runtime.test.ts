@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import type { AppConfig, RouteRecord } from '@/types/route.ts';
 import { showToast } from '../ui.ts';
-import { backKeyActions, createRuntime, currentRuntime, QUIT_WINDOW, type Runtime } from './runtime.ts';
+import { backKeyActions, createRuntime, currentRuntime, LAUNCH_WAIT_MS, QUIT_WINDOW, type Runtime } from './runtime.ts';
 import type { PageLoader, RuntimeOptions } from './types.ts';
 import * as router from './index.ts';
 
@@ -114,6 +114,42 @@ describe('opening and closing pages', () => {
     ]);
     expect(routes()).toEqual(['pages/home/home']);
     expect(root.querySelector('.rt-tabbar')).not.toBeNull();
+  });
+
+  it('holds the first page until a promise from the launch hook settles, and not past the limit', async () => {
+    let finish!: () => void;
+    const languageLoaded = new Promise<void>((done) => (finish = done));
+    const App = defineComponent({
+      onLaunch: () => {
+        log.push('app.onLaunch');
+        return languageLoaded.then(() => log.push('language ready'));
+      },
+    });
+    vi.useFakeTimers();
+    try {
+      root = document.createElement('div');
+      document.body.appendChild(root);
+      const started = createRuntime({ routeTable, appConfig, pages: loaders(), history: false, App }).start(root);
+      await vi.advanceTimersByTimeAsync(100);
+      expect(log).toEqual(['app.onLaunch']);
+      finish();
+      await vi.advanceTimersByTimeAsync(0);
+      await started;
+      expect(log.slice(0, 3)).toEqual(['app.onLaunch', 'language ready', 'home.onLoad']);
+
+      // a launch promise that never settles delays the first page by the limit only
+      currentRuntime()?.destroy();
+      log = [];
+      const Stuck = defineComponent({ onLaunch: () => new Promise(() => {}) });
+      const again = createRuntime({ routeTable, appConfig, pages: loaders(), history: false, App: Stuck }).start(root);
+      await vi.advanceTimersByTimeAsync(LAUNCH_WAIT_MS - 10);
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      await again;
+      expect(log[0]).toBe('home.onLoad');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('runs the hooks of open, redirect and back in order, lets a route stand twice and stops back at the first page', async () => {

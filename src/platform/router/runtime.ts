@@ -51,6 +51,20 @@ export const PAGE_HOOKS = [
 ] as const;
 export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const;
 
+/** How long the first page waits for a promise returned by the launch hook. */
+export const LAUNCH_WAIT_MS = 3000;
+
+async function settleWithin(value: unknown, ms: number): Promise<void> {
+  if (!value || typeof (value as PromiseLike<unknown>).then !== 'function') return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<void>((done) => (timer = setTimeout(done, ms)));
+  try {
+    await Promise.race([Promise.resolve(value as PromiseLike<unknown>).then(() => undefined, () => undefined), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** Travel of the refresh indicator while it spins. */
 export const REFRESH_REST = 52;
 /** A refresh whose page never calls stopPullDownRefresh ends by itself after this. */
@@ -297,8 +311,11 @@ export class Runtime {
     }
     const first = parseUrl(firstUrl);
     const launch = { path: first.route, query: first.query, scene: 1001 };
-    this.callAppHook('onLaunch', launch);
+    const launched = this.callAppHook('onLaunch', launch);
     this.callAppHook('onShow', launch);
+    // The launch chooses the language, whose table loads on its own; the first page waits for it
+    // so that the titles and texts it reads once on load are in that language.
+    await settleWithin(launched, LAUNCH_WAIT_MS);
 
     await this.enqueue(async () => {
       try {
