@@ -101,7 +101,9 @@ afterEach(() => {
 describe('opening and closing pages', () => {
   it('opens the entry tab page at start, after the app hooks', async () => {
     const App = defineComponent({
-      onLaunch: (o: unknown) => log.push(`app.onLaunch ${JSON.stringify(o)}`),
+      onLaunch: (o: unknown) => {
+        log.push(`app.onLaunch ${JSON.stringify(o)}`);
+      },
       onShow: () => log.push('app.onShow'),
     });
     await boot({ App });
