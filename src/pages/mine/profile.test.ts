@@ -110,7 +110,8 @@ describe('profile: changes', () => {
     await page.settle();
     expect(server.sent('/appUser/app/updateById')[0].data).toEqual({ imageBase64: '/9j/4A==' });
     expect(ui.toasts()).toEqual(['上传成功']);
-    expect(server.sent('/appUser/app/getById')).toHaveLength(2);
+    // the reload keeps the toast on screen
+    expect(server.sent('/appUser/app/getById').map((c) => c.isShowLoading)).toEqual([true, false]);
   });
 
   it('a refused avatar says so after the server', async () => {
