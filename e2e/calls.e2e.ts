@@ -110,7 +110,7 @@ test.describe('pages named by a push', () => {
 test.describe('the open-door sound', () => {
   test('a Bluetooth opening plays the built chime', async ({ page, openApp, request }) => {
     await openApp(page, { lang: 'zh-CN', route: LOGIN, storage: { userInfo: RESIDENT } });
-    await expect.poll(() => page.evaluate(() => (window as any).__sim.lock.calls.length)).toBeGreaterThan(0);
+    await expect.poll(() => page.evaluate(() => (window as any).__sim?.lock?.calls.length ?? 0)).toBeGreaterThan(0);
     // The door pages call the wrapper; here the test reaches it as every page does, as $sdkUtil.
     await page.evaluate(() => {
       const app = (document.querySelector('[data-v-app]') as any)?.__vue_app__;

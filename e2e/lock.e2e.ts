@@ -12,7 +12,9 @@ interface SimView {
 
 const simView = (page: Page) =>
   page.evaluate((): SimView => {
-    const sim = (window as unknown as { __sim: any }).__sim;
+    // the simulators are registered while the app starts, so the handle may not be there yet
+    const sim = (window as unknown as { __sim?: any }).__sim;
+    if (!sim) return { locks: [], calls: [] };
     return { locks: sim.locks(), calls: sim.lock.calls.map((c: { op: string }) => c.op) };
   });
 

@@ -11,7 +11,6 @@ import { LOCK_SEED } from './bluetooth/seed.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
 import { createPushSimulator, type PushSimulator } from './push/simulator.ts';
 import { createTrtcSimulator, type TrtcSimulator } from './trtc/simulator.ts';
-import { removeCallScreen, showCallScreen } from './trtc/overlay/index.ts';
 import { audioStats, type AudioStats } from '@/platform/audio.ts';
 
 export interface SimulatorOptions extends LockSimulatorOptions {
@@ -47,6 +46,13 @@ export interface SimHandle {
 }
 
 let current: SimHandle | null = null;
+
+// The call screen's drawing is loaded with the first call, so the simulators start quickly.
+let screen: Promise<typeof import('./trtc/overlay/index.ts')> | null = null;
+const showCallScreen = (sim: TrtcSimulator) => {
+  screen ??= import('./trtc/overlay/index.ts');
+  void screen.then((m) => m.showCallScreen(sim));
+};
 
 export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
   const { exposeHandle, showCallScreen: drawScreen, ...lockOpts } = opts;
@@ -115,6 +121,6 @@ export function unregisterSimulators(): void {
   unregisterNativePlugin('Velkora-Language-Plugin');
   unregisterNativePlugin('Velkora-Push-Plugin-Foreign');
   unregisterNativePlugin('Velkora-Trtc-Plugin');
-  removeCallScreen();
+  void screen?.then((m) => m.removeCallScreen());
   delete (globalThis as { __sim?: SimHandle }).__sim;
 }
