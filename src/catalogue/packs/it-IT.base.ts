@@ -1,6 +1,6 @@
-// Italian base pack of the it-IT table, in catalogue order; its keys are the table's keys. It
-// repeats the overlay pack's texts and gives its own for the five keys the overlay leaves out
-// (bt_error_code806 among them). No page asks for services_been_destroyed or
+// Italian base pack of the it-IT table, in catalogue order; its keys are the table's keys. The
+// overlay pack is built from it, leaving out five keys (bt_error_code806 among them) that keep
+// the texts given here. No page asks for services_been_destroyed or
 // Service_Agreement_and_Privacy_Policy, and neither pack has a text for them.
 import type { Pack } from '../types.ts';
 
