@@ -40,3 +40,35 @@ export class VerificationCodeCountdown {
     this.timer = undefined;
   }
 }
+
+/**
+ * What a page with a send-code button keeps: its one countdown and the button's disabled flag.
+ * The countdown is typed by its public face, as a page's data holds it unwrapped.
+ */
+export interface SendButtonState {
+  countdown: Pick<VerificationCodeCountdown, 'start' | 'stop'> | null;
+  disabled: boolean;
+}
+
+/**
+ * Runs the page's countdown on its send button: disabled at once (a second tap in the first
+ * second would send a second code), the seconds left as its label, then `resendText()` and
+ * enabled again. With `showStartCount` false the label keeps its text until the first tick.
+ */
+export function startSendButtonCountdown(
+  page: SendButtonState,
+  setLabel: (text: string) => void,
+  resendText: () => string,
+  showStartCount = true,
+): void {
+  page.countdown ??= new VerificationCodeCountdown(
+    (count) => setLabel(`${count}s`),
+    () => {
+      setLabel(resendText());
+      page.disabled = false;
+    },
+  );
+  page.disabled = true;
+  if (showStartCount) setLabel(`${COUNTDOWN_SECONDS}s`);
+  page.countdown.start();
+}
