@@ -6,20 +6,29 @@ import { catalogueKeys } from './zh-CN.ts';
 import { editionsTable, i18n, t, tList } from './index.ts';
 import { packLoaders } from './languages.ts';
 import type { LanguagePacks, Pack } from './types.ts';
-import { listLengths, numberKeyTokens } from './test-fixtures.ts';
+import {
+  LIMIT_PARTS,
+  SHARE_PARTS,
+  exactly,
+  expectCatalogueNumbers,
+  expectFaceRequirementsNumbered,
+  expectListsAtCatalogueLength,
+  inCatalogueOrder,
+  joinParts,
+  kind,
+  position,
+  type Check,
+} from './pack-checks.ts';
 
 /** Keys that every one of the three packs lacks inside its fixed stretch. */
 const NEWEST = ['bt_error_code-10000', 'add_householder_tips', 'please_select', 'configure_read_head_mode', 'services_been_destroyed'];
 
-/** A number key whose text says what the English catalogue text says instead of the numbers. */
-type Exception = (text: string) => void;
-const noRange: Exception = (text) => {
+const noRange: Check = (text) => {
   expect(text).toContain('videoRotation');
   expect(text).not.toMatch(/360/);
 };
-const noLimit: Exception = (text) => expect(text).not.toMatch(/400/);
-const word = (w: string): Exception => (text) => expect(text).toBe(w);
-const bits: Exception = (text) => {
+const noLimit: Check = (text) => expect(text).not.toMatch(/400/);
+const bits: Check = (text) => {
   expect(text).toContain('32');
   expect(text).toMatch(/bit/i);
 };
@@ -36,7 +45,8 @@ interface Case {
   lists: Record<string, string[]>;
   /** Quoted texts, or a pattern where only part of the text is fixed. */
   texts: Record<string, string | RegExp>;
-  exceptions: Record<string, Exception>;
+  /** Number keys whose text says what the English catalogue text says instead of the numbers. */
+  exceptions: Record<string, Check>;
   /** Keys the table has no entry for. */
   absent: string[];
   /** What a page that writes a default after the lookup shows, where the pack decides it. */
@@ -75,7 +85,7 @@ const cases: Case[] = [
       gateway: 'Gateway',
       video_door: 'Video Door',
     },
-    exceptions: { video_rotation: noRange, repair_content: noLimit, write_card_tips: word('Recordatorio'), cpu_card_secret_key_desc: bits },
+    exceptions: { video_rotation: noRange, repair_content: noLimit, write_card_tips: exactly('Recordatorio'), cpu_card_secret_key_desc: bits },
     absent: [...NEWEST, 'reason', 'relationship', 'protocol'],
     shown: {},
   },
@@ -135,7 +145,7 @@ const cases: Case[] = [
       feedback_order: 'Order Number',
       country_select: 'Country Selection',
     },
-    exceptions: { video_rotation: noRange, repair_content: noLimit, write_card_tips: word('Rappel'), cpu_card_secret_key_desc: bits },
+    exceptions: { video_rotation: noRange, repair_content: noLimit, write_card_tips: exactly('Rappel'), cpu_card_secret_key_desc: bits },
     absent: NEWEST,
     shown: { comment_all: ' ', reason: 'La ragione non può essere vuota！' },
   },
@@ -185,7 +195,7 @@ const cases: Case[] = [
     exceptions: {
       video_rotation: noRange,
       repair_content: noLimit,
-      write_card_tips: word('Suggerimento'),
+      write_card_tips: exactly('Suggerimento'),
       cpu_card_secret_key_desc: bits,
       valid_date: (text) => expect(text).toContain('due ore'),
     },
@@ -196,17 +206,6 @@ const cases: Case[] = [
     },
   },
 ];
-
-const position = (key: string) => catalogueKeys.indexOf(key) + 1;
-const isSubsequence = (keys: string[], order: readonly string[]) => {
-  let i = 0;
-  for (const k of keys) {
-    i = order.indexOf(k, i);
-    if (i < 0) return false;
-    i += 1;
-  }
-  return true;
-};
 
 describe.each(cases)('$code packs', (c) => {
   let packs: LanguagePacks;
@@ -220,7 +219,7 @@ describe.each(cases)('$code packs', (c) => {
     for (const p of [packs.base, packs.overlay]) {
       const keys = Object.keys(p);
       expect(keys.filter((k) => !catalogueKeys.includes(k))).toEqual([]);
-      expect(isSubsequence(keys, catalogueKeys)).toBe(true);
+      expect(inCatalogueOrder(keys)).toBe(true);
     }
   });
 
@@ -231,7 +230,6 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('give the base pack every key of the overlay, of the same kind', () => {
-    const kind = (v: unknown) => (Array.isArray(v) ? 'list' : typeof v);
     for (const [key, value] of Object.entries(packs.overlay)) expect(kind(packs.base[key]), key).toBe(kind(value));
   });
 
@@ -241,12 +239,7 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('keep every list at the catalogue item count, and the quoted items as written', () => {
-    for (const p of [packs.base, packs.overlay]) {
-      for (const [key, value] of Object.entries(p)) {
-        if (Array.isArray(value)) expect(value, key).toHaveLength(listLengths[key]);
-        else expect(typeof value, key).toBe('string');
-      }
-    }
+    for (const p of [packs.base, packs.overlay]) expectListsAtCatalogueLength(p);
     for (const [key, items] of Object.entries(c.lists)) expect(pack()[key], key).toEqual(items);
   });
 
@@ -258,26 +251,13 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('state the catalogue numbers in every number key, but the named exceptions', () => {
-    for (const p of [packs.base, packs.overlay]) {
-      for (const [key, tokens] of Object.entries(numberKeyTokens)) {
-        const text = p[key];
-        if (text === undefined) continue;
-        expect(typeof text, key).toBe('string');
-        if (c.exceptions[key]) c.exceptions[key](text as string);
-        else for (const token of tokens) expect(text, key).toContain(token);
-      }
-    }
-    for (let n = 1; n <= 6; n += 1) {
-      const text = packs.base[`face_entry_requirements${n}`];
-      if (text !== undefined) expect(text).toMatch(new RegExp(`^${n}\\D`));
-    }
+    for (const p of [packs.base, packs.overlay]) expectCatalogueNumbers(p, c.exceptions);
+    expectFaceRequirementsNumbered(packs.base, false);
   });
 
   it('join the message fragments with one blank around each value', () => {
-    const share = ['msg_content_one', 'Ana', 'msg_content_two', '482913', 'msg_content_three', '2030-05-01 18:00', 'msg_content_four'];
-    const limit = ['limit_img_one', '3', 'limit_img_two'];
-    for (const parts of [share, limit]) {
-      const joined = parts.map((p, i) => (i % 2 === 0 ? packs.base[p] : p)).join('');
+    for (const parts of [SHARE_PARTS, LIMIT_PARTS]) {
+      const joined = joinParts(packs.base, parts);
       expect(joined).not.toMatch(/ {2}/);
       for (let i = 1; i < parts.length; i += 2) expect(joined).toContain(` ${parts[i]}`);
       for (let i = 1; i < parts.length; i += 2) expect(joined).toMatch(new RegExp(`${parts[i]}[ .,]`));

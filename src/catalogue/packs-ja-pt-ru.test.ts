@@ -6,20 +6,28 @@ import { catalogueKeys } from './zh-CN.ts';
 import { buildTable, editionsTable, i18n, t, tList } from './index.ts';
 import { packLoaders } from './languages.ts';
 import type { LanguagePacks, Pack } from './types.ts';
-import { listLengths, numberKeyTokens } from './test-fixtures.ts';
+import {
+  LIMIT_PARTS,
+  SHARE_PARTS,
+  expectCatalogueNumbers,
+  expectFaceRequirementsNumbered,
+  expectListsAtCatalogueLength,
+  inCatalogueOrder,
+  joinParts,
+  position,
+  withAll,
+  type Check,
+} from './pack-checks.ts';
 
 /** Catalogue keys that none of the three packs holds. */
 const NEWEST = ['bt_error_code-10000', 'add_householder_tips', 'please_select', 'configure_read_head_mode'];
 const LAST = catalogueKeys[catalogueKeys.length - 1];
 
-/** A number key whose text departs from the catalogue's numbers in a known way. */
-type Exception = (text: string) => void;
-const lacks = (re: RegExp): Exception => (text) => expect(text).not.toMatch(re);
-const names = (param: string, missing: RegExp): Exception => (text) => {
+const lacks = (re: RegExp): Check => (text) => expect(text).not.toMatch(re);
+const names = (param: string, missing: RegExp): Check => (text) => {
   expect(text).toContain(param);
   expect(text).not.toMatch(missing);
 };
-const says = (part: string): Exception => (text) => expect(text).toContain(part);
 
 interface Case {
   code: 'ja-JP' | 'pt-PT' | 'ru-RU';
@@ -33,7 +41,8 @@ interface Case {
   /** Quoted lists; null marks an item whose wording is ours. */
   lists: Record<string, (string | null)[]>;
   texts: Record<string, string>;
-  exceptions: Record<string, Exception>;
+  /** Number keys whose text departs from the catalogue's numbers in a known way. */
+  exceptions: Record<string, Check>;
   /** Whether a value joined into a message has a blank before it and a blank or a mark after it. */
   spaced: boolean;
   /** Lookups as a page writes them: key, Chinese default, what shows. */
@@ -71,7 +80,7 @@ const cases: Case[] = [
       carTypeList_2: 'Month Truck',
       get: 'Get',
     },
-    exceptions: { number_range: lacks(/\d/), cpu_card_secret_key_desc: says('32ビット') },
+    exceptions: { number_range: lacks(/\d/), cpu_card_secret_key_desc: withAll('32ビット') },
     spaced: false,
     shows: [
       ['book_num_right', '》', '」'],
@@ -182,7 +191,7 @@ const cases: Case[] = [
       video_size: names('videoSize', /720p|vga|qcif/),
       repair_content: lacks(/400/),
       write_card_tips: (text) => expect(text).toBe('Напоминание'),
-      cpu_card_secret_key_desc: says('32-битное'),
+      cpu_card_secret_key_desc: withAll('32-битное'),
     },
     spaced: true,
     shows: [
@@ -191,17 +200,6 @@ const cases: Case[] = [
     ],
   },
 ];
-
-const position = (key: string) => catalogueKeys.indexOf(key) + 1;
-const isSubsequence = (keys: string[], order: readonly string[]) => {
-  let i = 0;
-  for (const k of keys) {
-    i = order.indexOf(k, i);
-    if (i < 0) return false;
-    i += 1;
-  }
-  return true;
-};
 
 describe.each(cases)('$code packs', (c) => {
   let packs: LanguagePacks;
@@ -217,7 +215,7 @@ describe.each(cases)('$code packs', (c) => {
     for (const p of [packs.base, packs.overlay]) {
       const keys = Object.keys(p);
       expect(keys.filter((k) => !catalogueKeys.includes(k))).toEqual([]);
-      expect(isSubsequence(keys, catalogueKeys)).toBe(true);
+      expect(inCatalogueOrder(keys)).toBe(true);
     }
   });
 
@@ -234,12 +232,7 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('keep every list at the catalogue item count, and the quoted items as written, blanks kept', () => {
-    for (const p of [packs.base, packs.overlay]) {
-      for (const [key, value] of Object.entries(p)) {
-        if (Array.isArray(value)) expect(value, key).toHaveLength(listLengths[key]);
-        else expect(typeof value, key).toBe('string');
-      }
-    }
+    for (const p of [packs.base, packs.overlay]) expectListsAtCatalogueLength(p);
     for (const [key, items] of Object.entries(c.lists)) {
       const held = base()[key] as readonly string[];
       expect(held, key).toHaveLength(items.length);
@@ -258,21 +251,13 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('state the catalogue numbers in every number key, but the named exceptions', () => {
-    for (const [key, tokens] of Object.entries(numberKeyTokens)) {
-      const text = base()[key];
-      if (text === undefined) continue;
-      expect(typeof text, key).toBe('string');
-      if (c.exceptions[key]) c.exceptions[key](text as string);
-      else for (const token of tokens) expect(text, key).toContain(token);
-    }
-    for (let n = 1; n <= 6; n += 1) expect(base()[`face_entry_requirements${n}`]).toMatch(new RegExp(`^${n}\\D`));
+    expectCatalogueNumbers(base(), c.exceptions);
+    expectFaceRequirementsNumbered(base(), true);
   });
 
   it('have fragments that join into one message around the values', () => {
-    const share = ['msg_content_one', 'Ana', 'msg_content_two', '482913', 'msg_content_three', '2030-05-01 18:00', 'msg_content_four'];
-    const limit = ['limit_img_one', '3', 'limit_img_two'];
-    for (const parts of [share, limit]) {
-      const joined = parts.map((p, i) => (i % 2 === 0 ? (base()[p] as string) : p)).join('');
+    for (const parts of [SHARE_PARTS, LIMIT_PARTS]) {
+      const joined = joinParts(base(), parts);
       expect(joined).not.toMatch(/ {2}/);
       for (let i = 1; i < parts.length; i += 2) {
         expect(joined).toContain(parts[i]);

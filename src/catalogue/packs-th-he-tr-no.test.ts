@@ -7,26 +7,24 @@ import enUS from './en-US.ts';
 import { editionsTable, i18n, isCN, t, tList } from './index.ts';
 import { packLoaders, type TableId } from './languages.ts';
 import type { LanguagePacks, Pack } from './types.ts';
-import { listLengths, numberKeyTokens } from './test-fixtures.ts';
+import {
+  LIMIT_PARTS,
+  SHARE_PARTS,
+  exactly,
+  expectCatalogueNumbers,
+  expectFaceRequirementsNumbered,
+  expectListsAtCatalogueLength,
+  inCatalogueOrder,
+  joinParts,
+  kind,
+  position,
+  withAll,
+  without,
+  type Check,
+} from './pack-checks.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { languageFromNative, languageFromSystem } from '@/common/system.ts';
 import { editAppInfo, platformObj } from '@/common/records.ts';
-
-type Check = (text: string) => void;
-const exactly =
-  (word: string): Check =>
-  (text) =>
-    expect(text).toBe(word);
-const without =
-  (...tokens: string[]): Check =>
-  (text) => {
-    for (const token of tokens) expect(text).not.toContain(token);
-  };
-const withAll =
-  (...tokens: string[]): Check =>
-  (text) => {
-    for (const token of tokens) expect(text).toContain(token);
-  };
 
 /** The keys the Turkish pack lacks up to bt_error_code-25, and so the tr-cn table lacks. */
 const TR_LACKS = [
@@ -204,8 +202,6 @@ const cases: Case[] = [
   },
 ];
 
-const position = (key: string) => catalogueKeys.indexOf(key) + 1;
-const kind = (v: unknown) => (Array.isArray(v) ? 'list' : typeof v);
 const textsOf = (value: string | readonly string[]) => (Array.isArray(value) ? value : [value as string]);
 
 describe.each(cases)('$table packs', (c) => {
@@ -226,9 +222,7 @@ describe.each(cases)('$table packs', (c) => {
   });
 
   it('give the overlay catalogue keys only, in order, each held by the base with the same kind', () => {
-    const keys = Object.keys(packs.overlay);
-    const positions = keys.map((k) => catalogueKeys.indexOf(k));
-    expect(positions.every((p, i) => p >= 0 && (i === 0 || p > positions[i - 1]))).toBe(true);
+    expect(inCatalogueOrder(Object.keys(packs.overlay))).toBe(true);
     for (const [key, value] of Object.entries(packs.overlay)) expect(kind(packs.base[key]), key).toBe(kind(value));
   });
 
@@ -249,12 +243,7 @@ describe.each(cases)('$table packs', (c) => {
   });
 
   it('keep every list at the catalogue item count, and the quoted items as written', () => {
-    for (const p of [packs.base, packs.overlay]) {
-      for (const [key, value] of Object.entries(p)) {
-        if (Array.isArray(value)) expect(value, key).toHaveLength(listLengths[key]);
-        else expect(typeof value, key).toBe('string');
-      }
-    }
+    for (const p of [packs.base, packs.overlay]) expectListsAtCatalogueLength(p);
     for (const [key, items] of Object.entries(c.lists)) expect(pack()[key], key).toEqual(items);
   });
 
@@ -268,22 +257,14 @@ describe.each(cases)('$table packs', (c) => {
 
   it('state the catalogue numbers in every number key, but the named exceptions', () => {
     for (const p of [packs.base, packs.overlay]) {
-      for (const [key, tokens] of Object.entries(numberKeyTokens)) {
-        const text = p[key];
-        if (text === undefined) continue;
-        expect(typeof text, key).toBe('string');
-        if (c.exceptions[key]) c.exceptions[key](text as string);
-        else for (const token of tokens) expect(text, key).toContain(token);
-      }
-      for (let n = 1; n <= 6; n += 1) expect(p[`face_entry_requirements${n}`]).toMatch(new RegExp(`^${n}\\D`));
+      expectCatalogueNumbers(p, c.exceptions);
+      expectFaceRequirementsNumbered(p, true);
     }
   });
 
   it('have message pieces that join with one blank around each value', () => {
-    const share = ['msg_content_one', 'Ana', 'msg_content_two', '482913', 'msg_content_three', '2030-05-01 18:00', 'msg_content_four'];
-    const limit = ['limit_img_one', '3', 'limit_img_two'];
-    for (const parts of c.limitJoins ? [share, limit] : [share]) {
-      const joined = parts.map((p, i) => (i % 2 === 0 ? packs.base[p] : p)).join('');
+    for (const parts of c.limitJoins ? [SHARE_PARTS, LIMIT_PARTS] : [SHARE_PARTS]) {
+      const joined = joinParts(packs.base, parts);
       expect(joined).not.toMatch(/ {2}/);
       for (let i = 1; i < parts.length; i += 2) expect(joined).toMatch(new RegExp(` ${parts[i]}[ .,]`));
     }

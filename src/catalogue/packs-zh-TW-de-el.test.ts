@@ -7,21 +7,23 @@ import enUS from './en-US.ts';
 import { editionsTable, i18n, t, tList } from './index.ts';
 import { packLoaders, type TableId } from './languages.ts';
 import type { LanguagePacks, Pack } from './types.ts';
-import { listLengths, numberKeyTokens, packEditionKeys } from './test-fixtures.ts';
+import { packEditionKeys } from './test-fixtures.ts';
+import {
+  SHARE_PARTS,
+  exactly,
+  expectCatalogueNumbers,
+  expectFaceRequirementsNumbered,
+  expectListsAtCatalogueLength,
+  inCatalogueOrder,
+  joinParts,
+  position,
+  without,
+  type Check,
+} from './pack-checks.ts';
 
 /** The newest catalogue keys, which none of the three packs holds. */
 const NEWEST = ['bt_error_code-10000', 'add_householder_tips', 'please_select', 'configure_read_head_mode'];
 
-type Check = (text: string) => void;
-const exactly =
-  (word: string): Check =>
-  (text) =>
-    expect(text).toBe(word);
-const without =
-  (...tokens: string[]): Check =>
-  (text) => {
-    for (const token of tokens) expect(text).not.toContain(token);
-  };
 const withWord =
   (word: string, ...absent: string[]): Check =>
   (text) => {
@@ -58,8 +60,6 @@ interface Case {
   /** What the joined visitor-password message must show around its values. */
   shareJoins: RegExp[];
 }
-
-const SHARE = ['msg_content_one', 'Ana', 'msg_content_two', '482913', 'msg_content_three', '2030-05-01 18:00', 'msg_content_four'];
 
 const cases: Case[] = [
   {
@@ -151,7 +151,6 @@ const cases: Case[] = [
   },
 ];
 
-const position = (key: string) => catalogueKeys.indexOf(key) + 1;
 const han = /\p{Script=Han}/u;
 
 describe.each(cases)('$table pack', (c) => {
@@ -167,9 +166,8 @@ describe.each(cases)('$table pack', (c) => {
 
   it('lists catalogue keys only, each once, in catalogue order', () => {
     const keys = Object.keys(pack());
-    const positions = keys.map((k) => catalogueKeys.indexOf(k));
-    expect(keys.filter((_, i) => positions[i] < 0)).toEqual([]);
-    expect(positions.every((p, i) => i === 0 || p > positions[i - 1])).toBe(true);
+    expect(keys.filter((k) => !catalogueKeys.includes(k))).toEqual([]);
+    expect(inCatalogueOrder(keys)).toBe(true);
   });
 
   it.runIf(c.lacksOfAll)('holds the whole catalogue but the keys named', () => {
@@ -202,10 +200,7 @@ describe.each(cases)('$table pack', (c) => {
   });
 
   it('keeps every list at the catalogue item count, and the quoted items as written', () => {
-    for (const [key, value] of Object.entries(pack())) {
-      if (Array.isArray(value)) expect(value, key).toHaveLength(listLengths[key]);
-      else expect(typeof value, key).toBe('string');
-    }
+    expectListsAtCatalogueLength(pack());
     for (const [key, items] of Object.entries(c.lists)) expect(pack()[key], key).toEqual(items);
   });
 
@@ -216,23 +211,14 @@ describe.each(cases)('$table pack', (c) => {
   });
 
   it('states the catalogue numbers in every number key, but the named exceptions', () => {
-    for (const [key, tokens] of Object.entries(numberKeyTokens)) {
-      const text = pack()[key];
-      if (text === undefined) continue;
-      expect(typeof text, key).toBe('string');
-      if (c.exceptions[key]) c.exceptions[key](text as string);
-      else for (const token of tokens) expect(text, key).toContain(token);
-    }
-    for (let n = 1; n <= 6; n += 1) {
-      const text = pack()[`face_entry_requirements${n}`];
-      if (text !== undefined) expect(text).toMatch(new RegExp(`^${n}\\D`));
-    }
+    expectCatalogueNumbers(pack(), c.exceptions);
+    expectFaceRequirementsNumbered(pack(), false);
     // The face-picture limit is the page's number, between the two halves.
     for (const key of ['limit_img_one', 'limit_img_two']) expect(pack()[key], key).not.toMatch(/\d/);
   });
 
   it('has message pieces that join with the blanks around the values', () => {
-    const joined = SHARE.map((p, i) => (i % 2 === 0 ? pack()[p] : p)).join('');
+    const joined = joinParts(pack(), SHARE_PARTS);
     expect(joined).not.toMatch(/ {2}/);
     for (const join of c.shareJoins) expect(joined).toMatch(join);
   });
