@@ -1,4 +1,4 @@
-// The opening roads that the two door pages share: remote opening through the server with the
+// The opening roads that the two door pages share: the community's open methods, remote opening through the server with the
 // Bluetooth fallback dialog, Bluetooth opening with the follow-up work on the same lock (its recent
 // records, battery and firmware, SIM state), the follow-up work after a one-key opening, and the
 // use counter of common doors.
@@ -37,6 +37,23 @@ function record(value: unknown): Record<string, any> {
 /** The home data the home tab stored; an empty record before it has. */
 export function readHomeInfo(): Record<string, any> {
   return record(getStorageSync(HOME_INFO_KEY));
+}
+
+/**
+ * Asks the home data for the community's open methods: on code 0 `take` gets the reply's function
+ * flags (an empty record when it has none); `then` runs whatever the outcome.
+ */
+export function requestOpenFlags(communityId: unknown, take: (config: Record<string, any>) => void, then: () => void): void {
+  req.request({
+    url: '/appHomePage/app/getHomePageData',
+    data: { communityId, currPage: 1 },
+    isShowLoading: false,
+    success: (res: Envelope) => {
+      if (Number(res?.code) !== 0) return;
+      take(res.data?.functionConfig ?? {});
+    },
+    complete: () => then(),
+  });
 }
 
 // ------------------------------------------------------------------ success page
