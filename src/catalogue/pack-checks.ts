@@ -2,8 +2,9 @@
 // the number keys state, and the message fragments joined around their values.
 import { expect } from 'vitest';
 import { catalogueKeys } from './zh-CN.ts';
+import { packLoaders, type TableId } from './languages.ts';
 import { listLengths, numberKeyTokens } from './test-fixtures.ts';
-import type { Pack } from './types.ts';
+import type { LanguagePacks, Pack } from './types.ts';
 
 /** A check of one text, where a pack departs from what the catalogue states. */
 export type Check = (text: string) => void;
@@ -22,6 +23,13 @@ export const withAll =
   (text) => {
     for (const token of tokens) expect(text).toContain(token);
   };
+
+/** The table's packs, through the loader that must be registered for it. */
+export async function loadRegisteredPacks(table: TableId): Promise<LanguagePacks> {
+  const load = packLoaders[table];
+  expect(load).toBeDefined();
+  return load!();
+}
 
 /** The key's place in the catalogue, counted from 1: the length of the stretch that ends with it. */
 export const position = (key: string): number => catalogueKeys.indexOf(key) + 1;

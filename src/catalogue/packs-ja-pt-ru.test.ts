@@ -14,6 +14,7 @@ import {
   expectListsAtCatalogueLength,
   inCatalogueOrder,
   joinParts,
+  loadRegisteredPacks,
   position,
   withAll,
   type Check,
@@ -206,9 +207,7 @@ describe.each(cases)('$code packs', (c) => {
   const base = (): Pack => packs.base;
 
   it('are registered and load', async () => {
-    const load = packLoaders[c.code];
-    expect(load).toBeDefined();
-    packs = await load!();
+    packs = await loadRegisteredPacks(c.code);
   });
 
   it('list catalogue keys only, each once, in catalogue order', () => {

@@ -16,6 +16,7 @@ import {
   expectListsAtCatalogueLength,
   inCatalogueOrder,
   joinParts,
+  loadRegisteredPacks,
   kind,
   position,
   withAll,
@@ -209,9 +210,7 @@ describe.each(cases)('$table packs', (c) => {
   const pack = (): Pack => packs[c.fixed];
 
   it('are registered and load', async () => {
-    const load = packLoaders[c.table];
-    expect(load).toBeDefined();
-    packs = await load!();
+    packs = await loadRegisteredPacks(c.table);
     if (c.onePack) expect(packs.overlay).toBe(packs.base);
     else expect(packs.overlay).not.toBe(packs.base);
   });

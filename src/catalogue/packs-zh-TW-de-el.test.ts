@@ -16,6 +16,7 @@ import {
   expectListsAtCatalogueLength,
   inCatalogueOrder,
   joinParts,
+  loadRegisteredPacks,
   position,
   without,
   type Check,
@@ -158,9 +159,7 @@ describe.each(cases)('$table pack', (c) => {
   const pack = (): Pack => packs.base;
 
   it('is registered and loads as one pack read as base and overlay', async () => {
-    const load = packLoaders[c.table];
-    expect(load).toBeDefined();
-    packs = await load!();
+    packs = await loadRegisteredPacks(c.table);
     expect(packs.overlay).toBe(packs.base);
   });
 
