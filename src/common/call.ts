@@ -9,7 +9,7 @@ import { hideLoading, showToast } from '@/platform';
 import { requireNativePlugin } from '@/native/index.ts';
 import { TRTC_ACTION_OPEN_DOOR, type TrtcCallRecord, type TrtcPlugin } from '@/native/trtc/types.ts';
 import { req } from '@/request/index.ts';
-import { getAccessToken, getUserInfo, platformObj } from '@/common/records.ts';
+import { getAccessToken, getUserInfo, platformObj, recordFrom } from '@/common/records.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { debugLog } from '@/common/log.ts';
 import { t } from '@/catalogue/index.ts';
@@ -39,17 +39,7 @@ const text = (key: string, fallback: string): string => {
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
 
-function readContent(content: unknown): CallContent | null {
-  let value = content;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as CallContent) : null;
-}
+const readContent = (content: unknown): CallContent | null => recordFrom(content) as CallContent | null;
 
 const isEmptyContent = (content: unknown) =>
   content === undefined || content === null || (typeof content === 'string' && content.trim() === '');

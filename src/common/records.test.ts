@@ -40,6 +40,7 @@ import {
   deepMerge,
   deepClone,
   isEmpty,
+  recordFrom,
   buildSystemInfo,
   loadStoredRecords,
   platformObj,
@@ -179,6 +180,18 @@ describe('object helpers', () => {
     ['a', false],
   ])('isEmpty(%j) is %s', (value, expected) => {
     expect(isEmpty(value)).toBe(expected);
+  });
+
+  it.each([
+    ['a record', { a: 1 }, { a: 1 }],
+    ['the JSON text of a record', '{"roomid":7}', { roomid: 7 }],
+    ['the JSON text of a list', '[1]', null],
+    ['a text that is no JSON', '{roomid', null],
+    ['a list', [1], null],
+    ['null', null, null],
+    ['a number', 7, null],
+  ])('recordFrom: %s', (_name, value, expected) => {
+    expect(recordFrom(value)).toEqual(expected);
   });
 });
 

@@ -34,6 +34,18 @@ export function isEmpty(value: unknown): boolean {
   return false;
 }
 
+/** A record as it is, or the record a JSON text holds; null for anything else (lists included). */
+export function recordFrom(value: unknown): Record<string, any> | null {
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null;
+}
+
 // ---------------------------------------------------------------- object helpers
 
 // The overlay of language packs (and of any two records) is the catalogue's; it is a member here too.

@@ -1,7 +1,7 @@
 // Push registration and the push listener.
 import { navigateTo, switchTab } from '@/platform';
 import { req } from '@/request/index.ts';
-import { getAppInfo, getUserInfo } from '@/common/records.ts';
+import { getAppInfo, getUserInfo, recordFrom } from '@/common/records.ts';
 import { debugLog } from '@/common/log.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { findRoute } from '@/route-table.ts';
@@ -94,17 +94,6 @@ function openPushedRoute(raw: unknown): void {
   else navigateTo({ url: target.url });
 }
 
-function parsed(value: unknown): Record<string, any> | null {
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null;
-}
-
 /** Older apps, and every iOS phone, answer from the push itself; the others fetch the waiting call. */
 function answersFromPush(): boolean {
   const config = getConfigParam() as unknown as Record<string, any>;
@@ -122,7 +111,7 @@ function handleCallContent(raw: unknown): void {
     return;
   }
   pushState.pushTimestamp = now;
-  const content = parsed(raw);
+  const content = recordFrom(raw);
   if (!content) {
     debugLog('call push dropped', 'content not readable', 'push');
     return;
@@ -132,7 +121,7 @@ function handleCallContent(raw: unknown): void {
     if (type === 'calling_trtc' || type === 'calling') trtcPushMsgAnswerEnterRoom(content.data);
     return;
   }
-  const body = parsed(content.body);
+  const body = recordFrom(content.body);
   if (body?.data?.qzvphone_push_type === 'calling') getLateCallingPushMsg();
 }
 
