@@ -564,8 +564,7 @@ export class Runtime {
         res = { errMsg: `${name}:ok` };
       } catch (e) {
         ok = false;
-        if (!(e instanceof NavFail)) this.report(e);
-        res = { errMsg: `${name}:fail ${e instanceof Error ? e.message : String(e)}` };
+        res = this.failure(name, e);
       }
       settle(opts, ok, res, (e) => this.report(e));
       return res;
@@ -580,11 +579,16 @@ export class Runtime {
       res = { errMsg: `${name}:ok` };
     } catch (e) {
       ok = false;
-      if (!(e instanceof NavFail)) this.report(e);
-      res = { errMsg: `${name}:fail ${e instanceof Error ? e.message : String(e)}` };
+      res = this.failure(name, e);
     }
     settle(opts, ok, res, (e) => this.report(e));
     return res;
+  }
+
+  /** The fail result of a navigation call; a fault that is no refusal of the call is reported too. */
+  private failure(name: string, e: unknown): NavResult {
+    if (!(e instanceof NavFail)) this.report(e);
+    return { errMsg: `${name}:fail ${e instanceof Error ? e.message : String(e)}` };
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
