@@ -1,4 +1,5 @@
 import { test, expect, type OpenAppOptions } from './support/fixtures.ts';
+import { stored, hash } from './support/page-state.ts';
 import type { Page } from '@playwright/test';
 
 const MINE = 'pages/mine/mine';
@@ -20,14 +21,6 @@ const RESIDENT = {
   isOpenNearField: false,
   currentCommunity: { id: 101, name: 'Maple Garden', cityName: 'Shenzhen', cityCode: '440300', industryType: 1 },
 };
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? undefined : (JSON.parse(raw) as any);
-  }, key);
-
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 /** The page on top of the stack (every page below stays mounted, hidden). */
 const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);

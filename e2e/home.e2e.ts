@@ -1,4 +1,5 @@
 import { test, expect, type StubControls } from './support/fixtures.ts';
+import { stored } from './support/page-state.ts';
 import type { Page } from '@playwright/test';
 import { doors } from '../stub-server/fixtures/doors.ts';
 
@@ -7,12 +8,6 @@ import { doors } from '../stub-server/fixtures/doors.ts';
 const HOME = 'pages/main/main';
 const RESIDENT = { id: 10001, phone: '13800138000', accessToken: 'stub-token-resident', nickname: 'Resident Demo' };
 const STAFF = { id: 10003, phone: '13900139000', accessToken: 'stub-token-staff', nickname: 'Staff Demo' };
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? undefined : (JSON.parse(raw) as any);
-  }, key);
 
 const menu = (page: Page) => page.locator('.home-menu__entry');
 const menuTexts = (page: Page) => menu(page).allInnerTexts();

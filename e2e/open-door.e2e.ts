@@ -1,4 +1,5 @@
 import { test, expect, type StubControls } from './support/fixtures.ts';
+import { stored, hash } from './support/page-state.ts';
 import type { Page } from '@playwright/test';
 
 // The app's main road against the stub server and the simulated locks of the test build: sign in,
@@ -12,14 +13,6 @@ const HOME = 'pages/main/main';
 const SUCCESS_HASH = '#/sub-package1/pages/open-door-success/open-door-success?doorName=';
 const MAPLE = { id: 101, name: 'Maple Garden', cityName: 'Shenzhen', cityCode: '440300', industryType: 1 };
 const RESIDENT = { id: 10001, phone: '13800138000', accessToken: 'stub-token-resident', nickname: 'Resident Demo', currentCommunity: MAPLE };
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? undefined : (JSON.parse(raw) as any);
-  }, key);
-
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 /** What the simulated lock was asked to open, and how often the open-door sound played. */
 const simulated = (page: Page) =>

@@ -1,18 +1,11 @@
 import { test, expect, type OpenAppOptions } from './support/fixtures.ts';
+import { stored, hash } from './support/page-state.ts';
 import type { Locator, Page } from '@playwright/test';
 
 const HOME_HASH = '#/pages/main/main';
 const LOGIN_HASH = '#/sub-package/pages/login/login';
 /** The code the stub's text messages and mails would carry. */
 const STUB_CODE = '123456';
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? undefined : (JSON.parse(raw) as any);
-  }, key);
-
-const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
 
 /** Opens a page; "?e2eTabs=1" stands a test page in for the home tab that sign-in ends on. */
 async function openPage(page: Page, openApp: (p: Page, o: OpenAppOptions) => Promise<void>, route: string, lang = 'zh-CN') {

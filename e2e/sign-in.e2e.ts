@@ -1,14 +1,9 @@
 import { test, expect, type OpenAppOptions } from './support/fixtures.ts';
+import { stored } from './support/page-state.ts';
 import type { Page } from '@playwright/test';
 
 const LOGIN = 'sub-package/pages/login/login';
 const HOME_HASH = '#/pages/main/main';
-
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k);
-    return raw === null ? undefined : (JSON.parse(raw) as any);
-  }, key);
 
 /**
  * Opens the log-in page in the given phone language. "?e2eTabs=1" stands a test page in for the
