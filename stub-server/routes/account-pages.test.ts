@@ -1,16 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStubServer } from '../app.ts';
-import { createCipheriv } from 'node:crypto';
-import { cipherKey } from './account.ts';
+import { encipher } from '../test-cipher.ts';
 import { BAD_ACCOUNT, DEMO_VERIFY_CODE, FACE_NEEDED, FEEDBACK_CLOSED, PHONE_TAKEN, WRONG_CODE, WRONG_PASSWORD } from './account-pages.ts';
-
-/** The cipher text the app sends for an account. */
-function encipher(value: string): string {
-  const key = cipherKey()!;
-  const c = createCipheriv(`aes-${key.length * 8}-ecb`, key, null);
-  return Buffer.concat([c.update(value, 'utf8'), c.final()]).toString('base64');
-}
 
 const app = buildStubServer();
 afterAll(() => app.close());

@@ -1,16 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStubServer } from '../app.ts';
-import { createCipheriv } from 'node:crypto';
+import { encipher } from '../test-cipher.ts';
 import { DEMO_VERIFY_CODE, EMAIL_TAKEN, NO_ACCOUNT, PHONE_TAKEN, WRONG_CODE, BAD_PASSWORD } from './account-register.ts';
-import { cipherKey } from './account.ts';
-
-/** The cipher text the app sends for an account. */
-function encipher(value: string): string {
-  const key = cipherKey()!;
-  const c = createCipheriv(`aes-${key.length * 8}-ecb`, key, null);
-  return Buffer.concat([c.update(value, 'utf8'), c.final()]).toString('base64');
-}
 
 const app = buildStubServer();
 afterAll(() => app.close());

@@ -1,17 +1,13 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createCipheriv } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
+import { encipher as enc } from '../test-cipher.ts';
 import { DEMO_PASSWORD } from '../fixtures/accounts.ts';
 import { UNUSUAL_DEVICE_CODE, WRONG_DEVICE_CODE, WRONG_LOGIN_CODE } from '../fixtures/account.ts';
 import { cipherKey, decipher } from './account.ts';
 
 const key = cipherKey();
-const enc = (text: string) => {
-  const c = createCipheriv(`aes-${key!.length * 8}-ecb`, key!, null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
 
 let app: FastifyInstance;
 beforeEach(() => {

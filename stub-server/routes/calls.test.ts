@@ -1,15 +1,9 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createCipheriv } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
-import { cipherKey } from './account.ts';
+import { encipher as enc } from '../test-cipher.ts';
 
-const key = cipherKey()!;
-const enc = (text: string) => {
-  const c = createCipheriv(`aes-${key.length * 8}-ecb`, key, null);
-  return Buffer.concat([c.update(text, 'utf8'), c.final()]).toString('base64');
-};
 const TOKEN = 'stub-token-resident';
 
 let app: FastifyInstance;
