@@ -55,6 +55,14 @@ export function expectListsAtCatalogueLength(pack: Pack): void {
   }
 }
 
+/** The quoted texts as written; a pattern where only part of a text is fixed. */
+export function expectQuotedTexts(pack: Pack, texts: Record<string, string | RegExp>): void {
+  for (const [key, text] of Object.entries(texts)) {
+    if (text instanceof RegExp) expect(pack[key], key).toMatch(text);
+    else expect(pack[key], key).toBe(text);
+  }
+}
+
 /** Every number key the pack holds states the catalogue's numbers, but those with a check of their own. */
 export function expectCatalogueNumbers(pack: Pack, exceptions: Record<string, Check>): void {
   for (const [key, tokens] of Object.entries(numberKeyTokens)) {

@@ -13,6 +13,7 @@ import {
   expectCatalogueNumbers,
   expectFaceRequirementsNumbered,
   expectListsAtCatalogueLength,
+  expectQuotedTexts,
   inCatalogueOrder,
   joinParts,
   kind,
@@ -244,10 +245,7 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('hold the quoted texts as written', () => {
-    for (const [key, text] of Object.entries(c.texts)) {
-      if (text instanceof RegExp) expect(pack()[key], key).toMatch(text);
-      else expect(pack()[key], key).toBe(text);
-    }
+    expectQuotedTexts(pack(), c.texts);
   });
 
   it('state the catalogue numbers in every number key, but the named exceptions', () => {

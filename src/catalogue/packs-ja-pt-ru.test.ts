@@ -12,6 +12,7 @@ import {
   expectCatalogueNumbers,
   expectFaceRequirementsNumbered,
   expectListsAtCatalogueLength,
+  expectQuotedTexts,
   inCatalogueOrder,
   joinParts,
   loadRegisteredPacks,
@@ -246,7 +247,7 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('hold the quoted texts as written', () => {
-    for (const [key, text] of Object.entries(c.texts)) expect(base()[key], key).toBe(text);
+    expectQuotedTexts(base(), c.texts);
   });
 
   it('state the catalogue numbers in every number key, but the named exceptions', () => {

@@ -14,6 +14,7 @@ import {
   expectCatalogueNumbers,
   expectFaceRequirementsNumbered,
   expectListsAtCatalogueLength,
+  expectQuotedTexts,
   inCatalogueOrder,
   joinParts,
   loadRegisteredPacks,
@@ -247,10 +248,7 @@ describe.each(cases)('$table packs', (c) => {
   });
 
   it('hold the quoted texts as written, and the English ones as the catalogue writes them', () => {
-    for (const [key, text] of Object.entries(c.texts)) {
-      if (text instanceof RegExp) expect(pack()[key], key).toMatch(text);
-      else expect(pack()[key], key).toBe(text);
-    }
+    expectQuotedTexts(pack(), c.texts);
     for (const key of c.english) expect(pack()[key], key).toBe(enUS[key]);
   });
 

@@ -14,6 +14,7 @@ import {
   expectCatalogueNumbers,
   expectFaceRequirementsNumbered,
   expectListsAtCatalogueLength,
+  expectQuotedTexts,
   inCatalogueOrder,
   joinParts,
   loadRegisteredPacks,
@@ -204,7 +205,7 @@ describe.each(cases)('$table pack', (c) => {
   });
 
   it('holds the quoted texts as written', () => {
-    for (const [key, text] of Object.entries(c.texts)) expect(pack()[key], key).toBe(text);
+    expectQuotedTexts(pack(), c.texts);
     for (const key of c.english ?? []) expect(pack()[key], key).toBe(enUS[key]);
     for (const key of c.chinese ?? []) expect(pack()[key], key).toBe(zhCN[key]);
   });
