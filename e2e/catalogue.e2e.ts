@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import { expectTabTexts } from './support/page-state.ts';
 
 // The app starts in en-US and switches to the phone's language at launch; the tab texts and the
 // titles that pages set from the catalogue must follow. The configured tab texts ("社区", "我的")
@@ -12,12 +13,7 @@ for (const phone of phones) {
   test.describe(`phone language ${phone.lang}`, () => {
     test('the tab bar shows the catalogue texts of that language', async ({ page, openApp }) => {
       await openApp(page, { lang: phone.lang });
-      // Stand-in tab pages, so the test does not depend on the home and mine pages' own data.
-      await page.goto('/?e2eTabs=1#/pages/mine/mine');
-      const items = page.locator('.rt-tabbar__item');
-      await expect(items).toHaveCount(2);
-      await expect(items.nth(0)).toContainText(phone.tabs[0]);
-      await expect(items.nth(1)).toContainText(phone.tabs[1]);
+      await expectTabTexts(page, phone.tabs);
     });
 
     test('the country picker titles itself from the catalogue', async ({ page, openApp }) => {

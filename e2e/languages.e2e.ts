@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { expectTabTexts } from './support/page-state.ts';
 
 // The app in each language: the tab bar and a page title set from the catalogue show that
 // language's texts, and of the lazily loaded message tables only the current one is fetched.
@@ -51,12 +52,7 @@ for (const phone of phones) {
     test('the tab bar shows its texts, and only its table is loaded', async ({ page, openApp }) => {
       const tables = watchTables(page);
       await openApp(page, { lang: phone.lang });
-      // Stand-in tab pages, so the test does not depend on the home and mine pages' own data.
-      await page.goto('/?e2eTabs=1#/pages/mine/mine');
-      const items = page.locator('.rt-tabbar__item');
-      await expect(items).toHaveCount(2);
-      await expect(items.nth(0)).toContainText(phone.tabs[0]);
-      await expect(items.nth(1)).toContainText(phone.tabs[1]);
+      await expectTabTexts(page, phone.tabs);
       expect([...tables]).toEqual([phone.table]);
     });
 

@@ -1,5 +1,6 @@
-// What a browser test reads back from the app's page: a stored record and the address's route.
-import type { Page } from '@playwright/test';
+// What a browser test reads back from the app's page: a stored record, the address's route and
+// the tab bar's texts.
+import { expect, type Page } from '@playwright/test';
 
 /** The value the app stored under `key` (the platform's storage keeps JSON texts); undefined when none. */
 export const stored = (page: Page, key: string) =>
@@ -10,3 +11,11 @@ export const stored = (page: Page, key: string) =>
 
 /** The address's hash, decoded: the route and query of the top page. */
 export const hash = (page: Page) => decodeURIComponent(new URL(page.url()).hash);
+
+/** Opens stand-in tab pages, so no tab page's own data is needed, and checks the tab bar's texts. */
+export async function expectTabTexts(page: Page, tabs: readonly string[]): Promise<void> {
+  await page.goto('/?e2eTabs=1#/pages/mine/mine');
+  const items = page.locator('.rt-tabbar__item');
+  await expect(items).toHaveCount(tabs.length);
+  for (const [i, text] of tabs.entries()) await expect(items.nth(i)).toContainText(text);
+}
