@@ -135,7 +135,7 @@ test.describe('opening doors', () => {
   });
 
   test('near-field: a lock that comes close opens by itself, and not again within the same-door interval', async ({ page, openApp }) => {
-    test.setTimeout(60_000);
+    test.setTimeout(75_000);
     const user = { ...RESIDENT, isOpenNearField: true, openingIntervalTimeSameDevice: 60, openDoorDistance: 75 };
     await openApp(page, { lang: 'zh-CN', route: HOME, storage: { userInfo: user } });
     await page.waitForFunction(() => (window as unknown as { __sim?: unknown }).__sim !== undefined);
@@ -145,7 +145,8 @@ test.describe('opening doors', () => {
     });
     // far away: attempts run and open nothing
     const farScans = (await simulated(page)).scans;
-    await expect.poll(async () => (await simulated(page)).scans, { timeout: 15_000 }).toBeGreaterThanOrEqual(farScans + 2);
+    // the loop runs every 6.5 s, so two attempts take up to 13 s and a busy machine adds to it
+    await expect.poll(async () => (await simulated(page)).scans, { timeout: 20_000 }).toBeGreaterThanOrEqual(farScans + 2);
     expect((await simulated(page)).opened).toEqual([]);
 
     await page.evaluate(() => (window as unknown as { __sim: any }).__sim.moveLock('20230001', 1));
