@@ -19,8 +19,30 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       chunkSizeWarningLimit: 600,
-      // Every screen runs on Vue: one chunk for it, instead of pieces spread over the shared chunks.
-      rolldownOptions: { output: { codeSplitting: { groups: [{ name: 'vue', test: /node_modules[\\/](vue|@vue)[\\/]/ }] } } },
+      // The share panel's icons are drawn only when a page shares, yet the helper that draws the
+      // panel loads at start-up: as files they stay out of the start-up scripts.
+      assetsInlineLimit: (file: string) => (/[\\/]static[\\/]img[\\/]sharemenu[\\/]/.test(file) ? false : undefined),
+      rolldownOptions: {
+        output: {
+          codeSplitting: {
+            // Groups take their modules in this order, each with all it imports.
+            groups: [
+              // Every screen runs on Vue: one chunk for it, instead of pieces spread over the shared chunks.
+              { name: 'vue', test: /node_modules[\\/](vue|@vue)[\\/]/ },
+              // Demo and test builds register the simulated plugins before the helper library loads:
+              // what the simulators import stays apart from the library, so loading it does not load
+              // the library (whose lock wrapper looks its plugins up when it loads).
+              { name: 'simulators', test: /[\\/]src[\\/]native[\\/]simulators\.ts$/ },
+              // The loader of dynamic imports, which the entry itself uses: apart, so the entry does
+              // not bring in the library below.
+              { name: 'preload-helper', test: /vite[\\/]preload-helper/ },
+              // Every start loads the helper library and all it imports in one step: one chunk for it,
+              // instead of some thirty small ones fetched side by side.
+              { name: 'startup', test: /[\\/]src[\\/]common[\\/]index\.ts$/ },
+            ],
+          },
+        },
+      },
     },
   };
 });

@@ -51,6 +51,10 @@ export async function start(): Promise<void> {
   const { installKit } = await import('@/components/kit/index.ts');
   // 4. The settings record (already built by the modules above, which read it).
   await import('@/env/index.ts');
+  // A signed-in start opens on the home tab: its parts load beside the remaining start-up modules
+  // (one that fails here is asked for again when the home tab draws it).
+  const { getAccessToken } = await import('@/common/records.ts');
+  if (getAccessToken()) import('@/pages/main/home-parts.ts').then((parts) => parts.preloadHomeParts()).catch(() => undefined);
   // 6. The start-up's own member and the global components.
   const { installComponents } = await import('@/components/index.ts');
   const { getStorageSync, mountApp } = await import('@/platform');

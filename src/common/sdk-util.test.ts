@@ -546,3 +546,24 @@ describe('start-up with the plugins present', () => {
     expect(ui.toasts()).toEqual([]);
   });
 });
+
+describe('groups that load on first use', () => {
+  it('calls made before their group is in run in the order made, then later calls go straight through', async () => {
+    const { sdkUtil, sim, ui, run } = await load({ locks: [{ devSn: '20230001', devKey: 'k1' }], preload: false });
+    const door = { devSn: '20230001', devKey: 'k1', devId: 1 };
+    sim.presentCard('20230001', '3003', 2);
+    const read = vi.fn();
+    sdkUtil.getSwipeAddCardno(door, read);
+    sdkUtil.cleanCard(door, vi.fn());
+    expect(ui.loadings()).toEqual([]);
+    await run(500);
+    expect(read.mock.calls[0][0].data).toEqual({ cardNo: '3003', cardType: 2 });
+    expect(sim.calls.map((c) => c.op).filter((op) => op === 'getSwipeAddCardno' || op === 'cleanCard')).toEqual([
+      'getSwipeAddCardno',
+      'cleanCard',
+    ]);
+    // once in, an operation starts at the call
+    sdkUtil.getCardNumbersFromDevice(door, vi.fn());
+    expect(ui.loadings().length).toBeGreaterThan(1);
+  });
+});

@@ -3,7 +3,14 @@
 //
 // Each group of operations lives in its own module under ./sdk-util/; the facade below offers
 // each operation with its fixed parameter list and passes exactly those parameters on.
+//
+// The installer's groups (device configuration, cards and fingerprints, firmware, the lock's own
+// records and the ID card) are not needed to start the app: they load on their first use. Each of
+// their operations answers only through its callback, so a call made before its group is in
+// runs, in the order made, once it is; after that, calls go straight through. (The video phone
+// stays: its operations tell the user at once, before the caller's own message.)
 import type { DeviceResult, DoorRecord, OneKeyOpenOptions, ScannedDevice } from '@/types/door.ts';
+import { debugLog } from '@/common/log.ts';
 import { lockState } from './sdk-util/state.ts';
 import { bluetoothScanDevice, bluetoothScanNearDevice, matchDoors } from './sdk-util/scan.ts';
 import {
@@ -14,16 +21,27 @@ import {
   openDoorAduioPlay,
   singleOpen,
 } from './sdk-util/open.ts';
+import {
+  FINGERPRINT_ENTERING,
+  ONLINE_POLL_BUDGET,
+  ONLINE_POLL_INTERVAL_MS,
+  ONLINE_STATUS_URL,
+  deviceTimeString,
+  type FirmwareReleaseFile,
+} from './sdk-util/shared-values.ts';
 
 export { nearFieldThreshold, oneKeyScanTime, DEFAULT_OPEN_DOOR_DISTANCE } from './sdk-util/open.ts';
 export { matchDoors, serialDigits } from './sdk-util/scan.ts';
 export { normaliseResult } from './sdk-util/base.ts';
-export { deviceTimeString } from './sdk-util/config.ts';
-export { firmwareFileName } from './sdk-util/firmware.ts';
+export { deviceTimeString, firmwareFileName } from './sdk-util/shared-values.ts';
 export { wifiHistory, wifiHistoryPassword, WIFI_HISTORY_KEY, SERVER_HISTORY_KEY } from './sdk-util/history.ts';
 import { bluetoothlogin, initLockSdk } from './sdk-util/lock-init.ts';
 import { getRecentOpenDoorRecordFromDevice } from './sdk-util/records.ts';
 import { addPushListener, handlePushMessage, initPushSdk, pushState, registerPushSDK } from './sdk-util/push.ts';
+import type * as ConfigGroup from './sdk-util/config.ts';
+import type * as CardsGroup from './sdk-util/cards.ts';
+import type * as FirmwareGroup from './sdk-util/firmware.ts';
+import type * as LockDataGroup from './sdk-util/lock-data.ts';
 import {
   addAccountToBlackList,
   callAccount,
@@ -36,10 +54,7 @@ import {
   removeAccountFromBlackList,
   videoPhoneState,
 } from './sdk-util/video-phone.ts';
-import * as config from './sdk-util/config.ts';
-import * as cards from './sdk-util/cards.ts';
-import { deviceUpgradeByNetwork, prepareFirmwareFile, upgradeDevice, type FirmwareReleaseFile, type PreparedFirmware } from './sdk-util/firmware.ts';
-import { getOpenDoorRecordFromDevice, readEID } from './sdk-util/lock-data.ts';
+import type { PreparedFirmware } from './sdk-util/firmware.ts';
 import { migrateWifiHistory } from './sdk-util/history.ts';
 import type {
   ApnParams,
@@ -54,6 +69,104 @@ import type {
   StaticIpParams,
 } from '@/native/bluetooth/types.ts';
 import { getAppParam, getSystemInfo, getSystemLanguage, init, openNearField, pushMessage, sendDevListToNative } from './sdk-util/launch.ts';
+
+/** A group of operations that loads on first use. */
+interface LazyGroup<M> {
+  /** runs `act` on the group: now when it is in and nothing waits before it, else once it is */
+  run(act: (group: M) => void): void;
+  /** the group, loaded */
+  load(): Promise<M>;
+}
+
+function lazyGroup<M>(label: string, importer: () => Promise<M>): LazyGroup<M> {
+  let loaded: M | undefined;
+  let pending: Promise<M> | undefined;
+  // calls queued for the group; a later call never overtakes them
+  let waiting = 0;
+  const load = (): Promise<M> =>
+    (pending ??= importer().then(
+      (group) => (loaded = group),
+      (err: unknown) => {
+        // the next call asks again
+        pending = undefined;
+        throw err;
+      },
+    ));
+  return {
+    load,
+    run(act) {
+      if (loaded !== undefined && waiting === 0) {
+        act(loaded);
+        return;
+      }
+      waiting += 1;
+      load().then(
+        (group) => {
+          waiting -= 1;
+          act(group);
+        },
+        (err: unknown) => {
+          waiting -= 1;
+          debugLog(`${label} could not be loaded`, err instanceof Error ? err.message : String(err), 'sdkUtil');
+        },
+      );
+    },
+  };
+}
+
+const configGroup = lazyGroup<typeof ConfigGroup>('device configuration', () => import('./sdk-util/config.ts'));
+const cardsGroup = lazyGroup<typeof CardsGroup>('cards and fingerprints', () => import('./sdk-util/cards.ts'));
+const firmwareGroup = lazyGroup<typeof FirmwareGroup>('firmware', () => import('./sdk-util/firmware.ts'));
+const lockDataGroup = lazyGroup<typeof LockDataGroup>('lock records', () => import('./sdk-util/lock-data.ts'));
+
+/** Loads the groups ahead of their first use. */
+export function preloadLockTools(): Promise<void> {
+  return Promise.all([configGroup.load(), cardsGroup.load(), firmwareGroup.load(), lockDataGroup.load()]).then(() => undefined);
+}
+
+type VoidMembers<M> = { [K in keyof M as M[K] extends (...args: never[]) => void ? K : never]: M[K] };
+
+/** The group's operation `name`, with all the arguments it is given. */
+function forward<M, K extends keyof VoidMembers<M>>(group: LazyGroup<M>, name: K): VoidMembers<M>[K] {
+  return ((...args: unknown[]) => group.run((g) => (g[name as keyof M] as (...a: unknown[]) => void)(...args))) as VoidMembers<M>[K];
+}
+
+/** The configuration and card operations as the lock SDK object has always carried them. */
+const lockTools: typeof ConfigGroup & typeof CardsGroup = {
+  ONLINE_STATUS_URL,
+  ONLINE_POLL_INTERVAL_MS,
+  ONLINE_POLL_BUDGET,
+  deviceTimeString,
+  getDeviceConfig: forward(configGroup, 'getDeviceConfig'),
+  getAPNSetting: forward(configGroup, 'getAPNSetting'),
+  setAPNSetting: forward(configGroup, 'setAPNSetting'),
+  setReadSectorKey: forward(configGroup, 'setReadSectorKey'),
+  setDeviceStaticIP: forward(configGroup, 'setDeviceStaticIP'),
+  modifyPwd: forward(configGroup, 'modifyPwd'),
+  syncDeviceTime: forward(configGroup, 'syncDeviceTime'),
+  resetDeviceConfig: forward(configGroup, 'resetDeviceConfig'),
+  getDeviceSignal: forward(configGroup, 'getDeviceSignal'),
+  setDeviceConfig: forward(configGroup, 'setDeviceConfig'),
+  setNBNetworkSetting: forward(configGroup, 'setNBNetworkSetting'),
+  getSimstatus: forward(configGroup, 'getSimstatus'),
+  getWifiList: forward(configGroup, 'getWifiList'),
+  cancelOnlinePoll: forward(configGroup, 'cancelOnlinePoll'),
+  startOnlinePoll: forward(configGroup, 'startOnlinePoll'),
+  configCommunicationParams: forward(configGroup, 'configCommunicationParams'),
+  configWifi: forward(configGroup, 'configWifi'),
+  setServerIP: forward(configGroup, 'setServerIP'),
+  FINGERPRINT_ENTERING,
+  getSwipeAddCardno: forward(cardsGroup, 'getSwipeAddCardno'),
+  writeCard: forward(cardsGroup, 'writeCard'),
+  deleteCard: forward(cardsGroup, 'deleteCard'),
+  cleanCard: forward(cardsGroup, 'cleanCard'),
+  getCardNumbersFromDevice: forward(cardsGroup, 'getCardNumbersFromDevice'),
+  swipeMode: forward(cardsGroup, 'swipeMode'),
+  deviceRegistFingerprint: forward(cardsGroup, 'deviceRegistFingerprint'),
+  deleteFingerprints: forward(cardsGroup, 'deleteFingerprints'),
+  syncFingerPrintToDevice: forward(cardsGroup, 'syncFingerPrintToDevice'),
+  cleanFingerprints: forward(cardsGroup, 'cleanFingerprints'),
+};
 
 /** The lock operations on the lock plugin, with their state. */
 export const lockBluetoothSdk = {
@@ -72,13 +185,12 @@ export const lockBluetoothSdk = {
   bluetoothOpenDoorNearField,
   getRecentOpenDoorRecordFromDevice,
   bluetoothlogin,
-  ...config,
-  ...cards,
-  getOpenDoorRecordFromDevice,
-  upgradeDevice,
-  prepareFirmwareFile,
-  deviceUpgradeByNetwork,
-  readEID,
+  ...lockTools,
+  getOpenDoorRecordFromDevice: forward(lockDataGroup, 'getOpenDoorRecordFromDevice'),
+  upgradeDevice: forward(firmwareGroup, 'upgradeDevice'),
+  prepareFirmwareFile: forward(firmwareGroup, 'prepareFirmwareFile'),
+  deviceUpgradeByNetwork: forward(firmwareGroup, 'deviceUpgradeByNetwork'),
+  readEID: forward(lockDataGroup, 'readEID'),
 };
 
 export const videoPhoneSdk = {
@@ -136,58 +248,60 @@ export const sdkUtil = {
   getRecentOpenDoorRecordFromDevice: (record: DoorRecord, callback?: (res: DeviceResult) => void): void =>
     getRecentOpenDoorRecordFromDevice(record, callback),
 
-  getOpenDoorRecordFromDevice: (record: LockTarget, callback: Callback): void => getOpenDoorRecordFromDevice(record, callback),
+  getOpenDoorRecordFromDevice: (record: LockTarget, callback: Callback): void =>
+    lockDataGroup.run((g) => g.getOpenDoorRecordFromDevice(record, callback)),
 
   // device configuration
-  configCommunicationParams: (record: Lock, params: CommunicationParams): void => config.configCommunicationParams(record, params),
-  configWifi: (record: Lock, params: CommunicationParams): void => config.configWifi(record, params),
-  getWifiList: (callback: Callback): void => config.getWifiList(callback),
+  configCommunicationParams: (record: Lock, params: CommunicationParams): void => lockTools.configCommunicationParams(record, params),
+  configWifi: (record: Lock, params: CommunicationParams): void => lockTools.configWifi(record, params),
+  getWifiList: (callback: Callback): void => lockTools.getWifiList(callback),
   setAPNSetting: (record: Lock, params: ApnParams, callback?: (code: number) => void): void =>
-    config.setAPNSetting(record, params, callback),
-  getAPNSetting: (record: Lock, callback?: Callback): void => config.getAPNSetting(record, callback),
-  getDeviceConfig: (record: Lock, callback?: Callback): void => config.getDeviceConfig(record, callback),
+    lockTools.setAPNSetting(record, params, callback),
+  getAPNSetting: (record: Lock, callback?: Callback): void => lockTools.getAPNSetting(record, callback),
+  getDeviceConfig: (record: Lock, callback?: Callback): void => lockTools.getDeviceConfig(record, callback),
   setDeviceConfig: (record: Lock, params: SetDeviceConfigParams, callback: (code: number) => void): void =>
-    config.setDeviceConfig(record, params, callback),
-  setReadSectorKey: (record: Lock, params: ReadSectorKeyParams): void => config.setReadSectorKey(record, params),
+    lockTools.setDeviceConfig(record, params, callback),
+  setReadSectorKey: (record: Lock, params: ReadSectorKeyParams): void => lockTools.setReadSectorKey(record, params),
   setDeviceStaticIP: (record: Lock, params: StaticIpParams, callback?: (code: number) => void): void =>
-    config.setDeviceStaticIP(record, params, callback),
+    lockTools.setDeviceStaticIP(record, params, callback),
   modifyPwd: (record: Lock, params: ModifyPwdParams, callback?: (code: number) => void): void =>
-    config.modifyPwd(record, params, callback),
+    lockTools.modifyPwd(record, params, callback),
   syncDeviceTime: (record: Lock, time: string, callback?: (code: number) => void): void =>
-    config.syncDeviceTime(record, time, callback),
-  resetDeviceConfig: (record: Lock, callback?: Callback): void => config.resetDeviceConfig(record, callback),
-  getDeviceSignal: (record: Lock, callback: Callback): void => config.getDeviceSignal(record, callback),
+    lockTools.syncDeviceTime(record, time, callback),
+  resetDeviceConfig: (record: Lock, callback?: Callback): void => lockTools.resetDeviceConfig(record, callback),
+  getDeviceSignal: (record: Lock, callback: Callback): void => lockTools.getDeviceSignal(record, callback),
   setNBNetworkSetting: (record: Lock, params: NbNetworkParams, callback: Callback): void =>
-    config.setNBNetworkSetting(record, params, callback),
-  getSimstatus: (record: Lock, callback: Callback, showUi?: boolean): void => config.getSimstatus(record, callback, showUi),
+    lockTools.setNBNetworkSetting(record, params, callback),
+  getSimstatus: (record: Lock, callback: Callback, showUi?: boolean): void => lockTools.getSimstatus(record, callback, showUi),
 
   // cards and fingerprints
-  getSwipeAddCardno: (record: Lock, callback: Callback): void => cards.getSwipeAddCardno(record, callback),
+  getSwipeAddCardno: (record: Lock, callback: Callback): void => lockTools.getSwipeAddCardno(record, callback),
   writeCard: (record: Lock, cardList: string[], flag: boolean, callback?: Callback): void =>
-    cards.writeCard(record, cardList, flag, callback),
-  deleteCard: (record: Lock, cardList: string, callback?: Callback): void => cards.deleteCard(record, cardList, callback),
-  cleanCard: (record: Lock, callback?: (code: number) => void): void => cards.cleanCard(record, callback),
-  getCardNumbersFromDevice: (record: Lock, callback?: Callback): void => cards.getCardNumbersFromDevice(record, callback),
-  swipeAddCardModel: (record: Lock, callback?: Callback): void => cards.swipeMode('swipeAddCardModel', record, callback),
-  existSwipeCardAddModel: (record: Lock, callback?: Callback): void => cards.swipeMode('existSwipeCardAddModel', record, callback),
-  swipeCardDeleteModel: (record: Lock, callback?: Callback): void => cards.swipeMode('swipeCardDeleteModel', record, callback),
+    lockTools.writeCard(record, cardList, flag, callback),
+  deleteCard: (record: Lock, cardList: string, callback?: Callback): void => lockTools.deleteCard(record, cardList, callback),
+  cleanCard: (record: Lock, callback?: (code: number) => void): void => lockTools.cleanCard(record, callback),
+  getCardNumbersFromDevice: (record: Lock, callback?: Callback): void => lockTools.getCardNumbersFromDevice(record, callback),
+  swipeAddCardModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('swipeAddCardModel', record, callback),
+  existSwipeCardAddModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('existSwipeCardAddModel', record, callback),
+  swipeCardDeleteModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('swipeCardDeleteModel', record, callback),
   existSwipeCardDeleteModel: (record: Lock, callback?: Callback): void =>
-    cards.swipeMode('existSwipeCardDeleteModel', record, callback),
+    lockTools.swipeMode('existSwipeCardDeleteModel', record, callback),
   deviceRegistFingerprint: (record: Lock, params: FingerprintParams, callback: Callback): void =>
-    cards.deviceRegistFingerprint(record, params, callback),
-  deleteFingerprints: (record: Lock, ids: string[], callback: Callback): void => cards.deleteFingerprints(record, ids, callback),
+    lockTools.deviceRegistFingerprint(record, params, callback),
+  deleteFingerprints: (record: Lock, ids: string[], callback: Callback): void => lockTools.deleteFingerprints(record, ids, callback),
   syncFingerPrintToDevice: (record: Lock, list: FingerprintEntry[], flag: boolean, callback: Callback): void =>
-    cards.syncFingerPrintToDevice(record, list, flag, callback),
-  cleanFingerprints: (record: Lock, callback: Callback): void => cards.cleanFingerprints(record, callback),
+    lockTools.syncFingerPrintToDevice(record, list, flag, callback),
+  cleanFingerprints: (record: Lock, callback: Callback): void => lockTools.cleanFingerprints(record, callback),
 
   // firmware and ID card
-  upgradeDevice: (record: Lock, filePath: string, callback?: Callback): void => upgradeDevice(record, filePath, callback),
+  upgradeDevice: (record: Lock, filePath: string, callback?: Callback): void =>
+    firmwareGroup.run((g) => g.upgradeDevice(record, filePath, callback)),
   /** the checked local file of a release, downloaded when needed; only such a file reaches a lock */
   prepareFirmwareFile: (release: FirmwareReleaseFile, callback: (res: DeviceResult<PreparedFirmware>) => void): void =>
-    prepareFirmwareFile(release, callback),
+    firmwareGroup.run((g) => g.prepareFirmwareFile(release, callback)),
   deviceUpgradeByNetwork: (record: Lock, packageUrl: string, callback: Callback): void =>
-    deviceUpgradeByNetwork(record, packageUrl, callback),
-  readEID: (params: LockTarget, callback?: Callback): void => readEID(params, callback),
+    firmwareGroup.run((g) => g.deviceUpgradeByNetwork(record, packageUrl, callback)),
+  readEID: (params: LockTarget, callback?: Callback): void => lockDataGroup.run((g) => g.readEID(params, callback)),
 
   // plugin log-in
   bluetoothlogin: (account: string, server: string, appId: string, appSecret: string): void =>

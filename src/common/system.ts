@@ -14,7 +14,7 @@ import { getAppInfo, editAppInfo, getStoredDeviceInfo, platformObj, isObject } f
 import { showLog, debugLog } from '@/common/log.ts';
 import { t, matchLanguage, tableIdOf } from '@/catalogue/index.ts';
 import { req } from '@/request/index.ts';
-import { cityList } from '@/common/area-data/index.ts';
+import { cityList } from '@/common/area-data/city-list.ts';
 
 type ToastIcon = NonNullable<ToastOptions['icon']>;
 

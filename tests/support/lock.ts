@@ -101,10 +101,12 @@ export interface LoadLockSdkOptions extends LockSimulatorOptions {
   locale?: string;
   /** fields of the framework's system information to pretend (e.g. `system`) */
   systemInfo?: Record<string, unknown>;
+  /** false: the wrapper's groups that load on first use are not loaded beforehand */
+  preload?: false;
 }
 
 export async function loadLockSdk(opts: LoadLockSdkOptions = {}) {
-  const { lockPlugin, platform, bluetoothPermission, plugins, locale, systemInfo, ...simOpts } = opts;
+  const { lockPlugin, platform, bluetoothPermission, plugins, locale, systemInfo, preload, ...simOpts } = opts;
   vi.resetModules();
   vi.doUnmock('@/platform/device.ts');
   if (systemInfo) {
@@ -132,6 +134,9 @@ export async function loadLockSdk(opts: LoadLockSdkOptions = {}) {
   await catalogue.i18n.setLocale(locale ?? 'zh-CN');
   const records = await import('@/common/records.ts');
   const sdk = await import('@/common/sdk-util.ts');
+  // The installer's groups load on first use; a test starts with them in, as a running app has
+  // them after the first use (`preload: false` leaves them out).
+  if (preload !== false) await sdk.preloadLockTools();
   const uploader = await import('@/common/sdk-request.ts');
   return {
     sim,

@@ -7,14 +7,14 @@ import { LockCode } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { closeLoading, loading, toast } from './base.ts';
 import { closeAndTell, failText, noSupport, nothing, runCourse, txt } from './course.ts';
+import { FINGERPRINT_ENTERING } from './shared-values.ts';
 
 type Lock = Record<string, any>;
 type Callback<T = DeviceResult> = (res: T) => void;
 type Text = [key: string, fallback: string];
 
 const { OK, TIMEOUT, NO_CARD_DATA, FINGERPRINT_IN_PROGRESS } = LockCode;
-/** Shown while the lock waits for the finger again; the catalogue has no key for it. */
-export const FINGERPRINT_ENTERING = '录入中';
+export { FINGERPRINT_ENTERING };
 
 export function getSwipeAddCardno(record: Lock, callback: Callback): void {
   runCourse({

@@ -19,13 +19,12 @@ import { closeLoading, digitsNumber, isAndroid, loading, systemText, toast } fro
 import { closeAndTell, closeOnly, failText, noSupport, runCourse, txt, withMessage } from './course.ts';
 import { rememberServer, rememberWifi } from './history.ts';
 import { lockState } from './state.ts';
+import { ONLINE_POLL_BUDGET, ONLINE_POLL_INTERVAL_MS, ONLINE_STATUS_URL, deviceTimeString } from './shared-values.ts';
 
 type Lock = Record<string, any>;
 type Callback<T = DeviceResult> = (res: T) => void;
 
-export const ONLINE_STATUS_URL = '/devDevice/app/getDeviceOnlineStatus';
-export const ONLINE_POLL_INTERVAL_MS = 10000;
-export const ONLINE_POLL_BUDGET = 6;
+export { ONLINE_STATUS_URL, ONLINE_POLL_INTERVAL_MS, ONLINE_POLL_BUDGET, deviceTimeString };
 
 const { OK, TIMEOUT } = LockCode;
 
@@ -142,19 +141,6 @@ export function modifyPwd(record: Lock, params: ModifyPwdParams, callback?: Call
       noSupport: noSupport(),
     },
     callback,
-  );
-}
-
-/**
- * The device clock as `syncDeviceTime` takes it: local yyyyMMddHHmmss, then the weekday as two
- * digits, "01" Monday to "07" Sunday.
- */
-export function deviceTimeString(date: Date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0');
-  const weekday = date.getDay() === 0 ? 7 : date.getDay();
-  return (
-    `${date.getFullYear()}${p(date.getMonth() + 1)}${p(date.getDate())}` +
-    `${p(date.getHours())}${p(date.getMinutes())}${p(date.getSeconds())}${p(weekday)}`
   );
 }
 

@@ -17,23 +17,12 @@ import { closeLoading, invokeLock, loading, toast } from './base.ts';
 import { failText, noSupport, offersLock, txt } from './course.ts';
 import { lockState } from './state.ts';
 import { FIRMWARE_UPGRADE_ERRORS } from './lock-init.ts';
+import { firmwareFileName, type FirmwareReleaseFile } from './shared-values.ts';
+
+export { firmwareFileName, type FirmwareReleaseFile };
 
 type Lock = Record<string, any>;
 type Callback<T = DeviceResult> = (res: T) => void;
-
-/** The release fields this module reads. */
-export interface FirmwareReleaseFile {
-  id?: string | number;
-  versionNum?: string;
-  packagePath?: string;
-  /** bytes, when the server gives it */
-  packageSize?: number | string;
-  fileSize?: number | string;
-  /** hexadecimal digests, when the server gives them */
-  sha256?: string;
-  md5?: string;
-  [field: string]: unknown;
-}
 
 interface VerifiedFile {
   fileName: string;
@@ -52,20 +41,6 @@ const verified = new Map<string, VerifiedFile>();
 /** Forgets every checked file (tests). */
 export function clearFirmwareFiles(): void {
   verified.clear();
-}
-
-const safePart = (value: unknown): string =>
-  String(value ?? '')
-    .replace(/[^A-Za-z0-9._-]/g, '_')
-    .replace(/\.{2,}/g, '_')
-    .replace(/^[.]+/, '')
-    .slice(0, 64);
-
-/** The local name of a release's file: from its id and version, never from the address. */
-export function firmwareFileName(release: FirmwareReleaseFile): string {
-  const id = safePart(release?.id) || 'release';
-  const version = safePart(release?.versionNum) || 'unknown';
-  return `firmware-${id}-${version}.bin`;
 }
 
 function expectedSize(release: FirmwareReleaseFile): number | null {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { nextTick } from 'vue';
 
@@ -52,6 +52,7 @@ import HomeTab from './main.vue';
 import { homeState, resetHomeState } from './home-state.ts';
 import { resetMenuTable } from './menu.ts';
 import { getDateStr } from './home-logic.ts';
+import { preloadHomeParts } from './home-parts.ts';
 
 // ------------------------------------------------------------------ a small server behind req.request
 
@@ -162,6 +163,9 @@ const menuTexts = (w: VueWrapper<any>) => w.findAll('.home-menu__entry').map((e)
 const menuTargets = (w: VueWrapper<any>) => (w.vm.menuList as { onClick: string }[]).map((e) => e.onClick);
 const navigatedTo = () => vi.mocked(platform.navigateTo).mock.calls.map(([o]) => o.url);
 
+// A signed-in start fetches the home tab's parts ahead of it, as here.
+beforeAll(() => preloadHomeParts());
+
 beforeEach(async () => {
   vi.clearAllMocks();
   settings.overrides = {};
@@ -188,12 +192,15 @@ afterEach(() => {
 describe('home tab: start', () => {
   it('a signed-out start checks the app version and the firmware date, then relaunches the log-in page and leaves the near-field loop alone', async () => {
     setStorageSync('userInfo', { id: 10001, accessToken: '' });
-    await start();
+    const w = await start();
     expect(calls('/platAppVersion/app/checkNewest')).toHaveLength(1);
     expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
     expect(initOpenNearFieldTimer).not.toHaveBeenCalled();
     expect(calls('/appUser/app/getCommunityList')).toHaveLength(0);
     expect(calls('/appUser/app/getById')).toHaveLength(0);
+    // nothing of the home is drawn on the way to the log-in page
+    expect(w.find('.home__top').exists()).toBe(false);
+    expect(w.findComponent({ name: 'HomePoster' }).exists()).toBe(false);
   });
 
   it('signed in: keeps the stored community, stores the home data and its copies, prefetches the doors and builds the menu', async () => {
