@@ -566,4 +566,19 @@ describe('groups that load on first use', () => {
     sdkUtil.getCardNumbersFromDevice(door, vi.fn());
     expect(ui.loadings().length).toBeGreaterThan(1);
   });
+
+  it('a group that cannot be fetched says so and lets the next call try again', async () => {
+    const { sdk, ui, run } = await load();
+    const importer = vi.fn().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue({ op: (cb: (n: number) => void) => cb(1) });
+    const group = sdk.lazyGroup<{ op: (cb: (n: number) => void) => void }>('test group', importer);
+    const answered = vi.fn();
+    group.run((g) => g.op(answered));
+    await run(10);
+    expect(answered).not.toHaveBeenCalled();
+    expect(ui.toasts()).toEqual(['网络错误']);
+    group.run((g) => g.op(answered));
+    await run(10);
+    expect(answered).toHaveBeenCalledWith(1);
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
 });

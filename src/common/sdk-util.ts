@@ -11,6 +11,8 @@
 // stays: its operations tell the user at once, before the caller's own message.)
 import type { DeviceResult, DoorRecord, OneKeyOpenOptions, ScannedDevice } from '@/types/door.ts';
 import { debugLog } from '@/common/log.ts';
+import { t } from '@/catalogue/index.ts';
+import { showToast } from '@/platform';
 import { lockState } from './sdk-util/state.ts';
 import { bluetoothScanDevice, bluetoothScanNearDevice, matchDoors } from './sdk-util/scan.ts';
 import {
@@ -78,7 +80,7 @@ interface LazyGroup<M> {
   load(): Promise<M>;
 }
 
-function lazyGroup<M>(label: string, importer: () => Promise<M>): LazyGroup<M> {
+export function lazyGroup<M>(label: string, importer: () => Promise<M>): LazyGroup<M> {
   let loaded: M | undefined;
   let pending: Promise<M> | undefined;
   // calls queued for the group; a later call never overtakes them
@@ -108,6 +110,8 @@ function lazyGroup<M>(label: string, importer: () => Promise<M>): LazyGroup<M> {
         (err: unknown) => {
           waiting -= 1;
           debugLog(`${label} could not be loaded`, err instanceof Error ? err.message : String(err), 'sdkUtil');
+          // the operation never started, so nothing else will answer: say why, and end the caller's loading indicator
+          showToast({ title: t('net_error') || '网络错误', icon: 'none' });
         },
       );
     },
