@@ -125,6 +125,8 @@ describe('account details: phone', () => {
     expect(code.data.codeType).toBe('changePhoneNumber');
     expect(decrypted(code.data.phone)).toBe('13612345678');
     expect(ui.toasts()).toEqual(['验证码已发送']);
+    // the label keeps its text until the first tick
+    expect(sendButton(page).text()).toBe('获取验证码');
     expect(sendButton(page).attributes('disabled')).toBeDefined();
 
     vi.advanceTimersByTime(1000);

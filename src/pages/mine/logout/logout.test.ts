@@ -57,7 +57,9 @@ describe('account cancellation: the code', () => {
     expect(sent.data.codeType).toBe('cancel');
     expect(decrypted(sent.data[field])).toBe(account);
     expect(ui.toasts()).toEqual(['验证码已发送']);
-    expect(page.wrapper.find('[data-test="send"]').text()).toBe('60s');
+    // the label keeps its text until the first tick; the button is closed at once
+    expect(page.wrapper.find('[data-test="send"]').text()).toBe('获取验证码');
+    expect(page.wrapper.find('[data-test="send"]').attributes('disabled')).toBeDefined();
   });
 
   it('an empty account is refused', async () => {
