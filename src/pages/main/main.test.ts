@@ -507,6 +507,20 @@ describe('home tab: app version', () => {
     const w = await start();
     expect(w.vm.appMask).toBe(shows);
     expect(calls('/platAppVersion/app/checkNewest')[0].data).toMatchObject({ terminalType: 0, version: getConfigParam().appVersion });
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(w.find('[data-test="app-version"]').exists()).toBe(shows);
+  });
+
+  it('the dialog is the app’s upgrade dialog, and putting it off closes it', async () => {
+    routes['/platAppVersion/app/checkNewest'] = { code: 0, data: { versionNum: '9.0', updateType: 0, updateSource: 0, packagePath: 'https://x/a.apk' } };
+    const w = await start();
+    await vi.dynamicImportSettled();
+    await settle();
+    expect(w.find('[data-test="version"]').text()).toBe('9.0');
+    await w.find('[data-test="later"]').trigger('click');
+    expect(w.vm.appMask).toBe(false);
+    expect(w.find('[data-test="app-version"]').exists()).toBe(false);
   });
 
   it('a refused check hides the request layer’s message', async () => {
