@@ -154,7 +154,7 @@ describe('launch order', () => {
     hooks.onShow();
     await flush();
     expect(h.steps).toEqual([
-      'orientation:portrait',
+      'orientation:portrait-primary',
       'deviceInfo',
       'appParam',
       'networkType',
@@ -185,7 +185,7 @@ describe('launch order', () => {
     hooks.onShow();
     await flush();
     expect(h.steps).toEqual([
-      'orientation:portrait',
+      'orientation:portrait-primary',
       'deviceInfo',
       'appParam',
       'networkType',
