@@ -48,6 +48,8 @@ describe('pages a push names', () => {
     ['%2Fsub-package%2Fpages%2Flogin%2Flogin%3Fx%3D1', ['navigateTo', '/sub-package/pages/login/login?x=1']],
     ['pages/opening-record/opening-record', ['navigateTo', '/pages/opening-record/opening-record']],
     ['/pages/mine/mine?tab=1', ['switchTab', '/pages/mine/mine']],
+    // the whole route is encoded once, so a value's blank arrives decoded
+    ['%2Fsub-package%2Fpages%2Flogin%2Flogin%3Fname%3DGate%201', ['navigateTo', '/sub-package/pages/login/login?name=Gate 1']],
   ])('opens the app route %s', async (url, expected) => {
     await load();
     listener({ url });
@@ -61,6 +63,7 @@ describe('pages a push names', () => {
     '//evil.example/pages/mine/mine',
     '/pages/../sub-package/pages/login/login',
     '/pages/not-a-page/x',
+    '/pages/mine/mine /x',
     '%E0%A4%A',
   ])('drops %s', async (url) => {
     await load();

@@ -74,9 +74,10 @@ export function pushedRoute(raw: unknown): { url: string; tab: boolean } | null 
     return null;
   }
   // a web link (the scheme anywhere in the text), a scheme or a protocol-relative address is no page
-  if (url === '' || /http/i.test(url) || /[\\\s]/.test(url) || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return null;
+  if (url === '' || /http/i.test(url) || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return null;
   const path = url.split('?')[0].split('#')[0];
-  if (path.split('/').some((seg) => seg === '..' || seg === '.')) return null;
+  // blanks are fine in a query value ("Gate 1"), never in the page path
+  if (/[\\\s]/.test(path) || path.split('/').some((seg) => seg === '..' || seg === '.')) return null;
   const route = findRoute(path);
   if (!route) return null;
   const query = url.includes('?') ? url.slice(url.indexOf('?')).split('#')[0] : '';
