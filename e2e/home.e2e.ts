@@ -130,6 +130,18 @@ test.describe('home tab', () => {
     expect(await stub.requests('/platDevFirmware/app/getDevFirmware')).toHaveLength(1);
   });
 
+  test('a newer app version: the upgrade dialog shows its notes, and putting it off closes it', async ({ page, openApp, stub }) => {
+    await homeControl(stub, { appVersion: { versionNum: '5.3.0', updateType: 0, updateSource: 0, updateContent: '<p>Faster start</p>', packagePath: '' } });
+    await openApp(page, { lang: 'zh-CN', route: HOME, storage: { userInfo: RESIDENT } });
+    const dialog = page.locator('[data-test="app-version"]');
+    await expect(dialog).toBeVisible();
+    await expect(dialog.locator('[data-test="version"]')).toHaveText('5.3.0');
+    await expect(dialog.locator('[data-test="notes"]')).toHaveText('Faster start');
+    await dialog.locator('[data-test="later"]').click();
+    await expect(dialog).toHaveCount(0);
+    await expect(menu(page).first()).toBeVisible();
+  });
+
   test('a signed-out start goes to the log-in page', async ({ page, openApp }) => {
     await openApp(page, { lang: 'zh-CN', route: HOME });
     await expect.poll(() => new URL(page.url()).hash).toBe('#/sub-package/pages/login/login');
