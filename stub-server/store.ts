@@ -117,9 +117,9 @@ export class StubStore {
     return this.doors.find((d) => d.devSn === String(devSn));
   }
 
-  /** The user record as the log-in call answers it: no password. */
+  /** The user record as the log-in call answers it: no password; `phone` is the account name, the e-mail address for an account without a phone. */
   publicUser(user: StubUser): Omit<StubUser, 'password'> {
     const { password: _password, ...rest } = clone(user);
-    return rest;
+    return { ...rest, phone: rest.phone || rest.email };
   }
 }

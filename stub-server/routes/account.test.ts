@@ -62,15 +62,15 @@ describe('log-in', () => {
   });
 
   it.each([
-    ['a phone number', '13800138000', 10001],
-    ['an e-mail address, in any case', 'Resident@Example.com', 10002],
-  ])('signs in with %s: the user record with a working token and no password', async (_name, account, id) => {
+    ['a phone number', '13800138000', 10001, '13800138000'],
+    ['an e-mail address, in any case', 'Resident@Example.com', 10002, 'resident@example.com'],
+  ])('signs in with %s: the user record with a working token, its account name and no password', async (_name, account, id, phone) => {
     const res = await login({ account });
     expect(res.code).toBe(0);
-    expect(res.data).toMatchObject({ id, isNearOpenDoorParam: 0 });
+    expect(res.data).toMatchObject({ id, phone, isNearOpenDoorParam: 0 });
     expect(res.data).not.toHaveProperty('password');
     const user = await get(`/appUser/app/getById?accessToken=${res.data!.accessToken}`);
-    expect(user).toMatchObject({ code: 0, data: { id } });
+    expect(user).toMatchObject({ code: 0, data: { id, phone } });
   });
 
   it.each([

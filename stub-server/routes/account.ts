@@ -97,7 +97,8 @@ function loginRecord(store: StubStore, user: StubUser, request: FastifyRequest) 
 function accountRecord(user: StubUser) {
   return {
     id: user.id,
-    phone: user.phone,
+    // the account name: the e-mail address for an account registered without a phone
+    phone: user.phone || user.email,
     email: user.email,
     nickname: user.nickname,
     appAvatar: user.headImg,
