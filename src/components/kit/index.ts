@@ -1,5 +1,5 @@
 // The ready-made view components under the element names the page templates use.
-import type { App } from 'vue';
+import { defineAsyncComponent, type App } from 'vue';
 import UniNavBar from './UniNavBar.vue';
 import UniPopup from './UniPopup.vue';
 import UniList from './UniList.vue';
@@ -15,9 +15,14 @@ export type UniPopupInstance = InstanceType<typeof UniPopup>;
 
 export const kitComponents = { UniNavBar, UniPopup, UniList, UniListItem };
 
+// Registered too, but fetched only when a page first draws one, so the start stays small.
+const UniTab = defineAsyncComponent(() => import('./UniTab.vue'));
+const UniSwiperActionItem = defineAsyncComponent(() => import('./UniSwiperActionItem.vue'));
+export type { SwipeActionOption } from './UniSwiperActionItem.vue';
+
 /** Registers the kit globally, so every template can use <uni-nav-bar>, <uni-popup>, ... without an import. */
 export function installKit(app: App): void {
-  for (const [name, component] of Object.entries(kitComponents)) app.component(name, component);
+  for (const [name, component] of Object.entries({ ...kitComponents, UniTab, UniSwiperActionItem })) app.component(name, component);
 }
 
 declare module 'vue' {
@@ -26,5 +31,7 @@ declare module 'vue' {
     UniPopup: typeof UniPopup;
     UniList: typeof UniList;
     UniListItem: typeof UniListItem;
+    UniTab: typeof import('./UniTab.vue').default;
+    UniSwiperActionItem: typeof import('./UniSwiperActionItem.vue').default;
   }
 }

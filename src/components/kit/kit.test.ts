@@ -3,6 +3,8 @@ import { mount } from '@vue/test-utils';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { navigateTo, redirectTo } from '@/platform';
 import { installKit, UniList, UniListItem, UniNavBar, UniPopup, type UniPopupInstance } from './index.ts';
+import UniTab from './UniTab.vue';
+import UniSwiperActionItem from './UniSwiperActionItem.vue';
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -152,6 +154,34 @@ describe('installKit', () => {
   it('registers the kit under its element names', () => {
     const app = createApp({ render: () => h('div') });
     installKit(app);
-    for (const name of ['UniNavBar', 'UniPopup', 'UniList', 'UniListItem']) expect(app.component(name)).toBeTruthy();
+    for (const name of ['UniNavBar', 'UniPopup', 'UniList', 'UniListItem', 'UniTab', 'UniSwiperActionItem']) expect(app.component(name)).toBeTruthy();
+  });
+});
+
+describe('uni-tab', () => {
+  it('marks the current tab; a tap on another reports its index both ways, a tap on the current one nothing', async () => {
+    const w = mount(UniTab, { props: { tabList: [{ name: '待缴' }, { name: '已缴' }], tabCur: 0, textFlex: true } });
+    const tabs = w.findAll('[role="tab"]');
+    expect(tabs.map((t) => t.text())).toEqual(['待缴', '已缴']);
+    expect(tabs[0].attributes('aria-selected')).toBe('true');
+    await tabs[0].trigger('click');
+    expect(w.emitted('change')).toBeUndefined();
+    await tabs[1].trigger('click');
+    expect(w.emitted('update:tabCur')).toEqual([[1]]);
+    expect(w.emitted('change')).toEqual([[1]]);
+  });
+});
+
+describe('uni-swiper-action-item', () => {
+  it('shows its actions beside the row and reports the tapped one with its side', async () => {
+    const w = mount(UniSwiperActionItem, {
+      props: { rightOptions: [{ text: '删除', style: { backgroundColor: '#dd524d' } }] },
+      slots: { default: '<p class="row">message</p>' },
+    });
+    expect(w.find('.row').exists()).toBe(true);
+    const button = w.find('.van-swipe-cell__right button');
+    expect(button.text()).toBe('删除');
+    await button.trigger('click');
+    expect(w.emitted('click')).toEqual([[{ content: { text: '删除', style: { backgroundColor: '#dd524d' } }, index: 0, position: 'right' }]]);
   });
 });
