@@ -69,6 +69,11 @@ export interface ProtocolCentralOptions {
   failures?: Partial<Record<CentralStep, { errCode: number; errMsg?: string }>>;
   /** answer time of each call; default 20 ms */
   latencyMs?: number;
+  /**
+   * A phone reports the end of a link the app closed some time after the close succeeded; this
+   * long after the close's answer. Absent: the drop is reported inside the close call.
+   */
+  closeEventDelayMs?: number;
 }
 
 export interface WriteRecord {
@@ -189,8 +194,19 @@ export function createProtocolCentral(opts: ProtocolCentralOptions = {}): Protoc
     },
     closeBLEConnection(o) {
       central.log.push('closeBLEConnection');
-      drop(o.deviceId);
-      later(() => o.success?.({ errMsg: 'closeBLEConnection:ok' }));
+      const delay = opts.closeEventDelayMs;
+      if (delay === undefined) drop(o.deviceId);
+      else if (links.delete(o.deviceId)) {
+        // the link is gone at once; only its report comes late (and a new link may stand by then)
+        later(() => {
+          for (const fn of [...linkListeners]) fn({ deviceId: o.deviceId, connected: false });
+        }, latency + delay);
+      }
+      later(() => {
+        const res = { errMsg: 'closeBLEConnection:ok' };
+        o.success?.(res);
+        o.complete?.(res);
+      });
     },
     onBLEConnectionStateChange: (cb) => void linkListeners.add(cb),
     getBLEDeviceServices(o) {

@@ -179,6 +179,27 @@ describe('every operation ends in exactly one callback', () => {
     expect(second.mock.calls).toEqual([[{ errCode: 107, errMsg: '同步门锁时间失败', receiveData: '' }]]);
   });
 
+  it('a chain started from each callback is not ended by the previous link\'s late drop report', async () => {
+    central = createProtocolCentral({ locks: [protocolLock({ deviceId: DEVICE, answer: () => ['acc8'] })], closeEventDelayMs: 30 });
+    setBleCentral(central);
+    const results: number[] = [];
+    sendEkey({ deviceId: DEVICE, ekey: frame(10), type: 14 }, (r1) => {
+      results.push(r1.errCode);
+      sendEkey({ deviceId: DEVICE, ekey: frame(10), type: 13 }, (r2) => {
+        results.push(r2.errCode);
+        sendEkey({ deviceId: DEVICE, ekey: frame(10), type: 12 }, (r3) => results.push(r3.errCode));
+      });
+    });
+    await run(10000);
+    expect(results).toEqual([0, 0, 0]);
+    // a real drop later is still heard
+    const done = vi.fn();
+    central.locks[0].dropAfterFrame = true;
+    sendEkey({ deviceId: DEVICE, ekey: frame(10), type: 12 }, done);
+    await run(5000);
+    expect(done.mock.calls).toEqual([[{ errCode: 1000, errMsg: '设备没响应', receiveData: '' }]]);
+  });
+
   it.each([
     ['connect', { errCode: 10003, errMsg: 'createBLEConnection:fail connection fail' }, 10003, 'createBLEConnection:fail connection fail'],
     ['connect', { errCode: 10012, errMsg: '' }, 10012, 'createBLEConnection fail'],

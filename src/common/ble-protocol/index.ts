@@ -4,8 +4,9 @@
 //
 // Every device operation ends in exactly one callback: at the first reply that counts, at a
 // failure, when the link drops, or when no reply came within the time limit. It then
-// disconnects, so each operation starts from a fresh link. Logs never carry a frame (the
-// device key is inside it), the access token or the log-in record.
+// disconnects and calls back once the link is closed, so each operation starts from a fresh
+// link. Logs never carry a frame (the device key is inside it), the access token or the log-in
+// record.
 import { ble, getStorageSync, getSystemInfoSync, request, setStorageSync, showToast } from '@/platform';
 import type { BleCharacteristic, BleService, BleValueChange } from '@/platform/types.ts';
 import { showLog } from '@/common/log.ts';
@@ -149,8 +150,15 @@ interface Operation {
   onLinkDown(): void;
 }
 
+/** How long an ended operation waits for its link to close before calling back. */
+export const CLOSE_WAIT_MS = 1000;
+
 // The framework offers no way to remove a link listener, so one listener serves every operation.
 const active = new Set<Operation>();
+// A phone reports the end of a link the app closed some time later. Callers start the next
+// operation on the same lock from the callback, so that report must not end the new link's
+// operation: one drop report per closed link, arriving within CLOSE_WAIT_MS, belongs to it.
+const closing = new Map<string, number>();
 let linkWatch = false;
 function watchLinks(): void {
   if (linkWatch) return;
@@ -158,8 +166,27 @@ function watchLinks(): void {
   ble.onBLEConnectionStateChange((res) => {
     if (res?.connected) return;
     const id = String(res?.deviceId ?? '').toUpperCase();
+    const closedUntil = closing.get(id);
+    if (closedUntil !== undefined) {
+      closing.delete(id);
+      if (Date.now() <= closedUntil) return;
+    }
     for (const op of [...active]) if (op.deviceId === id) op.onLinkDown();
   });
+}
+
+/** Closes the link, then runs `then` once: when the close is answered, or after CLOSE_WAIT_MS. */
+function closeLink(deviceId: string, then: () => void): void {
+  closing.set(deviceId, Date.now() + CLOSE_WAIT_MS);
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(cap);
+    then();
+  };
+  const cap = setTimeout(once, CLOSE_WAIT_MS);
+  ble.closeBLEConnection({ deviceId, success: once, fail: once });
 }
 
 interface Spec {
@@ -229,10 +256,14 @@ function runOperation(params: DeviceParams, callback: unknown, spec: Spec): void
     timers.clear();
     ble.offBLECharacteristicValueChange(onValue);
     if (op) active.delete(op);
-    if (connected) ble.closeBLEConnection({ deviceId });
     spec.onEnd?.(res);
-    say(spec.tag, `结束, 耗时：${Date.now() - started}`);
-    (callback as Callback<ProtocolResult>)({ ...res });
+    const report = () => {
+      say(spec.tag, `结束, 耗时：${Date.now() - started}`);
+      (callback as Callback<ProtocolResult>)({ ...res });
+    };
+    // the next operation, started from the callback, finds the link closed
+    if (connected) closeLink(deviceId, report);
+    else report();
   };
 
   const rawId = params?.deviceId;
