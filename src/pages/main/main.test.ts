@@ -360,6 +360,19 @@ describe('home tab: menu taps', () => {
     expect(navigatedTo()).toEqual(['/sub-package/pages/mine/auth-id-verify']);
     expect(posterOpen(w)).toBe(false);
   });
+
+  it('a start with "scan" that the gate stops shows the identity prompt once the poster is in', async () => {
+    routes['/appUser/app/getById'] = { code: 0, data: { verifyStatus: 0 } };
+    setStorageSync('userInfo', { ...USER, currentCommunity: RIVER, isAppEnableIdentityVerify: 1 });
+    // as the runtime does: the start runs before the page's parts have rendered
+    const w = mountHome();
+    hook(w, 'onLoad', { scan: '1' });
+    hook(w, 'onShow');
+    await settle();
+    expect(sdkUtil.oclickOneKeyOpen).not.toHaveBeenCalled();
+    expect(w.vm.modalType).toBe(1);
+    expect(posterOpen(w)).toBe(true);
+  });
 });
 
 // ------------------------------------------------------------------ one-key open
