@@ -216,6 +216,13 @@ describe('opening a named door', () => {
     });
     expect(sim.callsOf('blueToothOpenDoor')).toEqual([]);
   });
+
+  it('titles the permission dialog from the catalogue in the current language', async () => {
+    const { sdkUtil, run, ui } = await load({ locks: [east.lock], bluetoothPermission: 1, locale: 'en-US' });
+    sdkUtil.bluetoothOpenDoor({ ...east.door });
+    await run(500);
+    expect(ui.modals()[0]).toMatchObject({ title: 'Kind tips' });
+  });
 });
 
 describe('one-key opening of the current community', () => {

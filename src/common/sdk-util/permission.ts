@@ -44,7 +44,7 @@ export function initPermission(): Promise<void> {
         if (Number(res?.errorCode) === 0) return resolve();
         closeLoading();
         showModal({
-          title: text('kind-tips', '温馨提示'),
+          title: text('kind_tips', '温馨提示'),
           content: text('near_device_permission_tip', '需要授权附近的设备权限，否则APP功能将会受到影响，是否确定授权？'),
           success: (r) => {
             if (r.confirm) helper.openAppPermissionSettings();
@@ -64,7 +64,7 @@ export function checkLocationService(): void {
   if (!(platform === 'android' && Number(osVersion) >= 10)) return;
   if (helper.isLocationServiceOn()) return;
   showModal({
-    title: text('kind-tips', '温馨提示'),
+    title: text('kind_tips', '温馨提示'),
     content: text('please_open_location_service', '请打开定位服务功能'),
     success: (r) => {
       if (r.confirm) helper.openLocationSettings();
