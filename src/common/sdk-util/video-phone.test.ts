@@ -10,8 +10,8 @@ afterEach(() => {
 });
 
 /** Fills the video-phone slot, which the app itself never does, with answering stand-ins. */
-async function withSlot(answers: Record<string, number>, platform: 'android' | 'ios' = 'android') {
-  h = await loadLockSdk({ platform });
+async function withSlot(answers: Record<string, number>, platform: 'android' | 'ios' = 'android', locale?: string) {
+  h = await loadLockSdk({ platform, locale });
   const base = await import('./base.ts');
   const slot = base.videoPhonePlugin as Record<string, unknown>;
   const calls: [string, unknown[]][] = [];
@@ -64,6 +64,15 @@ describe('video phone with a filled slot', () => {
     const { sdkUtil, calls } = await withSlot({ callAccount: code });
     sdkUtil.callAccount('20230001', 2, '13800000000', 'Gate');
     expect(calls).toEqual([['callAccount', ['20230001', 2, '13800000000', 'Gate']]]);
+    expect(h!.ui.toasts()).toEqual([toast]);
+  });
+
+  it.each([
+    [-10, 'Cannot call yourself(-10)'],
+    [-6, 'Opening failed, no response(-6)'],
+  ])('under en-US, code %i is named by the key the catalogue holds for its entry: %s', async (code, toast) => {
+    const { sdkUtil } = await withSlot({ callAccount: code }, 'android', 'en-US');
+    sdkUtil.callAccount('20230001', 2, '13800000000', 'Gate');
     expect(h!.ui.toasts()).toEqual([toast]);
   });
 

@@ -4,6 +4,7 @@ import { getConfigParam } from '@/env/index.ts';
 import { debugLog } from '@/common/log.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { closeLoading, invoke, isAndroid, isIOS, loading, text, toast, videoPhonePlugin } from './base.ts';
+import { txt } from './course.ts';
 
 type Callback = (res: DeviceResult) => void;
 
@@ -59,8 +60,9 @@ export const videoPhoneState: { configParam: Record<string, any> } = { configPar
 
 const offered = (op: string) => typeof videoPhonePlugin[op] === 'function';
 
-// The key "opening-failure" is held by the catalogue under its underscore twin.
-const lookup = (key: string, fallback: string) => text(key, '') || text(key.replace(/-/g, '_'), fallback);
+// Some entries name a key the catalogue holds under another spelling ("opening-failure",
+// "can_t_call_yourself"); txt looks those up under the catalogue's key.
+const lookup = txt;
 
 /** The failure text of a video-phone code: its entry, or the operation's own text, then "(code)". */
 export function videoPhoneFailText(code: number, fallback: [string, string]): string {
