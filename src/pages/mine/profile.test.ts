@@ -129,6 +129,19 @@ describe('profile: changes', () => {
     await page.wrapper.find('[data-test="cropper-picture"]').trigger('click');
     expect(platform.previewImage).toHaveBeenCalledWith({ urls: [ACCOUNT.appAvatar], current: ACCOUNT.appAvatar });
   });
+
+  it('previews a list of addresses one by one, and a data address (the default picture) whole', async () => {
+    const page = await mountPage(ProfilePage);
+    const vm = page.wrapper.vm as unknown as { previewImage(address: string): void };
+    vm.previewImage('https://a.example/1.jpg,https://a.example/2.jpg');
+    expect(platform.previewImage).toHaveBeenLastCalledWith({
+      urls: ['https://a.example/1.jpg', 'https://a.example/2.jpg'],
+      current: 'https://a.example/1.jpg,https://a.example/2.jpg',
+    });
+    const inline = 'data:image/svg+xml,%3csvg%20xmlns=%27http://www.w3.org/2000/svg%27/%3e';
+    vm.previewImage(inline);
+    expect(platform.previewImage).toHaveBeenLastCalledWith({ urls: [inline], current: inline });
+  });
 });
 
 describe('profile: the reload event', () => {
