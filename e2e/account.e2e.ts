@@ -199,3 +199,46 @@ test.describe('the account', () => {
     expect(((await res.json()) as { code: number }).code).toBe(0);
   });
 });
+
+test.describe('long texts', () => {
+  /** The fields of the page whose label runs into their input. */
+  async function labelOverlaps(page: Page, route: string): Promise<string[]> {
+    return top(page, route)
+      .locator('.van-field')
+      .evaluateAll((fields) =>
+        fields.flatMap((field) => {
+          const label = field.querySelector('.van-field__label');
+          const input = field.querySelector('.van-field__control')?.getBoundingClientRect();
+          if (!label || !input) return [];
+          // the text itself, which can run out of the label's box
+          const range = document.createRange();
+          range.selectNodeContents(label);
+          return range.getBoundingClientRect().right > input.left + 0.5 ? [label.textContent?.trim() ?? ''] : [];
+        }),
+      );
+  }
+
+  test('German: the account pages’ labels stay clear of their inputs, and the mine grid wraps between words', async ({ page, openApp }) => {
+    for (const route of ['pages/mine/logout/logout', 'pages/mine/info?type=phone', 'pages/mine/info?type=password']) {
+      await openSignedIn(page, openApp, route, { lang: 'de-DE' });
+      const path = route.split('?')[0];
+      await expect(top(page, path).locator('.van-field').first()).toBeVisible();
+      expect(await labelOverlaps(page, path), route).toEqual([]);
+    }
+    await openSignedIn(page, openApp, MINE, { lang: 'de-DE' });
+    const talk = top(page, MINE).locator('[data-test="talk"] .van-grid-item__text');
+    await expect(talk).toHaveText('Meine Beiträge');
+    // a second line, if any, starts with the second word, not inside it
+    const cut = await talk.evaluate((el) => {
+      const text = el.firstChild as Text;
+      const range = document.createRange();
+      const tops = [...(el.textContent ?? '')].map((_c, i) => {
+        range.setStart(text, i);
+        range.setEnd(text, i + 1);
+        return Math.round(range.getBoundingClientRect().top);
+      });
+      return tops.findIndex((t) => t !== tops[0]);
+    });
+    expect([-1, 'Meine '.length]).toContain(cut);
+  });
+});
