@@ -33,6 +33,9 @@ async function mountDevPanel(): Promise<void> {
   const load = Object.values(found)[0];
   const panel = load ? await load() : undefined;
   panel?.mountSimulatorPanel?.();
+  // The demo runs in a desktop browser: let the mouse drive what answers only to touch
+  // (pull-down refresh, swipe rows, closing a picture preview). Phones and the tests use touch.
+  await import('@vant/touch-emulator');
 }
 
 export async function start(): Promise<void> {
