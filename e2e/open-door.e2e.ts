@@ -95,6 +95,22 @@ test.describe('opening doors', () => {
     expect(await stored(page, 'notUploadedRecord')).toEqual([]);
   });
 
+  test('a second tap while the server is asked sends no second opening and stacks no second success page', async ({ page, openApp, stub }) => {
+    await stub.control('/sqDoor/app/openDoor', { delayMs: 800, times: 1 });
+    await openDoorPage(page, openApp);
+    const key = doorKey(page, 'North Gate');
+    await key.click();
+    await page.waitForTimeout(300);
+    // the request layer's indicator has no mask, so the key still takes the tap
+    await key.click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
+    await page.waitForTimeout(800);
+    expect(await stub.requests('/sqDoor/app/openDoor')).toHaveLength(1);
+    expect(await stored(page, 'commonDevList')).toEqual([{ devSn: '20230001', openDoorNum: 1 }]);
+    await page.locator('[data-test="back"]').click();
+    await expect.poll(() => hash(page)).toBe(`#/${OPEN_DOOR}`);
+  });
+
   test('no reply within 3 s: the dialog; cancelling it leaves the page as it was', async ({ page, openApp, stub }) => {
     await stub.control('/sqDoor/app/openDoor', { timeout: true });
     await openDoorPage(page, openApp);

@@ -31,6 +31,7 @@ import {
   forgetCommonDevList,
   getCommonDevList,
   ifNeedBluetoothOpen,
+  isRemoteOpening,
   oneKeyFollowUps,
   rankCommonDoors,
   remoteOpenDoor,
@@ -127,6 +128,29 @@ describe('remote opening', () => {
     await vi.runAllTimersAsync();
     expect(failed).toHaveBeenCalledTimes(1);
     expect(navigateTo).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Reply | 'ends-sign-in']>([
+    ['opened', { code: 0 }],
+    ['refused', { code: 500 }],
+    ['failed', { fail: 'request:fail timeout' }],
+    // the request layer sends the user to log in and calls neither success nor fail
+    ['ended the sign-in', 'ends-sign-in'],
+  ])('a second tap while the server is asked sends nothing; once %s the next tap opens again', async (_name, reply) => {
+    if (reply === 'ends-sign-in') request.mockImplementation((opts) => queueMicrotask(() => opts.complete?.({})));
+    else serve({ '/sqDoor/app/openDoor': reply });
+    const failed = vi.fn();
+    remoteOpenDoor(door(), failed);
+    remoteOpenDoor(door({ devSn: '20230002' }), failed);
+    expect(isRemoteOpening()).toBe(true);
+    expect(calls('/sqDoor/app/openDoor')).toHaveLength(1);
+    await vi.runAllTimersAsync();
+    expect(navigateTo.mock.calls.length + failed.mock.calls.length).toBe(reply === 'ends-sign-in' ? 0 : 1);
+
+    expect(isRemoteOpening()).toBe(false);
+    remoteOpenDoor(door(), failed);
+    expect(calls('/sqDoor/app/openDoor')).toHaveLength(2);
+    await vi.runAllTimersAsync();
   });
 
   it('the fallback dialog offers Bluetooth; confirm runs it, cancel only ends the indicator', () => {

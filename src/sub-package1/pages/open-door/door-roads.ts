@@ -69,14 +69,27 @@ export function openSuccessPage(doorName: unknown): void {
 
 // ------------------------------------------------------------------ remote opening
 
+let remoteOpening = false;
+
+/** A remote opening is waiting for the server's answer. */
+export function isRemoteOpening(): boolean {
+  return remoteOpening;
+}
+
 /**
  * Asks the server to open the door. Code 0 opens the success page; any other reply, a transport
  * failure or no reply within 3000 ms (the request is then aborted) calls `onFailed`. The codes
  * that end the sign-in never reach here: the request layer sends the user to log in.
  */
 export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
+  // The request layer's own indicator replaces the page's masked one, so nothing on screen stops
+  // a second tap while the server is asked: it would send a second opening and stack a second
+  // success page (or fallback dialog). One remote opening at a time.
+  if (remoteOpening) return;
+  remoteOpening = true;
   let settled = false;
   const failed = () => {
+    remoteOpening = false;
     if (settled) return;
     settled = true;
     onFailed();
@@ -89,6 +102,7 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
     success: (res: Envelope) => {
       if (settled) return;
       if (Number(res?.code) === 0) {
+        remoteOpening = false;
         settled = true;
         openSuccessPage(door.doorName);
         return;
@@ -96,6 +110,10 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
       failed();
     },
     fail: () => failed(),
+    // also after a reply that ended the sign-in, which reaches neither step above
+    complete: () => {
+      remoteOpening = false;
+    },
   });
 }
 
