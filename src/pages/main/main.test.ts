@@ -14,6 +14,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   stopPullDownRefresh: vi.fn(),
   pageScrollTo: vi.fn(),
   openURL: vi.fn(),
+  showToast: vi.fn(),
   setTabBarBadge: vi.fn(),
   removeTabBarBadge: vi.fn(),
   getCurrentPages: vi.fn(() => [{ route: 'pages/main/main', $vm: pageVm }]),
@@ -547,9 +548,12 @@ describe('home tab: app version', () => {
     const w = await start();
     w.vm.packagePath = 'https://dl.example.com/app.apk';
     w.vm.updateAppNow();
+    expect(platform.showToast).not.toHaveBeenCalled();
     w.vm.packagePath = 'http://dl.example.com/app.apk';
     w.vm.updateAppNow();
     expect(vi.mocked(platform.openURL).mock.calls.map(([o]) => o.url)).toEqual(['https://dl.example.com/app.apk']);
+    // a refused address is not a silent tap
+    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '当前APP不支持此功能' }));
     w.vm.goToCheckVersion();
     expect(platform.parseUrl(navigatedTo()[0]).query.url).toBe('https://h5.example.com/mobileType');
   });
