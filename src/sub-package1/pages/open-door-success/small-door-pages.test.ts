@@ -6,6 +6,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
   setNavigationBarTitle: vi.fn(),
   stopPullDownRefresh: vi.fn(),
+  getCurrentPages: vi.fn(() => [{}, {}]),
 }));
 vi.mock('@/request/index.ts', () => ({ req: { request: vi.fn() } }));
 
@@ -32,6 +33,16 @@ describe('success page', () => {
     expect(wrapper.find('[data-test="door-name"]').text()).toBe('Block A & B = #2 <gate> 100%');
     await wrapper.find('[data-test="back"]').trigger('click');
     expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(platform.reLaunch).not.toHaveBeenCalled();
+  });
+
+  it('alone on the stack, its back button goes to the home tab', async () => {
+    vi.mocked(platform.getCurrentPages).mockReturnValueOnce([{}] as never);
+    const wrapper = mountPage(SuccessPage);
+    await runHook(wrapper, 'onLoad', { doorName: 'North Gate' });
+    await wrapper.find('[data-test="back"]').trigger('click');
+    expect(platform.navigateBack).not.toHaveBeenCalled();
+    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/pages/main/main' });
   });
 });
 
