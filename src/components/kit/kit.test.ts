@@ -179,6 +179,7 @@ describe('uni-swiper-action-item', () => {
       slots: { default: '<p class="row">message</p>' },
     });
     expect(w.find('.row').exists()).toBe(true);
+    expect(w.find('.van-swipe-cell__left').exists()).toBe(false);
     const button = w.find('.van-swipe-cell__right button');
     expect(button.text()).toBe('删除');
     await button.trigger('click');
