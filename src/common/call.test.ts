@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ui } from '../../tests/support/lock.ts';
+import { onRequest, type ReqCall } from '../../tests/support/request-stub.ts';
 import { encrypted } from '@/common/crypto.ts';
 import { setPlatformOverride } from '@/platform/device.ts';
 import { registerNativePlugin, unregisterNativePlugin } from '@/native/index.ts';
@@ -8,22 +9,12 @@ import { i18n } from '@/catalogue/index.ts';
 import { answerEnterRoom, callEnterRoom, getLateCallingPushMsg, trtcPushMsgAnswerEnterRoom } from './call.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
-vi.mock('@/request/index.ts', () => ({
-  req: { request: (opts: ReqCall) => (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq?.(opts) },
-}));
+vi.mock('@/request/index.ts', () => import('../../tests/support/request-stub.ts').then((m) => m.requestModule()));
 
-interface ReqCall {
-  url: string;
-  method?: string;
-  data?: Record<string, unknown>;
-  success?: (res: { code: number; msg: string; data: unknown }) => void;
-  fail?: (err: { errMsg: string }) => void;
-  complete?: (res: unknown) => void;
-}
 type Answer = { code: number; msg?: string; data?: unknown } | 'no reply';
 let reqCalls: ReqCall[] = [];
 let answers: Record<string, Answer> = {};
-(globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq = (o) => {
+onRequest((o) => {
   reqCalls.push(o);
   const path = o.url.split('?')[0];
   const answer = answers[path];
@@ -33,7 +24,7 @@ let answers: Record<string, Answer> = {};
     else o.success?.({ msg: '', data: null, ...answer });
     o.complete?.({});
   });
-};
+});
 
 const APP_ID = '1400123456';
 const SECRET = 'trtc-secret-value';

@@ -1,26 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLockSdk, lockAndDoor, tearDownLockSdk, type LoadLockSdkOptions, type LockSdkHarness } from '../../tests/support/lock.ts';
 import { RSSI_NOT_SEEN, type DoorRecord } from '@/types/door.ts';
+import { onRequest, type ReqCall } from '../../tests/support/request-stub.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
 // The request layer's stand-in: each test says how the server answers.
-vi.mock('@/request/index.ts', () => ({
-  req: { request: (opts: ReqCall) => (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq?.(opts) },
-}));
+vi.mock('@/request/index.ts', () => import('../../tests/support/request-stub.ts').then((m) => m.requestModule()));
 
-interface ReqCall {
-  url: string;
-  data?: Record<string, unknown>;
-  success?: (res: { code: number; msg: string; data: unknown }) => void;
-  fail?: (err: { errMsg: string }) => void;
-  [k: string]: unknown;
-}
 let reqCalls: ReqCall[] = [];
 function answerRequests(answer: (o: ReqCall) => void) {
-  (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq = (o) => {
+  onRequest((o) => {
     reqCalls.push(o);
     setTimeout(() => answer(o), 10);
-  };
+  });
 }
 
 let h: LockSdkHarness | undefined;

@@ -1,25 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLockSdk, tearDownLockSdk, type LoadLockSdkOptions, type LockSdkHarness } from '../../../tests/support/lock.ts';
+import { onRequest, type ReqCall } from '../../../tests/support/request-stub.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
-vi.mock('@/request/index.ts', () => ({
-  req: { request: (opts: ReqCall) => (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq?.(opts) },
-}));
+vi.mock('@/request/index.ts', () => import('../../../tests/support/request-stub.ts').then((m) => m.requestModule()));
 
-interface ReqCall {
-  url: string;
-  data?: Record<string, unknown>;
-  success?: (res: { code: number; msg: string; data: unknown }) => void;
-  fail?: (err: { errMsg: string }) => void;
-  [k: string]: unknown;
-}
 let reqCalls: { call: ReqCall; at: number }[] = [];
 function answerRequests(answer: (o: ReqCall, n: number) => void) {
-  (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq = (o) => {
+  onRequest((o) => {
     reqCalls.push({ call: o, at: Date.now() });
     const n = reqCalls.length;
     setTimeout(() => answer(o, n), 10);
-  };
+  });
 }
 
 const LOCK = { devSn: '20230001', devKey: 'k1' };

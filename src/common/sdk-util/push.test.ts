@@ -1,24 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLockSdk, tearDownLockSdk, type LockSdkHarness } from '../../../tests/support/lock.ts';
+import { onRequest, type ReqCall } from '../../../tests/support/request-stub.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
-vi.mock('@/request/index.ts', () => ({
-  req: { request: (opts: ReqCall) => (globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq?.(opts) },
-}));
+vi.mock('@/request/index.ts', () => import('../../../tests/support/request-stub.ts').then((m) => m.requestModule()));
 vi.mock('@/platform/router/index.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: (opts: { url: string }) => nav.push(['navigateTo', opts.url]),
   switchTab: (opts: { url: string }) => nav.push(['switchTab', opts.url]),
 }));
 
-interface ReqCall {
-  url: string;
-  method?: string;
-  data?: Record<string, unknown>;
-}
 let reqCalls: ReqCall[] = [];
 let nav: [string, string][] = [];
-(globalThis as { __answerReq?: (o: ReqCall) => void }).__answerReq = (o) => reqCalls.push(o);
+onRequest((o) => reqCalls.push(o));
 
 let h: LockSdkHarness | undefined;
 let listener: (m: Record<string, unknown>) => void = () => undefined;
