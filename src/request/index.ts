@@ -269,3 +269,4 @@ function request<T = any>(opts: ReqOptions<T>): void {
 export const req = { request };
 
 export const requestHelpers = { $req: req };
+export { isAccepted, isAcceptedReply } from './accepted.ts';
