@@ -18,7 +18,8 @@ export interface AccountRecord {
   email?: string;
   nickname?: string;
   appAvatar?: string;
-  sex?: number | string;
+  /** 0 unknown, 1 male, 2 female */
+  sex?: number;
   realName?: string;
   idCard?: string;
   verifyStatus?: number | string;
@@ -30,7 +31,7 @@ export interface AccountRecord {
 export type CodeType = 'reg' | 'change' | 'changePhoneNumber' | 'cancel';
 
 export interface ProfileFields {
-  id?: Id;
+  id?: unknown;
   nickname?: string;
   sex?: number | string;
   imageBase64?: string;
