@@ -1,7 +1,7 @@
 // The account area: the user record and its edits, registration and password reset, the
 // verification codes, sign-out, cancellation and the user's communities.
 import type { CommunityRecord } from '@/types/records.ts';
-import { endpoint, type NoFields } from './endpoint.ts';
+import { endpoint } from './endpoint.ts';
 import { APP_USER_PATHS } from './paths/app-user.ts';
 import { APP_USER_SDK_PATHS } from './paths/app-user-sdk.ts';
 import { SMS_PATHS } from './paths/sms.ts';
@@ -56,7 +56,8 @@ export interface ResetFields {
 
 export const getAccount = endpoint<{ id?: unknown }, AccountRecord>(APP_USER_PATHS.getById);
 export const updateAccount = endpoint<ProfileFields, null>(APP_USER_PATHS.updateById, 'POST');
-export const logout = endpoint<NoFields, null>(APP_USER_PATHS.logout);
+/** `isForceLogin: false`: an expired sign-in still comes back to the caller. */
+export const logout = endpoint<{ clientId?: unknown; isForceLogin?: boolean }, null>(APP_USER_PATHS.logout);
 export const getCommunityList = endpoint<Flag & { cityCode?: string }, CommunityRecord[]>(APP_USER_PATHS.getCommunityList);
 
 export const verifyPhone = endpoint<{ phone: string }, null>(APP_USER_PATHS.verifyPhone);

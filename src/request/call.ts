@@ -20,8 +20,8 @@ export interface CallOptions {
 
 export interface OutcomeOptions extends CallOptions {
   /**
-   * The caller handles a transport failure itself: the request layer shows nothing for it (a
-   * time-out still gets its toast unless `hasCallback`), and the outcome is `failed`.
+   * The caller tells the user of a transport failure itself: the request layer shows nothing for
+   * it (its own time-out still gets its toast unless `hasCallback`).
    */
   ownFailure?: boolean;
 }
@@ -29,9 +29,13 @@ export interface OutcomeOptions extends CallOptions {
 /** How a call ended, as the request layer saw it. */
 export type CallOutcome<T> =
   | { kind: 'reply'; res: Envelope<T> }
+  /** no answer came; without `ownFailure` the request layer has told the user */
   | { kind: 'failed'; err: FailResult }
-  /** nothing reached the caller: the sign-in ended, or a transport failure the layer has told of */
+  /** a reply that ended the sign-in: the request layer is on its way to the log-in page */
   | { kind: 'none' };
+
+const isFailure = (res: unknown): res is FailResult =>
+  isObject(res) && typeof res.errMsg === 'string' && res.errMsg.includes(':fail');
 
 /**
  * The reply exactly as the request layer hands it over, with no toast of its own: for callers
@@ -55,7 +59,7 @@ export function callOutcome<T = any>(url: string, data: Record<string, unknown> 
       ...(opts.header !== undefined ? { header: opts.header } : {}),
       success: (res) => settle({ kind: 'reply', res: res as Envelope<T> }),
       ...(opts.ownFailure ? { fail: (err: FailResult) => settle({ kind: 'failed', err }) } : {}),
-      complete: () => settle({ kind: 'none' }),
+      complete: (res: unknown) => settle(isFailure(res) ? { kind: 'failed', err: res } : { kind: 'none' }),
     });
   });
 }
