@@ -7,6 +7,7 @@ import { req } from '@/request/index.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { t } from '@/catalogue/index.ts';
+import { isAccepted } from '@/request/accepted.ts';
 import type { DoorRecord } from '@/types/door.ts';
 
 export const DOOR_ROLE_URL = '/sqDoor/app/getDoorRole';
@@ -75,7 +76,7 @@ export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): 
     data: { ...opts },
     isShowLoading: showsLoading,
     success(res) {
-      if (Number(res.code) !== 0) {
+      if (!isAccepted(res.code)) {
         done?.({ code: 0, msg: '', data: cachedList(opts) });
         return;
       }
