@@ -350,6 +350,14 @@ describe('the stored queue', () => {
     expect(posts).toHaveLength(1);
   });
 
+  it('tries the events an earlier version set aside again, for the account signed in', async () => {
+    platform.setStorageSync(mod.REFUSED_KEY, [ev(7)]);
+    await freshModules();
+    await mod.openRecordUploader.upload();
+    expect(posts).toEqual([{ account: 'A', events: [ev(7)] }]);
+    expect(mod.openRecordUploader.refused()).toEqual([]);
+  });
+
   it('writes the queue back when storage takes writes again, and says in the log when it could not', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));

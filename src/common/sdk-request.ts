@@ -296,9 +296,10 @@ export class OpenRecordUploader {
 
   /** Events stored without an account belong to the account signed in when they are first read. */
   private claimUnowned(account: string): void {
-    const queue = this.queue.get();
-    if (!queue.some((e) => e.account === undefined)) return;
-    this.queue.set(queue.map((e) => (e.account === undefined ? { ...e, account } : e)));
+    for (const list of [this.queue, this.setAside]) {
+      const events = list.get();
+      if (events.some((e) => e.account === undefined)) list.set(events.map((e) => (e.account === undefined ? { ...e, account } : e)));
+    }
   }
 
   private async sendAll(): Promise<void> {
