@@ -1,7 +1,7 @@
 // The lock steps of a check-in run, each with a time limit. A run ends when the page's watchdog
 // fires or the page leaves: from then on its answers are dropped, so a late answer of an old run
 // can neither open the next page nor show a message.
-import bleLockProtocol, { type ProtocolResult } from '@/common/ble-protocol/index.ts';
+import bleLockProtocol, { type ProtocolResult, type ScanResult } from '@/common/ble-protocol/index.ts';
 import { result } from '@/common/ble-protocol/codec.ts';
 import { CLEAR_TYPE, STORE_TYPE, TIME_TYPE, clearFrame, storeFrame, timeFrame, type FrameResult, type StoreInput } from './frames.ts';
 
@@ -98,4 +98,25 @@ export async function authoriseLock(
     if (!last || last.errCode !== 0) return { ok: false, step, answer: last };
   }
   return { ok: true, answer: last as ProtocolResult };
+}
+
+/**
+ * The Bluetooth identifier of the booked lock where the phone cannot take it from the booking
+ * (iOS reports its own ids): a scan, matching the advertised serial to `devSn`. "" when not found.
+ */
+export function findLockBySerial(devSn: string, scan: (cb: (res: ScanResult) => void) => void = bleLockProtocol.scanDevices): Promise<string> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (id: string) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      resolve(id);
+    };
+    const timer = setTimeout(() => finish(''), STEP_TIME_LIMIT_MS);
+    scan((res) => {
+      const hit = res.errCode === 0 ? res.scanList.find((e) => e.name === String(devSn)) : undefined;
+      finish(hit?.deviceId ?? '');
+    });
+  });
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachBlePeripherals, setBleCentral } from '@/platform/ble.ts';
 import { openDoor, scanDevices, sendEkey, verifyIdInfo, type ProtocolResult, type ScanResult } from '@/common/ble-protocol/index.ts';
-import { authoriseLock, createLockRun, idPushFrame, idQueryFrame, clearFrame, stayPeriodField } from '@/common/checkin/index.ts';
+import { authoriseLock, createLockRun, findLockBySerial, idPushFrame, idQueryFrame, clearFrame, stayPeriodField } from '@/common/checkin/index.ts';
 import { createSimulatedCentral, type SimulatedCentral } from './ble-central.ts';
 import { CHECKIN_LOCK_SEED, createCheckinLocks, type CheckinLocks } from './checkin-lock.ts';
 import { createProtocolCentral, protocolLock } from '../../../tests/support/ble-central.ts';
@@ -90,6 +90,9 @@ describe('the check-in lock over the app central', () => {
     scanDevices((r) => (scan = r));
     await vi.advanceTimersByTimeAsync(4000);
     expect(scan?.scanList).toEqual([{ deviceId, name: SEED.devSn, RSSI: SEED.RSSI }]);
+    const found = [findLockBySerial(SEED.devSn), findLockBySerial('OTHER')];
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(await Promise.all(found)).toEqual([deviceId, '']);
 
     central.adapterOn = false;
     expect((await send(openDoor, { deviceId, ekey: SEED.miniEkey, devSn: SEED.devSn })).errCode).toBe(10001);
