@@ -9,7 +9,8 @@ import { createSimulatedCentral, type SimulatedCentral } from './bluetooth/ble-c
 import { LockSimulator, type InjectedFailure, type LockSimulatorOptions, type VirtualLockSeed } from './bluetooth/simulator.ts';
 import { LOCK_SEED } from './bluetooth/seed.ts';
 import { createCheckinLocks, type CheckinLocks } from './bluetooth/checkin-lock.ts';
-import { createHostStandIn, registerHost, type HostStandIn } from '@/platform/host-mode/index.ts';
+import { registerHost } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
 import { createPushSimulator, type PushSimulator } from './push/simulator.ts';
 import { createTrtcSimulator, type TrtcSimulator } from './trtc/simulator.ts';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createHostStandIn, handoverToken, host, hostCall, isPhoneDenied, registerHost, setHostModeOverride, type HostStandIn } from './index.ts';
+import { handoverToken, host, hostCall, isPhoneDenied, registerHost, setHostModeOverride } from './index.ts';
+import { createHostStandIn, type HostStandIn } from './stand-in.ts';
 
 let stand: HostStandIn;
 beforeEach(() => {

@@ -10,11 +10,9 @@
 //   both        capture of the page and the system share sheet
 //
 // A browser has none of them: until a host is registered (the recording stand-in of the demo and
-// test builds), and on the wrong side, every service answers "<operation>:fail not available".
+// test builds, ./stand-in.ts), and on the wrong side, every service answers "<operation>:fail not available".
 // A token that arrives in a link never replaces the app's own session (handoverToken).
 import type { Callbacks, FailResult } from '../types.ts';
-
-export * from './stand-in.ts';
 
 // ------------------------------------------------------------------ the switch
 
