@@ -8,7 +8,10 @@ import {
   OPEN_FRAME_TOO_LONG,
   STEP_TIMED_OUT,
   authoriseLock,
+  clearCheckinHandover,
   clearFrame,
+  keepCheckinHandover,
+  readCheckinHandover,
   createLockRun,
   decodeSendEkey,
   decodeVerify,
@@ -24,6 +27,7 @@ import {
   type CheckinProtocol,
   type ProtocolResult,
 } from './index.ts';
+import type { Booking } from '@/api/guest.ts';
 
 const KEY = '00112233445566778899aabbccddeeff';
 const KEY_REVERSED = '33221100' + '77665544' + 'bbaa9988' + 'ffeeddcc';
@@ -189,5 +193,21 @@ describe('lock steps', () => {
     await expect(answer).resolves.toBeNull();
     await expect(run2.send('openDoor', { deviceId: 'AA:BB', ekey: 'AC', devSn: '1' })).resolves.toBeNull();
     expect(slow.sent).toHaveLength(1);
+  });
+});
+
+describe('hand-over to the second page', () => {
+  const found = (checkInStatus: unknown) =>
+    ({ persEmp: { checkInStatus }, devDevice: { miniEkey: 'AC', platDeviceStock: { devMac: 'M', devKey: KEY } } }) as unknown as Booking;
+  afterEach(() => clearCheckinHandover());
+
+  it('holds the lookup for its lock only, and counts the identity confirmed only as the server sent it', () => {
+    keepCheckinHandover('CK1', '139', 'M', found('1'));
+    expect(readCheckinHandover('CK1')).toMatchObject({ phone: '139', deviceId: 'M', identityConfirmed: true });
+    expect(readCheckinHandover('CK2')).toBeNull();
+    keepCheckinHandover('CK1', '139', 'M', found(2));
+    expect(readCheckinHandover('CK1')?.identityConfirmed).toBe(false);
+    clearCheckinHandover();
+    expect(readCheckinHandover('CK1')).toBeNull();
   });
 });

@@ -2,3 +2,4 @@
 export * from './frames.ts';
 export * from './steps.ts';
 export { decodeOpen, decodeSendEkey, decodeVerify, hasBytes, type ProtocolResult } from '@/common/ble-protocol/codec.ts';
+export * from './handover.ts';
