@@ -8,6 +8,7 @@ import { DOOR_PATHS, getAllDoorRole, getDoorRole } from '@/api/door.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { t } from '@/catalogue/index.ts';
+import { isCurrentSession, sessionStamp } from '@/common/session.ts';
 import type { DoorRecord } from '@/types/door.ts';
 
 export const DOOR_ROLE_URL = DOOR_PATHS.getDoorRole;
@@ -70,6 +71,7 @@ function cachedList(options: DevListOptions): DoorRecord[] {
 export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): void {
   const opts = options ?? {};
   const showsLoading = opts.isShowLoading !== false;
+  const session = sessionStamp();
   const all = opts.url === ALL_DOOR_ROLE_URL;
   // The endpoint hands the request layer a copy, so the fields it adds (the access token among
   // them) stay out of the caller's record.
@@ -81,6 +83,9 @@ export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): 
       done?.({ code: -2, msg: text('request_fail', '请求失败'), data: cachedList(opts) });
       return;
     }
+    // A list that lands after a sign-out (or under another account) holds the previous
+    // account's door keys: it is neither stored nor handed on.
+    if (session.token !== '' && !isCurrentSession(session)) return;
     if (!isOk(out.res)) {
       done?.({ code: 0, msg: '', data: cachedList(opts) });
       return;

@@ -3,6 +3,7 @@ import type { StubStore } from '../store.ts';
 import { setAccountPages, type AccountPagesBody } from './account-pages.ts';
 import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
+import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 
@@ -12,6 +13,7 @@ export interface AreaBodies {
   openRecords: OpenRecordsBody;
   calls: CallsBody;
   accountPages: AccountPagesBody;
+  guest: GuestBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -24,6 +26,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   openRecords: setOpenRecords,
   calls: setCalls,
   accountPages: setAccountPages,
+  guest: setGuest,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);

@@ -8,6 +8,7 @@ import { homeState, setHome, type HomeBody } from '../areas/home.ts';
 import { doorsState, setDoors } from '../areas/doors.ts';
 import { addRefuseRule, openRecordsState } from '../areas/open-records.ts';
 import { callsState, setCalls } from '../areas/calls.ts';
+import { guestState, setGuest, type GuestBody } from '../areas/guest.ts';
 
 export const prefix = '/__test/';
 
@@ -117,5 +118,17 @@ export default async function testControlRoutes(app: FastifyInstance): Promise<v
   app.get('/__test/calls', async () => {
     const s = callsState(app.store);
     return ok({ late: s.late, pushTokens: s.pushTokens, signatures: s.signatures });
+  });
+
+  // the guest server's open events (with the token they carried) and ID checks
+  app.get('/__test/guest', async () => {
+    const s = guestState(app.store);
+    return ok({ events: s.events, checks: s.checks });
+  });
+  // { phone, persEmp?, devDevice? }: changes fields of a booking
+  app.post('/__test/guest/booking', async (request, reply) => {
+    const result = setGuest(app.store, (isPlainObject(request.body) ? request.body : {}) as unknown as GuestBody);
+    if (typeof result === 'string') return reply.code(400).send(fail(400, result));
+    return ok(result);
   });
 }

@@ -261,7 +261,7 @@ export function rankCommonDoors(devList: DoorRecord[]): (DoorRecord & { openDoor
   return ranked.sort((a, b) => b.openDoorNum - a.openDoorNum);
 }
 
-/** Forgets the list held in memory, as a new app run would; for tests. */
+/** Forgets the list held in memory, as a new app run would (tests; sign-out, so the next account starts with none). */
 export function forgetCommonDevList(): void {
   commonDevList = null;
 }
