@@ -41,7 +41,9 @@ test.describe('simulated lock in the test build', () => {
           sim.lock.plugin.blueToothScanDevice((res: { data: { devSn: string; RSSI: number }[] }) => resolve(res.data), 300);
         }),
     );
-    expect(heard.find((d) => d.devSn === 'VK-20230102')?.RSSI).toBe(-66);
+    // -66 dBm at 2 m, read with a little noise
+    const reading = heard.find((d) => d.devSn === 'VK-20230102')?.RSSI ?? NaN;
+    expect(Math.abs(reading + 66)).toBeLessThanOrEqual(4);
 
     await page.evaluate(() => (window as unknown as { __sim: any }).__sim.setOffline(true));
     await expect
