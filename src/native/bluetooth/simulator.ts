@@ -959,9 +959,10 @@ export class LockSimulator {
    */
   private dispatch(op: LockOperation, raw: unknown[]): void {
     this.record(op, raw);
-    const cbIndex = op === 'blueToothScanDevice' ? 0 : raw.length - 1;
-    const given = raw[cbIndex];
-    const args = op === 'blueToothScanDevice' ? raw.slice(1) : raw.slice(0, Math.max(0, raw.length - 1));
+    // the scan takes its callback first; every other operation last (a caller may leave it out)
+    const scanning = op === 'blueToothScanDevice';
+    const given = scanning ? raw[0] : raw.at(-1);
+    const args = scanning ? raw.slice(1) : typeof given === 'function' ? raw.slice(0, -1) : raw;
     const row = op === 'blueToothScanDevice' ? null : OPERATIONS[op];
     const target = row?.on === 'lock' ? (args[0] as LockTarget | undefined) : undefined;
     const devSn = target?.devSn === undefined || target?.devSn === null ? undefined : String(target.devSn);
