@@ -9,6 +9,7 @@ import {
   navigateBack,
   navigateTo,
   openURL,
+  reLaunch,
   redirectTo,
   removeTabBarBadge,
   setStorageSync,
@@ -21,7 +22,7 @@ import {
 import { t } from '@/catalogue/index.ts';
 import { getConfigParam, selectedEnvironment, PRODUCTION } from '@/env/index.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
-import { findRoute } from '@/route-table.ts';
+import { findRoute, isTabRoute, type RoutePath } from '@/route-table.ts';
 import { hideMallButton, showMallButton } from '@/components/mall-button/index.ts';
 
 const text = (key: string, fallback: string): string => {
@@ -43,18 +44,23 @@ const currentPage = (): PageLike | undefined => pages().at(-1);
 
 // ---------------------------------------------------------------- targets
 
-/** Whether an in-app address names a page of the route table (a relative address counts from the current page). */
-export function isAppRoute(url: string): boolean {
+/** The "/" path of an in-app address (a relative one counts from the current page), without its query. */
+function absolutePath(url: string): string {
   const path = String(url ?? '').trim().split('?')[0].split('#')[0];
-  if (path === '') return false;
-  if (path.startsWith('/')) return findRoute(path) !== undefined;
+  if (path === '' || path.startsWith('/')) return path;
   const base = (currentPage()?.route ?? '').split('/').slice(0, -1);
   for (const seg of path.split('/')) {
     if (seg === '' || seg === '.') continue;
     if (seg === '..') base.pop();
     else base.push(seg);
   }
-  return findRoute(`/${base.join('/')}`) !== undefined;
+  return `/${base.join('/')}`;
+}
+
+/** Whether an in-app address names a page of the route table (a relative address counts from the current page). */
+export function isAppRoute(url: string): boolean {
+  const path = absolutePath(url);
+  return path !== '' && findRoute(path) !== undefined;
 }
 
 const LOCAL_HOST = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?(?:[/?#]|$)/i;
@@ -68,14 +74,56 @@ export function isAllowedWebAddress(url: string): boolean {
 
 const refuse = () => toast(text('no_support', '当前APP不支持此功能'));
 
-/** Opens a page of the app; an address outside the route table is refused with a toast. */
+/**
+ * Opens a page of the app; an address outside the route table is refused with a toast. A tab
+ * page is reached by switching tabs whatever the mode, since the runtime opens it no other way.
+ */
 function openPage(url: string, mode: 'navigateTo' | 'redirectTo' | 'switchTab' = 'navigateTo', extra: Record<string, unknown> = {}): void {
   if (!isAppRoute(url)) {
     refuse();
     return;
   }
+  const path = absolutePath(url);
+  if (isTabRoute(path)) {
+    void switchTab({ url: path, ...extra });
+    return;
+  }
   const go = { navigateTo, redirectTo, switchTab }[mode];
-  go({ url, ...extra });
+  void go({ url, ...extra });
+}
+
+// ---------------------------------------------------------------- open(route, query)
+
+/** A query value: texts and numbers as they are, records and lists as JSON; null and undefined are left out. */
+export type QueryValue = string | number | boolean | null | undefined | object;
+export type PageQuery = Readonly<Record<string, QueryValue>>;
+
+/** The address of a page with its query, each key and value encoded exactly once. */
+export function routeUrl(route: RoutePath, query: PageQuery = {}): string {
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined || value === null) continue;
+    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
+    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
+  }
+  return parts.length ? `${route}?${parts.join('&')}` : route;
+}
+
+export interface OpenOptions {
+  /** how the page replaces the stack; a tab page is always switched to */
+  mode?: 'navigateTo' | 'redirectTo' | 'reLaunch';
+  animationType?: string;
+}
+
+/**
+ * Opens a page of the route table with its query. A tab page takes no query, so for one the
+ * query is dropped and the tab switched to.
+ */
+export function open(route: RoutePath, query: PageQuery = {}, options: OpenOptions = {}): Promise<unknown> {
+  const { mode = 'navigateTo', ...extra } = options;
+  if (isTabRoute(route) && mode !== 'reLaunch') return switchTab({ url: route, ...extra });
+  const go = { navigateTo, redirectTo, reLaunch }[mode];
+  return go({ url: routeUrl(route, query), ...extra });
 }
 
 /** Opens a web address in the phone's browser, when it is one the app may open. */
