@@ -23,6 +23,7 @@ import { t } from '@/catalogue/index.ts';
 import { getConfigParam, selectedEnvironment, PRODUCTION } from '@/env/index.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { findRoute, isTabRoute, type RoutePath } from '@/route-table.ts';
+import { routeUrl, type PageQuery } from './route-url.ts';
 import { hideMallButton, showMallButton } from '@/components/mall-button/index.ts';
 
 const text = (key: string, fallback: string): string => {
@@ -94,20 +95,8 @@ function openPage(url: string, mode: 'navigateTo' | 'redirectTo' | 'switchTab' =
 
 // ---------------------------------------------------------------- open(route, query)
 
-/** A query value: texts and numbers as they are, records and lists as JSON; null and undefined are left out. */
-export type QueryValue = string | number | boolean | null | undefined | object;
-export type PageQuery = Readonly<Record<string, QueryValue>>;
+export { routeUrl, type PageQuery, type QueryValue } from './route-url.ts';
 
-/** The address of a page with its query, each key and value encoded exactly once. */
-export function routeUrl(route: RoutePath, query: PageQuery = {}): string {
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined || value === null) continue;
-    const text = typeof value === 'object' ? JSON.stringify(value) : String(value);
-    parts.push(`${encodeURIComponent(key)}=${encodeURIComponent(text)}`);
-  }
-  return parts.length ? `${route}?${parts.join('&')}` : route;
-}
 
 export interface OpenOptions {
   /** how the page replaces the stack; a tab page is always switched to */
