@@ -264,7 +264,7 @@ export function jumpLink(raw: unknown): void {
       refuse();
       return;
     }
-    openPage(`/pages/to-link/to-link?url=${encodeURIComponent(link)}`);
+    openPage(routeUrl('/pages/to-link/to-link', { url: link }));
     return;
   }
   if (link.includes('pages')) {
