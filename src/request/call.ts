@@ -41,7 +41,7 @@ const isFailure = (res: unknown): res is FailResult =>
  * The reply exactly as the request layer hands it over, with no toast of its own: for callers
  * that must tell a transport failure from a refusal, or that stay quiet on a refusal without text.
  */
-export function callOutcome<T = any>(url: string, data: Record<string, unknown> = {}, opts: OutcomeOptions = {}): Promise<CallOutcome<T>> {
+export function callOutcome<T = unknown>(url: string, data: Record<string, unknown> = {}, opts: OutcomeOptions = {}): Promise<CallOutcome<T>> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = (outcome: CallOutcome<T>) => {
@@ -71,7 +71,7 @@ const requestFailed = () => showToast(t('request_fail') || '请求失败');
  * layer has already told the user about the network). A refusal the layer leaves unexplained (no
  * `msg`, or a body that is no envelope) gets the general failure text, so no tap ends in silence.
  */
-export async function call<T = any>(url: string, data: Record<string, unknown> = {}, opts: CallOptions = {}): Promise<Envelope<T> | null> {
+export async function call<T = unknown>(url: string, data: Record<string, unknown> = {}, opts: CallOptions = {}): Promise<Envelope<T> | null> {
   const outcome = await callOutcome<T>(url, data, { ...opts, ownFailure: false });
   if (outcome.kind !== 'reply') return null;
   const res = outcome.res;

@@ -3,6 +3,7 @@
 import { getConfigParam, type UniEnvConfigParams } from '@/env/index.ts';
 import { encrypted } from '@/common/crypto.ts';
 import { isVersionAtLeast } from '@/common/version.ts';
+import { routeUrl } from '@/common/route-url.ts';
 
 type Settings = Pick<UniEnvConfigParams, 'appVersion' | 'appGetCodeEncryptedLowestVersion'>;
 
@@ -13,5 +14,5 @@ export function codeRequestAccount(account: string, config: Settings = getConfig
 
 /** The query value that carries the first step's record to the set-password page. */
 export function passwordPageUrl(record: Record<string, unknown>): string {
-  return `/sub-package/pages/setting-password/setting-password?param=${encodeURIComponent(JSON.stringify(record))}`;
+  return routeUrl('/sub-package/pages/setting-password/setting-password', { param: record });
 }

@@ -10,6 +10,7 @@ import { sdkUtil } from '@/common/sdk-util.ts';
 import { showLog } from '@/common/log.ts';
 import { t } from '@/catalogue/index.ts';
 import type { DoorRecord } from '@/types/door.ts';
+import { routeUrl } from '@/common/route-url.ts';
 
 export const SUCCESS_ROUTE = '/sub-package1/pages/open-door-success/open-door-success';
 export const OPEN_DOOR_URL = DOOR_PATHS.openDoor;
@@ -56,7 +57,7 @@ export function requestOpenFlags(communityId: unknown, take: (config: Record<str
 
 /** The door name travels encoded, so names with "&", "=", "#" or "%" arrive whole. */
 export function successUrl(doorName: unknown): string {
-  return `${SUCCESS_ROUTE}?doorName=${encodeURIComponent(String(doorName ?? ''))}`;
+  return routeUrl(SUCCESS_ROUTE, { doorName: String(doorName ?? '') });
 }
 
 export function openSuccessPage(doorName: unknown): void {
