@@ -4,8 +4,13 @@ import UniNavBar from './UniNavBar.vue';
 import UniPopup from './UniPopup.vue';
 import UniList from './UniList.vue';
 import UniListItem from './UniListItem.vue';
+import KitButton from './KitButton.vue';
+import { eagerParts, lazyParts, loadLazyParts } from './parts.ts';
 
-export { UniNavBar, UniPopup, UniList, UniListItem };
+export { UniNavBar, UniPopup, UniList, UniListItem, KitButton, loadLazyParts };
+export type { GridPicture } from './KitPictureGrid.vue';
+/** What `this.$refs.x` is for a `<picture-cropper ref="x">` once drawn. */
+export type PictureCropperInstance = InstanceType<typeof import('../picture-cropper/PictureCropper.vue').default>;
 export type { UniPopupType } from './UniPopup.vue';
 export type { UniListItemLink } from './UniListItem.vue';
 export { kitIcon } from './icons.ts';
@@ -13,7 +18,7 @@ export { kitIcon } from './icons.ts';
 /** What `this.$refs.popup` is for a `<uni-popup ref="popup">`. */
 export type UniPopupInstance = InstanceType<typeof UniPopup>;
 
-export const kitComponents = { UniNavBar, UniPopup, UniList, UniListItem };
+export const kitComponents = { UniNavBar, UniPopup, UniList, UniListItem, KitButton, ...eagerParts };
 
 // Registered too, but fetched only when a page first draws one, so the start stays small.
 const UniTab = defineAsyncComponent(() => import('./UniTab.vue'));
@@ -22,7 +27,7 @@ export type { SwipeActionOption } from './UniSwiperActionItem.vue';
 
 /** Registers the kit globally, so every template can use <uni-nav-bar>, <uni-popup>, ... without an import. */
 export function installKit(app: App): void {
-  for (const [name, component] of Object.entries({ ...kitComponents, UniTab, UniSwiperActionItem })) app.component(name, component);
+  for (const [name, component] of Object.entries({ ...kitComponents, UniTab, UniSwiperActionItem, ...lazyParts })) app.component(name, component);
 }
 
 declare module 'vue' {
