@@ -9,6 +9,7 @@ import { eagerParts, lazyParts, loadLazyParts } from './parts.ts';
 
 export { UniNavBar, UniPopup, UniList, UniListItem, KitButton, loadLazyParts };
 export type { GridPicture } from './KitPictureGrid.vue';
+export type { FieldType, SwipeInstance } from 'vant';
 /** What `this.$refs.x` is for a `<picture-cropper ref="x">` once drawn. */
 export type PictureCropperInstance = InstanceType<typeof import('../picture-cropper/PictureCropper.vue').default>;
 export type { UniPopupType } from './UniPopup.vue';
