@@ -3,10 +3,15 @@ import { beforeAll, beforeEach } from 'vitest';
 
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
-  const [{ config }, { installKit, loadLazyParts }] = await Promise.all([import('@vue/test-utils'), import('@/components/kit/index.ts')]);
-  config.global.plugins.push({ install: installKit });
-  // fetched once up front, so that pages using them draw at mount as they do in the app once loaded
-  await loadLazyParts();
+  const { config } = await import('@vue/test-utils');
+  try {
+    const { installKit, loadLazyParts } = await import('@/components/kit/index.ts');
+    config.global.plugins.push({ install: installKit });
+    // fetched once up front, so that pages using them draw at mount as they do in the app once loaded
+    await loadLazyParts();
+  } catch {
+    // a test that stands in for the whole platform mounts no page, and the kit cannot load over it
+  }
 });
 
 beforeEach(() => {
