@@ -5,6 +5,7 @@ import UniBaseToast from './uni-base-toast/UniBaseToast.vue';
 import UniEmptyPage from './uni-empty-page/UniEmptyPage.vue';
 import UniLoadMore from './uni-load-more/UniLoadMore.vue';
 import UniSearch from './uni-search/UniSearch.vue';
+import DoorSearch from './door-search/DoorSearch.vue';
 import type TimeSelector from './uni-time-selector/UniTimeSelector.vue';
 import { installOpenDoorPoster } from './open-door-poster/index.ts';
 import { installNews } from './news/index.ts';
@@ -13,7 +14,7 @@ import { installNews } from './news/index.ts';
 // first shows one. A ref on it reaches the selector itself once loaded.
 const UniTimeSelector = defineAsyncComponent(() => import('./uni-time-selector/UniTimeSelector.vue')) as unknown as typeof TimeSelector;
 
-export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector };
+export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector, DoorSearch };
 
 export const sharedComponents = {
   UniBasePage,
@@ -22,6 +23,7 @@ export const sharedComponents = {
   UniLoadMore,
   UniSearch,
   UniTimeSelector,
+  DoorSearch,
 };
 
 /** Registers every shared component; templates use them as <uni-base-page>, <uni-load-more>, ... */
@@ -42,5 +44,6 @@ declare module 'vue' {
     UniLoadMore: typeof UniLoadMore;
     UniSearch: typeof UniSearch;
     UniTimeSelector: typeof UniTimeSelector;
+    DoorSearch: typeof DoorSearch;
   }
 }

@@ -5,8 +5,11 @@ beforeAll(async () => {
   if (typeof document === 'undefined') return;
   const { config } = await import('@vue/test-utils');
   try {
-    const { installKit, loadLazyParts } = await import('@/components/kit/index.ts');
-    config.global.plugins.push({ install: installKit });
+    const [{ installKit, loadLazyParts }, { installComponents }] = await Promise.all([
+      import('@/components/kit/index.ts'),
+      import('@/components/index.ts'),
+    ]);
+    config.global.plugins.push({ install: installKit }, { install: installComponents });
     // fetched once up front, so that pages using them draw at mount as they do in the app once loaded
     await loadLazyParts();
   } catch {
