@@ -26,6 +26,8 @@ const lazyLoaders: Record<string, Loader> = {
   KitTabs: () => import('./KitTabs.vue').then((m) => m.default),
   KitDateTimePicker: () => import('./KitDateTimePicker.vue').then((m) => m.default),
   KitPictureGrid: () => import('./KitPictureGrid.vue').then((m) => m.default),
+  AccountForm: () => import('../account-form/AccountForm.vue').then((m) => m.default),
+  SendCodeField: () => import('../account-form/SendCodeField.vue').then((m) => m.default),
   PictureCropper: () => import('../picture-cropper/PictureCropper.vue').then((m) => m.default),
 };
 
@@ -61,6 +63,8 @@ declare module 'vue' {
     KitTabs: typeof import('./KitTabs.vue').default;
     KitDateTimePicker: typeof import('./KitDateTimePicker.vue').default;
     KitPictureGrid: typeof import('./KitPictureGrid.vue').default;
+    AccountForm: typeof import('../account-form/AccountForm.vue').default;
+    SendCodeField: typeof import('../account-form/SendCodeField.vue').default;
     PictureCropper: typeof import('../picture-cropper/PictureCropper.vue').default;
   }
 }
