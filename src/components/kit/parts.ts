@@ -28,6 +28,7 @@ const lazyLoaders: Record<string, Loader> = {
   KitPictureGrid: () => import('./KitPictureGrid.vue').then((m) => m.default),
   AccountForm: () => import('../account-form/AccountForm.vue').then((m) => m.default),
   SendCodeField: () => import('../account-form/SendCodeField.vue').then((m) => m.default),
+  UpgradeDialog: () => import('../upgrade-dialog/UpgradeDialog.vue').then((m) => m.default),
   PictureCropper: () => import('../picture-cropper/PictureCropper.vue').then((m) => m.default),
 };
 
@@ -37,7 +38,8 @@ export const lazyParts: Record<string, Component> = Object.fromEntries(
 
 /** Fetches every lazy part now; once fetched they draw at once (tests mount pages synchronously). */
 export function loadLazyParts(): Promise<unknown> {
-  return Promise.all(Object.values(lazyLoaders).map((load) => load()));
+  // the async wrapper's own loader, so that the wrapper itself holds the part afterwards
+  return Promise.all(Object.values(lazyParts).map((part) => (part as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()));
 }
 
 type VantParts = typeof import('vant');
@@ -65,6 +67,7 @@ declare module 'vue' {
     KitPictureGrid: typeof import('./KitPictureGrid.vue').default;
     AccountForm: typeof import('../account-form/AccountForm.vue').default;
     SendCodeField: typeof import('../account-form/SendCodeField.vue').default;
+    UpgradeDialog: typeof import('../upgrade-dialog/UpgradeDialog.vue').default;
     PictureCropper: typeof import('../picture-cropper/PictureCropper.vue').default;
   }
 }
