@@ -6,6 +6,7 @@ import UniEmptyPage from './uni-empty-page/UniEmptyPage.vue';
 import UniLoadMore from './uni-load-more/UniLoadMore.vue';
 import UniSearch from './uni-search/UniSearch.vue';
 import DoorSearch from './door-search/DoorSearch.vue';
+import DoorRow from './door-row/DoorRow.vue';
 import type TimeSelector from './uni-time-selector/UniTimeSelector.vue';
 import { installOpenDoorPoster } from './open-door-poster/index.ts';
 import { installNews } from './news/index.ts';
@@ -14,7 +15,7 @@ import { installNews } from './news/index.ts';
 // first shows one. A ref on it reaches the selector itself once loaded.
 const UniTimeSelector = defineAsyncComponent(() => import('./uni-time-selector/UniTimeSelector.vue')) as unknown as typeof TimeSelector;
 
-export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector, DoorSearch };
+export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector, DoorSearch, DoorRow };
 
 export const sharedComponents = {
   UniBasePage,
@@ -24,6 +25,7 @@ export const sharedComponents = {
   UniSearch,
   UniTimeSelector,
   DoorSearch,
+  DoorRow,
 };
 
 /** Registers every shared component; templates use them as <uni-base-page>, <uni-load-more>, ... */
@@ -45,5 +47,6 @@ declare module 'vue' {
     UniSearch: typeof UniSearch;
     UniTimeSelector: typeof UniTimeSelector;
     DoorSearch: typeof DoorSearch;
+    DoorRow: typeof DoorRow;
   }
 }
