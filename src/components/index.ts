@@ -5,8 +5,6 @@ import UniBaseToast from './uni-base-toast/UniBaseToast.vue';
 import UniEmptyPage from './uni-empty-page/UniEmptyPage.vue';
 import UniLoadMore from './uni-load-more/UniLoadMore.vue';
 import UniSearch from './uni-search/UniSearch.vue';
-import DoorSearch from './door-search/DoorSearch.vue';
-import DoorRow from './door-row/DoorRow.vue';
 import type TimeSelector from './uni-time-selector/UniTimeSelector.vue';
 import { installOpenDoorPoster } from './open-door-poster/index.ts';
 import { installNews } from './news/index.ts';
@@ -15,7 +13,7 @@ import { installNews } from './news/index.ts';
 // first shows one. A ref on it reaches the selector itself once loaded.
 const UniTimeSelector = defineAsyncComponent(() => import('./uni-time-selector/UniTimeSelector.vue')) as unknown as typeof TimeSelector;
 
-export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector, DoorSearch, DoorRow };
+export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector };
 
 export const sharedComponents = {
   UniBasePage,
@@ -24,8 +22,6 @@ export const sharedComponents = {
   UniLoadMore,
   UniSearch,
   UniTimeSelector,
-  DoorSearch,
-  DoorRow,
 };
 
 /** Registers every shared component; templates use them as <uni-base-page>, <uni-load-more>, ... */
@@ -46,7 +42,5 @@ declare module 'vue' {
     UniLoadMore: typeof UniLoadMore;
     UniSearch: typeof UniSearch;
     UniTimeSelector: typeof UniTimeSelector;
-    DoorSearch: typeof DoorSearch;
-    DoorRow: typeof DoorRow;
   }
 }

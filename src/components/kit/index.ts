@@ -4,10 +4,9 @@ import UniNavBar from './UniNavBar.vue';
 import UniPopup from './UniPopup.vue';
 import UniList from './UniList.vue';
 import UniListItem from './UniListItem.vue';
-import KitButton from './KitButton.vue';
-import { eagerParts, lazyParts, loadLazyParts } from './parts.ts';
+import { lazyParts, loadLazyParts } from './parts.ts';
 
-export { UniNavBar, UniPopup, UniList, UniListItem, KitButton, loadLazyParts };
+export { UniNavBar, UniPopup, UniList, UniListItem, loadLazyParts };
 export type { GridPicture } from './KitPictureGrid.vue';
 export type { FieldType, SwipeInstance } from 'vant';
 /** What `this.$refs.x` is for a `<picture-cropper ref="x">` once drawn. */
@@ -19,7 +18,7 @@ export { kitIcon } from './icons.ts';
 /** What `this.$refs.popup` is for a `<uni-popup ref="popup">`. */
 export type UniPopupInstance = InstanceType<typeof UniPopup>;
 
-export const kitComponents = { UniNavBar, UniPopup, UniList, UniListItem, KitButton, ...eagerParts };
+export const kitComponents = { UniNavBar, UniPopup, UniList, UniListItem };
 
 // Registered too, but fetched only when a page first draws one, so the start stays small.
 const UniTab = defineAsyncComponent(() => import('./UniTab.vue'));

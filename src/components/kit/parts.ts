@@ -1,17 +1,15 @@
-// Vant parts the pages use, under the kit's own names. The small ones every form needs are in the
-// start-up bundle; the rest are fetched when a page first draws one.
+// Vant parts the pages use and the kit's own parts, under the kit's names. Each is fetched when a
+// page first draws one, so none of them weighs on the start.
 import { defineAsyncComponent, type Component } from 'vue';
-import { Cell, CellGroup, Field, Icon } from 'vant';
-import 'vant/es/cell/style/index';
-import 'vant/es/cell-group/style/index';
-import 'vant/es/field/style/index';
-import 'vant/es/icon/style/index';
-
-export const eagerParts = { KitField: Field, KitCell: Cell, KitCellGroup: CellGroup, KitIcon: Icon };
 
 type Loader = () => Promise<Component>;
 
 const lazyLoaders: Record<string, Loader> = {
+  KitButton: () => import('./KitButton.vue').then((m) => m.default),
+  KitField: () => Promise.all([import('vant/es/field'), import('vant/es/field/style/index')]).then(([m]) => m.Field),
+  KitCell: () => Promise.all([import('vant/es/cell'), import('vant/es/cell/style/index')]).then(([m]) => m.Cell),
+  KitCellGroup: () => Promise.all([import('vant/es/cell-group'), import('vant/es/cell-group/style/index')]).then(([m]) => m.CellGroup),
+  KitIcon: () => Promise.all([import('vant/es/icon'), import('vant/es/icon/style/index')]).then(([m]) => m.Icon),
   KitPicker: () => Promise.all([import('vant/es/picker'), import('vant/es/picker/style/index')]).then(([m]) => m.Picker),
   KitPopup: () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index')]).then(([m]) => m.Popup),
   KitSwitch: () => Promise.all([import('vant/es/switch'), import('vant/es/switch/style/index')]).then(([m]) => m.Switch),
@@ -28,6 +26,8 @@ const lazyLoaders: Record<string, Loader> = {
   KitPictureGrid: () => import('./KitPictureGrid.vue').then((m) => m.default),
   AccountForm: () => import('../account-form/AccountForm.vue').then((m) => m.default),
   SendCodeField: () => import('../account-form/SendCodeField.vue').then((m) => m.default),
+  DoorSearch: () => import('../door-search/DoorSearch.vue').then((m) => m.default),
+  DoorRow: () => import('../door-row/DoorRow.vue').then((m) => m.default),
   UpgradeDialog: () => import('../upgrade-dialog/UpgradeDialog.vue').then((m) => m.default),
   PictureCropper: () => import('../picture-cropper/PictureCropper.vue').then((m) => m.default),
 };
@@ -67,6 +67,8 @@ declare module 'vue' {
     KitPictureGrid: typeof import('./KitPictureGrid.vue').default;
     AccountForm: typeof import('../account-form/AccountForm.vue').default;
     SendCodeField: typeof import('../account-form/SendCodeField.vue').default;
+    DoorSearch: typeof import('../door-search/DoorSearch.vue').default;
+    DoorRow: typeof import('../door-row/DoorRow.vue').default;
     UpgradeDialog: typeof import('../upgrade-dialog/UpgradeDialog.vue').default;
     PictureCropper: typeof import('../picture-cropper/PictureCropper.vue').default;
   }
