@@ -190,3 +190,22 @@ describe('registration with the simulators', () => {
     expect(getVideoRoomService()).toBeNull();
   });
 });
+
+describe('dev panel controls', () => {
+  it('add members, switch their picture and let them leave, with the room told of each', async () => {
+    const { mount } = await import('@vue/test-utils');
+    const { default: RoomServicePanel } = await import('./RoomServicePanel.vue');
+    const log = record(room);
+    await enter();
+    const w = mount(RoomServicePanel, { props: { room } });
+    expect(w.get('[data-test="room-state"]').text()).toContain('In room 2333 as me');
+    const button = (text: string) => w.findAll('button').find((b) => b.text() === text)!;
+    await button('Add member').trigger('click');
+    await button('Add member').trigger('click');
+    await w.get('[aria-label="Stop picture of door-1"]').trigger('click');
+    await w.get('[aria-label="door-2 leaves"]').trigger('click');
+    expect(room.getRemoteUserList()).toEqual([{ userID: 'door-1', hasMainVideo: false, hasMainAudio: true, hasAuxVideo: false }]);
+    expect(log).toContain('REMOTE_VIDEO_REMOVE door-1/main');
+    expect(log.at(-1)).toBe('REMOTE_USER_LEAVE door-2');
+  });
+});
