@@ -7,7 +7,9 @@ import { req, type Envelope } from '@/request/index.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { showLog } from '@/common/log.ts';
 import { t } from '@/catalogue/index.ts';
+import { isAcceptedReply } from '@/request/accepted.ts';
 import type { DoorRecord } from '@/types/door.ts';
+import { routeUrl } from '@/common/route-url.ts';
 
 export const SUCCESS_ROUTE = '/sub-package1/pages/open-door-success/open-door-success';
 export const OPEN_DOOR_URL = '/sqDoor/app/openDoor';
@@ -49,7 +51,7 @@ export function requestOpenFlags(communityId: unknown, take: (config: Record<str
     data: { communityId, currPage: 1 },
     isShowLoading: false,
     success: (res: Envelope) => {
-      if (Number(res?.code) !== 0) return;
+      if (!isAcceptedReply(res)) return;
       take(res.data?.functionConfig ?? {});
     },
     complete: () => then(),
@@ -60,7 +62,7 @@ export function requestOpenFlags(communityId: unknown, take: (config: Record<str
 
 /** The door name travels encoded, so names with "&", "=", "#" or "%" arrive whole. */
 export function successUrl(doorName: unknown): string {
-  return `${SUCCESS_ROUTE}?doorName=${encodeURIComponent(String(doorName ?? ''))}`;
+  return routeUrl(SUCCESS_ROUTE, { doorName: String(doorName ?? '') });
 }
 
 export function openSuccessPage(doorName: unknown): void {
@@ -101,7 +103,7 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
     timeout: REMOTE_TIMEOUT_MS,
     success: (res: Envelope) => {
       if (settled) return;
-      if (Number(res?.code) === 0) {
+      if (isAcceptedReply(res)) {
         remoteOpening = false;
         settled = true;
         openSuccessPage(door.doorName);
@@ -280,7 +282,7 @@ export function rankCommonDoors(devList: DoorRecord[]): (DoorRecord & { openDoor
   return ranked.sort((a, b) => b.openDoorNum - a.openDoorNum);
 }
 
-/** Forgets the list held in memory, as a new app run would; for tests. */
+/** Forgets the list held in memory, as a new app run would (tests; sign-out, so the next account starts with none). */
 export function forgetCommonDevList(): void {
   commonDevList = null;
 }
