@@ -120,13 +120,32 @@ export function sequentialRounds(fetches: readonly Fetch[]): Fetch[][] {
   return rounds;
 }
 
+// Notes the route of the page frame shown when the probe (registered before) first saw a ready page:
+// observers are told in the order they were made, so this one runs just after the probe's.
+const READY_ROUTE_PROBE = `(() => {
+  const observer = new MutationObserver(() => {
+    if (window.__benchReady === undefined) return;
+    const frame = [...document.querySelectorAll('.rt-page[data-route]')].find((f) => f.style.display !== 'none');
+    window.__benchReadyRoute = frame ? frame.dataset.route : '';
+    observer.disconnect();
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true });
+})();`;
+
+interface LoadTimeline {
+  fetches: Fetch[];
+  /** the route of the first page the probe saw ready, when it is a page frame of the app */
+  route?: string;
+}
+
 /** The fetches of one cold load that had ended when the first page was ready, the document included. */
-async function fetchesBeforeReady(browser: Browser, url: string, storage: Record<string, unknown> | undefined): Promise<Fetch[]> {
+async function fetchesBeforeReady(browser: Browser, url: string, storage: Record<string, unknown> | undefined): Promise<LoadTimeline> {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
   try {
     // The default buffer keeps 250 entries; keep them all.
     await context.addInitScript({ content: 'performance.setResourceTimingBufferSize(10000);' });
     await context.addInitScript({ content: READY_PROBE });
+    await context.addInitScript({ content: READY_ROUTE_PROBE });
     if (storage) {
       await context.addInitScript((records: Record<string, unknown>) => {
         for (const [k, v] of Object.entries(records)) localStorage.setItem(k, JSON.stringify(v));
@@ -135,8 +154,9 @@ async function fetchesBeforeReady(browser: Browser, url: string, storage: Record
     const page = await context.newPage();
     await page.goto(url);
     const ready = await readyTime(page, READY_TIMEOUT);
+    const route = (await page.evaluate('window.__benchReadyRoute')) as string | undefined;
     // A fetch still running at that moment did not hold the first page back.
-    return await page.evaluate(
+    const fetches = await page.evaluate(
       (until) =>
         (performance.getEntriesByType('navigation') as PerformanceResourceTiming[])
           .concat(performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -144,6 +164,7 @@ async function fetchesBeforeReady(browser: Browser, url: string, storage: Record
           .map((e) => ({ name: e.name, startTime: e.startTime, responseEnd: e.responseEnd })),
       ready,
     );
+    return { fetches, route: route || undefined };
   } finally {
     await context.close();
   }
@@ -167,9 +188,11 @@ async function coldFigures(browser: Browser, appURL: string, baselineURL: string
 }
 
 async function roundsFigure(browser: Browser, appURL: string, state: State, baselineRounds?: number): Promise<BaselineFigure> {
-  const rounds = sequentialRounds(await fetchesBeforeReady(browser, appURL, storageOf(state)));
+  const load = await fetchesBeforeReady(browser, appURL, storageOf(state));
+  const rounds = sequentialRounds(load.fetches);
+  const first = load.route ? `first page ${load.route}; ` : '';
   const reference = baselineRounds === undefined ? '' : `; the baseline needs ${baselineRounds}`;
-  return { name: roundsName(state), value: rounds.length, format: count, note: `fetches per round ${rounds.map((r) => r.length).join(' + ')}${reference}` };
+  return { name: roundsName(state), value: rounds.length, format: count, note: `${first}fetches per round ${rounds.map((r) => r.length).join(' + ')}${reference}` };
 }
 
 /** Every figure of this module against the test build in `appDir`; the baseline is built into `baselineDir`. */
@@ -192,7 +215,7 @@ export async function baselineFigures(browser: Browser, appDir: string, baseline
       }
     }
     const baselineRounds = baseline
-      ? await fetchesBeforeReady(browser, baseline.url, undefined).then((f) => sequentialRounds(f).length).catch(() => undefined)
+      ? await fetchesBeforeReady(browser, baseline.url, undefined).then((load) => sequentialRounds(load.fetches).length).catch(() => undefined)
       : undefined;
     for (const state of STATES) {
       figures.push(await roundsFigure(browser, app.url, state, baselineRounds).catch((err) => ({ name: roundsName(state), format: count, note: reasonOf(err) })));
