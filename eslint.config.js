@@ -28,4 +28,10 @@ export default defineConfigWithVueTs(
       ],
     },
   },
+  {
+    // Product code names its types; tests and their stand-ins may still use any.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/test-*.ts', 'src/**/*-harness.ts', 'src/**/testing/**', 'src/**/*test-kit*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
 );

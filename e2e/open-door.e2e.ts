@@ -143,6 +143,7 @@ test.describe('opening doors', () => {
     await doorKey(page, 'North Gate').click();
     await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
 
+    await expect.poll(async () => (await accepted(stub)).filter((e) => e.eventType === 19).length, { timeout: 8000 }).toBe(2);
     await expect.poll(async () => ((await stored(page, 'notUploadedRecord')) ?? []).length, { timeout: 8000 }).toBe(0);
     const arrived = await accepted(stub);
     for (const e of waiting) expect(arrived.filter((a) => a.devSn === e.devSn && a.eventTime === e.eventTime)).toHaveLength(1);
@@ -167,7 +168,8 @@ test.describe('opening doors', () => {
 
     await page.evaluate(() => (window as unknown as { __sim: any }).__sim.moveLock('20230001', 1));
     await expect.poll(async () => (await simulated(page)).opened, { timeout: 15_000 }).toEqual(['20230001']);
-    expect(await stored(page, 'userInfo')).toMatchObject({ openNearFieldDevSn: '20230001' });
+    // the door is remembered once the lock has answered, a connection set-up after the call
+    await expect.poll(async () => (await stored(page, 'userInfo'))?.openNearFieldDevSn).toBe('20230001');
 
     // two more attempts with the lock still close: the interval holds it shut
     const scans = (await simulated(page)).scans;

@@ -50,7 +50,7 @@ describe('link page: the address it loads', () => {
 describe('link page', () => {
   it('shows the page with the brand once the address is built', async () => {
     const wrapper = await loadPage(ToLink, { url: 'https://h5.example.com/#/mobileType' });
-    expect(wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/#/mobileType?brand=google');
+    expect(wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/#/mobileType?brand=nimbra');
     expect(toasts()).toEqual([]);
   });
 
