@@ -9,12 +9,12 @@
 //   await page.hook('onReachBottom');
 //   expect(page.sent('/accEventlog/app/getOpenDoorLog')).toHaveLength(1);
 //   expect(page.toasts()).toEqual([]);
-import { flushPromises } from '@vue/test-utils';
+import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { defineComponent, nextTick, type App as VueApp, type Component, type ComponentPublicInstance } from 'vue';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../../stub-server/app.ts';
 import { accounts, type StubUser } from '../../stub-server/fixtures/accounts.ts';
-import { getCurrentPages, mountApp, setStorageSync, type NavigateToOptions, type Runtime } from '@/platform';
+import { getCurrentPages, hideLoading, hideToast, mountApp, setStorageSync, type NavigateToOptions, type Runtime } from '@/platform';
 import type { PageInstance } from '@/platform/router/types.ts';
 import { i18n } from '@/catalogue/index.ts';
 import { getConfigParam } from '@/env/index.ts';
@@ -27,6 +27,8 @@ export interface SentRequest {
   body: Record<string, any> | unknown[] | string | null;
   /** the query for GET, the body for a form or JSON-record post */
   data: Record<string, any>;
+  /** `data` without what the request layer adds to every call (token, app id, the forced log-in mark) */
+  fields: Record<string, any>;
   headers: Record<string, string>;
 }
 
@@ -74,6 +76,8 @@ export interface MountedPage<V = any> {
   vm: V;
   /** the page's root element */
   el: HTMLElement;
+  /** test-utils' wrapper of the page's root element (find, findAll, trigger, setValue, text) */
+  wrapper: DOMWrapper<Element>;
   runtime: Runtime;
   stub: FastifyInstance;
   /** Runs a page hook of the page as the runtime does, then lets replies and renders settle. */
@@ -150,6 +154,12 @@ function decodeBody(text: string | null, contentType: string): SentRequest['body
   return text;
 }
 
+function ownFields(data: Record<string, any>): Record<string, any> {
+  const { accessToken: _token, appId: _appId, ...rest } = data;
+  if (rest.isForceLogin === 'true' || rest.isForceLogin === true) delete rest.isForceLogin;
+  return rest;
+}
+
 function jsonResponse(status: number, body: unknown): Response {
   return new Response(typeof body === 'string' ? body : JSON.stringify(body ?? null), {
     status,
@@ -159,6 +169,8 @@ function jsonResponse(status: number, body: unknown): Response {
 
 interface Http {
   fetch: typeof fetch;
+  /** After this no reply reaches the app: the page is gone. */
+  close(): void;
   sent: SentRequest[];
   replies: Map<string, Reply | ReplyFn>;
   release(): void;
@@ -168,6 +180,8 @@ function createHttp(stub: FastifyInstance, replies: Replies): Http {
   const sent: SentRequest[] = [];
   const map = new Map(Object.entries(replies));
   const held: (() => void)[] = [];
+  let closed = false;
+  const never = new Promise<Response>(() => undefined);
 
   const answer = async (req: SentRequest, url: URL, init: RequestInit, bodyText: string | null): Promise<Response> => {
     const given = map.get(req.path);
@@ -210,11 +224,14 @@ function createHttp(stub: FastifyInstance, replies: Replies): Http {
       query,
       body,
       data: method === 'GET' || method === 'HEAD' ? { ...query } : recordOf(body),
+      fields: {},
       headers,
     };
     sent.push(req);
+    req.fields = ownFields(req.data);
     if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
-    return answer(req, url, init, bodyText);
+    const res = await answer(req, url, init, bodyText);
+    return closed ? never : res;
   }) as typeof fetch;
 
   return {
@@ -224,6 +241,10 @@ function createHttp(stub: FastifyInstance, replies: Replies): Http {
     release() {
       for (const run of held.splice(0)) run();
     },
+    close() {
+      closed = true;
+      held.splice(0);
+    },
   };
 }
 
@@ -231,13 +252,19 @@ function createHttp(stub: FastifyInstance, replies: Replies): Http {
 
 function watchToasts(): { list: string[]; stop(): void } {
   const list: string[] = [];
-  let last = '';
+  // Each show raises the toast's stacking order, so text + order tells a new toast from the shown one.
+  const current = (): { key: string; text: string } | null => {
+    const el = document.querySelector<HTMLElement>('.van-toast');
+    if (!el || el.style.display === 'none') return null;
+    const text = (el.querySelector('.van-toast__text')?.textContent ?? '').trim();
+    return { key: `${el.style.zIndex}|${text}`, text };
+  };
+  // what an earlier test left on screen is not this page's
+  let last = current()?.key ?? '';
   const read = () => {
-    const el = document.querySelector('.van-toast');
-    const visible = el && (el as HTMLElement).style.display !== 'none';
-    const text = visible ? (el.querySelector('.van-toast__text')?.textContent ?? '').trim() : '';
-    if (text && text !== last) list.push(text);
-    last = text;
+    const now = current();
+    if (now && now.text && now.key !== last) list.push(now.text);
+    last = now?.key ?? '';
   };
   const observer = new MutationObserver(read);
   observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style'] });
@@ -326,6 +353,9 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
     get el() {
       return vm.$el as HTMLElement;
     },
+    get wrapper() {
+      return new DOMWrapper(vm.$el as Element);
+    },
     runtime,
     stub,
     async hook(name, ...args) {
@@ -379,7 +409,10 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
     unmount() {
       if (!mounted.has(page)) return;
       mounted.delete(page);
+      http.close();
       toasts.stop();
+      hideToast();
+      hideLoading();
       runtime.destroy();
       el.remove();
       globalThis.fetch = realFetch;
