@@ -141,6 +141,7 @@ test.describe('opening doors', () => {
     await doorKey(page, 'North Gate').click();
     await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
 
+    await expect.poll(async () => (await accepted(stub)).filter((e) => e.eventType === 19).length, { timeout: 8000 }).toBe(2);
     await expect.poll(async () => ((await stored(page, 'notUploadedRecord')) ?? []).length, { timeout: 8000 }).toBe(0);
     const arrived = await accepted(stub);
     for (const e of waiting) expect(arrived.filter((a) => a.devSn === e.devSn && a.eventTime === e.eventTime)).toHaveLength(1);

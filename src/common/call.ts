@@ -13,6 +13,7 @@ import { getAccessToken, getUserInfo, platformObj, recordFrom } from '@/common/r
 import { decrypted } from '@/common/crypto.ts';
 import { debugLog } from '@/common/log.ts';
 import { t } from '@/catalogue/index.ts';
+import { isAccepted } from '@/request/accepted.ts';
 
 export const GENSIGN_URL = '/appUser/app/getTrtcAppGensign';
 export const LATE_CALL_URL = '/appUserSdk/getLateCallingPushMsg';
@@ -61,7 +62,7 @@ export function trtcPushMsgAnswerEnterRoom(content?: unknown): void {
     method: 'POST',
     data: { ...enciphered, isShowLoading: false },
     success: (res) => {
-      if (res.code !== 0) return;
+      if (!isAccepted(res.code)) return;
       const appid = decrypted(call.qcloud_trtc_rtmp_app_id);
       if (!appid) {
         debugLog('call dropped', 'app id could not be deciphered', 'call');
@@ -92,7 +93,7 @@ export function getLateCallingPushMsg(): void {
     url: `${LATE_CALL_URL}?accessToken=${encodeURIComponent(token)}`,
     method: 'GET',
     success: (res) => {
-      if (res.code !== 0 || !res.data || typeof res.data !== 'object') return;
+      if (!isAccepted(res.code) || !res.data || typeof res.data !== 'object') return;
       const data = res.data as Record<string, any>;
       const content = data.aps ? data.aps.alert : data.alert;
       if (!isEmptyContent(content)) trtcPushMsgAnswerEnterRoom(content);
@@ -134,7 +135,7 @@ function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): void {
     data: { relayIndex: CALL_RELAY_INDEX, devSn },
     success: (res) => {
       // the door-open text of the phone's language, on both roads
-      plugin.showToast?.(res.code === 0 ? text('events120', '门已打开') : String(res.msg ?? ''));
+      plugin.showToast?.(isAccepted(res.code) ? text('events120', '门已打开') : String(res.msg ?? ''));
     },
     complete: () => plugin.closeWaiting?.(),
   });

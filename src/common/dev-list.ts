@@ -7,6 +7,8 @@ import { req } from '@/request/index.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { t } from '@/catalogue/index.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import { isCurrentSession, sessionStamp } from '@/common/session.ts';
 import type { DoorRecord } from '@/types/door.ts';
 
 export const DOOR_ROLE_URL = '/sqDoor/app/getDoorRole';
@@ -69,13 +71,17 @@ function cachedList(options: DevListOptions): DoorRecord[] {
 export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): void {
   const opts = options ?? {};
   const showsLoading = opts.isShowLoading !== false;
+  const session = sessionStamp();
   req.request({
     url: opts.url || DOOR_ROLE_URL,
     // A copy, so the fields the request layer adds (the access token among them) stay out of the caller's record.
     data: { ...opts },
     isShowLoading: showsLoading,
     success(res) {
-      if (Number(res.code) !== 0) {
+      // A list that lands after a sign-out (or under another account) holds the previous
+      // account's door keys: it is neither stored nor handed on.
+      if (session.token !== '' && !isCurrentSession(session)) return;
+      if (!isAccepted(res.code)) {
         done?.({ code: 0, msg: '', data: cachedList(opts) });
         return;
       }

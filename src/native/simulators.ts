@@ -2,12 +2,15 @@
 // imports this module (start-up loads it dynamically only when VITE_SIMULATORS is "1").
 import { registerNativePlugin, unregisterNativePlugin } from './index.ts';
 import { setNetworkSimulation } from '@/platform/http.ts';
-import { getBleCentral, setBleCentral } from '@/platform/ble.ts';
+import { attachBlePeripherals, getBleCentral, setBleCentral } from '@/platform/ble.ts';
 import { createPermissionSimulator, type PermissionSimulator } from './permission/simulator.ts';
 import { createLanguageSimulator, type LanguageSimulator } from './language/simulator.ts';
 import { createSimulatedCentral, type SimulatedCentral } from './bluetooth/ble-central.ts';
 import { LockSimulator, type InjectedFailure, type LockSimulatorOptions, type VirtualLockSeed } from './bluetooth/simulator.ts';
 import { LOCK_SEED } from './bluetooth/seed.ts';
+import { createCheckinLocks, type CheckinLocks } from './bluetooth/checkin-lock.ts';
+import { registerHost } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
 import { createPushSimulator, type PushSimulator } from './push/simulator.ts';
 import { createTrtcSimulator, type TrtcSimulator } from './trtc/simulator.ts';
@@ -33,6 +36,10 @@ export interface SimHandle {
   sound: AudioStats;
   /** the phone's Bluetooth adapter; `adapterOn = false` is Bluetooth switched off */
   central: SimulatedCentral | null;
+  /** the guest check-in locks, reached over the simulated central */
+  checkin: CheckinLocks;
+  /** the mini-program host and the app-side WeChat services, recording what they were asked */
+  host: HostStandIn;
   moveLock(devSn: string, metres: number): void;
   setRssi(devSn: string, rssi: number | null): void;
   failNext(code: number, filter?: Omit<InjectedFailure, 'code'>): void;
@@ -73,6 +80,10 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
     central = createSimulatedCentral();
     setBleCentral(central);
   }
+  const checkin = createCheckinLocks({ poweredOn: () => central?.adapterOn !== false });
+  if (central) attachBlePeripherals(central, checkin.devices);
+  const host = createHostStandIn();
+  registerHost(host.services);
   let offline = false;
   const handle: SimHandle = {
     lock,
@@ -82,6 +93,8 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
     trtc,
     sound: audioStats,
     central,
+    checkin,
+    host,
     moveLock: (devSn, metres) => lock.moveLock(devSn, metres),
     setRssi: (devSn, rssi) => lock.setRssi(devSn, rssi),
     failNext: (code, filter) => lock.failNext(code, filter),
@@ -115,6 +128,8 @@ export function currentSimulators(): SimHandle | null {
 export function unregisterSimulators(): void {
   current?.lock.dispose();
   if (current?.central && getBleCentral() === current.central) setBleCentral(null);
+  if (current?.central) attachBlePeripherals(current.central, null);
+  registerHost(null);
   current = null;
   unregisterNativePlugin(LOCK_PLUGIN_NAME);
   unregisterNativePlugin('Velkora-Permission-Plugin');

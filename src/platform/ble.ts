@@ -79,7 +79,7 @@ function forward<K extends CallOps>(op: K): BleCentral[K] {
   return ((opts: any) => {
     const impl = current;
     if (!impl) notAvailable(op, opts);
-    else (impl[op] as (o: unknown) => void)(opts);
+    else (deviceSideFor(impl, op) ?? impl)[op](opts);
   }) as BleCentral[K];
 }
 
@@ -125,4 +125,56 @@ export function resetBleListeners(): void {
   foundListeners.clear();
   connectionListeners.clear();
   valueListeners.clear();
+}
+
+// ------------------------------------------------------------------ simulated peripherals
+// Demo and test builds only. A simulated central may offer just the adapter; peripherals (the
+// guest check-in locks) attached to it answer the device calls (discovery, links, services,
+// characteristics, writes) and their events reach the listeners here. They serve only while
+// that central is the current one: a central injected whole (a test's) answers everything itself.
+
+type DeviceCall = Extract<
+  CallOps,
+  | 'startBluetoothDevicesDiscovery'
+  | 'stopBluetoothDevicesDiscovery'
+  | 'getBluetoothDevices'
+  | 'createBLEConnection'
+  | 'closeBLEConnection'
+  | 'getBLEDeviceServices'
+  | 'getBLEDeviceCharacteristics'
+  | 'notifyBLECharacteristicValueChange'
+  | 'writeBLECharacteristicValue'
+>;
+export type BlePeripherals = Pick<BleCentral, DeviceCall | 'onBLEConnectionStateChange' | 'onBLECharacteristicValueChange' | 'onBluetoothDeviceFound'>;
+
+const DEVICE_CALLS = new Set<string>([
+  'startBluetoothDevicesDiscovery',
+  'stopBluetoothDevicesDiscovery',
+  'getBluetoothDevices',
+  'createBLEConnection',
+  'closeBLEConnection',
+  'getBLEDeviceServices',
+  'getBLEDeviceCharacteristics',
+  'notifyBLECharacteristicValueChange',
+  'writeBLECharacteristicValue',
+]);
+
+let attached: { central: BleCentral; devices: BlePeripherals } | null = null;
+
+function deviceSideFor(impl: BleCentral, op: string): BleCentral | null {
+  return attached && attached.central === impl && DEVICE_CALLS.has(op) ? (attached.devices as BleCentral) : null;
+}
+
+/** Puts peripherals beside `central` (null takes them away). */
+export function attachBlePeripherals(central: BleCentral, devices: BlePeripherals | null): void {
+  if (!devices) {
+    if (attached?.central === central) attached = null;
+    return;
+  }
+  const entry = { central, devices };
+  attached = entry;
+  const live = () => attached === entry && current === central;
+  devices.onBLEConnectionStateChange((res) => live() && toConnection(res));
+  devices.onBLECharacteristicValueChange((res) => live() && toValue(res));
+  devices.onBluetoothDeviceFound((res) => live() && toFound(res));
 }

@@ -12,6 +12,7 @@ import { initPermission } from './permission.ts';
 import { bluetoothScanDevice } from './scan.ts';
 import { ALL_DOOR_ROLE_URL, fetchDevList } from '@/common/dev-list.ts';
 import { lockState } from './state.ts';
+import { uploadOpenRecords } from '@/common/sdk-request.ts';
 
 export const OPEN_DOOR_SOUND = '/static/audio/open-door.wav';
 /** The near-field distance the settings page shows when none is stored. */
@@ -94,6 +95,7 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
       case LockCode.OK:
         editUserInfo({ openNearFieldDevSn: door.devSn, openNearFieldTime: Date.now() });
         openDoorAduioPlay();
+        void uploadOpenRecords();
         callback?.();
         return;
       case LockCode.DEVICE_BUSY:

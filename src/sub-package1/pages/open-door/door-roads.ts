@@ -7,6 +7,7 @@ import { req, type Envelope } from '@/request/index.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { showLog } from '@/common/log.ts';
 import { t } from '@/catalogue/index.ts';
+import { isAcceptedReply } from '@/request/accepted.ts';
 import type { DoorRecord } from '@/types/door.ts';
 
 export const SUCCESS_ROUTE = '/sub-package1/pages/open-door-success/open-door-success';
@@ -49,7 +50,7 @@ export function requestOpenFlags(communityId: unknown, take: (config: Record<str
     data: { communityId, currPage: 1 },
     isShowLoading: false,
     success: (res: Envelope) => {
-      if (Number(res?.code) !== 0) return;
+      if (!isAcceptedReply(res)) return;
       take(res.data?.functionConfig ?? {});
     },
     complete: () => then(),
@@ -101,7 +102,7 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
     timeout: REMOTE_TIMEOUT_MS,
     success: (res: Envelope) => {
       if (settled) return;
-      if (Number(res?.code) === 0) {
+      if (isAcceptedReply(res)) {
         remoteOpening = false;
         settled = true;
         openSuccessPage(door.doorName);
@@ -280,7 +281,7 @@ export function rankCommonDoors(devList: DoorRecord[]): (DoorRecord & { openDoor
   return ranked.sort((a, b) => b.openDoorNum - a.openDoorNum);
 }
 
-/** Forgets the list held in memory, as a new app run would; for tests. */
+/** Forgets the list held in memory, as a new app run would (tests; sign-out, so the next account starts with none). */
 export function forgetCommonDevList(): void {
   commonDevList = null;
 }
