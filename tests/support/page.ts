@@ -9,12 +9,13 @@
 //   await page.hook('onReachBottom');
 //   expect(page.sent('/accEventlog/app/getOpenDoorLog')).toHaveLength(1);
 //   expect(page.toasts()).toEqual([]);
+import { vi } from 'vitest';
 import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { defineComponent, nextTick, type App as VueApp, type Component, type ComponentPublicInstance } from 'vue';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../../stub-server/app.ts';
 import { accounts, type StubUser } from '../../stub-server/fixtures/accounts.ts';
-import { getCurrentPages, hideLoading, hideToast, mountApp, setStorageSync, type NavigateToOptions, type Runtime } from '@/platform';
+import { getCurrentPages, hideLoading, hideToast, mountApp, Runtime, setStorageSync } from '@/platform';
 import type { PageInstance } from '@/platform/router/types.ts';
 import { i18n } from '@/catalogue/index.ts';
 import { getConfigParam } from '@/env/index.ts';
@@ -63,6 +64,8 @@ export interface MountPageOptions {
   app?: Component;
   /** an own stub server (for example one seeded by the test); default a fresh one */
   stub?: FastifyInstance;
+  /** a route opened first, so that the page under test is opened on top of it (not alone on the stack) */
+  below?: string;
 }
 
 export interface Navigation {
@@ -99,6 +102,8 @@ export interface MountedPage<V = any> {
   reply(path: string, reply: Reply | ReplyFn | undefined): void;
   /** Every toast text shown so far. */
   toasts(): string[];
+  /** How often the loading indicator was shown so far. */
+  loadings(): number;
   /** The texts of the open dialog, or null. */
   modal(): { title: string; content: string } | null;
   /** Taps the open dialog's confirm (true) or cancel (false) button. */
@@ -250,26 +255,32 @@ function createHttp(stub: FastifyInstance, replies: Replies): Http {
 
 // ------------------------------------------------------------------ feedback on screen
 
-function watchToasts(): { list: string[]; stop(): void } {
+function watchToasts(): { list: string[]; loadings: () => number; stop(): void } {
   const list: string[] = [];
-  // Each show raises the toast's stacking order, so text + order tells a new toast from the shown one.
-  const current = (): { key: string; text: string } | null => {
+  let loadings = 0;
+  // Each show raises the toast's stacking order, so kind + text + order tells a new show from the shown one.
+  const current = (): { key: string; text: string; loading: boolean } | null => {
     const el = document.querySelector<HTMLElement>('.van-toast');
     if (!el || el.style.display === 'none') return null;
     const text = (el.querySelector('.van-toast__text')?.textContent ?? '').trim();
-    return { key: `${el.style.zIndex}|${text}`, text };
+    const loading = el.classList.contains('van-toast--loading');
+    return { key: `${el.style.zIndex}|${loading}|${text}`, text, loading };
   };
   // what an earlier test left on screen is not this page's
   let last = current()?.key ?? '';
   const read = () => {
     const now = current();
-    if (now && now.text && now.key !== last) list.push(now.text);
+    if (now && now.key !== last) {
+      if (now.loading) loadings += 1;
+      else if (now.text) list.push(now.text);
+    }
     last = now?.key ?? '';
   };
   const observer = new MutationObserver(read);
-  observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style'] });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
   return {
     list,
+    loadings: () => loadings,
     stop: () => observer.disconnect(),
   };
 }
@@ -277,7 +288,9 @@ function watchToasts(): { list: string[]; stop(): void } {
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await flushPromises();
-    await new Promise((r) => setTimeout(r, 0));
+    // under a test's fake clock, the 0 ms timers run without moving it further
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setTimeout(r, 0));
     await nextTick();
   }
 }
@@ -317,29 +330,36 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
     app.config.globalProperties.$currentSkin = skin;
   };
 
+  // Navigation is recorded from the first page on (a page may relaunch from its load hook).
+  const navigations: Navigation[] = [];
+  const proto = Runtime.prototype as unknown as Record<string, (o?: { url?: string; delta?: number }) => unknown>;
+  const realNav = new Map<string, (o?: { url?: string; delta?: number }) => unknown>();
+  for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const) {
+    const real = proto[kind];
+    realNav.set(kind, real);
+    proto[kind] = function (this: unknown, o?: { url?: string; delta?: number }) {
+      navigations.push(kind === 'navigateBack' ? { kind, url: '', delta: o?.delta ?? 1 } : { kind, url: String(o?.url ?? '') });
+      return real.call(this, o);
+    };
+  }
+  const restoreNav = () => {
+    for (const [kind, real] of realNav) proto[kind] = real;
+  };
+
   const el = document.createElement('div');
   document.body.appendChild(el);
   const runtime = await mountApp(opts.app ?? NoApp, {
     el,
     history: false,
-    entry: entryUrl(route, opts.query),
+    entry: opts.below ? entryUrl(opts.below, {}) : entryUrl(route, opts.query),
     installers: [installHelpers, installCatalogue, installKit, installSkin, installComponents],
   });
 
-  const navigations: Navigation[] = [];
-  for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'] as const) {
-    const real = runtime[kind].bind(runtime);
-    runtime[kind] = ((o: NavigateToOptions) => {
-      navigations.push({ kind, url: String(o?.url ?? '') });
-      return real(o);
-    }) as never;
+  if (opts.below) {
+    await settle();
+    await runtime.navigateTo({ url: entryUrl(route, opts.query) });
+    navigations.splice(0);
   }
-  const realBack = runtime.navigateBack.bind(runtime);
-  runtime.navigateBack = ((o: { delta?: number } = {}) => {
-    navigations.push({ kind: 'navigateBack', url: '', delta: o?.delta ?? 1 });
-    return realBack(o);
-  }) as never;
-
   await settle();
   const entry = runtime.top;
   if (!entry?.vm) throw new Error(`mountPage: ${route} did not open (${toasts.list.join(' / ') || 'no toast'})`);
@@ -389,6 +409,7 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
       else http.replies.set(path, reply);
     },
     toasts: () => [...toasts.list],
+    loadings: () => toasts.loadings(),
     modal() {
       const dialog = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
       if (!dialog) return null;
@@ -410,6 +431,7 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
       if (!mounted.has(page)) return;
       mounted.delete(page);
       http.close();
+      restoreNav();
       toasts.stop();
       hideToast();
       hideLoading();
