@@ -106,6 +106,8 @@ export interface MountedPage<V = any> {
   loadings(): number;
   /** The texts of the open dialog, or null. */
   modal(): { title: string; content: string } | null;
+  /** Waits for a dialog (its part loads on the first one) and gives its texts. */
+  waitForModal(): Promise<{ title: string; content: string }>;
   /** Taps the open dialog's confirm (true) or cancel (false) button. */
   answerModal(confirm: boolean): Promise<void>;
   /** Each navigation asked for, oldest first. */
@@ -417,6 +419,17 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
         title: (dialog.querySelector('.van-dialog__header')?.textContent ?? '').trim(),
         content: (dialog.querySelector('.van-dialog__message, .van-dialog__content')?.textContent ?? '').trim(),
       };
+    },
+    async waitForModal() {
+      // the dialog's part is fetched at the first dialog, slow on a busy run
+      return vi.waitFor(
+        () => {
+          const open = page.modal();
+          if (!open) throw new Error('no dialog yet');
+          return open;
+        },
+        { timeout: 5000 },
+      );
     },
     async answerModal(confirm) {
       const dialog = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');

@@ -13,7 +13,7 @@ describe('leftover pages', () => {
     const page = await mountPage('pages/user/user', { storage: signedIn() });
     expect(page.wrapper.text()).toBe('退出登录');
     await page.click('[data-test="logout"]');
-    await expect.poll(() => page.modal()?.content).toBe('您是否要退出');
+    expect((await page.waitForModal()).content).toBe('您是否要退出');
   });
 
   it('the sample conversation shows its ten messages and leads to the feedback form', async () => {
