@@ -17,7 +17,13 @@ import { buildStubServer } from '../../stub-server/app.ts';
 import { accounts, type StubUser } from '../../stub-server/fixtures/accounts.ts';
 import { getCurrentPages, hideLoading, hideToast, mountApp, Runtime, setStorageSync } from '@/platform';
 import type { PageInstance } from '@/platform/router/types.ts';
-import { i18n } from '@/catalogue/index.ts';
+import { i18n, installCatalogue } from '@/catalogue/index.ts';
+// The start-up's installers, loaded statically so that a test's module stand-ins (vi.mock) reach them.
+import { installHelpers } from '@/common/index.ts';
+import { installKit } from '@/components/kit/index.ts';
+import { installComponents } from '@/components/index.ts';
+// fetched lazily by the app; loaded here so that the first test to draw one does not race it
+import '@/components/paged-list/PagedList.vue';
 import { getConfigParam } from '@/env/index.ts';
 
 /** What reached the server: the path below the API address, its query and its decoded body. */
@@ -287,12 +293,15 @@ function watchToasts(): { list: string[]; loadings: () => number; stop(): void }
   };
 }
 
+// taken before any test fakes the clock
+const realSetTimeout = globalThis.setTimeout;
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await flushPromises();
-    // under a test's fake clock, the 0 ms timers run without moving it further
+    // under a test's fake clock its 0 ms timers run without moving it further; real ones still get their turn
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-    else await new Promise((r) => setTimeout(r, 0));
+    await new Promise((r) => realSetTimeout(r, 0));
     await nextTick();
   }
 }
@@ -319,14 +328,6 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
   globalThis.fetch = http.fetch;
   const toasts = watchToasts();
 
-  const [{ installHelpers }, { installCatalogue }, { installKit }, { installComponents }] = await Promise.all([
-    import('@/common/index.ts'),
-    import('@/catalogue/index.ts'),
-    import('@/components/kit/index.ts'),
-    import('@/components/index.ts'),
-    // fetched lazily by the app; loaded here so that the first test to draw one does not race it
-    import('@/components/paged-list/PagedList.vue'),
-  ]);
   const skin = opts.skin ?? DEFAULT_SKIN;
   const installSkin = (app: VueApp) => {
     app.config.globalProperties.$currentSkin = skin;

@@ -30,7 +30,9 @@ describe('one-key shortcut page', () => {
     [{}, false],
   ])('query %o relaunches the home tab’s one-key opening: %s', async (query, relaunches) => {
     const page = await mountPage('pages/openDoor/openDoor', { query });
-    expect(page.navigations).toEqual(relaunches ? [{ kind: 'reLaunch', url: '/pages/main/main?scan=1' }] : []);
+    // the home tab it opens may go on by itself (to the log-in page): only the first step is this page's
+    if (relaunches) expect(page.navigations[0]).toEqual({ kind: 'reLaunch', url: '/pages/main/main?scan=1' });
+    else expect(page.navigations).toEqual([]);
   });
 });
 
