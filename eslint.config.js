@@ -18,4 +18,10 @@ export default defineConfigWithVueTs(
     files: ['src/common/log.ts', 'stub-server/**', 'e2e/**', 'scripts/**', 'bench/**', 'tests/**'],
     rules: { 'no-console': 'off' },
   },
+  {
+    // Product code names its types; tests and their stand-ins may still use any.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    ignores: ['src/**/*.test.ts', 'src/**/test-*.ts', 'src/**/*-harness.ts', 'src/**/testing/**', 'src/**/*test-kit*.ts'],
+    rules: { '@typescript-eslint/no-explicit-any': 'warn' },
+  },
 );

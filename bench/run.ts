@@ -10,7 +10,7 @@ import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, routeChunks, sizes, startupChunks, staticClosure, type Manifest } from './manifest.ts';
 import { READY_PROBE, readyTime, navigateHookProbe, timeNavigate } from './probes.ts';
-import { doorFigures, LAUNCH_TO_DOOR_LIST, TAP_TO_SUCCESS } from './doors.ts';
+import { doorFigures, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, TAP_TO_SUCCESS } from './doors.ts';
 import { recordQueueFigure, QUEUE_AFTER_RESTART } from './record-queue.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -238,13 +238,13 @@ async function main() {
       await loadedBeforeReady(browser, prodDir).catch((err) => na('first screen JS, gzip (fetched until the first page is ready)', reasonOf(err)));
     }
     if (e2eFailure) {
-      for (const n of [COLD, NAV, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART]) na(n, e2eFailure);
+      for (const n of [COLD, NAV, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART]) na(n, e2eFailure);
     } else {
       await timingRows(browser, e2eDir).catch((err) => {
         na(COLD, reasonOf(err));
         na(NAV, reasonOf(err));
       });
-      const doors = await doorFigures(browser, e2eDir).catch((err) => [TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST].map((name) => ({ name, value: undefined, note: reasonOf(err) })));
+      const doors = await doorFigures(browser, e2eDir).catch((err) => [TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200].map((name) => ({ name, value: undefined, note: reasonOf(err) })));
       for (const f of doors) report(f.name, f.value, ms, undefined, f.note);
       const queue = await recordQueueFigure(browser, e2eDir).catch((err) => ({ name: QUEUE_AFTER_RESTART, value: undefined, note: reasonOf(err) }));
       report(queue.name, queue.value, ms, undefined, queue.note);

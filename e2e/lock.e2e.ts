@@ -41,7 +41,9 @@ test.describe('simulated lock in the test build', () => {
           sim.lock.plugin.blueToothScanDevice((res: { data: { devSn: string; RSSI: number }[] }) => resolve(res.data), 300);
         }),
     );
-    expect(heard.find((d) => d.devSn === 'VK-20230102')?.RSSI).toBe(-66);
+    // -66 dBm at 2 m, read with a little noise
+    const reading = heard.find((d) => d.devSn === 'VK-20230102')?.RSSI ?? NaN;
+    expect(Math.abs(reading + 66)).toBeLessThanOrEqual(4);
 
     await page.evaluate(() => (window as unknown as { __sim: any }).__sim.setOffline(true));
     await expect
@@ -51,5 +53,54 @@ test.describe('simulated lock in the test build', () => {
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('appInfo') ?? '{}').isConnected))
       .toBe(true);
+  });
+});
+
+const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
+const RESIDENT = {
+  id: 10001,
+  phone: '13800138000',
+  accessToken: 'stub-token-resident',
+  nickname: 'Resident Demo',
+  currentCommunity: { id: 101, name: 'Maple Garden', cityName: 'Shenzhen', cityCode: '440300', industryType: 1 },
+};
+
+async function bluetoothTab(page: Page, openApp: (p: Page, o: object) => Promise<void>) {
+  await openApp(page, { lang: 'zh-CN', route: OPEN_DOOR, storage: { userInfo: RESIDENT } });
+  await page.locator('.van-tab', { hasText: '蓝牙开门' }).click();
+  await expect(page.locator('[data-test="door-key"]', { hasText: 'North Gate' })).toBeVisible();
+}
+
+test.describe('the simulated lock misbehaving', () => {
+  test('with the simulator’s hanging plugin: the indicator comes down with a message', async ({ page, openApp }) => {
+    test.setTimeout(45_000);
+    await bluetoothTab(page, openApp);
+    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.faultNext('hang', { op: 'blueToothOpenDoor' }));
+    await page.locator('[data-test="door-key"]', { hasText: 'North Gate' }).click();
+    const indicator = page.locator('.van-toast--loading');
+    await expect(indicator).toBeVisible();
+    // the wrapper's own limit on an opening, above the plugin's time-out
+    await expect(page.getByText('North Gate - 通信连接超时')).toBeVisible({ timeout: 25_000 });
+    await expect(indicator).toBeHidden();
+    expect(new URL(page.url()).hash).toBe(`#/${OPEN_DOOR}`);
+  });
+
+  test('a lock keeps its log across a reload of the app: records read once are not read again', async ({ page, openApp, stub }) => {
+    await bluetoothTab(page, openApp);
+    await page.locator('[data-test="door-key"]', { hasText: 'North Gate' }).click();
+    await expect.poll(() => page.evaluate(() => decodeURIComponent(location.hash))).toContain('doorName=North Gate');
+    // the recent records are read 2 s after the opening and go up to the server
+    await expect.poll(async () => (await stub.requests('/accEventlog/app/add')).length, { timeout: 10_000 }).toBe(1);
+    const lockAfter = () =>
+      page.evaluate(() => {
+        const l = (window as unknown as { __sim: any }).__sim.lock.lock('20230001');
+        return { records: l.records.length as number, recent: l.recent.length as number };
+      });
+    const before = await lockAfter();
+    expect(before.recent).toBe(0);
+
+    await page.reload();
+    await page.waitForFunction(() => (window as unknown as { __sim?: unknown }).__sim !== undefined);
+    expect(await lockAfter()).toEqual(before);
   });
 });

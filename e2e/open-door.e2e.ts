@@ -164,7 +164,8 @@ test.describe('opening doors', () => {
 
     await sim(page, (s, sn) => s.moveLock(sn, 1), '20230001');
     await expect.poll(async () => (await simulated(page)).opened, { timeout: 15_000 }).toEqual(['20230001']);
-    expect(await stored(page, 'userInfo')).toMatchObject({ openNearFieldDevSn: '20230001' });
+    // the door is remembered once the lock has answered, a connection set-up after the call
+    await expect.poll(async () => (await stored(page, 'userInfo'))?.openNearFieldDevSn).toBe('20230001');
 
     // two more attempts with the lock still close: the interval holds it shut
     const scans = (await simulated(page)).scans;

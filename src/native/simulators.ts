@@ -6,7 +6,16 @@ import { attachBlePeripherals, getBleCentral, setBleCentral } from '@/platform/b
 import { createPermissionSimulator, type PermissionSimulator } from './permission/simulator.ts';
 import { createLanguageSimulator, type LanguageSimulator } from './language/simulator.ts';
 import { createSimulatedCentral, type SimulatedCentral } from './bluetooth/ble-central.ts';
-import { LockSimulator, type InjectedFailure, type LockSimulatorOptions, type VirtualLockSeed } from './bluetooth/simulator.ts';
+import {
+  LOCK_STATE_KEY,
+  LockSimulator,
+  type InjectedFailure,
+  type InjectedFault,
+  type LockSimulatorOptions,
+  type PluginFault,
+  type SimBehaviour,
+  type VirtualLockSeed,
+} from './bluetooth/simulator.ts';
 import { LOCK_SEED } from './bluetooth/seed.ts';
 import { createCheckinLocks, type CheckinLocks } from './bluetooth/checkin-lock.ts';
 import { registerHost } from '@/platform/host-mode/index.ts';
@@ -43,7 +52,12 @@ export interface SimHandle {
   moveLock(devSn: string, metres: number): void;
   setRssi(devSn: string, rssi: number | null): void;
   failNext(code: number, filter?: Omit<InjectedFailure, 'code'>): void;
+  /** the next matching plugin calls hang, answer twice or throw */
+  faultNext(fault: PluginFault, filter?: Omit<InjectedFault, 'fault'>): void;
   clearFailures(): void;
+  /** the radio's, the locks' and the phone's misbehaviour in force */
+  behaviour(): Readonly<SimBehaviour>;
+  setBehaviour(change: Partial<SimBehaviour>): void;
   /** switches the phone's Bluetooth adapter on or off (when the simulated one is in use) */
   setBluetooth(on: boolean): void;
   /** cuts (true) or restores (false) the phone's network */
@@ -64,7 +78,12 @@ const showCallScreen = (sim: TrtcSimulator) => {
 export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
   const { exposeHandle, showCallScreen: drawScreen, ...lockOpts } = opts;
   current?.lock.dispose();
-  const lock = new LockSimulator({ ...lockOpts, locks: lockOpts.locks ?? (LOCK_SEED as VirtualLockSeed[]) });
+  // The locks keep their logs, cards and configuration across a reload, as real locks do.
+  const lock = new LockSimulator({
+    persistKey: LOCK_STATE_KEY,
+    ...lockOpts,
+    locks: lockOpts.locks ?? (LOCK_SEED as VirtualLockSeed[]),
+  });
   registerNativePlugin(LOCK_PLUGIN_NAME, lock.plugin);
   const permission = createPermissionSimulator();
   registerNativePlugin('Velkora-Permission-Plugin', permission);
@@ -98,9 +117,16 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
     moveLock: (devSn, metres) => lock.moveLock(devSn, metres),
     setRssi: (devSn, rssi) => lock.setRssi(devSn, rssi),
     failNext: (code, filter) => lock.failNext(code, filter),
+    faultNext: (fault, filter) => lock.faultNext(fault, filter),
     clearFailures: () => lock.clearFailures(),
+    behaviour: () => lock.behaviour,
+    setBehaviour: (change) => {
+      lock.setBehaviour(change);
+      if (change.bluetoothOn !== undefined && central) central.adapterOn = change.bluetoothOn;
+    },
     setBluetooth(on) {
       if (central) central.adapterOn = on;
+      lock.setBehaviour({ bluetoothOn: on });
     },
     setOffline(value) {
       offline = value;

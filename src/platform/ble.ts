@@ -5,6 +5,7 @@
 // Listeners are kept here, not in the central, so that a page that listens before a central is
 // injected (or across a swap of centrals) still hears the events of the current one.
 import type { BleCentral, BleDevice, BleValueChange, Callbacks, FailResult } from './types.ts';
+import { answerFail } from './callbacks.ts';
 
 export interface BleFailResult extends FailResult {
   errCode: number;
@@ -60,11 +61,7 @@ export function getBleCentral(): BleCentral | null {
 }
 
 function notAvailable(op: string, opts: Callbacks<any, any> | undefined): void {
-  const err: BleFailResult = { errMsg: `${op}:fail not available`, errCode: BLE_NOT_AVAILABLE };
-  queueMicrotask(() => {
-    opts?.fail?.(err);
-    opts?.complete?.(err);
-  });
+  answerFail<BleFailResult>(op, opts, 'not available', { errCode: BLE_NOT_AVAILABLE });
 }
 
 type CallOps = {

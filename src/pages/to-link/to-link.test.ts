@@ -42,7 +42,7 @@ describe('link page: the address it loads', () => {
 describe('link page', () => {
   it('shows the page with the brand once the address is built', async () => {
     const page = await mountPage('pages/to-link/to-link', { query: { url: 'https://h5.example.com/#/mobileType' } });
-    expect(page.wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/#/mobileType?brand=google');
+    expect(page.wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/#/mobileType?brand=nimbra');
     expect(page.toasts()).toEqual([]);
   });
 

@@ -13,6 +13,7 @@
 // test builds, ./stand-in.ts), and on the wrong side, every service answers "<operation>:fail not available".
 // A token that arrives in a link never replaces the app's own session (handoverToken).
 import type { Callbacks, FailResult } from '../types.ts';
+import { answerFail, NOT_AVAILABLE } from '../callbacks.ts';
 
 // ------------------------------------------------------------------ the switch
 
@@ -97,11 +98,7 @@ export function registerHost(services: Partial<HostServices> | null): void {
 }
 
 function notAvailable(op: string, opts: Callbacks<any, FailResult> | undefined): void {
-  const err: FailResult = { errMsg: `${op}:fail not available` };
-  queueMicrotask(() => {
-    opts?.fail?.(err);
-    opts?.complete?.(err);
-  });
+  answerFail(op, opts, NOT_AVAILABLE);
 }
 
 type Side = 'host' | 'app' | 'both';

@@ -3,6 +3,7 @@
 // it hands out (or a refusal), and whether the next payment completes or is refused.
 import type { Callbacks, FailResult } from '../types.ts';
 import { saveTempFile } from '../device.ts';
+import { settleLater } from '../callbacks.ts';
 import type { HostServices, PayParams, PhoneNumberResult } from './index.ts';
 
 export type HostRequest =
@@ -42,11 +43,7 @@ export const STAND_IN_PHONE = '13912345678';
 type Ok = { errMsg: string };
 
 function answer<S extends Ok>(opts: Callbacks<S, FailResult> | undefined, ok: boolean, res: S | FailResult): void {
-  queueMicrotask(() => {
-    if (ok) opts?.success?.(res as S);
-    else opts?.fail?.(res as FailResult);
-    opts?.complete?.(res as S);
-  });
+  settleLater(opts, ok, res);
 }
 
 export function createHostStandIn(): HostStandIn {

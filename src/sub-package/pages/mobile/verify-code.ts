@@ -5,6 +5,7 @@ import { encrypted } from '@/common/crypto.ts';
 import { isVersionAtLeast } from '@/common/version.ts';
 import type { Envelope } from '@/request/index.ts';
 import { call } from '@/pages/mine/account-call.ts';
+import { routeUrl } from '@/common/route-url.ts';
 
 type Settings = Pick<UniEnvConfigParams, 'appVersion' | 'appGetCodeEncryptedLowestVersion'>;
 
@@ -15,7 +16,7 @@ export function codeRequestAccount(account: string, config: Settings = getConfig
 
 /** The query value that carries the first step's record to the set-password page. */
 export function passwordPageUrl(record: Record<string, unknown>): string {
-  return `/sub-package/pages/setting-password/setting-password?param=${encodeURIComponent(JSON.stringify(record))}`;
+  return routeUrl('/sub-package/pages/setting-password/setting-password', { param: record });
 }
 
 /**

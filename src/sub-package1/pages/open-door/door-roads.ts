@@ -9,6 +9,7 @@ import { showLog } from '@/common/log.ts';
 import { t } from '@/catalogue/index.ts';
 import { isAcceptedReply } from '@/request/accepted.ts';
 import type { DoorRecord } from '@/types/door.ts';
+import { routeUrl } from '@/common/route-url.ts';
 
 export const SUCCESS_ROUTE = '/sub-package1/pages/open-door-success/open-door-success';
 export const OPEN_DOOR_URL = '/sqDoor/app/openDoor';
@@ -61,7 +62,7 @@ export function requestOpenFlags(communityId: unknown, take: (config: Record<str
 
 /** The door name travels encoded, so names with "&", "=", "#" or "%" arrive whole. */
 export function successUrl(doorName: unknown): string {
-  return `${SUCCESS_ROUTE}?doorName=${encodeURIComponent(String(doorName ?? ''))}`;
+  return routeUrl(SUCCESS_ROUTE, { doorName: String(doorName ?? '') });
 }
 
 export function openSuccessPage(doorName: unknown): void {
