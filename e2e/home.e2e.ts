@@ -1,4 +1,4 @@
-import { test, expect, type StubControls } from './support/fixtures.ts';
+import { test, expect, type AreaBodies, type StubAreaControls } from './support/fixtures.ts';
 import { stored } from './support/page-state.ts';
 import { DEMO, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
@@ -15,13 +15,8 @@ const STAFF = userInfoOf(DEMO.staff);
 const menu = (page: Page) => page.locator('.home-menu__entry');
 const menuTexts = (page: Page) => menu(page).allInnerTexts();
 
-async function homeControl(stub: StubControls, body: Record<string, unknown>) {
-  const res = await fetch(`${stub.baseURL}/__test/home`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
+async function homeControl(stub: StubAreaControls, body: AreaBodies['home']) {
+  await stub.area('home', body);
 }
 
 test.describe('home tab', () => {

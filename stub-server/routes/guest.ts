@@ -1,23 +1,15 @@
 // The guest check-in server, reached by the test and demo builds under "/guest" (their
 // `guestBaseURL`): the phone number of a host authorisation, the booking of a phone at a lock,
 // the guest's own log-in, the face and ID check and the open record.
-//
-// Test controls:
-//   GET  /__test/guest                       open events (with the token they carried) and ID checks
-//   POST /__test/guest/booking { phone, persEmp?, devDevice? }   changes fields of a booking
+// Its state and test controls: ../areas/guest.ts and /__test/guest in test-controls.ts.
 import type { FastifyInstance } from 'fastify';
 import { GUEST_PATHS } from '../../src/api/paths/guest.ts';
-import { bookings, GUEST_APP_ID, GUEST_APP_SECRET, type StubBooking } from '../fixtures/guest.ts';
+import { GUEST_APP_ID, GUEST_APP_SECRET } from '../fixtures/guest.ts';
+import { guestState } from '../areas/guest.ts';
 import { fail, ok, params } from './core.ts';
 
 export const GUEST_PREFIX = '/guest';
-
-interface GuestState {
-  bookings: StubBooking[];
-  tokens: Map<string, string>;
-  events: { accessToken: string; body: unknown }[];
-  checks: Record<string, unknown>[];
-}
+export const prefix = `${GUEST_PREFIX}/`;
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 
@@ -32,8 +24,7 @@ function phoneOf(encryptedData: string): string {
 }
 
 export default async function guestRoutes(app: FastifyInstance): Promise<void> {
-  const state = () =>
-    app.store.slice<GuestState>('guest', () => ({ bookings: structuredClone(bookings), tokens: new Map(), events: [], checks: [] }));
+  const state = () => guestState(app.store);
   const path = (p: string) => `${GUEST_PREFIX}${p}`;
   const appOk = (p: Record<string, unknown>) => str(p.appId) === GUEST_APP_ID;
 
@@ -78,16 +69,5 @@ export default async function guestRoutes(app: FastifyInstance): Promise<void> {
     state().events.push({ accessToken: token, body: request.body });
     if (!Array.isArray(request.body)) return fail(-1, '参数错误');
     return state().tokens.has(token) ? ok(null) : fail(1028, '登录已失效');
-  });
-
-  app.get('/__test/guest', async () => ok({ events: state().events, checks: state().checks }));
-
-  app.post('/__test/guest/booking', async (request, reply) => {
-    const body = (request.body ?? {}) as { phone?: unknown; persEmp?: object; devDevice?: object };
-    const found = state().bookings.find((b) => b.phone === str(body.phone));
-    if (!found) return reply.code(400).send(fail(400, 'no booking for that phone'));
-    Object.assign(found.persEmp, body.persEmp ?? {});
-    Object.assign(found.devDevice, body.devDevice ?? {});
-    return ok({ persEmp: found.persEmp, devDevice: found.devDevice });
   });
 }

@@ -5,6 +5,7 @@ import { LOCK_PLATFORM_PATHS } from '../../src/api/paths/guest.ts';
 import { bookings } from '../fixtures/guest.ts';
 
 export const LOCK_PLATFORM_PREFIX = '/lock-platform';
+export const prefix = `${LOCK_PLATFORM_PREFIX}/`;
 
 const str = (v: unknown) => (v === undefined || v === null ? '' : String(v));
 

@@ -10,6 +10,8 @@
 import { ble, getStorageSync, getSystemInfoSync, request, setStorageSync, showToast } from '@/platform';
 import type { BleCharacteristic, BleService, BleValueChange } from '@/platform/types.ts';
 import { showLog } from '@/common/log.ts';
+import { APP_USER_SDK_PATHS } from '@/api/paths/app-user-sdk.ts';
+import { BLUETOOTH_SDK_PATHS } from '@/api/paths/bluetooth-sdk.ts';
 import {
   BAD_EKEY,
   NO_DEVICE_ID,
@@ -40,8 +42,8 @@ import {
 export * from './codec.ts';
 
 export const LOGIN_INFO_KEY = 'loginInfo';
-export const LOGIN_PATH = '/appUserSdk/login';
-export const EVENT_LOG_PATH = '/appBluetoothSdk/addEventLog';
+export const LOGIN_PATH = APP_USER_SDK_PATHS.login;
+export const EVENT_LOG_PATH = BLUETOOTH_SDK_PATHS.addEventLog;
 export const SCAN_LISTEN_MS = 3000;
 export const FIRST_WRITE_DELAY_MS = 500;
 export const WRITE_GAP_MS = 250;

@@ -10,7 +10,8 @@ import { PERSONAL_CODE_KEY } from '@/sub-package1/pages/open-door-mobile-phone/p
 import { MENU_STORAGE_KEY } from '@/pages/main/menu.ts';
 import { showToast } from '@/common/system.ts';
 import { t } from '@/catalogue/index.ts';
-import { req, LOGIN_ROUTE, NOT_A_RECORD_CODE } from '@/request/index.ts';
+import { LOGIN_ROUTE, NOT_A_RECORD_CODE } from '@/request/index.ts';
+import { logout } from '@/api/account.ts';
 
 export { LOGIN_ROUTE };
 
@@ -73,16 +74,17 @@ export function signOut(): Promise<void> {
       void reLaunch({ url: LOGIN_ROUTE });
       resolve();
     };
-    req.request({
-      url: '/appUser/app/logout',
-      data: { clientId: getAppInfo().clientId ?? '', isForceLogin: false },
-      hasCallback: true,
-      success: (res) => leave(Number(res?.code) !== NOT_A_RECORD_CODE && typeof res?.msg === 'string' ? res.msg : ''),
-      fail: (err) => {
+    void logout.outcome({ clientId: getAppInfo().clientId ?? '', isForceLogin: false }, { hasCallback: true, ownFailure: true }).then((out) => {
+      if (out.kind === 'reply') {
+        const res = out.res;
+        leave(Number(res?.code) !== NOT_A_RECORD_CODE && typeof res?.msg === 'string' ? res.msg : '');
+      } else if (out.kind === 'failed') {
         // With its own failure handling the request layer leaves the indicator to the caller.
         hideLoading();
-        leave(failureText(err));
-      },
+        leave(failureText(out.err));
+      } else {
+        leave('');
+      }
     });
   });
 }

@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStubServer } from '../app.ts';
 import { encipher } from '../test-cipher.ts';
-import { BAD_ACCOUNT, DEMO_VERIFY_CODE, FACE_NEEDED, FEEDBACK_CLOSED, PHONE_TAKEN, WRONG_CODE, WRONG_PASSWORD } from './account-pages.ts';
+import { BAD_ACCOUNT, DEMO_VERIFY_CODE, FACE_NEEDED, FEEDBACK_CLOSED, PHONE_TAKEN, WRONG_CODE, WRONG_PASSWORD } from './account.ts';
 
 const app = buildStubServer();
 afterAll(() => app.close());

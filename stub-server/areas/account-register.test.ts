@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStubServer } from '../app.ts';
 import { encipher } from '../test-cipher.ts';
-import { DEMO_VERIFY_CODE, EMAIL_TAKEN, NO_ACCOUNT, PHONE_TAKEN, WRONG_CODE, BAD_PASSWORD } from './account-register.ts';
+import { DEMO_VERIFY_CODE, EMAIL_TAKEN, NO_ACCOUNT, PHONE_TAKEN, WRONG_CODE, BAD_PASSWORD } from './account.ts';
 
 const app = buildStubServer();
 afterAll(() => app.close());

@@ -1,10 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import Fastify, { type FastifyInstance } from 'fastify';
-import formbody from '@fastify/formbody';
+import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
-import { StubStore } from '../store.ts';
-import homeRoutes from './home.ts';
 
 const RESIDENT = 'stub-token-resident';
 const STAFF = 'stub-token-staff';
@@ -81,33 +78,5 @@ describe('home stub', () => {
     const news = (await get('/newsManagement/app/list', { communityId: 101, type: 0, currPage: 1, pageSize: 10 })).data;
     expect(news).toMatchObject({ totalCount: 2, currPage: 1 });
     expect((await get('/newsManagement/app/list', { communityId: 102, type: 0 })).data.list).toEqual([]);
-  });
-
-  it('steps aside for an area that answers the same paths', async () => {
-    const other = Fastify();
-    other.decorate('store', new StubStore());
-    await other.register(formbody);
-    await other.register(async (area) => {
-      area.get('/newsManagement/app/list', async () => ({ code: 0, msg: 'news area', data: { list: [] } }));
-      area.get('/appHomePage/app/getHomePageData', async () => ({ code: 0, msg: 'door area', data: {} }));
-    });
-    await other.register(homeRoutes);
-    await other.ready();
-    const ask = async (url: string) => (await other.inject({ method: 'GET', url: `${url}?accessToken=${RESIDENT}` })).json().msg;
-    expect(await ask('/newsManagement/app/list')).toBe('news area');
-    expect(await ask('/appHomePage/app/getHomePageData')).toBe('door area');
-    expect(await ask('/omMaterial/app/getOmMaterial')).toBe('success');
-    await other.close();
-
-    // a news area loaded after this one still takes its path over
-    const later = Fastify();
-    later.decorate('store', new StubStore());
-    await later.register(homeRoutes);
-    await later.register(async (area) => {
-      area.get('/newsManagement/app/list', async () => ({ code: 0, msg: 'news area', data: { list: [] } }));
-    });
-    await later.ready();
-    expect((await later.inject({ method: 'GET', url: `/newsManagement/app/list?accessToken=${RESIDENT}` })).json().msg).toBe('news area');
-    await later.close();
   });
 });

@@ -5,7 +5,7 @@ import { buildStubServer } from '../app.ts';
 import { encipher as enc } from '../test-cipher.ts';
 import { DEMO_PASSWORD } from '../fixtures/accounts.ts';
 import { UNUSUAL_DEVICE_CODE, WRONG_DEVICE_CODE, WRONG_LOGIN_CODE } from '../fixtures/account.ts';
-import { cipherKey, decipher } from './account.ts';
+import { cipherKey, decipher } from '../cipher.ts';
 
 const key = cipherKey();
 
