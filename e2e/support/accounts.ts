@@ -1,4 +1,4 @@
-// The stub server's demo accounts, read from its fixtures so that no spec keeps its own copy of a
+// The stub server's demo accounts, read from its fixtures so that no browser test keeps its own copy of a
 // phone number, an e-mail address, a password or a token.
 import { accounts, DEMO_PASSWORD, type StubUser } from '../../stub-server/fixtures/accounts.ts';
 import { deviceCheckedAccounts } from '../../stub-server/fixtures/account.ts';
