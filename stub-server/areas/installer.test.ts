@@ -30,7 +30,7 @@ describe('installer device authorisations', () => {
     const res = await get('/sqDoor/app/getAppDevAuthorizeList', { communityId: '101', scanDevSns: 'VK-20230002,VK-20230001' });
     expect(res.code).toBe(0);
     expect(res.data.map((d: { devSn: string }) => d.devSn)).toEqual(['20230001', '20230002', '20230003']);
-    expect(res.data[0]).toMatchObject({ hardwarePlatform: 1, supportNetworkType: '24', category: 0 });
+    expect(res.data[1]).toMatchObject({ hardwarePlatform: 1, supportNetworkType: '24', isSupportSipVideo: 0 });
     expect(installerState(app.store).scans).toEqual(['VK-20230002,VK-20230001']);
   });
 

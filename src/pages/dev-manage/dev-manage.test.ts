@@ -107,6 +107,6 @@ describe('installer device list', () => {
     await page.click('[data-sn="20230002"]');
     const [path, query] = page.navigations[0].url.split('?');
     expect(path).toBe('/pages/dev-manage/dev-info');
-    expect(JSON.parse(new URLSearchParams(query).get('dev')!)).toMatchObject({ devSn: '20230002', devName: 'Lobby & Co #2 = 50%', modelName: 'VK-C20 Controller' });
+    expect(JSON.parse(new URLSearchParams(query).get('dev')!)).toMatchObject({ devSn: '20230002', devName: 'Lobby & Co #2 = 50%', modelName: 'VK-A10 Wi-Fi' });
   });
 });

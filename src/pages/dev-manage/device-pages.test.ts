@@ -55,9 +55,9 @@ describe('device detail', () => {
 
 describe('system information', () => {
   it('shows the defaults, then the device’s configuration, its signal and masked secrets', async () => {
-    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230001')) });
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
     expect(lines(page, 'line-')).toMatchObject({ open_door_time: '开门时长5', dev_switch: '设备开关控制信号手动控制', signal_value: '联网信号值正在获取中...' });
-    sim.lock('20230001')!.config.wifiPwd = 'gate-pass';
+    sim.lock('20230002')!.config.wifiPwd = 'gate-pass';
     await page.click('[data-test="re-get"]');
     await answered(page, () => sim.callsOf('getDeviceSignal').length > 0 && !lines(page, 'line-').signal_value?.includes('获取中'));
     const shown = lines(page, 'line-');
@@ -70,7 +70,7 @@ describe('system information', () => {
   });
 
   it('a failed read keeps what was shown and asks no signal', async () => {
-    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230001')) });
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
     sim.failNext(48, { op: 'getDeviceConfig' });
     await page.click('[data-test="re-get"]');
     await answered(page, () => page.toasts().length > 0);

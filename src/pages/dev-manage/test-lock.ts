@@ -26,6 +26,8 @@ let clock = Date.now();
 export function fakeClock(): void {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
   vi.setSystemTime((clock += 3_600_000));
+  // answers still pending from the last test are dropped with its clock; the locks are free again
+  sim.dispose();
   sim.clearFailures();
   sim.calls.length = 0;
 }
