@@ -5,11 +5,14 @@
 // as it stands (a text, a list as an index-keyed record, an edition entry); anything missing gives
 // "" so the Chinese default written at the call site (`$t('key') || '默认'`) shows. Never the key.
 //
-// The translator starts in en-US. Every table, en-US's too, is loaded the first time a code that
-// reads it becomes the locale (setLocale), so the first screen carries only the language the phone
-// asks for. Until a table is loaded its codes' lookups give "", and views re-render once it is.
+// The translator starts in en-US. Until the whole en-US table is loaded, en-US reads the texts that
+// can show before launch (en-US-start.ts), so an off-line toast at start is English. Every table is
+// loaded the first time a code that reads it becomes the locale (setLocale), with the table tOr
+// falls back on. Until a table is loaded its codes' lookups give "", and views re-render once it is.
 import { readonly, shallowRef, triggerRef, type App } from 'vue';
 import { editionsTable } from './editions.ts';
+import { addedTexts } from './added-texts.ts';
+import enUSStart from './en-US-start.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
 import { debugLog } from '@/common/log.ts';
@@ -47,8 +50,8 @@ export function objectAssign<T extends Record<string, any>>(base: T, overlay: Re
 
 /**
  * Builds the table of `table` from its packs: the base pack (copied, so the data module stays as
- * written) with the overlay merged over it and the editions table set over the result, once for
- * each code that reads the table.
+ * written) with the overlay merged over it and the editions table set
+ * over the result, once for each code that reads the table.
  */
 export function buildTable(table: TableId, packs: LanguagePacks): MessageTable {
   const result: MessageTable = { ...packs.base } as MessageTable;
@@ -60,6 +63,7 @@ export function buildTable(table: TableId, packs: LanguagePacks): MessageTable {
 }
 
 const tables = new Map<TableId, MessageTable>();
+const startTable = buildTable('en-US', { base: enUSStart, overlay: enUSStart });
 const loading = new Map<TableId, Promise<MessageTable | undefined>>();
 const current = shallowRef('en-US');
 let lastRequest = 0;
@@ -67,7 +71,15 @@ let lastRequest = 0;
 /** The table a code reads once it is loaded; undefined for a code without one or not loaded yet. */
 function tableOf(code: string): MessageTable | undefined {
   const id = tableIdOf(code);
-  return id ? tables.get(id) : undefined;
+  if (!id) return undefined;
+  return tables.get(id) ?? (id === 'en-US' ? startTable : undefined);
+}
+
+/** The table tOr reads where the locale's own lacks a key; none for simplified Chinese. */
+function nearestOf(code: string): string | undefined {
+  const id = tableIdOf(code);
+  if (id === 'zh-CN') return undefined;
+  return id === 'zh-TW' ? 'zh-CN' : 'en-US';
 }
 
 /** Loads (once) the table a code reads, without changing the locale. Undefined when it has none. */
@@ -109,7 +121,9 @@ function loadTable(code: string): Promise<MessageTable | undefined> {
 async function setLocale(code: string): Promise<void> {
   const request = ++lastRequest;
   try {
-    await loadTable(code);
+    const nearest = nearestOf(code);
+    // The fallback table is a help, not a need: the locale switches without it.
+    await Promise.all([loadTable(code), nearest ? loadTable(nearest).catch(() => undefined) : undefined]);
   } catch (err) {
     debugLog('language table not loaded', { code, error: String(err) }, 'catalogue');
     await loadTable(current.value).catch(() => undefined);
@@ -118,13 +132,44 @@ async function setLocale(code: string): Promise<void> {
   if (request === lastRequest) current.value = code;
 }
 
+const has = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * The value under a key for a code: its table's, else the added text of that table (the app's
+ * texts the packs have no key for read as if every table held them). "" when there is none.
+ */
+function valueIn(code: string, key: string): MessageValue {
+  const table = tableOf(code);
+  if (!table) return '';
+  if (has(table, key)) return table[key] ?? '';
+  const id = tableIdOf(code);
+  return (id && has(addedTexts, key) && addedTexts[key][id]) || '';
+}
+
 /** The lookup of a key in the current locale's table ("" when not found). */
 export function t(key: ListKey): MergedList;
 export function t(key: string): string;
 export function t(key: string): MessageValue {
-  const table = tableOf(current.value);
-  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return '';
-  return table[key] ?? '';
+  return valueIn(current.value, key);
+}
+
+const textIn = (code: string, key: string): string => {
+  const value = valueIn(code, key);
+  return typeof value === 'string' ? value : '';
+};
+
+/**
+ * The lookup with a default: the current locale's text; where its table lacks the key (or has it
+ * empty), the text of the nearest language a reader of the locale understands before the Chinese
+ * default: zh-CN for traditional Chinese, nothing for simplified Chinese (the default is its text),
+ * en-US for every other language, codes without a table included. `t` itself stays as it is ("").
+ */
+export function tOr(key: string, fallback: string): string {
+  const code = current.value;
+  const own = textIn(code, key);
+  if (own !== '') return own;
+  const nearest = nearestOf(code);
+  return (nearest && textIn(nearest, key)) || fallback;
 }
 
 /**
@@ -148,6 +193,7 @@ export function getAppConfigI18n(key: string): MessageValue {
 
 export const i18n = {
   t,
+  tOr,
   tList,
   /** the current language code; reactive, so views that read it follow a change */
   get locale(): string {
@@ -164,6 +210,7 @@ export const i18n = {
 /** Puts the lookup on every component; views re-render when the locale changes. */
 export function installCatalogue(app: App): void {
   app.config.globalProperties.$t = t;
+  app.config.globalProperties.$tOr = tOr;
   app.config.globalProperties.$tList = tList;
   app.config.globalProperties.$i18n = i18n;
 }
@@ -176,6 +223,7 @@ export const catalogueHelpers = {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $t: typeof t;
+    $tOr: typeof tOr;
     $tList: typeof tList;
     $i18n: typeof i18n;
   }

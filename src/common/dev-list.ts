@@ -6,7 +6,7 @@ import { getSystemInfoSync, hideLoading } from '@/platform';
 import { req } from '@/request/index.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import type { DoorRecord } from '@/types/door.ts';
 
 export const DOOR_ROLE_URL = '/sqDoor/app/getDoorRole';
@@ -37,11 +37,6 @@ export interface DevListResult {
 }
 
 export type DevListDone = (result: DevListResult) => void;
-
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
 
 function hasCommunity(options: DevListOptions): boolean {
   const id = options.communityId;
@@ -91,7 +86,7 @@ export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): 
     fail() {
       // With an own failure step the request layer leaves the indicator to us.
       if (showsLoading) hideLoading();
-      done?.({ code: -2, msg: text('request_fail', '请求失败'), data: cachedList(opts) });
+      done?.({ code: -2, msg: tOr('request_fail', '请求失败'), data: cachedList(opts) });
     },
   });
 }
@@ -121,7 +116,7 @@ export function getDevList(options: DevListOptions = {}, done?: DevListDone): vo
     const fresh = getUserInfo();
     const list = asList(opts.isGetAll ? fresh.allDevList : fresh[listKey(opts.communityId)]);
     if (list.length > 0) {
-      done?.({ code: -1, msg: text('network', '网络已断开'), data: list });
+      done?.({ code: -1, msg: tOr('network', '网络已断开'), data: list });
       return;
     }
   }

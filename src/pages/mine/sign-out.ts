@@ -4,12 +4,10 @@ import type { FailResult } from '@/platform/types.ts';
 import { editUserInfo, getAppInfo, isEmpty, removeUserInfo } from '@/common/records.ts';
 import { initOpenNearFieldTimer } from '@/common/dev-list.ts';
 import { showToast } from '@/common/system.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { req, LOGIN_ROUTE, NOT_A_RECORD_CODE } from '@/request/index.ts';
 
 export { LOGIN_ROUTE };
-
-const text = (key: string, fallback: string): string => t(key) || fallback;
 
 /**
  * Stops the near-field loop and forgets the account: the user record and the account values the
@@ -24,9 +22,9 @@ export function clearLocalSession(): void {
 }
 
 function failureText(err: FailResult): string {
-  if (getAppInfo().networkType === 'none') return text('network', '网络已断开');
-  if (String(err?.errMsg ?? '').toLowerCase().includes('timeout')) return text('timeout', '网络超时');
-  return text('request_fail', '请求失败');
+  if (getAppInfo().networkType === 'none') return tOr('network', '网络已断开');
+  if (String(err?.errMsg ?? '').toLowerCase().includes('timeout')) return tOr('timeout', '网络超时');
+  return tOr('request_fail', '请求失败');
 }
 
 let signingOut = false;
@@ -65,9 +63,9 @@ export function signOut(): Promise<void> {
 /** The question before signing out; cancel leaves everything as it was. */
 export function confirmSignOut(): void {
   showModal({
-    content: text('if_logout', '您是否要退出'),
-    cancelText: text('cancel', '取消'),
-    confirmText: text('confirm', '确定'),
+    content: tOr('if_logout', '您是否要退出'),
+    cancelText: tOr('cancel', '取消'),
+    confirmText: tOr('confirm', '确定'),
     success: (res) => {
       if (res.confirm) void signOut();
     },

@@ -19,7 +19,7 @@ describe('document page', () => {
     [{ index: '2' }, 'protocol', '用户协议'],
     [{}, 'protocol', '用户协议'],
   ])('%o shows the %s page of the web host', (query, page, title) => {
-    const wrapper = mount(PrivacyPage, { global: { mocks: { $t: () => '' } } });
+    const wrapper = mount(PrivacyPage, { global: { mocks: { $t: () => '', $tOr: (_key: string, fallback: string) => fallback } } });
     expect(wrapper.find('iframe').exists()).toBe(false);
     callHook(wrapper, 'onLoad', query);
     return wrapper.vm.$nextTick().then(() => {
