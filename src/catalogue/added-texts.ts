@@ -55,4 +55,22 @@ export const addedTexts: Readonly<Record<string, Readonly<Record<TableId, string
     'tr-cn': 'Sorununuzu en kısa sürede ele alabilmemiz için açıklayın (en fazla 250 karakter)',
     'no-NO': 'Beskriv problemet ditt, så behandler vi det så snart som mulig (maks. 250 tegn)',
   },
+  // The detail pages' titles; `detail` is the row button's "查看详情".
+  details: {
+    'zh-CN': '详情',
+    'de-DE': 'Details',
+    'el-GR': 'Λεπτομέρειες',
+    'en-US': 'Details',
+    'es-ES': 'Detalles',
+    'fr-FR': 'Détails',
+    'it-IT': 'Dettagli',
+    'ja-JP': '詳細',
+    'pt-PT': 'Detalhes',
+    'ru-RU': 'Подробности',
+    'th-TH': 'รายละเอียด',
+    'zh-TW': '詳情',
+    he: 'פרטים',
+    'tr-cn': 'Ayrıntılar',
+    'no-NO': 'Detaljer',
+  },
 };

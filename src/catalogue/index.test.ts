@@ -171,6 +171,11 @@ describe('tOr, the lookup with a default', () => {
     expect(tOr('password_edge_blank', '密码首尾不能有空格')).not.toBe('密码首尾不能有空格');
   });
 
+  it('gives zh-CN the row button "查看详情" under detail and the page title "详情" under details', async () => {
+    await i18n.setLocale('zh-CN');
+    expect([t('detail'), t('details')]).toEqual(['查看详情', '详情']);
+  });
+
   it('never gives a list or an edition record as a text', async () => {
     await i18n.setLocale('zh-CN');
     expect(tOr('gender_list', '性别')).toBe('性别');

@@ -877,7 +877,7 @@ const zhCN: Pack = {
   delivery_date: '送件日期',
   Deliverydate: '搬运日期',
   department: '所属部门',
-  detail: '详情',
+  detail: '查看详情',
   determine_the_repair_request: '确定报修',
   dev_hours: '时',
   enter_the_required_repair: '输入需要报修资料',

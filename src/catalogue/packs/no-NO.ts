@@ -478,7 +478,7 @@ const noNO: Pack = {
   parameter_error: 'Parameterfeil',
   total_fee: 'Felleskostnader å betale (nok)',
   phone_open: 'Åpne med telefon',
-  limit_img_two: 'Maks 2 bilder',
+  limit_img_two: ' ansiktsbilder',
   port_error: 'Mislyktes (feil på lokal port)',
   device_far: 'Enheten er for langt unna, gå nærmere og prøv igjen',
   card_management: 'Kortbehandling',
