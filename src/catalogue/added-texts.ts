@@ -1,76 +1,20 @@
-// Texts the app shows that the language packs have no key for. A lookup reads them as if every
-// table held them (a pack text under the same key would win), so no language shows the Chinese
-// default for want of a text; the built tables themselves stay exactly their packs.
+// Texts the app shows that the language packs have no key for: the unreadable picture, a password
+// with blanks at its ends, the feedback hint, and `details` (the detail pages' titles, which no
+// longer borrow the row button's `detail`). A lookup reads them as if every table held them (a pack
+// text under the same key would win), so no language shows the Chinese default for want of a
+// text; the built tables themselves stay exactly their packs.
+//
+// One small file per table in added/, loaded with that table, so the first screen carries none.
 import type { TableId } from './languages.ts';
 
-export const addedTexts: Readonly<Record<string, Readonly<Record<TableId, string>>>> = {
-  image_read_failed: {
-    'zh-CN': '图片读取失败',
-    'de-DE': 'Das Bild konnte nicht gelesen werden',
-    'el-GR': 'Αποτυχία ανάγνωσης της εικόνας',
-    'en-US': 'Failed to read the picture',
-    'es-ES': 'No se pudo leer la imagen',
-    'fr-FR': "Impossible de lire l'image",
-    'it-IT': "Impossibile leggere l'immagine",
-    'ja-JP': '画像を読み込めませんでした',
-    'pt-PT': 'Não foi possível ler a imagem',
-    'ru-RU': 'Не удалось прочитать изображение',
-    'th-TH': 'อ่านรูปภาพไม่สำเร็จ',
-    'zh-TW': '圖片讀取失敗',
-    he: 'קריאת התמונה נכשלה',
-    'tr-cn': 'Resim okunamadı',
-    'no-NO': 'Kunne ikke lese bildet',
-  },
-  password_edge_blank: {
-    'zh-CN': '密码首尾不能有空格',
-    'de-DE': 'Das Passwort darf nicht mit einem Leerzeichen beginnen oder enden',
-    'el-GR': 'Ο κωδικός δεν μπορεί να αρχίζει ή να τελειώνει με κενό',
-    'en-US': 'The password cannot begin or end with a blank',
-    'es-ES': 'La contraseña no puede empezar ni terminar con un espacio',
-    'fr-FR': 'Le mot de passe ne peut ni commencer ni se terminer par un espace',
-    'it-IT': 'La password non può iniziare o finire con uno spazio',
-    'ja-JP': 'パスワードの先頭と末尾に空白は使用できません',
-    'pt-PT': 'A palavra-passe não pode começar nem terminar com um espaço',
-    'ru-RU': 'Пароль не может начинаться или заканчиваться пробелом',
-    'th-TH': 'รหัสผ่านต้องไม่ขึ้นต้นหรือลงท้ายด้วยช่องว่าง',
-    'zh-TW': '密碼首尾不能有空格',
-    he: 'הסיסמה אינה יכולה להתחיל או להסתיים ברווח',
-    'tr-cn': 'Şifre boşlukla başlayamaz veya bitemez',
-    'no-NO': 'Passordet kan ikke begynne eller slutte med et mellomrom',
-  },
-  feedback_placeholder: {
-    'zh-CN': '请描述您的问题,以便我们尽快为您处理(max:250字)',
-    'de-DE': 'Bitte beschreiben Sie Ihr Problem, damit wir es schnell bearbeiten können (max. 250 Zeichen)',
-    'el-GR': 'Περιγράψτε το πρόβλημά σας για να το χειριστούμε το συντομότερο (έως 250 χαρακτήρες)',
-    'en-US': 'Please describe your problem so that we can deal with it as soon as possible (max. 250 characters)',
-    'es-ES': 'Describa su problema para que podamos atenderlo cuanto antes (máx. 250 caracteres)',
-    'fr-FR': 'Décrivez votre problème afin que nous puissions le traiter au plus vite (250 caractères max.)',
-    'it-IT': 'Descriva il problema per consentirci di gestirlo al più presto (max 250 caratteri)',
-    'ja-JP': 'できるだけ早く対応できるよう、問題の内容をご記入ください（最大250文字）',
-    'pt-PT': 'Descreva o seu problema para que o possamos tratar o mais depressa possível (máx. 250 caracteres)',
-    'ru-RU': 'Опишите проблему, чтобы мы могли быстрее её решить (не более 250 символов)',
-    'th-TH': 'โปรดอธิบายปัญหาของคุณเพื่อให้เราดำเนินการได้โดยเร็ว (สูงสุด 250 ตัวอักษร)',
-    'zh-TW': '請描述您的問題,以便我們盡快為您處理(max:250字)',
-    he: 'תארו את הבעיה כדי שנוכל לטפל בה בהקדם (עד 250 תווים)',
-    'tr-cn': 'Sorununuzu en kısa sürede ele alabilmemiz için açıklayın (en fazla 250 karakter)',
-    'no-NO': 'Beskriv problemet ditt, så behandler vi det så snart som mulig (maks. 250 tegn)',
-  },
-  // The detail pages' titles; `detail` is the row button's "查看详情".
-  details: {
-    'zh-CN': '详情',
-    'de-DE': 'Details',
-    'el-GR': 'Λεπτομέρειες',
-    'en-US': 'Details',
-    'es-ES': 'Detalles',
-    'fr-FR': 'Détails',
-    'it-IT': 'Dettagli',
-    'ja-JP': '詳細',
-    'pt-PT': 'Detalhes',
-    'ru-RU': 'Подробности',
-    'th-TH': 'รายละเอียด',
-    'zh-TW': '詳情',
-    he: 'פרטים',
-    'tr-cn': 'Ayrıntılar',
-    'no-NO': 'Detaljer',
-  },
-};
+export const ADDED_KEYS = ['image_read_failed', 'password_edge_blank', 'feedback_placeholder', 'details'] as const;
+export type AddedKey = (typeof ADDED_KEYS)[number];
+export type AddedTexts = Readonly<Record<AddedKey, string>>;
+
+const files = import.meta.glob<{ default: AddedTexts }>('./added/*.ts');
+
+/** The added texts of a table ({} for a table without its file). */
+export async function loadAddedTexts(table: TableId): Promise<Partial<AddedTexts>> {
+  const load = files[`./added/${table}.ts`];
+  return load ? (await load()).default : {};
+}

@@ -5,6 +5,8 @@ import { buildTable, i18n, installCatalogue, objectAssign, t, tOr, tList, getApp
 import zhCN from './zh-CN.ts';
 import en from './en-US.ts';
 import enStart from './en-US-start.ts';
+import { ADDED_KEYS, loadAddedTexts } from './added-texts.ts';
+import { tableIds } from './languages.ts';
 
 beforeEach(async () => {
   await i18n.setLocale('en-US');
@@ -174,6 +176,15 @@ describe('tOr, the lookup with a default', () => {
   it('gives zh-CN the row button "查看详情" under detail and the page title "详情" under details', async () => {
     await i18n.setLocale('zh-CN');
     expect([t('detail'), t('details')]).toEqual(['查看详情', '详情']);
+  });
+
+  it.each(tableIds)('the added texts of %s: every key, none empty, none a pack key', async (id) => {
+    const texts = await loadAddedTexts(id);
+    expect(Object.keys(texts).sort()).toEqual([...ADDED_KEYS].sort());
+    for (const key of ADDED_KEYS) {
+      expect(texts[key], key).toMatch(/\S/);
+      expect(zhCN, key).not.toHaveProperty(key);
+    }
   });
 
   it('never gives a list or an edition record as a text', async () => {

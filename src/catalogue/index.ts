@@ -11,7 +11,7 @@
 // falls back on. Until a table is loaded its codes' lookups give "", and views re-render once it is.
 import { readonly, shallowRef, triggerRef, type App } from 'vue';
 import { editionsTable } from './editions.ts';
-import { addedTexts } from './added-texts.ts';
+import { loadAddedTexts, type AddedTexts } from './added-texts.ts';
 import enUSStart from './en-US-start.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
@@ -63,6 +63,7 @@ export function buildTable(table: TableId, packs: LanguagePacks): MessageTable {
 }
 
 const tables = new Map<TableId, MessageTable>();
+const added = new Map<TableId, Partial<AddedTexts>>();
 const startTable = buildTable('en-US', { base: enUSStart, overlay: enUSStart });
 const loading = new Map<TableId, Promise<MessageTable | undefined>>();
 const current = shallowRef('en-US');
@@ -92,9 +93,11 @@ function loadTable(code: string): Promise<MessageTable | undefined> {
   if (!load) return Promise.resolve(undefined);
   let pending = loading.get(id);
   if (!pending) {
-    pending = load().then(
-      (packs) => {
+    // The added texts are a help: a table whose file fails to load still loads.
+    pending = Promise.all([load(), loadAddedTexts(id).catch(() => ({}))]).then(
+      ([packs, texts]) => {
         const table = buildTable(id, packs);
+        added.set(id, texts);
         tables.set(id, table);
         loading.delete(id);
         // Views already showing the locale (and its empty lookups) take the texts now.
@@ -142,8 +145,8 @@ function valueIn(code: string, key: string): MessageValue {
   const table = tableOf(code);
   if (!table) return '';
   if (has(table, key)) return table[key] ?? '';
-  const id = tableIdOf(code);
-  return (id && has(addedTexts, key) && addedTexts[key][id]) || '';
+  const texts = added.get(tableIdOf(code)!);
+  return (texts && has(texts, key) && texts[key as keyof AddedTexts]) || '';
 }
 
 /** The lookup of a key in the current locale's table ("" when not found). */
