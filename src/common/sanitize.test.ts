@@ -2,7 +2,8 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { followRichTextLink, loadSanitizer, sanitizeHtml } from './sanitize.ts';
+import { loadSanitizer, sanitizeHtml } from './sanitize.ts';
+import { followRichTextLink } from './rich-text.ts';
 import { matchDisURL, matchIMG, matchPhone, matchTalkURL } from './text.ts';
 
 describe('sanitizeHtml', () => {
