@@ -74,15 +74,18 @@ test('release notes: an overlay link and an in-app link show as inert text insid
   await expect(dialog).toHaveCount(0);
 });
 
-test('German labels wrap between words: the home menu and the log-in form', async ({ page, openApp }) => {
+test('German labels wrap between words: the home menu and the account forms', async ({ page, openApp }) => {
   await openApp(page, { lang: 'de-DE', route: HOME, storage: { userInfo: { ...RESIDENT, ifDevManage: 1 } } });
   await expect(page.locator('.home-menu__text').first()).toBeVisible();
   expect(await page.locator('.home-menu__text').allInnerTexts()).toContain('Beschwerden und Vorschläge');
   expect(await brokenWords(page, '.home-menu__text')).toEqual([]);
 
-  await page.goto(`/#/${LOGIN}`);
-  await expect(page.locator('.van-field__label').first()).toBeVisible();
-  expect(await brokenWords(page, '.van-field__label label, .van-field__label span, .van-field__label')).toEqual([]);
+  for (const type of ['password', 'phone']) {
+    await page.goto(`/#/pages/mine/info?type=${type}`);
+    const labels = page.locator('.rt-page:visible .van-field__label');
+    await expect(labels.filter({ hasText: type === 'password' ? 'Neues Passwort' : 'Bestätigungscode' })).toBeVisible();
+    expect(await brokenWords(page, '.rt-page:not([style*="display: none"]) .van-field__label :is(label, span)')).toEqual([]);
+  }
 });
 
 test('the root back key on Android: the second press leaves the app, with no third press', async ({ page, openApp }) => {
@@ -90,7 +93,8 @@ test('the root back key on Android: the second press leaves the app, with no thi
   await openApp(page, { lang: 'en-US', platform: 'android', route: LOGIN });
   await expect(page.locator('input[name="phone"]')).toBeVisible();
   await page.evaluate(() => history.back());
-  await expect(page.getByText('再次返回退出应用')).toBeVisible();
+  // The app's own hint, in the phone's language.
+  await expect(page.getByText('Press back again to exit the app')).toBeVisible();
   await page.evaluate(() => history.back());
   await expect.poll(() => page.url()).toMatch(/^data:/);
 });
