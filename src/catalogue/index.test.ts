@@ -4,9 +4,8 @@ import { mount } from '@vue/test-utils';
 import { buildTable, i18n, installCatalogue, objectAssign, t, tOr, tList, getAppConfigI18n, editionsTable } from './index.ts';
 import zhCN from './zh-CN.ts';
 import en from './en-US.ts';
-import enStart from './en-US-start.ts';
-import { ADDED_KEYS, loadAddedTexts } from './added-texts.ts';
-import { tableIds } from './languages.ts';
+import { ADDED_KEYS } from './added-texts.ts';
+import { packLoaders, tableIds } from './languages.ts';
 
 beforeEach(async () => {
   await i18n.setLocale('en-US');
@@ -138,9 +137,6 @@ describe('lookup', () => {
 });
 
 describe('tOr, the lookup with a default', () => {
-  it('the en-US start texts are the en-US pack texts', () => {
-    for (const [key, value] of Object.entries(enStart)) expect([key, value]).toEqual([key, en[key]]);
-  });
 
   it.each([
     // locale, key, the text a reader of that locale sees
@@ -179,7 +175,7 @@ describe('tOr, the lookup with a default', () => {
   });
 
   it.each(tableIds)('the added texts of %s: every key, none empty, none a pack key', async (id) => {
-    const texts = await loadAddedTexts(id);
+    const texts = (await packLoaders[id]!()).added ?? {};
     expect(Object.keys(texts).sort()).toEqual([...ADDED_KEYS].sort());
     for (const key of ADDED_KEYS) {
       expect(texts[key], key).toMatch(/\S/);
@@ -233,8 +229,11 @@ describe('installCatalogue', () => {
 
 describe('loading tables', () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.resetModules();
   });
+
+  const phoneLanguage = (language: string) => vi.spyOn(Object.getPrototypeOf(navigator), 'language', 'get').mockReturnValue(language);
 
   async function freshTranslator() {
     vi.resetModules();
@@ -247,6 +246,7 @@ describe('loading tables', () => {
   }
 
   it('choosing zh-CN loads its table and no other', async () => {
+    phoneLanguage('zh-CN');
     const { index, spies } = await freshTranslator();
     expect(index.i18n.table('zh-CN')).toBeUndefined();
     await index.i18n.setLocale('zh-CN');
@@ -257,18 +257,22 @@ describe('loading tables', () => {
     expect(spies['zh-CN']).toHaveBeenCalledTimes(1);
   });
 
-  it('reads the en-US start texts before any table is loaded, then the whole en-US table', async () => {
+  it.each([
+    ['en-US', true],
+    ['de-DE', true],
+    ['zh-CN', false],
+    ['zh-TW', false],
+  ])('a %s phone has the en-US table before launch: %s', async (language, english) => {
+    phoneLanguage(language);
     const { index, spies } = await freshTranslator();
     expect(index.i18n.locale).toBe('en-US');
-    expect(spies['en-US']).not.toHaveBeenCalled();
-    expect(index.t('not_connected')).toBe(en.not_connected);
-    expect(index.tOr('network', '网络已断开')).toBe(en.network);
-    expect(index.t('upload')).toBe('');
-    await index.i18n.setLocale('en-US');
-    expect(index.t('upload')).toBe(en.upload);
+    expect(spies['en-US']).toHaveBeenCalledTimes(english ? 1 : 0);
+    expect(index.t('not_connected')).toBe(english ? en.not_connected : '');
+    expect(index.tOr('network', '网络已断开')).toBe(english ? en.network : '网络已断开');
   });
 
   it('a foreign locale loads en-US beside its own table, simplified Chinese does not', async () => {
+    phoneLanguage('zh-CN');
     const { index, spies } = await freshTranslator();
     await index.i18n.setLocale('zh-CN');
     expect(spies['en-US']).not.toHaveBeenCalled();

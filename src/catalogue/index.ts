@@ -5,17 +5,18 @@
 // as it stands (a text, a list as an index-keyed record, an edition entry); anything missing gives
 // "" so the Chinese default written at the call site (`$t('key') || '默认'`) shows. Never the key.
 //
-// The translator starts in en-US. Until the whole en-US table is loaded, en-US reads the texts that
-// can show before launch (en-US-start.ts), so an off-line toast at start is English. Every table is
-// loaded the first time a code that reads it becomes the locale (setLocale), with the table tOr
-// falls back on. Until a table is loaded its codes' lookups give "", and views re-render once it is.
+// The translator starts in en-US. On a phone that does not read Chinese, the en-US table is loaded
+// before this module finishes loading, so a text shown before launch (an off-line toast) is
+// English; a phone that reads Chinese sees the call sites' Chinese defaults until launch, and is
+// spared a table it would never read. Every other table is loaded the first time a code that reads
+// it becomes the locale (setLocale), with the table tOr falls back on. Until a table is loaded its
+// codes' lookups give "", and views re-render once it is.
 import { readonly, shallowRef, triggerRef, type App } from 'vue';
 import { editionsTable } from './editions.ts';
-import { loadAddedTexts, type AddedTexts } from './added-texts.ts';
-import enUSStart from './en-US-start.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
 import { debugLog } from '@/common/log.ts';
+import { getSystemInfoSync } from '@/platform';
 
 export type { EditionEntry, LanguagePacks, ListKey, MergedList, MessageTable, MessageValue, Pack } from './types.ts';
 export { LIST_KEYS } from './types.ts';
@@ -63,8 +64,7 @@ export function buildTable(table: TableId, packs: LanguagePacks): MessageTable {
 }
 
 const tables = new Map<TableId, MessageTable>();
-const added = new Map<TableId, Partial<AddedTexts>>();
-const startTable = buildTable('en-US', { base: enUSStart, overlay: enUSStart });
+const added = new Map<TableId, Partial<Record<string, string>>>();
 const loading = new Map<TableId, Promise<MessageTable | undefined>>();
 const current = shallowRef('en-US');
 let lastRequest = 0;
@@ -73,7 +73,7 @@ let lastRequest = 0;
 function tableOf(code: string): MessageTable | undefined {
   const id = tableIdOf(code);
   if (!id) return undefined;
-  return tables.get(id) ?? (id === 'en-US' ? startTable : undefined);
+  return tables.get(id);
 }
 
 /** The table tOr reads where the locale's own lacks a key; none for simplified Chinese. */
@@ -93,11 +93,10 @@ function loadTable(code: string): Promise<MessageTable | undefined> {
   if (!load) return Promise.resolve(undefined);
   let pending = loading.get(id);
   if (!pending) {
-    // The added texts are a help: a table whose file fails to load still loads.
-    pending = Promise.all([load(), loadAddedTexts(id).catch(() => ({}))]).then(
-      ([packs, texts]) => {
+    pending = load().then(
+      (packs) => {
         const table = buildTable(id, packs);
-        added.set(id, texts);
+        added.set(id, packs.added ?? {});
         tables.set(id, table);
         loading.delete(id);
         // Views already showing the locale (and its empty lookups) take the texts now.
@@ -146,7 +145,7 @@ function valueIn(code: string, key: string): MessageValue {
   if (!table) return '';
   if (has(table, key)) return table[key] ?? '';
   const texts = added.get(tableIdOf(code)!);
-  return (texts && has(texts, key) && texts[key as keyof AddedTexts]) || '';
+  return (texts && has(texts, key) && texts[key]) || '';
 }
 
 /** The lookup of a key in the current locale's table ("" when not found). */
@@ -231,3 +230,16 @@ declare module 'vue' {
     $i18n: typeof i18n;
   }
 }
+
+/** Whether the phone's own language, before launch maps it to a code, is a Chinese one. */
+function phoneReadsChinese(): boolean {
+  try {
+    return /^zh/i.test(String(getSystemInfoSync().language ?? ''));
+  } catch {
+    return false;
+  }
+}
+
+// Held until the table is in place: every importer of the translator waits, so no text can show
+// before it. A table that fails to load leaves lookups at "" and the app starting as before.
+if (!phoneReadsChinese()) await loadTable('en-US').catch(() => undefined);
