@@ -12,6 +12,9 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
+import { ONE_KEY_AMONG_200, oneKeyAmong200 } from './one-key.ts';
+
+export { ONE_KEY_AMONG_200 };
 
 export interface DoorFigure {
   name: string;
@@ -131,9 +134,19 @@ export async function doorFigures(browser: Browser, outDir: string): Promise<Doo
   const app = await startStaticServer({ root: outDir, apiTarget: stub.url });
   const figures: DoorFigure[] = [];
   try {
+    const oneKey = async (b: Browser, url: string) => {
+      const context = await newContext(b);
+      try {
+        await context.addInitScript({ content: seedScript({ userInfo: resident() }) });
+        return await oneKeyAmong200(b, url, context);
+      } finally {
+        await context.close();
+      }
+    };
     for (const [name, measure] of [
       [TAP_TO_SUCCESS, tapToSuccess],
       [LAUNCH_TO_DOOR_LIST, launchToDoorList],
+      [ONE_KEY_AMONG_200, oneKey],
     ] as const) {
       try {
         const times = await measure(browser, app.url);

@@ -11,8 +11,10 @@ const h = vi.hoisted(() => {
     doorReply: { code: 0, msg: 'ok', data: [{ doorId: 1 }] } as Record<string, unknown>,
     localeGate: Promise.resolve(),
   };
-  return { steps, state };
+  return { steps, state, uploads: { count: 0 } };
 });
+
+vi.mock('@/common/sdk-request.ts', () => ({ uploadOpenRecords: () => void h.uploads.count++ }));
 
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/storage.ts')),
@@ -126,6 +128,7 @@ function registerPlugins() {
 
 beforeEach(() => {
   h.steps.length = 0;
+  h.uploads.count = 0;
   h.state.deviceInfo = null;
   h.state.networkType = 'wifi';
   h.state.nativeLanguage = null;
@@ -249,6 +252,20 @@ describe('the app record after launch', () => {
     expect(getAppInfo()).toMatchObject({ networkType: '4g', isConnected: true });
     h.state.networkListener?.({ isConnected: false, networkType: 'none' });
     expect(h.steps.filter((s) => s.startsWith('toast'))).toEqual(['toast:T(not_connected)', 'toast:T(not_connected)']);
+  });
+
+  it('sends the waiting open records at launch when on line, and each time the network comes back', () => {
+    phone('android', 'zh-CN');
+    hooks.onLaunch();
+    expect(h.uploads.count).toBe(1);
+    h.state.networkListener?.({ isConnected: false, networkType: 'none' });
+    expect(h.uploads.count).toBe(1);
+    h.state.networkListener?.({ isConnected: true, networkType: 'wifi' });
+    expect(h.uploads.count).toBe(2);
+    h.uploads.count = 0;
+    h.state.networkType = 'none';
+    hooks.onLaunch();
+    expect(h.uploads.count).toBe(0);
   });
 });
 

@@ -2,7 +2,7 @@
 // A key left out takes the window default of appConfig.window; an absent title is an empty title.
 import type { RouteRecord } from '@/types/route.ts';
 
-export const routeTable: RouteRecord[] = [
+const routeList = [
   { path: '/pages/main/main', subsystem: 4, meta: { isTabBar: true, isQuit: true }, window: { enablePullDownRefresh: true, onReachBottomDistance: 300, titleNView: false } },
   { path: '/pages/to-link/to-link', subsystem: 3, meta: {}, window: { navigationBarTitleText: '', enablePullDownRefresh: false } },
   { path: '/pages/mine/mine', subsystem: 3, meta: { isTabBar: true, isQuit: true }, window: { navigationBarTitleText: '我的', enablePullDownRefresh: true, titleNView: false } },
@@ -208,12 +208,32 @@ export const routeTable: RouteRecord[] = [
   { path: '/sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone', subsystem: 4, meta: {}, window: { navigationBarTitleText: '手机开门', enablePullDownRefresh: true } },
   { path: '/sub-package1/pages/open-door-success/open-door-success', subsystem: 4, meta: {}, window: { navigationBarTitleText: '', titleNView: true } },
   { path: '/sub-package1/pages/video-ad/video-ad', subsystem: 4, meta: {}, window: { navigationBarTitleText: '' } },
-];
+] as const satisfies readonly RouteRecord[];
 
-const byPath = new Map(routeTable.map((r) => [r.path, r]));
+/** Every page of the app by its "/" path: navigation helpers accept only these. */
+export type RoutePath = (typeof routeList)[number]['path'];
+
+/** The pages of the tab bar; the runtime opens them only by switching tabs. */
+export type TabRoutePath = Extract<(typeof routeList)[number], { meta: { isTabBar: true } }>['path'];
+
+export const routeTable: readonly (RouteRecord & { readonly path: RoutePath })[] = routeList;
+
+/** The sign-in page, where a refused session and sign-out lead. */
+export const LOGIN_ROUTE = '/sub-package/pages/login/login' satisfies RoutePath;
+
+const byPath = new Map<string, RouteRecord>(routeTable.map((r) => [r.path, r]));
+
+function barePath(path: string): string {
+  const bare = String(path ?? '').split('?')[0].split('#')[0];
+  return bare.startsWith('/') ? bare : `/${bare}`;
+}
 
 /** The route entry of a page; the query and a missing leading "/" do not matter. */
 export function findRoute(path: string): RouteRecord | undefined {
-  const bare = path.split('?')[0].split('#')[0];
-  return byPath.get(bare.startsWith('/') ? bare : `/${bare}`);
+  return byPath.get(barePath(path));
+}
+
+/** Whether the address names a tab page (query and leading "/" do not matter). */
+export function isTabRoute(path: string): boolean {
+  return findRoute(path)?.meta.isTabBar === true;
 }

@@ -5,7 +5,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from './app.ts';
-import { areaRouteFiles, ok, params, registerAreaRoutes, requireUser } from './routes/index.ts';
+import { ok, params, registerRouteDir, requireUser, routeFileNames } from './routes/index.ts';
+import { REQUEST_LOG_LIMIT } from './store.ts';
 import Fastify from 'fastify';
 import type { UploadedFile } from './multipart.ts';
 
@@ -218,24 +219,76 @@ describe('test controls', () => {
   });
 });
 
-describe('area route files', () => {
+describe('route files', () => {
   it('takes every .ts file but the index, the core and tests, in name order', () => {
     const dir = mkdtempSync(join(tmpdir(), 'routes-'));
     for (const f of ['visitor.ts', 'core.ts', 'index.ts', 'door.ts', 'door.test.ts', 'notes.md', 'types.d.ts']) writeFileSync(join(dir, f), '');
-    expect(areaRouteFiles(dir)).toEqual(['door.ts', 'visitor.ts']);
+    expect(routeFileNames(dir)).toEqual(['door.ts', 'visitor.ts']);
   });
 
-  it('registers each default-exported plugin and names a file that exports none', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'routes-'));
-    writeFileSync(join(dir, 'area.ts'), "export default async function (app: any) { app.get('/a/app/x', async () => ({ code: 0, msg: '', data: 'x' })); }\n");
-    const good = Fastify();
-    await good.register((instance) => registerAreaRoutes(instance, dir));
-    expect(JSON.parse((await good.inject({ url: '/a/app/x' })).body).data).toBe('x');
-    await good.close();
+  const routeFile = (prefix: string, ...paths: string[]) =>
+    `export const prefix = ${JSON.stringify(prefix)};\nexport default async function (app: any) {\n${paths
+      .map((p) => `  app.get(${JSON.stringify(p)}, async () => ({ code: 0, msg: '', data: ${JSON.stringify(p)} }));`)
+      .join('\n')}\n}\n`;
 
-    writeFileSync(join(dir, 'broken.ts'), 'export const helper = 1;\n');
-    const bad = Fastify();
-    await expect(bad.register((instance) => registerAreaRoutes(instance, dir))).rejects.toThrow(/broken\.ts must export a Fastify plugin/);
-    await bad.close();
+  async function start(files: Record<string, string>): Promise<FastifyInstance> {
+    const dir = mkdtempSync(join(tmpdir(), 'routes-'));
+    for (const [name, body] of Object.entries(files)) writeFileSync(join(dir, name), body);
+    const server = Fastify();
+    await server.register((instance) => registerRouteDir(instance, dir));
+    await server.ready();
+    return server;
+  }
+
+  it('registers each file of its own prefix and answers its paths', async () => {
+    const server = await start({ 'a-app.ts': routeFile('/a/app/', '/a/app/x'), 'b-app.ts': routeFile('/b/app/', '/b/app/y') });
+    expect(JSON.parse((await server.inject({ url: '/a/app/x' })).body).data).toBe('/a/app/x');
+    expect(JSON.parse((await server.inject({ url: '/b/app/y' })).body).data).toBe('/b/app/y');
+    await server.close();
+  });
+
+  it.each([
+    ['a file without a plugin', { 'broken.ts': 'export const prefix = "/x/";\n' }, /broken\.ts must export a Fastify plugin/],
+    ['a file without a prefix', { 'bare.ts': 'export default async function () {}\n' }, /bare\.ts must export the server path prefix/],
+    ['two files of one prefix', { 'one.ts': routeFile('/a/app/'), 'two.ts': routeFile('/a/app/') }, /both answer paths under \/a\/app\//],
+    ['a prefix inside another', { 'wide.ts': routeFile('/a/'), 'narrow.ts': routeFile('/a/app/') }, /both answer paths under \/a\/app\//],
+    ['a path outside the prefix', { 'a-app.ts': routeFile('/a/app/', '/b/app/x') }, /answers \/b\/app\/x, outside its prefix/],
+    ['a path registered twice', { 'a-app.ts': routeFile('/a/app/', '/a/app/x', '/a/app/x') }, /already declared|duplicat/i],
+  ])('refuses to start with %s', async (_name, files, message) => {
+    await expect(start(files)).rejects.toThrow(message);
+  });
+
+  it('holds the built server to the same rules: every route file has its own prefix', async () => {
+    // building and starting the whole stub registers them all
+    await expect(app.ready()).resolves.toBeDefined();
+  });
+});
+
+describe('request log and area state', () => {
+  it('keeps only the newest calls, and a reset empties it', async () => {
+    const store = app.store;
+    for (let i = 0; i < REQUEST_LOG_LIMIT + 5; i++) {
+      store.logRequest({ method: 'GET', path: `/t/${i}`, query: {}, body: null, headers: {}, at: i });
+    }
+    expect(store.requests).toHaveLength(REQUEST_LOG_LIMIT);
+    expect(store.requests[0].path).toBe('/t/5');
+    expect(store.requests.at(-1)?.path).toBe(`/t/${REQUEST_LOG_LIMIT + 4}`);
+    await app.inject({ method: 'POST', url: '/__test/reset' });
+    expect(store.requests).toEqual([]);
+  });
+
+  it('sets an area through /__test/area/<name>, and refuses an unknown area or a bad body', async () => {
+    const set = (name: string, body: unknown) => app.inject({ method: 'POST', url: `/__test/area/${name}`, payload: body as Record<string, unknown> });
+    expect(json(await set('doors', { passcodeLifetime: 1234 })).data).toEqual({ passcodeLifetime: 1234 });
+    const code = json(await app.inject({ url: `/appUser/app/getPersonalPasscode?accessToken=${RESIDENT}` }));
+    expect(code.data.expiresTime).toBe(1234);
+
+    await set('home', { appVersion: { versionNum: '9.9.9', updateType: 0 } });
+    expect(json(await app.inject({ url: '/platAppVersion/app/checkNewest' })).data).toMatchObject({ versionNum: '9.9.9' });
+
+    expect((await set('nowhere', {})).statusCode).toBe(404);
+    const bad = await set('doors', { passcodeLifetime: -1 });
+    expect(bad.statusCode).toBe(400);
+    expect(json(bad).msg).toMatch(/passcodeLifetime/);
   });
 });

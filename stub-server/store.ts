@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import { accounts, type StubUser } from './fixtures/accounts.ts';
 import { communities, type StubCommunity } from './fixtures/communities.ts';
 import { doors, type StubDoor } from './fixtures/doors.ts';
+import { deviceCheckedAccounts } from './fixtures/account.ts';
 
 export type { StubUser, StubCommunity, StubDoor };
 
@@ -34,11 +35,15 @@ export interface RecordedRequest {
 
 const clone = <T>(value: T): T => structuredClone(value);
 
+/** How many calls the request log keeps: the newest ones. */
+export const REQUEST_LOG_LIMIT = 2000;
+
 export class StubStore {
   users: StubUser[] = [];
   communities: StubCommunity[] = [];
   doors: StubDoor[] = [];
   controls = new Map<string, PathControl>();
+  /** The newest calls, oldest first, at most REQUEST_LOG_LIMIT of them. */
   requests: RecordedRequest[] = [];
   private slices = new Map<string, unknown>();
   private nextIds = new Map<string, number>();
@@ -49,7 +54,8 @@ export class StubStore {
 
   /** Back to the fixtures: data, area slices, controls and the request log. */
   reset(): void {
-    this.users = clone(accounts);
+    // the accounts checked by phone are ordinary users to every route
+    this.users = clone([...accounts, ...deviceCheckedAccounts.map((c) => c.user)]);
     this.communities = clone(communities);
     this.doors = clone(doors);
     this.slices.clear();
@@ -58,9 +64,16 @@ export class StubStore {
     this.requests = [];
   }
 
+  /** Adds a call to the log, dropping the oldest beyond the limit. */
+  logRequest(entry: RecordedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > REQUEST_LOG_LIMIT) this.requests.splice(0, this.requests.length - REQUEST_LOG_LIMIT);
+  }
+
   /**
    * State of one route area, created from `seed` on first use and again after each reset.
-   * Route files keep their own records here, e.g. `store.slice('visitors', () => [...visitorFixtures])`.
+   * Area modules (stub-server/areas/) keep their records here and export typed accessors for them,
+   * e.g. `export const visitorsState = (store) => store.slice('visitors', () => [...visitorFixtures])`.
    */
   slice<T>(name: string, seed: () => T): T {
     if (!this.slices.has(name)) this.slices.set(name, seed());

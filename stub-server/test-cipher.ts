@@ -1,7 +1,7 @@
 // For the route tests: the cipher text the app sends for an account or a password, made with the
 // stub's own key (AES-ECB, PKCS#7, Base64).
 import { createCipheriv } from 'node:crypto';
-import { cipherKey } from './routes/account.ts';
+import { cipherKey } from './cipher.ts';
 
 export function encipher(value: string): string {
   const key = cipherKey()!;

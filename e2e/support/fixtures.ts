@@ -7,9 +7,10 @@ import { CHROMIUM_ARGS, findChromium } from './chromium.ts';
 import { startStaticServer, startStub, type RunningServer } from './servers.ts';
 import { appUrl, type OpenAppOptions } from './app-url.ts';
 import type { PathControl, RecordedRequest } from '../../stub-server/store.ts';
+import type { AreaBodies, AreaName } from '../../stub-server/areas/index.ts';
 
 export { expect };
-export type { OpenAppOptions, PathControl, RecordedRequest };
+export type { OpenAppOptions, PathControl, RecordedRequest, AreaBodies, AreaName };
 
 export const E2E_DIST = resolve(import.meta.dirname, '../../dist-e2e');
 
@@ -30,7 +31,7 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
-  stub: StubControls;
+  stub: StubControls & StubAreaControls;
   openApp: (page: Page, opts?: OpenAppOptions) => Promise<void>;
   /** Uncaught errors in the page fail the test unless a test sets this. */
   allowPageErrors: boolean;
@@ -45,6 +46,17 @@ async function stubCall(baseURL: string, method: string, path: string, body?: un
   const envelope = (await res.json()) as { code: number; msg: string; data: unknown };
   if (!res.ok || envelope.code !== 0) throw new Error(`stub ${path}: ${envelope.msg}`);
   return envelope.data;
+}
+
+// ---- area state: a test sets part of one stub area's state through its typed test route
+
+export interface StubAreaControls {
+  /** Sets part of an area's state (POST /__test/area/<name>); the body each area takes is typed. */
+  area<K extends AreaName>(name: K, body: AreaBodies[K]): Promise<unknown>;
+}
+
+function areaControls(baseURL: string): StubAreaControls {
+  return { area: (name, body) => stubCall(baseURL, 'POST', `/__test/area/${encodeURIComponent(name)}`, body) };
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -80,7 +92,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   stub: [
     async ({ servers }, use) => {
       const baseURL = servers.stub.url;
-      const controls: StubControls = {
+      const controls: StubControls & StubAreaControls = {
         baseURL,
         appURL: servers.app.url,
         reset: async () => {
@@ -91,6 +103,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
         },
         requests: async (path) =>
           (await stubCall(baseURL, 'GET', `/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`)) as RecordedRequest[],
+        ...areaControls(baseURL),
       };
       await controls.reset();
       await use(controls);

@@ -8,15 +8,20 @@
 import { hideLoading, showToast } from '@/platform';
 import { requireNativePlugin } from '@/native/index.ts';
 import { TRTC_ACTION_OPEN_DOOR, type TrtcCallRecord, type TrtcPlugin } from '@/native/trtc/types.ts';
-import { req } from '@/request/index.ts';
+import { callOutcome, isOkOutcome } from '@/request/call.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import { openDoor } from '@/api/door.ts';
+import { APP_USER_SDK_PATHS, getTrtcAppGensign } from '@/api/calls.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
+import { DOOR_PATHS } from '@/api/paths/door.ts';
 import { getAccessToken, getUserInfo, platformObj, recordFrom } from '@/common/records.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { debugLog } from '@/common/log.ts';
 import { tOr } from '@/catalogue/index.ts';
 
-export const GENSIGN_URL = '/appUser/app/getTrtcAppGensign';
-export const LATE_CALL_URL = '/appUserSdk/getLateCallingPushMsg';
-export const OPEN_DOOR_URL = '/sqDoor/app/openDoor';
+export const GENSIGN_URL = APP_USER_PATHS.getTrtcAppGensign;
+export const LATE_CALL_URL = APP_USER_SDK_PATHS.getLateCallingPushMsg;
+export const OPEN_DOOR_URL = DOOR_PATHS.openDoor;
 /** The call carries no relay: the door is opened on the first. */
 export const CALL_RELAY_INDEX = 1;
 export const OPENING_DOOR_TEXT = 'Opening door...';
@@ -51,31 +56,28 @@ export function trtcPushMsgAnswerEnterRoom(content?: unknown): void {
     return;
   }
   const enciphered = { trtcAppId: call.qcloud_trtc_rtmp_app_id, trtcAppSecret: call.qcloud_trtc_rtmp_app_secret };
-  req.request({
-    url: GENSIGN_URL,
-    method: 'POST',
-    data: { ...enciphered, isShowLoading: false },
-    success: (res) => {
-      if (res.code !== 0) return;
-      const appid = decrypted(call.qcloud_trtc_rtmp_app_id);
-      if (!appid) {
-        debugLog('call dropped', 'app id could not be deciphered', 'call');
-        return;
-      }
-      answerEnterRoom({
-        title: '标题',
-        content: '内容',
-        usersig: String(res.data ?? ''),
-        appid,
-        roomid: call.room_id ?? '',
-        userid: getUserInfo().id ?? '',
-        devsn: String(call.dev_sn ?? ''),
-        callerid: String(call.dev_name ?? ''),
-        callerpic: String(call.capture_image ?? ''),
-      });
-    },
+  // `isShowLoading` travels as a field here, as the server has always received it
+  void getTrtcAppGensign.outcome({ ...enciphered, isShowLoading: false }, { ownFailure: true }).then((out) => {
     // No reply: the call is not answered, and nothing is shown.
-    fail: () => hideLoading(),
+    if (out.kind === 'failed') hideLoading();
+    if (!isOkOutcome(out)) return;
+    const res = out.res;
+    const appid = decrypted(call.qcloud_trtc_rtmp_app_id);
+    if (!appid) {
+      debugLog('call dropped', 'app id could not be deciphered', 'call');
+      return;
+    }
+    answerEnterRoom({
+      title: '标题',
+      content: '内容',
+      usersig: String(res.data ?? ''),
+      appid,
+      roomid: call.room_id ?? '',
+      userid: getUserInfo().id ?? '',
+      devsn: String(call.dev_sn ?? ''),
+      callerid: String(call.dev_name ?? ''),
+      callerpic: String(call.capture_image ?? ''),
+    });
   });
 }
 
@@ -83,15 +85,13 @@ export function trtcPushMsgAnswerEnterRoom(content?: unknown): void {
 export function getLateCallingPushMsg(): void {
   const token = getAccessToken();
   if (!token) return;
-  req.request({
-    url: `${LATE_CALL_URL}?accessToken=${encodeURIComponent(token)}`,
-    method: 'GET',
-    success: (res) => {
-      if (res.code !== 0 || !res.data || typeof res.data !== 'object') return;
-      const data = res.data as Record<string, any>;
-      const content = data.aps ? data.aps.alert : data.alert;
-      if (!isEmptyContent(content)) trtcPushMsgAnswerEnterRoom(content);
-    },
+  void callOutcome(`${LATE_CALL_URL}?accessToken=${encodeURIComponent(token)}`, {}, { method: 'GET' }).then((out) => {
+    if (!isOkOutcome(out)) return;
+    const res = out.res;
+    if (!res.data || typeof res.data !== 'object') return;
+    const data = res.data as Record<string, any>;
+    const content = data.aps ? data.aps.alert : data.alert;
+    if (!isEmptyContent(content)) trtcPushMsgAnswerEnterRoom(content);
   });
 }
 
@@ -123,15 +123,13 @@ function enterRoom(method: EntryMethod, input: TrtcCallRecord): void {
 
 function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): void {
   plugin.showWaiting?.(OPENING_DOOR_TEXT);
-  req.request({
-    url: OPEN_DOOR_URL,
-    method: 'GET',
-    data: { relayIndex: CALL_RELAY_INDEX, devSn },
-    success: (res) => {
+  void openDoor.outcome({ relayIndex: CALL_RELAY_INDEX, devSn }).then((out) => {
+    if (out.kind === 'reply') {
+      const res = out.res;
       // the door-open text of the phone's language, on both roads
-      plugin.showToast?.(res.code === 0 ? tOr('events120', '门已打开') : String(res.msg ?? ''));
-    },
-    complete: () => plugin.closeWaiting?.(),
+      plugin.showToast?.(isAccepted(res.code) ? tOr('events120', '门已打开') : String(res.msg ?? ''));
+    }
+    plugin.closeWaiting?.();
   });
 }
 

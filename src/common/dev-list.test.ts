@@ -97,6 +97,23 @@ describe('fetchDevList', () => {
     expect(platform.showLoading).toHaveBeenCalled();
   });
 
+  it.each([
+    ['after a sign-out', () => setUserInfo({ accessToken: '' })],
+    ['under another account', () => setUserInfo({ accessToken: 'tok-2', phone: '13900139000' })],
+  ])('a list answered %s is neither stored nor handed on (it holds the previous account’s door keys)', async (_when, change) => {
+    let reply: (() => void) | undefined;
+    request.mockImplementation((opts: RequestOptions) => {
+      reply = () => opts.success?.({ statusCode: 200, data: { code: 0, msg: '', data: [doorA] }, header: {}, errMsg: 'request:ok' });
+      return { abort() {} };
+    });
+    const done = vi.fn();
+    fetchDevList({ url: ALL_DOOR_ROLE_URL, isShowLoad: false, isForceLogin: false, isShowLoading: false }, done);
+    change();
+    reply!();
+    expect(getUserInfo()).not.toHaveProperty('allDevList');
+    expect(done).not.toHaveBeenCalled();
+  });
+
   it('stores nothing for a list of neither kind', async () => {
     answerWith({ body: { code: 0, msg: '', data: [doorA] } });
     const res = await run(fetchDevList, {});

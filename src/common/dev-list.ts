@@ -3,14 +3,16 @@
 // network; and the near-field loop, which tries a near-field opening every 6500 ms while the
 // user has it switched on.
 import { getSystemInfoSync, hideLoading } from '@/platform';
-import { req } from '@/request/index.ts';
+import { isOk } from '@/request/call.ts';
+import { DOOR_PATHS, getAllDoorRole, getDoorRole } from '@/api/door.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { isCurrentSession, sessionStamp } from '@/common/session.ts';
 import type { DoorRecord } from '@/types/door.ts';
 
-export const DOOR_ROLE_URL = '/sqDoor/app/getDoorRole';
-export const ALL_DOOR_ROLE_URL = '/sqDoor/app/getAllDoorRole';
+export const DOOR_ROLE_URL = DOOR_PATHS.getDoorRole;
+export const ALL_DOOR_ROLE_URL = DOOR_PATHS.getAllDoorRole;
 /** A cached list older than this is emptied before use. */
 export const DEV_LIST_MAX_AGE = 604800000;
 export const NEAR_FIELD_INTERVAL = 6500;
@@ -64,30 +66,33 @@ function cachedList(options: DevListOptions): DoorRecord[] {
 export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): void {
   const opts = options ?? {};
   const showsLoading = opts.isShowLoading !== false;
-  req.request({
-    url: opts.url || DOOR_ROLE_URL,
-    // A copy, so the fields the request layer adds (the access token among them) stay out of the caller's record.
-    data: { ...opts },
-    isShowLoading: showsLoading,
-    success(res) {
-      if (Number(res.code) !== 0) {
-        done?.({ code: 0, msg: '', data: cachedList(opts) });
-        return;
-      }
-      const list = asList(res.data);
-      const now = Date.now();
-      if (opts.url === ALL_DOOR_ROLE_URL) {
-        editUserInfo({ allDevList: list, allDevListTime: now });
-      } else if (hasCommunity(opts)) {
-        editUserInfo({ [listKey(opts.communityId)]: list, [timeKey(opts.communityId)]: now });
-      }
-      done?.({ code: 0, msg: '', data: list });
-    },
-    fail() {
+  const session = sessionStamp();
+  const all = opts.url === ALL_DOOR_ROLE_URL;
+  // The endpoint hands the request layer a copy, so the fields it adds (the access token among
+  // them) stay out of the caller's record.
+  void (all ? getAllDoorRole : getDoorRole).outcome({ ...opts }, { isShowLoading: showsLoading, ownFailure: true }).then((out) => {
+    if (out.kind === 'none') return;
+    if (out.kind === 'failed') {
       // With an own failure step the request layer leaves the indicator to us.
       if (showsLoading) hideLoading();
       done?.({ code: -2, msg: tOr('request_fail', '请求失败'), data: cachedList(opts) });
-    },
+      return;
+    }
+    // A list that lands after a sign-out (or under another account) holds the previous
+    // account's door keys: it is neither stored nor handed on.
+    if (session.token !== '' && !isCurrentSession(session)) return;
+    if (!isOk(out.res)) {
+      done?.({ code: 0, msg: '', data: cachedList(opts) });
+      return;
+    }
+    const list = asList(out.res.data);
+    const now = Date.now();
+    if (all) {
+      editUserInfo({ allDevList: list, allDevListTime: now });
+    } else if (hasCommunity(opts)) {
+      editUserInfo({ [listKey(opts.communityId)]: list, [timeKey(opts.communityId)]: now });
+    }
+    done?.({ code: 0, msg: '', data: list });
   });
 }
 

@@ -105,6 +105,24 @@ describe('secret masking', () => {
     for (const secret of secrets) expect(printed).not.toContain(secret);
   });
 
+  // A call push: the video-call credentials as a record, as JSON text, and as JSON text inside JSON text.
+  const call = { dev_sn: '20230001', qcloud_trtc_rtmp_app_id: 'ENC-APPID', qcloud_trtc_rtmp_app_secret: 'ENC-SECRET' };
+  const inner = JSON.stringify({ push_type: 'calling_trtc', data: JSON.stringify(call) });
+  it.each([
+    ['a record', { content: { data: call } }],
+    ['JSON text', { content: JSON.stringify({ data: call }) }],
+    ['JSON text inside JSON text', { content: inner }],
+    ['three levels deep', { content: JSON.stringify({ body: inner }) }],
+    ['JSON text inside other text', `push: ${inner} (raw)`],
+  ])('masks the call credentials of a push given as %s, keeping the door', (_name, message) => {
+    showLog('push message', message);
+    log('push message', message, 'push', 1);
+    const printed = out.mock.calls.map((c: unknown[]) => String(c[0])).join('\n');
+    expect(printed).not.toContain('ENC-APPID');
+    expect(printed).not.toContain('ENC-SECRET');
+    expect(printed).toContain('20230001');
+  });
+
   it('keeps the harmless fields and leaves the logged record as it was', () => {
     const masked = maskSecrets(record) as typeof record;
     expect(masked.user.name).toBe('Ana');
@@ -119,6 +137,7 @@ describe('secret masking', () => {
     ['accessToken', true], ['pwd', true], ['oldPassword', true], ['appSecret', true], ['encryptedKey', true],
     ['devKey', true], ['keys', true], ['sign', true], ['userSig', true], ['signature', true], ['headers', true],
     ['keyword', false], ['design', false], ['signal', false], ['devSn', false], ['phone', false], ['appId', false],
+    ['qcloud_trtc_rtmp_app_id', true], ['trtcAppId', true],
   ])('%s is secret: %s', (name, secret) => {
     expect(isSecretName(name)).toBe(secret);
   });

@@ -22,6 +22,8 @@ export function isSecretName(name: string): boolean {
     n === 'cookie' ||
     n === 'header' ||
     n === 'headers' ||
+    // the video-call service's app id travels with its secret in a call push
+    ((n.includes('trtc') || n.includes('rtmp')) && /app_?id/.test(n)) ||
     /keys?$/.test(n) ||
     // sig, sign, userSig, user_sig, urlSign: a signature; "design" and the like are not
     n === 'sig' ||
@@ -36,8 +38,14 @@ const QUERY_PAIR = /([?&;\s]|^)([A-Za-z_][\w.-]*)=([^&#\s"',;]*)/g;
 // "name": value pairs of JSON texts
 const JSON_PAIR = /"([A-Za-z_][\w.-]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|\{[^{}]*\}|[^,}\]\s]+)/g;
 
+// "name": "value" pairs of a JSON text that sits, escaped, inside another JSON text
+const ESCAPED_PAIR = /(\\+)"([A-Za-z_][\w.-]*)\1"(\s*:\s*)\1"((?:[^"\\]|\\(?!"))*)\1"/g;
+
 function maskText(text: string): string {
   return text
+    .replace(ESCAPED_PAIR, (whole, slashes: string, name: string, colon: string) =>
+      isSecretName(name) ? `${slashes}"${name}${slashes}"${colon}${slashes}"${MASK}${slashes}"` : whole,
+    )
     .replace(JSON_PAIR, (whole, name: string, colon: string, value: string) =>
       isSecretName(name) && value !== `"${MASK}"` ? `"${name}"${colon}"${MASK}"` : whole,
     )
@@ -48,7 +56,7 @@ function maskText(text: string): string {
 
 /** A copy of value with every secret field (at any depth) and every secret query pair masked. */
 export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet()): unknown {
-  if (typeof value === 'string') return maskText(value);
+  if (typeof value === 'string') return maskString(value, seen);
   if (Array.isArray(value)) {
     if (seen.has(value)) return '[Circular]';
     seen.add(value);
@@ -67,6 +75,19 @@ export function maskSecrets(value: unknown, seen: WeakSet<object> = new WeakSet(
     return out;
   }
   return value;
+}
+
+/** A JSON text is masked as the record it holds (so JSON text inside it too); other text by its pairs. */
+function maskString(text: string, seen: WeakSet<object>): string {
+  const trimmed = text.trim();
+  if ((trimmed.startsWith('{') && trimmed.endsWith('}')) || (trimmed.startsWith('[') && trimmed.endsWith(']'))) {
+    try {
+      return JSON.stringify(maskSecrets(JSON.parse(trimmed), seen));
+    } catch {
+      // not JSON after all
+    }
+  }
+  return maskText(text);
 }
 
 function jsonText(value: unknown): string {

@@ -16,6 +16,7 @@ vi.mock('@/platform', async (importOriginal) => {
     ...actual,
     navigateTo: vi.fn(),
     redirectTo: vi.fn(),
+    reLaunch: vi.fn(),
     switchTab: vi.fn(),
     navigateBack: vi.fn(),
     openURL: vi.fn(),
@@ -79,9 +80,12 @@ describe('identity gate', () => {
     expect(platform.navigateTo).not.toHaveBeenCalled();
   });
 
-  it('opens the page when the gate passes', () => {
+  it('opens the page when the gate passes, switching tabs for a tab page', () => {
+    nav.goToNewPageWithAuthID('/pages/mine/profile');
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/profile' });
     nav.goToNewPageWithAuthID('/pages/mine/mine');
-    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/mine' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/mine/mine' });
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -142,11 +146,21 @@ describe('jumpLink', () => {
   });
 
   it.each([
-    ['pages/mine/mine', '/pages/mine/mine'],
+    ['pages/mine/profile', '/pages/mine/profile'],
     ['/sub-package/pages/login/login?from=link', '/sub-package/pages/login/login?from=link'],
   ])('opens the app page %s', (link, url) => {
     nav.jumpLink(link);
     expect(platform.navigateTo).toHaveBeenCalledWith({ url });
+  });
+
+  // The runtime refuses navigateTo to a tab page, so a link to one would do nothing.
+  it.each([
+    ['pages/mine/mine', '/pages/mine/mine'],
+    ['/pages/main/main?from=push', '/pages/main/main'],
+  ])('switches to the tab page %s', (link, url) => {
+    nav.jumpLink(link);
+    expect(platform.switchTab).toHaveBeenCalledWith({ url });
+    expect(platform.navigateTo).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -176,12 +190,25 @@ describe('navigation wrappers', () => {
     ['redirectTo', 'redirectTo'],
     ['switchTab', 'switchTab'],
   ] as const)('mode %j uses %s', (mode, fn) => {
+    nav.goNavigateToUrl('/pages/mine/profile', mode);
+    expect(platform[fn]).toHaveBeenCalledWith({ url: '/pages/mine/profile' });
+  });
+
+  it.each([undefined, 'redirectTo'])('mode %j switches to a tab page instead', (mode) => {
     nav.goNavigateToUrl('/pages/mine/mine', mode);
-    expect(platform[fn]).toHaveBeenCalledWith({ url: '/pages/mine/mine' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/mine/mine' });
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+    expect(platform.redirectTo).not.toHaveBeenCalled();
+  });
+
+  it('relative addresses to a tab page switch tabs too', () => {
+    calls.pages = [page('pages/mine/profile')];
+    nav.goNavigate('./mine');
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/mine/mine' });
   });
 
   it('does nothing for an unknown mode', () => {
-    nav.goNavigateToUrl('/pages/mine/mine', 'reLaunch');
+    nav.goNavigateToUrl('/pages/mine/profile', 'reLaunch');
     expect(platform.navigateTo).not.toHaveBeenCalled();
     expect(platform.showToast).not.toHaveBeenCalled();
   });
@@ -239,5 +266,42 @@ describe('tab bar, badge, mall and back key', () => {
     expect(platform.moveAppToBackground).toHaveBeenCalledOnce();
     expect(lastToast()).not.toBe('ignored');
     Object.assign(platform.backKeyActions, { quit, toast });
+  });
+});
+
+describe('open(route, query)', () => {
+  it.each([
+    ['no query', {}, '/pages/mine/feedback'],
+    ['texts and numbers', { page: 'reply', id: 7 }, '/pages/mine/feedback?page=reply&id=7'],
+    ['characters of the address itself', { q: 'a&b=c#d%e f' }, '/pages/mine/feedback?q=a%26b%3Dc%23d%25e%20f'],
+    ['null and undefined left out', { a: null, b: undefined, c: '' }, '/pages/mine/feedback?c='],
+    ['a record as JSON', { param: { x: '1&2' } }, `/pages/mine/feedback?param=${encodeURIComponent('{"x":"1&2"}')}`],
+  ])('%s', (_name, query, url) => {
+    void nav.open('/pages/mine/feedback', query);
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url });
+  });
+
+  it('round-trips any value through the runtime reading of the address exactly once', async () => {
+    const { parseUrl } = await import('@/platform/router/url.ts');
+    const tricky = '100% sure? a=b&c#d+e %41';
+    const record = { name: tricky, list: [1, '%2F'] };
+    const parsed = parseUrl(nav.routeUrl('/pages/mine/feedback', { tricky, record }));
+    expect(parsed.query.tricky).toBe(tricky);
+    expect(JSON.parse(parsed.query.record)).toEqual(record);
+  });
+
+  it('redirects or relaunches when asked, and switches to a tab page dropping the query', () => {
+    void nav.open('/pages/mine/profile', { a: 1 }, { mode: 'redirectTo' });
+    expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/mine/profile?a=1' });
+    void nav.open('/sub-package/pages/login/login', {}, { mode: 'reLaunch' });
+    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+    void nav.open('/pages/mine/mine', { a: 1 });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/mine/mine' });
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('takes only routes of the table', () => {
+    // @ts-expect-error a path outside the route table does not compile
+    void nav.open('/pages/nowhere/nowhere');
   });
 });

@@ -9,6 +9,7 @@ import {
   navigateBack,
   navigateTo,
   openURL,
+  reLaunch,
   redirectTo,
   removeTabBarBadge,
   setStorageSync,
@@ -21,7 +22,8 @@ import {
 import { tOr } from '@/catalogue/index.ts';
 import { getConfigParam, selectedEnvironment, PRODUCTION } from '@/env/index.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
-import { findRoute } from '@/route-table.ts';
+import { findRoute, isTabRoute, type RoutePath } from '@/route-table.ts';
+import { routeUrl, type PageQuery } from './route-url.ts';
 import { hideMallButton, showMallButton } from '@/components/mall-button/index.ts';
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
@@ -38,18 +40,23 @@ const currentPage = (): PageLike | undefined => pages().at(-1);
 
 // ---------------------------------------------------------------- targets
 
-/** Whether an in-app address names a page of the route table (a relative address counts from the current page). */
-export function isAppRoute(url: string): boolean {
+/** The "/" path of an in-app address (a relative one counts from the current page), without its query. */
+function absolutePath(url: string): string {
   const path = String(url ?? '').trim().split('?')[0].split('#')[0];
-  if (path === '') return false;
-  if (path.startsWith('/')) return findRoute(path) !== undefined;
+  if (path === '' || path.startsWith('/')) return path;
   const base = (currentPage()?.route ?? '').split('/').slice(0, -1);
   for (const seg of path.split('/')) {
     if (seg === '' || seg === '.') continue;
     if (seg === '..') base.pop();
     else base.push(seg);
   }
-  return findRoute(`/${base.join('/')}`) !== undefined;
+  return `/${base.join('/')}`;
+}
+
+/** Whether an in-app address names a page of the route table (a relative address counts from the current page). */
+export function isAppRoute(url: string): boolean {
+  const path = absolutePath(url);
+  return path !== '' && findRoute(path) !== undefined;
 }
 
 const LOCAL_HOST = /^http:\/\/(?:127\.0\.0\.1|localhost)(?::\d+)?(?:[/?#]|$)/i;
@@ -63,14 +70,44 @@ export function isAllowedWebAddress(url: string): boolean {
 
 const refuse = () => toast(tOr('no_support', '当前APP不支持此功能'));
 
-/** Opens a page of the app; an address outside the route table is refused with a toast. */
+/**
+ * Opens a page of the app; an address outside the route table is refused with a toast. A tab
+ * page is reached by switching tabs whatever the mode, since the runtime opens it no other way.
+ */
 function openPage(url: string, mode: 'navigateTo' | 'redirectTo' | 'switchTab' = 'navigateTo', extra: Record<string, unknown> = {}): void {
   if (!isAppRoute(url)) {
     refuse();
     return;
   }
+  const path = absolutePath(url);
+  if (isTabRoute(path)) {
+    void switchTab({ url: path, ...extra });
+    return;
+  }
   const go = { navigateTo, redirectTo, switchTab }[mode];
-  go({ url, ...extra });
+  void go({ url, ...extra });
+}
+
+// ---------------------------------------------------------------- open(route, query)
+
+export { routeUrl, type PageQuery, type QueryValue } from './route-url.ts';
+
+
+export interface OpenOptions {
+  /** how the page replaces the stack; a tab page is always switched to */
+  mode?: 'navigateTo' | 'redirectTo' | 'reLaunch';
+  animationType?: string;
+}
+
+/**
+ * Opens a page of the route table with its query. A tab page takes no query, so for one the
+ * query is dropped and the tab switched to.
+ */
+export function open(route: RoutePath, query: PageQuery = {}, options: OpenOptions = {}): Promise<unknown> {
+  const { mode = 'navigateTo', ...extra } = options;
+  if (isTabRoute(route) && mode !== 'reLaunch') return switchTab({ url: route, ...extra });
+  const go = { navigateTo, redirectTo, reLaunch }[mode];
+  return go({ url: routeUrl(route, query), ...extra });
 }
 
 /** Opens a web address in the phone's browser, when it is one the app may open. */
@@ -222,7 +259,7 @@ export function jumpLink(raw: unknown): void {
       refuse();
       return;
     }
-    openPage(`/pages/to-link/to-link?url=${encodeURIComponent(link)}`);
+    openPage(routeUrl('/pages/to-link/to-link', { url: link }));
     return;
   }
   if (link.includes('pages')) {

@@ -18,13 +18,13 @@ export function typeOf(value: unknown): string {
 export function isString(value: unknown): value is string {
   return typeOf(value) === '[object String]';
 }
-export function isFunction(value: unknown): value is (...args: any[]) => any {
+export function isFunction(value: unknown): value is (...args: never[]) => unknown {
   return typeOf(value) === '[object Function]' || typeOf(value) === '[object AsyncFunction]';
 }
 export function isObject(value: unknown): value is Record<string, any> {
   return typeOf(value) === '[object Object]';
 }
-export function isArray(value: unknown): value is any[] {
+export function isArray(value: unknown): value is unknown[] {
   return typeOf(value) === '[object Array]';
 }
 /** True for no value, null and text that is blank after trimming; 0, false, [] and {} are not empty. */

@@ -3,9 +3,10 @@ import { LINK_ADDRESS } from './sanitize-rules.ts';
 
 /**
  * Inline style for the element that draws sanitised markup: a containing block for anything
- * positioned inside (fixed included) and a clip at its edges, so nothing can cover the page.
+ * positioned inside (fixed included), painted only within its edges, so nothing can cover the page;
+ * the box may still scroll.
  */
-export const RICH_TEXT_BOX_STYLE = 'position: relative; contain: layout paint; overflow: hidden; isolation: isolate;';
+export const RICH_TEXT_BOX_STYLE = 'position: relative; contain: layout paint; isolation: isolate;';
 
 /**
  * The tap handler of a box of sanitised markup: a link never navigates the app itself; an https

@@ -5,25 +5,35 @@ import type { OpenDoorEvent } from '@/types/door.ts';
 import { getConfigParam } from '@/env/index.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
+// A storage that can be full: writes of the queue's keys answer false while it is.
+vi.mock('@/platform/storage.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform/storage.ts')>();
+  return {
+    ...real,
+    setStorageSync: (key: string, value: unknown) =>
+      (globalThis as { __storageFull?: boolean }).__storageFull && key !== 'userInfo' && key !== 'appInfo' ? false : real.setStorageSync(key, value),
+  };
+});
 
 const ADD_URL = `${getConfigParam().baseURL}/accEventlog/app/add`;
+const ACCOUNTS: Record<string, { id: number; accessToken: string }> = {
+  A: { id: 1, accessToken: 'tok en&A' },
+  B: { id: 2, accessToken: 'tok-B' },
+};
+const accountOfToken = (token: string | null) => Object.keys(ACCOUNTS).find((k) => ACCOUNTS[k].accessToken === token) ?? '?';
 
-interface Arrival {
-  token: string | null;
-  contentType: string | null;
-  events: OpenDoorEvent[];
-}
+/** What the fake server does with one post. */
+type Reply = 'ok' | 'network' | 'html' | { code: unknown } | { status: number };
+let answer: (events: OpenDoorEvent[], account: string) => Reply;
+const healthy = () => 'ok' as Reply;
 
-let arrivals: Arrival[] = [];
+let posts: { account: string; events: OpenDoorEvent[] }[] = [];
+/** accepted events by account and event, with how often each was accepted */
+let accepted = new Map<string, number>();
 let inFlight = 0;
 let maxInFlight = 0;
-/** what the fake server answers for a list of events */
-let answer: (events: OpenDoorEvent[]) => Response | Promise<Response>;
 
-const refuseBad = (events: OpenDoorEvent[]) =>
-  events.some((e) => e.number === 'bad')
-    ? HttpResponse.json({ code: 500, msg: 'record refused', data: null })
-    : HttpResponse.json({ code: 0, msg: 'success', data: null });
+const wireKey = (account: string, e: OpenDoorEvent) => `${account}|${e.devSn}|${e.eventTime}|${e.eventType}|${e.number}`;
 
 const server = setupServer(
   http.post(ADD_URL, async ({ request }) => {
@@ -31,13 +41,18 @@ const server = setupServer(
     maxInFlight = Math.max(maxInFlight, inFlight);
     try {
       const events = (await request.json()) as OpenDoorEvent[];
-      arrivals.push({
-        token: new URL(request.url).searchParams.get('accessToken'),
-        contentType: request.headers.get('content-type'),
-        events,
-      });
-      await delay(5);
-      return await answer(events);
+      const account = accountOfToken(new URL(request.url).searchParams.get('accessToken'));
+      posts.push({ account, events });
+      expect(request.headers.get('content-type')).toBe('application/json');
+      await delay(1);
+      const reply = answer(events, account);
+      if (reply === 'network') return HttpResponse.error();
+      if (reply === 'html') return HttpResponse.text('<html>busy</html>');
+      if (reply !== 'ok') {
+        return 'status' in reply ? HttpResponse.json({ code: 500, msg: 'down' }, { status: reply.status }) : HttpResponse.json({ code: reply.code, msg: 'system busy' });
+      }
+      for (const e of events) accepted.set(wireKey(account, e), (accepted.get(wireKey(account, e)) ?? 0) + 1);
+      return HttpResponse.json({ code: 0, msg: 'success', data: null });
     } finally {
       inFlight--;
     }
@@ -50,31 +65,45 @@ afterAll(() => server.close());
 type Mod = typeof import('./sdk-request.ts');
 let mod: Mod;
 let records: typeof import('./records.ts');
+let platform: typeof import('@/platform');
 
 async function freshModules() {
   vi.resetModules();
   records = await import('./records.ts');
+  platform = await import('@/platform');
   mod = await import('./sdk-request.ts');
 }
 
+function signIn(name: keyof typeof ACCOUNTS | null) {
+  if (name === null) records.setUserInfo({ accessToken: '' });
+  else records.setUserInfo({ ...ACCOUNTS[name] });
+}
+const online = (on: boolean) => records.editAppInfo('isConnected', on);
+
 beforeEach(async () => {
-  arrivals = [];
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  posts = [];
+  accepted = new Map();
   inFlight = 0;
   maxInFlight = 0;
-  answer = () => HttpResponse.json({ code: 0, msg: 'success', data: null });
+  answer = healthy;
+  (globalThis as { __storageFull?: boolean }).__storageFull = false;
   await freshModules();
-  records.setUserInfo({ accessToken: 'tok en&1' });
-  records.editAppInfo('isConnected', true);
+  signIn('A');
+  online(true);
 });
-afterEach(() => server.resetHandlers());
+afterEach(() => {
+  server.resetHandlers();
+  vi.useRealTimers();
+});
 
-const ev = (n: number, number = ''): OpenDoorEvent => ({ devSn: '20230001', eventType: 19, eventTime: `2026-03-14 09:00:0${n}`, number });
-const times = (list: OpenDoorEvent[]) => list.map((e) => e.eventTime.slice(-1));
-
-async function upload(events: OpenDoorEvent[]) {
-  mod.addBluetoothOpenDoorRecord(events);
-  await mod.openRecordUploader.whenIdle();
-}
+const ev = (n: number, number = ''): OpenDoorEvent => ({
+  devSn: '20230001',
+  eventType: 19,
+  eventTime: `2026-03-14 09:${String(Math.floor(n / 60)).padStart(2, '0')}:${String(n % 60).padStart(2, '0')}`,
+  number,
+});
+const nums = (list: OpenDoorEvent[]) => list.map((e) => Number(e.eventTime.slice(-5, -3)) * 60 + Number(e.eventTime.slice(-2)));
 
 describe('mapping lock records to open events', () => {
   const door = { devSn: '20230001' };
@@ -117,93 +146,236 @@ describe('mapping lock records to open events', () => {
   });
 });
 
-describe('uploading open events', () => {
-  it('posts the new events before the queued ones as a JSON array, token in the query; acceptance empties the queue', async () => {
-    // three waiting from an earlier failed upload
-    (await import('@/platform')).setStorageSync(mod.NOT_UPLOADED_KEY, [ev(3), ev(4), ev(5)]);
-    await upload([ev(1), ev(2)]);
-    expect(arrivals).toHaveLength(1);
-    expect(arrivals[0].token).toBe('tok en&1');
-    expect(arrivals[0].contentType).toBe('application/json');
-    expect(times(arrivals[0].events)).toEqual(['1', '2', '3', '4', '5']);
-    expect(mod.openRecordUploader.queued()).toEqual([]);
-  });
+// Each case drives the queue through one fault, then the server heals, a day passes and every
+// account signs in and uploads once more. Whatever the fault, every event made must have been
+// accepted exactly once, under the account it was read under.
+interface Case {
+  name: string;
+  run: () => Promise<void>;
+}
 
-  it('queues events read while off line, sends nothing, and sends them with the next upload', async () => {
-    records.editAppInfo('isConnected', false);
-    await upload([ev(1)]);
-    await upload([ev(2)]);
-    expect(arrivals).toEqual([]);
-    expect(times(mod.openRecordUploader.queued())).toEqual(['2', '1']);
-    records.editAppInfo('isConnected', true);
-    await upload([ev(3)]);
-    expect(times(arrivals[0].events)).toEqual(['3', '2', '1']);
-    expect(mod.openRecordUploader.queued()).toEqual([]);
-  });
+/** events made during a case, by account */
+let made: Map<string, OpenDoorEvent>;
+let signedIn: keyof typeof ACCOUNTS | null;
 
-  it.each([
-    ['no network', () => HttpResponse.error()],
-    ['a server error status', () => HttpResponse.json({ code: 500, msg: 'down' }, { status: 502 })],
-    ['a reply that is no envelope', () => HttpResponse.text('<html>proxy</html>')],
-    ['a sign-in that expired', () => HttpResponse.json({ code: 1028, msg: 'sign in' })],
-  ])('keeps every event queued after %s, setting none aside', async (_what, reply) => {
-    answer = reply;
-    await upload([ev(1), ev(2)]);
-    expect(times(mod.openRecordUploader.queued())).toEqual(['1', '2']);
-    expect(mod.openRecordUploader.refused()).toEqual([]);
-    expect(arrivals).toHaveLength(1);
-  });
+async function read(events: OpenDoorEvent[]) {
+  for (const e of events) if (signedIn) made.set(wireKey(signedIn, e), e);
+  mod.addBluetoothOpenDoorRecord(events);
+  await mod.openRecordUploader.whenIdle();
+}
+async function upload() {
+  await mod.openRecordUploader.upload();
+}
+function as(name: keyof typeof ACCOUNTS | null) {
+  signedIn = name;
+  signIn(name);
+}
+async function restart() {
+  await mod.openRecordUploader.whenIdle();
+  await freshModules();
+}
 
-  it('retries a refused batch event by event and sets the one bad event aside, so it blocks nothing later', async () => {
-    answer = refuseBad;
-    await upload([ev(1), ev(2, 'bad'), ev(3)]);
-    expect(arrivals.map((a) => times(a.events))).toEqual([['1', '2', '3'], ['1'], ['2'], ['3']]);
-    expect(mod.openRecordUploader.queued()).toEqual([]);
-    expect(mod.openRecordUploader.refused()).toEqual([ev(2, 'bad')]);
+const refuseNumber = (bad: string) => (events: OpenDoorEvent[]) => (events.some((e) => e.number === bad) ? { code: 500 } : 'ok') as Reply;
 
-    arrivals = [];
-    await upload([ev(4)]);
-    expect(arrivals.map((a) => times(a.events))).toEqual([['4']]);
-    expect(mod.openRecordUploader.refused()).toHaveLength(1);
-  });
+const cases: Case[] = [
+  {
+    name: 'a refusal in an envelope ("system busy") of every post of one upload',
+    run: async () => {
+      answer = () => ({ code: 1001 });
+      await read([ev(1), ev(2), ev(3)]);
+      expect(nums(mod.openRecordUploader.queued())).toEqual([1, 2, 3]);
+      expect(mod.openRecordUploader.refused()).toEqual([]);
+      answer = healthy;
+      await upload();
+      expect(mod.openRecordUploader.queued()).toEqual([]);
+    },
+  },
+  {
+    name: 'one record the server refuses: the rest go up, it is set aside after three separate uploads',
+    run: async () => {
+      answer = refuseNumber('bad');
+      await read([ev(1), ev(2, 'bad'), ev(3)]);
+      expect(posts.map((p) => nums(p.events))).toEqual([[1, 2, 3], [1, 2], [1], [2], [3]]);
+      expect(nums(mod.openRecordUploader.queued())).toEqual([2]);
+      await upload();
+      expect(mod.openRecordUploader.refused()).toEqual([]);
+      await upload();
+      expect(nums(mod.openRecordUploader.refused())).toEqual([2]);
+      expect(mod.openRecordUploader.queued()).toEqual([]);
+      posts = [];
+      await read([ev(4)]);
+      // set aside: not tried again within the day
+      expect(posts.map((p) => nums(p.events))).toEqual([[4]]);
+    },
+  },
+  {
+    name: 'a batch refused at HTTP level (error status, a body without code) is split',
+    run: async () => {
+      answer = (events) => (events.length > 1 ? { status: 502 } : 'ok');
+      await read([ev(1), ev(2), ev(3)]);
+      answer = (events) => (events.length > 1 ? 'html' : 'ok');
+      await read([ev(4), ev(5)]);
+      expect(mod.openRecordUploader.queued()).toEqual([]);
+    },
+  },
+  ...([null, '', ' ', false, [], '1', 'ok'] as unknown[]).map((code) => ({
+    name: `an odd code ${JSON.stringify(code)} keeps the records`,
+    run: async () => {
+      answer = () => ({ code });
+      await read([ev(1), ev(2)]);
+      expect(nums(mod.openRecordUploader.queued())).toEqual([1, 2]);
+      expect(accepted.size).toBe(0);
+    },
+  })),
+  {
+    name: 'no network, a sign-in that expired: nothing counts as refused',
+    run: async () => {
+      answer = () => 'network';
+      await read([ev(1), ev(2)]);
+      answer = () => ({ code: 1028 });
+      await upload();
+      await upload();
+      await upload();
+      // one post when read, one per later upload: never split
+      expect(posts).toHaveLength(4);
+      expect(nums(mod.openRecordUploader.queued())).toEqual([1, 2]);
+      expect(mod.openRecordUploader.refused()).toEqual([]);
+    },
+  },
+  {
+    name: 'storage full: the queue lives in memory, each record goes up once',
+    run: async () => {
+      (globalThis as { __storageFull?: boolean }).__storageFull = true;
+      online(false);
+      await read([ev(1), ev(2)]);
+      await read([ev(3)]);
+      expect(nums(mod.openRecordUploader.queued())).toEqual([1, 2, 3]);
+      online(true);
+      await upload();
+      await read([ev(4)]);
+      await upload();
+      expect(posts.map((p) => nums(p.events))).toEqual([[1, 2, 3], [4]]);
+      (globalThis as { __storageFull?: boolean }).__storageFull = false;
+    },
+  },
+  {
+    name: 'read off line, the app restarted, uploaded at start-up',
+    run: async () => {
+      online(false);
+      await read([ev(1), ev(2)]);
+      await restart();
+      online(true);
+      expect(posts).toEqual([]);
+      await upload();
+      expect(posts.map((p) => nums(p.events))).toEqual([[1, 2]]);
+    },
+  },
+  {
+    name: 'sign-out and another account: each account sends only its own records',
+    run: async () => {
+      online(false);
+      await read([ev(1), ev(2)]);
+      as(null);
+      await read([ev(9)]); // signed out: not queued, the lock keeps it
+      as('A');
+      await read([ev(1), ev(2)]);
+      as('B');
+      online(true);
+      await read([ev(3)]);
+      expect(posts).toEqual([{ account: 'B', events: [ev(3)] }]);
+      as('A');
+      await upload();
+      expect(posts[1]).toEqual({ account: 'A', events: [ev(1), ev(2)] });
+    },
+  },
+  {
+    name: 'a lock read twice, before and after the upload, and across a restart',
+    run: async () => {
+      online(false);
+      await read([ev(1), ev(2)]);
+      await read([ev(2), ev(3), ev(3)]);
+      online(true);
+      await upload();
+      await read([ev(1), ev(2), ev(3)]);
+      await restart();
+      await read([ev(3), ev(4)]);
+      expect(posts.map((p) => nums(p.events))).toEqual([[1, 2, 3], [4]]);
+    },
+  },
+  {
+    name: 'a long queue goes up in bounded batches, oldest first',
+    run: async () => {
+      online(false);
+      const many = Array.from({ length: 250 }, (_, i) => ev(249 - i));
+      await read(many.slice(0, 120));
+      await read(many.slice(120));
+      online(true);
+      await upload();
+      expect(posts.map((p) => p.events.length)).toEqual([100, 100, 50]);
+      expect(posts.flatMap((p) => nums(p.events))).toEqual(Array.from({ length: 250 }, (_, i) => i));
+    },
+  },
+];
 
-  it('leaves only the events not yet accepted when the network goes during the one-by-one pass', async () => {
-    let calls = 0;
-    answer = (events) => (++calls === 3 ? HttpResponse.error() : refuseBad(events));
-    await upload([ev(1), ev(2, 'bad'), ev(3)]);
-    // batch refused, 1 accepted, then the network failed on 2
-    expect(times(mod.openRecordUploader.queued())).toEqual(['2', '3']);
-    expect(mod.openRecordUploader.refused()).toEqual([]);
-  });
-
-  it('runs one upload at a time; events that arrive meanwhile follow in the next one', async () => {
-    answer = async () => {
-      await delay(30);
-      return HttpResponse.json({ code: 0, msg: 'success', data: null });
-    };
-    mod.addBluetoothOpenDoorRecord([ev(1)]);
-    mod.addBluetoothOpenDoorRecord([ev(2)]);
-    mod.addBluetoothOpenDoorRecord([ev(3)]);
-    await mod.openRecordUploader.whenIdle();
+describe('the open-record queue under faults', () => {
+  it.each(cases)('$name: no record lost, none accepted twice', async ({ run }) => {
+    made = new Map();
+    as('A');
+    await run();
+    // heal, let a day pass, and let every account upload once more
+    answer = healthy;
+    online(true);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(Date.now() + mod.SET_ASIDE_RETRY_MS + 1000);
+    for (const name of Object.keys(ACCOUNTS) as (keyof typeof ACCOUNTS)[]) {
+      as(name);
+      await upload();
+    }
+    const lost = [...made.keys()].filter((k) => !accepted.has(k));
+    const twice = [...accepted].filter(([, n]) => n > 1).map(([k]) => k);
+    const stray = [...accepted.keys()].filter((k) => !made.has(k));
+    expect({ lost, twice, stray }).toEqual({ lost: [], twice: [], stray: [] });
     expect(maxInFlight).toBe(1);
-    expect(arrivals.map((a) => times(a.events))).toEqual([['1'], ['3', '2']]);
-    expect(mod.openRecordUploader.queued()).toEqual([]);
+  });
+});
+
+describe('the stored queue', () => {
+  it('reads a queue stored by an earlier version (newest first, no account, a duplicate) for the account signed in', async () => {
+    platform.setStorageSync(mod.NOT_UPLOADED_KEY, [ev(3), ev(2), ev(2), ev(1)]);
+    await freshModules();
+    await mod.openRecordUploader.upload();
+    expect(posts).toEqual([{ account: 'A', events: [ev(1), ev(2), ev(3)] }]);
+    as('B');
+    await mod.openRecordUploader.upload();
+    expect(posts).toHaveLength(1);
   });
 
-  it('keeps the queue across a restart and sends it with the first upload after it', async () => {
-    records.editAppInfo('isConnected', false);
-    await upload([ev(1), ev(2)]);
+  it('tries the events an earlier version set aside again, for the account signed in', async () => {
+    platform.setStorageSync(mod.REFUSED_KEY, [ev(7)]);
     await freshModules();
-    records.editAppInfo('isConnected', true);
-    expect(arrivals).toEqual([]); // nothing is sent at start-up
-    await upload([ev(3)]);
-    expect(times(arrivals[0].events)).toEqual(['3', '1', '2']);
+    await mod.openRecordUploader.upload();
+    expect(posts).toEqual([{ account: 'A', events: [ev(7)] }]);
+    expect(mod.openRecordUploader.refused()).toEqual([]);
+  });
+
+  it('writes the queue back when storage takes writes again, and says in the log when it could not', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    (globalThis as { __storageFull?: boolean }).__storageFull = true;
+    online(false);
+    mod.addBluetoothOpenDoorRecord([ev(1)]);
+    expect(platform.getStorageSync(mod.NOT_UPLOADED_KEY)).toBe('');
+    expect(lines.join('\n')).toContain('kept in memory');
+    (globalThis as { __storageFull?: boolean }).__storageFull = false;
+    mod.addBluetoothOpenDoorRecord([ev(2)]);
+    expect(nums(platform.getStorageSync(mod.NOT_UPLOADED_KEY))).toEqual([1, 2]);
   });
 
   it('signed out: sends nothing and queues nothing', async () => {
-    records.editUserInfo('accessToken', '');
-    await upload([ev(1)]);
-    expect(arrivals).toEqual([]);
+    signIn(null);
+    mod.addBluetoothOpenDoorRecord([ev(1)]);
+    await mod.openRecordUploader.upload();
+    expect(posts).toEqual([]);
     expect(mod.openRecordUploader.queued()).toEqual([]);
   });
 
@@ -212,10 +384,13 @@ describe('uploading open events', () => {
     for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void lines.push(args.map(String).join(' ')));
     }
-    answer = refuseBad;
-    await upload([ev(1, '135790'), ev(2, 'bad')]);
+    answer = refuseNumber('bad');
+    for (let i = 0; i < 3; i++) {
+      mod.addBluetoothOpenDoorRecord([ev(1, '135790'), ev(2, 'bad')]);
+      await mod.openRecordUploader.whenIdle();
+    }
     const all = lines.join('\n');
-    expect(lines.length).toBeGreaterThan(0);
+    expect(all).toContain('set aside');
     expect(all).not.toContain('accEventlog');
     expect(all).not.toContain('tok en');
     expect(all).not.toContain('135790');

@@ -107,11 +107,12 @@ describe('scan and match', () => {
     expect(ui.toasts()).toEqual([toast]);
   });
 
-  it('refuses a scan that comes too soon after another (-112)', async () => {
-    const { sdkUtil, run, ui } = await load({ locks: [{ devSn: '1' }], minScanIntervalMs: 1000 });
+  it('tells a scan the phone refuses over its scan limit (-112)', async () => {
+    const { sdkUtil, run, ui } = await load({ locks: [{ devSn: '1' }], behaviour: { scanLimit: 1 } });
     const first = vi.fn();
     const second = vi.fn();
     sdkUtil.bluetoothScanDevice([{ devSn: '1' }], first);
+    await run(2500);
     sdkUtil.bluetoothScanDevice([{ devSn: '1' }], second);
     await run(3000);
     expect(first).toHaveBeenCalledTimes(1);

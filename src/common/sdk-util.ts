@@ -32,9 +32,10 @@ import {
   type FirmwareReleaseFile,
 } from './sdk-util/shared-values.ts';
 
-export { nearFieldThreshold, oneKeyScanTime, DEFAULT_OPEN_DOOR_DISTANCE } from './sdk-util/open.ts';
-export { matchDoors, serialDigits } from './sdk-util/scan.ts';
+export { nearFieldThreshold, oneKeyScanTime, DEFAULT_OPEN_DOOR_DISTANCE, OPEN_TIME_LIMIT_MS } from './sdk-util/open.ts';
+export { matchDoors, serialDigits, isRssiReading, scanTimeLimit } from './sdk-util/scan.ts';
 export { normaliseResult } from './sdk-util/base.ts';
+export { callLockDirect, DIRECT_CALL_TIME_LIMIT_MS } from './sdk-util/direct.ts';
 export { deviceTimeString, firmwareFileName } from './sdk-util/shared-values.ts';
 export { wifiHistory, wifiHistoryPassword, WIFI_HISTORY_KEY, SERVER_HISTORY_KEY } from './sdk-util/history.ts';
 import { bluetoothlogin, initLockSdk } from './sdk-util/lock-init.ts';

@@ -13,7 +13,6 @@ import { getConfigParam } from '@/env/index.ts';
 import { getAppInfo, editAppInfo, getStoredDeviceInfo, platformObj, isObject } from '@/common/records.ts';
 import { showLog, debugLog } from '@/common/log.ts';
 import { t, matchLanguage, tableIdOf } from '@/catalogue/index.ts';
-import { req } from '@/request/index.ts';
 import { cityList } from '@/common/area-data/city-list.ts';
 
 type ToastIcon = NonNullable<ToastOptions['icon']>;
@@ -151,18 +150,16 @@ export function findCityByCode(code: string, table: readonly CityGroup[] = cityL
 /** The city of the phone's network address in a Chinese app; an empty record otherwise or on any failure. */
 export function getCurrentCityObj(): Promise<{ cityCode?: string; cityName?: string }> {
   if (!platformObj.isCN()) return Promise.resolve({});
-  return new Promise((resolve) => {
-    let code = '';
-    req.request({
-      url: '/platCity/app/getCityByIp',
-      method: 'GET',
-      success: (res) => {
-        const c = isObject(res?.data) ? res.data.code : undefined;
-        if (c !== undefined && c !== null && c !== '') code = String(c);
-      },
-      complete: () => resolve((code && findCityByCode(code)) || {}),
-    });
-  });
+  // Loaded on use: the request layer itself depends on this module.
+  return import('@/api/home.ts')
+    .then(({ getCityByIp }) => getCityByIp.outcome({}))
+    .then((out) => {
+      const data = out.kind === 'reply' ? out.res?.data : undefined;
+      const c = isObject(data) ? data.code : undefined;
+      const code = c !== undefined && c !== null && c !== '' ? String(c) : '';
+      return (code && findCityByCode(code)) || {};
+    })
+    .catch(() => ({}));
 }
 
 // ---------------------------------------------------------------- permissions

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   encryptCertNo,
+  maskPhone,
   encryptName,
   getUrlList,
   hextoString,
@@ -129,5 +130,18 @@ describe('rich-text rewriters', () => {
 
   it('lists the web addresses of a text', () => {
     expect(getUrlList('a http://x.example b https://y.example/p?q=1 c')).toEqual(['http://x.example', 'https://y.example/p?q=1']);
+  });
+});
+
+describe('maskPhone', () => {
+  it.each([
+    ['an 11-digit number keeps its first three and last four digits', '13800138000', '138****8000'],
+    ['a number given as a number', 13800138000, '138****8000'],
+    ['a longer number shows the four characters from the 8th', '008613800138000', '008****0013'],
+    ['a short number hides its end', '1380013', '138****'],
+    ['no number', undefined, ''],
+    ['an empty text', '  ', ''],
+  ])('%s', (_name, input, expected) => {
+    expect(maskPhone(input)).toBe(expected);
   });
 });

@@ -68,6 +68,17 @@ export function encryptCertNo(certNo: unknown): string {
   return s.replace(/(\d{5})\d{6}(\d{4})/, '$1******$2');
 }
 
+/**
+ * A phone number shown in place of a missing name: its first 3 characters, "****" and the 4
+ * characters from the 8th, so an 11-digit number keeps its first three and last four digits.
+ * No number gives "".
+ */
+export function maskPhone(phone: unknown): string {
+  const s = phone === undefined || phone === null ? '' : String(phone).trim();
+  if (s === '') return '';
+  return `${s.slice(0, 3)}****${s.slice(7, 11)}`;
+}
+
 export const encryptionUtil = { encryptName, encryptCertNo };
 
 // ---------------------------------------------------------------- rich text

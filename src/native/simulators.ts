@@ -2,15 +2,29 @@
 // imports this module (start-up loads it dynamically only when VITE_SIMULATORS is "1").
 import { registerNativePlugin, unregisterNativePlugin } from './index.ts';
 import { setNetworkSimulation } from '@/platform/http.ts';
-import { getBleCentral, setBleCentral } from '@/platform/ble.ts';
+import { attachBlePeripherals, getBleCentral, setBleCentral } from '@/platform/ble.ts';
 import { createPermissionSimulator, type PermissionSimulator } from './permission/simulator.ts';
 import { createLanguageSimulator, type LanguageSimulator } from './language/simulator.ts';
 import { createSimulatedCentral, type SimulatedCentral } from './bluetooth/ble-central.ts';
-import { LockSimulator, type InjectedFailure, type LockSimulatorOptions, type VirtualLockSeed } from './bluetooth/simulator.ts';
+import {
+  LOCK_STATE_KEY,
+  LockSimulator,
+  type InjectedFailure,
+  type InjectedFault,
+  type LockSimulatorOptions,
+  type PluginFault,
+  type SimBehaviour,
+  type VirtualLockSeed,
+} from './bluetooth/simulator.ts';
 import { LOCK_SEED } from './bluetooth/seed.ts';
+import { createCheckinLocks, type CheckinLocks } from './bluetooth/checkin-lock.ts';
+import { registerHost } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
 import { createPushSimulator, type PushSimulator } from './push/simulator.ts';
 import { createTrtcSimulator, type TrtcSimulator } from './trtc/simulator.ts';
+import { createVideoRoomSimulator, type VideoRoomSimulator } from './trtc/room-service-sim.ts';
+import { setVideoRoomService } from './trtc/room-service.ts';
 import { audioStats, type AudioStats } from '@/platform/audio.ts';
 
 export interface SimulatorOptions extends LockSimulatorOptions {
@@ -29,14 +43,25 @@ export interface SimHandle {
   push: PushSimulator;
   /** the call screen, with its answer, open-door and hang-up buttons */
   trtc: TrtcSimulator;
+  /** the video-call room service of the in-page video room: members, streams, join failures */
+  videoRoom: VideoRoomSimulator;
   /** how often the sound player was asked to play, and what */
   sound: AudioStats;
   /** the phone's Bluetooth adapter; `adapterOn = false` is Bluetooth switched off */
   central: SimulatedCentral | null;
+  /** the guest check-in locks, reached over the simulated central */
+  checkin: CheckinLocks;
+  /** the mini-program host and the app-side WeChat services, recording what they were asked */
+  host: HostStandIn;
   moveLock(devSn: string, metres: number): void;
   setRssi(devSn: string, rssi: number | null): void;
   failNext(code: number, filter?: Omit<InjectedFailure, 'code'>): void;
+  /** the next matching plugin calls hang, answer twice or throw */
+  faultNext(fault: PluginFault, filter?: Omit<InjectedFault, 'fault'>): void;
   clearFailures(): void;
+  /** the radio's, the locks' and the phone's misbehaviour in force */
+  behaviour(): Readonly<SimBehaviour>;
+  setBehaviour(change: Partial<SimBehaviour>): void;
   /** switches the phone's Bluetooth adapter on or off (when the simulated one is in use) */
   setBluetooth(on: boolean): void;
   /** cuts (true) or restores (false) the phone's network */
@@ -57,7 +82,12 @@ const showCallScreen = (sim: TrtcSimulator) => {
 export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
   const { exposeHandle, showCallScreen: drawScreen, ...lockOpts } = opts;
   current?.lock.dispose();
-  const lock = new LockSimulator({ ...lockOpts, locks: lockOpts.locks ?? (LOCK_SEED as VirtualLockSeed[]) });
+  // The locks keep their logs, cards and configuration across a reload, as real locks do.
+  const lock = new LockSimulator({
+    persistKey: LOCK_STATE_KEY,
+    ...lockOpts,
+    locks: lockOpts.locks ?? (LOCK_SEED as VirtualLockSeed[]),
+  });
   registerNativePlugin(LOCK_PLUGIN_NAME, lock.plugin);
   const permission = createPermissionSimulator();
   registerNativePlugin('Velkora-Permission-Plugin', permission);
@@ -67,12 +97,19 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
   registerNativePlugin('Velkora-Push-Plugin-Foreign', push);
   const trtc = createTrtcSimulator({ showScreen: drawScreen === false ? undefined : showCallScreen });
   registerNativePlugin('Velkora-Trtc-Plugin', trtc);
+  current?.videoRoom.reset();
+  const videoRoom = createVideoRoomSimulator();
+  setVideoRoomService(videoRoom);
   // A central injected by someone else (a test, the script-level lock) stays.
   let central = current?.central && getBleCentral() === current.central ? current.central : null;
   if (!central && !getBleCentral()) {
     central = createSimulatedCentral();
     setBleCentral(central);
   }
+  const checkin = createCheckinLocks({ poweredOn: () => central?.adapterOn !== false });
+  if (central) attachBlePeripherals(central, checkin.devices);
+  const host = createHostStandIn();
+  registerHost(host.services);
   let offline = false;
   const handle: SimHandle = {
     lock,
@@ -80,14 +117,24 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
     language,
     push,
     trtc,
+    videoRoom,
     sound: audioStats,
     central,
+    checkin,
+    host,
     moveLock: (devSn, metres) => lock.moveLock(devSn, metres),
     setRssi: (devSn, rssi) => lock.setRssi(devSn, rssi),
     failNext: (code, filter) => lock.failNext(code, filter),
+    faultNext: (fault, filter) => lock.faultNext(fault, filter),
     clearFailures: () => lock.clearFailures(),
+    behaviour: () => lock.behaviour,
+    setBehaviour: (change) => {
+      lock.setBehaviour(change);
+      if (change.bluetoothOn !== undefined && central) central.adapterOn = change.bluetoothOn;
+    },
     setBluetooth(on) {
       if (central) central.adapterOn = on;
+      lock.setBehaviour({ bluetoothOn: on });
     },
     setOffline(value) {
       offline = value;
@@ -115,6 +162,10 @@ export function currentSimulators(): SimHandle | null {
 export function unregisterSimulators(): void {
   current?.lock.dispose();
   if (current?.central && getBleCentral() === current.central) setBleCentral(null);
+  if (current?.central) attachBlePeripherals(current.central, null);
+  registerHost(null);
+  current?.videoRoom.reset();
+  setVideoRoomService(null);
   current = null;
   unregisterNativePlugin(LOCK_PLUGIN_NAME);
   unregisterNativePlugin('Velkora-Permission-Plugin');

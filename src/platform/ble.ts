@@ -5,6 +5,7 @@
 // Listeners are kept here, not in the central, so that a page that listens before a central is
 // injected (or across a swap of centrals) still hears the events of the current one.
 import type { BleCentral, BleDevice, BleValueChange, Callbacks, FailResult } from './types.ts';
+import { answerFail } from './callbacks.ts';
 
 export interface BleFailResult extends FailResult {
   errCode: number;
@@ -60,11 +61,7 @@ export function getBleCentral(): BleCentral | null {
 }
 
 function notAvailable(op: string, opts: Callbacks<any, any> | undefined): void {
-  const err: BleFailResult = { errMsg: `${op}:fail not available`, errCode: BLE_NOT_AVAILABLE };
-  queueMicrotask(() => {
-    opts?.fail?.(err);
-    opts?.complete?.(err);
-  });
+  answerFail<BleFailResult>(op, opts, 'not available', { errCode: BLE_NOT_AVAILABLE });
 }
 
 type CallOps = {
@@ -79,7 +76,7 @@ function forward<K extends CallOps>(op: K): BleCentral[K] {
   return ((opts: any) => {
     const impl = current;
     if (!impl) notAvailable(op, opts);
-    else (impl[op] as (o: unknown) => void)(opts);
+    else (deviceSideFor(impl, op) ?? impl)[op](opts);
   }) as BleCentral[K];
 }
 
@@ -125,4 +122,56 @@ export function resetBleListeners(): void {
   foundListeners.clear();
   connectionListeners.clear();
   valueListeners.clear();
+}
+
+// ------------------------------------------------------------------ simulated peripherals
+// Demo and test builds only. A simulated central may offer just the adapter; peripherals (the
+// guest check-in locks) attached to it answer the device calls (discovery, links, services,
+// characteristics, writes) and their events reach the listeners here. They serve only while
+// that central is the current one: a central injected whole (a test's) answers everything itself.
+
+type DeviceCall = Extract<
+  CallOps,
+  | 'startBluetoothDevicesDiscovery'
+  | 'stopBluetoothDevicesDiscovery'
+  | 'getBluetoothDevices'
+  | 'createBLEConnection'
+  | 'closeBLEConnection'
+  | 'getBLEDeviceServices'
+  | 'getBLEDeviceCharacteristics'
+  | 'notifyBLECharacteristicValueChange'
+  | 'writeBLECharacteristicValue'
+>;
+export type BlePeripherals = Pick<BleCentral, DeviceCall | 'onBLEConnectionStateChange' | 'onBLECharacteristicValueChange' | 'onBluetoothDeviceFound'>;
+
+const DEVICE_CALLS = new Set<string>([
+  'startBluetoothDevicesDiscovery',
+  'stopBluetoothDevicesDiscovery',
+  'getBluetoothDevices',
+  'createBLEConnection',
+  'closeBLEConnection',
+  'getBLEDeviceServices',
+  'getBLEDeviceCharacteristics',
+  'notifyBLECharacteristicValueChange',
+  'writeBLECharacteristicValue',
+]);
+
+let attached: { central: BleCentral; devices: BlePeripherals } | null = null;
+
+function deviceSideFor(impl: BleCentral, op: string): BleCentral | null {
+  return attached && attached.central === impl && DEVICE_CALLS.has(op) ? (attached.devices as BleCentral) : null;
+}
+
+/** Puts peripherals beside `central` (null takes them away). */
+export function attachBlePeripherals(central: BleCentral, devices: BlePeripherals | null): void {
+  if (!devices) {
+    if (attached?.central === central) attached = null;
+    return;
+  }
+  const entry = { central, devices };
+  attached = entry;
+  const live = () => attached === entry && current === central;
+  devices.onBLEConnectionStateChange((res) => live() && toConnection(res));
+  devices.onBLECharacteristicValueChange((res) => live() && toValue(res));
+  devices.onBluetoothDeviceFound((res) => live() && toFound(res));
 }

@@ -26,7 +26,7 @@ describe('system information', () => {
     const info = device.getSystemInfoSync();
     expect(info.platform).toBe(platform);
     expect(info.osName).toBe(platform);
-    expect(info.brand).toBe(platform === 'ios' ? 'Apple' : 'Google');
+    expect(info.brand).toBe(platform === 'ios' ? 'Orvelle' : 'Nimbra');
   });
 
   it('reports the phone language and a device id that stays the same', () => {
@@ -156,10 +156,30 @@ describe('files', () => {
   });
 });
 
+describe('device record', () => {
+  it('gives the per-install id as uuid, the same at every call, and no IMEI or IMSI', async () => {
+    const { ok, res } = await call(device.getDeviceInfo);
+    expect(ok).toBe(true);
+    expect(res).toEqual({ uuid: device.getSystemInfoSync().deviceId, imei: '', imsi: '', errMsg: 'getDeviceInfo:ok' });
+    expect((await call(device.getDeviceInfo)).res.uuid).toBe(res.uuid);
+  });
+
+  it('reaches the deviceImei header of both HTTP clients once the load step stored it', async () => {
+    const { refreshDeviceInfo } = await import('@/common/records.ts');
+    const { deviceHeaders } = await import('@/request/index.ts');
+    const { ajaxHeaders } = await import('@/common/request/ajax.ts');
+    refreshDeviceInfo();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const id = device.getSystemInfoSync().deviceId;
+    expect(id).toMatch(/^[0-9A-F]{32}$/);
+    expect(deviceHeaders().deviceImei).toBe(id);
+    expect(ajaxHeaders().deviceImei).toBe(id);
+  });
+});
+
 describe('services a browser lacks', () => {
   it.each([
     [device.scanCode, 'scanCode'],
-    [device.getDeviceInfo, 'getDeviceInfo'],
     [device.exitApp, 'exitApp'],
     [device.moveAppToBackground, 'moveAppToBackground'],
   ] as const)('%s answers "not available" through fail', async (fn, name) => {

@@ -8,6 +8,7 @@
 import type { RequestOptions, RequestSuccess, RequestTask, UploadFileOptions, Callbacks, FailResult } from './types.ts';
 import { appConfig } from '@/app-config.ts';
 import { getTempFile, isNetworkOffline, saveTempFile } from './device.ts';
+import { answerFail, settle } from './callbacks.ts';
 
 // The network switch lives with the network status; it is offered here too, beside the requests it cuts.
 export { setNetworkSimulation } from './device.ts';
@@ -141,9 +142,7 @@ function start(t: Transfer): RequestTask {
     if (ended) return;
     ended = true;
     clearTimeout(timer);
-    if (ok) t.callbacks.success?.(res);
-    else t.callbacks.fail?.(res);
-    t.callbacks.complete?.(res);
+    settle(t.callbacks, ok, res);
   };
   const failWith = (reason: string): void => end(false, { errMsg: `${t.op}:fail ${reason}` });
 
@@ -196,11 +195,7 @@ export function request<T = any>(opts: RequestOptions<T>): RequestTask {
   try {
     prepared = prepare(opts);
   } catch {
-    const err = { errMsg: 'request:fail parameter error' };
-    queueMicrotask(() => {
-      opts.fail?.(err);
-      opts.complete?.(err);
-    });
+    answerFail('request', opts, 'parameter error');
     return { abort() {} };
   }
   const wantsJson = (opts.dataType ?? 'json') === 'json';
@@ -232,11 +227,7 @@ export function request<T = any>(opts: RequestOptions<T>): RequestTask {
 export function uploadFile(opts: UploadFileOptions): RequestTask {
   const file = getTempFile(opts.filePath);
   if (!file) {
-    const err = { errMsg: 'uploadFile:fail file not found' };
-    queueMicrotask(() => {
-      opts.fail?.(err);
-      opts.complete?.(err);
-    });
+    answerFail('uploadFile', opts, 'file not found');
     return { abort() {} };
   }
   const form = new FormData();

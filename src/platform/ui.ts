@@ -8,23 +8,7 @@ import { showToast as vantShowToast, showLoadingToast, closeToast } from 'vant';
 import 'vant/es/toast/style/index';
 import type { ActionSheetOptions, Callbacks, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types.ts';
 
-type Ok = { errMsg: string };
-
-function ok<S extends object>(op: string, opts: Callbacks<S & Ok> | undefined, res: S): void {
-  const full = { ...res, errMsg: `${op}:ok` } as S & Ok;
-  queueMicrotask(() => {
-    opts?.success?.(full);
-    opts?.complete?.(full);
-  });
-}
-
-function fail(op: string, opts: Callbacks<any> | undefined, reason: string): void {
-  const err = { errMsg: `${op}:fail ${reason}` };
-  queueMicrotask(() => {
-    opts?.fail?.(err);
-    opts?.complete?.(err);
-  });
-}
+import { answerFail as fail, answerOk as ok, type Ok } from './callbacks.ts';
 
 /** Where overlays go: the phone column when there is one. */
 export function overlayRoot(): HTMLElement {

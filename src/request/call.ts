@@ -3,6 +3,7 @@
 import { isObject } from '@/common/records.ts';
 import { showToast } from '@/common/system.ts';
 import { t } from '@/catalogue/index.ts';
+import type { FailResult } from '@/platform/types.ts';
 import { req, NOT_A_RECORD_CODE, type Envelope } from './index.ts';
 import { isAccepted } from './accepted.ts';
 
@@ -17,16 +18,37 @@ export interface CallOptions {
   header?: Record<string, string>;
 }
 
-const requestFailed = () => showToast(t('request_fail') || '请求失败');
+export interface OutcomeOptions extends CallOptions {
+  /**
+   * The caller tells the user of a transport failure itself: the request layer shows nothing for
+   * it (its own time-out still gets its toast unless `hasCallback`).
+   */
+  ownFailure?: boolean;
+}
+
+/** How a call ended, as the request layer saw it. */
+export type CallOutcome<T> =
+  | { kind: 'reply'; res: Envelope<T> }
+  /** no answer came; without `ownFailure` the request layer has told the user */
+  | { kind: 'failed'; err: FailResult }
+  /** a reply that ended the sign-in: the request layer is on its way to the log-in page */
+  | { kind: 'none' };
+
+const isFailure = (res: unknown): res is FailResult =>
+  isObject(res) && typeof res.errMsg === 'string' && res.errMsg.includes(':fail');
 
 /**
- * Resolves with the reply's envelope for every `code`, or null when no answer came (the request
- * layer has already told the user about the network). A refusal the layer leaves unexplained (no
- * `msg`, or a body that is no envelope) gets the general failure text, so no tap ends in silence.
+ * The reply exactly as the request layer hands it over, with no toast of its own: for callers
+ * that must tell a transport failure from a refusal, or that stay quiet on a refusal without text.
  */
-export function call<T = any>(url: string, data: Record<string, unknown> = {}, opts: CallOptions = {}): Promise<Envelope<T> | null> {
+export function callOutcome<T = unknown>(url: string, data: Record<string, unknown> = {}, opts: OutcomeOptions = {}): Promise<CallOutcome<T>> {
   return new Promise((resolve) => {
-    let answered = false;
+    let settled = false;
+    const settle = (outcome: CallOutcome<T>) => {
+      if (settled) return;
+      settled = true;
+      resolve(outcome);
+    };
     req.request({
       url,
       data,
@@ -35,22 +57,35 @@ export function call<T = any>(url: string, data: Record<string, unknown> = {}, o
       hasCallback: opts.hasCallback === true,
       ...(opts.timeout !== undefined ? { timeout: opts.timeout } : {}),
       ...(opts.header !== undefined ? { header: opts.header } : {}),
-      success: (res) => {
-        answered = true;
-        if (!isObject(res) || Number(res.code) === NOT_A_RECORD_CODE) {
-          requestFailed();
-          resolve(null);
-          return;
-        }
-        if (!isAccepted(res.code) && !opts.hasCallback && !res.msg) requestFailed();
-        resolve(res as Envelope<T>);
-      },
-      complete: () => {
-        if (!answered) resolve(null);
-      },
+      success: (res) => settle({ kind: 'reply', res: res as Envelope<T> }),
+      ...(opts.ownFailure ? { fail: (err: FailResult) => settle({ kind: 'failed', err }) } : {}),
+      complete: (res: unknown) => settle(isFailure(res) ? { kind: 'failed', err: res } : { kind: 'none' }),
     });
   });
 }
 
+const requestFailed = () => showToast(t('request_fail') || '请求失败');
+
+/**
+ * Resolves with the reply's envelope for every `code`, or null when no answer came (the request
+ * layer has already told the user about the network). A refusal the layer leaves unexplained (no
+ * `msg`, or a body that is no envelope) gets the general failure text, so no tap ends in silence.
+ */
+export async function call<T = unknown>(url: string, data: Record<string, unknown> = {}, opts: CallOptions = {}): Promise<Envelope<T> | null> {
+  const outcome = await callOutcome<T>(url, data, { ...opts, ownFailure: false });
+  if (outcome.kind !== 'reply') return null;
+  const res = outcome.res;
+  if (!isObject(res) || Number(res.code) === NOT_A_RECORD_CODE) {
+    requestFailed();
+    return null;
+  }
+  if (!isAccepted(res.code) && !opts.hasCallback && !res.msg) requestFailed();
+  return res;
+}
+
 /** Whether a call's reply is an acceptance (`code` 0 or "0"). */
 export const isOk = <T>(res: Envelope<T> | null): res is Envelope<T> => res !== null && isAccepted(res.code);
+
+/** Whether an outcome is a reply with an accepted `code`. */
+export const isOkOutcome = <T>(out: CallOutcome<T>): out is { kind: 'reply'; res: Envelope<T> } =>
+  out.kind === 'reply' && isObject(out.res) && isAccepted(out.res.code);

@@ -8,6 +8,7 @@ import { getConfigParam } from '@/env/index.ts';
 import { getAccessToken, getAppInfo, getStoredDeviceInfo, isObject } from '@/common/records.ts';
 import { getCurrentTimeZone } from '@/common/system.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { LOGIN_ROUTE } from '@/route-table.ts';
 
 /** The server's reply envelope. */
 export interface Envelope<T = any> {
@@ -41,7 +42,8 @@ export interface ReqOptions<T = any> {
 
 /** Codes that mean the sign-in is no longer valid. */
 export const RELOGIN_CODES = [1028, 99999];
-export const LOGIN_ROUTE = '/sub-package/pages/login/login';
+// The sign-in page is defined with the routes; callers of the request layer still find it here.
+export { LOGIN_ROUTE };
 /** Body that is not a record reaches the caller under this code, with the body as `msg`. */
 export const NOT_A_RECORD_CODE = -10000;
 export const DEVICE_MAC = '00:e0:81:e5:d0:b9';

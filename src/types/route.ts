@@ -1,29 +1,29 @@
 // The route table and app configuration records, read by the page-stack runtime.
 
 export interface TitleNViewOptions {
-  titleSize?: string;
-  autoBackButton?: boolean;
+  readonly titleSize?: string;
+  readonly autoBackButton?: boolean;
 }
 
 export interface WindowStyle {
-  navigationBarTitleText?: string;
-  enablePullDownRefresh?: boolean;
-  onReachBottomDistance?: number;
+  readonly navigationBarTitleText?: string;
+  readonly enablePullDownRefresh?: boolean;
+  readonly onReachBottomDistance?: number;
   /** false: no native title bar; an object: options of the native bar. */
-  titleNView?: boolean | TitleNViewOptions;
-  navigationStyle?: 'default' | 'custom';
-  navigationBarBackgroundColor?: string;
-  navigationBarTextStyle?: 'black' | 'white';
-  backgroundColor?: string;
+  readonly titleNView?: boolean | TitleNViewOptions;
+  readonly navigationStyle?: 'default' | 'custom';
+  readonly navigationBarBackgroundColor?: string;
+  readonly navigationBarTextStyle?: 'black' | 'white';
+  readonly backgroundColor?: string;
 }
 
 export interface RouteRecord {
   /** "/" + page path, e.g. "/sub-package/pages/login/login" */
-  path: string;
-  meta: { isTabBar?: boolean; isQuit?: boolean };
-  window: WindowStyle;
+  readonly path: string;
+  readonly meta: { readonly isTabBar?: boolean; readonly isQuit?: boolean };
+  readonly window: WindowStyle;
   /** subsystem whose pages this route belongs to (documentation of ownership, 1-11) */
-  subsystem: number;
+  readonly subsystem: number;
 }
 
 export interface TabBarItem {

@@ -1,6 +1,7 @@
-// Shared helpers for route files (envelope, parameters, the sign-in check) and the /__test/* controls.
+// Shared helpers for route files (envelope, parameters, the sign-in check), and the hooks that
+// record every call and apply the path controls.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { PathControl, StubStore, StubUser } from '../store.ts';
+import type { StubStore, StubUser } from '../store.ts';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -30,7 +31,7 @@ export function text(request: FastifyRequest, zh: string, en: string): string {
   return typeof lang === 'string' && lang.toLowerCase().startsWith('zh') ? zh : en;
 }
 
-function isPlainObject(value: unknown): value is Record<string, unknown> {
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !Buffer.isBuffer(value);
 }
 
@@ -106,7 +107,7 @@ export function installTestHooks(app: FastifyInstance): void {
     const path = pathOf(request.url);
     if (path.startsWith('/__test/')) return;
     const store = app.store;
-    store.requests.push({
+    store.logRequest({
       method: request.method,
       path,
       query: isPlainObject(request.query) ? { ...request.query } : {},
@@ -152,57 +153,4 @@ declare module 'fastify' {
   interface FastifyInstance {
     releaseHeldRequests: () => void;
   }
-}
-
-function controlFrom(body: Record<string, unknown>): PathControl | string {
-  const control: PathControl = {};
-  const num = (key: string) => {
-    const v = body[key];
-    if (v === undefined || v === null || v === '') return undefined;
-    const n = Number(v);
-    return Number.isFinite(n) ? n : NaN;
-  };
-  for (const key of ['code', 'status', 'delayMs', 'times'] as const) {
-    const n = num(key);
-    if (Number.isNaN(n)) return `${key} must be a number`;
-    if (n !== undefined) control[key] = n;
-  }
-  if (control.status !== undefined && (control.status < 200 || control.status > 599)) return 'status must be 200 to 599';
-  if (control.delayMs !== undefined && control.delayMs < 0) return 'delayMs must not be negative';
-  if (control.times !== undefined && control.times < 1) return 'times must be at least 1';
-  if (body.timeout === true || body.timeout === 'true' || body.timeout === '1') control.timeout = true;
-  if (typeof body.msg === 'string') control.msg = body.msg;
-  if ('data' in body) control.data = body.data;
-  return control;
-}
-
-/** The test controls: reset, path faults and the log of calls. */
-export default async function coreRoutes(app: FastifyInstance): Promise<void> {
-  app.post('/__test/reset', async () => {
-    app.releaseHeldRequests();
-    app.store.reset();
-    return ok();
-  });
-
-  // { path, code?, msg?, data?, status?, delayMs?, timeout?, times? }; only a path clears that path's control.
-  app.post('/__test/control', async (request, reply) => {
-    const body = isPlainObject(request.body) ? request.body : {};
-    if (typeof body.path !== 'string' || !body.path.startsWith('/')) {
-      return reply.code(400).send(fail(400, 'path must be a server path starting with "/"'));
-    }
-    const path = normalizeControlPath(body.path);
-    const control = controlFrom(body);
-    if (typeof control === 'string') return reply.code(400).send(fail(400, control));
-    const active = control.code !== undefined || control.status !== undefined || control.delayMs !== undefined || control.timeout;
-    if (active) app.store.controls.set(path, control);
-    else app.store.controls.delete(path);
-    return ok({ path, control: active ? control : null });
-  });
-
-  // ?path= filters to one server path (with or without the "/api" prefix).
-  app.get('/__test/requests', async (request) => {
-    const query = isPlainObject(request.query) ? request.query : {};
-    const wanted = typeof query.path === 'string' && query.path !== '' ? normalizeControlPath(query.path) : undefined;
-    return ok(wanted ? app.store.requests.filter((r) => r.path === wanted) : app.store.requests);
-  });
 }

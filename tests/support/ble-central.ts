@@ -67,6 +67,8 @@ export interface ProtocolCentralOptions {
   adapterOn?: boolean;
   /** framework failure codes of single steps: { connect: 10003 } */
   failures?: Partial<Record<CentralStep, { errCode: number; errMsg?: string }>>;
+  /** steps that never answer at all, as a stuck phone stack does */
+  hangs?: CentralStep[];
   /** answer time of each call; default 20 ms */
   latencyMs?: number;
   /**
@@ -90,6 +92,7 @@ export interface ProtocolCentral extends BleCentral {
   adapterOn: boolean;
   discovering: boolean;
   failures: NonNullable<ProtocolCentralOptions['failures']>;
+  hangs: Set<CentralStep>;
   connected(): string[];
   /** cuts the link to a lock, as walking away does */
   dropLink(deviceId: string): void;
@@ -146,6 +149,7 @@ export function createProtocolCentral(opts: ProtocolCentralOptions = {}): Protoc
     adapterOn: opts.adapterOn ?? true,
     discovering: false,
     failures: { ...(opts.failures ?? {}) },
+    hangs: new Set(opts.hangs ?? []),
     connected: () => [...links.keys()],
     dropLink: drop,
     sendValue: emitValue,
@@ -186,6 +190,7 @@ export function createProtocolCentral(opts: ProtocolCentralOptions = {}): Protoc
       ok('getBluetoothDevices', o, { devices });
     },
     createBLEConnection(o) {
+      if (central.hangs.has('connect')) return void central.log.push('createBLEConnection');
       const f = failure('connect');
       if (f) return fail('createBLEConnection', o, f.errCode, f.errMsg ?? '');
       if (!lockOf(o.deviceId)) return fail('createBLEConnection', o, 10002, 'createBLEConnection:fail no device');
@@ -210,11 +215,13 @@ export function createProtocolCentral(opts: ProtocolCentralOptions = {}): Protoc
     },
     onBLEConnectionStateChange: (cb) => void linkListeners.add(cb),
     getBLEDeviceServices(o) {
+      if (central.hangs.has('services')) return void central.log.push('getBLEDeviceServices');
       const f = failure('services');
       if (f) return fail('getBLEDeviceServices', o, f.errCode, f.errMsg ?? 'getBLEDeviceServices:fail');
       ok('getBLEDeviceServices', o, { services: lockOf(o.deviceId)?.services ?? [] });
     },
     getBLEDeviceCharacteristics(o) {
+      if (central.hangs.has('characteristics')) return void central.log.push('getBLEDeviceCharacteristics');
       const f = failure('characteristics');
       if (f) return fail('getBLEDeviceCharacteristics', o, f.errCode, f.errMsg);
       ok('getBLEDeviceCharacteristics', o, { characteristics: lockOf(o.deviceId)?.characteristics ?? [] });
@@ -226,6 +233,7 @@ export function createProtocolCentral(opts: ProtocolCentralOptions = {}): Protoc
       else valueListeners.clear();
     },
     writeBLECharacteristicValue(o) {
+      if (central.hangs.has('write')) return void central.log.push('writeBLECharacteristicValue');
       const f = failure('write');
       if (f) return fail('writeBLECharacteristicValue', o, f.errCode, f.errMsg ?? '');
       const lock = lockOf(o.deviceId);

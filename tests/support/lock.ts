@@ -120,7 +120,11 @@ export async function loadLockSdk(opts: LoadLockSdkOptions = {}) {
   device.setPlatformOverride(platform ?? 'android');
   const native = await import('@/native/index.ts');
   const { LockSimulator } = await import('@/native/bluetooth/simulator.ts');
-  const sim = new LockSimulator(simOpts);
+  // An ideal radio unless a test asks for the misbehaviour: no set-up time, no noise, no scan limit.
+  const sim = new LockSimulator({
+    ...simOpts,
+    behaviour: { connectMs: 0, connectMsPerMetre: 0, rssiNoiseDb: 0, scanLimit: 0, ...simOpts.behaviour },
+  });
   if (lockPlugin !== false) native.registerNativePlugin('Velkora-Bluetooth-Plugin', sim.plugin);
   let permission: { obtainBluetoothpermission: ReturnType<typeof vi.fn> } | undefined;
   if (bluetoothPermission !== undefined) {

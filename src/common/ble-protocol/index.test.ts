@@ -3,7 +3,18 @@ import { createProtocolCentral, protocolLock, type ProtocolCentral, type Protoco
 import { ui } from '../../../tests/support/lock.ts';
 import { setBleCentral } from '@/platform/ble.ts';
 import { setPlatformOverride } from '@/platform/device.ts';
-import { LOGIN_INFO_KEY, login, openDoor, REPLY_TIME_LIMIT_MS, scanDevices, sendEkey, verifyIdInfo, type ProtocolResult } from './index.ts';
+import {
+  CONNECT_TIME_LIMIT_MS,
+  LOGIN_INFO_KEY,
+  login,
+  openDoor,
+  REPLY_TIME_LIMIT_MS,
+  scanDevices,
+  sendEkey,
+  STEP_TIME_LIMIT_MS,
+  verifyIdInfo,
+  type ProtocolResult,
+} from './index.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
 // The lock platform's server: what was posted, and how it answers.
@@ -152,6 +163,27 @@ describe('every operation ends in exactly one callback', () => {
     await run(1000);
     expect(done).toHaveBeenCalledWith({ errCode: 15, errMsg: '设备没响应，开门失败', receiveData: '' });
     expect(central.connected()).toEqual([]);
+  });
+
+  it.each([
+    ['connect', 'createBLEConnection', CONNECT_TIME_LIMIT_MS],
+    ['services', 'getBLEDeviceServices', CONNECT_TIME_LIMIT_MS + STEP_TIME_LIMIT_MS],
+    ['characteristics', 'getBLEDeviceCharacteristics', CONNECT_TIME_LIMIT_MS + STEP_TIME_LIMIT_MS],
+    ['write', 'writeBLECharacteristicValue', CONNECT_TIME_LIMIT_MS + STEP_TIME_LIMIT_MS + 500],
+  ] as const)('a %s step that never answers ends at its limit with the framework time-out, once, and closes the link', async (step, call, within) => {
+    const c = useLock();
+    c.hangs.add(step);
+    const done = vi.fn();
+    sendEkey({ deviceId: DEVICE, ekey: frame(10), type: 12 }, done);
+    await run(within + 2000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(done).toHaveBeenCalledWith({ errCode: 10012, errMsg: `${call}:fail timeout`, receiveData: '' });
+    expect(central.log).toContain('closeBLEConnection');
+    expect(central.connected()).toEqual([]);
+    // the step answering after all reaches nobody
+    c.hangs.delete(step);
+    await run(REPLY_TIME_LIMIT_MS);
+    expect(done).toHaveBeenCalledTimes(1);
   });
 
   it('a link that drops before the reply ends with the default; later values and drops call nothing', async () => {

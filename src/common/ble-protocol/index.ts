@@ -10,6 +10,8 @@
 import { ble, getStorageSync, getSystemInfoSync, request, setStorageSync, showToast } from '@/platform';
 import type { BleCharacteristic, BleService, BleValueChange } from '@/platform/types.ts';
 import { showLog } from '@/common/log.ts';
+import { APP_USER_SDK_PATHS } from '@/api/paths/app-user-sdk.ts';
+import { BLUETOOTH_SDK_PATHS } from '@/api/paths/bluetooth-sdk.ts';
 import {
   BAD_EKEY,
   NO_DEVICE_ID,
@@ -40,13 +42,19 @@ import {
 export * from './codec.ts';
 
 export const LOGIN_INFO_KEY = 'loginInfo';
-export const LOGIN_PATH = '/appUserSdk/login';
-export const EVENT_LOG_PATH = '/appBluetoothSdk/addEventLog';
+export const LOGIN_PATH = APP_USER_SDK_PATHS.login;
+export const EVENT_LOG_PATH = BLUETOOTH_SDK_PATHS.addEventLog;
 export const SCAN_LISTEN_MS = 3000;
 export const FIRST_WRITE_DELAY_MS = 500;
 export const WRITE_GAP_MS = 250;
 /** How long an operation waits for the lock's reply after its last write. */
 export const REPLY_TIME_LIMIT_MS = 15000;
+/** How long the connection may take to come up. */
+export const CONNECT_TIME_LIMIT_MS = 10000;
+/** How long each further step (service discovery, characteristics, a write) may take. */
+export const STEP_TIME_LIMIT_MS = 5000;
+/** The framework's code for an operation that timed out; a step past its limit ends with it. */
+export const STEP_TIMEOUT_CODE = 10012;
 
 export interface LoginInfo {
   baseUrl: string;
@@ -189,7 +197,8 @@ function closeLink(deviceId: string, then: () => void): void {
   ble.closeBLEConnection({ deviceId, success: once, fail: once });
 }
 
-interface Spec {
+/** What sets the three device operations apart; the course they run is the same. */
+interface OperationRules {
   tag: string;
   fallback: ProtocolResult;
   maxSlices: number;
@@ -208,16 +217,24 @@ export interface DeviceParams {
 export interface RunOptions {
   /** reply time limit in ms (REPLY_TIME_LIMIT_MS when absent) */
   replyTimeoutMs?: number;
+  /** connection time limit in ms (CONNECT_TIME_LIMIT_MS when absent) */
+  connectTimeoutMs?: number;
+  /** limit of each further step in ms (STEP_TIME_LIMIT_MS when absent) */
+  stepTimeoutMs?: number;
 }
 
-let options: Required<RunOptions> = { replyTimeoutMs: REPLY_TIME_LIMIT_MS };
+let options: Required<RunOptions> = {
+  replyTimeoutMs: REPLY_TIME_LIMIT_MS,
+  connectTimeoutMs: CONNECT_TIME_LIMIT_MS,
+  stepTimeoutMs: STEP_TIME_LIMIT_MS,
+};
 
 /** Changes how long operations wait for a reply (tests, slow locks). */
 export function setProtocolOptions(next: RunOptions): void {
   options = { ...options, ...next };
 }
 
-function runOperation(params: DeviceParams, callback: unknown, spec: Spec): void {
+function runOperation(params: DeviceParams, callback: unknown, rules: OperationRules): void {
   const started = Date.now();
   let ended = false;
   const timers = new Set<ReturnType<typeof setTimeout>>();
@@ -228,12 +245,32 @@ function runOperation(params: DeviceParams, callback: unknown, spec: Spec): void
     }, ms);
     timers.add(t);
   };
+  /**
+   * One step of the framework's central with its own time limit: the first of its answers, or of
+   * the limit, counts; a step past its limit ends the operation as the framework's time-out.
+   */
+  const step = (name: string, limitMs: number, onLimit?: () => void) => {
+    let settled = false;
+    later(limitMs, () => {
+      if (settled) return;
+      settled = true;
+      onLimit?.();
+      say(rules.tag, `${name} 超时`);
+      end(result(STEP_TIMEOUT_CODE, `${name}:fail timeout`));
+    });
+    return <A extends unknown[]>(fn: (...a: A) => void) =>
+      (...a: A) => {
+        if (settled || ended) return;
+        settled = true;
+        fn(...a);
+      };
+  };
 
   const callbackOk = isFn(callback);
-  say(spec.tag, '开始');
+  say(rules.tag, '开始');
   if (!callbackOk) {
-    say(spec.tag, '参数callback不是一个函数');
-    spec.onEnd?.(spec.fallback);
+    say(rules.tag, '参数callback不是一个函数');
+    rules.onEnd?.(rules.fallback);
     return;
   }
 
@@ -244,9 +281,9 @@ function runOperation(params: DeviceParams, callback: unknown, spec: Spec): void
   const onValue = (res: BleValueChange) => {
     if (ended || String(res?.deviceId ?? '').toUpperCase() !== deviceId) return;
     const reply = toHex(res.value);
-    if (!isReply(reply, ekey, spec.mustStartWithAc)) return;
-    say(spec.tag, `收到回复 ${reply.length / 2} 字节`);
-    end(spec.decode(reply) ?? spec.fallback);
+    if (!isReply(reply, ekey, rules.mustStartWithAc)) return;
+    say(rules.tag, `收到回复 ${reply.length / 2} 字节`);
+    end(rules.decode(reply) ?? rules.fallback);
   };
 
   const end = (res: ProtocolResult) => {
@@ -256,9 +293,9 @@ function runOperation(params: DeviceParams, callback: unknown, spec: Spec): void
     timers.clear();
     ble.offBLECharacteristicValueChange(onValue);
     if (op) active.delete(op);
-    spec.onEnd?.(res);
+    rules.onEnd?.(res);
     const report = () => {
-      say(spec.tag, `结束, 耗时：${Date.now() - started}`);
+      say(rules.tag, `结束, 耗时：${Date.now() - started}`);
       (callback as Callback<ProtocolResult>)({ ...res });
     };
     // the next operation, started from the callback, finds the link closed
@@ -267,70 +304,75 @@ function runOperation(params: DeviceParams, callback: unknown, spec: Spec): void
   };
 
   const rawId = params?.deviceId;
-  const idOk = typeof rawId === 'string' && (spec.trimFirst ? rawId.trim() : rawId) !== '';
+  const idOk = typeof rawId === 'string' && (rules.trimFirst ? rawId.trim() : rawId) !== '';
   if (!idOk) return end(NO_DEVICE_ID);
   if (ekey === '') return end(NO_EKEY);
   if (!isHexFrame(ekey)) return end(BAD_EKEY);
   deviceId = rawId.trim().toUpperCase();
 
+  // A connection still pending at its limit may yet come up: the ending closes it.
+  const connecting = step('createBLEConnection', options.connectTimeoutMs, () => (connected = true));
   ble.createBLEConnection({
     deviceId,
-    success: () => {
-      if (ended) return;
+    success: connecting(() => {
       connected = true;
-      op = { deviceId, onLinkDown: () => end(spec.fallback) };
+      op = { deviceId, onLinkDown: () => end(rules.fallback) };
       active.add(op);
       watchLinks();
       services();
-    },
-    fail: (err) => end(result(codeOf(err as Fail), (err as Fail)?.errMsg || 'createBLEConnection fail')),
+    }),
+    fail: connecting((err) => end(result(codeOf(err as Fail), (err as Fail)?.errMsg || 'createBLEConnection fail'))),
   });
 
-  const services = () =>
+  const services = () => {
+    const discovering = step('getBLEDeviceServices', options.stepTimeoutMs);
     ble.getBLEDeviceServices({
       deviceId,
-      success: (res) => {
+      success: discovering((res) => {
         const service = pickService<BleService>(res.services ?? []);
-        if (!service) return end(spec.fallback);
+        if (!service) return end(rules.fallback);
         characteristics(service.uuid);
-      },
-      fail: (err) => end(result(codeOf(err as Fail), String((err as Fail)?.errMsg ?? ''))),
+      }),
+      fail: discovering((err) => end(result(codeOf(err as Fail), String((err as Fail)?.errMsg ?? '')))),
     });
+  };
 
-  const characteristics = (serviceId: string) =>
+  const characteristics = (serviceId: string) => {
+    const reading = step('getBLEDeviceCharacteristics', options.stepTimeoutMs);
     ble.getBLEDeviceCharacteristics({
       deviceId,
       serviceId,
-      success: (res) => {
+      success: reading((res) => {
         const { notify, write } = pickCharacteristics<BleCharacteristic>(res.characteristics ?? []);
-        if (!notify || !write) return end(spec.fallback);
+        if (!notify || !write) return end(rules.fallback);
         ble.notifyBLECharacteristicValueChange({ deviceId, serviceId, characteristicId: notify.uuid, state: true });
-        const parts = slices(writeBuffer(ekey), spec.maxSlices);
+        const parts = slices(writeBuffer(ekey), rules.maxSlices);
         later(FIRST_WRITE_DELAY_MS, () => writeSlice(serviceId, write.uuid, parts, 0));
-      },
-      fail: (err) => end(result(codeOf(err as Fail), 'getBLEDeviceCharacteristics fail')),
+      }),
+      fail: reading((err) => end(result(codeOf(err as Fail), 'getBLEDeviceCharacteristics fail'))),
     });
+  };
 
   const writeSlice = (serviceId: string, characteristicId: string, parts: Uint8Array[], i: number) => {
     const part = parts[i];
+    const writing = step('writeBLECharacteristicValue', options.stepTimeoutMs);
     ble.writeBLECharacteristicValue({
       deviceId,
       serviceId,
       characteristicId,
       value: part.buffer.slice(part.byteOffset, part.byteOffset + part.byteLength) as ArrayBuffer,
-      success: () => {
-        if (ended) return;
+      success: writing(() => {
         if (i + 1 < parts.length) return later(WRITE_GAP_MS, () => writeSlice(serviceId, characteristicId, parts, i + 1));
         ble.onBLECharacteristicValueChange(onValue);
         // Some locks answer only to a read of the write characteristic; centrals without reads skip it.
         const read = (ble as unknown as Record<string, unknown>).readBLECharacteristicValue;
         if (isFn(read)) read.call(ble, { deviceId, serviceId, characteristicId });
         later(options.replyTimeoutMs, () => {
-          say(spec.tag, '等待回复超时');
-          end(spec.fallback);
+          say(rules.tag, '等待回复超时');
+          end(rules.fallback);
         });
-      },
-      fail: (err) => end(result(codeOf(err as Fail), (err as Fail)?.errMsg || 'writeBLECharacteristicValue fail')),
+      }),
+      fail: writing((err) => end(result(codeOf(err as Fail), (err as Fail)?.errMsg || 'writeBLECharacteristicValue fail'))),
     });
   };
 }

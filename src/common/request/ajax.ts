@@ -15,6 +15,7 @@ import { getCurrentTimeZone, permission } from '@/common/system.ts';
 import { getLocation } from '@/common/utils/location.ts';
 import { DEVICE_MAC, languageHeader, type Envelope } from '@/request/index.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { isAcceptedReply } from '@/request/accepted.ts';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
@@ -153,7 +154,7 @@ function onReply(response: AxiosResponse): any {
   const body = response.data;
   if (response.config.isReturnResult) {
     const address = `${str(response.config.baseURL)}${str(response.config.url)}`.toLowerCase();
-    if (address.includes('login') && isObject(body) && Number(body.code) === 0) void capturePosition();
+    if (address.includes('login') && isAcceptedReply(body)) void capturePosition();
   }
   return body;
 }

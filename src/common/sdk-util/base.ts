@@ -78,7 +78,15 @@ export interface InvokeOptions {
   multi?: boolean;
   /** the callback goes before the arguments (the scan takes it first) */
   callbackFirst?: boolean;
+  /**
+   * A limit of our own above the plugin's: with no answer by then the operation ends as a
+   * communication time-out (48), and a later answer is dropped. Single-answer operations only.
+   */
+  timeLimitMs?: number;
 }
+
+/** What an operation ends with when the plugin did not answer within our own limit. */
+export const NO_ANSWER: DeviceResult = { errorCode: 48, msg: 'no answer from the lock plugin' };
 
 /**
  * Calls a lock plugin operation with its arguments and one normalising callback. Returns false,
@@ -99,11 +107,21 @@ export function invoke(
   const fn = handle[op];
   if (typeof fn !== 'function') return false;
   let answered = false;
+  let limit: ReturnType<typeof setTimeout> | undefined;
   const callback = (raw: unknown) => {
     if (answered && !opts.multi) return;
     answered = true;
+    if (limit !== undefined) clearTimeout(limit);
     onResult(normaliseResult(raw));
   };
+  if (opts.timeLimitMs !== undefined && !opts.multi) {
+    limit = setTimeout(() => {
+      limit = undefined;
+      if (answered) return;
+      debugLog(`${op} got no answer`, `${opts.timeLimitMs} ms`, 'sdk');
+      callback({ ...NO_ANSWER });
+    }, opts.timeLimitMs);
+  }
   try {
     fn.apply(handle, opts.callbackFirst ? [callback, ...args] : [...args, callback]);
   } catch (err) {

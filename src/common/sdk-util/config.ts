@@ -19,6 +19,7 @@ import { closeLoading, digitsNumber, isAndroid, loading, systemText, toast } fro
 import { closeAndTell, closeOnly, failText, noSupport, runCourse, txt, withMessage } from './course.ts';
 import { rememberServer, rememberWifi } from './history.ts';
 import { lockState } from './state.ts';
+import { isAccepted } from '@/request/accepted.ts';
 import { ONLINE_POLL_BUDGET, ONLINE_POLL_INTERVAL_MS, ONLINE_STATUS_URL, deviceTimeString } from './shared-values.ts';
 
 type Lock = Record<string, any>;
@@ -338,7 +339,7 @@ export function startOnlinePoll(record: Lock): void {
       method: 'GET',
       data: { devSn: record?.devSn },
       isShowLoading: false,
-      success: (res) => step(res.code === 0 && Number(res.data?.onlineStatus) === 1),
+      success: (res) => step(isAccepted(res.code) && Number(res.data?.onlineStatus) === 1),
       fail: (err) => {
         debugLog('online status failed', err.errMsg, 'config');
         step(false);

@@ -27,7 +27,8 @@ vi.mock('@/platform/http.ts', async (importOriginal) => {
 let downloads: string[] = [];
 const serve = (files: Record<string, Uint8Array | number>) => ((globalThis as { __files?: unknown }).__files = files);
 
-const IMAGE = new TextEncoder().encode('VKFW V1.1.0\nfirmware image bytes');
+// The image header with its version line, then binary image data.
+const IMAGE = new Uint8Array([...new TextEncoder().encode('VKFW V1.1.0\n'), 0x00, 0x01, 0x9f, 0xff, 0x10, 0x7f, 0x42]);
 const IMAGE_SHA = bytesToHex(sha256(IMAGE));
 const URL_OK = 'https://files.example.com/fw/lock-v1.1.0.bin';
 const release = (extra: Record<string, unknown> = {}) => ({ id: 7, versionNum: 'V1.1.0', packagePath: URL_OK, ...extra });
@@ -104,6 +105,23 @@ describe('fetching a release file', () => {
     }
     expect(downloads).toHaveLength(2);
     expect(ui.toasts()).toEqual(['CRC校验失败', 'CRC校验失败']);
+  });
+
+  const text = (t: string) => new TextEncoder().encode(t);
+  it.each([
+    ['an empty file', new Uint8Array()],
+    ['an HTML error page', text('<!DOCTYPE html><html><body>502 Bad Gateway</body></html>')],
+    ['a JSON error', text('{"code":404,"msg":"not found"}')],
+    ['text that starts like an image', text('VKFW V1.1.0\nnot an image at all\r\n')],
+    ['binary data without the image header', new Uint8Array([0x7f, 0x45, 0x4c, 0x46, 0x00, 0x01, 0x02])],
+  ])('refuses %s even when the release gives no size or hash', async (_what, body) => {
+    serve({ [URL_OK]: body });
+    const { sdkUtil, sim, ui } = await load();
+    const done = vi.fn();
+    sdkUtil.prepareFirmwareFile(release(), done);
+    await vi.waitFor(() => expect(done).toHaveBeenCalledWith({ errorCode: -9 }));
+    expect(ui.toasts()).toEqual(['文件头部校验失败']);
+    expect(sim.callsOf('upgradeDevice')).toEqual([]);
   });
 
   it('a failed or refused download reports -7 and leaves the indicator closed', async () => {

@@ -3,8 +3,10 @@
 //
 // A firmware file is sent to a lock only after this module has checked it: it comes from an
 // https address (or, off the shipped build, the local stub server), it is kept under a name made
-// from the release, and its size, and its hash where the release gives one, match. A download
-// that fails or does not match is dropped, never kept for a later try.
+// from the release, it is a firmware image (not empty, not an HTML or text page such as a
+// server's error page, and it starts with the image header), and its size and hash match where
+// the release gives them. A download that fails or does not match is dropped, never kept for a
+// later try.
 import { downloadFile, getTempFile } from '@/platform';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { md5 } from '@noble/hashes/legacy.js';
@@ -57,10 +59,24 @@ async function bytesOf(path: string): Promise<Uint8Array | null> {
   return new Uint8Array(await blob.arrayBuffer());
 }
 
-/** Whether the bytes are what the release announces; a release without a size needs a non-empty file. */
+/** The first bytes of a lock firmware image: "VKFW", then its version line and the binary image. */
+export const FIRMWARE_IMAGE_MAGIC = [0x56, 0x4b, 0x46, 0x57];
+
+/**
+ * Whether the bytes are a firmware image: they start with the image header and hold binary data.
+ * An HTML page, a JSON error or any other text (no control byte but tab and line ends) is not one.
+ */
+export function isFirmwareImage(bytes: Uint8Array): boolean {
+  if (bytes.length <= FIRMWARE_IMAGE_MAGIC.length) return false;
+  if (!FIRMWARE_IMAGE_MAGIC.every((b, i) => bytes[i] === b)) return false;
+  for (const b of bytes) if (b < 0x09 || (b > 0x0d && b < 0x20) || b === 0x7f) return true;
+  return false;
+}
+
+/** Whether the bytes are a firmware image and what the release announces (size and hashes when given). */
 export function matchesRelease(bytes: Uint8Array, release: FirmwareReleaseFile): boolean {
   const size = expectedSize(release);
-  if (bytes.length === 0 || (size !== null && bytes.length !== size)) return false;
+  if (!isFirmwareImage(bytes) || (size !== null && bytes.length !== size)) return false;
   const wantSha = String(release?.sha256 ?? '').trim().toLowerCase();
   if (wantSha && bytesToHex(sha256(bytes)) !== wantSha) return false;
   const wantMd5 = String(release?.md5 ?? '').trim().toLowerCase();
@@ -124,8 +140,9 @@ function download(address: string, fileName: string, release: FirmwareReleaseFil
       void bytesOf(res.tempFilePath).then((bytes) => {
         closeLoading();
         if (!bytes || !matchesRelease(bytes, release)) {
-          debugLog('firmware file does not match its release', { fileName, size: bytes?.length ?? 0 }, 'firmware');
-          toast(txt('crc_failed', 'CRC校验失败'));
+          const image = !!bytes && isFirmwareImage(bytes);
+          debugLog(image ? 'firmware file does not match its release' : 'download is no firmware image', { fileName, size: bytes?.length ?? 0 }, 'firmware');
+          toast(image ? txt('crc_failed', 'CRC校验失败') : txt('file_failed', '文件头部校验失败'));
           callback?.({ errorCode: FILE_CHECK_FAILED });
           return;
         }

@@ -9,13 +9,19 @@ import { RSSI_NOT_SEEN, type DoorRecord, type OneKeyOpenOptions } from '@/types/
 import { LockCode } from '@/native/bluetooth/types.ts';
 import { closeLoading, digitsNumber, invokeLock, isEmpty, loading, platform, systemText, text, toast } from './base.ts';
 import { initPermission } from './permission.ts';
-import { bluetoothScanDevice } from './scan.ts';
+import { bluetoothScanDevice, isRssiReading } from './scan.ts';
 import { ALL_DOOR_ROLE_URL, fetchDevList } from '@/common/dev-list.ts';
 import { lockState } from './state.ts';
+import { uploadOpenRecords } from '@/common/sdk-request.ts';
 
 export const OPEN_DOOR_SOUND = '/static/audio/open-door.wav';
 /** The near-field distance the settings page shows when none is stored. */
 export const DEFAULT_OPEN_DOOR_DISTANCE = 75;
+/**
+ * Our own limit on an opening, above the plugin's communication time-out (48): a plugin that never
+ * answers ends as a time-out, so the masked indicator comes down with a message.
+ */
+export const OPEN_TIME_LIMIT_MS = 15000;
 
 interface SoundPlayer {
   play?(): void;
@@ -78,7 +84,7 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
       } else {
         loading(text('open_door', '正在开门...'), true);
       }
-      const called = invokeLock('blueToothOpenDoor', [door], (res) => onOpened(res.errorCode));
+      const called = invokeLock('blueToothOpenDoor', [door], (res) => onOpened(res.errorCode), { timeLimitMs: OPEN_TIME_LIMIT_MS });
       if (!called) {
         if (!nearField) closeLoading();
         toast(text('no_support', '当前APP不支持此功能'));
@@ -94,6 +100,7 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
       case LockCode.OK:
         editUserInfo({ openNearFieldDevSn: door.devSn, openNearFieldTime: Date.now() });
         openDoorAduioPlay();
+        void uploadOpenRecords();
         callback?.();
         return;
       case LockCode.DEVICE_BUSY:
@@ -199,7 +206,7 @@ export function bluetoothOneKeyOpenDoor(options?: OneKeyOpenOptions, callback?: 
     if (nearField) {
       // Read afresh: the settings page may have changed the distance since the loop started.
       const threshold = nearFieldThreshold(getUserInfo().openDoorDistance);
-      const near = sorted.filter((d) => parseInt(String(d.RSSI), 10) >= threshold);
+      const near = sorted.filter((d) => isRssiReading(d.RSSI) && parseInt(String(d.RSSI), 10) >= threshold);
       if (near.length) singleOpen(true, near[0]);
       return;
     }

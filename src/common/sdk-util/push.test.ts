@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLockSdk, tearDownLockSdk, type LockSdkHarness } from '../../../tests/support/lock.ts';
 import { onRequest, type ReqCall } from '../../../tests/support/request-stub.ts';
+import { parseUrl } from '@/platform/router/url.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
 vi.mock('@/request/index.ts', () => import('../../../tests/support/request-stub.ts').then((m) => m.requestModule()));
@@ -38,27 +39,40 @@ afterEach(() => {
 });
 
 describe('pages a push names', () => {
+  // what the page receives: the router decodes each query value once
+  const received = () => nav.map(([how, url]) => [how, parseUrl(url).route, parseUrl(url).query]);
+
   it.each([
-    ['%2Fsub-package%2Fpages%2Flogin%2Flogin%3Fx%3D1', ['navigateTo', '/sub-package/pages/login/login?x=1']],
-    ['pages/opening-record/opening-record', ['navigateTo', '/pages/opening-record/opening-record']],
-    ['/pages/mine/mine?tab=1', ['switchTab', '/pages/mine/mine']],
+    ['%2Fsub-package%2Fpages%2Flogin%2Flogin%3Fx%3D1', ['navigateTo', 'sub-package/pages/login/login', { x: '1' }]],
+    ['pages/opening-record/opening-record', ['navigateTo', 'pages/opening-record/opening-record', {}]],
+    ['/pages/mine/mine?tab=1', ['switchTab', 'pages/mine/mine', {}]],
     // the whole route is encoded once, so a value's blank arrives decoded
-    ['%2Fsub-package%2Fpages%2Flogin%2Flogin%3Fname%3DGate%201', ['navigateTo', '/sub-package/pages/login/login?name=Gate 1']],
+    ['%2Fsub-package%2Fpages%2Flogin%2Flogin%3Fname%3DGate%201', ['navigateTo', 'sub-package/pages/login/login', { name: 'Gate 1' }]],
+    // a value encoded in a plain route is decoded once: its "&" and "=" stay inside it
+    ['/pages/opening-record/opening-record?name=A%26B%3DC&n=100%25', ['navigateTo', 'pages/opening-record/opening-record', { name: 'A&B=C', n: '100%' }]],
+    // encoded twice by the sender, decoded once: the page gets the once-encoded text
+    ['%2Fpages%2Fopening-record%2Fopening-record%3Fname%3DA%2526B', ['navigateTo', 'pages/opening-record/opening-record', { name: 'A%26B' }]],
   ])('opens the app route %s', async (url, expected) => {
     await load();
     listener({ url });
-    expect(nav).toEqual([expected]);
+    expect(received()).toEqual([expected]);
   });
 
   it.each([
     'https://evil.example/pages/mine/mine',
     '/pages/to-link/to-link?url=http%3A%2F%2Fevil.example',
+    '%2Fpages%2Fto-link%2Fto-link%3Furl%3Dhttps%253A%252F%252Fevil.example',
     'javascript:alert(1)',
     '//evil.example/pages/mine/mine',
     '/pages/../sub-package/pages/login/login',
     '/pages/not-a-page/x',
     '/pages/mine/mine /x',
     '%E0%A4%A',
+    // pages that open a door as they load
+    '/pages/openDoor/openDoor?currentPage=one-key',
+    '%2Fpages%2FopenDoor%2FopenDoor%3FcurrentPage%3Done-key',
+    'pages/openDoor/openDoor',
+    '/pages/main/main?scan=1',
   ])('drops %s', async (url) => {
     await load();
     listener({ url });
@@ -106,6 +120,19 @@ describe('calls that arrive by push', () => {
     await h!.run(5000);
     listener({ brands: 'fcm', token: 'fcm-token', content: androidCall });
     expect(reqCalls.map((c) => c.url)).toEqual(['/appUserSdk/uploadLoginInfo', '/appUserSdk/getLateCallingPushMsg?accessToken=tok']);
+  });
+
+  it('logs a call push without its app id and secret, however deeply the content is JSON text', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => void lines.push(args.join(' ')));
+    await load('ios');
+    const deep = JSON.stringify({ push_type: 'calling_trtc', data: JSON.stringify({ ...iosCall.data, qcloud_trtc_rtmp_app_id: 'ENC-ID', qcloud_trtc_rtmp_app_secret: 'ENC-SECRET' }) });
+    listener({ content: deep });
+    listener({ content: { data: { qcloud_trtc_rtmp_app_id: 'ENC-ID', qcloud_trtc_rtmp_app_secret: 'ENC-SECRET' } } });
+    const all = lines.join('\n');
+    expect(all).toContain('push message');
+    expect(all).not.toContain('ENC-ID');
+    expect(all).not.toContain('ENC-SECRET');
   });
 
   it('an unreadable content is dropped, but still takes the window', async () => {

@@ -62,26 +62,79 @@ export function handlePushMessage(msg: PushMessage): void {
   if (msg.content !== undefined && msg.content !== null && msg.content !== '') handleCallContent(msg.content);
 }
 
-/**
- * The page a push names: only a route of the route table, opened with its query; a web link,
- * an unknown route or a text that does not decode is dropped.
- */
-export function pushedRoute(raw: unknown): { url: string; tab: boolean } | null {
-  let url: string;
+// Pages that open a door as they load: a push never opens them (the one-key shortcut always;
+// the home tab when asked for its one-key start).
+const DOOR_OPENING_ROUTES = new Set(['/pages/openDoor/openDoor']);
+const HOME_ROUTE = '/pages/main/main';
+
+const decodeOnce = (text: string): string | null => {
   try {
-    url = decodeURIComponent(String(raw)).trim();
+    return decodeURIComponent(text);
   } catch {
     return null;
   }
+};
+
+/**
+ * The push `url` decoded exactly once, as the route's path and its query pairs. A route sent whole
+ * encoded ("%2Fpages%2Fx%3Fa%3D1") is decoded once as a whole; a route sent with a plain "?" keeps
+ * its query as it came, for the router to decode once.
+ */
+function splitPushUrl(raw: string): { path: string; query: [string, string][] } | null {
+  const plainQuery = raw.indexOf('?');
+  let path: string | null;
+  let queryText: string;
+  let queryDecoded: boolean;
+  if (plainQuery >= 0) {
+    path = decodeOnce(raw.slice(0, plainQuery));
+    queryText = raw.slice(plainQuery + 1);
+    queryDecoded = false;
+  } else {
+    const text = decodeOnce(raw);
+    if (text === null) return null;
+    const q = text.indexOf('?');
+    path = q < 0 ? text : text.slice(0, q);
+    queryText = q < 0 ? '' : text.slice(q + 1);
+    queryDecoded = true;
+  }
+  if (path === null) return null;
+  const query: [string, string][] = [];
+  for (const part of queryText.split('#')[0].split('&')) {
+    if (!part) continue;
+    const eq = part.indexOf('=');
+    const pair: [string, string] = eq < 0 ? [part, ''] : [part.slice(0, eq), part.slice(eq + 1)];
+    if (queryDecoded) query.push(pair);
+    else {
+      const key = decodeOnce(pair[0]);
+      const value = decodeOnce(pair[1]);
+      if (key === null || value === null) return null;
+      query.push([key, value]);
+    }
+  }
+  return { path: path.split('#')[0].trim(), query };
+}
+
+/**
+ * The page a push names: only a route of the route table, opened with its query decoded once; a
+ * web link, an unknown route, a page that opens a door as it loads, or a text that does not decode
+ * is dropped.
+ */
+export function pushedRoute(raw: unknown): { url: string; tab: boolean } | null {
+  const text = String(raw ?? '').trim();
+  const parts = text === '' ? null : splitPushUrl(text);
+  if (!parts) return null;
+  const { path, query } = parts;
   // a web link (the scheme anywhere in the text), a scheme or a protocol-relative address is no page
-  if (url === '' || /http/i.test(url) || /^[a-z][a-z0-9+.-]*:/i.test(url) || url.startsWith('//')) return null;
-  const path = url.split('?')[0].split('#')[0];
+  const looksWeb = (t: string) => /http/i.test(t) || /^[a-z][a-z0-9+.-]*:/i.test(t.trim()) || t.trim().startsWith('//');
+  if (path === '' || looksWeb(path) || /http/i.test(decodeOnce(text) ?? text) || query.some(([k, v]) => /http/i.test(k) || /http/i.test(v))) return null;
   // blanks are fine in a query value ("Gate 1"), never in the page path
   if (/[\\\s]/.test(path) || path.split('/').some((seg) => seg === '..' || seg === '.')) return null;
   const route = findRoute(path);
   if (!route) return null;
-  const query = url.includes('?') ? url.slice(url.indexOf('?')).split('#')[0] : '';
-  return { url: `${route.path}${query}`, tab: !!route.meta?.isTabBar };
+  if (DOOR_OPENING_ROUTES.has(route.path)) return null;
+  if (route.path === HOME_ROUTE && query.some(([k]) => k === 'scan')) return null;
+  const queryText = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+  return { url: `${route.path}${queryText ? `?${queryText}` : ''}`, tab: !!route.meta?.isTabBar };
 }
 
 function openPushedRoute(raw: unknown): void {

@@ -2,14 +2,53 @@
 import { debugLog } from '@/common/log.ts';
 import { RSSI_NOT_SEEN, type DoorRecord, type ScannedDevice } from '@/types/door.ts';
 import { LockCode } from '@/native/bluetooth/types.ts';
+import type { DeviceResult } from '@/types/door.ts';
 import { closeLoading, invokeLock, leadingNumber, loading, platform, systemText, text, toast } from './base.ts';
 import { checkLocationService, initPermission } from './permission.ts';
 import { lockState } from './state.ts';
 
-const rssi = (v: unknown): number => {
-  const n = Number(v);
-  return Number.isFinite(n) ? n : -Infinity;
-};
+/** What a phone reports when it has no reading for a device. */
+export const RSSI_NO_READING = 127;
+
+/** Whether a value is a signal reading at all: a finite number, not the phone's 127. */
+export function isRssiReading(v: unknown): boolean {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) && n !== RSSI_NO_READING;
+}
+
+// for sorting: a value that is no reading ranks below every reading
+const rssi = (v: unknown): number => (isRssiReading(v) ? Number(v) : -Infinity);
+
+/** Our own limit on a scan, above the scan time the plugin is given. */
+export const SCAN_GRACE_MS = 10000;
+const DEFAULT_SCAN_MS = 3000;
+export const scanTimeLimit = (scanTime?: number): number =>
+  (typeof scanTime === 'number' && Number.isFinite(scanTime) && scanTime > 0 ? scanTime : DEFAULT_SCAN_MS) + SCAN_GRACE_MS;
+
+// The phone allows only a few scans in a short while, so a scan asked for while one runs does
+// not start another: it waits for the running one and takes its result.
+let running: ((res: DeviceResult) => void)[] | null = null;
+
+/** Scans through the plugin, or joins the scan already running. False when the plugin has no scan. */
+export function pluginScan(scanTime: number | undefined, onResult: (res: DeviceResult) => void): boolean {
+  if (running) {
+    running.push(onResult);
+    return true;
+  }
+  const waiting = [onResult];
+  running = waiting;
+  const called = invokeLock(
+    'blueToothScanDevice',
+    [scanTime],
+    (res) => {
+      if (running === waiting) running = null;
+      for (const fn of waiting) fn(res);
+    },
+    { callbackFirst: true, timeLimitMs: scanTimeLimit(scanTime) },
+  );
+  if (!called && running === waiting) running = null;
+  return called;
+}
 
 /** Strongest first; equal signals keep their order (Array.prototype.sort is stable). */
 function byRssiDesc<T extends { RSSI?: unknown }>(list: T[]): T[] {
@@ -25,7 +64,7 @@ export function serialDigits(advertised: unknown): string {
  * Writes into every door the RSSI of the first scanned entry whose serial, reduced to digits,
  * equals the door's devSn (RSSI_NOT_SEEN when none does), then sorts the doors in place,
  * strongest first. Only the scanned serial is reduced: a door whose own devSn carries letters
- * matches nothing.
+ * matches nothing. An entry at 127 (the phone's "no reading") is passed over.
  */
 export function matchDoors(doors: DoorRecord[], scanned: ScannedDevice[]): DoorRecord[] {
   const reduced = scanned.map((s) => serialDigits(s?.devSn));
@@ -33,7 +72,8 @@ export function matchDoors(doors: DoorRecord[], scanned: ScannedDevice[]): DoorR
     door.RSSI = RSSI_NOT_SEEN;
     const sn = String(door.devSn ?? '');
     for (let i = 0; i < scanned.length; i++) {
-      if (reduced[i] === sn) {
+      // an entry without a reading says nothing of how near the door is
+      if (reduced[i] === sn && isRssiReading(scanned[i].RSSI)) {
         door.RSSI = scanned[i].RSSI;
         break;
       }
@@ -42,17 +82,20 @@ export function matchDoors(doors: DoorRecord[], scanned: ScannedDevice[]): DoorR
   return byRssiDesc(doors);
 }
 
-/** What the radio hears, strongest first. Calls back exactly once: with the list, or [] on any failure. */
+/**
+ * What the radio hears, strongest first (entries without a reading last). Calls back exactly
+ * once: with the list, or [] on any failure.
+ */
 export function bluetoothScanNearDevice(callback: (list: ScannedDevice[]) => void, scanTime?: number): void {
   loading();
   // The scan does not wait for these; their dialogs appear beside it.
   initPermission().then(checkLocationService, () => undefined);
-  const called = invokeLock('blueToothScanDevice', [scanTime], (res) => {
+  const called = pluginScan(scanTime, (res) => {
     closeLoading();
     debugLog('blueToothScanDevice', res, 'scan');
     const list = res.errorCode === LockCode.OK && Array.isArray(res.data) ? (res.data as ScannedDevice[]).slice() : [];
     callback(byRssiDesc(list));
-  }, { callbackFirst: true });
+  });
   if (!called) {
     closeLoading();
     toast(text('no_support', '当前APP不支持此功能'));
@@ -73,9 +116,7 @@ export function bluetoothScanDevice(
   initPermission().then(
     () => {
       checkLocationService();
-      const called = invokeLock('blueToothScanDevice', [scanTime], (res) => onScanned(res.errorCode, res.data), {
-        callbackFirst: true,
-      });
+      const called = pluginScan(scanTime, (res) => onScanned(res.errorCode, res.data));
       if (!called && !quiet) {
         closeLoading();
         toast(text('no_support', '当前APP不支持此功能'));

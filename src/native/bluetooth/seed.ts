@@ -35,7 +35,8 @@ export const LOCK_SEED: readonly VirtualLockSeed[] = [
     doorName: 'Garage Door',
     communityId: '101',
     category: 9,
-    distance: 35,
+    // far down the drive, yet within the ~30 m a phone hears on every scan
+    distance: 15,
     firmwareVersion: 'V2.0.9',
   },
   {

@@ -13,8 +13,10 @@ afterEach(() => vi.useRealTimers());
 const lock = { devSn: '20230001', devKey: 'k1' };
 const target = { devSn: '20230001', devKey: 'k1' };
 
+// An ideal radio unless a test switches the misbehaviour on.
+const IDEAL = { connectMs: 0, connectMsPerMetre: 0, rssiNoiseDb: 0, scanLimit: 0 };
 function sim(opts: ConstructorParameters<typeof LockSimulator>[0] = {}) {
-  return new LockSimulator({ latencyMs: 100, locks: [lock], ...opts });
+  return new LockSimulator({ latencyMs: 100, locks: [lock], ...opts, behaviour: { ...IDEAL, ...opts.behaviour } });
 }
 
 /** Calls an operation and collects every report it makes. */
@@ -30,9 +32,9 @@ describe('lock simulator', () => {
     expect(LOCK_SEED.map(pick).sort()).toEqual(doors.map(pick).sort());
   });
 
-  it('hears locks by distance: -60 dBm at 1 m, 20 dB less per tenfold, nothing beyond -100', async () => {
+  it('hears locks by distance: -60 dBm at 1 m, 20 dB less per tenfold, nothing beyond the range', async () => {
     expect([1, 10, 100, 150].map(rssiAtDistance)).toEqual([-60, -80, -100, -104]);
-    const s = sim({ locks: [{ devSn: '1', distance: 10 }, { devSn: '2', distance: 150 }, { devSn: '3', rssi: -42 }] });
+    const s = sim({ locks: [{ devSn: '1', distance: 10 }, { devSn: '2', distance: 31 }, { devSn: '3', rssi: -42 }] });
     const reports = collect((cb) => s.plugin.blueToothScanDevice!(cb, 1500));
     await vi.advanceTimersByTimeAsync(1499);
     expect(reports).toEqual([]);
@@ -176,5 +178,136 @@ describe('lock simulator', () => {
     expect(await step((cb) => s.plugin.getSwipeAddCardno!(target, cb))).toEqual({ errorCode: 0, data: { cardNo: '777', cardType: 2 } });
     expect(await step((cb) => s.plugin.getCardNumbersFromDevice!(target, cb))).toEqual({ errorCode: 0, data: { cardNo: '555', cardNum: 1 } });
     expect(await step((cb) => s.plugin.getSwipeAddCardno!(target, cb))).toEqual({ errorCode: 48 });
+  });
+});
+
+describe('lock simulator misbehaving like a real lock', () => {
+  const scanOnce = async (s: LockSimulator, time = 500) => {
+    const r = collect((cb) => s.plugin.blueToothScanDevice!(cb, time));
+    await vi.advanceTimersByTimeAsync(time + 10);
+    return r[0] as { errorCode: number; data?: { devSn: string; RSSI: number }[] };
+  };
+  const open = async (s: LockSimulator, t: object = target, ms = 10000) => {
+    const r = collect((cb) => s.plugin.blueToothOpenDoor!(t as never, cb));
+    await vi.advanceTimersByTimeAsync(ms);
+    return r;
+  };
+
+  it('reads a noisy signal around the distance’s strength, the same run for the same seed', async () => {
+    const readings = async (seed: number) => {
+      const s = sim({ seed, minScanIntervalMs: 0, locks: [{ devSn: '1', distance: 10 }], behaviour: { rssiNoiseDb: 1.5 } });
+      const out: number[] = [];
+      for (let i = 0; i < 12; i++) out.push((await scanOnce(s)).data![0].RSSI);
+      return out;
+    };
+    const a = await readings(7);
+    expect(new Set(a).size).toBeGreaterThan(1);
+    expect(a.every((r) => r >= -84 && r <= -76)).toBe(true);
+    expect(await readings(7)).toEqual(a);
+  });
+
+  it('hears near locks on every scan, locks near the edge of ~30 m on some, none beyond', async () => {
+    const s = sim({ minScanIntervalMs: 0, locks: [{ devSn: 'near', distance: 1.5 }, { devSn: 'edge', distance: 28 }, { devSn: 'gone', distance: 32 }] });
+    const counts: Record<string, number> = { 'VK-near': 0, 'VK-edge': 0, 'VK-gone': 0 };
+    for (let i = 0; i < 20; i++) for (const d of (await scanOnce(s)).data!) counts[d.devSn]++;
+    expect(counts['VK-near']).toBe(20);
+    expect(counts['VK-edge']).toBeGreaterThan(0);
+    expect(counts['VK-edge']).toBeLessThan(20);
+    expect(counts['VK-gone']).toBe(0);
+  });
+
+  it('takes the connection set-up before a lock answers, longer for a farther lock', async () => {
+    const s = sim({ locks: [{ ...lock, distance: 10 }], behaviour: { connectMs: 300, connectMsPerMetre: 20 } });
+    const r = collect((cb) => s.plugin.getDeviceConfig!(target, cb));
+    await vi.advanceTimersByTimeAsync(300 + 200 + 100 - 1);
+    expect(r).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(r).toHaveLength(1);
+  });
+
+  it.each([
+    ['strong signal', -70, [0]],
+    ['no usable link', -98, [48]],
+  ])('an opening at a %s (%i dBm) answers %j; a failed one is logged as a failed attempt', async (_what, rssi, codes) => {
+    const s = sim({ locks: [{ ...lock, rssi }], behaviour: { linkTimeoutMs: 4000 } });
+    const r = await open(s, target, 3000);
+    if (codes[0] === 48) expect(r).toEqual([]); // the plugin keeps trying the link first
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(r.map((x) => x.errorCode)).toEqual(codes);
+    expect(s.lock('20230001')!.recent.map((x) => x.result)).toEqual([codes[0] === 0 ? 0 : 1]);
+  });
+
+  it('logs a wrong-key attempt too, unless failed attempts are switched off', async () => {
+    const s = sim();
+    await open(s, { ...target, devKey: 'bad' });
+    s.setBehaviour({ recordFailedAttempts: false });
+    await open(s, { ...target, devKey: 'bad' });
+    expect(s.lock('20230001')!.recent).toEqual([{ type: 1, result: 1, date: '20260314093000' }]);
+  });
+
+  it('is busy while it reads a long log: an opening meanwhile gets -107', async () => {
+    const s = sim({ behaviour: { recordReadMsPerRecord: 50 } });
+    for (let i = 0; i < 20; i++) s.logRecord('20230001', { type: 2, result: 0, date: '20260312081502', cardno: String(i) });
+    const read = collect((cb) => s.plugin.getRecentOpenDoorRecordFromDevice!(target, cb));
+    await vi.advanceTimersByTimeAsync(500);
+    const opened = await open(s, target, 200);
+    expect(opened).toEqual([{ errorCode: -107 }]);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(read[0].data).toHaveLength(20);
+  });
+
+  it('refuses a sixth scan within 30 s (-112) and scans again once the window has passed', async () => {
+    const s = sim({ behaviour: { scanLimit: 5, scanWindowMs: 30000 }, minScanIntervalMs: 0 });
+    const codes: number[] = [];
+    for (let i = 0; i < 6; i++) codes.push((await scanOnce(s)).errorCode);
+    expect(codes).toEqual([0, 0, 0, 0, 0, -112]);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect((await scanOnce(s)).errorCode).toBe(0);
+  });
+
+  it('with Bluetooth off, scans and openings answer -101, also one under way when it goes off', async () => {
+    const s = sim();
+    s.setBehaviour({ bluetoothOn: false });
+    expect((await scanOnce(s)).errorCode).toBe(-101);
+    expect((await open(s)).map((r) => r.errorCode)).toEqual([-101]);
+    s.setBehaviour({ bluetoothOn: true });
+    const running = collect((cb) => s.plugin.blueToothScanDevice!(cb, 1000));
+    await vi.advanceTimersByTimeAsync(500);
+    s.setBehaviour({ bluetoothOn: false });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(running).toEqual([{ errorCode: -101 }]);
+  });
+
+  it('a faulty plugin build hangs, answers twice or throws, for the operations asked', async () => {
+    const s = sim();
+    s.faultNext('hang', { op: 'blueToothOpenDoor' });
+    expect(await open(s)).toEqual([]);
+    s.faultNext('twice');
+    expect((await open(s)).map((r) => r.errorCode)).toEqual([0, 0]);
+    s.setBehaviour({ pluginFault: 'throw' });
+    expect(() => s.plugin.getDeviceConfig!(target, () => undefined)).toThrow();
+    s.setBehaviour({ pluginFault: null });
+    expect((await open(s)).map((r) => r.errorCode)).toEqual([0]);
+  });
+
+  it('keeps each lock’s log, cards and configuration across a reload when given a storage key', async () => {
+    const persistKey = 'sim-locks-test';
+    const first = sim({ persistKey });
+    await open(first);
+    first.presentCard('20230001', '42');
+    const r = collect((cb) => first.plugin.writeCard!(target, ['42'], true, cb));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(r[0]).toEqual({ errorCode: 0 });
+    const read = collect((cb) => first.plugin.getRecentOpenDoorRecordFromDevice!(target, cb));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(read[0].data).toHaveLength(1);
+
+    const again = sim({ persistKey });
+    expect(again.lock('20230001')).toMatchObject({ cards: ['42'], recent: [], records: [{ type: 1, result: 0 }] });
+    // records already read are not read again after the restart
+    const after = collect((cb) => again.plugin.getRecentOpenDoorRecordFromDevice!(target, cb));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(after).toEqual([{ errorCode: 17 }]);
+    expect(sim().lock('20230001')!.records).toEqual([]);
   });
 });

@@ -1,9 +1,14 @@
-// A simulated `Velkora-Bluetooth-Plugin`: virtual locks for the demo and the tests.
+// A simulated `Velkora-Bluetooth-Plugin`: virtual locks for the demo and the tests, misbehaving
+// the way real locks and phones do.
 //
-// Deterministic (no randomness) and driven only by setTimeout and Date.now, so fake timers
-// control it completely. Each operation answers once after `latencyMs` (a scan after its scan
-// time), except the fingerprint enrolment (56 progress reports first) and the firmware
-// transfer (a stream of reports).
+// Every operation is one row of a table (how it takes its arguments and what it does to the
+// lock); recording, injected failures, plugin faults, Bluetooth off, the busy lock, connection
+// set-up and latency are wrapped around the rows once, in `dispatch`.
+//
+// Driven only by setTimeout, Date.now and a seeded random source, so fake timers control it and a
+// run repeats exactly. The defaults keep the demo road reliable: a lock at its default distance
+// is heard on every scan and opens every time; only far locks, weak signals and the faults a test
+// or the dev panel switches on make it fail.
 import type { DeviceResult, LockOpenRecord, ScannedDevice } from '@/types/door.ts';
 import {
   LockCode,
@@ -17,6 +22,7 @@ import {
   type WifiEntry,
 } from './types.ts';
 import { getTempFile } from '@/platform/device.ts';
+import { getStorageSync, setStorageSync } from '@/platform/storage.ts';
 
 export interface VirtualLockSeed {
   /** the serial as the server stores it (digits) */
@@ -30,7 +36,7 @@ export interface VirtualLockSeed {
   category?: number;
   /** metres from the phone; the signal strength follows from it */
   distance?: number;
-  /** a fixed signal strength in dBm, overriding the distance */
+  /** a fixed signal strength in dBm, overriding the distance (and its noise) */
   rssi?: number;
   cards?: string[];
   fingerprints?: string[];
@@ -96,9 +102,67 @@ export interface InjectedFailure {
   data?: unknown;
 }
 
+/** How a faulty plugin build misbehaves: never answers, answers twice, or throws at the call. */
+export type PluginFault = 'hang' | 'twice' | 'throw';
+
+export interface InjectedFault {
+  fault: PluginFault;
+  op?: LockOperation;
+  devSn?: string;
+  /** 1 when absent; Infinity keeps it */
+  times?: number;
+}
+
+/** The misbehaviour of the radio, the locks and the phone; every field can change at run time. */
+export interface SimBehaviour {
+  /** spread of a reading around the distance's signal strength, dB (readings stay within 2.5 of it) */
+  rssiNoiseDb: number;
+  /** locks farther than this are never heard */
+  hearingRangeM: number;
+  /** locks nearer than this are heard on every scan; between it and the range, ever more rarely */
+  reliableRangeM: number;
+  /** chance of hearing a lock at the edge of the range on one scan */
+  edgeHearingChance: number;
+  /** connection set-up before a lock operation: this much, plus connectMsPerMetre for each metre */
+  connectMs: number;
+  connectMsPerMetre: number;
+  /** openings below this reading start to fail, and all fail at weakSignalDbm - 12 */
+  weakSignalDbm: number;
+  /** how long the plugin tries a weak link before it answers 48 */
+  linkTimeoutMs: number;
+  /** time a records read keeps the lock busy for each record */
+  recordReadMsPerRecord: number;
+  /** the phone's scan limit: at most this many scan starts in scanWindowMs (0: no limit) */
+  scanLimit: number;
+  scanWindowMs: number;
+  /** the phone's Bluetooth; off stops scans and lock operations with -101 */
+  bluetoothOn: boolean;
+  /** a failed opening writes a failure record into the lock's log, as a lock does */
+  recordFailedAttempts: boolean;
+  /** a faulty plugin build for every operation; null behaves */
+  pluginFault: PluginFault | null;
+}
+
+export const DEFAULT_BEHAVIOUR: Readonly<SimBehaviour> = {
+  rssiNoiseDb: 1.5,
+  hearingRangeM: 30,
+  reliableRangeM: 20,
+  edgeHearingChance: 0.5,
+  connectMs: 200,
+  connectMsPerMetre: 10,
+  weakSignalDbm: -85,
+  linkTimeoutMs: 5000,
+  recordReadMsPerRecord: 40,
+  scanLimit: 5,
+  scanWindowMs: 30000,
+  bluetoothOn: true,
+  recordFailedAttempts: true,
+  pluginFault: null,
+};
+
 export interface LockSimulatorOptions {
   locks?: readonly VirtualLockSeed[];
-  /** answer time of an operation; default 150 ms */
+  /** answer time of an operation once connected; default 150 ms */
   latencyMs?: number;
   /** scan time when the caller gives none; default 2000 ms */
   defaultScanTimeMs?: number;
@@ -116,6 +180,12 @@ export interface LockSimulatorOptions {
   /** firmware files the phone holds: path (or package address) → version */
   firmwareFiles?: Record<string, string>;
   wifiList?: WifiEntry[];
+  /** changes to DEFAULT_BEHAVIOUR */
+  behaviour?: Partial<SimBehaviour>;
+  /** seed of the random source (noise, hearing, weak links) */
+  seed?: number;
+  /** a storage key under which the locks keep their state across a reload of the app */
+  persistKey?: string;
 }
 
 export interface SimCall {
@@ -124,29 +194,16 @@ export interface SimCall {
   at: number;
 }
 
-const ALL_OPERATIONS: readonly LockOperation[] = [
-  'initBluetooth', 'initEID', 'loginServer', 'blueToothScanDevice', 'blueToothOpenDoor',
-  'getDeviceConfig', 'configWifi', 'setServerIP', 'getAPNSetting', 'setAPNSetting', 'setDeviceStaticIP',
-  'modifyPwd', 'setReadSectorKey', 'setDeviceConfig', 'syncDeviceTime', 'resetDeviceConfig',
-  'getDeviceSignal', 'setNBNetworkSetting', 'getSimstatus', 'getWifiList',
-  'getSwipeAddCardno', 'writeCard', 'deleteCard', 'cleanCard', 'getCardNumbersFromDevice',
-  'swipeAddCardModel', 'existSwipeCardAddModel', 'swipeCardDeleteModel', 'existSwipeCardDeleteModel',
-  'deviceRegistFingerprint', 'deleteFingerprints', 'syncFingerPrintToDevice', 'cleanFingerprints',
-  'getRecentOpenDoorRecordFromDevice', 'getOpenDoorRecordFromDevice', 'upgradeDevice',
-  'deviceUpgradeByNetwork', 'readEID',
-  'getCpuCardkey', 'setCPUCardKey', 'getCardTypeVerifyType', 'setCardTypeVerifyType', 'enableAntiCopy',
-  'getDevReaderMode', 'setDevReaderMode', 'getNormallyOpenclosedmode', 'setNormallyOpenclosedmode',
-  'getwiganOutputparams', 'setWiganOutputparams', 'getNBParamInfo', 'getNBUnicomPlatfromParams',
-  'setNBUnicomPlatformParams',
-];
-export const SIMULATED_OPERATIONS = ALL_OPERATIONS;
-
 /** Locks advertise their serial behind this prefix, so matching must reduce it to digits. */
 export const ADVERTISE_PREFIX = 'VK-';
+/** Where the demo and test builds keep the locks' state; the framework's own keys survive a clear. */
+export const LOCK_STATE_KEY = '__platform.simulator.locks';
 const CARD_CAPACITY = 1000;
 const FINGERPRINT_CAPACITY = 100;
 const MAX_CARDS_PER_CALL = 200;
 const MAX_SCAN_TIME_MS = 60000;
+/** Bluetooth LE off, as the plugin reports it. */
+const BLUETOOTH_OFF = -101;
 const DEFAULT_WIFI: WifiEntry[] = [
   { SSID: 'Garden-Office', level: -48 },
   { SSID: 'Lobby-Guest', level: -71 },
@@ -166,8 +223,352 @@ export function lockTimeText(ms: number): string {
   return `${d.getFullYear()}${p(d.getMonth() + 1)}${p(d.getDate())}${p(d.getHours())}${p(d.getMinutes())}${p(d.getSeconds())}`;
 }
 
+/** A small seeded random source (mulberry32): the same seed gives the same run. */
+export function seededRandom(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
 const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
 const isHex = (s: unknown, len: number) => typeof s === 'string' && s.length === len && /^[0-9a-fA-F]+$/.test(s);
+const ok = (data?: unknown): DeviceResult => (data === undefined ? { errorCode: 0 } : { errorCode: 0, data });
+const fail = (errorCode: number, errorMsg?: string): DeviceResult => (errorMsg ? { errorCode, errorMsg } : { errorCode });
+
+// ------------------------------------------------------------------ the table of operations
+
+interface OpContext {
+  s: LockSimulator;
+  /** the lock the operation talks to ('lock' rows only) */
+  lock: VirtualLock;
+  /** the caller's record ('lock' rows only) */
+  target: LockTarget;
+  /** the arguments between the lock and the callback */
+  args: any[];
+}
+
+/** Several reports, each `after` ms after the operation's answer time; the last is final. */
+interface Stream {
+  reports: { after: number; res: () => DeviceResult }[];
+}
+type Outcome = DeviceResult | Stream;
+
+interface OpRow {
+  /** 'lock': (lock, ...args, callback) on a lock in reach; 'phone': (...args, callback), no lock */
+  on: 'lock' | 'phone';
+  /** answer time when not the simulator's latency (the set-up calls answer at once) */
+  latencyMs?: number;
+  /** time the lock stays busy before answering, beyond the latency */
+  extraMs?(ctx: OpContext): number;
+  /** runs before the operation starts (reading a downloaded file) */
+  prepare?(s: LockSimulator, args: unknown[]): Promise<void> | void;
+  /** the work, done when the lock answers */
+  run(ctx: OpContext): Outcome;
+}
+
+const isStream = (o: Outcome): o is Stream => Array.isArray((o as Stream).reports);
+
+const lockRow = (run: OpRow['run'], more: Partial<OpRow> = {}): OpRow => ({ on: 'lock', run, ...more });
+const phoneRow = (run: OpRow['run'], more: Partial<OpRow> = {}): OpRow => ({ on: 'phone', run, ...more });
+const swipe = (mode: 'add' | 'delete' | null, leaving?: 'add' | 'delete') =>
+  lockRow(({ lock }) => {
+    if (leaving === undefined) lock.swipeMode = mode;
+    else if (lock.swipeMode === leaving) lock.swipeMode = null;
+    return ok();
+  });
+
+type TableOp = Exclude<LockOperation, 'blueToothScanDevice'>;
+
+const OPERATIONS: Record<TableOp, OpRow> = {
+  initBluetooth: phoneRow(() => ok(), { latencyMs: 0 }),
+  initEID: phoneRow(() => ok(), { latencyMs: 0 }),
+  loginServer: phoneRow(({ args: [login] }) => (login?.server && login?.account ? ok() : fail(-12))),
+
+  blueToothOpenDoor: lockRow(({ s, lock, target }) => s.openDoor(lock, target)),
+
+  // -------------------------------------------------------- configuration
+  getDeviceConfig: lockRow(({ lock }) =>
+    ok({ ...lock.config, systemVersion: lock.firmwareVersion, deviceDate: lockTimeText(Date.now()), regCardNums: lock.cards.length }),
+  ),
+  configWifi: lockRow(({ lock, args: [params] }) => {
+    if (!params?.wifiName) return fail(-12);
+    Object.assign(lock.config, {
+      wifiName: params.wifiName,
+      wifiPwd: params.wifiPwd ?? '',
+      serverIp: params.ipAddress ?? lock.config.serverIp,
+      serverPort: params.port ?? lock.config.serverPort,
+    });
+    return ok();
+  }),
+  setServerIP: lockRow(({ lock, args: [params] }) => {
+    if (!params?.ipAddress) return fail(-12);
+    Object.assign(lock.config, { serverIp: params.ipAddress, serverPort: params.port ?? '' });
+    return ok();
+  }),
+  getAPNSetting: lockRow(({ lock }) =>
+    ok({ apnName: lock.config.apnName ?? 'cmnet', username: lock.config.apnUser ?? '', password: lock.config.apnPassword ?? '' }),
+  ),
+  setAPNSetting: lockRow(({ lock, args: [params] }) => {
+    Object.assign(lock.config, { apnName: params?.apnName, apnUser: params?.username, apnPassword: params?.password });
+    return ok();
+  }),
+  setDeviceStaticIP: lockRow(({ lock, args: [params] }) => {
+    lock.config.staticIp = clone(params);
+    return ok();
+  }),
+  modifyPwd: lockRow(({ lock, args: [params] }) => {
+    if (!/^\d{6}$/.test(String(params?.newPwd ?? ''))) return fail(-19);
+    if (lock.emergencyPwd !== undefined && params.oldPwd !== lock.emergencyPwd) return fail(3);
+    lock.emergencyPwd = params.newPwd;
+    return ok();
+  }),
+  setReadSectorKey: lockRow(({ lock, args: [params] }) => {
+    if (!isHex(params?.sectorKey, 12)) return fail(-22);
+    const sector = Number(params.mifareSector);
+    if (!Number.isInteger(sector) || sector < 0 || sector > 15) return fail(-24);
+    Object.assign(lock.config, { mifareSector: sector, sectorKey: params.sectorKey });
+    return ok();
+  }),
+  setDeviceConfig: lockRow(({ lock, args: [params] }) => {
+    const way = Number(params?.controlWay);
+    const delay = Number(params?.openDelay);
+    const wiegand = Number(params?.wiegandValue);
+    if (way !== 0 && way !== 1) return fail(-18);
+    if (!Number.isInteger(delay) || delay < 1 || delay > 254) return fail(-17);
+    if (wiegand !== 26 && wiegand !== 34) return fail(-16);
+    Object.assign(lock.config, { controlWay: way, openDelay: delay, wiegand });
+    return ok();
+  }),
+  syncDeviceTime: lockRow(({ lock, args: [time] }) => {
+    if (!/^\d{14}0[1-7]$/.test(String(time ?? ''))) return fail(-12);
+    lock.config.syncedTime = time;
+    return ok();
+  }),
+  resetDeviceConfig: lockRow(({ lock }) => {
+    Object.assign(lock.config, { openDelay: 5, controlWay: 0, wiegand: 26, serverIp: '', serverPort: '', wifiName: '', wifiPwd: '' });
+    lock.emergencyPwd = undefined;
+    return ok();
+  }),
+  getDeviceSignal: lockRow(({ lock }) => ok({ signal: Number(lock.config.signal ?? 23) })),
+  setNBNetworkSetting: lockRow(({ lock, args: [params] }) => {
+    lock.config.nbNetwork = clone(params);
+    return ok();
+  }),
+  getSimstatus: lockRow(({ lock }) => ok(lock.sim)),
+  getWifiList: phoneRow(({ s }) => ok(s.wifiList())),
+
+  // -------------------------------------------------------- cards
+  getSwipeAddCardno: lockRow(({ lock }) => {
+    const card = lock.pendingCard;
+    if (!card) return fail(LockCode.TIMEOUT);
+    lock.pendingCard = null;
+    return ok({ cardNo: card.cardNo, cardType: card.cardType });
+  }),
+  writeCard: lockRow(({ lock, args: [cards, flag] }) => {
+    if (!Array.isArray(cards) || cards.length === 0) return fail(-20);
+    if (cards.length > MAX_CARDS_PER_CALL) return fail(-21);
+    if (cards.some((c) => !String(c ?? '').trim())) return fail(-1);
+    const next = flag ? [...lock.cards] : [];
+    for (const c of cards.map(String)) if (!next.includes(c)) next.push(c);
+    if (next.length > CARD_CAPACITY) return fail(13);
+    lock.cards = next;
+    return ok();
+  }),
+  deleteCard: lockRow(({ lock, args: [cards] }) => {
+    const gone = String(cards ?? '').split(',').map((c) => c.trim()).filter(Boolean);
+    if (gone.length === 0) return fail(-1);
+    lock.cards = lock.cards.filter((c) => !gone.includes(c));
+    return ok();
+  }),
+  cleanCard: lockRow(({ lock }) => {
+    lock.cards = [];
+    return ok();
+  }),
+  getCardNumbersFromDevice: lockRow(({ lock }) =>
+    lock.cards.length ? ok({ cardNo: lock.cards.join(','), cardNum: lock.cards.length }) : fail(LockCode.NO_CARD_DATA),
+  ),
+  swipeAddCardModel: swipe('add'),
+  existSwipeCardAddModel: swipe(null, 'add'),
+  swipeCardDeleteModel: swipe('delete'),
+  existSwipeCardDeleteModel: swipe(null, 'delete'),
+
+  // -------------------------------------------------------- fingerprints
+  // Enrolment is a dialogue: two "entry in progress" reports, then the final one.
+  deviceRegistFingerprint: lockRow(({ s, lock, args: [params] }) => ({
+    reports: [
+      { after: 0, res: () => fail(LockCode.FINGERPRINT_IN_PROGRESS) },
+      { after: s.latencyMs, res: () => fail(LockCode.FINGERPRINT_IN_PROGRESS) },
+      {
+        after: 2 * s.latencyMs,
+        res: () => {
+          const id = String(params?.id ?? '');
+          if (!id) return fail(-12);
+          if (lock.fingerprints.includes(id)) return fail(LockCode.FINGERPRINT_PRESENT);
+          if (lock.fingerprints.length >= FINGERPRINT_CAPACITY) return fail(58);
+          lock.fingerprints.push(id);
+          return ok({ id });
+        },
+      },
+    ],
+  })),
+  deleteFingerprints: lockRow(({ lock, args: [ids] }) => {
+    const gone = (Array.isArray(ids) ? ids : []).map(String);
+    lock.fingerprints = lock.fingerprints.filter((f) => !gone.includes(f));
+    return ok();
+  }),
+  syncFingerPrintToDevice: lockRow(({ lock, args: [list, flag] }) => {
+    const ids = (Array.isArray(list) ? list : []).map((f: FingerprintEntry) => String(f?.id ?? '')).filter(Boolean);
+    const next = flag ? [...lock.fingerprints] : [];
+    for (const id of ids) if (!next.includes(id)) next.push(id);
+    if (next.length > FINGERPRINT_CAPACITY) return fail(58);
+    lock.fingerprints = next;
+    return ok();
+  }),
+  cleanFingerprints: lockRow(({ lock }) => {
+    lock.fingerprints = [];
+    return ok();
+  }),
+
+  // -------------------------------------------------------- records, firmware, ID card
+  // Reading the log keeps the lock busy a while: an opening meanwhile gets -107.
+  getRecentOpenDoorRecordFromDevice: lockRow(
+    ({ lock }) => {
+      if (!lock.recent.length) return fail(LockCode.NO_RECORD);
+      const recent = lock.recent;
+      lock.recent = [];
+      return ok(recent);
+    },
+    { extraMs: ({ s, lock }) => lock.recent.length * s.behaviour.recordReadMsPerRecord },
+  ),
+  getOpenDoorRecordFromDevice: lockRow(({ lock }) => (lock.records.length ? ok(lock.records) : fail(LockCode.NO_RECORD)), {
+    extraMs: ({ s, lock }) => lock.records.length * s.behaviour.recordReadMsPerRecord,
+  }),
+  upgradeDevice: lockRow(({ s, lock, args: [filePath] }) => s.firmwareTransfer(lock, String(filePath)), {
+    // A file downloaded during the run names its version in its first line ("VKFW V1.2.0").
+    prepare: (s, [filePath]) => s.readFirmwareFile(String(filePath)),
+  }),
+  deviceUpgradeByNetwork: lockRow(({ s, lock, args: [packageUrl] }) => {
+    const version = s.firmwareVersionOf(String(packageUrl));
+    if (version === undefined) return fail(-12);
+    // The lock fetches and installs the package itself, a little later.
+    s.after(10 * s.latencyMs, () => {
+      lock.firmwareVersion = version;
+      s.save();
+    });
+    return ok();
+  }),
+  readEID: lockRow(({ lock }) => {
+    if (!lock.pendingIdCard) return fail(LockCode.TIMEOUT);
+    lock.pendingIdCard = false;
+    return ok({ reqID: `eid-${lock.devSn}-${Date.now()}` });
+  }),
+
+  // -------------------------------------------------------- direct configuration calls
+  getCpuCardkey: lockRow(({ lock }) => ok({ card_key: lock.direct.cpuCardKey })),
+  setCPUCardKey: lockRow(({ lock, args: [key] }) => {
+    if (!isHex(key, 32)) return fail(-12, 'card key must be 32 hexadecimal characters');
+    lock.direct.cpuCardKey = key;
+    return ok();
+  }),
+  getCardTypeVerifyType: lockRow(({ lock }) => ok({ card_type: lock.direct.cardType, verification_method: lock.direct.verifyType })),
+  setCardTypeVerifyType: lockRow(({ lock, args: [cardType, verifyType] }) => {
+    const t = Number(cardType);
+    const v = Number(verifyType);
+    if (![1, 2, 3].includes(t)) return fail(-12);
+    if (!Number.isInteger(v) || v < 1 || v > 7) return fail(-8);
+    lock.direct.cardType = t;
+    lock.direct.verifyType = v;
+    return ok();
+  }),
+  enableAntiCopy: lockRow(({ lock, args: [on] }) => {
+    lock.direct.antiCopy = !!on;
+    return ok();
+  }),
+  getDevReaderMode: lockRow(({ lock }) => ok({ mode: lock.direct.readerMode })),
+  setDevReaderMode: lockRow(({ lock, args: [mode] }) => {
+    const m = Number(mode);
+    if (m !== 0 && m !== 1) return fail(-12);
+    lock.direct.readerMode = m;
+    return ok();
+  }),
+  getNormallyOpenclosedmode: lockRow(({ lock }) => ok({ normallyOpen: lock.direct.normallyOpen })),
+  setNormallyOpenclosedmode: lockRow(({ lock, args: [normallyOpen] }) => {
+    lock.direct.normallyOpen = !!normallyOpen;
+    return ok();
+  }),
+  getwiganOutputparams: lockRow(({ lock }) =>
+    ok({
+      card_type: lock.direct.wiganRealCard ? 0 : 1,
+      wigan_output_byte_order: lock.direct.wiganPositive ? 1 : 0,
+      'virtual card': lock.direct.wiganVirtualCard,
+    }),
+  ),
+  setWiganOutputparams: lockRow(({ lock, args: [realCardNumber, positiveByteOrder, virtualCardNumber] }) => {
+    if (!realCardNumber && !String(virtualCardNumber ?? '')) return fail(-12);
+    lock.direct.wiganRealCard = !!realCardNumber;
+    lock.direct.wiganPositive = !!positiveByteOrder;
+    lock.direct.wiganVirtualCard = String(virtualCardNumber ?? '');
+    return ok();
+  }),
+  getNBParamInfo: lockRow(({ lock }) => ok(lock.direct.nbParams)),
+  getNBUnicomPlatfromParams: lockRow(({ lock }) => ok({ unlink_pk: lock.direct.unicomPk, unlink_devsecret: lock.direct.unicomSecret })),
+  setNBUnicomPlatformParams: lockRow(({ lock, args: [pk, devSecret] }) => {
+    if (!pk || !devSecret) return fail(-12, 'unlink_pk or unlink_devsecret empty');
+    lock.direct.unicomPk = String(pk);
+    lock.direct.unicomSecret = String(devSecret);
+    return ok();
+  }),
+};
+
+/** How many arguments each row takes between the lock (if any) and the callback. */
+const ARITY: Partial<Record<TableOp, number>> = {
+  loginServer: 1,
+  configWifi: 1,
+  setServerIP: 1,
+  setAPNSetting: 1,
+  setDeviceStaticIP: 1,
+  modifyPwd: 1,
+  setReadSectorKey: 1,
+  setDeviceConfig: 1,
+  syncDeviceTime: 1,
+  setNBNetworkSetting: 1,
+  writeCard: 2,
+  deleteCard: 1,
+  deviceRegistFingerprint: 1,
+  deleteFingerprints: 1,
+  syncFingerPrintToDevice: 2,
+  upgradeDevice: 1,
+  deviceUpgradeByNetwork: 1,
+  setCPUCardKey: 1,
+  setCardTypeVerifyType: 2,
+  enableAntiCopy: 1,
+  setDevReaderMode: 1,
+  setNormallyOpenclosedmode: 1,
+  setWiganOutputparams: 3,
+  setNBUnicomPlatformParams: 2,
+};
+
+export const SIMULATED_OPERATIONS: readonly LockOperation[] = ['blueToothScanDevice', ...(Object.keys(OPERATIONS) as TableOp[])];
+
+/** The part of a lock that survives a reload: what a real lock keeps across a restart of the phone. */
+const KEPT_FIELDS = [
+  'cards',
+  'fingerprints',
+  'records',
+  'recent',
+  'firmwareVersion',
+  'config',
+  'emergencyPwd',
+  'sim',
+  'direct',
+] as const satisfies readonly (keyof VirtualLock)[];
+
+// ------------------------------------------------------------------ the simulator
 
 export class LockSimulator {
   readonly plugin: LockPlugin;
@@ -175,21 +576,29 @@ export class LockSimulator {
   locks: VirtualLock[] = [];
   latencyMs: number;
   resultFormat: 'object' | 'json';
+  /** the misbehaviour in force; change its fields at any time */
+  readonly behaviour: SimBehaviour;
   private readonly opts: LockSimulatorOptions;
   private jsonOps: Set<string>;
   private failures: InjectedFailure[] = [];
+  private faults: InjectedFault[] = [];
   private scanning = false;
   private lastScanStart = -Infinity;
+  private scanStarts: number[] = [];
   private firmwareFiles: Record<string, string>;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  private random: () => number;
 
   constructor(opts: LockSimulatorOptions = {}) {
     this.opts = opts;
     this.latencyMs = opts.latencyMs ?? 150;
     this.resultFormat = opts.resultFormat ?? 'object';
+    this.behaviour = { ...DEFAULT_BEHAVIOUR, ...(opts.behaviour ?? {}) };
+    this.random = seededRandom(opts.seed ?? 20230001);
     this.jsonOps = new Set(opts.jsonOperations ?? []);
     this.firmwareFiles = { ...(opts.firmwareFiles ?? {}) };
     for (const seed of opts.locks ?? []) this.addLock(seed);
+    this.restore();
     this.plugin = this.buildPlugin(new Set(opts.omit ?? []));
   }
 
@@ -276,16 +685,50 @@ export class LockSimulator {
     l.rssi = null;
   }
 
+  /** A fixed reading (127 is a phone's "no reading"); null follows the distance again. */
   setRssi(devSn: string, rssi: number | null): void {
     this.mustLock(devSn).rssi = rssi;
   }
 
+  /** The lock's signal strength without noise. */
   rssiOf(lock: VirtualLock): number {
     return lock.rssi ?? rssiAtDistance(lock.distance);
   }
 
+  /** Whether the lock is in reach at all (a scan may still miss it near the edge of the range). */
   isHeard(lock: VirtualLock): boolean {
-    return Number.isFinite(lock.distance) && this.rssiOf(lock) >= (this.opts.hearingThresholdDbm ?? -100);
+    if (!Number.isFinite(lock.distance)) return false;
+    if (lock.rssi !== null) return lock.rssi === 127 || lock.rssi >= (this.opts.hearingThresholdDbm ?? -100);
+    return lock.distance <= this.behaviour.hearingRangeM && this.rssiOf(lock) >= (this.opts.hearingThresholdDbm ?? -100);
+  }
+
+  /** One reading of the lock's signal: the distance's strength with bounded noise. */
+  sampleRssi(lock: VirtualLock): number {
+    if (lock.rssi !== null) return lock.rssi;
+    const spread = this.behaviour.rssiNoiseDb;
+    if (!(spread > 0)) return this.rssiOf(lock);
+    // the sum of three uniform draws is near enough to a bell curve, and bounded
+    const noise = (this.random() + this.random() + this.random() - 1.5) * 2 * spread * (2.5 / 3);
+    return Math.round(this.rssiOf(lock) + noise);
+  }
+
+  /** Whether this scan hears the lock: always up close, ever more rarely towards the edge. */
+  private heardThisScan(lock: VirtualLock): boolean {
+    if (!this.isHeard(lock)) return false;
+    const { reliableRangeM, hearingRangeM, edgeHearingChance } = this.behaviour;
+    if (lock.rssi !== null || lock.distance <= reliableRangeM || hearingRangeM <= reliableRangeM) return true;
+    const f = (lock.distance - reliableRangeM) / (hearingRangeM - reliableRangeM);
+    return this.random() < 1 - f * (1 - edgeHearingChance);
+  }
+
+  /** Changes the misbehaviour in force (tests and the dev panel). */
+  setBehaviour(change: Partial<SimBehaviour>): void {
+    Object.assign(this.behaviour, change);
+  }
+
+  /** Starts the random source again from a seed. */
+  reseed(seed: number): void {
+    this.random = seededRandom(seed);
   }
 
   /** The next operations matching the filter answer with `code` instead of doing their work. */
@@ -293,12 +736,22 @@ export class LockSimulator {
     this.failures.push({ times: 1, ...filter, code });
   }
 
+  /** The next operations matching the filter hang, answer twice or throw at the call. */
+  faultNext(fault: PluginFault, filter: Omit<InjectedFault, 'fault'> = {}): void {
+    this.faults.push({ times: 1, ...filter, fault });
+  }
+
   clearFailures(): void {
     this.failures = [];
+    this.faults = [];
   }
 
   pendingFailures(): readonly InjectedFailure[] {
     return this.failures;
+  }
+
+  pendingFaults(): readonly InjectedFault[] {
+    return this.faults;
   }
 
   /** A card held to the lock's reader: added or deleted in a swipe mode, else read by getSwipeAddCardno. */
@@ -311,6 +764,7 @@ export class LockSimulator {
     } else {
       l.pendingCard = { cardNo, cardType };
     }
+    this.save();
   }
 
   presentIdCard(devSn: string): void {
@@ -322,6 +776,7 @@ export class LockSimulator {
     const l = this.mustLock(devSn);
     l.records.push(clone(record));
     l.recent.push(clone(record));
+    this.save();
   }
 
   addFirmwareFile(pathOrUrl: string, version: string): void {
@@ -352,6 +807,118 @@ export class LockSimulator {
     for (const l of this.locks) l.busy = false;
   }
 
+  // ------------------------------------------------------------ state across a reload
+
+  /** Writes what the locks keep (logs, cards, configuration) to the app's storage. */
+  save(): void {
+    const key = this.opts.persistKey;
+    if (!key) return;
+    const kept: Record<string, Partial<VirtualLock>> = {};
+    for (const l of this.locks) {
+      const entry: Record<string, unknown> = {};
+      for (const f of KEPT_FIELDS) entry[f] = l[f];
+      kept[l.devSn] = entry as Partial<VirtualLock>;
+    }
+    setStorageSync(key, clone(kept));
+  }
+
+  private restore(): void {
+    const key = this.opts.persistKey;
+    if (!key) return;
+    const kept = getStorageSync(key) as unknown;
+    if (!kept || typeof kept !== 'object') return;
+    for (const l of this.locks) {
+      const entry = (kept as Record<string, Record<string, unknown> | undefined>)[l.devSn];
+      if (!entry || typeof entry !== 'object') continue;
+      for (const f of KEPT_FIELDS) if (f in entry) (l as unknown as Record<string, unknown>)[f] = clone(entry[f]);
+    }
+  }
+
+  // ------------------------------------------------------------ used by the rows
+
+  wifiList(): WifiEntry[] {
+    return this.opts.wifiList ?? DEFAULT_WIFI;
+  }
+
+  firmwareVersionOf(pathOrUrl: string): string | undefined {
+    return this.firmwareFiles[pathOrUrl];
+  }
+
+  /** Reads the version out of a firmware file downloaded during the run. */
+  async readFirmwareFile(path: string): Promise<void> {
+    if (this.firmwareFiles[path] !== undefined) return;
+    const file = getTempFile(path);
+    if (!file) return;
+    try {
+      const version = /^VKFW\s+(\S+)/.exec(await file.text())?.[1];
+      if (version) this.firmwareFiles[path] = version;
+    } catch {
+      // an unreadable file is a file the lock refuses
+    }
+  }
+
+  /** Runs `fn` later, unless the simulator is disposed first. */
+  after(ms: number, fn: () => void): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  /** An opening: a wrong key is refused by the lock, a weak link times out; the lock logs both. */
+  openDoor(lock: VirtualLock, target: LockTarget): Outcome {
+    const failed = (errorCode: number): DeviceResult => {
+      if (this.behaviour.recordFailedAttempts) this.writeRecord(lock, { type: 1, result: 1, date: lockTimeText(Date.now()) });
+      return { errorCode };
+    };
+    const reading = this.sampleRssi(lock);
+    if (!this.linkHolds(reading)) {
+      // the command may reach the lock before the link breaks: the lock logs a failed attempt
+      return { reports: [{ after: this.behaviour.linkTimeoutMs, res: () => failed(LockCode.TIMEOUT) }] };
+    }
+    if (String(target.devKey ?? '') !== lock.devKey) return failed(LockCode.DEVICE_KEY_WRONG);
+    this.writeRecord(lock, { type: 1, result: 0, date: lockTimeText(Date.now()) });
+    return ok();
+  }
+
+  /** Whether a link at this reading carries an opening: surely above the weak-signal mark, never 12 dB below it. */
+  private linkHolds(reading: number): boolean {
+    if (reading === 127) return true;
+    const weak = this.behaviour.weakSignalDbm;
+    if (reading >= weak) return true;
+    const chance = 1 - (weak - reading) / 12;
+    return chance > 0 && this.random() < chance;
+  }
+
+  private writeRecord(lock: VirtualLock, rec: LockOpenRecord): void {
+    lock.records.push(rec);
+    lock.recent.push({ ...rec });
+  }
+
+  firmwareTransfer(lock: VirtualLock, filePath: string, injected?: InjectedFailure): Outcome {
+    const version = this.firmwareFiles[filePath];
+    if (version === undefined) return fail(-20);
+    if (version === lock.firmwareVersion) return fail(-19);
+    // Progress in steps of 20 %; an injected failure cuts the stream after 40 %.
+    const steps = injected ? [0, 20, 40] : [0, 20, 40, 60, 80, 100];
+    const reports: Stream['reports'] = steps.map((progress, i) => ({ after: i * this.latencyMs, res: () => ({ errorCode: 2, data: { progress } }) }));
+    const end = steps.length * this.latencyMs;
+    if (injected) {
+      reports.push({ after: end, res: () => this.failureResult(injected) });
+      return { reports };
+    }
+    reports.push({ after: end, res: () => ({ errorCode: 3, msg: 'verifying image' }) });
+    reports.push({
+      after: end + this.latencyMs,
+      res: () => {
+        lock.firmwareVersion = version;
+        return ok();
+      },
+    });
+    return { reports };
+  }
+
   // ------------------------------------------------------------ plumbing
 
   private mustLock(devSn: string): VirtualLock {
@@ -360,32 +927,13 @@ export class LockSimulator {
     return l;
   }
 
-  private later(ms: number, fn: () => void): void {
-    const t = setTimeout(() => {
-      this.timers.delete(t);
-      fn();
-    }, ms);
-    this.timers.add(t);
-  }
-
   private format(op: LockOperation, res: DeviceResult): DeviceResult | string {
     const out = clone(res);
     return this.resultFormat === 'json' || this.jsonOps.has(op) ? JSON.stringify(out) : out;
   }
 
-  private reply(op: LockOperation, cb: LockCallback | undefined, res: DeviceResult, delay = this.latencyMs): void {
-    if (typeof cb !== 'function') return;
-    this.later(delay, () => cb(this.format(op, res)));
-  }
-
   private takeFailure(op: LockOperation, devSn?: string): InjectedFailure | undefined {
-    const i = this.failures.findIndex((f) => (!f.op || f.op === op) && (!f.devSn || f.devSn === devSn));
-    if (i < 0) return undefined;
-    const f = this.failures[i];
-    const left = (f.times ?? 1) - 1;
-    if (left <= 0) this.failures.splice(i, 1);
-    else f.times = left;
-    return f;
+    return take(this.failures, op, devSn);
   }
 
   private failureResult(f: InjectedFailure): DeviceResult {
@@ -400,533 +948,134 @@ export class LockSimulator {
     this.calls.push({ op, args: clone(args.filter((a) => typeof a !== 'function')), at: Date.now() });
   }
 
+  private connectTime(lock: VirtualLock): number {
+    const { connectMs, connectMsPerMetre } = this.behaviour;
+    return Math.max(0, connectMs + connectMsPerMetre * (Number.isFinite(lock.distance) ? lock.distance : 0));
+  }
+
   /**
-   * The common course of an operation on one lock: failure injection, busy lock (-107),
-   * lock out of reach (-106), then the work, done when the lock answers.
+   * Every call of the plugin passes here: it is recorded; a faulty build hangs, throws or answers
+   * twice; Bluetooth off answers -101; then the row runs, on a lock through its common course.
    */
-  private onLock(
-    op: LockOperation,
-    target: LockTarget | undefined,
-    cb: LockCallback | undefined,
-    work: (lock: VirtualLock) => DeviceResult,
-  ): void {
-    const devSn = target?.devSn === undefined ? undefined : String(target.devSn);
-    if (!devSn) return this.reply(op, cb, { errorCode: -2 });
-    const lock = this.lock(devSn);
-    if (lock?.busy) return this.reply(op, cb, { errorCode: LockCode.DEVICE_BUSY });
-    const injected = this.takeFailure(op, devSn);
-    if (!lock || !this.isHeard(lock)) {
-      if (injected) return this.reply(op, cb, this.failureResult(injected));
-      return this.reply(op, cb, { errorCode: LockCode.DEVICE_NOT_NEARBY });
+  private dispatch(op: LockOperation, raw: unknown[]): void {
+    this.record(op, raw);
+    // the scan takes its callback first; every other operation last (a caller may leave it out)
+    const scanning = op === 'blueToothScanDevice';
+    const given = scanning ? raw[0] : raw.at(-1);
+    const args = scanning ? raw.slice(1) : typeof given === 'function' ? raw.slice(0, -1) : raw;
+    const row = op === 'blueToothScanDevice' ? null : OPERATIONS[op];
+    const target = row?.on === 'lock' ? (args[0] as LockTarget | undefined) : undefined;
+    const devSn = target?.devSn === undefined || target?.devSn === null ? undefined : String(target.devSn);
+
+    const fault = take(this.faults, op, devSn)?.fault ?? this.behaviour.pluginFault;
+    if (fault === 'throw') throw new Error(`${op}: plugin fault`);
+    if (fault === 'hang') return;
+    let cb: ((res: DeviceResult | string) => void) | undefined = typeof given === 'function' ? (given as LockCallback) : undefined;
+    if (fault === 'twice' && cb) {
+      const once = cb;
+      cb = (res) => {
+        once(res);
+        this.after(Math.max(1, this.latencyMs / 3), () => once(res));
+      };
     }
-    lock.busy = true;
-    this.later(this.latencyMs, () => {
-      lock.busy = false;
-      const res = injected ? this.failureResult(injected) : work(lock);
-      if (typeof cb === 'function') cb(this.format(op, res));
+    const answer = (res: DeviceResult) => cb?.(this.format(op, res));
+    const answerLater = (ms: number, res: () => DeviceResult) => this.after(ms, () => answer(res()));
+
+    if (!row) return this.scan(answer, answerLater, args[0]);
+
+    if (row.on === 'phone') {
+      const injected = this.takeFailure(op);
+      const ctx = { s: this, args: args.slice(0, ARITY[op as TableOp] ?? 0) } as unknown as OpContext;
+      return answerLater(row.latencyMs ?? this.latencyMs, () => {
+        const out = injected ? this.failureResult(injected) : row.run(ctx);
+        return isStream(out) ? ok() : out;
+      });
+    }
+
+    // ---- the common course of an operation on one lock
+    const rowArgs = args.slice(1, 1 + (ARITY[op as TableOp] ?? 0));
+    const start = () => {
+      if (!this.behaviour.bluetoothOn) return answerLater(this.latencyMs, () => fail(BLUETOOTH_OFF));
+      if (!devSn) return answerLater(this.latencyMs, () => fail(-2));
+      const lock = this.lock(devSn);
+      if (lock?.busy) return answerLater(this.latencyMs, () => fail(LockCode.DEVICE_BUSY));
+      const injected = this.takeFailure(op, devSn);
+      if (!lock || !this.isHeard(lock)) {
+        return answerLater(this.latencyMs, () => (injected ? this.failureResult(injected) : fail(LockCode.DEVICE_NOT_NEARBY)));
+      }
+      const ctx: OpContext = { s: this, lock, target: target as LockTarget, args: rowArgs };
+      lock.busy = true;
+      const finish = (res: DeviceResult) => {
+        lock.busy = false;
+        this.save();
+        // switched off meanwhile: the link is gone
+        answer(this.behaviour.bluetoothOn ? res : fail(BLUETOOTH_OFF));
+      };
+      const at = this.connectTime(lock) + (row.latencyMs ?? this.latencyMs) + (row.extraMs?.(ctx) ?? 0);
+      this.after(at, () => {
+        if (injected && op !== 'upgradeDevice') return finish(this.failureResult(injected));
+        const out = op === 'upgradeDevice' ? this.firmwareTransfer(lock, String(rowArgs[0]), injected) : row.run(ctx);
+        if (!isStream(out)) return finish(out);
+        out.reports.forEach((r, i) => {
+          const last = i === out.reports.length - 1;
+          this.after(r.after, () => (last ? finish(r.res()) : answer(r.res())));
+        });
+      });
+    };
+    const ready = row.prepare?.(this, rowArgs);
+    if (ready instanceof Promise) void ready.then(start, start);
+    else start();
+  }
+
+  /** A scan: the phone's limits first, then what the radio hears once the scan time is over. */
+  private scan(answer: (res: DeviceResult) => void, answerLater: (ms: number, res: () => DeviceResult) => void, scanTime: unknown): void {
+    const injected = this.takeFailure('blueToothScanDevice');
+    if (injected) return answerLater(this.latencyMs, () => this.failureResult(injected));
+    let time = this.opts.defaultScanTimeMs ?? 2000;
+    if (scanTime !== undefined && scanTime !== null) {
+      if (typeof scanTime !== 'number' || Number.isNaN(scanTime)) return answerLater(this.latencyMs, () => fail(LockCode.SCAN_TIME_UNIT));
+      if (scanTime <= 0 || scanTime > MAX_SCAN_TIME_MS) return answerLater(this.latencyMs, () => fail(LockCode.SCAN_TIME_RANGE));
+      time = scanTime;
+    }
+    if (!this.behaviour.bluetoothOn) return answerLater(0, () => fail(BLUETOOTH_OFF));
+    const now = Date.now();
+    const { scanLimit, scanWindowMs } = this.behaviour;
+    this.scanStarts = this.scanStarts.filter((t) => now - t < scanWindowMs);
+    const overLimit = scanLimit > 0 && this.scanStarts.length >= scanLimit;
+    if (this.scanning || now - this.lastScanStart < (this.opts.minScanIntervalMs ?? 1000) || overLimit) {
+      return answerLater(0, () => fail(LockCode.SCAN_TOO_OFTEN));
+    }
+    this.lastScanStart = now;
+    this.scanStarts.push(now);
+    this.scanning = true;
+    this.after(time, () => {
+      this.scanning = false;
+      if (!this.behaviour.bluetoothOn) return answer(fail(BLUETOOTH_OFF));
+      const heard: ScannedDevice[] = this.locks
+        .filter((l) => this.heardThisScan(l))
+        .map((l) => ({ devSn: l.advertisedSn, RSSI: this.sampleRssi(l), devMac: l.devMac, name: l.advertisedSn }));
+      answer(ok(heard));
     });
   }
 
-  private ok(data?: unknown): DeviceResult {
-    return data === undefined ? { errorCode: 0 } : { errorCode: 0, data };
-  }
-
-  // ------------------------------------------------------------ the plugin object
-
   private buildPlugin(omit: Set<string>): LockPlugin {
     // The plugin's methods are called detached from the simulator, as a native module's are.
-    // eslint-disable-next-line @typescript-eslint/no-this-alias
-    const s = this;
-    const p: LockPlugin = {
-      initBluetooth(cb) {
-        s.record('initBluetooth', []);
-        s.reply('initBluetooth', cb, s.ok(), 0);
-      },
-      initEID(cb) {
-        s.record('initEID', []);
-        s.reply('initEID', cb, s.ok(), 0);
-      },
-      loginServer(login, cb) {
-        s.record('loginServer', [login]);
-        const f = s.takeFailure('loginServer');
-        if (f) return s.reply('loginServer', cb, s.failureResult(f));
-        s.reply('loginServer', cb, login?.server && login?.account ? s.ok() : { errorCode: -12 });
-      },
-
-      blueToothScanDevice(cb, scanTime) {
-        s.record('blueToothScanDevice', [scanTime]);
-        const f = s.takeFailure('blueToothScanDevice');
-        if (f) return s.reply('blueToothScanDevice', cb, s.failureResult(f));
-        let time = s.opts.defaultScanTimeMs ?? 2000;
-        if (scanTime !== undefined && scanTime !== null) {
-          if (typeof scanTime !== 'number' || Number.isNaN(scanTime)) {
-            return s.reply('blueToothScanDevice', cb, { errorCode: LockCode.SCAN_TIME_UNIT });
-          }
-          if (scanTime <= 0 || scanTime > MAX_SCAN_TIME_MS) {
-            return s.reply('blueToothScanDevice', cb, { errorCode: LockCode.SCAN_TIME_RANGE });
-          }
-          time = scanTime;
-        }
-        const now = Date.now();
-        if (s.scanning || now - s.lastScanStart < (s.opts.minScanIntervalMs ?? 1000)) {
-          return s.reply('blueToothScanDevice', cb, { errorCode: LockCode.SCAN_TOO_OFTEN }, 0);
-        }
-        s.lastScanStart = now;
-        s.scanning = true;
-        s.later(time, () => {
-          s.scanning = false;
-          const heard: ScannedDevice[] = s.locks
-            .filter((l) => s.isHeard(l))
-            .map((l) => ({ devSn: l.advertisedSn, RSSI: s.rssiOf(l), devMac: l.devMac, name: l.advertisedSn }));
-          if (typeof cb === 'function') cb(s.format('blueToothScanDevice', s.ok(heard)));
-        });
-      },
-
-      blueToothOpenDoor(target, cb) {
-        s.record('blueToothOpenDoor', [target]);
-        s.onLock('blueToothOpenDoor', target, cb, (l) => {
-          if (String(target.devKey ?? '') !== l.devKey) return { errorCode: LockCode.DEVICE_KEY_WRONG };
-          const rec: LockOpenRecord = { type: 1, result: 0, date: lockTimeText(Date.now()) };
-          l.records.push(rec);
-          l.recent.push({ ...rec });
-          return s.ok();
-        });
-      },
-
-      // -------------------------------------------------------- configuration
-      getDeviceConfig(target, cb) {
-        s.record('getDeviceConfig', [target]);
-        s.onLock('getDeviceConfig', target, cb, (l) =>
-          s.ok({
-            ...l.config,
-            systemVersion: l.firmwareVersion,
-            deviceDate: lockTimeText(Date.now()),
-            regCardNums: l.cards.length,
-          }),
-        );
-      },
-      configWifi(target, params, cb) {
-        s.record('configWifi', [target, params]);
-        s.onLock('configWifi', target, cb, (l) => {
-          if (!params?.wifiName) return { errorCode: -12 };
-          Object.assign(l.config, {
-            wifiName: params.wifiName,
-            wifiPwd: params.wifiPwd ?? '',
-            serverIp: params.ipAddress ?? l.config.serverIp,
-            serverPort: params.port ?? l.config.serverPort,
-          });
-          return s.ok();
-        });
-      },
-      setServerIP(target, params, cb) {
-        s.record('setServerIP', [target, params]);
-        s.onLock('setServerIP', target, cb, (l) => {
-          if (!params?.ipAddress) return { errorCode: -12 };
-          Object.assign(l.config, { serverIp: params.ipAddress, serverPort: params.port ?? '' });
-          return s.ok();
-        });
-      },
-      getAPNSetting(target, cb) {
-        s.record('getAPNSetting', [target]);
-        s.onLock('getAPNSetting', target, cb, (l) =>
-          s.ok({ apnName: l.config.apnName ?? 'cmnet', username: l.config.apnUser ?? '', password: l.config.apnPassword ?? '' }),
-        );
-      },
-      setAPNSetting(target, params, cb) {
-        s.record('setAPNSetting', [target, params]);
-        s.onLock('setAPNSetting', target, cb, (l) => {
-          Object.assign(l.config, { apnName: params?.apnName, apnUser: params?.username, apnPassword: params?.password });
-          return s.ok();
-        });
-      },
-      setDeviceStaticIP(target, params, cb) {
-        s.record('setDeviceStaticIP', [target, params]);
-        s.onLock('setDeviceStaticIP', target, cb, (l) => {
-          l.config.staticIp = clone(params);
-          return s.ok();
-        });
-      },
-      modifyPwd(target, params, cb) {
-        s.record('modifyPwd', [target, params]);
-        s.onLock('modifyPwd', target, cb, (l) => {
-          if (!/^\d{6}$/.test(String(params?.newPwd ?? ''))) return { errorCode: -19 };
-          if (l.emergencyPwd !== undefined && params.oldPwd !== l.emergencyPwd) return { errorCode: 3 };
-          l.emergencyPwd = params.newPwd;
-          return s.ok();
-        });
-      },
-      setReadSectorKey(target, params, cb) {
-        s.record('setReadSectorKey', [target, params]);
-        s.onLock('setReadSectorKey', target, cb, (l) => {
-          if (!isHex(params?.sectorKey, 12)) return { errorCode: -22 };
-          const sector = Number(params.mifareSector);
-          if (!Number.isInteger(sector) || sector < 0 || sector > 15) return { errorCode: -24 };
-          Object.assign(l.config, { mifareSector: sector, sectorKey: params.sectorKey });
-          return s.ok();
-        });
-      },
-      setDeviceConfig(target, params, cb) {
-        s.record('setDeviceConfig', [target, params]);
-        s.onLock('setDeviceConfig', target, cb, (l) => {
-          const way = Number(params?.controlWay);
-          const delay = Number(params?.openDelay);
-          const wiegand = Number(params?.wiegandValue);
-          if (way !== 0 && way !== 1) return { errorCode: -18 };
-          if (!Number.isInteger(delay) || delay < 1 || delay > 254) return { errorCode: -17 };
-          if (wiegand !== 26 && wiegand !== 34) return { errorCode: -16 };
-          Object.assign(l.config, { controlWay: way, openDelay: delay, wiegand });
-          return s.ok();
-        });
-      },
-      syncDeviceTime(target, time, cb) {
-        s.record('syncDeviceTime', [target, time]);
-        s.onLock('syncDeviceTime', target, cb, (l) => {
-          if (!/^\d{14}0[1-7]$/.test(String(time ?? ''))) return { errorCode: -12 };
-          l.config.syncedTime = time;
-          return s.ok();
-        });
-      },
-      resetDeviceConfig(target, cb) {
-        s.record('resetDeviceConfig', [target]);
-        s.onLock('resetDeviceConfig', target, cb, (l) => {
-          Object.assign(l.config, { openDelay: 5, controlWay: 0, wiegand: 26, serverIp: '', serverPort: '', wifiName: '', wifiPwd: '' });
-          l.emergencyPwd = undefined;
-          return s.ok();
-        });
-      },
-      getDeviceSignal(target, cb) {
-        s.record('getDeviceSignal', [target]);
-        s.onLock('getDeviceSignal', target, cb, (l) => s.ok({ signal: Number(l.config.signal ?? 23) }));
-      },
-      setNBNetworkSetting(target, params, cb) {
-        s.record('setNBNetworkSetting', [target, params]);
-        s.onLock('setNBNetworkSetting', target, cb, (l) => {
-          l.config.nbNetwork = clone(params);
-          return s.ok();
-        });
-      },
-      getSimstatus(target, cb) {
-        s.record('getSimstatus', [target]);
-        s.onLock('getSimstatus', target, cb, (l) => s.ok(l.sim));
-      },
-      getWifiList(cb) {
-        s.record('getWifiList', []);
-        const f = s.takeFailure('getWifiList');
-        if (f) return s.reply('getWifiList', cb, s.failureResult(f));
-        s.reply('getWifiList', cb, s.ok(s.opts.wifiList ?? DEFAULT_WIFI));
-      },
-
-      // -------------------------------------------------------- cards
-      getSwipeAddCardno(target, cb) {
-        s.record('getSwipeAddCardno', [target]);
-        s.onLock('getSwipeAddCardno', target, cb, (l) => {
-          const card = l.pendingCard;
-          if (!card) return { errorCode: LockCode.TIMEOUT };
-          l.pendingCard = null;
-          return s.ok({ cardNo: card.cardNo, cardType: card.cardType });
-        });
-      },
-      writeCard(target, cards, flag, cb) {
-        s.record('writeCard', [target, cards, flag]);
-        s.onLock('writeCard', target, cb, (l) => {
-          if (!Array.isArray(cards) || cards.length === 0) return { errorCode: -20 };
-          if (cards.length > MAX_CARDS_PER_CALL) return { errorCode: -21 };
-          if (cards.some((c) => !String(c ?? '').trim())) return { errorCode: -1 };
-          const next = flag ? [...l.cards] : [];
-          for (const c of cards.map(String)) if (!next.includes(c)) next.push(c);
-          if (next.length > CARD_CAPACITY) return { errorCode: 13 };
-          l.cards = next;
-          return s.ok();
-        });
-      },
-      deleteCard(target, cards, cb) {
-        s.record('deleteCard', [target, cards]);
-        s.onLock('deleteCard', target, cb, (l) => {
-          const gone = String(cards ?? '').split(',').map((c) => c.trim()).filter(Boolean);
-          if (gone.length === 0) return { errorCode: -1 };
-          l.cards = l.cards.filter((c) => !gone.includes(c));
-          return s.ok();
-        });
-      },
-      cleanCard(target, cb) {
-        s.record('cleanCard', [target]);
-        s.onLock('cleanCard', target, cb, (l) => {
-          l.cards = [];
-          return s.ok();
-        });
-      },
-      getCardNumbersFromDevice(target, cb) {
-        s.record('getCardNumbersFromDevice', [target]);
-        s.onLock('getCardNumbersFromDevice', target, cb, (l) =>
-          l.cards.length ? s.ok({ cardNo: l.cards.join(','), cardNum: l.cards.length }) : { errorCode: LockCode.NO_CARD_DATA },
-        );
-      },
-      swipeAddCardModel(target, cb) {
-        s.record('swipeAddCardModel', [target]);
-        s.onLock('swipeAddCardModel', target, cb, (l) => {
-          l.swipeMode = 'add';
-          return s.ok();
-        });
-      },
-      existSwipeCardAddModel(target, cb) {
-        s.record('existSwipeCardAddModel', [target]);
-        s.onLock('existSwipeCardAddModel', target, cb, (l) => {
-          if (l.swipeMode === 'add') l.swipeMode = null;
-          return s.ok();
-        });
-      },
-      swipeCardDeleteModel(target, cb) {
-        s.record('swipeCardDeleteModel', [target]);
-        s.onLock('swipeCardDeleteModel', target, cb, (l) => {
-          l.swipeMode = 'delete';
-          return s.ok();
-        });
-      },
-      existSwipeCardDeleteModel(target, cb) {
-        s.record('existSwipeCardDeleteModel', [target]);
-        s.onLock('existSwipeCardDeleteModel', target, cb, (l) => {
-          if (l.swipeMode === 'delete') l.swipeMode = null;
-          return s.ok();
-        });
-      },
-
-      // -------------------------------------------------------- fingerprints
-      deviceRegistFingerprint(target, params, cb) {
-        s.record('deviceRegistFingerprint', [target, params]);
-        const devSn = String(target?.devSn ?? '');
-        const l = s.lock(devSn);
-        // Enrolment is a dialogue: two "entry in progress" reports, then the final one.
-        if (!l || l.busy || !s.isHeard(l)) {
-          return s.onLock('deviceRegistFingerprint', target, cb, () => s.ok());
-        }
-        const injected = s.takeFailure('deviceRegistFingerprint', devSn);
-        l.busy = true;
-        const progress = () => {
-          if (typeof cb === 'function') cb(s.format('deviceRegistFingerprint', { errorCode: LockCode.FINGERPRINT_IN_PROGRESS }));
-        };
-        if (!injected) {
-          s.later(s.latencyMs, progress);
-          s.later(2 * s.latencyMs, progress);
-        }
-        s.later(injected ? s.latencyMs : 3 * s.latencyMs, () => {
-          l.busy = false;
-          let res: DeviceResult;
-          const id = String(params?.id ?? '');
-          if (injected) res = s.failureResult(injected);
-          else if (!id) res = { errorCode: -12 };
-          else if (l.fingerprints.includes(id)) res = { errorCode: LockCode.FINGERPRINT_PRESENT };
-          else if (l.fingerprints.length >= FINGERPRINT_CAPACITY) res = { errorCode: 58 };
-          else {
-            l.fingerprints.push(id);
-            res = s.ok({ id });
-          }
-          if (typeof cb === 'function') cb(s.format('deviceRegistFingerprint', res));
-        });
-      },
-      deleteFingerprints(target, ids, cb) {
-        s.record('deleteFingerprints', [target, ids]);
-        s.onLock('deleteFingerprints', target, cb, (l) => {
-          const gone = (Array.isArray(ids) ? ids : []).map(String);
-          l.fingerprints = l.fingerprints.filter((f) => !gone.includes(f));
-          return s.ok();
-        });
-      },
-      syncFingerPrintToDevice(target, list, flag, cb) {
-        s.record('syncFingerPrintToDevice', [target, list, flag]);
-        s.onLock('syncFingerPrintToDevice', target, cb, (l) => {
-          const ids = (Array.isArray(list) ? list : []).map((f: FingerprintEntry) => String(f?.id ?? '')).filter(Boolean);
-          const next = flag ? [...l.fingerprints] : [];
-          for (const id of ids) if (!next.includes(id)) next.push(id);
-          if (next.length > FINGERPRINT_CAPACITY) return { errorCode: 58 };
-          l.fingerprints = next;
-          return s.ok();
-        });
-      },
-      cleanFingerprints(target, cb) {
-        s.record('cleanFingerprints', [target]);
-        s.onLock('cleanFingerprints', target, cb, (l) => {
-          l.fingerprints = [];
-          return s.ok();
-        });
-      },
-
-      // -------------------------------------------------------- records, firmware, ID card
-      getRecentOpenDoorRecordFromDevice(target, cb) {
-        s.record('getRecentOpenDoorRecordFromDevice', [target]);
-        s.onLock('getRecentOpenDoorRecordFromDevice', target, cb, (l) => {
-          if (!l.recent.length) return { errorCode: LockCode.NO_RECORD };
-          const recent = l.recent;
-          l.recent = [];
-          return s.ok(recent);
-        });
-      },
-      getOpenDoorRecordFromDevice(target, cb) {
-        s.record('getOpenDoorRecordFromDevice', [target]);
-        s.onLock('getOpenDoorRecordFromDevice', target, cb, (l) =>
-          l.records.length ? s.ok(l.records) : { errorCode: LockCode.NO_RECORD },
-        );
-      },
-      upgradeDevice(target, filePath, cb) {
-        s.record('upgradeDevice', [target, filePath]);
-        const transfer = (): void => {
-          const devSn = String(target?.devSn ?? '');
-          const l = s.lock(devSn);
-          if (!l || l.busy || !s.isHeard(l)) return s.onLock('upgradeDevice', target, cb, () => s.ok());
-          const injected = s.takeFailure('upgradeDevice', devSn);
-          const version = s.firmwareFiles[String(filePath)];
-          const report = (res: DeviceResult) => {
-            if (typeof cb === 'function') cb(s.format('upgradeDevice', res));
-          };
-          if (version === undefined) return s.reply('upgradeDevice', cb, { errorCode: -20 });
-          if (version === l.firmwareVersion) return s.reply('upgradeDevice', cb, { errorCode: -19 });
-          l.busy = true;
-          // Progress in steps of 20 %; an injected failure cuts the stream after 40 %.
-          const steps = injected ? [0, 20, 40] : [0, 20, 40, 60, 80, 100];
-          steps.forEach((progress, i) => s.later((i + 1) * s.latencyMs, () => report({ errorCode: 2, data: { progress } })));
-          const end = (steps.length + 1) * s.latencyMs;
-          if (!injected) s.later(end, () => report({ errorCode: 3, msg: 'verifying image' }));
-          s.later(end + s.latencyMs, () => {
-            l.busy = false;
-            if (injected) return report(s.failureResult(injected));
-            l.firmwareVersion = version;
-            report({ errorCode: 0 });
-          });
-        };
-        // A file downloaded during the run names its version in its first line ("VKFW V1.2.0").
-        const file = s.firmwareFiles[String(filePath)] === undefined ? getTempFile(String(filePath)) : undefined;
-        if (!file) return transfer();
-        void file.text().then((content) => {
-          const version = /^VKFW\s+(\S+)/.exec(content)?.[1];
-          if (version) s.firmwareFiles[String(filePath)] = version;
-          transfer();
-        }, transfer);
-      },
-      deviceUpgradeByNetwork(target, packageUrl, cb) {
-        s.record('deviceUpgradeByNetwork', [target, packageUrl]);
-        s.onLock('deviceUpgradeByNetwork', target, cb, (l) => {
-          const version = s.firmwareFiles[String(packageUrl)];
-          if (version === undefined) return { errorCode: -12 };
-          // The lock fetches and installs the package itself, a little later.
-          s.later(10 * s.latencyMs, () => {
-            l.firmwareVersion = version;
-          });
-          return s.ok();
-        });
-      },
-      readEID(params, cb) {
-        s.record('readEID', [params]);
-        s.onLock('readEID', params, cb, (l) => {
-          if (!l.pendingIdCard) return { errorCode: LockCode.TIMEOUT };
-          l.pendingIdCard = false;
-          return s.ok({ reqID: `eid-${l.devSn}-${Date.now()}` });
-        });
-      },
-
-      // -------------------------------------------------------- direct configuration calls
-      getCpuCardkey(target, cb) {
-        s.record('getCpuCardkey', [target]);
-        s.onLock('getCpuCardkey', target, cb, (l) => s.ok({ card_key: l.direct.cpuCardKey }));
-      },
-      setCPUCardKey(target, key, cb) {
-        s.record('setCPUCardKey', [target, key]);
-        s.onLock('setCPUCardKey', target, cb, (l) => {
-          if (!isHex(key, 32)) return { errorCode: -12, errorMsg: 'card key must be 32 hexadecimal characters' };
-          l.direct.cpuCardKey = key;
-          return s.ok();
-        });
-      },
-      getCardTypeVerifyType(target, cb) {
-        s.record('getCardTypeVerifyType', [target]);
-        s.onLock('getCardTypeVerifyType', target, cb, (l) =>
-          s.ok({ card_type: l.direct.cardType, verification_method: l.direct.verifyType }),
-        );
-      },
-      setCardTypeVerifyType(target, cardType, verifyType, cb) {
-        s.record('setCardTypeVerifyType', [target, cardType, verifyType]);
-        s.onLock('setCardTypeVerifyType', target, cb, (l) => {
-          const t = Number(cardType);
-          const v = Number(verifyType);
-          if (![1, 2, 3].includes(t)) return { errorCode: -12 };
-          if (!Number.isInteger(v) || v < 1 || v > 7) return { errorCode: -8 };
-          l.direct.cardType = t;
-          l.direct.verifyType = v;
-          return s.ok();
-        });
-      },
-      enableAntiCopy(target, on, cb) {
-        s.record('enableAntiCopy', [target, on]);
-        s.onLock('enableAntiCopy', target, cb, (l) => {
-          l.direct.antiCopy = !!on;
-          return s.ok();
-        });
-      },
-      getDevReaderMode(target, cb) {
-        s.record('getDevReaderMode', [target]);
-        s.onLock('getDevReaderMode', target, cb, (l) => s.ok({ mode: l.direct.readerMode }));
-      },
-      setDevReaderMode(target, mode, cb) {
-        s.record('setDevReaderMode', [target, mode]);
-        s.onLock('setDevReaderMode', target, cb, (l) => {
-          const m = Number(mode);
-          if (m !== 0 && m !== 1) return { errorCode: -12 };
-          l.direct.readerMode = m;
-          return s.ok();
-        });
-      },
-      getNormallyOpenclosedmode(target, cb) {
-        s.record('getNormallyOpenclosedmode', [target]);
-        s.onLock('getNormallyOpenclosedmode', target, cb, (l) => s.ok({ normallyOpen: l.direct.normallyOpen }));
-      },
-      setNormallyOpenclosedmode(target, normallyOpen, cb) {
-        s.record('setNormallyOpenclosedmode', [target, normallyOpen]);
-        s.onLock('setNormallyOpenclosedmode', target, cb, (l) => {
-          l.direct.normallyOpen = !!normallyOpen;
-          return s.ok();
-        });
-      },
-      getwiganOutputparams(target, cb) {
-        s.record('getwiganOutputparams', [target]);
-        s.onLock('getwiganOutputparams', target, cb, (l) =>
-          s.ok({
-            card_type: l.direct.wiganRealCard ? 0 : 1,
-            wigan_output_byte_order: l.direct.wiganPositive ? 1 : 0,
-            'virtual card': l.direct.wiganVirtualCard,
-          }),
-        );
-      },
-      setWiganOutputparams(target, realCardNumber, positiveByteOrder, virtualCardNumber, cb) {
-        s.record('setWiganOutputparams', [target, realCardNumber, positiveByteOrder, virtualCardNumber]);
-        s.onLock('setWiganOutputparams', target, cb, (l) => {
-          if (!realCardNumber && !String(virtualCardNumber ?? '')) return { errorCode: -12 };
-          l.direct.wiganRealCard = !!realCardNumber;
-          l.direct.wiganPositive = !!positiveByteOrder;
-          l.direct.wiganVirtualCard = String(virtualCardNumber ?? '');
-          return s.ok();
-        });
-      },
-      getNBParamInfo(target, cb) {
-        s.record('getNBParamInfo', [target]);
-        s.onLock('getNBParamInfo', target, cb, (l) => s.ok(l.direct.nbParams));
-      },
-      getNBUnicomPlatfromParams(target, cb) {
-        s.record('getNBUnicomPlatfromParams', [target]);
-        s.onLock('getNBUnicomPlatfromParams', target, cb, (l) =>
-          s.ok({ unlink_pk: l.direct.unicomPk, unlink_devsecret: l.direct.unicomSecret }),
-        );
-      },
-      setNBUnicomPlatformParams(target, pk, devSecret, cb) {
-        s.record('setNBUnicomPlatformParams', [target, pk, devSecret]);
-        s.onLock('setNBUnicomPlatformParams', target, cb, (l) => {
-          if (!pk || !devSecret) return { errorCode: -12, errorMsg: 'unlink_pk or unlink_devsecret empty' };
-          l.direct.unicomPk = String(pk);
-          l.direct.unicomSecret = String(devSecret);
-          return s.ok();
-        });
-      },
-    };
-    for (const op of omit) delete (p as Record<string, unknown>)[op];
-    return p;
+    const p: Record<string, (...args: unknown[]) => void> = {};
+    for (const op of SIMULATED_OPERATIONS) {
+      if (!omit.has(op)) p[op] = (...args: unknown[]) => this.dispatch(op, args);
+    }
+    return p as LockPlugin;
   }
+}
+
+function take<T extends { op?: LockOperation; devSn?: string; times?: number }>(list: T[], op: LockOperation, devSn?: string): T | undefined {
+  const i = list.findIndex((f) => (!f.op || f.op === op) && (!f.devSn || f.devSn === devSn));
+  if (i < 0) return undefined;
+  const f = list[i];
+  const left = (f.times ?? 1) - 1;
+  if (left <= 0) list.splice(i, 1);
+  else f.times = left;
+  return f;
 }
 
 /** A simulator over the given locks; `omit` makes a plugin build that lacks those operations. */

@@ -1,5 +1,6 @@
 // The home tab's small rules, kept apart from the page so each can be checked on its own.
 import type { Announcement } from '@/types/home.ts';
+import { routeUrl } from '@/common/route-url.ts';
 
 export const AFTER_DATE_KEY = 'afterDate';
 /** Days until the lock firmware is looked at again after a scan. */
@@ -32,8 +33,8 @@ export function announcementMarkKey(a: Pick<Announcement, 'communityId' | 'updat
 
 /** The detail page of an announcement; the record and the body each travel encoded, so they arrive whole. */
 export function announcementDetailUrl(a: Announcement): string {
-  const record = JSON.stringify({ title: a.title, time: a.updateTime, communityId: a.communityId, id: a.id });
-  return `${ANNOUNCEMENT_DETAIL_ROUTE}?announcementObj=${encodeURIComponent(record)}&content=${encodeURIComponent(String(a.content ?? ''))}`;
+  const record = { title: a.title, time: a.updateTime, communityId: a.communityId, id: a.id };
+  return routeUrl(ANNOUNCEMENT_DETAIL_ROUTE, { announcementObj: record, content: String(a.content ?? '') });
 }
 
 /** The poster's short text: the body without tags and non-breaking-space entities, cut, always with "...". */

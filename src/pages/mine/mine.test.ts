@@ -262,6 +262,11 @@ describe('mine tab: skins and sign-out', () => {
     signIn({ isOpenNearField: true });
     setStorageSync('devList', [{ devSn: 'A' }]);
     setStorageSync('appInfo', { clientId: 'cid-1' });
+    // what the account left elsewhere in storage
+    const left = ['personalCodeData', 'commonDevList', 'homeInfo', 'home-wyDept', 'mainPageMenuList', 'terminalLongitude', 'terminalLatitude', 'ifLogin'];
+    for (const key of left) setStorageSync(key, { of: 'the account' });
+    const waiting = [{ devSn: '20230001', eventType: 19, eventTime: '2026-03-14 09:00:00', number: '', account: '10001' }];
+    setStorageSync('notUploadedRecord', waiting);
     server.on('/appUser/app/logout', reply);
     const page = await mountPage(MinePage, { skin: 'Talmeno' });
     expect(getStorageSync('nickname')).toBe('Resident Demo');
@@ -270,7 +275,29 @@ describe('mine tab: skins and sign-out', () => {
     await page.settle();
     expect(server.sent('/appUser/app/logout')[0].data).toEqual({ clientId: 'cid-1', isForceLogin: false });
     expect(ui.toasts()).toEqual([toast]);
-    for (const key of ['userInfo', 'verifyStatus', 'nickname', 'devList']) expect(getStorageSync(key)).toBe('');
+    for (const key of ['userInfo', 'verifyStatus', 'nickname', 'devList', ...left]) expect(getStorageSync(key)).toBe('');
+    // the account's open records wait for it
+    expect(getStorageSync('notUploadedRecord')).toEqual(waiting);
     expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+  });
+
+  it.each([
+    ['the account read', '/appUser/app/getById', ''],
+    ['the unread count', '/appHomePage/app/getHomePageData', 'Resident Demo'],
+  ])('%s answered after the sign-out writes nothing back', async (_name, path, nickname) => {
+    signIn();
+    server.on(path, 'hold');
+    const page = await mountPage(MinePage, { skin: 'Talmeno' });
+    await page.wrapper.find('[data-test="logout"]').trigger('click');
+    ui.answer(true);
+    await page.settle();
+    expect(getStorageSync('userInfo')).toBe('');
+    server.on('/appUser/app/getById', { code: 0, msg: '', data: { ...ACCOUNT } });
+    server.on('/appHomePage/app/getHomePageData', home({ feedbackUnreadReplyCount: 3 }));
+    server.release();
+    await page.settle();
+    for (const key of ['userInfo', 'verifyStatus', 'nickname']) expect(getStorageSync(key)).toBe('');
+    expect(text(page, 'nickname')).toBe(nickname);
+    expect(vi.mocked(platform.setTabBarBadge)).not.toHaveBeenCalled();
   });
 });

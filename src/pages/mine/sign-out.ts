@@ -3,22 +3,48 @@ import { getStorageSync, hideLoading, reLaunch, removeStorageSync, showModal } f
 import type { FailResult } from '@/platform/types.ts';
 import { editUserInfo, getAppInfo, isEmpty, removeUserInfo } from '@/common/records.ts';
 import { initOpenNearFieldTimer } from '@/common/dev-list.ts';
+import { endSession } from '@/common/session.ts';
+import { LATITUDE_KEY, LONGITUDE_KEY } from '@/common/request/ajax.ts';
+import { COMMON_DEV_LIST_KEY, forgetCommonDevList } from '@/sub-package1/pages/open-door/door-roads.ts';
+import { PERSONAL_CODE_KEY } from '@/sub-package1/pages/open-door-mobile-phone/passcode.ts';
+import { MENU_STORAGE_KEY } from '@/pages/main/menu.ts';
 import { showToast } from '@/common/system.ts';
 import { tOr } from '@/catalogue/index.ts';
-import { req, LOGIN_ROUTE, NOT_A_RECORD_CODE } from '@/request/index.ts';
+import { LOGIN_ROUTE, NOT_A_RECORD_CODE } from '@/request/index.ts';
+import { logout } from '@/api/account.ts';
 
 export { LOGIN_ROUTE };
 
 /**
- * Stops the near-field loop and forgets the account: the user record and the account values the
- * mine tab kept, so that the next user of the phone inherits nothing.
+ * What belongs to the account besides the user record: the mine tab's account values, the
+ * personal door code, the common-door counts, the home data with its menu, the position read at
+ * sign-in and the sign-in flag. Open records waiting for the server stay: each keeps its account
+ * and waits for it.
+ */
+export const ACCOUNT_STORAGE_KEYS = [
+  'verifyStatus',
+  'nickname',
+  PERSONAL_CODE_KEY,
+  COMMON_DEV_LIST_KEY,
+  'homeInfo',
+  'home-wyDept',
+  MENU_STORAGE_KEY,
+  LONGITUDE_KEY,
+  LATITUDE_KEY,
+  'ifLogin',
+];
+
+/**
+ * Stops the near-field loop and forgets the account, so that the next user of the phone inherits
+ * nothing; replies still on their way for it write nothing back.
  */
 export function clearLocalSession(): void {
   editUserInfo('isOpenNearField', false);
   initOpenNearFieldTimer();
+  endSession();
   removeUserInfo();
-  removeStorageSync('verifyStatus');
-  removeStorageSync('nickname');
+  for (const key of ACCOUNT_STORAGE_KEYS) removeStorageSync(key);
+  forgetCommonDevList();
 }
 
 function failureText(err: FailResult): string {
@@ -46,16 +72,17 @@ export function signOut(): Promise<void> {
       void reLaunch({ url: LOGIN_ROUTE });
       resolve();
     };
-    req.request({
-      url: '/appUser/app/logout',
-      data: { clientId: getAppInfo().clientId ?? '', isForceLogin: false },
-      hasCallback: true,
-      success: (res) => leave(Number(res?.code) !== NOT_A_RECORD_CODE && typeof res?.msg === 'string' ? res.msg : ''),
-      fail: (err) => {
+    void logout.outcome({ clientId: getAppInfo().clientId ?? '', isForceLogin: false }, { hasCallback: true, ownFailure: true }).then((out) => {
+      if (out.kind === 'reply') {
+        const res = out.res;
+        leave(Number(res?.code) !== NOT_A_RECORD_CODE && typeof res?.msg === 'string' ? res.msg : '');
+      } else if (out.kind === 'failed') {
         // With its own failure handling the request layer leaves the indicator to the caller.
         hideLoading();
-        leave(failureText(err));
-      },
+        leave(failureText(out.err));
+      } else {
+        leave('');
+      }
     });
   });
 }

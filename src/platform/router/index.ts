@@ -6,6 +6,7 @@
 //   const rt = createRuntime({ routeTable, appConfig, pages: { 'pages/a/a': async () => PageA }, history: false });
 //   await rt.start(el);   // ... rt.destroy() afterwards
 import { currentRuntime, type Runtime } from './runtime.ts';
+import { settle } from '../callbacks.ts';
 import type {
   NavCallbacks,
   NavResult,
@@ -28,8 +29,7 @@ export { mountApp, type MountOptions } from './mount.ts';
 
 function notRunning(name: string, opts: NavCallbacks | undefined): NavResult {
   const res = { errMsg: `${name}:fail the app is not running` };
-  opts?.fail?.(res);
-  opts?.complete?.(res);
+  settle(opts, false, res);
   return res;
 }
 

@@ -14,6 +14,8 @@ import {
 import type { RouteRecord, AppConfig } from '@/types/route.ts';
 import { showToast } from '../ui.ts';
 import { exitApp, getSystemInfoSync } from '../device.ts';
+import { settle as settleNow } from '../callbacks.ts';
+import { serial, withTimeout } from '@/common/timing.ts';
 import AppShell from '../shell/AppShell.vue';
 import { parseUrl, resolveRoute, fromHash, toHash, type Query } from './url.ts';
 import { resolveWindow, type PageWindow } from './window.ts';
@@ -56,13 +58,7 @@ export const LAUNCH_WAIT_MS = 3000;
 
 async function settleWithin(value: unknown, ms: number): Promise<void> {
   if (!value || typeof (value as PromiseLike<unknown>).then !== 'function') return;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<void>((done) => (timer = setTimeout(done, ms)));
-  try {
-    await Promise.race([Promise.resolve(value as PromiseLike<unknown>).then(() => undefined, () => undefined), limit]);
-  } finally {
-    clearTimeout(timer);
-  }
+  await withTimeout(value as PromiseLike<unknown>, ms).catch(() => undefined);
 }
 
 /** Travel of the refresh indicator while it spins. */
@@ -113,9 +109,7 @@ class NavFail extends Error {}
 
 function settle(opts: NavCallbacks | undefined, ok: boolean, res: NavResult, report: (e: unknown) => void): void {
   try {
-    if (ok) opts?.success?.(res);
-    else opts?.fail?.(res);
-    opts?.complete?.(res);
+    settleNow(opts, ok, res);
   } catch (e) {
     report(e);
   }
@@ -237,7 +231,7 @@ export class Runtime {
   private readonly loaders = new Map<string, PageLoader>();
   private readonly components = new Map<string, Component>();
   private readonly opts: RuntimeOptions;
-  private queue: Promise<unknown> = Promise.resolve();
+  private readonly queue = serial();
   private lastRootBack = 0;
   private leaving = false;
   private quitTimer: ReturnType<typeof setTimeout> | undefined;
@@ -627,10 +621,9 @@ export class Runtime {
   }
 
   private enqueue<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(task, task);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.queue(task);
   }
+
 
   private notAvailable(): void {
     showToast({ title: fixedTexts.notAvailable(), icon: 'none', duration: 2000 });

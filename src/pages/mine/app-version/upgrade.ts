@@ -4,8 +4,9 @@ import { getConfigParam } from '@/env/index.ts';
 import { isObject } from '@/common/records.ts';
 import { showToast } from '@/common/system.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { APP_VERSION_PATHS } from '@/api/paths/app-version.ts';
 
-export const CHECK_NEWEST_URL = '/platAppVersion/app/checkNewest';
+export const CHECK_NEWEST_URL = APP_VERSION_PATHS.checkNewest;
 
 /** The offered release: the `data` of the newest-version check. */
 export interface NewAppVersion {

@@ -1,10 +1,9 @@
-// Shared pieces of the registration and reset steps: their server calls, the account a code
-// request sends, and the address of the set-password step.
+// Shared pieces of the registration and reset steps: the account a code request sends, and the
+// address of the set-password step.
 import { getConfigParam, type UniEnvConfigParams } from '@/env/index.ts';
 import { encrypted } from '@/common/crypto.ts';
 import { isVersionAtLeast } from '@/common/version.ts';
-import type { Envelope } from '@/request/index.ts';
-import { call } from '@/pages/mine/account-call.ts';
+import { routeUrl } from '@/common/route-url.ts';
 
 type Settings = Pick<UniEnvConfigParams, 'appVersion' | 'appGetCodeEncryptedLowestVersion'>;
 
@@ -15,13 +14,5 @@ export function codeRequestAccount(account: string, config: Settings = getConfig
 
 /** The query value that carries the first step's record to the set-password page. */
 export function passwordPageUrl(record: Record<string, unknown>): string {
-  return `/sub-package/pages/setting-password/setting-password?param=${encodeURIComponent(JSON.stringify(record))}`;
-}
-
-/**
- * One call through the request layer (GET, with its loading indicator), as the promise of its
- * envelope; null when no envelope came. With `hasCallback` the page explains refusals itself.
- */
-export function accountCall(url: string, data: Record<string, unknown>, hasCallback = false): Promise<Envelope | null> {
-  return call(url, data, { hasCallback });
+  return routeUrl('/sub-package/pages/setting-password/setting-password', { param: record });
 }

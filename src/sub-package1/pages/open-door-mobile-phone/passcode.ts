@@ -1,7 +1,8 @@
 // The personal passcode that door readers scan, and its cache in storage "personalCodeData".
 import { setStorageSync } from '@/platform';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 
-export const PERSONAL_PASSCODE_URL = '/appUser/app/getPersonalPasscode';
+export const PERSONAL_PASSCODE_URL = APP_USER_PATHS.getPersonalPasscode;
 export const PERSONAL_CODE_KEY = 'personalCodeData';
 
 /** The data of the passcode reply. */

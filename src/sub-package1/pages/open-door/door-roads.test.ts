@@ -119,6 +119,8 @@ describe('remote opening', () => {
     ['an error code', { code: 500 }],
     ['a reply that is not an envelope', { body: { code: -10000, msg: '<html>' } }],
     ['a record without a code', { body: { msg: 'odd' } }],
+    // Number() reads each of these as 0; none is an acceptance
+    ...([null, '', ' ', false, []] as unknown[]).map((code): [string, Reply] => [`code ${JSON.stringify(code)}`, { body: { code, msg: '' } }]),
     ['a transport failure', { fail: 'request:fail network' }],
     ['the abort after 3000 ms', { fail: 'request:fail timeout' }],
   ])('%s leads to the fallback once and to no success page', async (_name, reply) => {

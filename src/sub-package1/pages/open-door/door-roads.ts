@@ -3,14 +3,17 @@
 // records, battery and firmware, SIM state), the follow-up work after a one-key opening, and the
 // use counter of common doors.
 import { getStorageSync, hideLoading, navigateTo, setStorageSync, showModal } from '@/platform';
-import { req, type Envelope } from '@/request/index.ts';
+import { isOk, isOkOutcome } from '@/request/call.ts';
+import { getHomePageData } from '@/api/home.ts';
+import { configSimNumber, DOOR_PATHS, openDoor, uploadFirmVersion, uploadRemainingBattery } from '@/api/door.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { showLog } from '@/common/log.ts';
 import { tOr } from '@/catalogue/index.ts';
 import type { DoorRecord } from '@/types/door.ts';
+import { routeUrl } from '@/common/route-url.ts';
 
 export const SUCCESS_ROUTE = '/sub-package1/pages/open-door-success/open-door-success';
-export const OPEN_DOOR_URL = '/sqDoor/app/openDoor';
+export const OPEN_DOOR_URL = DOOR_PATHS.openDoor;
 export const REMOTE_TIMEOUT_MS = 3000;
 export const COMMON_DEV_LIST_KEY = 'commonDevList';
 export const OPEN_DOOR_KEY = 'openDoor';
@@ -39,15 +42,9 @@ export function readHomeInfo(): Record<string, any> {
  * flags (an empty record when it has none); `then` runs whatever the outcome.
  */
 export function requestOpenFlags(communityId: unknown, take: (config: Record<string, any>) => void, then: () => void): void {
-  req.request({
-    url: '/appHomePage/app/getHomePageData',
-    data: { communityId, currPage: 1 },
-    isShowLoading: false,
-    success: (res: Envelope) => {
-      if (Number(res?.code) !== 0) return;
-      take(res.data?.functionConfig ?? {});
-    },
-    complete: () => then(),
+  void getHomePageData.outcome({ communityId, currPage: 1 }, { isShowLoading: false }).then((out) => {
+    if (isOkOutcome(out)) take((out.res.data?.functionConfig as Record<string, any> | undefined) ?? {});
+    then();
   });
 }
 
@@ -55,7 +52,7 @@ export function requestOpenFlags(communityId: unknown, take: (config: Record<str
 
 /** The door name travels encoded, so names with "&", "=", "#" or "%" arrive whole. */
 export function successUrl(doorName: unknown): string {
-  return `${SUCCESS_ROUTE}?doorName=${encodeURIComponent(String(doorName ?? ''))}`;
+  return routeUrl(SUCCESS_ROUTE, { doorName: String(doorName ?? '') });
 }
 
 export function openSuccessPage(doorName: unknown): void {
@@ -89,27 +86,19 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
     settled = true;
     onFailed();
   };
-  req.request({
-    url: OPEN_DOOR_URL,
-    data: { relayIndex: door.relayIndex, devSn: door.devSn },
-    hasCallback: true,
-    timeout: REMOTE_TIMEOUT_MS,
-    success: (res: Envelope) => {
-      if (settled) return;
-      if (Number(res?.code) === 0) {
-        remoteOpening = false;
+  void openDoor
+    .outcome({ relayIndex: door.relayIndex, devSn: door.devSn }, { hasCallback: true, timeout: REMOTE_TIMEOUT_MS, ownFailure: true })
+    .then((out) => {
+      // also after a reply that ended the sign-in, which calls neither step below
+      remoteOpening = false;
+      if (out.kind === 'none' || settled) return;
+      if (out.kind === 'reply' && isOk(out.res)) {
         settled = true;
         openSuccessPage(door.doorName);
         return;
       }
       failed();
-    },
-    fail: () => failed(),
-    // also after a reply that ended the sign-in, which reaches neither step above
-    complete: () => {
-      remoteOpening = false;
-    },
-  });
+    });
 }
 
 /** The fallback dialog: open the same door over Bluetooth instead. Cancel only ends the indicator. */
@@ -183,16 +172,10 @@ export function dumpEnergyFirmwareVersion(door: DoorRecord): void {
     const data = record(res.data);
     const devSn = String(door.devSn);
     if (battery) {
-      req.request({
-        url: '/devDevice/app/uploadRemainingBattery',
-        data: { devSn, remainingBattery: String(data.electricity ?? '') },
-      });
+      void uploadRemainingBattery.outcome({ devSn, remainingBattery: String(data.electricity ?? '') });
     }
     if (firmware) {
-      req.request({
-        url: '/devDevice/app/uploadFirmVersion',
-        data: { devSn, firmwareVersion: String(data.systemVersion ?? '') },
-      });
+      void uploadFirmVersion.outcome({ devSn, firmwareVersion: String(data.systemVersion ?? '') });
     }
   });
 }
@@ -210,19 +193,18 @@ export function readSimAndUpload(door: DoorRecord): void {
 
 /** The SIM upload; its reply is only logged. */
 export function uploadServer(door: DoorRecord, sim: Record<string, any>): void {
-  req.request({
-    url: '/devDevice/app/configSimNumber',
-    method: 'POST',
-    data: {
+  void configSimNumber
+    .outcome({
       devSn: door.devSn,
       modelName: sim.model_name,
       simId: sim.model_sn,
       modelStatus: sim.model_status,
       simNumber: sim.iccid,
       baseStationId: sim.lac_idlac,
-    },
-    success: (res: Envelope) => showLog('configSimNumber', res?.code, 'open-door'),
-  });
+    })
+    .then((out) => {
+      if (out.kind === 'reply') showLog('configSimNumber', out.res?.code, 'open-door');
+    });
 }
 
 // ------------------------------------------------------------------ common doors
@@ -275,7 +257,7 @@ export function rankCommonDoors(devList: DoorRecord[]): (DoorRecord & { openDoor
   return ranked.sort((a, b) => b.openDoorNum - a.openDoorNum);
 }
 
-/** Forgets the list held in memory, as a new app run would; for tests. */
+/** Forgets the list held in memory, as a new app run would (tests; sign-out, so the next account starts with none). */
 export function forgetCommonDevList(): void {
   commonDevList = null;
 }

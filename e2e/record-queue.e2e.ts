@@ -1,0 +1,89 @@
+import { test, expect, type StubControls } from './support/fixtures.ts';
+import { stored, hash } from './support/page-state.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import type { Page } from '@playwright/test';
+
+// The open records of doors opened off line survive a restart of the app and reach the server
+// once when the network comes back, with no further opening to carry them.
+
+const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
+const SUCCESS_HASH = '#/sub-package1/pages/open-door-success/open-door-success?doorName=';
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
+
+type OpenEvent = { devSn: string; eventTime: string; eventType?: number; number?: string };
+
+async function accepted(stub: StubControls): Promise<OpenEvent[]> {
+  const res = await fetch(`${stub.baseURL}/__test/open-records`);
+  return ((await res.json()) as { data: OpenEvent[] }).data;
+}
+
+const setOffline = (page: Page, offline: boolean) =>
+  page.evaluate((value) => (window as unknown as { __sim: { setOffline(v: boolean): void } }).__sim.setOffline(value), offline);
+
+const queued = async (page: Page) => ((await stored(page, 'notUploadedRecord')) ?? []) as OpenEvent[];
+
+async function openOverBluetooth(page: Page, doorName: string) {
+  await page.locator('[data-test="door-key"]', { hasText: doorName }).click();
+  await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}${doorName}`);
+  await page.locator('[data-test="back"]').click();
+  await expect.poll(() => hash(page)).toBe(`#/${OPEN_DOOR}`);
+}
+
+test('doors opened off line, the app restarted, the network back: every record arrives once, without another opening', async ({ page, openApp, stub }) => {
+  test.setTimeout(60_000);
+  // The simulated phone starts off line after a restart when the test asks for it, before the app launches.
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('startOffline')) return;
+    let handle: { setOffline(v: boolean): void } | undefined;
+    Object.defineProperty(window, '__sim', {
+      configurable: true,
+      get: () => handle,
+      set: (value) => {
+        handle = value;
+        value?.setOffline(true);
+      },
+    });
+  });
+  await openApp(page, { lang: 'zh-CN', route: OPEN_DOOR, storage: { userInfo: RESIDENT } });
+  await page.locator('.van-tab', { hasText: '蓝牙开门' }).click();
+  await expect(page.locator('[data-test="door-key"]').first()).toBeVisible();
+
+  await setOffline(page, true);
+  await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(false);
+  await openOverBluetooth(page, 'North Gate');
+  await expect.poll(async () => (await queued(page)).filter((e) => e.devSn === '20230001').length, { timeout: 8000 }).toBeGreaterThan(0);
+  await openOverBluetooth(page, 'North Gate');
+  await expect.poll(async () => (await queued(page)).filter((e) => e.eventType === 19).length, { timeout: 8000 }).toBe(2);
+  const waiting = await queued(page);
+  expect(await stub.requests('/accEventlog/app/add')).toEqual([]);
+
+  // restart, still off line: nothing goes up and nothing is lost
+  await page.evaluate(() => sessionStorage.setItem('startOffline', '1'));
+  await page.reload();
+  await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(false);
+  expect(await queued(page)).toHaveLength(waiting.length);
+  const openingsBefore = await page.evaluate(
+    () => (window as unknown as { __sim: any }).__sim.lock.calls.filter((c: { op: string }) => c.op === 'blueToothOpenDoor').length as number,
+  );
+
+  // the network comes back: the queue drains by itself
+  await setOffline(page, false);
+  await expect.poll(async () => (await queued(page)).length, { timeout: 10_000 }).toBe(0);
+  const arrived = await accepted(stub);
+  const key = (e: OpenEvent) => `${e.devSn} ${e.eventTime} ${e.eventType} ${e.number ?? ''}`;
+  expect(arrived.map(key).sort()).toEqual(waiting.map(key).sort());
+  expect(arrived.filter((e) => e.eventType === 19).map((e) => e.devSn)).toEqual(['20230001', '20230001']);
+
+  // another restart sends nothing again
+  await page.evaluate(() => sessionStorage.removeItem('startOffline'));
+  await page.reload();
+  await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(true);
+  await expect(page.locator('.van-toast--loading')).toBeHidden();
+  expect((await accepted(stub)).map(key).sort()).toEqual(waiting.map(key).sort());
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { __sim: any }).__sim.lock.calls.filter((c: { op: string }) => c.op === 'blueToothOpenDoor').length as number,
+    ),
+  ).toBe(0);
+  expect(openingsBefore).toBe(0);
+});

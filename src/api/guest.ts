@@ -1,0 +1,255 @@
+// Calls of the guest check-in pages: the guest check-in server and the lock platform, at their
+// own addresses and outside the request layer (no app token, no device headers, no return to
+// log-in). Every call has its own time limit and resolves with the reply, or null when no
+// readable reply came; the pages read the reply themselves.
+//
+// The addresses, the guest app id and the guest secret come from the build settings through one
+// adapter. The secret goes only into the body of the guest's log-in; neither it nor a token is
+// logged or stored.
+import { request } from '@/platform/http.ts';
+import { currentPlatform } from '@/platform/device.ts';
+import { getConfigParam } from '@/env/index.ts';
+import { getCurrentTime } from '@/common/time.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import { GUEST_PATHS, LOCK_PLATFORM_PATHS } from './paths/guest.ts';
+
+export { GUEST_PATHS, LOCK_PLATFORM_PATHS };
+
+/** Each call gives up after this long (the app-wide request time-out). */
+export const GUEST_CALL_TIMEOUT_MS = 10000;
+/** How long the open record waits for the guest's log-in before it goes out without a token. */
+export const OPEN_EVENT_TOKEN_WAIT_MS = 5000;
+
+export interface GuestEnvelope<T = unknown> {
+  code: unknown;
+  msg?: string;
+  data?: T;
+}
+
+// ------------------------------------------------------------------ settings adapter
+
+export interface GuestSettings {
+  guestBaseURL: string;
+  guestAppId: string;
+  guestAppSecret: string;
+  lockPlatformBaseURL: string;
+  wxMiniAppId: string;
+}
+
+let override: Partial<GuestSettings> | null = null;
+
+function settings(): GuestSettings {
+  const c = getConfigParam();
+  const from = (key: keyof GuestSettings) => String(override?.[key] ?? c[key] ?? '');
+  return {
+    guestBaseURL: from('guestBaseURL').replace(/\/+$/, ''),
+    guestAppId: from('guestAppId'),
+    guestAppSecret: from('guestAppSecret'),
+    lockPlatformBaseURL: from('lockPlatformBaseURL').replace(/\/+$/, ''),
+    wxMiniAppId: from('wxMiniAppId'),
+  };
+}
+
+/** Replaces some settings (tests); null goes back to the build settings. */
+export function setGuestSettings(next: Partial<GuestSettings> | null): void {
+  override = next;
+}
+
+// ------------------------------------------------------------------ transport
+
+type Body = Record<string, unknown> | unknown[];
+
+function send<T>(url: string, method: 'GET' | 'POST', data: Body, json: boolean): Promise<T | null> {
+  return new Promise((resolve) => {
+    request({
+      url,
+      method,
+      data: data as Record<string, unknown>,
+      header: method === 'GET' ? {} : { 'content-type': json ? 'application/json' : 'application/x-www-form-urlencoded' },
+      timeout: GUEST_CALL_TIMEOUT_MS,
+      success: (res) => {
+        const body = res.data as unknown;
+        resolve(typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as T) : null);
+      },
+      fail: () => resolve(null),
+    });
+  });
+}
+
+const guest = <T>(path: string, method: 'GET' | 'POST', data: Body, json = false) =>
+  send<GuestEnvelope<T>>(`${settings().guestBaseURL}${path}`, method, data, json);
+
+// ------------------------------------------------------------------ records
+
+export interface PersEmp {
+  id: string | number;
+  name: string;
+  certNo: string;
+  certNoEncode: string;
+  gender: string | number;
+  accStartdatetime: string;
+  accEnddatetime: string;
+  /** 1: identity confirmed; only the server's answer counts, never a value from a link */
+  checkInStatus: number | string;
+  communityId: string | number;
+  roomId: string | number;
+  roomName: string;
+}
+
+export interface DevDevice {
+  /** the ready-made open frame */
+  miniEkey: string;
+  platDeviceStock: { devMac: string; devKey: string };
+}
+
+export interface Booking {
+  persEmp: PersEmp;
+  devDevice: DevDevice;
+}
+
+export interface PhoneAuthorisation {
+  iv?: string;
+  encryptedData?: string;
+}
+
+export interface TempPasswordReply {
+  ret: unknown;
+  temp_pwd?: string;
+  msg?: string;
+}
+
+// ------------------------------------------------------------------ calls
+
+/** The phone number behind the host's phone-number authorisation, passed on unread; `data` is the number. */
+export function getPhoneFromAuthorisation(auth: PhoneAuthorisation, jsCode = ''): Promise<GuestEnvelope<string> | null> {
+  const s = settings();
+  return guest<string>(GUEST_PATHS.wxMiniGetPhone, 'POST', {
+    jsCode,
+    iv: auth.iv ?? '',
+    encryptedData: auth.encryptedData ?? '',
+    wxMiniAppId: s.wxMiniAppId,
+    appId: s.guestAppId,
+  });
+}
+
+export function lookupBooking(devSn: string, phone: string): Promise<GuestEnvelope<Booking> | null> {
+  return guest<Booking>(GUEST_PATHS.getByPhoneAndDevSn, 'GET', { devSn, phone, appId: settings().guestAppId });
+}
+
+export interface IdPhotoCheck {
+  realName: string;
+  /** the number the guest typed: the server compares it with the booking */
+  idCard: string;
+  gender: string | number;
+  /** Base64 text of the face photo, without a data-URL prefix */
+  faceCaptureImage: string;
+  communityId: string | number;
+  roomId: string | number;
+}
+
+export function verifyIdCardPhoto(check: IdPhotoCheck): Promise<GuestEnvelope | null> {
+  const photo = String(check.faceCaptureImage ?? '').replace(/^data:[^,]*,/, '');
+  return guest(GUEST_PATHS.verifyIdCardPhoto, 'POST', {
+    realName: check.realName,
+    idCard: check.idCard,
+    gender: check.gender,
+    faceCaptureImage: photo,
+    communityId: check.communityId,
+    roomId: check.roomId,
+    appId: settings().guestAppId,
+  });
+}
+
+/** The guest's own token for the open record, or "" when the log-in was refused or got no reply. */
+export async function sdkLogin(phone: string): Promise<string> {
+  const s = settings();
+  const res = await guest<{ accessToken?: unknown }>(GUEST_PATHS.sdkLogin, 'POST', {
+    account: phone,
+    appId: s.guestAppId,
+    appSecret: s.guestAppSecret,
+    accountType: 1,
+  });
+  const token = res && isAccepted(res.code) ? res.data?.accessToken : undefined;
+  return typeof token === 'string' ? token : '';
+}
+
+/** The guest's log-in of one page life: started once, its token held in memory only. */
+export interface GuestSession {
+  /** the token so far ("" until the log-in has answered with one) */
+  token(): string;
+  /** the token once the log-in has answered, or "" after at most `maxMs` */
+  waitForToken(maxMs?: number): Promise<string>;
+}
+
+export function startGuestSession(phone: string): GuestSession {
+  let token = '';
+  const settled = sdkLogin(phone).then((t) => {
+    token = t;
+    return t;
+  });
+  return {
+    token: () => token,
+    waitForToken(maxMs = OPEN_EVENT_TOKEN_WAIT_MS) {
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => resolve(token), maxMs);
+        void settled.then((t) => {
+          clearTimeout(timer);
+          resolve(t);
+        });
+      });
+    },
+  };
+}
+
+export interface OpenEvent {
+  devSn: string;
+  eventType: 19;
+  terminalApplyType: 2;
+  terminalOsType: 1 | 2;
+  eventTime: string;
+}
+
+export function openEvent(devSn: string): OpenEvent {
+  return {
+    devSn: String(devSn),
+    eventType: 19,
+    terminalApplyType: 2,
+    terminalOsType: currentPlatform() === 'android' ? 1 : 2,
+    eventTime: getCurrentTime(),
+  };
+}
+
+/** Posts one Bluetooth opening; it waits (bounded) for the guest's token. Only the code is read. */
+export async function postOpenEvent(devSn: string, session: GuestSession | null): Promise<boolean> {
+  const token = session ? await session.waitForToken() : '';
+  const res = await guest(`${GUEST_PATHS.addEventLog}?accessToken=${encodeURIComponent(token)}`, 'POST', [openEvent(devSn)], true);
+  return !!res && isAccepted(res.code);
+}
+
+export interface TempPasswordRequest {
+  devSn: string;
+  phone: string;
+  accStartdatetime: string;
+  accEnddatetime: string;
+}
+
+/** A temporary password from the lock platform; the stay's times go as given. A body without `ret` is no reply. */
+export async function requestTempPassword(req: TempPasswordRequest): Promise<TempPasswordReply | null> {
+  const res = await send<TempPasswordReply>(
+    `${settings().lockPlatformBaseURL}${LOCK_PLATFORM_PATHS.tempPassword}`,
+    'POST',
+    { dev_sn: req.devSn, phone: req.phone, start_date: req.accStartdatetime, end_date: req.accEnddatetime },
+    true,
+  );
+  return res && 'ret' in res ? res : null;
+}
+
+export const GuestAPI = {
+  getPhoneFromAuthorisation,
+  lookupBooking,
+  verifyIdCardPhoto,
+  sdkLogin,
+  startGuestSession,
+  postOpenEvent,
+  requestTempPassword,
+};

@@ -1,0 +1,32 @@
+// Direct calls of the lock plugin for the installer's configuration pages, which speak to the
+// plugin themselves rather than through the wrapper's operations. One helper keeps what those
+// pages would otherwise each get wrong: a plugin build without the operation answers "not
+// supported" (code 12) instead of throwing, a result given as JSON text is read like a record,
+// a plugin that throws or answers twice still ends in one result, and the indicator always comes
+// down, also when the plugin never answers.
+import { LockCode, type LockOperation } from '@/native/bluetooth/types.ts';
+import type { DeviceResult } from '@/types/door.ts';
+import { closeLoading, invokeLock, loading } from './base.ts';
+import { noSupport } from './course.ts';
+
+/** Our own limit on a direct call, above the plugin's communication time-out. */
+export const DIRECT_CALL_TIME_LIMIT_MS = 20000;
+
+export interface DirectCallOptions {
+  /** false: a quiet call, without the loading indicator (no title, screen not blocked) */
+  loading?: boolean;
+}
+
+/** Calls `op` with the device record first and `args` after it; resolves with the one normalised result. */
+export function callLockDirect(op: LockOperation, args: unknown[], opts: DirectCallOptions = {}): Promise<DeviceResult> {
+  return new Promise((resolve) => {
+    const visible = opts.loading !== false;
+    if (visible) loading();
+    const done = (res: DeviceResult) => {
+      if (visible) closeLoading();
+      resolve(res);
+    };
+    const called = invokeLock(op, args, done, { timeLimitMs: DIRECT_CALL_TIME_LIMIT_MS });
+    if (!called) done({ errorCode: LockCode.NOT_SUPPORTED, errorMsg: noSupport() });
+  });
+}

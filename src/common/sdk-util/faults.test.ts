@@ -1,0 +1,177 @@
+// The lock road under a plugin and a radio that misbehave: a plugin that never answers, answers
+// twice or throws; scans that meet; readings of 127; direct calls of the installer's pages.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadLockSdk, lockAndDoor, tearDownLockSdk, type LoadLockSdkOptions, type LockSdkHarness } from '../../../tests/support/lock.ts';
+import { RSSI_NOT_SEEN, type DoorRecord } from '@/types/door.ts';
+
+vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
+vi.mock('@/request/index.ts', () => import('../../../tests/support/request-stub.ts').then((m) => m.requestModule()));
+
+let h: LockSdkHarness | undefined;
+async function load(opts: LoadLockSdkOptions = {}) {
+  h = await loadLockSdk({ latencyMs: 100, minScanIntervalMs: 0, ...opts });
+  return h;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2026, 2, 14, 9, 30, 0));
+});
+afterEach(() => {
+  tearDownLockSdk(h);
+  h = undefined;
+  vi.useRealTimers();
+});
+
+const east = lockAndDoor('20230001', { rssi: -60 }, { doorName: '东门' });
+const west = lockAndDoor('20230002', { rssi: -70 }, { doorName: '西门' });
+
+async function signedIn(opts: LoadLockSdkOptions, user: Record<string, unknown> = {}) {
+  const harness = await load(opts);
+  harness.records.setUserInfo({
+    accessToken: 'token-1',
+    currentCommunity: { id: 101, name: 'Maple Garden' },
+    'devList-101': [{ ...west.door }, { ...east.door }],
+    ...user,
+  });
+  harness.records.editAppInfo('bluetoothAdapterStatus', true);
+  return harness;
+}
+
+describe('a plugin that misbehaves during an opening', () => {
+  it('never answering: at our own limit the masked indicator comes down with the time-out message, and a late answer is dropped', async () => {
+    const { sdk, sdkUtil, sim, run, ui } = await load({ locks: [east.lock] });
+    sim.faultNext('hang', { op: 'blueToothOpenDoor' });
+    const done = vi.fn();
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, done);
+    await run(0);
+    expect(ui.indicator()).toBe('loading');
+    await run(sdk.OPEN_TIME_LIMIT_MS - 1);
+    expect(ui.indicator()).toBe('loading');
+    expect(sdk.OPEN_TIME_LIMIT_MS).toBeGreaterThan(10000);
+    await run(1);
+    expect(ui.indicator()).toBe('toast');
+    expect(ui.toasts()).toEqual(['东门 - 通信连接超时']);
+    expect(done).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['answers twice', 'twice', 1, []],
+    ['throws at the call', 'throw', 0, ['东门 - 开门失败(code: -10000)']],
+  ] as const)('%s: one ending, the indicator down', async (_what, fault, calls, toasts) => {
+    const { sdkUtil, sim, run, ui } = await load({ locks: [east.lock] });
+    sim.faultNext(fault, { op: 'blueToothOpenDoor' });
+    const done = vi.fn();
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, done);
+    await run(1000);
+    expect(done).toHaveBeenCalledTimes(calls);
+    expect(ui.toasts()).toEqual(toasts);
+    expect(ui.indicator()).not.toBe('loading');
+  });
+
+  it('a one-key opening whose scan never answers ends with the scan failure, not a standing indicator', async () => {
+    const { sdk, sdkUtil, sim, run, ui } = await signedIn({ locks: [east.lock, west.lock] });
+    sim.faultNext('hang', { op: 'blueToothScanDevice' });
+    sdkUtil.oclickOneKeyOpen({ scanTime: 1300 });
+    await run(sdk.scanTimeLimit(1300));
+    expect(ui.indicator()).toBe('toast');
+    expect(ui.toasts()).toEqual(['扫描失败']);
+    expect(sim.callsOf('blueToothOpenDoor')).toEqual([]);
+  });
+});
+
+describe('scans that meet', () => {
+  it('a scan asked for while another runs waits for it and takes its result: one plugin scan, no "too often"', async () => {
+    const { sdkUtil, sim, run, ui } = await signedIn({ locks: [east.lock, west.lock], minScanIntervalMs: 1000 });
+    // the home tab's quiet lock-firmware scan is under way ...
+    const firmware = vi.fn();
+    sdkUtil.bluetoothScanDevice([{ ...west.door } as DoorRecord], firmware);
+    await run(500);
+    // ... when the user taps one-key opening and the door page scans what is near
+    const opened = vi.fn();
+    const near = vi.fn();
+    sdkUtil.oclickOneKeyOpen({ scanTime: 1300 }, opened);
+    sdkUtil.bluetoothScanNearDevice(near, 1500);
+    await run(3000);
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(1);
+    expect(ui.toasts()).toEqual([]);
+    expect(firmware.mock.calls[0][0].map((d: DoorRecord) => d.RSSI)).toEqual([-70]);
+    expect(opened.mock.calls[0][0]).toMatchObject({ devSn: '20230001' });
+    expect(near.mock.calls[0][0].map((d: { devSn: string }) => d.devSn)).toEqual(['VK-20230001', 'VK-20230002']);
+  });
+
+  it('a scan after the last one ended starts afresh', async () => {
+    const { sdkUtil, sim, run } = await load({ locks: [east.lock] });
+    sdkUtil.bluetoothScanNearDevice(vi.fn(), 500);
+    await run(600);
+    sdkUtil.bluetoothScanNearDevice(vi.fn(), 500);
+    await run(600);
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(2);
+  });
+});
+
+describe('a reading of 127 is no reading', () => {
+  it.each([
+    ['the other door is opened', [127, -80], '20230002'],
+    ['alone it counts as not seen: device_far', [127], null],
+  ])('one-key: %s', async (_what, rssis, opens) => {
+    const pairs = rssis.map((rssi, i) => lockAndDoor(`2023000${i + 1}`, { rssi }, { doorName: `D${i}` }));
+    const { sdkUtil, sim, run, ui } = await signedIn(
+      { locks: pairs.map((p) => p.lock) },
+      { 'devList-101': pairs.map((p) => ({ ...p.door })) },
+    );
+    const opened = vi.fn();
+    sdkUtil.oclickOneKeyOpen({ scanTime: 1300 }, opened);
+    await run(3000);
+    expect(sim.callsOf('blueToothOpenDoor').map((c) => (c.args[0] as { devSn: string }).devSn)).toEqual(opens ? [opens] : []);
+    if (!opens) expect(ui.toasts()).toEqual(['设备距离太远，请靠近设备后重试']);
+  });
+
+  it('never passes a near-field threshold, even the widest', async () => {
+    const only = lockAndDoor('30000', { rssi: 127 });
+    const { sdkUtil, sim, records, run } = await load({ locks: [only.lock], systemInfo: { system: 'Android 13' } });
+    records.setUserInfo({ accessToken: 't', currentCommunity: { id: 101 }, allDevList: [only.door], openDoorDistance: 100 });
+    sdkUtil.bluetoothOpenDoorNearField();
+    await run(3000);
+    expect(sim.callsOf('blueToothOpenDoor')).toEqual([]);
+  });
+
+  it('matches the entry that has a reading; the near-device list puts 127 last', async () => {
+    const { sdk } = await load();
+    const doors = [{ devSn: '1' }, { devSn: '2' }] as DoorRecord[];
+    const scanned = [
+      { devSn: 'VK-1', RSSI: 127 },
+      { devSn: 'A-1', RSSI: -90 },
+      { devSn: 'VK-2', RSSI: 127 },
+    ];
+    expect(sdk.matchDoors(doors, scanned).map((d) => [d.devSn, d.RSSI])).toEqual([
+      ['1', -90],
+      ['2', RSSI_NOT_SEEN],
+    ]);
+  });
+});
+
+describe('direct plugin calls', () => {
+  it.each([
+    ['a missing operation answers "not supported"', { omit: ['getCpuCardkey'] }, null, { errorCode: 12, errorMsg: '当前APP不支持此功能' }],
+    ['a JSON-text result is read as a record', { jsonOperations: ['getCpuCardkey'] }, null, { errorCode: 0, data: { card_key: '0'.repeat(32) } }],
+    ['a throwing plugin ends as the general failure', {}, 'throw', { errorCode: -10000 }],
+  ] as const)('%s, the indicator down', async (_what, opts, fault, result) => {
+    const { sdk, sim, run, ui } = await load({ locks: [east.lock], ...(opts as LoadLockSdkOptions) });
+    if (fault) sim.faultNext(fault);
+    const res = sdk.callLockDirect('getCpuCardkey', [east.door]);
+    await run(500);
+    await expect(res).resolves.toEqual(result);
+    expect(ui.loadings()).toHaveLength(1);
+    expect(ui.indicator()).toBe(null);
+  });
+
+  it('a plugin that never answers ends as a time-out at our own limit; a quiet call shows no indicator', async () => {
+    const { sdk, sim, run, ui } = await load({ locks: [east.lock] });
+    sim.faultNext('hang');
+    const res = sdk.callLockDirect('getDevReaderMode', [east.door], { loading: false });
+    await run(sdk.DIRECT_CALL_TIME_LIMIT_MS);
+    await expect(res).resolves.toMatchObject({ errorCode: 48 });
+    expect(ui.events()).toEqual([]);
+  });
+});

@@ -1,0 +1,40 @@
+// The areas a test may set through POST /__test/area/<name>, and the body each one takes.
+import type { StubStore } from '../store.ts';
+import { setAccountPages, type AccountPagesBody } from './account-pages.ts';
+import { setCalls, type CallsBody } from './calls.ts';
+import { setDoors, type DoorsBody } from './doors.ts';
+import { setGuest, type GuestBody } from './guest.ts';
+import { setHome, type HomeBody } from './home.ts';
+import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
+
+export interface AreaBodies {
+  home: HomeBody;
+  doors: DoorsBody;
+  openRecords: OpenRecordsBody;
+  calls: CallsBody;
+  accountPages: AccountPagesBody;
+  guest: GuestBody;
+}
+
+export type AreaName = keyof AreaBodies;
+
+type Setter<B> = (store: StubStore, body: B) => unknown;
+
+const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
+  home: setHome,
+  doors: setDoors,
+  openRecords: setOpenRecords,
+  calls: setCalls,
+  accountPages: setAccountPages,
+  guest: setGuest,
+};
+
+export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);
+
+/**
+ * Sets part of an area's state. The body comes from a test over HTTP, so each setter checks what
+ * it takes; a setter answers a text for a body it refuses.
+ */
+export function setArea<K extends AreaName>(store: StubStore, name: K, body: AreaBodies[K]): unknown {
+  return (setters[name] as Setter<AreaBodies[K]>)(store, body);
+}

@@ -1,0 +1,60 @@
+// /devDevice/app/*: what the app reports about a device after an opening (battery, firmware, SIM
+// state), a device's online state after a network configuration, and the video room of a door
+// station.
+import type { FastifyInstance } from 'fastify';
+import { DEVICE_PATHS, DEVICE_PREFIX } from '../../src/api/paths/device.ts';
+import { fail, ok, params, requireUser, text } from './core.ts';
+import { doorsState, ownDoor, str } from '../areas/doors.ts';
+import { homeState } from '../areas/home.ts';
+import { callsState } from '../areas/calls.ts';
+
+export const prefix = DEVICE_PREFIX;
+
+export default async function deviceRoutes(app: FastifyInstance): Promise<void> {
+  for (const [path, field, list] of [
+    [DEVICE_PATHS.uploadRemainingBattery, 'remainingBattery', 'batteryUploads'],
+    [DEVICE_PATHS.uploadFirmVersion, 'firmwareVersion', 'firmwareUploads'],
+  ] as const) {
+    app.get(path, async (request, reply) => {
+      const user = requireUser(request, reply);
+      if (!user) return reply;
+      const q = params(request);
+      if (!ownDoor(app.store, user, q.devSn)) return fail(500, text(request, '设备不存在', 'unknown device'));
+      doorsState(app.store)[list].push({ devSn: str(q.devSn), [field]: str(q[field]), userId: user.id, at: Date.now() });
+      return ok(null);
+    });
+  }
+
+  app.post(DEVICE_PATHS.configSimNumber, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    if (!app.store.doorBySn(q.devSn)) return fail(500, 'unknown device');
+    const { accessToken: _token, appId: _appId, isForceLogin: _force, ...fields } = q;
+    homeState(app.store).simUploads.push({ ...fields, userId: user.id, at: Date.now() });
+    return ok();
+  });
+
+  app.post(DEVICE_PATHS.enterTrtcRoom, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const door = ownDoor(app.store, user, params(request).devSn);
+    if (!door || Number(door.isSupportSipVideo) !== 1) return fail(500, text(request, '设备不支持视频', 'the device has no video'));
+    return ok({ trtcSign: `stub-sig-${user.id}-${door.devSn}`, trtcAppId: 1400000001, trtcRoomId: door.deviceId });
+  });
+
+  app.get(DEVICE_PATHS.getDeviceOnlineStatus, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const devSn = str(params(request).devSn);
+    const door = app.store.doorBySn(devSn);
+    if (!door) return fail(-1, text(request, '设备不存在', 'no such device'));
+    const rule = callsState(app.store).online.get(devSn);
+    let online = Number(door.connectionStatus) === 1;
+    if (rule) {
+      rule.asked += 1;
+      online = rule.online && rule.asked >= rule.afterRequests;
+    }
+    return ok({ devSn, onlineStatus: online ? 1 : 0 });
+  });
+}

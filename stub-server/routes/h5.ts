@@ -1,0 +1,38 @@
+// /h5/: the web host's document pages that the app shows in its web view (one page for every
+// document; it reads which one from its "#/name?query" route).
+import type { FastifyInstance } from 'fastify';
+
+export const prefix = '/h5/';
+
+const DOCUMENTS: Record<string, { zh: string; en: string }> = {
+  privacy: { zh: '隐私协议', en: 'Privacy Statement' },
+  protocol: { zh: '用户协议', en: 'User Agreement' },
+  mobileType: { zh: '下载最新版本', en: 'Get the latest version' },
+};
+
+/** One page for every document; it reads which one from its "#/name?query" route. */
+function documentsPage(): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Documents</title>
+<style>body{margin:0;padding:24px 20px;font:15px/1.7 system-ui,sans-serif;color:#333}h1{font-size:20px;margin:0 0 12px}p{margin:0 0 10px;color:#666}</style>
+</head><body><h1 id="title"></h1><p id="text"></p><p id="query"></p>
+<script>
+const docs = ${JSON.stringify(DOCUMENTS)};
+function show() {
+  const route = location.hash.replace(/^#\\/?/, '');
+  const [name, query = ''] = route.split('?');
+  const doc = docs[name] || { zh: name || '文档', en: name || 'Document' };
+  const zh = (navigator.language || '').toLowerCase().startsWith('zh');
+  document.getElementById('title').textContent = zh ? doc.zh : doc.en;
+  document.getElementById('text').textContent = zh ? '这是演示服务器提供的页面。' : 'This page comes from the demo server.';
+  document.getElementById('query').textContent = new URLSearchParams(query).toString();
+}
+addEventListener('hashchange', show);
+show();
+</script></body></html>`;
+}
+
+export default async function documentRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/h5/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(documentsPage()));
+}

@@ -1,0 +1,23 @@
+// /remote-img/*: the pictures the pages load from the remote picture store (own simple drawings).
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance } from 'fastify';
+import { fail } from './core.ts';
+import { remotePicture } from '../areas/account-pages.ts';
+
+export const prefix = '/remote-img/';
+
+const PICTURES_DIR = fileURLToPath(new URL('../../src/sub-package1/static/door/', import.meta.url));
+const ACCOUNT_PICTURES = ['mine/near-open.png', 'mine/feedback.png', 'mine/update.png', 'mine/about.png', 'upImg.png'];
+
+export default async function remotePictureRoutes(app: FastifyInstance): Promise<void> {
+  app.get('/remote-img/doorkey/:name', async (request, reply) => {
+    const m = /^doorkey([1-5])\.png$/.exec(String((request.params as Record<string, unknown>).name ?? ''));
+    if (!m) return reply.code(404).send(fail(404, 'no such picture'));
+    return reply.type('image/svg+xml').send(readFileSync(`${PICTURES_DIR}doorkey${m[1]}.svg`));
+  });
+
+  for (const name of ACCOUNT_PICTURES) {
+    app.get(`/remote-img/${name}`, async (_request, reply) => reply.type('image/svg+xml').send(remotePicture(name)));
+  }
+}
