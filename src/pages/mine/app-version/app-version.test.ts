@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 // opening a package and the toast are the phone's: recorded here
-vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), openURL: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), openURL: vi.fn(), showToast: vi.fn(), navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }));
 
 import * as platform from '@/platform';
 import { i18n, t } from '@/catalogue/index.ts';
