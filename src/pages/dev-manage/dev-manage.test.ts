@@ -13,7 +13,7 @@ const staff = (community: Record<string, unknown> | null = MAPLE, extra: Record<
 const serials = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="device"]').map((el) => el.dataset.sn);
 
 /** Runs the load: first scan, list reply, the pause, the signal scan. */
-const runLoad = (page: Awaited<ReturnType<typeof mountPage>>) => drive(page, () => !page.vm.running);
+const runLoad = (page: Awaited<ReturnType<typeof mountPage<{ running: boolean }>>>) => drive(page, () => !page.vm.running);
 
 beforeEach(() => {
   fakeClock();
