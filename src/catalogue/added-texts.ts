@@ -26,6 +26,10 @@ export const ADDED_KEYS = [
   'touch_wake_up',
   'password_wake_up',
   'auto_networking_interval',
+  // stand-ins where a pack lacks bt_error_code-10000, please_select or configure_read_head_mode
+  'operation_failed',
+  'please_choose',
+  'reader_head_mode',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

@@ -1263,4 +1263,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Wake up by touch',
   password_wake_up: 'Wake up by password',
   auto_networking_interval: 'Automatic connection interval',
+  operation_failed: 'Operation failed',
+  please_choose: 'Please select',
+  reader_head_mode: 'Configure reader head mode',
 };

@@ -1273,4 +1273,7 @@ export const added: AddedTexts = {
   touch_wake_up: '触摸唤醒',
   password_wake_up: '密码唤醒',
   auto_networking_interval: '自动联网间隔',
+  operation_failed: '操作失败',
+  please_choose: '请选择',
+  reader_head_mode: '配置读头模式',
 };

@@ -1267,4 +1267,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Aufwecken durch Berührung',
   password_wake_up: 'Aufwecken durch Passwort',
   auto_networking_interval: 'Automatisches Verbindungsintervall',
+  operation_failed: 'Vorgang fehlgeschlagen',
+  please_choose: 'Bitte auswählen',
+  reader_head_mode: 'Lesekopfmodus konfigurieren',
 };

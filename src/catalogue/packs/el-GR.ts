@@ -1264,4 +1264,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Αφύπνιση με αφή',
   password_wake_up: 'Αφύπνιση με κωδικό',
   auto_networking_interval: 'Διάστημα αυτόματης σύνδεσης',
+  operation_failed: 'Η λειτουργία απέτυχε',
+  please_choose: 'Επιλέξτε',
+  reader_head_mode: 'Ρύθμιση λειτουργίας κεφαλής ανάγνωσης',
 };

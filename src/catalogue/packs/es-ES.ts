@@ -1262,4 +1262,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Activar al tocar',
   password_wake_up: 'Activar con contraseña',
   auto_networking_interval: 'Intervalo de conexión automática',
+  operation_failed: 'La operación ha fallado',
+  please_choose: 'Seleccione',
+  reader_head_mode: 'Configurar el modo del cabezal lector',
 };

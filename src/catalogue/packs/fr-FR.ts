@@ -1266,4 +1266,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Réveil au toucher',
   password_wake_up: 'Réveil par mot de passe',
   auto_networking_interval: 'Intervalle de connexion automatique',
+  operation_failed: 'Échec de l’opération',
+  please_choose: 'Veuillez sélectionner',
+  reader_head_mode: 'Configurer le mode de la tête de lecture',
 };

@@ -1272,4 +1272,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'התעוררות במגע',
   password_wake_up: 'התעוררות בסיסמה',
   auto_networking_interval: 'מרווח חיבור אוטומטי',
+  operation_failed: 'הפעולה נכשלה',
+  please_choose: 'יש לבחור',
+  reader_head_mode: 'הגדרת מצב ראש הקורא',
 };

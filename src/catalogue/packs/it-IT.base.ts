@@ -1270,4 +1270,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Risveglio al tocco',
   password_wake_up: 'Risveglio con password',
   auto_networking_interval: 'Intervallo di connessione automatica',
+  operation_failed: 'Operazione non riuscita',
+  please_choose: 'Selezionare',
+  reader_head_mode: 'Configura la modalità della testina di lettura',
 };

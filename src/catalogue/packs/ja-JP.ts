@@ -1267,4 +1267,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'タッチで起動',
   password_wake_up: 'パスワードで起動',
   auto_networking_interval: '自動接続の間隔',
+  operation_failed: '操作に失敗しました',
+  please_choose: '選択してください',
+  reader_head_mode: 'リーダーヘッドモードの設定',
 };

@@ -1272,4 +1272,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Vekking ved berøring',
   password_wake_up: 'Vekking med passord',
   auto_networking_interval: 'Intervall for automatisk tilkobling',
+  operation_failed: 'Handlingen mislyktes',
+  please_choose: 'Velg',
+  reader_head_mode: 'Konfigurer lesehodemodus',
 };

@@ -1269,4 +1269,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Ativar ao tocar',
   password_wake_up: 'Ativar com palavra-passe',
   auto_networking_interval: 'Intervalo de ligação automática',
+  operation_failed: 'A operação falhou',
+  please_choose: 'Selecione',
+  reader_head_mode: 'Configurar o modo da cabeça de leitura',
 };

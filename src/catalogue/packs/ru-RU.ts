@@ -1263,4 +1263,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Пробуждение касанием',
   password_wake_up: 'Пробуждение паролем',
   auto_networking_interval: 'Интервал автоподключения',
+  operation_failed: 'Операция не выполнена',
+  please_choose: 'Выберите',
+  reader_head_mode: 'Настроить режим считывателя',
 };

@@ -1272,4 +1272,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'ปลุกด้วยการสัมผัส',
   password_wake_up: 'ปลุกด้วยรหัสผ่าน',
   auto_networking_interval: 'ช่วงเวลาเชื่อมต่ออัตโนมัติ',
+  operation_failed: 'การดำเนินการล้มเหลว',
+  please_choose: 'โปรดเลือก',
+  reader_head_mode: 'ตั้งค่าโหมดหัวอ่าน',
 };

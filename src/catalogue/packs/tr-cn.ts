@@ -1246,4 +1246,7 @@ export const added: AddedTexts = {
   touch_wake_up: 'Dokunarak uyandırma',
   password_wake_up: 'Şifreyle uyandırma',
   auto_networking_interval: 'Otomatik bağlantı aralığı',
+  operation_failed: 'İşlem başarısız',
+  please_choose: 'Lütfen seçin',
+  reader_head_mode: 'Okuyucu kafa modunu yapılandır',
 };

@@ -1265,4 +1265,7 @@ export const added: AddedTexts = {
   touch_wake_up: '觸摸喚醒',
   password_wake_up: '密碼喚醒',
   auto_networking_interval: '自動連網間隔',
+  operation_failed: '操作失敗',
+  please_choose: '請選擇',
+  reader_head_mode: '配置讀頭模式',
 };

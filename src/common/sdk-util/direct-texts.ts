@@ -5,7 +5,8 @@ import type { LockOperation } from '@/native/bluetooth/types.ts';
 import { LockCode } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { debugLog } from '@/common/log.ts';
-import { text, toast } from './base.ts';
+import { tOr } from '@/catalogue/index.ts';
+import { toast } from './base.ts';
 import { callLockDirect, type DirectCallOptions } from './direct.ts';
 
 export interface DeviceResultTexts {
@@ -19,10 +20,11 @@ let texts: DeviceResultTexts | null = null;
 
 export function deviceResultTexts(): DeviceResultTexts {
   texts ??= {
-    operateSuccessMsg: text('bt_error_code0', '操作成功'),
-    connectTimeoutMsg: text('bt_error_code48', '通信连接超时'),
-    featureNotSupportedMsg: text('bt_error_code12', '功能不支持'),
-    operateFailMsg: text('bt_error_code-10000', '操作失败'),
+    operateSuccessMsg: tOr('bt_error_code0', '操作成功'),
+    connectTimeoutMsg: tOr('bt_error_code48', '通信连接超时'),
+    featureNotSupportedMsg: tOr('bt_error_code12', '功能不支持'),
+    // most packs hold no text for -10000
+    operateFailMsg: tOr('bt_error_code-10000', tOr('operation_failed', '操作失败')),
   };
   return texts;
 }

@@ -8,6 +8,8 @@ export type MenuAction = { route: RoutePath; source?: string } | { act: 'syncTim
 export interface MenuEntry {
   key: string;
   fallback: string;
+  /** a key of our own, read where the table lacks `key` */
+  standIn?: string;
   action: MenuAction;
 }
 
@@ -46,5 +48,7 @@ export function menuEntries(dev: DeviceRecord, staff: boolean): MenuEntry[] {
     [true, 'configure_read_head_mode', '配置读头模式', { route: '/sub-package/pages/dev-manage/configure-read-head-mode' }],
     [true, 'reset_dev_config', '恢复设备出厂设置', { act: 'reset' }],
   ];
-  return rows.filter(([shown]) => shown).map(([, key, fallback, action]) => ({ key, fallback, action }));
+  return rows
+    .filter(([shown]) => shown)
+    .map(([, key, fallback, action]) => (key === 'configure_read_head_mode' ? { key, fallback, standIn: 'reader_head_mode', action } : { key, fallback, action }));
 }
