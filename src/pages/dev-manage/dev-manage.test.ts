@@ -38,7 +38,7 @@ describe('installer device list', () => {
     expect(sent).toHaveLength(1);
     expect(sent[0].fields).toEqual({ communityId: '101', scanDevSns: 'VK-20230003,VK-20230002' });
     // the nearest first, the unheard one last without the Bluetooth mark
-    expect(serials(page)).toEqual(['20230003', '20230002', '20230001']);
+    expect(serials(page), page.toasts().join(' / ')).toEqual(['20230003', '20230002', '20230001']);
     const heard = page.findAll('[data-test="device"]').map((el) => el.querySelector('[data-test="heard"]') !== null);
     expect(heard).toEqual([true, true, false]);
     const cache = (getStorageSync('userInfo') as Record<string, unknown>)['DevManageDevList-101'] as { devSn: string; RSSI?: number }[];

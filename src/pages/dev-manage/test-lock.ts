@@ -33,10 +33,10 @@ export function fakeClock(): void {
 }
 
 /** Moves the fake clock in 100 ms steps, letting the stub answer between them, until `done()` holds. */
-export async function drive(page: { settle(): Promise<void> }, done: () => boolean, limitMs = 30000): Promise<void> {
-  for (let t = 0; t <= limitMs; t += 100) {
+export async function drive(page: { settle(): Promise<void> }, done: () => boolean, limitMs = 30000, stepMs = 100): Promise<void> {
+  for (let t = 0; t <= limitMs; t += stepMs) {
     if (done()) return;
-    await vi.advanceTimersByTimeAsync(100);
+    await vi.advanceTimersByTimeAsync(stepMs);
     await new Promise((r) => realTimeout(r, 2));
     await page.settle();
   }
