@@ -82,6 +82,12 @@ function sizeRows(outDir: string, manifest: Manifest) {
   if (largest) {
     report('largest route chunk, gzip', largest.withImports.gzip, kb, undefined, `${largest.route} (own file ${kb(largest.own.gzip)}, raw ${kb(largest.own.raw)})`);
   } else na('largest route chunk, gzip', 'no lazily loaded page chunk in the manifest');
+
+  const chartKey = Object.keys(manifest).find((k) => k.endsWith('src/components/charts/echarts-core.ts'));
+  if (chartKey) {
+    const inFirst = startup.js.includes(manifest[chartKey].file);
+    report('chart drawer chunk (echarts), gzip', sizes(outDir, [manifest[chartKey].file]).gzip, kb, undefined, inFirst ? 'IN THE START-UP FILES' : 'loaded with its pages');
+  } else na('chart drawer chunk (echarts), gzip', 'no page draws a chart yet');
 }
 
 /** The JS and CSS files the shipped build fetched before its first page was ready, gzip-sized from disk. */
