@@ -23,12 +23,12 @@ const hostServices = (page: Page) =>
 async function getPhone(page: Page) {
   await page.getByRole('button', { name: '微信授权登录' }).click();
   await expect(page.getByText('手机号获取成功')).toBeVisible();
-  await expect(page.locator('[data-test="phone"]')).toHaveValue(GUEST.phone);
+  await expect(page.locator('[data-test="phone"] input')).toHaveValue(GUEST.phone);
 }
 
 async function passIdentity(page: Page) {
   await expect(page.locator('[data-test="identity-form"]')).toBeVisible();
-  await page.locator('[data-test="cert-no"]').fill(GUEST.certNo);
+  await page.locator('[data-test="cert-no"] input').fill(GUEST.certNo);
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: '拍摄人脸照片' }).click();
   await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
