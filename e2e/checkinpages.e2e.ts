@@ -1,5 +1,6 @@
 // Guest check-in in the mini-program host on an Android phone, against the simulated check-in
 // lock, the host stand-in and the stub's guest server and lock platform.
+import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 
@@ -20,6 +21,15 @@ const lockFrames = (page: Page) =>
 const hostServices = (page: Page) =>
   page.evaluate(() => (window as unknown as { __sim: Sim }).__sim.host.requests.map((r) => r.service));
 
+/** No serious or critical WCAG 2 A/AA violation on the screen as it stands. */
+async function expectAccessible(page: Page) {
+  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('#sim-panel').analyze();
+  const blocking = result.violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) }));
+  expect(blocking).toEqual([]);
+}
+
 async function getPhone(page: Page) {
   await page.getByRole('button', { name: '微信授权登录' }).click();
   await expect(page.getByText('手机号获取成功')).toBeVisible();
@@ -33,6 +43,7 @@ async function passIdentity(page: Page) {
   await page.getByRole('button', { name: '拍摄人脸照片' }).click();
   await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
   await expect(page.locator('[data-test="face-photo"]')).toBeVisible();
+  await expectAccessible(page);
   await page.getByRole('button', { name: '提交' }).click();
   await expect(page.getByText('身份核验成功')).toBeVisible({ timeout: 10_000 });
   await expect(page.locator('[data-test="checkin-info"]')).toContainText(GUEST.phone);
@@ -47,6 +58,7 @@ test.describe('guest check-in', () => {
     await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
     await getPhone(page);
     expect(await hostServices(page)).toEqual(expect.arrayContaining(['hideHomeButton', 'getPhoneNumber']));
+    await expectAccessible(page);
 
     // the lock has no result at the first query; the repeat finds the card
     await page.evaluate((sn) => (window as unknown as { __sim: Sim }).__sim.checkin.lock(sn).queryScript.push('pending'), LOCK);
@@ -99,6 +111,7 @@ test.describe('guest check-in', () => {
     await expect(password).toHaveText('••••••');
     await page.getByRole('button', { name: '显示密码' }).click();
     await expect(password).toHaveText('538216');
+    await expectAccessible(page);
     const [sent] = await stub.requests('/lock-platform/velkora/lock_temppwd');
     expect(sent.body).toEqual({ dev_sn: LOCK, phone: GUEST.phone, start_date: '2026-12-31 14:00:00', end_date: '2027-01-02 12:00:00' });
     // the canvas holds dark modules of a code, not a blank square
