@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { sim } from './support/sim.ts';
 
 const LOCK = 'CK20240001';
 const GUEST = { phone: '13912345678', certNo: '44010619900101123X', token: 'guest-token-13912345678' };
@@ -10,19 +11,13 @@ const ROOM = 'sub-package1/pages/online-booking-room';
 // a tiny JPEG stands in for the camera's picture
 const PHOTO = Buffer.from('/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAAMCAgICAgMCAgIDAwMDBAYEBAQEBAgGBgUGCQgKCgkICQkKDA8MCgsOCwkJDRENDg8QEBEQCgwSExIQEw8QEBD/yQALCAABAAEBAREA/8wABgAQEAX/2gAIAQEAAD8A0s8g/9k=', 'base64');
 
-type Frame = { kind: string; hex: string; answer: string };
-type Sim = {
-  checkin: { lock(sn: string): { frames: Frame[]; queryScript: string[]; opened: number; guests: unknown[] } };
-  host: { requests: { service: string }[] };
-};
-
-const lockFrames = (page: Page) =>
-  page.evaluate((sn) => (window as unknown as { __sim: Sim }).__sim.checkin.lock(sn).frames.map((f) => f.kind), LOCK);
-const hostServices = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __sim: Sim }).__sim.host.requests.map((r) => r.service));
+const lockFrames = (page: Page) => sim(page, (s, sn) => s.checkin.lock(sn)!.frames.map((f) => f.kind), LOCK);
+const hostServices = (page: Page) => sim(page, (s) => s.host.requests.map((r) => r.service));
 
 /** No serious or critical WCAG 2 A/AA violation on the screen as it stands. */
 async function expectAccessible(page: Page) {
+  // the page itself, not a toast in the middle of its fade
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0);
   const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('#sim-panel').analyze();
   const blocking = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
@@ -54,14 +49,13 @@ test.describe('guest check-in', () => {
   test('with the ID card at the lock: phone from the host, push, repeated query, page 2, identity check and authorisation in order', async ({ page, openApp, stub }) => {
     test.setTimeout(90_000);
     await openApp(page, { platform: 'android', host: true, route: `${ROUTE('online-booking-room-guest-registration')}?devSn=${LOCK}` });
-    await page.waitForFunction(() => !!(window as unknown as { __sim?: unknown }).__sim);
     await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
     await getPhone(page);
     expect(await hostServices(page)).toEqual(expect.arrayContaining(['hideHomeButton', 'getPhoneNumber']));
     await expectAccessible(page);
 
     // the lock has no result at the first query; the repeat finds the card
-    await page.evaluate((sn) => (window as unknown as { __sim: Sim }).__sim.checkin.lock(sn).queryScript.push('pending'), LOCK);
+    await sim(page, (s, sn) => void s.checkin.lock(sn)!.queryScript.push('pending'), LOCK);
     await page.getByRole('button', { name: '下一步' }).click();
     await expect(page.getByText('请在5秒内在门锁上刷身份证验证身份')).toBeVisible();
     await expect(page.getByRole('button', { name: '下一步' })).toBeDisabled();
@@ -83,7 +77,6 @@ test.describe('guest check-in', () => {
     await openApp(page, { platform: 'android', host: true, route: `${ROUTE('online-booking-room-next-step')}?${link}` });
     await expect(page).toHaveURL(/online-booking-room-guest-registration\?devSn=CK20240001/);
     await expect(page.getByRole('button', { name: '微信授权登录' })).toBeVisible();
-    await page.waitForFunction(() => !!(window as unknown as { __sim?: unknown }).__sim);
     expect(await lockFrames(page)).toEqual([]);
   });
 
