@@ -110,6 +110,14 @@ describe('check-in with the ID card at the lock, first page', () => {
     expect(button(page, 'next-step')?.disabled).toBe(true);
   });
 
+  it('passes any other failure of the authorisation on to the server, which answers for it', async () => {
+    host.phoneAnswers.push('fail');
+    const page = await withPhone(route);
+    expect(page.sent('/guest/appUser/app/wxMiniGetPhone').map((r) => r.data)).toEqual([expect.objectContaining({ iv: '', encryptedData: '' })]);
+    expect(page.toasts()).toEqual(['获取手机号失败']);
+    expect(button(page, 'next-step')?.disabled).toBe(true);
+  });
+
   it('says where the page works when no host is there to authorise', async () => {
     setHostModeOverride(false);
     const page = await withPhone(route);
