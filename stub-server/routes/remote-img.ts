@@ -8,8 +8,9 @@ import { remotePicture } from '../areas/account-pages.ts';
 
 export const prefix = '/remote-img/';
 
-// from this file's path, not `new URL(…, import.meta.url)`: under a DOM test environment that URL is the DOM's
-const PICTURES_DIR = join(dirname(fileURLToPath(import.meta.url)), '../../src/sub-package1/static/door/');
+// Built from the module's own path: under a browser-like test environment the bundler rewrites a
+// `new URL(relative, import.meta.url)` into a web address.
+const PICTURES_DIR = `${join(dirname(fileURLToPath(import.meta.url)), '../../src/sub-package1/static/door')}/`;
 const ACCOUNT_PICTURES = ['mine/near-open.png', 'mine/feedback.png', 'mine/update.png', 'mine/about.png', 'upImg.png'];
 
 export default async function remotePictureRoutes(app: FastifyInstance): Promise<void> {
