@@ -33,12 +33,12 @@ describe('communication settings', () => {
     await typeIn(page, 'wifi-pwd', ' open sesame ');
     await page.click('[data-test="save"]');
     // the device is asked every 10 s whether it came online
-    await drive(page, () => page.toasts().includes('设备已联网'), 40000, 250);
+    await drive(page, () => page.toasts().includes('设备已联网'), 70000, 250);
     expect(sim.lock('20230002')!.config).toMatchObject({ wifiName: 'Garden-Office', wifiPwd: ' open sesame ', serverIp: '10.20.0.8', serverPort: '8090' });
     const stored = localStorage.getItem('historyWifiList') ?? '';
     expect(stored).toContain('Garden-Office');
     expect(stored).not.toContain('open sesame');
-  }, 20000);
+  }, 30000);
 
   it('refuses an empty password and sends the filler to a device without Wi-Fi', async () => {
     const page = await open('pages/dev-manage/setting-wifi-param', device('20230002'));

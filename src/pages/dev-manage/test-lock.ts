@@ -33,12 +33,17 @@ export function fakeClock(): void {
 }
 
 /** Moves the fake clock in 100 ms steps, letting the stub answer between them, until `done()` holds. */
-export async function drive(page: { settle(): Promise<void> }, done: () => boolean, limitMs = 30000, stepMs = 100): Promise<void> {
+export async function drive(
+  page: { settle(): Promise<void>; toasts?: () => string[] },
+  done: () => boolean,
+  limitMs = 30000,
+  stepMs = 100,
+): Promise<void> {
   for (let t = 0; t <= limitMs; t += stepMs) {
     if (done()) return;
     await vi.advanceTimersByTimeAsync(stepMs);
     await new Promise((r) => realTimeout(r, 2));
     await page.settle();
   }
-  throw new Error('drive: the state did not come');
+  throw new Error(`drive: the state did not come (toasts: ${page.toasts?.().join(' / ') ?? '?'})`);
 }
