@@ -23,7 +23,10 @@ afterEach(() => {
 describe('communication settings', () => {
   it('a network picked from the Wi-Fi list and a typed password configure the device, which comes online; the history keeps no clear password', async () => {
     setPlatformOverride('android');
-    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002'));
+    // on line from the first question
+    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002'), {
+      replies: { [DEVICE_PATHS.getDeviceOnlineStatus]: { code: 0, data: { devSn: '20230002', onlineStatus: 1 } } },
+    });
     await page.click('[data-test="wifi-name"]');
     await drive(page, () => top(page) === 'pages/dev-manage/wifi-list' && page.findAll('[data-test="wifi"]').length > 0);
     await page.click(page.findAll('[data-test="wifi"]')[0]);
@@ -38,6 +41,7 @@ describe('communication settings', () => {
     const stored = localStorage.getItem('historyWifiList') ?? '';
     expect(stored).toContain('Garden-Office');
     expect(stored).not.toContain('open sesame');
+    expect(page.sent(DEVICE_PATHS.getDeviceOnlineStatus)[0].fields).toEqual({ devSn: '20230002' });
   }, 30000);
 
   it('refuses an empty password and sends the filler to a device without Wi-Fi', async () => {
