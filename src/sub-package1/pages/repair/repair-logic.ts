@@ -138,11 +138,12 @@ export function talmenoFormFields(communityId: RepairFields['communityId'], form
 
 // ---------------------------------------------------------------- lock replacements
 
+/** The installer pages each step of a lock replacement stands for: device test, card management, installation submission. */
 export const LOCK_STEP_ROUTES = {
-  test: '/sub-package/pages/door-lock/door-test',
-  importCard: '/sub-package/pages/door-lock/import-card',
-  finish: '/sub-package/pages/door-lock/finish-install',
-} as const;
+  test: '/sub-package/pages/add-device/device-test',
+  importCard: '/pages/dev-manage/card-management',
+  finish: '/sub-package/pages/install/submit-install',
+} as const satisfies Record<string, RoutePath>;
 
 export type LockStep = keyof typeof LOCK_STEP_ROUTES | 'done' | '';
 
@@ -153,25 +154,27 @@ export function lockStep(app: Pick<LockReplacementApplication, 'isTest' | 'isImp
 }
 
 export function lockStepText(step: LockStep): string {
-  if (step === 'test') return say('device_test', '设备测试');
-  if (step === 'importCard') return say('card_management', '导入卡片');
-  if (step === 'finish') return say('finish_install', '完成安装');
+  if (step === 'test') return say('open_door_test', '开门测试');
+  if (step === 'importCard') return say('card_manage', '卡管理');
+  if (step === 'finish') return '完成安装';
   if (step === 'done') return say('finished', '已完成');
   return '';
 }
 
-/** The device the step pages work on: the new lock's serial, bound to the room's owner. */
+/** The room the replacement is for, as the step pages are handed it. */
 export function roomInfoOf(app: LockReplacementApplication) {
   return { devSn: app.newDevSn ?? '', id: app.roomId ?? '', isBindOwner: true, communityId: app.communityId ?? '', type: 3 };
 }
 
-/** The review text of a replacement; another value shows none. */
-export function auditText(isAudit: unknown): string {
-  if (String(isAudit) === '0') return say('audit_rejected', '审核驳回');
-  if (String(isAudit) === '1') return say('audit_passed', '审核通过');
-  return '';
+/** The device the installer pages work on, built from the room info: the new serial, owner bound, the room's id. */
+export function stepDeviceOf(app: LockReplacementApplication) {
+  const room = roomInfoOf(app);
+  return { devSn: room.devSn, isBindOwner: 1, roomId: room.id, id: room.id, communityId: room.communityId, type: room.type };
 }
 
-/** A route of the step pages, for the router's table (they may not be registered yet). */
-export type LockStepRoute = (typeof LOCK_STEP_ROUTES)[keyof typeof LOCK_STEP_ROUTES] & string;
-export const isRegisteredRoute = (route: string, known: (r: string) => boolean): route is RoutePath => known(route);
+/** The review text of a replacement; another value shows none. */
+export function auditText(isAudit: unknown): string {
+  if (String(isAudit) === '0') return '审核驳回';
+  if (String(isAudit) === '1') return say('review_passed', '审核通过');
+  return '';
+}
