@@ -37,6 +37,8 @@ export interface GoodsReleaseFields {
   /** JSON text of the goods rows */
   goods: string;
   goodsPictureBase64: string;
+  /** the Talmeno form's sending company, kept with the application */
+  sendingCompany?: string;
 }
 
 export const getAllRooms = endpoint<{ communityId: Id }, RoomRecord[]>(SQ_ROOM_PATHS.getAllRooms, 'POST');
