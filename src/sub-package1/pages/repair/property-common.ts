@@ -3,7 +3,7 @@
 import { showModal, switchTab } from '@/platform';
 import { showToast } from '@/common/system.ts';
 import { getUserInfo } from '@/common/records.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { avatarPicture } from '@/sub-package1/pages/open-door/pictures.ts';
 import msg from '@/sub-package1/static/property/msg.svg';
 import deleteIcon from '@/sub-package1/static/property/delete.svg';
@@ -33,7 +33,7 @@ export const HOME_TAB = '/pages/main/main';
 export const MINE_TAB = '/pages/mine/mine';
 export const TALMENO = 'Talmeno';
 
-export const say = (key: string, fallback: string): string => t(key) || fallback;
+export const say = (key: string, fallback: string): string => tOr(key, fallback);
 
 /** The id of the current community in the user record; "" when there is none. */
 export function currentCommunityId(): string {

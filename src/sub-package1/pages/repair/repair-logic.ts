@@ -1,10 +1,10 @@
 // Repair orders: their status and type texts, the one action each status allows, the room labels
 // of the form, the form checks, and the steps of an installer's lock replacement.
-import { t, tList } from '@/catalogue/index.ts';
+import { tList, tOr } from '@/catalogue/index.ts';
 import type { LockReplacementApplication, RepairFields, RoomRecord } from '@/api/repair.ts';
 import type { RoutePath } from '@/route-table.ts';
 
-const say = (key: string, fallback: string): string => t(key) || fallback;
+const say = (key: string, fallback: string): string => tOr(key, fallback);
 
 /** Status code → the key and default of its text, and of the list row's button. */
 export const STATUS_TABLE: Record<number, { text: [string, string]; button: [string, string] }> = {
