@@ -1,6 +1,8 @@
 // What the property-service pages share: the current community, the modal question as a
 // promise, picture addresses from the server, the pictures the pages draw, and the Talmeno header.
+import { defineComponent } from 'vue';
 import { showModal, switchTab } from '@/platform';
+import { isCurrentSession, sessionStamp } from '@/common/session.ts';
 import { showToast } from '@/common/system.ts';
 import { getUserInfo } from '@/common/records.ts';
 import { tOr } from '@/catalogue/index.ts';
@@ -77,3 +79,19 @@ export function pictureAddresses(joined: unknown): string[] {
 }
 
 export const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The page's life: a reply that lands after the page unloaded, or after the sign-in it was sent
+ * under ended, writes and shows nothing (`if (!this.live()) return`).
+ */
+export const pageLife = defineComponent({
+  data: () => ({ alive: true, session: sessionStamp() }),
+  onUnload() {
+    this.alive = false;
+  },
+  methods: {
+    live(): boolean {
+      return this.alive && isCurrentSession(this.session);
+    },
+  },
+});

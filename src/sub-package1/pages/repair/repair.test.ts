@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { WY_REPAIRS_PATHS, PERS_EMP_HOUSEHOLD_PATHS } from '@/api/repair.ts';
+import { endSession } from '@/common/session.ts';
 import { openPage, withCommunity } from './page-test-kit.ts';
 
 const ROUTE = 'sub-package1/pages/repair/repair';
@@ -112,6 +113,17 @@ describe('repair page, default skin', () => {
     expect(none.sent(PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList)).toHaveLength(0);
     expect(none.sent(WY_REPAIRS_PATHS.getList)).toHaveLength(0);
     expect(none.toasts()).toContain('请在社区页面选择小区！');
+  });
+});
+
+describe('repair page, late replies', () => {
+  it('a list reply that lands after the sign-in ended writes nothing', async () => {
+    const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: 'no answer' } });
+    page.reply(WY_REPAIRS_PATHS.getList, { code: 0, data: [{ id: 1, acceptStatus: 0 }] });
+    endSession();
+    await page.release();
+    expect(page.findAll('[data-test="order"]')).toHaveLength(0);
+    expect(page.find('[data-test="no-list"]')).toBeNull();
   });
 });
 
