@@ -1,19 +1,26 @@
 // The property pages' tests open their page against a stub server whose routes are loaded before
-// the first call, so a page's first request is answered within the mounter's settling.
-import { afterEach } from 'vitest';
+// the first call, so a page's first request is answered within the mounter's settling. One server
+// per test file, its store back at the fixtures for every page opened.
+import { afterAll } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../../../../stub-server/app.ts';
 import { mountPage, signedIn, type MountPageOptions } from '../../../../tests/support/page.ts';
 
-const open: FastifyInstance[] = [];
-afterEach(async () => {
-  await Promise.all(open.splice(0).map((s) => s.close()));
+let shared: Promise<FastifyInstance> | null = null;
+afterAll(async () => {
+  const stub = await shared;
+  shared = null;
+  await stub?.close();
 });
 
 export async function readyStub(): Promise<FastifyInstance> {
-  const stub = buildStubServer();
-  await stub.ready();
-  open.push(stub);
+  shared ??= (async () => {
+    const stub = buildStubServer();
+    await stub.ready();
+    return stub;
+  })();
+  const stub = await shared;
+  stub.store.reset();
   return stub;
 }
 
