@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync, Runtime, setStorageSync } from '@/platform';
+import { getStorageSync, Runtime } from '@/platform';
 import { mountPage, type MountedPage, type Replies } from '../../../tests/support/page.ts';
 import { defaultAvatar } from './pictures.ts';
 
