@@ -70,8 +70,8 @@ export interface MountPageOptions {
   app?: Component;
   /** an own stub server (for example one seeded by the test); default a fresh one */
   stub?: FastifyInstance;
-  /** a route opened first, so that the page under test is opened on top of it (not alone on the stack) */
-  below?: string;
+  /** routes opened first, bottom first, so that the page under test is opened on top of them (not alone on the stack) */
+  below?: string | string[];
 }
 
 export interface Navigation {
@@ -323,6 +323,8 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
   await i18n.setLocale(opts.locale ?? DEFAULT_LOCALE);
 
   const stub = opts.stub ?? buildStubServer();
+  // its route files load at the first request, slower than a page's settling
+  await stub.ready();
   const http = createHttp(stub, opts.replies ?? {});
   const realFetch = globalThis.fetch;
   globalThis.fetch = http.fetch;
@@ -351,14 +353,19 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
 
   const el = document.createElement('div');
   document.body.appendChild(el);
+  const below = typeof opts.below === 'string' ? [opts.below] : (opts.below ?? []);
   const runtime = await mountApp(opts.app ?? NoApp, {
     el,
     history: false,
-    entry: opts.below ? entryUrl(opts.below, {}) : entryUrl(route, opts.query),
+    entry: below.length ? entryUrl(below[0], {}) : entryUrl(route, opts.query),
     installers: [installHelpers, installCatalogue, installKit, installSkin, installComponents],
   });
 
-  if (opts.below) {
+  if (below.length) {
+    for (const next of below.slice(1)) {
+      await settle();
+      await runtime.navigateTo({ url: entryUrl(next, {}) });
+    }
     await settle();
     await runtime.navigateTo({ url: entryUrl(route, opts.query) });
     navigations.splice(0);
@@ -457,4 +464,12 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
   };
   mounted.add(page);
   return page;
+}
+
+/** The query of an address a page opened, each value decoded once; `param` read as the JSON record it carries. */
+export function openedQuery(url: string): Record<string, unknown> {
+  const params = new URL(url, 'http://app').searchParams;
+  const out: Record<string, unknown> = Object.fromEntries(params);
+  if (params.has('param')) out.param = JSON.parse(String(params.get('param')));
+  return out;
 }
