@@ -296,6 +296,29 @@ function watchToasts(): { list: string[]; loadings: () => number; stop(): void }
 // taken before any test fakes the clock
 const realSetTimeout = globalThis.setTimeout;
 
+// A page's timers end with it: a sign-in relaunch still waiting when its test ends would otherwise
+// navigate the next test's app. Timers set while a page is mounted are cleared at its unmount (a
+// test's fake clock, installed over these, drops its own).
+let pageTimers: Set<ReturnType<typeof setTimeout>> | null = null;
+{
+  const g = globalThis as unknown as Record<'setTimeout' | 'setInterval', (...args: unknown[]) => ReturnType<typeof setTimeout>>;
+  for (const name of ['setTimeout', 'setInterval'] as const) {
+    const real = g[name];
+    g[name] = Object.assign(function (this: unknown, ...args: unknown[]) {
+      const id = real.apply(this, args);
+      pageTimers?.add(id);
+      return id;
+    }, real);
+  }
+}
+function clearPageTimers(): void {
+  for (const id of pageTimers ?? []) {
+    clearTimeout(id);
+    clearInterval(id);
+  }
+  pageTimers = null;
+}
+
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
     await flushPromises();
@@ -319,6 +342,7 @@ function entryUrl(route: string, query: MountPageOptions['query']): string {
 /** Opens `route` as the first page of a freshly started app and waits for its load to settle. */
 export async function mountPage<V = any>(route: string, opts: MountPageOptions = {}): Promise<MountedPage<V>> {
   unmountAll();
+  pageTimers = new Set();
   for (const [key, value] of Object.entries(opts.storage ?? {})) setStorageSync(key, value);
   await i18n.setLocale(opts.locale ?? DEFAULT_LOCALE);
 
@@ -452,6 +476,7 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
       if (!mounted.has(page)) return;
       mounted.delete(page);
       http.close();
+      clearPageTimers();
       restoreNav();
       toasts.stop();
       hideToast();
