@@ -110,6 +110,10 @@ export interface MountedPage<V = any> {
   toasts(): string[];
   /** How often the loading indicator was shown so far. */
   loadings(): number;
+  /** Each show of the loading indicator so far: its text and whether it held taps off. */
+  loadingShows(): LoadingShow[];
+  /** Whether the loading indicator is on screen now. */
+  loadingShown(): boolean;
   /** The texts of the open dialog, or null. */
   modal(): { title: string; content: string } | null;
   /** Waits for a dialog (its part loads on the first one) and gives its texts. */
@@ -263,8 +267,15 @@ function createHttp(stub: FastifyInstance, replies: Replies): Http {
 
 // ------------------------------------------------------------------ feedback on screen
 
-function watchToasts(): { list: string[]; loadings: () => number; stop(): void } {
+export interface LoadingShow {
+  text: string;
+  /** taps on the page are held off while it shows */
+  mask: boolean;
+}
+
+function watchToasts(): { list: string[]; loadings: () => number; shows: LoadingShow[]; stop(): void } {
   const list: string[] = [];
+  const shows: LoadingShow[] = [];
   let loadings = 0;
   // Each show raises the toast's stacking order, so kind + text + order tells a new show from the shown one.
   const current = (): { key: string; text: string; loading: boolean } | null => {
@@ -279,8 +290,10 @@ function watchToasts(): { list: string[]; loadings: () => number; stop(): void }
   const read = () => {
     const now = current();
     if (now && now.key !== last) {
-      if (now.loading) loadings += 1;
-      else if (now.text) list.push(now.text);
+      if (now.loading) {
+        loadings += 1;
+        shows.push({ text: now.text, mask: document.body.classList.contains('van-toast--unclickable') });
+      } else if (now.text) list.push(now.text);
     }
     last = now?.key ?? '';
   };
@@ -289,6 +302,7 @@ function watchToasts(): { list: string[]; loadings: () => number; stop(): void }
   return {
     list,
     loadings: () => loadings,
+    shows,
     stop: () => observer.disconnect(),
   };
 }
@@ -444,6 +458,11 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
     },
     toasts: () => [...toasts.list],
     loadings: () => toasts.loadings(),
+    loadingShows: () => [...toasts.shows],
+    loadingShown: () => {
+      const el = document.querySelector<HTMLElement>('.van-toast--loading');
+      return !!el && el.style.display !== 'none';
+    },
     modal() {
       const dialog = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
       if (!dialog) return null;
