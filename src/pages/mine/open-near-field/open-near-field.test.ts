@@ -89,7 +89,7 @@ describe('near-field settings', () => {
   });
 
   it('the picker offers 0 to 60 seconds and stores the chosen entry', async () => {
-    const wrapper = await openPage({ openingIntervalTimeSameDevice: 5 });
+    await openPage({ openingIntervalTimeSameDevice: 5 });
     expect(page.vm.timeColumns).toHaveLength(61);
     page.vm.onPicked({ selectedIndexes: [30] });
     expect(getUserInfo().openingIntervalTimeSameDevice).toBe(30);
