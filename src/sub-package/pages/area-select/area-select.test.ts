@@ -9,7 +9,7 @@ type Page = MountedPage['wrapper'];
 const answers: unknown[] = [];
 let page: MountedPage;
 let titleSpy: ReturnType<typeof vi.spyOn>;
-const titles = () => titleSpy.mock.calls.map(([opts]) => (opts as { title: string }).title);
+const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { title: string }).title);
 const texts = (w: Page, test: string) => w.findAll(`[data-test="${test}"]`).map((b) => b.text());
 const headings = (w: Page) => w.findAll('.area-list__heading').map((h) => h.text());
 const backs = () => page.navigations.filter((n) => n.kind === 'navigateBack').length;

@@ -10,7 +10,7 @@ const CODE = '/sms/app/getEmailVerifyCode';
 type Page = MountedPage;
 const send = (page: Page) => page.wrapper.find('[data-test="send"]');
 let titleSpy: ReturnType<typeof vi.spyOn>;
-const titles = () => titleSpy.mock.calls.map(([opts]) => (opts as { title: string }).title);
+const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { title: string }).title);
 const opened = (page: Page) => page.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url);
 const paths = (page: Page) => page.sent().map((r) => r.path);
 

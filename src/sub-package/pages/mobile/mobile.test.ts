@@ -12,7 +12,7 @@ let page: MountedPage;
 let titleSpy: ReturnType<typeof vi.spyOn>;
 const send = (w: Wrapper) => w.find('[data-test="send"]');
 const label = (w: Wrapper) => send(w).text();
-const titles = () => titleSpy.mock.calls.map(([opts]) => (opts as { title: string }).title);
+const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { title: string }).title);
 const calls = () => page.sent().map((r) => [r.path, r.fields] as const);
 const toasts = () => page.toasts();
 const openedUrls = () => page.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url);

@@ -36,7 +36,7 @@ const calls = () => page.sent().map((r) => [r.path, r.fields] as const);
 const toasts = () => page.toasts();
 const relaunches = () => page.navigations.filter((n) => n.kind === 'reLaunch').map((n) => n.url);
 let titleSpy: ReturnType<typeof vi.spyOn>;
-const titles = () => titleSpy.mock.calls.map(([opts]) => (opts as { title: string }).title);
+const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { title: string }).title);
 
 beforeEach(() => {
   titleSpy = vi.spyOn(Runtime.prototype, 'setNavigationBarTitle');
