@@ -40,6 +40,8 @@ async function mountPage(skin = 'Halvenor') {
     replies: {
       [LOGIN_PATH]: () => (answers.length > 1 ? answers.shift() : answers[0]),
       [ALL_DOOR_ROLE_URL]: { code: 0, msg: '', data: [] },
+      // the home tab opened after a log-in would pick a community of its own: what the log-in stored is read here
+      '/appUser/app/getCommunityList': 'no answer',
     },
   });
   return page.wrapper;
