@@ -1,19 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-// the lock operations stand in: what reaches the lock is the wrapper's own tests' business
-vi.mock('@/common/sdk-util.ts', async (orig) => {
-  const real = await orig<typeof import('@/common/sdk-util.ts')>();
-  return { ...real, sdkUtil: { ...real.sdkUtil, bluetoothOpenDoor: vi.fn(), getRecentOpenDoorRecordFromDevice: vi.fn() } };
-});
-
 import { getStorageSync, setBleCentral } from '@/platform';
 import { t } from '@/catalogue/index.ts';
 import { createSimulatedCentral } from '@/native/bluetooth/ble-central.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import type { DoorRecord } from '@/types/door.ts';
 import { mountPage, type MountedPage, type Reply, type Replies } from '../../../../tests/support/page.ts';
-// loaded here so that the stand-in above reaches the page the runtime opens
-import './open-door.vue';
 import { forgetCommonDevList } from './door-roads.ts';
 import { doorKeyPicture } from './pictures.ts';
 
@@ -65,7 +56,9 @@ beforeEach(() => {
   storage = {};
   replies = {};
   forgetCommonDevList();
-  vi.mocked(sdkUtil.bluetoothOpenDoor).mockReset();
+  // the lock operations stand in: what reaches the lock is the wrapper's own tests' business
+  vi.spyOn(sdkUtil, 'bluetoothOpenDoor').mockImplementation(() => undefined);
+  vi.spyOn(sdkUtil, 'getRecentOpenDoorRecordFromDevice').mockImplementation(() => undefined);
   signedIn();
 });
 
