@@ -8,7 +8,8 @@ import { remotePicture } from '../areas/account-pages.ts';
 
 export const prefix = '/remote-img/';
 
-// Built from the module's own path: in a browser-like test run the bundler rewrites `new URL(…, import.meta.url)` into a served address.
+// Built from the module's own path: under a browser-like test environment the bundler rewrites a
+// `new URL(relative, import.meta.url)` into a web address.
 const PICTURES_DIR = `${join(dirname(fileURLToPath(import.meta.url)), '../../src/sub-package1/static/door')}/`;
 const ACCOUNT_PICTURES = ['mine/near-open.png', 'mine/feedback.png', 'mine/update.png', 'mine/about.png', 'upImg.png'];
 
