@@ -12,7 +12,7 @@
 //   written again with the next change.
 import { getStorageSync, setStorageSync, request } from '@/platform';
 import { getAccessToken, getAppInfo, getUserInfo } from '@/common/records.ts';
-import { getConfigParam } from '@/env/index.ts';
+import { configValue } from '@/env/index.ts';
 import { debugLog, showLog } from '@/common/log.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import type { DoorRecord, LockOpenRecord, OpenDoorEvent } from '@/types/door.ts';
@@ -172,7 +172,7 @@ function byTime(events: QueuedEvent[]): QueuedEvent[] {
 type Outcome = 'accepted' | 'refused' | 'unsent';
 
 function post(events: OpenDoorEvent[], token: string): Promise<Outcome> {
-  const baseURL = String((getConfigParam() as unknown as Record<string, unknown>).baseURL ?? '');
+  const baseURL = configValue('baseURL');
   debugLog('upload open records', summary(events), 'records');
   return new Promise((resolve) => {
     try {

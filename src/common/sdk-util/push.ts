@@ -3,7 +3,7 @@ import { navigateTo, switchTab } from '@/platform';
 import { req } from '@/request/index.ts';
 import { getAppInfo, getUserInfo, recordFrom } from '@/common/records.ts';
 import { debugLog } from '@/common/log.ts';
-import { getConfigParam } from '@/env/index.ts';
+import { configValue } from '@/env/index.ts';
 import { findRoute } from '@/route-table.ts';
 import { getLateCallingPushMsg, trtcPushMsgAnswerEnterRoom } from '@/common/call.ts';
 import type { PushMessage } from '@/native/push/types.ts';
@@ -150,9 +150,8 @@ function openPushedRoute(raw: unknown): void {
 
 /** Older apps, and every iOS phone, answer from the push itself; the others fetch the waiting call. */
 function answersFromPush(): boolean {
-  const config = getConfigParam() as unknown as Record<string, any>;
-  const version = config.appVersion;
-  const lowest = config.videoCallPenetrateLowestVersion;
+  const version = configValue('appVersion');
+  const lowest = configValue('videoCallPenetrateLowestVersion');
   const older = version !== undefined && version !== null && lowest !== undefined && lowest !== null && version < lowest;
   const sysPlatform = String(getAppInfo().systemInfo?.platform ?? '').toLowerCase();
   return older || sysPlatform.includes('ios');
@@ -175,8 +174,8 @@ function handleCallContent(raw: unknown): void {
     if (type === 'calling_trtc' || type === 'calling') trtcPushMsgAnswerEnterRoom(content.data);
     return;
   }
-  const body = recordFrom(content.body);
-  if (body?.data?.qzvphone_push_type === 'calling') getLateCallingPushMsg();
+  const data = recordFrom(recordFrom(content.body)?.data);
+  if (data?.qzvphone_push_type === 'calling') getLateCallingPushMsg();
 }
 
 export function addPushListener(): void {
