@@ -13,6 +13,7 @@
 import { getStorageSync, setStorageSync, request } from '@/platform';
 import { getAccessToken, getAppInfo, getUserInfo } from '@/common/records.ts';
 import { configValue } from '@/env/index.ts';
+import { EVENT_LOG_PATHS } from '@/api/paths/event-log.ts';
 import { debugLog, showLog } from '@/common/log.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import type { DoorRecord, LockOpenRecord, OpenDoorEvent } from '@/types/door.ts';
@@ -23,7 +24,7 @@ export const NOT_UPLOADED_KEY = 'notUploadedRecord';
 export const REFUSED_KEY = 'notUploadedRecordRefused';
 /** Ids of the events accepted lately, so that a lock's records read twice go up once. */
 export const ACCEPTED_KEY = 'uploadedRecordIds';
-export const UPLOAD_PATH = '/accEventlog/app/add';
+export const UPLOAD_PATH = EVENT_LOG_PATHS.add;
 export const UPLOAD_TIMEOUT_MS = 60000;
 /** Events per upload. */
 export const BATCH_SIZE = 100;

@@ -1,6 +1,6 @@
 // Push registration and the push listener.
 import { navigateTo, switchTab } from '@/platform';
-import { req } from '@/request/index.ts';
+import { uploadLoginInfo } from '@/api/calls.ts';
 import { getAppInfo, getUserInfo, recordFrom } from '@/common/records.ts';
 import { debugLog } from '@/common/log.ts';
 import { configValue } from '@/env/index.ts';
@@ -9,7 +9,7 @@ import { getLateCallingPushMsg, trtcPushMsgAnswerEnterRoom } from '@/common/call
 import type { PushMessage } from '@/native/push/types.ts';
 import { isIOS, platform, pushPlugin, toast } from './base.ts';
 
-export const UPLOAD_LOGIN_INFO_URL = '/appUserSdk/uploadLoginInfo';
+export const UPLOAD_LOGIN_INFO_URL = uploadLoginInfo.path;
 
 export const pushState = {
   /** time of the last call content handled; starts at module load */
@@ -41,14 +41,10 @@ export function uploadPushToken(brand: 'fcm' | 'ios', token: unknown): void {
     deviceBrand: brand,
   };
   data[brand === 'fcm' ? 'pushToken' : 'apnsToken'] = token;
-  req.request({
-    url: UPLOAD_LOGIN_INFO_URL,
-    method: 'GET',
-    data,
-    isShowLoading: false,
-    hasCallback: true,
-    success: (res) => debugLog('push token upload', { code: res.code, msg: res.msg }, 'push'),
-    fail: (err) => debugLog('push token upload failed', err.errMsg, 'push'),
+  // Nothing is shown to the user either way: the upload is only logged.
+  void uploadLoginInfo.outcome(data, { isShowLoading: false, hasCallback: true, ownFailure: true }).then((out) => {
+    if (out.kind === 'reply') debugLog('push token upload', { code: out.res.code, msg: out.res.msg }, 'push');
+    else if (out.kind === 'failed') debugLog('push token upload failed', out.err.errMsg, 'push');
   });
 }
 
