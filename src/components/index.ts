@@ -7,8 +7,6 @@ import UniLoadMore from './uni-load-more/UniLoadMore.vue';
 import UniSearch from './uni-search/UniSearch.vue';
 import type TimeSelector from './uni-time-selector/UniTimeSelector.vue';
 import type PagedListView from './paged-list/PagedList.vue';
-import { installOpenDoorPoster } from './open-door-poster/index.ts';
-import { installNews } from './news/index.ts';
 
 // The time selector brings the picker (and the tabs the picker uses): it is fetched where a page
 // first shows one. A ref on it reaches the selector itself once loaded.
@@ -32,8 +30,6 @@ export const sharedComponents = {
 /** Registers every shared component; templates use them as <uni-base-page>, <uni-load-more>, ... */
 export function installComponents(app: App): void {
   for (const [name, component] of Object.entries(sharedComponents)) app.component(name, component);
-  installOpenDoorPoster(app);
-  installNews(app);
   // The skin's colours are CSS variables keyed on the root's data-skin.
   const skin = app.config.globalProperties.$currentSkin;
   if (typeof document !== 'undefined' && typeof skin === 'string' && skin) document.documentElement.dataset.skin = skin;

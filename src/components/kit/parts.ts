@@ -30,16 +30,26 @@ const lazyLoaders: Record<string, Loader> = {
   DoorRow: () => import('../door-row/DoorRow.vue').then((m) => m.default),
   UpgradeDialog: () => import('../upgrade-dialog/UpgradeDialog.vue').then((m) => m.default),
   PictureCropper: () => import('../picture-cropper/PictureCropper.vue').then((m) => m.default),
+  ShBanner: () => import('../sh-banner/ShBanner.vue').then((m) => m.default),
+  UniNews: () => import('../news/UniNews.vue').then((m) => m.default),
+  UniOpenDoorPoster: () => import('../open-door-poster/OpenDoorPoster.vue').then((m) => m.default),
 };
 
 export const lazyParts: Record<string, Component> = Object.fromEntries(
   Object.entries(lazyLoaders).map(([name, load]) => [name, defineAsyncComponent(load)]),
 );
 
+// the async wrapper's own loader, so that the wrapper itself holds the part afterwards
+const loadPart = (part: Component | undefined) => (part as { __asyncLoader?: () => Promise<unknown> } | undefined)?.__asyncLoader?.();
+
 /** Fetches every lazy part now; once fetched they draw at once (tests mount pages synchronously). */
 export function loadLazyParts(): Promise<unknown> {
-  // the async wrapper's own loader, so that the wrapper itself holds the part afterwards
-  return Promise.all(Object.values(lazyParts).map((part) => (part as { __asyncLoader?: () => Promise<unknown> }).__asyncLoader?.()));
+  return Promise.all(Object.values(lazyParts).map(loadPart));
+}
+
+/** Fetches the named parts now, so that a page known to come next draws them without a late pop-in. */
+export function preloadParts(names: readonly string[]): Promise<unknown> {
+  return Promise.all(names.map((name) => loadPart(lazyParts[name])));
 }
 
 type VantParts = typeof import('vant');
@@ -71,5 +81,8 @@ declare module 'vue' {
     DoorRow: typeof import('../door-row/DoorRow.vue').default;
     UpgradeDialog: typeof import('../upgrade-dialog/UpgradeDialog.vue').default;
     PictureCropper: typeof import('../picture-cropper/PictureCropper.vue').default;
+    ShBanner: typeof import('../sh-banner/ShBanner.vue').default;
+    UniNews: typeof import('../news/UniNews.vue').default;
+    UniOpenDoorPoster: typeof import('../open-door-poster/OpenDoorPoster.vue').default;
   }
 }
