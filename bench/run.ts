@@ -110,7 +110,7 @@ async function loadedBeforeReady(browser: Browser, outDir: string): Promise<void
     const files = [...new Set(urls.filter((u) => u.startsWith(origin)).map((u) => new URL(u).pathname.replace(/^\//, '')))];
     const js = files.filter((f) => f.endsWith('.js'));
     const css = files.filter((f) => f.endsWith('.css'));
-    report('first screen JS, gzip (fetched until the first page is ready)', sizes(outDir, js).gzip, kb, 150 * KB, `${js.length} file(s)`);
+    report('first screen JS, gzip (fetched until the first page is ready)', sizes(outDir, js).gzip, kb, 145 * KB, `${js.length} file(s)`);
     report('first screen CSS, gzip (fetched until the first page is ready)', sizes(outDir, css).gzip, kb, undefined, `${css.length} file(s)`);
   } finally {
     await context.close();
