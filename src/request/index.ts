@@ -145,7 +145,7 @@ function relaunchLogin(): void {
   const top = getCurrentPages().at(-1);
   if (relaunching || `/${top?.route ?? ''}` === LOGIN_ROUTE) return;
   relaunching = true;
-  reLaunch({ url: LOGIN_ROUTE, complete: () => (relaunching = false) });
+  void reLaunch({ url: LOGIN_ROUTE, complete: () => (relaunching = false) });
 }
 
 function toastTitle(title: string, duration?: number): void {

@@ -140,8 +140,8 @@ function openPushedRoute(raw: unknown): void {
     return;
   }
   // A tab page is switched to (a tab takes no query); any other page opens on top.
-  if (target.tab) switchTab({ url: target.url.split('?')[0] });
-  else navigateTo({ url: target.url });
+  if (target.tab) void switchTab({ url: target.url.split('?')[0] });
+  else void navigateTo({ url: target.url });
 }
 
 /** Older apps, and every iOS phone, answer from the push itself; the others fetch the waiting call. */
