@@ -36,4 +36,7 @@ export const lazyLoaders: Record<LazyPartName, Loader> = {
   UniOpenDoorPoster: () => import('../open-door-poster/OpenDoorPoster.vue').then((m) => m.default),
   UniList: () => import('./UniList.vue').then((m) => m.default),
   UniListItem: () => import('./UniListItem.vue').then((m) => m.default),
+  UniEmptyPage: () => import('../uni-empty-page/UniEmptyPage.vue').then((m) => m.default),
+  UniLoadMore: () => import('../uni-load-more/UniLoadMore.vue').then((m) => m.default),
+  UniSearch: () => import('../uni-search/UniSearch.vue').then((m) => m.default),
 };

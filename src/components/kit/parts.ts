@@ -34,6 +34,9 @@ const LAZY_PART_NAMES = [
   'UniOpenDoorPoster',
   'UniList',
   'UniListItem',
+  'UniEmptyPage',
+  'UniLoadMore',
+  'UniSearch',
 ] as const;
 
 export type LazyPartName = (typeof LAZY_PART_NAMES)[number];
@@ -91,5 +94,8 @@ declare module 'vue' {
     UniOpenDoorPoster: typeof import('../open-door-poster/OpenDoorPoster.vue').default;
     UniList: typeof import('./UniList.vue').default;
     UniListItem: typeof import('./UniListItem.vue').default;
+    UniEmptyPage: typeof import('../uni-empty-page/UniEmptyPage.vue').default;
+    UniLoadMore: typeof import('../uni-load-more/UniLoadMore.vue').default;
+    UniSearch: typeof import('../uni-search/UniSearch.vue').default;
   }
 }
