@@ -7,6 +7,8 @@ import { fail, ok, params, requireUser, text } from './core.ts';
 import { doorsState, ownDoor, str } from '../areas/doors.ts';
 import { homeState } from '../areas/home.ts';
 import { callsState } from '../areas/calls.ts';
+import { identityState } from '../areas/identity.ts';
+import { encipherApp } from '../cipher.ts';
 
 export const prefix = DEVICE_PREFIX;
 
@@ -56,5 +58,20 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
       online = rule.online && rule.asked >= rule.afterRequests;
     }
     return ok({ devSn, onlineStatus: online ? 1 : 0 });
+  });
+
+  // The locks among the scanned ones that are installed in a room, with the lock's address and the
+  // app's key for it enciphered with the app's key.
+  app.get(DEVICE_PATHS.getRoomInfo, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const wanted = str(params(request).devSns).split(',').map((s) => s.trim()).filter(Boolean);
+    const locks = identityState(app.store).roomLocks.filter((l) => wanted.includes(l.devSn));
+    return ok(
+      locks.map((l) => {
+        const door = app.store.doorBySn(l.devSn);
+        return { name: l.name, devSn: l.devSn, roomId: l.roomId, devMac: encipherApp(l.devMac), appEkey: encipherApp(String(door?.appEkey ?? '')) };
+      }),
+    );
   });
 }

@@ -1,0 +1,31 @@
+// /sqRoom/app/*: the rooms of a building, and a landlord's rooms in one building.
+import type { FastifyInstance } from 'fastify';
+import { ROOM_PATHS, ROOM_PREFIX } from '../../src/api/paths/room.ts';
+import { ok, params, requireUser } from './core.ts';
+import { identityState, str } from '../areas/identity.ts';
+
+export const prefix = ROOM_PREFIX;
+
+const shown = (r: { id: number; name: string }) => ({ id: r.id, name: r.name });
+
+export default async function roomRoutes(app: FastifyInstance): Promise<void> {
+  app.get(ROOM_PATHS.getRoomByBuildingIdAndCommunityId, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const buildingId = Number(str(q.buildingId));
+    const communityId = Number(str(q.communityId));
+    return ok(identityState(app.store).rooms.filter((r) => r.buildingId === buildingId && r.communityId === communityId).map(shown));
+  });
+
+  app.get(ROOM_PATHS.getListByBuildingId, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const phone = str(q.phone);
+    const owner = phone === '' ? undefined : app.store.users.find((u) => u.phone === phone);
+    if (!owner) return ok([]);
+    const buildingId = Number(str(q.buildingId));
+    return ok(identityState(app.store).rooms.filter((r) => r.buildingId === buildingId && r.ownerId === owner.id).map(shown));
+  });
+}
