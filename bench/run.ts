@@ -12,6 +12,7 @@ import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, rout
 import { READY_PROBE, readyTime, navigateHookProbe, timeNavigate } from './probes.ts';
 import { doorFigures, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, TAP_TO_SUCCESS } from './doors.ts';
 import { recordQueueFigure, QUEUE_AFTER_RESTART } from './record-queue.ts';
+import { baselineFigures, BASELINE_ROWS } from './baseline.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const outRoot = join(root, 'node_modules/.cache/bench');
@@ -81,6 +82,12 @@ function sizeRows(outDir: string, manifest: Manifest) {
   if (largest) {
     report('largest route chunk, gzip', largest.withImports.gzip, kb, undefined, `${largest.route} (own file ${kb(largest.own.gzip)}, raw ${kb(largest.own.raw)})`);
   } else na('largest route chunk, gzip', 'no lazily loaded page chunk in the manifest');
+
+  const chartKey = Object.keys(manifest).find((k) => k.endsWith('src/components/charts/echarts-core.ts'));
+  if (chartKey) {
+    const inFirst = startup.js.includes(manifest[chartKey].file);
+    report('chart drawer chunk (echarts), gzip', sizes(outDir, [manifest[chartKey].file]).gzip, kb, undefined, inFirst ? 'IN THE START-UP FILES' : 'loaded with its pages');
+  } else na('chart drawer chunk (echarts), gzip', 'no page draws a chart yet');
 }
 
 /** The JS and CSS files the shipped build fetched before its first page was ready, gzip-sized from disk. */
@@ -230,7 +237,7 @@ async function main() {
     const executablePath = await findChromium();
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   } catch (err) {
-    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART]) na(n, `no Chromium: ${reasonOf(err)}`);
+    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART]) na(n, `no Chromium: ${reasonOf(err)}`);
     return;
   }
   try {
@@ -238,12 +245,14 @@ async function main() {
       await loadedBeforeReady(browser, prodDir).catch((err) => na('first screen JS, gzip (fetched until the first page is ready)', reasonOf(err)));
     }
     if (e2eFailure) {
-      for (const n of [COLD, NAV, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART]) na(n, e2eFailure);
+      for (const n of [COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART]) na(n, e2eFailure);
     } else {
       await timingRows(browser, e2eDir).catch((err) => {
         na(COLD, reasonOf(err));
         na(NAV, reasonOf(err));
       });
+      const baseline = await baselineFigures(browser, e2eDir, join(outRoot, 'baseline')).catch((err) => BASELINE_ROWS.map((name) => ({ name, value: undefined, format: ms, note: reasonOf(err) })));
+      for (const f of baseline) report(f.name, f.value, f.format, undefined, f.note);
       const doors = await doorFigures(browser, e2eDir).catch((err) => [TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200].map((name) => ({ name, value: undefined, note: reasonOf(err) })));
       for (const f of doors) report(f.name, f.value, ms, undefined, f.note);
       const queue = await recordQueueFigure(browser, e2eDir).catch((err) => ({ name: QUEUE_AFTER_RESTART, value: undefined, note: reasonOf(err) }));

@@ -23,6 +23,8 @@ import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
 import { createPushSimulator, type PushSimulator } from './push/simulator.ts';
 import { createTrtcSimulator, type TrtcSimulator } from './trtc/simulator.ts';
+import { createVideoRoomSimulator, type VideoRoomSimulator } from './trtc/room-service-sim.ts';
+import { setVideoRoomService } from './trtc/room-service.ts';
 import { audioStats, type AudioStats } from '@/platform/audio.ts';
 
 export interface SimulatorOptions extends LockSimulatorOptions {
@@ -41,6 +43,8 @@ export interface SimHandle {
   push: PushSimulator;
   /** the call screen, with its answer, open-door and hang-up buttons */
   trtc: TrtcSimulator;
+  /** the video-call room service of the in-page video room: members, streams, join failures */
+  videoRoom: VideoRoomSimulator;
   /** how often the sound player was asked to play, and what */
   sound: AudioStats;
   /** the phone's Bluetooth adapter; `adapterOn = false` is Bluetooth switched off */
@@ -93,6 +97,9 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
   registerNativePlugin('Velkora-Push-Plugin-Foreign', push);
   const trtc = createTrtcSimulator({ showScreen: drawScreen === false ? undefined : showCallScreen });
   registerNativePlugin('Velkora-Trtc-Plugin', trtc);
+  current?.videoRoom.reset();
+  const videoRoom = createVideoRoomSimulator();
+  setVideoRoomService(videoRoom);
   // A central injected by someone else (a test, the script-level lock) stays.
   let central = current?.central && getBleCentral() === current.central ? current.central : null;
   if (!central && !getBleCentral()) {
@@ -110,6 +117,7 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
     language,
     push,
     trtc,
+    videoRoom,
     sound: audioStats,
     central,
     checkin,
@@ -156,6 +164,8 @@ export function unregisterSimulators(): void {
   if (current?.central && getBleCentral() === current.central) setBleCentral(null);
   if (current?.central) attachBlePeripherals(current.central, null);
   registerHost(null);
+  current?.videoRoom.reset();
+  setVideoRoomService(null);
   current = null;
   unregisterNativePlugin(LOCK_PLUGIN_NAME);
   unregisterNativePlugin('Velkora-Permission-Plugin');
