@@ -4,6 +4,9 @@ import { checkIDNumber } from '@/common/validate.ts';
 import type { HouseAuthFields } from '@/api/identity.ts';
 
 export const RENTAL_HOUSING = 3;
+/** The city picker's answer, and the community chooser's answer to the room chooser. */
+export const AREA_EVENT = 'EventAreaChange';
+export const COMMUNITY_EVENT = 'EventCommunityChange';
 /** Identity codes of the full list ("业主", "家属", "租客") and of the rental pair ("家属", "租客"). */
 const FULL_IDENTITIES = [1, 2, 3] as const;
 const RENTAL_IDENTITIES = [2, 3] as const;
