@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { $off, $on, getStorageSync } from '@/platform';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
@@ -7,9 +7,16 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 const ROUTE = 'sub-package/pages/select-community/select-community';
 const names = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="community"]').map((b) => b.textContent?.trim());
 
+let shown: Awaited<ReturnType<typeof mountPage>> | undefined;
+// the runtime's teardown runs no unload hook: unload here, so no bus handler outlives its test
+afterEach(async () => {
+  await shown?.hook('onUnload');
+  shown = undefined;
+});
+
 async function openChooser(language = 'zh-CN') {
   const stub = await readyStub();
-  return mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language } }, below: 'sub-package1/pages/status-prompt/no-community', stub });
+  return (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language } }, below: 'sub-package1/pages/status-prompt/no-community', stub }));
 }
 
 describe('community chooser', () => {
@@ -51,10 +58,12 @@ describe('community chooser', () => {
     const other: unknown[] = [];
     const otherHandler = (p: unknown) => other.push(p);
     onfire.on('EventAreaChange', otherHandler);
-    page.unmount();
-    onfire.fire('EventAreaChange', { cityCode: '0' });
+    await page.hook('onUnload');
+    onfire.fire('EventAreaChange', { cityCode: '4401', cityName: 'Guangzhou' });
     onfire.un('EventAreaChange', otherHandler);
-    expect(other).toEqual([{ cityCode: '0' }]);
+    expect(other).toEqual([{ cityCode: '4401', cityName: 'Guangzhou' }]);
+    // its own handler is gone
+    expect(page.vm.cityCode).toBe('');
   });
 
   it('an empty list says so', async () => {
