@@ -55,7 +55,7 @@ describe('applications and the landlord review', () => {
     // the applicant's own phone, never the landlord's the quick search carried
     expect(own[0]).toMatchObject({ reviewStatus: 0, phone: '13800138000', roomName: 'A-502', communityName: 'Riverside Apartments' });
 
-    const review = { id: String(own[0].id), communityId: '102', reviewStatus: '1', reviewUserId: '10004', reviewResult: ' ' };
+    const review = { id: String(own[0].id), communityId: '102', reviewStatus: '1', reviewUserId: '10005', reviewResult: ' ' };
     expect((await get('/persIdentityAuth/app/reviewTenement', STAFF, review)).code).toBe(403);
     expect((await get('/persIdentityAuth/app/getTenementList', LANDLORD, { communityId: '102' })).data).toHaveLength(1);
     expect((await get('/persIdentityAuth/app/reviewTenement', LANDLORD, review)).code).toBe(0);

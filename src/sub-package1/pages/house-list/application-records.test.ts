@@ -15,7 +15,7 @@ async function openRecords(token = 'stub-token-resident') {
       { userId: 10001, roomId: 3012, realName: '陈明', reviewStatus: 2, identityType: 1, reviewResult: '资料不全', reviewTime: '2027-01-01 10:00:00' },
     ],
   });
-  const page = await mountPage(ROUTE, { storage: signedIn(token, { id: token === LANDLORD ? 10004 : 10001 }), stub });
+  const page = await mountPage(ROUTE, { storage: signedIn(token, { id: token === LANDLORD ? 10005 : 10001 }), stub });
   return { page, stub };
 }
 
@@ -82,7 +82,7 @@ describe('application records', () => {
 
     page.reply('/persIdentityAuth/app/reviewTenement', undefined);
     await pick(page, 'review', 0);
-    expect(page.sent('/persIdentityAuth/app/reviewTenement').at(-1)?.data).toMatchObject({ reviewStatus: '1', reviewUserId: '10004', reviewResult: ' ', communityId: '102' });
+    expect(page.sent('/persIdentityAuth/app/reviewTenement').at(-1)?.data).toMatchObject({ reviewStatus: '1', reviewUserId: '10005', reviewResult: ' ', communityId: '102' });
     expect(page.toasts().at(-1)).toBe('审核状态变更成功');
     expect(identityState(stub.store).applications[0].reviewStatus).toBe(1);
     await vi.waitFor(() => expect(statuses(page, 'tenant')).toEqual(['审核通过']), { timeout: 3000 });
