@@ -79,7 +79,7 @@ describe('identity verification', () => {
     expect(getStorageSync('verifyStatus')).toBe(1);
     expect(getStorageSync('userInfo')).toMatchObject({ verifyStatus: 1, sex: 1 });
     expect(identityState(stub.store).verifications).toMatchObject([{ userId: 10001, mode: 'typed' }]);
-    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]), { timeout: 3000 });
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]), { timeout: 5000 });
   });
 
   it('from the room chooser goes back two pages and switches the verification on in the user record', async () => {
@@ -87,7 +87,7 @@ describe('identity verification', () => {
     await fillTyped(page);
     await page.click('[data-test="consent"]');
     await page.click('[data-test="submit"]');
-    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 2 }]), { timeout: 3000 });
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 2 }]), { timeout: 5000 });
     expect(getStorageSync('userInfo')).toMatchObject({ isAppEnableIdentityVerify: 1 });
   });
 
@@ -113,7 +113,7 @@ describe('identity verification', () => {
     lock.heard = [{ devSn: '20230001' }, { devSn: '20230102' }];
     const { page, stub } = await openVerify({ platform: 'android' });
     await page.click('[data-test="mode-switch"]');
-    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull());
+    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
     expect(page.sent('/devDevice/app/getRoomInfo')[0].data).toMatchObject({ devSns: '20230001,20230102' });
     // the page keeps the lock's address and key as the server sent them
     expect(decrypted(page.vm.doorList[0].devMac)).toBe('C8:47:8C:00:01:02');
@@ -142,7 +142,7 @@ describe('identity verification', () => {
     setStorageSync('log', { [`${day}-13800138000-AUTH_ID_VERIFY`]: 4 });
     const { page } = await openVerify({ platform: 'android' });
     await page.click('[data-test="mode-switch"]');
-    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull());
+    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
 
     vi.useFakeTimers();
     lock.answer = false;

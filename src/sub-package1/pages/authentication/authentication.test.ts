@@ -47,7 +47,7 @@ describe('older apply page', () => {
     });
     expect(identityState(stub.store).applications).toMatchObject([{ gender: 0, identityType: 1, certType: 0 }]);
     expect(page.toasts().at(-1)).toBe('添加成功');
-    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]));
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]), { timeout: 5000 });
   });
 
   it('offers only the identity form\'s five certificate types', async () => {

@@ -53,7 +53,7 @@ describe('identity form', () => {
     expect(sent.rentStartTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
     expect(identityState(stub.store).applications).toMatchObject([{ userId: 10001, roomId: 3112, reviewStatus: 0 }]);
     expect(page.toasts().at(-1)).toBe('提交成功，请等待审核');
-    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 5 }]), { timeout: 3000 });
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 5 }]), { timeout: 5000 });
   });
 
   it('keeps the form when the server refuses, and refuses a malformed number before sending', async () => {

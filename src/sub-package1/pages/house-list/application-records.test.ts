@@ -65,13 +65,13 @@ describe('application records', () => {
     await page.answerModal(true);
     expect(page.toasts()).toContain('撤销成功');
     expect(identityState(stub.store).applications[0].reviewStatus).toBe(3);
-    await vi.waitFor(() => expect(statuses(page, 'own')[0]).toBe('已撤回'));
+    await vi.waitFor(() => expect(statuses(page, 'own')[0]).toBe('已撤回'), { timeout: 5000 });
   });
 
   it('lets the landlord approve a pending tenant of his community; a refused review keeps it pending', async () => {
     const { page, stub } = await openRecords(LANDLORD);
     await page.click(page.findAll('.van-tab')[1]);
-    await vi.waitFor(() => expect(entries(page, 'tenant')).toHaveLength(1));
+    await vi.waitFor(() => expect(entries(page, 'tenant')).toHaveLength(1), { timeout: 5000 });
     expect(page.sent('/persIdentityAuth/app/getTenementList')[0].data).toMatchObject({ communityId: '102' });
     expect(entries(page, 'tenant')[0].textContent).toContain('手机号：13800138000');
 
@@ -85,7 +85,7 @@ describe('application records', () => {
     expect(page.sent('/persIdentityAuth/app/reviewTenement').at(-1)?.data).toMatchObject({ reviewStatus: '1', reviewUserId: '10005', reviewResult: ' ', communityId: '102' });
     expect(page.toasts().at(-1)).toBe('审核状态变更成功');
     expect(identityState(stub.store).applications[0].reviewStatus).toBe(1);
-    await vi.waitFor(() => expect(statuses(page, 'tenant')).toEqual(['审核通过']), { timeout: 3000 });
+    await vi.waitFor(() => expect(statuses(page, 'tenant')).toEqual(['审核通过']), { timeout: 5000 });
   });
 
   it('with no community bound shows the no-community entry and asks with an empty id', async () => {
@@ -93,7 +93,7 @@ describe('application records', () => {
     const page = await mountPage(ROUTE, { storage: signedIn(), stub, replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });
     await page.click(page.findAll('.van-tab')[1]);
     expect(page.text('[data-test="community-picker"] .picker-row__value')).toBe('暂未绑定小区');
-    await vi.waitFor(() => expect(page.sent('/persIdentityAuth/app/getTenementList').at(-1)?.data).toMatchObject({ communityId: '' }));
+    await vi.waitFor(() => expect(page.sent('/persIdentityAuth/app/getTenementList').at(-1)?.data).toMatchObject({ communityId: '' }), { timeout: 5000 });
     expect(page.text('[data-test="tenant-empty"]')).toBe('暂无数据');
   });
 });

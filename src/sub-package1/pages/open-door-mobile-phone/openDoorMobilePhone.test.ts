@@ -247,7 +247,7 @@ describe('opening from this page', () => {
     const wrapper = await openPage();
     await wrapper.findAll('[data-test="door-line"]')[0].trigger('click');
     await vi.waitFor(() => expect(platform.showModal).toHaveBeenCalled());
-    expect(api.calls('/sqDoor/app/openDoor')[0]).toMatchObject({ data: { relayIndex: 1, devSn: '101' }, hasCallback: true, timeout: 3000 });
+    expect(api.calls('/sqDoor/app/openDoor')[0]).toMatchObject({ data: { relayIndex: 1, devSn: '101' }, hasCallback: true, timeout: 5000 });
     expect(platform.showLoading).not.toHaveBeenCalled();
     expect(getStorageSync('commonDevList')).toBe('');
     vi.mocked(platform.showModal).mock.calls[0][0].success?.({ confirm: true, cancel: false, errMsg: '' });

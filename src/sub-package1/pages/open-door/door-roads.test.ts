@@ -106,7 +106,7 @@ describe('remote opening', () => {
     expect(calls('/sqDoor/app/openDoor')[0]).toMatchObject({
       data: { relayIndex: 2, devSn: '20230001' },
       hasCallback: true,
-      timeout: 3000,
+      timeout: 5000,
     });
     const url = navigateTo.mock.calls[0][0].url;
     expect(url.startsWith(`${SUCCESS_ROUTE}?doorName=`)).toBe(true);
