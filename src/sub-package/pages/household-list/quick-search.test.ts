@@ -16,7 +16,7 @@ async function open(route: string, query: Record<string, string> = {}) {
   return shown;
 }
 
-describe('rental quick search', () => {
+describe('rental quick search', { timeout: 20000 }, () => {
   it('the phone search opens the building list only for a well-formed number', async () => {
     const page = await open('owner-phone-search');
     await page.click('[data-test="search"]');

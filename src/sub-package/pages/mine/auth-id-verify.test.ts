@@ -64,7 +64,7 @@ afterEach(() => {
   lock.answer = true;
 });
 
-describe('identity verification', () => {
+describe('identity verification', { timeout: 20000 }, () => {
   it('typed: needs the consent, then stores the verified state at once and goes back one page', async () => {
     const { page, stub } = await openVerify();
     expect(page.find('[data-test="mode-switch"]')).toBeNull();

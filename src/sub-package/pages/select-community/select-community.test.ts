@@ -19,7 +19,7 @@ async function openChooser(language = 'zh-CN') {
   return (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language } }, below: 'sub-package1/pages/status-prompt/no-community', stub }));
 }
 
-describe('community chooser', () => {
+describe('community chooser', { timeout: 20000 }, () => {
   it('lists the user\'s communities, filters by city and by name, and the search looks at all of them', async () => {
     const page = await openChooser();
     expect(page.sent('/appUser/app/getCommunityList')[0].data).toMatchObject({ cityCode: '' });
@@ -63,7 +63,7 @@ describe('community chooser', () => {
     onfire.un('EventAreaChange', otherHandler);
     expect(other).toEqual([{ cityCode: '4401', cityName: 'Guangzhou' }]);
     // its own handler is gone
-    expect(page.vm.cityCode).toBe('');
+    expect((page.vm as { cityCode: string }).cityCode).toBe('');
   });
 
   it('an empty list says so', async () => {

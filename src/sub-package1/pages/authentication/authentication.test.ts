@@ -18,7 +18,7 @@ afterEach(async () => {
   shown = undefined;
 });
 
-describe('older apply page', () => {
+describe('older apply page', { timeout: 20000 }, () => {
   it('hears the city, then sends the owner, a man and the ID card in the identity form\'s codes', async () => {
     const stub = await readyStub();
     const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub }));

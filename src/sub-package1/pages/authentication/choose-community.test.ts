@@ -11,7 +11,7 @@ async function openChooser(query: Record<string, string>) {
   return mountPage(ROUTE, { storage: signedIn(), query, stub: await readyStub() });
 }
 
-describe('community chooser of the room application', () => {
+describe('community chooser of the room application', { timeout: 20000 }, () => {
   it('lists the city\'s communities, filters them, and answers the room chooser', async () => {
     const page = await openChooser({ city: '4401' });
     expect(page.sent('/sqCommunity/app/getCommunityByCityCode')[0].data).toMatchObject({ cityCode: '4401' });

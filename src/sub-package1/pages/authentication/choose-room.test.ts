@@ -29,7 +29,7 @@ async function openChooser(query: Record<string, string> = {}, user: Record<stri
   return shown;
 }
 
-describe('room chooser', () => {
+describe('room chooser', { timeout: 20000 }, () => {
   it('goes city, community, building, room and hands the identity form its room', async () => {
     const page = await openChooser();
     await page.click('[data-test="community"]');

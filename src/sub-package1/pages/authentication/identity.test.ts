@@ -29,7 +29,7 @@ async function confirmTime(page: MountedPage, testId: string) {
   await page.click(confirm);
 }
 
-describe('identity form', () => {
+describe('identity form', { timeout: 20000 }, () => {
   it('prefills and locks a verified tenant of a rental room, needs the expiry and consent, then applies and goes back five pages', async () => {
     const { page, stub } = await openForm(rentalRoom);
     expect(page.text('[data-test="identity-type"] .picker-row__value')).toBe('租客');

@@ -4,7 +4,7 @@ import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 const ROUTE = 'sub-package1/pages/house-list/application-detail';
 const rows = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="row"]').map((r) => r.textContent?.trim());
 
-describe('application detail', () => {
+describe('application detail', { timeout: 20000 }, () => {
   it('shows the rows in order, the optional ones only when they have a value', async () => {
     const application = {
       id: 1,

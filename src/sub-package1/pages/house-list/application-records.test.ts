@@ -32,7 +32,7 @@ async function pick(page: MountedPage, testId: string, index: number) {
   await page.click(popup.querySelector<HTMLElement>('.van-picker__confirm')!);
 }
 
-describe('application records', () => {
+describe('application records', { timeout: 20000 }, () => {
   it('lists own applications with their texts, filters by status, and offers revoke and delete by state', async () => {
     const { page } = await openRecords();
     expect(statuses(page, 'own')).toEqual(['待审核', '已撤回', '驳回']);

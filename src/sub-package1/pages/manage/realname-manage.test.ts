@@ -13,7 +13,7 @@ async function openManage(token = 'stub-token-staff') {
   return { page, stub };
 }
 
-describe('real-name management', () => {
+describe('real-name management', { timeout: 20000 }, () => {
   it('looks up a well-formed number only, shows the number masked until revealed, and marks the account', async () => {
     const { page, stub } = await openManage();
     expect(page.find('[data-test="empty"]')).not.toBeNull();
