@@ -20,7 +20,13 @@ async function openForm(houseObj: unknown, user: Record<string, unknown> = RESID
 }
 
 async function confirmTime(page: MountedPage, testId: string) {
-  await page.click(`[data-test="${testId}"] .uni-time-selector__trigger`);
+  // the time selector is fetched where a page first shows one
+  const trigger = await vi.waitFor(() => {
+    const node = page.find(`[data-test="${testId}"] .uni-time-selector__trigger`);
+    if (!node) throw new Error('no time selector yet');
+    return node;
+  }, { timeout: 5000 });
+  await page.click(trigger);
   const confirm = await vi.waitFor(() => {
     const button = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)?.querySelector<HTMLElement>('.van-picker__confirm');
     if (!button) throw new Error('no time picker yet');
