@@ -5,7 +5,7 @@ import { endpoint, type NoFields } from './endpoint.ts';
 import { IDENTITY_AUTH_PATHS } from './paths/identity-auth.ts';
 import { COMMUNITY_OPEN_PATHS, COMMUNITY_PATHS } from './paths/community.ts';
 import { BUILDING_PATHS } from './paths/building.ts';
-import { ROOM_PATHS } from './paths/room.ts';
+import { SQ_ROOM_PATHS as ROOM_PATHS } from './paths/sq-room.ts';
 import { APP_USER_PATHS } from './paths/app-user.ts';
 import { DEVICE_PATHS } from './paths/device.ts';
 
