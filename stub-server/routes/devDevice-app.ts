@@ -9,6 +9,9 @@ import { homeState } from '../areas/home.ts';
 import { callsState } from '../areas/calls.ts';
 import { installerState } from '../areas/installer.ts';
 
+import { identityState } from '../areas/identity.ts';
+import { encipherApp } from '../cipher.ts';
+
 export const prefix = DEVICE_PREFIX;
 
 export default async function deviceRoutes(app: FastifyInstance): Promise<void> {
@@ -74,4 +77,19 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
       return ok(null);
     });
   }
+
+  // The locks among the scanned ones that are installed in a room, with the lock's address and the
+  // app's key for it enciphered with the app's key.
+  app.get(DEVICE_PATHS.getRoomInfo, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const wanted = str(params(request).devSns).split(',').map((s) => s.trim()).filter(Boolean);
+    const locks = identityState(app.store).roomLocks.filter((l) => wanted.includes(l.devSn));
+    return ok(
+      locks.map((l) => {
+        const door = app.store.doorBySn(l.devSn);
+        return { name: l.name, devSn: l.devSn, roomId: l.roomId, devMac: encipherApp(l.devMac), appEkey: encipherApp(String(door?.appEkey ?? '')) };
+      }),
+    );
+  });
 }

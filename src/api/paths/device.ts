@@ -10,4 +10,5 @@ export const DEVICE_PATHS = {
   getDeviceOnlineStatus: '/devDevice/app/getDeviceOnlineStatus',
   configApn: '/devDevice/app/configApn',
   updateDeviceIP: '/devDevice/app/updateDeviceIP',
+  getRoomInfo: '/devDevice/app/getRoomInfo',
 } as const;
