@@ -6,6 +6,7 @@ import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
+import { setVideo, type VideoBody } from './video.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -14,6 +15,7 @@ export interface AreaBodies {
   calls: CallsBody;
   accountPages: AccountPagesBody;
   guest: GuestBody;
+  video: VideoBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -27,6 +29,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   calls: setCalls,
   accountPages: setAccountPages,
   guest: setGuest,
+  video: setVideo,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);
