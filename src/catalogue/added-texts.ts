@@ -35,6 +35,8 @@ export const ADDED_KEYS = [
   'trtc_double_join',
   'trtc_join_fail',
   'choose_building',
+  'device_call',
+  'choose_room_title',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

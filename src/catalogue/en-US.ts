@@ -1273,4 +1273,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'Someone else has answered; going back',
   trtc_join_fail: 'Could not enter the room',
   choose_building: 'Please choose a building',
+  device_call: 'Station call',
+  choose_room_title: 'Choose a room',
 };

@@ -1283,4 +1283,6 @@ export const added: AddedTexts = {
   trtc_double_join: '其他人已接听，即将返回',
   trtc_join_fail: '进入房间失败',
   choose_building: '请选择楼栋',
+  device_call: '设备呼叫',
+  choose_room_title: '选择房间',
 };

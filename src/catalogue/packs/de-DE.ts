@@ -1277,4 +1277,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'Jemand anderes hat angenommen; zurück',
   trtc_join_fail: 'Der Raum konnte nicht betreten werden',
   choose_building: 'Bitte wählen Sie ein Gebäude',
+  device_call: 'Stationsruf',
+  choose_room_title: 'Raum wählen',
 };

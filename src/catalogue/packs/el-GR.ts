@@ -1274,4 +1274,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'Κάποιος άλλος απάντησε· επιστροφή',
   trtc_join_fail: 'Δεν ήταν δυνατή η είσοδος στο δωμάτιο',
   choose_building: 'Επιλέξτε κτίριο',
+  device_call: 'Κλήση σταθμού',
+  choose_room_title: 'Επιλογή δωματίου',
 };

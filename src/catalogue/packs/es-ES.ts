@@ -1272,4 +1272,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'Otra persona ha contestado; volviendo',
   trtc_join_fail: 'No se pudo entrar en la sala',
   choose_building: 'Elija un edificio',
+  device_call: 'Llamada de estación',
+  choose_room_title: 'Elegir sala',
 };

@@ -1276,4 +1276,6 @@ export const added: AddedTexts = {
   trtc_double_join: "Quelqu'un d'autre a répondu ; retour",
   trtc_join_fail: "Impossible d'entrer dans la salle",
   choose_building: 'Veuillez choisir un bâtiment',
+  device_call: 'Appel de la borne',
+  choose_room_title: 'Choisir une pièce',
 };

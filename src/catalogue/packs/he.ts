@@ -1282,4 +1282,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'מישהו אחר ענה; חוזרים',
   trtc_join_fail: 'לא ניתן היה להיכנס לחדר',
   choose_building: 'נא לבחור בניין',
+  device_call: 'שיחת עמדה',
+  choose_room_title: 'בחירת חדר',
 };

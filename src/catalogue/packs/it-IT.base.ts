@@ -1280,4 +1280,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'Qualcun altro ha risposto; si torna indietro',
   trtc_join_fail: 'Impossibile entrare nella stanza',
   choose_building: 'Scegli un edificio',
+  device_call: 'Chiamata dalla postazione',
+  choose_room_title: 'Scegli una stanza',
 };

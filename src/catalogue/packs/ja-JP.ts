@@ -1277,4 +1277,6 @@ export const added: AddedTexts = {
   trtc_double_join: '他の人が応答しました。戻ります',
   trtc_join_fail: 'ルームに入れませんでした',
   choose_building: '建物を選択してください',
+  device_call: '端末呼び出し',
+  choose_room_title: '部屋を選択',
 };

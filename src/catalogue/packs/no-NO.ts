@@ -1282,4 +1282,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'Noen andre har svart; går tilbake',
   trtc_join_fail: 'Kunne ikke gå inn i rommet',
   choose_building: 'Velg en bygning',
+  device_call: 'Anrop fra stasjon',
+  choose_room_title: 'Velg rom',
 };

@@ -1279,4 +1279,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'Outra pessoa atendeu; a voltar',
   trtc_join_fail: 'Não foi possível entrar na sala',
   choose_building: 'Escolha um edifício',
+  device_call: 'Chamada do posto',
+  choose_room_title: 'Escolher sala',
 };

@@ -1273,4 +1273,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'Ответил кто-то другой; возврат',
   trtc_join_fail: 'Не удалось войти в комнату',
   choose_building: 'Выберите здание',
+  device_call: 'Вызов с панели',
+  choose_room_title: 'Выбор помещения',
 };

@@ -1282,4 +1282,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'มีผู้อื่นรับสายแล้ว กำลังย้อนกลับ',
   trtc_join_fail: 'ไม่สามารถเข้าห้องได้',
   choose_building: 'กรุณาเลือกอาคาร',
+  device_call: 'การโทรจากเครื่อง',
+  choose_room_title: 'เลือกห้อง',
 };

@@ -1256,4 +1256,6 @@ export const added: AddedTexts = {
   trtc_double_join: 'Başka biri yanıtladı; geri dönülüyor',
   trtc_join_fail: 'Odaya girilemedi',
   choose_building: 'Lütfen bir bina seçin',
+  device_call: 'Cihaz araması',
+  choose_room_title: 'Oda seçin',
 };

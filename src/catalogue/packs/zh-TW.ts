@@ -1275,4 +1275,6 @@ export const added: AddedTexts = {
   trtc_double_join: '其他人已接聽，即將返回',
   trtc_join_fail: '進入房間失敗',
   choose_building: '請選擇樓棟',
+  device_call: '設備呼叫',
+  choose_room_title: '選擇房間',
 };

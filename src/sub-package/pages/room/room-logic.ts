@@ -2,7 +2,7 @@
 // partner rule of the 1v1 room, the double-join tip and the common page life (keep the screen on,
 // bind the room events, enter the room once the component has its configuration, leave cleanly).
 import { defineComponent, markRaw } from 'vue';
-import { navigateBack, setKeepScreenOn, showToast } from '@/platform';
+import { navigateBack, setKeepScreenOn, setNavigationBarTitle, showToast } from '@/platform';
 import { debugLog } from '@/common/log.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { setData } from '@/common/video-sign/set-data.ts';
@@ -168,6 +168,9 @@ export const roomPageBase = defineComponent({
   },
   onLoad() {
     setKeepScreenOn({ keepScreenOn: true });
+  },
+  onReady() {
+    setNavigationBarTitle({ title: tOr('device_call', '设备呼叫') });
   },
   onUnload() {
     this.inner.unloaded = true;
