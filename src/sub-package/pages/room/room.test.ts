@@ -119,4 +119,16 @@ describe('room page', () => {
     page.unmount();
     expect(room.roomState).toBe('idle');
   });
+
+  it('grid: every picture plays, six and more use the five-stream layout, the member list lists the streams', async () => {
+    const page = await openRoom({ template: 'grid', roomID: '9', userID: 'me' });
+    expect(page.find('.grid--n0')).not.toBeNull();
+    await page.click('[data-test="open-members"]');
+    expect(page.text('[data-test="member-panel"]')).toContain('暂无成员');
+    for (let i = 1; i <= 6; i++) room.addMember(`door-${i}`);
+    await page.settle();
+    expect(page.findAll('[data-test="remote-player"]')).toHaveLength(6);
+    expect(page.find('.grid--n5')).not.toBeNull();
+    expect(page.text('[data-test="member-panel"]')).toContain('door-6');
+  });
 });
