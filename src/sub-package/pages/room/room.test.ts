@@ -131,4 +131,16 @@ describe('room page', () => {
     expect(page.find('.grid--n5')).not.toBeNull();
     expect(page.text('[data-test="member-panel"]')).toContain('door-6');
   });
+
+  it("the community room keeps no station in its configuration and enters with the server's; a refusal leaves", async () => {
+    const page = await mountPage('sub-package/pages/room/wrzsTrtc', { query: { scene: '101' }, storage: signedIn(), below: 'sub-package/pages/video-door/video-door' });
+    await vi.waitFor(() => expect(room.state.roomState).toBe('joined'), { timeout: 3000 });
+    expect(room.joins[0]).toMatchObject({ roomID: 8101, userID: '10001' });
+    expect(page.vm.rtcConfig).toMatchObject({ devSn: '', relayIndex: 1, template: '1v1' });
+    expect(page.vm.inner.setup.enter).toEqual({ roomID: 8101, devSn: '20230001', relayIndex: 1 });
+
+    const refused = await mountPage('sub-package/pages/room/wrzsTrtc', { query: { scene: '555' }, storage: signedIn(), below: 'sub-package/pages/video-door/video-door' });
+    await vi.waitFor(() => expect(refused.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1), { timeout: 4000 });
+    expect(refused.toasts()).toHaveLength(1);
+  });
 });
