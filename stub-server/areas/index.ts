@@ -6,6 +6,7 @@ import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
+import { setProperty, type PropertyBody } from './property.ts';
 import { setVideo, type VideoBody } from './video.ts';
 
 export interface AreaBodies {
@@ -15,6 +16,7 @@ export interface AreaBodies {
   calls: CallsBody;
   accountPages: AccountPagesBody;
   guest: GuestBody;
+  property: PropertyBody;
   video: VideoBody;
 }
 
@@ -29,6 +31,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   calls: setCalls,
   accountPages: setAccountPages,
   guest: setGuest,
+  property: setProperty,
   video: setVideo,
 };
 
