@@ -1,11 +1,9 @@
 // Texts the app shows that the language packs have no key for: the unreadable picture, a password
-// with blanks at its ends, the feedback hint, and `details` (the detail pages' titles, which no
-// longer borrow the row button's `detail`), and the texts of the identity pages (room application,
-// identity verification, real-name management). Each language's data file exports them as `added`
-// longer borrow the row button's `detail`), and the video room's call controls, panels and tips with
-// the scan-to-call building title. Each language's data file exports them as `added`
-// beside its pack, so they load with the table. A lookup reads them as if the table held them (a
-// pack text under the same key would win); the built tables themselves stay exactly their packs.
+// with blanks at its ends, the feedback hint, `details` (the detail pages' titles, which no longer
+// borrow the row button's `detail`), and the texts of the installer, identity and video-room pages.
+// Each language's data file exports them as `added` beside its pack, so they load with the table. A
+// lookup reads them as if the table held them (a pack text under the same key would win); the built
+// tables themselves stay exactly their packs.
 
 export const ADDED_KEYS = [
   'image_read_failed',
