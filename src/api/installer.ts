@@ -61,3 +61,5 @@ export interface DeviceIpFields {
 export const getAppDevAuthorizeList = endpoint<{ communityId: unknown; scanDevSns: string }, DeviceRecord[]>(DOOR_PATHS.getAppDevAuthorizeList);
 export const configApn = endpoint<ApnFields, null>(DEVICE_PATHS.configApn, 'POST');
 export const updateDeviceIP = endpoint<DeviceIpFields, null>(DEVICE_PATHS.updateDeviceIP, 'POST');
+export const updateAccLockDriverDelay = endpoint<{ devSn: unknown; accLockDriverDelay: number }, null>(DEVICE_PATHS.updateAccLockDriverDelay);
+export const setDevAccSupperPassword = endpoint<{ devSn: unknown; devAccSupperPassword: string }, null>(DEVICE_PATHS.setDevAccSupperPassword, 'POST');

@@ -9,6 +9,10 @@ export interface InstallerState {
   scans: string[];
   apnUploads: Record<string, unknown>[];
   ipUploads: Record<string, unknown>[];
+  /** unlock times stored after a device took them */
+  unlockTimes: { devSn: string; accLockDriverDelay: number; userId: number }[];
+  /** emergency passwords stored after a device took them (the stub keeps only their length) */
+  passwordUploads: { devSn: string; length: number; userId: number }[];
 }
 
 export function installerState(store: StubStore): InstallerState {
@@ -17,6 +21,8 @@ export function installerState(store: StubStore): InstallerState {
     scans: [],
     apnUploads: [],
     ipUploads: [],
+    unlockTimes: [],
+    passwordUploads: [],
   }));
 }
 

@@ -113,4 +113,31 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
       relayIndex: 1,
     });
   });
+
+  // The unlock time a device took; a time outside what the locks take is refused.
+  app.get(DEVICE_PATHS.updateAccLockDriverDelay, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    const device = state.devices.find((d) => d.devSn === str(q.devSn));
+    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const delay = Number(str(q.accLockDriverDelay));
+    if (!Number.isInteger(delay) || delay < 1 || delay > 254) return fail(500, text(request, '开锁时长错误', 'bad unlock time'));
+    device.accKeepOpenTs = delay;
+    state.unlockTimes.push({ devSn: device.devSn, accLockDriverDelay: delay, userId: Number(user.id) });
+    return ok(null);
+  });
+
+  app.post(DEVICE_PATHS.setDevAccSupperPassword, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    if (!state.devices.some((d) => d.devSn === str(q.devSn))) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const pwd = str(q.devAccSupperPassword);
+    if (!pwd) return fail(500, text(request, '密码不能为空', 'empty password'));
+    state.passwordUploads.push({ devSn: str(q.devSn), length: pwd.length, userId: Number(user.id) });
+    return ok(null);
+  });
 }

@@ -12,4 +12,6 @@ export const DEVICE_PATHS = {
   configApn: '/devDevice/app/configApn',
   updateDeviceIP: '/devDevice/app/updateDeviceIP',
   getRoomInfo: '/devDevice/app/getRoomInfo',
+  updateAccLockDriverDelay: '/devDevice/app/updateAccLockDriverDelay',
+  setDevAccSupperPassword: '/devDevice/app/setDevAccSupperPassword',
 } as const;
