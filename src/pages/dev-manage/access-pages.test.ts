@@ -61,3 +61,68 @@ describe('unlock time', () => {
     expect(sim.lock('20230002')!.config.openDelay).not.toBe(300);
   });
 });
+
+describe('emergency password', () => {
+  const ROUTE = 'pages/dev-manage/set-dev-pwd';
+  beforeEach(() => {
+    sim.lock('20230002')!.emergencyPwd = undefined;
+  });
+
+  it('a first password (no old one) reaches the device, then the server; both fields hide what is typed', async () => {
+    const page = await open(ROUTE, device('20230002'));
+    expect(input(page, 'old-pwd')!.type).toBe('password');
+    expect(input(page, 'new-pwd')!.type).toBe('password');
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual(['请输入新密码']);
+    expect(sim.callsOf('modifyPwd')).toEqual([]);
+
+    await page.type('[data-test="new-pwd"] input', ' 246810 ');
+    await page.click('[data-test="save"]');
+    await drive(page, () => installerState(page.stub.store).passwordUploads.length > 0);
+    expect(sim.callsOf('modifyPwd')[0].args[1]).toEqual({ oldPwd: '', newPwd: '246810' });
+    expect(page.sent(DEVICE_PATHS.setDevAccSupperPassword)[0].fields).toMatchObject({ devSn: '20230002', devAccSupperPassword: '246810' });
+    expect(page.toasts().slice(1).every((t) => t === '配置紧急开门密码成功')).toBe(true);
+  });
+
+  it('a refused store says so; a device failure sends nothing to the server', async () => {
+    const page = await mountPage(ROUTE, {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(device('20230002')) },
+      replies: { [DEVICE_PATHS.setDevAccSupperPassword]: { code: 500, msg: 'busy' } },
+    });
+    await page.type('[data-test="new-pwd"] input', '135790');
+    await page.click('[data-test="save"]');
+    await drive(page, () => page.toasts().includes('配置紧急开门密码成功,上传服务器失败'));
+
+    const wrong = await open(ROUTE, device('20230002'));
+    await wrong.type('[data-test="old-pwd"] input', '000000');
+    await wrong.type('[data-test="new-pwd"] input', '111111');
+    await wrong.click('[data-test="save"]');
+    await drive(wrong, () => wrong.toasts().some((t) => t.startsWith('配置紧急开门密码失败')));
+    expect(wrong.sent(DEVICE_PATHS.setDevAccSupperPassword)).toEqual([]);
+  });
+});
+
+describe('sector key', () => {
+  const ROUTE = 'pages/dev-manage/sector-key';
+
+  it('pre-fills the door number from doorNo when accDoorNo is missing and writes the key', async () => {
+    const page = await open(ROUTE, device('20230002', { doorNo: 2, cardAccMifareSection: 3, cardMifareSecretKey: 'A1B2C3D4E5F6' }));
+    expect(input(page, 'door-no')!.value).toBe('2');
+    expect(input(page, 'sector-key')!.type).toBe('password');
+    await page.click('[data-test="set"]');
+    await drive(page, () => page.toasts().includes('配置成功'));
+    expect(sim.callsOf('setReadSectorKey')[0].args[1]).toEqual({ devId: 2, mifareSector: 3, sectorKey: 'A1B2C3D4E5F6' });
+  });
+
+  it.each([
+    ['door number', {}, '门编号不能为空'],
+    ['sector', { accDoorNo: 1 }, '扇区不能为空'],
+    ['key', { accDoorNo: 1, cardAccMifareSection: 0 }, '扇区密钥不能为空'],
+  ])('a missing %s stops the save with its message', async (_name, more, message) => {
+    const page = await open(ROUTE, device('20230002', more));
+    await page.click('[data-test="set"]');
+    expect(page.toasts()).toEqual([message]);
+    expect(sim.callsOf('setReadSectorKey')).toEqual([]);
+  });
+});
