@@ -126,3 +126,30 @@ describe('sector key', () => {
     expect(sim.callsOf('setReadSectorKey')).toEqual([]);
   });
 });
+
+describe('CPU-card key', () => {
+  const ROUTE = 'sub-package/pages/dev-manage/cpu-card-secret-key';
+  afterEach(() => sim.setResultFormat('object'));
+
+  it('reads the key without its blanks into a hidden field, also from a JSON-text result', async () => {
+    sim.lock('20230002')!.direct.cpuCardKey = '0123 4567 89AB CDEF 0123 4567 89AB CDEF';
+    sim.setResultFormat('json');
+    const page = await open(ROUTE, device('20230002'));
+    expect(input(page, 'cpu-key')!.type).toBe('password');
+    await page.click('[data-test="get"]');
+    await drive(page, () => page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['操作成功']);
+    expect(input(page, 'cpu-key')!.value).toBe('0123456789ABCDEF0123456789ABCDEF');
+    await page.click('[data-test="cpu-key"] [data-test="reveal"]');
+    expect(input(page, 'cpu-key')!.type).toBe('text');
+  });
+
+  it('a device that does not answer in time says so and leaves the field empty', async () => {
+    sim.failNext(48, { op: 'getCpuCardkey' });
+    const page = await open(ROUTE, device('20230002'));
+    await page.click('[data-test="get"]');
+    await drive(page, () => page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['通信连接超时']);
+    expect(input(page, 'cpu-key')!.value).toBe('');
+  });
+});
