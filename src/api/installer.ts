@@ -63,3 +63,19 @@ export const configApn = endpoint<ApnFields, null>(DEVICE_PATHS.configApn, 'POST
 export const updateDeviceIP = endpoint<DeviceIpFields, null>(DEVICE_PATHS.updateDeviceIP, 'POST');
 export const updateAccLockDriverDelay = endpoint<{ devSn: unknown; accLockDriverDelay: number }, null>(DEVICE_PATHS.updateAccLockDriverDelay);
 export const setDevAccSupperPassword = endpoint<{ devSn: unknown; devAccSupperPassword: string }, null>(DEVICE_PATHS.setDevAccSupperPassword, 'POST');
+
+/** The access settings the server stores for a device (numbers; any may be missing). */
+export interface DeviceConfigure {
+  accCardType?: number;
+  accCardVerifyType?: number;
+  accCardAntiCopy?: number;
+  accReaderType?: number;
+  accRelayStatus?: number;
+  accWgOutCardMode?: number;
+  accWgOutEndian?: number;
+  accVirtualCard?: string;
+  [field: string]: unknown;
+}
+
+export const getDeviceById = endpoint<{ id: unknown }, DeviceConfigure>(DEVICE_PATHS.getById);
+export const uploadConfigureParam = endpoint<DeviceConfigure & { id: unknown }, null>(DEVICE_PATHS.uploadConfigureParam);

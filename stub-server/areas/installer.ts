@@ -13,6 +13,8 @@ export interface InstallerState {
   unlockTimes: { devSn: string; accLockDriverDelay: number; userId: number }[];
   /** emergency passwords stored after a device took them (the stub keeps only their length) */
   passwordUploads: { devSn: string; length: number; userId: number }[];
+  /** access settings uploaded after a device took them */
+  configureUploads: Record<string, unknown>[];
 }
 
 export function installerState(store: StubStore): InstallerState {
@@ -23,6 +25,7 @@ export function installerState(store: StubStore): InstallerState {
     ipUploads: [],
     unlockTimes: [],
     passwordUploads: [],
+    configureUploads: [],
   }));
 }
 

@@ -140,4 +140,45 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     state.passwordUploads.push({ devSn: str(q.devSn), length: pwd.length, userId: Number(user.id) });
     return ok(null);
   });
+
+  // The access settings the server keeps for a device, by the server's id.
+  app.get(DEVICE_PATHS.getById, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const device = installerState(app.store).devices.find((d) => String(d.deviceId) === str(params(request).id));
+    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const config: Record<string, unknown> = { id: device.deviceId, devSn: device.devSn };
+    for (const field of CONFIGURE_FIELDS) if (device[field] !== undefined) config[field] = device[field];
+    return ok(config);
+  });
+
+  app.get(DEVICE_PATHS.uploadConfigureParam, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    const device = state.devices.find((d) => String(d.deviceId) === str(q.id));
+    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const change: Record<string, unknown> = {};
+    for (const field of CONFIGURE_FIELDS) {
+      if (q[field] === undefined) continue;
+      const value = str(q[field]);
+      if (field !== 'accVirtualCard' && !/^-?\d+$/.test(value)) return fail(500, text(request, '参数错误', `bad ${field}`));
+      change[field] = field === 'accVirtualCard' ? value : Number(value);
+    }
+    Object.assign(device, change);
+    state.configureUploads.push({ id: device.deviceId, ...change, userId: user.id });
+    return ok(null);
+  });
 }
+
+const CONFIGURE_FIELDS = [
+  'accCardType',
+  'accCardVerifyType',
+  'accCardAntiCopy',
+  'accReaderType',
+  'accRelayStatus',
+  'accWgOutCardMode',
+  'accWgOutEndian',
+  'accVirtualCard',
+] as const;

@@ -14,4 +14,6 @@ export const DEVICE_PATHS = {
   getRoomInfo: '/devDevice/app/getRoomInfo',
   updateAccLockDriverDelay: '/devDevice/app/updateAccLockDriverDelay',
   setDevAccSupperPassword: '/devDevice/app/setDevAccSupperPassword',
+  getById: '/devDevice/app/getById',
+  uploadConfigureParam: '/devDevice/app/uploadConfigureParam',
 } as const;
