@@ -102,6 +102,9 @@ export const ADDED_KEYS = [
   'choose_building',
   'device_call',
   'choose_room_title',
+  // card management: the question before clearing a device's cards, the fingerprint clear
+  'clean_card_confirm',
+  'clean_fingerprint_success',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

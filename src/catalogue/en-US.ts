@@ -1336,4 +1336,6 @@ export const added: AddedTexts = {
   choose_building: 'Please choose a building',
   device_call: 'Station call',
   choose_room_title: 'Choose a room',
+  clean_card_confirm: 'Delete all cards stored on the device?',
+  clean_fingerprint_success: 'All fingerprints cleared',
 };

@@ -1346,4 +1346,6 @@ export const added: AddedTexts = {
   choose_building: '请选择楼栋',
   device_call: '设备呼叫',
   choose_room_title: '选择房间',
+  clean_card_confirm: '确定要清空设备上的所有卡号吗？',
+  clean_fingerprint_success: '清空所有指纹数据成功',
 };

@@ -15,6 +15,10 @@ export interface InstallerState {
   passwordUploads: { devSn: string; length: number; userId: number }[];
   /** access settings uploaded after a device took them */
   configureUploads: Record<string, unknown>[];
+  /** per serial: the offline cards the server wants written to and deleted from the device */
+  offlineCards: Record<string, { add: string[]; del: string[] }>;
+  /** every confirmed card sync, in order */
+  cardConfirms: { devSn: string; cardNos: string[]; userId: number }[];
 }
 
 export function installerState(store: StubStore): InstallerState {
@@ -26,12 +30,16 @@ export function installerState(store: StubStore): InstallerState {
     unlockTimes: [],
     passwordUploads: [],
     configureUploads: [],
+    offlineCards: {},
+    cardConfirms: [],
   }));
 }
 
 /** What a test may set: fields changed on a device by serial (another community's scene, flags). */
 export interface InstallerBody {
   devices?: ({ devSn: string } & Partial<StubDeviceRecord>)[];
+  /** the offline cards a device should take and drop, by serial */
+  offlineCards?: Record<string, { add?: string[]; del?: string[] }>;
 }
 
 export function setInstaller(store: StubStore, body: InstallerBody): { devices: number } | string {
@@ -42,6 +50,12 @@ export function setInstaller(store: StubStore, body: InstallerBody): { devices: 
       const device = state.devices.find((d) => d.devSn === String(change?.devSn ?? ''));
       if (!device) return `no device ${String(change?.devSn)}`;
       Object.assign(device, change);
+    }
+  }
+  if (body.offlineCards !== undefined) {
+    if (typeof body.offlineCards !== 'object' || body.offlineCards === null) return 'offlineCards must be a record';
+    for (const [sn, lists] of Object.entries(body.offlineCards)) {
+      state.offlineCards[sn] = { add: (lists?.add ?? []).map(String), del: (lists?.del ?? []).map(String) };
     }
   }
   return { devices: state.devices.length };

@@ -1340,4 +1340,6 @@ export const added: AddedTexts = {
   choose_building: 'Bitte wählen Sie ein Gebäude',
   device_call: 'Stationsruf',
   choose_room_title: 'Raum wählen',
+  clean_card_confirm: 'Alle auf dem Gerät gespeicherten Karten löschen?',
+  clean_fingerprint_success: 'Alle Fingerabdrücke gelöscht',
 };

@@ -1337,4 +1337,6 @@ export const added: AddedTexts = {
   choose_building: 'Επιλέξτε κτίριο',
   device_call: 'Κλήση σταθμού',
   choose_room_title: 'Επιλογή δωματίου',
+  clean_card_confirm: 'Διαγραφή όλων των καρτών της συσκευής;',
+  clean_fingerprint_success: 'Όλα τα δακτυλικά αποτυπώματα διαγράφηκαν',
 };

@@ -1335,4 +1335,6 @@ export const added: AddedTexts = {
   choose_building: 'Elija un edificio',
   device_call: 'Llamada de estación',
   choose_room_title: 'Elegir sala',
+  clean_card_confirm: '¿Borrar todas las tarjetas del dispositivo?',
+  clean_fingerprint_success: 'Todas las huellas borradas',
 };

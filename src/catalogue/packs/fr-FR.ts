@@ -1339,4 +1339,6 @@ export const added: AddedTexts = {
   choose_building: 'Veuillez choisir un bâtiment',
   device_call: 'Appel de la borne',
   choose_room_title: 'Choisir une pièce',
+  clean_card_confirm: 'Supprimer toutes les cartes de l’appareil ?',
+  clean_fingerprint_success: 'Toutes les empreintes ont été effacées',
 };

@@ -1345,4 +1345,6 @@ export const added: AddedTexts = {
   choose_building: 'נא לבחור בניין',
   device_call: 'שיחת עמדה',
   choose_room_title: 'בחירת חדר',
+  clean_card_confirm: 'למחוק את כל הכרטיסים מהמכשיר?',
+  clean_fingerprint_success: 'כל טביעות האצבע נמחקו',
 };

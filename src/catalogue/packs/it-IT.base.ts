@@ -1343,4 +1343,6 @@ export const added: AddedTexts = {
   choose_building: 'Scegli un edificio',
   device_call: 'Chiamata dalla postazione',
   choose_room_title: 'Scegli una stanza',
+  clean_card_confirm: 'Eliminare tutte le tessere del dispositivo?',
+  clean_fingerprint_success: 'Tutte le impronte cancellate',
 };

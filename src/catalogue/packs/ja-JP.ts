@@ -1340,4 +1340,6 @@ export const added: AddedTexts = {
   choose_building: '建物を選択してください',
   device_call: '端末呼び出し',
   choose_room_title: '部屋を選択',
+  clean_card_confirm: 'デバイスのすべてのカードを削除しますか？',
+  clean_fingerprint_success: 'すべての指紋を消去しました',
 };

@@ -1345,4 +1345,6 @@ export const added: AddedTexts = {
   choose_building: 'Velg en bygning',
   device_call: 'Anrop fra stasjon',
   choose_room_title: 'Velg rom',
+  clean_card_confirm: 'Slette alle kort på enheten?',
+  clean_fingerprint_success: 'Alle fingeravtrykk er slettet',
 };

@@ -1342,4 +1342,6 @@ export const added: AddedTexts = {
   choose_building: 'Escolha um edifício',
   device_call: 'Chamada do posto',
   choose_room_title: 'Escolher sala',
+  clean_card_confirm: 'Apagar todos os cartões do dispositivo?',
+  clean_fingerprint_success: 'Todas as impressões digitais apagadas',
 };

@@ -1336,4 +1336,6 @@ export const added: AddedTexts = {
   choose_building: 'Выберите здание',
   device_call: 'Вызов с панели',
   choose_room_title: 'Выбор помещения',
+  clean_card_confirm: 'Удалить все карты с устройства?',
+  clean_fingerprint_success: 'Все отпечатки удалены',
 };

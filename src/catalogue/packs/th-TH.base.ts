@@ -1345,4 +1345,6 @@ export const added: AddedTexts = {
   choose_building: 'กรุณาเลือกอาคาร',
   device_call: 'การโทรจากเครื่อง',
   choose_room_title: 'เลือกห้อง',
+  clean_card_confirm: 'ลบบัตรทั้งหมดในอุปกรณ์หรือไม่?',
+  clean_fingerprint_success: 'ล้างลายนิ้วมือทั้งหมดแล้ว',
 };

@@ -1319,4 +1319,6 @@ export const added: AddedTexts = {
   choose_building: 'Lütfen bir bina seçin',
   device_call: 'Cihaz araması',
   choose_room_title: 'Oda seçin',
+  clean_card_confirm: 'Cihazdaki tüm kartlar silinsin mi?',
+  clean_fingerprint_success: 'Tüm parmak izleri silindi',
 };

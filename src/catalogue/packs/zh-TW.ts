@@ -1338,4 +1338,6 @@ export const added: AddedTexts = {
   choose_building: '請選擇樓棟',
   device_call: '設備呼叫',
   choose_room_title: '選擇房間',
+  clean_card_confirm: '確定要清空設備上的所有卡號嗎？',
+  clean_fingerprint_success: '清空所有指紋資料成功',
 };
