@@ -28,3 +28,23 @@ test.describe('installer access settings', () => {
     expect(stored.query).toMatchObject({ devSn: '20230002', accLockDriverDelay: '8' });
   });
 });
+
+test.describe('installer card sync', () => {
+  test('the sync drops the card the server names, writes the two it offers, and confirms adds then deletes', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
+    await sim(page, (s) => {
+      s.lock.lock('20230001')!.cards = ['1001', '1002'];
+    });
+    await stub.area('installer', { offlineCards: { '20230001': { add: ['2001', '2002'], del: ['1002'] } } });
+    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
+    await page.locator('[data-test="device"][data-sn="20230001"]').click();
+    await page.locator('[data-test="entry-card_manage"]').click();
+    await page.locator('[data-test="entry-sync"]').click();
+
+    await expect(page.getByText('同步卡数据到设备成功')).toBeVisible({ timeout: 15000 });
+    expect(await sim(page, (s) => s.lock.lock('20230001')!.cards)).toEqual(['1001', '2001', '2002']);
+    const confirms = await stub.requests('/persOfflineCard/app/operationComplete');
+    expect(confirms).toHaveLength(1);
+    expect(JSON.parse(String(confirms[0].query.cardNos))).toEqual(['2001', '2002', '1002']);
+  });
+});
