@@ -3,6 +3,7 @@
 import { endpoint } from './endpoint.ts';
 import { DOOR_PATHS } from './paths/door.ts';
 import { DEVICE_PATHS } from './paths/device.ts';
+import { FIRMWARE_PATHS } from './paths/firmware.ts';
 
 export { configSimNumber, getDeviceOnlineStatus, type SimFields } from './door.ts';
 
@@ -79,3 +80,21 @@ export interface DeviceConfigure {
 
 export const getDeviceById = endpoint<{ id: unknown }, DeviceConfigure>(DEVICE_PATHS.getById);
 export const uploadConfigureParam = endpoint<DeviceConfigure & { id: unknown }, null>(DEVICE_PATHS.uploadConfigureParam);
+
+/** A firmware version the server offers for a lock. */
+export interface FirmwareRelease {
+  id?: string | number;
+  name?: string;
+  versionNum?: string;
+  updateContent?: string;
+  updateType?: number;
+  packagePath?: string;
+  /** 0: the app sends the file over Bluetooth; otherwise the lock fetches it over its network */
+  blueUpgradeMethod?: number;
+  [field: string]: unknown;
+}
+
+export const listFirmwareByDevSn = endpoint<{ devSn: unknown; versionNum: string; modelValue: string; source?: string }, FirmwareRelease[]>(
+  FIRMWARE_PATHS.listByDevSn,
+);
+export const upgradeDev = endpoint<{ devId: unknown; firmwareId: unknown }, null>(DEVICE_PATHS.upgradeDev);

@@ -105,6 +105,9 @@ export const ADDED_KEYS = [
   // card management: the question before clearing a device's cards, the fingerprint clear
   'clean_card_confirm',
   'clean_fingerprint_success',
+  // the firmware page's title while a lost transfer is tried again
+  'upgrade_retrying',
+  'firmware_download_failed',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

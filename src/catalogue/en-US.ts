@@ -1338,4 +1338,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Choose a room',
   clean_card_confirm: 'Delete all cards stored on the device?',
   clean_fingerprint_success: 'All fingerprints cleared',
+  upgrade_retrying: 'Retrying the upgrade...',
+  firmware_download_failed: 'Firmware download failed',
 };

@@ -19,6 +19,10 @@ export interface InstallerState {
   offlineCards: Record<string, { add: string[]; del: string[] }>;
   /** every confirmed card sync, in order */
   cardConfirms: { devSn: string; cardNos: string[]; userId: number }[];
+  /** per serial: the firmware releases offered for the lock */
+  firmwareReleases: Record<string, Record<string, unknown>[]>;
+  /** every firmware upgrade the app reported */
+  upgradeReports: { devId: string; firmwareId: string; userId: number }[];
 }
 
 export function installerState(store: StubStore): InstallerState {
@@ -32,6 +36,8 @@ export function installerState(store: StubStore): InstallerState {
     configureUploads: [],
     offlineCards: {},
     cardConfirms: [],
+    firmwareReleases: {},
+    upgradeReports: [],
   }));
 }
 
@@ -40,6 +46,8 @@ export interface InstallerBody {
   devices?: ({ devSn: string } & Partial<StubDeviceRecord>)[];
   /** the offline cards a device should take and drop, by serial */
   offlineCards?: Record<string, { add?: string[]; del?: string[] }>;
+  /** the firmware releases offered for a lock, by serial */
+  firmwareReleases?: Record<string, Record<string, unknown>[]>;
 }
 
 export function setInstaller(store: StubStore, body: InstallerBody): { devices: number } | string {
@@ -56,6 +64,13 @@ export function setInstaller(store: StubStore, body: InstallerBody): { devices: 
     if (typeof body.offlineCards !== 'object' || body.offlineCards === null) return 'offlineCards must be a record';
     for (const [sn, lists] of Object.entries(body.offlineCards)) {
       state.offlineCards[sn] = { add: (lists?.add ?? []).map(String), del: (lists?.del ?? []).map(String) };
+    }
+  }
+  if (body.firmwareReleases !== undefined) {
+    if (typeof body.firmwareReleases !== 'object' || body.firmwareReleases === null) return 'firmwareReleases must be a record';
+    for (const [sn, list] of Object.entries(body.firmwareReleases)) {
+      if (!Array.isArray(list)) return `firmwareReleases.${sn} must be a list`;
+      state.firmwareReleases[sn] = structuredClone(list);
     }
   }
   return { devices: state.devices.length };

@@ -170,6 +170,17 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     state.configureUploads.push({ id: device.deviceId, ...change, userId: user.id });
     return ok(null);
   });
+
+  // The app's report that a lock now runs a release.
+  app.get(DEVICE_PATHS.upgradeDev, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    if (!state.devices.some((d) => String(d.deviceId) === str(q.devId))) return fail(500, text(request, '设备不存在', 'unknown device'));
+    state.upgradeReports.push({ devId: str(q.devId), firmwareId: str(q.firmwareId), userId: Number(user.id) });
+    return ok(null);
+  });
 }
 
 const CONFIGURE_FIELDS = [

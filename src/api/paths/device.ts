@@ -15,5 +15,6 @@ export const DEVICE_PATHS = {
   updateAccLockDriverDelay: '/devDevice/app/updateAccLockDriverDelay',
   setDevAccSupperPassword: '/devDevice/app/setDevAccSupperPassword',
   getById: '/devDevice/app/getById',
+  upgradeDev: '/devDevice/app/upgradeDev',
   uploadConfigureParam: '/devDevice/app/uploadConfigureParam',
 } as const;

@@ -1342,4 +1342,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Raum wählen',
   clean_card_confirm: 'Alle auf dem Gerät gespeicherten Karten löschen?',
   clean_fingerprint_success: 'Alle Fingerabdrücke gelöscht',
+  upgrade_retrying: 'Upgrade wird erneut versucht...',
+  firmware_download_failed: 'Firmware-Download fehlgeschlagen',
 };

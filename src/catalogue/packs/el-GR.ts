@@ -1339,4 +1339,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Επιλογή δωματίου',
   clean_card_confirm: 'Διαγραφή όλων των καρτών της συσκευής;',
   clean_fingerprint_success: 'Όλα τα δακτυλικά αποτυπώματα διαγράφηκαν',
+  upgrade_retrying: 'Νέα προσπάθεια αναβάθμισης...',
+  firmware_download_failed: 'Η λήψη του υλικολογισμικού απέτυχε',
 };

@@ -1337,4 +1337,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Elegir sala',
   clean_card_confirm: '¿Borrar todas las tarjetas del dispositivo?',
   clean_fingerprint_success: 'Todas las huellas borradas',
+  upgrade_retrying: 'Reintentando la actualización...',
+  firmware_download_failed: 'Error al descargar el firmware',
 };

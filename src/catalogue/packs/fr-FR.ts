@@ -1341,4 +1341,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Choisir une pièce',
   clean_card_confirm: 'Supprimer toutes les cartes de l’appareil ?',
   clean_fingerprint_success: 'Toutes les empreintes ont été effacées',
+  upgrade_retrying: 'Nouvelle tentative de mise à jour...',
+  firmware_download_failed: 'Échec du téléchargement du micrologiciel',
 };

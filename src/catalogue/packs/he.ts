@@ -1347,4 +1347,6 @@ export const added: AddedTexts = {
   choose_room_title: 'בחירת חדר',
   clean_card_confirm: 'למחוק את כל הכרטיסים מהמכשיר?',
   clean_fingerprint_success: 'כל טביעות האצבע נמחקו',
+  upgrade_retrying: 'מנסה לשדרג שוב...',
+  firmware_download_failed: 'הורדת הקושחה נכשלה',
 };

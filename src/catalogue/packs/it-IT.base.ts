@@ -1345,4 +1345,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Scegli una stanza',
   clean_card_confirm: 'Eliminare tutte le tessere del dispositivo?',
   clean_fingerprint_success: 'Tutte le impronte cancellate',
+  upgrade_retrying: 'Nuovo tentativo di aggiornamento...',
+  firmware_download_failed: 'Download del firmware non riuscito',
 };

@@ -1342,4 +1342,6 @@ export const added: AddedTexts = {
   choose_room_title: '部屋を選択',
   clean_card_confirm: 'デバイスのすべてのカードを削除しますか？',
   clean_fingerprint_success: 'すべての指紋を消去しました',
+  upgrade_retrying: 'アップグレードを再試行しています...',
+  firmware_download_failed: 'ファームウェアのダウンロードに失敗しました',
 };

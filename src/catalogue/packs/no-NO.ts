@@ -1347,4 +1347,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Velg rom',
   clean_card_confirm: 'Slette alle kort på enheten?',
   clean_fingerprint_success: 'Alle fingeravtrykk er slettet',
+  upgrade_retrying: 'Prøver oppgraderingen på nytt...',
+  firmware_download_failed: 'Nedlasting av fastvare mislyktes',
 };

@@ -1344,4 +1344,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Escolher sala',
   clean_card_confirm: 'Apagar todos os cartões do dispositivo?',
   clean_fingerprint_success: 'Todas as impressões digitais apagadas',
+  upgrade_retrying: 'A tentar atualizar novamente...',
+  firmware_download_failed: 'Falha ao transferir o firmware',
 };

@@ -1338,4 +1338,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Выбор помещения',
   clean_card_confirm: 'Удалить все карты с устройства?',
   clean_fingerprint_success: 'Все отпечатки удалены',
+  upgrade_retrying: 'Повторная попытка обновления...',
+  firmware_download_failed: 'Не удалось загрузить прошивку',
 };

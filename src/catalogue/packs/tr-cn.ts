@@ -1321,4 +1321,6 @@ export const added: AddedTexts = {
   choose_room_title: 'Oda seçin',
   clean_card_confirm: 'Cihazdaki tüm kartlar silinsin mi?',
   clean_fingerprint_success: 'Tüm parmak izleri silindi',
+  upgrade_retrying: 'Yükseltme yeniden deneniyor...',
+  firmware_download_failed: 'Yazılım indirilemedi',
 };
