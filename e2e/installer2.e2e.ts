@@ -48,3 +48,32 @@ test.describe('installer card sync', () => {
     expect(JSON.parse(String(confirms[0].query.cardNos))).toEqual(['2001', '2002', '1002']);
   });
 });
+
+test.describe('installer firmware upgrade', () => {
+  test('a Bluetooth upgrade runs to 100 %, the lock reads the new version, the success dialog shows and the server hears of it once', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    const packagePath = `${stub.appURL}/api/platDevFirmware/app/file/lock-V2.2.0.bin`;
+    await stub.area('installer', {
+      firmwareReleases: { '20230001': [{ id: 91, name: 'Lock V2.2.0', versionNum: 'V2.2.0', updateContent: 'fixes', packagePath, blueUpgradeMethod: 0 }] },
+    });
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
+    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
+    await page.locator('[data-test="device"][data-sn="20230001"]').click();
+    await page.locator('[data-test="entry-upgrade_bluetooth_firmware"]').click();
+
+    await expect(page.locator('[data-test="info-version"]')).toContainText('V2.1.4');
+    await page.locator('[data-test="upgrade"]').click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('V2.2.0');
+    await dialog.locator('.van-dialog__confirm').click();
+
+    await expect(page.locator('.van-dialog').filter({ hasText: '设备蓝牙固件升级成功' })).toBeVisible({ timeout: 30000 });
+    expect(await sim(page, (s) => s.lock.lock('20230001')!.firmwareVersion)).toBe('V2.2.0');
+    const upgrades = await stub.requests('/devDevice/app/upgradeDev');
+    expect(upgrades).toHaveLength(1);
+    expect(upgrades[0].query).toMatchObject({ firmwareId: '91' });
+  });
+});
