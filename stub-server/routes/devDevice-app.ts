@@ -7,6 +7,7 @@ import { fail, ok, params, requireUser, text } from './core.ts';
 import { doorsState, ownDoor, str } from '../areas/doors.ts';
 import { homeState } from '../areas/home.ts';
 import { callsState } from '../areas/calls.ts';
+import { ofCommunity, propertyInfoState } from '../areas/property-info.ts';
 
 export const prefix = DEVICE_PREFIX;
 
@@ -56,5 +57,13 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
       online = rule.online && rule.asked >= rule.afterRequests;
     }
     return ok({ devSn, onlineStatus: online ? 1 : 0 });
+  });
+
+  app.get(DEVICE_PATHS.getManagementMachineList, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const communityId = Number(params(request).communityId);
+    if (!user.communityIds.includes(communityId)) return fail(500, text(request, '小区不存在', 'unknown community'));
+    return ok(ofCommunity(propertyInfoState(app.store).machines, communityId).map(({ name, devSn }) => ({ name, devSn })));
   });
 }

@@ -8,4 +8,5 @@ export const DEVICE_PATHS = {
   configSimNumber: '/devDevice/app/configSimNumber',
   enterTrtcRoom: '/devDevice/app/enterTrtcRoom',
   getDeviceOnlineStatus: '/devDevice/app/getDeviceOnlineStatus',
+  getManagementMachineList: '/devDevice/app/getManagementMachineList',
 } as const;
