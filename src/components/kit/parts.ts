@@ -15,6 +15,10 @@ const lazyLoaders: Record<string, Loader> = {
   KitSwitch: () => Promise.all([import('vant/es/switch'), import('vant/es/switch/style/index')]).then(([m]) => m.Switch),
   KitSlider: () => Promise.all([import('vant/es/slider'), import('vant/es/slider/style/index')]).then(([m]) => m.Slider),
   KitCheckbox: () => Promise.all([import('vant/es/checkbox'), import('vant/es/checkbox/style/index')]).then(([m]) => m.Checkbox),
+  KitCheckboxGroup: () => Promise.all([import('vant/es/checkbox-group'), import('vant/es/checkbox-group/style/index')]).then(([m]) => m.CheckboxGroup),
+  KitRadio: () => Promise.all([import('vant/es/radio'), import('vant/es/radio/style/index')]).then(([m]) => m.Radio),
+  KitRadioGroup: () => Promise.all([import('vant/es/radio-group'), import('vant/es/radio-group/style/index')]).then(([m]) => m.RadioGroup),
+  KitCalendar: () => Promise.all([import('vant/es/calendar'), import('vant/es/calendar/style/index')]).then(([m]) => m.Calendar),
   KitGrid: () => Promise.all([import('vant/es/grid'), import('vant/es/grid/style/index')]).then(([m]) => m.Grid),
   KitGridItem: () => Promise.all([import('vant/es/grid-item'), import('vant/es/grid-item/style/index')]).then(([m]) => m.GridItem),
   KitSwipe: () => Promise.all([import('vant/es/swipe'), import('vant/es/swipe/style/index')]).then(([m]) => m.Swipe),
@@ -56,6 +60,10 @@ declare module 'vue' {
     KitSwitch: VantParts['Switch'];
     KitSlider: VantParts['Slider'];
     KitCheckbox: VantParts['Checkbox'];
+    KitCheckboxGroup: VantParts['CheckboxGroup'];
+    KitRadio: VantParts['Radio'];
+    KitRadioGroup: VantParts['RadioGroup'];
+    KitCalendar: VantParts['Calendar'];
     KitGrid: VantParts['Grid'];
     KitGridItem: VantParts['GridItem'];
     KitSwipe: VantParts['Swipe'];
