@@ -39,3 +39,7 @@ const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && a !=
 
 export const ofCommunity = <T extends { communityId: unknown }>(list: T[], communityId: unknown): T[] =>
   list.filter((x) => sameId(communityId, x.communityId));
+
+/** The remote banner of the announcement list: a light gradient with a horn. */
+export const ANNOUNCE_BANNER_SVG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 600 240" preserveAspectRatio="xMidYMid slice"><defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#F6EFE2"/><stop offset="1" stop-color="#E2D2B4"/></linearGradient></defs><rect width="600" height="240" fill="url(#g)"/><circle cx="520" cy="50" r="90" fill="#fff" opacity=".35"/><path d="M430 90h30l50-30v110l-50-30h-30z" fill="#A28247" opacity=".8"/><path d="M530 95a30 30 0 0 1 0 40" fill="none" stroke="#A28247" stroke-width="8" stroke-linecap="round" opacity=".8"/></svg>';
