@@ -3,6 +3,9 @@
 import { tOr } from '@/catalogue/index.ts';
 
 export const EPIDEMIC_TEXTS = {
+  title_menu: '防疫',
+  title_search: '搜索',
+  title_member: '人员登记详情',
   menu_query: '疫情查询',
   menu_panel: '防疫登记',
   menu_register: '登记',
