@@ -5,7 +5,10 @@ import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
+import { setInstaller, type InstallerBody } from './installer.ts';
+import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
+import { setProperty, type PropertyBody } from './property.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -14,6 +17,9 @@ export interface AreaBodies {
   calls: CallsBody;
   accountPages: AccountPagesBody;
   guest: GuestBody;
+  installer: InstallerBody;
+  identity: IdentityBody;
+  property: PropertyBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -27,6 +33,9 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   calls: setCalls,
   accountPages: setAccountPages,
   guest: setGuest,
+  installer: setInstaller,
+  identity: setIdentity,
+  property: setProperty,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);
