@@ -1,7 +1,8 @@
 // Texts the app shows that the language packs have no key for: the unreadable picture, a password
 // with blanks at its ends, the feedback hint, and `details` (the detail pages' titles, which no
 // longer borrow the row button's `detail`), and the texts of the identity pages (room application,
-// identity verification, real-name management). Each language's data file exports them as `added`
+// identity verification, real-name management) and the announcement list's hint, office call
+// button and empty text. Each language's data file exports them as `added`
 // beside its pack, so they load with the table. A lookup reads them as if the table held them (a
 // pack text under the same key would win); the built tables themselves stay exactly their packs.
 
@@ -75,6 +76,11 @@ export const ADDED_KEYS = [
   'verify_success',
   'verify_switch_eid',
   'verify_switch_typed',
+  // the announcement list
+  'announce_tips',
+  'press_to_call',
+  'management_office',
+  'no_announcement_data',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

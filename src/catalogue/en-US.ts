@@ -1309,4 +1309,9 @@ export const added: AddedTexts = {
   verify_success: 'Identity verified',
   verify_switch_eid: 'Switch to eID verification',
   verify_switch_typed: 'Switch to standard verification',
+  // the announcement list
+  announce_tips: 'Tip: tap an announcement to see its details',
+  press_to_call: 'Tap to call',
+  management_office: 'management office',
+  no_announcement_data: 'No announcements',
 };

@@ -1319,4 +1319,9 @@ export const added: AddedTexts = {
   verify_success: '身份核验成功',
   verify_switch_eid: '切换为EID认证',
   verify_switch_typed: '切换为普通认证',
+  // the announcement list
+  announce_tips: '温馨提示：点击公告，可查看公告详情',
+  press_to_call: '按此致電',
+  management_office: '管理處',
+  no_announcement_data: '暂无公告数据',
 };

@@ -1313,4 +1313,9 @@ export const added: AddedTexts = {
   verify_success: 'Identität geprüft',
   verify_switch_eid: 'Zur eID-Prüfung wechseln',
   verify_switch_typed: 'Zur Standardprüfung wechseln',
+  // the announcement list
+  announce_tips: 'Hinweis: Tippen Sie auf eine Mitteilung, um die Details zu sehen',
+  press_to_call: 'Antippen zum Anrufen:',
+  management_office: 'Hausverwaltung',
+  no_announcement_data: 'Keine Mitteilungen',
 };

@@ -1310,4 +1310,9 @@ export const added: AddedTexts = {
   verify_success: 'Η ταυτότητα επαληθεύτηκε',
   verify_switch_eid: 'Μετάβαση σε επαλήθευση eID',
   verify_switch_typed: 'Μετάβαση σε τυπική επαλήθευση',
+  // the announcement list
+  announce_tips: 'Συμβουλή: πατήστε μια ανακοίνωση για να δείτε τις λεπτομέρειες',
+  press_to_call: 'Πατήστε για κλήση:',
+  management_office: 'Γραφείο διαχείρισης',
+  no_announcement_data: 'Δεν υπάρχουν ανακοινώσεις',
 };

@@ -1308,4 +1308,9 @@ export const added: AddedTexts = {
   verify_success: 'Identidad verificada',
   verify_switch_eid: 'Cambiar a verificación eID',
   verify_switch_typed: 'Cambiar a verificación estándar',
+  // the announcement list
+  announce_tips: 'Consejo: toque un aviso para ver los detalles',
+  press_to_call: 'Toque para llamar a',
+  management_office: 'administración',
+  no_announcement_data: 'No hay avisos',
 };

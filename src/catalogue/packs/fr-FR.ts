@@ -1312,4 +1312,9 @@ export const added: AddedTexts = {
   verify_success: 'Identité vérifiée',
   verify_switch_eid: 'Passer à la vérification eID',
   verify_switch_typed: 'Passer à la vérification standard',
+  // the announcement list
+  announce_tips: 'Astuce : touchez une annonce pour voir les détails',
+  press_to_call: 'Touchez pour appeler',
+  management_office: 'gestion',
+  no_announcement_data: 'Aucune annonce',
 };

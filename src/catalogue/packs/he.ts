@@ -1318,4 +1318,9 @@ export const added: AddedTexts = {
   verify_success: 'הזהות אומתה',
   verify_switch_eid: 'מעבר לאימות eID',
   verify_switch_typed: 'מעבר לאימות רגיל',
+  // the announcement list
+  announce_tips: 'טיפ: הקישו על הודעה כדי לראות את פרטיה',
+  press_to_call: 'הקישו כדי להתקשר אל',
+  management_office: 'משרד הניהול',
+  no_announcement_data: 'אין הודעות',
 };

@@ -1316,4 +1316,9 @@ export const added: AddedTexts = {
   verify_success: 'Identità verificata',
   verify_switch_eid: 'Passa alla verifica eID',
   verify_switch_typed: 'Passa alla verifica standard',
+  // the announcement list
+  announce_tips: 'Suggerimento: tocca un avviso per vederne i dettagli',
+  press_to_call: 'Tocca per chiamare',
+  management_office: 'amministrazione',
+  no_announcement_data: 'Nessun avviso',
 };

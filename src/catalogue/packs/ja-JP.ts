@@ -1313,4 +1313,9 @@ export const added: AddedTexts = {
   verify_success: '本人確認が完了しました',
   verify_switch_eid: 'eID認証に切り替え',
   verify_switch_typed: '通常認証に切り替え',
+  // the announcement list
+  announce_tips: 'ヒント：お知らせをタップすると詳細が表示されます',
+  press_to_call: 'タップして電話：',
+  management_office: '管理事務所',
+  no_announcement_data: 'お知らせはありません',
 };

@@ -1318,4 +1318,9 @@ export const added: AddedTexts = {
   verify_success: 'Identitet bekreftet',
   verify_switch_eid: 'Bytt til eID-bekreftelse',
   verify_switch_typed: 'Bytt til vanlig bekreftelse',
+  // the announcement list
+  announce_tips: 'Tips: trykk på en kunngjøring for å se detaljene',
+  press_to_call: 'Trykk for å ringe',
+  management_office: 'forvaltningskontor',
+  no_announcement_data: 'Ingen kunngjøringer',
 };

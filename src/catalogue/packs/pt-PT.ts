@@ -1315,4 +1315,9 @@ export const added: AddedTexts = {
   verify_success: 'Identidade verificada',
   verify_switch_eid: 'Mudar para verificação eID',
   verify_switch_typed: 'Mudar para verificação normal',
+  // the announcement list
+  announce_tips: 'Dica: toque num aviso para ver os detalhes',
+  press_to_call: 'Toque para ligar para',
+  management_office: 'administração',
+  no_announcement_data: 'Sem avisos',
 };

@@ -1309,4 +1309,9 @@ export const added: AddedTexts = {
   verify_success: 'Личность подтверждена',
   verify_switch_eid: 'Перейти к проверке eID',
   verify_switch_typed: 'Перейти к обычной проверке',
+  // the announcement list
+  announce_tips: 'Подсказка: нажмите на объявление, чтобы увидеть подробности',
+  press_to_call: 'Нажмите, чтобы позвонить:',
+  management_office: 'управляющая компания',
+  no_announcement_data: 'Нет объявлений',
 };

@@ -1318,4 +1318,9 @@ export const added: AddedTexts = {
   verify_success: 'ยืนยันตัวตนสำเร็จ',
   verify_switch_eid: 'เปลี่ยนเป็นการยืนยันด้วย eID',
   verify_switch_typed: 'เปลี่ยนเป็นการยืนยันแบบปกติ',
+  // the announcement list
+  announce_tips: 'เคล็ดลับ: แตะประกาศเพื่อดูรายละเอียด',
+  press_to_call: 'แตะเพื่อโทรหา',
+  management_office: 'สำนักงานนิติบุคคล',
+  no_announcement_data: 'ไม่มีประกาศ',
 };

@@ -1292,4 +1292,9 @@ export const added: AddedTexts = {
   verify_success: 'Kimlik doğrulandı',
   verify_switch_eid: 'eID doğrulamasına geç',
   verify_switch_typed: 'Standart doğrulamaya geç',
+  // the announcement list
+  announce_tips: 'İpucu: ayrıntıları görmek için bir duyuruya dokunun',
+  press_to_call: 'Aramak için dokunun:',
+  management_office: 'yönetim ofisi',
+  no_announcement_data: 'Duyuru yok',
 };

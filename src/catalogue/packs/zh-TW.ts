@@ -1311,4 +1311,9 @@ export const added: AddedTexts = {
   verify_success: '身分核驗成功',
   verify_switch_eid: '切換為EID認證',
   verify_switch_typed: '切換為普通認證',
+  // the announcement list
+  announce_tips: '溫馨提示：點擊公告，可查看公告詳情',
+  press_to_call: '按此致電',
+  management_office: '管理處',
+  no_announcement_data: '暫無公告資料',
 };
