@@ -122,6 +122,8 @@ export interface MountedPage<V = any> {
   answerModal(confirm: boolean): Promise<void>;
   /** Each navigation asked for, oldest first. */
   navigations: Navigation[];
+  /** Waits until every navigation asked for so far has ended (its page fetched and opened, or refused), then settles. */
+  navigated(): Promise<void>;
   /** The page stack's routes, bottom first. */
   stack(): PageInstance[];
   unmount(): void;
@@ -335,6 +337,8 @@ function clearPageTimers(): void {
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
+    // a page, a lazy part or a viewer being fetched: its module arrives in its own time on a busy machine
+    await vi.dynamicImportSettled();
     await flushPromises();
     // under a test's fake clock its 0 ms timers run without moving it further; real ones still get their turn
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
@@ -375,6 +379,7 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
 
   // Navigation is recorded from the first page on (a page may relaunch from its load hook).
   const navigations: Navigation[] = [];
+  const navigating: Promise<unknown>[] = [];
   const proto = Runtime.prototype as unknown as Record<string, (o?: { url?: string; delta?: number }) => unknown>;
   const realNav = new Map<string, (o?: { url?: string; delta?: number }) => unknown>();
   for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const) {
@@ -382,7 +387,9 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
     realNav.set(kind, real);
     proto[kind] = function (this: unknown, o?: { url?: string; delta?: number }) {
       navigations.push(kind === 'navigateBack' ? { kind, url: '', delta: o?.delta ?? 1 } : { kind, url: String(o?.url ?? '') });
-      return real.call(this, o);
+      const done = real.call(this, o);
+      navigating.push(Promise.resolve(done).catch(() => undefined));
+      return done;
     };
   }
   const restoreNav = () => {
@@ -490,6 +497,13 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
       await settle();
     },
     navigations,
+    async navigated() {
+      // a page opened may itself navigate at its load
+      while (navigating.length) {
+        await Promise.all(navigating.splice(0));
+        await settle();
+      }
+    },
     stack: () => getCurrentPages(),
     unmount() {
       if (!mounted.has(page)) return;

@@ -66,7 +66,7 @@ async function pass(page: MountedPage, ms: number) {
 }
 /** Lets the runtime fetch and open a page the app navigated to. */
 async function untilTop(page: MountedPage, name: string) {
-  for (let i = 0; i < 50 && page.runtime.top?.route !== `${ROOM}/${name}`; i++) await pass(page, 0);
+  await page.navigated();
   expect(page.runtime.top?.route).toBe(`${ROOM}/${name}`);
 }
 const frames = () => (locks.lock(LOCK.devSn)?.frames ?? []).map((f) => f.kind);
