@@ -113,11 +113,14 @@ export function signedIn(account: StubUser | string = 'stub-token-resident', ext
 }
 
 const mounted = new Set<MountedPage>();
+const starting = new Set<() => void>();
 // The set-up file unmounts what is left after each test through this handle.
 (globalThis as { __pageMounter?: { unmountAll(): void } }).__pageMounter = { unmountAll: () => unmountAll() };
 
 /** Unmounts every page still mounted (the set-up file does this after each test). */
 export function unmountAll(): void {
+  // a mount still on its way (its test timed out) is cut off: no reply of it reaches the next test
+  for (const cut of [...starting]) cut();
   for (const page of [...mounted]) page.unmount();
 }
 
@@ -222,6 +225,12 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
   // its route files load at the first request, slower than a page's settling
   await stub.ready();
   const http = createHttp(stub, opts.replies ?? {});
+  let cutOff = false;
+  const cut = () => {
+    cutOff = true;
+    http.close();
+  };
+  starting.add(cut);
   const realFetch = globalThis.fetch;
   globalThis.fetch = http.fetch;
   const toasts = watchToasts();
@@ -236,18 +245,22 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
   const navigating: Promise<unknown>[] = [];
   const proto = Runtime.prototype as unknown as Record<string, (o?: { url?: string; delta?: number }) => unknown>;
   const realNav = new Map<string, (o?: { url?: string; delta?: number }) => unknown>();
+  const ownNav = new Map<string, (o?: { url?: string; delta?: number }) => unknown>();
   for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const) {
     const real = proto[kind];
     realNav.set(kind, real);
-    proto[kind] = function (this: unknown, o?: { url?: string; delta?: number }) {
+    const ours = function (this: unknown, o?: { url?: string; delta?: number }) {
       navigations.push(kind === 'navigateBack' ? { kind, url: '', delta: o?.delta ?? 1 } : { kind, url: String(o?.url ?? '') });
       const done = real.call(this, o);
       navigating.push(Promise.resolve(done).catch(() => undefined));
       return done;
     };
+    proto[kind] = ours;
+    ownNav.set(kind, ours);
   }
   const restoreNav = () => {
-    for (const [kind, real] of realNav) proto[kind] = real;
+    // a later mount may have put its own over these (after a cut-off mount): leave that one be
+    for (const [kind, real] of realNav) if (proto[kind] === ownNav.get(kind)) proto[kind] = real;
   };
 
   const el = document.createElement('div');
@@ -370,11 +383,16 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
       hideLoading();
       runtime.destroy();
       el.remove();
-      globalThis.fetch = realFetch;
+      if (globalThis.fetch === http.fetch) globalThis.fetch = realFetch;
       if (!opts.stub) void stub.close();
     },
   };
+  starting.delete(cut);
   mounted.add(page);
+  if (cutOff) {
+    page.unmount();
+    throw new Error(`mountPage: ${route} was still opening when its test ended`);
+  }
   return page;
 }
 
