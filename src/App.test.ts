@@ -110,6 +110,17 @@ function registerPlugins() {
 }
 
 const setLocale = i18n.setLocale.bind(i18n);
+// A launch's own timers (the push listener's start) end with its test, so a busy run cannot let
+// one fire into the next test's trace.
+const launchTimers: ReturnType<typeof setTimeout>[] = [];
+{
+  const real = globalThis.setTimeout;
+  globalThis.setTimeout = Object.assign((...args: Parameters<typeof setTimeout>) => {
+    const id = real(...args);
+    launchTimers.push(id);
+    return id;
+  }, real) as typeof setTimeout;
+}
 
 beforeEach(async () => {
   http = await useStubHttp({
@@ -141,6 +152,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  for (const id of launchTimers.splice(0)) clearTimeout(id);
   await http.restore();
   vi.restoreAllMocks();
   unregisterNativePlugin('Velkora-Permission-Plugin');

@@ -202,7 +202,12 @@ async function secondPage(first: string, phone: string, replies: Replies = {}) {
   const page = await withPhone(first, phone);
   for (const [path, reply] of Object.entries(replies)) page.reply(path, reply);
   await page.click('[data-test="next-step"]');
-  for (let waited = 0; page.navigations.length === 0 && waited < 30000; waited += 100) await pass(page, 100);
+  // the lock's steps run on the faked clock: go from one timer to the next, settling in between
+  const end = Date.now() + 30000;
+  while (page.navigations.length === 0 && vi.getTimerCount() > 0 && Date.now() < end) {
+    await vi.advanceTimersToNextTimerAsync();
+    await page.settle();
+  }
   await untilTop(page, page.navigations[0].url.replace(/^\/[^?]*\//, '').replace(/\?.*$/, ''));
   locks.lock(LOCK.devSn)!.frames = [];
   return page;
