@@ -5,7 +5,9 @@ import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
+import { setInstaller, type InstallerBody } from './installer.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
+import { setProperty, type PropertyBody } from './property.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -14,6 +16,8 @@ export interface AreaBodies {
   calls: CallsBody;
   accountPages: AccountPagesBody;
   guest: GuestBody;
+  installer: InstallerBody;
+  property: PropertyBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -27,6 +31,8 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   calls: setCalls,
   accountPages: setAccountPages,
   guest: setGuest,
+  installer: setInstaller,
+  property: setProperty,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);

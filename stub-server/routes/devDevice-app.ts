@@ -1,12 +1,13 @@
 // /devDevice/app/*: what the app reports about a device after an opening (battery, firmware, SIM
 // state), a device's online state after a network configuration, and the video room of a door
-// station.
+// station, and the APN and IP settings an installer stores after the device accepted them.
 import type { FastifyInstance } from 'fastify';
 import { DEVICE_PATHS, DEVICE_PREFIX } from '../../src/api/paths/device.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
 import { doorsState, ownDoor, str } from '../areas/doors.ts';
 import { homeState } from '../areas/home.ts';
 import { callsState } from '../areas/calls.ts';
+import { installerState } from '../areas/installer.ts';
 
 export const prefix = DEVICE_PREFIX;
 
@@ -57,4 +58,20 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     }
     return ok({ devSn, onlineStatus: online ? 1 : 0 });
   });
+
+  for (const [path, list] of [
+    [DEVICE_PATHS.configApn, 'apnUploads'],
+    [DEVICE_PATHS.updateDeviceIP, 'ipUploads'],
+  ] as const) {
+    app.post(path, async (request, reply) => {
+      const user = requireUser(request, reply);
+      if (!user) return reply;
+      const q = params(request);
+      const state = installerState(app.store);
+      if (!state.devices.some((d) => d.devSn === str(q.devSn))) return fail(500, text(request, '设备不存在', 'unknown device'));
+      const { accessToken: _token, appId: _appId, isForceLogin: _force, ...fields } = q;
+      state[list].push({ ...fields, userId: user.id, at: Date.now() });
+      return ok(null);
+    });
+  }
 }
