@@ -6,8 +6,10 @@ import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
 import { setInstaller, type InstallerBody } from './installer.ts';
+import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
+import { setVideo, type VideoBody } from './video.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -17,7 +19,9 @@ export interface AreaBodies {
   accountPages: AccountPagesBody;
   guest: GuestBody;
   installer: InstallerBody;
+  identity: IdentityBody;
   property: PropertyBody;
+  video: VideoBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -32,7 +36,9 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   accountPages: setAccountPages,
   guest: setGuest,
   installer: setInstaller,
+  identity: setIdentity,
   property: setProperty,
+  video: setVideo,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);
