@@ -19,6 +19,16 @@ export default defineConfigWithVueTs(
     rules: { 'no-console': 'off' },
   },
   {
+    // Pages draw Vant only through the kit in src/components, which keeps its look and guards in one place.
+    files: ['src/pages/**', 'src/sub-package*/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['vant', 'vant/*'], message: 'Use the kit components (src/components) instead of importing Vant in a page.' }] },
+      ],
+    },
+  },
+  {
     // Product code names its types; tests and their stand-ins may still use any.
     files: ['src/**/*.ts', 'src/**/*.vue'],
     ignores: ['src/**/*.test.ts', 'src/**/test-*.ts', 'src/**/*-harness.ts', 'src/**/testing/**', 'src/**/*test-kit*.ts'],

@@ -142,8 +142,8 @@ describe('app configuration', () => {
 
   it('has the two-tab bar over the two tab pages', () => {
     expect(appConfig.tabBar).toMatchObject({
-      color: '#7a7e83',
-      selectedColor: '#A28247',
+      color: '#6b6f75',
+      selectedColor: 'var(--brand-strong)',
       backgroundColor: '#ffffff',
       borderStyle: 'rgba(0,0,0,0.4)',
       height: '50px',

@@ -60,8 +60,8 @@ const preloadPages = [
 ];
 
 const tabBar: TabBarConfig = {
-  color: '#7a7e83',
-  selectedColor: '#A28247',
+  color: '#6b6f75',
+  selectedColor: 'var(--brand-strong)',
   backgroundColor: '#ffffff',
   borderStyle: 'rgba(0,0,0,0.4)',
   height: '50px',

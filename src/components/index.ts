@@ -29,6 +29,9 @@ export function installComponents(app: App): void {
   for (const [name, component] of Object.entries(sharedComponents)) app.component(name, component);
   installOpenDoorPoster(app);
   installNews(app);
+  // The skin's colours are CSS variables keyed on the root's data-skin.
+  const skin = app.config.globalProperties.$currentSkin;
+  if (typeof document !== 'undefined' && typeof skin === 'string' && skin) document.documentElement.dataset.skin = skin;
 }
 
 declare module 'vue' {

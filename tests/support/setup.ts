@@ -1,5 +1,21 @@
-// Every test starts with empty storage.
-import { beforeEach } from 'vitest';
+// Every test starts with empty storage. Component tests get the app's kit, as the app registers it.
+import { beforeAll, beforeEach } from 'vitest';
+
+beforeAll(async () => {
+  if (typeof document === 'undefined') return;
+  const { config } = await import('@vue/test-utils');
+  try {
+    const [{ installKit, loadLazyParts }, { installComponents }] = await Promise.all([
+      import('@/components/kit/index.ts'),
+      import('@/components/index.ts'),
+    ]);
+    config.global.plugins.push({ install: installKit }, { install: installComponents });
+    // fetched once up front, so that pages using them draw at mount as they do in the app once loaded
+    await loadLazyParts();
+  } catch {
+    // a test that stands in for the whole platform mounts no page, and the kit cannot load over it
+  }
+});
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();

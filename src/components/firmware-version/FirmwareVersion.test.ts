@@ -7,7 +7,7 @@ const mountPrompt = (props: Record<string, unknown>) =>
 
 describe('firmware prompt', () => {
   it('shows nothing while the mask is off', () => {
-    expect(mountPrompt({ firmwareMask: false, newFirmwareVersion: { updateType: 0 } }).html()).not.toContain('firmware-version__card');
+    expect(mountPrompt({ firmwareMask: false, newFirmwareVersion: { updateType: 0 } }).html()).not.toContain('upgrade-dialog__card');
   });
 
   it.each([
@@ -27,9 +27,9 @@ describe('firmware prompt', () => {
 
   it('announces the choice and changes nothing itself', async () => {
     const w = mountPrompt({ firmwareMask: true, newFirmwareVersion: { updateType: 0 } });
-    await w.find('.firmware-version__btn--later').trigger('click');
-    await w.find('.firmware-version__btn--now').trigger('click');
+    await w.find('[data-test="later"]').trigger('click');
+    await w.find('[data-test="now"]').trigger('click');
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['closeMask', 'updateNow']));
-    expect(w.find('.firmware-version__card').exists()).toBe(true);
+    expect(w.find('.upgrade-dialog__card').exists()).toBe(true);
   });
 });

@@ -4,8 +4,13 @@ import UniNavBar from './UniNavBar.vue';
 import UniPopup from './UniPopup.vue';
 import UniList from './UniList.vue';
 import UniListItem from './UniListItem.vue';
+import { lazyParts, loadLazyParts } from './parts.ts';
 
-export { UniNavBar, UniPopup, UniList, UniListItem };
+export { UniNavBar, UniPopup, UniList, UniListItem, loadLazyParts };
+export type { GridPicture } from './KitPictureGrid.vue';
+export type { FieldType, SwipeInstance } from 'vant';
+/** What `this.$refs.x` is for a `<picture-cropper ref="x">` once drawn. */
+export type PictureCropperInstance = InstanceType<typeof import('../picture-cropper/PictureCropper.vue').default>;
 export type { UniPopupType } from './UniPopup.vue';
 export type { UniListItemLink } from './UniListItem.vue';
 export { kitIcon } from './icons.ts';
@@ -22,7 +27,7 @@ export type { SwipeActionOption } from './UniSwiperActionItem.vue';
 
 /** Registers the kit globally, so every template can use <uni-nav-bar>, <uni-popup>, ... without an import. */
 export function installKit(app: App): void {
-  for (const [name, component] of Object.entries({ ...kitComponents, UniTab, UniSwiperActionItem })) app.component(name, component);
+  for (const [name, component] of Object.entries({ ...kitComponents, UniTab, UniSwiperActionItem, ...lazyParts })) app.component(name, component);
 }
 
 declare module 'vue' {

@@ -470,9 +470,9 @@ describe('home tab: lock firmware check', () => {
     expect(getStorageSync('afterDate')).toBe(getDateStr(15));
     expect(calls('/platDevFirmware/app/getDevFirmware')[0].data).toMatchObject({ devSn: 'L2', versionNum: 'V1' });
     expect(w.text()).toContain('发现新的固件版本');
-    expect(w.findAll('.firmware-version__btn')).toHaveLength(2);
+    expect(w.findAll('.upgrade-dialog__button')).toHaveLength(2);
 
-    await w.find('.firmware-version__btn--now').trigger('click');
+    await w.find('.upgrade-dialog__button--now').trigger('click');
     expect(w.vm.firmwareMask).toBe(false);
     expect(navigatedTo()).toEqual(['/sub-package1/pages/house-list/house-list?pageid=update&firmwareCommunityId=102&devSn=L2']);
   });
@@ -486,7 +486,7 @@ describe('home tab: lock firmware check', () => {
     const w = await runCheck(afterDate, firmware);
     expect(sdkUtil.bluetoothScanDevice).toHaveBeenCalledTimes(scans ? 1 : 0);
     expect(w.vm.firmwareMask).toBe(prompt);
-    if (prompt) expect(w.findAll('.firmware-version__btn')).toHaveLength(1);
+    if (prompt) expect(w.findAll('.upgrade-dialog__button')).toHaveLength(1);
   });
 
   it('a refused reply hides the server’s message at once', async () => {

@@ -160,7 +160,7 @@ describe('account details: phone', () => {
     expect(page.wrapper.find('[data-test="face"]').exists()).toBe(face);
     if (face) {
       const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' }));
-      page.wrapper.findComponent({ name: 'AvatarCropper' }).vm.$emit('upload', { path });
+      page.wrapper.findComponent({ name: 'PictureCropper' }).vm.$emit('upload', { path });
       await page.settle();
       expect(vi.mocked(compressImage).mock.calls[0].slice(0, 2)).toEqual([path, 50]);
     }

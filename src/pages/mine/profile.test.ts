@@ -106,7 +106,7 @@ describe('profile: changes', () => {
   it('uploads the cropped avatar without the data prefix, shows it at once and loads the account again', async () => {
     const page = await mountPage(ProfilePage);
     const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }));
-    page.wrapper.findComponent({ name: 'AvatarCropper' }).vm.$emit('upload', { path });
+    page.wrapper.findComponent({ name: 'PictureCropper' }).vm.$emit('upload', { path });
     await page.settle();
     expect(server.sent('/appUser/app/updateById')[0].data).toEqual({ imageBase64: '/9j/4A==' });
     expect(ui.toasts()).toEqual(['上传成功']);
@@ -118,7 +118,7 @@ describe('profile: changes', () => {
     server.on('/appUser/app/updateById', { code: 500, msg: 'busy' });
     const page = await mountPage(ProfilePage);
     const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
-    page.wrapper.findComponent({ name: 'AvatarCropper' }).vm.$emit('upload', { path });
+    page.wrapper.findComponent({ name: 'PictureCropper' }).vm.$emit('upload', { path });
     await page.settle();
     expect(ui.toasts()).toEqual(['busy', '上传失败']);
     expect(server.sent('/appUser/app/getById')).toHaveLength(1);
