@@ -1,6 +1,8 @@
 import { test, expect, type OpenAppOptions } from './support/fixtures.ts';
 import { stored, hash } from './support/page-state.ts';
 import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { signIn } from './support/sign-in.ts';
 
 const MINE = 'pages/mine/mine';
 const PROFILE = 'pages/mine/profile';
@@ -9,18 +11,14 @@ const LOGIN_HASH = '#/sub-package/pages/login/login';
 const STUB_CODE = '123456';
 
 /** The resident demo account, signed in: the record the log-in would have stored. */
-const RESIDENT = {
-  id: 10001,
-  phone: '13800138000',
-  accessToken: 'stub-token-resident',
-  nickname: 'Resident Demo',
+const RESIDENT = userInfoOf(DEMO.resident, {
   appAvatar: '',
   verifyStatus: 1,
   pushToken: 'push-token-1',
   apnsToken: '',
   isOpenNearField: false,
-  currentCommunity: { id: 101, name: 'Maple Garden', cityName: 'Shenzhen', cityCode: '440300', industryType: 1 },
-};
+  currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) },
+});
 
 /** The page on top of the stack (every page below stays mounted, hidden). */
 const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
@@ -55,7 +53,7 @@ test.describe('the mine tab', () => {
     await openSignedIn(page, openApp, MINE);
     const mine = top(page, MINE);
     await expect(mine.locator('[data-test="nickname"]')).toHaveText('Resident Demo');
-    await expect(mine.locator('[data-test="account"]')).toHaveText('13800138000');
+    await expect(mine.locator('[data-test="account"]')).toHaveText(DEMO.resident.phone);
     for (const text of ['我的房屋', '开门记录', '反馈', '关于']) await expect(mine.getByText(text, { exact: true })).toBeVisible();
     await expect(mine.locator('[data-test="unread-dot"]')).toBeVisible();
     await expect(page.locator('.rt-tabbar__item').nth(1).locator('.rt-tabbar__badge')).toHaveText('3');
@@ -128,10 +126,10 @@ test.describe('the account', () => {
     await expect.poll(() => hash(page)).toBe(LOGIN_HASH);
     for (const key of ['userInfo', 'verifyStatus', 'nickname']) expect(await stored(page, key)).toBeUndefined();
     const [sent] = await stub.requests('/appUser/app/logout');
-    expect(sent.query).toMatchObject({ accessToken: 'stub-token-resident', isForceLogin: 'false' });
+    expect(sent.query).toMatchObject({ accessToken: DEMO.resident.accessToken, isForceLogin: 'false' });
 
     // the old token no longer opens anything
-    const res = await fetch(`${stub.baseURL}/appUser/app/getById?accessToken=stub-token-resident`);
+    const res = await fetch(`${stub.baseURL}/appUser/app/getById?accessToken=${DEMO.resident.accessToken}`);
     expect(((await res.json()) as { code: number }).code).toBe(1028);
   });
 
@@ -148,17 +146,17 @@ test.describe('the account', () => {
     await openSignedIn(page, openApp, PROFILE);
     await top(page, PROFILE).locator('[data-test="cancellation"]').click();
     const cancel = top(page, 'pages/mine/logout/logout');
-    await expect(cancel.locator('[data-test="account"]')).toContainText('13800138000');
+    await expect(cancel.locator('[data-test="account"]')).toContainText(DEMO.resident.phone);
 
     await cancel.locator('[data-test="send"]').click();
     await expect(page.getByText('验证码已发送')).toBeVisible();
     await expect(cancel.locator('[data-test="send"]')).toBeDisabled();
     const [code] = await stub.requests('/sms/app/validate');
     expect(code.query).toMatchObject({ codeType: 'cancel' });
-    expect(code.query.phone).not.toContain('13800138000');
+    expect(code.query.phone).not.toContain(DEMO.resident.phone);
 
     await cancel.locator('input[name="verifyCode"]').fill(STUB_CODE);
-    await cancel.locator('input[name="password"]').fill('demo1234');
+    await cancel.locator('input[name="password"]').fill(DEMO.resident.password);
     await cancel.locator('[data-test="submit"]').click();
     // without the tick it asks to tick, and sends nothing
     await confirmDialog(page, '请先勾选并同意《账号注销协议》');
@@ -173,12 +171,10 @@ test.describe('the account', () => {
     const [push] = await stub.requests('/appUserSdk/logout');
     expect(push.query).toMatchObject({ pushToken: 'push-token-1' });
     const [sent] = await stub.requests('/appUser/app/cancelAccount');
-    expect(sent.query).toMatchObject({ verifyCode: STUB_CODE, password: 'demo1234' });
+    expect(sent.query).toMatchObject({ verifyCode: STUB_CODE, password: DEMO.resident.password });
 
     // the account is gone: the log-in page refuses it
-    await page.locator('input[name="phone"]').fill('13800138000');
-    await page.locator('input[name="password"]').fill('demo1234');
-    await page.locator('form button[type="submit"]').click();
+    await signIn(page, DEMO.resident);
     await expect(page.getByText('账号或密码错误')).toBeVisible();
   });
 
@@ -194,8 +190,8 @@ test.describe('the account', () => {
     await confirmDialog(page, '注销后账号将不可恢复，是否确定注销？');
     await expect(page.getByText('密码错误').first()).toBeVisible();
     expect(hash(page)).toBe('#/pages/mine/logout/logout');
-    expect(await stored(page, 'userInfo')).toMatchObject({ accessToken: 'stub-token-resident' });
-    const res = await fetch(`${stub.baseURL}/appUser/app/getById?accessToken=stub-token-resident`);
+    expect(await stored(page, 'userInfo')).toMatchObject({ accessToken: DEMO.resident.accessToken });
+    const res = await fetch(`${stub.baseURL}/appUser/app/getById?accessToken=${DEMO.resident.accessToken}`);
     expect(((await res.json()) as { code: number }).code).toBe(0);
   });
 });

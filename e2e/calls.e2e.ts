@@ -1,22 +1,18 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { sim } from './support/sim.ts';
 
 // A door station calls by push; the call screen of the test build (the simulated video-call
 // plugin) answers it, and its open-door button opens the door through the server on relay 1.
 
-const RESIDENT = {
-  id: 10001,
-  phone: '13800138000',
-  accessToken: 'stub-token-resident',
-  currentCommunity: { id: 101, name: 'Maple Garden' },
-};
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
 const LOGIN = 'sub-package/pages/login/login';
 
-const sim = (page: Page) => page.evaluate.bind(page);
 
 /** Waits for the push listener (started 1 s after launch) and past the 4 s window of a fresh start. */
 async function readyForCalls(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => (window as any).__sim?.push?.listenerCount() ?? 0)).toBeGreaterThan(0);
+  await expect.poll(() => sim(page, (s) => s.push.listenerCount())).toBeGreaterThan(0);
   await page.waitForFunction(() => performance.now() > 4500, undefined, { timeout: 10_000 });
 }
 
@@ -29,9 +25,9 @@ test.describe('calls arriving by push', () => {
     await stub.control('/sqDoor/app/openDoor', { code: 0, msg: 'ok', data: null });
     await openApp(page, { lang: 'zh-CN', platform: 'android', route: LOGIN, storage: { userInfo: RESIDENT } });
     await readyForCalls(page);
-    expect((await page.evaluate(() => (window as any).__sim.push.registered))).toEqual([RESIDENT.phone]);
+    expect(await sim(page, (s) => s.push.registered)).toEqual([DEMO.resident.phone]);
 
-    await sim(page)(() => (window as any).__sim.push.sendCall({ dev_sn: '20230001', dev_name: 'North Gate' }));
+    await sim(page, (s) => s.push.sendCall({ dev_sn: '20230001', dev_name: 'North Gate' }));
     await expect(screen(page)).toBeVisible();
     await expect(screen(page)).toContainText('North Gate');
     await expect(screen(page)).toContainText('来电');
@@ -43,7 +39,7 @@ test.describe('calls arriving by push', () => {
     expect(fetched[1].query.accessToken).toContain(RESIDENT.accessToken);
     const [signed] = await stub.requests('/appUser/app/getTrtcAppGensign');
     expect(signed.method).toBe('POST');
-    const call = await page.evaluate(() => (window as any).__sim.trtc.calls[0].call);
+    const call = await sim(page, (s) => s.trtc.calls[0].call);
     expect(call).toMatchObject({ devsn: '20230001', callerid: 'North Gate', roomid: 880001, userid: 10001, title: '标题' });
     expect(call.usersig).toMatch(/^stub-usersig-10001-/);
 
@@ -64,8 +60,8 @@ test.describe('calls arriving by push', () => {
     await openApp(page, { lang: 'en-US', platform: 'ios', route: LOGIN, storage: { userInfo: RESIDENT } });
     // iOS registers no push with the plugin, but the listener still hears
     await readyForCalls(page);
-    await sim(page)(async () => {
-      const push = (window as any).__sim.push;
+    await sim(page, async (s) => {
+      const push = s.push;
       await push.sendCall({ dev_sn: '20230002', dev_name: 'Lobby' }, { stage: false });
       await push.sendCall({ dev_sn: '20230002', dev_name: 'Lobby' }, { stage: false });
     });
@@ -75,7 +71,7 @@ test.describe('calls arriving by push', () => {
     // only the launch's own fetch: the push itself carried the call
     expect(await stub.requests('/appUserSdk/getLateCallingPushMsg')).toHaveLength(1);
     expect(await stub.requests('/appUser/app/getTrtcAppGensign')).toHaveLength(1);
-    expect(await page.evaluate(() => (window as any).__sim.trtc.calls[0].call.roomid)).toBe('880001');
+    expect(await sim(page, (s) => s.trtc.calls[0].call.roomid)).toBe('880001');
 
     await screen(page).getByRole('button', { name: 'Answer' }).click();
     await screen(page).getByRole('button', { name: 'Open door' }).click();
@@ -86,7 +82,7 @@ test.describe('calls arriving by push', () => {
     await stub.control('/sqDoor/app/openDoor', { code: 500, msg: '设备离线' });
     await openApp(page, { lang: 'zh-CN', route: LOGIN, storage: { userInfo: RESIDENT } });
     await readyForCalls(page);
-    await sim(page)(() => (window as any).__sim.push.sendCall({ dev_sn: '20230001' }));
+    await sim(page, (s) => s.push.sendCall({ dev_sn: '20230001' }));
     await screen(page).getByRole('button', { name: '接听' }).click();
     await screen(page).getByRole('button', { name: '开门' }).click();
     await expect(screen(page)).toContainText('设备离线');
@@ -98,27 +94,29 @@ test.describe('calls arriving by push', () => {
 test.describe('pages named by a push', () => {
   test('an app route opens with its query; a web link is dropped', async ({ page, openApp }) => {
     await openApp(page, { lang: 'zh-CN', route: LOGIN, storage: { userInfo: RESIDENT } });
-    await expect.poll(() => page.evaluate(() => (window as any).__sim?.push?.listenerCount() ?? 0)).toBeGreaterThan(0);
-    await sim(page)(() => (window as any).__sim.push.sendRoute('https://evil.example/#/sub-package/pages/privacy/privacy'));
-    await page.waitForTimeout(300);
+    await expect.poll(() => sim(page, (s) => s.push.listenerCount())).toBeGreaterThan(0);
+    await sim(page, (s) => s.push.sendRoute('https://evil.example/#/sub-package/pages/privacy/privacy'));
     expect(new URL(page.url()).hash).toBe(`#/${LOGIN}`);
-    await sim(page)(() => (window as any).__sim.push.sendRoute('/sub-package/pages/privacy/privacy?index=1'));
+    await sim(page, (s) => s.push.sendRoute('/sub-package/pages/privacy/privacy?index=1'));
     await expect.poll(() => new URL(page.url()).hash).toBe('#/sub-package/pages/privacy/privacy?index=1');
+    // the web link, handled before the app route, opened nothing: one step back is the log-in page
+    await page.goBack();
+    await expect.poll(() => new URL(page.url()).hash).toBe(`#/${LOGIN}`);
   });
 });
 
 test.describe('the open-door sound', () => {
   test('a Bluetooth opening plays the built chime', async ({ page, openApp, request }) => {
     await openApp(page, { lang: 'zh-CN', route: LOGIN, storage: { userInfo: RESIDENT } });
-    await expect.poll(() => page.evaluate(() => (window as any).__sim?.lock?.calls.length ?? 0)).toBeGreaterThan(0);
+    await expect.poll(() => sim(page, (s) => s.lock.calls.length)).toBeGreaterThan(0);
     // The door pages call the wrapper; here the test reaches it as every page does, as $sdkUtil.
     await page.evaluate(() => {
       const app = (document.querySelector('[data-v-app]') as any)?.__vue_app__;
       app.config.globalProperties.$sdkUtil.bluetoothOpenDoor({ devSn: '20230001', devKey: '0a1b2c3d4e5f6071', doorName: 'North Gate', ekeyType: 2 });
     });
-    await expect.poll(() => page.evaluate(() => (window as any).__sim.sound.plays)).toBe(1);
-    expect(await page.evaluate(() => (window as any).__sim.sound.lastSrc)).toBe('/static/audio/open-door.wav');
-    const url = await page.evaluate(() => (window as any).__sim.sound.lastUrl);
+    await expect.poll(() => sim(page, (s) => s.sound.plays)).toBe(1);
+    expect(await sim(page, (s) => s.sound.lastSrc)).toBe('/static/audio/open-door.wav');
+    const url = await sim(page, (s) => s.sound.lastUrl);
     const res = await request.get(new URL(url, page.url()).href);
     expect(res.status()).toBe(200);
     expect((await res.body()).subarray(0, 4).toString()).toBe('RIFF');

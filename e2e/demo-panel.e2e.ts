@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { startStaticServer, startStub, type RunningServer } from './support/servers.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
 
 // The demo build (development settings, simulators and their panel) served like the test build,
 // so the panel is seen at phone size as a demo user sees it.
@@ -30,7 +31,7 @@ const test = base.extend<object, { servers: { stub: RunningServer; app: RunningS
   ],
 });
 
-const RESIDENT = { id: 10001, phone: '13800138000', accessToken: 'stub-token-resident', nickname: 'Resident Demo', currentCommunity: { id: 101, name: 'Maple Garden', industryType: 1 } };
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { industryType: 1, ...community(101) } });
 
 const panel = (page: Page) => page.locator('#sim-panel .sim-panel');
 const toggle = (page: Page) => page.locator('#sim-panel .sim-panel__toggle');

@@ -1,14 +1,11 @@
 // The test build's guest check-in equipment: the check-in lock and the host stand-in are
 // registered, and the guest server and the lock platform of its settings reach the stub.
 import { test, expect } from './support/fixtures.ts';
+import { sim } from './support/sim.ts';
 
 test('the test build registers the check-in lock and the host stand-in, and its guest addresses reach the stub', async ({ page, openApp, stub }) => {
   await openApp(page, { route: 'sub-package/pages/login/login' });
-  await page.waitForFunction(() => !!(window as unknown as { __sim?: unknown }).__sim);
-  const registered = await page.evaluate(() => {
-    const sim = (window as unknown as { __sim: { checkin: { locks: { seed: { devSn: string } }[] }; host: { requests: unknown[] } } }).__sim;
-    return { locks: sim.checkin.locks.map((l) => l.seed.devSn), hostRequests: sim.host.requests.length };
-  });
+  const registered = await sim(page, (s) => ({ locks: s.checkin.locks.map((l) => l.seed.devSn), hostRequests: s.host.requests.length }));
   expect(registered).toEqual({ locks: ['CK20240001'], hostRequests: 0 });
 
   const replies = await page.evaluate(async () => {

@@ -1,4 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
+import { DEMO } from './support/accounts.ts';
+
+const TOKEN = DEMO.resident.accessToken;
 
 test('the app answers on the static server and boots without page errors', async ({ page, openApp }) => {
   const response = await page.goto('/');
@@ -10,17 +13,17 @@ test('the app answers on the static server and boots without page errors', async
 
 test('the stub answers through "/api" with the prefix removed', async ({ page, stub }) => {
   await page.goto('/');
-  const reply = await page.evaluate(async () => {
-    const res = await fetch('/api/t/app/probe?accessToken=stub-token-resident', {
+  const reply = await page.evaluate(async (token) => {
+    const res = await fetch(`/api/t/app/probe?accessToken=${token}`, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: 'name=%E5%8C%97%E9%97%A8',
     });
     return { status: res.status, body: await res.json() };
-  });
+  }, TOKEN);
   expect(reply).toEqual({ status: 404, body: { code: 404, msg: 'no stub for POST /t/app/probe', data: null } });
   const [seen] = await stub.requests('/t/app/probe');
-  expect(seen).toMatchObject({ method: 'POST', path: '/t/app/probe', query: { accessToken: 'stub-token-resident' }, body: { name: '北门' } });
+  expect(seen).toMatchObject({ method: 'POST', path: '/t/app/probe', query: { accessToken: TOKEN }, body: { name: '北门' } });
 });
 
 test('a controlled path fails or hangs through the proxy', async ({ page, stub }) => {
@@ -45,7 +48,7 @@ test('openApp sets the phone language, the platform, the page and seeded storage
     lang: 'fr-FR',
     platform: 'ios',
     route: '/sub-package/pages/login/login?from=e2e&x=1',
-    storage: { currentSkin: 'Talmeno', userInfo: { id: 10001, accessToken: 'stub-token-resident' } },
+    storage: { currentSkin: 'Talmeno', userInfo: { id: DEMO.resident.id, accessToken: TOKEN } },
   });
   const url = new URL(page.url());
   expect(url.searchParams.get('platform')).toBe('ios');
@@ -56,7 +59,7 @@ test('openApp sets the phone language, the platform, the page and seeded storage
     skin: JSON.parse(localStorage.getItem('currentSkin') ?? 'null'),
     token: JSON.parse(localStorage.getItem('userInfo') ?? '{}').accessToken,
   }));
-  expect(seen).toEqual({ language: 'fr-FR', skin: 'Talmeno', token: 'stub-token-resident' });
+  expect(seen).toEqual({ language: 'fr-FR', skin: 'Talmeno', token: TOKEN });
 
   // Seeding happens once per page: what the app writes survives a reload.
   await page.evaluate(() => localStorage.setItem('currentSkin', JSON.stringify('Halvenor')));

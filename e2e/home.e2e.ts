@@ -1,13 +1,16 @@
 import { test, expect, type AreaBodies, type StubAreaControls } from './support/fixtures.ts';
 import { stored } from './support/page-state.ts';
+import { DEMO, userInfoOf } from './support/accounts.ts';
+import { sim } from './support/sim.ts';
+import { signIn } from './support/sign-in.ts';
 import type { Page } from '@playwright/test';
 import { doors } from '../stub-server/fixtures/doors.ts';
 
 // The home tab against the stub server and the simulated locks of the test build.
 
 const HOME = 'pages/main/main';
-const RESIDENT = { id: 10001, phone: '13800138000', accessToken: 'stub-token-resident', nickname: 'Resident Demo' };
-const STAFF = { id: 10003, phone: '13900139000', accessToken: 'stub-token-staff', nickname: 'Staff Demo' };
+const RESIDENT = userInfoOf(DEMO.resident);
+const STAFF = userInfoOf(DEMO.staff);
 
 const menu = (page: Page) => page.locator('.home-menu__entry');
 const menuTexts = (page: Page) => menu(page).allInnerTexts();
@@ -21,9 +24,7 @@ test.describe('home tab', () => {
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 22.54, longitude: 113.93 });
     await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/login/login' });
-    await page.locator('input[name="phone"]').fill('13800138000');
-    await page.locator('input[name="password"]').fill('demo1234');
-    await page.locator('form button[type="submit"]').click();
+    await signIn(page, DEMO.resident);
 
     await expect.poll(() => new URL(page.url()).hash).toBe(`#/${HOME}`);
     await expect(page.locator('.home__community-name')).toHaveText('Maple Garden');
@@ -50,11 +51,7 @@ test.describe('home tab', () => {
       '#/sub-package1/pages/open-door-success/open-door-success?doorName=North Gate',
     );
     await expect(page.getByText('North Gate', { exact: true })).toBeVisible();
-    const opened = await page.evaluate(() =>
-      (window as unknown as { __sim: any }).__sim.lock.calls
-        .filter((c: { op: string }) => c.op === 'blueToothOpenDoor')
-        .map((c: { args: { devSn: string }[] }) => c.args[0].devSn),
-    );
+    const opened = await sim(page, (s) => s.lock.calls.filter((c) => c.op === 'blueToothOpenDoor').map((c) => (c.args[0] as { devSn: string }).devSn));
     expect(opened).toEqual(['20230001']);
 
     // 4 s later the lock's recent records are read and uploaded
@@ -121,7 +118,8 @@ test.describe('home tab', () => {
     // not due again at the next start
     await page.reload();
     await expect(menu(page).first()).toBeVisible();
-    await page.waitForTimeout(4500);
+    // past the time the firmware check would run after this start (4 s)
+    await page.waitForFunction(() => performance.now() > 4500, undefined, { timeout: 10_000 });
     expect(await stub.requests('/platDevFirmware/app/getDevFirmware')).toHaveLength(1);
   });
 

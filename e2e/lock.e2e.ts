@@ -1,6 +1,8 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
+import { sim } from './support/sim.ts';
 import { doors } from '../stub-server/fixtures/doors.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
 
 // The test build registers the simulated lock before the lock SDK wrapper loads; the launch then
 // sets the plugin up, and the __sim handle drives the virtual locks and the phone's network.
@@ -10,13 +12,8 @@ interface SimView {
   calls: string[];
 }
 
-const simView = (page: Page) =>
-  page.evaluate((): SimView => {
-    // the simulators are registered while the app starts, so the handle may not be there yet
-    const sim = (window as unknown as { __sim?: any }).__sim;
-    if (!sim) return { locks: [], calls: [] };
-    return { locks: sim.locks(), calls: sim.lock.calls.map((c: { op: string }) => c.op) };
-  });
+// the simulators are registered while the app starts: sim() waits for the handle
+const simView = (page: Page): Promise<SimView> => sim(page, (s) => ({ locks: s.locks(), calls: s.lock.calls.map((c) => c.op) }));
 
 test.describe('simulated lock in the test build', () => {
   test('the launch sets up the lock plugin, whose locks carry the serials of the server’s doors', async ({ page, openApp }) => {
@@ -33,23 +30,26 @@ test.describe('simulated lock in the test build', () => {
     await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/login/login' });
     await expect.poll(async () => (await simView(page)).calls.length).toBeGreaterThan(0);
 
-    const heard = await page.evaluate(
-      () =>
+    const heard = await sim(
+      page,
+      (s) =>
         new Promise<{ devSn: string; RSSI: number }[]>((resolve) => {
-          const sim = (window as unknown as { __sim: any }).__sim;
-          sim.moveLock('20230102', 2);
-          sim.lock.plugin.blueToothScanDevice((res: { data: { devSn: string; RSSI: number }[] }) => resolve(res.data), 300);
+          s.moveLock('20230102', 2);
+          (s.lock.plugin as unknown as { blueToothScanDevice(cb: (res: { data: { devSn: string; RSSI: number }[] }) => void, ms: number): void }).blueToothScanDevice(
+            (res) => resolve(res.data),
+            300,
+          );
         }),
     );
     // -66 dBm at 2 m, read with a little noise
     const reading = heard.find((d) => d.devSn === 'VK-20230102')?.RSSI ?? NaN;
     expect(Math.abs(reading + 66)).toBeLessThanOrEqual(4);
 
-    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.setOffline(true));
+    await sim(page, (s) => s.setOffline(true));
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('appInfo') ?? '{}').isConnected))
       .toBe(false);
-    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.setOffline(false));
+    await sim(page, (s) => s.setOffline(false));
     await expect
       .poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('appInfo') ?? '{}').isConnected))
       .toBe(true);
@@ -57,13 +57,7 @@ test.describe('simulated lock in the test build', () => {
 });
 
 const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
-const RESIDENT = {
-  id: 10001,
-  phone: '13800138000',
-  accessToken: 'stub-token-resident',
-  nickname: 'Resident Demo',
-  currentCommunity: { id: 101, name: 'Maple Garden', cityName: 'Shenzhen', cityCode: '440300', industryType: 1 },
-};
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
 
 async function bluetoothTab(page: Page, openApp: (p: Page, o: object) => Promise<void>) {
   await openApp(page, { lang: 'zh-CN', route: OPEN_DOOR, storage: { userInfo: RESIDENT } });
@@ -75,7 +69,7 @@ test.describe('the simulated lock misbehaving', () => {
   test('with the simulator’s hanging plugin: the indicator comes down with a message', async ({ page, openApp }) => {
     test.setTimeout(45_000);
     await bluetoothTab(page, openApp);
-    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.faultNext('hang', { op: 'blueToothOpenDoor' }));
+    await sim(page, (s) => s.faultNext('hang', { op: 'blueToothOpenDoor' }));
     await page.locator('[data-test="door-key"]', { hasText: 'North Gate' }).click();
     const indicator = page.locator('.van-toast--loading');
     await expect(indicator).toBeVisible();
@@ -92,15 +86,14 @@ test.describe('the simulated lock misbehaving', () => {
     // the recent records are read 2 s after the opening and go up to the server
     await expect.poll(async () => (await stub.requests('/accEventlog/app/add')).length, { timeout: 10_000 }).toBe(1);
     const lockAfter = () =>
-      page.evaluate(() => {
-        const l = (window as unknown as { __sim: any }).__sim.lock.lock('20230001');
-        return { records: l.records.length as number, recent: l.recent.length as number };
+      sim(page, (s) => {
+        const l = s.lock.lock('20230001') as unknown as { records: unknown[]; recent: unknown[] };
+        return { records: l.records.length, recent: l.recent.length };
       });
     const before = await lockAfter();
     expect(before.recent).toBe(0);
 
     await page.reload();
-    await page.waitForFunction(() => (window as unknown as { __sim?: unknown }).__sim !== undefined);
     expect(await lockAfter()).toEqual(before);
   });
 });

@@ -1,5 +1,8 @@
 import { test, expect, type StubControls } from './support/fixtures.ts';
 import { stored, hash } from './support/page-state.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { sim } from './support/sim.ts';
+import { signIn } from './support/sign-in.ts';
 import type { Page } from '@playwright/test';
 
 // The app's main road against the stub server and the simulated locks of the test build: sign in,
@@ -11,19 +14,15 @@ const PHONE_OPEN = 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhon
 const PERSONAL_CODE = 'sub-package1/pages/personal-code/personal-code';
 const HOME = 'pages/main/main';
 const SUCCESS_HASH = '#/sub-package1/pages/open-door-success/open-door-success?doorName=';
-const MAPLE = { id: 101, name: 'Maple Garden', cityName: 'Shenzhen', cityCode: '440300', industryType: 1 };
-const RESIDENT = { id: 10001, phone: '13800138000', accessToken: 'stub-token-resident', nickname: 'Resident Demo', currentCommunity: MAPLE };
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
 
 /** What the simulated lock was asked to open, and how often the open-door sound played. */
 const simulated = (page: Page) =>
-  page.evaluate(() => {
-    const sim = (window as unknown as { __sim: any }).__sim;
-    return {
-      opened: sim.lock.calls.filter((c: { op: string }) => c.op === 'blueToothOpenDoor').map((c: { args: { devSn: string }[] }) => c.args[0].devSn) as string[],
-      scans: sim.lock.calls.filter((c: { op: string }) => c.op === 'blueToothScanDevice').length as number,
-      sound: sim.sound.plays as number,
-    };
-  });
+  sim(page, (s) => ({
+    opened: s.lock.calls.filter((c) => c.op === 'blueToothOpenDoor').map((c) => (c.args[0] as { devSn: string }).devSn),
+    scans: s.lock.calls.filter((c) => c.op === 'blueToothScanDevice').length,
+    sound: s.sound.plays,
+  }));
 
 async function stubGet<T>(stub: StubControls, path: string): Promise<T> {
   const res = await fetch(`${stub.baseURL}${path}`);
@@ -49,9 +48,7 @@ test.describe('opening doors', () => {
   test('sign in, the community’s doors, a remote opening and the success page naming the door', async ({ page, openApp, stub, context }) => {
     await context.grantPermissions(['geolocation']);
     await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/login/login' });
-    await page.locator('input[name="phone"]').fill('13800138000');
-    await page.locator('input[name="password"]').fill('demo1234');
-    await page.locator('form button[type="submit"]').click();
+    await signIn(page, DEMO.resident);
     await expect.poll(() => hash(page)).toBe(`#/${HOME}`);
 
     await page.locator('.home-menu__entry', { hasText: '手机开门' }).click();
@@ -67,7 +64,7 @@ test.describe('opening doors', () => {
     await expect(page.getByText('开门成功')).toBeVisible();
     await expect(page.locator('[data-test="door-name"]')).toHaveText('Building 3 Lobby');
     const [sent] = await stub.requests('/sqDoor/app/openDoor');
-    expect(sent.query).toMatchObject({ devSn: '20230002', relayIndex: '2', accessToken: 'stub-token-resident' });
+    expect(sent.query).toMatchObject({ devSn: '20230002', relayIndex: '2', accessToken: DEMO.resident.accessToken });
     expect((await simulated(page)).opened).toEqual([]);
     expect(await stored(page, 'commonDevList')).toEqual([{ devSn: '20230002', openDoorNum: 1 }]);
 
@@ -100,11 +97,12 @@ test.describe('opening doors', () => {
     await openDoorPage(page, openApp);
     const key = doorKey(page, 'North Gate');
     await key.click();
-    await page.waitForTimeout(300);
+    // the first opening has reached the server (which holds its reply)
+    await expect.poll(async () => (await stub.requests('/sqDoor/app/openDoor')).length).toBe(1);
     // the request layer's indicator has no mask, so the key still takes the tap
     await key.click();
     await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
-    await page.waitForTimeout(800);
+    // a second opening would have left with the second tap, before the first reply
     expect(await stub.requests('/sqDoor/app/openDoor')).toHaveLength(1);
     expect(await stored(page, 'commonDevList')).toEqual([{ devSn: '20230001', openDoorNum: 1 }]);
     await page.locator('[data-test="back"]').click();
@@ -128,7 +126,7 @@ test.describe('opening doors', () => {
   test('off line the lock’s records wait in the queue and arrive once when the phone is back on line', async ({ page, openApp, stub }) => {
     await openDoorPage(page, openApp);
     await page.locator('.van-tab', { hasText: '蓝牙开门' }).click();
-    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.setOffline(true));
+    await sim(page, (s) => s.setOffline(true));
     await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(false);
 
     await doorKey(page, 'North Gate').click();
@@ -137,7 +135,7 @@ test.describe('opening doors', () => {
     const waiting = (await stored(page, 'notUploadedRecord')) as { devSn: string; eventTime: string }[];
     expect(await stub.requests('/accEventlog/app/add')).toEqual([]);
 
-    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.setOffline(false));
+    await sim(page, (s) => s.setOffline(false));
     await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(true);
     await page.locator('[data-test="back"]').click();
     await doorKey(page, 'North Gate').click();
@@ -155,10 +153,8 @@ test.describe('opening doors', () => {
     test.setTimeout(75_000);
     const user = { ...RESIDENT, isOpenNearField: true, openingIntervalTimeSameDevice: 60, openDoorDistance: 75 };
     await openApp(page, { lang: 'zh-CN', route: HOME, storage: { userInfo: user } });
-    await page.waitForFunction(() => (window as unknown as { __sim?: unknown }).__sim !== undefined);
-    await page.evaluate(() => {
-      const sim = (window as unknown as { __sim: any }).__sim;
-      for (const lock of sim.locks()) sim.moveLock(lock.devSn, 30);
+    await sim(page, (s) => {
+      for (const lock of s.locks()) s.moveLock(lock.devSn, 30);
     });
     // far away: attempts run and open nothing
     const farScans = (await simulated(page)).scans;
@@ -166,7 +162,7 @@ test.describe('opening doors', () => {
     await expect.poll(async () => (await simulated(page)).scans, { timeout: 20_000 }).toBeGreaterThanOrEqual(farScans + 2);
     expect((await simulated(page)).opened).toEqual([]);
 
-    await page.evaluate(() => (window as unknown as { __sim: any }).__sim.moveLock('20230001', 1));
+    await sim(page, (s, sn) => s.moveLock(sn, 1), '20230001');
     await expect.poll(async () => (await simulated(page)).opened, { timeout: 15_000 }).toEqual(['20230001']);
     // the door is remembered once the lock has answered, a connection set-up after the call
     await expect.poll(async () => (await stored(page, 'userInfo'))?.openNearFieldDevSn).toBe('20230001');
@@ -193,7 +189,10 @@ test.describe('opening doors', () => {
     expect(await stub.requests('/appUser/app/getPersonalPasscode')).toHaveLength(1);
 
     // shown after the code expired: a new one
-    await page.waitForTimeout(4200);
+    await page.waitForFunction(() => {
+      const cache = JSON.parse(localStorage.getItem('personalCodeData') ?? 'null') as { oldTime: number; expirationTime: number } | null;
+      return cache !== null && Date.now() - cache.oldTime > cache.expirationTime;
+    }, undefined, { timeout: 10_000 });
     await line.click();
     await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
     await page.locator('[data-test="back"]').click();

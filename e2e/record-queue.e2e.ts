@@ -1,5 +1,6 @@
 import { test, expect, type StubControls } from './support/fixtures.ts';
 import { stored, hash } from './support/page-state.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import type { Page } from '@playwright/test';
 
 // The open records of doors opened off line survive a restart of the app and reach the server
@@ -7,8 +8,7 @@ import type { Page } from '@playwright/test';
 
 const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
 const SUCCESS_HASH = '#/sub-package1/pages/open-door-success/open-door-success?doorName=';
-const MAPLE = { id: 101, name: 'Maple Garden', cityName: 'Shenzhen', cityCode: '440300', industryType: 1 };
-const RESIDENT = { id: 10001, phone: '13800138000', accessToken: 'stub-token-resident', nickname: 'Resident Demo', currentCommunity: MAPLE };
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
 
 type OpenEvent = { devSn: string; eventTime: string; eventType?: number; number?: string };
 

@@ -1,4 +1,5 @@
 import { test, expect, type OpenAppOptions } from './support/fixtures.ts';
+import { DEMO } from './support/accounts.ts';
 import { stored, hash } from './support/page-state.ts';
 import type { Locator, Page } from '@playwright/test';
 
@@ -76,7 +77,7 @@ test.describe('registration and reset', () => {
     await expect(email.locator('input[name="email"]')).toBeVisible();
     await expect(page.getByText('Forgot password by email').first()).toBeVisible();
 
-    await email.locator('input[name="email"]').fill(' resident@example.com ');
+    await email.locator('input[name="email"]').fill(` ${DEMO.residentByEmail.email} `);
     await email.locator('[data-test="send"]').click();
     await expect(page.getByText('The verification code has been sent')).toBeVisible();
     const [mail] = await stub.requests('/sms/app/getEmailVerifyCode');
@@ -93,11 +94,11 @@ test.describe('registration and reset', () => {
     await setting.locator('button[type="submit"]').click();
     await expect(page.getByText('Password set successfully, please log in')).toBeVisible();
     const [reset] = await stub.requests('/appUser/app/emailForgetPassword');
-    expect(reset.query).toMatchObject({ email: 'resident@example.com', verifyCode: STUB_CODE, password: 'fresh-pass1' });
+    expect(reset.query).toMatchObject({ email: DEMO.residentByEmail.email, verifyCode: STUB_CODE, password: 'fresh-pass1' });
 
     await expect.poll(() => hash(page)).toBe(LOGIN_HASH);
     const login = top(page, 'sub-package/pages/login/login');
-    await login.locator('input[name="phone"]').fill('resident@example.com');
+    await login.locator('input[name="phone"]').fill(DEMO.residentByEmail.email);
     await login.locator('input[name="password"]').fill('fresh-pass1');
     await login.locator('form button[type="submit"]').click();
     await expect.poll(() => hash(page)).toBe(HOME_HASH);

@@ -1,5 +1,7 @@
 import { test, expect, type OpenAppOptions } from './support/fixtures.ts';
 import { stored } from './support/page-state.ts';
+import { DEMO, OFFICE_CODE } from './support/accounts.ts';
+import { signIn } from './support/sign-in.ts';
 import type { Page } from '@playwright/test';
 
 const LOGIN = 'sub-package/pages/login/login';
@@ -17,12 +19,6 @@ async function openLogin(page: Page, openApp: (p: Page, o: OpenAppOptions) => Pr
   await expect(page.locator('input[name="phone"]')).toBeVisible();
 }
 
-async function signIn(page: Page, account: string, password: string) {
-  await page.locator('input[name="phone"]').fill(account);
-  await page.locator('input[name="password"]').fill(password);
-  await page.locator('form button[type="submit"]').click();
-}
-
 test.describe('sign-in', () => {
   test('by phone: the fields go enciphered, the user record is stored, the doors fetched and home relaunched', async ({
     page,
@@ -35,44 +31,44 @@ test.describe('sign-in', () => {
     await openLogin(page, openApp, 'zh-CN');
     await expect(page.getByPlaceholder('请输入手机号/邮箱')).toBeVisible();
 
-    await signIn(page, ' 13800138000 ', 'demo1234');
+    await signIn(page, DEMO.resident, { login: ` ${DEMO.resident.phone} ` });
     await expect.poll(() => new URL(page.url()).hash).toBe(HOME_HASH);
 
     const user = await stored(page, 'userInfo');
-    expect(user).toMatchObject({ id: 10001, phone: '13800138000', accessToken: 'stub-token-resident', isOpenNearField: false });
+    expect(user).toMatchObject({ id: DEMO.resident.id, phone: DEMO.resident.phone, accessToken: DEMO.resident.accessToken, isOpenNearField: false });
     expect(user).not.toHaveProperty('password');
     expect(await stored(page, 'ifLogin')).toBe(true);
     await expect.poll(async () => (await stored(page, 'userInfo'))?.allDevList?.length).toBeGreaterThan(0);
     await expect.poll(() => stored(page, 'terminalLongitude')).toBe(113.93);
 
     const [sent] = await stub.requests('/appUser/app/login');
-    expect(sent.query.phone).not.toContain('13800138000');
-    expect(sent.query.password).not.toContain('demo1234');
+    expect(sent.query.phone).not.toContain(DEMO.resident.phone);
+    expect(sent.query.password).not.toContain(DEMO.resident.password);
     expect(sent.query).toMatchObject({ verifyCode: '', isForceLogin: 'true', appVersion: '1.1.0', accessToken: '' });
     expect(sent.headers).toMatchObject({ language: 'zh_CN', terminallongitude: '', terminallatitude: '' });
     const [doors] = await stub.requests('/sqDoor/app/getAllDoorRole');
-    expect(doors.query).toMatchObject({ isForceLogin: 'false', accessToken: 'stub-token-resident' });
+    expect(doors.query).toMatchObject({ isForceLogin: 'false', accessToken: DEMO.resident.accessToken });
   });
 
   test('by e-mail, in English', async ({ page, openApp }) => {
     await openLogin(page, openApp, 'en-US');
-    await signIn(page, 'resident@example.com', 'demo1234');
+    await signIn(page, DEMO.residentByEmail);
     await expect.poll(() => new URL(page.url()).hash).toBe(HOME_HASH);
-    expect(await stored(page, 'userInfo')).toMatchObject({ id: 10002, accessToken: 'stub-token-email' });
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: DEMO.residentByEmail.id, accessToken: DEMO.residentByEmail.accessToken });
   });
 
   test('a wrong password shows the server’s message and keeps the form', async ({ page, openApp }) => {
     await openLogin(page, openApp, 'zh-CN');
-    await signIn(page, '13800138000', 'not-the-password');
+    await signIn(page, DEMO.resident, { password: 'not-the-password' });
     await expect(page.getByText('账号或密码错误')).toBeVisible();
     expect(new URL(page.url()).hash).toBe(`#/${LOGIN}`);
     expect(await stored(page, 'userInfo')).toBeUndefined();
-    await expect(page.locator('input[name="phone"]')).toHaveValue('13800138000');
+    await expect(page.locator('input[name="phone"]')).toHaveValue(DEMO.resident.phone);
   });
 
   test('an unusual phone needs the office code', async ({ page, openApp, stub }) => {
     await openLogin(page, openApp, 'zh-CN');
-    await signIn(page, '13700137000', 'demo1234');
+    await signIn(page, DEMO.traveller);
     const dialog = page.getByRole('dialog', { name: '异地登录提示' });
     await expect(dialog.getByText('异地登录提示')).toBeVisible();
 
@@ -85,11 +81,11 @@ test.describe('sign-in', () => {
     await expect(page.getByText('验证码错误，请到管理处获取')).toBeVisible();
     await expect(dialog).toBeVisible();
 
-    await dialog.locator('input[name="verifyCode"]').fill('135790');
+    await dialog.locator('input[name="verifyCode"]').fill(OFFICE_CODE);
     await dialog.getByRole('button', { name: '登录', exact: true }).click();
     await expect.poll(() => new URL(page.url()).hash).toBe(HOME_HASH);
-    expect(await stored(page, 'userInfo')).toMatchObject({ id: 10004, isOpenNearField: true });
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: DEMO.traveller.id, isOpenNearField: true });
     const tries = await stub.requests('/appUser/app/login');
-    expect(tries.map((r) => r.query.verifyCode)).toEqual(['', '000000', '135790']);
+    expect(tries.map((r) => r.query.verifyCode)).toEqual(['', '000000', OFFICE_CODE]);
   });
 });

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import { DEMO } from './support/accounts.ts';
 
 const LOGIN_HASH = '#/sub-package/pages/login/login';
 
@@ -30,7 +31,7 @@ test.describe('start-up', () => {
     await openApp(page, {
       lang: 'zh-CN',
       platform: 'ios',
-      storage: { userInfo: { accessToken: 'stub-token-resident', currentCommunity: { id: 1 } } },
+      storage: { userInfo: { accessToken: DEMO.resident.accessToken, currentCommunity: { id: 1 } } },
     });
     await expect(page.getByText('账号已在别处登录')).toBeVisible();
     await expect.poll(() => new URL(page.url()).hash).toBe(LOGIN_HASH);

@@ -6,6 +6,7 @@ import UniEmptyPage from './uni-empty-page/UniEmptyPage.vue';
 import UniLoadMore from './uni-load-more/UniLoadMore.vue';
 import UniSearch from './uni-search/UniSearch.vue';
 import type TimeSelector from './uni-time-selector/UniTimeSelector.vue';
+import type PagedListView from './paged-list/PagedList.vue';
 import { installOpenDoorPoster } from './open-door-poster/index.ts';
 import { installNews } from './news/index.ts';
 
@@ -13,7 +14,10 @@ import { installNews } from './news/index.ts';
 // first shows one. A ref on it reaches the selector itself once loaded.
 const UniTimeSelector = defineAsyncComponent(() => import('./uni-time-selector/UniTimeSelector.vue')) as unknown as typeof TimeSelector;
 
-export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector };
+// Paged lists sit on pages below the first screen: their part is fetched where one is first drawn.
+const PagedList = defineAsyncComponent(() => import('./paged-list/PagedList.vue')) as unknown as typeof PagedListView;
+
+export { UniBasePage, UniBaseToast, UniEmptyPage, UniLoadMore, UniSearch, UniTimeSelector, PagedList };
 
 export const sharedComponents = {
   UniBasePage,
@@ -22,6 +26,7 @@ export const sharedComponents = {
   UniLoadMore,
   UniSearch,
   UniTimeSelector,
+  PagedList,
 };
 
 /** Registers every shared component; templates use them as <uni-base-page>, <uni-load-more>, ... */
@@ -42,5 +47,6 @@ declare module 'vue' {
     UniLoadMore: typeof UniLoadMore;
     UniSearch: typeof UniSearch;
     UniTimeSelector: typeof UniTimeSelector;
+    PagedList: typeof PagedList;
   }
 }

@@ -1,5 +1,6 @@
-// Every test starts with empty storage. Component tests get the app's kit, as the app registers it.
-import { beforeAll, beforeEach } from 'vitest';
+// Every test starts with empty storage, and no page of an earlier test stays mounted. Component tests
+// get the app's kit, as the app registers it.
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
@@ -19,4 +20,11 @@ beforeAll(async () => {
 
 beforeEach(() => {
   if (typeof localStorage !== 'undefined') localStorage.clear();
+});
+
+afterEach(() => {
+  if (typeof document === 'undefined') return;
+  // Loaded only by tests that mounted a page, so other tests do not pay for the app's modules.
+  const mod = (globalThis as { __pageMounter?: { unmountAll(): void } }).__pageMounter;
+  mod?.unmountAll();
 });

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-import { nextTick } from 'vue';
+import { flushPromises, mount } from '@vue/test-utils';
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -12,6 +11,8 @@ vi.mock('@/platform', async (importOriginal) => ({
 import { navigateTo, setNavigationBarTitle, setStorageSync, stopPullDownRefresh } from '@/platform';
 import { req, type ReqOptions } from '@/request/index.ts';
 import UniNews from './UniNews.vue';
+// the list part the news fetches on first show, loaded before the tests draw it
+import '@/components/paged-list/PagedList.vue';
 
 type Reply = { code: number; data?: unknown } | 'fail';
 let replies: Reply[] = [];
@@ -42,41 +43,65 @@ function mountNews(language = 'zh-CN', props: Record<string, unknown> = { isShow
   return mount(UniNews, { props });
 }
 
+async function settle() {
+  for (let i = 0; i < 3; i++) {
+    await flushPromises();
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
 describe('news list', () => {
   it('loads page 1 without an indicator, appends later pages in order and keeps them on an empty page', async () => {
     const w = mountNews();
-    replies = [page(item(1), item(2)), page(item(3)), { code: 0, data: { list: [] } }];
-    expect(await w.vm.getNewsList(0, true, 101)).toBe(2);
-    expect(await w.vm.getNewsList(0, false, 101, 2)).toBe(1);
-    expect(await w.vm.getNewsList(0, false, 101, 3)).toBe(0);
-    await nextTick();
-    expect(sent.map((s) => s.currPage)).toEqual([1, 2, 3]);
+    replies = [page(...Array.from({ length: 10 }, (_, i) => item(i + 1))), page(item(11)), { code: 0, data: { list: [] } }];
+    await w.vm.reload(0, 101);
+    await w.vm.next();
+    await w.vm.next();
+    await settle();
+    expect(sent.map((s) => s.currPage)).toEqual([1, 2]);
     expect(sent[0]).toMatchObject({ url: '/newsManagement/app/list', pageSize: 10, type: 0, isShowLoad: false, communityId: 101, isShowLoading: false });
-    expect(w.findAll('.uni-news__title').map((t) => t.text())).toEqual(['News 1', 'News 2', 'News 3']);
+    expect(w.findAll('.uni-news__title').map((t) => t.text())).toEqual([...Array.from({ length: 10 }, (_, i) => `News ${i + 1}`), 'News 11']);
     expect(w.find('.uni-empty-page').exists()).toBe(false);
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
     expect((w.vm.newsList as { dateDesc?: string }[])[0].dateDesc).toBeTruthy();
   });
 
-  it('a reset empties the list at once; an empty answer then shows the empty view', async () => {
+  it('a full page without a count asks on; an empty later page ends the list, keeps it and ends the pull-down', async () => {
+    const w = mountNews();
+    replies = [page(...Array.from({ length: 10 }, (_, i) => item(i + 1))), { code: 0, data: { list: [] } }];
+    await w.vm.reload(0, 101);
+    await w.vm.next();
+    await w.vm.next();
+    await settle();
+    expect(sent.map((s) => s.currPage)).toEqual([1, 2]);
+    expect(w.findAll('.uni-news__item')).toHaveLength(10);
+    expect(w.find('.uni-empty-page').exists()).toBe(false);
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a reload empties the list at once and drops the earlier reply; an empty answer then shows the empty view', async () => {
     const w = mountNews();
     replies = [page(item(1))];
-    await w.vm.getNewsList(0, true, 101);
-    const pending = w.vm.getNewsList(0, true, 102);
-    await nextTick();
+    await w.vm.reload(0, 101);
+    await settle();
+    const pending = w.vm.reload(0, 102);
+    await settle();
     expect(w.findAll('.uni-news__item')).toHaveLength(0);
     await pending;
-    await nextTick();
+    await settle();
+    expect(sent.map((s) => s.communityId)).toEqual([101, 102]);
     expect(w.find('.uni-empty-page').exists()).toBe(true);
   });
 
-  it('a refused or failed load changes nothing and says so to its host', async () => {
+  it('a refused or failed page changes nothing and is asked for again', async () => {
     const w = mountNews();
-    replies = [page(item(1)), { code: 500 }, 'fail'];
-    await w.vm.getNewsList(0, true, 101);
-    expect(await w.vm.getNewsList(0, false, 101, 2)).toBe(-1);
-    expect(await w.vm.getNewsList(0, false, 101, 2)).toBe(-1);
-    expect(w.vm.newsList).toHaveLength(1);
+    replies = [page(...Array.from({ length: 10 }, (_, i) => item(i + 1))), { code: 500 }, 'fail', page(item(11))];
+    await w.vm.reload(0, 101);
+    await w.vm.next();
+    await w.vm.next();
+    expect(w.vm.newsList).toHaveLength(10);
+    await w.vm.next();
+    expect(sent.map((s) => s.currPage)).toEqual([1, 2, 2, 2]);
+    expect(w.vm.newsList).toHaveLength(11);
   });
 
   it.each([
@@ -86,8 +111,8 @@ describe('news list', () => {
   ])('%s', async (_name, extra, layout, pictures) => {
     const w = mountNews();
     replies = [page(item(1, extra))];
-    await w.vm.getNewsList(0, true, 101);
-    await nextTick();
+    await w.vm.reload(0, 101);
+    await settle();
     expect(w.find(`.uni-news__item--${layout}`).exists()).toBe(true);
     expect(w.findAll('img')).toHaveLength(pictures);
   });
@@ -95,14 +120,14 @@ describe('news list', () => {
   it('shows items only in a Chinese app language, and opens the detail of a tapped item', async () => {
     const en = mountNews('en-US');
     replies = [page(item(1))];
-    await en.vm.getNewsList(0, true, 101);
-    await nextTick();
+    await en.vm.reload(0, 101);
+    await settle();
     expect(en.findAll('.uni-news__item')).toHaveLength(0);
 
     const zh = mountNews('zh-CN');
     replies = [page(item(12))];
-    await zh.vm.getNewsList(0, true, 101);
-    await nextTick();
+    await zh.vm.reload(0, 101);
+    await settle();
     await zh.find('.uni-news__item').trigger('click');
     expect(vi.mocked(navigateTo)).toHaveBeenCalledWith({ url: '/pages/find/news-detail?news=12' });
   });

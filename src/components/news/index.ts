@@ -3,7 +3,7 @@ import type { App } from 'vue';
 import UniNews from './UniNews.vue';
 
 export { UniNews };
-export { NEWS_LIST_URL, NEWS_DETAIL_ROUTE, NEWS_PAGE_SIZE, type NewsPageResult } from './UniNews.vue';
+export { NEWS_LIST_URL, NEWS_DETAIL_ROUTE, NEWS_PAGE_SIZE } from './UniNews.vue';
 
 /** What `this.$refs.<name>` is for a <uni-news>. */
 export type UniNewsInstance = InstanceType<typeof UniNews>;

@@ -54,6 +54,8 @@ import { homeState, resetHomeState } from './home-state.ts';
 import { resetMenuTable } from './menu.ts';
 import { getDateStr } from './home-logic.ts';
 import { preloadHomeParts } from './home-parts.ts';
+// the news list's part, fetched on first show in the app, loaded before the tests draw it
+import '@/components/paged-list/PagedList.vue';
 
 // ------------------------------------------------------------------ a small server behind req.request
 

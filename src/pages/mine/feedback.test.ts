@@ -1,20 +1,17 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform', async (orig) => (await import('./testing/page-harness.ts')).platformModule(await orig()));
-vi.mock('@/request/index.ts', async (orig) => (await import('./testing/page-harness.ts')).requestModule(await orig()));
 vi.mock('@/common/media.ts', async (orig) => ({ ...(await orig<typeof import('@/common/media.ts')>()), chooseImage: vi.fn() }));
 
-import * as platform from '@/platform';
-import { setStorageSync } from '@/platform';
 import { chooseImage, type ChooseImageOptions } from '@/common/media.ts';
-import { mountPage, resetHarness, server, ui, useLocale } from './testing/page-harness.ts';
+import { mountPage as openRoute, signedIn, type MountedPage, type MountPageOptions, type Replies, type Reply } from '../../../tests/support/page.ts';
 import { pictureUploadText } from './feedback-pictures.ts';
+// loaded here so that the picture chooser's stand-in reaches the page (a page fetched lazily first would miss it)
+import './feedback.vue';
 import { defaultAvatar, serviceAvatar } from './pictures.ts';
-import FeedbackListPage from './feedback-list.vue';
-import FeedbackPage from './feedback.vue';
-import FeedbackDetailPage from './feedback-detail.vue';
 
-type Page = Awaited<ReturnType<typeof mountPage>>;
+type Page = MountedPage;
+
+const LIST = '/appFeedback/app/list';
 
 const item = (n: number, extra: Record<string, unknown> = {}) => ({
   id: n,
@@ -26,17 +23,16 @@ const item = (n: number, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 const items = (from: number, count: number) => Array.from({ length: count }, (_, i) => item(from + i));
-const listReply = (list: unknown[]) => ({ code: 0, msg: '', data: { list } });
+const listReply = (list: unknown[]): Reply => ({ code: 0, msg: '', data: { list } });
 
 const foot = (page: Page) => page.wrapper.find('[data-test="foot"]').text();
 const shownIds = (page: Page) => (page.vm.feedbackList as { id: number }[]).map((f) => f.id);
+const title = (page: Page) => page.runtime.top?.win.title;
+const backs = (page: Page) => page.navigations.filter((n) => n.kind === 'navigateBack');
 
-beforeAll(() => useLocale('zh-CN'));
-beforeEach(() => {
-  resetHarness();
-  vi.clearAllMocks();
-  setStorageSync('userInfo', { id: 10001, accessToken: 'tok' });
-});
+function mountPage(route: string, replies: Replies = {}, opts: MountPageOptions = {}) {
+  return openRoute(route, { storage: signedIn(), replies, ...opts });
+}
 
 describe('picture upload text', () => {
   const A = 'AAAA';
@@ -53,70 +49,86 @@ describe('picture upload text', () => {
 });
 
 describe('feedback list', () => {
-  it('loads page 1 at show: a full page keeps the loading line, the next short page ends the list', async () => {
-    server.on('/appFeedback/app/list', (data) => listReply(Number(data.currPage) === 1 ? items(1, 10) : items(11, 9)));
-    const page = await mountPage(FeedbackListPage);
-    expect(server.sent('/appFeedback/app/list').map((c) => c.data)).toEqual([{ currPage: 1 }]);
-    expect(foot(page)).toBe('正在加载...');
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '反馈' });
+  const ROUTE = 'pages/mine/feedback-list';
+
+  it('loads page 1 at show: a full page offers more, the next short page ends the list', async () => {
+    const page = await mountPage(ROUTE, { [LIST]: ({ data }) => listReply(Number(data.currPage) === 1 ? items(1, 10) : items(11, 9)) });
+    expect(page.sent(LIST).map((c) => c.fields)).toEqual([{ currPage: '1' }]);
+    expect(foot(page)).toBe('上拉加载更多');
+    expect(title(page)).toBe('反馈');
 
     await page.hook('onReachBottom');
     expect(shownIds(page)).toHaveLength(19);
     expect(foot(page)).toBe('没有更多数据了');
     // nothing is asked for after the last page
     await page.hook('onReachBottom');
-    expect(server.sent('/appFeedback/app/list')).toHaveLength(2);
+    expect(page.sent(LIST)).toHaveLength(2);
+  });
+
+  it('shows the loading line while a page is on its way', async () => {
+    const page = await mountPage(ROUTE, { [LIST]: 'no answer' });
+    expect(foot(page)).toBe('正在加载...');
   });
 
   it('asks for no second page while one is on its way, so no item shows twice', async () => {
-    server.on('/appFeedback/app/list', (data) => (Number(data.currPage) === 1 ? listReply(items(1, 10)) : 'hold'));
-    const page = await mountPage(FeedbackListPage);
+    const page = await mountPage(ROUTE, { [LIST]: ({ data }) => (Number(data.currPage) === 1 ? listReply(items(1, 10)) : 'no answer') });
     await page.hook('onReachBottom');
     await page.hook('onReachBottom');
-    expect(server.sent('/appFeedback/app/list').map((c) => c.data.currPage)).toEqual([1, 2]);
-    server.on('/appFeedback/app/list', listReply(items(11, 3)));
-    server.release();
-    await page.settle();
+    expect(page.sent(LIST).map((c) => Number(c.data.currPage))).toEqual([1, 2]);
+    page.reply(LIST, listReply(items(11, 3)));
+    await page.release();
     expect(shownIds(page)).toEqual([...items(1, 10), ...items(11, 3)].map((f) => f.id));
   });
 
   it('a show during a load starts again at page 1 and drops the older reply', async () => {
-    server.on('/appFeedback/app/list', listReply(items(1, 10)));
-    const page = await mountPage(FeedbackListPage);
-    server.on('/appFeedback/app/list', 'hold');
+    const page = await mountPage(ROUTE, { [LIST]: listReply(items(1, 10)) });
+    page.reply(LIST, 'no answer');
     await page.hook('onReachBottom');
-    server.on('/appFeedback/app/list', listReply(items(1, 4)));
+    page.reply(LIST, listReply(items(1, 4)));
     await page.hook('onShow');
-    server.release();
-    await page.settle();
+    await page.release();
     expect(shownIds(page)).toEqual([1, 2, 3, 4]);
   });
 
-  it('a refused page leaves the counter and the foot line', async () => {
-    server.on('/appFeedback/app/list', listReply(items(1, 10)));
-    const page = await mountPage(FeedbackListPage);
-    server.on('/appFeedback/app/list', { code: 500, msg: 'busy' });
+  it('a refused page says why, keeps the counter and offers the page again', async () => {
+    const page = await mountPage(ROUTE, { [LIST]: listReply(items(1, 10)) });
+    page.reply(LIST, { code: 500, msg: 'busy' });
     await page.hook('onReachBottom');
-    expect(ui.toasts()).toEqual(['busy']);
-    expect(foot(page)).toBe('正在加载...');
-    server.on('/appFeedback/app/list', listReply([]));
+    expect(page.toasts()).toEqual(['busy']);
+    expect(foot(page)).toBe('上拉加载更多');
+    page.reply(LIST, listReply([]));
     await page.hook('onReachBottom');
-    expect(server.sent('/appFeedback/app/list').map((c) => c.data.currPage)).toEqual([1, 2, 2]);
+    expect(page.sent(LIST).map((c) => Number(c.data.currPage))).toEqual([1, 2, 2]);
   });
 
-  it('searches the loaded items by number or text, as typed', async () => {
-    server.on('/appFeedback/app/list', listReply([item(1, { content: 'gate abc slow' }), item(2, { orderNo: 'abc-77' }), item(3, { content: 'ABC' })]));
-    const page = await mountPage(FeedbackListPage);
+  it('a pull-down starts again at page 1 and brings the indicator down', async () => {
+    const page = await mountPage(ROUTE, { [LIST]: ({ data }) => listReply(Number(data.currPage) === 1 ? items(1, 10) : items(11, 10)) });
+    await page.hook('onReachBottom');
+    expect(shownIds(page)).toHaveLength(20);
+    page.runtime.startPullDownRefresh();
+    await page.settle();
+    expect(shownIds(page)).toHaveLength(10);
+    expect(page.runtime.top?.state.refreshing).toBe(false);
+  });
+
+  it('searches the loaded items by number or text, as typed, also in pages loaded later', async () => {
+    const page = await mountPage(ROUTE, {
+      [LIST]: ({ data }) =>
+        Number(data.currPage) === 1
+          ? listReply([item(1, { content: 'gate abc slow' }), item(2, { orderNo: 'abc-77' }), item(3, { content: 'ABC' }), ...items(20, 7)])
+          : listReply([item(4, { content: 'abc again' })]),
+    });
     const search = page.wrapper.find('[data-test="search"]');
     await search.setValue('abc');
     expect(shownIds(page)).toEqual([1, 2]);
+    await page.hook('onReachBottom');
+    expect(shownIds(page)).toEqual([1, 2, 4]);
     await search.setValue('');
-    expect(shownIds(page)).toEqual([1, 2, 3]);
+    expect(shownIds(page)).toHaveLength(11);
   });
 
   it('shows the dot, the state and the lines of an item, and opens its detail', async () => {
-    server.on('/appFeedback/app/list', listReply([item(7, { status: 1, isUnreadReply: 1 }), item(8, { status: 2 })]));
-    const page = await mountPage(FeedbackListPage);
+    const page = await mountPage(ROUTE, { [LIST]: listReply([item(7, { status: 1, isUnreadReply: 1 }), item(8, { status: 2 })]) });
     const [first, second] = page.wrapper.findAll('[data-test="item"]');
     expect(first.find('[data-test="unread"]').exists()).toBe(true);
     expect(second.find('[data-test="unread"]').exists()).toBe(false);
@@ -126,7 +138,7 @@ describe('feedback list', () => {
     expect(first.text()).toContain('提交时间：2024-03-01 09:00:00');
     await first.trigger('click');
     await page.wrapper.find('[data-test="compose"]').trigger('click');
-    expect(vi.mocked(platform.navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/mine/feedback-detail?id=7', '/pages/mine/feedback?page=feedback']);
+    expect(page.navigations.map((n) => n.url)).toEqual(['/pages/mine/feedback-detail?id=7', '/pages/mine/feedback?page=feedback']);
   });
 });
 
@@ -143,15 +155,16 @@ describe('feedback compose', () => {
     ['feedback', {}, '请输入反馈内容'],
     ['reply', { page: 'reply', id: '512' }, '请输入回复内容'],
   ])('%s mode: nothing typed is refused and nothing is sent', async (_mode, query, toast) => {
-    const page = await mountPage(FeedbackPage, { query });
+    const page = await mountPage('pages/mine/feedback', {}, { query });
     await page.wrapper.find('[data-test="submit"]').trigger('click');
     await page.settle();
-    expect(ui.toasts()).toEqual([toast]);
-    expect(server.calls).toEqual([]);
+    expect(page.toasts()).toEqual([toast]);
+    expect(page.sent()).toEqual([]);
   });
 
   it('sends a single blank, with the pictures of slots 0 and 2, then goes back and thanks', async () => {
-    const page = await mountPage(FeedbackPage, { query: { page: 'feedback' } });
+    // fake pictures: the stub would refuse them as no JPEG
+    const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/add': { code: 0 } }, { query: { page: 'feedback' } });
     await page.wrapper.find('textarea').setValue('x'.repeat(260));
     expect(page.vm.content).toHaveLength(250);
     const pick = pictureChooser();
@@ -163,14 +176,14 @@ describe('feedback compose', () => {
     await page.wrapper.find('textarea').setValue(' ');
     await page.wrapper.find('[data-test="submit"]').trigger('click');
     await page.settle();
-    expect(server.sent('/appFeedback/app/add')[0]).toMatchObject({ method: 'POST', data: { content: ' ', contentPictureBase64: 'AAAA||||CCCC' } });
-    expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1 });
-    expect(ui.toasts()).toEqual(['您的反馈已提交']);
+    expect(page.sent('/appFeedback/app/add')[0]).toMatchObject({ method: 'POST', data: { content: ' ', contentPictureBase64: 'AAAA||||CCCC' } });
+    expect(backs(page)).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
+    expect(page.toasts()).toEqual(['您的反馈已提交']);
   });
 
   it('a reply goes with the feedback id; a deleted picture leaves an empty text', async () => {
-    const page = await mountPage(FeedbackPage, { query: { page: 'reply', id: '512' } });
-    expect(platform.setNavigationBarTitle).toHaveBeenLastCalledWith({ title: '回复' });
+    const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/addReply': { code: 0 } }, { query: { page: 'reply', id: '512' } });
+    expect(title(page)).toBe('回复');
     const pick = pictureChooser();
     await page.wrapper.find('[data-test="add-0"]').trigger('click');
     pick('AAAA');
@@ -180,28 +193,28 @@ describe('feedback compose', () => {
     await page.wrapper.find('textarea').setValue('still broken');
     await page.wrapper.find('[data-test="submit"]').trigger('click');
     await page.settle();
-    expect(server.sent('/appFeedback/app/addReply')[0].data).toEqual({ id: '512', replyContent: 'still broken', replyContentPictureBase64: '' });
-    expect(ui.toasts()).toEqual(['您的回复已提交']);
+    expect(page.sent('/appFeedback/app/addReply')[0].fields).toEqual({ id: '512', replyContent: 'still broken', replyContentPictureBase64: '' });
+    expect(page.toasts()).toEqual(['您的回复已提交']);
   });
 
   it('a refused submit keeps the page with the text and the pictures', async () => {
-    server.on('/appFeedback/app/add', { code: 10011, msg: '反馈内容不能超过250字' });
-    const page = await mountPage(FeedbackPage, { query: { page: 'feedback' } });
+    const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/add': { code: 10011, msg: '反馈内容不能超过250字' } }, { query: { page: 'feedback' } });
     const pick = pictureChooser();
     await page.wrapper.find('[data-test="add-1"]').trigger('click');
     pick('BBBB');
     await page.wrapper.find('textarea').setValue('too long');
     await page.wrapper.find('[data-test="submit"]').trigger('click');
     await page.settle();
-    expect(ui.toasts()).toEqual(['反馈内容不能超过250字']);
-    expect(platform.navigateBack).not.toHaveBeenCalled();
+    expect(page.toasts()).toEqual(['反馈内容不能超过250字']);
+    expect(backs(page)).toEqual([]);
     expect((page.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('too long');
     expect(page.wrapper.find('[data-test="slot-1"] img').exists()).toBe(true);
   });
 });
 
 describe('feedback detail', () => {
-  const record = (extra: Record<string, unknown> = {}) => ({
+  const detail = (reply: Reply) => mountPage('pages/mine/feedback-detail', { '/appFeedback/app/getById': reply }, { query: { id: '512' } });
+  const record = (extra: Record<string, unknown> = {}): Reply => ({
     code: 0,
     msg: '',
     data: {
@@ -220,25 +233,22 @@ describe('feedback detail', () => {
   });
 
   it('loads the item and shows its pictures, its state and the conversation', async () => {
-    server.on('/appFeedback/app/getById', record());
-    const page = await mountPage(FeedbackDetailPage, { query: { id: '512' } });
-    expect(server.sent('/appFeedback/app/getById')[0].data).toEqual({ id: '512' });
+    const page = await detail(record());
+    expect(page.sent('/appFeedback/app/getById')[0].fields).toEqual({ id: '512' });
     expect(page.wrapper.find('[data-test="status"]').text()).toBe('已回复');
     expect(page.wrapper.findAll('[data-test="picture"]').map((img) => img.attributes('src'))).toEqual([
       'https://img.example.com/1.jpg',
       'https://img.example.com/2.jpg',
     ]);
     expect(page.wrapper.findAll('[data-test="reply"]')).toHaveLength(2);
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '反馈详情' });
+    expect(title(page)).toBe('反馈详情');
   });
 
   it.each([
     ['with an avatar in the user record', 'https://img.example.com/me.jpg', 'https://img.example.com/me.jpg'],
     ['without one', undefined, defaultAvatar],
   ])("shows the service avatar for the service's replies and the user's %s", async (_name, appAvatar, userAvatar) => {
-    setStorageSync('userInfo', { id: 10001, accessToken: 'tok', appAvatar });
-    server.on('/appFeedback/app/getById', record());
-    const page = await mountPage(FeedbackDetailPage, { query: { id: '512' } });
+    const page = await mountPage('pages/mine/feedback-detail', { ['/appFeedback/app/getById']: record() }, { query: { id: '512' }, storage: signedIn(undefined, { appAvatar }) });
     expect(page.wrapper.findAll('[data-test="reply-avatar"]').map((img) => img.attributes('src'))).toEqual([serviceAvatar, userAvatar]);
   });
 
@@ -247,18 +257,16 @@ describe('feedback detail', () => {
     [0, true],
     [2, false],
   ])('status %d: reply button %s', async (status, shown) => {
-    server.on('/appFeedback/app/getById', record({ status }));
-    const page = await mountPage(FeedbackDetailPage, { query: { id: '512' } });
+    const page = await detail(record({ status }));
     const button = page.wrapper.find('[data-test="reply-button"]');
     expect(button.exists()).toBe(shown);
     if (!shown) return;
     await button.trigger('click');
-    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/feedback?page=reply&id=512' });
+    expect(page.navigations).toContainEqual({ kind: 'navigateTo', url: '/pages/mine/feedback?page=reply&id=512' });
   });
 
   it('enlarges a picture on a tap and closes it on the next', async () => {
-    server.on('/appFeedback/app/getById', record());
-    const page = await mountPage(FeedbackDetailPage, { query: { id: '512' } });
+    const page = await detail(record());
     await page.wrapper.find('[data-test="picture"]').trigger('click');
     expect(page.wrapper.find('[data-test="big-picture"] img').attributes('src')).toBe('https://img.example.com/1.jpg');
     await page.wrapper.find('[data-test="big-picture"]').trigger('click');
@@ -266,11 +274,11 @@ describe('feedback detail', () => {
   });
 
   it('a refused reload keeps the shown item', async () => {
-    server.on('/appFeedback/app/getById', record());
-    const page = await mountPage(FeedbackDetailPage, { query: { id: '512' } });
-    server.on('/appFeedback/app/getById', { code: 10010, msg: '反馈不存在' });
-    await page.hook('onPullDownRefresh');
+    const page = await detail(record());
+    page.reply('/appFeedback/app/getById', { code: 10010, msg: '反馈不存在' });
+    page.runtime.startPullDownRefresh();
+    await page.settle();
     expect(page.wrapper.find('[data-test="content"]').text()).toBe('Gate 2 does not open');
-    expect(platform.stopPullDownRefresh).toHaveBeenCalled();
+    expect(page.runtime.top?.state.refreshing).toBe(false);
   });
 });

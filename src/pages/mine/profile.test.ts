@@ -1,53 +1,54 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform', async (orig) => (await import('./testing/page-harness.ts')).platformModule(await orig()));
-vi.mock('@/request/index.ts', async (orig) => (await import('./testing/page-harness.ts')).requestModule(await orig()));
-
-import * as platform from '@/platform';
-import { saveTempFile, setStorageSync } from '@/platform';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { saveTempFile } from '@/platform';
 import { onfire } from '@/common/onfire.ts';
-import { mountPage, resetHarness, server, ui, useLocale } from './testing/page-harness.ts';
+import { mountPage as openRoute, type MountedPage, type Replies } from '../../../tests/support/page.ts';
 import { LOAD_CHANGE_EVENT } from './events.ts';
-import ProfilePage from './profile.vue';
 
+const PROFILE = 'pages/mine/profile';
+const GET = '/appUser/app/getById';
+const UPDATE = '/appUser/app/updateById';
 const ACCOUNT = { id: 10001, nickname: 'Resident Demo', phone: '13800138000', appAvatar: 'https://img.example.com/a.jpg', sex: 2 };
 
-const cell = (page: Awaited<ReturnType<typeof mountPage>>, name: string) => page.wrapper.find(`[data-test="${name}"]`);
-const value = (page: Awaited<ReturnType<typeof mountPage>>, name: string) => cell(page, name).find('.van-cell__value').text();
-const opened = () => vi.mocked(platform.navigateTo).mock.calls.map(([o]) => o.url);
+type Page = MountedPage;
+const cell = (page: Page, name: string) => page.wrapper.find(`[data-test="${name}"]`);
+const value = (page: Page, name: string) => cell(page, name).find('.van-cell__value').text();
+const opened = (page: Page) => page.navigations.map((n) => n.url);
+/** The pictures of the open preview, if one shows. */
+const previewed = () => Array.from(document.querySelectorAll('.van-image-preview img')).map((img) => img.getAttribute('src'));
 
-beforeAll(() => useLocale('zh-CN'));
+function mountPage(replies: Replies = {}, below?: string) {
+  return openRoute(PROFILE, {
+    below,
+    storage: { userInfo: { id: 10001, accessToken: 'tok', phone: '13800138000' } },
+    replies: { [GET]: { code: 0, msg: '', data: { ...ACCOUNT } }, [UPDATE]: { code: 0, msg: '' }, ...replies },
+  });
+}
+
 beforeEach(() => {
-  resetHarness();
-  vi.clearAllMocks();
-  setStorageSync('userInfo', { id: 10001, accessToken: 'tok', phone: '13800138000' });
-  server.on('/appUser/app/getById', { code: 0, msg: '', data: { ...ACCOUNT } });
   // pages of earlier tests were never closed
   onfire.un(LOAD_CHANGE_EVENT);
 });
 
 describe('profile: the account', () => {
   it('loads the account of the stored id and shows it, with the title set when ready', async () => {
-    const page = await mountPage(ProfilePage);
-    expect(server.sent('/appUser/app/getById')[0].data).toEqual({ id: 10001 });
+    const page = await mountPage();
+    expect(page.sent(GET)[0].fields).toEqual({ id: '10001' });
     expect(value(page, 'nickname')).toBe('Resident Demo');
     expect(value(page, 'gender')).toBe('女');
     expect(value(page, 'account')).toBe('13800138000');
     expect(page.wrapper.find('[data-test="cropper-picture"]').attributes('src')).toBe(ACCOUNT.appAvatar);
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '个人信息' });
+    expect(page.runtime.top?.win.title).toBe('个人信息');
   });
 
   it('takes present fields as they come and keeps the defaults only for missing ones', async () => {
-    server.on('/appUser/app/getById', { code: 0, msg: '', data: { nickname: '' } });
-    const page = await mountPage(ProfilePage);
+    const page = await mountPage({ [GET]: { code: 0, msg: '', data: { nickname: '' } } });
     expect(value(page, 'nickname')).toBe('');
     expect(value(page, 'account')).toBe('<手机号>未绑定');
     expect(value(page, 'gender')).toBe('');
   });
 
   it('a refused load changes nothing', async () => {
-    server.on('/appUser/app/getById', { code: 500, msg: 'busy' });
-    const page = await mountPage(ProfilePage);
+    const page = await mountPage({ [GET]: { code: 500, msg: 'busy' } });
     expect(value(page, 'nickname')).toBe('<昵称>未设置');
   });
 
@@ -57,27 +58,49 @@ describe('profile: the account', () => {
     ['no account at all', 'phone', undefined],
   ])('the account row with %s opens the details in %s mode', async (_name, mode, phone) => {
     const { phone: _p, ...rest } = ACCOUNT;
-    server.on('/appUser/app/getById', { code: 0, msg: '', data: phone === undefined ? rest : { ...rest, phone } });
-    const page = await mountPage(ProfilePage);
+    const page = await mountPage({ [GET]: { code: 0, msg: '', data: phone === undefined ? rest : { ...rest, phone } } });
     await cell(page, 'account').trigger('click');
-    expect(opened()).toEqual([`/pages/mine/info?type=${mode}`]);
+    expect(opened(page)).toEqual([`/pages/mine/info?type=${mode}`]);
   });
 
   it('the other rows open their pages', async () => {
-    const page = await mountPage(ProfilePage);
-    for (const name of ['nickname', 'password', 'cancellation']) await cell(page, name).trigger('click');
-    expect(opened()).toEqual(['/pages/mine/info?type=name', '/pages/mine/info?type=password', '/pages/mine/logout/logout']);
+    const page = await mountPage();
+    for (const name of ['nickname', 'password', 'cancellation']) await page.click(`[data-test="${name}"]`);
+    expect(opened(page)).toEqual(['/pages/mine/info?type=name', '/pages/mine/info?type=password', '/pages/mine/logout/logout']);
   });
 
   it('the log-out row asks first', async () => {
-    const page = await mountPage(ProfilePage);
+    const page = await mountPage();
     await cell(page, 'logout').trigger('click');
-    expect(ui.modals()[0].content).toBe('您是否要退出');
+    expect((await page.waitForModal()).content).toBe('您是否要退出');
   });
 });
 
+/** The avatar cropper of the page, which hands over the cropped picture. */
+function cropper(page: Page): { $emit(event: string, value: unknown): void } {
+  const found = findChild(page.vm.$, 'PictureCropper');
+  if (!found) throw new Error('no avatar cropper');
+  return found.proxy as never;
+}
+
+function findChild(node: any, name: string): any {
+  const children = node?.subTree ? collect(node.subTree) : [];
+  for (const child of children) {
+    if (child.type?.name === name) return child;
+    const deeper = findChild(child, name);
+    if (deeper) return deeper;
+  }
+  return null;
+}
+
+function collect(vnode: any): any[] {
+  if (!vnode) return [];
+  if (vnode.component) return [vnode.component];
+  return Array.isArray(vnode.children) ? vnode.children.flatMap(collect) : [];
+}
+
 describe('profile: changes', () => {
-  async function pickGender(page: Awaited<ReturnType<typeof mountPage>>) {
+  async function pickGender(page: Page) {
     await cell(page, 'gender').trigger('click');
     await page.settle();
     // the picker opens at the first entry
@@ -86,80 +109,79 @@ describe('profile: changes', () => {
   }
 
   it('choosing the first gender sends 0 and shows it', async () => {
-    const page = await mountPage(ProfilePage);
+    const page = await mountPage();
     await pickGender(page);
-    const [sent] = server.sent('/appUser/app/updateById');
-    expect(sent).toMatchObject({ method: 'POST', data: { sex: 0 } });
-    expect(sent.data).not.toHaveProperty('id');
-    expect(ui.toasts()).toEqual(['保存成功']);
+    const [sent] = page.sent(UPDATE);
+    expect(sent).toMatchObject({ method: 'POST', fields: { sex: '0' } });
+    expect(sent.fields).not.toHaveProperty('id');
+    expect(page.toasts()).toEqual(['保存成功']);
     expect(value(page, 'gender')).toBe('未选择');
   });
 
   it('a refused gender keeps the shown one and says so', async () => {
-    server.on('/appUser/app/updateById', { code: 500, msg: '' });
-    const page = await mountPage(ProfilePage);
+    const page = await mountPage({ [UPDATE]: { code: 500, msg: '' } });
     await pickGender(page);
-    expect(ui.toasts().at(-1)).toBe('上传失败');
+    expect(page.toasts().at(-1)).toBe('上传失败');
     expect(value(page, 'gender')).toBe('女');
   });
 
   it('uploads the cropped avatar without the data prefix, shows it at once and loads the account again', async () => {
-    const page = await mountPage(ProfilePage);
+    const page = await mountPage();
+    const loadingsBefore = page.loadings();
     const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }));
-    page.wrapper.findComponent({ name: 'PictureCropper' }).vm.$emit('upload', { path });
+    cropper(page).$emit('upload', { path });
     await page.settle();
-    expect(server.sent('/appUser/app/updateById')[0].data).toEqual({ imageBase64: '/9j/4A==' });
-    expect(ui.toasts()).toEqual(['上传成功']);
-    // the reload keeps the toast on screen
-    expect(server.sent('/appUser/app/getById').map((c) => c.isShowLoading)).toEqual([true, false]);
+    expect(page.sent(UPDATE)[0].fields).toEqual({ imageBase64: '/9j/4A==' });
+    expect(page.toasts()).toEqual(['上传成功']);
+    // the reload keeps the toast on screen: no loading indicator over it
+    expect(page.sent(GET)).toHaveLength(2);
+    expect(page.loadings() - loadingsBefore).toBe(1);
   });
 
   it('a refused avatar says so after the server', async () => {
-    server.on('/appUser/app/updateById', { code: 500, msg: 'busy' });
-    const page = await mountPage(ProfilePage);
+    const page = await mountPage({ [UPDATE]: { code: 500, msg: 'busy' } });
     const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
-    page.wrapper.findComponent({ name: 'PictureCropper' }).vm.$emit('upload', { path });
+    cropper(page).$emit('upload', { path });
     await page.settle();
-    expect(ui.toasts()).toEqual(['busy', '上传失败']);
-    expect(server.sent('/appUser/app/getById')).toHaveLength(1);
+    expect(page.toasts()).toEqual(['busy', '上传失败']);
+    expect(page.sent(GET)).toHaveLength(1);
   });
 
   it('a tap on the avatar previews it', async () => {
-    const page = await mountPage(ProfilePage);
-    await page.wrapper.find('[data-test="cropper-picture"]').trigger('click');
-    expect(platform.previewImage).toHaveBeenCalledWith({ urls: [ACCOUNT.appAvatar], current: ACCOUNT.appAvatar });
+    const page = await mountPage();
+    await page.click('[data-test="cropper-picture"]');
+    await expect.poll(previewed).toEqual([ACCOUNT.appAvatar]);
   });
 
   it('previews a list of addresses one by one, and a data address (the default picture) whole', async () => {
-    const page = await mountPage(ProfilePage);
-    const vm = page.wrapper.vm as unknown as { previewImage(address: string): void };
+    const page = await mountPage();
+    const vm = page.vm as { previewImage(address: string): void };
     vm.previewImage('https://a.example/1.jpg,https://a.example/2.jpg');
-    expect(platform.previewImage).toHaveBeenLastCalledWith({
-      urls: ['https://a.example/1.jpg', 'https://a.example/2.jpg'],
-      current: 'https://a.example/1.jpg,https://a.example/2.jpg',
-    });
+    await expect.poll(previewed).toEqual(['https://a.example/1.jpg', 'https://a.example/2.jpg']);
     const inline = 'data:image/svg+xml,%3csvg%20xmlns=%27http://www.w3.org/2000/svg%27/%3e';
     vm.previewImage(inline);
-    expect(platform.previewImage).toHaveBeenLastCalledWith({ urls: [inline], current: inline });
+    await expect.poll(previewed).toEqual([inline]);
   });
 });
 
 describe('profile: the reload event', () => {
   it('reloads on the event, and a closing page removes only its own handler', async () => {
-    const lower = await mountPage(ProfilePage);
-    const upper = await mountPage(ProfilePage);
+    // two profile pages on the stack
+    const page = await mountPage({}, PROFILE);
+    expect(page.stack().map((p) => p.route)).toEqual([PROFILE, PROFILE]);
     onfire.fire(LOAD_CHANGE_EVENT, { isReload: true });
-    await lower.settle();
-    expect(server.sent('/appUser/app/getById')).toHaveLength(4);
+    await page.settle();
+    expect(page.sent(GET)).toHaveLength(4);
 
-    await upper.hook('onUnload');
+    // the upper one closes
+    await page.runtime.navigateBack({ delta: 1 });
+    await page.settle();
     onfire.fire(LOAD_CHANGE_EVENT, { isReload: true });
-    await lower.settle();
-    expect(server.sent('/appUser/app/getById')).toHaveLength(5);
+    await page.settle();
+    expect(page.sent(GET)).toHaveLength(5);
 
     onfire.fire(LOAD_CHANGE_EVENT, { isReload: false });
-    await lower.settle();
-    expect(server.sent('/appUser/app/getById')).toHaveLength(5);
-    await lower.hook('onUnload');
+    await page.settle();
+    expect(page.sent(GET)).toHaveLength(5);
   });
 });

@@ -1,128 +1,111 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { mountPage, signedIn, type Reply, type SentRequest } from '../../../tests/support/page.ts';
+import { OPEN_DOOR_LOG_URL } from './opening-record.vue';
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  setNavigationBarTitle: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-}));
-vi.mock('@/request/index.ts', () => ({ req: { request: vi.fn() } }));
-
-import * as platform from '@/platform';
-import { req } from '@/request/index.ts';
-import type { ReqOptions } from '@/request/index.ts';
-import RecordsPage from './opening-record.vue';
-import CapturePage from './capture-img.vue';
-import { mountPage, runHook, serve, type Reply } from '@/sub-package1/pages/open-door/door-test-kit.ts';
-
-const request = vi.mocked(req.request);
+const ROUTE = 'pages/opening-record/opening-record';
 
 const entry = (n: number) => ({ positionFullName: `Tower ${n}`, empName: 'Chen', eventTime: `2026-05-0${(n % 9) + 1} 08:00:00`, eventType: 19 });
-const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => entry(from + i));
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => entry(from + i));
 
 /** A log of `total` entries served ten at a time, with or without the page count. */
 function log(total: number, withTotalPage = true) {
-  return serve(request, {
-    '/accEventlog/app/getOpenDoorLog': (opts: ReqOptions): Reply => {
-      const n = Number(opts.data?.currPage);
-      const list = page((n - 1) * 10, Math.max(0, Math.min(10, total - (n - 1) * 10)));
-      return { code: 0, data: withTotalPage ? { list, totalPage: Math.ceil(total / 10), currPage: n } : { list } };
-    },
-  });
+  return ({ data }: SentRequest): Reply => {
+    const n = Number(data.currPage);
+    const list = rows((n - 1) * 10, Math.max(0, Math.min(10, total - (n - 1) * 10)));
+    return { code: 0, data: withTotalPage ? { list, totalPage: Math.ceil(total / 10), currPage: n } : { list } };
+  };
 }
 
-const pagesAsked = () => request.mock.calls.map(([o]) => o.data?.currPage);
-const t = (key: string) => (key === 'events19' ? '远程开门' : '');
-
-async function openPage() {
-  const wrapper = mountPage(RecordsPage, { mocks: { $t: t } });
-  await runHook(wrapper, 'onLoad', {});
-  return wrapper;
+async function openPage(reply: Reply | ((r: SentRequest) => Reply)) {
+  return mountPage(ROUTE, { storage: signedIn(), replies: { [OPEN_DOOR_LOG_URL]: reply } });
 }
 
-beforeEach(() => {
-  vi.clearAllMocks();
-});
+type Page = Awaited<ReturnType<typeof openPage>>;
+const pagesAsked = (page: Page) => page.sent(OPEN_DOOR_LOG_URL).map((r) => Number(r.data.currPage));
+const shown = (page: Page) => page.findAll('[data-test="record"]');
 
 describe('open records', () => {
-  it('shows each entry with its position, name, time and event text, with a 60 s limit', async () => {
-    log(3);
-    const wrapper = await openPage();
-    const first = wrapper.find('[data-test="record"]');
-    expect(first.text()).toContain('Tower 0');
-    expect(first.find('.rec__name').text()).toBe('Chen');
-    expect(first.find('.rec__event').text()).toBe('远程开门');
-    expect(request.mock.calls[0][0]).toMatchObject({ data: { currPage: 1 }, timeout: 60000 });
-    expect(platform.stopPullDownRefresh).toHaveBeenCalled();
+  it('shows each entry with its position, name, time and event text; the pull-down comes down', async () => {
+    const page = await openPage(log(3));
+    const first = shown(page)[0];
+    expect(first.textContent).toContain('Tower 0');
+    expect(first.querySelector('.rec__name')?.textContent).toBe('Chen');
+    expect(first.querySelector('.rec__event')?.textContent).toBe('手机蓝牙开门');
+    expect(page.sent(OPEN_DOOR_LOG_URL)[0].data).toMatchObject({ currPage: '1' });
+    expect(page.runtime.top?.state.refreshing).toBe(false);
+  });
+
+  it('asks the real stub for the log of the signed-in account', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn() });
+    expect(page.sent(OPEN_DOOR_LOG_URL)).toHaveLength(1);
+    expect(page.toasts()).toEqual([]);
   });
 
   it('an empty log shows the no-record text and asks nothing more', async () => {
-    log(0);
-    const wrapper = await openPage();
-    expect(wrapper.find('[data-test="no-record"]').text()).toBe('暂无开门记录');
-    await runHook(wrapper, 'onReachBottom');
-    expect(pagesAsked()).toEqual([1]);
+    const page = await openPage(log(0));
+    expect(page.text('[data-test="no-record"]')).toBe('暂无开门记录');
+    await page.hook('onReachBottom');
+    expect(pagesAsked(page)).toEqual([1]);
   });
 
   it.each([true, false])('pages on at the bottom and stops after the last page (page count given: %s)', async (withTotal) => {
-    log(25, withTotal);
-    const wrapper = await openPage();
-    for (let i = 0; i < 5; i++) await runHook(wrapper, 'onReachBottom');
-    expect(pagesAsked()).toEqual([1, 2, 3]);
-    expect(wrapper.findAll('[data-test="record"]')).toHaveLength(25);
+    const page = await openPage(log(25, withTotal));
+    for (let i = 0; i < 5; i++) await page.hook('onReachBottom');
+    expect(pagesAsked(page)).toEqual([1, 2, 3]);
+    expect(shown(page)).toHaveLength(25);
   });
 
   it('never asks twice for a page that is still on its way', async () => {
-    serve(request, { '/accEventlog/app/getOpenDoorLog': { never: true } });
-    const wrapper = await openPage();
-    await runHook(wrapper, 'onReachBottom');
-    await runHook(wrapper, 'onReachBottom');
-    expect(pagesAsked()).toEqual([1]);
+    const page = await openPage('no answer');
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(pagesAsked(page)).toEqual([1]);
   });
 
   it('a refused page keeps the list and is asked for again', async () => {
-    log(30);
-    const wrapper = await openPage();
-    serve(request, { '/accEventlog/app/getOpenDoorLog': { code: 500, msg: 'busy' } });
-    await runHook(wrapper, 'onReachBottom');
-    log(30);
-    await runHook(wrapper, 'onReachBottom');
-    expect(pagesAsked()).toEqual([1, 2, 2]);
-    expect(wrapper.findAll('[data-test="record"]')).toHaveLength(20);
+    const page = await openPage(log(30));
+    page.reply(OPEN_DOOR_LOG_URL, { code: 500, msg: 'busy' });
+    await page.hook('onReachBottom');
+    expect(page.toasts()).toContain('busy');
+    page.reply(OPEN_DOOR_LOG_URL, log(30));
+    await page.hook('onReachBottom');
+    expect(pagesAsked(page)).toEqual([1, 2, 2]);
+    expect(shown(page)).toHaveLength(20);
   });
 
   it('a pull-down after four pages shows page 1 alone, and the next bottom reach asks page 2', async () => {
-    log(60);
-    const wrapper = await openPage();
-    for (let i = 0; i < 3; i++) await runHook(wrapper, 'onReachBottom');
-    expect(wrapper.findAll('[data-test="record"]')).toHaveLength(40);
-    await runHook(wrapper, 'onPullDownRefresh');
-    expect(wrapper.findAll('[data-test="record"]')).toHaveLength(10);
-    await runHook(wrapper, 'onReachBottom');
-    expect(pagesAsked()).toEqual([1, 2, 3, 4, 1, 2]);
+    const page = await openPage(log(60));
+    for (let i = 0; i < 3; i++) await page.hook('onReachBottom');
+    expect(shown(page)).toHaveLength(40);
+    await page.hook('onPullDownRefresh');
+    expect(shown(page)).toHaveLength(10);
+    await page.hook('onReachBottom');
+    expect(pagesAsked(page)).toEqual([1, 2, 3, 4, 1, 2]);
   });
 
   it('a pull-down while a page is on its way starts again; the late reply is dropped', async () => {
-    let late: ReqOptions | undefined;
-    request.mockImplementationOnce((opts: ReqOptions) => {
-      late = opts;
+    let first = true;
+    const page = await openPage((r) => {
+      if (first) {
+        first = false;
+        return 'no answer';
+      }
+      return log(5)(r);
     });
-    const wrapper = mountPage(RecordsPage, { mocks: { $t: t } });
-    await runHook(wrapper, 'onLoad', {});
-    log(5);
-    await runHook(wrapper, 'onPullDownRefresh');
-    late?.success?.({ code: 0, msg: '', data: { list: page(100, 10), totalPage: 9 } });
-    late?.complete?.({});
-    await wrapper.vm.$nextTick();
-    expect(wrapper.findAll('[data-test="record"]').map((r) => r.find('.rec__position').text())).toEqual(page(0, 5).map((e) => e.positionFullName));
+    await page.hook('onPullDownRefresh');
+    page.reply(OPEN_DOOR_LOG_URL, { code: 0, data: { list: rows(100, 10), totalPage: 9 } });
+    await page.release();
+    expect(shown(page).map((r) => r.querySelector('.rec__position')?.textContent)).toEqual(rows(0, 5).map((e) => e.positionFullName));
   });
 });
 
 describe('capture picture', () => {
-  it('shows the picture of its query on black and sets its title when ready', async () => {
-    const wrapper = mountPage(CapturePage);
-    await runHook(wrapper, 'onLoad', { img: 'https://img.example/cap 1.jpg' });
-    await runHook(wrapper, 'onReady');
-    expect(wrapper.find('[data-test="capture"]').attributes('src')).toBe('https://img.example/cap 1.jpg');
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '抓拍图片' });
+  it.each([
+    ['zh-CN', '抓拍图片'],
+    ['en-US', 'Captured picture'],
+  ])('shows the picture of its query and sets its title when ready (%s)', async (locale, title) => {
+    const page = await mountPage('pages/opening-record/capture-img', { locale, query: { img: 'https://img.example/cap 1.jpg' } });
+    expect(page.find('[data-test="capture"]')?.getAttribute('src')).toBe('https://img.example/cap 1.jpg');
+    expect(page.runtime.top?.win.title).toBe(title);
   });
 });

@@ -1,18 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-}));
-
+import { beforeEach, describe, expect, it } from 'vitest';
 import * as platform from '@/platform';
 import { PRODUCTION, TEST, type Environment } from '@/env/index.ts';
-import { loadPage, toasts } from '@/sub-package/pages/mobile/page-harness.ts';
+import { mountPage } from '../../../tests/support/page.ts';
 import { isShowableAddress, withBrand } from './link-address.ts';
-import ToLink from './to-link.vue';
 
 beforeEach(() => {
-  vi.clearAllMocks();
   platform.setPlatformOverride('android');
 });
 
@@ -49,14 +41,14 @@ describe('link page: the address it loads', () => {
 
 describe('link page', () => {
   it('shows the page with the brand once the address is built', async () => {
-    const wrapper = await loadPage(ToLink, { url: 'https://h5.example.com/#/mobileType' });
-    expect(wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/#/mobileType?brand=nimbra');
-    expect(toasts()).toEqual([]);
+    const page = await mountPage('pages/to-link/to-link', { query: { url: 'https://h5.example.com/#/mobileType' } });
+    expect(page.wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/#/mobileType?brand=nimbra');
+    expect(page.toasts()).toEqual([]);
   });
 
   it.each(['http://h5.example.com/', 'javascript:alert(1)', ''])('refuses %j with a toast and loads nothing', async (url) => {
-    const wrapper = await loadPage(ToLink, { url });
-    expect(wrapper.find('iframe').exists()).toBe(false);
-    expect(toasts()).toEqual(['当前APP不支持此功能']);
+    const page = await mountPage('pages/to-link/to-link', { query: { url } });
+    expect(page.wrapper.find('iframe').exists()).toBe(false);
+    expect(page.toasts()).toEqual(['当前APP不支持此功能']);
   });
 });

@@ -3,12 +3,12 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-vi.mock('@/platform', async (orig) => (await import('../testing/page-harness.ts')).platformModule(await orig()));
+// opening a package and the toast are the phone's: recorded here
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), openURL: vi.fn(), showToast: vi.fn() }));
 
 import * as platform from '@/platform';
-import { t } from '@/catalogue/index.ts';
+import { i18n, t } from '@/catalogue/index.ts';
 import { loadSanitizer } from '@/common/sanitize.ts';
-import { resetHarness, ui, useLocale } from '../testing/page-harness.ts';
 import AppVersion from './app-version.vue';
 import { checkNewestData, checkVersionPageUrl, openInstallPackage, shouldOfferUpgrade } from './upgrade.ts';
 
@@ -18,11 +18,10 @@ const show = (newAppVersion: Record<string, unknown>) =>
 const buttons = (w: ReturnType<typeof show>) => w.findAll('button').map((b) => b.text());
 
 beforeAll(async () => {
-  await useLocale('zh-CN');
+  await i18n.setLocale('zh-CN');
   await loadSanitizer();
 });
 beforeEach(() => {
-  resetHarness();
   vi.clearAllMocks();
 });
 
@@ -99,7 +98,7 @@ describe('around the dialog', () => {
     if (opened) expect(platform.openURL).toHaveBeenCalledWith({ url: address });
     else {
       expect(platform.openURL).not.toHaveBeenCalled();
-      expect(ui.toasts()).toEqual(['当前APP不支持此功能']);
+      expect(vi.mocked(platform.showToast).mock.calls.map(([o]) => o.title)).toEqual(['当前APP不支持此功能']);
     }
   });
 });

@@ -1,19 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform', async (orig) => (await import('../testing/page-harness.ts')).platformModule(await orig()));
-vi.mock('@/request/index.ts', async (orig) => (await import('../testing/page-harness.ts')).requestModule(await orig()));
-
-import { mountPage, resetHarness, server, ui, useLocale } from '../testing/page-harness.ts';
+import { describe, expect, it } from 'vitest';
+import { mountPage as openRoute, signedIn, type Reply } from '../../../../tests/support/page.ts';
 import { alertLine, messageDate } from './message-line.ts';
-import MsgListPage from './msg-list.vue';
 
 const alert = (fields: Record<string, unknown>) => JSON.stringify(fields);
-
-beforeAll(() => useLocale('zh-CN'));
-beforeEach(() => {
-  resetHarness();
-  vi.clearAllMocks();
-});
+const LIST = '/appMessage/app/getList';
+const mountPage = (reply: Reply) => openRoute('pages/mine/msg-center/msg-list', { storage: signedIn(), replies: { [LIST]: reply } });
 
 describe('message lines', () => {
   it.each([
@@ -34,29 +25,27 @@ describe('message lines', () => {
 
 describe('message centre', () => {
   it('lists the messages with their type, line and date; the delete action changes nothing', async () => {
-    server.on('/appMessage/app/getList', {
+    const page = await mountPage({
       code: 0,
       msg: '',
       data: [{ id: 1, type: 0, content: alert({ communityName: 'A', positionFullName: 'B', empName: 'C', bodyTemperature: 37.8 }), createTime: '2024-03-18 08:12:40' }],
     });
-    const page = await mountPage(MsgListPage);
-    expect(server.sent('/appMessage/app/getList')).toHaveLength(1);
+    expect(page.sent(LIST)).toHaveLength(1);
     expect(page.wrapper.find('[data-test="title"]').text()).toBe('0');
     expect(page.wrapper.find('[data-test="line"]').text()).toBe('(A/B) C 37.8℃体温异常');
     expect(page.wrapper.find('[data-test="date"]').text()).toBe('2024-03-18');
     await page.wrapper.find('[data-test="delete"]').trigger('click');
     await page.settle();
     expect(page.wrapper.findAll('[data-test="message"]')).toHaveLength(1);
-    expect(server.calls).toHaveLength(1);
+    expect(page.sent()).toHaveLength(1);
   });
 
   it.each([
     ['an empty list', { code: 0, msg: '', data: [] }, []],
     ['a refused list', { code: 500, msg: 'busy' }, ['busy']],
   ])('%s shows the empty page', async (_name, reply, toasts) => {
-    server.on('/appMessage/app/getList', reply);
-    const page = await mountPage(MsgListPage);
+    const page = await mountPage(reply);
     expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(true);
-    expect(ui.toasts()).toEqual(toasts);
+    expect(page.toasts()).toEqual(toasts);
   });
 });

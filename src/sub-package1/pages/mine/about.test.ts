@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform', async (orig) => (await import('@/pages/mine/testing/page-harness.ts')).platformModule(await orig()));
 vi.mock('@/catalogue/index.ts', async (orig) => {
   const real = await orig<typeof import('@/catalogue/index.ts')>();
   const entries: Record<string, unknown> = {
@@ -11,15 +10,12 @@ vi.mock('@/catalogue/index.ts', async (orig) => {
   return { ...real, getAppConfigI18n: (key: string) => entries[key] ?? real.getAppConfigI18n(key) };
 });
 
-import * as platform from '@/platform';
 import { getConfigParam } from '@/env/index.ts';
-import { mountPage, resetHarness, useLocale } from '@/pages/mine/testing/page-harness.ts';
-import AboutPage, { editionName, rightsNotice } from './about.vue';
+import { mountPage } from '../../../../tests/support/page.ts';
+import { editionName, rightsNotice } from './about.vue';
 
-beforeAll(() => useLocale('zh-CN'));
 afterEach(() => {
   vi.useRealTimers();
-  resetHarness();
 });
 
 describe('about page', () => {
@@ -40,10 +36,11 @@ describe('about page', () => {
   it('shows the version of the settings and the year of the phone, and sets its title when ready', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2030, 5, 1));
-    const page = await mountPage(AboutPage);
-    expect(page.wrapper.find('[data-test="version"]').text()).toBe(`版本 ${getConfigParam().appVersion}`);
+    const page = await mountPage('sub-package1/pages/mine/about', { locale: 'en-US' });
+    expect(page.wrapper.find('[data-test="version"]').text()).toBe(`Version ${getConfigParam().appVersion}`);
     expect(page.wrapper.find('[data-test="rights"]').text()).toContain('2019-2030');
     expect(page.wrapper.find('[data-test="name"]').text()).not.toBe('');
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '关于' });
+    // the route's own title is Chinese: the English one is the page's
+    expect(page.runtime.top?.win.title).toBe('About');
   });
 });

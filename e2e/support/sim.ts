@@ -1,0 +1,21 @@
+// Typed access to the simulator handle that the test build's start-up puts on `window.__sim`.
+import type { JSHandle, Page } from '@playwright/test';
+import type { SimHandle } from '../../src/native/simulators.ts';
+
+export type { SimHandle };
+
+/**
+ * Runs `fn` in the page with the simulator handle, once the start-up has registered it, and
+ * returns its (serialisable) result. `fn` runs in the browser: it may use only its arguments.
+ *
+ *   await sim(page, (s) => s.push.sendCall({ dev_sn: '20230001' }));
+ *   await sim(page, (s, sn) => s.moveLock(sn, 1), '20230001');
+ */
+export async function sim<R, A = undefined>(page: Page, fn: (handle: SimHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
+  const handle = (await page.waitForFunction(() => (window as unknown as { __sim?: SimHandle }).__sim)) as JSHandle<SimHandle>;
+  try {
+    return (await handle.evaluate(fn as (h: SimHandle, a: any) => R, arg)) as R;
+  } finally {
+    await handle.dispose();
+  }
+}

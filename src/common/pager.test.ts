@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { createPager, type PageReply } from './pager.ts';
+
+interface Held {
+  page: number;
+  answer: (reply: PageReply) => void;
+}
+
+/** A load whose replies the test hands back one by one. */
+function heldLoad() {
+  const held: Held[] = [];
+  const load = (page: number) => new Promise<PageReply>((answer) => held.push({ page, answer }));
+  return { held, load, asked: () => held.map((h) => h.page) };
+}
+
+const rows = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+const ok = (list: unknown[], extra: Record<string, unknown> = {}): PageReply => ({ code: 0, msg: '', data: { list, ...extra } });
+
+/** A server of `total` rows, `size` a page, with or without the page count. */
+function server(total: number, size: number, withTotalPage: boolean) {
+  const asked: number[] = [];
+  const load = async (page: number) => {
+    asked.push(page);
+    const list = rows((page - 1) * size, Math.max(0, Math.min(size, total - (page - 1) * size)));
+    return ok(list, withTotalPage ? { totalPage: Math.ceil(total / size) } : {});
+  };
+  return { asked, load };
+}
+
+describe('createPager', () => {
+  it.each([
+    ['page count', 25, true, [1, 2, 3]],
+    ['short page', 25, false, [1, 2, 3]],
+    // a full last page without a count needs one more (empty) page to know the end
+    ['full last page, no count', 20, false, [1, 2, 3]],
+    ['full last page, count', 20, true, [1, 2]],
+    ['empty list', 0, true, [1]],
+  ])('ends the list by %s', async (_name, total, withTotalPage, pages) => {
+    const s = server(total, 10, withTotalPage);
+    const pager = createPager<number>({ load: s.load, pageSize: 10 });
+    await pager.reset();
+    for (let i = 0; i < 5; i++) await pager.next();
+    expect(s.asked).toEqual(pages);
+    expect(pager.state.items).toEqual(rows(0, total));
+    expect(pager.state.finished).toBe(true);
+  });
+
+  it('asks for no second page while one is on its way', async () => {
+    const h = heldLoad();
+    const pager = createPager({ load: h.load, pageSize: 10 });
+    const first = pager.reset();
+    void pager.next();
+    void pager.next();
+    expect(h.asked()).toEqual([1]);
+    h.held[0].answer(ok(rows(0, 10)));
+    await first;
+    void pager.next();
+    expect(h.asked()).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: 'busy', data: { list: rows(90, 10) } }],
+    ['no answer', null],
+    ['a code that only looks like 0', { code: '', msg: '', data: { list: rows(90, 10) } }],
+  ])('after %s the same page is asked again and nothing is added', async (_name, refused) => {
+    const h = heldLoad();
+    const pager = createPager<number>({ load: h.load, pageSize: 10 });
+    const first = pager.reset();
+    h.held[0].answer(ok(rows(0, 10)));
+    await first;
+    const second = pager.next();
+    h.held[1].answer(refused as PageReply);
+    await second;
+    expect(pager.state).toMatchObject({ failed: true, loading: false, finished: false, page: 2 });
+    const third = pager.next();
+    h.held[2].answer(ok(rows(10, 3)));
+    await third;
+    expect(h.asked()).toEqual([1, 2, 2]);
+    expect(pager.state.items).toEqual(rows(0, 13));
+  });
+
+  it('a load that throws counts as no answer', async () => {
+    const pager = createPager({ load: () => Promise.reject(new Error('x')), pageSize: 10 });
+    await pager.reset();
+    expect(pager.state).toMatchObject({ failed: true, loading: false, items: [] });
+  });
+
+  it('a reset while a page is out starts at page 1 and drops the late reply', async () => {
+    const h = heldLoad();
+    const pager = createPager<number>({ load: h.load, pageSize: 10 });
+    void pager.reset();
+    const restart = pager.reset();
+    expect(h.asked()).toEqual([1, 1]);
+    h.held[1].answer(ok(rows(0, 5)));
+    await restart;
+    h.held[0].answer(ok(rows(100, 10), { totalPage: 9 }));
+    await Promise.resolve();
+    expect(pager.state.items).toEqual(rows(0, 5));
+    expect(pager.state.finished).toBe(true);
+  });
+
+  it('a reset after several pages shows page 1 alone and goes on at page 2', async () => {
+    const s = server(60, 10, true);
+    const pager = createPager<number>({ load: s.load, pageSize: 10 });
+    await pager.reset();
+    await pager.next();
+    await pager.next();
+    await pager.reset();
+    expect(pager.state.items).toEqual(rows(0, 10));
+    await pager.next();
+    expect(s.asked).toEqual([1, 2, 3, 1, 2]);
+  });
+
+  it('reads rows where the reply keeps them elsewhere', async () => {
+    const pager = createPager<number>({ load: async () => ok([], { records: [7, 8] }), pageSize: 10, rows: (d) => (d as { records: number[] }).records });
+    await pager.reset();
+    expect(pager.state.items).toEqual([7, 8]);
+  });
+});

@@ -1,0 +1,102 @@
+// Paging of a server list: one page in flight, the end from `totalPage` or a short page, replies
+// of a superseded query dropped, and a refused page asked for again rather than skipped.
+import { reactive } from 'vue';
+import { isAccepted } from '@/request/accepted.ts';
+import type { Envelope } from '@/request/index.ts';
+
+/** What `load` resolves with: the call's reply (see `call()`), or null when no answer came. */
+export type PageReply = Envelope<unknown> | null;
+
+export interface PagerOptions<T> {
+  /** asks the server for one page (1-based) */
+  load: (page: number, pageSize: number) => Promise<PageReply>;
+  /** the server's page size: a shorter page is the last one */
+  pageSize: number;
+  /** the rows of an accepted reply; default `data.list` */
+  rows?: (data: unknown) => T[];
+}
+
+export interface PagerState<T> {
+  items: T[];
+  /** the next page to ask for */
+  page: number;
+  loading: boolean;
+  finished: boolean;
+  /** at least one page of the current query has been answered */
+  loaded: boolean;
+  /** the last page asked for was refused or got no answer */
+  failed: boolean;
+}
+
+export interface Pager<T> {
+  readonly state: PagerState<T>;
+  /** Drops the list and every reply still out, then asks for page 1 (a new query, a pull-down). */
+  reset(): Promise<void>;
+  /** Asks for the next page, unless one is on its way or the list has ended. */
+  next(): Promise<void>;
+}
+
+function listOf<T>(data: unknown): T[] {
+  const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined;
+  return Array.isArray(list) ? (list as T[]) : [];
+}
+
+/** True when the reply closes the list: its page count is reached, or (without one) the page is short. */
+export function isLastPage(page: number, data: unknown, received: number, pageSize: number): boolean {
+  const totalPage = typeof data === 'object' && data !== null ? (data as { totalPage?: unknown }).totalPage : undefined;
+  if (totalPage !== undefined && totalPage !== null && totalPage !== '') {
+    const total = Number(totalPage);
+    if (Number.isFinite(total)) return page >= total;
+  }
+  return received < pageSize;
+}
+
+export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
+  const pageSize = opts.pageSize > 0 ? opts.pageSize : 10;
+  const rows = opts.rows ?? listOf<T>;
+  const state = reactive({ items: [], page: 1, loading: false, finished: false, loaded: false, failed: false }) as PagerState<T>;
+  // Bumped by every reset: a reply that carries an older number belongs to a superseded query.
+  let generation = 0;
+
+  async function fetchPage(): Promise<void> {
+    const mine = generation;
+    const page = state.page;
+    state.loading = true;
+    let reply: PageReply = null;
+    try {
+      reply = await opts.load(page, pageSize);
+    } catch {
+      reply = null;
+    }
+    if (mine !== generation) return;
+    state.loading = false;
+    if (!reply || !isAccepted(reply.code)) {
+      state.failed = true;
+      return;
+    }
+    const list = rows(reply.data);
+    state.failed = false;
+    state.loaded = true;
+    state.items.push(...list);
+    state.page = page + 1;
+    state.finished = list.length === 0 || isLastPage(page, reply.data, list.length, pageSize);
+  }
+
+  return {
+    state,
+    reset() {
+      generation += 1;
+      state.items = [];
+      state.page = 1;
+      state.finished = false;
+      state.loaded = false;
+      state.failed = false;
+      state.loading = false;
+      return fetchPage();
+    },
+    next() {
+      if (state.loading || state.finished) return Promise.resolve();
+      return fetchPage();
+    },
+  };
+}

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { h, markRaw } from 'vue';
+import { createPager, type PageReply } from '@/common/pager.ts';
+import PagedList from './PagedList.vue';
+
+function listOf(replies: PageReply[]) {
+  const pager = markRaw(createPager<number>({ pageSize: 2, load: () => Promise.resolve(replies.shift() ?? null) }));
+  const wrapper = mount(PagedList, {
+    props: { pager },
+    slots: { default: ({ items }: { items: number[] }) => items.map((n) => h('p', { class: 'row' }, String(n))) },
+  });
+  return { pager, wrapper };
+}
+
+const ok = (list: number[]): PageReply => ({ code: 0, msg: '', data: { list } });
+
+describe('paged-list', () => {
+  it.each([
+    ['a full page: more to come', [ok([1, 2])], 'more', 2],
+    ['a short page: the end', [ok([1])], 'noMore', 1],
+  ])('%s', async (_name, replies, status, rows) => {
+    const { pager, wrapper } = listOf(replies);
+    await pager.reset();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.findAll('.row')).toHaveLength(rows);
+    expect(wrapper.find('.uni-load-more').attributes('data-status')).toBe(status);
+    expect(wrapper.find('.uni-empty-page').exists()).toBe(false);
+  });
+
+  it('shows the loading line while the first page is out, then the empty state for an empty list', async () => {
+    let answer: (r: PageReply) => void = () => undefined;
+    const pager = markRaw(createPager<number>({ pageSize: 2, load: () => new Promise<PageReply>((r) => (answer = r)) }));
+    const wrapper = mount(PagedList, { props: { pager } });
+    expect(wrapper.find('.uni-empty-page').exists()).toBe(false);
+    const first = pager.reset();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.uni-load-more').attributes('data-status')).toBe('loading');
+    answer(ok([]));
+    await first;
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.uni-empty-page').exists()).toBe(true);
+    expect(wrapper.find('.uni-load-more').exists()).toBe(false);
+  });
+
+  it('a refused first page also shows the empty state, so the screen is not blank', async () => {
+    const { pager, wrapper } = listOf([{ code: 500, msg: 'busy', data: null }]);
+    await pager.reset();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.uni-empty-page').exists()).toBe(true);
+  });
+});

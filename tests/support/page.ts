@@ -1,0 +1,460 @@
+// The page mounter of component tests: a page opened by route on the real page-stack runtime,
+// the real request layer and the real framework services, with HTTP answered by the stub server
+// (Fastify `inject`, no port) unless the test answers a path itself.
+//
+//   const page = await mountPage('pages/opening-record/opening-record', {
+//     storage: signedIn(),
+//     replies: { '/accEventlog/app/getOpenDoorLog': ({ body }) => ({ code: 0, data: { list: [] } }) },
+//   });
+//   await page.hook('onReachBottom');
+//   expect(page.sent('/accEventlog/app/getOpenDoorLog')).toHaveLength(1);
+//   expect(page.toasts()).toEqual([]);
+import { vi } from 'vitest';
+import { DOMWrapper, flushPromises } from '@vue/test-utils';
+import { defineComponent, nextTick, type App as VueApp, type Component, type ComponentPublicInstance } from 'vue';
+import type { FastifyInstance } from 'fastify';
+import { buildStubServer } from '../../stub-server/app.ts';
+import { accounts, type StubUser } from '../../stub-server/fixtures/accounts.ts';
+import { getCurrentPages, hideLoading, hideToast, mountApp, Runtime, setStorageSync } from '@/platform';
+import type { PageInstance } from '@/platform/router/types.ts';
+import { i18n, installCatalogue } from '@/catalogue/index.ts';
+// The start-up's installers, loaded statically so that a test's module stand-ins (vi.mock) reach them.
+import { installHelpers } from '@/common/index.ts';
+import { installKit } from '@/components/kit/index.ts';
+import { installComponents } from '@/components/index.ts';
+// fetched lazily by the app; loaded here so that the first test to draw one does not race it
+import '@/components/paged-list/PagedList.vue';
+import { getConfigParam } from '@/env/index.ts';
+
+/** What reached the server: the path below the API address, its query and its decoded body. */
+export interface SentRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  body: Record<string, any> | unknown[] | string | null;
+  /** the query for GET, the body for a form or JSON-record post */
+  data: Record<string, any>;
+  /** `data` without what the request layer adds to every call (token, app id, the forced log-in mark) */
+  fields: Record<string, any>;
+  headers: Record<string, string>;
+}
+
+export interface ReplyEnvelope {
+  code?: number | string | null;
+  msg?: string;
+  data?: unknown;
+  [field: string]: unknown;
+}
+
+/**
+ * A test's answer to one path: an envelope (code 0 and empty msg unless given), an HTTP status
+ * with a body, "no answer" (held until `release()`; the request layer's timer may end it first)
+ * or "network" (the transport fails).
+ */
+export type Reply = ReplyEnvelope | { status: number; body?: unknown } | 'no answer' | 'network';
+export type ReplyFn = (req: SentRequest) => Reply | undefined | Promise<Reply | undefined>;
+/** `undefined` from a function: the stub server answers this one. */
+export type Replies = Record<string, Reply | ReplyFn>;
+
+export interface MountPageOptions {
+  /** the page's query, handed to `onLoad` (each value encoded once in the address) */
+  query?: Record<string, string | number | boolean>;
+  /** storage records written before the app starts (as the framework stores them) */
+  storage?: Record<string, unknown>;
+  replies?: Replies;
+  /** `$currentSkin` of the start-up; default the stub build's default skin */
+  skin?: string;
+  /** catalogue language; default zh-CN */
+  locale?: string;
+  /** the root component whose launch hooks run; default none */
+  app?: Component;
+  /** an own stub server (for example one seeded by the test); default a fresh one */
+  stub?: FastifyInstance;
+  /** a route opened first, so that the page under test is opened on top of it (not alone on the stack) */
+  below?: string;
+}
+
+export interface Navigation {
+  kind: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' | 'navigateBack';
+  url: string;
+  delta?: number;
+}
+
+export interface MountedPage<V = any> {
+  /** the page's component instance (the page on top when the test began) */
+  vm: V;
+  /** the page's root element */
+  el: HTMLElement;
+  /** test-utils' wrapper of the page's root element (find, findAll, trigger, setValue, text) */
+  wrapper: DOMWrapper<Element>;
+  runtime: Runtime;
+  stub: FastifyInstance;
+  /** Runs a page hook of the page as the runtime does, then lets replies and renders settle. */
+  hook(name: string, ...args: unknown[]): Promise<void>;
+  /** Lets replies, timers of 0 ms and renders settle. */
+  settle(): Promise<void>;
+  find(selector: string): HTMLElement | null;
+  findAll(selector: string): HTMLElement[];
+  text(selector: string): string;
+  /** Clicks an element (by selector) and settles. */
+  click(selector: string | Element): Promise<void>;
+  /** Types into an input or text area (by selector) and settles. */
+  type(selector: string, value: string): Promise<void>;
+  /** Every request that left the app, oldest first; one path only when given. */
+  sent(path?: string): SentRequest[];
+  /** Answers the requests held by "no answer" with the reply their path now has. */
+  release(): Promise<void>;
+  /** Changes what a path answers from now on (`undefined` hands it back to the stub). */
+  reply(path: string, reply: Reply | ReplyFn | undefined): void;
+  /** Every toast text shown so far. */
+  toasts(): string[];
+  /** How often the loading indicator was shown so far. */
+  loadings(): number;
+  /** The texts of the open dialog, or null. */
+  modal(): { title: string; content: string } | null;
+  /** Waits for a dialog (its part loads on the first one) and gives its texts. */
+  waitForModal(): Promise<{ title: string; content: string }>;
+  /** Taps the open dialog's confirm (true) or cancel (false) button. */
+  answerModal(confirm: boolean): Promise<void>;
+  /** Each navigation asked for, oldest first. */
+  navigations: Navigation[];
+  /** The page stack's routes, bottom first. */
+  stack(): PageInstance[];
+  unmount(): void;
+}
+
+export const DEFAULT_LOCALE = 'zh-CN';
+/** The start-up's skin when storage names none (the start-up module itself cannot load here: it starts the app). */
+export const DEFAULT_SKIN = 'Halvenor';
+
+/** Storage of a signed-in demo account of the stub server (its token works there). */
+export function signedIn(account: StubUser | string = 'stub-token-resident', extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const user = typeof account === 'string' ? (accounts.find((a) => a.accessToken === account) ?? accounts[0]) : account;
+  return {
+    userInfo: { id: user.id, accessToken: user.accessToken, phone: user.phone, email: user.email, nickname: user.nickname, ...extra },
+  };
+}
+
+const mounted = new Set<MountedPage>();
+// The set-up file unmounts what is left after each test through this handle.
+(globalThis as { __pageMounter?: { unmountAll(): void } }).__pageMounter = { unmountAll: () => unmountAll() };
+
+/** Unmounts every page still mounted (the set-up file does this after each test). */
+export function unmountAll(): void {
+  for (const page of [...mounted]) page.unmount();
+}
+
+// ------------------------------------------------------------------ HTTP
+
+function apiBase(): string {
+  return String(getConfigParam().baseURL ?? '').replace(/\/+$/, '');
+}
+
+function recordOf(value: unknown): Record<string, any> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : {};
+}
+
+function decodeBody(text: string | null, contentType: string): SentRequest['body'] {
+  if (text === null || text === '') return null;
+  if (/json/i.test(contentType)) {
+    try {
+      return JSON.parse(text) as SentRequest['body'];
+    } catch {
+      return text;
+    }
+  }
+  if (/x-www-form-urlencoded/i.test(contentType)) return Object.fromEntries(new URLSearchParams(text));
+  return text;
+}
+
+function ownFields(data: Record<string, any>): Record<string, any> {
+  const { accessToken: _token, appId: _appId, ...rest } = data;
+  if (rest.isForceLogin === 'true' || rest.isForceLogin === true) delete rest.isForceLogin;
+  return rest;
+}
+
+function jsonResponse(status: number, body: unknown): Response {
+  return new Response(typeof body === 'string' ? body : JSON.stringify(body ?? null), {
+    status,
+    headers: { 'content-type': 'application/json' },
+  });
+}
+
+interface Http {
+  fetch: typeof fetch;
+  /** After this no reply reaches the app: the page is gone. */
+  close(): void;
+  sent: SentRequest[];
+  replies: Map<string, Reply | ReplyFn>;
+  release(): void;
+}
+
+function createHttp(stub: FastifyInstance, replies: Replies): Http {
+  const sent: SentRequest[] = [];
+  const map = new Map(Object.entries(replies));
+  const held: (() => void)[] = [];
+  let closed = false;
+  const never = new Promise<Response>(() => undefined);
+
+  const answer = async (req: SentRequest, url: URL, init: RequestInit, bodyText: string | null): Promise<Response> => {
+    const given = map.get(req.path);
+    const reply = typeof given === 'function' ? await given(req) : given;
+    if (reply === 'network') throw new TypeError('Failed to fetch');
+    if (reply === 'no answer') {
+      return new Promise<Response>((resolve, reject) => {
+        const signal = init.signal;
+        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+        held.push(() => void answer({ ...req }, url, init, bodyText).then(resolve, reject));
+      });
+    }
+    if (reply && 'status' in reply && typeof reply.status === 'number' && !('code' in reply)) return jsonResponse(reply.status, reply.body);
+    if (reply) return jsonResponse(200, { code: 0, msg: '', data: null, ...(reply as ReplyEnvelope) });
+    const res = await stub.inject({
+      method: (init.method ?? 'GET') as 'GET',
+      url: `${req.path}${url.search}`,
+      headers: req.headers,
+      payload: bodyText ?? undefined,
+    });
+    return new Response(res.body, { status: res.statusCode, headers: { 'content-type': String(res.headers['content-type'] ?? 'application/json') } });
+  };
+
+  const fake = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, 'http://localhost:3000');
+    const base = new URL(apiBase(), 'http://localhost:3000');
+    const basePath = base.pathname.replace(/\/+$/, '');
+    if (url.origin !== base.origin || !url.pathname.startsWith(`${basePath}/`)) {
+      throw new TypeError(`Failed to fetch: the page asked for ${url.href}, outside the API server`);
+    }
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((v, k) => (headers[k] = v));
+    const bodyText = typeof init.body === 'string' ? init.body : null;
+    const body = decodeBody(bodyText, headers['content-type'] ?? '');
+    const query = Object.fromEntries(url.searchParams);
+    const method = String(init.method ?? 'GET').toUpperCase();
+    const req: SentRequest = {
+      method,
+      path: url.pathname.slice(basePath.length),
+      query,
+      body,
+      data: method === 'GET' || method === 'HEAD' ? { ...query } : recordOf(body),
+      fields: {},
+      headers,
+    };
+    sent.push(req);
+    req.fields = ownFields(req.data);
+    if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
+    const res = await answer(req, url, init, bodyText);
+    return closed ? never : res;
+  }) as typeof fetch;
+
+  return {
+    fetch: fake,
+    sent,
+    replies: map,
+    release() {
+      for (const run of held.splice(0)) run();
+    },
+    close() {
+      closed = true;
+      held.splice(0);
+    },
+  };
+}
+
+// ------------------------------------------------------------------ feedback on screen
+
+function watchToasts(): { list: string[]; loadings: () => number; stop(): void } {
+  const list: string[] = [];
+  let loadings = 0;
+  // Each show raises the toast's stacking order, so kind + text + order tells a new show from the shown one.
+  const current = (): { key: string; text: string; loading: boolean } | null => {
+    const el = document.querySelector<HTMLElement>('.van-toast');
+    if (!el || el.style.display === 'none') return null;
+    const text = (el.querySelector('.van-toast__text')?.textContent ?? '').trim();
+    const loading = el.classList.contains('van-toast--loading');
+    return { key: `${el.style.zIndex}|${loading}|${text}`, text, loading };
+  };
+  // what an earlier test left on screen is not this page's
+  let last = current()?.key ?? '';
+  const read = () => {
+    const now = current();
+    if (now && now.key !== last) {
+      if (now.loading) loadings += 1;
+      else if (now.text) list.push(now.text);
+    }
+    last = now?.key ?? '';
+  };
+  const observer = new MutationObserver(read);
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] });
+  return {
+    list,
+    loadings: () => loadings,
+    stop: () => observer.disconnect(),
+  };
+}
+
+// taken before any test fakes the clock
+const realSetTimeout = globalThis.setTimeout;
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 6; i++) {
+    await flushPromises();
+    // under a test's fake clock its 0 ms timers run without moving it further; real ones still get their turn
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    await new Promise((r) => realSetTimeout(r, 0));
+    await nextTick();
+  }
+}
+
+// ------------------------------------------------------------------ mounting
+
+const NoApp = defineComponent({ name: 'TestApp', render: () => null });
+
+function entryUrl(route: string, query: MountPageOptions['query']): string {
+  const path = `/${route.replace(/^\/+/, '')}`;
+  const parts = Object.entries(query ?? {}).map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  return parts.length ? `${path}?${parts.join('&')}` : path;
+}
+
+/** Opens `route` as the first page of a freshly started app and waits for its load to settle. */
+export async function mountPage<V = any>(route: string, opts: MountPageOptions = {}): Promise<MountedPage<V>> {
+  unmountAll();
+  for (const [key, value] of Object.entries(opts.storage ?? {})) setStorageSync(key, value);
+  await i18n.setLocale(opts.locale ?? DEFAULT_LOCALE);
+
+  const stub = opts.stub ?? buildStubServer();
+  const http = createHttp(stub, opts.replies ?? {});
+  const realFetch = globalThis.fetch;
+  globalThis.fetch = http.fetch;
+  const toasts = watchToasts();
+
+  const skin = opts.skin ?? DEFAULT_SKIN;
+  const installSkin = (app: VueApp) => {
+    app.config.globalProperties.$currentSkin = skin;
+  };
+
+  // Navigation is recorded from the first page on (a page may relaunch from its load hook).
+  const navigations: Navigation[] = [];
+  const proto = Runtime.prototype as unknown as Record<string, (o?: { url?: string; delta?: number }) => unknown>;
+  const realNav = new Map<string, (o?: { url?: string; delta?: number }) => unknown>();
+  for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const) {
+    const real = proto[kind];
+    realNav.set(kind, real);
+    proto[kind] = function (this: unknown, o?: { url?: string; delta?: number }) {
+      navigations.push(kind === 'navigateBack' ? { kind, url: '', delta: o?.delta ?? 1 } : { kind, url: String(o?.url ?? '') });
+      return real.call(this, o);
+    };
+  }
+  const restoreNav = () => {
+    for (const [kind, real] of realNav) proto[kind] = real;
+  };
+
+  const el = document.createElement('div');
+  document.body.appendChild(el);
+  const runtime = await mountApp(opts.app ?? NoApp, {
+    el,
+    history: false,
+    entry: opts.below ? entryUrl(opts.below, {}) : entryUrl(route, opts.query),
+    installers: [installHelpers, installCatalogue, installKit, installSkin, installComponents],
+  });
+
+  if (opts.below) {
+    await settle();
+    await runtime.navigateTo({ url: entryUrl(route, opts.query) });
+    navigations.splice(0);
+  }
+  await settle();
+  const entry = runtime.top;
+  if (!entry?.vm) throw new Error(`mountPage: ${route} did not open (${toasts.list.join(' / ') || 'no toast'})`);
+  const vm = entry.vm as ComponentPublicInstance;
+
+  const find = (selector: string) => (vm.$el as HTMLElement).parentElement?.querySelector<HTMLElement>(selector) ?? document.querySelector<HTMLElement>(selector);
+  const findAll = (selector: string) => Array.from(document.querySelectorAll<HTMLElement>(selector));
+
+  const page: MountedPage<V> = {
+    vm: vm as V,
+    get el() {
+      return vm.$el as HTMLElement;
+    },
+    get wrapper() {
+      return new DOMWrapper(vm.$el as Element);
+    },
+    runtime,
+    stub,
+    async hook(name, ...args) {
+      runtime.callHook(entry, name as never, ...args);
+      await settle();
+    },
+    settle,
+    find,
+    findAll,
+    text: (selector) => (find(selector)?.textContent ?? '').trim(),
+    async click(target) {
+      const node = typeof target === 'string' ? find(target) : target;
+      if (!node) throw new Error(`mountPage: nothing to click at ${String(target)}`);
+      (node as HTMLElement).click();
+      await settle();
+    },
+    async type(selector, value) {
+      const node = find(selector) as HTMLInputElement | null;
+      if (!node) throw new Error(`mountPage: no field at ${selector}`);
+      node.value = value;
+      node.dispatchEvent(new Event('input', { bubbles: true }));
+      await settle();
+    },
+    sent: (path) => (path === undefined ? [...http.sent] : http.sent.filter((r) => r.path === path)),
+    async release() {
+      http.release();
+      await settle();
+    },
+    reply(path, reply) {
+      if (reply === undefined) http.replies.delete(path);
+      else http.replies.set(path, reply);
+    },
+    toasts: () => [...toasts.list],
+    loadings: () => toasts.loadings(),
+    modal() {
+      const dialog = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
+      if (!dialog) return null;
+      return {
+        title: (dialog.querySelector('.van-dialog__header')?.textContent ?? '').trim(),
+        content: (dialog.querySelector('.van-dialog__message, .van-dialog__content')?.textContent ?? '').trim(),
+      };
+    },
+    async waitForModal() {
+      // the dialog's part is fetched at the first dialog, slow on a busy run
+      return vi.waitFor(
+        () => {
+          const open = page.modal();
+          if (!open) throw new Error('no dialog yet');
+          return open;
+        },
+        { timeout: 5000 },
+      );
+    },
+    async answerModal(confirm) {
+      const dialog = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
+      const button = dialog?.querySelector<HTMLElement>(confirm ? '.van-dialog__confirm' : '.van-dialog__cancel');
+      if (!button) throw new Error('mountPage: no open dialog to answer');
+      button.click();
+      await settle();
+    },
+    navigations,
+    stack: () => getCurrentPages(),
+    unmount() {
+      if (!mounted.has(page)) return;
+      mounted.delete(page);
+      http.close();
+      restoreNav();
+      toasts.stop();
+      hideToast();
+      hideLoading();
+      runtime.destroy();
+      el.remove();
+      globalThis.fetch = realFetch;
+      if (!opts.stub) void stub.close();
+    },
+  };
+  mounted.add(page);
+  return page;
+}
