@@ -1,5 +1,6 @@
 // /remote-img/*: the pictures the pages load from the remote picture store (own simple drawings).
 import { readFileSync } from 'node:fs';
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { fail } from './core.ts';
@@ -7,7 +8,8 @@ import { remotePicture } from '../areas/account-pages.ts';
 
 export const prefix = '/remote-img/';
 
-const PICTURES_DIR = fileURLToPath(new URL('../../src/sub-package1/static/door/', import.meta.url));
+// built from this file's own path: under the test runner's transform `new URL(…, import.meta.url)` is no file address
+const PICTURES_DIR = `${resolve(dirname(fileURLToPath(import.meta.url)), '../../src/sub-package1/static/door')}/`;
 const ACCOUNT_PICTURES = ['mine/near-open.png', 'mine/feedback.png', 'mine/update.png', 'mine/about.png', 'upImg.png'];
 
 export default async function remotePictureRoutes(app: FastifyInstance): Promise<void> {
