@@ -1,6 +1,7 @@
 // What the bill pages compute: money in integer cents, a bill's month and period, the words of the
 // code tables, the fee line blocks, the selection of bills and the hand-over record.
 import type { BillFeeLine, LivingPaymentRecord } from '@/types/bills.ts';
+import { i18n } from '@/catalogue/index.ts';
 import { billText, type BillTextKey } from './texts.ts';
 
 // ------------------------------------------------------------------ money
@@ -38,6 +39,24 @@ export function billMonth(billDate: unknown): string {
   const text = String(billDate ?? '').replace(' ', ':').replace(/:/g, '-');
   const month = text.split('-')[1] ?? '';
   return /^\d+$/.test(month) ? String(Number(month)) : month;
+}
+
+/**
+ * A month number as lists show it: "11月" in Chinese (the catalogue's suffix), else the
+ * language's own short month name.
+ */
+export function monthLabel(month: string | number): string {
+  const m = Number(month);
+  if (!Number.isInteger(m) || m < 1 || m > 12) return String(month);
+  const locale = i18n.locale;
+  if (locale.toLowerCase().startsWith('zh')) return `${m}${billText('bill_month')}`;
+  const suffix = billText('bill_month');
+  if (suffix !== '') return `${m}${suffix}`;
+  try {
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), { month: 'short' }).format(new Date(2000, m - 1, 1));
+  } catch {
+    return String(m);
+  }
 }
 
 /** "m/01-m/last" with the month's true last day in the bill's year. */

@@ -1,5 +1,7 @@
-// The bill pages' texts: catalogue keys with the Chinese the pages show where a table has none.
-import { t } from '@/catalogue/index.ts';
+// The bill pages' texts: catalogue keys, with the Chinese the pages show where a table has none,
+// and the English that languages other than Chinese show instead (as the catalogue's own lookup
+// with a default does for a missing key). The packs hold no keys for these texts yet.
+import { i18n, t } from '@/catalogue/index.ts';
 
 export const BILL_TEXTS = {
   no_data: '暂无数据',
@@ -62,13 +64,76 @@ export const BILL_TEXTS = {
   bill_fee_label: '应缴费用：',
   bill_pay_date_label: '缴费日期：',
   bill_msg_lead: 'msg: ',
-  bill_list_failed: '账单加载失败',
 } as const;
 
 export type BillTextKey = keyof typeof BILL_TEXTS;
 
-/** The current language's text of a key, else the page's Chinese. */
+export const BILL_TEXTS_EN: Readonly<Record<BillTextKey, string>> = {
+  no_data: 'No data',
+  select_all: 'Select all',
+  bill_all_rooms: 'All rooms',
+  bill_choose_room: 'Choose the room to pay for',
+  bill_tab_due: 'Due',
+  bill_tab_records: 'Payments',
+  bill_total: 'Total: ',
+  bill_settle: 'Pay now',
+  bill_choose_bill: 'Please choose a bill',
+  bill_month: '',
+  bill_yuan: ' yuan',
+  bill_status_unpaid: 'Unpaid',
+  bill_status_paid: 'Paid',
+  bill_status_void: 'Void',
+  bill_pay_success: 'Payment successful',
+  bill_pay_checking: 'Checking the payment…',
+  bill_pay_unconfirmed: 'The payment is not confirmed yet. Please look at the payment records later.',
+  bill_pay_retry: 'Check again',
+  bill_details: 'Bill details',
+  bill_wx_login_failed: 'WeChat sign-in failed',
+  bill_room_no: 'Room: ',
+  bill_unit_price: 'Unit price: ',
+  bill_use: 'Used: ',
+  bill_area: 'Floor area: ',
+  bill_last_reading: 'Last reading: ',
+  bill_this_reading: 'This reading: ',
+  bill_unit_ton: 't',
+  bill_unit_kwh: 'kWh',
+  bill_unit_cubic: 'm³',
+  bill_unit_sqm: 'm²',
+  bill_basic_info: 'Basic information',
+  bill_info: 'Bill information',
+  bill_number: 'Bill number',
+  bill_paid_amount: 'Amount paid',
+  bill_pay_mode: 'Payment channel',
+  bill_pay_type: 'Payment type',
+  bill_pay_date: 'Payment date',
+  bill_trade_no: 'Transaction',
+  bill_mode_1: 'On site',
+  bill_mode_2: 'H5',
+  bill_mode_3: 'Official account',
+  bill_mode_4: 'WeChat mini program',
+  bill_mode_5: 'App',
+  bill_type_1: 'WeChat',
+  bill_type_2: 'Alipay',
+  bill_type_3: 'Cash',
+  bill_type_4: 'PP Pay',
+  bill_type_5: 'Third-party payment',
+  bill_filter_year: 'Year',
+  bill_filter_month: 'Month',
+  bill_filter_building: 'Building',
+  bill_filter_room: 'Room',
+  bill_share: 'Share bill',
+  bill_share_summary_lead: 'Shared with you: the property bill of ',
+  bill_share_summary_tail: '',
+  bill_number_label: 'Bill number: ',
+  bill_month_label: 'Bill month: ',
+  bill_fee_label: 'Amount due: ',
+  bill_pay_date_label: 'Paid on: ',
+  bill_msg_lead: 'msg: ',
+};
+
+/** The current language's text of a key; else Chinese for Chinese languages and English for the rest. */
 export function billText(key: BillTextKey): string {
   const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : BILL_TEXTS[key];
+  if (typeof value === 'string' && value !== '') return value;
+  return i18n.locale.toLowerCase().startsWith('zh') ? BILL_TEXTS[key] : BILL_TEXTS_EN[key];
 }
