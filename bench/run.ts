@@ -55,7 +55,10 @@ function build(mode: 'production' | 'e2e', outDir: string): string | undefined {
   const args = [vite, 'build', '--manifest', '--emptyOutDir', '--outDir', outDir, '--logLevel', 'error'];
   // The timed build is the test build (stub server, simulators) with the navigation hook.
   if (mode === 'e2e') args.push('--mode', 'e2e', '--config', join(root, 'bench/vite.bench.config.ts'));
-  const run = spawnSync(process.execPath, args, { cwd: root, encoding: 'utf8' });
+  // The shipped build refuses to build without the edition's app id and cipher key; the bench
+  // measures sizes and times, so made-up values of the right form stand in where none are set.
+  const env = { VITE_APP_ID: '0'.repeat(32), VITE_ENCRYPTED_KEY: 'bench-only-key-of-32-characters!', ...process.env };
+  const run = spawnSync(process.execPath, args, { cwd: root, encoding: 'utf8', env });
   if (run.status === 0 && existsSync(join(outDir, 'index.html'))) return undefined;
   const lines = `${run.stderr ?? ''}\n${run.stdout ?? ''}`.split('\n').map((l) => l.trim());
   const detail = lines.find((l) => l && !/^(at |✗|error during build|build failed with)/i.test(l));

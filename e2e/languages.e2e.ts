@@ -37,6 +37,9 @@ const phones: Phone[] = [
 const TABLES = ['zh-CN', 'zh-TW', 'de-DE', 'el-GR', 'es-ES', 'fr-FR', 'it-IT', 'ja-JP', 'pt-PT', 'ru-RU', 'th-TH', 'he', 'tr-cn', 'no-NO'];
 const tableChunk = new RegExp(`/assets/(${TABLES.join('|')})(?:\\.base|\\.overlay)?-[\\w-]{8}\\.js$`);
 
+/** The tables a phone loads: its own, and for traditional Chinese the simplified one its missing texts fall back on. */
+const loadedFor = (table: string): string[] => (table === 'zh-TW' ? ['zh-CN', 'zh-TW'] : [table]);
+
 /** Records the message tables the page fetches. */
 function watchTables(page: Page): Set<string> {
   const seen = new Set<string>();
@@ -53,14 +56,14 @@ for (const phone of phones) {
       const tables = watchTables(page);
       await openApp(page, { lang: phone.lang });
       await expectTabTexts(page, phone.tabs);
-      expect([...tables]).toEqual([phone.table]);
+      expect([...tables].sort()).toEqual(loadedFor(phone.table));
     });
 
     test('a page sets its title in that language', async ({ page, openApp }) => {
       const tables = watchTables(page);
       await openApp(page, { lang: phone.lang, route: 'sub-package/pages/area-select/area-select?type=1' });
       await expect(page.locator('.rt-navbar__title:visible')).toHaveText(phone.countryTitle);
-      expect([...tables]).toEqual([phone.table]);
+      expect([...tables].sort()).toEqual(loadedFor(phone.table));
     });
   });
 }

@@ -1,6 +1,7 @@
 // English pack, read as both the base and the overlay pack of en-US; in catalogue order, without
 // the seven keys that have no English text.
 import type { Pack } from './types.ts';
+import type { AddedTexts } from './added-texts.ts';
 
 const enUS: Pack = {
   cancel: 'Cancel',
@@ -1240,3 +1241,11 @@ const enUS: Pack = {
 };
 
 export default enUS;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'Failed to read the picture',
+  password_edge_blank: 'The password cannot begin or end with a blank',
+  feedback_placeholder: 'Please describe your problem so that we can deal with it as soon as possible (max. 250 characters)',
+  details: 'Details',
+};

@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
-import { buildTable, i18n, installCatalogue, objectAssign, t, tList, getAppConfigI18n, editionsTable } from './index.ts';
+import { buildTable, i18n, installCatalogue, objectAssign, t, tOr, tList, getAppConfigI18n, editionsTable } from './index.ts';
 import zhCN from './zh-CN.ts';
+import en from './en-US.ts';
+import { ADDED_KEYS } from './added-texts.ts';
+import { packLoaders, tableIds } from './languages.ts';
 
 beforeEach(async () => {
   await i18n.setLocale('en-US');
@@ -133,6 +136,75 @@ describe('lookup', () => {
   });
 });
 
+describe('tOr, the lookup with a default', () => {
+
+  it.each([
+    // locale, key, the text a reader of that locale sees
+    ['de-DE', 'refresh', 'Aktualisieren'],
+    ['de-DE', 'privacy_statement', 'Privacy Statement'],
+    ['ja-JP', 'privacy_statement', 'Privacy Statement'],
+    ['tr-cn', 'refresh', 'Refresh'],
+    ['zh-TW', 'refresh', '重新整理'],
+    ['zh-TW', 'privacy_statement', '隐私协议'],
+    ['zh-HK', 'privacy_statement', '隐私协议'],
+    ['zh-CN', 'privacy_statement', '隐私协议'],
+    ['zh-CN', 'no_such_key', '默认'],
+    ['en-US', 'configure_read_head_mode', '默认'],
+    ['de-DE', 'configure_read_head_mode', '默认'],
+    ['en-US', 'book_num_right', '默认'],
+    ['sv-se', 'cancel', 'Cancel'],
+  ])('under %s, %s reads %j', async (code, key, expected) => {
+    await i18n.setLocale(code);
+    expect(tOr(key, '默认')).toBe(expected);
+  });
+
+  it.each([
+    ['de-DE', 'Das Bild konnte nicht gelesen werden'],
+    ['zh-HK', '圖片讀取失敗'],
+    ['nb-NO', 'Kunne ikke lese bildet'],
+    ['en-US', 'Failed to read the picture'],
+  ])('reads an added text in %s as a key of its table', async (code, expected) => {
+    await i18n.setLocale(code);
+    expect(t('image_read_failed')).toBe(expected);
+    expect(tOr('password_edge_blank', '密码首尾不能有空格')).not.toBe('密码首尾不能有空格');
+  });
+
+  it('gives zh-CN the row button "查看详情" under detail and the page title "详情" under details', async () => {
+    await i18n.setLocale('zh-CN');
+    expect([t('detail'), t('details')]).toEqual(['查看详情', '详情']);
+  });
+
+  it.each(tableIds)('the added texts of %s: every key, none empty, none a pack key', async (id) => {
+    const texts = (await packLoaders[id]!()).added ?? {};
+    expect(Object.keys(texts).sort()).toEqual([...ADDED_KEYS].sort());
+    for (const key of ADDED_KEYS) {
+      expect(texts[key], key).toMatch(/\S/);
+      expect(zhCN, key).not.toHaveProperty(key);
+    }
+  });
+
+  it('never gives a list or an edition record as a text', async () => {
+    await i18n.setLocale('zh-CN');
+    expect(tOr('gender_list', '性别')).toBe('性别');
+    expect(tOr('brisolt', '名称')).toBe('名称');
+  });
+
+  it('is $tOr on every component and follows the locale', async () => {
+    const Page = defineComponent({
+      render() {
+        return h('span', this.$tOr('privacy_statement', '隐私协议'));
+      },
+    });
+    const wrapper = mount(Page, { global: { plugins: [{ install: installCatalogue }] } });
+    await i18n.setLocale('de-DE');
+    await nextTick();
+    expect(wrapper.text()).toBe('Privacy Statement');
+    await i18n.setLocale('zh-TW');
+    await nextTick();
+    expect(wrapper.text()).toBe('隐私协议');
+  });
+});
+
 describe('installCatalogue', () => {
   it('re-renders views when the locale changes; texts kept in data stay', async () => {
     const Page = defineComponent({
@@ -157,8 +229,11 @@ describe('installCatalogue', () => {
 
 describe('loading tables', () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     vi.resetModules();
   });
+
+  const phoneLanguage = (language: string) => vi.spyOn(Object.getPrototypeOf(navigator), 'language', 'get').mockReturnValue(language);
 
   async function freshTranslator() {
     vi.resetModules();
@@ -171,6 +246,7 @@ describe('loading tables', () => {
   }
 
   it('choosing zh-CN loads its table and no other', async () => {
+    phoneLanguage('zh-CN');
     const { index, spies } = await freshTranslator();
     expect(index.i18n.table('zh-CN')).toBeUndefined();
     await index.i18n.setLocale('zh-CN');
@@ -181,21 +257,27 @@ describe('loading tables', () => {
     expect(spies['zh-CN']).toHaveBeenCalledTimes(1);
   });
 
-  it('starts in en-US without its table: lookups give "" until it is chosen, then views re-render', async () => {
+  it.each([
+    ['en-US', true],
+    ['de-DE', true],
+    ['zh-CN', false],
+    ['zh-TW', false],
+  ])('a %s phone has the en-US table before launch: %s', async (language, english) => {
+    phoneLanguage(language);
     const { index, spies } = await freshTranslator();
-    const Page = defineComponent({
-      render() {
-        return h('span', index.t('cancel') || '取消');
-      },
-    });
-    const wrapper = mount(Page);
     expect(index.i18n.locale).toBe('en-US');
+    expect(spies['en-US']).toHaveBeenCalledTimes(english ? 1 : 0);
+    expect(index.t('not_connected')).toBe(english ? en.not_connected : '');
+    expect(index.tOr('network', '网络已断开')).toBe(english ? en.network : '网络已断开');
+  });
+
+  it('a foreign locale loads en-US beside its own table, simplified Chinese does not', async () => {
+    phoneLanguage('zh-CN');
+    const { index, spies } = await freshTranslator();
+    await index.i18n.setLocale('zh-CN');
     expect(spies['en-US']).not.toHaveBeenCalled();
-    expect(wrapper.text()).toBe('取消');
-    await index.i18n.setLocale('en-US');
-    await nextTick();
+    await index.i18n.setLocale('de-DE');
     expect(spies['en-US']).toHaveBeenCalledTimes(1);
-    expect(wrapper.text()).toBe('Cancel');
   });
 
   it('a table that fails to load leaves the locale, and a later call tries again', async () => {

@@ -5,14 +5,18 @@
 // as it stands (a text, a list as an index-keyed record, an edition entry); anything missing gives
 // "" so the Chinese default written at the call site (`$t('key') || '默认'`) shows. Never the key.
 //
-// The translator starts in en-US. Every table, en-US's too, is loaded the first time a code that
-// reads it becomes the locale (setLocale), so the first screen carries only the language the phone
-// asks for. Until a table is loaded its codes' lookups give "", and views re-render once it is.
+// The translator starts in en-US. On a phone that does not read Chinese, the en-US table is loaded
+// before this module finishes loading, so a text shown before launch (an off-line toast) is
+// English; a phone that reads Chinese sees the call sites' Chinese defaults until launch, and is
+// spared a table it would never read. Every other table is loaded the first time a code that reads
+// it becomes the locale (setLocale), with the table tOr falls back on. Until a table is loaded its
+// codes' lookups give "", and views re-render once it is.
 import { readonly, shallowRef, triggerRef, type App } from 'vue';
 import { editionsTable } from './editions.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
 import { debugLog } from '@/common/log.ts';
+import { getSystemInfoSync } from '@/platform';
 
 export type { EditionEntry, LanguagePacks, ListKey, MergedList, MessageTable, MessageValue, Pack } from './types.ts';
 export { LIST_KEYS } from './types.ts';
@@ -47,8 +51,8 @@ export function objectAssign<T extends Record<string, any>>(base: T, overlay: Re
 
 /**
  * Builds the table of `table` from its packs: the base pack (copied, so the data module stays as
- * written) with the overlay merged over it and the editions table set over the result, once for
- * each code that reads the table.
+ * written) with the overlay merged over it and the editions table set
+ * over the result, once for each code that reads the table.
  */
 export function buildTable(table: TableId, packs: LanguagePacks): MessageTable {
   const result: MessageTable = { ...packs.base } as MessageTable;
@@ -60,6 +64,7 @@ export function buildTable(table: TableId, packs: LanguagePacks): MessageTable {
 }
 
 const tables = new Map<TableId, MessageTable>();
+const added = new Map<TableId, Partial<Record<string, string>>>();
 const loading = new Map<TableId, Promise<MessageTable | undefined>>();
 const current = shallowRef('en-US');
 let lastRequest = 0;
@@ -67,7 +72,15 @@ let lastRequest = 0;
 /** The table a code reads once it is loaded; undefined for a code without one or not loaded yet. */
 function tableOf(code: string): MessageTable | undefined {
   const id = tableIdOf(code);
-  return id ? tables.get(id) : undefined;
+  if (!id) return undefined;
+  return tables.get(id);
+}
+
+/** The table tOr reads where the locale's own lacks a key; none for simplified Chinese. */
+function nearestOf(code: string): string | undefined {
+  const id = tableIdOf(code);
+  if (id === 'zh-CN') return undefined;
+  return id === 'zh-TW' ? 'zh-CN' : 'en-US';
 }
 
 /** Loads (once) the table a code reads, without changing the locale. Undefined when it has none. */
@@ -83,6 +96,7 @@ function loadTable(code: string): Promise<MessageTable | undefined> {
     pending = load().then(
       (packs) => {
         const table = buildTable(id, packs);
+        added.set(id, packs.added ?? {});
         tables.set(id, table);
         loading.delete(id);
         // Views already showing the locale (and its empty lookups) take the texts now.
@@ -109,7 +123,9 @@ function loadTable(code: string): Promise<MessageTable | undefined> {
 async function setLocale(code: string): Promise<void> {
   const request = ++lastRequest;
   try {
-    await loadTable(code);
+    const nearest = nearestOf(code);
+    // The fallback table is a help, not a need: the locale switches without it.
+    await Promise.all([loadTable(code), nearest ? loadTable(nearest).catch(() => undefined) : undefined]);
   } catch (err) {
     debugLog('language table not loaded', { code, error: String(err) }, 'catalogue');
     await loadTable(current.value).catch(() => undefined);
@@ -118,13 +134,44 @@ async function setLocale(code: string): Promise<void> {
   if (request === lastRequest) current.value = code;
 }
 
+const has = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
+
+/**
+ * The value under a key for a code: its table's, else the added text of that table (the app's
+ * texts the packs have no key for read as if every table held them). "" when there is none.
+ */
+function valueIn(code: string, key: string): MessageValue {
+  const table = tableOf(code);
+  if (!table) return '';
+  if (has(table, key)) return table[key] ?? '';
+  const texts = added.get(tableIdOf(code)!);
+  return (texts && has(texts, key) && texts[key]) || '';
+}
+
 /** The lookup of a key in the current locale's table ("" when not found). */
 export function t(key: ListKey): MergedList;
 export function t(key: string): string;
 export function t(key: string): MessageValue {
-  const table = tableOf(current.value);
-  if (!table || !Object.prototype.hasOwnProperty.call(table, key)) return '';
-  return table[key] ?? '';
+  return valueIn(current.value, key);
+}
+
+const textIn = (code: string, key: string): string => {
+  const value = valueIn(code, key);
+  return typeof value === 'string' ? value : '';
+};
+
+/**
+ * The lookup with a default: the current locale's text; where its table lacks the key (or has it
+ * empty), the text of the nearest language a reader of the locale understands before the Chinese
+ * default: zh-CN for traditional Chinese, nothing for simplified Chinese (the default is its text),
+ * en-US for every other language, codes without a table included. `t` itself stays as it is ("").
+ */
+export function tOr(key: string, fallback: string): string {
+  const code = current.value;
+  const own = textIn(code, key);
+  if (own !== '') return own;
+  const nearest = nearestOf(code);
+  return (nearest && textIn(nearest, key)) || fallback;
 }
 
 /**
@@ -148,6 +195,7 @@ export function getAppConfigI18n(key: string): MessageValue {
 
 export const i18n = {
   t,
+  tOr,
   tList,
   /** the current language code; reactive, so views that read it follow a change */
   get locale(): string {
@@ -164,6 +212,7 @@ export const i18n = {
 /** Puts the lookup on every component; views re-render when the locale changes. */
 export function installCatalogue(app: App): void {
   app.config.globalProperties.$t = t;
+  app.config.globalProperties.$tOr = tOr;
   app.config.globalProperties.$tList = tList;
   app.config.globalProperties.$i18n = i18n;
 }
@@ -176,7 +225,21 @@ export const catalogueHelpers = {
 declare module 'vue' {
   interface ComponentCustomProperties {
     $t: typeof t;
+    $tOr: typeof tOr;
     $tList: typeof tList;
     $i18n: typeof i18n;
   }
 }
+
+/** Whether the phone's own language, before launch maps it to a code, is a Chinese one. */
+function phoneReadsChinese(): boolean {
+  try {
+    return /^zh/i.test(String(getSystemInfoSync().language ?? ''));
+  } catch {
+    return false;
+  }
+}
+
+// Held until the table is in place: every importer of the translator waits, so no text can show
+// before it. A table that fails to load leaves lookups at "" and the app starting as before.
+if (!phoneReadsChinese()) await loadTable('en-US').catch(() => undefined);

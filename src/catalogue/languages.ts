@@ -49,7 +49,7 @@ export function codesOfTable(table: TableId): LanguageCode[] {
   return LANGUAGE_TABLES.filter(([, t]) => t === table).map(([code]) => code);
 }
 
-type PackModule = { default: Pack };
+type PackModule = { default: Pack; added?: Partial<Record<string, string>> };
 type Loader = () => Promise<PackModule>;
 
 const packFiles = import.meta.glob<PackModule>(['./packs/*.ts', '!./packs/*.test.ts']);
@@ -59,7 +59,7 @@ const fileOf = (name: string): Loader | undefined => packFiles[`./packs/${name}.
 function packsFrom(base: Loader, overlay?: Loader): () => Promise<LanguagePacks> {
   return async () => {
     const [b, o] = await Promise.all([base(), overlay ? overlay() : undefined]);
-    return { base: b.default, overlay: o ? o.default : b.default };
+    return { base: b.default, overlay: o ? o.default : b.default, added: b.added };
   };
 }
 

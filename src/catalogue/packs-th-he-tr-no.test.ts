@@ -178,7 +178,7 @@ const cases: Case[] = [
       'bt_error_code-10000': 'Kunne ikke utføres',
       email_unset: '<Email> Ikke tilknyttet',
       book_num_right: '',
-      limit_img_two: 'Maks 2 bilder',
+      limit_img_two: ' ansiktsbilder',
       open_common: 'Common',
       rent_date: 'Lease Term',
       carNoTypeList_2: 'Cart',
@@ -364,9 +364,10 @@ describe('lookups in the four tables', () => {
     }
   });
 
-  it('end the Norwegian face-picture limit message in the fixed text, whatever the number', async () => {
+  it('read the Norwegian face-picture limit message with the number the community allows, and no number of its own', async () => {
     await i18n.setLocale('nb-NO');
-    for (const n of [1, 5]) expect(`${t('limit_img_one')}${n}${t('limit_img_two')}`.endsWith('Maks 2 bilder')).toBe(true);
+    for (const n of [1, 5]) expect(`${t('limit_img_one')}${n}${t('limit_img_two')}`).toBe(`Dette boligområdet tillater maks ${n} ansiktsbilder`);
+    expect(t('limit_img_two')).not.toMatch(/\d/);
   });
 });
 

@@ -19,6 +19,8 @@ export type MessageTable = Record<string, MessageValue>;
 export interface LanguagePacks {
   base: Pack;
   overlay: Pack;
+  /** the texts of the keys the packs lack (added-texts.ts) */
+  added?: Partial<Record<string, string>>;
 }
 
 /** The twelve list-valued keys of the catalogue. */

@@ -1,6 +1,7 @@
 // Simplified Chinese pack, read as both the base and the overlay pack of zh-CN. Its key order is
 // the catalogue order: every other pack lists its keys in this order.
 import type { Pack } from './types.ts';
+import type { AddedTexts } from './added-texts.ts';
 
 const zhCN: Pack = {
   cancel: '取消',
@@ -877,7 +878,7 @@ const zhCN: Pack = {
   delivery_date: '送件日期',
   Deliverydate: '搬运日期',
   department: '所属部门',
-  detail: '详情',
+  detail: '查看详情',
   determine_the_repair_request: '确定报修',
   dev_hours: '时',
   enter_the_required_repair: '输入需要报修资料',
@@ -1250,3 +1251,11 @@ export default zhCN;
 
 /** The catalogue's keys in catalogue order. */
 export const catalogueKeys: readonly string[] = Object.freeze(Object.keys(zhCN));
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: '图片读取失败',
+  password_edge_blank: '密码首尾不能有空格',
+  feedback_placeholder: '请描述您的问题,以便我们尽快为您处理(max:250字)',
+  details: '详情',
+};

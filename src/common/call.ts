@@ -17,7 +17,7 @@ import { DOOR_PATHS } from '@/api/paths/door.ts';
 import { getAccessToken, getUserInfo, platformObj, recordFrom } from '@/common/records.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { debugLog } from '@/common/log.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 
 export const GENSIGN_URL = APP_USER_PATHS.getTrtcAppGensign;
 export const LATE_CALL_URL = APP_USER_SDK_PATHS.getLateCallingPushMsg;
@@ -36,11 +36,6 @@ export interface CallContent {
   qcloud_trtc_rtmp_app_secret?: string;
   [field: string]: unknown;
 }
-
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
 
@@ -116,7 +111,7 @@ function enterRoom(method: EntryMethod, input: TrtcCallRecord): void {
   else if (typeof plugin.setIsDisplayMe === 'function') plugin.setIsDisplayMe(false);
   const enter = plugin[method];
   if (typeof enter !== 'function') {
-    toast(text('no_support', '当前APP不支持此功能'));
+    toast(tOr('no_support', '当前APP不支持此功能'));
     return;
   }
   debugLog('enter room', { method, devsn: call.devsn, roomid: call.roomid }, 'call');
@@ -132,7 +127,7 @@ function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): void {
     if (out.kind === 'reply') {
       const res = out.res;
       // the door-open text of the phone's language, on both roads
-      plugin.showToast?.(isAccepted(res.code) ? text('events120', '门已打开') : String(res.msg ?? ''));
+      plugin.showToast?.(isAccepted(res.code) ? tOr('events120', '门已打开') : String(res.msg ?? ''));
     }
     plugin.closeWaiting?.();
   });

@@ -50,10 +50,20 @@ describe('text cipher', () => {
     expect(decrypted(input)).toBe('');
   });
 
-  it('enciphers nothing without a usable key', () => {
-    settings.encryptedKey = '';
-    expect(encrypted('13812345678')).toBe('');
-    settings.encryptedKey = 'short';
+  it.each([
+    ['no key', ''],
+    ['a 16-character key', KEY.slice(0, 16)],
+    ['a 24-character key', KEY.slice(0, 24)],
+    ['a 33-character key', `${KEY}x`],
+    ['32 characters of several bytes each', '密'.repeat(32)],
+  ])('refuses to encipher with %s instead of answering "" (and never shows the key)', (_name, key) => {
+    settings.encryptedKey = key;
+    expect(() => encrypted('13812345678')).toThrow(/no usable key/);
+    try {
+      encrypted('x');
+    } catch (err) {
+      if (key) expect(String(err)).not.toContain(key);
+    }
     expect(decrypted(reference('x'))).toBe('');
   });
 });

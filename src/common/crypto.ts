@@ -1,12 +1,14 @@
 // The text cipher the server speaks: AES-256 in ECB mode with PKCS#7 padding, written as Base64.
-// The key is the setting `encryptedKey`, read at every call and never kept or logged.
+// The key is the setting `encryptedKey` (32 printable characters), read at every call and never
+// kept or logged.
 import { ecb } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { getConfigParam } from '@/env/index.ts';
+import { isCipherKey } from '@/env/rules.ts';
 
 function keyBytes(): Uint8Array | null {
-  const key = utf8ToBytes(String(getConfigParam()?.encryptedKey ?? ''));
-  return key.length === 16 || key.length === 24 || key.length === 32 ? key : null;
+  const key = getConfigParam()?.encryptedKey;
+  return isCipherKey(key) ? utf8ToBytes(key as string) : null;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -24,10 +26,13 @@ function fromBase64(text: string): Uint8Array | null {
   return bytes;
 }
 
-/** The text enciphered and in Base64; "" when no usable key is set. */
+/**
+ * The text enciphered and in Base64. Throws when the build has no usable key: an empty answer
+ * would be sent as the account or password, and the user would only read "wrong password".
+ */
 export function encrypted(text: unknown): string {
   const key = keyBytes();
-  if (!key) return '';
+  if (!key) throw new Error('The text cipher has no usable key (encryptedKey must be 32 printable characters)');
   return toBase64(ecb(key).encrypt(utf8ToBytes(String(text ?? ''))));
 }
 

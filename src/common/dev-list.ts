@@ -7,7 +7,7 @@ import { isOk } from '@/request/call.ts';
 import { DOOR_PATHS, getAllDoorRole, getDoorRole } from '@/api/door.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { isCurrentSession, sessionStamp } from '@/common/session.ts';
 import type { DoorRecord } from '@/types/door.ts';
 
@@ -39,11 +39,6 @@ export interface DevListResult {
 }
 
 export type DevListDone = (result: DevListResult) => void;
-
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
 
 function hasCommunity(options: DevListOptions): boolean {
   const id = options.communityId;
@@ -80,7 +75,7 @@ export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): 
     if (out.kind === 'failed') {
       // With an own failure step the request layer leaves the indicator to us.
       if (showsLoading) hideLoading();
-      done?.({ code: -2, msg: text('request_fail', '请求失败'), data: cachedList(opts) });
+      done?.({ code: -2, msg: tOr('request_fail', '请求失败'), data: cachedList(opts) });
       return;
     }
     // A list that lands after a sign-out (or under another account) holds the previous
@@ -126,7 +121,7 @@ export function getDevList(options: DevListOptions = {}, done?: DevListDone): vo
     const fresh = getUserInfo();
     const list = asList(opts.isGetAll ? fresh.allDevList : fresh[listKey(opts.communityId)]);
     if (list.length > 0) {
-      done?.({ code: -1, msg: text('network', '网络已断开'), data: list });
+      done?.({ code: -1, msg: tOr('network', '网络已断开'), data: list });
       return;
     }
   }

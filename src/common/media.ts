@@ -13,12 +13,7 @@ import {
   showToast,
 } from '@/platform';
 import type { ImageInfoSuccess } from '@/platform';
-import { t } from '@/catalogue/index.ts';
-
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
+import { tOr } from '@/catalogue/index.ts';
 
 /** Pictures up to this size are kept as they are. */
 const KEEP_AS_IS_MB = 1;
@@ -143,8 +138,8 @@ function compressPass(path: string, finish: () => void, pass: number): void {
  * gallery pick (copied through the compressor into a file of the app's own); cancelling answers nothing.
  */
 export function appChooseImage(cameraOnly: boolean, done: (path: string, size?: number) => void): void {
-  const items = [text('camera', '拍摄')];
-  if (!cameraOnly) items.push(text('gallery', '从手机相册选择'));
+  const items = [tOr('camera', '拍摄')];
+  if (!cameraOnly) items.push(tOr('gallery', '从手机相册选择'));
   showActionSheet({
     itemList: items,
     success: ({ tapIndex }) => {
@@ -201,7 +196,7 @@ export function chooseImage(options: ChooseImageOptions = {}): void {
     compressImage(path, qualityFor(size, imageSize), () =>
       getImageBase64(path, (base64) => {
         if (!base64) {
-          showToast({ title: text('image_read_failed', '图片读取失败'), icon: 'none', duration: 2000 });
+          showToast({ title: tOr('image_read_failed', '图片读取失败'), icon: 'none', duration: 2000 });
           return;
         }
         success?.({ imagePath: path, imageBase64: base64, tempFilePaths: [path] });

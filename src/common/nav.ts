@@ -19,17 +19,12 @@ import {
   showToast,
   switchTab,
 } from '@/platform';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { getConfigParam, selectedEnvironment, PRODUCTION } from '@/env/index.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { findRoute, isTabRoute, type RoutePath } from '@/route-table.ts';
 import { routeUrl, type PageQuery } from './route-url.ts';
 import { hideMallButton, showMallButton } from '@/components/mall-button/index.ts';
-
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
 
@@ -73,7 +68,7 @@ export function isAllowedWebAddress(url: string): boolean {
   return selectedEnvironment !== PRODUCTION && LOCAL_HOST.test(s);
 }
 
-const refuse = () => toast(text('no_support', '当前APP不支持此功能'));
+const refuse = () => toast(tOr('no_support', '当前APP不支持此功能'));
 
 /**
  * Opens a page of the app; an address outside the route table is refused with a toast. A tab
@@ -280,13 +275,13 @@ export function jumpLink(raw: unknown): void {
 export function quitApp(): void {
   if (!String(getSystemInfoSync().platform ?? '').toLowerCase().includes('android')) return;
   backKeyActions.quit = () => moveAppToBackground({});
-  backKeyActions.toast = () => toast(text('quit', '再次返回退出应用'));
+  backKeyActions.toast = () => toast(tOr('quit', '再次返回退出应用'));
 }
 
 /** Each tab's text from the catalogue key at its place in the setting `tabbarList`. */
 export function initTabBarItem(): void {
   const keys = getConfigParam().tabbarList ?? [];
-  keys.forEach((key, index) => setTabBarItem({ index, text: text(key, '') }));
+  keys.forEach((key, index) => setTabBarItem({ index, text: tOr(key, '') }));
 }
 
 /** Tab pages call it when they show; there is nothing for it to do. */

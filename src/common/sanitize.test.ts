@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick } from 'vue';
 import { mount } from '@vue/test-utils';
 import { loadSanitizer, sanitizeHtml } from './sanitize.ts';
+import { followRichTextLink } from './rich-text.ts';
 import { matchDisURL, matchIMG, matchPhone, matchTalkURL } from './text.ts';
 
 describe('sanitizeHtml', () => {
@@ -42,7 +43,54 @@ describe('sanitizeHtml', () => {
     expect(html).toContain('<img src="https://p.example/a.png"');
     expect(html).toContain('href="tel:13812345678"');
     const talk = sanitizeHtml(matchPhone(matchTalkURL('<script>alert(1)</script> www.example.com')));
-    expect(talk).toBe('&lt;script&gt;alert(1)&lt;/script&gt; <a href="http://www.example.com">www.example.com</a>');
+    // The rewriter's plain http link is no web page the app opens: it stays as text.
+    expect(talk).toBe('&lt;script&gt;alert(1)&lt;/script&gt; <a>www.example.com</a>');
+  });
+
+  it.each([
+    ['a plain http page', '<a href="http://evil.example/">x</a>'],
+    ['an in-app route in the hash', '<a href="#/sub-package/pages/setting-password/setting-password?data=%7B%7D">x</a>'],
+    ['an app page path', '<a href="/pages/mine/mine">x</a>'],
+    ['a relative address', '<a href="../index.html">x</a>'],
+    ['a protocol-relative address', '<a href="//evil.example/">x</a>'],
+    ['an svg link', '<svg><a xlink:href="#/pages/main/main"><text>x</text></a></svg>'],
+  ])('makes %s inert', (_name, html) => {
+    const out = sanitizeHtml(html);
+    expect(out).not.toMatch(/href=/);
+    expect(out).toContain('x');
+  });
+
+  it('keeps https and tel links, without a target', () => {
+    expect(sanitizeHtml('<a href="https://a.example/x" target="_top">x</a><a href="tel:110">c</a>')).toBe(
+      '<a href="https://a.example/x">x</a><a href="tel:110">c</a>',
+    );
+  });
+
+  it('drops the styles that lift an element out of its box, and keeps the rest', () => {
+    const out = sanitizeHtml('<a href="https://a.example" style="position: fixed; inset: 0; z-index: 9999; color: red;">x</a>');
+    expect(out).toBe('<a href="https://a.example" style="color: red;">x</a>');
+    expect(sanitizeHtml('<p style="position:absolute;top:0;left:0">x</p>')).toBe('<p>x</p>');
+  });
+});
+
+describe('followRichTextLink', () => {
+  function tap(html: string, selector: string) {
+    const box = document.createElement('div');
+    box.innerHTML = html;
+    const opened: string[] = [];
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    box.addEventListener('click', (e) => followRichTextLink(e, (url) => opened.push(url)));
+    box.querySelector(selector)!.dispatchEvent(event);
+    return { opened, prevented: event.defaultPrevented };
+  }
+
+  it.each([
+    ['an https link goes to the link page', '<a href="https://a.example/x"><b>go</b></a>', 'b', ['https://a.example/x'], true],
+    ['an inert link does nothing', '<a>go</a>', 'a', [], true],
+    ['a tel: link is left to the phone', '<a href="tel:110">110</a>', 'a', [], false],
+    ['text outside a link is no link', '<p>plain</p>', 'p', [], false],
+  ])('%s', (_name, html, selector, opened, prevented) => {
+    expect(tap(html, selector)).toEqual({ opened, prevented });
   });
 });
 
@@ -71,9 +119,30 @@ describe('sanitizer fetched on first use', () => {
     const fresh = await import('./sanitize.ts');
     await expect(fresh.loadSanitizer()).rejects.toThrow();
     vi.doUnmock('dompurify');
-    // Still not loaded; this call starts the second fetch.
-    expect(fresh.sanitizeHtml('<b>hi</b>')).toBe('');
+    // It could not run: the markup shows as escaped text, and this call starts the second fetch.
+    expect(fresh.sanitizeHtml('<b onclick="x()">hi</b>')).toBe('&lt;b onclick=&quot;x()&quot;&gt;hi&lt;/b&gt;');
     await fresh.loadSanitizer();
     expect(fresh.sanitizeHtml('<b>hi</b>')).toBe('<b>hi</b>');
+  });
+
+  it('shows escaped text where the sanitiser is not supported, or throws', async () => {
+    vi.resetModules();
+    vi.doMock('dompurify', () => ({ default: { isSupported: false } }));
+    const unsupported = await import('./sanitize.ts');
+    await unsupported.loadSanitizer();
+    expect(unsupported.sanitizeHtml('<img src=x onerror=alert(1)>')).toBe('&lt;img src=x onerror=alert(1)&gt;');
+    vi.doUnmock('dompurify');
+    vi.resetModules();
+    const purify = (await import('dompurify')).default;
+    const fresh = await import('./sanitize.ts');
+    await fresh.loadSanitizer();
+    const spy = vi.spyOn(purify, 'sanitize').mockImplementation(() => {
+      throw new Error('no document');
+    });
+    try {
+      expect(fresh.sanitizeHtml('<b>hi</b>')).toBe('&lt;b&gt;hi&lt;/b&gt;');
+    } finally {
+      spy.mockRestore();
+    }
   });
 });

@@ -1,12 +1,7 @@
 // Number and text conversions, masking, code-to-text tables and the rich-text rewriters that turn
 // addresses, phone numbers and pictures into markup. The rewriters escape every piece of text they
 // pass through; pages still render their output through sanitizeHtml.
-import { t } from '@/catalogue/index.ts';
-
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
+import { tOr } from '@/catalogue/index.ts';
 
 /** The number made of the text's digits alone (signs and points dropped): "iOS 14.2" gives 142; NaN when no digit. */
 export function parseDigits(value: unknown): number {
@@ -219,7 +214,7 @@ export function getUrlList(value: unknown): string[] {
 // ---------------------------------------------------------------- code-to-text tables
 
 export function getGenderObj(): Record<number, string> {
-  return { 0: text('male', '男'), 1: text('female', '女') };
+  return { 0: tOr('male', '男'), 1: tOr('female', '女') };
 }
 
 /** Catalogue keys of the room-member identity codes. */

@@ -1,5 +1,5 @@
 // Date and time texts: the date method `pattern`, fixed formats and relative times.
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { getAppInfo } from '@/common/records.ts';
 
 declare global {
@@ -99,11 +99,6 @@ export function getTimeDistance(time: number): string {
   return `${Math.trunc(d / WEEK)}周前`;
 }
 
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
-
 /** Reads a server time "yyyy-MM-dd HH:mm:ss" (or a Date) as local time; null when it is no date. */
 function readDate(value: unknown): Date | null {
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
@@ -121,15 +116,15 @@ export function fromCurrentTime<T>(value: T): T | string {
   const date = readDate(value);
   if (!date) return value;
   const s = Math.abs(Date.now() - date.getTime()) / 1000;
-  if (s < 60) return text('just_now', '刚刚');
-  if (s >= 86400 && s < 172800) return text('yesterday', '昨天');
+  if (s < 60) return tOr('just_now', '刚刚');
+  if (s >= 86400 && s < 172800) return tOr('yesterday', '昨天');
   if (s >= 2592000) return value;
   let count: number;
   let unit: string;
-  if (s < 3600) [count, unit] = [Math.floor(s / 60), text('min', '分钟')];
-  else if (s < 86400) [count, unit] = [Math.floor(s / 3600), text('hour', '小时')];
-  else [count, unit] = [Math.floor(s / 86400), text('day', '天')];
-  const ago = text('ago', '前');
+  if (s < 3600) [count, unit] = [Math.floor(s / 60), tOr('min', '分钟')];
+  else if (s < 86400) [count, unit] = [Math.floor(s / 3600), tOr('hour', '小时')];
+  else [count, unit] = [Math.floor(s / 86400), tOr('day', '天')];
+  const ago = tOr('ago', '前');
   const language = String(getAppInfo()?.language ?? '').toLowerCase();
   if (language.includes('en')) return `${count} ${unit}${count > 1 ? 's' : ''} ${ago}`;
   return `${count}${unit}${ago}`;

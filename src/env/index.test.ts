@@ -133,10 +133,32 @@ describe('env files', () => {
     const env = loadEnv('production', root, 'VITE_');
     expect(env.VITE_ENV).toBe('PRODUCTION');
     expect(env.VITE_SIMULATORS).toBe('0');
-    expect(() => checkBuildSettings({ ...env, MODE: 'production' })).not.toThrow();
     for (const name of ['VITE_APP_ID', 'VITE_APP_SECRET', 'VITE_ENCRYPTED_KEY', 'VITE_TRTC_SECRET_KEY', 'VITE_GUEST_APP_SECRET']) {
       expect(env[name] ?? '').toBe('');
     }
+    // The edition supplies them; without them the build stops.
+    expect(() => checkBuildSettings({ ...env, MODE: 'production' })).toThrow(/VITE_APP_ID/);
+    expect(() => checkBuildSettings({ ...env, ...SECRETS, MODE: 'production' })).not.toThrow();
+  });
+
+  const SECRETS = { VITE_APP_ID: 'a'.repeat(32), VITE_ENCRYPTED_KEY: 'k#$%&()*+,-./:;<=>?@[]^_`{|}~0123'.slice(0, 32) };
+  it.each([
+    ['no app id', { VITE_APP_ID: '' }, /VITE_APP_ID/],
+    ['an app id of the wrong form', { VITE_APP_ID: 'A'.repeat(32) }, /VITE_APP_ID/],
+    ['no cipher key', { VITE_ENCRYPTED_KEY: '' }, /VITE_ENCRYPTED_KEY/],
+    ['a 16-character key', { VITE_ENCRYPTED_KEY: 'k'.repeat(16) }, /VITE_ENCRYPTED_KEY/],
+    ['a 32-character key with a blank', { VITE_ENCRYPTED_KEY: `${'k'.repeat(31)} ` }, /VITE_ENCRYPTED_KEY/],
+    ['a 32-character key of multi-byte characters', { VITE_ENCRYPTED_KEY: '密'.repeat(32) }, /VITE_ENCRYPTED_KEY/],
+  ])('refuses a PRODUCTION build with %s, without printing the value', (_name, change, message) => {
+    const settings = { VITE_ENV: 'PRODUCTION', VITE_BASE_URL: 'https://api.example.com', ...SECRETS, ...change, MODE: 'production' };
+    expect(() => checkBuildSettings(settings)).toThrow(message);
+    try {
+      checkBuildSettings(settings);
+    } catch (err) {
+      const value = Object.values(change)[0];
+      if (value) expect(String(err)).not.toContain(value);
+    }
+    expect(() => checkBuildSettings({ ...settings, VITE_ENV: 'TEST' })).not.toThrow();
   });
 
   it('fails a build, not a dev server, whose PRODUCTION settings lack https', () => {

@@ -38,3 +38,23 @@ export function assertEnvironmentSafe(env: Environment, baseURL: unknown): void 
     throw new Error(`The PRODUCTION environment needs an https baseURL (VITE_BASE_URL), got "${String(baseURL ?? '')}"`);
   }
 }
+
+/** A cipher key as the server's cipher takes it: 32 printable ASCII characters (AES-256). */
+export function isCipherKey(key: unknown): boolean {
+  return typeof key === 'string' && /^[\x21-\x7e]{32}$/.test(key);
+}
+
+/** An app identity as the server issues it: 32 lower-case hexadecimal characters. */
+export function isAppId(id: unknown): boolean {
+  return typeof id === 'string' && /^[0-9a-f]{32}$/.test(id);
+}
+
+/**
+ * A shipped build carries the app's identity and a usable cipher key: without them every call is
+ * refused and the log-in sends an account and password the server cannot read.
+ */
+export function assertShippedSecrets(env: Environment, appId: unknown, encryptedKey: unknown): void {
+  if (env !== PRODUCTION) return;
+  if (!isAppId(appId)) throw new Error('The PRODUCTION environment needs VITE_APP_ID: 32 lower-case hexadecimal characters');
+  if (!isCipherKey(encryptedKey)) throw new Error('The PRODUCTION environment needs VITE_ENCRYPTED_KEY: 32 printable characters');
+}

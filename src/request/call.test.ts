@@ -15,7 +15,7 @@ vi.mock('@/platform', async () => ({
   ...(await import('@/platform/http.ts')),
   ...ui,
 }));
-vi.mock('@/catalogue/index.ts', () => ({ t: () => '', i18n: { t: () => '', locale: 'en-US', setLocale: async () => {} } }));
+vi.mock('@/catalogue/index.ts', () => ({ t: () => '', tOr: (_key: string, fallback: string) => fallback, i18n: { t: () => '', locale: 'en-US', setLocale: async () => {} } }));
 
 import { setStorageSync } from '@/platform/storage.ts';
 import { getConfigParam } from '@/env/index.ts';

@@ -16,7 +16,7 @@ vi.mock('@/platform', async () => ({
   ...ui,
 }));
 // No catalogue table: the layer's own Chinese defaults show.
-vi.mock('@/catalogue/index.ts', () => ({ t: () => '', i18n: { t: () => '', locale: 'en-US', setLocale: async () => {} } }));
+vi.mock('@/catalogue/index.ts', () => ({ t: () => '', tOr: (_key: string, fallback: string) => fallback, i18n: { t: () => '', locale: 'en-US', setLocale: async () => {} } }));
 
 import { setStorageSync } from '@/platform/storage.ts';
 import { getConfigParam } from '@/env/index.ts';

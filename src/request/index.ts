@@ -7,7 +7,7 @@ import type { FailResult, HttpMethod, RequestSuccess, RequestTask } from '@/plat
 import { getConfigParam } from '@/env/index.ts';
 import { getAccessToken, getAppInfo, getStoredDeviceInfo, isObject } from '@/common/records.ts';
 import { getCurrentTimeZone } from '@/common/system.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { LOGIN_ROUTE } from '@/route-table.ts';
 
 /** The server's reply envelope. */
@@ -53,10 +53,6 @@ export const DEVICE_MAC = '00:e0:81:e5:d0:b9';
 const FULL_ADDRESS = /^https?:\/\//i;
 const TOAST_MS = 2000;
 
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
 const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 function originOf(address: string): string | null {
@@ -224,9 +220,9 @@ function request<T = any>(opts: ReqOptions<T>): void {
     }
     if (showsLoading) hideLoading();
     let title: string;
-    if (getAppInfo().networkType === 'none') title = text('network', '网络已断开');
-    else if (str(failure.errMsg).toLowerCase().includes('timeout')) title = text('timeout', '网络超时');
-    else title = text('request_fail', '请求失败');
+    if (getAppInfo().networkType === 'none') title = tOr('network', '网络已断开');
+    else if (str(failure.errMsg).toLowerCase().includes('timeout')) title = tOr('timeout', '网络超时');
+    else title = tOr('request_fail', '请求失败');
     toastTitle(title);
   };
 
@@ -246,7 +242,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
       // Without an own fail, the default failure step tells the user; with one, the layer does it here.
       if (callerFail && !opts.hasCallback) {
         if (showsLoading) hideLoading();
-        toastTitle(text('timeout', '网络超时'));
+        toastTitle(tOr('timeout', '网络超时'));
       }
       task?.abort();
     }, opts.timeout);

@@ -5,6 +5,7 @@
 // English or Chinese on purpose, and comment_all is one blank: the count is followed by the whole
 // phrase in strip.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const deDE: Pack = {
   cancel: 'Abbrechen',
@@ -1244,3 +1245,11 @@ const deDE: Pack = {
 };
 
 export default deDE;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'Das Bild konnte nicht gelesen werden',
+  password_edge_blank: 'Das Passwort darf nicht mit einem Leerzeichen beginnen oder enden',
+  feedback_placeholder: 'Bitte beschreiben Sie Ihr Problem, damit wir es schnell bearbeiten können (max. 250 Zeichen)',
+  details: 'Details',
+};

@@ -4,6 +4,7 @@
 // services_been_destroyed, released and Service_Agreement_and_Privacy_Policy; those show the call
 // site's default.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const elGR: Pack = {
   cancel: 'Ακύρωση',
@@ -1241,3 +1242,11 @@ const elGR: Pack = {
 };
 
 export default elGR;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'Αποτυχία ανάγνωσης της εικόνας',
+  password_edge_blank: 'Ο κωδικός δεν μπορεί να αρχίζει ή να τελειώνει με κενό',
+  feedback_placeholder: 'Περιγράψτε το πρόβλημά σας για να το χειριστούμε το συντομότερο (έως 250 χαρακτήρες)',
+  details: 'Λεπτομέρειες',
+};

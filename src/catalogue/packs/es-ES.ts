@@ -3,6 +3,7 @@
 // configure_read_head_mode, services_been_destroyed, protocol, privacy_statement,
 // Service_Agreement_and_Privacy_Policy and relationship, so those show the call site's default.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const esES: Pack = {
   cancel: 'Cancelar',
@@ -1239,3 +1240,11 @@ const esES: Pack = {
 };
 
 export default esES;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'No se pudo leer la imagen',
+  password_edge_blank: 'La contraseña no puede empezar ni terminar con un espacio',
+  feedback_placeholder: 'Describa su problema para que podamos atenderlo cuanto antes (máx. 250 caracteres)',
+  details: 'Detalles',
+};

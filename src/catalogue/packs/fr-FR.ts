@@ -2,6 +2,7 @@
 // It has no text for bt_error_code-10000, add_householder_tips, please_select,
 // configure_read_head_mode and services_been_destroyed, so those show the call site's default.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const frFR: Pack = {
   cancel: 'Annuler',
@@ -1243,3 +1244,11 @@ const frFR: Pack = {
 };
 
 export default frFR;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: "Impossible de lire l'image",
+  password_edge_blank: 'Le mot de passe ne peut ni commencer ni se terminer par un espace',
+  feedback_placeholder: 'Décrivez votre problème afin que nous puissions le traiter au plus vite (250 caractères max.)',
+  details: 'Détails',
+};

@@ -3,6 +3,7 @@
 // direction marks, and pages keep their layout. Suggestion and Tobeanswered are Spanish, and noCan,
 // delphoto, total_number and cant_call_yourself English, on purpose.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const he: Pack = {
   cancel: 'ביטול',
@@ -1249,3 +1250,11 @@ const he: Pack = {
 };
 
 export default he;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'קריאת התמונה נכשלה',
+  password_edge_blank: 'הסיסמה אינה יכולה להתחיל או להסתיים ברווח',
+  feedback_placeholder: 'תארו את הבעיה כדי שנוכל לטפל בה בהקדם (עד 250 תווים)',
+  details: 'פרטים',
+};

@@ -3,6 +3,7 @@
 // the texts given here. No page asks for services_been_destroyed or
 // Service_Agreement_and_Privacy_Policy, and neither pack has a text for them.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const itITBase: Pack = {
   cancel: 'Annulla',
@@ -1247,3 +1248,11 @@ const itITBase: Pack = {
 };
 
 export default itITBase;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: "Impossibile leggere l'immagine",
+  password_edge_blank: 'La password non può iniziare o finire con uno spazio',
+  feedback_placeholder: 'Descriva il problema per consentirci di gestirlo al più presto (max 250 caratteri)',
+  details: 'Dettagli',
+};

@@ -4,6 +4,7 @@
 // show the call site's default. verify_type keeps its Chinese text and close_anti_copy,
 // carTypeList_2 and get their English ones on purpose.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const jaJP: Pack = {
   cancel: 'キャンセル',
@@ -1244,3 +1245,11 @@ const jaJP: Pack = {
 };
 
 export default jaJP;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: '画像を読み込めませんでした',
+  password_edge_blank: 'パスワードの先頭と末尾に空白は使用できません',
+  feedback_placeholder: 'できるだけ早く対応できるよう、問題の内容をご記入ください（最大250文字）',
+  details: '詳細',
+};

@@ -3,6 +3,7 @@
 // book_num_right is empty. The cert_type_list items name the certificate each code stands for,
 // since the member form sends the picked index as the certificate type.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const noNO: Pack = {
   cancel: 'Avbryt',
@@ -478,7 +479,7 @@ const noNO: Pack = {
   parameter_error: 'Parameterfeil',
   total_fee: 'Felleskostnader å betale (nok)',
   phone_open: 'Åpne med telefon',
-  limit_img_two: 'Maks 2 bilder',
+  limit_img_two: ' ansiktsbilder',
   port_error: 'Mislyktes (feil på lokal port)',
   device_far: 'Enheten er for langt unna, gå nærmere og prøv igjen',
   card_management: 'Kortbehandling',
@@ -1249,3 +1250,11 @@ const noNO: Pack = {
 };
 
 export default noNO;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'Kunne ikke lese bildet',
+  password_edge_blank: 'Passordet kan ikke begynne eller slutte med et mellomrom',
+  feedback_placeholder: 'Beskriv problemet ditt, så behandler vi det så snart som mulig (maks. 250 tegn)',
+  details: 'Detaljer',
+};

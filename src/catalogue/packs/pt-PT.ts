@@ -5,6 +5,7 @@
 // so the reply count shows without the Chinese default before it, and the list items keep their
 // blanks.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const ptPT: Pack = {
   cancel: 'Cancelar',
@@ -1246,3 +1247,11 @@ const ptPT: Pack = {
 };
 
 export default ptPT;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'Não foi possível ler a imagem',
+  password_edge_blank: 'A palavra-passe não pode começar nem terminar com um espaço',
+  feedback_placeholder: 'Descreva o seu problema para que o possamos tratar o mais depressa possível (máx. 250 caracteres)',
+  details: 'Detalhes',
+};

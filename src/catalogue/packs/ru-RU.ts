@@ -4,6 +4,7 @@
 // Service_Agreement_and_Privacy_Policy, appoint_success and configure_networking_mode, so those show
 // the call site's default. A few texts, and the first two items of status, are English on purpose.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const ruRU: Pack = {
   cancel: 'отмена',
@@ -1240,3 +1241,11 @@ const ruRU: Pack = {
 };
 
 export default ruRU;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'Не удалось прочитать изображение',
+  password_edge_blank: 'Пароль не может начинаться или заканчиваться пробелом',
+  feedback_placeholder: 'Опишите проблему, чтобы мы могли быстрее её решить (не более 250 символов)',
+  details: 'Подробности',
+};

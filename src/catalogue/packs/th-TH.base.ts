@@ -3,6 +3,7 @@
 // items over identity_type_list and apply_status, so the table shows those two lists in Chinese,
 // and it has no positive_order, which the table takes from here.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const thTHBase: Pack = {
   cancel: 'ยกเลิก',
@@ -1249,3 +1250,11 @@ const thTHBase: Pack = {
 };
 
 export default thTHBase;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'อ่านรูปภาพไม่สำเร็จ',
+  password_edge_blank: 'รหัสผ่านต้องไม่ขึ้นต้นหรือลงท้ายด้วยช่องว่าง',
+  feedback_placeholder: 'โปรดอธิบายปัญหาของคุณเพื่อให้เราดำเนินการได้โดยเร็ว (สูงสุด 250 ตัวอักษร)',
+  details: 'รายละเอียด',
+};

@@ -6,6 +6,7 @@
 // card_management, start, Discounts, services_been_destroyed and my_acitis, so those show the call
 // site's default. A few texts and list items are English on purpose; book_num_right is empty.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const trCN: Pack = {
   cancel: 'İptal',
@@ -1223,3 +1224,11 @@ const trCN: Pack = {
 };
 
 export default trCN;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: 'Resim okunamadı',
+  password_edge_blank: 'Şifre boşlukla başlayamaz veya bitemez',
+  feedback_placeholder: 'Sorununuzu en kısa sürede ele alabilmemiz için açıklayın (en fazla 250 karakter)',
+  details: 'Ayrıntılar',
+};

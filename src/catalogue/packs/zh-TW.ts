@@ -3,6 +3,7 @@
 // add_householder_tips, please_select, configure_read_head_mode, privacy_statement, released and
 // Service_Agreement_and_Privacy_Policy, so those show the call site's default.
 import type { Pack } from '../types.ts';
+import type { AddedTexts } from '../added-texts.ts';
 
 const zhTW: Pack = {
   cancel: '取消',
@@ -1242,3 +1243,11 @@ const zhTW: Pack = {
 };
 
 export default zhTW;
+
+/** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
+export const added: AddedTexts = {
+  image_read_failed: '圖片讀取失敗',
+  password_edge_blank: '密碼首尾不能有空格',
+  feedback_placeholder: '請描述您的問題,以便我們盡快為您處理(max:250字)',
+  details: '詳情',
+};

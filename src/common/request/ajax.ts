@@ -14,7 +14,7 @@ import { getAccessToken, getAppInfo, getStoredDeviceInfo, getUserInfo, isObject 
 import { getCurrentTimeZone, permission } from '@/common/system.ts';
 import { getLocation } from '@/common/utils/location.ts';
 import { DEVICE_MAC, languageHeader, type Envelope } from '@/request/index.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { isAcceptedReply } from '@/request/accepted.ts';
 
 declare module 'axios' {
@@ -37,11 +37,6 @@ const FORM_TYPE = 'application/x-www-form-urlencoded';
 const GRANTED = 1;
 
 const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
 
 /** The headers every call of this client carries before the caller's own are laid over them. */
 export function ajaxHeaders(): Record<string, string> {
@@ -169,9 +164,9 @@ function onFailure(error: unknown): Promise<never> {
   const message = str((error as { message?: unknown })?.message).toLowerCase();
   setTimeout(() => {
     let title: string;
-    if (getAppInfo().networkType === 'none') title = text('network', '网络已断开');
-    else if (message.includes('timeout')) title = text('timeout', '网络超时');
-    else title = text('request_fail', '请求失败');
+    if (getAppInfo().networkType === 'none') title = tOr('network', '网络已断开');
+    else if (message.includes('timeout')) title = tOr('timeout', '网络超时');
+    else title = tOr('request_fail', '请求失败');
     showToast({ title, icon: 'none' });
   }, FAIL_TOAST_DELAY);
   return Promise.reject(error);

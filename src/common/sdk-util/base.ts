@@ -134,10 +134,7 @@ export function invoke(
 // ------------------------------------------------------------------ texts and feedback
 
 /** The catalogue text of a key, or the Chinese default of the call site when the key has none. */
-export function text(key: string, fallback: string): string {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
+export { tOr as text } from '@/catalogue/index.ts';
 
 /** The message of a device result code ("" for codes without one). */
 export function codeMessage(code: number): string {

@@ -7,6 +7,7 @@ import KitTabs from './KitTabs.vue';
 import KitDateTimePicker from './KitDateTimePicker.vue';
 import KitPictureGrid, { type GridPicture } from './KitPictureGrid.vue';
 import KitSwipeCell from './KitSwipeCell.vue';
+import { tOr } from '@/catalogue/index.ts';
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<object>()),
@@ -164,7 +165,7 @@ describe('kit-picture-grid', () => {
     const w = grid([pic(1), pic(2), pic(3)]);
     await w.findAll('[data-test="remove"]')[1].trigger('click');
     const ask = vi.mocked(showModal).mock.calls.at(-1)![0];
-    expect(ask.content).toBe('确定要删除照片吗？');
+    expect(ask.content).toBe(tOr('delphoto', '确定要删除照片吗？'));
     ask.success?.({ confirm, cancel: !confirm, errMsg: 'showModal:ok' });
     expect(w.emitted('update:modelValue')).toEqual(emitted);
   });

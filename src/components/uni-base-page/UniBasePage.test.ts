@@ -32,6 +32,23 @@ describe('edge swipe back', () => {
     if (backs) expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1 });
   });
 
+  it.each([
+    ['at the edge of a column centred in a wide window', 725, 1],
+    ['30 px into the column', 750, 0],
+  ])('Android, from %s (x %i): %i back step(s)', async (_name, startX, backs) => {
+    platform.setPlatformOverride('android');
+    const column = document.createElement('div');
+    column.className = 'rt-app';
+    column.getBoundingClientRect = () => ({ left: 720, right: 1200, top: 0, bottom: 844, width: 480, height: 844, x: 720, y: 0, toJSON: () => ({}) });
+    document.body.appendChild(column);
+    const wrapper = mount(UniBasePage, { slots: { default: '<p>page</p>' }, attachTo: column });
+    await wrapper.trigger('touchstart', { changedTouches: [{ clientX: startX, clientY: 300 }] });
+    await wrapper.trigger('touchend', { changedTouches: [{ clientX: startX + 100, clientY: 300 }] });
+    expect(platform.navigateBack).toHaveBeenCalledTimes(backs);
+    wrapper.unmount();
+    column.remove();
+  });
+
   it('never goes back by itself on iOS', async () => {
     platform.setPlatformOverride('ios');
     await swipe([2, 300], [200, 300]);

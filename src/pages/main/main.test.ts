@@ -518,7 +518,9 @@ describe('home tab: app version', () => {
     [0, 0, true],
     [2, 0, true],
     [1, 0, false],
-  ])('updateType %i (source %i): dialog shown %s', async (updateType, updateSource, shows) => {
+    // a blank is no type: the home tab offers exactly what the upgrade dialog's rule offers
+    [' ', 0, false],
+  ])('updateType %j (source %i): dialog shown %s', async (updateType, updateSource, shows) => {
     routes['/platAppVersion/app/checkNewest'] = { code: 0, data: { versionNum: '9.0', updateType, updateSource, packagePath: 'https://x/a.apk' } };
     const w = await start();
     expect(w.vm.appMask).toBe(shows);

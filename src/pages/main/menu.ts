@@ -1,6 +1,6 @@
 // The home menu: a fixed table of entries, shown or hidden by the menu flags that the home tab
 // derives from the community's home data, and laid out on at most two pages.
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import type { CommunityRecord } from '@/types/records.ts';
 import type { HomeInfo, NewHomePageData } from '@/types/home.ts';
 
@@ -45,11 +45,6 @@ export const MENU_STORAGE_KEY = 'mainPageMenuList';
 
 const RENTAL_HOUSING = 3;
 
-function text(key: string, fallback: string): string {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-}
-
 let table: MenuEntry[] | null = null;
 
 /**
@@ -59,7 +54,7 @@ let table: MenuEntry[] | null = null;
 export function mainMenuTable(): MenuEntry[] {
   table ??= SEEDS.map((s) => ({
     imageSrc: `static/img/menu/${s.icon}.png`,
-    text: text(s.key, s.fallback),
+    text: tOr(s.key, s.fallback),
     property: s.property,
     onClick: s.onClick,
   }));

@@ -9,13 +9,11 @@ import { COMMON_DEV_LIST_KEY, forgetCommonDevList } from '@/sub-package1/pages/o
 import { PERSONAL_CODE_KEY } from '@/sub-package1/pages/open-door-mobile-phone/passcode.ts';
 import { MENU_STORAGE_KEY } from '@/pages/main/menu.ts';
 import { showToast } from '@/common/system.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { LOGIN_ROUTE, NOT_A_RECORD_CODE } from '@/request/index.ts';
 import { logout } from '@/api/account.ts';
 
 export { LOGIN_ROUTE };
-
-const text = (key: string, fallback: string): string => t(key) || fallback;
 
 /**
  * What belongs to the account besides the user record: the mine tab's account values, the
@@ -50,9 +48,9 @@ export function clearLocalSession(): void {
 }
 
 function failureText(err: FailResult): string {
-  if (getAppInfo().networkType === 'none') return text('network', '网络已断开');
-  if (String(err?.errMsg ?? '').toLowerCase().includes('timeout')) return text('timeout', '网络超时');
-  return text('request_fail', '请求失败');
+  if (getAppInfo().networkType === 'none') return tOr('network', '网络已断开');
+  if (String(err?.errMsg ?? '').toLowerCase().includes('timeout')) return tOr('timeout', '网络超时');
+  return tOr('request_fail', '请求失败');
 }
 
 let signingOut = false;
@@ -92,9 +90,9 @@ export function signOut(): Promise<void> {
 /** The question before signing out; cancel leaves everything as it was. */
 export function confirmSignOut(): void {
   showModal({
-    content: text('if_logout', '您是否要退出'),
-    cancelText: text('cancel', '取消'),
-    confirmText: text('confirm', '确定'),
+    content: tOr('if_logout', '您是否要退出'),
+    cancelText: tOr('cancel', '取消'),
+    confirmText: tOr('confirm', '确定'),
     success: (res) => {
       if (res.confirm) void signOut();
     },

@@ -12,9 +12,36 @@ export function isShowableAddress(url: string, environment: Environment = select
   return isAllowedWebAddress(value) || (environment !== PRODUCTION && isIncludedIn(value, baseURL));
 }
 
+const SAME_ORIGIN = 'http://app.invalid';
+const DOT_SEGMENT = /(?:^|\/)\.\.?(?:\/|$)/;
+
+/**
+ * Whether a relative address stays under the base path once it is read as the browser reads it:
+ * percent-encoded dots resolved ("/api/%2e%2e/x" is "/x"), and nothing that decodes to a dot
+ * segment, a slash or a backslash inside a segment, however often a server decodes it again.
+ */
 function isIncludedIn(url: string, base: string): boolean {
   const b = String(base ?? '').replace(/\/+$/, '');
-  return b.startsWith('/') && !b.startsWith('//') && url.startsWith(`${b}/`) && !/\/\.\.?(?:[/?#]|$)/.test(url);
+  if (!b.startsWith('/') || b.startsWith('//')) return false;
+  if (!url.startsWith('/') || url.startsWith('//') || url.includes('\\')) return false;
+  let path: string;
+  try {
+    const resolved = new URL(url, SAME_ORIGIN);
+    if (resolved.origin !== SAME_ORIGIN) return false;
+    path = resolved.pathname;
+    if (!path.startsWith(`${b}/`)) return false;
+    // Read as every further decoding would read it, until nothing changes.
+    for (let i = 0; i < 4; i += 1) {
+      if (/%(?:2f|5c)/i.test(path)) return false;
+      const decoded = decodeURIComponent(path);
+      if (DOT_SEGMENT.test(decoded) || decoded.includes('\\')) return false;
+      if (decoded === path) return true;
+      path = decoded;
+    }
+    return false;
+  } catch {
+    return false;
+  }
 }
 
 /**

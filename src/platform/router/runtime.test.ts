@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import type { AppConfig, RouteRecord } from '@/types/route.ts';
 import { showToast } from '../ui.ts';
-import { backKeyActions, createRuntime, currentRuntime, LAUNCH_WAIT_MS, QUIT_WINDOW, type Runtime } from './runtime.ts';
+import { backKeyActions, createRuntime, currentRuntime, fixedTexts, LAUNCH_WAIT_MS, LEAVE_WAIT, QUIT_GRACE, QUIT_WINDOW, type Runtime } from './runtime.ts';
 import type { PageLoader, RuntimeOptions } from './types.ts';
 import * as router from './index.ts';
 
@@ -353,6 +353,53 @@ describe('back presses', () => {
       expect(routes()).toEqual(['pages/home/home']);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('root back key after the quit action was replaced', () => {
+  async function secondPress(quitAction: (rt: Runtime) => void) {
+    const rt = await boot();
+    // Without history the address stays: what a tab opened on the app alone gives.
+    const leave = vi.spyOn(rt, 'leaveAddress');
+    vi.spyOn(backKeyActions, 'quit').mockImplementation(() => quitAction(rt));
+    const toast = vi.spyOn(backKeyActions, 'toast').mockImplementation(() => {});
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await rt.pressBack();
+    await rt.pressBack();
+    return { rt, leave, toast };
+  }
+  afterEach(() => vi.useRealTimers());
+
+  it('leaves the address itself when the action left the app on screen, and says so if even that fails', async () => {
+    const { rt, leave, toast } = await secondPress(() => {});
+    expect(leave).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(QUIT_GRACE);
+    expect(leave).toHaveBeenCalledOnce();
+    await vi.advanceTimersByTimeAsync(LEAVE_WAIT);
+    expect(toast).toHaveBeenLastCalledWith(fixedTexts.cannotQuit());
+    // The app takes presses again: the next one is a first press, not a dead one.
+    toast.mockClear();
+    await rt.pressBack();
+    expect(toast).toHaveBeenCalledWith(fixedTexts.pressAgainToQuit());
+  });
+
+  it('does not go back a second time after an action that left the address', async () => {
+    const { leave } = await secondPress((rt) => rt.leaveAddress());
+    await vi.advanceTimersByTimeAsync(QUIT_GRACE + LEAVE_WAIT);
+    expect(leave).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing more once the app went to the background', async () => {
+    const hidden = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    try {
+      const { leave, toast } = await secondPress(() => {});
+      toast.mockClear();
+      await vi.advanceTimersByTimeAsync(QUIT_GRACE + LEAVE_WAIT);
+      expect(leave).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      hidden.mockRestore();
     }
   });
 });

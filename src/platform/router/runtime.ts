@@ -67,6 +67,14 @@ export const REFRESH_REST = 52;
 export const REFRESH_TIMEOUT = 10000;
 /** Two back presses on a root page within this time leave the app. */
 export const QUIT_WINDOW = 2000;
+/**
+ * After the quit action, how long the app may stay on screen before the runtime leaves by itself:
+ * a replaced action (`$quitApp`'s move to the background) does nothing where the browser cannot
+ * do it, and the second press must not end up needing a third.
+ */
+export const QUIT_GRACE = 300;
+/** How long leaving the address may take before the runtime says the app cannot be left. */
+export const LEAVE_WAIT = 1500;
 
 const HISTORY_MARK = '__pageStack';
 
@@ -84,6 +92,7 @@ function isChinese(): boolean {
 export const fixedTexts = {
   notAvailable: () => (isChinese() ? '该页面暂未开放' : 'This page is not available yet'),
   pressAgainToQuit: () => (isChinese() ? '再按一次退出应用' : 'Press back again to exit'),
+  cannotQuit: () => (isChinese() ? '无法从此处退出，请关闭页面' : 'The app cannot be left from here; close the page'),
 };
 
 /** What a back press on a root page does. `$quitApp` replaces both members on Android. */
@@ -225,6 +234,8 @@ export class Runtime {
   private readonly queue = serial();
   private lastRootBack = 0;
   private leaving = false;
+  private quitTimer: ReturnType<typeof setTimeout> | undefined;
+  private leftAddress = false;
   private started = false;
   private readonly cleanups: (() => void)[] = [];
 
@@ -323,6 +334,7 @@ export class Runtime {
   }
 
   destroy(): void {
+    clearTimeout(this.quitTimer);
     for (const fn of this.cleanups.splice(0)) fn();
     for (const e of this.livePages) clearTimeout(e.refreshTimer);
     if (this.started) this.app.unmount();
@@ -387,7 +399,9 @@ export class Runtime {
         } else if (Date.now() - this.lastRootBack < QUIT_WINDOW) {
           this.lastRootBack = 0;
           this.leaving = true;
+          this.leftAddress = false;
           backKeyActions.quit();
+          this.leaveIfStillHere();
           return;
         } else {
           this.lastRootBack = Date.now();
@@ -541,7 +555,28 @@ export class Runtime {
   }
 
   /** Leaves the app's history entries (a browser cannot end the app itself). */
+  /**
+   * Checks, after the quit action had its moment, that the app is gone or hidden; if not, leaves
+   * the address itself, and where even that leaves it on screen, says so and takes presses again.
+   */
+  private leaveIfStillHere(): void {
+    clearTimeout(this.quitTimer);
+    const stillHere = () => this.leaving && this.started && !(typeof document !== 'undefined' && document.visibilityState === 'hidden');
+    this.quitTimer = setTimeout(() => {
+      if (!stillHere()) return;
+      // The default action has already tried the address; going back once more would leave too far.
+      if (!this.leftAddress) this.leaveAddress();
+      this.quitTimer = setTimeout(() => {
+        if (!stillHere()) return;
+        this.leaving = false;
+        backKeyActions.toast(fixedTexts.cannotQuit());
+        this.mirror();
+      }, LEAVE_WAIT);
+    }, QUIT_GRACE);
+  }
+
   leaveAddress(): void {
+    this.leftAddress = true;
     if (this.opts.history === false || typeof history === 'undefined') return;
     history.go(this.onGuardEntry() ? -1 : -2);
   }

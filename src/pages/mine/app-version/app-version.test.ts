@@ -4,7 +4,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
 // opening a package and the toast are the phone's: recorded here
-vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), openURL: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/platform', async (orig) => ({ ...(await orig<typeof import('@/platform')>()), openURL: vi.fn(), showToast: vi.fn(), navigateTo: vi.fn(async () => ({ errMsg: 'navigateTo:ok' })) }));
 
 import * as platform from '@/platform';
 import { i18n, t } from '@/catalogue/index.ts';
@@ -65,6 +65,27 @@ describe('upgrade dialog', () => {
     expect(notes.html()).not.toContain('onerror');
     expect(notes.html()).not.toContain('<script');
     expect(notes.text()).not.toContain('<p>');
+  });
+
+  it('keeps the notes in their box: an overlay link and an in-app link are inert, an https link opens the link page', async () => {
+    const w = show({
+      updateType: 0,
+      updateContent:
+        '<a href="http://evil.example" style="position:fixed;inset:0;z-index:9999">win</a>' +
+        '<a href="#/sub-package/pages/setting-password/setting-password?data=x">set</a>' +
+        '<a href="https://news.example/1">more</a>',
+    });
+    const notes = w.find('[data-test="notes"]');
+    expect((notes.element as HTMLElement).style.contain).toContain('paint');
+    const [overlay, inApp, web] = notes.findAll('a');
+    expect(overlay.attributes()).toEqual({});
+    expect(inApp.attributes()).toEqual({});
+    await overlay.trigger('click');
+    await inApp.trigger('click');
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+    await web.trigger('click');
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1);
+    expect(vi.mocked(platform.navigateTo).mock.calls[0][0]).toMatchObject({ url: `/pages/to-link/to-link?url=${encodeURIComponent('https://news.example/1')}` });
   });
 });
 

@@ -3,7 +3,7 @@ import { openURL } from '@/platform';
 import { getConfigParam } from '@/env/index.ts';
 import { isObject } from '@/common/records.ts';
 import { showToast } from '@/common/system.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { APP_VERSION_PATHS } from '@/api/paths/app-version.ts';
 
 export const CHECK_NEWEST_URL = APP_VERSION_PATHS.checkNewest;
@@ -40,7 +40,7 @@ export function checkVersionPageUrl(h5Link: string = getConfigParam().h5Link): s
 export function openInstallPackage(packagePath: unknown): boolean {
   const address = typeof packagePath === 'string' ? packagePath.trim() : '';
   if (!/^https:\/\/[^\s/?#]+/i.test(address)) {
-    showToast(t('no_support') || '当前APP不支持此功能');
+    showToast(tOr('no_support', '当前APP不支持此功能'));
     return false;
   }
   openURL({ url: address });

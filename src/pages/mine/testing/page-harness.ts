@@ -10,7 +10,7 @@ import { vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { Component } from 'vue';
 import type { ModalOptions } from '@/platform/types.ts';
-import { i18n, t, tList } from '@/catalogue/index.ts';
+import { i18n, t, tOr, tList } from '@/catalogue/index.ts';
 
 // ------------------------------------------------------------------ the fake server
 
@@ -178,7 +178,7 @@ export async function mountPage(component: Component, opts: { skin?: string; que
   const wrapper = mount(component, {
     attachTo: document.body,
     global: {
-      config: { globalProperties: { $t: t, $tList: tList, $currentSkin: opts.skin ?? 'Halvenor' } as never },
+      config: { globalProperties: { $t: t, $tOr: tOr, $tList: tList, $currentSkin: opts.skin ?? 'Halvenor' } as never },
     },
   });
   const vm = wrapper.vm as any;

@@ -8,7 +8,7 @@ import { getHomePageData } from '@/api/home.ts';
 import { configSimNumber, DOOR_PATHS, openDoor, uploadFirmVersion, uploadRemainingBattery } from '@/api/door.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { showLog } from '@/common/log.ts';
-import { t } from '@/catalogue/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import type { DoorRecord } from '@/types/door.ts';
 import { routeUrl } from '@/common/route-url.ts';
 
@@ -24,11 +24,6 @@ export const RECORDS_DELAY_MS = 2000;
 export const BATTERY_AFTER_RECORDS_MS = 6000;
 export const SIM_DELAY_MS = 9000;
 export const ONE_KEY_FOLLOW_UP_MS = 4000;
-
-const text = (key: string, fallback: string): string => {
-  const value = t(key);
-  return typeof value === 'string' && value !== '' ? value : fallback;
-};
 
 /** 1 (number or text) or true: the server's way of switching a door capability on. */
 export const isOn = (value: unknown): boolean => value === true || Number(value) === 1;
@@ -109,10 +104,10 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
 /** The fallback dialog: open the same door over Bluetooth instead. Cancel only ends the indicator. */
 export function ifNeedBluetoothOpen(onConfirm: () => void): void {
   showModal({
-    title: text('bluetooth_tips', '蓝牙开门提示'),
-    content: text('remote_failed', '远程开门失败， ') + text('if_need_bluetooth', '是否需要进行蓝牙开门'),
-    confirmText: text('confirm', '确认'),
-    cancelText: text('cancel', '取消'),
+    title: tOr('bluetooth_tips', '蓝牙开门提示'),
+    content: tOr('remote_failed', '远程开门失败， ') + tOr('if_need_bluetooth', '是否需要进行蓝牙开门'),
+    confirmText: tOr('confirm', '确认'),
+    cancelText: tOr('cancel', '取消'),
     success: (res) => {
       if (res.confirm) onConfirm();
       else hideLoading();

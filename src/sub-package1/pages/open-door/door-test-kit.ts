@@ -9,7 +9,7 @@ export function mountPage(page: Component, opts: { skin?: string; mocks?: Record
   return mount(page, {
     attachTo: document.body,
     global: {
-      mocks: { $t: () => '', $currentSkin: opts.skin ?? 'Halvenor', ...opts.mocks },
+      mocks: { $t: () => '', $tOr: (_key: string, fallback: string) => fallback, $currentSkin: opts.skin ?? 'Halvenor', ...opts.mocks },
       stubs: { ShBanner: true },
     },
   });

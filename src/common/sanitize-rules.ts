@@ -1,0 +1,28 @@
+// The app's own rules on top of DOMPurify's, fetched with it (see sanitize.ts): links keep their
+// address only for https pages and tel: numbers, and inline styles lose what lifts an element out
+// of its box.
+import type { DOMPurify } from 'dompurify';
+
+export const LINK_ADDRESS = /^(?:https:\/\/[^\s/?#]+|tel:)/i;
+const LINK_ATTRS = ['href', 'xlink:href'];
+/** Style properties that take an element out of the flow of its box, or over other content. */
+const LIFTING_STYLE = /^(?:position|z-index|inset|inset-(?:block|inline)(?:-start|-end)?|top|right|bottom|left|transform|translate)$/i;
+
+function keepLinkRules(node: Element): void {
+  for (const name of LINK_ATTRS) {
+    const value = node.getAttribute(name);
+    if (value !== null && !LINK_ADDRESS.test(value.trim())) node.removeAttribute(name);
+  }
+  if (node.hasAttribute('target')) node.removeAttribute('target');
+  const style = (node as HTMLElement).style;
+  if (!style || !node.hasAttribute('style')) return;
+  for (const property of Array.from(style)) if (LIFTING_STYLE.test(property)) style.removeProperty(property);
+  if (style.length === 0) node.removeAttribute('style');
+}
+
+/** The sanitiser with the app's rules set (once, however often it is handed in). */
+export function withAppRules(purify: DOMPurify): DOMPurify {
+  purify.removeHook('afterSanitizeAttributes');
+  purify.addHook('afterSanitizeAttributes', keepLinkRules);
+  return purify;
+}
