@@ -1,7 +1,7 @@
-// The bill pages' texts: catalogue keys, with the Chinese the pages show where a table has none,
-// and the English that languages other than Chinese show instead (as the catalogue's own lookup
-// with a default does for a missing key). The packs hold no keys for these texts yet.
-import { i18n, t } from '@/catalogue/index.ts';
+// The bill pages' texts: catalogue keys looked up with a default, the Chinese for Chinese
+// languages and the English for the rest (as the lookup itself falls back to en-US). The packs
+// hold no keys for these texts yet; a table that gains one wins over the defaults here.
+import { i18n, tOr } from '@/catalogue/index.ts';
 
 export const BILL_TEXTS = {
   no_data: '暂无数据',
@@ -135,7 +135,5 @@ export const BILL_TEXTS_EN: Readonly<Record<BillTextKey, string>> = {
 
 /** The current language's text of a key; else Chinese for Chinese languages and English for the rest. */
 export function billText(key: BillTextKey): string {
-  const value = t(key);
-  if (typeof value === 'string' && value !== '') return value;
-  return i18n.locale.toLowerCase().startsWith('zh') ? BILL_TEXTS[key] : BILL_TEXTS_EN[key];
+  return tOr(key, i18n.locale.toLowerCase().startsWith('zh') ? BILL_TEXTS[key] : BILL_TEXTS_EN[key]);
 }
