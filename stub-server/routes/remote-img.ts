@@ -1,6 +1,6 @@
 // /remote-img/*: the pictures the pages load from the remote picture store (own simple drawings).
 import { readFileSync } from 'node:fs';
-import { dirname, resolve } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { fail } from './core.ts';
@@ -8,8 +8,9 @@ import { remotePicture } from '../areas/account-pages.ts';
 
 export const prefix = '/remote-img/';
 
-// built from this file's own path: under the test runner's transform `new URL(…, import.meta.url)` is no file address
-const PICTURES_DIR = `${resolve(dirname(fileURLToPath(import.meta.url)), '../../src/sub-package1/static/door')}/`;
+// Built from the module's own path: under a browser-like test environment the bundler rewrites a
+// `new URL(relative, import.meta.url)` into a web address.
+const PICTURES_DIR = `${join(dirname(fileURLToPath(import.meta.url)), '../../src/sub-package1/static/door')}/`;
 const ACCOUNT_PICTURES = ['mine/near-open.png', 'mine/feedback.png', 'mine/update.png', 'mine/about.png', 'upImg.png'];
 
 export default async function remotePictureRoutes(app: FastifyInstance): Promise<void> {

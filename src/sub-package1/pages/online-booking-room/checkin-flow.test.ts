@@ -1,0 +1,182 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { CheckinProtocol, ProtocolResult } from '@/common/checkin/index.ts';
+import { STEP_TIMED_OUT } from '@/common/checkin/index.ts';
+import { identityFormProblem, pageUi, startIdCheck, type FlowUi } from './checkin-flow.ts';
+import { CHECKIN_TEXTS as T } from './texts.ts';
+
+const KEY = '5f3a91d27b4e06c1a8d25e9f3b7c4016';
+const CERT = 'ab'.repeat(64);
+const ok = (errMsg = 'ok'): ProtocolResult => ({ errCode: 0, errMsg, receiveData: '' });
+const code = (errCode: number, errMsg: string): ProtocolResult => ({ errCode, errMsg, receiveData: '' });
+type Scripted = ProtocolResult | { at: number; answer: ProtocolResult } | 'never';
+
+/** A lock whose answers the test scripts per frame kind (push or query), in order; each frame is recorded with its time. */
+function scriptedLock(script: { push?: Scripted[]; query?: Scripted[] }) {
+  const sent: { kind: 'push' | 'query'; at: number }[] = [];
+  const start = Date.now();
+  const protocol: CheckinProtocol = {
+    verifyIdInfo(p, cb) {
+      const kind = p.ekey.startsWith('AC1112') ? 'query' : 'push';
+      sent.push({ kind, at: Date.now() - start });
+      const next = script[kind]?.shift() ?? ok();
+      if (next === 'never') return;
+      if ('at' in next) setTimeout(() => cb(next.answer), next.at);
+      else setTimeout(() => cb(next), 100);
+    },
+    sendEkey: () => {},
+    openDoor: () => {},
+  };
+  return { protocol, sent };
+}
+
+function recordingUi() {
+  const seen: string[] = [];
+  const ui: FlowUi = {
+    toast: (t) => seen.push(`toast:${t}`),
+    loading: (t) => seen.push(`loading:${t}`),
+    hideLoading: () => seen.push('hide'),
+  };
+  return { ui, seen };
+}
+
+const input = { deviceId: 'C4:7F:51:24:00:01', devKey: KEY, certNoEncode: CERT };
+
+describe('the ID-card run at the lock', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('pushes 1500 ms after the start, queries 8000 ms after the push answered and confirms 1500 ms after the answer', async () => {
+    vi.useFakeTimers();
+    const { protocol, sent } = scriptedLock({});
+    const { ui, seen } = recordingUi();
+    const run = startIdCheck(input, ui, protocol);
+    await vi.advanceTimersByTimeAsync(1500 + 100 + 8000 + 100 + 1499);
+    expect(sent).toEqual([
+      { kind: 'push', at: 1500 },
+      { kind: 'query', at: 9600 },
+    ]);
+    expect(seen).toEqual([`toast:${T.swipeCard}`, `loading:${T.verifying}`, 'hide', `toast:${T.idVerified}`]);
+    let end: string | null = null;
+    void run.done.then((e) => (end = e));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(end).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(end).toBe('confirmed');
+  });
+
+  it.each([
+    ['a repeated query that succeeds goes on to the next page', [code(1000, '设备没响应'), ok()], 'confirmed', T.idVerified],
+    ['a repeated query with no result yet fails with its message', [code(1000, '设备没响应'), code(1000, '设备没响应')], 'failed', '设备没响应'],
+    ['no card swiped in time', [code(101, '等待身份证刷卡超时')], 'failed', '等待身份证刷卡超时'],
+    ['another card swiped', [code(102, '身份证验证失败')], 'failed', '身份证验证失败'],
+  ])('%s', async (_name, query, end, message) => {
+    vi.useFakeTimers();
+    const { protocol, sent } = scriptedLock({ query: [...query] });
+    const { ui, seen } = recordingUi();
+    const run = startIdCheck(input, ui, protocol);
+    await vi.advanceTimersByTimeAsync(20000);
+    await expect(run.done).resolves.toBe(end);
+    expect(sent.filter((s) => s.kind === 'query')).toHaveLength(query.length);
+    if (query.length === 2) expect(sent[2].at - sent[1].at).toBe(100 + 3000);
+    expect(seen.at(-1)).toBe(`toast:${message}`);
+  });
+
+  it('ends at a refused push, sending no query', async () => {
+    vi.useFakeTimers();
+    const { protocol, sent } = scriptedLock({ push: [code(105, '设备接收数据失败')] });
+    const { ui, seen } = recordingUi();
+    const run = startIdCheck(input, ui, protocol);
+    await vi.advanceTimersByTimeAsync(30000);
+    await expect(run.done).resolves.toBe('failed');
+    expect(sent.map((s) => s.kind)).toEqual(['push']);
+    expect(seen.slice(-2)).toEqual(['hide', 'toast:设备接收数据失败']);
+  });
+
+  it('times out after 22000 ms, taking the indicator down and dropping the late answer of that run', async () => {
+    vi.useFakeTimers();
+    // the query's answer would come 14000 ms after it was sent, past the watchdog
+    const { protocol } = scriptedLock({ query: [{ at: 14000, answer: ok() }] });
+    const { ui, seen } = recordingUi();
+    const run = startIdCheck(input, ui, protocol);
+    await vi.advanceTimersByTimeAsync(21999);
+    expect(seen).not.toContain(`toast:${T.verifyTimeout}`);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(run.done).resolves.toBe('timeout');
+    expect(seen.slice(-2)).toEqual(['hide', `toast:${T.verifyTimeout}`]);
+    await vi.advanceTimersByTimeAsync(10000);
+    expect(seen.at(-1)).toBe(`toast:${T.verifyTimeout}`);
+    expect(seen).not.toContain(`toast:${T.idVerified}`);
+  });
+
+  it('ends a push the lock never answers at the step time limit, before the watchdog, and says nothing more', async () => {
+    vi.useFakeTimers();
+    const { protocol } = scriptedLock({ push: ['never'] });
+    const { ui, seen } = recordingUi();
+    const run = startIdCheck(input, ui, protocol);
+    await vi.advanceTimersByTimeAsync(1500 + 20000);
+    await expect(run.done).resolves.toBe('failed');
+    expect(seen.slice(-2)).toEqual(['hide', `toast:${STEP_TIMED_OUT.errMsg}`]);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(seen).not.toContain(`toast:${T.verifyTimeout}`);
+  });
+
+  it.each([
+    ['a key of the wrong length', { devKey: KEY.slice(2) }, '门锁密钥格式不正确'],
+    ['an ID encoding that is not hex', { certNoEncode: 'zz'.repeat(64) }, '身份证编码格式不正确'],
+  ])('refuses %s before anything reaches the lock', async (_name, over, message) => {
+    const { protocol, sent } = scriptedLock({});
+    const { ui, seen } = recordingUi();
+    const run = startIdCheck({ ...input, ...over }, ui, protocol);
+    await expect(run.done).resolves.toBe('failed');
+    expect(sent).toEqual([]);
+    expect(seen).toEqual(['hide', `toast:${message}`]);
+  });
+
+  it('sends and shows nothing more once the page ended the run', async () => {
+    vi.useFakeTimers();
+    const { protocol, sent } = scriptedLock({});
+    const { ui, seen } = recordingUi();
+    const run = startIdCheck(input, ui, protocol);
+    await vi.advanceTimersByTimeAsync(1600);
+    run.end();
+    const before = seen.length;
+    await vi.advanceTimersByTimeAsync(30000);
+    await expect(run.done).resolves.toBe('ended');
+    expect(sent.map((s) => s.kind)).toEqual(['push']);
+    expect(seen).toHaveLength(before);
+  });
+});
+
+describe('the identity form', () => {
+  it.each([
+    ['an empty number', '', 'photo', T.enterIdCard],
+    ['no photo', '44010619900101123X', '', T.takeFacePhoto],
+    ['a lower-case x where the booking has an upper-case one', '44010619900101123x', 'photo', T.idCardMismatch],
+    ['a number one digit off', '44010619900101124X', 'photo', T.idCardMismatch],
+    ['the booked number with a photo', '44010619900101123X', 'photo', null],
+  ])('%s', (_name, typed, photo, problem) => {
+    expect(identityFormProblem(typed, photo, '44010619900101123X')).toBe(problem);
+  });
+});
+
+describe('the page voice', () => {
+  it('goes silent when the page has left, and takes down only an indicator it put up', () => {
+    let alive = true;
+    const calls: string[] = [];
+    const ui = pageUi(() => alive, {
+      toast: (o) => calls.push(`toast:${o.title}:${o.duration}`),
+      loading: (o) => calls.push(`loading:${o.title}:${o.mask}`),
+      hide: () => calls.push('hide'),
+    });
+    ui.hideLoading();
+    ui.loading('a');
+    ui.toast('b');
+    ui.hideLoading();
+    ui.loading('c');
+    alive = false;
+    ui.toast('late');
+    ui.hideLoading();
+    ui.leave();
+    ui.leave();
+    expect(calls).toEqual(['loading:a:true', 'toast:b:2000', 'loading:c:true', 'hide']);
+  });
+});

@@ -1,0 +1,362 @@
+// The steps of the guest check-in pages, apart from their templates: the phone number from the
+// host, the booking lookup, the ID-card run at the lock with its watchdog, the identity check,
+// the lock authorisation and the Bluetooth open. Each step tells the guest through a `FlowUi`,
+// which the page silences once it has left, so a late answer shows nothing.
+import { host, isPhoneDenied, type PhoneNumberResult } from '@/platform/host-mode/index.ts';
+import {
+  getPhoneFromAuthorisation,
+  lookupBooking,
+  postOpenEvent,
+  verifyIdCardPhoto,
+  type Booking,
+  type GuestSession,
+} from '@/api/guest.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import {
+  authoriseLock,
+  createLockRun,
+  findLockBySerial,
+  idPushFrame,
+  idQueryFrame,
+  idQueryOutcome,
+  openFrame,
+  type CheckinHandover,
+  type CheckinProtocol,
+  type LockRun,
+} from '@/common/checkin/index.ts';
+import { CHECKIN_TEXTS as T } from './texts.ts';
+
+export interface FlowUi {
+  toast(title: string): void;
+  loading(title: string): void;
+  hideLoading(): void;
+}
+
+/** Waits on the check-in pages, in ms. */
+export const WAIT = {
+  beforePush: 1500,
+  beforeQuery: 8000,
+  beforeRepeat: 3000,
+  watchdog: 22000,
+  beforeNextPage: 1500,
+  /** identity confirmed by the server: from load to the lock step */
+  confirmedStart: 2000,
+  /** from a passed identity check to the lock step */
+  afterIdentity: 1500,
+  /** from the start of the authorisation to its indicator and first frame */
+  authorisation: 1000,
+} as const;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// ---------------------------------------------------------------- phone number
+
+const isHostMissing = (res: PhoneNumberResult) => /not available/.test(String(res?.errMsg ?? ''));
+
+/** Asks the host for the phone-number authorisation; only a plain refusal stops it. */
+export function askHostForPhone(): Promise<PhoneNumberResult> {
+  return new Promise((resolve) => host.getPhoneNumber(resolve));
+}
+
+/**
+ * The phone number behind an authorisation, or null. The refusal says "授权失败"; outside the
+ * host there is nothing to pass on, so the guest is told where the page works.
+ */
+export async function phoneFromAuthorisation(res: PhoneNumberResult, ui: FlowUi): Promise<string | null> {
+  if (isPhoneDenied(res)) {
+    ui.toast(T.authorisationRefused);
+    return null;
+  }
+  if (isHostMissing(res)) {
+    ui.toast(T.hostNotAvailable);
+    return null;
+  }
+  ui.loading(T.gettingPhone);
+  const reply = await getPhoneFromAuthorisation(res);
+  ui.hideLoading();
+  if (!reply) {
+    ui.toast(T.noReply);
+    return null;
+  }
+  const phone = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : '';
+  if (!isAccepted(reply.code) || !phone) {
+    ui.toast(String(reply.msg ?? '') || T.authorisationRefused);
+    return null;
+  }
+  ui.toast(T.phoneReceived);
+  return phone;
+}
+
+// ---------------------------------------------------------------- booking lookup
+
+export interface FoundBooking {
+  booking: Booking;
+  /** the lock's Bluetooth identifier */
+  deviceId: string;
+}
+
+function isBooking(data: unknown): data is Booking {
+  const b = data as Booking | null;
+  return !!b && typeof b === 'object' && !!b.persEmp && typeof b.persEmp === 'object' && !!b.devDevice && typeof b.devDevice === 'object';
+}
+
+/**
+ * The lock's Bluetooth identifier and the guest's booking. Android takes the identifier from the
+ * booking (`devMac`); other phones report ids of their own, so they find the lock first by a
+ * scan that matches its advertised serial, unless an earlier run found it.
+ */
+export async function findBooking(
+  input: { devSn: string; phone: string; isAndroid: boolean; knownDeviceId: string },
+  ui: FlowUi,
+  scan: (devSn: string) => Promise<string> = (sn) => findLockBySerial(sn),
+): Promise<FoundBooking | null> {
+  let deviceId = input.knownDeviceId;
+  if (!input.isAndroid && !deviceId) {
+    ui.loading(T.searchingLock);
+    deviceId = await scan(input.devSn);
+    ui.hideLoading();
+    if (!deviceId) {
+      ui.toast(T.noDevice);
+      return null;
+    }
+  }
+  const reply = await lookupBooking(input.devSn, input.phone);
+  if (!reply) {
+    ui.toast(T.noReply);
+    return null;
+  }
+  if (!isAccepted(reply.code) || !isBooking(reply.data)) {
+    ui.toast(String(reply.msg ?? '') || T.noBooking);
+    return null;
+  }
+  const booking = reply.data;
+  if (input.isAndroid) deviceId = String(booking.devDevice.platDeviceStock?.devMac ?? '');
+  if (!deviceId) {
+    ui.toast(T.noDevice);
+    return null;
+  }
+  return { booking, deviceId };
+}
+
+// ---------------------------------------------------------------- ID card at the lock
+
+export type IdCheckEnd = 'confirmed' | 'failed' | 'timeout' | 'ended';
+
+export interface IdCheckRun {
+  /** settles once: confirmed (the next page may open), failed, timed out, or ended by the page */
+  readonly done: Promise<IdCheckEnd>;
+  /** the page leaves: nothing more is sent or shown */
+  end(): void;
+}
+
+/**
+ * One run of the ID check: push the guest's ID encoding, ask for the swipe's result (once more
+ * when the lock has none yet), under a watchdog from the start. When the watchdog fires the run
+ * ends: the indicator comes down and every later answer of the run is dropped.
+ */
+export function startIdCheck(
+  input: { deviceId: string; devKey: unknown; certNoEncode: unknown },
+  ui: FlowUi,
+  protocol?: CheckinProtocol,
+): IdCheckRun {
+  const run = createLockRun(protocol);
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let settle: (end: IdCheckEnd) => void = () => {};
+  const done = new Promise<IdCheckEnd>((resolve) => (settle = resolve));
+  let finished = false;
+  let watchdog: ReturnType<typeof setTimeout> | undefined;
+
+  const finish = (end: IdCheckEnd) => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(watchdog);
+    for (const t of timers) clearTimeout(t);
+    timers.clear();
+    run.end();
+    settle(end);
+  };
+  /** true when the run is still going after the wait */
+  const later = (ms: number) =>
+    new Promise<boolean>((resolve) => {
+      const t = setTimeout(() => {
+        timers.delete(t);
+        resolve(!finished);
+      }, ms);
+      timers.add(t);
+    });
+  const stop = (message: string, end: IdCheckEnd = 'failed') => {
+    ui.hideLoading();
+    ui.toast(message);
+    finish(end);
+  };
+
+  const go = async () => {
+    const push = idPushFrame(input.devKey, input.certNoEncode);
+    const query = idQueryFrame(input.devKey);
+    if (!push.ok) return stop(push.error.errMsg);
+    if (!query.ok) return stop(query.error.errMsg);
+    ui.toast(T.swipeCard);
+    watchdog = setTimeout(() => stop(T.verifyTimeout, 'timeout'), WAIT.watchdog);
+
+    if (!(await later(WAIT.beforePush))) return;
+    ui.loading(T.verifying);
+    const pushed = await run.send('verifyIdInfo', { deviceId: input.deviceId, ekey: push.frame });
+    if (!pushed || finished) return;
+    if (pushed.errCode !== 0) return stop(pushed.errMsg);
+
+    if (!(await later(WAIT.beforeQuery))) return;
+    let answer = await run.send('verifyIdInfo', { deviceId: input.deviceId, ekey: query.frame });
+    if (!answer || finished) return;
+    if (idQueryOutcome(answer) === 'not-ready') {
+      if (!(await later(WAIT.beforeRepeat))) return;
+      answer = await run.send('verifyIdInfo', { deviceId: input.deviceId, ekey: query.frame });
+      if (!answer || finished) return;
+    }
+    clearTimeout(watchdog);
+    ui.hideLoading();
+    if (idQueryOutcome(answer) !== 'confirmed') return stop(answer.errMsg);
+    ui.toast(T.idVerified);
+    if (!(await later(WAIT.beforeNextPage))) return;
+    finish('confirmed');
+  };
+  void go();
+  return { done, end: () => finish('ended') };
+}
+
+// ---------------------------------------------------------------- identity form
+
+/** The first reason the form cannot go yet, or null. The server compares the number itself. */
+export function identityFormProblem(typed: string, photoBase64: string, bookedCertNo: unknown): string | null {
+  if (!typed) return T.enterIdCard;
+  if (!photoBase64) return T.takeFacePhoto;
+  // exact, as the booking holds it: this only spares the guest a refused check
+  if (typed !== String(bookedCertNo ?? '')) return T.idCardMismatch;
+  return null;
+}
+
+/** The face and ID check; true when the server accepted it. The typed number is what goes. */
+export async function checkIdentity(booking: Booking, typed: string, photoBase64: string, ui: FlowUi): Promise<boolean> {
+  const problem = identityFormProblem(typed, photoBase64, booking.persEmp.certNo);
+  if (problem) {
+    ui.toast(problem);
+    return false;
+  }
+  ui.loading(T.checkingIdentity);
+  const p = booking.persEmp;
+  const reply = await verifyIdCardPhoto({
+    realName: p.name,
+    idCard: typed,
+    gender: p.gender,
+    faceCaptureImage: photoBase64,
+    communityId: p.communityId,
+    roomId: p.roomId,
+  });
+  ui.hideLoading();
+  if (!reply) {
+    ui.toast(T.noReply);
+    return false;
+  }
+  if (!isAccepted(reply.code)) {
+    ui.toast(String(reply.msg ?? '') || T.noReply);
+    return false;
+  }
+  ui.toast(T.identityVerified);
+  return true;
+}
+
+// ---------------------------------------------------------------- lock authorisation
+
+export type LockStepEnd = 'done' | 'refused' | 'ended';
+
+/** Clears the lock, sets its clock and stores the guest's stay, one frame after the other. */
+export async function doorLockAuth(run: LockRun, handover: CheckinHandover, ui: FlowUi): Promise<LockStepEnd> {
+  await wait(WAIT.authorisation);
+  if (run.ended) return 'ended';
+  ui.loading(T.authorising);
+  const p = handover.booking.persEmp;
+  const result = await authoriseLock(run, {
+    deviceId: handover.deviceId,
+    devKey: handover.booking.devDevice.platDeviceStock?.devKey,
+    certNoEncode: p.certNoEncode,
+    id: p.id,
+    accStartdatetime: p.accStartdatetime,
+    accEnddatetime: p.accEnddatetime,
+  });
+  if (run.ended) return 'ended';
+  ui.hideLoading();
+  ui.toast(result.ok ? T.authorised : T.authorisationFailed);
+  return result.ok ? 'done' : 'refused';
+}
+
+// ---------------------------------------------------------------- Bluetooth open
+
+/** Opens with the server's open frame and posts one open record per success. */
+export async function bluetoothOpen(run: LockRun, handover: CheckinHandover, session: GuestSession | null, ui: FlowUi): Promise<LockStepEnd> {
+  const frame = openFrame(handover.booking.devDevice.miniEkey);
+  if (!frame.ok) {
+    ui.toast(frame.error.errMsg);
+    return 'refused';
+  }
+  ui.loading(T.opening);
+  const answer = await run.send('openDoor', { deviceId: handover.deviceId, ekey: frame.frame, devSn: handover.devSn });
+  if (!answer || run.ended) return 'ended';
+  ui.hideLoading();
+  if (answer.errCode !== 0) {
+    ui.toast(T.openFailed(answer.errCode));
+    return 'refused';
+  }
+  ui.toast(T.opened);
+  void postOpenEvent(handover.devSn, session);
+  return 'done';
+}
+
+/** A fresh run of lock steps for one page life. */
+export const newLockRun = (protocol?: CheckinProtocol): LockRun => createLockRun(protocol);
+
+/** The check-in info the second pages show once the identity is confirmed. */
+export function checkinInfo(handover: CheckinHandover) {
+  const p = handover.booking.persEmp;
+  return {
+    name: String(p.name ?? ''),
+    phone: handover.phone,
+    accStartdatetime: String(p.accStartdatetime ?? ''),
+    accEnddatetime: String(p.accEnddatetime ?? ''),
+    roomName: String(p.roomName ?? ''),
+  };
+}
+
+/** Toasts and the indicator for a page: silent once `alive()` is false; `leave()` takes its own indicator down. */
+export interface PageUi extends FlowUi {
+  leave(): void;
+}
+
+export function pageUi(
+  alive: () => boolean,
+  show: { toast(o: { title: string; icon: 'none'; duration: number }): void; loading(o: { title: string; mask: boolean }): void; hide(): void },
+): PageUi {
+  let loading = false;
+  return {
+    toast(title) {
+      if (!alive()) return;
+      loading = false;
+      show.toast({ title, icon: 'none', duration: 2000 });
+    },
+    loading(title) {
+      if (!alive()) return;
+      loading = true;
+      show.loading({ title, mask: true });
+    },
+    hideLoading() {
+      if (!alive() || !loading) return;
+      loading = false;
+      show.hide();
+    },
+    leave() {
+      if (loading) show.hide();
+      loading = false;
+    },
+  };
+}
+
+/** Size target of the face photo in KB: it goes to the server as Base64 text. */
+export const FACE_PHOTO_KB = 40;

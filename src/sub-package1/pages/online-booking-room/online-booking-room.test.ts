@@ -1,0 +1,410 @@
+// The guest check-in pages on the real runtime: HTTP answered by the stub's guest server and lock
+// platform, the lock by the simulated check-in lock over the simulated central, the host by its
+// recording stand-in. The clock is faked so the pages' waits pass at once.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { buildStubServer } from '../../../../stub-server/app.ts';
+import { guestState, setGuest } from '../../../../stub-server/areas/guest.ts';
+import { mountPage, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
+import { setPlatformOverride } from '@/platform/system.ts';
+import { simulateChosenFiles } from '@/platform/files.ts';
+import { attachBlePeripherals, setBleCentral } from '@/platform/ble.ts';
+import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
+import { createSimulatedCentral } from '@/native/bluetooth/ble-central.ts';
+import { CHECKIN_LOCK_SEED, createCheckinLocks, type CheckinLocks } from '@/native/bluetooth/checkin-lock.ts';
+import { clearCheckinHandover, readCheckinHandover } from '@/common/checkin/index.ts';
+import { loadStoredRecords } from '@/common/records.ts';
+import { CHECKIN_TEXTS as T } from './texts.ts';
+
+const ROOM = 'sub-package1/pages/online-booking-room';
+const LOCK = CHECKIN_LOCK_SEED[0];
+const PENDING = { phone: '13912345678', certNo: '44010619900101123X', name: '张三', id: '0000002a' };
+const CONFIRMED = { phone: '13912340001' };
+
+let host: HostStandIn;
+let locks: CheckinLocks;
+let central: ReturnType<typeof createSimulatedCentral>;
+let stub: ReturnType<typeof buildStubServer>;
+
+/** The phone the app starts on: the platform is fixed when the stored records load. */
+function phoneIs(platform: 'android' | 'ios') {
+  setPlatformOverride(platform);
+  loadStoredRecords();
+}
+
+beforeEach(async () => {
+  // its route files load before the clock is faked, so each reply comes within a settle
+  stub = buildStubServer();
+  await stub.ready();
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+  phoneIs('android');
+  setHostModeOverride(true);
+  host = createHostStandIn();
+  registerHost(host.services);
+  central = createSimulatedCentral();
+  setBleCentral(central);
+  locks = createCheckinLocks();
+  attachBlePeripherals(central, locks.devices);
+});
+
+afterEach(async () => {
+  attachBlePeripherals(central, null);
+  setBleCentral(null);
+  registerHost(null);
+  setHostModeOverride(null);
+  phoneIs('android');
+  setPlatformOverride(null);
+  clearCheckinHandover();
+  vi.useRealTimers();
+  await stub.close();
+});
+
+const open = (page: string, query: Record<string, string> = {}) => mountPage(`${ROOM}/${page}`, { query, stub });
+async function pass(page: MountedPage, ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  await page.settle();
+}
+/** Lets the runtime fetch and open a page the app navigated to. */
+async function untilTop(page: MountedPage, name: string) {
+  for (let i = 0; i < 50 && page.runtime.top?.route !== `${ROOM}/${name}`; i++) await pass(page, 0);
+  expect(page.runtime.top?.route).toBe(`${ROOM}/${name}`);
+}
+const frames = () => (locks.lock(LOCK.devSn)?.frames ?? []).map((f) => f.kind);
+const button = (page: MountedPage, test: string) => page.find(`[data-test="${test}"]`) as HTMLButtonElement | null;
+
+async function withPhone(route: string, phone = PENDING.phone) {
+  host.phone = phone;
+  const page = await open(route, { devSn: LOCK.devSn });
+  await page.click('[data-test="wechat-login"]');
+  return page;
+}
+
+describe('check-in with the ID card at the lock, first page', () => {
+  const route = 'online-booking-room-guest-registration';
+
+  it('gets the phone from the host, pushes the ID, reads the swipe and opens the next page with the lock serial alone', async () => {
+    const page = await withPhone(route);
+    expect(host.requests.map((r) => r.service)).toEqual(['hideHomeButton', 'getPhoneNumber']);
+    expect((page.find('[data-test="phone"] input') as HTMLInputElement).value).toBe(PENDING.phone);
+    expect(page.toasts()).toEqual([T.phoneReceived]);
+
+    await page.click('[data-test="next-step"]');
+    expect(page.toasts().at(-1)).toBe(T.swipeCard);
+    expect(button(page, 'next-step')?.disabled).toBe(true);
+    await pass(page, 20000);
+    expect(frames()).toEqual(['push', 'query']);
+    expect(locks.lock(LOCK.devSn)!.frames[0].hex.endsWith(String(guestState(stub.store).bookings[0].persEmp.certNoEncode))).toBe(true);
+    expect(page.toasts()).toContain(T.idVerified);
+    expect(page.navigations).toEqual([{ kind: 'navigateTo', url: `/${ROOM}/online-booking-room-next-step?devSn=${LOCK.devSn}` }]);
+    // the next page takes the booking in memory: its form shows for an identity not yet confirmed
+    await untilTop(page, 'online-booking-room-next-step');
+    expect(page.find('[data-test="identity-form"]')).not.toBeNull();
+    expect(readCheckinHandover(LOCK.devSn)).toBeNull();
+  });
+
+  it('stops at a refused phone authorisation without asking the server, and "下一步" stays off', async () => {
+    host.phoneAnswers.push('deny');
+    const page = await withPhone(route);
+    expect(page.toasts()).toEqual([T.authorisationRefused]);
+    expect(page.sent('/guest/appUser/app/wxMiniGetPhone')).toEqual([]);
+    expect(button(page, 'next-step')?.disabled).toBe(true);
+  });
+
+  it('passes any other failure of the authorisation on to the server, which answers for it', async () => {
+    host.phoneAnswers.push('fail');
+    const page = await withPhone(route);
+    expect(page.sent('/guest/appUser/app/wxMiniGetPhone').map((r) => r.data)).toEqual([expect.objectContaining({ iv: '', encryptedData: '' })]);
+    expect(page.toasts()).toEqual(['获取手机号失败']);
+    expect(button(page, 'next-step')?.disabled).toBe(true);
+  });
+
+  it('says where the page works when no host is there to authorise', async () => {
+    setHostModeOverride(false);
+    const page = await withPhone(route);
+    expect(page.toasts()).toEqual([T.hostNotAvailable]);
+    expect(page.sent()).toEqual([]);
+  });
+
+  it('shows the server refusal of the lookup and keeps the phone, sending nothing to the lock', async () => {
+    const page = await withPhone(route);
+    page.reply('/guest/persEmpHousehold/app/getByPhoneAndDevSn', { code: -1, msg: '未查询到预订信息' });
+    await page.click('[data-test="next-step"]');
+    await pass(page, 30000);
+    expect(page.toasts().at(-1)).toBe('未查询到预订信息');
+    expect(frames()).toEqual([]);
+    expect((page.find('[data-test="phone"] input') as HTMLInputElement).value).toBe(PENDING.phone);
+    expect(button(page, 'next-step')?.disabled).toBe(false);
+  });
+
+  it('says so when the lookup gets no reply', async () => {
+    const page = await withPhone(route);
+    page.reply('/guest/persEmpHousehold/app/getByPhoneAndDevSn', 'network');
+    await page.click('[data-test="next-step"]');
+    await pass(page, 1000);
+    expect(page.toasts().at(-1)).toBe(T.noReply);
+  });
+
+  it('on iOS finds the lock by its advertised serial first, and sends its scanned id the frames', async () => {
+    phoneIs('ios');
+    const page = await withPhone(route);
+    await page.click('[data-test="next-step"]');
+    await pass(page, 25000);
+    expect(page.sent('/guest/persEmpHousehold/app/getByPhoneAndDevSn')).toHaveLength(1);
+    expect(frames()).toEqual(['push', 'query']);
+    expect(page.navigations).toHaveLength(1);
+  });
+
+  it('on iOS with the lock out of reach stops before any lookup', async () => {
+    phoneIs('ios');
+    attachBlePeripherals(central, null);
+    // only a lock of another room is in reach
+    locks = createCheckinLocks({ seeds: [{ ...LOCK, devSn: 'CK20249999' }] });
+    attachBlePeripherals(central, locks.devices);
+    const page = await withPhone(route);
+    await page.click('[data-test="next-step"]');
+    await pass(page, 25000);
+    expect(page.toasts().at(-1)).toBe(T.noDevice);
+    expect(page.sent('/guest/persEmpHousehold/app/getByPhoneAndDevSn')).toEqual([]);
+    expect(locks.locks[0].frames).toEqual([]);
+  });
+
+  it('ends the run at the watchdog: "下一步" comes free and a late confirmation opens nothing', async () => {
+    const page = await withPhone(route);
+    const lock = locks.lock(LOCK.devSn)!;
+    await page.click('[data-test="next-step"]');
+    await pass(page, 5000);
+    expect(frames()).toEqual(['push']);
+    lock.answers = false;
+    await pass(page, 17100);
+    expect(page.toasts().at(-1)).toBe(T.verifyTimeout);
+    expect(button(page, 'next-step')?.disabled).toBe(false);
+    lock.answers = true;
+    await pass(page, 30000);
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts().at(-1)).toBe(T.verifyTimeout);
+  });
+
+  it('shows the lock answer when no card was swiped in time', async () => {
+    const page = await withPhone(route);
+    locks.lock(LOCK.devSn)!.autoSwipe = false;
+    await page.click('[data-test="next-step"]');
+    await pass(page, 20000);
+    expect(page.toasts().at(-1)).toBe('等待身份证刷卡超时');
+    expect(page.navigations).toEqual([]);
+  });
+});
+
+/**
+ * Runs the first page of a flow until it opens its second page (on the same runtime, as the app
+ * does), and gives the mounted app with the second page on top and the lock's log emptied.
+ */
+async function secondPage(first: string, phone: string, replies: Replies = {}) {
+  const page = await withPhone(first, phone);
+  for (const [path, reply] of Object.entries(replies)) page.reply(path, reply);
+  await page.click('[data-test="next-step"]');
+  for (let waited = 0; page.navigations.length === 0 && waited < 30000; waited += 100) await pass(page, 100);
+  await untilTop(page, page.navigations[0].url.replace(/^\/[^?]*\//, '').replace(/\?.*$/, ''));
+  locks.lock(LOCK.devSn)!.frames = [];
+  return page;
+}
+
+async function takePhoto(page: MountedPage) {
+  await page.click('[data-test="take-photo"]');
+  simulateChosenFiles([new File([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])], 'face.jpg', { type: 'image/jpeg' })]);
+  await pass(page, 100);
+  expect(page.find('[data-test="face-photo"]')).not.toBeNull();
+}
+
+describe('check-in with the ID card at the lock, second page', () => {
+  const first = 'online-booking-room-guest-registration';
+  const second = 'online-booking-room-next-step';
+
+  it('sends a link without the first page back to it, whatever checkInStatus the link says', async () => {
+    const page = await open(second, { devSn: LOCK.devSn, checkInStatus: '1', certNo: PENDING.certNo });
+    expect(page.toasts()).toEqual([T.startAgain]);
+    expect(page.navigations).toEqual([{ kind: 'redirectTo', url: `/${ROOM}/${first}?devSn=${LOCK.devSn}` }]);
+    expect(page.sent()).toEqual([]);
+  });
+
+  it('checks the form in order, then the server check with the typed number, then authorises clear, time, store', async () => {
+    const page = await secondPage(first, PENDING.phone);
+    expect(page.sent('/guest/appUserSdk/login').map((r) => r.data.account)).toEqual([PENDING.phone]);
+    expect(page.find('[data-test="identity-form"]')).not.toBeNull();
+    expect(page.find('[data-test="checkin-info"]')).toBeNull();
+
+    const before = page.toasts().length;
+    await page.click('[data-test="submit"]');
+    await page.type('[data-test="cert-no"] input', PENDING.certNo.toLowerCase());
+    await page.click('[data-test="submit"]');
+    await takePhoto(page);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().slice(before)).toEqual([T.enterIdCard, T.takeFacePhoto, T.idCardMismatch]);
+    expect(page.sent('/guest/persEmpHousehold/app/verifyIdCardPhoto')).toEqual([]);
+
+    await page.type('[data-test="cert-no"] input', PENDING.certNo);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(T.identityVerified);
+    const [check] = page.sent('/guest/persEmpHousehold/app/verifyIdCardPhoto');
+    expect(check.data).toMatchObject({ realName: PENDING.name, idCard: PENDING.certNo, communityId: '101', roomId: '5001' });
+    expect(check.data.faceCaptureImage).toBe('/9j/2Q==');
+    expect(page.find('[data-test="identity-form"]')).toBeNull();
+    expect(page.text('[data-test="checkin-info"]')).toContain(PENDING.phone);
+
+    await pass(page, 1500 + 999);
+    expect(frames()).toEqual([]);
+    await pass(page, 15000);
+    expect(frames()).toEqual(['clear', 'time', 'store']);
+    expect(page.toasts().at(-1)).toBe(T.authorised);
+    const [guest] = locks.lock(LOCK.devSn)!.guests as { certNoEncode: string; id: string }[];
+    const booked = guestState(stub.store).bookings[0].persEmp;
+    expect(guest).toMatchObject({ certNoEncode: booked.certNoEncode, id: PENDING.id });
+  });
+
+  it('keeps the typed number and the photo when the server refuses the check', async () => {
+    const page = await secondPage(first, PENDING.phone);
+    page.reply('/guest/persEmpHousehold/app/verifyIdCardPhoto', { code: -1, msg: '人脸比对未通过' });
+    await page.type('[data-test="cert-no"] input', PENDING.certNo);
+    await takePhoto(page);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('人脸比对未通过');
+    expect((page.find('[data-test="cert-no"] input') as HTMLInputElement).value).toBe(PENDING.certNo);
+    expect(page.find('[data-test="face-photo"]')).not.toBeNull();
+    await pass(page, 10000);
+    expect(frames()).toEqual([]);
+  });
+
+  it('with the identity confirmed by the server authorises about 3000 ms after load, without a form', async () => {
+    const page = await secondPage(first, CONFIRMED.phone);
+    expect(page.find('[data-test="identity-form"]')).toBeNull();
+    expect(page.find('[data-test="submit"]')).toBeNull();
+    expect(page.text('[data-test="checkin-info"]')).toContain(CONFIRMED.phone);
+    await pass(page, 2999);
+    expect(frames()).toEqual([]);
+    await pass(page, 15000);
+    expect(frames()).toEqual(['clear', 'time', 'store']);
+    expect(page.sent('/guest/persEmpHousehold/app/verifyIdCardPhoto')).toEqual([]);
+  });
+
+  it('stops the authorisation at the first refused frame', async () => {
+    const page = await secondPage(first, CONFIRMED.phone);
+    // the lock has been given another key since the ID check: it refuses the clear
+    const lock = locks.lock(LOCK.devSn)!;
+    lock.seed = { ...lock.seed, devKey: 'ab'.repeat(16) };
+    await pass(page, 20000);
+    expect(frames()).toEqual(['clear']);
+    expect(page.toasts().at(-1)).toBe(T.authorisationFailed);
+  });
+
+  it('shows neither form nor info for an unknown checkInStatus, and "提交" asks for the number', async () => {
+    setGuest(stub.store, { phone: PENDING.phone, persEmp: { checkInStatus: 3 } });
+    const page = await secondPage(first, PENDING.phone);
+    expect(page.find('[data-test="identity-form"]')).toBeNull();
+    expect(page.find('[data-test="checkin-info"]')).toBeNull();
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(T.enterIdCard);
+  });
+});
+
+describe('check-in with face and ID check', () => {
+  const first = 'online-booking-room-guest-registration-two';
+  const second = 'online-booking-room-two-next-step';
+  const events = () => guestState(stub.store).events;
+
+  it('goes from the lookup straight to the second page, with nothing sent to the lock', async () => {
+    const page = await withPhone(first);
+    await page.click('[data-test="next-step"]');
+    expect(page.navigations).toEqual([{ kind: 'navigateTo', url: `/${ROOM}/${second}?devSn=${LOCK.devSn}` }]);
+    expect(frames()).toEqual([]);
+  });
+
+  it('with the identity confirmed opens at once and posts one event carrying the guest token', async () => {
+    const page = await secondPage(first, CONFIRMED.phone);
+    await pass(page, 10000);
+    expect(frames()).toEqual(['open']);
+    expect(page.toasts().at(-1)).toBe(T.opened);
+    expect(events()).toEqual([{ accessToken: `guest-token-${CONFIRMED.phone}`, body: [expect.objectContaining({ devSn: LOCK.devSn, eventType: 19, terminalOsType: 1 })] }]);
+    expect(button(page, 'open-again')).toBeNull();
+  });
+
+  it('lets the open record wait for a log-in that answers late instead of sending an empty token', async () => {
+    const page = await secondPage(first, CONFIRMED.phone, { '/guest/appUserSdk/login': 'no answer' });
+    await pass(page, 4000);
+    expect(frames()).toEqual(['open']);
+    expect(page.toasts().at(-1)).toBe(T.opened);
+    expect(events()).toEqual([]);
+    page.reply('/guest/appUserSdk/login', undefined);
+    await page.release();
+    await pass(page, 100);
+    expect(events().map((e) => e.accessToken)).toEqual([`guest-token-${CONFIRMED.phone}`]);
+  });
+
+  it('shows the code of a refused open and "蓝牙开门", and a later successful press posts exactly one event', async () => {
+    const wrong = `AC0F28${LOCK.devKey}${'ff'.repeat(19)}`;
+    setGuest(stub.store, { phone: CONFIRMED.phone, devDevice: { miniEkey: wrong } });
+    const page = await secondPage(first, CONFIRMED.phone);
+    await pass(page, 10000);
+    expect(page.toasts().at(-1)).toBe(T.openFailed(100));
+    expect(button(page, 'open-again')).not.toBeNull();
+    expect(events()).toEqual([]);
+
+    // the lock now takes that frame
+    const lock = locks.lock(LOCK.devSn)!;
+    lock.seed = { ...lock.seed, miniEkey: wrong };
+    await page.click('[data-test="open-again"]');
+    await pass(page, 10000);
+    expect(page.toasts().at(-1)).toBe(T.opened);
+    expect(events()).toHaveLength(1);
+    expect(button(page, 'open-again')).not.toBeNull();
+  });
+
+  it('refuses an open frame longer than the lock takes instead of cutting it', async () => {
+    setGuest(stub.store, { phone: CONFIRMED.phone, devDevice: { miniEkey: 'ac'.repeat(41) } });
+    const page = await secondPage(first, CONFIRMED.phone);
+    await pass(page, 10000);
+    expect(page.toasts().at(-1)).toBe('开门数据超过40字节，无法开门');
+    expect(frames()).toEqual([]);
+    expect(events()).toEqual([]);
+  });
+
+  it('after a passed check opens 1500 ms later', async () => {
+    const page = await secondPage(first, PENDING.phone);
+    await page.type('[data-test="cert-no"] input', PENDING.certNo);
+    await takePhoto(page);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(T.identityVerified);
+    await pass(page, 1400);
+    expect(frames()).toEqual([]);
+    await pass(page, 10000);
+    expect(frames()).toEqual(['open']);
+    expect(events()).toHaveLength(1);
+  });
+});
+
+describe('temporary password page', () => {
+  const route = 'online-booking-room-temp-password';
+  const stay = { accStartdatetime: '2026-12-31 14:00:00', accEnddatetime: '2027-01-02 12:00:00' };
+
+  it('asks once with the stay as given and shows the password masked until revealed', async () => {
+    const page = await open(route, { devSn: LOCK.devSn, phone: PENDING.phone, ...stay });
+    const [sent] = page.sent('/lock-platform/velkora/lock_temppwd');
+    expect(sent.body).toEqual({ dev_sn: LOCK.devSn, phone: PENDING.phone, start_date: stay.accStartdatetime, end_date: stay.accEnddatetime });
+    expect(page.loadings()).toBe(1);
+    expect(page.text('[data-test="password"]')).toBe('••••••');
+    await page.click('[data-test="reveal"]');
+    expect(page.text('[data-test="password"]')).toBe('538216');
+    expect(page.sent()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal shows its msg', { ret: 1, msg: '未查询到预订信息' }, '未查询到预订信息'],
+    ['no reply says the code was not made', 'network' as const, T.tempPasswordFailed],
+  ])('%s and leaves the tip alone', async (_name, reply, toast) => {
+    const page = await mountPage(`${ROOM}/${route}`, {
+      query: { devSn: LOCK.devSn, phone: PENDING.phone, ...stay },
+      stub,
+      replies: { '/lock-platform/velkora/lock_temppwd': reply === 'network' ? reply : { status: 200, body: reply } },
+    });
+    expect(page.toasts()).toEqual([toast]);
+    expect(page.find('[data-test="password"]')).toBeNull();
+  });
+});
