@@ -180,6 +180,16 @@ describe('bill page, inside the mini program', () => {
     expect(page.toasts()).not.toContain('支付成功');
   });
 
+  it('a cancelled payment leaves the page as it was', async () => {
+    stand.paymentOutcomes = ['refuse'];
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
+    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(1));
+    await page.settle();
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toEqual([]);
+    expect(page.text('[data-test="sum"]')).toBe('￥0.30');
+  });
+
   it.each([
     ['an empty token', item({ accessToken: '' }), []],
     ['bills no longer due', item({ orderIds: 'B202609001' }), ['请选择账单']],
