@@ -70,8 +70,8 @@ export interface MountPageOptions {
   app?: Component;
   /** an own stub server (for example one seeded by the test); default a fresh one */
   stub?: FastifyInstance;
-  /** a route opened first, so that the page under test is opened on top of it (not alone on the stack) */
-  below?: string;
+  /** routes opened first, bottom first, so that the page under test is opened on top of them (not alone on the stack) */
+  below?: string | string[];
 }
 
 export interface Navigation {
@@ -110,6 +110,10 @@ export interface MountedPage<V = any> {
   toasts(): string[];
   /** How often the loading indicator was shown so far. */
   loadings(): number;
+  /** Each show of the loading indicator so far: its text and whether it held taps off. */
+  loadingShows(): LoadingShow[];
+  /** Whether the loading indicator is on screen now. */
+  loadingShown(): boolean;
   /** The texts of the open dialog, or null. */
   modal(): { title: string; content: string } | null;
   /** Waits for a dialog (its part loads on the first one) and gives its texts. */
@@ -263,8 +267,15 @@ function createHttp(stub: FastifyInstance, replies: Replies): Http {
 
 // ------------------------------------------------------------------ feedback on screen
 
-function watchToasts(): { list: string[]; loadings: () => number; stop(): void } {
+export interface LoadingShow {
+  text: string;
+  /** taps on the page are held off while it shows */
+  mask: boolean;
+}
+
+function watchToasts(): { list: string[]; loadings: () => number; shows: LoadingShow[]; stop(): void } {
   const list: string[] = [];
+  const shows: LoadingShow[] = [];
   let loadings = 0;
   // Each show raises the toast's stacking order, so kind + text + order tells a new show from the shown one.
   const current = (): { key: string; text: string; loading: boolean } | null => {
@@ -279,8 +290,10 @@ function watchToasts(): { list: string[]; loadings: () => number; stop(): void }
   const read = () => {
     const now = current();
     if (now && now.key !== last) {
-      if (now.loading) loadings += 1;
-      else if (now.text) list.push(now.text);
+      if (now.loading) {
+        loadings += 1;
+        shows.push({ text: now.text, mask: document.body.classList.contains('van-toast--unclickable') });
+      } else if (now.text) list.push(now.text);
     }
     last = now?.key ?? '';
   };
@@ -289,12 +302,36 @@ function watchToasts(): { list: string[]; loadings: () => number; stop(): void }
   return {
     list,
     loadings: () => loadings,
+    shows,
     stop: () => observer.disconnect(),
   };
 }
 
 // taken before any test fakes the clock
 const realSetTimeout = globalThis.setTimeout;
+
+// A page's timers end with it: a sign-in relaunch still waiting when its test ends would otherwise
+// navigate the next test's app. Timers set while a page is mounted are cleared at its unmount (a
+// test's fake clock, installed over these, drops its own).
+let pageTimers: Set<ReturnType<typeof setTimeout>> | null = null;
+{
+  const g = globalThis as unknown as Record<'setTimeout' | 'setInterval', (...args: unknown[]) => ReturnType<typeof setTimeout>>;
+  for (const name of ['setTimeout', 'setInterval'] as const) {
+    const real = g[name];
+    g[name] = Object.assign(function (this: unknown, ...args: unknown[]) {
+      const id = real.apply(this, args);
+      pageTimers?.add(id);
+      return id;
+    }, real);
+  }
+}
+function clearPageTimers(): void {
+  for (const id of pageTimers ?? []) {
+    clearTimeout(id);
+    clearInterval(id);
+  }
+  pageTimers = null;
+}
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
@@ -319,10 +356,13 @@ function entryUrl(route: string, query: MountPageOptions['query']): string {
 /** Opens `route` as the first page of a freshly started app and waits for its load to settle. */
 export async function mountPage<V = any>(route: string, opts: MountPageOptions = {}): Promise<MountedPage<V>> {
   unmountAll();
+  pageTimers = new Set();
   for (const [key, value] of Object.entries(opts.storage ?? {})) setStorageSync(key, value);
   await i18n.setLocale(opts.locale ?? DEFAULT_LOCALE);
 
   const stub = opts.stub ?? buildStubServer();
+  // its route files load at the first request, slower than a page's settling
+  await stub.ready();
   const http = createHttp(stub, opts.replies ?? {});
   const realFetch = globalThis.fetch;
   globalThis.fetch = http.fetch;
@@ -351,14 +391,19 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
 
   const el = document.createElement('div');
   document.body.appendChild(el);
+  const below = typeof opts.below === 'string' ? [opts.below] : (opts.below ?? []);
   const runtime = await mountApp(opts.app ?? NoApp, {
     el,
     history: false,
-    entry: opts.below ? entryUrl(opts.below, {}) : entryUrl(route, opts.query),
+    entry: below.length ? entryUrl(below[0], {}) : entryUrl(route, opts.query),
     installers: [installHelpers, installCatalogue, installKit, installSkin, installComponents],
   });
 
-  if (opts.below) {
+  if (below.length) {
+    for (const next of below.slice(1)) {
+      await settle();
+      await runtime.navigateTo({ url: entryUrl(next, {}) });
+    }
     await settle();
     await runtime.navigateTo({ url: entryUrl(route, opts.query) });
     navigations.splice(0);
@@ -413,6 +458,11 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
     },
     toasts: () => [...toasts.list],
     loadings: () => toasts.loadings(),
+    loadingShows: () => [...toasts.shows],
+    loadingShown: () => {
+      const el = document.querySelector<HTMLElement>('.van-toast--loading');
+      return !!el && el.style.display !== 'none';
+    },
     modal() {
       const dialog = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
       if (!dialog) return null;
@@ -445,6 +495,7 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
       if (!mounted.has(page)) return;
       mounted.delete(page);
       http.close();
+      clearPageTimers();
       restoreNav();
       toasts.stop();
       hideToast();
@@ -457,4 +508,12 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
   };
   mounted.add(page);
   return page;
+}
+
+/** The query of an address a page opened, each value decoded once; `param` read as the JSON record it carries. */
+export function openedQuery(url: string): Record<string, unknown> {
+  const params = new URL(url, 'http://app').searchParams;
+  const out: Record<string, unknown> = Object.fromEntries(params);
+  if (params.has('param')) out.param = JSON.parse(String(params.get('param')));
+  return out;
 }

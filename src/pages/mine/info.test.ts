@@ -1,25 +1,29 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform', async (orig) => (await import('./testing/page-harness.ts')).platformModule(await orig()));
-vi.mock('@/request/index.ts', async (orig) => (await import('./testing/page-harness.ts')).requestModule(await orig()));
 // pictures cannot be decoded here; the compressor's own tests cover it
 vi.mock('@/common/media.ts', async (orig) => ({
   ...(await orig<typeof import('@/common/media.ts')>()),
   compressImage: vi.fn((_path: string, _quality: unknown, done: () => void) => done()),
 }));
 
-import * as platform from '@/platform';
-import { getStorageSync, saveTempFile, setStorageSync } from '@/platform';
+import { getStorageSync, Runtime, saveTempFile } from '@/platform';
 import { decrypted } from '@/common/crypto.ts';
 import { compressImage } from '@/common/media.ts';
 import { onfire } from '@/common/onfire.ts';
-import { mountPage, resetHarness, server, ui, useLocale } from './testing/page-harness.ts';
+import { mountPage, signedIn, type MountedPage, type Replies } from '../../../tests/support/page.ts';
 import { LOAD_CHANGE_EVENT } from './events.ts';
-import InfoPage from './info.vue';
+// loaded here so that the media stand-in above reaches the page the runtime opens
+import './info.vue';
 
-type Page = Awaited<ReturnType<typeof mountPage>>;
+type Page = MountedPage;
 
-const open = (type?: string) => mountPage(InfoPage, { query: type === undefined ? {} : { type } });
+const TOKEN = 'stub-token-resident';
+let replies: Replies = {};
+let titles: ReturnType<typeof vi.spyOn>;
+let verifyStatus = 0;
+
+const open = (type?: string) =>
+  mountPage('pages/mine/info', { query: type === undefined ? {} : { type }, storage: signedIn(TOKEN, { verifyStatus }), replies });
 const type = async (page: Page, name: string, text: string) => page.wrapper.find(`input[name="${name}"]`).setValue(text);
 async function save(page: Page) {
   await page.wrapper.find('form').trigger('submit');
@@ -30,15 +34,22 @@ async function send(page: Page) {
   await page.settle();
 }
 const sendButton = (page: Page) => page.wrapper.find('[data-test="send"]');
+const opened = (page: Page, kind: string) => page.navigations.filter((n) => n.kind === kind);
 
-beforeAll(() => useLocale('zh-CN'));
+// the stub's own code checks are its tests' business: here every step is accepted unless a test says otherwise
+const ACCEPTED = ['/appUser/app/verifyPhone', '/sms/app/validate', '/appUser/app/changeOrBindPhone', '/appUser/app/verifyEmail', '/appUser/app/getEmailVerifyCode', '/appUser/app/bindEmail', '/appUser/app/changePassword'];
+
 beforeEach(() => {
-  resetHarness();
-  vi.clearAllMocks();
+  replies = Object.fromEntries(ACCEPTED.map((path) => [path, { code: 0, msg: '' }]));
+  verifyStatus = 0;
+  vi.mocked(compressImage).mockClear();
   onfire.un(LOAD_CHANGE_EVENT);
-  setStorageSync('userInfo', { id: 10001, accessToken: 'tok', phone: '13800138000', verifyStatus: 0 });
+  titles = vi.spyOn(Runtime.prototype, 'setNavigationBarTitle');
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
 describe('account details: modes', () => {
   it.each([
@@ -48,11 +59,12 @@ describe('account details: modes', () => {
     ['password', '修改密码', '请输入旧密码', false],
   ])('mode %s: title %s, placeholder %s, code row %s', async (mode, title, placeholder, code) => {
     const page = await open(mode);
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title });
+    expect(titles).toHaveBeenCalledWith({ title });
+    expect(page.runtime.top?.win.title).toBe(title);
     expect(page.wrapper.find('input[name="value"]').attributes('placeholder')).toBe(placeholder);
     expect(page.wrapper.find('input[name="verifyCode"]').exists()).toBe(code);
     expect(page.wrapper.find('input[name="newPassword"]').exists()).toBe(mode === 'password');
-    expect(server.calls).toEqual([]);
+    expect(page.sent()).toEqual([]);
   });
 
   it('an unknown or missing type shows no rows and leaves the title', async () => {
@@ -60,7 +72,7 @@ describe('account details: modes', () => {
       const page = await open(mode);
       expect(page.wrapper.find('input').exists()).toBe(false);
     }
-    expect(platform.setNavigationBarTitle).not.toHaveBeenCalled();
+    expect(titles).not.toHaveBeenCalled();
   });
 });
 
@@ -74,11 +86,11 @@ describe('account details: nickname', () => {
     await type(page, 'value', nickname);
     await save(page);
     if (!sent) {
-      expect(ui.toasts()).toEqual(['昵称不能超过12个字符']);
-      expect(server.calls).toEqual([]);
+      expect(page.toasts()).toEqual(['昵称不能超过12个字符']);
+      expect(page.sent()).toEqual([]);
       return;
     }
-    expect(server.sent('/appUser/app/updateById')[0]).toMatchObject({ method: 'POST', data: { nickname, id: 10001 } });
+    expect(page.sent('/appUser/app/updateById')[0]).toMatchObject({ method: 'POST', fields: { nickname, id: '10001' } });
   });
 
   it('a saved nickname tells the profile to reload and goes back; a refused one stays', async () => {
@@ -86,17 +98,17 @@ describe('account details: nickname', () => {
     onfire.on(LOAD_CHANGE_EVENT, reload);
     const page = await open('name');
     await type(page, 'value', 'Neighbour');
-    server.on('/appUser/app/updateById', { code: 500, msg: 'too rude' });
+    page.reply('/appUser/app/updateById', { code: 500, msg: 'too rude' });
     await save(page);
-    expect(ui.toasts()).toEqual(['too rude']);
+    expect(page.toasts()).toEqual(['too rude']);
     expect(reload).not.toHaveBeenCalled();
-    expect(platform.navigateBack).not.toHaveBeenCalled();
+    expect(opened(page, 'navigateBack')).toEqual([]);
 
-    server.on('/appUser/app/updateById', { code: 0, msg: '' });
+    page.reply('/appUser/app/updateById', { code: 0, msg: '' });
     await save(page);
-    expect(ui.toasts().at(-1)).toBe('保存成功');
+    expect(page.toasts().at(-1)).toBe('保存成功');
     expect(reload).toHaveBeenCalledWith({ isReload: true });
-    expect(platform.navigateBack).toHaveBeenCalledWith({ delta: 1 });
+    expect(opened(page, 'navigateBack')).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
   });
 });
 
@@ -110,8 +122,8 @@ describe('account details: phone', () => {
     const page = await open('phone');
     await type(page, 'value', phone);
     await send(page);
-    expect(ui.toasts()).toEqual([toast]);
-    expect(server.calls).toEqual([]);
+    expect(page.toasts()).toEqual([toast]);
+    expect(page.sent()).toEqual([]);
   });
 
   it('checks the number, asks for a code with it enciphered, then counts down to "重新发送"', async () => {
@@ -120,11 +132,11 @@ describe('account details: phone', () => {
     expect(sendButton(page).text()).toBe('获取验证码');
     await type(page, 'value', '13612345678');
     await send(page);
-    expect(server.sent('/appUser/app/verifyPhone')[0].data).toEqual({ phone: '13612345678' });
-    const [code] = server.sent('/sms/app/validate');
-    expect(code.data.codeType).toBe('changePhoneNumber');
-    expect(decrypted(code.data.phone)).toBe('13612345678');
-    expect(ui.toasts()).toEqual(['验证码已发送']);
+    expect(page.sent('/appUser/app/verifyPhone')[0].fields).toEqual({ phone: '13612345678' });
+    const [code] = page.sent('/sms/app/validate');
+    expect(code.fields.codeType).toBe('changePhoneNumber');
+    expect(decrypted(code.fields.phone)).toBe('13612345678');
+    expect(page.toasts()).toEqual(['验证码已发送']);
     // the label keeps its text until the first tick
     expect(sendButton(page).text()).toBe('获取验证码');
     expect(sendButton(page).attributes('disabled')).toBeDefined();
@@ -134,7 +146,7 @@ describe('account details: phone', () => {
     expect(sendButton(page).text()).toBe('59s');
     // a tap while it counts sends nothing
     await send(page);
-    expect(server.sent('/sms/app/validate')).toHaveLength(1);
+    expect(page.sent('/sms/app/validate')).toHaveLength(1);
 
     vi.advanceTimersByTime(59000);
     await page.settle();
@@ -143,19 +155,19 @@ describe('account details: phone', () => {
   });
 
   it('a number the check refuses gets no code', async () => {
-    server.on('/appUser/app/verifyPhone', { code: 10002, msg: '该手机号已注册' });
+    replies['/appUser/app/verifyPhone'] = { code: 10002, msg: '该手机号已注册' };
     const page = await open('phone');
     await type(page, 'value', '13612345678');
     await send(page);
-    expect(ui.toasts()).toEqual(['该手机号已注册']);
-    expect(server.sent('/sms/app/validate')).toEqual([]);
+    expect(page.toasts()).toEqual(['该手机号已注册']);
+    expect(page.sent('/sms/app/validate')).toEqual([]);
   });
 
   it.each([
     [0, false, ''],
     [1, true, '/9j/'],
-  ])('verifyStatus %d: face photo row %s, sent as %j', async (verifyStatus, face, photo) => {
-    setStorageSync('userInfo', { id: 10001, accessToken: 'tok', verifyStatus });
+  ])('verifyStatus %d: face photo row %s, sent as %j', async (status, face, photo) => {
+    verifyStatus = status;
     const page = await open('phone');
     expect(page.wrapper.find('[data-test="face"]').exists()).toBe(face);
     if (face) {
@@ -167,22 +179,26 @@ describe('account details: phone', () => {
     await type(page, 'value', '13612345678');
     await type(page, 'verifyCode', '123456');
     await save(page);
-    expect(server.sent('/appUser/app/changeOrBindPhone')[0]).toMatchObject({
+    expect(page.sent('/appUser/app/changeOrBindPhone')[0]).toMatchObject({
       method: 'POST',
-      data: { phone: '13612345678', verifyCode: '123456', faceCaptureImage: photo },
+      fields: { phone: '13612345678', verifyCode: '123456', faceCaptureImage: photo },
     });
   });
 
   it('a bound number ends the sign-in at once and opens the log-in page a second later', async () => {
+    // a clock of its own: the relaunch timers of the pages bound above run on the real one
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const page = await open('phone');
     await type(page, 'value', '13612345678');
     await type(page, 'verifyCode', '123456');
     await save(page);
-    expect(ui.toasts()).toEqual(['绑定成功']);
+    expect(page.toasts()).toEqual(['绑定成功']);
     expect(getStorageSync('userInfo')).toMatchObject({ accessToken: '', id: 10001 });
-    expect(platform.reLaunch).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 1050));
-    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+    expect(opened(page, 'reLaunch')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(opened(page, 'reLaunch')).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(opened(page, 'reLaunch').map((n) => n.url)).toEqual(['/sub-package/pages/login/login']);
   });
 });
 
@@ -191,25 +207,25 @@ describe('account details: e-mail', () => {
     [0, true],
     ['0', false],
   ])('a code reply of %j starts the countdown: %s', async (code, counts) => {
-    server.on('/appUser/app/getEmailVerifyCode', { code: code as number, msg: '' });
+    replies['/appUser/app/getEmailVerifyCode'] = { code, msg: '' };
     const page = await open('email');
     await type(page, 'value', 'new@example.com');
     await send(page);
-    expect(server.sent('/appUser/app/verifyEmail')[0].data).toEqual({ email: 'new@example.com' });
-    expect(server.sent('/appUser/app/getEmailVerifyCode')[0].data).toEqual({ email: 'new@example.com' });
+    expect(page.sent('/appUser/app/verifyEmail')[0].fields).toEqual({ email: 'new@example.com' });
+    expect(page.sent('/appUser/app/getEmailVerifyCode')[0].fields).toEqual({ email: 'new@example.com' });
     expect(sendButton(page).attributes('disabled') !== undefined).toBe(counts);
   });
 
   it('an empty address is refused; a bound one opens a new profile and keeps the user record', async () => {
     const page = await open('email');
     await send(page);
-    expect(ui.toasts()).toEqual(['邮箱账号不能为空']);
+    expect(page.toasts()).toEqual(['邮箱账号不能为空']);
     await type(page, 'value', 'new@example.com');
     await type(page, 'verifyCode', '123456');
     await save(page);
-    expect(server.sent('/appUser/app/bindEmail')[0].data).toEqual({ email: 'new@example.com', verifyCode: '123456' });
-    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/profile' });
-    expect(getStorageSync('userInfo').accessToken).toBe('tok');
+    expect(page.sent('/appUser/app/bindEmail')[0].fields).toEqual({ email: 'new@example.com', verifyCode: '123456' });
+    expect(opened(page, 'navigateTo').map((n) => n.url)).toEqual(['/pages/mine/profile']);
+    expect(getStorageSync('userInfo').accessToken).toBe(TOKEN);
   });
 });
 
@@ -223,8 +239,8 @@ describe('account details: password', () => {
     await type(page, 'value', old);
     await type(page, 'newPassword', next);
     await save(page);
-    expect(ui.toasts()).toEqual([toast]);
-    expect(server.calls).toEqual([]);
+    expect(page.toasts()).toEqual([toast]);
+    expect(page.sent()).toEqual([]);
   });
 
   it('a changed password relaunches the log-in page and leaves the user record', async () => {
@@ -232,20 +248,20 @@ describe('account details: password', () => {
     await type(page, 'value', 'demo1234');
     await type(page, 'newPassword', 'secret12');
     await save(page);
-    expect(server.sent('/appUser/app/changePassword')[0]).toMatchObject({ method: 'POST', data: { oldpwd: 'demo1234', newpwd: 'secret12' } });
-    expect(ui.toasts()).toEqual(['修改成功']);
-    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
-    expect(getStorageSync('userInfo').accessToken).toBe('tok');
+    expect(page.sent('/appUser/app/changePassword')[0]).toMatchObject({ method: 'POST', fields: { oldpwd: 'demo1234', newpwd: 'secret12' } });
+    expect(page.toasts()).toEqual(['修改成功']);
+    expect(opened(page, 'reLaunch').map((n) => n.url)).toEqual(['/sub-package/pages/login/login']);
+    expect(getStorageSync('userInfo').accessToken).toBe(TOKEN);
   });
 
   it('a wrong old password keeps the page with what was typed', async () => {
-    server.on('/appUser/app/changePassword', { code: 10007, msg: '密码错误' });
+    replies['/appUser/app/changePassword'] = { code: 10007, msg: '密码错误' };
     const page = await open('password');
     await type(page, 'value', 'nope');
     await type(page, 'newPassword', 'secret12');
     await save(page);
-    expect(ui.toasts()).toEqual(['密码错误']);
-    expect(platform.reLaunch).not.toHaveBeenCalled();
+    expect(page.toasts()).toEqual(['密码错误']);
+    expect(opened(page, 'reLaunch')).toEqual([]);
     expect((page.wrapper.find('input[name="newPassword"]').element as HTMLInputElement).value).toBe('secret12');
   });
 });

@@ -1,18 +1,19 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform', async (orig) => (await import('../testing/page-harness.ts')).platformModule(await orig()));
-vi.mock('@/request/index.ts', async (orig) => (await import('../testing/page-harness.ts')).requestModule(await orig()));
-vi.mock('@/common/sdk-util.ts', () => ({ sdkUtil: { registerPushSDK: vi.fn(), exitVPhoneServer: vi.fn() } }));
+vi.mock('@/common/sdk-util.ts', async (orig) => {
+  const real = await orig<typeof import('@/common/sdk-util.ts')>();
+  return { ...real, sdkUtil: { ...real.sdkUtil, registerPushSDK: vi.fn(), exitVPhoneServer: vi.fn() } };
+});
 
-import * as platform from '@/platform';
-import { getStorageSync, setStorageSync } from '@/platform';
+import { getStorageSync, showToast } from '@/platform';
 import { decrypted } from '@/common/crypto.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
-import { mountPage, resetHarness, server, ui, useLocale } from '../testing/page-harness.ts';
-import LogoutPage from './logout.vue';
+import { mountPage as openRoute, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
+// loaded here so that the stand-in above reaches the page the runtime opens
+import './logout.vue';
 import { agreementAddress } from '../logout_protocol/logout_protocol.vue';
 
-type Page = Awaited<ReturnType<typeof mountPage>>;
+type Page = MountedPage;
 
 const fill = async (page: Page, code: string, password: string) => {
   await page.wrapper.find('input[name="verifyCode"]').setValue(code);
@@ -22,27 +23,47 @@ const submit = async (page: Page) => {
   await page.wrapper.find('form').trigger('submit');
   await page.settle();
 };
+const confirmText = () => document.querySelector('.van-dialog .van-dialog__confirm')?.textContent?.trim();
+const relaunched = (page: Page) => page.navigations.filter((n) => n.kind === 'reLaunch').map((n) => n.url);
 
-function signIn(phone = '13800138000') {
-  setStorageSync('userInfo', { id: 10001, accessToken: 'tok', phone, pushToken: 'push-1', apnsToken: '', isOpenNearField: true });
-  setStorageSync('verifyStatus', 1);
-  setStorageSync('nickname', 'Resident Demo');
+let phone = '13800138000';
+let replies: Replies = {};
+
+function mountPage() {
+  return openRoute('pages/mine/logout/logout', {
+    storage: {
+      userInfo: { id: 10001, accessToken: 'tok', phone, pushToken: 'push-1', apnsToken: '', isOpenNearField: true },
+      verifyStatus: 1,
+      nickname: 'Resident Demo',
+    },
+    replies: {
+      '/sms/app/validate': { code: 0, msg: '' },
+      '/sms/app/getEmailVerifyCode': { code: 0, msg: '' },
+      '/appUserSdk/logout': { code: 0, msg: '' },
+      '/appUser/app/cancelAccount': { code: 0, msg: '' },
+      ...replies,
+    },
+  });
+}
+function signIn(account: string) {
+  phone = account;
 }
 
-beforeAll(() => useLocale('zh-CN'));
 beforeEach(() => {
-  resetHarness();
-  vi.clearAllMocks();
-  signIn();
+  phone = '13800138000';
+  replies = {};
+  vi.mocked(sdkUtil.registerPushSDK).mockReset();
+  vi.mocked(sdkUtil.exitVPhoneServer).mockReset();
 });
+afterEach(() => vi.useRealTimers());
 
 describe('account cancellation: the code', () => {
   it('shows the account, its title and the code button text of the catalogue', async () => {
-    const page = await mountPage(LogoutPage);
+    const page = await mountPage();
     expect(page.wrapper.find('[data-test="account"]').text()).toContain('手机号');
     expect(page.wrapper.find('[data-test="account"]').text()).toContain('13800138000');
     expect(page.wrapper.find('[data-test="send"]').text()).toBe('获取验证码');
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '账号注销' });
+    expect(page.runtime.top?.win.title).toBe('账号注销');
   });
 
   it.each([
@@ -50,13 +71,13 @@ describe('account cancellation: the code', () => {
     ['an account with "."', 'resident@example.com', '/sms/app/getEmailVerifyCode', 'email'],
   ])('%s asks for a cancel code with the account enciphered', async (_name, account, path, field) => {
     signIn(account);
-    const page = await mountPage(LogoutPage);
+    const page = await mountPage();
     await page.wrapper.find('[data-test="send"]').trigger('click');
     await page.settle();
-    const [sent] = server.sent(path);
-    expect(sent.data.codeType).toBe('cancel');
-    expect(decrypted(sent.data[field])).toBe(account);
-    expect(ui.toasts()).toEqual(['验证码已发送']);
+    const [sent] = page.sent(path);
+    expect(sent.fields.codeType).toBe('cancel');
+    expect(decrypted(sent.fields[field])).toBe(account);
+    expect(page.toasts()).toEqual(['验证码已发送']);
     // the label keeps its text until the first tick; the button is closed at once
     expect(page.wrapper.find('[data-test="send"]').text()).toBe('获取验证码');
     expect(page.wrapper.find('[data-test="send"]').attributes('disabled')).toBeDefined();
@@ -64,20 +85,20 @@ describe('account cancellation: the code', () => {
 
   it('an empty account is refused', async () => {
     signIn('');
-    const page = await mountPage(LogoutPage);
+    const page = await mountPage();
     await page.wrapper.find('[data-test="send"]').trigger('click');
     await page.settle();
-    expect(ui.toasts()).toEqual(['手机号不能为空']);
-    expect(server.calls).toEqual([]);
+    expect(page.toasts()).toEqual(['手机号不能为空']);
+    expect(page.sent()).toEqual([]);
   });
 
   it('an e-mail code counts as sent only for the number 0', async () => {
     signIn('resident@example.com');
-    server.on('/sms/app/getEmailVerifyCode', { code: '0' as unknown as number, msg: '' });
-    const page = await mountPage(LogoutPage);
+    replies['/sms/app/getEmailVerifyCode'] = { code: '0', msg: '' };
+    const page = await mountPage();
     await page.wrapper.find('[data-test="send"]').trigger('click');
     await page.settle();
-    expect(ui.toasts()).toEqual([]);
+    expect(page.toasts()).toEqual([]);
     expect(page.wrapper.find('[data-test="send"]').text()).toBe('获取验证码');
   });
 });
@@ -87,34 +108,33 @@ describe('account cancellation: submitting', () => {
     ['no code', '', 'demo1234', '验证码不能为空'],
     ['no password', '123456', '', '登录密码不能为空'],
   ])('%s is refused', async (_name, code, password, toast) => {
-    const page = await mountPage(LogoutPage);
+    const page = await mountPage();
     await fill(page, code, password);
     await submit(page);
-    expect(ui.toasts()).toEqual([toast]);
-    expect(ui.modals()).toEqual([]);
+    expect(page.toasts()).toEqual([toast]);
+    expect(page.modal()).toBeNull();
   });
 
   it('without the tick asks to tick; confirming ticks and sends nothing; the next submit asks the last question', async () => {
-    const page = await mountPage(LogoutPage);
+    const page = await mountPage();
     await fill(page, '123456', 'demo1234');
     await submit(page);
-    expect(ui.modals()[0]).toMatchObject({ title: '账号注销', content: '请先勾选并同意《账号注销协议》', confirmText: '确认勾选' });
-    ui.answer(true);
-    await page.settle();
+    expect(await page.waitForModal()).toEqual({ title: '账号注销', content: '请先勾选并同意《账号注销协议》' });
+    expect(confirmText()).toBe('确认勾选');
+    await page.answerModal(true);
     expect(page.vm.agreed).toBe(true);
-    expect(server.calls).toEqual([]);
+    expect(page.sent()).toEqual([]);
 
     await submit(page);
-    expect(ui.modals()[1]).toMatchObject({ title: '提示', content: '注销后账号将不可恢复，是否确定注销？' });
-    ui.answer(false);
-    await page.settle();
-    expect(server.calls).toEqual([]);
+    expect(await page.waitForModal()).toEqual({ title: '提示', content: '注销后账号将不可恢复，是否确定注销？' });
+    await page.answerModal(false);
+    expect(page.sent()).toEqual([]);
   });
 
   it('opening the agreement does not tick the box', async () => {
-    const page = await mountPage(LogoutPage);
+    const page = await mountPage();
     await page.wrapper.find('[data-test="protocol"]').trigger('click');
-    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/mine/logout_protocol/logout_protocol' });
+    expect(page.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/mine/logout_protocol/logout_protocol' }]);
     expect(page.vm.agreed).toBe(false);
   });
 
@@ -122,44 +142,49 @@ describe('account cancellation: submitting', () => {
     await fill(page, '123456', 'demo1234');
     await page.wrapper.find('[data-test="agree"]').trigger('click');
     await submit(page);
-    ui.answer(true);
-    await page.settle();
+    await page.waitForModal();
+    await page.answerModal(true);
   }
 
   it('withdraws push, cancels, forgets the account, exits the video phone, then opens the log-in page 500 ms later', async () => {
+    // own clock: a page of an earlier test may still have a relaunch timer on the real one
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     // the video phone may say something of its own; the farewell comes after it
-    vi.mocked(sdkUtil.exitVPhoneServer).mockImplementation(() => ui.toast('exit'));
-    const page = await mountPage(LogoutPage);
+    vi.mocked(sdkUtil.exitVPhoneServer).mockImplementation(() => showToast({ title: 'exit', icon: 'none' }));
+    const page = await mountPage();
     await confirmed(page);
-    expect(server.calls.map((c) => [c.url, c.data])).toEqual([
+    expect(page.sent().map((c) => [c.path, c.fields])).toEqual([
       ['/appUserSdk/logout', { pushToken: 'push-1', apnsToken: '' }],
       ['/appUser/app/cancelAccount', { verifyCode: '123456', password: 'demo1234' }],
     ]);
     for (const key of ['userInfo', 'verifyStatus', 'nickname']) expect(getStorageSync(key)).toBe('');
     expect(sdkUtil.exitVPhoneServer).toHaveBeenCalledTimes(1);
-    expect(ui.toasts()).toEqual(['exit', '注销成功']);
-    expect(platform.reLaunch).not.toHaveBeenCalled();
-    await new Promise((r) => setTimeout(r, 520));
-    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+    // shown in the same turn, the later toast is the one on screen: the farewell, not the video phone's
+    expect(page.toasts()).toEqual(['注销成功']);
+    expect(relaunched(page)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(499);
+    expect(relaunched(page)).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(relaunched(page)).toEqual(['/sub-package/pages/login/login']);
   });
 
   it('a refused push withdrawal sends no cancellation', async () => {
-    server.on('/appUserSdk/logout', { code: 500, msg: 'push busy' });
-    const page = await mountPage(LogoutPage);
+    replies['/appUserSdk/logout'] = { code: 500, msg: 'push busy' };
+    const page = await mountPage();
     await confirmed(page);
-    expect(ui.toasts()).toEqual(['push busy']);
-    expect(server.sent('/appUser/app/cancelAccount')).toEqual([]);
+    expect(page.toasts()).toEqual(['push busy']);
+    expect(page.sent('/appUser/app/cancelAccount')).toEqual([]);
     expect(getStorageSync('userInfo')).toMatchObject({ accessToken: 'tok' });
   });
 
   it('a refused cancellation keeps the sign-in and registers push again', async () => {
-    server.on('/appUser/app/cancelAccount', { code: 10004, msg: '验证码错误或已过期' });
-    const page = await mountPage(LogoutPage);
+    replies['/appUser/app/cancelAccount'] = { code: 10004, msg: '验证码错误或已过期' };
+    const page = await mountPage();
     await confirmed(page);
-    expect(ui.toasts()).toEqual(['验证码错误或已过期']);
+    expect(page.toasts()).toEqual(['验证码错误或已过期']);
     expect(sdkUtil.registerPushSDK).toHaveBeenCalledWith('13800138000');
     expect(getStorageSync('userInfo')).toMatchObject({ accessToken: 'tok' });
-    expect(platform.reLaunch).not.toHaveBeenCalled();
+    expect(relaunched(page)).toEqual([]);
   });
 });
 

@@ -1,42 +1,33 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  setNavigationBarTitle: vi.fn(),
-  showToast: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/request/index.ts', () => ({ req: { request: vi.fn() } }));
-vi.mock('@/common/sdk-util.ts', () => ({ sdkUtil: { bluetoothOpenDoorNearField: vi.fn() }, DEFAULT_OPEN_DOOR_DISTANCE: 75 }));
-
-import * as platform from '@/platform';
-import { setStorageSync } from '@/platform';
-import { req } from '@/request/index.ts';
+import { Runtime } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { getUserInfo } from '@/common/records.ts';
-import NearFieldPage from './open-near-field.vue';
-import { mountPage, runHook, serve, toastTitles, type Reply } from '@/sub-package1/pages/open-door/door-test-kit.ts';
+import { mountPage, type MountedPage, type Reply } from '../../../../tests/support/page.ts';
 
-const request = vi.mocked(req.request);
-const attempt = vi.mocked(sdkUtil.bluetoothOpenDoorNearField);
-const toasts = () => toastTitles(vi.mocked(platform.showToast));
+const UPDATE = '/appUser/app/updateById';
+// the lock's near-field attempt stands in: what reaches the lock is the wrapper's own tests' business
+let attempt: ReturnType<typeof vi.spyOn>;
+let page: MountedPage;
+let shown = 0;
+const toasts = () => page.toasts().slice(shown);
 
 async function openPage(user: Record<string, unknown> = {}) {
-  setStorageSync('userInfo', { id: 42, accessToken: 't', ...user });
-  const wrapper = mountPage(NearFieldPage);
-  await runHook(wrapper, 'onLoad', {});
-  return wrapper;
+  page = await mountPage('pages/mine/open-near-field/open-near-field', { storage: { userInfo: { id: 42, accessToken: 't', ...user } }, replies: { [UPDATE]: { code: 0 } } });
+  shown = 0;
+  return page.wrapper;
 }
 
 async function flip(wrapper: Awaited<ReturnType<typeof openPage>>, reply: Reply) {
-  const api = serve(request, { '/appUser/app/updateById': reply });
+  page.reply(UPDATE, reply);
+  const before = page.toasts().length;
   await wrapper.find('[data-test="switch"]').trigger('click');
-  await vi.waitFor(() => expect(toasts().length).toBeGreaterThan(0));
-  return api;
+  await vi.waitFor(() => expect(page.toasts().length).toBeGreaterThan(before));
+  return { calls: (path: string) => page.sent(path) };
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  attempt = vi.spyOn(sdkUtil, 'bluetoothOpenDoorNearField').mockImplementation(() => undefined);
   vi.useRealTimers();
 });
 
@@ -46,17 +37,19 @@ describe('near-field settings', () => {
     expect(wrapper.find('[data-test="switch"]').classes()).not.toContain('van-switch--on');
     expect(wrapper.find('[data-test="interval-value"]').text()).toBe('0s');
     expect(wrapper.find('[data-test="distance-value"]').text()).toBe('75');
-    expect(platform.setNavigationBarTitle).toHaveBeenCalledWith({ title: '近场开门' });
+    expect(page.runtime.top?.win.title).toBe('近场开门');
   });
 
   it('switching on: the server first, then 1, the picker’s and slider’s values, and the loop runs now and every 6500 ms', async () => {
+    const titles = vi.spyOn(Runtime.prototype, 'setNavigationBarTitle');
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const wrapper = await openPage({ openingIntervalTimeSameDevice: 3 });
-    wrapper.vm.timeChange(15);
-    wrapper.vm.distanceChange(60);
+    expect(titles).toHaveBeenCalledWith({ title: '近场开门' });
+    page.vm.timeChange(15);
+    page.vm.distanceChange(60);
     const api = await flip(wrapper, { code: 0 });
 
-    expect(api.calls('/appUser/app/updateById')[0]).toMatchObject({ method: 'POST', data: { isNearOpenDoorParam: 1, id: 42 } });
+    expect(api.calls(UPDATE)[0]).toMatchObject({ method: 'POST', fields: { isNearOpenDoorParam: '1', id: '42' } });
     expect(getUserInfo()).toMatchObject({ isOpenNearField: 1, openingIntervalTimeSameDevice: 15, openDoorDistance: 60 });
     expect(toasts()).toEqual(['success']);
     expect(attempt).toHaveBeenCalledTimes(1);
@@ -64,7 +57,7 @@ describe('near-field settings', () => {
     expect(attempt).toHaveBeenCalledTimes(3);
 
     // switching off stops the loop and keeps the two values
-    vi.mocked(platform.showToast).mockClear();
+    shown = page.toasts().length;
     await flip(wrapper, { code: 0 });
     expect(getUserInfo()).toMatchObject({ isOpenNearField: 0, timerId: null, openingIntervalTimeSameDevice: 15, openDoorDistance: 60 });
     vi.advanceTimersByTime(6500 * 3);
@@ -73,7 +66,7 @@ describe('near-field settings', () => {
 
   it.each<[string, Reply]>([
     ['a refusal', { code: 500, msg: 'no' }],
-    ['a transport failure', { fail: 'request:fail network' }],
+    ['a transport failure', 'network'],
   ])('%s while switching on: the switch shows off again, nothing stored, no loop', async (_n, reply) => {
     const wrapper = await openPage({ isOpenNearField: false });
     await flip(wrapper, reply);
@@ -85,21 +78,21 @@ describe('near-field settings', () => {
 
   it('interval and distance are stored at once, to their ends, without the server', async () => {
     const wrapper = await openPage();
-    wrapper.vm.timeChange(60);
-    wrapper.vm.distanceChange(50);
+    page.vm.timeChange(60);
+    page.vm.distanceChange(50);
     expect(getUserInfo()).toMatchObject({ openingIntervalTimeSameDevice: 60, openDoorDistance: 50 });
-    wrapper.vm.distanceChange(100);
+    page.vm.distanceChange(100);
     expect(getUserInfo().openDoorDistance).toBe(100);
-    expect(request).not.toHaveBeenCalled();
-    await wrapper.vm.$nextTick();
+    await page.settle();
+    expect(page.sent()).toEqual([]);
     expect(wrapper.find('[data-test="interval-value"]').text()).toBe('60s');
   });
 
   it('the picker offers 0 to 60 seconds and stores the chosen entry', async () => {
-    const wrapper = await openPage({ openingIntervalTimeSameDevice: 5 });
-    expect(wrapper.vm.timeColumns).toHaveLength(61);
-    wrapper.vm.onPicked({ selectedIndexes: [30] });
+    await openPage({ openingIntervalTimeSameDevice: 5 });
+    expect(page.vm.timeColumns).toHaveLength(61);
+    page.vm.onPicked({ selectedIndexes: [30] });
     expect(getUserInfo().openingIntervalTimeSameDevice).toBe(30);
-    expect(wrapper.vm.pickerShown).toBe(false);
+    expect(page.vm.pickerShown).toBe(false);
   });
 });

@@ -1,34 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  setNavigationBarTitle: vi.fn(),
-  pageScrollTo: vi.fn(),
-  // headings stand 100 px apart, the hot one at 40
-  getElementRect: vi.fn((selector: string) => {
-    const i = Number(/text-(\d+)/.exec(selector)?.[1]);
-    return Number.isFinite(i) ? { top: 40 + i * 100, bottom: 0, left: 0, right: 0, width: 0, height: 20 } : null;
-  }),
-}));
-
-import * as platform from '@/platform';
-import { getStorageSync, setStorageSync } from '@/platform';
+import { getStorageSync, Runtime } from '@/platform';
+import { getPageScroller } from '@/platform/router/index.ts';
 import { onfire } from '@/common/onfire.ts';
-import { callHook, loadPage, openedUrls, titles } from '@/sub-package/pages/mobile/page-harness.ts';
-import AreaSelect from './area-select.vue';
+import { mountPage, type MountedPage } from '../../../../tests/support/page.ts';
 
-type Page = Awaited<ReturnType<typeof loadPage>>;
+type Page = MountedPage['wrapper'];
 
 const answers: unknown[] = [];
+let page: MountedPage;
+let titleSpy: ReturnType<typeof vi.spyOn>;
+const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { title: string }).title);
 const texts = (w: Page, test: string) => w.findAll(`[data-test="${test}"]`).map((b) => b.text());
 const headings = (w: Page) => w.findAll('.area-list__heading').map((h) => h.text());
-const backs = () => vi.mocked(platform.navigateBack).mock.calls.length;
+const backs = () => page.navigations.filter((n) => n.kind === 'navigateBack').length;
+const openedUrls = () => page.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url);
 
 async function open(query: Record<string, string>, language = 'zh-CN') {
-  setStorageSync('appInfo', { language });
-  return loadPage(AreaSelect, query);
+  page = await mountPage('sub-package/pages/area-select/area-select', { query, storage: { appInfo: { language } } });
+  return page.wrapper;
 }
 
 async function search(w: Page, text: string) {
@@ -39,12 +28,19 @@ async function tap(w: Page, test: string, label: string) {
   const button = w.findAll(`[data-test="${test}"]`).find((b) => b.text() === label);
   if (!button) throw new Error(`no ${test} "${label}"`);
   await button.trigger('click');
+  await page.settle();
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
   answers.length = 0;
   onfire.on('EventAreaChange', (payload) => answers.push(payload));
+  titleSpy = vi.spyOn(Runtime.prototype, 'setNavigationBarTitle');
+  // no layout here: the letter headings stand 100 px apart, the hot one at 40
+  const real = Element.prototype.getBoundingClientRect;
+  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    const i = Number(/^text-(\d+)$/.exec(this.id)?.[1]);
+    return Number.isFinite(i) ? ({ top: 40 + i * 100, bottom: 0, left: 0, right: 0, width: 0, height: 20, x: 0, y: 0 } as DOMRect) : real.call(this);
+  });
 });
 afterEach(() => {
   onfire.un('EventAreaChange');
@@ -165,24 +161,29 @@ describe('area picker: cities', () => {
 
 describe('area picker: letter index', () => {
   it('shows the touched letter for 300 ms and scrolls its heading to where the hot heading stands', async () => {
-    vi.useFakeTimers();
     const w = await open({ type: '2' });
-    callHook(w, 'onReady');
+    vi.useFakeTimers();
+    const scroller = getPageScroller() as HTMLElement;
     await w.findAll('.area-index__entry')[2].trigger('pointerdown');
     expect(w.find('.area-letter').text()).toBe('B');
-    expect(platform.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 200, duration: 300 });
     await vi.advanceTimersByTimeAsync(300);
+    await page.settle();
     expect(w.find('.area-letter').exists()).toBe(false);
+    // the scroll eases there over those 300 ms
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(200));
 
     await w.findAll('.area-index__entry')[0].trigger('pointerdown');
-    expect(vi.mocked(platform.pageScrollTo).mock.calls.at(-1)?.[0]).toEqual({ scrollTop: 0, duration: 300 });
+    await vi.advanceTimersByTimeAsync(400);
+    await vi.waitFor(() => expect(scroller.scrollTop).toBe(0));
   });
 
   it('ignores a touch on the index that hits no entry', async () => {
     const w = await open({ type: '2' });
-    callHook(w, 'onReady');
+    const scroller = getPageScroller() as HTMLElement;
+    scroller.scrollTop = 123;
     await w.find('[data-test="index"]').trigger('pointerdown');
+    await new Promise((r) => setTimeout(r, 350));
     expect(w.find('.area-letter').exists()).toBe(false);
-    expect(platform.pageScrollTo).not.toHaveBeenCalled();
+    expect(scroller.scrollTop).toBe(123);
   });
 });

@@ -1,42 +1,37 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  navigateBack: vi.fn(() => Promise.resolve({ errMsg: 'navigateBack:ok' })),
-  getCurrentPages: vi.fn(() => []),
-  setNavigationBarTitle: vi.fn(),
-}));
-vi.mock('@/request/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/request/index.ts')>()),
-  req: { request: vi.fn() },
-}));
-
-import * as platform from '@/platform';
+import { Runtime } from '@/platform';
 import { decrypted } from '@/common/crypto.ts';
-import { callHook, calls, loadPage, openedUrls, passwordParam, serve, titles, toasts } from '@/sub-package/pages/mobile/page-harness.ts';
-import EmailPage from './email.vue';
+import { mountPage, openedQuery, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
 
-type Page = Awaited<ReturnType<typeof loadPage>>;
-const send = (w: Page) => w.find('[data-test="send"]');
+const ROUTE = 'sub-package/pages/email/email';
+const CHECK = '/appUser/app/verifyEmail';
+const CODE = '/sms/app/getEmailVerifyCode';
 
-async function typed(email: string, code = '', emailType = '1') {
-  const wrapper = await loadPage(EmailPage, { emailType });
-  await wrapper.find('input[name="email"]').setValue(email);
-  if (code) await wrapper.find('input[name="verifyCode"]').setValue(code);
-  return wrapper;
+type Page = MountedPage;
+const send = (page: Page) => page.wrapper.find('[data-test="send"]');
+let titleSpy: ReturnType<typeof vi.spyOn>;
+const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { title: string }).title);
+const opened = (page: Page) => page.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url);
+const paths = (page: Page) => page.sent().map((r) => r.path);
+
+function open(emailType = '1', replies: Replies = {}, below?: string[]) {
+  return mountPage(ROUTE, { query: { emailType }, below, replies: { [CHECK]: { code: 0, msg: 'success' }, [CODE]: { code: 0, msg: 'success' }, ...replies } });
 }
 
-async function tapSend(wrapper: Page) {
-  await send(wrapper).trigger('click');
-  await flushPromises();
+async function typed(email: string, code = '', emailType = '1', replies: Replies = {}) {
+  const page = await open(emailType, replies);
+  await page.wrapper.find('input[name="email"]').setValue(email);
+  if (code) await page.wrapper.find('input[name="verifyCode"]').setValue(code);
+  return page;
+}
+
+async function tapSend(page: Page) {
+  await send(page).trigger('click');
+  await page.settle();
 }
 
 beforeEach(() => {
-  vi.clearAllMocks();
-  serve();
+  titleSpy = vi.spyOn(Runtime.prototype, 'setNavigationBarTitle');
 });
 afterEach(() => vi.useRealTimers());
 
@@ -47,7 +42,7 @@ describe('e-mail page: title', () => {
     ['3', []],
   ])('emailType %s: the route title for 300 ms, then %o', async (emailType, after) => {
     vi.useFakeTimers();
-    await loadPage(EmailPage, { emailType });
+    await open(emailType);
     await vi.advanceTimersByTimeAsync(299);
     expect(titles()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
@@ -62,94 +57,105 @@ describe('e-mail page: sending a code', () => {
     ['a+b@example.com', '请输入正确的邮箱格式'],
     ['someone@localhost', '请输入正确的邮箱格式'],
   ])('%j: toast %s, no call', async (email, message) => {
-    const wrapper = await typed(email);
-    await tapSend(wrapper);
-    expect(toasts()).toEqual([message]);
-    expect(calls()).toEqual([]);
+    const page = await typed(email);
+    await tapSend(page);
+    expect(page.toasts()).toEqual([message]);
+    expect(page.sent()).toEqual([]);
   });
 
   it('registration: checks the trimmed address, then mails a code to it enciphered', async () => {
     vi.useFakeTimers();
-    const wrapper = await typed('  new.user@example.com ');
-    await tapSend(wrapper);
-    const [[checkPath, check, checkOpts], [codePath, code]] = calls();
-    expect([checkPath, check, checkOpts.hasCallback]).toEqual(['/appUser/app/verifyEmail', { email: 'new.user@example.com' }, false]);
-    expect(codePath).toBe('/sms/app/getEmailVerifyCode');
-    expect(code.codeType).toBe('reg');
-    expect(decrypted(code.email)).toBe('new.user@example.com');
-    expect(toasts()).toEqual(['验证码已发送']);
+    const page = await typed('  new.user@example.com ');
+    await tapSend(page);
+    const [check, code] = page.sent();
+    expect([check.path, check.fields]).toEqual([CHECK, { email: 'new.user@example.com' }]);
+    expect(code.path).toBe(CODE);
+    expect(code.fields.codeType).toBe('reg');
+    expect(decrypted(code.fields.email)).toBe('new.user@example.com');
+    expect(page.toasts()).toEqual(['验证码已发送']);
 
     // the label keeps its text for the first second
-    expect(send(wrapper).text()).toBe('获取验证码');
-    expect(send(wrapper).attributes('disabled')).toBeDefined();
+    expect(send(page).text()).toBe('获取验证码');
+    expect(send(page).attributes('disabled')).toBeDefined();
     await vi.advanceTimersByTimeAsync(1000);
-    expect(send(wrapper).text()).toBe('59s');
+    expect(send(page).text()).toBe('59s');
     await vi.advanceTimersByTimeAsync(59_000);
-    expect(send(wrapper).text()).toBe('重新发送');
-    expect(send(wrapper).attributes('disabled')).toBeUndefined();
+    expect(send(page).text()).toBe('重新发送');
+    expect(send(page).attributes('disabled')).toBeUndefined();
   });
 
-  it('registration with an address in use sends no code', async () => {
-    serve({ '/appUser/app/verifyEmail': () => ({ code: 10000, msg: '该邮箱已注册' }) });
-    const wrapper = await typed('resident@example.com');
-    await tapSend(wrapper);
-    expect(calls().map(([path]) => path)).toEqual(['/appUser/app/verifyEmail']);
+  it('registration with an address in use sends no code; the request layer tells why', async () => {
+    const page = await typed('resident@example.com', '', '1', { [CHECK]: { code: 10000, msg: '该邮箱已注册' } });
+    await tapSend(page);
+    expect(paths(page)).toEqual([CHECK]);
+    expect(page.toasts()).toEqual(['该邮箱已注册']);
   });
 
   it.each([
-    [10000, ['/appUser/app/verifyEmail', '/sms/app/getEmailVerifyCode'], ['验证码已发送']],
-    [0, ['/appUser/app/verifyEmail'], ['账号信息不存在']],
-    [500, ['/appUser/app/verifyEmail'], []],
-  ])('reset: the account check answering %d', async (code, paths, shown) => {
-    serve({ '/appUser/app/verifyEmail': () => ({ code, msg: 'x' }) });
-    const wrapper = await typed('resident@example.com', '', '2');
-    await tapSend(wrapper);
-    expect(calls().map(([path]) => path)).toEqual(paths);
-    expect(calls()[0][2].hasCallback).toBe(true);
-    if (paths.length === 2) expect(calls()[1][1].codeType).toBe('change');
-    expect(toasts()).toEqual(shown);
+    [10000, [CHECK, CODE], ['验证码已发送']],
+    [0, [CHECK], ['账号信息不存在']],
+    // the page answers the check itself: the server's text is not shown
+    [500, [CHECK], []],
+  ])('reset: the account check answering %d', async (code, asked, shown) => {
+    const page = await typed('resident@example.com', '', '2', { [CHECK]: { code, msg: 'x' } });
+    await tapSend(page);
+    expect(paths(page)).toEqual(asked);
+    if (asked.length === 2) expect(page.sent(CODE)[0].fields.codeType).toBe('change');
+    expect(page.toasts()).toEqual(shown);
+  });
+
+  it('the real stub: a reset code for a demo account', async () => {
+    const page = await mountPage(ROUTE, { query: { emailType: '2' } });
+    await page.wrapper.find('input[name="email"]').setValue('resident@example.com');
+    await tapSend(page);
+    expect(paths(page)).toEqual([CHECK, CODE]);
+    expect(page.toasts()).toEqual(['验证码已发送']);
   });
 
   it('unloading stops a running count', async () => {
     vi.useFakeTimers();
-    const wrapper = await typed('new@example.com');
-    await tapSend(wrapper);
-    callHook(wrapper, 'onUnload');
-    expect(vi.getTimerCount()).toBe(0);
+    const page = await typed('new@example.com');
+    await tapSend(page);
+    page.runtime.callHook(page.runtime.top!, 'onUnload');
+    // the app keeps timers of its own; the page's one-second tick is what must be gone
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(send(page).text()).toBe('获取验证码');
   });
 });
 
 describe('e-mail page: next step and back', () => {
   it('keeps the next button off until both fields hold text', async () => {
-    const wrapper = await typed('new@example.com');
-    expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeDefined();
-    await wrapper.find('input[name="verifyCode"]').setValue('1');
-    expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined();
+    const page = await typed('new@example.com');
+    expect(page.wrapper.find('button[type="submit"]').attributes('disabled')).toBeDefined();
+    await page.wrapper.find('input[name="verifyCode"]').setValue('1');
+    expect(page.wrapper.find('button[type="submit"]').attributes('disabled')).toBeUndefined();
   });
 
   it.each([
     [' new@example.com ', ' 123456', '2', { email: 'new@example.com', verifyCode: '123456', type: '2' }],
     ['a+b@example.com', '123456', '1', '邮箱账号格式不正确'],
   ])('%j with code %j: %o', async (email, code, emailType, expected) => {
-    const wrapper = await typed(email, code, emailType);
-    await wrapper.find('form').trigger('submit');
+    const page = await typed(email, code, emailType);
+    await page.wrapper.find('form').trigger('submit');
+    await page.settle();
     if (typeof expected === 'string') {
-      expect(toasts()).toEqual([expected]);
-      expect(openedUrls()).toEqual([]);
+      expect(page.toasts()).toEqual([expected]);
+      expect(opened(page)).toEqual([]);
     } else {
-      expect(passwordParam(openedUrls()[0])).toEqual(expected);
+      expect(openedQuery(opened(page)[0]).param).toEqual(expected);
     }
   });
 
   it.each([
-    ['the back key with the phone page below', 'backbutton', 3, true, [{ delta: 2 }]],
-    ['the back key over the log-in page', 'backbutton', 2, true, [{ delta: 2 }]],
-    ['the back key on a page alone', 'backbutton', 1, false, []],
-    ["the app's own go-back", 'navigateBack', 3, false, []],
-  ])('%s', async (_name, from, depth, consumed, backs) => {
-    vi.mocked(platform.getCurrentPages).mockReturnValue(new Array(depth).fill({}));
-    const wrapper = await loadPage(EmailPage, { emailType: '1' });
-    expect(callHook(wrapper, 'onBackPress', { from })).toBe(consumed);
-    expect(vi.mocked(platform.navigateBack).mock.calls.map(([opts]) => opts)).toEqual(backs);
+    ['the back key with the phone page below', 'backbutton', ['sub-package/pages/login/login', 'sub-package/pages/mobile/mobile'], true, [2]],
+    ['the back key over the log-in page', 'backbutton', ['sub-package/pages/login/login'], true, [2]],
+    ['the back key on a page alone', 'backbutton', [], false, []],
+    ["the app's own go-back", 'navigateBack', ['sub-package/pages/login/login', 'sub-package/pages/mobile/mobile'], false, []],
+  ])('%s', async (_name, from, below, consumed, backs) => {
+    const page = await open('1', {}, below);
+    expect(page.stack()).toHaveLength(below.length + 1);
+    expect(page.runtime.callHook(page.runtime.top!, 'onBackPress', { from })).toBe(consumed);
+    await page.settle();
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack').map((n) => n.delta)).toEqual(backs);
   });
 });

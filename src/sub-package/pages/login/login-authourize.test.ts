@@ -1,19 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-}));
-
-import * as platform from '@/platform';
-import AuthorizePage from './login-authourize.vue';
+import { describe, expect, it } from 'vitest';
+import { mountPage } from '../../../../tests/support/page.ts';
 
 describe('authorisation leftover page', () => {
   it('shows the edition and leads only to the log-in page', async () => {
-    const wrapper = mount(AuthorizePage, { global: { mocks: { $t: () => '' } } });
-    expect(wrapper.text()).toContain('Corvane');
-    await wrapper.find('button').trigger('click');
-    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
+    const page = await mountPage('sub-package/pages/login/login-authourize');
+    expect(page.el.textContent).toContain('Corvane');
+    await page.click(page.wrapper.find('button').element);
+    expect(page.navigations).toEqual([{ kind: 'navigateTo', url: '/sub-package/pages/login/login' }]);
   });
 });

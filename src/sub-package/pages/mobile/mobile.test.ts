@@ -1,35 +1,39 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}));
-vi.mock('@/request/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/request/index.ts')>()),
-  req: { request: vi.fn() },
-}));
-
+import { Runtime } from '@/platform';
 import { onfire } from '@/common/onfire.ts';
 import { decrypted } from '@/common/crypto.ts';
-import { callHook, calls, loadPage, openedUrls, passwordParam, serve, titles, toasts } from './page-harness.ts';
-import MobilePage from './mobile.vue';
+import { mountPage, openedQuery, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
 
-const send = (w: Awaited<ReturnType<typeof loadPage>>) => w.find('[data-test="send"]');
-const label = (w: Awaited<ReturnType<typeof loadPage>>) => send(w).text();
+type Wrapper = MountedPage['wrapper'];
+const CHECK = '/appUser/app/verifyPhone';
+const CODE = '/sms/app/validate';
 
-async function typed(phone: string, code = '', query: Record<string, string> = { mobileType: '1' }) {
-  const wrapper = await loadPage(MobilePage, query);
+let page: MountedPage;
+let titleSpy: ReturnType<typeof vi.spyOn>;
+const send = (w: Wrapper) => w.find('[data-test="send"]');
+const label = (w: Wrapper) => send(w).text();
+const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { title: string }).title);
+const calls = () => page.sent().map((r) => [r.path, r.fields] as const);
+const toasts = () => page.toasts();
+const openedUrls = () => page.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url);
+const passwordParam = (url: string) => openedQuery(url).param;
+
+async function loadPage(query: Record<string, string>, replies: Replies = {}) {
+  page = await mountPage('sub-package/pages/mobile/mobile', { query, replies: { [CHECK]: { code: 0, msg: 'success' }, [CODE]: { code: 0, msg: 'success' }, ...replies } });
+  return page.wrapper;
+}
+
+async function typed(phone: string, code = '', query: Record<string, string> = { mobileType: '1' }, replies: Replies = {}) {
+  const wrapper = await loadPage(query, replies);
   await wrapper.find('input[name="phone"]').setValue(phone);
   if (code) await wrapper.find('input[name="verifyCode"]').setValue(code);
   return wrapper;
 }
 
+const flushPromises = () => page.settle();
+
 beforeEach(() => {
-  vi.clearAllMocks();
-  serve();
+  titleSpy = vi.spyOn(Runtime.prototype, 'setNavigationBarTitle');
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -41,7 +45,7 @@ describe('phone page: flows', () => {
     [{ mobileType: '1' }, '手机注册', '邮箱注册', '/sub-package/pages/email/email?emailType=1'],
     [{ mobileType: '2' }, '手机忘记密码', '邮箱忘记密码', '/sub-package/pages/email/email?emailType=2'],
   ])('%o: title, link and the e-mail page it leads to', async (query, title, link, url) => {
-    const wrapper = await loadPage(MobilePage, query);
+    const wrapper = await loadPage(query);
     expect(titles()).toEqual([title]);
     expect(label(wrapper)).toBe('获取验证码');
     const email = wrapper.find('[data-test="email"]');
@@ -64,8 +68,7 @@ describe('phone page: flows', () => {
   });
 
   it('registration stops at a number the server refuses', async () => {
-    serve({ '/appUser/app/verifyPhone': () => ({ code: 10002, msg: '该手机号已注册' }) });
-    const wrapper = await typed('13800138000');
+    const wrapper = await typed('13800138000', '', { mobileType: '1' }, { [CHECK]: { code: 10002, msg: '该手机号已注册' } });
     await send(wrapper).trigger('click');
     await flushPromises();
     expect(calls().map(([path]) => path)).toEqual(['/appUser/app/verifyPhone']);
@@ -92,12 +95,12 @@ describe('phone page: flows', () => {
   });
 
   it('a refused code request leaves the button as it was', async () => {
-    serve({ '/sms/app/validate': () => ({ code: 500, msg: '发送失败' }) });
-    const wrapper = await typed('13512345678', '', { mobileType: '2' });
+    const wrapper = await typed('13512345678', '', { mobileType: '2' }, { [CODE]: { code: 500, msg: '发送失败' } });
     await send(wrapper).trigger('click');
     await flushPromises();
     expect(label(wrapper)).toBe('获取验证码');
-    expect(toasts()).toEqual([]);
+    // the request layer shows the server's reason; the page claims no code was sent
+    expect(toasts()).toEqual(['发送失败']);
   });
 });
 
@@ -121,6 +124,8 @@ describe('phone page: countdown', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(label(wrapper)).toBe('重新发送');
     expect(send(wrapper).attributes('disabled')).toBeUndefined();
+    // what the app itself still has pending (the toast's hiding) ends; the count set nothing more
+    await vi.advanceTimersByTimeAsync(5000);
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -131,7 +136,9 @@ describe('phone page: countdown', () => {
     const wrapper = await typed('13512345678', '', { mobileType: '2' });
     await send(wrapper).trigger('click');
     await flushPromises();
-    callHook(wrapper, 'onUnload');
+    page.runtime.callHook(page.runtime.top!, 'onUnload');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(label(wrapper)).toBe('60s');
     expect(vi.getTimerCount()).toBe(0);
 
     onfire.fire('EventAreaChange', { phoneTypeNum: '852' });
@@ -171,6 +178,7 @@ describe('phone page: calling code and next step', () => {
     const wrapper = await typed(phone, '123456');
     onfire.fire('EventAreaChange', { phoneTypeNum: area });
     await wrapper.find('form').trigger('submit');
+    await page.settle();
     if (record === null) {
       expect(toasts()).toEqual(['请输入正确手机号']);
       expect(openedUrls()).toEqual([]);

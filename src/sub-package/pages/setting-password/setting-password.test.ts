@@ -1,46 +1,53 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises } from '@vue/test-utils';
+import { getStorageSync, Runtime } from '@/platform';
+import { mountPage, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: vi.fn(),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-  setNavigationBarTitle: vi.fn(),
-}));
-vi.mock('@/request/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/request/index.ts')>()),
-  req: { request: vi.fn() },
-}));
-
-import * as platform from '@/platform';
-import { getStorageSync, setStorageSync } from '@/platform';
-import { i18n } from '@/catalogue/index.ts';
-import { calls, loadPage, serve, titles, toasts } from '@/sub-package/pages/mobile/page-harness.ts';
-import SettingPassword from './setting-password.vue';
-
+const ROUTE = 'sub-package/pages/setting-password/setting-password';
 const PHONE_STEP = { phone: '13512345678', verifyCode: '123456', type: '1' };
 const EMAIL_STEP = { email: 'new@example.com', verifyCode: '654321', type: 1 };
+const PATHS = ['/appUser/app/register', '/appUser/app/emailRegister', '/appUser/app/appForgetPassword', '/appUser/app/emailForgetPassword'];
+
+let page: MountedPage;
+let storage: Record<string, unknown>;
+let replies: Replies;
+let locale: string | undefined;
+
+async function open(step: Record<string, unknown> | null) {
+  page = await mountPage(ROUTE, {
+    query: step ? { param: JSON.stringify(step) } : {},
+    storage,
+    locale,
+    // the stub's own code checks are its tests' business: every step is accepted unless a test says otherwise
+    replies: { ...Object.fromEntries(PATHS.map((path) => [path, { code: 0, msg: '' }])), ...replies },
+  });
+  return page.wrapper;
+}
 
 async function finish(step: Record<string, unknown> | null, password: string, repeat = password) {
-  const wrapper = await loadPage(SettingPassword, step ? { param: JSON.stringify(step) } : {});
+  const wrapper = await open(step);
   await wrapper.find('input[name="password"]').setValue(password);
   await wrapper.find('input[name="password2"]').setValue(repeat);
   await wrapper.find('form').trigger('submit');
-  await flushPromises();
+  await page.settle();
   return wrapper;
 }
 
-const relaunches = () => vi.mocked(platform.reLaunch).mock.calls.map(([opts]) => opts.url);
+const calls = () => page.sent().map((r) => [r.path, r.fields] as const);
+const toasts = () => page.toasts();
+const relaunches = () => page.navigations.filter((n) => n.kind === 'reLaunch').map((n) => n.url);
+let titleSpy: ReturnType<typeof vi.spyOn>;
+const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { title: string }).title);
 
-beforeEach(async () => {
-  // texts the page takes from the catalogue itself follow the app language
-  await i18n.setLocale('zh-CN');
-  vi.clearAllMocks();
-  serve();
-  setStorageSync('appInfo', {
-    language: 'zh-CN',
-    systemInfo: { platform: 'android', brand: 'Google', model: 'Pixel 7', system: 'Android 13' },
-  });
+beforeEach(() => {
+  titleSpy = vi.spyOn(Runtime.prototype, 'setNavigationBarTitle');
+  replies = {};
+  locale = undefined;
+  storage = {
+    appInfo: {
+      language: 'zh-CN',
+      systemInfo: { platform: 'android', brand: 'Google', model: 'Pixel 7', system: 'Android 13' },
+    },
+  };
 });
 afterEach(() => vi.useRealTimers());
 
@@ -67,7 +74,7 @@ describe('set-password page: checks', () => {
   });
 
   it('sets its title and keeps Finish off until both entries hold text', async () => {
-    const wrapper = await loadPage(SettingPassword, { param: JSON.stringify(PHONE_STEP) });
+    const wrapper = await open(PHONE_STEP);
     expect(titles()).toEqual(['设置密码']);
     await wrapper.find('input[name="password"]').setValue('secret12');
     expect(wrapper.find('button[type="submit"]').attributes('disabled')).toBeDefined();
@@ -87,7 +94,7 @@ describe('set-password page: checks', () => {
 describe('set-password page: registration', () => {
   it('by phone: sends the fields, remembers the number for the log-in page, relaunches it a second later', async () => {
     vi.useFakeTimers();
-    setStorageSync('userInfo', { phone: '13800138000', nickname: 'kept' });
+    storage.userInfo = { phone: '13800138000', nickname: 'kept' };
     await finish(PHONE_STEP, 'secret12');
     expect(calls().map(([path, data]) => [path, data])).toEqual([
       [
@@ -108,7 +115,7 @@ describe('set-password page: registration', () => {
 
   it('by e-mail: its own path, and the remembered number is cleared', async () => {
     vi.useFakeTimers();
-    setStorageSync('userInfo', { phone: '13800138000' });
+    storage.userInfo = { phone: '13800138000' };
     await finish(EMAIL_STEP, 'secret12');
     const [[path, data]] = calls();
     expect(path).toBe('/appUser/app/emailRegister');
@@ -121,8 +128,8 @@ describe('set-password page: registration', () => {
 
   it('a refusal keeps the page and the stored record', async () => {
     vi.useFakeTimers();
-    serve({ '/appUser/app/register': () => ({ code: 10004, msg: '验证码错误或已过期' }) });
-    setStorageSync('userInfo', { phone: '13800138000' });
+    replies['/appUser/app/register'] = { code: 10004, msg: '验证码错误或已过期' };
+    storage.userInfo = { phone: '13800138000' };
     const wrapper = await finish(PHONE_STEP, 'secret12');
     await vi.advanceTimersByTimeAsync(2000);
     expect(relaunches()).toEqual([]);
@@ -131,13 +138,13 @@ describe('set-password page: registration', () => {
   });
 
   it('tells an English phone about blank ends in English', async () => {
-    await i18n.setLocale('en-US');
+    locale = 'en-US';
     await finish(PHONE_STEP, ' secret12');
     expect(toasts()).toEqual(['The password cannot begin or end with a blank']);
   });
 
   it('a body that is no envelope gets the general failure text', async () => {
-    serve({ '/appUser/app/register': () => ({ code: -10000, msg: '<html>' }) });
+    replies['/appUser/app/register'] = { status: 200, body: '<html><body>gateway</body></html>' };
     await finish(PHONE_STEP, 'secret12');
     expect(toasts()).toEqual(['请求失败']);
   });

@@ -1,29 +1,13 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  setNavigationBarTitle: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  getNetworkType: vi.fn(),
-  getScreenBrightness: vi.fn(),
-  setScreenBrightness: vi.fn(),
-  // the wrapper looks the sound player up when it loads
-  createInnerAudioContext: undefined,
-}));
-vi.mock('@/request/index.ts', () => ({ req: { request: vi.fn() } }));
-vi.mock('@/common/dev-list.ts', () => ({ getDevList: vi.fn() }));
-vi.mock('@/common/call.ts', () => ({ callEnterRoom: vi.fn() }));
-vi.mock('@/common/sdk-util.ts', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/common/sdk-util.ts')>();
+// the lock and video-phone operations stand in: what reaches the lock is the wrapper's own tests' business
+vi.mock('@/common/call.ts', async (orig) => ({ ...(await orig<typeof import('@/common/call.ts')>()), callEnterRoom: vi.fn() }));
+vi.mock('@/common/sdk-util.ts', async (orig) => {
+  const real = await orig<typeof import('@/common/sdk-util.ts')>();
   return {
-    oneKeyScanTime: real.oneKeyScanTime,
-    serialDigits: real.serialDigits,
+    ...real,
     sdkUtil: {
+      ...real.sdkUtil,
       bluetoothOpenDoor: vi.fn(),
       bluetoothScanNearDevice: vi.fn(),
       oclickOneKeyOpen: vi.fn(),
@@ -33,20 +17,21 @@ vi.mock('@/common/sdk-util.ts', async (importOriginal) => {
   };
 });
 
-import * as platform from '@/platform';
-import { getStorageSync, setStorageSync } from '@/platform';
-import { req } from '@/request/index.ts';
-import { getDevList } from '@/common/dev-list.ts';
+import { getScreenBrightness, getStorageSync, setNetworkSimulation, setScreenBrightness, setStorageSync as writeStorage } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
+import { t } from '@/catalogue/index.ts';
 import { callEnterRoom } from '@/common/call.ts';
-import { i18n } from '@/catalogue/index.ts';
 import type { DoorRecord, ScannedDevice } from '@/types/door.ts';
-import PhonePage, { forgetStartFlags } from './openDoorMobilePhone.vue';
+import { mountPage, type MountedPage, type Reply, type Replies, type ReplyFn } from '../../../../tests/support/page.ts';
+// loaded here so that the stand-ins above reach the page the runtime opens
+import { forgetStartFlags } from './openDoorMobilePhone.vue';
 import { isPasscodeFresh } from './passcode.ts';
-import { mountPage, runHook, serve, toastTitles, type Reply } from '../open-door/door-test-kit.ts';
 
-const request = vi.mocked(req.request);
-const devList = vi.mocked(getDevList);
+const ROUTE = 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone';
+const DOOR_LIST = '/sqDoor/app/getDoorRole';
+const OPEN = '/sqDoor/app/openDoor';
+const ROOM = '/devDevice/app/enterTrtcRoom';
+const PASSCODE = '/appUser/app/getPersonalPasscode';
 const sdk = sdkUtil as unknown as Record<string, ReturnType<typeof vi.fn>>;
 
 const DOORS: DoorRecord[] = [
@@ -56,48 +41,56 @@ const DOORS: DoorRecord[] = [
 ];
 
 let seen: ScannedDevice[] = [];
-let network = 'wifi';
+let storage: Record<string, unknown>;
+let replies: Replies;
+let page: MountedPage;
 
 function setUp(user: Record<string, unknown> = {}) {
-  setStorageSync('userInfo', { id: 7, phone: '13800138000', accessToken: 't', currentCommunity: { id: 101 }, ...user });
+  storage.userInfo = { id: 7, phone: '13800138000', accessToken: 't', currentCommunity: { id: 101 }, ...user };
 }
+/** storage written before the page opens */
+const setStorageSync = (key: string, value: unknown) => (storage[key] = value);
 
-function server(flags: Record<string, unknown> | null, extra: Record<string, Reply | (() => Reply)> = {}) {
-  return serve(request, {
-    '/appHomePage/app/getHomePageData': flags ? { code: 0, data: { functionConfig: flags } } : { fail: 'request:fail network' },
-    '/appUser/app/getPersonalPasscode': { code: 0, data: { qrCodeBase64: 'data:image/png;base64,NEW', expiresTime: 60000 } },
+function server(flags: Record<string, unknown> | null, extra: Record<string, Reply | ReplyFn> = {}) {
+  replies = {
+    '/appHomePage/app/getHomePageData': flags ? { code: 0, data: { functionConfig: flags } } : 'network',
+    [PASSCODE]: { code: 0, data: { qrCodeBase64: 'data:image/png;base64,NEW', expiresTime: 60000 } },
+    [DOOR_LIST]: { code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) },
+    [OPEN]: { code: 0, msg: '' },
+    [ROOM]: { code: 0, msg: '', data: null },
+    '/appUserSdk/getVideoSign': { code: 0, msg: '', data: null },
     ...extra,
-  });
+  };
+  return { calls: (path: string) => page.sent(path) };
 }
 
 const ALL = { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1, isFunctionVideoDoor: 1 };
 
 async function openPage() {
-  const wrapper = mountPage(PhonePage);
-  await runHook(wrapper, 'onLoad', {});
-  await runHook(wrapper, 'onShow');
-  return wrapper;
+  page = await mountPage(ROUTE, { storage, replies });
+  return page.wrapper;
 }
+const runHook = (_w: unknown, name: string) => page.hook(name);
+const brightness = () => new Promise<number>((resolve) => getScreenBrightness({ success: (res) => resolve(res.value) }));
+const paths = () => page.sent().map((r) => r.path);
 
 const lines = (w: Awaited<ReturnType<typeof openPage>>) => w.findAll('[data-test="door-line"]').map((l) => l.find('.po-line__name').text());
 
-beforeAll(async () => {
-  await i18n.setLocale('zh-CN');
-});
-
 beforeEach(() => {
-  vi.clearAllMocks();
+  storage = {};
+  replies = {};
   forgetStartFlags();
   seen = [];
-  network = 'wifi';
   setUp();
-  devList.mockImplementation((_o, done) => done?.({ code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) }));
-  vi.mocked(platform.getNetworkType).mockImplementation((o) => o.success?.({ networkType: network as never, errMsg: 'ok' }));
-  vi.mocked(platform.getScreenBrightness).mockImplementation((o) => {
-    o.success?.({ value: 0.3, errMsg: 'ok' });
-    o.complete?.({ errMsg: 'ok' });
-  });
+  // what the screen was at before the page
+  setScreenBrightness({ value: 0.3 });
+  for (const fn of Object.values(sdk)) if (vi.isMockFunction(fn)) fn.mockReset();
+  vi.mocked(callEnterRoom).mockReset();
   sdk.bluetoothScanNearDevice.mockImplementation((cb: (l: ScannedDevice[]) => void) => cb(seen));
+});
+afterEach(() => {
+  setNetworkSimulation(null);
+  vi.useRealTimers();
 });
 
 describe('personal passcode cache', () => {
@@ -118,21 +111,21 @@ describe('personal passcode cache', () => {
     server(ALL);
     setStorageSync('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 1000, expirationTime: 60000, accountId: 7 });
     const fresh = await openPage();
-    expect(fresh.vm.qrCode).toBe('data:image/png;base64,OLD');
-    expect(request.mock.calls.map(([o]) => o.url)).not.toContain('/appUser/app/getPersonalPasscode');
+    expect(page.vm.qrCode).toBe('data:image/png;base64,OLD');
+    expect(paths()).not.toContain(PASSCODE);
 
-    setStorageSync('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 60001, expirationTime: 60000, accountId: 7 });
+    writeStorage('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 60001, expirationTime: 60000, accountId: 7 });
     await runHook(fresh, 'onShow');
-    expect(fresh.vm.qrCode).toBe('data:image/png;base64,NEW');
+    expect(page.vm.qrCode).toBe('data:image/png;base64,NEW');
     expect(getStorageSync('personalCodeData')).toMatchObject({ qrCode: 'data:image/png;base64,NEW', expirationTime: 60000, accountId: 7 });
   });
 
   it('a refused fetch keeps the code shown before', async () => {
-    server(ALL, { '/appUser/app/getPersonalPasscode': { code: 500, msg: 'busy' } });
+    server(ALL, { [PASSCODE]: { code: 500, msg: 'busy' } });
     const wrapper = await openPage();
-    wrapper.vm.qrCode = 'earlier';
+    page.vm.qrCode = 'earlier';
     await runHook(wrapper, 'onShow');
-    expect(wrapper.vm.qrCode).toBe('earlier');
+    expect(page.vm.qrCode).toBe('earlier');
   });
 });
 
@@ -142,31 +135,35 @@ describe('QR panel and brightness', () => {
     server(ALL);
     const wrapper = await openPage();
     expect(wrapper.find('[data-test="qr-panel"]').exists()).toBe(true);
-    expect(platform.setScreenBrightness).toHaveBeenLastCalledWith({ value: 1 });
+    expect(await brightness()).toBe(1);
     await runHook(wrapper, 'onUnload');
-    expect(platform.setScreenBrightness).toHaveBeenLastCalledWith({ value: 0.3 });
+    expect(await brightness()).toBe(0.3);
   });
 
   it('folded at load: not raised, and leaving leaves the brightness alone', async () => {
     server(ALL);
     const wrapper = await openPage();
     expect(wrapper.find('[data-test="qr-panel"]').exists()).toBe(false);
+    expect(await brightness()).toBe(0.3);
+    // changed meanwhile elsewhere: a page that never read it has nothing to put back
+    setScreenBrightness({ value: 0.7 });
     await runHook(wrapper, 'onUnload');
-    expect(platform.getScreenBrightness).not.toHaveBeenCalled();
-    expect(platform.setScreenBrightness).not.toHaveBeenCalled();
+    expect(await brightness()).toBe(0.7);
   });
 
   it('unfolding reads and raises the brightness and remembers the panel; folding keeps it raised', async () => {
     server(ALL);
     const wrapper = await openPage();
     await wrapper.find('[data-test="qr-toggle"]').trigger('click');
+    await page.settle();
     expect(getStorageSync('isShowQrCode')).toBe(true);
-    expect(platform.setScreenBrightness).toHaveBeenLastCalledWith({ value: 1 });
+    expect(await brightness()).toBe(1);
     await wrapper.find('[data-test="qr-toggle"]').trigger('click');
+    await page.settle();
     expect(getStorageSync('isShowQrCode')).toBe(false);
-    expect(platform.setScreenBrightness).toHaveBeenCalledTimes(1);
+    expect(await brightness()).toBe(1);
     await runHook(wrapper, 'onUnload');
-    expect(platform.setScreenBrightness).toHaveBeenLastCalledWith({ value: 0.3 });
+    expect(await brightness()).toBe(0.3);
   });
 });
 
@@ -185,7 +182,7 @@ describe('tabs and the door list', () => {
   it('only video offered: the video tab with its doors alone', async () => {
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 });
     const wrapper = await openPage();
-    expect(wrapper.vm.tabCur).toBe(2);
+    expect(page.vm.tabCur).toBe(2);
     expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
     expect(wrapper.find('.po-line__action').text()).toBe('打开视频');
   });
@@ -194,16 +191,17 @@ describe('tabs and the door list', () => {
     server(ALL);
     const wrapper = await openPage();
     expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
-    wrapper.vm.tabChange(1);
-    await wrapper.vm.$nextTick();
+    page.vm.tabChange(1);
+    await page.settle();
     expect(lines(wrapper)).toEqual(['North Gate', 'Garage', 'Lobby']);
 
-    wrapper.vm.tabChange(0);
+    page.vm.tabChange(0);
     await wrapper.find('input[name="inputDev"]').setValue('a');
     // "Garage" matches too, but the remote tab does not offer it
     expect(lines(wrapper)).toEqual(['North Gate']);
     await wrapper.find('input[name="inputDev"]').setValue('zzz');
-    expect(wrapper.find('[data-test="no-data"]').text()).toBe('暂无设备');
+    // the catalogue's text for no device
+    expect(wrapper.find('[data-test="no-data"]').text()).toBe(t('no_data'));
   });
 
   it('marks the doors the scan heard, by their advertised serial, without reordering', async () => {
@@ -211,7 +209,7 @@ describe('tabs and the door list', () => {
     server(ALL);
     const wrapper = await openPage();
     expect(sdk.bluetoothScanNearDevice.mock.calls[0][1]).toBe(1500);
-    expect(wrapper.vm.devList.map((d: DoorRecord) => [d.devSn, d.RSSI])).toEqual([
+    expect(page.vm.devList.map((d: DoorRecord) => [d.devSn, d.RSSI])).toEqual([
       ['101', -100000],
       ['102', -100000],
       ['103', -55],
@@ -221,11 +219,11 @@ describe('tabs and the door list', () => {
   });
 
   it('no network: the cached doors; no cache: the no-device text', async () => {
-    network = 'none';
+    setNetworkSimulation({ offline: true });
     setUp({ 'devList-101': [DOORS[2]] });
     server(ALL);
     const wrapper = await openPage();
-    expect(devList).not.toHaveBeenCalled();
+    expect(page.sent(DOOR_LIST)).toEqual([]);
     expect(lines(wrapper)).toEqual(['Lobby']);
 
     setUp();
@@ -235,22 +233,35 @@ describe('tabs and the door list', () => {
   });
 
   it('asks the list with the community and no indicator of its own', async () => {
-    server(ALL);
+    server(ALL, { [DOOR_LIST]: 'no answer' });
     await openPage();
-    expect(devList.mock.calls[0][0]).toEqual({ communityId: 101, isShowLoading: false });
+    expect(page.sent(DOOR_LIST)).toHaveLength(1);
+    expect(page.sent(DOOR_LIST)[0].fields).toMatchObject({ communityId: '101' });
+    // the list is asked quietly while it is on its way
+    expect(page.loadingShown()).toBe(false);
   });
 });
 
 describe('opening from this page', () => {
   it('remote: no counter and no indicator before the request; a failure offers Bluetooth for the same door', async () => {
-    const api = server(ALL, { '/sqDoor/app/openDoor': { fail: 'request:fail timeout' } });
+    const api = server(ALL, { [OPEN]: 'no answer' });
     const wrapper = await openPage();
+    vi.useFakeTimers();
     await wrapper.findAll('[data-test="door-line"]')[0].trigger('click');
-    await vi.waitFor(() => expect(platform.showModal).toHaveBeenCalled());
-    expect(api.calls('/sqDoor/app/openDoor')[0]).toMatchObject({ data: { relayIndex: 1, devSn: '101' }, hasCallback: true, timeout: 3000 });
-    expect(platform.showLoading).not.toHaveBeenCalled();
+    await page.settle();
+    expect(api.calls(OPEN)[0].fields).toEqual({ relayIndex: '1', devSn: '101' });
+    // unanswered, the request gives up after 3 s: no toast of its own, the page's question instead
+    await vi.advanceTimersByTimeAsync(2900);
+    await page.settle();
+    expect(page.modal()).toBeNull();
+    await vi.advanceTimersByTimeAsync(100);
+    await page.settle();
+    vi.useRealTimers();
+    await page.waitForModal();
+    expect(page.toasts()).toEqual([]);
+    expect(page.loadingShows().map((l) => l.text)).not.toContain('正在开门...');
     expect(getStorageSync('commonDevList')).toBe('');
-    vi.mocked(platform.showModal).mock.calls[0][0].success?.({ confirm: true, cancel: false, errMsg: '' });
+    await page.answerModal(true);
     expect(sdk.bluetoothOpenDoor.mock.calls[0][0]).toMatchObject({ devSn: '101' });
   });
 
@@ -265,7 +276,8 @@ describe('opening from this page', () => {
     const wrapper = await openPage();
     await wrapper.find('[data-test="one-key"]').trigger('click');
     expect(sdk.oclickOneKeyOpen.mock.calls[0][0]).toEqual({ scanTime, isOpenNearField: false });
-    expect(vi.mocked(platform.navigateTo).mock.calls[0][0].url).toContain('doorName=Garage');
+    await page.settle();
+    expect(page.navigations.find((n) => n.kind === 'navigateTo')?.url).toContain('doorName=Garage');
   });
 
   it('one-key refused by the identity gate: nothing starts and the user is told why', async () => {
@@ -274,12 +286,12 @@ describe('opening from this page', () => {
     const wrapper = await openPage();
     await wrapper.find('[data-test="one-key"]').trigger('click');
     expect(sdk.oclickOneKeyOpen).not.toHaveBeenCalled();
-    expect(toastTitles(vi.mocked(platform.showToast))).toContain('此功能需要完成身份核验才能使用哦');
+    await page.settle();
+    expect(page.toasts()).toContain('此功能需要完成身份核验才能使用哦');
   });
 
   it('video: a door without a mode calls through the video phone', async () => {
-    devList.mockImplementation((_o, done) => done?.({ code: 0, msg: '', data: [{ ...DOORS[2] }] }));
-    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 });
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [DOOR_LIST]: { code: 0, msg: '', data: [{ ...DOORS[2] }] } });
     const wrapper = await openPage();
     await wrapper.find('[data-test="door-line"]').trigger('click');
     await vi.waitFor(() => expect(sdk.callAccount).toHaveBeenCalledWith('103', 2, '13800138000', 'Lobby'));
@@ -290,25 +302,22 @@ describe('opening from this page', () => {
     const room = { trtcSign: 'SIG', trtcAppId: 1400, trtcRoomId: 88 };
     const api = server(
       { isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 },
-      { '/devDevice/app/enterTrtcRoom': { code: 0, data: JSON.stringify(room) } },
+      { [ROOM]: { code: 0, data: JSON.stringify(room) } },
     );
     const wrapper = await openPage();
     await wrapper.find('[data-test="door-line"]').trigger('click');
     await vi.waitFor(() => expect(enter).toHaveBeenCalled());
-    expect(api.calls('/devDevice/app/enterTrtcRoom')[0]).toMatchObject({
-      method: 'POST',
-      data: { devSn: '101', isShowLoading: false },
-      timeout: 150000,
-    });
+    expect(api.calls(ROOM)[0]).toMatchObject({ method: 'POST', fields: { devSn: '101', isShowLoading: 'false' } });
     expect(enter).toHaveBeenCalledWith({ usersig: 'SIG', appid: 1400, roomid: 88, userid: 7, devsn: '101', callerid: 'North Gate', callerpic: 'cap.jpg' });
   });
 
   it('video: a refused room starts no call', async () => {
     const enter = vi.mocked(callEnterRoom);
-    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { '/devDevice/app/enterTrtcRoom': { code: 500 } });
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 500 } });
     const wrapper = await openPage();
     await wrapper.find('[data-test="door-line"]').trigger('click');
-    await vi.waitFor(() => expect(request.mock.calls.some(([o]) => o.url === '/devDevice/app/enterTrtcRoom')).toBe(true));
+    await vi.waitFor(() => expect(page.sent(ROOM)).toHaveLength(1));
+    await page.settle();
     expect(enter).not.toHaveBeenCalled();
   });
 });

@@ -1,28 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  hideLoading: vi.fn(),
-}));
-vi.mock('@/request/index.ts', () => ({ req: { request: vi.fn() } }));
-vi.mock('@/common/sdk-util.ts', () => ({
-  sdkUtil: {
-    bluetoothOpenDoor: vi.fn(),
-    getRecentOpenDoorRecordFromDevice: vi.fn(),
-    getDeviceConfig: vi.fn(),
-    getSimstatus: vi.fn(),
-  },
-}));
-
-import * as platform from '@/platform';
-import { getStorageSync, setStorageSync } from '@/platform';
-import { req } from '@/request/index.ts';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStorageSync, setStorageSync, showLoading } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
-import { i18n } from '@/catalogue/index.ts';
 import type { DoorRecord } from '@/types/door.ts';
+import { mountPage, type MountedPage, type Reply } from '../../../../tests/support/page.ts';
 import {
   BATTERY_GATE_MS,
   SUCCESS_ROUTE,
@@ -37,36 +17,40 @@ import {
   remoteOpenDoor,
 } from './door-roads.ts';
 
-const request = vi.mocked(req.request);
-const sdk = sdkUtil as unknown as Record<string, ReturnType<typeof vi.fn>>;
-const navigateTo = vi.mocked(platform.navigateTo);
+const OPEN = '/sqDoor/app/openDoor';
+const PATHS = [OPEN, '/devDevice/app/uploadRemainingBattery', '/devDevice/app/uploadFirmVersion', '/devDevice/app/configSimNumber'];
 
-type Reply = { code?: number; body?: unknown } | { fail: string };
+// The door roads run inside a started app (any quiet page), its request layer answered here.
+let page: MountedPage;
+let sdk: Record<'bluetoothOpenDoor' | 'getRecentOpenDoorRecordFromDevice' | 'getDeviceConfig' | 'getSimstatus', ReturnType<typeof vi.spyOn>>;
 
-/** The server answers each call by its path, in order of arrival. */
-function serve(replies: Record<string, Reply> = {}) {
-  request.mockImplementation((opts) => {
-    const reply = replies[opts.url] ?? { code: 0 };
-    queueMicrotask(() => {
-      if ('fail' in reply) opts.fail?.({ errMsg: reply.fail });
-      else opts.success?.((reply.body ?? { code: reply.code, msg: 'm', data: null }) as never);
-      opts.complete?.({});
-    });
+async function serve(replies: Record<string, Reply> = {}) {
+  page = await mountPage('sub-package/pages/login/login-authourize', {
+    storage: { userInfo: { id: 10001, accessToken: 'stub-token-resident' } },
+    replies: { ...Object.fromEntries(PATHS.map((path) => [path, { code: 0, msg: 'm' }])), ...replies },
   });
 }
-const calls = (url: string) => request.mock.calls.map(([o]) => o).filter((o) => o.url === url);
+const calls = (url: string) => page.sent(url);
+const opened = () => page.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url);
+/** lets the request layer's replies and the timers of `ms` run */
+const run = async (ms = 0) => {
+  await page.settle();
+  if (ms) await vi.advanceTimersByTimeAsync(ms);
+  await page.settle();
+};
 
 /** The wrapper opens the door (or not) and answers the device reads. */
 function lock(opts: { opens?: boolean; config?: Record<string, unknown>; sim?: Record<string, unknown> } = {}) {
-  sdk.bluetoothOpenDoor.mockImplementation((_door: DoorRecord, done?: () => void) => {
-    if (opts.opens !== false) done?.();
-  });
-  sdk.getDeviceConfig.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) =>
-    cb({ errorCode: 0, data: opts.config ?? { electricity: 87, systemVersion: 'V2.1.3' } }),
-  );
-  sdk.getSimstatus.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) =>
-    cb({ errorCode: 0, data: opts.sim ?? {} }),
-  );
+  sdk = {
+    bluetoothOpenDoor: vi.spyOn(sdkUtil, 'bluetoothOpenDoor').mockImplementation(((_door: DoorRecord, done?: () => void) => {
+      if (opts.opens !== false) done?.();
+    }) as never),
+    getRecentOpenDoorRecordFromDevice: vi.spyOn(sdkUtil, 'getRecentOpenDoorRecordFromDevice').mockImplementation((() => undefined) as never),
+    getDeviceConfig: vi.spyOn(sdkUtil, 'getDeviceConfig').mockImplementation(((_d: DoorRecord, cb: (r: unknown) => void) =>
+      cb({ errorCode: 0, data: opts.config ?? { electricity: 87, systemVersion: 'V2.1.3' } })) as never),
+    getSimstatus: vi.spyOn(sdkUtil, 'getSimstatus').mockImplementation(((_d: DoorRecord, cb: (r: unknown) => void) =>
+      cb({ errorCode: 0, data: opts.sim ?? {} })) as never),
+  };
 }
 
 const door = (over: Partial<DoorRecord> = {}): DoorRecord => ({
@@ -79,17 +63,12 @@ const door = (over: Partial<DoorRecord> = {}): DoorRecord => ({
   ...over,
 });
 
-beforeAll(async () => {
-  await i18n.setLocale('zh-CN');
-});
-
-beforeEach(() => {
-  vi.clearAllMocks();
+beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-05-01T08:00:00Z'));
   forgetCommonDevList();
-  serve();
   lock();
+  await serve();
 });
 
 afterEach(() => {
@@ -101,70 +80,81 @@ describe('remote opening', () => {
   it('sends the relay and serial with the layer kept quiet and a 3000 ms limit; code 0 opens the success page', async () => {
     const failed = vi.fn();
     remoteOpenDoor(door({ doorName: 'A&B=C #5 100%' }), failed);
-    await vi.runAllTimersAsync();
+    await run();
 
-    expect(calls('/sqDoor/app/openDoor')[0]).toMatchObject({
-      data: { relayIndex: 2, devSn: '20230001' },
-      hasCallback: true,
-      timeout: 3000,
-    });
-    const url = navigateTo.mock.calls[0][0].url;
+    expect(calls(OPEN)[0].fields).toEqual({ relayIndex: '2', devSn: '20230001' });
+    const url = opened()[0];
     expect(url.startsWith(`${SUCCESS_ROUTE}?doorName=`)).toBe(true);
     // the router decodes once: the name arrives whole
     expect(decodeURIComponent(url.split('doorName=')[1])).toBe('A&B=C #5 100%');
     expect(failed).not.toHaveBeenCalled();
   });
 
-  it.each<[string, Reply]>([
-    ['an error code', { code: 500 }],
-    ['a reply that is not an envelope', { body: { code: -10000, msg: '<html>' } }],
-    ['a record without a code', { body: { msg: 'odd' } }],
-    // Number() reads each of these as 0; none is an acceptance
-    ...([null, '', ' ', false, []] as unknown[]).map((code): [string, Reply] => [`code ${JSON.stringify(code)}`, { body: { code, msg: '' } }]),
-    ['a transport failure', { fail: 'request:fail network' }],
-    ['the abort after 3000 ms', { fail: 'request:fail timeout' }],
-  ])('%s leads to the fallback once and to no success page', async (_name, reply) => {
-    serve({ '/sqDoor/app/openDoor': reply });
+  it('unanswered, the layer gives up after 3000 ms without a toast of its own, and the fallback follows', async () => {
+    page.reply(OPEN, 'no answer');
     const failed = vi.fn();
     remoteOpenDoor(door(), failed);
-    await vi.runAllTimersAsync();
+    await run(2999);
+    expect(failed).not.toHaveBeenCalled();
+    await run(1);
     expect(failed).toHaveBeenCalledTimes(1);
-    expect(navigateTo).not.toHaveBeenCalled();
+    expect(page.toasts()).toEqual([]);
   });
 
-  it.each<[string, Reply | 'ends-sign-in']>([
-    ['opened', { code: 0 }],
-    ['refused', { code: 500 }],
-    ['failed', { fail: 'request:fail timeout' }],
+  it.each<[string, Reply]>([
+    ['an error code', { code: 500 }],
+    ['a reply that is not an envelope', { status: 200, body: '<html><body>gateway</body></html>' }],
+    ['a record without a code', { status: 200, body: { msg: 'odd' } }],
+    // Number() reads each of these as 0; none is an acceptance
+    ...([null, '', ' ', false, []] as unknown[]).map((code): [string, Reply] => [`code ${JSON.stringify(code)}`, { status: 200, body: { code, msg: '' } }]),
+    ['a transport failure', 'network'],
+    ['the abort after 3000 ms', 'no answer'],
+  ])('%s leads to the fallback once and to no success page', async (_name, reply) => {
+    page.reply(OPEN, reply);
+    const failed = vi.fn();
+    remoteOpenDoor(door(), failed);
+    await run(3500);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(opened()).toEqual([]);
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['opened', { code: 0 }, true],
+    ['refused', { code: 500 }, true],
+    ['failed', 'no answer', true],
     // the request layer sends the user to log in and calls neither success nor fail
-    ['ended the sign-in', 'ends-sign-in'],
-  ])('a second tap while the server is asked sends nothing; once %s the next tap opens again', async (_name, reply) => {
-    if (reply === 'ends-sign-in') request.mockImplementation((opts) => queueMicrotask(() => opts.complete?.({})));
-    else serve({ '/sqDoor/app/openDoor': reply });
+    ['ended the sign-in', { code: 1028, msg: '登录已失效' }, false],
+  ])('a second tap while the server is asked sends nothing; once %s the next tap opens again', async (_name, reply, answered) => {
+    page.reply(OPEN, reply);
     const failed = vi.fn();
     remoteOpenDoor(door(), failed);
     remoteOpenDoor(door({ devSn: '20230002' }), failed);
     expect(isRemoteOpening()).toBe(true);
-    expect(calls('/sqDoor/app/openDoor')).toHaveLength(1);
-    await vi.runAllTimersAsync();
-    expect(navigateTo.mock.calls.length + failed.mock.calls.length).toBe(reply === 'ends-sign-in' ? 0 : 1);
+    await page.settle();
+    expect(calls(OPEN)).toHaveLength(1);
+    await run(3500);
+    expect(opened().length + failed.mock.calls.length).toBe(answered ? 1 : 0);
 
     expect(isRemoteOpening()).toBe(false);
     remoteOpenDoor(door(), failed);
-    expect(calls('/sqDoor/app/openDoor')).toHaveLength(2);
-    await vi.runAllTimersAsync();
+    await page.settle();
+    expect(calls(OPEN)).toHaveLength(2);
+    await run(3500);
   });
 
-  it('the fallback dialog offers Bluetooth; confirm runs it, cancel only ends the indicator', () => {
+  it('the fallback dialog offers Bluetooth; confirm runs it, cancel only ends the indicator', async () => {
+    vi.useRealTimers();
     const confirm = vi.fn();
+    showLoading({ title: '正在开门...', mask: true });
     ifNeedBluetoothOpen(confirm);
-    const modal = vi.mocked(platform.showModal).mock.calls[0][0];
-    expect(modal).toMatchObject({ title: '蓝牙开门提示', content: '远程开门失败， 是否需要进行蓝牙开门' });
+    expect(await page.waitForModal()).toEqual({ title: '蓝牙开门提示', content: '远程开门失败， 是否需要进行蓝牙开门' });
 
-    modal.success?.({ confirm: false, cancel: true, errMsg: '' });
-    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
+    await page.answerModal(false);
+    expect(page.loadingShown()).toBe(false);
     expect(confirm).not.toHaveBeenCalled();
-    modal.success?.({ confirm: true, cancel: false, errMsg: '' });
+    ifNeedBluetoothOpen(confirm);
+    await page.waitForModal();
+    await page.answerModal(true);
     expect(confirm).toHaveBeenCalledTimes(1);
   });
 });
@@ -174,7 +164,7 @@ describe('Bluetooth opening and its follow-up work', () => {
 
   it('a record-keeping door: success page at once, records at 2000 ms, battery and firmware 6000 ms later', async () => {
     bluetoothOpenDoor(recordsDoor);
-    expect(navigateTo).toHaveBeenCalledTimes(1);
+    expect(opened()).toHaveLength(1);
 
     await vi.advanceTimersByTimeAsync(1999);
     expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
@@ -184,9 +174,9 @@ describe('Bluetooth opening and its follow-up work', () => {
 
     await vi.advanceTimersByTimeAsync(5999);
     expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
-    expect(calls('/devDevice/app/uploadRemainingBattery')[0].data).toEqual(expect.objectContaining({ devSn: '20230001', remainingBattery: '87' }));
-    expect(calls('/devDevice/app/uploadFirmVersion')[0].data).toEqual(expect.objectContaining({ devSn: '20230001', firmwareVersion: 'V2.1.3' }));
+    await run(1);
+    expect(calls('/devDevice/app/uploadRemainingBattery')[0].fields).toEqual(expect.objectContaining({ devSn: '20230001', remainingBattery: '87' }));
+    expect(calls('/devDevice/app/uploadFirmVersion')[0].fields).toEqual(expect.objectContaining({ devSn: '20230001', firmwareVersion: 'V2.1.3' }));
   });
 
   it('within 6 hours the records are read again but battery and firmware wait, for any record-keeping door', async () => {
@@ -211,9 +201,9 @@ describe('Bluetooth opening and its follow-up work', () => {
   it('a door without records uploads what is flagged 2000 ms after every opening, and leaves the gate alone', async () => {
     const plain = door({ isNeedUploadRemainingBattery: 1, isNeedUploadFirmVersion: 0 });
     bluetoothOpenDoor(plain);
-    await vi.advanceTimersByTimeAsync(2000);
+    await run(2000);
     bluetoothOpenDoor(plain);
-    await vi.advanceTimersByTimeAsync(2000);
+    await run(2000);
     expect(calls('/devDevice/app/uploadRemainingBattery')).toHaveLength(2);
     expect(calls('/devDevice/app/uploadFirmVersion')).toHaveLength(0);
     expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
@@ -222,9 +212,9 @@ describe('Bluetooth opening and its follow-up work', () => {
 
   it('nothing flagged: no configuration read at all', async () => {
     bluetoothOpenDoor(door());
-    await vi.advanceTimersByTimeAsync(12000);
+    await run(12000);
     expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
-    expect(request).not.toHaveBeenCalled();
+    expect(page.sent()).toEqual([]);
   });
 
   it('the SIM state goes up 9000 ms after success when the home data stored at the start asks for it', async () => {
@@ -234,32 +224,32 @@ describe('Bluetooth opening and its follow-up work', () => {
     setStorageSync('homeInfo', { isUploadSimByOpenDoor: 0 });
     await vi.advanceTimersByTimeAsync(8999);
     expect(sdk.getSimstatus).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(1);
+    await run(1);
 
     const handed = sdk.getSimstatus.mock.calls[0][0] as DoorRecord;
     expect(handed).toMatchObject({ controlWay: 1, eKey: 'ek-1', devType: 7 });
     expect(calls('/devDevice/app/configSimNumber')[0]).toMatchObject({
       method: 'POST',
-      data: { devSn: '20230001', modelName: 'EC20', simId: 'SN9', modelStatus: 2, simNumber: '8986', baseStationId: '11-22' },
+      fields: { devSn: '20230001', modelName: 'EC20', simId: 'SN9', modelStatus: '2', simNumber: '8986', baseStationId: '11-22' },
     });
   });
 
   it('a failed SIM read or configuration read sends nothing', async () => {
     setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
-    sdk.getSimstatus.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 48 }));
-    sdk.getDeviceConfig.mockImplementation((_d: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 48 }));
+    sdk.getSimstatus.mockImplementation(((_d: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 48 })) as never);
+    sdk.getDeviceConfig.mockImplementation(((_d: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 48 })) as never);
     bluetoothOpenDoor(door({ isNeedUploadRemainingBattery: 1 }));
-    await vi.advanceTimersByTimeAsync(10000);
+    await run(10000);
     expect(sdk.getSimstatus).toHaveBeenCalledTimes(1);
-    expect(request).not.toHaveBeenCalled();
+    expect(page.sent()).toEqual([]);
   });
 
   it('a door that does not open gets no success page and no follow-up', async () => {
     setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
     lock({ opens: false });
     bluetoothOpenDoor(door({ isSupportGetOpenDoorRecord: 1, isNeedUploadRemainingBattery: 1 }));
-    await vi.advanceTimersByTimeAsync(20000);
-    expect(navigateTo).not.toHaveBeenCalled();
+    await run(20000);
+    expect(opened()).toEqual([]);
     expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
     expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
     expect(sdk.getSimstatus).not.toHaveBeenCalled();

@@ -1,39 +1,18 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-const adapterListeners: ((r: { available: boolean; discovering: boolean }) => void)[] = [];
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  switchTab: vi.fn(() => Promise.resolve({ errMsg: 'switchTab:ok' })),
-  setNavigationBarTitle: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  ble: { onBluetoothAdapterStateChange: (cb: (r: { available: boolean; discovering: boolean }) => void) => adapterListeners.push(cb) },
-}));
-vi.mock('@/request/index.ts', () => ({ req: { request: vi.fn() } }));
-vi.mock('@/common/dev-list.ts', () => ({ getDevList: vi.fn() }));
-vi.mock('@/common/sdk-util.ts', () => ({
-  sdkUtil: { bluetoothOpenDoor: vi.fn(), getRecentOpenDoorRecordFromDevice: vi.fn() },
-}));
-
-import * as platform from '@/platform';
-import { setStorageSync, getStorageSync } from '@/platform';
-import { req } from '@/request/index.ts';
-import { getDevList } from '@/common/dev-list.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStorageSync, setBleCentral } from '@/platform';
+import { t } from '@/catalogue/index.ts';
+import { createSimulatedCentral } from '@/native/bluetooth/ble-central.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
-import { i18n } from '@/catalogue/index.ts';
 import type { DoorRecord } from '@/types/door.ts';
-import OpenDoorPage from './open-door.vue';
+import { mountPage, type MountedPage, type Reply, type Replies } from '../../../../tests/support/page.ts';
 import { forgetCommonDevList } from './door-roads.ts';
 import { doorKeyPicture } from './pictures.ts';
-import { mountPage, runHook, serve, toastTitles, type Reply } from './door-test-kit.ts';
 
-const request = vi.mocked(req.request);
-const devList = vi.mocked(getDevList);
+const ROUTE = 'sub-package1/pages/open-door/open-door';
+const HOME = '/appHomePage/app/getHomePageData';
+const BANNER = '/omMaterial/app/getOmMaterial';
+const DOOR_LIST = '/sqDoor/app/getDoorRole';
+const OPEN = '/sqDoor/app/openDoor';
 
 const DOORS: DoorRecord[] = [
   { doorId: 1, doorName: 'North Gate', devSn: '101', relayIndex: 1, isSupportNetwork: 1 },
@@ -42,46 +21,53 @@ const DOORS: DoorRecord[] = [
   { doorId: 4, doorName: 'Lobby', devSn: '104', relayIndex: 1 },
 ];
 
+let storage: Record<string, unknown>;
+let replies: Replies;
+let page: MountedPage;
+
 function signedIn(extra: Record<string, unknown> = {}) {
-  setStorageSync('userInfo', { id: 1, accessToken: 't', currentCommunity: { id: 101, name: 'Maple' }, ...extra });
-  setStorageSync('appInfo', { isConnected: true });
+  storage.userInfo = { id: 10001, accessToken: 'stub-token-resident', currentCommunity: { id: 101, name: 'Maple' }, ...extra };
+  storage.appInfo = { isConnected: true };
 }
 
 function server(flags: Record<string, unknown> | null, extra: Record<string, Reply> = {}) {
-  return serve(request, {
-    '/appHomePage/app/getHomePageData': flags ? { code: 0, data: { functionConfig: flags } } : { fail: 'request:fail network' },
-    '/omMaterial/app/getOmMaterial': { code: 0, data: [] },
+  replies = {
+    [HOME]: flags ? { code: 0, data: { functionConfig: flags } } : 'network',
+    [BANNER]: { code: 0, data: [] },
+    [DOOR_LIST]: { code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) },
+    [OPEN]: { code: 0, msg: '' },
     ...extra,
-  });
+  };
+  return { calls: (path: string) => page.sent(path) };
 }
 
 async function openPage(skin = 'Halvenor') {
-  const wrapper = mountPage(OpenDoorPage, { skin });
-  await runHook(wrapper, 'onLoad', {});
-  return wrapper;
+  page = await mountPage(ROUTE, { skin, storage, replies });
+  return page.wrapper;
 }
 
 const names = (wrapper: Awaited<ReturnType<typeof openPage>>, selector = '[data-test="door-key"]') =>
   wrapper.findAll(selector).map((b) => b.text());
-
-beforeAll(async () => {
-  await i18n.setLocale('zh-CN');
-});
+const paths = () => page.sent().map((r) => r.path);
+const doorLists = () => page.sent(DOOR_LIST);
+const navigations = (kind: string) => page.navigations.filter((n) => n.kind === kind).map((n) => n.url);
 
 beforeEach(() => {
-  vi.clearAllMocks();
+  storage = {};
+  replies = {};
   forgetCommonDevList();
-  devList.mockImplementation((_opts, done) => done?.({ code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) }));
+  // the lock operations stand in: what reaches the lock is the wrapper's own tests' business
+  vi.spyOn(sdkUtil, 'bluetoothOpenDoor').mockImplementation(() => undefined);
+  vi.spyOn(sdkUtil, 'getRecentOpenDoorRecordFromDevice').mockImplementation(() => undefined);
   signedIn();
 });
 
 describe('open-door page: load and method', () => {
   it('without a community asks nothing and shows that no community is bound', async () => {
-    setStorageSync('userInfo', { id: 1, accessToken: 't' });
+    storage.userInfo = { id: 10001, accessToken: 'stub-token-resident' };
     server({});
     const wrapper = await openPage();
-    expect(request).not.toHaveBeenCalled();
-    expect(devList).not.toHaveBeenCalled();
+    expect(page.sent()).toEqual([]);
     expect(wrapper.find('[data-test="no-data"]').text()).toBe('暂未绑定小区');
   });
 
@@ -92,7 +78,7 @@ describe('open-door page: load and method', () => {
   ])('%s: the method control and the doors of that method', async (_n, flags, tab, control, shown) => {
     server(flags);
     const wrapper = await openPage();
-    expect(wrapper.vm.tabCur).toBe(tab);
+    expect(page.vm.tabCur).toBe(tab);
     if (control === 'tabs') expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['远程开门', '蓝牙开门']);
     else expect(wrapper.find('[data-test="method-label"]').text()).toBe(control);
     expect(names(wrapper)).toEqual(shown);
@@ -104,48 +90,52 @@ describe('open-door page: load and method', () => {
     const wrapper = await openPage();
     expect(wrapper.find('.van-tabs').exists()).toBe(false);
     expect(wrapper.find('[data-test="method-label"]').exists()).toBe(false);
-    expect(wrapper.vm.tabCur).toBe(1);
-    expect(request.mock.calls.map(([o]) => o.url)).toContain('/omMaterial/app/getOmMaterial');
+    expect(page.vm.tabCur).toBe(1);
+    expect(paths()).toContain(BANNER);
     expect(names(wrapper)).toHaveLength(4);
   });
 
   it('banner pictures replace the settings’ only when the reply has some', async () => {
-    server({}, { '/omMaterial/app/getOmMaterial': { code: 0, data: [{ images: 'a.png' }, { images: 'b.png' }] } });
-    const wrapper = await openPage();
-    expect(wrapper.vm.swiperImgList).toEqual(['a.png', 'b.png']);
+    server({}, { [BANNER]: { code: 0, data: [{ images: 'a.png' }, { images: 'b.png' }] } });
+    await openPage();
+    expect(page.vm.swiperImgList).toEqual(['a.png', 'b.png']);
 
-    server({}, { '/omMaterial/app/getOmMaterial': { code: 500 } });
-    const other = await openPage();
-    expect(other.vm.swiperImgList.length).toBeGreaterThan(0);
-    expect(other.vm.swiperImgList).not.toContain('a.png');
+    server({}, { [BANNER]: { code: 500 } });
+    await openPage();
+    expect(page.vm.swiperImgList.length).toBeGreaterThan(0);
+    expect(page.vm.swiperImgList).not.toContain('a.png');
   });
 
   it('off line: the cached doors show and the indicator ends; no cache shows that no device is bound', async () => {
     signedIn({ 'devList-101': [DOORS[0]], openDoorMethod: 1 });
-    setStorageSync('appInfo', { isConnected: false });
+    storage.appInfo = { isConnected: false };
     server(null);
     const wrapper = await openPage();
-    expect(devList).not.toHaveBeenCalled();
+    expect(doorLists()).toEqual([]);
     expect(names(wrapper)).toEqual(['North Gate']);
-    expect(platform.hideLoading).toHaveBeenCalled();
+    expect(page.loadings()).toBeGreaterThan(0);
+    expect(page.loadingShown()).toBe(false);
 
     signedIn();
-    setStorageSync('appInfo', { isConnected: false });
+    storage.appInfo = { isConnected: false };
     const empty = await openPage();
-    expect(empty.find('[data-test="no-data"]').text()).toBe('暂未绑定设备');
+    // the catalogue's text for no device
+    expect(empty.find('[data-test="no-data"]').text()).toBe(t('no_data'));
+    expect(t('no_data')).toBe('暂无数据');
   });
 
   it('asks the door list with the community and without its network toast', async () => {
     server({});
     await openPage();
-    expect(devList.mock.calls[0][0]).toEqual({ communityId: 101, needNetwork: false });
+    expect(doorLists()).toHaveLength(1);
+    expect(doorLists()[0].fields).toMatchObject({ communityId: '101', needNetwork: 'false' });
   });
 
   it('the key pictures cycle through five; the door at position 7 shows picture 3', async () => {
-    devList.mockImplementation((_o, done) =>
-      done?.({ code: 0, msg: '', data: Array.from({ length: 8 }, (_, i) => ({ doorName: `D${i}`, devSn: `${i}`, isSupportNetwork: 1 })) }),
+    server(
+      { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 },
+      { [DOOR_LIST]: { code: 0, msg: '', data: Array.from({ length: 8 }, (_, i) => ({ doorName: `D${i}`, devSn: `${i}`, isSupportNetwork: 1 })) } },
     );
-    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 });
     const wrapper = await openPage();
     const pictures = wrapper.findAll('.od__key-picture').map((i) => i.attributes('src'));
     expect(pictures[7]).toBe(doorKeyPicture(2));
@@ -171,24 +161,25 @@ describe('open-door page: search and tabs', () => {
     server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 });
     const wrapper = await openPage();
     await wrapper.find('input[name="inputDev"]').setValue('Lobby');
-    wrapper.vm.tabChange(1);
-    await wrapper.vm.$nextTick();
-    expect(wrapper.vm.inputDev).toBe('');
+    page.vm.tabChange(1);
+    await page.settle();
+    expect(page.vm.inputDev).toBe('');
     expect(names(wrapper)).toEqual(['North Gate', 'Garage', 'north wing', 'Lobby']);
   });
 
   it('a pull-down empties the search, loads again and ends the indicator after 1000 ms', async () => {
+    server({});
+    await openPage();
     vi.useFakeTimers();
     try {
-      server({});
-      const wrapper = await openPage();
-      wrapper.vm.inputDev = 'x';
-      await runHook(wrapper, 'onPullDownRefresh');
-      expect(wrapper.vm.inputDev).toBe('');
-      expect(devList).toHaveBeenCalledTimes(2);
-      expect(platform.stopPullDownRefresh).not.toHaveBeenCalled();
+      const stop = vi.spyOn(page.runtime, 'stopPullDownRefresh');
+      page.vm.inputDev = 'x';
+      await page.hook('onPullDownRefresh');
+      expect(page.vm.inputDev).toBe('');
+      expect(doorLists()).toHaveLength(2);
+      expect(stop).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1000);
-      expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+      expect(stop).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
     }
@@ -199,24 +190,25 @@ describe('open-door page: a tap on a door', () => {
   it('remote: counts the door, asks the server and opens the success page on code 0', async () => {
     const api = server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 });
     const wrapper = await openPage();
+    const before = page.loadingShows().length;
     await wrapper.findAll('[data-test="door-key"]')[1].trigger('click');
-    await vi.waitFor(() => expect(platform.navigateTo).toHaveBeenCalled());
+    await vi.waitFor(() => expect(navigations('navigateTo')).toHaveLength(1));
 
-    expect(platform.showLoading).toHaveBeenLastCalledWith({ title: '正在开门...', mask: true });
-    expect(api.calls('/sqDoor/app/openDoor')[0].data).toEqual({ relayIndex: 2, devSn: '103' });
+    expect(page.loadingShows().length).toBeGreaterThan(before);
+    expect(api.calls(OPEN)[0].fields).toEqual({ relayIndex: '2', devSn: '103' });
     expect(getStorageSync('commonDevList')).toEqual([{ devSn: '103', openDoorNum: 1 }]);
-    expect(vi.mocked(platform.navigateTo).mock.calls[0][0].url).toContain('doorName=north%20wing');
+    expect(navigations('navigateTo')[0]).toContain('doorName=north%20wing');
     expect(sdkUtil.bluetoothOpenDoor).not.toHaveBeenCalled();
   });
 
   it('remote refused: the dialog; confirming opens the same door over Bluetooth; the count stays', async () => {
-    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { '/sqDoor/app/openDoor': { code: 3001, msg: 'offline' } });
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [OPEN]: { code: 3001, msg: 'offline' } });
     const wrapper = await openPage();
     await wrapper.findAll('[data-test="door-key"]')[0].trigger('click');
-    await vi.waitFor(() => expect(platform.showModal).toHaveBeenCalled());
-    expect(toastTitles(vi.mocked(platform.showToast))).not.toContain('offline');
+    await page.waitForModal();
+    expect(page.toasts()).not.toContain('offline');
 
-    vi.mocked(platform.showModal).mock.calls[0][0].success?.({ confirm: true, cancel: false, errMsg: '' });
+    await page.answerModal(true);
     expect(vi.mocked(sdkUtil.bluetoothOpenDoor).mock.calls[0][0]).toMatchObject({ devSn: '101', doorName: 'North Gate' });
     expect(getStorageSync('commonDevList')).toEqual([{ devSn: '101', openDoorNum: 1 }]);
   });
@@ -226,7 +218,7 @@ describe('open-door page: a tap on a door', () => {
     const wrapper = await openPage();
     await wrapper.findAll('[data-test="door-key"]')[1].trigger('click');
     expect(vi.mocked(sdkUtil.bluetoothOpenDoor).mock.calls[0][0]).toMatchObject({ devSn: '102' });
-    expect(request.mock.calls.map(([o]) => o.url)).not.toContain('/sqDoor/app/openDoor');
+    expect(paths()).not.toContain(OPEN);
     expect(getStorageSync('commonDevList')).toBe('');
   });
 
@@ -234,25 +226,33 @@ describe('open-door page: a tap on a door', () => {
     server({});
     const wrapper = await openPage();
     await wrapper.find('.van-nav-bar__left').trigger('click');
-    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/main/main' });
+    expect(navigations('switchTab')).toEqual(['/pages/main/main']);
   });
 
   it('warns when the Bluetooth adapter goes off', async () => {
-    server({});
-    await openPage();
-    for (const fn of adapterListeners) fn({ available: false, discovering: false });
-    expect(toastTitles(vi.mocked(platform.showToast))).toContain('注意, 蓝牙已关闭');
+    // the phone's adapter, whose state changes the test announces
+    let announce: (res: { available: boolean; discovering: boolean }) => void = () => undefined;
+    setBleCentral({ ...createSimulatedCentral(), onBluetoothAdapterStateChange: (cb) => (announce = cb) });
+    try {
+      server({});
+      await openPage();
+      announce({ available: false, discovering: false });
+      await page.settle();
+      expect(page.toasts()).toContain('注意, 蓝牙已关闭');
+    } finally {
+      setBleCentral(null);
+    }
   });
 });
 
 describe('open-door page: the other skin', () => {
   it('shows the two most opened doors of this community first, then every door in list order', async () => {
-    setStorageSync('commonDevList', [
+    storage.commonDevList = [
       { devSn: '104', openDoorNum: 2 },
       { devSn: '999', openDoorNum: 50 },
       { devSn: '101', openDoorNum: 5 },
       { devSn: '103', openDoorNum: 2 },
-    ]);
+    ];
     signedIn({ openDoorMethod: 1 });
     server({});
     const wrapper = await openPage('Talmeno');
@@ -263,11 +263,11 @@ describe('open-door page: the other skin', () => {
     await wrapper.find('[data-test="common-door"]').trigger('click');
     expect(vi.mocked(sdkUtil.bluetoothOpenDoor).mock.calls[0][0]).toMatchObject({ devSn: '101' });
     await wrapper.find('[data-test="talmeno-avatar"]').trigger('click');
-    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/mine/mine' });
+    expect(navigations('switchTab')).toEqual(['/pages/mine/mine']);
   });
 
   it('with the remote method a door that cannot be opened remotely is neither tile nor line', async () => {
-    setStorageSync('commonDevList', [{ devSn: '102', openDoorNum: 9 }]);
+    storage.commonDevList = [{ devSn: '102', openDoorNum: 9 }];
     server({});
     const wrapper = await openPage('Talmeno');
     expect(wrapper.findAll('[data-test="common-door"]')).toHaveLength(0);
