@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadLazyParts } from '@/components/kit/index.ts';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
@@ -11,7 +11,7 @@ const ORDER = 'sub-package/pages/payment/pay-bill-detail';
 const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
 
 let stand: HostStandIn;
-beforeAll(() => loadLazyParts());
+beforeAll(() => warmUp(), WARM_UP_MS);
 beforeEach(() => {
   stand = createHostStandIn();
   stand.settle = sendPayNotice;
@@ -25,7 +25,7 @@ afterEach(() => {
 
 async function open(route: string, opts: Parameters<typeof mountPage>[1]) {
   const page = await mountPage(route, opts);
-  await vi.waitFor(() => expect(page.findAll('[data-test="fee-line"]').length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(page.findAll('[data-test="fee-line"]').length).toBeGreaterThan(0), WAIT);
   return page;
 }
 const blocks = (page: MountedPage) => page.findAll('[data-test="fee-line"]').map((b) => Array.from(b.children).map((c) => c.textContent?.replace(/\s+/g, '')));
@@ -93,7 +93,7 @@ describe('bill detail', () => {
     setHostModeOverride(true);
     const item = JSON.stringify({ communityId: 101, accessToken: 'token-from-link' });
     const page = await mountPage(BILL, { storage: resident(), query: { item, id: 503 } });
-    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'));
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
     const [pay] = page.sent(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds);
     expect(pay.fields).toMatchObject({ communityId: '101', orderIds: 'B202602001', jsCode: 'stand-in-code-1' });
     expect(pay.data.accessToken).toBe('stub-token-resident');
@@ -106,7 +106,7 @@ describe('bill detail', () => {
     setHostModeOverride(true);
     const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });
     const page = await mountPage(BILL, { storage: resident(), query: { item, id: 503 }, replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 404, msg: '账单不存在' } } });
-    await vi.waitFor(() => expect(page.toasts()).toContain('账单不存在'));
+    await vi.waitFor(() => expect(page.toasts()).toContain('账单不存在'), WAIT);
     vi.advanceTimersByTime(1500);
     await page.settle();
     expect(page.toasts()).toEqual(['账单不存在', 'msg: 账单不存在']);

@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadLazyParts } from '@/components/kit/index.ts';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
@@ -14,7 +14,7 @@ const ORDERS = LIVING_PAYMENT_ORDER_PATHS.list;
 const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
 
 let stand: HostStandIn;
-beforeAll(() => loadLazyParts());
+beforeAll(() => warmUp(), WARM_UP_MS);
 beforeEach(() => {
   stand = createHostStandIn();
   // the payment service's notice reaches the page's stub server, as in the test build
@@ -31,7 +31,7 @@ type Opts = Parameters<typeof mountPage>[1];
 /** Mounts the bill page and waits for its first list (the stub's first answer takes a moment). */
 async function open(opts: Opts, loaded: 'dueLoaded' | 'recordsLoaded' = 'dueLoaded') {
   const page = await mountPage(ROUTE, opts);
-  await vi.waitFor(() => expect((page.vm as Record<string, boolean>)[loaded]).toBe(true));
+  await vi.waitFor(() => expect((page.vm as Record<string, boolean>)[loaded]).toBe(true), WAIT);
   await page.settle();
   return page;
 }
@@ -155,7 +155,7 @@ describe('bill page, inside the mini program', () => {
 
   it('restores the selection, pays it and believes the server: the success page follows the settled order', async () => {
     const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
-    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'));
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
     expect(stand.of('login')).toHaveLength(1);
     expect(page.sent(PAY)[0].fields).toMatchObject({
       communityId: '101',
@@ -183,7 +183,7 @@ describe('bill page, inside the mini program', () => {
   it('a cancelled payment leaves the page as it was', async () => {
     stand.paymentOutcomes = ['refuse'];
     const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
-    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(1));
+    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(1), WAIT);
     await page.settle();
     expect(page.navigations).toEqual([]);
     expect(page.toasts()).toEqual([]);
@@ -196,8 +196,8 @@ describe('bill page, inside the mini program', () => {
   ])('starts no payment for %s', async (_name, value, toasts) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const page = await mountPage(ROUTE, { storage: resident(), query: { item: value } });
-    await vi.waitFor(() => expect(page.sent(ROOM_PATHS.getAllRooms)).toHaveLength(1));
-    await vi.waitFor(() => expect(page.vm.dueLoaded || page.sent(DUE).length === 0).toBe(true));
+    await vi.waitFor(() => expect(page.sent(ROOM_PATHS.getAllRooms)).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(page.vm.dueLoaded || page.sent(DUE).length === 0).toBe(true), WAIT);
     vi.advanceTimersByTime(1500);
     await page.settle();
     await page.settle();
@@ -209,12 +209,12 @@ describe('bill page, inside the mini program', () => {
   it('a failed host log-in stops with its message; a refused pay order says "msg: " later', async () => {
     stand.failNextLogin = true;
     const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
-    await vi.waitFor(() => expect(page.toasts()).toContain('login:fail'));
+    await vi.waitFor(() => expect(page.toasts()).toContain('login:fail'), WAIT);
     expect(page.sent(PAY)).toHaveLength(0);
 
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const second = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) }, replies: { [PAY]: { code: 400, msg: '账单已变更' } } });
-    await vi.waitFor(() => expect(second.sent(PAY)).toHaveLength(1));
+    await vi.waitFor(() => expect(second.sent(PAY)).toHaveLength(1), WAIT);
     vi.advanceTimersByTime(1500);
     await second.settle();
     expect(second.toasts()).toEqual(['账单已变更', 'msg: 账单已变更']);
@@ -223,7 +223,7 @@ describe('bill page, inside the mini program', () => {
 
   it('uses the hand-over token only while no one is signed in, and stores nothing', async () => {
     const page = await mountPage(ROUTE, { storage: { userInfo: { currentCommunity: { id: 101 } } }, query: { item: item({}) } });
-    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'));
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
     expect(page.sent(PAY)[0].data.accessToken).toBe('stub-token-resident');
     expect(JSON.stringify(localStorage)).not.toContain('stub-token-resident');
   });

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
-import { loadLazyParts } from '@/components/kit/index.ts';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
 import { shareAddress } from './share.ts';
@@ -9,13 +9,13 @@ const BILLS = LIVING_PAYMENT_RECORD_PATHS.listByWy;
 const ORDERS = LIVING_PAYMENT_ORDER_PATHS.listByWy;
 const staff = () => signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } });
 
-beforeAll(() => loadLazyParts());
+beforeAll(() => warmUp(), WARM_UP_MS);
 
 type Vm = { choose(kind: string, option: { text: string; value: string }): void; swiperChange(i: number): void; pickerColumns: { text: string }[]; pickerKind: string };
 
 async function open(replies: Parameters<typeof mountPage>[1] extends infer O ? (O extends { replies?: infer R } ? R : never) : never = {}) {
   const page = await mountPage(ROUTE, { storage: staff(), replies });
-  await vi.waitFor(() => expect(page.findAll('[data-test="entry"]').length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(page.findAll('[data-test="entry"]').length).toBeGreaterThan(0), WAIT);
   return page;
 }
 const vm = (page: MountedPage) => page.vm as Vm;
@@ -29,9 +29,9 @@ describe('staff bill list', () => {
     expect(entries(page)[0].textContent).toContain('1栋101');
     expect(entries(page)[0].querySelector('[data-test="status"]')?.textContent).toBe('未缴');
     vm(page).swiperChange(1);
-    await vi.waitFor(() => expect(page.sent(ORDERS)).toHaveLength(1));
+    await vi.waitFor(() => expect(page.sent(ORDERS)).toHaveLength(1), WAIT);
     expect(page.sent(ORDERS)[0].fields).toEqual({ pageSize: '10', currPage: '1', communityId: '101' });
-    await vi.waitFor(() => expect(page.text('[data-test="entry"]')).toContain('缴费日期：2026-08-05 10:20:00'));
+    await vi.waitFor(() => expect(page.text('[data-test="entry"]')).toContain('缴费日期：2026-08-05 10:20:00'), WAIT);
   });
 
   it('filters add up; "3月" is sent as 03; a building choice clears the room filter', async () => {
@@ -44,13 +44,13 @@ describe('staff bill list', () => {
 
     vm(page).choose('month', { text: '2月', value: '02' });
     vm(page).choose('building', { text: '1栋', value: '11' });
-    await vi.waitFor(() => expect(page.sent(ROOM_PATHS.listByBuildId)).toHaveLength(1));
+    await vi.waitFor(() => expect(page.sent(ROOM_PATHS.listByBuildId)).toHaveLength(1), WAIT);
     vm(page).choose('room', { text: '102', value: '1102' });
     vm(page).choose('building', { text: '2栋', value: '12' });
     await page.settle();
     expect(page.sent(BILLS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '02', buildingId: '12', roomId: '' });
     expect(page.text('[data-test="filter-room"]')).toBe('房间');
-    await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('2栋201')]));
+    await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('2栋201')]), WAIT);
   });
 
   it('offers the years up to the current one and the twelve months', async () => {
@@ -84,7 +84,7 @@ describe('staff bill list', () => {
 
   it('a refused list leaves it empty with the server’s message', async () => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [BILLS]: { code: 403, msg: '无物业权限' } } });
-    await vi.waitFor(() => expect(page.toasts()).toContain('无物业权限'));
+    await vi.waitFor(() => expect(page.toasts()).toContain('无物业权限'), WAIT);
     expect(entries(page)).toHaveLength(0);
   });
 });
