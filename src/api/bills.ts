@@ -5,7 +5,7 @@ import { endpoint } from './endpoint.ts';
 import type { ListPage } from './feedback.ts';
 import { LIVING_PAYMENT_RECORD_PATHS } from './paths/wy-living-payment-record.ts';
 import { LIVING_PAYMENT_ORDER_PATHS } from './paths/wy-living-payment-order.ts';
-import { ROOM_PATHS } from './paths/room.ts';
+import { SQ_ROOM_PATHS as ROOM_PATHS } from './paths/sq-room.ts';
 import { BUILDING_PATHS } from './paths/building.ts';
 
 export { LIVING_PAYMENT_RECORD_PATHS, LIVING_PAYMENT_ORDER_PATHS, ROOM_PATHS, BUILDING_PATHS };

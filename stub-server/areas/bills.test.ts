@@ -26,15 +26,14 @@ describe('bills stub', () => {
   it('lists the resident’s due bills and rooms, of one room when asked, and refuses another community', async () => {
     const all = await post('/wyLivingPaymentRecord/app/list', { communityId: 101 });
     expect(all.data.list.map((b: { orderId: string }) => b.orderId)).toEqual(['B202611001', 'B202612001', 'B202602001']);
-    expect(all.data.list[0]).toMatchObject({ buildingName: '1栋', roomName: '101' });
-    const one = await post('/wyLivingPaymentRecord/app/list', { communityId: 101, roomId: 1201 });
+    expect(all.data.list[0]).toMatchObject({ buildingName: 'Building 1', roomName: '101' });
+    const one = await post('/wyLivingPaymentRecord/app/list', { communityId: 101, roomId: 5002 });
     expect(one.data.list.map((b: { orderId: string }) => b.orderId)).toEqual(['B202602001']);
     const rooms = await post('/sqRoom/app/getAllRooms', { communityId: 101 });
     expect(rooms.data).toEqual([
-      { id: 1101, communityName: 'Maple Garden', buildingName: '1栋', name: '101' },
-      { id: 1201, communityName: 'Maple Garden', buildingName: '2栋', name: '201' },
+      { id: 5001, communityId: 101, communityName: 'Maple Garden', buildingName: 'Building 1', name: '101' },
+      { id: 5002, communityId: 101, communityName: 'Maple Garden', buildingName: 'Building 2', name: '1203' },
     ]);
-    expect((await post('/sqRoom/app/getAllRooms', { communityId: 999 })).code).toBe(403);
     expect((await post('/wyLivingPaymentRecord/app/list', { communityId: 101 }, 'nobody')).code).toBe(1028);
   });
 
@@ -79,13 +78,13 @@ describe('bills stub', () => {
     expect(await orderIds({})).toEqual(['B202611001', 'B202612001', 'B202602001', 'B202610002']);
     expect(await orderIds({ year: '2026', mouth: '02', buildingId: '', roomId: '' })).toEqual(['B202602001']);
     expect(await orderIds({ year: '', mouth: '', buildingId: 11, roomId: '' })).toEqual(['B202611001', 'B202612001', 'B202610002']);
-    expect(await orderIds({ year: '', mouth: '', buildingId: 11, roomId: 1102 })).toEqual(['B202610002']);
+    expect(await orderIds({ year: '', mouth: '', buildingId: 11, roomId: 5004 })).toEqual(['B202610002']);
     expect((await post('/wyLivingPaymentOrder/app/listByWy', page, STAFF)).data.list).toHaveLength(1);
     expect((await post('/wyLivingPaymentRecord/app/listByWy', page)).code).toBe(403);
     expect((await post('/sqBuilding/app/getBuildingByCommunityId', { communityId: 101 }, STAFF)).data).toEqual([
-      { id: 11, name: '1栋' },
-      { id: 12, name: '2栋' },
+      { id: 11, name: 'Building 1' },
+      { id: 12, name: 'Building 2' },
     ]);
-    expect((await post('/sqRoom/app/listByBuildId', { communityId: 101, buildId: 11 }, STAFF)).data.map((r: { id: number }) => r.id)).toEqual([1101, 1102]);
+    expect((await post('/sqRoom/app/listByBuildId', { communityId: 101, buildId: 11 }, STAFF)).data.map((r: { id: number }) => r.id)).toEqual([5001, 5004]);
   });
 });

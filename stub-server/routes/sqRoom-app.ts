@@ -1,30 +1,26 @@
-// /sqRoom/app/*: the user's rooms in a community (the bill page's room picker) and the rooms of a
-// building (the staff's bill filter).
+// /sqRoom/app/*: the user's rooms of a community (the rooms a resident applies for, and the bill
+// page's room picker) and the rooms of a building (the staff's bill filter).
 import type { FastifyInstance } from 'fastify';
-import { ROOM_PATHS, ROOM_PREFIX } from '../../src/api/paths/room.ts';
+import { SQ_ROOM_PATHS, SQ_ROOM_PREFIX } from '../../src/api/paths/sq-room.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
-import { belongsTo, billsState, isStaffOf, roomView, roomsOf, str } from '../areas/bills.ts';
+import { roomsOf } from '../areas/property.ts';
+import { belongsTo, billsState, isStaffOf, str } from '../areas/bills.ts';
 import { communities } from '../fixtures/communities.ts';
 
-export const prefix = ROOM_PREFIX;
+export const prefix = SQ_ROOM_PREFIX;
 
 export default async function roomRoutes(app: FastifyInstance): Promise<void> {
-  app.post(ROOM_PATHS.getAllRooms, async (request, reply) => {
+  app.post(SQ_ROOM_PATHS.getAllRooms, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const q = params(request);
-    if (!belongsTo(user, q.communityId)) return fail(403, text(request, '无权限查看该小区', 'not your community'));
-    const state = billsState(app.store);
-    const communityName = communities.find((c) => c.id === Number(q.communityId))?.name ?? '';
+    const communityId = params(request).communityId;
+    const communityName = communities.find((c) => c.id === Number(communityId))?.name ?? '';
     return ok(
-      roomsOf(state, user, q.communityId).map((r) => {
-        const v = roomView(state, r);
-        return { id: r.id, communityName, buildingName: v.buildingName, name: r.name };
-      }),
+      roomsOf(app.store, user, communityId).map(({ id, buildingName, name, communityId: cid }) => ({ id, buildingName, name, communityId: cid, communityName })),
     );
   });
 
-  app.post(ROOM_PATHS.listByBuildId, async (request, reply) => {
+  app.post(SQ_ROOM_PATHS.listByBuildId, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const q = params(request);

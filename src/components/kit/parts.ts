@@ -20,6 +20,7 @@ const lazyLoaders: Record<string, Loader> = {
   KitSwipe: () => Promise.all([import('vant/es/swipe'), import('vant/es/swipe/style/index')]).then(([m]) => m.Swipe),
   KitSwipeItem: () => Promise.all([import('vant/es/swipe-item'), import('vant/es/swipe-item/style/index')]).then(([m]) => m.SwipeItem),
   KitLoading: () => Promise.all([import('vant/es/loading'), import('vant/es/loading/style/index')]).then(([m]) => m.Loading),
+  KitRate: () => Promise.all([import('vant/es/rate'), import('vant/es/rate/style/index')]).then(([m]) => m.Rate),
   KitSwipeCell: () => import('./KitSwipeCell.vue').then((m) => m.default),
   KitTabs: () => import('./KitTabs.vue').then((m) => m.default),
   KitDateTimePicker: () => import('./KitDateTimePicker.vue').then((m) => m.default),
@@ -61,6 +62,7 @@ declare module 'vue' {
     KitSwipe: VantParts['Swipe'];
     KitSwipeItem: VantParts['SwipeItem'];
     KitLoading: VantParts['Loading'];
+    KitRate: VantParts['Rate'];
     KitSwipeCell: typeof import('./KitSwipeCell.vue').default;
     KitTabs: typeof import('./KitTabs.vue').default;
     KitDateTimePicker: typeof import('./KitDateTimePicker.vue').default;

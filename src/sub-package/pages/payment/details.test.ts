@@ -79,7 +79,7 @@ describe('bill detail', () => {
     expect(staff.find('[data-test="settle-bar"]')).toBeNull();
 
     const page = await open(BILL, { storage: resident(), query: { id: 503 } });
-    expect(page.text('[data-test="room"]')).toBe('房间号：2栋/201');
+    expect(page.text('[data-test="room"]')).toBe('房间号：Building 2/1203');
     expect(page.text('[data-test="sum"]')).toBe('￥155.00');
     await page.click('[data-test="settle"]');
     const [launch] = stand.of('launchMiniProgram');

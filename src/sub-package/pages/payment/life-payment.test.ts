@@ -111,15 +111,15 @@ describe('bill page, app side', () => {
     page.reply(DUE, 'no answer');
     await page.hook('onPullDownRefresh');
     page.reply(DUE, undefined);
-    (page.vm as { roomChange(o: unknown): void }).roomChange({ selectedOptions: [{ text: 'Maple Garden2栋201', value: 2 }] });
+    (page.vm as { roomChange(o: unknown): void }).roomChange({ selectedOptions: [{ text: 'Maple GardenBuilding 21203', value: 2 }] });
     await page.settle();
     expect(rows(page)).toHaveLength(1);
     await page.release();
     expect(rows(page)).toHaveLength(1);
     await page.hook('onShow');
     await page.hook('onShow');
-    expect(page.sent(DUE).at(-1)!.fields).toEqual({ communityId: '101', roomId: '1201' });
-    expect(page.text('[data-test="room-text"]')).toBe('Maple Garden2栋201');
+    expect(page.sent(DUE).at(-1)!.fields).toEqual({ communityId: '101', roomId: '5002' });
+    expect(page.text('[data-test="room-text"]')).toBe('Maple GardenBuilding 21203');
   });
 
   it('opens on the records tab with type=1: orders with their status words, no settle bar', async () => {

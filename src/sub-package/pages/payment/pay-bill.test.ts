@@ -26,7 +26,7 @@ describe('staff bill list', () => {
     const page = await open();
     expect(page.sent(BILLS)[0].fields).toEqual({ pageSize: '10', currPage: '1', communityId: '101', status: '0' });
     expect(entries(page)).toHaveLength(4);
-    expect(entries(page)[0].textContent).toContain('1栋101');
+    expect(entries(page)[0].textContent).toContain('Building 1101');
     expect(entries(page)[0].querySelector('[data-test="status"]')?.textContent).toBe('未缴');
     vm(page).swiperChange(1);
     await vi.waitFor(() => expect(page.sent(ORDERS)).toHaveLength(1), WAIT);
@@ -43,14 +43,14 @@ describe('staff bill list', () => {
     expect(page.sent(ORDERS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '03' });
 
     vm(page).choose('month', { text: '2月', value: '02' });
-    vm(page).choose('building', { text: '1栋', value: '11' });
+    vm(page).choose('building', { text: 'Building 1', value: '11' });
     await vi.waitFor(() => expect(page.sent(ROOM_PATHS.listByBuildId)).toHaveLength(1), WAIT);
-    vm(page).choose('room', { text: '102', value: '1102' });
-    vm(page).choose('building', { text: '2栋', value: '12' });
+    vm(page).choose('room', { text: '102', value: '5004' });
+    vm(page).choose('building', { text: 'Building 2', value: '12' });
     await page.settle();
     expect(page.sent(BILLS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '02', buildingId: '12', roomId: '' });
     expect(page.text('[data-test="filter-room"]')).toBe('房间');
-    await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('2栋201')]), WAIT);
+    await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('Building 21203')]), WAIT);
   });
 
   it('offers the years up to the current one and the twelve months', async () => {

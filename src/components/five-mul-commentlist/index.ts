@@ -1,0 +1,1 @@
+export { default as FiveMulCommentlist, type CommentRecord } from './FiveMulCommentlist.vue';

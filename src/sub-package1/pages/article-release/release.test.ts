@@ -1,0 +1,157 @@
+import { describe, expect, it, vi } from 'vitest';
+import dayjs from 'dayjs';
+import { GOODS_RELEASE_PATHS, SQ_ROOM_PATHS } from '@/api/goods-release.ts';
+import { openPage, withCommunity } from '../repair/page-test-kit.ts';
+import { goodsFilled } from './release-logic.ts';
+
+const FORM = 'sub-package1/pages/article-release/article-release';
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+describe('goods check', () => {
+  it.each([
+    [[], false],
+    [[{ name: 'Desk', number: '0' }], true],
+    [[{ name: '', number: '2' }], false],
+    [[{ name: 'Desk', number: '' }], false],
+    [[{ name: 'Desk', number: '1' }, { name: '', number: '' }], true],
+  ])('%j filled: %s', (rows, filled) => expect(goodsFilled(rows)).toBe(filled));
+});
+
+describe('release form', () => {
+  it('chooses the first room and today, sends the rows and pictures, then opens the success page', async () => {
+    const page = await openPage(FORM);
+    expect(page.text('[data-test="room"]')).toContain('Building 1101');
+    expect(page.text('[data-test="date"]')).toContain(dayjs().format('YYYY-MM-DD'));
+    await page.type('[data-test="goods-name"]', 'Sofa');
+    await page.type('[data-test="goods-number"]', '2');
+    await page.click('[data-test="add-row"]');
+    page.vm.pictureList = [{ path: 'blob:a', base64: PNG }];
+    await page.click('[data-test="submit"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toEqual({
+      communityId: '101',
+      roomId: '5001',
+      roomName: 'Building 1101',
+      deliveryDate: dayjs().format('YYYY-MM-DD'),
+      goods: JSON.stringify([{ name: 'Sofa', number: '2' }, { name: '', number: '' }]),
+      goodsPictureBase64: PNG,
+    });
+    expect(page.toasts()).toContain('submitted');
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/article-release/article-release-submit'));
+  });
+
+  it('refuses unfilled goods; a later row removes itself, the first has no remove', async () => {
+    const page = await openPage(FORM);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请填写物品明细');
+    await page.click('[data-test="add-row"]');
+    await page.click('[data-test="add-row"]');
+    const names = page.findAll('[data-test="goods-name"]') as HTMLInputElement[];
+    await page.type('[data-test="goods-row"]:nth-child(4) [data-test="goods-name"]', 'third');
+    expect(page.findAll('[data-test="remove-row"]')).toHaveLength(2);
+    await page.click(page.findAll('[data-test="remove-row"]')[0]);
+    expect(page.vm.goods.map((g: { name: string }) => g.name)).toEqual(['', 'third']);
+    expect(names).toHaveLength(3);
+    expect(page.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(0);
+  });
+
+  it('no room in the community shows no data; the server decides on the send', async () => {
+    const page = await openPage(FORM, { replies: { [SQ_ROOM_PATHS.getAllRooms]: { code: 0, data: [] } } });
+    expect(page.text('[data-test="room"]')).toContain('暂无数据');
+    await page.type('[data-test="goods-name"]', 'Box');
+    await page.type('[data-test="goods-number"]', '1');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toMatchObject({ roomId: '', roomName: '暂无数据' });
+    expect(page.toasts().at(-1)).toBe('choose a room');
+  });
+
+  it('without a community says so, asks nothing and returns home', async () => {
+    const page = await openPage(FORM, { storage: withCommunity('stub-token-resident', null) });
+    expect(page.toasts()).toContain('请在社区页面选择小区！');
+    expect(page.sent(SQ_ROOM_PATHS.getAllRooms)).toHaveLength(0);
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' }), { timeout: 2000 });
+  });
+
+  it('Talmeno: every row has a remove, removing all refuses, and the slot photos and the company go along', async () => {
+    const page = await openPage(FORM, { skin: 'Talmeno' });
+    await page.click('[data-test="remove-row"]');
+    await page.click('[data-test="talmeno-submit"]');
+    expect(page.toasts().at(-1)).toBe('请填写物品明细');
+    await page.click('[data-test="add-shipment"]');
+    await page.type('[data-test="goods-name"]', 'Parcel');
+    await page.type('[data-test="goods-number"]', '1');
+    await page.type('[data-test="company"]', 'Swift');
+    page.vm.slots.splice(1, 1, { path: 'blob:s', base64: PNG });
+    await page.click('[data-test="talmeno-submit"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toMatchObject({ goodsPictureBase64: PNG, sendingCompany: 'Swift' });
+  });
+});
+
+describe('release lists', () => {
+  const app = (id: number, reviewStatus: number, extra: Record<string, unknown> = {}) => ({
+    id,
+    deliveryDate: '2027-01-03',
+    roomName: 'B1 101',
+    phone: '13800138000',
+    goodsList: [{ name: 'Desk', number: '1' }],
+    goodsPicture: '',
+    reviewStatus,
+    reviewResult: '',
+    createTime: '2027-01-01 10:00:00',
+    ...extra,
+  });
+
+  it('the resident list shows states, a reason whatever the state, and photos only when there are some', async () => {
+    const page = await openPage('sub-package1/pages/article-release/release-list', {
+      replies: { [GOODS_RELEASE_PATHS.listByUser]: { code: 0, data: [app(1, 1, { reviewResult: 'ok but late', goodsPicture: 'https://p/1.png,https://p/2.png' }), app(2, 0, { goodsList: [] })] } },
+    });
+    const cards = page.findAll('[data-test="release"]');
+    expect(cards.map((c) => c.querySelector('[data-test="state"]')?.textContent)).toEqual(['已通过审批', '正在审核']);
+    expect(cards[0].querySelector('[data-test="reason"]')?.textContent).toContain('ok but late');
+    expect(cards[0].querySelectorAll('[data-test="photo"]')).toHaveLength(2);
+    expect(cards[1].querySelectorAll('[data-test="photo"], [data-test="goods"]')).toHaveLength(0);
+    expect(cards[0].textContent).not.toContain('13800138000');
+  });
+
+  it('staff: approves at once with an empty result, rejects only with a reason, and reloads the chosen tab', async () => {
+    let pending = [app(5, 0)];
+    const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
+      storage: withCommunity('stub-token-staff'),
+      query: { bool: '1' },
+      replies: {
+        [GOODS_RELEASE_PATHS.listByWyEmp]: ({ data }) => ({ code: 0, data: data.status === '2' ? [] : pending }),
+        [GOODS_RELEASE_PATHS.updateById]: () => ((pending = []), { code: 0, msg: 'reviewed' }),
+      },
+    });
+    expect(page.sent(GOODS_RELEASE_PATHS.listByWyEmp)[0].fields).toEqual({ communityId: '101', status: '-1' });
+    expect(page.text('[data-test="state"]')).toBe('待审批');
+    expect(page.text('[data-test="release"]')).toContain('13800138000');
+
+    await page.click('[data-test="reject"]');
+    await page.type('[data-test="reason"]', '   ');
+    await page.click('[data-test="reject-confirm"]');
+    expect(page.toasts().at(-1)).toBe('原因不能为空！');
+    // a typed and cancelled reason is not sent with an approval
+    await page.click('[data-test="reject"]');
+    await page.type('[data-test="reason"]', 'too big');
+    await page.click('[data-test="reject-cancel"]');
+    await page.click('[data-test="approve"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.updateById).map((r) => r.fields)).toEqual([{ id: '5', reviewStatus: '1', reviewResult: '' }]);
+    expect(page.toasts()).toContain('reviewed');
+    expect(page.sent(GOODS_RELEASE_PATHS.listByWyEmp)).toHaveLength(2);
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+  });
+
+  it('staff: a rejection sends its trimmed reason; a refused review shows the server’s message', async () => {
+    const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
+      storage: withCommunity('stub-token-staff'),
+      replies: { [GOODS_RELEASE_PATHS.listByWyEmp]: { code: 0, data: [app(6, 0)] }, [GOODS_RELEASE_PATHS.updateById]: { code: 409, msg: 'already reviewed' } },
+    });
+    await page.click(page.findAll('.van-tab')[1]);
+    expect(page.sent(GOODS_RELEASE_PATHS.listByWyEmp).at(-1)?.fields.status).toBe('0');
+    await page.click('[data-test="reject"]');
+    await page.type('[data-test="reason"]', '  too big ');
+    await page.click('[data-test="reject-confirm"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.updateById)[0].fields).toEqual({ id: '6', reviewStatus: '2', reviewResult: 'too big' });
+    expect(page.toasts()).toContain('already reviewed');
+  });
+});

@@ -1,0 +1,140 @@
+import { describe, expect, it, vi } from 'vitest';
+import { COMPLAINT_PATHS } from '@/api/complaint.ts';
+import { openPage, withCommunity } from '../repair/page-test-kit.ts';
+import { replierName, roomLine, statusPill } from './complaint-logic.ts';
+import { PICTURES } from '../repair/property-common.ts';
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+describe('complaint form', () => {
+  it('sends phone, text and every picture in order joined by "||", then opens the success page', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
+    await page.type('[data-test="phone"] input', '13800138000');
+    await page.type('[data-test="content"] textarea', 'Noise at night');
+    page.vm.pictures = [
+      { path: 'blob:a', base64: PNG },
+      { path: 'blob:b', base64: `${PNG}` },
+    ];
+    await page.click('[data-test="submit"]');
+    expect(page.sent(COMPLAINT_PATHS.add)[0].fields).toEqual({ communityId: '101', phone: '13800138000', content: 'Noise at night', contentPictureBase64: `${PNG}||${PNG}` });
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/complaint-proposal/complaint-proposal-submit'));
+  });
+
+  it('sends no pictures as the empty text; a refusal shows its message and keeps the form', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal', { replies: { [COMPLAINT_PATHS.add]: { code: 400, msg: 'write something' } } });
+    await page.click('[data-test="submit"]');
+    expect(page.sent(COMPLAINT_PATHS.add)[0].fields).toMatchObject({ phone: '', content: '', contentPictureBase64: '' });
+    expect(page.toasts()).toContain('write something');
+    expect(page.navigations.filter((n) => n.url.includes('submit'))).toHaveLength(0);
+  });
+
+  it('without a current community says so and sends nothing', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal', { storage: withCommunity('stub-token-resident', null) });
+    await page.click('[data-test="submit"]');
+    expect(page.sent(COMPLAINT_PATHS.add)).toHaveLength(0);
+    expect(page.toasts()).toContain('请在社区页面选择小区！');
+  });
+});
+
+describe('complaint list', () => {
+  it.each([
+    [undefined, COMPLAINT_PATHS.listByUser],
+    ['0', COMPLAINT_PATHS.listByUser],
+    ['1', COMPLAINT_PATHS.listByWyEmp],
+  ])('bool=%j asks %s', async (bool, path) => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', {
+      storage: withCommunity('stub-token-staff'),
+      query: bool === undefined ? {} : { bool },
+    });
+    expect(page.sent(path)).toHaveLength(1);
+  });
+
+  it('shows each record with its pill, opens its detail, and goes back to a new form in resident mode', async () => {
+    const rows = [
+      { id: 1, content: 'A', createTime: 't1', status: 0 },
+      { id: 2, content: 'B', createTime: 't2', status: 1 },
+      { id: 3, content: 'C', createTime: 't3', status: 5 },
+    ];
+    const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { replies: { [COMPLAINT_PATHS.listByUser]: { code: 0, data: rows } } });
+    const shown = page.findAll('[data-test="proposal"]');
+    expect(shown.map((r) => r.querySelector('[data-test="pill"]')?.textContent ?? null)).toEqual(['待回复', '已回复', null]);
+    await page.click(shown[1]);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/complaint-proposal/complaint-proposal-info?id=2');
+    await page.click('.uni-nav-bar .van-nav-bar__left');
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/sub-package1/pages/complaint-proposal/complaint-proposal' });
+  });
+
+  it('an empty or refused list shows the empty state', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { query: { bool: '1' } });
+    // a resident is no staff: the server refuses
+    expect(page.toasts().length).toBeGreaterThan(0);
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+  });
+});
+
+describe('complaint detail', () => {
+  const record = {
+    id: 9,
+    empName: 'Chen',
+    phone: '13800138000',
+    roomName: 'B1 101|1,B2 202|3',
+    content: 'Lift',
+    contentPicture: 'https://p.example/1.png,https://p.example/2.png',
+    createTime: '2027-01-01 08:00:00',
+    appComplaintReplyList: [
+      { appAvatar: '', nickname: '', phone: '13900139000', content: 'On it', createTime: '2027-01-01 09:00:00' },
+      { appAvatar: 'https://p.example/a.png', nickname: 'Desk', phone: '1', content: 'Done', createTime: '2027-01-01 10:00:00' },
+      { content: 'anon' },
+    ],
+  };
+
+  it('shows sender, first room, pictures, date and replies with their names', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { query: { id: 9 }, replies: { [COMPLAINT_PATHS.getById]: { code: 0, data: record } } });
+    expect(page.text('[data-test="sender"]')).toBe('Chen(13800138000)');
+    expect(page.text('[data-test="room"]')).toBe('B1 101 · 业主');
+    expect(page.findAll('[data-test="picture"]')).toHaveLength(2);
+    expect(page.text('[data-test="date"]')).toBe('2027-01-01');
+    const replies = page.findAll('[data-test="reply"]');
+    expect(replies.map((r) => r.querySelector('[data-test="reply-name"]')?.textContent ?? null)).toEqual(['139****9000', 'Desk', null]);
+    expect(replies[0].querySelector('img')?.getAttribute('src')).toBe(PICTURES.tx);
+  });
+
+  it('a refused reply shows the message and keeps the typed text; an accepted one clears it and reloads', async () => {
+    let accept = false;
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', {
+      query: { id: 9 },
+      replies: {
+        [COMPLAINT_PATHS.getById]: { code: 0, data: record },
+        [COMPLAINT_PATHS.addReply]: () => (accept ? { code: 0, msg: 'sent' } : { code: 403, msg: 'closed' }),
+      },
+    });
+    await page.click('[data-test="open-reply"]');
+    await page.type('[data-test="comment-field"]', 'Any news?');
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMPLAINT_PATHS.addReply)[0].fields).toEqual({ id: '9', replyContent: 'Any news?' });
+    expect(page.toasts()).toEqual(['closed']);
+    expect(page.sent(COMPLAINT_PATHS.getById)).toHaveLength(1);
+    await page.click(page.findAll('[data-test="reply"]')[0]);
+    expect((page.find('[data-test="comment-field"]') as HTMLTextAreaElement).value).toBe('Any news?');
+    accept = true;
+    await page.click('[data-test="comment-send"]');
+    expect(page.toasts().at(-1)).toBe('sent');
+    expect(page.sent(COMPLAINT_PATHS.getById)).toHaveLength(2);
+    await page.click('[data-test="open-reply"]');
+    expect((page.find('[data-test="comment-field"]') as HTMLTextAreaElement).value).toBe('');
+  });
+});
+
+describe('complaint texts', () => {
+  it.each([
+    ['', ''],
+    ['B1|0', 'B1 · 房屋成员'],
+    ['B1|9', 'B1'],
+    ['B1', 'B1'],
+  ])('room %j reads %j', (room, line) => expect(roomLine(room)).toBe(line));
+
+  it('names a replier by nickname, else masked phone, else nothing; pills only for 0 and 1', () => {
+    expect([replierName({ nickname: 'N', phone: '13900139000' }), replierName({ phone: '13900139000' }), replierName({})]).toEqual(['N', '139****9000', '']);
+    expect([statusPill(0)?.replied, statusPill('1')?.replied, statusPill(2)]).toEqual([false, true, null]);
+  });
+});

@@ -1,0 +1,125 @@
+import { describe, expect, it } from 'vitest';
+import { WY_REPAIRS_PATHS, DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS } from '@/api/repair.ts';
+import { openPage, withCommunity } from './page-test-kit.ts';
+import { lockStep, roomInfoOf, stepDeviceOf } from './repair-logic.ts';
+
+const DETAIL = 'sub-package1/pages/repair/detail';
+const order = { id: 7, orderId: 'BX1', repairType: 4, roomFullName: 'B1 101', reserveStartTime: '2027-01-02 09:00:00', content: 'Door', acceptStatus: 3, repairImage: '', score: 0, evaluation: '' };
+const detailWith = (status: string, data: Record<string, unknown> = {}) =>
+  openPage(DETAIL, { query: { itemId: 7, status }, replies: { [WY_REPAIRS_PATHS.getById]: { code: 0, data: { ...order, ...data } } } });
+
+describe('repair detail', () => {
+  it.each([
+    ['0', '撤销'],
+    ['1', null],
+    ['2', '评论'],
+    ['3', '删除'],
+    ['4', '删除'],
+    ['', null],
+  ])('the query status %j chooses the button %j, whatever the loaded order says', async (status, button) => {
+    const page = await detailWith(status);
+    expect(page.find('[data-test="action"]')?.textContent?.trim() ?? null).toBe(button);
+    expect(page.text('[data-test="row-type"]')).toContain('门窗');
+  });
+
+  it('hides the picture, score and evaluation rows when the order has none, shows them when it has', async () => {
+    const bare = await detailWith('3');
+    expect(['row-picture', 'row-score', 'row-evaluation'].map((t) => bare.find(`[data-test="${t}"]`))).toEqual([null, null, null]);
+    const full = await detailWith('3', { repairImage: 'https://p.example/1.png', score: 4, evaluation: 'Fine' });
+    expect(full.find('[data-test="row-picture"] img')?.getAttribute('src')).toBe('https://p.example/1.png');
+    expect(full.findAll('[data-test="row-score"] .van-rate__item--full, [data-test="row-score"] .van-rate__icon--full')).not.toHaveLength(0);
+    expect(full.text('[data-test="row-evaluation"]')).toContain('Fine');
+  });
+
+  it('deletes after asking and opens the list tab of a new repair page; cancelling sends nothing', async () => {
+    const page = await detailWith('4');
+    page.reply(WY_REPAIRS_PATHS.deleteById, { code: 0 });
+    await page.click('[data-test="action"]');
+    expect((await page.waitForModal()).content).toBe('是否确定删除？');
+    await page.answerModal(false);
+    expect(page.sent(WY_REPAIRS_PATHS.deleteById)).toHaveLength(0);
+    await page.click('[data-test="action"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.sent(WY_REPAIRS_PATHS.deleteById)[0].fields).toEqual({ ids: '7' });
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/sub-package1/pages/repair/repair?currentIndex=1' });
+  });
+
+  it('a refused undo leaves the page with its button', async () => {
+    const page = await openPage(DETAIL, { query: { itemId: 7001, status: '0' } });
+    await page.click('[data-test="action"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    // the stub refuses: the order is already finished
+    expect(page.toasts().at(-1)).not.toBe('撤销成功');
+    expect(page.navigations.filter((n) => n.url.includes('repair/repair'))).toHaveLength(0);
+    expect(page.find('[data-test="action"]')).not.toBeNull();
+  });
+});
+
+describe('repair rating', () => {
+  it('needs stars, then sends score and text and opens the detail with status 4', async () => {
+    const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 7 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
+    await page.click('[data-test="submit"]');
+    expect(page.sent(WY_REPAIRS_PATHS.grade)).toHaveLength(0);
+    expect(page.toasts().at(-1)).toContain('维修服务');
+    page.vm.score = 4;
+    await page.click('[data-test="submit"]');
+    expect(page.sent(WY_REPAIRS_PATHS.grade)[0].fields).toEqual({ id: '7', score: '4', evaluation: '' });
+    expect(page.toasts()).toContain('评价成功');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=7&status=4');
+  });
+
+  it('a refused rating stays on the page', async () => {
+    const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 7 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 409, msg: 'not now' } } });
+    page.vm.score = 2;
+    await page.click('[data-test="submit"]');
+    expect(page.toasts()).toContain('not now');
+    expect(page.navigations.filter((n) => n.url.includes('detail'))).toHaveLength(0);
+  });
+});
+
+describe('installers’ lock repairs and replacements', () => {
+  it.each([
+    [{ isTest: 0, isImportCardSuccess: 0, isComplete: 0 }, 'test'],
+    [{ isTest: 1, isImportCardSuccess: 0, isComplete: 0 }, 'importCard'],
+    [{ isTest: 1, isImportCardSuccess: 1, isComplete: 0 }, 'finish'],
+    [{ isTest: 1, isImportCardSuccess: 1, isComplete: 1 }, 'done'],
+    [{ isTest: 0, isImportCardSuccess: 1, isComplete: 0 }, ''],
+  ])('steps %j lead to %j', (flags, step) => {
+    expect(lockStep(flags)).toBe(step);
+  });
+
+  it('hands the new lock’s serial, the room id and scene 3 on, not the old serial', () => {
+    const app = { devSn: 'OLD', newDevSn: 'NEW', roomId: 5, communityId: 101 };
+    expect(roomInfoOf(app)).toEqual({ devSn: 'NEW', id: 5, isBindOwner: true, communityId: 101, type: 3 });
+    expect(stepDeviceOf(app)).toMatchObject({ devSn: 'NEW', roomId: 5, isBindOwner: 1 });
+  });
+
+  it('lists the installer’s orders, undoes a waiting one, opens the detail as staff, and leads an approved replacement to its step', async () => {
+    const page = await openPage('sub-package1/pages/repair/repair-list-for-employee', { storage: withCommunity('stub-token-staff') });
+    const rows = page.findAll('[data-test="lock-repair"]');
+    expect(rows).toHaveLength(2);
+    expect(rows[0].textContent).toContain('Shenzhen Nanshan Station Maple Garden Building 1 101');
+    await page.click(rows[1].querySelector('[data-test="row-button"]')!);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=7502&status=1&isStaff=1');
+
+    await page.click(page.findAll('[data-test="row-button"]')[0]);
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.sent(DOOR_LOCK_REPAIR_PATHS.updateById)[0].fields).toEqual({ id: '7501' });
+    expect(page.toasts()).toContain('撤销成功');
+    expect(page.sent(DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp)).toHaveLength(2);
+
+    expect(page.sent(DOOR_LOCK_REPLACE_PATHS.list)[0].fields).toEqual({ applicantId: '10003' });
+    page.vm.current = 1;
+    await page.settle();
+    const apps = page.findAll('[data-test="replacement"]');
+    expect(apps.map((a) => a.querySelector('[data-test="audit"]')?.textContent)).toEqual(['审核通过', '审核驳回']);
+    expect(apps[1].querySelector('[data-test="step"]')).toBeNull();
+    await page.click(apps[0].querySelector('[data-test="step"]')!);
+    const step = page.navigations.at(-1)!;
+    expect(step.url.split('?')[0]).toBe('/sub-package/pages/add-device/device-test');
+    expect(JSON.parse(new URLSearchParams(step.url.split('?')[1]).get('devObj')!)).toMatchObject({ devSn: 'A0010099', roomId: 5001 });
+  });
+});

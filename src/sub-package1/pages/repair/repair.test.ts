@@ -1,0 +1,151 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { MountPageOptions } from '../../../../tests/support/page.ts';
+import { WY_REPAIRS_PATHS, PERS_EMP_HOUSEHOLD_PATHS } from '@/api/repair.ts';
+import { endSession } from '@/common/session.ts';
+import { openPage, withCommunity } from './page-test-kit.ts';
+
+const ROUTE = 'sub-package1/pages/repair/repair';
+const open = (opts: MountPageOptions = {}) => openPage(ROUTE, opts);
+type Page = Awaited<ReturnType<typeof open>>;
+
+/** Fills the default form through its controls' handlers, as the pickers report them. */
+async function fill(page: Page, content = 'Tap leaks') {
+  page.vm.chooseType(0);
+  page.vm.chooseRoom(1);
+  page.vm.confirmTime('2020-03-07 09:30');
+  await page.type('[data-test="content"] textarea', content);
+}
+
+describe('repair page, default skin', () => {
+  it('files a repair with every field and shows it in the list as waiting', async () => {
+    const page = await open();
+    expect(page.text('[data-test="repair-phone"]')).toContain('0755-1234');
+    expect(page.vm.phone).toBe('13800138000');
+    await fill(page);
+    expect(page.text('[data-test="time"]')).toContain('2020-03-07 09:30');
+    await page.click('[data-test="submit"]');
+    const [sent] = page.sent(WY_REPAIRS_PATHS.addRepairs);
+    expect(sent.fields).toEqual({
+      communityId: '101',
+      contacts: '',
+      contactsNumber: '13800138000',
+      roomId: '5002',
+      repairType: '0',
+      content: 'Tap leaks',
+      base64Image: '',
+      reserveStartTime: '2020-03-07 09:30:00',
+    });
+    expect(page.toasts()).toContain('提交成功');
+    expect(page.vm.currentIndex).toBe(1);
+    expect(page.findAll('[data-test="order"]')[0].textContent).toContain('待处理');
+    // the form is reset: a second send needs type, room and time again
+    page.vm.currentIndex = 0;
+    await page.settle();
+    await page.type('[data-test="content"] textarea', 'again');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请选择报修类型');
+  });
+
+  it.each([
+    ['an untouched form', async () => {}, '请选择报修类型'],
+    ['type only', async (p: Page) => p.vm.chooseType(3), '请选择房屋地址/门禁'],
+    ['type and room', async (p: Page) => (p.vm.chooseType(3), p.vm.chooseRoom(0)), '请输入报修内容'],
+    ['no reservation', async (p: Page) => (p.vm.chooseType(3), p.vm.chooseRoom(0), await p.type('[data-test="content"] textarea', 'x')), '请选择预约时间'],
+  ])('stops at the first missing field: %s', async (_name, prepare, toast) => {
+    const page = await open();
+    await prepare(page);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(toast);
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)).toHaveLength(0);
+  });
+
+  it('an e-mail account starts without a phone and stops at the phone check', async () => {
+    const page = await open({ storage: withCommunity('stub-token-email', { id: 102 }, { phone: 'resident@example.com' }) });
+    expect(page.vm.phone).toBe('');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts()).toContain('请输入手机号');
+    // this account has no room there
+    expect(page.toasts()).toContain('暂无绑定房间');
+    expect(page.find('[data-test="repair-phone"]')).toBeNull();
+  });
+
+  it('a refused send keeps the form; the photo goes along', async () => {
+    const page = await open({ replies: { [WY_REPAIRS_PATHS.addRepairs]: { code: 500, msg: 'busy' } } });
+    await fill(page);
+    page.vm.photo = { path: 'blob:x', base64: 'QUJD' };
+    await page.click('[data-test="submit"]');
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)[0].fields.base64Image).toBe('QUJD');
+    expect(page.toasts()).toContain('busy');
+    expect(page.vm.currentIndex).toBe(0);
+    expect(page.vm.content).toBe('Tap leaks');
+  });
+
+  it('opens the list tab by query, undoes a waiting order after asking, and reloads the list', async () => {
+    const waiting = { id: 1, orderId: 'A1', acceptStatus: 0, repairType: 1, roomFullName: 'B1 101', createTime: '2027-01-01 08:00:00' };
+    let list = [waiting, { ...waiting, id: 2, orderId: 'A2', acceptStatus: 2 }, { ...waiting, id: 3, acceptStatus: 9 }];
+    const page = await open({
+      query: { currentIndex: 1 },
+      replies: {
+        [WY_REPAIRS_PATHS.getList]: () => ({ code: 0, data: list }),
+        [WY_REPAIRS_PATHS.backOutById]: () => ((list = list.map((o) => (o.id === 1 ? { ...o, acceptStatus: 4 } : o))), { code: 0 }),
+      },
+    });
+    const rows = page.findAll('[data-test="order"]');
+    expect(rows.map((r) => r.querySelector('[data-test="status"]')?.textContent)).toEqual(['待处理', '已完成待评价', '']);
+    // a status 2 row: its button rates, a tap on its middle opens the detail
+    await page.click(rows[1].querySelector('[data-test="row-button"]')!);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/rate?itemId=2');
+    await page.click(rows[1].querySelector('[data-test="open-detail"]')!);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=2&status=2');
+
+    await page.click(page.findAll('[data-test="row-button"]')[0]);
+    expect((await page.waitForModal()).content).toBe('是否确定撤销报修申请？');
+    await page.answerModal(true);
+    expect(page.sent(WY_REPAIRS_PATHS.backOutById)[0].fields).toEqual({ id: '1' });
+    expect(page.toasts()).toContain('撤销成功');
+    await vi.waitFor(() => expect(page.findAll('[data-test="status"]')[0].textContent).toBe('已撤销'));
+  });
+
+  it('an empty list says so; without a current community nothing is asked', async () => {
+    const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: { code: 0, data: [] } } });
+    expect(page.text('[data-test="no-list"]')).toBe('暂无报修列表');
+    const none = await open({ storage: withCommunity('stub-token-resident', null) });
+    expect(none.sent(PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList)).toHaveLength(0);
+    expect(none.sent(WY_REPAIRS_PATHS.getList)).toHaveLength(0);
+    expect(none.toasts()).toContain('请在社区页面选择小区！');
+  });
+});
+
+describe('repair page, late replies', () => {
+  it('a list reply that lands after the sign-in ended writes nothing', async () => {
+    const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: 'no answer' } });
+    page.reply(WY_REPAIRS_PATHS.getList, { code: 0, data: [{ id: 1, acceptStatus: 0 }] });
+    endSession();
+    await page.release();
+    expect(page.findAll('[data-test="order"]')).toHaveLength(0);
+    expect(page.find('[data-test="no-list"]')).toBeNull();
+  });
+});
+
+describe('repair page, Talmeno skin', () => {
+  it('checks unit, position, contact and materials in turn, then sends the picked room and contact', async () => {
+    const page = await open({ skin: 'Talmeno' });
+    expect(page.find('#talmeno-style')).not.toBeNull();
+    const tap = async () => {
+      await page.click('[data-test="talmeno-submit"]');
+      return page.toasts().at(-1);
+    };
+    expect(await tap()).toBe('报修单位不能为空');
+    await page.type('[data-test="repair-unit"]', 'Lobby');
+    expect(await tap()).toBe('报修位置不能为空');
+    page.vm.chooseRoom(0);
+    expect(await tap()).toBe('报修联系人不能为空');
+    await page.type('[data-test="contacts-notes"]', 'Li 139');
+    expect(await tap()).toBe('报修资料不能为空');
+    await page.type('[data-test="materials"]', 'Light broken');
+    expect(await tap()).toBe('提交成功');
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)[0].fields).toMatchObject({ roomId: '5001', contacts: 'Li 139', content: 'Lobby\nLight broken', base64Image: '' });
+    expect(page.vm.roomIndex).toBe(-1);
+    expect(page.vm.repairMaterials).toBe('Light broken');
+  });
+});
