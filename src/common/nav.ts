@@ -149,7 +149,7 @@ export function goNavigate(url: string): void {
 }
 
 export function goBack(): void {
-  navigateBack({ delta: 1 });
+  void navigateBack({ delta: 1 });
 }
 
 /** Writes fields into the data of the page below the current one. */
