@@ -77,14 +77,14 @@ describe('bills stub', () => {
       (await post('/wyLivingPaymentRecord/app/listByWy', { ...page, status: 0, ...body }, STAFF)).data.list.map((b: { orderId: string }) => b.orderId);
     expect(await orderIds({})).toEqual(['B202611001', 'B202612001', 'B202602001', 'B202610002']);
     expect(await orderIds({ year: '2026', mouth: '02', buildingId: '', roomId: '' })).toEqual(['B202602001']);
-    expect(await orderIds({ year: '', mouth: '', buildingId: 11, roomId: '' })).toEqual(['B202611001', 'B202612001', 'B202610002']);
-    expect(await orderIds({ year: '', mouth: '', buildingId: 11, roomId: 5004 })).toEqual(['B202610002']);
+    expect(await orderIds({ year: '', mouth: '', buildingId: 201, roomId: '' })).toEqual(['B202611001', 'B202612001', 'B202610002']);
+    expect(await orderIds({ year: '', mouth: '', buildingId: 201, roomId: 5004 })).toEqual(['B202610002']);
     expect((await post('/wyLivingPaymentOrder/app/listByWy', page, STAFF)).data.list).toHaveLength(1);
     expect((await post('/wyLivingPaymentRecord/app/listByWy', page)).code).toBe(403);
     expect((await post('/sqBuilding/app/getBuildingByCommunityId', { communityId: 101 }, STAFF)).data).toEqual([
-      { id: 11, name: 'Building 1' },
-      { id: 12, name: 'Building 2' },
+      { id: 201, name: 'Building 1', communityId: 101 },
+      { id: 202, name: 'Building 2', communityId: 101 },
     ]);
-    expect((await post('/sqRoom/app/listByBuildId', { communityId: 101, buildId: 11 }, STAFF)).data.map((r: { id: number }) => r.id)).toEqual([5001, 5004]);
+    expect((await post('/sqRoom/app/listByBuildId', { communityId: 101, buildId: 201 }, STAFF)).data.map((r: { id: number }) => r.id)).toEqual([5001, 5004]);
   });
 });

@@ -1,9 +1,9 @@
-// The bill area's state: buildings and rooms of the communities, bills and payment orders, and the
+// The bill area's state: the rooms bills belong to, bills and payment orders, and the
 // pay orders handed out and waiting for their payment notice. A notice settles the pay order's
 // bills once: each becomes paid and gets a paid payment order.
 import { createHash } from 'node:crypto';
 import type { StubStore, StubUser } from '../store.ts';
-import { bills, buildings, orders, rooms, type StubBill, type StubBuilding, type StubOrder, type StubRoom } from '../fixtures/bills.ts';
+import { bills, orders, rooms, type StubBill, type StubOrder, type StubRoom } from '../fixtures/bills.ts';
 
 export interface StubPrepay {
   prepayId: string;
@@ -15,7 +15,6 @@ export interface StubPrepay {
 }
 
 export interface BillsState {
-  buildings: StubBuilding[];
   rooms: StubRoom[];
   bills: StubBill[];
   orders: StubOrder[];
@@ -27,7 +26,6 @@ const clone = <T>(value: T): T => structuredClone(value);
 
 export function billsState(store: StubStore): BillsState {
   return store.slice<BillsState>('bills', () => ({
-    buildings: clone(buildings),
     rooms: clone(rooms),
     bills: clone(bills),
     orders: clone(orders),
@@ -52,13 +50,12 @@ export function roomsOf(state: BillsState, user: StubUser, communityId: unknown)
 }
 
 /** A room's names as lists show them. */
-export function roomView(state: BillsState, room: StubRoom | undefined) {
-  const building = state.buildings.find((b) => b.id === room?.buildingId);
-  return { buildingName: building?.name ?? '', roomName: room?.name ?? '', buildingId: room?.buildingId ?? 0 };
+export function roomView(room: StubRoom | undefined) {
+  return { buildingName: room?.buildingName ?? '', roomName: room?.name ?? '', buildingId: room?.buildingId ?? 0 };
 }
 
 export function withRoom<T extends { roomId: number }>(state: BillsState, item: T) {
-  return { ...clone(item), ...roomView(state, state.rooms.find((r) => r.id === item.roomId)) };
+  return { ...clone(item), ...roomView(state.rooms.find((r) => r.id === item.roomId)) };
 }
 
 /** Whether the user may read a bill or order of this room: a resident of it, or staff of its community. */

@@ -6,6 +6,8 @@ import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
+import { setInstaller, type InstallerBody } from './installer.ts';
+import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
 
@@ -17,6 +19,8 @@ export interface AreaBodies {
   accountPages: AccountPagesBody;
   guest: GuestBody;
   bills: BillsBody;
+  installer: InstallerBody;
+  identity: IdentityBody;
   property: PropertyBody;
 }
 
@@ -32,6 +36,8 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   accountPages: setAccountPages,
   guest: setGuest,
   bills: setBills,
+  installer: setInstaller,
+  identity: setIdentity,
   property: setProperty,
 };
 

@@ -1,5 +1,5 @@
-// Server paths under /devDevice/app/: what the app reports about a device, its online state and
-// the video room of a door station.
+// Server paths under /devDevice/app/: what the app reports about a device, its online state, the
+// video room of a door station and the network settings an installer stored.
 export const DEVICE_PREFIX = '/devDevice/app/';
 
 export const DEVICE_PATHS = {
@@ -8,4 +8,7 @@ export const DEVICE_PATHS = {
   configSimNumber: '/devDevice/app/configSimNumber',
   enterTrtcRoom: '/devDevice/app/enterTrtcRoom',
   getDeviceOnlineStatus: '/devDevice/app/getDeviceOnlineStatus',
+  configApn: '/devDevice/app/configApn',
+  updateDeviceIP: '/devDevice/app/updateDeviceIP',
+  getRoomInfo: '/devDevice/app/getRoomInfo',
 } as const;

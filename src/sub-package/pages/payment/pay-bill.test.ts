@@ -43,12 +43,12 @@ describe('staff bill list', () => {
     expect(page.sent(ORDERS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '03' });
 
     vm(page).choose('month', { text: '2月', value: '02' });
-    vm(page).choose('building', { text: 'Building 1', value: '11' });
+    vm(page).choose('building', { text: 'Building 1', value: '201' });
     await vi.waitFor(() => expect(page.sent(ROOM_PATHS.listByBuildId)).toHaveLength(1), WAIT);
     vm(page).choose('room', { text: '102', value: '5004' });
-    vm(page).choose('building', { text: 'Building 2', value: '12' });
+    vm(page).choose('building', { text: 'Building 2', value: '202' });
     await page.settle();
-    expect(page.sent(BILLS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '02', buildingId: '12', roomId: '' });
+    expect(page.sent(BILLS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '02', buildingId: '202', roomId: '' });
     expect(page.text('[data-test="filter-room"]')).toBe('房间');
     await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('Building 21203')]), WAIT);
   });
