@@ -10,6 +10,7 @@ import { setInstaller, type InstallerBody } from './installer.ts';
 import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
+import { setVideo, type VideoBody } from './video.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -22,6 +23,7 @@ export interface AreaBodies {
   installer: InstallerBody;
   identity: IdentityBody;
   property: PropertyBody;
+  video: VideoBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -39,6 +41,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   installer: setInstaller,
   identity: setIdentity,
   property: setProperty,
+  video: setVideo,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);

@@ -1,6 +1,7 @@
 // /devDevice/app/*: what the app reports about a device after an opening (battery, firmware, SIM
 // state), a device's online state after a network configuration, and the video room of a door
-// station, and the APN and IP settings an installer stores after the device accepted them.
+// station and of a community, and the APN and IP settings an installer stores after the device
+// accepted them.
 import type { FastifyInstance } from 'fastify';
 import { DEVICE_PATHS, DEVICE_PREFIX } from '../../src/api/paths/device.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
@@ -8,9 +9,10 @@ import { doorsState, ownDoor, str } from '../areas/doors.ts';
 import { homeState } from '../areas/home.ts';
 import { callsState } from '../areas/calls.ts';
 import { installerState } from '../areas/installer.ts';
-
 import { identityState } from '../areas/identity.ts';
 import { encipherApp } from '../cipher.ts';
+import { videoState } from '../areas/video.ts';
+import { STUB_TRTC_APP_ID } from '../fixtures/video.ts';
 
 export const prefix = DEVICE_PREFIX;
 
@@ -91,5 +93,24 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
         return { name: l.name, devSn: l.devSn, roomId: l.roomId, devMac: encipherApp(l.devMac), appEkey: encipherApp(String(door?.appEkey ?? '')) };
       }),
     );
+  });
+
+  // The room of a community's gate station, for a code that names the community.
+  app.get(DEVICE_PATHS.enterTrtcRoomByCommunityId, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const communityId = Number(str(params(request).communityId));
+    if (!user.communityIds.includes(communityId)) return fail(403, text(request, '无权限进入该小区', 'not a community of yours'));
+    const gate = videoState(app.store).places.find((p) => p.communityId === communityId && p.buildingId === null);
+    const roomId = 8000 + communityId;
+    videoState(app.store).roomsIssued.push({ kind: 'community', devSn: gate?.devSn ?? '', roomId, userId: String(user.id) });
+    return ok({
+      trtcAppId: STUB_TRTC_APP_ID,
+      appUserId: String(user.id),
+      trtcSign: `stub-sig-community-${user.id}-${communityId}`,
+      trtcRoomId: roomId,
+      devSn: gate?.devSn ?? '',
+      relayIndex: 1,
+    });
   });
 }

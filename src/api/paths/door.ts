@@ -1,4 +1,5 @@
-// Server paths under /sqDoor/app/: the user's doors, remote opening and the installer's devices.
+// Server paths under /sqDoor/app/: the user's doors, remote opening, the installer's devices and the
+// video door stations.
 export const DOOR_PREFIX = '/sqDoor/app/';
 
 export const DOOR_PATHS = {
@@ -6,4 +7,5 @@ export const DOOR_PATHS = {
   getDoorRole: '/sqDoor/app/getDoorRole',
   getAllDoorRole: '/sqDoor/app/getAllDoorRole',
   getAppDevAuthorizeList: '/sqDoor/app/getAppDevAuthorizeList',
+  getVideoDeviceList: '/sqDoor/app/getVideoDeviceList',
 } as const;
