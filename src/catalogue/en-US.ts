@@ -1340,4 +1340,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'All fingerprints cleared',
   upgrade_retrying: 'Retrying the upgrade...',
   firmware_download_failed: 'Firmware download failed',
+  // the announcement list
+  announce_tips: 'Tip: tap an announcement to see its details',
+  press_to_call: 'Tap to call',
+  management_office: 'management office',
+  no_announcement_data: 'No announcements',
 };

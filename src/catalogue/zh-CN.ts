@@ -1350,4 +1350,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: '清空所有指纹数据成功',
   upgrade_retrying: '正在尝试重新升级...',
   firmware_download_failed: '固件下载失败',
+  // the announcement list
+  announce_tips: '温馨提示：点击公告，可查看公告详情',
+  press_to_call: '按此致電',
+  management_office: '管理處',
+  no_announcement_data: '暂无公告数据',
 };

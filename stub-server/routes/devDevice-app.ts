@@ -13,6 +13,7 @@ import { identityState } from '../areas/identity.ts';
 import { encipherApp } from '../cipher.ts';
 import { videoState } from '../areas/video.ts';
 import { STUB_TRTC_APP_ID } from '../fixtures/video.ts';
+import { ofCommunity, propertyInfoState } from '../areas/property-info.ts';
 
 export const prefix = DEVICE_PREFIX;
 
@@ -180,6 +181,14 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     if (!state.devices.some((d) => String(d.deviceId) === str(q.devId))) return fail(500, text(request, '设备不存在', 'unknown device'));
     state.upgradeReports.push({ devId: str(q.devId), firmwareId: str(q.firmwareId), userId: Number(user.id) });
     return ok(null);
+  });
+
+  app.get(DEVICE_PATHS.getManagementMachineList, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const communityId = Number(params(request).communityId);
+    if (!user.communityIds.includes(communityId)) return fail(500, text(request, '小区不存在', 'unknown community'));
+    return ok(ofCommunity(propertyInfoState(app.store).machines, communityId).map(({ name, devSn }) => ({ name, devSn })));
   });
 }
 

@@ -17,4 +17,5 @@ export const DEVICE_PATHS = {
   getById: '/devDevice/app/getById',
   upgradeDev: '/devDevice/app/upgradeDev',
   uploadConfigureParam: '/devDevice/app/uploadConfigureParam',
+  getManagementMachineList: '/devDevice/app/getManagementMachineList',
 } as const;

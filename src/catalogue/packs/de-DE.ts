@@ -1344,4 +1344,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'Alle Fingerabdrücke gelöscht',
   upgrade_retrying: 'Upgrade wird erneut versucht...',
   firmware_download_failed: 'Firmware-Download fehlgeschlagen',
+  // the announcement list
+  announce_tips: 'Hinweis: Tippen Sie auf eine Mitteilung, um die Details zu sehen',
+  press_to_call: 'Antippen zum Anrufen:',
+  management_office: 'Hausverwaltung',
+  no_announcement_data: 'Keine Mitteilungen',
 };

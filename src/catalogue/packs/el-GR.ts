@@ -1341,4 +1341,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'Όλα τα δακτυλικά αποτυπώματα διαγράφηκαν',
   upgrade_retrying: 'Νέα προσπάθεια αναβάθμισης...',
   firmware_download_failed: 'Η λήψη του υλικολογισμικού απέτυχε',
+  // the announcement list
+  announce_tips: 'Συμβουλή: πατήστε μια ανακοίνωση για να δείτε τις λεπτομέρειες',
+  press_to_call: 'Πατήστε για κλήση:',
+  management_office: 'Γραφείο διαχείρισης',
+  no_announcement_data: 'Δεν υπάρχουν ανακοινώσεις',
 };

@@ -1339,4 +1339,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'Todas las huellas borradas',
   upgrade_retrying: 'Reintentando la actualización...',
   firmware_download_failed: 'Error al descargar el firmware',
+  // the announcement list
+  announce_tips: 'Consejo: toque un aviso para ver los detalles',
+  press_to_call: 'Toque para llamar a',
+  management_office: 'administración',
+  no_announcement_data: 'No hay avisos',
 };

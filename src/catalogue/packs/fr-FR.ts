@@ -1343,4 +1343,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'Toutes les empreintes ont été effacées',
   upgrade_retrying: 'Nouvelle tentative de mise à jour...',
   firmware_download_failed: 'Échec du téléchargement du micrologiciel',
+  // the announcement list
+  announce_tips: 'Astuce : touchez une annonce pour voir les détails',
+  press_to_call: 'Touchez pour appeler',
+  management_office: 'gestion',
+  no_announcement_data: 'Aucune annonce',
 };

@@ -1349,4 +1349,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'כל טביעות האצבע נמחקו',
   upgrade_retrying: 'מנסה לשדרג שוב...',
   firmware_download_failed: 'הורדת הקושחה נכשלה',
+  // the announcement list
+  announce_tips: 'טיפ: הקישו על הודעה כדי לראות את פרטיה',
+  press_to_call: 'הקישו כדי להתקשר אל',
+  management_office: 'משרד הניהול',
+  no_announcement_data: 'אין הודעות',
 };

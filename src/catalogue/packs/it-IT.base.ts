@@ -1347,4 +1347,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'Tutte le impronte cancellate',
   upgrade_retrying: 'Nuovo tentativo di aggiornamento...',
   firmware_download_failed: 'Download del firmware non riuscito',
+  // the announcement list
+  announce_tips: 'Suggerimento: tocca un avviso per vederne i dettagli',
+  press_to_call: 'Tocca per chiamare',
+  management_office: 'amministrazione',
+  no_announcement_data: 'Nessun avviso',
 };

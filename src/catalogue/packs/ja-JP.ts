@@ -1344,4 +1344,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'すべての指紋を消去しました',
   upgrade_retrying: 'アップグレードを再試行しています...',
   firmware_download_failed: 'ファームウェアのダウンロードに失敗しました',
+  // the announcement list
+  announce_tips: 'ヒント：お知らせをタップすると詳細が表示されます',
+  press_to_call: 'タップして電話：',
+  management_office: '管理事務所',
+  no_announcement_data: 'お知らせはありません',
 };

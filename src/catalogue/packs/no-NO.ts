@@ -1349,4 +1349,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'Alle fingeravtrykk er slettet',
   upgrade_retrying: 'Prøver oppgraderingen på nytt...',
   firmware_download_failed: 'Nedlasting av fastvare mislyktes',
+  // the announcement list
+  announce_tips: 'Tips: trykk på en kunngjøring for å se detaljene',
+  press_to_call: 'Trykk for å ringe',
+  management_office: 'forvaltningskontor',
+  no_announcement_data: 'Ingen kunngjøringer',
 };

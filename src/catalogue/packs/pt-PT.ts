@@ -1346,4 +1346,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'Todas as impressões digitais apagadas',
   upgrade_retrying: 'A tentar atualizar novamente...',
   firmware_download_failed: 'Falha ao transferir o firmware',
+  // the announcement list
+  announce_tips: 'Dica: toque num aviso para ver os detalhes',
+  press_to_call: 'Toque para ligar para',
+  management_office: 'administração',
+  no_announcement_data: 'Sem avisos',
 };

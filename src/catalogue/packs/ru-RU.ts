@@ -1340,4 +1340,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'Все отпечатки удалены',
   upgrade_retrying: 'Повторная попытка обновления...',
   firmware_download_failed: 'Не удалось загрузить прошивку',
+  // the announcement list
+  announce_tips: 'Подсказка: нажмите на объявление, чтобы увидеть подробности',
+  press_to_call: 'Нажмите, чтобы позвонить:',
+  management_office: 'управляющая компания',
+  no_announcement_data: 'Нет объявлений',
 };

@@ -1349,4 +1349,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'ล้างลายนิ้วมือทั้งหมดแล้ว',
   upgrade_retrying: 'กำลังลองอัปเกรดอีกครั้ง...',
   firmware_download_failed: 'ดาวน์โหลดเฟิร์มแวร์ไม่สำเร็จ',
+  // the announcement list
+  announce_tips: 'เคล็ดลับ: แตะประกาศเพื่อดูรายละเอียด',
+  press_to_call: 'แตะเพื่อโทรหา',
+  management_office: 'สำนักงานนิติบุคคล',
+  no_announcement_data: 'ไม่มีประกาศ',
 };

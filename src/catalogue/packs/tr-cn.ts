@@ -1323,4 +1323,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: 'Tüm parmak izleri silindi',
   upgrade_retrying: 'Yükseltme yeniden deneniyor...',
   firmware_download_failed: 'Yazılım indirilemedi',
+  // the announcement list
+  announce_tips: 'İpucu: ayrıntıları görmek için bir duyuruya dokunun',
+  press_to_call: 'Aramak için dokunun:',
+  management_office: 'yönetim ofisi',
+  no_announcement_data: 'Duyuru yok',
 };

@@ -1342,4 +1342,9 @@ export const added: AddedTexts = {
   clean_fingerprint_success: '清空所有指紋資料成功',
   upgrade_retrying: '正在嘗試重新升級...',
   firmware_download_failed: '韌體下載失敗',
+  // the announcement list
+  announce_tips: '溫馨提示：點擊公告，可查看公告詳情',
+  press_to_call: '按此致電',
+  management_office: '管理處',
+  no_announcement_data: '暫無公告資料',
 };
