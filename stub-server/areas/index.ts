@@ -7,6 +7,8 @@ import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
+import { setCommunity, type CommunityBody } from './community.ts';
+import { setDiscounts, type DiscountsBody } from './discounts.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -16,6 +18,8 @@ export interface AreaBodies {
   accountPages: AccountPagesBody;
   guest: GuestBody;
   property: PropertyBody;
+  community: CommunityBody;
+  discounts: DiscountsBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -30,6 +34,8 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   accountPages: setAccountPages,
   guest: setGuest,
   property: setProperty,
+  community: setCommunity,
+  discounts: setDiscounts,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);
