@@ -6,7 +6,7 @@ import { NOTE_PATHS } from './paths/note.ts';
 import { COUPON_PATHS } from './paths/coupon.ts';
 import { ACTIVITY_PATHS } from './paths/activity.ts';
 import { PARTICIPANT_PATHS } from './paths/activity-participant.ts';
-import type { CommentRecord } from '@/components/five-mul-commentlist/FiveMulCommentlist.vue';
+import type { CommentRecord } from '@/components/five-mul-commentlist/index.ts';
 
 export { COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS, COUPON_PATHS, ACTIVITY_PATHS, PARTICIPANT_PATHS };
 export type { CommentRecord };

@@ -11,7 +11,7 @@ export const prefix = COMMENT_PREFIX;
 
 const num = (v: unknown): number => Number(v);
 
-function view(store: StubStore, c: StubComment, viewer: number) {
+function view(store: StubStore, c: StubComment, viewer: number): Record<string, unknown> {
   const state = communityState(store);
   const author = store.users.find((u) => u.id === c.userId);
   const to = c.toUserId === null ? undefined : store.users.find((u) => u.id === c.toUserId);
