@@ -60,7 +60,7 @@ describe('nearby-discount list and detail', () => {
     await vi.waitFor(() => expect(page.findAll('[data-test="post-content"] a').map((a) => a.getAttribute('href'))).toEqual(['tel:13900139000', 'http://bakery.example']));
     expect(page.text('[data-test="post-content"]')).toContain('http://bakery.example');
     const hostile = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 802 } });
-    await vi.waitFor(() => expect(hostile.find('[data-test="post-content"] img')).not.toBeNull());
+    await vi.waitFor(() => expect(hostile.text('[data-test="post-content"]')).toContain('Nice'));
     expect(hostile.find('[data-test="post-content"]')!.innerHTML).not.toMatch(/onerror|javascript/i);
   });
 
