@@ -1,14 +1,18 @@
 // The areas a test may set through POST /__test/area/<name>, and the body each one takes.
 import type { StubStore } from '../store.ts';
 import { setAccountPages, type AccountPagesBody } from './account-pages.ts';
+import { setBills, type BillsBody } from './bills.ts';
 import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
+import { setInstaller, type InstallerBody } from './installer.ts';
+import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
 import { setCommunity, type CommunityBody } from './community.ts';
 import { setDiscounts, type DiscountsBody } from './discounts.ts';
+import { setVideo, type VideoBody } from './video.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -17,9 +21,13 @@ export interface AreaBodies {
   calls: CallsBody;
   accountPages: AccountPagesBody;
   guest: GuestBody;
+  bills: BillsBody;
+  installer: InstallerBody;
+  identity: IdentityBody;
   property: PropertyBody;
   community: CommunityBody;
   discounts: DiscountsBody;
+  video: VideoBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -33,9 +41,13 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   calls: setCalls,
   accountPages: setAccountPages,
   guest: setGuest,
+  bills: setBills,
+  installer: setInstaller,
+  identity: setIdentity,
   property: setProperty,
   community: setCommunity,
   discounts: setDiscounts,
+  video: setVideo,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);
