@@ -10,6 +10,8 @@ import { setInstaller, type InstallerBody } from './installer.ts';
 import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
+import { setCommunity, type CommunityBody } from './community.ts';
+import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
 
 export interface AreaBodies {
@@ -23,6 +25,8 @@ export interface AreaBodies {
   installer: InstallerBody;
   identity: IdentityBody;
   property: PropertyBody;
+  community: CommunityBody;
+  discounts: DiscountsBody;
   video: VideoBody;
 }
 
@@ -41,6 +45,8 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   installer: setInstaller,
   identity: setIdentity,
   property: setProperty,
+  community: setCommunity,
+  discounts: setDiscounts,
   video: setVideo,
 };
 
