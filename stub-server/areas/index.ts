@@ -7,6 +7,7 @@ import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
+import { setVisitors, type VisitorsBody } from './visitors.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -16,6 +17,7 @@ export interface AreaBodies {
   accountPages: AccountPagesBody;
   guest: GuestBody;
   property: PropertyBody;
+  visitors: VisitorsBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -30,6 +32,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   accountPages: setAccountPages,
   guest: setGuest,
   property: setProperty,
+  visitors: setVisitors,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);
