@@ -1248,4 +1248,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'The password cannot begin or end with a blank',
   feedback_placeholder: 'Please describe your problem so that we can deal with it as soon as possible (max. 250 characters)',
   details: 'Details',
+  vis_pwd: 'Visitor password',
+  show_secret: 'Show',
+  hide_secret: 'Hide',
 };

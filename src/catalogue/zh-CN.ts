@@ -1258,4 +1258,7 @@ export const added: AddedTexts = {
   password_edge_blank: '密码首尾不能有空格',
   feedback_placeholder: '请描述您的问题,以便我们尽快为您处理(max:250字)',
   details: '详情',
+  vis_pwd: '访客密码',
+  show_secret: '显示',
+  hide_secret: '隐藏',
 };

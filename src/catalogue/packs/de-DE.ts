@@ -1252,4 +1252,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'Das Passwort darf nicht mit einem Leerzeichen beginnen oder enden',
   feedback_placeholder: 'Bitte beschreiben Sie Ihr Problem, damit wir es schnell bearbeiten können (max. 250 Zeichen)',
   details: 'Details',
+  vis_pwd: 'Besucherpasswort',
+  show_secret: 'Anzeigen',
+  hide_secret: 'Verbergen',
 };

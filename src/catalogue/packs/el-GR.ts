@@ -1249,4 +1249,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'Ο κωδικός δεν μπορεί να αρχίζει ή να τελειώνει με κενό',
   feedback_placeholder: 'Περιγράψτε το πρόβλημά σας για να το χειριστούμε το συντομότερο (έως 250 χαρακτήρες)',
   details: 'Λεπτομέρειες',
+  vis_pwd: 'Κωδικός επισκέπτη',
+  show_secret: 'Εμφάνιση',
+  hide_secret: 'Απόκρυψη',
 };

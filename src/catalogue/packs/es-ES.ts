@@ -1247,4 +1247,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'La contraseña no puede empezar ni terminar con un espacio',
   feedback_placeholder: 'Describa su problema para que podamos atenderlo cuanto antes (máx. 250 caracteres)',
   details: 'Detalles',
+  vis_pwd: 'Contraseña de visitante',
+  show_secret: 'Mostrar',
+  hide_secret: 'Ocultar',
 };

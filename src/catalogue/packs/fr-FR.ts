@@ -1251,4 +1251,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'Le mot de passe ne peut ni commencer ni se terminer par un espace',
   feedback_placeholder: 'Décrivez votre problème afin que nous puissions le traiter au plus vite (250 caractères max.)',
   details: 'Détails',
+  vis_pwd: 'Mot de passe visiteur',
+  show_secret: 'Afficher',
+  hide_secret: 'Masquer',
 };

@@ -1257,4 +1257,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'הסיסמה אינה יכולה להתחיל או להסתיים ברווח',
   feedback_placeholder: 'תארו את הבעיה כדי שנוכל לטפל בה בהקדם (עד 250 תווים)',
   details: 'פרטים',
+  vis_pwd: 'סיסמת מבקר',
+  show_secret: 'הצג',
+  hide_secret: 'הסתר',
 };

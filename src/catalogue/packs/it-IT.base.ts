@@ -1255,4 +1255,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'La password non può iniziare o finire con uno spazio',
   feedback_placeholder: 'Descriva il problema per consentirci di gestirlo al più presto (max 250 caratteri)',
   details: 'Dettagli',
+  vis_pwd: 'Password visitatore',
+  show_secret: 'Mostra',
+  hide_secret: 'Nascondi',
 };

@@ -1252,4 +1252,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'パスワードの先頭と末尾に空白は使用できません',
   feedback_placeholder: 'できるだけ早く対応できるよう、問題の内容をご記入ください（最大250文字）',
   details: '詳細',
+  vis_pwd: '来訪者パスワード',
+  show_secret: '表示',
+  hide_secret: '非表示',
 };

@@ -1257,4 +1257,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'Passordet kan ikke begynne eller slutte med et mellomrom',
   feedback_placeholder: 'Beskriv problemet ditt, så behandler vi det så snart som mulig (maks. 250 tegn)',
   details: 'Detaljer',
+  vis_pwd: 'Besøkspassord',
+  show_secret: 'Vis',
+  hide_secret: 'Skjul',
 };

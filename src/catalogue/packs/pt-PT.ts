@@ -1254,4 +1254,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'A palavra-passe não pode começar nem terminar com um espaço',
   feedback_placeholder: 'Descreva o seu problema para que o possamos tratar o mais depressa possível (máx. 250 caracteres)',
   details: 'Detalhes',
+  vis_pwd: 'Palavra-passe de visitante',
+  show_secret: 'Mostrar',
+  hide_secret: 'Ocultar',
 };

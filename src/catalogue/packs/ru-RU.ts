@@ -1248,4 +1248,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'Пароль не может начинаться или заканчиваться пробелом',
   feedback_placeholder: 'Опишите проблему, чтобы мы могли быстрее её решить (не более 250 символов)',
   details: 'Подробности',
+  vis_pwd: 'Пароль посетителя',
+  show_secret: 'Показать',
+  hide_secret: 'Скрыть',
 };

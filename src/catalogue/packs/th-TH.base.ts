@@ -1257,4 +1257,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'รหัสผ่านต้องไม่ขึ้นต้นหรือลงท้ายด้วยช่องว่าง',
   feedback_placeholder: 'โปรดอธิบายปัญหาของคุณเพื่อให้เราดำเนินการได้โดยเร็ว (สูงสุด 250 ตัวอักษร)',
   details: 'รายละเอียด',
+  vis_pwd: 'รหัสผ่านผู้มาเยือน',
+  show_secret: 'แสดง',
+  hide_secret: 'ซ่อน',
 };

@@ -1231,4 +1231,7 @@ export const added: AddedTexts = {
   password_edge_blank: 'Şifre boşlukla başlayamaz veya bitemez',
   feedback_placeholder: 'Sorununuzu en kısa sürede ele alabilmemiz için açıklayın (en fazla 250 karakter)',
   details: 'Ayrıntılar',
+  vis_pwd: 'Ziyaretçi şifresi',
+  show_secret: 'Göster',
+  hide_secret: 'Gizle',
 };

@@ -1250,4 +1250,7 @@ export const added: AddedTexts = {
   password_edge_blank: '密碼首尾不能有空格',
   feedback_placeholder: '請描述您的問題,以便我們盡快為您處理(max:250字)',
   details: '詳情',
+  vis_pwd: '訪客密碼',
+  show_secret: '顯示',
+  hide_secret: '隱藏',
 };
