@@ -142,3 +142,15 @@ export function buildShare(reply: Partial<CreatedPassword>, form: ShareForm): Vi
 
 export const isShare = (v: unknown): v is VisitorPasswordShare =>
   typeof v === 'object' && v !== null && typeof (v as VisitorPasswordShare).pwd === 'string';
+
+/** The count line of the visitor's own page: "不限" for 0, "0" or nothing, else the count. */
+export function ownCountText(count: unknown): string {
+  const s = String(count ?? '').trim();
+  return s === '' || Number(s) === 0 ? '不限' : s;
+}
+
+/** The visitor-password web page's address; each value is encoded, so none can add to the query. */
+export function visitorWebAddress(base: string, query: { pwd?: unknown; qrcode?: unknown; room?: unknown }): string {
+  const v = (x: unknown) => encodeURIComponent(String(x ?? ''));
+  return `${base}#/vis-pwd?pwd=${v(query.pwd)}&qrcode=${v(query.qrcode)}&room=${v(query.room)}`;
+}
