@@ -70,7 +70,7 @@ describe('share page', () => {
     expect(shot).toMatchObject({ heightRatio: 0.8, fileName: '_doc/drawScreen.jpg' });
     expect(host.of('shareImage')).toEqual([expect.objectContaining({ filePath: shot.tempFilePath })]);
     expect(getTempFile(shot.tempFilePath)).toBeUndefined();
-    expect(page.runtime.top.win.title).toBe('访客密码');
+    expect(page.runtime.top?.win.title).toBe('访客密码');
   });
 
   it('without a host capture says the service is not available and keeps the bar', async () => {
