@@ -34,4 +34,22 @@ export default defineConfigWithVueTs(
     ignores: ['src/**/*.test.ts', 'src/**/test-*.ts', 'src/**/*-harness.ts', 'src/**/testing/**', 'src/**/*test-kit*.ts'],
     rules: { '@typescript-eslint/no-explicit-any': 'warn' },
   },
+  {
+    // Type-aware checks on the app's own code: a promise is awaited, returned, handled with .catch,
+    // or dropped on purpose with void; none is handed where a plain callback is expected.
+    files: ['src/**/*.ts', 'src/**/*.vue'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, extraFileExtensions: ['.vue'] },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Everything else is linted without type information, which keeps the run short.
+    files: ['**/*.ts', '**/*.mts', '**/*.vue'],
+    ignores: ['src/**'],
+    languageOptions: { parserOptions: { projectService: false, project: false } },
+  },
 );

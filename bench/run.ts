@@ -13,6 +13,7 @@ import { READY_PROBE, readyTime, navigateHookProbe, timeNavigate } from './probe
 import { doorFigures, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, TAP_TO_SUCCESS } from './doors.ts';
 import { recordQueueFigure, QUEUE_AFTER_RESTART } from './record-queue.ts';
 import { baselineFigures, BASELINE_ROWS } from './baseline.ts';
+import { pagedListFigure, PAGED_LIST_APPEND } from './paged-list.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const outRoot = join(root, 'node_modules/.cache/bench');
@@ -113,7 +114,7 @@ async function loadedBeforeReady(browser: Browser, outDir: string): Promise<void
     const files = [...new Set(urls.filter((u) => u.startsWith(origin)).map((u) => new URL(u).pathname.replace(/^\//, '')))];
     const js = files.filter((f) => f.endsWith('.js'));
     const css = files.filter((f) => f.endsWith('.css'));
-    report('first screen JS, gzip (fetched until the first page is ready)', sizes(outDir, js).gzip, kb, 150 * KB, `${js.length} file(s)`);
+    report('first screen JS, gzip (fetched until the first page is ready)', sizes(outDir, js).gzip, kb, 145 * KB, `${js.length} file(s)`);
     report('first screen CSS, gzip (fetched until the first page is ready)', sizes(outDir, css).gzip, kb, undefined, `${css.length} file(s)`);
   } finally {
     await context.close();
@@ -240,7 +241,7 @@ async function main() {
     const executablePath = await findChromium();
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   } catch (err) {
-    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART]) na(n, `no Chromium: ${reasonOf(err)}`);
+    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND]) na(n, `no Chromium: ${reasonOf(err)}`);
     return;
   }
   try {
@@ -248,7 +249,7 @@ async function main() {
       await loadedBeforeReady(browser, prodDir).catch((err) => na('first screen JS, gzip (fetched until the first page is ready)', reasonOf(err)));
     }
     if (e2eFailure) {
-      for (const n of [COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART]) na(n, e2eFailure);
+      for (const n of [COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND]) na(n, e2eFailure);
     } else {
       await timingRows(browser, e2eDir).catch((err) => {
         na(COLD, reasonOf(err));
@@ -260,6 +261,8 @@ async function main() {
       for (const f of doors) report(f.name, f.value, ms, undefined, f.note);
       const queue = await recordQueueFigure(browser, e2eDir).catch((err) => ({ name: QUEUE_AFTER_RESTART, value: undefined, note: reasonOf(err) }));
       report(queue.name, queue.value, ms, undefined, queue.note);
+      const list = await pagedListFigure(browser, e2eDir).catch((err) => ({ name: PAGED_LIST_APPEND, value: undefined, note: reasonOf(err) }));
+      report(list.name, list.value, (n) => `${n.toFixed(1)} ms`, undefined, list.note);
     }
   } finally {
     await browser.close().catch(() => undefined);

@@ -1,6 +1,6 @@
 // The app's text cipher (AES-ECB, PKCS#7, Base64) as the server reads it: accounts, passwords and
 // call credentials arrive enciphered with the app's key.
-import { createDecipheriv } from 'node:crypto';
+import { createCipheriv, createDecipheriv } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,4 +45,12 @@ let appKey: Buffer | null | undefined;
 export function decipherApp(value: string): string {
   if (appKey === undefined) appKey = cipherKey();
   return decipher(value, appKey) ?? '';
+}
+
+/** The app's cipher text of a clear text, for values the server hands to the app enciphered; "" without a key. */
+export function encipherApp(value: string): string {
+  if (appKey === undefined) appKey = cipherKey();
+  if (!appKey) return '';
+  const c = createCipheriv(`aes-${appKey.length * 8}-ecb`, appKey, null);
+  return Buffer.concat([c.update(value, 'utf8'), c.final()]).toString('base64');
 }

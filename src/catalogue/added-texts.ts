@@ -1,10 +1,109 @@
 // Texts the app shows that the language packs have no key for: the unreadable picture, a password
-// with blanks at its ends, the feedback hint, and `details` (the detail pages' titles, which no
-// longer borrow the row button's `detail`), the visitor password's title and the show/hide of a
-// secret. Each language's data file exports them as `added`
-// beside its pack, so they load with the table. A lookup reads them as if the table held them (a
-// pack text under the same key would win); the built tables themselves stay exactly their packs.
+// with blanks at its ends, the feedback hint, `details` (the detail pages' titles, which no longer
+// borrow the row button's `detail`), and the texts of the installer, identity and video-room pages.
+// Each language's data file exports them as `added` beside its pack, so they load with the table. A
+// lookup reads them as if the table held them (a pack text under the same key would win); the built
+// tables themselves stay exactly their packs.
 
-export const ADDED_KEYS = ['image_read_failed', 'password_edge_blank', 'feedback_placeholder', 'details', 'vis_pwd', 'show_secret', 'hide_secret'] as const;
+export const ADDED_KEYS = [
+  'image_read_failed',
+  'password_edge_blank',
+  'feedback_placeholder',
+  'details',
+  // the installer's pages: the static IP checks, secret reveal, installation tag, door-record
+  // upload and the NB networking mode
+  'ip_format_error',
+  'subnet_format_error',
+  'gateway_format_error',
+  'dns_format_error',
+  'show_secret',
+  'hide_secret',
+  'complete_install',
+  'all_records',
+  'upload_open_records',
+  'add_open_records_success',
+  'open_records_queued',
+  'networking_mode',
+  'touch_wake_up',
+  'password_wake_up',
+  'auto_networking_interval',
+  // stand-ins where a pack lacks bt_error_code-10000, please_select or configure_read_head_mode
+  'operation_failed',
+  'please_choose',
+  'reader_head_mode',
+  // the identity pages: room application, verification, real-name management
+  'app_account_placeholder',
+  'id_card_placeholder',
+  'id_conceal',
+  'id_reveal',
+  'nation',
+  'no_city_community',
+  'no_community_data',
+  'no_need_verify',
+  'real_identity_verify',
+  'real_name',
+  'real_name_placeholder',
+  'rental_apply_tips',
+  'select_building_placeholder',
+  'unit',
+  'upload_face_photo',
+  'upload_photo_tip',
+  'verify_chosen_device',
+  'verify_daily_limit',
+  'verify_face_empty',
+  'verify_hint',
+  'verify_id_empty',
+  'verify_id_wrong',
+  'verify_keep_card',
+  'verify_lock_room_failed',
+  'verify_name_empty',
+  'verify_name_wrong',
+  'verify_nation_empty',
+  'verify_no_read',
+  'verify_no_room_lock',
+  'verify_note',
+  'verify_note_one',
+  'verify_note_two',
+  'verify_note_three',
+  'verify_place_card',
+  'verify_read_again',
+  'verify_read_ok',
+  'verify_start_read',
+  'verify_step_one',
+  'verify_step_two',
+  'verify_step_three',
+  'verify_success',
+  'verify_switch_eid',
+  'verify_switch_typed',
+  'trtc_waiting',
+  'trtc_call_ended',
+  'trtc_enable_mic',
+  'trtc_enable_camera',
+  'trtc_switch_camera',
+  'trtc_sound_route',
+  'trtc_hang_up',
+  'trtc_fullscreen',
+  'trtc_member_list',
+  'trtc_no_member',
+  'trtc_push_settings',
+  'trtc_fill',
+  'trtc_fit',
+  'trtc_portrait',
+  'trtc_landscape',
+  'trtc_small_stream',
+  'trtc_main_stream',
+  'trtc_snapshot',
+  'trtc_beauty',
+  'trtc_agc',
+  'trtc_ans',
+  'trtc_landscape_push',
+  'trtc_double_join',
+  'trtc_join_fail',
+  'choose_building',
+  'device_call',
+  'choose_room_title',
+  // the visitor password's title
+  'vis_pwd',
+] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

@@ -149,7 +149,7 @@ export function goNavigate(url: string): void {
 }
 
 export function goBack(): void {
-  navigateBack({ delta: 1 });
+  void navigateBack({ delta: 1 });
 }
 
 /** Writes fields into the data of the page below the current one. */
@@ -212,16 +212,25 @@ function todayDigits(now = new Date()): string {
   return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
 }
 
-/** Counts one identity-verification attempt; false (counting nothing) when five were made today by this account. */
-export function editCheckAuthIDVerifyCount(): boolean {
+function attemptLog(): { key: string; record: Record<string, number>; count: number } {
   const key = `${todayDigits()}-${getUserInfo()?.phone ?? ''}-AUTH_ID_VERIFY`;
   const stored = getStorageSync(ATTEMPT_LOG_KEY);
   const record: Record<string, number> = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
-  const count = Number(record[key]) || 0;
+  return { key, record, count: Number(record[key]) || 0 };
+}
+
+/** Counts one identity-verification attempt; false (counting nothing) when five were made today by this account. */
+export function editCheckAuthIDVerifyCount(): boolean {
+  const { key, record, count } = attemptLog();
   if (count >= DAILY_ATTEMPTS) return false;
   record[key] = count + 1;
   setStorageSync(ATTEMPT_LOG_KEY, record);
   return true;
+}
+
+/** Whether this account has an identity-verification attempt left today, counting nothing. */
+export function hasAuthIDVerifyAttempt(): boolean {
+  return attemptLog().count < DAILY_ATTEMPTS;
 }
 
 // ---------------------------------------------------------------- links

@@ -21,7 +21,7 @@ export function isString(value: unknown): value is string {
 export function isFunction(value: unknown): value is (...args: never[]) => unknown {
   return typeOf(value) === '[object Function]' || typeOf(value) === '[object AsyncFunction]';
 }
-export function isObject(value: unknown): value is Record<string, any> {
+export function isObject(value: unknown): value is Record<string, unknown> {
   return typeOf(value) === '[object Object]';
 }
 export function isArray(value: unknown): value is unknown[] {
@@ -35,7 +35,7 @@ export function isEmpty(value: unknown): boolean {
 }
 
 /** A record as it is, or the record a JSON text holds; null for anything else (lists included). */
-export function recordFrom(value: unknown): Record<string, any> | null {
+export function recordFrom(value: unknown): Record<string, unknown> | null {
   if (typeof value === 'string') {
     try {
       value = JSON.parse(value);
@@ -43,7 +43,7 @@ export function recordFrom(value: unknown): Record<string, any> | null {
       return null;
     }
   }
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : null;
+  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
 }
 
 // ---------------------------------------------------------------- object helpers
@@ -64,7 +64,7 @@ export function deepClone<T extends Record<string, any> | any[]>(value: unknown,
   return out;
 }
 
-function isObjectKind(v: unknown): v is Record<string, any> {
+function isObjectKind(v: unknown): v is Record<string, unknown> {
   return v !== null && typeof v === 'object';
 }
 

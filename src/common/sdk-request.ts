@@ -12,7 +12,8 @@
 //   written again with the next change.
 import { getStorageSync, setStorageSync, request } from '@/platform';
 import { getAccessToken, getAppInfo, getUserInfo } from '@/common/records.ts';
-import { getConfigParam } from '@/env/index.ts';
+import { configValue } from '@/env/index.ts';
+import { EVENT_LOG_PATHS } from '@/api/paths/event-log.ts';
 import { debugLog, showLog } from '@/common/log.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import type { DoorRecord, LockOpenRecord, OpenDoorEvent } from '@/types/door.ts';
@@ -23,7 +24,7 @@ export const NOT_UPLOADED_KEY = 'notUploadedRecord';
 export const REFUSED_KEY = 'notUploadedRecordRefused';
 /** Ids of the events accepted lately, so that a lock's records read twice go up once. */
 export const ACCEPTED_KEY = 'uploadedRecordIds';
-export const UPLOAD_PATH = '/accEventlog/app/add';
+export const UPLOAD_PATH = EVENT_LOG_PATHS.add;
 export const UPLOAD_TIMEOUT_MS = 60000;
 /** Events per upload. */
 export const BATCH_SIZE = 100;
@@ -172,7 +173,7 @@ function byTime(events: QueuedEvent[]): QueuedEvent[] {
 type Outcome = 'accepted' | 'refused' | 'unsent';
 
 function post(events: OpenDoorEvent[], token: string): Promise<Outcome> {
-  const baseURL = String((getConfigParam() as unknown as Record<string, unknown>).baseURL ?? '');
+  const baseURL = configValue('baseURL');
   debugLog('upload open records', summary(events), 'records');
   return new Promise((resolve) => {
     try {

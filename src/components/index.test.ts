@@ -1,12 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installComponents } from './index.ts';
+import { installKit, loadLazyParts } from './kit/index.ts';
 
 describe('installComponents', () => {
-  it('lets templates use the shared components by their element names', () => {
+  it('lets templates use the shared components by their element names', async () => {
+    await loadLazyParts();
     const wrapper = mount(
       { template: '<uni-base-page><uni-empty-page /><uni-load-more status="loading" /><uni-search /></uni-base-page>' },
-      { global: { plugins: [{ install: installComponents }] } },
+      { global: { plugins: [{ install: installComponents }, { install: installKit }] } },
     );
     expect(wrapper.find('.uni-base-page .uni-empty-page').exists()).toBe(true);
     expect(wrapper.find('.uni-load-more').exists()).toBe(true);

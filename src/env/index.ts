@@ -153,6 +153,11 @@ export function getConfigParam(): UniEnvConfigParams {
   return uniEnvConfigParams;
 }
 
+/** One setting read by its key, typed as the record declares it (absent keys read as undefined). */
+export function configValue<K extends keyof UniEnvConfigParams>(key: K): UniEnvConfigParams[K] {
+  return uniEnvConfigParams[key];
+}
+
 export const $getConfigParam = getConfigParam;
 
 export const envConfigHelpers = { $getConfigParam };

@@ -74,8 +74,9 @@ export function createInnerAudioContext(init: { src?: string; autoplay?: boolean
       audioStats.lastUrl = resolveAudioSrc(src);
       if (!el) return fail('audio:fail not available');
       try {
-        const started = el.play();
-        if (started && typeof started.then === 'function') {
+        // older engines answer play() with nothing instead of a promise
+        const started: Promise<void> | undefined = el.play();
+        if (started !== undefined && typeof started.then === 'function') {
           started.then(
             () => (audioStats.started += 1),
             (err: unknown) => fail(`audio:fail ${err instanceof Error ? err.name : 'refused'}`),

@@ -70,11 +70,12 @@ export function isOwnServer(address: string, baseURL: string): boolean {
 }
 
 /** The address of a call: a full http(s) address as it is, otherwise a settings address followed by the path. */
-export function resolveAddress(opts: Record<string, unknown>, config: Record<string, any>): { key: string; address: string } {
+export function resolveAddress(opts: Record<string, unknown>, config: Record<string, unknown>): { key: string; address: string } {
   const key = Object.keys(opts).find((k) => /(URL|Url|url)$/.test(k) && typeof opts[k] === 'string') ?? 'url';
   const value = str(opts[key]);
   if (FULL_ADDRESS.test(value)) return { key, address: value };
-  const prefix = key !== 'url' && typeof config[key] === 'string' ? config[key] : str(config.baseURL);
+  const named = key !== 'url' ? config[key] : undefined;
+  const prefix = typeof named === 'string' ? named : str(config.baseURL);
   return { key, address: prefix + value };
 }
 
@@ -140,7 +141,7 @@ function relaunchLogin(): void {
   const top = getCurrentPages().at(-1);
   if (relaunching || `/${top?.route ?? ''}` === LOGIN_ROUTE) return;
   relaunching = true;
-  reLaunch({ url: LOGIN_ROUTE, complete: () => (relaunching = false) });
+  void reLaunch({ url: LOGIN_ROUTE, complete: () => (relaunching = false) });
 }
 
 function toastTitle(title: string, duration?: number): void {
@@ -152,7 +153,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
   let running = true;
   let timedOut = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  const config = getConfigParam() as unknown as Record<string, any>;
+  const config = getConfigParam();
   const showsLoading = opts.isShowLoading !== false;
   const callerSuccess = opts.success;
   const callerFail = opts.fail;

@@ -5,8 +5,11 @@ import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
+import { setInstaller, type InstallerBody } from './installer.ts';
+import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
+import { setVideo, type VideoBody } from './video.ts';
 import { setVisitors, type VisitorsBody } from './visitors.ts';
 
 export interface AreaBodies {
@@ -16,7 +19,10 @@ export interface AreaBodies {
   calls: CallsBody;
   accountPages: AccountPagesBody;
   guest: GuestBody;
+  installer: InstallerBody;
+  identity: IdentityBody;
   property: PropertyBody;
+  video: VideoBody;
   visitors: VisitorsBody;
 }
 
@@ -31,7 +37,10 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   calls: setCalls,
   accountPages: setAccountPages,
   guest: setGuest,
+  installer: setInstaller,
+  identity: setIdentity,
   property: setProperty,
+  video: setVideo,
   visitors: setVisitors,
 };
 

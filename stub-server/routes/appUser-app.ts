@@ -38,6 +38,8 @@ import {
 import { keepPicture, pagesState } from '../areas/account-pages.ts';
 import { doorsState } from '../areas/doors.ts';
 import { callsState } from '../areas/calls.ts';
+import { identityAccountRoutes } from '../areas/identity-account.ts';
+import { isVerified } from '../areas/identity.ts';
 
 export const prefix = APP_USER_PREFIX;
 
@@ -91,13 +93,13 @@ function loginRecord(store: StubStore, user: StubUser, request: FastifyRequest) 
   return {
     ...store.publicUser(user),
     appAvatar: user.headImg,
-    verifyStatus: user.idCard ? 1 : 0,
+    verifyStatus: isVerified(store, user) ? 1 : 0,
     osType: Number(header(request, 'terminalOsType')) || 1,
   };
 }
 
 /** The account record of "/appUser/app/getById". */
-function accountRecord(user: StubUser) {
+function accountRecord(store: StubStore, user: StubUser) {
   return {
     id: user.id,
     // the account name: the e-mail address for an account registered without a phone
@@ -108,7 +110,7 @@ function accountRecord(user: StubUser) {
     sex: user.sex,
     realName: user.realName,
     idCard: user.idCard,
-    verifyStatus: user.idCard ? 1 : 0,
+    verifyStatus: isVerified(store, user) ? 1 : 0,
     integralNumber: Number(user.integralNumber ?? 0),
   };
 }
@@ -168,7 +170,7 @@ export default async function appUserRoutes(app: FastifyInstance): Promise<void>
   app.get(APP_USER_PATHS.getById, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    return ok(accountRecord(user));
+    return ok(accountRecord(app.store, user));
   });
 
   app.get(APP_USER_PATHS.getCommunityList, async (request, reply) => {
@@ -331,6 +333,8 @@ export default async function appUserRoutes(app: FastifyInstance): Promise<void>
   };
   app.get(APP_USER_PATHS.appForgetPassword, reset('phone'));
   app.get(APP_USER_PATHS.emailForgetPassword, reset('email'));
+
+  identityAccountRoutes(app);
 
   // ---- the personal passcode
 

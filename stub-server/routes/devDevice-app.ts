@@ -1,12 +1,18 @@
 // /devDevice/app/*: what the app reports about a device after an opening (battery, firmware, SIM
 // state), a device's online state after a network configuration, and the video room of a door
-// station.
+// station and of a community, and the APN and IP settings an installer stores after the device
+// accepted them.
 import type { FastifyInstance } from 'fastify';
 import { DEVICE_PATHS, DEVICE_PREFIX } from '../../src/api/paths/device.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
 import { doorsState, ownDoor, str } from '../areas/doors.ts';
 import { homeState } from '../areas/home.ts';
 import { callsState } from '../areas/calls.ts';
+import { installerState } from '../areas/installer.ts';
+import { identityState } from '../areas/identity.ts';
+import { encipherApp } from '../cipher.ts';
+import { videoState } from '../areas/video.ts';
+import { STUB_TRTC_APP_ID } from '../fixtures/video.ts';
 
 export const prefix = DEVICE_PREFIX;
 
@@ -56,5 +62,55 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
       online = rule.online && rule.asked >= rule.afterRequests;
     }
     return ok({ devSn, onlineStatus: online ? 1 : 0 });
+  });
+
+  for (const [path, list] of [
+    [DEVICE_PATHS.configApn, 'apnUploads'],
+    [DEVICE_PATHS.updateDeviceIP, 'ipUploads'],
+  ] as const) {
+    app.post(path, async (request, reply) => {
+      const user = requireUser(request, reply);
+      if (!user) return reply;
+      const q = params(request);
+      const state = installerState(app.store);
+      if (!state.devices.some((d) => d.devSn === str(q.devSn))) return fail(500, text(request, '设备不存在', 'unknown device'));
+      const { accessToken: _token, appId: _appId, isForceLogin: _force, ...fields } = q;
+      state[list].push({ ...fields, userId: user.id, at: Date.now() });
+      return ok(null);
+    });
+  }
+
+  // The locks among the scanned ones that are installed in a room, with the lock's address and the
+  // app's key for it enciphered with the app's key.
+  app.get(DEVICE_PATHS.getRoomInfo, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const wanted = str(params(request).devSns).split(',').map((s) => s.trim()).filter(Boolean);
+    const locks = identityState(app.store).roomLocks.filter((l) => wanted.includes(l.devSn));
+    return ok(
+      locks.map((l) => {
+        const door = app.store.doorBySn(l.devSn);
+        return { name: l.name, devSn: l.devSn, roomId: l.roomId, devMac: encipherApp(l.devMac), appEkey: encipherApp(String(door?.appEkey ?? '')) };
+      }),
+    );
+  });
+
+  // The room of a community's gate station, for a code that names the community.
+  app.get(DEVICE_PATHS.enterTrtcRoomByCommunityId, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const communityId = Number(str(params(request).communityId));
+    if (!user.communityIds.includes(communityId)) return fail(403, text(request, '无权限进入该小区', 'not a community of yours'));
+    const gate = videoState(app.store).places.find((p) => p.communityId === communityId && p.buildingId === null);
+    const roomId = 8000 + communityId;
+    videoState(app.store).roomsIssued.push({ kind: 'community', devSn: gate?.devSn ?? '', roomId, userId: String(user.id) });
+    return ok({
+      trtcAppId: STUB_TRTC_APP_ID,
+      appUserId: String(user.id),
+      trtcSign: `stub-sig-community-${user.id}-${communityId}`,
+      trtcRoomId: roomId,
+      devSn: gate?.devSn ?? '',
+      relayIndex: 1,
+    });
   });
 }

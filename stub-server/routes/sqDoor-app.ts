@@ -1,10 +1,13 @@
-// /sqDoor/app/*: the user's doors (of one community or of all theirs) and remote opening.
+// /sqDoor/app/*: the user's doors (of one community or of all theirs), remote opening and the
+// installer's device authorisations and the video door stations of a community.
 // Remote opening fails or never answers through the core control:
 //   POST /__test/control { path: "/sqDoor/app/openDoor", code | timeout, times? }
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DOOR_PATHS, DOOR_PREFIX } from '../../src/api/paths/door.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
 import { REMOTE_OPEN_EVENT, doorsState, ownDoor, serverTime, str } from '../areas/doors.ts';
+import { installerState } from '../areas/installer.ts';
+import { videoState } from '../areas/video.ts';
 
 export const prefix = DOOR_PREFIX;
 
@@ -51,5 +54,26 @@ export default async function doorRoutes(app: FastifyInstance): Promise<void> {
       captureImage: '',
     });
     return ok(null);
+  });
+
+  // The devices of a community an installer of it may configure; other accounts get none.
+  app.get(DOOR_PATHS.getAppDevAuthorizeList, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const communityId = Number(last(q.communityId));
+    const state = installerState(app.store);
+    state.scans.push(last(q.scanDevSns));
+    if (!Number(user.installEmpType) || !user.communityIds.includes(communityId)) return ok([]);
+    return ok(state.devices.filter((d) => d.communityId === communityId));
+  });
+
+  // The video stations of one of the user's communities; another community has none for them.
+  app.get(DOOR_PATHS.getVideoDeviceList, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const communityId = last(params(request).communityId);
+    if (!user.communityIds.includes(Number(communityId))) return fail(403, text(request, '无权限查看该小区', 'not a community of yours'));
+    return ok(structuredClone(videoState(app.store).stations[communityId] ?? []));
   });
 }

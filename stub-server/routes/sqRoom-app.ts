@@ -1,15 +1,39 @@
-// /sqRoom/app/*: the rooms of a community the user may apply for.
+// /sqRoom/app/*: the rooms of a community the user may apply for, the rooms of a building, and a
+// landlord's rooms in one building.
 import type { FastifyInstance } from 'fastify';
 import { SQ_ROOM_PATHS, SQ_ROOM_PREFIX } from '../../src/api/paths/sq-room.ts';
 import { ok, params, requireUser } from './core.ts';
 import { roomsOf } from '../areas/property.ts';
+import { identityState, str } from '../areas/identity.ts';
 
 export const prefix = SQ_ROOM_PREFIX;
+
+const shown = (r: { id: number; name: string }) => ({ id: r.id, name: r.name });
 
 export default async function roomRoutes(app: FastifyInstance): Promise<void> {
   app.post(SQ_ROOM_PATHS.getAllRooms, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     return ok(roomsOf(app.store, user, params(request).communityId).map(({ id, buildingName, name, communityId }) => ({ id, buildingName, name, communityId })));
+  });
+
+  app.get(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const buildingId = Number(str(q.buildingId));
+    const communityId = Number(str(q.communityId));
+    return ok(identityState(app.store).rooms.filter((r) => r.buildingId === buildingId && r.communityId === communityId).map(shown));
+  });
+
+  app.get(SQ_ROOM_PATHS.getListByBuildingId, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const phone = str(q.phone);
+    const owner = phone === '' ? undefined : app.store.users.find((u) => u.phone === phone);
+    if (!owner) return ok([]);
+    const buildingId = Number(str(q.buildingId));
+    return ok(identityState(app.store).rooms.filter((r) => r.buildingId === buildingId && r.ownerId === owner.id).map(shown));
   });
 }

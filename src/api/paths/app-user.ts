@@ -21,4 +21,8 @@ export const APP_USER_PATHS = {
   cancelAccount: '/appUser/app/cancelAccount',
   getPersonalPasscode: '/appUser/app/getPersonalPasscode',
   getTrtcAppGensign: '/appUser/app/getTrtcAppGensign',
+  getAppInfo: '/appUser/app/getAppInfo',
+  updateInfoById: '/appUser/app/updateInfoById',
+  getVerifyStatusErrorByPhone: '/appUser/app/getVerifyStatusErrorByPhone',
+  updateVerifyStatus: '/appUser/app/updateVerifyStatus',
 } as const;

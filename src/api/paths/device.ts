@@ -1,5 +1,5 @@
-// Server paths under /devDevice/app/: what the app reports about a device, its online state and
-// the video room of a door station.
+// Server paths under /devDevice/app/: what the app reports about a device, its online state, the
+// video rooms of a door station and of a community, and the network settings an installer stored.
 export const DEVICE_PREFIX = '/devDevice/app/';
 
 export const DEVICE_PATHS = {
@@ -7,5 +7,9 @@ export const DEVICE_PATHS = {
   uploadFirmVersion: '/devDevice/app/uploadFirmVersion',
   configSimNumber: '/devDevice/app/configSimNumber',
   enterTrtcRoom: '/devDevice/app/enterTrtcRoom',
+  enterTrtcRoomByCommunityId: '/devDevice/app/enterTrtcRoomByCommunityId',
   getDeviceOnlineStatus: '/devDevice/app/getDeviceOnlineStatus',
+  configApn: '/devDevice/app/configApn',
+  updateDeviceIP: '/devDevice/app/updateDeviceIP',
+  getRoomInfo: '/devDevice/app/getRoomInfo',
 } as const;

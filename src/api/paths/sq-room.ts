@@ -1,6 +1,9 @@
-// Server paths under /sqRoom/app/: the rooms of a community.
+// Server paths under /sqRoom/app/: the rooms of a community, of a building, and a landlord's rooms
+// in one building.
 export const SQ_ROOM_PREFIX = '/sqRoom/app/';
 
 export const SQ_ROOM_PATHS = {
   getAllRooms: '/sqRoom/app/getAllRooms',
+  getRoomByBuildingIdAndCommunityId: '/sqRoom/app/getRoomByBuildingIdAndCommunityId',
+  getListByBuildingId: '/sqRoom/app/getListByBuildingId',
 } as const;

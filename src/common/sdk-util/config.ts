@@ -1,7 +1,8 @@
 // Device configuration over Bluetooth: the configuration read-out, network and server address
 // (followed by a poll of the device's online state), the phone's Wi-Fi list, APN, static IP,
 // emergency password, sector key, unlock time, clock, factory reset, signal, NB-IoT mode and SIM.
-import { req } from '@/request/index.ts';
+import { getDeviceOnlineStatus } from '@/api/door.ts';
+import { isOkOutcome } from '@/request/call.ts';
 import { debugLog } from '@/common/log.ts';
 import type {
   ApnParams,
@@ -19,7 +20,6 @@ import { closeLoading, digitsNumber, isAndroid, loading, systemText, toast } fro
 import { closeAndTell, closeOnly, failText, noSupport, runCourse, txt, withMessage } from './course.ts';
 import { rememberServer, rememberWifi } from './history.ts';
 import { lockState } from './state.ts';
-import { isAccepted } from '@/request/accepted.ts';
 import { ONLINE_POLL_BUDGET, ONLINE_POLL_INTERVAL_MS, ONLINE_STATUS_URL, deviceTimeString } from './shared-values.ts';
 
 type Lock = Record<string, any>;
@@ -334,16 +334,12 @@ export function startOnlinePoll(record: Lock): void {
 
   const ask = () => {
     run.timer = null;
-    req.request({
-      url: ONLINE_STATUS_URL,
-      method: 'GET',
-      data: { devSn: record?.devSn },
-      isShowLoading: false,
-      success: (res) => step(isAccepted(res.code) && Number(res.data?.onlineStatus) === 1),
-      fail: (err) => {
-        debugLog('online status failed', err.errMsg, 'config');
+    void getDeviceOnlineStatus.outcome({ devSn: record?.devSn }, { isShowLoading: false, ownFailure: true }).then((out) => {
+      if (out.kind === 'reply') step(isOkOutcome(out) && Number(out.res.data?.onlineStatus) === 1);
+      else if (out.kind === 'failed') {
+        debugLog('online status failed', out.err.errMsg, 'config');
         step(false);
-      },
+      }
     });
   };
 

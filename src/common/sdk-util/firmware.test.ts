@@ -12,13 +12,14 @@ vi.mock('@/platform/http.ts', async (importOriginal) => {
     downloadFile: (opts: { url: string; success?: (r: unknown) => void; fail?: (e: unknown) => void }) => {
       const served = (globalThis as { __files?: Record<string, Uint8Array | number> }).__files ?? {};
       downloads.push(opts.url);
-      setTimeout(async () => {
+      const serve = async () => {
         const body = served[opts.url];
         if (body === undefined) return opts.success?.({ statusCode: 404, tempFilePath: '' });
         if (typeof body === 'number') return opts.fail?.({ errMsg: 'downloadFile:fail network' });
         const { saveTempFile } = await import('@/platform/device.ts');
         opts.success?.({ statusCode: 200, tempFilePath: saveTempFile(new Blob([body as BlobPart])) });
-      }, 10);
+      };
+      setTimeout(() => void serve(), 10);
       return { abort() {} };
     },
   };

@@ -1,5 +1,5 @@
 // Start-up and platform members of the facade.
-import { getConfigParam } from '@/env/index.ts';
+import { configValue } from '@/env/index.ts';
 import { debugLog } from '@/common/log.ts';
 import type { SystemLanguageResult } from '@/native/language/types.ts';
 import { appPlugin, isAndroid, languagePlugin, normaliseResult, offers, toast } from './base.ts';
@@ -29,8 +29,7 @@ export function getAppParam(callback: (param: AppParam) => void): void {
     });
     return;
   }
-  const config = getConfigParam() as unknown as Record<string, unknown>;
-  callback({ envType: config.envType, currAppName: config.appName, isDebug: config.isDebug });
+  callback({ envType: configValue('envType'), currAppName: configValue('appName'), isDebug: configValue('isDebug') });
 }
 
 /** The phone's language from the language plugin (never on iOS); without it the callback never runs. */

@@ -1,15 +1,15 @@
 // Push registration and the push listener.
 import { navigateTo, switchTab } from '@/platform';
-import { req } from '@/request/index.ts';
+import { uploadLoginInfo } from '@/api/calls.ts';
 import { getAppInfo, getUserInfo, recordFrom } from '@/common/records.ts';
 import { debugLog } from '@/common/log.ts';
-import { getConfigParam } from '@/env/index.ts';
+import { configValue } from '@/env/index.ts';
 import { findRoute } from '@/route-table.ts';
 import { getLateCallingPushMsg, trtcPushMsgAnswerEnterRoom } from '@/common/call.ts';
 import type { PushMessage } from '@/native/push/types.ts';
 import { isIOS, platform, pushPlugin, toast } from './base.ts';
 
-export const UPLOAD_LOGIN_INFO_URL = '/appUserSdk/uploadLoginInfo';
+export const UPLOAD_LOGIN_INFO_URL = uploadLoginInfo.path;
 
 export const pushState = {
   /** time of the last call content handled; starts at module load */
@@ -41,14 +41,10 @@ export function uploadPushToken(brand: 'fcm' | 'ios', token: unknown): void {
     deviceBrand: brand,
   };
   data[brand === 'fcm' ? 'pushToken' : 'apnsToken'] = token;
-  req.request({
-    url: UPLOAD_LOGIN_INFO_URL,
-    method: 'GET',
-    data,
-    isShowLoading: false,
-    hasCallback: true,
-    success: (res) => debugLog('push token upload', { code: res.code, msg: res.msg }, 'push'),
-    fail: (err) => debugLog('push token upload failed', err.errMsg, 'push'),
+  // Nothing is shown to the user either way: the upload is only logged.
+  void uploadLoginInfo.outcome(data, { isShowLoading: false, hasCallback: true, ownFailure: true }).then((out) => {
+    if (out.kind === 'reply') debugLog('push token upload', { code: out.res.code, msg: out.res.msg }, 'push');
+    else if (out.kind === 'failed') debugLog('push token upload failed', out.err.errMsg, 'push');
   });
 }
 
@@ -144,15 +140,14 @@ function openPushedRoute(raw: unknown): void {
     return;
   }
   // A tab page is switched to (a tab takes no query); any other page opens on top.
-  if (target.tab) switchTab({ url: target.url.split('?')[0] });
-  else navigateTo({ url: target.url });
+  if (target.tab) void switchTab({ url: target.url.split('?')[0] });
+  else void navigateTo({ url: target.url });
 }
 
 /** Older apps, and every iOS phone, answer from the push itself; the others fetch the waiting call. */
 function answersFromPush(): boolean {
-  const config = getConfigParam() as unknown as Record<string, any>;
-  const version = config.appVersion;
-  const lowest = config.videoCallPenetrateLowestVersion;
+  const version = configValue('appVersion');
+  const lowest = configValue('videoCallPenetrateLowestVersion');
   const older = version !== undefined && version !== null && lowest !== undefined && lowest !== null && version < lowest;
   const sysPlatform = String(getAppInfo().systemInfo?.platform ?? '').toLowerCase();
   return older || sysPlatform.includes('ios');
@@ -175,8 +170,8 @@ function handleCallContent(raw: unknown): void {
     if (type === 'calling_trtc' || type === 'calling') trtcPushMsgAnswerEnterRoom(content.data);
     return;
   }
-  const body = recordFrom(content.body);
-  if (body?.data?.qzvphone_push_type === 'calling') getLateCallingPushMsg();
+  const data = recordFrom(recordFrom(content.body)?.data);
+  if (data?.qzvphone_push_type === 'calling') getLateCallingPushMsg();
 }
 
 export function addPushListener(): void {

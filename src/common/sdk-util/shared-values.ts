@@ -1,7 +1,8 @@
 // The values and small helpers of the groups that load on their first use (device configuration,
 // cards, firmware), which the wrapper hands out as they are: they load with it.
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
 
-export const ONLINE_STATUS_URL = '/devDevice/app/getDeviceOnlineStatus';
+export const ONLINE_STATUS_URL = DEVICE_PATHS.getDeviceOnlineStatus;
 export const ONLINE_POLL_INTERVAL_MS = 10000;
 export const ONLINE_POLL_BUDGET = 6;
 

@@ -1,6 +1,6 @@
 // The video-phone side of the wrapper. This app fills no video-phone slot, so each operation
 // takes its "not offered" branch; video calls go through the video-call helpers instead.
-import { getConfigParam } from '@/env/index.ts';
+import { getConfigParam, type UniEnvConfigParams } from '@/env/index.ts';
 import { debugLog } from '@/common/log.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { closeLoading, invoke, isAndroid, isIOS, loading, text, toast, videoPhonePlugin } from './base.ts';
@@ -56,7 +56,7 @@ export const VPHONE_RESULT_TEXTS: Record<string, [string, string]> = {
 };
 
 /** The settings copied in by initQZVPhoneSDK; empty before. */
-export const videoPhoneState: { configParam: Record<string, any> } = { configParam: {} };
+export const videoPhoneState: { configParam: Partial<UniEnvConfigParams> } = { configParam: {} };
 
 const offered = (op: string) => typeof videoPhonePlugin[op] === 'function';
 
@@ -79,7 +79,7 @@ export function initQZVPhoneSDK(_arg?: unknown): void {
     toast(text('not_support_initializing_audio_and_video_servers', '当前app不支持初始化音视频服务器'));
     return;
   }
-  const config = getConfigParam() as unknown as Record<string, any>;
+  const config = getConfigParam();
   videoPhoneState.configParam = { ...config };
   if (isAndroid()) {
     videoPhonePlugin.initQZVPhoneSDK!(config.vphoneServerIp, config.vphoneServerPort, config.baseUrl);

@@ -2,11 +2,9 @@
 import { defineAsyncComponent, type App } from 'vue';
 import UniNavBar from './UniNavBar.vue';
 import UniPopup from './UniPopup.vue';
-import UniList from './UniList.vue';
-import UniListItem from './UniListItem.vue';
 import { lazyParts, loadLazyParts } from './parts.ts';
 
-export { UniNavBar, UniPopup, UniList, UniListItem, loadLazyParts };
+export { UniNavBar, UniPopup, loadLazyParts };
 export type { GridPicture } from './KitPictureGrid.vue';
 export type { FieldType, SwipeInstance } from 'vant';
 /** What `this.$refs.x` is for a `<picture-cropper ref="x">` once drawn. */
@@ -18,7 +16,7 @@ export { kitIcon } from './icons.ts';
 /** What `this.$refs.popup` is for a `<uni-popup ref="popup">`. */
 export type UniPopupInstance = InstanceType<typeof UniPopup>;
 
-export const kitComponents = { UniNavBar, UniPopup, UniList, UniListItem };
+export const kitComponents = { UniNavBar, UniPopup };
 
 // Registered too, but fetched only when a page first draws one, so the start stays small.
 const UniTab = defineAsyncComponent(() => import('./UniTab.vue'));
@@ -34,8 +32,6 @@ declare module 'vue' {
   export interface GlobalComponents {
     UniNavBar: typeof UniNavBar;
     UniPopup: typeof UniPopup;
-    UniList: typeof UniList;
-    UniListItem: typeof UniListItem;
     UniTab: typeof import('./UniTab.vue').default;
     UniSwiperActionItem: typeof import('./UniSwiperActionItem.vue').default;
   }

@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { navigateTo, redirectTo } from '@/platform';
-import { installKit, UniList, UniListItem, UniNavBar, UniPopup, type UniPopupInstance } from './index.ts';
+import { installKit, UniNavBar, UniPopup, type UniPopupInstance } from './index.ts';
+import UniList from './UniList.vue';
+import UniListItem from './UniListItem.vue';
 import UniTab from './UniTab.vue';
 import UniSwiperActionItem from './UniSwiperActionItem.vue';
 

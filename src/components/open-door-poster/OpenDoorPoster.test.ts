@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { nextTick } from 'vue';
 import UniOpenDoorPoster from './OpenDoorPoster.vue';
-import { installOpenDoorPoster } from './index.ts';
+import { installKit, loadLazyParts } from '@/components/kit/index.ts';
 
 describe('open-door poster', () => {
   it('opens and closes only through its operations, with the picture when one is given', async () => {
@@ -19,9 +19,10 @@ describe('open-door poster', () => {
   });
 
   it('shows no picture without one, and is registered for the whole app', async () => {
+    await loadLazyParts();
     const host = mount(
       { template: '<uni-open-door-poster ref="p" open-door-device-door-name="Gate" />' },
-      { global: { plugins: [{ install: installOpenDoorPoster }] } },
+      { global: { plugins: [{ install: installKit }] } },
     );
     (host.vm.$refs.p as { show(): void }).show();
     await nextTick();

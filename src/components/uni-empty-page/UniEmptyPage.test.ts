@@ -9,7 +9,7 @@ describe('uni-empty-page', () => {
   it('shows the no-data picture and the text of the current language', async () => {
     await i18n.setLocale('zh-CN');
     const wrapper = mount(UniEmptyPage);
-    expect(wrapper.find('img').attributes('src')).toMatch(/no-data\.png$/);
+    expect(wrapper.find('img').attributes('src')).toMatch(/no-data\.png(\?no-inline)?$/);
     expect(wrapper.text()).toBe('暂无数据');
     await i18n.setLocale('en-US');
     await wrapper.vm.$nextTick();

@@ -660,7 +660,7 @@ export class LockSimulator {
         wiganRealCard: true,
         wiganPositive: true,
         wiganVirtualCard: '',
-        nbParams: { ecl: 0, cellId: '0A1B2C', pci: 211, earfcn: 2506, rsrp: -89, sinr: 12 },
+        nbParams: { ecl: 0, lac_id: '5A3F', cid_id: '0A1B2C', earfcn: 2506, earfcn_offset: 0, rssi: -71, band: 8, tx_pwr: 23, rsrq: -11, snr: 12, rsrp: -89, pci: 211 },
         unicomPk: '',
         unicomSecret: '',
       },
@@ -668,6 +668,11 @@ export class LockSimulator {
     };
     this.locks.push(lock);
     return lock;
+  }
+
+  /** Takes operations out of the plugin at run time, as a plugin build without them (the handle callers hold changes too). */
+  withoutOperations(ops: readonly LockOperation[]): void {
+    for (const op of ops) delete (this.plugin as Record<string, unknown>)[op];
   }
 
   removeLock(devSn: string): void {

@@ -3,7 +3,7 @@
 // incoming calls. A call carries the video-call credentials enciphered with the settings' key,
 // as the real push does.
 import { request } from '@/platform/http.ts';
-import { getConfigParam } from '@/env/index.ts';
+import { configValue } from '@/env/index.ts';
 import { encrypted } from '@/common/crypto.ts';
 import type { PushMessage, PushPlugin } from './types.ts';
 
@@ -55,13 +55,12 @@ export function createPushSimulator(): PushSimulator {
   };
 
   const callOf = (over: Partial<SimulatedCall> = {}): SimulatedCall => {
-    const config = getConfigParam() as unknown as Record<string, unknown>;
     return {
       dev_sn: '20230101',
       room_id: 880001,
       dev_name: 'Door station',
       capture_image: '',
-      qcloud_trtc_rtmp_app_id: encrypted(String(config.trtcSdkAppId ?? '')),
+      qcloud_trtc_rtmp_app_id: encrypted(String(configValue('trtcSdkAppId'))),
       qcloud_trtc_rtmp_app_secret: encrypted(SIM_CALL_SECRET),
       ...over,
     };
@@ -69,7 +68,7 @@ export function createPushSimulator(): PushSimulator {
 
   const stage = (call: SimulatedCall) =>
     new Promise<void>((resolve) => {
-      const base = String((getConfigParam() as unknown as Record<string, unknown>).baseURL ?? '');
+      const base = configValue('baseURL');
       request({
         url: `${base}${STAGE_CALL_PATH}`,
         method: 'POST',

@@ -4,8 +4,10 @@
 // (`preloadHomeParts`), so they are in by the time the home tab draws and nothing pops in late.
 import { defineAsyncComponent, type Component } from 'vue';
 
+// The shared components the home tab draws are registered globally; they are only fetched early here.
+const SHARED_PARTS = ['ShBanner', 'UniNews', 'UniOpenDoorPoster'] as const;
+
 const loaders = {
-  ShBanner: () => import('@/components/sh-banner/ShBanner.vue'),
   HomeMenu: () => import('./HomeMenu.vue'),
   HomePoster: () => import('./HomePoster.vue'),
   FirmwareVersion: () => import('@/components/firmware-version/FirmwareVersion.vue'),
@@ -31,14 +33,15 @@ function loadPart<N extends PartName>(name: N): Promise<PartModule<N>> {
 
 /** Starts fetching every part; the result tells when all are in (a failure is left to the render). */
 export function preloadHomeParts(): Promise<void> {
-  return Promise.all((Object.keys(loaders) as PartName[]).map((name) => loadPart(name).catch(() => undefined))).then(() => undefined);
+  const shared = import('@/components/kit/parts.ts').then((kit) => kit.preloadParts(SHARED_PARTS)).catch(() => undefined);
+  const own = (Object.keys(loaders) as PartName[]).map((name) => loadPart(name).catch(() => undefined));
+  return Promise.all([shared, ...own]).then(() => undefined);
 }
 
 function part<N extends PartName>(name: N): PartModule<N>['default'] {
   return defineAsyncComponent(() => loadPart(name).then((m) => m.default)) as PartModule<N>['default'];
 }
 
-export const ShBanner = part('ShBanner');
 export const HomeMenu = part('HomeMenu');
 export const HomePoster = part('HomePoster');
 export const FirmwareVersion = part('FirmwareVersion');

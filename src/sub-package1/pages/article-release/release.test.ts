@@ -66,7 +66,7 @@ describe('release form', () => {
 
   it('without a community says so, asks nothing and returns home', async () => {
     const page = await openPage(FORM, { storage: withCommunity('stub-token-resident', null) });
-    expect(page.toasts()).toContain('请在社区页面选择小区！');
+    expect(page.toasts()).toContain('请先选择小区');
     expect(page.sent(SQ_ROOM_PATHS.getAllRooms)).toHaveLength(0);
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' }), { timeout: 2000 });
   });

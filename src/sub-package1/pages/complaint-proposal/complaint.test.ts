@@ -32,7 +32,7 @@ describe('complaint form', () => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal', { storage: withCommunity('stub-token-resident', null) });
     await page.click('[data-test="submit"]');
     expect(page.sent(COMPLAINT_PATHS.add)).toHaveLength(0);
-    expect(page.toasts()).toContain('请在社区页面选择小区！');
+    expect(page.toasts()).toContain('请先选择小区');
   });
 });
 

@@ -45,7 +45,7 @@ export function currentCommunityId(): string {
 
 /** Says that a community has to be chosen first; the page sends nothing. */
 export function tellNoCommunity(): void {
-  showToast('请在社区页面选择小区！');
+  showToast(tOr('community_toast', '请先选择小区'));
 }
 
 export const goHome = (): void => void switchTab({ url: HOME_TAB });

@@ -112,7 +112,7 @@ describe('repair page, default skin', () => {
     const none = await open({ storage: withCommunity('stub-token-resident', null) });
     expect(none.sent(PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList)).toHaveLength(0);
     expect(none.sent(WY_REPAIRS_PATHS.getList)).toHaveLength(0);
-    expect(none.toasts()).toContain('请在社区页面选择小区！');
+    expect(none.toasts()).toContain('请先选择小区');
   });
 });
 

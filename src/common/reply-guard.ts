@@ -1,0 +1,8 @@
+// Whether a reply may still act: its page has not unloaded and the sign-in it was sent under still
+// stands. A page notes it before the call and asks after the await.
+import { isCurrentSession, sessionStamp } from './session.ts';
+
+export function replyGuard(page: { unloaded?: boolean }): () => boolean {
+  const stamp = sessionStamp();
+  return () => page.unloaded !== true && isCurrentSession(stamp);
+}

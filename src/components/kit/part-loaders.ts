@@ -1,0 +1,43 @@
+// How each lazy part of the kit is fetched. This table names every chunk the parts need, so it is
+// itself fetched only when a page first draws one of them (see parts.ts), not at the start.
+import type { Component } from 'vue';
+import type { LazyPartName } from './parts.ts';
+
+type Loader = () => Promise<Component>;
+
+export const lazyLoaders: Record<LazyPartName, Loader> = {
+  KitButton: () => import('./KitButton.vue').then((m) => m.default),
+  KitField: () => Promise.all([import('vant/es/field'), import('vant/es/field/style/index')]).then(([m]) => m.Field),
+  KitCell: () => Promise.all([import('vant/es/cell'), import('vant/es/cell/style/index')]).then(([m]) => m.Cell),
+  KitCellGroup: () => Promise.all([import('vant/es/cell-group'), import('vant/es/cell-group/style/index')]).then(([m]) => m.CellGroup),
+  KitIcon: () => Promise.all([import('vant/es/icon'), import('vant/es/icon/style/index')]).then(([m]) => m.Icon),
+  KitPicker: () => Promise.all([import('vant/es/picker'), import('vant/es/picker/style/index')]).then(([m]) => m.Picker),
+  KitPopup: () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index')]).then(([m]) => m.Popup),
+  KitSwitch: () => Promise.all([import('vant/es/switch'), import('vant/es/switch/style/index')]).then(([m]) => m.Switch),
+  KitSlider: () => Promise.all([import('vant/es/slider'), import('vant/es/slider/style/index')]).then(([m]) => m.Slider),
+  KitCheckbox: () => Promise.all([import('vant/es/checkbox'), import('vant/es/checkbox/style/index')]).then(([m]) => m.Checkbox),
+  KitGrid: () => Promise.all([import('vant/es/grid'), import('vant/es/grid/style/index')]).then(([m]) => m.Grid),
+  KitGridItem: () => Promise.all([import('vant/es/grid-item'), import('vant/es/grid-item/style/index')]).then(([m]) => m.GridItem),
+  KitSwipe: () => Promise.all([import('vant/es/swipe'), import('vant/es/swipe/style/index')]).then(([m]) => m.Swipe),
+  KitSwipeItem: () => Promise.all([import('vant/es/swipe-item'), import('vant/es/swipe-item/style/index')]).then(([m]) => m.SwipeItem),
+  KitLoading: () => Promise.all([import('vant/es/loading'), import('vant/es/loading/style/index')]).then(([m]) => m.Loading),
+  KitRate: () => Promise.all([import('vant/es/rate'), import('vant/es/rate/style/index')]).then(([m]) => m.Rate),
+  KitSwipeCell: () => import('./KitSwipeCell.vue').then((m) => m.default),
+  KitTabs: () => import('./KitTabs.vue').then((m) => m.default),
+  KitDateTimePicker: () => import('./KitDateTimePicker.vue').then((m) => m.default),
+  KitPictureGrid: () => import('./KitPictureGrid.vue').then((m) => m.default),
+  AccountForm: () => import('../account-form/AccountForm.vue').then((m) => m.default),
+  SendCodeField: () => import('../account-form/SendCodeField.vue').then((m) => m.default),
+  DoorSearch: () => import('../door-search/DoorSearch.vue').then((m) => m.default),
+  DoorRow: () => import('../door-row/DoorRow.vue').then((m) => m.default),
+  UpgradeDialog: () => import('../upgrade-dialog/UpgradeDialog.vue').then((m) => m.default),
+  PictureCropper: () => import('../picture-cropper/PictureCropper.vue').then((m) => m.default),
+  ShBanner: () => import('../sh-banner/ShBanner.vue').then((m) => m.default),
+  UniNews: () => import('../news/UniNews.vue').then((m) => m.default),
+  UniOpenDoorPoster: () => import('../open-door-poster/OpenDoorPoster.vue').then((m) => m.default),
+  UniList: () => import('./UniList.vue').then((m) => m.default),
+  UniListItem: () => import('./UniListItem.vue').then((m) => m.default),
+  UniEmptyPage: () => import('../uni-empty-page/UniEmptyPage.vue').then((m) => m.default),
+  UniLoadMore: () => import('../uni-load-more/UniLoadMore.vue').then((m) => m.default),
+  UniSearch: () => import('../uni-search/UniSearch.vue').then((m) => m.default),
+};

@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sim, STAFF_TOKEN, MAPLE, drive, fakeClock } from './test-lock.ts';
+import { mountPage, signedIn } from '../../../tests/support/page.ts';
+import { getStorageSync } from '@/platform';
+import { DOOR_PATHS } from '@/api/paths/door.ts';
+import { installerState } from '../../../stub-server/areas/installer.ts';
+
+const LIST = DOOR_PATHS.getAppDevAuthorizeList;
+
+const staff = (community: Record<string, unknown> | null = MAPLE, extra: Record<string, unknown> = {}) =>
+  signedIn(STAFF_TOKEN, community ? { currentCommunity: community, ...extra } : extra);
+
+const serials = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="device"]').map((el) => el.dataset.sn);
+
+/** Runs the load: first scan, list reply, the pause, the signal scan. */
+const runLoad = (page: Awaited<ReturnType<typeof mountPage<{ running: boolean }>>>) => drive(page, () => !page.vm.running);
+
+beforeEach(() => {
+  fakeClock();
+  sim.moveLock('20230001', 1.5);
+  sim.moveLock('20230002', 6);
+  sim.moveLock('20230003', 15);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('installer device list', () => {
+  it('scans, asks with the heard serials, caches the reply and puts the nearest devices first', async () => {
+    sim.moveLock('20230003', 0.5);
+    sim.moveLock('20230001', 40);
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    // the list area stays hidden while loading
+    expect(page.find('[data-test="add-device"]')).toBeNull();
+    await runLoad(page);
+
+    const sent = page.sent(LIST);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].fields).toEqual({ communityId: '101', scanDevSns: 'VK-20230003,VK-20230002' });
+    // the nearest first, the unheard one last without the Bluetooth mark
+    expect(serials(page), page.toasts().join(' / ')).toEqual(['20230003', '20230002', '20230001']);
+    const heard = page.findAll('[data-test="device"]').map((el) => el.querySelector('[data-test="heard"]') !== null);
+    expect(heard).toEqual([true, true, false]);
+    const cache = (getStorageSync('userInfo') as Record<string, unknown>)['DevManageDevList-101'] as { devSn: string; RSSI?: number }[];
+    expect(cache.map((d) => d.devSn)).toEqual(['20230001', '20230002', '20230003']);
+    expect(cache[0]).not.toHaveProperty('RSSI');
+    expect(page.text('[data-sn="20230003"]')).toContain('脱机');
+  });
+
+  it('a refused reply keeps the cached list, which still gets its signals; search finds nothing until a reply', async () => {
+    const cached = [{ devSn: '20230002', devName: 'Cached Lobby', fullName: 'B3', connectionStatus: 1 }];
+    const page = await mountPage('pages/dev-manage/dev-manage', {
+      storage: staff(MAPLE, { 'DevManageDevList-101': cached }),
+      replies: { [LIST]: { code: 500, msg: '服务器繁忙' } },
+    });
+    await runLoad(page);
+    expect(page.toasts()).toContain('服务器繁忙');
+    expect(serials(page)).toEqual(['20230002']);
+    expect(page.find('[data-test="heard"]')).not.toBeNull();
+    await page.type('[data-test="dev-search"]', 'Lobby');
+    expect(serials(page)).toEqual([]);
+  });
+
+  it('a pull-down while the sequence runs starts no second scan; one after it reloads', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await page.hook('onPullDownRefresh');
+    await runLoad(page);
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(2);
+    expect(page.sent(LIST)).toHaveLength(1);
+    await page.hook('onPullDownRefresh');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(4);
+  });
+
+  it('without a community shows only the search box and asks nothing', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff(null) });
+    await runLoad(page);
+    expect(page.sent(LIST)).toEqual([]);
+    expect(page.find('[data-test="dev-search"]')).not.toBeNull();
+    expect(page.find('[data-test="no-dev"]')).toBeNull();
+  });
+
+  it('in a rental scene shows the installation tags, and a tag opens only its own page', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff({ ...MAPLE, industryType: 3 }) });
+    installerState(page.stub.store).devices[0].isBindOwner = 0;
+    await page.hook('onPullDownRefresh');
+    await runLoad(page);
+    await runLoad(page);
+    const first = page.find('[data-sn="20230001"]')!;
+    expect(Array.from(first.querySelectorAll('.dm__tag')).map((t) => t.textContent?.trim())).toEqual(['绑定业主', '更换设备', '添加房间']);
+    page.navigations.splice(0);
+    await page.click('[data-sn="20230001"] [data-test="tag-add_room"]');
+    expect(page.navigations.map((n) => n.url.split('?')[0])).toEqual(['/sub-package/pages/add-device/room-list']);
+    const query = new URLSearchParams(page.navigations[0].url.split('?')[1]);
+    expect(JSON.parse(query.get('buildingObj')!)).toEqual({ communityId: '101', communityName: 'Maple Garden', buildingId: 301, buildingName: 'North Block' });
+    expect(query.get('type')).toBe('1');
+  });
+
+  it('a tap on a line opens the detail with the whole record, whatever its name holds', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    installerState(page.stub.store).devices[1].devName = 'Lobby & Co #2 = 50%';
+    await page.hook('onPullDownRefresh');
+    await runLoad(page);
+    await runLoad(page);
+    page.navigations.splice(0);
+    await page.click('[data-sn="20230002"]');
+    const [path, query] = page.navigations[0].url.split('?');
+    expect(path).toBe('/pages/dev-manage/dev-info');
+    expect(JSON.parse(new URLSearchParams(query).get('dev')!)).toMatchObject({ devSn: '20230002', devName: 'Lobby & Co #2 = 50%', modelName: 'VK-A10 Wi-Fi' });
+  });
+});

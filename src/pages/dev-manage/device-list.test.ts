@@ -1,0 +1,83 @@
+import { describe, expect, it } from 'vitest';
+import { RSSI_UNHEARD, applySignals, filterDevices, scanDevSnsOf, statusLabel, statusPicture, tagsOf } from './device-list.ts';
+import type { DeviceRecord } from '@/api/installer.ts';
+
+const dev = (devSn: string, more: Partial<DeviceRecord> = {}): DeviceRecord => ({ devSn, devName: `Door ${devSn}`, fullName: 'Block A', ...more });
+
+describe('signals from a scan', () => {
+  it('puts heard devices first by signal, keeps the server order among equals and the unheard', () => {
+    const list = [dev('1'), dev('2'), dev('3'), dev('4')];
+    applySignals(list, [
+      { devSn: 'VK-3', RSSI: -60 },
+      { devSn: '1', RSSI: -75 },
+      { devSn: '4', RSSI: -80 },
+      { devSn: '4', RSSI: -60 },
+    ]);
+    // a later duplicate wins: 4 ends at -60, level with 3, after it in server order
+    expect(list.map((d) => [d.devSn, d.RSSI])).toEqual([
+      ['3', -60],
+      ['4', -60],
+      ['1', -75],
+      ['2', RSSI_UNHEARD],
+    ]);
+  });
+
+  it('matches a serial only as the same digits: "0012" heard is not "12"', () => {
+    const list = [dev('12'), dev('AB-7')];
+    applySignals(list, [
+      { devSn: '0012', RSSI: -50 },
+      { devSn: 'AB-7', RSSI: -55 },
+    ]);
+    expect(list.find((d) => d.devSn === '12')?.RSSI).toBe(RSSI_UNHEARD);
+    expect(list.find((d) => d.devSn === 'AB-7')?.RSSI).toBe(-55);
+  });
+
+  it('sends the heard serials as delivered, "" when none', () => {
+    expect(scanDevSnsOf([{ devSn: 'VK-2', RSSI: -40 }, { devSn: 'VK-1', RSSI: -70 }])).toBe('VK-2,VK-1');
+    expect(scanDevSnsOf([])).toBe('');
+  });
+});
+
+describe('search', () => {
+  const base = [dev('20230001', { devName: 'North Gate' }), dev('20230002', { devName: 'Lobby', fullName: undefined }), dev('3', { devName: undefined })];
+  it.each([
+    ['0002', ['20230002']],
+    ['north', []],
+    ['North', ['20230001']],
+    ['Block', ['20230001', '3']],
+    ['', ['20230001', '20230002', '3']],
+  ])('"%s" finds %j', (typed, found) => {
+    expect(filterDevices(base, typed).map((d) => d.devSn)).toEqual(found);
+  });
+});
+
+describe('a line', () => {
+  it.each([
+    [{ connectionStatus: 1, accRelayStatus: 0 }, 'online-closed'],
+    [{ connectionStatus: 1, accRelayStatus: 1 }, 'online-open'],
+    [{ connectionStatus: 1, accRelayStatus: -1 }, 'online'],
+    [{ connectionStatus: 0, accRelayStatus: 1 }, 'offline-open'],
+    [{ connectionStatus: 0 }, 'offline'],
+    [{ connectionStatus: 5 }, 'default'],
+    [{}, 'default'],
+  ])('%j shows the picture %s', (fields, picture) => {
+    expect(statusPicture(dev('1', fields as Partial<DeviceRecord>))).toBe(picture);
+  });
+
+  it.each([
+    [{ isSupportNetwork: 0, connectionStatus: 1 }, 'no_network'],
+    [{ isSupportNetwork: 1, connectionStatus: 0 }, 'offline'],
+    [{}, 'online'],
+  ])('%j reads %s', (fields, key) => {
+    expect(statusLabel(dev('1', fields as Partial<DeviceRecord>)).key).toBe(key);
+  });
+
+  it.each([
+    [1, { isBindOwner: 0 }, []],
+    [3, { isBindOwner: 0, category: 0 }, ['bind_owner', 'change_device', 'add_room']],
+    [10, { isBindOwner: 1, isCompleted: 0, category: 1 }, ['complete', 'change_device']],
+    [3, { isBindOwner: 1, isCompleted: 1, category: 0 }, ['change_device', 'add_room']],
+  ])('scene %i with %j offers %j', (scene, fields, tags) => {
+    expect(tagsOf(dev('1', fields as Partial<DeviceRecord>), scene)).toEqual(tags);
+  });
+});

@@ -1,0 +1,91 @@
+// The installer's device list: the heard serials sent with the list request, the signal values
+// of a later scan written into the list, the search, and what each line shows.
+import type { DeviceRecord } from '@/api/installer.ts';
+import type { ScannedDevice } from '@/types/door.ts';
+
+/** The run-time RSSI of a device the latest scan did not hear. */
+export const RSSI_UNHEARD = -100000;
+/** Scan before the list request, and the scan that refreshes the signal values. */
+export const FIRST_SCAN_MS = 3000;
+export const SIGNAL_SCAN_MS = 1500;
+/** Pause between the end of the list request and the list area showing again. */
+export const SHOW_DELAY_MS = 500;
+
+/** The user record's field that caches a community's last list. */
+export const listCacheKey = (communityId: unknown): string => `DevManageDevList-${String(communityId)}`;
+
+/** The heard serials, in the order delivered (strongest first), joined by "," ("" when none). */
+export function scanDevSnsOf(heard: readonly ScannedDevice[]): string {
+  return heard.map((d) => String(d?.devSn ?? '')).join(',');
+}
+
+// Locks may advertise their serial behind a prefix ("VK-20230001"); the list's serial is then the
+// advertised digits. An identical text matches too, so a serial that itself carries letters is found.
+const matches = (heardSn: unknown, listed: unknown): boolean => {
+  const heard = String(heardSn ?? '');
+  const sn = String(listed ?? '');
+  if (sn === '') return false;
+  return heard === sn || heard.replace(/\D/g, '') === sn;
+};
+
+/**
+ * Writes into every device the signal of the heard entry with its serial (a later duplicate wins),
+ * RSSI_UNHEARD for the others, then sorts the list in place by signal, strongest first; equal
+ * values keep their order.
+ */
+export function applySignals(list: DeviceRecord[], heard: readonly ScannedDevice[]): DeviceRecord[] {
+  for (const dev of list) {
+    dev.RSSI = RSSI_UNHEARD;
+    for (const h of heard) {
+      if (matches(h?.devSn, dev.devSn) && typeof h.RSSI === 'number' && Number.isFinite(h.RSSI)) dev.RSSI = h.RSSI;
+    }
+  }
+  return list.sort((a, b) => Number(b.RSSI) - Number(a.RSSI));
+}
+
+/** The devices whose name, position or serial contains the text (case-sensitive), in the base's order. */
+export function filterDevices(base: readonly DeviceRecord[], typed: string): DeviceRecord[] {
+  return base.filter((d) => [d.devName, d.fullName, d.devSn].some((f) => typeof f === 'string' && f.includes(typed)));
+}
+
+export type StatusPicture =
+  | 'online-closed'
+  | 'online-open'
+  | 'online'
+  | 'offline-closed'
+  | 'offline-open'
+  | 'offline'
+  | 'default';
+
+export function statusPicture(dev: DeviceRecord): StatusPicture {
+  const status = Number(dev.connectionStatus);
+  if (dev.connectionStatus === undefined || dev.connectionStatus === null || (status !== 0 && status !== 1)) return 'default';
+  const base = status === 1 ? 'online' : 'offline';
+  const relay = Number(dev.accRelayStatus);
+  if (relay === 0) return `${base}-closed`;
+  if (relay === 1) return `${base}-open`;
+  return base;
+}
+
+/** The status label's catalogue key and style. */
+export function statusLabel(dev: DeviceRecord): { key: 'no_network' | 'offline' | 'online'; style: 'detached' | 'offline' | 'online' } {
+  if (dev.isSupportNetwork !== undefined && Number(dev.isSupportNetwork) === 0) return { key: 'no_network', style: 'detached' };
+  if (dev.connectionStatus !== undefined && Number(dev.connectionStatus) === 0) return { key: 'offline', style: 'offline' };
+  return { key: 'online', style: 'online' };
+}
+
+export const isHeard = (dev: DeviceRecord): boolean =>
+  typeof dev.RSSI === 'number' && dev.RSSI !== 0 && dev.RSSI !== RSSI_UNHEARD && Number.isFinite(dev.RSSI);
+
+export type DeviceTag = 'bind_owner' | 'complete' | 'change_device' | 'add_room';
+
+/** The installation steps a line offers in rental-housing scenes (3 and 10), in their order. */
+export function tagsOf(dev: DeviceRecord, scene: number): DeviceTag[] {
+  if (scene !== 3 && scene !== 10) return [];
+  const tags: DeviceTag[] = [];
+  if (Number(dev.isBindOwner) === 0) tags.push('bind_owner');
+  else if (Number(dev.isBindOwner) === 1 && Number(dev.isCompleted) !== 1) tags.push('complete');
+  tags.push('change_device');
+  if (Number(dev.category) === 0) tags.push('add_room');
+  return tags;
+}

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sim, STAFF_TOKEN, drive, fakeClock } from './test-lock.ts';
+import { mountPage, signedIn } from '../../../tests/support/page.ts';
+import { installerDevices } from '../../../stub-server/fixtures/installer-devices.ts';
+import { homeState } from '../../../stub-server/areas/home.ts';
+import { openRecordsState } from '../../../stub-server/areas/open-records.ts';
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import { EVENT_LOG_PATHS } from '@/api/paths/event-log.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const device = (sn: string) => structuredClone(installerDevices.find((d) => d.devSn === sn)!);
+const open = (route: string, query: Record<string, string>, extra: Record<string, unknown> = {}) =>
+  mountPage(route, { storage: signedIn(STAFF_TOKEN, extra), query });
+const lines = (page: Page, prefix: string) =>
+  Object.fromEntries(page.findAll(`[data-test^="${prefix}"]`).map((el) => [el.dataset.test!.slice(prefix.length), el.textContent!.replace(/\s+/g, ' ').trim()]));
+/** Lets the simulated lock answer (and the stub after it). */
+const answered = (page: Page, done: () => boolean, limitMs?: number) => drive(page, done, limitMs);
+
+beforeEach(() => fakeClock());
+afterEach(() => vi.useRealTimers());
+
+describe('device detail', () => {
+  it('shows the record and the menu that suits it; a bad record shows nothing and says so', async () => {
+    const page = await open('pages/dev-manage/dev-info', { dev: JSON.stringify(device('20230003')) }, { ifDevManage: true });
+    expect(page.text('[data-test="info-dev_type"]')).toBe('智能门锁');
+    expect(page.find('[data-test="entry-nb_base_station_params"]')).not.toBeNull();
+    expect(page.find('[data-test="entry-wigan_output_params"]')).toBeNull();
+    await page.click('[data-test="entry-set_APN"]');
+    const [path, query] = page.navigations.at(-1)!.url.split('?');
+    expect(path).toBe('/pages/dev-manage/set-APN');
+    expect(JSON.parse(new URLSearchParams(query).get('devObj')!)).toEqual(device('20230003'));
+
+    const bad = await open('pages/dev-manage/dev-info', { dev: '{"devSn":' });
+    expect(bad.find('[data-test^="entry-"]')).toBeNull();
+    expect(bad.toasts()).toEqual(['参数错误']);
+  });
+
+  it('sends the clock of the tap after the confirmation; a cancelled reset sends nothing', async () => {
+    const page = await open('pages/dev-manage/dev-info', { dev: JSON.stringify(device('20230001')) });
+    vi.setSystemTime(new Date(2027, 0, 3, 9, 5, 7)); // a Sunday
+    await page.click('[data-test="entry-sync_time"]');
+    expect((await page.waitForModal()).content).toBe('请确保您的手机时间准确');
+    vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 0));
+    await page.answerModal(true);
+    await answered(page, () => sim.callsOf('syncDeviceTime').length > 0 && page.toasts().length > 0);
+    expect(sim.callsOf('syncDeviceTime')[0].args[1]).toBe('2027010309050707');
+
+    await page.click('[data-test="entry-reset_dev_config"]');
+    expect((await page.waitForModal()).content).toBe('确定将此设备恢复出厂设置？');
+    await page.answerModal(false);
+    await answered(page, () => true);
+    expect(sim.callsOf('resetDeviceConfig')).toEqual([]);
+  });
+});
+
+describe('system information', () => {
+  it('shows the defaults, then the device’s configuration, its signal and masked secrets', async () => {
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
+    expect(lines(page, 'line-')).toMatchObject({ open_door_time: '开门时长5', dev_switch: '设备开关控制信号手动控制', signal_value: '联网信号值正在获取中...' });
+    sim.lock('20230002')!.config.wifiPwd = 'gate-pass';
+    await page.click('[data-test="re-get"]');
+    await answered(page, () => sim.callsOf('getDeviceSignal').length > 0 && !lines(page, 'line-').signal_value?.includes('获取中'));
+    const shown = lines(page, 'line-');
+    expect(shown.signal_value).toBe('联网信号值23');
+    expect(shown.dev_switch).toBe('设备开关控制信号电锁控制');
+    expect(shown.dev_version).toBe('设备版本信息V2.1.4');
+    expect(shown.wifi_pwd).not.toContain('gate-pass');
+    await page.click('[data-test="line-wifi_pwd"] [data-test="reveal"]');
+    expect(page.text('[data-test="line-wifi_pwd"]')).toContain('gate-pass');
+  });
+
+  it('a failed read keeps what was shown and asks no signal', async () => {
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
+    sim.failNext(48, { op: 'getDeviceConfig' });
+    await page.click('[data-test="re-get"]');
+    await answered(page, () => page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['获取设备系统信息超时']);
+    expect(sim.callsOf('getDeviceSignal')).toEqual([]);
+    expect(lines(page, 'line-').signal_value).toBe('联网信号值正在获取中...');
+  });
+});
+
+describe('SIM information', () => {
+  it('reads the SIM at once, shows it and reports it to the server', async () => {
+    const page = await open('pages/dev-manage/sim-info', { devObj: JSON.stringify(device('20230002')) });
+    expect(lines(page, 'sim-').model_status).toBe('模块状态异常');
+    await answered(page, () => homeState(page.stub.store).simUploads.length > 0);
+    await vi.advanceTimersByTimeAsync(500);
+    await page.settle();
+    expect(sim.callsOf('getSimstatus')[0].args[0]).toMatchObject({ controlWay: 1, eKey: 'ekey-20230002', devType: 1 });
+    expect(lines(page, 'sim-')).toMatchObject({ model_name: '模块名称NB-M5310', model_status: '模块状态正常', card_status: '卡状态异常' });
+    expect(homeState(page.stub.store).simUploads).toEqual([
+      expect.objectContaining({ devSn: '20230002', modelName: 'NB-M5310', simNumber: sim.lock('20230002')!.sim.iccid, baseStationId: '5A3F' }),
+    ]);
+    expect(page.toasts().at(-1)).toBe('获取成功');
+  });
+
+  it('tells a refused report after the read', async () => {
+    const page = await mountPage('pages/dev-manage/sim-info', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(device('20230002')) },
+      replies: { [DEVICE_PATHS.configSimNumber]: { code: 500, msg: '服务器繁忙' } },
+    });
+    await answered(page, () => page.toasts().some((t) => t.includes('上传服务器失败')));
+    expect(page.toasts().slice(-2)).toEqual(['服务器繁忙', '获取成功,上传服务器失败']);
+  });
+});
+
+describe('door records', () => {
+  it('shows the lock’s records newest first and uploads them once through the queue', async () => {
+    const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', {
+      storage: { ...signedIn(STAFF_TOKEN), appInfo: { isConnected: true } },
+      query: { devObj: JSON.stringify(device('20230001')) },
+    });
+    await answered(page, () => page.findAll('[data-test="door-entry"]').length > 0);
+    expect(page.text('[data-test="record-count"]')).toBe('所有记录 : 2');
+    expect(page.findAll('[data-test="door-entry"]').map((e) => e.textContent!.replace(/\s+/g, ' ').replace(/> </g, '').trim())).toEqual([
+      '密码开门2026-03-12 09:00:11开门失败',
+      '刷卡开门29048765122026-03-12 08:15:02开门成功',
+    ]);
+    await page.click('[data-test="upload-records"]');
+    await answered(page, () => page.toasts().includes('添加开门记录成功'));
+    expect(openRecordsState(page.stub.store).accepted).toEqual([
+      expect.objectContaining({ devSn: '20230001', eventType: 0, number: '2904876512', eventTime: '2026-03-12 08:15:02' }),
+      expect.objectContaining({ devSn: '20230001', eventType: 77, number: '', eventTime: '2026-03-12 09:00:11' }),
+    ]);
+    expect(page.sent(EVENT_LOG_PATHS.add)).toHaveLength(1);
+    // a second tap queues nothing already accepted
+    await page.click('[data-test="upload-records"]');
+    await vi.advanceTimersByTimeAsync(1000);
+    await page.settle();
+    expect(page.sent(EVENT_LOG_PATHS.add)).toHaveLength(1);
+    expect(page.toasts().at(-1)).toBe('添加开门记录成功');
+  });
+
+  it('keeps refused records queued and says so', async () => {
+    sim.logRecord('20230002', { type: 8, result: 0, date: '20260401101010', password: '123456' });
+    const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', {
+      storage: { ...signedIn(STAFF_TOKEN), appInfo: { isConnected: true } },
+      query: { devObj: JSON.stringify(device('20230002')) },
+      replies: { [EVENT_LOG_PATHS.add]: { code: 500, msg: 'refused' } },
+    });
+    await answered(page, () => page.findAll('[data-test="door-entry"]').length > 0);
+    await page.click('[data-test="upload-records"]');
+    await answered(page, () => page.toasts().some((t) => t.includes('开门记录已保存')));
+    expect(localStorage.getItem('notUploadedRecord')).toContain('2026-04-01 10:10:10');
+  });
+});

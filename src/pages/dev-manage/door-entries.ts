@@ -1,0 +1,53 @@
+// The door-records page's own reading of a lock's open records: its type names and event codes
+// (which differ from the open-record uploader's for remote, touch and identity openings).
+import type { LockOpenRecord, OpenDoorEvent } from '@/types/door.ts';
+
+export interface DoorEntry extends OpenDoorEvent {
+  eventName?: string;
+  eventResult: string;
+}
+
+type NumberField = 'cardno' | 'password' | null;
+
+/** type → [name key, Chinese default, number field, event on success, event on failure] */
+export const ENTRY_TYPES: Record<number, [string, string, NumberField, number, number | null]> = {
+  1: ['bluetooth_key', '蓝牙开门', null, 19, 79],
+  2: ['slot_card_key', '刷卡开门', 'cardno', 0, 47],
+  3: ['password_key', '密码开门', 'password', 20, 77],
+  4: ['long_distance_key', '远程开门', null, 8, null],
+  5: ['touch_key', '触摸开门', null, 122, null],
+  6: ['fingerprint_key', '指纹开门', 'cardno', 24, 65],
+  7: ['code_key', '二维码开门', null, 23, 74],
+  8: ['fixed_password_key', '固定密码开门', 'password', 4, 50],
+};
+
+const timeText = (date: unknown): string => {
+  const d = String(date ?? '');
+  return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)} ${d.slice(8, 10)}:${d.slice(10, 12)}:${d.slice(12, 14)}`;
+};
+
+export interface EntryTexts {
+  names: Record<number, string>;
+  success: string;
+  failure: string;
+}
+
+/** One entry per record, newest first by time text. */
+export function toDoorEntries(records: readonly LockOpenRecord[], devSn: unknown, texts: EntryTexts): DoorEntry[] {
+  const entries = (Array.isArray(records) ? records : []).map((rec) => {
+    const type = Number(rec?.type);
+    const row = ENTRY_TYPES[type];
+    const result = Number(rec?.result);
+    const entry: DoorEntry = {
+      devSn: String(devSn ?? ''),
+      eventTime: timeText(rec?.date),
+      eventResult: result === 0 ? texts.success : texts.failure,
+      number: row?.[2] ? String(rec[row[2]] ?? '') : '',
+    };
+    if (row) entry.eventName = texts.names[type];
+    const code = !row ? null : result === 0 ? row[3] : result === 1 ? row[4] : null;
+    if (code !== null) entry.eventType = code;
+    return entry;
+  });
+  return entries.sort((a, b) => (a.eventTime < b.eventTime ? 1 : a.eventTime > b.eventTime ? -1 : 0));
+}

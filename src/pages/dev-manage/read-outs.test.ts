@@ -1,0 +1,66 @@
+import { describe, expect, it } from 'vitest';
+import { mergeConfig, systemLines } from './system-info.ts';
+import { toDoorEntries } from './door-entries.ts';
+
+const tr = (key: string, fallback: string) => ({ dev_control_type1: '手动控制', dev_control_type0: '电锁控制' })[key] ?? fallback;
+const valueOf = (lines: { key: string; value: string }[], key: string) => lines.find((l) => l.key === key)?.value;
+
+describe('system information lines', () => {
+  it('a reader head shows the Wiegand line (26 by default) and no unlock-time lines', () => {
+    const lines = systemLines({ category: 7 }, '', tr);
+    expect(valueOf(lines, 'protocol')).toBe('26');
+    expect(valueOf(lines, 'open_door_time')).toBeUndefined();
+  });
+
+  it('before a read shows the defaults and the manual control the page set', () => {
+    const lines = systemLines({ category: 0, controlWay: 1 }, '正在获取中...', tr);
+    expect(lines.map((l) => [l.key, l.value])).toEqual([
+      ['open_door_time', '5'],
+      ['card_num', '0'],
+      ['phone_num', '0'],
+      ['maxium', '1000'],
+      ['dev_switch', '手动控制'],
+      ['dev_version', '1'],
+    ]);
+  });
+
+  it('merges the device’s answer: openDelay 0 reads 5, the date is punctuated, the signal line only with the flag', () => {
+    const merged = mergeConfig({ category: 0, controlWay: 1, isSupportGetNetSignal: 1, devName: 'Gate' }, {
+      openDelay: 0,
+      deviceDate: '20260312081502',
+      controlWay: 0,
+      serverIp: '10.0.0.2',
+      serverPort: 9000,
+    });
+    const lines = systemLines(merged, '23', tr);
+    expect(valueOf(lines, 'open_door_time')).toBe('5');
+    expect(valueOf(lines, 'dev_time')).toBe('2026-03-12 08:15:02');
+    expect(valueOf(lines, 'dev_switch')).toBe('电锁控制');
+    expect(valueOf(lines, 'sever_ip')).toBe('10.0.0.2:9000');
+    expect(valueOf(lines, 'signal_value')).toBe('23');
+    expect(merged.devName).toBe('Gate');
+    expect(valueOf(systemLines({ category: 0 }, '23', tr), 'signal_value')).toBeUndefined();
+  });
+});
+
+describe('door entries', () => {
+  const texts = { names: { 1: '蓝牙开门', 2: '刷卡开门', 4: '远程开门' }, success: '开门成功', failure: '开门失败' };
+  it('maps types and results to this page’s events, newest first', () => {
+    const entries = toDoorEntries(
+      [
+        { type: 2, result: 1, date: '20260301080000', cardno: '2904876512' },
+        { type: 4, result: 1, date: '20260302080000' },
+        { type: 9, result: 0, date: '20260303080000', identity: 'x' },
+        { type: 1, result: 0, date: '20260304080000' },
+      ],
+      '20230001',
+      texts,
+    );
+    expect(entries).toEqual([
+      { devSn: '20230001', eventTime: '2026-03-04 08:00:00', eventResult: '开门成功', number: '', eventName: '蓝牙开门', eventType: 19 },
+      { devSn: '20230001', eventTime: '2026-03-03 08:00:00', eventResult: '开门成功', number: '' },
+      { devSn: '20230001', eventTime: '2026-03-02 08:00:00', eventResult: '开门失败', number: '', eventName: '远程开门' },
+      { devSn: '20230001', eventTime: '2026-03-01 08:00:00', eventResult: '开门失败', number: '2904876512', eventName: '刷卡开门', eventType: 47 },
+    ]);
+  });
+});

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sim, STAFF_TOKEN, drive, fakeClock } from './test-lock.ts';
+import { mountPage, signedIn } from '../../../tests/support/page.ts';
+import { setPlatformOverride } from '@/platform/system.ts';
+import { installerDevices } from '../../../stub-server/fixtures/installer-devices.ts';
+import { installerState } from '../../../stub-server/areas/installer.ts';
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const device = (sn: string, more: Record<string, unknown> = {}) => ({ ...structuredClone(installerDevices.find((d) => d.devSn === sn)!), ...more });
+const open = (route: string, dev: Record<string, unknown>, opts: { replies?: Record<string, unknown> } = {}) =>
+  mountPage(route, { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(dev) }, replies: opts.replies as never });
+const input = (page: Page, test: string) => page.find(`[data-test="${test}"] input`) as HTMLInputElement;
+const typeIn = (page: Page, test: string, value: string) => page.type(`[data-test="${test}"] input`, value);
+const top = (page: Page) => page.stack().at(-1)?.route;
+
+beforeEach(() => fakeClock());
+afterEach(() => {
+  vi.useRealTimers();
+  setPlatformOverride(null);
+});
+
+describe('communication settings', () => {
+  it('a network picked from the Wi-Fi list and a typed password configure the device, which comes online; the history keeps no clear password', async () => {
+    setPlatformOverride('android');
+    // on line from the first question
+    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002'), {
+      replies: { [DEVICE_PATHS.getDeviceOnlineStatus]: { code: 0, data: { devSn: '20230002', onlineStatus: 1 } } },
+    });
+    await page.click('[data-test="wifi-name"]');
+    await drive(page, () => top(page) === 'pages/dev-manage/wifi-list' && page.findAll('[data-test="wifi"]').length > 0);
+    await page.click(page.findAll('[data-test="wifi"]')[0]);
+    await drive(page, () => top(page) === 'pages/dev-manage/setting-wifi-param');
+    expect(input(page, 'wifi-name').value).toBe('Garden-Office');
+    expect(input(page, 'wifi-pwd').type).toBe('password');
+    await typeIn(page, 'wifi-pwd', ' open sesame ');
+    await page.click('[data-test="save"]');
+    // the device is asked every 10 s whether it came online
+    await drive(page, () => page.toasts().includes('设备已联网'), 70000, 250);
+    expect(sim.lock('20230002')!.config).toMatchObject({ wifiName: 'Garden-Office', wifiPwd: ' open sesame ', serverIp: '10.20.0.8', serverPort: '8090' });
+    const stored = localStorage.getItem('historyWifiList') ?? '';
+    expect(stored).toContain('Garden-Office');
+    expect(stored).not.toContain('open sesame');
+    expect(page.sent(DEVICE_PATHS.getDeviceOnlineStatus)[0].fields).toEqual({ devSn: '20230002' });
+  }, 30000);
+
+  it('refuses an empty password and sends the filler to a device without Wi-Fi', async () => {
+    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002'));
+    await typeIn(page, 'wifi-name', 'Office');
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual(['WiFi密码不能为空']);
+    expect(sim.callsOf('configWifi')).toEqual([]);
+
+    const noWifi = await open('pages/dev-manage/setting-wifi-param', device('20230002', { supportNetworkType: '3', iotServerIp: '10.1.1.1' }));
+    expect(noWifi.find('[data-test="wifi-pwd"]')).toBeNull();
+    expect(input(noWifi, 'ip-address').value).toBe('10.1.1.1');
+    await noWifi.click('[data-test="save"]');
+    await drive(noWifi, () => sim.callsOf('configWifi').length > 0);
+    expect(sim.callsOf('configWifi')[0].args[1]).toEqual({ wifiName: '86028602', wifiPwd: '86028602', ipAddress: '10.1.1.1', port: '8090' });
+  });
+
+  it('a video device gets the address form, and a pick from the server history fills it', async () => {
+    localStorage.setItem('historyServerIPList', JSON.stringify([{ ipAddress: '10.9.9.9', port: '7001' }]));
+    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002', { isSupportSipVideo: 1 }));
+    expect(page.find('[data-test="wifi-name"]')).toBeNull();
+    await page.click('[data-test="server-history"]');
+    await drive(page, () => page.findAll('[data-test="history"]').length > 0);
+    await page.click(page.findAll('[data-test="history"]')[0]);
+    await drive(page, () => top(page) === 'pages/dev-manage/setting-wifi-param');
+    expect(input(page, 'ip-address').value).toBe('10.9.9.9');
+    expect(input(page, 'port').value).toBe('7001');
+  });
+});
+
+describe('APN', () => {
+  it('fills the device’s settings, saves them as typed and stores them on the server', async () => {
+    sim.lock('20230002')!.config.apnName = 'cmnet';
+    const page = await open('pages/dev-manage/set-APN', device('20230002'));
+    await drive(page, () => input(page, 'apn-name').value === 'cmnet');
+    await typeIn(page, 'apn-name', ' cmiot ');
+    await typeIn(page, 'apn-pwd', 'p w');
+    await page.click('[data-test="save"]');
+    await drive(page, () => installerState(page.stub.store).apnUploads.length > 0);
+    expect(sim.lock('20230002')!.config).toMatchObject({ apnName: ' cmiot ', apnPassword: 'p w' });
+    expect(installerState(page.stub.store).apnUploads[0]).toMatchObject({ devSn: '20230002', apnName: ' cmiot ', username: '', password: 'p w' });
+  });
+
+  it('an empty name is refused; the reset asks first and stores nothing on the server', async () => {
+    const page = await open('pages/dev-manage/set-APN', device('20230002'));
+    await drive(page, () => sim.callsOf('getAPNSetting').length > 0 && input(page, 'apn-name').value !== '');
+    await typeIn(page, 'apn-name', '');
+    await page.click('[data-test="save"]');
+    expect(page.toasts().at(-1)).toBe('请输入 APN名称');
+    await page.click('[data-test="reset"]');
+    expect((await page.waitForModal()).content).toBe('确定要重置APN吗？');
+    await page.answerModal(true);
+    await drive(page, () => sim.callsOf('setAPNSetting').length > 0 && page.toasts().includes('配置成功'));
+    expect(sim.callsOf('setAPNSetting')[0].args[1]).toEqual({ apnName: '', username: '', password: '' });
+    expect(page.sent(DEVICE_PATHS.configApn)).toEqual([]);
+  });
+});
+
+describe('static IP', () => {
+  it('refuses a field that is not a dotted IPv4 address with that field’s message', async () => {
+    const page = await open('pages/dev-manage/set-dev-ip', device('20230002'));
+    await typeIn(page, 'ip-staticIP', '192.168.1.20');
+    await typeIn(page, 'ip-subnetMask', '255.255.255.0');
+    await typeIn(page, 'ip-gateway', '192.168.1.1');
+    await typeIn(page, 'ip-dnsServer', '8.8.8');
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual(['DNS服务器地址格式不正确']);
+    expect(sim.callsOf('setDeviceStaticIP')).toEqual([]);
+    await typeIn(page, 'ip-dnsServer', ' 8.8.8.8 ');
+    await page.click('[data-test="save"]');
+    await drive(page, () => installerState(page.stub.store).ipUploads.length > 0);
+    expect(sim.callsOf('setDeviceStaticIP')[0].args[1]).toEqual({ staticIP: '192.168.1.20', subnetMask: '255.255.255.0', gateway: '192.168.1.1', dnsServer: '8.8.8.8', dhcpEnable: 1 });
+    expect(installerState(page.stub.store).ipUploads[0]).toMatchObject({ getIpWay: 'true', fixedIp: '192.168.1.20', dns: '8.8.8.8' });
+  });
+
+  it('the DHCP tab sends empty values and switching tabs empties the fields', async () => {
+    const page = await open('pages/dev-manage/set-dev-ip', device('20230002'));
+    await typeIn(page, 'ip-staticIP', '10.0.0.5');
+    page.vm.switchTab(1);
+    await page.settle();
+    await page.click('[data-test="save"]');
+    await drive(page, () => installerState(page.stub.store).ipUploads.length > 0);
+    expect(sim.callsOf('setDeviceStaticIP')[0].args[1]).toMatchObject({ staticIP: '', dhcpEnable: 0 });
+    expect(installerState(page.stub.store).ipUploads[0]).toMatchObject({ getIpWay: 'false', fixedIp: '' });
+    page.vm.switchTab(0);
+    await page.settle();
+    expect(input(page, 'ip-staticIP').value).toBe('');
+  });
+});
+
+describe('networking mode', () => {
+  it('starts with touch wake-up and 12 hours, sends integers, and cannot submit an empty interval', async () => {
+    const page = await open('sub-package/pages/dev-manage/configure-networking-mode', device('20230003'));
+    expect((page.find('[data-test="mode-0"]') as HTMLInputElement).checked).toBe(true);
+    expect((page.find('[data-test="hbi"]') as HTMLInputElement).value).toBe('12');
+    await page.type('[data-test="hbi"]', '');
+    expect((page.find('[data-test="submit"]') as HTMLButtonElement).disabled).toBe(true);
+    await page.type('[data-test="hbi"]', '0');
+    await page.click('[data-test="mode-1"]');
+    await page.click('[data-test="submit"]');
+    await drive(page, () => sim.callsOf('setNBNetworkSetting').length > 0);
+    expect(sim.callsOf('setNBNetworkSetting')[0].args[1]).toEqual({ mode: 1, hbi: 0, retryCount: 3, tcni: 6 });
+  });
+});

@@ -1,0 +1,53 @@
+// The IP page's check of a static address: every field a dotted IPv4 address, since a typo would
+// take the device off the network.
+import type { StaticIpParams } from '@/native/bluetooth/types.ts';
+import type { DeviceIpFields } from '@/api/installer.ts';
+
+export interface IpForm {
+  staticIP: string;
+  subnetMask: string;
+  gateway: string;
+  dnsServer: string;
+}
+
+export const IP_FIELDS: readonly { field: keyof IpForm; label: string; labelFallback: string; hint: string; hintFallback: string; empty: string; emptyFallback: string }[] = [
+  { field: 'staticIP', label: 'ip_address', labelFallback: 'IP地址', hint: 'input_ip_address', hintFallback: '请输入IP地址', empty: 'no_ip', emptyFallback: 'IP地址不能为空' },
+  { field: 'subnetMask', label: 'subnet_mask', labelFallback: '子网掩码', hint: 'subnet_input', hintFallback: '请输入子网掩码', empty: 'no_subnet_mask', emptyFallback: '子网掩码不能为空' },
+  { field: 'gateway', label: 'gateway', labelFallback: '网关', hint: 'gateway_input', hintFallback: '请输入网关', empty: 'no_gateway', emptyFallback: '网关不能为空' },
+  { field: 'dnsServer', label: 'dns_server', labelFallback: 'DNS服务器地址', hint: 'dns_input', hintFallback: '请输入DNS服务器地址', empty: 'no_dns', emptyFallback: 'DNS服务器地址不能为空' },
+];
+
+/** Four decimal parts of 0 to 255, without leading zeros. */
+export function isIPv4(text: string): boolean {
+  const parts = text.split('.');
+  return parts.length === 4 && parts.every((p) => /^(0|[1-9]\d{0,2})$/.test(p) && Number(p) <= 255);
+}
+
+export type IpCheck =
+  | { ok: true; device: StaticIpParams }
+  | { ok: false; field: keyof IpForm; reason: 'empty' | 'format' };
+
+/** Tab 0 (static): checked, trimmed values with dhcpEnable 1; tab 1 (DHCP): empty values with 0. */
+export function ipValues(tab: 0 | 1, form: IpForm): IpCheck {
+  if (tab === 1) return { ok: true, device: { staticIP: '', subnetMask: '', gateway: '', dnsServer: '', dhcpEnable: 0 } };
+  const values = {} as IpForm;
+  for (const { field } of IP_FIELDS) {
+    const v = String(form[field] ?? '').trim();
+    if (v === '') return { ok: false, field, reason: 'empty' };
+    if (!isIPv4(v)) return { ok: false, field, reason: 'format' };
+    values[field] = v;
+  }
+  return { ok: true, device: { ...values, dhcpEnable: 1 } };
+}
+
+/** What the server stores of the settings the device accepted. */
+export function serverIpFields(devSn: unknown, device: StaticIpParams): DeviceIpFields {
+  return {
+    devSn,
+    getIpWay: Number(device.dhcpEnable) === 1 ? 'true' : 'false',
+    fixedIp: device.staticIP,
+    subnetMask: device.subnetMask,
+    gateway: device.gateway,
+    dns: device.dnsServer,
+  };
+}

@@ -1,0 +1,94 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sim, STAFF_TOKEN, drive, fakeClock } from '@/pages/dev-manage/test-lock.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { installerDevices } from '../../../../stub-server/fixtures/installer-devices.ts';
+import { resultText } from '@/common/sdk-util/direct-texts.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const lock = structuredClone(installerDevices.find((d) => d.devSn === '20230003')!);
+const open = (route: string) => mountPage(route, { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(lock) } });
+const value = (page: Page, test: string) => (page.find(`[data-test="${test}"] input`) as HTMLInputElement).value;
+const toasted = (page: Page, n = 1) => drive(page, () => page.toasts().length >= n);
+
+beforeEach(() => fakeClock());
+afterEach(() => {
+  vi.useRealTimers();
+  sim.setResultFormat('object');
+});
+
+describe('NB base station', () => {
+  it('reads nothing until asked; ECL 0 reads "0", other zeros read empty', async () => {
+    sim.lock('20230003')!.direct.nbParams = { ecl: 0, snr: 0, lac_id: '5A3F', band: 8, pci: 211 };
+    const page = await open('sub-package/pages/dev-manage/nb-base-station');
+    expect(sim.callsOf('getNBParamInfo')).toEqual([]);
+    await page.click('[data-test="get"]');
+    await toasted(page);
+    expect(page.toasts()).toEqual(['操作成功']);
+    expect(page.text('[data-test="nb-ecl"]')).toBe('ECL0');
+    expect(page.text('[data-test="nb-snr"]')).toBe('SNR');
+    expect(page.text('[data-test="nb-pci"]')).toBe('PCI211');
+    expect(page.find('[data-test="nb-band"]')).toBeNull();
+  });
+
+  it('a result given as JSON text is a success; a failure tells the plugin’s own text', async () => {
+    sim.setResultFormat('json', ['getNBParamInfo']);
+    const page = await open('sub-package/pages/dev-manage/nb-base-station');
+    await page.click('[data-test="get"]');
+    await toasted(page);
+    expect(page.toasts()).toEqual(['操作成功']);
+    expect(page.text('[data-test="nb-lac_id"]')).toContain('5A3F');
+    sim.failNext(-3, { op: 'getNBParamInfo', errorMsg: 'NB module asleep' });
+    await page.click('[data-test="get"]');
+    await toasted(page, 2);
+    expect(page.toasts()[1]).toBe('NB module asleep');
+    expect(page.text('[data-test="nb-lac_id"]')).toContain('5A3F');
+  });
+});
+
+describe('NB carrier platform', () => {
+  it('refuses an empty value, sends blanks as typed, and reads the values back without NUL characters', async () => {
+    const page = await open('sub-package/pages/dev-manage/nb-unicom-platform-params');
+    await page.type('[data-test="pk"] input', '   ');
+    await page.click('[data-test="set"]');
+    expect(page.toasts()).toEqual(['产品密钥或设备密钥不能为空']);
+    await page.type('[data-test="secret"] input', 'sec-ret');
+    await page.click('[data-test="set"]');
+    await toasted(page, 2);
+    expect(sim.callsOf('setNBUnicomPlatformParams')[0].args.slice(1)).toEqual(['   ', 'sec-ret']);
+    // the secret is masked until revealed
+    expect((page.find('[data-test="secret"] input') as HTMLInputElement).type).toBe('password');
+
+    sim.lock('20230003')!.direct.unicomPk = 'pk-1\u0000\u0000';
+    const fresh = await open('sub-package/pages/dev-manage/nb-unicom-platform-params');
+    await fresh.click('[data-test="get"]');
+    await toasted(fresh);
+    expect(value(fresh, 'pk')).toBe('pk-1');
+    expect(value(fresh, 'secret')).toBe('sec-ret');
+  });
+
+  it('a plugin without the carrier operation answers "not supported"', async () => {
+    const page = await open('sub-package/pages/dev-manage/nb-unicom-platform-params');
+    const kept = sim.plugin.getNBUnicomPlatfromParams;
+    sim.withoutOperations(['getNBUnicomPlatfromParams']);
+    try {
+      await page.click('[data-test="get"]');
+      await toasted(page);
+      expect(page.toasts()).toEqual(['当前APP不支持此功能']);
+    } finally {
+      (sim.plugin as Record<string, unknown>).getNBUnicomPlatfromParams = kept;
+    }
+  });
+});
+
+describe('result texts of the direct pages', () => {
+  it.each([
+    [{ errorCode: 0 }, '操作成功', '操作成功'],
+    [{ errorCode: 48 }, '通信连接超时', '通信连接超时'],
+    [{ errorCode: 12, errorMsg: 'no NB' }, '功能不支持', 'no NB'],
+    [{ errorCode: 12 }, '功能不支持', '操作失败'],
+    [{ errorCode: -3, errorMsg: '' }, '操作失败', '操作失败'],
+  ])('%j tells "%s" on the synced pages and "%s" on the key pages', (res, synced, key) => {
+    expect(resultText(res, 'synced')).toBe(synced);
+    expect(resultText(res, 'key')).toBe(key);
+  });
+});

@@ -1,0 +1,77 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { onfire } from '@/common/onfire.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const queryOf = (page: MountedPage) => new URL(`http://x${page.navigations.at(-1)?.url}`);
+
+let shown: MountedPage | undefined;
+afterEach(async () => {
+  await shown?.hook('onUnload');
+  shown = undefined;
+});
+
+async function open(route: string, query: Record<string, string> = {}) {
+  shown = await mountPage(`sub-package/pages/household-list/${route}`, { storage: signedIn(), query, stub: await readyStub() });
+  return shown;
+}
+
+describe('rental quick search', { timeout: 20000 }, () => {
+  it('the phone search opens the building list only for a well-formed number', async () => {
+    const page = await open('owner-phone-search');
+    await page.click('[data-test="search"]');
+    expect(page.toasts()).toEqual(['请输入正确手机号']);
+    await page.type('input[name="phone"]', '13600136000');
+    await page.click('[data-test="search"]');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/household-list/building-list-search?phone=13600136000');
+  });
+
+  it('the building list shows the landlord\'s buildings, filters them, and hands the room form its building', async () => {
+    const page = await open('building-list-search', { phone: '13600136000' });
+    const entries = () => page.findAll('[data-test="building"]').map((b) => b.textContent?.replace(/\s+/g, ' ').trim());
+    expect(entries()).toEqual(['GuangzhouTianhe Station/Riverside Apartments/Block A', 'GuangzhouTianhe Station/Riverside Apartments/Block B']);
+    await page.type('input[type="search"]', 'Block B');
+    expect(entries()).toHaveLength(1);
+    expect(page.sent('/sqBuilding/app/getBuildingListByPhone')).toHaveLength(1);
+
+    const heard: unknown[] = [];
+    const handler = (p: unknown) => heard.push(p);
+    onfire.on('EventBuildingChange', handler);
+    await page.click(page.findAll('[data-test="building"]')[0]);
+    onfire.un('EventBuildingChange', handler);
+    expect(heard).toEqual([{ buildingName: 'Block B', buildingId: 212 }]);
+    expect(JSON.parse(queryOf(page).searchParams.get('buildingObj')!)).toEqual({
+      name: 'Block B',
+      communityName: 'Riverside Apartments',
+      buildingId: 212,
+      phone: '13600136000',
+      communityId: 102,
+    });
+  });
+
+  it('a malformed number reaches no server and shows the empty list', async () => {
+    const page = await open('building-list-search', { phone: '12' });
+    expect(page.sent('/sqBuilding/app/getBuildingListByPhone')).toHaveLength(0);
+    expect(page.text('[data-test="empty"]')).toBe('暂无数据');
+  });
+
+  it('the room form lists the landlord\'s rooms and opens the identity form as a rental application', async () => {
+    const building = { name: 'Block A', communityName: 'Riverside Apartments', buildingId: 211, phone: '13600136000', communityId: 102 };
+    const page = await open('choose-room-form', { buildingObj: JSON.stringify(building) });
+    expect(page.text('[data-test="building"]')).toContain('Riverside Apartments/Block A');
+    await page.click('[data-test="room"]');
+    const popup = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)!;
+    await page.click(popup.querySelector<HTMLElement>('.van-picker__confirm')!);
+    await page.click('[data-test="identity"]');
+    expect(queryOf(page).pathname).toBe('/sub-package1/pages/authentication/identity');
+    expect(JSON.parse(queryOf(page).searchParams.get('houseObj')!)).toEqual({ ...building, industryType: 3, roomId: 3112 });
+  });
+
+  it('the room form without a building loads no rooms and refuses a room choice', async () => {
+    const page = await open('choose-room-form');
+    expect(page.toasts()).toEqual([]);
+    await page.click('[data-test="room"]');
+    expect(page.toasts()).toEqual(['请先选择楼栋']);
+    expect(page.sent('/sqRoom/app/getListByBuildingId')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,162 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getStorageSync, setStorageSync } from '@/platform';
+import { platformObj } from '@/common/records.ts';
+import { decrypted } from '@/common/crypto.ts';
+import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+// The lock wrapper stands in for the plugin here; the road through the simulated lock runs in the browser test.
+const lock = vi.hoisted(() => ({
+  heard: [] as { devSn: string }[],
+  reads: [] as Record<string, unknown>[],
+  answer: true,
+}));
+vi.mock('@/common/sdk-util.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/common/sdk-util.ts')>()),
+  sdkUtil: {
+    bluetoothScanNearDevice: (cb: (list: { devSn: string }[]) => void) => cb(lock.heard),
+    readEID: (target: Record<string, unknown>, cb: (res: unknown) => void) => {
+      lock.reads.push(target);
+      if (lock.answer) cb({ errorCode: 0, data: { reqID: `eid-${String(target.devSn)}-1` } });
+    },
+  },
+}));
+import './auth-id-verify.vue';
+
+const ROUTE = 'sub-package/pages/mine/auth-id-verify';
+const FACE = 'QUJD';
+
+async function openVerify(opts: { query?: Record<string, string>; platform?: string; verified?: boolean } = {}) {
+  const stub = await readyStub();
+  if (!opts.verified) setIdentity(stub.store, { unverify: ['13800138000'] });
+  setStorageSync('verifyStatus', opts.verified ? 1 : 0);
+  // the platform is fixed when the records load; the page asks it at each load
+  vi.spyOn(platformObj, 'isAndroid').mockReturnValue(opts.platform === 'android');
+  const page = await mountPage(ROUTE, {
+    storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
+    query: opts.query,
+    stub,
+  });
+  return { page, stub };
+}
+
+async function pickFirst(page: MountedPage, testId: string) {
+  await page.click(`[data-test="${testId}"]`);
+  const popup = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)!;
+  await page.click(popup.querySelector<HTMLElement>('.van-picker__confirm')!);
+}
+
+async function fillTyped(page: MountedPage) {
+  await page.type('input[name="realName"]', '陈明');
+  await pickFirst(page, 'gender');
+  await pickFirst(page, 'nation');
+  await page.type('input[name="idCard"]', '11010119900307123X');
+  // the cropper's own road (camera, crop frame) runs in the browser test
+  page.vm.face = FACE;
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  lock.heard = [];
+  lock.reads = [];
+  lock.answer = true;
+});
+
+describe('identity verification', { timeout: 20000 }, () => {
+  it('typed: needs the consent, then stores the verified state at once and goes back one page', async () => {
+    const { page, stub } = await openVerify();
+    expect(page.find('[data-test="mode-switch"]')).toBeNull();
+    await fillTyped(page);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请先勾选同意后再登录');
+    await page.click('[data-test="consent"]');
+    expect(getStorageSync('authIdAgreePrivacyPolicy')).toBe(true);
+    await page.click('[data-test="submit"]');
+    expect(page.sent('/appUser/app/updateInfoById')[0].fields).toMatchObject({ realName: '陈明', sex: '1', nation: '汉族', idCard: '11010119900307123X' });
+    expect(page.toasts().at(-1)).toBe('身份核验成功');
+    expect(getStorageSync('verifyStatus')).toBe(1);
+    expect(getStorageSync('userInfo')).toMatchObject({ verifyStatus: 1, sex: 1 });
+    expect(identityState(stub.store).verifications).toMatchObject([{ userId: 10001, mode: 'typed' }]);
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]), { timeout: 5000 });
+  });
+
+  it('from the room chooser goes back two pages and switches the verification on in the user record', async () => {
+    const { page } = await openVerify({ query: { mineAuthentication: '1' } });
+    await fillTyped(page);
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 2 }]), { timeout: 5000 });
+    expect(getStorageSync('userInfo')).toMatchObject({ isAppEnableIdentityVerify: 1 });
+  });
+
+  it('a refused verification keeps the form and stores nothing', async () => {
+    const { page } = await openVerify();
+    page.reply('/appUser/app/updateInfoById', { code: 400, msg: '该身份证号已被其他账号核验' });
+    await fillTyped(page);
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('该身份证号已被其他账号核验');
+    expect(getStorageSync('verifyStatus')).toBe(0);
+    expect((page.find('input[name="realName"]') as HTMLInputElement).value).toBe('陈明');
+  });
+
+  it('a verified account sees its record with the number masked', async () => {
+    const { page } = await openVerify({ verified: true });
+    expect(page.find('[data-test="submit"]')).toBeNull();
+    expect(page.text('[data-test="record-name"]')).toBe('Chen Ming');
+    expect(page.text('[data-test="record-id"]')).toBe('110***********1234');
+  });
+
+  it('lock read on Android: the room lock is read with its clear address and key, the read id is sent with the photo', async () => {
+    lock.heard = [{ devSn: '20230001' }, { devSn: '20230102' }];
+    const { page, stub } = await openVerify({ platform: 'android' });
+    await page.click('[data-test="mode-switch"]');
+    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+    expect(page.sent('/devDevice/app/getRoomInfo')[0].data).toMatchObject({ devSns: '20230001,20230102' });
+    // the page keeps the lock's address and key as the server sent them
+    expect(decrypted(page.vm.doorList[0].devMac)).toBe('C8:47:8C:00:01:02');
+
+    vi.useFakeTimers();
+    await page.click('[data-test="read"]');
+    expect(page.toasts().at(-1)).toBe('请在5s内将身份证放在设备上');
+    expect(lock.reads).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    await page.settle();
+    expect(lock.reads).toMatchObject([{ devSn: '20230102', devMac: 'C8:47:8C:00:01:02', appEkey: 'ekey-20230102' }]);
+    expect(page.text('[data-test="read-ok"]')).toBe('读取成功: eid-20230102-1');
+
+    page.vm.face = FACE;
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    expect(page.sent('/appUser/app/updateInfoById')[0].fields).toMatchObject({ reqID: 'eid-20230102-1', faceCaptureImage: FACE });
+    expect(identityState(stub.store).verifications).toMatchObject([{ mode: 'lock' }]);
+  });
+
+  it('the day\'s five reads refuse a sixth before any lock work; a read that brought nothing is not counted', async () => {
+    lock.heard = [{ devSn: '20230102' }];
+    const today = new Date();
+    const day = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;
+    setStorageSync('log', { [`${day}-13800138000-AUTH_ID_VERIFY`]: 4 });
+    const { page } = await openVerify({ platform: 'android' });
+    await page.click('[data-test="mode-switch"]');
+    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+
+    vi.useFakeTimers();
+    lock.answer = false;
+    await page.click('[data-test="read"]');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(getStorageSync('log')[`${day}-13800138000-AUTH_ID_VERIFY`]).toBe(4);
+    lock.answer = true;
+    await page.click('[data-test="read"]');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(getStorageSync('log')[`${day}-13800138000-AUTH_ID_VERIFY`]).toBe(5);
+    const reads = lock.reads.length;
+    await page.click('[data-test="read"]');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.toasts().at(-1)).toBe('当前APP账号当天已提交5次身份核验');
+    expect(lock.reads).toHaveLength(reads);
+  });
+});

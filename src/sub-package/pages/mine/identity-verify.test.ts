@@ -1,0 +1,41 @@
+import { describe, expect, it } from 'vitest';
+import { NATIONS, checkLockRead, checkTyped, maskIdCard } from './identity-verify.ts';
+
+const say = (_key: string, fallback: string) => fallback;
+const good = { realName: '陈明', genderIndex: 0, nationIndex: 0, idCard: '11010119900307123x', face: 'QUJD' };
+
+describe('identity verification checks', () => {
+  it('sends the account coding of the gender and the group name, trimmed', () => {
+    expect(NATIONS).toHaveLength(56);
+    expect(checkTyped({ ...good, realName: ' 陈明 ', genderIndex: 1, nationIndex: 55 }, say)).toEqual({
+      data: { realName: '陈明', sex: 2, nation: '珞巴族', idCard: '11010119900307123x', faceCaptureImage: 'QUJD' },
+    });
+  });
+
+  it.each([
+    ['an empty name', { realName: ' ' }, '真实姓名不能为空'],
+    ['one character', { realName: '陈' }, '真实姓名填写有误(2~4个汉字)'],
+    ['five characters', { realName: '欧阳小明明' }, '真实姓名填写有误(2~4个汉字)'],
+    ['a Latin letter', { realName: '陈A' }, '真实姓名填写有误(2~4个汉字)'],
+    ['no gender', { genderIndex: -1 }, '请选择性别'],
+    ['no group', { nationIndex: -1 }, '请输入民族'],
+    ['no number', { idCard: '' }, '身份证号码不能为空'],
+    ['17 digits and another letter', { idCard: '11010119900307123Y' }, '身份证号填写有误'],
+    ['no face photo', { face: '' }, '请上传人脸图片'],
+  ])('refuses %s', (_case, change, refusal) => {
+    expect(checkTyped({ ...good, ...change }, say)).toEqual({ refusal });
+  });
+
+  it('lets 15 digits pass, and a lock read needs the read id before the photo', () => {
+    expect(checkTyped({ ...good, idCard: '110101900307123' }, say)).toHaveProperty('data');
+    expect(checkLockRead({ reqID: '', face: '' }, say)).toEqual({ refusal: '没有通过设备读取到用户身份证信息' });
+    expect(checkLockRead({ reqID: 'eid-1', face: '' }, say)).toEqual({ refusal: '请上传人脸图片' });
+    expect(checkLockRead({ reqID: 'eid-1', face: 'QUJD' }, say)).toEqual({ data: { faceCaptureImage: 'QUJD', reqID: 'eid-1' } });
+  });
+
+  it('masks all but the first 3 and the last 4 characters', () => {
+    expect(maskIdCard('110101199003071234')).toBe('110***********1234');
+    expect(maskIdCard('')).toBe('');
+    expect(maskIdCard(undefined)).toBe('');
+  });
+});

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage, signedIn, unmountAll } from '../../../../tests/support/page.ts';
+import { createVideoRoomSimulator, type VideoRoomSimulator } from '@/native/trtc/room-service-sim.ts';
+import { setVideoRoomService } from '@/native/trtc/room-service.ts';
+import { setUserSigner } from '@/common/video-sign/index.ts';
+import { DEVICE_H5_PATHS } from '@/api/video.ts';
+
+const noMedia = { openCamera: async () => null, drawStandIn: () => null, release: () => undefined };
+let room: VideoRoomSimulator;
+
+beforeEach(() => {
+  room = createVideoRoomSimulator({ media: noMedia });
+  setVideoRoomService(room);
+  setUserSigner((id) => ({ sdkAppID: 1400000009, userSig: `local:${id}` }));
+});
+afterEach(() => {
+  unmountAll();
+  vi.useRealTimers();
+  setVideoRoomService(null);
+  setUserSigner(null);
+});
+
+/** The configuration wait, then the join and the events it sets off. */
+async function enter(page: { settle(): Promise<void> }) {
+  await page.settle();
+  await vi.advanceTimersByTimeAsync(500);
+  await page.settle();
+  await vi.advanceTimersByTimeAsync(10);
+  await page.settle();
+}
+
+async function openRoom(query: Record<string, string> = { template: '1v1', roomID: '77', userID: 'me' }) {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  const page = await mountPage('sub-package/pages/room/room', { query, below: 'sub-package/pages/video-door/video-door', storage: signedIn() });
+  await enter(page);
+  return page;
+}
+
+describe('room page', () => {
+  it('enters the query room after the configuration wait and publishes in 1v1; the first member becomes the partner', async () => {
+    const page = await openRoom();
+    expect(room.joins).toEqual([{ sdkAppID: 1400000009, userID: 'me', roomID: 77, signed: true }]);
+    expect(room.state.publishing).toEqual({ video: true, audio: true });
+    expect(page.find('[data-test="room-waiting"]')).not.toBeNull();
+
+    room.addMember('door-1');
+    await vi.advanceTimersByTimeAsync(1500);
+    room.addMember('door-2');
+    await page.settle();
+    expect(page.find('[data-test="remote-player"]')?.dataset.user).toBe('door-1');
+    expect(room.state.playing).toEqual(['door-1/main', 'door-1/audio']);
+    expect(page.find('[data-test="double-join-tip"]')).toBeNull();
+
+    // the partner leaves: the end box shows and the next member's streams make it the partner
+    room.removeMember('door-1');
+    await page.settle();
+    expect(page.find('[data-test="room-ended"]')).not.toBeNull();
+    room.removeVideo('door-2');
+    room.addVideo('door-2');
+    await page.settle();
+    expect(page.find('[data-test="remote-player"]')?.dataset.user).toBe('door-2');
+  });
+
+  it('two members 999 ms apart show the tip and go back 4500 ms after the second join; 1000 ms apart do not', async () => {
+    const page = await openRoom();
+    room.addMember('door-1');
+    await vi.advanceTimersByTimeAsync(999);
+    room.addMember('door-2');
+    await page.settle();
+    await vi.advanceTimersByTimeAsync(500);
+    await page.settle();
+    expect(page.find('[data-test="double-join-tip"]')).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(3999);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    await page.settle();
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1);
+
+    room = createVideoRoomSimulator({ media: noMedia });
+    setVideoRoomService(room);
+    const again = await openRoom();
+    room.addMember('door-3');
+    await vi.advanceTimersByTimeAsync(1000);
+    room.addMember('door-4');
+    await vi.advanceTimersByTimeAsync(5000);
+    await again.settle();
+    expect(again.find('[data-test="double-join-tip"]')).toBeNull();
+    expect(again.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0);
+  });
+
+  it('without a query publishes nothing; a failed join tells the user and leaves', async () => {
+    const page = await openRoom({});
+    expect(room.joins[0]).toMatchObject({ roomID: 2333 });
+    expect(room.state.publishing).toEqual({ video: false, audio: false });
+    page.unmount();
+
+    room.failNextJoin('refused');
+    const failed = await openRoom({});
+    await failed.settle();
+    expect(failed.toasts()).toContain('进入房间失败');
+    expect(failed.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1);
+  });
+
+  it('the scan room enters the server room, keeps only the local picture and releases the room at unload', async () => {
+    const page = await mountPage('sub-package/pages/room/scanTrtc', {
+      query: { roomId: '30101', devSn: '20230002', jsCode: '', isOnlyDisplayMe: 'true' },
+      storage: signedIn(),
+      below: 'sub-package/pages/video-door/video-door',
+    });
+    await vi.waitFor(() => expect(room.state.roomState).toBe('joined'), { timeout: 3000 });
+    expect(page.sent(DEVICE_H5_PATHS.scanCallRoom)[0].query).toMatchObject({ devSn: '20230002', roomId: '30101', jsCode: '' });
+    expect(room.joins[0]).toMatchObject({ sdkAppID: 1400000001, roomID: 7030101, signed: true });
+    room.addMember('door-1');
+    await vi.waitFor(() => expect(room.state.playing).toContain('door-1/main'));
+    await page.settle();
+    expect(page.find('[data-test="remote-player"]')).toBeNull();
+    expect(page.find('[data-test="room-waiting"]')).toBeNull();
+    expect(page.find('.v1__local--full')).not.toBeNull();
+    page.unmount();
+    expect(room.roomState).toBe('idle');
+  });
+
+  it('grid: every picture plays, six and more use the five-stream layout, the member list lists the streams', async () => {
+    const page = await openRoom({ template: 'grid', roomID: '9', userID: 'me' });
+    expect(page.find('.grid--n0')).not.toBeNull();
+    await page.click('[data-test="open-members"]');
+    expect(page.text('[data-test="member-panel"]')).toContain('暂无成员');
+    for (let i = 1; i <= 6; i++) room.addMember(`door-${i}`);
+    await page.settle();
+    expect(page.findAll('[data-test="remote-player"]')).toHaveLength(6);
+    expect(page.find('.grid--n5')).not.toBeNull();
+    expect(page.text('[data-test="member-panel"]')).toContain('door-6');
+  });
+
+  it("the community room keeps no station in its configuration and enters with the server's; a refusal leaves", async () => {
+    const page = await mountPage('sub-package/pages/room/wrzsTrtc', { query: { scene: '101' }, storage: signedIn(), below: 'sub-package/pages/video-door/video-door' });
+    await vi.waitFor(() => expect(room.state.roomState).toBe('joined'), { timeout: 3000 });
+    expect(room.joins[0]).toMatchObject({ roomID: 8101, userID: '10001' });
+    expect(page.vm.rtcConfig).toMatchObject({ devSn: '', relayIndex: 1, template: '1v1' });
+    expect(page.vm.inner.setup.enter).toEqual({ roomID: 8101, devSn: '20230001', relayIndex: 1 });
+
+    const refused = await mountPage('sub-package/pages/room/wrzsTrtc', { query: { scene: '555' }, storage: signedIn(), below: 'sub-package/pages/video-door/video-door' });
+    await vi.waitFor(() => expect(refused.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1), { timeout: 4000 });
+    expect(refused.toasts()).toHaveLength(1);
+  });
+});

@@ -1,0 +1,48 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mountPage, unmountAll } from '../../../../tests/support/page.ts';
+import { ROOM_H5_PATHS } from '@/api/video.ts';
+
+const ROUTE = 'sub-package/pages/scan-call/scan-call';
+const names = (page: { findAll(s: string): HTMLElement[] }, what: string) =>
+  page.findAll(`[data-test="${what}"]`).map((e) => e.textContent?.trim());
+
+afterEach(() => {
+  unmountAll();
+  vi.useRealTimers();
+});
+
+describe('scan to call', () => {
+  it("a station with a building opens on its rooms; search filters, a reload shows them all, a room opens the scan room with the serial", async () => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230002' } });
+    expect(page.find('[data-test="building-section"]')).toBeNull();
+    expect(page.text('[data-test="building-name"]')).toBe('Building 3');
+    expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
+    await page.type('[data-test="room-search"]', '-1');
+    expect(names(page, 'room')).toEqual(['3-101', '3-102']);
+    await page.type('[data-test="room-search"]', 'x');
+    expect(names(page, 'room')).toEqual([]);
+    await page.hook('onPullDownRefresh');
+    expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
+    await page.click(page.findAll('[data-test="room"]')[1]);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/room/scanTrtc?roomId=30102&devSn=20230002&jsCode=&isOnlyDisplayMe=true');
+  });
+
+  it('a station at a gate shows the buildings first; after a choice the title stays empty and a pull-down reloads nothing', async () => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230001' } });
+    expect(names(page, 'building')).toEqual(['Building 3', 'Building 5']);
+    expect(page.find('[data-test="room-section"]')).toBeNull();
+    await page.click(page.findAll('[data-test="building"]')[1]);
+    expect(page.find('[data-test="building-section"]')).toBeNull();
+    expect(names(page, 'room')).toEqual(['5-101', '5-102']);
+    expect(page.text('[data-test="building-name"]')).toBe('');
+    await page.hook('onPullDownRefresh');
+    expect(page.sent(ROOM_H5_PATHS.getByBuildingId)).toHaveLength(1);
+  });
+
+  it('an unknown station shows neither section, with the server’s message', async () => {
+    const page = await mountPage(ROUTE, { query: { scene: 'nope' } });
+    expect(page.find('[data-test="building-section"]')).toBeNull();
+    expect(page.find('[data-test="room-section"]')).toBeNull();
+    expect(page.toasts()).toEqual(['no such device']);
+  });
+});

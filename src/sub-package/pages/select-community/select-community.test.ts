@@ -1,0 +1,73 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { $off, $on, getStorageSync } from '@/platform';
+import { onfire } from '@/common/onfire.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const ROUTE = 'sub-package/pages/select-community/select-community';
+const names = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="community"]').map((b) => b.textContent?.trim());
+
+let shown: Awaited<ReturnType<typeof mountPage>> | undefined;
+// the runtime's teardown runs no unload hook: unload here, so no bus handler outlives its test
+afterEach(async () => {
+  await shown?.hook('onUnload');
+  shown = undefined;
+});
+
+async function openChooser(language = 'zh-CN') {
+  const stub = await readyStub();
+  return (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language } }, below: 'sub-package1/pages/status-prompt/no-community', stub }));
+}
+
+describe('community chooser', { timeout: 20000 }, () => {
+  it('lists the user\'s communities, filters by city and by name, and the search looks at all of them', async () => {
+    const page = await openChooser();
+    expect(page.sent('/appUser/app/getCommunityList')[0].data).toMatchObject({ cityCode: '' });
+    expect(names(page)).toEqual(['ShenzhenMaple Garden', 'GuangzhouRiverside Apartments']);
+
+    onfire.fire('EventAreaChange', { cityCode: '4401', cityName: '广州市' });
+    await page.settle();
+    expect(page.text('[data-test="city"]')).toBe('广州市');
+    expect(names(page)).toEqual(['GuangzhouRiverside Apartments']);
+
+    await page.type('[data-test="search"]', 'Maple');
+    expect(names(page)).toEqual(['ShenzhenMaple Garden']);
+
+    onfire.fire('EventAreaChange', { cityCode: '0', cityName: '所有' });
+    await page.settle();
+    expect(names(page)).toHaveLength(2);
+  });
+
+  it('writes the whole record as the current community, tells the home tab and goes back', async () => {
+    const page = await openChooser();
+    const heard: unknown[] = [];
+    const listener = (c: unknown) => heard.push(c);
+    $on('selectCommunityEvent', listener);
+    await page.click(page.findAll('[data-test="community"]')[1]);
+    $off('selectCommunityEvent', listener);
+    const riverside = { id: 102, name: 'Riverside Apartments', cityName: 'Guangzhou', cityCode: '440100', industryType: 3 };
+    expect(heard).toEqual([riverside]);
+    expect(getStorageSync('userInfo').currentCommunity).toEqual(riverside);
+    expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
+  });
+
+  it('in another language shows only the list; at unload it leaves other pages\' city handlers in place', async () => {
+    const page = await openChooser('en-US');
+    expect(page.find('[data-test="city"]')).toBeNull();
+    expect(names(page)).toHaveLength(2);
+    const other: unknown[] = [];
+    const otherHandler = (p: unknown) => other.push(p);
+    onfire.on('EventAreaChange', otherHandler);
+    await page.hook('onUnload');
+    onfire.fire('EventAreaChange', { cityCode: '4401', cityName: 'Guangzhou' });
+    onfire.un('EventAreaChange', otherHandler);
+    expect(other).toEqual([{ cityCode: '4401', cityName: 'Guangzhou' }]);
+    // its own handler is gone
+    expect((page.vm as { cityCode: string }).cityCode).toBe('');
+  });
+
+  it('an empty list says so', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn(), replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });
+    expect(page.text('[data-test="empty"]')).toBe('暂无数据');
+  });
+});

@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountPage, signedIn, unmountAll } from '../../../../tests/support/page.ts';
+import { registerNativePlugin, unregisterNativePlugin } from '@/native/index.ts';
+import { createTrtcSimulator, type TrtcSimulator } from '@/native/trtc/simulator.ts';
+import { onfire } from '@/common/onfire.ts';
+import { DEVICE_PATHS, DOOR_PATHS, type VideoDoorRecord } from '@/api/video.ts';
+import { applyDevInfoChange, callModeOf, EVENT_DEV_INFO_CHANGE, filterByName, markBlocked, roomDataOf } from './video-door.ts';
+
+const ROUTE = 'sub-package/pages/video-door/video-door';
+const MAPLE = { currentCommunity: { id: 101, name: 'Maple Garden' } };
+let trtc: TrtcSimulator;
+
+beforeEach(() => {
+  trtc = createTrtcSimulator();
+  registerNativePlugin('Velkora-Trtc-Plugin', trtc);
+});
+afterEach(() => {
+  unmountAll();
+  vi.useRealTimers();
+  unregisterNativePlugin('Velkora-Trtc-Plugin');
+});
+
+const rows = (page: { findAll(s: string): HTMLElement[] }) => page.findAll('[data-test="video-door"]').map((e) => e.dataset.sn);
+
+describe('door video list rules', () => {
+  it.each([
+    [{}, 'account'],
+    [{ sipMode: 0 }, 'account'],
+    [{ sipMode: 1 }, 'room'],
+    [{ sipMode: 2 }, 'none'],
+    [{ sipMode: '0' }, 'none'],
+    [{ sipMode: '1' }, 'none'],
+  ])('%j calls as %s', (record, mode) => {
+    expect(callModeOf(record as VideoDoorRecord)).toBe(mode);
+  });
+
+  it('search is case-sensitive and keeps order; blocking marks the first of a serial only; a change reaches rows a search hides', () => {
+    const list: VideoDoorRecord[] = [
+      { doorId: 1, doorName: 'North Gate', devSn: 'a' },
+      { doorId: 2, doorName: 'north side', devSn: 'a' },
+      { doorId: 3, doorName: 'East Gate', devSn: 'b' },
+    ];
+    expect(filterByName(list, 'Gate').map((r) => r.doorId)).toEqual([1, 3]);
+    expect(filterByName(list, '').length).toBe(3);
+    markBlocked(list, ['a']);
+    expect(list.map((r) => r.callable)).toEqual([false, true, true]);
+    expect(applyDevInfoChange(list, { newDevInfo: { doorId: 3, callable: false } })).toBe(true);
+    expect(list[2].callable).toBe(false);
+    expect(applyDevInfoChange(list, { newDevInfo: { doorId: 9 } })).toBe(false);
+    expect(applyDevInfoChange(list, null)).toBe(false);
+  });
+
+  it.each([
+    [{ trtcRoomId: 5 }, { trtcRoomId: 5 }],
+    ['{"trtcRoomId":5}', { trtcRoomId: 5 }],
+    ['not json', null],
+    [[1], null],
+  ])('room data %j reads as %j', (data, expected) => {
+    expect(roomDataOf(data)).toEqual(expected);
+  });
+});
+
+describe('door video list page', () => {
+  it('lists the seeded stations and filters them by name', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE) });
+    expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);
+    await page.type('[data-test="door-search"]', 'Gate');
+    expect(rows(page)).toEqual(['20230001', '20230005']);
+    await page.type('[data-test="door-search"]', 'nothing');
+    expect(page.text('[data-test="no-video-door"]')).toBe('暂无门口视频设备');
+  });
+
+  it('a room station opens the call screen with the server room and signature; its open button opens relay 1', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE) });
+    await page.click('[data-sn="20230001"] [data-test="call"]');
+    expect(page.sent(DEVICE_PATHS.enterTrtcRoom)[0].fields).toMatchObject({ devSn: '20230001', isShowLoading: 'false' });
+    expect(trtc.calls).toHaveLength(1);
+    expect(trtc.calls[0].call).toMatchObject({ usersig: 'stub-sig-10001-20230001', appid: 1400000001, roomid: 5001, devsn: '20230001', callerid: 'North Gate', callerpic: '/static/img/logo.png' });
+    trtc.pressOpenDoor();
+    await page.settle();
+    expect(page.sent(DOOR_PATHS.openDoor).map((r) => r.query)).toEqual([expect.objectContaining({ devSn: '20230001', relayIndex: '1' })]);
+  });
+
+  it('stations of other modes make no room call; the room reply as JSON text is used like an object', async () => {
+    const page = await mountPage(ROUTE, {
+      storage: signedIn('stub-token-resident', MAPLE),
+      replies: { [DEVICE_PATHS.enterTrtcRoom]: { code: 0, data: JSON.stringify({ trtcSign: 's', trtcAppId: 1400000002, trtcRoomId: 9 }) } },
+    });
+    await page.click('[data-sn="20230005"] [data-test="call"]');
+    await page.click('[data-sn="20230002"] [data-test="call"]');
+    expect(page.sent(DEVICE_PATHS.enterTrtcRoom)).toHaveLength(0);
+    expect(page.toasts()).toContain('当前app不支持呼叫');
+    await page.click('[data-sn="20230001"] [data-test="call"]');
+    expect(trtc.calls[0].call).toMatchObject({ usersig: 's', appid: 1400000002, roomid: 9 });
+  });
+
+  it('remote opening: the success toast comes 1000 ms after the reply, and a second tap while it is out sends nothing', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DOOR_PATHS.openDoor]: 'no answer' } });
+    await page.click('[data-sn="20230002"] [data-test="open"]');
+    await page.click('[data-sn="20230002"] [data-test="open"]');
+    expect(page.sent(DOOR_PATHS.openDoor)).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    page.reply(DOOR_PATHS.openDoor, undefined);
+    await page.release();
+    expect(page.toasts()).not.toContain('开门成功');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.toasts()).toContain('开门成功');
+  });
+
+  it('hears device changes while loaded, for the full list, and stops at unload', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE) });
+    await page.type('[data-test="door-search"]', 'Lobby');
+    onfire.fire(EVENT_DEV_INFO_CHANGE, { newDevInfo: { doorId: 1001, callable: false } });
+    expect(page.vm.allVideoDoor.find((r: VideoDoorRecord) => r.doorId === 1001).callable).toBe(false);
+    await page.hook('onUnload');
+    onfire.fire(EVENT_DEV_INFO_CHANGE, { newDevInfo: { doorId: 1001, callable: true } });
+    expect(page.vm.allVideoDoor.find((r: VideoDoorRecord) => r.doorId === 1001).callable).toBe(false);
+  });
+});

@@ -1,0 +1,59 @@
+// The door video list's rules, kept apart from the page so they can be checked on their own.
+import type { VideoDoorRecord } from '@/api/video.ts';
+
+export const EVENT_DEV_INFO_CHANGE = 'EventDevInfoChange';
+export const HOME_ROUTE = '/pages/main/main';
+export const MINE_ROUTE = '/pages/mine/mine';
+export const DEV_INFO_ROUTE = '/sub-package/pages/video-door/dev-info';
+/** Video-phone call type of a door station. */
+export const STATION_CALL_TYPE = 2;
+export const ROOM_TIMEOUT_MS = 150000;
+export const OPEN_TOAST_DELAY_MS = 1000;
+export const REFRESH_END_MS = 500;
+
+export type CallMode = 'account' | 'room' | 'none';
+
+/** 0 or absent: a video-phone account call; 1: a video-call room; anything else (texts too): none. */
+export function callModeOf(record: VideoDoorRecord): CallMode {
+  const mode = record.sipMode === undefined ? 0 : record.sipMode;
+  if (mode === 0) return 'account';
+  if (mode === 1) return 'room';
+  return 'none';
+}
+
+/** The rows whose name holds the text, in list order; case-sensitive, an empty text keeps all. */
+export function filterByName<T extends { doorName?: unknown }>(list: readonly T[], text: string): T[] {
+  return list.filter((r) => String(r.doorName ?? '').includes(text));
+}
+
+/** Every record callable, then the first record of each blocked serial not. */
+export function markBlocked(list: VideoDoorRecord[], blocked: readonly unknown[]): void {
+  for (const r of list) r.callable = true;
+  for (const sn of blocked) {
+    const hit = list.find((r) => r.devSn === String(sn));
+    if (hit) hit.callable = false;
+  }
+}
+
+/** The first record of the full list with the changed door's id takes its `callable`. */
+export function applyDevInfoChange(list: VideoDoorRecord[], payload: unknown): boolean {
+  const changed = (payload as { newDevInfo?: VideoDoorRecord } | null)?.newDevInfo;
+  if (!changed || changed.doorId === undefined) return false;
+  const hit = list.find((r) => r.doorId === changed.doorId);
+  if (!hit) return false;
+  hit.callable = changed.callable;
+  return true;
+}
+
+/** The room reply's data as a record: an object, or JSON text of one; null for anything else. */
+export function roomDataOf(data: unknown): Record<string, unknown> | null {
+  let value = data;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+}

@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { onfire } from '@/common/onfire.ts';
+import { identityState } from '../../../../stub-server/areas/identity.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const ROUTE = 'sub-package1/pages/authentication/authentication';
+
+async function pickFirst(page: MountedPage, testId: string) {
+  await page.click(`[data-test="${testId}"]`);
+  const popup = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)!;
+  await page.click(popup.querySelector<HTMLElement>('.van-picker__confirm')!);
+}
+
+let shown: MountedPage | undefined;
+afterEach(async () => {
+  await shown?.hook('onUnload');
+  shown = undefined;
+});
+
+describe('older apply page', { timeout: 20000 }, () => {
+  it('hears the city, then sends the owner, a man and the ID card in the identity form\'s codes', async () => {
+    const stub = await readyStub();
+    const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub }));
+    await page.click('[data-test="community"]');
+    expect(page.toasts()).toEqual(['请先选择城市']);
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    await page.settle();
+    expect(page.sent('/sqCommunity/app/getCommunityByCityCode')[0].data).toMatchObject({ cityCode: '4403' });
+    for (const row of ['community', 'building', 'room', 'identity-type', 'gender', 'cert-type']) await pickFirst(page, row);
+    await page.type('input[name="realName"]', '陈明');
+    await page.type('input[name="certNo"]', '11010119900307123X');
+
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请上传照片');
+    // the picture chooser's own road is the platform's; the page keeps what it read
+    page.vm.face = 'QUJD';
+    await page.click('[data-test="submit"]');
+    expect(page.sent('/persIdentityAuth/app/houseAuth')[0].fields).toMatchObject({
+      communityId: '101',
+      buildingId: '201',
+      roomId: '3011',
+      identityType: '1',
+      gender: '0',
+      certType: '0',
+      phone: '13800138000',
+    });
+    expect(identityState(stub.store).applications).toMatchObject([{ gender: 0, identityType: 1, certType: 0 }]);
+    expect(page.toasts().at(-1)).toBe('添加成功');
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]), { timeout: 5000 });
+  });
+
+  it('offers only the identity form\'s five certificate types', async () => {
+    const page = (shown = await mountPage(ROUTE, { storage: signedIn(), stub: await readyStub() }));
+    await page.click('[data-test="cert-type"]');
+    const popup = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)!;
+    expect(Array.from(popup.querySelectorAll('.van-picker-column__item')).map((o) => o.textContent?.trim())).toEqual([
+      '身份证',
+      '居住证',
+      '香港身份证',
+      '澳门身份证',
+      '外国人居留证',
+    ]);
+  });
+});

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest';
+import { setStorageSync } from '@/platform';
+import { onfire } from '@/common/onfire.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const ROUTE = 'sub-package1/pages/authentication/choose-community';
+const rows = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="community"]');
+
+async function openChooser(query: Record<string, string>) {
+  return mountPage(ROUTE, { storage: signedIn(), query, stub: await readyStub() });
+}
+
+describe('community chooser of the room application', { timeout: 20000 }, () => {
+  it('lists the city\'s communities, filters them, and answers the room chooser', async () => {
+    const page = await openChooser({ city: '4401' });
+    expect(page.sent('/sqCommunity/app/getCommunityByCityCode')[0].data).toMatchObject({ cityCode: '4401' });
+    expect(rows(page).map((r) => r.textContent?.trim())).toEqual(['Riverside Apartments']);
+    await page.type('input[type="search"]', 'Maple');
+    expect(rows(page)).toHaveLength(0);
+    expect(page.text('[data-test="empty"]')).toBe('暂无小区数据');
+    await page.type('input[type="search"]', '');
+
+    const heard: unknown[] = [];
+    const handler = (p: unknown) => heard.push(p);
+    onfire.on('EventCommunityChange', handler);
+    await page.click(rows(page)[0]);
+    onfire.un('EventCommunityChange', handler);
+    expect(heard).toEqual([{ communityName: 'Riverside Apartments', communityId: 102, isAppApplyInCompulsorySelfie: 0, industryType: 3 }]);
+    expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
+  });
+
+  it('says when a city has no community', async () => {
+    const page = await openChooser({ city: '1100' });
+    expect(page.toasts()).toEqual(['该城市下暂无小区']);
+    expect(page.text('[data-test="empty"]')).toBe('暂无小区数据');
+  });
+
+  it('in the verification use refuses an ordinary community and sends a verified account to its record', async () => {
+    let page = await openChooser({ city: '4403', mineAuthentication: '1' });
+    await page.click(rows(page)[0]);
+    expect(await page.waitForModal()).toEqual({ title: '提示', content: '当前小区无需身份核验！' });
+    expect(page.navigations).toEqual([]);
+
+    setStorageSync('verifyStatus', 1);
+    page = await openChooser({ city: '4401', mineAuthentication: '1' });
+    await page.click(rows(page)[0]);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/mine/auth-id-verify?mineAuthentication=1');
+  });
+
+  it('for the visitor appointment asks without sign-in and relaunches the appointment with the stored visitor', async () => {
+    setStorageSync('visName', '张三');
+    setStorageSync('visPhone', '13800000001');
+    const page = await openChooser({ city: '4401', cityName: '广州市', type: '3' });
+    expect(page.sent('/sqCommunity/h5/getByCityCode')).toHaveLength(1);
+    await page.click(rows(page)[0]);
+    const nav = page.navigations.at(-1)!;
+    expect(nav.kind).toBe('reLaunch');
+    const url = new URL(`http://x${nav.url}`);
+    expect(url.pathname).toBe('/sub-package1/pages/appointment/appointment');
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      cityName: '广州市',
+      communityName: 'Riverside Apartments',
+      communityId: '102',
+      type: '3',
+      visName: '张三',
+      visPhone: '13800000001',
+      visCertNo: '',
+      visGender: '',
+    });
+  });
+});

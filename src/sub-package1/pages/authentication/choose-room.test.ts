@@ -1,0 +1,86 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { setStorageSync } from '@/platform';
+import { onfire } from '@/common/onfire.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const ROUTE = 'sub-package1/pages/authentication/choose-room';
+
+/** Opens a picker row and confirms its first entry. */
+async function pickFirst(page: MountedPage, testId: string) {
+  await page.click(`[data-test="${testId}"]`);
+  const confirm = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)?.querySelector<HTMLElement>('.van-picker__confirm');
+  if (!confirm) throw new Error(`no picker open for ${testId}`);
+  await page.click(confirm);
+}
+
+const riverside = { communityId: 102, communityName: 'Riverside Apartments', industryType: 3, isAppApplyInCompulsorySelfie: 0 };
+const maple = { communityId: 101, communityName: 'Maple Garden', industryType: 1, isAppApplyInCompulsorySelfie: 0 };
+
+let shown: MountedPage | undefined;
+// the runtime's teardown runs no unload hook: unload here, so no bus handler outlives its test
+afterEach(async () => {
+  await shown?.hook('onUnload');
+  shown = undefined;
+});
+
+async function openChooser(query: Record<string, string> = {}, user: Record<string, unknown> = {}) {
+  shown = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', user), query, stub: await readyStub() });
+  return shown;
+}
+
+describe('room chooser', { timeout: 20000 }, () => {
+  it('goes city, community, building, room and hands the identity form its room', async () => {
+    const page = await openChooser();
+    await page.click('[data-test="community"]');
+    expect(page.toasts()).toEqual(['请先选择城市']);
+    await page.click('[data-test="building"]');
+    expect(page.toasts().at(-1)).toBe('请先选择小区');
+
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    await page.settle();
+    await page.click('[data-test="community"]');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/authentication/choose-community?city=4403&mineAuthentication=');
+
+    onfire.fire('EventCommunityChange', maple);
+    await page.settle();
+    expect(page.sent('/sqBuilding/app/getBuildingByCommunityId').at(-1)?.data).toMatchObject({ communityId: '101' });
+    expect(page.find('[data-test="next"]')?.hasAttribute('disabled')).toBe(true);
+    await pickFirst(page, 'building');
+    expect(page.sent('/sqRoom/app/getRoomByBuildingIdAndCommunityId').at(-1)?.data).toMatchObject({ communityId: '101', buildingId: '201' });
+    await pickFirst(page, 'room');
+    await page.click('[data-test="next"]');
+    const url = new URL(`http://x${page.navigations.at(-1)?.url}`);
+    expect(url.pathname).toBe('/sub-package1/pages/authentication/identity');
+    expect(JSON.parse(url.searchParams.get('houseObj')!)).toEqual({ communityId: 101, buildingId: 201, roomId: 3011, industryType: 1, isAppApplyInCompulsorySelfie: 0 });
+
+    // another community clears building and room, and Next is off again
+    onfire.fire('EventCommunityChange', riverside);
+    await page.settle();
+    expect(page.text('[data-test="building"] .picker-row__value')).toBe('请选择单元');
+    expect(page.find('[data-test="next"]')?.hasAttribute('disabled')).toBe(true);
+  });
+
+  it('shows its identity prompt for a rental community while the account is not verified, and opens nothing', async () => {
+    setStorageSync('verifyStatus', 0);
+    const page = await openChooser({}, { isAppEnableIdentityVerify: 1, currentCommunity: { id: 102, industryType: 3 } });
+    onfire.fire('EventCommunityChange', riverside);
+    await page.settle();
+    expect(page.find('[data-test="identity-popup"]')).not.toBeNull();
+    await page.click('[data-test="quick-search"]');
+    expect(page.navigations).toEqual([]);
+    await page.click('[data-test="go-verify"]');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/mine/auth-id-verify?mineAuthentication=');
+  });
+
+  it('in the verification use offers only city and community; its handlers live once per page life', async () => {
+    const page = await openChooser({ index: '1' });
+    expect(page.find('[data-test="building"]')).toBeNull();
+    expect(page.find('[data-test="quick-search"]')).toBeNull();
+    await page.hook('onShow');
+    await page.hook('onShow');
+    onfire.fire('EventCommunityChange', maple);
+    await page.settle();
+    expect(page.sent('/sqBuilding/app/getBuildingByCommunityId')).toHaveLength(1);
+  });
+});

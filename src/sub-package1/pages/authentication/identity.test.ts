@@ -1,0 +1,90 @@
+import { describe, expect, it, vi } from 'vitest';
+import { getStorageSync } from '@/platform';
+import { identityState } from '../../../../stub-server/areas/identity.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const ROUTE = 'sub-package1/pages/authentication/identity';
+const rentalRoom = { communityId: 102, buildingId: 211, roomId: 3112, industryType: 3, isAppApplyInCompulsorySelfie: 0 };
+const ordinaryRoom = { communityId: 101, buildingId: 201, roomId: 3011, industryType: 1, isAppApplyInCompulsorySelfie: 0 };
+const RESIDENT = { realName: '陈明', sex: 1, idCard: '110101199003071234' };
+
+async function openForm(houseObj: unknown, user: Record<string, unknown> = RESIDENT) {
+  const stub = await readyStub();
+  const page = await mountPage(ROUTE, {
+    storage: { ...signedIn('stub-token-resident', user), appInfo: { language: 'zh-CN' } },
+    query: { houseObj: typeof houseObj === 'string' ? houseObj : JSON.stringify(houseObj) },
+    stub,
+  });
+  return { page, stub };
+}
+
+async function confirmTime(page: MountedPage, testId: string) {
+  // the time selector is fetched where a page first shows one
+  const trigger = await vi.waitFor(() => {
+    const node = page.find(`[data-test="${testId}"] .uni-time-selector__trigger`);
+    if (!node) throw new Error('no time selector yet');
+    return node;
+  }, { timeout: 5000 });
+  await page.click(trigger);
+  const confirm = await vi.waitFor(() => {
+    const button = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)?.querySelector<HTMLElement>('.van-picker__confirm');
+    if (!button) throw new Error('no time picker yet');
+    return button;
+  });
+  await page.click(confirm);
+}
+
+describe('identity form', { timeout: 20000 }, () => {
+  it('prefills and locks a verified tenant of a rental room, needs the expiry and consent, then applies and goes back five pages', async () => {
+    const { page, stub } = await openForm(rentalRoom);
+    expect(page.text('[data-test="identity-type"] .picker-row__value')).toBe('租客');
+    expect(page.text('[data-test="gender"] .picker-row__value')).toBe('男');
+    expect(page.find('[data-test="gender"]')?.hasAttribute('disabled')).toBe(true);
+    expect((page.find('input[name="realName"]') as HTMLInputElement).value).toBe('陈明');
+    expect(page.text('[data-test="hint"]')).toBe('租客入住需等待业主审批，请前往申请记录中查看审核状态');
+
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请选择到期时间');
+    await confirmTime(page, 'expiry');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请先勾选同意后再登录');
+    expect(page.sent('/persIdentityAuth/app/houseAuth')).toHaveLength(0);
+
+    await page.click('[data-test="consent"]');
+    expect(getStorageSync('identilyPrivacyPolicy')).toBe(true);
+    await page.click('[data-test="submit"]');
+    const sent = page.sent('/persIdentityAuth/app/houseAuth')[0].fields;
+    expect(sent).toMatchObject({ roomId: '3112', identityType: '3', gender: '0', certType: '0', certNo: '110101199003071234', phone: '13800138000' });
+    expect(sent.rentStartTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    expect(identityState(stub.store).applications).toMatchObject([{ userId: 10001, roomId: 3112, reviewStatus: 0 }]);
+    expect(page.toasts().at(-1)).toBe('提交成功，请等待审核');
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 5 }]), { timeout: 5000 });
+  });
+
+  it('keeps the form when the server refuses, and refuses a malformed number before sending', async () => {
+    const { page } = await openForm(ordinaryRoom, {});
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请选择身份类型');
+    page.reply('/persIdentityAuth/app/houseAuth', { code: 500, msg: '房间已满' });
+    page.vm.identityTypeIndex = 0;
+    page.vm.genderIndex = 1;
+    await page.type('input[name="realName"]', '王五');
+    await page.type('input[name="certNo"]', '12345');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请输入正确的身份证号');
+    await page.type('input[name="certNo"]', '');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('房间已满');
+    expect((page.find('input[name="realName"]') as HTMLInputElement).value).toBe('王五');
+    expect(page.navigations).toEqual([]);
+  });
+
+  it('a room record that does not parse leaves the form on its empty state and sends nothing', async () => {
+    const { page } = await openForm('{bad');
+    expect(page.toasts()).toEqual(['参数错误']);
+    await page.click('[data-test="submit"]');
+    expect(page.sent('/persIdentityAuth/app/houseAuth')).toHaveLength(0);
+  });
+});

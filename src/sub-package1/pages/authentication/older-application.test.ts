@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { checkOlderApplication, type OlderForm } from './older-application.ts';
+
+const say = (_key: string, fallback: string) => fallback;
+const form: OlderForm = {
+  face: 'QUJD',
+  city: '深圳市',
+  communityId: 101,
+  buildingId: 201,
+  roomId: 3011,
+  identityTypeIndex: 0,
+  realName: ' 陈明 ',
+  genderIndex: 0,
+  certTypeIndex: 0,
+  certNo: ' 11010119900307123X ',
+  phone: '13800138000',
+};
+
+describe('older application', () => {
+  it('takes the owner, a man and the ID card, and writes the identity form\'s codes', () => {
+    expect(checkOlderApplication(form, say)).toEqual({
+      data: {
+        communityId: 101,
+        buildingId: 201,
+        roomId: 3011,
+        realName: '陈明',
+        certNo: '11010119900307123X',
+        phone: '13800138000',
+        identityType: 1,
+        gender: 0,
+        certType: 0,
+        faceFileBase64: 'QUJD',
+      },
+    });
+    expect(checkOlderApplication({ ...form, genderIndex: 1, identityTypeIndex: 2, certTypeIndex: 4 }, say)).toMatchObject({
+      data: { gender: 1, identityType: 3, certType: 4 },
+    });
+  });
+
+  it.each([
+    [{ face: '' }, '请上传照片'],
+    [{ city: '' }, '请选择城市'],
+    [{ communityId: '' }, '请选择小区'],
+    [{ buildingId: undefined }, '请选择单元'],
+    [{ roomId: null }, '请选择房间'],
+    [{ identityTypeIndex: -1 }, '请选择身份类型'],
+    [{ realName: '  ' }, '请输入姓名'],
+    [{ genderIndex: -1 }, '请选择性别'],
+    // the old list's sixth entry is no type the server knows
+    [{ certTypeIndex: 5 }, '请选择证件类型'],
+    [{ certNo: '' }, '请输入证件号'],
+  ])('refuses %o', (change, refusal) => {
+    expect(checkOlderApplication({ ...form, ...change }, say)).toEqual({ refusal });
+  });
+});

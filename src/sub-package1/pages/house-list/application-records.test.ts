@@ -1,0 +1,99 @@
+import { describe, expect, it, vi } from 'vitest';
+import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const ROUTE = 'sub-package1/pages/house-list/application-records';
+const LANDLORD = 'stub-token-landlord';
+
+async function openRecords(token = 'stub-token-resident') {
+  const stub = await readyStub();
+  setIdentity(stub.store, {
+    applications: [
+      { userId: 10001, roomId: 3112, realName: '陈明', reviewStatus: 0, identityType: 3, phone: '13800138000', appUserPhone: '13800138000' },
+      { userId: 10001, roomId: 3011, realName: '陈明', reviewStatus: 3, identityType: 4, authType: 1 },
+      { userId: 10001, roomId: 3012, realName: '陈明', reviewStatus: 2, identityType: 1, reviewResult: '资料不全', reviewTime: '2027-01-01 10:00:00' },
+    ],
+  });
+  const page = await mountPage(ROUTE, { storage: signedIn(token, { id: token === LANDLORD ? 10005 : 10001 }), stub });
+  return { page, stub };
+}
+
+const entries = (page: MountedPage, kind: 'own' | 'tenant') => page.findAll(`[data-test="${kind}-entry"]`);
+const statuses = (page: MountedPage, kind: 'own' | 'tenant') => entries(page, kind).map((e) => e.querySelector('[data-test="status"]')?.textContent);
+
+async function pick(page: MountedPage, testId: string, index: number) {
+  await page.click(`[data-test="${testId}"]`);
+  // the kit picker answers its confirm with the chosen position
+  const popup = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)!;
+  const options = popup.querySelectorAll<HTMLElement>('.van-picker-column__item');
+  options[index].click();
+  await page.settle();
+  await page.click(popup.querySelector<HTMLElement>('.van-picker__confirm')!);
+}
+
+describe('application records', { timeout: 20000 }, () => {
+  it('lists own applications with their texts, filters by status, and offers revoke and delete by state', async () => {
+    const { page } = await openRecords();
+    expect(statuses(page, 'own')).toEqual(['待审核', '已撤回', '驳回']);
+    const [pending, revoked, rejected] = entries(page, 'own');
+    expect(pending.textContent).toContain('Riverside Apartments/Block A/A-502');
+    expect(pending.textContent).toContain('身份类型：租客');
+    expect(pending.querySelector('[data-test="undo"]')).not.toBeNull();
+    // a face authentication shows no identity type
+    expect(revoked.textContent).not.toContain('身份类型');
+    expect(revoked.querySelector('[data-test="delete"]')).not.toBeNull();
+    expect(rejected.textContent).toContain('驳回原因：资料不全');
+
+    await pick(page, 'status-filter', 4);
+    expect(statuses(page, 'own')).toEqual(['已撤回']);
+    await page.click(entries(page, 'own')[0]);
+    expect(page.navigations.at(-1)?.url).toMatch(/^\/sub-package1\/pages\/house-list\/application-detail\?applicationObj=/);
+  });
+
+  it('revokes only after the question is answered yes, then reloads the list', async () => {
+    const { page, stub } = await openRecords();
+    await page.click(entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
+    expect(await page.waitForModal()).toMatchObject({ content: '是否确定撤销房屋申请？' });
+    await page.answerModal(false);
+    expect(page.sent('/persIdentityAuth/app/revocationAuth')).toHaveLength(0);
+    // the tap did not open the detail either
+    expect(page.navigations).toEqual([]);
+
+    await page.click(entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.toasts()).toContain('撤销成功');
+    expect(identityState(stub.store).applications[0].reviewStatus).toBe(3);
+    await vi.waitFor(() => expect(statuses(page, 'own')[0]).toBe('已撤回'), { timeout: 5000 });
+  });
+
+  it('lets the landlord approve a pending tenant of his community; a refused review keeps it pending', async () => {
+    const { page, stub } = await openRecords(LANDLORD);
+    await page.click(page.findAll('.van-tab')[1]);
+    await vi.waitFor(() => expect(entries(page, 'tenant')).toHaveLength(1), { timeout: 5000 });
+    expect(page.sent('/persIdentityAuth/app/getTenementList')[0].data).toMatchObject({ communityId: '102' });
+    expect(entries(page, 'tenant')[0].textContent).toContain('手机号：13800138000');
+
+    page.reply('/persIdentityAuth/app/reviewTenement', { code: 403, msg: '无权审核该申请' });
+    await pick(page, 'review', 0);
+    expect(page.toasts().at(-1)).toBe('无权审核该申请');
+    expect(statuses(page, 'tenant')).toEqual(['待审核']);
+
+    page.reply('/persIdentityAuth/app/reviewTenement', undefined);
+    await pick(page, 'review', 0);
+    expect(page.sent('/persIdentityAuth/app/reviewTenement').at(-1)?.data).toMatchObject({ reviewStatus: '1', reviewUserId: '10005', reviewResult: ' ', communityId: '102' });
+    expect(page.toasts().at(-1)).toBe('审核状态变更成功');
+    expect(identityState(stub.store).applications[0].reviewStatus).toBe(1);
+    await vi.waitFor(() => expect(statuses(page, 'tenant')).toEqual(['审核通过']), { timeout: 5000 });
+  });
+
+  it('with no community bound shows the no-community entry and asks with an empty id', async () => {
+    const stub = await readyStub();
+    const page = await mountPage(ROUTE, { storage: signedIn(), stub, replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });
+    await page.click(page.findAll('.van-tab')[1]);
+    expect(page.text('[data-test="community-picker"] .picker-row__value')).toBe('暂未绑定小区');
+    await vi.waitFor(() => expect(page.sent('/persIdentityAuth/app/getTenementList').at(-1)?.data).toMatchObject({ communityId: '' }), { timeout: 5000 });
+    expect(page.text('[data-test="tenant-empty"]')).toBe('暂无数据');
+  });
+});

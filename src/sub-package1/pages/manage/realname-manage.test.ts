@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const ROUTE = 'sub-package1/pages/manage/realname-manage';
+const LOOK_UP = '/appUser/app/getVerifyStatusErrorByPhone';
+
+async function openManage(token = 'stub-token-staff') {
+  const stub = await readyStub();
+  setIdentity(stub.store, { unverify: ['13800138000'] });
+  const page = await mountPage(ROUTE, { storage: { ...signedIn(token), appInfo: { language: 'zh-CN' } }, stub });
+  return { page, stub };
+}
+
+describe('real-name management', { timeout: 20000 }, () => {
+  it('looks up a well-formed number only, shows the number masked until revealed, and marks the account', async () => {
+    const { page, stub } = await openManage();
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+    await page.type('input[name="phone"]', '1380013');
+    await page.click('[data-test="search"]');
+    expect(page.sent(LOOK_UP)).toHaveLength(0);
+    expect(page.toasts()).toEqual(['请输入正确手机号']);
+
+    await page.type('input[name="phone"]', '13600136000');
+    await page.click('[data-test="search"]');
+    expect(page.sent(LOOK_UP)[0].fields).toMatchObject({ phone: '13600136000' });
+    expect(page.text('[data-test="record"]')).toContain('姓名:李华');
+    // the landlord's sex is 2
+    expect(page.text('[data-test="record"]')).toContain('性别:女');
+    expect(page.text('[data-test="id-card"]')).toBe('440***********1228');
+    await page.click('[data-test="reveal"]');
+    expect(page.text('[data-test="id-card"]')).toBe('440106198001011228');
+
+    await page.type('input[name="phone"]', '13800138000');
+    await page.click('[data-test="search"]');
+    // another look-up hides the number again
+    expect(page.text('[data-test="id-card"]')).toBe('');
+    await page.click('[data-test="mark"]');
+    expect(page.toasts().at(-1)).toBe('更改成功');
+    expect(identityState(stub.store).markedVerified).toEqual([10001]);
+  });
+
+  it('a look-up the server refuses shows the empty state', async () => {
+    const { page } = await openManage('stub-token-resident');
+    await page.type('input[name="phone"]', '13600136000');
+    await page.click('[data-test="search"]');
+    expect(page.toasts().at(-1)).toBe('无权进行实名管理');
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+  });
+});

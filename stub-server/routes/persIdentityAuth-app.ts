@@ -1,0 +1,143 @@
+// /persIdentityAuth/app/*: applications to live in a room, the applicant's revocation and deletion,
+// and the landlord's review of the tenants of his rental rooms.
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { IDENTITY_AUTH_PATHS, IDENTITY_AUTH_PREFIX } from '../../src/api/paths/identity-auth.ts';
+import { fail, ok, params, requireUser, text } from './core.ts';
+import { applicationFor, identityState, serverTime, str, type StubApplication } from '../areas/identity.ts';
+import { keepPicture } from '../areas/account-pages.ts';
+
+export const prefix = IDENTITY_AUTH_PREFIX;
+
+const RENTAL = 3;
+const BAD = 400;
+const FORBIDDEN = 403;
+const STATE = 409;
+
+const says = {
+  noRoom: ['房间不存在', 'No such room'],
+  badField: ['参数错误', 'A field is missing or wrong'],
+  noName: ['请输入姓名', 'Please enter the name'],
+  needEnd: ['请选择到期时间', 'Please choose the expiry time'],
+  pending: ['该房间已有待审核的申请', 'An application for this room is already pending'],
+  submitted: ['提交成功，请等待审核', 'Submitted, waiting for review'],
+  notYours: ['无权操作该申请', 'This application is not yours'],
+  notPending: ['该申请不是待审核状态', 'The application is not pending'],
+  notRevoked: ['只能删除已撤销的申请', 'Only revoked applications can be deleted'],
+  notOwner: ['无权审核该申请', 'You may not review this application'],
+} as const;
+
+const say = (request: FastifyRequest, key: keyof typeof says) => text(request, says[key][0], says[key][1]);
+const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** What the applicant and the landlord see of an application. */
+const listed = ({ userId: _u, buildingId: _b, roomId: _r, certType: _c, reviewUserId: _ru, ...rest }: StubApplication) => ({ ...rest });
+
+export default async function identityAuthRoutes(app: FastifyInstance): Promise<void> {
+  app.post(IDENTITY_AUTH_PATHS.houseAuth, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = identityState(app.store);
+    const room = state.rooms.find(
+      (r) => r.id === Number(str(q.roomId)) && r.buildingId === Number(str(q.buildingId)) && r.communityId === Number(str(q.communityId)),
+    );
+    if (!room) return fail(BAD, say(request, 'noRoom'));
+    const identityType = Number(str(q.identityType));
+    const gender = Number(str(q.gender));
+    const certType = str(q.certType) === '' ? -1 : Number(str(q.certType));
+    if (![1, 2, 3].includes(identityType) || ![0, 1].includes(gender) || !(certType >= -1 && certType <= 4)) {
+      return fail(BAD, say(request, 'badField'));
+    }
+    const realName = str(q.realName);
+    if (realName === '') return fail(BAD, say(request, 'noName'));
+    const start = str(q.rentStartTime);
+    const end = str(q.rentEndTime);
+    if ((start !== '' && !TIME.test(start)) || (end !== '' && !TIME.test(end))) return fail(BAD, say(request, 'badField'));
+    const rental = Number(app.store.communityById(room.communityId)?.industryType) === RENTAL;
+    if (rental && identityType === 3 && end === '') return fail(BAD, say(request, 'needEnd'));
+    if (state.applications.some((a) => a.userId === user.id && a.roomId === room.id && a.reviewStatus === 0)) {
+      return fail(STATE, say(request, 'pending'));
+    }
+    const face = str(q.faceFileBase64);
+    const faceImage = face === '' ? '' : (keepPicture(app.store, face) ?? '');
+    state.applications.push(
+      applicationFor(app.store, room, {
+        userId: user.id,
+        realName,
+        identityType,
+        gender,
+        certType,
+        certNo: str(q.certNo),
+        // the applicant's own phone, whatever the form carried
+        phone: user.phone,
+        appUserPhone: user.phone,
+        faceImage,
+        rentStartTime: start,
+        rentEndTime: end,
+      }),
+    );
+    return ok(null, say(request, 'submitted'));
+  });
+
+  app.get(IDENTITY_AUTH_PATHS.list, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const own = identityState(app.store).applications.filter((a) => a.userId === user.id);
+    return ok({ list: own.map(listed) });
+  });
+
+  app.get(IDENTITY_AUTH_PATHS.revocationAuth, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const found = identityState(app.store).applications.find((a) => a.id === Number(str(params(request).id)));
+    if (!found || found.userId !== user.id) return fail(FORBIDDEN, say(request, 'notYours'));
+    if (found.reviewStatus !== 0) return fail(STATE, say(request, 'notPending'));
+    found.reviewStatus = 3;
+    return ok(null);
+  });
+
+  app.get(IDENTITY_AUTH_PATHS.delByIds, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const state = identityState(app.store);
+    const ids = str(params(request).ids).split(',').map((s) => Number(s.trim())).filter((n) => n > 0);
+    const targets = state.applications.filter((a) => ids.includes(a.id));
+    if (targets.length === 0 || targets.some((a) => a.userId !== user.id)) return fail(FORBIDDEN, say(request, 'notYours'));
+    if (targets.some((a) => a.reviewStatus !== 3)) return fail(STATE, say(request, 'notRevoked'));
+    state.applications = state.applications.filter((a) => !ids.includes(a.id));
+    return ok(null);
+  });
+
+  app.get(IDENTITY_AUTH_PATHS.getTenementList, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const communityId = Number(str(params(request).communityId));
+    const state = identityState(app.store);
+    const owned = new Set(state.rooms.filter((r) => r.ownerId === user.id && r.communityId === communityId).map((r) => r.id));
+    return ok(state.applications.filter((a) => owned.has(a.roomId)).map(listed));
+  });
+
+  app.get(IDENTITY_AUTH_PATHS.reviewTenement, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = identityState(app.store);
+    const found = state.applications.find((a) => a.id === Number(str(q.id)));
+    const room = found && state.rooms.find((r) => r.id === found.roomId);
+    if (!found || !room || room.ownerId !== user.id || found.communityId !== Number(str(q.communityId))) {
+      return fail(FORBIDDEN, say(request, 'notOwner'));
+    }
+    const status = Number(str(q.reviewStatus));
+    if (status !== 1 && status !== 2) return fail(BAD, say(request, 'badField'));
+    if (found.reviewStatus !== 0) return fail(STATE, say(request, 'notPending'));
+    found.reviewStatus = status;
+    found.reviewResult = str(q.reviewResult);
+    found.reviewUserId = user.id;
+    found.reviewTime = serverTime();
+    if (status === 1) {
+      const tenant = app.store.users.find((u) => u.id === found.userId);
+      if (tenant && !tenant.communityIds.includes(found.communityId)) tenant.communityIds.push(found.communityId);
+    }
+    return ok(null);
+  });
+}
