@@ -33,7 +33,7 @@ test.describe('visitors', () => {
     await shown(page, 'address').click();
     await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/vis/vis-address');
     await shown(page, 'room').filter({ hasText: 'Building 1/101' }).click();
-    await expect(shown(page, 'address-text')).toHaveText('Building 1/101');
+    await expect(shown(page, 'address-text')).toHaveText('Maple Garden/Building 1/101');
     await pick(page, 'count', '3');
     const before = await brightness(page);
     await shown(page, 'create').click();

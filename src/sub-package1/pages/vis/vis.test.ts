@@ -205,7 +205,7 @@ describe('address picker', () => {
     onfire.on('EventAddressChange', heard);
     const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE });
     const rooms = page.findAll('[data-test="room"]');
-    expect(rooms.map((r) => r.textContent?.trim())).toEqual(['Building 1/101', 'Building 2/1203']);
+    expect(rooms.map((r) => r.textContent?.trim())).toEqual(['Maple Garden/Building 1/101', 'Maple Garden/Building 2/1203']);
     await page.click('[data-test="tab-1"]');
     const doors = page.findAll('[data-test="door"]').length;
     expect(doors).toBeGreaterThan(0);
@@ -213,7 +213,7 @@ describe('address picker', () => {
     expect(page.find('[data-test="no-dev"]')).not.toBeNull();
     await page.click('[data-test="tab-0"]');
     await page.click(page.findAll('[data-test="room"]')[1]);
-    expect(heard).toHaveBeenCalledWith({ roomId: 5002, name: 'Building 2/1203', communityId: 101 });
+    expect(heard).toHaveBeenCalledWith({ roomId: 5002, name: 'Maple Garden/Building 2/1203', communityId: 101 });
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack', delta: 1 });
     onfire.un('EventAddressChange', heard);
   });
