@@ -1336,5 +1336,10 @@ export const added: AddedTexts = {
   choose_building: 'Please choose a building',
   device_call: 'Station call',
   choose_room_title: 'Choose a room',
+  // the announcement list
+  announce_tips: 'Tip: tap an announcement to see its details',
+  press_to_call: 'Tap to call',
+  management_office: 'management office',
+  no_announcement_data: 'No announcements',
   vis_pwd: 'Visitor password',
 };

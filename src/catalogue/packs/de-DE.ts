@@ -1340,5 +1340,10 @@ export const added: AddedTexts = {
   choose_building: 'Bitte wählen Sie ein Gebäude',
   device_call: 'Stationsruf',
   choose_room_title: 'Raum wählen',
+  // the announcement list
+  announce_tips: 'Hinweis: Tippen Sie auf eine Mitteilung, um die Details zu sehen',
+  press_to_call: 'Antippen zum Anrufen:',
+  management_office: 'Hausverwaltung',
+  no_announcement_data: 'Keine Mitteilungen',
   vis_pwd: 'Besucherpasswort',
 };

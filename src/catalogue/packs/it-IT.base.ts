@@ -1343,5 +1343,10 @@ export const added: AddedTexts = {
   choose_building: 'Scegli un edificio',
   device_call: 'Chiamata dalla postazione',
   choose_room_title: 'Scegli una stanza',
+  // the announcement list
+  announce_tips: 'Suggerimento: tocca un avviso per vederne i dettagli',
+  press_to_call: 'Tocca per chiamare',
+  management_office: 'amministrazione',
+  no_announcement_data: 'Nessun avviso',
   vis_pwd: 'Password visitatore',
 };

@@ -1340,5 +1340,10 @@ export const added: AddedTexts = {
   choose_building: '建物を選択してください',
   device_call: '端末呼び出し',
   choose_room_title: '部屋を選択',
+  // the announcement list
+  announce_tips: 'ヒント：お知らせをタップすると詳細が表示されます',
+  press_to_call: 'タップして電話：',
+  management_office: '管理事務所',
+  no_announcement_data: 'お知らせはありません',
   vis_pwd: '来訪者パスワード',
 };

@@ -1345,5 +1345,10 @@ export const added: AddedTexts = {
   choose_building: 'Velg en bygning',
   device_call: 'Anrop fra stasjon',
   choose_room_title: 'Velg rom',
+  // the announcement list
+  announce_tips: 'Tips: trykk på en kunngjøring for å se detaljene',
+  press_to_call: 'Trykk for å ringe',
+  management_office: 'forvaltningskontor',
+  no_announcement_data: 'Ingen kunngjøringer',
   vis_pwd: 'Besøkspassord',
 };

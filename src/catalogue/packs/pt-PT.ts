@@ -1342,5 +1342,10 @@ export const added: AddedTexts = {
   choose_building: 'Escolha um edifício',
   device_call: 'Chamada do posto',
   choose_room_title: 'Escolher sala',
+  // the announcement list
+  announce_tips: 'Dica: toque num aviso para ver os detalhes',
+  press_to_call: 'Toque para ligar para',
+  management_office: 'administração',
+  no_announcement_data: 'Sem avisos',
   vis_pwd: 'Palavra-passe de visitante',
 };
