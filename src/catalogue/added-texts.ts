@@ -114,6 +114,8 @@ export const ADDED_KEYS = [
   'press_to_call',
   'management_office',
   'no_announcement_data',
+  // the visitor password's title
+  'vis_pwd',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

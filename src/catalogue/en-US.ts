@@ -1345,4 +1345,5 @@ export const added: AddedTexts = {
   press_to_call: 'Tap to call',
   management_office: 'management office',
   no_announcement_data: 'No announcements',
+  vis_pwd: 'Visitor password',
 };

@@ -1355,4 +1355,5 @@ export const added: AddedTexts = {
   press_to_call: '按此致電',
   management_office: '管理處',
   no_announcement_data: '暂无公告数据',
+  vis_pwd: '访客密码',
 };

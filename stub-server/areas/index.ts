@@ -13,6 +13,7 @@ import { setProperty, type PropertyBody } from './property.ts';
 import { setCommunity, type CommunityBody } from './community.ts';
 import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
+import { setVisitors, type VisitorsBody } from './visitors.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -28,6 +29,7 @@ export interface AreaBodies {
   community: CommunityBody;
   discounts: DiscountsBody;
   video: VideoBody;
+  visitors: VisitorsBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -48,6 +50,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   community: setCommunity,
   discounts: setDiscounts,
   video: setVideo,
+  visitors: setVisitors,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);

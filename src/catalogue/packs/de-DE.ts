@@ -1349,4 +1349,5 @@ export const added: AddedTexts = {
   press_to_call: 'Antippen zum Anrufen:',
   management_office: 'Hausverwaltung',
   no_announcement_data: 'Keine Mitteilungen',
+  vis_pwd: 'Besucherpasswort',
 };

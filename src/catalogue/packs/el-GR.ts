@@ -1346,4 +1346,5 @@ export const added: AddedTexts = {
   press_to_call: 'Πατήστε για κλήση:',
   management_office: 'Γραφείο διαχείρισης',
   no_announcement_data: 'Δεν υπάρχουν ανακοινώσεις',
+  vis_pwd: 'Κωδικός επισκέπτη',
 };

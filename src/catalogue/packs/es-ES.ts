@@ -1344,4 +1344,5 @@ export const added: AddedTexts = {
   press_to_call: 'Toque para llamar a',
   management_office: 'administración',
   no_announcement_data: 'No hay avisos',
+  vis_pwd: 'Contraseña de visitante',
 };

@@ -1348,4 +1348,5 @@ export const added: AddedTexts = {
   press_to_call: 'Touchez pour appeler',
   management_office: 'gestion',
   no_announcement_data: 'Aucune annonce',
+  vis_pwd: 'Mot de passe visiteur',
 };

@@ -1354,4 +1354,5 @@ export const added: AddedTexts = {
   press_to_call: 'הקישו כדי להתקשר אל',
   management_office: 'משרד הניהול',
   no_announcement_data: 'אין הודעות',
+  vis_pwd: 'סיסמת מבקר',
 };

@@ -1352,4 +1352,5 @@ export const added: AddedTexts = {
   press_to_call: 'Tocca per chiamare',
   management_office: 'amministrazione',
   no_announcement_data: 'Nessun avviso',
+  vis_pwd: 'Password visitatore',
 };

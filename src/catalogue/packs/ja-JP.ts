@@ -1349,4 +1349,5 @@ export const added: AddedTexts = {
   press_to_call: 'タップして電話：',
   management_office: '管理事務所',
   no_announcement_data: 'お知らせはありません',
+  vis_pwd: '来訪者パスワード',
 };

@@ -1354,4 +1354,5 @@ export const added: AddedTexts = {
   press_to_call: 'Trykk for å ringe',
   management_office: 'forvaltningskontor',
   no_announcement_data: 'Ingen kunngjøringer',
+  vis_pwd: 'Besøkspassord',
 };

@@ -1351,4 +1351,5 @@ export const added: AddedTexts = {
   press_to_call: 'Toque para ligar para',
   management_office: 'administração',
   no_announcement_data: 'Sem avisos',
+  vis_pwd: 'Palavra-passe de visitante',
 };

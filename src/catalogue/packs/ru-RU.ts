@@ -1345,4 +1345,5 @@ export const added: AddedTexts = {
   press_to_call: 'Нажмите, чтобы позвонить:',
   management_office: 'управляющая компания',
   no_announcement_data: 'Нет объявлений',
+  vis_pwd: 'Пароль посетителя',
 };

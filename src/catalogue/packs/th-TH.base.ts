@@ -1354,4 +1354,5 @@ export const added: AddedTexts = {
   press_to_call: 'แตะเพื่อโทรหา',
   management_office: 'สำนักงานนิติบุคคล',
   no_announcement_data: 'ไม่มีประกาศ',
+  vis_pwd: 'รหัสผ่านผู้มาเยือน',
 };

@@ -1328,4 +1328,5 @@ export const added: AddedTexts = {
   press_to_call: 'Aramak için dokunun:',
   management_office: 'yönetim ofisi',
   no_announcement_data: 'Duyuru yok',
+  vis_pwd: 'Ziyaretçi şifresi',
 };

@@ -1347,4 +1347,5 @@ export const added: AddedTexts = {
   press_to_call: '按此致電',
   management_office: '管理處',
   no_announcement_data: '暫無公告資料',
+  vis_pwd: '訪客密碼',
 };
