@@ -5,6 +5,7 @@ import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
+import { setHouses, type HousesBody } from './houses.ts';
 import { setInstaller, type InstallerBody } from './installer.ts';
 import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
@@ -20,6 +21,7 @@ export interface AreaBodies {
   guest: GuestBody;
   installer: InstallerBody;
   identity: IdentityBody;
+  houses: HousesBody;
   property: PropertyBody;
   video: VideoBody;
 }
@@ -37,6 +39,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   guest: setGuest,
   installer: setInstaller,
   identity: setIdentity,
+  houses: setHouses,
   property: setProperty,
   video: setVideo,
 };

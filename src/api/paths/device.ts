@@ -12,4 +12,5 @@ export const DEVICE_PATHS = {
   configApn: '/devDevice/app/configApn',
   updateDeviceIP: '/devDevice/app/updateDeviceIP',
   getRoomInfo: '/devDevice/app/getRoomInfo',
+  getByRoomId: '/devDevice/app/getByRoomId',
 } as const;
