@@ -8,6 +8,7 @@ import { PERS_EMP_HOUSEHOLD_PATHS } from './paths/pers-emp-household.ts';
 import { PERS_FACE_PATHS } from './paths/pers-face.ts';
 import { PERS_FINGERPRINT_PATHS } from './paths/pers-fingerprint.ts';
 import { ROOM_EMP_REL_PATHS } from './paths/room-emp-rel.ts';
+import { SQ_ROOM_PATHS } from './paths/sq-room.ts';
 
 export { BUILDING_PATHS, DEVICE_PATHS, PERS_CARD_PATHS, PERS_EMP_HOUSEHOLD_PATHS, PERS_FACE_PATHS, PERS_FINGERPRINT_PATHS, ROOM_EMP_REL_PATHS };
 
@@ -113,6 +114,8 @@ export const getRoomsByBuildingId = endpoint<Paging & { communityId?: unknown; B
 export const getOwnerRoomList = endpoint<Paging & { communityId?: unknown; BuildingId?: unknown }, Page<ResidentRoom>>(
   PERS_EMP_HOUSEHOLD_PATHS.getOwnerRoomList,
 );
+/** Every room of the user with its lock's serial and its building. */
+export const getListRooms = endpoint<undefined, { id: Id; buildingId?: Id; devSn?: string }[]>(SQ_ROOM_PATHS.getListRooms);
 export const getSyncCardDataList = endpoint<{ roomId: Id }, unknown[]>(PERS_EMP_HOUSEHOLD_PATHS.getSyncCardDataList);
 export const updateSipCallAnswer = endpoint<{ id: unknown; status: 0 | 1 }, unknown>(ROOM_EMP_REL_PATHS.updateSipCallAnswer);
 

@@ -6,4 +6,5 @@ export const SQ_ROOM_PATHS = {
   getAllRooms: '/sqRoom/app/getAllRooms',
   getRoomByBuildingIdAndCommunityId: '/sqRoom/app/getRoomByBuildingIdAndCommunityId',
   getListByBuildingId: '/sqRoom/app/getListByBuildingId',
+  getListRooms: '/sqRoom/app/getListRooms',
 } as const;
