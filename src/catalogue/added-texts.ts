@@ -102,6 +102,15 @@ export const ADDED_KEYS = [
   'choose_building',
   'device_call',
   'choose_room_title',
+  // the house pages: member removal and the lock clean-up it may leave, the tenant search
+  'areyousureto_delete',
+  'question_end',
+  'remote_delete_card',
+  'lock_cleanup_left',
+  'lock_cleanup_offer',
+  'tenant_all',
+  'tenant_search_placeholder',
+  'no_tenant_data',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

@@ -1336,4 +1336,12 @@ export const added: AddedTexts = {
   choose_building: 'Please choose a building',
   device_call: 'Station call',
   choose_room_title: 'Choose a room',
+  areyousureto_delete: 'Delete it?',
+  question_end: '?',
+  remote_delete_card: 'The card could not be deleted from the lock. Delete it remotely?',
+  lock_cleanup_left: 'The member’s cards or fingerprints stay on the lock; you can delete them the next time you reach this lock.',
+  lock_cleanup_offer: 'Cards or fingerprints of removed members are still on this lock. Delete them from the lock now?',
+  tenant_all: 'All',
+  tenant_search_placeholder: 'Enter tenant details',
+  no_tenant_data: 'No tenants yet',
 };

@@ -1346,4 +1346,12 @@ export const added: AddedTexts = {
   choose_building: '请选择楼栋',
   device_call: '设备呼叫',
   choose_room_title: '选择房间',
+  areyousureto_delete: '确定删除吗',
+  question_end: '吗？',
+  remote_delete_card: '卡号删除失败，是否使用远程删除？',
+  lock_cleanup_left: '该成员的卡号或指纹将保留在门锁上，下次连接该门锁时可再删除。',
+  lock_cleanup_offer: '该门锁上仍有已删除成员的卡号或指纹，是否现在从门锁删除？',
+  tenant_all: '所有',
+  tenant_search_placeholder: '请输入租客信息',
+  no_tenant_data: '暂无租客数据',
 };

@@ -1340,4 +1340,12 @@ export const added: AddedTexts = {
   choose_building: 'Bitte wählen Sie ein Gebäude',
   device_call: 'Stationsruf',
   choose_room_title: 'Raum wählen',
+  areyousureto_delete: 'Wirklich löschen?',
+  question_end: '?',
+  remote_delete_card: 'Die Karte konnte nicht im Schloss gelöscht werden. Aus der Ferne löschen?',
+  lock_cleanup_left: 'Karten oder Fingerabdrücke des Mitglieds bleiben im Schloss; Sie können sie beim nächsten Kontakt mit diesem Schloss löschen.',
+  lock_cleanup_offer: 'Auf diesem Schloss sind noch Karten oder Fingerabdrücke entfernter Mitglieder. Jetzt im Schloss löschen?',
+  tenant_all: 'Alle',
+  tenant_search_placeholder: 'Mieterdaten eingeben',
+  no_tenant_data: 'Noch keine Mieter',
 };

@@ -1337,4 +1337,12 @@ export const added: AddedTexts = {
   choose_building: 'Επιλέξτε κτίριο',
   device_call: 'Κλήση σταθμού',
   choose_room_title: 'Επιλογή δωματίου',
+  areyousureto_delete: 'Να διαγραφεί;',
+  question_end: ';',
+  remote_delete_card: 'Η κάρτα δεν διαγράφηκε από την κλειδαριά. Διαγραφή εξ αποστάσεως;',
+  lock_cleanup_left: 'Οι κάρτες ή τα δακτυλικά αποτυπώματα του μέλους μένουν στην κλειδαριά· μπορείτε να τα διαγράψετε την επόμενη φορά.',
+  lock_cleanup_offer: 'Στην κλειδαριά υπάρχουν ακόμη κάρτες ή αποτυπώματα διαγραμμένων μελών. Διαγραφή τώρα;',
+  tenant_all: 'Όλα',
+  tenant_search_placeholder: 'Εισαγάγετε στοιχεία ενοικιαστή',
+  no_tenant_data: 'Δεν υπάρχουν ενοικιαστές',
 };

@@ -1335,4 +1335,12 @@ export const added: AddedTexts = {
   choose_building: 'Elija un edificio',
   device_call: 'Llamada de estación',
   choose_room_title: 'Elegir sala',
+  areyousureto_delete: '¿Eliminar?',
+  question_end: '?',
+  remote_delete_card: 'No se pudo borrar la tarjeta de la cerradura. ¿Eliminar en remoto?',
+  lock_cleanup_left: 'Las tarjetas o huellas del miembro quedan en la cerradura; podrá borrarlas la próxima vez que la alcance.',
+  lock_cleanup_offer: 'Esta cerradura aún guarda tarjetas o huellas de miembros eliminados. ¿Borrarlas ahora?',
+  tenant_all: 'Todos',
+  tenant_search_placeholder: 'Introduzca datos del inquilino',
+  no_tenant_data: 'Aún no hay inquilinos',
 };

@@ -1339,4 +1339,12 @@ export const added: AddedTexts = {
   choose_building: 'Veuillez choisir un bâtiment',
   device_call: 'Appel de la borne',
   choose_room_title: 'Choisir une pièce',
+  areyousureto_delete: 'Supprimer ?',
+  question_end: ' ?',
+  remote_delete_card: 'La carte n’a pas pu être supprimée de la serrure. Supprimer à distance ?',
+  lock_cleanup_left: 'Les cartes ou empreintes du membre restent dans la serrure ; vous pourrez les supprimer la prochaine fois.',
+  lock_cleanup_offer: 'Cette serrure contient encore des cartes ou empreintes de membres retirés. Les supprimer maintenant ?',
+  tenant_all: 'Tous',
+  tenant_search_placeholder: 'Saisissez les infos du locataire',
+  no_tenant_data: 'Aucun locataire',
 };

@@ -1345,4 +1345,12 @@ export const added: AddedTexts = {
   choose_building: 'נא לבחור בניין',
   device_call: 'שיחת עמדה',
   choose_room_title: 'בחירת חדר',
+  areyousureto_delete: 'למחוק?',
+  question_end: '?',
+  remote_delete_card: 'לא ניתן היה למחוק את הכרטיס מהמנעול. למחוק מרחוק?',
+  lock_cleanup_left: 'הכרטיסים או טביעות האצבע של החבר יישארו במנעול; ניתן למחוק אותם בפעם הבאה.',
+  lock_cleanup_offer: 'במנעול זה עדיין יש כרטיסים או טביעות של חברים שהוסרו. למחוק עכשיו?',
+  tenant_all: 'הכול',
+  tenant_search_placeholder: 'הזינו פרטי שוכר',
+  no_tenant_data: 'אין שוכרים עדיין',
 };

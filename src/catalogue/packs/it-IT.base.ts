@@ -1343,4 +1343,12 @@ export const added: AddedTexts = {
   choose_building: 'Scegli un edificio',
   device_call: 'Chiamata dalla postazione',
   choose_room_title: 'Scegli una stanza',
+  areyousureto_delete: 'Eliminare?',
+  question_end: '?',
+  remote_delete_card: 'Impossibile eliminare la tessera dalla serratura. Eliminare da remoto?',
+  lock_cleanup_left: 'Tessere o impronte del membro restano nella serratura; potrai eliminarle la prossima volta.',
+  lock_cleanup_offer: 'Questa serratura contiene ancora tessere o impronte di membri rimossi. Eliminarle ora?',
+  tenant_all: 'Tutti',
+  tenant_search_placeholder: 'Inserisci i dati dell’inquilino',
+  no_tenant_data: 'Nessun inquilino',
 };

@@ -1340,4 +1340,12 @@ export const added: AddedTexts = {
   choose_building: '建物を選択してください',
   device_call: '端末呼び出し',
   choose_room_title: '部屋を選択',
+  areyousureto_delete: '削除しますか',
+  question_end: 'か？',
+  remote_delete_card: '錠からカードを削除できませんでした。リモートで削除しますか？',
+  lock_cleanup_left: 'メンバーのカードや指紋は錠に残ります。次にこの錠に接続したときに削除できます。',
+  lock_cleanup_offer: 'この錠には削除済みメンバーのカードや指紋が残っています。今すぐ錠から削除しますか？',
+  tenant_all: 'すべて',
+  tenant_search_placeholder: '入居者情報を入力',
+  no_tenant_data: '入居者はいません',
 };

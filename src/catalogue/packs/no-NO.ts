@@ -1345,4 +1345,12 @@ export const added: AddedTexts = {
   choose_building: 'Velg en bygning',
   device_call: 'Anrop fra stasjon',
   choose_room_title: 'Velg rom',
+  areyousureto_delete: 'Slette?',
+  question_end: '?',
+  remote_delete_card: 'Kortet kunne ikke slettes fra låsen. Slette eksternt?',
+  lock_cleanup_left: 'Medlemmets kort eller fingeravtrykk blir værende i låsen; du kan slette dem neste gang.',
+  lock_cleanup_offer: 'Denne låsen har fortsatt kort eller fingeravtrykk fra fjernede medlemmer. Slette nå?',
+  tenant_all: 'Alle',
+  tenant_search_placeholder: 'Skriv inn leietakerinfo',
+  no_tenant_data: 'Ingen leietakere ennå',
 };

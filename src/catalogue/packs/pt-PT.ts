@@ -1342,4 +1342,12 @@ export const added: AddedTexts = {
   choose_building: 'Escolha um edifício',
   device_call: 'Chamada do posto',
   choose_room_title: 'Escolher sala',
+  areyousureto_delete: 'Eliminar?',
+  question_end: '?',
+  remote_delete_card: 'Não foi possível apagar o cartão da fechadura. Eliminar remotamente?',
+  lock_cleanup_left: 'Os cartões ou impressões do membro ficam na fechadura; poderá apagá-los da próxima vez.',
+  lock_cleanup_offer: 'Esta fechadura ainda tem cartões ou impressões de membros removidos. Apagar agora?',
+  tenant_all: 'Todos',
+  tenant_search_placeholder: 'Introduza dados do inquilino',
+  no_tenant_data: 'Sem inquilinos',
 };

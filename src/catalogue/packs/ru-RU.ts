@@ -1336,4 +1336,12 @@ export const added: AddedTexts = {
   choose_building: 'Выберите здание',
   device_call: 'Вызов с панели',
   choose_room_title: 'Выбор помещения',
+  areyousureto_delete: 'Удалить?',
+  question_end: '?',
+  remote_delete_card: 'Не удалось удалить карту из замка. Удалить удалённо?',
+  lock_cleanup_left: 'Карты или отпечатки участника останутся в замке; их можно удалить при следующем подключении.',
+  lock_cleanup_offer: 'В этом замке остались карты или отпечатки удалённых участников. Удалить сейчас?',
+  tenant_all: 'Все',
+  tenant_search_placeholder: 'Введите данные жильца',
+  no_tenant_data: 'Жильцов пока нет',
 };

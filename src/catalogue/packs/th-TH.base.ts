@@ -1345,4 +1345,12 @@ export const added: AddedTexts = {
   choose_building: 'กรุณาเลือกอาคาร',
   device_call: 'การโทรจากเครื่อง',
   choose_room_title: 'เลือกห้อง',
+  areyousureto_delete: 'ลบหรือไม่',
+  question_end: '?',
+  remote_delete_card: 'ลบบัตรออกจากล็อกไม่สำเร็จ ลบจากระยะไกลหรือไม่',
+  lock_cleanup_left: 'บัตรหรือลายนิ้วมือของสมาชิกจะยังอยู่ในล็อก ลบได้ในครั้งถัดไป',
+  lock_cleanup_offer: 'ล็อกนี้ยังมีบัตรหรือลายนิ้วมือของสมาชิกที่ถูกลบ ลบตอนนี้หรือไม่',
+  tenant_all: 'ทั้งหมด',
+  tenant_search_placeholder: 'กรอกข้อมูลผู้เช่า',
+  no_tenant_data: 'ยังไม่มีผู้เช่า',
 };

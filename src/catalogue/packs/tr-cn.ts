@@ -1319,4 +1319,12 @@ export const added: AddedTexts = {
   choose_building: 'Lütfen bir bina seçin',
   device_call: 'Cihaz araması',
   choose_room_title: 'Oda seçin',
+  areyousureto_delete: '確定刪除嗎',
+  question_end: '嗎？',
+  remote_delete_card: '卡號刪除失敗，是否使用遠端刪除？',
+  lock_cleanup_left: '該成員的卡號或指紋將保留在門鎖上，下次連接該門鎖時可再刪除。',
+  lock_cleanup_offer: '該門鎖上仍有已刪除成員的卡號或指紋，是否現在從門鎖刪除？',
+  tenant_all: '所有',
+  tenant_search_placeholder: '請輸入租客資訊',
+  no_tenant_data: '暫無租客資料',
 };
