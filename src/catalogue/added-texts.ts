@@ -111,6 +111,7 @@ export const ADDED_KEYS = [
   'tenant_all',
   'tenant_search_placeholder',
   'no_tenant_data',
+  'my_tenant',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

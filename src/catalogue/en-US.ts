@@ -1344,4 +1344,5 @@ export const added: AddedTexts = {
   tenant_all: 'All',
   tenant_search_placeholder: 'Enter tenant details',
   no_tenant_data: 'No tenants yet',
+  my_tenant: 'My tenants',
 };

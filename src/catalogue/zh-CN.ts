@@ -1354,4 +1354,5 @@ export const added: AddedTexts = {
   tenant_all: '所有',
   tenant_search_placeholder: '请输入租客信息',
   no_tenant_data: '暂无租客数据',
+  my_tenant: '我的租客',
 };

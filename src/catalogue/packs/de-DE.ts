@@ -1348,4 +1348,5 @@ export const added: AddedTexts = {
   tenant_all: 'Alle',
   tenant_search_placeholder: 'Mieterdaten eingeben',
   no_tenant_data: 'Noch keine Mieter',
+  my_tenant: 'Meine Mieter',
 };

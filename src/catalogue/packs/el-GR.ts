@@ -1345,4 +1345,5 @@ export const added: AddedTexts = {
   tenant_all: 'Όλα',
   tenant_search_placeholder: 'Εισαγάγετε στοιχεία ενοικιαστή',
   no_tenant_data: 'Δεν υπάρχουν ενοικιαστές',
+  my_tenant: 'Οι ενοικιαστές μου',
 };

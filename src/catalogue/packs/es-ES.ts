@@ -1343,4 +1343,5 @@ export const added: AddedTexts = {
   tenant_all: 'Todos',
   tenant_search_placeholder: 'Introduzca datos del inquilino',
   no_tenant_data: 'Aún no hay inquilinos',
+  my_tenant: 'Mis inquilinos',
 };

@@ -1347,4 +1347,5 @@ export const added: AddedTexts = {
   tenant_all: 'Tous',
   tenant_search_placeholder: 'Saisissez les infos du locataire',
   no_tenant_data: 'Aucun locataire',
+  my_tenant: 'Mes locataires',
 };

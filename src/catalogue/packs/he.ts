@@ -1353,4 +1353,5 @@ export const added: AddedTexts = {
   tenant_all: 'הכול',
   tenant_search_placeholder: 'הזינו פרטי שוכר',
   no_tenant_data: 'אין שוכרים עדיין',
+  my_tenant: 'השוכרים שלי',
 };

@@ -1351,4 +1351,5 @@ export const added: AddedTexts = {
   tenant_all: 'Tutti',
   tenant_search_placeholder: 'Inserisci i dati dell’inquilino',
   no_tenant_data: 'Nessun inquilino',
+  my_tenant: 'I miei inquilini',
 };

@@ -1348,4 +1348,5 @@ export const added: AddedTexts = {
   tenant_all: 'すべて',
   tenant_search_placeholder: '入居者情報を入力',
   no_tenant_data: '入居者はいません',
+  my_tenant: '私の入居者',
 };

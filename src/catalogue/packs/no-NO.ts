@@ -1353,4 +1353,5 @@ export const added: AddedTexts = {
   tenant_all: 'Alle',
   tenant_search_placeholder: 'Skriv inn leietakerinfo',
   no_tenant_data: 'Ingen leietakere ennå',
+  my_tenant: 'Mine leietakere',
 };

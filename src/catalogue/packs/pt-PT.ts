@@ -1350,4 +1350,5 @@ export const added: AddedTexts = {
   tenant_all: 'Todos',
   tenant_search_placeholder: 'Introduza dados do inquilino',
   no_tenant_data: 'Sem inquilinos',
+  my_tenant: 'Os meus inquilinos',
 };

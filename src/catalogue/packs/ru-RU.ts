@@ -1344,4 +1344,5 @@ export const added: AddedTexts = {
   tenant_all: 'Все',
   tenant_search_placeholder: 'Введите данные жильца',
   no_tenant_data: 'Жильцов пока нет',
+  my_tenant: 'Мои жильцы',
 };

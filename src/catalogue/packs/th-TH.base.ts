@@ -1353,4 +1353,5 @@ export const added: AddedTexts = {
   tenant_all: 'ทั้งหมด',
   tenant_search_placeholder: 'กรอกข้อมูลผู้เช่า',
   no_tenant_data: 'ยังไม่มีผู้เช่า',
+  my_tenant: 'ผู้เช่าของฉัน',
 };

@@ -1346,4 +1346,5 @@ export const added: AddedTexts = {
   tenant_all: '所有',
   tenant_search_placeholder: '請輸入租客資訊',
   no_tenant_data: '暫無租客資料',
+  my_tenant: '我的租客',
 };
