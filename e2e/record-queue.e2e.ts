@@ -2,6 +2,7 @@ import { test, expect, type StubControls } from './support/fixtures.ts';
 import { stored, hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import type { Page } from '@playwright/test';
+import { sim } from './support/sim.ts';
 
 // The open records of doors opened off line survive a restart of the app and reach the server
 // once when the network comes back, with no further opening to carry them.
@@ -17,8 +18,7 @@ async function accepted(stub: StubControls): Promise<OpenEvent[]> {
   return ((await res.json()) as { data: OpenEvent[] }).data;
 }
 
-const setOffline = (page: Page, offline: boolean) =>
-  page.evaluate((value) => (window as unknown as { __sim: { setOffline(v: boolean): void } }).__sim.setOffline(value), offline);
+const setOffline = (page: Page, offline: boolean) => sim(page, (s, value) => s.setOffline(value), offline);
 
 const queued = async (page: Page) => ((await stored(page, 'notUploadedRecord')) ?? []) as OpenEvent[];
 
@@ -62,9 +62,8 @@ test('doors opened off line, the app restarted, the network back: every record a
   await page.reload();
   await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(false);
   expect(await queued(page)).toHaveLength(waiting.length);
-  const openingsBefore = await page.evaluate(
-    () => (window as unknown as { __sim: any }).__sim.lock.calls.filter((c: { op: string }) => c.op === 'blueToothOpenDoor').length as number,
-  );
+  const openings = () => sim(page, (s) => s.lock.calls.filter((c: { op: string }) => c.op === 'blueToothOpenDoor').length);
+  const openingsBefore = await openings();
 
   // the network comes back: the queue drains by itself
   await setOffline(page, false);
@@ -80,10 +79,6 @@ test('doors opened off line, the app restarted, the network back: every record a
   await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(true);
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   expect((await accepted(stub)).map(key).sort()).toEqual(waiting.map(key).sort());
-  expect(
-    await page.evaluate(
-      () => (window as unknown as { __sim: any }).__sim.lock.calls.filter((c: { op: string }) => c.op === 'blueToothOpenDoor').length as number,
-    ),
-  ).toBe(0);
+  expect(await openings()).toBe(0);
   expect(openingsBefore).toBe(0);
 });

@@ -1,5 +1,9 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
+// The launch on the real request layer (HTTP answered through the stub server's stand-in), the
+// real catalogue and the real records. What stands in is what only a phone has: its device and
+// network services, the lock SDK, the call service and the upload of the lock's stored records;
+// and the tab bar's texts and the toasts, which belong to the page runtime this test does not start.
 // Every service the launch reaches writes one entry into `steps`, so the order can be read back.
 const h = vi.hoisted(() => {
   const steps: string[] = [];
@@ -16,8 +20,8 @@ const h = vi.hoisted(() => {
 
 vi.mock('@/common/sdk-request.ts', () => ({ uploadOpenRecords: () => void h.uploads.count++ }));
 
-vi.mock('@/platform', async () => ({
-  ...(await import('@/platform/storage.ts')),
+vi.mock('@/platform', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform')>()),
   setScreenOrientation: (o: { orientation: string }) => h.steps.push(`orientation:${o.orientation}`),
   getDeviceInfo: (o: any) => {
     h.steps.push('deviceInfo');
@@ -34,10 +38,9 @@ vi.mock('@/platform', async () => ({
   },
   setAppBadgeNumber: (o: { count: number }) => h.steps.push(`badge:${o.count}`),
   showToast: (o: { title: string }) => h.steps.push(`toast:${o.title}`),
-  showLoading: vi.fn(),
+  showLoading: () => h.steps.push('loading'),
   hideLoading: vi.fn(),
   setNavigationBarTitle: vi.fn(),
-  getLocation: vi.fn(),
 }));
 
 vi.mock('@/common/sdk-util.ts', () => ({
@@ -56,42 +59,15 @@ vi.mock('@/common/sdk-util.ts', () => ({
   },
 }));
 
-vi.mock('@/common/log.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/log.ts')>()),
-  debugLog: vi.fn(),
-  showLog: vi.fn(),
-}));
-
 vi.mock('@/common/nav.ts', () => ({ initTabBarItem: () => h.steps.push('tabTexts') }));
 
 vi.mock('@/common/index.ts', () => ({
   getMember: (name: string) => (name === '$getLateCallingPushMsg' ? () => h.steps.push('lateCall') : undefined),
 }));
 
-vi.mock('@/request/index.ts', () => ({
-  req: {
-    request: (opts: any) => {
-      h.steps.push(`request:${opts.url}`);
-      expect(opts.isShowLoading).toBe(false);
-      queueMicrotask(() => opts.success?.(h.state.doorReply));
-    },
-  },
-}));
-
-vi.mock('@/catalogue/index.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/catalogue/index.ts')>()),
-  t: (key: string) => `T(${key})`,
-  i18n: {
-    setLocale: (code: string) => {
-      h.steps.push(`locale:${code}`);
-      return h.state.localeGate.then(() => {
-        h.steps.push(`localeReady:${code}`);
-      });
-    },
-  },
-}));
-
 import { getStorageSync, setStorageSync } from '@/platform/storage.ts';
+import { i18n, t } from '@/catalogue/index.ts';
+import { useStubHttp, type StubHttp } from '../tests/support/http.ts';
 import { registerNativePlugin, unregisterNativePlugin } from '@/native/index.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { getAppInfo, getUserInfo, setUserInfo } from '@/common/records.ts';
@@ -101,7 +77,14 @@ import App, { BLUETOOTH_PERMISSION_REFUSED, BLUETOOTH_PERMISSION_REFUSED_FOR_GOO
 type Hooks = { onLaunch: () => void; onShow: () => void; onHide: () => void };
 const hooks = App as unknown as Hooks;
 
-const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const DOOR_LIST = '/sqDoor/app/getDoorRole';
+let http: StubHttp;
+
+/** Lets the launch's replies and the chosen language table arrive. */
+async function flush() {
+  await vi.dynamicImportSettled();
+  for (let i = 0; i < 5; i++) await new Promise<void>((r) => setTimeout(r, 0));
+}
 
 function phone(platform: 'android' | 'ios', language: string) {
   setStorageSync('appInfo', { systemInfo: { platform, language }, language });
@@ -126,7 +109,33 @@ function registerPlugins() {
   });
 }
 
-beforeEach(() => {
+const setLocale = i18n.setLocale.bind(i18n);
+// A launch's own timers (the push listener's start) end with its test, so a busy run cannot let
+// one fire into the next test's trace.
+const launchTimers: ReturnType<typeof setTimeout>[] = [];
+{
+  const real = globalThis.setTimeout;
+  globalThis.setTimeout = Object.assign((...args: Parameters<typeof setTimeout>) => {
+    const id = real(...args);
+    launchTimers.push(id);
+    return id;
+  }, real) as typeof setTimeout;
+}
+
+beforeEach(async () => {
+  http = await useStubHttp({
+    [DOOR_LIST]: (req) => {
+      h.steps.push(`request:${req.path}`);
+      return h.state.doorReply;
+    },
+  });
+  // the real table loads; the test can hold it back to see what waits for it
+  vi.spyOn(i18n, 'setLocale').mockImplementation(async (code: string) => {
+    h.steps.push(`locale:${code}`);
+    await h.state.localeGate;
+    await setLocale(code);
+    h.steps.push(`localeReady:${code}`);
+  });
   h.steps.length = 0;
   h.uploads.count = 0;
   h.state.deviceInfo = null;
@@ -142,7 +151,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => {
+afterEach(async () => {
+  for (const id of launchTimers.splice(0)) clearTimeout(id);
+  await http.restore();
+  vi.restoreAllMocks();
   unregisterNativePlugin('Velkora-Permission-Plugin');
   unregisterNativePlugin('Velkora-Trtc-Plugin');
   vi.useRealTimers();
@@ -167,6 +179,7 @@ describe('launch order', () => {
       'overlayPermission',
       'bluetoothPermission',
       'sdkInit',
+      // read quietly: no loading indicator comes up for it
       'request:/sqDoor/app/getDoorRole',
       'registerPush:13800000000',
       'camera:android.permission.CAMERA',
@@ -251,7 +264,7 @@ describe('the app record after launch', () => {
     h.state.networkListener?.({ isConnected: true, networkType: '4g' });
     expect(getAppInfo()).toMatchObject({ networkType: '4g', isConnected: true });
     h.state.networkListener?.({ isConnected: false, networkType: 'none' });
-    expect(h.steps.filter((s) => s.startsWith('toast'))).toEqual(['toast:T(not_connected)', 'toast:T(not_connected)']);
+    expect(h.steps.filter((s) => s.startsWith('toast'))).toEqual([`toast:${t('not_connected')}`, `toast:${t('not_connected')}`]);
   });
 
   it('sends the waiting open records at launch when on line, and each time the network comes back', () => {
@@ -305,7 +318,9 @@ describe('language at launch', () => {
     expect(prompts).toEqual([]);
     open();
     await flush();
-    expect(prompts).toEqual([Object.fromEntries(PROMPT_MESSAGE_KEYS.map((k) => [k, `T(${k})`]))]);
+    expect(prompts).toEqual([Object.fromEntries(PROMPT_MESSAGE_KEYS.map((k) => [k, t(k)]))]);
+    // the texts of the chosen language, not the keys
+    expect(Object.values(prompts[0]).some((text, i) => text !== PROMPT_MESSAGE_KEYS[i])).toBe(true);
   });
 });
 

@@ -1,6 +1,7 @@
 // Texts the app shows that the language packs have no key for: the unreadable picture, a password
 // with blanks at its ends, the feedback hint, `details` (the detail pages' titles, which no longer
-// borrow the row button's `detail`), and the texts of the installer, identity and video-room pages.
+// borrow the row button's `detail`), and the texts of the installer, identity and video-room pages and
+// of the announcement list.
 // Each language's data file exports them as `added` beside its pack, so they load with the table. A
 // lookup reads them as if the table held them (a pack text under the same key would win); the built
 // tables themselves stay exactly their packs.
@@ -112,6 +113,11 @@ export const ADDED_KEYS = [
   'tenant_search_placeholder',
   'no_tenant_data',
   'my_tenant',
+  // the announcement list
+  'announce_tips',
+  'press_to_call',
+  'management_office',
+  'no_announcement_data',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

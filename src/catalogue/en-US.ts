@@ -1345,4 +1345,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'Enter tenant details',
   no_tenant_data: 'No tenants yet',
   my_tenant: 'My tenants',
+  // the announcement list
+  announce_tips: 'Tip: tap an announcement to see its details',
+  press_to_call: 'Tap to call',
+  management_office: 'management office',
+  no_announcement_data: 'No announcements',
 };

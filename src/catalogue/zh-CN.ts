@@ -1355,4 +1355,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: '请输入租客信息',
   no_tenant_data: '暂无租客数据',
   my_tenant: '我的租客',
+  // the announcement list
+  announce_tips: '温馨提示：点击公告，可查看公告详情',
+  press_to_call: '按此致電',
+  management_office: '管理處',
+  no_announcement_data: '暂无公告数据',
 };

@@ -1,7 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { installComponents } from './index.ts';
 import { installKit, loadLazyParts } from './kit/index.ts';
+
+/** Lets a part fetched on its first show arrive and draw. */
+async function loaded() {
+  await vi.dynamicImportSettled();
+  await flushPromises();
+  await nextTick();
+}
 
 describe('installComponents', () => {
   it('lets templates use the shared components by their element names', async () => {
@@ -20,10 +28,12 @@ describe('installComponents', () => {
       { template: '<uni-time-selector ref="time"><button class="when">choose</button></uni-time-selector>' },
       { global: { plugins: [{ install: installComponents }] }, attachTo: document.body },
     );
-    // The first fetch also transforms the picker, slow on a busy test run.
-    await vi.waitFor(() => expect(wrapper.find('.uni-time-selector .when').exists()).toBe(true), { timeout: 4000 });
+    // The first fetch also transforms the picker, slow on a busy test run: wait for it, not for a time.
+    await loaded();
+    expect(wrapper.find('.uni-time-selector .when').exists()).toBe(true);
     (wrapper.vm.$refs.time as { open: () => void }).open();
-    await vi.waitFor(() => expect(document.querySelector('.van-picker')).not.toBeNull());
+    await loaded();
+    expect(document.querySelector('.van-picker')).not.toBeNull();
     wrapper.unmount();
   });
 });

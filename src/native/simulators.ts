@@ -20,6 +20,7 @@ import { LOCK_SEED } from './bluetooth/seed.ts';
 import { createCheckinLocks, type CheckinLocks } from './bluetooth/checkin-lock.ts';
 import { registerHost } from '@/platform/host-mode/index.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
+import { sendPayNotice } from '@/api/pay-notice.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
 import { createPushSimulator, type PushSimulator } from './push/simulator.ts';
 import { createTrtcSimulator, type TrtcSimulator } from './trtc/simulator.ts';
@@ -109,6 +110,7 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
   const checkin = createCheckinLocks({ poweredOn: () => central?.adapterOn !== false });
   if (central) attachBlePeripherals(central, checkin.devices);
   const host = createHostStandIn();
+  host.settle = sendPayNotice;
   registerHost(host.services);
   let offline = false;
   const handle: SimHandle = {

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import * as device from './device.ts';
 import { getStorageSync } from './storage.ts';
 import { PLATFORM_KEY_PREFIX } from './storage.ts';
@@ -143,7 +145,10 @@ describe('files', () => {
   it('previews pictures once the viewer is loaded, from the one asked for', async () => {
     const urls = ['https://p.example/1.png', 'https://p.example/2.png'];
     expect(await call(device.previewImage, { urls, current: urls[1] })).toEqual({ ok: true, res: { errMsg: 'previewImage:ok' } });
-    await vi.waitFor(() => expect(document.querySelector('.van-image-preview')).not.toBeNull());
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    await nextTick();
+    expect(document.querySelector('.van-image-preview')).not.toBeNull();
     expect(document.querySelector('.van-image-preview__index')?.textContent).toBe('2 / 2');
     expect(await call(device.previewImage, { urls: [] })).toEqual({ ok: false, res: { errMsg: 'previewImage:fail parameter error' } });
   });

@@ -1,5 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { closeToast } from 'vant';
+import { flushPromises } from '@vue/test-utils';
+import { nextTick } from 'vue';
 import { currentIndicator, getElementRect, hideLoading, hideToast, pageScrollTo, setPageScrollRoot, showActionSheet, showLoading, showModal, showToast } from './ui.ts';
 
 const flush = async (ms = 0) => {
@@ -106,7 +108,10 @@ describe('modal', () => {
     const success = vi.fn();
     showModal({ title: '温馨提示', content: '是否确定？', confirmText: '确定', cancelText: '取消', success });
     // The dialog is fetched on its first use.
-    await vi.waitFor(() => expect(phone.textContent).toContain('是否确定？'));
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    await nextTick();
+    expect(phone.textContent).toContain('是否确定？');
     button(label).click();
     await flush();
     expect(success).toHaveBeenCalledWith({ ...answer, errMsg: 'showModal:ok' });
@@ -156,7 +161,9 @@ describe('action sheet', () => {
     const success = vi.fn();
     showActionSheet({ itemList: ['拍摄', '从手机相册选择'], success });
     // The sheet is fetched on its first use.
-    await vi.waitFor(() => button('从手机相册选择'));
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    await nextTick();
     button('从手机相册选择').click();
     await flush();
     expect(success).toHaveBeenCalledWith({ tapIndex: 1, errMsg: 'showActionSheet:ok' });

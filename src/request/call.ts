@@ -16,6 +16,8 @@ export interface CallOptions {
   /** ms: the request layer's own time-out */
   timeout?: number;
   header?: Record<string, string>;
+  /** a token handed over in a link, used only while no one is signed in (never stored) */
+  linkToken?: string;
 }
 
 export interface OutcomeOptions extends CallOptions {
@@ -57,6 +59,7 @@ export function callOutcome<T = unknown>(url: string, data: Record<string, unkno
       hasCallback: opts.hasCallback === true,
       ...(opts.timeout !== undefined ? { timeout: opts.timeout } : {}),
       ...(opts.header !== undefined ? { header: opts.header } : {}),
+      ...(opts.linkToken ? { linkToken: opts.linkToken } : {}),
       success: (res) => settle({ kind: 'reply', res: res as Envelope<T> }),
       ...(opts.ownFailure ? { fail: (err: FailResult) => settle({ kind: 'failed', err }) } : {}),
       complete: (res: unknown) => settle(isFailure(res) ? { kind: 'failed', err: res } : { kind: 'none' }),

@@ -32,6 +32,8 @@ export interface ReqOptions<T = any> {
   hasCallback?: boolean;
   /** ms: the layer's own time-out, also handed to the framework */
   timeout?: number;
+  /** a token handed over in a link: sent only while no one is signed in here, never stored */
+  linkToken?: string;
   dataType?: string;
   success?: (res: Envelope<T>) => void;
   /** replaces the layer's own handling of a transport failure */
@@ -167,7 +169,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
   if (isObject(data)) {
     if (data.isForceLogin === undefined) data.isForceLogin = true;
     if (own) {
-      const token = getAccessToken();
+      const token = getAccessToken() || (typeof opts.linkToken === 'string' ? opts.linkToken : '');
       if (token) data.accessToken = token;
       else delete data.accessToken;
       data.appId = config.appId;

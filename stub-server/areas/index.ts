@@ -1,6 +1,7 @@
 // The areas a test may set through POST /__test/area/<name>, and the body each one takes.
 import type { StubStore } from '../store.ts';
 import { setAccountPages, type AccountPagesBody } from './account-pages.ts';
+import { setBills, type BillsBody } from './bills.ts';
 import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
@@ -19,6 +20,7 @@ export interface AreaBodies {
   calls: CallsBody;
   accountPages: AccountPagesBody;
   guest: GuestBody;
+  bills: BillsBody;
   installer: InstallerBody;
   identity: IdentityBody;
   houses: HousesBody;
@@ -37,6 +39,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   calls: setCalls,
   accountPages: setAccountPages,
   guest: setGuest,
+  bills: setBills,
   installer: setInstaller,
   identity: setIdentity,
   houses: setHouses,

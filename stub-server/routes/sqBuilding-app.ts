@@ -1,5 +1,6 @@
-// /sqBuilding/app/*: the buildings of a community, and a landlord's buildings by the landlord's phone.
-import type { FastifyInstance } from 'fastify';
+// /sqBuilding/app/*: the buildings of a community (asked for by GET and, from the bill pages, by
+// POST), and a landlord's buildings by the landlord's phone.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BUILDING_PATHS, BUILDING_PREFIX } from '../../src/api/paths/building.ts';
 import { ok, pageOf, params, requireUser } from './core.ts';
 import { ownRelations } from '../areas/houses.ts';
@@ -8,13 +9,15 @@ import { identityState, str } from '../areas/identity.ts';
 export const prefix = BUILDING_PREFIX;
 
 export default async function buildingRoutes(app: FastifyInstance): Promise<void> {
-  app.get(BUILDING_PATHS.getBuildingByCommunityId, async (request, reply) => {
+  const communityBuildings = async (request: FastifyRequest, reply: FastifyReply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const communityId = Number(str(params(request).communityId));
     const list = identityState(app.store).buildings.filter((b) => b.communityId === communityId);
     return ok(list.map(({ id, name, communityId: c }) => ({ id, name, communityId: c })));
-  });
+  };
+  app.get(BUILDING_PATHS.getBuildingByCommunityId, communityBuildings);
+  app.post(BUILDING_PATHS.getBuildingByCommunityId, communityBuildings);
 
   app.get(BUILDING_PATHS.getBuildingListByPhone, async (request, reply) => {
     const user = requireUser(request, reply);

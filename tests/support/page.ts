@@ -14,6 +14,7 @@ import { DOMWrapper, flushPromises } from '@vue/test-utils';
 import { defineComponent, nextTick, type App as VueApp, type Component, type ComponentPublicInstance } from 'vue';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../../stub-server/app.ts';
+import { createHttp, type Replies, type Reply, type ReplyFn, type SentRequest } from './http.ts';
 import { accounts, type StubUser } from '../../stub-server/fixtures/accounts.ts';
 import { getCurrentPages, hideLoading, hideToast, mountApp, Runtime, setStorageSync } from '@/platform';
 import type { PageInstance } from '@/platform/router/types.ts';
@@ -24,37 +25,7 @@ import { installKit } from '@/components/kit/index.ts';
 import { installComponents } from '@/components/index.ts';
 // fetched lazily by the app; loaded here so that the first test to draw one does not race it
 import '@/components/paged-list/PagedList.vue';
-import { getConfigParam } from '@/env/index.ts';
-
-/** What reached the server: the path below the API address, its query and its decoded body. */
-export interface SentRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  body: Record<string, any> | unknown[] | string | null;
-  /** the query for GET, the body for a form or JSON-record post */
-  data: Record<string, any>;
-  /** `data` without what the request layer adds to every call (token, app id, the forced log-in mark) */
-  fields: Record<string, any>;
-  headers: Record<string, string>;
-}
-
-export interface ReplyEnvelope {
-  code?: number | string | null;
-  msg?: string;
-  data?: unknown;
-  [field: string]: unknown;
-}
-
-/**
- * A test's answer to one path: an envelope (code 0 and empty msg unless given), an HTTP status
- * with a body, "no answer" (held until `release()`; the request layer's timer may end it first)
- * or "network" (the transport fails).
- */
-export type Reply = ReplyEnvelope | { status: number; body?: unknown } | 'no answer' | 'network';
-export type ReplyFn = (req: SentRequest) => Reply | undefined | Promise<Reply | undefined>;
-/** `undefined` from a function: the stub server answers this one. */
-export type Replies = Record<string, Reply | ReplyFn>;
+export { useStubHttp, type Replies, type Reply, type ReplyEnvelope, type ReplyFn, type SentRequest, type StubHttp } from './http.ts';
 
 export interface MountPageOptions {
   /** the page's query, handed to `onLoad` (each value encoded once in the address) */
@@ -122,6 +93,8 @@ export interface MountedPage<V = any> {
   answerModal(confirm: boolean): Promise<void>;
   /** Each navigation asked for, oldest first. */
   navigations: Navigation[];
+  /** Waits until every navigation asked for so far has ended (its page fetched and opened, or refused), then settles. */
+  navigated(): Promise<void>;
   /** The page stack's routes, bottom first. */
   stack(): PageInstance[];
   unmount(): void;
@@ -140,129 +113,15 @@ export function signedIn(account: StubUser | string = 'stub-token-resident', ext
 }
 
 const mounted = new Set<MountedPage>();
+const starting = new Set<() => void>();
 // The set-up file unmounts what is left after each test through this handle.
 (globalThis as { __pageMounter?: { unmountAll(): void } }).__pageMounter = { unmountAll: () => unmountAll() };
 
 /** Unmounts every page still mounted (the set-up file does this after each test). */
 export function unmountAll(): void {
+  // a mount still on its way (its test timed out) is cut off: no reply of it reaches the next test
+  for (const cut of [...starting]) cut();
   for (const page of [...mounted]) page.unmount();
-}
-
-// ------------------------------------------------------------------ HTTP
-
-function apiBase(): string {
-  return String(getConfigParam().baseURL ?? '').replace(/\/+$/, '');
-}
-
-function recordOf(value: unknown): Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : {};
-}
-
-function decodeBody(text: string | null, contentType: string): SentRequest['body'] {
-  if (text === null || text === '') return null;
-  if (/json/i.test(contentType)) {
-    try {
-      return JSON.parse(text) as SentRequest['body'];
-    } catch {
-      return text;
-    }
-  }
-  if (/x-www-form-urlencoded/i.test(contentType)) return Object.fromEntries(new URLSearchParams(text));
-  return text;
-}
-
-function ownFields(data: Record<string, any>): Record<string, any> {
-  const { accessToken: _token, appId: _appId, ...rest } = data;
-  if (rest.isForceLogin === 'true' || rest.isForceLogin === true) delete rest.isForceLogin;
-  return rest;
-}
-
-function jsonResponse(status: number, body: unknown): Response {
-  return new Response(typeof body === 'string' ? body : JSON.stringify(body ?? null), {
-    status,
-    headers: { 'content-type': 'application/json' },
-  });
-}
-
-interface Http {
-  fetch: typeof fetch;
-  /** After this no reply reaches the app: the page is gone. */
-  close(): void;
-  sent: SentRequest[];
-  replies: Map<string, Reply | ReplyFn>;
-  release(): void;
-}
-
-function createHttp(stub: FastifyInstance, replies: Replies): Http {
-  const sent: SentRequest[] = [];
-  const map = new Map(Object.entries(replies));
-  const held: (() => void)[] = [];
-  let closed = false;
-  const never = new Promise<Response>(() => undefined);
-
-  const answer = async (req: SentRequest, url: URL, init: RequestInit, bodyText: string | null): Promise<Response> => {
-    const given = map.get(req.path);
-    const reply = typeof given === 'function' ? await given(req) : given;
-    if (reply === 'network') throw new TypeError('Failed to fetch');
-    if (reply === 'no answer') {
-      return new Promise<Response>((resolve, reject) => {
-        const signal = init.signal;
-        signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-        held.push(() => void answer({ ...req }, url, init, bodyText).then(resolve, reject));
-      });
-    }
-    if (reply && 'status' in reply && typeof reply.status === 'number' && !('code' in reply)) return jsonResponse(reply.status, reply.body);
-    if (reply) return jsonResponse(200, { code: 0, msg: '', data: null, ...(reply as ReplyEnvelope) });
-    const res = await stub.inject({
-      method: (init.method ?? 'GET') as 'GET',
-      url: `${req.path}${url.search}`,
-      headers: req.headers,
-      payload: bodyText ?? undefined,
-    });
-    return new Response(res.body, { status: res.statusCode, headers: { 'content-type': String(res.headers['content-type'] ?? 'application/json') } });
-  };
-
-  const fake = (async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const url = new URL(typeof input === 'string' ? input : input instanceof URL ? input.href : input.url, 'http://localhost:3000');
-    const base = new URL(apiBase(), 'http://localhost:3000');
-    const basePath = base.pathname.replace(/\/+$/, '');
-    if (url.origin !== base.origin || !url.pathname.startsWith(`${basePath}/`)) {
-      throw new TypeError(`Failed to fetch: the page asked for ${url.href}, outside the API server`);
-    }
-    const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((v, k) => (headers[k] = v));
-    const bodyText = typeof init.body === 'string' ? init.body : null;
-    const body = decodeBody(bodyText, headers['content-type'] ?? '');
-    const query = Object.fromEntries(url.searchParams);
-    const method = String(init.method ?? 'GET').toUpperCase();
-    const req: SentRequest = {
-      method,
-      path: url.pathname.slice(basePath.length),
-      query,
-      body,
-      data: method === 'GET' || method === 'HEAD' ? { ...query } : recordOf(body),
-      fields: {},
-      headers,
-    };
-    sent.push(req);
-    req.fields = ownFields(req.data);
-    if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
-    const res = await answer(req, url, init, bodyText);
-    return closed ? never : res;
-  }) as typeof fetch;
-
-  return {
-    fetch: fake,
-    sent,
-    replies: map,
-    release() {
-      for (const run of held.splice(0)) run();
-    },
-    close() {
-      closed = true;
-      held.splice(0);
-    },
-  };
 }
 
 // ------------------------------------------------------------------ feedback on screen
@@ -335,6 +194,8 @@ function clearPageTimers(): void {
 
 async function settle(): Promise<void> {
   for (let i = 0; i < 6; i++) {
+    // a page, a lazy part or a viewer being fetched: its module arrives in its own time on a busy machine
+    await vi.dynamicImportSettled();
     await flushPromises();
     // under a test's fake clock its 0 ms timers run without moving it further; real ones still get their turn
     if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
@@ -364,6 +225,12 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
   // its route files load at the first request, slower than a page's settling
   await stub.ready();
   const http = createHttp(stub, opts.replies ?? {});
+  let cutOff = false;
+  const cut = () => {
+    cutOff = true;
+    http.close();
+  };
+  starting.add(cut);
   const realFetch = globalThis.fetch;
   globalThis.fetch = http.fetch;
   const toasts = watchToasts();
@@ -375,18 +242,25 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
 
   // Navigation is recorded from the first page on (a page may relaunch from its load hook).
   const navigations: Navigation[] = [];
+  const navigating: Promise<unknown>[] = [];
   const proto = Runtime.prototype as unknown as Record<string, (o?: { url?: string; delta?: number }) => unknown>;
   const realNav = new Map<string, (o?: { url?: string; delta?: number }) => unknown>();
+  const ownNav = new Map<string, (o?: { url?: string; delta?: number }) => unknown>();
   for (const kind of ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab', 'navigateBack'] as const) {
     const real = proto[kind];
     realNav.set(kind, real);
-    proto[kind] = function (this: unknown, o?: { url?: string; delta?: number }) {
+    const ours = function (this: unknown, o?: { url?: string; delta?: number }) {
       navigations.push(kind === 'navigateBack' ? { kind, url: '', delta: o?.delta ?? 1 } : { kind, url: String(o?.url ?? '') });
-      return real.call(this, o);
+      const done = real.call(this, o);
+      navigating.push(Promise.resolve(done).catch(() => undefined));
+      return done;
     };
+    proto[kind] = ours;
+    ownNav.set(kind, ours);
   }
   const restoreNav = () => {
-    for (const [kind, real] of realNav) proto[kind] = real;
+    // a later mount may have put its own over these (after a cut-off mount): leave that one be
+    for (const [kind, real] of realNav) if (proto[kind] === ownNav.get(kind)) proto[kind] = real;
   };
 
   const el = document.createElement('div');
@@ -490,6 +364,13 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
       await settle();
     },
     navigations,
+    async navigated() {
+      // a page opened may itself navigate at its load
+      while (navigating.length) {
+        await Promise.all(navigating.splice(0));
+        await settle();
+      }
+    },
     stack: () => getCurrentPages(),
     unmount() {
       if (!mounted.has(page)) return;
@@ -502,11 +383,16 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
       hideLoading();
       runtime.destroy();
       el.remove();
-      globalThis.fetch = realFetch;
+      if (globalThis.fetch === http.fetch) globalThis.fetch = realFetch;
       if (!opts.stub) void stub.close();
     },
   };
+  starting.delete(cut);
   mounted.add(page);
+  if (cutOff) {
+    page.unmount();
+    throw new Error(`mountPage: ${route} was still opening when its test ended`);
+  }
   return page;
 }
 

@@ -13,4 +13,5 @@ export const DEVICE_PATHS = {
   updateDeviceIP: '/devDevice/app/updateDeviceIP',
   getRoomInfo: '/devDevice/app/getRoomInfo',
   getByRoomId: '/devDevice/app/getByRoomId',
+  getManagementMachineList: '/devDevice/app/getManagementMachineList',
 } as const;

@@ -1349,4 +1349,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'Mieterdaten eingeben',
   no_tenant_data: 'Noch keine Mieter',
   my_tenant: 'Meine Mieter',
+  // the announcement list
+  announce_tips: 'Hinweis: Tippen Sie auf eine Mitteilung, um die Details zu sehen',
+  press_to_call: 'Antippen zum Anrufen:',
+  management_office: 'Hausverwaltung',
+  no_announcement_data: 'Keine Mitteilungen',
 };

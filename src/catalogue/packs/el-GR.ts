@@ -1346,4 +1346,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'Εισαγάγετε στοιχεία ενοικιαστή',
   no_tenant_data: 'Δεν υπάρχουν ενοικιαστές',
   my_tenant: 'Οι ενοικιαστές μου',
+  // the announcement list
+  announce_tips: 'Συμβουλή: πατήστε μια ανακοίνωση για να δείτε τις λεπτομέρειες',
+  press_to_call: 'Πατήστε για κλήση:',
+  management_office: 'Γραφείο διαχείρισης',
+  no_announcement_data: 'Δεν υπάρχουν ανακοινώσεις',
 };

@@ -1344,4 +1344,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'Introduzca datos del inquilino',
   no_tenant_data: 'Aún no hay inquilinos',
   my_tenant: 'Mis inquilinos',
+  // the announcement list
+  announce_tips: 'Consejo: toque un aviso para ver los detalles',
+  press_to_call: 'Toque para llamar a',
+  management_office: 'administración',
+  no_announcement_data: 'No hay avisos',
 };

@@ -1348,4 +1348,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'Saisissez les infos du locataire',
   no_tenant_data: 'Aucun locataire',
   my_tenant: 'Mes locataires',
+  // the announcement list
+  announce_tips: 'Astuce : touchez une annonce pour voir les détails',
+  press_to_call: 'Touchez pour appeler',
+  management_office: 'gestion',
+  no_announcement_data: 'Aucune annonce',
 };

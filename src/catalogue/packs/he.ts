@@ -1354,4 +1354,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'הזינו פרטי שוכר',
   no_tenant_data: 'אין שוכרים עדיין',
   my_tenant: 'השוכרים שלי',
+  // the announcement list
+  announce_tips: 'טיפ: הקישו על הודעה כדי לראות את פרטיה',
+  press_to_call: 'הקישו כדי להתקשר אל',
+  management_office: 'משרד הניהול',
+  no_announcement_data: 'אין הודעות',
 };

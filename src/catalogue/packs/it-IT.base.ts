@@ -1352,4 +1352,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'Inserisci i dati dell’inquilino',
   no_tenant_data: 'Nessun inquilino',
   my_tenant: 'I miei inquilini',
+  // the announcement list
+  announce_tips: 'Suggerimento: tocca un avviso per vederne i dettagli',
+  press_to_call: 'Tocca per chiamare',
+  management_office: 'amministrazione',
+  no_announcement_data: 'Nessun avviso',
 };

@@ -1349,4 +1349,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: '入居者情報を入力',
   no_tenant_data: '入居者はいません',
   my_tenant: '私の入居者',
+  // the announcement list
+  announce_tips: 'ヒント：お知らせをタップすると詳細が表示されます',
+  press_to_call: 'タップして電話：',
+  management_office: '管理事務所',
+  no_announcement_data: 'お知らせはありません',
 };

@@ -1354,4 +1354,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'Skriv inn leietakerinfo',
   no_tenant_data: 'Ingen leietakere ennå',
   my_tenant: 'Mine leietakere',
+  // the announcement list
+  announce_tips: 'Tips: trykk på en kunngjøring for å se detaljene',
+  press_to_call: 'Trykk for å ringe',
+  management_office: 'forvaltningskontor',
+  no_announcement_data: 'Ingen kunngjøringer',
 };

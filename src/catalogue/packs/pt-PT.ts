@@ -1351,4 +1351,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'Introduza dados do inquilino',
   no_tenant_data: 'Sem inquilinos',
   my_tenant: 'Os meus inquilinos',
+  // the announcement list
+  announce_tips: 'Dica: toque num aviso para ver os detalhes',
+  press_to_call: 'Toque para ligar para',
+  management_office: 'administração',
+  no_announcement_data: 'Sem avisos',
 };

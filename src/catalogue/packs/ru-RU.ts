@@ -1345,4 +1345,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'Введите данные жильца',
   no_tenant_data: 'Жильцов пока нет',
   my_tenant: 'Мои жильцы',
+  // the announcement list
+  announce_tips: 'Подсказка: нажмите на объявление, чтобы увидеть подробности',
+  press_to_call: 'Нажмите, чтобы позвонить:',
+  management_office: 'управляющая компания',
+  no_announcement_data: 'Нет объявлений',
 };

@@ -1354,4 +1354,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: 'กรอกข้อมูลผู้เช่า',
   no_tenant_data: 'ยังไม่มีผู้เช่า',
   my_tenant: 'ผู้เช่าของฉัน',
+  // the announcement list
+  announce_tips: 'เคล็ดลับ: แตะประกาศเพื่อดูรายละเอียด',
+  press_to_call: 'แตะเพื่อโทรหา',
+  management_office: 'สำนักงานนิติบุคคล',
+  no_announcement_data: 'ไม่มีประกาศ',
 };

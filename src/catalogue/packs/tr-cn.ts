@@ -1328,4 +1328,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: '請輸入租客資訊',
   no_tenant_data: '暫無租客資料',
   my_tenant: '我的租客',
+  // the announcement list
+  announce_tips: 'İpucu: ayrıntıları görmek için bir duyuruya dokunun',
+  press_to_call: 'Aramak için dokunun:',
+  management_office: 'yönetim ofisi',
+  no_announcement_data: 'Duyuru yok',
 };

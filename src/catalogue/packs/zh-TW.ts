@@ -1347,4 +1347,9 @@ export const added: AddedTexts = {
   tenant_search_placeholder: '請輸入租客資訊',
   no_tenant_data: '暫無租客資料',
   my_tenant: '我的租客',
+  // the announcement list
+  announce_tips: '溫馨提示：點擊公告，可查看公告詳情',
+  press_to_call: '按此致電',
+  management_office: '管理處',
+  no_announcement_data: '暫無公告資料',
 };

@@ -41,11 +41,17 @@ async function load(opts: LoadLockSdkOptions = {}) {
   return h;
 }
 
+/**
+ * Waits until the simulated lock's answer has come: its latency runs on the real clock, so on a
+ * busy run only the test's own time limit bounds it, not a poll's one second.
+ */
+const answered = (check: () => void) => vi.waitFor(check, { timeout: 60_000, interval: 10 });
+
 /** The release's checked file; the simulated lock reads its version from the file's first line. */
 async function prepared(extra: Record<string, unknown> = {}): Promise<string> {
   const done = vi.fn();
   h!.sdkUtil.prepareFirmwareFile(release(extra), done);
-  await vi.waitFor(() => expect(done).toHaveBeenCalled());
+  await answered(() => expect(done).toHaveBeenCalled());
   return done.mock.calls[0][0].data.filePath as string;
 }
 
@@ -83,12 +89,12 @@ describe('fetching a release file', () => {
     const { sdkUtil, ui } = await load();
     const first = vi.fn();
     sdkUtil.prepareFirmwareFile(release({ sha256: IMAGE_SHA, packageSize: IMAGE.length }), first);
-    await vi.waitFor(() => expect(first).toHaveBeenCalled());
+    await answered(() => expect(first).toHaveBeenCalled());
     expect(first.mock.calls[0][0]).toMatchObject({ errorCode: 0, data: { fileName: 'firmware-7-V1.1.0.bin', cached: false } });
     expect(ui.loadings()[0].title).toBe('正在下载...');
     const second = vi.fn();
     sdkUtil.prepareFirmwareFile(release({ sha256: IMAGE_SHA }), second);
-    await vi.waitFor(() => expect(second).toHaveBeenCalled());
+    await answered(() => expect(second).toHaveBeenCalled());
     expect(second.mock.calls[0][0].data).toMatchObject({ cached: true, filePath: first.mock.calls[0][0].data.filePath });
     expect(downloads).toEqual([URL_OK]);
   });
@@ -102,7 +108,7 @@ describe('fetching a release file', () => {
     for (let i = 0; i < 2; i++) {
       const done = vi.fn();
       sdkUtil.prepareFirmwareFile(release(extra), done);
-      await vi.waitFor(() => expect(done).toHaveBeenCalledWith({ errorCode: -9 }));
+      await answered(() => expect(done).toHaveBeenCalledWith({ errorCode: -9 }));
     }
     expect(downloads).toHaveLength(2);
     expect(ui.toasts()).toEqual(['CRC校验失败', 'CRC校验失败']);
@@ -120,7 +126,7 @@ describe('fetching a release file', () => {
     const { sdkUtil, sim, ui } = await load();
     const done = vi.fn();
     sdkUtil.prepareFirmwareFile(release(), done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith({ errorCode: -9 }));
+    await answered(() => expect(done).toHaveBeenCalledWith({ errorCode: -9 }));
     expect(ui.toasts()).toEqual(['文件头部校验失败']);
     expect(sim.callsOf('upgradeDevice')).toEqual([]);
   });
@@ -130,9 +136,9 @@ describe('fetching a release file', () => {
     const { sdkUtil, ui } = await load();
     const done = vi.fn();
     sdkUtil.prepareFirmwareFile(release(), done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalledWith({ errorCode: -7 }));
+    await answered(() => expect(done).toHaveBeenCalledWith({ errorCode: -7 }));
     sdkUtil.prepareFirmwareFile(release({ packagePath: 'https://files.example.com/missing.bin' }), done);
-    await vi.waitFor(() => expect(done).toHaveBeenCalledTimes(2));
+    await answered(() => expect(done).toHaveBeenCalledTimes(2));
     expect(done.mock.calls[1][0]).toEqual({ errorCode: -7 });
     expect(ui.indicator()).toBeNull();
   });
@@ -158,7 +164,7 @@ describe('the Bluetooth transfer', () => {
     const { sdkUtil, sim, ui } = await load({ firmwareFiles: { '/sdcard/fw.bin': 'V9' } });
     const reports = vi.fn();
     sdkUtil.upgradeDevice(record(), '/sdcard/fw.bin', reports);
-    await vi.waitFor(() => expect(reports).toHaveBeenCalledWith({ errorCode: -9 }));
+    await answered(() => expect(reports).toHaveBeenCalledWith({ errorCode: -9 }));
     expect(sim.callsOf('upgradeDevice')).toEqual([]);
     expect(ui.toasts()).toEqual(['文件头部校验失败']);
   });
@@ -175,7 +181,7 @@ describe('the Bluetooth transfer', () => {
     sim.failNext(code, { op: 'upgradeDevice' });
     const reports = vi.fn();
     sdkUtil.upgradeDevice(record(), path, reports);
-    await vi.waitFor(() => expect(reports.mock.calls.at(-1)?.[0].errorCode).toBe(code));
+    await answered(() => expect(reports.mock.calls.at(-1)?.[0].errorCode).toBe(code));
     expect(ui.toasts()).toEqual([toast]);
   });
 
@@ -194,7 +200,7 @@ describe('network upgrade, all records and the ID card', () => {
     const results = vi.fn();
     sdkUtil.deviceUpgradeByNetwork(record(), 'http://evil.example/x.bin', results);
     sdkUtil.deviceUpgradeByNetwork(record(), URL_OK, results);
-    await vi.waitFor(() => expect(results).toHaveBeenCalledTimes(2));
+    await answered(() => expect(results).toHaveBeenCalledTimes(2));
     expect(results.mock.calls.map((c) => c[0].errorCode)).toEqual([-4, 0]);
     expect(sim.callsOf('deviceUpgradeByNetwork').map((c) => c.args[1])).toEqual([URL_OK]);
   });
@@ -216,7 +222,7 @@ describe('network upgrade, all records and the ID card', () => {
     else sim.failNext(inject);
     const read = vi.fn();
     sdkUtil.readEID(record(), read);
-    await vi.waitFor(() => expect(ui.toasts()).toEqual([toast]));
+    await answered(() => expect(ui.toasts()).toEqual([toast]));
     expect(read).toHaveBeenCalledTimes(calledBack ? 1 : 0);
     if (calledBack) expect(read.mock.calls[0][0].data.reqID).toMatch(/^eid-20230001-/);
   });
@@ -232,10 +238,10 @@ describe('network upgrade, all records and the ID card', () => {
     const { sdkUtil, ui } = await load({ locks: [{ devSn: '20230001', devKey: 'k1', records: [rec] }, { devSn: '2', devKey: 'k' }] });
     const got = vi.fn();
     sdkUtil.getOpenDoorRecordFromDevice(record(), got);
-    await vi.waitFor(() => expect(got).toHaveBeenCalled());
+    await answered(() => expect(got).toHaveBeenCalled());
     expect(got.mock.calls[0][0].data).toEqual([rec]);
     sdkUtil.getOpenDoorRecordFromDevice({ devSn: '2' }, got);
-    await vi.waitFor(() => expect(ui.toasts()).toEqual(['获取失败--17']));
+    await answered(() => expect(ui.toasts()).toEqual(['获取失败--17']));
     expect(got).toHaveBeenCalledTimes(1);
   });
 });

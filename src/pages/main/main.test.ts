@@ -1,109 +1,55 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount, type VueWrapper } from '@vue/test-utils';
-import { nextTick } from 'vue';
-
-let pageVm: unknown = null;
-
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
-  reLaunch: vi.fn(() => Promise.resolve({ errMsg: 'reLaunch:ok' })),
-  hideToast: vi.fn(),
-  hideLoading: vi.fn(),
-  hideTabBar: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-  pageScrollTo: vi.fn(),
-  openURL: vi.fn(),
-  showToast: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
-  getCurrentPages: vi.fn(() => [{ route: 'pages/main/main', $vm: pageVm }]),
-  createInnerAudioContext: undefined,
-}));
-vi.mock('@/common/sdk-util.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/sdk-util.ts')>()),
-  sdkUtil: {
-    oclickOneKeyOpen: vi.fn(),
-    getRecentOpenDoorRecordFromDevice: vi.fn(),
-    bluetoothScanDevice: vi.fn(),
-    getDeviceConfig: vi.fn(),
-    getSimstatus: vi.fn(),
-    bluetoothOpenDoorNearField: vi.fn(),
-  },
-}));
-vi.mock('@/common/dev-list.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/dev-list.ts')>()),
-  initOpenNearFieldTimer: vi.fn(),
-}));
-const settings = vi.hoisted(() => ({ overrides: {} as Record<string, unknown> }));
-vi.mock('@/env/index.ts', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/env/index.ts')>();
-  return { ...real, getConfigParam: () => ({ ...real.getConfigParam(), ...settings.overrides }) };
-});
-
-import * as platform from '@/platform';
-import { $emit, $off, ble, getStorageSync, setStorageSync } from '@/platform';
-import { req, type ReqOptions } from '@/request/index.ts';
+import { $emit, $off, ble, getStorageSync, parseUrl, Runtime, setStorageSync } from '@/platform';
+import { getPageScroller } from '@/platform/router/index.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
-import { initOpenNearFieldTimer } from '@/common/dev-list.ts';
 import { getConfigParam } from '@/env/index.ts';
-import { i18n } from '@/catalogue/index.ts';
 import type { DoorRecord } from '@/types/door.ts';
-import HomeTab from './main.vue';
+import { mountPage, type MountedPage, type Reply, type Replies } from '../../../tests/support/page.ts';
 import { homeState, resetHomeState } from './home-state.ts';
 import { resetMenuTable } from './menu.ts';
 import { getDateStr } from './home-logic.ts';
 import { preloadHomeParts } from './home-parts.ts';
-// the news list's part, fetched on first show in the app, loaded before the tests draw it
-import '@/components/paged-list/PagedList.vue';
 
-// ------------------------------------------------------------------ a small server behind req.request
+const ROUTE = 'pages/main/main';
+const LOGIN = '/sub-package/pages/login/login';
 
-type Answer = { code: number; msg?: string; data?: unknown } | 'fail' | 'hold' | 'relogin';
-type Route = Answer | ((data: Record<string, any>) => Answer);
+// ------------------------------------------------------------------ what the server answers
 
-let routes: Record<string, Route> = {};
-const held: { opts: ReqOptions; answer: (a: Answer) => void }[] = [];
-const sent: { url: string; data: Record<string, any> }[] = [];
+/** A path's answer: an envelope, a failed transport, no answer yet, or a reply that ends the sign-in. */
+type Answer = Reply | 'fail' | 'hold' | 'relogin';
 
-function deliver(opts: ReqOptions, a: Answer) {
-  if (a === 'fail') {
-    opts.fail?.({ errMsg: 'request:fail network' });
-    opts.complete?.({ errMsg: 'request:fail network' });
-  } else if (a === 'relogin') {
-    opts.complete?.({ errMsg: 'request:ok', statusCode: 200 });
-  } else if (a !== 'hold') {
-    opts.success?.({ msg: '', ...a } as never);
-    opts.complete?.({ errMsg: 'request:ok', statusCode: 200 });
+function toReply(a: Answer): Reply {
+  if (a === 'fail') return 'network';
+  if (a === 'hold') return 'no answer';
+  if (a === 'relogin') return { code: 1028, msg: '登录已失效' };
+  return a;
+}
+
+let routes: Record<string, Answer | ((data: Record<string, any>) => Answer)> = {};
+let page: MountedPage;
+
+/** The test's answers, read when each request arrives (a test may change them after the start). */
+function replies(): Replies {
+  const out: Replies = {};
+  for (const url of new Set([...Object.keys(routes), '/newsManagement/app/list', '/platDevFirmware/app/getDevFirmware', '/devDevice/app/configSimNumber'])) {
+    out[url] = (req) => {
+      const route = routes[url];
+      if (route === undefined) return { code: 0, data: null };
+      return toReply(typeof route === 'function' ? route(req.fields) : route);
+    };
   }
+  return out;
 }
 
-function installServer() {
-  vi.spyOn(req, 'request').mockImplementation((opts: ReqOptions) => {
-    const data = { ...(opts.data ?? {}) };
-    sent.push({ url: opts.url, data });
-    const route = routes[opts.url];
-    const a: Answer = typeof route === 'function' ? route(data) : (route ?? { code: 0, data: null });
-    if (a === 'hold') {
-      held.push({ opts, answer: (next) => deliver(opts, next) });
-      return;
-    }
-    queueMicrotask(() => deliver(opts, a));
-  });
-}
-
-const calls = (url: string) => sent.filter((s) => s.url === url);
-
-async function settle() {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-  await nextTick();
-}
+const calls = (url: string) => page.sent(url);
+/** The requests sent after a mark taken with `page.sent().length`. */
+const sentSince = (mark: number) => page.sent().slice(mark);
 
 // ------------------------------------------------------------------ fixtures
 
 const MAPLE = { id: 101, name: 'Maple Garden', industryType: 1 };
 const RIVER = { id: 102, name: 'Riverside', industryType: 3 };
-const USER = { id: 10001, phone: '13800138000', accessToken: 'tok' };
+const USER = { id: 10001, phone: '13800138000', accessToken: 'stub-token-resident' };
 const FULL_FC = {
   isFunctionRemoteOpenDoor: 1,
   isFunctionBluetoothDoor: 1,
@@ -128,7 +74,7 @@ const homeInfo = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-function baseRoutes(): Record<string, Route> {
+function baseRoutes(): typeof routes {
   return {
     '/appUser/app/getCommunityList': { code: 0, data: [MAPLE, RIVER] },
     '/appHomePage/app/getHomePageData': { code: 0, data: homeInfo() },
@@ -141,69 +87,76 @@ function baseRoutes(): Record<string, Route> {
 
 const user = () => getStorageSync('userInfo') as Record<string, any>;
 
-let wrapper: VueWrapper<any> | null = null;
-
-function mountHome(skin = 'Halvenor') {
-  wrapper = mount(HomeTab, { global: { mocks: { $t: () => '', $currentSkin: skin } } });
-  pageVm = wrapper.vm;
-  return wrapper;
+// the shipped settings, put back after a test changed them
+const shippedConfig = { ...getConfigParam() };
+function configure(overrides: Record<string, unknown>) {
+  Object.assign(getConfigParam(), overrides);
 }
 
-const hook = (w: VueWrapper<any>, name: string, arg?: unknown) => (w.vm.$options as any)[name].call(w.vm, arg);
-
-/** Mounts the page and runs its start as the runtime does: load, then show. */
+/** Opens the tab as the runtime does: load, then show. */
 async function start(query: Record<string, string> = {}, skin = 'Halvenor') {
-  const w = mountHome(skin);
-  hook(w, 'onLoad', query);
-  hook(w, 'onShow');
-  await settle();
-  return w;
+  page = await mountPage(ROUTE, { query, skin, replies: replies() });
+  return page;
 }
+
+/** Runs a hook of the home tab as the runtime does, without waiting (the test settles when it means to). */
+const hook = (w: MountedPage, name: string, arg?: unknown) => {
+  const entry = w.runtime.livePages.find((e) => e.vm === w.vm);
+  if (!entry) throw new Error(`the home tab is not open for ${name}`);
+  w.runtime.callHook(entry, name as never, arg);
+};
+const settle = () => page.settle();
 
 /** Whether the page's poster is open (a closed popup keeps its content, hidden). */
-const posterOpen = (w: VueWrapper<any>): boolean => !!w.vm.$refs.poster?.$refs.popup?.shown;
-const menuTexts = (w: VueWrapper<any>) => w.findAll('.home-menu__entry').map((e) => e.text());
-const menuTargets = (w: VueWrapper<any>) => (w.vm.menuList as { onClick: string }[]).map((e) => e.onClick);
-const navigatedTo = () => vi.mocked(platform.navigateTo).mock.calls.map(([o]) => o.url);
+const posterOpen = (w: MountedPage): boolean => !!w.vm.$refs.poster?.$refs.popup?.shown;
+const menuTexts = (w: MountedPage) => w.wrapper.findAll('.home-menu__entry').map((e) => e.text());
+const menuTargets = (w: MountedPage) => (w.vm.menuList as { onClick: string }[]).map((e) => e.onClick);
+const navigatedTo = () => page.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url);
+/** Whether a message toast (not the loading indicator) is on screen. */
+const toastShown = () => {
+  const el = document.querySelector<HTMLElement>('.van-toast');
+  return !!el && el.style.display !== 'none' && !el.classList.contains('van-toast--loading');
+};
 
 // A signed-in start fetches the home tab's parts ahead of it, as here.
 beforeAll(() => preloadHomeParts());
 
-beforeEach(async () => {
-  vi.clearAllMocks();
-  settings.overrides = {};
+beforeEach(() => {
   routes = baseRoutes();
-  held.length = 0;
-  sent.length = 0;
   resetHomeState();
   resetMenuTable();
-  installServer();
-  await i18n.setLocale('zh-CN');
   setStorageSync('appInfo', { language: 'zh-CN', systemInfo: { platform: 'android' } });
   setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE });
+  // the lock operations stand in: what reaches the lock is the lock wrapper's own tests' business
+  for (const name of ['oclickOneKeyOpen', 'getRecentOpenDoorRecordFromDevice', 'bluetoothScanDevice', 'getDeviceConfig', 'getSimstatus', 'bluetoothOpenDoorNearField'] as const) {
+    vi.spyOn(sdkUtil, name).mockImplementation(() => undefined);
+  }
 });
 
 afterEach(() => {
-  wrapper?.unmount();
-  wrapper = null;
+  page?.unmount();
   $off('selectCommunityEvent');
   vi.useRealTimers();
+  vi.restoreAllMocks();
+  Object.assign(getConfigParam(), shippedConfig);
 });
 
 // ------------------------------------------------------------------ start
 
 describe('home tab: start', () => {
   it('a signed-out start checks the app version and the firmware date, then relaunches the log-in page and leaves the near-field loop alone', async () => {
-    setStorageSync('userInfo', { id: 10001, accessToken: '' });
+    setStorageSync('userInfo', { id: 10001, accessToken: '', isOpenNearField: 1 });
+    // the home tab stays open, so what it drew on the way is still there to read
+    vi.spyOn(Runtime.prototype, 'reLaunch').mockImplementation(() => Promise.resolve({ errMsg: 'reLaunch:ok' }));
     const w = await start();
     expect(calls('/platAppVersion/app/checkNewest')).toHaveLength(1);
-    expect(platform.reLaunch).toHaveBeenCalledWith({ url: '/sub-package/pages/login/login' });
-    expect(initOpenNearFieldTimer).not.toHaveBeenCalled();
+    expect(w.navigations).toEqual([{ kind: 'reLaunch', url: LOGIN }]);
+    expect(sdkUtil.bluetoothOpenDoorNearField).not.toHaveBeenCalled();
     expect(calls('/appUser/app/getCommunityList')).toHaveLength(0);
     expect(calls('/appUser/app/getById')).toHaveLength(0);
     // nothing of the home is drawn on the way to the log-in page
-    expect(w.find('.home__top').exists()).toBe(false);
-    expect(w.findComponent({ name: 'HomePoster' }).exists()).toBe(false);
+    expect(w.el.querySelector('.home__top')).toBeNull();
+    expect(w.el.querySelector('.home-poster')).toBeNull();
   });
 
   it('signed in: keeps the stored community, stores the home data and its copies, prefetches the doors and builds the menu', async () => {
@@ -211,11 +164,13 @@ describe('home tab: start', () => {
       code: 0,
       data: homeInfo({ isPropertyMember: '1', platformConfig: { isAppEnableIdentityVerify: 1, isEnableNearFieldDoorOpen: 0 } }),
     };
+    // the near-field loop, started once, makes its first pass at once
+    setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, isOpenNearField: 1 });
     const w = await start();
 
-    expect(initOpenNearFieldTimer).toHaveBeenCalledTimes(1);
-    expect(w.find('.home__community-name').text()).toBe('Maple Garden');
-    expect(calls('/appHomePage/app/getHomePageData')[0].data).toMatchObject({ communityId: 101, currPage: 1, isShowLoad: false });
+    expect(sdkUtil.bluetoothOpenDoorNearField).toHaveBeenCalledTimes(1);
+    expect(w.text('.home__community-name')).toBe('Maple Garden');
+    expect(calls('/appHomePage/app/getHomePageData')[0].fields).toMatchObject({ communityId: '101', currPage: '1', isShowLoad: 'false' });
     expect(getStorageSync('homeInfo')).toMatchObject({ isPropertyMember: '1' });
     expect(getStorageSync('home-wyDept')).toEqual({ permAppParkManage: 1 });
     expect(user()).toMatchObject({
@@ -252,22 +207,22 @@ describe('home tab: start', () => {
     const w = await start();
     expect(w.vm.communityName).toBe(first.name);
     expect(user()).toMatchObject({ currentCommunity: first, industryType: scene });
-    expect(calls('/sqDoor/app/getDoorRole')[0].data.communityId).toBe(first.id);
+    expect(calls('/sqDoor/app/getDoorRole')[0].fields.communityId).toBe(String(first.id));
   });
 
   it('an empty list shows "暂未绑定小区", disables the selector and still builds the menu from home data for ""', async () => {
     routes['/appUser/app/getCommunityList'] = { code: 0, data: [] };
     const w = await start();
-    expect(w.find('.home__community-name').text()).toBe('暂未绑定小区');
-    expect(w.find('.home__community').attributes('disabled')).toBeDefined();
-    expect(calls('/appHomePage/app/getHomePageData')[0].data.communityId).toBe('');
+    expect(w.text('.home__community-name')).toBe('暂未绑定小区');
+    expect(w.find('.home__community')?.hasAttribute('disabled')).toBe(true);
+    expect(calls('/appHomePage/app/getHomePageData')[0].fields.communityId).toBe('');
     expect(calls('/sqDoor/app/getDoorRole')).toHaveLength(0);
     expect(calls('/omMaterial/app/getOmMaterial')).toHaveLength(0);
     expect(w.vm.menuList.length).toBeGreaterThan(0);
     expect(user().currentCommunity).toEqual(MAPLE);
 
     // the floating button leads to the no-community page
-    await w.find('.home__open').trigger('click');
+    await w.click('.home__open');
     expect(navigatedTo()).toEqual(['/sub-package1/pages/status-prompt/no-community']);
   });
 
@@ -275,7 +230,7 @@ describe('home tab: start', () => {
     routes['/appUser/app/getCommunityList'] = 'fail';
     const w = await start();
     expect(w.vm.communityName).toBe('Maple Garden');
-    expect(calls('/appHomePage/app/getHomePageData')[0].data.communityId).toBe(101);
+    expect(calls('/appHomePage/app/getHomePageData')[0].fields.communityId).toBe('101');
   });
 
   it('with no stored flags and a failed home data request every entry shows', async () => {
@@ -283,7 +238,7 @@ describe('home tab: start', () => {
     const w = await start();
     expect(w.vm.menuList).toHaveLength(13);
     expect(w.vm.firstMenuList).toHaveLength(10);
-    expect(w.findAll('.home-menu__mark')).toHaveLength(2);
+    expect(w.wrapper.findAll('.home-menu__mark')).toHaveLength(2);
     expect(getStorageSync('homeInfo')).toBe('');
   });
 
@@ -301,7 +256,10 @@ describe('home tab: start', () => {
     homeState.menuFlags = { isFunctionVisAuth: 0 };
     setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, newHomePageData: { isFunctionVideoDoor: 0 } });
     routes['/appHomePage/app/getHomePageData'] = 'relogin';
+    // the home tab stays open under the way back to the log-in page
+    vi.spyOn(Runtime.prototype, 'reLaunch').mockImplementation(() => Promise.resolve({ errMsg: 'reLaunch:ok' }));
     const w = await start();
+    expect(w.navigations).toContainEqual({ kind: 'reLaunch', url: LOGIN });
     expect(menuTargets(w)).not.toContain('/sub-package1/pages/vis/vis');
     expect(menuTargets(w)).toContain('/sub-package/pages/video-door/video-door');
   });
@@ -319,7 +277,7 @@ describe('home tab: start', () => {
     for (const url of Object.keys(routes)) routes[url] = 'hold';
     const w = await start();
     expect(menuTexts(w)).toEqual(['门口视频']);
-    expect(w.findAll('.sh-banner__image')).toHaveLength(1);
+    expect(w.wrapper.findAll('.sh-banner__image')).toHaveLength(1);
   });
 });
 
@@ -348,7 +306,7 @@ describe('home tab: menu taps', () => {
     await settle();
     expect(navigatedTo()).toEqual(passes ? ['/sub-package1/pages/vis/vis'] : []);
     expect(w.vm.modalType).toBe(passes ? 0 : 1);
-    expect(w.text().includes('此功能需要完成身份核验才能使用哦~')).toBe(!passes);
+    expect(w.wrapper.text().includes('此功能需要完成身份核验才能使用哦~')).toBe(!passes);
   });
 
   it('the identity prompt leads to the verification page and closes', async () => {
@@ -359,7 +317,7 @@ describe('home tab: menu taps', () => {
     await settle();
     expect(sdkUtil.oclickOneKeyOpen).not.toHaveBeenCalled();
     expect(posterOpen(w)).toBe(true);
-    await w.find('.home-poster__button').trigger('click');
+    await w.click('.home-poster__button');
     expect(navigatedTo()).toEqual(['/sub-package/pages/mine/auth-id-verify']);
     expect(posterOpen(w)).toBe(false);
   });
@@ -367,11 +325,8 @@ describe('home tab: menu taps', () => {
   it('a start with "scan" that the gate stops shows the identity prompt once the poster is in', async () => {
     routes['/appUser/app/getById'] = { code: 0, data: { verifyStatus: 0 } };
     setStorageSync('userInfo', { ...USER, currentCommunity: RIVER, isAppEnableIdentityVerify: 1 });
-    // as the runtime does: the start runs before the page's parts have rendered
-    const w = mountHome();
-    hook(w, 'onLoad', { scan: '1' });
-    hook(w, 'onShow');
-    await settle();
+    // the runtime runs the start before the page's parts have rendered
+    const w = await start({ scan: '1' });
     expect(sdkUtil.oclickOneKeyOpen).not.toHaveBeenCalled();
     expect(w.vm.modalType).toBe(1);
     expect(posterOpen(w)).toBe(true);
@@ -415,18 +370,19 @@ describe('home tab: one-key open', () => {
 
     expect(w.vm.openDoorDeviceDoorName).toBe('Gate #1 & Co');
     const [url] = navigatedTo();
-    expect(platform.parseUrl(url).query.doorName).toBe('Gate #1 & Co');
+    expect(parseUrl(url).query.doorName).toBe('Gate #1 & Co');
     expect(sdkUtil.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
 
-    vi.advanceTimersByTime(4000);
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
     expect(sdkUtil.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledWith(d);
     expect(sdkUtil.getSimstatus).toHaveBeenCalledWith(expect.objectContaining({ controlWay: 1, eKey: 'ek', devType: 7 }), expect.any(Function));
     expect(vi.mocked(sdkUtil.getSimstatus).mock.calls[0]).toHaveLength(2);
-    expect(calls('/devDevice/app/configSimNumber')[0].data).toMatchObject({
+    expect(calls('/devDevice/app/configSimNumber')[0].fields).toMatchObject({
       devSn: 'A1',
       modelName: 'EC20',
       simId: 'S1',
-      modelStatus: 1,
+      modelStatus: '1',
       simNumber: '8986',
       baseStationId: '9-1',
     });
@@ -437,7 +393,7 @@ describe('home tab: one-key open', () => {
     const w = await start();
     w.vm.oneKeyOpen();
     vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(door({ isSupportGetOpenDoorRecord: 0 }));
-    vi.advanceTimersByTime(4000);
+    await vi.advanceTimersByTimeAsync(4000);
     expect(sdkUtil.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
     expect(sdkUtil.getSimstatus).not.toHaveBeenCalled();
   });
@@ -461,7 +417,7 @@ describe('home tab: lock firmware check', () => {
     vi.mocked(sdkUtil.bluetoothScanDevice).mockImplementation((doors, cb) => cb(scanned ?? [{ ...doors[1], RSSI: -60 }, { ...doors[0], RSSI: -80 }]));
     vi.mocked(sdkUtil.getDeviceConfig).mockImplementation((_l, cb) => cb?.({ errorCode: 0, data: { systemVersion: 'V1' } }));
     const w = await start();
-    vi.advanceTimersByTime(4000);
+    await vi.advanceTimersByTimeAsync(4000);
     await settle();
     return w;
   }
@@ -470,11 +426,11 @@ describe('home tab: lock firmware check', () => {
     const w = await runCheck('', { code: 0, data: { versionNum: 'V2', updateType: 0, updateContent: 'fixes' } });
     expect(vi.mocked(sdkUtil.bluetoothScanDevice).mock.calls[0][0].map((d) => d.devSn)).toEqual(['L1', 'L2']);
     expect(getStorageSync('afterDate')).toBe(getDateStr(15));
-    expect(calls('/platDevFirmware/app/getDevFirmware')[0].data).toMatchObject({ devSn: 'L2', versionNum: 'V1' });
-    expect(w.text()).toContain('发现新的固件版本');
-    expect(w.findAll('.upgrade-dialog__button')).toHaveLength(2);
+    expect(calls('/platDevFirmware/app/getDevFirmware')[0].fields).toMatchObject({ devSn: 'L2', versionNum: 'V1' });
+    expect(w.wrapper.text()).toContain('发现新的固件版本');
+    expect(w.wrapper.findAll('.upgrade-dialog__button')).toHaveLength(2);
 
-    await w.find('.upgrade-dialog__button--now').trigger('click');
+    await w.click('.upgrade-dialog__button--now');
     expect(w.vm.firmwareMask).toBe(false);
     expect(navigatedTo()).toEqual(['/sub-package1/pages/house-list/house-list?pageid=update&firmwareCommunityId=102&devSn=L2']);
   });
@@ -488,12 +444,14 @@ describe('home tab: lock firmware check', () => {
     const w = await runCheck(afterDate, firmware);
     expect(sdkUtil.bluetoothScanDevice).toHaveBeenCalledTimes(scans ? 1 : 0);
     expect(w.vm.firmwareMask).toBe(prompt);
-    if (prompt) expect(w.findAll('.upgrade-dialog__button')).toHaveLength(1);
+    if (prompt) expect(w.wrapper.findAll('.upgrade-dialog__button')).toHaveLength(1);
   });
 
   it('a refused reply hides the server’s message at once', async () => {
-    await runCheck('', { code: 500, msg: 'no' });
-    expect(platform.hideToast).toHaveBeenCalled();
+    const w = await runCheck('', { code: 500, msg: 'no' });
+    expect(calls('/platDevFirmware/app/getDevFirmware')).toHaveLength(1);
+    expect(toastShown()).toBe(false);
+    expect(w.vm.firmwareMask).toBe(false);
   });
 
   it('without a category-9 lock nothing opens the adapter and the date stays unwritten', async () => {
@@ -501,7 +459,7 @@ describe('home tab: lock firmware check', () => {
     setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, allDevList: [{ devSn: 'D1', category: 0 }, { devSn: 'D2', category: '9' }] });
     const adapter = vi.spyOn(ble, 'openBluetoothAdapter');
     await start();
-    vi.advanceTimersByTime(4000);
+    await vi.advanceTimersByTimeAsync(4000);
     expect(adapter).not.toHaveBeenCalled();
     expect(getStorageSync('afterDate')).toBe('');
   });
@@ -524,42 +482,47 @@ describe('home tab: app version', () => {
     routes['/platAppVersion/app/checkNewest'] = { code: 0, data: { versionNum: '9.0', updateType, updateSource, packagePath: 'https://x/a.apk' } };
     const w = await start();
     expect(w.vm.appMask).toBe(shows);
-    expect(calls('/platAppVersion/app/checkNewest')[0].data).toMatchObject({ terminalType: 0, version: getConfigParam().appVersion });
-    await vi.dynamicImportSettled();
-    await settle();
-    expect(w.find('[data-test="app-version"]').exists()).toBe(shows);
+    expect(calls('/platAppVersion/app/checkNewest')[0].fields).toMatchObject({ terminalType: '0', version: String(getConfigParam().appVersion) });
+    expect(w.find('[data-test="app-version"]') !== null).toBe(shows);
   });
 
   it('the dialog is the app’s upgrade dialog, and putting it off closes it', async () => {
     routes['/platAppVersion/app/checkNewest'] = { code: 0, data: { versionNum: '9.0', updateType: 0, updateSource: 0, packagePath: 'https://x/a.apk' } };
     const w = await start();
-    await vi.dynamicImportSettled();
-    await settle();
-    expect(w.find('[data-test="version"]').text()).toBe('9.0');
-    await w.find('[data-test="later"]').trigger('click');
+    expect(w.text('[data-test="version"]')).toBe('9.0');
+    await w.click('[data-test="later"]');
     expect(w.vm.appMask).toBe(false);
-    expect(w.find('[data-test="app-version"]').exists()).toBe(false);
+    expect(w.find('[data-test="app-version"]')).toBeNull();
   });
 
   it('a refused check hides the request layer’s message', async () => {
     routes['/platAppVersion/app/checkNewest'] = { code: 1, msg: 'x' };
-    await start();
-    expect(platform.hideToast).toHaveBeenCalled();
+    const w = await start();
+    expect(calls('/platAppVersion/app/checkNewest')).toHaveLength(1);
+    expect(toastShown()).toBe(false);
+    expect(w.vm.appMask).toBe(false);
   });
 
   it('opens the package only from a secure address, and the model page with the web host', async () => {
-    settings.overrides = { h5Link: 'https://h5.example.com/' };
+    configure({ h5Link: 'https://h5.example.com/' });
+    // the links the app follows, caught before the browser would leave
+    const followed: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      followed.push(this.href);
+    });
     const w = await start();
     w.vm.packagePath = 'https://dl.example.com/app.apk';
     w.vm.updateAppNow();
-    expect(platform.showToast).not.toHaveBeenCalled();
+    await settle();
+    expect(w.toasts()).toEqual([]);
     w.vm.packagePath = 'http://dl.example.com/app.apk';
     w.vm.updateAppNow();
-    expect(vi.mocked(platform.openURL).mock.calls.map(([o]) => o.url)).toEqual(['https://dl.example.com/app.apk']);
+    await settle();
+    expect(followed).toEqual(['https://dl.example.com/app.apk']);
     // a refused address is not a silent tap
-    expect(platform.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '当前APP不支持此功能' }));
+    expect(w.toasts()).toEqual(['当前APP不支持此功能']);
     w.vm.goToCheckVersion();
-    expect(platform.parseUrl(navigatedTo()[0]).query.url).toBe('https://h5.example.com/mobileType');
+    expect(parseUrl(navigatedTo()[0]).query.url).toBe('https://h5.example.com/mobileType');
   });
 });
 
@@ -592,17 +555,17 @@ describe('home tab: announcement poster', () => {
   it('shows the newest announcement once and marks it; a new time shows it again', async () => {
     withAnnouncements([A, { ...A, id: 4 }]);
     const w = await start();
-    expect(w.find('.home-poster__title').text()).toBe('Water');
-    expect(w.find('.home-poster__content').text()).toBe('Offtoday...');
+    expect(w.text('.home-poster__title')).toBe('Water');
+    expect(w.text('.home-poster__content')).toBe('Offtoday...');
     expect(user()['annouceId-10120260310093000']).toBe(5);
 
-    await w.find('.home-poster__button').trigger('click');
-    const { query } = platform.parseUrl(navigatedTo()[0]);
+    await w.click('.home-poster__button');
+    const { query } = parseUrl(navigatedTo()[0]);
     expect(JSON.parse(query.announcementObj ?? '')).toEqual({ title: 'Water', time: A.updateTime, communityId: 101, id: 5 });
 
     // the poster stays open under the detail page
     expect(posterOpen(w)).toBe(true);
-    await w.find('.home-poster__close').trigger('click');
+    await w.click('.home-poster__close');
     hook(w, 'onPullDownRefresh');
     await settle();
     expect(posterOpen(w)).toBe(false);
@@ -621,7 +584,7 @@ describe('home tab: announcement poster', () => {
     await settle();
     expect(w.vm.modalType).toBe(0);
     expect(posterOpen(w)).toBe(true);
-    expect(w.find('.home-poster__title').exists()).toBe(true);
+    expect(w.find('.home-poster__title')).not.toBeNull();
   });
 
   it('under the Talmeno skin marks a new announcement without a poster, hides the body and the tab bar, and pages the menu by 4', async () => {
@@ -629,17 +592,20 @@ describe('home tab: announcement poster', () => {
     const w = await start({}, 'Talmeno');
     expect(posterOpen(w)).toBe(false);
     expect(user()['annouceId-10120260310093000']).toBe(5);
-    expect(w.find('.home__community').exists()).toBe(false);
-    expect(w.find('.home-menu').exists()).toBe(false);
-    expect(platform.hideTabBar).toHaveBeenCalled();
+    expect(w.el.querySelector('.home__community')).toBeNull();
+    expect(w.el.querySelector('.home-menu')).toBeNull();
+    expect(w.runtime.tabBar.visible).toBe(false);
     expect(w.vm.firstMenuList).toHaveLength(4);
   });
 
   it('a reply without an announcement list or an unread count leaves the poster and the badge alone', async () => {
     routes['/appHomePage/app/getHomePageData'] = { code: 0, data: { functionConfig: FULL_FC } };
+    const removeBadge = vi.spyOn(Runtime.prototype, 'removeTabBarBadge');
+    const setBadge = vi.spyOn(Runtime.prototype, 'setTabBarBadge');
     const w = await start();
     expect(posterOpen(w)).toBe(false);
-    expect(platform.removeTabBarBadge).not.toHaveBeenCalled();
+    expect(removeBadge).not.toHaveBeenCalled();
+    expect(setBadge).not.toHaveBeenCalled();
     expect(w.vm.menuList.length).toBeGreaterThan(0);
   });
 });
@@ -652,103 +618,121 @@ describe('home tab: community change and pull-down', () => {
     // showing the tab again adds no second listener
     hook(w, 'onShow');
     hook(w, 'onShow');
-    sent.length = 0;
+    await settle();
+    const mark = w.sent().length;
     $emit('selectCommunityEvent', { id: 202, name: 'Maple Garden', industryType: 3 });
     await settle();
+    const after = (url: string) => sentSince(mark).filter((r) => r.path === url);
     expect(w.vm.currentCommunity).toMatchObject({ id: 202 });
     expect(user().industryType).toBe(3);
-    expect(calls('/appHomePage/app/getHomePageData').map((c) => c.data.communityId)).toEqual([202]);
-    expect(calls('/sqDoor/app/getDoorRole').map((c) => c.data.communityId)).toEqual([202]);
-    expect(calls('/omMaterial/app/getOmMaterial')).toHaveLength(1);
+    expect(after('/appHomePage/app/getHomePageData').map((c) => c.fields.communityId)).toEqual(['202']);
+    expect(after('/sqDoor/app/getDoorRole').map((c) => c.fields.communityId)).toEqual(['202']);
+    expect(after('/omMaterial/app/getOmMaterial')).toHaveLength(1);
   });
 
   it('a page that is gone no longer answers the event', async () => {
     const w = await start();
-    w.unmount();
-    wrapper = null;
-    sent.length = 0;
+    // the app goes on without the home tab
+    await w.runtime.reLaunch({ url: '/sub-package1/pages/mine/about' });
+    await settle();
+    expect(w.runtime.livePages.map((e) => e.route)).toEqual(['sub-package1/pages/mine/about']);
+    const mark = w.sent().length;
     $emit('selectCommunityEvent', { id: 202, name: 'Other' });
     await settle();
-    expect(sent).toEqual([]);
+    expect(sentSince(mark)).toEqual([]);
   });
 
   it('the same community again changes the page’s copy and reloads nothing', async () => {
     const w = await start();
-    sent.length = 0;
+    const mark = w.sent().length;
     $emit('selectCommunityEvent', { id: '101', name: 'Maple Garden renamed' });
     await settle();
     expect(w.vm.communityName).toBe('Maple Garden renamed');
-    expect(sent).toEqual([]);
+    expect(sentSince(mark)).toEqual([]);
     expect(user().industryType).toBe(1);
   });
 
   it('a pull-down ends after 1000 ms even with no reply', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const stop = vi.spyOn(Runtime.prototype, 'stopPullDownRefresh');
     const w = await start();
     for (const url of Object.keys(routes)) routes[url] = 'hold';
     hook(w, 'onPullDownRefresh');
-    vi.advanceTimersByTime(999);
-    expect(platform.stopPullDownRefresh).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
-    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(stop).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(stop).toHaveBeenCalledTimes(1);
   });
 
   it('the back-to-top button shows past 100 px and scrolls up in 100 ms', async () => {
     const w = await start();
+    const scroller = getPageScroller() as HTMLElement;
+    scroller.scrollTop = 400;
     hook(w, 'onPageScroll', { scrollTop: 101 });
-    await nextTick();
-    await w.find('.home__back-top').trigger('click');
-    expect(platform.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 100 });
+    await settle();
+    // the scroll eases up on the animation clock
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+    await w.click('.home__back-top');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(scroller.scrollTop).toBeGreaterThan(0);
+    expect(scroller.scrollTop).toBeLessThan(400);
+    // 100 ms, not the 300 ms a scroll takes by default
+    await vi.advanceTimersByTimeAsync(70);
+    expect(scroller.scrollTop).toBe(0);
+    vi.useRealTimers();
     hook(w, 'onPageScroll', { scrollTop: 100 });
-    await nextTick();
-    expect(w.find('.home__back-top').exists()).toBe(false);
+    await settle();
+    expect(w.find('.home__back-top')).toBeNull();
   });
 });
 
 describe('home tab: news paging', () => {
-  const page = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `n${from + i}`, images: '' }));
+  const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `n${from + i}`, images: '' }));
 
   it('asks for the next page only when none is on its way, and never after a short page', async () => {
-    settings.overrides = { isIndependentDeploy: false };
-    routes['/newsManagement/app/list'] = (data) => (data.currPage === 1 ? { code: 0, data: { list: page(10) } } : 'hold');
+    configure({ isIndependentDeploy: false });
+    routes['/newsManagement/app/list'] = (data) => (Number(data.currPage) === 1 ? { code: 0, data: { list: rows(10) } } : 'hold');
     const w = await start();
-    expect(calls('/newsManagement/app/list')[0].data).toMatchObject({ currPage: 1, type: 0, communityId: 101, pageSize: 10 });
-    expect(w.findAll('.uni-news__item')).toHaveLength(10);
+    expect(calls('/newsManagement/app/list')[0].fields).toMatchObject({ currPage: '1', type: '0', communityId: '101', pageSize: '10' });
+    expect(w.wrapper.findAll('.uni-news__item')).toHaveLength(10);
 
     hook(w, 'onReachBottom');
     hook(w, 'onReachBottom');
-    expect(calls('/newsManagement/app/list').map((c) => c.data.currPage)).toEqual([1, 2]);
-
-    held[0].answer({ code: 0, data: { list: page(3, 10) } });
     await settle();
-    expect(w.findAll('.uni-news__item')).toHaveLength(13);
+    expect(calls('/newsManagement/app/list').map((c) => c.fields.currPage)).toEqual(['1', '2']);
+
+    routes['/newsManagement/app/list'] = { code: 0, data: { list: rows(3, 10) } };
+    await w.release();
+    expect(w.wrapper.findAll('.uni-news__item')).toHaveLength(13);
     // a show keeps the list and its counter, so no page is asked for twice
     hook(w, 'onShow');
     hook(w, 'onReachBottom');
+    await settle();
     expect(calls('/newsManagement/app/list')).toHaveLength(2);
   });
 
   it('a page that could not be read is asked for again', async () => {
-    settings.overrides = { isIndependentDeploy: false };
+    configure({ isIndependentDeploy: false });
     let second = 0;
     routes['/newsManagement/app/list'] = (data) => {
-      if (data.currPage === 1) return { code: 0, data: { list: page(10) } };
+      if (Number(data.currPage) === 1) return { code: 0, data: { list: rows(10) } };
       second += 1;
-      return second === 1 ? 'fail' : { code: 0, data: { list: page(10, 10) } };
+      return second === 1 ? 'fail' : { code: 0, data: { list: rows(10, 10) } };
     };
     const w = await start();
     hook(w, 'onReachBottom');
     await settle();
     hook(w, 'onReachBottom');
     await settle();
-    expect(calls('/newsManagement/app/list').map((c) => c.data.currPage)).toEqual([1, 2, 2]);
-    expect(w.findAll('.uni-news__item')).toHaveLength(20);
+    expect(calls('/newsManagement/app/list').map((c) => c.fields.currPage)).toEqual(['1', '2', '2']);
+    expect(w.wrapper.findAll('.uni-news__item')).toHaveLength(20);
   });
 
   it('is not on the page with the shipped independent-deploy setting', async () => {
     const w = await start();
     hook(w, 'onReachBottom');
-    expect(w.find('.uni-news').exists()).toBe(false);
+    await settle();
+    expect(w.find('.uni-news')).toBeNull();
     expect(calls('/newsManagement/app/list')).toHaveLength(0);
   });
 });

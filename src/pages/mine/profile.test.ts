@@ -150,17 +150,20 @@ describe('profile: changes', () => {
   it('a tap on the avatar previews it', async () => {
     const page = await mountPage();
     await page.click('[data-test="cropper-picture"]');
-    await expect.poll(previewed).toEqual([ACCOUNT.appAvatar]);
+    await page.settle();
+    expect(previewed()).toEqual([ACCOUNT.appAvatar]);
   });
 
   it('previews a list of addresses one by one, and a data address (the default picture) whole', async () => {
     const page = await mountPage();
     const vm = page.vm as { previewImage(address: string): void };
     vm.previewImage('https://a.example/1.jpg,https://a.example/2.jpg');
-    await expect.poll(previewed).toEqual(['https://a.example/1.jpg', 'https://a.example/2.jpg']);
+    await page.settle();
+    expect(previewed()).toEqual(['https://a.example/1.jpg', 'https://a.example/2.jpg']);
     const inline = 'data:image/svg+xml,%3csvg%20xmlns=%27http://www.w3.org/2000/svg%27/%3e';
     vm.previewImage(inline);
-    await expect.poll(previewed).toEqual([inline]);
+    await page.settle();
+    expect(previewed()).toEqual([inline]);
   });
 });
 

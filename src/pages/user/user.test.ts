@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mountPage, signedIn } from '../../../tests/support/page.ts';
 import { checkVersionAddress } from '@/sub-package/pages/mine/check-version.vue';
 import { SAMPLE_MESSAGES } from '../mine/dialog.vue';
@@ -23,7 +23,8 @@ describe('leftover pages', () => {
     await page.wrapper.find('[data-test="go-feedback"]').trigger('click');
     expect(page.navigations.map((n) => n.url)).toEqual(['/pages/mine/feedback']);
     // the form is fetched lazily: let it open before the test ends
-    await vi.waitFor(() => expect(page.runtime.top?.route).toBe('pages/mine/feedback'));
+    await page.navigated();
+    expect(page.runtime.top?.route).toBe('pages/mine/feedback');
   });
 
   it('the check-version page shows the web host’s page of phone models', () => {

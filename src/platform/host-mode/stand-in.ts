@@ -29,6 +29,8 @@ export interface HostStandIn {
   shareOutcomes: ('shared' | 'cancel')[];
   /** true: the next log-in fails */
   failNextLogin: boolean;
+  /** tells the server of a completed payment before the page hears of it, as the payment service would */
+  settle: ((params: PayParams) => Promise<unknown>) | null;
   of<S extends HostRequest['service']>(service: S): Extract<HostRequest, { service: S }>[];
   reset(): void;
 }
@@ -55,6 +57,7 @@ export function createHostStandIn(): HostStandIn {
     paymentOutcomes: [],
     shareOutcomes: [],
     failNextLogin: false,
+    settle: null,
     of: (service) => stand.requests.filter((r) => r.service === service) as never,
     reset() {
       stand.requests = [];
@@ -91,8 +94,9 @@ export function createHostStandIn(): HostStandIn {
         const outcome = stand.paymentOutcomes.shift() ?? 'complete';
         const { timeStamp, nonceStr, signType, paySign } = opts;
         stand.requests.push({ service: 'requestPayment', params: { timeStamp, nonceStr, package: opts.package, signType, paySign }, outcome });
-        if (outcome === 'complete') answer(opts, true, { errMsg: 'requestPayment:ok' });
-        else answer(opts, false, { errMsg: 'requestPayment:fail cancel' });
+        if (outcome !== 'complete') return answer(opts, false, { errMsg: 'requestPayment:fail cancel' });
+        const settled = stand.settle?.({ timeStamp, nonceStr, package: opts.package, signType, paySign }) ?? Promise.resolve();
+        void settled.finally(() => answer(opts, true, { errMsg: 'requestPayment:ok' }));
       },
       launchMiniProgram(opts) {
         stand.requests.push({ service: 'launchMiniProgram', id: opts.id, path: opts.path, type: opts.type });

@@ -22,7 +22,8 @@ async function flip(wrapper: Awaited<ReturnType<typeof openPage>>, reply: Reply)
   page.reply(UPDATE, reply);
   const before = page.toasts().length;
   await wrapper.find('[data-test="switch"]').trigger('click');
-  await vi.waitFor(() => expect(page.toasts().length).toBeGreaterThan(before));
+  await page.settle();
+  expect(page.toasts().length).toBeGreaterThan(before);
   return { calls: (path: string) => page.sent(path) };
 }
 

@@ -20,18 +20,19 @@ async function openForm(houseObj: unknown, user: Record<string, unknown> = RESID
 }
 
 async function confirmTime(page: MountedPage, testId: string) {
-  // the time selector is fetched where a page first shows one
-  const trigger = await vi.waitFor(() => {
-    const node = page.find(`[data-test="${testId}"] .uni-time-selector__trigger`);
-    if (!node) throw new Error('no time selector yet');
-    return node;
-  }, { timeout: 5000 });
+  // the time selector is fetched where a page first shows one: a settle waits for that fetch
+  await page.settle();
+  const trigger = page.find(`[data-test="${testId}"] .uni-time-selector__trigger`);
+  if (!trigger) throw new Error(`no time selector at ${testId}`);
   await page.click(trigger);
-  const confirm = await vi.waitFor(() => {
-    const button = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)?.querySelector<HTMLElement>('.van-picker__confirm');
-    if (!button) throw new Error('no time picker yet');
-    return button;
-  });
+  // the open picker's own popup (a toast is a popup too)
+  const confirm = page
+    .findAll('.van-popup')
+    .filter((p) => p.style.display !== 'none')
+    .map((p) => p.querySelector<HTMLElement>('.van-picker__confirm'))
+    .filter((b): b is HTMLElement => !!b)
+    .at(-1);
+  if (!confirm) throw new Error('no time picker open');
   await page.click(confirm);
 }
 

@@ -66,7 +66,7 @@ async function pass(page: MountedPage, ms: number) {
 }
 /** Lets the runtime fetch and open a page the app navigated to. */
 async function untilTop(page: MountedPage, name: string) {
-  for (let i = 0; i < 50 && page.runtime.top?.route !== `${ROOM}/${name}`; i++) await pass(page, 0);
+  await page.navigated();
   expect(page.runtime.top?.route).toBe(`${ROOM}/${name}`);
 }
 const frames = () => (locks.lock(LOCK.devSn)?.frames ?? []).map((f) => f.kind);
@@ -202,7 +202,12 @@ async function secondPage(first: string, phone: string, replies: Replies = {}) {
   const page = await withPhone(first, phone);
   for (const [path, reply] of Object.entries(replies)) page.reply(path, reply);
   await page.click('[data-test="next-step"]');
-  for (let waited = 0; page.navigations.length === 0 && waited < 30000; waited += 100) await pass(page, 100);
+  // the lock's steps run on the faked clock: go from one timer to the next, settling in between
+  const end = Date.now() + 30000;
+  while (page.navigations.length === 0 && vi.getTimerCount() > 0 && Date.now() < end) {
+    await vi.advanceTimersToNextTimerAsync();
+    await page.settle();
+  }
   await untilTop(page, page.navigations[0].url.replace(/^\/[^?]*\//, '').replace(/\?.*$/, ''));
   locks.lock(LOCK.devSn)!.frames = [];
   return page;

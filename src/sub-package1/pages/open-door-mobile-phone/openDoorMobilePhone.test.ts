@@ -294,7 +294,8 @@ describe('opening from this page', () => {
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [DOOR_LIST]: { code: 0, msg: '', data: [{ ...DOORS[2] }] } });
     const wrapper = await openPage();
     await wrapper.find('[data-test="door-line"]').trigger('click');
-    await vi.waitFor(() => expect(sdk.callAccount).toHaveBeenCalledWith('103', 2, '13800138000', 'Lobby'));
+    await page.settle();
+    expect(sdk.callAccount).toHaveBeenCalledWith('103', 2, '13800138000', 'Lobby');
   });
 
   it('video: mode 1 enters the room the server gives (also as JSON text) as this user', async () => {
@@ -306,7 +307,8 @@ describe('opening from this page', () => {
     );
     const wrapper = await openPage();
     await wrapper.find('[data-test="door-line"]').trigger('click');
-    await vi.waitFor(() => expect(enter).toHaveBeenCalled());
+    await page.settle();
+    expect(enter).toHaveBeenCalled();
     expect(api.calls(ROOM)[0]).toMatchObject({ method: 'POST', fields: { devSn: '101', isShowLoading: 'false' } });
     expect(enter).toHaveBeenCalledWith({ usersig: 'SIG', appid: 1400, roomid: 88, userid: 7, devsn: '101', callerid: 'North Gate', callerpic: 'cap.jpg' });
   });
@@ -316,7 +318,8 @@ describe('opening from this page', () => {
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 500 } });
     const wrapper = await openPage();
     await wrapper.find('[data-test="door-line"]').trigger('click');
-    await vi.waitFor(() => expect(page.sent(ROOM)).toHaveLength(1));
+    await page.settle();
+    expect(page.sent(ROOM)).toHaveLength(1);
     await page.settle();
     expect(enter).not.toHaveBeenCalled();
   });

@@ -16,9 +16,11 @@ describe('success page', () => {
   });
 
   it('alone on the stack, its back button goes to the home tab', async () => {
-    const page = await mountPage(SUCCESS, { query: { doorName: 'North Gate' } });
+    // signed in, as after an opening: the home tab it opens stays
+    const page = await mountPage(SUCCESS, { storage: signedIn(), query: { doorName: 'North Gate' } });
     await page.click('[data-test="back"]');
     expect(page.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/main/main' }]);
+    expect(page.stack().map((p) => p.route)).toEqual(['pages/main/main']);
   });
 });
 

@@ -192,7 +192,9 @@ describe('open-door page: a tap on a door', () => {
     const wrapper = await openPage();
     const before = page.loadingShows().length;
     await wrapper.findAll('[data-test="door-key"]')[1].trigger('click');
-    await vi.waitFor(() => expect(navigations('navigateTo')).toHaveLength(1));
+    await page.settle();
+    await page.navigated();
+    expect(navigations('navigateTo')).toHaveLength(1);
 
     expect(page.loadingShows().length).toBeGreaterThan(before);
     expect(api.calls(OPEN)[0].fields).toEqual({ relayIndex: '2', devSn: '103' });

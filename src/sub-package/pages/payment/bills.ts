@@ -1,0 +1,211 @@
+// What the bill pages compute: money in integer cents, a bill's month and period, the words of the
+// code tables, the fee line blocks, the selection of bills and the hand-over record.
+import type { BillFeeLine, LivingPaymentRecord } from '@/types/bills.ts';
+import { i18n } from '@/catalogue/index.ts';
+import { billText, type BillTextKey } from './texts.ts';
+
+// ------------------------------------------------------------------ money
+
+/**
+ * A fee in yuan (a number or its text) as integer cents: the decimal number at the start of the
+ * text, rounded half up at the third decimal. Anything unreadable counts as 0.
+ */
+export function toCents(fee: unknown): number {
+  const text = typeof fee === 'number' ? (Number.isFinite(fee) ? fee.toFixed(3) : '') : String(fee ?? '');
+  const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?/.exec(text);
+  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return 0;
+  const whole = Number(m[2] || '0');
+  const frac = (m[3] ?? '').padEnd(3, '0');
+  const cents = whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0);
+  return m[1] === '-' ? -cents : cents;
+}
+
+/** Cents as yuan with two decimals: 3050 → "30.50". */
+export function formatYuan(cents: number): string {
+  const sign = cents < 0 ? '-' : '';
+  const abs = Math.abs(Math.round(cents));
+  return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
+}
+
+/** A fee as received, shown with two decimals. */
+export const showFee = (fee: unknown): string => formatYuan(toCents(fee));
+
+export const sumCents = (bills: readonly { fee?: unknown }[]): number => bills.reduce((sum, b) => sum + toCents(b.fee), 0);
+
+// ------------------------------------------------------------------ months and periods
+
+/** The month of a server date-time text, without its leading zero ("2026-03-01 …" → "3"). */
+export function billMonth(billDate: unknown): string {
+  const text = String(billDate ?? '').replace(' ', ':').replace(/:/g, '-');
+  const month = text.split('-')[1] ?? '';
+  return /^\d+$/.test(month) ? String(Number(month)) : month;
+}
+
+/**
+ * A month number as lists show it: "11月" in Chinese (the catalogue's suffix), else the
+ * language's own short month name.
+ */
+export function monthLabel(month: string | number): string {
+  const m = Number(month);
+  if (!Number.isInteger(m) || m < 1 || m > 12) return String(month);
+  const locale = i18n.locale;
+  if (locale.toLowerCase().startsWith('zh')) return `${m}${billText('bill_month')}`;
+  const suffix = billText('bill_month');
+  if (suffix !== '') return `${m}${suffix}`;
+  try {
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), { month: 'short' }).format(new Date(2000, m - 1, 1));
+  } catch {
+    return String(m);
+  }
+}
+
+/** "m/01-m/last" with the month's true last day in the bill's year. */
+export function billPeriod(billDate: unknown): string {
+  const m = billMonth(billDate);
+  const month = Number(m);
+  if (!Number.isInteger(month) || month < 1 || month > 12) return '';
+  const year = Number(String(billDate ?? '').slice(0, 4));
+  const last = new Date(Number.isInteger(year) && year > 0 ? year : new Date().getFullYear(), month, 0).getDate();
+  return `${m}/01-${m}/${last}`;
+}
+
+// ------------------------------------------------------------------ code tables
+
+const word = (prefix: string, code: unknown, codes: readonly number[]): string => {
+  const n = Number(code);
+  return code !== '' && code !== null && code !== undefined && codes.includes(n) ? billText(`${prefix}${n}` as BillTextKey) : '';
+};
+
+/** The resident's order status: 0 unpaid, 1 paid, 2 void; other values show nothing. */
+export const orderStatusWord = (status: unknown): string =>
+  ['bill_status_unpaid', 'bill_status_paid', 'bill_status_void'].map((k) => billText(k as BillTextKey))[Number(status)] ?? '';
+
+/** The staff list's status: 0 unpaid, 1 paid, anything else void. */
+export function staffStatusWord(status: unknown): string {
+  const n = Number(status);
+  if (String(status) !== '' && n === 0) return billText('bill_status_unpaid');
+  if (n === 1) return billText('bill_status_paid');
+  return billText('bill_status_void');
+}
+
+export const payModeWord = (code: unknown): string => word('bill_mode_', code, [1, 2, 3, 4, 5]);
+export const payTypeWord = (code: unknown): string => word('bill_type_', code, [1, 2, 3, 4, 5]);
+
+// ------------------------------------------------------------------ fee lines
+
+export interface FeeLineView {
+  subject: string;
+  /** "12.00元" */
+  fee: string;
+  /** "单价：3.5元/吨" */
+  price: string;
+  /** "使用量：10吨" */
+  use: string;
+  /** one line for the property fee (its area), two for the readings otherwise */
+  readings: string[];
+}
+
+const show = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+export function feeLineView(line: BillFeeLine): FeeLineView {
+  const subject = show(line.subjectName);
+  const yuan = billText('bill_yuan');
+  const units: Record<string, BillTextKey> = { 水费: 'bill_unit_ton', 电费: 'bill_unit_kwh', 燃气费: 'bill_unit_cubic' };
+  const useUnit = units[subject] ? billText(units[subject]) : '';
+  const priceUnit = subject === '物业费' ? billText('bill_unit_sqm') : useUnit;
+  const readingUnit = subject === '水费' ? billText('bill_unit_ton') : subject === '电费' ? billText('bill_unit_kwh') : billText('bill_unit_cubic');
+  let readings: string[];
+  if (subject === '物业费') {
+    const area = show(line.useNum);
+    readings = [`${billText('bill_area')}${area === '' || Number(area) === 0 ? '0' : area}m²`];
+  } else {
+    readings = [
+      `${billText('bill_last_reading')}${show(line.startMeasure)}/${readingUnit}`,
+      `${billText('bill_this_reading')}${show(line.endMeasure)}/${readingUnit}`,
+    ];
+  }
+  return {
+    subject,
+    fee: `${showFee(line.fee)}${yuan}`,
+    price: `${billText('bill_unit_price')}${show(line.unitFee)}${yuan}/${priceUnit}`,
+    use: `${billText('bill_use')}${show(line.useNum)}${useUnit}`,
+    readings,
+  };
+}
+
+export const feeLines = (list: unknown): FeeLineView[] =>
+  (Array.isArray(list) ? list : []).filter((l): l is BillFeeLine => typeof l === 'object' && l !== null).map(feeLineView);
+
+// ------------------------------------------------------------------ selection
+
+export interface DueBill extends LivingPaymentRecord {
+  /** the month without its leading zero */
+  month: string;
+  period: string;
+  checked: boolean;
+}
+
+export interface Selection {
+  /** ticked bill numbers joined with ",", in list order */
+  orderIds: string;
+  allChecked: boolean;
+  /** the sum of the ticked bills */
+  cents: number;
+}
+
+export const NO_SELECTION: Selection = { orderIds: '', allChecked: false, cents: 0 };
+
+export const splitIds = (orderIds: unknown): string[] =>
+  String(orderIds ?? '')
+    .split(',')
+    .filter((id) => id !== '');
+
+/** Bills as they arrive, each with its month and period and unticked. */
+export function toDueBills(list: unknown): DueBill[] {
+  return (Array.isArray(list) ? list : [])
+    .filter((b): b is LivingPaymentRecord => typeof b === 'object' && b !== null)
+    .map((b) => ({ ...b, orderId: String(b.orderId ?? ''), month: billMonth(b.billDate), period: billPeriod(b.billDate), checked: false }));
+}
+
+/**
+ * Ticks exactly the bills whose numbers are given (numbers no longer listed are dropped) and
+ * gives the selection they make. A reload keeps what was ticked and is still due this way.
+ */
+export function tick(bills: DueBill[], ids: readonly string[]): Selection {
+  const wanted = new Set(ids);
+  for (const bill of bills) bill.checked = wanted.has(bill.orderId);
+  const ticked = bills.filter((b) => b.checked);
+  return {
+    orderIds: ticked.map((b) => b.orderId).join(','),
+    allChecked: bills.length > 0 && ticked.length === bills.length,
+    cents: sumCents(ticked),
+  };
+}
+
+/** Ticks every bill, or none. */
+export const tickAll = (bills: DueBill[], on: boolean): Selection => tick(bills, on ? bills.map((b) => b.orderId) : []);
+
+// ------------------------------------------------------------------ hand-over record
+
+/** The record the hand-over carries to the mini program, keys in this order. */
+export interface PayInfo {
+  communityId: string | number;
+  accessToken: string;
+  /** yuan */
+  allCount?: number;
+  allChecked?: boolean;
+  orderIds?: string;
+}
+
+export function payInfoWith(base: Pick<PayInfo, 'communityId' | 'accessToken'>, sel: Selection): PayInfo {
+  return { communityId: base.communityId, accessToken: base.accessToken, allCount: sel.cents / 100, allChecked: sel.allChecked, orderIds: sel.orderIds };
+}
+
+/** A hand-over record read from a link: the fields it needs, each of the right kind. */
+export function isPayInfo(value: unknown): value is PayInfo {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const v = value as Record<string, unknown>;
+  const idOk = typeof v.communityId === 'string' || typeof v.communityId === 'number';
+  const textOrAbsent = (x: unknown) => x === undefined || typeof x === 'string';
+  return idOk && typeof v.accessToken === 'string' && textOrAbsent(v.orderIds);
+}

@@ -1,0 +1,115 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
+import { sendPayNotice } from '@/api/pay-notice.ts';
+import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS } from '@/api/bills.ts';
+
+const BILL = 'sub-package/pages/payment/billing-detail';
+const ORDER = 'sub-package/pages/payment/pay-bill-detail';
+const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
+
+let stand: HostStandIn;
+beforeAll(() => warmUp(), WARM_UP_MS);
+beforeEach(() => {
+  stand = createHostStandIn();
+  stand.settle = sendPayNotice;
+  registerHost(stand.services);
+});
+afterEach(() => {
+  registerHost(null);
+  setHostModeOverride(null);
+  vi.useRealTimers();
+});
+
+async function open(route: string, opts: Parameters<typeof mountPage>[1]) {
+  const page = await mountPage(route, opts);
+  await vi.waitFor(() => expect(page.findAll('[data-test="fee-line"]').length).toBeGreaterThan(0), WAIT);
+  return page;
+}
+const blocks = (page: MountedPage) => page.findAll('[data-test="fee-line"]').map((b) => Array.from(b.children).map((c) => c.textContent?.replace(/\s+/g, '')));
+
+const line = (subjectName: string, useNum = '10') => ({ subjectName, fee: '35', unitFee: '3.5', useNum, startMeasure: '120', endMeasure: '130' });
+
+describe('fee line blocks', () => {
+  it.each([
+    ['water', line('水费'), ['水费35.00元', '单价：3.5元/吨', '使用量：10吨', '上月抄表：120/吨', '当月抄表：130/吨']],
+    ['electricity', line('电费'), ['电费35.00元', '单价：3.5元/度', '使用量：10度', '上月抄表：120/度', '当月抄表：130/度']],
+    ['property fee of area 0', line('物业费', '0'), ['物业费35.00元', '单价：3.5元/平方米', '使用量：0', '房屋面积：0m²']],
+    ['any other subject', line('垃圾费'), ['垃圾费35.00元', '单价：3.5元/', '使用量：10', '上月抄表：120/立方', '当月抄表：130/立方']],
+  ])('%s', async (_name, fee, expected) => {
+    const page = await open(ORDER, {
+      storage: resident(),
+      query: { id: 1 },
+      replies: { [LIVING_PAYMENT_ORDER_PATHS.getById]: { code: 0, data: { id: 1, fee: '35', detailList: [fee] } } },
+    });
+    expect(blocks(page)[0]).toEqual(expected);
+  });
+});
+
+describe('paid order detail', () => {
+  it('shows the order read from the server with its code-table words', async () => {
+    const page = await open(ORDER, { storage: resident(), query: { id: 701 } });
+    expect(page.findAll('[data-test="info-row"]').map((r) => r.textContent?.replace(/\s+/g, ''))).toEqual([
+      '账单编号B202608001',
+      '支付金额￥35.00',
+      '支付方式微信小程序',
+      '支付类型微信',
+      '支付日期2026-08-05 10:20:00'.replace(/\s+/g, ''),
+      '交易账单WX20260805102000001',
+    ]);
+    expect(page.text('[data-test="total"]')).toBe('合计：35.00元');
+  });
+
+  it('leaves unknown payment codes empty', async () => {
+    const page = await open(ORDER, {
+      storage: resident(),
+      query: { id: 1 },
+      replies: { [LIVING_PAYMENT_ORDER_PATHS.getById]: { code: 0, data: { id: 1, fee: 1, payMode: 6, payType: 0, detailList: [line('水费')] } } },
+    });
+    const values = page.findAll('[data-test="info-row"] .order-detail__value').map((v) => v.textContent);
+    expect(values.slice(2, 4)).toEqual(['', '']);
+  });
+});
+
+describe('bill detail', () => {
+  it('opened by staff (status=0) has no settle bar; by the resident it has one that hands the bill over', async () => {
+    const staff = await open(BILL, { storage: resident(), query: { id: 503, status: 0 } });
+    expect(staff.find('[data-test="settle-bar"]')).toBeNull();
+
+    const page = await open(BILL, { storage: resident(), query: { id: 503 } });
+    expect(page.text('[data-test="room"]')).toBe('房间号：Building 2/1203');
+    expect(page.text('[data-test="sum"]')).toBe('￥155.00');
+    await page.click('[data-test="settle"]');
+    const [launch] = stand.of('launchMiniProgram');
+    const url = new URL(launch.path, 'http://host');
+    expect(url.pathname).toBe('/sub-package/pages/payment/billing-detail');
+    expect(url.searchParams.get('id')).toBe('503');
+    expect(JSON.parse(url.searchParams.get('item')!)).toEqual({ communityId: 101, accessToken: 'stub-token-resident' });
+  });
+
+  it('inside the mini program pays this one bill; a link token never replaces the stored session', async () => {
+    setHostModeOverride(true);
+    const item = JSON.stringify({ communityId: 101, accessToken: 'token-from-link' });
+    const page = await mountPage(BILL, { storage: resident(), query: { item, id: 503 } });
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    const [pay] = page.sent(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds);
+    expect(pay.fields).toMatchObject({ communityId: '101', orderIds: 'B202602001', jsCode: 'stand-in-code-1' });
+    expect(pay.data.accessToken).toBe('stub-token-resident');
+    expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}')).toMatchObject({ accessToken: 'stub-token-resident' });
+    expect(page.toasts()).toContain('支付成功');
+  });
+
+  it('a refused bill shows the request layer’s toast, then "msg: " 1.5 s later, and pays nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    setHostModeOverride(true);
+    const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });
+    const page = await mountPage(BILL, { storage: resident(), query: { item, id: 503 }, replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 404, msg: '账单不存在' } } });
+    await vi.waitFor(() => expect(page.toasts()).toContain('账单不存在'), WAIT);
+    vi.advanceTimersByTime(1500);
+    await page.settle();
+    expect(page.toasts()).toEqual(['账单不存在', 'msg: 账单不存在']);
+    expect(stand.of('login')).toHaveLength(0);
+  });
+});

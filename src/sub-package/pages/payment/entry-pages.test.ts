@@ -1,0 +1,50 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { LIVING_PAYMENT_ORDER_PATHS } from '@/api/bills.ts';
+import enUS from '@/catalogue/en-US.ts';
+
+const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+describe('payment entry pages', () => {
+  it('the payment home sets its title and its one button opens the rent payment page', async () => {
+    const page = await mountPage('sub-package/pages/payment/payment', { storage: resident(), below: 'pages/main/main' });
+    expect(page.runtime.top?.win.title).toBe('缴费');
+    await page.click('[data-test="rent"]');
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/sub-package/pages/payment/parking-payment' });
+  });
+
+  it('the rent payment page has no bills and says so', async () => {
+    const page = await mountPage('sub-package/pages/payment/parking-payment', { storage: resident() });
+    expect(page.runtime.top?.win.title).toBe('房租缴费');
+    expect(page.text('[data-test="no-bill"]')).toBe('暂无账单');
+  });
+
+  it('the property bill page in English: its title, header and two placeholder tabs', async () => {
+    const page = await mountPage('sub-package/pages/payment/property-payment', { storage: resident(), locale: 'en-US' });
+    await vi.waitFor(() => expect(page.find('[data-test="tab-page"]')).not.toBeNull(), WAIT);
+    expect(page.runtime.top?.win.title).toBe(enUS.property_pay);
+    expect(page.text('[data-test="total-fee"]')).toBe(enUS.total_fee);
+    expect(page.findAll('[role="tab"]').map((t) => t.textContent?.trim())).toEqual(['All', 'Unpaid bills']);
+  });
+});
+
+describe('pay-success page', () => {
+  it('says paid only once the server’s orders say so, and leads to the payment records', async () => {
+    const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), query: { communityId: 101, orderIds: 'B202608001' } });
+    await vi.waitFor(() => expect(page.find('[data-test="paid"]')).not.toBeNull(), WAIT);
+    expect(page.text('[data-test="paid"]')).toBe('支付成功');
+    await page.click('[data-test="details"]');
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/sub-package/pages/payment/life-payment?type=1' });
+  });
+
+  it('an address naming an unpaid bill never shows "paid"', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 500 });
+    const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), query: { communityId: 101, orderIds: 'B202611001' } });
+    await vi.waitFor(() => expect(page.find('[data-test="unconfirmed"]')).not.toBeNull(), { timeout: 10000 });
+    expect(page.find('[data-test="paid"]')).toBeNull();
+    expect(page.sent(LIVING_PAYMENT_ORDER_PATHS.list).length).toBeGreaterThan(1);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,140 @@
+// The payment hand-over. App side: launch the companion mini program at a page whose query carries
+// the hand-over record. Host side: sign in with the host, have the server make a pay order for the
+// bills, run the host's payment, and believe the payment only once the server's orders say paid.
+import { showToast } from '@/platform';
+import { getConfigParam } from '@/env/index.ts';
+import { host, hostCall, type LoginSuccess } from '@/platform/host-mode/index.ts';
+import { showErrorLog, showLog } from '@/common/log.ts';
+import { open } from '@/common/nav.ts';
+import { isOk } from '@/request/call.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import { listPaymentOrders, payByOrderIds } from '@/api/bills.ts';
+import type { Id } from '@/types/bills.ts';
+import { splitIds } from './bills.ts';
+import { billText } from './texts.ts';
+
+export const LIFE_PAYMENT_ROUTE = '/sub-package/pages/payment/life-payment' as const;
+export const BILLING_DETAIL_ROUTE = '/sub-package/pages/payment/billing-detail' as const;
+export const PAY_SUCCESS_ROUTE = '/sub-package/pages/payment/paySuccess' as const;
+
+/** The page's own toast after a refusal comes this long after the request layer's. */
+export const REFUSAL_TOAST_DELAY_MS = 1500;
+/** How often, and how far apart, the server's orders are read before a payment counts as unconfirmed. */
+export const CONFIRM_ATTEMPTS = 5;
+export const CONFIRM_GAP_MS = 1000;
+
+const toast = (title: string, icon: 'none' | 'success' = 'none') => showToast({ title, icon, duration: 2000 });
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The hand-over's token on a host side where no one is signed in: kept in memory for the pages of
+// this hand-over (bill page, success page), never stored, and never used while a session stands.
+let linkToken = '';
+export function setHandoverToken(token: unknown): void {
+  linkToken = typeof token === 'string' ? token : '';
+}
+export const handoverLinkToken = (): string => linkToken;
+
+/** Whether the page that started the work is still there (late replies write and show nothing). */
+export type Alive = () => boolean;
+
+/** Shows "msg: …" after the request layer's own toast of the same refusal. */
+export function laterRefusal(msg: unknown, alive: Alive): void {
+  setTimeout(() => {
+    if (alive()) toast(`${billText('bill_msg_lead')}${String(msg ?? '')}`);
+  }, REFUSAL_TOAST_DELAY_MS);
+}
+
+/** App side: launches the mini program at `route` with `query`; each value is encoded once. */
+export async function launchHandOver(route: string, query: Record<string, string | number>): Promise<void> {
+  const out = await hostCall((cb) =>
+    host.launchMiniProgram({ id: String(getConfigParam().wxMiniOriginalId ?? ''), type: 0, route, query, ...cb }),
+  );
+  // a phone without the host answers "not available": say so rather than do nothing
+  if (!out.ok) toast(out.res.errMsg);
+}
+
+/** Whether every bill of `orderIds` has a paid order at the server. */
+export async function serverSaysPaid(communityId: Id, orderIds: string, linkToken = ''): Promise<boolean | null> {
+  const wanted = splitIds(orderIds);
+  if (wanted.length === 0) return false;
+  const res = await listPaymentOrders({ communityId }, { isShowLoading: false, hasCallback: true, linkToken });
+  if (!isOk(res)) return null;
+  const list = Array.isArray(res.data?.list) ? res.data.list : [];
+  const paid = new Set(list.filter((o) => Number(o.status) === 1).map((o) => String(o.orderId ?? '')));
+  return wanted.every((id) => paid.has(id));
+}
+
+/** Reads the server's orders until they say paid, a few times a second apart. */
+export async function confirmPaid(communityId: Id, orderIds: string, alive: Alive, linkToken = ''): Promise<boolean> {
+  for (let i = 0; i < CONFIRM_ATTEMPTS && alive(); i++) {
+    if (i > 0) await wait(CONFIRM_GAP_MS);
+    if (!alive()) return false;
+    if ((await serverSaysPaid(communityId, orderIds, linkToken)) === true) return true;
+  }
+  return false;
+}
+
+export interface HostPayment {
+  communityId: Id;
+  orderIds: string;
+  /** the hand-over's token, for a host side where no one is signed in */
+  linkToken?: string;
+  alive: Alive;
+}
+
+export type HostPayOutcome = 'paid' | 'unconfirmed' | 'stopped';
+
+/**
+ * Host side: log-in code, pay order, the host's payment, then the server's word. A payment the
+ * server confirms ends on the success page; one it does not confirm (yet) opens the success page
+ * in its checking state, which keeps asking the server.
+ */
+export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
+  const login = await hostCall<LoginSuccess>((cb) => host.login({ provider: 'weixin', ...cb }));
+  if (!p.alive()) return 'stopped';
+  if (!login.ok || !login.res.code) {
+    showErrorLog(billText('bill_wx_login_failed'), login.res, '登录界面');
+    toast((login.ok ? '' : login.res.errMsg) || billText('bill_wx_login_failed'));
+    return 'stopped';
+  }
+  const res = await payByOrderIds(
+    {
+      communityId: p.communityId,
+      orderIds: p.orderIds,
+      payMode: 4,
+      payPlat: 1,
+      payScene: 6,
+      payType: 1,
+      wxMiniAppId: String(getConfigParam().wxMiniAppId ?? ''),
+      jsCode: login.res.code,
+    },
+    { isShowLoading: false, linkToken: p.linkToken },
+  );
+  if (!p.alive() || res === null) return 'stopped';
+  if (!isAccepted(res.code)) {
+    laterRefusal(res.msg, p.alive);
+    return 'stopped';
+  }
+  const param = res.data?.payParam;
+  if (!param) return 'stopped';
+  const paid = await hostCall((cb) =>
+    host.requestPayment({
+      timeStamp: String(param.timeStamp),
+      nonceStr: String(param.nonceStr),
+      package: String(param.package),
+      signType: String(param.signType),
+      paySign: String(param.paySign),
+      ...cb,
+    }),
+  );
+  if (!paid.ok) {
+    showLog('requestPayment', paid.res.errMsg, 'payment');
+    return 'stopped';
+  }
+  const confirmed = await confirmPaid(p.communityId, p.orderIds, p.alive, p.linkToken);
+  if (!p.alive()) return 'stopped';
+  if (confirmed) toast(billText('bill_pay_success'), 'success');
+  // the success page reads the server's orders again itself: nothing in its address makes it say "paid"
+  void open(PAY_SUCCESS_ROUTE, { communityId: p.communityId, orderIds: p.orderIds }, { mode: 'reLaunch' });
+  return confirmed ? 'paid' : 'unconfirmed';
+}

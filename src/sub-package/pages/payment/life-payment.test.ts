@@ -1,0 +1,237 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
+import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
+import { billsState } from '../../../../stub-server/areas/bills.ts';
+import { sendPayNotice } from '@/api/pay-notice.ts';
+
+const ROUTE = 'sub-package/pages/payment/life-payment';
+const DUE = LIVING_PAYMENT_RECORD_PATHS.list;
+const PAY = LIVING_PAYMENT_RECORD_PATHS.payByOrderIds;
+const ORDERS = LIVING_PAYMENT_ORDER_PATHS.list;
+const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
+
+let stand: HostStandIn;
+beforeAll(() => warmUp(), WARM_UP_MS);
+beforeEach(() => {
+  stand = createHostStandIn();
+  // the payment service's notice reaches the page's stub server, as in the test build
+  stand.settle = sendPayNotice;
+  registerHost(stand.services);
+});
+afterEach(() => {
+  registerHost(null);
+  setHostModeOverride(null);
+  vi.useRealTimers();
+});
+
+type Opts = Parameters<typeof mountPage>[1];
+/** Mounts the bill page and waits for its first list (the stub's first answer takes a moment). */
+async function open(opts: Opts, loaded: 'dueLoaded' | 'recordsLoaded' = 'dueLoaded') {
+  const page = await mountPage(ROUTE, opts);
+  await vi.waitFor(() => expect((page.vm as Record<string, boolean>)[loaded]).toBe(true), WAIT);
+  await page.settle();
+  return page;
+}
+
+const rows = (page: MountedPage) => page.findAll('[data-test="due-bill"]');
+const ticks = (page: MountedPage) => page.findAll('[data-test="tick"]');
+const sum = (page: MountedPage) => page.text('[data-test="sum"]');
+
+describe('bill page, app side', () => {
+  it('lists the due bills with month, period and fee, and the rooms with "all rooms" first', async () => {
+    const page = await open({ storage: resident() });
+    expect(rows(page).map((r) => r.querySelector('.bill__month')?.textContent)).toEqual(['11月', '12月', '2月']);
+    // February of 2026 has 28 days; November ends on the 30th
+    expect(rows(page).map((r) => r.querySelector('.bill__period')?.textContent)).toEqual(['11/01-11/30', '12/01-12/31', '2/01-2/28']);
+    expect(rows(page)[2].textContent).toContain('155.00元');
+    expect(page.text('[data-test="room-text"]')).toBe('所有房间');
+    expect(page.sent(DUE)[0].fields).toEqual({ communityId: '101' });
+  });
+
+  it('sums ticked bills in cents: 0.10 + 0.20 is ￥0.30; select all and untick all', async () => {
+    const page = await open({ storage: resident() });
+    await page.click(ticks(page)[0]);
+    await page.click(ticks(page)[1]);
+    expect(sum(page)).toBe('￥0.30');
+    await page.click('[data-test="tick-all"]');
+    expect(sum(page)).toBe('￥155.30');
+    expect((page.vm as { orderIds: string }).orderIds).toBe('B202611001,B202612001,B202602001');
+    await page.click('[data-test="tick-all"]');
+    expect(sum(page)).toBe('￥0.00');
+    await page.click('[data-test="settle"]');
+    expect(page.toasts()).toContain('请选择账单');
+    expect(stand.of('launchMiniProgram')).toHaveLength(0);
+  });
+
+  it('keeps the ticks that are still due across a reload and sums them again', async () => {
+    const page = await open({ storage: resident() });
+    await page.click(ticks(page)[0]);
+    await page.click(ticks(page)[2]);
+    expect(sum(page)).toBe('￥155.10');
+    // one of the two was paid elsewhere meanwhile, and the other's fee changed
+    const state = billsState(page.stub.store);
+    state.bills.find((b) => b.orderId === 'B202611001')!.status = 1;
+    state.bills.find((b) => b.orderId === 'B202602001')!.fee = '150.00';
+    await page.hook('onPullDownRefresh');
+    expect(rows(page)).toHaveLength(2);
+    expect(ticks(page).map((t) => t.getAttribute('aria-checked'))).toEqual(['false', 'true']);
+    expect(sum(page)).toBe('￥150.00');
+    expect((page.vm as { orderIds: string }).orderIds).toBe('B202602001');
+  });
+
+  it('hands the selection over with the record encoded once in the launch path', async () => {
+    const page = await open({ storage: resident() });
+    await page.click(ticks(page)[0]);
+    await page.click(ticks(page)[1]);
+    await page.click('[data-test="settle"]');
+    const [launch] = stand.of('launchMiniProgram');
+    expect(launch).toMatchObject({ id: 'gh_stub00000001', type: 0 });
+    const [route, query] = launch.path.split('?item=');
+    expect(route).toBe('/sub-package/pages/payment/life-payment');
+    expect(query).not.toMatch(/[{}"]/);
+    expect(decodeURIComponent(query)).toBe(
+      '{"communityId":101,"accessToken":"stub-token-resident","allCount":0.3,"allChecked":false,"orderIds":"B202611001,B202612001"}',
+    );
+  });
+
+  it('says "not available" where no host can be launched', async () => {
+    registerHost(null);
+    const page = await open({ storage: resident() });
+    await page.click(ticks(page)[0]);
+    await page.click('[data-test="settle"]');
+    expect(page.toasts()).toContain('launchMiniProgram:fail not available');
+  });
+
+  it('keeps the room filter across a reload and drops a stale whole-community reply', async () => {
+    const page = await open({ storage: resident() });
+    // a whole-community reload is still out when the room is chosen
+    page.reply(DUE, 'no answer');
+    await page.hook('onPullDownRefresh');
+    page.reply(DUE, undefined);
+    (page.vm as { roomChange(o: unknown): void }).roomChange({ selectedOptions: [{ text: 'Maple GardenBuilding 21203', value: 2 }] });
+    await page.settle();
+    expect(rows(page)).toHaveLength(1);
+    await page.release();
+    expect(rows(page)).toHaveLength(1);
+    await page.hook('onShow');
+    await page.hook('onShow');
+    expect(page.sent(DUE).at(-1)!.fields).toEqual({ communityId: '101', roomId: '5002' });
+    expect(page.text('[data-test="room-text"]')).toBe('Maple GardenBuilding 21203');
+  });
+
+  it('opens on the records tab with type=1: orders with their status words, no settle bar', async () => {
+    const page = await open({ storage: resident(), query: { type: 1 } }, 'recordsLoaded');
+    expect(page.findAll('[data-test="order"]').map((o) => o.textContent?.replace(/\s+/g, ''))).toEqual(['8月-35.00已缴']);
+    expect(page.find('[data-test="settle-bar"]')).toBeNull();
+    expect(page.sent(DUE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['with a session: the toast alone', resident(), 0],
+    ['without one: to log-in', { userInfo: { currentCommunity: { id: 101 } } }, 1],
+  ])('a refused room list, %s', async (_name, storage, logins) => {
+    const page = await mountPage(ROUTE, { storage, replies: { [ROOM_PATHS.getAllRooms]: { code: 500, msg: '服务繁忙' } } });
+    expect(page.toasts()).toContain('服务繁忙');
+    expect(page.navigations.filter((n) => n.url.startsWith('/sub-package/pages/login/login?platformType=1&communityId=101'))).toHaveLength(logins);
+  });
+
+  it('a refused due list says so again 1.5 s later with "msg: "', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [DUE]: { code: 500, msg: '账单服务异常' } } });
+    vi.advanceTimersByTime(1500);
+    await page.settle();
+    expect(page.toasts()).toEqual(['账单服务异常', 'msg: 账单服务异常']);
+  });
+});
+
+const item = (fields: Record<string, unknown>) =>
+  JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident', allCount: 0.3, allChecked: false, orderIds: 'B202611001,B202612001', ...fields });
+
+describe('bill page, inside the mini program', () => {
+  beforeEach(() => setHostModeOverride(true));
+
+  it('restores the selection, pays it and believes the server: the success page follows the settled order', async () => {
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(stand.of('login')).toHaveLength(1);
+    expect(page.sent(PAY)[0].fields).toMatchObject({
+      communityId: '101',
+      orderIds: 'B202611001,B202612001',
+      payMode: '4',
+      payPlat: '1',
+      payScene: '6',
+      payType: '1',
+      wxMiniAppId: 'wxstub0000000001',
+      jsCode: 'stand-in-code-1',
+    });
+    expect(page.toasts()).toContain('支付成功');
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/paySuccess?communityId=101&orderIds=B202611001%2CB202612001' });
+  });
+
+  it('a payment the host calls complete but the server never settled is not shown as paid', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 200 });
+    stand.settle = null;
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), { timeout: 10000 });
+    expect(page.sent(ORDERS).length).toBeGreaterThan(1);
+    expect(page.toasts()).not.toContain('支付成功');
+  });
+
+  it('a cancelled payment leaves the page as it was', async () => {
+    stand.paymentOutcomes = ['refuse'];
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
+    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(1), WAIT);
+    await page.settle();
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toEqual([]);
+    expect(page.text('[data-test="sum"]')).toBe('￥0.30');
+  });
+
+  it.each([
+    ['an empty token', item({ accessToken: '' }), []],
+    ['bills no longer due', item({ orderIds: 'B202609001' }), ['请选择账单']],
+  ])('starts no payment for %s', async (_name, value, toasts) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: value } });
+    await vi.waitFor(() => expect(page.sent(ROOM_PATHS.getAllRooms)).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(page.vm.dueLoaded || page.sent(DUE).length === 0).toBe(true), WAIT);
+    vi.advanceTimersByTime(1500);
+    await page.settle();
+    await page.settle();
+    expect(stand.of('login')).toHaveLength(0);
+    expect(page.sent(PAY)).toHaveLength(0);
+    expect(page.toasts()).toEqual(toasts);
+  });
+
+  it('a failed host log-in stops with its message; a refused pay order says "msg: " later', async () => {
+    stand.failNextLogin = true;
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
+    await vi.waitFor(() => expect(page.toasts()).toContain('login:fail'), WAIT);
+    expect(page.sent(PAY)).toHaveLength(0);
+
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const second = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) }, replies: { [PAY]: { code: 400, msg: '账单已变更' } } });
+    await vi.waitFor(() => expect(second.sent(PAY)).toHaveLength(1), WAIT);
+    vi.advanceTimersByTime(1500);
+    await second.settle();
+    expect(second.toasts()).toEqual(['账单已变更', 'msg: 账单已变更']);
+    expect(stand.of('requestPayment')).toHaveLength(0);
+  });
+
+  it('uses the hand-over token only while no one is signed in, and stores nothing', async () => {
+    const page = await mountPage(ROUTE, { storage: { userInfo: { currentCommunity: { id: 101 } } }, query: { item: item({}) } });
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(page.sent(PAY)[0].data.accessToken).toBe('stub-token-resident');
+    expect(JSON.stringify(localStorage)).not.toContain('stub-token-resident');
+  });
+
+  it('a bad hand-over record leaves the page empty with a toast', async () => {
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: '{"communityId":' } });
+    expect(page.toasts()).toEqual(['参数错误']);
+    expect(page.sent(PAY)).toHaveLength(0);
+  });
+});
+

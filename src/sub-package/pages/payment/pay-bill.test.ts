@@ -1,0 +1,98 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
+import { shareAddress } from './share.ts';
+
+const ROUTE = 'sub-package/pages/payment/pay-bill';
+const BILLS = LIVING_PAYMENT_RECORD_PATHS.listByWy;
+const ORDERS = LIVING_PAYMENT_ORDER_PATHS.listByWy;
+const staff = () => signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } });
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+type Vm = { choose(kind: string, option: { text: string; value: string }): void; swiperChange(i: number): void; pickerColumns: { text: string }[]; pickerKind: string };
+
+async function open(replies: Parameters<typeof mountPage>[1] extends infer O ? (O extends { replies?: infer R } ? R : never) : never = {}) {
+  const page = await mountPage(ROUTE, { storage: staff(), replies });
+  await vi.waitFor(() => expect(page.findAll('[data-test="entry"]').length).toBeGreaterThan(0), WAIT);
+  return page;
+}
+const vm = (page: MountedPage) => page.vm as Vm;
+const entries = (page: MountedPage) => page.findAll('[data-test="entry"]');
+
+describe('staff bill list', () => {
+  it('loads the unpaid bills without filter keys, and the paid tab without them until a filter is chosen', async () => {
+    const page = await open();
+    expect(page.sent(BILLS)[0].fields).toEqual({ pageSize: '10', currPage: '1', communityId: '101', status: '0' });
+    expect(entries(page)).toHaveLength(4);
+    expect(entries(page)[0].textContent).toContain('Building 1101');
+    expect(entries(page)[0].querySelector('[data-test="status"]')?.textContent).toBe('未缴');
+    vm(page).swiperChange(1);
+    await vi.waitFor(() => expect(page.sent(ORDERS)).toHaveLength(1), WAIT);
+    expect(page.sent(ORDERS)[0].fields).toEqual({ pageSize: '10', currPage: '1', communityId: '101' });
+    await vi.waitFor(() => expect(page.text('[data-test="entry"]')).toContain('缴费日期：2026-08-05 10:20:00'), WAIT);
+  });
+
+  it('filters add up; "3月" is sent as 03; a building choice clears the room filter', async () => {
+    const page = await open();
+    vm(page).choose('year', { text: '2026', value: '2026' });
+    vm(page).choose('month', { text: '3月', value: '03' });
+    await page.settle();
+    expect(page.sent(BILLS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '03', buildingId: '', roomId: '' });
+    expect(page.sent(ORDERS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '03' });
+
+    vm(page).choose('month', { text: '2月', value: '02' });
+    vm(page).choose('building', { text: 'Building 1', value: '201' });
+    await vi.waitFor(() => expect(page.sent(ROOM_PATHS.listByBuildId)).toHaveLength(1), WAIT);
+    vm(page).choose('room', { text: '102', value: '5004' });
+    vm(page).choose('building', { text: 'Building 2', value: '202' });
+    await page.settle();
+    expect(page.sent(BILLS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '02', buildingId: '202', roomId: '' });
+    expect(page.text('[data-test="filter-room"]')).toBe('房间');
+    await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('Building 21203')]), WAIT);
+  });
+
+  it('offers the years up to the current one and the twelve months', async () => {
+    const page = await open();
+    await page.click('[data-test="filter-year"]');
+    expect(vm(page).pickerColumns.map((c) => c.text)[0]).toBe(String(new Date().getFullYear()));
+    await page.click('[data-test="filter-month"]');
+    expect(vm(page).pickerColumns.map((c) => c.text)).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`));
+    await page.click('[data-test="filter-room"]');
+    expect(page.toasts()).toContain('请先选择楼栋');
+  });
+
+  it('opens an unpaid bill without its settle bar, a paid one as an order, and a void one not at all', async () => {
+    const row = (id: number, status: number) => ({ id, status, orderId: `B${id}`, billDate: '2026-01-01', fee: '1', buildingName: '1栋', roomName: '101' });
+    const page = await open({ [BILLS]: { code: 0, data: { list: [row(1, 0), row(2, 1), row(3, 2)] } } });
+    expect(entries(page).map((e) => e.querySelector('[data-test="status"]')?.textContent)).toEqual(['未缴', '已缴', '作废']);
+    expect(page.findAll('[data-test="share"]')).toHaveLength(1);
+    for (const e of entries(page)) await page.click(e);
+    expect(page.navigations.map((n) => n.url)).toEqual([
+      '/sub-package/pages/payment/billing-detail?id=1&status=0',
+      '/sub-package/pages/payment/pay-bill-detail?id=2',
+    ]);
+  });
+
+  it('sharing in a browser answers "not available" and opens nothing', async () => {
+    const page = await open();
+    await page.click('[data-test="share"]');
+    expect(page.toasts()).toContain('share:fail not available');
+    expect(page.navigations).toEqual([]);
+  });
+
+  it('a refused list leaves it empty with the server’s message', async () => {
+    const page = await mountPage(ROUTE, { storage: staff(), replies: { [BILLS]: { code: 403, msg: '无物业权限' } } });
+    await vi.waitFor(() => expect(page.toasts()).toContain('无物业权限'), WAIT);
+    expect(entries(page)).toHaveLength(0);
+  });
+});
+
+describe('bill share address', () => {
+  it('carries building, room, fee, bill id and community id in order, each encoded', () => {
+    expect(shareAddress('https://h5.example.com/#/', { id: 7, buildingName: 'A&B栋', roomName: '1#01', fee: '12.50' }, 101)).toBe(
+      'https://h5.example.com/#/payShare?buildingName=A%26B%E6%A0%8B&roomName=1%2301&fee=12.50&id=7&communityId=101',
+    );
+  });
+});

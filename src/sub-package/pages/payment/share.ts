@@ -1,0 +1,28 @@
+// The bill share link: the maker's bill page on its web host, with the bill's values encoded.
+import type { Id } from '@/types/bills.ts';
+import { billText } from './texts.ts';
+
+interface SharedBill {
+  id: Id;
+  buildingName?: string;
+  roomName?: string;
+  fee?: unknown;
+}
+
+const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+
+/** `h5Link` + "payShare?" with building, room, fee, bill id and community id, each value encoded once. */
+export function shareAddress(h5Link: string, bill: SharedBill, communityId: Id): string {
+  const pairs: [string, unknown][] = [
+    ['buildingName', bill.buildingName],
+    ['roomName', bill.roomName],
+    ['fee', bill.fee],
+    ['id', bill.id],
+    ['communityId', communityId],
+  ];
+  return `${h5Link}payShare?${pairs.map(([k, v]) => `${k}=${encodeURIComponent(text(v))}`).join('&')}`;
+}
+
+export function shareSummary(bill: SharedBill): string {
+  return `${billText('bill_share_summary_lead')}${text(bill.buildingName)}${text(bill.roomName)}${billText('bill_share_summary_tail')}`;
+}

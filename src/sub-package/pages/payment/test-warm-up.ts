@@ -1,0 +1,21 @@
+// For the bill pages' tests: what the first mount of a test file would otherwise pay for inside
+// its test's time limit (the kit's lazy parts, the page modules, the stub's route files), done
+// once before the file's tests, with a time limit of its own for a busy machine.
+import { vi } from 'vitest';
+import { loadLazyParts } from '@/components/kit/index.ts';
+import { buildStubServer } from '../../../../stub-server/app.ts';
+
+export const WARM_UP_MS = 60000;
+/** How long a test waits for the stub's answer to show. */
+export const WAIT = { timeout: 8000 };
+
+// a page test waits for replies; on a loaded machine that takes longer than the default limit
+vi.setConfig({ testTimeout: 30000 });
+
+const pageModules = import.meta.glob('./*.vue');
+
+export async function warmUp(): Promise<void> {
+  const stub = buildStubServer();
+  await Promise.all([loadLazyParts(), stub.ready(), ...Object.values(pageModules).map((load) => load())]);
+  await stub.close();
+}
