@@ -109,6 +109,16 @@ export const ADDED_KEYS = [
   // the firmware page's title while a lost transfer is tried again
   'upgrade_retrying',
   'firmware_download_failed',
+  // the house pages: member removal and the lock clean-up it may leave, the tenant search
+  'areyousureto_delete',
+  'question_end',
+  'remote_delete_card',
+  'lock_cleanup_left',
+  'lock_cleanup_offer',
+  'tenant_all',
+  'tenant_search_placeholder',
+  'no_tenant_data',
+  'my_tenant',
   // the announcement list
   'announce_tips',
   'press_to_call',

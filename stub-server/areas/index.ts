@@ -6,6 +6,7 @@ import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
+import { setHouses, type HousesBody } from './houses.ts';
 import { setInstaller, type InstallerBody } from './installer.ts';
 import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
@@ -25,6 +26,7 @@ export interface AreaBodies {
   bills: BillsBody;
   installer: InstallerBody;
   identity: IdentityBody;
+  houses: HousesBody;
   property: PropertyBody;
   community: CommunityBody;
   discounts: DiscountsBody;
@@ -46,6 +48,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   bills: setBills,
   installer: setInstaller,
   identity: setIdentity,
+  houses: setHouses,
   property: setProperty,
   community: setCommunity,
   discounts: setDiscounts,

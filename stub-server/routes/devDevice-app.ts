@@ -9,6 +9,7 @@ import { doorsState, ownDoor, str } from '../areas/doors.ts';
 import { homeState } from '../areas/home.ts';
 import { callsState } from '../areas/calls.ts';
 import { installerState } from '../areas/installer.ts';
+import { ownRelations } from '../areas/houses.ts';
 import { identityState } from '../areas/identity.ts';
 import { encipherApp } from '../cipher.ts';
 import { videoState } from '../areas/video.ts';
@@ -94,6 +95,17 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
         return { name: l.name, devSn: l.devSn, roomId: l.roomId, devMac: encipherApp(l.devMac), appEkey: encipherApp(String(door?.appEkey ?? '')) };
       }),
     );
+  });
+
+  // The lock record of a room of the user: the door record of the room's lock.
+  app.get(DEVICE_PATHS.getByRoomId, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const roomId = Number(str(params(request).roomId));
+    const relation = ownRelations(app.store, user).find((r) => r.room.id === roomId);
+    const door = relation?.room.devSn ? app.store.doorBySn(relation.room.devSn) : undefined;
+    if (!door) return fail(404, text(request, '该房屋未绑定设备', 'the room has no lock'));
+    return ok(structuredClone(door));
   });
 
   // The room of a community's gate station, for a code that names the community.

@@ -17,5 +17,6 @@ export const DEVICE_PATHS = {
   getById: '/devDevice/app/getById',
   upgradeDev: '/devDevice/app/upgradeDev',
   uploadConfigureParam: '/devDevice/app/uploadConfigureParam',
+  getByRoomId: '/devDevice/app/getByRoomId',
   getManagementMachineList: '/devDevice/app/getManagementMachineList',
 } as const;
