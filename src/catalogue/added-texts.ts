@@ -198,7 +198,6 @@ export const ADDED_KEYS = [
   'epidemic_detail_from',
   'epidemic_detail_live',
   'epidemic_detail_plate',
-  'epidemic_param_error',
   'epidemic_chart_heading',
   'epidemic_table_heading',
   'epidemic_day_total',

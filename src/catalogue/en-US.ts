@@ -1431,7 +1431,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'From: ',
   epidemic_detail_live: 'Lives at: ',
   epidemic_detail_plate: 'Plate or train number: ',
-  epidemic_param_error: 'Wrong parameters passed',
   epidemic_chart_heading: 'Epidemic trend',
   epidemic_table_heading: 'Registrations',
   epidemic_day_total: 'Day total',

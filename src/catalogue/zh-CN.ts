@@ -1441,7 +1441,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: '来源：',
   epidemic_detail_live: '现居：',
   epidemic_detail_plate: '车牌或列车号：',
-  epidemic_param_error: '参数传递错误',
   epidemic_chart_heading: '疫情趋势图',
   epidemic_table_heading: '登记表',
   epidemic_day_total: '当日总计',

@@ -1435,7 +1435,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'Herkunft: ',
   epidemic_detail_live: 'Wohnhaft: ',
   epidemic_detail_plate: 'Kennzeichen oder Zugnummer: ',
-  epidemic_param_error: 'Falsche Parameter übergeben',
   epidemic_chart_heading: 'Epidemie-Verlauf',
   epidemic_table_heading: 'Registrierungen',
   epidemic_day_total: 'Tagessumme',

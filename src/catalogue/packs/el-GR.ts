@@ -1432,7 +1432,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'Προέλευση: ',
   epidemic_detail_live: 'Κατοικεί: ',
   epidemic_detail_plate: 'Πινακίδα ή αριθμός τρένου: ',
-  epidemic_param_error: 'Λανθασμένες παράμετροι',
   epidemic_chart_heading: 'Πορεία της επιδημίας',
   epidemic_table_heading: 'Καταγραφές',
   epidemic_day_total: 'Σύνολο ημέρας',

@@ -1430,7 +1430,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'Procedencia: ',
   epidemic_detail_live: 'Reside en: ',
   epidemic_detail_plate: 'Matrícula o número de tren: ',
-  epidemic_param_error: 'Parámetros incorrectos',
   epidemic_chart_heading: 'Evolución de la epidemia',
   epidemic_table_heading: 'Registros',
   epidemic_day_total: 'Total del día',

@@ -1434,7 +1434,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'Provenance : ',
   epidemic_detail_live: 'Réside à : ',
   epidemic_detail_plate: 'Plaque ou numéro de train : ',
-  epidemic_param_error: 'Paramètres transmis incorrects',
   epidemic_chart_heading: 'Évolution de l\'épidémie',
   epidemic_table_heading: 'Enregistrements',
   epidemic_day_total: 'Total du jour',

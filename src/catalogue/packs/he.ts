@@ -1440,7 +1440,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'מוצא: ',
   epidemic_detail_live: 'מתגורר: ',
   epidemic_detail_plate: 'לוחית רישוי או מספר רכבת: ',
-  epidemic_param_error: 'פרמטרים שגויים',
   epidemic_chart_heading: 'מגמת המגפה',
   epidemic_table_heading: 'רישומים',
   epidemic_day_total: 'סה"כ יומי',

@@ -1438,7 +1438,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'Provenienza: ',
   epidemic_detail_live: 'Residente a: ',
   epidemic_detail_plate: 'Targa o numero del treno: ',
-  epidemic_param_error: 'Parametri errati',
   epidemic_chart_heading: 'Andamento dell\'epidemia',
   epidemic_table_heading: 'Registrazioni',
   epidemic_day_total: 'Totale del giorno',

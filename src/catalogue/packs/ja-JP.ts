@@ -1435,7 +1435,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: '出発地：',
   epidemic_detail_live: '現住所：',
   epidemic_detail_plate: 'ナンバーまたは列車番号：',
-  epidemic_param_error: 'パラメータが正しくありません',
   epidemic_chart_heading: '感染推移グラフ',
   epidemic_table_heading: '登録表',
   epidemic_day_total: '当日合計',

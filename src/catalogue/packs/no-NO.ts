@@ -1440,7 +1440,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'Fra: ',
   epidemic_detail_live: 'Bor: ',
   epidemic_detail_plate: 'Skilt eller tognummer: ',
-  epidemic_param_error: 'Feil parametere',
   epidemic_chart_heading: 'Smitteutvikling',
   epidemic_table_heading: 'Registreringer',
   epidemic_day_total: 'Dagens sum',

@@ -1437,7 +1437,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'Proveniência: ',
   epidemic_detail_live: 'Reside em: ',
   epidemic_detail_plate: 'Matrícula ou número do comboio: ',
-  epidemic_param_error: 'Parâmetros incorretos',
   epidemic_chart_heading: 'Evolução da epidemia',
   epidemic_table_heading: 'Registos',
   epidemic_day_total: 'Total do dia',

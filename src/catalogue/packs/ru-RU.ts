@@ -1431,7 +1431,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'Откуда: ',
   epidemic_detail_live: 'Проживает: ',
   epidemic_detail_plate: 'Номер машины или поезда: ',
-  epidemic_param_error: 'Неверные параметры',
   epidemic_chart_heading: 'Динамика эпидемии',
   epidemic_table_heading: 'Регистрации',
   epidemic_day_total: 'Итого за день',

@@ -1440,7 +1440,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'ต้นทาง: ',
   epidemic_detail_live: 'ที่พักปัจจุบัน: ',
   epidemic_detail_plate: 'ทะเบียนรถหรือหมายเลขขบวนรถไฟ: ',
-  epidemic_param_error: 'ส่งพารามิเตอร์ผิดพลาด',
   epidemic_chart_heading: 'แนวโน้มโรคระบาด',
   epidemic_table_heading: 'ตารางลงทะเบียน',
   epidemic_day_total: 'รวมรายวัน',

@@ -1414,7 +1414,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: 'Geldiği yer: ',
   epidemic_detail_live: 'İkamet: ',
   epidemic_detail_plate: 'Plaka veya tren numarası: ',
-  epidemic_param_error: 'Hatalı parametre',
   epidemic_chart_heading: 'Salgın eğilimi',
   epidemic_table_heading: 'Kayıtlar',
   epidemic_day_total: 'Günlük toplam',

@@ -1433,7 +1433,6 @@ export const added: AddedTexts = {
   epidemic_detail_from: '來源：',
   epidemic_detail_live: '現居：',
   epidemic_detail_plate: '車牌或列車號：',
-  epidemic_param_error: '參數傳遞錯誤',
   epidemic_chart_heading: '疫情趨勢圖',
   epidemic_table_heading: '登記表',
   epidemic_day_total: '當日總計',
