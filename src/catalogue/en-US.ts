@@ -1336,6 +1336,10 @@ export const added: AddedTexts = {
   choose_building: 'Please choose a building',
   device_call: 'Station call',
   choose_room_title: 'Choose a room',
+  clean_card_confirm: 'Delete all cards stored on the device?',
+  clean_fingerprint_success: 'All fingerprints cleared',
+  upgrade_retrying: 'Retrying the upgrade...',
+  firmware_download_failed: 'Firmware download failed',
   // the announcement list
   announce_tips: 'Tip: tap an announcement to see its details',
   press_to_call: 'Tap to call',

@@ -1340,6 +1340,10 @@ export const added: AddedTexts = {
   choose_building: 'Bitte wählen Sie ein Gebäude',
   device_call: 'Stationsruf',
   choose_room_title: 'Raum wählen',
+  clean_card_confirm: 'Alle auf dem Gerät gespeicherten Karten löschen?',
+  clean_fingerprint_success: 'Alle Fingerabdrücke gelöscht',
+  upgrade_retrying: 'Upgrade wird erneut versucht...',
+  firmware_download_failed: 'Firmware-Download fehlgeschlagen',
   // the announcement list
   announce_tips: 'Hinweis: Tippen Sie auf eine Mitteilung, um die Details zu sehen',
   press_to_call: 'Antippen zum Anrufen:',

@@ -1345,6 +1345,10 @@ export const added: AddedTexts = {
   choose_building: 'נא לבחור בניין',
   device_call: 'שיחת עמדה',
   choose_room_title: 'בחירת חדר',
+  clean_card_confirm: 'למחוק את כל הכרטיסים מהמכשיר?',
+  clean_fingerprint_success: 'כל טביעות האצבע נמחקו',
+  upgrade_retrying: 'מנסה לשדרג שוב...',
+  firmware_download_failed: 'הורדת הקושחה נכשלה',
   // the announcement list
   announce_tips: 'טיפ: הקישו על הודעה כדי לראות את פרטיה',
   press_to_call: 'הקישו כדי להתקשר אל',

@@ -1340,6 +1340,10 @@ export const added: AddedTexts = {
   choose_building: '建物を選択してください',
   device_call: '端末呼び出し',
   choose_room_title: '部屋を選択',
+  clean_card_confirm: 'デバイスのすべてのカードを削除しますか？',
+  clean_fingerprint_success: 'すべての指紋を消去しました',
+  upgrade_retrying: 'アップグレードを再試行しています...',
+  firmware_download_failed: 'ファームウェアのダウンロードに失敗しました',
   // the announcement list
   announce_tips: 'ヒント：お知らせをタップすると詳細が表示されます',
   press_to_call: 'タップして電話：',

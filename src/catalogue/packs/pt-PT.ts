@@ -1342,6 +1342,10 @@ export const added: AddedTexts = {
   choose_building: 'Escolha um edifício',
   device_call: 'Chamada do posto',
   choose_room_title: 'Escolher sala',
+  clean_card_confirm: 'Apagar todos os cartões do dispositivo?',
+  clean_fingerprint_success: 'Todas as impressões digitais apagadas',
+  upgrade_retrying: 'A tentar atualizar novamente...',
+  firmware_download_failed: 'Falha ao transferir o firmware',
   // the announcement list
   announce_tips: 'Dica: toque num aviso para ver os detalhes',
   press_to_call: 'Toque para ligar para',

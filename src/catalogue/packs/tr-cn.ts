@@ -1319,6 +1319,10 @@ export const added: AddedTexts = {
   choose_building: 'Lütfen bir bina seçin',
   device_call: 'Cihaz araması',
   choose_room_title: 'Oda seçin',
+  clean_card_confirm: 'Cihazdaki tüm kartlar silinsin mi?',
+  clean_fingerprint_success: 'Tüm parmak izleri silindi',
+  upgrade_retrying: 'Yükseltme yeniden deneniyor...',
+  firmware_download_failed: 'Yazılım indirilemedi',
   // the announcement list
   announce_tips: 'İpucu: ayrıntıları görmek için bir duyuruya dokunun',
   press_to_call: 'Aramak için dokunun:',
