@@ -92,6 +92,16 @@ function sizeRows(outDir: string, manifest: Manifest) {
     const inFirst = startup.js.includes(manifest[chartKey].file);
     report('chart drawer chunk (echarts), gzip', sizes(outDir, [manifest[chartKey].file]).gzip, kb, undefined, inFirst ? 'IN THE START-UP FILES' : 'loaded with its pages');
   } else na('chart drawer chunk (echarts), gzip', 'no page draws a chart yet');
+
+  const chartPage = routeChunkKey(manifest, 'sub-package/pages/epidemic-prevention/echart');
+  if (chartPage) {
+    const loaded = startupChunks(manifest);
+    const extra = staticClosure(manifest, chartPage).filter((k) => !loaded.has(k));
+    const own = sizes(outDir, filesOf(manifest, extra).js);
+    const drawer = chartKey ? sizes(outDir, [manifest[chartKey].file]).gzip : 0;
+    const inFirst = startup.js.includes(manifest[chartPage].file);
+    report('epidemic chart page beyond start-up, gzip', own.gzip, kb, undefined, `${inFirst ? 'IN THE START-UP FILES' : 'loaded lazily'}; with the chart drawer ${kb(own.gzip + drawer)}`);
+  } else na('epidemic chart page beyond start-up, gzip', 'the chart page is not in the build');
 }
 
 /** The JS and CSS files the shipped build fetched before its first page was ready, gzip-sized from disk. */

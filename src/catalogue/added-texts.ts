@@ -1,6 +1,7 @@
 // Texts the app shows that the language packs have no key for: the unreadable picture, a password
 // with blanks at its ends, the feedback hint, `details` (the detail pages' titles, which no longer
-// borrow the row button's `detail`), and the texts of the installer, identity and video-room pages.
+// borrow the row button's `detail`), and the texts of the installer, identity and video-room pages and
+// of the announcement list.
 // Each language's data file exports them as `added` beside its pack, so they load with the table. A
 // lookup reads them as if the table held them (a pack text under the same key would win); the built
 // tables themselves stay exactly their packs.
@@ -102,6 +103,11 @@ export const ADDED_KEYS = [
   'choose_building',
   'device_call',
   'choose_room_title',
+  // the announcement list
+  'announce_tips',
+  'press_to_call',
+  'management_office',
+  'no_announcement_data',
   // the bill pages: rooms and bills, payment check, bill details and sharing
   'bill_all_rooms',
   'bill_choose_room',

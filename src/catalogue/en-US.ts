@@ -1336,6 +1336,11 @@ export const added: AddedTexts = {
   choose_building: 'Please choose a building',
   device_call: 'Station call',
   choose_room_title: 'Choose a room',
+  // the announcement list
+  announce_tips: 'Tip: tap an announcement to see its details',
+  press_to_call: 'Tap to call',
+  management_office: 'management office',
+  no_announcement_data: 'No announcements',
   // the bill pages
   bill_all_rooms: 'All rooms',
   bill_choose_room: 'Choose the room to pay for',

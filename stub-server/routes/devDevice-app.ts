@@ -13,6 +13,7 @@ import { identityState } from '../areas/identity.ts';
 import { encipherApp } from '../cipher.ts';
 import { videoState } from '../areas/video.ts';
 import { STUB_TRTC_APP_ID } from '../fixtures/video.ts';
+import { ofCommunity, propertyInfoState } from '../areas/property-info.ts';
 
 export const prefix = DEVICE_PREFIX;
 
@@ -112,5 +113,13 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
       devSn: gate?.devSn ?? '',
       relayIndex: 1,
     });
+  });
+
+  app.get(DEVICE_PATHS.getManagementMachineList, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const communityId = Number(params(request).communityId);
+    if (!user.communityIds.includes(communityId)) return fail(500, text(request, '小区不存在', 'unknown community'));
+    return ok(ofCommunity(propertyInfoState(app.store).machines, communityId).map(({ name, devSn }) => ({ name, devSn })));
   });
 }

@@ -35,4 +35,14 @@ show();
 
 export default async function documentRoutes(app: FastifyInstance): Promise<void> {
   app.get('/h5/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(documentsPage()));
+  app.get('/h5/static/h5/xinguan/plague_query/index.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(epidemicQueryPage()));
+}
+
+/** The epidemic query page of the web host: a heading and a line of demo text. */
+function epidemicQueryPage(): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>疫情查询</title>
+<style>body{margin:0;padding:24px 20px;font:15px/1.7 system-ui,sans-serif;color:#333}h1{font-size:20px;margin:0 0 12px}p{margin:0;color:#666}</style>
+</head><body><h1 id="title">疫情查询</h1><p>这是演示服务器提供的页面。 This page comes from the demo server.</p></body></html>`;
 }

@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { fail } from './core.ts';
 import { remotePicture } from '../areas/account-pages.ts';
+import { ANNOUNCE_BANNER_SVG } from '../areas/property-info.ts';
 
 export const prefix = '/remote-img/';
 
@@ -19,6 +20,8 @@ export default async function remotePictureRoutes(app: FastifyInstance): Promise
     if (!m) return reply.code(404).send(fail(404, 'no such picture'));
     return reply.type('image/svg+xml').send(readFileSync(`${PICTURES_DIR}doorkey${m[1]}.svg`));
   });
+
+  app.get('/remote-img/announce-banner.svg', async (_request, reply) => reply.type('image/svg+xml').send(ANNOUNCE_BANNER_SVG));
 
   for (const name of ACCOUNT_PICTURES) {
     app.get(`/remote-img/${name}`, async (_request, reply) => reply.type('image/svg+xml').send(remotePicture(name)));

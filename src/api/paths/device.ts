@@ -12,4 +12,5 @@ export const DEVICE_PATHS = {
   configApn: '/devDevice/app/configApn',
   updateDeviceIP: '/devDevice/app/updateDeviceIP',
   getRoomInfo: '/devDevice/app/getRoomInfo',
+  getManagementMachineList: '/devDevice/app/getManagementMachineList',
 } as const;

@@ -1340,6 +1340,11 @@ export const added: AddedTexts = {
   choose_building: 'Bitte wählen Sie ein Gebäude',
   device_call: 'Stationsruf',
   choose_room_title: 'Raum wählen',
+  // the announcement list
+  announce_tips: 'Hinweis: Tippen Sie auf eine Mitteilung, um die Details zu sehen',
+  press_to_call: 'Antippen zum Anrufen:',
+  management_office: 'Hausverwaltung',
+  no_announcement_data: 'Keine Mitteilungen',
   // the bill pages
   bill_all_rooms: 'Alle Räume',
   bill_choose_room: 'Wählen Sie die Wohnung, für die Sie zahlen',

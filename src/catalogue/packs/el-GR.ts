@@ -1337,6 +1337,11 @@ export const added: AddedTexts = {
   choose_building: 'Επιλέξτε κτίριο',
   device_call: 'Κλήση σταθμού',
   choose_room_title: 'Επιλογή δωματίου',
+  // the announcement list
+  announce_tips: 'Συμβουλή: πατήστε μια ανακοίνωση για να δείτε τις λεπτομέρειες',
+  press_to_call: 'Πατήστε για κλήση:',
+  management_office: 'Γραφείο διαχείρισης',
+  no_announcement_data: 'Δεν υπάρχουν ανακοινώσεις',
   // the bill pages
   bill_all_rooms: 'Όλα τα δωμάτια',
   bill_choose_room: 'Επιλέξτε το ακίνητο για πληρωμή',

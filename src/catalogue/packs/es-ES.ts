@@ -1335,6 +1335,11 @@ export const added: AddedTexts = {
   choose_building: 'Elija un edificio',
   device_call: 'Llamada de estación',
   choose_room_title: 'Elegir sala',
+  // the announcement list
+  announce_tips: 'Consejo: toque un aviso para ver los detalles',
+  press_to_call: 'Toque para llamar a',
+  management_office: 'administración',
+  no_announcement_data: 'No hay avisos',
   // the bill pages
   bill_all_rooms: 'Todas las habitaciones',
   bill_choose_room: 'Elija la vivienda que desea pagar',

@@ -1339,6 +1339,11 @@ export const added: AddedTexts = {
   choose_building: 'Veuillez choisir un bâtiment',
   device_call: 'Appel de la borne',
   choose_room_title: 'Choisir une pièce',
+  // the announcement list
+  announce_tips: 'Astuce : touchez une annonce pour voir les détails',
+  press_to_call: 'Touchez pour appeler',
+  management_office: 'gestion',
+  no_announcement_data: 'Aucune annonce',
   // the bill pages
   bill_all_rooms: 'Toutes les pièces',
   bill_choose_room: 'Choisissez le logement à payer',

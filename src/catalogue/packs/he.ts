@@ -1345,6 +1345,11 @@ export const added: AddedTexts = {
   choose_building: 'נא לבחור בניין',
   device_call: 'שיחת עמדה',
   choose_room_title: 'בחירת חדר',
+  // the announcement list
+  announce_tips: 'טיפ: הקישו על הודעה כדי לראות את פרטיה',
+  press_to_call: 'הקישו כדי להתקשר אל',
+  management_office: 'משרד הניהול',
+  no_announcement_data: 'אין הודעות',
   // the bill pages
   bill_all_rooms: 'כל החדרים',
   bill_choose_room: 'בחרו את הנכס לתשלום',

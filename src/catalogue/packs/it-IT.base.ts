@@ -1343,6 +1343,11 @@ export const added: AddedTexts = {
   choose_building: 'Scegli un edificio',
   device_call: 'Chiamata dalla postazione',
   choose_room_title: 'Scegli una stanza',
+  // the announcement list
+  announce_tips: 'Suggerimento: tocca un avviso per vederne i dettagli',
+  press_to_call: 'Tocca per chiamare',
+  management_office: 'amministrazione',
+  no_announcement_data: 'Nessun avviso',
   // the bill pages
   bill_all_rooms: 'Tutte le stanze',
   bill_choose_room: 'Scegli l’immobile da pagare',

@@ -1340,6 +1340,11 @@ export const added: AddedTexts = {
   choose_building: '建物を選択してください',
   device_call: '端末呼び出し',
   choose_room_title: '部屋を選択',
+  // the announcement list
+  announce_tips: 'ヒント：お知らせをタップすると詳細が表示されます',
+  press_to_call: 'タップして電話：',
+  management_office: '管理事務所',
+  no_announcement_data: 'お知らせはありません',
   // the bill pages
   bill_all_rooms: 'すべての部屋',
   bill_choose_room: '支払う物件を選択してください',

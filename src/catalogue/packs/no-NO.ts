@@ -1345,6 +1345,11 @@ export const added: AddedTexts = {
   choose_building: 'Velg en bygning',
   device_call: 'Anrop fra stasjon',
   choose_room_title: 'Velg rom',
+  // the announcement list
+  announce_tips: 'Tips: trykk på en kunngjøring for å se detaljene',
+  press_to_call: 'Trykk for å ringe',
+  management_office: 'forvaltningskontor',
+  no_announcement_data: 'Ingen kunngjøringer',
   // the bill pages
   bill_all_rooms: 'Alle rom',
   bill_choose_room: 'Velg boligen du vil betale for',

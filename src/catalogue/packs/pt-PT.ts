@@ -1342,6 +1342,11 @@ export const added: AddedTexts = {
   choose_building: 'Escolha um edifício',
   device_call: 'Chamada do posto',
   choose_room_title: 'Escolher sala',
+  // the announcement list
+  announce_tips: 'Dica: toque num aviso para ver os detalhes',
+  press_to_call: 'Toque para ligar para',
+  management_office: 'administração',
+  no_announcement_data: 'Sem avisos',
   // the bill pages
   bill_all_rooms: 'Todos os quartos',
   bill_choose_room: 'Escolha o imóvel a pagar',

@@ -1336,6 +1336,11 @@ export const added: AddedTexts = {
   choose_building: 'Выберите здание',
   device_call: 'Вызов с панели',
   choose_room_title: 'Выбор помещения',
+  // the announcement list
+  announce_tips: 'Подсказка: нажмите на объявление, чтобы увидеть подробности',
+  press_to_call: 'Нажмите, чтобы позвонить:',
+  management_office: 'управляющая компания',
+  no_announcement_data: 'Нет объявлений',
   // the bill pages
   bill_all_rooms: 'Все комнаты',
   bill_choose_room: 'Выберите помещение для оплаты',

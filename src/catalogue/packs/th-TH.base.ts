@@ -1345,6 +1345,11 @@ export const added: AddedTexts = {
   choose_building: 'กรุณาเลือกอาคาร',
   device_call: 'การโทรจากเครื่อง',
   choose_room_title: 'เลือกห้อง',
+  // the announcement list
+  announce_tips: 'เคล็ดลับ: แตะประกาศเพื่อดูรายละเอียด',
+  press_to_call: 'แตะเพื่อโทรหา',
+  management_office: 'สำนักงานนิติบุคคล',
+  no_announcement_data: 'ไม่มีประกาศ',
   // the bill pages
   bill_all_rooms: 'ทุกห้อง',
   bill_choose_room: 'เลือกห้องที่จะชำระ',

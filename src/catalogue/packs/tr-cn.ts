@@ -1319,6 +1319,11 @@ export const added: AddedTexts = {
   choose_building: 'Lütfen bir bina seçin',
   device_call: 'Cihaz araması',
   choose_room_title: 'Oda seçin',
+  // the announcement list
+  announce_tips: 'İpucu: ayrıntıları görmek için bir duyuruya dokunun',
+  press_to_call: 'Aramak için dokunun:',
+  management_office: 'yönetim ofisi',
+  no_announcement_data: 'Duyuru yok',
   // the bill pages
   bill_all_rooms: 'Tüm odalar',
   bill_choose_room: 'Ödeme yapılacak konutu seçin',

@@ -1338,6 +1338,11 @@ export const added: AddedTexts = {
   choose_building: '請選擇樓棟',
   device_call: '設備呼叫',
   choose_room_title: '選擇房間',
+  // the announcement list
+  announce_tips: '溫馨提示：點擊公告，可查看公告詳情',
+  press_to_call: '按此致電',
+  management_office: '管理處',
+  no_announcement_data: '暫無公告資料',
   // the bill pages
   bill_all_rooms: '所有房間',
   bill_choose_room: '請選擇繳費房屋',

@@ -14,6 +14,10 @@ const LAZY_PART_NAMES = [
   'KitSwitch',
   'KitSlider',
   'KitCheckbox',
+  'KitCheckboxGroup',
+  'KitRadio',
+  'KitRadioGroup',
+  'KitCalendar',
   'KitGrid',
   'KitGridItem',
   'KitSwipe',
@@ -75,6 +79,10 @@ declare module 'vue' {
     KitSwitch: VantParts['Switch'];
     KitSlider: VantParts['Slider'];
     KitCheckbox: VantParts['Checkbox'];
+    KitCheckboxGroup: VantParts['CheckboxGroup'];
+    KitRadio: VantParts['Radio'];
+    KitRadioGroup: VantParts['RadioGroup'];
+    KitCalendar: VantParts['Calendar'];
     KitGrid: VantParts['Grid'];
     KitGridItem: VantParts['GridItem'];
     KitSwipe: VantParts['Swipe'];

@@ -1,0 +1,95 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { DISEASE_PATHS } from '../src/api/paths/disease.ts';
+
+// Announcements, the property office, epidemic registration and statistics, against the stub's
+// seeded Maple Garden.
+
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const ROUTES = {
+  announce: 'sub-package/pages/announce/announce',
+  contact: 'sub-package/pages/contact-property/contact-property',
+  register: 'sub-package/pages/epidemic-prevention/register',
+  chart: 'sub-package/pages/epidemic-prevention/echart',
+};
+const byTest = (page: Page, id: string) => page.locator(`[data-test="${id}"]`);
+
+test.describe('property information', () => {
+  test('announcements: the list, a card, its detail with the hostile markup defused', async ({ page, openApp }) => {
+    await openApp(page, { lang: 'zh-CN', route: ROUTES.announce, storage: { userInfo: RESIDENT } });
+    const cards = byTest(page, 'announcement');
+    await expect(cards).toHaveCount(3);
+    await expect(cards.nth(2)).toContainText('abc');
+    await cards.nth(1).click();
+
+    const content = byTest(page, 'content');
+    await expect(content).toContainText('电梯保养已 100% 完成 & 通过验收 a=1?b=2');
+    await expect(content.locator('b')).toHaveText('Lifts');
+    expect(await content.locator('script').count()).toBe(0);
+    expect(await content.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('onerror')))).toEqual([null]);
+    expect(await page.evaluate(() => (window as unknown as { __hostile?: number }).__hostile)).toBeUndefined();
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
+    expect(JSON.stringify(user)).toContain('annouceId-101');
+  });
+
+  test('contacting the office hands its number to the dialler', async ({ page, openApp }) => {
+    // the dialler is the phone's: the tel: link the page follows is recorded instead
+    await page.addInitScript(() => {
+      const w = window as unknown as { __dialled: string[] };
+      w.__dialled = [];
+      document.addEventListener(
+        'click',
+        (e) => {
+          const a = (e.target as Element | null)?.closest?.('a[href^="tel:"]');
+          if (!a) return;
+          e.preventDefault();
+          w.__dialled.push(a.getAttribute('href') ?? '');
+        },
+        true,
+      );
+    });
+    await openApp(page, { lang: 'zh-CN', route: ROUTES.contact, storage: { userInfo: RESIDENT } });
+    await expect(byTest(page, 'number')).toHaveCount(2);
+    await expect(byTest(page, 'machine')).toHaveText(/北门管理机/);
+    await byTest(page, 'number').first().click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __dialled: string[] }).__dialled)).toEqual(['tel:0755-86000001']);
+  });
+
+  test('the epidemic form is sent once, as JSON with the token in the query', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', route: ROUTES.register, storage: { userInfo: RESIDENT } });
+    await byTest(page, 'name').fill('赵六');
+    await byTest(page, 'phone').fill('13800138000');
+    await byTest(page, 'id-card').fill('110101199012310174');
+    await expect(byTest(page, 'age')).toHaveText(String(new Date().getFullYear() - 1990));
+    const submit = page.locator('button[data-test="submit"]');
+    await submit.click();
+    await expect(page.getByText('信息上传完成，请勿重复提交')).toBeVisible();
+    await submit.click();
+    await submit.click();
+
+    await expect.poll(async () => (await stub.requests(DISEASE_PATHS.add)).length).toBe(1);
+    const [sent] = await stub.requests(DISEASE_PATHS.add);
+    expect(sent.method).toBe('POST');
+    expect(sent.query.token).toBe(RESIDENT.accessToken);
+    expect(String(sent.headers['content-type'])).toContain('application/json');
+    expect(sent.body).toMatchObject({ name: '赵六', id_card: '110101199012310174', sex: 1, communityId: 101 });
+  });
+
+  test('the statistics chart draws the stub’s counts and the table totals match', async ({ page, openApp }) => {
+    await openApp(page, { lang: 'zh-CN', route: ROUTES.chart, storage: { userInfo: RESIDENT } });
+    const canvas = byTest(page, 'chart').locator('canvas');
+    await expect(canvas).toBeVisible();
+    expect((await canvas.boundingBox())?.width ?? 0).toBeGreaterThan(200);
+    const rows = byTest(page, 'row');
+    await expect(rows).toHaveCount(3);
+    const cells = async (row: ReturnType<Page['locator']>) => (await row.locator('td').allTextContents()).map((t) => t.trim());
+    const table = await Promise.all([0, 1, 2].map(async (i) => cells(rows.nth(i))));
+    expect(table.map((r) => r[0])).toEqual(['2026-02-01', '2026-02-03', '2026-02-04']);
+    const totals = await cells(byTest(page, 'totals'));
+    // each column's total is the sum of its rows, and each row's total the sum of its statuses
+    for (let col = 1; col <= 7; col++) expect(Number(totals[col])).toBe(table.reduce((sum, r) => sum + Number(r[col]), 0));
+    for (const r of table) expect(Number(r[7])).toBe(r.slice(1, 7).reduce((sum, v) => sum + Number(v), 0));
+    expect(totals[7]).toBe('12');
+  });
+});

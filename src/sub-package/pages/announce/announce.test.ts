@@ -1,0 +1,81 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../../../../tests/support/page.ts';
+import { openPage, resident } from './page-test-kit.ts';
+import { getStorageSync } from '@/platform';
+import { ANNOUNCEMENT_PATHS } from '@/api/announcement.ts';
+import { contentTextOf, detailQuery, withContentText } from './announce.ts';
+
+const ROUTE = 'sub-package/pages/announce/announce';
+const DETAIL = 'sub-package/pages/annouce-detail/annouce-detail';
+const LIST = ANNOUNCEMENT_PATHS.list;
+
+function open(opts: { skin?: string; reply?: Reply; storage?: Record<string, unknown> } = {}) {
+  return openPage(ROUTE, { storage: opts.storage ?? resident(), skin: opts.skin, replies: opts.reply ? { [LIST]: opts.reply } : {} });
+}
+
+describe('announcement card text', () => {
+  it.each([
+    ['a&nbsp;b<p>c</p>', 'abc'],
+    ['<p>x &lt; y</p>', 'x &lt; y'],
+    ['a < b', 'a < b'],
+    [undefined, ''],
+  ])('%s reads %s', (html, text) => {
+    expect(contentTextOf(html)).toBe(text);
+  });
+});
+
+describe('announcement list', () => {
+  it.each(['Halvenor', 'Talmeno'])('lists the community’s announcements with their plain text (%s)', async (skin) => {
+    const page = await open({ skin });
+    expect(page.sent(LIST)[0].fields).toEqual({ communityId: '101' });
+    const cards = page.findAll('[data-test="announcement"]');
+    expect(cards.map((c) => c.querySelector('.ann-card__title')?.textContent)).toEqual(['停水通知', '电梯保养 100% 完成', '垃圾分类宣传']);
+    expect(cards[2].querySelector('.ann-card__text')?.textContent).toBe('abc');
+    expect(page.find(`[data-skin-layout="${skin}"]`)).not.toBeNull();
+  });
+
+  it.each([
+    ['Halvenor', '暂无数据'],
+    ['Talmeno', '暂无公告数据'],
+  ])('an empty list shows the empty text of the %s layout', async (skin, empty) => {
+    const page = await open({ skin, reply: { code: 0, data: { list: [] } } });
+    expect(page.text('[data-test="empty"]')).toBe(empty);
+  });
+
+  it('without a current community tells so and asks nothing', async () => {
+    const page = await open({ storage: resident(null) });
+    expect(page.sent(LIST)).toHaveLength(0);
+    expect(page.toasts()).toEqual(['暂未绑定小区']);
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+  });
+
+  it('a refusal shows the server text and keeps the empty state', async () => {
+    const page = await open({ reply: { code: 500, msg: '服务繁忙' } });
+    expect(page.toasts()).toContain('服务繁忙');
+    expect(page.findAll('[data-test="announcement"]')).toHaveLength(0);
+  });
+
+  it('the bar’s back button switches to the home tab whatever opened the list', async () => {
+    const page = await openPage(ROUTE, { below: 'pages/mine/mine' });
+    await page.click('[data-test="back"]');
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' });
+  });
+
+  it('a tapped card opens its detail with the body exactly as stored, and the detail marks it opened', async () => {
+    const page = await open();
+    await page.click(page.findAll('[data-test="announcement"]')[1]);
+    await vi.waitFor(() => expect(page.stack().at(-1)?.route).toBe(DETAIL));
+    await page.settle();
+    const detail = page.stack().at(-1)!;
+    expect(detail.options.content).toContain('100% 完成 &amp; 通过验收 a=1?b=2');
+    expect(JSON.parse(String(detail.options.announcementObj))).not.toHaveProperty('content');
+    expect(getStorageSync('userInfo')).toMatchObject({ 'annouceId-101': 302 });
+  });
+});
+
+describe('detail query', () => {
+  it('keeps the record apart from its body', () => {
+    const [a] = withContentText([{ id: 1, communityId: 101, title: 'T', content: '<p>50%</p>', updateTime: 't' }]);
+    expect(detailQuery(a)).toEqual({ announcementObj: { id: 1, communityId: 101, title: 'T', updateTime: 't', contentText: '50%' }, content: '<p>50%</p>' });
+  });
+});

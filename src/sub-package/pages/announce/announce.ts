@@ -1,0 +1,52 @@
+// The announcement list's small rules: the card text, the detail page's query and the detail
+// record read back from it.
+import type { Announcement } from '@/types/home.ts';
+import type { PageQuery } from '@/common/route-url.ts';
+
+export const ANNOUNCE_DETAIL_ROUTE = '/sub-package/pages/annouce-detail/annouce-detail' as const;
+
+export interface ListedAnnouncement extends Announcement {
+  /** the body without its tags and its "&nbsp;" entities, for the card */
+  contentText: string;
+}
+
+/** The card text: every run from "<" to the next ">" deleted, then every "&nbsp;" deleted. */
+export function contentTextOf(html: unknown): string {
+  return String(html ?? '')
+    .replace(/<[^>]*>/g, '')
+    .replace(/&nbsp;/g, '');
+}
+
+export function withContentText(list: unknown): ListedAnnouncement[] {
+  if (!Array.isArray(list)) return [];
+  return list
+    .filter((a): a is Announcement => typeof a === 'object' && a !== null)
+    .map((a) => ({ ...a, contentText: contentTextOf(a.content) }));
+}
+
+/**
+ * The detail page's query: the record without its body, and the body on its own. `open()` encodes
+ * each value once and the runtime decodes it once, so the body arrives exactly as stored.
+ */
+export function detailQuery(a: ListedAnnouncement): PageQuery {
+  const { content, ...record } = a;
+  return { announcementObj: record, content: String(content ?? '') };
+}
+
+export interface AnnouncementDetail {
+  id?: unknown;
+  communityId?: unknown;
+  title?: string;
+  content: string;
+  updateTime?: string;
+  time?: string;
+  [field: string]: unknown;
+}
+
+/** The time shown under the title: the update time, else the poster's `time`. */
+export function detailTime(a: Pick<AnnouncementDetail, 'updateTime' | 'time'>): string {
+  return String(a.updateTime || a.time || '');
+}
+
+/** The user-record field of the announcement last opened in a community. */
+export const openedMarkKey = (communityId: unknown): string => `annouceId-${String(communityId ?? '')}`;

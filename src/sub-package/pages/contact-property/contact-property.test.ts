@@ -1,0 +1,60 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../../../../tests/support/page.ts';
+import { MAPLE, openPage, resident } from '../announce/page-test-kit.ts';
+import * as platform from '@/platform';
+import { sdkUtil } from '@/common/sdk-util.ts';
+import { CONTACT_NUMBER_PATHS, DEVICE_PATHS } from '@/api/contact-property.ts';
+
+const ROUTE = 'sub-package/pages/contact-property/contact-property';
+const NUMBERS = CONTACT_NUMBER_PATHS.getListByCommunityId;
+const MACHINES = DEVICE_PATHS.getManagementMachineList;
+
+function open(replies: Record<string, Reply> = {}, community: Record<string, unknown> | null = MAPLE) {
+  return openPage(ROUTE, { storage: resident(community), replies });
+}
+
+describe('property office contacts', () => {
+  it('lists the numbers first, then the machines, from the stub', async () => {
+    const page = await open();
+    expect(page.sent(NUMBERS)[0].fields).toEqual({ communityId: '101' });
+    expect(page.sent(MACHINES)[0].fields).toEqual({ communityId: '101' });
+    expect(page.findAll('.row__title').map((e) => e.textContent)).toEqual(['0755-86000001', '13800000002', '北门管理机']);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+  });
+
+  it.each([
+    ['numbers only', { [MACHINES]: { code: 500, msg: 'down' } }, 2, 0],
+    ['machines only', { [NUMBERS]: { code: 0, data: [] } }, 0, 1],
+    ['the same number twice', { [NUMBERS]: { code: 0, data: [{ name: 'a', contactNumber: '1' }, { name: 'a', contactNumber: '1' }] } }, 2, 1],
+  ])('%s: shows the rows that exist', async (_name, replies, numbers, machines) => {
+    const page = await open(replies as Record<string, Reply>);
+    expect(page.findAll('[data-test="number"]')).toHaveLength(numbers);
+    expect(page.findAll('[data-test="machine"]')).toHaveLength(machines);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+  });
+
+  it.each([
+    ['both lists empty', { [NUMBERS]: { code: 0, data: [] }, [MACHINES]: 'network' as const }, MAPLE, 2],
+    ['no current community', {}, null, 0],
+  ])('%s: the no-data text', async (_name, replies, community, asked) => {
+    const page = await open(replies as Record<string, Reply>, community);
+    expect(page.text('[data-test="empty"]')).toBe('暂无数据');
+    expect(page.sent().filter((r) => r.path === NUMBERS || r.path === MACHINES)).toHaveLength(asked);
+  });
+
+  it('a number row dials that number; a machine row calls the machine by video', async () => {
+    const dial = vi.spyOn(platform, 'makePhoneCall');
+    const call = vi.spyOn(sdkUtil, 'callAccount');
+    const page = await open();
+    await page.click(page.findAll('[data-test="number"]')[0]);
+    expect(dial.mock.calls[0][0].phoneNumber).toBe('0755-86000001');
+    await page.click('[data-test="machine"]');
+    expect(call).toHaveBeenCalledWith('GL20240001', 2, '13800138000', '北门管理机');
+  });
+
+  it('a machine call on a phone without the video phone says only that it cannot call', async () => {
+    const page = await open();
+    await page.click('[data-test="machine"]');
+    expect(page.toasts()).toEqual(['当前app不支持呼叫']);
+  });
+});

@@ -1,0 +1,129 @@
+import { describe, expect, it } from 'vitest';
+import { EPIDEMIC_TEXTS } from './texts.ts';
+import {
+  blankRegistration,
+  checkRegistration,
+  detailRecord,
+  fillData,
+  listNote,
+  parseIdCard,
+  registrationToSend,
+  searchFields,
+  storedTimeText,
+  streetText,
+  yesNoText,
+} from './epidemic-logic.ts';
+
+const zh = (key: keyof typeof EPIDEMIC_TEXTS) => EPIDEMIC_TEXTS[key];
+const in2024 = new Date(2024, 5, 1);
+
+describe('identity number reading', () => {
+  it.each([
+    ['17th digit 7 is male, birth year 1990 in 2024 is 34', '110101199012310174', { highlight: false, age: 34, sex: 1 }],
+    ['17th digit 4 is female', '110101199001010042', { highlight: false, age: 34, sex: 0 }],
+    ['a birth year 130 years back is kept as derived', '110101189401010012', { highlight: false, age: 130, sex: 1 }],
+    ['17 characters derive nothing', '11010119900101001', { highlight: false }],
+    ['a blank or a Chinese character highlights', '1101 1990中', { highlight: true }],
+    ['a 7th character that is no digit leaves the age', '110101x99001010012', { highlight: false, sex: 1 }],
+  ])('%s', (_name, number, reading) => {
+    expect(parseIdCard(0, number, in2024)).toEqual(reading);
+  });
+
+  it('reads nothing of a passport', () => {
+    expect(parseIdCard(1, '中 110101199012310174', in2024)).toBeNull();
+  });
+});
+
+describe('registration checks', () => {
+  const form = { name: '张三', phone: '13800138000', id_card: '110101199012310174', id_type: 0 };
+  it.each([
+    [{ name: '', phone: '' }, 'name_required'],
+    [{ phone: '' }, 'phone_required'],
+    [{ id_card: '' }, 'id_card_required'],
+    [{ phone: '12345' }, 'phone_wrong'],
+    [{ id_card: '11010119900101001' }, 'id_card_wrong'],
+    [{ id_card: '1101 19900101001X' }, 'id_card_wrong'],
+    [{ id_type: 1, id_card: 'E12345678' }, null],
+    [{}, null],
+  ])('%o fails with %s', (change, failure) => {
+    expect(checkRegistration({ ...form, ...change })).toBe(failure);
+  });
+
+  it('the record carries community 0 without a community, the joined symptoms, and an operator only when given', () => {
+    const base = blankRegistration(1234);
+    const without = registrationToSend(base, ['0', '3'], undefined, undefined);
+    expect(without).toMatchObject({ communityId: 0, otherStatus: '0,3', body_status: { status: 0, time: 1234 } });
+    expect(without).not.toHaveProperty('operator_username');
+    expect(registrationToSend(base, [], 101, 'op7')).toMatchObject({ communityId: 101, operator_username: 'op7', otherStatus: '' });
+  });
+});
+
+describe('search criteria', () => {
+  const today = new Date(2027, 0, 1);
+  it('sends the community with each criterion, and a date search with no day chosen covers the span up to today', () => {
+    expect(searchFields('name', '', { start: '', end: '' }, 1, 101, today)).toEqual({ currPage: 1, communityId: 101, name: '' });
+    expect(searchFields('phone', '138', { start: '', end: '' }, 2, 101, today)).toEqual({ currPage: 2, communityId: 101, phone: '138' });
+    const dates = searchFields('date', 'x', { start: '', end: '' }, 1, undefined, today);
+    expect(dates).toEqual({ currPage: 1, communityId: 0, startDate: '2021-02-16', endDate: '2027-01-01' });
+    expect(searchFields('date', '', { start: '2026-01-02', end: '' }, 1, 101, today)).toMatchObject({ startDate: '2026-01-02', endDate: '2027-01-01' });
+  });
+});
+
+describe('record texts', () => {
+  it.each([
+    [0, '否'],
+    [1, '是'],
+    ['1', '是'],
+    [2, '未知'],
+    [undefined, '未知'],
+  ])('yes/no %s reads %s', (v, text) => {
+    expect(yesNoText(v, zh)).toBe(text);
+  });
+
+  it('addresses, stored times and the list note', () => {
+    expect(streetText({ street: 'A 路' }, zh)).toBe('A 路');
+    expect(streetText('B 路', zh)).toBe('B 路');
+    expect(streetText({}, zh)).toBe('未知');
+    expect(storedTimeText(new Date(2020, 1, 3, 4, 5, 6).getTime(), zh)).toBe('2020年2月3日 4时5分6秒');
+    expect(storedTimeText(undefined, zh)).toBe('无');
+    expect(listNote({ from_address: { addressStr: '', street: 'S' } }, zh)).toBe('S');
+    expect(listNote({}, zh)).toBe('地址未填写');
+    expect(detailRecord({ name: 'n', access: { name: 'a' } })).toMatchObject({ name: 'n', access: { name: 'a' }, traffic: {} });
+  });
+});
+
+describe('daily counts', () => {
+  const entry = (y: number, m: number, d: number, status: number, count: number) => ({ _id: { year: y, month: m, day: d, status }, count });
+
+  it('two days with a gap: a column per day with entries, series of statuses 1 to 5, totals per day', () => {
+    const s = fillData([entry(2020, 2, 1, 2, 3), entry(2020, 2, 3, 4, 1)]);
+    expect(s.categories).toEqual(['02-01', '02-03']);
+    expect(s.series.find((x) => x.status === 2)?.data).toEqual([3, 0]);
+    expect(s.series.find((x) => x.status === 4)?.data).toEqual([0, 1]);
+    expect(s.rows.map((r) => [r.date, r.sum])).toEqual([
+      ['2020-02-01', 3],
+      ['2020-02-03', 1],
+    ]);
+    expect(s.divisions).toBe(2);
+  });
+
+  it('status 0 counts in the table but is not drawn; a later entry of one day and status stands; unknown statuses are skipped', () => {
+    const s = fillData([entry(2020, 2, 1, 0, 5), entry(2020, 2, 1, 1, 2), entry(2020, 2, 1, 1, 4), entry(2020, 2, 1, 9, 7)]);
+    expect(s.series.map((x) => x.status)).toEqual([1, 2, 3, 4, 5]);
+    expect(s.rows[0]).toMatchObject({ status0: 5, status1: 4, sum: 9 });
+    expect(s.totals).toMatchObject({ status0: 5, status1: 4, sum: 9 });
+  });
+
+  it('days of two years sort by year first, so labels may repeat', () => {
+    expect(fillData([entry(2021, 3, 1, 1, 1), entry(2020, 3, 1, 1, 1)]).categories).toEqual(['03-01', '03-01']);
+  });
+
+  it.each([[[]], [null], [[{ bad: true }]]])('%o gives no points, an empty table and at least one division', (data) => {
+    const s = fillData(data);
+    expect([s.categories, s.rows, s.divisions]).toEqual([[], [], 1]);
+  });
+
+  it('five or more distinct counts give five divisions', () => {
+    expect(fillData([1, 2, 3, 4].map((n) => entry(2020, 1, n, 1, n))).divisions).toBe(5);
+  });
+});

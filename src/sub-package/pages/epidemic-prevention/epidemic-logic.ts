@@ -1,0 +1,248 @@
+// The epidemic pages' rules: the identity-number reading, the form's checks and record, the search
+// criteria, the record detail's texts and the daily counts turned into chart and table.
+import type { EpidemicAddress, EpidemicDailyCount, EpidemicRecord, EpidemicRegistration } from '@/api/epidemic.ts';
+import { formatDate } from '@/common/log.ts';
+import { rangeFromToday } from '@/common/date-range.ts';
+import { getIdentityNoReg, getPhoneReg } from '@/common/validate.ts';
+import type { EpidemicTextKey } from './texts.ts';
+
+// ------------------------------------------------------------------ registration form
+
+export const ID_CARD = 0;
+export const PASSPORT = 1;
+/** Characters an identity number may hold; anything else highlights the field. */
+const NUMBER_CHARACTERS = /^[A-Za-z0-9_./]*$/;
+
+export interface IdCardReading {
+  highlight: boolean;
+  /** set only when derived */
+  age?: number;
+  sex?: number;
+}
+
+/**
+ * What an identity number tells, for the ID card only (a passport tells nothing): whether it holds
+ * characters a number cannot hold, and for 18 characters the age in calendar years from the birth
+ * year (characters 7 to 10) and the sex from the 17th character (odd male 1, even female 0).
+ */
+export function parseIdCard(idType: unknown, idCard: string, now: Date = new Date()): IdCardReading | null {
+  if (Number(idType) !== ID_CARD) return null;
+  const reading: IdCardReading = { highlight: !NUMBER_CHARACTERS.test(idCard) };
+  if (idCard.length !== 18) return reading;
+  const year = Number.parseInt(idCard.slice(6, 10), 10);
+  if (Number.isFinite(year)) reading.age = now.getFullYear() - year;
+  const sexDigit = idCard.charAt(16);
+  if (/^\d$/.test(sexDigit)) reading.sex = Number(sexDigit) % 2 === 1 ? 1 : 0;
+  return reading;
+}
+
+const emptyAddress = (): EpidemicAddress => ({ addressStr: '', street: '' });
+const emptyContact = () => ({ status: '', name: '', contact: '' });
+
+/** The form's record before anything is typed; the record time is the time the page opened. */
+export function blankRegistration(openedAt: number): EpidemicRegistration {
+  return {
+    is_danger: false,
+    id_type: ID_CARD,
+    id_card: '',
+    name: '',
+    phone: '',
+    age: 0,
+    sex: 2,
+    is_native: 2,
+    from_address: emptyAddress(),
+    from_hb: 0,
+    from_wh: 0,
+    traffic: { type: -1 },
+    temperature: 36.5,
+    check_in_address: emptyAddress(),
+    check_in_time: '',
+    body_status: { status: 0, time: openedAt },
+    contact_virus: emptyContact(),
+    contact_like_virus: emptyContact(),
+    contact_like_virus_region: emptyContact(),
+    comment: '',
+    otherStatus: '',
+    communityId: 0,
+    access: { name: '', phone: '', comment: '' },
+  };
+}
+
+/** The first check the form fails, as the key of its text; null when it may be sent. */
+export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone' | 'id_card' | 'id_type'>): EpidemicTextKey | null {
+  if (r.name === '') return 'name_required';
+  if (r.phone === '') return 'phone_required';
+  if (r.id_card === '') return 'id_card_required';
+  if (!getPhoneReg().test(r.phone)) return 'phone_wrong';
+  if (Number(r.id_type) === ID_CARD && !getIdentityNoReg().test(r.id_card)) return 'id_card_wrong';
+  return null;
+}
+
+/** The record as sent: the community (0 without one), the symptoms joined, the operator when given. */
+export function registrationToSend(
+  form: EpidemicRegistration,
+  symptoms: readonly (string | number)[],
+  communityId: unknown,
+  operator: string | undefined,
+): EpidemicRegistration {
+  const record: EpidemicRegistration = structuredClone({ ...form, otherStatus: symptoms.join(','), communityId: communityId ?? 0 });
+  if (operator !== undefined && operator !== '') record.operator_username = operator;
+  else delete record.operator_username;
+  return record;
+}
+
+/** "YYYY-MM-DD HH:mm" read as local time, in ms; null for anything else. */
+export function localTimeMs(text: string): number | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h, mi] = m.map(Number);
+  const ms = new Date(y, mo - 1, d, h, mi).getTime();
+  return Number.isNaN(ms) ? null : ms;
+}
+
+// ------------------------------------------------------------------ search
+
+export type SearchType = 'name' | 'phone' | 'date';
+
+/** The days a search by date may cover: as long a span as the original one, ending today. */
+export const SEARCH_SPAN_DAYS = 2145;
+
+const dayText = (d: Date) => formatDate(d.getFullYear(), d.getMonth() + 1, d.getDate());
+
+export function searchDayRange(today: Date = new Date()): { min: Date; max: Date; start: string; end: string } {
+  const { start, end } = rangeFromToday({ days: -SEARCH_SPAN_DAYS }, today);
+  return { min: start, max: end, start: dayText(start), end: dayText(end) };
+}
+
+/** The fields of one search page: the criterion of the type, and the community like the list sends. */
+export function searchFields(
+  type: SearchType,
+  text: string,
+  days: { start: string; end: string },
+  currPage: number,
+  communityId: unknown,
+  today: Date = new Date(),
+) {
+  const base = { currPage, communityId: communityId ?? 0 };
+  if (type === 'name') return { ...base, name: text };
+  if (type === 'phone') return { ...base, phone: text };
+  const range = searchDayRange(today);
+  return { ...base, startDate: days.start || range.start, endDate: days.end || range.end };
+}
+
+// ------------------------------------------------------------------ record detail
+
+export type Texts = (key: EpidemicTextKey) => string;
+
+const code = (v: unknown): number | null => (v === '' || v === null || v === undefined || Number.isNaN(Number(v)) ? null : Number(v));
+
+export function yesNoText(v: unknown, t: Texts): string {
+  const c = code(v);
+  return c === 0 ? t('no') : c === 1 ? t('yes') : t('unknown');
+}
+
+export function sexText(v: unknown, t: Texts): string {
+  const c = code(v);
+  return c === 0 ? t('female') : c === 1 ? t('male') : t('unknown');
+}
+
+export function idTypeText(v: unknown, t: Texts): string {
+  const c = code(v);
+  return c === 0 ? t('id_card_type') : c === 1 ? t('passport') : t('unknown');
+}
+
+const TRAFFIC: EpidemicTextKey[] = ['train', 'own_car', 'coach', 'plane'];
+
+export function trafficText(v: unknown, t: Texts): string {
+  const c = code(v);
+  return c !== null && TRAFFIC[c] ? t(TRAFFIC[c]) : t('unknown');
+}
+
+/** An address's street, or the address itself when it is a text; "未知" when empty. */
+export function streetText(address: unknown, t: Texts): string {
+  const value = typeof address === 'object' && address !== null ? (address as { street?: unknown }).street : address;
+  return typeof value === 'string' && value !== '' ? value : value !== undefined && value !== null && value !== '' ? String(value) : t('unknown');
+}
+
+/** The list row's note: the region label, else the street, else "地址未填写". */
+export function listNote(r: EpidemicRecord, t: Texts): string {
+  const a = typeof r.from_address === 'object' && r.from_address !== null ? r.from_address : {};
+  return String(a.addressStr || a.street || t('no_address'));
+}
+
+/** A store time as local "年月日 时分秒", numbers not padded; "无" without one. */
+export function storedTimeText(value: unknown, t: Texts): string {
+  if (value === undefined || value === null || value === '') return t('none');
+  const d = new Date(typeof value === 'string' && !/^\d+$/.test(value) ? value.replace(/-/g, '/') : Number(value));
+  if (Number.isNaN(d.getTime())) return t('none');
+  return `${d.getFullYear()}${t('year')}${d.getMonth() + 1}${t('month')}${d.getDate()}${t('day')} ${d.getHours()}${t('hour')}${d.getMinutes()}${t('minute')}${d.getSeconds()}${t('second')}`;
+}
+
+/** The record the detail page shows: empty groups, with the listed record's fields over them. */
+export function detailRecord(parsed: Record<string, unknown> | null): EpidemicRecord {
+  const base: EpidemicRecord = { body_status: {} as never, traffic: {} as never, contact_virus: {} as never, contact_like_virus: {} as never, contact_like_virus_region: {} as never, access: {} as never };
+  return parsed ? { ...base, ...parsed } : base;
+}
+
+// ------------------------------------------------------------------ statistics
+
+export const STATUS_COUNT = 6;
+export const STATUS_KEYS: EpidemicTextKey[] = ['status_ordinary', 'status_isolated', 'status_fever', 'status_suspected', 'status_confirmed', 'status_dead'];
+
+export interface ChartTableRow {
+  date: string;
+  status0: number;
+  status1: number;
+  status2: number;
+  status3: number;
+  status4: number;
+  status5: number;
+  sum: number;
+}
+
+export interface EpidemicStatistics {
+  days: string[];
+  categories: string[];
+  /** STATUS_COUNT rows, one column per day */
+  matrix: number[][];
+  /** the drawn series: statuses 1 to 5 */
+  series: { status: number; data: number[] }[];
+  /** value-axis divisions, at least 1 so the axis never divides by zero */
+  divisions: number;
+  rows: ChartTableRow[];
+  totals: Omit<ChartTableRow, 'date'>;
+}
+
+const isEntry = (e: unknown): e is EpidemicDailyCount =>
+  typeof e === 'object' && e !== null && typeof (e as EpidemicDailyCount)._id === 'object' && (e as EpidemicDailyCount)._id !== null;
+
+/** The daily counts as chart and table (later entries of one day and status replace earlier ones). */
+export function fillData(data: unknown): EpidemicStatistics {
+  const entries = Array.isArray(data) ? data.filter(isEntry) : [];
+  const keyOf = (e: EpidemicDailyCount) => formatDate(e._id.year, e._id.month, e._id.day);
+  const days = [...new Set(entries.map(keyOf))].sort();
+  const column = new Map(days.map((d, i) => [d, i]));
+  const matrix = Array.from({ length: STATUS_COUNT }, () => days.map(() => 0));
+  for (const e of entries) {
+    const status = Number(e._id.status);
+    if (!Number.isInteger(status) || status < 0 || status >= STATUS_COUNT) continue;
+    const count = Number(e.count);
+    matrix[status][column.get(keyOf(e))!] = Number.isFinite(count) ? count : 0;
+  }
+  const distinct = new Set(matrix.flat().filter((n) => n !== 0)).size;
+  const rows: ChartTableRow[] = days.map((date, i) => {
+    const cells = matrix.map((row) => row[i]);
+    return { date, status0: cells[0], status1: cells[1], status2: cells[2], status3: cells[3], status4: cells[4], status5: cells[5], sum: cells.reduce((a, b) => a + b, 0) };
+  });
+  const totals = { status0: 0, status1: 0, status2: 0, status3: 0, status4: 0, status5: 0, sum: 0 };
+  for (const r of rows) for (const k of Object.keys(totals) as (keyof typeof totals)[]) totals[k] += r[k];
+  return {
+    days,
+    categories: days.map((d) => d.slice(5, 10)),
+    matrix,
+    series: [1, 2, 3, 4, 5].map((status) => ({ status, data: matrix[status] })),
+    divisions: Math.max(1, distinct < 4 ? distinct : 5),
+    rows,
+    totals,
+  };
+}

@@ -1,0 +1,210 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Reply, SentRequest } from '../../../../tests/support/page.ts';
+import { MAPLE, openPage, resident } from '../announce/page-test-kit.ts';
+import { DISEASE_PATHS } from '@/api/epidemic.ts';
+import * as platform from '@/platform';
+
+/** Toast texts asked for so far (a repeated text while the same toast still shows counts again). */
+const toastSpy = () => {
+  const spy = vi.spyOn(platform, 'showToast');
+  return () => spy.mock.calls.map(([o]) => o.title);
+};
+
+// The chart drawer needs a canvas: a stand-in records what it is asked to draw.
+const drawn: Record<string, any>[] = [];
+vi.mock('@/components/charts/echarts-core.ts', () => ({
+  init: () => ({ setOption: (o: Record<string, any>) => drawn.push(o), resize: () => undefined, dispose: () => undefined }),
+}));
+await import('./echart.vue');
+
+const BASE = 'sub-package/pages/epidemic-prevention';
+const ADD = DISEASE_PATHS.add;
+const LIST = DISEASE_PATHS.list;
+
+type Page = Awaited<ReturnType<typeof openPage>>;
+
+async function fill(page: Page, fields: Record<string, string>) {
+  for (const [test, value] of Object.entries(fields)) await page.type(`[data-test="${test}"]`, value);
+}
+
+const GOOD = { name: '赵六', phone: '13800138000', 'id-card': '110101199012310174' };
+
+describe('epidemic registration', () => {
+  it('sends the form once as JSON with the token in the query; a second tap sends nothing more', async () => {
+    const page = await openPage(`${BASE}/register`);
+    const toasts = toastSpy();
+    await fill(page, GOOD);
+    expect(page.text('[data-test="age"]')).toBe(String(new Date().getFullYear() - 1990));
+    expect(page.find('[data-test="sex"] [role="radio"][aria-checked="true"]')?.textContent).toContain('男');
+    await page.click('[data-test="submit"] button, button[data-test="submit"]');
+    await page.click('[data-test="submit"] button, button[data-test="submit"]');
+    const sent = page.sent(ADD);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].headers['content-type']).toContain('application/json');
+    expect(sent[0].query.token).toBe('stub-token-resident');
+    expect(sent[0].body).toMatchObject({ name: '赵六', sex: 1, communityId: 101, otherStatus: '', traffic: { type: -1 }, temperature: 36.5 });
+    expect(sent[0].body).not.toHaveProperty('operator_username');
+    expect(toasts()).toEqual(['信息上传完成，请勿重复提交', '信息上传完成，请勿重复提交']);
+
+    // a changed form is a new record
+    await page.type('[data-test="name"]', '赵七');
+    await page.click('button[data-test="submit"]');
+    expect(page.sent(ADD)).toHaveLength(2);
+  });
+
+  it.each([
+    [{}, '请填写人员姓名'],
+    [{ name: 'a', phone: '13800138000', 'id-card': '11010119900101001' }, '请填写正确的证件号码'],
+    [{ name: 'a', phone: '123', 'id-card': '110101199012310174' }, '请填写正确的手机号'],
+  ])('a failed check %o shows %s and sends nothing', async (fields, toast) => {
+    const page = await openPage(`${BASE}/register`);
+    await fill(page, fields);
+    await page.click('button[data-test="submit"]');
+    expect(page.toasts()).toEqual([toast]);
+    expect(page.sent(ADD)).toHaveLength(0);
+  });
+
+  it('a refusal keeps the values for another try; with an operator id the tab bar hides and the id is sent', async () => {
+    const page = await openPage(`${BASE}/register`, { query: { id: 'op7' }, storage: resident(null), replies: { [ADD]: { code: 500, msg: '服务繁忙' } } });
+    await fill(page, GOOD);
+    await page.click('button[data-test="submit"]');
+    expect(page.toasts()).toEqual(['服务繁忙']);
+    expect((page.find('[data-test="name"]') as HTMLInputElement).value).toBe('赵六');
+    expect(page.sent(ADD)[0].body).toMatchObject({ operator_username: 'op7', communityId: 0 });
+    expect(page.runtime.tabBar.visible).toBe(false);
+    page.reply(ADD, undefined);
+    await page.click('button[data-test="submit"]');
+    expect(page.sent(ADD)).toHaveLength(2);
+  });
+});
+
+const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ name: `p${from + i}`, from_address: { addressStr: 'R', street: '' } }));
+const paged = (sizes: number[]) => ({ data }: SentRequest): Reply => {
+  const page = Number(data.currPage);
+  return { code: 0, data: { list: rows(sizes[page - 1] ?? 0, (page - 1) * 10) } };
+};
+
+describe('epidemic record list', () => {
+  it('shows the community’s records from the stub with their notes, the travel companion in red', async () => {
+    const page = await openPage(`${BASE}/list`);
+    expect(page.sent(LIST)[0].fields).toEqual({ currPage: '1', communityId: '101' });
+    const titles = page.findAll('[data-test="record"] .rec__title');
+    expect(titles).toHaveLength(10);
+    expect(titles[1].textContent).toBe('张伟(感染者同程)');
+    expect(titles[1].classList.contains('rec__title--danger')).toBe(true);
+    expect(page.findAll('.rec__note')[2].textContent).toBe('地址未填写');
+  });
+
+  it('a full page asks for the next; a short one says there is no more, again at every further reach', async () => {
+    const toasts = toastSpy();
+    const page = await openPage(`${BASE}/list`, { replies: { [LIST]: paged([10, 0]) } });
+    expect(toasts()).toEqual([]);
+    await page.hook('onReachBottom');
+    expect(toasts()).toEqual(['没有更多数据了']);
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST).map((r) => r.fields.currPage)).toEqual(['1', '2']);
+    expect(toasts()).toEqual(['没有更多数据了', '没有更多数据了']);
+  });
+
+  it('one page in flight; a pull-down starts again from page 1', async () => {
+    const page = await openPage(`${BASE}/list`, { replies: { [LIST]: paged([10, 10, 10]) } });
+    page.reply(LIST, 'no answer');
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST)).toHaveLength(2);
+    page.reply(LIST, paged([10, 10, 10]));
+    await page.hook('onPullDownRefresh');
+    expect(page.sent(LIST).at(-1)?.fields.currPage).toBe('1');
+    expect(page.findAll('[data-test="record"]')).toHaveLength(10);
+  });
+
+  it('without records shows the no-data text', async () => {
+    const page = await openPage(`${BASE}/list`, { replies: { [LIST]: { code: 0, data: { list: [] } } } });
+    expect(page.text('[data-test="empty"]')).toBe('暂无数据');
+  });
+});
+
+describe('epidemic record search', () => {
+  it('searches by name within the current community, page by page with one in flight', async () => {
+    const page = await openPage(`${BASE}/search`, { replies: { [LIST]: paged([10, 10]) } });
+    expect(page.sent(LIST)[0].fields).toEqual({ currPage: '1', communityId: '101', name: '' });
+    page.reply(LIST, 'no answer');
+    await page.hook('onReachBottom');
+    expect(page.text('[data-test="load-state"]')).toBe('正在加载...');
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST)).toHaveLength(2);
+    page.reply(LIST, paged([10, 10]));
+    await page.release();
+    expect(page.text('[data-test="load-state"]')).toBe('上拉显示更多');
+    await page.type('[data-test="text"]', '张');
+    await page.click('[data-test="search"]');
+    expect(page.sent(LIST).at(-1)?.fields).toEqual({ currPage: '1', communityId: '101', name: '张' });
+  });
+
+  it('returning to the page reloads page 1 with the current criterion', async () => {
+    const page = await openPage(`${BASE}/search`);
+    await page.type('[data-test="text"]', '李');
+    await page.hook('onShow');
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ currPage: '1', name: '李' });
+    expect(page.findAll('[data-test="record"]').map((e) => e.querySelector('.rec__title')?.textContent)).toEqual(['李娜']);
+  });
+
+  it('a tapped record opens its detail, which shows its texts', async () => {
+    const page = await openPage(`${BASE}/search`);
+    await page.click(page.findAll('[data-test="record"]')[0]);
+    await vi.waitFor(() => expect(page.stack().at(-1)?.route).toBe(`${BASE}/member-detail`));
+    await page.settle();
+    expect(page.findAll('.line').map((l) => l.textContent)).toContain('姓名：住户1');
+  });
+});
+
+describe('epidemic record detail', () => {
+  it('unknown codes, no age and no time read as unknown', async () => {
+    const item = JSON.stringify({ name: 'x', sex: 2, is_native: 2, age: 0, traffic: { type: '1' }, check_in_address: 'C 路' });
+    const page = await openPage(`${BASE}/member-detail`, { query: { item } });
+    const lines = page.findAll('.line').map((l) => l.textContent);
+    expect(lines).toEqual(expect.arrayContaining(['性别：未知', '是否本地户籍：未知', '年龄：未知', '出行方式：自驾', '现居：C 路', '本单位联系人：无']));
+    expect(page.text('[data-test="updated"]')).toBe('最后更新：无');
+  });
+
+  it('an unreadable record shows the empty texts and a toast', async () => {
+    const page = await openPage(`${BASE}/member-detail`, { query: { item: '{bad' } });
+    expect(page.toasts()).toHaveLength(1);
+    expect(page.findAll('.line').map((l) => l.textContent)).toContain('性别：未知');
+  });
+});
+
+describe('epidemic statistics', () => {
+  it('draws statuses 1 to 5 of the stub’s counts and totals every status in the table', async () => {
+    drawn.length = 0;
+    const page = await openPage(`${BASE}/echart`);
+    await vi.waitFor(() => expect(drawn.length).toBeGreaterThan(0));
+    const option = drawn.at(-1)!;
+    expect(option.xAxis.data).toEqual(['02-01', '02-03', '02-04']);
+    expect(option.series.map((s: { name: string }) => s.name)).toEqual(['居家隔离', '发烧', '疑似', '确诊', '死亡']);
+    expect(page.findAll('[data-test="row"]').map((r) => r.lastElementChild?.textContent)).toEqual(['8', '3', '1']);
+    expect(page.find('[data-test="totals"]')?.lastElementChild?.textContent).toBe('12');
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: 'busy' } as Reply, false],
+    ['no answer', 'network' as Reply, true],
+  ])('%s: an empty table', async (_name, reply, noData) => {
+    const page = await openPage(`${BASE}/echart`, { replies: { [DISEASE_PATHS.listChart]: reply } });
+    expect(page.findAll('[data-test="row"]')).toHaveLength(0);
+    expect(page.find('[data-test="no-data"]') !== null).toBe(noData);
+  });
+});
+
+describe('epidemic menu', () => {
+  it.each([
+    ['query', 'epidemic-search'],
+    ['register', 'register'],
+    ['list', 'search'],
+    ['chart', 'echart'],
+  ])('%s opens %s', async (link, target) => {
+    const page = await openPage(`${BASE}/epidemic-prevention`, { storage: { ...resident(MAPLE) } });
+    await page.click(`[data-test="${link}"]`);
+    expect(page.navigations.at(-1)?.url).toBe(`/${BASE}/${target}`);
+  });
+});
