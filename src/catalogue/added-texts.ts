@@ -103,11 +103,19 @@ export const ADDED_KEYS = [
   'choose_building',
   'device_call',
   'choose_room_title',
+  // card management: the question before clearing a device's cards, the fingerprint clear
+  'clean_card_confirm',
+  'clean_fingerprint_success',
+  // the firmware page's title while a lost transfer is tried again
+  'upgrade_retrying',
+  'firmware_download_failed',
   // the announcement list
   'announce_tips',
   'press_to_call',
   'management_office',
   'no_announcement_data',
+  // the visitor password's title
+  'vis_pwd',
   // the bill pages: rooms and bills, payment check, bill details and sharing
   'bill_all_rooms',
   'bill_choose_room',

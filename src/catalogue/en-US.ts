@@ -1336,11 +1336,16 @@ export const added: AddedTexts = {
   choose_building: 'Please choose a building',
   device_call: 'Station call',
   choose_room_title: 'Choose a room',
+  clean_card_confirm: 'Delete all cards stored on the device?',
+  clean_fingerprint_success: 'All fingerprints cleared',
+  upgrade_retrying: 'Retrying the upgrade...',
+  firmware_download_failed: 'Firmware download failed',
   // the announcement list
   announce_tips: 'Tip: tap an announcement to see its details',
   press_to_call: 'Tap to call',
   management_office: 'management office',
   no_announcement_data: 'No announcements',
+  vis_pwd: 'Visitor password',
   // the bill pages
   bill_all_rooms: 'All rooms',
   bill_choose_room: 'Choose the room to pay for',

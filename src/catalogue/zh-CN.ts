@@ -1346,11 +1346,16 @@ export const added: AddedTexts = {
   choose_building: '请选择楼栋',
   device_call: '设备呼叫',
   choose_room_title: '选择房间',
+  clean_card_confirm: '确定要清空设备上的所有卡号吗？',
+  clean_fingerprint_success: '清空所有指纹数据成功',
+  upgrade_retrying: '正在尝试重新升级...',
+  firmware_download_failed: '固件下载失败',
   // the announcement list
   announce_tips: '温馨提示：点击公告，可查看公告详情',
   press_to_call: '按此致電',
   management_office: '管理處',
   no_announcement_data: '暂无公告数据',
+  vis_pwd: '访客密码',
   // the bill pages
   bill_all_rooms: '所有房间',
   bill_choose_room: '请选择缴费房屋',

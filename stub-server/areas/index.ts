@@ -10,7 +10,10 @@ import { setInstaller, type InstallerBody } from './installer.ts';
 import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
+import { setCommunity, type CommunityBody } from './community.ts';
+import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
+import { setVisitors, type VisitorsBody } from './visitors.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -23,7 +26,10 @@ export interface AreaBodies {
   installer: InstallerBody;
   identity: IdentityBody;
   property: PropertyBody;
+  community: CommunityBody;
+  discounts: DiscountsBody;
   video: VideoBody;
+  visitors: VisitorsBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -41,7 +47,10 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   installer: setInstaller,
   identity: setIdentity,
   property: setProperty,
+  community: setCommunity,
+  discounts: setDiscounts,
   video: setVideo,
+  visitors: setVisitors,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);

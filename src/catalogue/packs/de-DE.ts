@@ -1340,11 +1340,16 @@ export const added: AddedTexts = {
   choose_building: 'Bitte wählen Sie ein Gebäude',
   device_call: 'Stationsruf',
   choose_room_title: 'Raum wählen',
+  clean_card_confirm: 'Alle auf dem Gerät gespeicherten Karten löschen?',
+  clean_fingerprint_success: 'Alle Fingerabdrücke gelöscht',
+  upgrade_retrying: 'Upgrade wird erneut versucht...',
+  firmware_download_failed: 'Firmware-Download fehlgeschlagen',
   // the announcement list
   announce_tips: 'Hinweis: Tippen Sie auf eine Mitteilung, um die Details zu sehen',
   press_to_call: 'Antippen zum Anrufen:',
   management_office: 'Hausverwaltung',
   no_announcement_data: 'Keine Mitteilungen',
+  vis_pwd: 'Besucherpasswort',
   // the bill pages
   bill_all_rooms: 'Alle Räume',
   bill_choose_room: 'Wählen Sie die Wohnung, für die Sie zahlen',

@@ -1337,11 +1337,16 @@ export const added: AddedTexts = {
   choose_building: 'Επιλέξτε κτίριο',
   device_call: 'Κλήση σταθμού',
   choose_room_title: 'Επιλογή δωματίου',
+  clean_card_confirm: 'Διαγραφή όλων των καρτών της συσκευής;',
+  clean_fingerprint_success: 'Όλα τα δακτυλικά αποτυπώματα διαγράφηκαν',
+  upgrade_retrying: 'Νέα προσπάθεια αναβάθμισης...',
+  firmware_download_failed: 'Η λήψη του υλικολογισμικού απέτυχε',
   // the announcement list
   announce_tips: 'Συμβουλή: πατήστε μια ανακοίνωση για να δείτε τις λεπτομέρειες',
   press_to_call: 'Πατήστε για κλήση:',
   management_office: 'Γραφείο διαχείρισης',
   no_announcement_data: 'Δεν υπάρχουν ανακοινώσεις',
+  vis_pwd: 'Κωδικός επισκέπτη',
   // the bill pages
   bill_all_rooms: 'Όλα τα δωμάτια',
   bill_choose_room: 'Επιλέξτε το ακίνητο για πληρωμή',

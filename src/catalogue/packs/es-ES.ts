@@ -1335,11 +1335,16 @@ export const added: AddedTexts = {
   choose_building: 'Elija un edificio',
   device_call: 'Llamada de estación',
   choose_room_title: 'Elegir sala',
+  clean_card_confirm: '¿Borrar todas las tarjetas del dispositivo?',
+  clean_fingerprint_success: 'Todas las huellas borradas',
+  upgrade_retrying: 'Reintentando la actualización...',
+  firmware_download_failed: 'Error al descargar el firmware',
   // the announcement list
   announce_tips: 'Consejo: toque un aviso para ver los detalles',
   press_to_call: 'Toque para llamar a',
   management_office: 'administración',
   no_announcement_data: 'No hay avisos',
+  vis_pwd: 'Contraseña de visitante',
   // the bill pages
   bill_all_rooms: 'Todas las habitaciones',
   bill_choose_room: 'Elija la vivienda que desea pagar',

@@ -1339,11 +1339,16 @@ export const added: AddedTexts = {
   choose_building: 'Veuillez choisir un bâtiment',
   device_call: 'Appel de la borne',
   choose_room_title: 'Choisir une pièce',
+  clean_card_confirm: 'Supprimer toutes les cartes de l’appareil ?',
+  clean_fingerprint_success: 'Toutes les empreintes ont été effacées',
+  upgrade_retrying: 'Nouvelle tentative de mise à jour...',
+  firmware_download_failed: 'Échec du téléchargement du micrologiciel',
   // the announcement list
   announce_tips: 'Astuce : touchez une annonce pour voir les détails',
   press_to_call: 'Touchez pour appeler',
   management_office: 'gestion',
   no_announcement_data: 'Aucune annonce',
+  vis_pwd: 'Mot de passe visiteur',
   // the bill pages
   bill_all_rooms: 'Toutes les pièces',
   bill_choose_room: 'Choisissez le logement à payer',

@@ -1345,11 +1345,16 @@ export const added: AddedTexts = {
   choose_building: 'נא לבחור בניין',
   device_call: 'שיחת עמדה',
   choose_room_title: 'בחירת חדר',
+  clean_card_confirm: 'למחוק את כל הכרטיסים מהמכשיר?',
+  clean_fingerprint_success: 'כל טביעות האצבע נמחקו',
+  upgrade_retrying: 'מנסה לשדרג שוב...',
+  firmware_download_failed: 'הורדת הקושחה נכשלה',
   // the announcement list
   announce_tips: 'טיפ: הקישו על הודעה כדי לראות את פרטיה',
   press_to_call: 'הקישו כדי להתקשר אל',
   management_office: 'משרד הניהול',
   no_announcement_data: 'אין הודעות',
+  vis_pwd: 'סיסמת מבקר',
   // the bill pages
   bill_all_rooms: 'כל החדרים',
   bill_choose_room: 'בחרו את הנכס לתשלום',

@@ -1343,11 +1343,16 @@ export const added: AddedTexts = {
   choose_building: 'Scegli un edificio',
   device_call: 'Chiamata dalla postazione',
   choose_room_title: 'Scegli una stanza',
+  clean_card_confirm: 'Eliminare tutte le tessere del dispositivo?',
+  clean_fingerprint_success: 'Tutte le impronte cancellate',
+  upgrade_retrying: 'Nuovo tentativo di aggiornamento...',
+  firmware_download_failed: 'Download del firmware non riuscito',
   // the announcement list
   announce_tips: 'Suggerimento: tocca un avviso per vederne i dettagli',
   press_to_call: 'Tocca per chiamare',
   management_office: 'amministrazione',
   no_announcement_data: 'Nessun avviso',
+  vis_pwd: 'Password visitatore',
   // the bill pages
   bill_all_rooms: 'Tutte le stanze',
   bill_choose_room: 'Scegli l’immobile da pagare',

@@ -1340,11 +1340,16 @@ export const added: AddedTexts = {
   choose_building: '建物を選択してください',
   device_call: '端末呼び出し',
   choose_room_title: '部屋を選択',
+  clean_card_confirm: 'デバイスのすべてのカードを削除しますか？',
+  clean_fingerprint_success: 'すべての指紋を消去しました',
+  upgrade_retrying: 'アップグレードを再試行しています...',
+  firmware_download_failed: 'ファームウェアのダウンロードに失敗しました',
   // the announcement list
   announce_tips: 'ヒント：お知らせをタップすると詳細が表示されます',
   press_to_call: 'タップして電話：',
   management_office: '管理事務所',
   no_announcement_data: 'お知らせはありません',
+  vis_pwd: '来訪者パスワード',
   // the bill pages
   bill_all_rooms: 'すべての部屋',
   bill_choose_room: '支払う物件を選択してください',

@@ -1345,11 +1345,16 @@ export const added: AddedTexts = {
   choose_building: 'Velg en bygning',
   device_call: 'Anrop fra stasjon',
   choose_room_title: 'Velg rom',
+  clean_card_confirm: 'Slette alle kort på enheten?',
+  clean_fingerprint_success: 'Alle fingeravtrykk er slettet',
+  upgrade_retrying: 'Prøver oppgraderingen på nytt...',
+  firmware_download_failed: 'Nedlasting av fastvare mislyktes',
   // the announcement list
   announce_tips: 'Tips: trykk på en kunngjøring for å se detaljene',
   press_to_call: 'Trykk for å ringe',
   management_office: 'forvaltningskontor',
   no_announcement_data: 'Ingen kunngjøringer',
+  vis_pwd: 'Besøkspassord',
   // the bill pages
   bill_all_rooms: 'Alle rom',
   bill_choose_room: 'Velg boligen du vil betale for',

@@ -1342,11 +1342,16 @@ export const added: AddedTexts = {
   choose_building: 'Escolha um edifício',
   device_call: 'Chamada do posto',
   choose_room_title: 'Escolher sala',
+  clean_card_confirm: 'Apagar todos os cartões do dispositivo?',
+  clean_fingerprint_success: 'Todas as impressões digitais apagadas',
+  upgrade_retrying: 'A tentar atualizar novamente...',
+  firmware_download_failed: 'Falha ao transferir o firmware',
   // the announcement list
   announce_tips: 'Dica: toque num aviso para ver os detalhes',
   press_to_call: 'Toque para ligar para',
   management_office: 'administração',
   no_announcement_data: 'Sem avisos',
+  vis_pwd: 'Palavra-passe de visitante',
   // the bill pages
   bill_all_rooms: 'Todos os quartos',
   bill_choose_room: 'Escolha o imóvel a pagar',

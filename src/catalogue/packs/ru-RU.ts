@@ -1336,11 +1336,16 @@ export const added: AddedTexts = {
   choose_building: 'Выберите здание',
   device_call: 'Вызов с панели',
   choose_room_title: 'Выбор помещения',
+  clean_card_confirm: 'Удалить все карты с устройства?',
+  clean_fingerprint_success: 'Все отпечатки удалены',
+  upgrade_retrying: 'Повторная попытка обновления...',
+  firmware_download_failed: 'Не удалось загрузить прошивку',
   // the announcement list
   announce_tips: 'Подсказка: нажмите на объявление, чтобы увидеть подробности',
   press_to_call: 'Нажмите, чтобы позвонить:',
   management_office: 'управляющая компания',
   no_announcement_data: 'Нет объявлений',
+  vis_pwd: 'Пароль посетителя',
   // the bill pages
   bill_all_rooms: 'Все комнаты',
   bill_choose_room: 'Выберите помещение для оплаты',

@@ -1345,11 +1345,16 @@ export const added: AddedTexts = {
   choose_building: 'กรุณาเลือกอาคาร',
   device_call: 'การโทรจากเครื่อง',
   choose_room_title: 'เลือกห้อง',
+  clean_card_confirm: 'ลบบัตรทั้งหมดในอุปกรณ์หรือไม่?',
+  clean_fingerprint_success: 'ล้างลายนิ้วมือทั้งหมดแล้ว',
+  upgrade_retrying: 'กำลังลองอัปเกรดอีกครั้ง...',
+  firmware_download_failed: 'ดาวน์โหลดเฟิร์มแวร์ไม่สำเร็จ',
   // the announcement list
   announce_tips: 'เคล็ดลับ: แตะประกาศเพื่อดูรายละเอียด',
   press_to_call: 'แตะเพื่อโทรหา',
   management_office: 'สำนักงานนิติบุคคล',
   no_announcement_data: 'ไม่มีประกาศ',
+  vis_pwd: 'รหัสผ่านผู้มาเยือน',
   // the bill pages
   bill_all_rooms: 'ทุกห้อง',
   bill_choose_room: 'เลือกห้องที่จะชำระ',

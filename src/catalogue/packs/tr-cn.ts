@@ -1319,11 +1319,16 @@ export const added: AddedTexts = {
   choose_building: 'Lütfen bir bina seçin',
   device_call: 'Cihaz araması',
   choose_room_title: 'Oda seçin',
+  clean_card_confirm: 'Cihazdaki tüm kartlar silinsin mi?',
+  clean_fingerprint_success: 'Tüm parmak izleri silindi',
+  upgrade_retrying: 'Yükseltme yeniden deneniyor...',
+  firmware_download_failed: 'Yazılım indirilemedi',
   // the announcement list
   announce_tips: 'İpucu: ayrıntıları görmek için bir duyuruya dokunun',
   press_to_call: 'Aramak için dokunun:',
   management_office: 'yönetim ofisi',
   no_announcement_data: 'Duyuru yok',
+  vis_pwd: 'Ziyaretçi şifresi',
   // the bill pages
   bill_all_rooms: 'Tüm odalar',
   bill_choose_room: 'Ödeme yapılacak konutu seçin',

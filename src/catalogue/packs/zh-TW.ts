@@ -1338,11 +1338,16 @@ export const added: AddedTexts = {
   choose_building: '請選擇樓棟',
   device_call: '設備呼叫',
   choose_room_title: '選擇房間',
+  clean_card_confirm: '確定要清空設備上的所有卡號嗎？',
+  clean_fingerprint_success: '清空所有指紋資料成功',
+  upgrade_retrying: '正在嘗試重新升級...',
+  firmware_download_failed: '韌體下載失敗',
   // the announcement list
   announce_tips: '溫馨提示：點擊公告，可查看公告詳情',
   press_to_call: '按此致電',
   management_office: '管理處',
   no_announcement_data: '暫無公告資料',
+  vis_pwd: '訪客密碼',
   // the bill pages
   bill_all_rooms: '所有房間',
   bill_choose_room: '請選擇繳費房屋',
