@@ -9,6 +9,10 @@ export default defineConfig((env) =>
       setupFiles: ['tests/support/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // A file's first test also pays for transforming the modules it loads (the stub server's
+      // route files, a page with its kit): on a busy machine that alone can pass the 5 s default.
+      testTimeout: 20_000,
+      hookTimeout: 30_000,
     },
   }),
 );

@@ -281,9 +281,10 @@ export const sdkUtil = {
 
   // cards and fingerprints
   getSwipeAddCardno: (record: Lock, callback: Callback): void => lockTools.getSwipeAddCardno(record, callback),
-  writeCard: (record: Lock, cardList: string[], flag: boolean, callback?: Callback): void =>
-    lockTools.writeCard(record, cardList, flag, callback),
-  deleteCard: (record: Lock, cardList: string, callback?: Callback): void => lockTools.deleteCard(record, cardList, callback),
+  writeCard: (record: Lock, cardList: string[], flag: boolean, callback?: Callback, onFailure?: (code: number) => void): void =>
+    lockTools.writeCard(record, cardList, flag, callback, onFailure),
+  deleteCard: (record: Lock, cardList: string, callback?: Callback, onFailure?: (code: number) => void): void =>
+    lockTools.deleteCard(record, cardList, callback, onFailure),
   cleanCard: (record: Lock, callback?: (code: number) => void): void => lockTools.cleanCard(record, callback),
   getCardNumbersFromDevice: (record: Lock, callback?: Callback): void => lockTools.getCardNumbersFromDevice(record, callback),
   swipeAddCardModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('swipeAddCardModel', record, callback),

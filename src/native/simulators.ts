@@ -2,6 +2,7 @@
 // imports this module (start-up loads it dynamically only when VITE_SIMULATORS is "1").
 import { registerNativePlugin, unregisterNativePlugin } from './index.ts';
 import { setNetworkSimulation } from '@/platform/http.ts';
+import { currentScreenBrightness } from '@/platform/system.ts';
 import { attachBlePeripherals, getBleCentral, setBleCentral } from '@/platform/ble.ts';
 import { createPermissionSimulator, type PermissionSimulator } from './permission/simulator.ts';
 import { createLanguageSimulator, type LanguageSimulator } from './language/simulator.ts';
@@ -68,6 +69,8 @@ export interface SimHandle {
   /** cuts (true) or restores (false) the phone's network */
   setOffline(offline: boolean): void;
   isOffline(): boolean;
+  /** the screen brightness a page set last (0..1) */
+  brightness(): number;
   locks(): { devSn: string; doorName: string; distance: number; rssi: number; heard: boolean }[];
 }
 
@@ -143,6 +146,7 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
       setNetworkSimulation({ offline: value });
     },
     isOffline: () => offline,
+    brightness: () => currentScreenBrightness(),
     locks: () =>
       lock.locks.map((l) => ({
         devSn: l.devSn,

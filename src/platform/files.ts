@@ -20,6 +20,13 @@ export function getTempFile(path: string): Blob | undefined {
   return tempFiles.get(path);
 }
 
+/** Deletes a temporary file of this run (a shared screenshot, once the share sheet has it). */
+export function removeTempFile(path: string): boolean {
+  if (!tempFiles.delete(path)) return false;
+  URL.revokeObjectURL(path);
+  return true;
+}
+
 function replaceTempFile(path: string, blob: Blob): void {
   tempFiles.set(path, blob);
 }

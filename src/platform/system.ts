@@ -104,6 +104,9 @@ export function getSystemInfo(opts: Cb<SystemInfo & Ok>): void {
 // it (a QR code) and restores it afterwards sees its own value back.
 let brightness = 0.5;
 
+/** The brightness last set (0..1), for the simulators' handle. */
+export const currentScreenBrightness = (): number => brightness;
+
 export function getScreenBrightness(opts: Cb<{ value: number } & Ok>): void {
   answerOk('getScreenBrightness', opts, { value: brightness });
 }

@@ -6,11 +6,15 @@ import { setCalls, type CallsBody } from './calls.ts';
 import { setDoors, type DoorsBody } from './doors.ts';
 import { setGuest, type GuestBody } from './guest.ts';
 import { setHome, type HomeBody } from './home.ts';
+import { setHouses, type HousesBody } from './houses.ts';
 import { setInstaller, type InstallerBody } from './installer.ts';
 import { setIdentity, type IdentityBody } from './identity.ts';
 import { setOpenRecords, type OpenRecordsBody } from './open-records.ts';
 import { setProperty, type PropertyBody } from './property.ts';
+import { setCommunity, type CommunityBody } from './community.ts';
+import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
+import { setVisitors, type VisitorsBody } from './visitors.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -22,8 +26,12 @@ export interface AreaBodies {
   bills: BillsBody;
   installer: InstallerBody;
   identity: IdentityBody;
+  houses: HousesBody;
   property: PropertyBody;
+  community: CommunityBody;
+  discounts: DiscountsBody;
   video: VideoBody;
+  visitors: VisitorsBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -40,8 +48,12 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   bills: setBills,
   installer: setInstaller,
   identity: setIdentity,
+  houses: setHouses,
   property: setProperty,
+  community: setCommunity,
+  discounts: setDiscounts,
   video: setVideo,
+  visitors: setVisitors,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);

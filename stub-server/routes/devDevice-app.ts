@@ -9,6 +9,7 @@ import { doorsState, ownDoor, str } from '../areas/doors.ts';
 import { homeState } from '../areas/home.ts';
 import { callsState } from '../areas/calls.ts';
 import { installerState } from '../areas/installer.ts';
+import { ownRelations } from '../areas/houses.ts';
 import { identityState } from '../areas/identity.ts';
 import { encipherApp } from '../cipher.ts';
 import { videoState } from '../areas/video.ts';
@@ -96,6 +97,17 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     );
   });
 
+  // The lock record of a room of the user: the door record of the room's lock.
+  app.get(DEVICE_PATHS.getByRoomId, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const roomId = Number(str(params(request).roomId));
+    const relation = ownRelations(app.store, user).find((r) => r.room.id === roomId);
+    const door = relation?.room.devSn ? app.store.doorBySn(relation.room.devSn) : undefined;
+    if (!door) return fail(404, text(request, '该房屋未绑定设备', 'the room has no lock'));
+    return ok(structuredClone(door));
+  });
+
   // The room of a community's gate station, for a code that names the community.
   app.get(DEVICE_PATHS.enterTrtcRoomByCommunityId, async (request, reply) => {
     const user = requireUser(request, reply);
@@ -115,6 +127,74 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     });
   });
 
+  // The unlock time a device took; a time outside what the locks take is refused.
+  app.get(DEVICE_PATHS.updateAccLockDriverDelay, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    const device = state.devices.find((d) => d.devSn === str(q.devSn));
+    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const delay = Number(str(q.accLockDriverDelay));
+    if (!Number.isInteger(delay) || delay < 1 || delay > 254) return fail(500, text(request, '开锁时长错误', 'bad unlock time'));
+    device.accKeepOpenTs = delay;
+    state.unlockTimes.push({ devSn: device.devSn, accLockDriverDelay: delay, userId: Number(user.id) });
+    return ok(null);
+  });
+
+  app.post(DEVICE_PATHS.setDevAccSupperPassword, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    if (!state.devices.some((d) => d.devSn === str(q.devSn))) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const pwd = str(q.devAccSupperPassword);
+    if (!pwd) return fail(500, text(request, '密码不能为空', 'empty password'));
+    state.passwordUploads.push({ devSn: str(q.devSn), length: pwd.length, userId: Number(user.id) });
+    return ok(null);
+  });
+
+  // The access settings the server keeps for a device, by the server's id.
+  app.get(DEVICE_PATHS.getById, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const device = installerState(app.store).devices.find((d) => String(d.deviceId) === str(params(request).id));
+    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const config: Record<string, unknown> = { id: device.deviceId, devSn: device.devSn };
+    for (const field of CONFIGURE_FIELDS) if (device[field] !== undefined) config[field] = device[field];
+    return ok(config);
+  });
+
+  app.get(DEVICE_PATHS.uploadConfigureParam, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    const device = state.devices.find((d) => String(d.deviceId) === str(q.id));
+    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const change: Record<string, unknown> = {};
+    for (const field of CONFIGURE_FIELDS) {
+      if (q[field] === undefined) continue;
+      const value = str(q[field]);
+      if (field !== 'accVirtualCard' && !/^-?\d+$/.test(value)) return fail(500, text(request, '参数错误', `bad ${field}`));
+      change[field] = field === 'accVirtualCard' ? value : Number(value);
+    }
+    Object.assign(device, change);
+    state.configureUploads.push({ id: device.deviceId, ...change, userId: user.id });
+    return ok(null);
+  });
+
+  // The app's report that a lock now runs a release.
+  app.get(DEVICE_PATHS.upgradeDev, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    if (!state.devices.some((d) => String(d.deviceId) === str(q.devId))) return fail(500, text(request, '设备不存在', 'unknown device'));
+    state.upgradeReports.push({ devId: str(q.devId), firmwareId: str(q.firmwareId), userId: Number(user.id) });
+    return ok(null);
+  });
+
   app.get(DEVICE_PATHS.getManagementMachineList, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
@@ -123,3 +203,14 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     return ok(ofCommunity(propertyInfoState(app.store).machines, communityId).map(({ name, devSn }) => ({ name, devSn })));
   });
 }
+
+const CONFIGURE_FIELDS = [
+  'accCardType',
+  'accCardVerifyType',
+  'accCardAntiCopy',
+  'accReaderType',
+  'accRelayStatus',
+  'accWgOutCardMode',
+  'accWgOutEndian',
+  'accVirtualCard',
+] as const;

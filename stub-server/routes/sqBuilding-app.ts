@@ -2,7 +2,8 @@
 // POST), and a landlord's buildings by the landlord's phone.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BUILDING_PATHS, BUILDING_PREFIX } from '../../src/api/paths/building.ts';
-import { ok, params, requireUser } from './core.ts';
+import { ok, pageOf, params, requireUser } from './core.ts';
+import { ownRelations } from '../areas/houses.ts';
 import { identityState, str } from '../areas/identity.ts';
 
 export const prefix = BUILDING_PREFIX;
@@ -33,5 +34,23 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
         return { ...b, communityName: community?.name ?? '', cityName: community?.cityName ?? '' };
       });
     return ok(list);
+  });
+
+  // The buildings holding rooms of the user, with the number of his rooms in each; community 0 is every one.
+  app.get(BUILDING_PATHS.getListBuilding, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const communityId = str(q.communityId);
+    const keyword = str(q.keywordSearch);
+    const byBuilding = new Map<number, { id: number; name: string; communityId: number; communityName: string; num: number }>();
+    for (const { room } of ownRelations(app.store, user)) {
+      if (communityId !== '' && communityId !== '0' && communityId !== String(room.communityId)) continue;
+      if (keyword !== '' && !room.buildingName.includes(keyword)) continue;
+      const entry = byBuilding.get(room.buildingId) ?? { id: room.buildingId, name: room.buildingName, communityId: room.communityId, communityName: room.communityName, num: 0 };
+      entry.num += 1;
+      byBuilding.set(room.buildingId, entry);
+    }
+    return ok(pageOf([...byBuilding.values()], q));
   });
 }

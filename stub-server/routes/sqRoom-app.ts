@@ -7,6 +7,7 @@ import { fail, ok, params, requireUser, text } from './core.ts';
 import { roomsOf } from '../areas/property.ts';
 import { belongsTo, billsState, isStaffOf } from '../areas/bills.ts';
 import { identityState, str } from '../areas/identity.ts';
+import { ownRelations } from '../areas/houses.ts';
 import { communities } from '../fixtures/communities.ts';
 
 export const prefix = SQ_ROOM_PREFIX;
@@ -51,5 +52,12 @@ export default async function roomRoutes(app: FastifyInstance): Promise<void> {
     if (!owner) return ok([]);
     const buildingId = Number(str(q.buildingId));
     return ok(identityState(app.store).rooms.filter((r) => r.buildingId === buildingId && r.ownerId === owner.id).map(shown));
+  });
+
+  // Every room of the user, with the serial of its lock: the firmware prompt finds a lock's building by it.
+  app.get(SQ_ROOM_PATHS.getListRooms, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    return ok(ownRelations(app.store, user).map(({ room }) => ({ id: room.id, name: room.name, buildingId: room.buildingId, devSn: room.devSn ?? '' })));
   });
 }

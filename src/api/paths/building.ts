@@ -5,4 +5,5 @@ export const BUILDING_PREFIX = '/sqBuilding/app/';
 export const BUILDING_PATHS = {
   getBuildingByCommunityId: '/sqBuilding/app/getBuildingByCommunityId',
   getBuildingListByPhone: '/sqBuilding/app/getBuildingListByPhone',
+  getListBuilding: '/sqBuilding/app/getListBuilding',
 } as const;

@@ -12,5 +12,11 @@ export const DEVICE_PATHS = {
   configApn: '/devDevice/app/configApn',
   updateDeviceIP: '/devDevice/app/updateDeviceIP',
   getRoomInfo: '/devDevice/app/getRoomInfo',
+  updateAccLockDriverDelay: '/devDevice/app/updateAccLockDriverDelay',
+  setDevAccSupperPassword: '/devDevice/app/setDevAccSupperPassword',
+  getById: '/devDevice/app/getById',
+  upgradeDev: '/devDevice/app/upgradeDev',
+  uploadConfigureParam: '/devDevice/app/uploadConfigureParam',
+  getByRoomId: '/devDevice/app/getByRoomId',
   getManagementMachineList: '/devDevice/app/getManagementMachineList',
 } as const;

@@ -3,4 +3,7 @@ export const FIRMWARE_PREFIX = '/platDevFirmware/app/';
 
 export const FIRMWARE_PATHS = {
   getDevFirmware: '/platDevFirmware/app/getDevFirmware',
+  listByDevSn: '/platDevFirmware/app/listByDevSn',
+  /** the stub's firmware files, by name */
+  file: '/platDevFirmware/app/file/',
 } as const;

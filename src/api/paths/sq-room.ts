@@ -7,4 +7,5 @@ export const SQ_ROOM_PATHS = {
   listByBuildId: '/sqRoom/app/listByBuildId',
   getRoomByBuildingIdAndCommunityId: '/sqRoom/app/getRoomByBuildingIdAndCommunityId',
   getListByBuildingId: '/sqRoom/app/getListByBuildingId',
+  getListRooms: '/sqRoom/app/getListRooms',
 } as const;

@@ -42,24 +42,34 @@ function cardOperation(
   texts: { success: Text; timeout: Text; failure: Text },
   notOffered: () => void,
   callback?: Callback,
+  onFailure?: (code: number) => void,
 ): void {
   runCourse({
     op,
     args,
     loading: title,
-    notOffered,
+    notOffered: () => {
+      notOffered();
+      onFailure?.(LockCode.NOT_SUPPORTED);
+    },
     onResult: (res) => {
       if (res.errorCode === OK) {
         if (callback) callback(res);
         else toast(txt(...texts.success));
-      } else if (res.errorCode === TIMEOUT) toast(txt(...texts.timeout));
+        return;
+      }
+      if (res.errorCode === TIMEOUT) toast(txt(...texts.timeout));
       else toast(failText(txt(...texts.failure), res.errorCode));
+      onFailure?.(res.errorCode);
     },
   });
 }
 
-/** flag false: the list replaces the lock's cards; true: the cards are added. */
-export function writeCard(record: Lock, cards: string[], flag: boolean, callback?: Callback): void {
+/**
+ * flag false: the list replaces the lock's cards; true: the cards are added. `onFailure` hears a
+ * failure after its toast, for a caller that must know the operation ended.
+ */
+export function writeCard(record: Lock, cards: string[], flag: boolean, callback?: Callback, onFailure?: (code: number) => void): void {
   cardOperation(
     'writeCard',
     [record, cards, flag],
@@ -71,11 +81,12 @@ export function writeCard(record: Lock, cards: string[], flag: boolean, callback
     },
     () => toast(noSupport()),
     callback,
+    onFailure,
   );
 }
 
 /** `cards`: one number, or several joined by ",". */
-export function deleteCard(record: Lock, cards: string, callback?: Callback): void {
+export function deleteCard(record: Lock, cards: string, callback?: Callback, onFailure?: (code: number) => void): void {
   cardOperation(
     'deleteCard',
     [record, cards],
@@ -87,6 +98,7 @@ export function deleteCard(record: Lock, cards: string, callback?: Callback): vo
     },
     closeAndTell(noSupport()),
     callback,
+    onFailure,
   );
 }
 

@@ -337,7 +337,9 @@ const OPERATIONS: Record<TableOp, OpRow> = {
   setDeviceConfig: lockRow(({ lock, args: [params] }) => {
     const way = Number(params?.controlWay);
     const delay = Number(params?.openDelay);
-    const wiegand = Number(params?.wiegandValue);
+    // a device without a Wiegand output is sent an empty format and keeps what it has
+    const raw = params?.wiegandValue;
+    const wiegand = raw === '' || raw === undefined ? lock.config.wiegand : Number(raw);
     if (way !== 0 && way !== 1) return fail(-18);
     if (!Number.isInteger(delay) || delay < 1 || delay > 254) return fail(-17);
     if (wiegand !== 26 && wiegand !== 34) return fail(-16);

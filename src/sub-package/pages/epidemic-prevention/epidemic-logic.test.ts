@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { EPIDEMIC_TEXTS } from './texts.ts';
 import {
   blankRegistration,
   checkRegistration,
@@ -14,7 +13,8 @@ import {
   yesNoText,
 } from './epidemic-logic.ts';
 
-const zh = (key: keyof typeof EPIDEMIC_TEXTS) => EPIDEMIC_TEXTS[key];
+/** The lookup as it reads before any table has the key: the Chinese default. */
+const zh = (_key: string, fallback: string) => fallback;
 const in2024 = new Date(2024, 5, 1);
 
 describe('identity number reading', () => {
@@ -46,7 +46,7 @@ describe('registration checks', () => {
     [{ id_type: 1, id_card: 'E12345678' }, null],
     [{}, null],
   ])('%o fails with %s', (change, failure) => {
-    expect(checkRegistration({ ...form, ...change })).toBe(failure);
+    expect(checkRegistration({ ...form, ...change })?.key ?? null).toBe(failure && `epidemic_${failure}`);
   });
 
   it('the record carries community 0 without a community, the joined symptoms, and an operator only when given', () => {

@@ -4,7 +4,6 @@ import type { EpidemicAddress, EpidemicDailyCount, EpidemicRecord, EpidemicRegis
 import { formatDate } from '@/common/log.ts';
 import { rangeFromToday } from '@/common/date-range.ts';
 import { getIdentityNoReg, getPhoneReg } from '@/common/validate.ts';
-import type { EpidemicTextKey } from './texts.ts';
 
 // ------------------------------------------------------------------ registration form
 
@@ -68,13 +67,13 @@ export function blankRegistration(openedAt: number): EpidemicRegistration {
   };
 }
 
-/** The first check the form fails, as the key of its text; null when it may be sent. */
-export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone' | 'id_card' | 'id_type'>): EpidemicTextKey | null {
-  if (r.name === '') return 'name_required';
-  if (r.phone === '') return 'phone_required';
-  if (r.id_card === '') return 'id_card_required';
-  if (!getPhoneReg().test(r.phone)) return 'phone_wrong';
-  if (Number(r.id_type) === ID_CARD && !getIdentityNoReg().test(r.id_card)) return 'id_card_wrong';
+/** The first check the form fails, as its text; null when it may be sent. */
+export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone' | 'id_card' | 'id_type'>): TextRef | null {
+  if (r.name === '') return { key: 'epidemic_name_required', fallback: '请填写人员姓名' };
+  if (r.phone === '') return { key: 'epidemic_phone_required', fallback: '请填写人员手机号' };
+  if (r.id_card === '') return { key: 'epidemic_id_card_required', fallback: '请填写人员证件号码' };
+  if (!getPhoneReg().test(r.phone)) return { key: 'epidemic_phone_wrong', fallback: '请填写正确的手机号' };
+  if (Number(r.id_type) === ID_CARD && !getIdentityNoReg().test(r.id_card)) return { key: 'epidemic_id_card_wrong', fallback: '请填写正确的证件号码' };
   return null;
 }
 
@@ -132,50 +131,64 @@ export function searchFields(
 
 // ------------------------------------------------------------------ record detail
 
-export type Texts = (key: EpidemicTextKey) => string;
+/** A catalogue key with the Chinese text shown while no table has it. */
+export interface TextRef {
+  key: string;
+  fallback: string;
+}
+
+/** The catalogue's lookup with a default (`tOr`); tests hand in one that answers the default. */
+export type Texts = (key: string, fallback: string) => string;
 
 const code = (v: unknown): number | null => (v === '' || v === null || v === undefined || Number.isNaN(Number(v)) ? null : Number(v));
 
 export function yesNoText(v: unknown, t: Texts): string {
   const c = code(v);
-  return c === 0 ? t('no') : c === 1 ? t('yes') : t('unknown');
+  return c === 0 ? t('no', '否') : c === 1 ? t('yes', '是') : t('unknown', '未知');
 }
 
 export function sexText(v: unknown, t: Texts): string {
   const c = code(v);
-  return c === 0 ? t('female') : c === 1 ? t('male') : t('unknown');
+  return c === 0 ? t('female', '女') : c === 1 ? t('male', '男') : t('unknown', '未知');
 }
 
 export function idTypeText(v: unknown, t: Texts): string {
   const c = code(v);
-  return c === 0 ? t('id_card_type') : c === 1 ? t('passport') : t('unknown');
+  return c === 0 ? t('epidemic_id_card_type', '身份证') : c === 1 ? t('epidemic_passport', '护照') : t('unknown', '未知');
 }
 
-const TRAFFIC: EpidemicTextKey[] = ['train', 'own_car', 'coach', 'plane'];
+/** The means of travel in the order of their codes. */
+export const TRAFFIC_TEXTS: readonly TextRef[] = [
+  { key: 'epidemic_train', fallback: '火车' },
+  { key: 'epidemic_own_car', fallback: '自驾' },
+  { key: 'epidemic_coach', fallback: '汽车' },
+  { key: 'epidemic_plane', fallback: '飞机' },
+];
 
 export function trafficText(v: unknown, t: Texts): string {
   const c = code(v);
-  return c !== null && TRAFFIC[c] ? t(TRAFFIC[c]) : t('unknown');
+  const text = c !== null ? TRAFFIC_TEXTS[c] : undefined;
+  return text ? t(text.key, text.fallback) : t('unknown', '未知');
 }
 
 /** An address's street, or the address itself when it is a text; "未知" when empty. */
 export function streetText(address: unknown, t: Texts): string {
   const value = typeof address === 'object' && address !== null ? (address as { street?: unknown }).street : address;
-  return typeof value === 'string' && value !== '' ? value : value !== undefined && value !== null && value !== '' ? String(value) : t('unknown');
+  return typeof value === 'string' && value !== '' ? value : value !== undefined && value !== null && value !== '' ? String(value) : t('unknown', '未知');
 }
 
 /** The list row's note: the region label, else the street, else "地址未填写". */
 export function listNote(r: EpidemicRecord, t: Texts): string {
   const a = typeof r.from_address === 'object' && r.from_address !== null ? r.from_address : {};
-  return String(a.addressStr || a.street || t('no_address'));
+  return String(a.addressStr || a.street || t('epidemic_no_address', '地址未填写'));
 }
 
 /** A store time as local "年月日 时分秒", numbers not padded; "无" without one. */
 export function storedTimeText(value: unknown, t: Texts): string {
-  if (value === undefined || value === null || value === '') return t('none');
+  if (value === undefined || value === null || value === '') return t('epidemic_none', '无');
   const d = new Date(typeof value === 'string' && !/^\d+$/.test(value) ? value.replace(/-/g, '/') : Number(value));
-  if (Number.isNaN(d.getTime())) return t('none');
-  return `${d.getFullYear()}${t('year')}${d.getMonth() + 1}${t('month')}${d.getDate()}${t('day')} ${d.getHours()}${t('hour')}${d.getMinutes()}${t('minute')}${d.getSeconds()}${t('second')}`;
+  if (Number.isNaN(d.getTime())) return t('epidemic_none', '无');
+  return `${d.getFullYear()}${t('epidemic_year', '年')}${d.getMonth() + 1}${t('epidemic_month', '月')}${d.getDate()}${t('epidemic_day', '日')} ${d.getHours()}${t('epidemic_hour', '时')}${d.getMinutes()}${t('epidemic_minute', '分')}${d.getSeconds()}${t('epidemic_second', '秒')}`;
 }
 
 /** The record the detail page shows: empty groups, with the listed record's fields over them. */
@@ -187,7 +200,15 @@ export function detailRecord(parsed: Record<string, unknown> | null): EpidemicRe
 // ------------------------------------------------------------------ statistics
 
 export const STATUS_COUNT = 6;
-export const STATUS_KEYS: EpidemicTextKey[] = ['status_ordinary', 'status_isolated', 'status_fever', 'status_suspected', 'status_confirmed', 'status_dead'];
+/** The statuses in the order of their codes, as the chart names them. */
+export const STATUS_TEXTS: readonly TextRef[] = [
+  { key: 'epidemic_status_ordinary', fallback: '普通' },
+  { key: 'epidemic_status_isolated', fallback: '居家隔离' },
+  { key: 'epidemic_status_fever', fallback: '发烧' },
+  { key: 'epidemic_status_suspected', fallback: '疑似' },
+  { key: 'epidemic_status_confirmed', fallback: '确诊' },
+  { key: 'epidemic_status_dead', fallback: '死亡' },
+];
 
 export interface ChartTableRow {
   date: string;

@@ -3,6 +3,7 @@ import { getStorageSync, Runtime } from '@/platform';
 import { LOGIN_PATH } from '@/api/index.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { ALL_DOOR_ROLE_URL } from '@/common/dev-list.ts';
+import { openRecordUploader } from '@/common/sdk-request.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { i18n, t } from '@/catalogue/index.ts';
@@ -135,6 +136,21 @@ describe('log-in page: replies', () => {
     expect(page.sent(ALL_DOOR_ROLE_URL)).toHaveLength(1);
     expect(page.sent(ALL_DOOR_ROLE_URL)[0].data).toMatchObject({ isShowLoad: 'false', isForceLogin: 'false' });
     expect(relaunched()).toEqual(['/pages/main/main']);
+  });
+
+  it('sends the open records the account left in the queue once it is signed in', async () => {
+    // which records go up (this account's only) is the queue's own rule, tested with it
+    const tokens: string[] = [];
+    const upload = vi.spyOn(openRecordUploader, 'upload').mockImplementation(() => {
+      tokens.push(String(getStorageSync('userInfo')?.id ?? ''));
+      return Promise.resolve();
+    });
+    login.mockResolvedValue({ code: 0, msg: 'ok', data: { ...USER } });
+    await submit(await mountPage(), '13800138000', 'demo1234');
+
+    expect(upload).toHaveBeenCalled();
+    expect(tokens[0]).toBe(String(USER.id));
+    upload.mockRestore();
   });
 
   it('replaces an earlier user record rather than merging into it', async () => {

@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { billMonth, billPeriod, formatYuan, sumCents, tick, tickAll, toCents, toDueBills } from './bills.ts';
+import { afterAll, describe, expect, it } from 'vitest';
+import { i18n } from '@/catalogue/index.ts';
+import { billMonth, billPeriod, feeLineView, formatYuan, monthLabel, orderStatusWord, payModeWord, payTypeWord, staffStatusWord, sumCents, tick, tickAll, toCents, toDueBills } from './bills.ts';
+import { shareSummary } from './share.ts';
 
 describe('money in cents', () => {
   it.each([
@@ -60,5 +62,35 @@ describe('selection', () => {
 
   it('bills whose fees add up to 0 sum to 0', () => {
     expect(tick(bills(), ['C']).cents).toBe(0);
+  });
+});
+
+describe('bill texts in the reader\'s language', () => {
+  afterAll(() => i18n.setLocale('zh-CN'));
+
+  const words = () => ({
+    paid: orderStatusWord(1),
+    wechat: payTypeWord(1),
+    miniProgram: payModeWord(4),
+    voided: staffStatusWord(7),
+    use: feeLineView({ subjectName: '水费', useNum: 10 }).use,
+    share: shareSummary({ id: 1, buildingName: '1栋', roomName: '101' }),
+  });
+
+  it.each([
+    ['zh-CN', { paid: '已缴', wechat: '微信', miniProgram: '微信小程序', voided: '作废', use: '使用量：10吨', share: '分享给你1栋101的物业账单' }],
+    ['zh-TW', { paid: '已繳', wechat: '微信', miniProgram: '微信小程式', voided: '作廢', use: '使用量：10噸', share: '分享給你1栋101的物業帳單' }],
+    ['de-DE', { paid: 'Bezahlt', wechat: 'WeChat', miniProgram: 'WeChat-Miniprogramm', voided: 'Storniert', use: 'Verbrauch: 10t', share: 'Für Sie geteilt: die Hausgeldrechnung von 1栋101' }],
+    ['ja-JP', { paid: '支払済み', wechat: 'WeChat', miniProgram: 'WeChatミニプログラム', voided: '無効', use: '使用量：10トン', share: '1栋101の管理費請求書が共有されました' }],
+  ])('%s', async (code, expected) => {
+    await i18n.setLocale(code);
+    expect(words()).toEqual(expected);
+  });
+
+  it('codes outside the tables show nothing, and a place with "$" stays as written', async () => {
+    await i18n.setLocale('en-US');
+    expect([orderStatusWord(3), orderStatusWord(undefined), payTypeWord(0), payTypeWord(6), payModeWord(''), payModeWord(null)]).toEqual(['', '', '', '', '', '']);
+    expect(shareSummary({ id: 1, buildingName: "$&$'", roomName: '$1' })).toBe("Shared with you: the property bill of $&$'$1");
+    expect(monthLabel(3)).toBe('Mar');
   });
 });

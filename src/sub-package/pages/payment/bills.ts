@@ -1,8 +1,7 @@
 // What the bill pages compute: money in integer cents, a bill's month and period, the words of the
 // code tables, the fee line blocks, the selection of bills and the hand-over record.
 import type { BillFeeLine, LivingPaymentRecord } from '@/types/bills.ts';
-import { i18n } from '@/catalogue/index.ts';
-import { billText, type BillTextKey } from './texts.ts';
+import { i18n, tOr } from '@/catalogue/index.ts';
 
 // ------------------------------------------------------------------ money
 
@@ -49,9 +48,7 @@ export function monthLabel(month: string | number): string {
   const m = Number(month);
   if (!Number.isInteger(m) || m < 1 || m > 12) return String(month);
   const locale = i18n.locale;
-  if (locale.toLowerCase().startsWith('zh')) return `${m}${billText('bill_month')}`;
-  const suffix = billText('bill_month');
-  if (suffix !== '') return `${m}${suffix}`;
+  if (locale.toLowerCase().startsWith('zh')) return `${m}${tOr('month', '月')}`;
   try {
     return new Intl.DateTimeFormat(locale.replace('_', '-'), { month: 'short' }).format(new Date(2000, m - 1, 1));
   } catch {
@@ -71,25 +68,48 @@ export function billPeriod(billDate: unknown): string {
 
 // ------------------------------------------------------------------ code tables
 
-const word = (prefix: string, code: unknown, codes: readonly number[]): string => {
-  const n = Number(code);
-  return code !== '' && code !== null && code !== undefined && codes.includes(n) ? billText(`${prefix}${n}` as BillTextKey) : '';
+/** The word of a code from 1 up, each with its catalogue key and Chinese default; other codes show nothing. */
+const word = (code: unknown, words: readonly (readonly [string, string])[]): string => {
+  const entry = code !== '' && code !== null && code !== undefined ? words[Number(code) - 1] : undefined;
+  return entry ? tOr(entry[0], entry[1]) : '';
 };
 
+const PAY_MODES = [
+  ['bill_mode_1', '现场'],
+  ['bill_mode_2', 'H5'],
+  ['bill_mode_3', '公众号'],
+  ['bill_mode_4', '微信小程序'],
+  ['bill_mode_5', 'App'],
+] as const;
+const PAY_TYPES = [
+  ['wechat', '微信'],
+  ['bill_type_2', '支付宝'],
+  ['bill_type_3', '现金'],
+  ['bill_type_4', 'PP支付'],
+  ['bill_type_5', '第三方支付'],
+] as const;
+const ORDER_STATUSES = [
+  ['bill_status_unpaid', '未缴'],
+  ['bill_status_paid', '已缴'],
+  ['bill_status_void', '作废'],
+] as const;
+
 /** The resident's order status: 0 unpaid, 1 paid, 2 void; other values show nothing. */
-export const orderStatusWord = (status: unknown): string =>
-  ['bill_status_unpaid', 'bill_status_paid', 'bill_status_void'].map((k) => billText(k as BillTextKey))[Number(status)] ?? '';
+export const orderStatusWord = (status: unknown): string => {
+  const entry = ORDER_STATUSES[Number(status)];
+  return entry ? tOr(entry[0], entry[1]) : '';
+};
 
 /** The staff list's status: 0 unpaid, 1 paid, anything else void. */
 export function staffStatusWord(status: unknown): string {
   const n = Number(status);
-  if (String(status) !== '' && n === 0) return billText('bill_status_unpaid');
-  if (n === 1) return billText('bill_status_paid');
-  return billText('bill_status_void');
+  if (String(status) !== '' && n === 0) return tOr('bill_status_unpaid', '未缴');
+  if (n === 1) return tOr('bill_status_paid', '已缴');
+  return tOr('bill_status_void', '作废');
 }
 
-export const payModeWord = (code: unknown): string => word('bill_mode_', code, [1, 2, 3, 4, 5]);
-export const payTypeWord = (code: unknown): string => word('bill_type_', code, [1, 2, 3, 4, 5]);
+export const payModeWord = (code: unknown): string => word(code, PAY_MODES);
+export const payTypeWord = (code: unknown): string => word(code, PAY_TYPES);
 
 // ------------------------------------------------------------------ fee lines
 
@@ -109,26 +129,28 @@ const show = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export function feeLineView(line: BillFeeLine): FeeLineView {
   const subject = show(line.subjectName);
-  const yuan = billText('bill_yuan');
-  const units: Record<string, BillTextKey> = { 水费: 'bill_unit_ton', 电费: 'bill_unit_kwh', 燃气费: 'bill_unit_cubic' };
-  const useUnit = units[subject] ? billText(units[subject]) : '';
-  const priceUnit = subject === '物业费' ? billText('bill_unit_sqm') : useUnit;
-  const readingUnit = subject === '水费' ? billText('bill_unit_ton') : subject === '电费' ? billText('bill_unit_kwh') : billText('bill_unit_cubic');
+  const yuan = tOr('bill_yuan', '元');
+  const ton = tOr('bill_unit_ton', '吨');
+  const kwh = tOr('bill_unit_kwh', '度');
+  const cubic = tOr('bill_unit_cubic', '立方');
+  const useUnit = subject === '水费' ? ton : subject === '电费' ? kwh : subject === '燃气费' ? cubic : '';
+  const priceUnit = subject === '物业费' ? tOr('bill_unit_sqm', '平方米') : useUnit;
+  const readingUnit = subject === '水费' ? ton : subject === '电费' ? kwh : cubic;
   let readings: string[];
   if (subject === '物业费') {
     const area = show(line.useNum);
-    readings = [`${billText('bill_area')}${area === '' || Number(area) === 0 ? '0' : area}m²`];
+    readings = [`${tOr('bill_area', '房屋面积：')}${area === '' || Number(area) === 0 ? '0' : area}m²`];
   } else {
     readings = [
-      `${billText('bill_last_reading')}${show(line.startMeasure)}/${readingUnit}`,
-      `${billText('bill_this_reading')}${show(line.endMeasure)}/${readingUnit}`,
+      `${tOr('bill_last_reading', '上月抄表：')}${show(line.startMeasure)}/${readingUnit}`,
+      `${tOr('bill_this_reading', '当月抄表：')}${show(line.endMeasure)}/${readingUnit}`,
     ];
   }
   return {
     subject,
     fee: `${showFee(line.fee)}${yuan}`,
-    price: `${billText('bill_unit_price')}${show(line.unitFee)}${yuan}/${priceUnit}`,
-    use: `${billText('bill_use')}${show(line.useNum)}${useUnit}`,
+    price: `${tOr('bill_unit_price', '单价：')}${show(line.unitFee)}${yuan}/${priceUnit}`,
+    use: `${tOr('bill_use', '使用量：')}${show(line.useNum)}${useUnit}`,
     readings,
   };
 }

@@ -11,7 +11,7 @@ import { isAccepted } from '@/request/accepted.ts';
 import { listPaymentOrders, payByOrderIds } from '@/api/bills.ts';
 import type { Id } from '@/types/bills.ts';
 import { splitIds } from './bills.ts';
-import { billText } from './texts.ts';
+import { tOr } from '@/catalogue/index.ts';
 
 export const LIFE_PAYMENT_ROUTE = '/sub-package/pages/payment/life-payment' as const;
 export const BILLING_DETAIL_ROUTE = '/sub-package/pages/payment/billing-detail' as const;
@@ -40,7 +40,7 @@ export type Alive = () => boolean;
 /** Shows "msg: …" after the request layer's own toast of the same refusal. */
 export function laterRefusal(msg: unknown, alive: Alive): void {
   setTimeout(() => {
-    if (alive()) toast(`${billText('bill_msg_lead')}${String(msg ?? '')}`);
+    if (alive()) toast(`${tOr('bill_msg_lead', 'msg: ')}${String(msg ?? '')}`);
   }, REFUSAL_TOAST_DELAY_MS);
 }
 
@@ -93,8 +93,8 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
   const login = await hostCall<LoginSuccess>((cb) => host.login({ provider: 'weixin', ...cb }));
   if (!p.alive()) return 'stopped';
   if (!login.ok || !login.res.code) {
-    showErrorLog(billText('bill_wx_login_failed'), login.res, '登录界面');
-    toast((login.ok ? '' : login.res.errMsg) || billText('bill_wx_login_failed'));
+    showErrorLog(tOr('bill_wx_login_failed', '微信授权登录失败'), login.res, '登录界面');
+    toast((login.ok ? '' : login.res.errMsg) || tOr('bill_wx_login_failed', '微信授权登录失败'));
     return 'stopped';
   }
   const res = await payByOrderIds(
@@ -133,7 +133,7 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
   }
   const confirmed = await confirmPaid(p.communityId, p.orderIds, p.alive, p.linkToken);
   if (!p.alive()) return 'stopped';
-  if (confirmed) toast(billText('bill_pay_success'), 'success');
+  if (confirmed) toast(tOr('bill_pay_success', '支付成功'), 'success');
   // the success page reads the server's orders again itself: nothing in its address makes it say "paid"
   void open(PAY_SUCCESS_ROUTE, { communityId: p.communityId, orderIds: p.orderIds }, { mode: 'reLaunch' });
   return confirmed ? 'paid' : 'unconfirmed';

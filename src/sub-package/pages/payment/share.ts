@@ -1,6 +1,6 @@
 // The bill share link: the maker's bill page on its web host, with the bill's values encoded.
 import type { Id } from '@/types/bills.ts';
-import { billText } from './texts.ts';
+import { tOr } from '@/catalogue/index.ts';
 
 interface SharedBill {
   id: Id;
@@ -24,5 +24,7 @@ export function shareAddress(h5Link: string, bill: SharedBill, communityId: Id):
 }
 
 export function shareSummary(bill: SharedBill): string {
-  return `${billText('bill_share_summary_lead')}${text(bill.buildingName)}${text(bill.roomName)}${billText('bill_share_summary_tail')}`;
+  // one text with the place inside, as word order differs between languages
+  const place = `${text(bill.buildingName)}${text(bill.roomName)}`;
+  return tOr('bill_share_summary', '分享给你{place}的物业账单').replace('{place}', () => place);
 }

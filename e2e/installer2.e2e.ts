@@ -1,0 +1,79 @@
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { sim } from './support/sim.ts';
+
+// The installer's access settings against the stub server and the simulated locks of the test
+// build: from the device list through the device detail to the unlock time, which reaches the lock
+// and then the server.
+
+const HOME = 'pages/main/main';
+const STAFF = userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 1 } });
+
+test.describe('installer access settings', () => {
+  test('an unlock time of 8 s set from the device detail reaches the lock and the server', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
+    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
+    await page.locator('[data-test="device"][data-sn="20230002"]').click();
+    await page.locator('[data-test="entry-set_unlock_time"]').click();
+
+    const delay = page.locator('[data-test="open-delay"] input');
+    await expect(delay).toHaveValue('5');
+    await delay.fill('8');
+    await page.locator('[data-test="save"]').click();
+
+    await expect(page.getByText('配置蓝牙开锁时长成功')).toBeVisible();
+    await expect.poll(async () => (await sim(page, (s) => s.lock.lock('20230002')!.config)).openDelay).toBe(8);
+    await expect.poll(async () => (await stub.requests('/devDevice/app/updateAccLockDriverDelay')).length).toBe(1);
+    const [stored] = await stub.requests('/devDevice/app/updateAccLockDriverDelay');
+    expect(stored.query).toMatchObject({ devSn: '20230002', accLockDriverDelay: '8' });
+  });
+});
+
+test.describe('installer card sync', () => {
+  test('the sync drops the card the server names, writes the two it offers, and confirms adds then deletes', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
+    await sim(page, (s) => {
+      s.lock.lock('20230001')!.cards = ['1001', '1002'];
+    });
+    await stub.area('installer', { offlineCards: { '20230001': { add: ['2001', '2002'], del: ['1002'] } } });
+    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
+    await page.locator('[data-test="device"][data-sn="20230001"]').click();
+    await page.locator('[data-test="entry-card_manage"]').click();
+    await page.locator('[data-test="entry-sync"]').click();
+
+    await expect(page.getByText('同步卡数据到设备成功')).toBeVisible({ timeout: 15000 });
+    expect(await sim(page, (s) => s.lock.lock('20230001')!.cards)).toEqual(['1001', '2001', '2002']);
+    const confirms = await stub.requests('/persOfflineCard/app/operationComplete');
+    expect(confirms).toHaveLength(1);
+    expect(JSON.parse(String(confirms[0].query.cardNos))).toEqual(['2001', '2002', '1002']);
+  });
+});
+
+test.describe('installer firmware upgrade', () => {
+  test('a Bluetooth upgrade runs to 100 %, the lock reads the new version, the success dialog shows and the server hears of it once', async ({
+    page,
+    openApp,
+    stub,
+  }) => {
+    const packagePath = `${stub.appURL}/api/platDevFirmware/app/file/lock-V2.2.0.bin`;
+    await stub.area('installer', {
+      firmwareReleases: { '20230001': [{ id: 91, name: 'Lock V2.2.0', versionNum: 'V2.2.0', updateContent: 'fixes', packagePath, blueUpgradeMethod: 0 }] },
+    });
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
+    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
+    await page.locator('[data-test="device"][data-sn="20230001"]').click();
+    await page.locator('[data-test="entry-upgrade_bluetooth_firmware"]').click();
+
+    await expect(page.locator('[data-test="info-version"]')).toContainText('V2.1.4');
+    await page.locator('[data-test="upgrade"]').click();
+    const dialog = page.locator('.van-dialog');
+    await expect(dialog).toContainText('V2.2.0');
+    await dialog.locator('.van-dialog__confirm').click();
+
+    await expect(page.locator('.van-dialog').filter({ hasText: '设备蓝牙固件升级成功' })).toBeVisible({ timeout: 30000 });
+    expect(await sim(page, (s) => s.lock.lock('20230001')!.firmwareVersion)).toBe('V2.2.0');
+    const upgrades = await stub.requests('/devDevice/app/upgradeDev');
+    expect(upgrades).toHaveLength(1);
+    expect(upgrades[0].query).toMatchObject({ firmwareId: '91' });
+  });
+});

@@ -1,0 +1,11 @@
+// Server paths under /omCoupon/app/: nearby-discount posts.
+export const COUPON_PREFIX = '/omCoupon/app/';
+
+export const COUPON_PATHS = {
+  add: '/omCoupon/app/add',
+  uploadImage: '/omCoupon/app/uploadImage',
+  mine: '/omCoupon/app/getCurrentAppUserCoupon',
+  delByIds: '/omCoupon/app/delByIds',
+  list: '/omCoupon/app/list',
+  getById: '/omCoupon/app/getById',
+} as const;

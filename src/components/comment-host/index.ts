@@ -1,0 +1,144 @@
+// What a detail page with comments does with the comment list's and the comment sheet's events:
+// which calls it makes, in which order, and what it keeps. A page mixes in `commentHost({...})`
+// and provides `commentHostId()`; it places `<five-mul-commentlist>` and `<five-comment ref="commentBox">`.
+import { defineComponent } from 'vue';
+import { getConfigParam } from '@/env/index.ts';
+import { showToast } from '@/common/system.ts';
+import { fromCurrentTime } from '@/common/time.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import { tOr } from '@/catalogue/index.ts';
+import { addComment, like, listComments, TARGET, type CommentRecord } from '@/api/community.ts';
+import type { FiveCommentInstance } from '@/components/five-comment/index.ts';
+
+export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
+
+export interface CommentHostOptions {
+  /** the host's own target type */
+  type: number;
+  /** page size of the list call */
+  pageSize?: number;
+  /** the host's comment button hides while a reply to a comment is written */
+  hideOnReply?: boolean;
+  /** the like type of a listed record (3 on detail pages, 4 on the replies page) */
+  likeType?: number;
+  /** an empty text still goes to the server (the replies page) */
+  sendEmpty?: boolean;
+}
+
+/** The object-storage base that relative avatar paths are joined to. */
+export const objectStorage = (): string => String(getConfigParam().imageBaseURL ?? '');
+
+/** A record of the list reply made ready to show: replies shown, relative time, full avatar address. */
+export function prepareComment(record: CommentRecord): CommentRecord {
+  const avatar = typeof record.commentUserAvatar === 'string' && record.commentUserAvatar !== '' ? objectStorage() + record.commentUserAvatar : '';
+  return { ...record, num: 3, createTime: String(fromCurrentTime(record.createTime ?? '')), commentUserAvatar: avatar };
+}
+
+const replyPrompt = (record: CommentRecord) => `回复${record.commentUserNickname ?? ''}:`;
+
+export function commentHost(options: CommentHostOptions) {
+  const pageSize = options.pageSize ?? 5;
+  return defineComponent({
+    data() {
+      return {
+        commentList: [] as CommentRecord[],
+        commentTargetId: '' as number | string,
+        commentTargetType: options.type,
+        placeholder: DEFAULT_PLACEHOLDER,
+        showbtn: true,
+        totalCount: 0,
+        commentPage: 1,
+        commentSending: false,
+        likesOut: [] as (number | string)[],
+      };
+    },
+    methods: {
+      commentHostId(): number | string {
+        return '';
+      },
+      /** the page is still open and its session current */
+      commentLive(): boolean {
+        const vm = this as unknown as { live?: () => boolean };
+        return typeof vm.live === 'function' ? vm.live() : true;
+      },
+      /** after a saved comment; a host reloads its target here */
+      onCommentSaved(): void {},
+      /** after a refused comment */
+      onCommentRefused(): void {},
+      commentBox(): FiveCommentInstance | undefined {
+        return this.$refs.commentBox as FiveCommentInstance | undefined;
+      },
+      async getComment() {
+        const id = this.commentHostId();
+        if (id === '' || id === undefined) return;
+        const asked = this.commentPage;
+        const res = await listComments({ pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id', descs: 'createTime', currPage: asked, pageSize });
+        if (!this.commentLive() || !res || !isAccepted(res.code) || asked !== this.commentPage) return;
+        const data = res.data && typeof res.data === 'object' ? res.data : { list: [] };
+        this.totalCount = Number(data.totalCount ?? 0);
+        const list = Array.isArray(data.list) ? data.list : [];
+        if (list.length === 0) return;
+        this.commentPage += 1;
+        this.commentList = [...this.commentList, ...list.map(prepareComment)];
+      },
+      reloadComments() {
+        this.commentPage = 1;
+        this.commentList = [];
+        return this.getComment();
+      },
+      clickComment() {
+        this.showbtn = false;
+        this.commentTargetId = this.commentHostId();
+        this.commentTargetType = options.type;
+        this.placeholder = DEFAULT_PLACEHOLDER;
+        this.commentBox()?.open();
+      },
+      clickRecomment(record: CommentRecord) {
+        if (options.hideOnReply !== false) this.showbtn = false;
+        this.commentTargetId = record.id;
+        this.commentTargetType = options.type === TARGET.comment ? TARGET.reply : TARGET.comment;
+        this.placeholder = replyPrompt(record);
+        this.commentBox()?.open();
+      },
+      clickRecommentChild(record: CommentRecord) {
+        this.commentTargetId = record.id;
+        this.commentTargetType = TARGET.reply;
+        this.placeholder = replyPrompt(record);
+        this.commentBox()?.open();
+      },
+      showbtnF() {
+        this.showbtn = true;
+      },
+      async sendComment(text: string) {
+        this.showbtn = true;
+        if (!options.sendEmpty && String(text ?? '') === '') {
+          showToast(tOr('noCan', '评论内容不能为空'));
+          return;
+        }
+        if (this.commentSending) return;
+        this.commentSending = true;
+        const res = await addComment({ commentTargetId: this.commentTargetId, commentTargetType: this.commentTargetType, content: text }, { hasCallback: true });
+        this.commentSending = false;
+        if (!this.commentLive() || !res) return;
+        if (res.msg) showToast(String(res.msg));
+        if (!isAccepted(res.code)) {
+          this.onCommentRefused();
+          return;
+        }
+        // the text stays in the sheet until the server has taken it
+        this.commentBox()?.clear();
+        await this.reloadComments();
+        this.onCommentSaved();
+      },
+      async clickPraise(record: CommentRecord) {
+        if (String(record.IS_PRAISE) === '1' || this.likesOut.includes(record.id)) return;
+        this.likesOut.push(record.id);
+        const res = await like({ likeTargetId: record.id, likeTargetType: options.likeType ?? TARGET.comment });
+        this.likesOut = this.likesOut.filter((id) => id !== record.id);
+        if (!this.commentLive() || !res || !isAccepted(res.code)) return;
+        record.IS_PRAISE = '1';
+        record.likes = Number(record.likes ?? 0) + 1;
+      },
+    },
+  });
+}

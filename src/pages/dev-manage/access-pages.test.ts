@@ -1,0 +1,155 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sim, STAFF_TOKEN, drive, fakeClock } from './test-lock.ts';
+import { mountPage, signedIn } from '../../../tests/support/page.ts';
+import { installerDevices } from '../../../stub-server/fixtures/installer-devices.ts';
+import { installerState } from '../../../stub-server/areas/installer.ts';
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const device = (sn: string, more: Record<string, unknown> = {}) => ({ ...structuredClone(installerDevices.find((d) => d.devSn === sn)!), ...more });
+const open = (route: string, dev: Record<string, unknown>) => mountPage(route, { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(dev) } });
+const input = (page: Page, test: string) => page.find(`[data-test="${test}"] input`) as HTMLInputElement | null;
+const configSent = () => sim.callsOf('setDeviceConfig').map((c) => c.args[1]);
+
+beforeEach(() => fakeClock());
+afterEach(() => vi.useRealTimers());
+
+describe('unlock time', () => {
+  const ROUTE = 'pages/dev-manage/set-lock-open-time';
+
+  it('saves a typed time on the device, then on the server; the stored Wiegand format stays preselected', async () => {
+    const page = await open(ROUTE, device('20230002', { accKeepOpenTs: 3, isSupportWigan: 1, wiegandValue: '26' }));
+    expect(input(page, 'open-delay')!.value).toBe('3');
+    expect(page.text('[data-test="wiegand"]')).toContain('26');
+    await page.type('[data-test="open-delay"] input', '8');
+    await page.click('[data-test="save"]');
+    await drive(page, () => installerState(page.stub.store).unlockTimes.length > 0);
+    expect(configSent()).toEqual([{ controlWay: 0, openDelay: 8, wiegandValue: '26' }]);
+    expect(sim.lock('20230002')!.config).toMatchObject({ openDelay: 8, wiegand: 26 });
+    expect(page.toasts()).toContain('配置蓝牙开锁时长成功');
+    expect(installerState(page.stub.store).unlockTimes).toEqual([{ devSn: '20230002', accLockDriverDelay: 8, userId: expect.any(Number) }]);
+  });
+
+  it('manual control sends 5; going back to the electric lock resets a typed time to 5; no stored format sends none', async () => {
+    const page = await open(ROUTE, device('20230002', { isSupportWigan: 1 }));
+    expect(input(page, 'open-delay')!.value).toBe('5');
+    await page.type('[data-test="open-delay"] input', '');
+    expect(page.find('[data-test="save"]')!.hasAttribute('disabled')).toBe(true);
+    await page.click('[data-test="way-1"]');
+    expect(input(page, 'open-delay')).toBeNull();
+    expect(page.find('[data-test="save"]')!.hasAttribute('disabled')).toBe(false);
+    await page.click('[data-test="save"]');
+    await drive(page, () => configSent().length === 1 && page.toasts().length > 0);
+    expect(configSent()[0]).toEqual({ controlWay: 1, openDelay: 5, wiegandValue: '' });
+
+    await page.click('[data-test="way-0"]');
+    expect(input(page, 'open-delay')!.value).toBe('5');
+    await page.type('[data-test="open-delay"] input', '40');
+    await page.click('[data-test="way-1"]');
+    await page.click('[data-test="way-0"]');
+    expect(input(page, 'open-delay')!.value).toBe('5');
+  });
+
+  it('a time the device refuses is told and not stored on the server', async () => {
+    const page = await open(ROUTE, device('20230002'));
+    expect(page.find('[data-test="wiegand"]')).toBeNull();
+    await page.type('[data-test="open-delay"] input', '300');
+    await page.click('[data-test="save"]');
+    await drive(page, () => page.toasts().some((t) => t.startsWith('配置蓝牙开锁时长失败')));
+    await drive(page, () => !page.loadingShown());
+    expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay)).toEqual([]);
+    expect(sim.lock('20230002')!.config.openDelay).not.toBe(300);
+  });
+});
+
+describe('emergency password', () => {
+  const ROUTE = 'pages/dev-manage/set-dev-pwd';
+  beforeEach(() => {
+    sim.lock('20230002')!.emergencyPwd = undefined;
+  });
+
+  it('a first password (no old one) reaches the device, then the server; both fields hide what is typed', async () => {
+    const page = await open(ROUTE, device('20230002'));
+    expect(input(page, 'old-pwd')!.type).toBe('password');
+    expect(input(page, 'new-pwd')!.type).toBe('password');
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual(['请输入新密码']);
+    expect(sim.callsOf('modifyPwd')).toEqual([]);
+
+    await page.type('[data-test="new-pwd"] input', ' 246810 ');
+    await page.click('[data-test="save"]');
+    await drive(page, () => installerState(page.stub.store).passwordUploads.length > 0);
+    expect(sim.callsOf('modifyPwd')[0].args[1]).toEqual({ oldPwd: '', newPwd: '246810' });
+    expect(page.sent(DEVICE_PATHS.setDevAccSupperPassword)[0].fields).toMatchObject({ devSn: '20230002', devAccSupperPassword: '246810' });
+    expect(page.toasts().slice(1).every((t) => t === '配置紧急开门密码成功')).toBe(true);
+  });
+
+  it('a refused store says so; a device failure sends nothing to the server', async () => {
+    const page = await mountPage(ROUTE, {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(device('20230002')) },
+      replies: { [DEVICE_PATHS.setDevAccSupperPassword]: { code: 500, msg: 'busy' } },
+    });
+    await page.type('[data-test="new-pwd"] input', '135790');
+    await page.click('[data-test="save"]');
+    await drive(page, () => page.toasts().includes('配置紧急开门密码成功,上传服务器失败'));
+
+    const wrong = await open(ROUTE, device('20230002'));
+    await wrong.type('[data-test="old-pwd"] input', '000000');
+    await wrong.type('[data-test="new-pwd"] input', '111111');
+    await wrong.click('[data-test="save"]');
+    await drive(wrong, () => wrong.toasts().some((t) => t.startsWith('配置紧急开门密码失败')));
+    expect(wrong.sent(DEVICE_PATHS.setDevAccSupperPassword)).toEqual([]);
+  });
+});
+
+describe('sector key', () => {
+  const ROUTE = 'pages/dev-manage/sector-key';
+
+  it('pre-fills the door number from doorNo when accDoorNo is missing and writes the key', async () => {
+    const page = await open(ROUTE, device('20230002', { doorNo: 2, cardAccMifareSection: 3, cardMifareSecretKey: 'A1B2C3D4E5F6' }));
+    expect(input(page, 'door-no')!.value).toBe('2');
+    expect(input(page, 'sector-key')!.type).toBe('password');
+    await page.click('[data-test="set"]');
+    await drive(page, () => page.toasts().includes('配置成功'));
+    expect(sim.callsOf('setReadSectorKey')[0].args[1]).toEqual({ devId: 2, mifareSector: 3, sectorKey: 'A1B2C3D4E5F6' });
+  });
+
+  it.each([
+    ['door number', {}, '门编号不能为空'],
+    ['sector', { accDoorNo: 1 }, '扇区不能为空'],
+    ['key', { accDoorNo: 1, cardAccMifareSection: 0 }, '扇区密钥不能为空'],
+  ])('a missing %s stops the save with its message', async (_name, more, message) => {
+    const page = await open(ROUTE, device('20230002', more));
+    await page.click('[data-test="set"]');
+    expect(page.toasts()).toEqual([message]);
+    expect(sim.callsOf('setReadSectorKey')).toEqual([]);
+  });
+});
+
+describe('CPU-card key', () => {
+  const ROUTE = 'sub-package/pages/dev-manage/cpu-card-secret-key';
+  afterEach(() => sim.setResultFormat('object'));
+
+  it('reads the key without its blanks into a hidden field, also from a JSON-text result', async () => {
+    sim.lock('20230002')!.direct.cpuCardKey = '0123 4567 89AB CDEF 0123 4567 89AB CDEF';
+    sim.setResultFormat('json');
+    const page = await open(ROUTE, device('20230002'));
+    expect(input(page, 'cpu-key')!.type).toBe('password');
+    await page.click('[data-test="get"]');
+    await drive(page, () => page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['操作成功']);
+    expect(input(page, 'cpu-key')!.value).toBe('0123456789ABCDEF0123456789ABCDEF');
+    await page.click('[data-test="cpu-key"] [data-test="reveal"]');
+    expect(input(page, 'cpu-key')!.type).toBe('text');
+  });
+
+  it('a device that does not answer in time says so and leaves the field empty', async () => {
+    sim.failNext(48, { op: 'getCpuCardkey' });
+    const page = await open(ROUTE, device('20230002'));
+    await page.click('[data-test="get"]');
+    await drive(page, () => page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['通信连接超时']);
+    expect(input(page, 'cpu-key')!.value).toBe('');
+  });
+});

@@ -1,0 +1,144 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sim, STAFF_TOKEN, drive, fakeClock } from './test-lock.ts';
+import { mountPage, signedIn } from '../../../tests/support/page.ts';
+import { readyStub } from '../../../tests/support/ready-stub.ts';
+import { installerDevices } from '../../../stub-server/fixtures/installer-devices.ts';
+import { installerState } from '../../../stub-server/areas/installer.ts';
+import { OFFLINE_CARD_PATHS } from '@/api/paths/offline-card.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const SN = '20230001';
+const device = (more: Record<string, unknown> = {}) => ({ ...structuredClone(installerDevices.find((d) => d.devSn === SN)!), ...more });
+
+async function open(more: Record<string, unknown> = {}, lists?: { add: string[]; del: string[] }, replies?: Record<string, unknown>): Promise<Page> {
+  const stub = await readyStub();
+  if (lists) installerState(stub.store).offlineCards[SN] = lists;
+  return mountPage('pages/dev-manage/card-management', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device(more)) }, stub, replies: replies as never });
+}
+const confirms = (page: Page) => installerState(page.stub.store).cardConfirms;
+const titles = (page: Page) => page.findAll('[data-test^="entry-"]').map((e) => e.textContent!.trim());
+
+beforeEach(() => {
+  fakeClock();
+  sim.lock(SN)!.cards = ['1001', '1002', '1003'];
+});
+afterEach(() => vi.useRealTimers());
+
+describe('card sync', () => {
+  it('deletes, waits 3 s, writes, then confirms the adds followed by the deletes in one request', async () => {
+    const page = await open({}, { add: ['2001', '2002'], del: ['1002'] });
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => sim.callsOf('deleteCard').length > 0);
+    expect(sim.callsOf('deleteCard')[0].args[1]).toBe('1002');
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(sim.callsOf('writeCard')).toEqual([]);
+    await drive(page, () => confirms(page).length > 0);
+    expect(sim.callsOf('writeCard')[0].args.slice(1)).toEqual([['2001', '2002'], true]);
+    expect(sim.lock(SN)!.cards).toEqual(['1001', '1003', '2001', '2002']);
+    expect(confirms(page)[0].cardNos).toEqual(['2001', '2002', '1002']);
+    expect(page.sent(OFFLINE_CARD_PATHS.operationComplete)[0].fields.cardNos).toBe('["2001","2002","1002"]');
+    await drive(page, () => page.toasts().includes('同步卡数据到设备成功'));
+
+    // the server now has nothing more: a second sync sends nothing to the device
+    sim.calls.length = 0;
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => page.toasts().includes('无更新数据'));
+    expect(sim.callsOf('deleteCard')).toEqual([]);
+    expect(sim.callsOf('writeCard')).toEqual([]);
+  });
+
+  it.each([
+    ['a refused delete list', { [OFFLINE_CARD_PATHS.getNeedDelOfflineCardByDevSn]: { code: 500, msg: 'busy' } }],
+    ['a delete list without its list', { [OFFLINE_CARD_PATHS.getNeedDelOfflineCardByDevSn]: { code: 0, data: null } }],
+  ])('%s stops the sync: nothing reaches the device, nothing is confirmed', async (_name, replies) => {
+    const page = await open({}, { add: ['2001'], del: ['1002'] }, replies);
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => page.toasts().length > 0);
+    await vi.advanceTimersByTimeAsync(5000);
+    await page.settle();
+    expect(sim.callsOf('writeCard')).toEqual([]);
+    expect(sim.callsOf('deleteCard')).toEqual([]);
+    expect(confirms(page)).toEqual([]);
+  });
+
+  it('a failed write after a delete confirms nothing, and a second sync may start at once', async () => {
+    const page = await open({}, { add: ['2001'], del: ['1002'] });
+    sim.failNext(-1, { op: 'writeCard' });
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => page.toasts().some((t) => t.startsWith('写卡失败')));
+    expect(confirms(page)).toEqual([]);
+    sim.calls.length = 0;
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => sim.callsOf('deleteCard').length > 0);
+  });
+});
+
+describe('card management entries', () => {
+  it('blacklist wording for every entry; model R725 reads report-loss; type 0 hides the swipe entries', async () => {
+    const black = await open({ isBtCardAddBlacklist: 1, btCardAddType: 1 });
+    expect(titles(black)).toEqual(expect.arrayContaining(['刷卡添加黑名单', '刷卡删除黑名单', '输入卡号加入黑名单', '输入卡号移除黑名单']));
+    const r725 = await open({ modelName: 'R725', btCardAddType: 1 });
+    expect(titles(r725)).toEqual(expect.arrayContaining(['刷卡挂失', '刷卡解挂刷卡删除卡号']));
+    const none = await open({ btCardAddType: 0 });
+    expect(none.find('[data-test="entry-swipe-add"]')).toBeNull();
+    expect(none.find('[data-test="entry-swipe-delete"]')).toBeNull();
+  });
+
+  it('clearing the cards asks first; a refusal keeps them', async () => {
+    const page = await open();
+    await page.click('[data-test="entry-clean-card"]');
+    await page.waitForModal();
+    await page.answerModal(false);
+    expect(sim.callsOf('cleanCard')).toEqual([]);
+    await page.click('[data-test="entry-clean-card"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await drive(page, () => page.toasts().includes('清除卡数据成功'));
+    expect(sim.lock(SN)!.cards).toEqual([]);
+  });
+
+  it('swipe mode 1 shows the exit button until the mode is left', async () => {
+    const page = await open({ btCardAddType: 1 });
+    await page.click('[data-test="entry-swipe-add"]');
+    await drive(page, () => page.find('[data-test="exit-swipe-add"]') !== null);
+    await page.click('[data-test="exit-swipe-add"]');
+    await drive(page, () => page.find('[data-test="exit-swipe-add"]') === null);
+    expect(page.toasts()).toEqual(['进入刷卡添卡模式，请刷卡', '已退出刷卡添卡模式']);
+  });
+
+  it('the device list opens the card list, whose search narrows it and keeps the device count', async () => {
+    const page = await open();
+    await page.click('[data-test="entry-read-list"]');
+    await drive(page, () => page.stack().at(-1)?.route === 'sub-package/pages/dev-manage/card-list');
+    await page.settle();
+    expect(page.findAll('[data-test="card"]').map((e) => e.textContent)).toEqual(['1001', '1002', '1003']);
+    await page.type('.uni-search__input', 'zz');
+    expect(page.find('[data-test="total"]')).toBeNull();
+    await page.type('.uni-search__input', '');
+    expect(page.text('[data-test="total"]')).toContain('3');
+
+    sim.lock(SN)!.cards = [];
+    const empty = await open();
+    await empty.click('[data-test="entry-read-list"]');
+    await drive(empty, () => empty.toasts().includes('暂无卡数据'));
+    expect(empty.stack().at(-1)?.route).toBe('pages/dev-manage/card-management');
+  });
+});
+
+describe('typed cards', () => {
+  it('a typed add of two numbers writes two cards; the same text as a delete goes whole', async () => {
+    const add = await mountPage('pages/dev-manage/input-card', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device()), type: '0' } });
+    expect(add.find('[data-test="submit"]')!.hasAttribute('disabled')).toBe(true);
+    await add.type('[data-test="card-no"] input', '3001,3002');
+    await add.click('[data-test="submit"]');
+    await drive(add, () => add.toasts().includes('开卡成功'));
+    expect(sim.callsOf('writeCard')[0].args.slice(1)).toEqual([['3001', '3002'], true]);
+
+    const del = await mountPage('pages/dev-manage/input-card', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device()), type: '1' } });
+    expect(del.text('[data-test="submit"]')).toBe('删除卡号');
+    await del.type('[data-test="card-no"] input', '3001,3002');
+    await del.click('[data-test="submit"]');
+    await drive(del, () => del.toasts().includes('删卡成功'));
+    expect(sim.callsOf('deleteCard')[0].args[1]).toBe('3001,3002');
+  });
+});

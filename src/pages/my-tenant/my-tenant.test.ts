@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { mountPage, signedIn } from '../../../tests/support/page.ts';
+
+const ROUTE = 'pages/my-tenant/my-tenant';
+const LIST = '/persEmpHousehold/app/getTenementList';
+
+// ten named tenants a page, so the list goes on
+const page10 = (currPage: number) => Array.from({ length: 10 }, (_, i) => ({ name: `T${currPage}-${i}`, gender: i % 2, images: [], communityName: 'A', roomName: '1-101' }));
+
+describe('my tenants', { timeout: 20000 }, () => {
+  it('lists named tenants with their rooms; a tap tells the rooms', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn() });
+    const rows = page.findAll('[data-test="tenant"]');
+    expect(rows.map((r) => r.querySelector('[data-test="rooms"]')!.textContent)).toEqual(['Maple Garden/1-101,Maple Garden/1-102', 'Riverside Apartments/A-502']);
+    expect(rows[1].textContent).toContain('女');
+    await page.click(rows[0]);
+    expect(page.toasts()).toContain('Maple Garden/1-101,Maple Garden/1-102');
+  });
+
+  it('a search starts again at page 1 with the kept values, and scrolling carries them on; "all" sends no community', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn(), replies: { [LIST]: ({ data }) => ({ code: 0, data: { list: page10(Number(data.currPage)) } }) } });
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST).map((r) => r.data.currPage)).toEqual(['1', '2']);
+
+    page.vm.pickIndex = 1;
+    await page.type('[data-test="keyword"]', '韩');
+    await page.click('[data-test="search"]');
+    await page.hook('onReachBottom');
+    const [, , first, second] = page.sent(LIST).map((r) => r.data);
+    expect(first).toMatchObject({ currPage: '1', communityId: '101', keywordSearch: '韩' });
+    expect(second).toMatchObject({ currPage: '2', communityId: '101', keywordSearch: '韩' });
+    expect(page.findAll('[data-test="tenant"]')).toHaveLength(20);
+
+    page.vm.pickIndex = 0;
+    await page.click('[data-test="search"]');
+    expect(page.sent(LIST).at(-1)!.data).not.toHaveProperty('communityId');
+  });
+
+  it('shows the empty text when no tenant has a name', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn(), replies: { [LIST]: { code: 0, data: { list: [{ name: '', roomName: 'x' }] } } } });
+    expect(page.findAll('[data-test="tenant"]')).toHaveLength(0);
+    expect(page.text('[data-test="empty"]')).toBe('暂无租客数据');
+  });
+});

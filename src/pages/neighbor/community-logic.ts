@@ -1,0 +1,57 @@
+// What the community pages share: author names, picture lists, activity dates, ownership.
+import { getStorageSync } from '@/platform';
+import { getUserInfo } from '@/common/records.ts';
+import { tOr } from '@/catalogue/index.ts';
+import type { ActivityRecord, TalkRecord } from '@/api/community.ts';
+
+/** First 3 characters, "****" and the 4 from position 7: an 11-digit number keeps its head and tail. */
+export function maskedPhone(phone: unknown): string {
+  const p = String(phone ?? '');
+  return p === '' ? '' : `${p.slice(0, 3)}****${p.slice(7, 11)}`;
+}
+
+/** The author's nickname, else the masked phone number. */
+export function authorName(record: { appUserName?: string; appUserPhone?: string }): string {
+  return record.appUserName ? record.appUserName : maskedPhone(record.appUserPhone);
+}
+
+/** Every picture of a talk: each element's `image`, split at ",". */
+export function talkPictures(talk: Pick<TalkRecord, 'appNoteImageList'>): string[] {
+  const list = Array.isArray(talk.appNoteImageList) ? talk.appNoteImageList : [];
+  return list.flatMap((el) => (el && typeof el.image === 'string' && el.image !== '' ? el.image.split(',').filter((s) => s !== '') : []));
+}
+
+const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+const WEEKDAY_DEFAULTS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
+
+/** "3/5 Sunday" from "2023-03-05 10:00:00" read as a local date; "" when it is no date. */
+export function releaseDate(releaseTime: unknown): string {
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(releaseTime ?? ''));
+  if (!m) return '';
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  if (Number.isNaN(date.getTime())) return '';
+  const day = date.getDay();
+  return `${date.getMonth() + 1}/${date.getDate()} ${tOr(WEEKDAYS[day], WEEKDAY_DEFAULTS[day])}`;
+}
+
+/** Whether the signed-in user wrote the record: by user id where the server gives one, else by nickname. */
+export function isMine(record: { appUserId?: unknown; appUserName?: string }): boolean {
+  const me = getUserInfo();
+  const myId = me?.id;
+  if (record.appUserId !== undefined && record.appUserId !== null && record.appUserId !== '' && myId !== undefined && myId !== null) {
+    return String(record.appUserId) === String(myId);
+  }
+  const nickname = getStorageSync('nickname');
+  return typeof nickname === 'string' && nickname !== '' && record.appUserName === nickname;
+}
+
+/** The current community's id; "" without one. */
+export function communityIdOf(): string {
+  const id = getUserInfo()?.currentCommunity?.id;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+/** A count as shown: "0" when missing. */
+export const count = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value));
+
+export type { ActivityRecord, TalkRecord };

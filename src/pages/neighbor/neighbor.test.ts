@@ -1,0 +1,88 @@
+import { describe, expect, it } from 'vitest';
+import { ACTIVITY_PATHS, COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
+import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { SensitiveWordHighlight, PostPictureList, plainTextOf } from '@/components/rich-editor/index.ts';
+import { cancelTarget } from '@/sub-package1/pages/talking/talking.vue';
+import { tOr } from '@/catalogue/index.ts';
+import { authorName, releaseDate, talkPictures } from './community-logic.ts';
+
+const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };
+const ROUTE = 'pages/neighbor/neighbor';
+const signedInHome = (extra: Record<string, unknown> = {}) => ({ ...withCommunity(), homeInfo: HOME, nickname: 'Resident Demo', ...extra });
+
+describe('community text helpers', () => {
+  it('marks only the longest refused words, in any case, as the server spells them, in text only', () => {
+    expect(SensitiveWordHighlight('<p>Gamble Online or gamble</p>', ['gamble', 'gamble online'])).toBe(
+      "<p><span style='color: red;'>gamble online</span> or gamble</p>",
+    );
+    // a word with markup characters is matched as escaped text and cannot open a tag
+    expect(SensitiveWordHighlight('<p>a &lt;b&gt; c</p><img alt="<b>">', ['<b>'])).toBe(`<p>a <span style='color: red;'>&lt;b&gt;</span> c</p><img alt="<b>">`);
+    expect(SensitiveWordHighlight('<p>x</p>', 'not a list')).toBe('<p>x</p>');
+  });
+
+  it('reads pictures, plain text, names and dates', () => {
+    expect(PostPictureList(`<img src="a.png"><img src = 'b.png'><p>no</p>`)).toEqual(['a.png', 'b.png']);
+    expect(plainTextOf('<p>one</p><p>two &amp; &lt;b&gt; &#39;</p>')).toBe("onetwo & <b> '");
+    expect(authorName({ appUserName: '', appUserPhone: '13812345678' })).toBe('138****5678');
+    expect(talkPictures({ appNoteImageList: [{ image: 'a,b' }, {}, { image: 'c' }] })).toEqual(['a', 'b', 'c']);
+    expect(releaseDate('2023-03-05 10:00:00')).toBe(`3/5 ${tOr('sunday', '')}`);
+    expect(releaseDate('')).toBe('');
+  });
+
+  it('cancel goes back unless it came from a tab page', () => {
+    expect(cancelTarget('1')).toBe('back');
+    expect(cancelTarget('/pages/neighbor/neighbor')).toBe('back');
+    expect(cancelTarget('/pages/main/main')).toEqual({ tab: '/pages/main/main' });
+  });
+});
+
+describe('neighbourhood page', () => {
+  it('loads the first page of talks on open and shows hostile text as text', async () => {
+    const page = await openPage(ROUTE, { storage: signedInHome() });
+    expect(page.sent(NOTE_PATHS.list).map((r) => r.fields.currPage)).toEqual(['1']);
+    const texts = page.findAll('[data-test="talk-text"]').map((e) => e.textContent);
+    expect(texts).toContain('<img src=x onerror=alert(1)> flowers by the gate');
+    expect(page.find('.talk__text img')).toBeNull();
+  });
+
+  it('a like goes out once and counts once; a liked talk sends nothing more', async () => {
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [COMMENT_PATHS.like]: 'no answer' } });
+    const likeButton = () => page.find('[data-test="talk-like"]')!;
+    await page.click(likeButton());
+    await page.click(likeButton());
+    expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+    page.reply(COMMENT_PATHS.like, undefined);
+    await page.release();
+    expect(page.text('[data-test="talk-likes"]')).toBe('1');
+    await page.click(likeButton());
+    expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+  });
+
+  it('with the talk switch off shows the empty state; without a community asks nothing', async () => {
+    const off = await openPage(ROUTE, { storage: signedInHome({ homeInfo: { platformConfig: { isEnableNote: 0, isEnableActivity: 0 } } }) });
+    expect(off.find('[data-test="empty"]')).not.toBeNull();
+    expect(off.find('[data-test="publish-plus"]')).toBeNull();
+    off.unmount();
+    const none = await openPage(ROUTE, { storage: { ...withCommunity('stub-token-resident', null), homeInfo: HOME } });
+    expect(none.sent(NOTE_PATHS.list)).toHaveLength(0);
+    expect(none.find('[data-test="empty"]')).not.toBeNull();
+  });
+
+  it('opens a talk and an activity in the right form; the activities tab loads page 1', async () => {
+    const page = await openPage(ROUTE, { storage: signedInHome() });
+    await page.click(page.find('[data-test="talk"]')!);
+    expect(page.navigations.at(-1)?.url).toMatch(/^\/sub-package1\/pages\/talkdetail\/talkdetail\?id=\d+$/);
+    await page.click('[data-test="tab-1"]');
+    expect(page.sent(ACTIVITY_PATHS.list)).toHaveLength(1);
+    expect(page.text('.activity__row')).toBe('时间：3/7 周日');
+    await page.click(page.find('[data-test="activity"]')!);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/activitydetail/activitydetail?id=601&type=main');
+  });
+
+  it('the publish sheet opens the talk page with this page as its origin', async () => {
+    const page = await openPage(ROUTE, { storage: signedInHome() });
+    await page.click('[data-test="publish-plus"]');
+    await page.click('[data-test="publish-talk"]');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/talking/talking?originatePage=%2Fpages%2Fneighbor%2Fneighbor');
+  });
+});

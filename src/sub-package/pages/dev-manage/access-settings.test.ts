@@ -1,0 +1,159 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sim, STAFF_TOKEN, drive, fakeClock } from '@/pages/dev-manage/test-lock.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { installerDevices } from '../../../../stub-server/fixtures/installer-devices.ts';
+import { installerState } from '../../../../stub-server/areas/installer.ts';
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const SN = '20230002';
+const record = structuredClone(installerDevices.find((d) => d.devSn === SN)!);
+const BASE = 'sub-package/pages/dev-manage/';
+
+/** Opens a page over a stub whose copy of the device holds `server`. */
+async function open(route: string, server: Record<string, unknown>, replies?: Record<string, unknown>): Promise<Page> {
+  const stub = await readyStub();
+  const device = installerState(stub.store).devices.find((d) => d.devSn === SN)!;
+  for (const k of Object.keys(device)) if (k.startsWith('acc')) delete device[k];
+  Object.assign(device, server);
+  const page = await mountPage(BASE + route, { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(record) }, stub, replies: replies as never });
+  await drive(page, () => page.sent(DEVICE_PATHS.getById).length > 0 && !page.loadingShown());
+  // the quiet device read that follows an accepted server read has to end before the test taps
+  const read = READS[route];
+  if (!replies) await drive(page, () => sim.callsOf(read).length > 0 && !sim.lock(SN)!.busy);
+  await page.settle();
+  return page;
+}
+const READS: Record<string, Parameters<typeof sim.callsOf>[0]> = {
+  'card-type-verify-type': 'getCardTypeVerifyType',
+  'configure-read-head-mode': 'getDevReaderMode',
+  'normally-open-closed-mode': 'getNormallyOpenclosedmode',
+  'wigan-output-params': 'getwiganOutputparams',
+};
+const checked = (page: Page, test: string) => (page.find(`[data-test="${test}"]`) as HTMLInputElement).checked;
+const server = (page: Page, id: string) => page.text(`[data-test="server-${id}"]`);
+const direct = () => sim.lock(SN)!.direct;
+
+beforeEach(() => {
+  fakeClock();
+  Object.assign(direct(), { cardType: 1, verifyType: 1, readerMode: 0, normallyOpen: false, wiganRealCard: true, wiganPositive: true, wiganVirtualCard: '' });
+});
+afterEach(() => vi.useRealTimers());
+
+describe('card type and verify method', () => {
+  it('the device read replaces the server values; a written method goes to the device, the server, and the block', async () => {
+    direct().verifyType = 3;
+    const page = await open('card-type-verify-type', { accCardVerifyType: 6 });
+    expect(server(page, 'card-type')).toContain('未知');
+    expect(server(page, 'verify-type')).toContain('CPU卡或超级SIM卡');
+    await drive(page, () => checked(page, 'method-3'));
+    expect(checked(page, 'type-1')).toBe(true);
+    expect(page.toasts()).toEqual([]);
+
+    await page.click('[data-test="method-7"]');
+    await page.click('[data-test="set"]');
+    await drive(page, () => server(page, 'verify-type').includes('卡号或CPU卡或超级SIM卡'));
+    expect(direct()).toMatchObject({ cardType: 1, verifyType: 7 });
+    expect(page.toasts()).toEqual(['操作成功']);
+    expect(page.sent(DEVICE_PATHS.uploadConfigureParam)[0].fields).toEqual({ accCardType: '1', accCardVerifyType: '7', id: String(record.deviceId) });
+  });
+
+  it('B card shows only method 1 and selects it; A again shows all seven', async () => {
+    const page = await open('card-type-verify-type', { accCardType: 1, accCardVerifyType: 4 });
+    await drive(page, () => sim.callsOf('getCardTypeVerifyType').length > 0);
+    await page.click('[data-test="method-4"]');
+    await page.click('[data-test="type-2"]');
+    expect(page.findAll('[data-test^="method-"]').length).toBe(1);
+    expect(checked(page, 'method-1')).toBe(true);
+    await page.click('[data-test="type-1"]');
+    expect(page.findAll('[data-test^="method-"]').length).toBe(7);
+    expect(checked(page, 'method-1')).toBe(true);
+  });
+
+  it('anti-copy on is written and stored; a refused server read leaves defaults and reads no device', async () => {
+    const page = await open('card-type-verify-type', {});
+    await page.click('[data-test="anti-copy-on"]');
+    await drive(page, () => installerState(page.stub.store).configureUploads.length > 0);
+    expect(direct().antiCopy).toBe(true);
+    expect(installerState(page.stub.store).configureUploads[0]).toMatchObject({ accCardAntiCopy: 1 });
+
+    sim.calls.length = 0;
+    const refused = await open('card-type-verify-type', { accCardType: 3 }, { [DEVICE_PATHS.getById]: { code: 500, msg: 'later' } });
+    expect(checked(refused, 'type-1')).toBe(true);
+    expect(sim.callsOf('getCardTypeVerifyType')).toEqual([]);
+  });
+});
+
+describe('reader mode', () => {
+  it('server 0 shows the reader head; a device failure is told and uploads nothing', async () => {
+    const page = await open('configure-read-head-mode', { accReaderType: 0 });
+    expect(server(page, 'reader-mode')).toContain('门禁读头');
+    expect(checked(page, 'mode-0')).toBe(true);
+    await page.click('[data-test="mode-1"]');
+    sim.failNext(12, { op: 'setDevReaderMode' });
+    await page.click('[data-test="set"]');
+    await drive(page, () => page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['功能不支持']);
+    expect(page.sent(DEVICE_PATHS.uploadConfigureParam)).toEqual([]);
+    expect(checked(page, 'mode-1')).toBe(true);
+  });
+});
+
+describe('relay mode', () => {
+  it.each([
+    [{ accRelayStatus: -1 }, '未知', true],
+    [{ accRelayStatus: 0 }, '常闭', false],
+    [{ accRelayStatus: 1 }, '常开', true],
+    [{}, '未知', false],
+  ])('server %o shows %s, switch on: %s', async (config, text, on) => {
+    const page = await open('normally-open-closed-mode', config);
+    expect(server(page, 'relay')).toContain(text);
+    expect(page.find('[data-test="relay-switch"]')!.getAttribute('aria-checked')).toBe(String(on));
+  });
+
+  it('"get" tells the outcome and leaves the switch; "set" writes it and stores 0', async () => {
+    direct().normallyOpen = true;
+    const page = await open('normally-open-closed-mode', { accRelayStatus: 0 });
+    await page.click('[data-test="get"]');
+    await drive(page, () => page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['操作成功']);
+    expect(page.find('[data-test="relay-switch"]')!.getAttribute('aria-checked')).toBe('false');
+    await page.click('[data-test="set"]');
+    await drive(page, () => installerState(page.stub.store).configureUploads.length > 0);
+    expect(direct().normallyOpen).toBe(false);
+    expect(installerState(page.stub.store).configureUploads[0]).toMatchObject({ accRelayStatus: 0 });
+  });
+});
+
+describe('Wiegand output', () => {
+  it('the device codes byte order oppositely to the server: device 1 selects positive, server 1 reads reverse', async () => {
+    Object.assign(direct(), { wiganRealCard: false, wiganPositive: true, wiganVirtualCard: '0012345678' });
+    const page = await open('wigan-output-params', { accWgOutCardMode: 0, accWgOutEndian: 1 });
+    expect(server(page, 'byte-order')).toContain('反序');
+    await drive(page, () => checked(page, 'mode-virtual'));
+    expect(checked(page, 'order-positive')).toBe(true);
+    expect((page.find('[data-test="virtual-card"]') as HTMLInputElement).value).toBe('0012345678');
+
+    await page.click('[data-test="order-reverse"]');
+    await page.click('[data-test="set"]');
+    await drive(page, () => server(page, 'card-mode').includes('虚拟卡号'));
+    expect(installerState(page.stub.store).configureUploads[0]).toMatchObject({ accWgOutCardMode: 1, accWgOutEndian: 1, accVirtualCard: '0012345678' });
+    expect(direct()).toMatchObject({ wiganRealCard: false, wiganPositive: false });
+    expect(server(page, 'virtual-card')).toContain('0012345678');
+  });
+
+  it('virtual mode without a number sends nothing; real and back leaves the number empty', async () => {
+    const page = await open('wigan-output-params', {});
+    expect(server(page, 'card-mode')).toContain('未知');
+    await page.click('[data-test="mode-virtual"]');
+    await page.type('[data-test="virtual-card"]', '99');
+    await page.click('[data-test="mode-real"]');
+    await page.click('[data-test="mode-virtual"]');
+    expect((page.find('[data-test="virtual-card"]') as HTMLInputElement).value).toBe('');
+    sim.calls.length = 0;
+    await page.click('[data-test="set"]');
+    expect(page.toasts()).toEqual(['虚拟卡号不能为空']);
+    expect(sim.callsOf('setWiganOutputparams')).toEqual([]);
+  });
+});

@@ -1,0 +1,19 @@
+// The firmware page's rules that do not need the page: which releases may be installed, and
+// whether the version a lock reports is the release's.
+
+/** Without a progress report for this long a transfer is taken as stalled. */
+export const TRANSFER_STALL_MS = 30000;
+export const VERIFY_AFTER_MS = 5000;
+export const RETRY_AFTER_MS = 2000;
+export const NETWORK_FIRST_CHECK_MS = 50000;
+export const NETWORK_POLL_MS = 10000;
+export const NETWORK_TIME_LIMIT_MS = 120000;
+
+/** A release is offered unless its version text is exactly the lock's. */
+export const offersUpgrade = (versionNum: unknown, current: string): boolean => String(versionNum ?? '') !== current;
+
+/** The lock runs the target: the same text, or the target is "V" and the lock's text. */
+export function runsTarget(target: string, systemVersion: unknown): boolean {
+  const v = String(systemVersion ?? '');
+  return v !== '' && (target === v || target === `V${v}`);
+}

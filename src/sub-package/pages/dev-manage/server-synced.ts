@@ -1,0 +1,53 @@
+// The order the access-setting pages share: the server's stored settings first, then a quiet read
+// of the device; a write goes to the device and, once the device took it, to the server, after
+// which the server is read again so its block shows what it now stores.
+import type { LockOperation } from '@/native/bluetooth/types.ts';
+import { callLockDirect } from '@/common/sdk-util/direct.ts';
+import { resultText } from '@/common/sdk-util/direct-texts.ts';
+import { debugLog } from '@/common/log.ts';
+import { toast } from '@/common/sdk-util/base.ts';
+import { isOk } from '@/request/call.ts';
+import { getDeviceById, uploadConfigureParam, type DeviceConfigure, type DeviceRecord } from '@/api/installer.ts';
+import { tx } from '@/pages/dev-manage/texts.ts';
+
+export type Values = Record<string, unknown>;
+
+/** The server's settings of the device, or null when it refused or did not answer. */
+export async function serverConfig(record: DeviceRecord): Promise<DeviceConfigure | null> {
+  const reply = await getDeviceById({ id: record.deviceId }, { isShowLoading: false });
+  if (!reply || !isOk(reply)) return null;
+  return reply.data && typeof reply.data === 'object' ? (reply.data as DeviceConfigure) : {};
+}
+
+/** A device read; quiet: no indicator and no toast. Resolves with the values on success. */
+export async function deviceRead(op: LockOperation, record: DeviceRecord, quiet: boolean): Promise<Values | null> {
+  const res = await callLockDirect(op, [record], { loading: !quiet });
+  debugLog(op, { errorCode: res.errorCode }, 'direct');
+  if (!quiet) toast(resultText(res, 'synced'));
+  if (res.errorCode !== 0) return null;
+  return res.data && typeof res.data === 'object' ? (res.data as Values) : {};
+}
+
+/**
+ * A device write; on success the fields go to the server. Resolves with the server's settings read
+ * again after an accepted upload, or null when the device or the server refused.
+ */
+export async function deviceWrite(op: LockOperation, record: DeviceRecord, args: unknown[], fields: DeviceConfigure, alive: () => boolean): Promise<DeviceConfigure | null> {
+  const res = await callLockDirect(op, [record, ...args]);
+  debugLog(op, { errorCode: res.errorCode }, 'direct');
+  toast(resultText(res, 'synced'));
+  if (res.errorCode !== 0 || !alive()) return null;
+  const reply = await uploadConfigureParam({ ...fields, id: record.deviceId }, { isShowLoading: false });
+  if (!reply || !isOk(reply) || !alive()) return null;
+  return serverConfig(record);
+}
+
+/** The integer of a number or digit text; `fallback` when there is none. */
+export function int(value: unknown, fallback: number): number {
+  const n = typeof value === 'number' ? value : parseInt(String(value ?? ''), 10);
+  return Number.isFinite(n) ? Math.trunc(n) : fallback;
+}
+
+export const missing = (value: unknown): boolean => value === undefined || value === null || value === '';
+
+export const unknownText = (): string => tx('unknown', '未知');

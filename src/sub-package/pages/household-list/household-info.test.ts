@@ -1,0 +1,183 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStorageSync } from '@/platform';
+import { housesState } from '../../../../stub-server/areas/houses.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+// The room's lock is a simulated lock, registered before the lock wrapper first loads.
+const sim = await vi.hoisted(async () => {
+  const { LockSimulator } = await import('@/native/bluetooth/simulator.ts');
+  const { LOCK_SEED } = await import('@/native/bluetooth/seed.ts');
+  const native = await import('@/native/index.ts');
+  const device = await import('@/platform/device.ts');
+  device.setPlatformOverride('android');
+  const s = new LockSimulator({ locks: LOCK_SEED, latencyMs: 0, behaviour: { connectMs: 0, connectMsPerMetre: 0, rssiNoiseDb: 0, scanLimit: 0 } });
+  native.registerNativePlugin('Velkora-Bluetooth-Plugin', s.plugin);
+  return s;
+});
+
+const DETAIL = 'sub-package/pages/household-list/household-info';
+const MEMBERS = 'pages/look-over-tenant/look-over-tenant';
+const LOCK = '20230003';
+const CARD = '2904800001';
+
+const room = { id: 3011, name: '1-101', buildingName: 'Building 1', communityName: 'Maple Garden', communityId: 101, identityType: 1, devSn: LOCK };
+const family = { id: 7002, roomId: 3011, empId: 50002, communityId: 101, name: '陈小红', gender: 1, identityType: 2, isAppAddMemberCanAddCard: 1, faceImage: '' };
+const owner = { ...family, id: 7001, empId: 50001, name: '陈明', gender: 0, identityType: 1 };
+
+beforeEach(() => {
+  sim.clearFailures();
+  const lock = sim.lock(LOCK)!;
+  lock.cards = [CARD];
+  lock.fingerprints = ['1'];
+  lock.pendingCard = null;
+});
+
+async function openDetail(member: Record<string, unknown> = family, prepare?: (state: ReturnType<typeof housesState>) => void) {
+  const stub = await readyStub();
+  prepare?.(housesState(stub.store));
+  const page = await mountPage(DETAIL, { storage: signedIn(), stub, query: { memberObj: JSON.stringify(member), devObj: JSON.stringify(room) } });
+  await vi.waitFor(() => expect(page.vm.detail && page.vm.lockRecord).toBeTruthy());
+  await page.settle();
+  return { page, stub, members: () => housesState(stub.store).members };
+}
+
+const byTest = (page: MountedPage, id: string) => page.findAll(`[data-test="${id}"]`);
+const slow = { timeout: 8000, interval: 50 };
+
+describe('room members', { timeout: 20000 }, () => {
+  it('lists the members; only the owner opens a member, and the face picture opens the faces instead', async () => {
+    const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(room) } });
+    expect(page.text('[data-test="room-title"]')).toBe('Maple Garden/Building 1/1-101');
+    const rows = byTest(page, 'member');
+    expect(rows.map((r) => r.querySelector('[data-test="identity"]')!.textContent!.trim())).toEqual(['业主', '家属']);
+    expect(rows[1].querySelector('[data-test="end-date"]')!.textContent).toContain('2027-05-31');
+    expect(rows[0].querySelector('[data-test="end-date"]')).toBeNull();
+
+    await page.click(rows[1].querySelector<HTMLElement>('[data-test="member-face"]')!);
+    expect(page.navigations).toHaveLength(1);
+    expect(page.navigations[0].url).toMatch(/^\/sub-package1\/pages\/house-list\/face-list\?house=/);
+    await page.click(rows[1]);
+    expect(page.navigations[1].url).toMatch(/^\/sub-package\/pages\/household-list\/household-info\?memberObj=.*&devObj=/);
+  });
+
+  it('a non-owner sees the members but opens no detail', async () => {
+    const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify({ ...room, identityType: 2 }) } });
+    await page.click(byTest(page, 'member')[1]);
+    expect(page.navigations).toEqual([]);
+  });
+});
+
+describe('member detail', { timeout: 30000 }, () => {
+  it('shows the cards, numbered fingerprints and the lease; an owner has no lease and no delete', async () => {
+    const { page } = await openDetail();
+    expect(byTest(page, 'card').map((c) => c.textContent!.trim())).toEqual([CARD]);
+    expect(byTest(page, 'fingerprint').map((c) => c.textContent!.trim())).toEqual(['指纹1']);
+    expect(page.text('[data-test="lease"]')).toContain('2026-06-01 00:00:00 - 2027-05-31 23:59:59');
+    expect(byTest(page, 'delete-member')).toHaveLength(1);
+
+    const mine = await openDetail(owner);
+    expect(byTest(mine.page, 'lease')).toHaveLength(0);
+    expect(byTest(mine.page, 'delete-member')).toHaveLength(0);
+  });
+
+  it('removes the member: fingerprints from the lock, then the cards, then at the server', async () => {
+    const { page, members } = await openDetail();
+    await page.click('[data-test="delete-member"]');
+    expect((await page.waitForModal()).content).toBe('确定要删除该成员吗？');
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(members().some((m) => m.id === 7002)).toBe(false), slow);
+    expect(sim.lock(LOCK)!.fingerprints).toEqual([]);
+    expect(sim.lock(LOCK)!.cards).toEqual([]);
+    expect(page.toasts()).toContain('删除成功');
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.kind).toBe('navigateBack'), slow);
+  });
+
+  it('keeps fingerprints, cards and the member when the fingerprint deletion fails', async () => {
+    const { page, members } = await openDetail();
+    sim.failNext(-1, { op: 'deleteFingerprints' });
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('删除指纹操作失败'), slow);
+    // longer than the pause before the card step would have begun
+    await new Promise((r) => setTimeout(r, 2300));
+    expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
+    expect(members().find((m) => m.id === 7002)?.fingerprints).toHaveLength(1);
+    expect(page.sent('/sqRoomEmpRel/app/deleteById')).toHaveLength(0);
+  });
+
+  it('with cards only, a failed lock deletion offers remote deletion; declining keeps the member, confirming keeps the clean-up', async () => {
+    const noPrints = (s: ReturnType<typeof housesState>) => {
+      s.members.find((m) => m.id === 7002)!.fingerprints = [];
+    };
+    const { page, members } = await openDetail(family, noPrints);
+    sim.failNext(-1, { op: 'deleteCard', times: 2 });
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败，是否使用远程删除？'), slow);
+    await page.answerModal(false);
+    expect(members().some((m) => m.id === 7002)).toBe(true);
+
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(members().some((m) => m.id === 7002)).toBe(false), slow);
+    expect(getStorageSync('pendingLockCleanup')).toEqual({ [LOCK]: { cards: [CARD], fingerprints: [] } });
+
+    // the next visit to this lock offers to delete what stayed on it
+    const again = await openDetail(owner);
+    await vi.waitFor(() => expect(again.page.modal()?.content).toContain('仍有已删除成员'), slow);
+    await again.page.answerModal(true);
+    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
+    expect(getStorageSync('pendingLockCleanup')).toEqual({});
+  });
+
+  it('a member without cards and fingerprints goes at the server at once, without a lock step', async () => {
+    const bare = (s: ReturnType<typeof housesState>) => Object.assign(s.members.find((m) => m.id === 7002)!, { cardNos: [], fingerprints: [] });
+    const { page, members } = await openDetail(family, bare);
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(members().some((m) => m.id === 7002)).toBe(false);
+    expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
+  });
+
+  it('a room without a lock deletes a single card at the server with result 0', async () => {
+    const { page, members } = await openDetail(family, (s) => {
+      s.rooms[0].isBindDoorLock = 0;
+    });
+    await page.click(byTest(page, 'card')[0]);
+    expect((await page.waitForModal()).content).toBe('确定删除吗');
+    await page.answerModal(true);
+    expect(page.sent('/persCard/app/blDeleteByCardNo')[0].data).toMatchObject({ cardNo: CARD, result: '0', communityId: '101' });
+    expect(members().find((m) => m.id === 7002)!.cardNos).toEqual([]);
+    expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
+  });
+
+  it('a single card that the lock fails to delete stays, with the device text', async () => {
+    const { page, members } = await openDetail();
+    sim.failNext(-1, { op: 'deleteCard', errorMsg: '门锁拒绝删除' });
+    await page.click(byTest(page, 'card')[0]);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('门锁拒绝删除'), slow);
+    expect(members().find((m) => m.id === 7002)!.cardNos).toEqual([CARD]);
+    expect(page.sent('/persCard/app/blDeleteByCardNo')).toHaveLength(0);
+  });
+
+  it('issues a card presented to the room lock: onto the lock and at the server', async () => {
+    const { page, members } = await openDetail();
+    sim.presentCard(LOCK, '3300112233', 1);
+    page.vm.writeCardThroughLock();
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(members().find((m) => m.id === 7002)!.cardNos).toContain('3300112233'), slow);
+    expect(sim.lock(LOCK)!.cards).toContain('3300112233');
+    expect(page.sent('/persCard/app/add')[0].data).toMatchObject({ empId: '50002', roomId: '3011', type: '1' });
+    await vi.waitFor(() => expect(page.toasts()).toContain('开卡成功'), slow);
+  });
+});

@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
+import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
+import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
+
+const HISTORY = 'sub-package/pages/vis/vis-history';
+const EDIT = 'sub-package/pages/vis/edit-pwd-period';
+const RECORD = {
+  id: 802,
+  address: 'Building 1/101',
+  status: 0,
+  visitorPhone: '13700137000',
+  memo: 'Aunt',
+  startDate: '2027-01-02 08:00:00',
+  endDate: '2027-01-02 10:00:00',
+  tempPwd: '551234',
+  tempCode: '',
+};
+
+describe('password history', () => {
+  it('marks expired passwords, offers the change on current ones only, and opens it with the record', async () => {
+    const stub = await readyStub();
+    const state = visitorsState(stub.store);
+    state.passwords.push(
+      { ...state.passwords[0], ...RECORD, communityId: 101, userId: 10001, usableCount: 2, aesId: 'x' },
+      { ...state.passwords[0], ...RECORD, id: 803, status: 2, communityId: 101, userId: 10001, usableCount: 2, aesId: 'y' },
+    );
+    const page = await openPage(HISTORY, { stub });
+    const cards = page.findAll('[data-test="pwd"]');
+    expect(cards).toHaveLength(3);
+    expect(cards.map((c) => [!!c.querySelector('[data-test="expired"]'), !!c.querySelector('[data-test="edit"]')])).toEqual([
+      [true, false],
+      [false, true],
+      [false, false],
+    ]);
+    await page.click(cards[1].querySelector('[data-test="edit"]')!);
+    const url = page.navigations.at(-1)!.url;
+    expect(url.startsWith('/sub-package/pages/vis/edit-pwd-period?pwdObj=')).toBe(true);
+    expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('pwdObj')!)).toMatchObject({ id: 802, memo: 'Aunt' });
+  });
+
+  it('asks for the next page at the bottom only while the last page was full, and starts again at every show', async () => {
+    const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ ...RECORD, id: i }));
+    const page = await openPage(HISTORY, {
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: ({ fields }) => ({ code: 0, data: { list: fields.currPage === '1' ? rows(10) : rows(3) } }) },
+    });
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).map((r) => r.fields.currPage)).toEqual(['1', '2']);
+    expect(page.findAll('[data-test="pwd"]')).toHaveLength(13);
+    await page.hook('onShow');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).at(-1)!.fields.currPage).toBe('1');
+    expect(page.findAll('[data-test="pwd"]')).toHaveLength(10);
+  });
+});
+
+describe('validity change', () => {
+  it('sends the record’s own window when nothing was picked, then says so and goes back', async () => {
+    const stub = await readyStub();
+    const state = visitorsState(stub.store);
+    state.passwords.push({ ...state.passwords[0], ...RECORD, communityId: 101, userId: 10001, usableCount: 2, aesId: 'x' });
+    const page = await openPage(EDIT, { stub, below: HISTORY, query: { pwdObj: JSON.stringify(RECORD) } });
+    expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('false');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)[0].fields).toEqual({ id: '802', startDate: RECORD.startDate, endDate: RECORD.endDate });
+    expect(page.toasts()).toContain('更改成功');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack', delta: 1 }));
+  });
+
+  it('a picked end is sent with ":00"; a refusal shows the server text and the page stays', async () => {
+    const page = await openPage(EDIT, {
+      query: { pwdObj: JSON.stringify(RECORD) },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.updateById]: { code: 400, msg: '结束时间不能小于开始时间' } },
+    });
+    page.vm.picking = 'end';
+    page.vm.pick('2027-01-02 07:00');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)[0].fields.endDate).toBe('2027-01-02 07:00:00');
+    expect(page.toasts()).toEqual(['结束时间不能小于开始时间']);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0);
+  });
+
+  it('a change cannot be sent twice while the first is out', async () => {
+    const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify(RECORD) }, replies: { [ACC_VISITOR_APPOINTMENT_PATHS.updateById]: 'no answer' } });
+    await page.click('[data-test="submit"]');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)).toHaveLength(1);
+  });
+
+  it('a bad record leaves the page empty with a toast and nothing to send', async () => {
+    const page = await openPage(EDIT, { query: { pwdObj: '[1,2' } });
+    expect(page.toasts()).toHaveLength(1);
+    await page.click('[data-test="submit"]');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,87 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ACTIVITY_PATHS, COMMENT_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
+import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { tOr } from '@/catalogue/index.ts';
+import { clampSelection, pickerColumns, timeTexts } from '../activity/activity-logic.ts';
+
+const DETAIL = 'sub-package1/pages/activitydetail/activitydetail';
+
+describe('activity time picker', () => {
+  it.each([
+    ['2027', '04', 30],
+    ['2028', '02', 29],
+    ['2027', '02', 28],
+    ['2100', '02', 28],
+    ['2000', '02', 29],
+  ])('%s-%s has %i days', (year, month, days) => {
+    expect(pickerColumns(new Date(2027, 0, 1), Number(year), Number(month))[2].at(-1)?.text).toBe(String(days));
+  });
+
+  it('clamps the day to the chosen month and sends seconds 00', () => {
+    expect(clampSelection(['2027', '04', '31', '09', '05'])).toEqual(['2027', '04', '30', '09', '05']);
+    expect(timeTexts(['2027', '02', '31', '18', '30'])).toEqual({ reserveDate: '2027-02-28 18:30', releaseTime: '2027-02-28 18:30:00' });
+  });
+});
+
+describe('activity publishing', () => {
+  it('sends every field as typed, an empty time as the empty text, and marks refused words', async () => {
+    const page = await openPage('sub-package1/pages/activity/activity', { replies: { [ACTIVITY_PATHS.add]: { code: 500, msg: 'sensitive', data: ['lucky'] } } });
+    await page.type('[data-test="name"]', 'Lucky draw');
+    page.find('[data-test="editor"]')!.innerHTML = '<p>A lucky day</p>';
+    await page.click('[data-test="release"]');
+    expect(page.sent(ACTIVITY_PATHS.add)[0].fields).toEqual({ name: 'Lucky draw', content: '<p>A lucky day</p>', communityId: '101', address: '', releaseTime: '' });
+    await vi.waitFor(() => expect(page.findAll('[data-test="editor"] span').map((s) => s.textContent)).toEqual(['lucky']));
+  });
+});
+
+describe('activity detail', () => {
+  it('form "main": no participants, sign-up checks in order, then the server', async () => {
+    const page = await openPage(DETAIL, { query: { id: 601, type: 'main' } });
+    expect(page.find('[data-test="tab-1"]')).toBeNull();
+    expect(page.find('[data-test="activity-content"] img')?.getAttribute('style')).toContain('width: 100%');
+    await page.click('[data-test="sign-up"]');
+    await page.click('[data-test="sign-send"]');
+    expect(page.toasts().at(-1)).toBe(tOr('name_placeholder', '请填写你的姓名'));
+    await page.type('[data-test="sign-name"] input', 'Chen');
+    await page.click('[data-test="sign-send"]');
+    expect(page.toasts().at(-1)).toBe(tOr('phone_placeholder', '请填写手机号码'));
+    await page.type('[data-test="sign-phone"] input', '1380013800');
+    await page.click('[data-test="sign-send"]');
+    expect(page.toasts().at(-1)).toBe(tOr('right_phone', '请填写正确的手机号'));
+    expect(page.sent(PARTICIPANT_PATHS.add)).toHaveLength(0);
+    await page.type('[data-test="sign-phone"] input', '13800138000');
+    await page.click('[data-test="sign-send"]');
+    expect(page.sent(PARTICIPANT_PATHS.add)[0].fields).toEqual({ communityId: '101', appActivityId: '601', name: 'Chen', phone: '13800138000' });
+    expect(page.toasts().at(-1)).toBe(tOr('sign_success', '报名成功'));
+  });
+
+  it('participants show masked phones to anyone but the publisher', async () => {
+    const page = await openPage(DETAIL, { query: { id: 601, type: 'apply' } });
+    await page.click('[data-test="tab-1"]');
+    expect(page.text('[data-test="tab-1"]')).toBe(`${tOr('join', '参与的人')}（1）`);
+    expect(page.text('[data-test="participant-phone"]')).toBe(`${tOr('phone', '电话号码')}：139****9000`);
+    const publisher = await openPage(DETAIL, { query: { id: 601, type: 'release' }, storage: withCommunity('stub-token-staff') });
+    await publisher.click('[data-test="tab-1"]');
+    expect(publisher.text('[data-test="participant-phone"]')).toBe(`${tOr('phone', '电话号码')}：13900139000`);
+  });
+
+  it('an activity that is gone leaves the neighbourhood list', async () => {
+    const page = await openPage(DETAIL, { query: { id: 999, type: 'main' }, below: 'pages/neighbor/neighbor' });
+    const below = page.stack()[0].$vm as unknown as { activities: { state: { items: { id: number }[] } }; dropActivity: (id: string) => void };
+    below.activities.state.items.push({ id: 999 });
+    await page.hook('onLoad', { id: '999', type: 'main' });
+    expect(below.activities.state.items.some((a) => a.id === 999)).toBe(false);
+    expect(page.sent(COMMENT_PATHS.list).length).toBeGreaterThan(0);
+  });
+});
+
+describe('my activities', () => {
+  it('loads both lists and opens the signed-up one as "apply"', async () => {
+    const page = await openPage('sub-package1/pages/myactivity/myactivity', { storage: withCommunity('stub-token-staff') });
+    expect(page.sent(ACTIVITY_PATHS.published)).toHaveLength(1);
+    expect(page.sent(ACTIVITY_PATHS.signedUp)).toHaveLength(1);
+    expect(page.text('[data-test="release-date"]')).toBe(`${tOr('time', '时间')}：3/7 ${tOr('sunday', '')}`);
+    await page.click('[data-test="activity"]');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/activitydetail/activitydetail?id=601&type=release');
+  });
+});

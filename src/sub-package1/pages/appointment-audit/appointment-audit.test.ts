@@ -1,0 +1,112 @@
+import { describe, expect, it, vi } from 'vitest';
+import { VIS_EMP_VISITOR_PATHS, VIS_RECORD_PATHS } from '@/api/visitors.ts';
+import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
+import { openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
+import { genderText, reviewState } from './audit-logic.ts';
+
+const REVIEW = 'sub-package1/pages/appointment-audit/appointment-audit';
+const HISTORY = 'sub-package1/pages/audit-history/audit-history';
+const APPLICATION = {
+  id: 901,
+  name: 'Li Hua',
+  phone: '13600136000',
+  gender: 1,
+  certNo: '110101199201011234',
+  visitedPlace: 'Maple Garden Building 1 101',
+  visitedEmp: 'Chen Ming',
+  visitReason: 'Family visit',
+  accStartdatetime: '2027-01-02 10:00',
+  accEnddatetime: '2027-01-02 12:00',
+  reviewStatus: 0,
+};
+const query = (record: unknown = APPLICATION) => ({ auditId: '901', auditObj: typeof record === 'string' ? record : JSON.stringify(record) });
+
+describe('review states and genders', () => {
+  it.each([
+    [0, 'pending'],
+    ['1', 'passed'],
+    [2, 'rejected'],
+    [3, 'rejected'],
+  ])('state %j is %s', (status, kind) => expect(reviewState(status).kind).toBe(kind));
+
+  it('an unknown gender reads nothing', () => expect([genderText(undefined), genderText(2)]).toEqual(['', '']));
+});
+
+describe('appointment review', () => {
+  it('shows the request; reject needs a reason, blanks count; pass never sends one', async () => {
+    const page = await openPage(REVIEW, { query: query(), storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
+    expect(page.text('[data-test="row-gender"]')).toContain('女');
+    expect(page.text('[data-test="row-community"]')).toContain('Maple Garden Building 1 101');
+    expect(page.text('[data-test="row-room"]')).toContain('Maple Garden Building 1 101');
+    const reject = () => page.find('[data-test="reject"]') as HTMLButtonElement;
+    expect(reject().disabled).toBe(true);
+    await page.type('[data-test="reason"]', ' ');
+    expect(reject().disabled).toBe(false);
+    await page.type('[data-test="reason"]', '');
+    expect(reject().disabled).toBe(true);
+    await page.type('[data-test="reason"]', 'Unknown visitor');
+    await page.click('[data-test="pass"]');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields).toEqual({ id: '901', reviewStatus: '1' });
+    expect(page.toasts()).toEqual(['审核成功']);
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/audit-history/audit-history?type=1'), { timeout: 2000 });
+  });
+
+  it('reject sends the reason; a refusal shows the server text and keeps the input', async () => {
+    const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: { code: 400, msg: '该申请已审核' } } });
+    await page.type('[data-test="reason"]', 'No');
+    await page.click('[data-test="reject"]');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields).toEqual({ id: '901', reviewStatus: '2', reviewResult: 'No' });
+    expect(page.toasts()).toEqual(['该申请已审核']);
+    expect(page.vm.reviewResult).toBe('No');
+    expect(page.navigations).toHaveLength(0);
+  });
+
+  it('a review cannot be sent twice while one is out, by either button', async () => {
+    const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: 'no answer' } });
+    await page.type('[data-test="reason"]', 'No');
+    await page.click('[data-test="pass"]');
+    await page.click('[data-test="pass"]');
+    await page.click('[data-test="reject"]');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(1);
+  });
+
+  it('a record that is not JSON leaves the values empty; the buttons still act on the id', async () => {
+    const page = await openPage(REVIEW, { query: query('{oops') });
+    expect(page.toasts()).toHaveLength(1);
+    expect(page.text('[data-test="row-name"]')).toBe('姓名');
+    await page.click('[data-test="pass"]');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields.id).toBe('901');
+  });
+});
+
+describe('review history', () => {
+  it('lists the community’s requests with their state and goes back past the review page after a review', async () => {
+    const stub = await readyStub();
+    visitorsState(stub.store).appointments.push({ ...visitorsState(stub.store).appointments[0], id: 902, reviewStatus: 2, name: 'Zhao Lei' });
+    const page = await openPage(HISTORY, { stub, query: { type: '1' } });
+    expect(page.findAll('[data-test="state"]').map((e) => e.textContent?.trim())).toEqual(['已驳回', '待审核']);
+    await page.click('.van-nav-bar__left');
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack', delta: 2 });
+  });
+
+  it('pages by 10 and lists page 1 again at every show', async () => {
+    const stub = await readyStub();
+    const state = visitorsState(stub.store);
+    for (let i = 0; i < 24; i++) state.appointments.push({ ...state.appointments[0], id: 1000 + i });
+    const page = await openPage(HISTORY, { stub });
+    expect(page.findAll('[data-test="record"]')).toHaveLength(10);
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(page.findAll('[data-test="record"]')).toHaveLength(25);
+    await page.hook('onReachBottom');
+    expect(page.sent(VIS_RECORD_PATHS.list)).toHaveLength(3);
+    await page.hook('onShow');
+    expect(page.findAll('[data-test="record"]')).toHaveLength(10);
+  });
+
+  it('without a current community sends nothing and shows no data', async () => {
+    const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', null) });
+    expect(page.sent(VIS_RECORD_PATHS.list)).toHaveLength(0);
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+  });
+});

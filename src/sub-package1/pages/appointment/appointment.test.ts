@@ -1,0 +1,134 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStorageSync } from '@/platform';
+import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
+import { VIS_EMP_VISITOR_PATHS } from '@/api/visitors.ts';
+import { openPage } from '../repair/page-test-kit.ts';
+import { tOr } from '@/catalogue/index.ts';
+import { refusal, type AppointmentForm } from './appointment-logic.ts';
+
+const ROUTE = 'sub-package1/pages/appointment/appointment';
+const VISITOR = { storage: { appInfo: { language: 'zh-CN' } } };
+const FILLED: AppointmentForm = {
+  name: 'Li Hua',
+  phone: '13600136000',
+  certNo: '110101199201011234',
+  visitedEmp: 'Chen Ming',
+  communityId: '101',
+  roomId: '5001',
+  startTime: '',
+  endTime: '',
+};
+
+let host: HostStandIn;
+beforeEach(() => {
+  setHostModeOverride(true);
+  host = createHostStandIn();
+  registerHost(host.services);
+});
+afterEach(() => {
+  registerHost(null);
+  setHostModeOverride(null);
+});
+
+describe('appointment checks', () => {
+  // [change, language, catalogue key or null, text]
+  it.each([
+    [{ name: '' }, 'zh-cn', 'name_placeholder', '请输入姓名'],
+    [{ phone: '' }, 'zh-cn', null, '请输入手机号码'],
+    [{ phone: '12345' }, 'zh-cn', 'correct_phone', '请输入正确手机号'],
+    [{ certNo: '' }, 'zh-cn', null, '请输入身份证号'],
+    [{ certNo: '123' }, 'zh-cn', 'correct_id', '请输入正确的身份证号'],
+    [{ visitedEmp: '' }, 'zh-cn', null, '请输入被访人姓名'],
+    [{ startTime: '20270101100000', endTime: '' }, 'zh-cn', 'end_time_toast', '结束时间不能小于开始时间'],
+    [{ communityId: '' }, 'zh-cn', null, '请选择小区'],
+    [{ roomId: '' }, 'zh-cn', null, '请选择房间'],
+  ])('%j in %s is refused', (change, lang, key, text) => {
+    expect(refusal({ ...FILLED, ...change }, lang)?.toast).toBe(key ? tOr(key, text) : text);
+  });
+
+  it('a short phone passes outside Chinese; a filled form passes', () => {
+    expect(refusal({ ...FILLED, phone: '12345' }, 'en-us')).toBeNull();
+    expect(refusal(FILLED, 'zh-cn')).toBeNull();
+  });
+});
+
+describe('appointment form', () => {
+  it('in the host, sends the request with the log-in code, forgets the stored visitor and shows the success page', async () => {
+    const page = await openPage(ROUTE, { ...VISITOR, query: { scene: encodeURIComponent('maple-token') } });
+    expect(page.text('[data-test="community-text"]')).toBe('Maple Garden');
+    await page.type('[data-test="name"] input', 'Li Hua');
+    await page.type('[data-test="phone"] input', '13600136000');
+    await page.type('[data-test="cert"] input', '110101199201011234');
+    page.vm.chooseCommunity();
+    expect(getStorageSync('visName')).toBe('Li Hua');
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    expect(page.vm.roomList).toEqual(['Building 1 101', 'Building 2 1203']);
+    page.vm.chooseRoom(1);
+    await page.click('[data-test="confirm"]');
+    const [sent] = page.sent(VIS_EMP_VISITOR_PATHS.addVisitor);
+    expect(sent.fields).toMatchObject({
+      name: 'Li Hua',
+      communityId: '101',
+      aesCommunityId: 'maple-token',
+      empId: '10001',
+      roomId: '5002',
+      gender: '-1',
+      jsCode: 'stand-in-code-1',
+    });
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/sub-package1/pages/audit-success/audit-success' }));
+    for (const key of ['visName', 'visPhone', 'visGender', 'visCertNo']) expect(getStorageSync(key)).toBe('');
+  });
+
+  it('applies only the look-up of the name now typed; a new name drops the rooms', async () => {
+    const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden', visGender: '0' } });
+    expect(page.text('[data-test="community-text"]')).toBe('ShenzhenMaple Garden');
+    expect(page.text('[data-test="gender"]')).toContain('男');
+    page.reply(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName, 'no answer');
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    await page.type('[data-test="emp"] input', 'Nobody');
+    page.reply(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName, undefined);
+    await page.release();
+    expect(page.vm.roomList).toEqual([]);
+    expect(page.toasts()).toContain('被访人暂无手机号码');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getRoomListByEmpId)).toHaveLength(0);
+  });
+
+  it('says why when nothing can be sent, and sends nothing', async () => {
+    const page = await openPage(ROUTE, VISITOR);
+    expect(page.text('[data-test="community-text"]')).toBe('请选择小区');
+    await page.type('[data-test="name"] input', 'Li Hua');
+    await page.type('[data-test="phone"] input', '13600136000');
+    await page.type('[data-test="cert"] input', '110101199201011234');
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName).at(-1)!.fields.communityId).toBe('');
+    await page.click('[data-test="confirm"]');
+    expect(page.toasts().at(-1)).toBe('请选择小区');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor)).toHaveLength(0);
+  });
+
+  it('a start picked after the end resets both times; community 39000 ends at 23:59 without pickers', async () => {
+    const page = await openPage(ROUTE, VISITOR);
+    const start = page.vm.accStartdatetime;
+    page.vm.picking = 'start';
+    page.vm.pickDate('2099-01-01 10:00');
+    page.vm.picking = 'end';
+    page.vm.pickDate('2099-01-01 09:59');
+    await page.settle();
+    expect(page.toasts()).toContain('结束时间不能小于开始时间');
+    expect([page.vm.accStartdatetime, page.vm.startTime]).toEqual([start, '']);
+    const day = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '39000' } });
+    expect(day.find('[data-test="start"]')).toBeNull();
+    expect(day.text('[data-test="end-fixed"]')).toMatch(/\d{4}-\d{2}-\d{2} 23:59/);
+  });
+
+  it('the phone exchange: a refusal says so; an allowed one fills the phone', async () => {
+    const page = await openPage(ROUTE, VISITOR);
+    host.phoneAnswers.push('deny');
+    await page.click('[data-test="get-phone"] button, [data-test="get-phone"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('授权失败'));
+    await page.click('[data-test="get-phone"] button, [data-test="get-phone"]');
+    await vi.waitFor(() => expect(page.vm.phone).toBe('13912345678'));
+    expect(page.sent('/guest/appUser/app/wxMiniGetPhone')[0].data).toMatchObject({ jsCode: 'stand-in-code-1' });
+  });
+});

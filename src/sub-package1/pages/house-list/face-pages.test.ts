@@ -1,0 +1,91 @@
+import { describe, expect, it, vi } from 'vitest';
+import { housesState } from '../../../../stub-server/areas/houses.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const LIST = 'sub-package1/pages/house-list/face-list';
+const UPLOAD = 'sub-package1/pages/house-list/personal-picture';
+const UPLOAD_PATH = '/persBioTemplate/app/uploadHouseholdFaceImage';
+
+const member = { id: 7002, roomId: 3011, empId: 50002, communityId: 101, identityType: 2, appUploadFaceImageNumber: 3 };
+
+async function openFaces(house: Record<string, unknown> = member, count = 1) {
+  const stub = await readyStub();
+  const state = housesState(stub.store);
+  state.faces = Array.from({ length: count }, (_, i) => ({ id: 900 + i, empId: 50002, communityId: 101, faceImage: `/static/img/logo.png?${i}` }));
+  const page = await mountPage(LIST, { storage: signedIn(), stub, query: { house: JSON.stringify(house) } });
+  return { page, state };
+}
+
+describe('face list', { timeout: 20000 }, () => {
+  it.each([
+    ['three photos under a limit of three refuse', 3, member, '该小区最多只能上传3张人脸照片'],
+    ['two photos under a limit of three open the upload', 2, member, null],
+    ['a record without a limit never refuses', 5, { ...member, appUploadFaceImageNumber: undefined }, null],
+  ])('%s', async (_name, count, house, refusal) => {
+    const { page } = await openFaces(house, count);
+    expect(page.findAll('[data-test="face"]')).toHaveLength(count);
+    await page.click('[data-test="add-face"]');
+    if (refusal) {
+      expect(page.toasts()).toContain(refusal);
+      expect(page.navigations).toEqual([]);
+    } else {
+      expect(page.navigations[0]).toMatchObject({ kind: 'redirectTo' });
+      expect(page.navigations[0].url).toMatch(/^\/sub-package1\/pages\/house-list\/personal-picture\?house=/);
+    }
+  });
+
+  it('deletes the enlarged photo only after asking; the last one leaves the empty view', async () => {
+    const { page, state } = await openFaces();
+    await page.click('[data-test="face"]');
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(false);
+    expect(state.faces).toHaveLength(1);
+
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull());
+    expect(state.faces).toEqual([]);
+    expect(page.text('[data-test="empty"]')).toBe('暂无图片');
+    expect(page.toasts()).toContain('删除成功');
+  });
+});
+
+describe('face upload', { timeout: 20000 }, () => {
+  it('asks for a photo before the consent, then uploads and shows the face list', async () => {
+    const stub = await readyStub();
+    const page = await mountPage(UPLOAD, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub, query: { house: JSON.stringify(member) } });
+    expect(page.vm.checked).toBe(false);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('选择照片');
+
+    page.vm.face = 'QUJD';
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请先勾选同意后再登录');
+    expect(page.sent(UPLOAD_PATH)).toHaveLength(0);
+
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(UPLOAD_PATH)[0].fields).toMatchObject({ base64Image: 'QUJD', roomId: '3011', empId: '50002', communityId: '101', identityType: '2' });
+    expect(housesState(stub.store).faces.at(-1)).toMatchObject({ empId: 50002, faceImage: 'data:image/jpeg;base64,QUJD' });
+    expect(page.toasts()).toContain('上传成功');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo' }), { timeout: 3000 });
+    expect(page.navigations.at(-1)!.url).toMatch(/face-list\?house=/);
+  });
+
+  it('a photo waiting for review goes back instead; other languages start with the consent ticked', async () => {
+    const page = await mountPage(UPLOAD, {
+      storage: { ...signedIn(), appInfo: { language: 'en-US' } },
+      locale: 'en-US',
+      query: { house: JSON.stringify(member) },
+      replies: { [UPLOAD_PATH]: { code: 0, msg: 'Waiting for review', data: { isExamine: 1 } } },
+    });
+    expect(page.vm.checked).toBe(true);
+    page.vm.face = 'QUJD';
+    await page.click('[data-test="submit"]');
+    expect(page.toasts()).toContain('Waiting for review');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' }), { timeout: 3000 });
+  });
+});

@@ -1,0 +1,143 @@
+import { describe, expect, it, vi } from 'vitest';
+import { getStorageSync } from '@/platform';
+import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { batteryLevel, memberRow, removalPlan, tenantRoomText } from './houses.ts';
+
+const HOUSES = 'sub-package1/pages/house-list/my-house-list';
+const ROOMS = 'sub-package1/pages/house-list/house-list';
+const BUILDINGS = '/sqBuilding/app/getListBuilding';
+const ROOM_LIST = '/persEmpHousehold/app/getRoomsByBuildingId';
+const SWITCH = '/sqRoomEmpRel/app/updateSipCallAnswer';
+
+const resident = (extra: Record<string, unknown> = {}) => signedIn('stub-token-resident', extra);
+// the rooms page asks for its first page a moment after it shows
+const firstPage = async (page: MountedPage) => {
+  await vi.waitFor(() => expect(page.vm.pager.state.loaded).toBe(true), { timeout: 3000 });
+  await page.settle();
+};
+const texts = (els: HTMLElement[]) => els.map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
+
+describe('house decisions', () => {
+  it.each([
+    [51, 'high'],
+    [50, 'middle'],
+    [21, 'middle'],
+    [20, 'low'],
+    [0, 'low'],
+    [undefined, null],
+    ['', null],
+  ])('battery %s shows the %s picture', (charge, level) => {
+    expect(batteryLevel(charge)).toBe(level);
+  });
+
+  it('keeps the first face address and the date of the lease end', () => {
+    expect(memberRow({ id: 1, faceImage: 'a.jpg,b.jpg,c.jpg', expireEndTime: '2027-05-31 23:59:59' })).toMatchObject({ faceImage: 'a.jpg', expireEndDate: '2027-05-31' });
+  });
+
+  it.each([
+    ['no detail', null, true, 'server'],
+    ['no lock', { isBindDoorLock: 0, cardNos: '1', persBioFingerprintList: [{ id: 1, fanxuFingerId: 1 }] }, true, 'server'],
+    ['sync mode without card right', { isBindDoorLock: 1, cardNos: '1', persBioFingerprintList: [{ id: 1, fanxuFingerId: 1 }], sqCommunityParam: { fingerprintSyncMode: 1 } }, false, 'server'],
+    ['nothing on the lock', { isBindDoorLock: 1, cardNos: '', persBioFingerprintList: [] }, true, 'server'],
+    ['both', { isBindDoorLock: 1, cardNos: '1,2', persBioFingerprintList: [{ id: 1, fanxuFingerId: 1 }] }, true, 'fingerprints-and-cards'],
+    ['cards only', { isBindDoorLock: 1, cardNos: '1', persBioFingerprintList: [] }, true, 'cards'],
+    ['fingerprints only', { isBindDoorLock: '1', cardNos: '', persBioFingerprintList: [{ id: 1, fanxuFingerId: 1 }] }, true, 'fingerprints'],
+  ] as const)('removal with %s: %s', (_name, detail, cards, plan) => {
+    expect(removalPlan(detail as never, cards)).toBe(plan);
+  });
+
+  it('writes a tenant room text per room', () => {
+    expect(tenantRoomText('A', '1-101,1-102')).toBe('A/1-101,A/1-102');
+    expect(tenantRoomText('A', '1-101')).toBe('A/1-101');
+    expect(tenantRoomText('A', '')).toBe('A');
+  });
+});
+
+describe('my houses', { timeout: 20000 }, () => {
+  it('filters by the current community, then by the picked one, and opens the building', async () => {
+    const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }) });
+    expect(page.sent(BUILDINGS)[0].data).toMatchObject({ communityId: '101', currPage: '1', pageSize: '10' });
+    expect(texts(page.findAll('[data-test="building"]'))).toEqual(['Maple Garden/Building 1共1房间']);
+    expect(page.text('[data-test="community-picker"]')).toContain('Maple Garden');
+
+    page.vm.communityChange(0);
+    await page.settle();
+    expect(getStorageSync('myRoomCommunityId')).toBe(0);
+    expect(page.sent(BUILDINGS).at(-1)!.data.communityId).toBe('0');
+    expect(page.findAll('[data-test="building"]')).toHaveLength(2);
+
+    await page.click('[data-test="building"]');
+    expect(openedQuery(page.navigations.at(-1)!.url)).toMatchObject({ type: '0', BuildingId: '201', communityId: '101' });
+  });
+
+  it('after "all communities" falls back to the current one; a user without communities sees the single entry and no name', async () => {
+    const page = await mountPage(HOUSES, {
+      storage: { ...resident({ currentCommunity: { id: 5, name: 'Five' } }), myRoomCommunityId: 0 },
+      replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } },
+    });
+    expect(page.sent(BUILDINGS)[0].data.communityId).toBe('5');
+    expect(page.vm.communityNames).toEqual(['暂未绑定小区']);
+    expect(page.vm.communityName).toBe('');
+  });
+
+  it('shows the current community by id, not the first name in the list', async () => {
+    const page = await mountPage(HOUSES, {
+      storage: resident({ currentCommunity: { id: 5, name: 'Five' } }),
+      replies: { '/appUser/app/getCommunityList': { code: 0, data: [{ id: 15, name: 'Fifteen' }, { id: 5, name: 'Five' }] } },
+    });
+    expect(page.vm.communityName).toBe('Five');
+    expect(page.vm.pickerIndex).toBe(2);
+  });
+
+  it('searches from page 1 with the keyword, and a clear searches again without it', async () => {
+    const page = await mountPage(HOUSES, { storage: { ...resident(), myRoomCommunityId: 0 } });
+    await page.type('[data-test="search"]', 'Block');
+    page.find('form')!.dispatchEvent(new Event('submit'));
+    await page.settle();
+    expect(page.sent(BUILDINGS).at(-1)!.data).toMatchObject({ keywordSearch: 'Block', currPage: '1' });
+    expect(texts(page.findAll('[data-test="building"]'))).toEqual(['Riverside Apartments/Block A共1房间']);
+    await page.click('[data-test="clear"]');
+    expect(page.sent(BUILDINGS).at(-1)!.data.keywordSearch).toBe('');
+  });
+});
+
+describe('rooms', { timeout: 20000 }, () => {
+  it('from the home menu asks without community and building, and shows each room by its kind', async () => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
+    await firstPage(page);
+    const asked = page.sent(ROOM_LIST)[0].data;
+    expect(asked).not.toHaveProperty('communityId');
+    expect(asked).not.toHaveProperty('BuildingId');
+    const [owned, rented] = page.findAll('[data-test="room"]');
+    expect(owned.textContent).toContain('Maple Garden/Building 1/1-101');
+    expect(owned.textContent).toContain('身份类型：业主');
+    expect(owned.textContent).toContain('登记人脸');
+    expect(owned.querySelector('[data-test="members"]')).not.toBeNull();
+    expect(owned.querySelector('[data-test="sync-card"]')).not.toBeNull();
+    expect(owned.querySelector('[data-test="upgrade"]')).not.toBeNull();
+    // a tenant of rental housing sees the members and the battery, no answer-call switch
+    expect(rented.querySelector('[data-test="members"]')).not.toBeNull();
+    expect(rented.querySelector('[data-test="answer-switch"]')).toBeNull();
+    expect(rented.querySelector('[data-test="battery"]')!.textContent).toContain('45%');
+
+    await page.click(owned.querySelector<HTMLElement>('[data-test="members"] button, [data-test="members"]')!);
+    const house = JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).house));
+    expect(house).toMatchObject({ id: 3011, devSn: '20230003' });
+  });
+
+  it('keeps the switch where the user put it when the server refuses', async () => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { [SWITCH]: { code: 500, msg: '设置失败' } } });
+    await firstPage(page);
+    page.vm.answerSwitchChange(page.vm.pager.state.items[0], false);
+    await page.settle();
+    expect(page.sent(SWITCH)[0].data).toMatchObject({ id: '7001', status: '0' });
+    expect(page.vm.switchOn(page.vm.pager.state.items[0])).toBe(false);
+    expect(page.toasts()).toContain('设置失败');
+  });
+
+  it('shows the empty text when the building holds no room of the user', async () => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0, BuildingId: 999, communityId: 101 } });
+    await firstPage(page);
+    expect(page.text('[data-test="empty"]')).toBe('暂无房屋数据');
+  });
+});

@@ -1,0 +1,73 @@
+// What the house pages decide from a room, a member or a tenant record, apart from drawing it.
+import type { FingerprintRecord, MemberDetail, ResidentRoom, RoomMember } from '@/api/houses.ts';
+
+const num = (value: unknown): number => Number(value ?? 0);
+
+/** Identity code as the catalogue list reads it; an absent code is a resident. */
+export const identityCode = (value: unknown): number => (value === undefined || value === null || value === '' ? 0 : num(value));
+
+/** The room as "community/building/room". */
+export const roomTitle = (room: Pick<ResidentRoom, 'communityName' | 'buildingName' | 'name'>): string =>
+  [room.communityName, room.buildingName, room.name].filter((part) => part !== undefined && part !== null && part !== '').join('/');
+
+/** The room's members button: owners, and tenants of rental housing. */
+export const showsMembers = (room: ResidentRoom): boolean =>
+  identityCode(room.identityType) === 1 || (num(room.industryType) === 3 && identityCode(room.identityType) === 3);
+
+export type BatteryLevel = 'high' | 'middle' | 'low' | null;
+
+/** The battery picture of a rental room's lock; none when the lock reported no charge. */
+export function batteryLevel(value: unknown): BatteryLevel {
+  if (value === undefined || value === null || value === '') return null;
+  const charge = Number(value);
+  if (!Number.isFinite(charge)) return null;
+  if (charge > 50) return 'high';
+  if (charge > 20) return 'middle';
+  return 'low';
+}
+
+/** Whether a flag field is set: 1, "1" or true. */
+export const isSet = (value: unknown): boolean => value === true || String(value) === '1';
+
+/** A member-list element as the list keeps it: the first face address, the lease end's date. */
+export function memberRow(member: RoomMember): RoomMember {
+  const faceImage = String(member.faceImage ?? '').split(',')[0] ?? '';
+  const end = String(member.expireEndTime ?? '');
+  return { ...member, faceImage, expireEndDate: end.split(' ')[0] ?? '' };
+}
+
+/** How removing a member treats the room's lock. */
+export type RemovalPlan = 'server' | 'fingerprints-and-cards' | 'cards' | 'fingerprints';
+
+export function removalPlan(detail: MemberDetail | null, mayHoldCards: boolean): RemovalPlan {
+  if (!detail || !isSet(detail.isBindDoorLock)) return 'server';
+  if (num(detail.sqCommunityParam?.fingerprintSyncMode) === 1 && !mayHoldCards) return 'server';
+  const prints = fingerprintsOf(detail).length > 0;
+  const cards = cardsOf(detail).length > 0;
+  if (prints && cards) return 'fingerprints-and-cards';
+  if (cards) return 'cards';
+  if (prints) return 'fingerprints';
+  return 'server';
+}
+
+export const fingerprintsOf = (detail: MemberDetail | null): FingerprintRecord[] =>
+  Array.isArray(detail?.persBioFingerprintList) ? detail!.persBioFingerprintList : [];
+
+export const cardsOf = (detail: MemberDetail | null): string[] =>
+  String(detail?.cardNos ?? '')
+    .split(',')
+    .map((c) => c.trim())
+    .filter(Boolean);
+
+/** The ids the lock takes to delete every fingerprint: each server id, then each lock id. */
+export const fingerprintLockIds = (list: FingerprintRecord[]): string[] => [...list.map((f) => String(f.id)), ...list.map((f) => String(f.fanxuFingerId))];
+
+/** A tenant's rooms as "community/room", one per room. */
+export function tenantRoomText(communityName: unknown, roomName: unknown): string {
+  const community = String(communityName ?? '');
+  const rooms = String(roomName ?? '')
+    .split(',')
+    .filter((r) => r !== '');
+  if (rooms.length === 0) return community;
+  return rooms.map((r) => `${community}/${r}`).join(',');
+}

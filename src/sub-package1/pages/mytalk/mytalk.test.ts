@@ -1,0 +1,40 @@
+import { describe, expect, it, vi } from 'vitest';
+import { COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
+import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+
+describe('my talks', () => {
+  it('an empty list shows the no-data text; the publish button opens publishing from here', async () => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk');
+    expect(page.text('[data-test="empty"]')).toBe('发点什么吧~');
+    await page.click('[data-test="publish"]');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/talking/talking?originatePage=1');
+  });
+
+  it('deletes only after the question is confirmed, then asks the list again', async () => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(2);
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(false);
+    expect(page.sent(NOTE_PATHS.delByIds)).toHaveLength(0);
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.sent(NOTE_PATHS.delByIds)[0].fields).toEqual({ ids: '502' });
+    expect(page.toasts()).toContain('删除成功');
+    await vi.waitFor(() => expect(page.findAll('[data-test="talk"]')).toHaveLength(1), { timeout: 2000 });
+  });
+});
+
+describe('comment replies page', () => {
+  it('lists the replies of one comment; a reply answers a reply, also when empty, and a like is of type 4', async () => {
+    const page = await openPage('sub-package/pages/discount-mall/comment-details', { query: { index: 7001 } });
+    expect(page.sent(COMMENT_PATHS.list)[0].fields).toMatchObject({ pid: '7001', commentTargetType: '3', pageSize: '50' });
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(1);
+    await page.click('[data-test="reply"]');
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment)[0].fields).toMatchObject({ commentTargetId: '7002', commentTargetType: '4', content: '' });
+    await page.click('[data-test="like"]');
+    expect(page.sent(COMMENT_PATHS.like)[0].fields).toEqual({ likeTargetId: '7002', likeTargetType: '4' });
+  });
+});

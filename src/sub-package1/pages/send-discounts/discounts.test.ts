@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { COMMENT_PATHS, COUPON_PATHS } from '@/api/community.ts';
+import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+
+const SEND = 'sub-package1/pages/send-discounts/send-discounts';
+const MINE = 'sub-package1/pages/my-discounts/my-discounts';
+
+describe('nearby-discount publishing', () => {
+  it('an empty body never reaches the server; a refusal marks the longer word; a pass closes the gate', async () => {
+    const page = await openPage(SEND, { replies: { [COUPON_PATHS.add]: { code: 500, msg: 'sensitive', data: ['gamble', 'gamble online'] } } });
+    await page.click('[data-test="submit"]');
+    expect(page.sent(COUPON_PATHS.add)).toHaveLength(0);
+    expect(page.toasts()).toContain('内容不能为空');
+    page.find('[data-test="editor"]')!.innerHTML = '<p>Gamble Online &amp; more</p>';
+    await page.click('[data-test="submit"]');
+    expect(page.sent(COUPON_PATHS.add)[0].fields).toEqual({ name: '', content: '<p>Gamble Online &amp; more</p>', communityId: '101' });
+    await vi.waitFor(() => expect(page.findAll('[data-test="editor"] span').map((s) => s.textContent)).toEqual(['gamble online']));
+    expect(page.text('[data-test="editor"]')).toBe('gamble online & more');
+    page.reply(COUPON_PATHS.add, undefined);
+    page.find('[data-test="editor"]')!.innerHTML = '<p>Bread</p>';
+    await page.click('[data-test="submit"]');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(COUPON_PATHS.add)).toHaveLength(2);
+    expect(page.toasts()).toContain('发布成功');
+  });
+});
+
+describe('my discounts', () => {
+  it('asks status 1 first; the not-passed tab shows time and delete, and a confirmed delete reloads that status', async () => {
+    const page = await openPage(MINE);
+    expect(page.sent(COUPON_PATHS.mine).map((r) => r.fields.status)).toEqual(['1']);
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+    await page.click(page.findAll('.van-tab')[2]);
+    expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('2');
+    expect(page.text('[data-test="post-name"]')).toBe('My noodle tip');
+    expect(page.find('[data-test="post-time"]')).not.toBeNull();
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(false);
+    expect(page.sent(COUPON_PATHS.delByIds)).toHaveLength(0);
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.sent(COUPON_PATHS.delByIds)[0].fields).toEqual({ ids: '803' });
+    expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('2');
+    await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull());
+  });
+});
+
+describe('nearby-discount list and detail', () => {
+  it('lists the released posts with their pictures and opens one', async () => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-list');
+    expect(page.findAll('[data-test="post-name"]').map((e) => e.textContent)).toEqual(['Hostile', 'Bakery: 20% off']);
+    await page.click(page.findAll('[data-test="post"]')[1]);
+    expect(page.navigations.at(-1)?.url).toBe('/pages/nearby-discount/nearby-discount-detail?id=801');
+  });
+
+  it('a body shows its addresses and numbers as links', async () => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 801 } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="post-content"] a').map((a) => a.getAttribute('href'))).toEqual(['tel:13900139000', 'http://bakery.example']));
+    expect(page.text('[data-test="post-content"]')).toContain('http://bakery.example');
+  });
+
+  it('the detail keeps its comment button during a reply, and comments go to the post', async () => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 802 } });
+    expect(page.find('[data-test="post-content"] img[onerror]')).toBeNull();
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'nice');
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment)[0].fields).toMatchObject({ commentTargetId: '802', commentTargetType: '7' });
+    await page.click('[data-test="reply"]');
+    expect(page.find('[data-test="comment-button"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import { COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
+import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+
+const ROUTE = 'sub-package1/pages/talkdetail/talkdetail';
+const HOSTILE = '<img src=x onerror=alert(1)>';
+
+describe('talk detail', () => {
+  it('links addresses and numbers of the escaped text, and lists comments with their replies', async () => {
+    const page = await openPage(ROUTE, { query: { id: 501 } });
+    const text = page.find('[data-test="talk-text"]')!;
+    expect([...text.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['tel:13800138000', 'http://maple.example/news']);
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(1);
+    expect(page.text('[data-test="sub-reply"]')).toContain('<b>Indeed</b>');
+    expect(page.find('[data-test="tab-1"]')).toBeNull();
+  });
+
+  it('shows markup in a talk as text', async () => {
+    const page = await openPage(ROUTE, { query: { id: 502 } });
+    expect(page.find('[data-test="talk-text"] img')).toBeNull();
+    expect(page.text('[data-test="talk-text"]')).toContain(HOSTILE);
+  });
+
+  it('a new comment keeps its text until the server takes it, then shows as text and the talk reloads', async () => {
+    const page = await openPage(ROUTE, { query: { id: 502 }, replies: { [COMMENT_PATHS.comment]: { code: 500, msg: 'busy' } } });
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', HOSTILE);
+    await page.click('[data-test="comment-send"]');
+    expect(page.toasts()).toContain('busy');
+    // refused: the sheet opens again with the text kept
+    expect((page.find('[data-test="comment-field"]') as HTMLTextAreaElement).value).toBe(HOSTILE);
+    page.reply(COMMENT_PATHS.comment, undefined);
+    const talksAsked = page.sent(NOTE_PATHS.getById).length;
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment).at(-1)?.fields).toMatchObject({ commentTargetId: '502', commentTargetType: '6', content: HOSTILE });
+    expect(page.text('[data-test="comment"] .comment-list__text')).toBe(HOSTILE);
+    expect(page.find('[data-test="comment"] .comment-list__text img')).toBeNull();
+    expect(page.sent(NOTE_PATHS.getById).length).toBe(talksAsked + 1);
+  });
+
+  it('an empty comment is not sent; a reply to a comment goes to that comment', async () => {
+    const page = await openPage(ROUTE, { query: { id: 501 } });
+    await page.click('[data-test="comment-button"]');
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment)).toHaveLength(0);
+    expect(page.toasts()).toContain('评论内容不能为空');
+    await page.click('[data-test="reply"]');
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    await page.type('[data-test="comment-field"]', 'me too');
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment)[0].fields).toMatchObject({ commentTargetId: '7001', commentTargetType: '3' });
+  });
+
+  it('likes the talk once; the own talk shows its likers tab', async () => {
+    const page = await openPage(ROUTE, { query: { id: 501, type: 'my' } });
+    await page.click('[data-test="talk-like"]');
+    await page.click('[data-test="talk-like"]');
+    expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+    expect(page.text('[data-test="talk-likes"]')).toBe('1');
+    expect(page.text('[data-test="tab-1"]')).toBe('点赞的人（0）');
+    await page.click('[data-test="tab-1"]');
+    expect(page.find('[data-test="no-likers"]')).not.toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+  });
+});

@@ -1,0 +1,110 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getClipboardData, getScreenBrightness, getTempFile, navigateBack, setScreenBrightness } from '@/platform';
+import { registerHost } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
+import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
+import { openPage } from '../repair/page-test-kit.ts';
+import type { VisitorPasswordShare } from '../vis/vis-logic.ts';
+
+const ROUTE = 'sub-package1/pages/vis-pwd/vis-pwd';
+const SHARE: VisitorPasswordShare = {
+  pwd: '482913',
+  qrcode: 'VIS-482913',
+  shareUrl: 'https://visit.example.com/#/v?aesId=a&lang=zh',
+  content: 'Password 482913 for A&B/101 ',
+  room: 'A&B/101',
+  startDate: '2027-01-01 08:00',
+  endDate: '2027-01-01 10:00',
+  memo: '',
+  phone: '',
+  authorizedName: 'A&B/101',
+  usableCount: 3,
+  visitTime: '3',
+};
+
+const brightness = () => new Promise<number>((resolve) => getScreenBrightness({ success: (r) => resolve(r.value) }));
+const clipboard = () => new Promise<string>((resolve) => getClipboardData({ success: (r) => resolve(r.data), fail: () => resolve('') }));
+
+let host: HostStandIn;
+beforeEach(() => {
+  host = createHostStandIn();
+  registerHost(host.services);
+  // a browser test runner draws nothing: a context that takes the drawing is enough
+  const ctx = { fillStyle: '', fillRect: () => {}, fillText: () => {} };
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(ctx as never);
+  setScreenBrightness({ value: 0.3 });
+});
+afterEach(() => {
+  registerHost(null);
+  vi.restoreAllMocks();
+});
+
+describe('share page', () => {
+  it('shows the record with its QR code at full brightness and puts the brightness back on leaving', async () => {
+    const page = await openPage(ROUTE, { below: 'sub-package1/pages/vis/vis', query: { index: JSON.stringify(SHARE) } });
+    expect(page.text('[data-test="place"]')).toContain('A&B/101');
+    expect(page.text('[data-test="times"]')).toContain('3');
+    expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('••••••');
+    await page.click('[data-test="reveal"]');
+    expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('482913');
+    expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('true');
+    expect(await brightness()).toBe(1);
+    await navigateBack();
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).not.toContain(ROUTE);
+    expect(await brightness()).toBe(0.3);
+  });
+
+  it('copies the share text followed directly by the link', async () => {
+    const page = await openPage(ROUTE, { query: { index: JSON.stringify(SHARE) } });
+    await page.click('[data-test="copy"]');
+    expect(await clipboard()).toBe('Password 482913 for A&B/101 https://visit.example.com/#/v?aesId=a&lang=zh');
+    expect(page.toasts()).toContain('复制成功');
+  });
+
+  it('shares the top of the page as a picture, deletes the file, and brings the bar back with the title', async () => {
+    const page = await openPage(ROUTE, { query: { index: JSON.stringify(SHARE) } });
+    await page.click('[data-test="share"]');
+    await vi.waitFor(() => expect(page.find('[data-test="share-bar"]')).not.toBeNull());
+    const [shot] = host.of('capturePage');
+    expect(shot).toMatchObject({ heightRatio: 0.8, fileName: '_doc/drawScreen.jpg' });
+    expect(host.of('shareImage')).toEqual([expect.objectContaining({ filePath: shot.tempFilePath })]);
+    expect(getTempFile(shot.tempFilePath)).toBeUndefined();
+    expect(page.runtime.top?.win.title).toBe('访客密码');
+  });
+
+  it('without a host capture says the service is not available and keeps the bar', async () => {
+    registerHost(null);
+    const page = await openPage(ROUTE, { query: { index: JSON.stringify(SHARE) } });
+    await page.click('[data-test="share"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('当前APP不支持此功能'));
+    expect(page.find('[data-test="share-bar"]')).not.toBeNull();
+  });
+
+  it('an empty QR content draws nothing; a bad record leaves the page empty with a toast', async () => {
+    const page = await openPage(ROUTE, { query: { index: JSON.stringify({ ...SHARE, qrcode: '' }) } });
+    expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('false');
+    const bad = await openPage(ROUTE, { query: { index: '{not json' } });
+    expect(bad.toasts().length).toBe(1);
+    expect(bad.text('[data-test="place"]')).toMatch(/：$/);
+  });
+});
+
+describe("visitor's own password page", () => {
+  const OWN = 'sub-package1/pages/vis-authorize/vis-authorize';
+
+  it('shows the record of its key with the count', async () => {
+    const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query: { aesId: 'aes-801' } });
+    expect(page.text('[data-test="address"]')).toBe('Maple Garden/Building 1/101');
+    expect(page.text('[data-test="count"]')).toBe('访问次数：1');
+    expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('true');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.h5Get)[0].fields).toMatchObject({ aesid: 'aes-801' });
+  });
+
+  it('a refused key shows the server text and keeps the empty texts', async () => {
+    const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query: { aesId: 'nope' } });
+    expect(page.toasts()).toEqual(['访客密码不存在']);
+    expect(page.text('[data-test="count"]')).toBe('访问次数：不限');
+    expect(page.text('[data-test="address"]')).toBe('');
+  });
+});

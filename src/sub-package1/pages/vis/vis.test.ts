@@ -1,0 +1,225 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS } from '@/api/visitors.ts';
+import { onfire } from '@/common/onfire.ts';
+import { tOr } from '@/catalogue/index.ts';
+import type { MountPageOptions } from '../../../../tests/support/page.ts';
+import { MAPLE, openPage, withCommunity } from '../repair/page-test-kit.ts';
+import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault } from './vis-logic.ts';
+
+const ROUTE = 'sub-package1/pages/vis/vis';
+const LIMITS = {
+  tempPwdUsageTimeList: [{ key: 7200, value: '2小时' }],
+  tempPwdUsageCountList: ['3', '5', '0'],
+};
+const open = (opts: MountPageOptions = {}, functionConfig: Record<string, unknown> | null = LIMITS) =>
+  openPage(ROUTE, {
+    storage: { ...withCommunity('stub-token-resident', MAPLE, functionConfig ? { functionConfig } : {}), appInfo: { language: 'zh-CN' } },
+    ...opts,
+  });
+
+const ROOM = { roomId: 5001, name: 'Maple Garden/Building 1/101', communityId: '101' };
+const DOOR = { devSn: '20230001', name: 'North gate', communityId: 101 };
+
+describe('visitor form rules', () => {
+  const UNLIMITED = tOr('unlimited', '无限');
+  it.each([
+    [undefined, ['1', '2', '4', '8', '16', '32', UNLIMITED], [1, 2, 4, 8, 16, 32, 0]],
+    [['3', '0', '10次'], ['3', UNLIMITED, '10次'], [3, 0, 10]],
+  ])('count list %j reads %j and sends %j', (list, texts, counts) => {
+    const choices = countChoices(list ? { tempPwdUsageCountList: list } : {});
+    expect(choices.map((c) => c.text)).toEqual(texts);
+    expect(choices.map((c) => c.count)).toEqual(counts);
+  });
+
+  it.each([
+    [[{ key: 7200, value: '2h' }], 7200],
+    [[{ key: '86400', value: '1d' }], 86400],
+    [[{ key: 0, value: '' }], 0],
+    [[{ key: '0' }], 0],
+    [[{ key: 'abc' }], 0],
+    [[], 0],
+  ])('maximum of %j is %d seconds', (entries, max) => expect(maximumSeconds(entries)).toBe(max));
+
+  it.each([
+    ['', '202701011000' + '00', '2027-01-01 08:00', '2027-01-01 10:00', 7200, ''],
+    ['20270101080000', '20270101100000', '2027-01-01 08:00', '2027-01-01 10:00', 7200, ''],
+    ['20270101080000', '20270101100100', '2027-01-01 08:00', '2027-01-01 10:01', 7200, 'length'],
+    ['20270101080000', '20270105080000', '2027-01-01 08:00', '2027-01-05 08:00', 0, ''],
+    ['20270101080000', '20270101075900', '2027-01-01 08:00', '2027-01-01 07:59', 0, 'order'],
+  ])('window %s..%s (max %d s): %j', (startKey, endKey, start, end, max, fault) =>
+    expect(windowFault(startKey, endKey, start, end, max)).toBe(fault),
+  );
+
+  it.each([
+    ['zh-cn', '', false],
+    ['zh-cn', '10012345678', true],
+    ['zh-cn', '12012345678', false],
+    ['en-us', 'anything', false],
+  ])('phone check in %s of %j refuses: %s', (lang, phone, refused) => expect(phoneRefused(lang, phone)).toBe(refused));
+
+  it('the share text of a door is that of a room with the door name in its place', () => {
+    const room = shareText('Building 1/101', '123456', '2027-01-01 10:00');
+    expect(room).toMatch(/^.+Building 1\/101.+123456.+2027-01-01 10:00.+$/);
+    expect(shareText('North gate', '123456', '2027-01-01 10:00')).toBe(room.replace('Building 1/101', 'North gate'));
+  });
+
+  it.each([
+    [0, '不限'],
+    ['0', '不限'],
+    ['', '不限'],
+    [undefined, '不限'],
+    [3, '3'],
+  ])('own page count %j reads %s', (count, text) => expect(ownCountText(count)).toBe(text));
+
+  it('encodes each value of the web page address, so none can add to its query', () => {
+    expect(visitorWebAddress('https://h5/vis/', { pwd: '12&admin=1', qrcode: 'a b', room: '1/101#x' })).toBe(
+      'https://h5/vis/#/vis-pwd?pwd=12%26admin%3D1&qrcode=a%20b&room=1%2F101%23x',
+    );
+  });
+});
+
+describe('visitor page', () => {
+  it('creating without an address says so and sends nothing', async () => {
+    const page = await open();
+    expect(page.text('[data-test="address-text"]')).toBe('请选择房屋地址/门禁');
+    await page.click('[data-test="create"]');
+    expect(page.toasts()).toContain('请选择楼栋/门禁');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)).toHaveLength(0);
+  });
+
+  it('sends the address kind chosen last, the shown count and the window, then opens the share page', async () => {
+    const page = await open();
+    expect(page.text('[data-test="caption"]')).toContain('（2小时）');
+    expect(page.text('[data-test="count"]')).toContain('3');
+    onfire.fire('EventAddressChange', ROOM);
+    onfire.fire('EventAddressChange', DOOR);
+    await page.settle();
+    expect(page.text('[data-test="address-text"]')).toBe('North gate');
+    await page.type('[data-test="memo"] input', 'Friend');
+    await page.click('[data-test="create"]');
+    const [sent] = page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd);
+    expect(sent.fields).toEqual({
+      communityId: '101',
+      devSn: '20230001',
+      memo: 'Friend',
+      mobile: '',
+      startDate: `${page.vm.startDate}:00`,
+      endDate: `${page.vm.endDate}:00`,
+      usableCount: '3',
+    });
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toMatch(/^\/sub-package1\/pages\/vis-pwd\/vis-pwd\?index=/));
+    const share = JSON.parse(new URLSearchParams(page.navigations.at(-1)!.url.split('?')[1]).get('index')!);
+    expect(share).toMatchObject({ authorizedName: 'North gate', usableCount: 3, visitTime: '3', memo: 'Friend', shareUrl: expect.stringContaining('&lang=') });
+    expect(share.content).toBe(`管理员已为您申请 North gate 临时开门密码密码是${share.pwd}请在有效时间${page.vm.endDate} 之前使用切勿将密码泄露于他人`);
+
+    onfire.fire('EventAddressChange', ROOM);
+    page.vm.chooseCount(2);
+    await page.settle();
+    expect(page.text('[data-test="count"]')).toContain('无限');
+    await page.click('[data-test="create"]');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)[1].fields).toMatchObject({ roomId: '5001', usableCount: '0' });
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)[1].fields.devSn).toBeUndefined();
+  });
+
+  it('a refused creation leaves the form as it was; a wrong phone in Chinese is refused before sending', async () => {
+    const page = await open({ replies: { [ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd]: { code: 500, msg: '设备离线' } } });
+    onfire.fire('EventAddressChange', ROOM);
+    await page.type('[data-test="phone"] input', '10012345678');
+    await page.click('[data-test="create"]');
+    expect(page.toasts()).toContain('请输入正确手机号');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)).toHaveLength(0);
+    await page.type('[data-test="phone"] input', '13912345678');
+    await page.click('[data-test="create"]');
+    expect(page.toasts()).toContain('设备离线');
+    expect(page.navigations.filter((n) => n.url.includes('vis-pwd'))).toHaveLength(0);
+    expect(page.vm.phone).toBe('13912345678');
+  });
+
+  it('without limits in the user record offers the fallback counts and an empty caption', async () => {
+    const page = await open({}, null);
+    expect(page.vm.countTexts).toEqual(['1', '2', '4', '8', '16', '32', '无限']);
+    expect(page.text('[data-test="caption"]')).toMatch(/（）$/);
+  });
+
+  it('Talmeno: an end before the start, or past the maximum, resets the window with its toast', async () => {
+    const page = await open({ skin: 'Talmeno' });
+    page.vm.picking = 'start';
+    page.vm.pickDate('2027-03-01 08:00');
+    page.vm.picking = 'end';
+    page.vm.pickDate('2027-03-01 10:00');
+    expect([page.vm.startDate, page.vm.endDate]).toEqual(['2027-03-01 08:00', '2027-03-01 10:00']);
+    page.vm.picking = 'end';
+    page.vm.pickDate('2027-03-01 10:01');
+    await page.settle();
+    expect(page.toasts()).toContain('超出最大可选时长');
+    expect(page.vm.startTime).toBe('');
+    page.vm.picking = 'start';
+    page.vm.pickDate('2027-03-01 08:00');
+    page.vm.picking = 'end';
+    page.vm.pickDate('2027-03-01 07:59');
+    await page.settle();
+    expect(page.toasts()).toContain('结束时间不能小于开始时间');
+    expect(page.vm.startDate).toBe(formatMinute(Date.now()));
+  });
+
+  it('Talmeno: a start picked without an end stops the creation with the reset', async () => {
+    const page = await open({ skin: 'Talmeno' });
+    onfire.fire('EventAddressChange', ROOM);
+    page.vm.picking = 'start';
+    page.vm.pickDate('2099-03-01 08:00');
+    await page.click('[data-test="create"]');
+    expect(page.toasts()).toContain('结束时间不能小于开始时间');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)).toHaveLength(0);
+    expect(page.vm.startTime).toBe('');
+  });
+
+  it('the review tab lists the pending appointments and opens one with its record', async () => {
+    const page = await open();
+    await page.click('[data-test="tab-1"]');
+    const items = page.findAll('[data-test="audit"]');
+    expect(items).toHaveLength(1);
+    expect(items[0].textContent).toContain('待审核');
+    expect(items[0].textContent).toContain('Li Hua');
+    await page.click(items[0]);
+    const url = page.navigations.at(-1)!.url;
+    const q = new URLSearchParams(url.split('?')[1]);
+    expect(q.get('auditId')).toBe('901');
+    expect(JSON.parse(q.get('auditObj')!)).toMatchObject({ name: 'Li Hua', reviewStatus: 0 });
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed).at(-1)!.fields).toMatchObject({ communityId: '101', currPage: '1', pageSize: '10' });
+  });
+
+  it('removes only its own address handler when it unloads', async () => {
+    const other = vi.fn();
+    onfire.on('EventAddressChange', other);
+    const page = await open();
+    page.unmount();
+    onfire.fire('EventAddressChange', ROOM);
+    expect(other).toHaveBeenCalledTimes(1);
+    onfire.un('EventAddressChange', other);
+  });
+});
+
+describe('address picker', () => {
+  it('lists the rooms, filters the doors by name and hands the choice back', async () => {
+    const heard = vi.fn();
+    onfire.on('EventAddressChange', heard);
+    const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE });
+    const rooms = page.findAll('[data-test="room"]');
+    expect(rooms.map((r) => r.textContent?.trim())).toEqual(['Maple Garden/Building 1/101', 'Maple Garden/Building 2/1203']);
+    await page.click('[data-test="tab-1"]');
+    const doors = page.findAll('[data-test="door"]').length;
+    expect(doors).toBeGreaterThan(0);
+    await page.type('[data-test="search"] input', 'no such door name');
+    expect(page.find('[data-test="no-dev"]')).not.toBeNull();
+    await page.click('[data-test="tab-0"]');
+    await page.click(page.findAll('[data-test="room"]')[1]);
+    expect(heard).toHaveBeenCalledWith({ roomId: 5002, name: 'Maple Garden/Building 2/1203', communityId: 101 });
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack', delta: 1 });
+    onfire.un('EventAddressChange', heard);
+  });
+
+  it('shows no rooms when the server has none', async () => {
+    const page = await openPage('sub-package1/pages/vis/vis-address', { replies: { [SQ_ROOM_PATHS.getAllRooms]: { code: 0, data: null } } });
+    expect(page.find('[data-test="no-room"]')).not.toBeNull();
+  });
+});
