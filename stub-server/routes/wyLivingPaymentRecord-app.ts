@@ -3,44 +3,20 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { LIVING_PAYMENT_RECORD_PATHS, LIVING_PAYMENT_RECORD_PREFIX } from '../../src/api/paths/wy-living-payment-record.ts';
-import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
-import { belongsTo, billsState, createPrepay, isStaffOf, mayRead, roomsOf, staffFilter, str, withRoom } from '../areas/bills.ts';
+import { fail, ok, params, requireUser, text } from './core.ts';
+import { billsState, createPrepay, str } from '../areas/bills.ts';
+import { billReadRoutes } from '../areas/bill-read-routes.ts';
 
 export const prefix = LIVING_PAYMENT_RECORD_PREFIX;
 
 export default async function livingPaymentRecordRoutes(app: FastifyInstance): Promise<void> {
-  app.post(LIVING_PAYMENT_RECORD_PATHS.list, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const q = params(request);
-    if (!belongsTo(user, q.communityId)) return fail(403, text(request, '无权限查看该小区账单', 'not your community'));
-    const state = billsState(app.store);
-    const own = roomsOf(state, user, q.communityId).map((r) => r.id);
-    const rooms = str(q.roomId) === '' ? own : own.filter((id) => id === Number(q.roomId));
-    const list = state.bills.filter((b) => b.status === 0 && rooms.includes(b.roomId)).map((b) => withRoom(state, b));
-    return ok({ list, totalCount: list.length });
-  });
-
-  app.post(LIVING_PAYMENT_RECORD_PATHS.getById, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const state = billsState(app.store);
-    const bill = state.bills.find((b) => str(b.id) === str(params(request).id));
-    if (!bill || !mayRead(state, user, bill)) return fail(404, text(request, '账单不存在', 'no such bill'));
-    return ok(withRoom(state, bill));
-  });
-
-  app.post(LIVING_PAYMENT_RECORD_PATHS.listByWy, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const q = params(request);
-    if (!isStaffOf(user, q.communityId)) return fail(403, text(request, '无物业权限', 'not property staff of this community'));
-    const state = billsState(app.store);
-    const keep = staffFilter(state, q);
-    const list = state.bills
-      .filter((b) => b.communityId === Number(q.communityId) && (str(q.status) === '' || str(b.status) === str(q.status)) && keep(b))
-      .map((b) => withRoom(state, b));
-    return ok(pageOf(list, q));
+  billReadRoutes(app, {
+    paths: LIVING_PAYMENT_RECORD_PATHS,
+    rows: (state) => state.bills,
+    // the resident sees only the bills still due
+    own: (b) => b.status === 0,
+    staff: (b, q) => str(q.status) === '' || str(b.status) === str(q.status),
+    missing: ['账单不存在', 'no such bill'],
   });
 
   app.post(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds, async (request, reply) => {

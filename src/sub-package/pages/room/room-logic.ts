@@ -10,6 +10,8 @@ import { genTestUserSig } from '@/common/video-sign/index.ts';
 import { ROOM_EVENT, type RoomEvent, type StreamType } from '@/native/trtc/room-service.ts';
 import type { RoomConfig, TrtcRoomInstance } from '@/components/trtc-room/index.ts';
 import type { ServerRoom } from '@/api/video.ts';
+import { isOk } from '@/request/call.ts';
+import type { Envelope } from '@/request/index.ts';
 
 export const DEFAULT_ROOM_ID = 2333;
 /** Two members joining closer than this: someone else has answered as well. */
@@ -245,6 +247,16 @@ export const roomPageBase = defineComponent({
           },
         );
       });
+    },
+
+    /** Enters the room the server's reply names; a late reply writes nothing, a refused one leaves. */
+    enterServerRoom(res: Envelope<ServerRoom> | null, extra: Partial<RoomConfig> = {}) {
+      if (this.inner.unloaded) return;
+      if (!isOk(res) || !res.data || typeof res.data !== 'object') {
+        this.roomRefused();
+        return;
+      }
+      this.startRoom(serverRoomSetup(res.data, extra));
     },
 
     /** A server that gave no room: after its message, the page leaves instead of waiting for ever. */
