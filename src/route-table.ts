@@ -220,6 +220,9 @@ export const routeTable: readonly (RouteRecord & { readonly path: RoutePath })[]
 
 /** The sign-in page, where a refused session and sign-out lead. */
 export const LOGIN_ROUTE = '/sub-package/pages/login/login' satisfies RoutePath;
+/** The two tab pages. */
+export const HOME_ROUTE = '/pages/main/main' satisfies RoutePath;
+export const MINE_ROUTE = '/pages/mine/mine' satisfies RoutePath;
 
 const byPath = new Map<string, RouteRecord>(routeTable.map((r) => [r.path, r]));
 

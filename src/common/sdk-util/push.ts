@@ -61,7 +61,7 @@ export function handlePushMessage(msg: PushMessage): void {
 // Pages that open a door as they load: a push never opens them (the one-key shortcut always;
 // the home tab when asked for its one-key start).
 const DOOR_OPENING_ROUTES = new Set(['/pages/openDoor/openDoor']);
-const HOME_ROUTE = '/pages/main/main';
+import { HOME_ROUTE } from '@/route-table.ts';
 
 const decodeOnce = (text: string): string | null => {
   try {

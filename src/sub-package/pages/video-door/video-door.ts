@@ -2,8 +2,7 @@
 import type { VideoDoorRecord } from '@/api/video.ts';
 
 export const EVENT_DEV_INFO_CHANGE = 'EventDevInfoChange';
-export const HOME_ROUTE = '/pages/main/main';
-export const MINE_ROUTE = '/pages/mine/mine';
+export { HOME_ROUTE, MINE_ROUTE } from '@/route-table.ts';
 export const DEV_INFO_ROUTE = '/sub-package/pages/video-door/dev-info';
 /** Video-phone call type of a door station. */
 export const STATION_CALL_TYPE = 2;

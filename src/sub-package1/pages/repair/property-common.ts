@@ -31,8 +31,8 @@ import tx from '@/static/img/tx.svg';
 
 export const PICTURES = { msg, deleteIcon, camera, home, unit, position, contact, photoSlot, submitBar, arrow, adds, addRow, del, yes, pass, dd, rejected, data, date, company, tx };
 
-export const HOME_TAB = '/pages/main/main';
-export const MINE_TAB = '/pages/mine/mine';
+export { HOME_ROUTE as HOME_TAB, MINE_ROUTE as MINE_TAB } from '@/route-table.ts';
+import { HOME_ROUTE as HOME_TAB } from '@/route-table.ts';
 export const TALMENO = 'Talmeno';
 
 export const say = (key: string, fallback: string): string => tOr(key, fallback);
