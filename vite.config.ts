@@ -3,13 +3,24 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import postcssUpx from './build/postcss-upx.ts';
 import { envBuildCheck } from './src/env/build-check.ts';
+import { startupPreload } from './build/startup-preload.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const stubPort = env.VITE_STUB_PORT || '3300';
   return {
     base: './',
-    plugins: [vue(), envBuildCheck()],
+    plugins: [
+      vue(),
+      envBuildCheck(),
+      startupPreload({
+        entryRoute: 'pages/main/main',
+        signedOutRoute: 'sub-package/pages/login/login',
+        signedOutModules: ['/src/pages/main/signed-out.ts'],
+        // loaded by a signed-in start only, with the home tab
+        notAtStart: [/\/src\/pages\/main\/home-parts\.ts$/],
+      }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [postcssUpx({ ratio: 0.5 })] } },
     server: {
@@ -36,9 +47,10 @@ export default defineConfig(({ mode }) => {
               // The loader of dynamic imports, which the entry itself uses: apart, so the entry does
               // not bring in the library below.
               { name: 'preload-helper', test: /vite[\\/]preload-helper/ },
-              // Every start loads the helper library and all it imports in one step: one chunk for it,
-              // instead of some thirty small ones fetched side by side.
-              { name: 'startup', test: /[\\/]src[\\/]common[\\/]index\.ts$/ },
+              // Every start loads the start-up modules (src/start-modules.ts: the helper library, the
+              // translator, the kit, the shared components, App) and all they import in one step: one
+              // chunk for them, instead of some thirty small ones fetched side by side.
+              { name: 'startup', test: /[\\/]src[\\/](start-modules|common[\\/]index)\.ts$/ },
             ],
           },
         },

@@ -32,6 +32,8 @@ export interface MountOptions {
   appConfig?: AppConfig;
   entry?: string;
   history?: boolean;
+  firstPage?: RuntimeOptions['firstPage'];
+  beforePage?: RuntimeOptions['beforePage'];
 }
 
 /** Creates the Vue app around App, runs the installers, mounts the shell and opens the first page. */
@@ -48,6 +50,8 @@ export async function mountApp(App: Component, opts: MountOptions = {}): Promise
     installers: opts.installers,
     entry: opts.entry,
     history: opts.history,
+    firstPage: opts.firstPage,
+    beforePage: opts.beforePage,
   };
   const runtime = createRuntime(options);
   await runtime.start(opts.el ?? '#app');
