@@ -5,6 +5,8 @@ import postcssUpx from './build/postcss-upx.ts';
 import { envBuildCheck } from './src/env/build-check.ts';
 import { startupPreload } from './build/startup-preload.ts';
 
+const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const stubPort = env.VITE_STUB_PORT || '3300';
@@ -29,12 +31,23 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
+      modulePreload: {
+        // The table of the kit's lazy parts (src/components/kit/part-loaders.ts) would carry, for every
+        // part, the list of chunks to fetch beside it. The built index.html holds those lists once, by
+        // page (build/startup-preload.ts), and the runtime announces them as it opens a page, so the
+        // table keeps only the stylesheets, which a part waits for.
+        resolveDependencies: (_file, deps, { hostId, hostType }) =>
+          hostType === 'js' && /(^|\/)part-loaders-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
+      },
       chunkSizeWarningLimit: 600,
       // The share panel's icons are drawn only when a page shares, yet the helper that draws the
       // panel loads at start-up: as files they stay out of the start-up scripts.
       assetsInlineLimit: (file: string) => (/[\\/]static[\\/]img[\\/]sharemenu[\\/]/.test(file) ? false : undefined),
       rolldownOptions: {
         output: {
+          // Page chunks are named apart (the bench and the browser tests tell them by it).
+          chunkFileNames: (chunk) => (chunk.facadeModuleId && PAGE_FILE.test(chunk.facadeModuleId) ? 'assets/page-[name]-[hash].js' : 'assets/[name]-[hash].js'),
+          entryFileNames: (chunk) => (chunk.facadeModuleId && PAGE_FILE.test(chunk.facadeModuleId) ? 'assets/page-[name]-[hash].js' : 'assets/[name]-[hash].js'),
           codeSplitting: {
             // Groups take their modules in this order, each with all it imports.
             groups: [

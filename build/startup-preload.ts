@@ -2,6 +2,8 @@
 // one round instead of a chain of them:
 //   - <link rel="modulepreload"> and stylesheet links for the entry and every module its start-up
 //     imports dynamically (they are evaluated in their fixed order later; fetching is what waits);
+//   - every page file as a chunk of its own, which no module of the app names: the inline script
+//     below holds the table of them (`window.__pageFiles`), so the start-up chunk carries none;
 //   - a small inline script that knows, for every page, the chunks it needs beyond start-up
 //     (its own, its static imports, the kit parts and shared components its templates draw) and
 //     the chunks of each language table. Before the entry runs it picks the first page (the route
@@ -9,6 +11,8 @@
 //     announces their chunks too. The runtime asks the same table for every later page
 //     (`window.__pagePreload`), and learns which lazy parts a page draws (`window.__pageParts`).
 // A wrong guess costs a fetch, never a fault: the modules still load through their own imports.
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { LANGUAGE_DICTIONARY } from '../src/env/language-dictionary.ts';
 import { LANGUAGE_TABLES } from '../src/catalogue/language-tables.ts';
@@ -56,24 +60,41 @@ export function guessLanguage(system: string, dictionary: Record<string, string>
 // Runs in the page before anything else; kept as plain source text (no helpers of the build).
 // M.f: files; M.r: route -> file indexes; M.p: route -> lazy part names; M.l: language code -> file indexes.
 const BOOT = `(function(M){
-var seen={};
-function add(i){var f=M.f[i];if(seen[f])return;seen[f]=1;var l=document.createElement('link');
-if(/\\.css$/.test(f)){l.rel='stylesheet'}else{l.rel='modulepreload';l.crossOrigin=''}
-l.href=M.b+f;document.head.appendChild(l)}
-function each(a){if(a)for(var i=0;i<a.length;i++)add(a[i])}
-window.__pagePreload=function(r){each(M.r[String(r).replace(/^\\//,'')])};
+var seen={},done={};
+function add(i){var f=M.f[i];if(seen[f])return seen[f];var l=document.createElement('link'),p;
+if(/\\.css$/.test(f)){l.rel='stylesheet';p=new Promise(function(y){l.onload=l.onerror=function(){y()}})}else{l.rel='modulepreload';l.crossOrigin=''}
+l.href=M.b+f;document.head.appendChild(l);return seen[f]=p||true}
+function each(a){var w=[];if(a)for(var i=0;i<a.length;i++){var p=add(a[i]);if(p!==true)w.push(p)}return Promise.all(w)}
+function key(r){return String(r).replace(/^\\//,'')}
+window.__pagePreload=function(r){r=key(r);return done[r]||(done[r]=each(M.r[r]))};
 window.__pageParts=M.p;
+window.__pageFiles={};for(var r0 in M.r)window.__pageFiles[r0]=new URL(M.b+M.f[M.r[r0][0]],document.baseURI).href;
 try{
 var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var r=M.r[h]?h:M.e;
 if(r===M.e){var t='';try{var u=JSON.parse(localStorage.getItem('userInfo')||'null');t=u&&typeof u.accessToken==='string'?u.accessToken:''}catch(e){}
 if(!t){r=M.o;each(M.s)}}
-each(M.r[r]);
+window.__pagePreload(r);
 var g=String(navigator.language||'').toLowerCase(),c=g,d=M.d;for(var k=0;k<d.length;k++)if(g.indexOf(d[k][0])>=0){c=d[k][1];break}
 each(M.l[c]);
 }catch(e){}
 })(`;
 
+/** Every page file below src/ (pages, sub-package, sub-package1), as absolute paths. */
+function pageFilesOf(root: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.vue')) found.push(path);
+    }
+  };
+  for (const dir of ['pages', 'sub-package', 'sub-package1']) if (existsSync(join(root, 'src', dir))) walk(join(root, 'src', dir));
+  return found.sort();
+}
+
 export function startupPreload(opts: StartupPreloadOptions): Plugin {
+  let root = process.cwd();
   /** lazy component name -> the module ids its loader imports */
   const lazyModules = new Map<string, string[]>();
   let registrationFiles: string[] = [];
@@ -81,6 +102,10 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
   return {
     name: 'startup-preload',
     apply: 'build',
+    config: () => ({ define: { 'import.meta.env.PAGES_IN_HTML': 'true' } }),
+    configResolved(config) {
+      root = config.root;
+    },
     async transform(code, id) {
       if (!REGISTRATIONS.test(id)) return null;
       registrationFiles.push(id);
@@ -100,6 +125,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
     buildStart() {
       lazyModules.clear();
       registrationFiles = [];
+      for (const id of pageFilesOf(root)) this.emitFile({ type: 'chunk', id, preserveSignature: 'exports-only' });
     },
     transformIndexHtml: {
       order: 'post',

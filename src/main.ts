@@ -19,8 +19,6 @@ const withSimulators = import.meta.env.VITE_SIMULATORS === '1';
 
 declare global {
   interface Window {
-    /** announces a page's chunks beyond start-up (the built index.html defines it) */
-    __pagePreload?: (route: string) => void;
     /** the lazy parts each page draws, by route (the built index.html defines it) */
     __pageParts?: Record<string, string[]>;
   }
@@ -57,7 +55,7 @@ export async function start(): Promise<void> {
     registerSimulators();
   }
 
-  const { installHelpers, installCatalogue, installKit, getAccessToken, installComponents, preloadParts, getStorageSync, mountApp, HOME_ROUTE, LOGIN_ROUTE, App } =
+  const { installHelpers, installCatalogue, installKit, getAccessToken, installComponents, preloadParts, getStorageSync, mountApp, loadCityList, HOME_ROUTE, LOGIN_ROUTE, App } =
     await import('./start-modules.ts');
   // A signed-in start opens on the home tab: its parts load beside the remaining start-up work
   // (one that fails here is asked for again when the home tab draws it).
@@ -89,6 +87,8 @@ export async function start(): Promise<void> {
       return parts?.length ? preloadParts(parts) : undefined;
     },
   });
+  // The city table of `$cityList` waits until the first page is drawn.
+  loadCityList().catch(() => undefined);
   await mountDevPanel();
 }
 

@@ -13,5 +13,6 @@ export { getAccessToken } from '@/common/records.ts';
 export { installComponents } from '@/components/index.ts';
 export { preloadParts } from '@/components/kit/parts.ts';
 export { getStorageSync, mountApp } from '@/platform';
+export { loadCityList } from '@/common/area-data/helpers.ts';
 export { HOME_ROUTE, LOGIN_ROUTE } from '@/route-table.ts';
 export { default as App } from './App.vue';

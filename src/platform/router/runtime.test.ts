@@ -222,6 +222,71 @@ describe('opening and closing pages', () => {
   });
 });
 
+describe('the first page', () => {
+  it('is chosen before the app mounts, its chunk fetched beside the launch, and `opening` runs after the launch, before it opens', async () => {
+    let loginFetched!: () => void;
+    const fetchStarted = new Promise<void>((done) => (loginFetched = done));
+    let finishLaunch!: () => void;
+    const App = defineComponent({
+      onLaunch: () => {
+        log.push('app.onLaunch');
+        return new Promise<void>((done) => (finishLaunch = done));
+      },
+    });
+    const pages = {
+      ...loaders(),
+      'pages/login/login': async () => {
+        log.push('login fetched');
+        loginFetched();
+        return makePage('login');
+      },
+    };
+    root = document.createElement('div');
+    document.body.appendChild(root);
+    const started = createRuntime({
+      routeTable,
+      appConfig,
+      pages,
+      history: false,
+      App,
+      firstPage: (url) => {
+        log.push(`choose ${url}`);
+        return { url: '/pages/login/login?from=start', opening: () => log.push('opening') };
+      },
+    }).start(root);
+    // the page's chunk is asked for while the launch is still out
+    await fetchStarted;
+    expect(log).toEqual(['choose /pages/home/home', 'login fetched', 'app.onLaunch']);
+    finishLaunch();
+    await started;
+    expect(log).toEqual(['choose /pages/home/home', 'login fetched', 'app.onLaunch', 'opening', 'login.onLoad', 'login.onShow', 'login.onReady']);
+    expect(routes()).toEqual(['pages/login/login']);
+    expect(router.getCurrentPages()[0].options).toEqual({ from: 'start' });
+  });
+
+  it('a page waits for what `beforePage` fetches beside it, and draws even when that fails', async () => {
+    let release!: () => void;
+    const parts = new Promise<void>((done) => (release = done));
+    const asked: string[] = [];
+    const rt = await boot({
+      beforePage: (route) => {
+        asked.push(route);
+        return route === 'pages/a/a' ? parts : Promise.reject(new Error('part chunk failed'));
+      },
+    });
+    expect(asked).toEqual(['pages/home/home']);
+    expect(routes()).toEqual(['pages/home/home']);
+    log = [];
+    const opened = rt.navigateTo({ url: '/pages/a/a' });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(log).toEqual([]);
+    release();
+    await opened;
+    expect(log).toContain('a.onLoad');
+    expect(asked).toEqual(['pages/home/home', 'pages/a/a']);
+  });
+});
+
 describe('a page that is missing', () => {
   it.each([
     ['no page file yet', '/pages/empty/empty', 'zh-CN', '该页面暂未开放'],

@@ -230,7 +230,7 @@ export class Runtime {
   private readonly routes = new Map<string, RouteRecord>();
   private readonly loaders = new Map<string, PageLoader>();
   private readonly components = new Map<string, Component>();
-  /** page modules being fetched, so that the first page's early fetch and its opening share one */
+  /** page modules fetched or being fetched, so that the first page's early fetch and its opening share one */
   private readonly fetching = new Map<string, Promise<PageModule>>();
   private readonly opts: RuntimeOptions;
   private readonly queue = serial();
@@ -667,24 +667,24 @@ export class Runtime {
   }
 
   /**
-   * A page's module, with what `beforePage` fetches beside it (the lazy parts it draws); one fetch
-   * at a time per page, and a failed one is tried again at the next call.
+   * A page's module, with what `beforePage` fetches beside it (the lazy parts it draws); fetched
+   * once per page, and a failed fetch is tried again at the next call.
    */
   private fetchPage(route: string): Promise<PageModule> {
     const running = this.fetching.get(route);
     if (running) return running;
     const loader = this.loaders.get(route);
     if (!loader) return Promise.reject(new NavFail(`page "${route}" has no loader`));
-    // what the page draws is fetched beside it; a part that fails loads again when drawn
-    const beside = Promise.resolve()
-      .then(() => this.opts.beforePage?.(route))
-      .catch(() => undefined);
+    // what the page draws is announced first and fetched beside it; a part that fails loads again when drawn
+    let beside: Promise<unknown>;
+    try {
+      beside = Promise.resolve(this.opts.beforePage?.(route)).catch(() => undefined);
+    } catch {
+      beside = Promise.resolve();
+    }
     const fetched = Promise.all([loader(), beside]).then(([mod]) => mod);
     this.fetching.set(route, fetched);
-    fetched.then(
-      () => this.fetching.delete(route),
-      () => this.fetching.delete(route),
-    );
+    fetched.catch(() => this.fetching.delete(route));
     return fetched;
   }
 

@@ -1,0 +1,36 @@
+import { chromium } from 'playwright-core';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
+import { startStaticServer, startStub } from '../e2e/support/servers.ts';
+import { READY_PROBE, readyTime } from './probes.ts';
+import { accounts } from '../stub-server/fixtures/accounts.ts';
+import { communities } from '../stub-server/fixtures/communities.ts';
+const dir = process.argv[2];
+const signedIn = process.argv[3] === 'in';
+const { password: _p, ...user } = accounts[0];
+const rec = { ...user, currentCommunity: communities.find((c) => c.id === user.communityIds[0]) };
+const stub = await startStub();
+const app = await startStaticServer({ root: dir, apiTarget: stub.url });
+const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+await context.addInitScript({ content: READY_PROBE });
+if (signedIn) await context.addInitScript((r) => localStorage.setItem('userInfo', JSON.stringify(r)), rec);
+const page = await context.newPage();
+const cdp = await context.newCDPSession(page);
+await cdp.send('Profiler.enable');
+await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+await cdp.send('Profiler.start');
+await page.goto(app.url);
+const ready = await readyTime(page, 10000);
+const { profile } = (await cdp.send('Profiler.stop')) as any;
+console.log('ready', ready);
+const byId = new Map(profile.nodes.map((n: any) => [n.id, n]));
+const self = new Map<number, number>();
+const dt = profile.timeDeltas; let total = 0;
+for (let i = 0; i < profile.samples.length; i++) { self.set(profile.samples[i], (self.get(profile.samples[i]) ?? 0) + dt[i]); total += dt[i]; }
+const byUrl: Record<string, number> = {}; const byFn: Record<string, number> = {};
+for (const [id, t] of self) { const n: any = byId.get(id); const u = (n.callFrame.url || '(' + n.callFrame.functionName + ')').replace(/.*\/assets\//, ''); byUrl[u] = (byUrl[u] ?? 0) + t; const f = u + ' ' + n.callFrame.functionName + ':' + n.callFrame.lineNumber + ':' + n.callFrame.columnNumber; byFn[f] = (byFn[f] ?? 0) + t; }
+console.log('total ms', total / 1000);
+for (const [u, t] of Object.entries(byUrl).sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log((t / 1000).toFixed(1).padStart(7), u);
+console.log('--');
+for (const [u, t] of Object.entries(byFn).sort((a, b) => b[1] - a[1]).slice(0, 30)) console.log((t / 1000).toFixed(1).padStart(7), u);
+await browser.close(); await app.close(); await stub.close();
