@@ -82,9 +82,8 @@ export async function start(): Promise<void> {
     },
     // A page's lazy parts are fetched with it and drawn with it, not after it.
     beforePage: (route) => {
-      window.__pagePreload?.(route);
       const parts = window.__pageParts?.[route];
-      return parts?.length ? preloadParts(parts) : undefined;
+      return Promise.all([window.__pagePreload?.(route), parts?.length ? preloadParts(parts) : undefined]);
     },
   });
   // The city table of `$cityList` waits until the first page is drawn.
