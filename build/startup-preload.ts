@@ -50,13 +50,6 @@ interface ChunkLike {
 
 const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 
-/** The language code a phone's language gives, as the launch chooses it (first dictionary key found inside). */
-export function guessLanguage(system: string, dictionary: Record<string, string>): string {
-  const text = system.toLowerCase();
-  for (const [key, code] of Object.entries(dictionary)) if (text.includes(key)) return code;
-  return text;
-}
-
 // Runs in the page before anything else; kept as plain source text (no helpers of the build).
 // M.f: files; M.r: route -> file indexes; M.p: route -> lazy part names; M.l: language code -> file indexes.
 const BOOT = `(function(M){
@@ -78,6 +71,29 @@ var g=String(navigator.language||'').toLowerCase(),c=g,d=M.d;for(var k=0;k<d.len
 each(M.l[c]);
 }catch(e){}
 })(`;
+
+/** What the inline script knows of the build (see BOOT). */
+export interface BootData {
+  /** the base of the files, relative to the document */
+  b: string;
+  f: string[];
+  /** the entry page's route, and the one a start without a token opens instead */
+  e: string;
+  o: string;
+  /** files of the signed-out start's own modules */
+  s: number[];
+  r: Record<string, number[]>;
+  p: Record<string, string[]>;
+  l: Record<string, number[]>;
+  /** the language dictionary, in its order */
+  d: Array<[string, string]>;
+}
+
+/** The inline script's source for `data`. */
+export function bootScript(data: BootData): string {
+  // JSON inside a script: keep "</script>" and the like out of it.
+  return `${BOOT}${JSON.stringify(data).replace(/</g, '\\u003c')});`;
+}
 
 /** Every page file below src/ (pages, sub-package, sub-package1), as absolute paths. */
 function pageFilesOf(root: string): string[] {
@@ -239,7 +255,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           if (tableChunks.length) languages[code] = beyondStart(tableChunks).map(indexOf);
         }
 
-        const data = {
+        const data: BootData = {
           b: './',
           f: files,
           e: opts.entryRoute,
@@ -254,9 +270,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           ...[...atStart].filter((f) => f !== entry.fileName).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
           ...startCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
         ];
-        // JSON inside a script: keep "</script>" and the like out of it.
-        const json = JSON.stringify(data).replace(/</g, '\\u003c');
-        const boot = `<script>${BOOT}${json});</script>`;
+        const boot = `<script>${bootScript(data)}</script>`;
         const cleaned = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '').replace(/\s*<link rel="stylesheet"[^>]*>/g, '');
         return cleaned.replace('</head>', `    ${boot}\n    ${links.join('\n    ')}\n  </head>`);
       },
