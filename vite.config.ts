@@ -19,8 +19,8 @@ export default defineConfig(({ mode }) => {
         entryRoute: 'pages/main/main',
         signedOutRoute: 'sub-package/pages/login/login',
         signedOutModules: ['/src/pages/main/signed-out.ts'],
-        // loaded by a signed-in start only, with the home tab
-        notAtStart: [/\/src\/pages\/main\/home-parts\.ts$/],
+        // the home tab's parts, which a start on the home tab fetches beside start-up
+        withEntryPage: [/\/src\/pages\/main\/home-parts\.ts$/],
       }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

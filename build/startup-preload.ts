@@ -11,6 +11,9 @@
 //     announces their chunks too. The runtime asks the same table for every later page
 //     (`window.__pagePreload`), and learns which lazy parts a page draws (`window.__pageParts`).
 // A wrong guess costs a fetch, never a fault: the modules still load through their own imports.
+// The script also asks the date formatter for the time zone once: the browser's first such call
+// takes some 20 ms, which it then spends while the files are on their way, not in front of the
+// first server call (every request sends the time zone).
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -24,8 +27,11 @@ export interface StartupPreloadOptions {
   signedOutRoute: string;
   /** modules the signed-out start loads beside that page (absolute ids ending so) */
   signedOutModules?: string[];
-  /** modules the entry imports dynamically that start-up does not load on every start */
-  notAtStart?: RegExp[];
+  /**
+   * Modules the entry imports dynamically for a start on the entry page only (its parts): not
+   * announced at every start but with the entry page, together with what they import dynamically.
+   */
+  withEntryPage?: RegExp[];
 }
 
 const PAGE_FILE = /\/src\/((?:pages|sub-package|sub-package1)\/.+)\.vue$/;
@@ -70,6 +76,7 @@ window.__pagePreload(r);
 var g=String(navigator.language||'').toLowerCase(),c=g,d=M.d;for(var k=0;k<d.length;k++)if(g.indexOf(d[k][0])>=0){c=d[k][1];break}
 each(M.l[c]);
 }catch(e){}
+try{Intl.DateTimeFormat().resolvedOptions()}catch(e){}
 })(`;
 
 /** What the inline script knows of the build (see BOOT). */
@@ -184,7 +191,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
         for (const f of entry.dynamicImports) {
           const c = byFile.get(f);
           if (!c?.facadeModuleId || PAGE_FILE.test(c.facadeModuleId)) continue;
-          if (opts.notAtStart?.some((re) => re.test(c.facadeModuleId!))) continue;
+          if (opts.withEntryPage?.some((re) => re.test(c.facadeModuleId!))) continue;
           if (opts.signedOutModules?.some((end) => c.facadeModuleId!.endsWith(end))) continue;
           closure(c, atStart);
         }
@@ -234,13 +241,20 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
         const partChunks = (parts: string[]) =>
           parts.flatMap((n) => (lazyModules.get(n) ?? []).map((id) => byModule.get(id)).filter((c): c is ChunkLike => !!c));
 
+        // the entry page's own parts, which start-up fetches when it opens on that page: the chunks
+        // holding those modules and what they import dynamically
+        const isPart = (id: string | null | undefined) => !!id && !!opts.withEntryPage?.some((re) => re.test(id));
+        const partHolders = chunks.filter((c) => isPart(c.facadeModuleId) || c.moduleIds.some(isPart));
+        const entryPageParts = partHolders.flatMap((c) => [c, ...c.dynamicImports.map((f) => byFile.get(f)).filter((d): d is ChunkLike => !!d)]);
+
         const routes: Record<string, number[]> = {};
         const routeParts: Record<string, string[]> = {};
         for (const c of chunks) {
           const route = c.facadeModuleId?.match(PAGE_FILE)?.[1];
           if (!route) continue;
-          const parts = partsOf([c]);
-          const roots = [c, ...partChunks(parts), ...(parts.length ? registration.filter((r) => !atStart.has(r.fileName)) : [])];
+          const own = route === opts.entryRoute ? [c, ...entryPageParts] : [c];
+          const parts = partsOf(own);
+          const roots = [...own, ...partChunks(parts), ...(parts.length ? registration.filter((r) => !atStart.has(r.fileName)) : [])];
           routes[route] = beyondStart(roots).map(indexOf);
           if (parts.length) routeParts[route] = parts;
         }
@@ -266,13 +280,13 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           l: languages,
           d: Object.entries(LANGUAGE_DICTIONARY),
         };
-        const links = [
-          ...[...atStart].filter((f) => f !== entry.fileName).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`),
-          ...startCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`),
-        ];
+        const modules = [...atStart].filter((f) => f !== entry.fileName).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
+        const sheets = startCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`);
         const boot = `<script>${bootScript(data)}</script>`;
         const cleaned = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '').replace(/\s*<link rel="stylesheet"[^>]*>/g, '');
-        return cleaned.replace('</head>', `    ${boot}\n    ${links.join('\n    ')}\n  </head>`);
+        // The modules first, so the browser asks for them before it runs the script; the stylesheets
+        // after it, as a script waits for the stylesheets above it.
+        return cleaned.replace('</head>', `    ${[...modules, boot, ...sheets].join('\n    ')}\n  </head>`);
       },
     },
   };
