@@ -277,6 +277,27 @@ export const ADDED_KEYS = [
   'bill_fee_label',
   'bill_pay_date_label',
   'bill_msg_lead',
+  // the merchant's coupon pages, points, goods reports
+  'qr_code_failed',
+  'coupon_clear',
+  'points_gained',
+  'points_claimed',
+  'points_records',
+  'report_sample_note',
+  'report_sample',
+  'report_sample_title',
+  'report_sample_price',
+  'report_sample_shop',
+  'report_desc_label',
+  'report_sample_desc',
+  'report_link_label',
+  'report_delete_confirm',
+  'report_add',
+  'report_link_placeholder',
+  'report_reason_placeholder',
+  'report_submit',
+  'report_link_empty',
+  'report_reason_empty',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;
