@@ -298,6 +298,7 @@ export const ADDED_KEYS = [
   'report_submit',
   'report_link_empty',
   'report_reason_empty',
+  'discount_value',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

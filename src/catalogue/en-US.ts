@@ -1526,4 +1526,5 @@ export const added: AddedTexts = {
   report_submit: 'Submit for review',
   report_link_empty: 'The shop link is required',
   report_reason_empty: 'The description is required',
+  discount_value: '{off}% off',
 };

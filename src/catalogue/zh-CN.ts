@@ -1536,4 +1536,5 @@ export const added: AddedTexts = {
   report_submit: '提交审核',
   report_link_empty: '好物链接不能为空',
   report_reason_empty: '好物描述不能为空',
+  discount_value: '{rate}折',
 };

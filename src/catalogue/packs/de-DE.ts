@@ -1530,4 +1530,5 @@ export const added: AddedTexts = {
   report_submit: 'Zur Prüfung senden',
   report_link_empty: 'Der Shop-Link darf nicht leer sein',
   report_reason_empty: 'Die Beschreibung darf nicht leer sein',
+  discount_value: '{off} % Rabatt',
 };

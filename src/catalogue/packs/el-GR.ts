@@ -1527,4 +1527,5 @@ export const added: AddedTexts = {
   report_submit: 'Υποβολή για έλεγχο',
   report_link_empty: 'Ο σύνδεσμος του καταστήματος είναι υποχρεωτικός',
   report_reason_empty: 'Η περιγραφή είναι υποχρεωτική',
+  discount_value: '-{off}%',
 };

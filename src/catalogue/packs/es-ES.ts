@@ -1525,4 +1525,5 @@ export const added: AddedTexts = {
   report_submit: 'Enviar a revisión',
   report_link_empty: 'El enlace de la tienda es obligatorio',
   report_reason_empty: 'La descripción es obligatoria',
+  discount_value: '{off} % dto.',
 };

@@ -1529,4 +1529,5 @@ export const added: AddedTexts = {
   report_submit: 'Envoyer pour vérification',
   report_link_empty: 'Le lien de la boutique est obligatoire',
   report_reason_empty: 'La description est obligatoire',
+  discount_value: '-{off} %',
 };

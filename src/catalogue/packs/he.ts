@@ -1535,4 +1535,5 @@ export const added: AddedTexts = {
   report_submit: 'שליחה לבדיקה',
   report_link_empty: 'חובה להזין קישור לחנות',
   report_reason_empty: 'חובה להזין תיאור',
+  discount_value: '{off}% הנחה',
 };

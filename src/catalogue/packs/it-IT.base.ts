@@ -1533,4 +1533,5 @@ export const added: AddedTexts = {
   report_submit: 'Invia per la revisione',
   report_link_empty: 'Il link del negozio è obbligatorio',
   report_reason_empty: 'La descrizione è obbligatoria',
+  discount_value: '-{off}%',
 };

@@ -1530,4 +1530,5 @@ export const added: AddedTexts = {
   report_submit: '審査に提出',
   report_link_empty: '商品リンクを入力してください',
   report_reason_empty: '説明を入力してください',
+  discount_value: '{off}%オフ',
 };

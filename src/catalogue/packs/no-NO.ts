@@ -1535,4 +1535,5 @@ export const added: AddedTexts = {
   report_submit: 'Send til vurdering',
   report_link_empty: 'Butikklenken kan ikke være tom',
   report_reason_empty: 'Beskrivelsen kan ikke være tom',
+  discount_value: '{off} % rabatt',
 };

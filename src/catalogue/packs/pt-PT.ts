@@ -1532,4 +1532,5 @@ export const added: AddedTexts = {
   report_submit: 'Enviar para revisão',
   report_link_empty: 'A ligação da loja é obrigatória',
   report_reason_empty: 'A descrição é obrigatória',
+  discount_value: '-{off}%',
 };

@@ -1526,4 +1526,5 @@ export const added: AddedTexts = {
   report_submit: 'Отправить на проверку',
   report_link_empty: 'Ссылка на магазин обязательна',
   report_reason_empty: 'Описание обязательно',
+  discount_value: '−{off}%',
 };

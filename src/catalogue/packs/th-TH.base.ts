@@ -1535,4 +1535,5 @@ export const added: AddedTexts = {
   report_submit: 'ส่งตรวจสอบ',
   report_link_empty: 'ต้องระบุลิงก์ร้านค้า',
   report_reason_empty: 'ต้องระบุคำอธิบาย',
+  discount_value: 'ลด {off}%',
 };

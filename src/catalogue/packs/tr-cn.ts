@@ -1509,4 +1509,5 @@ export const added: AddedTexts = {
   report_submit: 'İncelemeye gönder',
   report_link_empty: 'Mağaza bağlantısı boş olamaz',
   report_reason_empty: 'Açıklama boş olamaz',
+  discount_value: '%{off} indirim',
 };

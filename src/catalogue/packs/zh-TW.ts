@@ -1528,4 +1528,5 @@ export const added: AddedTexts = {
   report_submit: '提交審核',
   report_link_empty: '好物連結不能為空',
   report_reason_empty: '好物描述不能為空',
+  discount_value: '{rate}折',
 };

@@ -16,22 +16,30 @@ const num = (value: unknown): number => (value === '' || value === null || value
 
 type Priced = Pick<CouponTemplate, 'disType' | 'disAmont' | 'disRate' | 'disTimeSec'>;
 
-/** What the card shows on its left: a text, or (for a full coupon) the coupon picture. */
-export type CouponValue = { kind: 'text'; text: string } | { kind: 'picture' };
+/** What the card shows on its left: a value and its unit, or (for a full coupon) the coupon picture. */
+export type CouponValue = { kind: 'text'; main: string; unit: string } | { kind: 'picture' };
 
 export function couponValue(c: Priced): CouponValue {
   switch (Number(c.disType)) {
     case 1:
-      return { kind: 'text', text: `￥${shown(num(c.disAmont))}` };
-    case 2:
-      // the server's rate is the share still paid: 0.8 is "8折"
-      return { kind: 'text', text: `${shown(num(c.disRate) * 10)}折` };
+      return { kind: 'text', main: `￥${shown(num(c.disAmont))}`, unit: '' };
+    case 2: {
+      // the server's rate is the share still paid: 0.8 is "8折" in Chinese, 20 % off elsewhere
+      const rate = num(c.disRate);
+      const text = tOr('discount_value', '{rate}折')
+        .replace('{rate}', () => shown(rate * 10))
+        .replace('{off}', () => shown(100 - rate * 100));
+      return { kind: 'text', main: text, unit: '' };
+    }
     case 3:
-      return { kind: 'text', text: `${shown(num(c.disTimeSec) / 60 / 60)}${tOr('hours', '小时')}` };
+      return { kind: 'text', main: shown(num(c.disTimeSec) / 60 / 60), unit: tOr('hours', '小时') };
     default:
       return { kind: 'picture' };
   }
 }
+
+/** The value as one text. */
+export const valueText = (v: CouponValue): string => (v.kind === 'text' ? `${v.main}${v.unit}` : '');
 
 export function kindLabel(disType: unknown): string {
   switch (Number(disType)) {

@@ -3,7 +3,7 @@ import { i18n } from '@/catalogue/index.ts';
 import { COUPON_TEMPLATE_PATHS, PARKING_COUPON_PATHS } from '@/api/merchant-coupons.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { unmountAll } from '../../../../tests/support/page.ts';
-import { couponValidity, couponValue, templateValidity, useLine } from './coupon-logic.ts';
+import { couponValidity, couponValue, templateValidity, useLine, valueText } from './coupon-logic.ts';
 import { MIN_QR_PERIOD_MS, qrPeriodMs } from '../discount-code/qr-renewal.ts';
 
 const MERCHANT = withCommunity('stub-token-merchant');
@@ -27,7 +27,13 @@ describe('coupon values and lines', () => {
     ['free time of 5400 s', { disType: 3, disTimeSec: 5400 }, '1.5小时'],
     ['free time of 1000 s, rounded', { disType: 3, disTimeSec: 1000 }, '0.28小时'],
   ])('%s', (_name, coupon, text) => {
-    expect(couponValue(coupon)).toEqual({ kind: 'text', text });
+    expect(valueText(couponValue(coupon))).toBe(text);
+  });
+
+  it('a discount reads as the share taken off outside Chinese', async () => {
+    await i18n.setLocale('en-US');
+    expect(valueText(couponValue({ disType: 2, disRate: 0.85 }))).toBe('15% off');
+    await i18n.setLocale('zh-CN');
   });
 
   it('a kind outside 1 to 3 is a full coupon with its picture; validity and use lines', () => {
