@@ -15,17 +15,3 @@ export function sampleEntries(): SampleEntry[] {
     { time: '03-03 13:22', description, link: 'https://shop.example.com/item/10087' },
   ];
 }
-
-/** Where the floating button docks when let go: the nearer side, above a tab bar's height. */
-export function dockedPosition(
-  x: number,
-  y: number,
-  size: number,
-  screen: { width: number; height: number },
-  tabBarHeight = 50,
-  margin = 8,
-): { x: number; y: number } {
-  const left = x + size / 2 < screen.width / 2;
-  const maxY = Math.max(margin, screen.height - tabBarHeight - size - margin);
-  return { x: left ? margin : Math.max(margin, screen.width - size - margin), y: Math.min(Math.max(margin, y), maxY) };
-}

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { RECOMMEND_GOODS_PATHS } from '@/api/goods-reports.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { unmountAll } from '../../../../../tests/support/page.ts';
-import { dockedPosition } from './report-samples.ts';
+import { dockedPosition } from '@/pages/neighbor/dock.ts';
 
 afterEach(() => unmountAll());
 
@@ -25,7 +25,7 @@ describe('goods reports', () => {
     await page.answerModal(true);
     expect(page.findAll('[data-test="sample"]')).toHaveLength(2);
     expect(page.sent()).toEqual([]);
-    await page.click('[data-test="add"]');
+    await page.click('[data-test="publish"]');
     expect(page.navigations.at(-1)?.url).toBe(`/${ADD}`);
   });
 
