@@ -299,6 +299,7 @@ export const ADDED_KEYS = [
   'report_link_empty',
   'report_reason_empty',
   'discount_value',
+  'report_released',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

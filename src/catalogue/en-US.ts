@@ -1527,4 +1527,5 @@ export const added: AddedTexts = {
   report_link_empty: 'The shop link is required',
   report_reason_empty: 'The description is required',
   discount_value: '{off}% off',
+  report_released: 'Published',
 };

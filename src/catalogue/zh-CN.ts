@@ -1537,4 +1537,5 @@ export const added: AddedTexts = {
   report_link_empty: '好物链接不能为空',
   report_reason_empty: '好物描述不能为空',
   discount_value: '{rate}折',
+  report_released: '已发布',
 };

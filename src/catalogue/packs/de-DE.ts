@@ -1531,4 +1531,5 @@ export const added: AddedTexts = {
   report_link_empty: 'Der Shop-Link darf nicht leer sein',
   report_reason_empty: 'Die Beschreibung darf nicht leer sein',
   discount_value: '{off} % Rabatt',
+  report_released: 'Veröffentlicht',
 };

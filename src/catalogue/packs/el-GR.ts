@@ -1528,4 +1528,5 @@ export const added: AddedTexts = {
   report_link_empty: 'Ο σύνδεσμος του καταστήματος είναι υποχρεωτικός',
   report_reason_empty: 'Η περιγραφή είναι υποχρεωτική',
   discount_value: '-{off}%',
+  report_released: 'Δημοσιευμένα',
 };

@@ -1526,4 +1526,5 @@ export const added: AddedTexts = {
   report_link_empty: 'El enlace de la tienda es obligatorio',
   report_reason_empty: 'La descripción es obligatoria',
   discount_value: '{off} % dto.',
+  report_released: 'Publicados',
 };

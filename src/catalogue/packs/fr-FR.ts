@@ -1530,4 +1530,5 @@ export const added: AddedTexts = {
   report_link_empty: 'Le lien de la boutique est obligatoire',
   report_reason_empty: 'La description est obligatoire',
   discount_value: '-{off} %',
+  report_released: 'Publiés',
 };

@@ -1536,4 +1536,5 @@ export const added: AddedTexts = {
   report_link_empty: 'חובה להזין קישור לחנות',
   report_reason_empty: 'חובה להזין תיאור',
   discount_value: '{off}% הנחה',
+  report_released: 'פורסמו',
 };

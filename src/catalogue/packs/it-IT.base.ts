@@ -1534,4 +1534,5 @@ export const added: AddedTexts = {
   report_link_empty: 'Il link del negozio è obbligatorio',
   report_reason_empty: 'La descrizione è obbligatoria',
   discount_value: '-{off}%',
+  report_released: 'Pubblicati',
 };

@@ -1531,4 +1531,5 @@ export const added: AddedTexts = {
   report_link_empty: '商品リンクを入力してください',
   report_reason_empty: '説明を入力してください',
   discount_value: '{off}%オフ',
+  report_released: '公開済み',
 };

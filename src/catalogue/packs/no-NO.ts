@@ -1536,4 +1536,5 @@ export const added: AddedTexts = {
   report_link_empty: 'Butikklenken kan ikke være tom',
   report_reason_empty: 'Beskrivelsen kan ikke være tom',
   discount_value: '{off} % rabatt',
+  report_released: 'Publisert',
 };

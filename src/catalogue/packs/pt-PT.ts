@@ -1533,4 +1533,5 @@ export const added: AddedTexts = {
   report_link_empty: 'A ligação da loja é obrigatória',
   report_reason_empty: 'A descrição é obrigatória',
   discount_value: '-{off}%',
+  report_released: 'Publicados',
 };

@@ -1527,4 +1527,5 @@ export const added: AddedTexts = {
   report_link_empty: 'Ссылка на магазин обязательна',
   report_reason_empty: 'Описание обязательно',
   discount_value: '−{off}%',
+  report_released: 'Опубликованные',
 };

@@ -1536,4 +1536,5 @@ export const added: AddedTexts = {
   report_link_empty: 'ต้องระบุลิงก์ร้านค้า',
   report_reason_empty: 'ต้องระบุคำอธิบาย',
   discount_value: 'ลด {off}%',
+  report_released: 'เผยแพร่แล้ว',
 };

@@ -1510,4 +1510,5 @@ export const added: AddedTexts = {
   report_link_empty: 'Mağaza bağlantısı boş olamaz',
   report_reason_empty: 'Açıklama boş olamaz',
   discount_value: '%{off} indirim',
+  report_released: 'Yayınlanan',
 };

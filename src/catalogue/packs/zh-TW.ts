@@ -1529,4 +1529,5 @@ export const added: AddedTexts = {
   report_link_empty: '好物連結不能為空',
   report_reason_empty: '好物描述不能為空',
   discount_value: '{rate}折',
+  report_released: '已發布',
 };
