@@ -18,12 +18,15 @@ export interface AppsSimulator {
   uninstall(pname: string): void;
   /** Web pages fail to open as well (no browser on the phone). */
   setBrowser(on: boolean): void;
+  /** Whether a web page that opens goes on to the real browser too (on unless set off). */
+  forwardWebPages(on: boolean): void;
   reset(): void;
 }
 
-export function createAppsSimulator(): AppsSimulator {
+export function createAppsSimulator(opts: { forwardWebPages?: boolean } = {}): AppsSimulator {
   const apps = new Map<string, string>();
   let browser = true;
+  let forward = opts.forwardWebPages !== false;
   const opened: OpenedAddress[] = [];
   const schemeOf = (url: string) => (/^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1] ?? '').toLowerCase();
   const opens = (url: string): boolean => {
@@ -37,7 +40,7 @@ export function createAppsSimulator(): AppsSimulator {
       const address = String(url ?? '');
       const ok = opens(address);
       opened.push({ url: address, opened: ok });
-      if (ok && /^https?:/i.test(address)) openURL({ url: address, fail: () => fail?.() });
+      if (ok && forward && /^https?:/i.test(address)) openURL({ url: address, fail: () => fail?.() });
       // the system answers after the caller's own code has run
       else if (!ok) queueMicrotask(() => fail?.());
     },
@@ -50,9 +53,13 @@ export function createAppsSimulator(): AppsSimulator {
     setBrowser: (on) => {
       browser = on;
     },
+    forwardWebPages: (on) => {
+      forward = on;
+    },
     reset() {
       apps.clear();
       browser = true;
+      forward = opts.forwardWebPages !== false;
       opened.length = 0;
     },
   };
