@@ -7,7 +7,7 @@ const LIST = PRODUCT_LINK_PATHS.list;
 
 type Page = Awaited<ReturnType<typeof openPage>>;
 
-const titles = (page: Page) => page.findAll('[data-test="product-title"]').map((t) => t.textContent);
+const titles = (page: Page) => page.findAll('[data-test="card-title"]').map((t) => t.textContent);
 const asked = (page: Page) => page.sent(LIST).map((r) => ({ cid: r.fields.cid, title: r.fields.title, currPage: r.fields.currPage }));
 const scrollToBottom = async (page: Page) => {
   page.find('.product-list__page')!.dispatchEvent(new Event('scroll'));
