@@ -22,9 +22,7 @@ describe('mall', () => {
     expect(page.sent(LIST).every((r) => r.fields.cid === '' && r.fields.currPage === '1' && r.fields.pageSize === '6')).toBe(true);
     expect(titles(page)).toHaveLength(6);
     expect(new Set(titles(page)).size).toBe(6);
-    const first = page.find('.product-card__picture')!.getAttribute('src')!;
-    expect(first.startsWith('data:image/svg+xml')).toBe(true);
-    expect(first).not.toContain(',data:');
+    expect(page.find('.product-card__picture')!.getAttribute('src')).toBe('/api/omProductTgLink/app/picture/9001-1.svg');
     expect(page.text('[data-test="mall-title"]')).toBe('好物惠选');
   });
 
