@@ -1528,4 +1528,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'The description is required',
   discount_value: '{off}% off',
   report_released: 'Published',
+  product_details: 'Product details',
+  product_price: 'Price: ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Get',
+  product_buy_direct: 'Buy now (direct link)',
+  shop_app_missing: 'The shop\'s app was not found on this phone. Open the page in the browser?',
+  news_title: 'News',
 };

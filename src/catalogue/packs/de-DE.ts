@@ -1532,4 +1532,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'Die Beschreibung darf nicht leer sein',
   discount_value: '{off} % Rabatt',
   report_released: 'Veröffentlicht',
+  product_details: 'Produktdetails',
+  product_price: 'Preis: ',
+  product_coupon: 'Gutschein',
+  product_coupon_take: 'Holen',
+  product_buy_direct: 'Jetzt kaufen (Direktlink)',
+  shop_app_missing: 'Die App des Shops wurde auf diesem Telefon nicht gefunden. Seite im Browser öffnen?',
+  news_title: 'Nachrichten',
 };

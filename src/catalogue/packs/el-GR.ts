@@ -1529,4 +1529,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'Η περιγραφή είναι υποχρεωτική',
   discount_value: '-{off}%',
   report_released: 'Δημοσιευμένα',
+  product_details: 'Λεπτομέρειες προϊόντος',
+  product_price: 'Τιμή: ',
+  product_coupon: 'Κουπόνι',
+  product_coupon_take: 'Λήψη',
+  product_buy_direct: 'Αγορά τώρα (άμεσος σύνδεσμος)',
+  shop_app_missing: 'Η εφαρμογή του καταστήματος δεν βρέθηκε σε αυτό το τηλέφωνο. Άνοιγμα της σελίδας στο πρόγραμμα περιήγησης;',
+  news_title: 'Νέα',
 };

@@ -1527,4 +1527,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'La descripción es obligatoria',
   discount_value: '{off} % dto.',
   report_released: 'Publicados',
+  product_details: 'Detalles del producto',
+  product_price: 'Precio: ',
+  product_coupon: 'Cupón',
+  product_coupon_take: 'Obtener',
+  product_buy_direct: 'Comprar ahora (enlace directo)',
+  shop_app_missing: 'No se encontró la app de la tienda en este teléfono. ¿Abrir la página en el navegador?',
+  news_title: 'Noticias',
 };

@@ -1531,4 +1531,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'La description est obligatoire',
   discount_value: '-{off} %',
   report_released: 'Publiés',
+  product_details: 'Détails du produit',
+  product_price: 'Prix : ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Obtenir',
+  product_buy_direct: 'Acheter (lien direct)',
+  shop_app_missing: 'L\'application de la boutique est introuvable sur ce téléphone. Ouvrir la page dans le navigateur ?',
+  news_title: 'Actualités',
 };

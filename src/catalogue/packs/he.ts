@@ -1537,4 +1537,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'חובה להזין תיאור',
   discount_value: '{off}% הנחה',
   report_released: 'פורסמו',
+  product_details: 'פרטי המוצר',
+  product_price: 'מחיר: ',
+  product_coupon: 'קופון',
+  product_coupon_take: 'קבלה',
+  product_buy_direct: 'לקנייה (קישור ישיר)',
+  shop_app_missing: 'אפליקציית החנות לא נמצאה בטלפון זה. לפתוח את הדף בדפדפן?',
+  news_title: 'חדשות',
 };

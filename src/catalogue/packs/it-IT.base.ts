@@ -1535,4 +1535,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'La descrizione è obbligatoria',
   discount_value: '-{off}%',
   report_released: 'Pubblicati',
+  product_details: 'Dettagli prodotto',
+  product_price: 'Prezzo: ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Ottieni',
+  product_buy_direct: 'Acquista ora (link diretto)',
+  shop_app_missing: 'L\'app del negozio non è stata trovata su questo telefono. Aprire la pagina nel browser?',
+  news_title: 'Notizie',
 };

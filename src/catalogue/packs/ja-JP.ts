@@ -1532,4 +1532,11 @@ export const added: AddedTexts = {
   report_reason_empty: '説明を入力してください',
   discount_value: '{off}%オフ',
   report_released: '公開済み',
+  product_details: '商品詳細',
+  product_price: '価格：',
+  product_coupon: 'クーポン',
+  product_coupon_take: '受け取る',
+  product_buy_direct: '購入する（直接リンク）',
+  shop_app_missing: 'この端末にショップのアプリが見つかりません。ブラウザでページを開きますか？',
+  news_title: 'ニュース',
 };

@@ -1537,4 +1537,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'Beskrivelsen kan ikke være tom',
   discount_value: '{off} % rabatt',
   report_released: 'Publisert',
+  product_details: 'Produktdetaljer',
+  product_price: 'Pris: ',
+  product_coupon: 'Kupong',
+  product_coupon_take: 'Hent',
+  product_buy_direct: 'Kjøp nå (direktelenke)',
+  shop_app_missing: 'Butikkens app ble ikke funnet på denne telefonen. Vil du åpne siden i nettleseren?',
+  news_title: 'Nyheter',
 };

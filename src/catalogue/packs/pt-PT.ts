@@ -1534,4 +1534,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'A descrição é obrigatória',
   discount_value: '-{off}%',
   report_released: 'Publicados',
+  product_details: 'Detalhes do produto',
+  product_price: 'Preço: ',
+  product_coupon: 'Cupão',
+  product_coupon_take: 'Obter',
+  product_buy_direct: 'Comprar agora (ligação direta)',
+  shop_app_missing: 'A app da loja não foi encontrada neste telefone. Abrir a página no navegador?',
+  news_title: 'Notícias',
 };

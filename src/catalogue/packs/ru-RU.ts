@@ -1528,4 +1528,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'Описание обязательно',
   discount_value: '−{off}%',
   report_released: 'Опубликованные',
+  product_details: 'О товаре',
+  product_price: 'Цена: ',
+  product_coupon: 'Купон',
+  product_coupon_take: 'Получить',
+  product_buy_direct: 'Купить (прямая ссылка)',
+  shop_app_missing: 'Приложение магазина не найдено на этом телефоне. Открыть страницу в браузере?',
+  news_title: 'Новости',
 };

@@ -1511,4 +1511,11 @@ export const added: AddedTexts = {
   report_reason_empty: 'Açıklama boş olamaz',
   discount_value: '%{off} indirim',
   report_released: 'Yayınlanan',
+  product_details: 'Ürün ayrıntıları',
+  product_price: 'Fiyat: ',
+  product_coupon: 'Kupon',
+  product_coupon_take: 'Al',
+  product_buy_direct: 'Hemen satın al (doğrudan bağlantı)',
+  shop_app_missing: 'Mağazanın uygulaması bu telefonda bulunamadı. Sayfa tarayıcıda açılsın mı?',
+  news_title: 'Haberler',
 };

@@ -1530,4 +1530,11 @@ export const added: AddedTexts = {
   report_reason_empty: '好物描述不能為空',
   discount_value: '{rate}折',
   report_released: '已發布',
+  product_details: '商品詳情',
+  product_price: '價格：',
+  product_coupon: '優惠券',
+  product_coupon_take: '領取',
+  product_buy_direct: '去購買（直達連結）',
+  shop_app_missing: '本機未偵測到對應用戶端，是否開啟瀏覽器造訪頁面？',
+  news_title: '新聞',
 };
