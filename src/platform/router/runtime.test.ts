@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import type { AppConfig, RouteRecord } from '@/types/route.ts';
 import { showToast } from '../ui.ts';
-import { backKeyActions, createRuntime, currentRuntime, fixedTexts, LAUNCH_WAIT_MS, LEAVE_WAIT, QUIT_GRACE, QUIT_WINDOW, type Runtime } from './runtime.ts';
+import { backKeyActions, BEFORE_PAGE_WAIT_MS, createRuntime, currentRuntime, fixedTexts, LAUNCH_WAIT_MS, LEAVE_WAIT, QUIT_GRACE, QUIT_WINDOW, type Runtime } from './runtime.ts';
 import type { PageLoader, RuntimeOptions } from './types.ts';
 import * as router from './index.ts';
 
@@ -284,6 +284,22 @@ describe('the first page', () => {
     await opened;
     expect(log).toContain('a.onLoad');
     expect(asked).toEqual(['pages/home/home', 'pages/a/a']);
+  });
+
+  it('a page whose parts never come draws after the wait', async () => {
+    const rt = await boot({ beforePage: (route) => (route === 'pages/a/a' ? new Promise(() => {}) : undefined) });
+    vi.useFakeTimers();
+    try {
+      log = [];
+      const opened = rt.navigateTo({ url: '/pages/a/a' });
+      await vi.advanceTimersByTimeAsync(BEFORE_PAGE_WAIT_MS - 10);
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      await opened;
+      expect(log).toContain('a.onLoad');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

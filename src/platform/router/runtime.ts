@@ -55,6 +55,8 @@ export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const;
 
 /** How long the first page waits for a promise returned by the launch hook. */
 export const LAUNCH_WAIT_MS = 3000;
+/** How long a page waits for what `beforePage` fetches beside it. */
+export const BEFORE_PAGE_WAIT_MS = 3000;
 
 async function settleWithin(value: unknown, ms: number): Promise<void> {
   if (!value || typeof (value as PromiseLike<unknown>).then !== 'function') return;
@@ -678,7 +680,8 @@ export class Runtime {
     // what the page draws is announced first and fetched beside it; a part that fails loads again when drawn
     let beside: Promise<unknown>;
     try {
-      beside = Promise.resolve(this.opts.beforePage?.(route)).catch(() => undefined);
+      // a part that is slow to come holds its page back for a while only, then draws when it comes
+      beside = withTimeout(Promise.resolve(this.opts.beforePage?.(route)), BEFORE_PAGE_WAIT_MS).catch(() => undefined);
     } catch {
       beside = Promise.resolve();
     }
