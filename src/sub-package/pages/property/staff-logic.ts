@@ -1,7 +1,7 @@
 // What the staff pages share: the staff menu, the review lists' codes and date picker, the post
 // pictures taken from a post's own text, and picture addresses of the object storage.
 import { getConfigParam } from '@/env/index.ts';
-import { tList, tOr } from '@/catalogue/index.ts';
+import { i18n, tList, tOr } from '@/catalogue/index.ts';
 import { regExp } from '@/common/form-check.ts';
 import type { DiscountPost, IdentityApplication } from '@/api/property-staff.ts';
 import type { RoutePath } from '@/route-table.ts';
@@ -68,7 +68,8 @@ export function identityTypeText(type: unknown): string {
     case '3':
       return tOr('tenant', '租客');
     case '4':
-      return `${tOr('tenant', '租客')}${tOr('family', '家属')}`;
+      // written together where the language has no spaces between words
+      return [tOr('tenant', '租客'), tOr('family', '家属')].join(/^(zh|ja|th)/i.test(i18n.locale) ? '' : ' ');
     default:
       return '';
   }
