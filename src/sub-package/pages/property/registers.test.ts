@@ -81,7 +81,7 @@ describe('meter readings', { timeout: 20000 }, () => {
 
   it('takes up to nine photos, removes one only when confirmed, and says it saves nothing', async () => {
     const page = await mountPage('sub-package/pages/property/water-electricity-check/water-electricity-check', { stub: await readyStub(), storage: withCommunity(STAFF) });
-    expect(page.runtime.top.win.title).toBe('水表查抄');
+    expect(page.runtime.top?.win.title).toBe('水表查抄');
     expect(page.text('[data-test="last"]')).toBe('123');
     page.vm.photos = Array.from({ length: 7 }, (_, i) => `blob:p${i}`);
     await page.settle();

@@ -56,6 +56,9 @@ export function staffMenu(home: unknown, icons: Record<'community' | 'complaint'
   return entries.filter((e): e is MenuEntry => e !== null);
 }
 
+/** The length of a label's longest word: menus size a label's type so that no word breaks inside. */
+export const longestWord = (text: string): number => Math.max(1, ...text.split(/\s+/).map((w) => [...w].length));
+
 // ------------------------------------------------------------------ identity applications
 
 /** The identity an application asks for (4: the tenant text directly followed by the family text). */

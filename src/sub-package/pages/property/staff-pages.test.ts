@@ -37,7 +37,7 @@ describe('staff main page', () => {
     const { page } = await open(MAIN, { storage: { ...withCommunity(STAFF), homeInfo: { functionConfig: { isComplaintMenu: 1, isReleaseMenu: 0 } } } });
     const entries = () => page.findAll('[data-test="entry"]').map((e) => e.textContent?.trim());
     expect(entries()).toEqual(['我的小区', '投诉建议', '身份类型']);
-    expect(page.runtime.top.win.title).toBe('我是物业');
+    expect(page.runtime.top?.win.title).toBe('我是物业');
     await page.click(page.findAll('[data-test="entry"]')[1]);
     expect(page.navigations[0].url).toBe('/sub-package1/pages/complaint-proposal/proposal-list?bool=1');
   });
@@ -82,7 +82,7 @@ describe('staff communities', () => {
 describe('staff face upload', () => {
   it('asks for a photo first; a submit during compression waits for it, then uploads and gives way to the photo list', async () => {
     const { page, stub } = await open(UPLOAD, { query: { community: JSON.stringify(community) } });
-    expect(page.runtime.top.win.title).toBe('人脸照片');
+    expect(page.runtime.top?.win.title).toBe('人脸照片');
     await page.click('[data-test="submit"]');
     expect(page.toasts().at(-1)).toBe('选择照片');
 
