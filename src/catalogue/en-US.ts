@@ -1553,4 +1553,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Please enter what the check found',
   staff_check_result_sample: 'Found to be a food courier',
   staff_check_site_photo: 'On-site photo: ',
+  product_details: 'Product details',
+  product_price: 'Price: ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Get',
+  product_buy_direct: 'Buy now (direct link)',
+  shop_app_missing: 'The shop\'s app was not found on this phone. Open the page in the browser?',
+  news_title: 'News',
 };

@@ -1563,4 +1563,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: '请输入核查详情',
   staff_check_result_sample: '经查是外卖员',
   staff_check_site_photo: '现场照片: ',
+  product_details: '商品详情',
+  product_price: '价格：',
+  product_coupon: '优惠券',
+  product_coupon_take: '领取',
+  product_buy_direct: '去购买（直达链接）',
+  shop_app_missing: '本机未检测到对应客户端，是否打开浏览器访问页面？',
+  news_title: '新闻',
 };

@@ -16,6 +16,7 @@ import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
 import { setVisitors, type VisitorsBody } from './visitors.ts';
 import { setStaff, type StaffBody } from './staff.ts';
+import { setMall, type MallBody } from './mall.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -34,6 +35,7 @@ export interface AreaBodies {
   video: VideoBody;
   visitors: VisitorsBody;
   staff: StaffBody;
+  mall: MallBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -57,6 +59,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   video: setVideo,
   visitors: setVisitors,
   staff: setStaff,
+  mall: setMall,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);

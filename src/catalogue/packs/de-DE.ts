@@ -1557,4 +1557,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Bitte das Prüfergebnis eingeben',
   staff_check_result_sample: 'Als Essenslieferant erkannt',
   staff_check_site_photo: 'Foto vor Ort: ',
+  product_details: 'Produktdetails',
+  product_price: 'Preis: ',
+  product_coupon: 'Gutschein',
+  product_coupon_take: 'Holen',
+  product_buy_direct: 'Jetzt kaufen (Direktlink)',
+  shop_app_missing: 'Die App des Shops wurde auf diesem Telefon nicht gefunden. Seite im Browser öffnen?',
+  news_title: 'Nachrichten',
 };

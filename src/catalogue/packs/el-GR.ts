@@ -1554,4 +1554,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Εισαγάγετε το αποτέλεσμα του ελέγχου',
   staff_check_result_sample: 'Διαπιστώθηκε ότι είναι διανομέας φαγητού',
   staff_check_site_photo: 'Φωτογραφία επιτόπου: ',
+  product_details: 'Λεπτομέρειες προϊόντος',
+  product_price: 'Τιμή: ',
+  product_coupon: 'Κουπόνι',
+  product_coupon_take: 'Λήψη',
+  product_buy_direct: 'Αγορά τώρα (άμεσος σύνδεσμος)',
+  shop_app_missing: 'Η εφαρμογή του καταστήματος δεν βρέθηκε σε αυτό το τηλέφωνο. Άνοιγμα της σελίδας στο πρόγραμμα περιήγησης;',
+  news_title: 'Νέα',
 };

@@ -1552,4 +1552,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Introduzca el resultado de la comprobación',
   staff_check_result_sample: 'Resultó ser un repartidor de comida',
   staff_check_site_photo: 'Foto in situ: ',
+  product_details: 'Detalles del producto',
+  product_price: 'Precio: ',
+  product_coupon: 'Cupón',
+  product_coupon_take: 'Obtener',
+  product_buy_direct: 'Comprar ahora (enlace directo)',
+  shop_app_missing: 'No se encontró la app de la tienda en este teléfono. ¿Abrir la página en el navegador?',
+  news_title: 'Noticias',
 };

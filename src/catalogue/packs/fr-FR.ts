@@ -1556,4 +1556,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Veuillez saisir le constat du contrôle',
   staff_check_result_sample: 'Il s\'agit d\'un livreur de repas',
   staff_check_site_photo: 'Photo sur place : ',
+  product_details: 'Détails du produit',
+  product_price: 'Prix : ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Obtenir',
+  product_buy_direct: 'Acheter (lien direct)',
+  shop_app_missing: 'L\'application de la boutique est introuvable sur ce téléphone. Ouvrir la page dans le navigateur ?',
+  news_title: 'Actualités',
 };

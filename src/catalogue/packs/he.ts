@@ -1562,4 +1562,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'נא להזין את ממצאי הבדיקה',
   staff_check_result_sample: 'התברר כשליח אוכל',
   staff_check_site_photo: 'תמונה מהשטח: ',
+  product_details: 'פרטי המוצר',
+  product_price: 'מחיר: ',
+  product_coupon: 'קופון',
+  product_coupon_take: 'קבלה',
+  product_buy_direct: 'לקנייה (קישור ישיר)',
+  shop_app_missing: 'אפליקציית החנות לא נמצאה בטלפון זה. לפתוח את הדף בדפדפן?',
+  news_title: 'חדשות',
 };

@@ -1560,4 +1560,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Inserire l\'esito del controllo',
   staff_check_result_sample: 'Risultato essere un rider',
   staff_check_site_photo: 'Foto sul posto: ',
+  product_details: 'Dettagli prodotto',
+  product_price: 'Prezzo: ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Ottieni',
+  product_buy_direct: 'Acquista ora (link diretto)',
+  shop_app_missing: 'L\'app del negozio non è stata trovata su questo telefono. Aprire la pagina nel browser?',
+  news_title: 'Notizie',
 };

@@ -1557,4 +1557,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: '確認結果を入力してください',
   staff_check_result_sample: 'フードデリバリーと確認',
   staff_check_site_photo: '現場写真: ',
+  product_details: '商品詳細',
+  product_price: '価格：',
+  product_coupon: 'クーポン',
+  product_coupon_take: '受け取る',
+  product_buy_direct: '購入する（直接リンク）',
+  shop_app_missing: 'この端末にショップのアプリが見つかりません。ブラウザでページを開きますか？',
+  news_title: 'ニュース',
 };

@@ -1562,4 +1562,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Skriv inn hva kontrollen fant',
   staff_check_result_sample: 'Viste seg å være matbud',
   staff_check_site_photo: 'Bilde på stedet: ',
+  product_details: 'Produktdetaljer',
+  product_price: 'Pris: ',
+  product_coupon: 'Kupong',
+  product_coupon_take: 'Hent',
+  product_buy_direct: 'Kjøp nå (direktelenke)',
+  shop_app_missing: 'Butikkens app ble ikke funnet på denne telefonen. Vil du åpne siden i nettleseren?',
+  news_title: 'Nyheter',
 };

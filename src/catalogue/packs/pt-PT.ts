@@ -1559,4 +1559,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Introduza o resultado da verificação',
   staff_check_result_sample: 'Verificou-se ser um estafeta de comida',
   staff_check_site_photo: 'Fotografia no local: ',
+  product_details: 'Detalhes do produto',
+  product_price: 'Preço: ',
+  product_coupon: 'Cupão',
+  product_coupon_take: 'Obter',
+  product_buy_direct: 'Comprar agora (ligação direta)',
+  shop_app_missing: 'A app da loja não foi encontrada neste telefone. Abrir a página no navegador?',
+  news_title: 'Notícias',
 };

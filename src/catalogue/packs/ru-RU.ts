@@ -1553,4 +1553,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Введите результат проверки',
   staff_check_result_sample: 'Оказался курьером доставки еды',
   staff_check_site_photo: 'Фото на месте: ',
+  product_details: 'О товаре',
+  product_price: 'Цена: ',
+  product_coupon: 'Купон',
+  product_coupon_take: 'Получить',
+  product_buy_direct: 'Купить (прямая ссылка)',
+  shop_app_missing: 'Приложение магазина не найдено на этом телефоне. Открыть страницу в браузере?',
+  news_title: 'Новости',
 };

@@ -1562,4 +1562,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'กรุณาระบุผลการตรวจสอบ',
   staff_check_result_sample: 'ตรวจสอบแล้วเป็นพนักงานส่งอาหาร',
   staff_check_site_photo: 'ภาพถ่ายหน้างาน: ',
+  product_details: 'รายละเอียดสินค้า',
+  product_price: 'ราคา: ',
+  product_coupon: 'คูปอง',
+  product_coupon_take: 'รับ',
+  product_buy_direct: 'ซื้อเลย (ลิงก์ตรง)',
+  shop_app_missing: 'ไม่พบแอปของร้านค้าในโทรศัพท์เครื่องนี้ ต้องการเปิดหน้าเว็บในเบราว์เซอร์หรือไม่?',
+  news_title: 'ข่าว',
 };

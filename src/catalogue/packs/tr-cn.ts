@@ -1536,4 +1536,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: 'Lütfen kontrol sonucunu girin',
   staff_check_result_sample: 'Yemek kuryesi olduğu anlaşıldı',
   staff_check_site_photo: 'Yerinde fotoğraf: ',
+  product_details: 'Ürün ayrıntıları',
+  product_price: 'Fiyat: ',
+  product_coupon: 'Kupon',
+  product_coupon_take: 'Al',
+  product_buy_direct: 'Hemen satın al (doğrudan bağlantı)',
+  shop_app_missing: 'Mağazanın uygulaması bu telefonda bulunamadı. Sayfa tarayıcıda açılsın mı?',
+  news_title: 'Haberler',
 };

@@ -1555,4 +1555,11 @@ export const added: AddedTexts = {
   staff_check_result_placeholder: '請輸入核查詳情',
   staff_check_result_sample: '經查是外送員',
   staff_check_site_photo: '現場照片: ',
+  product_details: '商品詳情',
+  product_price: '價格：',
+  product_coupon: '優惠券',
+  product_coupon_take: '領取',
+  product_buy_direct: '去購買（直達連結）',
+  shop_app_missing: '本機未偵測到對應用戶端，是否開啟瀏覽器造訪頁面？',
+  news_title: '新聞',
 };
