@@ -159,7 +159,7 @@ export function applyRefusal(form: ApplyForm): string | null {
   if (!getPhoneReg().test(form.phone)) return tOr('right_phone', '请填写正确的手机号');
   if (joinPlates(form.plates) === '') return tOr('mc_enter_plate', '请输入车牌号码');
   if (form.timeNum === null) return tOr('mc_choose_duration', '请选择时长');
-  if (form.remark.trim() === '') return tOr('mc_enter_remark', '请输入备注');
+  if (form.remark.trim() === '') return tOr('mc_remark_placeholder', '请输入备注');
   return null;
 }
 

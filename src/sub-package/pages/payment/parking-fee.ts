@@ -24,7 +24,7 @@ export function parkDuration(minutes: unknown): string {
   const m = total % 60;
   const hours = h > 0 ? tOr('fee_hours', '{n}小时').replace('{n}', String(h)) : '';
   const mins = m > 0 || h === 0 ? tOr('fee_minutes', '{n}分钟').replace('{n}', String(m)) : '';
-  return `${hours}${mins}`;
+  return `${hours}${mins}`.trim();
 }
 
 /** Whether a fee is left to pay. */
