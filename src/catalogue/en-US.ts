@@ -1598,4 +1598,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Paid: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'Product details',
+  product_price: 'Price: ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Get',
+  product_buy_direct: 'Buy now (direct link)',
+  shop_app_missing: 'The shop\'s app was not found on this phone. Open the page in the browser?',
+  news_title: 'News',
 };

@@ -1608,4 +1608,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: '支付时间：',
   mc_pay_wechat: '微信支付',
   mc_pay_alipay: '支付宝支付',
+  product_details: '商品详情',
+  product_price: '价格：',
+  product_coupon: '优惠券',
+  product_coupon_take: '领取',
+  product_buy_direct: '去购买（直达链接）',
+  shop_app_missing: '本机未检测到对应客户端，是否打开浏览器访问页面？',
+  news_title: '新闻',
 };

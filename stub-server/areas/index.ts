@@ -16,6 +16,7 @@ import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
 import { setVisitors, type VisitorsBody } from './visitors.ts';
 import { setMonthCards, type MonthCardsBody } from './month-cards.ts';
+import { setMall, type MallBody } from './mall.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -34,6 +35,7 @@ export interface AreaBodies {
   video: VideoBody;
   visitors: VisitorsBody;
   monthCards: MonthCardsBody;
+  mall: MallBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -57,6 +59,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   video: setVideo,
   visitors: setVisitors,
   monthCards: setMonthCards,
+  mall: setMall,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);

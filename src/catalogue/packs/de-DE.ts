@@ -1602,4 +1602,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Bezahlt: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'Produktdetails',
+  product_price: 'Preis: ',
+  product_coupon: 'Gutschein',
+  product_coupon_take: 'Holen',
+  product_buy_direct: 'Jetzt kaufen (Direktlink)',
+  shop_app_missing: 'Die App des Shops wurde auf diesem Telefon nicht gefunden. Seite im Browser öffnen?',
+  news_title: 'Nachrichten',
 };

@@ -1599,4 +1599,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Πληρώθηκε: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'Λεπτομέρειες προϊόντος',
+  product_price: 'Τιμή: ',
+  product_coupon: 'Κουπόνι',
+  product_coupon_take: 'Λήψη',
+  product_buy_direct: 'Αγορά τώρα (άμεσος σύνδεσμος)',
+  shop_app_missing: 'Η εφαρμογή του καταστήματος δεν βρέθηκε σε αυτό το τηλέφωνο. Άνοιγμα της σελίδας στο πρόγραμμα περιήγησης;',
+  news_title: 'Νέα',
 };

@@ -1597,4 +1597,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Pagado: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'Detalles del producto',
+  product_price: 'Precio: ',
+  product_coupon: 'Cupón',
+  product_coupon_take: 'Obtener',
+  product_buy_direct: 'Comprar ahora (enlace directo)',
+  shop_app_missing: 'No se encontró la app de la tienda en este teléfono. ¿Abrir la página en el navegador?',
+  news_title: 'Noticias',
 };

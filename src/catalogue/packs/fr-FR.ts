@@ -1601,4 +1601,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Payé le : ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'Détails du produit',
+  product_price: 'Prix : ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Obtenir',
+  product_buy_direct: 'Acheter (lien direct)',
+  shop_app_missing: 'L\'application de la boutique est introuvable sur ce téléphone. Ouvrir la page dans le navigateur ?',
+  news_title: 'Actualités',
 };

@@ -1607,4 +1607,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'שולם: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'פרטי המוצר',
+  product_price: 'מחיר: ',
+  product_coupon: 'קופון',
+  product_coupon_take: 'קבלה',
+  product_buy_direct: 'לקנייה (קישור ישיר)',
+  shop_app_missing: 'אפליקציית החנות לא נמצאה בטלפון זה. לפתוח את הדף בדפדפן?',
+  news_title: 'חדשות',
 };

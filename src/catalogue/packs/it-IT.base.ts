@@ -1605,4 +1605,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Pagato: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'Dettagli prodotto',
+  product_price: 'Prezzo: ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Ottieni',
+  product_buy_direct: 'Acquista ora (link diretto)',
+  shop_app_missing: 'L\'app del negozio non è stata trovata su questo telefono. Aprire la pagina nel browser?',
+  news_title: 'Notizie',
 };

@@ -1602,4 +1602,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: '支払日時：',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: '商品詳細',
+  product_price: '価格：',
+  product_coupon: 'クーポン',
+  product_coupon_take: '受け取る',
+  product_buy_direct: '購入する（直接リンク）',
+  shop_app_missing: 'この端末にショップのアプリが見つかりません。ブラウザでページを開きますか？',
+  news_title: 'ニュース',
 };

@@ -1607,4 +1607,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Betalt: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'Produktdetaljer',
+  product_price: 'Pris: ',
+  product_coupon: 'Kupong',
+  product_coupon_take: 'Hent',
+  product_buy_direct: 'Kjøp nå (direktelenke)',
+  shop_app_missing: 'Butikkens app ble ikke funnet på denne telefonen. Vil du åpne siden i nettleseren?',
+  news_title: 'Nyheter',
 };

@@ -1604,4 +1604,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Pago: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'Detalhes do produto',
+  product_price: 'Preço: ',
+  product_coupon: 'Cupão',
+  product_coupon_take: 'Obter',
+  product_buy_direct: 'Comprar agora (ligação direta)',
+  shop_app_missing: 'A app da loja não foi encontrada neste telefone. Abrir a página no navegador?',
+  news_title: 'Notícias',
 };

@@ -1598,4 +1598,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Оплачено: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'О товаре',
+  product_price: 'Цена: ',
+  product_coupon: 'Купон',
+  product_coupon_take: 'Получить',
+  product_buy_direct: 'Купить (прямая ссылка)',
+  shop_app_missing: 'Приложение магазина не найдено на этом телефоне. Открыть страницу в браузере?',
+  news_title: 'Новости',
 };

@@ -1607,4 +1607,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'เวลาชำระ: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'รายละเอียดสินค้า',
+  product_price: 'ราคา: ',
+  product_coupon: 'คูปอง',
+  product_coupon_take: 'รับ',
+  product_buy_direct: 'ซื้อเลย (ลิงก์ตรง)',
+  shop_app_missing: 'ไม่พบแอปของร้านค้าในโทรศัพท์เครื่องนี้ ต้องการเปิดหน้าเว็บในเบราว์เซอร์หรือไม่?',
+  news_title: 'ข่าว',
 };

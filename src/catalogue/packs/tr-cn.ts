@@ -1581,4 +1581,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: 'Ödendi: ',
   mc_pay_wechat: 'WeChat Pay',
   mc_pay_alipay: 'Alipay',
+  product_details: 'Ürün ayrıntıları',
+  product_price: 'Fiyat: ',
+  product_coupon: 'Kupon',
+  product_coupon_take: 'Al',
+  product_buy_direct: 'Hemen satın al (doğrudan bağlantı)',
+  shop_app_missing: 'Mağazanın uygulaması bu telefonda bulunamadı. Sayfa tarayıcıda açılsın mı?',
+  news_title: 'Haberler',
 };

@@ -1600,4 +1600,11 @@ export const added: AddedTexts = {
   mc_paid_time_label: '支付時間：',
   mc_pay_wechat: '微信支付',
   mc_pay_alipay: '支付寶支付',
+  product_details: '商品詳情',
+  product_price: '價格：',
+  product_coupon: '優惠券',
+  product_coupon_take: '領取',
+  product_buy_direct: '去購買（直達連結）',
+  shop_app_missing: '本機未偵測到對應用戶端，是否開啟瀏覽器造訪頁面？',
+  news_title: '新聞',
 };
