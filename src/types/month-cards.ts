@@ -71,8 +71,6 @@ export interface TempParkFee {
   fee?: number | string;
   /** yuan, what is left to pay */
   payFee?: number | string;
-  /** vehicle type text, e.g. "临时车" */
-  carType?: string;
   /** minutes allowed between payment and leaving */
   leaveMinutes?: number | string;
   [field: string]: unknown;

@@ -237,7 +237,6 @@ export function feeQuery(state: MonthCardsState, communityId: unknown, carNo: st
     parkMinutes: car.minutesAgo,
     fee,
     payFee: fee,
-    carType: '临时车',
     leaveMinutes: LEAVE_MINUTES,
   };
 }
