@@ -89,6 +89,9 @@ describe('month card history', () => {
     await page.hook('onPullDownRefresh');
     expect(page.sent(ORDERS).map((r) => r.fields.currPage)).toEqual(['1', '1']);
     expect(page.sent(RECORDS)).toHaveLength(2);
+    // a tap on the tab already shown asks for it again
+    await page.click(page.findAll('[role="tab"]')[1]);
+    expect(page.sent(ORDERS).map((r) => r.fields.currPage)).toEqual(['1', '1', '1']);
 
     // back to the requests: from page 1 again; a late reply of the earlier query is dropped
     page.reply(RECORDS, 'no answer');
