@@ -27,8 +27,9 @@ describe('month card history', () => {
     await page.click('[data-test="record"]');
     expect(page.navigations).toEqual([]);
 
-    tab(page.vm).tabSwitch(1);
+    await page.click(page.findAll('[role="tab"]')[1]);
     await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(1), WAIT);
+    expect(page.sent(ORDERS)).toHaveLength(1);
     const order = page.find('[data-test="order"]')!;
     expect(order.textContent).toContain('支付成功');
     expect(order.textContent).toContain('订单编号：YKO202512210001');
