@@ -16,6 +16,7 @@ import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
 import { setVisitors, type VisitorsBody } from './visitors.ts';
 import { setMonthCards, type MonthCardsBody } from './month-cards.ts';
+import { setMerchant, type MerchantBody } from './merchant.ts';
 import { setMall, type MallBody } from './mall.ts';
 
 export interface AreaBodies {
@@ -35,6 +36,7 @@ export interface AreaBodies {
   video: VideoBody;
   visitors: VisitorsBody;
   monthCards: MonthCardsBody;
+  merchant: MerchantBody;
   mall: MallBody;
 }
 
@@ -59,6 +61,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   video: setVideo,
   visitors: setVisitors,
   monthCards: setMonthCards,
+  merchant: setMerchant,
   mall: setMall,
 };
 
