@@ -16,6 +16,7 @@ import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
 import { setVisitors, type VisitorsBody } from './visitors.ts';
 import { setStaff, type StaffBody } from './staff.ts';
+import { setMonthCards, type MonthCardsBody } from './month-cards.ts';
 import { setMerchant, type MerchantBody } from './merchant.ts';
 import { setMall, type MallBody } from './mall.ts';
 
@@ -36,6 +37,7 @@ export interface AreaBodies {
   video: VideoBody;
   visitors: VisitorsBody;
   staff: StaffBody;
+  monthCards: MonthCardsBody;
   merchant: MerchantBody;
   mall: MallBody;
 }
@@ -61,6 +63,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   video: setVideo,
   visitors: setVisitors,
   staff: setStaff,
+  monthCards: setMonthCards,
   merchant: setMerchant,
   mall: setMall,
 };
