@@ -277,6 +277,14 @@ export const ADDED_KEYS = [
   'bill_fee_label',
   'bill_pay_date_label',
   'bill_msg_lead',
+  // the installation road: list and test titles, the owner lookup, the photo checklists
+  'building_list',
+  'room_list',
+  'test_device',
+  'owner_lookup',
+  'owner_name',
+  'install_photos_lock',
+  'install_photos_controller',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

@@ -1506,4 +1506,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Amount due: ',
   bill_pay_date_label: 'Paid on: ',
   bill_msg_lead: 'msg: ',
+  building_list: 'Buildings',
+  room_list: 'Rooms',
+  test_device: 'Test the device',
+  owner_lookup: 'Look up',
+  owner_name: 'Owner name',
+  install_photos_lock: 'Take photos of the front panel, the rear panel, the latch tongue and the guide of the lock, and of the receipt',
+  install_photos_controller: 'Take photos of the door from outside and from inside, of the wiring, and of the signed receipt',
 };

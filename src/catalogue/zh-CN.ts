@@ -1516,4 +1516,11 @@ export const added: AddedTexts = {
   bill_fee_label: '应缴费用：',
   bill_pay_date_label: '缴费日期：',
   bill_msg_lead: 'msg: ',
+  building_list: '楼栋列表',
+  room_list: '房间列表',
+  test_device: '测试设备',
+  owner_lookup: '查询',
+  owner_name: '业主姓名',
+  install_photos_lock: '请分别拍摄锁前面板、锁后面板、锁舌、锁导向和回执单照片',
+  install_photos_controller: '请分别拍摄设备门外景照、门内景照、施工线路照和回执签字',
 };

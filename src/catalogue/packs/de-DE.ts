@@ -1510,4 +1510,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Fälliger Betrag: ',
   bill_pay_date_label: 'Bezahlt am: ',
   bill_msg_lead: 'Meldung: ',
+  building_list: 'Gebäude',
+  room_list: 'Räume',
+  test_device: 'Gerät testen',
+  owner_lookup: 'Suchen',
+  owner_name: 'Name des Eigentümers',
+  install_photos_lock: 'Bitte fotografieren Sie die Vorderseite, die Rückseite, die Falle und die Führung des Schlosses sowie den Beleg',
+  install_photos_controller: 'Bitte fotografieren Sie die Tür von außen und von innen, die Verkabelung und den unterschriebenen Beleg',
 };

@@ -1507,4 +1507,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Οφειλόμενο ποσό: ',
   bill_pay_date_label: 'Πληρώθηκε στις: ',
   bill_msg_lead: 'Μήνυμα: ',
+  building_list: 'Κτίρια',
+  room_list: 'Δωμάτια',
+  test_device: 'Δοκιμή συσκευής',
+  owner_lookup: 'Αναζήτηση',
+  owner_name: 'Όνομα ιδιοκτήτη',
+  install_photos_lock: 'Φωτογραφίστε την πρόσοψη, την πίσω πλευρά, τη γλώσσα και τον οδηγό της κλειδαριάς, καθώς και την απόδειξη',
+  install_photos_controller: 'Φωτογραφίστε την πόρτα από έξω και από μέσα, την καλωδίωση και την υπογεγραμμένη απόδειξη',
 };

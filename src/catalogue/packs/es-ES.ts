@@ -1505,4 +1505,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Importe pendiente: ',
   bill_pay_date_label: 'Pagada el: ',
   bill_msg_lead: 'Mensaje: ',
+  building_list: 'Edificios',
+  room_list: 'Habitaciones',
+  test_device: 'Probar el dispositivo',
+  owner_lookup: 'Buscar',
+  owner_name: 'Nombre del propietario',
+  install_photos_lock: 'Fotografíe el panel frontal, el panel trasero, el pestillo y la guía de la cerradura, y el recibo',
+  install_photos_controller: 'Fotografíe la puerta desde fuera y desde dentro, el cableado y el recibo firmado',
 };

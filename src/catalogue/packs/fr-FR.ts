@@ -1509,4 +1509,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Montant dû : ',
   bill_pay_date_label: 'Payée le : ',
   bill_msg_lead: 'Message : ',
+  building_list: 'Bâtiments',
+  room_list: 'Pièces',
+  test_device: 'Tester l’appareil',
+  owner_lookup: 'Rechercher',
+  owner_name: 'Nom du propriétaire',
+  install_photos_lock: 'Photographiez la face avant, la face arrière, le pêne et la gâche de la serrure, ainsi que le reçu',
+  install_photos_controller: 'Photographiez la porte de l’extérieur et de l’intérieur, le câblage et le reçu signé',
 };

@@ -1515,4 +1515,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'סכום לתשלום: ',
   bill_pay_date_label: 'שולם בתאריך: ',
   bill_msg_lead: 'הודעה: ',
+  building_list: 'בניינים',
+  room_list: 'חדרים',
+  test_device: 'בדיקת המכשיר',
+  owner_lookup: 'חיפוש',
+  owner_name: 'שם הבעלים',
+  install_photos_lock: 'צלמו את הלוח הקדמי, הלוח האחורי, לשון המנעול ומוביל המנעול, ואת הקבלה',
+  install_photos_controller: 'צלמו את הדלת מבחוץ ומבפנים, את החיווט ואת הקבלה החתומה',
 };

@@ -1513,4 +1513,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Importo dovuto: ',
   bill_pay_date_label: 'Pagata il: ',
   bill_msg_lead: 'Messaggio: ',
+  building_list: 'Edifici',
+  room_list: 'Stanze',
+  test_device: 'Prova il dispositivo',
+  owner_lookup: 'Cerca',
+  owner_name: 'Nome del proprietario',
+  install_photos_lock: 'Fotografa il pannello anteriore, il pannello posteriore, lo scrocco e la guida della serratura, e la ricevuta',
+  install_photos_controller: 'Fotografa la porta dall’esterno e dall’interno, il cablaggio e la ricevuta firmata',
 };

@@ -1515,4 +1515,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Beløp til betaling: ',
   bill_pay_date_label: 'Betalt: ',
   bill_msg_lead: 'Melding: ',
+  building_list: 'Bygninger',
+  room_list: 'Rom',
+  test_device: 'Test enheten',
+  owner_lookup: 'Søk',
+  owner_name: 'Eierens navn',
+  install_photos_lock: 'Ta bilder av frontpanelet, bakpanelet, fallen og føringen på låsen, og av kvitteringen',
+  install_photos_controller: 'Ta bilder av døren utenfra og innenfra, av kablingen og av den signerte kvitteringen',
 };

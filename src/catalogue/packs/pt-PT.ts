@@ -1512,4 +1512,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Montante em dívida: ',
   bill_pay_date_label: 'Paga em: ',
   bill_msg_lead: 'Mensagem: ',
+  building_list: 'Edifícios',
+  room_list: 'Divisões',
+  test_device: 'Testar o dispositivo',
+  owner_lookup: 'Pesquisar',
+  owner_name: 'Nome do proprietário',
+  install_photos_lock: 'Fotografe o painel frontal, o painel traseiro, a lingueta e a guia da fechadura, e o recibo',
+  install_photos_controller: 'Fotografe a porta por fora e por dentro, a cablagem e o recibo assinado',
 };

@@ -1506,4 +1506,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Сумма к оплате: ',
   bill_pay_date_label: 'Оплачен: ',
   bill_msg_lead: 'Сообщение: ',
+  building_list: 'Здания',
+  room_list: 'Помещения',
+  test_device: 'Проверка устройства',
+  owner_lookup: 'Найти',
+  owner_name: 'Имя владельца',
+  install_photos_lock: 'Сфотографируйте переднюю панель, заднюю панель, язычок и направляющую замка, а также квитанцию',
+  install_photos_controller: 'Сфотографируйте дверь снаружи и изнутри, проводку и подписанную квитанцию',
 };

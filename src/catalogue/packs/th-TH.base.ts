@@ -1515,4 +1515,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'ยอดที่ต้องชำระ: ',
   bill_pay_date_label: 'ชำระเมื่อ: ',
   bill_msg_lead: 'ข้อความ: ',
+  building_list: 'รายการอาคาร',
+  room_list: 'รายการห้อง',
+  test_device: 'ทดสอบอุปกรณ์',
+  owner_lookup: 'ค้นหา',
+  owner_name: 'ชื่อเจ้าของ',
+  install_photos_lock: 'กรุณาถ่ายภาพแผงหน้า แผงหลัง ลิ้นกลอน และตัวนำของกุญแจ และใบเสร็จ',
+  install_photos_controller: 'กรุณาถ่ายภาพประตูด้านนอกและด้านใน การเดินสาย และใบเสร็จที่ลงนามแล้ว',
 };

@@ -1489,4 +1489,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Ödenecek tutar: ',
   bill_pay_date_label: 'Ödeme tarihi: ',
   bill_msg_lead: 'Mesaj: ',
+  building_list: 'Binalar',
+  room_list: 'Odalar',
+  test_device: 'Cihazı test et',
+  owner_lookup: 'Sorgula',
+  owner_name: 'Mülk sahibinin adı',
+  install_photos_lock: 'Kilidin ön panelinin, arka panelinin, dilinin ve kılavuzunun ve makbuzun fotoğraflarını çekin',
+  install_photos_controller: 'Kapının dışarıdan ve içeriden, kablolamanın ve imzalı makbuzun fotoğraflarını çekin',
 };

@@ -1508,4 +1508,11 @@ export const added: AddedTexts = {
   bill_fee_label: '應繳費用：',
   bill_pay_date_label: '繳費日期：',
   bill_msg_lead: '訊息：',
+  building_list: '樓棟列表',
+  room_list: '房間列表',
+  test_device: '測試設備',
+  owner_lookup: '查詢',
+  owner_name: '業主姓名',
+  install_photos_lock: '請分別拍攝鎖前面板、鎖後面板、鎖舌、鎖導向和回執單照片',
+  install_photos_controller: '請分別拍攝設備門外景照、門內景照、施工線路照和回執簽字',
 };
