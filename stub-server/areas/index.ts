@@ -15,6 +15,8 @@ import { setCommunity, type CommunityBody } from './community.ts';
 import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
 import { setVisitors, type VisitorsBody } from './visitors.ts';
+import { setMerchant, type MerchantBody } from './merchant.ts';
+import { setMall, type MallBody } from './mall.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -32,6 +34,8 @@ export interface AreaBodies {
   discounts: DiscountsBody;
   video: VideoBody;
   visitors: VisitorsBody;
+  merchant: MerchantBody;
+  mall: MallBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -54,6 +58,8 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   discounts: setDiscounts,
   video: setVideo,
   visitors: setVisitors,
+  merchant: setMerchant,
+  mall: setMall,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);
