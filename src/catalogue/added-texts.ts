@@ -448,6 +448,14 @@ export const ADDED_KEYS = [
   'product_buy_direct',
   'shop_app_missing',
   'news_title',
+  // the installation road: list and test titles, the owner lookup, the photo checklists
+  'building_list',
+  'room_list',
+  'test_device',
+  'owner_lookup',
+  'owner_name',
+  'install_photos_lock',
+  'install_photos_controller',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

@@ -1674,4 +1674,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'Buy now (direct link)',
   shop_app_missing: 'The shop\'s app was not found on this phone. Open the page in the browser?',
   news_title: 'News',
+  building_list: 'Buildings',
+  room_list: 'Rooms',
+  test_device: 'Test the device',
+  owner_lookup: 'Look up',
+  owner_name: 'Owner name',
+  install_photos_lock: 'Take photos of the front panel, the rear panel, the latch tongue and the guide of the lock, and of the receipt',
+  install_photos_controller: 'Take photos of the door from outside and from inside, of the wiring, and of the signed receipt',
 };

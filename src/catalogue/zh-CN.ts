@@ -1684,4 +1684,11 @@ export const added: AddedTexts = {
   product_buy_direct: '去购买（直达链接）',
   shop_app_missing: '本机未检测到对应客户端，是否打开浏览器访问页面？',
   news_title: '新闻',
+  building_list: '楼栋列表',
+  room_list: '房间列表',
+  test_device: '测试设备',
+  owner_lookup: '查询',
+  owner_name: '业主姓名',
+  install_photos_lock: '请分别拍摄锁前面板、锁后面板、锁舌、锁导向和回执单照片',
+  install_photos_controller: '请分别拍摄设备门外景照、门内景照、施工线路照和回执签字',
 };

@@ -1678,4 +1678,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'Jetzt kaufen (Direktlink)',
   shop_app_missing: 'Die App des Shops wurde auf diesem Telefon nicht gefunden. Seite im Browser öffnen?',
   news_title: 'Nachrichten',
+  building_list: 'Gebäude',
+  room_list: 'Räume',
+  test_device: 'Gerät testen',
+  owner_lookup: 'Suchen',
+  owner_name: 'Name des Eigentümers',
+  install_photos_lock: 'Bitte fotografieren Sie die Vorderseite, die Rückseite, die Falle und die Führung des Schlosses sowie den Beleg',
+  install_photos_controller: 'Bitte fotografieren Sie die Tür von außen und von innen, die Verkabelung und den unterschriebenen Beleg',
 };

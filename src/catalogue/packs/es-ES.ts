@@ -1673,4 +1673,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'Comprar ahora (enlace directo)',
   shop_app_missing: 'No se encontró la app de la tienda en este teléfono. ¿Abrir la página en el navegador?',
   news_title: 'Noticias',
+  building_list: 'Edificios',
+  room_list: 'Habitaciones',
+  test_device: 'Probar el dispositivo',
+  owner_lookup: 'Buscar',
+  owner_name: 'Nombre del propietario',
+  install_photos_lock: 'Fotografíe el panel frontal, el panel trasero, el pestillo y la guía de la cerradura, y el recibo',
+  install_photos_controller: 'Fotografíe la puerta desde fuera y desde dentro, el cableado y el recibo firmado',
 };

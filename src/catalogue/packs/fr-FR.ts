@@ -1677,4 +1677,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'Acheter (lien direct)',
   shop_app_missing: 'L\'application de la boutique est introuvable sur ce téléphone. Ouvrir la page dans le navigateur ?',
   news_title: 'Actualités',
+  building_list: 'Bâtiments',
+  room_list: 'Pièces',
+  test_device: 'Tester l’appareil',
+  owner_lookup: 'Rechercher',
+  owner_name: 'Nom du propriétaire',
+  install_photos_lock: 'Photographiez la face avant, la face arrière, le pêne et la gâche de la serrure, ainsi que le reçu',
+  install_photos_controller: 'Photographiez la porte de l’extérieur et de l’intérieur, le câblage et le reçu signé',
 };

@@ -1683,4 +1683,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'לקנייה (קישור ישיר)',
   shop_app_missing: 'אפליקציית החנות לא נמצאה בטלפון זה. לפתוח את הדף בדפדפן?',
   news_title: 'חדשות',
+  building_list: 'בניינים',
+  room_list: 'חדרים',
+  test_device: 'בדיקת המכשיר',
+  owner_lookup: 'חיפוש',
+  owner_name: 'שם הבעלים',
+  install_photos_lock: 'צלמו את הלוח הקדמי, הלוח האחורי, לשון המנעול ומוביל המנעול, ואת הקבלה',
+  install_photos_controller: 'צלמו את הדלת מבחוץ ומבפנים, את החיווט ואת הקבלה החתומה',
 };

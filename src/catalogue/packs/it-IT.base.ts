@@ -1681,4 +1681,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'Acquista ora (link diretto)',
   shop_app_missing: 'L\'app del negozio non è stata trovata su questo telefono. Aprire la pagina nel browser?',
   news_title: 'Notizie',
+  building_list: 'Edifici',
+  room_list: 'Stanze',
+  test_device: 'Prova il dispositivo',
+  owner_lookup: 'Cerca',
+  owner_name: 'Nome del proprietario',
+  install_photos_lock: 'Fotografa il pannello anteriore, il pannello posteriore, lo scrocco e la guida della serratura, e la ricevuta',
+  install_photos_controller: 'Fotografa la porta dall’esterno e dall’interno, il cablaggio e la ricevuta firmata',
 };

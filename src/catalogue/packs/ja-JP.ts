@@ -1678,4 +1678,11 @@ export const added: AddedTexts = {
   product_buy_direct: '購入する（直接リンク）',
   shop_app_missing: 'この端末にショップのアプリが見つかりません。ブラウザでページを開きますか？',
   news_title: 'ニュース',
+  building_list: '建物一覧',
+  room_list: '部屋一覧',
+  test_device: 'デバイスのテスト',
+  owner_lookup: '検索',
+  owner_name: 'オーナー名',
+  install_photos_lock: '錠の前面パネル、背面パネル、ラッチ、ガイドと受領書の写真をそれぞれ撮影してください',
+  install_photos_controller: 'ドアの外観、内観、配線と署名済み受領書の写真をそれぞれ撮影してください',
 };

@@ -1683,4 +1683,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'Kjøp nå (direktelenke)',
   shop_app_missing: 'Butikkens app ble ikke funnet på denne telefonen. Vil du åpne siden i nettleseren?',
   news_title: 'Nyheter',
+  building_list: 'Bygninger',
+  room_list: 'Rom',
+  test_device: 'Test enheten',
+  owner_lookup: 'Søk',
+  owner_name: 'Eierens navn',
+  install_photos_lock: 'Ta bilder av frontpanelet, bakpanelet, fallen og føringen på låsen, og av kvitteringen',
+  install_photos_controller: 'Ta bilder av døren utenfra og innenfra, av kablingen og av den signerte kvitteringen',
 };

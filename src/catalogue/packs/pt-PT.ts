@@ -1680,4 +1680,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'Comprar agora (ligação direta)',
   shop_app_missing: 'A app da loja não foi encontrada neste telefone. Abrir a página no navegador?',
   news_title: 'Notícias',
+  building_list: 'Edifícios',
+  room_list: 'Divisões',
+  test_device: 'Testar o dispositivo',
+  owner_lookup: 'Pesquisar',
+  owner_name: 'Nome do proprietário',
+  install_photos_lock: 'Fotografe o painel frontal, o painel traseiro, a lingueta e a guia da fechadura, e o recibo',
+  install_photos_controller: 'Fotografe a porta por fora e por dentro, a cablagem e o recibo assinado',
 };

@@ -1683,4 +1683,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'ซื้อเลย (ลิงก์ตรง)',
   shop_app_missing: 'ไม่พบแอปของร้านค้าในโทรศัพท์เครื่องนี้ ต้องการเปิดหน้าเว็บในเบราว์เซอร์หรือไม่?',
   news_title: 'ข่าว',
+  building_list: 'รายการอาคาร',
+  room_list: 'รายการห้อง',
+  test_device: 'ทดสอบอุปกรณ์',
+  owner_lookup: 'ค้นหา',
+  owner_name: 'ชื่อเจ้าของ',
+  install_photos_lock: 'กรุณาถ่ายภาพแผงหน้า แผงหลัง ลิ้นกลอน และตัวนำของกุญแจ และใบเสร็จ',
+  install_photos_controller: 'กรุณาถ่ายภาพประตูด้านนอกและด้านใน การเดินสาย และใบเสร็จที่ลงนามแล้ว',
 };

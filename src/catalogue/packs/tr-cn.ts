@@ -1657,4 +1657,11 @@ export const added: AddedTexts = {
   product_buy_direct: 'Hemen satın al (doğrudan bağlantı)',
   shop_app_missing: 'Mağazanın uygulaması bu telefonda bulunamadı. Sayfa tarayıcıda açılsın mı?',
   news_title: 'Haberler',
+  building_list: 'Binalar',
+  room_list: 'Odalar',
+  test_device: 'Cihazı test et',
+  owner_lookup: 'Sorgula',
+  owner_name: 'Mülk sahibinin adı',
+  install_photos_lock: 'Kilidin ön panelinin, arka panelinin, dilinin ve kılavuzunun ve makbuzun fotoğraflarını çekin',
+  install_photos_controller: 'Kapının dışarıdan ve içeriden, kablolamanın ve imzalı makbuzun fotoğraflarını çekin',
 };

@@ -1676,4 +1676,11 @@ export const added: AddedTexts = {
   product_buy_direct: '去購買（直達連結）',
   shop_app_missing: '本機未偵測到對應用戶端，是否開啟瀏覽器造訪頁面？',
   news_title: '新聞',
+  building_list: '樓棟列表',
+  room_list: '房間列表',
+  test_device: '測試設備',
+  owner_lookup: '查詢',
+  owner_name: '業主姓名',
+  install_photos_lock: '請分別拍攝鎖前面板、鎖後面板、鎖舌、鎖導向和回執單照片',
+  install_photos_controller: '請分別拍攝設備門外景照、門內景照、施工線路照和回執簽字',
 };
