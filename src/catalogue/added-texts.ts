@@ -121,6 +121,8 @@ export const ADDED_KEYS = [
   'choose_device',
   'edit_lease_date',
   'choose_lease_period',
+  // stand-in where a pack lacks add_householder_tips
+  'auto_review_off_tips',
   'tenant_all',
   'tenant_search_placeholder',
   'no_tenant_data',

@@ -1351,6 +1351,7 @@ export const added: AddedTexts = {
   choose_device: 'Choose a device',
   edit_lease_date: 'Change the lease',
   choose_lease_period: 'Please choose the lease period',
+  auto_review_off_tips: 'Automatic approval is not enabled in this community; after submitting, please wait for the property management to review.',
   tenant_all: 'All',
   tenant_search_placeholder: 'Enter tenant details',
   no_tenant_data: 'No tenants yet',

@@ -1361,6 +1361,7 @@ export const added: AddedTexts = {
   choose_device: '选择设备',
   edit_lease_date: '修改租期',
   choose_lease_period: '请选择续租有效期',
+  auto_review_off_tips: '该小区暂未开启自动审核，提交后请等待物业审核',
   tenant_all: '所有',
   tenant_search_placeholder: '请输入租客信息',
   no_tenant_data: '暂无租客数据',

@@ -1355,6 +1355,7 @@ export const added: AddedTexts = {
   choose_device: 'Gerät wählen',
   edit_lease_date: 'Mietzeit ändern',
   choose_lease_period: 'Bitte den Mietzeitraum wählen',
+  auto_review_off_tips: 'In dieser Wohnanlage ist die automatische Prüfung nicht aktiviert; warten Sie nach dem Absenden auf die Prüfung durch die Hausverwaltung.',
   tenant_all: 'Alle',
   tenant_search_placeholder: 'Mieterdaten eingeben',
   no_tenant_data: 'Noch keine Mieter',

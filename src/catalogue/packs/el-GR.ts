@@ -1352,6 +1352,7 @@ export const added: AddedTexts = {
   choose_device: 'Επιλογή συσκευής',
   edit_lease_date: 'Αλλαγή μίσθωσης',
   choose_lease_period: 'Επιλέξτε την περίοδο μίσθωσης',
+  auto_review_off_tips: 'Σε αυτή την κοινότητα δεν είναι ενεργή η αυτόματη έγκριση· μετά την υποβολή περιμένετε τον έλεγχο από τη διαχείριση.',
   tenant_all: 'Όλα',
   tenant_search_placeholder: 'Εισαγάγετε στοιχεία ενοικιαστή',
   no_tenant_data: 'Δεν υπάρχουν ενοικιαστές',

@@ -1350,6 +1350,7 @@ export const added: AddedTexts = {
   choose_device: 'Elegir dispositivo',
   edit_lease_date: 'Cambiar el alquiler',
   choose_lease_period: 'Elija el periodo de alquiler',
+  auto_review_off_tips: 'Esta comunidad no tiene activada la aprobación automática; tras enviar, espere la revisión de la administración.',
   tenant_all: 'Todos',
   tenant_search_placeholder: 'Introduzca datos del inquilino',
   no_tenant_data: 'Aún no hay inquilinos',

@@ -1354,6 +1354,7 @@ export const added: AddedTexts = {
   choose_device: 'Choisir un appareil',
   edit_lease_date: 'Modifier le bail',
   choose_lease_period: 'Veuillez choisir la période du bail',
+  auto_review_off_tips: 'L’approbation automatique n’est pas activée dans cette résidence ; après l’envoi, attendez la validation du gestionnaire.',
   tenant_all: 'Tous',
   tenant_search_placeholder: 'Saisissez les infos du locataire',
   no_tenant_data: 'Aucun locataire',

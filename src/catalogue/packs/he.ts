@@ -1360,6 +1360,7 @@ export const added: AddedTexts = {
   choose_device: 'בחירת מכשיר',
   edit_lease_date: 'שינוי תקופת השכירות',
   choose_lease_period: 'נא לבחור את תקופת השכירות',
+  auto_review_off_tips: 'בקהילה זו לא הופעל אישור אוטומטי; לאחר השליחה יש להמתין לאישור הניהול.',
   tenant_all: 'הכול',
   tenant_search_placeholder: 'הזינו פרטי שוכר',
   no_tenant_data: 'אין שוכרים עדיין',

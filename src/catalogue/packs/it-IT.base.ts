@@ -1358,6 +1358,7 @@ export const added: AddedTexts = {
   choose_device: 'Scegli il dispositivo',
   edit_lease_date: 'Modifica la locazione',
   choose_lease_period: 'Scegli il periodo di locazione',
+  auto_review_off_tips: 'La comunità non ha attivato l’approvazione automatica: dopo l’invio attendi la verifica dell’amministrazione.',
   tenant_all: 'Tutti',
   tenant_search_placeholder: 'Inserisci i dati dell’inquilino',
   no_tenant_data: 'Nessun inquilino',

@@ -1355,6 +1355,7 @@ export const added: AddedTexts = {
   choose_device: '機器を選択',
   edit_lease_date: '賃貸期間の変更',
   choose_lease_period: '賃貸期間を選択してください',
+  auto_review_off_tips: 'このコミュニティでは自動審査が有効になっていません。送信後、管理会社の審査をお待ちください。',
   tenant_all: 'すべて',
   tenant_search_placeholder: '入居者情報を入力',
   no_tenant_data: '入居者はいません',

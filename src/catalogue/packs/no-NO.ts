@@ -1360,6 +1360,7 @@ export const added: AddedTexts = {
   choose_device: 'Velg enhet',
   edit_lease_date: 'Endre leieperioden',
   choose_lease_period: 'Velg leieperioden',
+  auto_review_off_tips: 'Dette boligområdet har ikke automatisk godkjenning; vent på godkjenning fra forvaltningen etter innsending.',
   tenant_all: 'Alle',
   tenant_search_placeholder: 'Skriv inn leietakerinfo',
   no_tenant_data: 'Ingen leietakere ennå',

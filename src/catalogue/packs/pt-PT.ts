@@ -1357,6 +1357,7 @@ export const added: AddedTexts = {
   choose_device: 'Escolher dispositivo',
   edit_lease_date: 'Alterar o arrendamento',
   choose_lease_period: 'Escolha o período de arrendamento',
+  auto_review_off_tips: 'Este condomínio não tem a aprovação automática ativa; após enviar, aguarde a revisão da administração.',
   tenant_all: 'Todos',
   tenant_search_placeholder: 'Introduza dados do inquilino',
   no_tenant_data: 'Sem inquilinos',

@@ -1351,6 +1351,7 @@ export const added: AddedTexts = {
   choose_device: 'Выбор устройства',
   edit_lease_date: 'Изменить срок аренды',
   choose_lease_period: 'Выберите срок аренды',
+  auto_review_off_tips: 'В этом жилом комплексе автоматическая проверка не включена; после отправки дождитесь проверки управляющей компанией.',
   tenant_all: 'Все',
   tenant_search_placeholder: 'Введите данные жильца',
   no_tenant_data: 'Жильцов пока нет',

@@ -1360,6 +1360,7 @@ export const added: AddedTexts = {
   choose_device: 'เลือกอุปกรณ์',
   edit_lease_date: 'แก้ไขระยะเวลาเช่า',
   choose_lease_period: 'โปรดเลือกระยะเวลาเช่า',
+  auto_review_off_tips: 'ชุมชนนี้ยังไม่เปิดการอนุมัติอัตโนมัติ หลังส่งแล้วโปรดรอการตรวจสอบจากนิติบุคคล',
   tenant_all: 'ทั้งหมด',
   tenant_search_placeholder: 'กรอกข้อมูลผู้เช่า',
   no_tenant_data: 'ยังไม่มีผู้เช่า',

@@ -1334,6 +1334,7 @@ export const added: AddedTexts = {
   choose_device: 'Cihaz seçin',
   edit_lease_date: 'Kira süresini değiştir',
   choose_lease_period: 'Lütfen kira süresini seçin',
+  auto_review_off_tips: 'Bu sitede otomatik onay açık değil; gönderdikten sonra yönetimin incelemesini bekleyin.',
   tenant_all: '所有',
   tenant_search_placeholder: '請輸入租客資訊',
   no_tenant_data: '暫無租客資料',

@@ -1353,6 +1353,7 @@ export const added: AddedTexts = {
   choose_device: '選擇設備',
   edit_lease_date: '修改租期',
   choose_lease_period: '請選擇續租有效期',
+  auto_review_off_tips: '該社區暫未開啟自動審核，提交後請等待物業審核',
   tenant_all: '所有',
   tenant_search_placeholder: '請輸入租客資訊',
   no_tenant_data: '暫無租客資料',

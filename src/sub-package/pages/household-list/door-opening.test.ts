@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { housesState, setHouses } from '../../../../stub-server/areas/houses.ts';
-import { mountPage, signedIn, type SentRequest } from '../../../../tests/support/page.ts';
+import { mountPage, signedIn, type Replies, type SentRequest } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { doorKeyPicture } from '@/sub-package1/pages/open-door/pictures.ts';
 import { readCard } from './door-card.ts';
@@ -12,7 +12,7 @@ const ADD = '/persCard/app/add';
 const GATE = '20230001';
 const family = { id: 7002, roomId: 3011, empId: 50002, communityId: 101, name: '陈小红', identityType: 2 };
 
-async function openDoors(opts: { community?: unknown; replies?: Parameters<typeof mountPage>[1]['replies'] } = {}) {
+async function openDoors(opts: { community?: unknown; replies?: Replies } = {}) {
   const stub = await readyStub();
   const extra = opts.community === null ? {} : { currentCommunity: opts.community ?? { id: 101, name: 'Maple Garden' } };
   const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', extra), stub, query: { memberObj: JSON.stringify(family) }, replies: opts.replies });
