@@ -285,6 +285,14 @@ export const ADDED_KEYS = [
   'bill_fee_label',
   'bill_pay_date_label',
   'bill_msg_lead',
+  // the mall, the product page and its shop links, the news detail
+  'product_details',
+  'product_price',
+  'product_coupon',
+  'product_coupon_take',
+  'product_buy_direct',
+  'shop_app_missing',
+  'news_title',
 ] as const;
 export type AddedKey = (typeof ADDED_KEYS)[number];
 export type AddedTexts = Readonly<Record<AddedKey, string>>;

@@ -1513,4 +1513,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Amount due: ',
   bill_pay_date_label: 'Paid on: ',
   bill_msg_lead: 'msg: ',
+  product_details: 'Product details',
+  product_price: 'Price: ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Get',
+  product_buy_direct: 'Buy now (direct link)',
+  shop_app_missing: 'The shop\'s app was not found on this phone. Open the page in the browser?',
+  news_title: 'News',
 };

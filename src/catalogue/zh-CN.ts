@@ -1523,4 +1523,11 @@ export const added: AddedTexts = {
   bill_fee_label: '应缴费用：',
   bill_pay_date_label: '缴费日期：',
   bill_msg_lead: 'msg: ',
+  product_details: '商品详情',
+  product_price: '价格：',
+  product_coupon: '优惠券',
+  product_coupon_take: '领取',
+  product_buy_direct: '去购买（直达链接）',
+  shop_app_missing: '本机未检测到对应客户端，是否打开浏览器访问页面？',
+  news_title: '新闻',
 };

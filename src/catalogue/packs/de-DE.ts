@@ -1517,4 +1517,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Fälliger Betrag: ',
   bill_pay_date_label: 'Bezahlt am: ',
   bill_msg_lead: 'Meldung: ',
+  product_details: 'Produktdetails',
+  product_price: 'Preis: ',
+  product_coupon: 'Gutschein',
+  product_coupon_take: 'Holen',
+  product_buy_direct: 'Jetzt kaufen (Direktlink)',
+  shop_app_missing: 'Die App des Shops wurde auf diesem Telefon nicht gefunden. Seite im Browser öffnen?',
+  news_title: 'Nachrichten',
 };

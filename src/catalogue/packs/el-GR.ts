@@ -1514,4 +1514,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Οφειλόμενο ποσό: ',
   bill_pay_date_label: 'Πληρώθηκε στις: ',
   bill_msg_lead: 'Μήνυμα: ',
+  product_details: 'Λεπτομέρειες προϊόντος',
+  product_price: 'Τιμή: ',
+  product_coupon: 'Κουπόνι',
+  product_coupon_take: 'Λήψη',
+  product_buy_direct: 'Αγορά τώρα (άμεσος σύνδεσμος)',
+  shop_app_missing: 'Η εφαρμογή του καταστήματος δεν βρέθηκε σε αυτό το τηλέφωνο. Άνοιγμα της σελίδας στο πρόγραμμα περιήγησης;',
+  news_title: 'Νέα',
 };

@@ -1512,4 +1512,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Importe pendiente: ',
   bill_pay_date_label: 'Pagada el: ',
   bill_msg_lead: 'Mensaje: ',
+  product_details: 'Detalles del producto',
+  product_price: 'Precio: ',
+  product_coupon: 'Cupón',
+  product_coupon_take: 'Obtener',
+  product_buy_direct: 'Comprar ahora (enlace directo)',
+  shop_app_missing: 'No se encontró la app de la tienda en este teléfono. ¿Abrir la página en el navegador?',
+  news_title: 'Noticias',
 };

@@ -1516,4 +1516,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Montant dû : ',
   bill_pay_date_label: 'Payée le : ',
   bill_msg_lead: 'Message : ',
+  product_details: 'Détails du produit',
+  product_price: 'Prix : ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Obtenir',
+  product_buy_direct: 'Acheter (lien direct)',
+  shop_app_missing: 'L\'application de la boutique est introuvable sur ce téléphone. Ouvrir la page dans le navigateur ?',
+  news_title: 'Actualités',
 };

@@ -1522,4 +1522,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'סכום לתשלום: ',
   bill_pay_date_label: 'שולם בתאריך: ',
   bill_msg_lead: 'הודעה: ',
+  product_details: 'פרטי המוצר',
+  product_price: 'מחיר: ',
+  product_coupon: 'קופון',
+  product_coupon_take: 'קבלה',
+  product_buy_direct: 'לקנייה (קישור ישיר)',
+  shop_app_missing: 'אפליקציית החנות לא נמצאה בטלפון זה. לפתוח את הדף בדפדפן?',
+  news_title: 'חדשות',
 };

@@ -1520,4 +1520,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Importo dovuto: ',
   bill_pay_date_label: 'Pagata il: ',
   bill_msg_lead: 'Messaggio: ',
+  product_details: 'Dettagli prodotto',
+  product_price: 'Prezzo: ',
+  product_coupon: 'Coupon',
+  product_coupon_take: 'Ottieni',
+  product_buy_direct: 'Acquista ora (link diretto)',
+  shop_app_missing: 'L\'app del negozio non è stata trovata su questo telefono. Aprire la pagina nel browser?',
+  news_title: 'Notizie',
 };

@@ -1517,4 +1517,11 @@ export const added: AddedTexts = {
   bill_fee_label: '請求金額：',
   bill_pay_date_label: '支払日：',
   bill_msg_lead: 'メッセージ：',
+  product_details: '商品詳細',
+  product_price: '価格：',
+  product_coupon: 'クーポン',
+  product_coupon_take: '受け取る',
+  product_buy_direct: '購入する（直接リンク）',
+  shop_app_missing: 'この端末にショップのアプリが見つかりません。ブラウザでページを開きますか？',
+  news_title: 'ニュース',
 };

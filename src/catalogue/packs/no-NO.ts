@@ -1522,4 +1522,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Beløp til betaling: ',
   bill_pay_date_label: 'Betalt: ',
   bill_msg_lead: 'Melding: ',
+  product_details: 'Produktdetaljer',
+  product_price: 'Pris: ',
+  product_coupon: 'Kupong',
+  product_coupon_take: 'Hent',
+  product_buy_direct: 'Kjøp nå (direktelenke)',
+  shop_app_missing: 'Butikkens app ble ikke funnet på denne telefonen. Vil du åpne siden i nettleseren?',
+  news_title: 'Nyheter',
 };

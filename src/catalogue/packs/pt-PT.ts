@@ -1519,4 +1519,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Montante em dívida: ',
   bill_pay_date_label: 'Paga em: ',
   bill_msg_lead: 'Mensagem: ',
+  product_details: 'Detalhes do produto',
+  product_price: 'Preço: ',
+  product_coupon: 'Cupão',
+  product_coupon_take: 'Obter',
+  product_buy_direct: 'Comprar agora (ligação direta)',
+  shop_app_missing: 'A app da loja não foi encontrada neste telefone. Abrir a página no navegador?',
+  news_title: 'Notícias',
 };

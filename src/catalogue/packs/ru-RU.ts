@@ -1513,4 +1513,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Сумма к оплате: ',
   bill_pay_date_label: 'Оплачен: ',
   bill_msg_lead: 'Сообщение: ',
+  product_details: 'О товаре',
+  product_price: 'Цена: ',
+  product_coupon: 'Купон',
+  product_coupon_take: 'Получить',
+  product_buy_direct: 'Купить (прямая ссылка)',
+  shop_app_missing: 'Приложение магазина не найдено на этом телефоне. Открыть страницу в браузере?',
+  news_title: 'Новости',
 };

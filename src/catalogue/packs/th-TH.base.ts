@@ -1522,4 +1522,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'ยอดที่ต้องชำระ: ',
   bill_pay_date_label: 'ชำระเมื่อ: ',
   bill_msg_lead: 'ข้อความ: ',
+  product_details: 'รายละเอียดสินค้า',
+  product_price: 'ราคา: ',
+  product_coupon: 'คูปอง',
+  product_coupon_take: 'รับ',
+  product_buy_direct: 'ซื้อเลย (ลิงก์ตรง)',
+  shop_app_missing: 'ไม่พบแอปของร้านค้าในโทรศัพท์เครื่องนี้ ต้องการเปิดหน้าเว็บในเบราว์เซอร์หรือไม่?',
+  news_title: 'ข่าว',
 };

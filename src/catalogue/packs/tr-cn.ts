@@ -1496,4 +1496,11 @@ export const added: AddedTexts = {
   bill_fee_label: 'Ödenecek tutar: ',
   bill_pay_date_label: 'Ödeme tarihi: ',
   bill_msg_lead: 'Mesaj: ',
+  product_details: 'Ürün ayrıntıları',
+  product_price: 'Fiyat: ',
+  product_coupon: 'Kupon',
+  product_coupon_take: 'Al',
+  product_buy_direct: 'Hemen satın al (doğrudan bağlantı)',
+  shop_app_missing: 'Mağazanın uygulaması bu telefonda bulunamadı. Sayfa tarayıcıda açılsın mı?',
+  news_title: 'Haberler',
 };

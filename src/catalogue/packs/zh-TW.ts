@@ -1515,4 +1515,11 @@ export const added: AddedTexts = {
   bill_fee_label: '應繳費用：',
   bill_pay_date_label: '繳費日期：',
   bill_msg_lead: '訊息：',
+  product_details: '商品詳情',
+  product_price: '價格：',
+  product_coupon: '優惠券',
+  product_coupon_take: '領取',
+  product_buy_direct: '去購買（直達連結）',
+  shop_app_missing: '本機未偵測到對應用戶端，是否開啟瀏覽器造訪頁面？',
+  news_title: '新聞',
 };
