@@ -92,10 +92,3 @@ export function checkMember(form: MemberForm, roomId: unknown, say: Say): { data
   if (required && !data.certNo) return { refusal: say('cert_num_placeholder', '请输入证件号') };
   return { data };
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The local time as "yyyy-MM-dd HH:mm". */
-export function minuteText(now = new Date()): string {
-  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${pad(now.getHours())}:${pad(now.getMinutes())}`;
-}
