@@ -3,8 +3,9 @@
 // and deletion, and the landlord's review of the tenants of his rental rooms.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { IDENTITY_AUTH_PATHS, IDENTITY_AUTH_PREFIX } from '../../src/api/paths/identity-auth.ts';
-import { fail, ok, params, requireUser, text } from './core.ts';
-import { applicationFor, identityState, serverTime, str, type StubApplication } from '../areas/identity.ts';
+import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
+import { applicationFor, identityState, serverTime, staffApplications, str, type StubApplication } from '../areas/identity.ts';
+import { isStaffOf } from '../areas/staff.ts';
 import { keepPicture } from '../areas/account-pages.ts';
 import { housesState, nextId, ownRelations } from '../areas/houses.ts';
 
@@ -31,6 +32,8 @@ const says = {
   badPhone: ['手机号格式错误', 'The phone number is malformed'],
   cardInUse: ['该卡已被使用', 'The card is in use'],
   added: ['添加成功', 'Added'],
+  notStaff: ['您不是该小区的物业人员', 'You are not property staff of this community'],
+  reviewed: ['审核成功', 'Review saved'],
 } as const;
 
 const say = (request: FastifyRequest, key: keyof typeof says) => text(request, says[key][0], says[key][1]);
@@ -208,7 +211,9 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
     const state = identityState(app.store);
     const found = state.applications.find((a) => a.id === Number(str(q.id)));
     const room = found && state.rooms.find((r) => r.id === found.roomId);
-    if (!found || !room || room.ownerId !== user.id || found.communityId !== Number(str(q.communityId))) {
+    // the room's landlord reviews his tenants; the community's property staff review every application
+    const reviewer = room && (room.ownerId === user.id || isStaffOf(user, room.communityId));
+    if (!found || !room || !reviewer || found.communityId !== Number(str(q.communityId))) {
       return fail(FORBIDDEN, say(request, 'notOwner'));
     }
     const status = Number(str(q.reviewStatus));
@@ -222,6 +227,16 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
       const tenant = app.store.users.find((u) => u.id === found.userId);
       if (tenant && !tenant.communityIds.includes(found.communityId)) tenant.communityIds.push(found.communityId);
     }
-    return ok(null);
+    return ok(null, say(request, 'reviewed'));
+  });
+
+  // The community's applications for its property staff, a page at a time.
+  app.get(IDENTITY_AUTH_PATHS.listByWyEmp, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    if (!isStaffOf(user, q.communityId)) return fail(FORBIDDEN, say(request, 'notStaff'));
+    const status = str(q.reviewStatus) === '-1' ? -1 : 0;
+    return ok(pageOf(staffApplications(app.store, q.communityId, status, str(q.keywordSearch), str(q.createDate)).map(listed), q));
   });
 }

@@ -12,4 +12,5 @@ export const IDENTITY_AUTH_PATHS = {
   reviewTenement: '/persIdentityAuth/app/reviewTenement',
   add: '/persIdentityAuth/app/add',
   isAutoAuth: '/persIdentityAuth/app/isAutoAuth',
+  listByWyEmp: '/persIdentityAuth/app/listByWyEmp',
 } as const;
