@@ -9,6 +9,29 @@ import { isStaffOf } from '../areas/staff.ts';
 import { keepPicture } from '../areas/account-pages.ts';
 import { housesState, nextId, ownRelations } from '../areas/houses.ts';
 
+/** An approved household-member application becomes a member of its room, with its card and face photo. */
+function addApprovedMember(store: Parameters<typeof housesState>[0], application: StubApplication, canAddCard: number): void {
+  const houses = housesState(store);
+  const empId = nextId(houses);
+  houses.members.push({
+    id: nextId(houses),
+    roomId: application.roomId,
+    empId,
+    name: application.realName,
+    gender: application.gender,
+    identityType: application.identityType,
+    phone: application.phone,
+    certNo: application.certNo,
+    isSipCallAnswer: 0,
+    isAppAddMemberCanAddCard: canAddCard,
+    chenkInTime: application.rentStartTime,
+    expireEndTime: application.rentEndTime,
+    cardNos: application.cardNo === '' ? [] : [application.cardNo],
+    fingerprints: [],
+  });
+  if (application.faceImage) houses.faces.push({ id: nextId(houses), empId, communityId: application.communityId, faceImage: application.faceImage });
+}
+
 export const prefix = IDENTITY_AUTH_PREFIX;
 
 const RENTAL = 3;
@@ -143,26 +166,7 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
       rentEndTime: end,
     });
     identityState(app.store).applications.push(application);
-    if (auto) {
-      const empId = nextId(houses);
-      houses.members.push({
-        id: nextId(houses),
-        roomId,
-        empId,
-        name,
-        gender,
-        identityType,
-        phone,
-        certNo: application.certNo,
-        isSipCallAnswer: 0,
-        isAppAddMemberCanAddCard: relation.member.isAppAddMemberCanAddCard,
-        chenkInTime: start,
-        expireEndTime: end,
-        cardNos: cardNo === '' ? [] : [cardNo],
-        fingerprints: [],
-      });
-      if (faceImage) houses.faces.push({ id: nextId(houses), empId, communityId: room.communityId, faceImage });
-    }
+    if (auto) addApprovedMember(app.store, application, relation.member.isAppAddMemberCanAddCard);
     return ok(null, say(request, auto ? 'added' : 'submitted'));
   });
 
@@ -223,7 +227,11 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
     found.reviewResult = str(q.reviewResult);
     found.reviewUserId = user.id;
     found.reviewTime = serverTime();
-    if (status === 1) {
+    if (status === 1 && found.authType === 2) {
+      // a household member added by a resident joins the room once approved
+      const adder = housesState(app.store).members.find((m) => m.roomId === found.roomId && app.store.users.find((u) => u.id === found.userId)?.phone === m.phone);
+      addApprovedMember(app.store, found, adder?.isAppAddMemberCanAddCard ?? 0);
+    } else if (status === 1) {
       const tenant = app.store.users.find((u) => u.id === found.userId);
       if (tenant && !tenant.communityIds.includes(found.communityId)) tenant.communityIds.push(found.communityId);
     }
