@@ -15,6 +15,7 @@ import { setCommunity, type CommunityBody } from './community.ts';
 import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
 import { setVisitors, type VisitorsBody } from './visitors.ts';
+import { setParking, type ParkingBody } from './parking.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -32,6 +33,7 @@ export interface AreaBodies {
   discounts: DiscountsBody;
   video: VideoBody;
   visitors: VisitorsBody;
+  parking: ParkingBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -54,6 +56,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   discounts: setDiscounts,
   video: setVideo,
   visitors: setVisitors,
+  parking: setParking,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);
