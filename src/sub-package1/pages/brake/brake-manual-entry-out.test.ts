@@ -36,7 +36,7 @@ const picture = () => saveTempFile(new Blob(['pixels'], { type: 'image/png' }));
 describe('manual entry and exit', () => {
   it('checks plate, then device; an entry without a picture goes through the request layer with its fields in order', async () => {
     const page = await open(1);
-    expect(page.runtime.top.win.title).toBe('手动入场');
+    expect(page.runtime.top?.win.title).toBe('手动入场');
     expect(page.sent(PARK_DEVICE_PATHS.getByInOutType)[0].fields).toEqual({ inOutType: '1', communityId: '101' });
     await submit(page);
     expect(page.toasts()).toEqual(['车牌号不能为空']);
@@ -60,7 +60,7 @@ describe('manual entry and exit', () => {
 
   it('an exit with a picture is one multipart upload with the app’s headers, the token and the file as outImg', async () => {
     const page = await open(2);
-    expect(page.runtime.top.win.title).toBe('手动出场');
+    expect(page.runtime.top?.win.title).toBe('手动出场');
     expect(page.find('[data-test="remark"]')).toBeNull();
     expect(page.sent(PARK_DEVICE_PATHS.getByInOutType)[0].fields).toEqual({ inOutType: '2', communityId: '101' });
     await typePlate(page, ['京', 'A', '1', '2', '3', '4', '5']);
