@@ -28,6 +28,8 @@ import { createTrtcSimulator, type TrtcSimulator } from './trtc/simulator.ts';
 import { createVideoRoomSimulator, type VideoRoomSimulator } from './trtc/room-service-sim.ts';
 import { setVideoRoomService } from './trtc/room-service.ts';
 import { audioStats, type AudioStats } from '@/platform/audio.ts';
+import { setAppLauncher } from '@/platform/app-launch.ts';
+import { createAppsSimulator, type AppsSimulator } from './apps/simulator.ts';
 
 export interface SimulatorOptions extends LockSimulatorOptions {
   /** put the control handle on `window.__sim`; on unless false */
@@ -55,6 +57,8 @@ export interface SimHandle {
   checkin: CheckinLocks;
   /** the mini-program host and the app-side WeChat services, recording what they were asked */
   host: HostStandIn;
+  /** the phone's other apps (shops), and every address the app asked to open */
+  apps: AppsSimulator;
   moveLock(devSn: string, metres: number): void;
   setRssi(devSn: string, rssi: number | null): void;
   failNext(code: number, filter?: Omit<InjectedFailure, 'code'>): void;
@@ -115,6 +119,8 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
   const host = createHostStandIn();
   host.settle = sendPayNotice;
   registerHost(host.services);
+  const apps = createAppsSimulator();
+  setAppLauncher(apps.launcher);
   let offline = false;
   const handle: SimHandle = {
     lock,
@@ -127,6 +133,7 @@ export function registerSimulators(opts: SimulatorOptions = {}): SimHandle {
     central,
     checkin,
     host,
+    apps,
     moveLock: (devSn, metres) => lock.moveLock(devSn, metres),
     setRssi: (devSn, rssi) => lock.setRssi(devSn, rssi),
     failNext: (code, filter) => lock.failNext(code, filter),
@@ -170,6 +177,7 @@ export function unregisterSimulators(): void {
   if (current?.central && getBleCentral() === current.central) setBleCentral(null);
   if (current?.central) attachBlePeripherals(current.central, null);
   registerHost(null);
+  setAppLauncher(null);
   current?.videoRoom.reset();
   setVideoRoomService(null);
   current = null;

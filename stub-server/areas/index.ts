@@ -15,6 +15,8 @@ import { setCommunity, type CommunityBody } from './community.ts';
 import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
 import { setVisitors, type VisitorsBody } from './visitors.ts';
+import { setMerchant, type MerchantBody } from './merchant.ts';
+import { setMall, type MallBody } from './mall.ts';
 import { setParking, type ParkingBody } from './parking.ts';
 
 export interface AreaBodies {
@@ -33,6 +35,8 @@ export interface AreaBodies {
   discounts: DiscountsBody;
   video: VideoBody;
   visitors: VisitorsBody;
+  merchant: MerchantBody;
+  mall: MallBody;
   parking: ParkingBody;
 }
 
@@ -56,6 +60,8 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   discounts: setDiscounts,
   video: setVideo,
   visitors: setVisitors,
+  merchant: setMerchant,
+  mall: setMall,
   parking: setParking,
 };
 

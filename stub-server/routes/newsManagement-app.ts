@@ -1,7 +1,7 @@
-// /newsManagement/app/*: the news list of a community, by type, a page at a time.
+// /newsManagement/app/*: the news list of a community, by type, a page at a time; one news item.
 import type { FastifyInstance } from 'fastify';
 import { NEWS_PATHS, NEWS_PREFIX } from '../../src/api/paths/news.ts';
-import { ok, pageOf, params, requireUser } from './core.ts';
+import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { homeState } from '../areas/home.ts';
 
 export const prefix = NEWS_PREFIX;
@@ -18,6 +18,16 @@ export default async function newsRoutes(app: FastifyInstance): Promise<void> {
     const items = homeState(app.store).news.filter(
       (n) => (community === '' || String(n.communityId) === community) && (type === '' || String(n.type) === type),
     );
-    return ok(structuredClone(pageOf(items, q)));
+    // the list carries no bodies
+    return ok(structuredClone(pageOf(items.map(({ content: _content, ...rest }) => rest), q)));
+  });
+
+  app.get(NEWS_PATHS.getById, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const id = str(params(request).id);
+    const item = homeState(app.store).news.find((n) => String(n.id) === id);
+    if (!item) return fail(404, text(request, '新闻不存在', 'no such news item'));
+    return ok(structuredClone(item));
   });
 }

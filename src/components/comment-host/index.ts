@@ -8,6 +8,7 @@ import { fromCurrentTime } from '@/common/time.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { addComment, like, listComments, TARGET, type CommentRecord } from '@/api/community.ts';
+import { open } from '@/common/nav.ts';
 import type { FiveCommentInstance } from '@/components/five-comment/index.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
@@ -52,6 +53,18 @@ export function commentHost(options: CommentHostOptions) {
         likesOut: [] as (number | string)[],
       };
     },
+    computed: {
+      /** The list's events bound to this host: `<five-mul-commentlist v-on="commentListOn" …>`. */
+      commentListOn(): Record<string, (record: CommentRecord) => unknown> {
+        return {
+          // camel-case names: an emitted name matches them in either spelling
+          clickPraise: (record) => this.clickPraise(record),
+          clickRecomment: (record) => this.clickRecomment(record),
+          commentDetails: (record) => this.commentDetails(record),
+          clickRecommentChild: (record) => this.clickRecommentChild(record),
+        };
+      },
+    },
     methods: {
       commentHostId(): number | string {
         return '';
@@ -65,6 +78,10 @@ export function commentHost(options: CommentHostOptions) {
       onCommentSaved(): void {},
       /** after a refused comment */
       onCommentRefused(): void {},
+      /** A comment's own page with its replies. */
+      commentDetails(record: CommentRecord): void {
+        void open('/sub-package/pages/discount-mall/comment-details', { index: String(record.id) });
+      },
       commentBox(): FiveCommentInstance | undefined {
         return this.$refs.commentBox as FiveCommentInstance | undefined;
       },

@@ -4,9 +4,10 @@ import { mount } from '@vue/test-utils';
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   navigateTo: vi.fn(() => Promise.resolve({ errMsg: 'navigateTo:ok' })),
+  showToast: vi.fn(),
 }));
 
-import { navigateTo, parseUrl } from '@/platform';
+import { navigateTo, parseUrl, showToast } from '@/platform';
 import ShBanner, { bannerTarget } from './ShBanner.vue';
 import { bannerPictureUrl } from './pictures.ts';
 
@@ -20,7 +21,11 @@ describe('banner links', () => {
     ['a route with its slash', '/sub-package1/pages/merchant/merchant', { kind: 'page', url: '/sub-package1/pages/merchant/merchant' }],
     ['an ad mark', '#', { kind: 'ad' }],
     ['something else', 'hello', null],
-    ['a script text that mentions http', 'javascript:alert("http")', null],
+    ['a script text that mentions http', 'javascript:alert("http")', { kind: 'refused' }],
+    ['a plain http page', 'http://x.example/a', { kind: 'refused' }],
+    ['a page outside the route table', 'pages/nowhere/nowhere', { kind: 'refused' }],
+    ['a tab page, by switching tabs without its query', 'pages/mine/mine?x=1', { kind: 'tab', url: '/pages/mine/mine' }],
+    ['a route with its query', '/pages/find/news-detail?news=7001', { kind: 'page', url: '/pages/find/news-detail?news=7001' }],
   ])('%s', (_name, link, target) => {
     expect(bannerTarget(link)).toEqual(target);
   });
@@ -57,6 +62,14 @@ describe('sh-banner', () => {
     await images[2].trigger('click');
     expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/find/find']);
     expect(appShowAd).toHaveBeenCalledTimes(1);
+    expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('a refused link says so and opens nothing', async () => {
+    const w = mount(ShBanner, { props: { swiperImgList: [{ images: 'a.png', detailUrl: 'pages/nowhere/nowhere' }] } });
+    await w.find('.sh-banner__image').trigger('click');
+    expect(navigateTo).not.toHaveBeenCalled();
+    expect(vi.mocked(showToast)).toHaveBeenCalledTimes(1);
   });
 
   it('resolves only the shipped banner paths to drawings', () => {

@@ -1,0 +1,98 @@
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { hash } from './support/page-state.ts';
+import type { Page } from '@playwright/test';
+import { COUPON_TEMPLATE_PATHS } from '../src/api/paths/coupon-template.ts';
+import { PARKING_COUPON_PATHS } from '../src/api/paths/parking-coupon.ts';
+import { INTEGRAL_PATHS } from '../src/api/paths/integral.ts';
+
+// The merchant's parking coupons against the stub server: its templates, a renewing QR code that
+// stops once the page is left, and the used-coupon tab; a resident's daily points and records.
+
+const MAPLE = community(101);
+const MERCHANT = { userInfo: userInfoOf(DEMO.merchant, { currentCommunity: MAPLE }) };
+
+/** The element of the page on top (pages below stay mounted, hidden). */
+const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`);
+
+test.describe('merchant parking coupons', () => {
+  test('the templates lead to a QR code that renews at its period and stops when the page is left', async ({ page, openApp, stub }) => {
+    await stub.area('merchant', { qrSeconds: 60 });
+    // the page's clock runs on its own, and jumps when the test moves it
+    await page.clock.install();
+    await openApp(page, { lang: 'zh-CN', route: 'sub-package1/pages/merchant/merchant', storage: MERCHANT });
+    await shown(page, '[data-test="templates"]').click();
+    await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/discount-template/discount-template');
+    await expect(shown(page, '[data-test="coupon-value"]')).toHaveText(['￥5', '8折', '1.5小时']);
+    await expect(shown(page, '[data-test="template-validity"]').nth(1)).toHaveText('有效期：2小时内有效');
+
+    await shown(page, '[data-test="qr"]').nth(1).click();
+    await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/discount-code/discount-code?id=502');
+    const picture = shown(page, '[data-test="qr-picture"]');
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+    await expect(picture).toHaveJSProperty('complete', true);
+    const first = await picture.getAttribute('src');
+    expect((await stub.requests(COUPON_TEMPLATE_PATHS.generateQrCode)).map((r) => r.body)).toEqual([expect.objectContaining({ id: '502' })]);
+
+    await page.clock.fastForward(59_000);
+    expect(await stub.requests(COUPON_TEMPLATE_PATHS.generateQrCode)).toHaveLength(1);
+    await page.clock.fastForward(1_000);
+    await expect.poll(async () => (await stub.requests(COUPON_TEMPLATE_PATHS.generateQrCode)).length).toBe(2);
+    await expect(picture).not.toHaveAttribute('src', first!);
+
+    await page.goBack();
+    await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/discount-template/discount-template');
+    // the template list reloads as it shows again: a round trip after the page was left
+    await expect.poll(async () => (await stub.requests(COUPON_TEMPLATE_PATHS.list)).length).toBe(2);
+    await page.clock.fastForward(180_000);
+    // another template's code, asked after the left page's period ran out three times over: nothing came in between
+    await shown(page, '[data-test="qr"]').first().click();
+    const ids = async () => (await stub.requests(COUPON_TEMPLATE_PATHS.generateQrCode)).map((r) => (r.body as { id: string }).id);
+    await expect.poll(ids).toContain('501');
+    expect(await ids()).toEqual(['502', '502', '501']);
+  });
+
+  test('the used-coupons tab asks the stub with its filter and shows only used coupons', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/merchant/merchant', storage: MERCHANT });
+    await shown(page, '[data-test="coupons"]').click();
+    await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/discount-coupon/discount-coupon');
+    await expect(shown(page, '[data-test="coupon"]')).toHaveCount(10);
+    await expect(page.getByRole('tab', { name: 'All(12)', exact: true })).toBeVisible();
+
+    await page.getByRole('tab', { name: 'Used', exact: true }).click();
+    await expect.poll(async () => (await stub.requests(PARKING_COUPON_PATHS.list)).length).toBe(2);
+    const [, used] = await stub.requests(PARKING_COUPON_PATHS.list);
+    expect(used.body).toMatchObject({ isUse: 'true', currPage: '1', communityId: '101' });
+    expect(used.body).not.toHaveProperty('isInvaild');
+    await expect(shown(page, '[data-test="coupon"]')).toHaveCount(4);
+    await expect(shown(page, '[data-test="stamp-used"]')).toHaveCount(4);
+    await expect(page.getByRole('tab', { name: 'Used(4)', exact: true })).toBeVisible();
+
+    // a plate narrows the tab; the next tab keeps it
+    await shown(page, '[data-test="plate"]').fill('粤B12345');
+    await shown(page, '[data-test="plate"]').press('Enter');
+    await expect(shown(page, '[data-test="coupon"]')).toHaveCount(1);
+    await page.getByRole('tab', { name: 'Unused', exact: true }).click();
+    await expect(shown(page, '[data-test="coupon"]')).toHaveCount(3);
+    const last = (await stub.requests(PARKING_COUPON_PATHS.list)).at(-1)!;
+    expect(last.body).toMatchObject({ isUse: 'false', owner: '粤B12345' });
+  });
+});
+
+test.describe('points', () => {
+  test('the daily claim shows 积分+5 once a day, and the points record lists it', async ({ page, openApp, stub }) => {
+    const resident = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: MAPLE }) };
+    await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/points/get-point', storage: resident });
+    await expect(shown(page, '[data-test="points-line"]')).toHaveText('积分+5');
+
+    await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/points/get-point', storage: resident });
+    await expect(shown(page, '[data-test="points-line"]')).toHaveText('您今天已领过积分啦~');
+    expect(await stub.requests(INTEGRAL_PATHS.openReceive)).toHaveLength(2);
+
+    await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/points/my-points?points=125', storage: resident });
+    await expect(shown(page, '[data-test="points-total"]')).toHaveText('125');
+    await expect(shown(page, '[data-test="points-record"]')).toHaveCount(3);
+    await expect(shown(page, '[data-test="points-record"]').first()).toContainText('开门签到');
+    await expect(shown(page, '[data-test="points-number"]')).toHaveText(['+5', '+5', '+10']);
+  });
+});

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest';
+import { CATEGORY_PATHS, PRODUCT_LINK_PATHS } from '@/api/mall.ts';
+import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+
+const ROUTE = 'pages/find/discout-mall';
+const LIST = PRODUCT_LINK_PATHS.list;
+
+type Page = Awaited<ReturnType<typeof openPage>>;
+
+const titles = (page: Page) => page.findAll('[data-test="card-title"]').map((t) => t.textContent);
+const asked = (page: Page) => page.sent(LIST).map((r) => ({ cid: r.fields.cid, title: r.fields.title, currPage: r.fields.currPage }));
+const scrollToBottom = async (page: Page) => {
+  page.find('.product-list__page')!.dispatchEvent(new Event('scroll'));
+  await page.settle();
+};
+
+describe('mall', () => {
+  it('starts on the recommended entry and the server categories, each product once with its first picture', async () => {
+    const page = await openPage(ROUTE);
+    expect(page.sent(CATEGORY_PATHS.getAllCategory)).toHaveLength(1);
+    expect(page.findAll('[role="tab"]').map((t) => t.textContent?.trim())).toEqual(['为你推荐', '家居', '食品', '数码']);
+    expect(page.sent(LIST).every((r) => r.fields.cid === '' && r.fields.currPage === '1' && r.fields.pageSize === '6')).toBe(true);
+    expect(titles(page)).toHaveLength(6);
+    expect(new Set(titles(page)).size).toBe(6);
+    expect(page.find('.product-card__picture')!.getAttribute('src')).toBe('/api/omProductTgLink/app/picture/9001-1.svg');
+    expect(page.text('[data-test="mall-title"]')).toBe('好物惠选');
+  });
+
+  it('asks for pages up to totalPage and no further however often the bottom is reached', async () => {
+    const page = await openPage(ROUTE);
+    const before = page.sent(LIST).length;
+    await scrollToBottom(page);
+    await scrollToBottom(page);
+    await scrollToBottom(page);
+    expect(asked(page).slice(before)).toEqual([{ cid: '', title: '', currPage: '2' }]);
+    expect(titles(page)).toHaveLength(8);
+  });
+
+  it('a category sends its id from page 1; search keeps the category, clearing drops the title', async () => {
+    const page = await openPage(ROUTE);
+    const before = page.sent(LIST).length;
+    await page.click('[data-test="category-2"]');
+    expect(titles(page)).toEqual(['新疆红枣 1kg', '东北大米 5kg', '云南小粒咖啡']);
+    await page.type('[data-test="product-search-input"]', '大米');
+    page.find('[data-test="product-search"]')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await page.settle();
+    expect(titles(page)).toEqual(['东北大米 5kg']);
+    await page.click('[data-test="product-search-clear"]');
+    await page.click('[data-test="category-0"]');
+    expect(asked(page).slice(before)).toEqual([
+      { cid: '12', title: '', currPage: '1' },
+      { cid: '12', title: '大米', currPage: '1' },
+      { cid: '12', title: '', currPage: '1' },
+      { cid: '', title: '', currPage: '1' },
+    ]);
+    expect(titles(page)).toHaveLength(6);
+  });
+
+  it('a reply for a category left meanwhile joins no list', async () => {
+    const page = await openPage(ROUTE);
+    page.reply(LIST, ({ fields }) => (fields.cid === '11' ? 'no answer' : undefined));
+    await page.click('[data-test="category-1"]');
+    await page.click('[data-test="category-3"]');
+    await page.release();
+    expect(titles(page)).toEqual(['蓝牙耳机', '充电宝 10000mAh']);
+  });
+
+  it('an empty category reply leaves the recommended entry; an empty list shows the empty state', async () => {
+    const page = await openPage(ROUTE, { replies: { [CATEGORY_PATHS.getAllCategory]: { code: 0, data: [] }, [LIST]: { code: 0, data: { list: [], totalPage: 0 } } } });
+    expect(page.findAll('[role="tab"]')).toHaveLength(1);
+    expect(page.find('[data-test="products-empty"]')).not.toBeNull();
+  });
+
+  it('a product opens its page by id', async () => {
+    const page = await openPage(ROUTE);
+    await page.click(page.findAll('[data-test="product"]')[1]);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/discount-mall/product-detail?productId=9002');
+  });
+});

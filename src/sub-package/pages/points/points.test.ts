@@ -1,0 +1,46 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { INTEGRAL_PATHS } from '@/api/points.ts';
+import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { unmountAll } from '../../../../tests/support/page.ts';
+
+afterEach(() => unmountAll());
+
+describe('daily points', () => {
+  it('the first claim of the day shows the points granted; the next visit says they were claimed', async () => {
+    const first = await openPage('sub-package/pages/points/get-point');
+    expect(first.sent(INTEGRAL_PATHS.openReceive)).toHaveLength(1);
+    expect(first.sent(INTEGRAL_PATHS.openReceive)[0].method).toBe('GET');
+    expect(first.loadings()).toBe(1);
+    expect(first.text('[data-test="points-line"]')).toBe('积分+5');
+    // the same server: the day's points are gone
+    const again = await openPage('sub-package/pages/points/get-point', { stub: first.stub });
+    expect(again.text('[data-test="points-line"]')).toBe('您今天已领过积分啦~');
+  });
+
+  it('until the reply, and after a refusal, the already-claimed text shows', async () => {
+    const waiting = await openPage('sub-package/pages/points/get-point', { replies: { [INTEGRAL_PATHS.openReceive]: 'no answer' } });
+    expect(waiting.text('[data-test="points-line"]')).toBe('您今天已领过积分啦~');
+    const refused = await openPage('sub-package/pages/points/get-point', { replies: { [INTEGRAL_PATHS.openReceive]: { code: 500, msg: 'busy', data: { isGet: 1, integralNumber: 5 } } } });
+    expect(refused.toasts()).toContain('busy');
+    expect(refused.text('[data-test="points-line"]')).toBe('您今天已领过积分啦~');
+  });
+});
+
+describe('my points', () => {
+  it('shows the handed-over total, not one summed from the records, and the records in order', async () => {
+    const page = await openPage('sub-package/pages/points/my-points', { query: { points: 120 } });
+    expect(page.text('[data-test="points-total"]')).toBe('120');
+    expect(page.findAll('[data-test="points-description"]').map((e) => e.textContent)).toEqual(['开门签到', '发布说说']);
+    expect(page.findAll('[data-test="points-number"]').map((e) => e.textContent)).toEqual(['+5', '+10']);
+  });
+
+  it('an empty or refused list shows the title and no rows; a missing total shows nothing', async () => {
+    const empty = await openPage('sub-package/pages/points/my-points', { replies: { [INTEGRAL_PATHS.list]: { code: 0, msg: '', data: [] } } });
+    expect(empty.text('[data-test="points-total"]')).toBe('');
+    expect(empty.el.textContent).toContain('积分记录');
+    expect(empty.findAll('[data-test="points-record"]')).toHaveLength(0);
+    const refused = await openPage('sub-package/pages/points/my-points', { query: { points: 7 }, replies: { [INTEGRAL_PATHS.list]: { code: 500, msg: 'down', data: null } } });
+    expect(refused.toasts()).toContain('down');
+    expect(refused.findAll('[data-test="points-record"]')).toHaveLength(0);
+  });
+});

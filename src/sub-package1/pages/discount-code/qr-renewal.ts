@@ -1,0 +1,61 @@
+// The renewal rhythm of a coupon QR code: a fixed period counted from the first code, paused while
+// the page is hidden and caught up when it shows again, never faster than the minimum.
+/** A code renewed more often than this would only load the server. */
+export const MIN_QR_PERIOD_MS = 5000;
+
+/** The period of the server's validity in seconds; a missing or non-positive one gives the minimum. */
+export function qrPeriodMs(seconds: unknown): number {
+  const s = seconds === '' || seconds === null ? NaN : Number(seconds);
+  if (!Number.isFinite(s) || s <= 0) return MIN_QR_PERIOD_MS;
+  return Math.max(MIN_QR_PERIOD_MS, s * 1000);
+}
+
+export interface Renewal {
+  /** Stops the ticks while the page is hidden. */
+  pause(): void;
+  /** Goes on: a tick that fell due while hidden runs at once, then the rhythm resumes from it. */
+  resume(): void;
+  /** For good (the page unloads). */
+  stop(): void;
+  readonly periodMs: number;
+}
+
+export function startRenewal(tick: () => void, periodMs: number, now: () => number = Date.now): Renewal {
+  let last = now();
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  let paused = false;
+  let stopped = false;
+  const clear = () => {
+    if (timer !== null) {
+      clearTimeout(timer);
+      clearInterval(timer);
+    }
+    timer = null;
+  };
+  const run = () => {
+    last = now();
+    tick();
+  };
+  timer = setInterval(run, periodMs);
+  return {
+    periodMs,
+    pause() {
+      if (stopped || paused) return;
+      paused = true;
+      clear();
+    },
+    resume() {
+      if (stopped || !paused) return;
+      paused = false;
+      const wait = Math.max(0, last + periodMs - now());
+      timer = setTimeout(() => {
+        run();
+        timer = setInterval(run, periodMs);
+      }, wait);
+    },
+    stop() {
+      stopped = true;
+      clear();
+    },
+  };
+}

@@ -1,0 +1,105 @@
+// What the merchant's coupon pages draw from a template or a coupon: the value on the card's left,
+// the kind label, the validity and use lines, and the issued-coupon tabs with their filters.
+import { tOr } from '@/catalogue/index.ts';
+import type { CouponFilters, CouponTemplate, ParkingCoupon } from '@/api/merchant-coupons.ts';
+
+/**
+ * A number as shown: rounded to two decimals (a rate of 0.7 times ten is 7.000000000000001 in
+ * double precision), then its shortest text. Anything that is not a number shows as 0.
+ */
+export function shown(value: number): string {
+  if (!Number.isFinite(value)) return '0';
+  return String(Math.round(value * 100) / 100);
+}
+
+const num = (value: unknown): number => (value === '' || value === null || value === undefined ? NaN : Number(value));
+
+type Priced = Pick<CouponTemplate, 'disType' | 'disAmont' | 'disRate' | 'disTimeSec'>;
+
+/** What the card shows on its left: a value and its unit, or (for a full coupon) the coupon picture. */
+export type CouponValue = { kind: 'text'; main: string; unit: string } | { kind: 'picture' };
+
+export function couponValue(c: Priced): CouponValue {
+  switch (Number(c.disType)) {
+    case 1:
+      return { kind: 'text', main: `￥${shown(num(c.disAmont))}`, unit: '' };
+    case 2: {
+      // the server's rate is the share still paid: 0.8 is "8折" in Chinese, 20 % off elsewhere
+      const rate = num(c.disRate);
+      const text = tOr('discount_value', '{rate}折')
+        .replace('{rate}', () => shown(rate * 10))
+        .replace('{off}', () => shown(100 - rate * 100));
+      return { kind: 'text', main: text, unit: '' };
+    }
+    case 3:
+      return { kind: 'text', main: shown(num(c.disTimeSec) / 60 / 60), unit: tOr('hours', '小时') };
+    default:
+      return { kind: 'picture' };
+  }
+}
+
+/** The value as one text. */
+export const valueText = (v: CouponValue): string => (v.kind === 'text' ? `${v.main}${v.unit}` : '');
+
+export function kindLabel(disType: unknown): string {
+  switch (Number(disType)) {
+    case 1:
+      return tOr('money', '金额代金券');
+    case 2:
+      return tOr('discount', '折扣代金券');
+    case 3:
+      return tOr('time', '时间代金券');
+    default:
+      return tOr('full', '全额代金券');
+  }
+}
+
+const validity = (rest: string): string => `${tOr('validity', '有效期')}：${rest}`;
+
+export function templateValidity(t: Pick<CouponTemplate, 'couponInvalidType' | 'invaildTime' | 'invaildTimeSec'>): string {
+  switch (Number(t.couponInvalidType)) {
+    case 1:
+      return validity(String(t.invaildTime ?? ''));
+    case 2:
+      return validity(`${shown(num(t.invaildTimeSec) / 60 / 60)}${tOr('hours_validity', '小时内有效')}`);
+    default:
+      return validity(tOr('perpetual', '永久'));
+  }
+}
+
+export function couponValidity(c: Pick<ParkingCoupon, 'invaildTime'>): string {
+  const until = c.invaildTime === undefined || c.invaildTime === null ? '' : String(c.invaildTime);
+  return validity(until !== '' ? until : tOr('perpetual', '永久'));
+}
+
+/** The use line: single use, several uses, or none. */
+export function useLine(useType: unknown): string {
+  const n = Number(useType);
+  if (n === 1) return tOr('once', '仅限一次使用');
+  if (n === 2) return tOr('more', '可多次使用');
+  return '';
+}
+
+export const isOne = (value: unknown): boolean => Number(value) === 1;
+
+export interface CouponTab {
+  key: string;
+  fallback: string;
+  filters: Pick<CouponFilters, 'isUse' | 'isInvaild'>;
+}
+
+/** All, used, not used, expired. */
+export const COUPON_TABS: CouponTab[] = [
+  { key: 'all', fallback: '全部', filters: {} },
+  { key: 'used', fallback: '已使用', filters: { isUse: 'true' } },
+  { key: 'unused', fallback: '未使用', filters: { isUse: 'false' } },
+  { key: 'lost', fallback: '已失效', filters: { isInvaild: 'true' } },
+];
+
+/** The filters of a tab and the plate of the search box (left out when the box is empty). */
+export function couponQuery(tab: number, plate: string): CouponFilters {
+  const filters: CouponFilters = { ...(COUPON_TABS[tab] ?? COUPON_TABS[0]).filters };
+  const owner = plate.trim();
+  if (owner !== '') filters.owner = owner;
+  return filters;
+}

@@ -1,0 +1,285 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { i18n } from '@/catalogue/index.ts';
+import { COUPON_TEMPLATE_PATHS, PARKING_COUPON_PATHS } from '@/api/merchant-coupons.ts';
+import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { unmountAll } from '../../../../tests/support/page.ts';
+import { couponValidity, couponValue, templateValidity, useLine, valueText } from './coupon-logic.ts';
+import { MIN_QR_PERIOD_MS, qrPeriodMs } from '../discount-code/qr-renewal.ts';
+
+const MERCHANT = withCommunity('stub-token-merchant');
+const TEMPLATES = 'sub-package1/pages/discount-template/discount-template';
+const CODE = 'sub-package1/pages/discount-code/discount-code';
+const COUPONS = 'sub-package1/pages/discount-coupon/discount-coupon';
+
+beforeAll(() => i18n.setLocale('zh-CN'));
+afterEach(() => {
+  unmountAll();
+  vi.useRealTimers();
+});
+
+describe('coupon values and lines', () => {
+  it.each([
+    ['an amount', { disType: 1, disAmont: 5 }, '￥5'],
+    ['a discount of 0.8', { disType: 2, disRate: 0.8 }, '8折'],
+    ['a discount of 0.85', { disType: 2, disRate: 0.85 }, '8.5折'],
+    // 0.7 × 10 is 7.000000000000001 in double precision
+    ['a discount of 0.7, rounded', { disType: 2, disRate: 0.7 }, '7折'],
+    ['free time of 5400 s', { disType: 3, disTimeSec: 5400 }, '1.5小时'],
+    ['free time of 1000 s, rounded', { disType: 3, disTimeSec: 1000 }, '0.28小时'],
+  ])('%s', (_name, coupon, text) => {
+    expect(valueText(couponValue(coupon))).toBe(text);
+  });
+
+  it('a discount reads as the share taken off outside Chinese', async () => {
+    await i18n.setLocale('en-US');
+    expect(valueText(couponValue({ disType: 2, disRate: 0.85 }))).toBe('15% off');
+    await i18n.setLocale('zh-CN');
+  });
+
+  it('a kind outside 1 to 3 is a full coupon with its picture; validity and use lines', () => {
+    expect(couponValue({ disType: 7 })).toEqual({ kind: 'picture' });
+    expect(templateValidity({ couponInvalidType: 2, invaildTimeSec: 7200 })).toBe('有效期：2小时内有效');
+    expect(templateValidity({ couponInvalidType: 1, invaildTime: '2027-12-31' })).toBe('有效期：2027-12-31');
+    expect(templateValidity({ couponInvalidType: 0 })).toBe('有效期：永久');
+    expect(couponValidity({ invaildTime: '' })).toBe('有效期：永久');
+    expect([useLine(1), useLine(2), useLine(0)]).toEqual(['仅限一次使用', '可多次使用', '']);
+  });
+
+  it.each([
+    [60, 60000],
+    [1, MIN_QR_PERIOD_MS],
+    [0, MIN_QR_PERIOD_MS],
+    [undefined, MIN_QR_PERIOD_MS],
+    ['x', MIN_QR_PERIOD_MS],
+  ])('a QR validity of %s s renews every %s ms', (seconds, ms) => {
+    expect(qrPeriodMs(seconds)).toBe(ms);
+  });
+});
+
+describe('merchant page and template list', () => {
+  it('the merchant page leads to the templates and the issued coupons', async () => {
+    const page = await openPage('sub-package1/pages/merchant/merchant', { storage: MERCHANT });
+    await page.click('[data-test="templates"]');
+    await page.click('[data-test="coupons"]');
+    expect(page.navigations.map((n) => n.url)).toEqual(['/sub-package1/pages/discount-template/discount-template', '/sub-package1/pages/discount-coupon/discount-coupon']);
+  });
+
+  it("lists the community's templates with their values, counts and validity; the QR button opens the template's code", async () => {
+    const page = await openPage(TEMPLATES, { storage: MERCHANT });
+    expect(page.sent(COUPON_TEMPLATE_PATHS.list)[0].fields).toMatchObject({ pageSize: '10', currPage: '1', communityId: '101' });
+    expect(page.findAll('[data-test="coupon-value"]').map((e) => e.textContent)).toEqual(['￥5', '8折', '1.5小时']);
+    expect(page.findAll('[data-test="coupon-value-picture"]')).toHaveLength(1);
+    expect(page.findAll('[data-test="template-validity"]').map((e) => e.textContent)).toEqual([
+      '有效期：2027-12-31 23:59:59',
+      '有效期：2小时内有效',
+      '有效期：永久',
+      '有效期：24小时内有效',
+    ]);
+    expect(page.text('[data-test="template-counts"]')).toBe('38/50');
+    await page.click(page.findAll('[data-test="qr"]')[1]);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/discount-code/discount-code?id=502');
+    // the short page ended the list
+    await page.hook('onReachBottom');
+    expect(page.sent(COUPON_TEMPLATE_PATHS.list)).toHaveLength(1);
+  });
+
+  it('a second page leaves the first cards as they were; a show starts again from page 1', async () => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, disType: 2, disRate: 0.8, couponInvalidType: 2, invaildTimeSec: 7200 }));
+    const page = await openPage(TEMPLATES, {
+      storage: MERCHANT,
+      replies: { [COUPON_TEMPLATE_PATHS.list]: ({ fields }) => ({ code: 0, msg: '', data: { list: fields.currPage === '1' ? rows(1, 10) : rows(11, 3) } }) },
+    });
+    await page.hook('onReachBottom');
+    const values = page.findAll('[data-test="coupon-value"]').map((e) => e.textContent);
+    expect(values).toHaveLength(13);
+    expect(new Set(values)).toEqual(new Set(['8折']));
+    expect(new Set(page.findAll('[data-test="template-validity"]').map((e) => e.textContent))).toEqual(new Set(['有效期：2小时内有效']));
+    await page.hook('onShow');
+    expect(page.sent(COUPON_TEMPLATE_PATHS.list).map((r) => r.fields.currPage)).toEqual(['1', '2', '1']);
+    expect(page.findAll('[data-test="template"]')).toHaveLength(10);
+  });
+
+  it('an account that is no merchant gets the refusal and the empty list; without a community nothing is asked', async () => {
+    const resident = await openPage(TEMPLATES);
+    expect(resident.toasts().join()).toMatch(/不是商户|not a merchant/);
+    expect(resident.find('.uni-empty-page')).not.toBeNull();
+    const none = await openPage(TEMPLATES, { storage: withCommunity('stub-token-merchant', null) });
+    expect(none.sent(COUPON_TEMPLATE_PATHS.list)).toHaveLength(0);
+    expect(none.toasts()).toContain('请先选择小区');
+  });
+});
+
+describe('template QR code', () => {
+  const picture = (n: number) => `data:image/png;base64,QR${n}`;
+
+  async function openCode(seconds: unknown = 60) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    let n = 0;
+    const page = await openPage(CODE, {
+      storage: MERCHANT,
+      query: { id: 502 },
+      replies: { [COUPON_TEMPLATE_PATHS.generateQrCode]: () => ({ code: 0, msg: '', data: { qrCodeBase64: picture(++n), qrcodeInvaildTimeSec: seconds } }) },
+    });
+    const sent = () => page.sent(COUPON_TEMPLATE_PATHS.generateQrCode).length;
+    const shown = () => page.find('[data-test="qr-picture"]')?.getAttribute('src');
+    return { page, sent, shown };
+  }
+
+  it("asks for the template's code and renews it every period; refresh in between keeps the rhythm; leaving stops it", async () => {
+    const { page, sent, shown } = await openCode(60);
+    expect(page.sent(COUPON_TEMPLATE_PATHS.generateQrCode)[0].fields).toMatchObject({ id: '502' });
+    expect(shown()).toBe(picture(1));
+    await vi.advanceTimersByTimeAsync(30000);
+    await page.click('[data-test="refresh"]');
+    expect([sent(), shown()]).toEqual([2, picture(2)]);
+    await vi.advanceTimersByTimeAsync(29999);
+    expect(sent()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    await page.settle();
+    expect([sent(), shown()]).toEqual([3, picture(3)]);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(sent()).toBe(4);
+    await page.hook('onUnload');
+    await vi.advanceTimersByTimeAsync(300000);
+    expect(sent()).toBe(4);
+  });
+
+  it('waits while hidden and catches up when shown again', async () => {
+    const { page, sent } = await openCode(60);
+    await vi.advanceTimersByTimeAsync(20000);
+    await page.hook('onHide');
+    await vi.advanceTimersByTimeAsync(300000);
+    expect(sent()).toBe(1);
+    await page.hook('onShow');
+    await page.settle();
+    expect(sent()).toBe(2);
+    await vi.advanceTimersByTimeAsync(59999);
+    expect(sent()).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent()).toBe(3);
+  });
+
+  it('a reply without a usable period renews at the minimum period', async () => {
+    const { sent } = await openCode(0);
+    await vi.advanceTimersByTimeAsync(MIN_QR_PERIOD_MS);
+    expect(sent()).toBe(2);
+  });
+
+  it('a failed request says so on the page (a refusal also by the toast) and starts no timer; a later success does', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    const page = await openPage(CODE, { storage: MERCHANT, query: { id: 502 }, replies: { [COUPON_TEMPLATE_PATHS.generateQrCode]: 'network' } });
+    expect(page.find('[data-test="qr-failed"]')).not.toBeNull();
+    expect(page.find('[data-test="qr-picture"]')).toBeNull();
+    expect(page.toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(120000);
+    expect(page.sent(COUPON_TEMPLATE_PATHS.generateQrCode)).toHaveLength(1);
+
+    page.reply(COUPON_TEMPLATE_PATHS.generateQrCode, { code: 500, msg: 'template closed', data: null });
+    await page.click('[data-test="refresh"]');
+    expect(page.toasts()).toContain('template closed');
+    expect(page.find('[data-test="qr-failed"]')).not.toBeNull();
+
+    page.reply(COUPON_TEMPLATE_PATHS.generateQrCode, undefined);
+    await page.click('[data-test="refresh"]');
+    await vi.waitFor(() => expect(page.find('[data-test="qr-picture"]')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/));
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(page.sent(COUPON_TEMPLATE_PATHS.generateQrCode)).toHaveLength(4);
+  });
+
+  it('a reply whose picture is no picture address is not shown', async () => {
+    const page = await openPage(CODE, {
+      storage: MERCHANT,
+      query: { id: 502 },
+      replies: { [COUPON_TEMPLATE_PATHS.generateQrCode]: { code: 0, msg: '', data: { qrCodeBase64: 'javascript:alert(1)', qrcodeInvaildTimeSec: 60 } } },
+    });
+    expect(page.find('[data-test="qr-picture"]')).toBeNull();
+    expect(page.find('[data-test="qr-failed"]')).not.toBeNull();
+  });
+});
+
+describe('issued coupons', () => {
+  const asked = (page: Awaited<ReturnType<typeof openPage>>) => page.sent(PARKING_COUPON_PATHS.list).at(-1)!.fields;
+  const tab = (page: Awaited<ReturnType<typeof openPage>>, i: number) => page.click(page.findAll('.van-tab')[i]);
+
+  it("each tab asks with its own filters, shows its coupons and the count beside its name", async () => {
+    const page = await openPage(COUPONS, { storage: MERCHANT });
+    expect(asked(page)).toMatchObject({ pageSize: '10', currPage: '1', communityId: '101' });
+    expect(asked(page)).not.toHaveProperty('isUse');
+    expect(asked(page)).not.toHaveProperty('isInvaild');
+    expect(page.findAll('.van-tab').map((t) => t.textContent?.trim())).toEqual(['全部(12)', '已使用', '未使用', '已失效']);
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(10);
+
+    for (const [i, filters, absent, count] of [
+      [1, { isUse: 'true' }, 'isInvaild', 4],
+      [2, { isUse: 'false' }, 'isInvaild', 8],
+      [3, { isInvaild: 'true' }, 'isUse', 2],
+    ] as const) {
+      await tab(page, i);
+      expect(asked(page)).toMatchObject({ currPage: '1', ...filters });
+      expect(asked(page)).not.toHaveProperty(absent);
+      expect(page.findAll('.van-tab')[i].textContent?.trim()).toMatch(new RegExp(`\\(${count}\\)$`));
+      expect(page.findAll('[data-test="coupon"]')).toHaveLength(count);
+    }
+    // the expired tab: every card carries the expired stamp; one was used as well
+    expect(page.findAll('[data-test="stamp-lost"]')).toHaveLength(2);
+    expect(page.findAll('[data-test="stamp-used"]')).toHaveLength(1);
+    // a tap on the shown tab starts it again
+    await tab(page, 3);
+    expect(page.sent(PARKING_COUPON_PATHS.list).map((r) => r.fields.isInvaild ?? '-')).toEqual(['-', '-', '-', 'true', 'true']);
+  });
+
+  it('the plate in the box follows tabs, later pages and shows; clearing it brings back all coupons', async () => {
+    const page = await openPage(COUPONS, { storage: MERCHANT });
+    await page.hook('onReachBottom');
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(12);
+    await page.type('[data-test="plate"]', '粤B12345');
+    page.find('[data-test="search"]')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await page.settle();
+    expect(asked(page)).toMatchObject({ currPage: '1', owner: '粤B12345' });
+    expect(new Set(page.findAll('[data-test="coupon-plate"]').map((e) => e.textContent))).toEqual(new Set(['车牌号：粤B12345']));
+    expect(page.findAll('.van-tab')[0].textContent?.trim()).toBe('全部(4)');
+
+    await tab(page, 2);
+    expect(asked(page)).toMatchObject({ isUse: 'false', owner: '粤B12345' });
+    await page.hook('onShow');
+    expect(asked(page)).toMatchObject({ isUse: 'false', owner: '粤B12345' });
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(3);
+
+    await page.click('[data-test="clear"]');
+    expect(asked(page)).not.toHaveProperty('owner');
+    expect(asked(page)).toMatchObject({ isUse: 'false' });
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(8);
+    expect((page.find('[data-test="plate"]') as HTMLInputElement).value).toBe('');
+  });
+
+  it('a card shows the template id, plate, validity and use lines as the coupon has them', async () => {
+    const page = await openPage(COUPONS, {
+      storage: MERCHANT,
+      replies: {
+        [PARKING_COUPON_PATHS.list]: {
+          code: 0,
+          msg: '',
+          data: { totalCount: 0, list: [{ id: 1, templateId: 502, disType: 2, disRate: 0.8, owner: '粤B1', invaildTime: '', useType: 0, isInvaild: 0, isUse: 1 }] },
+        },
+      },
+    });
+    expect(page.text('[data-test="coupon-value"]')).toBe('8折');
+    expect(page.text('[data-test="coupon-template"]')).toBe('模板ID:502');
+    expect(page.text('[data-test="coupon-validity"]')).toBe('有效期：永久');
+    expect(page.find('[data-test="coupon-use"]')).toBeNull();
+    expect(page.find('[data-test="stamp-used"]')).not.toBeNull();
+    expect(page.findAll('.van-tab')[0].textContent?.trim()).toBe('全部(0)');
+  });
+
+  it('a tab whose reply lands after the next tab was chosen leaves the list to the newer tab', async () => {
+    const page = await openPage(COUPONS, { storage: MERCHANT });
+    page.reply(PARKING_COUPON_PATHS.list, 'no answer');
+    await tab(page, 1);
+    page.reply(PARKING_COUPON_PATHS.list, undefined);
+    await tab(page, 3);
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(2);
+    await page.release();
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(2);
+    expect(page.findAll('.van-tab')[3].textContent?.trim()).toBe('已失效(2)');
+  });
+});

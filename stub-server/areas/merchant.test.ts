@@ -1,0 +1,42 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildStubServer } from '../app.ts';
+import { COUPON_TEMPLATE_PATHS } from '../../src/api/paths/coupon-template.ts';
+import { PARKING_COUPON_PATHS } from '../../src/api/paths/parking-coupon.ts';
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = buildStubServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const post = async (url: string, fields: Record<string, string>, token = 'stub-token-merchant') =>
+  (await app.inject({ method: 'POST', url, payload: new URLSearchParams({ accessToken: token, ...fields }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded' } })).json();
+
+describe('merchant coupon stub', () => {
+  it("makes a fresh QR picture for the merchant's own template only", async () => {
+    const first = await post(COUPON_TEMPLATE_PATHS.generateQrCode, { id: '502' });
+    const second = await post(COUPON_TEMPLATE_PATHS.generateQrCode, { id: '502' });
+    expect(first).toMatchObject({ code: 0, data: { qrcodeInvaildTimeSec: 60 } });
+    expect(first.data.qrCodeBase64).toMatch(/^data:image\/png;base64,/);
+    expect(second.data.qrCodeBase64).not.toBe(first.data.qrCodeBase64);
+    expect((await post(COUPON_TEMPLATE_PATHS.generateQrCode, { id: '502' }, 'stub-token-resident')).code).toBe(404);
+  });
+
+  it.each([
+    ['every coupon', {}, 12],
+    ['used ones', { isUse: 'true' }, 4],
+    ['expired ones', { isInvaild: 'true' }, 2],
+    ['one plate, not used', { isUse: 'false', owner: '粤b12345' }, 3],
+  ])('lists %s', async (_name, filters, total) => {
+    const res = await post(PARKING_COUPON_PATHS.list, { communityId: '101', pageSize: '10', currPage: '1', ...filters });
+    expect(res.data.totalCount).toBe(total);
+  });
+
+  it('an account that is no merchant is refused', async () => {
+    expect((await post(PARKING_COUPON_PATHS.list, { communityId: '101' }, 'stub-token-resident')).code).toBe(403);
+  });
+});

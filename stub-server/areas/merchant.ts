@@ -1,0 +1,102 @@
+// The merchant's parking-coupon templates and issued coupons, the QR codes handed out for
+// templates, and the users' points with the day's claim.
+import type { StubStore, StubUser } from '../store.ts';
+import {
+  couponTemplates,
+  DAILY_POINTS,
+  parkingCoupons,
+  pointsRecords,
+  type StubCouponTemplate,
+  type StubParkingCoupon,
+  type StubPointsRecord,
+} from '../fixtures/merchant.ts';
+
+export { DAILY_POINTS };
+
+export interface MerchantState {
+  templates: StubCouponTemplate[];
+  coupons: StubParkingCoupon[];
+  /** seconds a QR code stays valid, as the QR reply tells the page */
+  qrSeconds: number;
+  /** how many QR codes were made per template */
+  qrCount: Record<number, number>;
+  points: StubPointsRecord[];
+  /** the day (YYYY-MM-DD) each user last claimed the daily points */
+  claimedOn: Record<number, string>;
+}
+
+export function merchantState(store: StubStore): MerchantState {
+  return store.slice<MerchantState>('merchant', () => ({
+    templates: structuredClone(couponTemplates),
+    coupons: structuredClone(parkingCoupons),
+    qrSeconds: 60,
+    qrCount: {},
+    points: structuredClone(pointsRecords),
+    claimedOn: {},
+  }));
+}
+
+export const isMerchant = (user: StubUser): boolean => user.isMerchant === 1;
+
+/** The filters of the issued-coupon list, as the form sends them ("true"/"false"; absent = any). */
+export interface CouponQuery {
+  communityId?: unknown;
+  isUse?: unknown;
+  isInvaild?: unknown;
+  owner?: unknown;
+}
+
+const flag = (value: unknown): boolean | undefined => (value === 'true' || value === true ? true : value === 'false' || value === false ? false : undefined);
+
+export function couponsOf(store: StubStore, user: StubUser, q: CouponQuery): StubParkingCoupon[] {
+  const isUse = flag(q.isUse);
+  const isInvaild = flag(q.isInvaild);
+  const owner = typeof q.owner === 'string' ? q.owner.trim().toUpperCase() : '';
+  return merchantState(store)
+    .coupons.filter((c) => c.userId === user.id && String(c.communityId) === String(q.communityId))
+    .filter((c) => isUse === undefined || (c.isUse === 1) === isUse)
+    .filter((c) => isInvaild === undefined || (c.isInvaild === 1) === isInvaild)
+    .filter((c) => owner === '' || c.owner.toUpperCase().includes(owner))
+    .sort((a, b) => b.id - a.id);
+}
+
+export function templatesOf(store: StubStore, user: StubUser, communityId: unknown): StubCouponTemplate[] {
+  return merchantState(store).templates.filter((t) => t.userId === user.id && String(t.communityId) === String(communityId));
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+/** The day's points: granted once a day, on the first claim. */
+export function claimDailyPoints(store: StubStore, user: StubUser, now = new Date()): { isGet: number; integralNumber: number } {
+  const state = merchantState(store);
+  const today = dayOf(now);
+  if (state.claimedOn[user.id] === today) return { isGet: 0, integralNumber: 0 };
+  state.claimedOn[user.id] = today;
+  state.points.unshift({
+    userId: user.id,
+    integralDescription: '开门签到',
+    createTime: `${today} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+    integralNumber: DAILY_POINTS,
+  });
+  return { isGet: 1, integralNumber: DAILY_POINTS };
+}
+
+/** What a test may set: the QR codes' validity in seconds, and whether a user already claimed today. */
+export interface MerchantBody {
+  qrSeconds?: number;
+  claimedToday?: number[];
+}
+
+export function setMerchant(store: StubStore, body: MerchantBody): unknown {
+  const state = merchantState(store);
+  if (body.qrSeconds !== undefined) {
+    if (typeof body.qrSeconds !== 'number' || !Number.isFinite(body.qrSeconds)) return 'qrSeconds must be a number';
+    state.qrSeconds = body.qrSeconds;
+  }
+  if (body.claimedToday !== undefined) {
+    if (!Array.isArray(body.claimedToday)) return 'claimedToday must list user ids';
+    for (const id of body.claimedToday) state.claimedOn[Number(id)] = dayOf(new Date());
+  }
+  return null;
+}
