@@ -55,7 +55,6 @@ test.describe('parking staff', () => {
     await expect(confirmEntry).toBeVisible({ timeout: 2500 });
     await expect(detail.locator('[data-test="event-card"]').first()).toContainText('京D54321');
     await confirmEntry.click();
-    await confirmDialog(page, '确定让该车辆入场吗？');
     await expect.poll(async () => (await stub.requests(PARK_INFO_PATHS.carInPark)).length).toBe(1);
     const [entry] = await stub.requests(PARK_INFO_PATHS.carInPark);
     expect(entry.body).toMatchObject({ deviceId: '501', carNo: '京D54321', carNoType: '1', isManualPass: 'true', communityId: '101' });

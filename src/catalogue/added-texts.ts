@@ -349,7 +349,6 @@ export const ADDED_KEYS = [
   'park_confirm_entry',
   'park_cash_charge',
   'park_exception_release',
-  'park_ask_confirm_entry',
   'park_ask_cash',
   'park_ask_release',
   'park_done',

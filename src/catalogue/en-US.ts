@@ -1576,7 +1576,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Confirm entry',
   park_cash_charge: 'Cash payment',
   park_exception_release: 'Exception release',
-  park_ask_confirm_entry: 'Let this car in?',
   park_ask_cash: 'Has the cash been received?',
   park_ask_release: 'Release this car as an exception?',
   park_done: 'Done',

@@ -1586,7 +1586,6 @@ export const added: AddedTexts = {
   park_confirm_entry: '确认入场',
   park_cash_charge: '现金收费',
   park_exception_release: '异常放行',
-  park_ask_confirm_entry: '确定让该车辆入场吗？',
   park_ask_cash: '确定已收取现金吗？',
   park_ask_release: '确定要异常放行吗？',
   park_done: '操作成功',

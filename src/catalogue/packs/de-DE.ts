@@ -1580,7 +1580,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Einfahrt bestätigen',
   park_cash_charge: 'Barzahlung',
   park_exception_release: 'Ausnahmefreigabe',
-  park_ask_confirm_entry: 'Dieses Fahrzeug einfahren lassen?',
   park_ask_cash: 'Wurde das Bargeld erhalten?',
   park_ask_release: 'Dieses Fahrzeug ausnahmsweise ausfahren lassen?',
   park_done: 'Erledigt',

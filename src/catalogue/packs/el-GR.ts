@@ -1577,7 +1577,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Επιβεβαίωση εισόδου',
   park_cash_charge: 'Πληρωμή μετρητοίς',
   park_exception_release: 'Εξαιρετική έξοδος',
-  park_ask_confirm_entry: 'Να εισέλθει αυτό το όχημα;',
   park_ask_cash: 'Εισπράχθηκαν τα μετρητά;',
   park_ask_release: 'Έξοδος του οχήματος κατ’ εξαίρεση;',
   park_done: 'Ολοκληρώθηκε',

@@ -1575,7 +1575,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Confirmar entrada',
   park_cash_charge: 'Cobro en efectivo',
   park_exception_release: 'Salida excepcional',
-  park_ask_confirm_entry: '¿Dejar entrar este vehículo?',
   park_ask_cash: '¿Se ha cobrado el efectivo?',
   park_ask_release: '¿Dejar salir este vehículo de forma excepcional?',
   park_done: 'Hecho',

@@ -1579,7 +1579,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Confirmer l’entrée',
   park_cash_charge: 'Paiement en espèces',
   park_exception_release: 'Sortie exceptionnelle',
-  park_ask_confirm_entry: 'Laisser entrer ce véhicule ?',
   park_ask_cash: 'Les espèces ont-elles été reçues ?',
   park_ask_release: 'Laisser sortir ce véhicule à titre exceptionnel ?',
   park_done: 'Effectué',

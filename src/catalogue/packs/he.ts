@@ -1585,7 +1585,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'אישור כניסה',
   park_cash_charge: 'תשלום במזומן',
   park_exception_release: 'שחרור חריג',
-  park_ask_confirm_entry: 'להכניס את הרכב?',
   park_ask_cash: 'האם המזומן התקבל?',
   park_ask_release: 'לשחרר את הרכב באופן חריג?',
   park_done: 'בוצע',

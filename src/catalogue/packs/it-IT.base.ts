@@ -1583,7 +1583,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Conferma ingresso',
   park_cash_charge: 'Pagamento in contanti',
   park_exception_release: 'Uscita eccezionale',
-  park_ask_confirm_entry: 'Far entrare questo veicolo?',
   park_ask_cash: 'Il contante è stato incassato?',
   park_ask_release: 'Far uscire questo veicolo in via eccezionale?',
   park_done: 'Fatto',

@@ -1580,7 +1580,6 @@ export const added: AddedTexts = {
   park_confirm_entry: '入場を確認',
   park_cash_charge: '現金で精算',
   park_exception_release: '例外通過',
-  park_ask_confirm_entry: 'この車両を入場させますか？',
   park_ask_cash: '現金を受け取りましたか？',
   park_ask_release: '例外として通過させますか？',
   park_done: '完了しました',

@@ -1585,7 +1585,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Bekreft innkjøring',
   park_cash_charge: 'Kontantbetaling',
   park_exception_release: 'Unntaksutkjøring',
-  park_ask_confirm_entry: 'Slippe inn denne bilen?',
   park_ask_cash: 'Er kontantene mottatt?',
   park_ask_release: 'Slippe ut bilen som unntak?',
   park_done: 'Utført',

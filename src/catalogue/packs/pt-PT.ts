@@ -1582,7 +1582,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Confirmar entrada',
   park_cash_charge: 'Pagamento em dinheiro',
   park_exception_release: 'Saída excecional',
-  park_ask_confirm_entry: 'Deixar entrar este veículo?',
   park_ask_cash: 'O dinheiro foi recebido?',
   park_ask_release: 'Deixar sair este veículo a título excecional?',
   park_done: 'Concluído',

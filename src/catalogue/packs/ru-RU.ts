@@ -1576,7 +1576,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Подтвердить въезд',
   park_cash_charge: 'Оплата наличными',
   park_exception_release: 'Исключительный выезд',
-  park_ask_confirm_entry: 'Впустить этот автомобиль?',
   park_ask_cash: 'Наличные получены?',
   park_ask_release: 'Выпустить автомобиль в виде исключения?',
   park_done: 'Готово',

@@ -1585,7 +1585,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'ยืนยันการเข้า',
   park_cash_charge: 'รับเงินสด',
   park_exception_release: 'ปล่อยรถกรณีพิเศษ',
-  park_ask_confirm_entry: 'ให้รถคันนี้เข้าหรือไม่',
   park_ask_cash: 'ได้รับเงินสดแล้วหรือไม่',
   park_ask_release: 'ปล่อยรถคันนี้กรณีพิเศษหรือไม่',
   park_done: 'สำเร็จ',

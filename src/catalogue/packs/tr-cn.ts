@@ -1559,7 +1559,6 @@ export const added: AddedTexts = {
   park_confirm_entry: 'Girişi onayla',
   park_cash_charge: 'Nakit tahsilat',
   park_exception_release: 'İstisnai çıkış',
-  park_ask_confirm_entry: 'Bu araç içeri alınsın mı?',
   park_ask_cash: 'Nakit alındı mı?',
   park_ask_release: 'Araç istisnai olarak çıkarılsın mı?',
   park_done: 'Tamamlandı',

@@ -1578,7 +1578,6 @@ export const added: AddedTexts = {
   park_confirm_entry: '確認入場',
   park_cash_charge: '現金收費',
   park_exception_release: '異常放行',
-  park_ask_confirm_entry: '確定讓該車輛入場嗎？',
   park_ask_cash: '確定已收取現金嗎？',
   park_ask_release: '確定要異常放行嗎？',
   park_done: '操作成功',

@@ -44,7 +44,7 @@ describe('barrier device list', () => {
 });
 
 describe('device detail', () => {
-  it('polls every second once shown; a pushed entry event offers "确认入场", asked first, sent with the event’s fields', async () => {
+  it('polls every second once shown; a pushed entry event offers "确认入场", sent with the event’s fields', async () => {
     const page = await openDetail();
     expect(page.text('[data-test="device-name"]')).toBe('东门入口');
     expect(page.sent(EVENTS)).toEqual([]);
@@ -59,11 +59,40 @@ describe('device detail', () => {
     await vi.waitFor(() => expect(page.find('[data-test="action-confirmEntry"]')).not.toBeNull(), LONG);
     expect(cards(page)[0].textContent).toContain('请确认入场');
     await page.click('[data-test="action-confirmEntry"]');
-    expect((await page.waitForModal()).content).toBe('确定让该车辆入场吗？');
-    await page.answerModal(true);
     await vi.waitFor(() => expect(page.sent(PARK_INFO_PATHS.carInPark)).toHaveLength(1), WAIT);
     // no picture: no inImgUrl field at all
     expect(page.sent(PARK_INFO_PATHS.carInPark)[0].fields).toEqual({ deviceId: '501', carNo: '京B22222', carNoType: '1', isManualPass: 'true', communityId: '101' });
+    expect(page.navigations).toEqual([]);
+  });
+
+  it.each([
+    [
+      'cash charge',
+      { parkEventType: 23001, parkEventMsg: '请缴费', eventTime: '2026-12-31 10:00:00', deviceId: 502, carResult: { carNo: '京A12345', carNoType: 1, parkInParkRecord: { id: 8101 } } },
+      'cash',
+      '确定已收取现金吗？',
+      PARK_INFO_PATHS.cashPay,
+      { communityId: '101', recordId: '8101' },
+    ],
+    [
+      'exception release',
+      { parkEventType: 22001, parkEventMsg: '异常', eventTime: '2026-12-31 10:00:00', deviceId: 502, carResult: { carNo: '京A12345', carNoType: 1, img: 'https://img.example/c.jpg' } },
+      'exceptionRelease',
+      '确定要异常放行吗？',
+      PARK_INFO_PATHS.exceptionPass,
+      { outDeviceId: '502', carNo: '京A12345', carNoType: '1', outImg: 'https://img.example/c.jpg', communityId: '101' },
+    ],
+  ] as const)('the %s asks first, then sends and asks for the events again', async (_name, latest, action, question, path, fields) => {
+    const page = await openDetail({ ...ENTRY_DEVICE, id: 502 }, { [EVENTS]: { code: 0, data: { list: [latest] } } });
+    await vi.waitFor(() => expect(page.find(`[data-test="action-${action}"]`)).not.toBeNull(), LONG);
+    await page.click(`[data-test="action-${action}"]`);
+    expect((await page.waitForModal()).content).toBe(question);
+    await page.answerModal(false);
+    expect(page.sent(path)).toEqual([]);
+    await page.click(`[data-test="action-${action}"]`);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
+    expect(page.sent(path)[0].fields).toEqual(fields);
     expect(page.navigations).toEqual([]);
   });
 
