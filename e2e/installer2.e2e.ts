@@ -77,3 +77,43 @@ test.describe('installer firmware upgrade', () => {
     expect(upgrades[0].query).toMatchObject({ firmwareId: '91' });
   });
 });
+
+test.describe('installing a device', () => {
+  test('a room door: building B9 and room 901 are created on the way, the serial is bound and the list shows the device', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
+    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
+    await page.locator('[data-test="add-device"]').click();
+
+    await page.locator('[data-test="position"]').click();
+    await page.locator('.van-picker-column__item').filter({ hasText: '房间门' }).click();
+    await page.locator('.van-picker__confirm').click();
+    await expect(page.locator('[data-test="position"]')).toContainText('房间门');
+
+    await page.locator('[data-test="building"]').click();
+    await page.locator('[data-test="add-building"]').click();
+    await page.locator('[data-test="name"] input').fill('B9');
+    await page.locator('[data-test="submit"]').click();
+    await page.locator('[data-test="place"]').filter({ hasText: 'B9' }).click();
+    await expect(page.locator('[data-test="building"] input')).toHaveValue('B9');
+
+    await page.locator('[data-test="room"]').click();
+    await expect(page.locator('[data-test="empty"]')).toContainText('当前楼栋暂无房间信息');
+    await page.locator('[data-test="add-room"]').click();
+    await page.locator('[data-test="name"] input').fill('901');
+    await page.locator('[data-test="submit"]').click();
+    await page.locator('[data-test="place"]').filter({ hasText: '901' }).click();
+    await expect(page.locator('[data-test="room"] input')).toHaveValue('901');
+
+    await page.locator('[data-test="dev-sn"] input').fill('20239901');
+    await page.locator('[data-test="bind"]').click();
+    await expect(page.getByText('添加成功')).toBeVisible();
+
+    const added = page.locator('[data-test="device"][data-sn="20239901"]');
+    await expect(added).toBeVisible({ timeout: 15000 });
+    await expect(added).toContainText('B9/901房间门');
+    const [sent] = await stub.requests('/devDevice/app/add');
+    expect(sent.query).toMatchObject({ doorType: '2', communityId: '101', devSn: '20239901', doorName: 'B9/901房间门' });
+    expect(sent.query.buildingId).not.toBe('');
+    expect(sent.query.roomId).not.toBe('');
+  });
+});

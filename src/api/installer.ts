@@ -4,6 +4,9 @@ import { endpoint } from './endpoint.ts';
 import { DOOR_PATHS } from './paths/door.ts';
 import { DEVICE_PATHS } from './paths/device.ts';
 import { FIRMWARE_PATHS } from './paths/firmware.ts';
+import { BUILDING_PATHS } from './paths/building.ts';
+import { SQ_ROOM_PATHS } from './paths/sq-room.ts';
+import { APP_USER_PATHS } from './paths/app-user.ts';
 
 export { configSimNumber, getDeviceOnlineStatus, type SimFields } from './door.ts';
 
@@ -98,3 +101,52 @@ export const listFirmwareByDevSn = endpoint<{ devSn: unknown; versionNum: string
   FIRMWARE_PATHS.listByDevSn,
 );
 export const upgradeDev = endpoint<{ devId: unknown; firmwareId: unknown }, null>(DEVICE_PATHS.upgradeDev);
+
+// ------------------------------------------------------------------ installing a device
+
+/** A building of a community as its list gives it. */
+export interface BuildingRecord {
+  id?: string | number;
+  name?: string;
+  [field: string]: unknown;
+}
+
+/** A room of a building as its list gives it; `isBindOwner` 1 when an owner is bound. */
+export interface RoomRecord {
+  id?: string | number;
+  name?: string;
+  isBindOwner?: number;
+  [field: string]: unknown;
+}
+
+/** 0 community gate, 1 building gate, 2 room door */
+export type DoorType = 0 | 1 | 2;
+
+export const getBuildingByCommunityId = endpoint<{ communityId: unknown }, BuildingRecord[]>(BUILDING_PATHS.getBuildingByCommunityId);
+export const getRoomByBuildingIdAndCommunityId = endpoint<
+  { communityId: unknown; buildingId: unknown; filterLock: 1; isBindOwner?: '' | -1 | 0 | 1 },
+  RoomRecord[]
+>(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId);
+export const addBuilding = endpoint<{ communityId: unknown; name: string }, null>(BUILDING_PATHS.add);
+export const addRoom = endpoint<{ communityId: unknown; buildingId: unknown; name: string }, null>(SQ_ROOM_PATHS.add);
+export const saveRoomBatch = endpoint<{ startFloor: string; floorNum: string; roomNumOfFloor: string; buildId: unknown }, null>(SQ_ROOM_PATHS.saveBatch);
+export const addDevice = endpoint<
+  { doorType: DoorType; communityId: unknown; buildingId: unknown; roomId: unknown; devSn: string; doorName: string },
+  null
+>(DEVICE_PATHS.add);
+export const verifyAppUserByPhone = endpoint<{ phone: string }, { realName?: string; [field: string]: unknown }>(APP_USER_PATHS.verifyAppUserByPhone);
+export const saveBatchBindOwner = endpoint<{ roomId: string; roomIds: string; phone: string }, null>(DEVICE_PATHS.saveBatchBindOwner);
+export const replaceDev = endpoint<{ oldDevSn: unknown; newDevSn: string }, null>(DEVICE_PATHS.replaceDev);
+
+/** The photo fields of an installation, each Base64 text without its data-URL head. */
+export interface InstallationImages {
+  lockFrontPanelImage: string;
+  lockRearPanelImage: string;
+  lockTongueImage: string;
+  lockGuideImage?: string;
+  singleReceiptImage: string;
+}
+export const uploadInstallationCompleteImages = endpoint<{ devSn: unknown } & InstallationImages, null>(
+  DEVICE_PATHS.uploadInstallationCompleteImages,
+  'POST',
+);

@@ -62,6 +62,20 @@ export function refusedWords(store: StubStore, text: string): string[] {
 export interface DiscountsBody {
   refuseOnce?: string[];
   review?: { id: number; status: 1 | 2; rejectReason?: string };
+  /** posts published by an account (by phone), waiting for review */
+  publish?: { phone: string; communityId: number; name: string; content: string; createTime?: string }[];
+}
+
+/**
+ * The posts of a community for its property staff: under review (0) or reviewed (-1), narrowed
+ * by a keyword in the title or the text and by the day of publishing, newest first.
+ */
+export function staffPostsOf(store: StubStore, communityId: unknown, status: number, keyword: string, day: string): StubDiscountPost[] {
+  const word = keyword.trim().toLowerCase();
+  const text = (html: string) => html.replace(/<[^>]*>/g, ' ').toLowerCase();
+  return postsOf(store, communityId, status)
+    .filter((p) => word === '' || p.name.toLowerCase().includes(word) || text(p.content).includes(word))
+    .filter((p) => day === '' || p.createTime.startsWith(day));
 }
 
 export function setDiscounts(store: StubStore, body: DiscountsBody): unknown {
@@ -72,6 +86,14 @@ export function setDiscounts(store: StubStore, body: DiscountsBody): unknown {
   if (body.review) {
     if (body.review.status !== 1 && body.review.status !== 2) return 'review.status must be 1 or 2';
     if (!reviewPost(store, body.review.id, body.review.status, body.review.rejectReason)) return `no post ${body.review.id}`;
+  }
+  for (const post of body.publish ?? []) {
+    const user = store.users.find((u) => u.phone === String(post.phone));
+    if (!user) return `no account with phone ${post.phone}`;
+    const p = (n: number) => String(n).padStart(2, '0');
+    const now = new Date();
+    const createTime = post.createTime ?? `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
+    addPost(store, { communityId: Number(post.communityId), userId: user.id, name: String(post.name), content: String(post.content), createTime });
   }
   return null;
 }

@@ -135,3 +135,17 @@ export function communitiesOfCity(store: StubStore, cityCode: unknown) {
     .filter((c) => c.cityCode.startsWith(code))
     .map((c) => ({ ...structuredClone(c), isAppApplyInCompulsorySelfie: Number(c.isAppApplyInCompulsorySelfie ?? 0) }));
 }
+
+/**
+ * The applications of a community that its property staff review: pending (status 0) or reviewed
+ * (-1), narrowed by a keyword (name, phone, ID number, building or room) and an application day, newest first.
+ */
+export function staffApplications(store: StubStore, communityId: unknown, status: number, keyword: string, day: string): StubApplication[] {
+  const id = Number(str(communityId));
+  const word = keyword.trim().toLowerCase();
+  return identityState(store)
+    .applications.filter((a) => a.communityId === id && (status === -1 ? a.reviewStatus !== 0 : a.reviewStatus === status))
+    .filter((a) => word === '' || [a.realName, a.phone, a.certNo, a.buildingName, a.roomName].some((v) => v.toLowerCase().includes(word)))
+    .filter((a) => day === '' || a.createTime.startsWith(day))
+    .sort((a, b) => b.id - a.id);
+}

@@ -15,6 +15,8 @@ import { setCommunity, type CommunityBody } from './community.ts';
 import { setDiscounts, type DiscountsBody } from './discounts.ts';
 import { setVideo, type VideoBody } from './video.ts';
 import { setVisitors, type VisitorsBody } from './visitors.ts';
+import { setStaff, type StaffBody } from './staff.ts';
+import { setMonthCards, type MonthCardsBody } from './month-cards.ts';
 import { setMerchant, type MerchantBody } from './merchant.ts';
 import { setMall, type MallBody } from './mall.ts';
 import { setParking, type ParkingBody } from './parking.ts';
@@ -35,6 +37,8 @@ export interface AreaBodies {
   discounts: DiscountsBody;
   video: VideoBody;
   visitors: VisitorsBody;
+  staff: StaffBody;
+  monthCards: MonthCardsBody;
   merchant: MerchantBody;
   mall: MallBody;
   parking: ParkingBody;
@@ -60,6 +64,8 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   discounts: setDiscounts,
   video: setVideo,
   visitors: setVisitors,
+  staff: setStaff,
+  monthCards: setMonthCards,
   merchant: setMerchant,
   mall: setMall,
   parking: setParking,

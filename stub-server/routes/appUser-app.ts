@@ -362,4 +362,15 @@ export default async function appUserRoutes(app: FastifyInstance): Promise<void>
     callsState(app.store).signatures.push({ userId: user.id, appId });
     return ok(`stub-usersig-${user.id}-${appId}`);
   });
+
+  // An installer looks an owner's account up by phone before binding it to rooms; the name shown
+  // for confirmation is all the reply carries.
+  app.get(APP_USER_PATHS.verifyAppUserByPhone, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    if (!Number(user.installEmpType)) return fail(500, text(request, '无权限', 'not an installer'));
+    const found = app.store.users.find((u) => u.phone === str(params(request).phone));
+    if (!found) return fail(500, text(request, '该手机号未注册', 'no account with this phone'));
+    return ok({ realName: found.realName ?? '' });
+  });
 }

@@ -8,7 +8,7 @@ import { fail, ok, params, requireUser, text } from './core.ts';
 import { doorsState, ownDoor, str } from '../areas/doors.ts';
 import { homeState } from '../areas/home.ts';
 import { callsState } from '../areas/calls.ts';
-import { installerState } from '../areas/installer.ts';
+import { INSTALLATION_FIELDS, addInstalledDevice, installerState, installsIn } from '../areas/installer.ts';
 import { ownRelations } from '../areas/houses.ts';
 import { identityState } from '../areas/identity.ts';
 import { encipherApp } from '../cipher.ts';
@@ -201,6 +201,92 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     const communityId = Number(params(request).communityId);
     if (!user.communityIds.includes(communityId)) return fail(500, text(request, '小区不存在', 'unknown community'));
     return ok(ofCommunity(propertyInfoState(app.store).machines, communityId).map(({ name, devSn }) => ({ name, devSn })));
+  });
+
+  // ---- installing a device: binding it to a position, its owner, its exchange and its photos
+
+  app.get(DEVICE_PATHS.add, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    if (!installsIn(user, q.communityId)) return fail(500, text(request, '无权限添加设备', 'not an installer of the community'));
+    const added = addInstalledDevice(app.store, {
+      doorType: Number(str(q.doorType)),
+      communityId: Number(str(q.communityId)),
+      buildingId: str(q.buildingId),
+      roomId: str(q.roomId),
+      devSn: str(q.devSn),
+      doorName: str(q.doorName),
+    });
+    if (typeof added === 'string') {
+      const why: Record<string, [string, string]> = {
+        'bad serial': ['设备序列号错误', 'bad serial number'],
+        taken: ['设备已存在', 'the device is already installed'],
+        'bad position': ['安装位置错误', 'bad position'],
+        'no building': ['请选择楼栋', 'no such building'],
+        'no room': ['请选择房间', 'no such room'],
+      };
+      const [zh, en] = why[added] ?? ['添加失败', added];
+      return fail(500, text(request, zh, en));
+    }
+    return ok(null);
+  });
+
+  app.get(DEVICE_PATHS.replaceDev, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    const device = state.devices.find((d) => d.devSn === str(q.oldDevSn));
+    if (!device || !installsIn(user, device.communityId)) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const newDevSn = str(q.newDevSn);
+    if (!/^\d{6,20}$/.test(newDevSn)) return fail(500, text(request, '设备序列号错误', 'bad serial number'));
+    if (state.devices.some((d) => d.devSn === newDevSn)) return fail(500, text(request, '设备已存在', 'the device is already installed'));
+    state.replacements.push({ oldDevSn: device.devSn, newDevSn, userId: user.id });
+    device.devSn = newDevSn;
+    return ok(null);
+  });
+
+  app.post(DEVICE_PATHS.uploadInstallationCompleteImages, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const state = installerState(app.store);
+    const device = state.devices.find((d) => d.devSn === str(q.devSn));
+    if (!device || !installsIn(user, device.communityId)) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const needed = INSTALLATION_FIELDS[Number(device.category)];
+    if (!needed) return fail(500, text(request, '该设备无需安装照片', 'no photos for this device'));
+    const fields: Record<string, number> = {};
+    for (const field of needed) {
+      const value = str(q[field]);
+      if (!/^[A-Za-z0-9+/]+=*$/.test(value)) return fail(500, text(request, '请上传完整的安装照片', `missing ${field}`));
+      fields[field] = value.length;
+    }
+    device.isCompleted = 1;
+    state.installationImages.push({ devSn: device.devSn, fields, userId: user.id });
+    return ok(null);
+  });
+
+  // Binds the owner's account to the rooms; the devices of those rooms then have an owner.
+  app.get(DEVICE_PATHS.saveBatchBindOwner, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const owner = app.store.users.find((u) => u.phone === str(q.phone));
+    if (!owner) return fail(500, text(request, '该手机号未注册', 'no account with this phone'));
+    const ids = [...new Set([str(q.roomId), ...str(q.roomIds).split(',')].map((s) => s.trim()).filter(Boolean).map(Number))];
+    const places = identityState(app.store);
+    const rooms = places.rooms.filter((r) => ids.includes(r.id));
+    if (!rooms.length || rooms.length !== ids.length) return fail(500, text(request, '请选择房间', 'no such room'));
+    if (rooms.some((r) => !installsIn(user, r.communityId))) return fail(500, text(request, '无权限绑定业主', 'not an installer of the community'));
+    for (const room of rooms) room.ownerId = owner.id;
+    const state = installerState(app.store);
+    for (const device of state.devices) {
+      const served = ids.includes(Number(device.roomId)) || (Number(device.category) === 0 && rooms.some((r) => r.buildingId === Number(device.buildingId)));
+      if (served) device.isBindOwner = 1;
+    }
+    state.ownerBindings.push({ roomIds: ids, ownerId: owner.id, userId: user.id });
+    return ok(null);
   });
 }
 

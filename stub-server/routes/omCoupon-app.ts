@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { COUPON_PATHS, COUPON_PREFIX } from '../../src/api/paths/coupon.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
-import { addPost, discountsState, postById, postsOf, refusedWords, removePost, type StubDiscountPost } from '../areas/discounts.ts';
+import { addPost, discountsState, postById, postsOf, refusedWords, removePost, reviewPost, staffPostsOf, type StubDiscountPost } from '../areas/discounts.ts';
+import { isStaffOf, storagePath } from '../areas/staff.ts';
 import { keepPicture, nowText } from '../areas/account-pages.ts';
 import type { StubStore } from '../store.ts';
 
@@ -73,5 +74,36 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
     // a post under review or refused is seen by its author only
     if (!post || (post.status !== 1 && post.userId !== user.id)) return fail(404, text(request, '记录不存在', 'no such post'));
     return ok(postView(app.store, post));
+  });
+  // The property staff's review: the community's posts under review or reviewed, a page at a time;
+  // the author's avatar as a path of the object storage.
+  app.get(COUPON_PATHS.listByWyEmp, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    if (!isStaffOf(user, q.communityId)) return fail(403, text(request, '您不是该小区的物业人员', 'You are not property staff of this community'));
+    const status = String(q.status ?? '') === '-1' ? -1 : 0;
+    const page = pageOf(staffPostsOf(app.store, q.communityId, status, String(q.keywordSearch ?? ''), String(q.createDate ?? '').trim()), q);
+    return ok({
+      ...page,
+      list: page.list.map((p) => {
+        const view = postView(app.store, p);
+        return { ...view, appUserAvatar: storagePath(view.appUserAvatar) };
+      }),
+    });
+  });
+
+  app.get(COUPON_PATHS.updateById, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const post = postById(app.store, q.id);
+    if (!post) return fail(404, text(request, '记录不存在', 'no such post'));
+    if (!isStaffOf(user, post.communityId)) return fail(403, text(request, '您不是该小区的物业人员', 'You are not property staff of this community'));
+    const status = Number(q.status);
+    if (status !== 1 && status !== 2) return fail(400, text(request, '参数错误', 'A field is missing or wrong'));
+    if (post.status !== 0) return fail(409, text(request, '该优惠已审核', 'This post has been reviewed already'));
+    reviewPost(app.store, post.id, status, String(q.rejectReason ?? ''));
+    return ok(null, text(request, '审核成功', 'Review saved'));
   });
 }

@@ -5,6 +5,7 @@ import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { roomsOf } from '../areas/property.ts';
 import { housesState, ownRelations, ownsRoom, str, visibleMember } from '../areas/houses.ts';
 import type { StubHouseMember, StubHouseRoom } from '../fixtures/houses.ts';
+import { isStaffOf, storagePath } from '../areas/staff.ts';
 
 const listRow = (room: StubHouseRoom, m: StubHouseMember, faces: { empId: number; communityId: number; faceImage: string }[]) => {
   const own = faces.filter((f) => f.empId === m.empId && f.communityId === room.communityId);
@@ -116,6 +117,23 @@ export default async function householdRoutes(app: FastifyInstance): Promise<voi
       .filter((t) => t.ownerId === user.id && (str(q.communityId) === '' || str(q.communityId) === String(t.communityId)))
       .filter((t) => keyword === '' || t.name.includes(keyword) || t.roomName.includes(keyword))
       .map(({ ownerId: _o, communityId: _c, ...t }) => t);
+    return ok(pageOf(rows, q));
+  });
+  // The households of a community for its property staff: each member with his room and face.
+  app.post(PERS_EMP_HOUSEHOLD_PATHS.list, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    if (!isStaffOf(user, q.communityId)) return fail(403, text(request, '您不是该小区的物业人员', 'You are not property staff of this community'));
+    const state = housesState(app.store);
+    const rooms = state.rooms.filter((r) => String(r.communityId) === str(q.communityId));
+    const rows = state.members
+      .map((m) => ({ m, room: rooms.find((r) => r.id === m.roomId) }))
+      .filter((x): x is { m: StubHouseMember; room: StubHouseRoom } => x.room !== undefined)
+      .map(({ m, room }) => {
+        const face = state.faces.find((f) => f.empId === m.empId && f.communityId === room.communityId);
+        return { id: m.id, name: m.name, gender: m.gender, roomName: room.name, faceImage: storagePath(face?.faceImage) };
+      });
     return ok(pageOf(rows, q));
   });
 }

@@ -2,8 +2,9 @@
 // and the landlord's review of the tenants of his rental rooms.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { IDENTITY_AUTH_PATHS, IDENTITY_AUTH_PREFIX } from '../../src/api/paths/identity-auth.ts';
-import { fail, ok, params, requireUser, text } from './core.ts';
-import { applicationFor, identityState, serverTime, str, type StubApplication } from '../areas/identity.ts';
+import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
+import { applicationFor, identityState, serverTime, staffApplications, str, type StubApplication } from '../areas/identity.ts';
+import { isStaffOf } from '../areas/staff.ts';
 import { keepPicture } from '../areas/account-pages.ts';
 
 export const prefix = IDENTITY_AUTH_PREFIX;
@@ -24,6 +25,8 @@ const says = {
   notPending: ['该申请不是待审核状态', 'The application is not pending'],
   notRevoked: ['只能删除已撤销的申请', 'Only revoked applications can be deleted'],
   notOwner: ['无权审核该申请', 'You may not review this application'],
+  notStaff: ['您不是该小区的物业人员', 'You are not property staff of this community'],
+  reviewed: ['审核成功', 'Review saved'],
 } as const;
 
 const say = (request: FastifyRequest, key: keyof typeof says) => text(request, says[key][0], says[key][1]);
@@ -124,7 +127,9 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
     const state = identityState(app.store);
     const found = state.applications.find((a) => a.id === Number(str(q.id)));
     const room = found && state.rooms.find((r) => r.id === found.roomId);
-    if (!found || !room || room.ownerId !== user.id || found.communityId !== Number(str(q.communityId))) {
+    // the room's landlord reviews his tenants; the community's property staff review every application
+    const reviewer = room && (room.ownerId === user.id || isStaffOf(user, room.communityId));
+    if (!found || !room || !reviewer || found.communityId !== Number(str(q.communityId))) {
       return fail(FORBIDDEN, say(request, 'notOwner'));
     }
     const status = Number(str(q.reviewStatus));
@@ -138,6 +143,16 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
       const tenant = app.store.users.find((u) => u.id === found.userId);
       if (tenant && !tenant.communityIds.includes(found.communityId)) tenant.communityIds.push(found.communityId);
     }
-    return ok(null);
+    return ok(null, say(request, 'reviewed'));
+  });
+
+  // The community's applications for its property staff, a page at a time.
+  app.get(IDENTITY_AUTH_PATHS.listByWyEmp, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    if (!isStaffOf(user, q.communityId)) return fail(FORBIDDEN, say(request, 'notStaff'));
+    const status = str(q.reviewStatus) === '-1' ? -1 : 0;
+    return ok(pageOf(staffApplications(app.store, q.communityId, status, str(q.keywordSearch), str(q.createDate)).map(listed), q));
   });
 }

@@ -2,9 +2,10 @@
 // POST), and a landlord's buildings by the landlord's phone.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BUILDING_PATHS, BUILDING_PREFIX } from '../../src/api/paths/building.ts';
-import { ok, pageOf, params, requireUser } from './core.ts';
+import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { ownRelations } from '../areas/houses.ts';
 import { identityState, str } from '../areas/identity.ts';
+import { addBuilding, installsIn } from '../areas/installer.ts';
 
 export const prefix = BUILDING_PREFIX;
 
@@ -52,5 +53,17 @@ export default async function buildingRoutes(app: FastifyInstance): Promise<void
       byBuilding.set(room.buildingId, entry);
     }
     return ok(pageOf([...byBuilding.values()], q));
+  });
+
+  // A building an installer creates for a new device.
+  app.get(BUILDING_PATHS.add, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    if (!installsIn(user, q.communityId)) return fail(500, text(request, '无权限添加楼栋', 'not an installer of the community'));
+    const added = addBuilding(app.store, Number(str(q.communityId)), str(q.name));
+    if (added === 'empty name') return fail(500, text(request, '请输入楼栋名称', 'empty name'));
+    if (added === 'taken') return fail(500, text(request, '楼栋已存在', 'the building exists'));
+    return ok(null);
   });
 }

@@ -9,6 +9,7 @@ import { doorsState, setDoors } from '../areas/doors.ts';
 import { addRefuseRule, openRecordsState } from '../areas/open-records.ts';
 import { callsState, setCalls } from '../areas/calls.ts';
 import { guestState, setGuest, type GuestBody } from '../areas/guest.ts';
+import { monthCardsState, recordView, reviewRecord } from '../areas/month-cards.ts';
 
 export const prefix = '/__test/';
 
@@ -130,5 +131,13 @@ export default async function testControlRoutes(app: FastifyInstance): Promise<v
     const result = setGuest(app.store, (isPlainObject(request.body) ? request.body : {}) as unknown as GuestBody);
     if (typeof result === 'string') return reply.code(400).send(fail(400, result));
     return ok(result);
+  });
+
+  // { id?, reject? }: reviews a month-card request (the newest pending one without an id): approved
+  // with the end its card will have, or rejected with the reason `reject`
+  app.post('/__test/month-cards/review', async (request, reply) => {
+    const result = reviewRecord(monthCardsState(app.store), isPlainObject(request.body) ? request.body : {});
+    if (typeof result === 'string') return reply.code(400).send(fail(400, result));
+    return ok(recordView(result));
   });
 }

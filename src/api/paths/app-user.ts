@@ -25,4 +25,5 @@ export const APP_USER_PATHS = {
   updateInfoById: '/appUser/app/updateInfoById',
   getVerifyStatusErrorByPhone: '/appUser/app/getVerifyStatusErrorByPhone',
   updateVerifyStatus: '/appUser/app/updateVerifyStatus',
+  verifyAppUserByPhone: '/appUser/app/verifyAppUserByPhone',
 } as const;

@@ -6,4 +6,5 @@ export const BUILDING_PATHS = {
   getBuildingByCommunityId: '/sqBuilding/app/getBuildingByCommunityId',
   getBuildingListByPhone: '/sqBuilding/app/getBuildingListByPhone',
   getListBuilding: '/sqBuilding/app/getListBuilding',
+  add: '/sqBuilding/app/add',
 } as const;

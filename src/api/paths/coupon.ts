@@ -8,4 +8,6 @@ export const COUPON_PATHS = {
   delByIds: '/omCoupon/app/delByIds',
   list: '/omCoupon/app/list',
   getById: '/omCoupon/app/getById',
+  listByWyEmp: '/omCoupon/app/listByWyEmp',
+  updateById: '/omCoupon/app/updateById',
 } as const;

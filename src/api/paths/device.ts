@@ -19,4 +19,8 @@ export const DEVICE_PATHS = {
   uploadConfigureParam: '/devDevice/app/uploadConfigureParam',
   getByRoomId: '/devDevice/app/getByRoomId',
   getManagementMachineList: '/devDevice/app/getManagementMachineList',
+  add: '/devDevice/app/add',
+  replaceDev: '/devDevice/app/replaceDev',
+  uploadInstallationCompleteImages: '/devDevice/app/uploadInstallationCompleteImages',
+  saveBatchBindOwner: '/devDevice/app/saveBatchBindOwner',
 } as const;

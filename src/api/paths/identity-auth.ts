@@ -9,4 +9,5 @@ export const IDENTITY_AUTH_PATHS = {
   delByIds: '/persIdentityAuth/app/delByIds',
   getTenementList: '/persIdentityAuth/app/getTenementList',
   reviewTenement: '/persIdentityAuth/app/reviewTenement',
+  listByWyEmp: '/persIdentityAuth/app/listByWyEmp',
 } as const;

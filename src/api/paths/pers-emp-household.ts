@@ -9,4 +9,5 @@ export const PERS_EMP_HOUSEHOLD_PATHS = {
   getRoomEmpList: '/persEmpHousehold/app/getRoomEmpList',
   getByRoomEmpRelId: '/persEmpHousehold/app/getByRoomEmpRelId',
   getTenementList: '/persEmpHousehold/app/getTenementList',
+  list: '/persEmpHousehold/app/list',
 } as const;

@@ -8,4 +8,6 @@ export const SQ_ROOM_PATHS = {
   getRoomByBuildingIdAndCommunityId: '/sqRoom/app/getRoomByBuildingIdAndCommunityId',
   getListByBuildingId: '/sqRoom/app/getListByBuildingId',
   getListRooms: '/sqRoom/app/getListRooms',
+  add: '/sqRoom/app/add',
+  saveBatch: '/sqRoom/app/saveBatch',
 } as const;

@@ -150,3 +150,13 @@ describe('eight-cell plate entry', () => {
     expect(applyPlateKey('粤B', ' ')).toBe('粤B');
   });
 });
+
+describe('keyboard styles', () => {
+  it.each([
+    ['the parking keyboard', ParkingKeyboard],
+    ['the fee keyboard', Keyword],
+  ])('%s carries the style scope of its component file', (_n, component) => {
+    const w = mount(component, { props: { isShow: true } });
+    expect(w.find('[data-test="plate-keyboard-overlay"]').element.getAttributeNames().some((n) => n.startsWith('data-v-'))).toBe(true);
+  });
+});

@@ -5,18 +5,27 @@
 import { defineComponent } from 'vue';
 import PlateKeyboard from './PlateKeyboard.vue';
 
-export const ParkingKeyboard = defineComponent({
-  name: 'ParkingKeyboard',
-  extends: PlateKeyboard,
-});
+// `extends` carries the render function but not the style scope of the single-file component:
+// each keyboard takes it over, or none of the keyboard's own styles would apply.
+const scoped = <T extends object>(component: T): T =>
+  Object.assign(component, { __scopeId: (PlateKeyboard as { __scopeId?: string }).__scopeId });
 
-export const Keyword = defineComponent({
-  name: 'Keyword',
-  extends: PlateKeyboard,
-  computed: {
-    withSpecialRow: (): boolean => false,
-    showOinp: (): boolean => true,
-  },
-});
+export const ParkingKeyboard = scoped(
+  defineComponent({
+    name: 'ParkingKeyboard',
+    extends: PlateKeyboard,
+  }),
+);
+
+export const Keyword = scoped(
+  defineComponent({
+    name: 'Keyword',
+    extends: PlateKeyboard,
+    computed: {
+      withSpecialRow: (): boolean => false,
+      showOinp: (): boolean => true,
+    },
+  }),
+);
 
 export * from './keys.ts';

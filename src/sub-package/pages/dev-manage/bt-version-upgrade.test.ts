@@ -105,3 +105,115 @@ describe('Bluetooth firmware upgrade', () => {
     expect(reports(page)).toEqual([]);
   });
 });
+
+describe('network firmware upgrade', () => {
+  const NET_URL = fileUrl('lock-V2.2.0.bin');
+  const netRelease = (more: Record<string, unknown> = {}) => release('V2.2.0', { blueUpgradeMethod: 1, ...more });
+  const reads = () => sim.callsOf('getDeviceConfig').length;
+
+  /** Confirms the release and waits until the lock took its address (or the road ended earlier). */
+  async function start(page: Page, until: () => boolean = () => sim.callsOf('deviceUpgradeByNetwork').length > 0): Promise<void> {
+    await page.click('[data-test="upgrade"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await drive(page, until);
+  }
+
+  beforeEach(() => sim.addFirmwareFile(NET_URL, 'V2.2.0'));
+
+  it('downloads and checks the file first, hands the address over, verifies after 50 s and reports once', async () => {
+    const page = await open([netRelease()]);
+    await start(page);
+    // the download's indicator, then the upgrade's
+    expect(page.loadingShows().map((s) => s.text).filter(Boolean)).toEqual(['正在下载...', '正在升级']);
+    expect(sim.callsOf('deviceUpgradeByNetwork')[0].args).toContain(NET_URL);
+    // no progress popup on this road
+    expect(page.find('[data-test="progress-popup"]')?.offsetParent ?? null).toBeNull();
+    const before = reads();
+    await drive(page, () => page.modal()?.content === '设备蓝牙固件升级成功', 60000, 1000);
+    expect(reads()).toBe(before + 1);
+    expect(reports(page)).toEqual([{ devId: String(record.deviceId), firmwareId: '77', userId: expect.any(Number) }]);
+    expect(page.loadingShown()).toBe(false);
+    // nothing polls on after the match
+    await drive(page, () => false, 30000, 1000).catch(() => undefined);
+    expect(reads()).toBe(before + 1);
+    expect(page.sent(DEVICE_PATHS.upgradeDev)).toHaveLength(1);
+    await page.answerModal(true);
+  });
+
+  it('polls every 10 s after a first mismatch until the lock runs the target', async () => {
+    const page = await open([netRelease()]);
+    await start(page);
+    // the lock is still on its old version at the first checks
+    await drive(page, () => sim.lock(SN)!.firmwareVersion === 'V2.2.0');
+    sim.lock(SN)!.firmwareVersion = 'V2.1.4';
+    const before = reads();
+    await drive(page, () => reads() === before + 2, 70000, 1000);
+    expect(page.modal()).toBeNull();
+    expect(reports(page)).toEqual([]);
+    sim.lock(SN)!.firmwareVersion = 'V2.2.0';
+    await drive(page, () => page.modal()?.content === '设备蓝牙固件升级成功', 15000, 1000);
+    expect(reports(page)).toHaveLength(1);
+    await page.answerModal(true);
+  });
+
+  it('a lock that never reaches the target ends at the time limit: indicator down, told, nothing reported, polls stopped', async () => {
+    const page = await open([netRelease()]);
+    await start(page);
+    await drive(page, () => sim.lock(SN)!.firmwareVersion === 'V2.2.0');
+    sim.lock(SN)!.firmwareVersion = 'V2.1.4';
+    await drive(page, () => page.toasts().includes('设备蓝牙固件升级超时'), 130000, 1000);
+    expect(page.loadingShown()).toBe(false);
+    expect(reports(page)).toEqual([]);
+    const after = reads();
+    await drive(page, () => false, 30000, 1000).catch(() => undefined);
+    expect(reads()).toBe(after);
+    // the page may try again
+    expect(page.findAll('[data-test="upgrade"]')).toHaveLength(1);
+  });
+
+  it('leaving the page stops the poll and the time limit', async () => {
+    const page = await open([netRelease()]);
+    await start(page);
+    await drive(page, () => sim.lock(SN)!.firmwareVersion === 'V2.2.0');
+    sim.lock(SN)!.firmwareVersion = 'V2.1.4';
+    const before = reads();
+    await drive(page, () => reads() === before + 1, 60000, 1000);
+    await page.hook('onUnload');
+    const left = reads();
+    await drive(page, () => false, 130000, 1000).catch(() => undefined);
+    expect(reads()).toBe(left);
+    expect(page.toasts()).not.toContain('设备蓝牙固件升级超时');
+    expect(reports(page)).toEqual([]);
+  });
+
+  it.each([
+    ['a lock that refuses the address', () => sim.failNext(-12, { op: 'deviceUpgradeByNetwork' }), '设备蓝牙固件升级失败:-12'],
+    ['a plugin without the operation', null, '设备蓝牙固件升级失败:12'],
+  ])('%s: the indicator goes, the code is told, nothing polls or is reported', async (_name, arrange, told) => {
+    const saved = sim.plugin.deviceUpgradeByNetwork;
+    if (arrange) arrange();
+    else sim.withoutOperations(['deviceUpgradeByNetwork']);
+    try {
+      const page = await open([netRelease()]);
+      const before = reads();
+      await start(page, () => page.toasts().length > 0);
+      expect(page.toasts().at(-1)).toBe(told);
+      expect(page.loadingShown()).toBe(false);
+      await drive(page, () => false, 130000, 1000).catch(() => undefined);
+      expect(reads()).toBe(before);
+      expect(page.toasts()).not.toContain('设备蓝牙固件升级超时');
+      expect(reports(page)).toEqual([]);
+    } finally {
+      (sim.plugin as Record<string, unknown>).deviceUpgradeByNetwork = saved;
+    }
+  });
+
+  it('a download that fails its check hands nothing to the lock', async () => {
+    const page = await open([netRelease({ packagePath: fileUrl('broken.bin') })]);
+    await start(page, () => page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['固件下载失败']);
+    expect(sim.callsOf('deviceUpgradeByNetwork')).toEqual([]);
+    expect(reports(page)).toEqual([]);
+  });
+});

@@ -1,0 +1,219 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mountPage, openedQuery, signedIn } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { installerState } from '../../../../stub-server/areas/installer.ts';
+import { identityState } from '../../../../stub-server/areas/identity.ts';
+import { onfire } from '@/common/onfire.ts';
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import { BUILDING_PATHS } from '@/api/paths/building.ts';
+import { SQ_ROOM_PATHS } from '@/api/paths/sq-room.ts';
+import { EVENT_BUILDING_CHANGE, EVENT_ROOM_CHANGE } from './install-road.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const STAFF_TOKEN = 'stub-token-staff';
+const MAPLE = { id: 101, name: 'Maple Garden', industryType: 1 };
+const ROUTE = 'sub-package/pages/add-device/add-device';
+
+const openAdd = (extra: Record<string, unknown> = { currentCommunity: MAPLE }, stub?: Page['stub']) =>
+  mountPage(ROUTE, { storage: signedIn(STAFF_TOKEN, extra), ...(stub ? { stub } : {}) });
+/** The page on top of the stack now. */
+const top = (page: Page) => page.stack().at(-1)!.route;
+async function typeIn(page: Page, selector: string, value: string) {
+  const input = document.querySelector<HTMLInputElement>(`${selector} input`) ?? document.querySelector<HTMLInputElement>(selector)!;
+  input.value = value;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+  await page.settle();
+}
+async function pickPosition(page: Page, index: number) {
+  await page.click('[data-test="position"]');
+  await vi.waitFor(() => expect(document.querySelectorAll('.van-picker-column__item').length).toBe(3));
+  (document.querySelectorAll<HTMLElement>('.van-picker-column__item')[index]).click();
+  await page.settle();
+  document.querySelector<HTMLElement>('.van-picker__confirm')!.click();
+  await page.settle();
+}
+const lastOf = (els: HTMLElement[], text: string) => els.filter((el) => el.textContent?.includes(text)).at(-1)!;
+
+describe('adding a device', () => {
+  it('creates a building and a room from the lists, picks them and binds a room door; the device list opens', async () => {
+    const page = await openAdd();
+    await pickPosition(page, 2);
+    expect(page.text('[data-test="position"]')).toContain('房间门');
+    // a room door takes its name from its place: no name row
+    expect(page.find('[data-test="dev-name"]')).toBeNull();
+
+    await page.click('[data-test="building"]');
+    await page.navigated();
+    expect(top(page)).toBe('sub-package/pages/add-device/building-list');
+    expect(page.sent(BUILDING_PATHS.getBuildingByCommunityId).at(-1)!.fields).toMatchObject({ communityId: '101' });
+    await page.click(lastOf(page.findAll('[data-test="add-building"]'), '添加楼栋'));
+    await page.navigated();
+    expect(openedQuery(page.navigations.at(-1)!.url).bindInfoObj).toBe(JSON.stringify({ communityId: '101', bindType: 1, communityName: 'Maple Garden' }));
+    expect(page.findAll('[data-test="head"]').at(-1)!.textContent).toBe('Maple Garden');
+    await typeIn(page, '[data-test="name"]', 'B9');
+    await page.click(page.findAll('[data-test="submit"]').at(-1)!);
+    await page.navigated();
+    expect(page.toasts()).toContain('添加楼栋成功');
+    // the list asks again when it shows again
+    expect(top(page)).toBe('sub-package/pages/add-device/building-list');
+    expect(page.sent(BUILDING_PATHS.getBuildingByCommunityId)).toHaveLength(2);
+    await page.click(lastOf(page.findAll('[data-test="place"]'), 'B9'));
+    await page.navigated();
+    expect(top(page)).toBe(ROUTE);
+    expect(page.find('[data-test="building"] input')).toHaveProperty('value', 'B9');
+    const b9 = identityState(page.stub.store).buildings.find((b) => b.name === 'B9')!;
+
+    await page.click('[data-test="room"]');
+    await page.navigated();
+    expect(page.findAll('[data-test="empty"]').at(-1)!.textContent).toContain('当前楼栋暂无房间信息，点击创建房间');
+    // opened from here the list offers no block of rooms
+    expect(page.findAll('[data-test="batch-add"]')).toHaveLength(0);
+    await page.click(page.findAll('[data-test="add-room"]').at(-1)!);
+    await page.navigated();
+    expect(page.findAll('[data-test="head"]').at(-1)!.textContent).toBe('Maple Garden / B9');
+    await typeIn(page, '[data-test="name"]', '901');
+    await page.click(page.findAll('[data-test="submit"]').at(-1)!);
+    await page.navigated();
+    expect(page.toasts()).toContain('添加房间成功');
+    expect(page.sent(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId).at(-1)!.fields).toMatchObject({ communityId: '101', buildingId: String(b9.id), filterLock: '1' });
+    await page.click(lastOf(page.findAll('[data-test="place"]'), '901'));
+    await page.navigated();
+    expect(page.find('[data-test="room"] input')).toHaveProperty('value', '901');
+
+    await typeIn(page, '[data-test="dev-sn"]', '20239901');
+    await page.click('[data-test="bind"]');
+    const room = identityState(page.stub.store).rooms.find((r) => r.name === '901')!;
+    expect(page.sent(DEVICE_PATHS.add)[0].fields).toMatchObject({
+      doorType: '2',
+      communityId: '101',
+      buildingId: String(b9.id),
+      roomId: String(room.id),
+      devSn: '20239901',
+      doorName: 'B9/901房间门',
+    });
+    expect(page.toasts()).toContain('添加成功');
+    expect(installerState(page.stub.store).devices.find((d) => d.devSn === '20239901')).toMatchObject({ communityId: 101, category: 9, isBindOwner: 0 });
+    await vi.waitFor(() => expect(page.navigations.at(-1)!.url).toBe('/pages/dev-manage/dev-manage'), { timeout: 3000 });
+  });
+
+  it('binds only with a serial, keeps a hidden building and room in the request, and keeps the form on a refusal', async () => {
+    const page = await openAdd();
+    const bind = () => page.find('[data-test="bind"]') as HTMLButtonElement;
+    expect(bind().disabled).toBe(true);
+    onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 1', buildingId: 201 });
+    onfire.fire(EVENT_ROOM_CHANGE, { roomName: '1-101', roomId: 3011 });
+    await pickPosition(page, 2);
+    await pickPosition(page, 0);
+    expect(page.find('[data-test="building"]')).toBeNull();
+    expect(page.find('[data-test="room"]')).toBeNull();
+    await typeIn(page, '[data-test="dev-name"]', 'North gate');
+    // a serial already installed is refused by the server
+    await typeIn(page, '[data-test="dev-sn"]', '20230001');
+    expect(bind().disabled).toBe(false);
+    await page.click('[data-test="bind"]');
+    expect(page.sent(DEVICE_PATHS.add)[0].fields).toMatchObject({ doorType: '0', buildingId: '201', roomId: '3011', doorName: 'North gate', devSn: '20230001' });
+    // the server's reason, in the language the app asked for
+    expect(page.toasts()).toEqual([expect.stringMatching(/设备已存在|already installed/)]);
+    expect(page.navigations).toEqual([]);
+    expect((page.find('[data-test="dev-sn"] input') as HTMLInputElement).value).toBe('20230001');
+  });
+
+  it('another building drops the room of the one before', async () => {
+    const page = await openAdd();
+    await pickPosition(page, 2);
+    onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 1', buildingId: 201 });
+    onfire.fire(EVENT_ROOM_CHANGE, { roomName: '1-101', roomId: 3011 });
+    onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 1', buildingId: 201 });
+    await page.settle();
+    expect((page.find('[data-test="room"] input') as HTMLInputElement).value).toBe('1-101');
+    onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 2', buildingId: 202 });
+    await page.settle();
+    expect((page.find('[data-test="room"] input') as HTMLInputElement).value).toBe('');
+  });
+
+  it.each([
+    ['without a current community the building row says so', {}, 'building', '暂未绑定小区'],
+    ['the room row asks for a building first', { currentCommunity: MAPLE }, 'room', '请先选择楼栋'],
+  ])('%s', async (_name, extra, row, told) => {
+    const page = await openAdd(extra);
+    await pickPosition(page, 2);
+    await page.click(`[data-test="${row}"]`);
+    expect(page.toasts()).toEqual([told]);
+    expect(page.navigations).toEqual([]);
+  });
+
+  it('listens while it lives and, leaving, removes only its own handlers', async () => {
+    const other = vi.fn();
+    onfire.on(EVENT_BUILDING_CHANGE, other);
+    try {
+      const page = await openAdd();
+      const vm = page.vm as { buildingName: string };
+      onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 2', buildingId: 202 });
+      expect(vm.buildingName).toBe('Building 2');
+      await page.hook('onUnload');
+      onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 1', buildingId: 201 });
+      expect(vm.buildingName).toBe('Building 2');
+      expect(other).toHaveBeenCalledTimes(2);
+    } finally {
+      onfire.un(EVENT_BUILDING_CHANGE, other);
+    }
+  });
+});
+
+describe('building and room lists', () => {
+  it.each([
+    ['a building list reply that is no list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '当前社区暂无楼栋信息，点击创建楼栋'],
+    [
+      'a room list reply that is no list',
+      'sub-package/pages/add-device/room-list',
+      { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) },
+      SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId,
+      '当前楼栋暂无房间信息，点击创建房间',
+    ],
+  ])('%s shows the empty text', async (_name, route, query, path, empty) => {
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query, replies: { [path]: { code: 0, data: { list: [1] } } } });
+    expect(page.text('[data-test="empty"]')).toBe(empty);
+    expect(page.findAll('[data-test="place"]')).toHaveLength(0);
+  });
+
+  it('a tap hands the room back and goes back', async () => {
+    const heard = vi.fn();
+    onfire.on(EVENT_ROOM_CHANGE, heard);
+    try {
+      const page = await mountPage('sub-package/pages/add-device/room-list', {
+        storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }),
+        query: { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) },
+        below: ROUTE,
+      });
+      expect(page.findAll('[data-test="place"]').map((el) => el.textContent!.trim())).toEqual(['1-101', '1-102']);
+      await page.click(page.findAll('[data-test="place"]')[1]);
+      expect(heard).toHaveBeenCalledWith({ roomName: '1-102', roomId: 3012 });
+      expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' });
+    } finally {
+      onfire.un(EVENT_ROOM_CHANGE, heard);
+    }
+  });
+
+  it('opened from the device list it offers a block of rooms, sent as typed with the building id', async () => {
+    const stub = await readyStub();
+    const buildingObj = JSON.stringify({ communityId: '101', communityName: 'Maple Garden', buildingId: 202, buildingName: 'Building 2' });
+    const page = await mountPage('sub-package/pages/add-device/room-list', {
+      storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }),
+      query: { buildingObj, type: '1' },
+      stub,
+    });
+    await page.click('[data-test="batch-add"]');
+    await page.navigated();
+    expect(top(page)).toBe('sub-package/pages/add-device/batch-add-building-or-room');
+    expect(page.findAll('[data-test="head"]').at(-1)!.textContent).toBe('Maple Garden / Building 2');
+    await typeIn(page, '[data-test="start-floor"]', '9');
+    await typeIn(page, '[data-test="floor-num"]', '2');
+    await typeIn(page, '[data-test="room-num"]', '2');
+    await page.click(page.findAll('[data-test="submit"]').at(-1)!);
+    await page.navigated();
+    expect(page.sent(SQ_ROOM_PATHS.saveBatch)[0].fields).toMatchObject({ startFloor: '9', floorNum: '2', roomNumOfFloor: '2', buildId: '202' });
+    expect(page.toasts()).toContain('添加房间成功');
+    // back on the list, which shows the new rooms
+    expect(page.findAll('[data-test="place"]').map((el) => el.textContent!.trim())).toEqual(['2-201', '901', '902', '1001', '1002']);
+  });
+});

@@ -1,0 +1,48 @@
+// The building list of the current community, shared by the building list and the older
+// position list: fetched at every show, the newest request's reply alone counts, a tap hands the
+// building back over the bus.
+import { defineComponent } from 'vue';
+import { navigateBack, setNavigationBarTitle } from '@/platform';
+import { getUserInfo } from '@/common/records.ts';
+import { onfire } from '@/common/onfire.ts';
+import { open } from '@/common/nav.ts';
+import { getBuildingByCommunityId, type BuildingRecord } from '@/api/installer.ts';
+import { EVENT_BUILDING_CHANGE, currentCommunity, idText, type BindInfo } from './install-road.ts';
+import PlaceList from './PlaceList.vue';
+
+export const buildingListPage = (name: string, title: () => string) =>
+  defineComponent({
+    name,
+    components: { PlaceList },
+    data() {
+      return { rows: [] as BuildingRecord[], loaded: false, community: { id: '', name: '' }, asked: 0, alive: true };
+    },
+    onLoad() {
+      this.community = currentCommunity(getUserInfo() as Record<string, unknown>);
+      const t = title();
+      if (t) setNavigationBarTitle({ title: t });
+    },
+    onShow() {
+      void this.load();
+    },
+    onUnload() {
+      this.alive = false;
+    },
+    methods: {
+      async load() {
+        const asked = ++this.asked;
+        const res = await getBuildingByCommunityId({ communityId: this.community.id });
+        if (!this.alive || asked !== this.asked) return;
+        this.rows = Array.isArray(res?.data) ? res.data : [];
+        this.loaded = true;
+      },
+      pick(row: BuildingRecord) {
+        onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: idText(row.name), buildingId: row.id });
+        void navigateBack();
+      },
+      create() {
+        const bindInfo: BindInfo = { communityId: this.community.id, bindType: 1, communityName: this.community.name };
+        void open('/sub-package/pages/add-device/add-building-or-room', { bindInfoObj: JSON.stringify(bindInfo) });
+      },
+    },
+  });

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { sim, STAFF_TOKEN, drive, fakeClock } from '@/pages/dev-manage/test-lock.ts';
+import { mountPage, openedQuery, signedIn } from '../../../../tests/support/page.ts';
+import { installerDevices } from '../../../../stub-server/fixtures/installer-devices.ts';
+import { installerState } from '../../../../stub-server/areas/installer.ts';
+import { simulateChosenFiles } from '@/platform/files.ts';
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const SN = '20230002';
+const device = (more: Record<string, unknown>) => ({ ...structuredClone(installerDevices.find((d) => d.devSn === SN)!), ...more });
+const mount = (route: string, devObj: unknown) =>
+  mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: { id: 101, name: 'Maple Garden', industryType: 3 } }), query: { devObj: JSON.stringify(devObj) } });
+const passed = (page: Page) => page.findAll('[data-test^="pass-"]').map((el) => el.dataset.test!.slice(5));
+const nextRoute = (page: Page) => page.navigations.at(-1)?.url.split('?')[0];
+
+describe('device test', () => {
+  beforeEach(() => {
+    fakeClock();
+    sim.moveLock(SN, 1);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function runTest(page: Page, test: 'open' | 'time' | 'card') {
+    const calls = sim.calls.length;
+    await page.click(`[data-test="test-${test}"]`);
+    await drive(page, () => sim.calls.length > calls && !page.loadingShown());
+    await drive(page, () => true);
+  }
+
+  it('a lock passes open, time and card before it leads on to the owner binding', async () => {
+    const record = device({ category: 9, isBindOwner: 0 });
+    const page = await mount('sub-package/pages/add-device/device-test', record);
+    expect(page.findAll('[data-test^="test-"]').map((el) => el.dataset.test)).toEqual(['test-open', 'test-time', 'test-card']);
+    await runTest(page, 'open');
+    await runTest(page, 'time');
+    expect(passed(page)).toEqual(['open', 'time']);
+    // opened and took the time, read no card: it stays
+    expect(page.navigations).toEqual([]);
+
+    // no card at the reader: the read fails and the test stays open
+    await runTest(page, 'card');
+    expect(passed(page)).toEqual(['open', 'time']);
+    sim.presentCard(SN, '88776655');
+    await runTest(page, 'card');
+    await drive(page, () => page.navigations.length > 0);
+    expect(passed(page)).toEqual(['open', 'time', 'card']);
+    expect(page.toasts().at(-1)).toBe('测试成功');
+    expect(nextRoute(page)).toBe('/sub-package/pages/add-device/bind-owner');
+    expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj))).toEqual(record);
+    // the time sent is the phone's clock as the lock takes it
+    expect(sim.callsOf('syncDeviceTime')[0].args.some((a) => /^\d{14}0[1-7]$/.test(String(a)))).toBe(true);
+  });
+
+  it.each([
+    ['an access controller without an owner picks its rooms', { category: 0, isBindOwner: 0 }, '/sub-package/pages/add-device/select-room'],
+    ['a device with an owner goes to the photos', { category: 0, isBindOwner: 1 }, '/sub-package/pages/install/submit-install'],
+  ])('%s after the open and time tests', async (_name, more, route) => {
+    const page = await mount('sub-package/pages/add-device/device-test', device(more));
+    expect(page.find('[data-test="test-card"]')).toBeNull();
+    await runTest(page, 'time');
+    await runTest(page, 'open');
+    await drive(page, () => page.navigations.length > 0);
+    expect(nextRoute(page)).toBe(route);
+  });
+
+  it('a failed open leaves the test unpassed; a device of another category never leads on', async () => {
+    const page = await mount('sub-package/pages/add-device/device-test', device({ category: 4, isBindOwner: 0 }));
+    sim.failNext(-107, { op: 'blueToothOpenDoor' });
+    await runTest(page, 'open');
+    expect(passed(page)).toEqual([]);
+    expect(page.toasts().length).toBeGreaterThan(0);
+    await runTest(page, 'open');
+    await runTest(page, 'time');
+    sim.presentCard(SN, '88776655');
+    await runTest(page, 'card');
+    expect(page.toasts().at(-1)).toBe('开卡成功');
+    expect(passed(page)).toEqual(['open', 'time', 'card']);
+    expect(page.navigations).toEqual([]);
+    await page.click('[data-test="change"]');
+    expect(nextRoute(page)).toBe('/sub-package/pages/add-device/change-dev');
+  });
+});
+
+describe('device exchange', () => {
+  it('takes a serial of more than 5 characters, replaces it on the server and goes back', async () => {
+    const record = device({});
+    const page = await mount('sub-package/pages/add-device/change-dev', record);
+    const input = page.find('[data-test="new-sn"] input') as HTMLInputElement;
+    const confirm = () => page.find('[data-test="confirm"]') as HTMLButtonElement;
+    const type = async (v: string) => {
+      input.value = v;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+      await page.settle();
+    };
+    await type('12345');
+    expect(confirm().disabled).toBe(true);
+    await type('20239955');
+    expect(confirm().disabled).toBe(false);
+    await page.click(confirm());
+    expect(page.sent(DEVICE_PATHS.replaceDev)[0].fields).toMatchObject({ oldDevSn: SN, newDevSn: '20239955' });
+    expect(page.toasts()).toEqual(['修改成功']);
+    expect(installerState(page.stub.store).devices.some((d) => d.devSn === '20239955')).toBe(true);
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' }), { timeout: 3000 });
+  });
+
+  it('a refused serial keeps the input', async () => {
+    const page = await mount('sub-package/pages/add-device/change-dev', device({}));
+    const input = page.find('[data-test="new-sn"] input') as HTMLInputElement;
+    input.value = '20230001';
+    input.dispatchEvent(new Event('input', { bubbles: true }));
+    await page.settle();
+    await page.click('[data-test="confirm"]');
+    expect(page.toasts()).toHaveLength(1);
+    expect(page.navigations).toEqual([]);
+    expect(input.value).toBe('20230001');
+  });
+});
+
+describe('installation photos', () => {
+  const picture = () => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4])], 'p.jpg', { type: 'image/jpeg' });
+  async function takePhoto(page: Page, slot: number) {
+    await page.click(`[data-test="add-${slot}"]`);
+    simulateChosenFiles([picture()]);
+    await vi.waitFor(() => expect(page.find(`[data-test="delete-${slot}"]`)).not.toBeNull());
+  }
+  const submit = (page: Page) => page.find('[data-test="submit"]') as HTMLButtonElement | null;
+
+  it('an access controller takes four photos in any order; the last fills the checklist and the fourth goes as the receipt', async () => {
+    const record = device({ category: 0, isBindOwner: 1, isCompleted: 0 });
+    const page = await mount('sub-package/pages/install/submit-install', record);
+    expect(page.text('[data-test="prompt"]')).toContain('请分别拍摄设备门外景照、门内景照、施工线路照和回执签字');
+    expect(page.findAll('[data-test^="slot-"]')).toHaveLength(4);
+    for (const slot of [3, 0, 2]) await takePhoto(page, slot);
+    expect(submit(page)!.disabled).toBe(true);
+    await takePhoto(page, 1);
+    expect(submit(page)!.disabled).toBe(false);
+    await page.click('[data-test="delete-2"]');
+    expect(submit(page)!.disabled).toBe(true);
+    await takePhoto(page, 2);
+
+    await page.click(submit(page)!);
+    const fields = page.sent(DEVICE_PATHS.uploadInstallationCompleteImages)[0].fields;
+    expect(Object.keys(fields)).toEqual(expect.arrayContaining(['devSn', 'lockFrontPanelImage', 'lockRearPanelImage', 'lockTongueImage', 'singleReceiptImage']));
+    expect(fields).not.toHaveProperty('lockGuideImage');
+    // Base64 text alone, without the data-URL head
+    expect(String(fields.singleReceiptImage)).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(page.toasts()).toContain('提交成功');
+    expect(installerState(page.stub.store).devices.find((d) => d.devSn === SN)!.isCompleted).toBe(1);
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' }), { timeout: 3000 });
+  });
+
+  it.each([
+    ['a lock has five slots and its own prompt', 9, 5, '请分别拍摄锁前面板、锁后面板、锁舌、锁导向和回执单照片', true],
+    ['another category has five slots, no prompt and no submit', 4, 5, '', false],
+  ])('%s', async (_name, category, slots, prompt, submits) => {
+    const page = await mount('sub-package/pages/install/submit-install', device({ category }));
+    expect(page.findAll('[data-test^="slot-"]')).toHaveLength(slots);
+    expect(page.text('[data-test="prompt"]')).toBe(prompt ? `*${prompt}` : '');
+    expect(submit(page) !== null).toBe(submits);
+  });
+});

@@ -1,0 +1,146 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mountPage, openedQuery, signedIn } from '../../../../tests/support/page.ts';
+import { installerDevices } from '../../../../stub-server/fixtures/installer-devices.ts';
+import { installerState } from '../../../../stub-server/areas/installer.ts';
+import { identityState } from '../../../../stub-server/areas/identity.ts';
+import { SQ_ROOM_PATHS } from '@/api/paths/sq-room.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const STAFF_TOKEN = 'stub-token-staff';
+const MAPLE = { id: 101, name: 'Maple Garden', industryType: 3 };
+const LANDLORD_PHONE = '13600136000';
+// an access controller of Building 1 whose owner is not bound yet
+const controller = { ...structuredClone(installerDevices.find((d) => d.devSn === '20230101')!), category: 0, communityId: 101, buildingId: 201, isBindOwner: 0 };
+
+const mount = (route: string, devObj: unknown, opts: Parameters<typeof mountPage>[1] = {}) =>
+  mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query: { devObj: JSON.stringify(devObj) }, ...opts });
+const rooms = (page: Page) => page.findAll('[data-test="room"]');
+const tick = async (page: Page, el: HTMLElement) => page.click(el.querySelector('input')!);
+const ticked = (page: Page) => rooms(page).filter((r) => r.querySelector('input')!.checked).map((r) => r.dataset.id);
+
+describe('room selection', () => {
+  it('lists the building’s rooms with their owner state, ticks and selects all, and hands the ticked ids on', async () => {
+    const page = await mount('sub-package/pages/add-device/select-room', controller);
+    expect(page.sent(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId)[0].fields).toMatchObject({ communityId: '101', buildingId: '201', filterLock: '1', isBindOwner: '' });
+    expect(rooms(page).map((r) => r.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['1-101未添加业主', '1-102未添加业主']);
+    const all = () => page.find('[data-test="select-all"]') as HTMLInputElement;
+
+    await tick(page, rooms(page)[1]);
+    expect(all().checked).toBe(false);
+    await tick(page, rooms(page)[0]);
+    expect(all().checked).toBe(true);
+    await tick(page, rooms(page)[0]);
+    expect(all().checked).toBe(false);
+    await page.click(all());
+    expect(ticked(page)).toEqual(['3011', '3012']);
+
+    await page.click('[data-test="next"]');
+    const url = page.navigations.at(-1)!.url;
+    expect(url.split('?')[0]).toBe('/sub-package/pages/add-device/bind-owner');
+    expect(JSON.parse(String(openedQuery(url).devObj))).toEqual({ ...controller, roomIds: '3011,3012' });
+  });
+
+  it('a tab sets its owner filter, clears the ticks and drops a reply of the tab before', async () => {
+    const page = await mount('sub-package/pages/add-device/select-room', controller);
+    await page.click('[data-test="select-all"]');
+    const tabs = () => page.findAll('.van-tab');
+    expect(tabs().map((t) => t.textContent!.trim())).toEqual(['全部', '未添加业主', '已添加业主']);
+
+    // the second tab's answer is late; the third tab is asked meanwhile
+    page.reply(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, 'no answer');
+    await page.click(tabs()[1]);
+    expect(ticked(page)).toEqual([]);
+    page.reply(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 0, data: [{ id: 3012, name: '1-102', isBindOwner: 1 }] });
+    await page.click(tabs()[2]);
+    await page.release();
+    expect(page.sent(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId).map((r) => r.fields.isBindOwner)).toEqual(['', '0', '1']);
+    expect(rooms(page).map((r) => r.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['1-102已添加业主']);
+    expect((page.find('[data-test="select-all"]') as HTMLInputElement).checked).toBe(false);
+
+    // nothing ticked: the ids go on as empty text
+    await page.click('[data-test="next"]');
+    expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('');
+  });
+});
+
+describe('owner binding', () => {
+  const lock = { ...structuredClone(installerDevices.find((d) => d.devSn === '20230002')!), category: 9, roomId: 3021, isBindOwner: 0 };
+  const phoneField = (page: Page) => page.find('[data-test="phone"] input') as HTMLInputElement;
+  async function typePhone(page: Page, value: string) {
+    phoneField(page).value = value;
+    phoneField(page).dispatchEvent(new Event('input', { bubbles: true }));
+    await page.settle();
+  }
+  const button = (page: Page, name: string) => page.find(`[data-test="${name}"]`) as HTMLButtonElement | null;
+
+  it('looks the phone up, shows the owner’s name, binds the room and opens the photos', async () => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', lock);
+    await typePhone(page, '13600136');
+    expect(button(page, 'lookup')!.disabled).toBe(true);
+    await typePhone(page, LANDLORD_PHONE.slice(0, 9));
+    expect(button(page, 'lookup')!.disabled).toBe(false);
+    await typePhone(page, LANDLORD_PHONE);
+    await page.click('[data-test="lookup"]');
+    expect(page.sent(APP_USER_PATHS.verifyAppUserByPhone)[0].fields).toMatchObject({ phone: LANDLORD_PHONE });
+    const landlord = page.stub.store.users.find((u) => u.phone === LANDLORD_PHONE)!;
+    expect(page.text('[data-test="owner-name"]')).toContain(landlord.realName);
+    expect(button(page, 'lookup')).toBeNull();
+
+    await page.click('[data-test="bind"]');
+    expect(page.sent(DEVICE_PATHS.saveBatchBindOwner)[0].fields).toMatchObject({ roomId: '3021', roomIds: '', phone: LANDLORD_PHONE });
+    expect(page.toasts()).toContain('绑定成功');
+    expect(identityState(page.stub.store).rooms.find((r) => r.id === 3021)!.ownerId).toBe(landlord.id);
+    expect(installerState(page.stub.store).devices.find((d) => d.devSn === '20230002')!.isBindOwner).toBe(1);
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url.split('?')[0]).toBe('/sub-package/pages/install/submit-install'), { timeout: 3000 });
+    expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj))).toEqual(lock);
+  });
+
+  it('editing the phone after the lookup takes the name away: only a looked-up phone can be bound', async () => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', lock);
+    await typePhone(page, LANDLORD_PHONE);
+    await page.click('[data-test="lookup"]');
+    expect(page.find('[data-test="owner-name"]')).not.toBeNull();
+    await typePhone(page, '13800138000');
+    expect(page.find('[data-test="owner-name"]')).toBeNull();
+    expect(button(page, 'bind')).toBeNull();
+    expect(button(page, 'lookup')).not.toBeNull();
+    expect(page.sent(DEVICE_PATHS.saveBatchBindOwner)).toEqual([]);
+  });
+
+  it('a lookup answered after the phone changed shows no name', async () => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', lock, {
+      replies: { [APP_USER_PATHS.verifyAppUserByPhone]: 'no answer' },
+    });
+    await typePhone(page, LANDLORD_PHONE);
+    await page.click('[data-test="lookup"]');
+    await typePhone(page, '13800138000');
+    page.reply(APP_USER_PATHS.verifyAppUserByPhone, { code: 0, data: { realName: 'Zhao Lei' } });
+    await page.release();
+    expect(page.find('[data-test="owner-name"]')).toBeNull();
+  });
+
+  it.each([
+    ['an unknown phone', { code: 500, msg: '该手机号未注册' }, '该手机号未注册'],
+    ['an account without a name', { code: 0, data: { realName: '' } }, null],
+  ])('%s leaves the page at the lookup', async (_name, reply, told) => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', lock, { replies: { [APP_USER_PATHS.verifyAppUserByPhone]: reply } });
+    await typePhone(page, '13700137000');
+    await page.click('[data-test="lookup"]');
+    expect(page.toasts()).toEqual(told ? [told] : []);
+    expect(button(page, 'lookup')).not.toBeNull();
+    expect(button(page, 'bind')).toBeNull();
+  });
+
+  it('a refused binding keeps the page and opens nothing', async () => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', { ...lock, roomId: 99999 });
+    await typePhone(page, LANDLORD_PHONE);
+    await page.click('[data-test="lookup"]');
+    await page.click('[data-test="bind"]');
+    expect(page.toasts()).toHaveLength(1);
+    expect(page.toasts()).not.toContain('绑定成功');
+    expect(page.navigations).toEqual([]);
+    expect(phoneField(page).value).toBe(LANDLORD_PHONE);
+  });
+});

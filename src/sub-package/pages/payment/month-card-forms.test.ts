@@ -1,0 +1,166 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { PARK_CARD_PATHS } from '@/api/month-cards.ts';
+import { monthCardsState } from '../../../../stub-server/areas/month-cards.ts';
+import { durationColumns } from './month-cards.ts';
+
+const APPLY = 'sub-package/pages/payment/apply-month-card';
+const POSTPONE = 'sub-package/pages/payment/month-card-postpone';
+const HISTORY = '/sub-package/pages/payment/month-card-history';
+const community = { currentCommunity: { id: 101, name: 'Maple Garden' } };
+const resident = () => signedIn('stub-token-resident', { ...community, realName: '陈明' });
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+afterEach(() => vi.useRealTimers());
+
+type Form = { person: string; phone: string; goods: { carNo: string }[]; timeNum: number | null; remark: string };
+const form = (page: MountedPage) => page.vm as Form;
+async function fill(page: MountedPage, values: Partial<Form> & { plates?: string[] }) {
+  const f = form(page);
+  if (values.person !== undefined) f.person = values.person;
+  if (values.phone !== undefined) f.phone = values.phone;
+  for (const [i, plate] of (values.plates ?? []).entries()) {
+    if (i > 0) await page.click('[data-test="add-plate"]');
+    f.goods[i].carNo = plate;
+  }
+  if (values.timeNum !== undefined) f.timeNum = values.timeNum;
+  if (values.remark !== undefined) f.remark = values.remark;
+  await page.settle();
+}
+
+describe('month card application', () => {
+  it('fills name and phone once from the account, sends the plates without blank entries, then opens the history', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    const page = await mountPage(APPLY, { storage: resident() });
+    expect([form(page).person, form(page).phone]).toEqual(['陈明', '13800138000']);
+    form(page).person = 'Chen';
+    await page.hook('onShow');
+    expect(form(page).person).toBe('Chen');
+
+    await fill(page, { plates: ['粤a11111', '', '粤B22222'], timeNum: 12, remark: 'B2 入口' });
+    expect(page.findAll('[data-test="plate-entry"]')).toHaveLength(3);
+    expect(page.text('[data-test="duration-text"]')).toBe('12月');
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.apply)).toHaveLength(1), WAIT);
+    expect(page.sent(PARK_CARD_PATHS.apply)[0].fields).toEqual({
+      person: 'Chen',
+      phone: '13800138000',
+      remark: 'B2 入口',
+      communityId: '101',
+      carNo: '粤A11111,粤B22222',
+      timeNum: '12',
+    });
+    await vi.waitFor(() => expect(page.toasts()).toHaveLength(1), WAIT);
+    expect(page.navigations).toEqual([]);
+    vi.advanceTimersByTime(1000);
+    await vi.waitFor(() => expect(page.navigations.map((n) => n.url)).toEqual([HISTORY]), WAIT);
+    const [record] = monthCardsState(page.stub.store).records;
+    expect(record).toMatchObject({ status: 1, type: 2, timeNum: 12, carNo: '粤A11111,粤B22222' });
+  });
+
+  it.each([
+    ['an empty name', { person: ' ', phone: '13800138000', plates: ['粤A1'], timeNum: 1, remark: 'r' }, '请输入姓名'],
+    ['a ten-digit phone, before the plate check', { person: 'A', phone: '1380013800', plates: [], timeNum: 1, remark: 'r' }, '请填写正确的手机号'],
+    ['only blank plates', { person: 'A', phone: '13800138000', plates: ['  ', ''], timeNum: 1, remark: 'r' }, '请输入车牌号码'],
+    ['no duration', { person: 'A', phone: '13800138000', plates: ['粤A1'], remark: 'r' }, '请选择时长'],
+    ['an empty remark', { person: 'A', phone: '13800138000', plates: ['粤A1'], timeNum: 1, remark: '' }, '请输入备注'],
+  ])('refuses %s with its toast and sends nothing', async (_n, values, toast) => {
+    const page = await mountPage(APPLY, { storage: resident() });
+    await fill(page, values);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts()).toEqual([toast]);
+    expect(page.sent(PARK_CARD_PATHS.apply)).toHaveLength(0);
+  });
+
+  it('a refused application keeps the form; a second tap while the first is out sends nothing more; no community says so', async () => {
+    const page = await mountPage(APPLY, { storage: resident(), replies: { [PARK_CARD_PATHS.apply]: 'no answer' } });
+    await fill(page, { plates: ['粤A12345'], timeNum: 3, remark: 'r' });
+    await page.click('[data-test="submit"]');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(PARK_CARD_PATHS.apply)).toHaveLength(1);
+    page.reply(PARK_CARD_PATHS.apply, { code: 500, msg: '车位已满' });
+    await page.release();
+    await page.settle();
+    expect(page.navigations).toEqual([]);
+    expect(form(page).goods[0].carNo).toBe('粤A12345');
+
+    const lost = await mountPage(APPLY, { storage: signedIn('stub-token-resident') });
+    await fill(lost, { plates: ['粤A12345'], timeNum: 3, remark: 'r' });
+    await lost.click('[data-test="submit"]');
+    expect(lost.toasts()).toEqual(['请先选择小区']);
+  });
+
+  it('offers "1月" to "12月", the last one meaning 12 months', () => {
+    const columns = durationColumns();
+    expect(columns.map((c) => c.text)).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`));
+    expect(columns.at(-1)!.value).toBe(12);
+  });
+});
+
+const cardItem = (fields: Record<string, unknown> = {}) =>
+  JSON.stringify({ id: 801, person: '陈明', phone: '13800138000', carNoArray: ['粤B12345', '粤BD6789'], startTime: '2026-01-01 00:00:00', endTime: '2026-06-30 23:59:59', ...fields });
+
+describe('month card postponement', () => {
+  it('shows the card read only and sends the postponement with an empty remark, then opens the history', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    const page = await mountPage(POSTPONE, { storage: resident(), query: { item: cardItem() } });
+    expect(page.text('[data-test="row-plates"]')).toContain('粤B12345,粤BD6789');
+    expect(page.text('[data-test="row-end"]')).toContain('2026-06-30 23:59:59');
+    (page.vm as Form).timeNum = 3;
+    await page.settle();
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(1), WAIT);
+    expect(page.sent(PARK_CARD_PATHS.delay)[0].fields).toEqual({
+      cardId: '801',
+      person: '陈明',
+      phone: '13800138000',
+      remark: '',
+      communityId: '101',
+      carNo: '粤B12345,粤BD6789',
+      timeNum: '3',
+    });
+    vi.advanceTimersByTime(1000);
+    await vi.waitFor(() => expect(page.navigations.map((n) => n.url)).toEqual([HISTORY]), WAIT);
+  });
+
+  it.each([
+    ['a card without a phone', cardItem({ phone: '' }), 3, '请输入电话号码'],
+    ['a card without plates', cardItem({ carNoArray: [] }), 3, '请输入车牌号码'],
+    ['no duration', cardItem(), null, '请选择时长'],
+  ])('stops %s with its toast', async (_n, item, timeNum, toast) => {
+    const page = await mountPage(POSTPONE, { storage: resident(), query: { item } });
+    (page.vm as Form).timeNum = timeNum;
+    await page.settle();
+    await page.click('[data-test="submit"]');
+    expect(page.toasts()).toEqual([toast]);
+    expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(0);
+  });
+
+  it('a re-apply names the card by id and the form fetches it; a bad record leaves the form empty with a toast', async () => {
+    const page = await mountPage(POSTPONE, { storage: resident(), query: { cardId: 801 } });
+    await vi.waitFor(() => expect(page.text('[data-test="row-plates"]')).toContain('粤B12345,粤BD6789'), WAIT);
+    expect(page.sent(PARK_CARD_PATHS.getById)[0].fields).toEqual({ id: '801' });
+
+    const bad = await mountPage(POSTPONE, { storage: resident(), query: { item: '{"id":' } });
+    expect(bad.toasts()).toEqual(['参数错误']);
+    expect(bad.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true);
+  });
+
+  it('an outside caller\'s token serves the page\'s calls while no one is signed in, is never stored, and goes on to the history', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    const page = await mountPage(POSTPONE, {
+      storage: { userInfo: {} },
+      query: { item: cardItem(), monthCardType: '1', accessToken: 'stub-token-resident', communityId: 101 },
+    });
+    (page.vm as Form).timeNum = 1;
+    await page.settle();
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(1), WAIT);
+    expect(page.sent(PARK_CARD_PATHS.delay)[0].data).toMatchObject({ accessToken: 'stub-token-resident', communityId: '101' });
+    vi.advanceTimersByTime(1000);
+    await vi.waitFor(() => expect(page.navigations).toHaveLength(1), WAIT);
+    expect(openedQuery(page.navigations[0].url)).toEqual({ monthCardType: '1', accessToken: 'stub-token-resident', communityId: '101' });
+    expect(JSON.stringify(localStorage)).not.toContain('stub-token-resident');
+  });
+});

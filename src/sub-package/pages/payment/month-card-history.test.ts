@@ -1,0 +1,107 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { PARK_CARD_ORDER_PATHS, PARK_CARD_RECORD_PATHS } from '@/api/month-cards.ts';
+
+const ROUTE = 'sub-package/pages/payment/month-card-history';
+const RECORDS = PARK_CARD_RECORD_PATHS.list;
+const ORDERS = PARK_CARD_ORDER_PATHS.list;
+const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+const rec = (id: number, status: number, type = 2, fields: Record<string, unknown> = {}) => ({ id, status, type, carNo: '粤A1', timeNum: 3, createTime: '2026-12-01 10:00:00', ...fields });
+const records = (page: MountedPage) => page.findAll('[data-test="record"]');
+const tab = (vm: unknown) => vm as { tabSwitch(i: number): void };
+
+describe('month card history', () => {
+  it('lists the stub\'s requests with type, status and rows; the payment tab shows amount, method and times', async () => {
+    const page = await mountPage(ROUTE, { storage: resident() });
+    await vi.waitFor(() => expect(records(page)).toHaveLength(1), WAIT);
+    expect(page.sent(RECORDS)[0].fields).toEqual({ pageSize: '10', currPage: '1', communityId: '101' });
+    expect(page.text('[data-test="type"]')).toBe('新办');
+    expect(page.text('[data-test="status"]')).toBe('办理成功');
+    expect(page.text('[data-test="row-carNo"]')).toBe('车牌号粤B12345,粤BD6789');
+    expect(page.text('[data-test="row-timeNum"]')).toBe('申请时长6月');
+    // a completed request ignores taps
+    await page.click('[data-test="record"]');
+    expect(page.navigations).toEqual([]);
+
+    await page.click(page.findAll('[role="tab"]')[1]);
+    await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(1), WAIT);
+    expect(page.sent(ORDERS)).toHaveLength(1);
+    const order = page.find('[data-test="order"]')!;
+    expect(order.textContent).toContain('支付成功');
+    expect(order.textContent).toContain('订单编号：YKO202512210001');
+    expect(order.textContent).toContain('支付时间：2025-12-21 10:01:30');
+    expect(page.text('[data-test="fee"]')).toBe('+900.00');
+    expect(page.text('[data-test="method"]')).toBe('微信支付');
+  });
+
+  it.each([
+    ['pending to the audit page', 1, '/sub-package/pages/payment/month-card-audit'],
+    ['rejected to the audit page', 3, '/sub-package/pages/payment/month-card-audit'],
+    ['approved to the pay page', 2, '/sub-package/pages/payment/card-postpone-status'],
+  ])('a %s request opens with its record', async (_n, status, route) => {
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [RECORDS]: { code: 0, data: { list: [rec(7, status)] } } } });
+    await vi.waitFor(() => expect(records(page)).toHaveLength(1), WAIT);
+    expect(page.find('[data-test="go-pay"]') !== null).toBe(status === 2);
+    await page.click(status === 2 ? '[data-test="go-pay"]' : '[data-test="record"]');
+    expect(page.navigations).toHaveLength(1);
+    expect(page.navigations[0].url.split('?')[0]).toBe(route);
+    expect(JSON.parse(String(openedQuery(page.navigations[0].url).item))).toMatchObject({ id: 7, status });
+  });
+
+  it('types, statuses and methods by their codes', async () => {
+    const page = await mountPage(ROUTE, {
+      storage: resident(),
+      replies: {
+        [RECORDS]: { code: 0, data: { list: [rec(1, 1, 1), rec(2, 2, 3), rec(3, 3, 9), rec(4, 9, 2)] } },
+        [ORDERS]: { code: 0, data: { list: [{ orderNo: 'a', status: 2, payType: 2 }, { orderNo: 'b', status: 0, payType: 3 }] } },
+      },
+    });
+    await vi.waitFor(() => expect(records(page)).toHaveLength(4), WAIT);
+    expect(page.findAll('[data-test="type"]').map((t) => t.textContent)).toEqual(['申请', '延期', '退卡', '新办']);
+    expect(page.findAll('[data-test="record"] [data-test="status"]').map((t) => t.textContent)).toEqual(['待审核', '审核通过', '审核驳回', '办理成功']);
+    tab(page.vm).tabSwitch(1);
+    await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(2), WAIT);
+    expect(page.findAll('[data-test="order"] [data-test="status"]').map((t) => t.textContent)).toEqual(['已退款', '待支付']);
+    expect(page.findAll('[data-test="method"]').map((t) => t.textContent)).toEqual(['支付宝支付', '']);
+  });
+
+  it('pages each tab on its own, ends at a short page, and drops a reply of the tab just left', async () => {
+    const full = (from: number) => Array.from({ length: 10 }, (_, i) => rec(from + i, 4));
+    const page = await mountPage(ROUTE, {
+      storage: resident(),
+      replies: {
+        [RECORDS]: ({ data }) => ({ code: 0, data: { list: Number(data.currPage) === 1 ? full(1) : [rec(99, 4)] } }),
+        [ORDERS]: { code: 0, data: { list: [] } },
+      },
+    });
+    await vi.waitFor(() => expect(records(page)).toHaveLength(10), WAIT);
+    await page.hook('onReachBottom');
+    await vi.waitFor(() => expect(records(page)).toHaveLength(11), WAIT);
+    await page.hook('onReachBottom');
+    expect(page.sent(RECORDS).map((r) => r.fields.currPage)).toEqual(['1', '2']);
+
+    tab(page.vm).tabSwitch(1);
+    await vi.waitFor(() => expect(page.find('[data-test="pay-list"] [data-test="empty"]')).not.toBeNull(), WAIT);
+    expect(page.text('[data-test="pay-list"] [data-test="empty"]')).toBe('暂无数据');
+    await page.hook('onPullDownRefresh');
+    expect(page.sent(ORDERS).map((r) => r.fields.currPage)).toEqual(['1', '1']);
+    expect(page.sent(RECORDS)).toHaveLength(2);
+    // a tap on the tab already shown asks for it again
+    await page.click(page.findAll('[role="tab"]')[1]);
+    expect(page.sent(ORDERS).map((r) => r.fields.currPage)).toEqual(['1', '1', '1']);
+
+    // back to the requests: from page 1 again; a late reply of the earlier query is dropped
+    page.reply(RECORDS, 'no answer');
+    tab(page.vm).tabSwitch(0);
+    tab(page.vm).tabSwitch(1);
+    tab(page.vm).tabSwitch(0);
+    page.reply(RECORDS, { code: 0, data: { list: [rec(5, 1)] } });
+    await page.release();
+    await vi.waitFor(() => expect(records(page)).toHaveLength(1), WAIT);
+    expect(page.sent(RECORDS).at(-1)!.fields.currPage).toBe('1');
+  });
+});

@@ -1,0 +1,131 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { PARK_CARD_PATHS } from '@/api/month-cards.ts';
+
+const MANAGE = 'sub-package/pages/payment/month-card-manage';
+const INFO = 'sub-package/pages/payment/month-card-info';
+const LIST = PARK_CARD_PATHS.list;
+const both = { functionConfig: { isOnlineCardApply: 1, isOnlineCardDelay: 1 } };
+const resident = (homeInfo: unknown = both) => ({ ...signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } }), homeInfo });
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+const card = (id: number, fields: Record<string, unknown> = {}) => ({ id, cardNo: `YK${id}`, carNo: '粤B12345', endTime: '2027-03-31 23:59:59', status: 1, ...fields });
+const cards = (page: MountedPage) => page.findAll('[data-test="card"]');
+
+async function openList(opts: Parameters<typeof mountPage>[1]) {
+  const page = await mountPage(MANAGE, opts);
+  await vi.waitFor(() => expect(page.sent(LIST).length).toBeGreaterThan(0), WAIT);
+  await page.settle();
+  return page;
+}
+
+describe('month card list', () => {
+  it('shows the stub card with its end and status, and the history and apply controls', async () => {
+    const page = await openList({ storage: resident() });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
+    expect(page.sent(LIST)[0].fields).toEqual({ pageSize: '10', currPage: '1', communityId: '101' });
+    expect(cards(page)[0].textContent).toContain('卡ID:801');
+    expect(cards(page)[0].textContent).toContain('编号:YK2026001');
+    expect(page.text('[data-test="plates"]')).toBe('粤B12345,粤BD6789');
+    expect(page.text('[data-test="end"]')).toBe('有效期至 2026-06-30 23:59:59');
+    expect(page.text('[data-test="status"]')).toBe('过期');
+    await page.click('[data-test="card-open"]');
+    await page.click('[data-test="history"]');
+    await page.click('[data-test="apply"]');
+    expect(page.navigations.map((n) => n.url)).toEqual([
+      '/sub-package/pages/payment/month-card-info?id=801',
+      '/sub-package/pages/payment/month-card-history',
+      '/sub-package/pages/payment/apply-month-card',
+    ]);
+  });
+
+  it.each([
+    ['home data without its function switches', {}],
+    ['flags stored as text', { functionConfig: { isOnlineCardApply: '1', isOnlineCardDelay: '1' } }],
+  ])('hides apply and delay for %s', async (_n, homeInfo) => {
+    const page = await openList({ storage: resident(homeInfo) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
+    expect(page.find('[data-test="apply"]')).toBeNull();
+    expect(page.find('[data-test="delay"]')).toBeNull();
+  });
+
+  it('without cards shows "暂无数据" and no history link; a status other than 1 or 2 shows no word', async () => {
+    const empty = await openList({ storage: resident(), replies: { [LIST]: { code: 0, data: { list: [] } } } });
+    await vi.waitFor(() => expect(empty.find('[data-test="empty"]')).not.toBeNull(), WAIT);
+    expect(empty.text('[data-test="empty"]')).toBe('暂无数据');
+    expect(empty.find('[data-test="history"]')).toBeNull();
+
+    const odd = await openList({ storage: resident(), replies: { [LIST]: { code: 0, data: { list: [card(1, { status: 3 }), card(2, { status: 1 })] } } } });
+    await vi.waitFor(() => expect(cards(odd)).toHaveLength(2), WAIT);
+    expect(odd.findAll('[data-test="status"]').map((s) => s.textContent)).toEqual(['', '正常']);
+  });
+
+  it('pages until a short page, then asks no more', async () => {
+    const full = Array.from({ length: 10 }, (_, i) => card(i + 1));
+    const page = await openList({
+      storage: resident(),
+      replies: { [LIST]: ({ data }) => ({ code: 0, data: { list: Number(data.currPage) === 1 ? full : [card(11)] } }) },
+    });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(10), WAIT);
+    await page.hook('onReachBottom');
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(11), WAIT);
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST).map((r) => r.fields.currPage)).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['a pending request to the audit page', { id: 9, status: 1 }, 'month-card-audit', 9],
+    ['a rejected request to the audit page', { id: 9, status: 3 }, 'month-card-audit', 9],
+    ['an approved request to the pay page', { id: 9, status: 2 }, 'card-postpone-status', 9],
+    ['a completed request to the postponement form', { id: 9, status: 4 }, 'month-card-postpone', 801],
+    ['no request to the postponement form', null, 'month-card-postpone', 801],
+  ])('"申请延期" routes %s', async (_n, latest, target, itemId) => {
+    const page = await openList({ storage: resident(), replies: { [PARK_CARD_PATHS.get]: { code: 0, data: latest } } });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
+    await page.click('[data-test="delay"]');
+    await vi.waitFor(() => expect(page.navigations).toHaveLength(1), WAIT);
+    expect(page.sent(PARK_CARD_PATHS.get)[0].fields).toEqual({ id: '801' });
+    const url = page.navigations[0].url;
+    expect(url.split('?')[0]).toBe(`/sub-package/pages/payment/${target}`);
+    expect(JSON.parse(String(openedQuery(url).item)).id).toBe(itemId);
+  });
+});
+
+describe('month card detail', () => {
+  it('shows the card with its plates and spaces; delay routes the shown card', async () => {
+    const page = await mountPage(INFO, { storage: resident(), query: { id: 801 } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="plate"]')).toHaveLength(2), WAIT);
+    expect(page.sent(PARK_CARD_PATHS.getById)[0].fields).toEqual({ id: '801' });
+    expect(page.findAll('[data-test="info-row"]').map((r) => r.textContent)).toEqual([
+      '编号YK2026001',
+      '持卡人姓名陈明',
+      '手机号13800138000',
+      '开始时间2026-01-01 00:00:00',
+      '结束时间2026-06-30 23:59:59',
+      '卡状态过期',
+    ]);
+    expect(page.findAll('[data-test="lot"]').map((l) => l.textContent)).toEqual(['B2-018']);
+    await page.click('[data-test="delay"]');
+    await vi.waitFor(() => expect(page.navigations).toHaveLength(1), WAIT);
+    expect(JSON.parse(String(openedQuery(page.navigations[0].url).item))).toMatchObject({ id: 801, carNoArray: ['粤B12345', '粤BD6789'] });
+  });
+
+  it('a card without spaces has no space section; an unknown card stays empty with the server\'s word', async () => {
+    const bare = await mountPage(INFO, {
+      storage: resident(),
+      query: { id: 5 },
+      replies: { [PARK_CARD_PATHS.getById]: { code: 0, data: { id: 5, person: 'A', carNoArray: ['京A1'], lotArray: [], status: 7 } } },
+    });
+    await vi.waitFor(() => expect(bare.findAll('[data-test="plate"]')).toHaveLength(1), WAIT);
+    expect(bare.find('[data-test="lots"]')).toBeNull();
+    expect(bare.findAll('[data-test="info-row"]').at(-1)?.textContent).toBe('卡状态');
+
+    const unknown = await mountPage(INFO, { storage: resident(), query: { id: 999 } });
+    await vi.waitFor(() => expect(unknown.toasts()).toHaveLength(1), WAIT);
+    expect(unknown.findAll('[data-test="info-row"]')).toHaveLength(0);
+    expect(unknown.find('[data-test="delay"]')).toBeNull();
+  });
+});

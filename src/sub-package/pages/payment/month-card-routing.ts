@@ -1,0 +1,48 @@
+// Opening the page a card's latest request calls for, and the home data's month-card switches.
+import { open } from '@/common/nav.ts';
+import { getLatestCardRecord } from '@/api/month-cards.ts';
+import { getAccessToken, getUserInfo } from '@/common/records.ts';
+import { handoverToken } from '@/platform/host-mode/index.ts';
+import { routeOfCard, type Id, type MonthCard } from './month-cards.ts';
+
+/** The home data's switches for applying and postponing online: the number 1 only. */
+export function cardFlags(homeInfo: unknown): { apply: boolean; delay: boolean } {
+  const config = typeof homeInfo === 'object' && homeInfo !== null ? (homeInfo as { functionConfig?: unknown }).functionConfig : undefined;
+  const flags = typeof config === 'object' && config !== null ? (config as Record<string, unknown>) : {};
+  return { apply: flags.isOnlineCardApply === 1, delay: flags.isOnlineCardDelay === 1 };
+}
+
+/**
+ * Asks for the card's latest request and opens the audit page, the pay page or the postponement
+ * form. Without an answer nothing opens (the request layer has said why).
+ */
+export async function openCardRoute(card: MonthCard, alive: () => boolean): Promise<void> {
+  const res = await getLatestCardRecord({ id: card.id }, { isShowLoading: false });
+  if (!alive() || res === null) return;
+  const next = routeOfCard(card, res.data);
+  await open(next.route, { item: next.item });
+}
+
+export interface CardEntry {
+  communityId: Id;
+  /** a token handed in by a caller outside the app: used for this page's calls while no one is signed in, never stored */
+  linkToken: string;
+}
+
+/**
+ * The community and token of a month-card page. A caller outside the app passes `monthCardType`
+ * 1 with its `communityId` and `accessToken`; otherwise the current community is taken.
+ */
+export function cardEntry(query: Readonly<Record<string, unknown>> | undefined): CardEntry {
+  const q = query ?? {};
+  if (String(q.monthCardType ?? '') === '1') {
+    const { token, fromLink } = handoverToken(getAccessToken(), q.accessToken);
+    return { communityId: String(q.communityId ?? ''), linkToken: fromLink ? token : '' };
+  }
+  return { communityId: getUserInfo().currentCommunity?.id ?? '', linkToken: '' };
+}
+
+/** The query that carries an outside caller's entry on to the next month-card page. */
+export function entryQuery(entry: CardEntry): Record<string, string> {
+  return entry.linkToken === '' ? {} : { monthCardType: '1', accessToken: entry.linkToken, communityId: String(entry.communityId) };
+}

@@ -1,0 +1,182 @@
+// What the month-card pages share: their routes, the words for statuses and types, the duration
+// choice, the routing of a card to the page its latest request calls for, and the plate lists.
+import { tOr } from '@/catalogue/index.ts';
+import { getPhoneReg } from '@/common/validate.ts';
+import type { Id, MonthCard, MonthCardOrder, MonthCardRecord } from '@/types/month-cards.ts';
+
+export const MONTH_CARD_MANAGE_ROUTE = '/sub-package/pages/payment/month-card-manage' as const;
+export const MONTH_CARD_INFO_ROUTE = '/sub-package/pages/payment/month-card-info' as const;
+export const MONTH_CARD_HISTORY_ROUTE = '/sub-package/pages/payment/month-card-history' as const;
+export const APPLY_MONTH_CARD_ROUTE = '/sub-package/pages/payment/apply-month-card' as const;
+export const MONTH_CARD_POSTPONE_ROUTE = '/sub-package/pages/payment/month-card-postpone' as const;
+export const MONTH_CARD_AUDIT_ROUTE = '/sub-package/pages/payment/month-card-audit' as const;
+export const CARD_PAY_ROUTE = '/sub-package/pages/payment/card-postpone-status' as const;
+
+/** After a successful submit the form waits this long before opening the history. */
+export const AFTER_SUBMIT_MS = 1000;
+export const MONTH_CARD_PAGE_SIZE = 10;
+export const MAX_MONTHS = 12;
+export const REMARK_MAX = 50;
+
+const num = (value: unknown): number => (value === '' || value === null || value === undefined ? NaN : Number(value));
+
+/** "正常" for a valid card, "过期" for an expired one, nothing otherwise. */
+export function cardStatusWord(status: unknown): string {
+  const s = num(status);
+  if (s === 1) return tOr('mc_status_valid', '正常');
+  if (s === 2) return tOr('mc_status_expired', '过期');
+  return '';
+}
+
+/** A request's status: 1 pending, 2 approved, 3 rejected, anything else completed. */
+export function recordStatusWord(status: unknown): string {
+  switch (num(status)) {
+    case 1:
+      return tOr('mc_record_pending', '待审核');
+    case 2:
+      return tOr('mc_record_approved', '审核通过');
+    case 3:
+      return tOr('mc_record_rejected', '审核驳回');
+    default:
+      return tOr('mc_record_done', '办理成功');
+  }
+}
+
+/** A request's type: 1 application, 2 new card, 3 postponement, anything else card return. */
+export function recordTypeWord(type: unknown): string {
+  switch (num(type)) {
+    case 1:
+      return tOr('mc_type_apply', '申请');
+    case 2:
+      return tOr('mc_type_new', '新办');
+    case 3:
+      return tOr('mc_type_delay', '延期');
+    default:
+      return tOr('mc_type_return', '退卡');
+  }
+}
+
+/** A payment's status: 1 paid, 2 refunded, anything else awaiting payment. */
+export function orderStatusWord(status: unknown): string {
+  const s = num(status);
+  if (s === 1) return tOr('bill_pay_success', '支付成功');
+  if (s === 2) return tOr('mc_order_refunded', '已退款');
+  return tOr('mc_order_unpaid', '待支付');
+}
+
+/** A payment's method: 1 WeChat Pay, 2 Alipay, nothing for other values. */
+export function payTypeWord(payType: unknown): string {
+  const t = num(payType);
+  if (t === 1) return tOr('mc_pay_wechat', '微信支付');
+  if (t === 2) return tOr('mc_pay_alipay', '支付宝支付');
+  return '';
+}
+
+/** "3月": a number of months. */
+export function monthsText(months: unknown): string {
+  return tOr('mc_months', '{n}月').replace('{n}', () => String(months ?? ''));
+}
+
+/** The twelve durations of the picker, "1月" to "12月"; index k is k + 1 months. */
+export function durationColumns(): { text: string; value: number }[] {
+  return Array.from({ length: MAX_MONTHS }, (_, i) => ({ text: monthsText(i + 1), value: i + 1 }));
+}
+
+/** Whether a value is shown as a row: present and not empty. */
+export function present(value: unknown): boolean {
+  return value !== undefined && value !== null && String(value) !== '';
+}
+
+export type CardRoute =
+  | { route: typeof MONTH_CARD_AUDIT_ROUTE; item: MonthCardRecord }
+  | { route: typeof CARD_PAY_ROUTE; item: MonthCardRecord }
+  | { route: typeof MONTH_CARD_POSTPONE_ROUTE; item: MonthCard };
+
+/**
+ * Where a card goes from "申请延期": a pending or rejected latest request to the audit page, an
+ * approved one to the pay page, otherwise (no request, or a completed one) the postponement form.
+ */
+export function routeOfCard(card: MonthCard, latest: unknown): CardRoute {
+  if (isRecord(latest)) {
+    const status = num(latest.status);
+    if (status === 1 || status === 3) return { route: MONTH_CARD_AUDIT_ROUTE, item: latest };
+    if (status === 2) return { route: CARD_PAY_ROUTE, item: latest };
+  }
+  return { route: MONTH_CARD_POSTPONE_ROUTE, item: card };
+}
+
+/** Where a request of the history goes: pending or rejected to the audit page, approved to the pay page. */
+export function routeOfRecord(record: MonthCardRecord): typeof MONTH_CARD_AUDIT_ROUTE | typeof CARD_PAY_ROUTE | null {
+  const status = num(record.status);
+  if (status === 1 || status === 3) return MONTH_CARD_AUDIT_ROUTE;
+  if (status === 2) return CARD_PAY_ROUTE;
+  return null;
+}
+
+const isPlain = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const hasId = (value: Record<string, unknown>) => typeof value.id === 'string' || typeof value.id === 'number';
+
+export function isRecord(value: unknown): value is MonthCardRecord {
+  return isPlain(value) && hasId(value);
+}
+
+export function isCard(value: unknown): value is MonthCard {
+  return isPlain(value) && hasId(value);
+}
+
+/** A card's plates, one text each, whatever shape they came in. */
+export function platesOfCard(card: MonthCard): string[] {
+  if (Array.isArray(card.carNoArray)) return card.carNoArray.map((p) => String(p ?? '')).filter((p) => p.trim() !== '');
+  return splitPlates(card.carNo);
+}
+
+export function splitPlates(value: unknown): string[] {
+  return String(value ?? '')
+    .split(',')
+    .map((p) => p.trim())
+    .filter((p) => p !== '');
+}
+
+/** A card's spaces, one text each. */
+export function lotsOfCard(card: MonthCard | null): string[] {
+  return Array.isArray(card?.lotArray) ? card.lotArray.map((l) => String(l ?? '')).filter((l) => l.trim() !== '') : [];
+}
+
+export interface ApplyForm {
+  person: string;
+  phone: string;
+  plates: string[];
+  timeNum: number | null;
+  remark: string;
+}
+
+/**
+ * The refusal of an application form, in the order the user meets the fields, or null. Blank
+ * plate entries are not sent: the plates go out joined by "," without empty places.
+ */
+export function applyRefusal(form: ApplyForm): string | null {
+  if (form.person.trim() === '') return tOr('mc_enter_name', '请输入姓名');
+  if (!getPhoneReg().test(form.phone)) return tOr('right_phone', '请填写正确的手机号');
+  if (joinPlates(form.plates) === '') return tOr('mc_enter_plate', '请输入车牌号码');
+  if (form.timeNum === null) return tOr('mc_choose_duration', '请选择时长');
+  if (form.remark.trim() === '') return tOr('mc_remark_placeholder', '请输入备注');
+  return null;
+}
+
+/** The plates as sent: trimmed, blank entries dropped, joined by ",". */
+export function joinPlates(plates: readonly string[]): string {
+  return plates
+    .map((p) => p.trim().toUpperCase())
+    .filter((p) => p !== '')
+    .join(',');
+}
+
+/** The refusal of a postponement, or null; the remark may stay empty. */
+export function delayRefusal(card: MonthCard | null, plates: readonly string[], timeNum: number | null): string | null {
+  if (!card || !present(card.phone)) return tOr('mc_enter_phone', '请输入电话号码');
+  if (plates.length === 0) return tOr('mc_enter_plate', '请输入车牌号码');
+  if (timeNum === null) return tOr('mc_choose_duration', '请选择时长');
+  return null;
+}
+
+export type { Id, MonthCard, MonthCardOrder, MonthCardRecord };

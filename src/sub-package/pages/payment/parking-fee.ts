@@ -1,0 +1,34 @@
+// The answer of the temporary fee query: not in the park, a month-card car, or a fee to pay.
+import { tOr } from '@/catalogue/index.ts';
+import type { TempParkFee } from '@/types/month-cards.ts';
+
+export const FEE_DETAIL_ROUTE = '/sub-package/pages/payment/parkInfo' as const;
+
+export const NOT_IN_PARK = 22001;
+export const MONTH_CARD_CAR = 21003;
+
+export type FeeOutcome = { kind: 'fee'; fee: TempParkFee } | { kind: 'message'; message: string };
+
+export function feeOutcome(data: unknown): FeeOutcome {
+  const fee = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as TempParkFee) : null;
+  const code = Number(fee?.businessCode);
+  if (!fee || code === NOT_IN_PARK) return { kind: 'message', message: tOr('fee_not_in_park', '该车辆不在场内') };
+  if (code === MONTH_CARD_CAR) return { kind: 'message', message: tOr('fee_month_card_car', '该车辆为月卡车辆，无需缴费') };
+  return { kind: 'fee', fee };
+}
+
+/** "2小时10分钟" from minutes. */
+export function parkDuration(minutes: unknown): string {
+  const total = Math.max(0, Math.floor(Number(minutes) || 0));
+  const h = Math.floor(total / 60);
+  const m = total % 60;
+  const hours = h > 0 ? tOr('fee_hours', '{n}小时').replace('{n}', String(h)) : '';
+  const mins = m > 0 || h === 0 ? tOr('fee_minutes', '{n}分钟').replace('{n}', String(m)) : '';
+  return `${hours}${mins}`.trim();
+}
+
+/** Whether a fee is left to pay. */
+export function hasFeeToPay(fee: TempParkFee): boolean {
+  const due = Number(fee.payFee ?? fee.fee);
+  return Number.isFinite(due) && due > 0;
+}

@@ -1,0 +1,124 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { PARK_TEMP_FEE_PATHS } from '@/api/month-cards.ts';
+import { parkDuration } from './parking-fee.ts';
+
+const ROUTE = 'sub-package/pages/payment/stop-payment';
+const DETAIL = 'sub-package/pages/payment/parkInfo';
+const QUERY = PARK_TEMP_FEE_PATHS.getByCarNo;
+const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+const cells = (page: MountedPage) => page.findAll('[data-test^="cell-"]').map((c) => (c as HTMLInputElement).value);
+const key = (page: MountedPage, k: string) => page.click(`[data-key="${k}"]`);
+const queryDisabled = (page: MountedPage) => page.find('[data-test="query"]')!.hasAttribute('disabled');
+async function typePlate(page: MountedPage, keys: string[]) {
+  for (const k of keys) await key(page, k);
+}
+
+describe('temporary parking fee', () => {
+  it('types a plate on the keyboard: provinces first, letters after, back to provinces once the first cell is cleared', async () => {
+    const page = await mountPage(ROUTE, { storage: resident() });
+    expect(page.find('[data-test="plate-keyboard-overlay"]')).toBeNull();
+    await page.click('[data-test="cell-0"]');
+    expect(page.find('[data-key="粤"]')).not.toBeNull();
+    expect(page.find('[data-key="使"]')).toBeNull();
+    await key(page, '粤');
+    expect(page.find('[data-key="B"]')).not.toBeNull();
+    await typePlate(page, ['B', '5', '4', '3', '2']);
+    expect(cells(page)).toEqual(['粤', 'B', '5', '4', '3', '2', '', '']);
+    expect(queryDisabled(page)).toBe(true);
+    // "确定" with six characters only hides the keyboard
+    await key(page, 'ok');
+    expect(page.find('[data-test="plate-keyboard-overlay"]')).toBeNull();
+    expect(page.sent(QUERY)).toHaveLength(0);
+
+    await page.click('[data-test="cell-6"]');
+    await key(page, '1');
+    expect(queryDisabled(page)).toBe(false);
+    await key(page, 'delete');
+    expect(queryDisabled(page)).toBe(true);
+    // delete on an empty cell clears the one before and moves there
+    await page.click('[data-test="cell-2"]');
+    await key(page, 'delete');
+    await key(page, 'delete');
+    expect(cells(page)).toEqual(['粤', '', '', '4', '3', '2', '', '']);
+    await page.click('[data-test="plate-keyboard-cancel"]');
+    await page.click('[data-test="cell-0"]');
+    await key(page, 'delete');
+    expect(cells(page)[0]).toBe('');
+    await page.settle();
+    expect(page.find('[data-key="粤"]')).not.toBeNull();
+  });
+
+  it('a ninth character replaces the eighth; eight characters still query', async () => {
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [QUERY]: { code: 0, data: { businessCode: 22001 } } } });
+    await page.click('[data-test="cell-0"]');
+    await typePlate(page, ['粤', 'B', '1', '2', '3', '4', '5', 'D', 'F']);
+    expect(cells(page).join('')).toBe('粤B12345F');
+    await key(page, 'ok');
+    await vi.waitFor(() => expect(page.sent(QUERY)).toHaveLength(1), WAIT);
+    expect(page.sent(QUERY)[0].fields).toEqual({ communityId: '101', carNo: '粤B12345F' });
+  });
+
+  it('a hardware key fills the focused cell and moves on; backspace clears it and steps back', async () => {
+    const page = await mountPage(ROUTE, { storage: resident() });
+    const cell = page.find('[data-test="cell-1"]')!;
+    cell.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    await page.settle();
+    expect(cells(page)[1]).toBe('A');
+    expect((page.vm as { focusIndex: number }).focusIndex).toBe(2);
+    cell.dispatchEvent(new KeyboardEvent('keydown', { key: 'Backspace', bubbles: true }));
+    await page.settle();
+    expect(cells(page)[1]).toBe('');
+    expect((page.vm as { focusIndex: number }).focusIndex).toBe(0);
+  });
+
+  it.each([
+    ['a car not in the park', '粤B99999', '该车辆不在场内'],
+    ['a month-card car', '粤B12345', null],
+  ])('%s is told so and opens nothing', async (_n, plate, toast) => {
+    const page = await mountPage(ROUTE, { storage: resident() });
+    const { monthCardsState } = await import('../../../../stub-server/areas/month-cards.ts');
+    // the fixture card is valid from here on
+    monthCardsState(page.stub.store).cards[0].endTime = '2099-12-31 23:59:59';
+    await page.click('[data-test="cell-0"]');
+    await typePlate(page, [...plate]);
+    await page.click('[data-test="query"]');
+    await vi.waitFor(() => expect(page.toasts()).toHaveLength(1), WAIT);
+    expect(page.toasts()[0]).toBe(toast ?? '该车辆为月卡车辆，无需缴费');
+    expect(page.navigations).toEqual([]);
+  });
+
+  it('a parked car opens the fee detail with the stub\'s fee', async () => {
+    const page = await mountPage(ROUTE, { storage: resident() });
+    await page.click('[data-test="cell-0"]');
+    await typePlate(page, [...'粤B54321']);
+    await page.click('[data-test="query"]');
+    await vi.waitFor(() => expect(page.navigations).toHaveLength(1), WAIT);
+    const item = JSON.parse(String(openedQuery(page.navigations[0].url).item));
+    expect(item).toMatchObject({ carNo: '粤B54321', fee: '15.00', parkMinutes: 130, businessCode: 0 });
+    expect(page.text('.fee__old')).toBe('历史缴费车辆：粤B54321');
+
+    const detail = await mountPage(DETAIL, { storage: resident(), query: { item: JSON.stringify(item) } });
+    expect(detail.text('[data-test="amount"]')).toBe('￥15.00');
+    expect(detail.text('[data-test="row-duration"]')).toContain('2小时10分钟');
+    expect(detail.text('[data-test="row-carNo"]')).toContain('粤B54321');
+    expect(detail.text('[data-test="total"]')).toBe('合计：15.00元');
+    expect(detail.find('[data-test="free"]')).toBeNull();
+    expect(detail.find('[data-test="pay"]')!.hasAttribute('disabled')).toBe(true);
+    expect(detail.text('[data-test="counter"]')).not.toBe('');
+  });
+
+  it('the fee detail without a record is empty with a toast; a free stay says so', async () => {
+    const none = await mountPage(DETAIL, { storage: resident() });
+    expect(none.toasts()).toEqual(['参数错误']);
+    expect(none.find('[data-test="empty"]')).not.toBeNull();
+    const free = await mountPage(DETAIL, { storage: resident(), query: { item: JSON.stringify({ carNo: '粤B1', fee: '0', parkMinutes: 5 }) } });
+    expect(free.find('[data-test="free"]')).not.toBeNull();
+    expect(parkDuration(5)).toBe('5分钟');
+    expect(parkDuration(120)).toBe('2小时');
+  });
+});

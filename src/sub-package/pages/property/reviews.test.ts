@@ -1,0 +1,231 @@
+import { describe, expect, it, vi } from 'vitest';
+import { getStorageSync } from '@/platform';
+import { COUPON_PATHS, IDENTITY_AUTH_PATHS } from '@/api/property-staff.ts';
+import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
+import { discountsState, setDiscounts } from '../../../../stub-server/areas/discounts.ts';
+import { mountPage } from '../../../../tests/support/page.ts';
+import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
+
+const IDENTITY = 'sub-package/pages/property/identity-authentication/identity-authentication';
+const POSTS = 'sub-package/pages/property/peripheral-discounts/peripheral-discounts';
+const DETAIL = 'sub-package/pages/property/audit-details/audit-details';
+const STAFF = 'stub-token-staff';
+const LIST = IDENTITY_AUTH_PATHS.listByWyEmp;
+const REVIEW = IDENTITY_AUTH_PATHS.reviewTenement;
+
+async function seededStub(applications: number, extra: Record<string, unknown> = {}) {
+  const stub = await readyStub();
+  setIdentity(stub.store, {
+    applications: Array.from({ length: applications }, (_, i) => ({ roomId: 3011, realName: `申请人${i + 1}`, phone: `1370000000${i}`, identityType: (i % 4) + 1, ...extra })),
+  });
+  return stub;
+}
+
+const cards = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="application"]');
+const tab = (page: Awaited<ReturnType<typeof mountPage>>, index: number) => page.click(page.findAll('.van-tab')[index]);
+
+describe('identity application review', { timeout: 20000 }, () => {
+  it('approves a pending application after asking, shows the server message and reloads the pending tab without it', async () => {
+    const stub = await seededStub(2);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    expect(page.sent(LIST)[0].fields).toEqual({ currPage: '1', pageSize: '5', reviewStatus: '0', communityId: '101', keywordSearch: '', createDate: '' });
+    // newest first: the second applicant, a family member
+    expect(cards(page)[0].textContent).toContain('Maple Garden/Building 1/1-101');
+    expect(page.text('[data-test="identity"]')).toContain('家属');
+
+    await page.click(cards(page)[0].querySelector<HTMLElement>('[data-test="approve"]')!);
+    expect(await page.waitForModal()).toEqual({ title: '身份审核', content: '是否通过申请人2的身份审核？' });
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    expect(page.sent(REVIEW)[0].fields).toEqual({ communityId: '101', id: expect.any(String), reviewStatus: '1', reviewResult: '' });
+    expect(page.toasts()).toContain('Review saved');
+    expect(page.sent(LIST).at(-1)?.fields.currPage).toBe('1');
+    expect(cards(page)[0].textContent).toContain('申请人1');
+    expect(identityState(stub.store).applications.find((a) => a.realName === '申请人2')?.reviewStatus).toBe(1);
+  });
+
+  it('cancelling the question sends nothing; a refused review keeps the application and shows why', async () => {
+    const stub = await seededStub(1);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    await page.click('[data-test="approve"]');
+    await page.waitForModal();
+    await page.answerModal(false);
+    expect(page.sent(REVIEW)).toHaveLength(0);
+
+    page.reply(REVIEW, { code: 409, msg: '该申请不是待审核状态' });
+    await page.click('[data-test="approve"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts().at(-1)).toBe('该申请不是待审核状态'));
+    expect(cards(page)).toHaveLength(1);
+  });
+
+  it('rejects with an empty reason as typed, keeps the box text, and the records tab shows the badge and reason', async () => {
+    const stub = await seededStub(2);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    await page.click(cards(page)[0].querySelector<HTMLElement>('[data-test="reject"]')!);
+    await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.sent(REVIEW)).toHaveLength(1));
+    expect(page.sent(REVIEW)[0].fields).toMatchObject({ reviewStatus: '2', reviewResult: '' });
+
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    await page.click('[data-test="reject"]');
+    await page.type('[data-test="reason-field"]', '照片不清晰');
+    await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.sent(REVIEW)).toHaveLength(2));
+    expect(page.sent(REVIEW)[1].fields).toMatchObject({ reviewStatus: '2', reviewResult: '照片不清晰' });
+    expect(page.vm.reason).toBe('照片不清晰');
+
+    await tab(page, 1);
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    expect(page.findAll('[data-test="badge"]').map((b) => b.textContent?.trim())).toEqual(['驳回', '驳回']);
+    expect(page.findAll('[data-test="reason"]').map((r) => r.textContent)).toEqual(['驳回原因：照片不清晰']);
+  });
+
+  it('pages by five with one request out, and a short page ends the list', async () => {
+    const stub = await seededStub(6);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(5));
+    page.reply(LIST, 'no answer');
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST).map((r) => r.fields.currPage)).toEqual(['1', '2']);
+    page.reply(LIST, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(6));
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST)).toHaveLength(2);
+  });
+
+  it('keeps the search across tabs, sends the date on the records tab only, and drops a reply of an earlier query', async () => {
+    const stub = await seededStub(1);
+    setIdentity(stub.store, { applications: [{ roomId: 3012, realName: '已审人', reviewStatus: 1, reviewTime: '2027-01-01 10:00:00' }] });
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF), replies: { [LIST]: 'no answer' } });
+    // the pending page is still out when the records tab is chosen
+    page.reply(LIST, undefined);
+    await tab(page, 1);
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    await page.release();
+    await page.settle();
+    expect(cards(page).map((c) => c.textContent?.includes('已审人'))).toEqual([true]);
+    expect(page.text('[data-test="badge"]')).toBe('审核通过');
+
+    await page.type('[data-test="search"]', '已审');
+    page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    await page.settle();
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ reviewStatus: '-1', keywordSearch: '已审', currPage: '1' });
+    page.vm.chooseDate('2027-01-01');
+    await page.settle();
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ createDate: '2027-01-01', keywordSearch: '已审' });
+
+    await tab(page, 0);
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ reviewStatus: '0', createDate: '', keywordSearch: '已审' });
+    await tab(page, 1);
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ reviewStatus: '-1', createDate: '' });
+    await page.click('[data-test="clear"]');
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ keywordSearch: '', currPage: '1' });
+  });
+
+  it('the server decides the role: a resident is refused with its message', async () => {
+    const stub = await seededStub(1);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity() });
+    await vi.waitFor(() => expect(page.toasts()).toContain('You are not property staff of this community'));
+    expect(cards(page)).toHaveLength(0);
+  });
+});
+
+async function postsStub(posts: { name: string; content: string }[], headImg = '') {
+  const stub = await readyStub();
+  const author = stub.store.users.find((u) => u.phone === '13800138000')!;
+  author.headImg = headImg;
+  setDiscounts(stub.store, { publish: posts.map((p, i) => ({ phone: '13800138000', communityId: 101, createTime: `2027-01-0${i + 1} 09:00:00`, ...p })) });
+  return stub;
+}
+
+describe('nearby-discount review', { timeout: 20000 }, () => {
+  it('shows a post without pictures as sanitised text and one with pictures as its pictures; a later page leaves earlier posts alone', async () => {
+    const many = Array.from({ length: 4 }, (_, i) => ({ name: `Filler ${i}`, content: '<p>filler</p>' }));
+    const stub = await postsStub(
+      [...many, { name: 'Two pictures', content: '<p>x</p><img src="https://p.example/1.png"><img src="https://p.example/2.png">' }, { name: 'Plain', content: '<p onclick="alert(1)">Fresh bread<script>alert(2)</script></p>' }],
+      '/api/oss/account-pages/a.png',
+    );
+    const page = await mountPage(POSTS, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(page.findAll('[data-test="post"]')).toHaveLength(5));
+    expect(page.sent(COUPON_PATHS.listByWyEmp)[0].fields).toEqual({ currPage: '1', pageSize: '5', status: '0', communityId: '101', keywordSearch: '', createDate: '' });
+    const [plain, pictures] = page.findAll('[data-test="post"]');
+    await vi.waitFor(() => expect(plain.querySelector('[data-test="content"]')?.innerHTML).toContain('Fresh bread'));
+    // what the sanitiser strips is checked in the browser test: this DOM's parser misleads it
+    expect([...pictures.querySelectorAll<HTMLImageElement>('[data-test="picture"]')].map((i) => i.getAttribute('src'))).toEqual(['https://p.example/1.png', 'https://p.example/2.png']);
+    const avatar = () => plain.querySelector('[data-test="avatar"]')!.getAttribute('src');
+    const first = avatar();
+
+    await page.hook('onReachBottom');
+    await vi.waitFor(() => expect(page.findAll('[data-test="post"]')).toHaveLength(6));
+    expect(avatar()).toBe(first);
+    expect(first).toMatch(/account-pages\/a\.png$/);
+    expect(first!.match(/account-pages/g)).toHaveLength(1);
+  });
+
+  it('the records tab names the outcome; an author without avatar shows the default one', async () => {
+    const stub = await postsStub([]);
+    const page = await mountPage(POSTS, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(page.sent(COUPON_PATHS.listByWyEmp)).toHaveLength(1));
+    expect(page.findAll('[data-test="post"]')).toHaveLength(0);
+    await tab(page, 1);
+    await vi.waitFor(() => expect(page.findAll('[data-test="post"]').length).toBeGreaterThan(0));
+    const statuses = page.findAll('[data-test="status"]').map((s) => s.textContent?.trim());
+    expect(statuses).toContain('已通过');
+    expect(statuses).toContain('未通过');
+    expect(page.findAll('[data-test="avatar"]').every((a) => a.getAttribute('src') !== '')).toBe(true);
+    expect(page.findAll('[data-test="detail"]')).toHaveLength(0);
+  });
+
+  it('passes a post from its detail after asking, says nothing and goes back two seconds later', async () => {
+    const stub = await postsStub([{ name: 'Noodle deal', content: '<img src="https://p.example/n.png">' }]);
+    const list = await mountPage(POSTS, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(list.findAll('[data-test="post"]')).toHaveLength(1));
+    await list.click('[data-test="detail"]');
+    expect(list.navigations[0].url).toBe('/sub-package/pages/property/audit-details/audit-details');
+    const stored = getStorageSync('auditDetails') as Record<string, unknown>;
+    expect(stored).toMatchObject({ name: 'Noodle deal', imgSrcList: ['https://p.example/n.png'] });
+    list.unmount();
+
+    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: stored } });
+    expect(page.text('[data-test="title"]')).toBe('Noodle deal');
+    expect(page.findAll('[data-test="picture"]')).toHaveLength(1);
+    await page.click('[data-test="approve"]');
+    expect(await page.waitForModal()).toEqual({ title: '周边优惠审核', content: '是否通过Resident Demo的周边优惠审核' });
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1));
+    expect(page.sent(COUPON_PATHS.updateById)[0].fields).toEqual({ id: String(stored.id), status: '1', rejectReason: '' });
+    expect(discountsState(stub.store).posts.find((p) => p.id === stored.id)?.status).toBe(1);
+    expect(page.toasts()).toEqual([]);
+    expect(page.navigations).toEqual([]);
+    await vi.waitFor(() => expect(page.navigations).toEqual([expect.objectContaining({ kind: 'navigateBack' })]), { timeout: 3500 });
+  });
+
+  it('rejects with an empty reason; a refusal shows why and the page stays', async () => {
+    const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
+    const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
+    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id, name: 'Deal', appUserName: 'Resident Demo' } } });
+    page.reply(COUPON_PATHS.updateById, { code: 409, msg: '该优惠已审核' });
+    await page.click('[data-test="reject"]');
+    await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('该优惠已审核'));
+    page.reply(COUPON_PATHS.updateById, undefined);
+    await page.click('[data-test="reject"]');
+    await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(2));
+    expect(page.sent(COUPON_PATHS.updateById)[1].fields).toEqual({ id: String(id), status: '2', rejectReason: '' });
+    expect(discountsState(stub.store).posts.find((p) => p.id === id)?.status).toBe(2);
+  });
+
+  it('without a stored post shows the empty state and a toast', async () => {
+    const page = await mountPage(DETAIL, { stub: await readyStub(), storage: withCommunity(STAFF) });
+    expect(page.text('[data-test="empty"]')).toBe('暂无数据');
+    expect(page.toasts()).toContain('暂无数据');
+  });
+});

@@ -1,0 +1,173 @@
+import { describe, expect, it, vi } from 'vitest';
+
+// pictures cannot be decoded here: the compression is held until the test lets it finish
+const compressions: (() => void)[] = [];
+vi.mock('@/common/media.ts', async (orig) => ({
+  ...(await orig<typeof import('@/common/media.ts')>()),
+  compressImage: vi.fn((_path: string, _quality: unknown, done: () => void) => compressions.push(done)),
+}));
+
+import { saveTempFile } from '@/platform';
+import { compressImage } from '@/common/media.ts';
+import { WY_BIO_TEMPLATE_PATHS, WY_EMP_PROPERTY_PATHS } from '@/api/property-staff.ts';
+import { staffState } from '../../../../stub-server/areas/staff.ts';
+import { mountPage } from '../../../../tests/support/page.ts';
+import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
+// loaded here so that the media stand-in above reaches the page the runtime opens
+import './community-list/upload-picture.vue';
+
+const MAIN = 'sub-package/pages/property/main/main';
+const LIST = 'sub-package/pages/property/community-list/community-list';
+const UPLOAD = 'sub-package/pages/property/community-list/upload-picture';
+const FACES = 'sub-package/pages/property/community-list/picture-list';
+const STAFF = 'stub-token-staff';
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+const community = { communityId: 101, communityName: 'Maple Garden', cityName: 'Shenzhen', deptName: 'Property Office', faceImage: '', appUploadFaceImageNumber: 2 };
+
+const pngFile = () => saveTempFile(new Blob([Uint8Array.from(atob(PNG), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+
+async function open(route: string, opts: Parameters<typeof mountPage>[1] = {}) {
+  const stub = opts.stub ?? (await readyStub());
+  const page = await mountPage(route, { storage: withCommunity(STAFF), ...opts, stub });
+  return { page, stub };
+}
+
+describe('staff main page', () => {
+  it('shows the conditional entries as the stored home record says, read again at every showing', async () => {
+    const { page } = await open(MAIN, { storage: { ...withCommunity(STAFF), homeInfo: { functionConfig: { isComplaintMenu: 1, isReleaseMenu: 0 } } } });
+    const entries = () => page.findAll('[data-test="entry"]').map((e) => e.textContent?.trim());
+    expect(entries()).toEqual(['我的小区', '投诉建议', '身份类型']);
+    expect(page.runtime.top?.win.title).toBe('我是物业');
+    await page.click(page.findAll('[data-test="entry"]')[1]);
+    expect(page.navigations[0].url).toBe('/sub-package1/pages/complaint-proposal/proposal-list?bool=1');
+  });
+
+  it('without a home record shows only the two entries that are always there', async () => {
+    const { page } = await open(MAIN);
+    expect(page.findAll('[data-test="entry"]')).toHaveLength(2);
+    await page.click(page.findAll('[data-test="entry"]')[0]);
+    expect(page.navigations[0].url).toBe('/sub-package/pages/property/community-list/community-list');
+  });
+});
+
+describe('staff communities', () => {
+  it('a community without a face opens the upload with the record as received; after an upload it offers the photo list', async () => {
+    const { page, stub } = await open(LIST);
+    expect(page.text('[data-test="community"]')).toContain('Maple Garden');
+    expect(page.text('[data-test="community"]')).toContain('所属部门：Property Office');
+    await page.click('[data-test="face-register"]');
+    const url = new URL(page.navigations[0].url, 'http://x');
+    expect(url.pathname).toBe('/sub-package/pages/property/community-list/upload-picture');
+    expect(JSON.parse(url.searchParams.get('community')!)).toEqual(community);
+
+    staffState(stub.store).faces.push({ id: 1, userId: 10003, communityId: 101, faceImage: '/api/oss/x.png' });
+    await page.hook('onShow');
+    await page.click('[data-test="face-registered"]');
+    expect(page.navigations[1].url).toMatch(/^\/sub-package\/pages\/property\/community-list\/picture-list\?community=/);
+  });
+
+  it('a resident serves no community: only the empty text; a refusal keeps the cards', async () => {
+    const { page } = await open(LIST, { storage: withCommunity() });
+    expect(page.findAll('[data-test="community"]')).toHaveLength(0);
+    expect(page.text('[data-test="empty"]')).toBe('暂未绑定小区');
+
+    const staff = await open(LIST);
+    staff.page.reply(WY_EMP_PROPERTY_PATHS.getPropertyList, { code: 500, msg: 'server busy' });
+    await staff.page.hook('onShow');
+    expect(staff.page.toasts()).toContain('server busy');
+    expect(staff.page.findAll('[data-test="community"]')).toHaveLength(1);
+  });
+});
+
+describe('staff face upload', () => {
+  it('asks for a photo first; a submit during compression waits for it, then uploads and gives way to the photo list', async () => {
+    const { page, stub } = await open(UPLOAD, { query: { community: JSON.stringify(community) } });
+    expect(page.runtime.top?.win.title).toBe('人脸照片');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('选择照片');
+
+    page.vm.onPicture({ path: pngFile() });
+    expect(vi.mocked(compressImage).mock.calls.at(-1)?.[1]).toBe(50);
+    const sending = page.click('[data-test="submit"]');
+    await page.settle();
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(0);
+    compressions.shift()!();
+    await sending;
+    await vi.waitFor(() => expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(1));
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)[0].fields).toEqual({ communityId: '101', base64Image: PNG });
+    expect(staffState(stub.store).faces).toHaveLength(1);
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo' }));
+    expect(page.navigations.at(-1)!.url).toMatch(/picture-list\?community=/);
+    expect(page.toasts()).toContain('上传成功');
+  });
+
+  it('a refused upload shows the server message and keeps the photo; coming back to the page clears it', async () => {
+    const { page } = await open(UPLOAD, { query: { community: JSON.stringify(community) } });
+    page.reply(WY_BIO_TEMPLATE_PATHS.uploadFaceImages, { code: 409, msg: 'limit reached' });
+    page.vm.onPicture({ path: pngFile() });
+    compressions.shift()!();
+    await vi.waitFor(() => expect(page.vm.pending).toBe(PNG));
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('limit reached');
+    expect(page.navigations).toEqual([]);
+    expect(page.vm.pending).toBe(PNG);
+
+    await page.hook('onShow');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('选择照片');
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(1);
+  });
+});
+
+describe('staff face photos', () => {
+  async function withFaces(count: number) {
+    const stub = await readyStub();
+    staffState(stub.store).faces = Array.from({ length: count }, (_, i) => ({ id: 60 + i, userId: 10003, communityId: 101, faceImage: `/api/oss/${i}.png` }));
+    return open(FACES, { stub, query: { community: JSON.stringify(community) } });
+  }
+
+  it('at the limit refuses to add; after a delete (asked first) it opens the upload in its place', async () => {
+    const { page, stub } = await withFaces(2);
+    expect(page.findAll('[data-test="face"]')).toHaveLength(2);
+    await page.click('[data-test="add-face"]');
+    expect(page.toasts().at(-1)).toBe('该小区最多只能上传2张人脸照片');
+    expect(page.navigations).toEqual([]);
+
+    await page.click('[data-test="face"]');
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(false);
+    expect(staffState(stub.store).faces).toHaveLength(2);
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.findAll('[data-test="face"]')).toHaveLength(1));
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.deleteFaceImage)[0].fields).toEqual({ id: '60' });
+    expect(page.toasts()).toContain('删除成功');
+
+    await page.click('[data-test="add-face"]');
+    expect(page.navigations[0]).toMatchObject({ kind: 'redirectTo' });
+    expect(page.navigations[0].url).toMatch(/upload-picture\?community=/);
+  });
+
+  it('deleting the last photo shows the placeholder; a reply without a list shows only the button, which does nothing', async () => {
+    const { page } = await withFaces(1);
+    await page.click('[data-test="face"]');
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.text('[data-test="empty"]')).toBe('暂无图片'));
+
+    page.reply(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { code: 0, data: null });
+    await page.hook('onShow');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    await page.click('[data-test="add-face"]');
+    expect(page.navigations).toEqual([]);
+  });
+
+  it('a bad community record in the query gives a toast and asks nothing', async () => {
+    const { page } = await open(FACES, { query: { community: '{bad' } });
+    expect(page.toasts().length).toBeGreaterThan(0);
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.getRegisteredFace)).toHaveLength(0);
+  });
+});
