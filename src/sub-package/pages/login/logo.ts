@@ -5,7 +5,7 @@ import ownLogo from '@/sub-package/static/login/logo.svg';
 
 const pictures = import.meta.glob<string>('/src/static/img/*.{png,svg,jpg,jpeg,webp}', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 });
 
