@@ -15,6 +15,7 @@ import { readonly, shallowRef, triggerRef, type App } from 'vue';
 import { editionsTable } from './editions.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
+import { useRouteTitleLookup } from './route-titles.ts';
 import { debugLog } from '@/common/log.ts';
 import { getSystemInfoSync } from '@/platform';
 
@@ -216,6 +217,9 @@ export function installCatalogue(app: App): void {
   app.config.globalProperties.$tList = tList;
   app.config.globalProperties.$i18n = i18n;
 }
+
+// Title bars of pages without a title of their own: zh-CN keeps the route's title as it stands.
+useRouteTitleLookup((key, title) => (tableIdOf(current.value) === 'zh-CN' ? title : tOr(key, title)));
 
 export const catalogueHelpers = {
   $objectAssign: objectAssign,

@@ -1,5 +1,6 @@
 // A page's window: its route entry laid over the app's window defaults.
 import type { AppConfig, RouteRecord } from '@/types/route.ts';
+import { routeTitle } from '@/catalogue/route-titles.ts';
 
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50;
 export const DEFAULT_TITLE_SIZE = '16px';
@@ -24,9 +25,16 @@ export function resolveWindow(record: RouteRecord, defaults?: Partial<AppConfig[
   const barOptions = bar && typeof bar === 'object' ? bar : {};
   const textStyle = w.navigationBarTextStyle ?? defaults?.navigationBarTextStyle ?? 'black';
   const distance = Number(w.onReachBottomDistance);
+  // The route's title follows the language (and its table arriving) until the page sets its own.
+  let ownTitle: string | undefined;
   return {
     showBar: w.navigationStyle !== 'custom' && bar !== false,
-    title: w.navigationBarTitleText ?? '',
+    get title() {
+      return ownTitle ?? routeTitle(record.path, w.navigationBarTitleText ?? '');
+    },
+    set title(text: string) {
+      ownTitle = text;
+    },
     titleSize: barOptions.titleSize || DEFAULT_TITLE_SIZE,
     autoBackButton: barOptions.autoBackButton !== false,
     barBackground: w.navigationBarBackgroundColor ?? defaults?.navigationBarBackgroundColor ?? '#ffffff',
