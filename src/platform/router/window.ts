@@ -1,6 +1,5 @@
 // A page's window: its route entry laid over the app's window defaults.
 import type { AppConfig, RouteRecord } from '@/types/route.ts';
-import { routeTitle } from '@/catalogue/route-titles.ts';
 
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50;
 export const DEFAULT_TITLE_SIZE = '16px';
@@ -19,6 +18,14 @@ export interface PageWindow {
   reachBottomDistance: number;
 }
 
+type TitleText = (path: string, title: string) => string;
+let titleText: TitleText = (_path, title) => title;
+
+/** How a route's own title reads in the current language; the catalogue sets it when it loads. */
+export function setRouteTitleText(fn: TitleText): void {
+  titleText = fn;
+}
+
 export function resolveWindow(record: RouteRecord, defaults?: Partial<AppConfig['window']>): PageWindow {
   const w = record.window ?? {};
   const bar = w.titleNView;
@@ -30,7 +37,7 @@ export function resolveWindow(record: RouteRecord, defaults?: Partial<AppConfig[
   return {
     showBar: w.navigationStyle !== 'custom' && bar !== false,
     get title() {
-      return ownTitle ?? routeTitle(record.path, w.navigationBarTitleText ?? '');
+      return ownTitle ?? titleText(record.path, w.navigationBarTitleText ?? '');
     },
     set title(text: string) {
       ownTitle = text;
