@@ -94,7 +94,7 @@ describe('the texts of route titles', () => {
     .filter((r) => isTranslatedTitle(r.title));
   const keys = titled.map((r) => routeTitleKey(r.path));
   // Tables whose script has no Chinese characters: a title copied untranslated shows up here.
-  const noHan = tableIds.filter((id) => id !== 'zh-CN' && id !== 'zh-TW' && id !== 'ja-JP');
+  const noHan: readonly string[] = tableIds.filter((id) => id !== 'zh-CN' && id !== 'zh-TW' && id !== 'ja-JP');
 
   it('names every route by a key of its own that no pack holds, all of them added keys', () => {
     expect(new Set(keys).size).toBe(keys.length);
