@@ -1770,7 +1770,7 @@ export const added: AddedTexts = {
   title_sub_package_privacy_privacy: 'Datenschutzerklärung',
   title_sub_package_weixin_privacy_privacy: 'Datenschutzrichtlinie',
   title_sub_package_vis_vis_history: 'Verlauf der Besucherpasswörter',
-  title_sub_package_vis_edit_pwd_period: 'Gültigkeit des Besucherpassworts ändern',
+  title_sub_package_vis_edit_pwd_period: 'Besucherpasswort: Gültigkeit',
   title_sub_package_dev_manage_card_list: 'Kartendaten des Geräts',
   title_sub_package_dev_manage_bt_version_upgrade: 'Bluetooth-Firmware aktualisieren',
   title_sub_package_dev_manage_all_open_door_records: 'Türprotokoll des Geräts lesen',

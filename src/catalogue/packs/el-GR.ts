@@ -1779,7 +1779,7 @@ export const added: AddedTexts = {
   title_sub_package_dev_manage_card_type_verify_type: 'Τύπος κάρτας και επαλήθευση',
   title_sub_package_dev_manage_configure_read_head_mode: 'Λειτουργία κεφαλής ανάγνωσης',
   title_sub_package_dev_manage_wigan_output_params: 'Παράμετροι εξόδου Wiegand',
-  title_sub_package_dev_manage_normally_open_closed_mode: 'Λειτουργία κανονικά ανοιχτό/κλειστό',
+  title_sub_package_dev_manage_normally_open_closed_mode: 'Κανονικά ανοιχτό/κλειστό',
   title_sub_package_dev_manage_configure_networking_mode: 'Λειτουργία δικτύωσης',
   title_sub_package_points_my_points: 'Οι πόντοι μου',
   title_sub_package_points_get_point: 'Συλλογή πόντων',

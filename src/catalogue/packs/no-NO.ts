@@ -1775,7 +1775,7 @@ export const added: AddedTexts = {
   title_sub_package_privacy_privacy: 'Personvernerklæring',
   title_sub_package_weixin_privacy_privacy: 'Personvernregler',
   title_sub_package_vis_vis_history: 'Historikk for besøkspassord',
-  title_sub_package_vis_edit_pwd_period: 'Endre gyldighet for besøkspassord',
+  title_sub_package_vis_edit_pwd_period: 'Gyldighet for besøkspassord',
   title_sub_package_dev_manage_card_list: 'Kortdata på enheten',
   title_sub_package_dev_manage_bt_version_upgrade: 'Oppgrader Bluetooth-fastvare',
   title_sub_package_dev_manage_all_open_door_records: 'Les døråpningslogg fra enheten',

@@ -1749,7 +1749,7 @@ export const added: AddedTexts = {
   title_sub_package_privacy_privacy: 'Gizlilik bildirimi',
   title_sub_package_weixin_privacy_privacy: 'Gizlilik politikası',
   title_sub_package_vis_vis_history: 'Ziyaretçi şifresi geçmişi',
-  title_sub_package_vis_edit_pwd_period: 'Ziyaretçi şifresi süresini değiştir',
+  title_sub_package_vis_edit_pwd_period: 'Ziyaretçi şifresi süresi',
   title_sub_package_dev_manage_card_list: 'Cihaz kart verileri',
   title_sub_package_dev_manage_bt_version_upgrade: 'Bluetooth yazılım güncellemesi',
   title_sub_package_dev_manage_all_open_door_records: 'Cihaz kapı kayıtlarını oku',
