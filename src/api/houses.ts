@@ -142,3 +142,16 @@ export const uploadHouseholdFaceImage = endpoint<
 export const getTenementList = endpoint<{ currPage: number; communityId?: unknown; keywordSearch?: string }, Page<TenantEntry>>(
   PERS_EMP_HOUSEHOLD_PATHS.getTenementList,
 );
+
+/** The card a networked door read in card-issue mode; empty while none was read. */
+export interface OpenCardObject {
+  /** may arrive with surrounding double quotes */
+  cardNo?: string;
+  type?: number | string;
+}
+
+export const enterOpenCardMode = endpoint<{ devSn: string }, unknown>(PERS_CARD_PATHS.enterOpenCardMode);
+export const getOpenCardObject = endpoint<{ devSn: string }, OpenCardObject | '' | null>(PERS_CARD_PATHS.getOpenCardObject);
+export const updateLeaseDates = endpoint<{ empId: unknown; roomId: unknown; chenkInTime: string; expireEndTime: string }, unknown>(
+  ROOM_EMP_REL_PATHS.updateById,
+);

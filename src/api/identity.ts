@@ -121,6 +121,25 @@ export const getRoomByBuildingIdAndCommunityId = endpoint<{ communityId: unknown
 export const getRoomListByBuildingId = endpoint<{ buildingId: unknown; phone: string }, RoomRecord[]>(ROOM_PATHS.getListByBuildingId);
 
 export const houseAuth = endpoint<HouseAuthFields, null>(IDENTITY_AUTH_PATHS.houseAuth, 'POST');
+/** A household member as the add-member form files him; times "yyyy-MM-dd HH:mm:ss" or empty. */
+export interface AddMemberFields {
+  name: string;
+  gender: number;
+  phone?: string;
+  cardNo?: string;
+  certType: number;
+  certNo: string;
+  /** 1 owner, 2 family member, 3 tenant */
+  identityType: number;
+  rentStartTime: string;
+  rentEndTime: string;
+  roomIds: unknown;
+  faceFileBase64?: string;
+}
+
+export const addHouseholdMember = endpoint<AddMemberFields, null>(IDENTITY_AUTH_PATHS.add, 'POST');
+/** 0: the community's property reviews added members; any other value: they are approved at once. */
+export const isAutoAuth = endpoint<{ communityId: unknown }, number | string | null>(IDENTITY_AUTH_PATHS.isAutoAuth);
 export const getApplicationList = endpoint<NoFields, { list: IdentityApplication[] }>(IDENTITY_AUTH_PATHS.list);
 export const revokeApplication = endpoint<{ id: Id }, null>(IDENTITY_AUTH_PATHS.revocationAuth);
 export const deleteApplications = endpoint<{ ids: Id }, null>(IDENTITY_AUTH_PATHS.delByIds);

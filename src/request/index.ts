@@ -139,7 +139,7 @@ let relaunching = false;
  * Back to the log-in page. Calls that fail together (the launch sends several) relaunch it once,
  * and a log-in page already on top is left alone, so what the user typed there stays.
  */
-function relaunchLogin(): void {
+export function relaunchLogin(): void {
   const top = getCurrentPages().at(-1);
   if (relaunching || `/${top?.route ?? ''}` === LOGIN_ROUTE) return;
   relaunching = true;

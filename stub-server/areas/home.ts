@@ -1,6 +1,7 @@
 // The home area's state: each community's home data, announcements and banner, the news, the app
 // release and lock firmware on offer, and the SIM states uploaded after an opening.
 import type { StubStore, StubUser } from '../store.ts';
+import { hasParkRights } from './parking.ts';
 import {
   announcements as announcementFixtures,
   banners as bannerFixtures,
@@ -61,8 +62,10 @@ export function homeData(store: StubStore, user: StubUser, communityId: unknown)
   const id = Number(communityId);
   const theirs = str(communityId) !== '' && user.communityIds.includes(id);
   const record = (theirs && state.records[id]) || blankRecord();
+  const copy = clone(record);
+  if (theirs && hasParkRights(user, id)) copy.wyDept = { ...copy.wyDept, permAppParkManage: 1 };
   return {
-    ...clone(record),
+    ...copy,
     isPropertyMember: theirs && user.staffCommunityIds.includes(id) ? 1 : 0,
     // the accounts know 0 as "no installer"; the app knows it as -1
     installEmpType: Number(user.installEmpType) > 0 ? Number(user.installEmpType) : -1,

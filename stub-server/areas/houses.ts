@@ -10,6 +10,10 @@ export interface HousesState {
   tenants: StubTenant[];
   /** fingerprint ids handed out by pre-registration and not yet registered */
   pendingFingerprints: { id: number; memberId: number }[];
+  /** networked doors put into card-issue mode, with who asked */
+  cardMode: { devSn: string; userId: number }[];
+  /** the card held to a networked door's reader, by serial; read once while the door is in card-issue mode */
+  doorCards: Record<string, { cardNo: string; type: number }>;
   nextId: number;
 }
 
@@ -17,6 +21,8 @@ export function housesState(store: StubStore): HousesState {
   return store.slice<HousesState>('houses', () => ({
     ...structuredClone({ rooms: houseRooms, members: houseMembers, faces, tenants }),
     pendingFingerprints: [],
+    cardMode: [],
+    doorCards: {},
     nextId: 20000,
   }));
 }
@@ -52,9 +58,11 @@ export function ownsRoom(store: StubStore, user: StubUser, roomId: unknown): boo
   return ownRelations(store, user).some((r) => r.room.id === Number(roomId) && r.member.identityType === 1);
 }
 
-/** What a test may set: the cards, fingerprints and card right of a member. */
+/** What a test may set: the cards, fingerprints and card right of a member; a card held to a networked door. */
 export interface HousesBody {
   member?: { id: number; cardNos?: string[]; fingerprints?: { id: number; fanxuFingerId: string }[]; isAppAddMemberCanAddCard?: number };
+  /** the card number as the door reports it (it may carry double quotes) */
+  doorCard?: { devSn: string; cardNo: string; type?: number };
 }
 
 export function setHouses(store: StubStore, body: HousesBody): unknown {
@@ -65,6 +73,11 @@ export function setHouses(store: StubStore, body: HousesBody): unknown {
     if (body.member.cardNos) m.cardNos = [...body.member.cardNos];
     if (body.member.fingerprints) m.fingerprints = structuredClone(body.member.fingerprints);
     if (body.member.isAppAddMemberCanAddCard !== undefined) m.isAppAddMemberCanAddCard = body.member.isAppAddMemberCanAddCard;
+  }
+  if (body.doorCard) {
+    const devSn = str(body.doorCard.devSn);
+    if (devSn === '' || str(body.doorCard.cardNo) === '') return 'a door card needs devSn and cardNo';
+    state.doorCards[devSn] = { cardNo: String(body.doorCard.cardNo), type: Number(body.doorCard.type ?? 1) };
   }
   return { members: state.members.length, faces: state.faces.length };
 }

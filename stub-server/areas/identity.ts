@@ -42,6 +42,8 @@ export interface IdentityState {
   markedVerified: number[];
   /** Verification requests that arrived, for the tests (the face photo left out). */
   verifications: { userId: number; mode: 'typed' | 'lock'; at: number }[];
+  /** Communities that approve the household members their residents add on their own. */
+  autoAuthCommunities: number[];
 }
 
 export function identityState(store: StubStore): IdentityState {
@@ -53,6 +55,7 @@ export function identityState(store: StubStore): IdentityState {
     presentedCard: structuredClone(presentedCard),
     markedVerified: [],
     verifications: [],
+    autoAuthCommunities: [101],
   }));
 }
 
@@ -74,6 +77,8 @@ export interface IdentityBody {
   unverify?: string[];
   applications?: Partial<StubApplication>[];
   presentedCard?: Partial<StubCardIdentity>;
+  /** Whether a community approves added household members on its own. */
+  autoAuth?: { communityId: number; on: boolean }[];
 }
 
 export function setIdentity(store: StubStore, body: IdentityBody): { applications: number } | string {
@@ -90,6 +95,10 @@ export function setIdentity(store: StubStore, body: IdentityBody): { application
     state.applications.push(applicationFor(store, room, { ...a }));
   }
   if (body.presentedCard) Object.assign(state.presentedCard, body.presentedCard);
+  for (const { communityId, on } of body.autoAuth ?? []) {
+    state.autoAuthCommunities = state.autoAuthCommunities.filter((id) => id !== Number(communityId));
+    if (on) state.autoAuthCommunities.push(Number(communityId));
+  }
   return { applications: state.applications.length };
 }
 

@@ -19,6 +19,7 @@ import { setStaff, type StaffBody } from './staff.ts';
 import { setMonthCards, type MonthCardsBody } from './month-cards.ts';
 import { setMerchant, type MerchantBody } from './merchant.ts';
 import { setMall, type MallBody } from './mall.ts';
+import { setParking, type ParkingBody } from './parking.ts';
 
 export interface AreaBodies {
   home: HomeBody;
@@ -40,6 +41,7 @@ export interface AreaBodies {
   monthCards: MonthCardsBody;
   merchant: MerchantBody;
   mall: MallBody;
+  parking: ParkingBody;
 }
 
 export type AreaName = keyof AreaBodies;
@@ -66,6 +68,7 @@ const setters: { [K in AreaName]: Setter<AreaBodies[K]> } = {
   monthCards: setMonthCards,
   merchant: setMerchant,
   mall: setMall,
+  parking: setParking,
 };
 
 export const isAreaName = (name: string): name is AreaName => Object.prototype.hasOwnProperty.call(setters, name);

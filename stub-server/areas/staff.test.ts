@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
 import { setIdentity } from './identity.ts';
 import { setDiscounts, discountsState } from './discounts.ts';
+import { housesState } from './houses.ts';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -56,6 +57,18 @@ describe('the property staff routes', () => {
     const records = { ...q, reviewStatus: '-1' };
     expect((await get('/persIdentityAuth/app/listByWyEmp', STAFF, { ...records, createDate: '2026-12-30' })).data.list).toMatchObject([{ reviewStatus: 1 }]);
     expect((await get('/persIdentityAuth/app/listByWyEmp', STAFF, { ...records, createDate: '2026-12-29' })).data.list).toHaveLength(0);
+  });
+
+  it('a household member waiting for review joins the room once the staff approve him', async () => {
+    setIdentity(app.store, { autoAuth: [{ communityId: 101, on: false }] });
+    const member = { roomIds: '3011', identityType: '2', name: 'Wu Ting', gender: '1', certType: '0', certNo: '', phone: '13755556666', cardNo: '7788', rentStartTime: '', rentEndTime: '' };
+    expect((await post('/persIdentityAuth/app/add', RESIDENT, member)).code).toBe(0);
+    const inRoom = () => housesState(app.store).members.filter((m) => m.roomId === 3011 && m.name === 'Wu Ting');
+    expect(inRoom()).toHaveLength(0);
+    const q = { communityId: '101', reviewStatus: '0', currPage: '1', pageSize: '5', keywordSearch: '5555', createDate: '' };
+    const [application] = (await get('/persIdentityAuth/app/listByWyEmp', STAFF, q)).data.list;
+    expect((await get('/persIdentityAuth/app/reviewTenement', STAFF, { communityId: '101', id: String(application.id), reviewStatus: '1', reviewResult: '' })).code).toBe(0);
+    expect(inRoom()).toMatchObject([{ phone: '13755556666', cardNos: ['7788'], identityType: 2 }]);
   });
 
   it('reviews a discount post of the staff community once; the avatar goes as an object-storage path', async () => {

@@ -1,4 +1,6 @@
-// /persCard/app/*: a member's access cards, issued and deleted by the room's owner.
+// /persCard/app/*: a member's access cards, issued and deleted by the room's owner, also through a
+// networked door of the community put into card-issue mode (the card held to it is set by a test:
+// POST /__test/area/houses { doorCard: { devSn, cardNo, type } }).
 import type { FastifyInstance } from 'fastify';
 import { PERS_CARD_PATHS, PERS_CARD_PREFIX } from '../../src/api/paths/pers-card.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
@@ -33,8 +35,39 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
     const cardNo = str(q.cardNo);
     if (!member) return fail(403, text(request, '无权为该成员开卡', 'not a member of your room'));
     if (cardNo === '') return fail(400, text(request, '卡号不能为空', 'no card number'));
+    if (!/^[0-9A-Za-z]+$/.test(cardNo)) return fail(400, text(request, '卡号格式错误', 'malformed card number'));
     if (!member.cardNos.includes(cardNo)) member.cardNos.push(cardNo);
     return ok();
+  });
+
+  // A networked door of one of the user's communities starts reading a card for him.
+  app.get(PERS_CARD_PATHS.enterOpenCardMode, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const devSn = str(params(request).devSn);
+    const door = app.store.doorsOf(user).find((d) => d.devSn === devSn);
+    if (!door) return fail(403, text(request, '无权限操作此设备', 'not a door of yours'));
+    if (Number(door.isSupportNetwork) !== 1) return fail(3001, text(request, '设备不支持联网开卡', 'the door cannot issue cards over the network'));
+    if (Number(door.connectionStatus) !== 1) return fail(3002, text(request, '设备离线', 'the device is offline'));
+    const state = housesState(app.store);
+    state.cardMode = [...state.cardMode.filter((m) => m.devSn !== devSn), { devSn, userId: user.id }];
+    return ok(null);
+  });
+
+  // The card the door read since it entered card-issue mode: empty data until one is held to it.
+  app.get(PERS_CARD_PATHS.getOpenCardObject, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const devSn = str(params(request).devSn);
+    const state = housesState(app.store);
+    if (!state.cardMode.some((m) => m.devSn === devSn && m.userId === user.id)) {
+      return fail(409, text(request, '设备未处于开卡模式', 'the door is not issuing a card'));
+    }
+    const card = state.doorCards[devSn];
+    if (!card) return ok('');
+    delete state.doorCards[devSn];
+    state.cardMode = state.cardMode.filter((m) => m.devSn !== devSn);
+    return ok({ cardNo: card.cardNo, type: card.type });
   });
 
   app.get(PERS_CARD_PATHS.blDeleteByCardNo, async (request, reply) => {

@@ -1,11 +1,36 @@
-// /persIdentityAuth/app/*: applications to live in a room, the applicant's revocation and deletion,
-// and the landlord's review of the tenants of his rental rooms.
+// /persIdentityAuth/app/*: applications to live in a room, the household members a resident adds to
+// his room (approved at once where the community approves on its own), the applicant's revocation
+// and deletion, and the landlord's review of the tenants of his rental rooms.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { IDENTITY_AUTH_PATHS, IDENTITY_AUTH_PREFIX } from '../../src/api/paths/identity-auth.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { applicationFor, identityState, serverTime, staffApplications, str, type StubApplication } from '../areas/identity.ts';
 import { isStaffOf } from '../areas/staff.ts';
 import { keepPicture } from '../areas/account-pages.ts';
+import { housesState, nextId, ownRelations } from '../areas/houses.ts';
+
+/** An approved household-member application becomes a member of its room, with its card and face photo. */
+function addApprovedMember(store: Parameters<typeof housesState>[0], application: StubApplication, canAddCard: number): void {
+  const houses = housesState(store);
+  const empId = nextId(houses);
+  houses.members.push({
+    id: nextId(houses),
+    roomId: application.roomId,
+    empId,
+    name: application.realName,
+    gender: application.gender,
+    identityType: application.identityType,
+    phone: application.phone,
+    certNo: application.certNo,
+    isSipCallAnswer: 0,
+    isAppAddMemberCanAddCard: canAddCard,
+    chenkInTime: application.rentStartTime,
+    expireEndTime: application.rentEndTime,
+    cardNos: application.cardNo === '' ? [] : [application.cardNo],
+    fingerprints: [],
+  });
+  if (application.faceImage) houses.faces.push({ id: nextId(houses), empId, communityId: application.communityId, faceImage: application.faceImage });
+}
 
 export const prefix = IDENTITY_AUTH_PREFIX;
 
@@ -25,6 +50,11 @@ const says = {
   notPending: ['该申请不是待审核状态', 'The application is not pending'],
   notRevoked: ['只能删除已撤销的申请', 'Only revoked applications can be deleted'],
   notOwner: ['无权审核该申请', 'You may not review this application'],
+  notResident: ['您不是该房间的住户', 'You do not live in this room'],
+  ownerOnly: ['只有业主可以添加业主', 'Only an owner may add an owner'],
+  badPhone: ['手机号格式错误', 'The phone number is malformed'],
+  cardInUse: ['该卡已被使用', 'The card is in use'],
+  added: ['添加成功', 'Added'],
   notStaff: ['您不是该小区的物业人员', 'You are not property staff of this community'],
   reviewed: ['审核成功', 'Review saved'],
 } as const;
@@ -80,6 +110,64 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
       }),
     );
     return ok(null, say(request, 'submitted'));
+  });
+
+  app.get(IDENTITY_AUTH_PATHS.isAutoAuth, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const communityId = Number(str(params(request).communityId));
+    return ok(identityState(app.store).autoAuthCommunities.includes(communityId) ? 1 : 0);
+  });
+
+  // A resident adds a member to his room; a non-owner may add no owner.
+  app.post(IDENTITY_AUTH_PATHS.add, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const q = params(request);
+    const roomId = Number(str(q.roomIds));
+    const relation = ownRelations(app.store, user).find((r) => r.room.id === roomId);
+    const room = identityState(app.store).rooms.find((r) => r.id === roomId);
+    if (!relation || !room) return fail(FORBIDDEN, say(request, 'notResident'));
+    const identityType = Number(str(q.identityType));
+    const gender = Number(str(q.gender));
+    const certType = str(q.certType) === '' ? 0 : Number(str(q.certType));
+    if (![1, 2, 3].includes(identityType) || ![0, 1].includes(gender) || !(certType >= 0 && certType <= 4)) {
+      return fail(BAD, say(request, 'badField'));
+    }
+    if (identityType === 1 && relation.member.identityType !== 1) return fail(FORBIDDEN, say(request, 'ownerOnly'));
+    const name = str(q.name);
+    if (name === '') return fail(BAD, say(request, 'noName'));
+    const start = str(q.rentStartTime);
+    const end = str(q.rentEndTime);
+    if ((start !== '' && !TIME.test(start)) || (end !== '' && !TIME.test(end))) return fail(BAD, say(request, 'badField'));
+    const phone = str(q.phone);
+    if (phone !== '' && !/^\d{11}$/.test(phone) && !/^[^@\s]+@[^@\s]+$/.test(phone)) return fail(BAD, say(request, 'badPhone'));
+    const cardNo = str(q.cardNo);
+    const houses = housesState(app.store);
+    if (cardNo !== '' && houses.members.some((m) => m.cardNos.includes(cardNo))) return fail(STATE, say(request, 'cardInUse'));
+    const face = str(q.faceFileBase64);
+    const faceImage = face === '' ? '' : (keepPicture(app.store, face) ?? '');
+    const auto = identityState(app.store).autoAuthCommunities.includes(room.communityId);
+    const application = applicationFor(app.store, room, {
+      userId: user.id,
+      realName: name,
+      identityType,
+      gender,
+      certType,
+      certNo: str(q.certNo),
+      phone,
+      appUserPhone: user.phone,
+      cardNo,
+      faceImage,
+      authType: 2,
+      reviewStatus: auto ? 1 : 0,
+      reviewTime: auto ? serverTime() : '',
+      rentStartTime: start,
+      rentEndTime: end,
+    });
+    identityState(app.store).applications.push(application);
+    if (auto) addApprovedMember(app.store, application, relation.member.isAppAddMemberCanAddCard);
+    return ok(null, say(request, auto ? 'added' : 'submitted'));
   });
 
   app.get(IDENTITY_AUTH_PATHS.list, async (request, reply) => {
@@ -139,7 +227,11 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
     found.reviewResult = str(q.reviewResult);
     found.reviewUserId = user.id;
     found.reviewTime = serverTime();
-    if (status === 1) {
+    if (status === 1 && found.authType === 2) {
+      // a household member added by a resident joins the room once approved
+      const adder = housesState(app.store).members.find((m) => m.roomId === found.roomId && app.store.users.find((u) => u.id === found.userId)?.phone === m.phone);
+      addApprovedMember(app.store, found, adder?.isAppAddMemberCanAddCard ?? 0);
+    } else if (status === 1) {
       const tenant = app.store.users.find((u) => u.id === found.userId);
       if (tenant && !tenant.communityIds.includes(found.communityId)) tenant.communityIds.push(found.communityId);
     }

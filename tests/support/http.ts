@@ -85,7 +85,7 @@ export function createHttp(stub: FastifyInstance, replies: Replies): Http {
   let closed = false;
   const never = new Promise<Response>(() => undefined);
 
-  const answer = async (req: SentRequest, url: URL, init: RequestInit, bodyText: string | null): Promise<Response> => {
+  const answer = async (req: SentRequest, url: URL, init: RequestInit, bodyText: string | Buffer | null): Promise<Response> => {
     const given = map.get(req.path);
     const reply = typeof given === 'function' ? await given(req) : given;
     if (reply === 'network') throw new TypeError('Failed to fetch');
@@ -116,8 +116,17 @@ export function createHttp(stub: FastifyInstance, replies: Replies): Http {
     }
     const headers: Record<string, string> = {};
     new Headers(init.headers).forEach((v, k) => (headers[k] = v));
-    const bodyText = typeof init.body === 'string' ? init.body : null;
-    const body = decodeBody(bodyText, headers['content-type'] ?? '');
+    let bodyText: string | Buffer | null = typeof init.body === 'string' ? init.body : null;
+    let body = decodeBody(typeof bodyText === 'string' ? bodyText : null, headers['content-type'] ?? '');
+    if (init.body instanceof FormData) {
+      // a file upload: the stub reads it as multipart, a test sees its fields (a file by name, type and size)
+      const encoded = new Response(init.body);
+      headers['content-type'] = encoded.headers.get('content-type') ?? 'multipart/form-data';
+      bodyText = Buffer.from(await encoded.arrayBuffer());
+      body = Object.fromEntries(
+        [...init.body.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : { filename: (v as File).name, type: v.type, size: v.size }]),
+      );
+    }
     const query = Object.fromEntries(url.searchParams);
     const method = String(init.method ?? 'GET').toUpperCase();
     const req: SentRequest = {

@@ -5,4 +5,6 @@ export const PERS_CARD_PATHS = {
   blDeleteByCardNo: '/persCard/app/blDeleteByCardNo',
   checkEmpIsMadeCard: '/persCard/app/checkEmpIsMadeCard',
   add: '/persCard/app/add',
+  enterOpenCardMode: '/persCard/app/enterOpenCardMode',
+  getOpenCardObject: '/persCard/app/getOpenCardObject',
 } as const;

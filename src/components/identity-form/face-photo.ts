@@ -1,0 +1,41 @@
+// The face photo of the identity and face forms: the cropper opened from the text under it, and its
+// picture read as Base64 (without the data-URL prefix) for the request.
+import { defineComponent } from 'vue';
+import { compressImage, getImageBase64 } from '@/common/media.ts';
+import { showToast } from '@/common/system.ts';
+import type FaceCropper from './FaceCropper.vue';
+
+/**
+ * Gives the page `face` (the Base64 text, empty until a picture is read), `facePath` (the picture
+ * shown) and `chooseFace` / `onPhoto` for a `<face-cropper ref="cropper" @upload="onPhoto">`.
+ * With `compressQuality` the picture is compressed in place before it is read.
+ */
+export function facePhoto(opts: { compressQuality?: number } = {}) {
+  return defineComponent({
+    data() {
+      return { face: '', facePath: '' };
+    },
+    methods: {
+      chooseFace() {
+        (this.$refs.cropper as InstanceType<typeof FaceCropper> | undefined)?.fSelect();
+      },
+      onPhoto(event: { path?: string }) {
+        const path = event?.path;
+        if (!path) return;
+        const read = () =>
+          getImageBase64(path, (base64) => {
+            // a picture read after the page went away is dropped
+            if ((this as { unloaded?: boolean }).unloaded) return;
+            if (!base64) {
+              showToast(this.$tOr('image_read_failed', '图片读取失败'));
+              return;
+            }
+            this.facePath = path;
+            this.face = base64;
+          });
+        if (opts.compressQuality !== undefined) compressImage(path, opts.compressQuality, read);
+        else read();
+      },
+    },
+  });
+}

@@ -1,0 +1,94 @@
+// The add-member form: which identity a resident may file, the checks in the order the form runs
+// them, and the request built from the form and its room.
+import type { AddMemberFields } from '@/api/identity.ts';
+import { checkIDNumber, getPhoneReg } from '@/common/validate.ts';
+import { certRequired, isRental, type Say } from '@/sub-package1/pages/authentication/application.ts';
+
+export { certRequired };
+
+/** Positions in the identity list ("业主", "家属", "租客"), sent as position + 1. */
+export const OWNER = 0;
+export const FAMILY = 1;
+export const TENANT = 2;
+
+/** Room identity codes of the user himself: 0 resident, 1 owner, 2 family, 3 tenant. */
+const ROOM_OWNER = 1;
+const ROOM_TENANT = 3;
+
+export const isRoomOwner = (roomIdentity: unknown): boolean => Number(roomIdentity) === ROOM_OWNER;
+
+/**
+ * The identity the form starts with: an owner chooses; a tenant adds a tenant; any other resident
+ * adds a family member, so that no one but the owner is left without an identity to file.
+ */
+export function presetIdentity(roomIdentity: unknown): number {
+  const code = Number(roomIdentity);
+  if (code === ROOM_OWNER) return -1;
+  return code === ROOM_TENANT ? TENANT : FAMILY;
+}
+
+export interface MemberForm {
+  roomIdentity: unknown;
+  industryType: unknown;
+  identityIndex: number;
+  genderIndex: number;
+  certTypeIndex: number;
+  name: string;
+  /** the phone, or the e-mail address outside Chinese */
+  phone: string;
+  cardNo: string;
+  certNo: string;
+  /** "yyyy-MM-dd HH:mm" as picked, or empty */
+  rentStartTime: string;
+  rentEndTime: string;
+  ifNeedID: boolean;
+  isAppEnableIdentityVerify: unknown;
+  /** Base64 without prefix; empty when none was chosen */
+  face: string;
+  /** whether the phone and card rows are on the form */
+  showPhone: boolean;
+  showCard: boolean;
+}
+
+/** The request before the final trim: identity, gender and certificate as numbers, lease times as picked. */
+export function memberRecord(form: MemberForm, roomId: unknown): AddMemberFields {
+  const tenant = form.identityIndex === TENANT;
+  const data: Record<string, unknown> = {
+    name: form.name,
+    gender: form.genderIndex,
+    certType: form.certTypeIndex >= 0 ? form.certTypeIndex : 0,
+    certNo: form.certNo,
+    identityType: form.identityIndex + 1,
+    rentStartTime: tenant ? form.rentStartTime : '',
+    rentEndTime: tenant ? form.rentEndTime : '',
+    roomIds: roomId,
+  };
+  if (form.showPhone) data.phone = form.phone;
+  if (form.showCard) data.cardNo = form.cardNo;
+  if (form.face) data.faceFileBase64 = form.face;
+  // the picker gives minutes; the server keeps seconds
+  for (const key of Object.keys(data)) {
+    const value = data[key];
+    if (key.endsWith('Time') && typeof value === 'string' && value !== '' && value !== '0') data[key] = `${value}:00`;
+  }
+  return data as unknown as AddMemberFields;
+}
+
+/** The request, or the first refusal's text. */
+export function checkMember(form: MemberForm, roomId: unknown, say: Say): { data: AddMemberFields } | { refusal: string } {
+  const required = certRequired({ ...form, industryType: Number(form.industryType) });
+  const phone = form.showPhone ? form.phone.trim() : '';
+  if (form.identityIndex < 0) return { refusal: say('identity_placeholder', '请选择身份类型') };
+  if (form.name === '') return { refusal: say('name_placeholder', '请输入姓名') };
+  if (phone !== '' && isRental(form.industryType) && !getPhoneReg().test(phone)) return { refusal: say('correct_phone', '请输入正确手机号') };
+  if (form.genderIndex < 0) return { refusal: say('gender_placeholder', '请选择性别') };
+  if (required && form.certTypeIndex < 0) return { refusal: say('cert_placeholder', '请选择证件类型') };
+  if (form.certTypeIndex === 0 && !checkIDNumber(form.certNo.trim())) return { refusal: say('correct_id', '请输入正确身份证号') };
+  const data = memberRecord(form, roomId);
+  const fields = data as unknown as Record<string, unknown>;
+  for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') fields[key] = value.trim();
+  if (!data.name) return { refusal: say('name_placeholder', '请输入姓名') };
+  if (data.gender < 0) return { refusal: say('gender_placeholder', '请选择性别') };
+  if (required && !data.certNo) return { refusal: say('cert_num_placeholder', '请输入证件号') };
+  return { data };
+}

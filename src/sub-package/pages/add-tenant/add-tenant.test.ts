@@ -1,0 +1,116 @@
+import { describe, expect, it, vi } from 'vitest';
+import { housesState } from '../../../../stub-server/areas/houses.ts';
+import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const ROUTE = 'sub-package/pages/add-tenant/add-tenant';
+const ADD = '/persIdentityAuth/app/add';
+const AUTO = '/persIdentityAuth/app/isAutoAuth';
+const ownRoom = { id: 3011, name: '1-101', communityId: 101, identityType: 1, industryType: 0, isAppAddMemberCanAddCard: 1 };
+const rentedRoom = { id: 3112, name: 'A-502', communityId: 102, identityType: 3, industryType: 3, isAppAddMemberCanAddCard: 0 };
+
+async function openForm(house: unknown, opts: { autoAuth?: boolean } = {}) {
+  const stub = await readyStub();
+  if (opts.autoAuth === false) setIdentity(stub.store, { autoAuth: [{ communityId: 101, on: false }] });
+  const page = await mountPage(ROUTE, {
+    storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
+    query: { house: typeof house === 'string' ? house : JSON.stringify(house) },
+    stub,
+  });
+  await page.settle();
+  return { page, stub };
+}
+
+async function pick(page: MountedPage, testId: string, index: number) {
+  await page.click(`[data-test="${testId}"]`);
+  // the row's own picker (another popup may still be closing)
+  const picker = document.querySelector<HTMLElement>(`[data-test="${testId}-picker"]`)!;
+  picker.querySelectorAll<HTMLElement>('.van-picker-column__item')[index].click();
+  await page.settle();
+  await page.click(picker.querySelector<HTMLElement>('.van-picker__confirm')!);
+}
+
+const value = (page: MountedPage, name: string) => (page.find(`input[name="${name}"]`) as HTMLInputElement).value;
+
+describe('adding a household member', { timeout: 20000 }, () => {
+  it('an owner adds a tenant with a lease; the community approves at once and the records page takes over', async () => {
+    const { page, stub } = await openForm(ownRoom);
+    expect(page.sent(AUTO)[0].data.communityId).toBe('101');
+    expect(page.find('[data-test="hint"]')).toBeNull();
+    expect(page.find('input[name="certNo"]')?.hasAttribute('disabled')).toBe(true);
+
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请选择身份类型');
+    await pick(page, 'identity-type', 2);
+    expect(page.text('[data-test="checkin"]')).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await page.click('[data-test="expiry"]');
+    await page.settle();
+    await page.click(document.querySelector<HTMLElement>('[data-test="expiry-picker"] .van-picker__confirm')!);
+    expect(page.text('[data-test="expiry"]')).toMatch(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await page.type('input[name="name"]', '王五');
+    await page.type('input[name="phone"]', '13800138009');
+    await page.type('input[name="cardNo"]', '88001');
+    await pick(page, 'gender', 1);
+    await pick(page, 'cert-type', 0);
+    expect(page.find('input[name="certNo"]')?.hasAttribute('disabled')).toBe(false);
+    await page.type('input[name="certNo"]', '110101199003071234');
+    await page.click('[data-test="submit"]');
+
+    const fields = page.sent(ADD)[0].fields;
+    expect(fields).toMatchObject({ name: '王五', gender: '1', phone: '13800138009', cardNo: '88001', certType: '0', identityType: '3', roomIds: '3011' });
+    expect(fields.rentStartTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    expect(fields.rentEndTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/);
+    expect(fields).not.toHaveProperty('faceFileBase64');
+    expect(identityState(stub.store).applications).toMatchObject([{ realName: '王五', authType: 2, reviewStatus: 1, userId: 10001 }]);
+    expect(housesState(stub.store).members.find((m) => m.name === '王五')).toMatchObject({ roomId: 3011, identityType: 3, cardNos: ['88001'] });
+    expect(page.toasts().at(-1)).toBe('添加成功');
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'redirectTo', url: '/sub-package1/pages/house-list/application-records' }]), {
+      timeout: 3000,
+    });
+  });
+
+  it('a community that does not approve on its own shows the hint; a refusal keeps the form', async () => {
+    const { page } = await openForm(ownRoom, { autoAuth: false });
+    expect(page.text('[data-test="hint"]')).toBe('该小区暂未开启自动审核，提交后请等待物业审核');
+    await pick(page, 'identity-type', 1);
+    await page.type('input[name="name"]', '王五');
+    await page.type('input[name="cardNo"]', '2904800001');
+    await pick(page, 'gender', 0);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('该卡已被使用');
+    expect(value(page, 'name')).toBe('王五');
+    expect(page.navigations).toEqual([]);
+  });
+
+  it('a tenant adds a tenant without an identity picker, phone or lease, and is not stopped for the identity', async () => {
+    const { page, stub } = await openForm(rentedRoom);
+    expect(page.text('[data-test="identity-type"] .picker-row__value')).toBe('租客');
+    expect(page.find('[data-test="identity-type"]')?.hasAttribute('disabled')).toBe(true);
+    expect(page.find('input[name="phone"]')).toBeNull();
+    expect(page.find('input[name="cardNo"]')).toBeNull();
+    expect(page.find('[data-test="checkin"]')).toBeNull();
+    await page.type('input[name="name"]', '李四');
+    await pick(page, 'gender', 0);
+    await page.click('[data-test="submit"]');
+    expect(page.sent(ADD)[0].fields).toMatchObject({ identityType: '3', rentStartTime: '', rentEndTime: '', roomIds: '3112' });
+    expect(page.sent(ADD)[0].fields).not.toHaveProperty('phone');
+    // that community's property reviews added members
+    expect(identityState(stub.store).applications).toMatchObject([{ realName: '李四', reviewStatus: 0 }]);
+    expect(page.toasts().at(-1)).toBe('提交成功，请等待审核');
+  });
+
+  it('a family member files a family member; a room record that does not parse shows the empty state and sends nothing', async () => {
+    const { page } = await openForm({ ...ownRoom, identityType: 2 });
+    expect(page.text('[data-test="identity-type"] .picker-row__value')).toBe('家属');
+    await page.type('input[name="name"]', '赵六');
+    await pick(page, 'gender', 1);
+    await page.click('[data-test="submit"]');
+    expect(page.sent(ADD)[0].fields).toMatchObject({ identityType: '2', name: '赵六' });
+
+    const bad = await openForm('{oops');
+    expect(bad.page.find('[data-test="no-room"]')).not.toBeNull();
+    expect(bad.page.find('[data-test="submit"]')).toBeNull();
+    expect(bad.page.sent(AUTO)).toHaveLength(0);
+  });
+});

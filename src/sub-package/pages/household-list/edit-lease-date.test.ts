@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { housesState } from '../../../../stub-server/areas/houses.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+const ROUTE = 'sub-package/pages/household-list/edit-lease-date';
+const UPDATE = '/sqRoomEmpRel/app/updateById';
+const family = {
+  id: 7002,
+  roomId: 3011,
+  empId: 50002,
+  name: '陈小红',
+  gender: 1,
+  phone: '13900139002',
+  certNo: '440300199001011234',
+  identityType: 2,
+  chenkInTime: '2026-06-01 00:00:00',
+  expireEndTime: '2027-05-31 23:59:59',
+};
+
+async function openLease(member: Record<string, unknown> | string = family) {
+  const stub = await readyStub();
+  const page = await mountPage(ROUTE, {
+    storage: signedIn(),
+    stub,
+    query: { tenantObj: typeof member === 'string' ? member : JSON.stringify(member) },
+    below: ['pages/look-over-tenant/look-over-tenant', 'sub-package/pages/household-list/household-info'],
+  });
+  await page.settle();
+  return { page, stub, member: () => housesState(stub.store).members.find((m) => m.id === 7002) };
+}
+
+/** Confirms the time selector of a row at the time it opens on (now). */
+async function confirmTime(page: MountedPage, testId: string) {
+  await page.settle();
+  await page.click(page.find(`[data-test="${testId}"] .uni-time-selector__trigger`)!);
+  const confirm = page
+    .findAll('.van-popup')
+    .filter((p) => p.style.display !== 'none')
+    .map((p) => p.querySelector<HTMLElement>('.van-picker__confirm'))
+    .filter((b): b is HTMLElement => !!b)
+    .at(-1)!;
+  await page.click(confirm);
+}
+
+describe('lease dates', { timeout: 20000 }, () => {
+  it('shows the member, sends an unchanged time as it came and a picked one with its seconds, then returns to the members', async () => {
+    const { page, member } = await openLease();
+    expect(page.text('[data-test="gender"]')).toContain('女');
+    expect(page.text('[data-test="cert"]')).toContain('440300199001011234');
+    expect(page.text('[data-test="checkin-text"]')).toBe('2026-06-01 00:00:00');
+
+    await confirmTime(page, 'expiry');
+    const picked = page.text('[data-test="expiry-text"]');
+    expect(picked).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    await page.click('[data-test="submit"]');
+    expect(page.sent(UPDATE)[0].data).toMatchObject({ empId: '50002', roomId: '3011', chenkInTime: '2026-06-01 00:00:00', expireEndTime: `${picked}:00` });
+    expect(member()).toMatchObject({ chenkInTime: '2026-06-01 00:00:00', expireEndTime: `${picked}:00` });
+    expect(page.toasts().at(-1)).toBe('修改成功');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '', delta: 2 }), { timeout: 3000 });
+  });
+
+  it('an unset time is asked for and nothing is sent; a refusal keeps the edited times', async () => {
+    const { page, member } = await openLease({ ...family, chenkInTime: '' });
+    expect(page.text('[data-test="checkin-text"]')).toBe('请设置时间');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请选择续租有效期');
+    expect(page.sent(UPDATE)).toHaveLength(0);
+
+    await confirmTime(page, 'checkin');
+    page.reply(UPDATE, { code: 400, msg: '到期时间不能早于入住时间' });
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('到期时间不能早于入住时间');
+    expect(page.text('[data-test="checkin-text"]')).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(member()?.chenkInTime).toBe('2026-06-01 00:00:00');
+    expect(page.navigations).toEqual([]);
+  });
+
+  it('a member record that does not parse leaves the empty state', async () => {
+    const { page } = await openLease('{oops');
+    expect(page.find('[data-test="no-member"]')).not.toBeNull();
+    expect(page.find('[data-test="submit"]')).toBeNull();
+  });
+});

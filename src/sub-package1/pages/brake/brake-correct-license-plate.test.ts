@@ -1,0 +1,98 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { PARK_IN_PARK_RECORD_PATHS } from '@/api/parking-staff.ts';
+import { fallbackCar } from './park-event.ts';
+
+const ROUTE = 'sub-package1/pages/brake/brake-correct-license-plate';
+const RECORD = 'sub-package1/pages/brake/brake-record-detail';
+const SIMILAR = PARK_IN_PARK_RECORD_PATHS.getSimilarCars;
+const CHECK = PARK_IN_PARK_RECORD_PATHS.check;
+const staff = () => ({ ...signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } }), 'home-wyDept': { permAppParkManage: 1 } });
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+async function typeKeys(page: MountedPage, field: string, keys: string[]) {
+  await page.click(`[data-test="${field}"]`);
+  for (const k of keys) await page.click(`[data-key="${k}"]`);
+  await page.click('[data-key="ok"]');
+}
+const results = (page: MountedPage) => page.findAll('[data-test="result"]');
+
+describe('plate correction', () => {
+  it('needs a plate and a similarity; sends the similarity as typed; shows the results', async () => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    expect(page.find('[data-test="no-results"]')).toBeNull();
+    await page.click('[data-test="search"]');
+    expect(page.toasts()).toEqual(['车牌号不能为空']);
+    await typeKeys(page, 'search-plate', ['京', 'A', '1', '2', '3', '4', '6']);
+    await page.type('[data-test="similarity"]', '');
+    await page.click('[data-test="search"]');
+    expect(page.toasts()).toContain('请输入相似度');
+    expect(page.sent(SIMILAR)).toEqual([]);
+    await page.type('[data-test="similarity"]', '0.5');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page).length).toBeGreaterThan(0), WAIT);
+    expect(page.sent(SIMILAR)[0].method).toBe('GET');
+    expect(page.sent(SIMILAR)[0].fields).toEqual({ carNo: '京A12346', similarity: '0.5', communityId: '101' });
+    expect(page.text('[data-test="result-plate"]')).toBe('京A12345');
+    expect(page.text('[data-test="result-out-device"]')).toBe('出场设备：暂无');
+  });
+
+  it('edits the dialog’s plate while it is open; a success closes it and keeps the old cards', async () => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await typeKeys(page, 'search-plate', ['粤', 'C']);
+    await page.type('[data-test="similarity"]', '0.2');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page)).toHaveLength(1), WAIT);
+    await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
+    expect((page.find('[data-test="correction-plate"]') as HTMLInputElement).value).toBe('粤C2468O');
+    await typeKeys(page, 'correction-plate', ['delete', '0']);
+    expect((page.find('[data-test="search-plate"]') as HTMLInputElement).value).toBe('粤C');
+    await page.click('[data-test="correction-confirm"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('校正车牌成功'), WAIT);
+    expect(page.sent(CHECK)[0].fields).toMatchObject({ carNo: '粤C24680', id: '8103', communityId: '101' });
+    expect(page.find('[data-test="correction"]')).toBeNull();
+    expect(page.text('[data-test="result-plate"]')).toBe('粤C2468O');
+    expect(page.sent(SIMILAR)).toHaveLength(1);
+  });
+
+  it('a refused correction keeps the dialog with its values; an empty result says so', async () => {
+    const page = await mountPage(ROUTE, { storage: staff(), replies: { [CHECK]: { code: 500, msg: '记录不存在' } } });
+    await typeKeys(page, 'search-plate', ['沪']);
+    await page.type('[data-test="similarity"]', '0');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page)).toHaveLength(3), WAIT);
+    await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
+    await page.click('[data-test="correction-confirm"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('记录不存在'), WAIT);
+    expect(page.find('[data-test="correction"]')).not.toBeNull();
+    await page.click('[data-test="correction-cancel"]');
+    expect(page.find('[data-test="correction"]')).toBeNull();
+
+    page.reply(SIMILAR, { code: 0, data: { list: [] } });
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(page.find('[data-test="no-results"]')).not.toBeNull(), WAIT);
+  });
+});
+
+describe('park event record detail', () => {
+  const device = { id: 501, name: '东门入口', inOutType: 1, inAreaName: 'A区', status: 0 };
+  const event = { parkEventType: 11001, parkEventMsg: '车辆入场', carResult: { carNo: '京A1', carNoType: 0 }, outCarResult: { parkingDuration: '1小时' } };
+  it('shows the device and the event from the query, with the plate type always and the fallback picture', async () => {
+    const page = await mountPage(RECORD, { storage: staff(), query: { currentCameraDevObj: JSON.stringify(device), parkEvent: JSON.stringify(event) } });
+    expect(page.text('[data-test="device-state"]')).toBe('状态：暂无信息');
+    expect(page.text('[data-test="record-direction"]')).toBe('进出类型：进');
+    expect(page.text('[data-test="event-plate-type"]')).toBe('车牌类型：');
+    expect(page.text('[data-test="event-duration"]')).toBe('停车时长：1小时');
+    expect(page.find('[data-test="record-picture"]')?.getAttribute('src')).toBe(fallbackCar);
+    expect(page.find('[data-test^="action-"]')).toBeNull();
+    expect(page.sent()).toEqual([]);
+  });
+
+  it('bad event JSON shows the empty state and a toast', async () => {
+    const page = await mountPage(RECORD, { storage: staff(), query: { currentCameraDevObj: '{}', parkEvent: 'not json' } });
+    expect(page.toasts()).toContain('参数错误');
+    expect(page.find('[data-test="no-event"]')).not.toBeNull();
+  });
+});

@@ -1,0 +1,192 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
+import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { PARK_DEVICE_PATHS, PARK_INFO_PATHS, type ParkEvent } from '@/api/parking-staff.ts';
+import { setParking } from '../../../../stub-server/areas/parking.ts';
+import { actionOf, countedCoupons, plateOf, showsPlateType } from './park-event.ts';
+
+const LIST = 'sub-package1/pages/brake/brake';
+const DETAIL = 'sub-package1/pages/brake/brake-dev-details';
+const EVENTS = PARK_DEVICE_PATHS.getParkEventPageList;
+const GATE = PARK_INFO_PATHS.openOrCloseDoor;
+const staff = (rights = true) => ({
+  ...signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } }),
+  'home-wyDept': { permAppParkManage: rights ? 1 : 0 },
+});
+const ENTRY_DEVICE = { id: 501, devSn: 'PK-101-IN-01', name: '东门入口', inOutType: 1, outAreaName: '', inAreaName: 'A区', status: 1 };
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+const LONG = { timeout: 6000 };
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+const openDetail = (device: unknown = ENTRY_DEVICE, replies = {}) =>
+  mountPage(DETAIL, { storage: staff(), query: { deviceId: JSON.stringify(device) }, replies });
+const cards = (page: MountedPage) => page.findAll('[data-test="event-card"]');
+
+describe('barrier device list', () => {
+  it('lists the devices with direction, area and state, and opens one with the whole record', async () => {
+    const page = await mountPage(LIST, { storage: staff() });
+    await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(3), WAIT);
+    expect(page.sent(PARK_DEVICE_PATHS.list)[0].fields).toEqual({ pageSize: '10000', currPage: '1', communityId: '101' });
+    const rows = page.findAll('[data-test="device"]').map((r) => r.textContent?.replace(/\s+/g, ''));
+    expect(rows).toEqual(['进东门入口区域：场外->A区在线', '出东门出口区域：A区->场外在线', '进地库摄像头区域：A区->B区离线']);
+    await page.click(page.findAll('[data-test="device"]')[0]);
+    const nav = page.navigations[0];
+    expect(nav.url.startsWith('/sub-package1/pages/brake/brake-dev-details?')).toBe(true);
+    expect(JSON.parse(String(openedQuery(nav.url).deviceId))).toMatchObject({ id: 501, devSn: 'PK-101-IN-01' });
+  });
+
+  it('without the parking right says so and asks nothing', async () => {
+    const page = await mountPage(LIST, { storage: staff(false) });
+    expect(page.find('[data-test="no-park-rights"]')?.textContent).toBe('您没有停车管理权限');
+    expect(page.sent(PARK_DEVICE_PATHS.list)).toEqual([]);
+  });
+});
+
+describe('device detail', () => {
+  it('polls every second once shown; a pushed entry event offers "确认入场", sent with the event’s fields', async () => {
+    const page = await openDetail();
+    expect(page.text('[data-test="device-name"]')).toBe('东门入口');
+    expect(page.sent(EVENTS)).toEqual([]);
+    await vi.waitFor(() => expect(page.sent(EVENTS).length).toBeGreaterThan(0), LONG);
+    expect(page.sent(EVENTS)[0].fields).toEqual({ pageSize: '1000', deviceId: '501', communityId: '101' });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
+    expect(page.find('[data-test="history-heading"]')).not.toBeNull();
+
+    setParking(page.stub.store, {
+      pushEvent: { deviceId: 501, parkEventType: 11004, parkEventMsg: '请确认入场', carResult: { carNo: '京B22222', carNoType: 1, carType: 1, parkDevice: { id: 501 } } },
+    });
+    await vi.waitFor(() => expect(page.find('[data-test="action-confirmEntry"]')).not.toBeNull(), LONG);
+    expect(cards(page)[0].textContent).toContain('请确认入场');
+    await page.click('[data-test="action-confirmEntry"]');
+    await vi.waitFor(() => expect(page.sent(PARK_INFO_PATHS.carInPark)).toHaveLength(1), WAIT);
+    // no picture: no inImgUrl field at all
+    expect(page.sent(PARK_INFO_PATHS.carInPark)[0].fields).toEqual({ deviceId: '501', carNo: '京B22222', carNoType: '1', isManualPass: 'true', communityId: '101' });
+    expect(page.navigations).toEqual([]);
+  });
+
+  it.each([
+    [
+      'cash charge',
+      { parkEventType: 23001, parkEventMsg: '请缴费', eventTime: '2026-12-31 10:00:00', deviceId: 502, carResult: { carNo: '京A12345', carNoType: 1, parkInParkRecord: { id: 8101 } } },
+      'cash',
+      '确定已收取现金吗？',
+      PARK_INFO_PATHS.cashPay,
+      { communityId: '101', recordId: '8101' },
+    ],
+    [
+      'exception release',
+      { parkEventType: 22001, parkEventMsg: '异常', eventTime: '2026-12-31 10:00:00', deviceId: 502, carResult: { carNo: '京A12345', carNoType: 1, img: 'https://img.example/c.jpg' } },
+      'exceptionRelease',
+      '确定要异常放行吗？',
+      PARK_INFO_PATHS.exceptionPass,
+      { outDeviceId: '502', carNo: '京A12345', carNoType: '1', outImg: 'https://img.example/c.jpg', communityId: '101' },
+    ],
+  ] as const)('the %s asks first, then sends and asks for the events again', async (_name, latest, action, question, path, fields) => {
+    const page = await openDetail({ ...ENTRY_DEVICE, id: 502 }, { [EVENTS]: { code: 0, data: { list: [latest] } } });
+    await vi.waitFor(() => expect(page.find(`[data-test="action-${action}"]`)).not.toBeNull(), LONG);
+    await page.click(`[data-test="action-${action}"]`);
+    expect((await page.waitForModal()).content).toBe(question);
+    await page.answerModal(false);
+    expect(page.sent(path)).toEqual([]);
+    await page.click(`[data-test="action-${action}"]`);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
+    expect(page.sent(path)[0].fields).toEqual(fields);
+    expect(page.navigations).toEqual([]);
+  });
+
+  it('skips a tick while a call is out, stops when hidden, and runs one poll after showing twice', async () => {
+    const page = await openDetail(ENTRY_DEVICE, { [EVENTS]: 'no answer' });
+    await vi.waitFor(() => expect(page.sent(EVENTS)).toHaveLength(1), LONG);
+    await sleep(2200);
+    expect(page.sent(EVENTS)).toHaveLength(1);
+    page.reply(EVENTS, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.sent(EVENTS).length).toBeGreaterThanOrEqual(2), LONG);
+
+    await page.hook('onHide');
+    const hidden = page.sent(EVENTS).length;
+    await sleep(1500);
+    expect(page.sent(EVENTS).length).toBeLessThanOrEqual(hidden + 1); // at most the call already out
+
+    await page.hook('onShow');
+    await page.hook('onShow');
+    const shown = page.sent(EVENTS).length;
+    await sleep(2300);
+    expect(page.sent(EVENTS).length - shown).toBeLessThanOrEqual(2);
+    expect(page.sent(EVENTS).length - shown).toBeGreaterThanOrEqual(1);
+  });
+
+  it('stops the poll before opening the manual entry page', async () => {
+    const page = await openDetail();
+    await vi.waitFor(() => expect(page.sent(EVENTS).length).toBeGreaterThan(0), LONG);
+    await page.click('[data-test="manual-entry"] , [data-test="manual-entry"] button');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/brake/brake-manual-entry-out?type=1');
+    expect((page.vm as { poll: { running: boolean } }).poll.running).toBe(false);
+  });
+
+  it('the gate asks first; a device without a serial answers "暂无设备"', async () => {
+    const page = await openDetail();
+    await page.click('[data-test="open-gate"]');
+    await page.answerModal(false);
+    expect(page.sent(GATE)).toEqual([]);
+    await page.click('[data-test="open-gate"]');
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('开闸成功'), WAIT);
+    expect(page.sent(GATE)[0].fields).toEqual({ devSn: 'PK-101-IN-01', communityId: '101' });
+
+    const other = await openDetail({ id: 503, name: '地库摄像头', devSn: '', status: 0 });
+    await other.click('[data-test="open-gate"]');
+    expect(other.toasts()).toContain('暂无设备');
+    expect(other.text('[data-test="device-state"]')).toBe('状态：暂无信息');
+    expect(other.sent(GATE)).toEqual([]);
+  });
+
+  it('a picked device is asked for at once and shown', async () => {
+    const page = await openDetail(ENTRY_DEVICE);
+    await vi.waitFor(() => expect((page.vm as { devices: unknown[] }).devices).toHaveLength(3), WAIT);
+    (page.vm as { pickDevice(i: number): void }).pickDevice(1);
+    await vi.waitFor(() => expect(page.sent(EVENTS).some((r) => r.fields.deviceId === '502')).toBe(true), WAIT);
+    await vi.waitFor(() => expect(cards(page)[0]?.textContent).toContain('出场缴费成功'), WAIT);
+    expect(page.text('[data-test="device-name"]')).toBe('东门出口');
+  });
+
+  it('bad device JSON leaves the empty state with a toast', async () => {
+    const page = await mountPage(DETAIL, { storage: staff(), query: { deviceId: '{bad' } });
+    expect(page.toasts()).toContain('参数错误');
+    expect(page.text('[data-test="device-name"]')).toBe('暂无摄像头设备');
+    expect(page.find('[data-test="no-events"]')).not.toBeNull();
+  });
+});
+
+describe('park event card rules', () => {
+  const event = (over: Partial<ParkEvent>): ParkEvent => ({ parkEventType: 11001, parkEventMsg: 'x', eventTime: '2026-01-01 00:00:00', ...over });
+  it('plates, plate types, coupons and buttons', () => {
+    expect(plateOf(event({ carResult: { carNo: '12345678901' } }))).toBe('无牌车');
+    expect(plateOf(event({ carResult: { carNo: '1234567890' } }))).toBe('1234567890');
+    expect(showsPlateType(event({ carResult: { carNoType: 0 } }))).toBe(false);
+    expect(showsPlateType(event({ carResult: { carNoType: 0, parkInParkRecord: { carNoType: 2 } } }))).toBe(true);
+    const coupons = [{ isSelect: '0', disFee: '1' }, { isSelect: '1', disFee: '2' }];
+    expect(countedCoupons(event({ outCarResult: { coupons } })).map((c) => c.disFee)).toEqual(['2']);
+    expect(actionOf(event({ parkEventType: 23001, carResult: {} }))).toBeNull();
+    expect(actionOf(event({ parkEventType: 23001, carResult: { parkInParkRecord: { id: 1 } } }))).toBe('cash');
+    expect(actionOf(event({ parkEventType: 22001 }))).toBe('exceptionRelease');
+    expect(actionOf(event({ parkEventType: 12001 }))).toBeNull();
+  });
+
+  it('a car-limit event shows its reason and no button; a pay type shows only on 23002', async () => {
+    const list = [
+      { parkEventType: 12001, parkEventMsg: '黑名单车辆', eventTime: '2026-12-31 10:00:00', deviceId: 501, carResult: { carNo: '京C1', carType: 3, remark: '黑名单' }, outCarResult: { payType: 1 } },
+      { parkEventType: 23002, parkEventMsg: '已缴费', eventTime: '2026-12-31 09:00:00', deviceId: 501, carResult: { carNo: '京C2' }, outCarResult: { payType: 2 } },
+    ];
+    const page = await openDetail(ENTRY_DEVICE, { [EVENTS]: { code: 0, data: { list } } });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2), LONG);
+    expect(cards(page)[0].querySelector('[data-test="event-reason"]')?.textContent).toBe('原因：黑名单');
+    expect(cards(page)[0].querySelector('[data-test="event-due"]')?.textContent).toBe('应缴费用：￥');
+    expect(cards(page)[0].querySelector('[data-test="event-pay-type"]')).toBeNull();
+    expect(cards(page)[1].querySelector('[data-test="event-pay-type"]')?.textContent).toBe('支付类型：支付宝');
+    expect(page.find('[data-test^="action-"]')).toBeNull();
+    expect(page.find('[data-test="history-heading"]')).not.toBeNull();
+  });
+});

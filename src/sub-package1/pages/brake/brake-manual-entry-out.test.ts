@@ -1,0 +1,136 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { saveTempFile } from '@/platform';
+import { PARK_DEVICE_PATHS, PARK_INFO_PATHS } from '@/api/parking-staff.ts';
+import { parkingState } from '../../../../stub-server/areas/parking.ts';
+
+const ROUTE = 'sub-package1/pages/brake/brake-manual-entry-out';
+const IN = PARK_INFO_PATHS.carInPark;
+const OUT = PARK_INFO_PATHS.carOutPark;
+const staff = () => ({ ...signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } }), 'home-wyDept': { permAppParkManage: 1 } });
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+type Vm = { form: { carNo: string; remark: string; time: string }; imageList: string[]; uploadPath: string; plateTypeIndex: number; deviceIndex: number; devices: unknown[] };
+
+async function open(type: number, replies = {}) {
+  const page = await mountPage<Vm>(ROUTE, { storage: staff(), query: { type }, replies });
+  await vi.waitFor(() => expect(page.vm.devices.length).toBeGreaterThan(0), WAIT);
+  return page;
+}
+async function typePlate(page: MountedPage, keys: string[]) {
+  await page.click('[data-test="plate"]');
+  for (const k of keys) await page.click(`[data-key="${k}"]`);
+  await page.click('[data-key="ok"]');
+}
+const choose = async (page: MountedPage, selector: string, value: string) => {
+  const select = page.find(selector) as HTMLSelectElement;
+  select.value = value;
+  select.dispatchEvent(new Event('change'));
+  await page.settle();
+};
+const submit = (page: MountedPage) => page.click('[data-test="submit"]');
+const picture = () => saveTempFile(new Blob(['pixels'], { type: 'image/png' }));
+
+describe('manual entry and exit', () => {
+  it('checks plate, then device; an entry without a picture goes through the request layer with its fields in order', async () => {
+    const page = await open(1);
+    expect(page.runtime.top?.win.title).toBe('手动入场');
+    expect(page.sent(PARK_DEVICE_PATHS.getByInOutType)[0].fields).toEqual({ inOutType: '1', communityId: '101' });
+    await submit(page);
+    expect(page.toasts()).toEqual(['车牌号不能为空']);
+    await typePlate(page, ['京', 'A', '1', '2']);
+    expect((page.find('[data-test="plate"]') as HTMLInputElement).value).toBe('京A12');
+    await submit(page);
+    expect(page.toasts()).toContain('设备不能为空');
+    await choose(page, '[data-test="plate-type"]', '2');
+    await choose(page, '[data-test="device"]', '0');
+    const shownTime = page.vm.form.time;
+    await page.type('[data-test="remark"]', '夜间补录');
+    await submit(page);
+    await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
+    const sent = page.sent(IN)[0];
+    expect(Object.keys(sent.data).slice(0, 7)).toEqual(['communityId', 'carNoType', 'deviceId', 'accessToken', 'carNo', 'inTime', 'remark']);
+    expect(sent.fields).toEqual({ communityId: '101', carNoType: '3', deviceId: '501', carNo: '京A12', inTime: shownTime, remark: '夜间补录' });
+    expect(sent.headers['content-type']).toContain('x-www-form-urlencoded');
+    // the form stays for the next car
+    expect(page.vm.form.carNo).toBe('京A12');
+  });
+
+  it('an exit with a picture is one multipart upload with the app’s headers, the token and the file as outImg', async () => {
+    const page = await open(2);
+    expect(page.runtime.top?.win.title).toBe('手动出场');
+    expect(page.find('[data-test="remark"]')).toBeNull();
+    expect(page.sent(PARK_DEVICE_PATHS.getByInOutType)[0].fields).toEqual({ inOutType: '2', communityId: '101' });
+    await typePlate(page, ['京', 'A', '1', '2', '3', '4', '5']);
+    await choose(page, '[data-test="device"]', '0');
+    const path = picture();
+    page.vm.imageList = [path];
+    page.vm.uploadPath = path;
+    await submit(page);
+    await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
+    const [sent] = page.sent(OUT);
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.headers.devicemac ?? sent.headers.deviceMac).toBe('00:e0:81:e5:d0:b9');
+    expect(Object.keys(sent.body as object)).toEqual(['communityId', 'carNoType', 'deviceId', 'accessToken', 'carNo', 'outTime', 'appId', 'outImg']);
+    expect(sent.body).toMatchObject({ communityId: '101', carNoType: '1', deviceId: '502', accessToken: 'stub-token-staff', carNo: '京A12345', outImg: { type: 'image/png', size: 6 } });
+    // the stub took the car out
+    expect(parkingState(page.stub.store).inPark.some((r) => r.carNo === '京A12345')).toBe(false);
+    expect(page.loadingShown()).toBe(false);
+  });
+
+  it.each([
+    ['a refusal with a message', { code: 500, msg: '场内无此车辆' }, '场内无此车辆'],
+    ['a refusal without one', { code: 500, msg: '' }, '操作失败'],
+    ['a body that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, '操作失败'],
+    ['no answer at all', 'network', '请求失败'],
+  ] as const)('an upload ending in %s tells why and brings the indicator down', async (_name, reply, toast) => {
+    const page = await open(2, { [OUT]: reply });
+    await typePlate(page, ['京', 'A']);
+    await choose(page, '[data-test="device"]', '0');
+    page.vm.uploadPath = picture();
+    await submit(page);
+    await vi.waitFor(() => expect(page.toasts()).toContain(toast), WAIT);
+    expect(page.loadingShown()).toBe(false);
+    expect(page.vm.form.carNo).toBe('京A');
+  });
+
+  it('an upload answered "signed out" returns to log-in', async () => {
+    const page = await open(2, { [OUT]: { code: 1028, msg: '登录已失效' } });
+    await typePlate(page, ['京', 'A']);
+    await choose(page, '[data-test="device"]', '0');
+    page.vm.uploadPath = picture();
+    await submit(page);
+    await vi.waitFor(() => expect(page.navigations.map((n) => n.kind)).toContain('reLaunch'), WAIT);
+    expect(page.toasts()).toContain('登录已失效');
+  });
+
+  it('cannot send twice while one is out; "取 消" asks, then clears the form and the picture', async () => {
+    const page = await open(1, { [IN]: 'no answer' });
+    await typePlate(page, ['京', 'A']);
+    await choose(page, '[data-test="device"]', '0');
+    await submit(page);
+    await submit(page);
+    expect(page.sent(IN)).toHaveLength(1);
+    page.reply(IN, undefined);
+    await page.release();
+
+    page.vm.imageList = [picture()];
+    page.vm.uploadPath = page.vm.imageList[0];
+    await page.click('[data-test="cancel"]');
+    expect((await page.waitForModal()).content).toBe('确定要取消吗？');
+    await page.answerModal(true);
+    expect(page.vm.form.carNo).toBe('');
+    expect(page.vm.uploadPath).toBe('');
+    expect(page.vm.deviceIndex).toBe(-1);
+    expect(page.find('[data-test="add-picture"]')).not.toBeNull();
+  });
+
+  it('the remark stops at 50 characters and counts them', async () => {
+    const page = await open(1);
+    expect(page.find('[data-test="remark"]')?.getAttribute('maxlength')).toBe('50');
+    await page.type('[data-test="remark"]', 'x'.repeat(50));
+    expect(page.text('[data-test="remark-count"]')).toBe('50 / 50');
+  });
+});

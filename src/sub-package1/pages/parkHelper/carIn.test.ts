@@ -1,0 +1,135 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
+import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { PARK_DEVICE_PATHS, PARK_IN_PARK_RECORD_PATHS } from '@/api/parking-staff.ts';
+import { formatDateTime } from '@/sub-package1/pages/brake/park-time.ts';
+
+const ROUTE = 'sub-package1/pages/parkHelper/carIn';
+const LIST = PARK_IN_PARK_RECORD_PATHS.list;
+const DEL = PARK_IN_PARK_RECORD_PATHS.delByIds;
+const CHECK = PARK_IN_PARK_RECORD_PATHS.check;
+const staff = () => ({ ...signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } }), 'home-wyDept': { permAppParkManage: 1 } });
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+async function open(replies = {}) {
+  const page = await mountPage(ROUTE, { storage: staff(), replies });
+  await vi.waitFor(() => expect(page.findAll('[data-test="vehicle"]').length).toBeGreaterThan(0), WAIT);
+  return page;
+}
+const vehicles = (page: MountedPage) => page.findAll('[data-test="vehicle"]');
+const choose = async (page: MountedPage, selector: string, value: string) => {
+  const select = page.find(selector) as HTMLSelectElement;
+  select.value = value;
+  select.dispatchEvent(new Event('change'));
+  await page.settle();
+};
+type Vm = { pickPlateType(k: number, fetch: boolean): void; inTimeStart: string; inTimeEnd: string; keywordSearch: string };
+
+describe('in-park vehicles', () => {
+  it('loads the entrance devices and the list with its total; a record without a picture has no picture row', async () => {
+    const page = await open();
+    expect(page.sent(PARK_DEVICE_PATHS.getByInOutType)[0].fields).toEqual({ communityId: '101', inOutType: '1' });
+    expect(page.sent(LIST)[0].fields).toEqual({ communityId: '101', carNo: '', carType: '', carNoType: '', inDeviceId: '', inTimeStart: '', inTimeEnd: '' });
+    expect(vehicles(page)).toHaveLength(3);
+    expect(page.text('[data-test="total"]')).toBe('总数：3');
+    expect(vehicles(page)[0].textContent).toContain('车辆类型：月卡车');
+    expect(vehicles(page)[0].querySelector('[data-test="vehicle-picture"]')).not.toBeNull();
+    expect(vehicles(page)[1].querySelector('[data-test="vehicle-picture"]')).toBeNull();
+    expect(vehicles(page)[1].textContent).toContain('车牌类型：新能源');
+  });
+
+  it('the bar’s plate-type picker fetches at once; the popup waits for "确定"; "重置" keeps the search and the time range', async () => {
+    const page = await open();
+    await choose(page, '[data-test="plate-type-filter"]', '4');
+    await vi.waitFor(() => expect(page.sent(LIST).at(-1)!.fields.carNoType).toBe('5'), WAIT);
+    expect(page.text('[data-test="plate-type-label"]')).toBe('新能源');
+
+    const before = page.sent(LIST).length;
+    const vm = page.vm as Vm;
+    vm.keywordSearch = '京A';
+    vm.pickPlateType(1, false);
+    vm.inTimeStart = '2026-12-31 00:00:00';
+    vm.inTimeEnd = '2026-12-31 23:59:59';
+    await page.settle();
+    expect(page.sent(LIST)).toHaveLength(before);
+    await page.click('[data-test="more"]');
+    vm.pickPlateType(1, false);
+    await page.click('[data-test="more-reset"]');
+    await page.click('[data-test="more-confirm"]');
+    await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(before + 1), WAIT);
+    expect(page.sent(LIST).at(-1)!.fields).toMatchObject({ carNo: '京A', carNoType: '', inTimeStart: '2026-12-31 00:00:00', inTimeEnd: '2026-12-31 23:59:59' });
+    expect(page.text('[data-test="plate-type-label"]')).toBe('车牌类型');
+  });
+
+  it('a pull-down clears the choices and the labels', async () => {
+    const page = await open();
+    await choose(page, '[data-test="car-type-filter"]', '0');
+    expect(page.text('[data-test="car-type-label"]')).toBe('临时车');
+    await page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(page.sent(LIST).at(-1)!.fields.carType).toBe(''), WAIT);
+    expect(page.text('[data-test="car-type-label"]')).toBe('车辆类型');
+    expect(page.findAll('.more__option--on')).toHaveLength(0);
+  });
+
+  it('only the reply of the latest filter shows', async () => {
+    const page = await open({
+      [LIST]: async ({ data }: { data: Record<string, string> }) => {
+        if (data.carType === '1') {
+          await new Promise((r) => setTimeout(r, 300));
+          return { code: 0, data: { list: [{ id: 1, carNo: '旧A1' }], totalCount: 1 } };
+        }
+        return undefined;
+      },
+    });
+    await choose(page, '[data-test="car-type-filter"]', '0');
+    await choose(page, '[data-test="car-type-filter"]', '1');
+    await new Promise((r) => setTimeout(r, 500));
+    await page.settle();
+    expect(vehicles(page).map((v) => v.querySelector('.vehicle__plate')?.textContent)).toEqual(['京A12345']);
+  });
+
+  it('deleting asks first and refreshes a second after', async () => {
+    const page = await open();
+    await page.click(vehicles(page)[1].querySelector('[data-test="delete"]')!);
+    expect((await page.waitForModal()).content).toBe('确定要删除该车辆记录吗？');
+    await page.answerModal(false);
+    expect(page.sent(DEL)).toEqual([]);
+    await page.click(vehicles(page)[1].querySelector('[data-test="delete"]')!);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('删除成功'), WAIT);
+    expect(page.sent(DEL)[0].fields).toEqual({ ids: '8102' });
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(2), { timeout: 4000 });
+  });
+
+  it('corrects a record without an entry time with the current time; an emptied plate is refused and the dialog stays', async () => {
+    const page = await open();
+    await page.click(vehicles(page)[2].querySelector('[data-test="correct"]')!);
+    const plate = page.find('[data-test="correction-plate"]') as HTMLInputElement;
+    expect(plate.value).toBe('粤C2468O');
+    const time = (page.find('[data-test="correction-time"]') as HTMLInputElement).value;
+    expect(time.slice(0, 10)).toBe(formatDateTime(new Date()).slice(0, 10));
+
+    await page.click('[data-test="correction-plate"]');
+    for (let i = 0; i < 8; i += 1) await page.click('[data-key="delete"]');
+    expect(plate.value).toBe('');
+    await page.click('[data-test="correction-confirm"]');
+    expect(page.toasts()).toContain('车牌号不能为空');
+    expect(page.find('[data-test="correction"]')).not.toBeNull();
+
+    // the first key comes from the provinces, the next from the letters
+    await page.click('[data-test="correction-plate"]');
+    expect(page.find('[data-key="粤"]')).not.toBeNull();
+    await page.click('[data-key="粤"]');
+    expect(page.find('[data-key="C"]')).not.toBeNull();
+    await page.click('[data-key="C"]');
+    await page.click('[data-key="ok"]');
+    await page.click('[data-test="correction-confirm"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('校正车牌成功'), WAIT);
+    const sent = page.sent(CHECK)[0].fields;
+    expect(sent).toMatchObject({ carNo: '粤C', id: '8103', communityId: '101' });
+    expect(sent.inTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(page.find('[data-test="correction"]')).toBeNull();
+    await vi.waitFor(() => expect(vehicles(page)[2].textContent).toContain('粤C'), WAIT);
+  });
+});

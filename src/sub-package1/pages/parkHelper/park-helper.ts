@@ -1,0 +1,39 @@
+// The parking helper's tiles and chart data.
+import type { ParkFlow, ParkTotals } from '@/api/parking-staff.ts';
+import type { ChartSeries } from '@/components/charts/index.ts';
+import { flowLabel } from '@/sub-package1/pages/brake/park-time.ts';
+
+/** The chart's series colours: entering, leaving. */
+export const FLOW_COLORS = ['#1890FF', '#91CB74'];
+
+/** What a tile shows while no totals are known (a refused or failed call). */
+export const UNKNOWN = '—';
+
+export type TotalKey = 'curDayTotalPayFee' | 'curDayTotalFolw' | 'totalLot' | 'useLot';
+export const TOTAL_KEYS: TotalKey[] = ['curDayTotalPayFee', 'curDayTotalFolw', 'totalLot', 'useLot'];
+
+/** Each total as the server gives it; a missing one is unknown rather than 0. */
+export function tileValues(totals: ParkTotals | null): Record<TotalKey, string> {
+  const out = {} as Record<TotalKey, string>;
+  for (const key of TOTAL_KEYS) {
+    const v = totals?.[key];
+    out[key] = v === undefined || v === null || v === '' ? UNKNOWN : String(v);
+  }
+  return out;
+}
+
+export interface FlowChart {
+  categories: string[];
+  series: ChartSeries[];
+}
+
+export function flowChart(flow: ParkFlow | null | undefined, names: [string, string]): FlowChart {
+  const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
+  return {
+    categories: list(flow?.time).map(flowLabel),
+    series: [
+      { name: names[0], data: list(flow?.inData) },
+      { name: names[1], data: list(flow?.outData) },
+    ],
+  };
+}

@@ -1,0 +1,111 @@
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { PARK_DATA_ANALYSIS_PATHS } from '@/api/parking-staff.ts';
+import { tooltipLines } from '@/components/charts/index.ts';
+import { dayRange, flowLabel } from '@/sub-package1/pages/brake/park-time.ts';
+import { flowChart } from './park-helper.ts';
+
+const ROUTE = 'sub-package1/pages/parkHelper/parkHelper';
+const TOTALS = PARK_DATA_ANALYSIS_PATHS.getParkBasicFacts;
+const FLOW = PARK_DATA_ANALYSIS_PATHS.getInOutFolwSpiltByMinute;
+const staff = (dept: unknown = { permAppParkManage: 1 }) => ({
+  ...signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } }),
+  ...(dept === null ? {} : { 'home-wyDept': dept }),
+});
+const tileTexts = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="tile-value"]').map((e) => e.textContent);
+
+// The chart drawer needs a canvas: a stand-in records what it is asked to draw.
+const drawn: Record<string, any>[] = [];
+vi.mock('@/components/charts/echarts-core.ts', () => ({
+  init: () => ({ setOption: (o: Record<string, any>) => drawn.push(o), resize: () => undefined, dispose: () => undefined }),
+}));
+await import('./parkHelper.vue');
+
+beforeAll(() => warmUp(), WARM_UP_MS);
+
+describe('parking helper', () => {
+  it('shows the stub’s totals and the default flow of a staff member with parking rights', async () => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await vi.waitFor(() => expect(tileTexts(page)).toEqual(['356.50', '128', '300', '86']), WAIT);
+    expect(page.sent(TOTALS)[0].fields).toEqual({ communityId: '101' });
+    expect(page.sent(FLOW)[0].fields).toEqual({ communityId: '101', startTime: '', endTime: '' });
+    await vi.waitFor(() => expect(drawn.at(-1)?.xAxis?.data).toHaveLength(24), WAIT);
+    expect(drawn.at(-1)!.series.map((s: { name: string }) => s.name)).toEqual(['进场', '出场']);
+    expect(drawn.at(-1)!.color).toEqual(['#1890FF', '#91CB74']);
+    expect(page.find('[data-test="open-brake"]')).not.toBeNull();
+    await page.click('[data-test="open-car-in"]');
+    expect(page.navigations.map((n) => n.url)).toEqual(['/sub-package1/pages/parkHelper/carIn']);
+  });
+
+  it.each([
+    ['no stored department', null, false],
+    ['permAppParkManage 0', { permAppParkManage: 0 }, false],
+    ['permAppParkManage "1"', { permAppParkManage: '1' }, true],
+  ])('%s: the body shows only with the right; both calls are made', async (_name, dept, shown) => {
+    const page = await mountPage(ROUTE, { storage: staff(dept) });
+    await vi.waitFor(() => expect(page.sent(TOTALS)).toHaveLength(1), WAIT);
+    expect(page.sent(FLOW)).toHaveLength(1);
+    expect(page.find('[data-test="open-brake"]') !== null).toBe(shown);
+    expect(page.find('[data-test="flow-chart"]') !== null).toBe(shown);
+  });
+
+  it('a refused totals call keeps its toast and shows a dash, not zeros', async () => {
+    const page = await mountPage(ROUTE, { storage: staff(), replies: { [TOTALS]: { code: 403, msg: '无停车管理权限' } } });
+    await vi.waitFor(() => expect(page.toasts()).toContain('无停车管理权限'), WAIT);
+    expect(tileTexts(page)).toEqual(['—', '—', '—', '—']);
+  });
+
+  it('the tabs send their day; only the reply of the latest choice draws', async () => {
+    const today = dayRange(0);
+    const page = await mountPage(ROUTE, {
+      storage: staff(),
+      replies: {
+        [FLOW]: async ({ data }) => {
+          // the "today" reply comes late and must not replace yesterday's chart
+          if (data.startTime === today[0]) {
+            await new Promise((r) => setTimeout(r, 300));
+            return { code: 0, data: { time: ['x 01:00:00'], inData: [1], outData: [1] } };
+          }
+          return { code: 0, data: { time: ['2026-12-31 08:00:00', '2026-12-31 09:00:00'], inData: [5, 6], outData: [1, 2] } };
+        },
+      },
+    });
+    await page.settle();
+    await page.click('[data-test="tab-today"]');
+    await page.click('[data-test="tab-yesterday"]');
+    await vi.waitFor(() => expect(page.sent(FLOW)).toHaveLength(3), WAIT);
+    expect(page.sent(FLOW).slice(1).map((r) => [r.fields.startTime, r.fields.endTime])).toEqual([today, dayRange(-1)]);
+    await new Promise((r) => setTimeout(r, 400));
+    await page.settle();
+    expect((page.vm as { chart: { categories: string[] } }).chart.categories).toEqual([' 08:00', ' 09:00']);
+    expect(page.find('[data-test="tab-yesterday"]')?.className).toContain('--on');
+
+    // a picked range keeps the tab marked
+    const vm = page.vm as { shownRange: string[]; confirmRange(): void };
+    vm.shownRange = ['2026-12-30 10:00:00', '2026-12-30 12:00:00'];
+    vm.confirmRange();
+    await vi.waitFor(() => expect(page.sent(FLOW).at(-1)!.fields).toMatchObject({ startTime: '2026-12-30 10:00:00', endTime: '2026-12-30 12:00:00' }), WAIT);
+    expect(page.find('[data-test="tab-yesterday"]')?.className).toContain('--on');
+  });
+});
+
+describe('flow chart data', () => {
+  it('labels run from the first blank to the last colon; tool tips read label, series and value', () => {
+    expect(flowLabel('2024-01-05 13:45:00')).toBe(' 13:45');
+    const chart = flowChart({ time: ['2024-01-05 13:45:00'], inData: [5], outData: [2] }, ['进场', '出场']);
+    expect(tooltipLines({ name: chart.categories[0], seriesName: chart.series[0].name, value: chart.series[0].data[0] })).toBe(' 13:45 进场:5');
+    expect(flowChart({ time: [], inData: [], outData: [] }, ['进场', '出场'])).toEqual({
+      categories: [],
+      series: [
+        { name: '进场', data: [] },
+        { name: '出场', data: [] },
+      ],
+    });
+  });
+
+  it('yesterday of 1 January is 31 December of the year before', () => {
+    expect(dayRange(-1, new Date(2027, 0, 1, 9))).toEqual(['2026-12-31 00:00:00', '2026-12-31 23:59:59']);
+    expect(dayRange(-1, new Date(2027, 2, 1, 9))).toEqual(['2027-02-28 00:00:00', '2027-02-28 23:59:59']);
+  });
+});

@@ -1,0 +1,55 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildStubServer } from '../app.ts';
+import { plateSimilarity, setParking } from './parking.ts';
+
+const RESIDENT = 'stub-token-resident';
+const STAFF = 'stub-token-staff';
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = buildStubServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function call(method: 'GET' | 'POST', path: string, body: Record<string, string | number>, token = STAFF) {
+  const form = new URLSearchParams({ ...Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), accessToken: token }).toString();
+  const res =
+    method === 'GET'
+      ? await app.inject({ method, url: `${path}?${form}` })
+      : await app.inject({ method, url: path, payload: form, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+  return res.json() as { code: number; msg: string; data: any };
+}
+
+describe('parking stub', () => {
+  it('gives the staff account parking rights in Maple Garden only, in the home data and on every call', async () => {
+    const home = await call('GET', '/appHomePage/app/getHomePageData', { communityId: 101 });
+    expect(home.data.wyDept.permAppParkManage).toBe(1);
+    const residentHome = await call('GET', '/appHomePage/app/getHomePageData', { communityId: 101 }, RESIDENT);
+    expect(residentHome.data.wyDept.permAppParkManage).toBe(0);
+    expect((await call('POST', '/parkDevice/app/list', { communityId: 101 }, RESIDENT)).code).toBe(403);
+    expect((await call('POST', '/parkDevice/app/list', { communityId: 102 })).code).toBe(403);
+    expect((await call('POST', '/parkInParkRecord/app/delByIds', { ids: 8101 }, RESIDENT)).code).toBe(403);
+    expect((await call('POST', '/parkDevice/app/list', { communityId: 101 })).data.list).toHaveLength(3);
+  });
+
+  it('answers a pushed event first in the device’s events, and the confirmed entry puts the car in the park', async () => {
+    setParking(app.store, { pushEvent: { deviceId: 501, parkEventType: 11004, eventTime: '2030-01-01 00:00:00', carResult: { carNo: '京Z1' } } });
+    const events = await call('POST', '/parkDevice/app/getParkEventPageList', { pageSize: 1000, deviceId: 501, communityId: 101 });
+    expect(events.data.list[0]).toMatchObject({ parkEventType: 11004, carResult: { carNo: '京Z1' } });
+    expect((await call('POST', '/parkInfo/app/carInPark', { deviceId: 501, carNo: '京Z1', carNoType: 1, isManualPass: 'true', communityId: 101 })).code).toBe(0);
+    const inPark = await call('POST', '/parkInParkRecord/app/list', { communityId: 101, carNo: '京Z' });
+    expect(inPark.data.list.map((r: { carNo: string }) => r.carNo)).toEqual(['京Z1']);
+    expect((await call('POST', '/parkInfo/app/carInPark', { deviceId: 501, carNo: '京Z1', carNoType: 1, communityId: 101 })).code).toBe(500);
+  });
+
+  it('finds similar plates at or above the asked similarity and refuses one outside 0 to 1', async () => {
+    expect(plateSimilarity('粤C2468', '粤C2468O')).toBe(0.86);
+    const found = await call('GET', '/parkInParkRecord/app/getSimilarCars', { carNo: '粤C2468', similarity: '0.8', communityId: 101 });
+    expect(found.data.list.map((r: { carNo: string }) => r.carNo)).toEqual(['粤C2468O']);
+    expect((await call('GET', '/parkInParkRecord/app/getSimilarCars', { carNo: 'x', similarity: '2', communityId: 101 })).code).toBe(500);
+  });
+});
