@@ -3,13 +3,26 @@ import vue from '@vitejs/plugin-vue';
 import { fileURLToPath, URL } from 'node:url';
 import postcssUpx from './build/postcss-upx.ts';
 import { envBuildCheck } from './src/env/build-check.ts';
+import { startupPreload } from './build/startup-preload.ts';
+
+const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const stubPort = env.VITE_STUB_PORT || '3300';
   return {
     base: './',
-    plugins: [vue(), envBuildCheck()],
+    plugins: [
+      vue(),
+      envBuildCheck(),
+      startupPreload({
+        entryRoute: 'pages/main/main',
+        signedOutRoute: 'sub-package/pages/login/login',
+        signedOutModules: ['/src/pages/main/signed-out.ts'],
+        // the home tab's parts, which a start on the home tab fetches beside start-up
+        withEntryPage: [/\/src\/pages\/main\/home-parts\.ts$/],
+      }),
+    ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [postcssUpx({ ratio: 0.5 })] } },
     server: {
@@ -18,12 +31,23 @@ export default defineConfig(({ mode }) => {
     },
     build: {
       target: 'es2022',
+      modulePreload: {
+        // The table of the kit's lazy parts (src/components/kit/part-loaders.ts) would carry, for every
+        // part, the list of chunks to fetch beside it. The built index.html holds those lists once, by
+        // page (build/startup-preload.ts), and the runtime announces them as it opens a page, so the
+        // table keeps only the stylesheets, which a part waits for.
+        resolveDependencies: (_file, deps, { hostId, hostType }) =>
+          hostType === 'js' && /(^|\/)part-loaders-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
+      },
       chunkSizeWarningLimit: 600,
       // The share panel's icons are drawn only when a page shares, yet the helper that draws the
       // panel loads at start-up: as files they stay out of the start-up scripts.
       assetsInlineLimit: (file: string) => (/[\\/]static[\\/]img[\\/]sharemenu[\\/]/.test(file) ? false : undefined),
       rolldownOptions: {
         output: {
+          // Page chunks are named apart (the bench and the browser tests tell them by it).
+          chunkFileNames: (chunk) => (chunk.facadeModuleId && PAGE_FILE.test(chunk.facadeModuleId) ? 'assets/page-[name]-[hash].js' : 'assets/[name]-[hash].js'),
+          entryFileNames: (chunk) => (chunk.facadeModuleId && PAGE_FILE.test(chunk.facadeModuleId) ? 'assets/page-[name]-[hash].js' : 'assets/[name]-[hash].js'),
           codeSplitting: {
             // Groups take their modules in this order, each with all it imports.
             groups: [
@@ -36,9 +60,10 @@ export default defineConfig(({ mode }) => {
               // The loader of dynamic imports, which the entry itself uses: apart, so the entry does
               // not bring in the library below.
               { name: 'preload-helper', test: /vite[\\/]preload-helper/ },
-              // Every start loads the helper library and all it imports in one step: one chunk for it,
-              // instead of some thirty small ones fetched side by side.
-              { name: 'startup', test: /[\\/]src[\\/]common[\\/]index\.ts$/ },
+              // Every start loads the start-up modules (src/start-modules.ts: the helper library, the
+              // translator, the kit, the shared components, App) and all they import in one step: one
+              // chunk for them, instead of some thirty small ones fetched side by side.
+              { name: 'startup', test: /[\\/]src[\\/](start-modules|common[\\/]index)\.ts$/ },
             ],
           },
         },

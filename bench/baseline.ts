@@ -22,8 +22,15 @@ export interface BaselineFigure {
   /** absent when it could not be measured */
   value?: number;
   format: (n: number) => string;
+  /** the figure's budget, in its own unit */
+  budget?: number;
   note?: string;
 }
+
+/** The app's cold start may take this many times the baseline's, signed out and signed in. */
+export const RATIO_BUDGET = 1.5;
+/** Sequential rounds of fetches before the first page: the entry with its preloads, the page with its table, the first server call. */
+export const ROUNDS_BUDGET = 3;
 
 const root = resolve(import.meta.dirname, '..');
 const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS || 7);
@@ -183,7 +190,7 @@ async function coldFigures(browser: Browser, appURL: string, baselineURL: string
   return [
     { name: appName(state), value: a, format: ms, note: spread(app) },
     { name: baselineName(state), value: b, format: ms, note: spread(baseline) },
-    { name: ratioName(state), value: a / b, format: times, note: 'of the two medians; no budget yet' },
+    { name: ratioName(state), value: a / b, format: times, budget: RATIO_BUDGET, note: 'of the two medians' },
   ];
 }
 
@@ -192,7 +199,13 @@ async function roundsFigure(browser: Browser, appURL: string, state: State, base
   const rounds = sequentialRounds(load.fetches);
   const first = load.route ? `first page ${load.route}; ` : '';
   const reference = baselineRounds === undefined ? '' : `; the baseline needs ${baselineRounds}`;
-  return { name: roundsName(state), value: rounds.length, format: count, note: `${first}fetches per round ${rounds.map((r) => r.length).join(' + ')}${reference}` };
+  return {
+    name: roundsName(state),
+    value: rounds.length,
+    format: count,
+    budget: ROUNDS_BUDGET,
+    note: `${first}fetches per round ${rounds.map((r) => r.length).join(' + ')}${reference}`,
+  };
 }
 
 /** Every figure of this module against the test build in `appDir`; the baseline is built into `baselineDir`. */

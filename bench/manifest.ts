@@ -77,9 +77,12 @@ export function sizes(outDir: string, files: string[]): FileSizes {
 
 const PAGE_DIRS = /^src\/(pages|sub-package|sub-package1)\/.+\.vue$/;
 
-/** Lazily loaded page chunks, keyed by their source file. */
+/**
+ * Lazily loaded page chunks, keyed by their source file: dynamic entries, or entries of their own
+ * where the build lists the page chunks in its index.html instead of importing them.
+ */
 export function routeChunks(manifest: Manifest): Array<[string, ManifestChunk]> {
-  return Object.entries(manifest).filter(([k, c]) => c.isDynamicEntry && PAGE_DIRS.test(c.src ?? k));
+  return Object.entries(manifest).filter(([k, c]) => (c.isDynamicEntry || c.isEntry) && PAGE_DIRS.test(c.src ?? k));
 }
 
 /**

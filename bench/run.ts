@@ -12,8 +12,9 @@ import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, rout
 import { READY_PROBE, readyTime, navigateHookProbe, timeNavigate } from './probes.ts';
 import { doorFigures, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, TAP_TO_SUCCESS } from './doors.ts';
 import { recordQueueFigure, QUEUE_AFTER_RESTART } from './record-queue.ts';
-import { baselineFigures, BASELINE_ROWS } from './baseline.ts';
+import { baselineFigures, BASELINE_ROWS, type BaselineFigure } from './baseline.ts';
 import { pagedListFigure, PAGED_LIST_APPEND } from './paged-list.ts';
+import { doors2000Figures, DOORS_2000_ROWS, SEARCH_KEYSTROKE } from './doors-2000.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const outRoot = join(root, 'node_modules/.cache/bench');
@@ -124,7 +125,14 @@ async function loadedBeforeReady(browser: Browser, outDir: string): Promise<void
     const files = [...new Set(urls.filter((u) => u.startsWith(origin)).map((u) => new URL(u).pathname.replace(/^\//, '')))];
     const js = files.filter((f) => f.endsWith('.js'));
     const css = files.filter((f) => f.endsWith('.css'));
-    report('first screen JS, gzip (fetched until the first page is ready)', sizes(outDir, js).gzip, kb, 145 * KB, `${js.length} file(s)`);
+    const firstScreen = sizes(outDir, js).gzip;
+    report(
+      'first screen JS, gzip (fetched until the first page is ready)',
+      firstScreen,
+      kb,
+      110 * KB,
+      `${js.length} file(s); the toolkit's budget of 145 KB: ${firstScreen <= 145 * KB ? 'ok' : 'OVER'}`,
+    );
     report('first screen CSS, gzip (fetched until the first page is ready)', sizes(outDir, css).gzip, kb, undefined, `${css.length} file(s)`);
   } finally {
     await context.close();
@@ -251,7 +259,7 @@ async function main() {
     const executablePath = await findChromium();
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   } catch (err) {
-    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND]) na(n, `no Chromium: ${reasonOf(err)}`);
+    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND, ...DOORS_2000_ROWS]) na(n, `no Chromium: ${reasonOf(err)}`);
     return;
   }
   try {
@@ -259,20 +267,23 @@ async function main() {
       await loadedBeforeReady(browser, prodDir).catch((err) => na('first screen JS, gzip (fetched until the first page is ready)', reasonOf(err)));
     }
     if (e2eFailure) {
-      for (const n of [COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND]) na(n, e2eFailure);
+      for (const n of [COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND, ...DOORS_2000_ROWS]) na(n, e2eFailure);
     } else {
       await timingRows(browser, e2eDir).catch((err) => {
         na(COLD, reasonOf(err));
         na(NAV, reasonOf(err));
       });
-      const baseline = await baselineFigures(browser, e2eDir, join(outRoot, 'baseline')).catch((err) => BASELINE_ROWS.map((name) => ({ name, value: undefined, format: ms, note: reasonOf(err) })));
-      for (const f of baseline) report(f.name, f.value, f.format, undefined, f.note);
+      const baseline: BaselineFigure[] = await baselineFigures(browser, e2eDir, join(outRoot, 'baseline')).catch((err) => BASELINE_ROWS.map((name) => ({ name, format: ms, note: reasonOf(err) })));
+      for (const f of baseline) report(f.name, f.value, f.format, f.budget, f.note);
       const doors = await doorFigures(browser, e2eDir).catch((err) => [TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200].map((name) => ({ name, value: undefined, note: reasonOf(err) })));
       for (const f of doors) report(f.name, f.value, ms, undefined, f.note);
       const queue = await recordQueueFigure(browser, e2eDir).catch((err) => ({ name: QUEUE_AFTER_RESTART, value: undefined, note: reasonOf(err) }));
       report(queue.name, queue.value, ms, undefined, queue.note);
       const list = await pagedListFigure(browser, e2eDir).catch((err) => ({ name: PAGED_LIST_APPEND, value: undefined, note: reasonOf(err) }));
       report(list.name, list.value, (n) => `${n.toFixed(1)} ms`, undefined, list.note);
+      const scale = await doors2000Figures(browser, e2eDir).catch((err) => DOORS_2000_ROWS.map((name) => ({ name, value: undefined, note: reasonOf(err) })));
+      // a keystroke has one frame (16 ms) to redraw the list
+      for (const f of scale) report(f.name, f.value, (n) => `${n.toFixed(1)} ms`, f.name === SEARCH_KEYSTROKE ? 16 : undefined, f.note);
     }
   } finally {
     await browser.close().catch(() => undefined);

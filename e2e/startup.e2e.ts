@@ -37,6 +37,42 @@ test.describe('start-up', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe(LOGIN_HASH);
   });
 
+  test('a signed-out start draws the log-in page without the home tab, and still asks for the newest version', async ({ page, openApp, stub }) => {
+    const scripts: string[] = [];
+    page.on('request', (req) => {
+      if (req.resourceType() === 'script') scripts.push(new URL(req.url()).pathname);
+    });
+    await openApp(page, { lang: 'zh-CN' });
+    await expect(page.locator('.rt-page[data-route="sub-package/pages/login/login"]')).toBeVisible();
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    expect(new URL(page.url()).hash).toBe(LOGIN_HASH);
+    await expect.poll(async () => (await stub.requests('/platAppVersion/app/checkNewest')).length).toBe(1);
+    // the home tab was neither drawn nor fetched, and asked for nothing of a signed-in start
+    expect(await page.locator('.rt-page[data-route="pages/main/main"]').count()).toBe(0);
+    expect(scripts.filter((s) => /\/assets\/(page-main|home-parts|page-HomeMenu)-/.test(s))).toEqual([]);
+    expect(await stub.requests('/appUser/app/getCommunityList')).toHaveLength(0);
+  });
+
+  test('the first page, the parts it draws and the language table are fetched beside start-up, not after it', async ({ page, openApp }) => {
+    await openApp(page, { lang: 'de-DE', route: 'sub-package/pages/login/login' });
+    await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    const fetched = await page.evaluate(() =>
+      (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((e) => ({
+        file: new URL(e.name).pathname.replace(/^.*\/assets\//, ''),
+        startTime: e.startTime,
+        responseEnd: e.responseEnd,
+      })),
+    );
+    const startup = fetched.find((f) => /^startup-.*\.js$/.test(f.file));
+    expect(startup).toBeDefined();
+    for (const part of [/^page-login-.*\.js$/, /^KitButton-/, /^field-/, /^de-DE-/]) {
+      const entry = fetched.find((f) => part.test(f.file));
+      expect(entry, String(part)).toBeDefined();
+      expect(entry!.startTime, String(part)).toBeLessThan(startup!.responseEnd);
+    }
+    expect(fetched.some((f) => /^zh-CN-/.test(f.file))).toBe(false);
+  });
+
   test.describe('the app language follows the phone', () => {
     for (const [lang, platform, code] of [
       ['zh-Hans-HK', 'android', 'zh-HK'],

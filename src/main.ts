@@ -4,6 +4,10 @@
 // Everything is imported dynamically, after the simulated native plugins are registered (demo and
 // test builds only), because the lock SDK wrapper looks its plugins up once, when it loads. A
 // shipped build folds the simulator branches away and carries none of their code.
+//
+// The imports are evaluated one after another, in that order; they are not fetched one after
+// another: the built index.html announces all of them, the first page's chunk and the language
+// table at once (build/startup-preload.ts), so each step here finds its module already fetched.
 import type { App as VueApp } from 'vue';
 import type { PageLoader } from '@/platform/router/types.ts';
 import type { RouteRecord } from '@/types/route.ts';
@@ -12,6 +16,13 @@ export const DEFAULT_SKIN = 'Halvenor';
 export const SKIN_KEY = 'currentSkin';
 
 const withSimulators = import.meta.env.VITE_SIMULATORS === '1';
+
+declare global {
+  interface Window {
+    /** the lazy parts each page draws, by route (the built index.html defines it) */
+    __pageParts?: Record<string, string[]>;
+  }
+}
 
 interface TestRoutes {
   pages?: Record<string, PageLoader>;
@@ -44,23 +55,11 @@ export async function start(): Promise<void> {
     registerSimulators();
   }
 
-  // 1. The global helper library: loading it rebuilds the app record and asks for the device
-  //    information. It brings the settings record (4) and, after it, the API sections (5), whose
-  //    HTTP client takes the settings' server address when it loads; `$api` is one of its members.
-  const { installHelpers } = await import('@/common/index.ts');
-  // 2. The translator, built from the catalogue.
-  const { installCatalogue } = await import('@/catalogue/index.ts');
-  // 3. The ready-made component kit.
-  const { installKit } = await import('@/components/kit/index.ts');
-  // 4. The settings record (already built by the modules above, which read it).
-  await import('@/env/index.ts');
-  // A signed-in start opens on the home tab: its parts load beside the remaining start-up modules
+  const { installHelpers, installCatalogue, installKit, getAccessToken, installComponents, preloadParts, getStorageSync, mountApp, loadCityList, HOME_ROUTE, LOGIN_ROUTE, App } =
+    await import('./start-modules.ts');
+  // A signed-in start opens on the home tab: its parts load beside the remaining start-up work
   // (one that fails here is asked for again when the home tab draws it).
-  const { getAccessToken } = await import('@/common/records.ts');
   if (getAccessToken()) import('@/pages/main/home-parts.ts').then((parts) => parts.preloadHomeParts()).catch(() => undefined);
-  // 6. The start-up's own member and the global components.
-  const { installComponents } = await import('@/components/index.ts');
-  const { getStorageSync, mountApp } = await import('@/platform');
 
   const stored = getStorageSync(SKIN_KEY);
   const currentSkin = typeof stored === 'string' && stored !== '' ? stored : DEFAULT_SKIN;
@@ -68,12 +67,27 @@ export async function start(): Promise<void> {
     app.config.globalProperties.$currentSkin = currentSkin;
   };
 
-  // 7. The root component; the runtime calls its launch hook and opens the first page.
-  const { default: App } = await import('./App.vue');
+  const tests = await testRoutes();
+
+  // The runtime calls App's launch hook and opens the first page.
   await mountApp(App, {
     installers: [installHelpers, installCatalogue, installKit, installStartMembers, installComponents],
-    ...(await testRoutes()),
+    ...tests,
+    // A start without a stored sign-in would open the home tab only for it to hand over to the
+    // log-in page: it opens the log-in page at once, and the home tab's version check still goes out.
+    firstPage: (url) => {
+      const homeReplaced = !!tests.pages?.[HOME_ROUTE.slice(1)];
+      if (homeReplaced || getAccessToken() || url.split('?')[0] !== HOME_ROUTE) return url;
+      return { url: LOGIN_ROUTE, opening: () => import('@/pages/main/signed-out.ts').then((m) => m.signedOutStart()) };
+    },
+    // A page's lazy parts are fetched with it and drawn with it, not after it.
+    beforePage: (route) => {
+      const parts = window.__pageParts?.[route];
+      return Promise.all([window.__pagePreload?.(route), parts?.length ? preloadParts(parts) : undefined]);
+    },
   });
+  // The city table of `$cityList` waits until the first page is drawn.
+  loadCityList().catch(() => undefined);
   await mountDevPanel();
 }
 

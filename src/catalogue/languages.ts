@@ -7,30 +7,9 @@
 // language is adding its data file; a table whose file is not there yet has no table, and every
 // lookup under its codes gives "". The zh-CN and en-US packs sit beside this module.
 import type { LanguagePacks, Pack } from './types.ts';
+import { LANGUAGE_TABLES } from './language-tables.ts';
 
-/** Code → table, in the order the translator lists them. */
-export const LANGUAGE_TABLES = [
-  ['zh-CN', 'zh-CN'],
-  ['de-DE', 'de-DE'],
-  ['el-GR', 'el-GR'],
-  ['en-US', 'en-US'],
-  ['es-ES', 'es-ES'],
-  ['fr-FR', 'fr-FR'],
-  ['it-IT', 'it-IT'],
-  ['ja-JP', 'ja-JP'],
-  ['pt-PT', 'pt-PT'],
-  ['ru-RU', 'ru-RU'],
-  ['th-TH', 'th-TH'],
-  ['zh-TW', 'zh-TW'],
-  ['zh-HK', 'zh-TW'],
-  ['he', 'he'],
-  ['iw', 'he'],
-  ['he_cn', 'he'],
-  ['he-IL', 'he'],
-  ['tr-cn', 'tr-cn'],
-  ['no-NO', 'no-NO'],
-  ['nb-NO', 'no-NO'],
-] as const;
+export { LANGUAGE_TABLES };
 
 export type LanguageCode = (typeof LANGUAGE_TABLES)[number][0];
 export type TableId = (typeof LANGUAGE_TABLES)[number][1];

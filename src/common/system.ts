@@ -13,7 +13,6 @@ import { getConfigParam } from '@/env/index.ts';
 import { getAppInfo, editAppInfo, getStoredDeviceInfo, platformObj, isObject } from '@/common/records.ts';
 import { showLog, debugLog } from '@/common/log.ts';
 import { t, matchLanguage, tableIdOf } from '@/catalogue/index.ts';
-import { cityList } from '@/common/area-data/city-list.ts';
 
 type ToastIcon = NonNullable<ToastOptions['icon']>;
 
@@ -138,7 +137,7 @@ export interface CityGroup {
 }
 
 /** First area of the city table, in order, whose division code contains `code`. */
-export function findCityByCode(code: string, table: readonly CityGroup[] = cityList): { cityCode: string; cityName: string } | null {
+export function findCityByCode(code: string, table: readonly CityGroup[]): { cityCode: string; cityName: string } | null {
   for (const group of table) {
     for (const area of group.areas ?? []) {
       if (String(area.value).includes(code)) return { cityCode: area.value, cityName: area.name };
@@ -151,13 +150,13 @@ export function findCityByCode(code: string, table: readonly CityGroup[] = cityL
 export function getCurrentCityObj(): Promise<{ cityCode?: string; cityName?: string }> {
   if (!platformObj.isCN()) return Promise.resolve({});
   // Loaded on use: the request layer itself depends on this module.
-  return import('@/api/home.ts')
-    .then(({ getCityByIp }) => getCityByIp.outcome({}))
-    .then((out) => {
+  // The city table is large and loads on use too.
+  return Promise.all([import('@/api/home.ts').then(({ getCityByIp }) => getCityByIp.outcome({})), import('@/common/area-data/city-list.ts')])
+    .then(([out, { cityList }]) => {
       const data = out.kind === 'reply' ? out.res?.data : undefined;
       const c = isObject(data) ? data.code : undefined;
       const code = c !== undefined && c !== null && c !== '' ? String(c) : '';
-      return (code && findCityByCode(code)) || {};
+      return (code && findCityByCode(code, cityList)) || {};
     })
     .catch(() => ({}));
 }

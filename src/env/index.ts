@@ -4,6 +4,7 @@
 import type { BuildSettings, UniEnvConfigParams } from './types.ts';
 import { assertEnvironmentSafe, selectEnvironment, DEVELOPMENT, TEST, PRODUCTION } from './rules.ts';
 import type { Environment } from './rules.ts';
+import { LANGUAGE_DICTIONARY } from './language-dictionary.ts';
 
 export type { BuildSettings, UniEnvConfigParams } from './types.ts';
 export { DEVELOPMENT, TEST, PRODUCTION, ENVIRONMENTS, selectEnvironment, isHttpsURL, assertEnvironmentSafe } from './rules.ts';
@@ -54,34 +55,7 @@ export function createBaseRecord(settings: BuildSettings): UniEnvConfigParams {
     ],
     defaultLanguage: 'en-US',
     // Order matters: the language step takes the first key found inside the phone's language.
-    languageDictionary: {
-      en: 'en-US',
-      hk: 'zh-HK',
-      tw: 'zh-TW',
-      hans: 'zh-CN',
-      hant: 'zh-HK',
-      zh: 'zh-CN',
-      es: 'es-ES',
-      fr: 'fr-FR',
-      de: 'de-DE',
-      pt: 'pt-PT',
-      ru: 'ru-RU',
-      th: 'th-TH',
-      el: 'el-GR',
-      ja: 'ja-JP',
-      it: 'it-IT',
-      he: 'he',
-      iw: 'iw',
-      IL: 'he-IL',
-      'he-cn': 'he_cn',
-      tr: 'tr-cn',
-      'tr-cn': 'tr-cn',
-      'tr-tr': 'tr-cn',
-      no: 'nb-NO',
-      nb: 'nb-NO',
-      'no-NO': 'no-NO',
-      'nb-NO': 'nb-NO',
-    },
+    languageDictionary: { ...LANGUAGE_DICTIONARY },
     encryptedKey: s('VITE_ENCRYPTED_KEY'),
     appEncryptedLowestVersion: '4.3.124',
     appGetCodeEncryptedLowestVersion: '5.2.165',

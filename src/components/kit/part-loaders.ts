@@ -30,6 +30,7 @@ export const lazyLoaders: Record<LazyPartName, Loader> = {
   KitTabs: () => import('./KitTabs.vue').then((m) => m.default),
   KitDateTimePicker: () => import('./KitDateTimePicker.vue').then((m) => m.default),
   KitPictureGrid: () => import('./KitPictureGrid.vue').then((m) => m.default),
+  KitGrowList: () => import('./KitGrowList.vue').then((m) => m.default),
   AccountForm: () => import('../account-form/AccountForm.vue').then((m) => m.default),
   SendCodeField: () => import('../account-form/SendCodeField.vue').then((m) => m.default),
   DoorSearch: () => import('../door-search/DoorSearch.vue').then((m) => m.default),

@@ -28,6 +28,7 @@ const LAZY_PART_NAMES = [
   'KitTabs',
   'KitDateTimePicker',
   'KitPictureGrid',
+  'KitGrowList',
   'AccountForm',
   'SendCodeField',
   'DoorSearch',
@@ -93,6 +94,7 @@ declare module 'vue' {
     KitTabs: typeof import('./KitTabs.vue').default;
     KitDateTimePicker: typeof import('./KitDateTimePicker.vue').default;
     KitPictureGrid: typeof import('./KitPictureGrid.vue').default;
+    KitGrowList: typeof import('./KitGrowList.vue').default;
     AccountForm: typeof import('../account-form/AccountForm.vue').default;
     SendCodeField: typeof import('../account-form/SendCodeField.vue').default;
     DoorSearch: typeof import('../door-search/DoorSearch.vue').default;

@@ -2,10 +2,33 @@
 import type { Component } from 'vue';
 import type { AppConfig, RouteRecord } from '@/types/route.ts';
 import { createRuntime, type Runtime } from './runtime.ts';
-import type { Installer, PageLoader, RuntimeOptions } from './types.ts';
+import type { Installer, PageLoader, PageModule, RuntimeOptions } from './types.ts';
 
-// Page files load lazily, one chunk per page; the route is the file's path below src/.
-const pageFiles = import.meta.glob(['/src/pages/**/*.vue', '/src/sub-package/**/*.vue', '/src/sub-package1/**/*.vue']);
+declare global {
+  interface Window {
+    /** a built app's page chunks by route, from its index.html (build/startup-preload.ts) */
+    __pageFiles?: Record<string, string>;
+    /** fetches a page's chunks beyond start-up; resolves when its stylesheets are in */
+    __pagePreload?: (route: string) => Promise<unknown> | void;
+  }
+}
+
+// Page files load lazily, one chunk per page; the route is the file's path below src/. A build
+// lists the chunks in its index.html, so the start-up code carries no table of them; the dev
+// server and the unit tests find the files here.
+const pageFiles: Record<string, PageLoader> = import.meta.env.PAGES_IN_HTML
+  ? builtPages()
+  : import.meta.glob(['/src/pages/**/*.vue', '/src/sub-package/**/*.vue', '/src/sub-package1/**/*.vue']);
+
+function builtPages(): Record<string, PageLoader> {
+  const found: Record<string, PageLoader> = {};
+  const files = typeof window === 'undefined' ? undefined : window.__pageFiles;
+  for (const [route, url] of Object.entries(files ?? {})) {
+    // the page's own stylesheets are in before it draws, as with any lazily loaded module
+    found[`/src/${route}.vue`] = () => Promise.all([import(/* @vite-ignore */ url) as Promise<PageModule>, window.__pagePreload?.(route)]).then(([mod]) => mod);
+  }
+  return found;
+}
 
 // Read through a glob so that this module loads before those data files exist (tests pass their own).
 const dataFiles = import.meta.glob<{ routeTable?: RouteRecord[]; appConfig?: AppConfig }>(['/src/route-table.ts', '/src/app-config.ts'], {
@@ -32,6 +55,8 @@ export interface MountOptions {
   appConfig?: AppConfig;
   entry?: string;
   history?: boolean;
+  firstPage?: RuntimeOptions['firstPage'];
+  beforePage?: RuntimeOptions['beforePage'];
 }
 
 /** Creates the Vue app around App, runs the installers, mounts the shell and opens the first page. */
@@ -48,6 +73,8 @@ export async function mountApp(App: Component, opts: MountOptions = {}): Promise
     installers: opts.installers,
     entry: opts.entry,
     history: opts.history,
+    firstPage: opts.firstPage,
+    beforePage: opts.beforePage,
   };
   const runtime = createRuntime(options);
   await runtime.start(opts.el ?? '#app');

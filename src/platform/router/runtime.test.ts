@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import type { AppConfig, RouteRecord } from '@/types/route.ts';
 import { showToast } from '../ui.ts';
-import { backKeyActions, createRuntime, currentRuntime, fixedTexts, LAUNCH_WAIT_MS, LEAVE_WAIT, QUIT_GRACE, QUIT_WINDOW, type Runtime } from './runtime.ts';
+import { backKeyActions, BEFORE_PAGE_WAIT_MS, createRuntime, currentRuntime, fixedTexts, LAUNCH_WAIT_MS, LEAVE_WAIT, QUIT_GRACE, QUIT_WINDOW, type Runtime } from './runtime.ts';
 import type { PageLoader, RuntimeOptions } from './types.ts';
 import * as router from './index.ts';
 
@@ -219,6 +219,87 @@ describe('opening and closing pages', () => {
     expect(await router.navigateTo({ url: '/pages/a/a', complete })).toEqual({ errMsg: 'navigateTo:fail the app is not running' });
     expect(complete).toHaveBeenCalledOnce();
     expect(router.setTabBarBadge({ index: 0, text: '1' }).errMsg).toBe('setTabBarBadge:fail the app is not running');
+  });
+});
+
+describe('the first page', () => {
+  it('is chosen before the app mounts, its chunk fetched beside the launch, and `opening` runs after the launch, before it opens', async () => {
+    let loginFetched!: () => void;
+    const fetchStarted = new Promise<void>((done) => (loginFetched = done));
+    let finishLaunch!: () => void;
+    const App = defineComponent({
+      onLaunch: () => {
+        log.push('app.onLaunch');
+        return new Promise<void>((done) => (finishLaunch = done));
+      },
+    });
+    const pages = {
+      ...loaders(),
+      'pages/login/login': async () => {
+        log.push('login fetched');
+        loginFetched();
+        return makePage('login');
+      },
+    };
+    root = document.createElement('div');
+    document.body.appendChild(root);
+    const started = createRuntime({
+      routeTable,
+      appConfig,
+      pages,
+      history: false,
+      App,
+      firstPage: (url) => {
+        log.push(`choose ${url}`);
+        return { url: '/pages/login/login?from=start', opening: () => log.push('opening') };
+      },
+    }).start(root);
+    // the page's chunk is asked for while the launch is still out
+    await fetchStarted;
+    expect(log).toEqual(['choose /pages/home/home', 'login fetched', 'app.onLaunch']);
+    finishLaunch();
+    await started;
+    expect(log).toEqual(['choose /pages/home/home', 'login fetched', 'app.onLaunch', 'opening', 'login.onLoad', 'login.onShow', 'login.onReady']);
+    expect(routes()).toEqual(['pages/login/login']);
+    expect(router.getCurrentPages()[0].options).toEqual({ from: 'start' });
+  });
+
+  it('a page waits for what `beforePage` fetches beside it, and draws even when that fails', async () => {
+    let release!: () => void;
+    const parts = new Promise<void>((done) => (release = done));
+    const asked: string[] = [];
+    const rt = await boot({
+      beforePage: (route) => {
+        asked.push(route);
+        return route === 'pages/a/a' ? parts : Promise.reject(new Error('part chunk failed'));
+      },
+    });
+    expect(asked).toEqual(['pages/home/home']);
+    expect(routes()).toEqual(['pages/home/home']);
+    log = [];
+    const opened = rt.navigateTo({ url: '/pages/a/a' });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(log).toEqual([]);
+    release();
+    await opened;
+    expect(log).toContain('a.onLoad');
+    expect(asked).toEqual(['pages/home/home', 'pages/a/a']);
+  });
+
+  it('a page whose parts never come draws after the wait', async () => {
+    const rt = await boot({ beforePage: (route) => (route === 'pages/a/a' ? new Promise(() => {}) : undefined) });
+    vi.useFakeTimers();
+    try {
+      log = [];
+      const opened = rt.navigateTo({ url: '/pages/a/a' });
+      await vi.advanceTimersByTimeAsync(BEFORE_PAGE_WAIT_MS - 10);
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      await opened;
+      expect(log).toContain('a.onLoad');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -55,6 +55,8 @@ export const APP_HOOKS = ['onLaunch', 'onShow', 'onHide'] as const;
 
 /** How long the first page waits for a promise returned by the launch hook. */
 export const LAUNCH_WAIT_MS = 3000;
+/** How long a page waits for what `beforePage` fetches beside it. */
+export const BEFORE_PAGE_WAIT_MS = 3000;
 
 async function settleWithin(value: unknown, ms: number): Promise<void> {
   if (!value || typeof (value as PromiseLike<unknown>).then !== 'function') return;
@@ -230,6 +232,8 @@ export class Runtime {
   private readonly routes = new Map<string, RouteRecord>();
   private readonly loaders = new Map<string, PageLoader>();
   private readonly components = new Map<string, Component>();
+  /** page modules fetched or being fetched, so that the first page's early fetch and its opening share one */
+  private readonly fetching = new Map<string, Promise<PageModule>>();
   private readonly opts: RuntimeOptions;
   private readonly queue = serial();
   private lastRootBack = 0;
@@ -301,6 +305,31 @@ export class Runtime {
   async start(el: string | Element): Promise<void> {
     if (this.started) return;
     this.started = true;
+
+    // The first page is known before anything mounts, and its chunk is fetched beside the
+    // installers, the app's launch and the language table rather than after them.
+    const entryUrl = `/${resolveRoute(this.opts.appConfig.entryPagePath || this.opts.appConfig.pages?.[0] || this.opts.routeTable[0]?.path || '')}`;
+    let firstUrl = this.opts.entry ?? entryUrl;
+    if (!this.opts.entry && this.opts.history !== false) {
+      const fromAddress = fromHash(location.hash);
+      if (fromAddress && this.routes.has(fromAddress.route)) firstUrl = toHash(fromAddress.route, fromAddress.rawQuery).slice(1);
+    }
+    let opening: (() => unknown) | undefined;
+    if (this.opts.firstPage) {
+      try {
+        const chosen = this.opts.firstPage(firstUrl);
+        if (typeof chosen === 'string') firstUrl = chosen;
+        else {
+          firstUrl = chosen.url;
+          opening = chosen.opening;
+        }
+      } catch (e) {
+        this.report(e);
+      }
+    }
+    const first = parseUrl(firstUrl);
+    if (this.routes.has(first.route)) this.fetchPage(first.route).catch(() => undefined);
+
     for (const install of this.opts.installers ?? []) await install(this.app);
     activeRuntime?.destroy();
     setActiveRuntime(this);
@@ -308,19 +337,19 @@ export class Runtime {
     if (this.opts.history !== false) this.watchAddress();
     this.watchVisibility();
 
-    const entryUrl = `/${resolveRoute(this.opts.appConfig.entryPagePath || this.opts.appConfig.pages?.[0] || this.opts.routeTable[0]?.path || '')}`;
-    let firstUrl = this.opts.entry ?? entryUrl;
-    if (!this.opts.entry && this.opts.history !== false) {
-      const fromAddress = fromHash(location.hash);
-      if (fromAddress && this.routes.has(fromAddress.route)) firstUrl = toHash(fromAddress.route, fromAddress.rawQuery).slice(1);
-    }
-    const first = parseUrl(firstUrl);
     const launch = { path: first.route, query: first.query, scene: 1001 };
     const launched = this.callAppHook('onLaunch', launch);
     this.callAppHook('onShow', launch);
     // The launch chooses the language, whose table loads on its own; the first page waits for it
     // so that the titles and texts it reads once on load are in that language.
     await settleWithin(launched, LAUNCH_WAIT_MS);
+    if (opening) {
+      try {
+        await opening();
+      } catch (e) {
+        this.report(e);
+      }
+    }
 
     await this.enqueue(async () => {
       try {
@@ -639,14 +668,36 @@ export class Runtime {
     return { ...parsed, record, isTab: this.isTabRoute(parsed.route) };
   }
 
+  /**
+   * A page's module, with what `beforePage` fetches beside it (the lazy parts it draws); fetched
+   * once per page, and a failed fetch is tried again at the next call.
+   */
+  private fetchPage(route: string): Promise<PageModule> {
+    const running = this.fetching.get(route);
+    if (running) return running;
+    const loader = this.loaders.get(route);
+    if (!loader) return Promise.reject(new NavFail(`page "${route}" has no loader`));
+    // what the page draws is announced first and fetched beside it; a part that fails loads again when drawn
+    let beside: Promise<unknown>;
+    try {
+      // a part that is slow to come holds its page back for a while only, then draws when it comes
+      beside = withTimeout(Promise.resolve(this.opts.beforePage?.(route)), BEFORE_PAGE_WAIT_MS).catch(() => undefined);
+    } catch {
+      beside = Promise.resolve();
+    }
+    const fetched = Promise.all([loader(), beside]).then(([mod]) => mod);
+    this.fetching.set(route, fetched);
+    fetched.catch(() => this.fetching.delete(route));
+    return fetched;
+  }
+
   private async load(route: string): Promise<Component> {
     const cached = this.components.get(route);
     if (cached) return cached;
-    const loader = this.loaders.get(route);
     let component: Component | undefined;
-    if (loader) {
+    if (this.loaders.has(route)) {
       try {
-        const mod: PageModule = await loader();
+        const mod: PageModule = await this.fetchPage(route);
         component = mod && typeof mod === 'object' && 'default' in mod ? (mod.default as Component) : (mod as Component);
       } catch (e) {
         this.report(e);

@@ -105,6 +105,14 @@ export interface RuntimeOptions {
   history?: boolean;
   /** the first page; default: the page named in the address hash, else appConfig.entryPagePath */
   entry?: string;
+  /**
+   * Chooses the page to open first from the one the address or `entry` names, before the app
+   * mounts (its chunk is fetched at once). `opening` runs after the launch hook, just before that
+   * page opens.
+   */
+  firstPage?: (url: string) => string | { url: string; opening?: () => unknown };
+  /** Fetched beside a page's own chunk before the page draws (the lazy parts it draws). */
+  beforePage?: (route: string) => unknown;
 }
 
 /** What pressing back on a root page does; `$quitApp` replaces both members. */

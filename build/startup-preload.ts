@@ -1,0 +1,293 @@
+// Announces the whole start-up graph in index.html, so that what the first page needs arrives in
+// one round instead of a chain of them:
+//   - <link rel="modulepreload"> and stylesheet links for the entry and every module its start-up
+//     imports dynamically (they are evaluated in their fixed order later; fetching is what waits);
+//   - every page file as a chunk of its own, which no module of the app names: the inline script
+//     below holds the table of them (`window.__pageFiles`), so the start-up chunk carries none;
+//   - a small inline script that knows, for every page, the chunks it needs beyond start-up
+//     (its own, its static imports, the kit parts and shared components its templates draw) and
+//     the chunks of each language table. Before the entry runs it picks the first page (the route
+//     in the address, or the log-in page when no token is stored) and the phone's language and
+//     announces their chunks too. The runtime asks the same table for every later page
+//     (`window.__pagePreload`), and learns which lazy parts a page draws (`window.__pageParts`).
+// A wrong guess costs a fetch, never a fault: the modules still load through their own imports.
+// The script also asks the date formatter for the time zone once: the browser's first such call
+// takes some 20 ms, which it then spends while the files are on their way, not in front of the
+// first server call (every request sends the time zone).
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { LANGUAGE_DICTIONARY } from '../src/env/language-dictionary.ts';
+import { LANGUAGE_TABLES } from '../src/catalogue/language-tables.ts';
+
+export interface StartupPreloadOptions {
+  /** the page opened when the address names none, without a leading "/" */
+  entryRoute: string;
+  /** the page a start without a stored token opens instead of the entry page */
+  signedOutRoute: string;
+  /** modules the signed-out start loads beside that page (absolute ids ending so) */
+  signedOutModules?: string[];
+  /**
+   * Modules the entry imports dynamically for a start on the entry page only (its parts): not
+   * announced at every start but with the entry page, together with what they import dynamically.
+   */
+  withEntryPage?: RegExp[];
+}
+
+const PAGE_FILE = /\/src\/((?:pages|sub-package|sub-package1)\/.+)\.vue$/;
+// Registration files of the lazily fetched components: `Name: () => import('...')` and
+// `const Name = defineAsyncComponent(() => import('...'))`.
+const REGISTRATIONS = /\/src\/components\/(kit\/part-loaders\.ts|kit\/index\.ts|index\.ts)$/;
+const LOADER_ENTRY = /(\w+):\s*\(\)\s*=>\s*(?:Promise\.all\(\[)?((?:import\(["'][^"']+["']\)(?:,\s*)?)+)/g;
+const ASYNC_CONST = /const\s+(\w+)\s*=\s*defineAsyncComponent\(\(\)\s*=>\s*import\(["']([^"']+)["']\)\)/g;
+const IMPORT_SPEC = /import\(["']([^"']+)["']\)/g;
+
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  facadeModuleId: string | null;
+  moduleIds: string[];
+  imports: string[];
+  dynamicImports: string[];
+  isEntry: boolean;
+  code: string;
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+
+// Runs in the page before anything else; kept as plain source text (no helpers of the build).
+// M.f: files; M.r: route -> file indexes; M.p: route -> lazy part names; M.l: language code -> file indexes.
+const BOOT = `(function(M){
+var seen={},done={};
+function add(i){var f=M.f[i];if(seen[f])return seen[f];var l=document.createElement('link'),p;
+if(/\\.css$/.test(f)){l.rel='stylesheet';p=new Promise(function(y){l.onload=l.onerror=function(){y()}})}else{l.rel='modulepreload';l.crossOrigin=''}
+l.href=M.b+f;document.head.appendChild(l);return seen[f]=p||true}
+function each(a){var w=[];if(a)for(var i=0;i<a.length;i++){var p=add(a[i]);if(p!==true)w.push(p)}return Promise.all(w)}
+function key(r){return String(r).replace(/^\\//,'')}
+window.__pagePreload=function(r){r=key(r);return done[r]||(done[r]=each(M.r[r]))};
+window.__pageParts=M.p;
+window.__pageFiles={};for(var r0 in M.r)window.__pageFiles[r0]=new URL(M.b+M.f[M.r[r0][0]],document.baseURI).href;
+try{
+var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var r=M.r[h]?h:M.e;
+if(r===M.e){var t='';try{var u=JSON.parse(localStorage.getItem('userInfo')||'null');t=u&&typeof u.accessToken==='string'?u.accessToken:''}catch(e){}
+if(!t){r=M.o;each(M.s)}}
+window.__pagePreload(r);
+var g=String(navigator.language||'').toLowerCase(),c=g,d=M.d;for(var k=0;k<d.length;k++)if(g.indexOf(d[k][0])>=0){c=d[k][1];break}
+each(M.l[c]);
+}catch(e){}
+try{Intl.DateTimeFormat().resolvedOptions()}catch(e){}
+})(`;
+
+/** What the inline script knows of the build (see BOOT). */
+export interface BootData {
+  /** the base of the files, relative to the document */
+  b: string;
+  f: string[];
+  /** the entry page's route, and the one a start without a token opens instead */
+  e: string;
+  o: string;
+  /** files of the signed-out start's own modules */
+  s: number[];
+  r: Record<string, number[]>;
+  p: Record<string, string[]>;
+  l: Record<string, number[]>;
+  /** the language dictionary, in its order */
+  d: Array<[string, string]>;
+}
+
+/** The inline script's source for `data`. */
+export function bootScript(data: BootData): string {
+  // JSON inside a script: keep "</script>" and the like out of it.
+  return `${BOOT}${JSON.stringify(data).replace(/</g, '\\u003c')});`;
+}
+
+/** Every page file below src/ (pages, sub-package, sub-package1), as absolute paths. */
+function pageFilesOf(root: string): string[] {
+  const found: string[] = [];
+  const walk = (dir: string) => {
+    for (const entry of readdirSync(dir, { withFileTypes: true })) {
+      const path = join(dir, entry.name);
+      if (entry.isDirectory()) walk(path);
+      else if (entry.name.endsWith('.vue')) found.push(path);
+    }
+  };
+  for (const dir of ['pages', 'sub-package', 'sub-package1']) if (existsSync(join(root, 'src', dir))) walk(join(root, 'src', dir));
+  return found.sort();
+}
+
+export function startupPreload(opts: StartupPreloadOptions): Plugin {
+  let root = process.cwd();
+  /** lazy component name -> the module ids its loader imports */
+  const lazyModules = new Map<string, string[]>();
+  let registrationFiles: string[] = [];
+
+  return {
+    name: 'startup-preload',
+    apply: 'build',
+    config: () => ({ define: { 'import.meta.env.PAGES_IN_HTML': 'true' } }),
+    configResolved(config) {
+      root = config.root;
+    },
+    async transform(code, id) {
+      if (!REGISTRATIONS.test(id)) return null;
+      registrationFiles.push(id);
+      const found: Array<[string, string[]]> = [];
+      for (const m of code.matchAll(LOADER_ENTRY)) found.push([m[1], [...m[2].matchAll(IMPORT_SPEC)].map((s) => s[1])]);
+      for (const m of code.matchAll(ASYNC_CONST)) found.push([m[1], [m[2]]]);
+      for (const [name, specs] of found) {
+        const ids: string[] = [];
+        for (const spec of specs) {
+          const resolved = await this.resolve(spec, id);
+          if (resolved) ids.push(resolved.id.split('?')[0]);
+        }
+        lazyModules.set(name, ids);
+      }
+      return null;
+    },
+    buildStart() {
+      lazyModules.clear();
+      registrationFiles = [];
+      for (const id of pageFilesOf(root)) this.emitFile({ type: 'chunk', id, preserveSignature: 'exports-only' });
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c): c is ChunkLike & typeof c => c.type === 'chunk') as unknown as ChunkLike[];
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const byModule = new Map<string, ChunkLike>();
+        for (const c of chunks) {
+          if (c.facadeModuleId) byModule.set(c.facadeModuleId, c);
+          for (const m of c.moduleIds) if (!byModule.has(m)) byModule.set(m, c);
+        }
+        // the page's own entry (Vite names its facade after index.html) holds src/main.ts
+        const entry = chunks.find((c) => c.isEntry && c.moduleIds.some((m) => m.endsWith('/src/main.ts')));
+        if (!entry) return html;
+
+        // static closure of a chunk, JS files then the CSS they bring
+        const closure = (start: ChunkLike, into = new Set<string>()) => {
+          const walk = (c: ChunkLike) => {
+            if (into.has(c.fileName)) return;
+            into.add(c.fileName);
+            for (const f of c.imports) {
+              const next = byFile.get(f);
+              if (next) walk(next);
+            }
+          };
+          walk(start);
+          return into;
+        };
+        const cssOf = (files: Iterable<string>) => {
+          const css: string[] = [];
+          for (const f of files) for (const s of byFile.get(f)?.viteMetadata?.importedCss ?? []) if (!css.includes(s)) css.push(s);
+          return css;
+        };
+
+        // Start-up: the entry and what it imports dynamically, but no page and nothing it loads only at times.
+        const atStart = new Set<string>();
+        closure(entry, atStart);
+        for (const f of entry.dynamicImports) {
+          const c = byFile.get(f);
+          if (!c?.facadeModuleId || PAGE_FILE.test(c.facadeModuleId)) continue;
+          if (opts.withEntryPage?.some((re) => re.test(c.facadeModuleId!))) continue;
+          if (opts.signedOutModules?.some((end) => c.facadeModuleId!.endsWith(end))) continue;
+          closure(c, atStart);
+        }
+        const startCss = cssOf(atStart);
+
+        const files: string[] = [];
+        const indexOf = (f: string) => {
+          let i = files.indexOf(f);
+          if (i < 0) i = files.push(f) - 1;
+          return i;
+        };
+        const beyondStart = (roots: ChunkLike[]) => {
+          const set = new Set<string>();
+          for (const r of roots) closure(r, set);
+          const js = [...set].filter((f) => !atStart.has(f));
+          const css = cssOf(set).filter((f) => !startCss.includes(f));
+          return [...js, ...css];
+        };
+
+        // The lazy components a chunk's code draws (by their element names), with the ones they draw.
+        const names = [...lazyModules.keys()];
+        const tests = names.map((n) => [n, new RegExp(`["'\\x60](?:${kebab(n)}|${n})["'\\x60]`)] as const);
+        const registration = registrationFiles.map((id) => byModule.get(id)).filter((c): c is ChunkLike => !!c);
+        const partsOf = (roots: ChunkLike[]) => {
+          const found = new Set<string>();
+          const queue = [...roots];
+          const looked = new Set<ChunkLike>();
+          while (queue.length) {
+            const c = queue.pop()!;
+            if (looked.has(c)) continue;
+            looked.add(c);
+            for (const f of c.imports) {
+              const next = byFile.get(f);
+              if (next && !atStart.has(next.fileName)) queue.push(next);
+            }
+            for (const [name, re] of tests) {
+              if (found.has(name) || !re.test(c.code)) continue;
+              found.add(name);
+              for (const id of lazyModules.get(name) ?? []) {
+                const part = byModule.get(id);
+                if (part) queue.push(part);
+              }
+            }
+          }
+          return [...found];
+        };
+        const partChunks = (parts: string[]) =>
+          parts.flatMap((n) => (lazyModules.get(n) ?? []).map((id) => byModule.get(id)).filter((c): c is ChunkLike => !!c));
+
+        // the entry page's own parts, which start-up fetches when it opens on that page: the chunks
+        // holding those modules and what they import dynamically
+        const isPart = (id: string | null | undefined) => !!id && !!opts.withEntryPage?.some((re) => re.test(id));
+        const partHolders = chunks.filter((c) => isPart(c.facadeModuleId) || c.moduleIds.some(isPart));
+        const entryPageParts = partHolders.flatMap((c) => [c, ...c.dynamicImports.map((f) => byFile.get(f)).filter((d): d is ChunkLike => !!d)]);
+
+        const routes: Record<string, number[]> = {};
+        const routeParts: Record<string, string[]> = {};
+        for (const c of chunks) {
+          const route = c.facadeModuleId?.match(PAGE_FILE)?.[1];
+          if (!route) continue;
+          const own = route === opts.entryRoute ? [c, ...entryPageParts] : [c];
+          const parts = partsOf(own);
+          const roots = [...own, ...partChunks(parts), ...(parts.length ? registration.filter((r) => !atStart.has(r.fileName)) : [])];
+          routes[route] = beyondStart(roots).map(indexOf);
+          if (parts.length) routeParts[route] = parts;
+        }
+        const signedOut = beyondStart(
+          (opts.signedOutModules ?? []).map((end) => chunks.find((c) => c.facadeModuleId?.endsWith(end))).filter((c): c is ChunkLike => !!c),
+        ).map(indexOf);
+
+        const languages: Record<string, number[]> = {};
+        for (const [code, table] of LANGUAGE_TABLES) {
+          const own = new RegExp(`/src/catalogue/(?:packs/)?${table.replace(/[.-]/g, '\\$&')}(?:\\.base|\\.overlay)?\\.ts$`);
+          const tableChunks = chunks.filter((c) => c.facadeModuleId && own.test(c.facadeModuleId));
+          if (tableChunks.length) languages[code] = beyondStart(tableChunks).map(indexOf);
+        }
+
+        const data: BootData = {
+          b: './',
+          f: files,
+          e: opts.entryRoute,
+          o: opts.signedOutRoute,
+          s: signedOut,
+          r: routes,
+          p: routeParts,
+          l: languages,
+          d: Object.entries(LANGUAGE_DICTIONARY),
+        };
+        const modules = [...atStart].filter((f) => f !== entry.fileName).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
+        const sheets = startCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`);
+        const boot = `<script>${bootScript(data)}</script>`;
+        const cleaned = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '').replace(/\s*<link rel="stylesheet"[^>]*>/g, '');
+        // The modules first, so the browser asks for them before it runs the script; the stylesheets
+        // after it, as a script waits for the stylesheets above it.
+        return cleaned.replace('</head>', `    ${[...modules, boot, ...sheets].join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}

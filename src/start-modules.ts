@@ -1,0 +1,18 @@
+// The shared modules of start-up, in their fixed load order (ES modules evaluate their imports in
+// the order written): 1. the global helper library (it rebuilds the app record and asks for the
+// device information; it brings the settings record and the API sections, whose HTTP client takes
+// the settings' server address when it loads; `$api` is one of its members), 2. the translator,
+// 3. the component kit, 4. the settings record (already built by the modules above, which read it),
+// 6. the shared components, 7. the root component. src/main.ts imports this module once, after the
+// simulated plugins are registered: one import, so the whole start fetches as one chunk.
+export { installHelpers } from '@/common/index.ts';
+export { installCatalogue } from '@/catalogue/index.ts';
+export { installKit } from '@/components/kit/index.ts';
+import '@/env/index.ts';
+export { getAccessToken } from '@/common/records.ts';
+export { installComponents } from '@/components/index.ts';
+export { preloadParts } from '@/components/kit/parts.ts';
+export { getStorageSync, mountApp } from '@/platform';
+export { loadCityList } from '@/common/area-data/helpers.ts';
+export { HOME_ROUTE, LOGIN_ROUTE } from '@/route-table.ts';
+export { default as App } from './App.vue';
