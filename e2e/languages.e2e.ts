@@ -67,3 +67,8 @@ for (const phone of phones) {
     });
   });
 }
+
+test('a page without a title of its own shows its route title in the phone language', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'de-DE', route: 'sub-package1/pages/mine/about' });
+  await expect(page.locator('.rt-navbar__title:visible')).toHaveText('Über');
+});

@@ -15,8 +15,10 @@ import { readonly, shallowRef, triggerRef, type App } from 'vue';
 import { editionsTable } from './editions.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
+import { routeTitleIn } from './route-titles.ts';
 import { debugLog } from '@/common/log.ts';
 import { getSystemInfoSync } from '@/platform';
+import { setRouteTitleText } from '@/platform/router/window.ts';
 
 export type { EditionEntry, LanguagePacks, ListKey, MergedList, MessageTable, MessageValue, Pack } from './types.ts';
 export { LIST_KEYS } from './types.ts';
@@ -216,6 +218,9 @@ export function installCatalogue(app: App): void {
   app.config.globalProperties.$tList = tList;
   app.config.globalProperties.$i18n = i18n;
 }
+
+// Title bars of pages without a title of their own: zh-CN keeps the route's title as it stands.
+setRouteTitleText((path, title) => routeTitleIn(tableIdOf(current.value) === 'zh-CN', tOr, path, title));
 
 export const catalogueHelpers = {
   $objectAssign: objectAssign,

@@ -18,15 +18,30 @@ export interface PageWindow {
   reachBottomDistance: number;
 }
 
+type TitleText = (path: string, title: string) => string;
+let titleText: TitleText = (_path, title) => title;
+
+/** How a route's own title reads in the current language; the catalogue sets it when it loads. */
+export function setRouteTitleText(fn: TitleText): void {
+  titleText = fn;
+}
+
 export function resolveWindow(record: RouteRecord, defaults?: Partial<AppConfig['window']>): PageWindow {
   const w = record.window ?? {};
   const bar = w.titleNView;
   const barOptions = bar && typeof bar === 'object' ? bar : {};
   const textStyle = w.navigationBarTextStyle ?? defaults?.navigationBarTextStyle ?? 'black';
   const distance = Number(w.onReachBottomDistance);
+  // The route's title follows the language (and its table arriving) until the page sets its own.
+  let ownTitle: string | undefined;
   return {
     showBar: w.navigationStyle !== 'custom' && bar !== false,
-    title: w.navigationBarTitleText ?? '',
+    get title() {
+      return ownTitle ?? titleText(record.path, w.navigationBarTitleText ?? '');
+    },
+    set title(text: string) {
+      ownTitle = text;
+    },
     titleSize: barOptions.titleSize || DEFAULT_TITLE_SIZE,
     autoBackButton: barOptions.autoBackButton !== false,
     barBackground: w.navigationBarBackgroundColor ?? defaults?.navigationBarBackgroundColor ?? '#ffffff',
