@@ -4,7 +4,7 @@ import { mount } from '@vue/test-utils';
 import { buildTable, i18n, installCatalogue, objectAssign, t, tOr, tList, getAppConfigI18n, editionsTable } from './index.ts';
 import zhCN from './zh-CN.ts';
 import en from './en-US.ts';
-import { ADDED_KEYS } from './added-texts.ts';
+import { ADDED_KEYS, ROUTE_TITLE_KEYS } from './added-texts.ts';
 import { packLoaders, tableIds } from './languages.ts';
 
 beforeEach(async () => {
@@ -176,8 +176,10 @@ describe('tOr, the lookup with a default', () => {
 
   it.each(tableIds)('the added texts of %s: every key, none empty, none a pack key', async (id) => {
     const texts = (await packLoaders[id]!()).added ?? {};
-    expect(Object.keys(texts).sort()).toEqual([...ADDED_KEYS].sort());
-    for (const key of ADDED_KEYS) {
+    // simplified Chinese shows the route table's own titles and holds no text for them
+    const expected = id === 'zh-CN' ? ADDED_KEYS.filter((k) => !(ROUTE_TITLE_KEYS as readonly string[]).includes(k)) : [...ADDED_KEYS];
+    expect(Object.keys(texts).sort()).toEqual(expected.sort());
+    for (const key of expected) {
       expect(texts[key], key).toMatch(/\S/);
       expect(zhCN, key).not.toHaveProperty(key);
     }

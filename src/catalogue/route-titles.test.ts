@@ -6,7 +6,7 @@ import { createRuntime, currentRuntime } from '@/platform/router/runtime.ts';
 import * as router from '@/platform/router/index.ts';
 import { i18n } from './index.ts';
 import zhCN from './zh-CN.ts';
-import { ADDED_KEYS } from './added-texts.ts';
+import { ADDED_KEYS, ROUTE_TITLE_KEYS } from './added-texts.ts';
 import { packLoaders, tableIds } from './languages.ts';
 import { isTranslatedTitle, routeTitleKey } from './route-titles.ts';
 
@@ -104,15 +104,14 @@ describe('the texts of route titles', () => {
       expect(zhCN, key).not.toHaveProperty(key);
     }
     // no key is left over from a route that is gone or renamed
-    expect(ADDED_KEYS.filter((k) => k.startsWith('title_') && !keys.includes(k))).toEqual([]);
+    expect(ROUTE_TITLE_KEYS.filter((k) => !keys.includes(k))).toEqual([]);
   });
 
-  it.each(tableIds)('%s has a text for every Chinese route title', async (id) => {
+  it.each(tableIds.filter((id) => id !== 'zh-CN'))('%s has a text for every Chinese route title', async (id) => {
     const added = (await packLoaders[id]!()).added ?? {};
-    for (const { path, title } of titled) {
+    for (const { path } of titled) {
       const text = added[routeTitleKey(path)] ?? '';
       expect(text, path).toMatch(/\S/);
-      if (id === 'zh-CN') expect(text, path).toBe(title);
       if (noHan.includes(id)) expect(text, path).not.toMatch(/[\u3400-\u9fff]/);
     }
   });
