@@ -48,6 +48,7 @@ describe('parking helper', () => {
     expect(page.sent(FLOW)).toHaveLength(1);
     expect(page.find('[data-test="open-brake"]') !== null).toBe(shown);
     expect(page.find('[data-test="flow-chart"]') !== null).toBe(shown);
+    expect(page.find('[data-test="no-park-rights"]') !== null).toBe(!shown);
   });
 
   it('a refused totals call keeps its toast and shows a dash, not zeros', async () => {
