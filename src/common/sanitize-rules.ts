@@ -1,6 +1,6 @@
 // The app's own rules on top of DOMPurify's, fetched with it (see sanitize.ts): links keep their
 // address only for https pages and tel: numbers, and inline styles lose what lifts an element out
-// of its box.
+// of its box; a picture without an alt text is marked as decoration.
 import type { DOMPurify } from 'dompurify';
 
 export const LINK_ADDRESS = /^(?:https:\/\/[^\s/?#]+|tel:)/i;
@@ -9,6 +9,8 @@ const LINK_ATTRS = ['href', 'xlink:href'];
 const LIFTING_STYLE = /^(?:position|z-index|inset|inset-(?:block|inline)(?:-start|-end)?|top|right|bottom|left|transform|translate)$/i;
 
 function keepLinkRules(node: Element): void {
+  // a server picture with no text of its own is decoration to a screen reader, not a nameless image
+  if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   for (const name of LINK_ATTRS) {
     const value = node.getAttribute(name);
     if (value !== null && !LINK_ADDRESS.test(value.trim())) node.removeAttribute(name);

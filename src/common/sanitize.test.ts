@@ -14,13 +14,13 @@ describe('sanitizeHtml', () => {
       '<p><b>hi</b> <a href="https://a.example/x">x</a> <a href="tel:13812345678">c</a></p>',
     );
     expect(sanitizeHtml('<img src="https://p.example/1.png" style="width: 100%;">')).toBe(
-      '<img src="https://p.example/1.png" style="width: 100%;">',
+      '<img src="https://p.example/1.png" style="width: 100%;" alt="">',
     );
   });
 
   it.each([
     ['a script', '<p>a<script>alert(1)</script>b</p>', '<p>ab</p>'],
-    ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png">'],
+    ['an event handler', '<img src="x.png" onerror="alert(1)">', '<img src="x.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a data: link', '<a href="data:text/html,<script>alert(1)</script>">x</a>', '<a>x</a>'],
     ['a mailto: link', '<a href="mailto:a@b.c">x</a>', '<a>x</a>'],
@@ -29,6 +29,10 @@ describe('sanitizeHtml', () => {
     ['a form', '<form action="https://evil.example"><input name="pwd"></form>ok', 'ok'],
   ])('removes %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('marks a picture without a text as decoration and keeps a text that is there', () => {
+    expect(sanitizeHtml('<img src="a.png"><img src="b.png" alt="Gate">')).toBe('<img src="a.png" alt=""><img src="b.png" alt="Gate">');
   });
 
   it('gives "" for nothing', () => {
@@ -108,7 +112,7 @@ describe('sanitizer fetched on first use', () => {
     expect(wrapper.html()).toBe('<div></div>');
     await fresh.loadSanitizer();
     await nextTick();
-    expect(wrapper.find('div').element.innerHTML).toBe('<b>hi</b><img src="x.png">');
+    expect(wrapper.find('div').element.innerHTML).toBe('<b>hi</b><img src="x.png" alt="">');
   });
 
   it('a fetch that failed is tried again', async () => {

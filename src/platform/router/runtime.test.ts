@@ -492,7 +492,8 @@ describe('window settings', () => {
 
     await router.navigateTo({ url: '/pages/green/green' });
     const bar = visibleFrame().querySelector<HTMLElement>('.rt-navbar')!;
-    expect(bar.style.backgroundColor).toMatch(/#37BD9E|rgb\(55, 189, 158\)/i);
+    // the route's green, darkened to the shade under which its white title reads at 4.5:1
+    expect(bar.style.backgroundColor).toMatch(/#27846f|rgb\(39, 132, 111\)/i);
     expect(bar.style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/i);
     expect(bar.querySelector('.rt-navbar__title')?.textContent).toBe('G');
     expect(router.setNavigationBarTitle({ title: '设备' }).errMsg).toBe('setNavigationBarTitle:ok');
