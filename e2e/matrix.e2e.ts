@@ -3,6 +3,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { community, DEMO, userInfoOf, type DemoAccount } from './support/accounts.ts';
 
 /** The resident demo account, signed in: the record a log-in would have stored. */
 const RESIDENT = {
@@ -19,6 +20,10 @@ interface Screen {
   name: string;
   route: string;
   signedIn: boolean;
+  /** another demo account than the resident, signed in to Maple Garden */
+  account?: DemoAccount;
+  /** further storage records, e.g. the parking right the home tab stores */
+  storage?: Record<string, unknown>;
 }
 
 const SCREENS: Screen[] = [
@@ -29,6 +34,12 @@ const SCREENS: Screen[] = [
   { name: 'open records', route: 'pages/opening-record/opening-record', signedIn: true },
   { name: 'feedback list', route: 'pages/mine/feedback-list', signedIn: true },
   { name: 'profile', route: 'pages/mine/profile', signedIn: true },
+  { name: 'mall', route: 'pages/find/discout-mall', signedIn: true },
+  { name: 'month cards', route: 'sub-package/pages/payment/month-card-manage', signedIn: true },
+  { name: 'month-card application', route: 'sub-package/pages/payment/apply-month-card', signedIn: true },
+  { name: 'identity review', route: 'sub-package/pages/property/identity-authentication/identity-authentication', signedIn: true, account: DEMO.staff },
+  { name: 'parking helper', route: 'sub-package1/pages/parkHelper/parkHelper', signedIn: true, account: DEMO.staff, storage: { 'home-wyDept': { permAppParkManage: 1 } } },
+  { name: 'issued coupons', route: 'sub-package1/pages/discount-coupon/discount-coupon', signedIn: true, account: DEMO.merchant },
 ];
 const SKINS = ['Halvenor', 'Talmeno'] as const;
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
@@ -54,7 +65,10 @@ for (const skin of SKINS) {
     for (const screen of SCREENS) {
       test(`${screen.name}, ${skin}, ${lang}: no serious or critical axe violation`, async ({ page, openApp }) => {
         const storage: Record<string, unknown> = { currentSkin: skin };
-        if (screen.signedIn) Object.assign(storage, { userInfo: RESIDENT, ifLogin: true });
+        if (screen.signedIn) {
+          const user = screen.account ? userInfoOf(screen.account, { currentCommunity: community(101) }) : RESIDENT;
+          Object.assign(storage, { userInfo: user, ifLogin: true }, screen.storage);
+        }
         await openApp(page, { lang, route: screen.route, storage });
         await settled(page, screen.route);
         expect(await page.evaluate(() => document.documentElement.dataset.skin)).toBe(skin);
