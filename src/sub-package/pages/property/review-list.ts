@@ -16,6 +16,26 @@ export const reviewList = defineComponent({
       unloaded: false,
     };
   },
+  computed: {
+    /** The review-tabs' state and events, bound in one (`v-bind="reviewTabs"`). */
+    reviewTabs() {
+      return {
+        active: this.tab,
+        keyword: this.keyword,
+        date: this.createDate,
+        pager: pagerOf(this),
+        'onUpdate:active': (index: number) => {
+          this.tab = index;
+        },
+        'onUpdate:keyword': (text: string) => {
+          this.keyword = text;
+        },
+        onChange: this.switchTab,
+        onSearch: this.restart,
+        onDate: this.chooseDate,
+      };
+    },
+  },
   onLoad() {
     this.communityId = currentCommunityId();
     void this.restart();
