@@ -1,0 +1,81 @@
+// What the two staff review lists share: a pending tab and a records tab, a search text, on the
+// records tab a date, and a pager kept under `pager` that starts over whenever one of them changes.
+import { defineComponent } from 'vue';
+import type { Pager } from '@/components/paged-list/index.ts';
+import { currentCommunityId, tellNoCommunity } from '@/sub-package1/pages/repair/property-common.ts';
+
+const pagerOf = (vm: unknown): Pager<unknown> => (vm as { pager: Pager<unknown> }).pager;
+
+export const reviewList = defineComponent({
+  data() {
+    return {
+      communityId: '',
+      tab: 0,
+      keyword: '',
+      createDate: '',
+      unloaded: false,
+    };
+  },
+  computed: {
+    /** The review-tabs' state and events, bound in one (`v-bind="reviewTabs"`). */
+    reviewTabs() {
+      return {
+        active: this.tab,
+        keyword: this.keyword,
+        date: this.createDate,
+        pager: pagerOf(this),
+        'onUpdate:active': (index: number) => {
+          this.tab = index;
+        },
+        'onUpdate:keyword': (text: string) => {
+          this.keyword = text;
+        },
+        onChange: this.switchTab,
+        onSearch: this.restart,
+        onDate: this.chooseDate,
+      };
+    },
+  },
+  onLoad() {
+    this.communityId = currentCommunityId();
+    void this.restart();
+  },
+  onReachBottom() {
+    void pagerOf(this).next();
+  },
+  onUnload() {
+    this.unloaded = true;
+  },
+  methods: {
+    /** Empties the list and asks for page 1 of the current tab, search and date; a reply of an earlier query is dropped. */
+    restart(): Promise<void> {
+      if (!this.communityId) {
+        tellNoCommunity();
+        return Promise.resolve();
+      }
+      return pagerOf(this).reset();
+    },
+    /** The list request's fields beside the status filter: the pending tab lists every date. */
+    listQuery(currPage: number, pageSize: number) {
+      return {
+        currPage,
+        pageSize,
+        communityId: this.communityId,
+        keywordSearch: this.keyword,
+        createDate: this.tab === 0 ? '' : this.createDate,
+      };
+    },
+    /** The status filter: 0 the pending ones, -1 every reviewed one. */
+    statusFilter(): 0 | -1 {
+      return this.tab === 0 ? 0 : -1;
+    },
+    switchTab(index: number) {
+      if (index === 0) this.createDate = '';
+      void this.restart();
+    },
+    chooseDate(date: string) {
+      this.createDate = date;
+      void this.restart();
+    },
+  },
+});
