@@ -3,15 +3,13 @@
 // server for the pay order of that request, and runs the host's payment.
 import { showToast } from '@/platform';
 import { getConfigParam } from '@/env/index.ts';
-import { host, hostCall, type LoginSuccess } from '@/platform/host-mode/index.ts';
 import { hideLoading, showLoading } from '@/common/system.ts';
-import { showErrorLog, showLog } from '@/common/log.ts';
 import { getUserInfo } from '@/common/records.ts';
 import { open } from '@/common/nav.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { payByCardRecordId } from '@/api/month-cards.ts';
 import { tOr } from '@/catalogue/index.ts';
-import { launchHandOver, laterRefusal, type Alive } from './handover.ts';
+import { hostLoginCode, launchHandOver, laterRefusal, requestHostPayment, type Alive } from './handover.ts';
 import { CARD_PAY_ROUTE, MONTH_CARD_HISTORY_ROUTE, type MonthCardRecord } from './month-cards.ts';
 
 /** The toast of a missing community comes this long after the page opens. */
@@ -39,14 +37,8 @@ export async function payCardOnHost(record: MonthCardRecord, alive: Alive): Prom
   }
   showLoading('', true);
   try {
-    const login = await hostCall<LoginSuccess>((cb) => host.login({ provider: 'weixin', ...cb }));
-    if (!alive()) return 'stopped';
-    if (!login.ok || !login.res.code) {
-      showErrorLog(tOr('bill_wx_login_failed', '微信授权登录失败'), login.res, '登录界面');
-      hideLoading();
-      toast((login.ok ? '' : login.res.errMsg) || tOr('bill_wx_login_failed', '微信授权登录失败'));
-      return 'stopped';
-    }
+    const jsCode = await hostLoginCode(alive, () => hideLoading());
+    if (jsCode === null) return 'stopped';
     const res = await payByCardRecordId(
       {
         communityId: record.communityId ?? '',
@@ -58,7 +50,7 @@ export async function payCardOnHost(record: MonthCardRecord, alive: Alive): Prom
         payScene: 4,
         payType: 1,
         wxMiniAppId: String(getConfigParam().wxMiniAppId ?? ''),
-        jsCode: login.res.code,
+        jsCode,
       },
       { isShowLoading: false },
     );
@@ -70,20 +62,7 @@ export async function payCardOnHost(record: MonthCardRecord, alive: Alive): Prom
     const param = res.data?.payParam;
     if (!param) return 'stopped';
     hideLoading();
-    const paid = await hostCall((cb) =>
-      host.requestPayment({
-        timeStamp: String(param.timeStamp),
-        nonceStr: String(param.nonceStr),
-        package: String(param.package),
-        signType: String(param.signType),
-        paySign: String(param.paySign),
-        ...cb,
-      }),
-    );
-    if (!paid.ok) {
-      showLog('requestPayment', paid.res.errMsg, 'payment');
-      return 'stopped';
-    }
+    if (!(await requestHostPayment(param))) return 'stopped';
     await wait(AFTER_PAY_MS);
     if (!alive()) return 'stopped';
     toast(tOr('bill_pay_success', '支付成功'), 'success');

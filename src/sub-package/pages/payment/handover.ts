@@ -9,7 +9,7 @@ import { open } from '@/common/nav.ts';
 import { isOk } from '@/request/call.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { listPaymentOrders, payByOrderIds } from '@/api/bills.ts';
-import type { Id } from '@/types/bills.ts';
+import type { Id, PayParam } from '@/types/bills.ts';
 import { splitIds } from './bills.ts';
 import { tOr } from '@/catalogue/index.ts';
 
@@ -84,39 +84,21 @@ export interface HostPayment {
 
 export type HostPayOutcome = 'paid' | 'unconfirmed' | 'stopped';
 
-/**
- * Host side: log-in code, pay order, the host's payment, then the server's word. A payment the
- * server confirms ends on the success page; one it does not confirm (yet) opens the success page
- * in its checking state, which keeps asking the server.
- */
-export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
+/** The host's one-time log-in code; null once the page is gone, or after the failure is shown. */
+export async function hostLoginCode(alive: Alive, beforeToast: () => void = () => {}): Promise<string | null> {
   const login = await hostCall<LoginSuccess>((cb) => host.login({ provider: 'weixin', ...cb }));
-  if (!p.alive()) return 'stopped';
+  if (!alive()) return null;
   if (!login.ok || !login.res.code) {
     showErrorLog(tOr('bill_wx_login_failed', '微信授权登录失败'), login.res, '登录界面');
+    beforeToast();
     toast((login.ok ? '' : login.res.errMsg) || tOr('bill_wx_login_failed', '微信授权登录失败'));
-    return 'stopped';
+    return null;
   }
-  const res = await payByOrderIds(
-    {
-      communityId: p.communityId,
-      orderIds: p.orderIds,
-      payMode: 4,
-      payPlat: 1,
-      payScene: 6,
-      payType: 1,
-      wxMiniAppId: String(getConfigParam().wxMiniAppId ?? ''),
-      jsCode: login.res.code,
-    },
-    { isShowLoading: false, linkToken: p.linkToken },
-  );
-  if (!p.alive() || res === null) return 'stopped';
-  if (!isAccepted(res.code)) {
-    laterRefusal(res.msg, p.alive);
-    return 'stopped';
-  }
-  const param = res.data?.payParam;
-  if (!param) return 'stopped';
+  return login.res.code;
+}
+
+/** Runs the host's payment on the server's pay parameters; false (and logged) when it did not go through. */
+export async function requestHostPayment(param: PayParam): Promise<boolean> {
   const paid = await hostCall((cb) =>
     host.requestPayment({
       timeStamp: String(param.timeStamp),
@@ -127,10 +109,39 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
       ...cb,
     }),
   );
-  if (!paid.ok) {
-    showLog('requestPayment', paid.res.errMsg, 'payment');
+  if (!paid.ok) showLog('requestPayment', paid.res.errMsg, 'payment');
+  return paid.ok;
+}
+
+/**
+ * Host side: log-in code, pay order, the host's payment, then the server's word. A payment the
+ * server confirms ends on the success page; one it does not confirm (yet) opens the success page
+ * in its checking state, which keeps asking the server.
+ */
+export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
+  const jsCode = await hostLoginCode(p.alive);
+  if (jsCode === null) return 'stopped';
+  const res = await payByOrderIds(
+    {
+      communityId: p.communityId,
+      orderIds: p.orderIds,
+      payMode: 4,
+      payPlat: 1,
+      payScene: 6,
+      payType: 1,
+      wxMiniAppId: String(getConfigParam().wxMiniAppId ?? ''),
+      jsCode,
+    },
+    { isShowLoading: false, linkToken: p.linkToken },
+  );
+  if (!p.alive() || res === null) return 'stopped';
+  if (!isAccepted(res.code)) {
+    laterRefusal(res.msg, p.alive);
     return 'stopped';
   }
+  const param = res.data?.payParam;
+  if (!param) return 'stopped';
+  if (!(await requestHostPayment(param))) return 'stopped';
   const confirmed = await confirmPaid(p.communityId, p.orderIds, p.alive, p.linkToken);
   if (!p.alive()) return 'stopped';
   if (confirmed) toast(tOr('bill_pay_success', '支付成功'), 'success');
