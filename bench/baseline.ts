@@ -16,6 +16,7 @@ import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import { READY_PROBE, readyTime } from './probes.ts';
+import { median, reasonOf } from './shared.ts';
 
 export interface BaselineFigure {
   name: string;
@@ -39,12 +40,6 @@ const READY_TIMEOUT = 10_000;
 const ms = (n: number) => `${Math.round(n)} ms`;
 const times = (n: number) => `${n.toFixed(2)}x`;
 const count = (n: number) => String(n);
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(err)).split('\n')[0];
 const spread = (xs: number[]) => `median of ${xs.length}, min ${ms(Math.min(...xs))}, max ${ms(Math.max(...xs))}`;
 
 type State = 'signed out' | 'signed in';

@@ -11,16 +11,17 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { startStaticServer } from '../e2e/support/servers.ts';
 import { buildStubServer } from '../stub-server/app.ts';
 import { StubStore } from '../stub-server/store.ts';
-import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import type { StubDoor } from '../stub-server/fixtures/doors.ts';
 import { READY_PROBE, readyTime } from './probes.ts';
 import { oneKeyAmong200 } from './one-key.ts';
+import { DOOR_LIST_PROBE, newContext, resident, seedScript } from './doors.ts';
+import { median, reasonOf } from './shared.ts';
 
 export const DOOR_COUNT = 2000;
 export const HOME_READY = `home tab ready, ${DOOR_COUNT.toLocaleString('en')} doors (cold start, signed in)`;
@@ -42,12 +43,6 @@ const KEYSTROKES = Number(process.env.BENCH_KEYSTROKES || 15);
 const COMMUNITY = 101;
 const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(err)).split('\n')[0];
 const spread = (xs: number[]) => `median of ${xs.length}, min ${xs.length ? Math.min(...xs).toFixed(1) : '-'} ms, max ${xs.length ? Math.max(...xs).toFixed(1) : '-'} ms`;
 
 /** The community's generated doors: networked and online, so they list on both tabs of the open-door page. */
@@ -100,33 +95,7 @@ async function startScaledStub(total: number) {
   return { url: `http://127.0.0.1:${port}`, close: () => app.close() };
 }
 
-function resident() {
-  const { password: _p, ...user } = accounts[0];
-  return { ...user, currentCommunity: communities.find((c) => c.id === user.communityIds[0]) };
-}
-
-async function newContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
-}
-
-/** Storage written once before the app starts (a reload keeps what the app wrote since). */
-function seedScript(records: Record<string, unknown>): string {
-  return `if (!sessionStorage.getItem('__benchSeeded')) {
-    for (const [k, v] of Object.entries(${JSON.stringify(records)})) localStorage.setItem(k, JSON.stringify(v));
-    sessionStorage.setItem('__benchSeeded', '1');
-  }`;
-}
-
-// When the user record first holds the community's door list, in ms since navigation started.
-const DOOR_LIST_PROBE = `(() => {
-  const set = Storage.prototype.setItem;
-  Storage.prototype.setItem = function (key, value) {
-    set.call(this, key, value);
-    if (window.__doorListAt === undefined && key === 'userInfo' && String(value).includes('"devList-${COMMUNITY}"')) {
-      window.__doorListAt = performance.now();
-    }
-  };
-})();`;
+const DOOR_LIST_PROBE_2000 = DOOR_LIST_PROBE(COMMUNITY);
 
 async function homeReady(browser: Browser, appURL: string): Promise<{ ready: number[]; doorList: number[] }> {
   const ready: number[] = [];
@@ -136,7 +105,7 @@ async function homeReady(browser: Browser, appURL: string): Promise<{ ready: num
     try {
       await context.addInitScript({ content: READY_PROBE });
       await context.addInitScript({ content: seedScript({ userInfo: resident() }) });
-      await context.addInitScript({ content: DOOR_LIST_PROBE });
+      await context.addInitScript({ content: DOOR_LIST_PROBE_2000 });
       const page = await context.newPage();
       await page.goto(`${appURL}/#/pages/main/main`);
       ready.push(await readyTime(page, 10_000));

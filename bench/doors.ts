@@ -3,9 +3,6 @@
 //   - a tap on a door to the success page naming it, over Bluetooth (median of several taps);
 //   - the home tab's time from launch to its community's door list (median of cold starts).
 // `doorFigures()` is for the bench report; `npx tsx bench/doors.ts` prints the two alone.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
@@ -13,6 +10,7 @@ import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import { ONE_KEY_AMONG_200, oneKeyAmong200 } from './one-key.ts';
+import { median, reasonOf, standaloneTestBuild } from './shared.ts';
 
 export { ONE_KEY_AMONG_200 };
 
@@ -33,21 +31,15 @@ const DOOR_NAME = 'Building 3 Lobby';
 const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
 const HOME = 'pages/main/main';
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(err)).split('\n')[0];
 const spread = (xs: number[]) => `median of ${xs.length}, min ${Math.round(Math.min(...xs))} ms, max ${Math.round(Math.max(...xs))} ms`;
 
-function resident() {
+export function resident() {
   const { password: _p, ...user } = accounts[0];
   return { ...user, currentCommunity: communities.find((c) => c.id === user.communityIds[0]) };
 }
 
 /** Storage written before the app starts; kept as source text so no compiled helper is needed in the page. */
-function seedScript(records: Record<string, unknown>): string {
+export function seedScript(records: Record<string, unknown>): string {
   return `if (!sessionStorage.getItem('__benchSeeded')) {
     for (const [k, v] of Object.entries(${JSON.stringify(records)})) localStorage.setItem(k, JSON.stringify(v));
     sessionStorage.setItem('__benchSeeded', '1');
@@ -55,7 +47,7 @@ function seedScript(records: Record<string, unknown>): string {
 }
 
 // Notes when the user record first holds the community's door list, in ms since navigation started.
-const DOOR_LIST_PROBE = (communityId: number) => `(() => {
+export const DOOR_LIST_PROBE = (communityId: number) => `(() => {
   const set = Storage.prototype.setItem;
   Storage.prototype.setItem = function (key, value) {
     set.call(this, key, value);
@@ -81,7 +73,7 @@ const TAP_PROBE = (name: string) => `new Promise((done, fail) => {
   requestAnimationFrame(check);
 })`;
 
-async function newContext(browser: Browser): Promise<BrowserContext> {
+export async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
 }
 
@@ -163,19 +155,8 @@ export async function doorFigures(browser: Browser, outDir: string): Promise<Doo
 }
 
 async function main(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = process.env.BENCH_DOORS_DIST || join(root, 'node_modules/.cache/bench/doors');
-  if (!process.env.BENCH_DOORS_DIST || !existsSync(join(outDir, 'index.html'))) {
-    const vite = join(root, 'node_modules/vite/bin/vite.js');
-    const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'e2e', '--emptyOutDir', '--outDir', outDir, '--logLevel', 'error'], {
-      cwd: root,
-      stdio: 'inherit',
-    });
-    if (run.status !== 0) {
-      console.log(`door figures: the test build failed (exit ${run.status})`);
-      return;
-    }
-  }
+  const outDir = standaloneTestBuild('BENCH_DOORS_DIST', 'doors', 'door figures');
+  if (!outDir) return;
   const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
   try {
     for (const f of await doorFigures(browser, outDir)) {

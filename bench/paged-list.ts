@@ -3,26 +3,19 @@
 // from asking for the page to its rows laid out. The value is the median over the pages; the
 // note gives the last page's (the list at its longest) and the slowest.
 // `pagedListFigure()` is for the bench report; `npx tsx bench/paged-list.ts` prints it alone.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { READY_PROBE, readyTime } from './probes.ts';
 import type { DoorFigure } from './doors.ts';
+import { median, standaloneTestBuild } from './shared.ts';
 
 export const PAGED_LIST_APPEND = 'paged-list growing to 1,000 rows: append a page of 20';
 
 const ROWS = 1000;
 const PAGE_SIZE = 20;
 
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const ms = (n: number) => `${n.toFixed(1)} ms`;
 
 export async function pagedListFigure(browser: Browser, outDir: string): Promise<DoorFigure> {
@@ -52,17 +45,8 @@ export async function pagedListFigure(browser: Browser, outDir: string): Promise
 }
 
 async function main(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = process.env.BENCH_E2E_DIST || join(root, 'node_modules/.cache/bench/e2e');
-  if (!process.env.BENCH_E2E_DIST || !existsSync(join(outDir, 'index.html'))) {
-    const vite = join(root, 'node_modules/vite/bin/vite.js');
-    const args = [vite, 'build', '--mode', 'e2e', '--config', join(root, 'bench/vite.bench.config.ts'), '--emptyOutDir', '--outDir', outDir, '--logLevel', 'error'];
-    const run = spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' });
-    if (run.status !== 0) {
-      console.log(`paged-list figure: the test build failed (exit ${run.status})`);
-      return;
-    }
-  }
+  const outDir = standaloneTestBuild('BENCH_E2E_DIST', 'e2e', 'paged-list figure', true);
+  if (!outDir) return;
   const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
   try {
     const f = await pagedListFigure(browser, outDir);

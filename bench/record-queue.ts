@@ -4,9 +4,6 @@
 // start to an empty queue; its note says how many records the server lost or got twice (both
 // must be 0) and in how many uploads they went.
 // `recordQueueFigure()` is for the bench report; `npx tsx bench/record-queue.ts` prints it alone.
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
@@ -14,6 +11,7 @@ import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import type { DoorFigure } from './doors.ts';
+import { standaloneTestBuild } from './shared.ts';
 
 export const QUEUE_AFTER_RESTART = 'open-record queue: 10,000 records uploaded after a restart';
 
@@ -93,16 +91,8 @@ export async function recordQueueFigure(browser: Browser, outDir: string): Promi
 }
 
 async function main(): Promise<void> {
-  const root = resolve(import.meta.dirname, '..');
-  const outDir = process.env.BENCH_DOORS_DIST || join(root, 'node_modules/.cache/bench/doors');
-  if (!process.env.BENCH_DOORS_DIST || !existsSync(join(outDir, 'index.html'))) {
-    const vite = join(root, 'node_modules/vite/bin/vite.js');
-    const run = spawnSync(process.execPath, [vite, 'build', '--mode', 'e2e', '--emptyOutDir', '--outDir', outDir, '--logLevel', 'error'], { cwd: root, stdio: 'inherit' });
-    if (run.status !== 0) {
-      console.log(`record queue figure: the test build failed (exit ${run.status})`);
-      return;
-    }
-  }
+  const outDir = standaloneTestBuild('BENCH_DOORS_DIST', 'doors', 'record queue figure');
+  if (!outDir) return;
   const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
   try {
     const f = await recordQueueFigure(browser, outDir);

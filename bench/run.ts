@@ -15,6 +15,7 @@ import { recordQueueFigure, QUEUE_AFTER_RESTART } from './record-queue.ts';
 import { baselineFigures, BASELINE_ROWS, type BaselineFigure } from './baseline.ts';
 import { pagedListFigure, PAGED_LIST_APPEND } from './paged-list.ts';
 import { doors2000Figures, DOORS_2000_ROWS, SEARCH_KEYSTROKE } from './doors-2000.ts';
+import { median, reasonOf } from './shared.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const outRoot = join(root, 'node_modules/.cache/bench');
@@ -27,12 +28,6 @@ const rows: Row[] = [];
 
 const kb = (bytes: number) => `${(bytes / KB).toFixed(1)} KB`;
 const ms = (n: number) => `${Math.round(n)} ms`;
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
-const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(err)).split('\n')[0];
 
 function report(name: string, value: number | undefined, fmt: (n: number) => string, budget?: number, note?: string) {
   if (value === undefined) {
