@@ -5,6 +5,7 @@ import { sim } from './support/sim.ts';
 import type { Page } from '@playwright/test';
 import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
 import { PRODUCT_LINK_PATHS } from '../src/api/paths/product-link.ts';
+import { pullDown } from './support/gestures.ts';
 
 // News with comments, a banner's page link and the mall's shop links against the stub server and
 // the simulated phone.
@@ -18,19 +19,6 @@ const STORAGE = {
 /** The element of the page on top (pages below stay mounted, hidden). */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`);
 
-/** A finger pulling the page on top down. */
-async function pullDown(page: Page): Promise<void> {
-  await page.locator('.rt-page__scroller:visible').evaluate((el) => {
-    const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-    const fire = (type: string, y: number, down: boolean) =>
-      el.dispatchEvent(new TouchEvent(type, { touches: down ? [at(y)] : [], changedTouches: [at(y)], bubbles: true, cancelable: true }));
-    fire('touchstart', 100, true);
-    fire('touchmove', 180, true);
-    fire('touchmove', 320, true);
-    fire('touchend', 320, false);
-  });
-}
-
 const opened = (page: Page) => sim(page, (s) => s.apps.opened.map((o) => o.url));
 
 test.describe('news', () => {
@@ -42,7 +30,7 @@ test.describe('news', () => {
     });
     await openApp(page, { lang: 'zh-CN', route: 'pages/find/find', storage: STORAGE });
     await expect(page.locator('.rt-navbar:visible')).toContainText('发现');
-    await pullDown(page);
+    await pullDown(page.locator('.rt-page__scroller:visible'));
     await expect(shown(page, '.uni-news__item')).toHaveCount(2);
     await shown(page, '.uni-news__item').filter({ hasText: '社区新开便民菜店' }).click();
     await expect.poll(() => hash(page)).toBe('#/pages/find/news-detail?news=7011');

@@ -2,6 +2,7 @@
 // the tab bar, reloads, kept scroll positions, pull-down refresh and the phone column.
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { pullDown } from './support/gestures.ts';
 
 const STACK = 'e2e/pages/stack/stack';
 const top = (page: Page) => page.locator('.rt-page:visible');
@@ -130,17 +131,7 @@ test('a reload restores the top page alone, and a covered page keeps its scroll 
 
 test('pulling the page down runs its refresh and the indicator goes once it stops', async ({ page, openApp }) => {
   await openApp(page, { route: `${STACK}?n=1` });
-  await top(page)
-    .locator('.rt-page__scroller')
-    .evaluate((el) => {
-      const at = (y: number) => new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
-      const fire = (type: string, y: number, down: boolean) =>
-        el.dispatchEvent(new TouchEvent(type, { touches: down ? [at(y)] : [], changedTouches: [at(y)], bubbles: true, cancelable: true }));
-      fire('touchstart', 100, true);
-      fire('touchmove', 180, true);
-      fire('touchmove', 320, true);
-      fire('touchend', 320, false);
-    });
+  await pullDown(top(page).locator('.rt-page__scroller'));
   await expect(top(page).locator('.fx-refresh')).toHaveText('refreshed 1');
   await expect(top(page).locator('.rt-refresh--spinning')).toHaveCount(0);
 });
