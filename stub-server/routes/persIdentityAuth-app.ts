@@ -227,13 +227,13 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
     found.reviewResult = str(q.reviewResult);
     found.reviewUserId = user.id;
     found.reviewTime = serverTime();
+    const applicant = status === 1 ? app.store.users.find((u) => u.id === found.userId) : undefined;
     if (status === 1 && found.authType === 2) {
       // a household member added by a resident joins the room once approved
-      const adder = housesState(app.store).members.find((m) => m.roomId === found.roomId && app.store.users.find((u) => u.id === found.userId)?.phone === m.phone);
+      const adder = housesState(app.store).members.find((m) => m.roomId === found.roomId && m.phone === applicant?.phone);
       addApprovedMember(app.store, found, adder?.isAppAddMemberCanAddCard ?? 0);
-    } else if (status === 1) {
-      const tenant = app.store.users.find((u) => u.id === found.userId);
-      if (tenant && !tenant.communityIds.includes(found.communityId)) tenant.communityIds.push(found.communityId);
+    } else if (applicant && !applicant.communityIds.includes(found.communityId)) {
+      applicant.communityIds.push(found.communityId);
     }
     return ok(null, say(request, 'reviewed'));
   });
