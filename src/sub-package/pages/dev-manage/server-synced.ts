@@ -8,6 +8,8 @@ import { debugLog } from '@/common/log.ts';
 import { toast } from '@/common/sdk-util/base.ts';
 import { isOk } from '@/request/call.ts';
 import { getDeviceById, uploadConfigureParam, type DeviceConfigure, type DeviceRecord } from '@/api/installer.ts';
+import { setNavigationBarTitle } from '@/platform';
+import { readQueryRecord } from '@/common/query-record.ts';
 import { tx } from '@/pages/dev-manage/texts.ts';
 
 export type Values = Record<string, unknown>;
@@ -51,3 +53,25 @@ export function int(value: unknown, fallback: number): number {
 export const missing = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 export const unknownText = (): string => tx('unknown', '未知');
+
+interface SyncedPage {
+  record: DeviceRecord | null;
+  server: DeviceConfigure | null;
+  alive: boolean;
+}
+
+/**
+ * A setting page's opening: the record from the query, then the server's settings. The title is
+ * set once the server answered and while the page is still open. Resolves with the record and the
+ * settings, or null when the server refused or the page left meanwhile.
+ */
+export async function openSynced(page: SyncedPage, query: Record<string, unknown>, title: string): Promise<{ record: DeviceRecord; server: DeviceConfigure } | null> {
+  const record = readQueryRecord<DeviceRecord>(query, 'devObj') ?? {};
+  page.record = record;
+  const server = await serverConfig(record);
+  if (!page.alive) return null;
+  setNavigationBarTitle({ title });
+  if (!server) return null;
+  page.server = server;
+  return { record, server };
+}
