@@ -19,6 +19,7 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { LANGUAGE_DICTIONARY } from '../src/env/language-dictionary.ts';
 import { LANGUAGE_TABLES } from '../src/catalogue/language-tables.ts';
+import { routeTable } from '../src/route-table.ts';
 
 export interface StartupPreloadOptions {
   /** the page opened when the address names none, without a leading "/" */
@@ -72,9 +73,9 @@ try{
 var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var r=M.r[h]?h:M.e;
 if(r===M.e){var t='';try{var u=JSON.parse(localStorage.getItem('userInfo')||'null');t=u&&typeof u.accessToken==='string'?u.accessToken:''}catch(e){}
 if(!t){r=M.o;each(M.s)}}
-window.__pagePreload(r);
 var g=String(navigator.language||'').toLowerCase(),c=g,d=M.d;for(var k=0;k<d.length;k++)if(g.indexOf(d[k][0])>=0){c=d[k][1];break}
 each(M.l[c]);
+window.__pagePreload(r);
 }catch(e){}
 try{Intl.DateTimeFormat().resolvedOptions()}catch(e){}
 })(`;
@@ -102,7 +103,10 @@ export function bootScript(data: BootData): string {
   return `${BOOT}${JSON.stringify(data).replace(/</g, '\\u003c')});`;
 }
 
-/** Every page file below src/ (pages, sub-package, sub-package1), as absolute paths. */
+/**
+ * The page file of every route below src/ (pages, sub-package, sub-package1), as absolute paths.
+ * Other components kept beside their pages are bundled as their importers need them.
+ */
 function pageFilesOf(root: string): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
@@ -113,7 +117,9 @@ function pageFilesOf(root: string): string[] {
     }
   };
   for (const dir of ['pages', 'sub-package', 'sub-package1']) if (existsSync(join(root, 'src', dir))) walk(join(root, 'src', dir));
-  return found.sort();
+  const routes = new Set<string>(routeTable.map((r) => r.path));
+  const src = join(root, 'src');
+  return found.filter((file) => routes.has(file.slice(src.length).replace(/\\/g, '/').replace(/\.vue$/, ''))).sort();
 }
 
 export function startupPreload(opts: StartupPreloadOptions): Plugin {

@@ -92,6 +92,7 @@ export async function start(): Promise<void> {
 }
 
 export const started = start().catch(async (err: unknown) => {
-  const { showErrorLog } = await import('@/common/log.ts');
+  // The log helper lives in the start-up chunk; its own dynamic import would be one more file announced at every start.
+  const { showErrorLog } = await import('./start-modules.ts');
   showErrorLog('start-up failed', err instanceof Error ? err.message : String(err));
 });

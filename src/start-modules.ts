@@ -16,3 +16,4 @@ export { getStorageSync, mountApp } from '@/platform';
 export { loadCityList } from '@/common/area-data/helpers.ts';
 export { HOME_ROUTE, LOGIN_ROUTE } from '@/route-table.ts';
 export { default as App } from './App.vue';
+export { showErrorLog } from '@/common/log.ts';
