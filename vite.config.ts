@@ -4,6 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import postcssUpx from './build/postcss-upx.ts';
 import { envBuildCheck } from './src/env/build-check.ts';
 import { startupPreload } from './build/startup-preload.ts';
+import { languageSplit } from './build/language-split.ts';
 
 const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
 
@@ -21,6 +22,11 @@ export default defineConfig(({ mode }) => {
         signedOutModules: ['/src/pages/main/signed-out.ts'],
         // the home tab's parts, which a start on the home tab fetches beside start-up
         withEntryPage: [/\/src\/pages\/main\/home-parts\.ts$/],
+      }),
+      // each language table in two parts: what start-up and these pages show, and the rest
+      languageSplit({
+        firstRoutes: ['sub-package/pages/login/login', 'pages/main/main', 'pages/mine/mine'],
+        startModules: ['src/main.ts'],
       }),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
