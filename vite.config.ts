@@ -4,7 +4,7 @@ import { fileURLToPath, URL } from 'node:url';
 import postcssUpx from './build/postcss-upx.ts';
 import { envBuildCheck } from './src/env/build-check.ts';
 import { startupPreload } from './build/startup-preload.ts';
-import { languageSplit } from './build/language-split.ts';
+import { FIRST_SCREENS, languageSplit } from './build/language-split.ts';
 
 const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
 
@@ -24,10 +24,7 @@ export default defineConfig(({ mode }) => {
         withEntryPage: [/\/src\/pages\/main\/home-parts\.ts$/],
       }),
       // each language table in two parts: what start-up and these pages show, and the rest
-      languageSplit({
-        firstRoutes: ['sub-package/pages/login/login', 'pages/main/main', 'pages/mine/mine'],
-        startModules: ['src/main.ts'],
-      }),
+      languageSplit(FIRST_SCREENS),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [postcssUpx({ ratio: 0.5 })] } },

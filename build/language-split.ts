@@ -24,6 +24,14 @@ export interface LanguageSplitOptions {
   runTimeKeys?: string[];
 }
 
+/** The first screens of this app: what the first parts hold (vite.config.ts; the tests read it too). */
+export const FIRST_SCREENS: LanguageSplitOptions = {
+  // the log-in page, which a start without a sign-in opens, and the two tabs a start opens on or goes to
+  firstRoutes: ['sub-package/pages/login/login', 'pages/main/main', 'pages/mine/mine'],
+  // start-up with App's launch, the request layer and all they load
+  startModules: ['src/main.ts'],
+};
+
 export type PartName = 'first' | 'rest';
 
 const PART_PREFIX = 'virtual:language-part/';
@@ -32,7 +40,7 @@ const RESOLVED_PREFIX = '\0language-part/';
 /** The module id of a table's part, as the build resolves it (its chunk's facade). */
 export const partModuleId = (table: string, part: PartName): string => `${RESOLVED_PREFIX}${table}.${part}.js`;
 
-const PAGE_FILE = /[\\/]src[\\/](?:pages|sub-package|sub-package1)[\\/].+\.vue$/;
+const ROUTE_PATH = /\bpath:\s*'\/([^']+)'/g;
 // The registration files of the lazily fetched components: their imports are followed only for the
 // components a scanned module draws.
 const REGISTRATIONS = /[\\/]src[\\/]components[\\/](?:kit[\\/]part-loaders\.ts|kit[\\/]index\.ts|index\.ts)$/;
@@ -68,6 +76,9 @@ function resolveSpec(spec: string, from: string, root: string): string | undefin
  */
 export function firstKeysOf(root: string, opts: LanguageSplitOptions, keys: ReadonlySet<string>): Set<string> {
   const firstPages = new Set(opts.firstRoutes.map((route) => join(root, 'src', `${route}.vue`)));
+  // the other pages' files: a page's parts may sit beside it under pages/, its files are no part
+  const routeTable = readFileSync(join(root, 'src/route-table.ts'), 'utf8');
+  const otherPages = new Set([...routeTable.matchAll(ROUTE_PATH)].map((m) => join(root, 'src', `${m[1]}.vue`)).filter((f) => !firstPages.has(f)));
   const queue = [...opts.startModules.map((m) => join(root, m)), ...firstPages];
   const seen = new Set<string>();
   const sources: string[] = [];
@@ -75,7 +86,7 @@ export function firstKeysOf(root: string, opts: LanguageSplitOptions, keys: Read
   while (queue.length) {
     const file = queue.shift()!;
     if (seen.has(file) || !existsSync(file)) continue;
-    if (PAGE_FILE.test(file) && !firstPages.has(file)) continue;
+    if (otherPages.has(file)) continue;
     if (CATALOGUE.test(file)) continue;
     // the app's tests and stories are no part of it
     if (/\.test\.ts$/.test(file)) continue;
