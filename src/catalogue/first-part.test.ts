@@ -10,7 +10,8 @@ import { accounts } from '../../stub-server/fixtures/accounts.ts';
 import App from '@/App.vue';
 import { editAppInfo, getAppInfo } from '@/common/records.ts';
 import { LOGIN_PATH } from '@/api/index.ts';
-import { i18n, installCatalogue, keysMissedInFirstPart, t, textsBeforePage, tOr } from './index.ts';
+import { buildTable, i18n, installCatalogue, keysMissedInFirstPart, t, textsBeforePage, tOr } from './index.ts';
+import { packLoaders, tableIds } from './languages.ts';
 import type { LanguagePacks } from './types.ts';
 import type { SystemInfoRecord } from '@/types/records.ts';
 
@@ -50,6 +51,7 @@ vi.mock('./table-loaders.ts', async () => {
   return { tableParts, firstRoutes: FIRST_SCREENS.firstRoutes };
 });
 
+const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 const LOGIN = 'sub-package/pages/login/login';
 const HOME = 'pages/main/main';
 const MINE = 'pages/mine/mine';
@@ -108,6 +110,23 @@ describe.each(['zh-CN', 'en-US', 'de-DE'])('%s: the first screens from the first
     expect(page.el.textContent).not.toBe('');
     expect(beyondFirst()).toEqual([]);
     expect(parts.restAsked).toEqual([]);
+  });
+});
+
+describe('the two parts', () => {
+  it('together build exactly the whole table of every language, added texts included', async () => {
+    const { FIRST_SCREENS, splitPacks } = await import('../../build/language-split.ts');
+    expect(FIRST_SCREENS.firstRoutes).toEqual([LOGIN, HOME, MINE]);
+    for (const id of tableIds) {
+      const load = packLoaders[id];
+      if (!load) continue;
+      const whole = await load();
+      const split = splitPacks(whole, parts.first);
+      const joined = { ...buildTable(id, split.first), ...buildTable(id, split.rest) };
+      expect(joined, id).toEqual(buildTable(id, whole));
+      expect({ ...split.first.added, ...split.rest.added }, id).toEqual(whole.added);
+      expect(Object.keys(split.first.added!).every((k) => !has(split.rest.added!, k)), id).toBe(true);
+    }
   });
 });
 
