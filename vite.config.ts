@@ -5,6 +5,7 @@ import postcssUpx from './build/postcss-upx.ts';
 import { envBuildCheck } from './src/env/build-check.ts';
 import { startupPreload } from './build/startup-preload.ts';
 import { facadeImports } from './build/facade-imports.ts';
+import { FIRST_SCREENS, languageSplit } from './build/language-split.ts';
 
 // Kit parts and shared components by the first screen that draws them. A later page that draws one
 // of them fetches its group: a few KB more, once, instead of a chain of small files.
@@ -35,6 +36,8 @@ export default defineConfig(({ mode }) => {
         // the home tab's parts, which a start on the home tab fetches beside start-up
         withEntryPage: [/\/src\/pages\/main\/home-parts\.ts$/],
       }),
+      // each language table in two parts: what start-up and these pages show, and the rest
+      languageSplit(FIRST_SCREENS),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [postcssUpx({ ratio: 0.5 })] } },

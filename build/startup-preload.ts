@@ -20,6 +20,7 @@ import type { Plugin } from 'vite';
 import { LANGUAGE_DICTIONARY } from '../src/env/language-dictionary.ts';
 import { LANGUAGE_TABLES } from '../src/catalogue/language-tables.ts';
 import { routeTable } from '../src/route-table.ts';
+import { partModuleId } from './language-split.ts';
 
 export interface StartupPreloadOptions {
   /** the page opened when the address names none, without a leading "/" */
@@ -270,8 +271,11 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
 
         const languages: Record<string, number[]> = {};
         for (const [code, table] of LANGUAGE_TABLES) {
+          // a table split in two (build/language-split.ts) announces its first part only
           const own = new RegExp(`/src/catalogue/(?:packs/)?${table.replace(/[.-]/g, '\\$&')}(?:\\.base|\\.overlay)?\\.ts$`);
-          const tableChunks = chunks.filter((c) => c.facadeModuleId && own.test(c.facadeModuleId));
+          const first = partModuleId(table, 'first');
+          const split = chunks.filter((c) => c.facadeModuleId === first);
+          const tableChunks = split.length ? split : chunks.filter((c) => c.facadeModuleId && own.test(c.facadeModuleId));
           if (tableChunks.length) languages[code] = beyondStart(tableChunks).map(indexOf);
         }
 

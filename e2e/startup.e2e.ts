@@ -66,12 +66,12 @@ test.describe('start-up', () => {
     const startup = fetched.find((f) => /^startup-.*\.js$/.test(f.file));
     expect(startup).toBeDefined();
     // the log-in page's button and fields come as the kit's form parts
-    for (const part of [/^page-login-.*\.js$/, /^kit-forms-.*\.js$/, /^de-DE-/]) {
+    for (const part of [/^page-login-.*\.js$/, /^kit-forms-.*\.js$/, /^de-DE\.first-/]) {
       const entry = fetched.find((f) => part.test(f.file));
       expect(entry, String(part)).toBeDefined();
       expect(entry!.startTime, String(part)).toBeLessThan(startup!.responseEnd);
     }
-    expect(fetched.some((f) => /^zh-CN-/.test(f.file))).toBe(false);
+    expect(fetched.some((f) => /^zh-CN[.-]/.test(f.file))).toBe(false);
   });
 
   test.describe('the app language follows the phone', () => {

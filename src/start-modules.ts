@@ -6,7 +6,7 @@
 // 6. the shared components, 7. the root component. src/main.ts imports this module once, after the
 // simulated plugins are registered: one import, so the whole start fetches as one chunk.
 export { installHelpers } from '@/common/index.ts';
-export { installCatalogue } from '@/catalogue/index.ts';
+export { installCatalogue, i18n, textsBeforePage } from '@/catalogue/index.ts';
 export { installKit } from '@/components/kit/index.ts';
 import '@/env/index.ts';
 export { getAccessToken } from '@/common/records.ts';
