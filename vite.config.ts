@@ -81,7 +81,12 @@ export default defineConfig(({ mode }) => {
               // chunk for them, instead of some thirty small ones fetched side by side.
               // The signed-out start's version check (and the modules it shares with the home tab) rides
               // along: a few hundred bytes, where a file of its own would wait for a free connection.
-              { name: 'startup', test: /[\\/]src[\\/](start-modules|common[\\/]index|pages[\\/]main[\\/]signed-out)\.ts$/ },
+              // So do the addresses of the app's own pictures (a few bytes each), which the log-in logo and
+              // the shared empty state both read: apart, they would tie the log-in page to the list parts.
+              {
+                name: 'startup',
+                test: /[\\/]src[\\/]((start-modules|common[\\/]index|pages[\\/]main[\\/]signed-out)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)$/,
+              },
               // What the first pages draw is fetched beside start-up as a few files rather than one per
               // part (a phone's web view fetches only a handful at a time from one host):
               ...FIRST_SCREEN_GROUPS.map(([name, test]) => ({ name, test })),
