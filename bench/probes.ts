@@ -10,15 +10,21 @@ declare global {
 
 const READY_MARK = /ready/i;
 
+/** What the probe logs when it saw the first page ready. */
+const READY_MESSAGE = '__benchReady';
+
 /**
  * Init script: notes the first moment a page is ready, in ms since navigation started. Ready is a
  * page frame of the shell (`.rt-page[data-route]`) shown with its page mounted in it (the runtime
  * calls onReady as the page mounts), or a `data-page-ready` attribute, or `window.__runtimeReady`.
  * Kept as source text: a compiled function could carry helpers that do not exist in the page.
  */
+
 export const READY_PROBE = `(() => {
   const note = () => {
-    if (window.__benchReady === undefined) window.__benchReady = performance.now();
+    if (window.__benchReady !== undefined) return;
+    window.__benchReady = performance.now();
+    console.debug(${JSON.stringify(READY_MESSAGE)});
   };
   const shown = () =>
     [...document.querySelectorAll('.rt-page[data-route]')].some(
@@ -38,21 +44,29 @@ export const READY_PROBE = `(() => {
   requestAnimationFrame(poll);
 })();`;
 
-/** The first page's ready time: the runtime's own performance mark when it sets one, else the probe's. */
+/**
+ * The first page's ready time: the runtime's own performance mark when it sets one, else the probe's.
+ * It waits for the probe's console line rather than polling the page: a poll runs the driver's own
+ * script in the page (some 10 ms the first time), which would fall into the load being timed.
+ */
 export async function readyTime(page: Page, timeoutMs: number): Promise<number> {
+  const told = page.waitForEvent('console', { predicate: (m) => m.text() === READY_MESSAGE, timeout: timeoutMs }).then(() => undefined);
+  told.catch(() => undefined);
+  const readNow = () =>
+    page.evaluate((pattern) => {
+      const mark = performance.getEntriesByType('mark').find((m) => new RegExp(pattern, 'i').test(m.name));
+      return mark ? mark.startTime : (window.__benchReady ?? null);
+    }, READY_MARK.source);
+  const early = await readNow();
+  if (early !== null) return early;
   try {
-    await page.waitForFunction(
-      (pattern) => window.__benchReady !== undefined || performance.getEntriesByType('mark').some((m) => new RegExp(pattern, 'i').test(m.name)),
-      READY_MARK.source,
-      { timeout: timeoutMs, polling: 'raf' },
-    );
+    await told;
   } catch {
     throw new Error(`no page was ready within ${timeoutMs} ms (no shown page frame with its page, [data-page-ready], window.__runtimeReady or "ready" mark)`);
   }
-  return page.evaluate((pattern) => {
-    const mark = performance.getEntriesByType('mark').find((m) => new RegExp(pattern, 'i').test(m.name));
-    return mark ? mark.startTime : (window.__benchReady as number);
-  }, READY_MARK.source);
+  const at = await readNow();
+  if (at === null) throw new Error('the probe said ready but left no time');
+  return at;
 }
 
 /** null when the build carries the bench's navigation hook, else why not. */
