@@ -189,6 +189,12 @@ async function coldFigures(browser: Browser, appURL: string, baselineURL: string
   ];
 }
 
+/** The server calls of the rounds after the document and its files, by path: what the later rounds wait on. */
+function later(rounds: Fetch[][]): string {
+  const calls = rounds.slice(2).map((r) => r.map((f) => new URL(f.name).pathname.replace(/^\/api/, '')).join(', '));
+  return calls.length ? ` (${calls.map((c, i) => `${i + 3}: ${c}`).join('; ')})` : '';
+}
+
 async function roundsFigure(browser: Browser, appURL: string, state: State, baselineRounds?: number): Promise<BaselineFigure> {
   const load = await fetchesBeforeReady(browser, appURL, storageOf(state));
   const rounds = sequentialRounds(load.fetches);
@@ -199,7 +205,7 @@ async function roundsFigure(browser: Browser, appURL: string, state: State, base
     value: rounds.length,
     format: count,
     budget: ROUNDS_BUDGET,
-    note: `${first}fetches per round ${rounds.map((r) => r.length).join(' + ')}${reference}`,
+    note: `${first}fetches per round ${rounds.map((r) => r.length).join(' + ')}${later(rounds)}${reference}`,
   };
 }
 
