@@ -9,7 +9,9 @@ import { setStorageSync } from '@/platform/storage.ts';
 // Registered afresh for every boot, so each boot loads every module again.
 function mockModules() {
   vi.doMock('@/native/simulators.ts', () => (loaded('simulators'), { registerSimulators: () => h.steps.push('registerSimulators') }));
-  vi.doMock('@/common/index.ts', () => (loaded('helpers'), { installHelpers: () => h.steps.push('install:helpers') }));
+  vi.doMock('@/common/index.ts', () => (
+    loaded('helpers'), { installHelpers: () => h.steps.push('install:helpers'), startLazyModules: () => h.steps.push('startLazyModules') }
+  ));
   vi.doMock('@/catalogue/index.ts', () => (loaded('catalogue'), { installCatalogue: () => h.steps.push('install:catalogue') }));
   vi.doMock('@/components/kit/index.ts', () => (loaded('kit'), { installKit: () => h.steps.push('install:kit') }));
   vi.doMock('@/env/index.ts', () => (loaded('settings'), {}));
@@ -52,6 +54,8 @@ describe('start-up', () => {
     'install:catalogue',
     'install:kit',
     'install:components',
+    // the lazy members of the helper library only once the first page is up
+    'startLazyModules',
   ];
 
   it('registers the simulated plugins before any helper module loads, then loads and installs in order', async () => {

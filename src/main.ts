@@ -55,7 +55,7 @@ export async function start(): Promise<void> {
     registerSimulators();
   }
 
-  const { installHelpers, installCatalogue, installKit, getAccessToken, installComponents, preloadParts, getStorageSync, mountApp, loadCityList, HOME_ROUTE, LOGIN_ROUTE, App } =
+  const { installHelpers, startLazyModules, installCatalogue, installKit, getAccessToken, installComponents, preloadParts, getStorageSync, mountApp, loadCityList, HOME_ROUTE, LOGIN_ROUTE, App } =
     await import('./start-modules.ts');
   // A signed-in start opens on the home tab: its parts load beside the remaining start-up work
   // (one that fails here is asked for again when the home tab draws it).
@@ -86,8 +86,9 @@ export async function start(): Promise<void> {
       return Promise.all([window.__pagePreload?.(route), parts?.length ? preloadParts(parts) : undefined]);
     },
   });
-  // The city table of `$cityList` waits until the first page is drawn.
+  // The city table of `$cityList` and the helper library's lazy members wait until the first page is drawn.
   loadCityList().catch(() => undefined);
+  startLazyModules();
   await mountDevPanel();
 }
 

@@ -101,4 +101,7 @@ export function getMember(name: string): unknown {
   return installedOn ? (installedOn.config.globalProperties as Record<string, unknown>)[name] : undefined;
 }
 
+/** Fetches the lazy members' chunks; start-up calls it once the first page is drawn. */
+export { startLazyModules } from './lazy-module.ts';
+
 export default { fromCurrentTime, getUrlList, getConfigParam };
