@@ -1,12 +1,12 @@
 // Scanning for locks in Bluetooth range, and matching what was heard to the user's doors.
 import { debugLog } from '@/common/log.ts';
-import { RSSI_NOT_SEEN, type DoorRecord, type ScannedDevice } from '@/types/door.ts';
+import type { DoorRecord, ScannedDevice } from '@/types/door.ts';
 import { LockCode } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { closeLoading, invokeLock, leadingNumber, loading, platform, systemText, text, toast } from './base.ts';
 import { checkLocationService, initPermission } from './permission.ts';
 import { lockState } from './state.ts';
-import { byRssiDesc, matchDoors, scanTimeLimit, serialDigits } from './values.ts';
+import { byRssiDesc, matchDoors, scanTimeLimit } from './values.ts';
 
 export { RSSI_NO_READING, SCAN_GRACE_MS, isRssiReading, matchDoors, scanTimeLimit, serialDigits } from './values.ts';
 
