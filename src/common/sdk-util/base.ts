@@ -3,7 +3,7 @@
 // its result normalisation, and the toast, loading and text helpers.
 import { getSystemInfoSync, showToast, showLoading, hideLoading } from '@/platform';
 import { requireNativePlugin } from '@/native/index.ts';
-import { LOCK_PLUGIN_NAME, type LockOperation, type LockPlugin} from '@/native/bluetooth/types.ts';
+import { LOCK_PLUGIN_NAME, type LockOperation, type LockPlugin } from '@/native/bluetooth/types.ts';
 import type { PermissionPlugin } from '@/native/permission/types.ts';
 import type { LanguagePlugin } from '@/native/language/types.ts';
 import type { PushPlugin } from '@/native/push/types.ts';
