@@ -17,7 +17,7 @@ import { dateHelpers } from './date/index.ts';
 import { validateHelpers } from './validate.ts';
 import { cryptoHelpers } from './crypto.ts';
 import { formCheckHelpers } from './form-check.ts';
-import { mediaHelpers } from './media.ts';
+import { mediaHelpers } from './media-members.ts';
 import { navHelpers } from './nav.ts';
 import { locationHelpers } from './utils/location.ts';
 import { epidemicHelpers } from './epidemic.ts';
