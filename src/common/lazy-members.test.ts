@@ -8,9 +8,12 @@ vi.mock('@/common/sdk-util/wrapper.ts', () => {
 vi.mock('@/common/media.ts', () => {
   throw new Error('Failed to fetch dynamically imported module');
 });
+vi.mock('@/platform/pictures.ts', () => {
+  throw new Error('Failed to fetch dynamically imported module');
+});
 vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/platform')>()), showToast: vi.fn() }));
 
-import { showToast } from '@/platform';
+import { chooseImage, previewImage, showToast } from '@/platform';
 import { callLockDirect, sdkUtil } from './sdk-util.ts';
 import { mediaHelpers } from './media-members.ts';
 
@@ -37,5 +40,12 @@ describe('a lazy member whose chunk cannot be fetched', () => {
     await new Promise<void>((r) => mediaHelpers.$compressImage('blob:x', 50, r));
     // the pure helper needs no chunk
     expect(mediaHelpers.$getImageSizeByBase64('data:image/png;base64,AAAA')).toBe(3);
+  });
+
+  it('fails a picture service of the phone through its own callbacks', async () => {
+    const chosen = await new Promise<{ errMsg: string }>((r) => chooseImage({ count: 1, fail: r }));
+    expect(chosen.errMsg).toMatch(/^chooseImage:fail not loaded/);
+    const shown = await new Promise<{ errMsg: string }>((r) => previewImage({ urls: ['blob:x'], complete: r }));
+    expect(shown.errMsg).toMatch(/^previewImage:fail/);
   });
 });

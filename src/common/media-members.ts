@@ -5,9 +5,12 @@
 import type * as Media from './media.ts';
 import { lazyModule, prefetchAfterStart, tellNotLoaded } from '@/common/lazy-module.ts';
 import { getImageSizeByBase64 } from './base64-size.ts';
+import { loadPictureServices } from '@/platform';
 
 const media = lazyModule<typeof Media>('picture helpers', () => import('./media.ts'));
 prefetchAfterStart(media.load);
+// the phone's picture services, which the pages call directly
+prefetchAfterStart(loadPictureServices);
 
 const errMsgOf = (op: string, err: unknown) => ({ errMsg: `${op}:fail ${err instanceof Error ? err.message : String(err)}` });
 
