@@ -4,6 +4,19 @@ import { fileURLToPath, URL } from 'node:url';
 import postcssUpx from './build/postcss-upx.ts';
 import { envBuildCheck } from './src/env/build-check.ts';
 import { startupPreload } from './build/startup-preload.ts';
+import { facadeImports } from './build/facade-imports.ts';
+import { FIRST_SCREENS, languageSplit } from './build/language-split.ts';
+
+// Kit parts and shared components by the first screen that draws them. A later page that draws one
+// of them fetches its group: a few KB more, once, instead of a chain of small files.
+const FIRST_SCREEN_GROUPS: Array<[string, RegExp]> = [
+  // the log-in page and the account forms
+  ['kit-forms', /[\\/](src[\\/]components[\\/]kit[\\/]KitButton\.vue|node_modules[\\/]vant[\\/]es[\\/](button|field|cell|cell-group)[\\/])/],
+  // the lists of the home tab and of most pages after it
+  ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more)[\\/]|src[\\/]common[\\/]pager\.ts|node_modules[\\/]vant[\\/]es[\\/](loading|swipe|swipe-item)[\\/])/],
+  // the home tab's own parts
+  ['home', /[\\/]src[\\/](pages[\\/]main[\\/](?!signed-out)|components[\\/](sh-banner|news|open-door-poster|firmware-version|upgrade-dialog)[\\/])/],
+];
 
 const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
 
@@ -15,6 +28,7 @@ export default defineConfig(({ mode }) => {
     plugins: [
       vue(),
       envBuildCheck(),
+      facadeImports(),
       startupPreload({
         entryRoute: 'pages/main/main',
         signedOutRoute: 'sub-package/pages/login/login',
@@ -22,6 +36,8 @@ export default defineConfig(({ mode }) => {
         // the home tab's parts, which a start on the home tab fetches beside start-up
         withEntryPage: [/\/src\/pages\/main\/home-parts\.ts$/],
       }),
+      // each language table in two parts: what start-up and these pages show, and the rest
+      languageSplit(FIRST_SCREENS),
     ],
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     css: { postcss: { plugins: [postcssUpx({ ratio: 0.5 })] } },
@@ -63,7 +79,17 @@ export default defineConfig(({ mode }) => {
               // Every start loads the start-up modules (src/start-modules.ts: the helper library, the
               // translator, the kit, the shared components, App) and all they import in one step: one
               // chunk for them, instead of some thirty small ones fetched side by side.
-              { name: 'startup', test: /[\\/]src[\\/](start-modules|common[\\/]index)\.ts$/ },
+              // The signed-out start's version check (and the modules it shares with the home tab) rides
+              // along: a few hundred bytes, where a file of its own would wait for a free connection.
+              // So do the addresses of the app's own pictures (a few bytes each), which the log-in logo and
+              // the shared empty state both read: apart, they would tie the log-in page to the list parts.
+              {
+                name: 'startup',
+                test: /[\\/]src[\\/]((start-modules|common[\\/]index|pages[\\/]main[\\/]signed-out)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)$/,
+              },
+              // What the first pages draw is fetched beside start-up as a few files rather than one per
+              // part (a phone's web view fetches only a handful at a time from one host):
+              ...FIRST_SCREEN_GROUPS.map(([name, test]) => ({ name, test })),
             ],
           },
         },

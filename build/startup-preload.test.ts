@@ -35,17 +35,18 @@ afterEach(() => {
 
 describe('the inline start-up script', () => {
   it.each([
-    ['a signed-out start: the log-in page, its part and stylesheet, and the signed-out modules', {}, [
+    // the language table first: the largest file the first page waits for
+    ['a signed-out start: the signed-out modules, the table, the log-in page with its part and stylesheet', {}, [
       'modulepreload ./assets/signed-out.js',
+      'modulepreload ./assets/zh-CN.js',
       'modulepreload ./assets/page-login.js',
       'modulepreload ./assets/KitButton.js',
       'stylesheet ./assets/page-login.css',
-      'modulepreload ./assets/zh-CN.js',
     ]],
-    ['a signed-in start: the home tab', { token: 'tok' }, ['modulepreload ./assets/page-main.js', 'modulepreload ./assets/zh-CN.js']],
-    ['a route in the address, signed out: that page', { hash: '#/pages/about/about?x=1' }, ['modulepreload ./assets/page-about.js', 'modulepreload ./assets/zh-CN.js']],
-    ['an unknown route in the address: as the entry page', { hash: '#/pages/gone/gone', token: 'tok' }, ['modulepreload ./assets/page-main.js', 'modulepreload ./assets/zh-CN.js']],
-    ['a German phone: the German table', { token: 'tok', language: 'de-AT' }, ['modulepreload ./assets/page-main.js', 'modulepreload ./assets/de-DE.js']],
+    ['a signed-in start: the home tab', { token: 'tok' }, ['modulepreload ./assets/zh-CN.js', 'modulepreload ./assets/page-main.js']],
+    ['a route in the address, signed out: that page', { hash: '#/pages/about/about?x=1' }, ['modulepreload ./assets/zh-CN.js', 'modulepreload ./assets/page-about.js']],
+    ['an unknown route in the address: as the entry page', { hash: '#/pages/gone/gone', token: 'tok' }, ['modulepreload ./assets/zh-CN.js', 'modulepreload ./assets/page-main.js']],
+    ['a German phone: the German table', { token: 'tok', language: 'de-AT' }, ['modulepreload ./assets/de-DE.js', 'modulepreload ./assets/page-main.js']],
     ['a language without a table: none', { token: 'tok', language: 'sv-SE' }, ['modulepreload ./assets/page-main.js']],
   ] as const)('%s', (_name, opts, links) => {
     expect(boot(opts)).toEqual(links);

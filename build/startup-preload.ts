@@ -19,6 +19,8 @@ import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { LANGUAGE_DICTIONARY } from '../src/env/language-dictionary.ts';
 import { LANGUAGE_TABLES } from '../src/catalogue/language-tables.ts';
+import { routeTable } from '../src/route-table.ts';
+import { partModuleId } from './language-split.ts';
 
 export interface StartupPreloadOptions {
   /** the page opened when the address names none, without a leading "/" */
@@ -72,9 +74,9 @@ try{
 var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var r=M.r[h]?h:M.e;
 if(r===M.e){var t='';try{var u=JSON.parse(localStorage.getItem('userInfo')||'null');t=u&&typeof u.accessToken==='string'?u.accessToken:''}catch(e){}
 if(!t){r=M.o;each(M.s)}}
-window.__pagePreload(r);
 var g=String(navigator.language||'').toLowerCase(),c=g,d=M.d;for(var k=0;k<d.length;k++)if(g.indexOf(d[k][0])>=0){c=d[k][1];break}
 each(M.l[c]);
+window.__pagePreload(r);
 }catch(e){}
 try{Intl.DateTimeFormat().resolvedOptions()}catch(e){}
 })(`;
@@ -102,7 +104,10 @@ export function bootScript(data: BootData): string {
   return `${BOOT}${JSON.stringify(data).replace(/</g, '\\u003c')});`;
 }
 
-/** Every page file below src/ (pages, sub-package, sub-package1), as absolute paths. */
+/**
+ * The page file of every route below src/ (pages, sub-package, sub-package1), as absolute paths.
+ * Other components kept beside their pages are bundled as their importers need them.
+ */
 function pageFilesOf(root: string): string[] {
   const found: string[] = [];
   const walk = (dir: string) => {
@@ -113,7 +118,9 @@ function pageFilesOf(root: string): string[] {
     }
   };
   for (const dir of ['pages', 'sub-package', 'sub-package1']) if (existsSync(join(root, 'src', dir))) walk(join(root, 'src', dir));
-  return found.sort();
+  const routes = new Set<string>(routeTable.map((r) => r.path));
+  const src = join(root, 'src');
+  return found.filter((file) => routes.has(file.slice(src.length).replace(/\\/g, '/').replace(/\.vue$/, ''))).sort();
 }
 
 export function startupPreload(opts: StartupPreloadOptions): Plugin {
@@ -264,8 +271,11 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
 
         const languages: Record<string, number[]> = {};
         for (const [code, table] of LANGUAGE_TABLES) {
+          // a table split in two (build/language-split.ts) announces its first part only
           const own = new RegExp(`/src/catalogue/(?:packs/)?${table.replace(/[.-]/g, '\\$&')}(?:\\.base|\\.overlay)?\\.ts$`);
-          const tableChunks = chunks.filter((c) => c.facadeModuleId && own.test(c.facadeModuleId));
+          const first = partModuleId(table, 'first');
+          const split = chunks.filter((c) => c.facadeModuleId === first);
+          const tableChunks = split.length ? split : chunks.filter((c) => c.facadeModuleId && own.test(c.facadeModuleId));
           if (tableChunks.length) languages[code] = beyondStart(tableChunks).map(indexOf);
         }
 

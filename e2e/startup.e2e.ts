@@ -49,7 +49,7 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await stub.requests('/platAppVersion/app/checkNewest')).length).toBe(1);
     // the home tab was neither drawn nor fetched, and asked for nothing of a signed-in start
     expect(await page.locator('.rt-page[data-route="pages/main/main"]').count()).toBe(0);
-    expect(scripts.filter((s) => /\/assets\/(page-main|home-parts|page-HomeMenu)-/.test(s))).toEqual([]);
+    expect(scripts.filter((s) => /\/assets\/(page-main|home)-/.test(s))).toEqual([]);
     expect(await stub.requests('/appUser/app/getCommunityList')).toHaveLength(0);
   });
 
@@ -65,12 +65,13 @@ test.describe('start-up', () => {
     );
     const startup = fetched.find((f) => /^startup-.*\.js$/.test(f.file));
     expect(startup).toBeDefined();
-    for (const part of [/^page-login-.*\.js$/, /^KitButton-/, /^field-/, /^de-DE-/]) {
+    // the log-in page's button and fields come as the kit's form parts
+    for (const part of [/^page-login-.*\.js$/, /^kit-forms-.*\.js$/, /^de-DE\.first-/]) {
       const entry = fetched.find((f) => part.test(f.file));
       expect(entry, String(part)).toBeDefined();
       expect(entry!.startTime, String(part)).toBeLessThan(startup!.responseEnd);
     }
-    expect(fetched.some((f) => /^zh-CN-/.test(f.file))).toBe(false);
+    expect(fetched.some((f) => /^zh-CN[.-]/.test(f.file))).toBe(false);
   });
 
   test('the lock wrapper is fetched only once the first page is drawn, and the launch still gets its answers', async ({ page, openApp }) => {

@@ -1,7 +1,12 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 
 // Each module records when it is first loaded and when its installer runs.
-const h = vi.hoisted(() => ({ steps: [] as string[], mounted: null as null | { App: unknown; opts: any; props: Record<string, unknown> } }));
+const h = vi.hoisted(() => ({
+  steps: [] as string[],
+  mounted: null as null | { App: unknown; opts: any; props: Record<string, unknown> },
+  /** what a page outside the first routes waits for before it draws */
+  texts: undefined as undefined | Promise<void>,
+}));
 const loaded = (name: string) => h.steps.push(`load:${name}`);
 
 import { setStorageSync } from '@/platform/storage.ts';
@@ -12,7 +17,14 @@ function mockModules() {
   vi.doMock('@/common/index.ts', () => (
     loaded('helpers'), { installHelpers: () => h.steps.push('install:helpers'), startLazyModules: () => h.steps.push('startLazyModules') }
   ));
-  vi.doMock('@/catalogue/index.ts', () => (loaded('catalogue'), { installCatalogue: () => h.steps.push('install:catalogue') }));
+  vi.doMock('@/catalogue/index.ts', () => (
+    loaded('catalogue'),
+    {
+      installCatalogue: () => h.steps.push('install:catalogue'),
+      i18n: { loadWholeTables: () => (h.steps.push('texts:rest'), Promise.resolve()) },
+      textsBeforePage: (route: string) => (route === 'pages/main/main' ? undefined : h.texts),
+    }
+  ));
   vi.doMock('@/components/kit/index.ts', () => (loaded('kit'), { installKit: () => h.steps.push('install:kit') }));
   vi.doMock('@/env/index.ts', () => (loaded('settings'), {}));
   vi.doMock('@/components/index.ts', () => (loaded('components'), { installComponents: () => h.steps.push('install:components') }));
@@ -54,6 +66,8 @@ describe('start-up', () => {
     'install:catalogue',
     'install:kit',
     'install:components',
+    // the rest of the language table, once the first page is drawn
+    'texts:rest',
     // the lazy members of the helper library only once the first page is up
     'startLazyModules',
   ];
@@ -82,5 +96,19 @@ describe('start-up', () => {
     setStorageSync('currentSkin', stored);
     await boot('0');
     expect(h.mounted?.props.$currentSkin).toBe(skin);
+  });
+
+  it('holds a page outside the first routes until the rest of the language table is in, and no first route', async () => {
+    let arrive!: () => void;
+    h.texts = new Promise<void>((resolve) => (arrive = resolve));
+    await boot('0');
+    const beforePage = h.mounted?.opts.beforePage as (route: string) => Promise<unknown>;
+    let drawn = false;
+    void beforePage('sub-package/pages/announce/announce').then(() => (drawn = true));
+    await expect(beforePage('pages/main/main')).resolves.toBeDefined();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(drawn).toBe(false);
+    arrive();
+    await vi.waitFor(() => expect(drawn).toBe(true));
   });
 });

@@ -55,8 +55,23 @@ export async function start(): Promise<void> {
     registerSimulators();
   }
 
-  const { installHelpers, startLazyModules, installCatalogue, installKit, getAccessToken, installComponents, preloadParts, getStorageSync, mountApp, loadCityList, HOME_ROUTE, LOGIN_ROUTE, App } =
-    await import('./start-modules.ts');
+  const {
+    installHelpers,
+    startLazyModules,
+    installCatalogue,
+    installKit,
+    getAccessToken,
+    installComponents,
+    preloadParts,
+    getStorageSync,
+    mountApp,
+    loadCityList,
+    HOME_ROUTE,
+    LOGIN_ROUTE,
+    App,
+    i18n,
+    textsBeforePage,
+  } = await import('./start-modules.ts');
   // A signed-in start opens on the home tab: its parts load beside the remaining start-up work
   // (one that fails here is asked for again when the home tab draws it).
   if (getAccessToken()) import('@/pages/main/home-parts.ts').then((parts) => parts.preloadHomeParts()).catch(() => undefined);
@@ -80,19 +95,23 @@ export async function start(): Promise<void> {
       if (homeReplaced || getAccessToken() || url.split('?')[0] !== HOME_ROUTE) return url;
       return { url: LOGIN_ROUTE, opening: () => import('@/pages/main/signed-out.ts').then((m) => m.signedOutStart()) };
     },
-    // A page's lazy parts are fetched with it and drawn with it, not after it.
+    // A page's lazy parts are fetched with it and drawn with it, not after it; so are the texts
+    // beyond the language table's first part, for a page that is not one of the first.
     beforePage: (route) => {
       const parts = window.__pageParts?.[route];
-      return Promise.all([window.__pagePreload?.(route), parts?.length ? preloadParts(parts) : undefined]);
+      return Promise.all([window.__pagePreload?.(route), parts?.length ? preloadParts(parts) : undefined, textsBeforePage(route)]);
     },
   });
-  // The city table of `$cityList` and the helper library's lazy members wait until the first page is drawn.
+  // The rest of the language table, the city table of `$cityList` and the helper library's lazy
+  // members wait until the first page is drawn.
+  i18n.loadWholeTables().catch(() => undefined);
   loadCityList().catch(() => undefined);
   startLazyModules();
   await mountDevPanel();
 }
 
 export const started = start().catch(async (err: unknown) => {
-  const { showErrorLog } = await import('@/common/log.ts');
+  // The log helper lives in the start-up chunk; its own dynamic import would be one more file announced at every start.
+  const { showErrorLog } = await import('./start-modules.ts');
   showErrorLog('start-up failed', err instanceof Error ? err.message : String(err));
 });

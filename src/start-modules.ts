@@ -7,7 +7,7 @@
 // simulated plugins are registered: one import, so the whole start fetches as one chunk. The
 // library's heavy members (the lock SDK wrapper and the like) load after the first page is drawn.
 export { installHelpers, startLazyModules } from '@/common/index.ts';
-export { installCatalogue } from '@/catalogue/index.ts';
+export { installCatalogue, i18n, textsBeforePage } from '@/catalogue/index.ts';
 export { installKit } from '@/components/kit/index.ts';
 import '@/env/index.ts';
 export { getAccessToken } from '@/common/records.ts';
@@ -17,3 +17,4 @@ export { getStorageSync, mountApp } from '@/platform';
 export { loadCityList } from '@/common/area-data/helpers.ts';
 export { HOME_ROUTE, LOGIN_ROUTE } from '@/route-table.ts';
 export { default as App } from './App.vue';
+export { showErrorLog } from '@/common/log.ts';

@@ -10,12 +10,14 @@
 // English; a phone that reads Chinese sees the call sites' Chinese defaults until launch, and is
 // spared a table it would never read. Every other table is loaded the first time a code that reads
 // it becomes the locale (setLocale), with the table tOr falls back on. Until a table is loaded its
-// codes' lookups give "", and views re-render once it is.
+// codes' lookups give "", and views re-render once it is. A build fetches each table in two parts:
+// the texts of start-up and the first pages before the first page draws, the rest after it.
 import { readonly, shallowRef, triggerRef, type App } from 'vue';
 import { editionsTable } from './editions.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
 import { routeTitleIn } from './route-titles.ts';
+import { firstRoutes, tableParts } from './table-loaders.ts';
 import { debugLog } from '@/common/log.ts';
 import { getSystemInfoSync } from '@/platform';
 import { setRouteTitleText } from '@/platform/router/window.ts';
@@ -30,6 +32,7 @@ export { keyTwins } from './key-twins.ts';
 const tag = Object.prototype.toString;
 const isRecord = (v: unknown): v is Record<string, unknown> => tag.call(v) === '[object Object]';
 const isList = (v: unknown): v is unknown[] => tag.call(v) === '[object Array]';
+const has = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
 
 /**
  * Overlays `overlay` onto `base` in place and returns `base`. Only the base's keys are walked, so a
@@ -71,6 +74,15 @@ const loading = new Map<TableId, Promise<MessageTable | undefined>>();
 const current = shallowRef('en-US');
 let lastRequest = 0;
 
+// A build fetches each table in two parts (table-loaders.ts): until the first page is drawn a table
+// loads its first part only; from then on, and for every table chosen later, the rest comes too.
+/** tables of which only the first part is in */
+const partial = new Set<TableId>();
+const restLoading = new Map<TableId, Promise<void>>();
+let wholeWanted = false;
+/** keys looked up in a table whose rest was not in, and not found */
+const missedInPart = new Set<string>();
+
 /** The table a code reads once it is loaded; undefined for a code without one or not loaded yet. */
 function tableOf(code: string): MessageTable | undefined {
   const id = tableIdOf(code);
@@ -85,21 +97,21 @@ function nearestOf(code: string): string | undefined {
   return id === 'zh-TW' ? 'zh-CN' : 'en-US';
 }
 
-/** Loads (once) the table a code reads, without changing the locale. Undefined when it has none. */
-function loadTable(code: string): Promise<MessageTable | undefined> {
-  const id = tableIdOf(code);
-  if (!id) return Promise.resolve(undefined);
+/** Loads (once) a table's first part, or the whole table where it comes in one piece. */
+function loadFirst(id: TableId): Promise<MessageTable | undefined> {
   const built = tables.get(id);
   if (built) return Promise.resolve(built);
-  const load = packLoaders[id];
+  const parts = tableParts?.[id];
+  const load = parts ? parts.first : packLoaders[id];
   if (!load) return Promise.resolve(undefined);
   let pending = loading.get(id);
   if (!pending) {
     pending = load().then(
       (packs) => {
         const table = buildTable(id, packs);
-        added.set(id, packs.added ?? {});
+        added.set(id, { ...packs.added });
         tables.set(id, table);
+        if (parts) partial.add(id);
         loading.delete(id);
         // Views already showing the locale (and its empty lookups) take the texts now.
         if (tableIdOf(current.value) === id) triggerRef(current);
@@ -114,6 +126,66 @@ function loadTable(code: string): Promise<MessageTable | undefined> {
     loading.set(id, pending);
   }
   return pending;
+}
+
+/** Adds (once) the rest of a table whose first part is in; a failure is tried again at the next call. */
+function loadRest(id: TableId): Promise<void> {
+  const load = tableParts?.[id]?.rest;
+  if (!load || !partial.has(id)) return Promise.resolve();
+  let pending = restLoading.get(id);
+  if (!pending) {
+    pending = load().then(
+      (packs) => {
+        const table = tables.get(id)!;
+        Object.assign(table, buildTable(id, packs));
+        added.set(id, { ...added.get(id), ...packs.added });
+        partial.delete(id);
+        restLoading.delete(id);
+        // Only a view that looked up a text of the rest has anything to redraw.
+        const texts = added.get(id)!;
+        if ([...missedInPart].some((key) => has(table, key) || has(texts, key))) triggerRef(current);
+        if (!partial.size) missedInPart.clear();
+      },
+      (err: unknown) => {
+        restLoading.delete(id);
+        throw err;
+      },
+    );
+    restLoading.set(id, pending);
+  }
+  return pending;
+}
+
+/** Loads (once) the table a code reads, without changing the locale. Undefined when it has none. */
+function loadTable(code: string): Promise<MessageTable | undefined> {
+  const id = tableIdOf(code);
+  if (!id) return Promise.resolve(undefined);
+  const first = loadFirst(id);
+  return wholeWanted && tableParts?.[id] ? first.then(async (table) => (await loadRest(id), table)) : first;
+}
+
+/**
+ * Brings in the rest of every table loaded or on its way, and of every table loaded from now on.
+ * Start-up calls it once the first page is drawn; a page outside the first routes waits for it.
+ */
+function loadWholeTables(): Promise<void> {
+  wholeWanted = true;
+  const ids = new Set([...tables.keys(), ...loading.keys()]);
+  return Promise.all([...ids].map((id) => loadFirst(id).then(() => loadRest(id)))).then(() => undefined);
+}
+
+/**
+ * What a page waits for before it draws: nothing on the routes the first parts serve, else the
+ * rest of the tables (undefined when there is nothing to wait for).
+ */
+export function textsBeforePage(route: string): Promise<void> | undefined {
+  if (!firstRoutes || firstRoutes.includes(String(route).replace(/^\//, ''))) return undefined;
+  return loadWholeTables();
+}
+
+/** The keys looked up in a table's first part and not found there, while its rest was not in. */
+export function keysMissedInFirstPart(): ReadonlySet<string> {
+  return missedInPart;
 }
 
 /**
@@ -136,8 +208,6 @@ async function setLocale(code: string): Promise<void> {
   if (request === lastRequest) current.value = code;
 }
 
-const has = (record: object, key: string): boolean => Object.prototype.hasOwnProperty.call(record, key);
-
 /**
  * The value under a key for a code: its table's, else the added text of that table (the app's
  * texts the packs have no key for read as if every table held them). "" when there is none.
@@ -146,8 +216,11 @@ function valueIn(code: string, key: string): MessageValue {
   const table = tableOf(code);
   if (!table) return '';
   if (has(table, key)) return table[key] ?? '';
-  const texts = added.get(tableIdOf(code)!);
-  return (texts && has(texts, key) && texts[key]) || '';
+  const id = tableIdOf(code)!;
+  const texts = added.get(id);
+  if (texts && has(texts, key)) return texts[key] || '';
+  if (partial.has(id)) missedInPart.add(key);
+  return '';
 }
 
 /** The lookup of a key in the current locale's table ("" when not found). */
@@ -207,6 +280,7 @@ export const i18n = {
   localeRef: readonly(current),
   setLocale,
   loadTable,
+  loadWholeTables,
   /** the built table of a code, if loaded */
   table: tableOf,
 };

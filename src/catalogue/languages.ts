@@ -31,7 +31,8 @@ export function codesOfTable(table: TableId): LanguageCode[] {
 type PackModule = { default: Pack; added?: Partial<Record<string, string>> };
 type Loader = () => Promise<PackModule>;
 
-const packFiles = import.meta.glob<PackModule>(['./packs/*.ts', '!./packs/*.test.ts']);
+// A build that fetches the tables in parts (build/language-split.ts) carries none of the whole ones.
+const packFiles: Record<string, Loader> = import.meta.env.LANGUAGE_PARTS ? {} : import.meta.glob<PackModule>(['./packs/*.ts', '!./packs/*.test.ts']);
 
 const fileOf = (name: string): Loader | undefined => packFiles[`./packs/${name}.ts`];
 
@@ -43,6 +44,7 @@ function packsFrom(base: Loader, overlay?: Loader): () => Promise<LanguagePacks>
 }
 
 function loaderOf(table: TableId): (() => Promise<LanguagePacks>) | undefined {
+  if (import.meta.env.LANGUAGE_PARTS) return undefined;
   if (table === 'zh-CN') return packsFrom(() => import('./zh-CN.ts'));
   if (table === 'en-US') return packsFrom(() => import('./en-US.ts'));
   const whole = fileOf(table);

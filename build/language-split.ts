@@ -1,0 +1,212 @@
+// Splits every language table in two for the build: a small first part with the texts that start-up
+// and the first pages can show, fetched before the first page draws, and the rest, fetched once the
+// first page is ready (src/catalogue/index.ts). Which texts are first is read from the code: every
+// key of the catalogue written as a literal in the modules of start-up and of the first pages (and in
+// what they load), every key a template literal there begins ("bt_error_code${code}"), and the title
+// bars of the first pages. The data files stay as they are; the dev server and the unit tests load
+// each table whole.
+//
+// The build reads the packs through Vite's module runner (build/language-data.ts), writes each part
+// as a module of its own (`virtual:language-part/<table>.<part>`) and stands in for
+// src/catalogue/table-loaders.ts with the loaders of the parts and the list of first routes.
+import { existsSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import type { LanguagePacks, Pack } from '../src/catalogue/types.ts';
+import { routeTitleKey } from '../src/catalogue/route-titles.ts';
+
+export interface LanguageSplitOptions {
+  /** routes drawn from the first part alone (their page files are scanned) */
+  firstRoutes: string[];
+  /** modules of start-up and of its launch, relative to the root; scanned with what they load */
+  startModules: string[];
+  /** keys the code builds at run time in a way the scan cannot read */
+  runTimeKeys?: string[];
+}
+
+/** The first screens of this app: what the first parts hold (vite.config.ts; the tests read it too). */
+export const FIRST_SCREENS: LanguageSplitOptions = {
+  // the log-in page, which a start without a sign-in opens, and the two tabs a start opens on or goes to
+  firstRoutes: ['sub-package/pages/login/login', 'pages/main/main', 'pages/mine/mine'],
+  // start-up with App's launch, the request layer and all they load
+  startModules: ['src/main.ts'],
+};
+
+export type PartName = 'first' | 'rest';
+
+const PART_PREFIX = 'virtual:language-part/';
+const RESOLVED_PREFIX = '\0language-part/';
+
+/** The module id of a table's part, as the build resolves it (its chunk's facade). */
+export const partModuleId = (table: string, part: PartName): string => `${RESOLVED_PREFIX}${table}.${part}.js`;
+
+const ROUTE_PATH = /\bpath:\s*'\/([^']+)'/g;
+// The registration files of the lazily fetched components: their imports are followed only for the
+// components a scanned module draws.
+const REGISTRATIONS = /[\\/]src[\\/]components[\\/](?:kit[\\/]part-loaders\.ts|kit[\\/]index\.ts|index\.ts)$/;
+const LAZY_ENTRY = /(\w+):\s*\(\)\s*=>\s*(?:Promise\.all\(\[)?((?:import\(["'][^"']+["']\)(?:,\s*)?)+)/g;
+const LAZY_CONST = /const\s+(\w+)\s*=\s*defineAsyncComponent\(\(\)\s*=>\s*import\(["']([^"']+)["']\)\)/g;
+// imports of types only load nothing
+const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s+(?!type\s)(?:[^'"`;]*?\sfrom\s+)?["']([^"']+)["']/g;
+// The translator's own modules look up no key of their own, and its data names every key; the key
+// twins are the keys the lock wrapper reads for the native plugins' message keys.
+const CATALOGUE = /[\\/]src[\\/]catalogue[\\/](?!key-twins\.ts$)/;
+const DYNAMIC_IMPORT = /import\(\s*["']([^"']+)["']\s*\)/g;
+const LITERAL = /(["'`])([A-Za-z_$][\w.$-]*)\1/g;
+const TEMPLATE_HEAD = /`([A-Za-z_][\w.-]*)\$\{/g;
+
+const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
+
+function resolveSpec(spec: string, from: string, root: string): string | undefined {
+  let base: string;
+  if (spec.startsWith('@/')) base = join(root, 'src', spec.slice(2));
+  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
+  else if (spec.startsWith('/src/')) base = join(root, spec);
+  else return undefined;
+  for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
+    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
+  }
+  return undefined;
+}
+
+/**
+ * The catalogue keys the first screens can look up: `keys` is every key some table holds. Scans the
+ * modules of start-up and the first pages' files with all they import, statically or dynamically,
+ * except other pages and the lazy components that no scanned module draws.
+ */
+export function firstKeysOf(root: string, opts: LanguageSplitOptions, keys: ReadonlySet<string>): Set<string> {
+  const firstPages = new Set(opts.firstRoutes.map((route) => join(root, 'src', `${route}.vue`)));
+  // the other pages' files: a page's parts may sit beside it under pages/, its files are no part
+  const routeTable = readFileSync(join(root, 'src/route-table.ts'), 'utf8');
+  const otherPages = new Set([...routeTable.matchAll(ROUTE_PATH)].map((m) => join(root, 'src', `${m[1]}.vue`)).filter((f) => !firstPages.has(f)));
+  const queue = [...opts.startModules.map((m) => join(root, m)), ...firstPages];
+  const seen = new Set<string>();
+  const sources: string[] = [];
+  const lazy = new Map<string, string[]>();
+  while (queue.length) {
+    const file = queue.shift()!;
+    if (seen.has(file) || !existsSync(file)) continue;
+    if (otherPages.has(file)) continue;
+    if (CATALOGUE.test(file)) continue;
+    // the app's tests and stories are no part of it
+    if (/\.test\.ts$/.test(file)) continue;
+    seen.add(file);
+    const code = readFileSync(file, 'utf8');
+    sources.push(code);
+    const registration = REGISTRATIONS.test(file);
+    if (registration) {
+      const found: Array<[string, string[]]> = [];
+      for (const m of code.matchAll(LAZY_ENTRY)) found.push([m[1], [...m[2].matchAll(DYNAMIC_IMPORT)].map((s) => s[1])]);
+      for (const m of code.matchAll(LAZY_CONST)) found.push([m[1], [m[2]]]);
+      for (const [name, specs] of found) {
+        const files = specs.map((s) => resolveSpec(s, file, root)).filter((f): f is string => !!f);
+        lazy.set(name, [...(lazy.get(name) ?? []), ...files]);
+      }
+    }
+    for (const m of code.matchAll(STATIC_IMPORT)) {
+      const next = resolveSpec(m[1], file, root);
+      if (next) queue.push(next);
+    }
+    if (!registration) {
+      for (const m of code.matchAll(DYNAMIC_IMPORT)) {
+        const next = resolveSpec(m[1], file, root);
+        if (next) queue.push(next);
+      }
+    }
+    // the lazy components drawn so far, by their element or registered names
+    for (const [name, files] of lazy) {
+      const drawn = new RegExp(`<(?:${kebab(name)}|${name})[\\s/>]|["'\`](?:${kebab(name)}|${name})["'\`]`);
+      if (sources.some((s) => drawn.test(s))) {
+        queue.push(...files);
+        lazy.delete(name);
+      }
+    }
+  }
+
+  const first = new Set<string>();
+  const all = [...keys];
+  for (const code of sources) {
+    for (const m of code.matchAll(LITERAL)) if (keys.has(m[2])) first.add(m[2]);
+    for (const m of code.matchAll(TEMPLATE_HEAD)) for (const key of all) if (key.startsWith(m[1])) first.add(key);
+  }
+  for (const route of opts.firstRoutes) first.add(routeTitleKey(route));
+  for (const key of opts.runTimeKeys ?? []) first.add(key);
+  for (const key of first) if (!keys.has(key)) first.delete(key);
+  return first;
+}
+
+/** Every key a table holds: its base pack's and its added texts'. */
+export function keysOf(packs: LanguagePacks): string[] {
+  return [...Object.keys(packs.base), ...Object.keys(packs.added ?? {})];
+}
+
+const pick = <T>(record: Readonly<Record<string, T>>, wanted: (key: string) => boolean): Record<string, T> =>
+  Object.fromEntries(Object.entries(record).filter(([key]) => wanted(key)));
+
+/**
+ * A table's packs cut in two by `first`: each part holds its keys of the base pack, of the overlay
+ * and of the added texts. A table whose base and overlay are one object keeps them one object.
+ */
+export function splitPacks(packs: LanguagePacks, first: ReadonlySet<string>): Record<PartName, LanguagePacks> {
+  const part = (inPart: (key: string) => boolean): LanguagePacks => {
+    const base = pick(packs.base, inPart) as Pack;
+    return { base, overlay: packs.overlay === packs.base ? base : (pick(packs.overlay, inPart) as Pack), added: pick(packs.added ?? {}, inPart) };
+  };
+  return { first: part((k) => first.has(k)), rest: part((k) => !first.has(k)) };
+}
+
+/** The source of a part's module: its packs as data, the overlay pointing at the base where they are one. */
+function partSource(packs: LanguagePacks): string {
+  const overlay = packs.overlay === packs.base ? 'base' : JSON.stringify(packs.overlay);
+  return `const base = ${JSON.stringify(packs.base)};\nexport default { base, overlay: ${overlay}, added: ${JSON.stringify(packs.added ?? {})} };\n`;
+}
+
+export function languageSplit(opts: LanguageSplitOptions): Plugin {
+  let root = process.cwd();
+  let loadersFile = '';
+  let parts: Map<string, Record<PartName, LanguagePacks>> | undefined;
+
+  async function split(): Promise<Map<string, Record<PartName, LanguagePacks>>> {
+    const { runnerImport } = await import('vite');
+    const { module } = await runnerImport<{ packsByTable: Record<string, LanguagePacks> }>(join(root, 'build/language-data.ts'), {
+      configFile: false,
+      root,
+      logLevel: 'error',
+    });
+    const tables = Object.entries(module.packsByTable);
+    const keys = new Set(tables.flatMap(([, packs]) => keysOf(packs)));
+    const first = firstKeysOf(root, opts, keys);
+    return new Map(tables.map(([table, packs]) => [table, splitPacks(packs, first)]));
+  }
+
+  return {
+    name: 'language-split',
+    apply: 'build',
+    config: () => ({ define: { 'import.meta.env.LANGUAGE_PARTS': 'true' } }),
+    configResolved(config) {
+      root = config.root;
+      loadersFile = join(root, 'src/catalogue/table-loaders.ts');
+    },
+    async buildStart() {
+      parts = await split();
+    },
+    resolveId(id) {
+      if (id.startsWith(PART_PREFIX)) return `${RESOLVED_PREFIX}${id.slice(PART_PREFIX.length)}.js`;
+      return null;
+    },
+    load(id) {
+      if (!parts) return null;
+      if (id.split('?')[0] === loadersFile) {
+        const entries = [...parts.keys()].map((table) => {
+          const load = (part: PartName) => `() => import(${JSON.stringify(`${PART_PREFIX}${table}.${part}`)}).then((m) => m.default)`;
+          return `  ${JSON.stringify(table)}: { first: ${load('first')}, rest: ${load('rest')} },`;
+        });
+        return `export const tableParts = {\n${entries.join('\n')}\n};\nexport const firstRoutes = ${JSON.stringify(opts.firstRoutes)};\n`;
+      }
+      const m = id.match(/^\0language-part\/(.+)\.(first|rest)\.js$/);
+      if (!m) return null;
+      const packs = parts.get(m[1])?.[m[2] as PartName];
+      return packs ? partSource(packs) : null;
+    },
+  };
+}
