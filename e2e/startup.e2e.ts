@@ -74,6 +74,28 @@ test.describe('start-up', () => {
     expect(fetched.some((f) => /^zh-CN[.-]/.test(f.file))).toBe(false);
   });
 
+  test('the lock wrapper is fetched only once the first page is drawn, and the launch still gets its answers', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      const seen = () => document.querySelector('.rt-page[data-route] .rt-page__scroller > *');
+      new MutationObserver((_, observer) => {
+        if (!seen()) return;
+        (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openApp(page, { lang: 'de-DE', platform: 'android', route: 'sub-package/pages/login/login' });
+    await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+    const wrapperStart = () =>
+      page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/wrapper-[^/]*\.js$/.test(e.name))?.startTime ?? null);
+    await expect.poll(wrapperStart).not.toBeNull();
+    const drawnAt = await page.evaluate(() => (window as unknown as { __drawnAt?: number }).__drawnAt ?? null);
+    expect(drawnAt).not.toBeNull();
+    expect(await wrapperStart()).toBeGreaterThanOrEqual(drawnAt!);
+    // the wrapper's answers to the launch arrive: the edition's name and the phone's own language
+    await expect.poll(async () => (await appRecord(page)).currAppName).toBeTruthy();
+    await expect.poll(async () => (await appRecord(page)).language).toBe('de-DE');
+  });
+
   test.describe('the app language follows the phone', () => {
     for (const [lang, platform, code] of [
       ['zh-Hans-HK', 'android', 'zh-HK'],

@@ -18,7 +18,10 @@ const h = vi.hoisted(() => {
   return { steps, state, uploads: { count: 0 } };
 });
 
-vi.mock('@/common/sdk-request.ts', () => ({ uploadOpenRecords: () => void h.uploads.count++ }));
+vi.mock('@/common/sdk-request.ts', () => ({
+  uploadOpenRecords: () => void h.uploads.count++,
+  uploadOpenRecordsAfterStart: () => void h.uploads.count++,
+}));
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -43,8 +46,10 @@ vi.mock('@/platform', async (importOriginal) => ({
   setNavigationBarTitle: vi.fn(),
 }));
 
+// The launch's calls go through the wrapper's launch queue (its own test is in
+// src/App.lazy.test.ts); here they answer at once.
 vi.mock('@/common/sdk-util.ts', () => ({
-  sdkUtil: {
+  launchSdkUtil: {
     init: () => h.steps.push('sdkInit'),
     getAppParam: (cb: any) => {
       h.steps.push('appParam');

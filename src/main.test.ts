@@ -14,7 +14,9 @@ import { setStorageSync } from '@/platform/storage.ts';
 // Registered afresh for every boot, so each boot loads every module again.
 function mockModules() {
   vi.doMock('@/native/simulators.ts', () => (loaded('simulators'), { registerSimulators: () => h.steps.push('registerSimulators') }));
-  vi.doMock('@/common/index.ts', () => (loaded('helpers'), { installHelpers: () => h.steps.push('install:helpers') }));
+  vi.doMock('@/common/index.ts', () => (
+    loaded('helpers'), { installHelpers: () => h.steps.push('install:helpers'), startLazyModules: () => h.steps.push('startLazyModules') }
+  ));
   vi.doMock('@/catalogue/index.ts', () => (
     loaded('catalogue'),
     {
@@ -66,6 +68,8 @@ describe('start-up', () => {
     'install:components',
     // the rest of the language table, once the first page is drawn
     'texts:rest',
+    // the lazy members of the helper library only once the first page is up
+    'startLazyModules',
   ];
 
   it('registers the simulated plugins before any helper module loads, then loads and installs in order', async () => {

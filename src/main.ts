@@ -57,6 +57,7 @@ export async function start(): Promise<void> {
 
   const {
     installHelpers,
+    startLazyModules,
     installCatalogue,
     installKit,
     getAccessToken,
@@ -101,9 +102,11 @@ export async function start(): Promise<void> {
       return Promise.all([window.__pagePreload?.(route), parts?.length ? preloadParts(parts) : undefined, textsBeforePage(route)]);
     },
   });
-  // The rest of the language table, and the city table of `$cityList`, wait until the first page is drawn.
+  // The rest of the language table, the city table of `$cityList` and the helper library's lazy
+  // members wait until the first page is drawn.
   i18n.loadWholeTables().catch(() => undefined);
   loadCityList().catch(() => undefined);
+  startLazyModules();
   await mountDevPanel();
 }
 

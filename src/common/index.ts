@@ -17,7 +17,7 @@ import { dateHelpers } from './date/index.ts';
 import { validateHelpers } from './validate.ts';
 import { cryptoHelpers } from './crypto.ts';
 import { formCheckHelpers } from './form-check.ts';
-import { mediaHelpers } from './media.ts';
+import { mediaHelpers } from './media-members.ts';
 import { navHelpers } from './nav.ts';
 import { locationHelpers } from './utils/location.ts';
 import { epidemicHelpers } from './epidemic.ts';
@@ -100,5 +100,8 @@ export function getMember(name: string): unknown {
   if (own !== undefined) return own;
   return installedOn ? (installedOn.config.globalProperties as Record<string, unknown>)[name] : undefined;
 }
+
+/** Fetches the lazy members' chunks; start-up calls it once the first page is drawn. */
+export { startLazyModules } from './lazy-module.ts';
 
 export default { fromCurrentTime, getUrlList, getConfigParam };

@@ -14,6 +14,9 @@ import {
 } from '@/platform';
 import type { ImageInfoSuccess } from '@/platform';
 import { tOr } from '@/catalogue/index.ts';
+import { afterMarker, getImageSizeByBase64 } from './base64-size.ts';
+
+export { getImageSizeByBase64 };
 
 /** Pictures up to this size are kept as they are. */
 const KEEP_AS_IS_MB = 1;
@@ -37,19 +40,6 @@ export interface ChooseImageOptions {
   success?: (res: PictureResult) => void;
 }
 
-/** The text after "base64," (or the whole text without that marker). */
-const afterMarker = (dataUrl: string): string => {
-  const at = dataUrl.indexOf('base64,');
-  return at < 0 ? dataUrl : dataUrl.slice(at + 'base64,'.length);
-};
-
-/** The number of bytes a Base64 text (or data URL) stands for: three quarters of its length before "=". */
-export function getImageSizeByBase64(value: unknown): number {
-  const body = afterMarker(String(value ?? ''));
-  const eq = body.indexOf('=');
-  const length = (eq < 0 ? body : body.slice(0, eq)).length;
-  return length - (length / 8) * 2;
-}
 
 /** Compression quality for a picture of `sizeBytes` (unknown size: 50, so it is compressed). */
 export function qualityFor(sizeBytes: number | undefined, imageSize: number): number {
@@ -301,16 +291,3 @@ export async function getQrCodeImage(options: QrCodeOptions): Promise<{ width: n
   if (!canvas) throw new Error(`getQrCodeImage:fail canvas "${settled.canvasId}" not found`);
   return drawQrCode(canvas, settled);
 }
-
-export const mediaHelpers = {
-  $chooseImage: chooseImage,
-  $appChooseImage: appChooseImage,
-  $compressImage: compressImage,
-  $getImageInfo: getImageInfo,
-  $getImageBase64: getImageBase64,
-  $getImageBase64Promise: getImageBase64Promise,
-  $getImageBase64Sync: getImageBase64Sync,
-  $getImageSizeByBase64: getImageSizeByBase64,
-  $getQrCodeImage: getQrCodeImage,
-  $qrcode: qrCodeDrawer,
-};

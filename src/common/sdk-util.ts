@@ -1,334 +1,144 @@
-// The lock SDK wrapper: the one gateway between the pages and the native plugins, put on every
-// page as `$sdkUtil`. The plugins are looked up once, when this module loads.
+// The lock SDK wrapper as the pages see it, put on every page as `$sdkUtil`. The wrapper itself
+// (./sdk-util/wrapper.ts, with the lock, push and video-phone code) is not needed to draw the
+// first page: it loads in a chunk of its own once the first page is drawn, or at the first call,
+// whichever comes first. It looks its plugins up when it loads, so the simulators of the demo
+// and test builds, registered before start-up, are found.
 //
-// Each group of operations lives in its own module under ./sdk-util/; the facade below offers
-// each operation with its fixed parameter list and passes exactly those parameters on.
-//
-// The installer's groups (device configuration, cards and fingerprints, firmware, the lock's own
-// records and the ID card) are not needed to start the app: they load on their first use. Each of
-// their operations answers only through its callback, so a call made before its group is in
-// runs, in the order made, once it is; after that, calls go straight through. (The video phone
-// stays: its operations tell the user at once, before the caller's own message.)
-import type { DeviceResult, DoorRecord, OneKeyOpenOptions, ScannedDevice } from '@/types/door.ts';
-import { debugLog } from '@/common/log.ts';
+// Every operation answers only through its callback. A call made before the wrapper is in waits
+// for it and runs, in the order made, once it is; after that, calls go straight through. When the
+// wrapper cannot be fetched, the call says so (a toast, which also ends the caller's indicator)
+// and the next call asks again.
+import type { DeviceResult } from '@/types/door.ts';
+import type { LockOperation } from '@/native/bluetooth/types.ts';
+import type * as Wrapper from './sdk-util/wrapper.ts';
+import type { DirectCallOptions } from './sdk-util/direct.ts';
+import { lazyModule, prefetchAfterStart, tellNotLoaded } from '@/common/lazy-module.ts';
 import { t } from '@/catalogue/index.ts';
-import { showToast } from '@/platform';
-import { lockState } from './sdk-util/state.ts';
-import { bluetoothScanDevice, bluetoothScanNearDevice, matchDoors } from './sdk-util/scan.ts';
-import {
-  bluetoothOneKeyOpenDoor,
-  bluetoothOpenDoorNearField,
-  oclickOneKeyOpen,
-  oneKeyOpen,
-  openDoorAduioPlay,
-  singleOpen,
-} from './sdk-util/open.ts';
-import {
-  FINGERPRINT_ENTERING,
-  ONLINE_POLL_BUDGET,
-  ONLINE_POLL_INTERVAL_MS,
-  ONLINE_STATUS_URL,
-  deviceTimeString,
-  type FirmwareReleaseFile,
-} from './sdk-util/shared-values.ts';
 
-export { nearFieldThreshold, oneKeyScanTime, DEFAULT_OPEN_DOOR_DISTANCE, OPEN_TIME_LIMIT_MS } from './sdk-util/open.ts';
-export { matchDoors, serialDigits, isRssiReading, scanTimeLimit } from './sdk-util/scan.ts';
-export { normaliseResult } from './sdk-util/base.ts';
-export { callLockDirect, DIRECT_CALL_TIME_LIMIT_MS } from './sdk-util/direct.ts';
-export { deviceTimeString, firmwareFileName } from './sdk-util/shared-values.ts';
-export { wifiHistory, wifiHistoryPassword, WIFI_HISTORY_KEY, SERVER_HISTORY_KEY } from './sdk-util/history.ts';
-import { bluetoothlogin, initLockSdk } from './sdk-util/lock-init.ts';
-import { getRecentOpenDoorRecordFromDevice } from './sdk-util/records.ts';
-import { addPushListener, handlePushMessage, initPushSdk, pushState, registerPushSDK } from './sdk-util/push.ts';
-import type * as ConfigGroup from './sdk-util/config.ts';
-import type * as CardsGroup from './sdk-util/cards.ts';
-import type * as FirmwareGroup from './sdk-util/firmware.ts';
-import type * as LockDataGroup from './sdk-util/lock-data.ts';
-import {
-  addAccountToBlackList,
-  callAccount,
-  checkToStartIncomingActivity,
-  exitVPhoneServer,
-  getBlackList,
-  initQZVPhoneSDK,
-  initVideoPhoneSdk,
-  loginVPhoneServer,
-  removeAccountFromBlackList,
-  videoPhoneState,
-} from './sdk-util/video-phone.ts';
-import type { PreparedFirmware } from './sdk-util/firmware.ts';
-import { migrateWifiHistory } from './sdk-util/history.ts';
-import type {
-  ApnParams,
-  CommunicationParams,
-  FingerprintEntry,
-  FingerprintParams,
-  LockTarget,
-  ModifyPwdParams,
-  NbNetworkParams,
-  ReadSectorKeyParams,
-  SetDeviceConfigParams,
-  StaticIpParams,
-} from '@/native/bluetooth/types.ts';
-import { getAppParam, getSystemInfo, getSystemLanguage, init, openNearField, pushMessage, sendDevListToNative } from './sdk-util/launch.ts';
-
-/** A group of operations that loads on first use. */
-interface LazyGroup<M> {
-  /** runs `act` on the group: now when it is in and nothing waits before it, else once it is */
-  run(act: (group: M) => void): void;
-  /** the group, loaded */
-  load(): Promise<M>;
-}
-
-export function lazyGroup<M>(label: string, importer: () => Promise<M>): LazyGroup<M> {
-  let loaded: M | undefined;
-  let pending: Promise<M> | undefined;
-  // calls queued for the group; a later call never overtakes them
-  let waiting = 0;
-  const load = (): Promise<M> =>
-    (pending ??= importer().then(
-      (group) => (loaded = group),
-      (err: unknown) => {
-        // the next call asks again
-        pending = undefined;
-        throw err;
-      },
-    ));
-  return {
-    load,
-    run(act) {
-      if (loaded !== undefined && waiting === 0) {
-        act(loaded);
-        return;
-      }
-      waiting += 1;
-      load().then(
-        (group) => {
-          waiting -= 1;
-          act(group);
-        },
-        (err: unknown) => {
-          waiting -= 1;
-          debugLog(`${label} could not be loaded`, err instanceof Error ? err.message : String(err), 'sdkUtil');
-          // the operation never started, so nothing else will answer: say why, and end the caller's loading indicator
-          showToast({ title: t('net_error') || '网络错误', icon: 'none' });
-        },
-      );
-    },
-  };
-}
-
-const configGroup = lazyGroup<typeof ConfigGroup>('device configuration', () => import('./sdk-util/config.ts'));
-const cardsGroup = lazyGroup<typeof CardsGroup>('cards and fingerprints', () => import('./sdk-util/cards.ts'));
-const firmwareGroup = lazyGroup<typeof FirmwareGroup>('firmware', () => import('./sdk-util/firmware.ts'));
-const lockDataGroup = lazyGroup<typeof LockDataGroup>('lock records', () => import('./sdk-util/lock-data.ts'));
-
-/** Loads the groups ahead of their first use. */
-export function preloadLockTools(): Promise<void> {
-  return Promise.all([configGroup.load(), cardsGroup.load(), firmwareGroup.load(), lockDataGroup.load()]).then(() => undefined);
-}
-
-type VoidMembers<M> = { [K in keyof M as M[K] extends (...args: never[]) => void ? K : never]: M[K] };
-
-/** The group's operation `name`, with all the arguments it is given. */
-function forward<M, K extends keyof VoidMembers<M>>(group: LazyGroup<M>, name: K): VoidMembers<M>[K] {
-  return ((...args: unknown[]) => group.run((g) => (g[name as keyof M] as (...a: unknown[]) => void)(...args))) as VoidMembers<M>[K];
-}
-
-/** The configuration and card operations as the lock SDK object has always carried them. */
-const lockTools: typeof ConfigGroup & typeof CardsGroup = {
-  ONLINE_STATUS_URL,
-  ONLINE_POLL_INTERVAL_MS,
-  ONLINE_POLL_BUDGET,
-  deviceTimeString,
-  getDeviceConfig: forward(configGroup, 'getDeviceConfig'),
-  getAPNSetting: forward(configGroup, 'getAPNSetting'),
-  setAPNSetting: forward(configGroup, 'setAPNSetting'),
-  setReadSectorKey: forward(configGroup, 'setReadSectorKey'),
-  setDeviceStaticIP: forward(configGroup, 'setDeviceStaticIP'),
-  modifyPwd: forward(configGroup, 'modifyPwd'),
-  syncDeviceTime: forward(configGroup, 'syncDeviceTime'),
-  resetDeviceConfig: forward(configGroup, 'resetDeviceConfig'),
-  getDeviceSignal: forward(configGroup, 'getDeviceSignal'),
-  setDeviceConfig: forward(configGroup, 'setDeviceConfig'),
-  setNBNetworkSetting: forward(configGroup, 'setNBNetworkSetting'),
-  getSimstatus: forward(configGroup, 'getSimstatus'),
-  getWifiList: forward(configGroup, 'getWifiList'),
-  cancelOnlinePoll: forward(configGroup, 'cancelOnlinePoll'),
-  startOnlinePoll: forward(configGroup, 'startOnlinePoll'),
-  configCommunicationParams: forward(configGroup, 'configCommunicationParams'),
-  configWifi: forward(configGroup, 'configWifi'),
-  setServerIP: forward(configGroup, 'setServerIP'),
-  FINGERPRINT_ENTERING,
-  getSwipeAddCardno: forward(cardsGroup, 'getSwipeAddCardno'),
-  writeCard: forward(cardsGroup, 'writeCard'),
-  deleteCard: forward(cardsGroup, 'deleteCard'),
-  cleanCard: forward(cardsGroup, 'cleanCard'),
-  getCardNumbersFromDevice: forward(cardsGroup, 'getCardNumbersFromDevice'),
-  swipeMode: forward(cardsGroup, 'swipeMode'),
-  deviceRegistFingerprint: forward(cardsGroup, 'deviceRegistFingerprint'),
-  deleteFingerprints: forward(cardsGroup, 'deleteFingerprints'),
-  syncFingerPrintToDevice: forward(cardsGroup, 'syncFingerPrintToDevice'),
-  cleanFingerprints: forward(cardsGroup, 'cleanFingerprints'),
-};
-
-/** The lock operations on the lock plugin, with their state. */
-export const lockBluetoothSdk = {
-  state: lockState,
-  init: initLockSdk,
-  bluetoothScanNearDevice,
-  bluetoothScanDevice,
+export {
+  DEFAULT_OPEN_DOOR_DISTANCE,
+  DIRECT_CALL_TIME_LIMIT_MS,
+  OPEN_TIME_LIMIT_MS,
+  isRssiReading,
   matchDoors,
-  /** the single opening with its near-field flag; the start time only served the debug log */
-  bluetoothOpenDoor: (record: DoorRecord, nearField = false, _startTime?: number, callback?: () => void): void =>
-    singleOpen(nearField, record, callback),
-  singleOpen,
-  oneKeyOpen,
-  oclickOneKeyOpen,
-  bluetoothOneKeyOpenDoor,
-  bluetoothOpenDoorNearField,
-  getRecentOpenDoorRecordFromDevice,
-  bluetoothlogin,
-  ...lockTools,
-  getOpenDoorRecordFromDevice: forward(lockDataGroup, 'getOpenDoorRecordFromDevice'),
-  upgradeDevice: forward(firmwareGroup, 'upgradeDevice'),
-  prepareFirmwareFile: forward(firmwareGroup, 'prepareFirmwareFile'),
-  deviceUpgradeByNetwork: forward(firmwareGroup, 'deviceUpgradeByNetwork'),
-  readEID: forward(lockDataGroup, 'readEID'),
-};
+  nearFieldThreshold,
+  normaliseResult,
+  oneKeyScanTime,
+  scanTimeLimit,
+  serialDigits,
+} from './sdk-util/values.ts';
+export { deviceTimeString, firmwareFileName } from './sdk-util/shared-values.ts';
 
-export const videoPhoneSdk = {
-  state: videoPhoneState,
-  init: initVideoPhoneSdk,
-  initQZVPhoneSDK,
-  loginVPhoneServer,
-  exitVPhoneServer,
-  callAccount,
-  addAccountToBlackList,
-  removeAccountFromBlackList,
-  getBlackList,
-  checkToStartIncomingActivity,
-};
+export type SdkUtil = typeof Wrapper.sdkUtil;
 
-export const pushSdk = {
-  state: pushState,
-  init: initPushSdk,
-  registerPushSDK,
-  addPushListener,
-  handlePushMessage,
-};
+const wrapper = lazyModule<typeof Wrapper>('lock SDK wrapper', () => import('./sdk-util/wrapper.ts'));
+prefetchAfterStart(wrapper.load);
 
-export const sdkUtil = {
-  // start-up and platform
-  init: (): void => {
-    init();
-    // clear Wi-Fi passwords an older version left in the history are sealed now
-    void migrateWifiHistory();
-  },
-  getAppParam: (callback: Parameters<typeof getAppParam>[0]): void => getAppParam(callback),
-  getSystemLanguage: (callback: Parameters<typeof getSystemLanguage>[0]): void => getSystemLanguage(callback),
-  getSystemInfo: (callback: (res: unknown) => void): void => getSystemInfo(callback),
-  pushMessage: (callback: (res: unknown) => void): void => pushMessage(callback),
-  openNearField: (arg: unknown): void => openNearField(arg),
-  sendDevListToNative: (list: unknown[]): void => sendDevListToNative(list),
+/** The wrapper, loaded (for callers that want it in before they go on). */
+export const loadSdkUtil = (): Promise<typeof Wrapper> => wrapper.load();
 
-  // scanning
-  bluetoothScanNearDevice: (callback: (list: ScannedDevice[]) => void, scanTime?: number): void =>
-    bluetoothScanNearDevice(callback, scanTime),
-  bluetoothScanDevice: (doors: DoorRecord[], callback: (sorted: DoorRecord[]) => void): void =>
-    bluetoothScanDevice(doors, callback),
+const MEMBERS = [
+  'init',
+  'getAppParam',
+  'getSystemLanguage',
+  'getSystemInfo',
+  'pushMessage',
+  'openNearField',
+  'sendDevListToNative',
+  'bluetoothScanNearDevice',
+  'bluetoothScanDevice',
+  'bluetoothOpenDoor',
+  'oclickOneKeyOpen',
+  'bluetoothOneKeyOpenDoor',
+  'bluetoothOpenDoorNearField',
+  'openDoorAduioPlay',
+  'getRecentOpenDoorRecordFromDevice',
+  'getOpenDoorRecordFromDevice',
+  'configCommunicationParams',
+  'configWifi',
+  'getWifiList',
+  'setAPNSetting',
+  'getAPNSetting',
+  'getDeviceConfig',
+  'setDeviceConfig',
+  'setReadSectorKey',
+  'setDeviceStaticIP',
+  'modifyPwd',
+  'syncDeviceTime',
+  'resetDeviceConfig',
+  'getDeviceSignal',
+  'setNBNetworkSetting',
+  'getSimstatus',
+  'getSwipeAddCardno',
+  'writeCard',
+  'deleteCard',
+  'cleanCard',
+  'getCardNumbersFromDevice',
+  'swipeAddCardModel',
+  'existSwipeCardAddModel',
+  'swipeCardDeleteModel',
+  'existSwipeCardDeleteModel',
+  'deviceRegistFingerprint',
+  'deleteFingerprints',
+  'syncFingerPrintToDevice',
+  'cleanFingerprints',
+  'upgradeDevice',
+  'prepareFirmwareFile',
+  'deviceUpgradeByNetwork',
+  'readEID',
+  'bluetoothlogin',
+  'initQZVPhoneSDK',
+  'loginVPhoneServer',
+  'exitVPhoneServer',
+  'callAccount',
+  'addAccountToBlackList',
+  'removeAccountFromBlackList',
+  'getBlackList',
+  'checkToStartIncomingActivity',
+  'registerPushSDK',
+  'addPushListener',
+] as const satisfies readonly (keyof SdkUtil)[];
 
-  // opening
-  /** a manual opening; the callback runs only after the door opened */
-  bluetoothOpenDoor: (record: DoorRecord, callback?: () => void): void => singleOpen(false, record, callback),
-  oclickOneKeyOpen: (options?: OneKeyOpenOptions, callback?: (door: DoorRecord) => void): void =>
-    oclickOneKeyOpen(options, callback),
-  bluetoothOneKeyOpenDoor: (options?: OneKeyOpenOptions, callback?: (door: DoorRecord) => void): void =>
-    bluetoothOneKeyOpenDoor(options, callback),
-  bluetoothOpenDoorNearField: (): void => bluetoothOpenDoorNearField(),
-  openDoorAduioPlay: (): void => openDoorAduioPlay(),
+// Every operation of the wrapper is listed above: an operation added there and not here fails the type check.
+type Unlisted = Exclude<keyof SdkUtil, (typeof MEMBERS)[number]>;
+const everyOperationListed: [Unlisted] extends [never] ? true : Unlisted = true;
+void everyOperationListed;
 
-  // lock records
-  getRecentOpenDoorRecordFromDevice: (record: DoorRecord, callback?: (res: DeviceResult) => void): void =>
-    getRecentOpenDoorRecordFromDevice(record, callback),
+type Send = (act: (w: typeof Wrapper) => void) => void;
 
-  getOpenDoorRecordFromDevice: (record: LockTarget, callback: Callback): void =>
-    lockDataGroup.run((g) => g.getOpenDoorRecordFromDevice(record, callback)),
+function operations(send: Send): SdkUtil {
+  const ops: Record<string, (...args: unknown[]) => void> = {};
+  for (const name of MEMBERS) {
+    ops[name] = (...args: unknown[]) => send((w) => (w.sdkUtil[name] as (...a: unknown[]) => void)(...args));
+  }
+  return ops as SdkUtil;
+}
 
-  // device configuration
-  configCommunicationParams: (record: Lock, params: CommunicationParams): void => lockTools.configCommunicationParams(record, params),
-  configWifi: (record: Lock, params: CommunicationParams): void => lockTools.configWifi(record, params),
-  getWifiList: (callback: Callback): void => lockTools.getWifiList(callback),
-  setAPNSetting: (record: Lock, params: ApnParams, callback?: (code: number) => void): void =>
-    lockTools.setAPNSetting(record, params, callback),
-  getAPNSetting: (record: Lock, callback?: Callback): void => lockTools.getAPNSetting(record, callback),
-  getDeviceConfig: (record: Lock, callback?: Callback): void => lockTools.getDeviceConfig(record, callback),
-  setDeviceConfig: (record: Lock, params: SetDeviceConfigParams, callback: (code: number) => void): void =>
-    lockTools.setDeviceConfig(record, params, callback),
-  setReadSectorKey: (record: Lock, params: ReadSectorKeyParams): void => lockTools.setReadSectorKey(record, params),
-  setDeviceStaticIP: (record: Lock, params: StaticIpParams, callback?: (code: number) => void): void =>
-    lockTools.setDeviceStaticIP(record, params, callback),
-  modifyPwd: (record: Lock, params: ModifyPwdParams, callback?: (code: number) => void): void =>
-    lockTools.modifyPwd(record, params, callback),
-  syncDeviceTime: (record: Lock, time: string, callback?: (code: number) => void): void =>
-    lockTools.syncDeviceTime(record, time, callback),
-  resetDeviceConfig: (record: Lock, callback?: Callback): void => lockTools.resetDeviceConfig(record, callback),
-  getDeviceSignal: (record: Lock, callback: Callback): void => lockTools.getDeviceSignal(record, callback),
-  setNBNetworkSetting: (record: Lock, params: NbNetworkParams, callback: Callback): void =>
-    lockTools.setNBNetworkSetting(record, params, callback),
-  getSimstatus: (record: Lock, callback: Callback, showUi?: boolean): void => lockTools.getSimstatus(record, callback, showUi),
+export const sdkUtil: SdkUtil = operations((act) => wrapper.run(act, tellNotLoaded));
 
-  // cards and fingerprints
-  getSwipeAddCardno: (record: Lock, callback: Callback): void => lockTools.getSwipeAddCardno(record, callback),
-  writeCard: (record: Lock, cardList: string[], flag: boolean, callback?: Callback, onFailure?: (code: number) => void): void =>
-    lockTools.writeCard(record, cardList, flag, callback, onFailure),
-  deleteCard: (record: Lock, cardList: string, callback?: Callback, onFailure?: (code: number) => void): void =>
-    lockTools.deleteCard(record, cardList, callback, onFailure),
-  cleanCard: (record: Lock, callback?: (code: number) => void): void => lockTools.cleanCard(record, callback),
-  getCardNumbersFromDevice: (record: Lock, callback?: Callback): void => lockTools.getCardNumbersFromDevice(record, callback),
-  swipeAddCardModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('swipeAddCardModel', record, callback),
-  existSwipeCardAddModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('existSwipeCardAddModel', record, callback),
-  swipeCardDeleteModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('swipeCardDeleteModel', record, callback),
-  existSwipeCardDeleteModel: (record: Lock, callback?: Callback): void =>
-    lockTools.swipeMode('existSwipeCardDeleteModel', record, callback),
-  deviceRegistFingerprint: (record: Lock, params: FingerprintParams, callback: Callback): void =>
-    lockTools.deviceRegistFingerprint(record, params, callback),
-  deleteFingerprints: (record: Lock, ids: string[], callback: Callback): void => lockTools.deleteFingerprints(record, ids, callback),
-  syncFingerPrintToDevice: (record: Lock, list: FingerprintEntry[], flag: boolean, callback: Callback): void =>
-    lockTools.syncFingerPrintToDevice(record, list, flag, callback),
-  cleanFingerprints: (record: Lock, callback: Callback): void => lockTools.cleanFingerprints(record, callback),
+/**
+ * The same operations for the app's launch: they do not fetch the wrapper (the first page must
+ * not wait for it), they wait for it, in the order made, each once, and a fetch that fails
+ * leaves them waiting for the next one.
+ */
+export const launchSdkUtil: SdkUtil = operations((act) => wrapper.later(act));
 
-  // firmware and ID card
-  upgradeDevice: (record: Lock, filePath: string, callback?: Callback): void =>
-    firmwareGroup.run((g) => g.upgradeDevice(record, filePath, callback)),
-  /** the checked local file of a release, downloaded when needed; only such a file reaches a lock */
-  prepareFirmwareFile: (release: FirmwareReleaseFile, callback: (res: DeviceResult<PreparedFirmware>) => void): void =>
-    firmwareGroup.run((g) => g.prepareFirmwareFile(release, callback)),
-  deviceUpgradeByNetwork: (record: Lock, packageUrl: string, callback: Callback): void =>
-    firmwareGroup.run((g) => g.deviceUpgradeByNetwork(record, packageUrl, callback)),
-  readEID: (params: LockTarget, callback?: Callback): void => lockDataGroup.run((g) => g.readEID(params, callback)),
+/** Loads the wrapper and its installer groups ahead of their first use. */
+export function preloadLockTools(): Promise<void> {
+  return wrapper.load().then((w) => w.preloadLockTools());
+}
 
-  // plugin log-in
-  bluetoothlogin: (account: string, server: string, appId: string, appSecret: string): void =>
-    bluetoothlogin(account, server, appId, appSecret),
-
-  // video phone and push
-  initQZVPhoneSDK: (arg?: unknown): void => initQZVPhoneSDK(arg),
-  loginVPhoneServer: (account: string): void => loginVPhoneServer(account),
-  exitVPhoneServer: (): void => exitVPhoneServer(),
-  callAccount: (account: string, type: number, phone: string, name: string): void => callAccount(account, type, phone, name),
-  addAccountToBlackList: (account: string, type: number, callback: Callback): void => addAccountToBlackList(account, type, callback),
-  removeAccountFromBlackList: (account: string, callback: Callback): void => removeAccountFromBlackList(account, callback),
-  getBlackList: (callback: Callback): void => getBlackList(callback),
-  checkToStartIncomingActivity: (): void => checkToStartIncomingActivity(),
-  registerPushSDK: (account: string): void => registerPushSDK(account),
-  addPushListener: (): void => addPushListener(),
-};
-
-type Lock = Record<string, any>;
-type Callback = (res: DeviceResult) => void;
-
-export type SdkUtil = typeof sdkUtil;
+/**
+ * A direct call of the lock plugin (see ./sdk-util/direct.ts); resolves with the one result, also
+ * when the wrapper cannot be fetched (then a general failure, after the toast that says why).
+ */
+export function callLockDirect(op: LockOperation, args: unknown[], opts: DirectCallOptions = {}): Promise<DeviceResult> {
+  return wrapper
+    .call((w) => w.callLockDirect(op, args, opts))
+    .catch(() => {
+      tellNotLoaded();
+      return { errorCode: -10000, errorMsg: t('net_error') || '网络错误' };
+    });
+}
 
 export const sdkUtilHelpers = { $sdkUtil: sdkUtil };

@@ -16,7 +16,9 @@ vi.mock('@/platform', async (importOriginal) => {
 });
 
 const platform = await import('@/platform');
-const { share, shareLayout, shareMenuHit } = await import('./share.ts');
+const { share, shareLayout, shareMenuHit, loadSharePanel } = await import('./share.ts');
+// the panel's view loads at idle after start-up; these tests draw it once it is in
+await loadSharePanel();
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -1,10 +1,10 @@
 // The share panel: a dimmed background and a white menu of five items (WeChat friend, WeChat
 // timeline, QQ, copy link, system share) with a cancel bar. Its layout decides which item a tap hits.
-import { reactive } from 'vue';
+import { defineAsyncComponent, reactive, type Component } from 'vue';
 import * as platform from '@/platform';
 import { getSystemInfoSync, setClipboardData, showToast } from '@/platform';
 import { mountOverlay, type Overlay } from '@/components/overlay.ts';
-import SharePanel from '@/components/share-panel/SharePanel.vue';
+import { lazyModule, prefetchAfterStart, tellNotLoaded } from '@/common/lazy-module.ts';
 import wxIcon from '@/static/img/sharemenu/wx.png';
 import pyqIcon from '@/static/img/sharemenu/pyq.png';
 import qqIcon from '@/static/img/sharemenu/qq.png';
@@ -140,6 +140,26 @@ function act(index: number, record: Required<ShareRecord>): void {
 
 let current: { overlay: Overlay; handle: SharePanelHandle } | null = null;
 
+// The panel's view loads after the first page is drawn; a panel opened before it is in draws
+// once it is, and one whose view cannot be fetched says so.
+const panelView = lazyModule('share panel', () => import('@/components/share-panel/SharePanel.vue'));
+prefetchAfterStart(panelView.load);
+
+function sharePanel(): Component {
+  const loaded = panelView.current;
+  if (loaded) return loaded.default;
+  return defineAsyncComponent({
+    loader: () => panelView.load().then((m) => m.default),
+    onError: (_err, _retry, fail) => {
+      tellNotLoaded();
+      fail();
+    },
+  });
+}
+
+/** The panel's view, loaded (for callers that want it in before they go on). */
+export const loadSharePanel = (): Promise<unknown> => panelView.load();
+
 /**
  * Draws and shows the share panel. The caller keeps the answer to close the panel later (on the
  * back key); an item that acts leaves the panel open. A second argument is ignored.
@@ -165,7 +185,7 @@ export function share(options: ShareRecord, _ignored?: unknown): SharePanelHandl
     state.bg = false;
     state.menu = false;
   };
-  const overlay = mountOverlay(SharePanel, {
+  const overlay = mountOverlay(sharePanel(), {
     state,
     layout,
     items: SHARE_ITEMS,

@@ -1,339 +1,78 @@
 // Temporary files of the run and the picture services: choose, preview, read, compress, save.
-import type { ChooseImageOptions, ChooseImageSuccess } from './types.ts';
-import { answerFail, answerOk, browserWindow, NOT_AVAILABLE, type Cb, type Ok } from './callbacks.ts';
+// The picture services (./pictures.ts) are not needed to draw the first page: they load after it
+// is drawn or at their first call. A call made before they are in waits for them and runs in the
+// order made; one whose code cannot be fetched fails through its own callbacks.
+import type * as Pictures from './pictures.ts';
+import { answerFail } from './callbacks.ts';
 
-// ------------------------------------------------------------------ temporary files
+export { saveTempFile, getTempFile, removeTempFile } from './temp-files.ts';
+export type { ReadFileAsBase64Success, ImageInfoSuccess, CompressImageOptions } from './pictures.ts';
 
-// Files chosen or made during the run, by their temporary path (a blob: URL, which an <img>
-// can show directly). readFileAsBase64, compressImage and uploadFile read them from here.
-const tempFiles = new Map<string, Blob>();
+let loaded: typeof Pictures | undefined;
+let pending: Promise<typeof Pictures> | undefined;
+let waiting = 0;
 
-/** Keeps a blob as a temporary file and gives its path. */
-export function saveTempFile(blob: Blob): string {
-  const path = URL.createObjectURL(blob);
-  tempFiles.set(path, blob);
-  return path;
+/** The picture services, loaded (start-up fetches them once the first page is drawn). */
+export function loadPictureServices(): Promise<typeof Pictures> {
+  if (loaded) return Promise.resolve(loaded);
+  pending ??= import('./pictures.ts').then(
+    (m) => (loaded = m),
+    (err: unknown) => {
+      pending = undefined;
+      throw err;
+    },
+  );
+  return pending;
 }
 
-/** The file behind a temporary path, or undefined for a path this run did not make. */
-export function getTempFile(path: string): Blob | undefined {
-  return tempFiles.get(path);
-}
+type Fails = { fail?: (res: never) => void; complete?: (res: never) => void } | undefined;
 
-/** Deletes a temporary file of this run (a shared screenshot, once the share sheet has it). */
-export function removeTempFile(path: string): boolean {
-  if (!tempFiles.delete(path)) return false;
-  URL.revokeObjectURL(path);
-  return true;
-}
-
-function replaceTempFile(path: string, blob: Blob): void {
-  tempFiles.set(path, blob);
-}
-
-/** A data: URL of a picture (a drawn canvas) also counts as a readable file. */
-function blobFromDataUrl(url: string): Blob | undefined {
-  const m = /^data:([\w.+-]+\/[\w.+-]+)?(;base64)?,(.*)$/s.exec(url);
-  if (!m) return undefined;
-  const type = m[1] || 'application/octet-stream';
-  if (m[2]) {
-    let bin: string;
-    try {
-      bin = atob(m[3]);
-    } catch {
-      return undefined;
-    }
-    const bytes = new Uint8Array(bin.length);
-    for (let i = 0; i < bin.length; i++) bytes[i] = bin.charCodeAt(i);
-    return new Blob([bytes], { type });
-  }
-  return new Blob([decodeURIComponent(m[3])], { type });
-}
-
-function readableFile(path: unknown): Blob | undefined {
-  if (typeof path !== 'string' || !path) return undefined;
-  return tempFiles.get(path) ?? (path.startsWith('data:') ? blobFromDataUrl(path) : undefined);
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let bin = '';
-  const CHUNK = 0x8000;
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    bin += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(bin);
-}
-
-async function blobBytes(blob: Blob): Promise<Uint8Array> {
-  if (typeof blob.arrayBuffer === 'function') return new Uint8Array(await blob.arrayBuffer());
-  // Older engines: read through FileReader.
-  return new Promise((resolve, reject) => {
-    const r = new FileReader();
-    r.onload = () => resolve(new Uint8Array(r.result as ArrayBuffer));
-    r.onerror = () => reject(r.error);
-    r.readAsArrayBuffer(blob);
-  });
-}
-
-export interface ReadFileAsBase64Success extends Ok {
-  /** the whole data URL, "data:<type>;base64,..." */
-  dataURL: string;
-  /** the Base64 text alone */
-  base64: string;
-  size: number;
-}
-
-export function readFileAsBase64(opts: Cb<ReadFileAsBase64Success> & { filePath: string }): void {
-  const op = 'readFileAsBase64';
-  const blob = readableFile(opts?.filePath);
-  if (!blob) {
-    answerFail(op, opts, 'file not found');
+function withPictures(op: string, opts: Fails, act: (p: typeof Pictures) => void): void {
+  // straight through once in, unless earlier calls still wait
+  if (loaded && waiting === 0) {
+    act(loaded);
     return;
   }
-  blobBytes(blob).then(
-    (bytes) => {
-      const base64 = bytesToBase64(bytes);
-      const type = blob.type || 'application/octet-stream';
-      answerOk(op, opts, { dataURL: `data:${type};base64,${base64}`, base64, size: blob.size });
+  waiting += 1;
+  loadPictureServices().then(
+    (p) => {
+      waiting -= 1;
+      act(p);
     },
-    () => answerFail(op, opts, 'file not readable'),
+    (err: unknown) => {
+      waiting -= 1;
+      answerFail(op, opts as never, `not loaded (${err instanceof Error ? err.message : String(err)})`);
+    },
   );
 }
 
-// ------------------------------------------------------------------ pictures
+type Opts<F extends (opts: never) => void> = Parameters<F>[0];
 
-/** The hidden file input; a test may hand in its own files through `simulateChosenFiles`. */
-export function chooseImage(opts: ChooseImageOptions): void {
-  const op = 'chooseImage';
-  const d = browserWindow()?.document;
-  if (!d?.body) {
-    answerFail(op, opts, NOT_AVAILABLE);
-    return;
-  }
-  const count = Math.max(1, Math.floor(Number(opts?.count) || 1));
-  const sources = opts?.sourceType?.length ? opts.sourceType : ['album', 'camera'];
-  const input = d.createElement('input');
-  input.type = 'file';
-  input.accept = 'image/*';
-  input.multiple = count > 1;
-  if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment');
-  input.style.display = 'none';
-  let settled = false;
-  const finish = (files: File[] | null): void => {
-    if (settled) return;
-    settled = true;
-    input.remove();
-    if (!files?.length) {
-      answerFail(op, opts, 'cancel');
-      return;
-    }
-    const chosen = files.filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count);
-    if (!chosen.length) {
-      answerFail(op, opts, 'not an image');
-      return;
-    }
-    const tempFiles = chosen.map((f) => ({ path: saveTempFile(f), size: f.size, name: f.name }));
-    answerOk<Omit<ChooseImageSuccess, 'errMsg'>>(op, opts, {
-      tempFilePaths: tempFiles.map((f) => f.path),
-      tempFiles,
-    });
-  };
-  input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null));
-  input.addEventListener('cancel', () => finish(null));
-  d.body.appendChild(input);
-  pendingChooser = finish;
-  input.click();
+export function readFileAsBase64(opts: Opts<typeof Pictures.readFileAsBase64>): void {
+  withPictures('readFileAsBase64', opts, (p) => p.readFileAsBase64(opts));
 }
 
-let pendingChooser: ((files: File[] | null) => void) | null = null;
+export function chooseImage(opts: Opts<typeof Pictures.chooseImage>): void {
+  withPictures('chooseImage', opts, (p) => p.chooseImage(opts));
+}
 
-/** Test hook: answers the open chooser as if the user had picked these files (null: cancelled). */
+/** Hands files to the open chooser (tests), after any call still waiting for the services. */
 export function simulateChosenFiles(files: File[] | null): void {
-  const f = pendingChooser;
-  pendingChooser = null;
-  f?.(files);
+  withPictures('simulateChosenFiles', undefined, (p) => p.simulateChosenFiles(files));
 }
 
-export function previewImage(opts: Cb & { urls: string[]; current?: string | number }): void {
-  const op = 'previewImage';
-  const urls = Array.isArray(opts?.urls) ? opts.urls.filter((u) => typeof u === 'string' && u) : [];
-  if (!urls.length) {
-    answerFail(op, opts, 'parameter error');
-    return;
-  }
-  let start = 0;
-  if (typeof opts.current === 'number') start = Math.min(Math.max(0, opts.current), urls.length - 1);
-  else if (typeof opts.current === 'string') start = Math.max(0, urls.indexOf(opts.current));
-  const teleport = browserWindow()?.document?.getElementById('app-phone') ?? 'body';
-  loadImageViewer().then(
-    (showImagePreview) => {
-      showImagePreview({ images: urls, startPosition: start, teleport, closeOnPopstate: true });
-      answerOk(op, opts, {});
-    },
-    () => answerFail(op, opts, 'viewer not loaded'),
-  );
+export function previewImage(opts: Opts<typeof Pictures.previewImage>): void {
+  withPictures('previewImage', opts, (p) => p.previewImage(opts));
 }
 
-// The viewer (with its swipe and image components) is fetched when a picture is first opened.
-async function loadImageViewer() {
-  const [{ showImagePreview }] = await Promise.all([
-    import('vant/es/image-preview'),
-    import('vant/es/image-preview/style/index'),
-  ]);
-  return showImagePreview;
+export function getImageInfo(opts: Opts<typeof Pictures.getImageInfo>): void {
+  withPictures('getImageInfo', opts, (p) => p.getImageInfo(opts));
 }
 
-function loadImage(blob: Blob): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const url = URL.createObjectURL(blob);
-    const img = new Image();
-    img.onload = () => {
-      URL.revokeObjectURL(url);
-      resolve(img);
-    };
-    img.onerror = () => {
-      URL.revokeObjectURL(url);
-      reject(new Error('not an image'));
-    };
-    img.src = url;
-  });
+export function compressImage(opts: Opts<typeof Pictures.compressImage>): void {
+  withPictures('compressImage', opts, (p) => p.compressImage(opts));
 }
 
-export interface ImageInfoSuccess extends Ok {
-  width: number;
-  height: number;
-  path: string;
-  type: string;
-  /** a browser has already turned the picture upright */
-  orientation: 'up';
-}
-
-export function getImageInfo(opts: Cb<ImageInfoSuccess> & { src: string }): void {
-  const op = 'getImageInfo';
-  const blob = readableFile(opts?.src);
-  if (!blob) {
-    answerFail(op, opts, 'file not found');
-    return;
-  }
-  loadImage(blob).then(
-    (img) =>
-      answerOk(op, opts, {
-        width: img.naturalWidth,
-        height: img.naturalHeight,
-        path: opts.src,
-        type: (blob.type.split('/')[1] || 'unknown').replace('jpeg', 'jpg'),
-        orientation: 'up' as const,
-      }),
-    () => answerFail(op, opts, 'not an image'),
-  );
-}
-
-/** "50%" of the source, a number of pixels ("300px", 300), or "auto" (null). */
-function targetSize(wanted: unknown, source: number): number | null {
-  if (wanted === undefined || wanted === null || wanted === '' || wanted === 'auto') return null;
-  const s = String(wanted).trim();
-  const pct = /^(\d+(?:\.\d+)?)%$/.exec(s);
-  if (pct) return Math.max(1, Math.round((source * Number(pct[1])) / 100));
-  const px = /^(\d+(?:\.\d+)?)(px)?$/.exec(s);
-  return px ? Math.max(1, Math.round(Number(px[1]))) : null;
-}
-
-export interface CompressImageOptions extends Cb<{ tempFilePath: string; width: number; height: number; size: number } & Ok> {
-  src: string;
-  /** 1-100, default 80 */
-  quality?: number;
-  /** "50%", a number of pixels, or "auto"; the other side follows the aspect ratio unless given */
-  width?: string | number;
-  height?: string | number;
-  /** clockwise degrees: 0, 90, 180, 270 */
-  rotate?: number;
-  /** write the result over `src`, so that `src` reads as the compressed picture afterwards */
-  inPlace?: boolean;
-}
-
-/** Re-encodes a picture as JPEG on a canvas. */
-export function compressImage(opts: CompressImageOptions): void {
-  const op = 'compressImage';
-  const blob = readableFile(opts?.src);
-  if (!blob) {
-    answerFail(op, opts, 'file not found');
-    return;
-  }
-  const quality = Math.min(100, Math.max(1, Number(opts.quality) || 80)) / 100;
-  const rotate = ((Math.round((Number(opts.rotate) || 0) / 90) % 4) + 4) % 4;
-  loadImage(blob)
-    .then(
-      (img) =>
-        new Promise<{ out: Blob; width: number; height: number }>((resolve, reject) => {
-          const sw = img.naturalWidth;
-          const sh = img.naturalHeight;
-          let w = targetSize(opts.width, sw);
-          let h = targetSize(opts.height, sh);
-          if (w && !h) h = Math.max(1, Math.round((sh * w) / sw));
-          if (h && !w) w = Math.max(1, Math.round((sw * h) / sh));
-          w = w ?? sw;
-          h = h ?? sh;
-          const turned = rotate % 2 === 1;
-          const canvas = document.createElement('canvas');
-          canvas.width = turned ? h : w;
-          canvas.height = turned ? w : h;
-          const ctx = canvas.getContext('2d');
-          if (!ctx) {
-            reject(new Error('no canvas'));
-            return;
-          }
-          ctx.translate(canvas.width / 2, canvas.height / 2);
-          ctx.rotate((rotate * Math.PI) / 2);
-          ctx.drawImage(img, -w / 2, -h / 2, w, h);
-          canvas.toBlob(
-            (out) => (out ? resolve({ out, width: canvas.width, height: canvas.height }) : reject(new Error('encode'))),
-            'image/jpeg',
-            quality,
-          );
-        }),
-    )
-    .then(
-      ({ out, width, height }) => {
-        let tempFilePath: string;
-        if (opts.inPlace && tempFiles.has(opts.src)) {
-          replaceTempFile(opts.src, out);
-          tempFilePath = opts.src;
-        } else {
-          tempFilePath = saveTempFile(out);
-        }
-        answerOk(op, opts, { tempFilePath, width, height, size: out.size });
-      },
-      () => answerFail(op, opts, 'compress failed'),
-    );
-}
-
-const IMAGE_EXT: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
-
-/** Saves a picture as a download. The file name is made here, never taken from the path. */
-export function saveImageToPhotosAlbum(opts: Cb & { filePath: string }): void {
-  const op = 'saveImageToPhotosAlbum';
-  const blob = readableFile(opts?.filePath);
-  if (!blob || (blob.type && !blob.type.startsWith('image/'))) {
-    answerFail(op, opts, 'file not found');
-    return;
-  }
-  const d = browserWindow()?.document;
-  if (!d?.body) {
-    answerFail(op, opts, NOT_AVAILABLE);
-    return;
-  }
-  const stamp = new Date()
-    .toISOString()
-    .replace(/[-:T]/g, '')
-    .replace(/\..*$/, '');
-  const url = URL.createObjectURL(blob);
-  const a = d.createElement('a');
-  a.href = url;
-  a.download = `IMG_${stamp}.${IMAGE_EXT[blob.type] ?? 'png'}`;
-  a.style.display = 'none';
-  d.body.appendChild(a);
-  a.click();
-  d.body.removeChild(a);
-  setTimeout(() => URL.revokeObjectURL(url), 10000);
-  answerOk(op, opts, {});
+export function saveImageToPhotosAlbum(opts: Opts<typeof Pictures.saveImageToPhotosAlbum>): void {
+  withPictures('saveImageToPhotosAlbum', opts, (p) => p.saveImageToPhotosAlbum(opts));
 }

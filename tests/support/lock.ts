@@ -137,11 +137,14 @@ export async function loadLockSdk(opts: LoadLockSdkOptions = {}) {
   const catalogue = await import('@/catalogue/index.ts');
   await catalogue.i18n.setLocale(locale ?? 'zh-CN');
   const records = await import('@/common/records.ts');
-  const sdk = await import('@/common/sdk-util.ts');
+  // The wrapper loads after the first page or at its first use; a test starts with it in, as a
+  // running app has it. The facade's members (sdkUtil, callLockDirect) are the ones pages call.
+  const facade = await import('@/common/sdk-util.ts');
+  const sdk = { ...(await facade.loadSdkUtil()), ...facade };
   // The installer's groups load on first use; a test starts with them in, as a running app has
   // them after the first use (`preload: false` leaves them out).
   if (preload !== false) await sdk.preloadLockTools();
-  const uploader = await import('@/common/sdk-request.ts');
+  const uploader = await import('@/common/open-records.ts');
   return {
     sim,
     sdk,

@@ -3,7 +3,7 @@
 // its result normalisation, and the toast, loading and text helpers.
 import { getSystemInfoSync, showToast, showLoading, hideLoading } from '@/platform';
 import { requireNativePlugin } from '@/native/index.ts';
-import { LOCK_PLUGIN_NAME, type LockOperation, type LockPlugin, type RawLockResult } from '@/native/bluetooth/types.ts';
+import { LOCK_PLUGIN_NAME, type LockOperation, type LockPlugin } from '@/native/bluetooth/types.ts';
 import type { PermissionPlugin } from '@/native/permission/types.ts';
 import type { LanguagePlugin } from '@/native/language/types.ts';
 import type { PushPlugin } from '@/native/push/types.ts';
@@ -51,27 +51,9 @@ export function offers(handle: Record<string, unknown>, op: string): boolean {
   return typeof handle?.[op] === 'function';
 }
 
-/**
- * The one result record of a plugin answer: a JSON text is parsed, and `errorCode` becomes a
- * number. An answer that cannot be read counts as the general failure -10000.
- */
-export function normaliseResult(raw: RawLockResult | unknown): DeviceResult {
-  let value: unknown = raw;
-  if (typeof raw === 'string') {
-    try {
-      value = JSON.parse(raw);
-    } catch {
-      return { errorCode: -10000, msg: raw };
-    }
-  }
-  if (value === null || typeof value !== 'object' || Array.isArray(value)) return { errorCode: -10000 };
-  const res = { ...(value as Record<string, unknown>) } as DeviceResult;
-  const code = res.errorCode as unknown;
-  if (typeof code === 'number' && Number.isFinite(code)) res.errorCode = code;
-  else if (typeof code === 'string' && /^\s*-?\d+\s*$/.test(code)) res.errorCode = Number(code);
-  else res.errorCode = -10000;
-  return res;
-}
+import { normaliseResult } from './values.ts';
+
+export { normaliseResult };
 
 export interface InvokeOptions {
   /** the operation reports several times (firmware stream, fingerprint progress) */

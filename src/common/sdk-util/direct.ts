@@ -9,8 +9,9 @@ import type { DeviceResult } from '@/types/door.ts';
 import { closeLoading, invokeLock, loading } from './base.ts';
 import { noSupport } from './course.ts';
 
-/** Our own limit on a direct call, above the plugin's communication time-out. */
-export const DIRECT_CALL_TIME_LIMIT_MS = 20000;
+import { DIRECT_CALL_TIME_LIMIT_MS } from './values.ts';
+
+export { DIRECT_CALL_TIME_LIMIT_MS };
 
 export interface DirectCallOptions {
   /** false: a quiet call, without the loading indicator (no title, screen not blocked) */

@@ -9,19 +9,15 @@ import { RSSI_NOT_SEEN, type DoorRecord, type OneKeyOpenOptions } from '@/types/
 import { LockCode } from '@/native/bluetooth/types.ts';
 import { closeLoading, digitsNumber, invokeLock, isEmpty, loading, platform, systemText, text, toast } from './base.ts';
 import { initPermission } from './permission.ts';
-import { bluetoothScanDevice, isRssiReading } from './scan.ts';
+import { bluetoothScanDevice } from './scan.ts';
+import { isRssiReading, nearFieldThreshold, OPEN_TIME_LIMIT_MS } from './values.ts';
+
+export { DEFAULT_OPEN_DOOR_DISTANCE, OPEN_TIME_LIMIT_MS, nearFieldThreshold, oneKeyScanTime } from './values.ts';
 import { ALL_DOOR_ROLE_URL, fetchDevList } from '@/common/dev-list.ts';
 import { lockState } from './state.ts';
-import { uploadOpenRecords } from '@/common/sdk-request.ts';
+import { uploadOpenRecords } from '@/common/open-records.ts';
 
 export const OPEN_DOOR_SOUND = '/static/audio/open-door.wav';
-/** The near-field distance the settings page shows when none is stored. */
-export const DEFAULT_OPEN_DOOR_DISTANCE = 75;
-/**
- * Our own limit on an opening, above the plugin's communication time-out (48): a plugin that never
- * answers ends as a time-out, so the masked indicator comes down with a message.
- */
-export const OPEN_TIME_LIMIT_MS = 15000;
 
 interface SoundPlayer {
   play?(): void;
@@ -46,19 +42,6 @@ export function openDoorAduioPlay(): void {
   } catch (err) {
     debugLog('open-door sound failed', String(err), 'open');
   }
-}
-
-/** Scan time of a one-key opening: rental housing (3) and scene 8 scan longer. */
-export function oneKeyScanTime(industryType: unknown): number {
-  // compared loosely: the scene code may arrive as text
-  return Number(industryType) === 3 || Number(industryType) === 8 ? 2500 : 1300;
-}
-
-/** The RSSI a near-field opening needs at a distance setting of 50 (nearest) to 100 (farthest). */
-export function nearFieldThreshold(distance: unknown): number {
-  const parsed = parseInt(String(distance ?? ''), 10);
-  const d = Number.isNaN(parsed) ? DEFAULT_OPEN_DOOR_DISTANCE : parsed;
-  return Math.trunc(-60 - 0.8 * (d - 50));
 }
 
 /**

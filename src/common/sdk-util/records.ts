@@ -1,7 +1,7 @@
 // Reading a lock's recent open records after an opening, for the open-record upload.
 import { debugLog } from '@/common/log.ts';
 import type { DeviceResult, DoorRecord, LockOpenRecord } from '@/types/door.ts';
-import { addBluetoothOpenDoorRecord, filterOpenDoorType } from '@/common/sdk-request.ts';
+import { addBluetoothOpenDoorRecord, filterOpenDoorType } from '@/common/open-records.ts';
 import { invokeLock } from './base.ts';
 
 /**

@@ -1,29 +1,15 @@
 // Scanning for locks in Bluetooth range, and matching what was heard to the user's doors.
 import { debugLog } from '@/common/log.ts';
-import { RSSI_NOT_SEEN, type DoorRecord, type ScannedDevice } from '@/types/door.ts';
+import type { DoorRecord, ScannedDevice } from '@/types/door.ts';
 import { LockCode } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { closeLoading, invokeLock, leadingNumber, loading, platform, systemText, text, toast } from './base.ts';
 import { checkLocationService, initPermission } from './permission.ts';
 import { lockState } from './state.ts';
+import { byRssiDesc, matchDoors, scanTimeLimit } from './values.ts';
 
-/** What a phone reports when it has no reading for a device. */
-export const RSSI_NO_READING = 127;
+export { RSSI_NO_READING, SCAN_GRACE_MS, isRssiReading, matchDoors, scanTimeLimit, serialDigits } from './values.ts';
 
-/** Whether a value is a signal reading at all: a finite number, not the phone's 127. */
-export function isRssiReading(v: unknown): boolean {
-  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
-  return typeof n === 'number' && Number.isFinite(n) && n !== RSSI_NO_READING;
-}
-
-// for sorting: a value that is no reading ranks below every reading
-const rssi = (v: unknown): number => (isRssiReading(v) ? Number(v) : -Infinity);
-
-/** Our own limit on a scan, above the scan time the plugin is given. */
-export const SCAN_GRACE_MS = 10000;
-const DEFAULT_SCAN_MS = 3000;
-export const scanTimeLimit = (scanTime?: number): number =>
-  (typeof scanTime === 'number' && Number.isFinite(scanTime) && scanTime > 0 ? scanTime : DEFAULT_SCAN_MS) + SCAN_GRACE_MS;
 
 // The phone allows only a few scans in a short while, so a scan asked for while one runs does
 // not start another: it waits for the running one and takes its result.
@@ -48,38 +34,6 @@ export function pluginScan(scanTime: number | undefined, onResult: (res: DeviceR
   );
   if (!called && running === waiting) running = null;
   return called;
-}
-
-/** Strongest first; equal signals keep their order (Array.prototype.sort is stable). */
-function byRssiDesc<T extends { RSSI?: unknown }>(list: T[]): T[] {
-  return list.sort((a, b) => rssi(b.RSSI) - rssi(a.RSSI));
-}
-
-/** The serial a lock advertises, reduced to its decimal digits. */
-export function serialDigits(advertised: unknown): string {
-  return String(advertised ?? '').replace(/\D/g, '');
-}
-
-/**
- * Writes into every door the RSSI of the first scanned entry whose serial, reduced to digits,
- * equals the door's devSn (RSSI_NOT_SEEN when none does), then sorts the doors in place,
- * strongest first. Only the scanned serial is reduced: a door whose own devSn carries letters
- * matches nothing. An entry at 127 (the phone's "no reading") is passed over.
- */
-export function matchDoors(doors: DoorRecord[], scanned: ScannedDevice[]): DoorRecord[] {
-  const reduced = scanned.map((s) => serialDigits(s?.devSn));
-  for (const door of doors) {
-    door.RSSI = RSSI_NOT_SEEN;
-    const sn = String(door.devSn ?? '');
-    for (let i = 0; i < scanned.length; i++) {
-      // an entry without a reading says nothing of how near the door is
-      if (reduced[i] === sn && isRssiReading(scanned[i].RSSI)) {
-        door.RSSI = scanned[i].RSSI;
-        break;
-      }
-    }
-  }
-  return byRssiDesc(doors);
 }
 
 /**

@@ -3,7 +3,7 @@ import { getStorageSync, Runtime } from '@/platform';
 import { LOGIN_PATH } from '@/api/index.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { ALL_DOOR_ROLE_URL } from '@/common/dev-list.ts';
-import { openRecordUploader } from '@/common/sdk-request.ts';
+import { openRecordUploader } from '@/common/open-records.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { i18n, t } from '@/catalogue/index.ts';

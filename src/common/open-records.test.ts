@@ -62,7 +62,7 @@ const server = setupServer(
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 afterAll(() => server.close());
 
-type Mod = typeof import('./sdk-request.ts');
+type Mod = typeof import('./open-records.ts');
 let mod: Mod;
 let records: typeof import('./records.ts');
 let platform: typeof import('@/platform');
@@ -71,7 +71,7 @@ async function freshModules() {
   vi.resetModules();
   records = await import('./records.ts');
   platform = await import('@/platform');
-  mod = await import('./sdk-request.ts');
+  mod = await import('./open-records.ts');
 }
 
 function signIn(name: keyof typeof ACCOUNTS | null) {

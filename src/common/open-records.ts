@@ -1,0 +1,395 @@
+// Open records read from a lock become open events for the server. Events wait in a queue in
+// storage until the server has accepted them, so none is lost to a dead network, a restart, a
+// full storage or a refused batch, and none goes up twice:
+// - each queued event keeps the account it was read under and a stable id (lock serial, time,
+//   type, number); an event already queued, set aside or accepted is never queued again;
+// - one upload is in flight at a time; it sends the signed-in account's events only, oldest
+//   first, in bounded batches; only an accepted batch leaves the queue;
+// - a refused batch (an envelope whose code is not 0, an error status, a body without code) is
+//   split until the refused events stand alone; an event refused alone on three separate uploads
+//   is set aside, and the set-aside events are tried again at most once a day;
+// - the queue in memory is the truth for the run: a storage write that fails is logged and
+//   written again with the next change.
+import { getStorageSync, setStorageSync, request } from '@/platform';
+import { getAccessToken, getAppInfo, getUserInfo } from '@/common/records.ts';
+import { configValue } from '@/env/index.ts';
+import { EVENT_LOG_PATHS } from '@/api/paths/event-log.ts';
+import { debugLog, showLog } from '@/common/log.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import type { DoorRecord, LockOpenRecord, OpenDoorEvent } from '@/types/door.ts';
+
+/** Events the server has not accepted yet, oldest first. */
+export const NOT_UPLOADED_KEY = 'notUploadedRecord';
+/** Events the server refused alone on several uploads; tried again at most once a day. */
+export const REFUSED_KEY = 'notUploadedRecordRefused';
+/** Ids of the events accepted lately, so that a lock's records read twice go up once. */
+export const ACCEPTED_KEY = 'uploadedRecordIds';
+export const UPLOAD_PATH = EVENT_LOG_PATHS.add;
+export const UPLOAD_TIMEOUT_MS = 60000;
+/** Events per upload. */
+export const BATCH_SIZE = 100;
+/** Separate uploads on which an event is refused alone before it is set aside. */
+export const LONE_REFUSALS_TO_SET_ASIDE = 3;
+export const SET_ASIDE_RETRY_MS = 24 * 60 * 60 * 1000;
+/** Accepted ids remembered (the newest). */
+export const ACCEPTED_MEMORY = 5000;
+const RELOGIN_CODES = [1028, 99999];
+
+/** A queued event with what the queue keeps about it; the server only sees the event's fields. */
+export interface QueuedEvent extends OpenDoorEvent {
+  /** the account it was read under; absent in events stored by earlier versions of the app */
+  account?: string;
+  recordId?: string;
+  /** separate uploads on which the server refused it alone */
+  refusals?: number;
+  /** when it was set aside, or last tried again from the set-aside list */
+  setAsideAt?: number;
+}
+
+type NumberField = 'cardno' | 'password' | 'identity';
+
+/** Lock record type → [event type when it opened, event type when it failed, field of `number`]. */
+const EVENT_TYPES: Record<number, [number, number, NumberField | null]> = {
+  1: [19, 79, null],
+  2: [0, 47, 'cardno'],
+  3: [20, 77, 'password'],
+  4: [999, 999, null],
+  5: [999, 999, null],
+  6: [24, 65, 'cardno'],
+  7: [23, 74, null],
+  8: [4, 50, 'password'],
+  9: [67, 68, 'identity'],
+};
+
+/** "yyyyMMddHHmmss" re-punctuated as "YYYY-MM-DD hh:mm:ss", the same local time. */
+function eventTime(date: unknown): string {
+  const d = String(date ?? '');
+  return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)} ${d.slice(8, 10)}:${d.slice(10, 12)}:${d.slice(12, 14)}`;
+}
+
+/** One open event per lock record, in the records' order. */
+export function filterOpenDoorType(records: LockOpenRecord[], door: Pick<DoorRecord, 'devSn'>): OpenDoorEvent[] {
+  return (Array.isArray(records) ? records : []).map((record) => {
+    const entry = EVENT_TYPES[Number(record?.type)];
+    if (!entry) {
+      return { devSn: door.devSn, eventTime: eventTime(record?.date) };
+    }
+    const opened = record.result === 0 || record.result === '0';
+    const [okType, failType, field] = entry;
+    return {
+      devSn: door.devSn,
+      eventType: opened ? okType : failType,
+      eventTime: eventTime(record.date),
+      number: field ? String(record[field] ?? '') : '',
+    };
+  });
+}
+
+/** The stable id of an event: the same lock record always gives the same id. */
+export function recordIdOf(event: OpenDoorEvent): string {
+  return JSON.stringify([String(event.devSn ?? ''), String(event.eventTime ?? ''), event.eventType ?? null, String(event.number ?? '')]);
+}
+
+/** The event as the server takes it: its own fields, in their order. */
+export function wireEvent(event: OpenDoorEvent): OpenDoorEvent {
+  const out: OpenDoorEvent = { devSn: event.devSn } as OpenDoorEvent;
+  if (event.eventType !== undefined) out.eventType = event.eventType;
+  out.eventTime = event.eventTime;
+  if (event.number !== undefined) out.number = event.number;
+  return out;
+}
+
+/** The account of the signed-in user ("" when the user record names none). */
+function currentAccount(): string {
+  const user = getUserInfo();
+  const id = user.id ?? (user as Record<string, unknown>).phone;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+const keyOf = (account: string, recordId: string) => `${account}\n${recordId}`;
+const entryKey = (e: QueuedEvent) => keyOf(e.account ?? '', e.recordId ?? recordIdOf(e));
+const isEvent = (v: unknown): v is QueuedEvent => typeof v === 'object' && v !== null && !Array.isArray(v) && 'devSn' in v;
+
+/** For the log: which events, never their numbers (passwords among them) nor the address. */
+const summary = (events: OpenDoorEvent[]) => events.map((e) => ({ devSn: e.devSn, eventType: e.eventType, eventTime: e.eventTime }));
+
+function readStored(key: string): unknown[] {
+  let value: unknown = getStorageSync(key);
+  if (typeof value === 'string' && value !== '') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      value = [];
+    }
+  }
+  return Array.isArray(value) ? value : [];
+}
+
+/** A stored list kept in memory; memory wins for the run when storage refuses a write. */
+class StoredList<T> {
+  private items: T[] | null = null;
+  private unsaved = false;
+
+  constructor(
+    private readonly key: string,
+    private readonly read: (stored: unknown[]) => T[],
+  ) {}
+
+  get(): T[] {
+    if (this.items === null) this.items = this.read(readStored(this.key));
+    return this.items;
+  }
+
+  set(items: T[]): void {
+    this.items = items;
+    const saved = setStorageSync(this.key, items);
+    if (!saved && !this.unsaved) showLog('open records: storage refused the write, kept in memory', { storage: this.key, count: items.length }, 'records');
+    if (saved && this.unsaved) showLog('open records: storage written again', { storage: this.key, count: items.length }, 'records');
+    this.unsaved = !saved;
+  }
+}
+
+/** Stored events, each with its id, once each, oldest first (earlier versions stored newest first). */
+function readEvents(stored: unknown[]): QueuedEvent[] {
+  const seen = new Set<string>();
+  const out: QueuedEvent[] = [];
+  for (const item of stored) {
+    if (!isEvent(item)) continue;
+    const event: QueuedEvent = { ...item, recordId: item.recordId ?? recordIdOf(item) };
+    const key = entryKey(event);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(event);
+  }
+  return byTime(out);
+}
+
+/** Oldest first by record time; the sort is stable, so equal times keep their order. */
+function byTime(events: QueuedEvent[]): QueuedEvent[] {
+  return events.sort((a, b) => (a.eventTime < b.eventTime ? -1 : a.eventTime > b.eventTime ? 1 : 0));
+}
+
+/** What the events of a post came to. */
+type Outcome = 'accepted' | 'refused' | 'unsent';
+
+function post(events: OpenDoorEvent[], token: string): Promise<Outcome> {
+  const baseURL = configValue('baseURL');
+  debugLog('upload open records', summary(events), 'records');
+  return new Promise((resolve) => {
+    try {
+      request({
+        url: `${baseURL}${UPLOAD_PATH}?accessToken=${encodeURIComponent(token)}`,
+        method: 'POST',
+        header: { 'content-type': 'application/json' },
+        data: events,
+        timeout: UPLOAD_TIMEOUT_MS,
+        success: (res) => {
+          const body = res.data as Record<string, unknown> | null;
+          const okStatus = res.statusCode >= 200 && res.statusCode < 300;
+          if (!okStatus || body === null || typeof body !== 'object' || Array.isArray(body) || !('code' in body)) {
+            debugLog('open records refused', { status: res.statusCode }, 'records');
+            return resolve('refused');
+          }
+          if (isAccepted(body.code)) return resolve('accepted');
+          // A sign-in that is no longer valid says nothing about the events: keep them all.
+          if (RELOGIN_CODES.includes(Number(body.code))) return resolve('unsent');
+          debugLog('open records refused', { code: body.code, msg: body.msg }, 'records');
+          resolve('refused');
+        },
+        fail: (err) => {
+          debugLog('open records not sent', err?.errMsg, 'records');
+          resolve('unsent');
+        },
+      });
+    } catch (err) {
+      debugLog('open records not sent', String(err), 'records');
+      resolve('unsent');
+    }
+  });
+}
+
+const online = () => getAppInfo().isConnected !== false;
+
+export class OpenRecordUploader {
+  private running: Promise<void> | null = null;
+  private again = false;
+  private readonly queue = new StoredList<QueuedEvent>(NOT_UPLOADED_KEY, readEvents);
+  private readonly setAside = new StoredList<QueuedEvent>(REFUSED_KEY, readEvents);
+  private readonly accepted = new StoredList<string>(ACCEPTED_KEY, (stored) => stored.filter((v): v is string => typeof v === 'string'));
+  private acceptedSet: Set<string> | null = null;
+
+  filterOpenDoorType = filterOpenDoorType;
+
+  /** The events waiting for the server (every account's), oldest first, as the server takes them. */
+  queued(): OpenDoorEvent[] {
+    return this.queue.get().map(wireEvent);
+  }
+
+  /** The events set aside after repeated refusals. */
+  refused(): OpenDoorEvent[] {
+    return this.setAside.get().map(wireEvent);
+  }
+
+  /**
+   * Queues the events under the signed-in account (those it already knows are left out) and,
+   * while the phone is on line, uploads. Signed out, nothing is sent and nothing queued (the lock
+   * keeps its own log).
+   */
+  addBluetoothOpenDoorRecord = (events: OpenDoorEvent[]): void => {
+    if (!getAccessToken()) return;
+    const account = currentAccount();
+    const known = this.knownKeys(account);
+    const fresh: QueuedEvent[] = [];
+    for (const event of Array.isArray(events) ? events : []) {
+      if (!isEvent(event)) continue;
+      const recordId = recordIdOf(event);
+      const key = keyOf(account, recordId);
+      if (known.has(key)) continue;
+      known.add(key);
+      fresh.push({ ...wireEvent(event), account, recordId });
+    }
+    if (fresh.length) this.queue.set(byTime([...this.queue.get(), ...fresh]));
+    void this.upload();
+  };
+
+  /** Sends the signed-in account's waiting events, when signed in and on line. */
+  upload(): Promise<void> {
+    if (!getAccessToken() || !online()) return this.whenIdle();
+    return this.drain();
+  }
+
+  /** Resolves once no upload is in flight. */
+  whenIdle(): Promise<void> {
+    return this.running ?? Promise.resolve();
+  }
+
+  private knownKeys(account: string): Set<string> {
+    const keys = new Set<string>();
+    const add = (e: QueuedEvent) => keys.add(keyOf(e.account ?? account, e.recordId ?? recordIdOf(e)));
+    this.queue.get().forEach(add);
+    this.setAside.get().forEach(add);
+    for (const key of this.acceptedKeys()) keys.add(key);
+    return keys;
+  }
+
+  private acceptedKeys(): Set<string> {
+    this.acceptedSet ??= new Set(this.accepted.get());
+    return this.acceptedSet;
+  }
+
+  private drain(): Promise<void> {
+    if (this.running) {
+      this.again = true;
+      return this.running;
+    }
+    this.running = (async () => {
+      try {
+        do {
+          this.again = false;
+          await this.sendAll();
+        } while (this.again && online() && getAccessToken());
+      } finally {
+        this.running = null;
+      }
+    })();
+    return this.running;
+  }
+
+  /** Events stored without an account belong to the account signed in when they are first read. */
+  private claimUnowned(account: string): void {
+    for (const list of [this.queue, this.setAside]) {
+      const events = list.get();
+      if (events.some((e) => e.account === undefined)) list.set(events.map((e) => (e.account === undefined ? { ...e, account } : e)));
+    }
+  }
+
+  private async sendAll(): Promise<void> {
+    const token = getAccessToken();
+    if (!token) return;
+    const account = currentAccount();
+    this.claimUnowned(account);
+    // Events refused alone in this run wait for a later upload.
+    const waitLater = new Set<string>();
+    for (;;) {
+      if (!online() || getAccessToken() !== token) return;
+      const batch = this.queue
+        .get()
+        .filter((e) => e.account === account && !waitLater.has(entryKey(e)))
+        .slice(0, BATCH_SIZE);
+      if (!batch.length) break;
+      if (!(await this.sendSplit(batch, token, false, waitLater))) return;
+    }
+    await this.retrySetAside(token, account);
+  }
+
+  private async retrySetAside(token: string, account: string): Promise<void> {
+    const now = Date.now();
+    const due = this.setAside.get().filter((e) => e.account === account && now - (e.setAsideAt ?? 0) >= SET_ASIDE_RETRY_MS);
+    if (!due.length) return;
+    showLog('open records set aside, tried again', summary(due), 'records');
+    const refusedAgain = new Set<string>();
+    for (let i = 0; i < due.length; i += BATCH_SIZE) {
+      if (!online() || getAccessToken() !== token) return;
+      if (!(await this.sendSplit(due.slice(i, i + BATCH_SIZE), token, true, refusedAgain))) return;
+    }
+  }
+
+  /**
+   * Posts the batch; a refused batch is split in halves down to single events. False when the
+   * network went or the sign-in is no longer valid: the rest waits for the next upload.
+   */
+  private async sendSplit(batch: QueuedEvent[], token: string, fromSetAside: boolean, refusedAlone: Set<string>): Promise<boolean> {
+    if (getAccessToken() !== token) return false;
+    const outcome = await post(batch.map(wireEvent), token);
+    if (outcome === 'unsent') return false;
+    if (outcome === 'accepted') {
+      this.accept(batch, fromSetAside);
+      return true;
+    }
+    if (batch.length === 1) {
+      refusedAlone.add(entryKey(batch[0]));
+      if (fromSetAside) this.keepSetAside(batch[0]);
+      else this.countRefusal(batch[0]);
+      return true;
+    }
+    const half = Math.ceil(batch.length / 2);
+    return (await this.sendSplit(batch.slice(0, half), token, fromSetAside, refusedAlone)) && this.sendSplit(batch.slice(half), token, fromSetAside, refusedAlone);
+  }
+
+  private accept(batch: QueuedEvent[], fromSetAside: boolean): void {
+    const keys = new Set(batch.map(entryKey));
+    const list = fromSetAside ? this.setAside : this.queue;
+    list.set(list.get().filter((e) => !keys.has(entryKey(e))));
+    const accepted = this.acceptedKeys();
+    for (const key of keys) {
+      accepted.delete(key);
+      accepted.add(key);
+    }
+    const newest = [...accepted].slice(-ACCEPTED_MEMORY);
+    if (newest.length < accepted.size) this.acceptedSet = new Set(newest);
+    this.accepted.set(newest);
+  }
+
+  private countRefusal(event: QueuedEvent): void {
+    const key = entryKey(event);
+    const refusals = (event.refusals ?? 0) + 1;
+    if (refusals < LONE_REFUSALS_TO_SET_ASIDE) {
+      this.queue.set(this.queue.get().map((e) => (entryKey(e) === key ? { ...e, refusals } : e)));
+      return;
+    }
+    this.queue.set(this.queue.get().filter((e) => entryKey(e) !== key));
+    this.setAside.set([...this.setAside.get(), { ...event, refusals, setAsideAt: Date.now() }]);
+    showLog('open record set aside after repeated refusals', summary([event]), 'records');
+  }
+
+  private keepSetAside(event: QueuedEvent): void {
+    const key = entryKey(event);
+    const now = Date.now();
+    this.setAside.set(this.setAside.get().map((e) => (entryKey(e) === key ? { ...e, setAsideAt: now } : e)));
+  }
+}
+
+export const openRecordUploader = new OpenRecordUploader();
+export const addBluetoothOpenDoorRecord = openRecordUploader.addBluetoothOpenDoorRecord;
+/** Start-up, a network that came back, an opening: send what waits. */
+export const uploadOpenRecords = (): Promise<void> => openRecordUploader.upload();
