@@ -15,7 +15,7 @@ import { APP_USER_SDK_PATHS, getTrtcAppGensign } from '@/api/calls.ts';
 import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { DOOR_PATHS } from '@/api/paths/door.ts';
 import { getAccessToken, getUserInfo, platformObj, recordFrom } from '@/common/records.ts';
-import { decrypted } from '@/common/crypto.ts';
+import { loadCipher } from '@/common/cipher.ts';
 import { debugLog } from '@/common/log.ts';
 import { tOr } from '@/catalogue/index.ts';
 
@@ -57,12 +57,21 @@ export function trtcPushMsgAnswerEnterRoom(content?: unknown): void {
   }
   const enciphered = { trtcAppId: call.qcloud_trtc_rtmp_app_id, trtcAppSecret: call.qcloud_trtc_rtmp_app_secret };
   // `isShowLoading` travels as a field here, as the server has always received it
-  void getTrtcAppGensign.outcome({ ...enciphered, isShowLoading: false }, { ownFailure: true }).then((out) => {
+  // the cipher is fetched beside the signature, not after it
+  const cipher = loadCipher();
+  cipher.catch(() => undefined);
+  void getTrtcAppGensign.outcome({ ...enciphered, isShowLoading: false }, { ownFailure: true }).then(async (out) => {
     // No reply: the call is not answered, and nothing is shown.
     if (out.kind === 'failed') hideLoading();
     if (!isOkOutcome(out)) return;
     const res = out.res;
-    const appid = decrypted(call.qcloud_trtc_rtmp_app_id);
+    let appid: string;
+    try {
+      appid = (await cipher).decrypted(call.qcloud_trtc_rtmp_app_id);
+    } catch (err) {
+      debugLog('call dropped', `the cipher could not be fetched: ${String(err)}`, 'call');
+      return;
+    }
     if (!appid) {
       debugLog('call dropped', 'app id could not be deciphered', 'call');
       return;

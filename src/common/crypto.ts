@@ -1,6 +1,7 @@
 // The text cipher the server speaks: AES-256 in ECB mode with PKCS#7 padding, written as Base64.
 // The key is the setting `encryptedKey` (32 printable characters), read at every call and never
-// kept or logged.
+// kept or logged. Its callers load it when they need it (`loadCipher` in cipher.ts), so it is not part of the
+// first screen.
 import { ecb } from '@noble/ciphers/aes.js';
 import { bytesToUtf8, utf8ToBytes } from '@noble/ciphers/utils.js';
 import { getConfigParam } from '@/env/index.ts';
@@ -48,8 +49,3 @@ export function decrypted(text: unknown): string {
     return '';
   }
 }
-
-export const cryptoHelpers = {
-  $encrypted: encrypted,
-  $decrypted: decrypted,
-};

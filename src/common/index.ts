@@ -15,7 +15,6 @@ import { textHelpers, getUrlList } from './text.ts';
 import { timeHelpers, fromCurrentTime } from './time.ts';
 import { dateHelpers } from './date/index.ts';
 import { validateHelpers } from './validate.ts';
-import { cryptoHelpers } from './crypto.ts';
 import { formCheckHelpers } from './form-check.ts';
 import { mediaHelpers } from './media-members.ts';
 import { navHelpers } from './nav.ts';
@@ -47,7 +46,6 @@ export const helperModules = {
   time: timeHelpers,
   date: dateHelpers,
   validate: validateHelpers,
-  crypto: cryptoHelpers,
   formCheck: formCheckHelpers,
   media: mediaHelpers,
   nav: navHelpers,

@@ -25,8 +25,8 @@ describe('enciphering rule', () => {
 describe('log-in fields', () => {
   const form = { phone: '13800138000', password: 'demo1234', deviceId: 'from-form', appVersion: '9.9.9' };
 
-  it('lays the named fields over the form; only account and password are enciphered', () => {
-    const fields = loginFields(form, '135790', appInfo, { appVersion: '5.2.165', appEncryptedLowestVersion: '4.3.124', wxMiniAppId: 'wx1' });
+  it('lays the named fields over the form; only account and password are enciphered', async () => {
+    const fields = await loginFields(form, '135790', appInfo, { appVersion: '5.2.165', appEncryptedLowestVersion: '4.3.124', wxMiniAppId: 'wx1' });
     expect(decrypted(fields.phone)).toBe('13800138000');
     expect(decrypted(fields.password)).toBe('demo1234');
     expect(fields).toMatchObject({
@@ -43,8 +43,8 @@ describe('log-in fields', () => {
     expect(form.phone).toBe('13800138000'); // the kept form is never enciphered, so a second try is not enciphered twice
   });
 
-  it('below the lowest version the account and password go as typed', () => {
-    const fields = loginFields(form, '', appInfo, { appVersion: '4.0.0', appEncryptedLowestVersion: '4.3.124', wxMiniAppId: '' });
+  it('below the lowest version the account and password go as typed', async () => {
+    const fields = await loginFields(form, '', appInfo, { appVersion: '4.0.0', appEncryptedLowestVersion: '4.3.124', wxMiniAppId: '' });
     expect(fields).toMatchObject({ phone: '13800138000', password: 'demo1234' });
   });
 });

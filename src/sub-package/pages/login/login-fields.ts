@@ -1,7 +1,7 @@
 // The fields of the log-in call, built from the form, the app record and the settings.
 import { getConfigParam, type UniEnvConfigParams } from '@/env/index.ts';
 import { getAppInfo, isObject } from '@/common/records.ts';
-import { encrypted } from '@/common/crypto.ts';
+import { loadCipher } from '@/common/cipher.ts';
 import { isVersionAtLeast } from '@/common/version.ts';
 import type { LoginData } from '@/api/index.ts';
 import type { AppInfo } from '@/types/records.ts';
@@ -22,22 +22,23 @@ export function sendsEnciphered(config: Settings = getConfigParam()): boolean {
 
 /**
  * The log-in fields: the form record (with the system information the page copied into it), then
- * the named fields over it. Only the account and the password are ever enciphered.
+ * the named fields over it. Only the account and the password are ever enciphered (the cipher is
+ * fetched for it, so it is not part of the log-in page's first screen).
  */
-export function loginFields(
+export async function loginFields(
   formData: Record<string, unknown>,
   verifyCode: string,
   appInfo: AppInfo = getAppInfo(),
   config: Settings = getConfigParam(),
-): LoginData {
+): Promise<LoginData> {
   const sys: Record<string, unknown> = isObject(appInfo.systemInfo) ? (appInfo.systemInfo as unknown as Record<string, unknown>) : {};
   const phone = str(formData.phone);
   const password = str(formData.password);
-  const secret = sendsEnciphered(config);
+  const cipher = sendsEnciphered(config) ? await loadCipher() : undefined;
   return {
     ...formData,
-    phone: secret ? encrypted(phone) : phone,
-    password: secret ? encrypted(password) : password,
+    phone: cipher ? cipher.encrypted(phone) : phone,
+    password: cipher ? cipher.encrypted(password) : password,
     clientId: str(appInfo.clientId),
     jsCode: '',
     deviceId: str(sys.deviceId),

@@ -10,6 +10,22 @@ import { i18n, t } from '@/catalogue/index.ts';
 // fetched by the page at the first log-in; loaded here so that the first test does not race it
 import '@/common/request/ajax.ts';
 import { mountPage as openRoute, type MountedPage, type Reply } from '../../../../tests/support/page.ts';
+// the stand-in below reaches the page through its own import
+import './login.vue';
+
+// The cipher is fetched at the first log-in; `cipherFetch.fails` makes that fetch fail once.
+const cipherFetch = vi.hoisted(() => ({ fails: false }));
+vi.mock('@/common/cipher.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/cipher.ts')>();
+  return {
+    ...real,
+    loadCipher: () => {
+      if (!cipherFetch.fails) return real.loadCipher();
+      cipherFetch.fails = false;
+      return Promise.reject(new Error('the chunk could not be fetched'));
+    },
+  };
+});
 
 const USER = {
   id: 10001,
@@ -180,6 +196,19 @@ describe('log-in page: replies', () => {
     expect(getStorageSync('userInfo')).toBe('');
     expect(relaunched()).toEqual([]);
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
+  });
+
+  it('the cipher cannot be fetched: nothing goes out, the failure is told, and the next try goes through', async () => {
+    login.mockResolvedValue({ code: 1001, msg: '账号或密码错误', data: null });
+    cipherFetch.fails = true;
+    const wrapper = await mountPage();
+    await submit(wrapper, '13800138000', 'demo1234');
+    expect(logins()).toHaveLength(0);
+    expect(toasts()).toEqual(['请求失败']);
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(logins()).toHaveLength(1);
+    expect(decrypted(sent().password)).toBe('demo1234');
   });
 
   it('a success without a user record is told as a failure and signs nobody in', async () => {
