@@ -75,10 +75,10 @@ test.describe.serial('the stub is reset between tests of one worker', () => {
   });
 
   // Asks for no stub fixture on purpose: the reset must happen all the same.
-  test('the next test sees neither', async ({ page }) => {
-    await page.goto('/');
-    const log = await page.evaluate(() => fetch('/api/__test/requests').then((r) => r.json()));
+  // Asked from outside the app: a started app would add its own start-up calls to the log.
+  test('the next test sees neither', async ({ request }) => {
+    const log = await (await request.get('/api/__test/requests')).json();
     expect(log.data).toEqual([]);
-    expect(await page.evaluate(() => fetch('/api/t/app/left').then((r) => r.json()))).toMatchObject({ code: 404 });
+    expect(await (await request.get('/api/t/app/left')).json()).toMatchObject({ code: 404 });
   });
 });
