@@ -11,9 +11,9 @@
 //     announces their chunks too. The runtime asks the same table for every later page
 //     (`window.__pagePreload`), and learns which lazy parts a page draws (`window.__pageParts`).
 // A wrong guess costs a fetch, never a fault: the modules still load through their own imports.
-// The script also asks the date formatter for the time zone once: the browser's first such call
-// takes some 20 ms, which it then spends while the files are on their way, not in front of the
-// first server call (every request sends the time zone).
+// Where the web view has no Temporal to name the time zone, the script also asks the date formatter
+// for it once: the browser's first such call takes some 20 ms, which it then spends while the
+// files are on their way, not in front of the first server call (every request sends the zone).
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -78,7 +78,7 @@ var g=String(navigator.language||'').toLowerCase(),c=g,d=M.d;for(var k=0;k<d.len
 each(M.l[c]);
 window.__pagePreload(r);
 }catch(e){}
-try{Intl.DateTimeFormat().resolvedOptions()}catch(e){}
+try{if(!(window.Temporal&&Temporal.Now&&Temporal.Now.timeZoneId))Intl.DateTimeFormat().resolvedOptions()}catch(e){}
 })(`;
 
 /** What the inline script knows of the build (see BOOT). */

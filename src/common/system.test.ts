@@ -178,8 +178,21 @@ describe('other services', () => {
     await expect(getCurrentPosition()).rejects.toBeUndefined();
   });
 
-  it('names the time zone as the runtime knows it', () => {
+  it('names the time zone as the runtime knows it, through Temporal where there is one', () => {
     expect(getCurrentTimeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    const g = globalThis as { Temporal?: unknown };
+    const had = Object.prototype.hasOwnProperty.call(g, 'Temporal');
+    const before = g.Temporal;
+    try {
+      g.Temporal = { Now: { timeZoneId: () => 'Asia/Shanghai' } };
+      expect(getCurrentTimeZone()).toBe('Asia/Shanghai');
+      // a Temporal that cannot name it leaves the formatter's answer
+      g.Temporal = { Now: { timeZoneId: () => '' } };
+      expect(getCurrentTimeZone()).toBe(Intl.DateTimeFormat().resolvedOptions().timeZone);
+    } finally {
+      if (had) g.Temporal = before;
+      else delete g.Temporal;
+    }
   });
 });
 

@@ -82,9 +82,22 @@ export function repeatAction(action: () => void, delay: number, times?: number):
 
 // ---------------------------------------------------------------- time zone
 
-/** The time-zone detector: the zone name of the phone, such as "Asia/Shanghai". */
+interface TemporalNow {
+  Now?: { timeZoneId?: () => string };
+}
+
+/**
+ * The time-zone detector: the zone name of the phone, such as "Asia/Shanghai". Where the web view
+ * has Temporal, its zone id is read; a first date formatter costs some 20 ms of the first request.
+ */
 export const ztUtil = {
   name(): string {
+    try {
+      const zone = (globalThis as { Temporal?: TemporalNow }).Temporal?.Now?.timeZoneId?.();
+      if (typeof zone === 'string' && zone) return zone;
+    } catch {
+      // the formatter answers below
+    }
     try {
       return Intl.DateTimeFormat().resolvedOptions().timeZone || '';
     } catch {
