@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { importOf, readFacade } from './facade-imports.ts';
+import { facadeImports, importOf, readFacade } from './facade-imports.ts';
 
 describe('re-export files of grouped modules', () => {
   it.each([
@@ -29,5 +29,36 @@ describe('re-export files of grouped modules', () => {
     // what tells a namespace from a component object (Vue's async components read the default export by it)
     expect(ns[Symbol.toStringTag]).toBe('Module');
     expect(Object.isFrozen(ns)).toBe(true);
+  });
+});
+
+describe('the bundle after the rewrite', () => {
+  type Chunk = { type: 'chunk'; fileName: string; code: string; isEntry: boolean; isDynamicEntry: boolean; imports: string[]; dynamicImports: string[] };
+  const chunk = (fileName: string, code: string, more: Partial<Chunk> = {}): Chunk => ({ type: 'chunk', fileName, code, isEntry: false, isDynamicEntry: false, imports: [], dynamicImports: [], ...more });
+
+  function run(bundle: Record<string, Chunk>) {
+    const hook = facadeImports().generateBundle as { handler: (this: unknown, options: unknown, bundle: Record<string, Chunk>) => void };
+    hook.handler.call({}, {}, bundle);
+    return bundle;
+  }
+
+  it('a dynamic import of a re-export file loads the group, and the file is gone; one imported statically, or a page entry, stays', () => {
+    const bundle = run({
+      'assets/page-a.js': chunk('assets/page-a.js', 'const p=()=>import(`./swipe-1.js`);const q=()=>import(`./kept-1.js`);', {
+        isEntry: true,
+        dynamicImports: ['assets/swipe-1.js', 'assets/kept-1.js'],
+      }),
+      'assets/swipe-1.js': chunk('assets/swipe-1.js', 'export{u as Swipe}from"./kit-lists-1.js";', { isDynamicEntry: true, imports: ['assets/kit-lists-1.js'] }),
+      'assets/kept-1.js': chunk('assets/kept-1.js', 'export{k as default}from"./kit-lists-1.js";', { isDynamicEntry: true, imports: ['assets/kit-lists-1.js'] }),
+      'assets/other-1.js': chunk('assets/other-1.js', 'import"./kept-1.js";', { imports: ['assets/kept-1.js'] }),
+      'assets/page-b.js': chunk('assets/page-b.js', 'export{m as default}from"./home-1.js";', { isEntry: true, isDynamicEntry: true, imports: ['assets/home-1.js'] }),
+      'assets/kit-lists-1.js': chunk('assets/kit-lists-1.js', 'const u=1,k=2;export{u,k};'),
+      'assets/home-1.js': chunk('assets/home-1.js', 'const m=3;export{m};'),
+    });
+    expect(Object.keys(bundle).sort()).toEqual(['assets/home-1.js', 'assets/kept-1.js', 'assets/kit-lists-1.js', 'assets/other-1.js', 'assets/page-a.js', 'assets/page-b.js']);
+    const page = bundle['assets/page-a.js'];
+    expect(page.code).toContain('import(`./kit-lists-1.js`).then(');
+    expect(page.code).toContain('import(`./kept-1.js`)');
+    expect(page.dynamicImports.sort()).toEqual(['assets/kept-1.js', 'assets/kit-lists-1.js']);
   });
 });
