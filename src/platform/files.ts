@@ -3,47 +3,21 @@
 // is drawn or at their first call. A call made before they are in waits for them and runs in the
 // order made; one whose code cannot be fetched fails through its own callbacks.
 import type * as Pictures from './pictures.ts';
+import { createLazyModule } from '@/common/lazy-load.ts';
 import { answerFail } from './callbacks.ts';
 
 export { saveTempFile, getTempFile, removeTempFile } from './temp-files.ts';
 export type { ReadFileAsBase64Success, ImageInfoSuccess, CompressImageOptions } from './pictures.ts';
 
-let loaded: typeof Pictures | undefined;
-let pending: Promise<typeof Pictures> | undefined;
-let waiting = 0;
+const pictures = createLazyModule<typeof Pictures>('picture services', () => import('./pictures.ts'));
 
 /** The picture services, loaded (start-up fetches them once the first page is drawn). */
-export function loadPictureServices(): Promise<typeof Pictures> {
-  if (loaded) return Promise.resolve(loaded);
-  pending ??= import('./pictures.ts').then(
-    (m) => (loaded = m),
-    (err: unknown) => {
-      pending = undefined;
-      throw err;
-    },
-  );
-  return pending;
-}
+export const loadPictureServices = (): Promise<typeof Pictures> => pictures.load();
 
 type Fails = { fail?: (res: never) => void; complete?: (res: never) => void } | undefined;
 
 function withPictures(op: string, opts: Fails, act: (p: typeof Pictures) => void): void {
-  // straight through once in, unless earlier calls still wait
-  if (loaded && waiting === 0) {
-    act(loaded);
-    return;
-  }
-  waiting += 1;
-  loadPictureServices().then(
-    (p) => {
-      waiting -= 1;
-      act(p);
-    },
-    (err: unknown) => {
-      waiting -= 1;
-      answerFail(op, opts as never, `not loaded (${err instanceof Error ? err.message : String(err)})`);
-    },
-  );
+  pictures.run(act, (err) => answerFail(op, opts as never, `not loaded (${err instanceof Error ? err.message : String(err)})`));
 }
 
 type Opts<F extends (opts: never) => void> = Parameters<F>[0];
