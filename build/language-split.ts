@@ -14,6 +14,8 @@ import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import type { LanguagePacks, Pack } from '../src/catalogue/types.ts';
 import { routeTitleKey } from '../src/catalogue/route-titles.ts';
+import { routeTable } from '../src/route-table.ts';
+import { kebab, lazyRegistrations, REGISTRATIONS } from './lazy-registrations.ts';
 
 export interface LanguageSplitOptions {
   /** routes drawn from the first part alone (their page files are scanned) */
@@ -40,12 +42,6 @@ const RESOLVED_PREFIX = '\0language-part/';
 /** The module id of a table's part, as the build resolves it (its chunk's facade). */
 export const partModuleId = (table: string, part: PartName): string => `${RESOLVED_PREFIX}${table}.${part}.js`;
 
-const ROUTE_PATH = /\bpath:\s*'\/([^']+)'/g;
-// The registration files of the lazily fetched components: their imports are followed only for the
-// components a scanned module draws.
-const REGISTRATIONS = /[\\/]src[\\/]components[\\/](?:kit[\\/]part-loaders\.ts|kit[\\/]index\.ts|index\.ts)$/;
-const LAZY_ENTRY = /(\w+):\s*\(\)\s*=>\s*(?:Promise\.all\(\[)?((?:import\(["'][^"']+["']\)(?:,\s*)?)+)/g;
-const LAZY_CONST = /const\s+(\w+)\s*=\s*defineAsyncComponent\(\(\)\s*=>\s*import\(["']([^"']+)["']\)\)/g;
 // imports of types only load nothing
 const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s+(?!type\s)(?:[^'"`;]*?\sfrom\s+)?["']([^"']+)["']/g;
 // The translator's own modules look up no key of their own, and its data names every key; the key
@@ -54,8 +50,6 @@ const CATALOGUE = /[\\/]src[\\/]catalogue[\\/](?!key-twins\.ts$)/;
 const DYNAMIC_IMPORT = /import\(\s*["']([^"']+)["']\s*\)/g;
 const LITERAL = /(["'`])([A-Za-z_$][\w.$-]*)\1/g;
 const TEMPLATE_HEAD = /`([A-Za-z_][\w.-]*)\$\{/g;
-
-const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 
 function resolveSpec(spec: string, from: string, root: string): string | undefined {
   let base: string;
@@ -77,8 +71,7 @@ function resolveSpec(spec: string, from: string, root: string): string | undefin
 export function firstKeysOf(root: string, opts: LanguageSplitOptions, keys: ReadonlySet<string>): Set<string> {
   const firstPages = new Set(opts.firstRoutes.map((route) => join(root, 'src', `${route}.vue`)));
   // the other pages' files: a page's parts may sit beside it under pages/, its files are no part
-  const routeTable = readFileSync(join(root, 'src/route-table.ts'), 'utf8');
-  const otherPages = new Set([...routeTable.matchAll(ROUTE_PATH)].map((m) => join(root, 'src', `${m[1]}.vue`)).filter((f) => !firstPages.has(f)));
+  const otherPages = new Set(routeTable.map((r) => join(root, 'src', `${r.path.slice(1)}.vue`)).filter((f) => !firstPages.has(f)));
   const queue = [...opts.startModules.map((m) => join(root, m)), ...firstPages];
   const seen = new Set<string>();
   const sources: string[] = [];
@@ -95,10 +88,8 @@ export function firstKeysOf(root: string, opts: LanguageSplitOptions, keys: Read
     sources.push(code);
     const registration = REGISTRATIONS.test(file);
     if (registration) {
-      const found: Array<[string, string[]]> = [];
-      for (const m of code.matchAll(LAZY_ENTRY)) found.push([m[1], [...m[2].matchAll(DYNAMIC_IMPORT)].map((s) => s[1])]);
-      for (const m of code.matchAll(LAZY_CONST)) found.push([m[1], [m[2]]]);
-      for (const [name, specs] of found) {
+      // their imports are followed only for the components a scanned module draws
+      for (const [name, specs] of lazyRegistrations(code)) {
         const files = specs.map((s) => resolveSpec(s, file, root)).filter((f): f is string => !!f);
         lazy.set(name, [...(lazy.get(name) ?? []), ...files]);
       }

@@ -20,6 +20,7 @@ import type { Plugin } from 'vite';
 import { LANGUAGE_DICTIONARY } from '../src/env/language-dictionary.ts';
 import { LANGUAGE_TABLES } from '../src/catalogue/language-tables.ts';
 import { routeTable } from '../src/route-table.ts';
+import { kebab, lazyRegistrations, REGISTRATIONS } from './lazy-registrations.ts';
 import { partModuleId } from './language-split.ts';
 
 export interface StartupPreloadOptions {
@@ -37,12 +38,6 @@ export interface StartupPreloadOptions {
 }
 
 const PAGE_FILE = /\/src\/((?:pages|sub-package|sub-package1)\/.+)\.vue$/;
-// Registration files of the lazily fetched components: `Name: () => import('...')` and
-// `const Name = defineAsyncComponent(() => import('...'))`.
-const REGISTRATIONS = /\/src\/components\/(kit\/part-loaders\.ts|kit\/index\.ts|index\.ts)$/;
-const LOADER_ENTRY = /(\w+):\s*\(\)\s*=>\s*(?:Promise\.all\(\[)?((?:import\(["'][^"']+["']\)(?:,\s*)?)+)/g;
-const ASYNC_CONST = /const\s+(\w+)\s*=\s*defineAsyncComponent\(\(\)\s*=>\s*import\(["']([^"']+)["']\)\)/g;
-const IMPORT_SPEC = /import\(["']([^"']+)["']\)/g;
 
 interface ChunkLike {
   type: 'chunk';
@@ -56,7 +51,6 @@ interface ChunkLike {
   viteMetadata?: { importedCss: Set<string> };
 }
 
-const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase();
 
 // Runs in the page before anything else; kept as plain source text (no helpers of the build).
 // M.f: files; M.r: route -> file indexes; M.p: route -> lazy part names; M.l: language code -> file indexes.
@@ -139,10 +133,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
     async transform(code, id) {
       if (!REGISTRATIONS.test(id)) return null;
       registrationFiles.push(id);
-      const found: Array<[string, string[]]> = [];
-      for (const m of code.matchAll(LOADER_ENTRY)) found.push([m[1], [...m[2].matchAll(IMPORT_SPEC)].map((s) => s[1])]);
-      for (const m of code.matchAll(ASYNC_CONST)) found.push([m[1], [m[2]]]);
-      for (const [name, specs] of found) {
+      for (const [name, specs] of lazyRegistrations(code)) {
         const ids: string[] = [];
         for (const spec of specs) {
           const resolved = await this.resolve(spec, id);
