@@ -25,6 +25,7 @@ import { installKit } from '@/components/kit/index.ts';
 import { installComponents } from '@/components/index.ts';
 // fetched lazily by the app; loaded here so that the first test to draw one does not race it
 import '@/components/paged-list/PagedList.vue';
+import { loadSdkUtil } from '@/common/sdk-util.ts';
 export { useStubHttp, type Replies, type Reply, type ReplyEnvelope, type ReplyFn, type SentRequest, type StubHttp } from './http.ts';
 
 export interface MountPageOptions {
@@ -224,6 +225,9 @@ export async function mountPage<V = any>(route: string, opts: MountPageOptions =
   const stub = opts.stub ?? buildStubServer();
   // its route files load at the first request, slower than a page's settling
   await stub.ready();
+  // A running app has the lock wrapper in soon after its first page; a page's lock calls are then
+  // answered within its own test, not after it has ended.
+  await loadSdkUtil();
   const http = createHttp(stub, opts.replies ?? {});
   let cutOff = false;
   const cut = () => {
