@@ -26,23 +26,79 @@ function buttonTexts(): { ok: string; cancel: string } {
 type IndicatorKind = 'toast' | 'loading' | null;
 let indicator: IndicatorKind = null;
 let indicatorSeq = 0;
+// A loading indicator opened by the launch waits for the first page: there is nothing yet for it to
+// cover, and drawing it would hold the page back (the launch sends calls that show it). It draws at
+// the frame after the page when it is still open then, and never when its call was answered
+// before; until then it counts as open. Every other one draws at once.
+let cancelDraw: (() => void) | null = null;
+let firstPage: Promise<void> | null = null;
+
+/**
+ * Loading indicators opened from now on wait until the result is called, then draw at the next
+ * frame (the router's start holds those of the launch, and lets them go as it opens its first page).
+ */
+export function holdLoading(): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  firstPage = held;
+  void held.then(() => {
+    if (firstPage === held) firstPage = null;
+  });
+  return release;
+}
 
 /** What the single indicator shows now; for tests and the kit. */
 export function currentIndicator(): IndicatorKind {
   return indicator;
 }
 
+function atNextFrame(draw: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(draw);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(draw, 16);
+  return () => clearTimeout(id);
+}
+
+/** `draw` at the frame after `page` is drawn; the result cancels it. */
+function afterPage(page: Promise<void>, draw: () => void): () => void {
+  let cancelled = false;
+  let cancelFrame: (() => void) | null = null;
+  void page.then(() => {
+    if (!cancelled) cancelFrame = atNextFrame(draw);
+  });
+  return () => {
+    cancelled = true;
+    cancelFrame?.();
+  };
+}
+
 function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<string, unknown>): void {
   const seq = ++indicatorSeq;
+  const shown = indicator;
   indicator = kind;
+  cancelDraw?.();
+  cancelDraw = null;
   const show = kind === 'loading' ? showLoadingToast : vantShowToast;
-  show({
-    ...options,
-    teleport: overlayRoot(),
-    onClose: () => {
-      // A later indicator has replaced this one already; its state must stay.
-      if (seq === indicatorSeq) indicator = null;
-    },
+  const draw = () =>
+    show({
+      ...options,
+      teleport: overlayRoot(),
+      onClose: () => {
+        // A later indicator has replaced this one already; its state must stay.
+        if (seq === indicatorSeq) indicator = null;
+      },
+    });
+  if (kind !== 'loading' || !firstPage) {
+    draw();
+    return;
+  }
+  // what showed before gives way at once, as it would to the indicator itself
+  if (shown) closeToast();
+  cancelDraw = afterPage(firstPage, () => {
+    cancelDraw = null;
+    draw();
   });
 }
 
@@ -74,6 +130,12 @@ export function showToast(opts: ToastOptions): void {
 function closeIndicator(kind: Exclude<IndicatorKind, null>): void {
   if (indicator !== kind) return;
   indicator = null;
+  if (cancelDraw) {
+    // never drawn: nothing of it to close
+    cancelDraw();
+    cancelDraw = null;
+    return;
+  }
   closeToast();
 }
 
