@@ -105,6 +105,19 @@ describe('toast and loading: one indicator', () => {
     hideLoading();
   });
 
+  it('before Vant’s toast is in, a toast draws once it comes, and only the last of those opened meanwhile', async () => {
+    vi.resetModules();
+    const fresh = await import('./ui.ts');
+    fresh.showToast({ title: '第一条' });
+    fresh.showToast({ title: '第二条' });
+    expect(fresh.currentIndicator()).toBe('toast');
+    await fresh.loadToasts();
+    await flush();
+    expect(toastText()).toBe('第二条');
+    fresh.hideToast();
+    expect(fresh.currentIndicator()).toBe(null);
+  });
+
   it('renders inside the phone column', async () => {
     showToast({ title: 'inside' });
     await flush();

@@ -12,7 +12,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue';
 import type { RouteRecord, AppConfig } from '@/types/route.ts';
-import { holdLoading, showToast } from '../ui.ts';
+import { holdLoading, loadToasts, showToast } from '../ui.ts';
 import { exitApp, getSystemInfoSync } from '../device.ts';
 import { settle as settleNow } from '../callbacks.ts';
 import { serial, withTimeout } from '@/common/timing.ts';
@@ -382,6 +382,8 @@ export class Runtime {
       });
     } finally {
       letLoadingDraw();
+      // the first page drew without Vant's toast; it comes now, before anything asks for it
+      loadToasts().catch(() => undefined);
     }
   }
 
