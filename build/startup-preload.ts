@@ -11,6 +11,9 @@
 //     announces their chunks too. The runtime asks the same table for every later page
 //     (`window.__pagePreload`), and learns which lazy parts a page draws (`window.__pageParts`).
 // A wrong guess costs a fetch, never a fault: the modules still load through their own imports.
+// The scripts of start-up and of the first pages (the entry page and the log-in page) begin with V8's
+// compile hint, so the engine compiles their functions while it streams them rather than one by one
+// on the main thread when each is first called (web views that do not know the comment ignore it).
 // Where the web view has no Temporal to name the time zone, the script also asks the date formatter
 // for it once: the browser's first such call takes some 20 ms, which it then spends while the
 // files are on their way, not in front of the first server call (every request sends the zone).
@@ -38,6 +41,9 @@ export interface StartupPreloadOptions {
 }
 
 const PAGE_FILE = /\/src\/((?:pages|sub-package|sub-package1)\/.+)\.vue$/;
+
+/** V8's compile hint: every function of the script runs at load. It must come first in the file. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 interface ChunkLike {
   type: 'chunk';
@@ -124,6 +130,8 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
   let registrationFiles: string[] = [];
   /** what the entry page's parts modules import dynamically */
   const entryPageImports = new Set<string>();
+  /** the scripts the first screens run, which get the compile hint */
+  const firstScreenScripts = new Set<string>();
 
   return {
     name: 'startup-preload',
@@ -153,6 +161,19 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
       entryPageImports.clear();
       registrationFiles = [];
       for (const id of pageFilesOf(root)) this.emitFile({ type: 'chunk', id, preserveSignature: 'exports-only' });
+    },
+    // after every other plugin has written its chunks (the page above was made during that)
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const file of firstScreenScripts) {
+          const chunk = bundle[file];
+          if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = COMPILE_HINT + chunk.code;
+          // a source map of the chunk starts one line lower
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+        }
+      },
     },
     transformIndexHtml: {
       order: 'post',
@@ -270,6 +291,11 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
         const signedOut = beyondStart(
           (opts.signedOutModules ?? []).map((end) => chunks.find((c) => c.facadeModuleId?.endsWith(end))).filter((c): c is ChunkLike => !!c),
         ).map(indexOf);
+
+        firstScreenScripts.clear();
+        for (const f of [...atStart, ...[...(routes[opts.entryRoute] ?? []), ...(routes[opts.signedOutRoute] ?? []), ...signedOut].map((i) => files[i])]) {
+          if (f.endsWith('.js')) firstScreenScripts.add(f);
+        }
 
         const languages: Record<string, number[]> = {};
         for (const [code, table] of LANGUAGE_TABLES) {

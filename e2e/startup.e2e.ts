@@ -74,6 +74,18 @@ test.describe('start-up', () => {
     expect(fetched.some((f) => /^zh-CN[.-]/.test(f.file))).toBe(false);
   });
 
+  test('the scripts of the first screen carry the compile hint, and a later page’s do not', async ({ page, openApp }) => {
+    await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/login/login' });
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/(index|vue|startup|page-login|kit-forms)-[^/]*\.js$/.test(n)));
+    expect(scripts.length).toBe(5);
+    const later = await page.evaluate(() => window.__pageFiles?.['sub-package/pages/email/email']);
+    expect(later).toBeTruthy();
+    const opening = async (url: string) => (await (await page.request.get(url)).text()).slice(0, 40);
+    for (const url of scripts) expect(await opening(url), url).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
+    expect(await opening(later!)).not.toContain('allFunctionsCalledOnLoad');
+  });
+
   test('the lock wrapper is fetched only once the first page is drawn, and the launch still gets its answers', async ({ page, openApp }) => {
     await page.addInitScript(() => {
       const seen = () => document.querySelector('.rt-page[data-route] .rt-page__scroller > *');
