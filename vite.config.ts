@@ -11,7 +11,7 @@ import { FIRST_SCREENS, languageSplit } from './build/language-split.ts';
 // of them fetches its group: a few KB more, once, instead of a chain of small files.
 const FIRST_SCREEN_GROUPS: Array<[string, RegExp]> = [
   // the log-in page and the account forms
-  ['kit-forms', /[\\/](src[\\/]components[\\/]kit[\\/]KitButton\.vue|node_modules[\\/]vant[\\/]es[\\/](button|field|cell|cell-group)[\\/])/],
+  ['kit-forms', /[\\/](src[\\/](components[\\/]kit[\\/]KitButton\.vue|sub-package[\\/]pages[\\/]login[\\/]logo\.ts)|node_modules[\\/]vant[\\/]es[\\/](button|field|cell|cell-group)[\\/])/],
   // the lists of the home tab and of most pages after it
   ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more)[\\/]|src[\\/]common[\\/]pager\.ts|node_modules[\\/]vant[\\/]es[\\/](loading|swipe|swipe-item)[\\/])/],
   // the home tab's own parts
@@ -68,7 +68,7 @@ export default defineConfig(({ mode }) => {
             // Groups take their modules in this order, each with all it imports.
             groups: [
               // Every screen runs on Vue: one chunk for it, instead of pieces spread over the shared chunks.
-              { name: 'vue', test: /node_modules[\\/](vue|@vue)[\\/]/ },
+              { name: 'vue', test: /node_modules[\\/](vue|@vue)[\\/]|rolldown[\\/]runtime/ },
               // Demo and test builds register the simulated plugins before the helper library loads:
               // what the simulators import stays apart from the library, so loading it does not load
               // the library (whose lock wrapper looks its plugins up when it loads).
@@ -85,7 +85,7 @@ export default defineConfig(({ mode }) => {
               // the shared empty state both read: apart, they would tie the log-in page to the list parts.
               {
                 name: 'startup',
-                test: /[\\/]src[\\/]((start-modules|common[\\/]index|pages[\\/]main[\\/]signed-out)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)$/,
+                test: /[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts)$/,
               },
               // What the first pages draw is fetched beside start-up as a few files rather than one per
               // part (a phone's web view fetches only a handful at a time from one host):

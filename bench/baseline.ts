@@ -3,7 +3,8 @@
 // server. Absolute times change from one machine to the next; the ratio app/baseline holds.
 //   - cold starts of the app and of the baseline, interleaved (app, baseline, app, baseline, ...)
 //     so that a slower spell of the machine falls on both alike; median of each, and their ratio;
-//   - the sequential rounds of fetches the app needs before its first page, from Resource Timing.
+//   - the sequential rounds of fetches the app needs before its first page, from Resource Timing
+//     (the median of a few loads).
 // Both signed out and signed in (the user record written to storage before the app starts).
 // `baselineFigures()` is for the bench report; `npx tsx bench/baseline.ts` prints its rows alone.
 import { spawnSync } from 'node:child_process';
@@ -195,17 +196,27 @@ function later(rounds: Fetch[][]): string {
   return calls.length ? ` (${calls.map((c, i) => `${i + 3}: ${c}`).join('; ')})` : '';
 }
 
+/** Cold loads the rounds figure takes the median of: one load's count moves with the machine's pace. */
+const ROUNDS_RUNS = 3;
+
 async function roundsFigure(browser: Browser, appURL: string, state: State, baselineRounds?: number): Promise<BaselineFigure> {
-  const load = await fetchesBeforeReady(browser, appURL, storageOf(state));
-  const rounds = sequentialRounds(load.fetches);
+  const loads: Array<{ load: LoadTimeline; rounds: Fetch[][] }> = [];
+  for (let i = 0; i < ROUNDS_RUNS; i++) {
+    const load = await fetchesBeforeReady(browser, appURL, storageOf(state));
+    loads.push({ load, rounds: sequentialRounds(load.fetches) });
+  }
+  const counts = loads.map((l) => l.rounds.length);
+  const value = median(counts);
+  // the notes tell of a load that counted the median
+  const { load, rounds } = loads.find((l) => l.rounds.length === value) ?? loads[0];
   const first = load.route ? `first page ${load.route}; ` : '';
   const reference = baselineRounds === undefined ? '' : `; the baseline needs ${baselineRounds}`;
   return {
     name: roundsName(state),
-    value: rounds.length,
+    value,
     format: count,
     budget: ROUNDS_BUDGET,
-    note: `${first}fetches per round ${rounds.map((r) => r.length).join(' + ')}${later(rounds)}${reference}`,
+    note: `median of ${counts.join(', ')}; ${first}fetches per round ${rounds.map((r) => r.length).join(' + ')}${later(rounds)}${reference}`,
   };
 }
 

@@ -1,5 +1,6 @@
 // Loaded only in the bench's own build: times navigateTo from the call to the new page's onReady,
 // and a paged list's growth.
+import { createApp, h, markRaw, nextTick } from 'vue';
 import type { PageEntry } from '@/platform/router/runtime.ts';
 
 declare global {
@@ -48,8 +49,9 @@ window.__benchBack = async () => {
  * `total` rows; answers the ms from asking for each further page to its rows laid out.
  */
 window.__benchPagedList = async (total: number, pageSize: number) => {
-  const [{ createApp, h, markRaw, nextTick }, { createPager }, { default: PagedList }, { installComponents }] = await Promise.all([
-    import('vue'),
+  // Vue by name, not as a whole namespace: importing all of it would keep every Vue export in the
+  // measured build's Vue chunk
+  const [{ createPager }, { default: PagedList }, { installComponents }] = await Promise.all([
     import('@/common/pager.ts'),
     import('@/components/paged-list/PagedList.vue'),
     import('@/components/index.ts'),

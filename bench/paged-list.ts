@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { startStaticServer, startStub } from '../e2e/support/servers.ts';
-import { READY_PROBE, readyTime } from './probes.ts';
+import { READY_PROBE, readyTime, loadBenchHook } from './probes.ts';
 import type { DoorFigure } from './doors.ts';
 import { median, standaloneTestBuild } from './shared.ts';
 
@@ -27,6 +27,7 @@ export async function pagedListFigure(browser: Browser, outDir: string): Promise
     const page = await context.newPage();
     await page.goto(app.url);
     await readyTime(page, 10_000);
+    await loadBenchHook(page);
     const missing = await page.evaluate(() => (typeof window.__benchPagedList === 'function' ? '' : 'the build has no paged-list hook (bench/hook.ts)'));
     if (missing) return { name: PAGED_LIST_APPEND, note: missing };
     const times = await page.evaluate(([total, size]) => window.__benchPagedList!(total, size), [ROWS, PAGE_SIZE] as const);

@@ -69,6 +69,12 @@ export async function readyTime(page: Page, timeoutMs: number): Promise<number> 
   return at;
 }
 
+/** Adds the bench's hook (bench/hook.ts, built at this address) to a page that is ready. */
+export async function loadBenchHook(page: Page): Promise<void> {
+  // the bench config's BENCH_HOOK_FILE (not imported: the config brings in all of Vite)
+  await page.addScriptTag({ type: 'module', url: new URL('assets/bench-hook.js', page.url()).href }).catch(() => undefined);
+}
+
 /** null when the build carries the bench's navigation hook, else why not. */
 export function navigateHookProbe(): string | null {
   return typeof window.__benchNavigate === 'function' ? null : 'the build has no bench hook (bench/hook.ts)';

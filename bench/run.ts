@@ -9,7 +9,7 @@ import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, routeChunks, sizes, startupChunks, staticClosure, type Manifest } from './manifest.ts';
-import { READY_PROBE, readyTime, navigateHookProbe, timeNavigate } from './probes.ts';
+import { READY_PROBE, readyTime, loadBenchHook, navigateHookProbe, timeNavigate } from './probes.ts';
 import { doorFigures, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, TAP_TO_SUCCESS } from './doors.ts';
 import { recordQueueFigure, QUEUE_AFTER_RESTART } from './record-queue.ts';
 import { baselineFigures, BASELINE_ROWS, type BaselineFigure } from './baseline.ts';
@@ -202,6 +202,7 @@ async function timingRows(browser: Browser, outDir: string) {
       const page = await context.newPage();
       await page.goto(app.url);
       await readyTime(page, 10_000);
+      await loadBenchHook(page);
       const missing = await page.evaluate(navigateHookProbe);
       const route = navigationTarget(readManifest(outDir));
       if (missing) na(NAV, missing);

@@ -3,9 +3,14 @@ import { facadeImports, importOf, readFacade } from './facade-imports.ts';
 
 describe('re-export files of grouped modules', () => {
   it.each([
-    ['named re-exports', 'export{u as Swipe,d as default,f as swipeProps}from"./kit-lists-B.js";', { target: 'kit-lists-B.js', names: [['Swipe', 'u'], ['default', 'd'], ['swipeProps', 'f']] }],
-    ['a name kept as it is', 'export{t}from"./pictures-C.js";\n', { target: 'pictures-C.js', names: [['t', 't']] }],
-    ['a stylesheet loader, imported once or more', 'import"./kit-lists-B.js";import"./kit-lists-B.js";', { target: 'kit-lists-B.js', names: [] }],
+    ['named re-exports', 'export{u as Swipe,d as default,f as swipeProps}from"./kit-lists-B.js";', { targets: ['kit-lists-B.js'], names: [['Swipe', 0, 'u'], ['default', 0, 'd'], ['swipeProps', 0, 'f']] }],
+    ['a name kept as it is', 'export{t}from"./pictures-C.js";\n', { targets: ['pictures-C.js'], names: [['t', 0, 't']] }],
+    ['a stylesheet loader, imported once or more', 'import"./kit-lists-B.js";import"./kit-lists-B.js";', { targets: ['kit-lists-B.js'], names: [] }],
+    [
+      'names of two files under one roof',
+      'import{Et as e,Tt as n}from"./simulators-A.js";import{a,r}from"./startup-B.js";export{r as App,n as HOME_ROUTE,e as LOGIN_ROUTE,a as installHelpers};',
+      { targets: ['simulators-A.js', 'startup-B.js'], names: [['App', 1, 'r'], ['HOME_ROUTE', 0, 'Tt'], ['LOGIN_ROUTE', 0, 'Et'], ['installHelpers', 1, 'a']] },
+    ],
   ] as const)('%s are read', (_name, code, facade) => {
     expect(readFacade(code)).toEqual(facade);
   });
@@ -15,6 +20,7 @@ describe('re-export files of grouped modules', () => {
     ['two targets', 'import"./a.js";import"./b.js";'],
     ['another directory', 'export{a}from"../x.js";'],
     ['a star re-export', 'export*from"./x.js";'],
+    ['an export of a name it did not import', 'import{a}from"./x.js";export{a as A,b as B};'],
   ])('%s is not a re-export file', (_name, code) => {
     expect(readFacade(code)).toBeUndefined();
   });
@@ -29,6 +35,17 @@ describe('re-export files of grouped modules', () => {
     // what tells a namespace from a component object (Vue's async components read the default export by it)
     expect(ns[Symbol.toStringTag]).toBe('Module');
     expect(Object.isFrozen(ns)).toBe(true);
+  });
+
+  it('an import of one over two files loads both side by side and picks each name from its own', async () => {
+    const facade = readFacade('import{Et as e}from"./sim-A.js";import{r}from"./startup-B.js";export{r as App,e as LOGIN_ROUTE};')!;
+    const expr = importOf(facade, '"');
+    const asked: string[] = [];
+    const run = new Function('import_', `return ${expr.replace(/\bimport\(/g, 'import_(')}`) as (load: (f: string) => Promise<unknown>) => Promise<Record<PropertyKey, unknown>>;
+    const ns = await run((f) => (asked.push(f), Promise.resolve(f === './sim-A.js' ? { Et: '/login' } : { r: 'app' })));
+    expect(asked).toEqual(['./sim-A.js', './startup-B.js']);
+    expect({ ...ns }).toEqual({ App: 'app', LOGIN_ROUTE: '/login' });
+    expect(ns[Symbol.toStringTag]).toBe('Module');
   });
 });
 

@@ -122,6 +122,8 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
   /** lazy component name -> the module ids its loader imports */
   const lazyModules = new Map<string, string[]>();
   let registrationFiles: string[] = [];
+  /** what the entry page's parts modules import dynamically */
+  const entryPageImports = new Set<string>();
 
   return {
     name: 'startup-preload',
@@ -143,8 +145,12 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
       }
       return null;
     },
+    moduleParsed(info) {
+      if (opts.withEntryPage?.some((re) => re.test(info.id))) for (const id of info.dynamicallyImportedIds) entryPageImports.add(id);
+    },
     buildStart() {
       lazyModules.clear();
+      entryPageImports.clear();
       registrationFiles = [];
       for (const id of pageFilesOf(root)) this.emitFile({ type: 'chunk', id, preserveSignature: 'exports-only' });
     },
@@ -183,14 +189,18 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           return css;
         };
 
-        // Start-up: the entry and what it imports dynamically, but no page and nothing it loads only at times.
+        const isPart = (id: string | null | undefined) => !!id && !!opts.withEntryPage?.some((re) => re.test(id));
+
+        // Start-up: the entry and what it imports dynamically, but no page and nothing it loads only at
+        // times. A group's chunk, imported as itself (build/facade-imports.ts), has no module of its own
+        // to tell it by: it is left out when it holds the entry page's parts.
         const atStart = new Set<string>();
         closure(entry, atStart);
         for (const f of entry.dynamicImports) {
           const c = byFile.get(f);
-          if (!c?.facadeModuleId || PAGE_FILE.test(c.facadeModuleId)) continue;
-          if (opts.withEntryPage?.some((re) => re.test(c.facadeModuleId!))) continue;
-          if (opts.signedOutModules?.some((end) => c.facadeModuleId!.endsWith(end))) continue;
+          if (!c) continue;
+          const id = c.facadeModuleId;
+          if (id ? PAGE_FILE.test(id) || isPart(id) || opts.signedOutModules?.some((end) => id.endsWith(end)) : c.moduleIds.some(isPart)) continue;
           closure(c, atStart);
         }
         const startCss = cssOf(atStart);
@@ -240,10 +250,11 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           parts.flatMap((n) => (lazyModules.get(n) ?? []).map((id) => byModule.get(id)).filter((c): c is ChunkLike => !!c));
 
         // the entry page's own parts, which start-up fetches when it opens on that page: the chunks
-        // holding those modules and what they import dynamically
-        const isPart = (id: string | null | undefined) => !!id && !!opts.withEntryPage?.some((re) => re.test(id));
+        // holding those modules and what those modules import dynamically (not all that their chunks
+        // import: a group's chunk also holds the page, whose dialogs load when they open)
         const partHolders = chunks.filter((c) => isPart(c.facadeModuleId) || c.moduleIds.some(isPart));
-        const entryPageParts = partHolders.flatMap((c) => [c, ...c.dynamicImports.map((f) => byFile.get(f)).filter((d): d is ChunkLike => !!d)]);
+        const partImports = [...entryPageImports].map((id) => byModule.get(id)).filter((d): d is ChunkLike => !!d);
+        const entryPageParts = [...new Set([...partHolders, ...partImports])];
 
         const routes: Record<string, number[]> = {};
         const routeParts: Record<string, string[]> = {};

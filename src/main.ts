@@ -69,6 +69,7 @@ export async function start(): Promise<void> {
     HOME_ROUTE,
     LOGIN_ROUTE,
     App,
+    systemLanguage,
     i18n,
     textsBeforePage,
   } = await import('./start-modules.ts');
@@ -101,6 +102,8 @@ export async function start(): Promise<void> {
       const parts = window.__pageParts?.[route];
       return Promise.all([window.__pagePreload?.(route), parts?.length ? preloadParts(parts) : undefined, textsBeforePage(route)]);
     },
+    // the tables of the language the launch will choose, built before the launch asks for them
+    beforeLaunch: () => i18n.loadLocale(systemLanguage()),
   });
   // The rest of the language table, the city table of `$cityList` and the helper library's lazy
   // members wait until the first page is drawn.

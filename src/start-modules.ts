@@ -16,5 +16,5 @@ export { preloadParts } from '@/components/kit/parts.ts';
 export { getStorageSync, mountApp } from '@/platform';
 export { loadCityList } from '@/common/area-data/helpers.ts';
 export { HOME_ROUTE, LOGIN_ROUTE } from '@/route-table.ts';
-export { default as App } from './App.vue';
+export { default as App, systemLanguage } from './App.vue';
 export { showErrorLog } from '@/common/log.ts';

@@ -188,6 +188,13 @@ export function keysMissedInFirstPart(): ReadonlySet<string> {
   return missedInPart;
 }
 
+/** Loads the tables a code reads, its own and the one tOr falls back on, without changing the locale. */
+function loadLocale(code: string): Promise<void> {
+  const nearest = nearestOf(code);
+  // The fallback table is a help, not a need: the locale switches without it.
+  return Promise.all([loadTable(code), nearest ? loadTable(nearest).catch(() => undefined) : undefined]).then(() => undefined);
+}
+
 /**
  * Makes `code` the locale once its table is loaded, so views switch in one step. A code outside
  * the 20, or one whose packs do not exist, becomes the locale at once and every lookup gives "".
@@ -197,9 +204,7 @@ export function keysMissedInFirstPart(): ReadonlySet<string> {
 async function setLocale(code: string): Promise<void> {
   const request = ++lastRequest;
   try {
-    const nearest = nearestOf(code);
-    // The fallback table is a help, not a need: the locale switches without it.
-    await Promise.all([loadTable(code), nearest ? loadTable(nearest).catch(() => undefined) : undefined]);
+    await loadLocale(code);
   } catch (err) {
     debugLog('language table not loaded', { code, error: String(err) }, 'catalogue');
     await loadTable(current.value).catch(() => undefined);
@@ -280,6 +285,7 @@ export const i18n = {
   localeRef: readonly(current),
   setLocale,
   loadTable,
+  loadLocale,
   loadWholeTables,
   /** the built table of a code, if loaded */
   table: tableOf,

@@ -2,7 +2,19 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { closeToast } from 'vant';
 import { flushPromises } from '@vue/test-utils';
 import { nextTick } from 'vue';
-import { currentIndicator, getElementRect, hideLoading, hideToast, pageScrollTo, setPageScrollRoot, showActionSheet, showLoading, showModal, showToast } from './ui.ts';
+import {
+  currentIndicator,
+  getElementRect,
+  hideLoading,
+  hideToast,
+  holdLoading,
+  pageScrollTo,
+  setPageScrollRoot,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+} from './ui.ts';
 
 const flush = async (ms = 0) => {
   await new Promise((r) => setTimeout(r, ms));
@@ -63,6 +75,47 @@ describe('toast and loading: one indicator', () => {
     expect(currentIndicator()).toBe('loading');
     hideLoading();
     expect(currentIndicator()).toBe(null);
+  });
+
+  it('before the first page is drawn a loading indicator waits for it; one closed meanwhile never draws', async () => {
+    const loadingShown = () => phone.querySelectorAll('.van-toast--loading:not([style*="display: none"])').length;
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const drawn = holdLoading();
+    showLoading();
+    hideLoading();
+    showLoading();
+    await frame();
+    await flush();
+    expect(currentIndicator()).toBe('loading');
+    expect(loadingShown()).toBe(0);
+    drawn();
+    await flush();
+    await frame();
+    await flush();
+    expect(loadingShown()).toBe(1);
+    hideLoading();
+
+    // from then on it draws at the call, and a toast shown before gives way to it at once
+    await flush(50);
+    showToast({ title: '已保存' });
+    showLoading();
+    await nextTick();
+    expect(loadingShown()).toBe(1);
+    expect(toastText()).toBe(null);
+    hideLoading();
+  });
+
+  it('before Vant’s toast is in, a toast draws once it comes, and only the last of those opened meanwhile', async () => {
+    vi.resetModules();
+    const fresh = await import('./ui.ts');
+    fresh.showToast({ title: '第一条' });
+    fresh.showToast({ title: '第二条' });
+    expect(fresh.currentIndicator()).toBe('toast');
+    await fresh.loadToasts();
+    await flush();
+    expect(toastText()).toBe('第二条');
+    fresh.hideToast();
+    expect(fresh.currentIndicator()).toBe(null);
   });
 
   it('renders inside the phone column', async () => {

@@ -1,12 +1,11 @@
-// Toasts, the loading indicator, modal dialogs, action sheets and page geometry, on Vant.
+// Toasts, the loading indicator and page geometry, on Vant; modal dialogs and action sheets load from
+// ./dialogs.ts when the first one opens.
 //
 // There is one indicator, as on a phone: a toast takes the place of an open loading indicator,
 // hideLoading closes only a loading indicator and hideToast only a toast. Everything renders
 // inside the phone column (#app-phone) when the page has one.
-import { createApp, h, ref, type Component } from 'vue';
-import { showToast as vantShowToast, showLoadingToast, closeToast } from 'vant';
-import 'vant/es/toast/style/index';
-import type { ActionSheetOptions, Callbacks, LoadingOptions, ModalOptions, ModalResult, ToastOptions } from './types.ts';
+import type { closeToast, showLoadingToast, showToast as vantShowToast } from 'vant';
+import type { ActionSheetOptions, Callbacks, LoadingOptions, ModalOptions, ToastOptions } from './types.ts';
 
 import { answerFail as fail, answerOk as ok, type Ok } from './callbacks.ts';
 
@@ -15,34 +14,118 @@ export function overlayRoot(): HTMLElement {
   return document.getElementById('app-phone') ?? document.body;
 }
 
-/** Buttons of the framework's own dialogs speak the phone's language. */
-function buttonTexts(): { ok: string; cancel: string } {
-  const lang = (typeof navigator !== 'undefined' && navigator.language) || '';
-  return /^zh/i.test(lang) ? { ok: '确定', cancel: '取消' } : { ok: 'OK', cancel: 'Cancel' };
-}
-
 // ------------------------------------------------------------------ toast and loading
+
+// Vant's toast, with its style, is fetched beside the first page (`loadToasts`): the log-in page
+// needs none of it to draw. A toast or indicator opened before it is in draws once it is, unless
+// something has taken its place by then.
+interface ToastKit {
+  showToast: typeof vantShowToast;
+  showLoadingToast: typeof showLoadingToast;
+  closeToast: typeof closeToast;
+}
+let toastKit: ToastKit | null = null;
+let toastKitLoading: Promise<ToastKit> | null = null;
+
+/** Fetches Vant's toast (once; a failure is tried again at the next call). */
+export function loadToasts(): Promise<ToastKit> {
+  toastKitLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+    ([m]) => (toastKit = { showToast: m.showToast, showLoadingToast: m.showLoadingToast, closeToast: m.closeToast }),
+    (err: unknown) => {
+      toastKitLoading = null;
+      throw err;
+    },
+  );
+  return toastKitLoading;
+}
 
 type IndicatorKind = 'toast' | 'loading' | null;
 let indicator: IndicatorKind = null;
 let indicatorSeq = 0;
+// A loading indicator opened by the launch waits for the first page: there is nothing yet for it to
+// cover, and drawing it would hold the page back (the launch sends calls that show it). It draws at
+// the frame after the page when it is still open then, and never when its call was answered
+// before; until then it counts as open. Every other one draws at once.
+let cancelDraw: (() => void) | null = null;
+let firstPage: Promise<void> | null = null;
+
+/**
+ * Loading indicators opened from now on wait until the result is called, then draw at the next
+ * frame (the router's start holds those of the launch, and lets them go as it opens its first page).
+ */
+export function holdLoading(): () => void {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  firstPage = held;
+  void held.then(() => {
+    if (firstPage === held) firstPage = null;
+  });
+  return release;
+}
 
 /** What the single indicator shows now; for tests and the kit. */
 export function currentIndicator(): IndicatorKind {
   return indicator;
 }
 
+function atNextFrame(draw: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const id = requestAnimationFrame(draw);
+    return () => cancelAnimationFrame(id);
+  }
+  const id = setTimeout(draw, 16);
+  return () => clearTimeout(id);
+}
+
+/** `draw` at the frame after `page` is drawn; the result cancels it. */
+function afterPage(page: Promise<void>, draw: () => void): () => void {
+  let cancelled = false;
+  let cancelFrame: (() => void) | null = null;
+  void page.then(() => {
+    if (!cancelled) cancelFrame = atNextFrame(draw);
+  });
+  return () => {
+    cancelled = true;
+    cancelFrame?.();
+  };
+}
+
 function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<string, unknown>): void {
   const seq = ++indicatorSeq;
+  const shown = indicator;
   indicator = kind;
-  const show = kind === 'loading' ? showLoadingToast : vantShowToast;
-  show({
-    ...options,
-    teleport: overlayRoot(),
-    onClose: () => {
-      // A later indicator has replaced this one already; its state must stay.
-      if (seq === indicatorSeq) indicator = null;
-    },
+  cancelDraw?.();
+  cancelDraw = null;
+  const drawWith = (kit: ToastKit) =>
+    (kind === 'loading' ? kit.showLoadingToast : kit.showToast)({
+      ...options,
+      teleport: overlayRoot(),
+      onClose: () => {
+        // A later indicator has replaced this one already; its state must stay.
+        if (seq === indicatorSeq) indicator = null;
+      },
+    });
+  const draw = () => {
+    if (toastKit) {
+      drawWith(toastKit);
+      return;
+    }
+    loadToasts().then(
+      (kit) => {
+        if (seq === indicatorSeq && indicator === kind) drawWith(kit);
+      },
+      () => undefined,
+    );
+  };
+  if (kind !== 'loading' || !firstPage) {
+    draw();
+    return;
+  }
+  // what showed before gives way at once, as it would to the indicator itself
+  if (shown) toastKit?.closeToast();
+  cancelDraw = afterPage(firstPage, () => {
+    cancelDraw = null;
+    draw();
   });
 }
 
@@ -74,7 +157,13 @@ export function showToast(opts: ToastOptions): void {
 function closeIndicator(kind: Exclude<IndicatorKind, null>): void {
   if (indicator !== kind) return;
   indicator = null;
-  closeToast();
+  if (cancelDraw) {
+    // never drawn: nothing of it to close
+    cancelDraw();
+    cancelDraw = null;
+    return;
+  }
+  toastKit?.closeToast();
 }
 
 export function hideToast(): void {
@@ -94,194 +183,27 @@ export function hideLoading(): void {
   closeIndicator('loading');
 }
 
-// ------------------------------------------------------------------ programmatic popups
+// ------------------------------------------------------------------ modal dialogs and action sheets
 
-/**
- * Mounts a popup component in its own small app inside the overlay root, and removes it again
- * once it has closed. `render` gets a `close` that hides the popup with its closing animation.
- */
-function mountPopup(
-  render: (api: { visible: { value: boolean }; close: () => void; closed: () => void }) => ReturnType<typeof h>,
-): HTMLElement {
-  const host = document.createElement('div');
-  overlayRoot().appendChild(host);
-  const visible = ref(true);
-  let gone = false;
-  const closed = (): void => {
-    if (gone) return;
-    gone = true;
-    // After the current event: unmounting inside the component's own handler is not allowed.
-    setTimeout(() => {
-      app.unmount();
-      host.remove();
-    }, 0);
-  };
-  const root: Component = { render: () => render({ visible, close: () => (visible.value = false), closed }) };
-  const app = createApp(root);
-  app.mount(host);
-  return host;
-}
-
-// The dialog and the action sheet, with their styles, are fetched when one first opens: most
-// screens never show one, and toasts stay at hand at once.
-async function loadDialog() {
-  const [{ Dialog }, { Field }] = await Promise.all([
-    import('vant/es/dialog'),
-    import('vant/es/field'),
-    import('vant/es/dialog/style/index'),
-    import('vant/es/field/style/index'),
-  ]);
-  return { Dialog, Field };
-}
-
-async function loadActionSheet() {
-  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]);
-  return ActionSheet;
-}
-
-// Modals come one at a time; a second one waits for the first to be answered, so no caller is
-// left without its answer.
-const modalQueue: (() => void)[] = [];
-let modalOpen = false;
-let modalHost: HTMLElement | null = null;
-
-function nextModal(): void {
-  const run = modalQueue.shift();
-  if (run) run();
-  else modalOpen = false;
-}
+// Their code, with Vant's dialog and sheet and their styles, is fetched when one first opens (most
+// screens never show one); calls made before it is in are answered in the order made.
+const dialogs = () => import('./dialogs.ts');
 
 export function showModal(opts: ModalOptions): void {
-  const texts = buttonTexts();
-  const run = (): void => {
-    modalOpen = true;
-    // The previous modal's element is gone; this one has none until its dialog is loaded.
-    modalHost = null;
-    loadDialog().then(
-      (kit) => open(kit),
-      () => {
-        fail('showModal', opts, 'dialog not loaded');
-        nextModal();
-      },
-    );
-  };
-  const open = ({ Dialog, Field }: Awaited<ReturnType<typeof loadDialog>>): void => {
-    const input = ref('');
-    const showCancel = opts?.showCancel !== false;
-    let answered = false;
-    const answer = (confirm: boolean): void => {
-      if (answered) return;
-      answered = true;
-      const res: Omit<ModalResult, 'errMsg'> = { confirm, cancel: !confirm };
-      if (opts?.editable) res.content = confirm ? input.value : '';
-      ok('showModal', opts, res);
-    };
-    modalHost = mountPopup(({ visible, close, closed }) =>
-      h(
-        Dialog,
-        {
-          show: visible.value,
-          title: opts?.title ? String(opts.title) : '',
-          message: opts?.editable ? undefined : String(opts?.content ?? ''),
-          messageAlign: 'center',
-          showCancelButton: showCancel,
-          cancelButtonText: opts?.cancelText || texts.cancel,
-          cancelButtonColor: opts?.cancelColor,
-          confirmButtonText: opts?.confirmText || texts.ok,
-          confirmButtonColor: opts?.confirmColor,
-          teleport: overlayRoot(),
-          closeOnPopstate: false,
-          lockScroll: true,
-          'onUpdate:show': (v: boolean) => {
-            if (!v) close();
-          },
-          onConfirm: () => {
-            answer(true);
-            close();
-          },
-          onCancel: () => {
-            answer(false);
-            close();
-          },
-          onClosed: () => {
-            answer(false);
-            closed();
-            nextModal();
-          },
-        },
-        opts?.editable
-          ? {
-              default: () =>
-                h(Field, {
-                  modelValue: input.value,
-                  'onUpdate:modelValue': (v: string) => (input.value = v),
-                  placeholder: opts.placeholderText ?? '',
-                  class: 'platform-modal-input',
-                  autofocus: true,
-                }),
-            }
-          : undefined,
-      ),
-    );
-  };
-  // A modal whose element was taken out of the page (the page was torn down) will never be answered.
-  if (modalOpen && modalHost && !modalHost.isConnected) modalOpen = false;
-  if (modalOpen) modalQueue.push(run);
-  else run();
-}
-
-export function showActionSheet(opts: ActionSheetOptions): void {
-  const op = 'showActionSheet';
-  const items = Array.isArray(opts?.itemList) ? opts.itemList.map((t) => String(t)) : [];
-  if (!items.length) {
-    fail(op, opts, 'parameter error');
-    return;
-  }
-  let answered = false;
-  const answer = (tapIndex: number | null): void => {
-    if (answered) return;
-    answered = true;
-    if (tapIndex === null) fail(op, opts, 'cancel');
-    else ok(op, opts, { tapIndex });
-  };
-  loadActionSheet().then(
-    (ActionSheet) => openActionSheet(ActionSheet, opts, items, answer),
-    () => fail(op, opts, 'action sheet not loaded'),
+  dialogs().then(
+    (d) => d.showModal(opts),
+    () => fail('showModal', opts, 'dialog not loaded'),
   );
 }
 
-function openActionSheet(
-  ActionSheet: Component,
-  opts: ActionSheetOptions,
-  items: string[],
-  answer: (tapIndex: number | null) => void,
-): void {
-  mountPopup(({ visible, close, closed }) =>
-    h(ActionSheet, {
-      show: visible.value,
-      title: opts.title || undefined,
-      actions: items.map((name) => ({ name, color: opts.itemColor })),
-      cancelText: buttonTexts().cancel,
-      teleport: overlayRoot(),
-      closeOnClickAction: true,
-      closeOnPopstate: false,
-      'onUpdate:show': (v: boolean) => {
-        if (!v) close();
-      },
-      onSelect: (_action: unknown, index: number) => {
-        answer(index);
-        close();
-      },
-      onCancel: () => {
-        answer(null);
-        close();
-      },
-      onClosed: () => {
-        // Closed by the overlay, or by anything but a choice: a cancel.
-        answer(null);
-        closed();
-      },
-    }),
+export function showActionSheet(opts: ActionSheetOptions): void {
+  if (!Array.isArray(opts?.itemList) || !opts.itemList.length) {
+    fail('showActionSheet', opts, 'parameter error');
+    return;
+  }
+  dialogs().then(
+    (d) => d.showActionSheet(opts),
+    () => fail('showActionSheet', opts, 'action sheet not loaded'),
   );
 }
 

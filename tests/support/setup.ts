@@ -11,6 +11,8 @@ beforeAll(async () => {
       import('@/components/index.ts'),
     ]);
     config.global.plugins.push({ install: installKit }, { install: installComponents });
+    // in the app Vant's toast comes right after the first page; here before the first test
+    await import('@/platform/ui.ts').then((ui) => ui.loadToasts());
     // fetched once up front, so that pages using them draw at mount as they do in the app once loaded
     await loadLazyParts();
   } catch {

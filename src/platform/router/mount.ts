@@ -57,6 +57,7 @@ export interface MountOptions {
   history?: boolean;
   firstPage?: RuntimeOptions['firstPage'];
   beforePage?: RuntimeOptions['beforePage'];
+  beforeLaunch?: RuntimeOptions['beforeLaunch'];
 }
 
 /** Creates the Vue app around App, runs the installers, mounts the shell and opens the first page. */
@@ -75,6 +76,7 @@ export async function mountApp(App: Component, opts: MountOptions = {}): Promise
     history: opts.history,
     firstPage: opts.firstPage,
     beforePage: opts.beforePage,
+    beforeLaunch: opts.beforeLaunch,
   };
   const runtime = createRuntime(options);
   await runtime.start(opts.el ?? '#app');

@@ -223,7 +223,7 @@ describe('opening and closing pages', () => {
 });
 
 describe('the first page', () => {
-  it('is chosen before the app mounts, its chunk fetched beside the launch, and `opening` runs after the launch, before it opens', async () => {
+  it('is chosen before the app mounts, its chunk is in before the launch, and `opening` runs after the launch, before it opens', async () => {
     let loginFetched!: () => void;
     const fetchStarted = new Promise<void>((done) => (loginFetched = done));
     let finishLaunch!: () => void;
@@ -254,14 +254,48 @@ describe('the first page', () => {
         return { url: '/pages/login/login?from=start', opening: () => log.push('opening') };
       },
     }).start(root);
-    // the page's chunk is asked for while the launch is still out
+    // the page's chunk is in before the launch, and the page opens only once the launch is done
     await fetchStarted;
+    await vi.waitFor(() => expect(log).toContain('app.onLaunch'));
     expect(log).toEqual(['choose /pages/home/home', 'login fetched', 'app.onLaunch']);
     finishLaunch();
     await started;
     expect(log).toEqual(['choose /pages/home/home', 'login fetched', 'app.onLaunch', 'opening', 'login.onLoad', 'login.onShow', 'login.onReady']);
     expect(routes()).toEqual(['pages/login/login']);
     expect(router.getCurrentPages()[0].options).toEqual({ from: 'start' });
+  });
+
+  it('what the launch will ask for is brought in before it runs, and a failure there does not stop the start', async () => {
+    const cases: Array<[() => Promise<void>, string[]]> = [
+      [() => Promise.resolve().then(() => void log.push('table built')), ['table built', 'app.onLaunch', 'home.onLoad']],
+      [() => Promise.reject(new Error('no table')), ['app.onLaunch', 'home.onLoad']],
+    ];
+    for (const [brought, order] of cases) {
+      currentRuntime()?.destroy();
+      log = [];
+      const App = defineComponent({ onLaunch: () => void log.push('app.onLaunch') });
+      root = document.createElement('div');
+      document.body.appendChild(root);
+      await createRuntime({ routeTable, appConfig, pages: loaders(), history: false, App, beforeLaunch: brought }).start(root);
+      expect(log.slice(0, order.length)).toEqual(order);
+    }
+  });
+
+  it('a first page whose parts do not come holds the launch back for the wait only', async () => {
+    const App = defineComponent({ onLaunch: () => void log.push('app.onLaunch') });
+    vi.useFakeTimers();
+    try {
+      root = document.createElement('div');
+      document.body.appendChild(root);
+      const started = createRuntime({ routeTable, appConfig, pages: loaders(), history: false, App, beforePage: () => new Promise(() => {}) }).start(root);
+      await vi.advanceTimersByTimeAsync(BEFORE_PAGE_WAIT_MS - 10);
+      expect(log).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      await started;
+      expect(log.slice(0, 2)).toEqual(['app.onLaunch', 'home.onLoad']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a page waits for what `beforePage` fetches beside it, and draws even when that fails', async () => {

@@ -12,7 +12,7 @@ import {
   type ComponentPublicInstance,
 } from 'vue';
 import type { RouteRecord, AppConfig } from '@/types/route.ts';
-import { showToast } from '../ui.ts';
+import { holdLoading, loadToasts, showToast } from '../ui.ts';
 import { exitApp, getSystemInfoSync } from '../device.ts';
 import { settle as settleNow } from '../callbacks.ts';
 import { serial, withTimeout } from '@/common/timing.ts';
@@ -328,7 +328,7 @@ export class Runtime {
       }
     }
     const first = parseUrl(firstUrl);
-    if (this.routes.has(first.route)) this.fetchPage(first.route).catch(() => undefined);
+    const firstFetched = this.routes.has(first.route) ? this.fetchPage(first.route).catch(() => undefined) : undefined;
 
     for (const install of this.opts.installers ?? []) await install(this.app);
     activeRuntime?.destroy();
@@ -337,29 +337,54 @@ export class Runtime {
     if (this.opts.history !== false) this.watchAddress();
     this.watchVisibility();
 
-    const launch = { path: first.route, query: first.query, scene: 1001 };
-    const launched = this.callAppHook('onLaunch', launch);
-    this.callAppHook('onShow', launch);
-    // The launch chooses the language, whose table loads on its own; the first page waits for it
-    // so that the titles and texts it reads once on load are in that language.
-    await settleWithin(launched, LAUNCH_WAIT_MS);
-    if (opening) {
-      try {
-        await opening();
-      } catch (e) {
-        this.report(e);
-      }
+    // The first page's module and what it draws are in before the launch, and so is what the launch
+    // will load (`beforeLaunch`), so the page is created right after it: the launch's server calls
+    // and the page's own go out together. What is slow to come holds the launch back for a while
+    // only; a page that fails to load is the relaunch's to report.
+    let launchNeeds: unknown;
+    try {
+      launchNeeds = this.opts.beforeLaunch?.();
+    } catch (e) {
+      this.report(e);
     }
+    await settleWithin(
+      Promise.all([firstFetched, Promise.resolve(launchNeeds).catch(() => undefined)]),
+      BEFORE_PAGE_WAIT_MS,
+    );
 
-    await this.enqueue(async () => {
-      try {
-        await this.relaunch(firstUrl);
-      } catch (e) {
-        if (!(e instanceof NavFail)) this.report(e);
-        if (firstUrl !== entryUrl) await this.relaunch(entryUrl).catch((err) => err instanceof NavFail || this.report(err));
+    const launch = { path: first.route, query: first.query, scene: 1001 };
+    // The launch's loading indicators wait for the first page (../ui.ts); the page's own do not.
+    const letLoadingDraw = holdLoading();
+    this.cleanups.push(letLoadingDraw);
+    try {
+      const launched = this.callAppHook('onLaunch', launch);
+      this.callAppHook('onShow', launch);
+      // The launch chooses the language, whose table loads on its own; the first page waits for it
+      // so that the titles and texts it reads once on load are in that language.
+      await settleWithin(launched, LAUNCH_WAIT_MS);
+      if (opening) {
+        try {
+          await opening();
+        } catch (e) {
+          this.report(e);
+        }
       }
-      this.mirror();
-    });
+
+      await this.enqueue(async () => {
+        letLoadingDraw();
+        try {
+          await this.relaunch(firstUrl);
+        } catch (e) {
+          if (!(e instanceof NavFail)) this.report(e);
+          if (firstUrl !== entryUrl) await this.relaunch(entryUrl).catch((err) => err instanceof NavFail || this.report(err));
+        }
+        this.mirror();
+      });
+    } finally {
+      letLoadingDraw();
+      // the first page drew without Vant's toast; it comes now, before anything asks for it
+      loadToasts().catch(() => undefined);
+    }
   }
 
   destroy(): void {

@@ -113,6 +113,8 @@ export interface RuntimeOptions {
   firstPage?: (url: string) => string | { url: string; opening?: () => unknown };
   /** Fetched beside a page's own chunk before the page draws (the lazy parts it draws). */
   beforePage?: (route: string) => unknown;
+  /** What the launch hook will ask for, brought in beside the first page before the hook runs (the language table). */
+  beforeLaunch?: () => unknown;
 }
 
 /** What pressing back on a root page does; `$quitApp` replaces both members. */

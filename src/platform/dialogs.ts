@@ -1,0 +1,202 @@
+// Modal dialogs and action sheets, on Vant: fetched with their Vant parts when the first one opens
+// (../ui.ts). They render inside the phone column, as the toasts do.
+import { createApp, h, ref, type Component } from 'vue';
+import type { ActionSheetOptions, ModalOptions, ModalResult } from './types.ts';
+import { answerFail as fail, answerOk as ok } from './callbacks.ts';
+import { overlayRoot } from './ui.ts';
+
+/** Buttons of the framework's own dialogs speak the phone's language. */
+function buttonTexts(): { ok: string; cancel: string } {
+  const lang = (typeof navigator !== 'undefined' && navigator.language) || '';
+  return /^zh/i.test(lang) ? { ok: '确定', cancel: '取消' } : { ok: 'OK', cancel: 'Cancel' };
+}
+
+/**
+ * Mounts a popup component in its own small app inside the overlay root, and removes it again
+ * once it has closed. `render` gets a `close` that hides the popup with its closing animation.
+ */
+function mountPopup(
+  render: (api: { visible: { value: boolean }; close: () => void; closed: () => void }) => ReturnType<typeof h>,
+): HTMLElement {
+  const host = document.createElement('div');
+  overlayRoot().appendChild(host);
+  const visible = ref(true);
+  let gone = false;
+  const closed = (): void => {
+    if (gone) return;
+    gone = true;
+    // After the current event: unmounting inside the component's own handler is not allowed.
+    setTimeout(() => {
+      app.unmount();
+      host.remove();
+    }, 0);
+  };
+  const root: Component = { render: () => render({ visible, close: () => (visible.value = false), closed }) };
+  const app = createApp(root);
+  app.mount(host);
+  return host;
+}
+
+// The dialog and the action sheet, with their styles, are fetched when one first opens: most
+// screens never show one, and toasts stay at hand at once.
+async function loadDialog() {
+  const [{ Dialog }, { Field }] = await Promise.all([
+    import('vant/es/dialog'),
+    import('vant/es/field'),
+    import('vant/es/dialog/style/index'),
+    import('vant/es/field/style/index'),
+  ]);
+  return { Dialog, Field };
+}
+
+async function loadActionSheet() {
+  const [{ ActionSheet }] = await Promise.all([import('vant/es/action-sheet'), import('vant/es/action-sheet/style/index')]);
+  return ActionSheet;
+}
+
+// Modals come one at a time; a second one waits for the first to be answered, so no caller is
+// left without its answer.
+const modalQueue: (() => void)[] = [];
+let modalOpen = false;
+let modalHost: HTMLElement | null = null;
+
+function nextModal(): void {
+  const run = modalQueue.shift();
+  if (run) run();
+  else modalOpen = false;
+}
+
+export function showModal(opts: ModalOptions): void {
+  const texts = buttonTexts();
+  const run = (): void => {
+    modalOpen = true;
+    // The previous modal's element is gone; this one has none until its dialog is loaded.
+    modalHost = null;
+    loadDialog().then(
+      (kit) => open(kit),
+      () => {
+        fail('showModal', opts, 'dialog not loaded');
+        nextModal();
+      },
+    );
+  };
+  const open = ({ Dialog, Field }: Awaited<ReturnType<typeof loadDialog>>): void => {
+    const input = ref('');
+    const showCancel = opts?.showCancel !== false;
+    let answered = false;
+    const answer = (confirm: boolean): void => {
+      if (answered) return;
+      answered = true;
+      const res: Omit<ModalResult, 'errMsg'> = { confirm, cancel: !confirm };
+      if (opts?.editable) res.content = confirm ? input.value : '';
+      ok('showModal', opts, res);
+    };
+    modalHost = mountPopup(({ visible, close, closed }) =>
+      h(
+        Dialog,
+        {
+          show: visible.value,
+          title: opts?.title ? String(opts.title) : '',
+          message: opts?.editable ? undefined : String(opts?.content ?? ''),
+          messageAlign: 'center',
+          showCancelButton: showCancel,
+          cancelButtonText: opts?.cancelText || texts.cancel,
+          cancelButtonColor: opts?.cancelColor,
+          confirmButtonText: opts?.confirmText || texts.ok,
+          confirmButtonColor: opts?.confirmColor,
+          teleport: overlayRoot(),
+          closeOnPopstate: false,
+          lockScroll: true,
+          'onUpdate:show': (v: boolean) => {
+            if (!v) close();
+          },
+          onConfirm: () => {
+            answer(true);
+            close();
+          },
+          onCancel: () => {
+            answer(false);
+            close();
+          },
+          onClosed: () => {
+            answer(false);
+            closed();
+            nextModal();
+          },
+        },
+        opts?.editable
+          ? {
+              default: () =>
+                h(Field, {
+                  modelValue: input.value,
+                  'onUpdate:modelValue': (v: string) => (input.value = v),
+                  placeholder: opts.placeholderText ?? '',
+                  class: 'platform-modal-input',
+                  autofocus: true,
+                }),
+            }
+          : undefined,
+      ),
+    );
+  };
+  // A modal whose element was taken out of the page (the page was torn down) will never be answered.
+  if (modalOpen && modalHost && !modalHost.isConnected) modalOpen = false;
+  if (modalOpen) modalQueue.push(run);
+  else run();
+}
+
+export function showActionSheet(opts: ActionSheetOptions): void {
+  const op = 'showActionSheet';
+  const items = Array.isArray(opts?.itemList) ? opts.itemList.map((t) => String(t)) : [];
+  if (!items.length) {
+    fail(op, opts, 'parameter error');
+    return;
+  }
+  let answered = false;
+  const answer = (tapIndex: number | null): void => {
+    if (answered) return;
+    answered = true;
+    if (tapIndex === null) fail(op, opts, 'cancel');
+    else ok(op, opts, { tapIndex });
+  };
+  loadActionSheet().then(
+    (ActionSheet) => openActionSheet(ActionSheet, opts, items, answer),
+    () => fail(op, opts, 'action sheet not loaded'),
+  );
+}
+
+function openActionSheet(
+  ActionSheet: Component,
+  opts: ActionSheetOptions,
+  items: string[],
+  answer: (tapIndex: number | null) => void,
+): void {
+  mountPopup(({ visible, close, closed }) =>
+    h(ActionSheet, {
+      show: visible.value,
+      title: opts.title || undefined,
+      actions: items.map((name) => ({ name, color: opts.itemColor })),
+      cancelText: buttonTexts().cancel,
+      teleport: overlayRoot(),
+      closeOnClickAction: true,
+      closeOnPopstate: false,
+      'onUpdate:show': (v: boolean) => {
+        if (!v) close();
+      },
+      onSelect: (_action: unknown, index: number) => {
+        answer(index);
+        close();
+      },
+      onCancel: () => {
+        answer(null);
+        close();
+      },
+      onClosed: () => {
+        // Closed by the overlay, or by anything but a choice: a cancel.
+        answer(null);
+        closed();
+      },
+    }),
+  );
+}
+
