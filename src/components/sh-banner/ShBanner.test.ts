@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import { Swipe } from 'vant';
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -12,6 +13,10 @@ import ShBanner, { bannerTarget } from './ShBanner.vue';
 import { bannerPictureUrl } from './pictures.ts';
 
 beforeEach(() => vi.clearAllMocks());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 describe('banner links', () => {
   it.each([
@@ -63,6 +68,33 @@ describe('sh-banner', () => {
     expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/find/find']);
     expect(appShowAd).toHaveBeenCalledTimes(1);
     expect(showToast).not.toHaveBeenCalled();
+  });
+
+  it('measures nothing as it mounts; once the first frame is drawn the swipe takes the same pictures over and drives the dots', async () => {
+    let frame: FrameRequestCallback | undefined;
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => ((frame = cb), 1));
+    const widths = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
+    const list = [{ images: 'a.png', detailUrl: 'pages/find/find' }, { images: 'b.png' }, { images: 'c.png' }];
+    const w = mount(ShBanner, { props: { swiperImgList: list }, attachTo: document.body });
+    const pictures = () => w.findAll('.sh-banner__image').map((i) => i.attributes('src'));
+    await flushPromises();
+    expect(widths).not.toHaveBeenCalled();
+    expect(w.findComponent(Swipe).exists()).toBe(false);
+    expect(pictures()).toEqual(['a.png', 'b.png', 'c.png']);
+    // a tap before the swipe is on follows the link as ever
+    await w.find('.sh-banner__image').trigger('click');
+    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/find/find']);
+
+    frame?.(0);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await flushPromises();
+    expect(w.findComponent(Swipe).exists()).toBe(true);
+    expect(widths).toHaveBeenCalled();
+    expect(pictures()).toEqual(['a.png', 'b.png', 'c.png']);
+    w.findComponent(Swipe).vm.$emit('change', 2);
+    await flushPromises();
+    expect(w.findAll('.sh-banner__dot').map((d) => d.classes('sh-banner__dot--active'))).toEqual([false, false, true]);
+    w.unmount();
   });
 
   it('a refused link says so and opens nothing', async () => {

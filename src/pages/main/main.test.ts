@@ -576,6 +576,21 @@ describe('home tab: announcement poster', () => {
     expect(posterOpen(w)).toBe(true);
   });
 
+  it('the posters join once the first frame is drawn; an announcement that came before opens then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    withAnnouncements([A]);
+    const w = await start();
+    // the reply is in and marked, the first frame not yet drawn
+    expect(user()['annouceId-10120260310093000']).toBe(5);
+    expect(w.vm.$refs.poster).toBeUndefined();
+    expect(w.vm.$refs.openDoorPoster).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(20);
+    await settle();
+    expect(w.vm.$refs.openDoorPoster).toBeDefined();
+    expect(posterOpen(w)).toBe(true);
+    expect(w.text('.home-poster__title')).toBe('Water');
+  });
+
   it('after the identity prompt the next poster shows the announcement layout', async () => {
     const w = await start();
     w.vm.modalType = 1;
