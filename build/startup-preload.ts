@@ -319,7 +319,9 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           d: Object.entries(LANGUAGE_DICTIONARY),
         };
         const modules = [...atStart].filter((f) => f !== entry.fileName).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
-        const sheets = startCss.map((f) => `<link rel="stylesheet" crossorigin href="./${f}">`);
+        // The stylesheets ask at low priority: they are in long before the first page draws, while the
+        // scripts, which start-up must compile and run before it draws anything, are the longer wait.
+        const sheets = startCss.map((f) => `<link rel="stylesheet" fetchpriority="low" crossorigin href="./${f}">`);
         const boot = `<script>${bootScript(data)}</script>`;
         const cleaned = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '').replace(/\s*<link rel="stylesheet"[^>]*>/g, '');
         // The modules first, so the browser asks for them before it runs the script; the stylesheets

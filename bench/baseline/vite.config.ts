@@ -17,6 +17,11 @@ const compileHint: Plugin = {
   generateBundle(_options, bundle) {
     for (const chunk of Object.values(bundle)) if (chunk.type === 'chunk') chunk.code = COMPILE_HINT + chunk.code;
   },
+  // and its stylesheet asks at low priority, as the app's start-up stylesheets do
+  transformIndexHtml: {
+    order: 'post',
+    handler: (html) => html.replace(/<link rel="stylesheet"/g, '<link rel="stylesheet" fetchpriority="low"'),
+  },
 };
 
 export default defineConfig({
