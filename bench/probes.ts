@@ -69,10 +69,12 @@ export async function readyTime(page: Page, timeoutMs: number): Promise<number> 
   return at;
 }
 
-/** Adds the bench's hook (bench/hook.ts, built at this address) to a page that is ready. */
+/** Where the bench's build puts its hook (bench/hook.ts, bench/vite.bench.config.ts). */
+export const BENCH_HOOK_FILE = 'assets/bench-hook.js';
+
+/** Adds the bench's hook to a page that is ready. */
 export async function loadBenchHook(page: Page): Promise<void> {
-  // the bench config's BENCH_HOOK_FILE (not imported: the config brings in all of Vite)
-  await page.addScriptTag({ type: 'module', url: new URL('assets/bench-hook.js', page.url()).href }).catch(() => undefined);
+  await page.addScriptTag({ type: 'module', url: new URL(BENCH_HOOK_FILE, page.url()).href }).catch(() => undefined);
 }
 
 /** null when the build carries the bench's navigation hook, else why not. */

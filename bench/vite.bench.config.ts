@@ -4,9 +4,9 @@
 import { resolve } from 'node:path';
 import { defineConfig, mergeConfig, type Plugin, type UserConfig } from 'vite';
 import base from '../vite.config.ts';
+import { BENCH_HOOK_FILE } from './probes.ts';
 
 const HOOK = resolve(import.meta.dirname, 'hook.ts');
-export const BENCH_HOOK_FILE = 'assets/bench-hook.js';
 
 function benchHook(): Plugin {
   return {

@@ -1,3 +1,4 @@
+import { defineComponent } from 'vue';
 // Work that must not hold back the frame a part first shows in: it runs in a task of its own once
 // that frame is drawn. A hidden page draws no frames, so a timer runs it there in the end.
 
@@ -26,3 +27,23 @@ export function afterFirstFrame(work: () => void): () => void {
   else soon = setTimeout(run, 0);
   return cancel;
 }
+
+// the pending wait of each mounted component, ended with it
+const waits = new WeakMap<object, () => void>();
+
+/**
+ * For a component that draws a light stand-in in its first frame: `firstFrameDrawn` turns true once
+ * the frame it mounted in is drawn.
+ */
+export const firstFrameFlag = defineComponent({
+  data() {
+    return { firstFrameDrawn: false };
+  },
+  mounted() {
+    waits.set(this, afterFirstFrame(() => (this.firstFrameDrawn = true)));
+  },
+  beforeUnmount() {
+    waits.get(this)?.();
+    waits.delete(this);
+  },
+});
