@@ -16,7 +16,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
-import { READY_PROBE, readyTime } from './probes.ts';
+import { READY_PROBE, openAndTime } from './probes.ts';
 import { median, reasonOf } from './shared.ts';
 
 export interface BaselineFigure {
@@ -86,8 +86,7 @@ async function coldLoad(browser: Browser, url: string, storage: Record<string, u
       }, storage);
     }
     const page = await context.newPage();
-    await page.goto(url);
-    return await readyTime(page, READY_TIMEOUT);
+    return await openAndTime(page, url, READY_TIMEOUT);
   } finally {
     await context.close();
   }
@@ -155,8 +154,7 @@ async function fetchesBeforeReady(browser: Browser, url: string, storage: Record
       }, storage);
     }
     const page = await context.newPage();
-    await page.goto(url);
-    const ready = await readyTime(page, READY_TIMEOUT);
+    const ready = await openAndTime(page, url, READY_TIMEOUT);
     const route = (await page.evaluate('window.__benchReadyRoute')) as string | undefined;
     // A fetch still running at that moment did not hold the first page back.
     const fetches = await page.evaluate(

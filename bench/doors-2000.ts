@@ -18,7 +18,7 @@ import { buildStubServer } from '../stub-server/app.ts';
 import { StubStore } from '../stub-server/store.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import type { StubDoor } from '../stub-server/fixtures/doors.ts';
-import { READY_PROBE, readyTime } from './probes.ts';
+import { READY_PROBE, openAndTime } from './probes.ts';
 import { oneKeyAmong200 } from './one-key.ts';
 import { DOOR_LIST_PROBE, newContext, resident, seedScript } from './doors.ts';
 import { median, reasonOf } from './shared.ts';
@@ -107,8 +107,7 @@ async function homeReady(browser: Browser, appURL: string): Promise<{ ready: num
       await context.addInitScript({ content: seedScript({ userInfo: resident() }) });
       await context.addInitScript({ content: DOOR_LIST_PROBE_2000 });
       const page = await context.newPage();
-      await page.goto(`${appURL}/#/pages/main/main`);
-      ready.push(await readyTime(page, 10_000));
+      ready.push(await openAndTime(page, `${appURL}/#/pages/main/main`, 10_000));
       await page.waitForFunction('window.__doorListAt !== undefined', undefined, { timeout: 10_000 });
       doorList.push((await page.evaluate('window.__doorListAt')) as number);
     } finally {

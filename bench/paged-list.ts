@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/support/chromium.ts';
 import { startStaticServer, startStub } from '../e2e/support/servers.ts';
-import { READY_PROBE, readyTime, loadBenchHook } from './probes.ts';
+import { READY_PROBE, openAndTime, loadBenchHook } from './probes.ts';
 import type { DoorFigure } from './doors.ts';
 import { median, standaloneTestBuild } from './shared.ts';
 
@@ -25,8 +25,7 @@ export async function pagedListFigure(browser: Browser, outDir: string): Promise
   try {
     await context.addInitScript({ content: READY_PROBE });
     const page = await context.newPage();
-    await page.goto(app.url);
-    await readyTime(page, 10_000);
+    await openAndTime(page, app.url, 10_000);
     await loadBenchHook(page);
     const missing = await page.evaluate(() => (typeof window.__benchPagedList === 'function' ? '' : 'the build has no paged-list hook (bench/hook.ts)'));
     if (missing) return { name: PAGED_LIST_APPEND, note: missing };

@@ -45,28 +45,28 @@ export const READY_PROBE = `(() => {
 })();`;
 
 /**
- * The first page's ready time: the runtime's own performance mark when it sets one, else the probe's.
- * It waits for the probe's console line rather than polling the page: a poll runs the driver's own
- * script in the page (some 10 ms the first time), which would fall into the load being timed.
+ * Opens `url` in `page` and returns the first page's ready time: the runtime's own performance mark
+ * when it sets one, else the probe's. It listens for the probe's console line from before the load
+ * and reads the page only once told: any read of the page runs the driver's own script in it (some
+ * 10 ms the first time), and a read while the app is still starting would fall into the time taken.
  */
-export async function readyTime(page: Page, timeoutMs: number): Promise<number> {
-  const told = page.waitForEvent('console', { predicate: (m) => m.text() === READY_MESSAGE, timeout: timeoutMs }).then(() => undefined);
-  told.catch(() => undefined);
-  const readNow = () =>
-    page.evaluate((pattern) => {
-      const mark = performance.getEntriesByType('mark').find((m) => new RegExp(pattern, 'i').test(m.name));
-      return mark ? mark.startTime : (window.__benchReady ?? null);
-    }, READY_MARK.source);
-  const early = await readNow();
-  if (early !== null) return early;
-  try {
-    await told;
-  } catch {
-    throw new Error(`no page was ready within ${timeoutMs} ms (no shown page frame with its page, [data-page-ready], window.__runtimeReady or "ready" mark)`);
-  }
-  const at = await readNow();
-  if (at === null) throw new Error('the probe said ready but left no time');
-  return at;
+export async function openAndTime(page: Page, url: string, timeoutMs: number): Promise<number> {
+  const told = page.waitForEvent('console', { predicate: (m) => m.text() === READY_MESSAGE, timeout: timeoutMs }).then(
+    () => true,
+    () => false,
+  );
+  await page.goto(url);
+  const heard = await told;
+  const at = await page.evaluate((pattern) => {
+    const mark = performance.getEntriesByType('mark').find((m) => new RegExp(pattern, 'i').test(m.name));
+    return mark ? mark.startTime : (window.__benchReady ?? null);
+  }, READY_MARK.source);
+  if (at !== null) return at;
+  throw new Error(
+    heard
+      ? 'the probe said ready but left no time'
+      : `no page was ready within ${timeoutMs} ms (no shown page frame with its page, [data-page-ready], window.__runtimeReady or "ready" mark)`,
+  );
 }
 
 /** Where the bench's build puts its hook (bench/hook.ts, bench/vite.bench.config.ts). */

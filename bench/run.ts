@@ -9,7 +9,7 @@ import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, routeChunks, sizes, startupChunks, staticClosure, type Manifest } from './manifest.ts';
-import { READY_PROBE, readyTime, loadBenchHook, navigateHookProbe, timeNavigate } from './probes.ts';
+import { READY_PROBE, openAndTime, loadBenchHook, navigateHookProbe, timeNavigate } from './probes.ts';
 import { doorFigures, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, TAP_TO_SUCCESS } from './doors.ts';
 import { recordQueueFigure, QUEUE_AFTER_RESTART } from './record-queue.ts';
 import { baselineFigures, BASELINE_ROWS, type BaselineFigure } from './baseline.ts';
@@ -111,8 +111,7 @@ async function loadedBeforeReady(browser: Browser, outDir: string): Promise<void
     await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort()));
     await context.addInitScript({ content: READY_PROBE });
     const page = await context.newPage();
-    await page.goto(app.url);
-    const ready = await readyTime(page, 10_000);
+    const ready = await openAndTime(page, app.url, 10_000);
     const urls = await page.evaluate(
       (until) => performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => e.name),
       ready,
@@ -154,8 +153,7 @@ async function coldStart(browser: Browser, appURL: string, storage?: Record<stri
         }, storage);
       }
       const page = await context.newPage();
-      await page.goto(appURL);
-      times.push(await readyTime(page, 10_000));
+      times.push(await openAndTime(page, appURL, 10_000));
     } finally {
       await context.close();
     }
@@ -200,8 +198,7 @@ async function timingRows(browser: Browser, outDir: string) {
     try {
       await context.addInitScript({ content: READY_PROBE });
       const page = await context.newPage();
-      await page.goto(app.url);
-      await readyTime(page, 10_000);
+      await openAndTime(page, app.url, 10_000);
       await loadBenchHook(page);
       const missing = await page.evaluate(navigateHookProbe);
       const route = navigationTarget(readManifest(outDir));

@@ -49,7 +49,8 @@ export function objectAssign<T extends Record<string, any>>(base: T, overlay: Re
     const a = target[key];
     const b = over[key];
     if ((isRecord(a) && isRecord(b)) || (isList(a) && isList(b))) target[key] = Object.assign({}, a, b);
-    else if (typeof a === 'string' && typeof b === 'string') target[key] = b;
+    // the same text written back changes nothing, and on a table of a few thousand keys costs milliseconds at start
+    else if (typeof a === 'string' && typeof b === 'string' && a !== b) target[key] = b;
   }
   return base;
 }
@@ -60,7 +61,8 @@ export function objectAssign<T extends Record<string, any>>(base: T, overlay: Re
  * over the result, once for each code that reads the table.
  */
 export function buildTable(table: TableId, packs: LanguagePacks): MessageTable {
-  const result: MessageTable = { ...packs.base } as MessageTable;
+  // Object.assign copies the same own keys as a spread, several times faster on a large table
+  const result: MessageTable = Object.assign({}, packs.base) as MessageTable;
   for (const _code of codesOfTable(table)) {
     objectAssign(result, packs.overlay);
     for (const key of Object.keys(editionsTable)) result[key] = editionsTable[key];

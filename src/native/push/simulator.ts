@@ -4,7 +4,6 @@
 // as the real push does.
 import { request } from '@/platform/http.ts';
 import { configValue } from '@/env/index.ts';
-import { encrypted } from '@/common/crypto.ts';
 import type { PushMessage, PushPlugin } from './types.ts';
 
 /** The door-station call a simulated push announces. */
@@ -35,7 +34,7 @@ export interface PushSimulator extends PushPlugin {
   /** a push naming a page; the route is URI-encoded as the real push sends it */
   sendRoute(route: string): void;
   /** the call content of a door station, its credentials enciphered */
-  callOf(over?: Partial<SimulatedCall>): SimulatedCall;
+  callOf(over?: Partial<SimulatedCall>): Promise<SimulatedCall>;
   sendCall(over?: Partial<SimulatedCall>, opts?: SendCallOptions): Promise<void>;
 }
 
@@ -54,7 +53,9 @@ export function createPushSimulator(): PushSimulator {
     for (const fn of [...listeners]) fn(message);
   };
 
-  const callOf = (over: Partial<SimulatedCall> = {}): SimulatedCall => {
+  // The cipher builds its tables when it loads: it comes with the first call, not with the simulators.
+  const callOf = async (over: Partial<SimulatedCall> = {}): Promise<SimulatedCall> => {
+    const { encrypted } = await import('@/common/crypto.ts');
     return {
       dev_sn: '20230101',
       room_id: 880001,
@@ -101,7 +102,7 @@ export function createPushSimulator(): PushSimulator {
     sendRoute: (route) => deliver({ url: encodeURIComponent(route) }),
     callOf,
     async sendCall(over = {}, opts = {}) {
-      const call = callOf(over);
+      const call = await callOf(over);
       if (opts.stage !== false) await stage(call);
       // Both forms at once: phones that answer from the push read push_type and data, the others
       // read body and fetch the waiting call.

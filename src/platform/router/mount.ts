@@ -16,16 +16,17 @@ declare global {
 // Page files load lazily, one chunk per page; the route is the file's path below src/. A build
 // lists the chunks in its index.html, so the start-up code carries no table of them; the dev
 // server and the unit tests find the files here.
-const pageFiles: Record<string, PageLoader> = import.meta.env.PAGES_IN_HTML
-  ? builtPages()
+const pageFiles: Record<string, PageLoader> | undefined = import.meta.env.PAGES_IN_HTML
+  ? undefined
   : import.meta.glob(['/src/pages/**/*.vue', '/src/sub-package/**/*.vue', '/src/sub-package1/**/*.vue']);
 
+/** A build's pages, by route, from the table its index.html holds. */
 function builtPages(): Record<string, PageLoader> {
   const found: Record<string, PageLoader> = {};
   const files = typeof window === 'undefined' ? undefined : window.__pageFiles;
   for (const [route, url] of Object.entries(files ?? {})) {
     // the page's own stylesheets are in before it draws, as with any lazily loaded module
-    found[`/src/${route}.vue`] = () => Promise.all([import(/* @vite-ignore */ url) as Promise<PageModule>, window.__pagePreload?.(route)]).then(([mod]) => mod);
+    found[route] = () => Promise.all([import(/* @vite-ignore */ url) as Promise<PageModule>, window.__pagePreload?.(route)]).then(([mod]) => mod);
   }
   return found;
 }
@@ -36,6 +37,7 @@ const dataFiles = import.meta.glob<{ routeTable?: RouteRecord[]; appConfig?: App
 });
 
 export function discoveredPages(): Record<string, PageLoader> {
+  if (!pageFiles) return builtPages();
   const pages: Record<string, PageLoader> = {};
   for (const [file, load] of Object.entries(pageFiles)) {
     pages[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load as PageLoader;
@@ -69,7 +71,7 @@ export async function mountApp(App: Component, opts: MountOptions = {}): Promise
     App,
     routeTable,
     appConfig,
-    pages: { ...discoveredPages(), ...opts.pages },
+    pages: Object.assign(discoveredPages(), opts.pages),
     extraRoutes: opts.extraRoutes,
     installers: opts.installers,
     entry: opts.entry,

@@ -9,6 +9,11 @@ describe('resolveRoute', () => {
     ['../area-select/area-select', 'sub-package/pages/select-community/select-community', 'sub-package/pages/area-select/area-select'],
     ['../../sub-package1/pages/open-door-success/open-door-success', 'pages/main/main', 'sub-package1/pages/open-door-success/open-door-success'],
     ['//pages//a/a', '', 'pages/a/a'],
+    ['pages/a/a', '', 'pages/a/a'],
+    ['/pages/a.b/a', '', 'pages/a.b/a'],
+    ['pages/.x/./a/', '', 'pages/.x/a'],
+    ['/pages/b/../a/a', 'pages/main/main', 'pages/a/a'],
+    ['', 'pages/main/main', 'pages/main'],
   ])('%s from %s is %s', (path, base, route) => {
     expect(resolveRoute(path, base)).toBe(route);
   });

@@ -32,9 +32,14 @@ export function parseQuery(raw: string): Query {
   return query;
 }
 
+// a path of plain segments: no ".", "..", empty or trailing segment to resolve
+const PLAIN_PATH = /^\/?[^/.][^/]*(?:\/[^/.][^/]*)*$/;
+
 /** Turns a page path (absolute, or relative to `base`, the current route) into a route. */
 export function resolveRoute(path: string, base = ''): string {
   const absolute = path.startsWith('/');
+  // every route of the table passes here at start: the common case skips the split and join
+  if ((absolute || !base) && PLAIN_PATH.test(path)) return absolute ? path.slice(1) : path;
   const parts = absolute ? [] : base.split('/').slice(0, -1);
   for (const seg of path.split('/')) {
     if (seg === '' || seg === '.') continue;
