@@ -400,8 +400,13 @@ describe('tab pages', () => {
     await nextTick();
     expect(items().map((i) => i.textContent?.trim())).toEqual(['小区', '3我的']);
     expect(items()[0].getAttribute('aria-current')).toBe('page');
-    expect(items()[0].querySelector('img')?.getAttribute('src')).toContain('A28247'); // our selected drawing
-    expect(items()[1].querySelector('img')?.getAttribute('src')).toContain('7a7e83');
+    // our own drawings are drawn into the bar; an icon given by address loads as a picture
+    expect(items()[0].querySelector('.inline-picture svg')?.outerHTML).toContain('A28247'); // the selected drawing
+    expect(items()[1].querySelector('.inline-picture svg')?.outerHTML).toContain('7a7e83');
+    router.setTabBarItem({ index: 1, iconPath: 'https://cdn.example.com/me.png' });
+    await nextTick();
+    expect(items()[1].querySelector('.inline-picture')).toBeNull();
+    expect(items()[1].querySelector('img')?.getAttribute('src')).toBe('https://cdn.example.com/me.png');
 
     router.removeTabBarBadge({ index: 1 });
     expect(router.setTabBarBadge({ index: 5, text: '1' }).errMsg).toBe('setTabBarBadge:fail tabbar item not found');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decrypted } from '@/common/crypto.ts';
 import { loginFields, sendsEnciphered } from './login-fields.ts';
-import { resolveLogo } from './logo.ts';
+import { ownLogoDrawing, resolveLogo } from './logo.ts';
 import ownLogo from '@/sub-package/static/login/logo.svg';
 
 const appInfo = {
@@ -54,14 +54,17 @@ describe('logo', () => {
   it.each([
     ['an app picture', '/static/img/logo.png', '/assets/logo-123.png'],
     ['a web address', 'https://img.example.com/l.png', 'https://img.example.com/l.png'],
-  ])('%s is shown', (_name, path, expected) => {
+  ])('%s is shown, as a picture to load', (_name, path, expected) => {
     expect(resolveLogo(path, files)).toBe(expected);
+    expect(ownLogoDrawing(resolveLogo(path, files))).toBeUndefined();
   });
 
   it.each([['a picture the app lacks', '/static/img/none.png'], ['nothing', undefined], ['another scheme', 'javascript:alert(1)']])(
     '%s falls back to the page logo',
     (_name, path) => {
       expect(resolveLogo(path, files)).toBe(ownLogo);
+      // which the page draws inline
+      expect(ownLogoDrawing(resolveLogo(path, files))).toMatch(/^<svg[\s>]/);
     },
   );
 });

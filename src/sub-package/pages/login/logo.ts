@@ -2,6 +2,7 @@
 // is one of the app's own pictures; a web address is used as it is; anything else, or a picture
 // the app does not hold, shows the page's own logo.
 import ownLogo from '@/sub-package/static/login/logo.svg';
+import ownLogoMarkup from '@/sub-package/static/login/logo.svg?raw';
 
 const pictures = import.meta.glob<string>('/src/static/img/*.{png,svg,jpg,jpeg,webp}', {
   eager: true,
@@ -14,4 +15,9 @@ export function resolveLogo(path: unknown, files: Record<string, string> = pictu
   if (/^https?:\/\//i.test(value)) return value;
   const own = files[`/src${value.startsWith('/') ? '' : '/'}${value}`];
   return value !== '' && own ? own : ownLogo;
+}
+
+/** The page's own logo as SVG markup, where `resolveLogo` gave that logo; undefined for any other picture. */
+export function ownLogoDrawing(src: string): string | undefined {
+  return src === ownLogo ? ownLogoMarkup : undefined;
 }
