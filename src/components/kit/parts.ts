@@ -47,7 +47,17 @@ const LAZY_PART_NAMES = [
 
 export type LazyPartName = (typeof LAZY_PART_NAMES)[number];
 
-const loadersTable = () => import('./part-loaders.ts').then((m) => m.lazyLoaders);
+// One import for every part: a page that draws ten parts would otherwise wait on ten imports of it.
+// A failed one is tried again by the next part drawn.
+let table: Promise<(typeof import('./part-loaders.ts'))['lazyLoaders']> | undefined;
+const loadersTable = () =>
+  (table ??= import('./part-loaders.ts').then(
+    (m) => m.lazyLoaders,
+    (err: unknown) => {
+      table = undefined;
+      throw err;
+    },
+  ));
 
 export const lazyParts: Record<string, Component> = Object.fromEntries(
   LAZY_PART_NAMES.map((name) => [name, defineAsyncComponent(() => loadersTable().then((table) => table[name]()))]),
