@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { decrypted } from '@/common/crypto.ts';
 import { loginFields, sendsEnciphered } from './login-fields.ts';
-import { ownLogoDrawing, resolveLogo } from './logo.ts';
-import ownLogo from '@/sub-package/static/login/logo.svg';
+import { OWN_LOGO, ownLogoDrawing, resolveLogo } from './logo.ts';
 
 const appInfo = {
   clientId: undefined,
@@ -62,7 +61,7 @@ describe('logo', () => {
   it.each([['a picture the app lacks', '/static/img/none.png'], ['nothing', undefined], ['another scheme', 'javascript:alert(1)']])(
     '%s falls back to the page logo',
     (_name, path) => {
-      expect(resolveLogo(path, files)).toBe(ownLogo);
+      expect(resolveLogo(path, files)).toBe(OWN_LOGO);
       // which the page draws inline
       expect(ownLogoDrawing(resolveLogo(path, files))).toMatch(/^<svg[\s>]/);
     },
