@@ -83,9 +83,11 @@ export default defineConfig(({ mode }) => {
               // along: a few hundred bytes, where a file of its own would wait for a free connection.
               // So do the addresses of the app's own pictures (a few bytes each), which the log-in logo and
               // the shared empty state both read: apart, they would tie the log-in page to the list parts.
+              // So does Vant's loading spinner, which both the forms' button and the lists draw: in either
+              // group below, the other group's first screen would fetch that whole group for it.
               {
                 name: 'startup',
-                test: /[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts)$/,
+                test: /[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/,
               },
               // What the first pages draw is fetched beside start-up as a few files rather than one per
               // part (a phone's web view fetches only a handful at a time from one host):
