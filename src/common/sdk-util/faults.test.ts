@@ -138,13 +138,18 @@ describe('a reading of 127 is no reading', () => {
 
   it('matches the entry that has a reading; the near-device list puts 127 last', async () => {
     const { sdk } = await load();
-    const doors = [{ devSn: '1' }, { devSn: '2' }] as DoorRecord[];
+    const doors = [{ devSn: '1' }, { devSn: '2' }, { devSn: '3' }] as DoorRecord[];
     const scanned = [
       { devSn: 'VK-1', RSSI: 127 },
       { devSn: 'A-1', RSSI: -90 },
       { devSn: 'VK-2', RSSI: 127 },
-    ];
+      null,
+      // heard twice: the first reading in the scan's order counts
+      { devSn: 'VK-3', RSSI: -70 },
+      { devSn: 'A-3', RSSI: -40 },
+    ] as never[];
     expect(sdk.matchDoors(doors, scanned).map((d) => [d.devSn, d.RSSI])).toEqual([
+      ['3', -70],
       ['1', -90],
       ['2', RSSI_NOT_SEEN],
     ]);

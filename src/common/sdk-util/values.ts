@@ -59,17 +59,17 @@ export function serialDigits(advertised: unknown): string {
  * matches nothing. An entry at 127 (the phone's "no reading") is passed over.
  */
 export function matchDoors(doors: DoorRecord[], scanned: ScannedDevice[]): DoorRecord[] {
-  const reduced = scanned.map((s) => serialDigits(s?.devSn));
+  // the first reading heard of each serial; one pass over each list, so 2,000 doors among
+  // hundreds of locks stay well under a millisecond
+  const heard = new Map<string, ScannedDevice['RSSI']>();
+  for (const s of scanned) {
+    const sn = serialDigits(s?.devSn);
+    // an entry without a reading says nothing of how near the door is
+    if (!heard.has(sn) && isRssiReading(s?.RSSI)) heard.set(sn, s.RSSI);
+  }
   for (const door of doors) {
-    door.RSSI = RSSI_NOT_SEEN;
-    const sn = String(door.devSn ?? '');
-    for (let i = 0; i < scanned.length; i++) {
-      // an entry without a reading says nothing of how near the door is
-      if (reduced[i] === sn && isRssiReading(scanned[i].RSSI)) {
-        door.RSSI = scanned[i].RSSI;
-        break;
-      }
-    }
+    const rssi = heard.get(String(door.devSn ?? ''));
+    door.RSSI = rssi === undefined ? RSSI_NOT_SEEN : rssi;
   }
   return byRssiDesc(doors);
 }
