@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootScript, type BootData } from './startup-preload.ts';
+import { bootScript, pageSource, type BootData } from './startup-preload.ts';
 
 const data: BootData = {
   b: './',
@@ -8,6 +8,7 @@ const data: BootData = {
   o: 'sub-package/pages/login/login',
   s: [4],
   r: { 'pages/main/main': [0], 'sub-package/pages/login/login': [1, 2, 3], 'pages/about/about': [7] },
+  x: { 'pages/main/main': 't' },
   p: { 'sub-package/pages/login/login': ['KitButton'] },
   l: { 'de-DE': [5], 'zh-CN': [6] },
   d: [
@@ -71,9 +72,24 @@ describe('the inline start-up script', () => {
     expect(document.head.querySelectorAll('link[href="./assets/page-login.js"]')).toHaveLength(1);
     expect(w.__pageParts['sub-package/pages/login/login']).toEqual(['KitButton']);
     expect(w.__pageFiles['pages/about/about']).toMatch(/\/assets\/page-about\.js$/);
+    expect((window as unknown as { __pageExports: Record<string, string> }).__pageExports).toEqual({ 'pages/main/main': 't' });
   });
 
   it('keeps "</script>" out of the inline data', () => {
     expect(bootScript({ ...data, e: '</script><script>alert(1)</script>' })).not.toContain('</script>');
+  });
+});
+
+describe('where a page loads from', () => {
+  it.each([
+    ['a page with code of its own: its own file', 'import{a as e}from"./vue.js";var t={name:`P`};export{t as default};', { file: 'assets/page-a.js' }],
+    [
+      'a page a group took whole: the group\'s chunk, under the page\'s name there',
+      'import{Et as e}from"./simulators-1.js";import{a,t}from"./home-2.js";export{a as PULL_DOWN_MS,e as LOGIN_ROUTE,t as default};',
+      { file: 'assets/home-2.js', exportName: 't' },
+    ],
+    ['re-exports without a page: its own file', 'export{a as b}from"./home-2.js";', { file: 'assets/page-a.js' }],
+  ])('%s', (_name, code, source) => {
+    expect(pageSource(code, 'assets/page-a.js')).toEqual(source);
   });
 });

@@ -25,6 +25,7 @@ import { LANGUAGE_TABLES } from '../src/catalogue/language-tables.ts';
 import { routeTable } from '../src/route-table.ts';
 import { kebab, lazyRegistrations, REGISTRATIONS } from './lazy-registrations.ts';
 import { partModuleId } from './language-split.ts';
+import { readFacade } from './facade-imports.ts';
 
 export interface StartupPreloadOptions {
   /** the page opened when the address names none, without a leading "/" */
@@ -41,6 +42,18 @@ export interface StartupPreloadOptions {
 }
 
 const PAGE_FILE = /\/src\/((?:pages|sub-package|sub-package1)\/.+)\.vue$/;
+
+/**
+ * The file a page loads from, and its name there when it is not the default. A page that a
+ * code-splitting group took whole is left a file of re-exports in front of the group's chunk: the
+ * page loads from that chunk itself, which spares one file, and one wait, at each opening.
+ */
+export function pageSource(code: string, fileName: string): { file: string; exportName?: string } {
+  const facade = readFacade(code);
+  const page = facade?.names.find(([exported]) => exported === 'default');
+  if (!facade || !page) return { file: fileName };
+  return { file: fileName.slice(0, fileName.lastIndexOf('/') + 1) + facade.targets[page[1]], exportName: page[2] };
+}
 
 /** V8's compile hint: every function of the script runs at load. It must come first in the file. */
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
@@ -59,7 +72,8 @@ interface ChunkLike {
 
 
 // Runs in the page before anything else; kept as plain source text (no helpers of the build).
-// M.f: files; M.r: route -> file indexes; M.p: route -> lazy part names; M.l: language code -> file indexes.
+// M.f: files; M.r: route -> file indexes, the page's own file first; M.x: route -> the page's name in
+// that file, where it is not the default; M.p: route -> lazy part names; M.l: language code -> file indexes.
 const BOOT = `(function(M){
 var seen={},done={};
 function add(i){var f=M.f[i];if(seen[f])return seen[f];var l=document.createElement('link'),p;
@@ -70,6 +84,7 @@ function key(r){return String(r).replace(/^\\//,'')}
 window.__pagePreload=function(r){r=key(r);return done[r]||(done[r]=each(M.r[r]))};
 window.__pageParts=M.p;
 window.__pageFiles={};for(var r0 in M.r)window.__pageFiles[r0]=new URL(M.b+M.f[M.r[r0][0]],document.baseURI).href;
+window.__pageExports=M.x||{};
 try{
 var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var r=M.r[h]?h:M.e;
 if(r===M.e){var t='';try{var u=JSON.parse(localStorage.getItem('userInfo')||'null');t=u&&typeof u.accessToken==='string'?u.accessToken:''}catch(e){}
@@ -92,6 +107,8 @@ export interface BootData {
   /** files of the signed-out start's own modules */
   s: number[];
   r: Record<string, number[]>;
+  /** route -> the name a page has in its file, where that file is a group's chunk and not the page's own */
+  x?: Record<string, string>;
   p: Record<string, string[]>;
   l: Record<string, number[]>;
   /** the language dictionary, in its order */
@@ -278,6 +295,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
         const entryPageParts = [...new Set([...partHolders, ...partImports])];
 
         const routes: Record<string, number[]> = {};
+        const pageExports: Record<string, string> = {};
         const routeParts: Record<string, string[]> = {};
         for (const c of chunks) {
           const route = c.facadeModuleId?.match(PAGE_FILE)?.[1];
@@ -285,7 +303,10 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           const own = route === opts.entryRoute ? [c, ...entryPageParts] : [c];
           const parts = partsOf(own);
           const roots = [...own, ...partChunks(parts), ...(parts.length ? registration.filter((r) => !atStart.has(r.fileName)) : [])];
-          routes[route] = beyondStart(roots).map(indexOf);
+          const source = pageSource(c.code, c.fileName);
+          const needed = beyondStart(roots);
+          routes[route] = (source.file === c.fileName ? needed : [source.file, ...needed.filter((f) => f !== c.fileName && f !== source.file)]).map(indexOf);
+          if (source.exportName) pageExports[route] = source.exportName;
           if (parts.length) routeParts[route] = parts;
         }
         const signedOut = beyondStart(
@@ -314,6 +335,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           o: opts.signedOutRoute,
           s: signedOut,
           r: routes,
+          x: pageExports,
           p: routeParts,
           l: languages,
           d: Object.entries(LANGUAGE_DICTIONARY),

@@ -8,6 +8,8 @@ declare global {
   interface Window {
     /** a built app's page chunks by route, from its index.html (build/startup-preload.ts) */
     __pageFiles?: Record<string, string>;
+    /** by route, a page's name in its chunk where that chunk is shared and the page not its default */
+    __pageExports?: Record<string, string>;
     /** fetches a page's chunks beyond start-up; resolves when its stylesheets are in */
     __pagePreload?: (route: string) => Promise<unknown> | void;
   }
@@ -24,9 +26,13 @@ const pageFiles: Record<string, PageLoader> | undefined = import.meta.env.PAGES_
 function builtPages(): Record<string, PageLoader> {
   const found: Record<string, PageLoader> = {};
   const files = typeof window === 'undefined' ? undefined : window.__pageFiles;
+  const names = typeof window === 'undefined' ? undefined : window.__pageExports;
   for (const [route, url] of Object.entries(files ?? {})) {
+    const name = names?.[route];
+    const page = () =>
+      (import(/* @vite-ignore */ url) as Promise<Record<string, unknown>>).then((mod) => (name ? { default: mod[name] } : mod) as PageModule);
     // the page's own stylesheets are in before it draws, as with any lazily loaded module
-    found[route] = () => Promise.all([import(/* @vite-ignore */ url) as Promise<PageModule>, window.__pagePreload?.(route)]).then(([mod]) => mod);
+    found[route] = () => Promise.all([page(), window.__pagePreload?.(route)]).then(([mod]) => mod);
   }
   return found;
 }
