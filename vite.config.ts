@@ -13,7 +13,7 @@ const FIRST_SCREEN_GROUPS: Array<[string, RegExp]> = [
   // the log-in page and the account forms
   ['kit-forms', /[\\/](src[\\/](components[\\/]kit[\\/]KitButton\.vue|sub-package[\\/]pages[\\/]login[\\/]logo\.ts)|node_modules[\\/]vant[\\/]es[\\/](button|field|cell|cell-group)[\\/])/],
   // the lists of the home tab and of most pages after it
-  ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more)[\\/]|src[\\/]common[\\/]pager\.ts|node_modules[\\/]vant[\\/]es[\\/](loading|swipe|swipe-item)[\\/])/],
+  ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more)[\\/]|src[\\/]common[\\/]pager\.ts|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item)[\\/])/],
   // the home tab's own parts
   ['home', /[\\/]src[\\/](pages[\\/]main[\\/](?!signed-out)|components[\\/](sh-banner|news|open-door-poster|firmware-version|upgrade-dialog)[\\/])/],
 ];

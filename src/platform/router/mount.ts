@@ -25,10 +25,9 @@ const pageFiles: Record<string, PageLoader> | undefined = import.meta.env.PAGES_
 /** A build's pages, by route, from the table its index.html holds. */
 function builtPages(): Record<string, PageLoader> {
   const found: Record<string, PageLoader> = {};
-  const files = typeof window === 'undefined' ? undefined : window.__pageFiles;
-  const names = typeof window === 'undefined' ? undefined : window.__pageExports;
-  for (const [route, url] of Object.entries(files ?? {})) {
-    const name = names?.[route];
+  const w = typeof window === 'undefined' ? undefined : window;
+  for (const [route, url] of Object.entries(w?.__pageFiles ?? {})) {
+    const name = w?.__pageExports?.[route];
     const page = () =>
       (import(/* @vite-ignore */ url) as Promise<Record<string, unknown>>).then((mod) => (name ? { default: mod[name] } : mod) as PageModule);
     // the page's own stylesheets are in before it draws, as with any lazily loaded module
