@@ -1,6 +1,7 @@
-import { defineComponent } from 'vue';
 // Work that must not hold back the frame a part first shows in: it runs in a task of its own once
 // that frame is drawn. A hidden page draws no frames, so a timer runs it there in the end.
+
+import { defineComponent } from 'vue';
 
 /** How long a part waits for its frame before the work runs anyway (a hidden page draws none). */
 export const FRAME_WAIT_MS = 500;
