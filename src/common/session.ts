@@ -19,6 +19,14 @@ export function isCurrentSession(stamp: SessionStamp): boolean {
   return stamp.token !== '' && stamp.epoch === epoch && getAccessToken() === stamp.token;
 }
 
+/**
+ * Whether nothing ended since the stamp was taken: no sign-out, and the same token (also the
+ * same absence of one, for a call sent signed out).
+ */
+export function isSameSession(stamp: SessionStamp): boolean {
+  return stamp.epoch === epoch && getAccessToken() === stamp.token;
+}
+
 /** Ends the session for every reply still on its way (sign-out, account cancellation). */
 export function endSession(): void {
   epoch += 1;

@@ -6,6 +6,7 @@ import { t } from '@/catalogue/index.ts';
 import type { FailResult } from '@/platform/types.ts';
 import { req, NOT_A_RECORD_CODE, type Envelope } from './index.ts';
 import { isAccepted } from './accepted.ts';
+import { callOrigin, mayTell, type CallOrigin } from './origin.ts';
 
 export interface CallOptions {
   method?: 'GET' | 'POST';
@@ -33,7 +34,10 @@ export type CallOutcome<T> =
   | { kind: 'reply'; res: Envelope<T> }
   /** no answer came; without `ownFailure` the request layer has told the user */
   | { kind: 'failed'; err: FailResult }
-  /** a reply that ended the sign-in: the request layer is on its way to the log-in page */
+  /**
+   * nothing for the caller to act on: a reply that ended the sign-in (the request layer is on its
+   * way to the log-in page), or a reply of a session that has ended since the call left
+   */
   | { kind: 'none' };
 
 const isFailure = (res: unknown): res is FailResult =>
@@ -67,7 +71,9 @@ export function callOutcome<T = unknown>(url: string, data: Record<string, unkno
   });
 }
 
-const requestFailed = () => showToast(t('request_fail') || '请求失败');
+const requestFailed = (origin: CallOrigin) => {
+  if (mayTell(origin)) showToast(t('request_fail') || '请求失败');
+};
 
 /**
  * Resolves with the reply's envelope for every `code`, or null when no answer came (the request
@@ -75,14 +81,15 @@ const requestFailed = () => showToast(t('request_fail') || '请求失败');
  * `msg`, or a body that is no envelope) gets the general failure text, so no tap ends in silence.
  */
 export async function call<T = unknown>(url: string, data: Record<string, unknown> = {}, opts: CallOptions = {}): Promise<Envelope<T> | null> {
+  const origin = callOrigin();
   const outcome = await callOutcome<T>(url, data, { ...opts, ownFailure: false });
   if (outcome.kind !== 'reply') return null;
   const res = outcome.res;
   if (!isObject(res) || Number(res.code) === NOT_A_RECORD_CODE) {
-    requestFailed();
+    requestFailed(origin);
     return null;
   }
-  if (!isAccepted(res.code) && !opts.hasCallback && !res.msg) requestFailed();
+  if (!isAccepted(res.code) && !opts.hasCallback && !res.msg) requestFailed(origin);
   return res;
 }
 

@@ -20,8 +20,9 @@ vi.mock('@/catalogue/index.ts', () => ({ t: () => '', tOr: (_key: string, fallba
 
 import { setStorageSync } from '@/platform/storage.ts';
 import { getConfigParam } from '@/env/index.ts';
-import { setUserInfo, editAppInfo } from '@/common/records.ts';
-import { req, type ReqOptions } from './index.ts';
+import { setUserInfo, editAppInfo, removeUserInfo } from '@/common/records.ts';
+import { endSession } from '@/common/session.ts';
+import { req, SESSION_ENDED, type ReqOptions } from './index.ts';
 
 const BASE = 'https://api.example.test';
 const APP_ID = '0123456789abcdef0123456789abcdef';
@@ -347,5 +348,77 @@ describe('the own time-out', () => {
     expect(out.success).toEqual({ code: 0, msg: 'ok', data: { id: 1 } });
     expect(out.fail).toBeUndefined();
     expect(ui.showToast).not.toHaveBeenCalled();
+  });
+});
+
+describe('a reply of a session that has ended', () => {
+  /** Holds the server's answer until `answer()`; the call is out meanwhile. */
+  function held(body: unknown, status = 200) {
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    reply = async () => {
+      await gate;
+      return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
+    };
+    return () => answer();
+  }
+
+  // The three ways a session ends under a call that is out: a sign-out alone, a sign-out and the
+  // next account's sign-in, and the same token signed in again after a sign-out.
+  const endings: [string, () => void][] = [
+    ['signed out', () => (endSession(), removeUserInfo())],
+    ['the next account signed in', () => (endSession(), setUserInfo({ id: 6, accessToken: 'tok-6' }))],
+    ['signed out and in again with the same token', () => (endSession(), setUserInfo({ id: 5, accessToken: 'tok-5' }))],
+  ];
+
+  it.each(endings)('reaches no callback, toast, re-login or page (%s)', async (_name, ending) => {
+    for (const body of [
+      { code: 0, msg: 'ok', data: { isPropertyMember: 1 } },
+      { code: 1028, msg: '登录已失效' },
+      { code: 500, msg: '服务器错误' },
+    ]) {
+      vi.clearAllMocks();
+      const answer = held(body);
+      const done = call({});
+      await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
+      ending();
+      answer();
+      const out = await done;
+      expect(out.success).toBeUndefined();
+      expect(out.complete).toEqual({ errMsg: SESSION_ENDED });
+      expect(ui.showToast).not.toHaveBeenCalled();
+      expect(ui.reLaunch).not.toHaveBeenCalled();
+      // its own indicator still comes down
+      expect(ui.hideLoading).toHaveBeenCalled();
+      sent = [];
+      setUserInfo({ id: 5, accessToken: 'tok-5' });
+    }
+  });
+
+  it('reaches neither its own fail nor the failure toast when the transport fails late', async () => {
+    let failNow!: () => void;
+    reply = () => new Promise<Response>((_r, reject) => (failNow = () => reject(new TypeError('Failed to fetch'))));
+    const fail = vi.fn();
+    const done = call({ fail });
+    await vi.waitFor(() => expect(sent.length).toBe(1));
+    endSession();
+    setUserInfo({ id: 6, accessToken: 'tok-6' });
+    failNow();
+    const out = await done;
+    expect(fail).not.toHaveBeenCalled();
+    expect(out.complete).toEqual({ errMsg: SESSION_ENDED });
+    expect(ui.showToast).not.toHaveBeenCalled();
+  });
+
+  it('still reaches its caller when the session stands, and a call sent signed out keeps its reply until someone signs in', async () => {
+    const out = await call({});
+    expect(out.success).toEqual({ code: 0, msg: 'ok', data: { id: 1 } });
+
+    removeUserInfo();
+    const answer = held({ code: 0, msg: 'ok', data: { accessToken: 'tok-7' } });
+    const signIn = call({ url: '/appUser/app/login' });
+    await vi.waitFor(() => expect(sent.length).toBe(2));
+    answer();
+    expect((await signIn).success).toEqual({ code: 0, msg: 'ok', data: { accessToken: 'tok-7' } });
   });
 });

@@ -1,7 +1,8 @@
 // The request layer: every ordinary server call goes through `req.request`. It adds the app's
 // identity and the device headers, turns a server path into a full address, shows the loading
 // indicator, and turns the reply envelope and transport failures into what the user sees.
-// It keeps no state between calls.
+// It keeps no state between calls. Each call notes the session and the page it left from: a reply
+// of an ended session reaches no one (see origin.ts), and one whose page was left shows no toast.
 import { request as httpRequest, showLoading, hideLoading, showToast, reLaunch, getCurrentPages } from '@/platform';
 import type { FailResult, HttpMethod, RequestSuccess, RequestTask } from '@/platform/types.ts';
 import { getConfigParam } from '@/env/index.ts';
@@ -9,6 +10,7 @@ import { getAccessToken, getAppInfo, getStoredDeviceInfo, isObject } from '@/com
 import { getCurrentTimeZone } from '@/common/system.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { LOGIN_ROUTE } from '@/route-table.ts';
+import { callOrigin, mayTell, sessionStands, type CallOrigin } from './origin.ts';
 
 /** The server's reply envelope. */
 export interface Envelope<T = any> {
@@ -46,6 +48,8 @@ export interface ReqOptions<T = any> {
 export const RELOGIN_CODES = [1028, 99999];
 // The sign-in page is defined with the routes; callers of the request layer still find it here.
 export { LOGIN_ROUTE };
+/** What `complete` receives for a reply that belonged to a session that has since ended. */
+export const SESSION_ENDED = 'request:dropped session ended';
 /** Body that is not a record reaches the caller under this code, with the body as `msg`. */
 export const NOT_A_RECORD_CODE = -10000;
 export const DEVICE_MAC = '00:e0:81:e5:d0:b9';
@@ -146,8 +150,8 @@ export function relaunchLogin(): void {
   void reLaunch({ url: LOGIN_ROUTE, complete: () => (relaunching = false) });
 }
 
-function toastTitle(title: string, duration?: number): void {
-  if (title === '') return;
+function toastTitle(origin: CallOrigin, title: string, duration?: number): void {
+  if (title === '' || !mayTell(origin)) return;
   showToast(duration === undefined ? { title, icon: 'none' } : { title, icon: 'none', duration });
 }
 
@@ -160,6 +164,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
   const callerSuccess = opts.success;
   const callerFail = opts.fail;
   const callerComplete = opts.complete;
+  let dropped = false;
 
   // The caller's record is completed in place; callers may read the added fields afterwards.
   if (opts.data === undefined || opts.data === null) opts.data = {};
@@ -175,6 +180,8 @@ function request<T = any>(opts: ReqOptions<T>): void {
       data.appId = config.appId;
     }
   }
+  // Taken as the token goes in, so the stamp is the session the server will judge the call by.
+  const origin = callOrigin();
   (opts as Record<string, unknown>)[key] = address;
   opts.url = address;
   opts.header = buildHeaders(opts.header, own);
@@ -185,8 +192,17 @@ function request<T = any>(opts: ReqOptions<T>): void {
     if (timer !== undefined) clearTimeout(timer);
   };
 
+  // A reply of an ended session: the indicator it raised comes down, and nothing else happens.
+  const droppedLate = (): boolean => {
+    if (sessionStands(origin)) return false;
+    dropped = true;
+    if (showsLoading) hideLoading();
+    return true;
+  };
+
   const onReply = (res: RequestSuccess) => {
     end();
+    if (droppedLate()) return;
     if (showsLoading) hideLoading();
     const body = res.data;
     if (!isObject(body)) {
@@ -200,7 +216,8 @@ function request<T = any>(opts: ReqOptions<T>): void {
     const code = Number(body.code);
     if (RELOGIN_CODES.includes(code)) {
       if (isForced(data)) {
-        toastTitle(str(body.msg), TOAST_MS);
+        // The sign-in itself has ended: told and left even when the page that asked is gone.
+        toastTitle({ ...origin, page: undefined }, str(body.msg), TOAST_MS);
         relaunchLogin();
         return;
       }
@@ -208,12 +225,13 @@ function request<T = any>(opts: ReqOptions<T>): void {
       callerSuccess?.(body as Envelope<T>);
       return;
     }
-    if (code !== 0 && !opts.hasCallback) toastTitle(str(body.msg), TOAST_MS);
+    if (code !== 0 && !opts.hasCallback) toastTitle(origin, str(body.msg), TOAST_MS);
     callerSuccess?.(body as Envelope<T>);
   };
 
   const onFail = (err: FailResult) => {
     end();
+    if (droppedLate()) return;
     const failure: FailResult = timedOut ? { ...err, errMsg: 'request:fail timeout' } : err;
     if (callerFail) {
       callerFail(failure);
@@ -224,12 +242,12 @@ function request<T = any>(opts: ReqOptions<T>): void {
     if (getAppInfo().networkType === 'none') title = tOr('network', '网络已断开');
     else if (str(failure.errMsg).toLowerCase().includes('timeout')) title = tOr('timeout', '网络超时');
     else title = tOr('request_fail', '请求失败');
-    toastTitle(title);
+    toastTitle(origin, title);
   };
 
   const onComplete = (res: unknown) => {
     end();
-    callerComplete?.(res);
+    callerComplete?.(dropped ? { errMsg: SESSION_ENDED } : res);
   };
 
   if (showsLoading) showLoading({ title: '', mask: false });
@@ -243,7 +261,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
       // Without an own fail, the default failure step tells the user; with one, the layer does it here.
       if (callerFail && !opts.hasCallback) {
         if (showsLoading) hideLoading();
-        toastTitle(tOr('timeout', '网络超时'));
+        toastTitle(origin, tOr('timeout', '网络超时'));
       }
       task?.abort();
     }, opts.timeout);
