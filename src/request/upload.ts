@@ -1,7 +1,8 @@
 // A file upload to the app's server with the request layer's rules: the token, the app id and the
 // device headers go with it, the loading indicator comes down on every path, a reply that ends the
 // sign-in returns to log-in, a refusal shows the server's message, and a reply body that is not
-// JSON of an envelope counts as a failure rather than a throw.
+// JSON of an envelope counts as a failure rather than a throw. Like every call, an upload's reply
+// of an ended session reaches no one, and one whose page was left shows no toast.
 import { hideLoading, showLoading, showToast, uploadFile } from '@/platform';
 import type { FailResult } from '@/platform/types.ts';
 import { getConfigParam } from '@/env/index.ts';
@@ -10,6 +11,7 @@ import { tOr } from '@/catalogue/index.ts';
 import { buildHeaders, isOwnServer, relaunchLogin, resolveAddress, NOT_A_RECORD_CODE, RELOGIN_CODES, type Envelope } from './index.ts';
 import { isAccepted } from './accepted.ts';
 import type { CallOutcome } from './call.ts';
+import { callOrigin, mayTell, sessionStands, type CallOrigin } from './origin.ts';
 
 export interface UploadOptions {
   /** a server path (joined to `baseURL`) or a full address */
@@ -29,7 +31,9 @@ export interface UploadOptions {
 
 const TOAST_MS = 2000;
 const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const toast = (title: string) => title !== '' && showToast({ title, icon: 'none', duration: TOAST_MS });
+const toast = (origin: CallOrigin, title: string) => {
+  if (title !== '' && mayTell(origin)) showToast({ title, icon: 'none', duration: TOAST_MS });
+};
 
 /** The reply body as an envelope: JSON text or a record; anything else under the not-a-record code. */
 export function envelopeOf(body: unknown): Envelope {
@@ -61,6 +65,7 @@ export function uploadOutcome<T = unknown>(opts: UploadOptions): Promise<CallOut
   for (const [key, value] of Object.entries(opts.formData ?? {})) {
     if (value !== undefined && value !== null) formData[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
   }
+  const origin = callOrigin();
   if (own) {
     const token = getAccessToken();
     if (token) formData.accessToken = token;
@@ -85,26 +90,34 @@ export function uploadOutcome<T = unknown>(opts: UploadOptions): Promise<CallOut
         header: buildHeaders(undefined, own),
         ...(opts.timeout !== undefined ? { timeout: opts.timeout } : {}),
         success: (res) => {
+          if (!sessionStands(origin)) {
+            settle({ kind: 'none' });
+            return;
+          }
           const envelope = envelopeOf(res.data) as Envelope<T>;
           const code = Number(envelope.code);
           if (RELOGIN_CODES.includes(code)) {
             settle({ kind: 'none' });
-            toast(str(envelope.msg));
+            toast({ ...origin, page: undefined }, str(envelope.msg));
             relaunchLogin();
             return;
           }
           settle({ kind: 'reply', res: envelope });
-          if (!isAccepted(envelope.code) && !opts.hasCallback) toast(str(envelope.msg) || tOr('request_fail', '请求失败'));
+          if (!isAccepted(envelope.code) && !opts.hasCallback) toast(origin, str(envelope.msg) || tOr('request_fail', '请求失败'));
         },
         fail: (err) => {
+          if (!sessionStands(origin)) {
+            settle({ kind: 'none' });
+            return;
+          }
           settle({ kind: 'failed', err });
-          toast(failureTitle(err));
+          toast(origin, failureTitle(err));
         },
       });
     } catch (err) {
       const failure = { errMsg: `uploadFile:fail ${err instanceof Error ? err.message : String(err)}` };
       settle({ kind: 'failed', err: failure });
-      toast(failureTitle(failure));
+      toast(origin, failureTitle(failure));
     }
   });
 }
