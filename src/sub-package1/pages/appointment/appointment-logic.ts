@@ -8,9 +8,6 @@ import { TWO_HOURS_MS, formatMinute } from '../vis/vis-logic.ts';
 /** The community whose visits end at 23:59 of the day, without pickers. */
 export const DAY_END_COMMUNITY = '39000';
 
-/** The visitor's fields kept while the community is chosen elsewhere. */
-export const VISITOR_KEYS = ['visName', 'visPhone', 'visGender', 'visCertNo'] as const;
-
 export const GENDERS = (): string[] => [tOr('male', '男'), tOr('female', '女')];
 
 export interface AppointmentForm {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync } from '@/platform';
+import { getStorageSync, navigateBack } from '@/platform';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { VIS_EMP_VISITOR_PATHS } from '@/api/visitors.ts';
 import { openPage } from '../repair/page-test-kit.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { refusal, type AppointmentForm } from './appointment-logic.ts';
+import { keepVisitorDraft, takeVisitorDraft } from './visitor-draft.ts';
 
 const ROUTE = 'sub-package1/pages/appointment/appointment';
 const VISITOR = { storage: { appInfo: { language: 'zh-CN' } } };
@@ -61,7 +62,12 @@ describe('appointment form', () => {
     await page.type('[data-test="phone"] input', '13600136000');
     await page.type('[data-test="cert"] input', '110101199201011234');
     page.vm.chooseCommunity();
-    expect(getStorageSync('visName')).toBe('Li Hua');
+    // kept for the community choice in memory, never in storage nor in the next address
+    for (const key of ['visName', 'visPhone', 'visGender', 'visCertNo']) expect(getStorageSync(key)).toBe('');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/area-select/area-select?type=3');
+    await page.navigated();
+    await navigateBack({});
+    await page.navigated();
     await page.type('[data-test="emp"] input', 'Chen Ming');
     expect(page.vm.roomList).toEqual(['Building 1 101', 'Building 2 1203']);
     page.vm.chooseRoom(1);
@@ -74,16 +80,30 @@ describe('appointment form', () => {
       empId: '10001',
       roomId: '5002',
       gender: '-1',
-      jsCode: 'stand-in-code-1',
+      // renewed when the form showed again after the community choice
+      jsCode: 'stand-in-code-2',
     });
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/sub-package1/pages/audit-success/audit-success' }));
-    for (const key of ['visName', 'visPhone', 'visGender', 'visCertNo']) expect(getStorageSync(key)).toBe('');
+    expect(takeVisitorDraft()).toBeNull();
+  });
+
+  it('takes the visitor typed before the community choice back once, and only in that flow', async () => {
+    keepVisitorDraft({ name: 'Li Hua', phone: '13600136000', certNo: '110101199201011234', gender: 1 });
+    const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
+    expect(page.vm.name).toBe('Li Hua');
+    expect(page.vm.certNo).toBe('110101199201011234');
+    expect(page.text('[data-test="gender"]')).toContain('女');
+    expect(takeVisitorDraft()).toBeNull();
+
+    keepVisitorDraft({ name: 'Li Hua', phone: '13600136000', certNo: '110101199201011234', gender: 1 });
+    const fresh = await openPage(ROUTE, VISITOR);
+    expect(fresh.vm.certNo).toBe('');
+    expect(takeVisitorDraft()).toBeNull();
   });
 
   it('applies only the look-up of the name now typed; a new name drops the rooms', async () => {
-    const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden', visGender: '0' } });
+    const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
     expect(page.text('[data-test="community-text"]')).toBe('ShenzhenMaple Garden');
-    expect(page.text('[data-test="gender"]')).toContain('男');
     page.reply(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName, 'no answer');
     await page.type('[data-test="emp"] input', 'Chen Ming');
     await page.type('[data-test="emp"] input', 'Nobody');

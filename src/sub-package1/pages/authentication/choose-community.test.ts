@@ -48,9 +48,7 @@ describe('community chooser of the room application', { timeout: 20000 }, () => 
     expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/mine/auth-id-verify?mineAuthentication=1');
   });
 
-  it('for the visitor appointment asks without sign-in and relaunches the appointment with the stored visitor', async () => {
-    setStorageSync('visName', '张三');
-    setStorageSync('visPhone', '13800000001');
+  it('for the visitor appointment asks without sign-in and relaunches the appointment, with no visitor in its address', async () => {
     const page = await openChooser({ city: '4401', cityName: '广州市', type: '3' });
     expect(page.sent('/sqCommunity/h5/getByCityCode')).toHaveLength(1);
     await page.click(rows(page)[0]);
@@ -63,10 +61,6 @@ describe('community chooser of the room application', { timeout: 20000 }, () => 
       communityName: 'Riverside Apartments',
       communityId: '102',
       type: '3',
-      visName: '张三',
-      visPhone: '13800000001',
-      visCertNo: '',
-      visGender: '',
     });
   });
 });

@@ -1,0 +1,33 @@
+// The visitor's identity typed on the appointment form, kept while the visitor picks a city and a
+// community and the form is opened again. It lives in memory only: an identity card number is
+// neither stored nor put in a page address, and sign-out or a sent request forgets it.
+import { removeStorageSync } from '@/platform';
+
+export interface VisitorDraft {
+  name: string;
+  phone: string;
+  certNo: string;
+  /** 0 or 1, -1 when none was chosen */
+  gender: number;
+}
+
+/** Where earlier versions of the app kept the draft in storage, in clear text. */
+export const STORED_VISITOR_KEYS = ['visName', 'visPhone', 'visGender', 'visCertNo'] as const;
+
+let draft: VisitorDraft | null = null;
+
+export function keepVisitorDraft(next: VisitorDraft): void {
+  draft = { ...next };
+}
+
+/** The draft, once: the form that takes it owns it from then on. */
+export function takeVisitorDraft(): VisitorDraft | null {
+  const out = draft;
+  draft = null;
+  return out;
+}
+
+export function forgetVisitorDraft(): void {
+  draft = null;
+  for (const key of STORED_VISITOR_KEYS) removeStorageSync(key);
+}
