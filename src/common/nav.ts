@@ -204,7 +204,8 @@ export function goToNewPageWithAuthID(url: string): void {
   if (checkAppAccountAuthIDVerifyStatus()) openPage(url);
 }
 
-const ATTEMPT_LOG_KEY = 'log';
+/** Identity-check attempts of the day, keyed by the account's phone number. */
+export const ATTEMPT_LOG_KEY = 'log';
 const DAILY_ATTEMPTS = 5;
 
 function todayDigits(now = new Date()): string {

@@ -4,6 +4,16 @@ import { defineComponent } from 'vue';
 import { getStorageSync, setStorageSync } from '@/platform';
 import { getLanguageLowerCase } from '@/common/records.ts';
 
+/**
+ * The storage key of each form's consent. A consent is the signed-in person's own choice: it goes
+ * with the account at sign-out, so the next account's form starts unticked.
+ */
+export const CONSENT_KEYS = {
+  facePhoto: 'personalPrivacyPolicy',
+  authIdVerify: 'authIdAgreePrivacyPolicy',
+  identity: 'identilyPrivacyPolicy',
+} as const;
+
 /** Gives the page `checked`, read at load, and `toggleConsent`, which keeps the choice. */
 export function privacyConsent(storageKey: string) {
   return defineComponent({

@@ -252,12 +252,18 @@ describe('mine tab: skins and sign-out', () => {
     ['unanswered', 'network' as const, '请求失败'],
   ])('a sign-out the server %s still ends the local session', async (_name, reply, toast) => {
     // what the account left elsewhere in storage
-    const left = ['personalCodeData', 'commonDevList', 'homeInfo', 'home-wyDept', 'mainPageMenuList', 'terminalLongitude', 'terminalLatitude', 'ifLogin'];
+    const left = [
+      ...['personalCodeData', 'commonDevList', 'homeInfo', 'home-wyDept', 'mainPageMenuList', 'swiperImgList', 'terminalLongitude', 'terminalLatitude', 'ifLogin'],
+      ...['personalPrivacyPolicy', 'authIdAgreePrivacyPolicy', 'identilyPrivacyPolicy', 'auditDetails', 'log', 'myRoomCommunityId', 'cityInfo'],
+      ...['historyWifiList', 'historyServerIPList', 'accessToken', 'visName', 'visPhone', 'visGender', 'visCertNo'],
+    ];
+    // what belongs to the phone, or still has to reach a lock or the server
+    const kept = { afterDate: '2027-01-09', isRejectPosition: true, isShowQrCode: true, pendingLockCleanup: { '20230001': { cards: ['1'], fingerprints: [] } } };
     const waiting = [{ devSn: '20230001', eventType: 19, eventTime: '2026-03-14 09:00:00', number: '', account: '10001' }];
     const page = await open({
       skin: 'Talmeno',
       user: { isOpenNearField: true },
-      storage: { devList: [{ devSn: 'A' }], appInfo: { clientId: 'cid-1' }, notUploadedRecord: waiting, ...Object.fromEntries(left.map((k) => [k, { of: 'the account' }])) },
+      storage: { devList: [{ devSn: 'A' }], appInfo: { clientId: 'cid-1' }, notUploadedRecord: waiting, ...kept, ...Object.fromEntries(left.map((k) => [k, { of: 'the account' }])) },
       replies: { [LOGOUT]: reply },
     });
     expect(getStorageSync('nickname')).toBe('Resident Demo');
@@ -269,6 +275,7 @@ describe('mine tab: skins and sign-out', () => {
     for (const key of ['userInfo', 'verifyStatus', 'nickname', 'devList', ...left]) expect(getStorageSync(key)).toBe('');
     // the account's open records wait for it
     expect(getStorageSync('notUploadedRecord')).toEqual(waiting);
+    for (const [key, value] of Object.entries(kept)) expect(getStorageSync(key)).toEqual(value);
     expect(opened(page, 'reLaunch')).toEqual(['/sub-package/pages/login/login']);
   });
 

@@ -1,13 +1,19 @@
 // Leaving the signed-in state, from the mine tab, the profile page and the account cancellation.
-import { getStorageSync, hideLoading, reLaunch, removeStorageSync, showModal } from '@/platform';
+import { hideLoading, reLaunch, removeStorageSync, showModal } from '@/platform';
 import type { FailResult } from '@/platform/types.ts';
-import { editUserInfo, getAppInfo, isEmpty, removeUserInfo } from '@/common/records.ts';
+import { editUserInfo, getAppInfo, removeUserInfo } from '@/common/records.ts';
 import { initOpenNearFieldTimer } from '@/common/dev-list.ts';
 import { endSession } from '@/common/session.ts';
 import { LATITUDE_KEY, LONGITUDE_KEY } from '@/common/request/ajax.ts';
 import { COMMON_DEV_LIST_KEY, forgetCommonDevList } from '@/sub-package1/pages/open-door/door-roads.ts';
 import { PERSONAL_CODE_KEY } from '@/sub-package1/pages/open-door-mobile-phone/passcode.ts';
 import { MENU_STORAGE_KEY } from '@/pages/main/menu.ts';
+import { resetHomeState } from '@/pages/main/home-state.ts';
+import { CONSENT_KEYS } from '@/components/identity-form/privacy-consent.ts';
+import { ATTEMPT_LOG_KEY } from '@/common/nav.ts';
+import { AUDIT_DETAILS_KEY } from '@/sub-package/pages/property/staff-logic.ts';
+import { SERVER_HISTORY_KEY, WIFI_HISTORY_KEY } from '@/common/sdk-util/history.ts';
+import { forgetVisitorDraft } from '@/sub-package1/pages/appointment/visitor-draft.ts';
 import { showToast } from '@/common/system.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { LOGIN_ROUTE, NOT_A_RECORD_CODE } from '@/request/index.ts';
@@ -16,10 +22,19 @@ import { logout } from '@/api/account.ts';
 export { LOGIN_ROUTE };
 
 /**
- * What belongs to the account besides the user record: the mine tab's account values, the
- * personal door code, the common-door counts, the home data with its menu, the position read at
- * sign-in and the sign-in flag. Open records waiting for the server stay: each keeps its account
- * and waits for it.
+ * What belongs to the account besides the user record (which holds its token, its door lists and
+ * its home flags): the mine tab's account values, the personal door code, the common-door counts,
+ * the home data with its menu and banners, the position read at sign-in, the sign-in flag, the
+ * privacy consents, the staff member's reviewed post, the identity-check attempts (keyed by the
+ * phone number), the community of the room list, the chosen city, the installer's Wi-Fi and server
+ * history (networks and passwords of the sites this account set up), and a token handed over by a
+ * link.
+ *
+ * What stays belongs to the phone or must still reach the server: the app and device records, the
+ * language and skin, the answer to the location question, the firmware check date, the open-door
+ * page's QR choice; open records waiting for the server (each keeps its account, waits for it and
+ * is kept enciphered); and the clean-ups still due on a lock (cards and fingerprints of removed
+ * members, which would otherwise go on opening the door).
  */
 export const ACCOUNT_STORAGE_KEYS = [
   'verifyStatus',
@@ -29,9 +44,19 @@ export const ACCOUNT_STORAGE_KEYS = [
   'homeInfo',
   'home-wyDept',
   MENU_STORAGE_KEY,
+  'swiperImgList',
   LONGITUDE_KEY,
   LATITUDE_KEY,
   'ifLogin',
+  ...Object.values(CONSENT_KEYS),
+  AUDIT_DETAILS_KEY,
+  ATTEMPT_LOG_KEY,
+  'myRoomCommunityId',
+  'cityInfo',
+  WIFI_HISTORY_KEY,
+  SERVER_HISTORY_KEY,
+  'accessToken',
+  'devList',
 ];
 
 /**
@@ -45,6 +70,8 @@ export function clearLocalSession(): void {
   removeUserInfo();
   for (const key of ACCOUNT_STORAGE_KEYS) removeStorageSync(key);
   forgetCommonDevList();
+  forgetVisitorDraft();
+  resetHomeState();
 }
 
 function failureText(err: FailResult): string {
@@ -63,7 +90,6 @@ let signingOut = false;
 export function signOut(): Promise<void> {
   if (signingOut) return Promise.resolve();
   signingOut = true;
-  if (!isEmpty(getStorageSync('devList'))) removeStorageSync('devList');
   return new Promise((resolve) => {
     const leave = (message: string) => {
       if (message) showToast(message);
