@@ -45,6 +45,8 @@ export const DEMO = {
   staff: demo(10003),
   /** a phone the account has not used yet: the office code is asked for */
   traveller: demo(10004),
+  /** owns rental rooms in Riverside Apartments */
+  landlord: demo(10005),
   /** a shop of Maple Garden with parking-coupon templates */
   merchant: demo(10006),
 } as const;
