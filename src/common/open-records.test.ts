@@ -67,11 +67,19 @@ let mod: Mod;
 let records: typeof import('./records.ts');
 let platform: typeof import('@/platform');
 
+// The phone's keys outlive a restart of the app (the key store keeps them).
+let secrets: import('./open-records.ts').RecordSecrets | undefined;
+
 async function freshModules() {
   vi.resetModules();
   records = await import('./records.ts');
   platform = await import('@/platform');
   mod = await import('./open-records.ts');
+  if (!secrets) {
+    const { createKeyedHash, createSecretBox } = await import('./sdk-util/secret-box.ts');
+    secrets = { box: createSecretBox('test-numbers'), ids: createKeyedHash('test-ids') };
+  }
+  mod.setRecordSecrets(secrets);
 }
 
 function signIn(name: keyof typeof ACCOUNTS | null) {
@@ -364,11 +372,47 @@ describe('the stored queue', () => {
     (globalThis as { __storageFull?: boolean }).__storageFull = true;
     online(false);
     mod.addBluetoothOpenDoorRecord([ev(1)]);
+    await mod.openRecordUploader.whenIdle();
     expect(platform.getStorageSync(mod.NOT_UPLOADED_KEY)).toBe('');
     expect(lines.join('\n')).toContain('kept in memory');
     (globalThis as { __storageFull?: boolean }).__storageFull = false;
     mod.addBluetoothOpenDoorRecord([ev(2)]);
+    await mod.openRecordUploader.whenIdle();
     expect(nums(platform.getStorageSync(mod.NOT_UPLOADED_KEY))).toEqual([1, 2]);
+  });
+
+  it('keeps card numbers and passwords enciphered and accepted ids hashed at rest, and still sends the numbers', async () => {
+    online(false);
+    await read([ev(1, '2904876512'), ev(2, '135790')]);
+    const atRest = () => localStorage.getItem(mod.NOT_UPLOADED_KEY) ?? '';
+    expect(atRest()).not.toMatch(/2904876512|135790/);
+    expect(nums(platform.getStorageSync(mod.NOT_UPLOADED_KEY))).toEqual([1, 2]);
+    await restart();
+    online(true);
+    await upload();
+    expect(posts).toEqual([{ account: 'A', events: [ev(1, '2904876512'), ev(2, '135790')] }]);
+    const ids = platform.getStorageSync(mod.ACCEPTED_KEY) as string[];
+    expect(ids).toHaveLength(2);
+    expect(JSON.stringify(ids)).not.toMatch(/2904876512|135790|20230001/);
+    // read again after a restart: known by its hash, not sent twice
+    await restart();
+    await read([ev(1, '2904876512')]);
+    expect(posts).toHaveLength(1);
+  });
+
+  it('reads a queue and accepted ids an earlier version kept in clear, and writes them back enciphered', async () => {
+    const sent = ev(1, '2904876512');
+    const waiting = { ...ev(2, '135790'), account: '1', recordId: mod.recordIdOf(ev(2, '135790')) };
+    platform.setStorageSync(mod.NOT_UPLOADED_KEY, [waiting]);
+    platform.setStorageSync(mod.ACCEPTED_KEY, [`1\n${mod.recordIdOf(sent)}`]);
+    await freshModules();
+    online(false);
+    await read([sent]);
+    for (const key of [mod.NOT_UPLOADED_KEY, mod.ACCEPTED_KEY]) expect(localStorage.getItem(key)).not.toMatch(/2904876512|135790/);
+    online(true);
+    await upload();
+    // the one accepted by the earlier version is not sent again
+    expect(posts).toEqual([{ account: 'A', events: [ev(2, '135790')] }]);
   });
 
   it('signed out: sends nothing and queues nothing', async () => {

@@ -9,7 +9,10 @@
 //   split until the refused events stand alone; an event refused alone on three separate uploads
 //   is set aside, and the set-aside events are tried again at most once a day;
 // - the queue in memory is the truth for the run: a storage write that fails is logged and
-//   written again with the next change.
+//   written again with the next change;
+// - at rest, an event's number (a card number, a password, an identity number) is enciphered and
+//   the ids of accepted events are kept as keyed hashes; a queue stored in clear by an earlier
+//   version is read as it is and written back enciphered.
 import { getStorageSync, setStorageSync, request } from '@/platform';
 import { getAccessToken, getAppInfo, getUserInfo } from '@/common/records.ts';
 import { configValue } from '@/env/index.ts';
@@ -17,12 +20,13 @@ import { EVENT_LOG_PATHS } from '@/api/paths/event-log.ts';
 import { debugLog, showLog } from '@/common/log.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import type { DoorRecord, LockOpenRecord, OpenDoorEvent } from '@/types/door.ts';
+import { createKeyedHash, createSecretBox, isHashed, isSealed, type KeyedHash, type SecretBox } from '@/common/sdk-util/secret-box.ts';
 
 /** Events the server has not accepted yet, oldest first. */
 export const NOT_UPLOADED_KEY = 'notUploadedRecord';
 /** Events the server refused alone on several uploads; tried again at most once a day. */
 export const REFUSED_KEY = 'notUploadedRecordRefused';
-/** Ids of the events accepted lately, so that a lock's records read twice go up once. */
+/** Keyed hashes of the events accepted lately, so that a lock's records read twice go up once. */
 export const ACCEPTED_KEY = 'uploadedRecordIds';
 export const UPLOAD_PATH = EVENT_LOG_PATHS.add;
 export const UPLOAD_TIMEOUT_MS = 60000;
@@ -125,37 +129,144 @@ function readStored(key: string): unknown[] {
   return Array.isArray(value) ? value : [];
 }
 
-/** A stored list kept in memory; memory wins for the run when storage refuses a write. */
+/** The keys that encipher the numbers and hash the ids; tests hand in their own. */
+export interface RecordSecrets {
+  box: SecretBox;
+  ids: KeyedHash;
+}
+
+const ownSecrets = (): RecordSecrets => ({ box: createSecretBox('openRecordNumbers'), ids: createKeyedHash('openRecordIds') });
+let secrets: RecordSecrets = ownSecrets();
+
+export function setRecordSecrets(next: RecordSecrets | null): void {
+  secrets = next ?? ownSecrets();
+}
+
+/**
+ * A stored list kept in memory; memory wins for the run when storage refuses a write. Writes go
+ * out one after another in the stored form, each with the newest list.
+ */
 class StoredList<T> {
-  private items: T[] | null = null;
+  private items: T[] = [];
   private unsaved = false;
+  private due = false;
+  private writing: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly key: string,
-    private readonly read: (stored: unknown[]) => T[],
+    private readonly encode: (items: T[]) => Promise<unknown[]>,
   ) {}
 
   get(): T[] {
-    if (this.items === null) this.items = this.read(readStored(this.key));
     return this.items;
+  }
+
+  /** The list as read from storage at start-up; written back when `rewrite` (an earlier version's form). */
+  load(items: T[], rewrite: boolean): void {
+    this.items = items;
+    if (rewrite) this.set(items);
   }
 
   set(items: T[]): void {
     this.items = items;
-    const saved = setStorageSync(this.key, items);
-    if (!saved && !this.unsaved) showLog('open records: storage refused the write, kept in memory', { storage: this.key, count: items.length }, 'records');
-    if (saved && this.unsaved) showLog('open records: storage written again', { storage: this.key, count: items.length }, 'records');
-    this.unsaved = !saved;
+    if (this.due) return;
+    this.due = true;
+    this.writing = this.writing
+      .then(async () => {
+        this.due = false;
+        const list = this.items;
+        const saved = setStorageSync(this.key, await this.encode(list));
+        if (!saved && !this.unsaved) showLog('open records: storage refused the write, kept in memory', { storage: this.key, count: list.length }, 'records');
+        if (saved && this.unsaved) showLog('open records: storage written again', { storage: this.key, count: list.length }, 'records');
+        this.unsaved = !saved;
+      })
+      .catch((err) => debugLog('open records not written', String(err), 'records'));
+  }
+
+  written(): Promise<void> {
+    return this.writing;
+  }
+}
+
+// Equal numbers seal to the same text within a run, so the queue is not sealed anew at each write.
+const sealedNumbers = new Map<string, string>();
+
+async function sealNumber(plain: string): Promise<string> {
+  const known = sealedNumbers.get(plain);
+  if (known !== undefined) return known;
+  const sealed = await secrets.box.seal(plain);
+  sealedNumbers.set(plain, sealed);
+  return sealed;
+}
+
+/**
+ * The stored form of events: the number enciphered, and no id (it holds the number; it is worked
+ * out again when read). Without Web Crypto the stored copy keeps no number at all.
+ */
+async function encodeEvents(events: QueuedEvent[]): Promise<unknown[]> {
+  return Promise.all(
+    events.map(async ({ recordId: _id, ...event }) => {
+      const plain = event.number === undefined || event.number === null ? '' : String(event.number);
+      if (plain === '') return event;
+      if (!secrets.box.available) return { ...event, number: '' };
+      return { ...event, number: await sealNumber(plain) };
+    }),
+  );
+}
+
+/** Stored events with their numbers opened; `clear` when some number was stored in clear. */
+async function openEvents(stored: unknown[]): Promise<{ events: QueuedEvent[]; clear: boolean }> {
+  let clear = false;
+  const opened = await Promise.all(
+    stored.filter(isEvent).map(async (item) => {
+      if (isSealed(item.number)) {
+        const sealed = item.number;
+        const plain = await secrets.box.open(sealed);
+        if (plain !== '') sealedNumbers.set(plain, sealed);
+        return { ...item, number: plain };
+      }
+      if (item.number !== undefined && item.number !== null && item.number !== '') clear = true;
+      if (item.recordId !== undefined) clear = true;
+      return item;
+    }),
+  );
+  return { events: readEvents(opened), clear };
+}
+
+/** Hashed accepted ids; an earlier version's ids (in clear) are hashed here. */
+async function openIds(stored: unknown[]): Promise<{ ids: string[]; clear: boolean }> {
+  let clear = false;
+  const ids: string[] = [];
+  for (const value of stored) {
+    if (typeof value !== 'string') continue;
+    if (isHashed(value)) {
+      ids.push(value);
+      continue;
+    }
+    clear = true;
+    const hashed = await hashId(value);
+    if (hashed !== null) ids.push(hashed);
+  }
+  return { ids, clear };
+}
+
+/** The keyed hash of an id; null without Web Crypto (such an id is remembered for the run only). */
+async function hashId(key: string): Promise<string | null> {
+  if (!secrets.ids.available) return null;
+  try {
+    return await secrets.ids.hash(key);
+  } catch (err) {
+    debugLog('open record id not hashed', String(err), 'records');
+    return null;
   }
 }
 
 /** Stored events, each with its id, once each, oldest first (earlier versions stored newest first). */
-function readEvents(stored: unknown[]): QueuedEvent[] {
+function readEvents(stored: QueuedEvent[]): QueuedEvent[] {
   const seen = new Set<string>();
   const out: QueuedEvent[] = [];
   for (const item of stored) {
-    if (!isEvent(item)) continue;
-    const event: QueuedEvent = { ...item, recordId: item.recordId ?? recordIdOf(item) };
+    const event: QueuedEvent = { ...item, recordId: recordIdOf(item) };
     const key = entryKey(event);
     if (seen.has(key)) continue;
     seen.add(key);
@@ -213,10 +324,13 @@ const online = () => getAppInfo().isConnected !== false;
 export class OpenRecordUploader {
   private running: Promise<void> | null = null;
   private again = false;
-  private readonly queue = new StoredList<QueuedEvent>(NOT_UPLOADED_KEY, readEvents);
-  private readonly setAside = new StoredList<QueuedEvent>(REFUSED_KEY, readEvents);
-  private readonly accepted = new StoredList<string>(ACCEPTED_KEY, (stored) => stored.filter((v): v is string => typeof v === 'string'));
-  private acceptedSet: Set<string> | null = null;
+  private readonly queue = new StoredList<QueuedEvent>(NOT_UPLOADED_KEY, encodeEvents);
+  private readonly setAside = new StoredList<QueuedEvent>(REFUSED_KEY, encodeEvents);
+  private readonly accepted = new StoredList<string>(ACCEPTED_KEY, async (ids) => ids.filter(isHashed));
+  /** keyed hashes of accepted ids, and for the run only the ids that could not be hashed */
+  private acceptedSet = new Set<string>();
+  private loading: Promise<void> | null = null;
+  private readonly tasks = new Set<Promise<unknown>>();
 
   filterOpenDoorType = filterOpenDoorType;
 
@@ -237,30 +351,83 @@ export class OpenRecordUploader {
    */
   addBluetoothOpenDoorRecord = (events: OpenDoorEvent[]): void => {
     if (!getAccessToken()) return;
+    // the account of the moment the lock was read, whatever happens while the ids are worked out
     const account = currentAccount();
-    const known = this.knownKeys(account);
-    const fresh: QueuedEvent[] = [];
-    for (const event of Array.isArray(events) ? events : []) {
-      if (!isEvent(event)) continue;
-      const recordId = recordIdOf(event);
-      const key = keyOf(account, recordId);
-      if (known.has(key)) continue;
-      known.add(key);
-      fresh.push({ ...wireEvent(event), account, recordId });
-    }
-    if (fresh.length) this.queue.set(byTime([...this.queue.get(), ...fresh]));
-    void this.upload();
+    const list = (Array.isArray(events) ? events : []).filter(isEvent).map(wireEvent);
+    this.track(
+      (async () => {
+        await this.ready();
+        await this.enqueue(account, list);
+        void this.upload();
+      })(),
+    );
   };
 
   /** Sends the signed-in account's waiting events, when signed in and on line. */
   upload(): Promise<void> {
-    if (!getAccessToken() || !online()) return this.whenIdle();
-    return this.drain();
+    return this.track(
+      (async () => {
+        await this.ready();
+        if (!getAccessToken() || !online()) {
+          await this.running;
+          return;
+        }
+        await this.drain();
+      })(),
+    );
   }
 
-  /** Resolves once no upload is in flight. */
-  whenIdle(): Promise<void> {
-    return this.running ?? Promise.resolve();
+  /** Resolves once nothing is being queued, uploaded or written. */
+  async whenIdle(): Promise<void> {
+    while (this.tasks.size > 0 || this.running) {
+      await Promise.all([...this.tasks, this.running]);
+    }
+    await Promise.all([this.queue.written(), this.setAside.written(), this.accepted.written()]);
+  }
+
+  private track<T>(work: Promise<T>): Promise<T> {
+    const tracked = work.catch((err: unknown) => debugLog('open records', String(err), 'records')) as Promise<T>;
+    this.tasks.add(tracked);
+    void tracked.finally(() => this.tasks.delete(tracked));
+    return tracked;
+  }
+
+  /** Reads the stored lists once, opening their numbers; an earlier version's clear form is written back enciphered. */
+  private ready(): Promise<void> {
+    this.loading ??= (async () => {
+      const [queue, setAside, accepted] = await Promise.all([
+        openEvents(readStored(NOT_UPLOADED_KEY)),
+        openEvents(readStored(REFUSED_KEY)),
+        openIds(readStored(ACCEPTED_KEY)),
+      ]);
+      this.queue.load(queue.events, queue.clear);
+      this.setAside.load(setAside.events, setAside.clear);
+      this.acceptedSet = new Set(accepted.ids);
+      this.accepted.load(accepted.ids, accepted.clear);
+    })();
+    return this.loading;
+  }
+
+  private async enqueue(account: string, events: OpenDoorEvent[]): Promise<void> {
+    const candidates = events.map((event) => {
+      const recordId = recordIdOf(event);
+      return { event, recordId, key: keyOf(account, recordId) };
+    });
+    const hashes = await Promise.all(candidates.map((c) => this.acceptedIdOf(c.key)));
+    // read after the hashing: the queue may have changed meanwhile
+    const known = this.knownKeys(account);
+    const fresh: QueuedEvent[] = [];
+    candidates.forEach(({ event, recordId, key }, i) => {
+      if (known.has(key) || this.acceptedSet.has(hashes[i])) return;
+      known.add(key);
+      fresh.push({ ...event, account, recordId });
+    });
+    if (fresh.length) this.queue.set(byTime([...this.queue.get(), ...fresh]));
+  }
+
+  /** How an accepted id is remembered: its keyed hash, or the id itself for this run. */
+  private async acceptedIdOf(key: string): Promise<string> {
+    return (await hashId(key)) ?? key;
   }
 
   private knownKeys(account: string): Set<string> {
@@ -268,13 +435,7 @@ export class OpenRecordUploader {
     const add = (e: QueuedEvent) => keys.add(keyOf(e.account ?? account, e.recordId ?? recordIdOf(e)));
     this.queue.get().forEach(add);
     this.setAside.get().forEach(add);
-    for (const key of this.acceptedKeys()) keys.add(key);
     return keys;
-  }
-
-  private acceptedKeys(): Set<string> {
-    this.acceptedSet ??= new Set(this.accepted.get());
-    return this.acceptedSet;
   }
 
   private drain(): Promise<void> {
@@ -343,7 +504,7 @@ export class OpenRecordUploader {
     const outcome = await post(batch.map(wireEvent), token);
     if (outcome === 'unsent') return false;
     if (outcome === 'accepted') {
-      this.accept(batch, fromSetAside);
+      await this.accept(batch, fromSetAside);
       return true;
     }
     if (batch.length === 1) {
@@ -356,14 +517,15 @@ export class OpenRecordUploader {
     return (await this.sendSplit(batch.slice(0, half), token, fromSetAside, refusedAlone)) && this.sendSplit(batch.slice(half), token, fromSetAside, refusedAlone);
   }
 
-  private accept(batch: QueuedEvent[], fromSetAside: boolean): void {
+  private async accept(batch: QueuedEvent[], fromSetAside: boolean): Promise<void> {
     const keys = new Set(batch.map(entryKey));
+    const ids = await Promise.all([...keys].map((key) => this.acceptedIdOf(key)));
     const list = fromSetAside ? this.setAside : this.queue;
     list.set(list.get().filter((e) => !keys.has(entryKey(e))));
-    const accepted = this.acceptedKeys();
-    for (const key of keys) {
-      accepted.delete(key);
-      accepted.add(key);
+    const accepted = this.acceptedSet;
+    for (const id of ids) {
+      accepted.delete(id);
+      accepted.add(id);
     }
     const newest = [...accepted].slice(-ACCEPTED_MEMORY);
     if (newest.length < accepted.size) this.acceptedSet = new Set(newest);

@@ -415,6 +415,7 @@ describe('recent records after an opening', () => {
     sdkUtil.getRecentOpenDoorRecordFromDevice({ ...d.door }, page);
     await run(500);
     expect(page).not.toHaveBeenCalled();
+    await uploader.openRecordUploader.whenIdle();
     expect(uploader.openRecordUploader.queued()).toEqual([
       { devSn: '20230001', eventType: 0, eventTime: '2026-03-12 08:15:02', number: '2904876512' },
       { devSn: '20230001', eventType: 19, eventTime: '2026-03-14 09:30:00', number: '' },

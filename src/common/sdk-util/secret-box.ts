@@ -1,4 +1,5 @@
-// Encryption at rest for short secrets kept in key-value storage (the remembered Wi-Fi passwords).
+// Encryption at rest for short secrets kept in key-value storage (the remembered Wi-Fi passwords,
+// the numbers of queued open records), and a keyed hash for ids that must be compared but never read.
 //
 // AES-GCM with a 256-bit key that Web Crypto creates as non-extractable: the script can use it
 // but never read its bytes. The key itself is kept in IndexedDB, which stores such a key without
@@ -63,11 +64,10 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
   return out;
 }
 
-/** A box whose key is named `keyName` in the phone's key store. */
-export function createSecretBox(keyName: string): SecretBox {
+/** The non-extractable key named `keyName` in the phone's key store, made at its first use. */
+function keyNamed(keyName: string, make: (s: Subtle) => Promise<CryptoKey>): () => Promise<CryptoKey> {
   let key: Promise<CryptoKey> | null = null;
-
-  const getKey = (): Promise<CryptoKey> => {
+  return () => {
     key ??= (async () => {
       const s = subtle();
       if (!s) throw new Error('no Web Crypto');
@@ -77,7 +77,7 @@ export function createSecretBox(keyName: string): SecretBox {
       } catch {
         // no key store: a key for this run only
       }
-      const fresh = await s.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+      const fresh = await make(s);
       try {
         await withStore('readwrite', (st) => st.put(fresh, keyName));
       } catch {
@@ -87,6 +87,38 @@ export function createSecretBox(keyName: string): SecretBox {
     })();
     return key;
   };
+}
+
+export const HASHED_PREFIX = 'h1:';
+
+export interface KeyedHash {
+  /** false when this runtime cannot hash (no Web Crypto) */
+  readonly available: boolean;
+  /** HMAC-SHA256 of the text under the phone's own key, as "h1:" and Base64 */
+  hash(text: string): Promise<string>;
+}
+
+export const isHashed = (value: unknown): value is string => typeof value === 'string' && value.startsWith(HASHED_PREFIX);
+
+/** A keyed hash whose key is named `keyName` in the phone's key store. */
+export function createKeyedHash(keyName: string): KeyedHash {
+  const getKey = keyNamed(keyName, (s) => s.generateKey({ name: 'HMAC', hash: 'SHA-256' }, false, ['sign']) as Promise<CryptoKey>);
+  return {
+    get available() {
+      return subtle() !== undefined;
+    },
+    async hash(text) {
+      const s = subtle();
+      if (!s) throw new Error('no Web Crypto');
+      const mac = new Uint8Array(await s.sign('HMAC', await getKey(), new TextEncoder().encode(text)));
+      return HASHED_PREFIX + toBase64(mac);
+    },
+  };
+}
+
+/** A box whose key is named `keyName` in the phone's key store. */
+export function createSecretBox(keyName: string): SecretBox {
+  const getKey = keyNamed(keyName, (s) => s.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']));
 
   return {
     get available() {
