@@ -20,6 +20,8 @@ async function accepted(stub: StubControls): Promise<OpenEvent[]> {
 
 const setOffline = (page: Page, offline: boolean) => sim(page, (s, value) => s.setOffline(value), offline);
 
+/** The card of the simulated lock's own log. */
+const CARD_NUMBER = '2904876512';
 const queued = async (page: Page) => ((await stored(page, 'notUploadedRecord')) ?? []) as OpenEvent[];
 
 async function openOverBluetooth(page: Page, doorName: string) {
@@ -55,6 +57,8 @@ test('doors opened off line, the app restarted, the network back: every record a
   await openOverBluetooth(page, 'North Gate');
   await expect.poll(async () => (await queued(page)).filter((e) => e.eventType === 19).length, { timeout: 8000 }).toBe(2);
   const waiting = await queued(page);
+  // the card number of the lock's log waits enciphered
+  expect(JSON.stringify(waiting)).not.toContain(CARD_NUMBER);
   expect(await stub.requests('/accEventlog/app/add')).toEqual([]);
 
   // restart, still off line: nothing goes up and nothing is lost
@@ -69,8 +73,9 @@ test('doors opened off line, the app restarted, the network back: every record a
   await setOffline(page, false);
   await expect.poll(async () => (await queued(page)).length, { timeout: 10_000 }).toBe(0);
   const arrived = await accepted(stub);
-  const key = (e: OpenEvent) => `${e.devSn} ${e.eventTime} ${e.eventType} ${e.number ?? ''}`;
+  const key = (e: OpenEvent) => `${e.devSn} ${e.eventTime} ${e.eventType}`;
   expect(arrived.map(key).sort()).toEqual(waiting.map(key).sort());
+  expect(arrived.filter((e) => e.number === CARD_NUMBER)).toHaveLength(1);
   expect(arrived.filter((e) => e.eventType === 19).map((e) => e.devSn)).toEqual(['20230001', '20230001']);
 
   // another restart sends nothing again

@@ -354,7 +354,7 @@ export class OpenRecordUploader {
     // the account of the moment the lock was read, whatever happens while the ids are worked out
     const account = currentAccount();
     const list = (Array.isArray(events) ? events : []).filter(isEvent).map(wireEvent);
-    this.track(
+    void this.track(
       (async () => {
         await this.ready();
         await this.enqueue(account, list);
