@@ -815,6 +815,11 @@ export class LockSimulator {
     }
   }
 
+  /** Whether the radio is scanning now (a scan runs its whole time once started). */
+  scanRunning(): boolean {
+    return this.scanning;
+  }
+
   callsOf(op: LockOperation): SimCall[] {
     return this.calls.filter((c) => c.op === op);
   }
