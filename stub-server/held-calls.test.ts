@@ -2,7 +2,7 @@
 // A path set to `timeout` stands for a server that never answers: a call of any method waits,
 // directly and through the dev server's proxy, until the test clears the path, resets, or the
 // client gives up.
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
@@ -60,8 +60,10 @@ describe('a held path, called directly', () => {
     await hold('/api/accEventlog/app/add');
     const call = outcome(fetch(`${stubBase}${UPLOAD}`, init() as RequestInit));
     expect(await call.after(400)).toBe('waiting');
+    expect(app.heldRequestCount()).toBe(1);
     await testCall('/__test/reset');
     expect(await call.settled).toBe('dropped');
+    expect(app.heldRequestCount()).toBe(0);
     // the next call is answered by the route again
     expect(await outcome(fetch(`${stubBase}${UPLOAD}`, init() as RequestInit)).after(2000)).not.toBe('waiting');
   });
@@ -84,9 +86,8 @@ describe('a held path, called directly', () => {
     controller.abort();
     expect(await call.settled).toBe('dropped');
     // the closed connection reaches the server a moment later
-    await new Promise((r) => setTimeout(r, 100));
+    await vi.waitFor(() => expect(app.heldRequestCount()).toBe(0));
     await testCall('/__test/control', { path: '/accEventlog/app/add' });
-    await new Promise((r) => setTimeout(r, 100));
     expect(await accepted()).toEqual([]);
   });
 });
@@ -130,10 +131,11 @@ describe('a held path, through the dev server', () => {
 
   it('the app giving up ends the held call at the stub too', async () => {
     await hold('/accEventlog/app/add');
-    expect(await outcome(upload(AbortSignal.timeout(400))).settled).toBe('dropped');
-    await new Promise((r) => setTimeout(r, 100));
+    const call = outcome(upload(AbortSignal.timeout(400)));
+    await vi.waitFor(() => expect(app.heldRequestCount()).toBe(1));
+    expect(await call.settled).toBe('dropped');
+    await vi.waitFor(() => expect(app.heldRequestCount()).toBe(0));
     await testCall('/__test/control', { path: '/accEventlog/app/add' });
-    await new Promise((r) => setTimeout(r, 100));
     expect(await accepted()).toEqual([]);
   });
 });

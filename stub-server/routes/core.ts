@@ -168,6 +168,7 @@ export function installTestHooks(app: FastifyInstance): void {
   };
   app.decorate('releaseHeldRequests', () => endHeld('drop'));
   app.decorate('answerHeldRequests', (path: string) => endHeld('answer', normalizeControlPath(path)));
+  app.decorate('heldRequestCount', () => held.size);
   app.addHook('preClose', async () => endHeld('drop'));
 }
 
@@ -177,5 +178,7 @@ declare module 'fastify' {
     releaseHeldRequests: () => void;
     /** Lets the calls held on one path go on to its route. */
     answerHeldRequests: (path: string) => void;
+    /** How many calls are held now. */
+    heldRequestCount: () => number;
   }
 }
