@@ -17,7 +17,10 @@ export interface PathControl {
   status?: number;
   /** Wait this long before going on (with the route or the failure above). */
   delayMs?: number;
-  /** Never answer; the connection is dropped on reset or when the server closes. */
+  /**
+   * Hold calls of any method unanswered: until the path's control is cleared (they then go on to the
+   * route), the client gives up, or reset or the server's close drops the connection.
+   */
   timeout?: boolean;
   /** Apply to this many requests, then remove itself; unlimited when absent. */
   times?: number;

@@ -1,5 +1,6 @@
 // The open-record upload's state: the events taken, in arrival order, and the refusal rules a test
-// has set. A batch is taken whole or refused whole.
+// has set. A batch is taken whole or refused whole. An event is taken once by its identity: the
+// app sends a batch again when the answer to it was lost, and the repeat is answered as taken.
 import type { StubStore } from '../store.ts';
 
 export interface OpenEvent {
@@ -16,10 +17,31 @@ export type RefuseRule = Partial<Record<'devSn' | 'eventTime' | 'number', string
 export interface OpenRecordState {
   accepted: (OpenEvent & { userId: number })[];
   refuse: RefuseRule[];
+  /** the identities of the accepted events */
+  taken: Set<string>;
 }
 
 export function openRecordsState(store: StubStore): OpenRecordState {
-  return store.slice<OpenRecordState>('openRecords', () => ({ accepted: [], refuse: [] }));
+  return store.slice<OpenRecordState>('openRecords', () => ({ accepted: [], refuse: [], taken: new Set() }));
+}
+
+/** What tells one opening from another: the lock, the event's time, its type and the number used. */
+export function eventIdentity(event: OpenEvent): string {
+  return JSON.stringify([event.devSn, event.eventTime, event.eventType, event.number].map((v) => (v === undefined || v === null ? '' : String(v))));
+}
+
+/** Takes the events not taken before, in order; returns how many were new. */
+export function takeEvents(store: StubStore, userId: number, events: OpenEvent[]): number {
+  const state = openRecordsState(store);
+  let added = 0;
+  for (const event of events) {
+    const id = eventIdentity(event);
+    if (state.taken.has(id)) continue;
+    state.taken.add(id);
+    state.accepted.push({ ...event, userId });
+    added += 1;
+  }
+  return added;
 }
 
 /** The events the server has taken from one user. */

@@ -1,12 +1,13 @@
 // /accEventlog/app/*: the user's door-event log, and the open-record upload. The app posts a JSON
 // array of open events with the access token in the query; a batch is taken whole or refused
 // whole, as the server does: one event of an unknown door, with a malformed time, or marked bad
-// by a test refuses the batch.
+// by a test refuses the batch. An event already taken (same lock, time, type and number) is not
+// taken again; its batch is still answered as accepted.
 import type { FastifyInstance } from 'fastify';
 import { EVENT_LOG_PATHS, EVENT_LOG_PREFIX } from '../../src/api/paths/event-log.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { logOf } from '../areas/doors.ts';
-import { isRefused, openRecordsState, type OpenEvent } from '../areas/open-records.ts';
+import { isRefused, takeEvents, type OpenEvent } from '../areas/open-records.ts';
 
 export const prefix = EVENT_LOG_PREFIX;
 
@@ -33,8 +34,7 @@ export default async function eventLogRoutes(app: FastifyInstance): Promise<void
         isRefused(app.store, e),
     );
     if (bad !== undefined) return fail(500, text(request, '开门记录上传失败', 'open record refused'));
-    const accepted = openRecordsState(app.store).accepted;
-    for (const e of events as OpenEvent[]) accepted.push({ ...e, userId: user.id });
+    takeEvents(app.store, user.id, events as OpenEvent[]);
     return ok(null);
   });
 }

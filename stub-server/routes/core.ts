@@ -96,12 +96,24 @@ function pathOf(url: string): string {
   return url.split('?')[0];
 }
 
+/** How a held call ends: the test lets it go on to the route, or the connection is dropped. */
+type HeldEnd = 'answer' | 'drop';
+
+interface HeldCall {
+  path: string;
+  end(how: HeldEnd): void;
+}
+
 /**
  * Records every call and applies the path controls. Installed on the root instance so that it
  * also covers paths no route answers.
+ *
+ * A `timeout` control holds a call of any method, its body read or not, until the test clears the
+ * path's control (the call then goes on to its route, like a server that answers at last), the
+ * stub is reset or closed (the connection is dropped) or the client gives up.
  */
 export function installTestHooks(app: FastifyInstance): void {
-  const held = new Set<() => void>();
+  const held = new Set<HeldCall>();
 
   app.addHook('preHandler', async (request, reply) => {
     const path = pathOf(request.url);
@@ -124,14 +136,23 @@ export function installTestHooks(app: FastifyInstance): void {
     }
     if (control.delayMs) await sleep(control.delayMs);
     if (control.timeout) {
-      await new Promise<void>((resolve) => {
-        const release = () => {
-          held.delete(release);
-          resolve();
+      const how = await new Promise<HeldEnd>((resolve) => {
+        const call: HeldCall = {
+          path,
+          end(end) {
+            if (!held.delete(call)) return;
+            reply.raw.off('close', gaveUp);
+            resolve(end);
+          },
         };
-        held.add(release);
-        request.raw.once('close', release);
+        // The response closes early only when the connection goes: the client gave up. (The
+        // request's own "close" comes as soon as its body has been read, so it cannot tell.)
+        const gaveUp = () => call.end('drop');
+        held.add(call);
+        reply.raw.once('close', gaveUp);
+        if (request.raw.socket?.destroyed) gaveUp();
       });
+      if (how === 'answer' && !reply.raw.destroyed) return;
       reply.hijack();
       reply.raw.destroy();
       return reply;
@@ -142,15 +163,22 @@ export function installTestHooks(app: FastifyInstance): void {
     }
   });
 
-  const releaseAll = () => {
-    for (const release of [...held]) release();
+  const endHeld = (how: HeldEnd, path?: string) => {
+    for (const call of [...held]) if (path === undefined || call.path === path) call.end(how);
   };
-  app.decorate('releaseHeldRequests', releaseAll);
-  app.addHook('preClose', async () => releaseAll());
+  app.decorate('releaseHeldRequests', () => endHeld('drop'));
+  app.decorate('answerHeldRequests', (path: string) => endHeld('answer', normalizeControlPath(path)));
+  app.decorate('heldRequestCount', () => held.size);
+  app.addHook('preClose', async () => endHeld('drop'));
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** Drops every held call (reset, close). */
     releaseHeldRequests: () => void;
+    /** Lets the calls held on one path go on to its route. */
+    answerHeldRequests: (path: string) => void;
+    /** How many calls are held now. */
+    heldRequestCount: () => number;
   }
 }

@@ -43,7 +43,8 @@ export default async function testControlRoutes(app: FastifyInstance): Promise<v
     return ok();
   });
 
-  // { path, code?, msg?, data?, status?, delayMs?, timeout?, times? }; only a path clears that path's control.
+  // { path, code?, msg?, data?, status?, delayMs?, timeout?, times? }; only a path clears that path's control
+  // (and lets the calls it held go on to the route).
   app.post('/__test/control', async (request, reply) => {
     const body = isPlainObject(request.body) ? request.body : {};
     if (typeof body.path !== 'string' || !body.path.startsWith('/')) {
@@ -55,6 +56,8 @@ export default async function testControlRoutes(app: FastifyInstance): Promise<v
     const active = control.code !== undefined || control.status !== undefined || control.delayMs !== undefined || control.timeout;
     if (active) app.store.controls.set(path, control);
     else app.store.controls.delete(path);
+    // the calls this path held go on to the route once it no longer holds them
+    if (!control.timeout) app.answerHeldRequests(path);
     return ok({ path, control: active ? control : null });
   });
 

@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLockSdk, lockAndDoor, tearDownLockSdk, type LoadLockSdkOptions, type LockSdkHarness } from '../../../tests/support/lock.ts';
 import { RSSI_NOT_SEEN, type DoorRecord } from '@/types/door.ts';
+import { showLoading } from '@/platform/ui.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
 vi.mock('@/request/index.ts', () => import('../../../tests/support/request-stub.ts').then((m) => m.requestModule()));
@@ -98,6 +99,45 @@ describe('scans that meet', () => {
     expect(firmware.mock.calls[0][0].map((d: DoorRecord) => d.RSSI)).toEqual([-70]);
     expect(opened.mock.calls[0][0]).toMatchObject({ devSn: '20230001' });
     expect(near.mock.calls[0][0].map((d: { devSn: string }) => d.devSn)).toEqual(['VK-20230001', 'VK-20230002']);
+  });
+
+  it('a near scan whose page was left: the indicator comes down at once, its callback never runs, a later answer closes nothing', async () => {
+    const { sdkUtil, sim, run, ui } = await load({ locks: [east.lock] });
+    const left = new AbortController();
+    const heard = vi.fn();
+    sdkUtil.bluetoothScanNearDevice(heard, 1500, left.signal);
+    await run(500);
+    expect(ui.indicator()).toBe('loading');
+    left.abort();
+    expect(ui.indicator()).toBeNull();
+    // the next page's own indicator is up when the radio answers
+    showLoading({ title: 'next page' });
+    await run(1500);
+    expect(heard).not.toHaveBeenCalled();
+    expect(ui.indicator()).toBe('loading');
+    // the stopped page asks nothing more
+    sdkUtil.bluetoothScanNearDevice(heard, 1500, left.signal);
+    await run(2000);
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(1);
+    expect(heard).not.toHaveBeenCalled();
+  });
+
+  it('of two pages on one scan, the one left drops out; the other still gets the result and its indicator', async () => {
+    const { sdkUtil, sim, run, ui } = await load({ locks: [east.lock] });
+    const left = new AbortController();
+    const leftHeard = vi.fn();
+    const stays = vi.fn();
+    sdkUtil.bluetoothScanNearDevice(leftHeard, 1500, left.signal);
+    await run(200);
+    sdkUtil.bluetoothScanNearDevice(stays, 1500);
+    await run(200);
+    left.abort();
+    expect(ui.indicator()).toBe('loading');
+    await run(1500);
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(1);
+    expect(leftHeard).not.toHaveBeenCalled();
+    expect(stays.mock.calls[0][0].map((d: { devSn: string }) => d.devSn)).toEqual(['VK-20230001']);
+    expect(ui.indicator()).toBeNull();
   });
 
   it('a scan after the last one ended starts afresh', async () => {

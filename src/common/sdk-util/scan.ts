@@ -12,23 +12,41 @@ export { RSSI_NO_READING, SCAN_GRACE_MS, isRssiReading, matchDoors, scanTimeLimi
 
 
 // The phone allows only a few scans in a short while, so a scan asked for while one runs does
-// not start another: it waits for the running one and takes its result.
+// not start another: it waits for the running one and takes its result. A scan whose callers have
+// all left still runs in the radio (the plugin cannot stop one); a later caller joins it.
 let running: ((res: DeviceResult) => void)[] | null = null;
 
-/** Scans through the plugin, or joins the scan already running. False when the plugin has no scan. */
-export function pluginScan(scanTime: number | undefined, onResult: (res: DeviceResult) => void): boolean {
+function leaveOnStop(list: ((res: DeviceResult) => void)[], onResult: (res: DeviceResult) => void, stopped?: AbortSignal): void {
+  stopped?.addEventListener(
+    'abort',
+    () => {
+      const i = list.indexOf(onResult);
+      if (i >= 0) list.splice(i, 1);
+    },
+    { once: true },
+  );
+}
+
+/**
+ * Scans through the plugin, or joins the scan already running. False when the plugin has no scan.
+ * `stopped` ends this caller's wait: its `onResult` is not called after it.
+ */
+export function pluginScan(scanTime: number | undefined, onResult: (res: DeviceResult) => void, stopped?: AbortSignal): boolean {
   if (running) {
     running.push(onResult);
+    leaveOnStop(running, onResult, stopped);
     return true;
   }
   const waiting = [onResult];
   running = waiting;
+  leaveOnStop(waiting, onResult, stopped);
   const called = invokeLock(
     'blueToothScanDevice',
     [scanTime],
     (res) => {
       if (running === waiting) running = null;
-      for (const fn of waiting) fn(res);
+      // a caller may leave while an earlier one takes the result
+      for (const fn of [...waiting]) if (waiting.includes(fn)) fn(res);
     },
     { callbackFirst: true, timeLimitMs: scanTimeLimit(scanTime) },
   );
@@ -36,22 +54,45 @@ export function pluginScan(scanTime: number | undefined, onResult: (res: DeviceR
   return called;
 }
 
+// near-device scans whose indicator is up: the last one to end takes it down
+let indicatorHolders = 0;
+
 /**
  * What the radio hears, strongest first (entries without a reading last). Calls back exactly
  * once: with the list, or [] on any failure.
+ *
+ * `stopped` (the page that asked was left): from then on the callback is not called, and the
+ * indicator comes down at once unless another scan still holds it. A signal already stopped
+ * starts nothing.
  */
-export function bluetoothScanNearDevice(callback: (list: ScannedDevice[]) => void, scanTime?: number): void {
+export function bluetoothScanNearDevice(callback: (list: ScannedDevice[]) => void, scanTime?: number, stopped?: AbortSignal): void {
+  if (stopped?.aborted) return;
   loading();
+  indicatorHolders += 1;
+  let holding = true;
+  const release = () => {
+    if (!holding) return;
+    holding = false;
+    indicatorHolders = Math.max(0, indicatorHolders - 1);
+    if (indicatorHolders === 0) closeLoading();
+  };
+  stopped?.addEventListener('abort', release, { once: true });
   // The scan does not wait for these; their dialogs appear beside it.
   initPermission().then(checkLocationService, () => undefined);
-  const called = pluginScan(scanTime, (res) => {
-    closeLoading();
-    debugLog('blueToothScanDevice', res, 'scan');
-    const list = res.errorCode === LockCode.OK && Array.isArray(res.data) ? (res.data as ScannedDevice[]).slice() : [];
-    callback(byRssiDesc(list));
-  });
+  const called = pluginScan(
+    scanTime,
+    (res) => {
+      stopped?.removeEventListener('abort', release);
+      release();
+      debugLog('blueToothScanDevice', res, 'scan');
+      const list = res.errorCode === LockCode.OK && Array.isArray(res.data) ? (res.data as ScannedDevice[]).slice() : [];
+      callback(byRssiDesc(list));
+    },
+    stopped,
+  );
   if (!called) {
-    closeLoading();
+    stopped?.removeEventListener('abort', release);
+    release();
     toast(text('no_support', '当前APP不支持此功能'));
     callback([]);
   }

@@ -202,8 +202,9 @@ export const sdkUtil = {
   sendDevListToNative: (list: unknown[]): void => sendDevListToNative(list),
 
   // scanning
-  bluetoothScanNearDevice: (callback: (list: ScannedDevice[]) => void, scanTime?: number): void =>
-    bluetoothScanNearDevice(callback, scanTime),
+  /** `stopped`: the asking page was left; its callback is not called after that */
+  bluetoothScanNearDevice: (callback: (list: ScannedDevice[]) => void, scanTime?: number, stopped?: AbortSignal): void =>
+    bluetoothScanNearDevice(callback, scanTime, stopped),
   bluetoothScanDevice: (doors: DoorRecord[], callback: (sorted: DoorRecord[]) => void): void =>
     bluetoothScanDevice(doors, callback),
 

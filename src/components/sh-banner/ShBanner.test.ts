@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
 import { Swipe } from 'vant';
+import type { AppConfig, RouteRecord } from '@/types/route.ts';
 
 vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
@@ -8,7 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   showToast: vi.fn(),
 }));
 
-import { navigateTo, parseUrl, showToast } from '@/platform';
+import { createRuntime, currentRuntime, navigateTo, parseUrl, showToast } from '@/platform';
 import ShBanner, { bannerTarget } from './ShBanner.vue';
 import { bannerPictureUrl } from './pictures.ts';
 
@@ -112,3 +114,50 @@ describe('sh-banner', () => {
     expect(bannerPictureUrl('/images/x.png')).toBe('/images/x.png');
   });
 });
+
+describe('sh-banner on its page', () => {
+  const routeTable: RouteRecord[] = [
+    { path: '/pages/home/home', subsystem: 1, meta: {}, window: {} },
+    { path: '/pages/other/other', subsystem: 1, meta: {}, window: {} },
+  ];
+  const appConfig = { pages: ['pages/home/home', 'pages/other/other'], entryPagePath: 'pages/home/home', window: {} } as unknown as AppConfig;
+  const list = [{ images: 'a.png' }, { images: 'b.png' }, { images: 'c.png' }];
+  const Home = defineComponent({ render: () => h('div', [h(ShBanner, { swiperImgList: list })]) });
+  const Other = defineComponent({ render: () => h('div', 'other') });
+
+  afterEach(() => {
+    currentRuntime()?.destroy();
+    document.body.innerHTML = '';
+    vi.useRealTimers();
+  });
+
+  it('turns every 3 s while shown, stands still while another page covers it, and turns again once shown', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const root = document.body.appendChild(document.createElement('div'));
+    const rt = createRuntime({ routeTable, appConfig, pages: { 'pages/home/home': async () => Home, 'pages/other/other': async () => Other }, history: false });
+    await rt.start(root);
+    const activeDot = () => [...root.querySelectorAll('.sh-banner__dot')].findIndex((d) => d.classList.contains('sh-banner__dot--active'));
+    const wait = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await flushPromises();
+    };
+    // the swipe is switched on after the first frame
+    await wait(600);
+    expect(activeDot()).toBe(0);
+    await wait(3100);
+    expect(activeDot()).toBe(1);
+
+    await rt.navigateTo({ url: '/pages/other/other' });
+    for (let turn = 0; turn < 3; turn++) {
+      await wait(3100);
+      expect(activeDot()).toBe(1);
+    }
+
+    await rt.navigateBack({});
+    await wait(100);
+    expect(activeDot()).toBe(1);
+    await wait(3100);
+    expect(activeDot()).toBe(2);
+  });
+});
+

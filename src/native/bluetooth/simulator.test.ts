@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LockSimulator, rssiAtDistance, SIMULATED_OPERATIONS } from './simulator.ts';
+import { CALL_LOG_LIMIT, LOCK_LOG_CAPACITY, LockSimulator, lockTimeText, rssiAtDistance, SIMULATED_OPERATIONS } from './simulator.ts';
 import type { LockPlugin } from './types.ts';
 import { LOCK_SEED } from './seed.ts';
 import { doors } from '../../../stub-server/fixtures/doors.ts';
@@ -309,5 +309,51 @@ describe('lock simulator misbehaving like a real lock', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(after).toEqual([{ errorCode: 17 }]);
     expect(sim().lock('20230001')!.records).toEqual([]);
+  });
+
+  it('a door opened 10,000 times keeps the newest records of its log, in storage too, and the newest calls', () => {
+    const persistKey = 'sim-locks-bounded';
+    const s = sim({ persistKey });
+    const answers: number[] = [];
+    const start = Date.now();
+    for (let i = 0; i < 10_000; i++) {
+      s.plugin.blueToothOpenDoor!(target, (r: any) => answers.push(r.errorCode));
+      vi.advanceTimersByTime(3000);
+      // every fifth opening the app reads the lock's new records; the others leave them unread
+      if (i % 5 === 4) s.plugin.getRecentOpenDoorRecordFromDevice!(target, () => undefined);
+      // the near-field opening's pace
+      vi.advanceTimersByTime(3500);
+    }
+    expect(answers).toHaveLength(10_000);
+    expect(answers.every((c) => c === 0)).toBe(true);
+
+    const l = s.lock('20230001')!;
+    expect(l.records).toHaveLength(LOCK_LOG_CAPACITY);
+    // the newest are kept: the last record is the last opening's, and they keep their order
+    expect(l.records.at(-1)!.date).toBe(lockTimeText(start + 9_999 * 6500 + s.latencyMs));
+    expect(l.records[0].date).toBe(lockTimeText(start + (10_000 - LOCK_LOG_CAPACITY) * 6500 + s.latencyMs));
+    expect(l.records.map((r) => r.date)).toEqual([...l.records.map((r) => r.date)].sort());
+    expect(s.calls.length).toBeLessThanOrEqual(CALL_LOG_LIMIT);
+    expect(s.calls.at(-1)!.op).toBe('getRecentOpenDoorRecordFromDevice');
+
+    const stored = localStorage.getItem(persistKey) ?? '';
+    const kept = sim({ persistKey }).lock('20230001')!;
+    expect(kept.records).toHaveLength(LOCK_LOG_CAPACITY);
+    expect(kept.recent.length).toBeLessThanOrEqual(LOCK_LOG_CAPACITY);
+    // a few tens of KB, not the megabytes of 10,000 records
+    expect(stored.length).toBeLessThan(LOCK_LOG_CAPACITY * 2 * 120);
+  });
+
+  it('a log kept larger than the capacity is cut to its newest records on restore, and never-read records stay bounded', () => {
+    const persistKey = 'sim-locks-old';
+    const records = Array.from({ length: LOCK_LOG_CAPACITY + 50 }, (_, i) => ({ type: 1, result: 0, date: `2026-03-14 09:00:${String(i % 60).padStart(2, '0')}`, n: i }));
+    localStorage.setItem(persistKey, JSON.stringify({ '20230001': { records, recent: records } }));
+    const s = sim({ persistKey });
+    const l = s.lock('20230001')!;
+    expect(l.records.map((r: any) => r.n)).toEqual(records.slice(50).map((r) => r.n));
+    expect(l.recent).toHaveLength(LOCK_LOG_CAPACITY);
+    s.logRecord('20230001', { type: 2, result: 0, date: '2026-03-14 09:30:00' });
+    expect(l.recent).toHaveLength(LOCK_LOG_CAPACITY);
+    expect(l.recent.at(-1)).toMatchObject({ type: 2 });
   });
 });

@@ -61,9 +61,9 @@ export interface VirtualLock {
   rssi: number | null;
   cards: string[];
   fingerprints: string[];
-  /** the whole log */
+  /** the whole log: the newest LOCK_LOG_CAPACITY records */
   records: LockOpenRecord[];
-  /** records since the last recent-records reading */
+  /** records since the last recent-records reading (no more than the log holds) */
   recent: LockOpenRecord[];
   firmwareVersion: string;
   config: DeviceConfig;
@@ -198,6 +198,20 @@ export interface SimCall {
 export const ADVERTISE_PREFIX = 'VK-';
 /** Where the demo and test builds keep the locks' state; the framework's own keys survive a clear. */
 export const LOCK_STATE_KEY = '__platform.simulator.locks';
+
+/**
+ * How many records a lock's log holds. Like a real lock's, the log is a ring: a new record pushes
+ * out the oldest, so a demo left opening a door for days keeps its storage small.
+ */
+export const LOCK_LOG_CAPACITY = 500;
+/** How many plugin calls the simulator remembers: the newest. */
+export const CALL_LOG_LIMIT = 1000;
+
+/** Drops the oldest entries beyond `limit`, in place (callers hold on to the list). */
+function keepNewest<T>(list: T[], limit: number): T[] {
+  if (list.length > limit) list.splice(0, list.length - limit);
+  return list;
+}
 const CARD_CAPACITY = 1000;
 const FINGERPRINT_CAPACITY = 100;
 const MAX_CARDS_PER_CALL = 200;
@@ -574,6 +588,7 @@ const KEPT_FIELDS = [
 
 export class LockSimulator {
   readonly plugin: LockPlugin;
+  /** the newest CALL_LOG_LIMIT plugin calls, oldest first */
   readonly calls: SimCall[] = [];
   locks: VirtualLock[] = [];
   latencyMs: number;
@@ -620,8 +635,8 @@ export class LockSimulator {
       rssi: seed.rssi ?? null,
       cards: [...(seed.cards ?? [])],
       fingerprints: [...(seed.fingerprints ?? [])],
-      records: clone(seed.records ?? []),
-      recent: clone(seed.records ?? []),
+      records: keepNewest(clone(seed.records ?? []), LOCK_LOG_CAPACITY),
+      recent: keepNewest(clone(seed.records ?? []), LOCK_LOG_CAPACITY),
       firmwareVersion: seed.firmwareVersion ?? 'V1.0.0',
       config: {
         devType: seed.category ?? 1,
@@ -780,9 +795,7 @@ export class LockSimulator {
 
   /** A record the lock wrote by itself (a card or password opening at the door). */
   logRecord(devSn: string, record: LockOpenRecord): void {
-    const l = this.mustLock(devSn);
-    l.records.push(clone(record));
-    l.recent.push(clone(record));
+    this.writeRecord(this.mustLock(devSn), clone(record));
     this.save();
   }
 
@@ -800,6 +813,11 @@ export class LockSimulator {
       this.resultFormat = format;
       if (format === 'object') this.jsonOps.clear();
     }
+  }
+
+  /** Whether the radio is scanning now (a scan runs its whole time once started). */
+  scanRunning(): boolean {
+    return this.scanning;
   }
 
   callsOf(op: LockOperation): SimCall[] {
@@ -838,6 +856,9 @@ export class LockSimulator {
       const entry = (kept as Record<string, Record<string, unknown> | undefined>)[l.devSn];
       if (!entry || typeof entry !== 'object') continue;
       for (const f of KEPT_FIELDS) if (f in entry) (l as unknown as Record<string, unknown>)[f] = clone(entry[f]);
+      // a log kept before the log had its capacity
+      if (Array.isArray(l.records)) keepNewest(l.records, LOCK_LOG_CAPACITY);
+      if (Array.isArray(l.recent)) keepNewest(l.recent, LOCK_LOG_CAPACITY);
     }
   }
 
@@ -899,8 +920,8 @@ export class LockSimulator {
   }
 
   private writeRecord(lock: VirtualLock, rec: LockOpenRecord): void {
-    lock.records.push(rec);
-    lock.recent.push({ ...rec });
+    keepNewest(lock.records, LOCK_LOG_CAPACITY - 1).push(rec);
+    keepNewest(lock.recent, LOCK_LOG_CAPACITY - 1).push({ ...rec });
   }
 
   firmwareTransfer(lock: VirtualLock, filePath: string, injected?: InjectedFailure): Outcome {
@@ -952,7 +973,7 @@ export class LockSimulator {
   }
 
   private record(op: LockOperation, args: unknown[]): void {
-    this.calls.push({ op, args: clone(args.filter((a) => typeof a !== 'function')), at: Date.now() });
+    keepNewest(this.calls, CALL_LOG_LIMIT - 1).push({ op, args: clone(args.filter((a) => typeof a !== 'function')), at: Date.now() });
   }
 
   private connectTime(lock: VirtualLock): number {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sim, STAFF_TOKEN, MAPLE, drive, fakeClock } from './test-lock.ts';
 import { mountPage, signedIn } from '../../../tests/support/page.ts';
-import { getStorageSync } from '@/platform';
+import { getStorageSync, navigateBack } from '@/platform';
 import { DOOR_PATHS } from '@/api/paths/door.ts';
 import { installerState } from '../../../stub-server/areas/installer.ts';
 
@@ -71,6 +71,21 @@ describe('installer device list', () => {
     await runLoad(page);
     expect(page.sent(LIST)).toHaveLength(2);
     expect(sim.callsOf('blueToothScanDevice')).toHaveLength(4);
+  });
+
+  it('left during its first scan: the indicator comes down at once, and neither the list nor the signal scan is asked', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff(), below: 'sub-package1/pages/status-prompt/no-community' });
+    await vi.advanceTimersByTimeAsync(500);
+    await page.settle();
+    expect(page.loadingShown()).toBe(true);
+    await navigateBack({});
+    await page.settle();
+    expect(page.loadingShown()).toBe(false);
+    await vi.advanceTimersByTimeAsync(6000);
+    await page.settle();
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(1);
+    expect(page.sent(LIST)).toEqual([]);
+    expect(page.loadingShown()).toBe(false);
   });
 
   it('without a community shows only the search box and asks nothing', async () => {

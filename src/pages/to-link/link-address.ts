@@ -54,3 +54,23 @@ export function withBrand(url: string, brand: string): string {
   const separator = tail.includes('?') ? (tail.endsWith('?') || tail.endsWith('&') ? '' : '&') : '?';
   return `${url}${separator}brand=${encodeURIComponent(brand.toLowerCase())}`;
 }
+
+const FRAME_ALLOWS = 'allow-scripts allow-forms allow-popups';
+
+/**
+ * The sandbox of a frame that shows `src`. A page of another origin keeps its own origin (its
+ * storage and its own requests work as in a browser tab). A page of the app's own origin runs in an
+ * opaque origin instead: with scripts and its real origin together it could reach into the app and
+ * lift its own sandbox. So does an address that cannot be read.
+ */
+export function frameSandbox(src: string, appHref: string = globalThis.location?.href ?? SAME_ORIGIN): string {
+  let frame: string;
+  let app: string;
+  try {
+    app = new URL(appHref).origin;
+    frame = new URL(String(src ?? ''), appHref).origin;
+  } catch {
+    return FRAME_ALLOWS;
+  }
+  return frame === 'null' || frame === app ? FRAME_ALLOWS : `${FRAME_ALLOWS} allow-same-origin`;
+}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import * as platform from '@/platform';
 import { PRODUCTION, TEST, type Environment } from '@/env/index.ts';
 import { mountPage } from '../../../tests/support/page.ts';
-import { isShowableAddress, withBrand } from './link-address.ts';
+import { frameSandbox, isShowableAddress, withBrand } from './link-address.ts';
 
 beforeEach(() => {
   platform.setPlatformOverride('android');
@@ -47,10 +47,28 @@ describe('link page: the address it loads', () => {
   });
 });
 
+describe("web frames: a page of the app's own origin never keeps that origin", () => {
+  const APP = 'http://127.0.0.1:5173/#/pages/main/main';
+  const own = 'allow-scripts allow-forms allow-popups';
+  it.each([
+    ['a page of another origin', 'https://h5.example.com/#/privacy', `${own} allow-same-origin`],
+    ["the app's own server, relative", '/api/h5/#/privacy?appName=x', own],
+    ["the app's own origin, written out", 'http://127.0.0.1:5173/api/h5/', own],
+    ['another port of the same host', 'http://127.0.0.1:3300/h5/', `${own} allow-same-origin`],
+    ["a protocol-relative address of the app's host", '//127.0.0.1:5173/x', own],
+    ['a blob of the app', 'blob:http://127.0.0.1:5173/6f1c', own],
+    ['a data address', 'data:text/html,<p>x</p>', own],
+    ['an address that cannot be read', 'http://[::1', own],
+  ])('%s', (_what, src, sandbox) => {
+    expect(frameSandbox(src, APP)).toBe(sandbox);
+  });
+});
+
 describe('link page', () => {
   it('shows the page with the brand once the address is built', async () => {
     const page = await mountPage('pages/to-link/to-link', { query: { url: 'https://h5.example.com/#/mobileType' } });
     expect(page.wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/#/mobileType?brand=nimbra');
+    expect(page.wrapper.find('iframe').attributes('sandbox')).toContain('allow-same-origin');
     expect(page.toasts()).toEqual([]);
   });
 

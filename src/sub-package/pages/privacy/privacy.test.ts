@@ -12,6 +12,8 @@ describe('document page', () => {
     const { h5Link, appName } = getConfigParam();
     expect(opened.wrapper.find('iframe').attributes('src')).toBe(`${h5Link}${page}?appName=${appName}`);
     expect(opened.runtime.top?.win.title).toBe(title);
+    // the web host of this build is the app's own server: its page must not keep the app's origin
+    expect(opened.wrapper.find('iframe').attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups');
   });
 });
 

@@ -218,6 +218,16 @@ describe('tabs and the door list', () => {
     expect(lineWithMark).toEqual([false, true]);
   });
 
+  it('its scan ends with the page: the signal handed to the scan is stopped when the page is left', async () => {
+    sdk.bluetoothScanNearDevice.mockImplementation(() => undefined);
+    server(ALL);
+    await openPage();
+    const signal = sdk.bluetoothScanNearDevice.mock.calls[0][2] as AbortSignal;
+    expect(signal.aborted).toBe(false);
+    await page.hook('onUnload');
+    expect(signal.aborted).toBe(true);
+  });
+
   it('no network: the cached doors; no cache: the no-device text', async () => {
     setNetworkSimulation({ offline: true });
     setUp({ 'devList-101': [DOORS[2]] });
