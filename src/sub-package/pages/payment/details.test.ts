@@ -101,6 +101,46 @@ describe('bill detail', () => {
     expect(page.toasts()).toContain('支付成功');
   });
 
+  it.each([
+    ['a missing bill', {}],
+    ['an accepted reply without the bill', { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: null } }],
+  ])('%s shows the empty state, with no settle bar', async (_n, replies) => {
+    const page = await mountPage(BILL, { storage: resident(), query: { id: 999999 }, replies });
+    await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull(), WAIT);
+    expect(page.find('[data-test="settle-bar"]')).toBeNull();
+    expect(page.find('[data-test="room"]')).toBeNull();
+  });
+
+  it.each([
+    ['a fee that is not an amount', '1e3', '以下费用金额无法识别，未计入合计：2月 1e3'],
+    ['a fee of zero', '0.00', '合计金额须大于0元'],
+  ])('%s is shown as sent and not handed over', async (_n, fee, refusal) => {
+    const page = await open(BILL, {
+      storage: resident(),
+      query: { id: 503 },
+      replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: { id: 503, orderId: 'B1', fee, billDate: '2026-02-01 00:00:00', detailList: [line('水费')] } } },
+    });
+    expect(page.text('[data-test="sum"]')).toBe(`￥${fee}`);
+    await page.click('[data-test="settle"]');
+    expect(page.toasts()).toEqual([refusal]);
+    expect(stand.of('launchMiniProgram')).toHaveLength(0);
+  });
+
+  it('inside the mini program, a tap on "立即结算" while the payment begun at load is out sends no second pay order', async () => {
+    setHostModeOverride(true);
+    const PAY = LIVING_PAYMENT_RECORD_PATHS.payByOrderIds;
+    const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });
+    const page = await mountPage(BILL, { storage: resident(), query: { item, id: 503 }, replies: { [PAY]: 'no answer' } });
+    await vi.waitFor(() => expect(page.sent(PAY)).toHaveLength(1), WAIT);
+    await page.click('[data-test="settle"]');
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    page.reply(PAY, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(page.sent(PAY)).toHaveLength(1);
+    expect(stand.of('requestPayment')).toHaveLength(1);
+  });
+
   it('a refused bill shows the request layer’s toast, then "msg: " 1.5 s later, and pays nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     setHostModeOverride(true);
