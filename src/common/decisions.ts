@@ -27,12 +27,13 @@ export function mayDecide(key: string): boolean {
 
 /**
  * Runs `work` as the record's one decision. While it runs, a further call for the same record
- * says the first is still being handled and resolves with undefined, without running its work.
+ * says the first is still being handled and resolves with null (nothing to act on), without
+ * running its work.
  */
-export function decide<T>(key: string, work: () => T | PromiseLike<T>): Promise<T | undefined> {
+export function decide<T>(key: string, work: () => T | PromiseLike<T>): Promise<T | null> {
   if (out.has(key)) {
     tellDecisionOut();
-    return Promise.resolve(undefined);
+    return Promise.resolve(null);
   }
   const run = (async () => {
     try {

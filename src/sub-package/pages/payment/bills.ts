@@ -267,7 +267,7 @@ export interface PayInfo {
   orderIds?: string;
 }
 
-export function payInfoWith(base: Pick<PayInfo, 'communityId' | 'accessToken'>, sel: Selection): PayInfo {
+export function payInfoWith(base: Pick<PayInfo, 'communityId' | 'accessToken'>, sel: Pick<Selection, 'orderIds' | 'allChecked' | 'cents'>): PayInfo {
   return { communityId: base.communityId, accessToken: base.accessToken, allCount: sel.cents / 100, allChecked: sel.allChecked, orderIds: sel.orderIds };
 }
 
