@@ -3,6 +3,7 @@ import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { LIVING_PAYMENT_RECORD_PATHS } from '../src/api/paths/wy-living-payment-record.ts';
+import { PAY_NOTICE_PATHS } from '../src/api/paths/pay-notice.ts';
 
 // The bill road against the stub server and the host stand-in: tick and sum on the bill page,
 // hand over to the mini program, pay inside it, and see the paid orders the server now holds.
@@ -57,5 +58,21 @@ test.describe('bills', () => {
     await expect(orders.filter({ hasText: '12月' })).toContainText('已缴');
     await orders.filter({ hasText: '12月' }).click();
     await expect(page.locator('[data-test="info-row"]').filter({ hasText: '支付方式' })).toContainText('微信小程序');
+  });
+
+  test('a second tap on "立即结算" during a slow payment inside the mini program: one pay order, one payment', async ({ page, openApp, stub }) => {
+    // the payment service's notice reaches the server 3 s late, and the host's payment waits for it
+    await stub.control(PAY_NOTICE_PATHS.wx, { delayMs: 3000 });
+    const item = { communityId: 101, accessToken: DEMO.resident.accessToken, allCount: 0.3, allChecked: false, orderIds: 'B202611001,B202612001' };
+    await openApp(page, { lang: 'zh-CN', route: `${LIFE_PAYMENT}?item=${encodeURIComponent(JSON.stringify(item))}`, host: true, storage: { userInfo: RESIDENT } });
+    await expect.poll(() => sim(page, (s) => s.host.of('requestPayment').length)).toBe(1);
+    await page.locator('[data-test="settle"]').click();
+    await expect(page.getByText('上一个操作仍在处理中，请稍候')).toBeVisible();
+
+    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/payment/paySuccess');
+    await expect(page.locator('[data-test="paid"]')).toHaveText('支付成功');
+    expect(await stub.requests(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds)).toHaveLength(1);
+    expect(await sim(page, (s) => s.host.of('requestPayment').map((r) => r.outcome))).toEqual(['complete']);
+    expect(await stub.requests(PAY_NOTICE_PATHS.wx)).toHaveLength(1);
   });
 });

@@ -4,6 +4,8 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { PARK_CARD_PATHS } from '../src/api/paths/park-card.ts';
 import { PARK_TEMP_FEE_PATHS } from '../src/api/paths/park-temp-fee.ts';
+import { PAY_NOTICE_PATHS } from '../src/api/paths/pay-notice.ts';
+import { cardRecords } from '../stub-server/fixtures/month-cards.ts';
 import { periodEnd } from '../stub-server/areas/month-cards.ts';
 
 // The month-card road against the stub server and the host stand-in: apply, wait for review, the
@@ -79,6 +81,23 @@ test.describe('month cards', () => {
     const card = cards.filter({ hasText: '京A12345,京A67890' });
     await expect(card.locator('[data-test="end"]')).toHaveText(`有效期至 ${approved.endTime}`);
     await expect(card.locator('[data-test="status"]')).toHaveText('正常');
+  });
+
+  test('a payment whose notice the server refuses is never shown as a success; the history shows the request still to pay', async ({ page, openApp, stub }) => {
+    const approved = { ...cardRecords[0], id: 852, status: 2, type: 3, timeNum: 3, endTime: '2027-03-31 23:59:59', auditTime: '2027-01-01 09:00:00' };
+    await stub.area('monthCards', { records: [approved] });
+    await stub.control(PAY_NOTICE_PATHS.wx, { code: 500, msg: 'notice refused' });
+    const { userId: _u, person: _p, phone: _ph, remark: _r, fee: _f, ...item } = approved;
+    await openApp(page, { lang: 'zh-CN', route: `sub-package/pages/payment/card-postpone-status?item=${encodeURIComponent(JSON.stringify(item))}&ykpagetype=1`, host: true, storage });
+
+    await expect(page.getByText('暂未查到支付结果，请稍后在历史记录中查看')).toBeVisible({ timeout: 15000 });
+    await expect(page.getByText('支付成功')).toHaveCount(0);
+    await expect.poll(() => hash(page)).toBe('#/sub-package/pages/payment/month-card-history');
+    const record = page.locator('[data-test="record"]').first();
+    await expect(record.locator('[data-test="status"]')).toHaveText('审核通过');
+    await expect(record.locator('[data-test="go-pay"]')).toBeVisible();
+    expect(await sim(page, (s) => s.host.of('requestPayment').map((r) => r.outcome))).toEqual(['complete']);
+    expect(await stub.requests(PAY_NOTICE_PATHS.wx)).toHaveLength(1);
   });
 
   test('the temporary fee of a plate typed on the plate keyboard', async ({ page, openApp, stub }) => {

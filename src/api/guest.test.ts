@@ -6,9 +6,10 @@ import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../../stub-server/app.ts';
 import { bookings, GUEST_APP_ID, GUEST_APP_SECRET } from '../../stub-server/fixtures/guest.ts';
 import { setPlatformOverride } from '@/platform/device.ts';
+import { getStorageSync, removeStorageSync } from '@/platform/storage.ts';
 import {
   GUEST_CALL_TIMEOUT_MS,
-  OPEN_EVENT_TOKEN_WAIT_MS,
+  KEPT_OPEN_EVENTS_KEY,
   getPhoneFromAuthorisation,
   lookupBooking,
   postOpenEvent,
@@ -31,6 +32,7 @@ afterAll(async () => {
 });
 beforeEach(() => {
   app.store.reset();
+  removeStorageSync('guestOpenEventsKept');
   setGuestSettings({ guestBaseURL: `${base}/guest/`, lockPlatformBaseURL: `${base}/lock-platform`, guestAppId: GUEST_APP_ID, guestAppSecret: GUEST_APP_SECRET, wxMiniAppId: 'wxmini' });
 });
 afterEach(() => {
@@ -96,23 +98,39 @@ describe('the open record', () => {
     expect(req.body).toEqual([{ devSn: guest.devSn, eventType: 19, terminalApplyType: 2, terminalOsType: 2, eventTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/) }]);
   });
 
-  it('waits for a slow log-in up to its bound, then goes out with an empty token', async () => {
-    control('/guest/appUserSdk/login', { delayMs: 400 });
-    const slow = startGuestSession(guest.phone);
-    const waited = postOpenEvent(guest.devSn, slow);
-    // within the bound the token is awaited
-    await waited;
-    expect(sent('/guest/appBluetoothSdk/addEventLog')[0].query).toEqual({ accessToken: `guest-token-${guest.phone}` });
-
-    control('/guest/appUserSdk/login', { timeout: true });
+  it('waits for the log-in’s own outcome, however slow within its time limit', async () => {
+    control('/guest/appUserSdk/login', { delayMs: 8000 });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const stuck = startGuestSession(guest.phone);
-    const posted = postOpenEvent(guest.devSn, stuck);
-    await vi.advanceTimersByTimeAsync(OPEN_EVENT_TOKEN_WAIT_MS);
+    const slow = startGuestSession(guest.phone);
+    const posted = postOpenEvent(guest.devSn, slow);
+    await vi.waitFor(() => expect(sent('/guest/appUserSdk/login')).toHaveLength(1));
+    await vi.advanceTimersByTimeAsync(8000);
     vi.useRealTimers();
-    expect(await posted).toBe(false);
-    expect(sent('/guest/appBluetoothSdk/addEventLog')[1].query).toEqual({ accessToken: '' });
-    app.releaseHeldRequests();
+    expect(await posted).toBe(true);
+    expect(sent('/guest/appBluetoothSdk/addEventLog').map((r) => r.query)).toEqual([{ accessToken: `guest-token-${guest.phone}` }]);
+  });
+
+  it.each([
+    ['a log-in that gives no token', { '/guest/appUserSdk/login': { code: 500, msg: 'busy' } }, 0],
+    ['a refused record', { '/guest/appBluetoothSdk/addEventLog': { code: 1028, msg: 'token' } }, 1],
+    ['a record that gets no reply', { '/guest/appBluetoothSdk/addEventLog': { status: 502 } }, 1],
+  ])('%s is kept and goes up, once, with the next log-in of that phone', async (_n, controls, tries) => {
+    for (const [path, c] of Object.entries(controls)) control(path, { ...c, times: 1 });
+    const first = startGuestSession(guest.phone);
+    expect(await postOpenEvent(guest.devSn, first)).toBe(false);
+    expect(getStorageSync(KEPT_OPEN_EVENTS_KEY)).toEqual([{ phone: guest.phone, event: expect.objectContaining({ devSn: guest.devSn, eventType: 19 }), tries }]);
+    expect(JSON.stringify(getStorageSync(KEPT_OPEN_EVENTS_KEY))).not.toContain('guest-token');
+    const before = sent('/guest/appBluetoothSdk/addEventLog').length;
+
+    const next = startGuestSession(guest.phone);
+    await next.waitForToken();
+    await vi.waitFor(() => expect(getStorageSync(KEPT_OPEN_EVENTS_KEY)).toEqual([]));
+    const resent = sent('/guest/appBluetoothSdk/addEventLog').slice(before);
+    expect(resent).toHaveLength(1);
+    expect(resent[0].body).toEqual([expect.objectContaining({ devSn: guest.devSn, eventType: 19 })]);
+    // a later opening sends only itself
+    expect(await postOpenEvent(guest.devSn, next)).toBe(true);
+    expect((sent('/guest/appBluetoothSdk/addEventLog').at(-1)!.body as unknown[]).length).toBe(1);
   });
 });
 

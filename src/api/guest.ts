@@ -7,6 +7,7 @@
 // adapter. The secret goes only into the body of the guest's log-in; neither it nor a token is
 // logged or stored.
 import { request } from '@/platform/http.ts';
+import { getStorageSync, setStorageSync } from '@/platform/storage.ts';
 import { currentPlatform } from '@/platform/device.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { getCurrentTime } from '@/common/time.ts';
@@ -17,8 +18,16 @@ export { GUEST_PATHS, LOCK_PLATFORM_PATHS };
 
 /** Each call gives up after this long (the app-wide request time-out). */
 export const GUEST_CALL_TIMEOUT_MS = 10000;
-/** How long the open record waits for the guest's log-in before it goes out without a token. */
-export const OPEN_EVENT_TOKEN_WAIT_MS = 5000;
+/**
+ * Open records the server has not taken yet (no token, refused, or no reply), kept for the next
+ * chance: the guest's next log-in, or the next opening. Only the phone and the event are kept,
+ * never a token.
+ */
+export const KEPT_OPEN_EVENTS_KEY = 'guestOpenEventsKept';
+/** A kept record is tried this many times at most, then given up. */
+export const OPEN_EVENT_TRIES = 5;
+/** At most this many records are kept; the oldest give way. */
+export const KEPT_OPEN_EVENTS_MAX = 50;
 
 export interface GuestEnvelope<T = unknown> {
   code: unknown;
@@ -175,10 +184,11 @@ export async function sdkLogin(phone: string): Promise<string> {
 
 /** The guest's log-in of one page life: started once, its token held in memory only. */
 export interface GuestSession {
+  readonly phone: string;
   /** the token so far ("" until the log-in has answered with one) */
   token(): string;
-  /** the token once the log-in has answered, or "" after at most `maxMs` */
-  waitForToken(maxMs?: number): Promise<string>;
+  /** the token once the log-in has answered (bounded by the call's own time limit); "" when it gave none */
+  waitForToken(): Promise<string>;
 }
 
 export function startGuestSession(phone: string): GuestSession {
@@ -187,17 +197,12 @@ export function startGuestSession(phone: string): GuestSession {
     token = t;
     return t;
   });
+  // records kept from an earlier visit go up with this log-in
+  void settled.then((t) => (t ? sendKeptOpenEvents(phone, t) : undefined));
   return {
+    phone,
     token: () => token,
-    waitForToken(maxMs = OPEN_EVENT_TOKEN_WAIT_MS) {
-      return new Promise((resolve) => {
-        const timer = setTimeout(() => resolve(token), maxMs);
-        void settled.then((t) => {
-          clearTimeout(timer);
-          resolve(t);
-        });
-      });
-    },
+    waitForToken: () => settled,
   };
 }
 
@@ -219,11 +224,61 @@ export function openEvent(devSn: string): OpenEvent {
   };
 }
 
-/** Posts one Bluetooth opening; it waits (bounded) for the guest's token. Only the code is read. */
+interface KeptOpenEvent {
+  phone: string;
+  event: OpenEvent;
+  tries: number;
+}
+
+function keptOpenEvents(): KeptOpenEvent[] {
+  const kept: unknown = getStorageSync(KEPT_OPEN_EVENTS_KEY);
+  return Array.isArray(kept)
+    ? kept.filter((k): k is KeptOpenEvent => !!k && typeof k === 'object' && typeof k.phone === 'string' && !!k.event && typeof k.event === 'object')
+    : [];
+}
+
+function keepOpenEvents(list: KeptOpenEvent[]): void {
+  setStorageSync(KEPT_OPEN_EVENTS_KEY, list.filter((k) => k.tries < OPEN_EVENT_TRIES).slice(-KEPT_OPEN_EVENTS_MAX));
+}
+
+const sameEvent = (a: OpenEvent, b: OpenEvent) => a.devSn === b.devSn && a.eventTime === b.eventTime && a.eventType === b.eventType;
+
+// one upload at a time, so a kept record cannot go up twice
+let uploading: Promise<unknown> = Promise.resolve();
+
+/** Sends the records of the phone (kept ones first); true once the server took them. Untaken ones stay kept. */
+function uploadOpenEvents(phone: string, token: string, fresh: OpenEvent[]): Promise<boolean> {
+  const run = uploading.then(async () => {
+    const mine = keptOpenEvents().filter((k) => k.phone === phone && !fresh.some((e) => sameEvent(e, k.event)));
+    const events = [...mine.map((k) => k.event), ...fresh];
+    if (events.length === 0) return true;
+    const res = token ? await guest(`${GUEST_PATHS.addEventLog}?accessToken=${encodeURIComponent(token)}`, 'POST', events, true) : null;
+    const taken = !!res && isAccepted(res.code);
+    // re-read: another page may have kept records meanwhile
+    const others = keptOpenEvents().filter((k) => !(k.phone === phone && events.some((e) => sameEvent(e, k.event))));
+    const tried = mine.map((k) => ({ ...k, tries: k.tries + (token ? 1 : 0) }));
+    const added = fresh.map((event) => ({ phone, event, tries: token ? 1 : 0 }));
+    keepOpenEvents(taken ? others : [...others, ...tried, ...added]);
+    return taken;
+  });
+  uploading = run.catch(() => undefined);
+  return run;
+}
+
+/** Sends what was kept for the phone with a fresh token. */
+export function sendKeptOpenEvents(phone: string, token: string): Promise<boolean> {
+  return uploadOpenEvents(phone, token, []);
+}
+
+/**
+ * Posts one Bluetooth opening once the guest's log-in has answered. Without a token, refused or
+ * unanswered, the record is kept and goes up at the next chance. Only the code is read.
+ */
 export async function postOpenEvent(devSn: string, session: GuestSession | null): Promise<boolean> {
-  const token = session ? await session.waitForToken() : '';
-  const res = await guest(`${GUEST_PATHS.addEventLog}?accessToken=${encodeURIComponent(token)}`, 'POST', [openEvent(devSn)], true);
-  return !!res && isAccepted(res.code);
+  const event = openEvent(devSn);
+  if (!session) return false;
+  const token = await session.waitForToken();
+  return uploadOpenEvents(session.phone, token, [event]);
 }
 
 export interface TempPasswordRequest {

@@ -1,32 +1,71 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { i18n } from '@/catalogue/index.ts';
-import { billMonth, billPeriod, feeLineView, formatYuan, monthLabel, orderStatusWord, payModeWord, payTypeWord, staffStatusWord, sumCents, tick, tickAll, toCents, toDueBills } from './bills.ts';
+import {
+  billMonth,
+  billPeriod,
+  feeLineView,
+  formatYuan,
+  monthLabel,
+  orderStatusWord,
+  payModeWord,
+  payTypeWord,
+  readCents,
+  showFee,
+  staffStatusWord,
+  sumCents,
+  sumRefusal,
+  tick,
+  tickAll,
+  toDueBills,
+  unreadableMessage,
+} from './bills.ts';
 import { shareSummary } from './share.ts';
 
-describe('money in cents', () => {
+describe('amounts as exact cents', () => {
   it.each([
     ['0.1', 10],
     [0.2, 20],
+    [30.5, 3050],
     ['12', 1200],
-    ['12.345', 1235],
-    ['12.344', 1234],
-    ['3.5元', 350],
-    ['.5', 50],
+    [' 12.50 ', 1250],
+    ['007.05', 705],
     ['-2.10', -210],
-    ['abc', 0],
-    ['', 0],
-    [null, 0],
-    [Number.NaN, 0],
-  ])('%j is %i cents', (fee, cents) => {
-    expect(toCents(fee)).toBe(cents);
+    ['-0', 0],
+    ['999999999999.99', 99999999999999],
+    // not plain amounts: misread before as 1.00, 0.00 or a rounded value
+    ['1e3', null],
+    ['1,000.50', null],
+    [1e21, null],
+    ['￥12', null],
+    ['3.5元', null],
+    ['12.345', null],
+    ['.5', null],
+    ['1.', null],
+    ['+5', null],
+    ['1000000000000', null],
+    [9.007e15, null],
+    ['abc', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+    [Number.NaN, null],
+    [Infinity, null],
+    [true, null],
+    [{ fee: 1 }, null],
+  ])('%j reads as %j', (fee, cents) => {
+    expect(readCents(fee)).toBe(cents);
   });
 
   it('adds fees without the decimal drift, and shows two decimals', () => {
     expect(0.1 + 0.2).not.toBe(0.3);
     expect(formatYuan(sumCents([{ fee: '0.10' }, { fee: 0.2 }]))).toBe('0.30');
+    expect(formatYuan(sumCents([{ fee: '999999999999.99' }, { fee: '0.01' }]))).toBe('1000000000000.00');
     expect(formatYuan(5)).toBe('0.05');
     expect(formatYuan(-210)).toBe('-2.10');
-    expect(formatYuan(0)).toBe('0.00');
+  });
+
+  it('shows a fee as the server sent it', () => {
+    expect([showFee('1,000.50'), showFee(1e21), showFee('￥12'), showFee(35), showFee(undefined)]).toEqual(['1,000.50', '1e+21', '￥12', '35', '']);
   });
 });
 
@@ -46,22 +85,42 @@ describe('bill months and periods', () => {
 });
 
 describe('selection', () => {
+  beforeAll(() => i18n.setLocale('zh-CN'));
   const bills = () => toDueBills([{ id: 1, orderId: 'A', fee: '1.10' }, { id: 2, orderId: 'B', fee: '2' }, { id: 3, orderId: 'C', fee: '0' }]);
+  const ids = (sel: { unreadable: { orderId: string }[] }) => ({ ...sel, unreadable: sel.unreadable.map((b) => b.orderId) });
 
   it('select all joins every number in list order; none sums 0', () => {
     const list = bills();
-    expect(tickAll(list, true)).toEqual({ orderIds: 'A,B,C', allChecked: true, cents: 310 });
-    expect(tickAll(list, false)).toEqual({ orderIds: '', allChecked: false, cents: 0 });
+    expect(ids(tickAll(list, true))).toEqual({ orderIds: 'A,B,C', allChecked: true, cents: 310, unreadable: [] });
+    expect(ids(tickAll(list, false))).toEqual({ orderIds: '', allChecked: false, cents: 0, unreadable: [] });
   });
 
   it('drops numbers no longer listed and keeps list order', () => {
     const list = bills();
-    expect(tick(list, ['C', 'gone', 'A'])).toEqual({ orderIds: 'A,C', allChecked: false, cents: 110 });
+    expect(ids(tick(list, ['C', 'gone', 'A']))).toEqual({ orderIds: 'A,C', allChecked: false, cents: 110, unreadable: [] });
     expect(list.map((b) => b.checked)).toEqual([true, false, true]);
   });
 
-  it('bills whose fees add up to 0 sum to 0', () => {
-    expect(tick(bills(), ['C']).cents).toBe(0);
+  it('a fee that is not a plain amount is neither ticked, summed nor paid, and is named', () => {
+    const list = toDueBills([
+      { id: 1, orderId: 'A', fee: '1e3', billDate: '2026-03-01 00:00:00' },
+      { id: 2, orderId: 'B', fee: '2.00', billDate: '2026-04-01 00:00:00' },
+      { id: 3, orderId: 'C', fee: '￥12', billDate: '2026-05-01 00:00:00' },
+    ]);
+    const sel = tickAll(list, true);
+    expect(ids(sel)).toEqual({ orderIds: 'B', allChecked: true, cents: 200, unreadable: ['A', 'C'] });
+    expect(list.map((b) => b.checked)).toEqual([false, true, false]);
+    expect(unreadableMessage(sel.unreadable)).toBe('以下费用金额无法识别，未计入合计：3月 1e3、5月 ￥12');
+  });
+
+  it.each([
+    ['nothing ticked', { orderIds: '', cents: 0 }, '请选择账单'],
+    ['a negative sum (-5.00 and 2.00)', { orderIds: 'A,B', cents: -300 }, '合计金额须大于0元'],
+    ['a zero sum', { orderIds: 'C', cents: 0 }, '合计金额须大于0元'],
+    ['a sum beyond exact cents', { orderIds: 'A', cents: 2 ** 53 }, '合计金额须大于0元'],
+    ['one cent', { orderIds: 'A', cents: 1 }, null],
+  ])('settling %s: %j', (_n, sel, refusal) => {
+    expect(sumRefusal(sel)).toBe(refusal);
   });
 });
 

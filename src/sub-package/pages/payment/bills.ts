@@ -26,10 +26,37 @@ export function formatYuan(cents: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** A fee as received, shown with two decimals. */
-export const showFee = (fee: unknown): string => formatYuan(toCents(fee));
+/** Digits of a fee's whole yuan at most: a longer fee is not a bill's amount, and sums of cents stay exact. */
+export const MAX_FEE_DIGITS = 12;
 
-export const sumCents = (bills: readonly { fee?: unknown }[]): number => bills.reduce((sum, b) => sum + toCents(b.fee), 0);
+/**
+ * A fee as exact whole cents, or null when it is not a plain amount: an optional "-", digits and
+ * at most two decimals ("12", "12.5", "-2.10", the number 30.5). Exponents, thousands separators,
+ * currency signs, a third decimal and amounts of more than MAX_FEE_DIGITS whole digits are not amounts to pay.
+ */
+export function readCents(fee: unknown): number | null {
+  let text: string;
+  if (typeof fee === 'number') {
+    if (!Number.isFinite(fee)) return null;
+    text = String(fee);
+  } else if (typeof fee === 'string') {
+    text = fee.trim();
+  } else {
+    return null;
+  }
+  const m = /^(-?)(\d+)(?:\.(\d{1,2}))?$/.exec(text);
+  if (!m) return null;
+  const whole = m[2].replace(/^0+(?=\d)/, '');
+  if (whole.length > MAX_FEE_DIGITS) return null;
+  const cents = Number(whole) * 100 + Number((m[3] ?? '').padEnd(2, '0'));
+  return m[1] === '-' && cents !== 0 ? -cents : cents;
+}
+
+/** A fee as the server sent it. */
+export const showFee = (fee: unknown): string => (fee === undefined || fee === null ? '' : String(fee));
+
+/** The sum of the fees in cents; fees that are not plain amounts are left out. */
+export const sumCents = (bills: readonly { fee?: unknown }[]): number => bills.reduce((sum, b) => sum + (readCents(b.fee) ?? 0), 0);
 
 // ------------------------------------------------------------------ months and periods
 
@@ -173,9 +200,11 @@ export interface Selection {
   allChecked: boolean;
   /** the sum of the ticked bills */
   cents: number;
+  /** bills asked for whose fee is not a plain amount: not ticked, not summed, not paid */
+  unreadable: DueBill[];
 }
 
-export const NO_SELECTION: Selection = { orderIds: '', allChecked: false, cents: 0 };
+export const NO_SELECTION: Selection = { orderIds: '', allChecked: false, cents: 0, unreadable: [] };
 
 export const splitIds = (orderIds: unknown): string[] =>
   String(orderIds ?? '')
@@ -189,23 +218,42 @@ export function toDueBills(list: unknown): DueBill[] {
     .map((b) => ({ ...b, orderId: String(b.orderId ?? ''), month: billMonth(b.billDate), period: billPeriod(b.billDate), checked: false }));
 }
 
+const payable = (bill: DueBill) => readCents(bill.fee) !== null;
+
 /**
  * Ticks exactly the bills whose numbers are given (numbers no longer listed are dropped) and
- * gives the selection they make. A reload keeps what was ticked and is still due this way.
+ * gives the selection they make. A bill whose fee cannot be read is never ticked: what is paid
+ * must be what is summed. A reload keeps what was ticked and is still due this way.
  */
 export function tick(bills: DueBill[], ids: readonly string[]): Selection {
   const wanted = new Set(ids);
-  for (const bill of bills) bill.checked = wanted.has(bill.orderId);
+  for (const bill of bills) bill.checked = wanted.has(bill.orderId) && payable(bill);
   const ticked = bills.filter((b) => b.checked);
+  const readable = bills.filter(payable);
   return {
     orderIds: ticked.map((b) => b.orderId).join(','),
-    allChecked: bills.length > 0 && ticked.length === bills.length,
+    allChecked: readable.length > 0 && ticked.length === readable.length,
     cents: sumCents(ticked),
+    unreadable: bills.filter((b) => wanted.has(b.orderId) && !payable(b)),
   };
 }
 
 /** Ticks every bill, or none. */
 export const tickAll = (bills: DueBill[], on: boolean): Selection => tick(bills, on ? bills.map((b) => b.orderId) : []);
+
+/** The message naming the fees left out of the sum ("3月 ￥12、…"), or "" when there are none. */
+export function unreadableMessage(bills: readonly DueBill[]): string {
+  if (bills.length === 0) return '';
+  const list = bills.map((b) => `${monthLabel(b.month)} ${showFee(b.fee)}`.trim()).join(/^(zh|ja)/i.test(i18n.locale) ? '、' : ', ');
+  return tOr('bill_fee_unreadable', '以下费用金额无法识别，未计入合计：{list}').replace('{list}', () => list);
+}
+
+/** The refusal of a sum that cannot be paid, or null: nothing ticked, or a sum of zero or less. */
+export function sumRefusal(sel: Pick<Selection, 'cents' | 'orderIds'>): string | null {
+  if (sel.orderIds === '') return tOr('bill_choose_bill', '请选择账单');
+  if (!Number.isSafeInteger(sel.cents) || sel.cents <= 0) return tOr('bill_sum_not_positive', '合计金额须大于0元');
+  return null;
+}
 
 // ------------------------------------------------------------------ hand-over record
 
@@ -219,7 +267,7 @@ export interface PayInfo {
   orderIds?: string;
 }
 
-export function payInfoWith(base: Pick<PayInfo, 'communityId' | 'accessToken'>, sel: Selection): PayInfo {
+export function payInfoWith(base: Pick<PayInfo, 'communityId' | 'accessToken'>, sel: Pick<Selection, 'orderIds' | 'allChecked' | 'cents'>): PayInfo {
   return { communityId: base.communityId, accessToken: base.accessToken, allCount: sel.cents / 100, allChecked: sel.allChecked, orderIds: sel.orderIds };
 }
 

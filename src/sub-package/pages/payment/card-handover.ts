@@ -1,16 +1,29 @@
 // The month-card payment hand-over, on the bills' mechanism: the app launches the mini program at
 // the pay page with the approved request; inside it the page signs in with the host, asks the
-// server for the pay order of that request, and runs the host's payment.
+// server for the pay order of that request, runs the host's payment, and believes it only once
+// the server says the request is completed.
 import { showToast } from '@/platform';
 import { getConfigParam } from '@/env/index.ts';
 import { hideLoading, showLoading } from '@/common/system.ts';
 import { getUserInfo } from '@/common/records.ts';
 import { open } from '@/common/nav.ts';
 import { isAccepted } from '@/request/accepted.ts';
-import { payByCardRecordId } from '@/api/month-cards.ts';
+import { isOk } from '@/request/call.ts';
+import { decide } from '@/common/decisions.ts';
+import { listCardRecords, payByCardRecordId } from '@/api/month-cards.ts';
 import { tOr } from '@/catalogue/index.ts';
-import { hostLoginCode, launchHandOver, laterRefusal, requestHostPayment, type Alive } from './handover.ts';
-import { CARD_PAY_ROUTE, MONTH_CARD_HISTORY_ROUTE, type MonthCardRecord } from './month-cards.ts';
+import {
+  CONFIRM_ATTEMPTS,
+  CONFIRM_GAP_MS,
+  hostLoginCode,
+  launchHandOver,
+  laterRefusal,
+  payParamOf,
+  requestHostPayment,
+  tellPayNotStarted,
+  type Alive,
+} from './handover.ts';
+import { CARD_PAY_ROUTE, isRecord, MONTH_CARD_HISTORY_ROUTE, MONTH_CARD_PAGE_SIZE, type MonthCardRecord } from './month-cards.ts';
 
 /** The toast of a missing community comes this long after the page opens. */
 export const NO_COMMUNITY_DELAY_MS = 1000;
@@ -25,10 +38,43 @@ export function launchCardPayment(record: MonthCardRecord): Promise<void> {
   return launchHandOver(CARD_PAY_ROUTE, { item: JSON.stringify(record), ykpagetype: 1 });
 }
 
-export type CardPayOutcome = 'paid' | 'stopped';
+export type CardPayOutcome = 'paid' | 'unconfirmed' | 'stopped';
 
-/** Host side: log-in code, pay order, the host's payment; a paid request ends on the history. */
-export async function payCardOnHost(record: MonthCardRecord, alive: Alive): Promise<CardPayOutcome> {
+/** The decision a request's payment is: the automatic start and "支付" share it. */
+export const cardPaymentKey = (record: MonthCardRecord): string => `card-payment:${String(record.id)}`;
+
+/** Whether the server has completed the request (its payment settled); null when it could not say. */
+export async function serverCompleted(record: MonthCardRecord): Promise<boolean | null> {
+  const res = await listCardRecords(
+    { pageSize: MONTH_CARD_PAGE_SIZE, currPage: 1, communityId: record.communityId ?? '' },
+    { isShowLoading: false, hasCallback: true },
+  );
+  if (!isOk(res)) return null;
+  const list: unknown = res.data?.list;
+  const found = Array.isArray(list) ? list.find((r) => isRecord(r) && String(r.id) === String(record.id)) : undefined;
+  return found ? Number((found as MonthCardRecord).status) === 4 : false;
+}
+
+/** Reads the server's requests until this one is completed, a few times a second apart. */
+export async function confirmCardPaid(record: MonthCardRecord, alive: Alive): Promise<boolean> {
+  for (let i = 0; i < CONFIRM_ATTEMPTS && alive(); i++) {
+    if (i > 0) await wait(CONFIRM_GAP_MS);
+    if (!alive()) return false;
+    if ((await serverCompleted(record)) === true) return true;
+  }
+  return false;
+}
+
+/**
+ * Host side: log-in code, pay order, the host's payment, then the server's word: "支付成功" only
+ * once the server has completed the request; otherwise the history, where the server's state shows.
+ * One payment per request at a time, whether begun at load or by "支付".
+ */
+export function payCardOnHost(record: MonthCardRecord, alive: Alive): Promise<CardPayOutcome> {
+  return decide(cardPaymentKey(record), () => runCardPayment(record, alive)).then((outcome) => outcome ?? 'stopped');
+}
+
+async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<CardPayOutcome> {
   if (record.communityId === null) {
     setTimeout(() => {
       if (alive()) toast(tOr('mc_no_community', '没有小区id'));
@@ -59,15 +105,24 @@ export async function payCardOnHost(record: MonthCardRecord, alive: Alive): Prom
       laterRefusal(res.msg, alive);
       return 'stopped';
     }
-    const param = res.data?.payParam;
-    if (!param) return 'stopped';
+    const param = payParamOf(res.data);
     hideLoading();
+    if (!param) {
+      tellPayNotStarted();
+      return 'stopped';
+    }
     if (!(await requestHostPayment(param))) return 'stopped';
     await wait(AFTER_PAY_MS);
     if (!alive()) return 'stopped';
-    toast(tOr('bill_pay_success', '支付成功'), 'success');
+    showLoading(tOr('mc_pay_checking', '正在确认支付结果…'), true);
+    const confirmed = await confirmCardPaid(record, alive);
+    hideLoading();
+    if (!alive()) return 'stopped';
+    if (confirmed) toast(tOr('bill_pay_success', '支付成功'), 'success');
+    else toast(tOr('mc_pay_unconfirmed', '暂未查到支付结果，请稍后在历史记录中查看'));
+    // the history shows the request as the server has it
     void open(MONTH_CARD_HISTORY_ROUTE, {}, { mode: 'reLaunch' });
-    return 'paid';
+    return confirmed ? 'paid' : 'unconfirmed';
   } finally {
     hideLoading();
   }

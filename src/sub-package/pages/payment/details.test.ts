@@ -34,10 +34,10 @@ const line = (subjectName: string, useNum = '10') => ({ subjectName, fee: '35', 
 
 describe('fee line blocks', () => {
   it.each([
-    ['water', line('水费'), ['水费35.00元', '单价：3.5元/吨', '使用量：10吨', '上月抄表：120/吨', '当月抄表：130/吨']],
-    ['electricity', line('电费'), ['电费35.00元', '单价：3.5元/度', '使用量：10度', '上月抄表：120/度', '当月抄表：130/度']],
-    ['property fee of area 0', line('物业费', '0'), ['物业费35.00元', '单价：3.5元/平方米', '使用量：0', '房屋面积：0m²']],
-    ['any other subject', line('垃圾费'), ['垃圾费35.00元', '单价：3.5元/', '使用量：10', '上月抄表：120/立方', '当月抄表：130/立方']],
+    ['water', line('水费'), ['水费35元', '单价：3.5元/吨', '使用量：10吨', '上月抄表：120/吨', '当月抄表：130/吨']],
+    ['electricity', line('电费'), ['电费35元', '单价：3.5元/度', '使用量：10度', '上月抄表：120/度', '当月抄表：130/度']],
+    ['property fee of area 0', line('物业费', '0'), ['物业费35元', '单价：3.5元/平方米', '使用量：0', '房屋面积：0m²']],
+    ['any other subject', line('垃圾费'), ['垃圾费35元', '单价：3.5元/', '使用量：10', '上月抄表：120/立方', '当月抄表：130/立方']],
   ])('%s', async (_name, fee, expected) => {
     const page = await open(ORDER, {
       storage: resident(),
@@ -99,6 +99,46 @@ describe('bill detail', () => {
     expect(pay.data.accessToken).toBe('stub-token-resident');
     expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}')).toMatchObject({ accessToken: 'stub-token-resident' });
     expect(page.toasts()).toContain('支付成功');
+  });
+
+  it.each([
+    ['a missing bill', {}],
+    ['an accepted reply without the bill', { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: null } }],
+  ])('%s shows the empty state, with no settle bar', async (_n, replies) => {
+    const page = await mountPage(BILL, { storage: resident(), query: { id: 999999 }, replies });
+    await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull(), WAIT);
+    expect(page.find('[data-test="settle-bar"]')).toBeNull();
+    expect(page.find('[data-test="room"]')).toBeNull();
+  });
+
+  it.each([
+    ['a fee that is not an amount', '1e3', '以下费用金额无法识别，未计入合计：2月 1e3'],
+    ['a fee of zero', '0.00', '合计金额须大于0元'],
+  ])('%s is shown as sent and not handed over', async (_n, fee, refusal) => {
+    const page = await open(BILL, {
+      storage: resident(),
+      query: { id: 503 },
+      replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: { id: 503, orderId: 'B1', fee, billDate: '2026-02-01 00:00:00', detailList: [line('水费')] } } },
+    });
+    expect(page.text('[data-test="sum"]')).toBe(`￥${fee}`);
+    await page.click('[data-test="settle"]');
+    expect(page.toasts()).toEqual([refusal]);
+    expect(stand.of('launchMiniProgram')).toHaveLength(0);
+  });
+
+  it('inside the mini program, a tap on "立即结算" while the payment begun at load is out sends no second pay order', async () => {
+    setHostModeOverride(true);
+    const PAY = LIVING_PAYMENT_RECORD_PATHS.payByOrderIds;
+    const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });
+    const page = await mountPage(BILL, { storage: resident(), query: { item, id: 503 }, replies: { [PAY]: 'no answer' } });
+    await vi.waitFor(() => expect(page.sent(PAY)).toHaveLength(1), WAIT);
+    await page.click('[data-test="settle"]');
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    page.reply(PAY, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(page.sent(PAY)).toHaveLength(1);
+    expect(stand.of('requestPayment')).toHaveLength(1);
   });
 
   it('a refused bill shows the request layer’s toast, then "msg: " 1.5 s later, and pays nothing', async () => {

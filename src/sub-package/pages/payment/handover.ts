@@ -97,6 +97,25 @@ export async function hostLoginCode(alive: Alive, beforeToast: () => void = () =
   return login.res.code;
 }
 
+const PAY_PARAM_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const;
+
+/** The pay parameters of a pay reply, or null when one of the five is missing or empty. */
+export function payParamOf(data: unknown): PayParam | null {
+  const param = (data as { payParam?: unknown } | null | undefined)?.payParam;
+  if (typeof param !== 'object' || param === null) return null;
+  const p = param as Record<string, unknown>;
+  const usable = PAY_PARAM_FIELDS.every((k) => (typeof p[k] === 'string' || typeof p[k] === 'number') && String(p[k]) !== '');
+  return usable ? (p as unknown as PayParam) : null;
+}
+
+/** An accepted pay reply that carries no usable pay parameters: the payment cannot start. */
+export function tellPayNotStarted(): void {
+  toast(tOr('pay_not_started', '支付未能发起，请重试'));
+}
+
+/** The one decision a host-side bill payment is: the automatic start and the settle button share it. */
+export const BILL_PAYMENT_KEY = 'bill-payment';
+
 /** Runs the host's payment on the server's pay parameters; false (and logged) when it did not go through. */
 export async function requestHostPayment(param: PayParam): Promise<boolean> {
   const paid = await hostCall((cb) =>
@@ -139,8 +158,11 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
     laterRefusal(res.msg, p.alive);
     return 'stopped';
   }
-  const param = res.data?.payParam;
-  if (!param) return 'stopped';
+  const param = payParamOf(res.data);
+  if (!param) {
+    tellPayNotStarted();
+    return 'stopped';
+  }
   if (!(await requestHostPayment(param))) return 'stopped';
   const confirmed = await confirmPaid(p.communityId, p.orderIds, p.alive, p.linkToken);
   if (!p.alive()) return 'stopped';

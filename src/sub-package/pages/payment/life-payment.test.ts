@@ -97,6 +97,23 @@ describe('bill page, app side', () => {
     );
   });
 
+  it('shows fees as sent, leaves a fee that is not an amount out of the sum and names it, and never hands over a sum below zero', async () => {
+    const due = { code: 0, data: { list: [
+      { id: 1, orderId: 'A', fee: '-5.00', billDate: '2026-03-01 00:00:00' },
+      { id: 2, orderId: 'B', fee: '2.00', billDate: '2026-04-01 00:00:00' },
+      { id: 3, orderId: 'C', fee: '1,000.50', billDate: '2026-05-01 00:00:00' },
+    ] } };
+    const page = await open({ storage: resident(), replies: { [DUE]: due } });
+    expect(rows(page).map((r) => r.querySelector('.bill__fee')?.textContent)).toEqual(['合计：-5.00元', '合计：2.00元', '合计：1,000.50元']);
+    await page.click('[data-test="tick-all"]');
+    expect(sum(page)).toBe('￥-3.00');
+    expect(page.toasts()).toEqual(['以下费用金额无法识别，未计入合计：5月 1,000.50']);
+    expect((page.vm as { orderIds: string }).orderIds).toBe('A,B');
+    await page.click('[data-test="settle"]');
+    expect(page.toasts().at(-1)).toBe('合计金额须大于0元');
+    expect(stand.of('launchMiniProgram')).toHaveLength(0);
+  });
+
   it('says "not available" where no host can be launched', async () => {
     registerHost(null);
     const page = await open({ storage: resident() });
@@ -178,6 +195,35 @@ describe('bill page, inside the mini program', () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), { timeout: 10000 });
     expect(page.sent(ORDERS).length).toBeGreaterThan(1);
     expect(page.toasts()).not.toContain('支付成功');
+  });
+
+  it('a tap on "立即结算" while the payment begun at load waits for the server makes no second pay order or payment', async () => {
+    // the host answers at once; its notice reaches the server 2.5 s later
+    stand.settle = (params) => {
+      setTimeout(() => void sendPayNotice(params), 2500);
+      return Promise.resolve();
+    };
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
+    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(1), WAIT);
+    await page.click('[data-test="settle"]');
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), { timeout: 10000 });
+    expect(page.sent(PAY)).toHaveLength(1);
+    expect(stand.of('requestPayment')).toHaveLength(1);
+    expect(page.toasts()).toContain('支付成功');
+  });
+
+  it('an accepted pay reply without pay parameters says the payment could not start, and "立即结算" tries again', async () => {
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) }, replies: { [PAY]: { code: 0, data: { payParam: { timeStamp: '1', nonceStr: '', package: 'prepay_id=x', signType: 'RSA', paySign: 's' } } } } });
+    await vi.waitFor(() => expect(page.toasts()).toContain('支付未能发起，请重试'), WAIT);
+    expect(stand.of('requestPayment')).toHaveLength(0);
+    page.reply(PAY, { code: 0, data: null });
+    await page.click('[data-test="settle"]');
+    await vi.waitFor(() => expect(page.sent(PAY)).toHaveLength(2), WAIT);
+    await page.settle();
+    expect(stand.of('requestPayment')).toHaveLength(0);
+    expect(page.toasts().at(-1)).toBe('支付未能发起，请重试');
+    expect(page.navigations).toEqual([]);
   });
 
   it('a cancelled payment leaves the page as it was', async () => {

@@ -5,7 +5,7 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { sendPayNotice } from '@/api/pay-notice.ts';
-import { PARK_CARD_PATHS } from '@/api/month-cards.ts';
+import { PARK_CARD_PATHS, PARK_CARD_RECORD_PATHS } from '@/api/month-cards.ts';
 import { monthCardsState, reviewRecord } from '../../../../stub-server/areas/month-cards.ts';
 
 const AUDIT = 'sub-package/pages/payment/month-card-audit';
@@ -136,6 +136,52 @@ describe('month card pay page, inside the mini program', () => {
     expect(state.records[0].status).toBe(4);
     expect(state.cards.find((c) => c.id === 801)?.endTime).toBe(state.records[0].endTime);
     expect(state.orders[0]).toMatchObject({ status: 1, cardRecordId: pending.id });
+  });
+
+  /** A request of the stub approved and waiting for payment, as the pay page receives it. */
+  async function approvedRequest() {
+    const stub = await readyStub();
+    const state = monthCardsState(stub.store);
+    const pending = state.records[0];
+    pending.status = 1;
+    pending.type = 3;
+    reviewRecord(state, { id: pending.id }, new Date(2026, 5, 1));
+    return { stub, state, approved: { ...pending, communityId: 101 } };
+  }
+
+  it('a payment whose notice the server never gets is not called a success: the history shows what the server has', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 200 });
+    stand.settle = () => Promise.resolve(false);
+    const { stub, state, approved } = await approvedRequest();
+    const page = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } });
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/month-card-history' }), { timeout: 10000 });
+    expect(page.toasts()).not.toContain('支付成功');
+    expect(page.toasts()).toContain('暂未查到支付结果，请稍后在历史记录中查看');
+    expect(page.sent(PARK_CARD_RECORD_PATHS.list).length).toBeGreaterThan(1);
+    expect(state.records[0].status).toBe(2);
+    expect(page.loadingShown()).toBe(false);
+  });
+
+  it('a tap on "支付" while the payment begun at load is out makes no second pay order or payment', async () => {
+    const { stub, approved } = await approvedRequest();
+    const page = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 }, replies: { [PAY]: 'no answer' } });
+    await vi.waitFor(() => expect(page.sent(PAY)).toHaveLength(1), WAIT);
+    await page.click('[data-test="pay"]');
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    page.reply(PAY, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/payment/month-card-history'), WAIT);
+    expect(page.sent(PAY)).toHaveLength(1);
+    expect(stand.of('requestPayment')).toHaveLength(1);
+    expect(page.toasts()).toContain('支付成功');
+  });
+
+  it('an accepted pay reply without pay parameters says the payment could not start', async () => {
+    const page = await mountPage(PAY_PAGE, { storage: resident(), query: { item: JSON.stringify(record()), ykpagetype: 1 }, replies: { [PAY]: { code: 0, data: {} } } });
+    await vi.waitFor(() => expect(page.toasts()).toContain('支付未能发起，请重试'), WAIT);
+    expect(stand.of('requestPayment')).toHaveLength(0);
+    expect(page.loadingShown()).toBe(false);
+    expect(page.navigations).toEqual([]);
   });
 
   it('a record whose community is null says "没有小区id" a second later and does not log in', async () => {

@@ -85,6 +85,30 @@ describe('identity application review', { timeout: 20000 }, () => {
     expect(page.findAll('[data-test="reason"]').map((r) => r.textContent)).toEqual(['驳回原因：照片不清晰']);
   });
 
+  it('a rejection while the pass is out is held and said so: one review goes, and the pass is what the user hears', async () => {
+    const stub = await seededStub(1);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    // the rejection dialog is open when the pass is confirmed
+    await page.click('[data-test="reject"]');
+    page.reply(REVIEW, 'no answer');
+    await page.click('[data-test="approve"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(REVIEW)).toHaveLength(1));
+    await page.click('[data-test="reject-confirm"]');
+    expect(page.toasts()).toEqual(['上一个操作仍在处理中，请稍候']);
+    // and a fresh tap on "驳回" does not open the dialog
+    await page.click('[data-test="reject"]');
+    expect(page.vm.rejecting).toBe(false);
+    page.reply(REVIEW, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(0));
+    expect(page.sent(REVIEW)).toHaveLength(1);
+    expect(page.toasts().at(-1)).toBe('Review saved');
+    expect(identityState(stub.store).applications[0].reviewStatus).toBe(1);
+  });
+
   it('pages by five with one request out, and a short page ends the list', async () => {
     const stub = await seededStub(6);
     const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
@@ -221,6 +245,24 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(2));
     expect(page.sent(COUPON_PATHS.updateById)[1].fields).toEqual({ id: String(id), status: '2', rejectReason: '' });
     expect(discountsState(stub.store).posts.find((p) => p.id === id)?.status).toBe(2);
+  });
+
+  it('a rejection while the pass is out is held and said so; the pass goes through alone', async () => {
+    const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
+    const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
+    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id, name: 'Deal', appUserName: 'Resident Demo' } } });
+    await page.click('[data-test="reject"]');
+    page.reply(COUPON_PATHS.updateById, 'no answer');
+    await page.click('[data-test="approve"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1));
+    await page.click('[data-test="reject-confirm"]');
+    expect(page.toasts()).toEqual(['上一个操作仍在处理中，请稍候']);
+    page.reply(COUPON_PATHS.updateById, undefined);
+    await page.release();
+    expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1);
+    expect(discountsState(stub.store).posts.find((p) => p.id === id)?.status).toBe(1);
   });
 
   it('without a stored post shows the empty state and a toast', async () => {

@@ -61,13 +61,15 @@ describe('appointment review', () => {
     expect(page.navigations).toHaveLength(0);
   });
 
-  it('a review cannot be sent twice while one is out, by either button', async () => {
+  it('a review cannot be sent twice while one is out, by either button, and the second tap is told why', async () => {
     const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: 'no answer' } });
     await page.type('[data-test="reason"]', 'No');
     await page.click('[data-test="pass"]');
-    await page.click('[data-test="pass"]');
     await page.click('[data-test="reject"]');
     expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(1);
+    expect(page.toasts()).toEqual(['上一个操作仍在处理中，请稍候']);
+    page.reply(VIS_EMP_VISITOR_PATHS.reviewById, { code: 409, msg: 'already reviewed' });
+    await page.release();
   });
 
   it('a record that is not JSON leaves the values empty; the buttons still act on the id', async () => {

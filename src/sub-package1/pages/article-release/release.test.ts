@@ -141,6 +141,22 @@ describe('release lists', () => {
     expect(page.find('[data-test="empty"]')).not.toBeNull();
   });
 
+  it('staff: while an approval is out, a rejection of the same application is held and said so', async () => {
+    const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
+      storage: withCommunity('stub-token-staff'),
+      replies: { [GOODS_RELEASE_PATHS.listByWyEmp]: { code: 0, data: [app(7, 0)] }, [GOODS_RELEASE_PATHS.updateById]: 'no answer' },
+    });
+    // the dialog was open when the approval went
+    await page.click('[data-test="reject"]');
+    await page.type('[data-test="reason"]', 'too big');
+    await page.click('[data-test="approve"]');
+    await page.click('[data-test="reject-confirm"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.updateById).map((r) => r.fields.reviewStatus)).toEqual(['1']);
+    expect(page.toasts()).toEqual(['上一个操作仍在处理中，请稍候']);
+    page.reply(GOODS_RELEASE_PATHS.updateById, { code: 409, msg: 'already reviewed' });
+    await page.release();
+  });
+
   it('staff: a rejection sends its trimmed reason; a refused review shows the server’s message', async () => {
     const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
       storage: withCommunity('stub-token-staff'),

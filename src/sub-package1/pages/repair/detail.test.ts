@@ -57,6 +57,35 @@ describe('repair detail', () => {
   });
 });
 
+describe('repair detail without its order', () => {
+  it.each([
+    ['a missing order', { itemId: 999999, status: '3' }, {}],
+    ['an accepted reply without the order', { itemId: 7, status: '0' }, { [WY_REPAIRS_PATHS.getById]: { code: 0, data: null } }],
+  ])('%s shows the empty state and none of the order’s actions', async (_n, query, replies) => {
+    const page = await openPage(DETAIL, { query, replies });
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+    expect(page.find('[data-test="action"]')).toBeNull();
+    expect(page.find('[data-test="row-order"]')).toBeNull();
+  });
+
+  it('while a deletion of the order is out, another page’s decision on it is held and said so', async () => {
+    const first = await detailWith('4');
+    first.reply(WY_REPAIRS_PATHS.deleteById, 'no answer');
+    await first.click('[data-test="action"]');
+    await first.waitForModal();
+    await first.answerModal(true);
+    expect(first.sent(WY_REPAIRS_PATHS.deleteById)).toHaveLength(1);
+
+    const second = await detailWith('4');
+    await second.click('[data-test="action"]');
+    expect(second.modal()).toBeNull();
+    expect(second.toasts()).toEqual(['上一个操作仍在处理中，请稍候']);
+    expect(second.sent(WY_REPAIRS_PATHS.deleteById)).toHaveLength(0);
+    first.reply(WY_REPAIRS_PATHS.deleteById, { code: 0 });
+    await first.release();
+  });
+});
+
 describe('repair rating', () => {
   it('needs stars, then sends score and text and opens the detail with status 4', async () => {
     const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 7 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });

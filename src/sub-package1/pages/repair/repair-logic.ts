@@ -178,3 +178,6 @@ export function auditText(isAudit: unknown): string {
   if (String(isAudit) === '1') return say('review_passed', '审核通过');
   return '';
 }
+
+/** The key a decision on a repair order (revoke, delete) is held under while it is out. */
+export const repairDecisionKey = (id: unknown): string => `repair-order:${String(id)}`;
