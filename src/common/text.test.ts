@@ -83,7 +83,7 @@ describe('rich-text rewriters', () => {
     expect(matchTalkURL('see https://a.example.com/x?y=1&z=2 now')).toBe(
       "see <a href='https://a.example.com/x?y=1&amp;z=2'>https://a.example.com/x?y=1&amp;z=2</a> now",
     );
-    expect(matchTalkURL('www.example.com')).toBe("<a href='http://www.example.com'>www.example.com</a>");
+    expect(matchTalkURL('www.example.com')).toBe("<a href='https://www.example.com'>www.example.com</a>");
   });
 
   it('escapes the rest of a talk, so markup in it is only text', () => {
