@@ -4,7 +4,7 @@ import { onfire } from '@/common/onfire.ts';
 import { tOr } from '@/catalogue/index.ts';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, withCommunity } from '../repair/page-test-kit.ts';
-import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault } from './vis-logic.ts';
+import { countChoices, formatMinute, maximumSeconds, minuteTime, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault } from './vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis/vis';
 const LIMITS = {
@@ -78,6 +78,16 @@ describe('visitor form rules', () => {
   });
 });
 
+it.each([
+  ['2027-03-01 08:05', new Date(2027, 2, 1, 8, 5).getTime()],
+  ['2027-02-30 08:00', NaN],
+  ['2027-03-01T08:00', NaN],
+  ['2027-03-01 24:00', NaN],
+  ['', NaN],
+])('reads the picked minute %j in local time', (text, ms) => {
+  expect(minuteTime(text)).toBe(ms);
+});
+
 describe('visitor page', () => {
   it('creating without an address says so and sends nothing', async () => {
     const page = await open();
@@ -133,6 +143,35 @@ describe('visitor page', () => {
     expect(page.toasts()).toContain('设备离线');
     expect(page.navigations.filter((n) => n.url.includes('vis-pwd'))).toHaveLength(0);
     expect(page.vm.phone).toBe('13912345678');
+  });
+
+  it.each([
+    ['a window that is already over', '2026-12-01 08:00', '2026-12-01 10:00', 'vis_window_over'],
+    ['a window longer than the maximum', '2099-03-01 08:00', '2099-03-01 10:01', 'exceed_time_toast'],
+    ['an end before its start', '2099-03-01 08:00', '2099-03-01 07:59', 'end_time_toast'],
+  ])('default skin: %s is refused before issuing, with the field kept as picked', async (_name, start, end, key) => {
+    const page = await open();
+    onfire.fire('EventAddressChange', ROOM);
+    page.vm.picking = 'start';
+    page.vm.pickDate(start);
+    page.vm.picking = 'end';
+    page.vm.pickDate(end);
+    await page.click('[data-test="create"]');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)).toHaveLength(0);
+    expect(page.toasts().at(-1)).toContain(tOr(key, '?'));
+    if (key === 'exceed_time_toast') expect(page.toasts().at(-1)).toContain('（2小时）');
+    expect([page.vm.startDate, page.vm.endDate]).toEqual([start, end]);
+  });
+
+  it('a window exactly as long as the maximum is issued', async () => {
+    const page = await open();
+    onfire.fire('EventAddressChange', ROOM);
+    page.vm.picking = 'start';
+    page.vm.pickDate('2099-03-01 08:00');
+    page.vm.picking = 'end';
+    page.vm.pickDate('2099-03-01 10:00');
+    await page.click('[data-test="create"]');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)[0].fields).toMatchObject({ startDate: '2099-03-01 08:00:00', endDate: '2099-03-01 10:00:00' });
   });
 
   it('without limits in the user record offers the fallback counts and an empty caption', async () => {
