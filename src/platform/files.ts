@@ -5,7 +5,6 @@
 import type * as Pictures from './pictures.ts';
 import { createLazyModule } from '@/common/lazy-load.ts';
 import { answerFail } from './callbacks.ts';
-import { tellingChoice } from '@/common/picture-choice.ts';
 
 export { saveTempFile, getTempFile, removeTempFile } from './temp-files.ts';
 export type { ReadFileAsBase64Success, ImageInfoSuccess, CompressImageOptions } from './pictures.ts';
@@ -28,8 +27,7 @@ export function readFileAsBase64(opts: Opts<typeof Pictures.readFileAsBase64>): 
 }
 
 export function chooseImage(opts: Opts<typeof Pictures.chooseImage>): void {
-  // every chooser of the app says what it left out
-  withPictures('chooseImage', opts, (p) => p.chooseImage(tellingChoice(opts)));
+  withPictures('chooseImage', opts, (p) => p.chooseImage(opts));
 }
 
 /** Hands files to the open chooser (tests), after any call still waiting for the services. */

@@ -4,6 +4,7 @@ import type { ChooseImageFail, ChooseImageOptions, ChooseImageSuccess } from './
 import { answerFail, answerOk, browserWindow, NOT_AVAILABLE, type Cb, type Ok } from './callbacks.ts';
 import { replaceTempFile, saveTempFile, tempFiles } from './temp-files.ts';
 import { PICTURE_HEAD_BYTES, pictureKindOf } from '@/common/value-checks.ts';
+import { tellingChoice } from '@/common/picture-choice.ts';
 
 
 /** A data: URL of a picture (a drawn canvas) also counts as a readable file. */
@@ -78,8 +79,10 @@ export function readFileAsBase64(opts: Cb<ReadFileAsBase64Success> & { filePath:
 // ------------------------------------------------------------------ pictures
 
 /** The hidden file input; a test may hand in its own files through `simulateChosenFiles`. */
-export function chooseImage(opts: ChooseImageOptions): void {
+export function chooseImage(asked: ChooseImageOptions): void {
   const op = 'chooseImage';
+  // every chooser of the app says what it left out
+  const opts = tellingChoice(asked);
   const d = browserWindow()?.document;
   if (!d?.body) {
     answerFail(op, opts, NOT_AVAILABLE);
