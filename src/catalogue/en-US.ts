@@ -1791,6 +1791,7 @@ export const added: AddedTexts = {
   picture_refused: 'Not a picture, not added: {names}',
   pictures_kept: '{picked} pictures chosen; only the first {kept} were kept',
   vis_window_over: 'The end time has already passed; choose an end time later than now',
+  reserve_time_past: 'The appointment time cannot be earlier than now',
   title_mine_mine: 'Me',
   title_mine_permission_check: 'App permission check',
   title_mine_profile: 'Personal information',

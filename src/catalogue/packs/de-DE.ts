@@ -1795,6 +1795,7 @@ export const added: AddedTexts = {
   picture_refused: 'Kein Bild, nicht hinzugefügt: {names}',
   pictures_kept: '{picked} Bilder gewählt; nur die ersten {kept} wurden übernommen',
   vis_window_over: 'Die Endzeit ist bereits vorbei; wählen Sie eine Endzeit nach jetzt',
+  reserve_time_past: 'Der Termin darf nicht vor der aktuellen Zeit liegen',
   title_mine_mine: 'Ich',
   title_mine_permission_check: 'App-Berechtigungen prüfen',
   title_mine_profile: 'Persönliche Daten',

@@ -1792,6 +1792,7 @@ export const added: AddedTexts = {
   picture_refused: 'Δεν είναι εικόνα, δεν προστέθηκε: {names}',
   pictures_kept: 'Επιλέχθηκαν {picked} εικόνες· κρατήθηκαν μόνο οι πρώτες {kept}',
   vis_window_over: 'Η ώρα λήξης έχει ήδη περάσει· επιλέξτε ώρα λήξης μετά από τώρα',
+  reserve_time_past: 'Η ώρα του ραντεβού δεν μπορεί να είναι πριν από τώρα',
   title_mine_mine: 'Εγώ',
   title_mine_permission_check: 'Έλεγχος αδειών εφαρμογής',
   title_mine_profile: 'Προσωπικά στοιχεία',

@@ -1790,6 +1790,7 @@ export const added: AddedTexts = {
   picture_refused: 'No es una imagen, no se ha añadido: {names}',
   pictures_kept: '{picked} imágenes elegidas; solo se han conservado las {kept} primeras',
   vis_window_over: 'La hora de fin ya ha pasado; elija una hora de fin posterior a ahora',
+  reserve_time_past: 'La hora de la cita no puede ser anterior a ahora',
   title_mine_mine: 'Yo',
   title_mine_permission_check: 'Comprobar permisos de la app',
   title_mine_profile: 'Datos personales',

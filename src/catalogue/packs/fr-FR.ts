@@ -1794,6 +1794,7 @@ export const added: AddedTexts = {
   picture_refused: "Ce n'est pas une image, non ajouté : {names}",
   pictures_kept: '{picked} images choisies ; seules les {kept} premières ont été gardées',
   vis_window_over: "L'heure de fin est déjà passée ; choisissez une heure de fin postérieure à maintenant",
+  reserve_time_past: "L'heure du rendez-vous ne peut pas être antérieure à maintenant",
   title_mine_mine: 'Moi',
   title_mine_permission_check: 'Vérifier les autorisations',
   title_mine_profile: 'Informations personnelles',

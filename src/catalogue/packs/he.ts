@@ -1800,6 +1800,7 @@ export const added: AddedTexts = {
   picture_refused: 'אינו תמונה, לא נוסף: {names}',
   pictures_kept: 'נבחרו {picked} תמונות; נשמרו רק {kept} הראשונות',
   vis_window_over: 'שעת הסיום כבר עברה; יש לבחור שעת סיום מאוחרת מעכשיו',
+  reserve_time_past: 'מועד התור לא יכול להיות מוקדם מעכשיו',
   title_mine_mine: 'שלי',
   title_mine_permission_check: 'בדיקת הרשאות האפליקציה',
   title_mine_profile: 'פרטים אישיים',

@@ -1798,6 +1798,7 @@ export const added: AddedTexts = {
   picture_refused: "Non è un'immagine, non aggiunto: {names}",
   pictures_kept: '{picked} immagini scelte; sono state tenute solo le prime {kept}',
   vis_window_over: "L'ora di fine è già passata; scegli un'ora di fine successiva ad adesso",
+  reserve_time_past: "L'orario dell'appuntamento non può essere precedente ad adesso",
   title_mine_mine: 'Io',
   title_mine_permission_check: 'Verifica permessi app',
   title_mine_profile: 'Dati personali',

@@ -1795,6 +1795,7 @@ export const added: AddedTexts = {
   picture_refused: '画像ではないため追加されません：{names}',
   pictures_kept: '{picked}枚の画像が選択されました。最初の{kept}枚のみ保持されました',
   vis_window_over: '終了時刻は既に過ぎています。現在より後の終了時刻を選択してください',
+  reserve_time_past: '予約時刻を現在より前にすることはできません',
   title_mine_mine: 'マイページ',
   title_mine_permission_check: 'アプリの権限チェック',
   title_mine_profile: '個人情報',

@@ -1800,6 +1800,7 @@ export const added: AddedTexts = {
   picture_refused: 'Ikke et bilde, ikke lagt til: {names}',
   pictures_kept: '{picked} bilder valgt; bare de første {kept} ble beholdt',
   vis_window_over: 'Sluttiden er allerede passert; velg en sluttid senere enn nå',
+  reserve_time_past: 'Avtaletiden kan ikke være tidligere enn nå',
   title_mine_mine: 'Meg',
   title_mine_permission_check: 'Sjekk apptillatelser',
   title_mine_profile: 'Personlig informasjon',

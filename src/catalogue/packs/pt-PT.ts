@@ -1797,6 +1797,7 @@ export const added: AddedTexts = {
   picture_refused: 'Não é uma imagem, não foi adicionado: {names}',
   pictures_kept: '{picked} imagens escolhidas; só as primeiras {kept} foram mantidas',
   vis_window_over: 'A hora de fim já passou; escolha uma hora de fim posterior a agora',
+  reserve_time_past: 'A hora da marcação não pode ser anterior a agora',
   title_mine_mine: 'Eu',
   title_mine_permission_check: 'Verificar permissões da app',
   title_mine_profile: 'Dados pessoais',

@@ -1791,6 +1791,7 @@ export const added: AddedTexts = {
   picture_refused: 'Это не изображение, не добавлено: {names}',
   pictures_kept: 'Выбрано изображений: {picked}; сохранены только первые {kept}',
   vis_window_over: 'Время окончания уже прошло; выберите время окончания позже текущего',
+  reserve_time_past: 'Время записи не может быть раньше текущего',
   title_mine_mine: 'Профиль',
   title_mine_permission_check: 'Проверка разрешений',
   title_mine_profile: 'Личные данные',

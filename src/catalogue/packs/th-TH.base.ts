@@ -1800,6 +1800,7 @@ export const added: AddedTexts = {
   picture_refused: 'ไม่ใช่รูปภาพ ไม่ได้เพิ่ม: {names}',
   pictures_kept: 'เลือกรูปภาพ {picked} รูป เก็บไว้เพียง {kept} รูปแรก',
   vis_window_over: 'เวลาสิ้นสุดผ่านไปแล้ว โปรดเลือกเวลาสิ้นสุดหลังจากตอนนี้',
+  reserve_time_past: 'เวลานัดหมายต้องไม่ก่อนเวลาปัจจุบัน',
   title_mine_mine: 'ของฉัน',
   title_mine_permission_check: 'ตรวจสอบสิทธิ์แอป',
   title_mine_profile: 'ข้อมูลส่วนตัว',

@@ -1774,6 +1774,7 @@ export const added: AddedTexts = {
   picture_refused: 'Resim değil, eklenmedi: {names}',
   pictures_kept: '{picked} resim seçildi; yalnızca ilk {kept} resim tutuldu',
   vis_window_over: 'Bitiş zamanı geçti; şu andan sonra bir bitiş zamanı seçin',
+  reserve_time_past: 'Randevu zamanı şu andan önce olamaz',
   title_mine_mine: 'Ben',
   title_mine_permission_check: 'Uygulama izin kontrolü',
   title_mine_profile: 'Kişisel bilgiler',

@@ -1793,6 +1793,7 @@ export const added: AddedTexts = {
   picture_refused: '不是圖片，未加入：{names}',
   pictures_kept: '已選擇{picked}張圖片，只保留了前{kept}張',
   vis_window_over: '結束時間已過，請選擇目前時間之後的結束時間',
+  reserve_time_past: '預約時間不能早於目前時間',
   title_mine_mine: '我的',
   title_mine_permission_check: 'APP權限檢測',
   title_mine_profile: '個人資訊',
