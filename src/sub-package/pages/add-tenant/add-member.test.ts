@@ -43,6 +43,7 @@ describe('add-member checks', () => {
     ['an empty name', form({ name: '' }), '请输入姓名'],
     ['a name of blanks reaches the final check', form({ name: '   ' }), '请输入姓名'],
     ['a bad phone in a rental community', form({ industryType: 3, phone: '12345' }), '请输入正确手机号'],
+    ['a phone the log-in check refuses', form({ industryType: 3, phone: '10012345678' }), '请输入正确手机号'],
     ['no gender', form({ genderIndex: -1 }), '请选择性别'],
     ['no certificate type where the rule applies', form({ industryType: 3, isAppEnableIdentityVerify: 1 }), '请选择证件类型'],
     ['an ID card number that fails', form({ certTypeIndex: 0, certNo: '12345' }), '请输入正确身份证号'],
