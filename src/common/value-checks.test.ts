@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateWindowFault, fillText, pictureKindOf } from './value-checks.ts';
+import { dateWindowFault, fillText, pictureKindOf, readLocalTime } from './value-checks.ts';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const text = (s: string) => new TextEncoder().encode(s);
@@ -40,6 +40,20 @@ describe('date windows', () => {
   ])('%s → "%s"', (_name, start, end, maxSeconds, fault) => {
     expect(dateWindowFault({ start, end, now, maxSeconds })).toBe(fault);
   });
+});
+
+it.each([
+  ['2027-03-01 08:05', new Date(2027, 2, 1, 8, 5).getTime()],
+  ['2027-03-01 08:05:30', new Date(2027, 2, 1, 8, 5, 30).getTime()],
+  ['2027-02-30 08:00', NaN],
+  ['2027-03-01 24:00', NaN],
+  ['2027-03-01T08:00', NaN],
+  ['2027-03-01 08:00:00.000Z', NaN],
+  [' 2027-03-01 08:00', NaN],
+  ['', NaN],
+  [null, NaN],
+])('reads %j in local time', (text, ms) => {
+  expect(readLocalTime(text)).toBe(ms);
 });
 
 it('fills the named places of a text and leaves unknown ones', () => {

@@ -45,6 +45,20 @@ export function dateWindowFault({ start, end, now, maxSeconds = 0 }: DateWindow)
   return '';
 }
 
+/**
+ * "yyyy-MM-dd HH:mm" or "yyyy-MM-dd HH:mm:ss" in local time as milliseconds; NaN for any other
+ * text and for a moment that does not exist (30 February, 24:00).
+ */
+export function readLocalTime(text: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? ''));
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, sec] = m.slice(1).map((v) => Number(v ?? 0));
+  const at = new Date(y, mo - 1, d, h, mi, sec);
+  const same =
+    at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h && at.getMinutes() === mi && at.getSeconds() === sec;
+  return same ? at.getTime() : NaN;
+}
+
 /** A catalogue text with its "{name}" places filled. */
 export function fillText(text: string, values: Record<string, string | number>): string {
   return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? String(values[name]) : m));

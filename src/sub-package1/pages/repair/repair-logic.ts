@@ -4,6 +4,7 @@ import { tList, tOr } from '@/catalogue/index.ts';
 import type { LockReplacementApplication, RepairFields, RoomRecord } from '@/api/repair.ts';
 import type { RoutePath } from '@/route-table.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
+import { readLocalTime } from '@/common/value-checks.ts';
 
 const say = (key: string, fallback: string): string => tOr(key, fallback);
 
@@ -86,12 +87,6 @@ export interface DefaultForm {
 /** How far back a reservation may lie and still be taken. */
 export const RESERVE_GRACE_MS = 30 * 60_000;
 
-/** "yyyy-MM-dd HH:mm:ss" in local time as milliseconds, NaN for any other text. */
-const reservedAt = (text: string): number => {
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  return m ? new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]).getTime() : NaN;
-};
-
 /** The first failing check's toast, in the form's order, or "" when the form may go. */
 export function defaultFormProblem(form: DefaultForm, now = Date.now()): string {
   if (form.phone === '') return say('input_phone', '请输入手机号');
@@ -103,7 +98,7 @@ export function defaultFormProblem(form: DefaultForm, now = Date.now()): string 
   if (form.reserveTime === '') return say('select_time', '请选择预约时间');
   // The picker opens at the current minute, and "now" picked before the rest of the form was
   // filled in still means "as soon as possible"; a time further back is no visit to book.
-  const at = reservedAt(form.reserveTime);
+  const at = readLocalTime(form.reserveTime);
   if (!(at >= now - RESERVE_GRACE_MS)) return say('reserve_time_past', '预约时间不能早于当前时间');
   return '';
 }

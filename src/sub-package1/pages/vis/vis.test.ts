@@ -4,7 +4,7 @@ import { onfire } from '@/common/onfire.ts';
 import { tOr } from '@/catalogue/index.ts';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, withCommunity } from '../repair/page-test-kit.ts';
-import { countChoices, formatMinute, maximumSeconds, minuteTime, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault } from './vis-logic.ts';
+import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault } from './vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis/vis';
 const LIMITS = {
@@ -76,16 +76,6 @@ describe('visitor form rules', () => {
       'https://h5/vis/#/vis-pwd?pwd=12%26admin%3D1&qrcode=a%20b&room=1%2F101%23x',
     );
   });
-});
-
-it.each([
-  ['2027-03-01 08:05', new Date(2027, 2, 1, 8, 5).getTime()],
-  ['2027-02-30 08:00', NaN],
-  ['2027-03-01T08:00', NaN],
-  ['2027-03-01 24:00', NaN],
-  ['', NaN],
-])('reads the picked minute %j in local time', (text, ms) => {
-  expect(minuteTime(text)).toBe(ms);
 });
 
 describe('visitor page', () => {
