@@ -3,6 +3,8 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { hash } from './support/page-state.ts';
 import type { Page } from '@playwright/test';
 import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
+import { ROOM_H5_PATHS } from '../src/api/paths/room-h5.ts';
+import { pullDown } from './support/gestures.ts';
 
 // What a form checks before anything leaves: pictures by their content, refused words marked in
 // the text as typed, addresses in a talk made links to the link page.
@@ -66,4 +68,18 @@ test.describe('form checks', () => {
     await expect.poll(() => hash(page)).toContain('#/pages/to-link/to-link');
     expect(decodeURIComponent(await hash(page))).toContain('url=https://maple.example/news');
   });
+
+  test('scan to call: the building tapped heads its rooms, and a pull-down reloads that building', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'en-US', route: 'sub-package/pages/scan-call/scan-call?scene=20230001' });
+    await shown(page, '[data-test="building"]').filter({ hasText: 'Building 3' }).click();
+    await expect(shown(page, '[data-test="building-name"]')).toHaveText('Building 3');
+    await expect(shown(page, '[data-test="room"]').first()).toBeVisible();
+    const asked = async () => (await stub.requests(ROOM_H5_PATHS.getByBuildingId)).map((r) => JSON.stringify(r.body));
+    await expect.poll(async () => (await asked()).length).toBe(1);
+    await pullDown(page.locator('.rt-page__scroller:visible'));
+    await expect.poll(async () => (await asked()).length).toBe(2);
+    const [first, again] = await asked();
+    expect(again).toBe(first);
+  });
 });
+
