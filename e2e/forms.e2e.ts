@@ -56,8 +56,9 @@ test.describe('form checks', () => {
       await expect(editor).toHaveText('Tom & Jerry');
     }
     const sent = await stub.requests(COUPON_PATHS.add);
-    expect(sent.map((r) => String(r.body.content))).toEqual([expect.stringContaining('Tom &amp; Jerry'), expect.stringContaining('Tom &amp; Jerry')]);
-    expect(String(sent[1].body.content)).not.toContain('&amp;amp;');
+    const content = sent.map((r) => String((r.body as Record<string, unknown>).content));
+    expect(content).toEqual([expect.stringContaining('Tom &amp; Jerry'), expect.stringContaining('Tom &amp; Jerry')]);
+    expect(content[1]).not.toContain('&amp;amp;');
   });
 
   test('an address in a talk written without a scheme is a link that opens through the link page', async ({ page, openApp }) => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dateWindowFault, fillText, pictureKindOf, readLocalTime } from './value-checks.ts';
+import { dateWindowFault, endsBeforeStart, fillText, pictureKindOf, readLocalTime } from './value-checks.ts';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
 const text = (s: string) => new TextEncoder().encode(s);
@@ -54,6 +54,17 @@ it.each([
   [null, NaN],
 ])('reads %j in local time', (text, ms) => {
   expect(readLocalTime(text)).toBe(ms);
+});
+
+it.each([
+  ['2027-02-01 09:00', '2027-01-31 09:00:00', true],
+  ['2027-02-01 09:00', '2027-02-01 09:00:00', false],
+  ['2027-02-01 09:00', '2028-02-01 09:00', false],
+  // a server's text in another form, or an empty field, is not judged here
+  ['2027-02-01T09:00:00Z', '2027-01-31 09:00', false],
+  ['', '2027-01-31 09:00', false],
+])('a period from %j to %j ends before it starts: %s', (start, end, before) => {
+  expect(endsBeforeStart(start, end)).toBe(before);
 });
 
 it('fills the named places of a text and leaves unknown ones', () => {

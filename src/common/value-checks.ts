@@ -59,6 +59,16 @@ export function readLocalTime(text: unknown): number {
   return same ? at.getTime() : NaN;
 }
 
+/**
+ * Whether a period's end lies before its start (a lease, a stay). Only two readable times are
+ * compared: a text the server sent in another form is its to judge.
+ */
+export function endsBeforeStart(start: unknown, end: unknown): boolean {
+  const from = readLocalTime(start);
+  const to = readLocalTime(end);
+  return Number.isFinite(from) && Number.isFinite(to) && to < from;
+}
+
 /** A catalogue text with its "{name}" places filled. */
 export function fillText(text: string, values: Record<string, string | number>): string {
   return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? String(values[name]) : m));

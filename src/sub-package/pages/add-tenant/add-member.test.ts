@@ -45,6 +45,7 @@ describe('add-member checks', () => {
     ['a bad phone in a rental community', form({ industryType: 3, phone: '12345' }), '请输入正确手机号'],
     ['a phone the log-in check refuses', form({ industryType: 3, phone: '10012345678' }), '请输入正确手机号'],
     ['no gender', form({ genderIndex: -1 }), '请选择性别'],
+    ['a tenant whose lease ends before it starts', form({ identityIndex: TENANT, rentStartTime: '2027-02-01 09:00', rentEndTime: '2027-01-31 09:00' }), '结束时间不能小于开始时间'],
     ['no certificate type where the rule applies', form({ industryType: 3, isAppEnableIdentityVerify: 1 }), '请选择证件类型'],
     ['an ID card number that fails', form({ certTypeIndex: 0, certNo: '12345' }), '请输入正确身份证号'],
     ['no number where the rule applies', form({ ifNeedID: true, isAppEnableIdentityVerify: 1, certTypeIndex: 1, certNo: ' ' }), '请输入证件号'],
