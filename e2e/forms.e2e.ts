@@ -33,7 +33,7 @@ test.describe('form checks', () => {
       { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('shopping list') },
       { name: 'fake.png', mimeType: 'image/png', buffer: Buffer.from('I am text') },
     ]);
-    await expect(page.getByText('Not a picture, not added: notes.txt, fake.png')).toBeVisible();
+    await expect(page.getByText('Not a JPEG, PNG, GIF or WebP picture, not added: notes.txt, fake.png')).toBeVisible();
     await expect(pictures).toHaveCount(0);
 
     chooser = page.waitForEvent('filechooser');

@@ -1788,7 +1788,7 @@ export const added: AddedTexts = {
   park_query_result: 'Results',
   park_no_results: 'No results',
   park_none: 'None',
-  picture_refused: 'Not a picture, not added: {names}',
+  picture_refused: 'Not a JPEG, PNG, GIF or WebP picture, not added: {names}',
   pictures_kept: '{picked} pictures chosen; only the first {kept} were kept',
   vis_window_over: 'The end time has already passed; choose an end time later than now',
   reserve_time_past: 'The appointment time cannot be earlier than now',

@@ -10,7 +10,7 @@ type ChoiceFacts = Pick<ChooseImageSuccess, 'refused' | 'picked' | 'kept'>;
 /** The message for a choice, "" when everything chosen was kept. */
 export function choiceNotice({ refused = [], picked = 0, kept = 0 }: ChoiceFacts): string {
   const parts: string[] = [];
-  if (refused.length) parts.push(fillText(tOr('picture_refused', '不是图片，未添加：{names}'), { names: refused.join(', ') }));
+  if (refused.length) parts.push(fillText(tOr('picture_refused', '不是 JPEG、PNG、GIF 或 WebP 图片，未添加：{names}'), { names: refused.join(', ') }));
   if (picked > kept) parts.push(fillText(tOr('pictures_kept', '已选择{picked}张图片，只保留了前{kept}张'), { picked, kept }));
   return parts.join('\n');
 }

@@ -1792,7 +1792,7 @@ export const added: AddedTexts = {
   park_query_result: 'Ergebnisse',
   park_no_results: 'Keine Ergebnisse',
   park_none: 'Keine',
-  picture_refused: 'Kein Bild, nicht hinzugefügt: {names}',
+  picture_refused: 'Kein JPEG-, PNG-, GIF- oder WebP-Bild, nicht hinzugefügt: {names}',
   pictures_kept: '{picked} Bilder gewählt; nur die ersten {kept} wurden übernommen',
   vis_window_over: 'Die Endzeit ist bereits vorbei; wählen Sie eine Endzeit nach jetzt',
   reserve_time_past: 'Der Termin darf nicht vor der aktuellen Zeit liegen',

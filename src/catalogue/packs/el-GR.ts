@@ -1789,7 +1789,7 @@ export const added: AddedTexts = {
   park_query_result: 'Αποτελέσματα',
   park_no_results: 'Κανένα αποτέλεσμα',
   park_none: 'Καμία',
-  picture_refused: 'Δεν είναι εικόνα, δεν προστέθηκε: {names}',
+  picture_refused: 'Δεν είναι εικόνα JPEG, PNG, GIF ή WebP, δεν προστέθηκε: {names}',
   pictures_kept: 'Επιλέχθηκαν {picked} εικόνες· κρατήθηκαν μόνο οι πρώτες {kept}',
   vis_window_over: 'Η ώρα λήξης έχει ήδη περάσει· επιλέξτε ώρα λήξης μετά από τώρα',
   reserve_time_past: 'Η ώρα του ραντεβού δεν μπορεί να είναι πριν από τώρα',

@@ -1787,7 +1787,7 @@ export const added: AddedTexts = {
   park_query_result: 'Resultados',
   park_no_results: 'Sin resultados',
   park_none: 'Ninguno',
-  picture_refused: 'No es una imagen, no se ha añadido: {names}',
+  picture_refused: 'No es una imagen JPEG, PNG, GIF o WebP, no se ha añadido: {names}',
   pictures_kept: '{picked} imágenes elegidas; solo se han conservado las {kept} primeras',
   vis_window_over: 'La hora de fin ya ha pasado; elija una hora de fin posterior a ahora',
   reserve_time_past: 'La hora de la cita no puede ser anterior a ahora',

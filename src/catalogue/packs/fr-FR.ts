@@ -1791,7 +1791,7 @@ export const added: AddedTexts = {
   park_query_result: 'Résultats',
   park_no_results: 'Aucun résultat',
   park_none: 'Aucun',
-  picture_refused: "Ce n'est pas une image, non ajouté : {names}",
+  picture_refused: "Ce n'est pas une image JPEG, PNG, GIF ou WebP, non ajouté : {names}",
   pictures_kept: '{picked} images choisies ; seules les {kept} premières ont été gardées',
   vis_window_over: "L'heure de fin est déjà passée ; choisissez une heure de fin postérieure à maintenant",
   reserve_time_past: "L'heure du rendez-vous ne peut pas être antérieure à maintenant",

@@ -1797,7 +1797,7 @@ export const added: AddedTexts = {
   park_query_result: 'תוצאות',
   park_no_results: 'אין תוצאות',
   park_none: 'אין',
-  picture_refused: 'אינו תמונה, לא נוסף: {names}',
+  picture_refused: 'אינו תמונת JPEG, PNG, GIF או WebP, לא נוסף: {names}',
   pictures_kept: 'נבחרו {picked} תמונות; נשמרו רק {kept} הראשונות',
   vis_window_over: 'שעת הסיום כבר עברה; יש לבחור שעת סיום מאוחרת מעכשיו',
   reserve_time_past: 'מועד התור לא יכול להיות מוקדם מעכשיו',

@@ -1795,7 +1795,7 @@ export const added: AddedTexts = {
   park_query_result: 'Risultati',
   park_no_results: 'Nessun risultato',
   park_none: 'Nessuno',
-  picture_refused: "Non è un'immagine, non aggiunto: {names}",
+  picture_refused: "Non è un'immagine JPEG, PNG, GIF o WebP, non aggiunto: {names}",
   pictures_kept: '{picked} immagini scelte; sono state tenute solo le prime {kept}',
   vis_window_over: "L'ora di fine è già passata; scegli un'ora di fine successiva ad adesso",
   reserve_time_past: "L'orario dell'appuntamento non può essere precedente ad adesso",

@@ -1792,7 +1792,7 @@ export const added: AddedTexts = {
   park_query_result: '検索結果',
   park_no_results: '結果がありません',
   park_none: 'なし',
-  picture_refused: '画像ではないため追加されません：{names}',
+  picture_refused: 'JPEG・PNG・GIF・WebP 画像ではないため追加されません：{names}',
   pictures_kept: '{picked}枚の画像が選択されました。最初の{kept}枚のみ保持されました',
   vis_window_over: '終了時刻は既に過ぎています。現在より後の終了時刻を選択してください',
   reserve_time_past: '予約時刻を現在より前にすることはできません',

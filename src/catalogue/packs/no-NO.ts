@@ -1797,7 +1797,7 @@ export const added: AddedTexts = {
   park_query_result: 'Resultater',
   park_no_results: 'Ingen resultater',
   park_none: 'Ingen',
-  picture_refused: 'Ikke et bilde, ikke lagt til: {names}',
+  picture_refused: 'Ikke et JPEG-, PNG-, GIF- eller WebP-bilde, ikke lagt til: {names}',
   pictures_kept: '{picked} bilder valgt; bare de første {kept} ble beholdt',
   vis_window_over: 'Sluttiden er allerede passert; velg en sluttid senere enn nå',
   reserve_time_past: 'Avtaletiden kan ikke være tidligere enn nå',

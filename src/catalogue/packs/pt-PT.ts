@@ -1794,7 +1794,7 @@ export const added: AddedTexts = {
   park_query_result: 'Resultados',
   park_no_results: 'Sem resultados',
   park_none: 'Nenhum',
-  picture_refused: 'Não é uma imagem, não foi adicionado: {names}',
+  picture_refused: 'Não é uma imagem JPEG, PNG, GIF ou WebP, não foi adicionado: {names}',
   pictures_kept: '{picked} imagens escolhidas; só as primeiras {kept} foram mantidas',
   vis_window_over: 'A hora de fim já passou; escolha uma hora de fim posterior a agora',
   reserve_time_past: 'A hora da marcação não pode ser anterior a agora',

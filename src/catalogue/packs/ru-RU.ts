@@ -1788,7 +1788,7 @@ export const added: AddedTexts = {
   park_query_result: 'Результаты',
   park_no_results: 'Ничего не найдено',
   park_none: 'Нет',
-  picture_refused: 'Это не изображение, не добавлено: {names}',
+  picture_refused: 'Это не изображение JPEG, PNG, GIF или WebP, не добавлено: {names}',
   pictures_kept: 'Выбрано изображений: {picked}; сохранены только первые {kept}',
   vis_window_over: 'Время окончания уже прошло; выберите время окончания позже текущего',
   reserve_time_past: 'Время записи не может быть раньше текущего',

@@ -1797,7 +1797,7 @@ export const added: AddedTexts = {
   park_query_result: 'ผลการค้นหา',
   park_no_results: 'ไม่พบผลลัพธ์',
   park_none: 'ไม่มี',
-  picture_refused: 'ไม่ใช่รูปภาพ ไม่ได้เพิ่ม: {names}',
+  picture_refused: 'ไม่ใช่รูปภาพ JPEG, PNG, GIF หรือ WebP ไม่ได้เพิ่ม: {names}',
   pictures_kept: 'เลือกรูปภาพ {picked} รูป เก็บไว้เพียง {kept} รูปแรก',
   vis_window_over: 'เวลาสิ้นสุดผ่านไปแล้ว โปรดเลือกเวลาสิ้นสุดหลังจากตอนนี้',
   reserve_time_past: 'เวลานัดหมายต้องไม่ก่อนเวลาปัจจุบัน',

@@ -1771,7 +1771,7 @@ export const added: AddedTexts = {
   park_query_result: 'Sonuçlar',
   park_no_results: 'Sonuç yok',
   park_none: 'Yok',
-  picture_refused: 'Resim değil, eklenmedi: {names}',
+  picture_refused: 'JPEG, PNG, GIF veya WebP resmi değil, eklenmedi: {names}',
   pictures_kept: '{picked} resim seçildi; yalnızca ilk {kept} resim tutuldu',
   vis_window_over: 'Bitiş zamanı geçti; şu andan sonra bir bitiş zamanı seçin',
   reserve_time_past: 'Randevu zamanı şu andan önce olamaz',

@@ -1790,7 +1790,7 @@ export const added: AddedTexts = {
   park_query_result: '查詢結果',
   park_no_results: '暫無查詢結果',
   park_none: '暫無',
-  picture_refused: '不是圖片，未加入：{names}',
+  picture_refused: '不是 JPEG、PNG、GIF 或 WebP 圖片，未加入：{names}',
   pictures_kept: '已選擇{picked}張圖片，只保留了前{kept}張',
   vis_window_over: '結束時間已過，請選擇目前時間之後的結束時間',
   reserve_time_past: '預約時間不能早於目前時間',
