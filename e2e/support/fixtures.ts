@@ -126,7 +126,9 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
             Object.defineProperty(Navigator.prototype, 'language', { get: () => lang, configurable: true });
             Object.defineProperty(Navigator.prototype, 'languages', { get: () => [lang], configurable: true });
           }
-          if (storage && !sessionStorage.getItem('__e2eStorageSeeded')) {
+          // only the app's own document: a page shown in a sandboxed frame (the link page's web
+          // view) has no storage to seed and throws when it is touched
+          if (storage && window === window.top && !sessionStorage.getItem('__e2eStorageSeeded')) {
             for (const [key, value] of Object.entries(storage)) localStorage.setItem(key, JSON.stringify(value));
             sessionStorage.setItem('__e2eStorageSeeded', '1');
           }

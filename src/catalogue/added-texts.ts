@@ -756,6 +756,11 @@ export const ADDED_KEYS = [
   'park_query_result',
   'park_no_results',
   'park_none',
+  // pictures left out of a choice, a visitor window already over, a repair booked for a past time
+  'picture_refused',
+  'pictures_kept',
+  'vis_window_over',
+  'reserve_time_past',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

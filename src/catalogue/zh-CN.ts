@@ -1804,4 +1804,8 @@ export const added: SimplifiedAddedTexts = {
   park_query_result: '查询结果',
   park_no_results: '暂无查询结果',
   park_none: '暂无',
+  picture_refused: '不是 JPEG、PNG、GIF 或 WebP 图片，未添加：{names}',
+  pictures_kept: '已选择{picked}张图片，只保留了前{kept}张',
+  vis_window_over: '结束时间已过，请选择当前时间之后的结束时间',
+  reserve_time_past: '预约时间不能早于当前时间',
 };

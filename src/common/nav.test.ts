@@ -137,6 +137,28 @@ describe('jumpLink', () => {
     expect(platform.showModal).toHaveBeenCalledOnce();
   });
 
+  it.each([
+    ['https://item.jd.com/1.html', 'jd'],
+    ['item.jd.example/1.html', 'jd'],
+    ['https://re.jingdong.example/x', 'jd'],
+    ['https://S.TAOBAO.example/item', 'taobao'],
+    ['https://mobile.pinduoduo.example/goods', 'pinduoduo'],
+    ['https://user@item.jd.example:443/1', 'jd'],
+    ['https://jdoe.example.com/profile', null],
+    ['https://news.example/jd/taobao?shop=duoduo', null],
+    ['https://taobao-fans.example.org/', null],
+    ['https://evil.example/?u=https://item.jd.com', null],
+    ['javascript:alert("jd")', null],
+  ])('shopOf(%s) is %s: by a label of the host name only', (link, shop) => {
+    expect(nav.shopOf(link)).toBe(shop);
+  });
+
+  it('sends an https page whose address merely contains a shop name to the web-view page, not to a shop app', () => {
+    nav.jumpLink('https://jdoe.example.com/profile');
+    expect(platform.openURL).not.toHaveBeenCalled();
+    expect(decodeURIComponent(String(mocked(platform.navigateTo).mock.calls[0][0].url).split('?url=')[1])).toBe('https://jdoe.example.com/profile');
+  });
+
   it('opens an https address in the web-view page with the address encoded once', () => {
     const link = 'https://news.example/a?x=1&y=中';
     nav.jumpLink(link);

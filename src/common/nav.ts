@@ -238,6 +238,32 @@ export function hasAuthIDVerifyAttempt(): boolean {
 
 const cutScheme = (link: string): string => (link.startsWith('https') ? link.slice(8) : link.startsWith('http') ? link.slice(7) : link);
 
+/** The shops whose offers open in their own apps, by a label of their host names. */
+const SHOP_LABELS: Record<string, 'jd' | 'pinduoduo' | 'taobao'> = {
+  jd: 'jd',
+  jingdong: 'jd',
+  pinduoduo: 'pinduoduo',
+  yangkeduo: 'pinduoduo',
+  taobao: 'taobao',
+};
+
+/**
+ * The shop a link leads to, by its host name alone ("item.jd.com", "s.taobao.com"): an address
+ * that only has a shop's name in its path, its query or a longer word ("jdoe.example.com") is none.
+ */
+export function shopOf(link: string): 'jd' | 'pinduoduo' | 'taobao' | null {
+  const m = /^(?:https?:\/\/)?([^/?#\s]+)/i.exec(link.trim());
+  if (!m) return null;
+  // drop a user part and a port: "a@b.jd.com:443" is the host b.jd.com
+  const host = m[1].replace(/^.*@/, '').replace(/:\d*$/, '').toLowerCase();
+  if (!/^[a-z\d-]+(\.[a-z\d-]+)+$/.test(host)) return null;
+  for (const label of host.split('.')) {
+    const shop = SHOP_LABELS[label];
+    if (shop) return shop;
+  }
+  return null;
+}
+
 /**
  * Opens a link: shop offers in their apps (JD, Pinduoduo, Taobao), web addresses in the web-view
  * page, app pages by their path. Anything else is refused.
@@ -249,18 +275,19 @@ export function jumpLink(raw: unknown): void {
     refuse();
     return;
   }
-  if (link.includes('jingdong') || link.includes('jd')) {
+  const shop = shopOf(link);
+  if (shop === 'jd') {
     const params = JSON.stringify({ category: 'jump', des: 'getCoupon', url: cutScheme(link) });
     const deepLink = encodeURI(`openApp.jdMobile://virtual?params=${params}`);
     openURL({ url: deepLink, fail: () => openInBrowser(link) });
     return;
   }
-  if (link.includes('duoduo') || link.includes('yangkeduo')) {
+  if (shop === 'pinduoduo') {
     const android = getSystemInfoSync().platform === 'android';
     openDeepLinkOrAsk(android ? `pinduoduo://${link}` : '', link);
     return;
   }
-  if (link.includes('taobao')) {
+  if (shop === 'taobao') {
     openDeepLinkOrAsk(/^https?/.test(link) ? `taobao://${cutScheme(link)}` : '', link);
     return;
   }

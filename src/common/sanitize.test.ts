@@ -47,8 +47,8 @@ describe('sanitizeHtml', () => {
     expect(html).toContain('<img src="https://p.example/a.png"');
     expect(html).toContain('href="tel:13812345678"');
     const talk = sanitizeHtml(matchPhone(matchTalkURL('<script>alert(1)</script> www.example.com')));
-    // The rewriter's plain http link is no web page the app opens: it stays as text.
-    expect(talk).toBe('&lt;script&gt;alert(1)&lt;/script&gt; <a>www.example.com</a>');
+    // An address written without a scheme becomes an https link, which the link rules keep.
+    expect(talk).toBe('&lt;script&gt;alert(1)&lt;/script&gt; <a href="https://www.example.com">www.example.com</a>');
   });
 
   it.each([

@@ -83,7 +83,19 @@ describe('rich-text rewriters', () => {
     expect(matchTalkURL('see https://a.example.com/x?y=1&z=2 now')).toBe(
       "see <a href='https://a.example.com/x?y=1&amp;z=2'>https://a.example.com/x?y=1&amp;z=2</a> now",
     );
-    expect(matchTalkURL('www.example.com')).toBe("<a href='http://www.example.com'>www.example.com</a>");
+    expect(matchTalkURL('www.example.com')).toBe("<a href='https://www.example.com'>www.example.com</a>");
+  });
+
+  it.each([
+    ['maple.example/news', 'https://maple.example/news'],
+    ['see maple.example/news.', 'https://maple.example/news.'],
+    ['javascript:alert(1)', null],
+    ['data:text/html,<b>x</b>', null],
+    ['mailto:a.b@example.com', null],
+  ])('a talk\'s %j links to %j', (talk, href) => {
+    const hrefs = [...matchTalkURL(talk).matchAll(/href='([^']*)'/g)].map((m) => m[1]);
+    if (href === null) expect(hrefs.every((h) => /^https:\/\//.test(h))).toBe(true);
+    else expect(hrefs).toEqual([href]);
   });
 
   it('escapes the rest of a talk, so markup in it is only text', () => {

@@ -103,11 +103,14 @@ function escapeMarkupText(value: string): string {
 const UNESCAPES: Record<string, string> = { '&amp;': '&', '&lt;': '<', '&gt;': '>', '&quot;': '"', '&#39;': "'", '&#x27;': "'" };
 const unescapeBasic = (value: string): string => value.replace(/&(?:amp|lt|gt|quot|#39|#x27);/gi, (e) => UNESCAPES[e.toLowerCase()]);
 
-/** The href of a found address: addresses without a scheme are web addresses; other schemes are refused. */
+/**
+ * The href of a found address: an address without a scheme is a web page, reached over https (the
+ * only web links the app's link rules keep); other schemes are refused.
+ */
 function webHref(address: string): string {
   if (/^https?:\/\//i.test(address)) return address;
   if (/^[a-z][a-z\d+.-]*:/i.test(address)) return '';
-  return `http://${address}`;
+  return `https://${address}`;
 }
 
 /** The template with the placeholder filled: its href attribute gets `href`, every other place `shown`. */

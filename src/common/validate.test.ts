@@ -18,6 +18,13 @@ describe('phone patterns', () => {
     ['12012345678', true],
     ['10012345678', false],
     ['1201234567', false],
+    ['13812345678\n', false],
+    [' 13812345678', false],
+    ['+8613812345678', false],
+    ['138-1234-5678', false],
+    ['１３８１２３４５６７８', false],
+    ['<b>13812345678</b>', false],
+    [13812345678, true],
     [undefined, false],
     [null, false],
   ])('checkPhoneNumber %s → %s', (phone, ok) => {

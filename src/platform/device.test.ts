@@ -124,16 +124,20 @@ describe('files', () => {
     const input = document.querySelector('input[type=file]') as HTMLInputElement;
     expect(input.accept).toBe('image/*');
     expect(input.multiple).toBe(true);
+    const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+    const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
     device.simulateChosenFiles([
-      new File(['a'], 'a.jpg', { type: 'image/jpeg' }),
-      new File(['bb'], 'b.png', { type: 'image/png' }),
-      new File(['c'], 'c.png', { type: 'image/png' }),
+      new File(['not a picture'], 'text.jpg', { type: 'image/jpeg' }),
+      new File([new Uint8Array(JPEG)], 'a.jpg', { type: 'image/jpeg' }),
+      new File([new Uint8Array([...PNG, 1])], 'b.png', { type: 'image/png' }),
+      new File([new Uint8Array(PNG)], 'c.png', { type: 'image/png' }),
     ]);
     const { ok, res } = await chosen;
     expect(ok).toBe(true);
     expect(res.tempFilePaths).toHaveLength(2);
-    expect(res.tempFiles.map((f: { size: number }) => f.size)).toEqual([1, 2]);
-    expect((await call(device.readFileAsBase64, { filePath: res.tempFilePaths[1] })).res.base64).toBe(btoa('bb'));
+    expect(res.tempFiles.map((f: { size: number }) => f.size)).toEqual([4, 9]);
+    expect(res).toMatchObject({ refused: ['text.jpg'], picked: 3, kept: 2 });
+    expect((await call(device.readFileAsBase64, { filePath: res.tempFilePaths[1] })).res.base64).toBe(btoa(String.fromCharCode(...PNG, 1)));
     expect(document.querySelector('input[type=file]')).toBeNull();
 
     const cancelled = call(device.chooseImage, { sourceType: ['camera'] });

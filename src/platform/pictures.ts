@@ -1,8 +1,10 @@
 // The picture services: choose, preview, read, compress, save. They reach the pages through
 // ./files.ts, which loads this module after the first page is drawn or at the first call.
-import type { ChooseImageOptions, ChooseImageSuccess } from './types.ts';
+import type { ChooseImageFail, ChooseImageOptions, ChooseImageSuccess } from './types.ts';
 import { answerFail, answerOk, browserWindow, NOT_AVAILABLE, type Cb, type Ok } from './callbacks.ts';
 import { replaceTempFile, saveTempFile, tempFiles } from './temp-files.ts';
+import { PICTURE_HEAD_BYTES, pictureKindOf } from '@/common/value-checks.ts';
+import { tellingChoice } from '@/common/picture-choice.ts';
 
 
 /** A data: URL of a picture (a drawn canvas) also counts as a readable file. */
@@ -77,8 +79,10 @@ export function readFileAsBase64(opts: Cb<ReadFileAsBase64Success> & { filePath:
 // ------------------------------------------------------------------ pictures
 
 /** The hidden file input; a test may hand in its own files through `simulateChosenFiles`. */
-export function chooseImage(opts: ChooseImageOptions): void {
+export function chooseImage(asked: ChooseImageOptions): void {
   const op = 'chooseImage';
+  // every chooser of the app says what it left out
+  const opts = tellingChoice(asked);
   const d = browserWindow()?.document;
   if (!d?.body) {
     answerFail(op, opts, NOT_AVAILABLE);
@@ -101,15 +105,20 @@ export function chooseImage(opts: ChooseImageOptions): void {
       answerFail(op, opts, 'cancel');
       return;
     }
-    const chosen = files.filter((f) => !f.type || f.type.startsWith('image/')).slice(0, count);
-    if (!chosen.length) {
-      answerFail(op, opts, 'not an image');
-      return;
-    }
-    const tempFiles = chosen.map((f) => ({ path: saveTempFile(f), size: f.size, name: f.name }));
-    answerOk<Omit<ChooseImageSuccess, 'errMsg'>>(op, opts, {
-      tempFilePaths: tempFiles.map((f) => f.path),
-      tempFiles,
+    void sortByContent(files).then(({ pictures, refused }) => {
+      const chosen = pictures.slice(0, count);
+      // what was left out goes with the answer, so that the caller can say it
+      const facts = { refused, picked: pictures.length, kept: chosen.length };
+      if (!chosen.length) {
+        answerFail<ChooseImageFail>(op, opts, 'not an image', facts);
+        return;
+      }
+      const tempFiles = chosen.map((f) => ({ path: saveTempFile(f), size: f.size, name: f.name }));
+      answerOk<Omit<ChooseImageSuccess, 'errMsg'>>(op, opts, {
+        tempFilePaths: tempFiles.map((f) => f.path),
+        tempFiles,
+        ...facts,
+      });
     });
   };
   input.addEventListener('change', () => finish(input.files ? Array.from(input.files) : null));
@@ -117,6 +126,17 @@ export function chooseImage(opts: ChooseImageOptions): void {
   d.body.appendChild(input);
   pendingChooser = finish;
   input.click();
+}
+
+/** The files whose first bytes are a JPEG, PNG, GIF or WebP picture, and the names of the others. */
+async function sortByContent(files: File[]): Promise<{ pictures: File[]; refused: string[] }> {
+  const kinds = await Promise.all(
+    files.map((f) => blobBytes(f.slice(0, PICTURE_HEAD_BYTES)).then(pictureKindOf, () => null)),
+  );
+  return {
+    pictures: files.filter((_, i) => kinds[i] !== null),
+    refused: files.filter((_, i) => kinds[i] === null).map((f) => f.name || '?'),
+  };
 }
 
 let pendingChooser: ((files: File[] | null) => void) | null = null;

@@ -136,9 +136,21 @@ export interface ChooseImageSuccess {
   tempFilePaths: string[];
   tempFiles: { path: string; size: number; name?: string }[];
   errMsg: string;
+  /** names of the chosen files that are no picture by their content (the browser chooser only) */
+  refused?: string[];
+  /** pictures among the chosen files, and how many of them were kept within `count` */
+  picked?: number;
+  kept?: number;
 }
 
-export interface ChooseImageOptions extends Callbacks<ChooseImageSuccess> {
+/** A chooser's failure; "not an image" carries the names of the refused files. */
+export interface ChooseImageFail extends FailResult {
+  refused?: string[];
+  picked?: number;
+  kept?: number;
+}
+
+export interface ChooseImageOptions extends Callbacks<ChooseImageSuccess, ChooseImageFail> {
   count?: number;
   sizeType?: ('original' | 'compressed')[];
   sourceType?: ('album' | 'camera')[];

@@ -12,17 +12,32 @@ const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * The markup with every refused word (in any letter case) wrapped in red, as the server spelled it.
- * Words are matched in the text between tags only, as the escaped text shows them, so a word can
- * neither break a tag nor bring markup of its own.
+ * Words are looked for in the text the user typed, between the tags and with character references
+ * read, so a word can neither break a tag nor match inside an escape ("amp" in "&amp;"). Text
+ * without a match is left exactly as it was; a marked piece keeps its letters, only escaped anew.
  */
 export function SensitiveWordHighlight(markup: string, words: unknown): string {
   const kept = longestWords(words);
   if (kept.length === 0) return markup;
-  const pattern = new RegExp(kept.map((w) => escapeRegExp(escapeHtml(w))).join('|'), 'gi');
-  const byLower = new Map(kept.map((w) => [escapeHtml(w).toLowerCase(), escapeHtml(w)]));
+  const pattern = new RegExp(kept.map(escapeRegExp).join('|'), 'gi');
+  const byLower = new Map(kept.map((w) => [w.toLowerCase(), w]));
   return String(markup ?? '')
     .split(/(<[^>]*>)/)
-    .map((part, i) => (i % 2 === 1 ? part : part.replace(pattern, (m) => `<span style='color: red;'>${byLower.get(m.toLowerCase()) ?? m}</span>`)))
+    .map((part, i) => {
+      if (i % 2 === 1 || part === '') return part;
+      const typed = decodeReferences(part);
+      pattern.lastIndex = 0;
+      if (!pattern.test(typed)) return part;
+      pattern.lastIndex = 0;
+      let out = '';
+      let last = 0;
+      for (let m = pattern.exec(typed); m; m = pattern.exec(typed)) {
+        out += escapeHtml(typed.slice(last, m.index));
+        out += `<span style='color: red;'>${escapeHtml(byLower.get(m[0].toLowerCase()) ?? m[0])}</span>`;
+        last = m.index + m[0].length;
+      }
+      return out + escapeHtml(typed.slice(last));
+    })
     .join('');
 }
 
@@ -34,15 +49,18 @@ export function PostPictureList(content: unknown): string[] {
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
 
+/** Text of markup with its character references read. */
+function decodeReferences(text: string): string {
+  return text.replace(/&(#x[\da-f]+|#\d+|[a-z]+);/gi, (m, ref: string) => {
+    if (ref[0] === '#') {
+      const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
+      return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : m;
+    }
+    return ENTITIES[ref.toLowerCase()] ?? m;
+  });
+}
+
 /** The text of editor markup: tags removed, line ends dropped, character references decoded. */
 export function plainTextOf(markup: string): string {
-  return String(markup ?? '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&(#x[\da-f]+|#\d+|[a-z]+);/gi, (m, ref: string) => {
-      if (ref[0] === '#') {
-        const code = ref[1] === 'x' || ref[1] === 'X' ? parseInt(ref.slice(2), 16) : parseInt(ref.slice(1), 10);
-        return Number.isFinite(code) && code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : m;
-      }
-      return ENTITIES[ref.toLowerCase()] ?? m;
-    });
+  return decodeReferences(String(markup ?? '').replace(/<[^>]*>/g, ''));
 }

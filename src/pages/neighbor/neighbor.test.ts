@@ -20,6 +20,22 @@ describe('community text helpers', () => {
     expect(SensitiveWordHighlight('<p>x</p>', 'not a list')).toBe('<p>x</p>');
   });
 
+  it.each([
+    // a refused word never matches inside an escape, so the typed text comes back as it was
+    ['<p>Tom &amp; Jerry</p>', ['amp'], '<p>Tom &amp; Jerry</p>'],
+    ['<p>a &lt;b&gt; &nbsp;c</p>', ['lt', 'nbsp', 'gt'], '<p>a &lt;b&gt; &nbsp;c</p>'],
+    ['<p>Tom &amp; Jerry</p>', ['& jerry'], "<p>Tom <span style='color: red;'>&amp; jerry</span></p>"],
+    ['<p>R&amp;D &lt;i&gt; lucky</p>', ['R&D <i>'], "<p><span style='color: red;'>R&amp;D &lt;i&gt;</span> lucky</p>"],
+  ])('marks %s for %j in the text as typed', (markup, words, marked) => {
+    expect(SensitiveWordHighlight(markup, words)).toBe(marked);
+  });
+
+  it('leaves the typed text unchanged over refusal after refusal', () => {
+    let markup = '<p>Tom &amp; Jerry</p>';
+    for (let i = 0; i < 3; i++) markup = SensitiveWordHighlight(markup, ['amp', 'Jerry']);
+    expect(plainTextOf(markup)).toBe('Tom & Jerry');
+  });
+
   it('reads pictures, plain text, names and dates', () => {
     expect(PostPictureList(`<img src="a.png"><img src = 'b.png'><p>no</p>`)).toEqual(['a.png', 'b.png']);
     expect(plainTextOf('<p>one</p><p>two &amp; &lt;b&gt; &#39;</p>')).toBe("onetwo & <b> '");

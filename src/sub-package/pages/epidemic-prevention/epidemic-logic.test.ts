@@ -41,6 +41,9 @@ describe('registration checks', () => {
     [{ phone: '' }, 'phone_required'],
     [{ id_card: '' }, 'id_card_required'],
     [{ phone: '12345' }, 'phone_wrong'],
+    [{ phone: '10012345678' }, 'phone_wrong'],
+    // the app's one mobile check, as at log-in: a number that signs in is taken here too
+    [{ phone: '19512345678' }, null],
     [{ id_card: '11010119900101001' }, 'id_card_wrong'],
     [{ id_card: '1101 19900101001X' }, 'id_card_wrong'],
     [{ id_type: 1, id_card: 'E12345678' }, null],

@@ -3,7 +3,7 @@
 import type { EpidemicAddress, EpidemicDailyCount, EpidemicRecord, EpidemicRegistration } from '@/api/epidemic.ts';
 import { formatDate } from '@/common/log.ts';
 import { rangeFromToday } from '@/common/date-range.ts';
-import { getIdentityNoReg, getPhoneReg } from '@/common/validate.ts';
+import { checkPhoneNumber, getIdentityNoReg } from '@/common/validate.ts';
 
 // ------------------------------------------------------------------ registration form
 
@@ -72,7 +72,7 @@ export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone'
   if (r.name === '') return { key: 'epidemic_name_required', fallback: '请填写人员姓名' };
   if (r.phone === '') return { key: 'epidemic_phone_required', fallback: '请填写人员手机号' };
   if (r.id_card === '') return { key: 'epidemic_id_card_required', fallback: '请填写人员证件号码' };
-  if (!getPhoneReg().test(r.phone)) return { key: 'epidemic_phone_wrong', fallback: '请填写正确的手机号' };
+  if (!checkPhoneNumber(r.phone)) return { key: 'epidemic_phone_wrong', fallback: '请填写正确的手机号' };
   if (Number(r.id_type) === ID_CARD && !getIdentityNoReg().test(r.id_card)) return { key: 'epidemic_id_card_wrong', fallback: '请填写正确的证件号码' };
   return null;
 }

@@ -44,6 +44,14 @@ async function confirmTime(page: MountedPage, testId: string) {
 }
 
 describe('lease dates', { timeout: 20000 }, () => {
+  it('refuses an expiry before the check-in before sending, keeping both times', async () => {
+    const { page } = await openLease({ ...family, expireEndTime: '2026-05-31 23:59:59' });
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('结束时间不能小于开始时间');
+    expect(page.sent(UPDATE)).toHaveLength(0);
+    expect(page.text('[data-test="expiry-text"]')).toBe('2026-05-31 23:59:59');
+  });
+
   it('shows the member, sends an unchanged time as it came and a picked one with its seconds, then returns to the members', async () => {
     const { page, member } = await openLease();
     expect(page.text('[data-test="gender"]')).toContain('女');

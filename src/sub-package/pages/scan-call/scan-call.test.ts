@@ -27,16 +27,19 @@ describe('scan to call', () => {
     expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/room/scanTrtc?roomId=30102&devSn=20230002&jsCode=&isOnlyDisplayMe=true');
   });
 
-  it('a station at a gate shows the buildings first; after a choice the title stays empty and a pull-down reloads nothing', async () => {
+  it('a station at a gate shows the buildings first; the tapped building heads its rooms and a pull-down reloads them', async () => {
     const page = await mountPage(ROUTE, { query: { scene: '20230001' } });
     expect(names(page, 'building')).toEqual(['Building 3', 'Building 5']);
     expect(page.find('[data-test="room-section"]')).toBeNull();
     await page.click(page.findAll('[data-test="building"]')[1]);
     expect(page.find('[data-test="building-section"]')).toBeNull();
     expect(names(page, 'room')).toEqual(['5-101', '5-102']);
-    expect(page.text('[data-test="building-name"]')).toBe('');
+    expect(page.text('[data-test="building-name"]')).toBe('Building 5');
     await page.hook('onPullDownRefresh');
-    expect(page.sent(ROOM_H5_PATHS.getByBuildingId)).toHaveLength(1);
+    const asked = page.sent(ROOM_H5_PATHS.getByBuildingId).map((r) => r.fields.buildingId);
+    expect(asked).toHaveLength(2);
+    expect(asked[1]).toBe(asked[0]);
+    expect(names(page, 'room')).toEqual(['5-101', '5-102']);
   });
 
   it('an unknown station shows neither section, with the server’s message', async () => {

@@ -11,8 +11,8 @@ const RECORD = {
   status: 0,
   visitorPhone: '13700137000',
   memo: 'Aunt',
-  startDate: '2027-01-02 08:00:00',
-  endDate: '2027-01-02 10:00:00',
+  startDate: '2099-01-02 08:00:00',
+  endDate: '2099-01-02 10:00:00',
   tempPwd: '551234',
   tempCode: '',
 };
@@ -70,14 +70,31 @@ describe('validity change', () => {
   it('a picked end is sent with ":00"; a refusal shows the server text and the page stays', async () => {
     const page = await openPage(EDIT, {
       query: { pwdObj: JSON.stringify(RECORD) },
-      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.updateById]: { code: 400, msg: '结束时间不能小于开始时间' } },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.updateById]: { code: 400, msg: '设备离线' } },
     });
     page.vm.picking = 'end';
-    page.vm.pick('2027-01-02 07:00');
+    page.vm.pick('2099-01-02 09:00');
     await page.click('[data-test="submit"]');
-    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)[0].fields.endDate).toBe('2027-01-02 07:00:00');
-    expect(page.toasts()).toEqual(['结束时间不能小于开始时间']);
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)[0].fields.endDate).toBe('2099-01-02 09:00:00');
+    expect(page.toasts()).toEqual(['设备离线']);
     expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0);
+  });
+
+  it.each([
+    ['an end before the start', [['end', '2099-01-02 07:00']], '结束时间不能小于开始时间'],
+    ['a window already over', [['start', '2026-12-01 08:00'], ['end', '2026-12-01 10:00']], '结束时间已过'],
+    ['a start after the end', [['start', '2099-01-02 10:00']], '结束时间不能小于开始时间'],
+  ])('refuses %s before sending, keeping the picked times', async (_name, picks, toast) => {
+    const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify(RECORD) } });
+    for (const [which, text] of picks) {
+      page.vm.picking = which;
+      page.vm.pick(text);
+    }
+    await page.click('[data-test="submit"]');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)).toHaveLength(0);
+    expect(page.toasts().at(-1)).toContain(toast);
+    const [which, text] = picks.at(-1)!;
+    expect(which === 'end' ? page.vm.endTime : page.vm.startTime).toBe(`${text}:00`);
   });
 
   it('a change cannot be sent twice while the first is out', async () => {

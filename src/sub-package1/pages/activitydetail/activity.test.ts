@@ -55,6 +55,23 @@ describe('activity detail', () => {
     expect(page.toasts().at(-1)).toBe(tOr('sign_success', '报名成功'));
   });
 
+  it.each([
+    ['10012345678', false],
+    ['+8613800138', false],
+    ['１３８００１３８０００', false],
+    ['1380013800a', false],
+    // the log-in page takes any second digit from 2 to 9, so the sign-up does too
+    ['12012345678', true],
+  ])('the sign-up takes %s only when the log-in check does (%s)', async (phone, taken) => {
+    const page = await openPage(DETAIL, { query: { id: 601, type: 'main' } });
+    await page.click('[data-test="sign-up"]');
+    await page.type('[data-test="sign-name"] input', 'Chen');
+    await page.type('[data-test="sign-phone"] input', phone);
+    await page.click('[data-test="sign-send"]');
+    expect(page.sent(PARTICIPANT_PATHS.add)).toHaveLength(taken ? 1 : 0);
+    expect(page.toasts().at(-1)).toBe(taken ? tOr('sign_success', '报名成功') : tOr('right_phone', '请填写正确的手机号'));
+  });
+
   it('participants show masked phones to anyone but the publisher', async () => {
     const page = await openPage(DETAIL, { query: { id: 601, type: 'apply' } });
     await page.click('[data-test="tab-1"]');

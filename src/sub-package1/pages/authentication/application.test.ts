@@ -62,6 +62,7 @@ describe('identity form application', () => {
     ['no gender', { genderIndex: -1 }, '请选择性别'],
     ['a required certificate without type', { isAppEnableIdentityVerify: 1 }, '请选择证件类型'],
     ['a rental tenant without expiry', {}, '请选择到期时间'],
+    ['an expiry before the check-in', { rentEndTime: '2026-12-31 18:00' }, '结束时间不能小于开始时间'],
     ['a number of blanks', { rentEndTime: '2027-12-31 18:00', certNo: '   ' }, '请输入正确的身份证号'],
     ['no consent', { rentEndTime: '2027-12-31 18:00' , checked: false }, '请先勾选同意后再登录'],
     ['a name of blanks', { rentEndTime: '2027-12-31 18:00', realName: '  ' }, '请输入姓名'],

@@ -1,6 +1,7 @@
 // The identity form's application: the checks in the order the form runs them, and the request
 // data built from the form and the room it was opened for.
 import { checkIDNumber } from '@/common/validate.ts';
+import { endsBeforeStart } from '@/common/value-checks.ts';
 import type { HouseAuthFields } from '@/api/identity.ts';
 
 export const RENTAL_HOUSING = 3;
@@ -111,6 +112,7 @@ export function checkApplication(
     if (!form.rentStartTime) return { refusal: select + say('checkin_time', '入住时间') };
     if (!form.rentEndTime) return { refusal: select + say('end_time', '到期时间') };
   }
+  if (endsBeforeStart(form.rentStartTime, form.rentEndTime)) return { refusal: say('end_time_toast', '结束时间不能小于开始时间') };
   if (form.certNo !== '' && !checkIDNumber(form.certNo)) return { refusal: say('correct_id', '请输入正确的身份证号') };
   const data = applicationData(form, house, userPhone);
   if (!form.checked) return { refusal: say('agree_privacy_policy', '请先勾选同意后再登录') };

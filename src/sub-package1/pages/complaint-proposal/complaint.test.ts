@@ -3,6 +3,7 @@ import { COMPLAINT_PATHS } from '@/api/complaint.ts';
 import { openPage, withCommunity } from '../repair/page-test-kit.ts';
 import { replierName, roomLine, statusPill } from './complaint-logic.ts';
 import { PICTURES } from '../repair/property-common.ts';
+import { tOr } from '@/catalogue/index.ts';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -26,6 +27,16 @@ describe('complaint form', () => {
     expect(page.sent(COMPLAINT_PATHS.add)[0].fields).toMatchObject({ phone: '', content: '', contentPictureBase64: '' });
     expect(page.toasts()).toContain('write something');
     expect(page.navigations.filter((n) => n.url.includes('submit'))).toHaveLength(0);
+  });
+
+  it.each(['1380013800', '10012345678', '138-0013-8000', '<b>1</b>'])('refuses the phone %j before sending and keeps the form', async (phone) => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
+    await page.type('[data-test="phone"] input', phone);
+    await page.type('[data-test="content"] textarea', 'Noise at night');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(tOr('correct_phone', '请输入正确手机号'));
+    expect(page.sent(COMPLAINT_PATHS.add)).toHaveLength(0);
+    expect(page.vm.content).toBe('Noise at night');
   });
 
   it('without a current community says so and sends nothing', async () => {

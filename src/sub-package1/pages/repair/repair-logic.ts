@@ -3,6 +3,8 @@
 import { tList, tOr } from '@/catalogue/index.ts';
 import type { LockReplacementApplication, RepairFields, RoomRecord } from '@/api/repair.ts';
 import type { RoutePath } from '@/route-table.ts';
+import { checkPhoneNumber } from '@/common/validate.ts';
+import { readLocalTime } from '@/common/value-checks.ts';
 
 const say = (key: string, fallback: string): string => tOr(key, fallback);
 
@@ -82,13 +84,22 @@ export interface DefaultForm {
   base64Image: string;
 }
 
+/** How far back a reservation may lie and still be taken. */
+export const RESERVE_GRACE_MS = 30 * 60_000;
+
 /** The first failing check's toast, in the form's order, or "" when the form may go. */
-export function defaultFormProblem(form: DefaultForm): string {
+export function defaultFormProblem(form: DefaultForm, now = Date.now()): string {
   if (form.phone === '') return say('input_phone', '请输入手机号');
+  // the app's one mobile-number check, as at log-in
+  if (!checkPhoneNumber(form.phone)) return say('correct_phone', '请输入正确手机号');
   if (form.typeCode === null) return say('select_repair', '请选择报修类型');
   if (form.roomId === '') return say('select_address', '请选择报修地址');
   if (form.content === '') return say('content_toast', '请输入报修内容');
   if (form.reserveTime === '') return say('select_time', '请选择预约时间');
+  // The picker opens at the current minute, and "now" picked before the rest of the form was
+  // filled in still means "as soon as possible"; a time further back is no visit to book.
+  const at = readLocalTime(form.reserveTime);
+  if (!(at >= now - RESERVE_GRACE_MS)) return say('reserve_time_past', '预约时间不能早于当前时间');
   return '';
 }
 

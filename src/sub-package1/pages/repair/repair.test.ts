@@ -3,6 +3,8 @@ import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { WY_REPAIRS_PATHS, PERS_EMP_HOUSEHOLD_PATHS } from '@/api/repair.ts';
 import { endSession } from '@/common/session.ts';
 import { openPage, withCommunity } from './page-test-kit.ts';
+import { defaultFormProblem } from './repair-logic.ts';
+import { tOr } from '@/catalogue/index.ts';
 
 const ROUTE = 'sub-package1/pages/repair/repair';
 const open = (opts: MountPageOptions = {}) => openPage(ROUTE, opts);
@@ -12,9 +14,20 @@ type Page = Awaited<ReturnType<typeof open>>;
 async function fill(page: Page, content = 'Tap leaks') {
   page.vm.chooseType(0);
   page.vm.chooseRoom(1);
-  page.vm.confirmTime('2020-03-07 09:30');
+  page.vm.confirmTime('2029-03-07 09:30');
   await page.type('[data-test="content"] textarea', content);
 }
+
+it.each([
+  ['the current minute', '2027-01-02 08:00:00', ''],
+  ['picked within the half hour before sending', '2027-01-02 07:31:00', ''],
+  ['further back', '2027-01-02 07:30:00', 'reserve_time_past'],
+  ['a day that does not read', '2027-01-02T08:00:00', 'reserve_time_past'],
+])('a reservation at %s: %j', (_name, reserveTime, key) => {
+  const now = new Date(2027, 0, 2, 8, 0, 40).getTime();
+  const form = { phone: '13800138000', typeCode: 0, roomId: 5001, content: 'x', reserveTime, base64Image: '' };
+  expect(defaultFormProblem(form, now)).toBe(key && tOr(key, '?'));
+});
 
 describe('repair page, default skin', () => {
   it('files a repair with every field and shows it in the list as waiting', async () => {
@@ -22,7 +35,7 @@ describe('repair page, default skin', () => {
     expect(page.text('[data-test="repair-phone"]')).toContain('0755-1234');
     expect(page.vm.phone).toBe('13800138000');
     await fill(page);
-    expect(page.text('[data-test="time"]')).toContain('2020-03-07 09:30');
+    expect(page.text('[data-test="time"]')).toContain('2029-03-07 09:30');
     await page.click('[data-test="submit"]');
     const [sent] = page.sent(WY_REPAIRS_PATHS.addRepairs);
     expect(sent.fields).toEqual({
@@ -33,7 +46,7 @@ describe('repair page, default skin', () => {
       repairType: '0',
       content: 'Tap leaks',
       base64Image: '',
-      reserveStartTime: '2020-03-07 09:30:00',
+      reserveStartTime: '2029-03-07 09:30:00',
     });
     expect(page.toasts()).toContain('提交成功');
     expect(page.vm.currentIndex).toBe(1);
@@ -57,6 +70,20 @@ describe('repair page, default skin', () => {
     await page.click('[data-test="submit"]');
     expect(page.toasts().at(-1)).toBe(toast);
     expect(page.sent(WY_REPAIRS_PATHS.addRepairs)).toHaveLength(0);
+  });
+
+  it.each([
+    ['a phone the log-in check refuses', async (p: Page) => (p.vm.phone = '10012345678'), '请输入正确手机号'],
+    ['a phone with markup', async (p: Page) => (p.vm.phone = '<b>138</b>'), '请输入正确手机号'],
+    ['a reservation already past', async (p: Page) => p.vm.confirmTime('2020-03-07 09:30'), '预约时间不能早于当前时间'],
+  ])('refuses %s before sending, and keeps the form', async (_name, spoil, toast) => {
+    const page = await open();
+    await fill(page);
+    await spoil(page);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(toast);
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)).toHaveLength(0);
+    expect(page.vm.content).toBe('Tap leaks');
   });
 
   it('an e-mail account starts without a phone and stops at the phone check', async () => {

@@ -9,7 +9,7 @@ describe('talk detail', () => {
   it('links addresses and numbers of the escaped text, and lists comments with their replies', async () => {
     const page = await openPage(ROUTE, { query: { id: 501 } });
     const text = page.find('[data-test="talk-text"]')!;
-    expect([...text.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['tel:13800138000', 'http://maple.example/news']);
+    expect([...text.querySelectorAll('a')].map((a) => a.getAttribute('href'))).toEqual(['tel:13800138000', 'https://maple.example/news']);
     expect(page.findAll('[data-test="comment"]')).toHaveLength(1);
     expect(page.text('[data-test="sub-reply"]')).toContain('<b>Indeed</b>');
     expect(page.find('[data-test="tab-1"]')).toBeNull();

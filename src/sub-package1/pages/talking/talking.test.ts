@@ -1,6 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NOTE_PATHS } from '@/api/community.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { simulateChosenFiles } from '@/platform/files.ts';
+import { tOr } from '@/catalogue/index.ts';
 
 const ROUTE = 'sub-package1/pages/talking/talking';
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -47,6 +49,45 @@ describe('talk publishing', () => {
     write(page, 'fine now');
     await page.click('[data-test="release"]');
     expect(page.sent(NOTE_PATHS.add)).toHaveLength(2);
+  });
+
+  it('a refused word never changes the text as typed, refusal after refusal', async () => {
+    const page = await openPage(ROUTE, { replies: { [NOTE_PATHS.add]: { code: 500, msg: 'sensitive', data: ['amp'] } } });
+    write(page, '<p>Tom &amp; Jerry</p>');
+    for (let i = 0; i < 2; i++) {
+      await page.click('[data-test="release"]');
+      await page.settle();
+      expect(page.text('[data-test="editor"]')).toBe('Tom & Jerry');
+    }
+    expect(page.sent(NOTE_PATHS.add).map((r) => r.fields.content)).toEqual(['Tom & Jerry', 'Tom & Jerry']);
+    expect(page.find('[data-test="editor"] span')).toBeNull();
+  });
+
+  it('the picture chooser refuses a file that is no picture by its content and says how many it kept', async () => {
+    const jpeg = (name: string) => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4])], name, { type: 'image/jpeg' });
+    const page = await openPage(ROUTE);
+    const pictures = () => page.findAll('[data-test="pictures"] [data-test="picture"]');
+    await page.click('[data-test="pictures"] [data-test="add"]');
+    simulateChosenFiles([new File(['just some text'], 'notes.png', { type: 'image/png' }), jpeg('a.jpg')]);
+    await vi.waitFor(() => expect(pictures()).toHaveLength(1));
+    expect(page.toasts().at(-1)).toBe(tOr('picture_refused', '').replace('{names}', 'notes.png'));
+
+    await page.click('[data-test="pictures"] [data-test="add"]');
+    simulateChosenFiles(Array.from({ length: 10 }, (_, i) => jpeg(`${i}.jpg`)));
+    await vi.waitFor(() => expect(pictures()).toHaveLength(9));
+    expect(page.toasts().at(-1)).toBe(tOr('pictures_kept', '').replace('{picked}', '10').replace('{kept}', '8'));
+    expect(page.find('[data-test="pictures"] [data-test="add"]')).toBeNull();
+    expect(page.sent(NOTE_PATHS.add)).toHaveLength(0);
+  });
+
+  it('a choice of text files only adds nothing and names them', async () => {
+    const page = await openPage(ROUTE);
+    await page.click('[data-test="pictures"] [data-test="add"]');
+    simulateChosenFiles([new File(['a'], 'a.txt', { type: 'text/plain' }), new File(['<svg/>'], 'b.png', { type: 'image/png' })]);
+    await vi.waitFor(() => expect(page.toasts().at(-1)).toBe(tOr('picture_refused', '').replace('{names}', 'a.txt, b.png')));
+    expect(page.findAll('[data-test="pictures"] [data-test="picture"]')).toHaveLength(0);
+    // the add button works again
+    expect((page.find('[data-test="pictures"] [data-test="add"]') as HTMLButtonElement).disabled).toBe(false);
   });
 
   it('cancel from the sheet goes back', async () => {

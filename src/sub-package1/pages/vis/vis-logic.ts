@@ -3,6 +3,7 @@
 import dayjs from 'dayjs';
 import { tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
+import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value-checks.ts';
 import type { CreatedPassword } from '@/api/visitors.ts';
 
 export const TWO_HOURS_MS = 7_200_000;
@@ -74,6 +75,21 @@ export function windowFault(startTime: string, endTime: string, startDate: strin
   if (startTime !== '' && startTime > endTime) return 'order';
   if (maxSeconds > 0 && seconds(endDate) - seconds(startDate) > maxSeconds) return 'length';
   return '';
+}
+
+/**
+ * The check of the window before a password is issued, in both skins: it must end after it starts
+ * and after now, and last no longer than the community's maximum (0 = none).
+ */
+export function issueWindowFault(startDate: string, endDate: string, maxSeconds: number, now = Date.now()): WindowFault {
+  return dateWindowFault({ start: readLocalTime(startDate), end: readLocalTime(endDate), now, maxSeconds });
+}
+
+/** The refusal of a window, naming the end time or the maximum (its caption) it broke. */
+export function windowRefusal(fault: Exclude<WindowFault, ''>, maximum: string): string {
+  if (fault === 'over') return tOr('vis_window_over', '结束时间已过，请选择当前时间之后的结束时间');
+  if (fault === 'length') return `${tOr('exceed_time_toast', '超出最大可选时长')}${maximum ? `（${maximum}）` : ''}`;
+  return tOr('end_time_toast', '结束时间不能小于开始时间');
 }
 
 /** The phone check of the creation: only in Chinese, only a phone that was typed. */

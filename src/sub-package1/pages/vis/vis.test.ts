@@ -135,6 +135,35 @@ describe('visitor page', () => {
     expect(page.vm.phone).toBe('13912345678');
   });
 
+  it.each([
+    ['a window that is already over', '2026-12-01 08:00', '2026-12-01 10:00', 'vis_window_over'],
+    ['a window longer than the maximum', '2099-03-01 08:00', '2099-03-01 10:01', 'exceed_time_toast'],
+    ['an end before its start', '2099-03-01 08:00', '2099-03-01 07:59', 'end_time_toast'],
+  ])('default skin: %s is refused before issuing, with the field kept as picked', async (_name, start, end, key) => {
+    const page = await open();
+    onfire.fire('EventAddressChange', ROOM);
+    page.vm.picking = 'start';
+    page.vm.pickDate(start);
+    page.vm.picking = 'end';
+    page.vm.pickDate(end);
+    await page.click('[data-test="create"]');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)).toHaveLength(0);
+    expect(page.toasts().at(-1)).toContain(tOr(key, '?'));
+    if (key === 'exceed_time_toast') expect(page.toasts().at(-1)).toContain('（2小时）');
+    expect([page.vm.startDate, page.vm.endDate]).toEqual([start, end]);
+  });
+
+  it('a window exactly as long as the maximum is issued', async () => {
+    const page = await open();
+    onfire.fire('EventAddressChange', ROOM);
+    page.vm.picking = 'start';
+    page.vm.pickDate('2099-03-01 08:00');
+    page.vm.picking = 'end';
+    page.vm.pickDate('2099-03-01 10:00');
+    await page.click('[data-test="create"]');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)[0].fields).toMatchObject({ startDate: '2099-03-01 08:00:00', endDate: '2099-03-01 10:00:00' });
+  });
+
   it('without limits in the user record offers the fallback counts and an empty caption', async () => {
     const page = await open({}, null);
     expect(page.vm.countTexts).toEqual(['1', '2', '4', '8', '16', '32', '无限']);

@@ -1,0 +1,75 @@
+// Checks of what a user picks or types, made before it leaves the phone: pictures by their content,
+// date windows against the limits a form states. Each answers what is wrong, so the page can say
+// which field and which limit in the user's language.
+
+export type PictureKind = 'jpeg' | 'png' | 'gif' | 'webp';
+
+/** How many leading bytes `pictureKindOf` needs. */
+export const PICTURE_HEAD_BYTES = 12;
+
+const startsWith = (bytes: Uint8Array, sig: number[], at = 0): boolean => sig.every((b, i) => bytes[at + i] === b);
+
+/**
+ * The kind of picture the leading bytes of a file announce, or null when they announce none. The
+ * name and the type the browser guessed from it are not looked at: a text file named ".png" is text.
+ */
+export function pictureKindOf(head: Uint8Array): PictureKind | null {
+  if (startsWith(head, [0xff, 0xd8, 0xff])) return 'jpeg';
+  if (startsWith(head, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return 'png';
+  if (startsWith(head, [0x47, 0x49, 0x46, 0x38]) && (head[4] === 0x37 || head[4] === 0x39) && head[5] === 0x61) return 'gif';
+  if (startsWith(head, [0x52, 0x49, 0x46, 0x46]) && startsWith(head, [0x57, 0x45, 0x42, 0x50], 8)) return 'webp';
+  return null;
+}
+
+export type WindowFault = 'unreadable' | 'order' | 'over' | 'length' | '';
+
+export interface DateWindow {
+  /** start and end, as milliseconds since the epoch (NaN when the text could not be read) */
+  start: number;
+  end: number;
+  /** the time the window is checked at */
+  now: number;
+  /** the longest window the form allows, in seconds; 0 or less: no limit */
+  maxSeconds?: number;
+}
+
+/**
+ * What is wrong with a validity window: a date that could not be read, an end not after the start,
+ * an end already past, or a span longer than the form's maximum (a span exactly as long passes).
+ */
+export function dateWindowFault({ start, end, now, maxSeconds = 0 }: DateWindow): WindowFault {
+  if (!Number.isFinite(start) || !Number.isFinite(end)) return 'unreadable';
+  if (end <= start) return 'order';
+  if (end <= now) return 'over';
+  if (maxSeconds > 0 && (end - start) / 1000 > maxSeconds) return 'length';
+  return '';
+}
+
+/**
+ * "yyyy-MM-dd HH:mm" or "yyyy-MM-dd HH:mm:ss" in local time as milliseconds; NaN for any other
+ * text and for a moment that does not exist (30 February, 24:00).
+ */
+export function readLocalTime(text: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? ''));
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, sec] = m.slice(1).map((v) => Number(v ?? 0));
+  const at = new Date(y, mo - 1, d, h, mi, sec);
+  const same =
+    at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h && at.getMinutes() === mi && at.getSeconds() === sec;
+  return same ? at.getTime() : NaN;
+}
+
+/**
+ * Whether a period's end lies before its start (a lease, a stay). Only two readable times are
+ * compared: a text the server sent in another form is its to judge.
+ */
+export function endsBeforeStart(start: unknown, end: unknown): boolean {
+  const from = readLocalTime(start);
+  const to = readLocalTime(end);
+  return Number.isFinite(from) && Number.isFinite(to) && to < from;
+}
+
+/** A catalogue text with its "{name}" places filled. */
+export function fillText(text: string, values: Record<string, string | number>): string {
+  return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? String(values[name]) : m));
+}
