@@ -1798,4 +1798,7 @@ export const added: SimplifiedAddedTexts = {
   park_query_result: '查询结果',
   park_no_results: '暂无查询结果',
   park_none: '暂无',
+  reply_incomplete: '服务器返回的信息不完整，请重试',
+  lock_info_missing: '未能获取该房间的门锁信息，请稍后重试',
+  station_not_callable: '该设备不支持在APP中呼叫',
 };
