@@ -84,9 +84,40 @@ describe('share page', () => {
   it('an empty QR content draws nothing; a bad record leaves the page empty with a toast', async () => {
     const page = await openPage(ROUTE, { query: { index: JSON.stringify({ ...SHARE, qrcode: '' }) } });
     expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('false');
-    const bad = await openPage(ROUTE, { query: { index: '{not json' } });
+  });
+
+  it.each([
+    ['bad JSON', '{not json'],
+    ['no record at all', undefined],
+  ])('opened with %s it shows the empty page and no copy or share that would pass on nothing', async (_name, index) => {
+    const bad = await openPage(ROUTE, { query: index === undefined ? {} : { index } });
     expect(bad.toasts().length).toBe(1);
-    expect(bad.text('[data-test="place"]')).toMatch(/：$/);
+    expect(bad.find('[data-test="no-share"]')).not.toBeNull();
+    expect(bad.find('[data-test="copy"]')).toBeNull();
+    expect(bad.find('[data-test="share"]')).toBeNull();
+    expect(bad.toasts()).not.toContain('复制成功');
+  });
+
+  it('a record without share text or link copies nothing and does not say it did', async () => {
+    const page = await openPage(ROUTE, { query: { index: JSON.stringify({ ...SHARE, content: '', shareUrl: '' }) } });
+    await page.click('[data-test="copy"]');
+    expect(page.toasts()).not.toContain('复制成功');
+    expect(page.toasts().at(-1)).toBe('暂无数据');
+  });
+
+  it('the shared picture shows the password the visitor needs, and the page masks it again afterwards', async () => {
+    const capture = host.services.capturePage;
+    let inPicture = '';
+    host.services.capturePage = (opts) => {
+      inPicture = document.querySelector('[data-test="pwd"] [data-test="secret-value"]')?.textContent ?? '';
+      capture(opts);
+    };
+    const page = await openPage(ROUTE, { query: { index: JSON.stringify(SHARE) } });
+    expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('••••••');
+    await page.click('[data-test="share"]');
+    await vi.waitFor(() => expect(page.find('[data-test="share-bar"]')).not.toBeNull());
+    expect(inPicture).toBe('482913');
+    expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('••••••');
   });
 });
 
