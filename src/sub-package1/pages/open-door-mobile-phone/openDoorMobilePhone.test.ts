@@ -129,6 +129,34 @@ describe('personal passcode cache', () => {
   });
 });
 
+describe('personal passcode time on screen', () => {
+  it('a cached code is covered as expired when the rest of its time is over, and the retry fetches and shows a new one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    setStorageSync('isShowQrCode', true);
+    server(ALL);
+    setStorageSync('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 50000, expirationTime: 60000, accountId: 7 });
+    await openPage();
+    expect(page.find('[data-test="qr-code"]')?.getAttribute('src')).toBe('data:image/png;base64,OLD');
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await page.settle();
+    expect(page.find('[data-test="qr-expired"]')).not.toBeNull();
+    await page.click('[data-test="qr-retry"]');
+    expect(page.find('[data-test="qr-code"]')?.getAttribute('src')).toBe('data:image/png;base64,NEW');
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+  });
+
+  it('an accepted fetch without a picture says the answer was incomplete and stores nothing', async () => {
+    setStorageSync('isShowQrCode', true);
+    server(ALL, { [PASSCODE]: { code: 0, msg: 'ok', data: { expiresTime: 60000 } } });
+    await openPage();
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+    expect(getStorageSync('personalCodeData')).toBe('');
+    expect(page.find('[data-test="qr-code"]')).toBeNull();
+  });
+});
+
 describe('QR panel and brightness', () => {
   it('unfolded at load: the brightness is read, raised, and put back on leaving', async () => {
     setStorageSync('isShowQrCode', true);
