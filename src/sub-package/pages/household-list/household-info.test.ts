@@ -169,6 +169,17 @@ describe('member detail', { timeout: 30000 }, () => {
     await page.answerModal(false);
   });
 
+  it('an accepted fingerprint pre-registration without its id says the answer was incomplete and sends the lock nothing', async () => {
+    const { page } = await openDetail();
+    page.reply('/persBioFingerprint/app/preRegistration', { code: 0, msg: 'ok', data: {} });
+    const prints = [...sim.lock(LOCK)!.fingerprints];
+    void page.vm.addFingerprint();
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('服务器返回的信息不完整，请重试'));
+    expect(sim.lock(LOCK)!.fingerprints).toEqual(prints);
+  });
+
   it('a room without a lock deletes a single card at the server with result 0', async () => {
     const { page, members } = await openDetail(family, (s) => {
       s.rooms[0].isBindDoorLock = 0;
