@@ -28,3 +28,17 @@ export function codeExpiry(): CodeExpiry {
     stop,
   };
 }
+
+/** A server time text ("2027-01-02 10:00" or with seconds, "/" also between the date's parts) as local ms, or null. */
+export function serverTimeMs(text: unknown): number | null {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, Number.isFinite(s) ? s : 0);
+  // a day or an hour out of range rolls over in Date: such a text is no time
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h) return null;
+  return date.getTime();
+}
+
+/** The longest wait a browser timer keeps; a later end is checked again when the page shows. */
+export const LONGEST_TIMER_MS = 2 ** 31 - 1;

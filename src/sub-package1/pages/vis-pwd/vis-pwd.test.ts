@@ -132,6 +132,37 @@ describe("visitor's own password page", () => {
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.h5Get)[0].fields).toMatchObject({ aesid: 'aes-801' });
   });
 
+  it.each([
+    ['a window that has ended', '2000-01-01 10:00:00', true],
+    ['a window still open', '2999-12-31 23:59:59', false],
+    ['an end that is no time', 'soon', false],
+  ])('%s: covered as expired is %s', async (_name, endDate, expired) => {
+    const page = await openPage(OWN, {
+      storage: { appInfo: { language: 'zh-CN' } },
+      query: { aesId: 'aes-801' },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data: { address: 'A', tempPwd: '1234', tempCode: 'C', usableCount: 1, startDate: '2000-01-01 08:00:00', endDate } } },
+    });
+    expect(page.find('[data-test="qr-expired"]') !== null).toBe(expired);
+    expect(page.find('[data-test="qr-retry"]')).toBeNull();
+  });
+
+  it('covers the password when its window ends while the page is open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const end = new Date(Date.now() + 60000);
+    const text = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
+    const page = await openPage(OWN, {
+      storage: { appInfo: { language: 'zh-CN' } },
+      query: { aesId: 'aes-801' },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data: { address: 'A', tempPwd: '1234', tempCode: 'C', endDate: text } } },
+    });
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(61000);
+    await page.settle();
+    expect(page.text('[data-test="qr-expired"]')).toBe('已过期');
+    vi.useRealTimers();
+  });
+
   it('a refused key shows the server text and keeps the empty texts', async () => {
     const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query: { aesId: 'nope' } });
     expect(page.toasts()).toEqual(['访客密码不存在']);
