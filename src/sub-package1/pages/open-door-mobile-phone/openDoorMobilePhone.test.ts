@@ -341,6 +341,28 @@ describe('opening from this page', () => {
     expect(enter).toHaveBeenCalledWith({ usersig: 'SIG', appid: 1400, roomid: 88, userid: 7, devsn: '101', callerid: 'North Gate', callerpic: 'cap.jpg' });
   });
 
+  it('video: an accepted reply without the room says the answer was incomplete and starts no call', async () => {
+    const enter = vi.mocked(callEnterRoom);
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 0, msg: 'ok', data: null } });
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await page.settle();
+    await vi.waitFor(() => expect(page.toasts()).toContain('服务器返回的信息不完整，请重试'));
+    expect(enter).not.toHaveBeenCalled();
+  });
+
+  it('video: a station of another mode says it cannot be called and asks the server nothing', async () => {
+    server(
+      { isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 },
+      { [DOOR_LIST]: { code: 0, msg: '', data: [{ ...DOORS[0], sipMode: 2 }] } },
+    );
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await vi.waitFor(() => expect(page.toasts()).toContain('该设备不支持在APP中呼叫'));
+    expect(page.sent(ROOM)).toHaveLength(0);
+    expect(sdk.callAccount).not.toHaveBeenCalled();
+  });
+
   it('video: a refused room starts no call', async () => {
     const enter = vi.mocked(callEnterRoom);
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 500 } });
