@@ -52,6 +52,36 @@ test.describe('merchant parking coupons', () => {
     expect(await ids()).toEqual(['502', '502', '501']);
   });
 
+  test('under a server slower than its period the QR code is covered once expired, the late renewal shows, and the retry mends a refused one', async ({ page, openApp, stub }) => {
+    await stub.area('merchant', { qrSeconds: 5 });
+    await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/discount-code/discount-code?id=502', storage: MERCHANT });
+    const picture = shown(page, '[data-test="qr-picture"]');
+    const cover = shown(page, '[data-test="qr-expired"]');
+    await expect(picture).toHaveAttribute('src', /^data:image\/png;base64,/);
+    const first = await picture.getAttribute('src');
+    await expect(cover).toBeHidden();
+
+    // each code now takes the server a second longer than the code holds
+    await stub.control(COUPON_TEMPLATE_PATHS.generateQrCode, { delayMs: 6000 });
+    await expect(cover).toBeVisible({ timeout: 8000 });
+    await expect(cover).toContainText('QR code has expired');
+    await expect(picture).toHaveAttribute('src', first!);
+    await expect(picture).not.toHaveAttribute('src', first!, { timeout: 10_000 });
+    await expect(cover).toBeHidden();
+    // one request at a time, however many ticks fell due: the slow ones never overlap
+    const times = (await stub.requests(COUPON_TEMPLATE_PATHS.generateQrCode)).map((r) => r.at).slice(1);
+    for (let i = 1; i < times.length; i += 1) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(5900);
+
+    // the next renewal is refused: once that code's time is over it is covered, and the retry brings a new one
+    await stub.control(COUPON_TEMPLATE_PATHS.generateQrCode, { code: 500, msg: 'template closed' });
+    await expect(cover).toBeVisible({ timeout: 15_000 });
+    const stale = await picture.getAttribute('src');
+    await stub.control(COUPON_TEMPLATE_PATHS.generateQrCode);
+    await shown(page, '[data-test="qr-retry"]').click();
+    await expect(picture).not.toHaveAttribute('src', stale!);
+    await expect(cover).toBeHidden();
+  });
+
   test('the used-coupons tab asks the stub with its filter and shows only used coupons', async ({ page, openApp, stub }) => {
     await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/merchant/merchant', storage: MERCHANT });
     await shown(page, '[data-test="coupons"]').click();

@@ -761,6 +761,10 @@ export const ADDED_KEYS = [
   'pictures_kept',
   'vis_window_over',
   'reserve_time_past',
+  // replies that lack what the page goes on to use; a room without its lock; a station the app cannot call
+  'reply_incomplete',
+  'lock_info_missing',
+  'station_not_callable',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

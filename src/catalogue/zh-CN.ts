@@ -1808,4 +1808,7 @@ export const added: SimplifiedAddedTexts = {
   pictures_kept: '已选择{picked}张图片，只保留了前{kept}张',
   vis_window_over: '结束时间已过，请选择当前时间之后的结束时间',
   reserve_time_past: '预约时间不能早于当前时间',
+  reply_incomplete: '服务器返回的信息不完整，请重试',
+  lock_info_missing: '未能获取该房间的门锁信息，请稍后重试',
+  station_not_callable: '该设备不支持在APP中呼叫',
 };

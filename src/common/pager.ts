@@ -14,6 +14,11 @@ export interface PagerOptions<T> {
   pageSize: number;
   /** the rows of an accepted reply; default `data.list` */
   rows?: (data: unknown) => T[];
+  /**
+   * Which of a page's rows are listed. The end of the list is judged on the page the server
+   * sent, before this: a page of ten with one row left out is still a full page.
+   */
+  keep?: (row: T) => boolean;
 }
 
 export interface PagerState<T> {
@@ -77,7 +82,7 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     const list = rows(reply.data);
     state.failed = false;
     state.loaded = true;
-    state.items.push(...list);
+    state.items.push(...(opts.keep ? list.filter(opts.keep) : list));
     state.page = page + 1;
     state.finished = list.length === 0 || isLastPage(page, reply.data, list.length, pageSize);
   }

@@ -85,11 +85,15 @@ export function commentHost(options: CommentHostOptions) {
       commentBox(): FiveCommentInstance | undefined {
         return this.$refs.commentBox as FiveCommentInstance | undefined;
       },
-      async getComment() {
+      /** quiet: no loading indicator, so a toast just shown stays readable */
+      async getComment(quiet = false) {
         const id = this.commentHostId();
         if (id === '' || id === undefined) return;
         const asked = this.commentPage;
-        const res = await listComments({ pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id', descs: 'createTime', currPage: asked, pageSize });
+        const res = await listComments(
+          { pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id', descs: 'createTime', currPage: asked, pageSize },
+          quiet ? { isShowLoading: false } : {},
+        );
         if (!this.commentLive() || !res || !isAccepted(res.code) || asked !== this.commentPage) return;
         const data = res.data && typeof res.data === 'object' ? res.data : { list: [] };
         this.totalCount = Number(data.totalCount ?? 0);
@@ -98,10 +102,10 @@ export function commentHost(options: CommentHostOptions) {
         this.commentPage += 1;
         this.commentList = [...this.commentList, ...list.map(prepareComment)];
       },
-      reloadComments() {
+      reloadComments(quiet = false) {
         this.commentPage = 1;
         this.commentList = [];
-        return this.getComment();
+        return this.getComment(quiet);
       },
       clickComment() {
         this.showbtn = false;
@@ -144,7 +148,8 @@ export function commentHost(options: CommentHostOptions) {
         }
         // the text stays in the sheet until the server has taken it
         this.commentBox()?.clear();
-        await this.reloadComments();
+        // the server's "saved" message must stay readable: the reload runs without the indicator
+        await this.reloadComments(true);
         this.onCommentSaved();
       },
       async clickPraise(record: CommentRecord) {

@@ -41,4 +41,17 @@ describe('my tenants', { timeout: 20000 }, () => {
     expect(page.findAll('[data-test="tenant"]')).toHaveLength(0);
     expect(page.text('[data-test="empty"]')).toBe('暂无租客数据');
   });
+
+  it('a full page with a nameless tenant is still a full page: the next page is asked for and its tenants show', async () => {
+    const withNameless = (currPage: number) => page10(currPage).map((t, i) => (currPage === 1 && i === 4 ? { ...t, name: '' } : t));
+    const page = await mountPage(ROUTE, {
+      storage: signedIn(),
+      replies: { [LIST]: ({ data }) => ({ code: 0, data: { list: Number(data.currPage) <= 2 ? withNameless(Number(data.currPage)) : [] } }) },
+    });
+    expect(page.findAll('[data-test="tenant"]')).toHaveLength(9);
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST).map((r) => r.data.currPage)).toEqual(['1', '2']);
+    expect(page.findAll('[data-test="tenant"]')).toHaveLength(19);
+    expect(page.text('[data-test="tenant"]:last-of-type')).toContain('T2-9');
+  });
 });

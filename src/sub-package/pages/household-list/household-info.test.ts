@@ -146,6 +146,40 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
   });
 
+  it.each([
+    ['deleting a card chip', (page: MountedPage) => page.click(byTest(page, 'card')[0]), '确定删除吗'],
+    ['removing a member with cards', (page: MountedPage) => page.click('[data-test="delete-member"]'), '确定要删除该成员吗？'],
+  ])('with the room\'s lock refused, %s says so before asking, and asks the lock again for the next tap', async (_name, tap, question) => {
+    const stub = await readyStub();
+    const page = await mountPage(DETAIL, {
+      storage: signedIn(),
+      stub,
+      query: { memberObj: JSON.stringify(family), devObj: JSON.stringify(room) },
+      replies: { '/devDevice/app/getByRoomId': { code: 500, msg: '设备查询失败' } },
+    });
+    await vi.waitFor(() => expect(page.vm.detail).toBeTruthy());
+    await page.settle();
+    page.reply('/devDevice/app/getByRoomId', undefined);
+    await tap(page);
+    expect(page.toasts()).toEqual(['设备查询失败', '未能获取该房间的门锁信息，请稍后重试']);
+    expect(page.modal()).toBeNull();
+    await vi.waitFor(() => expect(page.vm.lockRecord).toBeTruthy());
+    await tap(page);
+    expect((await page.waitForModal()).content).toBe(question);
+    await page.answerModal(false);
+  });
+
+  it('an accepted fingerprint pre-registration without its id says the answer was incomplete and sends the lock nothing', async () => {
+    const { page } = await openDetail();
+    page.reply('/persBioFingerprint/app/preRegistration', { code: 0, msg: 'ok', data: {} });
+    const prints = [...sim.lock(LOCK)!.fingerprints];
+    void page.vm.addFingerprint();
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('服务器返回的信息不完整，请重试'));
+    expect(sim.lock(LOCK)!.fingerprints).toEqual(prints);
+  });
+
   it('a room without a lock deletes a single card at the server with result 0', async () => {
     const { page, members } = await openDetail(family, (s) => {
       s.rooms[0].isBindDoorLock = 0;

@@ -26,6 +26,17 @@ describe('daily points', () => {
   });
 });
 
+describe('daily points, an incomplete grant', () => {
+  it.each([
+    ['no grant at all', null],
+    ['points granted without their number', { isGet: 1 }],
+  ])('an accepted reply with %s says the answer was incomplete and shows no points', async (_name, data) => {
+    const page = await openPage('sub-package/pages/points/get-point', { replies: { [INTEGRAL_PATHS.openReceive]: { code: 0, msg: 'ok', data } } });
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(page.text('[data-test="points-line"]')).not.toMatch(/\+/);
+  });
+});
+
 describe('my points', () => {
   it('shows the handed-over total, not one summed from the records, and the records in order', async () => {
     const page = await openPage('sub-package/pages/points/my-points', { query: { points: 120 } });

@@ -94,6 +94,22 @@ describe('door video list page', () => {
     expect(trtc.calls[0].call).toMatchObject({ usersig: 's', appid: 1400000002, roomid: 9 });
   });
 
+  it('no tap is dead: a station the app cannot call and the records text each say why', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE) });
+    await page.click('[data-sn="20230005"] [data-test="call"]');
+    expect(page.toasts().at(-1)).toBe('该设备不支持在APP中呼叫');
+    await page.click('[data-test="record"]');
+    expect(page.toasts().at(-1)).toBe('该功能暂未开放');
+    expect(page.sent(DEVICE_PATHS.enterTrtcRoom)).toHaveLength(0);
+  });
+
+  it('an accepted room reply without the room says the answer was incomplete and starts no call', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DEVICE_PATHS.enterTrtcRoom]: { code: 0, msg: 'ok', data: null } } });
+    await page.click('[data-sn="20230001"] [data-test="call"]');
+    expect(trtc.calls).toHaveLength(0);
+    expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
+  });
+
   it('remote opening: the success toast comes 1000 ms after the reply, and a second tap while it is out sends nothing', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DOOR_PATHS.openDoor]: 'no answer' } });
     await page.click('[data-sn="20230002"] [data-test="open"]');

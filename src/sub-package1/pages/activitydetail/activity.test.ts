@@ -86,9 +86,36 @@ describe('activity detail', () => {
     const page = await openPage(DETAIL, { query: { id: 999, type: 'main' }, below: 'pages/neighbor/neighbor' });
     const below = page.stack()[0].$vm as unknown as { activities: { state: { items: { id: number }[] } }; dropActivity: (id: string) => void };
     below.activities.state.items.push({ id: 999 });
+    const shownBefore = page.loadings();
     await page.hook('onLoad', { id: '999', type: 'main' });
     expect(below.activities.state.items.some((a) => a.id === 999)).toBe(false);
-    expect(page.sent(COMMENT_PATHS.list).length).toBeGreaterThan(0);
+    // its message stays on screen: no list of the missing activity is asked for, so no spinner covers it
+    expect(page.toasts().at(-1)).toBe('the activity no longer exists');
+    expect(page.loadings() - shownBefore).toBe(1);
+    expect(page.loadingShown()).toBe(false);
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(0);
+    expect(page.sent(PARTICIPANT_PATHS.byActivity)).toHaveLength(0);
+    // and the page shows its empty state, not the activity's actions
+    expect(page.find('[data-test="activity-missing"]')).not.toBeNull();
+    expect(page.find('[data-test="sign-up"]')).toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+  });
+
+  it('a saved comment\'s message is not covered by the reload that follows it', async () => {
+    const page = await openPage(DETAIL, { query: { id: 601, type: 'main' } });
+    const listsAsked = page.sent(COMMENT_PATHS.list).length;
+    const detailsAsked = page.sent(ACTIVITY_PATHS.getById).length;
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Count me in');
+    const shownBefore = page.loadings();
+    await page.click('[data-test="comment-send"]');
+    expect(page.toasts().at(-1)).toBe('comment saved');
+    // the send's own indicator only; the comments and the activity reload in the background
+    expect(page.loadings() - shownBefore).toBe(1);
+    expect(page.loadingShown()).toBe(false);
+    expect(page.sent(COMMENT_PATHS.list).length).toBe(listsAsked + 1);
+    expect(page.sent(ACTIVITY_PATHS.getById).length).toBe(detailsAsked + 1);
+    expect(page.text('[data-test="comment"] .comment-list__text')).toContain('Count me in');
   });
 });
 

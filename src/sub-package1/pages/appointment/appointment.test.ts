@@ -5,6 +5,7 @@ import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-
 import { VIS_EMP_VISITOR_PATHS } from '@/api/visitors.ts';
 import { openPage } from '../repair/page-test-kit.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { incompleteText } from '@/common/reply-carries.ts';
 import { refusal, type AppointmentForm } from './appointment-logic.ts';
 import { keepVisitorDraft, takeVisitorDraft } from './visitor-draft.ts';
 
@@ -150,5 +151,14 @@ describe('appointment form', () => {
     await page.click('[data-test="get-phone"] button, [data-test="get-phone"]');
     await vi.waitFor(() => expect(page.vm.phone).toBe('13912345678'));
     expect(page.sent('/guest/appUser/app/wxMiniGetPhone')[0].data).toMatchObject({ jsCode: 'stand-in-code-1' });
+  });
+
+  it('an accepted phone exchange without a number says the answer was incomplete, not "手机号获取成功"', async () => {
+    const page = await openPage(ROUTE, VISITOR);
+    page.reply('/guest/appUser/app/wxMiniGetPhone', { code: 0, msg: 'success', data: '' });
+    await page.click('[data-test="get-phone"] button, [data-test="get-phone"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain(incompleteText()));
+    expect(page.toasts()).not.toContain('手机号获取成功');
+    expect(page.vm.phone).toBe('');
   });
 });

@@ -88,4 +88,18 @@ describe('face upload', { timeout: 20000 }, () => {
     expect(page.toasts()).toContain('Waiting for review');
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' }), { timeout: 3000 });
   });
+
+  it('keeps the chosen photo while the privacy policy is read: back on the page, tick and submit send it', async () => {
+    const stub = await readyStub();
+    const page = await mountPage(UPLOAD, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub, query: { house: JSON.stringify(member) } });
+    page.vm.face = 'QUJD';
+    page.vm.facePath = '/static/img/logo.png';
+    // the policy page covers this one and is left again
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts()).not.toContain('选择照片');
+    expect(page.sent(UPLOAD_PATH)[0]?.fields).toMatchObject({ base64Image: 'QUJD' });
+  });
 });

@@ -48,4 +48,18 @@ describe('real-name management', { timeout: 20000 }, () => {
     expect(page.toasts().at(-1)).toBe('无权进行实名管理');
     expect(page.find('[data-test="empty"]')).not.toBeNull();
   });
+
+  it.each([
+    ['a refusal that carries a record', { code: 500, msg: '查询失败', data: { id: 10001, realName: '李华', idCard: '440106198001011228', sex: 2 } }],
+    ['a refusal whose code is the empty text', { code: '', msg: '', data: { id: 10001, realName: '李华' } }],
+  ])('%s shows the empty state and no button to change it', async (_name, reply) => {
+    const { page, stub } = await openManage();
+    page.reply(LOOK_UP, reply);
+    await page.type('input[name="phone"]', '13600136000');
+    await page.click('[data-test="search"]');
+    expect(page.find('[data-test="record"]')).toBeNull();
+    expect(page.find('[data-test="mark"]')).toBeNull();
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+    expect(identityState(stub.store).markedVerified).toEqual([]);
+  });
 });

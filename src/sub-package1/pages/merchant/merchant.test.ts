@@ -197,6 +197,76 @@ describe('template QR code', () => {
   });
 });
 
+describe('template QR code under a slow or failing server', () => {
+  const picture = (n: number) => `data:image/png;base64,QR${n}`;
+  const PATH = COUPON_TEMPLATE_PATHS.generateQrCode;
+
+  async function openAt(seconds: number) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    let n = 0;
+    const fresh = () => ({ code: 0, msg: '', data: { qrCodeBase64: picture(++n), qrcodeInvaildTimeSec: seconds } });
+    const page = await openPage(CODE, { storage: MERCHANT, query: { id: 502 }, replies: { [PATH]: fresh } });
+    return {
+      page,
+      fresh,
+      sent: () => page.sent(PATH).length,
+      shown: () => page.find('[data-test="qr-picture"]')?.getAttribute('src'),
+      expired: () => page.find('[data-test="qr-expired"]') !== null,
+    };
+  }
+
+  it('keeps one renewal out while the server is slower than the period, shows each late reply and covers a code whose time is over', async () => {
+    const { page, fresh, sent, shown, expired } = await openAt(5);
+    expect([shown(), expired()]).toEqual([picture(1), false]);
+    // from now on each code takes the server 6 s, one more than it holds
+    page.reply(PATH, () => new Promise((resolve) => setTimeout(() => resolve(fresh()), 6000)));
+    const at = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await page.settle();
+    };
+    await at(5000);
+    expect([sent(), shown(), expired()]).toEqual([2, picture(1), true]);
+    // the tick that falls due while that one is out sends nothing
+    await at(5000);
+    expect(sent()).toBe(2);
+    await at(1000);
+    // the late reply shows, and the held-back tick asks at once
+    expect([sent(), shown(), expired()]).toEqual([3, picture(2), false]);
+    await at(5000);
+    expect([shown(), expired()]).toEqual([picture(2), true]);
+    await at(1000);
+    expect([shown(), expired()]).toEqual([picture(3), false]);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'template closed', data: null }],
+    ['carrying no picture', { code: 0, msg: 'ok', data: { qrcodeInvaildTimeSec: 5 } }],
+    ['not answered', 'network' as const],
+  ])('a renewal %s leaves the old code covered as expired once its time is over; the retry brings a new one', async (_name, reply) => {
+    const { page, fresh, shown, expired } = await openAt(5);
+    page.reply(PATH, reply);
+    await vi.advanceTimersByTimeAsync(5000);
+    await page.settle();
+    expect(expired()).toBe(true);
+    expect(page.find('[data-test="qr-stale"]')).not.toBeNull();
+    page.reply(PATH, fresh);
+    await page.click('[data-test="qr-retry"]');
+    await page.settle();
+    expect([shown(), expired()]).toEqual([picture(2), false]);
+    expect(page.find('[data-test="qr-stale"]')).toBeNull();
+  });
+
+  it('a code still within its period is not covered after a failed refresh', async () => {
+    const { page, expired } = await openAt(60);
+    page.reply(PATH, 'network');
+    await page.click('[data-test="refresh"]');
+    expect(page.find('[data-test="qr-stale"]')).not.toBeNull();
+    expect(expired()).toBe(false);
+    await vi.advanceTimersByTimeAsync(60000);
+    expect(expired()).toBe(true);
+  });
+});
+
 describe('issued coupons', () => {
   const asked = (page: Awaited<ReturnType<typeof openPage>>) => page.sent(PARKING_COUPON_PATHS.list).at(-1)!.fields;
   const tab = (page: Awaited<ReturnType<typeof openPage>>, i: number) => page.click(page.findAll('.van-tab')[i]);

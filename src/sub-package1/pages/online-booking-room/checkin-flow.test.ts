@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CheckinProtocol, ProtocolResult } from '@/common/checkin/index.ts';
 import { STEP_TIMED_OUT } from '@/common/checkin/index.ts';
-import { identityFormProblem, pageUi, startIdCheck, type FlowUi } from './checkin-flow.ts';
+import { bookingProblem, identityFormProblem, pageUi, startIdCheck, type FlowUi } from './checkin-flow.ts';
+import type { Booking } from '@/api/guest.ts';
 import { CHECKIN_TEXTS as T } from './texts.ts';
 
 const KEY = '5f3a91d27b4e06c1a8d25e9f3b7c4016';
@@ -178,5 +179,36 @@ describe('the page voice', () => {
     ui.leave();
     ui.leave();
     expect(calls).toEqual(['loading:a:true', 'toast:b:2000', 'loading:c:true', 'hide']);
+  });
+});
+
+describe('the booking check at the lookup', () => {
+  const booking = (persEmp: Record<string, unknown> = {}, devDevice: Record<string, unknown> = {}): Booking =>
+    ({
+      persEmp: { id: '0000002a', certNoEncode: CERT, accStartdatetime: '2026-12-31 14:00:00', accEnddatetime: '2027-01-02 12:00:00', ...persEmp },
+      devDevice: { miniEkey: 'AC15' + 'ab'.repeat(10), platDeviceStock: { devKey: KEY }, ...devDevice },
+    }) as unknown as Booking;
+
+  it.each([
+    ['a booking the lock takes', {}, {}, null],
+    ['the guest id as the number 42', { id: 42 }, {}, T.badGuestId],
+    ['a guest id of 8 digits that are not hexadecimal', { id: '0000002g' }, {}, T.badGuestId],
+    ['a guest id of 10 hexadecimal digits', { id: '000000002a' }, {}, T.badGuestId],
+    ['a guest id as a number of 8 digits', { id: 12345678 }, {}, null],
+    ['a stay start as ISO text', { accStartdatetime: '2026-12-31T14:00:00Z' }, {}, T.badStayTime],
+    ['a stay end missing', { accEnddatetime: undefined }, {}, T.badStayTime],
+    ['an ID encoding too short', { certNoEncode: 'ab' }, {}, T.badCertEncode],
+    ['a lock key with markup', {}, { platDeviceStock: { devKey: '<b>1</b>' } }, T.badDevKey],
+  ])('for the ID-card road: %s', (_name, persEmp, devDevice, problem) => {
+    expect(bookingProblem(booking(persEmp, devDevice), 'authorise')).toBe(problem === null ? null : T.badBooking(problem));
+  });
+
+  it.each([
+    ['a usable open frame', {}, null],
+    ['an open frame that is not hexadecimal', { miniEkey: 'open sesame' }, '开门数据格式不正确'],
+    ['an open frame longer than the lock takes', { miniEkey: 'ab'.repeat(41) }, '开门数据超过40字节，无法开门'],
+  ])('for the face road only the open frame counts: %s', (_name, devDevice, problem) => {
+    // a guest id the face road never sends to the lock is no reason to stop it
+    expect(bookingProblem(booking({ id: 42 }, devDevice), 'open')).toBe(problem === null ? null : T.badBooking(problem));
   });
 });

@@ -12,6 +12,7 @@ import {
   type GuestSession,
 } from '@/api/guest.ts';
 import { isAccepted } from '@/request/accepted.ts';
+import { carriedText } from '@/common/reply-carries.ts';
 import {
   authoriseLock,
   createLockRun,
@@ -20,6 +21,11 @@ import {
   idQueryFrame,
   idQueryOutcome,
   openFrame,
+  storeFrame,
+  BAD_CERT_ENCODE,
+  BAD_DEV_KEY,
+  BAD_GUEST_ID,
+  BAD_STAY_TIME,
   type CheckinHandover,
   type CheckinProtocol,
   type LockRun,
@@ -78,9 +84,13 @@ export async function phoneFromAuthorisation(res: PhoneNumberResult, ui: FlowUi)
     ui.toast(T.noReply);
     return null;
   }
-  const phone = typeof reply.data === 'string' || typeof reply.data === 'number' ? String(reply.data) : '';
-  if (!isAccepted(reply.code) || !phone) {
+  if (!isAccepted(reply.code)) {
     ui.toast(String(reply.msg ?? '') || T.authorisationRefused);
+    return null;
+  }
+  const phone = carriedText(reply.data).trim();
+  if (!phone) {
+    ui.toast(T.incompleteReply);
     return null;
   }
   ui.toast(T.phoneReceived);
@@ -95,6 +105,36 @@ export interface FoundBooking {
   deviceId: string;
 }
 
+/** What the lock's steps of a road take from the booking: the ID-card road authorises the lock, the face road only opens it. */
+export type BookingUse = 'authorise' | 'open';
+
+const FRAME_PROBLEMS: Record<number, string> = {
+  [BAD_DEV_KEY.errCode]: T.badDevKey,
+  [BAD_CERT_ENCODE.errCode]: T.badCertEncode,
+  [BAD_GUEST_ID.errCode]: T.badGuestId,
+  [BAD_STAY_TIME.errCode]: T.badStayTime,
+};
+
+/**
+ * Why the lock steps of the road could not use this booking, or null. The frames are built here
+ * exactly as the lock steps build them, so a booking that passes is one the lock takes, and one
+ * that does not is named at the lookup rather than after the whole road.
+ */
+export function bookingProblem(booking: Booking, use: BookingUse): string | null {
+  const frame =
+    use === 'open'
+      ? openFrame(booking.devDevice.miniEkey)
+      : storeFrame({
+          devKey: booking.devDevice.platDeviceStock?.devKey,
+          certNoEncode: booking.persEmp.certNoEncode,
+          id: booking.persEmp.id,
+          accStartdatetime: booking.persEmp.accStartdatetime,
+          accEnddatetime: booking.persEmp.accEnddatetime,
+        });
+  if (frame.ok) return null;
+  return T.badBooking(FRAME_PROBLEMS[frame.error.errCode] ?? frame.error.errMsg);
+}
+
 function isBooking(data: unknown): data is Booking {
   const b = data as Booking | null;
   return !!b && typeof b === 'object' && !!b.persEmp && typeof b.persEmp === 'object' && !!b.devDevice && typeof b.devDevice === 'object';
@@ -106,7 +146,7 @@ function isBooking(data: unknown): data is Booking {
  * scan that matches its advertised serial, unless an earlier run found it.
  */
 export async function findBooking(
-  input: { devSn: string; phone: string; isAndroid: boolean; knownDeviceId: string },
+  input: { devSn: string; phone: string; isAndroid: boolean; knownDeviceId: string; use?: BookingUse },
   ui: FlowUi,
   scan: (devSn: string) => Promise<string> = (sn) => findLockBySerial(sn),
 ): Promise<FoundBooking | null> {
@@ -125,11 +165,21 @@ export async function findBooking(
     ui.toast(T.noReply);
     return null;
   }
-  if (!isAccepted(reply.code) || !isBooking(reply.data)) {
+  if (!isAccepted(reply.code)) {
     ui.toast(String(reply.msg ?? '') || T.noBooking);
     return null;
   }
+  // an accepted reply that holds no booking is no success: its "ok" would stop the guest here
+  if (!isBooking(reply.data)) {
+    ui.toast(T.incompleteReply);
+    return null;
+  }
   const booking = reply.data;
+  const problem = bookingProblem(booking, input.use ?? 'authorise');
+  if (problem) {
+    ui.toast(problem);
+    return null;
+  }
   if (input.isAndroid) deviceId = String(booking.devDevice.platDeviceStock?.devMac ?? '');
   if (!deviceId) {
     ui.toast(T.noDevice);

@@ -136,6 +136,46 @@ describe('check-in with the ID card at the lock, first page', () => {
     expect(button(page, 'next-step')?.disabled).toBe(false);
   });
 
+  it.each([
+    ['a reply without a booking', { code: 0, msg: 'success', data: { persEmp: null } }, T.incompleteReply],
+    ['an empty reply', { code: 0, msg: 'success', data: null }, T.incompleteReply],
+  ])('an accepted lookup that is %s says the answer was incomplete, not the server\'s success', async (_name, reply, toast) => {
+    const page = await withPhone(route);
+    page.reply('/guest/persEmpHousehold/app/getByPhoneAndDevSn', reply);
+    await page.click('[data-test="next-step"]');
+    await pass(page, 30000);
+    expect(page.toasts().at(-1)).toBe(toast);
+    expect(frames()).toEqual([]);
+    expect(button(page, 'next-step')?.disabled).toBe(false);
+  });
+
+  it.each([
+    ['the guest id is the number 42', { id: 42 }, T.badGuestId],
+    ['the stay starts in ISO text', { accStartdatetime: '2026-12-31T14:00:00.000Z' }, T.badStayTime],
+  ])('names what is wrong with a booking whose %s at the lookup, and sends the lock nothing', async (_name, persEmp, what) => {
+    setGuest(stub.store, { phone: PENDING.phone, persEmp });
+    const page = await withPhone(route);
+    await page.click('[data-test="next-step"]');
+    await pass(page, 30000);
+    expect(page.toasts().at(-1)).toBe(T.badBooking(what));
+    expect(frames()).toEqual([]);
+    expect(page.navigations).toEqual([]);
+    expect(button(page, 'next-step')?.disabled).toBe(false);
+  });
+
+  it('an accepted phone exchange without a number says so and leaves "下一步" off', async () => {
+    host.phone = PENDING.phone;
+    const page = await mountPage(`${ROOM}/${route}`, {
+      query: { devSn: LOCK.devSn },
+      stub,
+      replies: { '/guest/appUser/app/wxMiniGetPhone': { code: 0, msg: 'success', data: '' } },
+    });
+    await page.click('[data-test="wechat-login"]');
+    expect(page.toasts()).toEqual([T.incompleteReply]);
+    expect((page.find('[data-test="phone"] input') as HTMLInputElement).value).toBe('');
+    expect(button(page, 'next-step')?.disabled).toBe(true);
+  });
+
   it('says so when the lookup gets no reply', async () => {
     const page = await withPhone(route);
     page.reply('/guest/persEmpHousehold/app/getByPhoneAndDevSn', 'network');
@@ -362,11 +402,13 @@ describe('check-in with face and ID check', () => {
     expect(button(page, 'open-again')).not.toBeNull();
   });
 
-  it('refuses an open frame longer than the lock takes instead of cutting it', async () => {
+  it('refuses an open frame longer than the lock takes instead of cutting it, already at the lookup', async () => {
     setGuest(stub.store, { phone: CONFIRMED.phone, devDevice: { miniEkey: 'ac'.repeat(41) } });
-    const page = await secondPage(first, CONFIRMED.phone);
+    const page = await withPhone(first, CONFIRMED.phone);
+    await page.click('[data-test="next-step"]');
     await pass(page, 10000);
-    expect(page.toasts().at(-1)).toBe('开门数据超过40字节，无法开门');
+    expect(page.toasts().at(-1)).toBe(T.badBooking('开门数据超过40字节，无法开门'));
+    expect(page.navigations).toEqual([]);
     expect(frames()).toEqual([]);
     expect(events()).toEqual([]);
   });
@@ -398,6 +440,21 @@ describe('temporary password page', () => {
     await page.click('[data-test="reveal"]');
     expect(page.text('[data-test="password"]')).toBe('538216');
     expect(page.sent()).toHaveLength(1);
+  });
+
+  it('an accepted reply without the password says it was incomplete and offers the retry, which shows it', async () => {
+    const page = await mountPage(`${ROOM}/${route}`, {
+      query: { devSn: LOCK.devSn, phone: PENDING.phone, ...stay },
+      stub,
+      replies: { '/lock-platform/velkora/lock_temppwd': { status: 200, body: { ret: 0, msg: 'ok' } } },
+    });
+    expect(page.toasts()).toEqual([T.incompleteReply]);
+    expect(page.find('[data-test="password"]')).toBeNull();
+    page.reply('/lock-platform/velkora/lock_temppwd', undefined);
+    await page.click('[data-test="retry"]');
+    expect(page.sent('/lock-platform/velkora/lock_temppwd')).toHaveLength(2);
+    expect(page.text('[data-test="password"]')).toBe('••••••');
+    expect(page.find('[data-test="retry"]')).toBeNull();
   });
 
   it.each([

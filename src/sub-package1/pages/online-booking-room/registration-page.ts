@@ -2,7 +2,7 @@ import { defineComponent, markRaw } from 'vue';
 import { hideLoading, showLoading, showToast } from '@/platform';
 import { host } from '@/platform/host-mode/index.ts';
 import { platformObj } from '@/common/records.ts';
-import { askHostForPhone, findBooking, pageUi, phoneFromAuthorisation, type PageUi } from './checkin-flow.ts';
+import { askHostForPhone, findBooking, pageUi, phoneFromAuthorisation, type BookingUse, type PageUi } from './checkin-flow.ts';
 
 export type FoundBooking = NonNullable<Awaited<ReturnType<typeof findBooking>>>;
 
@@ -45,6 +45,11 @@ export const registrationPage = defineComponent({
     /** ends the page's own lock work on leaving; the page's own */
     stopWork(): void {},
 
+    /** what the page's road does at the lock with the booking; the face road overrides it */
+    bookingUse(): BookingUse {
+      return 'authorise';
+    },
+
     async getPhoneNumber() {
       const phone = await phoneFromAuthorisation(await askHostForPhone(), this.ui!);
       if (phone && this.alive) this.phoneNumber = phone;
@@ -55,7 +60,7 @@ export const registrationPage = defineComponent({
       this.busy = true;
       try {
         const found = await findBooking(
-          { devSn: this.devSn, phone: this.phoneNumber, isAndroid: this.isAndroid, knownDeviceId: this.deviceId },
+          { devSn: this.devSn, phone: this.phoneNumber, isAndroid: this.isAndroid, knownDeviceId: this.deviceId, use: this.bookingUse() },
           this.ui!,
         );
         if (!found || !this.alive) return;

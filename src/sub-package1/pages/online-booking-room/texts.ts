@@ -51,6 +51,15 @@ export const CHECKIN_TEXTS = {
   hidePassword: '隐藏密码',
   passwordLabel: '临时密码',
   qrLabel: '临时密码二维码',
+  retry: '重新获取',
   // a server call that got no reply at all
   noReply: '网络异常，请稍后重试',
+  // an accepted reply without what the step goes on to use
+  incompleteReply: '服务器返回的信息不完整，请重试',
+  // a booking the lock step could not use, said at the lookup
+  badBooking: (what: string) => `预订信息有误：${what}，请联系酒店前台`,
+  badGuestId: '住客编号须为8位十六进制数',
+  badStayTime: '入住或离店时间格式不正确',
+  badDevKey: '门锁密钥格式不正确',
+  badCertEncode: '身份证编码格式不正确',
 } as const;

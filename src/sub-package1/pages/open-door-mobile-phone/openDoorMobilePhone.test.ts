@@ -129,6 +129,34 @@ describe('personal passcode cache', () => {
   });
 });
 
+describe('personal passcode time on screen', () => {
+  it('a cached code is covered as expired when the rest of its time is over, and the retry fetches and shows a new one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    setStorageSync('isShowQrCode', true);
+    server(ALL);
+    setStorageSync('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 50000, expirationTime: 60000, accountId: 7 });
+    await openPage();
+    expect(page.find('[data-test="qr-code"]')?.getAttribute('src')).toBe('data:image/png;base64,OLD');
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await page.settle();
+    expect(page.find('[data-test="qr-expired"]')).not.toBeNull();
+    await page.click('[data-test="qr-retry"]');
+    expect(page.find('[data-test="qr-code"]')?.getAttribute('src')).toBe('data:image/png;base64,NEW');
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+  });
+
+  it('an accepted fetch without a picture says the answer was incomplete and stores nothing', async () => {
+    setStorageSync('isShowQrCode', true);
+    server(ALL, { [PASSCODE]: { code: 0, msg: 'ok', data: { expiresTime: 60000 } } });
+    await openPage();
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+    expect(getStorageSync('personalCodeData')).toBe('');
+    expect(page.find('[data-test="qr-code"]')).toBeNull();
+  });
+});
+
 describe('QR panel and brightness', () => {
   it('unfolded at load: the brightness is read, raised, and put back on leaving', async () => {
     setStorageSync('isShowQrCode', true);
@@ -321,6 +349,28 @@ describe('opening from this page', () => {
     expect(enter).toHaveBeenCalled();
     expect(api.calls(ROOM)[0]).toMatchObject({ method: 'POST', fields: { devSn: '101', isShowLoading: 'false' } });
     expect(enter).toHaveBeenCalledWith({ usersig: 'SIG', appid: 1400, roomid: 88, userid: 7, devsn: '101', callerid: 'North Gate', callerpic: 'cap.jpg' });
+  });
+
+  it('video: an accepted reply without the room says the answer was incomplete and starts no call', async () => {
+    const enter = vi.mocked(callEnterRoom);
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 0, msg: 'ok', data: null } });
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await page.settle();
+    await vi.waitFor(() => expect(page.toasts()).toContain('服务器返回的信息不完整，请重试'));
+    expect(enter).not.toHaveBeenCalled();
+  });
+
+  it('video: a station of another mode says it cannot be called and asks the server nothing', async () => {
+    server(
+      { isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 },
+      { [DOOR_LIST]: { code: 0, msg: '', data: [{ ...DOORS[0], sipMode: 2 }] } },
+    );
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await vi.waitFor(() => expect(page.toasts()).toContain('该设备不支持在APP中呼叫'));
+    expect(page.sent(ROOM)).toHaveLength(0);
+    expect(sdk.callAccount).not.toHaveBeenCalled();
   });
 
   it('video: a refused room starts no call', async () => {

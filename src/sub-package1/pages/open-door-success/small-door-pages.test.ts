@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync } from '@/platform';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 
@@ -62,6 +62,38 @@ describe('personal code page', () => {
     await page.click('[data-test="refresh"]');
     expect(page.sent(PASSCODE)).toHaveLength(2);
     expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toBe('data:image/png;base64,A');
+  });
+});
+
+describe('personal code page, the code\'s time', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('covers the code as expired once its time is over; the retry shows a new one', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    let n = 0;
+    const page = await mountPage('sub-package1/pages/personal-code/personal-code', {
+      storage: signedIn(),
+      replies: { [PASSCODE]: () => ({ code: 0, data: { qrCodeBase64: `data:image/png;base64,Q${++n}`, expiresTime: 60000 } }) },
+    });
+    await vi.advanceTimersByTimeAsync(59000);
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(1000);
+    await page.settle();
+    expect(page.find('[data-test="qr-expired"]')).not.toBeNull();
+    await page.click('[data-test="qr-retry"]');
+    expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toBe('data:image/png;base64,Q2');
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+  });
+
+  it('an accepted reply without a picture says the answer was incomplete', async () => {
+    const page = await mountPage('sub-package1/pages/personal-code/personal-code', {
+      storage: signedIn(),
+      replies: { [PASSCODE]: { code: 0, msg: 'ok', data: { expiresTime: 60000 } } },
+    });
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(page.find('[data-test="qr-code"]')).toBeNull();
   });
 });
 

@@ -84,9 +84,40 @@ describe('share page', () => {
   it('an empty QR content draws nothing; a bad record leaves the page empty with a toast', async () => {
     const page = await openPage(ROUTE, { query: { index: JSON.stringify({ ...SHARE, qrcode: '' }) } });
     expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('false');
-    const bad = await openPage(ROUTE, { query: { index: '{not json' } });
+  });
+
+  it.each([
+    ['bad JSON', '{not json'],
+    ['no record at all', undefined],
+  ])('opened with %s it shows the empty page and no copy or share that would pass on nothing', async (_name, index) => {
+    const bad = await openPage(ROUTE, { query: index === undefined ? {} : { index } });
     expect(bad.toasts().length).toBe(1);
-    expect(bad.text('[data-test="place"]')).toMatch(/：$/);
+    expect(bad.find('[data-test="no-share"]')).not.toBeNull();
+    expect(bad.find('[data-test="copy"]')).toBeNull();
+    expect(bad.find('[data-test="share"]')).toBeNull();
+    expect(bad.toasts()).not.toContain('复制成功');
+  });
+
+  it('a record without share text or link copies nothing and does not say it did', async () => {
+    const page = await openPage(ROUTE, { query: { index: JSON.stringify({ ...SHARE, content: '', shareUrl: '' }) } });
+    await page.click('[data-test="copy"]');
+    expect(page.toasts()).not.toContain('复制成功');
+    expect(page.toasts().at(-1)).toBe('暂无数据');
+  });
+
+  it('the shared picture shows the password the visitor needs, and the page masks it again afterwards', async () => {
+    const capture = host.services.capturePage;
+    let inPicture = '';
+    host.services.capturePage = (opts) => {
+      inPicture = document.querySelector('[data-test="pwd"] [data-test="secret-value"]')?.textContent ?? '';
+      capture(opts);
+    };
+    const page = await openPage(ROUTE, { query: { index: JSON.stringify(SHARE) } });
+    expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('••••••');
+    await page.click('[data-test="share"]');
+    await vi.waitFor(() => expect(page.find('[data-test="share-bar"]')).not.toBeNull());
+    expect(inPicture).toBe('482913');
+    expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('••••••');
   });
 });
 
@@ -99,6 +130,37 @@ describe("visitor's own password page", () => {
     expect(page.text('[data-test="count"]')).toBe('访问次数：1');
     expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('true');
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.h5Get)[0].fields).toMatchObject({ aesid: 'aes-801' });
+  });
+
+  it.each([
+    ['a window that has ended', '2000-01-01 10:00:00', true],
+    ['a window still open', '2999-12-31 23:59:59', false],
+    ['an end that is no time', 'soon', false],
+  ])('%s: covered as expired is %s', async (_name, endDate, expired) => {
+    const page = await openPage(OWN, {
+      storage: { appInfo: { language: 'zh-CN' } },
+      query: { aesId: 'aes-801' },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data: { address: 'A', tempPwd: '1234', tempCode: 'C', usableCount: 1, startDate: '2000-01-01 08:00:00', endDate } } },
+    });
+    expect(page.find('[data-test="qr-expired"]') !== null).toBe(expired);
+    expect(page.find('[data-test="qr-retry"]')).toBeNull();
+  });
+
+  it('covers the password when its window ends while the page is open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const end = new Date(Date.now() + 60000);
+    const text = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
+    const page = await openPage(OWN, {
+      storage: { appInfo: { language: 'zh-CN' } },
+      query: { aesId: 'aes-801' },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data: { address: 'A', tempPwd: '1234', tempCode: 'C', endDate: text } } },
+    });
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(61000);
+    await page.settle();
+    expect(page.text('[data-test="qr-expired"]')).toBe('已过期');
+    vi.useRealTimers();
   });
 
   it('a refused key shows the server text and keeps the empty texts', async () => {

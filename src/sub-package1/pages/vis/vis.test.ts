@@ -164,6 +164,15 @@ describe('visitor page', () => {
     expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)[0].fields).toMatchObject({ startDate: '2099-03-01 08:00:00', endDate: '2099-03-01 10:00:00' });
   });
 
+  it('an accepted creation without the password says the answer was incomplete and opens no share page', async () => {
+    const page = await open({ replies: { [ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd]: { code: 0, msg: 'ok', data: { qrcodePwd: 'VIS-1', shareUrl: 'https://visit.example.com/' } } } });
+    onfire.fire('EventAddressChange', ROOM);
+    await page.settle();
+    await page.click('[data-test="create"]');
+    expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
+    expect(page.navigations.filter((n) => n.url.includes('vis-pwd'))).toHaveLength(0);
+  });
+
   it('without limits in the user record offers the fallback counts and an empty caption', async () => {
     const page = await open({}, null);
     expect(page.vm.countTexts).toEqual(['1', '2', '4', '8', '16', '32', '无限']);

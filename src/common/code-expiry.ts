@@ -1,0 +1,44 @@
+// The end of a code's time on screen: one timer per shown code, replaced when a newer code shows.
+// A code is never left looking current after its time is over.
+
+export interface CodeExpiry {
+  /** Calls `expired` once `ms` have passed, unless another code is shown or the page ends first. */
+  start(ms: number, expired: () => void): void;
+  /** No code on screen any more (the page unloads). */
+  stop(): void;
+}
+
+export function codeExpiry(): CodeExpiry {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const stop = () => {
+    if (timer !== null) clearTimeout(timer);
+    timer = null;
+  };
+  return {
+    start(ms, expired) {
+      stop();
+      timer = setTimeout(
+        () => {
+          timer = null;
+          expired();
+        },
+        Math.max(0, ms),
+      );
+    },
+    stop,
+  };
+}
+
+/** A server time text ("2027-01-02 10:00" or with seconds, "/" also between the date's parts) as local ms, or null. */
+export function serverTimeMs(text: unknown): number | null {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
+  if (!m) return null;
+  const [, y, mo, d, h, mi, s] = m.map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, Number.isFinite(s) ? s : 0);
+  // a day or an hour out of range rolls over in Date: such a text is no time
+  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h) return null;
+  return date.getTime();
+}
+
+/** The longest wait a browser timer keeps; a later end is checked again when the page shows. */
+export const LONGEST_TIMER_MS = 2 ** 31 - 1;
