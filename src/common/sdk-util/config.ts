@@ -151,7 +151,10 @@ export function syncDeviceTime(record: Lock, time: string, callback?: Callback<n
     op: 'syncDeviceTime',
     args: [record, time],
     loading: '',
-    notOffered: closeAndTell(noSupport('当前app不支持同步设备时间功能')),
+    notOffered: () => {
+      closeAndTell(noSupport('当前app不支持同步设备时间功能'))();
+      callback?.(LockCode.NOT_SUPPORTED);
+    },
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode === OK) toast(txt('successfully_configured', '同步设备时间成功'));

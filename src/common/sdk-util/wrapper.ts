@@ -208,8 +208,8 @@ export const sdkUtil = {
     bluetoothScanDevice(doors, callback),
 
   // opening
-  /** a manual opening; the callback runs only after the door opened */
-  bluetoothOpenDoor: (record: DoorRecord, callback?: () => void): void => singleOpen(false, record, callback),
+  /** a manual opening; the callback runs only after the door opened, `onEnd` after every ending */
+  bluetoothOpenDoor: (record: DoorRecord, callback?: () => void, onEnd?: (code: number) => void): void => singleOpen(false, record, callback, onEnd),
   oclickOneKeyOpen: (options?: OneKeyOpenOptions, callback?: (door: DoorRecord) => void): void =>
     oclickOneKeyOpen(options, callback),
   bluetoothOneKeyOpenDoor: (options?: OneKeyOpenOptions, callback?: (door: DoorRecord) => void): void =>

@@ -1,0 +1,159 @@
+// The server calls that record what a lock has already done: a setting written, cards written or
+// deleted, a firmware installed. The lock has changed, so the server must hear of it whether or
+// not the page that did it is still open. A call that gets no answer (off line, the app closed
+// before it went, a sign-in that ran out) waits in storage, under the account it was made for, and
+// goes again at the next chance: the next such call, the device list, the network coming back.
+// A later value of the same setting for the same device replaces a waiting one, so the server
+// ends with what the lock holds. A refusal is final (the page that is still open says it); it is
+// not retried, as the same call would be refused again.
+import { getStorageSync, onNetworkStatusChange, setStorageSync } from '@/platform';
+import { getUserInfo } from '@/common/records.ts';
+import { debugLog } from '@/common/log.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import type { CallOutcome } from '@/request/call.ts';
+import type { Envelope } from '@/request/index.ts';
+import { setDevAccSupperPassword, updateAccLockDriverDelay, updateDeviceIP, uploadConfigureParam, upgradeDev } from '@/api/installer.ts';
+import { offlineCardsDone } from '@/api/offline-card.ts';
+
+export const KEPT_STEPS_KEY = 'keptLockSteps';
+/** Steps kept at most; past it the oldest go (a lock is re-read and re-synced long before). */
+export const KEPT_STEPS_LIMIT = 200;
+const RELOGIN_CODES = [1028, 99999];
+
+type Sender = (fields: never) => Promise<CallOutcome<unknown>>;
+const quiet = { isShowLoading: false, ownFailure: true, hasCallback: true } as const;
+
+const SENDERS = {
+  setDevAccSupperPassword: (f: Parameters<typeof setDevAccSupperPassword>[0]) => setDevAccSupperPassword.outcome(f, quiet),
+  updateAccLockDriverDelay: (f: Parameters<typeof updateAccLockDriverDelay>[0]) => updateAccLockDriverDelay.outcome(f, quiet),
+  uploadConfigureParam: (f: Parameters<typeof uploadConfigureParam>[0]) => uploadConfigureParam.outcome(f, quiet),
+  updateDeviceIP: (f: Parameters<typeof updateDeviceIP>[0]) => updateDeviceIP.outcome(f, quiet),
+  offlineCardsDone: (f: Parameters<typeof offlineCardsDone>[0]) => offlineCardsDone.outcome(f, quiet),
+  upgradeDev: (f: Parameters<typeof upgradeDev>[0]) => upgradeDev.outcome(f, quiet),
+} satisfies Record<string, Sender>;
+
+export type StepName = keyof typeof SENDERS;
+export type StepFields<N extends StepName> = Parameters<(typeof SENDERS)[N]>[0];
+
+export interface KeptStep {
+  name: StepName;
+  fields: Record<string, unknown>;
+  account: string;
+  /** steps of one key stand for the same setting of the same device: the newest wins */
+  key: string;
+  at: number;
+}
+
+/** What became of a step: the server took it, refused it (its envelope), or it waits in storage. */
+export type StepResult = { kind: 'accepted'; res: Envelope<unknown> } | { kind: 'refused'; res: Envelope<unknown> } | { kind: 'kept' };
+
+function account(): string {
+  const user = getUserInfo() as Record<string, unknown>;
+  const id = user.id ?? user.phone;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+const isStep = (v: unknown): v is KeptStep =>
+  typeof v === 'object' && v !== null && typeof (v as KeptStep).name === 'string' && (v as KeptStep).name in SENDERS && typeof (v as KeptStep).fields === 'object';
+
+function readKept(): KeptStep[] {
+  let value: unknown = getStorageSync(KEPT_STEPS_KEY);
+  if (typeof value === 'string' && value !== '') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      value = [];
+    }
+  }
+  return Array.isArray(value) ? value.filter(isStep) : [];
+}
+
+// memory is the truth for the run: a storage write that fails is tried again with the next change
+let kept: KeptStep[] | null = null;
+const list = (): KeptStep[] => (kept ??= readKept());
+function save(next: KeptStep[]): void {
+  kept = next.slice(-KEPT_STEPS_LIMIT);
+  if (!setStorageSync(KEPT_STEPS_KEY, kept)) debugLog('kept lock steps: storage refused the write', kept.length, 'installer');
+}
+
+function keep(step: KeptStep): void {
+  save([...list().filter((s) => !(s.key === step.key && s.account === step.account)), step]);
+}
+
+async function send(step: KeptStep): Promise<StepResult> {
+  const sender = SENDERS[step.name] as (f: Record<string, unknown>) => Promise<CallOutcome<unknown>>;
+  const out = await sender(step.fields);
+  if (out.kind !== 'reply') return { kind: 'kept' };
+  if (isAccepted(out.res.code)) return { kind: 'accepted', res: out.res };
+  // a sign-in that ran out says nothing of the step itself
+  if (RELOGIN_CODES.includes(Number(out.res.code))) return { kind: 'kept' };
+  debugLog('lock step refused', { name: step.name, code: out.res.code }, 'installer');
+  return { kind: 'refused', res: out.res };
+}
+
+let flushing: Promise<void> | null = null;
+// steps out with the server right now: never sent a second time meanwhile
+const inFlight = new Set<KeptStep>();
+
+async function sendOnce(step: KeptStep): Promise<StepResult> {
+  inFlight.add(step);
+  try {
+    return await send(step);
+  } finally {
+    inFlight.delete(step);
+  }
+}
+
+/** Sends the signed-in account's waiting steps, oldest first, one run at a time. */
+export function sendKeptSteps(): Promise<void> {
+  if (flushing) return flushing;
+  flushing = (async () => {
+    const me = account();
+    for (const step of list().filter((s) => s.account === me)) {
+      // a newer step of the same key may have replaced it while an earlier one was out
+      if (!list().includes(step) || inFlight.has(step)) continue;
+      const result = await sendOnce(step);
+      if (result.kind === 'kept') break;
+      save(list().filter((s) => s !== step));
+    }
+  })().finally(() => {
+    flushing = null;
+  });
+  return flushing;
+}
+
+/**
+ * Tells the server what the lock did. Resolves with the server's answer, or 'kept' when none came
+ * and the step waits for the next chance. `key` names the setting it records (device and field):
+ * a waiting step of the same key is replaced, never sent after it.
+ */
+export async function recordWithServer<N extends StepName>(name: N, fields: StepFields<N>, key: string): Promise<StepResult> {
+  const step: KeptStep = { name, fields: { ...(fields as Record<string, unknown>) }, account: account(), key: `${name}\n${key}`, at: Date.now() };
+  // kept first, so that a page or an app closed while the call is out loses nothing
+  keep(step);
+  const result = await sendOnce(step);
+  if (result.kind !== 'kept') save(list().filter((s) => s !== step));
+  else debugLog('lock step kept for later', name, 'installer');
+  if (result.kind === 'accepted') void sendKeptSteps();
+  return result;
+}
+
+/** The waiting steps (for the pages that say so, and for tests). */
+export const keptSteps = (): readonly KeptStep[] => list();
+
+/** Forgets what is held in memory, so the next use reads storage (a new app run, in tests). */
+export function resetKeptStepsMemory(): void {
+  kept = null;
+  flushing = null;
+}
+
+let listening = false;
+/** Sends the waiting steps now and whenever the network comes back. */
+export function watchKeptSteps(): void {
+  void sendKeptSteps();
+  if (listening) return;
+  listening = true;
+  onNetworkStatusChange((s: { isConnected?: boolean }) => {
+    if (s?.isConnected) void sendKeptSteps();
+  });
+}
