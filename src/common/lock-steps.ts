@@ -36,6 +36,8 @@ export type StepName = keyof typeof SENDERS;
 export type StepFields<N extends StepName> = Parameters<(typeof SENDERS)[N]>[0];
 
 export interface KeptStep {
+  /** unique for the step */
+  id: string;
   name: StepName;
   fields: Record<string, unknown>;
   account: string;
@@ -54,7 +56,17 @@ function account(): string {
 }
 
 const isStep = (v: unknown): v is KeptStep =>
-  typeof v === 'object' && v !== null && typeof (v as KeptStep).name === 'string' && (v as KeptStep).name in SENDERS && typeof (v as KeptStep).fields === 'object';
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as KeptStep).id === 'string' &&
+  typeof (v as KeptStep).name === 'string' &&
+  (v as KeptStep).name in SENDERS &&
+  typeof (v as KeptStep).fields === 'object' &&
+  (v as KeptStep).fields !== null;
+
+let made = 0;
+const newId = (): string => `${Date.now().toString(36)}-${(made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+const without = (id: string) => list().filter((s) => s.id !== id);
 
 function readKept(): KeptStep[] {
   let value: unknown = getStorageSync(KEPT_STEPS_KEY);
@@ -68,12 +80,17 @@ function readKept(): KeptStep[] {
   return Array.isArray(value) ? value.filter(isStep) : [];
 }
 
-// memory is the truth for the run: a storage write that fails is tried again with the next change
-let kept: KeptStep[] | null = null;
-const list = (): KeptStep[] => (kept ??= readKept());
+// Storage is read each time (another page may have changed it); when storage refused a write, the
+// list in memory stands in for the run and the write is tried again with the next change.
+let unsaved: KeptStep[] | null = null;
+const list = (): KeptStep[] => unsaved ?? readKept();
 function save(next: KeptStep[]): void {
-  kept = next.slice(-KEPT_STEPS_LIMIT);
-  if (!setStorageSync(KEPT_STEPS_KEY, kept)) debugLog('kept lock steps: storage refused the write', kept.length, 'installer');
+  const items = next.slice(-KEPT_STEPS_LIMIT);
+  if (setStorageSync(KEPT_STEPS_KEY, items)) unsaved = null;
+  else {
+    unsaved = items;
+    debugLog('kept lock steps: storage refused the write', items.length, 'installer');
+  }
 }
 
 function keep(step: KeptStep): void {
@@ -93,14 +110,14 @@ async function send(step: KeptStep): Promise<StepResult> {
 
 let flushing: Promise<void> | null = null;
 // steps out with the server right now: never sent a second time meanwhile
-const inFlight = new Set<KeptStep>();
+const inFlight = new Set<string>();
 
 async function sendOnce(step: KeptStep): Promise<StepResult> {
-  inFlight.add(step);
+  inFlight.add(step.id);
   try {
     return await send(step);
   } finally {
-    inFlight.delete(step);
+    inFlight.delete(step.id);
   }
 }
 
@@ -111,10 +128,10 @@ export function sendKeptSteps(): Promise<void> {
     const me = account();
     for (const step of list().filter((s) => s.account === me)) {
       // a newer step of the same key may have replaced it while an earlier one was out
-      if (!list().includes(step) || inFlight.has(step)) continue;
+      if (!list().some((s) => s.id === step.id) || inFlight.has(step.id)) continue;
       const result = await sendOnce(step);
       if (result.kind === 'kept') break;
-      save(list().filter((s) => s !== step));
+      save(without(step.id));
     }
   })().finally(() => {
     flushing = null;
@@ -128,11 +145,11 @@ export function sendKeptSteps(): Promise<void> {
  * a waiting step of the same key is replaced, never sent after it.
  */
 export async function recordWithServer<N extends StepName>(name: N, fields: StepFields<N>, key: string): Promise<StepResult> {
-  const step: KeptStep = { name, fields: { ...(fields as Record<string, unknown>) }, account: account(), key: `${name}\n${key}`, at: Date.now() };
+  const step: KeptStep = { id: newId(), name, fields: { ...(fields as Record<string, unknown>) }, account: account(), key: `${name}\n${key}`, at: Date.now() };
   // kept first, so that a page or an app closed while the call is out loses nothing
   keep(step);
   const result = await sendOnce(step);
-  if (result.kind !== 'kept') save(list().filter((s) => s !== step));
+  if (result.kind !== 'kept') save(without(step.id));
   else debugLog('lock step kept for later', name, 'installer');
   if (result.kind === 'accepted') void sendKeptSteps();
   return result;
@@ -141,11 +158,6 @@ export async function recordWithServer<N extends StepName>(name: N, fields: Step
 /** The waiting steps (for the pages that say so, and for tests). */
 export const keptSteps = (): readonly KeptStep[] => list();
 
-/** Forgets what is held in memory, so the next use reads storage (a new app run, in tests). */
-export function resetKeptStepsMemory(): void {
-  kept = null;
-  flushing = null;
-}
 
 let listening = false;
 /** Sends the waiting steps now and whenever the network comes back. */

@@ -50,15 +50,24 @@ describe('unlock time', () => {
     expect(input(page, 'open-delay')!.value).toBe('5');
   });
 
+  it.each(['0', '255', '999'])('an open time of %s is refused before the call with the lock\'s own limit', async (typed) => {
+    const page = await open(ROUTE, device('20230002'));
+    await page.type('[data-test="open-delay"] input', typed);
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual(['开门时长值范围错误，仅支持1-254秒']);
+    expect(configSent()).toEqual([]);
+    expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay)).toEqual([]);
+  });
+
   it('a time the device refuses is told and not stored on the server', async () => {
     const page = await open(ROUTE, device('20230002'));
-    expect(page.find('[data-test="wiegand"]')).toBeNull();
-    await page.type('[data-test="open-delay"] input', '300');
+    sim.failNext(-17, { op: 'setDeviceConfig' });
+    await page.type('[data-test="open-delay"] input', '30');
     await page.click('[data-test="save"]');
     await drive(page, () => page.toasts().some((t) => t.startsWith('配置蓝牙开锁时长失败')));
     await drive(page, () => !page.loadingShown());
     expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay)).toEqual([]);
-    expect(sim.lock('20230002')!.config.openDelay).not.toBe(300);
+    expect(sim.lock('20230002')!.config.openDelay).not.toBe(30);
   });
 });
 
@@ -92,7 +101,7 @@ describe('emergency password', () => {
     });
     await page.type('[data-test="new-pwd"] input', '135790');
     await page.click('[data-test="save"]');
-    await drive(page, () => page.toasts().includes('配置紧急开门密码成功,上传服务器失败'));
+    await drive(page, () => page.toasts().includes('配置紧急开门密码成功,上传服务器失败: busy'));
 
     const wrong = await open(ROUTE, device('20230002'));
     await wrong.type('[data-test="old-pwd"] input', '000000');

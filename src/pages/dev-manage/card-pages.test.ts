@@ -61,15 +61,21 @@ describe('card sync', () => {
     expect(confirms(page)).toEqual([]);
   });
 
-  it('a failed write after a delete confirms nothing, and a second sync may start at once', async () => {
+  it('a failed write after a delete confirms the deletion the lock did, and a second sync may start at once', async () => {
     const page = await open({}, { add: ['2001'], del: ['1002'] });
     sim.failNext(-1, { op: 'writeCard' });
     await page.click('[data-test="entry-sync"]');
-    await drive(page, () => page.toasts().some((t) => t.startsWith('写卡失败')));
-    expect(confirms(page)).toEqual([]);
+    await drive(page, () => confirms(page).length > 0);
+    expect(page.toasts().some((t) => t.startsWith('写卡失败'))).toBe(true);
+    expect(page.toasts()).not.toContain('同步卡数据到设备成功');
+    expect(confirms(page).map((c) => c.cardNos)).toEqual([['1002']]);
+    expect(installerState(page.stub.store).offlineCards[SN]).toEqual({ add: ['2001'], del: [] });
+    // the next sync is free to start and has only the additions left
     sim.calls.length = 0;
     await page.click('[data-test="entry-sync"]');
-    await drive(page, () => sim.callsOf('deleteCard').length > 0);
+    await drive(page, () => confirms(page).length > 1);
+    expect(sim.callsOf('deleteCard')).toEqual([]);
+    expect(sim.lock(SN)!.cards).toContain('2001');
   });
 });
 

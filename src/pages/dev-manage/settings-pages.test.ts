@@ -133,16 +133,22 @@ describe('static IP', () => {
 });
 
 describe('networking mode', () => {
-  it('starts with touch wake-up and 12 hours, sends integers, and cannot submit an empty interval', async () => {
+  it('starts with touch wake-up and 12 hours, sends integers, and cannot submit an empty or unusable interval', async () => {
     const page = await open('sub-package/pages/dev-manage/configure-networking-mode', device('20230003'));
     expect((page.find('[data-test="mode-0"]') as HTMLInputElement).checked).toBe(true);
     expect((page.find('[data-test="hbi"]') as HTMLInputElement).value).toBe('12');
     await page.type('[data-test="hbi"]', '');
     expect((page.find('[data-test="submit"]') as HTMLButtonElement).disabled).toBe(true);
-    await page.type('[data-test="hbi"]', '0');
+    for (const typed of ['0', 'abc', '7x', '99999']) {
+      await page.type('[data-test="hbi"]', typed);
+      await page.click('[data-test="submit"]');
+      expect(page.toasts().at(-1)).toBe('自动联网间隔须为1到65535之间的整数（小时）');
+    }
+    expect(sim.callsOf('setNBNetworkSetting')).toEqual([]);
+    await page.type('[data-test="hbi"]', '24');
     await page.click('[data-test="mode-1"]');
     await page.click('[data-test="submit"]');
     await drive(page, () => sim.callsOf('setNBNetworkSetting').length > 0);
-    expect(sim.callsOf('setNBNetworkSetting')[0].args[1]).toEqual({ mode: 1, hbi: 0, retryCount: 3, tcni: 6 });
+    expect(sim.callsOf('setNBNetworkSetting')[0].args[1]).toEqual({ mode: 1, hbi: 24, retryCount: 3, tcni: 6 });
   });
 });
