@@ -110,6 +110,21 @@ describe('emergency password', () => {
     await drive(wrong, () => wrong.toasts().some((t) => t.startsWith('配置紧急开门密码失败')));
     expect(wrong.sent(DEVICE_PATHS.setDevAccSupperPassword)).toEqual([]);
   });
+
+  it.each([
+    ['12345', '', '新密码: 密码必须为 6 位数字'],
+    ['1234567', '', '新密码: 密码必须为 6 位数字'],
+    ['12ab56', '', '新密码: 密码必须为 6 位数字'],
+    ['123456', '99', '旧密码: 密码必须为 6 位数字'],
+  ])('new password %s (old %s) is refused before the call', async (newPwd, oldPwd, message) => {
+    const page = await open(ROUTE, device('20230002'));
+    if (oldPwd) await page.type('[data-test="old-pwd"] input', oldPwd);
+    await page.type('[data-test="new-pwd"] input', newPwd);
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual([message]);
+    expect(sim.callsOf('modifyPwd')).toEqual([]);
+    expect(page.sent(DEVICE_PATHS.setDevAccSupperPassword)).toEqual([]);
+  });
 });
 
 describe('sector key', () => {
@@ -130,6 +145,20 @@ describe('sector key', () => {
     ['key', { accDoorNo: 1, cardAccMifareSection: 0 }, '扇区密钥不能为空'],
   ])('a missing %s stops the save with its message', async (_name, more, message) => {
     const page = await open(ROUTE, device('20230002', more));
+    await page.click('[data-test="set"]');
+    expect(page.toasts()).toEqual([message]);
+    expect(sim.callsOf('setReadSectorKey')).toEqual([]);
+  });
+
+  it.each([
+    ['door number 9999', { devId: '9999' }, '设备编号范围只能是 0-255'],
+    ['sector 99', { mifareSector: '99' }, '卡扇区编号范围只能是 0-15'],
+    ['a key with markup', { sectorKey: '<b>A1B2C3</b>' }, '扇区密钥必须是 16 进制字符串，并且长度为 12'],
+    ['a short key', { sectorKey: 'A1B2C3' }, '扇区密钥必须是 16 进制字符串，并且长度为 12'],
+  ])('%s is refused with the lock\'s own limit and never sent', async (_what, change, message) => {
+    const page = await open(ROUTE, device('20230002', { accDoorNo: 1, cardAccMifareSection: 3, cardMifareSecretKey: 'A1B2C3D4E5F6' }));
+    Object.assign((page.vm as { form: Record<string, string> }).form, change);
+    await page.settle();
     await page.click('[data-test="set"]');
     expect(page.toasts()).toEqual([message]);
     expect(sim.callsOf('setReadSectorKey')).toEqual([]);

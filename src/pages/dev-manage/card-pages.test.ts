@@ -132,6 +132,23 @@ describe('card management entries', () => {
 });
 
 describe('typed cards', () => {
+  it.each([
+    ['abc', '卡号只能是1到20位数字: abc'],
+    ['<b>1</b>', '卡号只能是1到20位数字: <b>1</b>'],
+    ['\u{1F600}', '卡号只能是1到20位数字: \u{1F600}'],
+    ['3001,12a', '卡号只能是1到20位数字: 12a'],
+  ])('a typed %s is refused: it names the number and nothing reaches the lock', async (typed, message) => {
+    for (const type of ['0', '1']) {
+      const page = await mountPage('pages/dev-manage/input-card', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device()), type } });
+      await page.type('[data-test="card-no"] input', typed);
+      await page.click('[data-test="submit"]');
+      expect(page.toasts()).toEqual([message]);
+    }
+    expect(sim.callsOf('writeCard')).toEqual([]);
+    expect(sim.callsOf('deleteCard')).toEqual([]);
+    expect(sim.lock(SN)!.cards).toEqual(['1001', '1002', '1003']);
+  });
+
   it('a typed add of two numbers writes two cards; the same text as a delete goes whole', async () => {
     const add = await mountPage('pages/dev-manage/input-card', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device()), type: '0' } });
     expect(add.find('[data-test="submit"]')!.hasAttribute('disabled')).toBe(true);
