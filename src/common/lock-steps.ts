@@ -5,14 +5,16 @@
 // goes again at the next chance: the next such call, the device list, the network coming back.
 // A later value of the same setting for the same device replaces a waiting one, so the server
 // ends with what the lock holds. A refusal is final (the page that is still open says it); it is
-// not retried, as the same call would be refused again.
+// not retried, as the same call would be refused again. Passwords in a kept step are sealed in
+// storage (secret-box.ts); where nothing can be sealed such a step is not kept at all.
 import { getStorageSync, onNetworkStatusChange, setStorageSync } from '@/platform';
 import { getUserInfo } from '@/common/records.ts';
 import { debugLog } from '@/common/log.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import type { CallOutcome } from '@/request/call.ts';
 import type { Envelope } from '@/request/index.ts';
-import { setDevAccSupperPassword, updateAccLockDriverDelay, updateDeviceIP, uploadConfigureParam, upgradeDev } from '@/api/installer.ts';
+import { configApn, setDevAccSupperPassword, updateAccLockDriverDelay, updateDeviceIP, uploadConfigureParam, upgradeDev } from '@/api/installer.ts';
+import { createSecretBox, isSealed, type SecretBox } from '@/common/sdk-util/secret-box.ts';
 import { offlineCardsDone } from '@/api/offline-card.ts';
 
 export const KEPT_STEPS_KEY = 'keptLockSteps';
@@ -28,6 +30,7 @@ const SENDERS = {
   updateAccLockDriverDelay: (f: Parameters<typeof updateAccLockDriverDelay>[0]) => updateAccLockDriverDelay.outcome(f, quiet),
   uploadConfigureParam: (f: Parameters<typeof uploadConfigureParam>[0]) => uploadConfigureParam.outcome(f, quiet),
   updateDeviceIP: (f: Parameters<typeof updateDeviceIP>[0]) => updateDeviceIP.outcome(f, quiet),
+  configApn: (f: Parameters<typeof configApn>[0]) => configApn.outcome(f, quiet),
   offlineCardsDone: (f: Parameters<typeof offlineCardsDone>[0]) => offlineCardsDone.outcome(f, quiet),
   upgradeDev: (f: Parameters<typeof upgradeDev>[0]) => upgradeDev.outcome(f, quiet),
 } satisfies Record<string, Sender>;
@@ -67,6 +70,44 @@ const isStep = (v: unknown): v is KeptStep =>
 let made = 0;
 const newId = (): string => `${Date.now().toString(36)}-${(made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 const without = (id: string) => list().filter((s) => s.id !== id);
+
+/** Fields that hold a secret: sealed at rest. */
+const SECRET_FIELDS = ['devAccSupperPassword', 'password'];
+let box: SecretBox = createSecretBox(KEPT_STEPS_KEY);
+
+/** Puts another box in place (tests); null restores the phone's own. */
+export function setKeptStepsBox(next: SecretBox | null): void {
+  box = next ?? createSecretBox(KEPT_STEPS_KEY);
+}
+
+/** The step as storage may hold it, or null when a secret in it cannot be sealed. */
+async function storable(step: KeptStep): Promise<KeptStep | null> {
+  const fields = { ...step.fields };
+  for (const f of SECRET_FIELDS) {
+    const v = fields[f];
+    if (typeof v !== 'string' || v === '' || isSealed(v)) continue;
+    if (!box.available) return null;
+    try {
+      fields[f] = await box.seal(v);
+    } catch {
+      return null;
+    }
+  }
+  return { ...step, fields };
+}
+
+/** The step with its secrets opened for sending, or null when one cannot be opened any more. */
+async function sendable(step: KeptStep): Promise<KeptStep | null> {
+  const fields = { ...step.fields };
+  for (const f of SECRET_FIELDS) {
+    const v = fields[f];
+    if (!isSealed(v)) continue;
+    const plain = await box.open(v).catch(() => '');
+    if (plain === '') return null;
+    fields[f] = plain;
+  }
+  return { ...step, fields };
+}
 
 function readKept(): KeptStep[] {
   let value: unknown = getStorageSync(KEPT_STEPS_KEY);
@@ -129,7 +170,13 @@ export function sendKeptSteps(): Promise<void> {
     for (const step of list().filter((s) => s.account === me)) {
       // a newer step of the same key may have replaced it while an earlier one was out
       if (!list().some((s) => s.id === step.id) || inFlight.has(step.id)) continue;
-      const result = await sendOnce(step);
+      const plain = await sendable(step);
+      if (!plain) {
+        debugLog('kept lock step: its secret cannot be opened, dropped', step.name, 'installer');
+        save(without(step.id));
+        continue;
+      }
+      const result = await sendOnce(plain);
       if (result.kind === 'kept') break;
       save(without(step.id));
     }
@@ -147,7 +194,9 @@ export function sendKeptSteps(): Promise<void> {
 export async function recordWithServer<N extends StepName>(name: N, fields: StepFields<N>, key: string): Promise<StepResult> {
   const step: KeptStep = { id: newId(), name, fields: { ...(fields as Record<string, unknown>) }, account: account(), key: `${name}\n${key}`, at: Date.now() };
   // kept first, so that a page or an app closed while the call is out loses nothing
-  keep(step);
+  const stored = await storable(step);
+  if (stored) keep(stored);
+  else debugLog('lock step with a secret not kept: nothing can seal it', name, 'installer');
   const result = await sendOnce(step);
   if (result.kind !== 'kept') save(without(step.id));
   else debugLog('lock step kept for later', name, 'installer');

@@ -84,6 +84,21 @@ describe('a server record that gets no answer', () => {
     expect(keptSteps()).toEqual([]);
   });
 
+  it('a kept password is sealed in storage, never clear, and goes as typed once the server answers', async () => {
+    sim.lock('20230002')!.emergencyPwd = undefined;
+    const page = await open('pages/dev-manage/set-dev-pwd', device('20230002'), undefined, { [DEVICE_PATHS.setDevAccSupperPassword]: 'network' });
+    await page.type('[data-test="new-pwd"] input', '864209');
+    await page.click('[data-test="save"]');
+    await drive(page, () => page.toasts().includes('设备已配置，服务器暂未收到，联网后将自动补传'));
+    expect(JSON.stringify(getStorageSync(KEPT_STEPS_KEY))).not.toContain('864209');
+    expect(keptSteps()).toHaveLength(1);
+
+    const list = await mountPage('pages/dev-manage/dev-manage', { storage: signedIn(STAFF_TOKEN), stub: page.stub });
+    await drive(list, () => state(list).passwordUploads.length > 0);
+    expect(list.sent(DEVICE_PATHS.setDevAccSupperPassword)[0].fields).toMatchObject({ devSn: '20230002', devAccSupperPassword: '864209' });
+    expect(keptSteps()).toEqual([]);
+  });
+
   it('a refused record is said with the server\'s reason and not kept', async () => {
     const page = await open('pages/dev-manage/set-lock-open-time', device('20230002'), undefined, { [DEVICE_PATHS.updateAccLockDriverDelay]: { code: 500, msg: 'no such device' } });
     await page.type('[data-test="open-delay"] input', '9');
