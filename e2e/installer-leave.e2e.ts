@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
+import { stored } from './support/page-state.ts';
 
 // An installer who leaves a page the moment a lock change is under way loses nothing: the lock's
 // change still reaches the server, and a card sync still ends with the server's cards on the lock.
@@ -22,10 +23,10 @@ test.describe('installer pages left during a lock change', () => {
 
     await expect.poll(async () => (await sim(page, (s) => s.lock.lock('20230002')!.config)).openDelay).toBe(12);
     await expect.poll(async () => (await stub.requests('/devDevice/app/updateAccLockDriverDelay')).length).toBe(1);
-    const [stored] = await stub.requests('/devDevice/app/updateAccLockDriverDelay');
-    expect(stored.query).toMatchObject({ devSn: '20230002', accLockDriverDelay: '12' });
+    const [upload] = await stub.requests('/devDevice/app/updateAccLockDriverDelay');
+    expect(upload.query).toMatchObject({ devSn: '20230002', accLockDriverDelay: '12' });
     // nothing is left waiting for a later chance
-    expect(await page.evaluate(() => localStorage.getItem('keptLockSteps'))).not.toContain('accLockDriverDelay');
+    await expect.poll(() => stored(page, 'keptLockSteps')).toEqual([]);
   });
 
   test('card sync left during its pause: the lock ends with the server\'s cards, the sync is confirmed and the indicator is gone', async ({ page, openApp, stub }) => {
@@ -52,5 +53,23 @@ test.describe('installer pages left during a lock change', () => {
     // the device detail still answers
     await page.locator('[data-test="entry-card_manage"]').click();
     await expect(page.locator('[data-test="entry-sync"]')).toBeVisible();
+  });
+
+  test('a server record kept from an earlier run goes once the app starts', async ({ page, openApp, stub }) => {
+    const kept = [
+      {
+        id: 'earlier-1',
+        name: 'updateAccLockDriverDelay',
+        fields: { devSn: '20230002', accLockDriverDelay: 9 },
+        account: String(STAFF.id),
+        key: 'updateAccLockDriverDelay\n20230002',
+        at: Date.now() - 60000,
+      },
+    ];
+    await openApp(page, { lang: 'en-US', platform: 'android', route: HOME, storage: { userInfo: STAFF, keptLockSteps: kept } });
+    await expect.poll(async () => (await stub.requests('/devDevice/app/updateAccLockDriverDelay')).length).toBe(1);
+    const [upload] = await stub.requests('/devDevice/app/updateAccLockDriverDelay');
+    expect(upload.query).toMatchObject({ devSn: '20230002', accLockDriverDelay: '9' });
+    await expect.poll(() => stored(page, 'keptLockSteps')).toEqual([]);
   });
 });
