@@ -174,6 +174,26 @@ describe('card sync left during its pause', () => {
   });
 });
 
+describe('one lock write at a time', () => {
+  it.each([
+    ['pages/dev-manage/set-dev-pwd', 'modifyPwd', async (page: Page) => page.type('[data-test="new-pwd"] input', '123456'), 'save'],
+    ['pages/dev-manage/sector-key', 'setReadSectorKey', async () => undefined, 'set'],
+    ['sub-package/pages/dev-manage/configure-networking-mode', 'setNBNetworkSetting', async () => undefined, 'submit'],
+  ] as const)('%s: a double tap sends one %s; the button answers again once the lock did', async (route, op, fill, button) => {
+    const page = await open(route, device('20230002', { accDoorNo: 1, cardAccMifareSection: 3, cardMifareSecretKey: 'A1B2C3D4E5F6' }));
+    await fill(page);
+    const el = page.find(`[data-test="${button}"]`)!;
+    el.click();
+    el.click();
+    await drive(page, () => sim.callsOf(op).length > 0 && !page.loadingShown());
+    await vi.advanceTimersByTimeAsync(1000);
+    await page.settle();
+    expect(sim.callsOf(op)).toHaveLength(1);
+    await page.click(`[data-test="${button}"]`);
+    await drive(page, () => sim.callsOf(op).length === 2);
+  });
+});
+
 describe('device test', () => {
   it('a double tap on the open test opens the lock once', async () => {
     const page = await open('sub-package/pages/add-device/device-test', device('20230001'));
