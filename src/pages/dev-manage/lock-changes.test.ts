@@ -179,6 +179,7 @@ describe('one lock write at a time', () => {
     ['pages/dev-manage/set-dev-pwd', 'modifyPwd', async (page: Page) => page.type('[data-test="new-pwd"] input', '123456'), 'save'],
     ['pages/dev-manage/sector-key', 'setReadSectorKey', async () => undefined, 'set'],
     ['sub-package/pages/dev-manage/configure-networking-mode', 'setNBNetworkSetting', async () => undefined, 'submit'],
+    ['pages/dev-manage/input-card', 'writeCard', async (page: Page) => page.type('[data-test="card-no"] input', '3001'), 'submit'],
   ] as const)('%s: a double tap sends one %s; the button answers again once the lock did', async (route, op, fill, button) => {
     const page = await open(route, device('20230002', { accDoorNo: 1, cardAccMifareSection: 3, cardMifareSecretKey: 'A1B2C3D4E5F6' }));
     await fill(page);
