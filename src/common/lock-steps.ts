@@ -16,7 +16,7 @@ import type { Envelope } from '@/request/index.ts';
 import { configApn, setDevAccSupperPassword, updateAccLockDriverDelay, updateDeviceIP, uploadConfigureParam, upgradeDev } from '@/api/installer.ts';
 import { createSecretBox, isSealed, type SecretBox } from '@/common/sdk-util/secret-box.ts';
 import { offlineCardsDone } from '@/api/offline-card.ts';
-import { deleteCardByNo, deleteFingerprintById, deleteRoomMember, registerFingerprint } from '@/api/houses.ts';
+import { addCard, deleteCardByNo, deleteFingerprintById, deleteRoomMember, registerFingerprint } from '@/api/houses.ts';
 
 export const KEPT_STEPS_KEY = 'keptLockSteps';
 /** Steps kept at most; past it the oldest go (a lock is re-read and re-synced long before). */
@@ -35,6 +35,7 @@ const SENDERS = {
   offlineCardsDone: (f: Parameters<typeof offlineCardsDone>[0]) => offlineCardsDone.outcome(f, quiet),
   upgradeDev: (f: Parameters<typeof upgradeDev>[0]) => upgradeDev.outcome(f, quiet),
   // a member's cards and fingerprints, once the lock has dropped or taken them
+  addCard: (f: Parameters<typeof addCard>[0]) => addCard.outcome(f, quiet),
   deleteCardByNo: (f: Parameters<typeof deleteCardByNo>[0]) => deleteCardByNo.outcome(f, quiet),
   deleteFingerprintById: (f: Parameters<typeof deleteFingerprintById>[0]) => deleteFingerprintById.outcome(f, quiet),
   registerFingerprint: (f: Parameters<typeof registerFingerprint>[0]) => registerFingerprint.outcome(f, quiet),
