@@ -214,6 +214,16 @@ export const ADDED_KEYS = [
   'touch_wake_up',
   'password_wake_up',
   'auto_networking_interval',
+  // the checks of lock settings before they are sent, and a lock change kept for the server
+  'networking_interval_invalid',
+  'card_number_invalid',
+  'server_host_invalid',
+  'server_port_invalid',
+  'subnet_not_usable',
+  'ip_not_usable',
+  'gateway_not_in_subnet',
+  'lock_step_kept',
+  'firmware_version_unread',
   // stand-ins where a pack lacks bt_error_code-10000, please_select or configure_read_head_mode
   'operation_failed',
   'please_choose',

@@ -1244,6 +1244,15 @@ export default enUS;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'The networking interval must be a whole number of hours from 1 to 65535',
+  card_number_invalid: 'A card number can only be 1 to 20 digits',
+  server_host_invalid: 'The server address must be a host name or an IPv4 address',
+  server_port_invalid: 'The port must be a whole number from 1 to 65535',
+  subnet_not_usable: 'The subnet mask must be contiguous, for example 255.255.255.0',
+  ip_not_usable: 'The IP address cannot be used: not 0.0.0.0, the network or the broadcast address',
+  gateway_not_in_subnet: 'The gateway must be another usable address in the same subnet as the IP address',
+  lock_step_kept: 'The device is set; the server has not been told yet and will be once the network is back',
+  firmware_version_unread: 'The firmware was transferred, but the device version could not be read: open this page again later to check it',
   image_read_failed: 'Failed to read the picture',
   password_edge_blank: 'The password cannot begin or end with a blank',
   feedback_placeholder: 'Please describe your problem so that we can deal with it as soon as possible (max. 250 characters)',

@@ -1254,6 +1254,15 @@ export const catalogueKeys: readonly string[] = Object.freeze(Object.keys(zhCN))
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: SimplifiedAddedTexts = {
+  networking_interval_invalid: '自动联网间隔须为1到65535之间的整数（小时）',
+  card_number_invalid: '卡号只能是1到20位数字',
+  server_host_invalid: '服务器地址须为域名或IPv4地址',
+  server_port_invalid: '端口须为1到65535之间的整数',
+  subnet_not_usable: '子网掩码须为连续的网络位，例如255.255.255.0',
+  ip_not_usable: 'IP地址不可用：不能是0.0.0.0、网络地址或广播地址',
+  gateway_not_in_subnet: '网关须为与IP地址同一子网内的另一个可用地址',
+  lock_step_kept: '设备已配置，服务器暂未收到，联网后将自动补传',
+  firmware_version_unread: '固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对',
   image_read_failed: '图片读取失败',
   password_edge_blank: '密码首尾不能有空格',
   feedback_placeholder: '请描述您的问题,以便我们尽快为您处理(max:250字)',

@@ -1248,6 +1248,15 @@ export default deDE;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'Das Verbindungsintervall muss eine ganze Stundenzahl von 1 bis 65535 sein',
+  card_number_invalid: 'Eine Kartennummer darf nur aus 1 bis 20 Ziffern bestehen',
+  server_host_invalid: 'Die Serveradresse muss ein Hostname oder eine IPv4-Adresse sein',
+  server_port_invalid: 'Der Port muss eine ganze Zahl von 1 bis 65535 sein',
+  subnet_not_usable: 'Die Subnetzmaske muss zusammenhängend sein, zum Beispiel 255.255.255.0',
+  ip_not_usable: 'Die IP-Adresse ist nicht nutzbar: nicht 0.0.0.0, nicht die Netz- oder Broadcast-Adresse',
+  gateway_not_in_subnet: 'Das Gateway muss eine andere nutzbare Adresse im Subnetz der IP-Adresse sein',
+  lock_step_kept: 'Das Gerät ist eingestellt; der Server erfährt es, sobald wieder eine Verbindung besteht',
+  firmware_version_unread: 'Die Firmware wurde übertragen, die Geräteversion ließ sich aber nicht lesen: Öffnen Sie diese Seite später erneut, um sie zu prüfen',
   image_read_failed: 'Das Bild konnte nicht gelesen werden',
   password_edge_blank: 'Das Passwort darf nicht mit einem Leerzeichen beginnen oder enden',
   feedback_placeholder: 'Bitte beschreiben Sie Ihr Problem, damit wir es schnell bearbeiten können (max. 250 Zeichen)',

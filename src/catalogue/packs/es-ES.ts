@@ -1243,6 +1243,15 @@ export default esES;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'El intervalo de conexión debe ser un número entero de horas de 1 a 65535',
+  card_number_invalid: 'Un número de tarjeta solo puede tener de 1 a 20 dígitos',
+  server_host_invalid: 'La dirección del servidor debe ser un nombre de host o una dirección IPv4',
+  server_port_invalid: 'El puerto debe ser un número entero de 1 a 65535',
+  subnet_not_usable: 'La máscara de subred debe ser contigua, por ejemplo 255.255.255.0',
+  ip_not_usable: 'La dirección IP no se puede usar: ni 0.0.0.0, ni la de red ni la de difusión',
+  gateway_not_in_subnet: 'La puerta de enlace debe ser otra dirección válida de la misma subred que la IP',
+  lock_step_kept: 'El dispositivo está configurado; el servidor lo sabrá cuando vuelva la red',
+  firmware_version_unread: 'El firmware se transfirió, pero no se pudo leer la versión del dispositivo: vuelva a abrir esta página más tarde',
   image_read_failed: 'No se pudo leer la imagen',
   password_edge_blank: 'La contraseña no puede empezar ni terminar con un espacio',
   feedback_placeholder: 'Describa su problema para que podamos atenderlo cuanto antes (máx. 250 caracteres)',

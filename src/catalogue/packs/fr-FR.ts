@@ -1247,6 +1247,15 @@ export default frFR;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'L\'intervalle de connexion doit être un nombre entier d\'heures de 1 à 65535',
+  card_number_invalid: 'Un numéro de carte ne peut compter que 1 à 20 chiffres',
+  server_host_invalid: 'L\'adresse du serveur doit être un nom d\'hôte ou une adresse IPv4',
+  server_port_invalid: 'Le port doit être un nombre entier de 1 à 65535',
+  subnet_not_usable: 'Le masque de sous-réseau doit être contigu, par exemple 255.255.255.0',
+  ip_not_usable: 'L\'adresse IP est inutilisable : ni 0.0.0.0, ni l\'adresse de réseau ou de diffusion',
+  gateway_not_in_subnet: 'La passerelle doit être une autre adresse utilisable du même sous-réseau que l\'IP',
+  lock_step_kept: 'L\'appareil est réglé ; le serveur en sera informé dès le retour du réseau',
+  firmware_version_unread: 'Le micrologiciel a été transféré, mais la version de l\'appareil n\'a pu être lue : rouvrez cette page plus tard',
   image_read_failed: "Impossible de lire l'image",
   password_edge_blank: 'Le mot de passe ne peut ni commencer ni se terminer par un espace',
   feedback_placeholder: 'Décrivez votre problème afin que nous puissions le traiter au plus vite (250 caractères max.)',

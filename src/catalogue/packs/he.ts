@@ -1253,6 +1253,15 @@ export default he;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'מרווח החיבור חייב להיות מספר שלם של שעות בין 1 ל-65535',
+  card_number_invalid: 'מספר כרטיס יכול להכיל 1 עד 20 ספרות בלבד',
+  server_host_invalid: 'כתובת השרת חייבת להיות שם מארח או כתובת IPv4',
+  server_port_invalid: 'הפורט חייב להיות מספר שלם בין 1 ל-65535',
+  subnet_not_usable: 'מסכת הרשת חייבת להיות רציפה, לדוגמה 255.255.255.0',
+  ip_not_usable: 'לא ניתן להשתמש בכתובת ה-IP: לא 0.0.0.0, לא כתובת רשת ולא כתובת שידור',
+  gateway_not_in_subnet: 'השער חייב להיות כתובת שמישה אחרת באותה רשת משנה של כתובת ה-IP',
+  lock_step_kept: 'ההתקן הוגדר; השרת יעודכן כשהרשת תחזור',
+  firmware_version_unread: 'הקושחה הועברה, אך לא ניתן היה לקרוא את גרסת ההתקן: פתחו את הדף שוב מאוחר יותר',
   image_read_failed: 'קריאת התמונה נכשלה',
   password_edge_blank: 'הסיסמה אינה יכולה להתחיל או להסתיים ברווח',
   feedback_placeholder: 'תארו את הבעיה כדי שנוכל לטפל בה בהקדם (עד 250 תווים)',

@@ -1251,6 +1251,15 @@ export default itITBase;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'L\'intervallo di connessione deve essere un numero intero di ore da 1 a 65535',
+  card_number_invalid: 'Un numero di tessera può avere solo da 1 a 20 cifre',
+  server_host_invalid: 'L\'indirizzo del server deve essere un nome host o un indirizzo IPv4',
+  server_port_invalid: 'La porta deve essere un numero intero da 1 a 65535',
+  subnet_not_usable: 'La maschera di sottorete deve essere contigua, ad esempio 255.255.255.0',
+  ip_not_usable: 'L\'indirizzo IP non è utilizzabile: non 0.0.0.0, né l\'indirizzo di rete o di broadcast',
+  gateway_not_in_subnet: 'Il gateway deve essere un altro indirizzo utilizzabile nella stessa sottorete dell\'IP',
+  lock_step_kept: 'Il dispositivo è impostato; il server lo saprà quando la rete tornerà',
+  firmware_version_unread: 'Il firmware è stato trasferito, ma la versione del dispositivo non è stata letta: riaprire questa pagina più tardi',
   image_read_failed: "Impossibile leggere l'immagine",
   password_edge_blank: 'La password non può iniziare o finire con uno spazio',
   feedback_placeholder: 'Descriva il problema per consentirci di gestirlo al più presto (max 250 caratteri)',

@@ -1248,6 +1248,15 @@ export default jaJP;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: '自動接続間隔は1～65535の整数（時間）で入力してください',
+  card_number_invalid: 'カード番号は1～20桁の数字のみです',
+  server_host_invalid: 'サーバーアドレスはホスト名またはIPv4アドレスで入力してください',
+  server_port_invalid: 'ポートは1～65535の整数で入力してください',
+  subnet_not_usable: 'サブネットマスクは連続している必要があります（例：255.255.255.0）',
+  ip_not_usable: 'このIPアドレスは使えません：0.0.0.0、ネットワークアドレス、ブロードキャストアドレスは不可',
+  gateway_not_in_subnet: 'ゲートウェイはIPアドレスと同じサブネット内の別の使用可能なアドレスにしてください',
+  lock_step_kept: 'デバイスは設定済みです。サーバーへはネットワーク復帰後に送信されます',
+  firmware_version_unread: 'ファームウェアは転送されましたが、デバイスのバージョンを読み取れませんでした。後でこのページを開いて確認してください',
   image_read_failed: '画像を読み込めませんでした',
   password_edge_blank: 'パスワードの先頭と末尾に空白は使用できません',
   feedback_placeholder: 'できるだけ早く対応できるよう、問題の内容をご記入ください（最大250文字）',

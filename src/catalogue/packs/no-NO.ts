@@ -1253,6 +1253,15 @@ export default noNO;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'Tilkoblingsintervallet må være et helt antall timer fra 1 til 65535',
+  card_number_invalid: 'Et kortnummer kan bare ha 1 til 20 sifre',
+  server_host_invalid: 'Serveradressen må være et vertsnavn eller en IPv4-adresse',
+  server_port_invalid: 'Porten må være et heltall fra 1 til 65535',
+  subnet_not_usable: 'Nettverksmasken må være sammenhengende, for eksempel 255.255.255.0',
+  ip_not_usable: 'IP-adressen kan ikke brukes: ikke 0.0.0.0, nettverks- eller kringkastingsadressen',
+  gateway_not_in_subnet: 'Gatewayen må være en annen brukbar adresse i samme delnett som IP-adressen',
+  lock_step_kept: 'Enheten er innstilt; serveren får beskjed når nettet er tilbake',
+  firmware_version_unread: 'Fastvaren ble overført, men enhetens versjon kunne ikke leses: åpne siden igjen senere for å sjekke',
   image_read_failed: 'Kunne ikke lese bildet',
   password_edge_blank: 'Passordet kan ikke begynne eller slutte med et mellomrom',
   feedback_placeholder: 'Beskriv problemet ditt, så behandler vi det så snart som mulig (maks. 250 tegn)',

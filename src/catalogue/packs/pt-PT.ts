@@ -1250,6 +1250,15 @@ export default ptPT;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'O intervalo de ligação deve ser um número inteiro de horas de 1 a 65535',
+  card_number_invalid: 'Um número de cartão só pode ter de 1 a 20 dígitos',
+  server_host_invalid: 'O endereço do servidor deve ser um nome de anfitrião ou um endereço IPv4',
+  server_port_invalid: 'A porta deve ser um número inteiro de 1 a 65535',
+  subnet_not_usable: 'A máscara de sub-rede deve ser contínua, por exemplo 255.255.255.0',
+  ip_not_usable: 'O endereço IP não pode ser usado: nem 0.0.0.0, nem o de rede ou de difusão',
+  gateway_not_in_subnet: 'O gateway deve ser outro endereço utilizável da mesma sub-rede do IP',
+  lock_step_kept: 'O dispositivo está configurado; o servidor será informado quando a rede voltar',
+  firmware_version_unread: 'O firmware foi transferido, mas não foi possível ler a versão do dispositivo: volte a abrir esta página mais tarde',
   image_read_failed: 'Não foi possível ler a imagem',
   password_edge_blank: 'A palavra-passe não pode começar nem terminar com um espaço',
   feedback_placeholder: 'Descreva o seu problema para que o possamos tratar o mais depressa possível (máx. 250 caracteres)',

@@ -1244,6 +1244,15 @@ export default ruRU;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'Интервал подключения должен быть целым числом часов от 1 до 65535',
+  card_number_invalid: 'Номер карты может состоять только из 1–20 цифр',
+  server_host_invalid: 'Адрес сервера должен быть именем хоста или адресом IPv4',
+  server_port_invalid: 'Порт должен быть целым числом от 1 до 65535',
+  subnet_not_usable: 'Маска подсети должна быть непрерывной, например 255.255.255.0',
+  ip_not_usable: 'IP-адрес нельзя использовать: не 0.0.0.0, не адрес сети и не широковещательный',
+  gateway_not_in_subnet: 'Шлюз должен быть другим допустимым адресом в той же подсети, что и IP-адрес',
+  lock_step_kept: 'Устройство настроено; сервер узнает об этом, когда появится сеть',
+  firmware_version_unread: 'Прошивка передана, но версию устройства прочитать не удалось: откройте эту страницу позже',
   image_read_failed: 'Не удалось прочитать изображение',
   password_edge_blank: 'Пароль не может начинаться или заканчиваться пробелом',
   feedback_placeholder: 'Опишите проблему, чтобы мы могли быстрее её решить (не более 250 символов)',

@@ -1253,6 +1253,15 @@ export default thTHBase;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'ช่วงเวลาเชื่อมต่ออัตโนมัติต้องเป็นจำนวนเต็มชั่วโมง 1 ถึง 65535',
+  card_number_invalid: 'หมายเลขบัตรต้องเป็นตัวเลข 1 ถึง 20 หลักเท่านั้น',
+  server_host_invalid: 'ที่อยู่เซิร์ฟเวอร์ต้องเป็นชื่อโฮสต์หรือที่อยู่ IPv4',
+  server_port_invalid: 'พอร์ตต้องเป็นจำนวนเต็ม 1 ถึง 65535',
+  subnet_not_usable: 'ซับเน็ตมาสก์ต้องต่อเนื่อง เช่น 255.255.255.0',
+  ip_not_usable: 'ใช้ที่อยู่ IP นี้ไม่ได้: ห้ามเป็น 0.0.0.0 ที่อยู่เครือข่าย หรือที่อยู่บรอดแคสต์',
+  gateway_not_in_subnet: 'เกตเวย์ต้องเป็นที่อยู่อื่นที่ใช้ได้ในซับเน็ตเดียวกับ IP',
+  lock_step_kept: 'ตั้งค่าอุปกรณ์แล้ว เซิร์ฟเวอร์จะได้รับเมื่อเครือข่ายกลับมา',
+  firmware_version_unread: 'ส่งเฟิร์มแวร์แล้ว แต่อ่านเวอร์ชันของอุปกรณ์ไม่ได้ โปรดเปิดหน้านี้อีกครั้งภายหลัง',
   image_read_failed: 'อ่านรูปภาพไม่สำเร็จ',
   password_edge_blank: 'รหัสผ่านต้องไม่ขึ้นต้นหรือลงท้ายด้วยช่องว่าง',
   feedback_placeholder: 'โปรดอธิบายปัญหาของคุณเพื่อให้เราดำเนินการได้โดยเร็ว (สูงสุด 250 ตัวอักษร)',

@@ -1227,6 +1227,15 @@ export default trCN;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: 'Bağlantı aralığı 1 ile 65535 arasında tam saat olmalıdır',
+  card_number_invalid: 'Kart numarası yalnızca 1 ile 20 haneli olabilir',
+  server_host_invalid: 'Sunucu adresi bir ana bilgisayar adı veya IPv4 adresi olmalıdır',
+  server_port_invalid: 'Port 1 ile 65535 arasında bir tam sayı olmalıdır',
+  subnet_not_usable: 'Alt ağ maskesi kesintisiz olmalıdır, örneğin 255.255.255.0',
+  ip_not_usable: 'IP adresi kullanılamaz: 0.0.0.0, ağ veya yayın adresi olamaz',
+  gateway_not_in_subnet: 'Ağ geçidi, IP adresiyle aynı alt ağda başka bir kullanılabilir adres olmalıdır',
+  lock_step_kept: 'Cihaz ayarlandı; ağ geri geldiğinde sunucuya bildirilecek',
+  firmware_version_unread: 'Yazılım aktarıldı ancak cihaz sürümü okunamadı: kontrol için bu sayfayı daha sonra yeniden açın',
   image_read_failed: 'Resim okunamadı',
   password_edge_blank: 'Şifre boşlukla başlayamaz veya bitemez',
   feedback_placeholder: 'Sorununuzu en kısa sürede ele alabilmemiz için açıklayın (en fazla 250 karakter)',

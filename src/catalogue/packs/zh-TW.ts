@@ -1246,6 +1246,15 @@ export default zhTW;
 
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
+  networking_interval_invalid: '自動聯網間隔須為1到65535之間的整數（小時）',
+  card_number_invalid: '卡號只能是1到20位數字',
+  server_host_invalid: '伺服器位址須為網域名稱或IPv4位址',
+  server_port_invalid: '埠須為1到65535之間的整數',
+  subnet_not_usable: '子網路遮罩須為連續的網路位元，例如255.255.255.0',
+  ip_not_usable: 'IP位址不可用：不能是0.0.0.0、網路位址或廣播位址',
+  gateway_not_in_subnet: '閘道須為與IP位址同一子網內的另一個可用位址',
+  lock_step_kept: '裝置已設定，伺服器暫未收到，聯網後將自動補傳',
+  firmware_version_unread: '韌體已傳輸完成，但未能讀取裝置版本，請稍後重新進入本頁核對',
   image_read_failed: '圖片讀取失敗',
   password_edge_blank: '密碼首尾不能有空格',
   feedback_placeholder: '請描述您的問題,以便我們盡快為您處理(max:250字)',

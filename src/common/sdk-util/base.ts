@@ -62,9 +62,14 @@ export interface InvokeOptions {
   callbackFirst?: boolean;
   /**
    * A limit of our own above the plugin's: with no answer by then the operation ends as a
-   * communication time-out (48), and a later answer is dropped. Single-answer operations only.
+   * communication time-out (48). Single-answer operations only.
    */
   timeLimitMs?: number;
+  /**
+   * Hears an answer that came after our limit: the lock may have done the work all the same, and
+   * what it did must still reach the server. Without it a late answer is dropped.
+   */
+  onLate?: (res: DeviceResult) => void;
 }
 
 /** What an operation ends with when the plugin did not answer within our own limit. */
@@ -89,8 +94,16 @@ export function invoke(
   const fn = handle[op];
   if (typeof fn !== 'function') return false;
   let answered = false;
+  let timedOut = false;
+  let lateHeard = false;
   let limit: ReturnType<typeof setTimeout> | undefined;
   const callback = (raw: unknown) => {
+    if (timedOut && !lateHeard && opts.onLate) {
+      lateHeard = true;
+      debugLog(`${op} answered after our limit`, undefined, 'sdk');
+      opts.onLate(normaliseResult(raw));
+      return;
+    }
     if (answered && !opts.multi) return;
     answered = true;
     if (limit !== undefined) clearTimeout(limit);
@@ -102,6 +115,7 @@ export function invoke(
       if (answered) return;
       debugLog(`${op} got no answer`, `${opts.timeLimitMs} ms`, 'sdk');
       callback({ ...NO_ANSWER });
+      timedOut = true;
     }, opts.timeLimitMs);
   }
   try {

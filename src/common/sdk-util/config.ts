@@ -65,17 +65,24 @@ export function getAPNSetting(record: Lock, callback?: Callback): void {
   });
 }
 
-export function setAPNSetting(record: Lock, params: ApnParams, callback?: Callback<number>): void {
+/** `onEnd` hears every ending of a setting (its code; 12 when not offered), for a page that holds its button meanwhile. */
+type End = (code: number) => void;
+
+export function setAPNSetting(record: Lock, params: ApnParams, callback?: Callback<number>, onEnd?: End): void {
   runCourse({
     op: 'setAPNSetting',
     args: [record, params],
     loading: '',
-    notOffered: closeOnly,
+    notOffered: () => {
+      closeOnly();
+      onEnd?.(LockCode.NOT_SUPPORTED);
+    },
     onResult: (res) => {
       if (res.errorCode === OK) {
         toast(txt('successfully_configured', '配置成功'));
         callback?.(OK);
       } else toast(withMessage(txt('set_failed', '配置失败'), res.errorCode));
+      onEnd?.(res.errorCode);
     },
   });
 }
@@ -88,12 +95,22 @@ interface SettingTexts {
 }
 
 /** A setting that tells its result by toast, then, on success, hands the page the code 0. */
-function setting(op: 'setReadSectorKey' | 'setDeviceStaticIP' | 'modifyPwd', record: Lock, params: unknown, texts: SettingTexts, callback?: Callback<number>): void {
+function setting(
+  op: 'setReadSectorKey' | 'setDeviceStaticIP' | 'modifyPwd',
+  record: Lock,
+  params: unknown,
+  texts: SettingTexts,
+  callback?: Callback<number>,
+  onEnd?: End,
+): void {
   runCourse({
     op,
     args: [record, params],
     loading: '',
-    notOffered: closeAndTell(texts.noSupport),
+    notOffered: () => {
+      closeAndTell(texts.noSupport)();
+      onEnd?.(LockCode.NOT_SUPPORTED);
+    },
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode === OK) {
@@ -101,20 +118,28 @@ function setting(op: 'setReadSectorKey' | 'setDeviceStaticIP' | 'modifyPwd', rec
         callback?.(OK);
       } else if (res.errorCode === TIMEOUT) toast(txt(...texts.timeout));
       else toast(failText(txt(...texts.failure), res.errorCode));
+      onEnd?.(res.errorCode);
     },
   });
 }
 
-export function setReadSectorKey(record: Lock, params: ReadSectorKeyParams): void {
-  setting('setReadSectorKey', record, params, {
-    success: ['successfully_configured', '配置读卡扇区密钥成功'],
-    timeout: ['timeout_configured', '配置读卡扇区密钥超时'],
-    failure: ['failed_configured', '配置读卡扇区密钥失败'],
-    noSupport: noSupport('当前app不支持配置读卡扇区密钥功能'),
-  });
+export function setReadSectorKey(record: Lock, params: ReadSectorKeyParams, onEnd?: End): void {
+  setting(
+    'setReadSectorKey',
+    record,
+    params,
+    {
+      success: ['successfully_configured', '配置读卡扇区密钥成功'],
+      timeout: ['timeout_configured', '配置读卡扇区密钥超时'],
+      failure: ['failed_configured', '配置读卡扇区密钥失败'],
+      noSupport: noSupport('当前app不支持配置读卡扇区密钥功能'),
+    },
+    undefined,
+    onEnd,
+  );
 }
 
-export function setDeviceStaticIP(record: Lock, params: StaticIpParams, callback?: Callback<number>): void {
+export function setDeviceStaticIP(record: Lock, params: StaticIpParams, callback?: Callback<number>, onEnd?: End): void {
   setting(
     'setDeviceStaticIP',
     record,
@@ -126,11 +151,12 @@ export function setDeviceStaticIP(record: Lock, params: StaticIpParams, callback
       noSupport: noSupport('当前app不支持配置设备IP地址功能'),
     },
     callback,
+    onEnd,
   );
 }
 
 /** The emergency door password. */
-export function modifyPwd(record: Lock, params: ModifyPwdParams, callback?: Callback<number>): void {
+export function modifyPwd(record: Lock, params: ModifyPwdParams, callback?: Callback<number>, onEnd?: End): void {
   setting(
     'modifyPwd',
     record,
@@ -142,6 +168,7 @@ export function modifyPwd(record: Lock, params: ModifyPwdParams, callback?: Call
       noSupport: noSupport(),
     },
     callback,
+    onEnd,
   );
 }
 
@@ -151,7 +178,10 @@ export function syncDeviceTime(record: Lock, time: string, callback?: Callback<n
     op: 'syncDeviceTime',
     args: [record, time],
     loading: '',
-    notOffered: closeAndTell(noSupport('当前app不支持同步设备时间功能')),
+    notOffered: () => {
+      closeAndTell(noSupport('当前app不支持同步设备时间功能'))();
+      callback?.(LockCode.NOT_SUPPORTED);
+    },
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode === OK) toast(txt('successfully_configured', '同步设备时间成功'));
@@ -214,13 +244,16 @@ export function setDeviceConfig(record: Lock, params: SetDeviceConfigParams, cal
   });
 }
 
-export function setNBNetworkSetting(record: Lock, params: NbNetworkParams, callback: Callback): void {
+export function setNBNetworkSetting(record: Lock, params: NbNetworkParams, callback: Callback, onEnd?: End): void {
   runCourse({
     op: 'setNBNetworkSetting',
     args: [record, params],
     loading: txt('configuration', '正在配置中'),
     loadingOnceOffered: true,
-    notOffered: () => toast(noSupport('当前app不支持配置联网模式功能')),
+    notOffered: () => {
+      toast(noSupport('当前app不支持配置联网模式功能'));
+      onEnd?.(LockCode.NOT_SUPPORTED);
+    },
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode === OK) {
@@ -228,6 +261,7 @@ export function setNBNetworkSetting(record: Lock, params: NbNetworkParams, callb
         callback?.(res);
       } else if (res.errorCode === TIMEOUT) toast(txt('timeout_configured', '配置超时'));
       else toast(failText(txt('failed_configured', '配置失败，错误码：'), res.errorCode));
+      onEnd?.(res.errorCode);
     },
   });
 }

@@ -3,7 +3,9 @@
 import { keyTwins } from '@/catalogue/key-twins.ts';
 import type { LockOperation } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
+import { LockCode } from '@/native/bluetooth/types.ts';
 import { closeLoading, codeMessage, invokeLock, lockPlugin, loading, offers, text, toast, type InvokeOptions } from './base.ts';
+import { CARD_TIME_LIMIT_MS, CONFIG_TIME_LIMIT_MS } from './values.ts';
 
 /** A catalogue text; keys written with hyphens are looked up under the key the catalogue holds. */
 export function txt(key: string, fallback: string): string {
@@ -44,13 +46,82 @@ export interface Course {
   invoke?: InvokeOptions;
 }
 
-/** Runs one operation; returns false when the plugin does not offer it. */
+const CONFIG_OPS: readonly LockOperation[] = [
+  'getDeviceConfig',
+  'configWifi',
+  'setServerIP',
+  'getAPNSetting',
+  'setAPNSetting',
+  'setDeviceStaticIP',
+  'modifyPwd',
+  'setReadSectorKey',
+  'setDeviceConfig',
+  'syncDeviceTime',
+  'resetDeviceConfig',
+  'getDeviceSignal',
+  'setNBNetworkSetting',
+  'getSimstatus',
+];
+const CARD_OPS: readonly LockOperation[] = [
+  'getSwipeAddCardno',
+  'writeCard',
+  'deleteCard',
+  'cleanCard',
+  'getCardNumbersFromDevice',
+  'swipeAddCardModel',
+  'existSwipeCardAddModel',
+  'swipeCardDeleteModel',
+  'existSwipeCardDeleteModel',
+  'deleteFingerprints',
+  'syncFingerPrintToDevice',
+  'cleanFingerprints',
+];
+/** Operations that change what the lock holds: their success must reach the server even when it comes late. */
+const LOCK_CHANGES: ReadonlySet<LockOperation> = new Set<LockOperation>([
+  'configWifi',
+  'setServerIP',
+  'setAPNSetting',
+  'setDeviceStaticIP',
+  'modifyPwd',
+  'setReadSectorKey',
+  'setDeviceConfig',
+  'syncDeviceTime',
+  'resetDeviceConfig',
+  'setNBNetworkSetting',
+  'writeCard',
+  'deleteCard',
+  'cleanCard',
+  'deleteFingerprints',
+  'syncFingerPrintToDevice',
+  'cleanFingerprints',
+]);
+
+/** Our own limit on an operation, or undefined for those that keep only the plugin's. */
+export function ownTimeLimit(op: LockOperation): number | undefined {
+  if (CONFIG_OPS.includes(op)) return CONFIG_TIME_LIMIT_MS;
+  if (CARD_OPS.includes(op)) return CARD_TIME_LIMIT_MS;
+  return undefined;
+}
+
+/**
+ * Runs one operation; returns false when the plugin does not offer it. A configuration or card
+ * operation ends at our own limit as a time-out (48); when the lock's success still comes after
+ * it, the operation's result runs once more with that success, so what the lock now holds is
+ * passed on (the indicator is left alone then: it may belong to another operation by now).
+ */
 export function runCourse(c: Course): boolean {
   const offered = offersLock(c.op);
   if (c.loading !== null && c.loading !== undefined && (offered || !c.loadingOnceOffered)) loading(c.loading);
   if (!offered) {
     c.notOffered();
     return false;
+  }
+  const limit = ownTimeLimit(c.op);
+  const opts: InvokeOptions = { ...(limit !== undefined && !c.invoke?.multi ? { timeLimitMs: limit } : {}), ...c.invoke };
+  if (LOCK_CHANGES.has(c.op) && !opts.onLate) {
+    opts.onLate = (res) => {
+      if (res.errorCode === LockCode.OK) c.onResult(res);
+    };
   }
   return invokeLock(
     c.op,
@@ -59,7 +130,7 @@ export function runCourse(c: Course): boolean {
       if (c.closeOnResult) closeLoading();
       c.onResult(res);
     },
-    c.invoke,
+    opts,
   );
 }
 

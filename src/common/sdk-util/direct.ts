@@ -16,6 +16,11 @@ export { DIRECT_CALL_TIME_LIMIT_MS };
 export interface DirectCallOptions {
   /** false: a quiet call, without the loading indicator (no title, screen not blocked) */
   loading?: boolean;
+  /**
+   * Hears a success that came after our limit, when the call has already ended as a time-out: for
+   * a write, what the lock now holds still has to reach the server.
+   */
+  onLateSuccess?: (res: DeviceResult) => void;
 }
 
 /** Calls `op` with the device record first and `args` after it; resolves with the one normalised result. */
@@ -27,7 +32,13 @@ export function callLockDirect(op: LockOperation, args: unknown[], opts: DirectC
       if (visible) closeLoading();
       resolve(res);
     };
-    const called = invokeLock(op, args, done, { timeLimitMs: DIRECT_CALL_TIME_LIMIT_MS });
+    const onLateSuccess = opts.onLateSuccess;
+    const onLate = onLateSuccess
+      ? (res: DeviceResult) => {
+          if (res.errorCode === LockCode.OK) onLateSuccess(res);
+        }
+      : undefined;
+    const called = invokeLock(op, args, done, { timeLimitMs: DIRECT_CALL_TIME_LIMIT_MS, ...(onLate ? { onLate } : {}) });
     if (!called) done({ errorCode: LockCode.NOT_SUPPORTED, errorMsg: noSupport() });
   });
 }

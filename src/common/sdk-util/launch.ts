@@ -18,6 +18,10 @@ export function init(): void {
   initLockSdk();
   initVideoPhoneSdk();
   initPushSdk();
+  // lock changes whose server record is still waiting (off line, app closed) go at start and whenever the network is back
+  void import('@/common/lock-steps.ts')
+    .then((m) => m.watchKeptSteps())
+    .catch((err: unknown) => debugLog('kept lock steps', String(err), 'sdk'));
 }
 
 /** Environment type, edition name and debug flag: from the app plugin on Android when it offers them, else from the settings. */

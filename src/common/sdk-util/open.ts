@@ -48,7 +48,7 @@ export function openDoorAduioPlay(): void {
  * The single opening every road ends in. Near-field openings skip the door opened last when
  * that was less than the user's interval ago, and show no loading indicator.
  */
-export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () => void): void {
+export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () => void, onEnd?: (code: number) => void): void {
   door.keyType = door.ekeyType;
   initPermission().then(
     () => {
@@ -62,7 +62,7 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
           last !== null &&
           Date.now() - Number(last) < interval * 1000
         ) {
-          return;
+          return onEnd?.(LockCode.DEVICE_BUSY);
         }
       } else {
         loading(text('open_door', '正在开门...'), true);
@@ -71,12 +71,14 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
       if (!called) {
         if (!nearField) closeLoading();
         toast(text('no_support', '当前APP不支持此功能'));
+        onEnd?.(LockCode.NOT_SUPPORTED);
       }
     },
-    () => undefined,
+    () => onEnd?.(-10000),
   );
 
   function onOpened(code: number): void {
+    onEnd?.(code);
     if (!nearField) closeLoading();
     const name = String(door.doorName ?? '');
     switch (code) {

@@ -98,3 +98,11 @@ export function normaliseResult(raw: RawLockResult | unknown): DeviceResult {
 
 /** Our own limit on a direct call, above the plugin's communication time-out. */
 export const DIRECT_CALL_TIME_LIMIT_MS = 20000;
+
+/**
+ * Our own limit on a configuration read or write, above the plugin's communication time-out: the
+ * slowest honest one (a network setting on a far lock) answers well within it.
+ */
+export const CONFIG_TIME_LIMIT_MS = 20000;
+/** Our own limit on a card or fingerprint operation: a write of the most cards a lock takes at once (200) fits in it. */
+export const CARD_TIME_LIMIT_MS = 60000;

@@ -209,8 +209,8 @@ export const sdkUtil = {
     bluetoothScanDevice(doors, callback),
 
   // opening
-  /** a manual opening; the callback runs only after the door opened */
-  bluetoothOpenDoor: (record: DoorRecord, callback?: () => void): void => singleOpen(false, record, callback),
+  /** a manual opening; the callback runs only after the door opened, `onEnd` after every ending */
+  bluetoothOpenDoor: (record: DoorRecord, callback?: () => void, onEnd?: (code: number) => void): void => singleOpen(false, record, callback, onEnd),
   oclickOneKeyOpen: (options?: OneKeyOpenOptions, callback?: (door: DoorRecord) => void): void =>
     oclickOneKeyOpen(options, callback),
   bluetoothOneKeyOpenDoor: (options?: OneKeyOpenOptions, callback?: (door: DoorRecord) => void): void =>
@@ -229,23 +229,23 @@ export const sdkUtil = {
   configCommunicationParams: (record: Lock, params: CommunicationParams): void => lockTools.configCommunicationParams(record, params),
   configWifi: (record: Lock, params: CommunicationParams): void => lockTools.configWifi(record, params),
   getWifiList: (callback: Callback): void => lockTools.getWifiList(callback),
-  setAPNSetting: (record: Lock, params: ApnParams, callback?: (code: number) => void): void =>
-    lockTools.setAPNSetting(record, params, callback),
+  setAPNSetting: (record: Lock, params: ApnParams, callback?: (code: number) => void, onEnd?: (code: number) => void): void =>
+    lockTools.setAPNSetting(record, params, callback, onEnd),
   getAPNSetting: (record: Lock, callback?: Callback): void => lockTools.getAPNSetting(record, callback),
   getDeviceConfig: (record: Lock, callback?: Callback): void => lockTools.getDeviceConfig(record, callback),
   setDeviceConfig: (record: Lock, params: SetDeviceConfigParams, callback: (code: number) => void): void =>
     lockTools.setDeviceConfig(record, params, callback),
-  setReadSectorKey: (record: Lock, params: ReadSectorKeyParams): void => lockTools.setReadSectorKey(record, params),
-  setDeviceStaticIP: (record: Lock, params: StaticIpParams, callback?: (code: number) => void): void =>
-    lockTools.setDeviceStaticIP(record, params, callback),
-  modifyPwd: (record: Lock, params: ModifyPwdParams, callback?: (code: number) => void): void =>
-    lockTools.modifyPwd(record, params, callback),
+  setReadSectorKey: (record: Lock, params: ReadSectorKeyParams, onEnd?: (code: number) => void): void => lockTools.setReadSectorKey(record, params, onEnd),
+  setDeviceStaticIP: (record: Lock, params: StaticIpParams, callback?: (code: number) => void, onEnd?: (code: number) => void): void =>
+    lockTools.setDeviceStaticIP(record, params, callback, onEnd),
+  modifyPwd: (record: Lock, params: ModifyPwdParams, callback?: (code: number) => void, onEnd?: (code: number) => void): void =>
+    lockTools.modifyPwd(record, params, callback, onEnd),
   syncDeviceTime: (record: Lock, time: string, callback?: (code: number) => void): void =>
     lockTools.syncDeviceTime(record, time, callback),
   resetDeviceConfig: (record: Lock, callback?: Callback): void => lockTools.resetDeviceConfig(record, callback),
   getDeviceSignal: (record: Lock, callback: Callback): void => lockTools.getDeviceSignal(record, callback),
-  setNBNetworkSetting: (record: Lock, params: NbNetworkParams, callback: Callback): void =>
-    lockTools.setNBNetworkSetting(record, params, callback),
+  setNBNetworkSetting: (record: Lock, params: NbNetworkParams, callback: Callback, onEnd?: (code: number) => void): void =>
+    lockTools.setNBNetworkSetting(record, params, callback, onEnd),
   getSimstatus: (record: Lock, callback: Callback, showUi?: boolean): void => lockTools.getSimstatus(record, callback, showUi),
 
   // cards and fingerprints

@@ -290,6 +290,17 @@ describe('lock simulator misbehaving like a real lock', () => {
     expect((await open(s)).map((r) => r.errorCode)).toEqual([0]);
   });
 
+  it('a late build does the work at once and answers only the given time later', async () => {
+    const s = sim();
+    s.faultNext('late', { op: 'writeCard', afterMs: 30000 });
+    const r = collect((cb) => s.plugin.writeCard!(target, ['77'], true, cb));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.lock('20230001')!.cards).toContain('77');
+    expect(r).toEqual([]);
+    await vi.advanceTimersByTimeAsync(30000);
+    expect(r).toEqual([{ errorCode: 0 }]);
+  });
+
   it('keeps each lock’s log, cards and configuration across a reload when given a storage key', async () => {
     const persistKey = 'sim-locks-test';
     const first = sim({ persistKey });

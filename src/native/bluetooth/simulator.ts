@@ -102,8 +102,11 @@ export interface InjectedFailure {
   data?: unknown;
 }
 
-/** How a faulty plugin build misbehaves: never answers, answers twice, or throws at the call. */
-export type PluginFault = 'hang' | 'twice' | 'throw';
+/**
+ * How a faulty plugin build misbehaves: never answers, answers twice, throws at the call, or does
+ * the work and answers only `afterMs` later ('late').
+ */
+export type PluginFault = 'hang' | 'twice' | 'throw' | 'late';
 
 export interface InjectedFault {
   fault: PluginFault;
@@ -111,6 +114,8 @@ export interface InjectedFault {
   devSn?: string;
   /** 1 when absent; Infinity keeps it */
   times?: number;
+  /** for 'late': how much later than usual the answer comes */
+  afterMs?: number;
 }
 
 /** The misbehaviour of the radio, the locks and the phone; every field can change at run time. */
@@ -995,7 +1000,8 @@ export class LockSimulator {
     const target = row?.on === 'lock' ? (args[0] as LockTarget | undefined) : undefined;
     const devSn = target?.devSn === undefined || target?.devSn === null ? undefined : String(target.devSn);
 
-    const fault = take(this.faults, op, devSn)?.fault ?? this.behaviour.pluginFault;
+    const injectedFault = take(this.faults, op, devSn);
+    const fault = injectedFault?.fault ?? this.behaviour.pluginFault;
     if (fault === 'throw') throw new Error(`${op}: plugin fault`);
     if (fault === 'hang') return;
     let cb: ((res: DeviceResult | string) => void) | undefined = typeof given === 'function' ? (given as LockCallback) : undefined;
@@ -1005,6 +1011,10 @@ export class LockSimulator {
         once(res);
         this.after(Math.max(1, this.latencyMs / 3), () => once(res));
       };
+    }
+    if (fault === 'late' && cb) {
+      const onTime = cb;
+      cb = (res) => this.after(injectedFault?.afterMs ?? 0, () => onTime(res));
     }
     const answer = (res: DeviceResult) => cb?.(this.format(op, res));
     const answerLater = (ms: number, res: () => DeviceResult) => this.after(ms, () => answer(res()));

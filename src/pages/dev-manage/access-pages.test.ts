@@ -50,15 +50,24 @@ describe('unlock time', () => {
     expect(input(page, 'open-delay')!.value).toBe('5');
   });
 
+  it.each(['0', '255', '999'])('an open time of %s is refused before the call with the lock\'s own limit', async (typed) => {
+    const page = await open(ROUTE, device('20230002'));
+    await page.type('[data-test="open-delay"] input', typed);
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual(['开门时长值范围错误，仅支持1-254秒']);
+    expect(configSent()).toEqual([]);
+    expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay)).toEqual([]);
+  });
+
   it('a time the device refuses is told and not stored on the server', async () => {
     const page = await open(ROUTE, device('20230002'));
-    expect(page.find('[data-test="wiegand"]')).toBeNull();
-    await page.type('[data-test="open-delay"] input', '300');
+    sim.failNext(-17, { op: 'setDeviceConfig' });
+    await page.type('[data-test="open-delay"] input', '30');
     await page.click('[data-test="save"]');
     await drive(page, () => page.toasts().some((t) => t.startsWith('配置蓝牙开锁时长失败')));
     await drive(page, () => !page.loadingShown());
     expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay)).toEqual([]);
-    expect(sim.lock('20230002')!.config.openDelay).not.toBe(300);
+    expect(sim.lock('20230002')!.config.openDelay).not.toBe(30);
   });
 });
 
@@ -92,7 +101,7 @@ describe('emergency password', () => {
     });
     await page.type('[data-test="new-pwd"] input', '135790');
     await page.click('[data-test="save"]');
-    await drive(page, () => page.toasts().includes('配置紧急开门密码成功,上传服务器失败'));
+    await drive(page, () => page.toasts().includes('配置紧急开门密码成功,上传服务器失败: busy'));
 
     const wrong = await open(ROUTE, device('20230002'));
     await wrong.type('[data-test="old-pwd"] input', '000000');
@@ -100,6 +109,21 @@ describe('emergency password', () => {
     await wrong.click('[data-test="save"]');
     await drive(wrong, () => wrong.toasts().some((t) => t.startsWith('配置紧急开门密码失败')));
     expect(wrong.sent(DEVICE_PATHS.setDevAccSupperPassword)).toEqual([]);
+  });
+
+  it.each([
+    ['12345', '', '新密码: 密码必须为 6 位数字'],
+    ['1234567', '', '新密码: 密码必须为 6 位数字'],
+    ['12ab56', '', '新密码: 密码必须为 6 位数字'],
+    ['123456', '99', '旧密码: 密码必须为 6 位数字'],
+  ])('new password %s (old %s) is refused before the call', async (newPwd, oldPwd, message) => {
+    const page = await open(ROUTE, device('20230002'));
+    if (oldPwd) await page.type('[data-test="old-pwd"] input', oldPwd);
+    await page.type('[data-test="new-pwd"] input', newPwd);
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual([message]);
+    expect(sim.callsOf('modifyPwd')).toEqual([]);
+    expect(page.sent(DEVICE_PATHS.setDevAccSupperPassword)).toEqual([]);
   });
 });
 
@@ -121,6 +145,20 @@ describe('sector key', () => {
     ['key', { accDoorNo: 1, cardAccMifareSection: 0 }, '扇区密钥不能为空'],
   ])('a missing %s stops the save with its message', async (_name, more, message) => {
     const page = await open(ROUTE, device('20230002', more));
+    await page.click('[data-test="set"]');
+    expect(page.toasts()).toEqual([message]);
+    expect(sim.callsOf('setReadSectorKey')).toEqual([]);
+  });
+
+  it.each([
+    ['door number 9999', { devId: '9999' }, '设备编号范围只能是 0-255'],
+    ['sector 99', { mifareSector: '99' }, '卡扇区编号范围只能是 0-15'],
+    ['a key with markup', { sectorKey: '<b>A1B2C3</b>' }, '扇区密钥必须是 16 进制字符串，并且长度为 12'],
+    ['a short key', { sectorKey: 'A1B2C3' }, '扇区密钥必须是 16 进制字符串，并且长度为 12'],
+  ])('%s is refused with the lock\'s own limit and never sent', async (_what, change, message) => {
+    const page = await open(ROUTE, device('20230002', { accDoorNo: 1, cardAccMifareSection: 3, cardMifareSecretKey: 'A1B2C3D4E5F6' }));
+    Object.assign((page.vm as { form: Record<string, string> }).form, change);
+    await page.settle();
     await page.click('[data-test="set"]');
     expect(page.toasts()).toEqual([message]);
     expect(sim.callsOf('setReadSectorKey')).toEqual([]);

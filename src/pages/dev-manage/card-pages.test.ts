@@ -61,15 +61,21 @@ describe('card sync', () => {
     expect(confirms(page)).toEqual([]);
   });
 
-  it('a failed write after a delete confirms nothing, and a second sync may start at once', async () => {
+  it('a failed write after a delete confirms the deletion the lock did, and a second sync may start at once', async () => {
     const page = await open({}, { add: ['2001'], del: ['1002'] });
     sim.failNext(-1, { op: 'writeCard' });
     await page.click('[data-test="entry-sync"]');
-    await drive(page, () => page.toasts().some((t) => t.startsWith('写卡失败')));
-    expect(confirms(page)).toEqual([]);
+    await drive(page, () => confirms(page).length > 0);
+    expect(page.toasts().some((t) => t.startsWith('写卡失败'))).toBe(true);
+    expect(page.toasts()).not.toContain('同步卡数据到设备成功');
+    expect(confirms(page).map((c) => c.cardNos)).toEqual([['1002']]);
+    expect(installerState(page.stub.store).offlineCards[SN]).toEqual({ add: ['2001'], del: [] });
+    // the next sync is free to start and has only the additions left
     sim.calls.length = 0;
     await page.click('[data-test="entry-sync"]');
-    await drive(page, () => sim.callsOf('deleteCard').length > 0);
+    await drive(page, () => confirms(page).length > 1);
+    expect(sim.callsOf('deleteCard')).toEqual([]);
+    expect(sim.lock(SN)!.cards).toContain('2001');
   });
 });
 
@@ -126,6 +132,23 @@ describe('card management entries', () => {
 });
 
 describe('typed cards', () => {
+  it.each([
+    ['abc', '卡号只能是1到20位数字: abc'],
+    ['<b>1</b>', '卡号只能是1到20位数字: <b>1</b>'],
+    ['\u{1F600}', '卡号只能是1到20位数字: \u{1F600}'],
+    ['3001,12a', '卡号只能是1到20位数字: 12a'],
+  ])('a typed %s is refused: it names the number and nothing reaches the lock', async (typed, message) => {
+    for (const type of ['0', '1']) {
+      const page = await mountPage('pages/dev-manage/input-card', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device()), type } });
+      await page.type('[data-test="card-no"] input', typed);
+      await page.click('[data-test="submit"]');
+      expect(page.toasts()).toEqual([message]);
+    }
+    expect(sim.callsOf('writeCard')).toEqual([]);
+    expect(sim.callsOf('deleteCard')).toEqual([]);
+    expect(sim.lock(SN)!.cards).toEqual(['1001', '1002', '1003']);
+  });
+
   it('a typed add of two numbers writes two cards; the same text as a delete goes whole', async () => {
     const add = await mountPage('pages/dev-manage/input-card', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device()), type: '0' } });
     expect(add.find('[data-test="submit"]')!.hasAttribute('disabled')).toBe(true);

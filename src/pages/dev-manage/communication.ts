@@ -2,6 +2,7 @@
 // choice from the Wi-Fi list or the history fills the form.
 import type { DeviceRecord } from '@/api/installer.ts';
 import type { CommunicationParams } from '@/native/bluetooth/types.ts';
+import { isHost, isPort } from '@/common/lock-limits.ts';
 
 /**
  * Sent as both Wi-Fi name and password to a device without Wi-Fi: the devices expect the fields
@@ -26,7 +27,9 @@ export interface FormState {
   port: string;
 }
 
-export type SaveCheck = { ok: true; values: CommunicationParams } | { ok: false; key: 'name_null' | 'pwd_null'; fallback: string };
+export type SaveCheck =
+  | { ok: true; values: CommunicationParams }
+  | { ok: false; key: 'name_null' | 'pwd_null' | 'server_host_invalid' | 'server_port_invalid'; fallback: string };
 
 const trimmed = (v: unknown): string => String(v ?? '').trim();
 
@@ -49,6 +52,9 @@ export function saveValues(dev: DeviceRecord, form: FormState, wifiBlockShown: b
   }
   values.ipAddress = trimmed(form.ipAddress) || trimmed(dev.iotServerIp);
   values.port = trimmed(form.port) || trimmed(dev.iotServerPort);
+  // the lock stores and dials what it is given: a host name or a dotted IPv4 address, a port 1 to 65535
+  if (!isHost(values.ipAddress)) return { ok: false, key: 'server_host_invalid', fallback: '服务器地址须为域名或IPv4地址' };
+  if (!isPort(values.port)) return { ok: false, key: 'server_port_invalid', fallback: '端口须为1到65535之间的整数' };
   return { ok: true, values };
 }
 

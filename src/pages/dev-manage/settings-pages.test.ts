@@ -59,6 +59,19 @@ describe('communication settings', () => {
     expect(sim.callsOf('configWifi')[0].args[1]).toEqual({ wifiName: '86028602', wifiPwd: '86028602', ipAddress: '10.1.1.1', port: '8090' });
   });
 
+  it.each([
+    ['999.1.1.1"><script>', '8090', '服务器地址须为域名或IPv4地址'],
+    ['iot.maple.example', '99999', '端口须为1到65535之间的整数'],
+  ])('server %s port %s is refused before the lock is called', async (host, port, message) => {
+    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002', { isSupportSipVideo: 1 }));
+    await typeIn(page, 'ip-address', host);
+    await typeIn(page, 'port', port);
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual([message]);
+    expect(sim.callsOf('setServerIP')).toEqual([]);
+    expect(sim.lock('20230002')!.config.serverIp).not.toBe(host);
+  });
+
   it('a video device gets the address form, and a pick from the server history fills it', async () => {
     localStorage.setItem('historyServerIPList', JSON.stringify([{ ipAddress: '10.9.9.9', port: '7001' }]));
     const page = await open('pages/dev-manage/setting-wifi-param', device('20230002', { isSupportSipVideo: 1 }));
@@ -117,6 +130,20 @@ describe('static IP', () => {
     expect(installerState(page.stub.store).ipUploads[0]).toMatchObject({ getIpWay: 'true', fixedIp: '192.168.1.20', dns: '8.8.8.8' });
   });
 
+  it.each([
+    ['IP 0.0.0.0', { staticIP: '0.0.0.0' }, 'IP地址不可用：不能是0.0.0.0、网络地址或广播地址'],
+    ['mask 1.2.3.4', { subnetMask: '1.2.3.4' }, '子网掩码须为连续的网络位，例如255.255.255.0'],
+    ['gateway 255.255.255.255', { gateway: '255.255.255.255' }, '网关须为与IP地址同一子网内的另一个可用地址'],
+  ])('an unusable address (%s) is refused with what is wrong, and nothing reaches the lock or the server', async (_what, change, message) => {
+    const page = await open('pages/dev-manage/set-dev-ip', device('20230002'));
+    const values = { staticIP: '192.168.1.20', subnetMask: '255.255.255.0', gateway: '192.168.1.1', dnsServer: '8.8.8.8', ...change };
+    for (const [field, value] of Object.entries(values)) await typeIn(page, `ip-${field}`, value);
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual([message]);
+    expect(sim.callsOf('setDeviceStaticIP')).toEqual([]);
+    expect(page.sent(DEVICE_PATHS.updateDeviceIP)).toEqual([]);
+  });
+
   it('the DHCP tab sends empty values and switching tabs empties the fields', async () => {
     const page = await open('pages/dev-manage/set-dev-ip', device('20230002'));
     await typeIn(page, 'ip-staticIP', '10.0.0.5');
@@ -133,16 +160,22 @@ describe('static IP', () => {
 });
 
 describe('networking mode', () => {
-  it('starts with touch wake-up and 12 hours, sends integers, and cannot submit an empty interval', async () => {
+  it('starts with touch wake-up and 12 hours, sends integers, and cannot submit an empty or unusable interval', async () => {
     const page = await open('sub-package/pages/dev-manage/configure-networking-mode', device('20230003'));
     expect((page.find('[data-test="mode-0"]') as HTMLInputElement).checked).toBe(true);
     expect((page.find('[data-test="hbi"]') as HTMLInputElement).value).toBe('12');
     await page.type('[data-test="hbi"]', '');
     expect((page.find('[data-test="submit"]') as HTMLButtonElement).disabled).toBe(true);
-    await page.type('[data-test="hbi"]', '0');
+    for (const typed of ['0', 'abc', '7x', '99999']) {
+      await page.type('[data-test="hbi"]', typed);
+      await page.click('[data-test="submit"]');
+      expect(page.toasts().at(-1)).toBe('自动联网间隔须为1到65535之间的整数（小时）');
+    }
+    expect(sim.callsOf('setNBNetworkSetting')).toEqual([]);
+    await page.type('[data-test="hbi"]', '24');
     await page.click('[data-test="mode-1"]');
     await page.click('[data-test="submit"]');
     await drive(page, () => sim.callsOf('setNBNetworkSetting').length > 0);
-    expect(sim.callsOf('setNBNetworkSetting')[0].args[1]).toEqual({ mode: 1, hbi: 0, retryCount: 3, tcni: 6 });
+    expect(sim.callsOf('setNBNetworkSetting')[0].args[1]).toEqual({ mode: 1, hbi: 24, retryCount: 3, tcni: 6 });
   });
 });

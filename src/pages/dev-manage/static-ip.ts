@@ -1,7 +1,11 @@
-// The IP page's check of a static address: every field a dotted IPv4 address, since a typo would
-// take the device off the network.
+// The IP page's check of a static address: every field a dotted IPv4 address, and together an
+// address the device can use (a host address of a contiguous mask, the gateway in its subnet),
+// since a typo would take the device off the network.
 import type { StaticIpParams } from '@/native/bluetooth/types.ts';
 import type { DeviceIpFields } from '@/api/installer.ts';
+import { checkStaticAddress, isIPv4 } from '@/common/lock-limits.ts';
+
+export { isIPv4 };
 
 export interface IpForm {
   staticIP: string;
@@ -17,15 +21,10 @@ export const IP_FIELDS: readonly { field: keyof IpForm; label: string; labelFall
   { field: 'dnsServer', label: 'dns_server', labelFallback: 'DNS服务器地址', hint: 'dns_input', hintFallback: '请输入DNS服务器地址', empty: 'no_dns', emptyFallback: 'DNS服务器地址不能为空' },
 ];
 
-/** Four decimal parts of 0 to 255, without leading zeros. */
-export function isIPv4(text: string): boolean {
-  const parts = text.split('.');
-  return parts.length === 4 && parts.every((p) => /^(0|[1-9]\d{0,2})$/.test(p) && Number(p) <= 255);
-}
-
 export type IpCheck =
   | { ok: true; device: StaticIpParams }
-  | { ok: false; field: keyof IpForm; reason: 'empty' | 'format' };
+  | { ok: false; field: keyof IpForm; reason: 'empty' | 'format' }
+  | { ok: false; field: keyof IpForm; reason: 'unusable'; message: string };
 
 /** Tab 0 (static): checked, trimmed values with dhcpEnable 1; tab 1 (DHCP): empty values with 0. */
 export function ipValues(tab: 0 | 1, form: IpForm): IpCheck {
@@ -37,6 +36,8 @@ export function ipValues(tab: 0 | 1, form: IpForm): IpCheck {
     if (!isIPv4(v)) return { ok: false, field, reason: 'format' };
     values[field] = v;
   }
+  const refused = checkStaticAddress(values);
+  if (refused) return { ok: false, field: refused.field, reason: 'unusable', message: refused.message };
   return { ok: true, device: { ...values, dhcpEnable: 1 } };
 }
 

@@ -156,4 +156,17 @@ describe('Wiegand output', () => {
     expect(page.toasts()).toEqual(['虚拟卡号不能为空']);
     expect(sim.callsOf('setWiganOutputparams')).toEqual([]);
   });
+
+  it('a virtual number that is not 10 digits is refused with its limit and never sent', async () => {
+    const page = await open('wigan-output-params', {});
+    await page.click('[data-test="mode-virtual"]');
+    sim.calls.length = 0;
+    for (const typed of ['99', '12345678901', 'abc1234567', '<b>1</b>']) {
+      await page.type('[data-test="virtual-card"]', typed);
+      await page.click('[data-test="set"]');
+      expect(page.toasts().at(-1), typed).toBe('虚拟卡号(10位)');
+    }
+    expect(sim.callsOf('setWiganOutputparams')).toEqual([]);
+    expect(page.sent(DEVICE_PATHS.uploadConfigureParam)).toEqual([]);
+  });
 });

@@ -17,3 +17,20 @@ export function runsTarget(target: string, systemVersion: unknown): boolean {
   const v = String(systemVersion ?? '');
   return v !== '' && (target === v || target === `V${v}`);
 }
+
+/**
+ * Upgrades whose file reached the lock but whose version could not be read back: by device
+ * serial, the release the lock should now run. The next version read that shows it tells the
+ * server, so an installed firmware is never left unrecorded.
+ */
+export const UNVERIFIED_UPGRADES_KEY = 'unverifiedFirmwareUpgrades';
+
+export interface UnverifiedUpgrade {
+  devId: unknown;
+  firmwareId: unknown;
+  target: string;
+}
+
+export function readUnverified(raw: unknown): Record<string, UnverifiedUpgrade> {
+  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, UnverifiedUpgrade>) : {};
+}

@@ -94,6 +94,35 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.findAll('[data-test="upgrade"]')).toHaveLength(1);
   });
 
+  it('a version read that fails after 100 % ends the run: the page is usable, and the next read that shows the target tells the server', async () => {
+    const page = await open([release('V2.2.0'), release('V2.3.0', { id: 78 })]);
+    await page.click('[data-test="upgrade"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+    const reads = sim.callsOf('getDeviceConfig').length;
+    sim.failNext(48, { op: 'getDeviceConfig' });
+    await drive(page, () => page.toasts().includes('固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对'), 30000, 250);
+    expect(sim.callsOf('getDeviceConfig').length).toBe(reads + 1);
+    expect(sim.lock(SN)!.firmwareVersion).toBe('V2.2.0');
+    expect(page.loadingShown()).toBe(false);
+    expect(reports(page)).toEqual([]);
+    // another release's button answers again
+    const buttons = page.findAll('[data-test="upgrade"]');
+    await page.click(buttons[buttons.length - 1]);
+    expect((await page.waitForModal()).content).toBe('是否将设备升级到【V2.3.0】版本?');
+    await page.answerModal(false);
+    page.unmount();
+
+    const again = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(record), source: '0' },
+      stub: page.stub,
+    });
+    await drive(again, () => reports(again).length > 0);
+    expect(reports(again)).toEqual([{ devId: String(record.deviceId), firmwareId: '77', userId: expect.any(Number) }]);
+  });
+
   it('a failed download says so and sends nothing to the lock', async () => {
     const page = await open([release('V2.2.0', { packagePath: fileUrl('broken.bin') })]);
     await page.click('[data-test="upgrade"]');

@@ -1,13 +1,15 @@
 // The order the access-setting pages share: the server's stored settings first, then a quiet read
 // of the device; a write goes to the device and, once the device took it, to the server, after
-// which the server is read again so its block shows what it now stores.
+// which the server is read again so its block shows what it now stores. The upload runs to its
+// end also when the page is left, and is kept for later when no answer comes (lock-steps.ts).
 import type { LockOperation } from '@/native/bluetooth/types.ts';
 import { callLockDirect } from '@/common/sdk-util/direct.ts';
 import { resultText } from '@/common/sdk-util/direct-texts.ts';
 import { debugLog } from '@/common/log.ts';
 import { toast } from '@/common/sdk-util/base.ts';
 import { isOk } from '@/request/call.ts';
-import { getDeviceById, uploadConfigureParam, type DeviceConfigure, type DeviceRecord } from '@/api/installer.ts';
+import { recordWithServer } from '@/common/lock-steps.ts';
+import { getDeviceById, type DeviceConfigure, type DeviceRecord } from '@/api/installer.ts';
 import { setNavigationBarTitle } from '@/platform';
 import { readQueryRecord } from '@/common/query-record.ts';
 import { tx } from '@/pages/dev-manage/texts.ts';
@@ -30,17 +32,32 @@ export async function deviceRead(op: LockOperation, record: DeviceRecord, quiet:
   return res.data && typeof res.data === 'object' ? (res.data as Values) : {};
 }
 
+/** The server's copy of what the lock took; a later write of the same fields replaces a waiting one. */
+async function upload(record: DeviceRecord, fields: DeviceConfigure): Promise<boolean> {
+  const key = `${String(record.deviceId)}\n${Object.keys(fields).sort().join(',')}`;
+  const result = await recordWithServer('uploadConfigureParam', { ...fields, id: record.deviceId }, key);
+  if (result.kind === 'refused') toast(`${tx('upload_server_failed', '上传服务器失败')}${result.res.msg ? `: ${String(result.res.msg)}` : ''}`);
+  else if (result.kind === 'kept') toast(tx('lock_step_kept', '设备已配置，服务器暂未收到，联网后将自动补传'));
+  return result.kind === 'accepted';
+}
+
 /**
- * A device write; on success the fields go to the server. Resolves with the server's settings read
- * again after an accepted upload, or null when the device or the server refused.
+ * A device write; on success the fields go to the server, whether or not the page is still open.
+ * Resolves with the server's settings read again after an accepted upload (only while the page is
+ * open), or null when the device or the server refused. A success of the lock after our time limit
+ * is still uploaded.
  */
 export async function deviceWrite(op: LockOperation, record: DeviceRecord, args: unknown[], fields: DeviceConfigure, alive: () => boolean): Promise<DeviceConfigure | null> {
-  const res = await callLockDirect(op, [record, ...args]);
+  const res = await callLockDirect(op, [record, ...args], {
+    onLateSuccess: () => {
+      debugLog(op, 'late success', 'direct');
+      void upload(record, fields);
+    },
+  });
   debugLog(op, { errorCode: res.errorCode }, 'direct');
   toast(resultText(res, 'synced'));
-  if (res.errorCode !== 0 || !alive()) return null;
-  const reply = await uploadConfigureParam({ ...fields, id: record.deviceId }, { isShowLoading: false });
-  if (!reply || !isOk(reply) || !alive()) return null;
+  if (res.errorCode !== 0) return null;
+  if (!(await upload(record, fields)) || !alive()) return null;
   return serverConfig(record);
 }
 

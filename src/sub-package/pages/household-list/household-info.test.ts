@@ -192,6 +192,26 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
   });
 
+  it('a card the lock dropped reaches the server also when the page is left and the server does not answer: kept, then sent', async () => {
+    const { page, stub, members } = await openDetail();
+    page.reply('/persCard/app/blDeleteByCardNo', 'network');
+    await page.click(byTest(page, 'card')[0]);
+    await page.waitForModal();
+    await page.answerModal(true);
+    // left the moment the lock has dropped the card
+    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
+    await page.hook('onUnload');
+    await vi.waitFor(() => expect(page.sent('/persCard/app/blDeleteByCardNo')).toHaveLength(1), slow);
+    await vi.waitFor(() => expect(JSON.stringify(getStorageSync('keptLockSteps'))).toContain(CARD), slow);
+    expect(members().find((m) => m.id === 7002)!.cardNos).toEqual([CARD]);
+
+    // the next chance: the installer's device list opens with the server answering again
+    const list = await mountPage('pages/dev-manage/dev-manage', { storage: signedIn(), stub });
+    await vi.waitFor(() => expect(members().find((m) => m.id === 7002)!.cardNos).toEqual([]), slow);
+    expect(list.sent('/persCard/app/blDeleteByCardNo')[0].data).toMatchObject({ cardNo: CARD, result: '1' });
+    expect(getStorageSync('keptLockSteps')).toEqual([]);
+  });
+
   it('a single card that the lock fails to delete stays, with the device text', async () => {
     const { page, members } = await openDetail();
     sim.failNext(-1, { op: 'deleteCard', errorMsg: '门锁拒绝删除' });

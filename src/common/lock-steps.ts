@@ -1,0 +1,227 @@
+// The server calls that record what a lock has already done: a setting written, cards written or
+// deleted, a firmware installed. The lock has changed, so the server must hear of it whether or
+// not the page that did it is still open. A call that gets no answer (off line, the app closed
+// before it went, a sign-in that ran out) waits in storage, under the account it was made for, and
+// goes again at the next chance: the next such call, the device list, the network coming back.
+// A later value of the same setting for the same device replaces a waiting one, so the server
+// ends with what the lock holds. A refusal is final (the page that is still open says it); it is
+// not retried, as the same call would be refused again. Passwords in a kept step are sealed in
+// storage (secret-box.ts); where nothing can be sealed such a step is not kept at all.
+import { getStorageSync, onNetworkStatusChange, setStorageSync } from '@/platform';
+import { getUserInfo } from '@/common/records.ts';
+import { debugLog } from '@/common/log.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import type { CallOutcome } from '@/request/call.ts';
+import type { Envelope } from '@/request/index.ts';
+import { configApn, setDevAccSupperPassword, updateAccLockDriverDelay, updateDeviceIP, uploadConfigureParam, upgradeDev } from '@/api/installer.ts';
+import { createSecretBox, isSealed, type SecretBox } from '@/common/sdk-util/secret-box.ts';
+import { offlineCardsDone } from '@/api/offline-card.ts';
+import { addCard, deleteCardByNo, deleteFingerprintById, deleteRoomMember, registerFingerprint } from '@/api/houses.ts';
+
+export const KEPT_STEPS_KEY = 'keptLockSteps';
+/** Steps kept at most; past it the oldest go (a lock is re-read and re-synced long before). */
+export const KEPT_STEPS_LIMIT = 200;
+const RELOGIN_CODES = [1028, 99999];
+
+type Sender = (fields: never) => Promise<CallOutcome<unknown>>;
+const quiet = { isShowLoading: false, ownFailure: true, hasCallback: true } as const;
+
+const SENDERS = {
+  setDevAccSupperPassword: (f: Parameters<typeof setDevAccSupperPassword>[0]) => setDevAccSupperPassword.outcome(f, quiet),
+  updateAccLockDriverDelay: (f: Parameters<typeof updateAccLockDriverDelay>[0]) => updateAccLockDriverDelay.outcome(f, quiet),
+  uploadConfigureParam: (f: Parameters<typeof uploadConfigureParam>[0]) => uploadConfigureParam.outcome(f, quiet),
+  updateDeviceIP: (f: Parameters<typeof updateDeviceIP>[0]) => updateDeviceIP.outcome(f, quiet),
+  configApn: (f: Parameters<typeof configApn>[0]) => configApn.outcome(f, quiet),
+  offlineCardsDone: (f: Parameters<typeof offlineCardsDone>[0]) => offlineCardsDone.outcome(f, quiet),
+  upgradeDev: (f: Parameters<typeof upgradeDev>[0]) => upgradeDev.outcome(f, quiet),
+  // a member's cards and fingerprints, once the lock has dropped or taken them
+  addCard: (f: Parameters<typeof addCard>[0]) => addCard.outcome(f, quiet),
+  deleteCardByNo: (f: Parameters<typeof deleteCardByNo>[0]) => deleteCardByNo.outcome(f, quiet),
+  deleteFingerprintById: (f: Parameters<typeof deleteFingerprintById>[0]) => deleteFingerprintById.outcome(f, quiet),
+  registerFingerprint: (f: Parameters<typeof registerFingerprint>[0]) => registerFingerprint.outcome(f, quiet),
+  deleteRoomMember: (f: Parameters<typeof deleteRoomMember>[0]) => deleteRoomMember.outcome(f, quiet),
+} satisfies Record<string, Sender>;
+
+export type StepName = keyof typeof SENDERS;
+export type StepFields<N extends StepName> = Parameters<(typeof SENDERS)[N]>[0];
+
+export interface KeptStep {
+  /** unique for the step */
+  id: string;
+  name: StepName;
+  fields: Record<string, unknown>;
+  account: string;
+  /** steps of one key stand for the same setting of the same device: the newest wins */
+  key: string;
+  at: number;
+}
+
+/** What became of a step: the server took it, refused it (its envelope), or it waits in storage. */
+export type StepResult = { kind: 'accepted'; res: Envelope<unknown> } | { kind: 'refused'; res: Envelope<unknown> } | { kind: 'kept' };
+
+function account(): string {
+  const user = getUserInfo() as Record<string, unknown>;
+  const id = user.id ?? user.phone;
+  return id === undefined || id === null ? '' : String(id);
+}
+
+const isStep = (v: unknown): v is KeptStep =>
+  typeof v === 'object' &&
+  v !== null &&
+  typeof (v as KeptStep).id === 'string' &&
+  typeof (v as KeptStep).name === 'string' &&
+  (v as KeptStep).name in SENDERS &&
+  typeof (v as KeptStep).fields === 'object' &&
+  (v as KeptStep).fields !== null;
+
+let made = 0;
+const newId = (): string => `${Date.now().toString(36)}-${(made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
+const without = (id: string) => list().filter((s) => s.id !== id);
+
+/** Fields that hold a secret: sealed at rest. */
+const SECRET_FIELDS = ['devAccSupperPassword', 'password'];
+let box: SecretBox = createSecretBox(KEPT_STEPS_KEY);
+
+/** Puts another box in place (tests); null restores the phone's own. */
+export function setKeptStepsBox(next: SecretBox | null): void {
+  box = next ?? createSecretBox(KEPT_STEPS_KEY);
+}
+
+/** The step as storage may hold it, or null when a secret in it cannot be sealed. */
+async function storable(step: KeptStep): Promise<KeptStep | null> {
+  const fields = { ...step.fields };
+  for (const f of SECRET_FIELDS) {
+    const v = fields[f];
+    if (typeof v !== 'string' || v === '' || isSealed(v)) continue;
+    if (!box.available) return null;
+    try {
+      fields[f] = await box.seal(v);
+    } catch {
+      return null;
+    }
+  }
+  return { ...step, fields };
+}
+
+/** The step with its secrets opened for sending, or null when one cannot be opened any more. */
+async function sendable(step: KeptStep): Promise<KeptStep | null> {
+  const fields = { ...step.fields };
+  for (const f of SECRET_FIELDS) {
+    const v = fields[f];
+    if (!isSealed(v)) continue;
+    const plain = await box.open(v).catch(() => '');
+    if (plain === '') return null;
+    fields[f] = plain;
+  }
+  return { ...step, fields };
+}
+
+function readKept(): KeptStep[] {
+  let value: unknown = getStorageSync(KEPT_STEPS_KEY);
+  if (typeof value === 'string' && value !== '') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      value = [];
+    }
+  }
+  return Array.isArray(value) ? value.filter(isStep) : [];
+}
+
+// Storage is read each time (another page may have changed it); when storage refused a write, the
+// list in memory stands in for the run and the write is tried again with the next change.
+let unsaved: KeptStep[] | null = null;
+const list = (): KeptStep[] => unsaved ?? readKept();
+function save(next: KeptStep[]): void {
+  const items = next.slice(-KEPT_STEPS_LIMIT);
+  if (setStorageSync(KEPT_STEPS_KEY, items)) unsaved = null;
+  else {
+    unsaved = items;
+    debugLog('kept lock steps: storage refused the write', items.length, 'installer');
+  }
+}
+
+function keep(step: KeptStep): void {
+  save([...list().filter((s) => !(s.key === step.key && s.account === step.account)), step]);
+}
+
+async function send(step: KeptStep): Promise<StepResult> {
+  const sender = SENDERS[step.name] as (f: Record<string, unknown>) => Promise<CallOutcome<unknown>>;
+  const out = await sender(step.fields);
+  if (out.kind !== 'reply') return { kind: 'kept' };
+  if (isAccepted(out.res.code)) return { kind: 'accepted', res: out.res };
+  // a sign-in that ran out says nothing of the step itself
+  if (RELOGIN_CODES.includes(Number(out.res.code))) return { kind: 'kept' };
+  debugLog('lock step refused', { name: step.name, code: out.res.code }, 'installer');
+  return { kind: 'refused', res: out.res };
+}
+
+let flushing: Promise<void> | null = null;
+// steps out with the server right now: never sent a second time meanwhile
+const inFlight = new Set<string>();
+
+async function sendOnce(step: KeptStep): Promise<StepResult> {
+  inFlight.add(step.id);
+  try {
+    return await send(step);
+  } finally {
+    inFlight.delete(step.id);
+  }
+}
+
+/** Sends the signed-in account's waiting steps, oldest first, one run at a time. */
+export function sendKeptSteps(): Promise<void> {
+  if (flushing) return flushing;
+  flushing = (async () => {
+    const me = account();
+    for (const step of list().filter((s) => s.account === me)) {
+      // a newer step of the same key may have replaced it while an earlier one was out
+      if (!list().some((s) => s.id === step.id) || inFlight.has(step.id)) continue;
+      const plain = await sendable(step);
+      if (!plain) {
+        debugLog('kept lock step: its secret cannot be opened, dropped', step.name, 'installer');
+        save(without(step.id));
+        continue;
+      }
+      const result = await sendOnce(plain);
+      if (result.kind === 'kept') break;
+      save(without(step.id));
+    }
+  })().finally(() => {
+    flushing = null;
+  });
+  return flushing;
+}
+
+/**
+ * Tells the server what the lock did. Resolves with the server's answer, or 'kept' when none came
+ * and the step waits for the next chance. `key` names the setting it records (device and field):
+ * a waiting step of the same key is replaced, never sent after it.
+ */
+export async function recordWithServer<N extends StepName>(name: N, fields: StepFields<N>, key: string): Promise<StepResult> {
+  const step: KeptStep = { id: newId(), name, fields: { ...(fields as Record<string, unknown>) }, account: account(), key: `${name}\n${key}`, at: Date.now() };
+  // kept first, so that a page or an app closed while the call is out loses nothing
+  const stored = await storable(step);
+  if (stored) keep(stored);
+  else debugLog('lock step with a secret not kept: nothing can seal it', name, 'installer');
+  const result = await sendOnce(step);
+  if (result.kind !== 'kept') save(without(step.id));
+  else debugLog('lock step kept for later', name, 'installer');
+  if (result.kind === 'accepted') void sendKeptSteps();
+  return result;
+}
+
+/** The waiting steps (for the pages that say so, and for tests). */
+export const keptSteps = (): readonly KeptStep[] => list();
+
+
+let listening = false;
+/** Sends the waiting steps now and whenever the network comes back. */
+export function watchKeptSteps(): void {
+  void sendKeptSteps();
+  if (listening) return;
+  listening = true;
+  onNetworkStatusChange((s: { isConnected?: boolean }) => {
+    if (s?.isConnected) void sendKeptSteps();
+  });
+}
