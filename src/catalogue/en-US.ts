@@ -46,7 +46,7 @@ const enUS: Pack = {
   exit_swipe_delete_card_model: 'Exited card-swipe deleting mode',
   face: 'Face photo',
   face_img: 'Face photo',
-  identity_type_list: ['Owner ', ' Dependent ', ' Tenant '],
+  identity_type_list: ['Owner ', ' Family ', ' Tenant '],
   face_register: 'Register face',
   firmware_upgrade_failed: 'Bluetooth firmware upgrade of the device failed',
   gender: 'Gender',

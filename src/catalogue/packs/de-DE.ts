@@ -50,7 +50,7 @@ const deDE: Pack = {
   exit_swipe_delete_card_model: 'Modus „Karte durch Durchziehen löschen“ beendet',
   face: 'Gesichtsfoto',
   face_img: 'Gesichtsfoto',
-  identity_type_list: ['Eigentümer', 'Abhängig', 'Mieter'],
+  identity_type_list: ['Eigentümer', 'Angehöriger', 'Mieter'],
   face_register: 'Gesicht registrieren',
   firmware_upgrade_failed: 'Bluetooth-Firmware-Update des Geräts fehlgeschlagen',
   gender: 'Geschlecht',
