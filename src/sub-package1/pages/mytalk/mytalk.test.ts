@@ -9,7 +9,7 @@ describe('my talks', () => {
     ['de-DE', 'Meine Beiträge', 'Keine Daten'],
   ])('%s: the title and the empty text are in the language; the publish button opens publishing from here', async (locale, title, empty) => {
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { locale });
-    expect(page.runtime.top.win.title).toBe(title);
+    expect(page.runtime.top?.win.title).toBe(title);
     expect(page.text('[data-test="empty"]')).toBe(empty);
     await page.click('[data-test="publish"]');
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/talking/talking?originatePage=1');
