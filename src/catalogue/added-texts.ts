@@ -415,6 +415,7 @@ export const ADDED_KEYS = [
   'epidemic_day_total',
   'epidemic_total',
   'epidemic_persons',
+  'epidemic_person',
   'epidemic_status_ordinary',
   // the bill pages: rooms and bills, payment check, bill details and sharing
   'bill_all_rooms',
@@ -750,6 +751,7 @@ export const ADDED_KEYS = [
   'park_query_result',
   'park_no_results',
   'park_none',
+  'dev_search_short',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

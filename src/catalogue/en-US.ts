@@ -1457,6 +1457,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Day total',
   epidemic_total: 'Total',
   epidemic_persons: ' people',
+  epidemic_person: ' person',
   epidemic_status_ordinary: 'Ordinary',
   // the bill pages
   bill_all_rooms: 'All rooms',
@@ -1788,6 +1789,7 @@ export const added: AddedTexts = {
   park_query_result: 'Results',
   park_no_results: 'No results',
   park_none: 'None',
+  dev_search_short: 'Name, place or serial number',
   title_mine_mine: 'Me',
   title_mine_permission_check: 'App permission check',
   title_mine_profile: 'Personal information',

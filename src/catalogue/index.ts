@@ -18,7 +18,7 @@ import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
 import { routeTitleIn } from './route-titles.ts';
 import { firstRoutes, tableParts } from './table-loaders.ts';
-import { colonIn, gapIn, joinIn } from './joining.ts';
+import { colonIn, gapIn, isSingularIn, joinIn } from './joining.ts';
 import { debugLog } from '@/common/log.ts';
 import { getSystemInfoSync } from '@/platform';
 import { setRouteTitleText } from '@/platform/router/window.ts';
@@ -289,6 +289,11 @@ export function wordGap(): string {
 /** The pieces of a sentence joined as the current language writes them (see joining.ts). */
 export function joinTexts(...parts: unknown[]): string {
   return joinIn(current.value, parts);
+}
+
+/** Whether `count` takes the singular word in the current language. */
+export function isSingular(count: number): boolean {
+  return isSingularIn(current.value, count);
 }
 
 export const i18n = {

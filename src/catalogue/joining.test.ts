@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colonIn, joinIn } from './joining.ts';
+import { colonIn, isSingularIn, joinIn } from './joining.ts';
 
 describe('colonIn', () => {
   it.each([
@@ -31,4 +31,13 @@ describe('joinIn', () => {
     ['th-TH', ['กรุณาเลือก', 'วันที่'], 'กรุณาเลือกวันที่'],
     ['he', ['נא לבחור', 'תאריך'], 'נא לבחור תאריך'],
   ])('%s: %j', (code, parts, text) => expect(joinIn(code, parts)).toBe(text));
+});
+
+describe('isSingularIn', () => {
+  it.each([
+    ['de-DE', [0, 1, 2], [false, true, false]],
+    ['en-US', [1, 5], [true, false]],
+    ['fr-FR', [0, 1, 2], [true, true, false]],
+    ['zh-CN', [1], [false]],
+  ])('%s', (code, counts, singular) => expect(counts.map((n) => isSingularIn(code, n))).toEqual(singular));
 });

@@ -35,3 +35,12 @@ export function joinIn(code: string, parts: readonly unknown[]): string {
   }
   return out;
 }
+
+/** Whether `count` takes the language's singular word ("1 Person", but "0 Personen", "2 Personen"). */
+export function isSingularIn(code: string, count: number): boolean {
+  try {
+    return new Intl.PluralRules(code.replace('_', '-')).select(count) === 'one';
+  } catch {
+    return count === 1;
+  }
+}

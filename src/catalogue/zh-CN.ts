@@ -1467,6 +1467,7 @@ export const added: SimplifiedAddedTexts = {
   epidemic_day_total: '当日总计',
   epidemic_total: '总计',
   epidemic_persons: '人',
+  epidemic_person: '人',
   epidemic_status_ordinary: '普通',
   // the bill pages
   bill_all_rooms: '所有房间',
@@ -1798,4 +1799,5 @@ export const added: SimplifiedAddedTexts = {
   park_query_result: '查询结果',
   park_no_results: '暂无查询结果',
   park_none: '暂无',
+  dev_search_short: '请输入设备名称/安装位置/设备序列号',
 };

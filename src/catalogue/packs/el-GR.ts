@@ -1458,6 +1458,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Σύνολο ημέρας',
   epidemic_total: 'Σύνολο',
   epidemic_persons: ' άτομα',
+  epidemic_person: ' άτομο',
   epidemic_status_ordinary: 'Συνήθης',
   // the bill pages
   bill_all_rooms: 'Όλα τα δωμάτια',
@@ -1789,6 +1790,7 @@ export const added: AddedTexts = {
   park_query_result: 'Αποτελέσματα',
   park_no_results: 'Κανένα αποτέλεσμα',
   park_none: 'Καμία',
+  dev_search_short: 'Όνομα, θέση ή σειριακός αριθμός',
   title_mine_mine: 'Εγώ',
   title_mine_permission_check: 'Έλεγχος αδειών εφαρμογής',
   title_mine_profile: 'Προσωπικά στοιχεία',

@@ -1456,6 +1456,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Total del día',
   epidemic_total: 'Total',
   epidemic_persons: ' personas',
+  epidemic_person: ' persona',
   epidemic_status_ordinary: 'Ordinario',
   // the bill pages
   bill_all_rooms: 'Todas las habitaciones',
@@ -1787,6 +1788,7 @@ export const added: AddedTexts = {
   park_query_result: 'Resultados',
   park_no_results: 'Sin resultados',
   park_none: 'Ninguno',
+  dev_search_short: 'Nombre, lugar o n.º de serie',
   title_mine_mine: 'Yo',
   title_mine_permission_check: 'Comprobar permisos de la app',
   title_mine_profile: 'Datos personales',

@@ -1460,6 +1460,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Total du jour',
   epidemic_total: 'Total',
   epidemic_persons: ' personnes',
+  epidemic_person: ' personne',
   epidemic_status_ordinary: 'Ordinaire',
   // the bill pages
   bill_all_rooms: 'Toutes les pièces',
@@ -1791,6 +1792,7 @@ export const added: AddedTexts = {
   park_query_result: 'Résultats',
   park_no_results: 'Aucun résultat',
   park_none: 'Aucun',
+  dev_search_short: 'Nom, lieu ou n° de série',
   title_mine_mine: 'Moi',
   title_mine_permission_check: 'Vérifier les autorisations',
   title_mine_profile: 'Informations personnelles',

@@ -1466,6 +1466,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'סה"כ יומי',
   epidemic_total: 'סה"כ',
   epidemic_persons: ' אנשים',
+  epidemic_person: ' אדם',
   epidemic_status_ordinary: 'רגיל',
   // the bill pages
   bill_all_rooms: 'כל החדרים',
@@ -1797,6 +1798,7 @@ export const added: AddedTexts = {
   park_query_result: 'תוצאות',
   park_no_results: 'אין תוצאות',
   park_none: 'אין',
+  dev_search_short: 'שם, מיקום או מספר סידורי',
   title_mine_mine: 'שלי',
   title_mine_permission_check: 'בדיקת הרשאות האפליקציה',
   title_mine_profile: 'פרטים אישיים',

@@ -1464,6 +1464,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Totale del giorno',
   epidemic_total: 'Totale',
   epidemic_persons: ' persone',
+  epidemic_person: ' persona',
   epidemic_status_ordinary: 'Ordinario',
   // the bill pages
   bill_all_rooms: 'Tutte le stanze',
@@ -1795,6 +1796,7 @@ export const added: AddedTexts = {
   park_query_result: 'Risultati',
   park_no_results: 'Nessun risultato',
   park_none: 'Nessuno',
+  dev_search_short: 'Nome, luogo o n. di serie',
   title_mine_mine: 'Io',
   title_mine_permission_check: 'Verifica permessi app',
   title_mine_profile: 'Dati personali',

@@ -1461,6 +1461,7 @@ export const added: AddedTexts = {
   epidemic_day_total: '当日合計',
   epidemic_total: '合計',
   epidemic_persons: '人',
+  epidemic_person: '人',
   epidemic_status_ordinary: '普通',
   // the bill pages
   bill_all_rooms: 'すべての部屋',
@@ -1792,6 +1793,7 @@ export const added: AddedTexts = {
   park_query_result: '検索結果',
   park_no_results: '結果がありません',
   park_none: 'なし',
+  dev_search_short: '名称・設置場所・シリアル番号',
   title_mine_mine: 'マイページ',
   title_mine_permission_check: 'アプリの権限チェック',
   title_mine_profile: '個人情報',

@@ -1466,6 +1466,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Dagens sum',
   epidemic_total: 'Totalt',
   epidemic_persons: ' personer',
+  epidemic_person: ' person',
   epidemic_status_ordinary: 'Vanlig',
   // the bill pages
   bill_all_rooms: 'Alle rom',
@@ -1797,6 +1798,7 @@ export const added: AddedTexts = {
   park_query_result: 'Resultater',
   park_no_results: 'Ingen resultater',
   park_none: 'Ingen',
+  dev_search_short: 'Navn, sted eller serienummer',
   title_mine_mine: 'Meg',
   title_mine_permission_check: 'Sjekk apptillatelser',
   title_mine_profile: 'Personlig informasjon',

@@ -1463,6 +1463,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Total do dia',
   epidemic_total: 'Total',
   epidemic_persons: ' pessoas',
+  epidemic_person: ' pessoa',
   epidemic_status_ordinary: 'Comum',
   // the bill pages
   bill_all_rooms: 'Todos os quartos',
@@ -1794,6 +1795,7 @@ export const added: AddedTexts = {
   park_query_result: 'Resultados',
   park_no_results: 'Sem resultados',
   park_none: 'Nenhum',
+  dev_search_short: 'Nome, local ou n.º de série',
   title_mine_mine: 'Eu',
   title_mine_permission_check: 'Verificar permissões da app',
   title_mine_profile: 'Dados pessoais',

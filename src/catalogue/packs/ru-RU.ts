@@ -1457,6 +1457,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Итого за день',
   epidemic_total: 'Всего',
   epidemic_persons: ' чел.',
+  epidemic_person: ' чел.',
   epidemic_status_ordinary: 'Обычный',
   // the bill pages
   bill_all_rooms: 'Все комнаты',
@@ -1788,6 +1789,7 @@ export const added: AddedTexts = {
   park_query_result: 'Результаты',
   park_no_results: 'Ничего не найдено',
   park_none: 'Нет',
+  dev_search_short: 'Название, место или серийный номер',
   title_mine_mine: 'Профиль',
   title_mine_permission_check: 'Проверка разрешений',
   title_mine_profile: 'Личные данные',

@@ -1466,6 +1466,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'รวมรายวัน',
   epidemic_total: 'รวมทั้งหมด',
   epidemic_persons: ' คน',
+  epidemic_person: ' คน',
   epidemic_status_ordinary: 'ทั่วไป',
   // the bill pages
   bill_all_rooms: 'ทุกห้อง',
@@ -1797,6 +1798,7 @@ export const added: AddedTexts = {
   park_query_result: 'ผลการค้นหา',
   park_no_results: 'ไม่พบผลลัพธ์',
   park_none: 'ไม่มี',
+  dev_search_short: 'ชื่อ ตำแหน่ง หรือหมายเลขซีเรียล',
   title_mine_mine: 'ของฉัน',
   title_mine_permission_check: 'ตรวจสอบสิทธิ์แอป',
   title_mine_profile: 'ข้อมูลส่วนตัว',

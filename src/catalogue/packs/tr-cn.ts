@@ -1440,6 +1440,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Günlük toplam',
   epidemic_total: 'Toplam',
   epidemic_persons: ' kişi',
+  epidemic_person: ' kişi',
   epidemic_status_ordinary: 'Olağan',
   // the bill pages
   bill_all_rooms: 'Tüm odalar',
@@ -1771,6 +1772,7 @@ export const added: AddedTexts = {
   park_query_result: 'Sonuçlar',
   park_no_results: 'Sonuç yok',
   park_none: 'Yok',
+  dev_search_short: 'Ad, yer veya seri numarası',
   title_mine_mine: 'Ben',
   title_mine_permission_check: 'Uygulama izin kontrolü',
   title_mine_profile: 'Kişisel bilgiler',

@@ -1459,6 +1459,7 @@ export const added: AddedTexts = {
   epidemic_day_total: '當日總計',
   epidemic_total: '總計',
   epidemic_persons: '人',
+  epidemic_person: '人',
   epidemic_status_ordinary: '普通',
   // the bill pages
   bill_all_rooms: '所有房間',
@@ -1790,6 +1791,7 @@ export const added: AddedTexts = {
   park_query_result: '查詢結果',
   park_no_results: '暫無查詢結果',
   park_none: '暫無',
+  dev_search_short: '請輸入裝置名稱/安裝位置/裝置序列號',
   title_mine_mine: '我的',
   title_mine_permission_check: 'APP權限檢測',
   title_mine_profile: '個人資訊',
