@@ -18,6 +18,13 @@ describe('the parking time field', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('2027-01-02T13:05:09');
   });
 
+  it('an empty field shows its label in the placeholder colour', async () => {
+    await i18n.setLocale('de-DE');
+    const w = mount(ParkTimeInput, { props: { modelValue: '', label: 'Startzeit' }, global });
+    const shown = w.find('[data-test="shown-time"]');
+    expect([shown.text(), shown.classes()]).toEqual(['Startzeit', expect.arrayContaining(['park-time__text--empty'])]);
+  });
+
   it('hands a picked time back as the server writes it and follows the new value', async () => {
     await i18n.setLocale('de-DE');
     const w = mount(ParkTimeInput, { props: { modelValue: '2027-01-02 13:05:09' }, global });
