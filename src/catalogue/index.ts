@@ -18,7 +18,7 @@ import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
 import { routeTitleIn } from './route-titles.ts';
 import { firstRoutes, tableParts } from './table-loaders.ts';
-import { colonIn, gapIn, isSingularIn, joinIn } from './joining.ts';
+import { bracketedIn, colonIn, gapIn, isSingularIn, joinIn } from './joining.ts';
 import { debugLog } from '@/common/log.ts';
 import { getSystemInfoSync } from '@/platform';
 import { setRouteTitleText } from '@/platform/router/window.ts';
@@ -291,6 +291,11 @@ export function joinTexts(...parts: unknown[]): string {
   return joinIn(current.value, parts);
 }
 
+/** A remark in the current language's brackets, after a text ("" for an empty remark). */
+export function bracketed(remark: unknown): string {
+  return bracketedIn(current.value, remark === null || remark === undefined ? '' : String(remark));
+}
+
 /** Whether `count` takes the singular word in the current language. */
 export function isSingular(count: number): boolean {
   return isSingularIn(current.value, count);
@@ -322,6 +327,7 @@ export function installCatalogue(app: App): void {
   app.config.globalProperties.$colon = colon;
   app.config.globalProperties.$gap = wordGap;
   app.config.globalProperties.$join = joinTexts;
+  app.config.globalProperties.$bracketed = bracketed;
   app.config.globalProperties.$i18n = i18n;
 }
 
@@ -341,6 +347,7 @@ declare module 'vue' {
     $colon: typeof colon;
     $gap: typeof wordGap;
     $join: typeof joinTexts;
+    $bracketed: typeof bracketed;
     $i18n: typeof i18n;
   }
 }

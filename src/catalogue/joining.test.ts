@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { colonIn, isSingularIn, joinIn } from './joining.ts';
+import { bracketedIn, colonIn, isSingularIn, joinIn } from './joining.ts';
 
 describe('colonIn', () => {
   it.each([
@@ -40,4 +40,12 @@ describe('isSingularIn', () => {
     ['fr-FR', [0, 1, 2], [true, true, false]],
     ['zh-CN', [1], [false]],
   ])('%s', (code, counts, singular) => expect(counts.map((n) => isSingularIn(code, n))).toEqual(singular));
+});
+
+describe('bracketedIn', () => {
+  it.each([
+    ['zh-CN', '24小时', '（24小时）'],
+    ['en-US', '24 hours', ' (24 hours)'],
+    ['de-DE', '', ''],
+  ])('%s: %j', (code, remark, text) => expect(bracketedIn(code, remark)).toBe(text));
 });

@@ -44,3 +44,9 @@ export function isSingularIn(code: string, count: number): boolean {
     return count === 1;
   }
 }
+
+/** A remark in brackets after a text: full-width brackets in Chinese and Japanese; nothing for an empty one. */
+export function bracketedIn(code: string, remark: string): string {
+  if (remark === '') return '';
+  return FULL_WIDTH_COLON.test(code) ? `（${remark}）` : ` (${remark})`;
+}

@@ -148,10 +148,10 @@ describe('visitor page', () => {
     expect(page.vm.phone).toBe('13912345678');
   });
 
-  it('without limits in the user record offers the fallback counts and an empty caption', async () => {
+  it('without limits in the user record offers the fallback counts and a caption without a maximum', async () => {
     const page = await open({}, null);
     expect(page.vm.countTexts).toEqual(['1', '2', '4', '8', '16', '32', '无限']);
-    expect(page.text('[data-test="caption"]')).toMatch(/（）$/);
+    expect(page.text('[data-test="caption"]')).not.toMatch(/[（(][）)]/);
   });
 
   it('Talmeno: an end before the start, or past the maximum, resets the window with its toast', async () => {
