@@ -1,6 +1,6 @@
 // The identity form's application: the checks in the order the form runs them, and the request
 // data built from the form and the room it was opened for.
-import { joinTexts } from '@/catalogue/index.ts';
+import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { checkIDNumber } from '@/common/validate.ts';
 import type { HouseAuthFields } from '@/api/identity.ts';
 
@@ -108,7 +108,8 @@ export function checkApplication(
   if (form.genderIndex < 0) return { refusal: say('gender_placeholder', '请选择性别') };
   if (required && form.certTypeIndex < 0) return { refusal: say('cert_placeholder', '请选择证件类型') };
   if (isRental(form.industryType) && isTenant(form)) {
-    const select = say('please_choose', '请选择');
+    // "请选择到期时间", "Please select: Expiry time"
+    const select = say('please_choose', '请选择') + (wordGap() ? ':' : '');
     if (!form.rentStartTime) return { refusal: joinTexts(select, say('checkin_time', '入住时间')) };
     if (!form.rentEndTime) return { refusal: joinTexts(select, say('end_time', '到期时间')) };
   }
