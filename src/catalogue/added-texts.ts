@@ -425,6 +425,7 @@ export const ADDED_KEYS = [
   'epidemic_day_total',
   'epidemic_total',
   'epidemic_persons',
+  'epidemic_person',
   'epidemic_status_ordinary',
   // the bill pages: rooms and bills, payment check, bill details and sharing
   'bill_all_rooms',
@@ -775,6 +776,7 @@ export const ADDED_KEYS = [
   'reply_incomplete',
   'lock_info_missing',
   'station_not_callable',
+  'dev_search_short',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -100,7 +100,7 @@ describe('families', () => {
 
   it.each([
     ['identity_type', ['住户', '业主', '家属', '租客'], ['Resident ', ' Owner ', ' Family ', ' Tenant ']],
-    ['identity_type_list', ['业主', '家属', '租客'], ['Owner ', ' Dependent ', ' Tenant ']],
+    ['identity_type_list', ['业主', '家属', '租客'], ['Owner ', ' Family ', ' Tenant ']],
     ['gender_list', ['男', '女'], ['Male ', ' Female ']],
     ['genderList', ['未选择', '男', '女'], ['Unselected ', ' Male ', ' Female ']],
     ['apply_status', ['全部', '待审核', '审核通过', '驳回', '已撤销'], ['All ', ' To be approved ', ' Approved ', ' Rejected ', ' Revoked ']],

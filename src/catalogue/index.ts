@@ -18,6 +18,7 @@ import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
 import { routeTitleIn } from './route-titles.ts';
 import { firstRoutes, tableParts } from './table-loaders.ts';
+import { bracketedIn, colonIn, gapIn, isSingularIn, joinIn } from './joining.ts';
 import { debugLog } from '@/common/log.ts';
 import { getSystemInfoSync } from '@/platform';
 import { setRouteTitleText } from '@/platform/router/window.ts';
@@ -275,6 +276,31 @@ export function getAppConfigI18n(key: string): MessageValue {
   return (t as (k: string) => MessageValue)(key);
 }
 
+/** The colon after a label in the current language ("：" in Chinese and Japanese, ": " elsewhere). */
+export function colon(): string {
+  return colonIn(current.value);
+}
+
+/** The gap between two pieces of a sentence in the current language (a blank, or nothing). */
+export function wordGap(): string {
+  return gapIn(current.value);
+}
+
+/** The pieces of a sentence joined as the current language writes them (see joining.ts). */
+export function joinTexts(...parts: unknown[]): string {
+  return joinIn(current.value, parts);
+}
+
+/** A remark in the current language's brackets, after a text ("" for an empty remark). */
+export function bracketed(remark: unknown): string {
+  return bracketedIn(current.value, remark === null || remark === undefined ? '' : String(remark));
+}
+
+/** Whether `count` takes the singular word in the current language. */
+export function isSingular(count: number): boolean {
+  return isSingularIn(current.value, count);
+}
+
 export const i18n = {
   t,
   tOr,
@@ -298,6 +324,10 @@ export function installCatalogue(app: App): void {
   app.config.globalProperties.$t = t;
   app.config.globalProperties.$tOr = tOr;
   app.config.globalProperties.$tList = tList;
+  app.config.globalProperties.$colon = colon;
+  app.config.globalProperties.$gap = wordGap;
+  app.config.globalProperties.$join = joinTexts;
+  app.config.globalProperties.$bracketed = bracketed;
   app.config.globalProperties.$i18n = i18n;
 }
 
@@ -314,6 +344,10 @@ declare module 'vue' {
     $t: typeof t;
     $tOr: typeof tOr;
     $tList: typeof tList;
+    $colon: typeof colon;
+    $gap: typeof wordGap;
+    $join: typeof joinTexts;
+    $bracketed: typeof bracketed;
     $i18n: typeof i18n;
   }
 }

@@ -94,7 +94,7 @@ const cases: Case[] = [
     lacksOfAll: [...NEWEST, 'services_been_destroyed', 'privacy_statement', 'Service_Agreement_and_Privacy_Policy'],
     stretches: [{ upTo: 'bt_error_code-16', lacks: [...NEWEST, 'services_been_destroyed'], count: 542 }],
     lists: {
-      identity_type_list: ['Eigentümer', 'Abhängig', 'Mieter'],
+      identity_type_list: ['Eigentümer', 'Angehöriger', 'Mieter'],
       apply_status: ['Alle', ' Zu genehmigen', 'Genehmigt', 'Abgelehnt', 'Abgezogen'],
       accRelayStatusList: ['Aus', 'An'],
       cert_type_list: ['Personalausweis', 'Aufenthaltskarte', 'Hong Kong Personalausweis', 'Macao Personalausweis', 'Ausländerausweis'],

@@ -1476,6 +1476,7 @@ export const added: SimplifiedAddedTexts = {
   epidemic_day_total: '当日总计',
   epidemic_total: '总计',
   epidemic_persons: '人',
+  epidemic_person: '人',
   epidemic_status_ordinary: '普通',
   // the bill pages
   bill_all_rooms: '所有房间',
@@ -1820,4 +1821,5 @@ export const added: SimplifiedAddedTexts = {
   reply_incomplete: '服务器返回的信息不完整，请重试',
   lock_info_missing: '未能获取该房间的门锁信息，请稍后重试',
   station_not_callable: '该设备不支持在APP中呼叫',
+  dev_search_short: '请输入设备名称/安装位置/设备序列号',
 };

@@ -119,7 +119,12 @@ export function keepPicture(store: StubStore, base64: string): string | null {
   const bytes = Buffer.from(body, 'base64');
   const type = pictureType(bytes);
   if (!type) return null;
-  const name = `${randomBytes(8).toString('hex')}.${type.split('/')[1]}`;
+  return keepUpload(store, bytes, type);
+}
+
+/** Keeps the bytes under a new name of the picture host and answers the address it serves them at. */
+export function keepUpload(store: StubStore, bytes: Buffer, type: string): string {
+  const name = `${randomBytes(8).toString('hex')}.${type.split('/')[1]?.replace(/\+.*$/, '') ?? 'bin'}`;
   pagesState(store).uploads.set(name, { type, bytes });
   return `${PUBLIC_PREFIX}${UPLOAD_PATH}/${name}`;
 }

@@ -33,8 +33,34 @@ show();
 </script></body></html>`;
 }
 
+/**
+ * The visitor's password page the app shows after a password is made ("#/vis-pwd?pwd=&qrcode=&room=").
+ * Every value goes in as text.
+ */
+function visitorPasswordPage(): string {
+  return `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
+<title>Visitor password</title>
+<style>body{margin:0;padding:32px 20px;font:15px/1.6 system-ui,sans-serif;color:#333;text-align:center}h1{font-size:18px;margin:0 0 16px}#pwd{font-size:36px;font-weight:700;letter-spacing:6px;margin:8px 0 16px;overflow-wrap:anywhere}p{margin:0 0 8px;color:#666;overflow-wrap:anywhere}</style>
+</head><body><h1 id="title"></h1><div id="pwd" data-test="web-pwd"></div><p id="room" data-test="web-room"></p><p id="qrcode"></p>
+<script>
+function show() {
+  const query = new URLSearchParams(location.hash.replace(/^#[^?]*\\??/, ''));
+  const zh = (navigator.language || '').toLowerCase().startsWith('zh');
+  document.documentElement.lang = zh ? 'zh-CN' : 'en';
+  document.getElementById('title').textContent = zh ? '访客开门密码' : 'Visitor door password';
+  document.getElementById('pwd').textContent = query.get('pwd') || '';
+  document.getElementById('room').textContent = query.get('room') || '';
+  document.getElementById('qrcode').textContent = query.get('qrcode') || '';
+}
+addEventListener('hashchange', show);
+show();
+</script></body></html>`;
+}
+
 export default async function documentRoutes(app: FastifyInstance): Promise<void> {
   app.get('/h5/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(documentsPage()));
+  app.get('/h5/vis-pwd/', async (_request, reply) => reply.type('text/html; charset=utf-8').send(visitorPasswordPage()));
   app.get('/h5/static/h5/xinguan/plague_query/index.html', async (_request, reply) => reply.type('text/html; charset=utf-8').send(epidemicQueryPage()));
 }
 

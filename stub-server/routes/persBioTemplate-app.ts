@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { PERS_FACE_PATHS, PERS_FACE_PREFIX } from '../../src/api/paths/pers-face.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
 import { housesState, nextId, ownRelations, str } from '../areas/houses.ts';
+import { keepPicture, keepUpload } from '../areas/account-pages.ts';
 import type { StubStore, StubUser } from '../store.ts';
 
 export const prefix = PERS_FACE_PREFIX;
@@ -47,7 +48,7 @@ export default async function faceRoutes(app: FastifyInstance): Promise<void> {
     const limit = Number(room?.appUploadFaceImageNumber ?? 0);
     const count = state.faces.filter((f) => String(f.empId) === str(q.empId) && String(f.communityId) === str(q.communityId)).length;
     if (limit > 0 && count >= limit) return fail(400, text(request, '人脸照片已达上限', 'the photo limit is reached'));
-    state.faces.push({ id: nextId(state), empId: Number(q.empId), communityId: Number(q.communityId), faceImage: `data:image/jpeg;base64,${image}` });
+    state.faces.push({ id: nextId(state), empId: Number(q.empId), communityId: Number(q.communityId), faceImage: keepPicture(app.store, image) ?? keepUpload(app.store, Buffer.from(image, 'base64'), 'image/jpeg') });
     return ok({ isExamine: 0 });
   });
 }

@@ -1467,6 +1467,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Σύνολο ημέρας',
   epidemic_total: 'Σύνολο',
   epidemic_persons: ' άτομα',
+  epidemic_person: ' άτομο',
   epidemic_status_ordinary: 'Συνήθης',
   // the bill pages
   bill_all_rooms: 'Όλα τα δωμάτια',
@@ -1811,6 +1812,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'Η απάντηση του διακομιστή ήταν ελλιπής. Δοκιμάστε ξανά.',
   lock_info_missing: 'Δεν ήταν δυνατή η φόρτωση της κλειδαριάς αυτού του δωματίου. Δοκιμάστε ξανά αργότερα.',
   station_not_callable: 'Αυτός ο σταθμός δεν μπορεί να κληθεί από την εφαρμογή',
+  dev_search_short: 'Όνομα, θέση ή σειριακός αριθμός',
   title_mine_mine: 'Εγώ',
   title_mine_permission_check: 'Έλεγχος αδειών εφαρμογής',
   title_mine_profile: 'Προσωπικά στοιχεία',

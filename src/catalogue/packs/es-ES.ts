@@ -1465,6 +1465,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Total del día',
   epidemic_total: 'Total',
   epidemic_persons: ' personas',
+  epidemic_person: ' persona',
   epidemic_status_ordinary: 'Ordinario',
   // the bill pages
   bill_all_rooms: 'Todas las habitaciones',
@@ -1809,6 +1810,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'La respuesta del servidor estaba incompleta. Inténtelo de nuevo.',
   lock_info_missing: 'No se pudo cargar la cerradura de esta habitación. Inténtelo de nuevo más tarde.',
   station_not_callable: 'Esta estación no se puede llamar desde la aplicación',
+  dev_search_short: 'Nombre, lugar o n.º de serie',
   title_mine_mine: 'Yo',
   title_mine_permission_check: 'Comprobar permisos de la app',
   title_mine_profile: 'Datos personales',

@@ -1469,6 +1469,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Total du jour',
   epidemic_total: 'Total',
   epidemic_persons: ' personnes',
+  epidemic_person: ' personne',
   epidemic_status_ordinary: 'Ordinaire',
   // the bill pages
   bill_all_rooms: 'Toutes les pièces',
@@ -1813,6 +1814,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'La réponse du serveur était incomplète. Veuillez réessayer.',
   lock_info_missing: 'La serrure de cette pièce n’a pas pu être chargée. Veuillez réessayer plus tard.',
   station_not_callable: 'Ce poste ne peut pas être appelé depuis l’application',
+  dev_search_short: 'Nom, lieu ou n° de série',
   title_mine_mine: 'Moi',
   title_mine_permission_check: 'Vérifier les autorisations',
   title_mine_profile: 'Informations personnelles',

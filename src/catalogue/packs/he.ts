@@ -1475,6 +1475,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'סה"כ יומי',
   epidemic_total: 'סה"כ',
   epidemic_persons: ' אנשים',
+  epidemic_person: ' אדם',
   epidemic_status_ordinary: 'רגיל',
   // the bill pages
   bill_all_rooms: 'כל החדרים',
@@ -1819,6 +1820,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'התשובה מהשרת הייתה חלקית. נסו שוב.',
   lock_info_missing: 'לא ניתן היה לטעון את המנעול של החדר. נסו שוב מאוחר יותר.',
   station_not_callable: 'לא ניתן להתקשר לעמדה זו מהאפליקציה',
+  dev_search_short: 'שם, מיקום או מספר סידורי',
   title_mine_mine: 'שלי',
   title_mine_permission_check: 'בדיקת הרשאות האפליקציה',
   title_mine_profile: 'פרטים אישיים',

@@ -1473,6 +1473,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Totale del giorno',
   epidemic_total: 'Totale',
   epidemic_persons: ' persone',
+  epidemic_person: ' persona',
   epidemic_status_ordinary: 'Ordinario',
   // the bill pages
   bill_all_rooms: 'Tutte le stanze',
@@ -1817,6 +1818,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'La risposta del server era incompleta. Riprova.',
   lock_info_missing: 'Impossibile caricare la serratura di questa stanza. Riprova più tardi.',
   station_not_callable: 'Questa postazione non può essere chiamata dall\'app',
+  dev_search_short: 'Nome, luogo o n. di serie',
   title_mine_mine: 'Io',
   title_mine_permission_check: 'Verifica permessi app',
   title_mine_profile: 'Dati personali',

@@ -1470,6 +1470,7 @@ export const added: AddedTexts = {
   epidemic_day_total: '当日合計',
   epidemic_total: '合計',
   epidemic_persons: '人',
+  epidemic_person: '人',
   epidemic_status_ordinary: '普通',
   // the bill pages
   bill_all_rooms: 'すべての部屋',
@@ -1814,6 +1815,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'サーバーの応答が不完全でした。もう一度お試しください。',
   lock_info_missing: 'この部屋の錠の情報を取得できませんでした。しばらくしてからもう一度お試しください。',
   station_not_callable: 'この端末はアプリから呼び出せません',
+  dev_search_short: '名称・設置場所・シリアル番号',
   title_mine_mine: 'マイページ',
   title_mine_permission_check: 'アプリの権限チェック',
   title_mine_profile: '個人情報',

@@ -1475,6 +1475,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Dagens sum',
   epidemic_total: 'Totalt',
   epidemic_persons: ' personer',
+  epidemic_person: ' person',
   epidemic_status_ordinary: 'Vanlig',
   // the bill pages
   bill_all_rooms: 'Alle rom',
@@ -1819,6 +1820,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'Svaret fra serveren var ufullstendig. Prøv igjen.',
   lock_info_missing: 'Låsen til dette rommet kunne ikke lastes. Prøv igjen senere.',
   station_not_callable: 'Denne stasjonen kan ikke ringes fra appen',
+  dev_search_short: 'Navn, sted eller serienummer',
   title_mine_mine: 'Meg',
   title_mine_permission_check: 'Sjekk apptillatelser',
   title_mine_profile: 'Personlig informasjon',

@@ -1472,6 +1472,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Total do dia',
   epidemic_total: 'Total',
   epidemic_persons: ' pessoas',
+  epidemic_person: ' pessoa',
   epidemic_status_ordinary: 'Comum',
   // the bill pages
   bill_all_rooms: 'Todos os quartos',
@@ -1816,6 +1817,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'A resposta do servidor estava incompleta. Tente novamente.',
   lock_info_missing: 'Não foi possível carregar a fechadura deste quarto. Tente novamente mais tarde.',
   station_not_callable: 'Esta estação não pode ser chamada a partir da aplicação',
+  dev_search_short: 'Nome, local ou n.º de série',
   title_mine_mine: 'Eu',
   title_mine_permission_check: 'Verificar permissões da app',
   title_mine_profile: 'Dados pessoais',

@@ -1466,6 +1466,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Итого за день',
   epidemic_total: 'Всего',
   epidemic_persons: ' чел.',
+  epidemic_person: ' чел.',
   epidemic_status_ordinary: 'Обычный',
   // the bill pages
   bill_all_rooms: 'Все комнаты',
@@ -1810,6 +1811,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'Ответ сервера был неполным. Попробуйте ещё раз.',
   lock_info_missing: 'Не удалось загрузить замок этой комнаты. Попробуйте позже.',
   station_not_callable: 'Эту станцию нельзя вызвать из приложения',
+  dev_search_short: 'Название, место или серийный номер',
   title_mine_mine: 'Профиль',
   title_mine_permission_check: 'Проверка разрешений',
   title_mine_profile: 'Личные данные',

@@ -1475,6 +1475,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'รวมรายวัน',
   epidemic_total: 'รวมทั้งหมด',
   epidemic_persons: ' คน',
+  epidemic_person: ' คน',
   epidemic_status_ordinary: 'ทั่วไป',
   // the bill pages
   bill_all_rooms: 'ทุกห้อง',
@@ -1819,6 +1820,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'คำตอบจากเซิร์ฟเวอร์ไม่ครบถ้วน โปรดลองอีกครั้ง',
   lock_info_missing: 'ไม่สามารถโหลดข้อมูลล็อกของห้องนี้ได้ โปรดลองอีกครั้งภายหลัง',
   station_not_callable: 'ไม่สามารถโทรหาสถานีนี้จากแอปได้',
+  dev_search_short: 'ชื่อ ตำแหน่ง หรือหมายเลขซีเรียล',
   title_mine_mine: 'ของฉัน',
   title_mine_permission_check: 'ตรวจสอบสิทธิ์แอป',
   title_mine_profile: 'ข้อมูลส่วนตัว',

@@ -1449,6 +1449,7 @@ export const added: AddedTexts = {
   epidemic_day_total: 'Günlük toplam',
   epidemic_total: 'Toplam',
   epidemic_persons: ' kişi',
+  epidemic_person: ' kişi',
   epidemic_status_ordinary: 'Olağan',
   // the bill pages
   bill_all_rooms: 'Tüm odalar',
@@ -1793,6 +1794,7 @@ export const added: AddedTexts = {
   reply_incomplete: 'Sunucunun yanıtı eksikti. Lütfen tekrar deneyin.',
   lock_info_missing: 'Bu odanın kilidi yüklenemedi. Lütfen daha sonra tekrar deneyin.',
   station_not_callable: 'Bu istasyon uygulamadan aranamaz',
+  dev_search_short: 'Ad, yer veya seri numarası',
   title_mine_mine: 'Ben',
   title_mine_permission_check: 'Uygulama izin kontrolü',
   title_mine_profile: 'Kişisel bilgiler',

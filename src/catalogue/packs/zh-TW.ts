@@ -1468,6 +1468,7 @@ export const added: AddedTexts = {
   epidemic_day_total: '當日總計',
   epidemic_total: '總計',
   epidemic_persons: '人',
+  epidemic_person: '人',
   epidemic_status_ordinary: '普通',
   // the bill pages
   bill_all_rooms: '所有房間',
@@ -1812,6 +1813,7 @@ export const added: AddedTexts = {
   reply_incomplete: '伺服器返回的資訊不完整，請重試',
   lock_info_missing: '未能取得該房間的門鎖資訊，請稍後重試',
   station_not_callable: '該設備不支援在APP中呼叫',
+  dev_search_short: '請輸入裝置名稱/安裝位置/裝置序列號',
   title_mine_mine: '我的',
   title_mine_permission_check: 'APP權限檢測',
   title_mine_profile: '個人資訊',

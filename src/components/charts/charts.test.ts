@@ -44,6 +44,12 @@ describe('line chart option', () => {
     expect(o.dataZoom).toEqual([]);
   });
 
+  it('a suffix by value lets the word follow the number, and the legend stays one row', () => {
+    const o = buildLineChartOption({ ...input, valueSuffix: (n: number) => (n === 1 ? ' Person' : ' Personen') }) as Obj;
+    expect([0, 1, 2].map((n) => o.yAxis.axisLabel.formatter(n))).toEqual(['0 Personen', '1 Person', '2 Personen']);
+    expect(o.legend.type).toBe('scroll');
+  });
+
   it.each([
     [0, 1],
     [-3, 1],

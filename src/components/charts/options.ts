@@ -13,8 +13,11 @@ export interface LineChartInput {
   series: ChartSeries[];
   /** divisions of the value axis; at least 1 is drawn */
   divisions?: number;
-  /** text after each value-axis label (the page passes it from the catalogue) */
-  valueSuffix?: string;
+  /**
+   * text after each value-axis label (the page passes it from the catalogue), or the text for each
+   * value, where the language's word changes with the number ("1 Person", "2 Personen")
+   */
+  valueSuffix?: string | ((value: number) => string);
   /** category labels in view at a time; more scroll */
   visibleCategories?: number;
   fontSize?: number;
@@ -60,12 +63,15 @@ export function buildLineChartOption(input: LineChartInput): EChartsCoreOption {
   const fontSize = input.fontSize ?? 11;
   const visible = Math.max(1, input.visibleCategories ?? 7);
   const suffix = input.valueSuffix ?? '';
+  const suffixOf = typeof suffix === 'function' ? suffix : () => suffix;
   const zoom = scrolling(input.categories.length, visible);
   return {
     backgroundColor: '#FFFFFF',
     animation: true,
     textStyle: { fontSize },
-    legend: { show: true, top: 0, textStyle: { fontSize } },
+    // one row that pages when the series' names do not fit (German ones): a second row would lie
+    // over the top of the value axis
+    legend: { show: true, type: 'scroll', top: 0, textStyle: { fontSize }, pageIconSize: 10, pageTextStyle: { fontSize } },
     tooltip: { trigger: 'axis', confine: true, formatter: tooltipLines },
     grid: { top: 36, left: 8, right: 16, bottom: zoom.length ? 28 : 8, containLabel: true },
     xAxis: {
@@ -80,7 +86,7 @@ export function buildLineChartOption(input: LineChartInput): EChartsCoreOption {
       minInterval: 1,
       splitNumber: Math.max(1, Math.floor(Number(input.divisions) || 0)),
       splitLine: { show: true, lineStyle: { type: 'solid', color: '#CCCCCC' } },
-      axisLabel: { fontSize, formatter: (value: number) => `${Math.round(value)}${suffix}` },
+      axisLabel: { fontSize, formatter: (value: number) => `${Math.round(value)}${suffixOf(Math.round(value))}` },
     },
     dataZoom: zoom,
     series: input.series.map((s) => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import FiveComment from './FiveComment.vue';
-import { installCatalogue } from '@/catalogue/index.ts';
+import { i18n, installCatalogue } from '@/catalogue/index.ts';
 import FiveMulCommentlist, { type CommentRecord } from '../five-mul-commentlist/FiveMulCommentlist.vue';
 
 const global = { plugins: [{ install: installCatalogue }] };
@@ -60,6 +60,25 @@ describe('comment sheet', () => {
   });
 });
 
+describe('reply lines', () => {
+  it.each([
+    ['zh-CN', 'R11回复Ann：text 11', 'R12text 12', '共9条评论 ›'],
+    ['en-US', 'R11 Reply Ann: text 11', 'R12 text 12', 'Total 9 comments ›'],
+    // the German count piece before the number is a lone blank
+    ['de-DE', 'R11 Antworten Ann: text 11', 'R12 text 12', '9 Kommentare insgesamt ›'],
+  ])('in %s the names, the reply word and the text stand apart as the language writes them', async (locale, addressed, plain, count) => {
+    await i18n.setLocale(locale);
+    const comment: CommentRecord = { id: 1, commentType: 1, commentUserNickname: 'Ann', replies: 9, num: 2, subComment: [reply(11, { toUserNickname: 'Ann' }), reply(12)] };
+    const w = mount(FiveMulCommentlist, { props: { commentList: [comment] }, global });
+    const subs = w.findAll('[data-test="sub-reply"]').map((s) => s.text());
+    expect(subs[0]).toBe(addressed);
+    // a reply without an addressee: name, then the text, no colon
+    expect(subs[1]).toBe(plain);
+    expect(w.find('.comment-list__all').text()).toBe(count);
+    await i18n.setLocale('en-US');
+  });
+});
+
 const reply = (id: number, extra: Partial<CommentRecord> = {}): CommentRecord => ({ id, commentType: 2, commentUserNickname: `R${id}`, comentContent: `text ${id}`, ...extra });
 
 describe('comment list', () => {
@@ -84,9 +103,6 @@ describe('comment list', () => {
     const subs = w.findAll('[data-test="sub-reply"]');
     expect(subs).toHaveLength(3);
     expect(subs[0].text()).toContain('Ann');
-    expect(subs[0].text()).toContain('：');
-    // a reply without an addressee: name, then the text, no colon
-    expect(subs[1].text()).toBe('R12text 12');
     expect(w.find('[data-test="replies"]').text()).toContain('9');
     expect(w.findAll('[data-test="comment"]')[1].text()).toMatch(/Bo.*Ann/);
     expect(w.find('[data-test="like"]').attributes('aria-pressed')).toBe('true');

@@ -24,13 +24,14 @@ const release = (version: string, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
-async function open(releases: Record<string, unknown>[]): Promise<Page> {
+async function open(releases: Record<string, unknown>[], locale?: string): Promise<Page> {
   const stub = await readyStub();
   installerState(stub.store).firmwareReleases[SN] = releases;
   const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
     storage: signedIn(STAFF_TOKEN),
     query: { devObj: JSON.stringify(record), source: '0' },
     stub,
+    locale,
   });
   await drive(page, () => page.sent(FIRMWARE_PATHS.listByDevSn).length > 0 && page.findAll('[data-test="release"]').length === releases.length);
   await page.settle();
@@ -60,6 +61,12 @@ describe('firmware rules', () => {
 });
 
 describe('Bluetooth firmware upgrade', () => {
+  it('labels the lock’s own version as current and each release by its version (en-US)', async () => {
+    const page = await open([release('V2.2.0')], 'en-US');
+    expect(page.text('[data-test="info-version"]')).toBe('Current version: V2.1.4');
+    expect(page.text('[data-test="release"] .fw__line')).toBe('Version: V2.2.0');
+  });
+
   it('shows the lock, lists releases, transfers to 100 %, verifies and reports once, then goes back two pages', async () => {
     const page = await open([release('V2.2.0'), release('V2.1.4', { id: 76 })]);
     expect(page.text('[data-test="info-version"]')).toContain('V2.1.4');

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { i18n } from '@/catalogue/index.ts';
 import { checkApplication, type ApplicationForm } from './application.ts';
 
+// the refusals below are the Chinese defaults, joined as Chinese is written
 const say = (_key: string, fallback: string) => fallback;
+beforeAll(() => i18n.setLocale('zh-CN'));
 const house = { communityId: 102, buildingId: 211, roomId: 3112, industryType: 3, isAppApplyInCompulsorySelfie: 0 };
 const rentalTenant: ApplicationForm = {
   industryType: 3,

@@ -1,5 +1,6 @@
 // The identity form's application: the checks in the order the form runs them, and the request
 // data built from the form and the room it was opened for.
+import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { checkIDNumber } from '@/common/validate.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
 import type { HouseAuthFields } from '@/api/identity.ts';
@@ -108,9 +109,10 @@ export function checkApplication(
   if (form.genderIndex < 0) return { refusal: say('gender_placeholder', '请选择性别') };
   if (required && form.certTypeIndex < 0) return { refusal: say('cert_placeholder', '请选择证件类型') };
   if (isRental(form.industryType) && isTenant(form)) {
-    const select = say('please_select', '请选择');
-    if (!form.rentStartTime) return { refusal: select + say('checkin_time', '入住时间') };
-    if (!form.rentEndTime) return { refusal: select + say('end_time', '到期时间') };
+    // "请选择到期时间", "Please select: Expiry time"
+    const select = say('please_choose', '请选择') + (wordGap() ? ':' : '');
+    if (!form.rentStartTime) return { refusal: joinTexts(select, say('checkin_time', '入住时间')) };
+    if (!form.rentEndTime) return { refusal: joinTexts(select, say('end_time', '到期时间')) };
   }
   if (endsBeforeStart(form.rentStartTime, form.rentEndTime)) return { refusal: say('end_time_toast', '结束时间不能小于开始时间') };
   if (form.certNo !== '' && !checkIDNumber(form.certNo)) return { refusal: say('correct_id', '请输入正确的身份证号') };

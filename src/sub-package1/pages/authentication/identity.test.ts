@@ -9,12 +9,13 @@ const rentalRoom = { communityId: 102, buildingId: 211, roomId: 3112, industryTy
 const ordinaryRoom = { communityId: 101, buildingId: 201, roomId: 3011, industryType: 1, isAppApplyInCompulsorySelfie: 0 };
 const RESIDENT = { realName: '陈明', sex: 1, idCard: '110101199003071234' };
 
-async function openForm(houseObj: unknown, user: Record<string, unknown> = RESIDENT) {
+async function openForm(houseObj: unknown, user: Record<string, unknown> = RESIDENT, locale?: string) {
   const stub = await readyStub();
   const page = await mountPage(ROUTE, {
-    storage: { ...signedIn('stub-token-resident', user), appInfo: { language: 'zh-CN' } },
+    storage: { ...signedIn('stub-token-resident', user), appInfo: { language: locale ?? 'zh-CN' } },
     query: { houseObj: typeof houseObj === 'string' ? houseObj : JSON.stringify(houseObj) },
     stub,
+    locale,
   });
   return { page, stub };
 }
@@ -37,6 +38,15 @@ async function confirmTime(page: MountedPage, testId: string) {
 }
 
 describe('identity form', { timeout: 20000 }, () => {
+  it.each([
+    ['en-US', 'Please select: Expiry time'],
+    ['de-DE', 'Bitte auswählen: Ablaufzeit'],
+  ])('in %s the missing expiry is refused in the language, its pieces apart', async (locale, refusal) => {
+    const { page } = await openForm(rentalRoom, RESIDENT, locale);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(refusal);
+  });
+
   it('prefills and locks a verified tenant of a rental room, needs the expiry and consent, then applies and goes back five pages', async () => {
     const { page, stub } = await openForm(rentalRoom);
     expect(page.text('[data-test="identity-type"] .picker-row__value')).toBe('租客');

@@ -69,7 +69,7 @@ describe('face upload', { timeout: 20000 }, () => {
     await page.click('[data-test="consent"]');
     await page.click('[data-test="submit"]');
     expect(page.sent(UPLOAD_PATH)[0].fields).toMatchObject({ base64Image: 'QUJD', roomId: '3011', empId: '50002', communityId: '101', identityType: '2' });
-    expect(housesState(stub.store).faces.at(-1)).toMatchObject({ empId: 50002, faceImage: 'data:image/jpeg;base64,QUJD' });
+    expect(housesState(stub.store).faces.at(-1)).toMatchObject({ empId: 50002, faceImage: expect.stringMatching(/^\/api\/oss\/account-pages\/\w+\.jpeg$/) });
     expect(page.toasts()).toContain('上传成功');
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo' }), { timeout: 3000 });
     expect(page.navigations.at(-1)!.url).toMatch(/face-list\?house=/);

@@ -125,6 +125,17 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(house).toMatchObject({ id: 3011, devSn: '20230003' });
   });
 
+  it.each([
+    ['en-US', 'Identity type: Owner'],
+    ['de-DE', 'Identitätstyp: Eigentümer'],
+    ['ja-JP', '身分の種類：オーナー'],
+  ])('writes the identity line with the colon of %s', async (locale, line) => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, locale });
+    await firstPage(page);
+    const owned = page.findAll('[data-test="room"]')[0];
+    expect(texts([...owned.querySelectorAll<HTMLElement>('.rooms__line')])).toContain(line);
+  });
+
   it('keeps the switch where the user put it when the server refuses', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { [SWITCH]: { code: 500, msg: '设置失败' } } });
     await firstPage(page);

@@ -3,9 +3,14 @@ import { COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 
 describe('my talks', () => {
-  it('an empty list shows the no-data text; the publish button opens publishing from here', async () => {
-    const page = await openPage('sub-package1/pages/mytalk/mytalk');
-    expect(page.text('[data-test="empty"]')).toBe('发点什么吧~');
+  it.each([
+    ['zh-CN', '我的说说', '暂无数据'],
+    ['en-US', 'My talks', 'No data'],
+    ['de-DE', 'Meine Beiträge', 'Keine Daten'],
+  ])('%s: the title and the empty text are in the language; the publish button opens publishing from here', async (locale, title, empty) => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { locale });
+    expect(page.runtime.top?.win.title).toBe(title);
+    expect(page.text('[data-test="empty"]')).toBe(empty);
     await page.click('[data-test="publish"]');
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/talking/talking?originatePage=1');
   });

@@ -1,7 +1,7 @@
 // The visitor password form's rules: the limits from the community's switches, the count choice,
 // the validity window and its checks, the share text and the record handed to the share page.
 import dayjs from 'dayjs';
-import { tOr } from '@/catalogue/index.ts';
+import { joinTexts, tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
 import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value-checks.ts';
 import type { CreatedPassword } from '@/api/visitors.ts';
@@ -99,7 +99,7 @@ export function phoneRefused(language: string, phone: string): boolean {
 
 /** The text handed to the visitor with the link. */
 export function shareText(address: string, pwd: string, endDate: string): string {
-  return [
+  return joinTexts(
     tOr('msg_content_one', '管理员已为您申请 '),
     address,
     tOr('msg_content_two', ' 临时开门密码，密码是 '),
@@ -107,7 +107,7 @@ export function shareText(address: string, pwd: string, endDate: string): string
     tOr('msg_content_three', ', 请在有效时间 '),
     endDate,
     tOr('msg_content_four', ' 之前使用，切勿将密码泄露于他人。'),
-  ].join('');
+  );
 }
 
 /** What the share page shows; the page receives it as one query record. */

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS } from '@/api/visitors.ts';
 import { onfire } from '@/common/onfire.ts';
-import { tOr } from '@/catalogue/index.ts';
+import { i18n, tOr } from '@/catalogue/index.ts';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, withCommunity } from '../repair/page-test-kit.ts';
 import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault } from './vis-logic.ts';
@@ -56,6 +56,19 @@ describe('visitor form rules', () => {
     ['zh-cn', '12012345678', false],
     ['en-us', 'anything', false],
   ])('phone check in %s of %j refuses: %s', (lang, phone, refused) => expect(phoneRefused(lang, phone)).toBe(refused));
+
+  it.each([
+    ['en-US', 'Your administrator has applied for the temporary opening password of North gate for you. The password is 826919 Please use it before 2027-01-01 10:00. Never disclose your password to others'],
+    ['de-DE', 'Ihr Administrator hat für North gate ein temporäres Türpasswort beantragt. Das Passwort lautet: 826919. Bitte verwenden Sie es vor 2027-01-01 10:00 und geben Sie das Passwort niemals an andere weiter.'],
+    ['zh-CN', '管理员已为您申请 North gate 临时开门密码密码是826919请在有效时间2027-01-01 10:00 之前使用切勿将密码泄露于他人'],
+  ])('the share text in %s keeps its words and values apart as the language writes them', async (locale, text) => {
+    await i18n.setLocale(locale);
+    try {
+      expect(shareText('North gate', '826919', '2027-01-01 10:00')).toBe(text);
+    } finally {
+      await i18n.setLocale('zh-CN');
+    }
+  });
 
   it('the share text of a door is that of a room with the door name in its place', () => {
     const room = shareText('Building 1/101', '123456', '2027-01-01 10:00');
@@ -173,10 +186,10 @@ describe('visitor page', () => {
     expect(page.navigations.filter((n) => n.url.includes('vis-pwd'))).toHaveLength(0);
   });
 
-  it('without limits in the user record offers the fallback counts and an empty caption', async () => {
+    it('without limits in the user record offers the fallback counts and a caption without a maximum', async () => {
     const page = await open({}, null);
     expect(page.vm.countTexts).toEqual(['1', '2', '4', '8', '16', '32', '无限']);
-    expect(page.text('[data-test="caption"]')).toMatch(/（）$/);
+    expect(page.text('[data-test="caption"]')).not.toMatch(/[（(][）)]/);
   });
 
   it('Talmeno: an end before the start, or past the maximum, resets the window with its toast', async () => {

@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { localeDateTime } from './locale-format.ts';
+
+describe('localeDateTime', () => {
+  it.each([
+    ['de-DE', '2027-01-02 13:05:09', {}, '02.01.2027, 13:05:09'],
+    ['en-US', '2027-01-02 13:05:09', {}, '01/02/2027, 13:05:09'],
+    ['zh-CN', '2027-01-02 13:05:09', {}, '2027/01/02 13:05:09'],
+    ['en-GB', '2027-01-02 00:00:00', {}, '02/01/2027, 00:00:00'],
+    ['de-DE', '2027-01-02 13:05', { seconds: false }, '02.01.2027, 13:05'],
+    ['de-DE', '2027-01-02', {}, '02.01.2027'],
+    ['de-DE', '2027-01-02 23:59:59', { time: false }, '02.01.2027'],
+  ])('%s writes %s as %j', (locale, text, opts, shown) => expect(localeDateTime(text, locale, opts)).toBe(shown));
+
+  it.each([
+    ['', ''],
+    ['soon', 'soon'],
+    // no 31st of February: the text stays as it came
+    ['2027-02-31 10:00:00', '2027-02-31 10:00:00'],
+  ])('leaves %j of another shape as it is', (text, shown) => expect(localeDateTime(text, 'de-DE')).toBe(shown));
+
+  it('gives the text back for a locale the browser cannot format', () => expect(localeDateTime('2027-01-02', 'not a locale!')).toBe('2027-01-02'));
+});

@@ -1,0 +1,34 @@
+// Dates and times as the user's language writes them. The server and the pages keep
+// "yyyy-MM-dd HH:mm:ss" texts; only what is shown goes through here. A browser's own date fields
+// follow the browser's language, not the app's, so pages show this text beside them instead.
+
+const TEXT = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2}))?)?$/;
+
+export interface LocaleDateOptions {
+  /** show the time of day (default: when the text has one) */
+  time?: boolean;
+  /** show the seconds of the time (default: true) */
+  seconds?: boolean;
+}
+
+/**
+ * "yyyy-MM-dd[ HH:mm[:ss]]" in `locale`'s own order and separators, always on a 24-hour clock with
+ * two-digit fields ("02.01.2027, 13:05:00" in German, "2027/01/02 13:05:00" in Chinese). A text of
+ * another shape, or a locale the browser cannot format, is given back as it stands.
+ */
+export function localeDateTime(text: unknown, locale: string, opts: LocaleDateOptions = {}): string {
+  const raw = String(text ?? '').trim();
+  const m = TEXT.exec(raw);
+  if (!m) return raw;
+  const [, y, mo, d, h, mi, s] = m;
+  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
+  if (date.getMonth() !== Number(mo) - 1) return raw;
+  const time = opts.time ?? h !== undefined;
+  const fields: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit' };
+  if (time) Object.assign(fields, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, opts.seconds === false ? {} : { second: '2-digit' });
+  try {
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), fields).format(date);
+  } catch {
+    return raw;
+  }
+}
