@@ -9,6 +9,7 @@ import { catalogueHelpers } from '@/catalogue/index.ts';
 import { logHelpers } from './log.ts';
 import { loadStoredRecords, recordHelpers } from './records.ts';
 import { systemHelpers } from './system.ts';
+import { cityHelpers } from './city.ts';
 import { requestHelpers } from '@/request/index.ts';
 import { onfireHelpers } from './onfire.ts';
 import { textHelpers, getUrlList } from './text.ts';
@@ -40,6 +41,7 @@ export const helperModules = {
   env: envConfigHelpers,
   catalogue: catalogueHelpers,
   system: systemHelpers,
+  city: cityHelpers,
   request: requestHelpers,
   onfire: onfireHelpers,
   text: textHelpers,
