@@ -7,8 +7,6 @@ import { buildGraph, crossFolderCircles, readTree, withoutEdges } from './suppor
  * shrinks: an entry whose import is gone fails the check until it is struck.
  */
 const CIRCLES_STILL_TO_BREAK: readonly (readonly [string, string])[] = [
-  // the lock wrapper's opening asks the door list, which reaches the lock wrapper's facade
-  ['src/common/sdk-util/open.ts', 'src/common/dev-list.ts'],
   // the picture service asks the helper library for the choice of source
   ['src/platform/pictures.ts', 'src/common/picture-choice.ts'],
   // the toasts read the page scroller of the router, whose runtime shows toasts

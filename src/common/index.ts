@@ -25,6 +25,7 @@ import { shareHelpers } from './share.ts';
 import { sanitizeHelpers } from './sanitize.ts';
 import { sdkUtilHelpers } from './sdk-util.ts';
 import { devListHelpers } from './dev-list.ts';
+import { nearFieldHelpers } from './near-field.ts';
 import { apiHelpers } from '@/api/index.ts';
 import { areaDataHelpers } from './area-data/helpers.ts';
 import { callHelpers } from './call.ts';
@@ -57,6 +58,7 @@ export const helperModules = {
   sanitize: sanitizeHelpers,
   sdkUtil: sdkUtilHelpers,
   devList: devListHelpers,
+  nearField: nearFieldHelpers,
   api: apiHelpers,
   areaData: areaDataHelpers,
   call: callHelpers,
