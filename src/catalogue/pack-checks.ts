@@ -1,7 +1,8 @@
 // Checks the pack tests share: where a key stands in the catalogue, the list lengths, the numbers
 // the number keys state, and the message fragments joined around their values.
-import { expect } from 'vitest';
+import { afterAll, expect } from 'vitest';
 import { catalogueKeys } from './zh-CN.ts';
+import { i18n } from './index.ts';
 import { packLoaders, type TableId } from './languages.ts';
 import { listLengths, numberKeyTokens } from './test-fixtures.ts';
 import type { LanguagePacks, Pack } from './types.ts';
@@ -45,6 +46,23 @@ export function inCatalogueOrder(keys: readonly string[]): boolean {
   return true;
 }
 
+/** Every key of the pack is a catalogue key, and they follow the catalogue order. */
+export function expectCatalogueKeysInOrder(pack: Pack): void {
+  const keys = Object.keys(pack);
+  expect(keys.filter((k) => !catalogueKeys.includes(k))).toEqual([]);
+  expect(inCatalogueOrder(keys)).toBe(true);
+}
+
+/**
+ * The pack opens with the catalogue's keys from the first to `upTo`, but those in `lacks`;
+ * `count`, where given, is the size that stretch must have.
+ */
+export function expectCatalogueStretch(pack: Pack, upTo: string, lacks: readonly string[], count?: number): void {
+  const stretch = catalogueKeys.slice(0, position(upTo)).filter((k) => !lacks.includes(k));
+  if (count !== undefined) expect(stretch).toHaveLength(count);
+  expect(Object.keys(pack).slice(0, stretch.length)).toEqual(stretch);
+}
+
 export const kind = (v: unknown): string => (Array.isArray(v) ? 'list' : typeof v);
 
 /** Every list of the pack has the catalogue's item count; every other value is a text. */
@@ -53,6 +71,11 @@ export function expectListsAtCatalogueLength(pack: Pack): void {
     if (Array.isArray(value)) expect(value, key).toHaveLength(listLengths[key]);
     else expect(typeof value, key).toBe('string');
   }
+}
+
+/** The quoted lists as written, item for item. */
+export function expectQuotedLists(pack: Pack, lists: Record<string, readonly string[]>): void {
+  for (const [key, items] of Object.entries(lists)) expect(pack[key], key).toEqual(items);
 }
 
 /** The quoted texts as written; a pattern where only part of a text is fixed. */
@@ -90,4 +113,11 @@ export const LIMIT_PARTS = ['limit_img_one', '3', 'limit_img_two'];
 /** The message as a page joins it: each fragment's text (nothing for a missing one) and the values. */
 export function joinParts(pack: Pack, parts: readonly string[]): string {
   return parts.map((p, i) => (i % 2 === 0 ? pack[p] : p)).join('');
+}
+
+/** Puts the translator back on English once a file's lookups under other codes are done. */
+export function resetLocaleAfterAll(): void {
+  afterAll(async () => {
+    await i18n.setLocale('en-US');
+  });
 }

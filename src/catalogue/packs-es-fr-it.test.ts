@@ -1,7 +1,7 @@
 // The Spanish, French and Italian packs against what the catalogue fixes for them: the stretch of
 // the catalogue order each one must hold, the keys it lacks, its quoted lists and texts, and the
 // numbers its texts state.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { catalogueKeys } from './zh-CN.ts';
 import { editionsTable, i18n, t, tList } from './index.ts';
 import { packLoaders } from './languages.ts';
@@ -10,14 +10,16 @@ import {
   LIMIT_PARTS,
   SHARE_PARTS,
   exactly,
+  expectCatalogueKeysInOrder,
   expectCatalogueNumbers,
+  expectCatalogueStretch,
   expectFaceRequirementsNumbered,
   expectListsAtCatalogueLength,
+  expectQuotedLists,
   expectQuotedTexts,
-  inCatalogueOrder,
   joinParts,
   kind,
-  position,
+  resetLocaleAfterAll,
   type Check,
 } from './pack-checks.ts';
 
@@ -217,16 +219,11 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('list catalogue keys only, in catalogue order', () => {
-    for (const p of [packs.base, packs.overlay]) {
-      const keys = Object.keys(p);
-      expect(keys.filter((k) => !catalogueKeys.includes(k))).toEqual([]);
-      expect(inCatalogueOrder(keys)).toBe(true);
-    }
+    for (const p of [packs.base, packs.overlay]) expectCatalogueKeysInOrder(p);
   });
 
   it(`hold the catalogue stretch up to ${c.upTo} without the keys named`, () => {
-    const stretch = catalogueKeys.slice(0, position(c.upTo)).filter((k) => !c.lacks.includes(k));
-    expect(Object.keys(pack()).slice(0, stretch.length)).toEqual(stretch);
+    expectCatalogueStretch(pack(), c.upTo, c.lacks);
     for (const key of c.lacks) expect(pack(), key).not.toHaveProperty(key);
   });
 
@@ -241,7 +238,7 @@ describe.each(cases)('$code packs', (c) => {
 
   it('keep every list at the catalogue item count, and the quoted items as written', () => {
     for (const p of [packs.base, packs.overlay]) expectListsAtCatalogueLength(p);
-    for (const [key, items] of Object.entries(c.lists)) expect(pack()[key], key).toEqual(items);
+    expectQuotedLists(pack(), c.lists);
   });
 
   it('hold the quoted texts as written', () => {
@@ -264,9 +261,7 @@ describe.each(cases)('$code packs', (c) => {
 });
 
 describe('lookups in the three tables', () => {
-  afterAll(async () => {
-    await i18n.setLocale('en-US');
-  });
+  resetLocaleAfterAll();
 
   it.each(cases)('$code: an empty or missing text lets the default show, a list reads by index', async (c) => {
     await i18n.setLocale(c.code);

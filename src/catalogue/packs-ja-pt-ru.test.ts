@@ -1,7 +1,7 @@
 // The Japanese, Portuguese and Russian packs against what the catalogue fixes for them: the keys
 // each one holds and lacks, their quoted lists and texts, the numbers their texts state, and what
 // a page sees through the translator.
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { catalogueKeys } from './zh-CN.ts';
 import { buildTable, editionsTable, i18n, t, tList } from './index.ts';
 import { packLoaders } from './languages.ts';
@@ -9,14 +9,15 @@ import type { LanguagePacks, Pack } from './types.ts';
 import {
   LIMIT_PARTS,
   SHARE_PARTS,
+  expectCatalogueKeysInOrder,
   expectCatalogueNumbers,
+  expectCatalogueStretch,
   expectFaceRequirementsNumbered,
   expectListsAtCatalogueLength,
   expectQuotedTexts,
-  inCatalogueOrder,
   joinParts,
   loadRegisteredPacks,
-  position,
+  resetLocaleAfterAll,
   withAll,
   type Check,
 } from './pack-checks.ts';
@@ -212,16 +213,11 @@ describe.each(cases)('$code packs', (c) => {
   });
 
   it('list catalogue keys only, each once, in catalogue order', () => {
-    for (const p of [packs.base, packs.overlay]) {
-      const keys = Object.keys(p);
-      expect(keys.filter((k) => !catalogueKeys.includes(k))).toEqual([]);
-      expect(inCatalogueOrder(keys)).toBe(true);
-    }
+    for (const p of [packs.base, packs.overlay]) expectCatalogueKeysInOrder(p);
   });
 
   it(`hold the catalogue up to ${c.upTo} but the keys named, and nothing of those`, () => {
-    const stretch = catalogueKeys.slice(0, position(c.upTo)).filter((k) => !c.lacks.includes(k));
-    expect(Object.keys(base()).slice(0, stretch.length)).toEqual(stretch);
+    expectCatalogueStretch(base(), c.upTo, c.lacks);
     for (const key of c.lacks) expect(base(), key).not.toHaveProperty(key);
     if (c.total) expect(Object.keys(base())).toHaveLength(c.total);
   });
@@ -297,9 +293,7 @@ describe('Japanese texts', () => {
 });
 
 describe('lookups in the three tables', () => {
-  afterAll(async () => {
-    await i18n.setLocale('en-US');
-  });
+  resetLocaleAfterAll();
 
   it.each(cases)('$code: a key the table lacks shows the default, lists read by index', async (c) => {
     await i18n.setLocale(c.code);

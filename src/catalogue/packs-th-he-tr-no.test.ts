@@ -1,7 +1,7 @@
 // The Thai, Hebrew, Turkish and Norwegian packs against what the catalogue fixes for them: the key
 // set or the stretch of the catalogue order each must hold, the keys it lacks, its quoted lists and
 // texts, the numbers its texts state, and how the built tables answer lookups under their codes.
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import zhCN, { catalogueKeys } from './zh-CN.ts';
 import enUS from './en-US.ts';
 import { editionsTable, i18n, isCN, t, tList } from './index.ts';
@@ -12,14 +12,16 @@ import {
   SHARE_PARTS,
   exactly,
   expectCatalogueNumbers,
+  expectCatalogueStretch,
   expectFaceRequirementsNumbered,
   expectListsAtCatalogueLength,
+  expectQuotedLists,
   expectQuotedTexts,
   inCatalogueOrder,
   joinParts,
-  loadRegisteredPacks,
   kind,
-  position,
+  loadRegisteredPacks,
+  resetLocaleAfterAll,
   withAll,
   without,
   type Check,
@@ -227,9 +229,7 @@ describe.each(cases)('$table packs', (c) => {
   });
 
   it(`hold the catalogue up to ${c.upTo} without the keys named (${c.stretchCount} keys)`, () => {
-    const stretch = catalogueKeys.slice(0, position(c.upTo)).filter((k) => !c.stretchLacks.includes(k));
-    expect(stretch).toHaveLength(c.stretchCount);
-    expect(Object.keys(pack()).slice(0, c.stretchCount)).toEqual(stretch);
+    expectCatalogueStretch(pack(), c.upTo, c.stretchLacks, c.stretchCount);
     for (const key of c.stretchLacks) expect(pack(), key).not.toHaveProperty(key);
   });
 
@@ -244,7 +244,7 @@ describe.each(cases)('$table packs', (c) => {
 
   it('keep every list at the catalogue item count, and the quoted items as written', () => {
     for (const p of [packs.base, packs.overlay]) expectListsAtCatalogueLength(p);
-    for (const [key, items] of Object.entries(c.lists)) expect(pack()[key], key).toEqual(items);
+    expectQuotedLists(pack(), c.lists);
   });
 
   it('hold the quoted texts as written, and the English ones as the catalogue writes them', () => {
@@ -298,9 +298,7 @@ describe('the Turkish replied status', () => {
 });
 
 describe('lookups in the four tables', () => {
-  afterAll(async () => {
-    await i18n.setLocale('en-US');
-  });
+  resetLocaleAfterAll();
 
   it.each(cases)('$table: lists read by index, with nothing past the end', async (c) => {
     for (const code of c.codes) {

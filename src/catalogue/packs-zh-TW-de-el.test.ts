@@ -1,7 +1,7 @@
 // The traditional Chinese, German and Greek packs against what the catalogue fixes for them: the
 // key set or the stretch of the catalogue order each one must hold, the keys it lacks, its quoted
 // lists and texts, the numbers its texts state, and how the built tables answer lookups.
-import { afterAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import zhCN, { catalogueKeys } from './zh-CN.ts';
 import enUS from './en-US.ts';
 import { editionsTable, i18n, t, tList } from './index.ts';
@@ -11,14 +11,16 @@ import { packEditionKeys } from './test-fixtures.ts';
 import {
   SHARE_PARTS,
   exactly,
+  expectCatalogueKeysInOrder,
   expectCatalogueNumbers,
+  expectCatalogueStretch,
   expectFaceRequirementsNumbered,
   expectListsAtCatalogueLength,
+  expectQuotedLists,
   expectQuotedTexts,
-  inCatalogueOrder,
   joinParts,
   loadRegisteredPacks,
-  position,
+  resetLocaleAfterAll,
   without,
   type Check,
 } from './pack-checks.ts';
@@ -165,9 +167,7 @@ describe.each(cases)('$table pack', (c) => {
   });
 
   it('lists catalogue keys only, each once, in catalogue order', () => {
-    const keys = Object.keys(pack());
-    expect(keys.filter((k) => !catalogueKeys.includes(k))).toEqual([]);
-    expect(inCatalogueOrder(keys)).toBe(true);
+    expectCatalogueKeysInOrder(pack());
   });
 
   it.runIf(c.lacksOfAll)('holds the whole catalogue but the keys named', () => {
@@ -183,9 +183,7 @@ describe.each(cases)('$table pack', (c) => {
   });
 
   it.each(c.stretches)('holds the catalogue up to $upTo without the keys named ($count keys)', ({ upTo, lacks, count }) => {
-    const stretch = catalogueKeys.slice(0, position(upTo)).filter((k) => !lacks.includes(k));
-    expect(stretch).toHaveLength(count);
-    expect(Object.keys(pack()).slice(0, count)).toEqual(stretch);
+    expectCatalogueStretch(pack(), upTo, lacks, count);
   });
 
   it.runIf(c.plainUpTo)(`has no empty or blank text up to ${c.plainUpTo}`, () => {
@@ -201,7 +199,7 @@ describe.each(cases)('$table pack', (c) => {
 
   it('keeps every list at the catalogue item count, and the quoted items as written', () => {
     expectListsAtCatalogueLength(pack());
-    for (const [key, items] of Object.entries(c.lists)) expect(pack()[key], key).toEqual(items);
+    expectQuotedLists(pack(), c.lists);
   });
 
   it('holds the quoted texts as written', () => {
@@ -242,9 +240,7 @@ describe('zh-TW texts in simplified characters', () => {
 });
 
 describe('lookups in the three tables', () => {
-  afterAll(async () => {
-    await i18n.setLocale('en-US');
-  });
+  resetLocaleAfterAll();
 
   it.each(cases)('$table: a missing or empty text lets the default show, a blank does not', async (c) => {
     for (const code of c.codes) {

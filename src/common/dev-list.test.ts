@@ -23,12 +23,11 @@ import {
   ALL_DOOR_ROLE_URL,
   DEV_LIST_MAX_AGE,
   DOOR_ROLE_URL,
-  NEAR_FIELD_INTERVAL,
   fetchDevList,
   getDevList,
-  initOpenNearFieldTimer,
   type DevListResult,
 } from './dev-list.ts';
+import { NEAR_FIELD_INTERVAL, initOpenNearFieldTimer } from './near-field.ts';
 
 const request = vi.mocked(platform.request);
 const nearField = vi.mocked(sdkUtil.bluetoothOpenDoorNearField);

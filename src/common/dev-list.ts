@@ -1,12 +1,10 @@
 // The door lists the user may open, kept in the user record per community and over all
 // communities so that the door pages and the Bluetooth openings still work on a slow or absent
-// network; and the near-field loop, which tries a near-field opening every 6500 ms while the
-// user has it switched on.
-import { getSystemInfoSync, hideLoading } from '@/platform';
+// network. The lock wrapper reads them, so nothing here calls the lock wrapper.
+import { hideLoading } from '@/platform';
 import { isOk } from '@/request/call.ts';
 import { DOOR_PATHS, getAllDoorRole, getDoorRole } from '@/api/door.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
-import { sdkUtil } from '@/common/sdk-util.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { isCurrentSession, sessionStamp } from '@/common/session.ts';
 import type { DoorRecord } from '@/types/door.ts';
@@ -15,7 +13,6 @@ export const DOOR_ROLE_URL = DOOR_PATHS.getDoorRole;
 export const ALL_DOOR_ROLE_URL = DOOR_PATHS.getAllDoorRole;
 /** A cached list older than this is emptied before use. */
 export const DEV_LIST_MAX_AGE = 604800000;
-export const NEAR_FIELD_INTERVAL = 6500;
 
 export interface DevListOptions {
   /** server path; the community list when absent */
@@ -128,40 +125,7 @@ export function getDevList(options: DevListOptions = {}, done?: DevListDone): vo
   fetchDevList(opts, done);
 }
 
-// The interval this process started. An id read back from storage after a restart names no live
-// interval of ours and may, by chance, equal another module's timer, so only this one is cleared.
-let runningTimer: ReturnType<typeof setInterval> | null = null;
-
-function isOn(value: unknown): boolean {
-  return value === true || value === 1;
-}
-
-/**
- * Starts the near-field loop (one attempt at once, then one every 6500 ms) when the user record
- * has it switched on, and stops it otherwise. False inside the framework's development tool.
- */
-export function initOpenNearFieldTimer(): false | void {
-  const platform = String(getSystemInfoSync().platform ?? '').toLowerCase();
-  if (platform.includes('devtool')) return false;
-  const { isOpenNearField, timerId } = getUserInfo();
-  const stored = timerId !== undefined && timerId !== null;
-  if (isOn(isOpenNearField)) {
-    sdkUtil.bluetoothOpenDoorNearField();
-    if (runningTimer !== null) clearInterval(runningTimer);
-    runningTimer = setInterval(() => sdkUtil.bluetoothOpenDoorNearField(), NEAR_FIELD_INTERVAL);
-    // The record is JSON: keep the interval's number (what a browser's id is anyway).
-    editUserInfo('timerId', Number(runningTimer));
-    return;
-  }
-  if (runningTimer !== null) {
-    clearInterval(runningTimer);
-    runningTimer = null;
-  }
-  if (stored) editUserInfo('timerId', null);
-}
-
 export const devListHelpers = {
   $getDevList: getDevList,
   $fetchDevList: fetchDevList,
-  $initOpenNearFieldTimer: initOpenNearFieldTimer,
 };

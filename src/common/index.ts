@@ -9,6 +9,7 @@ import { catalogueHelpers } from '@/catalogue/index.ts';
 import { logHelpers } from './log.ts';
 import { loadStoredRecords, recordHelpers } from './records.ts';
 import { systemHelpers } from './system.ts';
+import { cityHelpers } from './city.ts';
 import { requestHelpers } from '@/request/index.ts';
 import { onfireHelpers } from './onfire.ts';
 import { textHelpers, getUrlList } from './text.ts';
@@ -24,6 +25,7 @@ import { shareHelpers } from './share.ts';
 import { sanitizeHelpers } from './sanitize.ts';
 import { sdkUtilHelpers } from './sdk-util.ts';
 import { devListHelpers } from './dev-list.ts';
+import { nearFieldHelpers } from './near-field.ts';
 import { apiHelpers } from '@/api/index.ts';
 import { areaDataHelpers } from './area-data/helpers.ts';
 import { callHelpers } from './call.ts';
@@ -40,6 +42,7 @@ export const helperModules = {
   env: envConfigHelpers,
   catalogue: catalogueHelpers,
   system: systemHelpers,
+  city: cityHelpers,
   request: requestHelpers,
   onfire: onfireHelpers,
   text: textHelpers,
@@ -55,6 +58,7 @@ export const helperModules = {
   sanitize: sanitizeHelpers,
   sdkUtil: sdkUtilHelpers,
   devList: devListHelpers,
+  nearField: nearFieldHelpers,
   api: apiHelpers,
   areaData: areaDataHelpers,
   call: callHelpers,

@@ -34,8 +34,6 @@ import {
   showLoading,
   openDoorToast,
   repeatAction,
-  getCurrentCityObj,
-  findCityByCode,
   checkIfHasAd,
   getMacAddress,
   getCurrentPosition,
@@ -43,6 +41,7 @@ import {
   languageFromSystem,
   languageFromNative,
 } from './system.ts';
+import { getCurrentCityObj, findCityByCode } from './city.ts';
 
 beforeEach(() => {
   vi.clearAllMocks();

@@ -1,5 +1,5 @@
 // Device and system services every page reaches: toasts, the loading indicator and the page title,
-// the open-door notice, the time-zone name, the phone's position and city, contacts, permissions,
+// the open-door notice, the time-zone name, the phone's position, contacts, permissions,
 // ads, and the choice of the app language from the phone's language.
 import {
   showToast as platformToast,
@@ -139,39 +139,6 @@ export function getCurrentPosition(): Promise<PositionAnswer> {
       fail: () => reject(),
     });
   });
-}
-
-export interface CityArea {
-  name: string;
-  value: string;
-}
-export interface CityGroup {
-  areas: CityArea[];
-}
-
-/** First area of the city table, in order, whose division code contains `code`. */
-export function findCityByCode(code: string, table: readonly CityGroup[]): { cityCode: string; cityName: string } | null {
-  for (const group of table) {
-    for (const area of group.areas ?? []) {
-      if (String(area.value).includes(code)) return { cityCode: area.value, cityName: area.name };
-    }
-  }
-  return null;
-}
-
-/** The city of the phone's network address in a Chinese app; an empty record otherwise or on any failure. */
-export function getCurrentCityObj(): Promise<{ cityCode?: string; cityName?: string }> {
-  if (!platformObj.isCN()) return Promise.resolve({});
-  // Loaded on use: the request layer itself depends on this module.
-  // The city table is large and loads on use too.
-  return Promise.all([import('@/api/home.ts').then(({ getCityByIp }) => getCityByIp.outcome({})), import('@/common/area-data/city-list.ts')])
-    .then(([out, { cityList }]) => {
-      const data = out.kind === 'reply' ? out.res?.data : undefined;
-      const c = isObject(data) ? data.code : undefined;
-      const code = c !== undefined && c !== null && c !== '' ? String(c) : '';
-      return (code && findCityByCode(code, cityList)) || {};
-    })
-    .catch(() => ({}));
 }
 
 // ---------------------------------------------------------------- permissions
@@ -321,7 +288,6 @@ export const systemHelpers = {
   $getCurrentTimeZone: getCurrentTimeZone,
   $getMacAddress: getMacAddress,
   $getCurrentPosition: getCurrentPosition,
-  $getCurrentCityObj: getCurrentCityObj,
   $addPhoneContact: addPhoneContact,
   _createPhoneContact: createPhoneContact,
   $androidRequestPermission: androidRequestPermission,

@@ -1,22 +1,10 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
+import { BASE, ui, useRequestLayer } from '../../tests/support/request-layer.ts';
 
 // Real storage and the real fetch-based transport; the user-interface services are recorded.
-const ui = vi.hoisted(() => ({
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  reLaunch: vi.fn((o: { complete?: () => void }) => queueMicrotask(() => o.complete?.())),
-  getCurrentPages: vi.fn(() => [] as { route: string }[]),
-  setNavigationBarTitle: vi.fn(),
-}));
-vi.mock('@/platform', async () => ({
-  ...(await import('@/platform/storage.ts')),
-  ...(await import('@/platform/device.ts')),
-  ...(await import('@/platform/http.ts')),
-  ...ui,
-}));
+vi.mock('@/platform', () => import('../../tests/support/request-layer.ts').then((m) => m.platformModule()));
 // No catalogue table: the layer's own Chinese defaults show.
-vi.mock('@/catalogue/index.ts', () => ({ t: () => '', tOr: (_key: string, fallback: string) => fallback, i18n: { t: () => '', locale: 'en-US', setLocale: async () => {} } }));
+vi.mock('@/catalogue/index.ts', () => import('../../tests/support/request-layer.ts').then((m) => m.catalogueModule()));
 
 import { setStorageSync } from '@/platform/storage.ts';
 import { getConfigParam } from '@/env/index.ts';
@@ -24,31 +12,19 @@ import { setUserInfo, editAppInfo, removeUserInfo } from '@/common/records.ts';
 import { endSession } from '@/common/session.ts';
 import { req, SESSION_ENDED, type ReqOptions } from './index.ts';
 
-const BASE = 'https://api.example.test';
 const APP_ID = '0123456789abcdef0123456789abcdef';
 
-interface Sent {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
-let sent: Sent[];
-let reply: () => Promise<Response>;
-
-function respondWith(body: unknown, status = 200) {
-  reply = async () =>
-    new Response(typeof body === 'string' ? body : JSON.stringify(body), {
-      status,
-      headers: { 'content-type': typeof body === 'string' ? 'text/plain' : 'application/json' },
-    });
-}
-
-/** A server that never answers; the fetch ends only when aborted. */
-function hang() {
-  reply = () => new Promise<Response>(() => {});
-}
+const net = useRequestLayer({
+  appId: APP_ID,
+  appInfo: {
+    language: 'zh-CN',
+    terminalDeviceImei: '860000000000001',
+    networkType: 'wifi',
+    systemInfo: { osType: 1, terminalType: 1, terminalDeviceBrand: 'Pixel', model: 'Pixel 7', terminalDeviceVersion: 'android 13' },
+  },
+  deviceInfo: { uuid: 'UUID-1' },
+});
+const { respondWith, hang } = net;
 
 /** Runs a call to its end; resolves with what each callback received. */
 function call(opts: Partial<ReqOptions>): Promise<{ success?: any; fail?: any; complete: any }> {
@@ -69,47 +45,15 @@ function call(opts: Partial<ReqOptions>): Promise<{ success?: any; fail?: any; c
 
 const toasts = () => ui.showToast.mock.calls.map((c) => c[0]);
 
-const settingsBefore = { ...getConfigParam() };
-
-beforeEach(() => {
-  vi.clearAllMocks();
-  sent = [];
-  respondWith({ code: 0, msg: 'ok', data: { id: 1 } });
-  vi.stubGlobal('fetch', (url: string, init: RequestInit & { signal: AbortSignal }) => {
-    const headers: Record<string, string> = {};
-    new Headers(init.headers).forEach((v, k) => (headers[k.toLowerCase()] = v));
-    sent.push({ url, method: String(init.method), headers, body: init.body as string | undefined });
-    return new Promise<Response>((resolve, reject) => {
-      init.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-      reply().then(resolve, reject);
-    });
-  });
-  Object.assign(getConfigParam(), { baseURL: BASE, appId: APP_ID, appVersion: '5.2.165' });
-  setStorageSync('appInfo', {
-    language: 'zh-CN',
-    terminalDeviceImei: '860000000000001',
-    networkType: 'wifi',
-    systemInfo: { osType: 1, terminalType: 1, terminalDeviceBrand: 'Pixel', model: 'Pixel 7', terminalDeviceVersion: 'android 13' },
-  });
-  setStorageSync('deviceInfo', { uuid: 'UUID-1' });
-  setUserInfo({ id: 5, accessToken: 'tok-5', phone: '13800000000' });
-});
-
-afterEach(() => {
-  Object.assign(getConfigParam(), settingsBefore);
-  vi.unstubAllGlobals();
-  vi.useRealTimers();
-});
-
 describe('preparing a call', () => {
   it('sends a GET to the server with the identity added to the caller’s own data record', async () => {
     const data: Record<string, any> = { communityId: 9 };
     const out = await call({ url: '/sqDoor/app/getDoorRole', data });
     expect(data).toEqual({ communityId: 9, isForceLogin: true, accessToken: 'tok-5', appId: APP_ID });
-    const url = new URL(sent[0].url);
+    const url = new URL(net.sent[0].url);
     expect(url.origin + url.pathname).toBe(`${BASE}/sqDoor/app/getDoorRole`);
     expect(Object.fromEntries(url.searchParams)).toEqual({ communityId: '9', isForceLogin: 'true', accessToken: 'tok-5', appId: APP_ID });
-    expect(sent[0].method).toBe('GET');
+    expect(net.sent[0].method).toBe('GET');
     expect(out.success).toEqual({ code: 0, msg: 'ok', data: { id: 1 } });
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '', mask: false });
     expect(ui.hideLoading).toHaveBeenCalledTimes(1);
@@ -120,14 +64,14 @@ describe('preparing a call', () => {
     const data: Record<string, any> = {};
     await call({ data, method: 'post' });
     expect(data).not.toHaveProperty('accessToken');
-    expect(sent[0].method).toBe('POST');
-    expect(sent[0].body).toBe(`isForceLogin=true&appId=${APP_ID}`);
-    expect(sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
+    expect(net.sent[0].method).toBe('POST');
+    expect(net.sent[0].body).toBe(`isForceLogin=true&appId=${APP_ID}`);
+    expect(net.sent[0].headers['content-type']).toBe('application/x-www-form-urlencoded');
   });
 
   it('sends the device headers, over the caller’s headers of the same name', async () => {
     await call({ header: { language: 'xx', Timezone: 'Mars/Base', 'X-Own': '1' } });
-    expect(sent[0].headers).toEqual({
+    expect(net.sent[0].headers).toEqual({
       'content-type': 'application/x-www-form-urlencoded',
       'x-own': '1',
       language: 'zh_CN',
@@ -147,8 +91,8 @@ describe('preparing a call', () => {
 
   it('keeps the caller’s content-type', async () => {
     await call({ method: 'POST', header: { 'Content-Type': 'application/json' }, data: { a: 1 } });
-    expect(sent[0].headers['content-type']).toBe('application/json');
-    expect(JSON.parse(String(sent[0].body))).toMatchObject({ a: 1, appId: APP_ID });
+    expect(net.sent[0].headers['content-type']).toBe('application/json');
+    expect(JSON.parse(String(net.sent[0].body))).toMatchObject({ a: 1, appId: APP_ID });
   });
 
   it.each([
@@ -159,17 +103,17 @@ describe('preparing a call', () => {
   ])('app language %s gives the language header %s', async (language, header) => {
     editAppInfo('language', language);
     await call({});
-    expect(sent[0].headers.language).toBe(header);
+    expect(net.sent[0].headers.language).toBe(header);
   });
 
   it('leaves out the terminal headers when the app record has no system information', async () => {
     setStorageSync('appInfo', { language: 'en-US' });
     setStorageSync('deviceInfo', '');
     await call({});
-    expect(Object.keys(sent[0].headers).sort()).toEqual(
+    expect(Object.keys(net.sent[0].headers).sort()).toEqual(
       ['content-type', 'language', 'deviceimei', 'devicemac', 'terminaldeviceimei', 'terminaldeviceimsi', 'timezone'].sort(),
     );
-    expect(sent[0].headers.deviceimei).toBe('');
+    expect(net.sent[0].headers.deviceimei).toBe('');
   });
 
   it.each([
@@ -179,17 +123,17 @@ describe('preparing a call', () => {
   ])('a full address to %s is used as it is, with the identity only for the own server', async (_n, url, own) => {
     const data: Record<string, any> = {};
     await call({ url, data });
-    expect(sent[0].url.startsWith(url.split('?')[0])).toBe(true);
+    expect(net.sent[0].url.startsWith(url.split('?')[0])).toBe(true);
     expect('accessToken' in data).toBe(own);
     expect('appId' in data).toBe(own);
-    expect('deviceimei' in sent[0].headers).toBe(own);
-    expect('language' in sent[0].headers).toBe(own);
+    expect('deviceimei' in net.sent[0].headers).toBe(own);
+    expect('language' in net.sent[0].headers).toBe(own);
   });
 
   it('treats "http" inside a path as a path, not an address', async () => {
     await call({ url: '/link/app/check?next=http' });
-    expect(sent[0].url.startsWith(`${BASE}/link/app/check?next=http`)).toBe(true);
-    expect(sent[0].headers.deviceimei).toBe('UUID-1');
+    expect(net.sent[0].url.startsWith(`${BASE}/link/app/check?next=http`)).toBe(true);
+    expect(net.sent[0].headers.deviceimei).toBe('UUID-1');
   });
 
   it('gives a relative server address (the proxied development server) the identity', async () => {
@@ -197,13 +141,13 @@ describe('preparing a call', () => {
     const data: Record<string, any> = {};
     await new Promise<void>((resolve) => {
       vi.stubGlobal('fetch', (url: string) => {
-        sent.push({ url, method: 'GET', headers: {}, body: undefined });
+        net.sent.push({ url, method: 'GET', headers: {}, body: undefined });
         resolve();
         return new Promise(() => {});
       });
       req.request({ url: '/appUser/app/getById', data, isShowLoading: false });
     });
-    expect(sent[0].url.startsWith('/api/appUser/app/getById?')).toBe(true);
+    expect(net.sent[0].url.startsWith('/api/appUser/app/getById?')).toBe(true);
     expect(data.accessToken).toBe('tok-5');
   });
 });
@@ -273,7 +217,7 @@ describe('the reply envelope', () => {
 describe('transport failures', () => {
   it('says the network is gone while the app record says offline', async () => {
     editAppInfo('networkType', 'none');
-    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    net.reply = () => Promise.reject(new TypeError('Failed to fetch'));
     const out = await call({});
     expect(out.success).toBeUndefined();
     expect(toasts()).toEqual([{ title: '网络已断开', icon: 'none' }]);
@@ -281,13 +225,13 @@ describe('transport failures', () => {
   });
 
   it('says the request failed on any other transport failure', async () => {
-    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    net.reply = () => Promise.reject(new TypeError('Failed to fetch'));
     await call({});
     expect(toasts()).toEqual([{ title: '请求失败', icon: 'none' }]);
   });
 
   it('hands the failure alone to a caller with its own fail', async () => {
-    reply = () => Promise.reject(new TypeError('Failed to fetch'));
+    net.reply = () => Promise.reject(new TypeError('Failed to fetch'));
     const out = await call({ fail: () => {} });
     expect(out.fail).toEqual({ errMsg: 'request:fail network' });
     expect(ui.showToast).not.toHaveBeenCalled();
@@ -313,7 +257,7 @@ describe('the own time-out', () => {
     hang();
     const done = call({ url: '/sqDoor/app/openDoor', timeout: 3000, hasCallback: true, fail: () => {} });
     await vi.advanceTimersByTimeAsync(2999);
-    expect(sent).toHaveLength(1);
+    expect(net.sent).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
     const out = await done;
     expect(out.fail.errMsg).toContain('timeout');
@@ -356,7 +300,7 @@ describe('a reply of a session that has ended', () => {
   function held(body: unknown, status = 200) {
     let answer!: () => void;
     const gate = new Promise<void>((r) => (answer = r));
-    reply = async () => {
+    net.reply = async () => {
       await gate;
       return new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
     };
@@ -380,7 +324,7 @@ describe('a reply of a session that has ended', () => {
       vi.clearAllMocks();
       const answer = held(body);
       const done = call({});
-      await vi.waitFor(() => expect(sent.length).toBeGreaterThan(0));
+      await vi.waitFor(() => expect(net.sent.length).toBeGreaterThan(0));
       ending();
       answer();
       const out = await done;
@@ -390,17 +334,17 @@ describe('a reply of a session that has ended', () => {
       expect(ui.reLaunch).not.toHaveBeenCalled();
       // its own indicator still comes down
       expect(ui.hideLoading).toHaveBeenCalled();
-      sent = [];
+      net.sent.length = 0;
       setUserInfo({ id: 5, accessToken: 'tok-5' });
     }
   });
 
   it('reaches neither its own fail nor the failure toast when the transport fails late', async () => {
     let failNow!: () => void;
-    reply = () => new Promise<Response>((_r, reject) => (failNow = () => reject(new TypeError('Failed to fetch'))));
+    net.reply = () => new Promise<Response>((_r, reject) => (failNow = () => reject(new TypeError('Failed to fetch'))));
     const fail = vi.fn();
     const done = call({ fail });
-    await vi.waitFor(() => expect(sent.length).toBe(1));
+    await vi.waitFor(() => expect(net.sent.length).toBe(1));
     endSession();
     setUserInfo({ id: 6, accessToken: 'tok-6' });
     failNow();
@@ -417,7 +361,7 @@ describe('a reply of a session that has ended', () => {
     removeUserInfo();
     const answer = held({ code: 0, msg: 'ok', data: { accessToken: 'tok-7' } });
     const signIn = call({ url: '/appUser/app/login' });
-    await vi.waitFor(() => expect(sent.length).toBe(2));
+    await vi.waitFor(() => expect(net.sent.length).toBe(2));
     answer();
     expect((await signIn).success).toEqual({ code: 0, msg: 'ok', data: { accessToken: 'tok-7' } });
   });

@@ -2,7 +2,7 @@
 import { hideLoading, reLaunch, removeStorageSync, showModal } from '@/platform';
 import type { FailResult } from '@/platform/types.ts';
 import { editUserInfo, getAppInfo, removeUserInfo } from '@/common/records.ts';
-import { initOpenNearFieldTimer } from '@/common/dev-list.ts';
+import { initOpenNearFieldTimer } from '@/common/near-field.ts';
 import { endSession } from '@/common/session.ts';
 import { LATITUDE_KEY, LONGITUDE_KEY } from '@/common/request/ajax.ts';
 import { COMMON_DEV_LIST_KEY, forgetCommonDevList } from '@/sub-package1/pages/open-door/door-roads.ts';

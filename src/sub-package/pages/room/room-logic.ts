@@ -11,6 +11,7 @@ import { ROOM_EVENT, type RoomEvent, type StreamType } from '@/native/trtc/room-
 import type { RoomConfig, TrtcRoomInstance } from '@/components/trtc-room/index.ts';
 import type { ServerRoom } from '@/api/video.ts';
 import { isOk } from '@/request/call.ts';
+import RoomStage from './RoomStage.vue';
 import type { Envelope } from '@/request/index.ts';
 
 export const DEFAULT_ROOM_ID = 2333;
@@ -159,6 +160,7 @@ interface RoomPageInner {
  * the mixin writes the configuration, waits for the component, enters, and handles the events.
  */
 export const roomPageBase = defineComponent({
+  components: { RoomStage },
   data() {
     return {
       rtcConfig: { sdkAppID: '', userID: '', userSig: '', template: '' } as RoomConfig,
@@ -187,7 +189,7 @@ export const roomPageBase = defineComponent({
   methods: {
     setData,
     room(): TrtcRoomInstance | null {
-      return (this.$refs['trtc-component'] as TrtcRoomInstance | undefined) ?? null;
+      return (this.$refs.stage as { room(): TrtcRoomInstance | null } | undefined)?.room() ?? null;
     },
     later(fn: () => void, ms: number) {
       const t = setTimeout(() => {

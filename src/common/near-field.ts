@@ -1,0 +1,43 @@
+// The near-field loop, which tries a near-field opening every 6500 ms while the user has it
+// switched on.
+import { getSystemInfoSync } from '@/platform';
+import { editUserInfo, getUserInfo } from '@/common/records.ts';
+import { sdkUtil } from '@/common/sdk-util.ts';
+
+export const NEAR_FIELD_INTERVAL = 6500;
+
+// The interval this process started. An id read back from storage after a restart names no live
+// interval of ours and may, by chance, equal another module's timer, so only this one is cleared.
+let runningTimer: ReturnType<typeof setInterval> | null = null;
+
+function isOn(value: unknown): boolean {
+  return value === true || value === 1;
+}
+
+/**
+ * Starts the near-field loop (one attempt at once, then one every 6500 ms) when the user record
+ * has it switched on, and stops it otherwise. False inside the framework's development tool.
+ */
+export function initOpenNearFieldTimer(): false | void {
+  const platform = String(getSystemInfoSync().platform ?? '').toLowerCase();
+  if (platform.includes('devtool')) return false;
+  const { isOpenNearField, timerId } = getUserInfo();
+  const stored = timerId !== undefined && timerId !== null;
+  if (isOn(isOpenNearField)) {
+    sdkUtil.bluetoothOpenDoorNearField();
+    if (runningTimer !== null) clearInterval(runningTimer);
+    runningTimer = setInterval(() => sdkUtil.bluetoothOpenDoorNearField(), NEAR_FIELD_INTERVAL);
+    // The record is JSON: keep the interval's number (what a browser's id is anyway).
+    editUserInfo('timerId', Number(runningTimer));
+    return;
+  }
+  if (runningTimer !== null) {
+    clearInterval(runningTimer);
+    runningTimer = null;
+  }
+  if (stored) editUserInfo('timerId', null);
+}
+
+export const nearFieldHelpers = {
+  $initOpenNearFieldTimer: initOpenNearFieldTimer,
+};
