@@ -7,14 +7,10 @@ import { buildGraph, crossFolderCircles, readTree, withoutEdges } from './suppor
  * shrinks: an entry whose import is gone fails the check until it is struck.
  */
 const CIRCLES_STILL_TO_BREAK: readonly (readonly [string, string])[] = [
-  // the picture service asks the helper library for the choice of source
-  ['src/platform/pictures.ts', 'src/common/picture-choice.ts'],
   // the toasts read the page scroller of the router, whose runtime shows toasts
   ['src/platform/ui.ts', 'src/platform/router/index.ts'],
   // the router's runtime mounts the shell, whose parts read the runtime
   ['src/platform/router/runtime.ts', 'src/platform/shell/AppShell.vue'],
-  // the share helper opens the share panel, which calls the share helper
-  ['src/common/share.ts', 'src/components/share-panel/SharePanel.vue'],
 ];
 
 const fixture = (files: Record<string, string>) => buildGraph(new Map(Object.entries(files)));

@@ -29,6 +29,7 @@ import { nearFieldHelpers } from './near-field.ts';
 import { apiHelpers } from '@/api/index.ts';
 import { areaDataHelpers } from './area-data/helpers.ts';
 import { callHelpers } from './call.ts';
+import { tellPictureChoices } from './picture-choice.ts';
 
 loadStoredRecords();
 
@@ -91,6 +92,7 @@ let installedOn: App | null = null;
 export function installHelpers(app: App): void {
   Object.assign(app.config.globalProperties, helpers);
   installedOn = app;
+  tellPictureChoices();
 }
 
 /**

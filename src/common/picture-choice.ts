@@ -2,10 +2,10 @@
 // and how many pictures were kept when more were chosen than the form has room for.
 import { showToast } from '@/platform/ui.ts';
 import { tOr } from '@/catalogue/index.ts';
-import type { ChooseImageFail, ChooseImageOptions, ChooseImageSuccess } from '@/platform/types.ts';
+import { onPictureChoice, type PictureChoiceFacts } from '@/platform/picture-notice.ts';
 import { fillText } from './value-checks.ts';
 
-type ChoiceFacts = Pick<ChooseImageSuccess, 'refused' | 'picked' | 'kept'>;
+type ChoiceFacts = PictureChoiceFacts;
 
 /** The message for a choice, "" when everything chosen was kept. */
 export function choiceNotice({ refused = [], picked = 0, kept = 0 }: ChoiceFacts): string {
@@ -20,17 +20,7 @@ function tell(facts: ChoiceFacts): void {
   if (text) showToast({ title: text, icon: 'none', duration: 3000 });
 }
 
-/** The chooser's callbacks with the notice in front of the caller's own. */
-export function tellingChoice(opts: ChooseImageOptions): ChooseImageOptions {
-  return {
-    ...opts,
-    success: (res: ChooseImageSuccess) => {
-      tell(res);
-      opts?.success?.(res);
-    },
-    fail: (err: ChooseImageFail) => {
-      tell(err);
-      opts?.fail?.(err);
-    },
-  };
+/** Every chooser of the app says what it left out. */
+export function tellPictureChoices(): void {
+  onPictureChoice(tell);
 }

@@ -3,9 +3,8 @@
 import type { ChooseImageFail, ChooseImageOptions, ChooseImageSuccess } from './types.ts';
 import { answerFail, answerOk, browserWindow, NOT_AVAILABLE, type Cb, type Ok } from './callbacks.ts';
 import { replaceTempFile, saveTempFile, tempFiles } from './temp-files.ts';
-import { PICTURE_HEAD_BYTES, pictureKindOf } from '@/common/value-checks.ts';
-import { tellingChoice } from '@/common/picture-choice.ts';
-
+import { PICTURE_HEAD_BYTES, pictureKindOf } from './picture-kind.ts';
+import { pictureChoiceMade } from './picture-notice.ts';
 
 /** A data: URL of a picture (a drawn canvas) also counts as a readable file. */
 function blobFromDataUrl(url: string): Blob | undefined {
@@ -82,7 +81,17 @@ export function readFileAsBase64(opts: Cb<ReadFileAsBase64Success> & { filePath:
 export function chooseImage(asked: ChooseImageOptions): void {
   const op = 'chooseImage';
   // every chooser of the app says what it left out
-  const opts = tellingChoice(asked);
+  const opts: ChooseImageOptions = {
+    ...asked,
+    success: (res: ChooseImageSuccess) => {
+      pictureChoiceMade(res);
+      asked?.success?.(res);
+    },
+    fail: (err: ChooseImageFail) => {
+      pictureChoiceMade(err);
+      asked?.fail?.(err);
+    },
+  };
   const d = browserWindow()?.document;
   if (!d?.body) {
     answerFail(op, opts, NOT_AVAILABLE);
