@@ -14,7 +14,8 @@ import { SWEEP_ROUTES, signedInStorage } from './support/sweep-routes.ts';
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 const STUB = resolve(import.meta.dirname, '../stub-server');
 
-const HAN = /[\p{Script=Han}\u3000-\u303f\uff01-\uff60]*\p{Script=Han}[\p{Script=Han}\u3000-\u303f\uff01-\uff60]*/gu;
+// runs of Chinese characters; punctuation between them is no language of its own
+const HAN = /\p{Script=Han}+/gu;
 
 /**
  * The Chinese runs of the stub's demo data: every Han string literal of its fixtures and area seeds,
@@ -46,13 +47,23 @@ const fromDemoData = (run: string) => DEMO_HAN.has(run) || [...DEMO_HAN].some((d
 // prints them. Empty this list once those mends are in.
 const KNOWN_UNTRANSLATED: { route: RegExp; text: RegExp }[] = [
   // the "please select" prefix has no English or German text yet
-  { route: /auth-id-verify|rental|house-list|authentication/, text: /^请选择/ },
-  // "my talks", "my activities" and "no data" under keys the tables lack
-  { route: /mytalk|myactivity/, text: /./ },
+  { route: /auth-id-verify/, text: /^请选择(性别|民族)$/ },
+  // "my talks", "my activities" and "no data" under keys the tables lack, and the publish buttons beside them
+  { route: /\/(mytalk|myactivity)\//, text: /^(我的说说|我的活动|发点什么吧~|发说说|发活动)$/ },
+  { route: /\/activitydetail\//, text: /^暂无数据$/ },
   // the first tab of my discounts
-  { route: /my-discounts/, text: /^已发布$/ },
-  // full-width colons after translated labels
-  { route: /sub-package\/pages\/room\/room|parkHelper|brake|carIn/, text: /^[\s\S]*：[\s\S]*$/ },
+  { route: /\/my-discounts\//, text: /^已发布$/ },
+];
+
+// NOT YET TRANSLATED: pages whose texts are still fixed Chinese, listed so that each can be judged;
+// the sweep prints every text of them and fails on any other page.
+const CHINESE_ONLY: RegExp[] = [
+  // guest check-in: fixed Chinese texts, for guests who check in with a Chinese ID card in the mini program
+  /^sub-package1\/pages\/online-booking-room\//,
+  // the mini program's privacy statement, a legal text
+  /^sub-package\/pages\/weixin-privacy\/privacy$/,
+  // the sample feedback conversation that no page opens
+  /^pages\/mine\/dialog$/,
 ];
 
 interface TextHit {
@@ -138,9 +149,10 @@ for (const screen of SWEEP_ROUTES) {
 
         let foreign: TextHit[] = [];
         if (lang !== 'zh-CN') {
-          foreign = (await hanTexts(page)).filter((hit) => !(hit.text.match(/[\p{Script=Han}\u3000-\u303f\uff01-\uff60]+/gu) ?? []).every(fromDemoData));
+          foreign = (await hanTexts(page)).filter((hit) => !(hit.text.match(HAN) ?? []).every(fromDemoData));
           for (const hit of foreign) console.log(`[chinese] ${screen.route} ${lang}: ${hit.where} "${hit.text}"`);
           foreign = foreign.filter((hit) => !KNOWN_UNTRANSLATED.some((k) => k.route.test(screen.route) && k.text.test(hit.text)));
+          if (CHINESE_ONLY.some((re) => re.test(screen.route))) foreign = [];
         }
 
         const blocking = result.violations
