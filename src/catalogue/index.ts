@@ -301,10 +301,11 @@ export function installCatalogue(app: App): void {
   app.config.globalProperties.$tOr = tOr;
   app.config.globalProperties.$tList = tList;
   app.config.globalProperties.$i18n = i18n;
-  watch(current, setDocumentLanguage, { immediate: true });
 }
 
 setShellText((key, fallback) => tOr(key, fallback));
+// The document's language follows every change of the locale, from the first one on.
+watch(current, setDocumentLanguage, { immediate: true });
 
 // Title bars of pages without a title of their own: zh-CN keeps the route's title as it stands.
 setRouteTitleText((path, title) => routeTitleIn(tableIdOf(current.value) === 'zh-CN', tOr, path, title));
