@@ -119,7 +119,8 @@ async function settled(page: Page, route: string): Promise<void> {
   await expect(page.locator(`.rt-page[data-route="${route}"]`).last()).toBeVisible({ timeout: 10_000 });
   // pages that poll (a refreshing code, a running call) never go quiet: give them a moment
   await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
-  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+  // a page's first work may be long (the installer's list scans for nearby devices)
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10_000 });
 }
 
 /** A failing node, with the colours axe measured where the rule is about contrast. */
