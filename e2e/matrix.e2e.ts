@@ -114,11 +114,25 @@ async function cutTexts(page: Page): Promise<string[]> {
   });
 }
 
+/** Counts the page's requests in flight, so a test can wait until the network has been quiet for a moment. */
+function networkWatch(page: Page): () => boolean {
+  let pending = 0;
+  let last = Date.now();
+  const seen = () => (last = Date.now());
+  page.on('request', () => (pending++, seen()));
+  page.on('requestfinished', () => (pending--, seen()));
+  page.on('requestfailed', () => (pending--, seen()));
+  return () => pending <= 0 && Date.now() - last >= 250;
+}
+
 /** The screen is drawn and its first server answers are in. */
-async function settled(page: Page, route: string): Promise<void> {
+async function settled(page: Page, route: string, quiet: () => boolean): Promise<void> {
   await expect(page.locator(`.rt-page[data-route="${route}"]`).last()).toBeVisible({ timeout: 10_000 });
   // pages that poll (a refreshing code, a running call) never go quiet: give them a moment
-  await page.waitForLoadState('networkidle', { timeout: 3_000 }).catch(() => undefined);
+  await expect
+    .poll(quiet, { timeout: 3_000, intervals: [50] })
+    .toBe(true)
+    .catch(() => undefined);
   // a page's first work may be long (the installer's list scans for nearby devices)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10_000 });
 }
@@ -137,8 +151,9 @@ for (const screen of SWEEP_ROUTES) {
     for (const lang of LANGS) {
       test(`${screen.route}, ${skin}, ${lang}`, async ({ page, openApp }) => {
         const storage = { currentSkin: skin, ...signedInStorage(screen.account), ...(screen.account ? screen.storage : {}) };
+        const quiet = networkWatch(page);
         await openApp(page, { lang, route: screen.address, storage });
-        await settled(page, screen.route);
+        await settled(page, screen.route, quiet);
         expect(await page.evaluate(() => document.documentElement.dataset.skin)).toBe(skin);
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
 

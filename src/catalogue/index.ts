@@ -22,7 +22,7 @@ import { debugLog } from '@/common/log.ts';
 import { getSystemInfoSync } from '@/platform';
 import { setRouteTitleText } from '@/platform/router/window.ts';
 import { setDocumentLanguage } from '@/platform/document-language.ts';
-import { setShellText } from '@/platform/ui.ts';
+import { setShellText } from '@/platform/shell-texts.ts';
 
 export type { EditionEntry, LanguagePacks, ListKey, MergedList, MessageTable, MessageValue, Pack } from './types.ts';
 export { LIST_KEYS } from './types.ts';

@@ -9,19 +9,7 @@ import type { ActionSheetOptions, Callbacks, LoadingOptions, ModalOptions, Toast
 
 import { nextTick } from 'vue';
 import { answerFail as fail, answerOk as ok, type Ok } from './callbacks.ts';
-
-/** The few texts the shell draws itself; the translator puts its lookups here. */
-export type ShellTextKey = 'loading' | 'back';
-const SHELL_DEFAULTS: Record<ShellTextKey, string> = { loading: '正在加载...', back: '返回' };
-let shellText = (key: ShellTextKey): string => SHELL_DEFAULTS[key];
-
-export function setShellText(lookup: (key: ShellTextKey, fallback: string) => string): void {
-  shellText = (key) => lookup(key, SHELL_DEFAULTS[key]) || SHELL_DEFAULTS[key];
-}
-
-export function shellTextOf(key: ShellTextKey): string {
-  return shellText(key);
-}
+import { shellTextOf } from './shell-texts.ts';
 
 /** Where overlays go: the phone column when there is one. */
 export function overlayRoot(): HTMLElement {
@@ -156,7 +144,7 @@ function announce(kind: Exclude<IndicatorKind, null>, message: string): void {
     el.setAttribute('aria-live', kind === 'loading' ? 'polite' : 'assertive');
     el.removeAttribute('tabindex');
     if (kind === 'loading') {
-      el.setAttribute('aria-label', message || shellText('loading'));
+      el.setAttribute('aria-label', message || shellTextOf('loading'));
       el.setAttribute('aria-busy', 'true');
     } else {
       el.removeAttribute('aria-busy');
