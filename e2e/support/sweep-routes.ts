@@ -6,9 +6,11 @@ import { resolve } from 'node:path';
 import { routeTable } from '../../src/route-table.ts';
 import { installerDevices } from '../../stub-server/fixtures/installer-devices.ts';
 import { houseMembers, houseRooms, tenants } from '../../stub-server/fixtures/houses.ts';
-import { announcements } from '../../stub-server/fixtures/property-info.ts';
-import { visitorPasswords } from '../../stub-server/fixtures/visitors.ts';
+import { announcements, epidemicRecords } from '../../stub-server/fixtures/property-info.ts';
+import { appointments, visitorPasswords } from '../../stub-server/fixtures/visitors.ts';
 import { bookings } from '../../stub-server/fixtures/guest.ts';
+import { bills, orders } from '../../stub-server/fixtures/bills.ts';
+import { monthCards, cardRecords } from '../../stub-server/fixtures/month-cards.ts';
 import { community, DEMO, userInfoOf, type DemoAccount } from './accounts.ts';
 
 export type Skin = 'Halvenor' | 'Talmeno';
@@ -64,7 +66,7 @@ const STAFF = [
   /^sub-package\/pages\/(dev-manage|add-device|install|property|household-list)\//,
   /^sub-package\/pages\/epidemic-prevention\/(list|echart|search|member-detail|epidemic-search)$/,
   /^sub-package1\/pages\/(brake|parkHelper)\//,
-  /repair-list-for-employee|release-examine-list/,
+  /repair-list-for-employee|release-examine-list|\/payment\/pay-bill$/,
 ];
 
 const json = (value: unknown) => encodeURIComponent(JSON.stringify(value));
@@ -77,7 +79,7 @@ const lock = bookings[0]?.devSn ?? '';
 const QUERIES: Record<string, string> = {
   'pages/find/news-detail': 'news=7001',
   'pages/nearby-discount/nearby-discount-detail': 'id=802',
-  'pages/mine/feedback-detail': 'id=1',
+  'pages/mine/feedback-detail': 'id=512',
   'pages/look-over-tenant/look-over-tenant': `house=${json(room)}`,
   'pages/tenant-info/tenant-info': `tenant=${json(tenants[0])}`,
   'pages/dev-manage/dev-info': `dev=${json(device)}`,
@@ -88,6 +90,17 @@ const QUERIES: Record<string, string> = {
   'sub-package/pages/household-list/edit-lease-date': `tenantObj=${json(tenants[0])}`,
   'sub-package/pages/vis/edit-pwd-period': `pwdObj=${json(visitorPasswords[0])}`,
   'sub-package/pages/points/my-points': 'points=125',
+  'sub-package/pages/payment/billing-detail': `id=${bills[0].id}&status=0`,
+  'sub-package/pages/payment/pay-bill-detail': `id=${orders[0].id}`,
+  'sub-package/pages/payment/month-card-postpone': `item=${json(monthCards[0])}`,
+  'sub-package/pages/payment/month-card-audit': `item=${json(cardRecords[0])}`,
+  'sub-package/pages/payment/card-postpone-status': `item=${json(cardRecords[0])}`,
+  'sub-package/pages/epidemic-prevention/member-detail': `item=${json(epidemicRecords[0])}`,
+  'sub-package/pages/property/community-list/upload-picture': `community=${json(community(101))}`,
+  'sub-package/pages/property/community-list/picture-list': `community=${json(community(101))}`,
+  'sub-package/pages/household-list/building-list-search': `phone=${member.phone}`,
+  'sub-package1/pages/appointment-audit/appointment-audit': `auditObj=${json(appointments[0])}`,
+  'sub-package1/pages/vis-authorize/vis-authorize': `aesId=${visitorPasswords[0].aesId}`,
   'sub-package/pages/scan-call/scan-call': 'scene=20230002',
   'sub-package/pages/room/room': 'template=1v1&roomID=88&userID=resident',
   'sub-package/pages/discount-mall/product-detail': 'productId=9001',
