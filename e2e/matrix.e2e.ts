@@ -50,7 +50,6 @@ const KNOWN_UNTRANSLATED: { route: RegExp; text: RegExp }[] = [
   { route: /auth-id-verify/, text: /^请选择(性别|民族)$/ },
   // "my talks", "my activities" and "no data" under keys the tables lack, and the publish buttons beside them
   { route: /\/(mytalk|myactivity)\//, text: /^(我的说说|我的活动|发点什么吧~|发说说|发活动)$/ },
-  { route: /\/activitydetail\//, text: /^暂无数据$/ },
   // the first tab of my discounts
   { route: /\/my-discounts\//, text: /^已发布$/ },
 ];
@@ -153,7 +152,7 @@ for (const screen of SWEEP_ROUTES) {
         const storage = { currentSkin: skin, ...signedInStorage(screen.account), ...(screen.account ? screen.storage : {}) };
         const quiet = networkWatch(page);
         await openApp(page, { lang, route: screen.address, storage });
-        await settled(page, screen.route, quiet);
+        await settled(page, screen.lands, quiet);
         expect(await page.evaluate(() => document.documentElement.dataset.skin)).toBe(skin);
         expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
 

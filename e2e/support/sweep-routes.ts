@@ -20,6 +20,8 @@ export interface SweepRoute {
   route: string;
   /** the route with its query, as `openApp` takes it */
   address: string;
+  /** the route whose screen the visit ends on: the route itself, unless it sends a bare link elsewhere */
+  lands: string;
   /** signed out, or the demo account that reaches the page */
   account: DemoAccount | null;
   skins: readonly Skin[];
@@ -117,6 +119,8 @@ const QUERIES: Record<string, string> = {
   'sub-package1/pages/open-door-success/open-door-success': 'doorName=Gate%201',
   'sub-package1/pages/online-booking-room/online-booking-room-guest-registration': `devSn=${lock}`,
   'sub-package1/pages/online-booking-room/online-booking-room-guest-registration-two': `devSn=${lock}`,
+  'sub-package1/pages/online-booking-room/online-booking-room-next-step': `devSn=${lock}`,
+  'sub-package1/pages/online-booking-room/online-booking-room-two-next-step': `devSn=${lock}`,
 };
 for (const route of routeTable) {
   const path = route.path.slice(1);
@@ -139,6 +143,12 @@ for (const path of [
 ]) {
   QUERIES[path] = `devObj=${json(device)}`;
 }
+
+/** Pages that send a link opened without the step before them back to that step. */
+const SENT_BACK: Record<string, string> = {
+  'sub-package1/pages/online-booking-room/online-booking-room-next-step': 'sub-package1/pages/online-booking-room/online-booking-room-guest-registration',
+  'sub-package1/pages/online-booking-room/online-booking-room-two-next-step': 'sub-package1/pages/online-booking-room/online-booking-room-guest-registration-two',
+};
 
 function accountOf(path: string): DemoAccount | null {
   if (SIGNED_OUT.has(path)) return null;
@@ -163,6 +173,7 @@ export const SWEEP_ROUTES: SweepRoute[] = routeTable
     return {
       route: path,
       address: query ? `${path}?${query}` : path,
+      lands: SENT_BACK[path] ?? path,
       account,
       skins: SKINNED.has(path) ? BOTH_SKINS : DEFAULT_SKIN,
       storage: account === DEMO.staff ? { 'home-wyDept': { permAppParkManage: 1 } } : {},
