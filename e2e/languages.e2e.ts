@@ -58,6 +58,10 @@ for (const phone of phones) {
       await openApp(page, { lang: phone.lang });
       await expectTabTexts(page, phone.tabs);
       expect([...tables].sort()).toEqual(loadedFor(phone.table));
+      // the document says its language, and only Hebrew runs its text blocks right to left
+      const base = phone.lang.split('-')[0];
+      await expect(page.locator('html')).toHaveAttribute('lang', base === 'no' || base === 'nb' ? /^(nb|no)\b/ : new RegExp(`^${base}\\b`));
+      expect(await page.evaluate(() => document.documentElement.dataset.textDir ?? 'ltr')).toBe(phone.table === 'he' ? 'rtl' : 'ltr');
     });
 
     test('a page sets its title in that language', async ({ page, openApp }) => {

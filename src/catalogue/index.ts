@@ -12,7 +12,7 @@
 // it becomes the locale (setLocale), with the table tOr falls back on. Until a table is loaded its
 // codes' lookups give "", and views re-render once it is. A build fetches each table in two parts:
 // the texts of start-up and the first pages before the first page draws, the rest after it.
-import { readonly, shallowRef, triggerRef, type App } from 'vue';
+import { readonly, shallowRef, triggerRef, watch, type App } from 'vue';
 import { editionsTable } from './editions.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
@@ -22,6 +22,8 @@ import { bracketedIn, colonIn, gapIn, isSingularIn, joinIn } from './joining.ts'
 import { debugLog } from '@/common/log.ts';
 import { getSystemInfoSync } from '@/platform';
 import { setRouteTitleText } from '@/platform/router/window.ts';
+import { setDocumentLanguage } from '@/platform/document-language.ts';
+import { setShellText } from '@/platform/shell-texts.ts';
 
 export type { EditionEntry, LanguagePacks, ListKey, MergedList, MessageTable, MessageValue, Pack } from './types.ts';
 export { LIST_KEYS } from './types.ts';
@@ -330,6 +332,10 @@ export function installCatalogue(app: App): void {
   app.config.globalProperties.$bracketed = bracketed;
   app.config.globalProperties.$i18n = i18n;
 }
+
+setShellText((key, fallback) => tOr(key, fallback));
+// The document's language follows every change of the locale, from the first one on.
+watch(current, setDocumentLanguage, { immediate: true });
 
 // Title bars of pages without a title of their own: zh-CN keeps the route's title as it stands.
 setRouteTitleText((path, title) => routeTitleIn(tableIdOf(current.value) === 'zh-CN', tOr, path, title));

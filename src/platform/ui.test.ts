@@ -15,6 +15,7 @@ import {
   showModal,
   showToast,
 } from './ui.ts';
+import { tOr } from '@/catalogue/index.ts';
 
 const flush = async (ms = 0) => {
   await new Promise((r) => setTimeout(r, ms));
@@ -66,6 +67,16 @@ describe('toast and loading: one indicator', () => {
     hideToast();
     await flush();
     expect(currentIndicator()).toBe(null);
+  });
+
+  it('is a status message with a name: a loading indicator without a text is named "loading", a toast by its text', async () => {
+    const shown = () => phone.querySelector<HTMLElement>('.van-toast:not([style*="display: none"])');
+    showLoading();
+    await flush();
+    expect([shown()?.getAttribute('role'), shown()?.getAttribute('aria-label'), shown()?.getAttribute('aria-busy')]).toEqual(['status', tOr('loading', '正在加载...'), 'true']);
+    showToast({ title: '已保存', icon: 'none' });
+    await flush();
+    expect([shown()?.getAttribute('role'), shown()?.getAttribute('aria-label'), shown()?.getAttribute('aria-busy')]).toEqual(['status', '已保存', null]);
   });
 
   it('hideToast does not close a loading indicator', async () => {

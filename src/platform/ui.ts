@@ -7,7 +7,9 @@
 import type { closeToast, showLoadingToast, showToast as vantShowToast } from 'vant';
 import type { ActionSheetOptions, Callbacks, LoadingOptions, ModalOptions, ToastOptions } from './types.ts';
 
+import { nextTick } from 'vue';
 import { answerFail as fail, answerOk as ok, type Ok } from './callbacks.ts';
+import { shellTextOf } from './shell-texts.ts';
 
 /** Where overlays go: the phone column when there is one. */
 export function overlayRoot(): HTMLElement {
@@ -96,15 +98,18 @@ function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<strin
   indicator = kind;
   cancelDraw?.();
   cancelDraw = null;
-  const drawWith = (kit: ToastKit) =>
+  const drawWith = (kit: ToastKit) => {
     (kind === 'loading' ? kit.showLoadingToast : kit.showToast)({
       ...options,
+      className: 'rt-indicator',
       teleport: overlayRoot(),
       onClose: () => {
         // A later indicator has replaced this one already; its state must stay.
         if (seq === indicatorSeq) indicator = null;
       },
     });
+    void nextTick(() => announce(kind, String(options.message ?? '')));
+  };
   const draw = () => {
     if (toastKit) {
       drawWith(toastKit);
@@ -127,6 +132,26 @@ function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<strin
     cancelDraw = null;
     draw();
   });
+}
+
+/**
+ * A toast is a status message, not a dialog (Vant draws every popup as one): screen readers read
+ * it out without moving there, and a loading indicator without a text is named "loading".
+ */
+function announce(kind: Exclude<IndicatorKind, null>, message: string): void {
+  for (const el of overlayRoot().querySelectorAll<HTMLElement>('.rt-indicator')) {
+    el.setAttribute('role', 'status');
+    el.setAttribute('aria-live', kind === 'loading' ? 'polite' : 'assertive');
+    el.removeAttribute('tabindex');
+    if (kind === 'loading') {
+      el.setAttribute('aria-label', message || shellTextOf('loading'));
+      el.setAttribute('aria-busy', 'true');
+    } else {
+      el.removeAttribute('aria-busy');
+      if (message) el.setAttribute('aria-label', message);
+      else el.removeAttribute('aria-label');
+    }
+  }
 }
 
 const ICON_TYPE: Record<string, 'text' | 'success' | 'fail' | 'loading'> = {

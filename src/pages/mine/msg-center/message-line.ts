@@ -14,7 +14,7 @@ const text = (v: unknown): string => (v === undefined || v === null ? '' : Strin
  * The alert line of an abnormal body temperature: "(community/place) person 37.8℃体温异常".
  * Content that is no JSON record is shown as it came; missing fields are left out of the line.
  */
-export function alertLine(content: unknown): string {
+export function alertLine(content: unknown, abnormal = '体温异常'): string {
   let record: unknown = content;
   if (typeof content === 'string') {
     try {
@@ -27,7 +27,8 @@ export function alertLine(content: unknown): string {
   const where = [text(record.communityName), text(record.positionFullName)].filter((s) => s !== '').join('/');
   const parts = [where === '' ? '' : `(${where})`, text(record.empName)].filter((s) => s !== '');
   const temperature = text(record.bodyTemperature);
-  const tail = temperature === '' ? '体温异常' : `${temperature}℃体温异常`;
+  // Chinese runs the words on after the degrees; languages written with blanks take one
+  const tail = temperature === '' ? abnormal : /\p{Script=Han}/u.test(abnormal) ? `${temperature}℃${abnormal}` : `${temperature}℃ ${abnormal}`;
   return [...parts, tail].join(' ');
 }
 

@@ -160,9 +160,9 @@ export const isShare = (v: unknown): v is VisitorPasswordShare =>
   typeof v === 'object' && v !== null && typeof (v as VisitorPasswordShare).pwd === 'string';
 
 /** The count line of the visitor's own page: "不限" for 0, "0" or nothing, else the count. */
-export function ownCountText(count: unknown): string {
+export function ownCountText(count: unknown, unlimited = '不限'): string {
   const s = String(count ?? '').trim();
-  return s === '' || Number(s) === 0 ? '不限' : s;
+  return s === '' || Number(s) === 0 ? unlimited : s;
 }
 
 /** The visitor-password web page's address; each value is encoded, so none can add to the query. */

@@ -1,0 +1,181 @@
+// Every route with a screen, as the browser sweeps open it: the demo account that reaches it, a
+// query that opens it on the stub's demo data and the skins it is drawn in. Built from the app's
+// own route table, so a page added there is swept without anyone listing it here.
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { routeTable } from '../../src/route-table.ts';
+import { installerDevices } from '../../stub-server/fixtures/installer-devices.ts';
+import { houseMembers, houseRooms, tenants } from '../../stub-server/fixtures/houses.ts';
+import { announcements, epidemicRecords } from '../../stub-server/fixtures/property-info.ts';
+import { appointments, visitorPasswords } from '../../stub-server/fixtures/visitors.ts';
+import { bookings } from '../../stub-server/fixtures/guest.ts';
+import { bills, orders } from '../../stub-server/fixtures/bills.ts';
+import { monthCards, cardRecords } from '../../stub-server/fixtures/month-cards.ts';
+import { community, DEMO, userInfoOf, type DemoAccount } from './accounts.ts';
+
+export type Skin = 'Halvenor' | 'Talmeno';
+
+export interface SweepRoute {
+  /** the route without its leading "/" */
+  route: string;
+  /** the route with its query, as `openApp` takes it */
+  address: string;
+  /** the route whose screen the visit ends on: the route itself, unless it sends a bare link elsewhere */
+  lands: string;
+  /** signed out, or the demo account that reaches the page */
+  account: DemoAccount | null;
+  skins: readonly Skin[];
+  /** storage records beside the sign-in (e.g. the parking right the home tab stores) */
+  storage: Record<string, unknown>;
+}
+
+const SRC = resolve(import.meta.dirname, '../../src');
+const BOTH_SKINS: readonly Skin[] = ['Halvenor', 'Talmeno'];
+const DEFAULT_SKIN: readonly Skin[] = ['Halvenor'];
+
+/** Pages that draw differently in the second skin. */
+const SKINNED = new Set([
+  'pages/main/main',
+  'pages/mine/mine',
+  'sub-package/pages/announce/announce',
+  'sub-package/pages/video-door/video-door',
+  'sub-package1/pages/open-door/open-door',
+  'sub-package1/pages/vis/vis',
+  'sub-package1/pages/repair/repair',
+  'sub-package1/pages/article-release/article-release',
+]);
+
+/** Pages a visitor sees before signing in. */
+const SIGNED_OUT = new Set([
+  'sub-package/pages/login/login',
+  'sub-package/pages/login/login-authourize',
+  'sub-package/pages/email/email',
+  'sub-package/pages/mobile/mobile',
+  'sub-package/pages/setting-password/setting-password',
+  'sub-package/pages/privacy/privacy',
+  'sub-package/pages/weixin-privacy/privacy',
+  'sub-package1/pages/online-booking-room/online-booking-room-guest-registration',
+  'sub-package1/pages/online-booking-room/online-booking-room-next-step',
+  'sub-package1/pages/online-booking-room/online-booking-room-guest-registration-two',
+  'sub-package1/pages/online-booking-room/online-booking-room-two-next-step',
+  'sub-package1/pages/online-booking-room/online-booking-room-temp-password',
+]);
+
+const MERCHANT = /\/(discount-template|discount-coupon|discount-code|merchant)\//;
+// installers, property staff and parking staff: the one staff account of the demo is all three
+const STAFF = [
+  /^pages\/dev-manage\//,
+  /^sub-package\/pages\/(dev-manage|add-device|install|property|household-list)\//,
+  /^sub-package\/pages\/epidemic-prevention\/(list|echart|search|member-detail|epidemic-search)$/,
+  /^sub-package1\/pages\/(brake|parkHelper)\//,
+  /repair-list-for-employee|release-examine-list|\/payment\/pay-bill$/,
+];
+
+const json = (value: unknown) => encodeURIComponent(JSON.stringify(value));
+const device = installerDevices[0];
+const room = houseRooms[0];
+const member = houseMembers[0];
+const lock = bookings[0]?.devSn ?? '';
+
+/** Queries of the pages that show one record: the first demo record of its kind. */
+const QUERIES: Record<string, string> = {
+  'pages/find/news-detail': 'news=7001',
+  'pages/nearby-discount/nearby-discount-detail': 'id=802',
+  'pages/mine/feedback-detail': 'id=512',
+  'pages/look-over-tenant/look-over-tenant': `house=${json(room)}`,
+  'pages/tenant-info/tenant-info': `tenant=${json(tenants[0])}`,
+  'pages/dev-manage/dev-info': `dev=${json(device)}`,
+  'sub-package/pages/annouce-detail/annouce-detail': `announcementObj=${json(announcements[0])}`,
+  'sub-package/pages/add-tenant/add-tenant': `house=${json(room)}`,
+  'sub-package/pages/household-list/household-info': `devObj=${json(room)}&memberObj=${json(member)}`,
+  'sub-package/pages/household-list/door-opening': `memberObj=${json(member)}`,
+  'sub-package/pages/household-list/edit-lease-date': `tenantObj=${json(tenants[0])}`,
+  'sub-package/pages/vis/edit-pwd-period': `pwdObj=${json(visitorPasswords[0])}`,
+  'sub-package/pages/points/my-points': 'points=125',
+  'sub-package/pages/payment/billing-detail': `id=${bills[0].id}&status=0`,
+  'sub-package/pages/payment/pay-bill-detail': `id=${orders[0].id}`,
+  'sub-package/pages/payment/month-card-postpone': `item=${json(monthCards[0])}`,
+  'sub-package/pages/payment/month-card-audit': `item=${json(cardRecords[0])}`,
+  'sub-package/pages/payment/card-postpone-status': `item=${json(cardRecords[0])}`,
+  'sub-package/pages/epidemic-prevention/member-detail': `item=${json(epidemicRecords[0])}`,
+  'sub-package/pages/property/community-list/upload-picture': `community=${json(community(101))}`,
+  'sub-package/pages/property/community-list/picture-list': `community=${json(community(101))}`,
+  'sub-package/pages/household-list/building-list-search': `phone=${member.phone}`,
+  'sub-package1/pages/appointment-audit/appointment-audit': `auditObj=${json(appointments[0])}`,
+  'sub-package1/pages/vis-authorize/vis-authorize': `aesId=${visitorPasswords[0].aesId}`,
+  'sub-package/pages/scan-call/scan-call': 'scene=20230002',
+  'sub-package/pages/room/room': 'template=1v1&roomID=88&userID=resident',
+  'sub-package/pages/discount-mall/product-detail': 'productId=9001',
+  'sub-package/pages/area-select/area-select': 'type=1',
+  'sub-package1/pages/house-list/personal-picture': `house=${json(room)}`,
+  'sub-package1/pages/house-list/face-list': `house=${json(room)}`,
+  'sub-package1/pages/repair/detail': 'itemId=7001&status=0',
+  'sub-package1/pages/repair/rate': 'itemId=7001',
+  'sub-package1/pages/complaint-proposal/proposal-list': 'bool=0',
+  'sub-package1/pages/complaint-proposal/complaint-proposal-info': 'id=8001',
+  'sub-package1/pages/article-release/release-examine-list': 'bool=1',
+  'sub-package1/pages/talkdetail/talkdetail': 'id=501',
+  'sub-package1/pages/activitydetail/activitydetail': 'id=601',
+  'sub-package1/pages/open-door-success/open-door-success': 'doorName=Gate%201',
+  'sub-package1/pages/online-booking-room/online-booking-room-guest-registration': `devSn=${lock}`,
+  'sub-package1/pages/online-booking-room/online-booking-room-guest-registration-two': `devSn=${lock}`,
+  'sub-package1/pages/online-booking-room/online-booking-room-next-step': `devSn=${lock}`,
+  'sub-package1/pages/online-booking-room/online-booking-room-two-next-step': `devSn=${lock}`,
+};
+for (const route of routeTable) {
+  const path = route.path.slice(1);
+  if (path.startsWith('pages/dev-manage/') && !QUERIES[path] && path !== 'pages/dev-manage/dev-manage' && path !== 'pages/dev-manage/wifi-list') {
+    QUERIES[path] = `devObj=${json(device)}`;
+  }
+}
+for (const path of [
+  'sub-package/pages/dev-manage/bt-version-upgrade',
+  'sub-package/pages/dev-manage/all-open-door-records',
+  'sub-package/pages/dev-manage/nb-base-station',
+  'sub-package/pages/dev-manage/cpu-card-secret-key',
+  'sub-package/pages/dev-manage/nb-unicom-platform-params',
+  'sub-package/pages/dev-manage/configure-networking-mode',
+  'sub-package/pages/add-device/select-room',
+  'sub-package/pages/add-device/device-test',
+  'sub-package/pages/add-device/bind-owner',
+  'sub-package/pages/add-device/change-dev',
+  'sub-package/pages/install/submit-install',
+]) {
+  QUERIES[path] = `devObj=${json(device)}`;
+}
+
+/** Pages that send a link opened without the step before them back to that step. */
+const SENT_BACK: Record<string, string> = {
+  'sub-package1/pages/online-booking-room/online-booking-room-next-step': 'sub-package1/pages/online-booking-room/online-booking-room-guest-registration',
+  'sub-package1/pages/online-booking-room/online-booking-room-two-next-step': 'sub-package1/pages/online-booking-room/online-booking-room-guest-registration-two',
+};
+
+function accountOf(path: string): DemoAccount | null {
+  if (SIGNED_OUT.has(path)) return null;
+  if (MERCHANT.test(path)) return DEMO.merchant;
+  if (STAFF.some((re) => re.test(path))) return DEMO.staff;
+  return DEMO.resident;
+}
+
+/** The signed-in storage of an account, working in Maple Garden. */
+export function signedInStorage(account: DemoAccount | null): Record<string, unknown> {
+  if (!account) return {};
+  return { userInfo: userInfoOf(account, { currentCommunity: community(101) }), ifLogin: true };
+}
+
+export const SWEEP_ROUTES: SweepRoute[] = routeTable
+  .map((r) => r.path.slice(1))
+  // a route whose page file is missing has no screen of its own
+  .filter((path) => existsSync(resolve(SRC, `${path}.vue`)))
+  .map((path) => {
+    const account = accountOf(path);
+    const query = QUERIES[path];
+    return {
+      route: path,
+      address: query ? `${path}?${query}` : path,
+      lands: SENT_BACK[path] ?? path,
+      account,
+      skins: SKINNED.has(path) ? BOTH_SKINS : DEFAULT_SKIN,
+      storage: account === DEMO.staff ? { 'home-wyDept': { permAppParkManage: 1 } } : {},
+    };
+  });
