@@ -43,17 +43,6 @@ const DEMO_HAN = demoDataHan();
 /** A run is demo data when it is, or lies inside, a Chinese run of the stub's data. */
 const fromDemoData = (run: string) => DEMO_HAN.has(run) || [...DEMO_HAN].some((d) => d.includes(run));
 
-// TEMPORARY: texts known to be untranslated whose mending is under way elsewhere; the sweep still
-// prints them. Empty this list once those mends are in.
-const KNOWN_UNTRANSLATED: { route: RegExp; text: RegExp }[] = [
-  // the "please select" prefix has no English or German text yet
-  { route: /auth-id-verify/, text: /^请选择(性别|民族)$/ },
-  // "my talks", "my activities" and "no data" under keys the tables lack, and the publish buttons beside them
-  { route: /\/(mytalk|myactivity)\//, text: /^(我的说说|我的活动|发点什么吧~|发说说|发活动)$/ },
-  // the first tab of my discounts
-  { route: /\/my-discounts\//, text: /^已发布$/ },
-];
-
 // NOT YET TRANSLATED: pages whose texts are still fixed Chinese, listed so that each can be judged;
 // the sweep prints every text of them and fails on any other page.
 const CHINESE_ONLY: RegExp[] = [
@@ -166,7 +155,6 @@ for (const screen of SWEEP_ROUTES) {
         if (lang !== 'zh-CN') {
           foreign = (await hanTexts(page)).filter((hit) => !(hit.text.match(HAN) ?? []).every(fromDemoData));
           for (const hit of foreign) console.log(`[chinese] ${screen.route} ${lang}: ${hit.where} "${hit.text}"`);
-          foreign = foreign.filter((hit) => !KNOWN_UNTRANSLATED.some((k) => k.route.test(screen.route) && k.text.test(hit.text)));
           if (CHINESE_ONLY.some((re) => re.test(screen.route))) foreign = [];
         }
 
