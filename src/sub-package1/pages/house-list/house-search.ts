@@ -1,0 +1,31 @@
+// The keyword search over a house list: the text typed, its search (which starts the list again
+// from page 1 with the trimmed text) and its clearing, and the list's foot texts.
+import { defineComponent } from 'vue';
+
+/** What a searching list page keeps: the fields its pager asks with, and the pager. */
+interface SearchingPage {
+  ask: { keywordSearch: string };
+  pager: { reset(): Promise<unknown> };
+}
+
+export const houseSearch = defineComponent({
+  data() {
+    return { keyword: '' };
+  },
+  computed: {
+    moreText() {
+      return { contentdown: this.$tOr('loading', '加载中...'), contentrefresh: this.$tOr('loading', '加载中...'), contentnomore: this.$tOr('no_more', '没有更多数据了') };
+    },
+  },
+  methods: {
+    onSearchHouse() {
+      const page = this as unknown as SearchingPage;
+      page.ask.keywordSearch = this.keyword.trim();
+      void page.pager.reset();
+    },
+    clearSearch() {
+      this.keyword = '';
+      this.onSearchHouse();
+    },
+  },
+});
