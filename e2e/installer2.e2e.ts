@@ -27,6 +27,26 @@ test.describe('installer access settings', () => {
     const [stored] = await stub.requests('/devDevice/app/updateAccLockDriverDelay');
     expect(stored.query).toMatchObject({ devSn: '20230002', accLockDriverDelay: '8' });
   });
+
+  test('the reader mode: the lock\'s own value shows over the server\'s, a new one reaches the lock, then the server and its block', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
+    await sim(page, (s) => {
+      s.lock.lock('20230002')!.direct.readerMode = 1;
+    });
+    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
+    await page.locator('[data-test="device"][data-sn="20230002"]').click();
+    await page.locator('[data-test="entry-configure_read_head_mode"]').click();
+
+    await expect(page.locator('[data-test="mode-1"]')).toBeChecked();
+    await page.locator('[data-test="mode-0"]').check();
+    await page.locator('[data-test="set"]').click();
+
+    await expect(page.locator('[data-test="server-reader-mode"]')).toContainText('门禁读头');
+    expect(await sim(page, (s) => s.lock.lock('20230002')!.direct.readerMode)).toBe(0);
+    const uploads = await stub.requests('/devDevice/app/uploadConfigureParam');
+    expect(uploads).toHaveLength(1);
+    expect(uploads[0].query).toMatchObject({ accReaderType: '0' });
+  });
 });
 
 test.describe('installer card sync', () => {

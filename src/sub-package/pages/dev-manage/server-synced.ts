@@ -2,6 +2,7 @@
 // of the device; a write goes to the device and, once the device took it, to the server, after
 // which the server is read again so its block shows what it now stores. The upload runs to its
 // end also when the page is left, and is kept for later when no answer comes (lock-steps.ts).
+import { defineComponent } from 'vue';
 import type { LockOperation } from '@/native/bluetooth/types.ts';
 import { callLockDirect } from '@/common/sdk-util/direct.ts';
 import { resultText } from '@/common/sdk-util/direct-texts.ts';
@@ -12,7 +13,7 @@ import { recordWithServer } from '@/common/lock-steps.ts';
 import { getDeviceById, type DeviceConfigure, type DeviceRecord } from '@/api/installer.ts';
 import { setNavigationBarTitle } from '@/platform';
 import { readQueryRecord } from '@/common/query-record.ts';
-import { tx } from '@/pages/dev-manage/texts.ts';
+import { colon, tx } from '@/pages/dev-manage/texts.ts';
 
 export type Values = Record<string, unknown>;
 
@@ -91,4 +92,55 @@ export async function openSynced(page: SyncedPage, query: Record<string, unknown
   if (!server) return null;
   page.server = server;
   return { record, server };
+}
+
+/** What a setting page adds to the shared order: its form from each source. */
+interface SyncedForm {
+  /** The form from the server's stored settings, when the page opens. */
+  fromServer(server: DeviceConfigure): void;
+  /** The form from the device's read; a page whose device read reports only its outcome has none. */
+  fromDevice?(data: Values): void;
+}
+
+/**
+ * The shared order as a page mixin: `record`, `server` and `alive`; at load the record and the
+ * server's settings (then the page's `fromServer`) and a quiet device read (then its `fromDevice`);
+ * `read()` for the frame's get; `writeSetting(op, args, fields)` for its set, which shows the
+ * server's settings read again after the upload.
+ */
+export function syncedSetting(opts: { title: () => string; read: LockOperation }) {
+  return defineComponent({
+    data() {
+      return { record: null as DeviceRecord | null, server: null as DeviceConfigure | null, alive: true };
+    },
+    onLoad(query: Record<string, unknown>) {
+      void this.start(query);
+    },
+    onUnload() {
+      this.alive = false;
+    },
+    methods: {
+      tx,
+      colon,
+      async start(query: Record<string, unknown>): Promise<void> {
+        const opened = await openSynced(this, query, opts.title());
+        if (!opened) return;
+        (this as unknown as SyncedForm).fromServer(opened.server);
+        await this.readDevice(opened.record, true);
+      },
+      async read() {
+        if (this.record) await this.readDevice(this.record, false);
+      },
+      async readDevice(record: DeviceRecord, quiet: boolean) {
+        const data = await deviceRead(opts.read, record, quiet);
+        const form = this as unknown as SyncedForm;
+        if (data && this.alive && form.fromDevice) form.fromDevice(data);
+      },
+      async writeSetting(op: LockOperation, args: unknown[], fields: DeviceConfigure) {
+        if (!this.record) return;
+        const fresh = await deviceWrite(op, this.record, args, fields, () => this.alive);
+        if (fresh && this.alive) this.server = fresh;
+      },
+    },
+  });
 }

@@ -61,6 +61,31 @@ describe('room chooser', { timeout: 20000 }, () => {
     expect(page.find('[data-test="next"]')?.hasAttribute('disabled')).toBe(true);
   });
 
+  it('drops the buildings of a community the user has since left, and the rooms of a building left', async () => {
+    const BUILDINGS = '/sqBuilding/app/getBuildingByCommunityId';
+    const ROOMS = '/sqRoom/app/getRoomByBuildingIdAndCommunityId';
+    const page = await openChooser();
+    page.reply(BUILDINGS, 'no answer');
+    onfire.fire('EventCommunityChange', maple);
+    await page.settle();
+    page.reply(BUILDINGS, ({ data }) => ({ code: 0, data: [1, 2].map((n) => ({ id: Number(data.communityId) * 10 + n, name: `B${String(data.communityId)}-${n}` })) }));
+    onfire.fire('EventCommunityChange', riverside);
+    await page.settle();
+    // the first community's reply comes last
+    await page.release();
+    expect(page.vm.buildingNames).toEqual(['B102-1', 'B102-2']);
+
+    page.reply(ROOMS, 'no answer');
+    await pickFirst(page, 'building');
+    page.reply(ROOMS, ({ data }) => ({ code: 0, data: [{ id: Number(data.buildingId) * 10, name: `R${String(data.buildingId)}` }] }));
+    page.vm.chooseBuilding(1);
+    await page.settle();
+    await page.release();
+    expect(page.vm.roomNames).toEqual(['R1022']);
+    await pickFirst(page, 'room');
+    expect(page.vm.roomId).toBe(10220);
+  });
+
   it('shows its identity prompt for a rental community while the account is not verified, and opens nothing', async () => {
     setStorageSync('verifyStatus', 0);
     const page = await openChooser({}, { isAppEnableIdentityVerify: 1, currentCommunity: { id: 102, industryType: 3 } });

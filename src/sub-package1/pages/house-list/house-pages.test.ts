@@ -102,6 +102,18 @@ describe('my houses', { timeout: 20000 }, () => {
 });
 
 describe('rooms', { timeout: 20000 }, () => {
+  it('searches its rooms with the trimmed keyword from page 1, and a clear asks again without it', async () => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
+    await firstPage(page);
+    await page.type('[data-test="search"]', '  1-10  ');
+    page.find('form')!.dispatchEvent(new Event('submit'));
+    await page.settle();
+    expect(page.sent(ROOM_LIST).at(-1)!.data).toMatchObject({ keywordSearch: '1-10', currPage: '1' });
+    await page.click('[data-test="clear"]');
+    expect(page.sent(ROOM_LIST).at(-1)!.data.keywordSearch).toBe('');
+    expect(page.find('[data-test="clear"]')).toBeNull();
+  });
+
   it('from the home menu asks without community and building, and shows each room by its kind', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
     await firstPage(page);

@@ -1,0 +1,76 @@
+// The building and room rows of the application forms: a community's buildings, then a building's
+// rooms, each list cleared when the choice above it changes. A reply for a community or a building
+// the user has since left, or that comes after the page unloaded, is dropped.
+import { defineComponent } from 'vue';
+import { getBuildingByCommunityId, getRoomByBuildingIdAndCommunityId, type BuildingRecord, type RoomRecord } from '@/api/identity.ts';
+import { isOk } from '@/request/call.ts';
+import { replyGuard } from '@/common/reply-guard.ts';
+
+/** What the page itself keeps: the community chosen (its empty value is the page's own). */
+interface CascadePage {
+  communityId: unknown;
+  unloaded?: boolean;
+}
+
+export const roomCascade = defineComponent({
+  data() {
+    return {
+      buildingList: [] as BuildingRecord[],
+      buildingIndex: -1,
+      buildingId: '' as unknown,
+      roomList: [] as RoomRecord[],
+      roomIndex: -1,
+      roomId: '' as unknown,
+    };
+  },
+  computed: {
+    buildingNames(): string[] {
+      return this.buildingList.map((b) => String(b.name ?? ''));
+    },
+    roomNames(): string[] {
+      return this.roomList.map((r) => String(r.name ?? ''));
+    },
+  },
+  methods: {
+    /** The building choice and, under it, the room choice go. */
+    clearBuilding() {
+      this.buildingList = [];
+      this.buildingIndex = -1;
+      this.buildingId = '';
+      this.clearRoom();
+    },
+    clearRoom() {
+      this.roomList = [];
+      this.roomIndex = -1;
+      this.roomId = '';
+    },
+    /** The buildings of the page's current community. */
+    async loadBuildings() {
+      const page = this as unknown as CascadePage;
+      const live = replyGuard(page);
+      const communityId = page.communityId;
+      const res = await getBuildingByCommunityId({ communityId });
+      if (!live() || communityId !== page.communityId || !isOk(res)) return;
+      this.buildingList = Array.isArray(res.data) ? res.data : [];
+    },
+    async loadRooms() {
+      const page = this as unknown as CascadePage;
+      const live = replyGuard(page);
+      const { communityId } = page;
+      const buildingId = this.buildingId;
+      const res = await getRoomByBuildingIdAndCommunityId({ communityId, buildingId });
+      if (!live() || buildingId !== this.buildingId || !isOk(res)) return;
+      this.roomList = Array.isArray(res.data) ? res.data : [];
+    },
+    chooseBuilding(index: number) {
+      this.buildingIndex = index;
+      this.buildingId = this.buildingList[index]?.id ?? '';
+      this.clearRoom();
+      void this.loadRooms();
+    },
+    chooseRoom(index: number) {
+      this.roomIndex = index;
+      this.roomId = this.roomList[index]?.id ?? '';
+    },
+  },
+});

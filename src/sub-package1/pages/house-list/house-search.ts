@@ -1,0 +1,34 @@
+// A paged house list with its keyword search: the list's hooks (reach-bottom, pull-down) on the page's
+// `pager`, the text typed, its search (which starts the list again from page 1 with the trimmed
+// text) and its clearing, and the list's foot texts.
+import { defineComponent } from 'vue';
+import { pagedListHooks } from '@/components/paged-list/index.ts';
+
+/** What a searching list page keeps: the fields its pager asks with, and the pager. */
+interface SearchingPage {
+  ask: { keywordSearch: string };
+  pager: { reset(): Promise<unknown> };
+}
+
+export const houseSearch = defineComponent({
+  mixins: [pagedListHooks('pager')],
+  data() {
+    return { keyword: '' };
+  },
+  computed: {
+    moreText(): Record<'contentdown' | 'contentrefresh' | 'contentnomore', string> {
+      return { contentdown: this.$tOr('loading', '加载中...'), contentrefresh: this.$tOr('loading', '加载中...'), contentnomore: this.$tOr('no_more', '没有更多数据了') };
+    },
+  },
+  methods: {
+    onSearchHouse() {
+      const page = this as unknown as SearchingPage;
+      page.ask.keywordSearch = this.keyword.trim();
+      void page.pager.reset();
+    },
+    clearSearch() {
+      this.keyword = '';
+      this.onSearchHouse();
+    },
+  },
+});
