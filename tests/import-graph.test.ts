@@ -1,17 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildGraph, crossFolderCircles, readTree, withoutEdges } from './support/import-graph.ts';
-
-/**
- * Imports that still close a circle across folders, each to be broken (then struck from this
- * list) by moving what it fetches down a layer or by handing it in from above. The list only
- * shrinks: an entry whose import is gone fails the check until it is struck.
- */
-const CIRCLES_STILL_TO_BREAK: readonly (readonly [string, string])[] = [
-  // the toasts read the page scroller of the router, whose runtime shows toasts
-  ['src/platform/ui.ts', 'src/platform/router/index.ts'],
-  // the router's runtime mounts the shell, whose parts read the runtime
-  ['src/platform/router/runtime.ts', 'src/platform/shell/AppShell.vue'],
-];
+import { buildGraph, crossFolderCircles, readTree } from './support/import-graph.ts';
 
 const fixture = (files: Record<string, string>) => buildGraph(new Map(Object.entries(files)));
 
@@ -48,16 +36,7 @@ describe('import graph', () => {
 
   const tree = buildGraph(readTree(process.cwd()));
 
-  it('the app has no circle across folders but the ones listed as still to break', () => {
-    expect(crossFolderCircles(withoutEdges(tree, CIRCLES_STILL_TO_BREAK))).toEqual([]);
-  });
-
-  it('each import listed as still to break is still there, and still closes a circle', () => {
-    for (const [from, to] of CIRCLES_STILL_TO_BREAK) {
-      expect(tree.get(from)?.has(to), `${from} -> ${to} is gone: strike it from the list`).toBe(true);
-      const others = CIRCLES_STILL_TO_BREAK.filter(([f, t]) => f !== from || t !== to);
-      const closing = crossFolderCircles(withoutEdges(tree, others)).some((group) => group.includes(from) && group.includes(to));
-      expect(closing, `${from} -> ${to} no longer closes a circle: strike it from the list`).toBe(true);
-    }
+  it('the app has no import circle across folders', () => {
+    expect(crossFolderCircles(tree)).toEqual([]);
   });
 });

@@ -244,13 +244,16 @@ export function setPageScrollRoot(provider: (() => HTMLElement | null | undefine
   scrollRootProvider = provider;
 }
 
+let runtimeScroller: (() => HTMLElement | null) | null = null;
+
+/** The page-stack runtime says where its top page scrolls: it imports this module, not the other way round. */
+export function setRuntimeScroller(find: (() => HTMLElement | null) | null): void {
+  runtimeScroller = find;
+}
+
 async function pageScroller(): Promise<HTMLElement> {
   let el = scrollRootProvider?.();
-  if (!el && !scrollRootProvider) {
-    // Loaded on use: the runtime itself imports this module.
-    const { getPageScroller } = await import('./router/index.ts');
-    el = getPageScroller();
-  }
+  if (!el && !scrollRootProvider) el = runtimeScroller?.();
   return el ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 

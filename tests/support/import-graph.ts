@@ -69,13 +69,6 @@ export function readTree(root: string, dir = 'src'): Map<string, string> {
   return files;
 }
 
-/** The graph without the given edges (`from -> to`). */
-export function withoutEdges(graph: ImportGraph, edges: readonly (readonly [string, string])[]): ImportGraph {
-  const copy: ImportGraph = new Map([...graph].map(([k, v]) => [k, new Set(v)]));
-  for (const [from, to] of edges) copy.get(from)?.delete(to);
-  return copy;
-}
-
 /** Strongly connected groups of more than one module (Tarjan's algorithm, iterative). */
 export function circles(graph: ImportGraph): string[][] {
   let next = 0;

@@ -5,7 +5,7 @@
 // real runtime with its own loaders and table, without touching the address bar:
 //   const rt = createRuntime({ routeTable, appConfig, pages: { 'pages/a/a': async () => PageA }, history: false });
 //   await rt.start(el);   // ... rt.destroy() afterwards
-import { currentRuntime, type Runtime } from './runtime.ts';
+import { currentRuntime, topPageScroller, type Runtime } from './runtime.ts';
 import { settle } from '../callbacks.ts';
 import type {
   NavCallbacks,
@@ -24,7 +24,8 @@ import type {
 
 export * from './types.ts';
 export { parseQuery, parseUrl, resolveRoute } from './url.ts';
-export { createRuntime, currentRuntime, backKeyActions, Runtime, PageEntry, PAGE_HOOKS, APP_HOOKS } from './runtime.ts';
+export { currentRuntime, backKeyActions, Runtime, PageEntry, PAGE_HOOKS, APP_HOOKS } from './runtime.ts';
+export { createRuntime } from './create.ts';
 export { mountApp, type MountOptions } from './mount.ts';
 
 function notRunning(name: string, opts: NavCallbacks | undefined): NavResult {
@@ -110,8 +111,4 @@ export function stopPullDownRefresh(opts: PullDownOptions = {}): NavResult {
 }
 
 /** The scroll box of the page on top (pages scroll inside the shell, not the document). */
-export function getPageScroller(): HTMLElement | null {
-  const top = currentRuntime()?.top;
-  if (!top || typeof document === 'undefined') return null;
-  return document.querySelector<HTMLElement>(`.rt-page[data-page-id="${top.id}"] .rt-page__scroller`);
-}
+export const getPageScroller = topPageScroller;

@@ -1,7 +1,8 @@
 // Start-up of the whole app: the runtime with the real route table, app configuration and page files.
 import type { Component } from 'vue';
 import type { AppConfig, RouteRecord } from '@/types/route.ts';
-import { createRuntime, type Runtime } from './runtime.ts';
+import type { Runtime } from './runtime.ts';
+import { createRuntime } from './create.ts';
 import type { Installer, PageLoader, PageModule, RuntimeOptions } from './types.ts';
 
 declare global {

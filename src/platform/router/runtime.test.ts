@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, nextTick, type Component } from 'vue';
 import type { AppConfig, RouteRecord } from '@/types/route.ts';
 import { showToast } from '../ui.ts';
-import { backKeyActions, BEFORE_PAGE_WAIT_MS, createRuntime, currentRuntime, fixedTexts, LAUNCH_WAIT_MS, LEAVE_WAIT, QUIT_GRACE, QUIT_WINDOW, type Runtime } from './runtime.ts';
+import { createRuntime } from './create.ts';
+import { backKeyActions, BEFORE_PAGE_WAIT_MS, currentRuntime, fixedTexts, LAUNCH_WAIT_MS, LEAVE_WAIT, QUIT_GRACE, QUIT_WINDOW, type Runtime } from './runtime.ts';
 import type { PageLoader, RuntimeOptions } from './types.ts';
 import * as router from './index.ts';
 

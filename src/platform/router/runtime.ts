@@ -12,11 +12,10 @@ import {
   type ComponentPublicInstance,
 } from 'vue';
 import type { RouteRecord, AppConfig } from '@/types/route.ts';
-import { holdLoading, loadToasts, showToast } from '../ui.ts';
+import { holdLoading, loadToasts, setRuntimeScroller, showToast } from '../ui.ts';
 import { exitApp, getSystemInfoSync } from '../device.ts';
 import { settle as settleNow } from '../callbacks.ts';
 import { serial, withTimeout } from '@/common/timing.ts';
-import AppShell from '../shell/AppShell.vue';
 import { parseUrl, resolveRoute, fromHash, toHash, type Query } from './url.ts';
 import { resolveWindow, type PageWindow } from './window.ts';
 import type {
@@ -220,6 +219,14 @@ export function currentRuntime(): Runtime | null {
   return activeRuntime;
 }
 
+/** The scroll box of the page on top (pages scroll inside the shell, not the document). */
+export function topPageScroller(): HTMLElement | null {
+  const top = activeRuntime?.top;
+  if (!top || typeof document === 'undefined') return null;
+  return document.querySelector<HTMLElement>(`.rt-page[data-page-id="${top.id}"] .rt-page__scroller`);
+}
+setRuntimeScroller(topPageScroller);
+
 export class Runtime {
   readonly app: App;
   readonly stack = shallowReactive<PageEntry[]>([]);
@@ -243,7 +250,8 @@ export class Runtime {
   private started = false;
   private readonly cleanups: (() => void)[] = [];
 
-  constructor(opts: RuntimeOptions) {
+  /** `shell` draws the stack and the tab bar (handed in: its parts read this module's types). */
+  constructor(opts: RuntimeOptions, shell: Component) {
     this.opts = opts;
     for (const r of [...opts.routeTable, ...(opts.extraRoutes ?? [])]) this.routes.set(resolveRoute(r.path), r);
     for (const [route, loader] of Object.entries(opts.pages)) this.loaders.set(resolveRoute(route), loader);
@@ -264,7 +272,7 @@ export class Runtime {
       })),
     });
     this.appHost = opts.App ? markRaw(appHostOf(opts.App)) : null;
-    this.app = createApp(AppShell, { runtime: markRaw(this) });
+    this.app = createApp(shell, { runtime: markRaw(this) });
     const strategies = this.app.config.optionMergeStrategies;
     for (const name of new Set<string>([...PAGE_HOOKS, ...APP_HOOKS])) strategies[name] = mergeHooks;
   }
@@ -919,6 +927,3 @@ function appHostOf(App: Component): Component {
   return defineComponent({ name: 'AppHost', extends: App as never, render: () => null });
 }
 
-export function createRuntime(opts: RuntimeOptions): Runtime {
-  return new Runtime(opts);
-}
