@@ -123,6 +123,15 @@ async function settled(page: Page, route: string, quiet: () => boolean): Promise
     .catch(() => undefined);
   // a page's first work may be long (the installer's list scans for nearby devices)
   await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10_000 });
+  // a toast or popup caught while it fades in would be measured at half its colour
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** A failing node, with the colours axe measured where the rule is about contrast. */
