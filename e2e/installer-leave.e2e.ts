@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
+import { openDeviceEntry } from './support/installer.ts';
 import { stored } from './support/page-state.ts';
 
 // An installer who leaves a page the moment a lock change is under way loses nothing: the lock's
@@ -12,9 +13,7 @@ const STAFF = userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), in
 test.describe('installer pages left during a lock change', () => {
   test('an unlock time saved and the page left at once: the lock and the server both end with the new time', async ({ page, openApp, stub }) => {
     await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
-    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
-    await page.locator('[data-test="device"][data-sn="20230002"]').click();
-    await page.locator('[data-test="entry-set_unlock_time"]').click();
+    await openDeviceEntry(page, '20230002', 'set_unlock_time');
 
     await page.locator('[data-test="open-delay"] input').fill('12');
     await page.locator('[data-test="save"]').click();
@@ -35,10 +34,7 @@ test.describe('installer pages left during a lock change', () => {
       s.lock.lock('20230001')!.cards = ['1001', '1002'];
     });
     await stub.area('installer', { offlineCards: { '20230001': { add: ['2001', '2002'], del: ['1002'] } } });
-    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
-    await page.locator('[data-test="device"][data-sn="20230001"]').click();
-    await page.locator('[data-test="entry-card_manage"]').click();
-    await page.locator('[data-test="entry-sync"]').click();
+    await openDeviceEntry(page, '20230001', 'card_manage', 'sync');
 
     // the deletion is done and the 3 s pause before the additions has begun
     await expect.poll(async () => sim(page, (s) => s.lock.lock('20230001')!.cards)).toEqual(['1001']);

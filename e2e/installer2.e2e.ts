@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
+import { openDeviceEntry } from './support/installer.ts';
 
 // The installer's access settings against the stub server and the simulated locks of the test
 // build: from the device list through the device detail to the unlock time, which reaches the lock
@@ -12,9 +13,7 @@ const STAFF = userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), in
 test.describe('installer access settings', () => {
   test('an unlock time of 8 s set from the device detail reaches the lock and the server', async ({ page, openApp, stub }) => {
     await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
-    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
-    await page.locator('[data-test="device"][data-sn="20230002"]').click();
-    await page.locator('[data-test="entry-set_unlock_time"]').click();
+    await openDeviceEntry(page, '20230002', 'set_unlock_time');
 
     const delay = page.locator('[data-test="open-delay"] input');
     await expect(delay).toHaveValue('5');
@@ -56,10 +55,7 @@ test.describe('installer card sync', () => {
       s.lock.lock('20230001')!.cards = ['1001', '1002'];
     });
     await stub.area('installer', { offlineCards: { '20230001': { add: ['2001', '2002'], del: ['1002'] } } });
-    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
-    await page.locator('[data-test="device"][data-sn="20230001"]').click();
-    await page.locator('[data-test="entry-card_manage"]').click();
-    await page.locator('[data-test="entry-sync"]').click();
+    await openDeviceEntry(page, '20230001', 'card_manage', 'sync');
 
     await expect(page.getByText('同步卡数据到设备成功')).toBeVisible({ timeout: 15000 });
     expect(await sim(page, (s) => s.lock.lock('20230001')!.cards)).toEqual(['1001', '2001', '2002']);
@@ -80,9 +76,7 @@ test.describe('installer firmware upgrade', () => {
       firmwareReleases: { '20230001': [{ id: 91, name: 'Lock V2.2.0', versionNum: 'V2.2.0', updateContent: 'fixes', packagePath, blueUpgradeMethod: 0 }] },
     });
     await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
-    await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
-    await page.locator('[data-test="device"][data-sn="20230001"]').click();
-    await page.locator('[data-test="entry-upgrade_bluetooth_firmware"]').click();
+    await openDeviceEntry(page, '20230001', 'upgrade_bluetooth_firmware');
 
     await expect(page.locator('[data-test="info-version"]')).toContainText('V2.1.4');
     await page.locator('[data-test="upgrade"]').click();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serial, TimeoutError, withTimeout } from './timing.ts';
+import { serial, TimeoutError, timers, withTimeout } from './timing.ts';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -62,5 +62,23 @@ describe('serial', () => {
     await expect(first).rejects.toThrow('x');
     await expect(second).rejects.toThrow('y');
     await expect(third).resolves.toBe(3);
+  });
+});
+
+describe('timers', () => {
+  it('runs each waiting job once at its time; clear drops the ones not run yet', async () => {
+    const set = timers();
+    const ran: string[] = [];
+    set.later(() => ran.push('early'), 10);
+    set.later(() => ran.push('late'), 100);
+    await vi.advanceTimersByTimeAsync(50);
+    expect(ran).toEqual(['early']);
+    set.clear();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(ran).toEqual(['early']);
+    // still usable after a clear
+    set.later(() => ran.push('again'), 5);
+    await vi.advanceTimersByTimeAsync(5);
+    expect(ran).toEqual(['early', 'again']);
   });
 });

@@ -53,3 +53,28 @@ export function serial(): SerialQueue {
     return run;
   };
 }
+
+export interface Timers {
+  /** runs `fn` once after `ms`, unless cleared first */
+  later(fn: () => void, ms: number): void;
+  /** drops every timer still waiting */
+  clear(): void;
+}
+
+/** A set of timers that end together, for a page that must leave none running after it unloads. */
+export function timers(): Timers {
+  const waiting = new Set<ReturnType<typeof setTimeout>>();
+  return {
+    later(fn, ms) {
+      const t = setTimeout(() => {
+        waiting.delete(t);
+        fn();
+      }, ms);
+      waiting.add(t);
+    },
+    clear() {
+      for (const t of waiting) clearTimeout(t);
+      waiting.clear();
+    },
+  };
+}

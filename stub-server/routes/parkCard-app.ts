@@ -1,12 +1,12 @@
 // /parkCard/app/*: the resident's month cards, one card and its latest request, applications and
 // postponements (pending review), and the pay order of an approved request (settled later by the
 // payment notice, /payNotice/).
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { PARK_CARD_PATHS, PARK_CARD_PREFIX } from '../../src/api/paths/park-card.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { belongsTo, str } from '../areas/bills.ts';
 import { addRecord, cardView, createCardPrepay, monthCardsState, ownCard, recordView } from '../areas/month-cards.ts';
+import { miniPayRefusal, miniPayReply } from '../areas/mini-pay.ts';
 
 export const prefix = PARK_CARD_PREFIX;
 
@@ -109,20 +109,9 @@ export default async function parkCardRoutes(app: FastifyInstance): Promise<void
     const user = requireUser(request, reply);
     if (!user) return reply;
     const q = params(request);
-    if (str(q.jsCode) === '') return fail(400, text(request, '缺少登录凭证', 'jsCode missing'));
-    if (str(q.wxMiniAppId) === '') return fail(400, text(request, '缺少小程序标识', 'wxMiniAppId missing'));
-    const codes = [q.payMode, q.payPlat, q.payScene, q.payType].map(str).join(',');
-    if (codes !== '4,1,4,1') return fail(400, text(request, '支付参数错误', 'wrong pay codes'));
+    const refused = miniPayRefusal(request, q, '4,1,4,1');
+    if (refused) return refused;
     const prepay = createCardPrepay(monthCardsState(app.store), user, q.cardRecordId, q.communityId, `wx:${str(q.jsCode)}`);
-    if (typeof prepay === 'string') return fail(400, text(request, `无法支付：${prepay}`, `cannot pay: ${prepay}`));
-    return ok({
-      payParam: {
-        timeStamp: String(Math.floor(Date.now() / 1000)),
-        nonceStr: randomBytes(8).toString('hex'),
-        package: `prepay_id=${prepay.prepayId}`,
-        signType: 'RSA',
-        paySign: prepay.paySign,
-      },
-    });
+    return miniPayReply(request, prepay);
   });
 }

@@ -1,6 +1,7 @@
 // What a detail page with comments does with the comment list's and the comment sheet's events:
 // which calls it makes, in which order, and what it keeps. A page mixes in `commentHost({...})`
-// and provides `commentHostId()`; it places `<five-mul-commentlist>` and `<five-comment ref="commentBox">`.
+// and provides `commentHostId()`; it places `<five-mul-commentlist>` and `<five-comment ref="commentBox">`,
+// which the mixin registers.
 import { defineComponent } from 'vue';
 import { getConfigParam } from '@/env/index.ts';
 import { showToast } from '@/common/system.ts';
@@ -9,7 +10,8 @@ import { isAccepted } from '@/request/accepted.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { addComment, like, listComments, TARGET, type CommentRecord } from '@/api/community.ts';
 import { open } from '@/common/nav.ts';
-import type { FiveCommentInstance } from '@/components/five-comment/index.ts';
+import { FiveComment, type FiveCommentInstance } from '@/components/five-comment/index.ts';
+import { FiveMulCommentlist } from '@/components/five-mul-commentlist/index.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
 
@@ -40,6 +42,7 @@ const replyPrompt = (record: CommentRecord) => `回复${record.commentUserNickna
 export function commentHost(options: CommentHostOptions) {
   const pageSize = options.pageSize ?? 5;
   return defineComponent({
+    components: { FiveComment, FiveMulCommentlist },
     data() {
       return {
         commentList: [] as CommentRecord[],

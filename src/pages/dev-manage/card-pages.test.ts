@@ -5,6 +5,7 @@ import { readyStub } from '../../../tests/support/ready-stub.ts';
 import { installerDevices } from '../../../stub-server/fixtures/installer-devices.ts';
 import { installerState } from '../../../stub-server/areas/installer.ts';
 import { OFFLINE_CARD_PATHS } from '@/api/paths/offline-card.ts';
+import { lockAnswer } from './card-sync.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const SN = '20230001';
@@ -163,5 +164,21 @@ describe('typed cards', () => {
     await del.click('[data-test="submit"]');
     await drive(del, () => del.toasts().includes('删卡成功'));
     expect(sim.callsOf('deleteCard')[0].args[1]).toBe('3001,3002');
+  });
+});
+
+describe('a card step\'s answer from the lock', () => {
+  it.each([
+    ['a success', ['ok'], true, 0],
+    ['a refusal or time limit', ['fail'], false, 0],
+    ['a success after the time limit', ['fail', 'ok'], false, 1],
+    ['a second success', ['ok', 'ok'], true, 1],
+  ])('%s', async (_, answers, result, lateCalls) => {
+    const late = vi.fn();
+    const answered = lockAnswer((ok, fail) => {
+      for (const a of answers) (a === 'ok' ? ok : fail)();
+    }, late);
+    await expect(answered).resolves.toBe(result);
+    expect(late).toHaveBeenCalledTimes(lateCalls);
   });
 });

@@ -47,3 +47,24 @@ export function entryTexts(blacklist: boolean, tx: (key: string, fallback: strin
   }
   return out;
 }
+
+/**
+ * A card step's answer from the lock: true once it took the cards, false when it refused or did
+ * not answer in time; a success after that is handed to `late`.
+ */
+export function lockAnswer(start: (ok: () => void, fail: () => void) => void, late: () => void): Promise<boolean> {
+  return new Promise((done) => {
+    let settled = false;
+    start(
+      () => {
+        if (settled) return late();
+        settled = true;
+        done(true);
+      },
+      () => {
+        settled = true;
+        done(false);
+      },
+    );
+  });
+}

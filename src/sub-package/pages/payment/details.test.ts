@@ -1,9 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { billPageSetUp, WAIT } from './test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
-import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
-import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
-import { sendPayNotice } from '@/api/pay-notice.ts';
+import { setHostModeOverride } from '@/platform/host-mode/index.ts';
+import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS } from '@/api/bills.ts';
 
 const BILL = 'sub-package/pages/payment/billing-detail';
@@ -11,17 +10,7 @@ const ORDER = 'sub-package/pages/payment/pay-bill-detail';
 const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
 
 let stand: HostStandIn;
-beforeAll(() => warmUp(), WARM_UP_MS);
-beforeEach(() => {
-  stand = createHostStandIn();
-  stand.settle = sendPayNotice;
-  registerHost(stand.services);
-});
-afterEach(() => {
-  registerHost(null);
-  setHostModeOverride(null);
-  vi.useRealTimers();
-});
+billPageSetUp((s) => (stand = s));
 
 async function open(route: string, opts: Parameters<typeof mountPage>[1]) {
   const page = await mountPage(route, opts);

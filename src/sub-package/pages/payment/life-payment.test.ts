@@ -1,8 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { billPageSetUp, WAIT } from './test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
-import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
+import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
 import { billsState } from '../../../../stub-server/areas/bills.ts';
 import { sendPayNotice } from '@/api/pay-notice.ts';
@@ -14,18 +14,7 @@ const ORDERS = LIVING_PAYMENT_ORDER_PATHS.list;
 const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
 
 let stand: HostStandIn;
-beforeAll(() => warmUp(), WARM_UP_MS);
-beforeEach(() => {
-  stand = createHostStandIn();
-  // the payment service's notice reaches the page's stub server, as in the test build
-  stand.settle = sendPayNotice;
-  registerHost(stand.services);
-});
-afterEach(() => {
-  registerHost(null);
-  setHostModeOverride(null);
-  vi.useRealTimers();
-});
+billPageSetUp((s) => (stand = s));
 
 type Opts = Parameters<typeof mountPage>[1];
 /** Mounts the bill page and waits for its first list (the stub's first answer takes a moment). */

@@ -1,10 +1,9 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { billPageSetUp, WAIT } from './test-warm-up.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
-import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
-import { sendPayNotice } from '@/api/pay-notice.ts';
+import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { PARK_CARD_PATHS, PARK_CARD_RECORD_PATHS } from '@/api/month-cards.ts';
 import { monthCardsState, reviewRecord } from '../../../../stub-server/areas/month-cards.ts';
 
@@ -31,17 +30,7 @@ const record = (fields: Record<string, unknown> = {}) => ({
 });
 
 let stand: HostStandIn;
-beforeAll(() => warmUp(), WARM_UP_MS);
-beforeEach(() => {
-  stand = createHostStandIn();
-  stand.settle = sendPayNotice;
-  registerHost(stand.services);
-});
-afterEach(() => {
-  registerHost(null);
-  setHostModeOverride(null);
-  vi.useRealTimers();
-});
+billPageSetUp((s) => (stand = s));
 
 describe('month card audit', () => {
   it('a pending request shows the steps, the under-review picture and "返回"', async () => {

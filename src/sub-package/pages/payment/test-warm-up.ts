@@ -1,8 +1,11 @@
 // For the bill pages' tests: what the first mount of a test file would otherwise pay for inside
 // its test's time limit (the kit's lazy parts, the page modules, the stub's route files), done
 // once before the file's tests, with a time limit of its own for a busy machine.
-import { vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { loadLazyParts } from '@/components/kit/index.ts';
+import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
+import { sendPayNotice } from '@/api/pay-notice.ts';
 import { buildStubServer } from '../../../../stub-server/app.ts';
 
 export const WARM_UP_MS = 60000;
@@ -18,4 +21,23 @@ export async function warmUp(): Promise<void> {
   const stub = buildStubServer();
   await Promise.all([loadLazyParts(), stub.ready(), ...Object.values(pageModules).map((load) => load())]);
   await stub.close();
+}
+
+/**
+ * A bill page test file's set-up: the warm-up once, and for each test a fresh host stand-in whose
+ * payment notice reaches the page's stub server, as in the test build; `take` hears each one.
+ */
+export function billPageSetUp(take: (stand: HostStandIn) => void): void {
+  beforeAll(() => warmUp(), WARM_UP_MS);
+  beforeEach(() => {
+    const stand = createHostStandIn();
+    stand.settle = sendPayNotice;
+    registerHost(stand.services);
+    take(stand);
+  });
+  afterEach(() => {
+    registerHost(null);
+    setHostModeOverride(null);
+    vi.useRealTimers();
+  });
 }

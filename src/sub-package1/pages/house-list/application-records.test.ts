@@ -68,6 +68,22 @@ describe('application records', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(statuses(page, 'own')[0]).toBe('已撤回'), { timeout: 5000 });
   });
 
+  it('deletes a closed application only after the question is answered yes, then reloads the list', async () => {
+    const { page, stub } = await openRecords();
+    const revokedId = identityState(stub.store).applications[1].id;
+    await page.click(entries(page, 'own')[1].querySelector<HTMLElement>('[data-test="delete"]')!);
+    expect(await page.waitForModal()).toMatchObject({ content: '是否确定删除？' });
+    await page.answerModal(false);
+    expect(page.sent('/persIdentityAuth/app/delByIds')).toHaveLength(0);
+
+    await page.click(entries(page, 'own')[1].querySelector<HTMLElement>('[data-test="delete"]')!);
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.sent('/persIdentityAuth/app/delByIds').map((r) => r.fields.ids)).toEqual([String(revokedId)]);
+    expect(page.toasts()).toContain('删除成功');
+    await vi.waitFor(() => expect(statuses(page, 'own')).toEqual(['待审核', '驳回']), { timeout: 5000 });
+  });
+
   it('lets the landlord approve a pending tenant of his community; a refused review keeps it pending', async () => {
     const { page, stub } = await openRecords(LANDLORD);
     await page.click(page.findAll('.van-tab')[1]);

@@ -1,0 +1,37 @@
+import { describe, expect, it, vi } from 'vitest';
+
+const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+// the album hands back one picture at once
+vi.mock('@/common/media.ts', async (orig) => ({
+  ...(await orig<typeof import('@/common/media.ts')>()),
+  chooseImage: vi.fn((opts: { success?: (res: { imagePath: string; imageBase64: string; tempFilePaths: string[] }) => void }) =>
+    opts.success?.({ imagePath: 'blob:taken', imageBase64: PNG, tempFilePaths: ['blob:taken'] }),
+  ),
+}));
+
+import { ACTIVITY_PATHS, COUPON_PATHS } from '@/api/community.ts';
+import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+// loaded here so that the media stand-in above reaches the pages
+import '@/sub-package1/pages/activity/activity.vue';
+import '@/sub-package1/pages/send-discounts/send-discounts.vue';
+
+// the picture's placing in the text is drawn by the browser's own editing; the browser test shows it
+describe('a publishing page uploads its pictures', () => {
+  it.each([
+    ['sub-package1/pages/activity/activity', ACTIVITY_PATHS.uploadImage],
+    ['sub-package1/pages/send-discounts/send-discounts', COUPON_PATHS.uploadImage],
+  ])('%s sends the picture to its own upload and frees the picture button', async (route, uploadPath) => {
+    const page = await openPage(route);
+    await page.click('[data-test="add-picture"]');
+    expect(page.sent(uploadPath).map((r) => r.fields.imagesBase64)).toEqual([PNG]);
+    expect((page.find('[data-test="add-picture"]') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it('a refused upload frees the picture button too', async () => {
+    const page = await openPage('sub-package1/pages/send-discounts/send-discounts', { replies: { [COUPON_PATHS.uploadImage]: { code: 400, msg: 'bad picture' } } });
+    await page.click('[data-test="add-picture"]');
+    expect(page.sent(COUPON_PATHS.uploadImage)).toHaveLength(1);
+    expect((page.find('[data-test="add-picture"]') as HTMLButtonElement).disabled).toBe(false);
+  });
+});

@@ -1,0 +1,71 @@
+// What a page that publishes one rich-text post does around its `<rich-editor ref="editor">`:
+// pictures uploaded and placed in the text, one accepted release that then leaves for home,
+// and a refusal that marks the refused words in the text.
+import { defineComponent } from 'vue';
+import { switchTab } from '@/platform';
+import { showToast } from '@/common/system.ts';
+import { chooseImage } from '@/common/media.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import { SensitiveWordHighlight } from './words.ts';
+import RichEditor from './RichEditor.vue';
+import type { RichEditorInstance } from './index.ts';
+
+interface Reply {
+  code: unknown;
+  msg?: unknown;
+  data?: unknown;
+}
+
+export interface RichPublishOptions {
+  /** sends one picture's base64 text; the reply's data lists the addresses to place */
+  upload: (fields: { imagesBase64: string }) => Promise<Reply | null>;
+}
+
+export const HOME_AFTER_RELEASE = '/pages/main/main';
+export const RELEASE_LEAVE_MS = 1500;
+
+export function richPublish(options: RichPublishOptions) {
+  return defineComponent({
+    components: { RichEditor },
+    data() {
+      return { content: '', imageList: [] as string[], uploading: false, gateOpen: true };
+    },
+    methods: {
+      editor(): RichEditorInstance {
+        return this.$refs.editor as RichEditorInstance;
+      },
+      /** the page is still open and its session current */
+      publishLive(): boolean {
+        const vm = this as unknown as { live?: () => boolean };
+        return typeof vm.live === 'function' ? vm.live() : true;
+      },
+      insertPicture() {
+        chooseImage({ count: 9 - this.imageList.length, sizeType: ['compressed'], success: (res) => void this.upload(res.imagePath, res.imageBase64) });
+      },
+      async upload(path: string, base64: string) {
+        this.imageList = [path];
+        this.uploading = true;
+        const res = await options.upload({ imagesBase64: base64 });
+        this.uploading = false;
+        if (!this.publishLive() || !res || !isAccepted(res.code) || !Array.isArray(res.data)) return;
+        for (const address of res.data) if (typeof address === 'string' && address !== '') await this.editor().insertImage(address, '该处是图片');
+      },
+      /**
+       * The release's reply: accepted closes the gate and leaves for home (true); refused says why
+       * and marks the refused words in the sent text. A reply after the page's end does nothing.
+       */
+      async released(res: Reply | null): Promise<boolean> {
+        if (!this.publishLive() || !res) return false;
+        if (isAccepted(res.code)) {
+          this.gateOpen = false;
+          showToast(this.$tOr('publish_done', '发布成功'));
+          setTimeout(() => void switchTab({ url: HOME_AFTER_RELEASE }), RELEASE_LEAVE_MS);
+          return true;
+        }
+        showToast(String(res.msg ?? ''));
+        await this.editor().setContents(SensitiveWordHighlight(this.content, res.data));
+        return false;
+      },
+    },
+  });
+}
