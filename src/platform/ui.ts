@@ -9,6 +9,7 @@ import type { ActionSheetOptions, Callbacks, LoadingOptions, ModalOptions, Toast
 
 import { nextTick } from 'vue';
 import { answerFail as fail, answerOk as ok, type Ok } from './callbacks.ts';
+import { runtimeScroller } from './page-scroller.ts';
 import { shellTextOf } from './shell-texts.ts';
 
 /** Where overlays go: the phone column when there is one. */
@@ -244,16 +245,9 @@ export function setPageScrollRoot(provider: (() => HTMLElement | null | undefine
   scrollRootProvider = provider;
 }
 
-let runtimeScroller: (() => HTMLElement | null) | null = null;
-
-/** The page-stack runtime says where its top page scrolls: it imports this module, not the other way round. */
-export function setRuntimeScroller(find: (() => HTMLElement | null) | null): void {
-  runtimeScroller = find;
-}
-
 async function pageScroller(): Promise<HTMLElement> {
   let el = scrollRootProvider?.();
-  if (!el && !scrollRootProvider) el = runtimeScroller?.();
+  if (!el && !scrollRootProvider) el = runtimeScroller();
   return el ?? (document.scrollingElement as HTMLElement | null) ?? document.documentElement;
 }
 

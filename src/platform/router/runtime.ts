@@ -12,7 +12,8 @@ import {
   type ComponentPublicInstance,
 } from 'vue';
 import type { RouteRecord, AppConfig } from '@/types/route.ts';
-import { holdLoading, loadToasts, setRuntimeScroller, showToast } from '../ui.ts';
+import { holdLoading, loadToasts, showToast } from '../ui.ts';
+import { setRuntimeScroller } from '../page-scroller.ts';
 import { exitApp, getSystemInfoSync } from '../device.ts';
 import { settle as settleNow } from '../callbacks.ts';
 import { serial, withTimeout } from '@/common/timing.ts';
