@@ -53,6 +53,12 @@ export interface AppBuild {
   /** "test build", "shipped build" */
   label: string;
   dir: string;
+  /**
+   * whether its rounds are counted: not for the shipped build, whose server calls fail at once
+   * here, so that calls which wait on each other's answers (and would still be out on a phone)
+   * end before the first page and read as rounds of their own
+   */
+  rounds: boolean;
 }
 
 export const BUILD_LABELS = ['test build', 'shipped build'] as const;
@@ -67,7 +73,7 @@ const coldNames = (b: string, s: State) => [appName(b, s), baselineName(b, s), r
 /** Every row this module reports, in order, for the report's "n/a" paths. */
 export const BASELINE_ROWS: readonly string[] = [
   ...BUILD_LABELS.flatMap((b) => STATES.flatMap((s) => coldNames(b, s))),
-  ...BUILD_LABELS.flatMap((b) => STATES.map((s) => roundsName(b, s))),
+  ...STATES.map((s) => roundsName('test build', s)),
 ];
 
 /** The user record of a signed-in start, as an earlier sign-in left it. */
@@ -259,7 +265,7 @@ export async function baselineFigures(browser: Browser, builds: readonly AppBuil
             for (const name of coldNames(build.label, state)) cold.push({ name, format: ms, note: reasonOf(err) });
           }
         }
-        for (const state of STATES) {
+        for (const state of build.rounds ? STATES : []) {
           rounds.push(
             await roundsFigure(browser, build, app.url, state, baselineRounds).catch((err) => ({ name: roundsName(build.label, state), format: count, note: reasonOf(err) })),
           );
@@ -278,8 +284,8 @@ export async function baselineFigures(browser: Browser, builds: readonly AppBuil
 async function main(): Promise<void> {
   const outRoot = join(root, 'node_modules/.cache/bench');
   const builds: AppBuild[] = [
-    { label: 'test build', dir: process.env.BENCH_DOORS_DIST || join(outRoot, 'e2e') },
-    { label: 'shipped build', dir: process.env.BENCH_SHIPPED_DIST || join(outRoot, 'production') },
+    { label: 'test build', dir: process.env.BENCH_DOORS_DIST || join(outRoot, 'e2e'), rounds: true },
+    { label: 'shipped build', dir: process.env.BENCH_SHIPPED_DIST || join(outRoot, 'production'), rounds: false },
   ].filter((b) => existsSync(join(b.dir, 'index.html')));
   if (!builds.length) {
     console.log(`baseline figures: no build in ${outRoot} (run npm run bench once, or set BENCH_DOORS_DIST / BENCH_SHIPPED_DIST)`);

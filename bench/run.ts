@@ -266,7 +266,7 @@ async function main() {
         na(COLD, reasonOf(err));
         na(NAV, reasonOf(err));
       });
-      const builds = [{ label: 'test build', dir: e2eDir }, ...(prodFailure ? [] : [{ label: 'shipped build', dir: prodDir }])];
+      const builds = [{ label: 'test build', dir: e2eDir, rounds: true }, ...(prodFailure ? [] : [{ label: 'shipped build', dir: prodDir, rounds: false }])];
       const baseline: BaselineFigure[] = await baselineFigures(browser, builds, join(outRoot, 'baseline')).catch((err) => BASELINE_ROWS.map((name) => ({ name, format: ms, note: reasonOf(err) })));
       for (const f of baseline) report(f.name, f.value, f.format, f.budget, f.note);
       const doors = await doorFigures(browser, e2eDir).catch((err) => [TAP_TO_SUCCESS, TAP_LINK_TIME, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200].map((name) => ({ name, value: undefined, note: reasonOf(err) })));
