@@ -89,6 +89,9 @@ export default defineConfig(({ mode }) => {
                 name: 'startup',
                 test: /[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/,
               },
+              // Vant's popup and overlay, under the toast, the dialogs, the sheets and the kit's popup:
+              // one chunk of their own, so that none of those brings in a page group that holds them.
+              { name: 'popup', test: /[\\/](node_modules[\\/]vant[\\/]es[\\/](popup|overlay)[\\/]|src[\\/]components[\\/]kit[\\/]UniPopup\.vue)/ },
               // What the first pages draw is fetched beside start-up as a few files rather than one per
               // part (a phone's web view fetches only a handful at a time from one host):
               ...FIRST_SCREEN_GROUPS.map(([name, test]) => ({ name, test })),
