@@ -20,6 +20,11 @@ const FIRST_SCREEN_GROUPS: Array<[string, RegExp]> = [
 
 const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
 
+// Stylesheets that stay in the start-up stylesheet although the parts they style load later (the
+// kit's title bar and popup, Vant's popup and overlay): Vant's base, icon and badge rules and these
+// come before every page's rules, so which of two equal rules holds does not depend on what loaded first.
+const START_STYLES = /[\\/](node_modules[\\/]vant[\\/]es[\\/](style[\\/][^\\/]+\.css|(icon|badge|popup|overlay|nav-bar)[\\/](index\.css|style[\\/]index\.mjs))|src[\\/]components[\\/]kit[\\/]Uni(NavBar|Popup)\.vue\?vue&type=style.*)$/;
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const stubPort = env.VITE_STUB_PORT || '3300';
@@ -87,7 +92,9 @@ export default defineConfig(({ mode }) => {
               // group below, the other group's first screen would fetch that whole group for it.
               {
                 name: 'startup',
-                test: /[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/,
+                test: new RegExp(
+                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}`,
+                ),
               },
               // Vant's popup and overlay, under the toast, the dialogs, the sheets and the kit's popup:
               // one chunk of their own, so that none of those brings in a page group that holds them.
