@@ -24,6 +24,11 @@ const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
 // kit's title bar and popup, Vant's popup and overlay): Vant's base, icon and badge rules and these
 // come before every page's rules, so which of two equal rules holds does not depend on what loaded first.
 const START_STYLES = /[\\/](node_modules[\\/]vant[\\/]es[\\/](style[\\/][^\\/]+\.css|(icon|badge|popup|overlay|nav-bar)[\\/](index\.css|style[\\/]index\.mjs))|src[\\/]components[\\/]kit[\\/]Uni(NavBar|Popup)\.vue\?vue&type=style.*)$/;
+// What Vant's parts share (its helpers, its composables, the icon with its badge and the theme it
+// reads): the forms, the lists, the popup, the toast and the title bar all use them. In start-up, each
+// of these finds them without bringing in another's chunk.
+const START_VANT_SHARED =
+  /[\\/]node_modules[\\/]vant[\\/]es[\\/]((utils|icon|badge|config-provider)[\\/][^\\/]+|composables[\\/](use-expose|use-id|use-scope-id|use-route|use-touch|use-lock-scroll|use-lazy-render|use-global-z-index|on-popup-reopen)\.mjs)$/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -93,7 +98,7 @@ export default defineConfig(({ mode }) => {
               {
                 name: 'startup',
                 test: new RegExp(
-                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}`,
+                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}|${START_VANT_SHARED.source}`,
                 ),
               },
               // Vant's popup and overlay, under the toast, the dialogs, the sheets and the kit's popup:
