@@ -20,6 +20,16 @@ const FIRST_SCREEN_GROUPS: Array<[string, RegExp]> = [
 
 const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
 
+// Stylesheets that stay in the start-up stylesheet although the parts they style load later (the
+// kit's title bar and popup, Vant's popup and overlay): Vant's base, icon and badge rules and these
+// come before every page's rules, so which of two equal rules holds does not depend on what loaded first.
+const START_STYLES = /[\\/](node_modules[\\/]vant[\\/]es[\\/](style[\\/][^\\/]+\.css|(icon|badge|popup|overlay|nav-bar)[\\/](index\.css|style[\\/]index\.mjs))|src[\\/]components[\\/]kit[\\/]Uni(NavBar|Popup)\.vue\?vue&type=style.*)$/;
+// What Vant's parts share (its helpers, its composables, the icon with its badge and the theme it
+// reads): the forms, the lists, the popup, the toast and the title bar all use them. In start-up, each
+// of these finds them without bringing in another's chunk.
+const START_VANT_SHARED =
+  /[\\/]node_modules[\\/]vant[\\/]es[\\/]((utils|icon|badge|config-provider)[\\/][^\\/]+|composables[\\/](use-expose|use-id|use-scope-id|use-route|use-touch|use-lock-scroll|use-lazy-render|use-global-z-index|on-popup-reopen)\.mjs)$/;
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const stubPort = env.VITE_STUB_PORT || '3300';
@@ -87,8 +97,13 @@ export default defineConfig(({ mode }) => {
               // group below, the other group's first screen would fetch that whole group for it.
               {
                 name: 'startup',
-                test: /[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/,
+                test: new RegExp(
+                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}|${START_VANT_SHARED.source}`,
+                ),
               },
+              // Vant's popup and overlay, under the toast, the dialogs, the sheets and the kit's popup:
+              // one chunk of their own, so that none of those brings in a page group that holds them.
+              { name: 'popup', test: /[\\/](node_modules[\\/]vant[\\/]es[\\/](popup|overlay)[\\/]|src[\\/]components[\\/]kit[\\/]UniPopup\.vue)/ },
               // What the first pages draw is fetched beside start-up as a few files rather than one per
               // part (a phone's web view fetches only a handful at a time from one host):
               ...FIRST_SCREEN_GROUPS.map(([name, test]) => ({ name, test })),

@@ -5,7 +5,9 @@
 //     so that a slower spell of the machine falls on both alike; median of each, and their ratio;
 //   - the sequential rounds of fetches the app needs before its first page, from Resource Timing
 //     (the median of a few loads).
-// Both signed out and signed in (the user record written to storage before the app starts).
+// Both signed out and signed in (the user record written to storage before the app starts), for the
+// test build (stub server, simulators) and for the shipped build (its server calls fail at once:
+// the first page does not wait for them).
 // `baselineFigures()` is for the bench report; `npx tsx bench/baseline.ts` prints its rows alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -17,7 +19,7 @@ import { startStaticServer, startStub } from '../e2e/support/servers.ts';
 import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import { READY_PROBE, openAndTime } from './probes.ts';
-import { median, reasonOf } from './shared.ts';
+import { BENCH_BROWSER_ARGS, median, reasonOf } from './shared.ts';
 
 export interface BaselineFigure {
   name: string;
@@ -46,13 +48,33 @@ const spread = (xs: number[]) => `median of ${xs.length}, min ${ms(Math.min(...x
 type State = 'signed out' | 'signed in';
 const STATES: State[] = ['signed out', 'signed in'];
 
-const appName = (s: State) => `cold start, app (interleaved with the baseline), ${s}`;
-const baselineName = (s: State) => `cold start, baseline page (vue + Vant Button, Field), ${s}`;
-const ratioName = (s: State) => `cold start ratio app/baseline, ${s}`;
-const roundsName = (s: State) => `sequential fetch rounds before the first page, ${s}`;
+/** A build of the app to set beside the baseline. */
+export interface AppBuild {
+  /** "test build", "shipped build" */
+  label: string;
+  dir: string;
+  /**
+   * whether its rounds are counted: not for the shipped build, whose server calls fail at once
+   * here, so that calls which wait on each other's answers (and would still be out on a phone)
+   * end before the first page and read as rounds of their own
+   */
+  rounds: boolean;
+}
+
+export const BUILD_LABELS = ['test build', 'shipped build'] as const;
+
+const appName = (b: string, s: State) => `cold start, app, ${b} (interleaved with the baseline), ${s}`;
+const baselineName = (b: string, s: State) => `cold start, baseline page (vue + Vant Button, Field), beside the ${b}, ${s}`;
+const ratioName = (b: string, s: State) => `cold start ratio app/baseline, ${b}, ${s}`;
+const roundsName = (b: string, s: State) => `sequential fetch rounds before the first page, ${b}, ${s}`;
+
+const coldNames = (b: string, s: State) => [appName(b, s), baselineName(b, s), ratioName(b, s)];
 
 /** Every row this module reports, in order, for the report's "n/a" paths. */
-export const BASELINE_ROWS: readonly string[] = [...STATES.flatMap((s) => [appName(s), baselineName(s), ratioName(s)]), ...STATES.map(roundsName)];
+export const BASELINE_ROWS: readonly string[] = [
+  ...BUILD_LABELS.flatMap((b) => STATES.flatMap((s) => coldNames(b, s))),
+  ...STATES.map((s) => roundsName('test build', s)),
+];
 
 /** The user record of a signed-in start, as an earlier sign-in left it. */
 function residentRecord() {
@@ -171,7 +193,7 @@ async function fetchesBeforeReady(browser: Browser, url: string, storage: Record
   }
 }
 
-async function coldFigures(browser: Browser, appURL: string, baselineURL: string, state: State): Promise<BaselineFigure[]> {
+async function coldFigures(browser: Browser, build: AppBuild, appURL: string, baselineURL: string, state: State): Promise<BaselineFigure[]> {
   const storage = storageOf(state);
   const app: number[] = [];
   const baseline: number[] = [];
@@ -182,9 +204,9 @@ async function coldFigures(browser: Browser, appURL: string, baselineURL: string
   const a = median(app);
   const b = median(baseline);
   return [
-    { name: appName(state), value: a, format: ms, note: spread(app) },
-    { name: baselineName(state), value: b, format: ms, note: spread(baseline) },
-    { name: ratioName(state), value: a / b, format: times, budget: RATIO_BUDGET, note: 'of the two medians' },
+    { name: appName(build.label, state), value: a, format: ms, note: spread(app) },
+    { name: baselineName(build.label, state), value: b, format: ms, note: spread(baseline) },
+    { name: ratioName(build.label, state), value: a / b, format: times, budget: RATIO_BUDGET, note: 'of the two medians' },
   ];
 }
 
@@ -197,7 +219,7 @@ function later(rounds: Fetch[][]): string {
 /** Cold loads the rounds figure takes the median of: one load's count moves with the machine's pace. */
 const ROUNDS_RUNS = 3;
 
-async function roundsFigure(browser: Browser, appURL: string, state: State, baselineRounds?: number): Promise<BaselineFigure> {
+async function roundsFigure(browser: Browser, build: AppBuild, appURL: string, state: State, baselineRounds?: number): Promise<BaselineFigure> {
   const loads: Array<{ load: LoadTimeline; rounds: Fetch[][] }> = [];
   for (let i = 0; i < ROUNDS_RUNS; i++) {
     const load = await fetchesBeforeReady(browser, appURL, storageOf(state));
@@ -210,7 +232,7 @@ async function roundsFigure(browser: Browser, appURL: string, state: State, base
   const first = load.route ? `first page ${load.route}; ` : '';
   const reference = baselineRounds === undefined ? '' : `; the baseline needs ${baselineRounds}`;
   return {
-    name: roundsName(state),
+    name: roundsName(build.label, state),
     value,
     format: count,
     budget: ROUNDS_BUDGET,
@@ -218,50 +240,61 @@ async function roundsFigure(browser: Browser, appURL: string, state: State, base
   };
 }
 
-/** Every figure of this module against the test build in `appDir`; the baseline is built into `baselineDir`. */
-export async function baselineFigures(browser: Browser, appDir: string, baselineDir: string): Promise<BaselineFigure[]> {
+/** Every figure of this module against each build in `builds`; the baseline is built into `baselineDir`. */
+export async function baselineFigures(browser: Browser, builds: readonly AppBuild[], baselineDir: string): Promise<BaselineFigure[]> {
   const buildFailure = buildBaseline(baselineDir);
   const stub = await startStub();
-  const app = await startStaticServer({ root: appDir, apiTarget: stub.url });
   const baseline = buildFailure ? undefined : await startStaticServer({ root: baselineDir, apiTarget: stub.url });
-  const figures: BaselineFigure[] = [];
+  const cold: BaselineFigure[] = [];
+  const rounds: BaselineFigure[] = [];
   try {
-    for (const state of STATES) {
-      if (!baseline) {
-        for (const name of [appName(state), baselineName(state), ratioName(state)]) figures.push({ name, format: ms, note: buildFailure });
-        continue;
-      }
-      try {
-        figures.push(...(await coldFigures(browser, app.url, baseline.url, state)));
-      } catch (err) {
-        for (const name of [appName(state), baselineName(state), ratioName(state)]) figures.push({ name, format: ms, note: reasonOf(err) });
-      }
-    }
     const baselineRounds = baseline
       ? await fetchesBeforeReady(browser, baseline.url, undefined).then((load) => sequentialRounds(load.fetches).length).catch(() => undefined)
       : undefined;
-    for (const state of STATES) {
-      figures.push(await roundsFigure(browser, app.url, state, baselineRounds).catch((err) => ({ name: roundsName(state), format: count, note: reasonOf(err) })));
+    for (const build of builds) {
+      const app = await startStaticServer({ root: build.dir, apiTarget: stub.url });
+      try {
+        for (const state of STATES) {
+          if (!baseline) {
+            for (const name of coldNames(build.label, state)) cold.push({ name, format: ms, note: buildFailure });
+            continue;
+          }
+          try {
+            cold.push(...(await coldFigures(browser, build, app.url, baseline.url, state)));
+          } catch (err) {
+            for (const name of coldNames(build.label, state)) cold.push({ name, format: ms, note: reasonOf(err) });
+          }
+        }
+        for (const state of build.rounds ? STATES : []) {
+          rounds.push(
+            await roundsFigure(browser, build, app.url, state, baselineRounds).catch((err) => ({ name: roundsName(build.label, state), format: count, note: reasonOf(err) })),
+          );
+        }
+      } finally {
+        await app.close();
+      }
     }
   } finally {
     await baseline?.close();
-    await app.close();
     await stub.close();
   }
-  return figures;
+  return [...cold, ...rounds];
 }
 
 async function main(): Promise<void> {
   const outRoot = join(root, 'node_modules/.cache/bench');
-  const appDir = process.env.BENCH_DOORS_DIST || join(outRoot, 'e2e');
-  if (!existsSync(join(appDir, 'index.html'))) {
-    console.log(`baseline figures: no test build in ${appDir} (run npm run bench once, or set BENCH_DOORS_DIST)`);
+  const builds: AppBuild[] = [
+    { label: 'test build', dir: process.env.BENCH_DOORS_DIST || join(outRoot, 'e2e'), rounds: true },
+    { label: 'shipped build', dir: process.env.BENCH_SHIPPED_DIST || join(outRoot, 'production'), rounds: false },
+  ].filter((b) => existsSync(join(b.dir, 'index.html')));
+  if (!builds.length) {
+    console.log(`baseline figures: no build in ${outRoot} (run npm run bench once, or set BENCH_DOORS_DIST / BENCH_SHIPPED_DIST)`);
     return;
   }
-  const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
+  const browser = await chromium.launch({ executablePath: await findChromium(), args: [...CHROMIUM_ARGS, ...BENCH_BROWSER_ARGS] });
   try {
-    for (const f of await baselineFigures(browser, appDir, join(outRoot, 'baseline'))) {
-      console.log(`  ${f.name.padEnd(66)}  ${(f.value === undefined ? 'n/a' : f.format(f.value)).padStart(9)}${f.note ? `  (${f.note})` : ''}`);
+    for (const f of await baselineFigures(browser, builds, join(outRoot, 'baseline'))) {
+      console.log(`  ${f.name.padEnd(80)}  ${(f.value === undefined ? 'n/a' : f.format(f.value)).padStart(9)}${f.note ? `  (${f.note})` : ''}`);
     }
   } finally {
     await browser.close();

@@ -22,6 +22,8 @@ export interface DoorFigure {
 }
 
 export const TAP_TO_SUCCESS = 'tap on a door to the success page (Bluetooth, simulated lock)';
+/** Of that tap, the time the simulated link itself held the answers back: what is left is the app's own. */
+export const TAP_LINK_TIME = "  of which the simulated link's own time (set-up, latency, scan)";
 export const LAUNCH_TO_DOOR_LIST = "home tab: launch to its door list";
 
 const TAP_RUNS = Number(process.env.BENCH_TAP_RUNS || 9);
@@ -57,16 +59,20 @@ export const DOOR_LIST_PROBE = (communityId: number) => `(() => {
   };
 })();`;
 
-// Taps the door and resolves with the ms until the success page shows its name. Source text, as above.
+// Taps the door and resolves with the ms until the success page shows its name, and the ms the
+// simulated lock's link held its answers back meanwhile (the plugin calls of one tap run one after
+// another, so their link times add up). Source text, as above.
 const TAP_PROBE = (name: string) => `new Promise((done, fail) => {
   const name = ${JSON.stringify(name)};
   const button = [...document.querySelectorAll('[data-test="door-key"]')].find((b) => (b.textContent || '').includes(name));
   if (!button) return fail(new Error('no door key'));
+  const wall = Date.now();
   const start = performance.now();
   button.click();
+  const link = () => (window.__sim ? window.__sim.lock.calls : []).filter((c) => c.at >= wall).reduce((sum, c) => sum + (c.linkMs || 0), 0);
   const check = () => {
     const shown = [...document.querySelectorAll('[data-test="door-name"]')].some((e) => e.textContent === name && e.offsetParent !== null);
-    if (shown) done(performance.now() - start);
+    if (shown) done({ elapsed: performance.now() - start, link: link() });
     else if (performance.now() - start > 10000) fail(new Error('the success page did not show within 10 s'));
     else requestAnimationFrame(check);
   };
@@ -77,7 +83,12 @@ export async function newContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' });
 }
 
-async function tapToSuccess(browser: Browser, appURL: string): Promise<number[]> {
+interface Tap {
+  elapsed: number;
+  link: number;
+}
+
+async function tapToSuccess(browser: Browser, appURL: string): Promise<Tap[]> {
   const context = await newContext(browser);
   try {
     await context.addInitScript({ content: seedScript({ userInfo: resident() }) });
@@ -86,16 +97,15 @@ async function tapToSuccess(browser: Browser, appURL: string): Promise<number[]>
     await page.locator('.van-tab', { hasText: '蓝牙开门' }).click({ timeout: 10_000 });
     const key = page.locator('[data-test="door-key"]', { hasText: DOOR_NAME });
     await key.waitFor({ timeout: 10_000 });
-    const times: number[] = [];
+    const taps: Tap[] = [];
     for (let i = 0; i < TAP_RUNS; i++) {
-      const elapsed = (await page.evaluate(TAP_PROBE(DOOR_NAME))) as number;
-      times.push(elapsed);
+      taps.push((await page.evaluate(TAP_PROBE(DOOR_NAME))) as Tap);
       await page.locator('[data-test="back"]').click();
       await key.waitFor();
       // past the simulator's scan and busy windows, as a person tapping again would be
       await page.waitForTimeout(300);
     }
-    return times;
+    return taps;
   } finally {
     await context.close();
   }
@@ -135,8 +145,17 @@ export async function doorFigures(browser: Browser, outDir: string): Promise<Doo
         await context.close();
       }
     };
+    try {
+      const taps = await tapToSuccess(browser, app.url);
+      const elapsed = taps.map((t) => t.elapsed);
+      const link = taps.map((t) => t.link);
+      const own = median(taps.map((t) => t.elapsed - t.link));
+      figures.push({ name: TAP_TO_SUCCESS, value: median(elapsed), note: spread(elapsed) });
+      figures.push({ name: TAP_LINK_TIME, value: median(link), note: `${spread(link)}; the app's own share, median of the taps: ${Math.round(own)} ms` });
+    } catch (err) {
+      for (const name of [TAP_TO_SUCCESS, TAP_LINK_TIME]) figures.push({ name, note: reasonOf(err) });
+    }
     for (const [name, measure] of [
-      [TAP_TO_SUCCESS, tapToSuccess],
       [LAUNCH_TO_DOOR_LIST, launchToDoorList],
       [ONE_KEY_AMONG_200, oneKey],
     ] as const) {
@@ -160,7 +179,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: await findChromium(), args: CHROMIUM_ARGS });
   try {
     for (const f of await doorFigures(browser, outDir)) {
-      console.log(`  ${f.name.padEnd(62)}  ${(f.value === undefined ? 'n/a' : `${Math.round(f.value)} ms`).padStart(9)}${f.note ? `  (${f.note})` : ''}`);
+      console.log(`  ${f.name.padEnd(66)}  ${(f.value === undefined ? 'n/a' : `${Math.round(f.value)} ms`).padStart(9)}${f.note ? `  (${f.note})` : ''}`);
     }
   } finally {
     await browser.close();

@@ -10,12 +10,12 @@ import { accounts } from '../stub-server/fixtures/accounts.ts';
 import { communities } from '../stub-server/fixtures/communities.ts';
 import { entryKey, filesOf, largestRouteChunk, readManifest, routeChunkKey, routeChunks, sizes, startupChunks, staticClosure, type Manifest } from './manifest.ts';
 import { READY_PROBE, openAndTime, loadBenchHook, navigateHookProbe, timeNavigate } from './probes.ts';
-import { doorFigures, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, TAP_TO_SUCCESS } from './doors.ts';
+import { doorFigures, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, TAP_LINK_TIME, TAP_TO_SUCCESS } from './doors.ts';
 import { recordQueueFigure, QUEUE_AFTER_RESTART } from './record-queue.ts';
 import { baselineFigures, BASELINE_ROWS, type BaselineFigure } from './baseline.ts';
 import { pagedListFigure, PAGED_LIST_APPEND } from './paged-list.ts';
 import { doors2000Figures, DOORS_2000_ROWS, SEARCH_KEYSTROKE } from './doors-2000.ts';
-import { median, reasonOf } from './shared.ts';
+import { BENCH_BROWSER_ARGS, median, reasonOf } from './shared.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const outRoot = join(root, 'node_modules/.cache/bench');
@@ -250,9 +250,9 @@ async function main() {
   try {
     console.log('bench: timing in Chromium ...');
     const executablePath = await findChromium();
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+    browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...BENCH_BROWSER_ARGS] });
   } catch (err) {
-    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND, ...DOORS_2000_ROWS]) na(n, `no Chromium: ${reasonOf(err)}`);
+    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, TAP_LINK_TIME, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND, ...DOORS_2000_ROWS]) na(n, `no Chromium: ${reasonOf(err)}`);
     return;
   }
   try {
@@ -260,15 +260,16 @@ async function main() {
       await loadedBeforeReady(browser, prodDir).catch((err) => na('first screen JS, gzip (fetched until the first page is ready)', reasonOf(err)));
     }
     if (e2eFailure) {
-      for (const n of [COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND, ...DOORS_2000_ROWS]) na(n, e2eFailure);
+      for (const n of [COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, TAP_LINK_TIME, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND, ...DOORS_2000_ROWS]) na(n, e2eFailure);
     } else {
       await timingRows(browser, e2eDir).catch((err) => {
         na(COLD, reasonOf(err));
         na(NAV, reasonOf(err));
       });
-      const baseline: BaselineFigure[] = await baselineFigures(browser, e2eDir, join(outRoot, 'baseline')).catch((err) => BASELINE_ROWS.map((name) => ({ name, format: ms, note: reasonOf(err) })));
+      const builds = [{ label: 'test build', dir: e2eDir, rounds: true }, ...(prodFailure ? [] : [{ label: 'shipped build', dir: prodDir, rounds: false }])];
+      const baseline: BaselineFigure[] = await baselineFigures(browser, builds, join(outRoot, 'baseline')).catch((err) => BASELINE_ROWS.map((name) => ({ name, format: ms, note: reasonOf(err) })));
       for (const f of baseline) report(f.name, f.value, f.format, f.budget, f.note);
-      const doors = await doorFigures(browser, e2eDir).catch((err) => [TAP_TO_SUCCESS, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200].map((name) => ({ name, value: undefined, note: reasonOf(err) })));
+      const doors = await doorFigures(browser, e2eDir).catch((err) => [TAP_TO_SUCCESS, TAP_LINK_TIME, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200].map((name) => ({ name, value: undefined, note: reasonOf(err) })));
       for (const f of doors) report(f.name, f.value, ms, undefined, f.note);
       const queue = await recordQueueFigure(browser, e2eDir).catch((err) => ({ name: QUEUE_AFTER_RESTART, value: undefined, note: reasonOf(err) }));
       report(queue.name, queue.value, ms, undefined, queue.note);

@@ -12,6 +12,13 @@ export const median = (xs: number[]) => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
+/**
+ * Browser switches of the bench: the shipped build talks to the edition's real server, which a
+ * bench must neither reach nor wait for, so every host but this machine fails at once (no request
+ * interception, which would slow the app's files against the baseline's).
+ */
+export const BENCH_BROWSER_ARGS = ['--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost'];
+
 export const reasonOf = (err: unknown) => (err instanceof Error ? err.message : String(err)).split('\n')[0];
 
 /**

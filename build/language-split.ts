@@ -24,6 +24,11 @@ export interface LanguageSplitOptions {
   startModules: string[];
   /** keys the code builds at run time in a way the scan cannot read */
   runTimeKeys?: string[];
+  /**
+   * modules, relative to the root, that start-up loads only together with the whole tables (their
+   * loader waits for them): the scan does not go into them, so what only they show is in the rest
+   */
+  withWholeTables?: string[];
 }
 
 /** The first screens of this app: what the first parts hold (vite.config.ts; the tests read it too). */
@@ -32,6 +37,8 @@ export const FIRST_SCREENS: LanguageSplitOptions = {
   firstRoutes: ['sub-package/pages/login/login', 'pages/main/main', 'pages/mine/mine'],
   // start-up with App's launch, the request layer and all they load
   startModules: ['src/main.ts'],
+  // the lock SDK wrapper, with the lock, push and video-phone texts (src/common/sdk-util.ts)
+  withWholeTables: ['src/common/sdk-util/wrapper.ts'],
 };
 
 export type PartName = 'first' | 'rest';
@@ -74,12 +81,13 @@ export function firstKeysOf(root: string, opts: LanguageSplitOptions, keys: Read
   const otherPages = new Set(routeTable.map((r) => join(root, 'src', `${r.path.slice(1)}.vue`)).filter((f) => !firstPages.has(f)));
   const queue = [...opts.startModules.map((m) => join(root, m)), ...firstPages];
   const seen = new Set<string>();
+  const withWhole = new Set((opts.withWholeTables ?? []).map((m) => join(root, m)));
   const sources: string[] = [];
   const lazy = new Map<string, string[]>();
   while (queue.length) {
     const file = queue.shift()!;
     if (seen.has(file) || !existsSync(file)) continue;
-    if (otherPages.has(file)) continue;
+    if (otherPages.has(file) || withWhole.has(file)) continue;
     if (CATALOGUE.test(file)) continue;
     // the app's tests and stories are no part of it
     if (/\.test\.ts$/.test(file)) continue;

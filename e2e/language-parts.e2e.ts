@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { sim } from './support/sim.ts';
 
 // The language table comes in two parts: the texts of start-up and the first screens, announced
 // and fetched beside start-up, and the rest, fetched once the first page is drawn. A later page
@@ -48,4 +49,16 @@ test('a later page draws only once the rest of the table is in, with its texts',
   await expect(email.getByRole('button', { name: 'Weiter' })).toBeVisible();
   await expect(email.getByPlaceholder('Bitte Ihr E-Mail-Konto eingeben')).toBeVisible();
   await expect(page.locator('.rt-navbar__title:visible')).toHaveText('Mit E-Mail registrieren');
+});
+
+test('the lock wrapper, whose texts are in the rest, sets up the lock only once the rest is in; the log-in page does not wait for it', async ({ page, openApp }) => {
+  const rest = await holdRest(page, 'de-DE');
+  await openApp(page, { lang: 'de-DE', platform: 'android', route: 'sub-package/pages/login/login' });
+  await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
+  await expect.poll(() => rest.asked).toBe(true);
+  // the launch's set-up of the lock plugin waits (for as long as the rest is held back)
+  await page.waitForTimeout(500);
+  expect(await sim(page, (s) => s.lock.calls.map((c) => c.op))).toEqual([]);
+  rest.release();
+  await expect.poll(() => sim(page, (s) => s.lock.calls.map((c) => c.op))).toEqual(['initEID', 'initBluetooth']);
 });

@@ -72,6 +72,11 @@ test.describe('start-up', () => {
       expect(entry!.startTime, String(part)).toBeLessThan(startup!.responseEnd);
     }
     expect(fetched.some((f) => /^zh-CN[.-]/.test(f.file))).toBe(false);
+    // what the log-in page does not draw is not fetched beside it: the kit's title bar and popup
+    for (const later of [/^UniNavBar-.*\.js$/, /^popup-.*\.js$/, /^wrapper-.*\.js$/]) {
+      const entry = fetched.find((f) => later.test(f.file));
+      if (entry) expect(entry.startTime, String(later)).toBeGreaterThanOrEqual(startup!.responseEnd);
+    }
   });
 
   test('the scripts of the first screen carry the compile hint, and a later page’s do not', async ({ page, openApp }) => {

@@ -51,6 +51,11 @@ vi.mock('./table-loaders.ts', async () => {
   return { tableParts, firstRoutes: FIRST_SCREENS.firstRoutes };
 });
 
+// The lock wrapper runs only once the whole tables are in, and its texts are in the rest: the page
+// harness's early load of it, as a running app has it soon after its first page, would bring the
+// rest in before these screens are drawn from the first parts.
+vi.mock('@/common/sdk-util.ts', async (importOriginal) => ({ ...(await importOriginal<object>()), loadSdkUtil: () => Promise.resolve() }));
+
 const has = (record: object, key: string) => Object.prototype.hasOwnProperty.call(record, key);
 const LOGIN = 'sub-package/pages/login/login';
 const HOME = 'pages/main/main';

@@ -13,7 +13,7 @@ import type { LockOperation } from '@/native/bluetooth/types.ts';
 import type * as Wrapper from './sdk-util/wrapper.ts';
 import type { DirectCallOptions } from './sdk-util/direct.ts';
 import { lazyModule, prefetchAfterStart, tellNotLoaded } from '@/common/lazy-module.ts';
-import { t } from '@/catalogue/index.ts';
+import { i18n, t } from '@/catalogue/index.ts';
 
 export {
   DEFAULT_OPEN_DOOR_DISTANCE,
@@ -31,7 +31,12 @@ export { deviceTimeString, firmwareFileName } from './sdk-util/shared-values.ts'
 
 export type SdkUtil = typeof Wrapper.sdkUtil;
 
-const wrapper = lazyModule<typeof Wrapper>('lock SDK wrapper', () => import('./sdk-util/wrapper.ts'));
+// The wrapper's texts (lock, push and video-phone messages) are left out of the language tables'
+// first parts (build/language-split.ts): it runs only once the whole tables are in. Texts that
+// cannot be fetched do not hold the locks back; their lookups then give the Chinese defaults.
+const wrapper = lazyModule<typeof Wrapper>('lock SDK wrapper', () =>
+  Promise.all([import('./sdk-util/wrapper.ts'), i18n.loadWholeTables().catch(() => undefined)]).then(([module]) => module),
+);
 prefetchAfterStart(wrapper.load);
 
 /** The wrapper, loaded (for callers that want it in before they go on). */

@@ -4,14 +4,15 @@ import type * as Platform from '@/platform';
 
 vi.mock('@/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof Platform>();
+  // this runtime shares to apps but has no system share sheet
+  const share = vi.fn((o: any) => o.fail?.({ errMsg: 'share:fail app not installed' }));
   return {
     ...actual,
     getSystemInfoSync: () => ({ ...actual.getSystemInfoSync(), windowWidth: 360, screenWidth: 360 }),
     setClipboardData: vi.fn((o: any) => o.complete?.({ errMsg: 'setClipboardData:ok' })),
     showToast: vi.fn(),
-    // this runtime shares to apps but has no system share sheet
-    share: vi.fn((o: any) => o.fail?.({ errMsg: 'share:fail app not installed' })),
-    shareWithSystem: undefined,
+    share,
+    frameworkService: (name: string) => (name === 'share' ? share : undefined),
   };
 });
 

@@ -1,8 +1,7 @@
 // The share panel: a dimmed background and a white menu of five items (WeChat friend, WeChat
 // timeline, QQ, copy link, system share) with a cancel bar. Its layout decides which item a tap hits.
 import { defineAsyncComponent, reactive, type Component } from 'vue';
-import * as platform from '@/platform';
-import { getSystemInfoSync, setClipboardData, showToast } from '@/platform';
+import { frameworkService, getSystemInfoSync, setClipboardData, showToast } from '@/platform';
 import { mountOverlay, type Overlay } from '@/components/overlay.ts';
 import { lazyModule, prefetchAfterStart, tellNotLoaded } from '@/common/lazy-module.ts';
 import { SHARE_ITEMS, shareLayout, shareMenuHit } from './share-layout.ts';
@@ -31,8 +30,7 @@ type ShareCall = (opts: Record<string, unknown>) => void;
 
 /** The framework's share services, where this runtime has them. */
 function shareService(name: 'share' | 'shareWithSystem'): ShareCall | undefined {
-  const fn = (platform as unknown as Record<string, unknown>)[name];
-  return typeof fn === 'function' ? (fn as ShareCall) : undefined;
+  return frameworkService<ShareCall>(name);
 }
 
 const toastFail = (err: unknown) => {

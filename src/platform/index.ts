@@ -8,3 +8,4 @@ export * from './events.ts';
 export * from './ble.ts';
 export * from './router/index.ts';
 export * from './audio.ts';
+export * from './services.ts';

@@ -1,7 +1,7 @@
 // Opening doors over Bluetooth: a door the caller names, the strongest door of the current
 // community by one tap, and the strongest door of all the user's communities, which the
 // near-field loop tries every few seconds without a tap.
-import * as framework from '@/platform';
+import { frameworkService } from '@/platform';
 import { showModal, ble } from '@/platform';
 import { debugLog } from '@/common/log.ts';
 import { editUserInfo, getAppInfo, getUserInfo } from '@/common/records.ts';
@@ -27,7 +27,7 @@ interface SoundPlayer {
 type SoundFactory = (opts: { src: string; autoplay: boolean }) => SoundPlayer | undefined;
 
 // The framework's sound player, when this build of the framework layer offers one.
-const frameworkSound = (framework as Record<string, unknown>).createInnerAudioContext as SoundFactory | undefined;
+const frameworkSound = frameworkService<SoundFactory>('createInnerAudioContext');
 
 /** Plays the open-door sound with a fresh player that is released when it ends. */
 export function openDoorAduioPlay(): void {

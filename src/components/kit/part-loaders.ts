@@ -45,4 +45,6 @@ export const lazyLoaders: Record<LazyPartName, Loader> = {
   UniEmptyPage: () => import('../uni-empty-page/UniEmptyPage.vue').then((m) => m.default),
   UniLoadMore: () => import('../uni-load-more/UniLoadMore.vue').then((m) => m.default),
   UniSearch: () => import('../uni-search/UniSearch.vue').then((m) => m.default),
+  UniNavBar: () => import('./UniNavBar.vue').then((m) => m.default),
+  UniPopup: () => import('./UniPopup.vue').then((m) => m.default),
 };

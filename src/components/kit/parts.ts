@@ -43,6 +43,9 @@ const LAZY_PART_NAMES = [
   'UniEmptyPage',
   'UniLoadMore',
   'UniSearch',
+  // neither first page draws a title bar of its own or a popup
+  'UniNavBar',
+  'UniPopup',
 ] as const;
 
 export type LazyPartName = (typeof LAZY_PART_NAMES)[number];

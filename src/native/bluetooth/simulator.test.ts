@@ -225,6 +225,21 @@ describe('lock simulator misbehaving like a real lock', () => {
     expect(r).toHaveLength(1);
   });
 
+  it('notes in its call log how long the link held each answer back, so a caller can tell its own time from the link’s', async () => {
+    const s = sim({ minScanIntervalMs: 0, locks: [{ ...lock, distance: 10 }], behaviour: { connectMs: 300, connectMsPerMetre: 20 } });
+    await scanOnce(s, 700);
+    await open(s, target, 2000);
+    await open(s, { devSn: 'nowhere' }, 2000);
+    s.setBehaviour({ bluetoothOn: false });
+    await scanOnce(s, 700);
+    expect(s.calls.map((c) => [c.op, c.linkMs])).toEqual([
+      ['blueToothScanDevice', 700],
+      ['blueToothOpenDoor', 300 + 200 + 100],
+      ['blueToothOpenDoor', 100],
+      ['blueToothScanDevice', 0],
+    ]);
+  });
+
   it.each([
     ['strong signal', -70, [0]],
     ['no usable link', -98, [48]],

@@ -197,6 +197,8 @@ export interface SimCall {
   op: LockOperation;
   args: unknown[];
   at: number;
+  /** ms the simulated link held the answer back (connection set-up and latency, or the scan); absent for a call never answered */
+  linkMs?: number;
 }
 
 /** Locks advertise their serial behind this prefix, so matching must reduce it to digits. */
@@ -977,8 +979,10 @@ export class LockSimulator {
     return res;
   }
 
-  private record(op: LockOperation, args: unknown[]): void {
-    keepNewest(this.calls, CALL_LOG_LIMIT - 1).push({ op, args: clone(args.filter((a) => typeof a !== 'function')), at: Date.now() });
+  private record(op: LockOperation, args: unknown[]): SimCall {
+    const entry: SimCall = { op, args: clone(args.filter((a) => typeof a !== 'function')), at: Date.now() };
+    keepNewest(this.calls, CALL_LOG_LIMIT - 1).push(entry);
+    return entry;
   }
 
   private connectTime(lock: VirtualLock): number {
@@ -991,7 +995,7 @@ export class LockSimulator {
    * twice; Bluetooth off answers -101; then the row runs, on a lock through its common course.
    */
   private dispatch(op: LockOperation, raw: unknown[]): void {
-    this.record(op, raw);
+    const call = this.record(op, raw);
     // the scan takes its callback first; every other operation last (a caller may leave it out)
     const scanning = op === 'blueToothScanDevice';
     const given = scanning ? raw[0] : raw.at(-1);
@@ -1017,9 +1021,12 @@ export class LockSimulator {
       cb = (res) => this.after(injectedFault?.afterMs ?? 0, () => onTime(res));
     }
     const answer = (res: DeviceResult) => cb?.(this.format(op, res));
-    const answerLater = (ms: number, res: () => DeviceResult) => this.after(ms, () => answer(res()));
+    const answerLater = (ms: number, res: () => DeviceResult) => {
+      call.linkMs = ms;
+      this.after(ms, () => answer(res()));
+    };
 
-    if (!row) return this.scan(answer, answerLater, args[0]);
+    if (!row) return this.scan(answer, answerLater, args[0], (ms) => (call.linkMs = ms));
 
     if (row.on === 'phone') {
       const injected = this.takeFailure(op);
@@ -1050,6 +1057,7 @@ export class LockSimulator {
         answer(this.behaviour.bluetoothOn ? res : fail(BLUETOOTH_OFF));
       };
       const at = this.connectTime(lock) + (row.latencyMs ?? this.latencyMs) + (row.extraMs?.(ctx) ?? 0);
+      call.linkMs = at;
       this.after(at, () => {
         if (injected && op !== 'upgradeDevice') return finish(this.failureResult(injected));
         const out = op === 'upgradeDevice' ? this.firmwareTransfer(lock, String(rowArgs[0]), injected) : row.run(ctx);
@@ -1066,7 +1074,12 @@ export class LockSimulator {
   }
 
   /** A scan: the phone's limits first, then what the radio hears once the scan time is over. */
-  private scan(answer: (res: DeviceResult) => void, answerLater: (ms: number, res: () => DeviceResult) => void, scanTime: unknown): void {
+  private scan(
+    answer: (res: DeviceResult) => void,
+    answerLater: (ms: number, res: () => DeviceResult) => void,
+    scanTime: unknown,
+    scanned: (ms: number) => void,
+  ): void {
     const injected = this.takeFailure('blueToothScanDevice');
     if (injected) return answerLater(this.latencyMs, () => this.failureResult(injected));
     let time = this.opts.defaultScanTimeMs ?? 2000;
@@ -1086,6 +1099,7 @@ export class LockSimulator {
     this.lastScanStart = now;
     this.scanStarts.push(now);
     this.scanning = true;
+    scanned(time);
     this.after(time, () => {
       this.scanning = false;
       if (!this.behaviour.bluetoothOn) return answer(fail(BLUETOOTH_OFF));
