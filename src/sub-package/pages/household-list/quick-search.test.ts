@@ -20,7 +20,7 @@ describe('rental quick search', { timeout: 20000 }, () => {
   it('the phone search opens the building list only for a well-formed number', async () => {
     const page = await open('owner-phone-search');
     await page.click('[data-test="search"]');
-    expect(page.toasts()).toEqual(['请输入正确手机号']);
+    expect(page.toasts()).toEqual(['请输入正确手机号（11位数字，以1开头）']);
     await page.type('input[name="phone"]', '13600136000');
     await page.click('[data-test="search"]');
     expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/household-list/building-list-search?phone=13600136000');

@@ -34,7 +34,7 @@ describe('complaint form', () => {
     await page.type('[data-test="phone"] input', phone);
     await page.type('[data-test="content"] textarea', 'Noise at night');
     await page.click('[data-test="submit"]');
-    expect(page.toasts().at(-1)).toBe(tOr('correct_phone', '请输入正确手机号'));
+    expect(page.toasts().at(-1)).toBe('请输入正确手机号（11位数字，以1开头）');
     expect(page.sent(COMPLAINT_PATHS.add)).toHaveLength(0);
     expect(page.vm.content).toBe('Noise at night');
   });
