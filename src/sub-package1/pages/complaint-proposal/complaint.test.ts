@@ -3,7 +3,6 @@ import { COMPLAINT_PATHS } from '@/api/complaint.ts';
 import { openPage, withCommunity } from '../repair/page-test-kit.ts';
 import { replierName, roomLine, statusPill } from './complaint-logic.ts';
 import { PICTURES } from '../repair/property-common.ts';
-import { tOr } from '@/catalogue/index.ts';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
