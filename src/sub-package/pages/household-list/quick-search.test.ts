@@ -26,6 +26,17 @@ describe('rental quick search', { timeout: 20000 }, () => {
     expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/household-list/building-list-search?phone=13600136000');
   });
 
+  it.each([
+    ['en-US', 'Please enter a correct phone number (11 digits starting with 1)'],
+    ['de-DE', 'Bitte eine gültige Handynummer eingeben (11 Ziffern, beginnend mit 1)'],
+  ])('in %s the phone search refuses a number the check turns down with the rule in that language', async (locale, refusal) => {
+    shown = await mountPage('sub-package/pages/household-list/owner-phone-search', { storage: signedIn(), locale, stub: await readyStub() });
+    await shown.type('input[name="phone"]', '10012345678');
+    await shown.click('[data-test="search"]');
+    expect(shown.toasts()).toEqual([refusal]);
+    expect(shown.navigations.some((n) => String(n.url).includes('building-list-search'))).toBe(false);
+  });
+
   it('the building list shows the landlord\'s buildings, filters them, and hands the room form its building', async () => {
     const page = await open('building-list-search', { phone: '13600136000' });
     const entries = () => page.findAll('[data-test="building"]').map((b) => b.textContent?.replace(/\s+/g, ' ').trim());
