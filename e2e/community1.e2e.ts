@@ -116,7 +116,7 @@ test.describe('community', () => {
     await shown(page, '[data-test="sign-name"] input').fill('Chen Ming');
     await shown(page, '[data-test="sign-phone"] input').fill('1380013800');
     await shown(page, '[data-test="sign-send"]').click();
-    await expect(page.getByText('请填写正确的手机号')).toBeVisible();
+    await expect(page.getByText('请填写正确的手机号（11位数字，以1开头）')).toBeVisible();
     await shown(page, '[data-test="sign-phone"] input').fill('13800138000');
     await shown(page, '[data-test="sign-send"]').click();
     await expect(page.getByText('报名成功')).toBeVisible();

@@ -397,6 +397,8 @@ export const ADDED_KEYS = [
   'epidemic_phone_required',
   'epidemic_id_card_required',
   'epidemic_phone_wrong',
+  // the rule a mobile number is checked by, put after every phone refusal (common/validate.ts)
+  'phone_rule',
   'epidemic_id_card_wrong',
   'epidemic_sent',
   'epidemic_with_infected',

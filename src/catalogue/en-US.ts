@@ -1438,6 +1438,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Please enter the person\'s mobile number',
   epidemic_id_card_required: 'Please enter the person\'s ID number',
   epidemic_phone_wrong: 'Please enter a valid mobile number',
+  phone_rule: '11 digits starting with 1',
   epidemic_id_card_wrong: 'Please enter a valid ID number',
   epidemic_sent: 'Information uploaded; please do not submit it again',
   epidemic_with_infected: ' (travelled with an infected person)',

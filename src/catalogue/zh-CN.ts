@@ -1448,6 +1448,7 @@ export const added: SimplifiedAddedTexts = {
   epidemic_phone_required: '请填写人员手机号',
   epidemic_id_card_required: '请填写人员证件号码',
   epidemic_phone_wrong: '请填写正确的手机号',
+  phone_rule: '11位数字，以1开头',
   epidemic_id_card_wrong: '请填写正确的证件号码',
   epidemic_sent: '信息上传完成，请勿重复提交',
   epidemic_with_infected: '(感染者同程)',

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { checkIDNumber, checkPhoneNumber, getAccountReg, getEmailReg, getIdentityNoReg, getPhoneReg } from './validate.ts';
+import { afterEach, describe, expect, it } from 'vitest';
+import { i18n } from '@/catalogue/index.ts';
+import { checkIDNumber, checkPhoneNumber, getAccountReg, getEmailReg, getIdentityNoReg, getPhoneReg, phoneRefusal } from './validate.ts';
 
 describe('phone patterns', () => {
   it.each([
@@ -29,6 +30,20 @@ describe('phone patterns', () => {
     [null, false],
   ])('checkPhoneNumber %s → %s', (phone, ok) => {
     expect(checkPhoneNumber(phone)).toBe(ok);
+  });
+});
+
+describe('phone refusal', () => {
+  const before = i18n.locale;
+  afterEach(() => i18n.setLocale(before));
+
+  it.each([
+    ['zh-CN', '请输入正确手机号', '请输入正确手机号（11位数字，以1开头）'],
+    ['en-US', 'Please enter a valid mobile number', 'Please enter a valid mobile number (11 digits starting with 1)'],
+    ['de-DE', 'Bitte eine gültige Handynummer eingeben', 'Bitte eine gültige Handynummer eingeben (11 Ziffern, beginnend mit 1)'],
+  ])('%s names the field, then the rule in its own brackets', async (code, field, refusal) => {
+    await i18n.setLocale(code);
+    expect(phoneRefusal(field)).toBe(refusal);
   });
 });
 

@@ -1,5 +1,7 @@
 // Account patterns and validators: mainland mobile numbers, identity numbers, e-mail addresses.
 
+import { bracketed, joinTexts, tOr } from '@/catalogue/index.ts';
+
 const PHONE_SOURCE = String.raw`^(13[0-9]|14[579]|15[0-3,5-9]|16[6]|17[0135678]|18[0-9]|19[89])\d{8}$`;
 const EMAIL_SOURCE = String.raw`^\w+((-\w+)|(\.\w+))*\@[A-Za-z0-9]+((\.|-)[A-Za-z0-9]+)*\.[A-Za-z0-9]+$`;
 const MONTH = '(0[1-9]|1[0-2])';
@@ -19,6 +21,14 @@ export const getPhoneReg = (): RegExp => phoneReg;
 export const getEmailReg = (): RegExp => emailReg;
 /** A phone number or an e-mail address. */
 export const getAccountReg = (): RegExp => accountReg;
+/**
+ * The refusal of a number `checkPhoneNumber` turned down: the page's own text, then the rule in
+ * the current language's brackets, so that every form names the same limit.
+ */
+export function phoneRefusal(fieldText: string): string {
+  return joinTexts(fieldText, bracketed(tOr('phone_rule', '11位数字，以1开头')));
+}
+
 /** A mainland identity number, 18 characters or the old 15 digits. */
 export const getIdentityNoReg = (): RegExp => identityNoReg;
 

@@ -1442,6 +1442,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Bitte die Handynummer der Person eingeben',
   epidemic_id_card_required: 'Bitte die Ausweisnummer der Person eingeben',
   epidemic_phone_wrong: 'Bitte eine gültige Handynummer eingeben',
+  phone_rule: '11 Ziffern, beginnend mit 1',
   epidemic_id_card_wrong: 'Bitte eine gültige Ausweisnummer eingeben',
   epidemic_sent: 'Angaben hochgeladen, bitte nicht erneut absenden',
   epidemic_with_infected: ' (mit einer infizierten Person gereist)',

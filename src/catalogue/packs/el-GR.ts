@@ -1439,6 +1439,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Εισαγάγετε το κινητό του ατόμου',
   epidemic_id_card_required: 'Εισαγάγετε τον αριθμό εγγράφου του ατόμου',
   epidemic_phone_wrong: 'Εισαγάγετε έγκυρο κινητό',
+  phone_rule: '11 ψηφία, με πρώτο το 1',
   epidemic_id_card_wrong: 'Εισαγάγετε έγκυρο αριθμό εγγράφου',
   epidemic_sent: 'Τα στοιχεία στάλθηκαν, μην τα υποβάλετε ξανά',
   epidemic_with_infected: ' (ταξίδεψε με μολυσμένο άτομο)',

@@ -1437,6 +1437,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Introduzca el móvil de la persona',
   epidemic_id_card_required: 'Introduzca el número de documento de la persona',
   epidemic_phone_wrong: 'Introduzca un móvil válido',
+  phone_rule: '11 dígitos, empezando por 1',
   epidemic_id_card_wrong: 'Introduzca un número de documento válido',
   epidemic_sent: 'Datos enviados; no los envíe de nuevo',
   epidemic_with_infected: ' (viajó con una persona infectada)',

@@ -1441,6 +1441,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Veuillez saisir le numéro de portable de la personne',
   epidemic_id_card_required: 'Veuillez saisir le numéro de pièce de la personne',
   epidemic_phone_wrong: 'Veuillez saisir un numéro de portable valide',
+  phone_rule: '11 chiffres, commençant par 1',
   epidemic_id_card_wrong: 'Veuillez saisir un numéro de pièce valide',
   epidemic_sent: 'Informations envoyées, ne pas les renvoyer',
   epidemic_with_infected: ' (a voyagé avec une personne infectée)',

@@ -1447,6 +1447,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'נא להזין את מספר הנייד של האדם',
   epidemic_id_card_required: 'נא להזין את מספר המסמך של האדם',
   epidemic_phone_wrong: 'נא להזין מספר נייד תקין',
+  phone_rule: '11 ספרות, המתחילות ב-1',
   epidemic_id_card_wrong: 'נא להזין מספר מסמך תקין',
   epidemic_sent: 'הפרטים הועלו, אין לשלוח שוב',
   epidemic_with_infected: ' (נסע עם אדם נגוע)',

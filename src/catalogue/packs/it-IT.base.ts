@@ -1445,6 +1445,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Inserire il cellulare della persona',
   epidemic_id_card_required: 'Inserire il numero di documento della persona',
   epidemic_phone_wrong: 'Inserire un cellulare valido',
+  phone_rule: '11 cifre, che iniziano con 1',
   epidemic_id_card_wrong: 'Inserire un numero di documento valido',
   epidemic_sent: 'Dati inviati, non inviarli di nuovo',
   epidemic_with_infected: ' (ha viaggiato con una persona infetta)',

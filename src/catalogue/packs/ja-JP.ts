@@ -1442,6 +1442,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: '携帯電話番号を入力してください',
   epidemic_id_card_required: '身分証番号を入力してください',
   epidemic_phone_wrong: '正しい携帯電話番号を入力してください',
+  phone_rule: '1で始まる11桁の数字',
   epidemic_id_card_wrong: '正しい身分証番号を入力してください',
   epidemic_sent: 'アップロード完了、重複して送信しないでください',
   epidemic_with_infected: '（感染者と同行）',

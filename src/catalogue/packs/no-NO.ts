@@ -1447,6 +1447,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Skriv inn personens mobilnummer',
   epidemic_id_card_required: 'Skriv inn personens ID-nummer',
   epidemic_phone_wrong: 'Skriv inn et gyldig mobilnummer',
+  phone_rule: '11 sifre, som begynner med 1',
   epidemic_id_card_wrong: 'Skriv inn et gyldig ID-nummer',
   epidemic_sent: 'Opplysningene er lastet opp, ikke send dem på nytt',
   epidemic_with_infected: ' (reiste med en smittet person)',

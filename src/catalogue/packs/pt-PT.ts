@@ -1444,6 +1444,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Introduza o telemóvel da pessoa',
   epidemic_id_card_required: 'Introduza o número do documento da pessoa',
   epidemic_phone_wrong: 'Introduza um telemóvel válido',
+  phone_rule: '11 dígitos, a começar por 1',
   epidemic_id_card_wrong: 'Introduza um número de documento válido',
   epidemic_sent: 'Dados enviados; não os envie novamente',
   epidemic_with_infected: ' (viajou com uma pessoa infetada)',

@@ -1438,6 +1438,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Введите номер мобильного телефона человека',
   epidemic_id_card_required: 'Введите номер документа человека',
   epidemic_phone_wrong: 'Введите верный номер мобильного телефона',
+  phone_rule: '11 цифр, начиная с 1',
   epidemic_id_card_wrong: 'Введите верный номер документа',
   epidemic_sent: 'Данные отправлены, не отправляйте повторно',
   epidemic_with_infected: ' (ехал с заражённым)',

@@ -1447,6 +1447,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'โปรดกรอกหมายเลขมือถือของบุคคล',
   epidemic_id_card_required: 'โปรดกรอกหมายเลขเอกสารของบุคคล',
   epidemic_phone_wrong: 'โปรดกรอกหมายเลขมือถือที่ถูกต้อง',
+  phone_rule: 'ตัวเลข 11 หลัก ขึ้นต้นด้วย 1',
   epidemic_id_card_wrong: 'โปรดกรอกหมายเลขเอกสารที่ถูกต้อง',
   epidemic_sent: 'อัปโหลดข้อมูลแล้ว โปรดอย่าส่งซ้ำ',
   epidemic_with_infected: ' (เดินทางร่วมกับผู้ติดเชื้อ)',

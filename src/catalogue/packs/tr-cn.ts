@@ -1421,6 +1421,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: 'Lütfen kişinin cep telefonunu girin',
   epidemic_id_card_required: 'Lütfen kişinin belge numarasını girin',
   epidemic_phone_wrong: 'Lütfen geçerli bir cep telefonu girin',
+  phone_rule: '1 ile başlayan 11 rakam',
   epidemic_id_card_wrong: 'Lütfen geçerli bir belge numarası girin',
   epidemic_sent: 'Bilgiler yüklendi, lütfen tekrar göndermeyin',
   epidemic_with_infected: ' (enfekte biriyle seyahat etti)',

@@ -1440,6 +1440,7 @@ export const added: AddedTexts = {
   epidemic_phone_required: '請填寫人員手機號碼',
   epidemic_id_card_required: '請填寫人員證件號碼',
   epidemic_phone_wrong: '請填寫正確的手機號碼',
+  phone_rule: '11位數字，以1開頭',
   epidemic_id_card_wrong: '請填寫正確的證件號碼',
   epidemic_sent: '資訊上傳完成，請勿重複提交',
   epidemic_with_infected: '（與感染者同行）',

@@ -115,9 +115,9 @@ describe('account details: nickname', () => {
 describe('account details: phone', () => {
   it.each([
     ['an empty number', '', '手机号不能为空'],
-    ['a second digit of 1', '11812345678', '请输入正确手机号'],
-    ['a second digit of 0', '10812345678', '请输入正确手机号'],
-    ['ten digits', '1361234567', '请输入正确手机号'],
+    ['a second digit of 1', '11812345678', '请输入正确手机号（11位数字，以1开头）'],
+    ['a second digit of 0', '10812345678', '请输入正确手机号（11位数字，以1开头）'],
+    ['ten digits', '1361234567', '请输入正确手机号（11位数字，以1开头）'],
   ])('%s is refused before any call', async (_name, phone, toast) => {
     const page = await open('phone');
     await type(page, 'value', phone);

@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { i18n } from '@/catalogue/index.ts';
 import { FAMILY, OWNER, TENANT, checkMember, presetIdentity, type MemberForm } from './add-member.ts';
 
 const say = (_key: string, fallback: string) => fallback;
+
+// the texts handed in are the Chinese defaults: the phone rule after them is read in Chinese too
+const before = i18n.locale;
+beforeAll(() => i18n.setLocale('zh-CN'));
+afterAll(() => i18n.setLocale(before));
 
 const form = (over: Partial<MemberForm> = {}): MemberForm => ({
   roomIdentity: 1,
@@ -42,8 +48,8 @@ describe('add-member checks', () => {
     ['no identity', form({ identityIndex: -1 }), '请选择身份类型'],
     ['an empty name', form({ name: '' }), '请输入姓名'],
     ['a name of blanks reaches the final check', form({ name: '   ' }), '请输入姓名'],
-    ['a bad phone in a rental community', form({ industryType: 3, phone: '12345' }), '请输入正确手机号'],
-    ['a phone the log-in check refuses', form({ industryType: 3, phone: '10012345678' }), '请输入正确手机号'],
+    ['a bad phone in a rental community', form({ industryType: 3, phone: '12345' }), '请输入正确手机号（11位数字，以1开头）'],
+    ['a phone the log-in check refuses', form({ industryType: 3, phone: '10012345678' }), '请输入正确手机号（11位数字，以1开头）'],
     ['no gender', form({ genderIndex: -1 }), '请选择性别'],
     ['a tenant whose lease ends before it starts', form({ identityIndex: TENANT, rentStartTime: '2027-02-01 09:00', rentEndTime: '2027-01-31 09:00' }), '结束时间不能小于开始时间'],
     ['no certificate type where the rule applies', form({ industryType: 3, isAppEnableIdentityVerify: 1 }), '请选择证件类型'],

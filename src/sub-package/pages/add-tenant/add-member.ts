@@ -1,7 +1,7 @@
 // The add-member form: which identity a resident may file, the checks in the order the form runs
 // them, and the request built from the form and its room.
 import type { AddMemberFields } from '@/api/identity.ts';
-import { checkIDNumber, checkPhoneNumber } from '@/common/validate.ts';
+import { checkIDNumber, checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
 import { certRequired, isRental, type Say } from '@/sub-package1/pages/authentication/application.ts';
 
@@ -81,7 +81,7 @@ export function checkMember(form: MemberForm, roomId: unknown, say: Say): { data
   const phone = form.showPhone ? form.phone.trim() : '';
   if (form.identityIndex < 0) return { refusal: say('identity_placeholder', '请选择身份类型') };
   if (form.name === '') return { refusal: say('name_placeholder', '请输入姓名') };
-  if (phone !== '' && isRental(form.industryType) && !checkPhoneNumber(phone)) return { refusal: say('correct_phone', '请输入正确手机号') };
+  if (phone !== '' && isRental(form.industryType) && !checkPhoneNumber(phone)) return { refusal: phoneRefusal(say('correct_phone', '请输入正确手机号')) };
   if (form.genderIndex < 0) return { refusal: say('gender_placeholder', '请选择性别') };
   if (required && form.certTypeIndex < 0) return { refusal: say('cert_placeholder', '请选择证件类型') };
   if (form.certTypeIndex === 0 && !checkIDNumber(form.certNo.trim())) return { refusal: say('correct_id', '请输入正确身份证号') };

@@ -49,7 +49,10 @@ describe('registration checks', () => {
     [{ id_type: 1, id_card: 'E12345678' }, null],
     [{}, null],
   ])('%o fails with %s', (change, failure) => {
-    expect(checkRegistration({ ...form, ...change })?.key ?? null).toBe(failure && `epidemic_${failure}`);
+    const failed = checkRegistration({ ...form, ...change });
+    expect(failed?.key ?? null).toBe(failure && `epidemic_${failure}`);
+    // only the phone refusal is shown with the phone rule after it
+    expect(failed?.phoneRule ?? false).toBe(failure === 'phone_wrong');
   });
 
   it('the record carries community 0 without a community, the joined symptoms, and an operator only when given', () => {

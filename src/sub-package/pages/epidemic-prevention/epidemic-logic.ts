@@ -72,7 +72,7 @@ export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone'
   if (r.name === '') return { key: 'epidemic_name_required', fallback: '请填写人员姓名' };
   if (r.phone === '') return { key: 'epidemic_phone_required', fallback: '请填写人员手机号' };
   if (r.id_card === '') return { key: 'epidemic_id_card_required', fallback: '请填写人员证件号码' };
-  if (!checkPhoneNumber(r.phone)) return { key: 'epidemic_phone_wrong', fallback: '请填写正确的手机号' };
+  if (!checkPhoneNumber(r.phone)) return { key: 'epidemic_phone_wrong', fallback: '请填写正确的手机号', phoneRule: true };
   if (Number(r.id_type) === ID_CARD && !getIdentityNoReg().test(r.id_card)) return { key: 'epidemic_id_card_wrong', fallback: '请填写正确的证件号码' };
   return null;
 }
@@ -135,6 +135,8 @@ export function searchFields(
 export interface TextRef {
   key: string;
   fallback: string;
+  /** a phone refusal, shown with the rule the number failed (`phoneRefusal`) */
+  phoneRule?: boolean;
 }
 
 /** The catalogue's lookup with a default (`tOr`); tests hand in one that answers the default. */

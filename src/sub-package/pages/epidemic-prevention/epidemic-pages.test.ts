@@ -55,7 +55,7 @@ describe('epidemic registration', () => {
   it.each([
     [{}, '请填写人员姓名'],
     [{ name: 'a', phone: '13800138000', 'id-card': '11010119900101001' }, '请填写正确的证件号码'],
-    [{ name: 'a', phone: '123', 'id-card': '110101199012310174' }, '请填写正确的手机号'],
+    [{ name: 'a', phone: '123', 'id-card': '110101199012310174' }, '请填写正确的手机号（11位数字，以1开头）'],
   ])('a failed check %o shows %s and sends nothing', async (fields, toast) => {
     const page = await openPage(`${BASE}/register`);
     await fill(page, fields);

@@ -20,10 +20,21 @@ describe('rental quick search', { timeout: 20000 }, () => {
   it('the phone search opens the building list only for a well-formed number', async () => {
     const page = await open('owner-phone-search');
     await page.click('[data-test="search"]');
-    expect(page.toasts()).toEqual(['请输入正确手机号']);
+    expect(page.toasts()).toEqual(['请输入正确手机号（11位数字，以1开头）']);
     await page.type('input[name="phone"]', '13600136000');
     await page.click('[data-test="search"]');
     expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/household-list/building-list-search?phone=13600136000');
+  });
+
+  it.each([
+    ['en-US', 'Please enter a correct phone number (11 digits starting with 1)'],
+    ['de-DE', 'Bitte eine gültige Handynummer eingeben (11 Ziffern, beginnend mit 1)'],
+  ])('in %s the phone search refuses a number the check turns down with the rule in that language', async (locale, refusal) => {
+    shown = await mountPage('sub-package/pages/household-list/owner-phone-search', { storage: signedIn(), locale, stub: await readyStub() });
+    await shown.type('input[name="phone"]', '10012345678');
+    await shown.click('[data-test="search"]');
+    expect(shown.toasts()).toEqual([refusal]);
+    expect(shown.navigations.some((n) => String(n.url).includes('building-list-search'))).toBe(false);
   });
 
   it('the building list shows the landlord\'s buildings, filters them, and hands the room form its building', async () => {

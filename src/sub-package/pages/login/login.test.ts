@@ -94,9 +94,9 @@ describe('log-in page: form checks', () => {
     ['a blank account', '   ', 'demo1234', '手机号或邮箱账号不能为空'],
     ['an empty password', '13800138000', '', '密码不能为空'],
     ['a password of blanks', '13800138000', '  ', '密码不能为空'],
-    ['a second digit of 1', '11800138000', 'demo1234', '请输入正确手机号'],
-    ['ten digits', '1380013800', 'demo1234', '请输入正确手机号'],
-    ['letters', 'resident', 'demo1234', '请输入正确手机号'],
+    ['a second digit of 1', '11800138000', 'demo1234', '请输入正确手机号（11位数字，以1开头）'],
+    ['ten digits', '1380013800', 'demo1234', '请输入正确手机号（11位数字，以1开头）'],
+    ['letters', 'resident', 'demo1234', '请输入正确手机号（11位数字，以1开头）'],
   ])('%s: toast and no call', async (_name, phone, password, message) => {
     const wrapper = await mountPage();
     await submit(wrapper, phone, password);

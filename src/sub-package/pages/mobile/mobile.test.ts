@@ -180,7 +180,7 @@ describe('phone page: calling code and next step', () => {
     await wrapper.find('form').trigger('submit');
     await page.settle();
     if (record === null) {
-      expect(toasts()).toEqual(['请输入正确手机号']);
+      expect(toasts()).toEqual(['请输入正确手机号（11位数字，以1开头）']);
       expect(openedUrls()).toEqual([]);
       return;
     }

@@ -47,7 +47,7 @@ describe('activity detail', () => {
     expect(page.toasts().at(-1)).toBe(tOr('phone_placeholder', '请填写手机号码'));
     await page.type('[data-test="sign-phone"] input', '1380013800');
     await page.click('[data-test="sign-send"]');
-    expect(page.toasts().at(-1)).toBe(tOr('right_phone', '请填写正确的手机号'));
+    expect(page.toasts().at(-1)).toBe('请填写正确的手机号（11位数字，以1开头）');
     expect(page.sent(PARTICIPANT_PATHS.add)).toHaveLength(0);
     await page.type('[data-test="sign-phone"] input', '13800138000');
     await page.click('[data-test="sign-send"]');
@@ -69,7 +69,7 @@ describe('activity detail', () => {
     await page.type('[data-test="sign-phone"] input', phone);
     await page.click('[data-test="sign-send"]');
     expect(page.sent(PARTICIPANT_PATHS.add)).toHaveLength(taken ? 1 : 0);
-    expect(page.toasts().at(-1)).toBe(taken ? tOr('sign_success', '报名成功') : tOr('right_phone', '请填写正确的手机号'));
+    expect(page.toasts().at(-1)).toBe(taken ? tOr('sign_success', '报名成功') : '请填写正确的手机号（11位数字，以1开头）');
   });
 
   it('participants show masked phones to anyone but the publisher', async () => {

@@ -1,7 +1,7 @@
 // The visitor appointment form's rules: its checks in order, the stored visitor fields of the
 // community choice, and the times of a new form.
 import dayjs from 'dayjs';
-import { checkIDNumber, checkPhoneNumber } from '@/common/validate.ts';
+import { checkIDNumber, checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { TWO_HOURS_MS, formatMinute } from '../vis/vis-logic.ts';
 
@@ -38,7 +38,7 @@ export type Refusal = { toast: string; resetTimes?: boolean };
 export function refusal(form: AppointmentForm, language: string): Refusal | null {
   if (form.name === '') return { toast: tOr('name_placeholder', '请输入姓名') };
   if (form.phone === '') return { toast: '请输入手机号码' };
-  if (language.toLowerCase().includes('cn') && !checkPhoneNumber(form.phone)) return { toast: tOr('correct_phone', '请输入正确手机号') };
+  if (language.toLowerCase().includes('cn') && !checkPhoneNumber(form.phone)) return { toast: phoneRefusal(tOr('correct_phone', '请输入正确手机号')) };
   if (form.certNo === '') return { toast: '请输入身份证号' };
   if (!checkIDNumber(form.certNo)) return { toast: tOr('correct_id', '请输入正确的身份证号') };
   if (form.visitedEmp === '') return { toast: '请输入被访人姓名' };

@@ -1,10 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, navigateBack } from '@/platform';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { VIS_EMP_VISITOR_PATHS } from '@/api/visitors.ts';
 import { openPage } from '../repair/page-test-kit.ts';
-import { tOr } from '@/catalogue/index.ts';
+import { i18n, tOr } from '@/catalogue/index.ts';
 import { incompleteText } from '@/common/reply-carries.ts';
 import { refusal, type AppointmentForm } from './appointment-logic.ts';
 import { keepVisitorDraft, takeVisitorDraft } from './visitor-draft.ts';
@@ -34,11 +34,15 @@ afterEach(() => {
 });
 
 describe('appointment checks', () => {
+  const before = i18n.locale;
+  beforeAll(() => i18n.setLocale('zh-CN'));
+  afterAll(() => i18n.setLocale(before));
+
   // [change, language, catalogue key or null, text]
   it.each([
     [{ name: '' }, 'zh-cn', 'name_placeholder', '请输入姓名'],
     [{ phone: '' }, 'zh-cn', null, '请输入手机号码'],
-    [{ phone: '12345' }, 'zh-cn', 'correct_phone', '请输入正确手机号'],
+    [{ phone: '12345' }, 'zh-cn', null, '请输入正确手机号（11位数字，以1开头）'],
     [{ certNo: '' }, 'zh-cn', null, '请输入身份证号'],
     [{ certNo: '123' }, 'zh-cn', 'correct_id', '请输入正确的身份证号'],
     [{ visitedEmp: '' }, 'zh-cn', null, '请输入被访人姓名'],

@@ -3,7 +3,6 @@ import { COMPLAINT_PATHS } from '@/api/complaint.ts';
 import { openPage, withCommunity } from '../repair/page-test-kit.ts';
 import { replierName, roomLine, statusPill } from './complaint-logic.ts';
 import { PICTURES } from '../repair/property-common.ts';
-import { tOr } from '@/catalogue/index.ts';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
@@ -34,7 +33,7 @@ describe('complaint form', () => {
     await page.type('[data-test="phone"] input', phone);
     await page.type('[data-test="content"] textarea', 'Noise at night');
     await page.click('[data-test="submit"]');
-    expect(page.toasts().at(-1)).toBe(tOr('correct_phone', '请输入正确手机号'));
+    expect(page.toasts().at(-1)).toBe('请输入正确手机号（11位数字，以1开头）');
     expect(page.sent(COMPLAINT_PATHS.add)).toHaveLength(0);
     expect(page.vm.content).toBe('Noise at night');
   });

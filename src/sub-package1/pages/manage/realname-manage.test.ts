@@ -20,7 +20,7 @@ describe('real-name management', { timeout: 20000 }, () => {
     await page.type('input[name="phone"]', '1380013');
     await page.click('[data-test="search"]');
     expect(page.sent(LOOK_UP)).toHaveLength(0);
-    expect(page.toasts()).toEqual(['请输入正确手机号']);
+    expect(page.toasts()).toEqual(['请输入正确手机号（11位数字，以1开头）']);
 
     await page.type('input[name="phone"]', '13600136000');
     await page.click('[data-test="search"]');

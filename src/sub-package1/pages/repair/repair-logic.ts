@@ -3,7 +3,7 @@
 import { tList, tOr } from '@/catalogue/index.ts';
 import type { LockReplacementApplication, RepairFields, RoomRecord } from '@/api/repair.ts';
 import type { RoutePath } from '@/route-table.ts';
-import { checkPhoneNumber } from '@/common/validate.ts';
+import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { readLocalTime } from '@/common/value-checks.ts';
 
 const say = (key: string, fallback: string): string => tOr(key, fallback);
@@ -91,7 +91,7 @@ export const RESERVE_GRACE_MS = 30 * 60_000;
 export function defaultFormProblem(form: DefaultForm, now = Date.now()): string {
   if (form.phone === '') return say('input_phone', '请输入手机号');
   // the app's one mobile-number check, as at log-in
-  if (!checkPhoneNumber(form.phone)) return say('correct_phone', '请输入正确手机号');
+  if (!checkPhoneNumber(form.phone)) return phoneRefusal(say('correct_phone', '请输入正确手机号'));
   if (form.typeCode === null) return say('select_repair', '请选择报修类型');
   if (form.roomId === '') return say('select_address', '请选择报修地址');
   if (form.content === '') return say('content_toast', '请输入报修内容');

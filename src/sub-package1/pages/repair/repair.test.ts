@@ -73,8 +73,8 @@ describe('repair page, default skin', () => {
   });
 
   it.each([
-    ['a phone the log-in check refuses', async (p: Page) => (p.vm.phone = '10012345678'), '请输入正确手机号'],
-    ['a phone with markup', async (p: Page) => (p.vm.phone = '<b>138</b>'), '请输入正确手机号'],
+    ['a phone the log-in check refuses', async (p: Page) => (p.vm.phone = '10012345678'), '请输入正确手机号（11位数字，以1开头）'],
+    ['a phone with markup', async (p: Page) => (p.vm.phone = '<b>138</b>'), '请输入正确手机号（11位数字，以1开头）'],
     ['a reservation already past', async (p: Page) => p.vm.confirmTime('2020-03-07 09:30'), '预约时间不能早于当前时间'],
   ])('refuses %s before sending, and keeps the form', async (_name, spoil, toast) => {
     const page = await open();

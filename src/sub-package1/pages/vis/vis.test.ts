@@ -139,7 +139,7 @@ describe('visitor page', () => {
     onfire.fire('EventAddressChange', ROOM);
     await page.type('[data-test="phone"] input', '10012345678');
     await page.click('[data-test="create"]');
-    expect(page.toasts()).toContain('请输入正确手机号');
+    expect(page.toasts()).toContain('请输入正确手机号（11位数字，以1开头）');
     expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)).toHaveLength(0);
     await page.type('[data-test="phone"] input', '13912345678');
     await page.click('[data-test="create"]');
