@@ -61,7 +61,7 @@ describe('month card application', () => {
 
   it.each([
     ['an empty name', { person: ' ', phone: '13800138000', plates: ['粤A1'], timeNum: 1, remark: 'r' }, '请输入姓名'],
-    ['a ten-digit phone, before the plate check', { person: 'A', phone: '1380013800', plates: [], timeNum: 1, remark: 'r' }, '请填写正确的手机号'],
+    ['a ten-digit phone, before the plate check', { person: 'A', phone: '1380013800', plates: [], timeNum: 1, remark: 'r' }, '请填写正确的手机号（11位数字，以1开头）'],
     ['only blank plates', { person: 'A', phone: '13800138000', plates: ['  ', ''], timeNum: 1, remark: 'r' }, '请输入车牌号码'],
     ['no duration', { person: 'A', phone: '13800138000', plates: ['粤A1'], remark: 'r' }, '请选择时长'],
     ['an empty remark', { person: 'A', phone: '13800138000', plates: ['粤A1'], timeNum: 1, remark: '' }, '请输入备注'],

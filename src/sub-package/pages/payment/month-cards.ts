@@ -1,7 +1,7 @@
 // What the month-card pages share: their routes, the words for statuses and types, the duration
 // choice, the routing of a card to the page its latest request calls for, and the plate lists.
 import { tOr } from '@/catalogue/index.ts';
-import { getPhoneReg } from '@/common/validate.ts';
+import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import type { Id, MonthCard, MonthCardOrder, MonthCardRecord } from '@/types/month-cards.ts';
 
 export const MONTH_CARD_MANAGE_ROUTE = '/sub-package/pages/payment/month-card-manage' as const;
@@ -156,7 +156,7 @@ export interface ApplyForm {
  */
 export function applyRefusal(form: ApplyForm): string | null {
   if (form.person.trim() === '') return tOr('mc_enter_name', '请输入姓名');
-  if (!getPhoneReg().test(form.phone)) return tOr('right_phone', '请填写正确的手机号');
+  if (!checkPhoneNumber(form.phone)) return phoneRefusal(tOr('right_phone', '请填写正确的手机号'));
   if (joinPlates(form.plates) === '') return tOr('mc_enter_plate', '请输入车牌号码');
   if (form.timeNum === null) return tOr('mc_choose_duration', '请选择时长');
   if (form.remark.trim() === '') return tOr('mc_remark_placeholder', '请输入备注');
