@@ -458,8 +458,8 @@ describe('temporary password page', () => {
   });
 
   it.each([
-    ['a refusal shows its msg', { ret: 1, msg: '未查询到预订信息' }, () => '未查询到预订信息'],
-    ['no reply says the code was not made', 'network' as const, () => T.tempPasswordFailed],
+    ['a refusal shows its msg', { ret: 1, msg: '未查询到预订信息' }, (): string => '未查询到预订信息'],
+    ['no reply says the code was not made', 'network' as const, (): string => T.tempPasswordFailed],
   ])('%s and leaves the tip alone', async (_name, reply, toast) => {
     const page = await mountPage(`${ROOM}/${route}`, {
       query: { devSn: LOCK.devSn, phone: PENDING.phone, ...stay },
