@@ -1,7 +1,9 @@
 // Texts the app shows that the language packs have no key for: the unreadable picture, a password
 // with blanks at its ends, the feedback hint, `details` (the detail pages' titles, which no longer
 // borrow the row button's `detail`), and the texts of the installer, identity and video-room pages,
-// of the announcement list and of the epidemic pages.
+// of the announcement list and of the epidemic pages, of the guest check-in pages, the sample
+// conversation with the service desk and the privacy statement (its paragraphs are the lines of one
+// text per section; `{appName}`, `{company}` and `{contact}` are filled in by the page).
 // Each language's data file exports them as `added` beside its pack, so they load with the table. A
 // lookup reads them as if the table held them (a pack text under the same key would win); the built
 // tables themselves stay exactly their packs.
