@@ -97,6 +97,23 @@ test.describe('guest check-in', () => {
     await expect(page.getByRole('button', { name: '蓝牙开门' })).toHaveCount(0);
   });
 
+  test('in German the face and ID check reads German from the phone to the open door', async ({ page, openApp }) => {
+    test.setTimeout(60_000);
+    await openApp(page, { platform: 'android', host: true, lang: 'de-DE', route: `${ROUTE('online-booking-room-guest-registration-two')}?devSn=${LOCK}` });
+    await page.getByRole('button', { name: 'Mit WeChat anmelden' }).click();
+    await expect(page.getByText('Telefonnummer erhalten')).toBeVisible();
+    await page.getByRole('button', { name: 'Weiter' }).click();
+    await expect(page).toHaveURL(/online-booking-room-two-next-step/);
+    await expect(page.locator('[data-test="cert-no"] input')).toHaveAttribute('placeholder', 'Ausweisnummer');
+    await page.locator('[data-test="cert-no"] input').fill(GUEST.certNo);
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Gesichtsfoto aufnehmen' }).click();
+    await (await chooser).setFiles({ name: 'face.jpg', mimeType: 'image/jpeg', buffer: PHOTO });
+    await page.getByRole('button', { name: 'Absenden' }).click();
+    await expect(page.getByText('Tür geöffnet')).toBeVisible({ timeout: 20_000 });
+    await expect(page.locator('[data-test="checkin-info"]')).toContainText('Aufenthaltsdaten');
+  });
+
   test('the temporary password page shows the platform password behind a reveal, and its QR code', async ({ page, openApp, stub }) => {
     const query = linkQuery({ devSn: LOCK, phone: GUEST.phone, accStartdatetime: '2026-12-31 14:00:00', accEnddatetime: '2027-01-02 12:00:00' });
     await openApp(page, { platform: 'android', host: true, route: `${ROUTE('online-booking-room-temp-password')}?${query}` });

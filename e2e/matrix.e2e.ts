@@ -43,17 +43,6 @@ const DEMO_HAN = demoDataHan();
 /** A run is demo data when it is, or lies inside, a Chinese run of the stub's data. */
 const fromDemoData = (run: string) => DEMO_HAN.has(run) || [...DEMO_HAN].some((d) => d.includes(run));
 
-// NOT YET TRANSLATED: pages whose texts are still fixed Chinese, listed so that each can be judged;
-// the sweep prints every text of them and fails on any other page.
-const CHINESE_ONLY: RegExp[] = [
-  // guest check-in: fixed Chinese texts, for guests who check in with a Chinese ID card in the mini program
-  /^sub-package1\/pages\/online-booking-room\//,
-  // the mini program's privacy statement, a legal text
-  /^sub-package\/pages\/weixin-privacy\/privacy$/,
-  // the sample feedback conversation that no page opens
-  /^pages\/mine\/dialog$/,
-];
-
 interface TextHit {
   text: string;
   where: string;
@@ -164,7 +153,6 @@ for (const screen of SWEEP_ROUTES) {
         if (lang !== 'zh-CN') {
           foreign = (await hanTexts(page)).filter((hit) => !(hit.text.match(HAN) ?? []).every(fromDemoData));
           for (const hit of foreign) console.log(`[chinese] ${screen.route} ${lang}: ${hit.where} "${hit.text}"`);
-          if (CHINESE_ONLY.some((re) => re.test(screen.route))) foreign = [];
         }
 
         const blocking = result.violations

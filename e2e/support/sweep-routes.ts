@@ -75,7 +75,8 @@ const json = (value: unknown) => encodeURIComponent(JSON.stringify(value));
 const device = installerDevices[0];
 const room = houseRooms[0];
 const member = houseMembers[0];
-const lock = bookings[0]?.devSn ?? '';
+const booked = bookings[0];
+const lock = booked?.devSn ?? '';
 
 /** Queries of the pages that show one record: the first demo record of its kind. */
 const QUERIES: Record<string, string> = {
@@ -121,6 +122,8 @@ const QUERIES: Record<string, string> = {
   'sub-package1/pages/online-booking-room/online-booking-room-guest-registration-two': `devSn=${lock}`,
   'sub-package1/pages/online-booking-room/online-booking-room-next-step': `devSn=${lock}`,
   'sub-package1/pages/online-booking-room/online-booking-room-two-next-step': `devSn=${lock}`,
+  // the password page is opened with the booking's phone and stay, as the check-in pages open it
+  'sub-package1/pages/online-booking-room/online-booking-room-temp-password': `devSn=${lock}&phone=${booked?.phone ?? ''}&accStartdatetime=${encodeURIComponent(String(booked?.persEmp.accStartdatetime ?? ''))}&accEnddatetime=${encodeURIComponent(String(booked?.persEmp.accEnddatetime ?? ''))}`,
 };
 for (const route of routeTable) {
   const path = route.path.slice(1);

@@ -1,7 +1,9 @@
 // Texts the app shows that the language packs have no key for: the unreadable picture, a password
 // with blanks at its ends, the feedback hint, `details` (the detail pages' titles, which no longer
 // borrow the row button's `detail`), and the texts of the installer, identity and video-room pages,
-// of the announcement list and of the epidemic pages.
+// of the announcement list and of the epidemic pages, of the guest check-in pages, the sample
+// conversation with the service desk and the privacy statement (its paragraphs are the lines of one
+// text per section; `{appName}`, `{company}` and `{contact}` are filled in by the page).
 // Each language's data file exports them as `added` beside its pack, so they load with the table. A
 // lookup reads them as if the table held them (a pack text under the same key would win); the built
 // tables themselves stay exactly their packs.
@@ -818,6 +820,30 @@ export const ADDED_KEYS = [
   'subscribe_step_two',
   'subscribe_step_three',
   'visit_count',
+  // the guest check-in pages, the sample conversation with the service desk and the privacy statement
+  'checkin_login_tip', 'checkin_wechat_login', 'checkin_phone_label', 'checkin_phone_placeholder',
+  'checkin_next_step', 'checkin_getting_phone', 'checkin_phone_received', 'checkin_authorisation_refused',
+  'checkin_host_not_available', 'checkin_no_device', 'checkin_searching_lock', 'checkin_no_booking',
+  'checkin_swipe_card', 'checkin_verifying', 'checkin_id_verified', 'checkin_verify_timeout',
+  'checkin_id_card_label', 'checkin_id_card_placeholder', 'checkin_face_photo', 'checkin_take_photo',
+  'checkin_delete_photo', 'checkin_submit', 'checkin_checkin_info', 'checkin_guest_name',
+  'checkin_guest_phone', 'checkin_checkin_time', 'checkin_checkout_time', 'checkin_enter_id_card',
+  'checkin_take_face_photo', 'checkin_id_card_mismatch', 'checkin_checking_identity',
+  'checkin_identity_verified', 'checkin_authorising', 'checkin_authorised', 'checkin_authorisation_failed',
+  'checkin_start_again', 'checkin_opening', 'checkin_opened', 'checkin_open_failed', 'checkin_open_again',
+  'checkin_temp_password_tip', 'checkin_generating', 'checkin_temp_password_failed', 'checkin_show_password',
+  'checkin_hide_password', 'checkin_password_label', 'checkin_qr_label', 'checkin_retry', 'checkin_no_reply',
+  'checkin_incomplete_reply', 'checkin_bad_booking', 'checkin_bad_guest_id', 'checkin_bad_stay_time',
+  'checkin_bad_dev_key', 'checkin_bad_cert_encode',
+  'sample_dialog_1', 'sample_dialog_2', 'sample_dialog_3', 'sample_dialog_4', 'sample_dialog_5',
+  'sample_dialog_6', 'sample_dialog_7', 'sample_dialog_8', 'sample_dialog_9', 'sample_dialog_10',
+  'sample_dialog_feedback',
+  'policy_title', 'policy_intro', 'policy_s1_title', 'policy_s1_body', 'policy_s2_title', 'policy_s2_body',
+  'policy_s3_title', 'policy_s3_body', 'policy_s4_title', 'policy_s4_body', 'policy_s5_title',
+  'policy_s5_body', 'policy_s6_title', 'policy_s6_body', 'policy_s7_title', 'policy_s7_body',
+  'policy_s8_title', 'policy_s8_body', 'policy_s9_title', 'policy_s9_body', 'policy_s10_title',
+  'policy_s10_body', 'policy_s11_title', 'policy_s11_body', 'policy_s12_title', 'policy_s12_body',
+  'policy_s13_title', 'policy_s13_body',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -27,6 +27,14 @@ describe('leftover pages', () => {
     expect(page.runtime.top?.route).toBe('pages/mine/feedback');
   });
 
+  it.each(['en-US', 'de-DE'])('the sample conversation reads in %s, none of it in Chinese', async (locale) => {
+    const page = await mountPage('pages/mine/dialog', { locale });
+    const messages = page.wrapper.findAll('[data-test="message"]');
+    expect(messages).toHaveLength(10);
+    expect(messages.every((m) => m.text().trim() !== '')).toBe(true);
+    expect(page.wrapper.text()).not.toMatch(/\p{Script=Han}/u);
+  });
+
   it('the check-version page shows the web host’s page of phone models', () => {
     expect(checkVersionAddress('https://h5.example.com/#/')).toBe('https://h5.example.com/#/mobileType');
   });

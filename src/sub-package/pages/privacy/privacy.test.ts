@@ -27,3 +27,22 @@ describe('policy text page', () => {
     expect(page.wrapper.text()).toContain(getConfigParam().company);
   });
 });
+
+describe('policy text page in other languages', () => {
+  it.each([
+    ['en-US', /^\S.* privacy policy$/, '13. Questions'],
+    ['de-DE', /^Datenschutzerklärung von \S/, '13. Fragen'],
+  ])('%s reads the whole statement in its own language, names filled in', async (locale, title, last) => {
+    const page = await mountPage('sub-package/pages/weixin-privacy/privacy', { locale });
+    expect(page.wrapper.find('h1').text()).toMatch(title);
+    const sections = page.wrapper.findAll('h2').map((h) => h.text());
+    expect(sections).toHaveLength(13);
+    expect(sections.at(-1)).toBe(last);
+    // every paragraph stays its own, the names stand where the text leaves them
+    expect(page.wrapper.findAll('section')[0].findAll('p')).toHaveLength(9);
+    expect(page.wrapper.text()).toContain(getConfigParam().company);
+    expect(page.wrapper.text()).toContain('privacy@corvane.example');
+    expect(page.wrapper.text()).not.toMatch(/[{}]|\p{Script=Han}/u);
+  });
+});
+

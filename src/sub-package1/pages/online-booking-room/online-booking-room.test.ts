@@ -137,27 +137,27 @@ describe('check-in with the ID card at the lock, first page', () => {
   });
 
   it.each([
-    ['a reply without a booking', { code: 0, msg: 'success', data: { persEmp: null } }, T.incompleteReply],
-    ['an empty reply', { code: 0, msg: 'success', data: null }, T.incompleteReply],
+    ['a reply without a booking', { code: 0, msg: 'success', data: { persEmp: null } }, 'incompleteReply' as const],
+    ['an empty reply', { code: 0, msg: 'success', data: null }, 'incompleteReply' as const],
   ])('an accepted lookup that is %s says the answer was incomplete, not the server\'s success', async (_name, reply, toast) => {
     const page = await withPhone(route);
     page.reply('/guest/persEmpHousehold/app/getByPhoneAndDevSn', reply);
     await page.click('[data-test="next-step"]');
     await pass(page, 30000);
-    expect(page.toasts().at(-1)).toBe(toast);
+    expect(page.toasts().at(-1)).toBe(T[toast]);
     expect(frames()).toEqual([]);
     expect(button(page, 'next-step')?.disabled).toBe(false);
   });
 
   it.each([
-    ['the guest id is the number 42', { id: 42 }, T.badGuestId],
-    ['the stay starts in ISO text', { accStartdatetime: '2026-12-31T14:00:00.000Z' }, T.badStayTime],
+    ['the guest id is the number 42', { id: 42 }, 'badGuestId' as const],
+    ['the stay starts in ISO text', { accStartdatetime: '2026-12-31T14:00:00.000Z' }, 'badStayTime' as const],
   ])('names what is wrong with a booking whose %s at the lookup, and sends the lock nothing', async (_name, persEmp, what) => {
     setGuest(stub.store, { phone: PENDING.phone, persEmp });
     const page = await withPhone(route);
     await page.click('[data-test="next-step"]');
     await pass(page, 30000);
-    expect(page.toasts().at(-1)).toBe(T.badBooking(what));
+    expect(page.toasts().at(-1)).toBe(T.badBooking(T[what]));
     expect(frames()).toEqual([]);
     expect(page.navigations).toEqual([]);
     expect(button(page, 'next-step')?.disabled).toBe(false);
@@ -458,15 +458,38 @@ describe('temporary password page', () => {
   });
 
   it.each([
-    ['a refusal shows its msg', { ret: 1, msg: '未查询到预订信息' }, '未查询到预订信息'],
-    ['no reply says the code was not made', 'network' as const, T.tempPasswordFailed],
+    ['a refusal shows its msg', { ret: 1, msg: '未查询到预订信息' }, (): string => '未查询到预订信息'],
+    ['no reply says the code was not made', 'network' as const, (): string => T.tempPasswordFailed],
   ])('%s and leaves the tip alone', async (_name, reply, toast) => {
     const page = await mountPage(`${ROOM}/${route}`, {
       query: { devSn: LOCK.devSn, phone: PENDING.phone, ...stay },
       stub,
       replies: { '/lock-platform/velkora/lock_temppwd': reply === 'network' ? reply : { status: 200, body: reply } },
     });
-    expect(page.toasts()).toEqual([toast]);
+    expect(page.toasts()).toEqual([toast()]);
     expect(page.find('[data-test="password"]')).toBeNull();
+  });
+});
+
+describe('the check-in pages in other languages', () => {
+  const han = /\p{Script=Han}/u;
+  const shown = (page: MountedPage) =>
+    [page.wrapper.text(), ...page.wrapper.findAll('input').map((i) => i.attributes('placeholder') ?? '')].join(' ');
+
+  it.each([
+    ['en-US', 'Phone number received', 'Sign in with WeChat'],
+    ['de-DE', 'Telefonnummer erhalten', 'Mit WeChat anmelden'],
+  ])('in %s the first page, its toasts and the password page read without Chinese', async (locale, received, login) => {
+    host.phone = PENDING.phone;
+    const first = await mountPage(`${ROOM}/online-booking-room-guest-registration`, { query: { devSn: LOCK.devSn }, stub, locale });
+    expect(shown(first)).not.toMatch(han);
+    expect(first.text('[data-test="wechat-login"]')).toBe(login);
+    await first.click('[data-test="wechat-login"]');
+    expect(first.toasts()).toEqual([received]);
+
+    const query = { devSn: LOCK.devSn, phone: PENDING.phone, accStartdatetime: '2026-12-31 14:00:00', accEnddatetime: '2027-01-02 12:00:00' };
+    const password = await mountPage(`${ROOM}/online-booking-room-temp-password`, { query, stub, locale });
+    expect(password.text('[data-test="password"]')).toBe('••••••');
+    expect(shown(password)).not.toMatch(han);
   });
 });
