@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync, setStorageSync } from '@/platform';
+import { getStorageSync, navigateBack, setStorageSync } from '@/platform';
 import { platformObj } from '@/common/records.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
@@ -11,11 +11,17 @@ const lock = vi.hoisted(() => ({
   heard: [] as { devSn: string }[],
   reads: [] as Record<string, unknown>[],
   answer: true,
+  /** a scan that has not answered yet, with the signal the page gave it */
+  held: null as AbortSignal | null | undefined,
+  holdScan: false,
 }));
 vi.mock('@/common/sdk-util.ts', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/common/sdk-util.ts')>()),
   sdkUtil: {
-    bluetoothScanNearDevice: (cb: (list: { devSn: string }[]) => void) => cb(lock.heard),
+    bluetoothScanNearDevice: (cb: (list: { devSn: string }[]) => void, _ms?: number, stopped?: AbortSignal) => {
+      if (lock.holdScan) lock.held = stopped ?? null;
+      else cb(lock.heard);
+    },
     readEID: (target: Record<string, unknown>, cb: (res: unknown) => void) => {
       lock.reads.push(target);
       if (lock.answer) cb({ errorCode: 0, data: { reqID: `eid-${String(target.devSn)}-1` } });
@@ -62,6 +68,8 @@ afterEach(() => {
   lock.heard = [];
   lock.reads = [];
   lock.answer = true;
+  lock.held = undefined;
+  lock.holdScan = false;
 });
 
 describe('identity verification', { timeout: 20000 }, () => {
@@ -133,6 +141,20 @@ describe('identity verification', { timeout: 20000 }, () => {
     await page.click('[data-test="submit"]');
     expect(page.sent('/appUser/app/updateInfoById')[0].fields).toMatchObject({ reqID: 'eid-20230102-1', faceCaptureImage: FACE });
     expect(identityState(stub.store).verifications).toMatchObject([{ mode: 'lock' }]);
+  });
+
+  it('the lock scan ends with the page: leaving while it runs stops the wait for it', async () => {
+    lock.holdScan = true;
+    const stub = await readyStub();
+    setIdentity(stub.store, { unverify: ['13800138000'] });
+    vi.spyOn(platformObj, 'isAndroid').mockReturnValue(true);
+    const page = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub, below: 'pages/mine/mine' });
+    await page.click('[data-test="mode-switch"]');
+    expect(lock.held?.aborted).toBe(false);
+    await navigateBack({});
+    await page.settle();
+    expect(lock.held?.aborted).toBe(true);
+    expect(page.sent('/devDevice/app/getRoomInfo')).toEqual([]);
   });
 
   it('the day\'s five reads refuse a sixth before any lock work; a read that brought nothing is not counted', async () => {
