@@ -14,7 +14,7 @@ import { isAccepted } from '@/request/accepted.ts';
 import type { CallOutcome } from '@/request/call.ts';
 import type { Envelope } from '@/request/index.ts';
 import { configApn, setDevAccSupperPassword, updateAccLockDriverDelay, updateDeviceIP, uploadConfigureParam, upgradeDev } from '@/api/installer.ts';
-import { createSecretBox, isSealed, type SecretBox } from '@/common/sdk-util/secret-box.ts';
+import { createKeyedHash, createSecretBox, isSealed, type KeyedHash, type SecretBox } from '@/common/sdk-util/secret-box.ts';
 import { offlineCardsDone } from '@/api/offline-card.ts';
 import { addCard, deleteCardByNo, deleteFingerprintById, deleteRoomMember, registerFingerprint } from '@/api/houses.ts';
 
@@ -78,29 +78,40 @@ let made = 0;
 const newId = (): string => `${Date.now().toString(36)}-${(made++).toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 const without = (id: string) => list().filter((s) => s.id !== id);
 
-/** Fields that hold a secret: sealed at rest. */
-const SECRET_FIELDS = ['devAccSupperPassword', 'password'];
+/** Fields that hold a secret (passwords, card numbers): sealed at rest. */
+const SECRET_FIELDS = ['devAccSupperPassword', 'password', 'cardNo'];
+/** Lists of secrets (a sync's card numbers): sealed at rest as one JSON text. */
+const SECRET_LISTS = ['cardNos'];
 let box: SecretBox = createSecretBox(KEPT_STEPS_KEY);
+// a step's key names what it records, card numbers among it: kept only as a keyed hash
+const keyHash: KeyedHash = createKeyedHash(`${KEPT_STEPS_KEY}-keys`);
 
 /** Puts another box in place (tests); null restores the phone's own. */
 export function setKeptStepsBox(next: SecretBox | null): void {
   box = next ?? createSecretBox(KEPT_STEPS_KEY);
 }
 
+const holdsSecret = (fields: Record<string, unknown>): boolean =>
+  SECRET_FIELDS.some((f) => typeof fields[f] === 'string' && fields[f] !== '') || SECRET_LISTS.some((f) => Array.isArray(fields[f]));
+
 /** The step as storage may hold it, or null when a secret in it cannot be sealed. */
 async function storable(step: KeptStep): Promise<KeptStep | null> {
   const fields = { ...step.fields };
-  for (const f of SECRET_FIELDS) {
-    const v = fields[f];
-    if (typeof v !== 'string' || v === '' || isSealed(v)) continue;
-    if (!box.available) return null;
-    try {
-      fields[f] = await box.seal(v);
-    } catch {
-      return null;
+  if (!holdsSecret(fields)) return { ...step, fields };
+  if (!box.available || !keyHash.available) return null;
+  try {
+    for (const f of SECRET_FIELDS) {
+      const v = fields[f];
+      if (typeof v === 'string' && v !== '' && !isSealed(v)) fields[f] = await box.seal(v);
     }
+    for (const f of SECRET_LISTS) {
+      const v = fields[f];
+      if (Array.isArray(v)) fields[f] = await box.seal(JSON.stringify(v));
+    }
+    return { ...step, fields, key: await keyHash.hash(step.key) };
+  } catch {
+    return null;
   }
-  return { ...step, fields };
 }
 
 /** The step with its secrets opened for sending, or null when one cannot be opened any more. */
@@ -112,6 +123,17 @@ async function sendable(step: KeptStep): Promise<KeptStep | null> {
     const plain = await box.open(v).catch(() => '');
     if (plain === '') return null;
     fields[f] = plain;
+  }
+  for (const f of SECRET_LISTS) {
+    const v = fields[f];
+    if (!isSealed(v)) continue;
+    try {
+      const items: unknown = JSON.parse(await box.open(v));
+      if (!Array.isArray(items)) return null;
+      fields[f] = items;
+    } catch {
+      return null;
+    }
   }
   return { ...step, fields };
 }

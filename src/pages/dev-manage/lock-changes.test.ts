@@ -99,6 +99,21 @@ describe('a server record that gets no answer', () => {
     expect(keptSteps()).toEqual([]);
   });
 
+  it('a kept card sync keeps its card numbers sealed and its key hashed, and confirms them as synced', async () => {
+    const page = await open('pages/dev-manage/card-management', device('20230001'), (stub) => {
+      installerState(stub.store).offlineCards['20230001'] = { add: ['2001', '2002'], del: ['1002'] };
+    }, { [OFFLINE_CARD_PATHS.operationComplete]: 'network' });
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => getStorageSync(KEPT_STEPS_KEY)?.length === 1 && !page.loadingShown(), 10000);
+    const stored = JSON.stringify(getStorageSync(KEPT_STEPS_KEY));
+    for (const card of ['2001', '2002', '1002']) expect(stored).not.toContain(card);
+
+    const list = await mountPage('pages/dev-manage/dev-manage', { storage: signedIn(STAFF_TOKEN), stub: page.stub });
+    await drive(list, () => state(list).cardConfirms.length > 0);
+    expect(state(list).cardConfirms[0].cardNos).toEqual(['2001', '2002', '1002']);
+    expect(keptSteps()).toEqual([]);
+  });
+
   it('a refused record is said with the server\'s reason and not kept', async () => {
     const page = await open('pages/dev-manage/set-lock-open-time', device('20230002'), undefined, { [DEVICE_PATHS.updateAccLockDriverDelay]: { code: 500, msg: 'no such device' } });
     await page.type('[data-test="open-delay"] input', '9');

@@ -202,7 +202,9 @@ describe('member detail', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
     await page.hook('onUnload');
     await vi.waitFor(() => expect(page.sent('/persCard/app/blDeleteByCardNo')).toHaveLength(1), slow);
-    await vi.waitFor(() => expect(JSON.stringify(getStorageSync('keptLockSteps'))).toContain(CARD), slow);
+    // the step waits in storage, its card number sealed
+    await vi.waitFor(() => expect(getStorageSync('keptLockSteps')).toHaveLength(1), slow);
+    expect(JSON.stringify(getStorageSync('keptLockSteps'))).not.toContain(CARD);
     expect(members().find((m) => m.id === 7002)!.cardNos).toEqual([CARD]);
 
     // the next chance: the installer's device list opens with the server answering again
