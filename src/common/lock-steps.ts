@@ -82,14 +82,9 @@ const without = (id: string) => list().filter((s) => s.id !== id);
 const SECRET_FIELDS = ['devAccSupperPassword', 'password', 'cardNo'];
 /** Lists of secrets (a sync's card numbers): sealed at rest as one JSON text. */
 const SECRET_LISTS = ['cardNos'];
-let box: SecretBox = createSecretBox(KEPT_STEPS_KEY);
+const box: SecretBox = createSecretBox(KEPT_STEPS_KEY);
 // a step's key names what it records, card numbers among it: kept only as a keyed hash
 const keyHash: KeyedHash = createKeyedHash(`${KEPT_STEPS_KEY}-keys`);
-
-/** Puts another box in place (tests); null restores the phone's own. */
-export function setKeptStepsBox(next: SecretBox | null): void {
-  box = next ?? createSecretBox(KEPT_STEPS_KEY);
-}
 
 const holdsSecret = (fields: Record<string, unknown>): boolean =>
   SECRET_FIELDS.some((f) => typeof fields[f] === 'string' && fields[f] !== '') || SECRET_LISTS.some((f) => Array.isArray(fields[f]));
