@@ -10,8 +10,8 @@ import { FIRST_SCREENS, languageSplit } from './build/language-split.ts';
 // Kit parts and shared components by the first screen that draws them. A later page that draws one
 // of them fetches its group: a few KB more, once, instead of a chain of small files.
 const FIRST_SCREEN_GROUPS: Array<[string, RegExp]> = [
-  // the log-in page and the account forms
-  ['kit-forms', /[\\/](src[\\/](components[\\/]kit[\\/]KitButton\.vue|sub-package[\\/]pages[\\/]login[\\/]logo\.ts)|node_modules[\\/]vant[\\/]es[\\/](button|field|cell|cell-group)[\\/])/],
+  // the log-in page and the account forms, with the form checks they share
+  ['kit-forms', /[\\/](src[\\/](components[\\/]kit[\\/]KitButton\.vue|sub-package[\\/]pages[\\/]login[\\/]logo\.ts|common[\\/](validate|form-check|cipher)\.ts)|node_modules[\\/]vant[\\/]es[\\/](button|field|cell|cell-group)[\\/])/],
   // the lists of the home tab and of most pages after it
   ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more)[\\/]|src[\\/]common[\\/]pager\.ts|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item)[\\/])/],
   // the home tab's own parts

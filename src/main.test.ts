@@ -6,6 +6,10 @@ const h = vi.hoisted(() => ({
   mounted: null as null | { App: unknown; opts: any; props: Record<string, unknown> },
   /** what a page outside the first routes waits for before it draws */
   texts: undefined as undefined | Promise<void>,
+  /** what the helper library's later members wait on */
+  later: undefined as undefined | Promise<void>,
+  /** runs inside mountApp, where the runtime opens the first page */
+  duringMount: undefined as undefined | ((opts: any) => void),
 }));
 const loaded = (name: string) => h.steps.push(`load:${name}`);
 
@@ -15,7 +19,12 @@ import { setStorageSync } from '@/platform/storage.ts';
 function mockModules() {
   vi.doMock('@/native/simulators.ts', () => (loaded('simulators'), { registerSimulators: () => h.steps.push('registerSimulators') }));
   vi.doMock('@/common/index.ts', () => (
-    loaded('helpers'), { installHelpers: () => h.steps.push('install:helpers'), startLazyModules: () => h.steps.push('startLazyModules') }
+    loaded('helpers'),
+    {
+      installHelpers: () => h.steps.push('install:helpers'),
+      startLazyModules: () => h.steps.push('startLazyModules'),
+      loadLaterMembers: () => h.later ?? Promise.resolve(),
+    }
   ));
   vi.doMock('@/catalogue/index.ts', () => (
     loaded('catalogue'),
@@ -35,6 +44,7 @@ function mockModules() {
       h.steps.push('mount');
       const props: Record<string, unknown> = {};
       for (const install of opts.installers) install({ config: { globalProperties: props } });
+      h.duringMount?.(opts);
       h.mounted = { App, opts, props };
     },
   }));
@@ -51,7 +61,11 @@ async function boot(simulators: '0' | '1') {
 }
 
 beforeEach(() => vi.unstubAllEnvs());
-afterEach(() => vi.unstubAllEnvs());
+afterEach(() => {
+  vi.unstubAllEnvs();
+  h.later = undefined;
+  h.duringMount = undefined;
+});
 
 describe('start-up', () => {
   const order = [
@@ -106,6 +120,22 @@ describe('start-up', () => {
     let drawn = false;
     void beforePage('sub-package/pages/announce/announce').then(() => (drawn = true));
     await expect(beforePage('pages/main/main')).resolves.toBeDefined();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(drawn).toBe(false);
+    arrive();
+    await vi.waitFor(() => expect(drawn).toBe(true));
+  });
+
+  it("opens the first page without the helper library's later members, and holds every later page for them", async () => {
+    let arrive!: () => void;
+    h.later = new Promise<void>((resolve) => (arrive = resolve));
+    let first: Promise<unknown> | undefined;
+    h.duringMount = (opts) => (first = opts.beforePage('pages/main/main'));
+    await boot('0');
+    await expect(first).resolves.toBeDefined();
+    const beforePage = h.mounted?.opts.beforePage as (route: string) => Promise<unknown>;
+    let drawn = false;
+    void beforePage('pages/mine/mine').then(() => (drawn = true));
     await new Promise((r) => setTimeout(r, 10));
     expect(drawn).toBe(false);
     arrive();

@@ -57,6 +57,7 @@ export async function start(): Promise<void> {
 
   const {
     installHelpers,
+    loadLaterMembers,
     startLazyModules,
     installCatalogue,
     installKit,
@@ -84,6 +85,8 @@ export async function start(): Promise<void> {
   };
 
   const tests = await testRoutes();
+  // the first page opens without the helper library's later members; every page after it waits for them
+  let firstOpened = false;
 
   // The runtime calls App's launch hook and opens the first page.
   await mountApp(App, {
@@ -100,11 +103,17 @@ export async function start(): Promise<void> {
     // beyond the language table's first part, for a page that is not one of the first.
     beforePage: (route) => {
       const parts = window.__pageParts?.[route];
-      return Promise.all([window.__pagePreload?.(route), parts?.length ? preloadParts(parts) : undefined, textsBeforePage(route)]);
+      return Promise.all([
+        window.__pagePreload?.(route),
+        parts?.length ? preloadParts(parts) : undefined,
+        textsBeforePage(route),
+        firstOpened ? loadLaterMembers() : undefined,
+      ]);
     },
     // the tables of the language the launch will choose, built before the launch asks for them
     beforeLaunch: () => i18n.loadLocale(systemLanguage()),
   });
+  firstOpened = true;
   // The rest of the language table, the city table of `$cityList` and the helper library's lazy
   // members wait until the first page is drawn.
   i18n.loadWholeTables().catch(() => undefined);

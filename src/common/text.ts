@@ -209,10 +209,7 @@ export function matchIMG(markup: unknown, mode: number = 0, template: string = I
   });
 }
 
-/** The web addresses (with scheme) found in a text, in order. */
-export function getUrlList(value: unknown): string[] {
-  return String(value ?? '').match(/https?:\/\/[^\s"'<>]+/gi) ?? [];
-}
+export { getUrlList } from './url-list.ts';
 
 // ---------------------------------------------------------------- code-to-text tables
 

@@ -1,0 +1,30 @@
+// The helper library's members that neither start-up nor the first page reads: they load in a
+// chunk of their own once the first page is drawn (src/common/index.ts installs them), so that
+// their code is not fetched and compiled in front of it.
+import { cityHelpers } from './city.ts';
+import { textHelpers } from './text.ts';
+import { dateHelpers } from './date/index.ts';
+import { validateHelpers } from './validate.ts';
+import { formCheckHelpers } from './form-check.ts';
+import { mediaHelpers } from './media-members.ts';
+import { locationHelpers } from './utils/location.ts';
+import { epidemicHelpers } from './epidemic.ts';
+import { shareHelpers } from './share.ts';
+import { sanitizeHelpers } from './sanitize.ts';
+import { nearFieldHelpers } from './near-field.ts';
+import { callHelpers } from './call.ts';
+
+export const laterHelperModules = {
+  city: cityHelpers,
+  text: textHelpers,
+  date: dateHelpers,
+  validate: validateHelpers,
+  formCheck: formCheckHelpers,
+  media: mediaHelpers,
+  location: locationHelpers,
+  epidemic: epidemicHelpers,
+  share: shareHelpers,
+  sanitize: sanitizeHelpers,
+  nearField: nearFieldHelpers,
+  call: callHelpers,
+};
