@@ -6,6 +6,11 @@ import { envBuildCheck } from './src/env/build-check.ts';
 import { startupPreload } from './build/startup-preload.ts';
 import { facadeImports } from './build/facade-imports.ts';
 import { FIRST_SCREENS, languageSplit } from './build/language-split.ts';
+import { routeDetails } from './build/route-details.ts';
+
+// The pages a start opens: the entry page, and the log-in page of a start without a sign-in.
+const ENTRY_ROUTE = 'pages/main/main';
+const SIGNED_OUT_ROUTE = 'sub-package/pages/login/login';
 
 // Kit parts and shared components by the first screen that draws them. A later page that draws one
 // of them fetches its group: a few KB more, once, instead of a chain of small files.
@@ -40,12 +45,15 @@ export default defineConfig(({ mode }) => {
       envBuildCheck(),
       facadeImports(),
       startupPreload({
-        entryRoute: 'pages/main/main',
-        signedOutRoute: 'sub-package/pages/login/login',
+        entryRoute: ENTRY_ROUTE,
+        signedOutRoute: SIGNED_OUT_ROUTE,
+        wholeRoutes: [ENTRY_ROUTE, SIGNED_OUT_ROUTE],
         signedOutModules: ['/src/pages/main/signed-out.ts'],
         // the home tab's parts, which a start on the home tab fetches beside start-up
         withEntryPage: [/\/src\/pages\/main\/home-parts\.ts$/],
       }),
+      // start-up holds every page's path and meta, and the window of the first pages only
+      routeDetails({ whole: [ENTRY_ROUTE, SIGNED_OUT_ROUTE] }),
       // each language table in two parts: what start-up and these pages show, and the rest
       languageSplit(FIRST_SCREENS),
     ],
@@ -93,12 +101,14 @@ export default defineConfig(({ mode }) => {
               // along: a few hundred bytes, where a file of its own would wait for a free connection.
               // So do the addresses of the app's own pictures (a few bytes each), which the log-in logo and
               // the shared empty state both read: apart, they would tie the log-in page to the list parts.
+              // So do the few server paths of the phone's push registration, which the home tab shares with
+              // the helper library's call members: in the home group, those would bring in the home tab.
               // So does Vant's loading spinner, which both the forms' button and the lists draw: in either
               // group below, the other group's first screen would fetch that whole group for it.
               {
                 name: 'startup',
                 test: new RegExp(
-                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}|${START_VANT_SHARED.source}`,
+                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|api[\\/]paths[\\/]app-user-sdk|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}|${START_VANT_SHARED.source}`,
                 ),
               },
               // Vant's popup and overlay, under the toast, the dialogs, the sheets and the kit's popup:

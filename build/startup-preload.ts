@@ -26,6 +26,7 @@ import { routeTable } from '../src/route-table.ts';
 import { kebab, lazyRegistrations, REGISTRATIONS } from './lazy-registrations.ts';
 import { partModuleId } from './language-split.ts';
 import { readFacade } from './facade-imports.ts';
+import { ROUTE_DETAILS_MODULE } from './route-details.ts';
 
 export interface StartupPreloadOptions {
   /** the page opened when the address names none, without a leading "/" */
@@ -39,6 +40,11 @@ export interface StartupPreloadOptions {
    * announced at every start but with the entry page, together with what they import dynamically.
    */
   withEntryPage?: RegExp[];
+  /**
+   * routes whose records stay whole in start-up (build/route-details.ts): every other page is
+   * announced with the chunk of the records' details, which the runtime loads beside it
+   */
+  wholeRoutes?: string[];
 }
 
 const PAGE_FILE = /\/src\/((?:pages|sub-package|sub-package1)\/.+)\.vue$/;
@@ -294,6 +300,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
         const partImports = [...entryPageImports].map((id) => byModule.get(id)).filter((d): d is ChunkLike => !!d);
         const entryPageParts = [...new Set([...partHolders, ...partImports])];
 
+        const details = chunks.find((c) => c.facadeModuleId === ROUTE_DETAILS_MODULE);
         const routes: Record<string, number[]> = {};
         const pageExports: Record<string, string> = {};
         const routeParts: Record<string, string[]> = {};
@@ -306,6 +313,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           const source = pageSource(c.code, c.fileName);
           const needed = beyondStart(roots);
           routes[route] = (source.file === c.fileName ? needed : [source.file, ...needed.filter((f) => f !== c.fileName && f !== source.file)]).map(indexOf);
+          if (details && !opts.wholeRoutes?.includes(route)) routes[route].splice(1, 0, indexOf(details.fileName));
           if (source.exportName) pageExports[route] = source.exportName;
           if (parts.length) routeParts[route] = parts;
         }

@@ -113,6 +113,31 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await appRecord(page)).language).toBe('de-DE');
   });
 
+  test('what the first page does not use comes after it is drawn: the later helper members and the other pages’ windows', async ({ page, openApp }) => {
+    await page.addInitScript(() => {
+      const seen = () => document.querySelector('.rt-page[data-route] .rt-page__scroller > *');
+      new MutationObserver((_, observer) => {
+        if (!seen()) return;
+        (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { subtree: true, childList: true });
+    });
+    await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/login/login' });
+    await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
+    const started = (file: RegExp) =>
+      page.evaluate((source) => performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name))?.startTime ?? null, file.source);
+    await expect.poll(() => started(/\/later-members-[^/]*\.js$/)).not.toBeNull();
+    const drawnAt = await page.evaluate(() => (window as unknown as { __drawnAt?: number }).__drawnAt ?? null);
+    expect(drawnAt).not.toBeNull();
+    expect(await started(/\/later-members-[^/]*\.js$/)).toBeGreaterThanOrEqual(drawnAt!);
+    expect(await started(/\/_?route-details-[^/]*\.js$/)).toBeNull();
+
+    // a page that sets no title of its own shows the one its window names, loaded beside it
+    await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/weixin-privacy/privacy' });
+    await expect(page.locator('.rt-page:visible .rt-navbar__title')).toHaveText('隐私政策');
+    expect(await started(/\/_?route-details-[^/]*\.js$/)).not.toBeNull();
+  });
+
   test.describe('the app language follows the phone', () => {
     for (const [lang, platform, code] of [
       ['zh-Hans-HK', 'android', 'zh-HK'],

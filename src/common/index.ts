@@ -17,6 +17,7 @@ import { getUrlList } from './url-list.ts';
 import { navHelpers } from './nav.ts';
 import { sdkUtilHelpers } from './sdk-util.ts';
 import { devListHelpers } from './dev-list.ts';
+import { nearFieldHelpers } from './near-field.ts';
 import { apiHelpers } from '@/api/index.ts';
 import { areaDataHelpers } from './area-data/helpers.ts';
 import { tellPictureChoices } from './picture-choice.ts';
@@ -41,6 +42,7 @@ export const startHelperModules = {
   nav: navHelpers,
   sdkUtil: sdkUtilHelpers,
   devList: devListHelpers,
+  nearField: nearFieldHelpers,
   api: apiHelpers,
   areaData: areaDataHelpers,
 };

@@ -11,7 +11,6 @@ import { locationHelpers } from './utils/location.ts';
 import { epidemicHelpers } from './epidemic.ts';
 import { shareHelpers } from './share.ts';
 import { sanitizeHelpers } from './sanitize.ts';
-import { nearFieldHelpers } from './near-field.ts';
 import { callHelpers } from './call.ts';
 
 export const laterHelperModules = {
@@ -25,6 +24,5 @@ export const laterHelperModules = {
   epidemic: epidemicHelpers,
   share: shareHelpers,
   sanitize: sanitizeHelpers,
-  nearField: nearFieldHelpers,
   call: callHelpers,
 };

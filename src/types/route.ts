@@ -26,6 +26,12 @@ export interface RouteRecord {
   readonly subsystem: number;
 }
 
+/**
+ * A record as the runtime may hold it: a build's route table leaves out the window (and the
+ * subsystem) of every page but the first ones, and the runtime loads them with the page.
+ */
+export type HeldRouteRecord = Omit<RouteRecord, 'window' | 'subsystem'> & Partial<Pick<RouteRecord, 'window' | 'subsystem'>>;
+
 export interface TabBarItem {
   pagePath: string;
   text: string;

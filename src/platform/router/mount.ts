@@ -1,6 +1,6 @@
 // Start-up of the whole app: the runtime with the real route table, app configuration and page files.
 import type { Component } from 'vue';
-import type { AppConfig, RouteRecord } from '@/types/route.ts';
+import type { AppConfig, HeldRouteRecord, RouteRecord } from '@/types/route.ts';
 import type { Runtime } from './runtime.ts';
 import { createRuntime } from './create.ts';
 import type { Installer, PageLoader, PageModule, RuntimeOptions } from './types.ts';
@@ -38,7 +38,7 @@ function builtPages(): Record<string, PageLoader> {
 }
 
 // Read through a glob so that this module loads before those data files exist (tests pass their own).
-const dataFiles = import.meta.glob<{ routeTable?: RouteRecord[]; appConfig?: AppConfig }>(['/src/route-table.ts', '/src/app-config.ts'], {
+const dataFiles = import.meta.glob<{ routeTable?: HeldRouteRecord[]; loadRouteDetails?: RuntimeOptions['routeDetails']; appConfig?: AppConfig }>(['/src/route-table.ts', '/src/app-config.ts'], {
   eager: true,
 });
 
@@ -76,6 +76,8 @@ export async function mountApp(App: Component, opts: MountOptions = {}): Promise
   const options: RuntimeOptions = {
     App,
     routeTable,
+    // a table handed in is whole; the app's own may leave its records' windows to load later
+    routeDetails: opts.routeTable ? undefined : dataFiles['/src/route-table.ts']?.loadRouteDetails,
     appConfig,
     pages: Object.assign(discoveredPages(), opts.pages),
     extraRoutes: opts.extraRoutes,

@@ -556,6 +556,39 @@ describe('window settings', () => {
   });
 });
 
+describe('records whose details load with their page', () => {
+  // the table as a build holds it: the entry page whole, the others by path and meta
+  const held = routeTable.map((r) => (r.path === '/pages/home/home' ? r : { path: r.path, meta: r.meta }));
+  const details = Object.fromEntries(routeTable.map((r) => [r.path, { window: r.window, subsystem: r.subsystem }]));
+
+  it('opens the whole first page without them, and a later page with its window once they are in', async () => {
+    const routeDetails = vi.fn(async () => details);
+    await boot({ routeTable: held, routeDetails });
+    expect(routes()).toEqual(['pages/home/home']);
+    expect(routeDetails).not.toHaveBeenCalled();
+
+    await router.navigateTo({ url: '/pages/green/green' });
+    const bar = visibleFrame().querySelector<HTMLElement>('.rt-navbar')!;
+    expect(bar.querySelector('.rt-navbar__title')?.textContent).toBe('G');
+    expect(bar.style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/i);
+    await router.navigateTo({ url: '/pages/a/b' });
+    expect(visibleFrame().querySelector('.rt-navbar__title')?.textContent).toBe('B');
+    expect(routeDetails).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails the opening when they cannot be fetched, and fetches them again at the next', async () => {
+    const routeDetails = vi.fn().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue(details);
+    const rt = await boot({ routeTable: held, routeDetails });
+    rt.app.config.errorHandler = vi.fn();
+    expect((await router.navigateTo({ url: '/pages/a/a' })).errMsg).toMatch(/fail/);
+    expect(routes()).toEqual(['pages/home/home']);
+    await router.navigateTo({ url: '/pages/a/a' });
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a']);
+    expect(visibleFrame().querySelector('.rt-navbar__title')?.textContent).toBe('A');
+    expect(routeDetails).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('pull-down refresh and scrolling', () => {
   const touch = (el: Element, type: string, y: number) =>
     el.dispatchEvent(Object.assign(new Event(type, { bubbles: true, cancelable: true }), { touches: [{ clientY: y }] }));

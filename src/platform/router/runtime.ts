@@ -11,7 +11,7 @@ import {
   type Component,
   type ComponentPublicInstance,
 } from 'vue';
-import type { RouteRecord, AppConfig } from '@/types/route.ts';
+import type { HeldRouteRecord, RouteRecord, AppConfig } from '@/types/route.ts';
 import { holdLoading, loadToasts, showToast } from '../ui.ts';
 import { setRuntimeScroller } from '../page-scroller.ts';
 import { exitApp, getSystemInfoSync } from '../device.ts';
@@ -154,7 +154,7 @@ export class PageEntry {
     readonly route: string,
     readonly options: Query,
     readonly rawQuery: string,
-    readonly record: RouteRecord,
+    readonly record: HeldRouteRecord,
     readonly isTab: boolean,
     readonly component: Component,
     defaults: Partial<AppConfig['window']> | undefined,
@@ -187,7 +187,7 @@ interface Target {
   route: string;
   query: Query;
   rawQuery: string;
-  record: RouteRecord;
+  record: HeldRouteRecord;
   isTab: boolean;
 }
 
@@ -237,11 +237,14 @@ export class Runtime {
   readonly appHost: Component | null;
   appVm: ComponentPublicInstance | null = null;
 
-  private readonly routes = new Map<string, RouteRecord>();
+  private readonly routes = new Map<string, HeldRouteRecord>();
   private readonly loaders = new Map<string, PageLoader>();
   private readonly components = new Map<string, Component>();
   /** page modules fetched or being fetched, so that the first page's early fetch and its opening share one */
   private readonly fetching = new Map<string, Promise<PageModule>>();
+  /** the records' details left out of the route table, once loaded (`routeDetails`) */
+  private details: Record<string, Partial<RouteRecord>> | undefined;
+  private detailsLoading: Promise<unknown> | undefined;
   private readonly opts: RuntimeOptions;
   private readonly queue = serial();
   private lastRootBack = 0;
@@ -719,10 +722,26 @@ export class Runtime {
     } catch {
       beside = Promise.resolve();
     }
-    const fetched = Promise.all([loader(), beside]).then(([mod]) => mod);
+    const fetched = Promise.all([loader(), beside, this.detailsFor(route)]).then(([mod]) => mod);
     this.fetching.set(route, fetched);
     fetched.catch(() => this.fetching.delete(route));
     return fetched;
+  }
+
+  /** The route's details when its record lacks its window and they are not in yet; a failed load is tried again next time. */
+  private detailsFor(route: string): Promise<unknown> | undefined {
+    const load = this.opts.routeDetails;
+    if (!load || this.details || this.routes.get(route)?.window) return undefined;
+    this.detailsLoading ??= load().then(
+      (details) => {
+        this.details = details;
+      },
+      (err: unknown) => {
+        this.detailsLoading = undefined;
+        throw err;
+      },
+    );
+    return this.detailsLoading;
   }
 
   private async load(route: string): Promise<Component> {
@@ -747,7 +766,8 @@ export class Runtime {
   }
 
   private createEntry(t: Target, component: Component): PageEntry {
-    return new PageEntry(t.route, t.query, t.rawQuery, t.record, t.isTab, component, this.opts.appConfig.window);
+    const record = t.record.window ? t.record : { ...t.record, ...this.details?.[t.record.path] };
+    return new PageEntry(t.route, t.query, t.rawQuery, record, t.isTab, component, this.opts.appConfig.window);
   }
 
   private async push(entry: PageEntry): Promise<void> {

@@ -1,7 +1,7 @@
 // Calling shapes of the page stack, the title bar and the tab bar.
 import type { App, Component, ComponentPublicInstance } from 'vue';
 import type { Callbacks } from '../types.ts';
-import type { AppConfig, RouteRecord } from '@/types/route.ts';
+import type { AppConfig, HeldRouteRecord, RouteRecord } from '@/types/route.ts';
 import type { Query } from './url.ts';
 
 export interface NavResult {
@@ -93,7 +93,12 @@ export type Installer = (app: App) => void | Promise<void>;
 export interface RuntimeOptions {
   /** The application component: its options onLaunch/onShow/onHide are the app hooks. */
   App?: Component;
-  routeTable: RouteRecord[];
+  routeTable: HeldRouteRecord[];
+  /**
+   * The parts of the records a build leaves out of the route table (`window` and the like), by
+   * path: loaded with the first page whose record lacks its window.
+   */
+  routeDetails?: () => Promise<Record<string, Partial<RouteRecord>>>;
   appConfig: AppConfig;
   /** page loaders by route ("pages/main/main"; a leading "/" is allowed) */
   pages: Record<string, PageLoader>;

@@ -1,5 +1,5 @@
 // A page's window: its route entry laid over the app's window defaults.
-import type { AppConfig, RouteRecord } from '@/types/route.ts';
+import type { AppConfig, HeldRouteRecord } from '@/types/route.ts';
 
 export const DEFAULT_REACH_BOTTOM_DISTANCE = 50;
 export const DEFAULT_TITLE_SIZE = '16px';
@@ -26,7 +26,7 @@ export function setRouteTitleText(fn: TitleText): void {
   titleText = fn;
 }
 
-export function resolveWindow(record: RouteRecord, defaults?: Partial<AppConfig['window']>): PageWindow {
+export function resolveWindow(record: HeldRouteRecord, defaults?: Partial<AppConfig['window']>): PageWindow {
   const w = record.window ?? {};
   const bar = w.titleNView;
   const barOptions = bar && typeof bar === 'object' ? bar : {};
