@@ -108,7 +108,7 @@ export default defineConfig(({ mode }) => {
               {
                 name: 'startup',
                 test: new RegExp(
-                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|api[\\/]paths[\\/]app-user-sdk|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}|${START_VANT_SHARED.source}`,
+                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|api[\\/]paths[\\/]app-user-sdk|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders-first)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}|${START_VANT_SHARED.source}`,
                 ),
               },
               // Vant's popup and overlay, under the toast, the dialogs, the sheets and the kit's popup:

@@ -1,7 +1,7 @@
 // The registration files of the lazily fetched components, read by the build plugins that need to
 // know which chunks a page's drawing brings in: `Name: () => import('...')` (or several imports in
 // a `Promise.all`) and `const Name = defineAsyncComponent(() => import('...'))`.
-export const REGISTRATIONS = /[\\/]src[\\/]components[\\/](?:kit[\\/]part-loaders\.ts|kit[\\/]index\.ts|index\.ts)$/;
+export const REGISTRATIONS = /[\\/]src[\\/]components[\\/](?:kit[\\/]part-loaders(?:-first)?\.ts|kit[\\/]index\.ts|index\.ts)$/;
 
 const LOADER_ENTRY = /(\w+):\s*\(\)\s*=>\s*(?:Promise\.all\(\[)?((?:import\(["'][^"']+["']\)(?:,\s*)?)+)/g;
 const ASYNC_CONST = /const\s+(\w+)\s*=\s*defineAsyncComponent\(\(\)\s*=>\s*import\(["']([^"']+)["']\)\)/g;

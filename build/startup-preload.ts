@@ -150,7 +150,8 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
   let root = process.cwd();
   /** lazy component name -> the module ids its loader imports */
   const lazyModules = new Map<string, string[]>();
-  let registrationFiles: string[] = [];
+  /** lazy component name -> the registration file that holds its loader */
+  const registeredIn = new Map<string, string>();
   /** what the entry page's parts modules import dynamically */
   const entryPageImports = new Set<string>();
   /** the scripts the first screens run, which get the compile hint */
@@ -165,8 +166,8 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
     },
     async transform(code, id) {
       if (!REGISTRATIONS.test(id)) return null;
-      registrationFiles.push(id);
       for (const [name, specs] of lazyRegistrations(code)) {
+        registeredIn.set(name, id);
         const ids: string[] = [];
         for (const spec of specs) {
           const resolved = await this.resolve(spec, id);
@@ -181,8 +182,8 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
     },
     buildStart() {
       lazyModules.clear();
+      registeredIn.clear();
       entryPageImports.clear();
-      registrationFiles = [];
       for (const id of pageFilesOf(root)) this.emitFile({ type: 'chunk', id, preserveSignature: 'exports-only' });
     },
     // after every other plugin has written its chunks (the page above was made during that)
@@ -266,14 +267,17 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
         // The lazy components a chunk's code draws (by their element names), with the ones they draw.
         const names = [...lazyModules.keys()];
         const tests = names.map((n) => [n, new RegExp(`["'\\x60](?:${kebab(n)}|${n})["'\\x60]`)] as const);
-        const registration = registrationFiles.map((id) => byModule.get(id)).filter((c): c is ChunkLike => !!c);
+        // the chunks of the registration files that hold these parts' loaders
+        const registrationOf = (parts: string[]) =>
+          [...new Set(parts.map((n) => registeredIn.get(n)))].map((id) => (id ? byModule.get(id) : undefined)).filter((c): c is ChunkLike => !!c);
         const partsOf = (roots: ChunkLike[]) => {
           const found = new Set<string>();
           const queue = [...roots];
           const looked = new Set<ChunkLike>();
           while (queue.length) {
             const c = queue.pop()!;
-            if (looked.has(c)) continue;
+            // start-up's chunks are in already (and name every first part in their table of loaders)
+            if (looked.has(c) || atStart.has(c.fileName)) continue;
             looked.add(c);
             for (const f of c.imports) {
               const next = byFile.get(f);
@@ -298,7 +302,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
         // import: a group's chunk also holds the page, whose dialogs load when they open)
         const partHolders = chunks.filter((c) => isPart(c.facadeModuleId) || c.moduleIds.some(isPart));
         const partImports = [...entryPageImports].map((id) => byModule.get(id)).filter((d): d is ChunkLike => !!d);
-        const entryPageParts = [...new Set([...partHolders, ...partImports])];
+        const entryPageParts = [...new Set([...partHolders, ...partImports])].filter((c) => !atStart.has(c.fileName));
 
         const details = chunks.find((c) => c.facadeModuleId === ROUTE_DETAILS_MODULE);
         const routes: Record<string, number[]> = {};
@@ -309,7 +313,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           if (!route) continue;
           const own = route === opts.entryRoute ? [c, ...entryPageParts] : [c];
           const parts = partsOf(own);
-          const roots = [...own, ...partChunks(parts), ...(parts.length ? registration.filter((r) => !atStart.has(r.fileName)) : [])];
+          const roots = [...own, ...partChunks(parts), ...registrationOf(parts).filter((r) => !atStart.has(r.fileName))];
           const source = pageSource(c.code, c.fileName);
           const needed = beyondStart(roots);
           routes[route] = (source.file === c.fileName ? needed : [source.file, ...needed.filter((f) => f !== c.fileName && f !== source.file)]).map(indexOf);

@@ -1,9 +1,21 @@
 import { describe, it, expect } from 'vitest';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join } from 'node:path';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import library, { helperModules, helpers, installHelpers, getMember, duplicateMembers, startHelperModules } from './index.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { setUserInfo } from './records.ts';
+import { laterHelperModules } from './later-members.ts';
+
+/** The source files below `dir` (tests left out). */
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(ts|vue)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : [];
+  });
+}
 
 describe('global helper library', () => {
   it('offers each member name from one module only', async () => {
@@ -47,5 +59,19 @@ describe('global helper library', () => {
     expect(library.getConfigParam()).toBe(getConfigParam());
     expect(typeof library.fromCurrentTime).toBe('function');
     expect(typeof library.getUrlList).toBe('function');
+  });
+
+  it('leaves to the later chunk no member that start-up, the launch or the first pages read', () => {
+    const later = new Set(Object.values(laterHelperModules).flatMap((m) => Object.keys(m)));
+    const root = join(import.meta.dirname, '..');
+    // what draws or runs before the first page is up: App and its launch, the shell, the shared
+    // components, the log-in page and the home tab; and every lookup by name, wherever it is
+    const early = [join(root, 'App.vue'), ...['platform', 'components', 'pages/main', 'sub-package/pages/login'].flatMap((d) => sources(join(root, d)))];
+    const read: string[] = [];
+    for (const file of early) for (const [name] of readFileSync(file, 'utf8').matchAll(/\$[A-Za-z_]\w*/g)) if (later.has(name)) read.push(`${name} in ${file}`);
+    for (const file of sources(root)) {
+      for (const [, name] of readFileSync(file, 'utf8').matchAll(/getMember\(\s*['"`](\$\w+)['"`]/g)) if (later.has(name)) read.push(`${name} looked up in ${file}`);
+    }
+    expect(read).toEqual([]);
   });
 });

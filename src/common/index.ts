@@ -18,6 +18,7 @@ import { navHelpers } from './nav.ts';
 import { sdkUtilHelpers } from './sdk-util.ts';
 import { devListHelpers } from './dev-list.ts';
 import { nearFieldHelpers } from './near-field.ts';
+import { callHelpers } from './call.ts';
 import { apiHelpers } from '@/api/index.ts';
 import { areaDataHelpers } from './area-data/helpers.ts';
 import { tellPictureChoices } from './picture-choice.ts';
@@ -45,6 +46,8 @@ export const startHelperModules = {
   nearField: nearFieldHelpers,
   api: apiHelpers,
   areaData: areaDataHelpers,
+  // the launch asks for the call that rang while the app was closed
+  call: callHelpers,
 };
 
 type LaterModules = typeof laterHelperModules;

@@ -11,7 +11,6 @@ import { locationHelpers } from './utils/location.ts';
 import { epidemicHelpers } from './epidemic.ts';
 import { shareHelpers } from './share.ts';
 import { sanitizeHelpers } from './sanitize.ts';
-import { callHelpers } from './call.ts';
 
 export const laterHelperModules = {
   city: cityHelpers,
@@ -24,5 +23,4 @@ export const laterHelperModules = {
   epidemic: epidemicHelpers,
   share: shareHelpers,
   sanitize: sanitizeHelpers,
-  call: callHelpers,
 };

@@ -1,13 +1,12 @@
-// How each lazy part of the kit is fetched. This table names every chunk the parts need, so it is
-// itself fetched only when a page first draws one of them (see parts.ts), not at the start.
+// How each lazy part of the kit that the first pages do not draw is fetched. This table names every
+// chunk those parts need, so it is itself fetched only when a page first draws one of them (see
+// parts.ts), not at the start; part-loaders-first.ts holds the first pages' own.
 import type { Component } from 'vue';
-import type { LazyPartName } from './parts.ts';
+import type { LaterPartName } from './parts.ts';
 
 type Loader = () => Promise<Component>;
 
-export const lazyLoaders: Record<LazyPartName, Loader> = {
-  KitButton: () => import('./KitButton.vue').then((m) => m.default),
-  KitField: () => Promise.all([import('vant/es/field'), import('vant/es/field/style/index')]).then(([m]) => m.Field),
+export const lazyLoaders: Record<LaterPartName, Loader> = {
   KitCell: () => Promise.all([import('vant/es/cell'), import('vant/es/cell/style/index')]).then(([m]) => m.Cell),
   KitCellGroup: () => Promise.all([import('vant/es/cell-group'), import('vant/es/cell-group/style/index')]).then(([m]) => m.CellGroup),
   KitIcon: () => Promise.all([import('vant/es/icon'), import('vant/es/icon/style/index')]).then(([m]) => m.Icon),
@@ -24,7 +23,6 @@ export const lazyLoaders: Record<LazyPartName, Loader> = {
   KitGridItem: () => Promise.all([import('vant/es/grid-item'), import('vant/es/grid-item/style/index')]).then(([m]) => m.GridItem),
   KitSwipe: () => Promise.all([import('vant/es/swipe'), import('vant/es/swipe/style/index')]).then(([m]) => m.Swipe),
   KitSwipeItem: () => Promise.all([import('vant/es/swipe-item'), import('vant/es/swipe-item/style/index')]).then(([m]) => m.SwipeItem),
-  KitLoading: () => Promise.all([import('vant/es/loading'), import('vant/es/loading/style/index')]).then(([m]) => m.Loading),
   KitRate: () => Promise.all([import('vant/es/rate'), import('vant/es/rate/style/index'), import('./inner-names.ts')]).then(([m, , n]) => n.rateWithNames(m.Rate)),
   KitSwipeCell: () => import('./KitSwipeCell.vue').then((m) => m.default),
   KitTabs: () => import('./KitTabs.vue').then((m) => m.default),
@@ -35,16 +33,9 @@ export const lazyLoaders: Record<LazyPartName, Loader> = {
   SendCodeField: () => import('../account-form/SendCodeField.vue').then((m) => m.default),
   DoorSearch: () => import('../door-search/DoorSearch.vue').then((m) => m.default),
   DoorRow: () => import('../door-row/DoorRow.vue').then((m) => m.default),
-  UpgradeDialog: () => import('../upgrade-dialog/UpgradeDialog.vue').then((m) => m.default),
   PictureCropper: () => import('../picture-cropper/PictureCropper.vue').then((m) => m.default),
-  ShBanner: () => import('../sh-banner/ShBanner.vue').then((m) => m.default),
-  UniNews: () => import('../news/UniNews.vue').then((m) => m.default),
-  UniOpenDoorPoster: () => import('../open-door-poster/OpenDoorPoster.vue').then((m) => m.default),
   UniList: () => import('./UniList.vue').then((m) => m.default),
   UniListItem: () => import('./UniListItem.vue').then((m) => m.default),
-  UniEmptyPage: () => import('../uni-empty-page/UniEmptyPage.vue').then((m) => m.default),
-  UniLoadMore: () => import('../uni-load-more/UniLoadMore.vue').then((m) => m.default),
   UniSearch: () => import('../uni-search/UniSearch.vue').then((m) => m.default),
   UniNavBar: () => import('./UniNavBar.vue').then((m) => m.default),
-  UniPopup: () => import('./UniPopup.vue').then((m) => m.default),
 };

@@ -1,11 +1,25 @@
 // Vant parts the pages use and the kit's own parts, under the kit's names. Each is fetched when a
-// page first draws one, so none of them weighs on the start; even the table of how to fetch them
-// (part-loaders.ts) waits for the first one drawn, and only their names load with the app.
+// page first draws one, so none of them weighs on the start; the table of how to fetch the parts the
+// first pages do not draw (part-loaders.ts) waits for the first one drawn, and only their names load
+// with the app.
 import { defineAsyncComponent, type Component } from 'vue';
 
-const LAZY_PART_NAMES = [
+// The parts the first pages draw: the log-in page (button, field) and the home tab (its lists,
+// banner, news, poster, the upgrade dialog and its popup). Their loaders come with start-up.
+const FIRST_PART_NAMES = [
   'KitButton',
   'KitField',
+  'KitLoading',
+  'UpgradeDialog',
+  'ShBanner',
+  'UniNews',
+  'UniOpenDoorPoster',
+  'UniEmptyPage',
+  'UniLoadMore',
+  'UniPopup',
+] as const;
+
+const LATER_PART_NAMES = [
   'KitCell',
   'KitCellGroup',
   'KitIcon',
@@ -22,7 +36,6 @@ const LAZY_PART_NAMES = [
   'KitGridItem',
   'KitSwipe',
   'KitSwipeItem',
-  'KitLoading',
   'KitRate',
   'KitSwipeCell',
   'KitTabs',
@@ -33,38 +46,35 @@ const LAZY_PART_NAMES = [
   'SendCodeField',
   'DoorSearch',
   'DoorRow',
-  'UpgradeDialog',
   'PictureCropper',
-  'ShBanner',
-  'UniNews',
-  'UniOpenDoorPoster',
   'UniList',
   'UniListItem',
-  'UniEmptyPage',
-  'UniLoadMore',
   'UniSearch',
-  // neither first page draws a title bar of its own or a popup
   'UniNavBar',
-  'UniPopup',
 ] as const;
 
-export type LazyPartName = (typeof LAZY_PART_NAMES)[number];
+export type FirstPartName = (typeof FIRST_PART_NAMES)[number];
+export type LaterPartName = (typeof LATER_PART_NAMES)[number];
+export type LazyPartName = FirstPartName | LaterPartName;
 
-// One import for every part: a page that draws ten parts would otherwise wait on ten imports of it.
+
+// One import per table: a page that draws ten parts would otherwise wait on ten imports of it.
 // A failed one is tried again by the next part drawn.
-let table: Promise<(typeof import('./part-loaders.ts'))['lazyLoaders']> | undefined;
-const loadersTable = () =>
-  (table ??= import('./part-loaders.ts').then(
-    (m) => m.lazyLoaders,
-    (err: unknown) => {
+function tableLoader<T>(load: () => Promise<T>): () => Promise<T> {
+  let table: Promise<T> | undefined;
+  return () =>
+    (table ??= load().catch((err: unknown) => {
       table = undefined;
       throw err;
-    },
-  ));
+    }));
+}
+const firstTable = tableLoader(() => import('./part-loaders-first.ts').then((m) => m.firstLoaders));
+const laterTable = tableLoader(() => import('./part-loaders.ts').then((m) => m.lazyLoaders));
 
-export const lazyParts: Record<string, Component> = Object.fromEntries(
-  LAZY_PART_NAMES.map((name) => [name, defineAsyncComponent(() => loadersTable().then((table) => table[name]()))]),
-);
+export const lazyParts: Record<string, Component> = Object.fromEntries([
+  ...FIRST_PART_NAMES.map((name) => [name, defineAsyncComponent(() => firstTable().then((table) => table[name]()))]),
+  ...LATER_PART_NAMES.map((name) => [name, defineAsyncComponent(() => laterTable().then((table) => table[name]()))]),
+]);
 
 // the async wrapper's own loader, so that the wrapper itself holds the part afterwards
 const loadPart = (part: Component | undefined) => (part as { __asyncLoader?: () => Promise<unknown> } | undefined)?.__asyncLoader?.();
