@@ -33,7 +33,11 @@ const START_STYLES = /[\\/](node_modules[\\/]vant[\\/]es[\\/](style[\\/][^\\/]+\
 // reads): the forms, the lists, the popup, the toast and the title bar all use them. In start-up, each
 // of these finds them without bringing in another's chunk.
 const START_VANT_SHARED =
-  /[\\/]node_modules[\\/]vant[\\/]es[\\/]((utils|icon|badge|config-provider)[\\/][^\\/]+|composables[\\/](use-expose|use-id|use-scope-id|use-route|use-touch|use-lock-scroll|use-lazy-render|use-global-z-index|on-popup-reopen)\.mjs)$/;
+  /[\\/]node_modules[\\/]vant[\\/]es[\\/]((utils[\\/](?!mount-component)|icon[\\/]|badge[\\/]|config-provider[\\/])[^\\/]+|composables[\\/](use-expose|use-id|use-scope-id|use-route)\.mjs)$/;
+// What Vant's popups, gestures and mounted dialogs share (the toast, the sheets, the swipes and tabs
+// use them) but neither first page's own drawing needs: a chunk of their own, fetched with the first
+// part that needs them.
+const VANT_GESTURES = /[\\/]node_modules[\\/]vant[\\/]es[\\/](composables[\\/](use-touch|use-lock-scroll|use-lazy-render|use-global-z-index|on-popup-reopen)\.mjs|utils[\\/]mount-component\.mjs)$/;
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -111,6 +115,7 @@ export default defineConfig(({ mode }) => {
                   `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|api[\\/]paths[\\/]app-user-sdk|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders-first)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}|${START_VANT_SHARED.source}`,
                 ),
               },
+              { name: 'vant-shared', test: VANT_GESTURES },
               // Vant's popup and overlay, under the toast, the dialogs, the sheets and the kit's popup:
               // one chunk of their own, so that none of those brings in a page group that holds them.
               { name: 'popup', test: /[\\/](node_modules[\\/]vant[\\/]es[\\/](popup|overlay)[\\/]|src[\\/]components[\\/]kit[\\/]UniPopup\.vue)/ },
