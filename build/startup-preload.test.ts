@@ -1,22 +1,33 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootScript, pageSource, type BootData } from './startup-preload.ts';
+import { bootScript, inlineData, pageSource, pageTableModule, type BootData, type PageTable } from './startup-preload.ts';
 
-const data: BootData = {
-  b: './',
-  f: ['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/signed-out.js', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/page-about.js'],
-  e: 'pages/main/main',
-  o: 'sub-package/pages/login/login',
-  s: [4],
-  r: { 'pages/main/main': [0], 'sub-package/pages/login/login': [1, 2, 3], 'pages/about/about': [7] },
+// the whole page table, and the inline data that holds of it the two first pages only
+const table: PageTable = {
+  f: ['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/signed-out.js', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/page-about.js', 'assets/page-about.css'],
+  r: { 'pages/main/main': [0], 'sub-package/pages/login/login': [1, 2, 3], 'pages/about/about': [7, 2, 8] },
   x: { 'pages/main/main': 't' },
-  p: { 'sub-package/pages/login/login': ['KitButton'] },
-  l: { 'de-DE': [5], 'zh-CN': [6] },
-  d: [
-    ['en', 'en-US'],
-    ['zh', 'zh-CN'],
-    ['de', 'de-DE'],
-  ],
+  p: { 'sub-package/pages/login/login': ['KitButton'], 'pages/about/about': ['KitButton'] },
 };
+const TABLE_FILE = 'assets/pages-1234567890.js';
+const data: BootData = inlineData(
+  table,
+  {
+    b: '',
+    e: 'pages/main/main',
+    o: 'sub-package/pages/login/login',
+    s: [4],
+    l: { 'de-DE': [5], 'zh-CN': [6] },
+    d: [
+      ['en', 'en-US'],
+      ['zh', 'zh-CN'],
+      ['de', 'de-DE'],
+    ],
+    t: TABLE_FILE,
+  },
+  ['pages/main/main', 'sub-package/pages/login/login'],
+);
+
+const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`);
 
 function boot(opts: { hash?: string; token?: string; language?: string }) {
   document.head.innerHTML = '';
@@ -24,8 +35,20 @@ function boot(opts: { hash?: string; token?: string; language?: string }) {
   if (opts.token !== undefined) localStorage.setItem('userInfo', JSON.stringify({ accessToken: opts.token }));
   location.hash = opts.hash ?? '';
   Object.defineProperty(navigator, 'language', { value: opts.language ?? 'zh-CN', configurable: true });
-  new Function(bootScript(data))();
-  return [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`);
+  run();
+  return links();
+}
+
+/** The inline script, its import of the page table answered here from the module the build writes. */
+function run() {
+  const imports = ((window as unknown as { __imports: string[] }).__imports = [] as string[]);
+  (window as unknown as { __import(url: string): Promise<unknown> }).__import = async (url) => {
+    imports.push(url);
+    return { default: new Function(pageTableModule(table).replace('export default', 'return'))() };
+  };
+  const script = bootScript(data);
+  expect(script).toContain('import(M.b+M.t)');
+  new Function(script.replace('import(M.b+M.t)', 'window.__import(M.b+M.t)'))();
 }
 
 afterEach(() => {
@@ -34,45 +57,70 @@ afterEach(() => {
   location.hash = '';
 });
 
+describe('the inline data', () => {
+  it('holds the first pages only, with the files they and the other fields name', () => {
+    expect(Object.keys(data.r)).toEqual(['pages/main/main', 'sub-package/pages/login/login']);
+    expect(data.f).toEqual(['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/signed-out.js']);
+    const files = (list: number[]) => list.map((i) => data.f[i]);
+    expect(files(data.r['sub-package/pages/login/login'])).toEqual(['assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css']);
+    expect(files(data.s)).toEqual(['assets/signed-out.js']);
+    expect(files(data.l['de-DE'])).toEqual(['assets/de-DE.js']);
+    expect(data.x).toEqual({ 'pages/main/main': 't' });
+    expect(data.p).toEqual({ 'sub-package/pages/login/login': ['KitButton'] });
+  });
+});
+
 describe('the inline start-up script', () => {
   it.each([
     // the language table first: the largest file the first page waits for
     ['a signed-out start: the signed-out modules, the table, the log-in page with its part and stylesheet', {}, [
-      'modulepreload ./assets/signed-out.js',
-      'modulepreload ./assets/zh-CN.js',
-      'modulepreload ./assets/page-login.js',
-      'modulepreload ./assets/KitButton.js',
-      'stylesheet ./assets/page-login.css',
+      'modulepreload assets/signed-out.js',
+      'modulepreload assets/zh-CN.js',
+      'modulepreload assets/page-login.js',
+      'modulepreload assets/KitButton.js',
+      'stylesheet assets/page-login.css',
     ]],
-    ['a signed-in start: the home tab', { token: 'tok' }, ['modulepreload ./assets/zh-CN.js', 'modulepreload ./assets/page-main.js']],
-    ['a route in the address, signed out: that page', { hash: '#/pages/about/about?x=1' }, ['modulepreload ./assets/zh-CN.js', 'modulepreload ./assets/page-about.js']],
-    ['an unknown route in the address: as the entry page', { hash: '#/pages/gone/gone', token: 'tok' }, ['modulepreload ./assets/zh-CN.js', 'modulepreload ./assets/page-main.js']],
-    ['a German phone: the German table', { token: 'tok', language: 'de-AT' }, ['modulepreload ./assets/de-DE.js', 'modulepreload ./assets/page-main.js']],
-    ['a language without a table: none', { token: 'tok', language: 'sv-SE' }, ['modulepreload ./assets/page-main.js']],
-  ] as const)('%s', (_name, opts, links) => {
-    expect(boot(opts)).toEqual(links);
+    ['a signed-in start: the home tab', { token: 'tok' }, ['modulepreload assets/zh-CN.js', 'modulepreload assets/page-main.js']],
+    ['a German phone: the German table', { token: 'tok', language: 'de-AT' }, ['modulepreload assets/de-DE.js', 'modulepreload assets/page-main.js']],
+    ['a language without a table: none', { token: 'tok', language: 'sv-SE' }, ['modulepreload assets/page-main.js']],
+  ] as const)('%s', (_name, opts, expected) => {
+    expect(boot(opts)).toEqual(expected);
+  });
+
+  it('a route in the address beyond the first pages: its files once the page table is in', async () => {
+    expect(boot({ hash: '#/pages/about/about?x=1' })).toEqual(['modulepreload assets/zh-CN.js']);
+    await expect.poll(links).toEqual(['modulepreload assets/zh-CN.js', 'modulepreload assets/page-about.js', 'modulepreload assets/KitButton.js', 'stylesheet assets/page-about.css']);
+  });
+
+  it('an unknown route in the address announces nothing more', async () => {
+    boot({ hash: '#/pages/gone/gone', token: 'tok' });
+    const w = window as unknown as { __pageTable(): Promise<unknown>; __pageInfo(r: string): Promise<unknown> };
+    await w.__pageTable();
+    expect(await w.__pageInfo('pages/gone/gone')).toBeUndefined();
+    expect(links()).toEqual(['modulepreload assets/zh-CN.js']);
+    // fetched once, for the address's route and the lookup both
+    expect((window as unknown as { __imports: string[] }).__imports).toEqual([TABLE_FILE]);
   });
 
   it('a stored record that is not JSON counts as signed out', () => {
     document.head.innerHTML = '';
     localStorage.setItem('userInfo', '{not json');
     location.hash = '';
-    new Function(bootScript(data))();
-    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toContain('./assets/page-login.js');
+    run();
+    expect([...document.head.querySelectorAll('link')].map((l) => l.getAttribute('href'))).toContain('assets/page-login.js');
   });
 
-  it('announces a later page once, and tells the runtime its parts and chunk', async () => {
+  it('announces a page once, and tells the runtime its chunk, name and parts, a first page at once and a later one from the table', async () => {
     boot({ token: 'tok' });
-    const w = window as unknown as { __pagePreload(r: string): Promise<unknown>; __pageParts: Record<string, string[]>; __pageFiles: Record<string, string> };
+    const w = window as unknown as { __pagePreload(r: string): Promise<unknown>; __pageInfo(r: string): Promise<unknown> };
     const opened = w.__pagePreload('/sub-package/pages/login/login');
     expect(w.__pagePreload('sub-package/pages/login/login')).toBe(opened);
-    const css = document.head.querySelector('link[rel=stylesheet]') as HTMLLinkElement;
-    css.dispatchEvent(new Event('load'));
+    expect(document.head.querySelectorAll('link[href="assets/page-login.js"]')).toHaveLength(1);
+    (document.head.querySelector('link[rel=stylesheet]') as HTMLLinkElement).dispatchEvent(new Event('load'));
     await opened;
-    expect(document.head.querySelectorAll('link[href="./assets/page-login.js"]')).toHaveLength(1);
-    expect(w.__pageParts['sub-package/pages/login/login']).toEqual(['KitButton']);
-    expect(w.__pageFiles['pages/about/about']).toMatch(/\/assets\/page-about\.js$/);
-    expect((window as unknown as { __pageExports: Record<string, string> }).__pageExports).toEqual({ 'pages/main/main': 't' });
+    expect(await w.__pageInfo('sub-package/pages/login/login')).toEqual({ file: expect.stringMatching(/\/assets\/page-login\.js$/), parts: ['KitButton'] });
+    expect(await w.__pageInfo('pages/main/main')).toEqual({ file: expect.stringMatching(/\/assets\/page-main\.js$/), exportName: 't' });
+    expect(await w.__pageInfo('/pages/about/about')).toEqual({ file: expect.stringMatching(/\/assets\/page-about\.js$/), parts: ['KitButton'] });
   });
 
   it('keeps "</script>" out of the inline data', () => {

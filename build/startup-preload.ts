@@ -4,12 +4,15 @@
 //     imports dynamically (they are evaluated in their fixed order later; fetching is what waits);
 //   - every page file as a chunk of its own, which no module of the app names: the inline script
 //     below holds the table of them (`window.__pageFiles`), so the start-up chunk carries none;
-//   - a small inline script that knows, for every page, the chunks it needs beyond start-up
-//     (its own, its static imports, the kit parts and shared components its templates draw) and
-//     the chunks of each language table. Before the entry runs it picks the first page (the route
-//     in the address, or the log-in page when no token is stored) and the phone's language and
-//     announces their chunks too. The runtime asks the same table for every later page
-//     (`window.__pagePreload`), and learns which lazy parts a page draws (`window.__pageParts`).
+//   - a small inline script that knows, for the pages a start opens (the entry page, the log-in
+//     page), the chunks they need beyond start-up (their own, their static imports, the kit parts
+//     and shared components their templates draw) and the chunks of each language table. Before
+//     the entry runs it picks the first page (the route in the address, or the log-in page when no
+//     token is stored) and the phone's language and announces their chunks too. The same lists for
+//     every page are a file of their own (the page table), which the page fetches once the first
+//     page is drawn, or at once for a start on another page; the runtime asks through the script
+//     for every later page (`window.__pagePreload`, `window.__pageInfo`: its chunk and the lazy
+//     parts it draws).
 // A wrong guess costs a fetch, never a fault: the modules still load through their own imports.
 // The scripts of start-up and of the first pages (the entry page and the log-in page) begin with V8's
 // compile hint, so the engine compiles their functions while it streams them rather than one by one
@@ -17,6 +20,7 @@
 // Where the web view has no Temporal to name the time zone, the script also asks the date formatter
 // for it once: the browser's first such call takes some 20 ms, which it then spends while the
 // files are on their way, not in front of the first server call (every request sends the zone).
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
@@ -79,46 +83,81 @@ interface ChunkLike {
 
 // Runs in the page before anything else; kept as plain source text (no helpers of the build).
 // M.f: files; M.r: route -> file indexes, the page's own file first; M.x: route -> the page's name in
-// that file, where it is not the default; M.p: route -> lazy part names; M.l: language code -> file indexes.
+// that file, where it is not the default; M.p: route -> lazy part names; M.l: language code -> file
+// indexes. The page holds these for the pages a start opens (the entry page, the log-in page) only;
+// M.t names the table of every page (its own f, r, x, p), fetched once: when a page outside the first
+// ones is asked for, or once the first page is drawn (`__pageTable`, called by start-up).
 const BOOT = `(function(M){
-var seen={},done={};
-function add(i){var f=M.f[i];if(seen[f])return seen[f];var l=document.createElement('link'),p;
+var seen={},done={},T;
+function add(f){if(seen[f])return seen[f];var l=document.createElement('link'),p;
 if(/\\.css$/.test(f)){l.rel='stylesheet';p=new Promise(function(y){l.onload=l.onerror=function(){y()}})}else{l.rel='modulepreload';l.crossOrigin=''}
 l.href=M.b+f;document.head.appendChild(l);return seen[f]=p||true}
-function each(a){var w=[];if(a)for(var i=0;i<a.length;i++){var p=add(a[i]);if(p!==true)w.push(p)}return Promise.all(w)}
+function each(a,F){var w=[];if(a)for(var i=0;i<a.length;i++){var p=add(F[a[i]]);if(p!==true)w.push(p)}return Promise.all(w)}
 function key(r){return String(r).replace(/^\\//,'')}
-window.__pagePreload=function(r){r=key(r);return done[r]||(done[r]=each(M.r[r]))};
-window.__pageParts=M.p;
-window.__pageFiles={};for(var r0 in M.r)window.__pageFiles[r0]=new URL(M.b+M.f[M.r[r0][0]],document.baseURI).href;
-window.__pageExports=M.x||{};
+function table(){return T||(T=import(M.b+M.t).then(function(m){return m.default},function(e){T=undefined;throw e}))}
+function own(D,r){return D.r[r]?{f:D.f,r:D.r[r],x:D.x&&D.x[r],p:D.p[r]}:undefined}
+function info(r){r=key(r);var i=own(M,r);return i?Promise.resolve(i):table().then(function(D){return own(D,r)})}
+window.__pageTable=table;
+window.__pagePreload=function(r){r=key(r);if(done[r])return done[r];var i=own(M,r);
+var p=done[r]=i?each(i.r,i.f):table().then(function(D){var j=own(D,r);return j&&each(j.r,j.f)});
+p.catch(function(){delete done[r]});return p};
+window.__pageInfo=function(r){return info(r).then(function(i){return i&&{file:new URL(M.b+i.f[i.r[0]],document.baseURI).href,exportName:i.x,parts:i.p}})};
 try{
-var h=location.hash.replace(/^#\\/?/,'').split('?')[0];var r=M.r[h]?h:M.e;
+var h=key(location.hash.replace(/^#\\/?/,'').split('?')[0]);var r=h||M.e;
 if(r===M.e){var t='';try{var u=JSON.parse(localStorage.getItem('userInfo')||'null');t=u&&typeof u.accessToken==='string'?u.accessToken:''}catch(e){}
-if(!t){r=M.o;each(M.s)}}
+if(!t){r=M.o;each(M.s,M.f)}}
 var g=String(navigator.language||'').toLowerCase(),c=g,d=M.d;for(var k=0;k<d.length;k++)if(g.indexOf(d[k][0])>=0){c=d[k][1];break}
-each(M.l[c]);
-window.__pagePreload(r);
+each(M.l[c],M.f);
+window.__pagePreload(r).catch(function(){});
 }catch(e){}
 try{if(!(window.Temporal&&Temporal.Now&&Temporal.Now.timeZoneId))Intl.DateTimeFormat().resolvedOptions()}catch(e){}
 })(`;
 
-/** What the inline script knows of the build (see BOOT). */
-export interface BootData {
+/** Every page's files, exports and parts: what the page's inline data holds for its first pages only. */
+export interface PageTable {
+  f: string[];
+  r: Record<string, number[]>;
+  /** route -> the name a page has in its file, where that file is a group's chunk and not the page's own */
+  x?: Record<string, string>;
+  p: Record<string, string[]>;
+}
+
+export interface BootData extends PageTable {
   /** the base of the files, relative to the document */
   b: string;
-  f: string[];
   /** the entry page's route, and the one a start without a token opens instead */
   e: string;
   o: string;
   /** files of the signed-out start's own modules */
   s: number[];
-  r: Record<string, number[]>;
-  /** route -> the name a page has in its file, where that file is a group's chunk and not the page's own */
-  x?: Record<string, string>;
-  p: Record<string, string[]>;
   l: Record<string, number[]>;
   /** the language dictionary, in its order */
   d: Array<[string, string]>;
+  /** the file of the whole page table, relative to `b` */
+  t: string;
+}
+
+/**
+ * The inline data, holding of the page table the given routes only, with the files they name (and
+ * those of the other fields) renumbered into a list of their own.
+ */
+export function inlineData(table: PageTable, rest: Omit<BootData, keyof PageTable>, routes: string[]): BootData {
+  const files: string[] = [];
+  const at = new Map<number, number>();
+  const keep = (i: number) => {
+    if (!at.has(i)) at.set(i, files.push(table.f[i]) - 1);
+    return at.get(i)!;
+  };
+  const pick = <T>(record: Record<string, T> | undefined, map: (v: T) => T) =>
+    Object.fromEntries(routes.filter((r) => record?.[r] !== undefined).map((r) => [r, map(record![r])]));
+  const r = pick(table.r, (list) => list.map(keep));
+  const l = Object.fromEntries(Object.entries(rest.l).map(([code, list]) => [code, list.map(keep)]));
+  return { ...rest, f: files, r, x: pick(table.x, (n) => n), p: pick(table.p, (n) => n), s: rest.s.map(keep), l };
+}
+
+/** The module source of the whole page table. */
+export function pageTableModule(table: PageTable): string {
+  return `export default JSON.parse(${JSON.stringify(JSON.stringify(table))});\n`;
 }
 
 /** The inline script's source for `data`. */
@@ -156,6 +195,8 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
   const entryPageImports = new Set<string>();
   /** the scripts the first screens run, which get the compile hint */
   const firstScreenScripts = new Set<string>();
+  /** the whole page table, written beside the page's files */
+  let pageTableFile: { fileName: string; source: string } | undefined;
 
   return {
     name: 'startup-preload',
@@ -190,6 +231,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
+        if (pageTableFile) this.emitFile({ type: 'asset', fileName: pageTableFile.fileName, source: pageTableFile.source });
         for (const file of firstScreenScripts) {
           const chunk = bundle[file];
           if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue;
@@ -340,18 +382,14 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           if (tableChunks.length) languages[code] = beyondStart(tableChunks).map(indexOf);
         }
 
-        const data: BootData = {
-          b: './',
-          f: files,
-          e: opts.entryRoute,
-          o: opts.signedOutRoute,
-          s: signedOut,
-          r: routes,
-          x: pageExports,
-          p: routeParts,
-          l: languages,
-          d: Object.entries(LANGUAGE_DICTIONARY),
-        };
+        const table: PageTable = { f: files, r: routes, x: pageExports, p: routeParts };
+        const tableSource = pageTableModule(table);
+        pageTableFile = { fileName: `assets/pages-${createHash('sha256').update(tableSource).digest('hex').slice(0, 10)}.js`, source: tableSource };
+        const data = inlineData(
+          table,
+          { b: './', e: opts.entryRoute, o: opts.signedOutRoute, s: signedOut, l: languages, d: Object.entries(LANGUAGE_DICTIONARY), t: pageTableFile.fileName },
+          [opts.entryRoute, opts.signedOutRoute],
+        );
         const modules = [...atStart].filter((f) => f !== entry.fileName).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
         // The stylesheets ask at low priority: they are in long before the first page draws, while the
         // scripts, which start-up must compile and run before it draws anything, are the longer wait.

@@ -84,7 +84,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
     const scripts = await page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => /\/assets\/(index|vue|startup|page-login|kit-forms)-[^/]*\.js$/.test(n)));
     expect(scripts.length).toBe(5);
-    const later = await page.evaluate(() => window.__pageFiles?.['sub-package/pages/email/email']);
+    const later = await page.evaluate(async () => (await window.__pageInfo?.('sub-package/pages/email/email'))?.file);
     expect(later).toBeTruthy();
     const opening = async (url: string) => (await (await page.request.get(url)).text()).slice(0, 40);
     for (const url of scripts) expect(await opening(url), url).toMatch(/^\/\/# allFunctionsCalledOnLoad\n/);
@@ -113,7 +113,7 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await appRecord(page)).language).toBe('de-DE');
   });
 
-  test('what the first page does not use comes after it is drawn: the later helper members and the other pages’ windows', async ({ page, openApp }) => {
+  test('what the first page does not use comes after it is drawn: the later helper members, the other pages’ windows and the page table', async ({ page, openApp }) => {
     await page.addInitScript(() => {
       const seen = () => document.querySelector('.rt-page[data-route] .rt-page__scroller > *');
       new MutationObserver((_, observer) => {
@@ -131,6 +131,9 @@ test.describe('start-up', () => {
     expect(drawnAt).not.toBeNull();
     expect(await started(/\/later-members-[^/]*\.js$/)).toBeGreaterThanOrEqual(drawnAt!);
     expect(await started(/\/_?route-details-[^/]*\.js$/)).toBeNull();
+    // the table of every page, which the page holds for the first pages only
+    await expect.poll(() => started(/\/pages-[^/]*\.js$/)).not.toBeNull();
+    expect(await started(/\/pages-[^/]*\.js$/)).toBeGreaterThanOrEqual(drawnAt!);
 
     // a page that sets no title of its own shows the one its window names, loaded beside it
     await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/weixin-privacy/privacy' });

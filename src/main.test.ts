@@ -24,6 +24,7 @@ function mockModules() {
       installHelpers: () => h.steps.push('install:helpers'),
       startLazyModules: () => h.steps.push('startLazyModules'),
       loadLaterMembers: () => h.later ?? Promise.resolve(),
+      prefetchAfterStart: () => h.steps.push('prefetch'),
     }
   ));
   vi.doMock('@/catalogue/index.ts', () => (
@@ -80,8 +81,9 @@ describe('start-up', () => {
     'install:catalogue',
     'install:kit',
     'install:components',
-    // the rest of the language table, once the first page is drawn
+    // the rest of the language table and the page table, once the first page is drawn
     'texts:rest',
+    'prefetch',
     // the lazy members of the helper library only once the first page is up
     'startLazyModules',
   ];

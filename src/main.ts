@@ -17,13 +17,6 @@ export const SKIN_KEY = 'currentSkin';
 
 const withSimulators = import.meta.env.VITE_SIMULATORS === '1';
 
-declare global {
-  interface Window {
-    /** the lazy parts each page draws, by route (the built index.html defines it) */
-    __pageParts?: Record<string, string[]>;
-  }
-}
-
 interface TestRoutes {
   pages?: Record<string, PageLoader>;
   extraRoutes?: RouteRecord[];
@@ -58,6 +51,7 @@ export async function start(): Promise<void> {
   const {
     installHelpers,
     loadLaterMembers,
+    prefetchAfterStart,
     startLazyModules,
     installCatalogue,
     installKit,
@@ -102,10 +96,10 @@ export async function start(): Promise<void> {
     // A page's lazy parts are fetched with it and drawn with it, not after it; so are the texts
     // beyond the language table's first part, for a page that is not one of the first.
     beforePage: (route) => {
-      const parts = window.__pageParts?.[route];
+      const parts = window.__pageInfo?.(route).then((page) => (page?.parts?.length ? preloadParts(page.parts) : undefined));
       return Promise.all([
         window.__pagePreload?.(route),
-        parts?.length ? preloadParts(parts) : undefined,
+        parts,
         textsBeforePage(route),
         firstOpened ? loadLaterMembers() : undefined,
       ]);
@@ -117,6 +111,8 @@ export async function start(): Promise<void> {
   // The rest of the language table, the city table of `$cityList` and the helper library's lazy
   // members wait until the first page is drawn.
   i18n.loadWholeTables().catch(() => undefined);
+  // the table of every page, which the index.html holds for the first pages only
+  prefetchAfterStart(() => window.__pageTable?.() ?? Promise.resolve());
   loadCityList().catch(() => undefined);
   startLazyModules();
   await mountDevPanel();

@@ -6,7 +6,7 @@
 // 6. the shared components, 7. the root component. src/main.ts imports this module once, after the
 // simulated plugins are registered: one import, so the whole start fetches as one chunk. The
 // library's heavy members (the lock SDK wrapper and the like) load after the first page is drawn.
-export { installHelpers, loadLaterMembers, startLazyModules } from '@/common/index.ts';
+export { installHelpers, loadLaterMembers, prefetchAfterStart, startLazyModules } from '@/common/index.ts';
 export { installCatalogue, i18n, textsBeforePage } from '@/catalogue/index.ts';
 export { installKit } from '@/components/kit/index.ts';
 import '@/env/index.ts';

@@ -122,5 +122,7 @@ export function getMember(name: string): unknown {
 
 /** Fetches the lazy members' chunks; start-up calls it once the first page is drawn. */
 export { startLazyModules } from './lazy-module.ts';
+/** Adds a fetch to those start-up makes once the first page is drawn. */
+export { prefetchAfterStart };
 
 export default { fromCurrentTime, getUrlList, getConfigParam };

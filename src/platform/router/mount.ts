@@ -5,14 +5,24 @@ import type { Runtime } from './runtime.ts';
 import { createRuntime } from './create.ts';
 import type { Installer, PageLoader, PageModule, RuntimeOptions } from './types.ts';
 
+/** Where a built app's page loads from, from its index.html or its page table (build/startup-preload.ts). */
+export interface BuiltPageInfo {
+  /** the page's chunk */
+  file: string;
+  /** the page's name in that chunk, where the chunk is shared and the page not its default */
+  exportName?: string;
+  /** the lazy parts the page draws */
+  parts?: string[];
+}
+
 declare global {
   interface Window {
-    /** a built app's page chunks by route, from its index.html (build/startup-preload.ts) */
-    __pageFiles?: Record<string, string>;
-    /** by route, a page's name in its chunk where that chunk is shared and the page not its default */
-    __pageExports?: Record<string, string>;
+    /** a built app's page, by route; undefined for a route without a page */
+    __pageInfo?: (route: string) => Promise<BuiltPageInfo | undefined>;
     /** fetches a page's chunks beyond start-up; resolves when its stylesheets are in */
     __pagePreload?: (route: string) => Promise<unknown> | void;
+    /** fetches the table of every page (the page itself holds the first pages' only) */
+    __pageTable?: () => Promise<unknown>;
   }
 }
 
@@ -23,14 +33,19 @@ const pageFiles: Record<string, PageLoader> | undefined = import.meta.env.PAGES_
   ? undefined
   : import.meta.glob(['/src/pages/**/*.vue', '/src/sub-package/**/*.vue', '/src/sub-package1/**/*.vue']);
 
-/** A build's pages, by route, from the table its index.html holds. */
-function builtPages(): Record<string, PageLoader> {
+/**
+ * A build's pages, by route: every route of the table gets a loader, which finds the page's chunk in
+ * the build's page table when it is first called; a route the build has no page for loads nothing.
+ */
+function builtPages(routes: readonly string[]): Record<string, PageLoader> {
   const found: Record<string, PageLoader> = {};
-  const w = typeof window === 'undefined' ? undefined : window;
-  for (const [route, url] of Object.entries(w?.__pageFiles ?? {})) {
-    const name = w?.__pageExports?.[route];
-    const page = () =>
-      (import(/* @vite-ignore */ url) as Promise<Record<string, unknown>>).then((mod) => (name ? { default: mod[name] } : mod) as PageModule);
+  for (const route of routes) {
+    const page = async (): Promise<PageModule> => {
+      const info = await window.__pageInfo?.(route);
+      if (!info) return undefined as unknown as PageModule;
+      const mod = (await import(/* @vite-ignore */ info.file)) as Record<string, unknown>;
+      return (info.exportName ? { default: mod[info.exportName] } : mod) as PageModule;
+    };
     // the page's own stylesheets are in before it draws, as with any lazily loaded module
     found[route] = () => Promise.all([page(), window.__pagePreload?.(route)]).then(([mod]) => mod);
   }
@@ -42,8 +57,8 @@ const dataFiles = import.meta.glob<{ routeTable?: HeldRouteRecord[]; loadRouteDe
   eager: true,
 });
 
-export function discoveredPages(): Record<string, PageLoader> {
-  if (!pageFiles) return builtPages();
+export function discoveredPages(routes: readonly string[] = []): Record<string, PageLoader> {
+  if (!pageFiles) return builtPages(typeof window === 'undefined' ? [] : routes);
   const pages: Record<string, PageLoader> = {};
   for (const [file, load] of Object.entries(pageFiles)) {
     pages[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load as PageLoader;
@@ -79,7 +94,10 @@ export async function mountApp(App: Component, opts: MountOptions = {}): Promise
     // a table handed in is whole; the app's own may leave its records' windows to load later
     routeDetails: opts.routeTable ? undefined : dataFiles['/src/route-table.ts']?.loadRouteDetails,
     appConfig,
-    pages: Object.assign(discoveredPages(), opts.pages),
+    pages: Object.assign(
+      discoveredPages(routeTable.map((r) => r.path.replace(/^\//, ''))),
+      opts.pages,
+    ),
     extraRoutes: opts.extraRoutes,
     installers: opts.installers,
     entry: opts.entry,
