@@ -13,9 +13,9 @@ const FIRST_SCREEN_GROUPS: Array<[string, RegExp]> = [
   // the log-in page and the account forms, with the form checks they share
   ['kit-forms', /[\\/](src[\\/](components[\\/]kit[\\/]KitButton\.vue|sub-package[\\/]pages[\\/]login[\\/]logo\.ts|common[\\/](validate|form-check|cipher)\.ts)|node_modules[\\/]vant[\\/]es[\\/](button|field|cell|cell-group)[\\/])/],
   // the lists of the home tab and of most pages after it
-  ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more)[\\/]|src[\\/]common[\\/]pager\.ts|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item)[\\/])/],
+  ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more|news)[\\/]|src[\\/]common[\\/]pager\.ts)/],
   // the home tab's own parts
-  ['home', /[\\/]src[\\/](pages[\\/]main[\\/](?!signed-out)|components[\\/](sh-banner|news|open-door-poster|firmware-version|upgrade-dialog)[\\/])/],
+  ['home', /[\\/](src[\\/](pages[\\/]main[\\/](?!signed-out|home-later|HomePoster)|components[\\/](sh-banner[\\/]|kit[\\/]still-swipe\.ts))|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item)[\\/])/],
 ];
 
 const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
