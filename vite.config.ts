@@ -17,10 +17,11 @@ const SIGNED_OUT_ROUTE = 'sub-package/pages/login/login';
 const FIRST_SCREEN_GROUPS: Array<[string, RegExp]> = [
   // the log-in page and the account forms, with the form checks they share
   ['kit-forms', /[\\/](src[\\/](components[\\/]kit[\\/]KitButton\.vue|sub-package[\\/]pages[\\/]login[\\/]logo\.ts|common[\\/](validate|form-check|cipher)\.ts)|node_modules[\\/]vant[\\/]es[\\/](button|field|cell|cell-group)[\\/])/],
-  // the lists of the home tab and of most pages after it
-  ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more)[\\/]|src[\\/]common[\\/]pager\.ts|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item)[\\/])/],
-  // the home tab's own parts
-  ['home', /[\\/]src[\\/](pages[\\/]main[\\/](?!signed-out)|components[\\/](sh-banner|news|open-door-poster|firmware-version|upgrade-dialog)[\\/])/],
+  // the lists of most pages, with the home tab's news list (which it fetches once its first frame is drawn)
+  ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more|news)[\\/]|src[\\/]common[\\/]pager\.ts)/],
+  // the home tab's first frame: the page, its banner and menu, and the swipe these draw (the tabs and
+  // pickers of later pages draw it too; a start, which opens on the home tab, has it in by then)
+  ['home', /[\\/](src[\\/](pages[\\/]main[\\/](?!signed-out|home-later|HomePoster)|components[\\/](sh-banner[\\/]|kit[\\/]still-swipe\.ts))|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item)[\\/])/],
 ];
 
 const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;

@@ -1,16 +1,14 @@
-// The home tab's own parts (banner, menu, poster, firmware prompt). A signed-out start only passes
+// The home tab's first-frame parts (banner, menu). A signed-out start only passes
 // through the home tab on its way to the log-in page and draws none of them, so they stay out of
 // its first screen. A signed-in start asks for them early, beside the start-up modules
 // (`preloadHomeParts`), so they are in by the time the home tab draws and nothing pops in late.
 import { defineAsyncComponent, type Component } from 'vue';
 
 // The shared components the home tab draws are registered globally; they are only fetched early here.
-const SHARED_PARTS = ['ShBanner', 'UniNews', 'UniOpenDoorPoster'] as const;
+const SHARED_PARTS = ['ShBanner'] as const;
 
 const loaders = {
   HomeMenu: () => import('./HomeMenu.vue'),
-  HomePoster: () => import('./HomePoster.vue'),
-  FirmwareVersion: () => import('@/components/firmware-version/FirmwareVersion.vue'),
 };
 
 type PartName = keyof typeof loaders;
@@ -43,5 +41,3 @@ function part<N extends PartName>(name: N): PartModule<N>['default'] {
 }
 
 export const HomeMenu = part('HomeMenu');
-export const HomePoster = part('HomePoster');
-export const FirmwareVersion = part('FirmwareVersion');

@@ -726,6 +726,21 @@ describe('home tab: news paging', () => {
     expect(calls('/newsManagement/app/list')).toHaveLength(2);
   });
 
+  it('joins once the first frame is drawn; the first page, asked for before that, goes out then', async () => {
+    configure({ isIndependentDeploy: false });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    routes['/newsManagement/app/list'] = { code: 0, data: { list: rows(3) } };
+    const w = await start();
+    // the community is known, the frame not yet drawn
+    expect(calls('/appUser/app/getCommunityList')).toHaveLength(1);
+    expect(w.find('.uni-news')).toBeNull();
+    expect(calls('/newsManagement/app/list')).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20);
+    await settle();
+    expect(calls('/newsManagement/app/list').map((c) => c.fields)).toEqual([expect.objectContaining({ currPage: '1', communityId: '101' })]);
+    expect(w.wrapper.findAll('.uni-news__item')).toHaveLength(3);
+  });
+
   it('a page that could not be read is asked for again', async () => {
     configure({ isIndependentDeploy: false });
     let second = 0;
