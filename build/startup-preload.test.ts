@@ -3,7 +3,7 @@ import { bootScript, inlineData, pageSource, pageTableModule, type BootData, typ
 
 // the whole page table, and the inline data that holds of it the two first pages only
 const table: PageTable = {
-  f: ['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/signed-out.js', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/page-about.js', 'assets/page-about.css'],
+  f: ['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/signed-out.js', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/page-about.js', 'assets/page-about.css', 'assets/startup.css'],
   r: { 'pages/main/main': [0], 'sub-package/pages/login/login': [1, 2, 3], 'pages/about/about': [7, 2, 8] },
   x: { 'pages/main/main': 't' },
   p: { 'sub-package/pages/login/login': ['KitButton'], 'pages/about/about': ['KitButton'] },
@@ -23,9 +23,13 @@ const data: BootData = inlineData(
       ['de', 'de-DE'],
     ],
     t: TABLE_FILE,
+    c: [9],
   },
   ['pages/main/main', 'sub-package/pages/login/login'],
 );
+
+// asked first, so that every page's own sheets come after it; it holds the first render, not the scripts
+const START_SHEET = 'stylesheet assets/startup.css';
 
 const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}`);
 
@@ -60,10 +64,11 @@ afterEach(() => {
 describe('the inline data', () => {
   it('holds the first pages only, with the files they and the other fields name', () => {
     expect(Object.keys(data.r)).toEqual(['pages/main/main', 'sub-package/pages/login/login']);
-    expect(data.f).toEqual(['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/signed-out.js']);
+    expect(data.f).toEqual(['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/signed-out.js', 'assets/startup.css']);
     const files = (list: number[]) => list.map((i) => data.f[i]);
     expect(files(data.r['sub-package/pages/login/login'])).toEqual(['assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css']);
     expect(files(data.s)).toEqual(['assets/signed-out.js']);
+    expect(files(data.c)).toEqual(['assets/startup.css']);
     expect(files(data.l['de-DE'])).toEqual(['assets/de-DE.js']);
     expect(data.x).toEqual({ 'pages/main/main': 't' });
     expect(data.p).toEqual({ 'sub-package/pages/login/login': ['KitButton'] });
@@ -74,22 +79,23 @@ describe('the inline start-up script', () => {
   it.each([
     // the language table first: the largest file the first page waits for
     ['a signed-out start: the signed-out modules, the table, the log-in page with its part and stylesheet', {}, [
+      START_SHEET,
       'modulepreload assets/signed-out.js',
       'modulepreload assets/zh-CN.js',
       'modulepreload assets/page-login.js',
       'modulepreload assets/KitButton.js',
       'stylesheet assets/page-login.css',
     ]],
-    ['a signed-in start: the home tab', { token: 'tok' }, ['modulepreload assets/zh-CN.js', 'modulepreload assets/page-main.js']],
-    ['a German phone: the German table', { token: 'tok', language: 'de-AT' }, ['modulepreload assets/de-DE.js', 'modulepreload assets/page-main.js']],
-    ['a language without a table: none', { token: 'tok', language: 'sv-SE' }, ['modulepreload assets/page-main.js']],
+    ['a signed-in start: the home tab', { token: 'tok' }, [START_SHEET, 'modulepreload assets/zh-CN.js', 'modulepreload assets/page-main.js']],
+    ['a German phone: the German table', { token: 'tok', language: 'de-AT' }, [START_SHEET, 'modulepreload assets/de-DE.js', 'modulepreload assets/page-main.js']],
+    ['a language without a table: none', { token: 'tok', language: 'sv-SE' }, [START_SHEET, 'modulepreload assets/page-main.js']],
   ] as const)('%s', (_name, opts, expected) => {
     expect(boot(opts)).toEqual(expected);
   });
 
   it('a route in the address beyond the first pages: its files once the page table is in', async () => {
-    expect(boot({ hash: '#/pages/about/about?x=1' })).toEqual(['modulepreload assets/zh-CN.js']);
-    await expect.poll(links).toEqual(['modulepreload assets/zh-CN.js', 'modulepreload assets/page-about.js', 'modulepreload assets/KitButton.js', 'stylesheet assets/page-about.css']);
+    expect(boot({ hash: '#/pages/about/about?x=1' })).toEqual([START_SHEET, 'modulepreload assets/zh-CN.js']);
+    await expect.poll(links).toEqual([START_SHEET, 'modulepreload assets/zh-CN.js', 'modulepreload assets/page-about.js', 'modulepreload assets/KitButton.js', 'stylesheet assets/page-about.css']);
   });
 
   it('an unknown route in the address announces nothing more', async () => {
@@ -97,7 +103,7 @@ describe('the inline start-up script', () => {
     const w = window as unknown as { __pageTable(): Promise<unknown>; __pageInfo(r: string): Promise<unknown> };
     await w.__pageTable();
     expect(await w.__pageInfo('pages/gone/gone')).toBeUndefined();
-    expect(links()).toEqual(['modulepreload assets/zh-CN.js']);
+    expect(links()).toEqual([START_SHEET, 'modulepreload assets/zh-CN.js']);
     // fetched once, for the address's route and the lookup both
     expect((window as unknown as { __imports: string[] }).__imports).toEqual([TABLE_FILE]);
   });
@@ -116,11 +122,19 @@ describe('the inline start-up script', () => {
     const opened = w.__pagePreload('/sub-package/pages/login/login');
     expect(w.__pagePreload('sub-package/pages/login/login')).toBe(opened);
     expect(document.head.querySelectorAll('link[href="assets/page-login.js"]')).toHaveLength(1);
-    (document.head.querySelector('link[rel=stylesheet]') as HTMLLinkElement).dispatchEvent(new Event('load'));
+    for (const sheet of document.head.querySelectorAll('link[rel=stylesheet]')) sheet.dispatchEvent(new Event('load'));
     await opened;
     expect(await w.__pageInfo('sub-package/pages/login/login')).toEqual({ file: expect.stringMatching(/\/assets\/page-login\.js$/), parts: ['KitButton'] });
     expect(await w.__pageInfo('pages/main/main')).toEqual({ file: expect.stringMatching(/\/assets\/page-main\.js$/), exportName: 't' });
     expect(await w.__pageInfo('/pages/about/about')).toEqual({ file: expect.stringMatching(/\/assets\/page-about\.js$/), parts: ['KitButton'] });
+  });
+
+  it('asks for the start-up stylesheets at low priority, holding the first render only', () => {
+    boot({ token: 'tok' });
+    const sheet = document.head.querySelector('link[href="assets/startup.css"]') as HTMLLinkElement;
+    expect(sheet.getAttribute('blocking')).toBe('render');
+    expect(sheet.getAttribute('fetchpriority')).toBe('low');
+    expect(document.head.querySelector('link[href="assets/page-login.css"]')).toBeNull();
   });
 
   it('keeps "</script>" out of the inline data', () => {

@@ -86,20 +86,25 @@ interface ChunkLike {
 // that file, where it is not the default; M.p: route -> lazy part names; M.l: language code -> file
 // indexes. The page holds these for the pages a start opens (the entry page, the log-in page) only;
 // M.t names the table of every page (its own f, r, x, p), fetched once: when a page outside the first
-// ones is asked for, or once the first page is drawn (`__pageTable`, called by start-up).
+// ones is asked for, or once the first page is drawn (`__pageTable`, called by start-up). M.c: the
+// start-up stylesheets, which the script adds first, so that every page's own sheets come after
+// them (an equal rule of the page wins over Vant's base), holding the first render until they are
+// in, but not the scripts, and every page waits for them.
 const BOOT = `(function(M){
 var seen={},done={},T;
-function add(f){if(seen[f])return seen[f];var l=document.createElement('link'),p;
+function add(f,o){if(seen[f])return seen[f];var l=document.createElement('link'),p;
 if(/\\.css$/.test(f)){l.rel='stylesheet';p=new Promise(function(y){l.onload=l.onerror=function(){y()}})}else{l.rel='modulepreload';l.crossOrigin=''}
+if(o){l.crossOrigin='';l.setAttribute('fetchpriority','low');l.setAttribute('blocking','render')}
 l.href=M.b+f;document.head.appendChild(l);return seen[f]=p||true}
-function each(a,F){var w=[];if(a)for(var i=0;i<a.length;i++){var p=add(F[a[i]]);if(p!==true)w.push(p)}return Promise.all(w)}
+function each(a,F,o){var w=[];if(a)for(var i=0;i<a.length;i++){var p=add(F[a[i]],o);if(p!==true)w.push(p)}return Promise.all(w)}
 function key(r){return String(r).replace(/^\\//,'')}
 function table(){return T||(T=import(M.b+M.t).then(function(m){return m.default},function(e){T=undefined;throw e}))}
 function own(D,r){return D.r[r]?{f:D.f,r:D.r[r],x:D.x&&D.x[r],p:D.p[r]}:undefined}
 function info(r){r=key(r);var i=own(M,r);return i?Promise.resolve(i):table().then(function(D){return own(D,r)})}
 window.__pageTable=table;
+var S=each(M.c,M.f,1);
 window.__pagePreload=function(r){r=key(r);if(done[r])return done[r];var i=own(M,r);
-var p=done[r]=i?each(i.r,i.f):table().then(function(D){var j=own(D,r);return j&&each(j.r,j.f)});
+var p=done[r]=Promise.all([S,i?each(i.r,i.f):table().then(function(D){var j=own(D,r);return j&&each(j.r,j.f)})]);
 p.catch(function(){delete done[r]});return p};
 window.__pageInfo=function(r){return info(r).then(function(i){return i&&{file:new URL(M.b+i.f[i.r[0]],document.baseURI).href,exportName:i.x,parts:i.p}})};
 try{
@@ -135,6 +140,8 @@ export interface BootData extends PageTable {
   d: Array<[string, string]>;
   /** the file of the whole page table, relative to `b` */
   t: string;
+  /** the start-up stylesheets */
+  c: number[];
 }
 
 /**
@@ -152,7 +159,7 @@ export function inlineData(table: PageTable, rest: Omit<BootData, keyof PageTabl
     Object.fromEntries(routes.filter((r) => record?.[r] !== undefined).map((r) => [r, map(record![r])]));
   const r = pick(table.r, (list) => list.map(keep));
   const l = Object.fromEntries(Object.entries(rest.l).map(([code, list]) => [code, list.map(keep)]));
-  return { ...rest, f: files, r, x: pick(table.x, (n) => n), p: pick(table.p, (n) => n), s: rest.s.map(keep), l };
+  return { ...rest, f: files, r, x: pick(table.x, (n) => n), p: pick(table.p, (n) => n), s: rest.s.map(keep), c: rest.c.map(keep), l };
 }
 
 /** The module source of the whole page table. */
@@ -387,18 +394,26 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
         pageTableFile = { fileName: `assets/pages-${createHash('sha256').update(tableSource).digest('hex').slice(0, 10)}.js`, source: tableSource };
         const data = inlineData(
           table,
-          { b: './', e: opts.entryRoute, o: opts.signedOutRoute, s: signedOut, l: languages, d: Object.entries(LANGUAGE_DICTIONARY), t: pageTableFile.fileName },
+          {
+            b: './',
+            e: opts.entryRoute,
+            o: opts.signedOutRoute,
+            s: signedOut,
+            l: languages,
+            d: Object.entries(LANGUAGE_DICTIONARY),
+            t: pageTableFile.fileName,
+            c: startCss.map(indexOf),
+          },
           [opts.entryRoute, opts.signedOutRoute],
         );
         const modules = [...atStart].filter((f) => f !== entry.fileName).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
-        // The stylesheets ask at low priority: they are in long before the first page draws, while the
-        // scripts, which start-up must compile and run before it draws anything, are the longer wait.
-        const sheets = startCss.map((f) => `<link rel="stylesheet" fetchpriority="low" crossorigin href="./${f}">`);
+        // The start-up stylesheets are the script's to add (M.c): they ask at low priority, as they are
+        // in long before the first page draws, while the scripts, which start-up must compile and run
+        // before it draws anything, are the longer wait.
         const boot = `<script>${bootScript(data)}</script>`;
         const cleaned = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '').replace(/\s*<link rel="stylesheet"[^>]*>/g, '');
-        // The modules first, so the browser asks for them before it runs the script; the stylesheets
-        // after it, as a script waits for the stylesheets above it.
-        return cleaned.replace('</head>', `    ${[...modules, boot, ...sheets].join('\n    ')}\n  </head>`);
+        // The modules first, so the browser asks for them before it runs the script.
+        return cleaned.replace('</head>', `    ${[...modules, boot].join('\n    ')}\n  </head>`);
       },
     },
   };
