@@ -38,4 +38,10 @@ export const lazyLoaders: Record<LaterPartName, Loader> = {
   UniListItem: () => import('./UniListItem.vue').then((m) => m.default),
   UniSearch: () => import('../uni-search/UniSearch.vue').then((m) => m.default),
   UniNavBar: () => import('./UniNavBar.vue').then((m) => m.default),
+  UpgradeDialog: () => import('../upgrade-dialog/UpgradeDialog.vue').then((m) => m.default),
+  UniNews: () => import('../news/UniNews.vue').then((m) => m.default),
+  UniOpenDoorPoster: () => import('../open-door-poster/OpenDoorPoster.vue').then((m) => m.default),
+  UniEmptyPage: () => import('../uni-empty-page/UniEmptyPage.vue').then((m) => m.default),
+  UniLoadMore: () => import('../uni-load-more/UniLoadMore.vue').then((m) => m.default),
+  UniPopup: () => import('./UniPopup.vue').then((m) => m.default),
 };

@@ -4,19 +4,13 @@
 // with the app.
 import { defineAsyncComponent, type Component } from 'vue';
 
-// The parts the first pages draw: the log-in page (button, field) and the home tab (its lists,
-// banner, news, poster, the upgrade dialog and its popup). Their loaders come with start-up.
+// The parts the first pages' first frames draw: the log-in page (button, field) and the home tab
+// (its banner and spinner). Their loaders come with start-up.
 const FIRST_PART_NAMES = [
   'KitButton',
   'KitField',
   'KitLoading',
-  'UpgradeDialog',
   'ShBanner',
-  'UniNews',
-  'UniOpenDoorPoster',
-  'UniEmptyPage',
-  'UniLoadMore',
-  'UniPopup',
 ] as const;
 
 const LATER_PART_NAMES = [
@@ -51,6 +45,12 @@ const LATER_PART_NAMES = [
   'UniListItem',
   'UniSearch',
   'UniNavBar',
+  'UpgradeDialog',
+  'UniNews',
+  'UniOpenDoorPoster',
+  'UniEmptyPage',
+  'UniLoadMore',
+  'UniPopup',
 ] as const;
 
 export type FirstPartName = (typeof FIRST_PART_NAMES)[number];
