@@ -100,36 +100,45 @@ function sizeRows(outDir: string, manifest: Manifest) {
   } else na('epidemic chart page beyond start-up, gzip', 'the chart page is not in the build');
 }
 
-/** The JS and CSS files the shipped build fetched before its first page was ready, gzip-sized from disk. */
+const FIRST_SCREEN = 'first screen JS, gzip (fetched until the first page is ready)';
+
+/**
+ * The JS and CSS files the shipped build fetched before its first page was ready, gzip-sized from
+ * disk: signed out (the log-in page, the figure the start-up budget is for) and signed in (the home tab).
+ */
 async function loadedBeforeReady(browser: Browser, outDir: string): Promise<void> {
   const stub = await startStub();
   const app = await startStaticServer({ root: outDir, apiTarget: stub.url });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   try {
-    const origin = new URL(app.url).origin;
-    // The shipped build talks to the real server: keep every call on this machine.
-    await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort()));
-    await context.addInitScript({ content: READY_PROBE });
-    const page = await context.newPage();
-    const ready = await openAndTime(page, app.url, 10_000);
-    const urls = await page.evaluate(
-      (until) => performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => e.name),
-      ready,
-    );
-    const files = [...new Set(urls.filter((u) => u.startsWith(origin)).map((u) => new URL(u).pathname.replace(/^\//, '')))];
-    const js = files.filter((f) => f.endsWith('.js'));
-    const css = files.filter((f) => f.endsWith('.css'));
-    const firstScreen = sizes(outDir, js).gzip;
-    report(
-      'first screen JS, gzip (fetched until the first page is ready)',
-      firstScreen,
-      kb,
-      110 * KB,
-      `${js.length} file(s); the toolkit's budget of 145 KB: ${firstScreen <= 145 * KB ? 'ok' : 'OVER'}`,
-    );
-    report('first screen CSS, gzip (fetched until the first page is ready)', sizes(outDir, css).gzip, kb, undefined, `${css.length} file(s)`);
+    for (const signedIn of [false, true]) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+      try {
+        const origin = new URL(app.url).origin;
+        // The shipped build talks to the real server: keep every call on this machine.
+        await context.route('**/*', (route) => (new URL(route.request().url()).origin === origin ? route.continue() : route.abort()));
+        await context.addInitScript({ content: READY_PROBE });
+        if (signedIn) await context.addInitScript((record: unknown) => localStorage.setItem('userInfo', JSON.stringify(record)), residentRecord());
+        const page = await context.newPage();
+        const ready = await openAndTime(page, app.url, 10_000);
+        const urls = await page.evaluate(
+          (until) => performance.getEntriesByType('resource').filter((e) => e.startTime <= until).map((e) => e.name),
+          ready,
+        );
+        const files = [...new Set(urls.filter((u) => u.startsWith(origin)).map((u) => new URL(u).pathname.replace(/^\//, '')))];
+        const js = files.filter((f) => f.endsWith('.js'));
+        const css = files.filter((f) => f.endsWith('.css'));
+        const firstScreen = sizes(outDir, js).gzip;
+        if (!signedIn) {
+          report(FIRST_SCREEN, firstScreen, kb, 90 * KB, `signed out, ${js.length} file(s); the toolkit's budget of 145 KB: ${firstScreen <= 145 * KB ? 'ok' : 'OVER'}`);
+          report('first screen CSS, gzip (fetched until the first page is ready)', sizes(outDir, css).gzip, kb, undefined, `signed out, ${css.length} file(s)`);
+        } else {
+          report(`${FIRST_SCREEN}, signed in`, firstScreen, kb, undefined, `the home tab, ${js.length} file(s)`);
+        }
+      } finally {
+        await context.close();
+      }
+    }
   } finally {
-    await context.close();
     await app.close();
     await stub.close();
   }
@@ -252,12 +261,12 @@ async function main() {
     const executablePath = await findChromium();
     browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...BENCH_BROWSER_ARGS] });
   } catch (err) {
-    for (const n of ['first screen JS, gzip (fetched until the first page is ready)', COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, TAP_LINK_TIME, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND, ...DOORS_2000_ROWS]) na(n, `no Chromium: ${reasonOf(err)}`);
+    for (const n of [FIRST_SCREEN, COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, TAP_LINK_TIME, LAUNCH_TO_DOOR_LIST, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND, ...DOORS_2000_ROWS]) na(n, `no Chromium: ${reasonOf(err)}`);
     return;
   }
   try {
     if (!prodFailure) {
-      await loadedBeforeReady(browser, prodDir).catch((err) => na('first screen JS, gzip (fetched until the first page is ready)', reasonOf(err)));
+      await loadedBeforeReady(browser, prodDir).catch((err) => na(FIRST_SCREEN, reasonOf(err)));
     }
     if (e2eFailure) {
       for (const n of [COLD, NAV, ...BASELINE_ROWS, TAP_TO_SUCCESS, TAP_LINK_TIME, LAUNCH_TO_DOOR_LIST, ONE_KEY_AMONG_200, QUEUE_AFTER_RESTART, PAGED_LIST_APPEND, ...DOORS_2000_ROWS]) na(n, e2eFailure);
