@@ -66,6 +66,16 @@ export function holdLoading(): () => void {
   return release;
 }
 
+/**
+ * Runs `fn` at the frame after the first page when the launch is holding one back (see holdLoading),
+ * and answers true; answers false, running nothing, at any other time.
+ */
+export function afterFirstPage(fn: () => void): boolean {
+  if (!firstPage) return false;
+  afterPage(firstPage, fn);
+  return true;
+}
+
 /** What the single indicator shows now; for tests and the kit. */
 export function currentIndicator(): IndicatorKind {
   return indicator;
