@@ -183,7 +183,7 @@ describe('lines written while the launch holds the first page back', () => {
     expect(out).not.toHaveBeenCalled();
     await frame();
     await frame();
-    expect(lines().map((l) => l.replace(/^【[^】]*】/, ''))).toEqual(['first', 'third: ', 'fourth: ']);
+    expect(lines().map((l: string) => l.replace(/^【[^】]*】/, ''))).toEqual(['first', 'third: ', 'fourth: ']);
     expect(err).toHaveBeenCalledOnce();
     const [first, third] = out.mock.invocationCallOrder;
     expect(first).toBeLessThan(err.mock.invocationCallOrder[0]);
