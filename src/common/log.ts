@@ -2,7 +2,7 @@
 // console, and everything it writes passes through maskSecrets first: tokens, passwords, keys,
 // secrets, signatures and request headers never reach the console.
 import { getConfigParam } from '@/env/index.ts';
-import { afterFirstPage } from '@/platform/ui.ts';
+import { afterFirstPage } from '@/platform/first-page.ts';
 
 export const MASK = '***';
 
