@@ -25,8 +25,8 @@ function atNextFrame(draw: () => void): () => void {
 }
 
 /**
- * Runs `fn` at the frame after the first page while that page is held back, and answers true with
- * a canceller; answers null, running nothing, at any other time.
+ * Runs `fn` at the frame after the first page while that page is held back, and answers what
+ * cancels it; answers null, running nothing, at any other time.
  */
 export function afterFirstPage(fn: () => void): (() => void) | null {
   const page = firstPage;

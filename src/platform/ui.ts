@@ -51,6 +51,7 @@ let indicatorSeq = 0;
 // the frame after the page when it is still open then, and never when its call was answered
 // before; until then it counts as open. Every other one draws at once.
 let cancelDraw: (() => void) | null = null;
+
 /**
  * Loading indicators opened from now on wait until the result is called, then draw at the next
  * frame (the router's start holds those of the launch, and lets them go as it opens its first page).
