@@ -20,7 +20,7 @@ import { routeTitleIn } from './route-titles.ts';
 import { firstRoutes, tableParts } from './table-loaders.ts';
 import { bracketedIn, colonIn, gapIn, isSingularIn, joinIn } from './joining.ts';
 import { debugLog } from '@/common/log.ts';
-import { getSystemInfoSync } from '@/platform';
+import { phoneLanguage } from '@/platform';
 import { setRouteTitleText } from '@/platform/router/window.ts';
 import { setDocumentLanguage } from '@/platform/document-language.ts';
 import { setShellText } from '@/platform/shell-texts.ts';
@@ -48,6 +48,8 @@ const has = (record: object, key: string): boolean => Object.prototype.hasOwnPro
 export function objectAssign<T extends Record<string, any>>(base: T, overlay: Record<string, any>): T {
   const target = base as Record<string, any>;
   const over: Record<string, any> = isRecord(overlay) || isList(overlay) ? overlay : {};
+  // most tables have no overlay: nothing to walk a few thousand keys for while the app starts
+  if (Object.keys(over).length === 0) return base;
   for (const key of Object.keys(target)) {
     const a = target[key];
     const b = over[key];
@@ -361,7 +363,7 @@ declare module 'vue' {
 /** Whether the phone's own language, before launch maps it to a code, is a Chinese one. */
 function phoneReadsChinese(): boolean {
   try {
-    return /^zh/i.test(String(getSystemInfoSync().language ?? ''));
+    return /^zh/i.test(phoneLanguage());
   } catch {
     return false;
   }

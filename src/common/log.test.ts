@@ -165,3 +165,30 @@ describe('time texts', () => {
     expect(getFormatTimeStr(time, format)).toBe(text);
   });
 });
+
+describe('lines written while the launch holds the first page back', () => {
+  it('reach the console at the frame after that page, in the order written, and later ones at once', async () => {
+    vi.useRealTimers();
+    const { holdLoading } = await import('@/platform/ui.ts');
+    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+    const drawn = holdLoading();
+    showLog('first');
+    showErrorLog('second', 'x', 'App');
+    log('third');
+    expect(out).not.toHaveBeenCalled();
+    expect(err).not.toHaveBeenCalled();
+    drawn();
+    await Promise.resolve();
+    log('fourth');
+    expect(out).not.toHaveBeenCalled();
+    await frame();
+    await frame();
+    expect(lines().map((l: string) => l.replace(/^【[^】]*】/, ''))).toEqual(['first', 'third: ', 'fourth: ']);
+    expect(err).toHaveBeenCalledOnce();
+    const [first, third] = out.mock.invocationCallOrder;
+    expect(first).toBeLessThan(err.mock.invocationCallOrder[0]);
+    expect(err.mock.invocationCallOrder[0]).toBeLessThan(third);
+    log('fifth');
+    expect(lines().at(-1)).toBe('【App】fifth: ');
+  });
+});

@@ -2,6 +2,7 @@
 // console, and everything it writes passes through maskSecrets first: tokens, passwords, keys,
 // secrets, signatures and request headers never reach the console.
 import { getConfigParam } from '@/env/index.ts';
+import { afterFirstPage } from '@/platform/first-page.ts';
 
 export const MASK = '***';
 
@@ -117,14 +118,35 @@ function stampedLine(label: unknown, value: unknown, tag: unknown): string {
   return maskText(valueText ? `${head}: ${valueText}` : head);
 }
 
+// Lines written while the launch holds the first page back reach the console at the frame after
+// that page, in the order written: a console line costs the page a good part of a millisecond
+// where a debugger listens (and on a phone's web view, which hands each line to the system log).
+// Their texts are made when written.
+let waiting: (() => void)[] | null = null;
+
+function write(level: 'log' | 'error', text: string): void {
+  const print = () => console[level](text);
+  if (waiting) {
+    waiting.push(print);
+    return;
+  }
+  const held = afterFirstPage(() => {
+    const lines = waiting ?? [];
+    waiting = null;
+    for (const line of lines) line();
+  });
+  if (held) waiting = [print];
+  else print();
+}
+
 /** One console line: 【time tag】label: value (": value" only when the value gives a text). */
 export function showLog(label: unknown, value?: unknown, tag?: unknown): void {
-  console.log(stampedLine(label, value, tag));
+  write('log', stampedLine(label, value, tag));
 }
 
 /** The same line at the console's error level; the tag defaults to "公共的错误打印". */
 export function showErrorLog(label: unknown, value?: unknown, tag?: unknown): void {
-  console.error(stampedLine(label, value, given(tag) ? tag : '公共的错误打印'));
+  write('error', stampedLine(label, value, given(tag) ? tag : '公共的错误打印'));
 }
 
 /** The line of `log`: 【App<environment>（tag）】label: value. */
@@ -139,7 +161,7 @@ export function logLine(label: unknown, value?: unknown, tag?: unknown, env?: un
 }
 
 export function log(label: unknown, value?: unknown, tag?: unknown, env?: unknown): void {
-  console.log(logLine(label, value, tag, env));
+  write('log', logLine(label, value, tag, env));
 }
 
 /** `log` with the development environment word, only while the setting isDebug is on. */

@@ -2,6 +2,7 @@
 // attempt counter, the tab texts and the mine-tab badge, the mall button and the Android back key.
 import {
   backKeyActions,
+  currentPlatform,
   getCurrentPages,
   getStorageSync,
   getSystemInfoSync,
@@ -310,7 +311,8 @@ export function jumpLink(raw: unknown): void {
 
 /** On Android the back key on a root page sends the app to the background, with the app's own hint. */
 export function quitApp(): void {
-  if (!String(getSystemInfoSync().platform ?? '').toLowerCase().includes('android')) return;
+  // the platform alone: the whole system information reads the window's size, which lays the page out
+  if (!String(currentPlatform() ?? '').toLowerCase().includes('android')) return;
   backKeyActions.quit = () => moveAppToBackground({});
   backKeyActions.toast = () => toast(tOr('quit', '再次返回退出应用'));
 }

@@ -35,6 +35,7 @@ import {
   setAccessToken,
   getAppInfo,
   editAppInfo,
+  editAppInfoFields,
   getStorageHomePageData,
   objectAssign,
   deepMerge,
@@ -220,6 +221,20 @@ describe('app and device records at load', () => {
     expect(appInfo.envType).toBeUndefined();
     editAppInfo('envType', 1);
     expect(getAppInfo()).toMatchObject({ envType: 1, language: 'zh-CN' });
+  });
+
+  it('sets several fields of the app record as the same edits one by one would, and ignores what is no record', () => {
+    setStorageSync('appInfo', { language: 'zh-CN', logo: 'old', envType: 2 });
+    editAppInfoFields({ logo: 'new', appName: 'Corvane', company: undefined, bluetoothAdapterStatus: false });
+    const text = localStorage.getItem('appInfo');
+    setStorageSync('appInfo', { language: 'zh-CN', logo: 'old', envType: 2 });
+    editAppInfo('logo', 'new');
+    editAppInfo('appName', 'Corvane');
+    editAppInfo('company', undefined);
+    editAppInfo('bluetoothAdapterStatus', false);
+    expect(text).toBe(localStorage.getItem('appInfo'));
+    editAppInfoFields('logo' as never);
+    expect(localStorage.getItem('appInfo')).toBe(text);
   });
 
   it('stores the device information whole when the runtime reports it', () => {

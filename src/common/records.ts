@@ -169,6 +169,14 @@ export function editAppInfo<K extends string & keyof AppInfo>(key: K, value: App
   setStorageSync(APP_INFO_KEY, record);
 }
 
+/** Sets several fields, in their order, with one read and one write of the stored record. */
+export function editAppInfoFields(fields: Partial<AppInfo>): void {
+  if (!isObject(fields)) return;
+  const record = getAppInfo();
+  Object.assign(record, fields);
+  setStorageSync(APP_INFO_KEY, record);
+}
+
 /** The stored device information of the phone; an empty record when the runtime never reported one. */
 export function getStoredDeviceInfo(): DeviceInfo {
   return readRecord(DEVICE_INFO_KEY, 'deviceInfo') as DeviceInfo;

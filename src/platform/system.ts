@@ -62,12 +62,20 @@ const PHONES: Record<PlatformName, { brand: string; model: string; osVersion: st
   ios: { brand: 'Orvelle', model: 'Orvelle Fen 4', osVersion: '16.6', system: 'iOS 16.6' },
 };
 
+/**
+ * The phone's own language, as the system information gives it. Asked alone it reads no sizes,
+ * and reading a window's size lays the page out first.
+ */
+export function phoneLanguage(): string {
+  return (typeof navigator !== 'undefined' && navigator.language) || 'en-US';
+}
+
 export function getSystemInfoSync(): SystemInfo {
   const platform = currentPlatform();
   const phone = PHONES[platform];
   const w = browserWindow();
   const { width, height } = columnSize();
-  const language = (typeof navigator !== 'undefined' && navigator.language) || 'en-US';
+  const language = phoneLanguage();
   return {
     platform,
     language,

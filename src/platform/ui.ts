@@ -11,6 +11,7 @@ import { nextTick } from 'vue';
 import { answerFail as fail, answerOk as ok, type Ok } from './callbacks.ts';
 import { runtimeScroller } from './page-scroller.ts';
 import { shellTextOf } from './shell-texts.ts';
+import { afterFirstPage, holdFirstPage } from './first-page.ts';
 
 /** Where overlays go: the phone column when there is one. */
 export function overlayRoot(): HTMLElement {
@@ -50,47 +51,18 @@ let indicatorSeq = 0;
 // the frame after the page when it is still open then, and never when its call was answered
 // before; until then it counts as open. Every other one draws at once.
 let cancelDraw: (() => void) | null = null;
-let firstPage: Promise<void> | null = null;
 
 /**
  * Loading indicators opened from now on wait until the result is called, then draw at the next
  * frame (the router's start holds those of the launch, and lets them go as it opens its first page).
  */
 export function holdLoading(): () => void {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((done) => (release = done));
-  firstPage = held;
-  void held.then(() => {
-    if (firstPage === held) firstPage = null;
-  });
-  return release;
+  return holdFirstPage();
 }
 
 /** What the single indicator shows now; for tests and the kit. */
 export function currentIndicator(): IndicatorKind {
   return indicator;
-}
-
-function atNextFrame(draw: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const id = requestAnimationFrame(draw);
-    return () => cancelAnimationFrame(id);
-  }
-  const id = setTimeout(draw, 16);
-  return () => clearTimeout(id);
-}
-
-/** `draw` at the frame after `page` is drawn; the result cancels it. */
-function afterPage(page: Promise<void>, draw: () => void): () => void {
-  let cancelled = false;
-  let cancelFrame: (() => void) | null = null;
-  void page.then(() => {
-    if (!cancelled) cancelFrame = atNextFrame(draw);
-  });
-  return () => {
-    cancelled = true;
-    cancelFrame?.();
-  };
 }
 
 function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<string, unknown>): void {
@@ -123,16 +95,20 @@ function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<strin
       () => undefined,
     );
   };
-  if (kind !== 'loading' || !firstPage) {
+  const waiting =
+    kind === 'loading'
+      ? afterFirstPage(() => {
+          cancelDraw = null;
+          draw();
+        })
+      : null;
+  if (!waiting) {
     draw();
     return;
   }
   // what showed before gives way at once, as it would to the indicator itself
   if (shown) toastKit?.closeToast();
-  cancelDraw = afterPage(firstPage, () => {
-    cancelDraw = null;
-    draw();
-  });
+  cancelDraw = waiting;
 }
 
 /**

@@ -23,6 +23,21 @@ describe('uni-base-toast', () => {
     expect(wrapper.vm.timer).toBeNull();
   });
 
+  it('draws no transition until first shown, and enters the first time as every later time', async () => {
+    const wrapper = mount(UniBaseToast, { global: { stubs: { transition: false } } });
+    expect(wrapper.findComponent({ name: 'BaseTransition' }).exists()).toBe(false);
+    for (const round of [1, 2]) {
+      wrapper.vm.show({ title: `第${round}次`, duration: 500 });
+      await wrapper.vm.$nextTick();
+      expect(wrapper.find('.uni-base-toast').classes(), `show ${round}`).toContain('uni-base-toast-enter-active');
+      vi.advanceTimersByTime(500);
+      await wrapper.vm.$nextTick();
+      vi.advanceTimersByTime(1000);
+      await wrapper.vm.$nextTick();
+      expect(wrapper.find('.uni-base-toast').exists(), `hide ${round}`).toBe(false);
+    }
+  });
+
   it('lasts 2000 ms by default', () => {
     const wrapper = mount(UniBaseToast);
     wrapper.vm.show({ title: 'x' });

@@ -251,6 +251,7 @@ export class Runtime {
   private leaving = false;
   private quitTimer: ReturnType<typeof setTimeout> | undefined;
   private leftAddress = false;
+  private addressWatched = false;
   private started = false;
   private readonly cleanups: (() => void)[] = [];
 
@@ -346,7 +347,8 @@ export class Runtime {
     activeRuntime?.destroy();
     setActiveRuntime(this);
     this.app.mount(el);
-    if (this.opts.history !== false) this.watchAddress();
+    // The address bar's entries are written with the first mirror of a page, after the first page is
+    // drawn (`mirror`): nothing reads them before.
     this.watchVisibility();
 
     // The first page's module and what it draws are in before the launch, and so is what the launch
@@ -889,6 +891,10 @@ export class Runtime {
 
   private mirror(): void {
     if (this.opts.history === false || typeof history === 'undefined') return;
+    if (!this.addressWatched) {
+      this.addressWatched = true;
+      this.watchAddress();
+    }
     const top = this.top;
     if (!top) return;
     this.leaving = false;
