@@ -53,7 +53,6 @@ export default defineConfig(({ mode }) => {
         entryRoute: ENTRY_ROUTE,
         signedOutRoute: SIGNED_OUT_ROUTE,
         wholeRoutes: [ENTRY_ROUTE, SIGNED_OUT_ROUTE],
-        signedOutModules: ['/src/pages/main/signed-out.ts'],
         // the home tab's parts, which a start on the home tab fetches beside start-up
         withEntryPage: [/\/src\/pages\/main\/home-parts\.ts$/],
       }),

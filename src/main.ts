@@ -67,6 +67,7 @@ export async function start(): Promise<void> {
     systemLanguage,
     i18n,
     textsBeforePage,
+    signedOutStart,
   } = await import('./start-modules.ts');
   // A signed-in start opens on the home tab: its parts load beside the remaining start-up work
   // (one that fails here is asked for again when the home tab draws it).
@@ -91,7 +92,7 @@ export async function start(): Promise<void> {
     firstPage: (url) => {
       const homeReplaced = !!tests.pages?.[HOME_ROUTE.slice(1)];
       if (homeReplaced || getAccessToken() || url.split('?')[0] !== HOME_ROUTE) return url;
-      return { url: LOGIN_ROUTE, opening: () => import('@/pages/main/signed-out.ts').then((m) => m.signedOutStart()) };
+      return { url: LOGIN_ROUTE, opening: signedOutStart };
     },
     // A page's lazy parts are fetched with it and drawn with it, not after it; so are the texts
     // beyond the language table's first part, for a page that is not one of the first.

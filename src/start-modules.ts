@@ -18,3 +18,5 @@ export { loadCityList } from '@/common/area-data/helpers.ts';
 export { HOME_ROUTE, LOGIN_ROUTE } from '@/route-table.ts';
 export { default as App, systemLanguage } from './App.vue';
 export { showErrorLog } from '@/common/log.ts';
+// the version check of a start without a sign-in (already in the start-up chunk: no fetch of its own)
+export { signedOutStart } from '@/pages/main/signed-out.ts';
