@@ -19,9 +19,10 @@ const FIRST_SCREEN_GROUPS: Array<[string, RegExp]> = [
   ['kit-forms', /[\\/](src[\\/](components[\\/]kit[\\/]KitButton\.vue|sub-package[\\/]pages[\\/]login[\\/]logo\.ts|common[\\/](validate|form-check|cipher)\.ts)|node_modules[\\/]vant[\\/]es[\\/](button|field|cell|cell-group)[\\/])/],
   // the lists of most pages, with the home tab's news list (which it fetches once its first frame is drawn)
   ['kit-lists', /[\\/](src[\\/]components[\\/](paged-list|uni-empty-page|uni-load-more|news)[\\/]|src[\\/]common[\\/]pager\.ts)/],
-  // the home tab's first frame: the page, its banner and menu, and the swipe these draw (the tabs and
-  // pickers of later pages draw it too; a start, which opens on the home tab, has it in by then)
-  ['home', /[\\/](src[\\/](pages[\\/]main[\\/](?!signed-out|home-later|HomePoster)|components[\\/](sh-banner[\\/]|kit[\\/]still-swipe\.ts))|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item)[\\/])/],
+  // the home tab's first frame: the page, its banner and menu, the swipe these draw (the tabs and
+  // pickers of later pages draw it too; a start, which opens on the home tab, has it in by then), and
+  // the tab bar above it (both tab pages load this group)
+  ['home', /[\\/](src[\\/](pages[\\/]main[\\/](?!signed-out|home-later|HomePoster)|components[\\/](sh-banner[\\/]|kit[\\/]still-swipe\.ts)|platform[\\/]shell[\\/](TabBar\.vue|tab-icons\.ts)|static[\\/]img[\\/]tabbar[\\/])|node_modules[\\/]vant[\\/]es[\\/](swipe|swipe-item)[\\/])/],
 ];
 
 const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
@@ -29,7 +30,7 @@ const PAGE_FILE = /[\\/]src[\\/](pages|sub-package|sub-package1)[\\/].+\.vue$/;
 // Stylesheets that stay in the start-up stylesheet although the parts they style load later (the
 // kit's title bar and popup, Vant's popup and overlay): Vant's base, icon and badge rules and these
 // come before every page's rules, so which of two equal rules holds does not depend on what loaded first.
-const START_STYLES = /[\\/](node_modules[\\/]vant[\\/]es[\\/](style[\\/][^\\/]+\.css|(icon|badge|popup|overlay|nav-bar)[\\/](index\.css|style[\\/]index\.mjs))|src[\\/]components[\\/]kit[\\/]Uni(NavBar|Popup)\.vue\?vue&type=style.*)$/;
+const START_STYLES = /[\\/](node_modules[\\/]vant[\\/]es[\\/](style[\\/][^\\/]+\.css|(icon|badge|popup|overlay|nav-bar)[\\/](index\.css|style[\\/]index\.mjs))|src[\\/](components[\\/]kit[\\/]Uni(NavBar|Popup)|platform[\\/]shell[\\/]TabBar)\.vue\?vue&type=style.*)$/;
 // What Vant's parts share (its helpers, its composables, the icon with its badge and the theme it
 // reads): the forms, the lists, the popup, the toast and the title bar all use them. In start-up, each
 // of these finds them without bringing in another's chunk.
@@ -105,6 +106,7 @@ export default defineConfig(({ mode }) => {
               // along: a few hundred bytes, where a file of its own would wait for a free connection.
               // So do the addresses of the app's own pictures (a few bytes each), which the log-in logo and
               // the shared empty state both read: apart, they would tie the log-in page to the list parts.
+              // So does the inline drawing both first pages put in (the tab bar, which draws it too, loads with the tab pages).
               // So do the few server paths of the phone's push registration, which the home tab shares with
               // the helper library's call members: in the home group, those would bring in the home tab.
               // So does Vant's loading spinner, which both the forms' button and the lists draw: in either
@@ -112,7 +114,7 @@ export default defineConfig(({ mode }) => {
               {
                 name: 'startup',
                 test: new RegExp(
-                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|api[\\/]paths[\\/]app-user-sdk|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders-first)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}|${START_VANT_SHARED.source}`,
+                  `${/[\\/](src[\\/]((start-modules|common[\\/](index|version)|api[\\/]paths[\\/]app-user-sdk|pages[\\/]main[\\/]signed-out|components[\\/]kit[\\/]part-loaders-first)\.ts|static[\\/]img[\\/][^\\/]+\?no-inline|platform[\\/]shell[\\/]InlinePicture\.vue(\?.*)?)|e2e[\\/]fixture-pages[\\/]index\.ts|node_modules[\\/]vant[\\/]es[\\/]loading[\\/][^\\/]+)$/.source}|${START_STYLES.source}|${START_VANT_SHARED.source}`,
                 ),
               },
               { name: 'vant-shared', test: VANT_GESTURES },

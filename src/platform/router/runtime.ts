@@ -228,6 +228,12 @@ export function topPageScroller(): HTMLElement | null {
 }
 setRuntimeScroller(topPageScroller);
 
+/** Parts of the shell that load with the pages that draw them. */
+export interface ShellParts {
+  /** fetches what the shell draws above a tab page (the tab bar) */
+  beforeTabPage?: () => Promise<unknown>;
+}
+
 export class Runtime {
   readonly app: App;
   readonly stack = shallowReactive<PageEntry[]>([]);
@@ -256,7 +262,11 @@ export class Runtime {
   private readonly cleanups: (() => void)[] = [];
 
   /** `shell` draws the stack and the tab bar (handed in: its parts read this module's types). */
-  constructor(opts: RuntimeOptions, shell: Component) {
+  constructor(
+    opts: RuntimeOptions,
+    shell: Component,
+    private readonly shellParts: ShellParts = {},
+  ) {
     this.opts = opts;
     for (const r of [...opts.routeTable, ...(opts.extraRoutes ?? [])]) this.routes.set(resolveRoute(r.path), r);
     for (const [route, loader] of Object.entries(opts.pages)) this.loaders.set(resolveRoute(route), loader);
@@ -724,7 +734,9 @@ export class Runtime {
     } catch {
       beside = Promise.resolve();
     }
-    const fetched = Promise.all([loader(), beside, this.detailsFor(route)]).then(([mod]) => mod);
+    // a tab page draws with the tab bar: its part comes beside the page (it never fails the page)
+    const bar = this.isTabRoute(route) ? this.shellParts.beforeTabPage?.() : undefined;
+    const fetched = Promise.all([loader(), beside, this.detailsFor(route), bar]).then(([mod]) => mod);
     this.fetching.set(route, fetched);
     fetched.catch(() => this.fetching.delete(route));
     return fetched;
