@@ -27,29 +27,25 @@ declare global {
 }
 
 // Page files load lazily, one chunk per page; the route is the file's path below src/. A build
-// lists the chunks in its index.html, so the start-up code carries no table of them; the dev
+// lists the chunks in its page table (index.html and a file beside it), so the start-up code carries no table of them; the dev
 // server and the unit tests find the files here.
 const pageFiles: Record<string, PageLoader> | undefined = import.meta.env.PAGES_IN_HTML
   ? undefined
   : import.meta.glob(['/src/pages/**/*.vue', '/src/sub-package/**/*.vue', '/src/sub-package1/**/*.vue']);
 
 /**
- * A build's pages, by route: every route of the table gets a loader, which finds the page's chunk in
- * the build's page table when it is first called; a route the build has no page for loads nothing.
+ * A build's page by route, found in the build's page table when it is first called; a route the
+ * build has no page for loads nothing.
  */
-function builtPages(routes: readonly string[]): Record<string, PageLoader> {
-  const found: Record<string, PageLoader> = {};
-  for (const route of routes) {
-    const page = async (): Promise<PageModule> => {
-      const info = await window.__pageInfo?.(route);
-      if (!info) return undefined as unknown as PageModule;
-      const mod = (await import(/* @vite-ignore */ info.file)) as Record<string, unknown>;
-      return (info.exportName ? { default: mod[info.exportName] } : mod) as PageModule;
-    };
-    // the page's own stylesheets are in before it draws, as with any lazily loaded module
-    found[route] = () => Promise.all([page(), window.__pagePreload?.(route)]).then(([mod]) => mod);
-  }
-  return found;
+function builtPage(route: string): PageLoader {
+  const page = async (): Promise<PageModule> => {
+    const info = await window.__pageInfo?.(route);
+    if (!info) return undefined as unknown as PageModule;
+    const mod = (await import(/* @vite-ignore */ info.file)) as Record<string, unknown>;
+    return (info.exportName ? { default: mod[info.exportName] } : mod) as PageModule;
+  };
+  // the page's own stylesheets are in before it draws, as with any lazily loaded module
+  return () => Promise.all([page(), window.__pagePreload?.(route)]).then(([mod]) => mod);
 }
 
 // Read through a glob so that this module loads before those data files exist (tests pass their own).
@@ -57,8 +53,9 @@ const dataFiles = import.meta.glob<{ routeTable?: HeldRouteRecord[]; loadRouteDe
   eager: true,
 });
 
-export function discoveredPages(routes: readonly string[] = []): Record<string, PageLoader> {
-  if (!pageFiles) return builtPages(typeof window === 'undefined' ? [] : routes);
+/** The page files the dev server and the unit tests find; none in a build, whose pages come by route (`builtPage`). */
+export function discoveredPages(): Record<string, PageLoader> {
+  if (!pageFiles) return {};
   const pages: Record<string, PageLoader> = {};
   for (const [file, load] of Object.entries(pageFiles)) {
     pages[file.replace(/^\/src\//, '').replace(/\.vue$/, '')] = load as PageLoader;
@@ -94,10 +91,8 @@ export async function mountApp(App: Component, opts: MountOptions = {}): Promise
     // a table handed in is whole; the app's own may leave its records' windows to load later
     routeDetails: opts.routeTable ? undefined : dataFiles['/src/route-table.ts']?.loadRouteDetails,
     appConfig,
-    pages: Object.assign(
-      discoveredPages(routeTable.map((r) => r.path.replace(/^\//, ''))),
-      opts.pages,
-    ),
+    pages: Object.assign(discoveredPages(), opts.pages),
+    pageFor: pageFiles || typeof window === 'undefined' ? undefined : builtPage,
     extraRoutes: opts.extraRoutes,
     installers: opts.installers,
     entry: opts.entry,

@@ -724,7 +724,7 @@ export class Runtime {
   private fetchPage(route: string): Promise<PageModule> {
     const running = this.fetching.get(route);
     if (running) return running;
-    const loader = this.loaders.get(route);
+    const loader = this.loaderOf(route);
     if (!loader) return Promise.reject(new NavFail(`page "${route}" has no loader`));
     // what the page draws is announced first and fetched beside it; a part that fails loads again when drawn
     let beside: Promise<unknown>;
@@ -740,6 +740,16 @@ export class Runtime {
     this.fetching.set(route, fetched);
     fetched.catch(() => this.fetching.delete(route));
     return fetched;
+  }
+
+  /** The route's page loader: one handed in, else the build's, made once at the route's first opening. */
+  private loaderOf(route: string): PageLoader | undefined {
+    let loader = this.loaders.get(route);
+    if (!loader && this.routes.has(route)) {
+      loader = this.opts.pageFor?.(route);
+      if (loader) this.loaders.set(route, loader);
+    }
+    return loader;
   }
 
   /** The route's details when its record lacks its window and they are not in yet; a failed load is tried again next time. */
@@ -762,7 +772,7 @@ export class Runtime {
     const cached = this.components.get(route);
     if (cached) return cached;
     let component: Component | undefined;
-    if (this.loaders.has(route)) {
+    if (this.loaderOf(route)) {
       try {
         const mod: PageModule = await this.fetchPage(route);
         component = mod && typeof mod === 'object' && 'default' in mod ? (mod.default as Component) : (mod as Component);

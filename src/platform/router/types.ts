@@ -102,6 +102,8 @@ export interface RuntimeOptions {
   appConfig: AppConfig;
   /** page loaders by route ("pages/main/main"; a leading "/" is allowed) */
   pages: Record<string, PageLoader>;
+  /** the loader of a route `pages` does not name, asked for when the route is first opened (a build's pages) */
+  pageFor?: (route: string) => PageLoader | undefined;
   /** routes known beside the route table (test pages); same path = replaces the table's entry */
   extraRoutes?: RouteRecord[];
   /** run in order on the Vue app before it is mounted (helpers, kit, catalogue) */
