@@ -27,8 +27,8 @@ declare global {
 }
 
 // Page files load lazily, one chunk per page; the route is the file's path below src/. A build
-// lists the chunks in its page table (index.html and a file beside it), so the start-up code carries no table of them; the dev
-// server and the unit tests find the files here.
+// lists the chunks in its page table (index.html and a file beside it), so the start-up code
+// carries no table of them; the dev server and the unit tests find the files here.
 const pageFiles: Record<string, PageLoader> | undefined = import.meta.env.PAGES_IN_HTML
   ? undefined
   : import.meta.glob(['/src/pages/**/*.vue', '/src/sub-package/**/*.vue', '/src/sub-package1/**/*.vue']);
