@@ -2,19 +2,20 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import type * as Platform from '@/platform';
 
+// this runtime shares to apps but has no system share sheet
+const { systemShare } = vi.hoisted(() => ({ systemShare: vi.fn((o: any) => o.fail?.({ errMsg: 'share:fail app not installed' })) }));
+
 vi.mock('@/platform', async (importOriginal) => {
   const actual = await importOriginal<typeof Platform>();
-  // this runtime shares to apps but has no system share sheet
-  const share = vi.fn((o: any) => o.fail?.({ errMsg: 'share:fail app not installed' }));
   return {
     ...actual,
     getSystemInfoSync: () => ({ ...actual.getSystemInfoSync(), windowWidth: 360, screenWidth: 360 }),
     setClipboardData: vi.fn((o: any) => o.complete?.({ errMsg: 'setClipboardData:ok' })),
     showToast: vi.fn(),
-    share,
-    frameworkService: (name: string) => (name === 'share' ? share : undefined),
+    share: systemShare,
   };
 });
+vi.mock('@/platform/services.ts', () => ({ frameworkService: (name: string) => (name === 'share' ? systemShare : undefined) }));
 
 const platform = await import('@/platform');
 const { share, shareLayout, shareMenuHit, loadSharePanel } = await import('./share.ts');

@@ -1,7 +1,8 @@
 // The share panel: a dimmed background and a white menu of five items (WeChat friend, WeChat
 // timeline, QQ, copy link, system share) with a cancel bar. Its layout decides which item a tap hits.
 import { defineAsyncComponent, reactive, type Component } from 'vue';
-import { frameworkService, getSystemInfoSync, setClipboardData, showToast } from '@/platform';
+import { getSystemInfoSync, setClipboardData, showToast } from '@/platform';
+import { frameworkService } from '@/platform/services.ts';
 import { mountOverlay, type Overlay } from '@/components/overlay.ts';
 import { lazyModule, prefetchAfterStart, tellNotLoaded } from '@/common/lazy-module.ts';
 import { SHARE_ITEMS, shareLayout, shareMenuHit } from './share-layout.ts';

@@ -7,5 +7,3 @@ export * from './device.ts';
 export * from './events.ts';
 export * from './ble.ts';
 export * from './router/index.ts';
-export * from './audio.ts';
-export * from './services.ts';

@@ -1,7 +1,7 @@
 // Opening doors over Bluetooth: a door the caller names, the strongest door of the current
 // community by one tap, and the strongest door of all the user's communities, which the
 // near-field loop tries every few seconds without a tap.
-import { frameworkService } from '@/platform';
+import { frameworkService } from '@/platform/services.ts';
 import { showModal, ble } from '@/platform';
 import { debugLog } from '@/common/log.ts';
 import { editUserInfo, getAppInfo, getUserInfo } from '@/common/records.ts';
