@@ -1,4 +1,6 @@
-// The app framework as the rest of the app sees it. Each service lives in its own module.
+// The app framework as the rest of the app sees it. Each service lives in its own module. The
+// optional services (services.ts) and the sound player (audio.ts) are imported from their own modules
+// by their few users: re-exported here, they would come with start-up, which reads this module.
 export * from './types.ts';
 export * from './storage.ts';
 export * from './http.ts';
