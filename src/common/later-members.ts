@@ -11,6 +11,7 @@ import { locationHelpers } from './utils/location.ts';
 import { epidemicHelpers } from './epidemic.ts';
 import { shareHelpers } from './share.ts';
 import { sanitizeHelpers } from './sanitize.ts';
+import { navLinkHelpers } from './nav-links.ts';
 
 export const laterHelperModules = {
   city: cityHelpers,
@@ -23,4 +24,5 @@ export const laterHelperModules = {
   epidemic: epidemicHelpers,
   share: shareHelpers,
   sanitize: sanitizeHelpers,
+  navLinks: navLinkHelpers,
 };
