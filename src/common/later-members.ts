@@ -12,6 +12,7 @@ import { epidemicHelpers } from './epidemic.ts';
 import { shareHelpers } from './share.ts';
 import { sanitizeHelpers } from './sanitize.ts';
 import { navLinkHelpers } from './nav-links.ts';
+import { timeHelpers } from './time.ts';
 
 export const laterHelperModules = {
   city: cityHelpers,
@@ -25,4 +26,5 @@ export const laterHelperModules = {
   share: shareHelpers,
   sanitize: sanitizeHelpers,
   navLinks: navLinkHelpers,
+  time: timeHelpers,
 };
