@@ -13,6 +13,7 @@ import { shareHelpers } from './share.ts';
 import { sanitizeHelpers } from './sanitize.ts';
 import { navLinkHelpers } from './nav-links.ts';
 import { timeHelpers } from './time.ts';
+import { deviceServiceHelpers } from './device-services.ts';
 
 export const laterHelperModules = {
   city: cityHelpers,
@@ -27,4 +28,5 @@ export const laterHelperModules = {
   sanitize: sanitizeHelpers,
   navLinks: navLinkHelpers,
   time: timeHelpers,
+  deviceServices: deviceServiceHelpers,
 };
