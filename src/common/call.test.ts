@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ui } from '../../tests/support/lock.ts';
 import { onRequest, type ReqCall } from '../../tests/support/request-stub.ts';
 import { encrypted } from '@/common/crypto.ts';
@@ -6,7 +6,7 @@ import { setPlatformOverride } from '@/platform/device.ts';
 import { registerNativePlugin, unregisterNativePlugin } from '@/native/index.ts';
 import { setUserInfo } from '@/common/records.ts';
 import { i18n } from '@/catalogue/index.ts';
-import { answerEnterRoom, callEnterRoom, getLateCallingPushMsg, trtcPushMsgAnswerEnterRoom } from './call.ts';
+import { answerEnterRoom, callEnterRoom, getLateCallingPushMsg, loadCallAnswering, trtcPushMsgAnswerEnterRoom } from './call.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
 vi.mock('@/request/index.ts', () => import('../../tests/support/request-stub.ts').then((m) => m.requestModule()));
@@ -65,7 +65,30 @@ afterEach(() => {
   setPlatformOverride(null);
 });
 
+// The first test of the file: it runs before anything has loaded the answering code.
+describe('a call before the answering code is in', () => {
+  it('waits for it, and is answered once it is, in the order the calls came', async () => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
+    // the pushed call, which came first, has sent its signature request when the placed one enters
+    let requestsWhenPlaced = -1;
+    plugin.callEnterRoom.mockImplementation(() => {
+      requestsWhenPlaced = reqCalls.length;
+    });
+    trtcPushMsgAnswerEnterRoom(callContent());
+    callEnterRoom({ usersig: 's', appid: '1400', roomid: '42', userid: '501', devsn: '9', callerid: 'Lobby', callerpic: '' });
+    expect(plugin.callEnterRoom).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(plugin.answerEnterRoom).toHaveBeenCalledOnce());
+    expect(plugin.callEnterRoom).toHaveBeenCalledOnce();
+    expect(requestsWhenPlaced).toBe(1);
+    expect(reqCalls.map((c) => c.url)).toEqual(['/appUser/app/getTrtcAppGensign']);
+  });
+});
+
+// Below, the answering code is in: a call goes straight through, as a call after start-up's idle fetch does.
 describe('answering a call from its push content', () => {
+  beforeAll(() => loadCallAnswering());
+
   it.each([
     ['a record', (c: object) => c],
     ['its JSON text', (c: object) => JSON.stringify(c)],
@@ -152,6 +175,7 @@ describe('answering a call from its push content', () => {
 });
 
 describe('entering a room', () => {
+  beforeAll(() => loadCallAnswering());
   const placed = { usersig: 's', appid: '1400', roomid: '42', userid: '501', devsn: '9', callerid: 'Lobby', callerpic: '' };
 
   it('on iOS keeps room and user ids as text', async () => {
@@ -183,6 +207,8 @@ describe('entering a room', () => {
 });
 
 describe('the call that rang while the app was closed', () => {
+  beforeAll(() => loadCallAnswering());
+
   it.each([
     ['under aps', { aps: { alert: JSON.stringify(callContent()) } }],
     ['at the top', { alert: callContent() }],

@@ -1,30 +1,19 @@
-// Video-call answering. A door station calls through the video-call service; the call arrives by
-// push or, when the app was closed, is fetched at the next start. The call screen is the native
-// video-call plugin; its open-door button opens the door remotely through the server.
+// Video calls. A door station calls through the video-call service; the call arrives by push or,
+// when the app was closed, is fetched at the next start. The call screen is the native video-call
+// plugin; its open-door button opens the door remotely through the server.
 //
-// The call carries the service's credentials enciphered. The app relays them to the server as
-// they came and deciphers only the app id; no credential, in either form, and no user signature
-// is ever written to a log.
-import { hideLoading, showToast } from '@/platform';
-import { requireNativePlugin } from '@/native/index.ts';
-import { TRTC_ACTION_OPEN_DOOR, type TrtcCallRecord, type TrtcPlugin } from '@/native/trtc/types.ts';
+// The launch needs only the fetch of the call that rang while the app was closed: answering a call
+// and entering a room (call-answer.ts) load in a chunk of their own when a call comes. None of
+// them answers anything, so a call made before that chunk is in waits for it.
+import { hideLoading } from '@/platform';
+import type { TrtcCallRecord } from '@/native/trtc/types.ts';
 import { callOutcome, isOkOutcome } from '@/request/call.ts';
-import { isAccepted } from '@/request/accepted.ts';
-import { openDoor } from '@/api/door.ts';
-import { APP_USER_SDK_PATHS, getTrtcAppGensign } from '@/api/calls.ts';
-import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
-import { DOOR_PATHS } from '@/api/paths/door.ts';
-import { getAccessToken, getUserInfo, platformObj, recordFrom } from '@/common/records.ts';
-import { loadCipher } from '@/common/cipher.ts';
-import { debugLog } from '@/common/log.ts';
-import { tOr } from '@/catalogue/index.ts';
+import { APP_USER_SDK_PATHS } from '@/api/paths/app-user-sdk.ts';
+import { getAccessToken } from '@/common/records.ts';
+import { lazyModule, tellNotLoaded } from '@/common/lazy-module.ts';
+import type * as Answering from './call-answer.ts';
 
-export const GENSIGN_URL = APP_USER_PATHS.getTrtcAppGensign;
 export const LATE_CALL_URL = APP_USER_SDK_PATHS.getLateCallingPushMsg;
-export const OPEN_DOOR_URL = DOOR_PATHS.openDoor;
-/** The call carries no relay: the door is opened on the first. */
-export const CALL_RELAY_INDEX = 1;
-export const OPENING_DOOR_TEXT = 'Opening door...';
 
 /** The call as a push (or the late-call fetch) delivers it. */
 export interface CallContent {
@@ -37,9 +26,10 @@ export interface CallContent {
   [field: string]: unknown;
 }
 
-const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
+const answering = lazyModule<typeof Answering>('call answering', () => import('./call-answer.ts'));
 
-const readContent = (content: unknown): CallContent | null => recordFrom(content) as CallContent | null;
+/** The answering code, loaded (for callers that want it in before they go on). */
+export const loadCallAnswering = (): Promise<typeof Answering> => answering.load();
 
 const isEmptyContent = (content: unknown) =>
   content === undefined || content === null || (typeof content === 'string' && content.trim() === '');
@@ -50,44 +40,8 @@ export function trtcPushMsgAnswerEnterRoom(content?: unknown): void {
     getLateCallingPushMsg();
     return;
   }
-  const call = readContent(content);
-  if (!call) {
-    debugLog('call dropped', 'content is not JSON', 'call');
-    return;
-  }
-  const enciphered = { trtcAppId: call.qcloud_trtc_rtmp_app_id, trtcAppSecret: call.qcloud_trtc_rtmp_app_secret };
-  // `isShowLoading` travels as a field here, as the server has always received it
-  // the cipher is fetched beside the signature, not after it
-  const cipher = loadCipher();
-  cipher.catch(() => undefined);
-  void getTrtcAppGensign.outcome({ ...enciphered, isShowLoading: false }, { ownFailure: true }).then(async (out) => {
-    // No reply: the call is not answered, and nothing is shown.
-    if (out.kind === 'failed') hideLoading();
-    if (!isOkOutcome(out)) return;
-    const res = out.res;
-    let appid: string;
-    try {
-      appid = (await cipher).decrypted(call.qcloud_trtc_rtmp_app_id);
-    } catch (err) {
-      debugLog('call dropped', `the cipher could not be fetched: ${String(err)}`, 'call');
-      return;
-    }
-    if (!appid) {
-      debugLog('call dropped', 'app id could not be deciphered', 'call');
-      return;
-    }
-    answerEnterRoom({
-      title: '标题',
-      content: '内容',
-      usersig: String(res.data ?? ''),
-      appid,
-      roomid: call.room_id ?? '',
-      userid: getUserInfo().id ?? '',
-      devsn: String(call.dev_sn ?? ''),
-      callerid: String(call.dev_name ?? ''),
-      callerpic: String(call.capture_image ?? ''),
-    });
-  });
+  // without its code the call goes unanswered, as when its signature cannot be fetched
+  answering.run((m) => m.answerCallContent(content), () => hideLoading());
 }
 
 /** Fetches a call that rang while the app was closed, once. */
@@ -104,52 +58,14 @@ export function getLateCallingPushMsg(): void {
   });
 }
 
-/** Text on iOS; a whole number elsewhere (a value that is no number stays as it came). */
-function idForPlatform(value: unknown): string | number {
-  if (platformObj.isIOS()) return String(value ?? '');
-  const n = parseInt(String(value ?? ''), 10);
-  return Number.isNaN(n) ? String(value ?? '') : n;
-}
-
-type EntryMethod = 'answerEnterRoom' | 'callEnterRoom';
-
-function enterRoom(method: EntryMethod, input: TrtcCallRecord): void {
-  const call: TrtcCallRecord = { ...input, roomid: idForPlatform(input?.roomid), userid: idForPlatform(input?.userid) };
-  const plugin = (requireNativePlugin('Velkora-Trtc-Plugin') ?? {}) as Partial<TrtcPlugin>;
-  if (typeof plugin.setIsDisplayme === 'function') plugin.setIsDisplayme(false);
-  else if (typeof plugin.setIsDisplayMe === 'function') plugin.setIsDisplayMe(false);
-  const enter = plugin[method];
-  if (typeof enter !== 'function') {
-    toast(tOr('no_support', '当前APP不支持此功能'));
-    return;
-  }
-  debugLog('enter room', { method, devsn: call.devsn, roomid: call.roomid }, 'call');
-  enter.call(plugin, call, (action: number) => {
-    if (Number(action) !== TRTC_ACTION_OPEN_DOOR) return;
-    openDoorDuringCall(plugin, call.devsn);
-  });
-}
-
-function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): void {
-  plugin.showWaiting?.(OPENING_DOOR_TEXT);
-  void openDoor.outcome({ relayIndex: CALL_RELAY_INDEX, devSn }).then((out) => {
-    if (out.kind === 'reply') {
-      const res = out.res;
-      // the door-open text of the phone's language, on both roads
-      plugin.showToast?.(isAccepted(res.code) ? tOr('events120', '门已打开') : String(res.msg ?? ''));
-    }
-    plugin.closeWaiting?.();
-  });
-}
-
 /** Enters the room to answer a call. */
 export function answerEnterRoom(call: TrtcCallRecord): void {
-  enterRoom('answerEnterRoom', call);
+  answering.run((m) => m.answerEnterRoom(call), tellNotLoaded);
 }
 
 /** Enters the room of a call the user places. */
 export function callEnterRoom(call: TrtcCallRecord): void {
-  enterRoom('callEnterRoom', call);
+  answering.run((m) => m.callEnterRoom(call), tellNotLoaded);
 }
 
 export const callHelpers = {

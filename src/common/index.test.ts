@@ -17,6 +17,13 @@ function sources(dir: string): string[] {
   });
 }
 
+const ROOT = join(import.meta.dirname, '..');
+
+/** What draws or runs before the first page is up: App and its launch, the shell, the shared components, the log-in page and the home tab. */
+function earlySources(): string[] {
+  return [join(ROOT, 'App.vue'), ...['platform', 'components', 'pages/main', 'sub-package/pages/login'].flatMap((d) => sources(join(ROOT, d)))];
+}
+
 describe('global helper library', () => {
   it('offers each member name from one module only', async () => {
     expect(duplicateMembers(await helperModules())).toEqual([]);
@@ -63,15 +70,17 @@ describe('global helper library', () => {
 
   it('leaves to the later chunk no member that start-up, the launch or the first pages read', () => {
     const later = new Set(Object.values(laterHelperModules).flatMap((m) => Object.keys(m)));
-    const root = join(import.meta.dirname, '..');
-    // what draws or runs before the first page is up: App and its launch, the shell, the shared
-    // components, the log-in page and the home tab; and every lookup by name, wherever it is
-    const early = [join(root, 'App.vue'), ...['platform', 'components', 'pages/main', 'sub-package/pages/login'].flatMap((d) => sources(join(root, d)))];
     const read: string[] = [];
-    for (const file of early) for (const [name] of readFileSync(file, 'utf8').matchAll(/\$[A-Za-z_]\w*/g)) if (later.has(name)) read.push(`${name} in ${file}`);
-    for (const file of sources(root)) {
+    for (const file of earlySources()) for (const [name] of readFileSync(file, 'utf8').matchAll(/\$[A-Za-z_]\w*/g)) if (later.has(name)) read.push(`${name} in ${file}`);
+    // and every lookup by name, wherever it is
+    for (const file of sources(ROOT)) {
       for (const [, name] of readFileSync(file, 'utf8').matchAll(/getMember\(\s*['"`](\$\w+)['"`]/g)) if (later.has(name)) read.push(`${name} looked up in ${file}`);
     }
     expect(read).toEqual([]);
+  });
+
+  it('leaves the date method `pattern`, which its time module defines with the later members, out of start-up', () => {
+    const uses = earlySources().filter((file) => /\.pattern\(/.test(readFileSync(file, 'utf8')));
+    expect(uses).toEqual([]);
   });
 });

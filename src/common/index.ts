@@ -12,7 +12,7 @@ import { loadStoredRecords, recordHelpers } from './records.ts';
 import { systemHelpers } from './system.ts';
 import { requestHelpers } from '@/request/index.ts';
 import { onfireHelpers } from './onfire.ts';
-import { timeHelpers, fromCurrentTime } from './time.ts';
+import { fromCurrentTime } from './relative-time.ts';
 import { getUrlList } from './url-list.ts';
 import { navHelpers } from './nav.ts';
 import { sdkUtilHelpers } from './sdk-util.ts';
@@ -39,7 +39,6 @@ export const startHelperModules = {
   system: systemHelpers,
   request: requestHelpers,
   onfire: onfireHelpers,
-  time: timeHelpers,
   nav: navHelpers,
   sdkUtil: sdkUtilHelpers,
   devList: devListHelpers,

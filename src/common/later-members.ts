@@ -11,6 +11,9 @@ import { locationHelpers } from './utils/location.ts';
 import { epidemicHelpers } from './epidemic.ts';
 import { shareHelpers } from './share.ts';
 import { sanitizeHelpers } from './sanitize.ts';
+import { navLinkHelpers } from './nav-links.ts';
+import { timeHelpers } from './time.ts';
+import { deviceServiceHelpers } from './device-services.ts';
 
 export const laterHelperModules = {
   city: cityHelpers,
@@ -23,4 +26,7 @@ export const laterHelperModules = {
   epidemic: epidemicHelpers,
   share: shareHelpers,
   sanitize: sanitizeHelpers,
+  navLinks: navLinkHelpers,
+  time: timeHelpers,
+  deviceServices: deviceServiceHelpers,
 };

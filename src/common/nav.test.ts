@@ -31,7 +31,7 @@ vi.mock('@/platform', async (importOriginal) => {
 });
 
 const platform = await import('@/platform');
-const nav = await import('./nav.ts');
+const nav = { ...(await import('./nav.ts')), ...(await import('./nav-links.ts')) };
 const { editUserInfo, getUserInfo } = await import('@/common/records.ts');
 
 const mocked = <T extends (...args: any[]) => any>(fn: T) => vi.mocked(fn);

@@ -1,22 +1,20 @@
-// Navigation wrappers, links to shops, web pages and app pages, the identity gate with its daily
-// attempt counter, the tab texts and the mine-tab badge, the mall button and the Android back key.
+// Navigation wrappers, the identity gate, the tab texts and the mine-tab badge and the Android back
+// key: what start-up and the first pages use. Links to shops and web pages, the identity attempts,
+// the mall button and the helpers of the previous page's data are in nav-links.ts, which later
+// pages load.
 import {
   backKeyActions,
   currentPlatform,
   getCurrentPages,
   getStorageSync,
-  getSystemInfoSync,
   moveAppToBackground,
   navigateBack,
   navigateTo,
-  openURL,
   reLaunch,
   redirectTo,
   removeTabBarBadge,
-  setStorageSync,
   setTabBarBadge,
   setTabBarItem,
-  showModal,
   showToast,
   switchTab,
 } from '@/platform';
@@ -25,18 +23,17 @@ import { getConfigParam, selectedEnvironment, PRODUCTION } from '@/env/index.ts'
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { findRoute, isTabRoute, type RoutePath } from '@/route-table.ts';
 import { routeUrl, type PageQuery } from './route-url.ts';
-import { hideMallButton, showMallButton } from '@/components/mall-button/index.ts';
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
 
-interface PageLike {
+export interface PageLike {
   route?: string;
   data?: Record<string, unknown>;
   $vm?: Record<string, any> | null;
   setData?: (data: Record<string, unknown>) => void;
 }
 
-const pages = (): PageLike[] => (getCurrentPages() as unknown as PageLike[]) ?? [];
+export const pages = (): PageLike[] => (getCurrentPages() as unknown as PageLike[]) ?? [];
 const currentPage = (): PageLike | undefined => pages().at(-1);
 
 // ---------------------------------------------------------------- targets
@@ -69,13 +66,14 @@ export function isAllowedWebAddress(url: string): boolean {
   return selectedEnvironment !== PRODUCTION && LOCAL_HOST.test(s);
 }
 
-const refuse = () => toast(tOr('no_support', '当前APP不支持此功能'));
+/** The answer to an address or a link the app does not open. */
+export const refuse = () => toast(tOr('no_support', '当前APP不支持此功能'));
 
 /**
  * Opens a page of the app; an address outside the route table is refused with a toast. A tab
  * page is reached by switching tabs whatever the mode, since the runtime opens it no other way.
  */
-function openPage(url: string, mode: 'navigateTo' | 'redirectTo' | 'switchTab' = 'navigateTo', extra: Record<string, unknown> = {}): void {
+export function openPage(url: string, mode: 'navigateTo' | 'redirectTo' | 'switchTab' = 'navigateTo', extra: Record<string, unknown> = {}): void {
   if (!isAppRoute(url)) {
     refuse();
     return;
@@ -111,65 +109,10 @@ export function open(route: RoutePath, query: PageQuery = {}, options: OpenOptio
   return go({ url: routeUrl(route, query), ...extra });
 }
 
-/** Opens a web address in the phone's browser, when it is one the app may open. */
-function openInBrowser(url: string): void {
-  if (!isAllowedWebAddress(url)) {
-    refuse();
-    return;
-  }
-  openURL({ url });
-}
-
-/** Opens a shop app's own link; on failure asks before falling back to the browser. */
-function openDeepLinkOrAsk(deepLink: string, link: string): void {
-  const ask = () =>
-    showModal({
-      content: '本机未检测到对应客户端，是否打开浏览器访问页面？',
-      success: (res) => {
-        if (res.confirm) openInBrowser(link);
-      },
-    });
-  if (!deepLink) {
-    ask();
-    return;
-  }
-  openURL({ url: deepLink, fail: ask });
-}
-
 // ---------------------------------------------------------------- navigation
-
-/** mode "" or absent: open; "redirectTo": redirect; "switchTab": switch tab; any other mode does nothing. */
-export function goNavigateToUrl(url: string, mode?: string): void {
-  if (!mode) openPage(url);
-  else if (mode === 'redirectTo') openPage(url, 'redirectTo');
-  else if (mode === 'switchTab') openPage(url, 'switchTab');
-}
-
-export function goNavigate(url: string): void {
-  openPage(url);
-}
 
 export function goBack(): void {
   void navigateBack({ delta: 1 });
-}
-
-/** Writes fields into the data of the page below the current one. */
-export function setPrevPageData(data: Record<string, unknown>): void {
-  const list = pages();
-  const prev = list[list.length - 2];
-  if (!prev || !data) return;
-  if (typeof prev.setData === 'function') prev.setData(data);
-  else if (prev.$vm) Object.assign(prev.$vm, data);
-}
-
-export function navigateBackPrevPage(data: Record<string, unknown>): void {
-  setPrevPageData(data);
-  goBack();
-}
-
-export function getCurrentPageData(): Record<string, unknown> | undefined {
-  const page = currentPage();
-  return page?.data ?? (page?.$vm?.$data as Record<string, unknown> | undefined);
 }
 
 // ---------------------------------------------------------------- identity gate
@@ -205,109 +148,7 @@ export function goToNewPageWithAuthID(url: string): void {
   if (checkAppAccountAuthIDVerifyStatus()) openPage(url);
 }
 
-/** Identity-check attempts of the day, keyed by the account's phone number. */
-export const ATTEMPT_LOG_KEY = 'log';
-const DAILY_ATTEMPTS = 5;
-
-function todayDigits(now = new Date()): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}`;
-}
-
-function attemptLog(): { key: string; record: Record<string, number>; count: number } {
-  const key = `${todayDigits()}-${getUserInfo()?.phone ?? ''}-AUTH_ID_VERIFY`;
-  const stored = getStorageSync(ATTEMPT_LOG_KEY);
-  const record: Record<string, number> = stored && typeof stored === 'object' && !Array.isArray(stored) ? stored : {};
-  return { key, record, count: Number(record[key]) || 0 };
-}
-
-/** Counts one identity-verification attempt; false (counting nothing) when five were made today by this account. */
-export function editCheckAuthIDVerifyCount(): boolean {
-  const { key, record, count } = attemptLog();
-  if (count >= DAILY_ATTEMPTS) return false;
-  record[key] = count + 1;
-  setStorageSync(ATTEMPT_LOG_KEY, record);
-  return true;
-}
-
-/** Whether this account has an identity-verification attempt left today, counting nothing. */
-export function hasAuthIDVerifyAttempt(): boolean {
-  return attemptLog().count < DAILY_ATTEMPTS;
-}
-
-// ---------------------------------------------------------------- links
-
-const cutScheme = (link: string): string => (link.startsWith('https') ? link.slice(8) : link.startsWith('http') ? link.slice(7) : link);
-
-/** The shops whose offers open in their own apps, by a label of their host names. */
-const SHOP_LABELS: Record<string, 'jd' | 'pinduoduo' | 'taobao'> = {
-  jd: 'jd',
-  jingdong: 'jd',
-  pinduoduo: 'pinduoduo',
-  yangkeduo: 'pinduoduo',
-  taobao: 'taobao',
-};
-
-/**
- * The shop a link leads to, by its host name alone ("item.jd.com", "s.taobao.com"): an address
- * that only has a shop's name in its path, its query or a longer word ("jdoe.example.com") is none.
- */
-export function shopOf(link: string): 'jd' | 'pinduoduo' | 'taobao' | null {
-  const m = /^(?:https?:\/\/)?([^/?#\s]+)/i.exec(link.trim());
-  if (!m) return null;
-  // drop a user part and a port: "a@b.jd.com:443" is the host b.jd.com
-  const host = m[1].replace(/^.*@/, '').replace(/:\d*$/, '').toLowerCase();
-  if (!/^[a-z\d-]+(\.[a-z\d-]+)+$/.test(host)) return null;
-  for (const label of host.split('.')) {
-    const shop = SHOP_LABELS[label];
-    if (shop) return shop;
-  }
-  return null;
-}
-
-/**
- * Opens a link: shop offers in their apps (JD, Pinduoduo, Taobao), web addresses in the web-view
- * page, app pages by their path. Anything else is refused.
- */
-export function jumpLink(raw: unknown): void {
-  const link = typeof raw === 'string' ? raw.trim() : '';
-  if (!link) return;
-  if (/^(?:javascript|data|file|vbscript):/i.test(link)) {
-    refuse();
-    return;
-  }
-  const shop = shopOf(link);
-  if (shop === 'jd') {
-    const params = JSON.stringify({ category: 'jump', des: 'getCoupon', url: cutScheme(link) });
-    const deepLink = encodeURI(`openApp.jdMobile://virtual?params=${params}`);
-    openURL({ url: deepLink, fail: () => openInBrowser(link) });
-    return;
-  }
-  if (shop === 'pinduoduo') {
-    const android = getSystemInfoSync().platform === 'android';
-    openDeepLinkOrAsk(android ? `pinduoduo://${link}` : '', link);
-    return;
-  }
-  if (shop === 'taobao') {
-    openDeepLinkOrAsk(/^https?/.test(link) ? `taobao://${cutScheme(link)}` : '', link);
-    return;
-  }
-  if (link.includes('http')) {
-    if (!isAllowedWebAddress(link)) {
-      refuse();
-      return;
-    }
-    openPage(routeUrl('/pages/to-link/to-link', { url: link }));
-    return;
-  }
-  if (link.includes('pages')) {
-    openPage(link.startsWith('pages') ? `/${link}` : link);
-    return;
-  }
-  refuse();
-}
-
-// ---------------------------------------------------------------- back key, tab bar, mall
+// ---------------------------------------------------------------- back key, tab bar
 
 /** On Android the back key on a root page sends the app to the background, with the app's own hint. */
 export function quitApp(): void {
@@ -323,9 +164,6 @@ export function initTabBarItem(): void {
   keys.forEach((key, index) => setTabBarItem({ index, text: tOr(key, '') }));
 }
 
-/** Tab pages call it when they show; there is nothing for it to do. */
-export function setTabBarIndex(_index?: number): void {}
-
 /** Stores the count and shows it on the mine tab; 0, or no count at all, removes the badge. */
 export function setMineTabbarBadge(count: unknown, index: number = 1): void {
   const n = Number(count);
@@ -338,38 +176,12 @@ export function setMineTabbarBadge(count: unknown, index: number = 1): void {
   else setTabBarBadge({ index: tab, text: String(count) });
 }
 
-/** A button over the mall tab, when the settings name one. */
-export function showMallView(): void {
-  const cfg = getConfigParam();
-  const index = Number(cfg.mallTabbarIndex);
-  const tabs = Number(cfg.tabbarNum);
-  if (cfg.mallTabbarIndex === undefined || !(index > -1) || !(tabs > 0)) return;
-  showMallButton({
-    left: `${Math.round((100 / tabs) * index)}%`,
-    width: `${Math.round(100 / tabs)}%`,
-    onTap: () => openPage('/pages/mall/mall', 'navigateTo', { animationType: 'slide-in-bottom' }),
-  });
-}
-
-export function hideMallView(): void {
-  hideMallButton();
-}
-
+// the members whose code start-up carries anyway; the rest are among the later members (nav-links.ts)
 export const navHelpers = {
-  $goNavigateToUrl: goNavigateToUrl,
-  $navigateTo: goNavigate,
   $goBack: goBack,
-  $navigateBackPrevPage: navigateBackPrevPage,
-  $setPrevPageData: setPrevPageData,
-  $getCurrentPageData: getCurrentPageData,
   $goToNewPageWithAuthID: goToNewPageWithAuthID,
   $checkAppAccountAuthIDVerifyStatus: checkAppAccountAuthIDVerifyStatus,
-  $editCheckAuthIDVerifyCount: editCheckAuthIDVerifyCount,
-  $jumpLink: jumpLink,
   $quitApp: quitApp,
   $initTabBarItem: initTabBarItem,
-  $setTabBarIndex: setTabBarIndex,
   $setMineTabbarBadge: setMineTabbarBadge,
-  $showMallView: showMallView,
-  $hideMallView: hideMallView,
 };

@@ -3,7 +3,7 @@
 import { showToast } from '@/platform/ui.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { onPictureChoice, type PictureChoiceFacts } from '@/platform/picture-notice.ts';
-import { fillText } from './value-checks.ts';
+import { fillText } from './fill-text.ts';
 
 type ChoiceFacts = PictureChoiceFacts;
 

@@ -29,18 +29,8 @@ vi.mock('@/catalogue/index.ts', async (importOriginal) => ({
 import { setStorageSync } from '@/platform/storage.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { editAppInfo } from './records.ts';
-import {
-  showToast,
-  showLoading,
-  openDoorToast,
-  repeatAction,
-  checkIfHasAd,
-  getMacAddress,
-  getCurrentPosition,
-  getCurrentTimeZone,
-  languageFromSystem,
-  languageFromNative,
-} from './system.ts';
+import { showToast, showLoading, getCurrentTimeZone, languageFromSystem, languageFromNative } from './system.ts';
+import { openDoorToast, repeatAction, checkIfHasAd, getMacAddress, getCurrentPosition } from './device-services.ts';
 import { getCurrentCityObj, findCityByCode } from './city.ts';
 
 beforeEach(() => {

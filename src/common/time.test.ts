@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { i18n, t } from '@/catalogue/index.ts';
 import { editAppInfo } from '@/common/records.ts';
-import { formatPattern, formatTime, fromCurrentTime, getCurrentTime, getTimeDistance, numToStr, timeFormat } from './time.ts';
+import { formatPattern, formatTime, getCurrentTime, getTimeDistance, numToStr, timeFormat } from './time.ts';
+import { fromCurrentTime } from './relative-time.ts';
 
 // Sunday 7 March 2021, 00:30:05.009 local time
 const SUNDAY_AFTER_MIDNIGHT = new Date(2021, 2, 7, 0, 30, 5, 9);

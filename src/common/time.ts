@@ -1,6 +1,6 @@
-// Date and time texts: the date method `pattern`, fixed formats and relative times.
-import { tOr } from '@/catalogue/index.ts';
-import { getAppInfo } from '@/common/records.ts';
+// Date and time texts: the date method `pattern`, fixed formats and the Chinese time distance. The
+// relative time of the app language, which the helper library's default export offers, is in
+// relative-time.ts.
 
 declare global {
   interface Date {
@@ -97,37 +97,6 @@ export function getTimeDistance(time: number): string {
     return `${Math.trunc(d / DAY)}天前`;
   }
   return `${Math.trunc(d / WEEK)}周前`;
-}
-
-/** Reads a server time "yyyy-MM-dd HH:mm:ss" (or a Date) as local time; null when it is no date. */
-function readDate(value: unknown): Date | null {
-  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value;
-  if (typeof value === 'number') return Number.isFinite(value) ? new Date(value) : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const date = new Date(value.trim().replace(/-/g, '/'));
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
-/**
- * A relative time in the app language ("5分钟前", "3 hours ago"). Times of 30 days or more, and
- * texts that are no date, come back unchanged, so converting twice changes nothing.
- */
-export function fromCurrentTime<T>(value: T): T | string {
-  const date = readDate(value);
-  if (!date) return value;
-  const s = Math.abs(Date.now() - date.getTime()) / 1000;
-  if (s < 60) return tOr('just_now', '刚刚');
-  if (s >= 86400 && s < 172800) return tOr('yesterday', '昨天');
-  if (s >= 2592000) return value;
-  let count: number;
-  let unit: string;
-  if (s < 3600) [count, unit] = [Math.floor(s / 60), tOr('min', '分钟')];
-  else if (s < 86400) [count, unit] = [Math.floor(s / 3600), tOr('hour', '小时')];
-  else [count, unit] = [Math.floor(s / 86400), tOr('day', '天')];
-  const ago = tOr('ago', '前');
-  const language = String(getAppInfo()?.language ?? '').toLowerCase();
-  if (language.includes('en')) return `${count} ${unit}${count > 1 ? 's' : ''} ${ago}`;
-  return `${count}${unit}${ago}`;
 }
 
 /** The number's text with zeros in front up to `width` characters. */

@@ -4,6 +4,8 @@
 
 // The picture sniffing lives with the platform's chooser, which needs it below this layer.
 export { PICTURE_HEAD_BYTES, pictureKindOf, type PictureKind } from '@/platform/picture-kind.ts';
+// Start-up's picture notice fills its texts too: apart, so that the checks stay out of start-up.
+export { fillText } from './fill-text.ts';
 
 export type WindowFault = 'unreadable' | 'order' | 'over' | 'length' | '';
 
@@ -51,9 +53,4 @@ export function endsBeforeStart(start: unknown, end: unknown): boolean {
   const from = readLocalTime(start);
   const to = readLocalTime(end);
   return Number.isFinite(from) && Number.isFinite(to) && to < from;
-}
-
-/** A catalogue text with its "{name}" places filled. */
-export function fillText(text: string, values: Record<string, string | number>): string {
-  return text.replace(/\{(\w+)\}/g, (m, name: string) => (name in values ? String(values[name]) : m));
 }

@@ -110,9 +110,12 @@ describe('calls that arrive by push', () => {
     listener({ content: { push_type: 'message', data: iosCall.data } });
     await h!.run(5000);
     listener({ content: { qzvphone_push_type: 'calling', data: JSON.stringify(iosCall.data) } });
-    expect(reqCalls.map((c) => [c.url, c.data])).toEqual([
-      ['/appUser/app/getTrtcAppGensign', { trtcAppId: 'x', trtcAppSecret: 'y', isShowLoading: false }],
-    ]);
+    // the answering code loads with the first call
+    await vi.waitFor(() =>
+      expect(reqCalls.map((c) => [c.url, c.data])).toEqual([
+        ['/appUser/app/getTrtcAppGensign', { trtcAppId: 'x', trtcAppSecret: 'y', isShowLoading: false }],
+      ]),
+    );
   });
 
   it('a push with a token and a call uploads the token and handles the call', async () => {

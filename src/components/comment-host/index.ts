@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue';
 import { getConfigParam } from '@/env/index.ts';
 import { showToast } from '@/common/system.ts';
-import { fromCurrentTime } from '@/common/time.ts';
+import { fromCurrentTime } from '@/common/relative-time.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { addComment, like, listComments, TARGET, type CommentRecord } from '@/api/community.ts';

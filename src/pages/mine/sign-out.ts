@@ -10,7 +10,7 @@ import { PERSONAL_CODE_KEY } from '@/sub-package1/pages/open-door-mobile-phone/p
 import { MENU_STORAGE_KEY } from '@/pages/main/menu.ts';
 import { resetHomeState } from '@/pages/main/home-state.ts';
 import { CONSENT_KEYS } from '@/components/identity-form/privacy-consent.ts';
-import { ATTEMPT_LOG_KEY } from '@/common/nav.ts';
+import { ATTEMPT_LOG_KEY } from '@/common/nav-links.ts';
 import { AUDIT_DETAILS_KEY } from '@/sub-package/pages/property/staff-logic.ts';
 import { SERVER_HISTORY_KEY, WIFI_HISTORY_KEY } from '@/common/sdk-util/history.ts';
 import { forgetVisitorDraft } from '@/sub-package1/pages/appointment/visitor-draft.ts';

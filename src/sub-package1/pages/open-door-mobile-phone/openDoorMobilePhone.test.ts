@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // the lock and video-phone operations stand in: what reaches the lock is the wrapper's own tests' business
-vi.mock('@/common/call.ts', async (orig) => ({ ...(await orig<typeof import('@/common/call.ts')>()), callEnterRoom: vi.fn() }));
+vi.mock('@/common/call-answer.ts', async (orig) => ({ ...(await orig<typeof import('@/common/call-answer.ts')>()), callEnterRoom: vi.fn() }));
 vi.mock('@/common/sdk-util.ts', async (orig) => {
   const real = await orig<typeof import('@/common/sdk-util.ts')>();
   return {
@@ -20,7 +20,7 @@ vi.mock('@/common/sdk-util.ts', async (orig) => {
 import { getScreenBrightness, getStorageSync, setNetworkSimulation, setScreenBrightness, setStorageSync as writeStorage } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { t } from '@/catalogue/index.ts';
-import { callEnterRoom } from '@/common/call.ts';
+import { callEnterRoom } from '@/common/call-answer.ts';
 import type { DoorRecord, ScannedDevice } from '@/types/door.ts';
 import { mountPage, type MountedPage, type Reply, type Replies, type ReplyFn } from '../../../../tests/support/page.ts';
 // loaded here so that the stand-ins above reach the page the runtime opens

@@ -1,0 +1,125 @@
+// Answering a video call, and entering the room of one: the signature request, deciphering the
+// app id, the video-call plugin and the door opened during a call. It loads when a call comes or
+// a page places one (call.ts holds what the launch needs: the fetch of the call that rang while the
+// app was closed).
+//
+// The call carries the service's credentials enciphered. The app relays them to the server as
+// they came and deciphers only the app id; no credential, in either form, and no user signature
+// is ever written to a log.
+import { hideLoading, showToast } from '@/platform';
+import { requireNativePlugin } from '@/native/index.ts';
+import { TRTC_ACTION_OPEN_DOOR, type TrtcCallRecord, type TrtcPlugin } from '@/native/trtc/types.ts';
+import { isOkOutcome } from '@/request/call.ts';
+import { isAccepted } from '@/request/accepted.ts';
+import { openDoor } from '@/api/door.ts';
+import { getTrtcAppGensign } from '@/api/calls.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
+import { DOOR_PATHS } from '@/api/paths/door.ts';
+import { getUserInfo, platformObj, recordFrom } from '@/common/records.ts';
+import type { Cipher } from '@/common/cipher.ts';
+import { debugLog } from '@/common/log.ts';
+import { tOr } from '@/catalogue/index.ts';
+import type { CallContent } from './call.ts';
+
+export const GENSIGN_URL = APP_USER_PATHS.getTrtcAppGensign;
+export const OPEN_DOOR_URL = DOOR_PATHS.openDoor;
+/** The call carries no relay: the door is opened on the first. */
+export const CALL_RELAY_INDEX = 1;
+export const OPENING_DOOR_TEXT = 'Opening door...';
+
+const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
+
+// The cipher straight from its own chunk: cipher.ts sits with the forms' kit, which a call does not draw.
+const loadCipher = (): Promise<Cipher> => import('./crypto.ts');
+
+const readContent = (content: unknown): CallContent | null => recordFrom(content) as CallContent | null;
+
+/** Answers a call from its content (call.ts sends a call without content to the late-call fetch). */
+export function answerCallContent(content: unknown): void {
+  const call = readContent(content);
+  if (!call) {
+    debugLog('call dropped', 'content is not JSON', 'call');
+    return;
+  }
+  const enciphered = { trtcAppId: call.qcloud_trtc_rtmp_app_id, trtcAppSecret: call.qcloud_trtc_rtmp_app_secret };
+  // `isShowLoading` travels as a field here, as the server has always received it
+  // the cipher is fetched beside the signature, not after it
+  const cipher = loadCipher();
+  cipher.catch(() => undefined);
+  void getTrtcAppGensign.outcome({ ...enciphered, isShowLoading: false }, { ownFailure: true }).then(async (out) => {
+    // No reply: the call is not answered, and nothing is shown.
+    if (out.kind === 'failed') hideLoading();
+    if (!isOkOutcome(out)) return;
+    const res = out.res;
+    let appid: string;
+    try {
+      appid = (await cipher).decrypted(call.qcloud_trtc_rtmp_app_id);
+    } catch (err) {
+      debugLog('call dropped', `the cipher could not be fetched: ${String(err)}`, 'call');
+      return;
+    }
+    if (!appid) {
+      debugLog('call dropped', 'app id could not be deciphered', 'call');
+      return;
+    }
+    answerEnterRoom({
+      title: '标题',
+      content: '内容',
+      usersig: String(res.data ?? ''),
+      appid,
+      roomid: call.room_id ?? '',
+      userid: getUserInfo().id ?? '',
+      devsn: String(call.dev_sn ?? ''),
+      callerid: String(call.dev_name ?? ''),
+      callerpic: String(call.capture_image ?? ''),
+    });
+  });
+}
+
+/** Text on iOS; a whole number elsewhere (a value that is no number stays as it came). */
+function idForPlatform(value: unknown): string | number {
+  if (platformObj.isIOS()) return String(value ?? '');
+  const n = parseInt(String(value ?? ''), 10);
+  return Number.isNaN(n) ? String(value ?? '') : n;
+}
+
+type EntryMethod = 'answerEnterRoom' | 'callEnterRoom';
+
+function enterRoom(method: EntryMethod, input: TrtcCallRecord): void {
+  const call: TrtcCallRecord = { ...input, roomid: idForPlatform(input?.roomid), userid: idForPlatform(input?.userid) };
+  const plugin = (requireNativePlugin('Velkora-Trtc-Plugin') ?? {}) as Partial<TrtcPlugin>;
+  if (typeof plugin.setIsDisplayme === 'function') plugin.setIsDisplayme(false);
+  else if (typeof plugin.setIsDisplayMe === 'function') plugin.setIsDisplayMe(false);
+  const enter = plugin[method];
+  if (typeof enter !== 'function') {
+    toast(tOr('no_support', '当前APP不支持此功能'));
+    return;
+  }
+  debugLog('enter room', { method, devsn: call.devsn, roomid: call.roomid }, 'call');
+  enter.call(plugin, call, (action: number) => {
+    if (Number(action) !== TRTC_ACTION_OPEN_DOOR) return;
+    openDoorDuringCall(plugin, call.devsn);
+  });
+}
+
+function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): void {
+  plugin.showWaiting?.(OPENING_DOOR_TEXT);
+  void openDoor.outcome({ relayIndex: CALL_RELAY_INDEX, devSn }).then((out) => {
+    if (out.kind === 'reply') {
+      const res = out.res;
+      // the door-open text of the phone's language, on both roads
+      plugin.showToast?.(isAccepted(res.code) ? tOr('events120', '门已打开') : String(res.msg ?? ''));
+    }
+    plugin.closeWaiting?.();
+  });
+}
+
+/** Enters the room to answer a call. */
+export function answerEnterRoom(call: TrtcCallRecord): void {
+  enterRoom('answerEnterRoom', call);
+}
+
+/** Enters the room of a call the user places. */
+export function callEnterRoom(call: TrtcCallRecord): void {
+  enterRoom('callEnterRoom', call);
+}
