@@ -39,7 +39,7 @@ test('a signed-out start announces and fetches only the first part, draws the lo
   for (const table of ['de-DE', 'en-US']) expect(announced.some((file) => partFile(table, 'first').test(file)), table).toBe(true);
   expect(announced.filter((file) => /\.(tabs|rest)-/.test(file))).toEqual([]);
   await expect.poll(() => rest.asked).toBe(true);
-  expect(tabs.asked).toBe(true);
+  await expect.poll(() => tabs.asked).toBe(true);
   tabs.release();
   rest.release();
 });
