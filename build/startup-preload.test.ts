@@ -3,7 +3,7 @@ import { bootScript, inlineData, pageSource, pageTableModule, type BootData, typ
 
 // the whole page table, and the inline data that holds of it the two first pages only
 const table: PageTable = {
-  f: ['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/signed-out.js', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/page-about.js', 'assets/page-about.css', 'assets/startup.css'],
+  f: ['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/signed-out.js', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/page-about.js', 'assets/page-about.css', 'assets/startup.css', 'assets/de-DE.tabs.js', 'assets/zh-CN.tabs.js'],
   r: { 'pages/main/main': [0], 'sub-package/pages/login/login': [1, 2, 3], 'pages/about/about': [7, 2, 8] },
   x: { 'pages/main/main': 't' },
   p: { 'sub-package/pages/login/login': ['KitButton'], 'pages/about/about': ['KitButton'] },
@@ -17,6 +17,7 @@ const data: BootData = inlineData(
     o: 'sub-package/pages/login/login',
     s: [4],
     l: { 'de-DE': [5], 'zh-CN': [6] },
+    n: { 'de-DE': [10], 'zh-CN': [11] },
     d: [
       ['en', 'en-US'],
       ['zh', 'zh-CN'],
@@ -64,12 +65,24 @@ afterEach(() => {
 describe('the inline data', () => {
   it('holds the first pages only, with the files they and the other fields name', () => {
     expect(Object.keys(data.r)).toEqual(['pages/main/main', 'sub-package/pages/login/login']);
-    expect(data.f).toEqual(['assets/page-main.js', 'assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css', 'assets/de-DE.js', 'assets/zh-CN.js', 'assets/signed-out.js', 'assets/startup.css']);
+    expect(data.f).toEqual([
+      'assets/page-main.js',
+      'assets/page-login.js',
+      'assets/KitButton.js',
+      'assets/page-login.css',
+      'assets/de-DE.js',
+      'assets/zh-CN.js',
+      'assets/de-DE.tabs.js',
+      'assets/zh-CN.tabs.js',
+      'assets/signed-out.js',
+      'assets/startup.css',
+    ]);
     const files = (list: number[]) => list.map((i) => data.f[i]);
     expect(files(data.r['sub-package/pages/login/login'])).toEqual(['assets/page-login.js', 'assets/KitButton.js', 'assets/page-login.css']);
     expect(files(data.s)).toEqual(['assets/signed-out.js']);
     expect(files(data.c)).toEqual(['assets/startup.css']);
     expect(files(data.l['de-DE'])).toEqual(['assets/de-DE.js']);
+    expect(files(data.n['zh-CN'])).toEqual(['assets/zh-CN.tabs.js']);
     expect(data.x).toEqual({ 'pages/main/main': 't' });
     expect(data.p).toEqual({ 'sub-package/pages/login/login': ['KitButton'] });
   });
@@ -77,7 +90,8 @@ describe('the inline data', () => {
 
 describe('the inline start-up script', () => {
   it.each([
-    // the language table first: the largest file the first page waits for
+    // the language table first: the largest file the first page waits for; the log-in page draws
+    // from the table's first part alone, every other page from its tab part too
     ['a signed-out start: the signed-out modules, the table, the log-in page with its part and stylesheet', {}, [
       START_SHEET,
       'modulepreload assets/signed-out.js',
@@ -86,16 +100,29 @@ describe('the inline start-up script', () => {
       'modulepreload assets/KitButton.js',
       'stylesheet assets/page-login.css',
     ]],
-    ['a signed-in start: the home tab', { token: 'tok' }, [START_SHEET, 'modulepreload assets/zh-CN.js', 'modulepreload assets/page-main.js']],
-    ['a German phone: the German table', { token: 'tok', language: 'de-AT' }, [START_SHEET, 'modulepreload assets/de-DE.js', 'modulepreload assets/page-main.js']],
+    ['a signed-in start: the table with its tab part, the home tab', { token: 'tok' }, [
+      START_SHEET,
+      'modulepreload assets/zh-CN.js',
+      'modulepreload assets/zh-CN.tabs.js',
+      'modulepreload assets/page-main.js',
+    ]],
+    ['a German phone: the German table', { token: 'tok', language: 'de-AT' }, [START_SHEET, 'modulepreload assets/de-DE.js', 'modulepreload assets/de-DE.tabs.js', 'modulepreload assets/page-main.js']],
+    ['a signed-in start on the log-in page: the table without its tab part', { token: 'tok', hash: '#/sub-package/pages/login/login' }, [
+      START_SHEET,
+      'modulepreload assets/zh-CN.js',
+      'modulepreload assets/page-login.js',
+      'modulepreload assets/KitButton.js',
+      'stylesheet assets/page-login.css',
+    ]],
     ['a language without a table: none', { token: 'tok', language: 'sv-SE' }, [START_SHEET, 'modulepreload assets/page-main.js']],
   ] as const)('%s', (_name, opts, expected) => {
     expect(boot(opts)).toEqual(expected);
   });
 
   it('a route in the address beyond the first pages: its files once the page table is in', async () => {
-    expect(boot({ hash: '#/pages/about/about?x=1' })).toEqual([START_SHEET, 'modulepreload assets/zh-CN.js']);
-    await expect.poll(links).toEqual([START_SHEET, 'modulepreload assets/zh-CN.js', 'modulepreload assets/page-about.js', 'modulepreload assets/KitButton.js', 'stylesheet assets/page-about.css']);
+    const table = [START_SHEET, 'modulepreload assets/zh-CN.js', 'modulepreload assets/zh-CN.tabs.js'];
+    expect(boot({ hash: '#/pages/about/about?x=1' })).toEqual(table);
+    await expect.poll(links).toEqual([...table, 'modulepreload assets/page-about.js', 'modulepreload assets/KitButton.js', 'stylesheet assets/page-about.css']);
   });
 
   it('an unknown route in the address announces nothing more', async () => {
@@ -103,7 +130,7 @@ describe('the inline start-up script', () => {
     const w = window as unknown as { __pageTable(): Promise<unknown>; __pageInfo(r: string): Promise<unknown> };
     await w.__pageTable();
     expect(await w.__pageInfo('pages/gone/gone')).toBeUndefined();
-    expect(links()).toEqual([START_SHEET, 'modulepreload assets/zh-CN.js']);
+    expect(links()).toEqual([START_SHEET, 'modulepreload assets/zh-CN.js', 'modulepreload assets/zh-CN.tabs.js']);
     // fetched once, for the address's route and the lookup both
     expect((window as unknown as { __imports: string[] }).__imports).toEqual([TABLE_FILE]);
   });

@@ -25,7 +25,7 @@ import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { LANGUAGE_DICTIONARY } from '../src/env/language-dictionary.ts';
-import { LANGUAGE_TABLES } from '../src/catalogue/language-tables.ts';
+import { fallbackTableOf, LANGUAGE_TABLES } from '../src/catalogue/language-tables.ts';
 import { routeTable } from '../src/route-table.ts';
 import { kebab, lazyRegistrations, REGISTRATIONS } from './lazy-registrations.ts';
 import { partModuleId } from './language-split.ts';
@@ -84,12 +84,13 @@ interface ChunkLike {
 // Runs in the page before anything else; kept as plain source text (no helpers of the build).
 // M.f: files; M.r: route -> file indexes, the page's own file first; M.x: route -> the page's name in
 // that file, where it is not the default; M.p: route -> lazy part names; M.l: language code -> file
-// indexes. The page holds these for the pages a start opens (the entry page, the log-in page) only;
-// M.t names the table of every page (its own f, r, x, p), fetched once: when a page outside the first
-// ones is asked for, or once the first page is drawn (`__pageTable`, called by start-up). M.c: the
-// start-up stylesheets, which the script adds first, so that every page's own sheets come after
-// them (an equal rule of the page wins over Vant's base), holding the first render until they are
-// in, but not the scripts, and every page waits for them.
+// indexes of its table (of a split table, its first part); M.n: language code -> those of its tab
+// part, which every start but one on the log-in page draws from. The page holds these for the pages
+// a start opens (the entry page, the log-in page) only; M.t names the table of every page (its own
+// f, r, x, p), fetched once: when a page outside the first ones is asked for, or once the first page
+// is drawn (`__pageTable`, called by start-up). M.c: the start-up stylesheets, which the script adds
+// first, so that every page's own sheets come after them (an equal rule of the page wins over Vant's
+// base), holding the first render until they are in, but not the scripts, and every page waits for them.
 const BOOT = `(function(M){
 var seen={},done={},T;
 function add(f,o){if(seen[f])return seen[f];var l=document.createElement('link'),p;
@@ -112,7 +113,7 @@ var h=key(location.hash.replace(/^#\\/?/,'').split('?')[0]);var r=h||M.e;
 if(r===M.e){var t='';try{var u=JSON.parse(localStorage.getItem('userInfo')||'null');t=u&&typeof u.accessToken==='string'?u.accessToken:''}catch(e){}
 if(!t){r=M.o;each(M.s,M.f)}}
 var g=String(navigator.language||'').toLowerCase(),c=g,d=M.d;for(var k=0;k<d.length;k++)if(g.indexOf(d[k][0])>=0){c=d[k][1];break}
-each(M.l[c],M.f);
+each(M.l[c],M.f);if(r!==M.o)each(M.n[c],M.f);
 window.__pagePreload(r).catch(function(){});
 }catch(e){}
 try{if(!(window.Temporal&&Temporal.Now&&Temporal.Now.timeZoneId))Intl.DateTimeFormat().resolvedOptions()}catch(e){}
@@ -136,6 +137,8 @@ export interface BootData extends PageTable {
   /** files of the signed-out start's own modules */
   s: number[];
   l: Record<string, number[]>;
+  /** language code -> the files of its table's tab part, for a start on any page but the log-in page */
+  n: Record<string, number[]>;
   /** the language dictionary, in its order */
   d: Array<[string, string]>;
   /** the file of the whole page table, relative to `b` */
@@ -158,8 +161,10 @@ export function inlineData(table: PageTable, rest: Omit<BootData, keyof PageTabl
   const pick = <T>(record: Record<string, T> | undefined, map: (v: T) => T) =>
     Object.fromEntries(routes.filter((r) => record?.[r] !== undefined).map((r) => [r, map(record![r])]));
   const r = pick(table.r, (list) => list.map(keep));
-  const l = Object.fromEntries(Object.entries(rest.l).map(([code, list]) => [code, list.map(keep)]));
-  return { ...rest, f: files, r, x: pick(table.x, (n) => n), p: pick(table.p, (n) => n), s: rest.s.map(keep), c: rest.c.map(keep), l };
+  const byCode = (lists: Record<string, number[]>) => Object.fromEntries(Object.entries(lists).map(([code, list]) => [code, list.map(keep)]));
+  const l = byCode(rest.l);
+  const n = byCode(rest.n);
+  return { ...rest, f: files, r, x: pick(table.x, (name) => name), p: pick(table.p, (names) => names), s: rest.s.map(keep), c: rest.c.map(keep), l, n };
 }
 
 /** The module source of the whole page table. */
@@ -380,13 +385,22 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
         }
 
         const languages: Record<string, number[]> = {};
-        for (const [code, table] of LANGUAGE_TABLES) {
-          // a table split in two (build/language-split.ts) announces its first part only
+        const tabTexts: Record<string, number[]> = {};
+        // a table split in parts (build/language-split.ts) announces its first part, and apart its tab
+        // part; the rest comes once the first page is drawn
+        const partOf = (table: string, part: 'first' | 'tabs') => chunks.filter((c) => c.facadeModuleId === partModuleId(table, part));
+        const firstOf = (table: string) => {
           const own = new RegExp(`/src/catalogue/(?:packs/)?${table.replace(/[.-]/g, '\\$&')}(?:\\.base|\\.overlay)?\\.ts$`);
-          const first = partModuleId(table, 'first');
-          const split = chunks.filter((c) => c.facadeModuleId === first);
-          const tableChunks = split.length ? split : chunks.filter((c) => c.facadeModuleId && own.test(c.facadeModuleId));
-          if (tableChunks.length) languages[code] = beyondStart(tableChunks).map(indexOf);
+          const split = partOf(table, 'first');
+          return split.length ? split : chunks.filter((c) => c.facadeModuleId && own.test(c.facadeModuleId));
+        };
+        for (const [code, table] of LANGUAGE_TABLES) {
+          // with the table the translator falls back on, which it loads beside the code's own
+          const tables = [...new Set([table, fallbackTableOf(table) ?? table])];
+          const first = tables.flatMap(firstOf);
+          if (first.length) languages[code] = beyondStart(first).map(indexOf);
+          const tabs = tables.flatMap((t) => partOf(t, 'tabs'));
+          if (tabs.length) tabTexts[code] = beyondStart(tabs).map(indexOf);
         }
 
         const table: PageTable = { f: files, r: routes, x: pageExports, p: routeParts };
@@ -400,6 +414,7 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
             o: opts.signedOutRoute,
             s: signedOut,
             l: languages,
+            n: tabTexts,
             d: Object.entries(LANGUAGE_DICTIONARY),
             t: pageTableFile.fileName,
             c: startCss.map(indexOf),

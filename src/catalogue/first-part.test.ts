@@ -1,6 +1,6 @@
-// The language tables in two parts, as the build splits them: the first screens (start-up and its
-// launch, the log-in page, the home tab, the mine tab) look up no text that only the rest holds, and
-// a later page waits for the rest.
+// The language tables in parts, as the build splits them: start-up with its launch and the log-in
+// page look up no text beyond the first part, the home and mine tabs none beyond the first and tab
+// parts (and wait for the tab part), and a later page waits for the rest.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
@@ -10,7 +10,7 @@ import { accounts } from '../../stub-server/fixtures/accounts.ts';
 import App from '@/App.vue';
 import { editAppInfo, getAppInfo } from '@/common/records.ts';
 import { LOGIN_PATH } from '@/api/index.ts';
-import { buildTable, i18n, installCatalogue, keysMissedInFirstPart, t, textsBeforePage, tOr } from './index.ts';
+import { buildTable, i18n, installCatalogue, keysMissedInParts, t, textsBeforePage, tOr } from './index.ts';
 import { packLoaders, tableIds } from './languages.ts';
 import type { LanguagePacks } from './types.ts';
 import type { SystemInfoRecord } from '@/types/records.ts';
@@ -19,26 +19,39 @@ const parts = vi.hoisted(() => ({
   /** every key some table holds */
   keys: new Set<string>(),
   first: new Set<string>(),
-  /** tables whose rest was asked for, in order */
+  tabs: new Set<string>(),
+  /** each table's tab part, as split */
+  tabParts: {} as Record<string, LanguagePacks>,
+  /** tables whose tab part, and whose rest, was asked for, in order */
+  tabsAsked: [] as string[],
   restAsked: [] as string[],
-  /** holds every rest back until released (a later test sets it) */
+  /** hold every tab part, and every rest, back until released (later tests set them) */
+  tabsGate: null as null | Promise<void>,
   gate: null as null | Promise<void>,
 }));
 
-// The tables load as the build fetches them: the first part, then the rest when asked for.
+// The tables load as the build fetches them: the first part, then the tab part and the rest when asked for.
 vi.mock('./table-loaders.ts', async () => {
   const { packLoaders } = await import('./languages.ts');
-  const { FIRST_SCREENS, firstKeysOf, keysOf, splitPacks } = await import('../../build/language-split.ts');
+  const { FIRST_SCREENS, keysOf, partKeysOf, splitPacks } = await import('../../build/language-split.ts');
   const whole = Object.fromEntries(await Promise.all(Object.entries(packLoaders).map(async ([id, load]) => [id, await load!()] as const)));
   for (const packs of Object.values(whole)) for (const key of keysOf(packs as LanguagePacks)) parts.keys.add(key);
-  for (const key of firstKeysOf(process.cwd(), FIRST_SCREENS, parts.keys)) parts.first.add(key);
+  const keys = partKeysOf(process.cwd(), FIRST_SCREENS, parts.keys);
+  for (const key of keys.first) parts.first.add(key);
+  for (const key of keys.tabs) parts.tabs.add(key);
   const tableParts = Object.fromEntries(
     Object.entries(whole).map(([id, packs]) => {
-      const split = splitPacks(packs as LanguagePacks, parts.first);
+      const split = splitPacks(packs as LanguagePacks, parts);
+      parts.tabParts[id] = split.tabs;
       return [
         id,
         {
           first: async () => split.first,
+          tabs: async () => {
+            parts.tabsAsked.push(id);
+            await parts.tabsGate;
+            return split.tabs;
+          },
           rest: async () => {
             parts.restAsked.push(id);
             await parts.gate;
@@ -48,7 +61,7 @@ vi.mock('./table-loaders.ts', async () => {
       ];
     }),
   );
-  return { tableParts, firstRoutes: FIRST_SCREENS.firstRoutes };
+  return { tableParts, firstRoutes: FIRST_SCREENS.firstRoutes, tabRoutes: FIRST_SCREENS.tabRoutes };
 });
 
 // The lock wrapper runs only once the whole tables are in, and its texts are in the rest: the page
@@ -66,21 +79,28 @@ function resident(): Record<string, unknown> {
   return { userInfo: { ...signedIn().userInfo!, ...user, currentCommunity: communities.find((c) => c.id === user.communityIds[0]) } };
 }
 
-/** The keys looked up so far that some full table holds and the first parts lack. */
-const beyondFirst = () => [...keysMissedInFirstPart()].filter((key) => parts.keys.has(key));
+/** The keys looked up so far that some full table holds and the parts then in lacked. */
+const beyondParts = () => [...keysMissedInParts()].filter((key) => parts.keys.has(key));
+
+const LOCALES = ['zh-CN', 'en-US', 'de-DE'];
+// the launch hook chooses the phone's language
+const phoneSpeaks = (locale: string) => editAppInfo('systemInfo', { ...getAppInfo().systemInfo, language: locale } as SystemInfoRecord);
 
 afterEach(() => vi.restoreAllMocks());
 
-describe.each(['zh-CN', 'en-US', 'de-DE'])('%s: the first screens from the first parts alone', (locale) => {
-  // the launch hook chooses the phone's language
-  beforeEach(() => editAppInfo('systemInfo', { ...getAppInfo().systemInfo, language: locale } as SystemInfoRecord));
+// Every locale's log-in page first: once a tab page is asked for, every table loads its tab part.
+describe.each(LOCALES)('%s: start-up and the log-in page from the first part alone', (locale) => {
+  beforeEach(() => phoneSpeaks(locale));
   afterEach(() => expect(i18n.locale).toBe(locale));
 
-  it('the split is real: the first part is a small share of the table and the rest is not in', async () => {
+  it('the split is real: the first part is a small share of the table, the tab part holds the tabs\' own texts, and neither later part is in', async () => {
     await i18n.setLocale(locale);
     const table = i18n.table(locale)!;
     expect(Object.keys(table).length).toBeGreaterThan(100);
     expect(parts.first.size).toBeLessThan(parts.keys.size / 2);
+    expect(parts.tabs.size).toBeGreaterThan(0);
+    expect(parts.tabs.has('title_mine_mine') && !parts.first.has('title_mine_mine')).toBe(true);
+    expect(parts.tabsAsked).toEqual([]);
     expect(parts.restAsked).toEqual([]);
   });
 
@@ -97,14 +117,48 @@ describe.each(['zh-CN', 'en-US', 'de-DE'])('%s: the first screens from the first
     await page.wrapper.find('form').trigger('submit');
     await page.settle();
     expect(page.wrapper.find('[role="dialog"]').exists()).toBe(true);
-    expect(beyondFirst()).toEqual([]);
+    expect(beyondParts()).toEqual([]);
+    expect(parts.tabsAsked).toEqual([]);
   });
+});
+
+describe('the tab parts', () => {
+  it('a tab page waits for the tab part of every table in, and no more; the log-in page waits for nothing', async () => {
+    // a text of de-DE's tab part, the locale the tests above left (read off the table: a lookup would count as a miss)
+    const table = i18n.table('de-DE')!;
+    const key = Object.keys(parts.tabParts['de-DE'].base).find((k) => typeof parts.tabParts['de-DE'].base[k] === 'string')!;
+    const inTable = () => has(table, key);
+    expect(inTable()).toBe(false);
+    expect(textsBeforePage(LOGIN)).toBeUndefined();
+
+    let release!: () => void;
+    parts.tabsGate = new Promise((resolve) => (release = resolve));
+    let arrived = false;
+    const waiting = textsBeforePage(`/${HOME}`)!.then(() => (arrived = true));
+    expect(textsBeforePage(MINE)).toBeInstanceOf(Promise);
+    await vi.waitFor(() => expect(new Set(parts.tabsAsked)).toEqual(new Set(LOCALES)));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(arrived).toBe(false);
+    expect(inTable()).toBe(false);
+    release();
+    await waiting;
+    expect(inTable()).toBe(true);
+    expect(t(key)).toBe(parts.tabParts['de-DE'].base[key]);
+    // each table's tab part was asked for once; the rest still is not
+    expect(parts.tabsAsked.length).toBe(LOCALES.length);
+    expect(parts.restAsked).toEqual([]);
+  });
+});
+
+describe.each(LOCALES)('%s: the tab pages from the first and tab parts', (locale) => {
+  beforeEach(() => phoneSpeaks(locale));
+  afterEach(() => expect(i18n.locale).toBe(locale));
 
   it('the home tab, signed in, with its parts', async () => {
     const page = await mountPage(HOME, { locale, app: App, storage: resident() });
     await page.hook('onShow');
     expect(page.wrapper.findAll('.home-menu__entry').length).toBeGreaterThan(0);
-    expect(beyondFirst()).toEqual([]);
+    expect(beyondParts()).toEqual([]);
   });
 
   it('the mine tab, signed in and signed out', async () => {
@@ -113,41 +167,44 @@ describe.each(['zh-CN', 'en-US', 'de-DE'])('%s: the first screens from the first
     page = await mountPage(MINE, { locale });
     await page.hook('onShow');
     expect(page.el.textContent).not.toBe('');
-    expect(beyondFirst()).toEqual([]);
+    expect(beyondParts()).toEqual([]);
     expect(parts.restAsked).toEqual([]);
   });
 });
 
-describe('the two parts', () => {
-  it('together build exactly the whole table of every language, added texts included', async () => {
+describe('the three parts', () => {
+  it('together build exactly the whole table of every language, added texts included, each key in one part', async () => {
     const { FIRST_SCREENS, splitPacks } = await import('../../build/language-split.ts');
-    expect(FIRST_SCREENS.firstRoutes).toEqual([LOGIN, HOME, MINE]);
+    expect(FIRST_SCREENS.firstRoutes).toEqual([LOGIN]);
+    expect(FIRST_SCREENS.tabRoutes).toEqual([HOME, MINE]);
+    expect([...parts.tabs].filter((k) => parts.first.has(k))).toEqual([]);
     for (const id of tableIds) {
       const load = packLoaders[id];
       if (!load) continue;
       const whole = await load();
-      const split = splitPacks(whole, parts.first);
-      const joined = { ...buildTable(id, split.first), ...buildTable(id, split.rest) };
+      const split = splitPacks(whole, parts);
+      const joined = { ...buildTable(id, split.first), ...buildTable(id, split.tabs), ...buildTable(id, split.rest) };
       expect(joined, id).toEqual(buildTable(id, whole));
-      expect({ ...split.first.added, ...split.rest.added }, id).toEqual(whole.added);
-      expect(Object.keys(split.first.added!).every((k) => !has(split.rest.added!, k)), id).toBe(true);
+      const added = [split.first.added!, split.tabs.added!, split.rest.added!];
+      expect(Object.assign({}, ...added), id).toEqual(whole.added);
+      expect(added.reduce((n, a) => n + Object.keys(a).length, 0), id).toBe(Object.keys(whole.added ?? {}).length);
+      expect(Object.keys(split.tabs.base).every((k) => parts.tabs.has(k) && !has(split.first.base, k) && !has(split.rest.base, k)), id).toBe(true);
     }
   });
 });
 
 describe('the rest of the tables', () => {
   // a key of the rest with a text in every table, and one of the first part
-  const restKey = () => [...parts.keys].find((k) => !parts.first.has(k) && typeof t(k) === 'string' && t(k) !== '' && k.startsWith('title_'))!;
+  const restKey = () => [...parts.keys].find((k) => !parts.first.has(k) && !parts.tabs.has(k) && typeof t(k) === 'string' && t(k) !== '' && k.startsWith('title_'))!;
 
-  it('a lookup the first part cannot answer is noted; a page outside the first routes waits for the rest, the first routes do not', async () => {
+  it('a lookup the parts in cannot answer is noted; a page outside the first and tab routes waits for the rest', async () => {
     await i18n.setLocale('en-US');
-    const probe = [...parts.keys].find((k) => !parts.first.has(k) && !k.startsWith('title_'))!;
+    const probe = [...parts.keys].find((k) => !parts.first.has(k) && !parts.tabs.has(k) && !k.startsWith('title_'))!;
     const Late = defineComponent({ render: () => h('p', t(probe)) });
     const late = mount(Late, { global: { plugins: [{ install: installCatalogue }] } });
     expect(late.text()).toBe('');
-    expect(keysMissedInFirstPart().has(probe)).toBe(true);
+    expect(keysMissedInParts().has(probe)).toBe(true);
 
-    for (const route of [LOGIN, HOME, MINE, `/${HOME}`]) expect(textsBeforePage(route)).toBeUndefined();
     let release!: () => void;
     parts.gate = new Promise((resolve) => (release = resolve));
     let arrived = false;

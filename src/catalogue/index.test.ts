@@ -293,3 +293,102 @@ describe('loading tables', () => {
     expect(index.t('cancel')).toBe('取消');
   });
 });
+
+describe('tables in parts, as a build fetches them', () => {
+  afterEach(() => {
+    vi.doUnmock('./table-loaders.ts');
+    vi.restoreAllMocks();
+    vi.resetModules();
+  });
+
+  type Part = 'first' | 'tabs' | 'rest';
+  const texts: Record<Part, Record<string, string>> = { first: { cancel: 'Abbrechen' }, tabs: { mine: 'Mein' }, rest: { repair: 'Reparatur' } };
+
+  /** A translator whose de-DE and en-US come in three small parts, each held until `settle` answers it. */
+  async function partsTranslator() {
+    const asked: string[] = [];
+    const pending = new Map<string, { resolve: () => void; reject: (e: Error) => void }>();
+    const part = (table: string, name: Part) => () => {
+      asked.push(`${table}.${name}`);
+      return new Promise<{ base: Record<string, string>; overlay: Record<string, string>; added: Record<string, string> }>((resolve, reject) => {
+        const base = table === 'de-DE' ? texts[name] : Object.fromEntries(Object.keys(texts[name]).map((k) => [k, `en ${k}`]));
+        pending.set(`${table}.${name}`, { resolve: () => resolve({ base, overlay: base, added: {} }), reject });
+      });
+    };
+    const tables = (ids: string[]) => Object.fromEntries(ids.map((id) => [id, { first: part(id, 'first'), tabs: part(id, 'tabs'), rest: part(id, 'rest') }]));
+    vi.doMock('./table-loaders.ts', () => ({ tableParts: tables(['de-DE', 'en-US']), firstRoutes: ['login'], tabRoutes: ['home'] }));
+    // a Chinese phone: nothing loads before launch
+    vi.spyOn(Object.getPrototypeOf(navigator), 'language', 'get').mockReturnValue('zh-CN');
+    vi.resetModules();
+    const index = await import('./index.ts');
+    const settle = async (name: string, error?: Error) => {
+      await vi.waitFor(() => expect(pending.has(name)).toBe(true));
+      const p = pending.get(name)!;
+      pending.delete(name);
+      if (error) p.reject(error);
+      else p.resolve();
+    };
+    return { index, asked, settle };
+  }
+
+  it('a tab route waits for the tab parts, fetched beside the first parts; the locale switches with them; the rest waits for the first page', async () => {
+    const { index, asked, settle } = await partsTranslator();
+    expect(index.textsBeforePage('login')).toBeUndefined();
+    // asked for before the launch chooses the language (no table is on its way yet): the tables chosen
+    // after load their tab parts too, and the locale switches once they are in
+    await index.textsBeforePage('/home');
+    const switched = index.i18n.setLocale('de-DE');
+    let drawn = false;
+    const tabs = index.textsBeforePage('home')!.then(() => (drawn = true));
+    await vi.waitFor(() => expect(asked.sort()).toEqual(['de-DE.first', 'de-DE.tabs', 'en-US.first', 'en-US.tabs']));
+    await settle('de-DE.first');
+    await settle('en-US.first');
+    await settle('en-US.tabs');
+    await new Promise((r) => setTimeout(r, 0));
+    // the first parts are in: neither the locale nor the tab page takes them without de-DE's tab part
+    expect(index.i18n.locale).toBe('en-US');
+    expect(drawn).toBe(false);
+    await settle('de-DE.tabs');
+    await Promise.all([switched, tabs]);
+    expect(drawn).toBe(true);
+    expect(index.i18n.locale).toBe('de-DE');
+    expect([index.t('cancel'), index.t('mine'), index.t('repair')]).toEqual(['Abbrechen', 'Mein', '']);
+    expect(index.tOr('repair', '报修')).toBe('报修');
+
+    // a later page waits for the rest
+    let later = false;
+    const rest = index.textsBeforePage('announce')!.then(() => (later = true));
+    await settle('de-DE.rest');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(later).toBe(false);
+    await settle('en-US.rest');
+    await rest;
+    expect(index.t('repair')).toBe('Reparatur');
+    expect(asked.filter((name) => name.endsWith('.tabs'))).toHaveLength(2);
+  });
+
+  it('a tab part that fails leaves the first part in place and is asked for again by the next tab page', async () => {
+    const { index, asked, settle } = await partsTranslator();
+    const switched = index.i18n.setLocale('de-DE');
+    await settle('de-DE.first');
+    await settle('en-US.first');
+    await switched;
+    const failed = index.textsBeforePage('home')!;
+    await settle('de-DE.tabs', new Error('chunk missing'));
+    await settle('en-US.tabs');
+    await expect(failed).rejects.toThrow('chunk missing');
+    expect([index.t('cancel'), index.t('mine')]).toEqual(['Abbrechen', '']);
+
+    // a view that looked the text up shows it once the part is in
+    const Tab = defineComponent({ render: () => h('p', index.t('mine')) });
+    const view = mount(Tab, { global: { plugins: [{ install: index.installCatalogue }] } });
+    const again = index.textsBeforePage('home')!;
+    await settle('de-DE.tabs');
+    await again;
+    await nextTick();
+    expect(view.text()).toBe('Mein');
+    expect(asked.filter((name) => name === 'de-DE.tabs')).toHaveLength(2);
+    expect(asked.filter((name) => name === 'en-US.tabs')).toHaveLength(1);
+    view.unmount();
+  });
+});

@@ -10,14 +10,16 @@
 // English; a phone that reads Chinese sees the call sites' Chinese defaults until launch, and is
 // spared a table it would never read. Every other table is loaded the first time a code that reads
 // it becomes the locale (setLocale), with the table tOr falls back on. Until a table is loaded its
-// codes' lookups give "", and views re-render once it is. A build fetches each table in two parts:
-// the texts of start-up and the first pages before the first page draws, the rest after it.
+// codes' lookups give "", and views re-render once it is. A build fetches each table in three parts:
+// the texts of start-up and the log-in page before the first page draws, what the tab pages add
+// before a tab page draws, and the rest after the first page.
 import { readonly, shallowRef, triggerRef, watch, type App } from 'vue';
 import { editionsTable } from './editions.ts';
 import { codesOfTable, packLoaders, tableIdOf, type TableId } from './languages.ts';
+import { fallbackTableOf } from './language-tables.ts';
 import type { LanguagePacks, ListKey, MergedList, MessageTable, MessageValue } from './types.ts';
 import { routeTitleIn } from './route-titles.ts';
-import { firstRoutes, tableParts } from './table-loaders.ts';
+import { firstRoutes, tableParts, tabRoutes } from './table-loaders.ts';
 import { bracketedIn, colonIn, gapIn, isSingularIn, joinIn } from './joining.ts';
 import { debugLog } from '@/common/log.ts';
 import { phoneLanguage } from '@/platform';
@@ -81,13 +83,17 @@ const loading = new Map<TableId, Promise<MessageTable | undefined>>();
 const current = shallowRef('en-US');
 let lastRequest = 0;
 
-// A build fetches each table in two parts (table-loaders.ts): until the first page is drawn a table
-// loads its first part only; from then on, and for every table chosen later, the rest comes too.
-/** tables of which only the first part is in */
-const partial = new Set<TableId>();
-const restLoading = new Map<TableId, Promise<void>>();
-let wholeWanted = false;
-/** keys looked up in a table whose rest was not in, and not found */
+// A build fetches each table in parts (table-loaders.ts): until the first page is drawn a table
+// loads its first part, with the tab part once a tab page is asked for; from then on, and for every
+// table chosen later, the tab part and the rest come too.
+type LaterPart = 'tabs' | 'rest';
+/** the parts a table whose first part is in still lacks */
+const lacking = new Map<TableId, Set<LaterPart>>();
+/** later parts on their way, by table and part */
+const partLoading = new Map<string, Promise<void>>();
+/** the later parts every table loads beside its first part, from now on */
+const wanted = new Set<LaterPart>();
+/** keys looked up in a table that lacked some of its parts, and not found */
 const missedInPart = new Set<string>();
 
 /** The table a code reads once it is loaded; undefined for a code without one or not loaded yet. */
@@ -99,9 +105,7 @@ function tableOf(code: string): MessageTable | undefined {
 
 /** The table tOr reads where the locale's own lacks a key; none for simplified Chinese. */
 function nearestOf(code: string): string | undefined {
-  const id = tableIdOf(code);
-  if (id === 'zh-CN') return undefined;
-  return id === 'zh-TW' ? 'zh-CN' : 'en-US';
+  return fallbackTableOf(tableIdOf(code));
 }
 
 /** Loads (once) a table's first part, or the whole table where it comes in one piece. */
@@ -118,7 +122,7 @@ function loadFirst(id: TableId): Promise<MessageTable | undefined> {
         const table = buildTable(id, packs);
         added.set(id, { ...packs.added });
         tables.set(id, table);
-        if (parts) partial.add(id);
+        if (parts) lacking.set(id, new Set(['tabs', 'rest']));
         loading.delete(id);
         // Views already showing the locale (and its empty lookups) take the texts now.
         if (tableIdOf(current.value) === id) triggerRef(current);
@@ -135,30 +139,36 @@ function loadFirst(id: TableId): Promise<MessageTable | undefined> {
   return pending;
 }
 
-/** Adds (once) the rest of a table whose first part is in; a failure is tried again at the next call. */
-function loadRest(id: TableId): Promise<void> {
-  const load = tableParts?.[id]?.rest;
-  if (!load || !partial.has(id)) return Promise.resolve();
-  let pending = restLoading.get(id);
+/**
+ * Adds (once) a later part of a table: fetched beside the first part, merged once that is built. A
+ * failure is tried again at the next call.
+ */
+function loadPart(id: TableId, part: LaterPart): Promise<void> {
+  const load = tableParts?.[id]?.[part];
+  if (!load || (tables.has(id) && !lacking.get(id)?.has(part))) return Promise.resolve();
+  const name = `${id}.${part}`;
+  let pending = partLoading.get(name);
   if (!pending) {
-    pending = load().then(
-      (packs) => {
+    pending = Promise.all([loadFirst(id), load()]).then(
+      ([, packs]) => {
+        partLoading.delete(name);
         const table = tables.get(id)!;
+        const missing = lacking.get(id);
+        if (!missing?.delete(part)) return;
         Object.assign(table, buildTable(id, packs));
         added.set(id, { ...added.get(id), ...packs.added });
-        partial.delete(id);
-        restLoading.delete(id);
-        // Only a view that looked up a text of the rest has anything to redraw.
+        if (!missing.size) lacking.delete(id);
+        // Only a view that looked up a text of this part has anything to redraw.
         const texts = added.get(id)!;
         if ([...missedInPart].some((key) => has(table, key) || has(texts, key))) triggerRef(current);
-        if (!partial.size) missedInPart.clear();
+        if (!lacking.size) missedInPart.clear();
       },
       (err: unknown) => {
-        restLoading.delete(id);
+        partLoading.delete(name);
         throw err;
       },
     );
-    restLoading.set(id, pending);
+    partLoading.set(name, pending);
   }
   return pending;
 }
@@ -168,30 +178,37 @@ function loadTable(code: string): Promise<MessageTable | undefined> {
   const id = tableIdOf(code);
   if (!id) return Promise.resolve(undefined);
   const first = loadFirst(id);
-  return wholeWanted && tableParts?.[id] ? first.then(async (table) => (await loadRest(id), table)) : first;
+  if (!tableParts?.[id] || !wanted.size) return first;
+  return Promise.all([first, ...[...wanted].map((part) => loadPart(id, part))]).then(([table]) => table);
+}
+
+/** Brings in `parts` of every table loaded or on its way, and of every table loaded from now on. */
+function loadLaterParts(parts: LaterPart[]): Promise<void> {
+  for (const part of parts) wanted.add(part);
+  const ids = new Set([...tables.keys(), ...loading.keys()]);
+  return Promise.all([...ids].map((id) => Promise.all([loadFirst(id), ...parts.map((part) => loadPart(id, part))]))).then(() => undefined);
 }
 
 /**
- * Brings in the rest of every table loaded or on its way, and of every table loaded from now on.
- * Start-up calls it once the first page is drawn; a page outside the first routes waits for it.
+ * Brings in every table whole: those loaded or on their way, and every table loaded from now on.
+ * Start-up calls it once the first page is drawn; a page outside the first and tab routes waits for it.
  */
 function loadWholeTables(): Promise<void> {
-  wholeWanted = true;
-  const ids = new Set([...tables.keys(), ...loading.keys()]);
-  return Promise.all([...ids].map((id) => loadFirst(id).then(() => loadRest(id)))).then(() => undefined);
+  return loadLaterParts(['tabs', 'rest']);
 }
 
 /**
- * What a page waits for before it draws: nothing on the routes the first parts serve, else the
- * rest of the tables (undefined when there is nothing to wait for).
+ * What a page waits for before it draws: nothing on the routes the first parts serve, the tab parts
+ * on the tab routes, else the whole tables (undefined when there is nothing to wait for).
  */
 export function textsBeforePage(route: string): Promise<void> | undefined {
-  if (!firstRoutes || firstRoutes.includes(String(route).replace(/^\//, ''))) return undefined;
-  return loadWholeTables();
+  const path = String(route).replace(/^\//, '');
+  if (!firstRoutes || firstRoutes.includes(path)) return undefined;
+  return tabRoutes?.includes(path) ? loadLaterParts(['tabs']) : loadWholeTables();
 }
 
-/** The keys looked up in a table's first part and not found there, while its rest was not in. */
-export function keysMissedInFirstPart(): ReadonlySet<string> {
+/** The keys looked up in a table and not found there, while some of its parts were not in. */
+export function keysMissedInParts(): ReadonlySet<string> {
   return missedInPart;
 }
 
@@ -231,7 +248,7 @@ function valueIn(code: string, key: string): MessageValue {
   const id = tableIdOf(code)!;
   const texts = added.get(id);
   if (texts && has(texts, key)) return texts[key] || '';
-  if (partial.has(id)) missedInPart.add(key);
+  if (lacking.has(id)) missedInPart.add(key);
   return '';
 }
 

@@ -23,3 +23,13 @@ export const LANGUAGE_TABLES = [
   ['no-NO', 'no-NO'],
   ['nb-NO', 'no-NO'],
 ] as const;
+
+/**
+ * The table whose texts stand in where a table lacks one (the translator's tOr; the build announces
+ * it beside the phone's own): none for simplified Chinese, whose texts are the call sites' defaults,
+ * simplified Chinese for traditional Chinese, en-US for every other table and for a code without one.
+ */
+export function fallbackTableOf(table: string | undefined): 'zh-CN' | 'en-US' | undefined {
+  if (table === 'zh-CN') return undefined;
+  return table === 'zh-TW' ? 'zh-CN' : 'en-US';
+}
