@@ -6,6 +6,20 @@ const LOGIN_HASH = '#/sub-package/pages/login/login';
 const appRecord = (page: import('@playwright/test').Page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('appInfo') ?? '{}') as Record<string, any>);
 
+/** Notes, on the page's clock, when a page frame first shows its page. */
+const noteFirstDraw = (page: import('@playwright/test').Page) =>
+  page.addInitScript(() => {
+    const seen = () => document.querySelector('.rt-page[data-route] .rt-page__scroller > *');
+    new MutationObserver((_, observer) => {
+      if (!seen()) return;
+      (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+      observer.disconnect();
+    }).observe(document, { subtree: true, childList: true });
+  });
+
+const firstDrawnAt = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __drawnAt?: number }).__drawnAt ?? null);
+
 test.describe('start-up', () => {
   test('a call whose token the server does not know gets 1028, and the app relaunches at the log-in page', async ({ page, openApp, stub }) => {
     await openApp(page, {
@@ -92,20 +106,13 @@ test.describe('start-up', () => {
   });
 
   test('the lock wrapper is fetched only once the first page is drawn, and the launch still gets its answers', async ({ page, openApp }) => {
-    await page.addInitScript(() => {
-      const seen = () => document.querySelector('.rt-page[data-route] .rt-page__scroller > *');
-      new MutationObserver((_, observer) => {
-        if (!seen()) return;
-        (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true });
-    });
+    await noteFirstDraw(page);
     await openApp(page, { lang: 'de-DE', platform: 'android', route: 'sub-package/pages/login/login' });
     await expect(page.getByRole('button', { name: 'Anmelden' })).toBeVisible();
     const wrapperStart = () =>
       page.evaluate(() => performance.getEntriesByType('resource').find((e) => /\/wrapper-[^/]*\.js$/.test(e.name))?.startTime ?? null);
     await expect.poll(wrapperStart).not.toBeNull();
-    const drawnAt = await page.evaluate(() => (window as unknown as { __drawnAt?: number }).__drawnAt ?? null);
+    const drawnAt = await firstDrawnAt(page);
     expect(drawnAt).not.toBeNull();
     expect(await wrapperStart()).toBeGreaterThanOrEqual(drawnAt!);
     // the wrapper's answers to the launch arrive: the edition's name and the phone's own language
@@ -114,20 +121,13 @@ test.describe('start-up', () => {
   });
 
   test('what the first page does not use comes after it is drawn: the later helper members, the other pages’ windows and the page table', async ({ page, openApp }) => {
-    await page.addInitScript(() => {
-      const seen = () => document.querySelector('.rt-page[data-route] .rt-page__scroller > *');
-      new MutationObserver((_, observer) => {
-        if (!seen()) return;
-        (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
-        observer.disconnect();
-      }).observe(document, { subtree: true, childList: true });
-    });
+    await noteFirstDraw(page);
     await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/login/login' });
     await expect(page.getByRole('button', { name: '登录' })).toBeVisible();
     const started = (file: RegExp) =>
       page.evaluate((source) => performance.getEntriesByType('resource').find((e) => new RegExp(source).test(e.name))?.startTime ?? null, file.source);
     await expect.poll(() => started(/\/later-members-[^/]*\.js$/)).not.toBeNull();
-    const drawnAt = await page.evaluate(() => (window as unknown as { __drawnAt?: number }).__drawnAt ?? null);
+    const drawnAt = await firstDrawnAt(page);
     expect(drawnAt).not.toBeNull();
     expect(await started(/\/later-members-[^/]*\.js$/)).toBeGreaterThanOrEqual(drawnAt!);
     expect(await started(/\/_?route-details-[^/]*\.js$/)).toBeNull();

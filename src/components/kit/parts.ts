@@ -3,6 +3,7 @@
 // first pages do not draw (part-loaders.ts) waits for the first one drawn, and only their names load
 // with the app.
 import { defineAsyncComponent, type Component } from 'vue';
+import { createLazyModule } from '@/common/lazy-load.ts';
 
 // The parts the first pages' first frames draw: the log-in page (button, field) and the home tab
 // (its banner and spinner). Their loaders come with start-up.
@@ -57,19 +58,12 @@ export type FirstPartName = (typeof FIRST_PART_NAMES)[number];
 export type LaterPartName = (typeof LATER_PART_NAMES)[number];
 export type LazyPartName = FirstPartName | LaterPartName;
 
-
 // One import per table: a page that draws ten parts would otherwise wait on ten imports of it.
 // A failed one is tried again by the next part drawn.
-function tableLoader<T>(load: () => Promise<T>): () => Promise<T> {
-  let table: Promise<T> | undefined;
-  return () =>
-    (table ??= load().catch((err: unknown) => {
-      table = undefined;
-      throw err;
-    }));
-}
-const firstTable = tableLoader(() => import('./part-loaders-first.ts').then((m) => m.firstLoaders));
-const laterTable = tableLoader(() => import('./part-loaders.ts').then((m) => m.lazyLoaders));
+const firstLoaders = createLazyModule('kit loaders', () => import('./part-loaders-first.ts'));
+const laterLoaders = createLazyModule('kit loaders', () => import('./part-loaders.ts'));
+const firstTable = () => firstLoaders.load().then((m) => m.firstLoaders);
+const laterTable = () => laterLoaders.load().then((m) => m.lazyLoaders);
 
 export const lazyParts: Record<string, Component> = Object.fromEntries([
   ...FIRST_PART_NAMES.map((name) => [name, defineAsyncComponent(() => firstTable().then((table) => table[name]()))]),

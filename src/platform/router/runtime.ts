@@ -14,6 +14,7 @@ import {
 import type { HeldRouteRecord, RouteRecord, AppConfig } from '@/types/route.ts';
 import { holdLoading, loadToasts, showToast } from '../ui.ts';
 import { setRuntimeScroller } from '../page-scroller.ts';
+import { createLazyModule, type LazyModule } from '@/common/lazy-load.ts';
 import { exitApp, getSystemInfoSync } from '../device.ts';
 import { settle as settleNow } from '../callbacks.ts';
 import { serial, withTimeout } from '@/common/timing.ts';
@@ -248,9 +249,8 @@ export class Runtime {
   private readonly components = new Map<string, Component>();
   /** page modules fetched or being fetched, so that the first page's early fetch and its opening share one */
   private readonly fetching = new Map<string, Promise<PageModule>>();
-  /** the records' details left out of the route table, once loaded (`routeDetails`) */
-  private details: Record<string, Partial<RouteRecord>> | undefined;
-  private detailsLoading: Promise<unknown> | undefined;
+  /** the records' details left out of the route table (`routeDetails`) */
+  private readonly details: LazyModule<Record<string, Partial<RouteRecord>>> | undefined;
   private readonly opts: RuntimeOptions;
   private readonly queue = serial();
   private lastRootBack = 0;
@@ -268,6 +268,7 @@ export class Runtime {
     private readonly shellParts: ShellParts = {},
   ) {
     this.opts = opts;
+    this.details = opts.routeDetails ? createLazyModule('route details', opts.routeDetails) : undefined;
     for (const r of [...opts.routeTable, ...(opts.extraRoutes ?? [])]) this.routes.set(resolveRoute(r.path), r);
     for (const [route, loader] of Object.entries(opts.pages)) this.loaders.set(resolveRoute(route), loader);
     const tb = opts.appConfig.tabBar;
@@ -754,18 +755,8 @@ export class Runtime {
 
   /** The route's details when its record lacks its window and they are not in yet; a failed load is tried again next time. */
   private detailsFor(route: string): Promise<unknown> | undefined {
-    const load = this.opts.routeDetails;
-    if (!load || this.details || this.routes.get(route)?.window) return undefined;
-    this.detailsLoading ??= load().then(
-      (details) => {
-        this.details = details;
-      },
-      (err: unknown) => {
-        this.detailsLoading = undefined;
-        throw err;
-      },
-    );
-    return this.detailsLoading;
+    if (!this.details || this.details.current || this.routes.get(route)?.window) return undefined;
+    return this.details.load();
   }
 
   private async load(route: string): Promise<Component> {
@@ -790,7 +781,7 @@ export class Runtime {
   }
 
   private createEntry(t: Target, component: Component): PageEntry {
-    const record = t.record.window ? t.record : { ...t.record, ...this.details?.[t.record.path] };
+    const record = t.record.window ? t.record : { ...t.record, ...this.details?.current?.[t.record.path] };
     return new PageEntry(t.route, t.query, t.rawQuery, record, t.isTab, component, this.opts.appConfig.window);
   }
 
