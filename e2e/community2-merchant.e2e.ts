@@ -115,9 +115,10 @@ test.describe('points', () => {
     await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/points/get-point', storage: resident });
     await expect(shown(page, '[data-test="points-line"]')).toHaveText('积分+5');
 
+    // the already-claimed line is also what shows until the reply, so wait for the second claim first
     await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/points/get-point', storage: resident });
+    await expect.poll(async () => (await stub.requests(INTEGRAL_PATHS.openReceive)).length).toBe(2);
     await expect(shown(page, '[data-test="points-line"]')).toHaveText('您今天已领过积分啦~');
-    expect(await stub.requests(INTEGRAL_PATHS.openReceive)).toHaveLength(2);
 
     await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/points/my-points?points=125', storage: resident });
     await expect(shown(page, '[data-test="points-total"]')).toHaveText('125');
