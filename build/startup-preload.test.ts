@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { bootScript, inlineData, pageSource, pageTableModule, type BootData, type PageTable } from './startup-preload.ts';
+import { bootScript, inlineData, pageSource, pageTableModule, startScripts, type BootData, type PageTable } from './startup-preload.ts';
 
 // the whole page table, and the inline data that holds of it the two first pages only
 const table: PageTable = {
@@ -180,5 +180,20 @@ describe('where a page loads from', () => {
     ['re-exports without a page: its own file', 'export{a as b}from"./home-2.js";', { file: 'assets/page-a.js' }],
   ])('%s', (_name, code, source) => {
     expect(pageSource(code, 'assets/page-a.js')).toEqual(source);
+  });
+});
+
+describe("start-up's script tags", () => {
+  it('go largest first, the entry among them and out of its own place', () => {
+    const html = '<head>\n    <title>t</title>\n    <script type="module" crossorigin src="./assets/index.js"></script>\n  </head>';
+    const sizes: Record<string, number> = { 'assets/index.js': 4_000, 'assets/vue.js': 80_000, 'assets/startup.js': 130_000, 'assets/helper.js': 900 };
+    const { html: rest, tags } = startScripts(html, ['assets/helper.js', 'assets/startup.js', 'assets/index.js', 'assets/vue.js', 'assets/startup.css'], 'assets/index.js', (f) => sizes[f]);
+    expect(tags).toEqual([
+      '<link rel="modulepreload" crossorigin href="./assets/startup.js">',
+      '<link rel="modulepreload" crossorigin href="./assets/vue.js">',
+      '<script type="module" crossorigin src="./assets/index.js"></script>',
+      '<link rel="modulepreload" crossorigin href="./assets/helper.js">',
+    ]);
+    expect(rest).toBe('<head>\n    <title>t</title>\n  </head>');
   });
 });

@@ -1,7 +1,8 @@
 // Announces the whole start-up graph in index.html, so that what the first page needs arrives in
 // one round instead of a chain of them:
 //   - <link rel="modulepreload"> and stylesheet links for the entry and every module its start-up
-//     imports dynamically (they are evaluated in their fixed order later; fetching is what waits);
+//     imports dynamically (they are evaluated in their fixed order later; fetching is what waits),
+//     the scripts largest first;
 //   - every page file as a chunk of its own, which no module of the app names: the inline script
 //     below holds the table of them (`window.__pageFiles`), so the start-up chunk carries none;
 //   - a small inline script that knows, for the pages a start opens (the entry page, the log-in
@@ -31,6 +32,20 @@ import { kebab, lazyRegistrations, REGISTRATIONS } from './lazy-registrations.ts
 import { partModuleId } from './language-split.ts';
 import { readFacade } from './facade-imports.ts';
 import { ROUTE_DETAILS_MODULE } from './route-details.ts';
+
+/**
+ * The tags of start-up's scripts, largest first, the entry's own script tag among them, and the page
+ * without that tag. The first asked for rides the document's connection, which is open already; the
+ * engine compiles each script as it streams in, and start-up waits on the largest compile.
+ */
+export function startScripts(html: string, files: readonly string[], entryFile: string, sizeOf: (file: string) => number): { html: string; tags: string[] } {
+  const entryTag = html.match(/\s*<script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>/)?.[0];
+  const tags = files
+    .filter((f) => f.endsWith('.js'))
+    .sort((a, b) => sizeOf(b) - sizeOf(a))
+    .map((f) => (f === entryFile && entryTag ? entryTag.trim() : `<link rel="modulepreload" crossorigin href="./${f}">`));
+  return { html: entryTag ? html.replace(entryTag, '') : html, tags };
+}
 
 export interface StartupPreloadOptions {
   /** the page opened when the address names none, without a leading "/" */
@@ -421,14 +436,14 @@ export function startupPreload(opts: StartupPreloadOptions): Plugin {
           },
           [opts.entryRoute, opts.signedOutRoute],
         );
-        const modules = [...atStart].filter((f) => f !== entry.fileName).map((f) => `<link rel="modulepreload" crossorigin href="./${f}">`);
+        const start = startScripts(html, [...atStart], entry.fileName, (f) => byFile.get(f)?.code.length ?? 0);
         // The start-up stylesheets are the script's to add (M.c): they ask at low priority, as they are
         // in long before the first page draws, while the scripts, which start-up must compile and run
         // before it draws anything, are the longer wait.
         const boot = `<script>${bootScript(data)}</script>`;
-        const cleaned = html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '').replace(/\s*<link rel="stylesheet"[^>]*>/g, '');
+        const cleaned = start.html.replace(/\s*<link rel="modulepreload"[^>]*>/g, '').replace(/\s*<link rel="stylesheet"[^>]*>/g, '');
         // The modules first, so the browser asks for them before it runs the script.
-        return cleaned.replace('</head>', `    ${[...modules, boot].join('\n    ')}\n  </head>`);
+        return cleaned.replace('</head>', `    ${[...start.tags, boot].join('\n    ')}\n  </head>`);
       },
     },
   };
