@@ -95,7 +95,7 @@ export default defineConfig(({ mode }) => {
               // Demo and test builds register the simulated plugins before the helper library loads:
               // what the simulators import stays apart from the library, so loading it does not load
               // the library (whose lock wrapper looks its plugins up when it loads).
-              { name: 'simulators', test: /[\\/]src[\\/]native[\\/]simulators\.ts$/ },
+              { name: 'simulators', test: /[\\/]src[\\/]native[\\/]simulators-start\.ts$/ },
               // The loader of dynamic imports, which the entry itself uses: apart, so the entry does
               // not bring in the library below.
               { name: 'preload-helper', test: /vite[\\/]preload-helper/ },

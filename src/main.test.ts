@@ -17,7 +17,20 @@ import { setStorageSync } from '@/platform/storage.ts';
 
 // Registered afresh for every boot, so each boot loads every module again.
 function mockModules() {
-  vi.doMock('@/native/simulators.ts', () => (loaded('simulators'), { registerSimulators: () => h.steps.push('registerSimulators') }));
+  vi.doMock('@/native/simulators-start.ts', () => (
+    loaded('simulators'),
+    {
+      startSimulators: () => (
+        h.steps.push('registerSimulators'),
+        {
+          bringIn: () => {
+            if (!h.steps.includes('simulators:rest')) h.steps.push('simulators:rest');
+            return Promise.resolve();
+          },
+        }
+      ),
+    }
+  ));
   vi.doMock('@/common/index.ts', () => (
     loaded('helpers'),
     {
@@ -88,9 +101,30 @@ describe('start-up', () => {
     'startLazyModules',
   ];
 
-  it('registers the simulated plugins before any helper module loads, then loads and installs in order', async () => {
+  it('registers the simulated plugins before any helper module loads, then loads and installs in order; the rest of them once the first page is drawn', async () => {
     await boot('1');
-    expect(h.steps).toEqual(['load:simulators', 'registerSimulators', ...order]);
+    const drawn = order.indexOf('mount') + 1;
+    expect(h.steps).toEqual(['load:simulators', 'registerSimulators', ...order.slice(0, drawn + 4), 'simulators:rest', ...order.slice(drawn + 4)]);
+  });
+
+  it('brings in the rest of the simulators before a first page other than the log-in page and the home tab', async () => {
+    h.duringMount = (opts) => {
+      h.steps.push('page:home');
+      void opts.beforePage('pages/main/main');
+      void opts.beforePage('sub-package/pages/login/login');
+      h.steps.push('page:other');
+      void opts.beforePage('sub-package/pages/dev-manage/nb-base-station');
+    };
+    await boot('1');
+    expect(h.steps.slice(h.steps.indexOf('page:home'), h.steps.indexOf('page:other') + 2)).toEqual(['page:home', 'page:other', 'simulators:rest']);
+  });
+
+  it('brings in the rest of the simulators even when the first page cannot open', async () => {
+    h.duringMount = () => {
+      throw new Error('no first page');
+    };
+    await boot('1');
+    expect(h.steps.slice(-2)).toEqual(['install:components', 'simulators:rest']);
   });
 
   it('loads no simulator in a build without them', async () => {

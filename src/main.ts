@@ -11,6 +11,7 @@
 import type { App as VueApp } from 'vue';
 import type { PageLoader } from '@/platform/router/types.ts';
 import type { RouteRecord } from '@/types/route.ts';
+import type { StartedSimulators } from '@/native/simulators-start.ts';
 
 export const DEFAULT_SKIN = 'Halvenor';
 export const SKIN_KEY = 'currentSkin';
@@ -36,6 +37,8 @@ async function mountDevPanel(): Promise<void> {
   const found = import.meta.glob<{ mountSimulatorPanel?: () => void }>('/src/native/sim-panel/index.ts');
   const load = Object.values(found)[0];
   const panel = load ? await load() : undefined;
+  const { nativePluginsReady } = await import('@/native/index.ts');
+  await nativePluginsReady();
   panel?.mountSimulatorPanel?.();
   // The demo runs in a desktop browser: let the mouse drive what answers only to touch
   // (pull-down refresh, swipe rows, closing a picture preview). Phones and the tests use touch.
@@ -43,9 +46,12 @@ async function mountDevPanel(): Promise<void> {
 }
 
 export async function start(): Promise<void> {
+  // The lock simulator and the video room come once the first page is drawn, or before it when that
+  // is not one of the first pages (any other page may reach them).
+  let simulators: StartedSimulators | undefined;
   if (withSimulators) {
-    const { registerSimulators } = await import('@/native/simulators.ts');
-    registerSimulators();
+    const { startSimulators } = await import('@/native/simulators-start.ts');
+    simulators = startSimulators();
   }
 
   const {
@@ -79,35 +85,43 @@ export async function start(): Promise<void> {
     app.config.globalProperties.$currentSkin = currentSkin;
   };
 
+  // the pages a start opens first, which reach neither the lock simulator nor the video room
+  const FIRST_ROUTES = [HOME_ROUTE, LOGIN_ROUTE].map((r) => r.replace(/^\//, ''));
+
   const tests = await testRoutes();
   // the first page opens without the helper library's later members; every page after it waits for them
   let firstOpened = false;
 
   // The runtime calls App's launch hook and opens the first page.
-  await mountApp(App, {
-    installers: [installHelpers, installCatalogue, installKit, installStartMembers, installComponents],
-    ...tests,
-    // A start without a stored sign-in would open the home tab only for it to hand over to the
-    // log-in page: it opens the log-in page at once, and the home tab's version check still goes out.
-    firstPage: (url) => {
-      const homeReplaced = !!tests.pages?.[HOME_ROUTE.slice(1)];
-      if (homeReplaced || getAccessToken() || url.split('?')[0] !== HOME_ROUTE) return url;
-      return { url: LOGIN_ROUTE, opening: signedOutStart };
-    },
-    // A page's lazy parts are fetched with it and drawn with it, not after it; so are the texts
-    // beyond the language table's first part, for a page that is not one of the first.
-    beforePage: (route) => {
-      const parts = window.__pageInfo?.(route).then((page) => (page?.parts?.length ? preloadParts(page.parts) : undefined));
-      return Promise.all([
-        window.__pagePreload?.(route),
-        parts,
-        textsBeforePage(route),
-        firstOpened ? loadLaterMembers() : undefined,
-      ]);
-    },
-    // the tables of the language the launch will choose, built before the launch asks for them
-    beforeLaunch: () => i18n.loadLocale(systemLanguage()),
-  });
+  try {
+    await mountApp(App, {
+      installers: [installHelpers, installCatalogue, installKit, installStartMembers, installComponents],
+      ...tests,
+      // A start without a stored sign-in would open the home tab only for it to hand over to the
+      // log-in page: it opens the log-in page at once, and the home tab's version check still goes out.
+      firstPage: (url) => {
+        const homeReplaced = !!tests.pages?.[HOME_ROUTE.slice(1)];
+        if (homeReplaced || getAccessToken() || url.split('?')[0] !== HOME_ROUTE) return url;
+        return { url: LOGIN_ROUTE, opening: signedOutStart };
+      },
+      // A page's lazy parts are fetched with it and drawn with it, not after it; so are the texts
+      // beyond the language table's first part, for a page that is not one of the first.
+      beforePage: (route) => {
+        const parts = window.__pageInfo?.(route).then((page) => (page?.parts?.length ? preloadParts(page.parts) : undefined));
+        return Promise.all([
+          window.__pagePreload?.(route),
+          parts,
+          textsBeforePage(route),
+          firstOpened ? loadLaterMembers() : undefined,
+          simulators && !FIRST_ROUTES.includes(route) ? simulators.bringIn() : undefined,
+        ]);
+      },
+      // the tables of the language the launch will choose, built before the launch asks for them
+      beforeLaunch: () => i18n.loadLocale(systemLanguage()),
+    });
+  } finally {
+    void simulators?.bringIn();
+  }
   firstOpened = true;
   // The rest of the language table, the city table of `$cityList` and the helper library's lazy
   // members wait until the first page is drawn.

@@ -5,14 +5,18 @@ import type { SimHandle } from '../../src/native/simulators.ts';
 export type { SimHandle };
 
 /**
- * Runs `fn` in the page with the simulator handle, once the start-up has registered it, and
+ * Runs `fn` in the page with the simulator handle, once the start-up has registered all of it (the
+ * lock simulator joins the handle once the first page is drawn), and
  * returns its (serialisable) result. `fn` runs in the browser: it may use only its arguments.
  *
  *   await sim(page, (s) => s.push.sendCall({ dev_sn: '20230001' }));
  *   await sim(page, (s, sn) => s.moveLock(sn, 1), '20230001');
  */
 export async function sim<R, A = undefined>(page: Page, fn: (handle: SimHandle, arg: A) => R | Promise<R>, arg?: A): Promise<R> {
-  const handle = (await page.waitForFunction(() => (window as unknown as { __sim?: SimHandle }).__sim)) as JSHandle<SimHandle>;
+  const handle = (await page.waitForFunction(() => {
+    const s = (window as unknown as { __sim?: SimHandle }).__sim;
+    return s?.lock ? s : undefined;
+  })) as JSHandle<SimHandle>;
   try {
     return (await handle.evaluate(fn as (h: SimHandle, a: any) => R, arg)) as R;
   } finally {

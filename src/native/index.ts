@@ -57,3 +57,21 @@ export function registerNativePlugin<N extends NativePluginName>(name: N, impl: 
 export function unregisterNativePlugin(name: NativePluginName): void {
   registry.delete(name);
 }
+
+// The lock wrapper looks its plugins up once, as it loads: it waits for this first. The demo and the
+// test builds register their lock simulator only once the first page is drawn, or before a page
+// other than the first ones; elsewhere nothing is held.
+let held: Promise<void> = Promise.resolve();
+
+/** Holds `nativePluginsReady` until `until` settles. */
+export function holdNativePlugins(until: Promise<unknown>): void {
+  held = until.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Settles once every plugin that will be registered is. */
+export function nativePluginsReady(): Promise<void> {
+  return held;
+}

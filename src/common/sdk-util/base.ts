@@ -1,8 +1,8 @@
 // What every part of the lock SDK wrapper shares: the native plugin handles (looked up once, when
-// the module loads), the platform read at load, the calling convention of the lock plugin with
-// its result normalisation, and the toast, loading and text helpers.
+// the module loads, once every plugin is registered), the platform read at load, the calling
+// convention of the lock plugin with its result normalisation, and the toast, loading and text helpers.
 import { getSystemInfoSync, showToast, showLoading, hideLoading } from '@/platform';
-import { requireNativePlugin } from '@/native/index.ts';
+import { nativePluginsReady, requireNativePlugin } from '@/native/index.ts';
 import { LOCK_PLUGIN_NAME, type LockOperation, type LockPlugin } from '@/native/bluetooth/types.ts';
 import type { PermissionPlugin } from '@/native/permission/types.ts';
 import type { LanguagePlugin } from '@/native/language/types.ts';
@@ -35,6 +35,10 @@ export const systemText = String(systemInfo?.system ?? '');
 
 export const isAndroid = () => platform.includes('android');
 export const isIOS = () => platform.includes('ios');
+
+// The demo and test builds register their lock simulator once the first page is drawn: every
+// module of the wrapper (and every page that imports one) waits for it before it loads.
+await nativePluginsReady();
 
 // Loaded in this order, once. The video-call plugin is looked up too, though only the
 // video-call helpers use it; the language plugin exists only off iOS.

@@ -1,0 +1,31 @@
+// Start-up's way in to the simulators of the demo and the test builds: what the launch and the
+// first pages reach is registered at once; the lock simulator and the video room, the largest, when
+// `bringIn` is first called (once the first page is drawn, or before a page that may reach them).
+// Until they are in, `nativePluginsReady` holds what looks the plugins up (the lock wrapper).
+import { holdNativePlugins } from './index.ts';
+import { showErrorLog } from '@/common/log.ts';
+import { joinLateSimulators, registerEarlySimulators } from './simulators-core.ts';
+
+export interface StartedSimulators {
+  /** Loads and registers the lock simulator and the video room (once); settles when they are in. */
+  bringIn(): Promise<void>;
+}
+
+/** Registers the early simulators. */
+export function startSimulators(): StartedSimulators {
+  const early = registerEarlySimulators();
+  let go: () => void = () => undefined;
+  const late = new Promise<void>((resolve) => (go = resolve))
+    .then(() => import('./simulators-late.ts'))
+    .then((m) => {
+      joinLateSimulators(early, m.createLateSimulators({}, null));
+    })
+    .catch((err: unknown) => showErrorLog('the lock and video-room simulators could not load', err instanceof Error ? err.message : String(err), 'simulators'));
+  holdNativePlugins(late);
+  return {
+    bringIn() {
+      go();
+      return late;
+    },
+  };
+}
