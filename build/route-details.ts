@@ -40,7 +40,9 @@ export function routeDetails(opts: RouteDetailsOptions): Plugin {
       if (id === ROUTE_DETAILS_MODULE) return `export default ${JSON.stringify(details)};`;
       if (!LIST_FILE.test(id)) return null;
       return [
-        `export const routeList = ${JSON.stringify(held)};`,
+        // as JSON text: the engine reads a string and parses JSON much faster than it compiles an
+        // object literal of this size, and start-up compiles this chunk before it can run
+        `export const routeList = JSON.parse(${JSON.stringify(JSON.stringify(held))});`,
         `export const loadRouteDetails = () => import(${JSON.stringify(DETAILS_ID)}).then((m) => m.default);`,
       ].join('\n');
     },

@@ -10,7 +10,7 @@ vi.mock('@/platform', async (importOriginal) => {
     hideLoading: vi.fn(),
     showToast: vi.fn(),
     reLaunch: vi.fn(),
-    getSystemInfoSync: vi.fn(real.getSystemInfoSync),
+    currentPlatform: vi.fn(real.currentPlatform),
   };
 });
 vi.mock('@/common/sdk-util.ts', () => ({ sdkUtil: { bluetoothOpenDoorNearField: vi.fn() } }));
@@ -272,7 +272,7 @@ describe('near-field loop', () => {
   });
 
   it('does nothing inside the development tool', () => {
-    vi.mocked(platform.getSystemInfoSync).mockReturnValueOnce({ platform: 'devtools' } as never);
+    vi.mocked(platform.currentPlatform).mockReturnValueOnce('devtools' as never);
     setUserInfo({ accessToken: 'tok', isOpenNearField: true });
     expect(initOpenNearFieldTimer()).toBe(false);
     expect(nearField).not.toHaveBeenCalled();

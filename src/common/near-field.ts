@@ -1,6 +1,6 @@
 // The near-field loop, which tries a near-field opening every 6500 ms while the user has it
 // switched on.
-import { getSystemInfoSync } from '@/platform';
+import { currentPlatform } from '@/platform';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 
@@ -19,7 +19,8 @@ function isOn(value: unknown): boolean {
  * has it switched on, and stops it otherwise. False inside the framework's development tool.
  */
 export function initOpenNearFieldTimer(): false | void {
-  const platform = String(getSystemInfoSync().platform ?? '').toLowerCase();
+  // the platform alone: the whole system information reads the window's size, which lays the page out
+  const platform = String(currentPlatform() ?? '').toLowerCase();
   if (platform.includes('devtool')) return false;
   const { isOpenNearField, timerId } = getUserInfo();
   const stored = timerId !== undefined && timerId !== null;
