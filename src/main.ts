@@ -46,7 +46,7 @@ async function mountDevPanel(): Promise<void> {
 }
 
 export async function start(): Promise<void> {
-  // The lock simulator and the video room come once the first page is drawn, or before it when that
+  // Most simulators (the locks among them) come once the first page is drawn, or before it when that
   // is not one of the first pages (any other page may reach them).
   let simulators: StartedSimulators | undefined;
   if (withSimulators) {
@@ -85,7 +85,7 @@ export async function start(): Promise<void> {
     app.config.globalProperties.$currentSkin = currentSkin;
   };
 
-  // the pages a start opens first, which reach neither the lock simulator nor the video room
+  // the pages a start opens first, which reach none of the later simulators
   const FIRST_ROUTES = [HOME_ROUTE, LOGIN_ROUTE].map((r) => r.replace(/^\//, ''));
 
   const tests = await testRoutes();

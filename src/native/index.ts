@@ -59,8 +59,8 @@ export function unregisterNativePlugin(name: NativePluginName): void {
 }
 
 // The lock wrapper looks its plugins up once, as it loads: it waits for this first. The demo and the
-// test builds register their lock simulator only once the first page is drawn, or before a page
-// other than the first ones; elsewhere nothing is held.
+// test builds register most of their simulators (the locks among them) only once the first page is
+// drawn, or before a page other than the first ones; elsewhere nothing is held.
 let held: Promise<void> = Promise.resolve();
 
 /** Holds `nativePluginsReady` until `until` settles. */

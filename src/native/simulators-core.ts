@@ -1,28 +1,27 @@
-// The simulated native plugins and services of the demo and the test builds that start-up, the
-// launch and the first page reach (permission, language, push, the video-call plugin, the Bluetooth
-// central with the guest check-in locks, the mini-program host, the phone's other apps, the
-// network), and the control handle the tests and the demo drive. The lock simulator and the video
-// room join the handle from ./simulators-late.ts. A shipped build never imports these modules.
+// The simulated native plugins of the demo and the test builds that the launch reaches before the
+// lock wrapper loads (permission, language, the video-call plugin) and the phone's network, and the
+// control handle the tests and the demo drive. The rest (the locks, the Bluetooth central with the
+// guest check-in locks, push, the video room, the mini-program host, the phone's other apps) join
+// the handle from ./simulators-late.ts. A shipped build never imports these modules.
 import { registerNativePlugin, unregisterNativePlugin } from './index.ts';
 import { setNetworkSimulation } from '@/platform/http.ts';
 import { currentScreenBrightness } from '@/platform/system.ts';
 import { attachBlePeripherals, getBleCentral, setBleCentral } from '@/platform/ble.ts';
 import { createPermissionSimulator, type PermissionSimulator } from './permission/simulator.ts';
 import { createLanguageSimulator, type LanguageSimulator } from './language/simulator.ts';
-import { createSimulatedCentral, type SimulatedCentral } from './bluetooth/ble-central.ts';
+import type { SimulatedCentral } from './bluetooth/ble-central.ts';
 import type { LockSimulator, InjectedFailure, InjectedFault, LockSimulatorOptions, PluginFault, SimBehaviour } from './bluetooth/simulator.ts';
-import { createCheckinLocks, type CheckinLocks } from './bluetooth/checkin-lock.ts';
+import type { CheckinLocks } from './bluetooth/checkin-lock.ts';
 import { registerHost } from '@/platform/host-mode/index.ts';
-import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
-import { sendPayNotice } from '@/api/pay-notice.ts';
+import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
-import { createPushSimulator, type PushSimulator } from './push/simulator.ts';
+import type { PushSimulator } from './push/simulator.ts';
 import { createTrtcSimulator, type TrtcSimulator } from './trtc/simulator.ts';
 import type { VideoRoomSimulator } from './trtc/room-service-sim.ts';
 import { setVideoRoomService } from './trtc/room-service.ts';
 import { audioStats, type AudioStats } from '@/platform/audio.ts';
 import { setAppLauncher } from '@/platform/app-launch.ts';
-import { createAppsSimulator, type AppsSimulator } from './apps/simulator.ts';
+import type { AppsSimulator } from './apps/simulator.ts';
 
 export interface SimulatorOptions extends LockSimulatorOptions {
   /** put the control handle on `window.__sim`; on unless false */
@@ -71,16 +70,13 @@ export interface SimHandle {
   locks(): { devSn: string; doorName: string; distance: number; rssi: number; heard: boolean }[];
 }
 
-/** The members that come with the lock simulator and the video room. */
-export interface LateSimulators {
-  lock: LockSimulator;
-  videoRoom: VideoRoomSimulator;
-}
-
-/** A handle before the lock simulator and the video room have joined it. */
-export type EarlySimulators = Omit<SimHandle, keyof LateSimulators | LockMember>;
+/** The simulators that join the handle later. */
+export type LateSimulators = Pick<SimHandle, 'lock' | 'videoRoom' | 'push' | 'central' | 'checkin' | 'host' | 'apps'>;
 
 type LockMember = 'moveLock' | 'setRssi' | 'failNext' | 'faultNext' | 'clearFailures' | 'behaviour' | 'setBehaviour' | 'setBluetooth' | 'locks';
+
+/** A handle before the later simulators have joined it. */
+export type EarlySimulators = Omit<SimHandle, keyof LateSimulators | LockMember>;
 
 // the handle, complete or still waiting for its late members
 let current: (EarlySimulators & Partial<SimHandle>) | null = null;
@@ -98,43 +94,22 @@ export function simulatorsInForce(): Readonly<Partial<SimHandle>> | null {
 }
 
 /**
- * Registers every simulator but the lock simulator and the video room, and puts the handle (on
- * `window.__sim` unless told not to) with the members it has so far; `joinLateSimulators` completes it.
+ * Registers the simulators the launch reaches, and puts the handle (on `window.__sim` unless told
+ * not to) with the members it has so far; `joinLateSimulators` completes it.
  */
 export function registerEarlySimulators(opts: Pick<SimulatorOptions, 'exposeHandle' | 'showCallScreen'> = {}): EarlySimulators {
-  const previous = current;
   const permission = createPermissionSimulator();
   registerNativePlugin('Velkora-Permission-Plugin', permission);
   const language = createLanguageSimulator();
   registerNativePlugin('Velkora-Language-Plugin', language);
-  const push = createPushSimulator();
-  registerNativePlugin('Velkora-Push-Plugin-Foreign', push);
   const trtc = createTrtcSimulator({ showScreen: opts.showCallScreen === false ? undefined : showCallScreen });
   registerNativePlugin('Velkora-Trtc-Plugin', trtc);
-  // A central injected by someone else (a test, the script-level lock) stays.
-  let central = previous?.central && getBleCentral() === previous.central ? previous.central : null;
-  if (!central && !getBleCentral()) {
-    central = createSimulatedCentral();
-    setBleCentral(central);
-  }
-  const checkin = createCheckinLocks({ poweredOn: () => central?.adapterOn !== false });
-  if (central) attachBlePeripherals(central, checkin.devices);
-  const host = createHostStandIn();
-  host.settle = sendPayNotice;
-  registerHost(host.services);
-  const apps = createAppsSimulator();
-  setAppLauncher(apps.launcher);
   let offline = false;
   const handle: EarlySimulators = {
     permission,
     language,
-    push,
     trtc,
     sound: audioStats,
-    central,
-    checkin,
-    host,
-    apps,
     setOffline(value) {
       offline = value;
       setNetworkSimulation({ offline: value });
@@ -147,12 +122,11 @@ export function registerEarlySimulators(opts: Pick<SimulatorOptions, 'exposeHand
   return handle;
 }
 
-/** Adds the lock simulator and the video room to `early`, in place: the handle is then complete. */
-export function joinLateSimulators(early: EarlySimulators, { lock, videoRoom }: LateSimulators): SimHandle {
-  const { central } = early;
+/** Adds the later simulators to `early`, in place: the handle is then complete. */
+export function joinLateSimulators(early: EarlySimulators, late: LateSimulators): SimHandle {
+  const { lock, central } = late;
   const members: Pick<SimHandle, keyof LateSimulators | LockMember> = {
-    lock,
-    videoRoom,
+    ...late,
     moveLock: (devSn, metres) => lock.moveLock(devSn, metres),
     setRssi: (devSn, rssi) => lock.setRssi(devSn, rssi),
     failNext: (code, filter) => lock.failNext(code, filter),
@@ -179,9 +153,9 @@ export function joinLateSimulators(early: EarlySimulators, { lock, videoRoom }: 
   return Object.assign(early, members);
 }
 
-/** The complete handle, or null (none registered, or its lock simulator not in yet). */
+/** The complete handle, or null (none registered, or its later simulators not in yet). */
 export function currentSimulators(): SimHandle | null {
-  return current?.lock && current.videoRoom ? (current as SimHandle) : null;
+  return current?.lock ? (current as SimHandle) : null;
 }
 
 export function unregisterSimulators(): void {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { nativePluginsReady, requireNativePlugin } from './index.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
 import { getVideoRoomService } from './trtc/room-service.ts';
+import { getBleCentral } from '@/platform/ble.ts';
 import { startSimulators } from './simulators-start.ts';
 import { currentSimulators, unregisterSimulators } from './simulators.ts';
 
@@ -10,14 +11,17 @@ const exposed = () => (globalThis as { __sim?: { lock?: unknown; setOffline?: un
 afterEach(() => unregisterSimulators());
 
 describe("start-up's simulators", () => {
-  it('the launch finds its plugins at once; the lock and the video room, and the whole handle, once brought in', async () => {
+  it('the launch finds its plugins at once; the locks, push, the Bluetooth central and the video room, and the whole handle, once brought in', async () => {
     const started = startSimulators();
     expect(requireNativePlugin('Velkora-Permission-Plugin')).toBeDefined();
+    expect(requireNativePlugin('Velkora-Language-Plugin')).toBeDefined();
     expect(requireNativePlugin('Velkora-Trtc-Plugin')).toBeDefined();
     // a test may set the phone off line before the launch
     expect(typeof exposed()?.setOffline).toBe('function');
     expect(requireNativePlugin(LOCK_PLUGIN_NAME)).toBeUndefined();
+    expect(requireNativePlugin('Velkora-Push-Plugin-Foreign')).toBeUndefined();
     expect(getVideoRoomService()).toBeNull();
+    expect(getBleCentral()).toBeNull();
     expect(currentSimulators()).toBeNull();
 
     let ready = false;
@@ -30,6 +34,8 @@ describe("start-up's simulators", () => {
     expect(ready).toBe(true);
     expect(requireNativePlugin(LOCK_PLUGIN_NAME)).toBe(currentSimulators()?.lock.plugin);
     expect(getVideoRoomService()).toBe(currentSimulators()?.videoRoom);
+    expect(requireNativePlugin('Velkora-Push-Plugin-Foreign')).toBe(currentSimulators()?.push);
+    expect(getBleCentral()).toBe(currentSimulators()?.central);
     // the handle the page held from the start is the one completed
     expect(exposed()).toBe(currentSimulators());
     expect(currentSimulators()?.locks().length).toBeGreaterThan(0);

@@ -1,13 +1,13 @@
-// Start-up's way in to the simulators of the demo and the test builds: what the launch and the
-// first pages reach is registered at once; the lock simulator and the video room, the largest, when
-// `bringIn` is first called (once the first page is drawn, or before a page that may reach them).
-// Until they are in, `nativePluginsReady` holds what looks the plugins up (the lock wrapper).
+// Start-up's way in to the simulators of the demo and the test builds: what the launch reaches is
+// registered at once; the rest (the locks first among them) when `bringIn` is first called, once
+// the first page is drawn or before any other page. Until they are in, `nativePluginsReady` holds
+// what looks the plugins up (the lock wrapper).
 import { holdNativePlugins } from './index.ts';
 import { showErrorLog } from '@/common/log.ts';
 import { joinLateSimulators, registerEarlySimulators } from './simulators-core.ts';
 
 export interface StartedSimulators {
-  /** Loads and registers the lock simulator and the video room (once); settles when they are in. */
+  /** Loads and registers the later simulators (once); settles when they are in. */
   bringIn(): Promise<void>;
 }
 
@@ -20,7 +20,7 @@ export function startSimulators(): StartedSimulators {
     .then((m) => {
       joinLateSimulators(early, m.createLateSimulators({}, null));
     })
-    .catch((err: unknown) => showErrorLog('the lock and video-room simulators could not load', err instanceof Error ? err.message : String(err), 'simulators'));
+    .catch((err: unknown) => showErrorLog('the later simulators could not load', err instanceof Error ? err.message : String(err), 'simulators'));
   holdNativePlugins(late);
   return {
     bringIn() {

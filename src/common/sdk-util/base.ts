@@ -36,8 +36,8 @@ export const systemText = String(systemInfo?.system ?? '');
 export const isAndroid = () => platform.includes('android');
 export const isIOS = () => platform.includes('ios');
 
-// The demo and test builds register their lock simulator once the first page is drawn: every
-// module of the wrapper (and every page that imports one) waits for it before it loads.
+// The demo and test builds register most of their simulators (the locks among them) once the first
+// page is drawn: every module of the wrapper (and every page that imports one) waits for them.
 await nativePluginsReady();
 
 // Loaded in this order, once. The video-call plugin is looked up too, though only the
