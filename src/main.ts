@@ -85,10 +85,10 @@ export async function start(): Promise<void> {
     app.config.globalProperties.$currentSkin = currentSkin;
   };
 
-  // the pages a start opens first, which reach none of the later simulators
-  const FIRST_ROUTES = [HOME_ROUTE, LOGIN_ROUTE].map((r) => r.replace(/^\//, ''));
-
   const tests = await testRoutes();
+  const homeReplaced = !!tests.pages?.[HOME_ROUTE.slice(1)];
+  // the pages a start opens first, which reach none of the later simulators (a test's own page may)
+  const FIRST_ROUTES = (homeReplaced ? [LOGIN_ROUTE] : [HOME_ROUTE, LOGIN_ROUTE]).map((r) => r.replace(/^\//, ''));
   // the first page opens without the helper library's later members; every page after it waits for them
   let firstOpened = false;
 
@@ -100,7 +100,6 @@ export async function start(): Promise<void> {
       // A start without a stored sign-in would open the home tab only for it to hand over to the
       // log-in page: it opens the log-in page at once, and the home tab's version check still goes out.
       firstPage: (url) => {
-        const homeReplaced = !!tests.pages?.[HOME_ROUTE.slice(1)];
         if (homeReplaced || getAccessToken() || url.split('?')[0] !== HOME_ROUTE) return url;
         return { url: LOGIN_ROUTE, opening: signedOutStart };
       },

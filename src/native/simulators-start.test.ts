@@ -1,9 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nativePluginsReady, requireNativePlugin } from './index.ts';
 import { LOCK_PLUGIN_NAME } from './bluetooth/types.ts';
 import { getVideoRoomService } from './trtc/room-service.ts';
 import { getBleCentral } from '@/platform/ble.ts';
-import { startSimulators } from './simulators-start.ts';
+import { LATEST_MS, startSimulators } from './simulators-start.ts';
 import { currentSimulators, unregisterSimulators } from './simulators.ts';
 
 const exposed = () => (globalThis as { __sim?: { lock?: unknown; setOffline?: unknown } }).__sim;
@@ -39,5 +39,20 @@ describe("start-up's simulators", () => {
     // the handle the page held from the start is the one completed
     expect(exposed()).toBe(currentSimulators());
     expect(currentSimulators()?.locks().length).toBeGreaterThan(0);
+  });
+});
+
+describe("start-up's simulators, with no first page drawn", () => {
+  it('come at the latest after a while, so a first page that reaches them never waits for itself', async () => {
+    vi.useFakeTimers();
+    try {
+      startSimulators();
+      await vi.advanceTimersByTimeAsync(LATEST_MS - 10);
+      expect(currentSimulators()).toBeNull();
+      await vi.advanceTimersByTimeAsync(10);
+      await vi.waitFor(() => expect(currentSimulators()).not.toBeNull());
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,9 @@ import { holdNativePlugins } from './index.ts';
 import { showErrorLog } from '@/common/log.ts';
 import { joinLateSimulators, registerEarlySimulators } from './simulators-core.ts';
 
+/** When the later simulators come at the latest, drawn first page or not. */
+export const LATEST_MS = 1000;
+
 export interface StartedSimulators {
   /** Loads and registers the later simulators (once); settles when they are in. */
   bringIn(): Promise<void>;
@@ -22,6 +25,8 @@ export function startSimulators(): StartedSimulators {
     })
     .catch((err: unknown) => showErrorLog('the later simulators could not load', err instanceof Error ? err.message : String(err), 'simulators'));
   holdNativePlugins(late);
+  // at the latest after a while: a first page that reached them would otherwise wait for itself
+  setTimeout(go, LATEST_MS);
   return {
     bringIn() {
       go();
