@@ -187,7 +187,7 @@ describe("start-up's script tags", () => {
   it('go largest first, the entry among them and out of its own place', () => {
     const html = '<head>\n    <title>t</title>\n    <script type="module" crossorigin src="./assets/index.js"></script>\n  </head>';
     const sizes: Record<string, number> = { 'assets/index.js': 4_000, 'assets/vue.js': 80_000, 'assets/startup.js': 130_000, 'assets/helper.js': 900 };
-    const { html: rest, tags } = startScripts(html, ['assets/helper.js', 'assets/startup.js', 'assets/index.js', 'assets/vue.js', 'assets/startup.css'], 'assets/index.js', (f) => sizes[f]);
+    const { html: rest, tags } = startScripts(html, ['assets/helper.js', 'assets/startup.js', 'assets/index.js', 'assets/vue.js'], 'assets/index.js', (f) => sizes[f]);
     expect(tags).toEqual([
       '<link rel="modulepreload" crossorigin href="./assets/startup.js">',
       '<link rel="modulepreload" crossorigin href="./assets/vue.js">',

@@ -40,8 +40,7 @@ import { ROUTE_DETAILS_MODULE } from './route-details.ts';
  */
 export function startScripts(html: string, files: readonly string[], entryFile: string, sizeOf: (file: string) => number): { html: string; tags: string[] } {
   const entryTag = html.match(/\s*<script type="module"[^>]*\bsrc="[^"]*"[^>]*><\/script>/)?.[0];
-  const tags = files
-    .filter((f) => f.endsWith('.js'))
+  const tags = [...files]
     .sort((a, b) => sizeOf(b) - sizeOf(a))
     .map((f) => (f === entryFile && entryTag ? entryTag.trim() : `<link rel="modulepreload" crossorigin href="./${f}">`));
   return { html: entryTag ? html.replace(entryTag, '') : html, tags };

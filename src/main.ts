@@ -32,13 +32,13 @@ async function testRoutes(): Promise<TestRoutes> {
   return fixtures?.fixtureMountOptions?.() ?? {};
 }
 
-async function mountDevPanel(): Promise<void> {
+async function mountDevPanel(simulators: StartedSimulators | undefined): Promise<void> {
   if (!(withSimulators && import.meta.env.MODE === 'development')) return;
   const found = import.meta.glob<{ mountSimulatorPanel?: () => void }>('/src/native/sim-panel/index.ts');
   const load = Object.values(found)[0];
   const panel = load ? await load() : undefined;
-  const { nativePluginsReady } = await import('@/native/index.ts');
-  await nativePluginsReady();
+  // the panel drives the whole handle
+  await simulators?.bringIn();
   panel?.mountSimulatorPanel?.();
   // The demo runs in a desktop browser: let the mouse drive what answers only to touch
   // (pull-down refresh, swipe rows, closing a picture preview). Phones and the tests use touch.
@@ -88,7 +88,7 @@ export async function start(): Promise<void> {
   const tests = await testRoutes();
   const homeReplaced = !!tests.pages?.[HOME_ROUTE.slice(1)];
   // the pages a start opens first, which reach none of the later simulators (a test's own page may)
-  const FIRST_ROUTES = (homeReplaced ? [LOGIN_ROUTE] : [HOME_ROUTE, LOGIN_ROUTE]).map((r) => r.replace(/^\//, ''));
+  const firstRoutes = (homeReplaced ? [LOGIN_ROUTE] : [HOME_ROUTE, LOGIN_ROUTE]).map((r) => r.replace(/^\//, ''));
   // the first page opens without the helper library's later members; every page after it waits for them
   let firstOpened = false;
 
@@ -112,7 +112,7 @@ export async function start(): Promise<void> {
           parts,
           textsBeforePage(route),
           firstOpened ? loadLaterMembers() : undefined,
-          simulators && !FIRST_ROUTES.includes(route) ? simulators.bringIn() : undefined,
+          simulators && !firstRoutes.includes(route) ? simulators.bringIn() : undefined,
         ]);
       },
       // the tables of the language the launch will choose, built before the launch asks for them
@@ -129,7 +129,7 @@ export async function start(): Promise<void> {
   prefetchAfterStart(() => window.__pageTable?.() ?? Promise.resolve());
   loadCityList().catch(() => undefined);
   startLazyModules();
-  await mountDevPanel();
+  await mountDevPanel(simulators);
 }
 
 export const started = start().catch(async (err: unknown) => {
