@@ -37,7 +37,9 @@ export const RATIO_BUDGET = 1.5;
 export const ROUNDS_BUDGET = 3;
 
 const root = resolve(import.meta.dirname, '..');
-const COLD_RUNS = Number(process.env.BENCH_COLD_RUNS || 7);
+// Loads of each page per ratio, interleaved (a load takes some 0.15 s). The ratio is of two medians:
+// with 7 loads each it moved by up to 0.2 between runs of the same code, with 15 by about half that.
+const RATIO_RUNS = Number(process.env.BENCH_RATIO_RUNS || 15);
 const READY_TIMEOUT = 10_000;
 
 const ms = (n: number) => `${Math.round(n)} ms`;
@@ -197,7 +199,7 @@ async function coldFigures(browser: Browser, build: AppBuild, appURL: string, ba
   const storage = storageOf(state);
   const app: number[] = [];
   const baseline: number[] = [];
-  for (let i = 0; i < COLD_RUNS; i++) {
+  for (let i = 0; i < RATIO_RUNS; i++) {
     app.push(await coldLoad(browser, appURL, storage));
     baseline.push(await coldLoad(browser, baselineURL, storage));
   }
