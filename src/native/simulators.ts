@@ -1,5 +1,5 @@
-// Registers every simulated native plugin at once, for the unit tests and the demo panel. A shipped
-// build never imports this module; start-up registers the simulators through ./simulators-start.ts.
+// Registers every simulated native plugin at once, for the unit tests. A shipped build never imports
+// this module; start-up registers the simulators through ./simulators-start.ts.
 import { joinLateSimulators, registerEarlySimulators, simulatorsInForce, type SimHandle, type SimulatorOptions } from './simulators-core.ts';
 import { createLateSimulators } from './simulators-late.ts';
 
