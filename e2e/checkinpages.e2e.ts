@@ -115,7 +115,9 @@ test.describe('guest check-in', () => {
   });
 
   test('the temporary password page shows the platform password behind a reveal, and its QR code', async ({ page, openApp, stub }) => {
-    const query = linkQuery({ devSn: LOCK, phone: GUEST.phone, accStartdatetime: '2026-12-31 14:00:00', accEnddatetime: '2027-01-02 12:00:00' });
+    // a stay that runs now: after its end the page covers the password as expired
+    const stay = { start: localTime(Date.now() - 86_400_000), end: localTime(Date.now() + 2 * 86_400_000) };
+    const query = linkQuery({ devSn: LOCK, phone: GUEST.phone, accStartdatetime: stay.start, accEnddatetime: stay.end });
     await openApp(page, { platform: 'android', host: true, route: `${ROUTE('online-booking-room-temp-password')}?${query}` });
     const password = page.locator('[data-test="password"]');
     await expect(password).toHaveText('••••••');
@@ -123,7 +125,7 @@ test.describe('guest check-in', () => {
     await expect(password).toHaveText('538216');
     await expectAccessible(page);
     const [sent] = await stub.requests('/lock-platform/velkora/lock_temppwd');
-    expect(sent.body).toEqual({ dev_sn: LOCK, phone: GUEST.phone, start_date: '2026-12-31 14:00:00', end_date: '2027-01-02 12:00:00' });
+    expect(sent.body).toEqual({ dev_sn: LOCK, phone: GUEST.phone, start_date: stay.start, end_date: stay.end });
     // the canvas holds dark modules of a code, not a blank square
     await expect
       .poll(() =>
@@ -138,6 +140,13 @@ test.describe('guest check-in', () => {
       .toEqual({ width: 170, dark: true });
   });
 });
+
+/** A time as the booking platform writes it, to the second (hours off the page's zone do not matter here). */
+function localTime(ms: number): string {
+  const d = new Date(ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
 
 /** A link's query as a scanned code carries it: each value URI-encoded. */
 function linkQuery(values: Record<string, string>): string {

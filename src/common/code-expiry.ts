@@ -17,16 +17,37 @@ export function codeExpiry(): CodeExpiry {
   return {
     start(ms, expired) {
       stop();
-      timer = setTimeout(
-        () => {
-          timer = null;
-          expired();
-        },
-        Math.max(0, ms),
-      );
+      // a browser timer fires at once past its longest wait: a longer time is waited in parts
+      const wait = (left: number) => {
+        timer = setTimeout(
+          () => {
+            timer = null;
+            if (left > LONGEST_TIMER_MS) wait(left - LONGEST_TIMER_MS);
+            else expired();
+          },
+          Math.min(Math.max(0, left), LONGEST_TIMER_MS),
+        );
+      };
+      wait(ms);
     },
     stop,
   };
+}
+
+/**
+ * Watches a code that holds until `endMs` (the phone's time): true when that time is already over;
+ * false when it is still to come, `expired` being called then; null when there is no end to go by
+ * (nothing is watched, and what the page shows is left as it is).
+ */
+export function watchUntil(expiry: CodeExpiry, endMs: number | null, expired: () => void): boolean | null {
+  if (endMs === null) return null;
+  const left = endMs - Date.now();
+  if (left <= 0) {
+    expiry.stop();
+    return true;
+  }
+  expiry.start(left, expired);
+  return false;
 }
 
 /** A server time text ("2027-01-02 10:00" or with seconds, "/" also between the date's parts) as local ms, or null. */

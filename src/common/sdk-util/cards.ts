@@ -185,15 +185,24 @@ export function deviceRegistFingerprint(record: Lock, params: FingerprintParams,
   });
 }
 
-export function deleteFingerprints(record: Lock, ids: string[], callback: Callback): void {
+/** `onFailure` hears a failure after its toast, for a caller that must know the operation ended. */
+export function deleteFingerprints(record: Lock, ids: string[], callback: Callback, onFailure?: (code: number) => void): void {
+  const tellNotOffered = closeAndTell(noSupport());
   runCourse({
     op: 'deleteFingerprints',
     args: [record, ids],
     loading: txt('deleting', '正在删除'),
-    notOffered: closeAndTell(noSupport()),
+    notOffered: () => {
+      tellNotOffered();
+      onFailure?.(LockCode.NOT_SUPPORTED);
+    },
     onResult: (res) => {
-      if (res.errorCode === OK) callback?.(res);
-      else toast(txt('del_fingerprint_failed', '删除指纹操作失败'));
+      if (res.errorCode === OK) {
+        callback?.(res);
+        return;
+      }
+      toast(txt('del_fingerprint_failed', '删除指纹操作失败'));
+      onFailure?.(res.errorCode);
     },
   });
 }

@@ -263,7 +263,8 @@ export const sdkUtil = {
     lockTools.swipeMode('existSwipeCardDeleteModel', record, callback),
   deviceRegistFingerprint: (record: Lock, params: FingerprintParams, callback: Callback): void =>
     lockTools.deviceRegistFingerprint(record, params, callback),
-  deleteFingerprints: (record: Lock, ids: string[], callback: Callback): void => lockTools.deleteFingerprints(record, ids, callback),
+  deleteFingerprints: (record: Lock, ids: string[], callback: Callback, onFailure?: (code: number) => void): void =>
+    lockTools.deleteFingerprints(record, ids, callback, onFailure),
   syncFingerPrintToDevice: (record: Lock, list: FingerprintEntry[], flag: boolean, callback: Callback): void =>
     lockTools.syncFingerPrintToDevice(record, list, flag, callback),
   cleanFingerprints: (record: Lock, callback: Callback): void => lockTools.cleanFingerprints(record, callback),

@@ -78,6 +78,40 @@ describe('card sync', () => {
     expect(sim.callsOf('deleteCard')).toEqual([]);
     expect(sim.lock(SN)!.cards).toContain('2001');
   });
+
+  it('more additions than the lock takes in one write go in writes of 200, and all are confirmed', async () => {
+    const add = Array.from({ length: 450 }, (_, i) => String(300000 + i));
+    const page = await open({}, { add, del: [] });
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => confirms(page).length > 0);
+    expect(sim.callsOf('writeCard').map((c) => (c.args[1] as string[]).length)).toEqual([200, 200, 50]);
+    expect(page.toasts().some((t) => t.includes('200'))).toBe(false);
+    expect(sim.lock(SN)!.cards).toEqual(['1001', '1002', '1003', ...add]);
+    expect(confirms(page)[0].cardNos).toEqual(add);
+  });
+
+  it('a later write the lock refuses (full) still confirms the part it took, without a success toast', async () => {
+    sim.lock(SN)!.cards = Array.from({ length: 800 }, (_, i) => String(100000 + i));
+    const add = Array.from({ length: 450 }, (_, i) => String(300000 + i));
+    const page = await open({}, { add, del: [] });
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => confirms(page).length > 0);
+    expect(sim.callsOf('writeCard')).toHaveLength(2);
+    expect(confirms(page)[0].cardNos).toEqual(add.slice(0, 200));
+    expect(page.toasts()).not.toContain('同步卡数据到设备成功');
+    expect(page.loadingShown()).toBe(false);
+  });
+
+  it('a server card number the lock cannot store is named, never written and left unconfirmed; the others sync', async () => {
+    const page = await open({}, { add: ['2001', '12a', '1'.repeat(21)], del: ['<b>1</b>', '1002'] });
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => confirms(page).length > 0);
+    expect(sim.callsOf('deleteCard').map((c) => c.args[1])).toEqual(['1002']);
+    expect(sim.callsOf('writeCard').map((c) => c.args[1])).toEqual([['2001']]);
+    expect(sim.lock(SN)!.cards).toEqual(['1001', '1003', '2001']);
+    expect(confirms(page)[0].cardNos).toEqual(['2001', '1002']);
+    expect(page.toasts()).toContainEqual(expect.stringMatching(/^卡号只能是1到20位数字: 12a/));
+  });
 });
 
 describe('card management entries', () => {
@@ -91,17 +125,23 @@ describe('card management entries', () => {
     expect(none.find('[data-test="entry-swipe-delete"]')).toBeNull();
   });
 
-  it('clearing the cards asks first; a refusal keeps them', async () => {
-    const page = await open();
-    await page.click('[data-test="entry-clean-card"]');
+  it.each([
+    ['cards', 'clean-card', 'cleanCard', '清除卡数据成功', 'cards'],
+    ['fingerprints', 'clean-fingerprint', 'cleanFingerprints', '清空所有指纹数据成功', 'fingerprints'],
+  ] as const)('clearing the %s asks first; a refusal keeps them', async (_name, entry, op, done, held) => {
+    sim.lock(SN)!.fingerprints = ['7', '8'];
+    const page = await open({ isSupportFingerprint: 1 });
+    await page.click(`[data-test="entry-${entry}"]`);
     await page.waitForModal();
     await page.answerModal(false);
-    expect(sim.callsOf('cleanCard')).toEqual([]);
-    await page.click('[data-test="entry-clean-card"]');
+    await page.settle();
+    expect(sim.callsOf(op)).toEqual([]);
+    expect(sim.lock(SN)![held]).not.toEqual([]);
+    await page.click(`[data-test="entry-${entry}"]`);
     await page.waitForModal();
     await page.answerModal(true);
-    await drive(page, () => page.toasts().includes('清除卡数据成功'));
-    expect(sim.lock(SN)!.cards).toEqual([]);
+    await drive(page, () => page.toasts().includes(done));
+    expect(sim.lock(SN)![held]).toEqual([]);
   });
 
   it('swipe mode 1 shows the exit button until the mode is left', async () => {

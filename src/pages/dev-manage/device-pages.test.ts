@@ -95,6 +95,25 @@ describe('SIM information', () => {
     expect(page.toasts().at(-1)).toBe('获取成功');
   });
 
+  it.each([
+    ['no data', undefined],
+    ['an empty record', {}],
+  ])('a read that succeeds with %s reports nothing to the server and says the answer was incomplete', async (_name, data) => {
+    const lock = sim.lock('20230002')!;
+    const kept = lock.sim;
+    lock.sim = data as never;
+    try {
+      const page = await open('pages/dev-manage/sim-info', { devObj: JSON.stringify(device('20230002')) });
+      await answered(page, () => sim.callsOf('getSimstatus').length > 0 && page.toasts().length > 0);
+      await vi.advanceTimersByTimeAsync(500);
+      await page.settle();
+      expect(page.sent(DEVICE_PATHS.configSimNumber)).toEqual([]);
+      expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
+    } finally {
+      lock.sim = kept;
+    }
+  });
+
   it('tells a refused report after the read', async () => {
     const page = await mountPage('pages/dev-manage/sim-info', {
       storage: signedIn(STAFF_TOKEN),

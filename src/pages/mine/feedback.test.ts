@@ -197,6 +197,22 @@ describe('feedback compose', () => {
     expect(page.toasts()).toEqual(['您的回复已提交']);
   });
 
+  it.each([
+    ['feedback', { page: 'feedback' }, '/appFeedback/app/add', '您的反馈已提交'],
+    ['reply', { page: 'reply', id: '512' }, '/appFeedback/app/addReply', '您的回复已提交'],
+  ])('%s: a success that arrives after the page was left still thanks, but takes no page of the stack away', async (_mode, query, path, thanks) => {
+    const page = await mountPage('pages/mine/feedback', { [path]: 'no answer' }, { query });
+    await page.wrapper.find('textarea').setValue('gate 2');
+    await page.wrapper.find('[data-test="submit"]').trigger('click');
+    await page.settle();
+    await page.hook('onUnload');
+    page.reply(path, { code: 0 });
+    await page.release();
+    expect(page.sent(path)).toHaveLength(1);
+    expect(backs(page)).toEqual([]);
+    expect(page.toasts()).toEqual([thanks]);
+  });
+
   it('a refused submit keeps the page with the text and the pictures', async () => {
     const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/add': { code: 10011, msg: '反馈内容不能超过250字' } }, { query: { page: 'feedback' } });
     const pick = pictureChooser();
@@ -263,6 +279,14 @@ describe('feedback detail', () => {
     if (!shown) return;
     await button.trigger('click');
     expect(page.navigations).toContainEqual({ kind: 'navigateTo', url: '/pages/mine/feedback?page=reply&id=512' });
+  });
+
+  it('a record that comes without its id keeps the opened one: the reply and the next reload go to it', async () => {
+    const page = await detail(record({ id: undefined }));
+    await page.wrapper.find('[data-test="reply-button"]').trigger('click');
+    expect(page.navigations).toContainEqual({ kind: 'navigateTo', url: '/pages/mine/feedback?page=reply&id=512' });
+    await page.hook('onShow');
+    expect(page.sent('/appFeedback/app/getById').map((r) => r.fields.id)).toEqual(['512', '512', '512']);
   });
 
   it('enlarges a picture on a tap and closes it on the next', async () => {

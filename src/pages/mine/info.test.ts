@@ -113,17 +113,30 @@ describe('account details: nickname', () => {
 });
 
 describe('account details: phone', () => {
-  it.each([
+  const refusedPhones = [
     ['an empty number', '', '手机号不能为空'],
     ['a second digit of 1', '11812345678', '请输入正确手机号（11位数字，以1开头）'],
     ['a second digit of 0', '10812345678', '请输入正确手机号（11位数字，以1开头）'],
     ['ten digits', '1361234567', '请输入正确手机号（11位数字，以1开头）'],
-  ])('%s is refused before any call', async (_name, phone, toast) => {
+  ];
+
+  it.each(refusedPhones)('%s is refused before any call', async (_name, phone, toast) => {
     const page = await open('phone');
     await type(page, 'value', phone);
     await send(page);
     expect(page.toasts()).toEqual([toast]);
     expect(page.sent()).toEqual([]);
+  });
+
+  it.each(refusedPhones)('%s is not bound either, also when typed after the code was sent', async (_name, phone, toast) => {
+    const page = await open('phone');
+    await type(page, 'value', '13612345678');
+    await send(page);
+    await type(page, 'value', phone);
+    await type(page, 'verifyCode', '123456');
+    await save(page);
+    expect(page.toasts()).toEqual(['验证码已发送', toast]);
+    expect(page.sent('/appUser/app/changeOrBindPhone')).toEqual([]);
   });
 
   it('checks the number, asks for a code with it enciphered, then counts down to "重新发送"', async () => {

@@ -123,7 +123,9 @@ describe('owner binding', () => {
 
   it.each([
     ['an unknown phone', { code: 500, msg: '该手机号未注册' }, '该手机号未注册'],
-    ['an account without a name', { code: 0, data: { realName: '' } }, null],
+    // an accepted lookup without the name to confirm is an incomplete answer, never a silent tap
+    ['an account without a name', { code: 0, data: { realName: '' } }, '服务器返回的信息不完整，请重试'],
+    ['an accepted reply without its record', { code: 0, data: null }, '服务器返回的信息不完整，请重试'],
   ])('%s leaves the page at the lookup', async (_name, reply, told) => {
     const page = await mount('sub-package/pages/add-device/bind-owner', lock, { replies: { [APP_USER_PATHS.verifyAppUserByPhone]: reply } });
     await typePhone(page, '13700137000');

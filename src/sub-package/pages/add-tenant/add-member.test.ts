@@ -51,6 +51,8 @@ describe('add-member checks', () => {
     ['a bad phone in a rental community', form({ industryType: 3, phone: '12345' }), '请输入正确手机号（11位数字，以1开头）'],
     ['a phone the log-in check refuses', form({ industryType: 3, phone: '10012345678' }), '请输入正确手机号（11位数字，以1开头）'],
     ['no gender', form({ genderIndex: -1 }), '请选择性别'],
+    ['a card number with a letter', form({ showCard: true, cardNo: '12a' }), '卡号只能是1到20位数字: 12a'],
+    ['a card number in markup', form({ showCard: true, cardNo: '<b>1</b>' }), '卡号只能是1到20位数字: <b>1</b>'],
     ['a tenant whose lease ends before it starts', form({ identityIndex: TENANT, rentStartTime: '2027-02-01 09:00', rentEndTime: '2027-01-31 09:00' }), '结束时间不能小于开始时间'],
     ['no certificate type where the rule applies', form({ industryType: 3, isAppEnableIdentityVerify: 1 }), '请选择证件类型'],
     ['an ID card number that fails', form({ certTypeIndex: 0, certNo: '12345' }), '请输入正确身份证号'],

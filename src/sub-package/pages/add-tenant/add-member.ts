@@ -3,6 +3,7 @@
 import type { AddMemberFields } from '@/api/identity.ts';
 import { checkIDNumber, checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
+import { checkCardNumbers } from '@/common/lock-limits.ts';
 import { certRequired, isRental, type Say } from '@/sub-package1/pages/authentication/application.ts';
 
 export { certRequired };
@@ -83,6 +84,12 @@ export function checkMember(form: MemberForm, roomId: unknown, say: Say): { data
   if (form.name === '') return { refusal: say('name_placeholder', '请输入姓名') };
   if (phone !== '' && isRental(form.industryType) && !checkPhoneNumber(phone)) return { refusal: phoneRefusal(say('correct_phone', '请输入正确手机号')) };
   if (form.genderIndex < 0) return { refusal: say('gender_placeholder', '请选择性别') };
+  // the member's card goes from the server to the room's locks, which take digits only
+  const card = form.showCard ? form.cardNo.trim() : '';
+  if (card !== '') {
+    const cards = checkCardNumbers(card);
+    if (!cards.ok) return { refusal: cards.message };
+  }
   if (required && form.certTypeIndex < 0) return { refusal: say('cert_placeholder', '请选择证件类型') };
   if (form.certTypeIndex === 0 && !checkIDNumber(form.certNo.trim())) return { refusal: say('correct_id', '请输入正确身份证号') };
   if (form.identityIndex === TENANT && endsBeforeStart(form.rentStartTime, form.rentEndTime)) return { refusal: say('end_time_toast', '结束时间不能小于开始时间') };

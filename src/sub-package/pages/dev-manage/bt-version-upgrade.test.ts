@@ -24,6 +24,17 @@ const release = (version: string, more: Record<string, unknown> = {}) => ({
   ...more,
 });
 
+/** The page opened again on the same lock reads its version, and the server hears of the release it shows. */
+async function expectReportedAtNextRead(page: Page): Promise<void> {
+  const again = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
+    storage: signedIn(STAFF_TOKEN),
+    query: { devObj: JSON.stringify(record), source: '0' },
+    stub: page.stub,
+  });
+  await drive(again, () => reports(again).length > 0);
+  expect(reports(again)).toEqual([{ devId: String(record.deviceId), firmwareId: '77', userId: expect.any(Number) }]);
+}
+
 async function open(releases: Record<string, unknown>[], locale?: string): Promise<Page> {
   const stub = await readyStub();
   installerState(stub.store).firmwareReleases[SN] = releases;
@@ -121,13 +132,33 @@ describe('Bluetooth firmware upgrade', () => {
     await page.answerModal(false);
     page.unmount();
 
-    const again = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
+    await expectReportedAtNextRead(page);
+  });
+
+  it('leaving during the transfer: the lock that ends on the release is reported at the next read', async () => {
+    const page = await open([release('V2.2.0')]);
+    await page.click('[data-test="upgrade"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+    await page.hook('onUnload');
+    page.unmount();
+    // the stream goes on in the plugin after the page has gone
+    await drive(page, () => sim.lock(SN)!.firmwareVersion === 'V2.2.0', 60000, 500);
+    expect(reports(page)).toEqual([]);
+
+    await expectReportedAtNextRead(page);
+  });
+
+  it('a refused release list offers nothing, whatever list it carries', async () => {
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
       storage: signedIn(STAFF_TOKEN),
       query: { devObj: JSON.stringify(record), source: '0' },
-      stub: page.stub,
+      replies: { [FIRMWARE_PATHS.listByDevSn]: { code: 500, msg: 'no', data: [release('V2.2.0')] } },
     });
-    await drive(again, () => reports(again).length > 0);
-    expect(reports(again)).toEqual([{ devId: String(record.deviceId), firmwareId: '77', userId: expect.any(Number) }]);
+    await drive(page, () => page.sent(FIRMWARE_PATHS.listByDevSn).length > 0);
+    await page.settle();
+    expect(page.findAll('[data-test="release"]')).toHaveLength(0);
   });
 
   it('a failed download says so and sends nothing to the lock', async () => {

@@ -93,6 +93,19 @@ describe('member detail', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)?.kind).toBe('navigateBack'), slow);
   });
 
+  it('a second tap while the lock steps of a removal run asks nothing and starts nothing', async () => {
+    const { page, members } = await openDetail();
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    // the fingerprints are off the lock; the cards follow after a pause
+    await vi.waitFor(() => expect(sim.lock(LOCK)!.fingerprints).toEqual([]), slow);
+    await page.click('[data-test="delete-member"]');
+    expect(page.modal()).toBeNull();
+    await vi.waitFor(() => expect(members().some((m) => m.id === 7002)).toBe(false), slow);
+    expect(page.sent('/sqRoomEmpRel/app/deleteById')).toHaveLength(1);
+  });
+
   it('keeps fingerprints, cards and the member when the fingerprint deletion fails', async () => {
     const { page, members } = await openDetail();
     sim.failNext(-1, { op: 'deleteFingerprints' });
@@ -105,6 +118,10 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
     expect(members().find((m) => m.id === 7002)?.fingerprints).toHaveLength(1);
     expect(page.sent('/sqRoomEmpRel/app/deleteById')).toHaveLength(0);
+    // the removal has ended: the button asks again
+    await page.click('[data-test="delete-member"]');
+    expect((await page.waitForModal()).content).toBe('确定要删除该成员吗？');
+    await page.answerModal(false);
   });
 
   it('with cards only, a failed lock deletion offers remote deletion; declining keeps the member, confirming keeps the clean-up', async () => {
@@ -167,6 +184,29 @@ describe('member detail', { timeout: 30000 }, () => {
     await tap(page);
     expect((await page.waitForModal()).content).toBe(question);
     await page.answerModal(false);
+  });
+
+  // the busy delete button holds its own second tap without a word; the chip, a plain button, says why
+  it.each([
+    ['removing a member without cards', '/sqRoomEmpRel/app/deleteById', (page: MountedPage) => page.click('[data-test="delete-member"]'), []],
+    ['deleting a card chip of a room without a lock', '/persCard/app/blDeleteByCardNo', (page: MountedPage) => page.click(byTest(page, 'card')[0]), ['上一个操作仍在处理中，请稍候']],
+  ])('%s: a second tap while the server deletes asks nothing and sends nothing', async (_name, path, tap, held) => {
+    const { page } = await openDetail(family, (s) => {
+      s.rooms[0].isBindDoorLock = 0;
+      Object.assign(s.members.find((m) => m.id === 7002)!, { fingerprints: [] }, path.includes('deleteById') ? { cardNos: [] } : {});
+    });
+    page.reply(path, 'no answer');
+    await tap(page);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(1));
+    await tap(page);
+    expect(page.modal()).toBeNull();
+    expect(page.toasts()).toEqual(held);
+    page.reply(path, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.toasts()).toContain('删除成功'), slow);
+    expect(page.sent(path)).toHaveLength(1);
   });
 
   it('an accepted fingerprint pre-registration without its id says the answer was incomplete and sends the lock nothing', async () => {

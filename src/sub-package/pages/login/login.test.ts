@@ -177,6 +177,28 @@ describe('log-in page: replies', () => {
     expect(getStorageSync('userInfo').accessToken).toBe(USER.accessToken);
   });
 
+  // A sign-in that ended with 1028 leads here without a sign-out: what the last account kept is still stored.
+  const LEFT_BEHIND = {
+    personalPrivacyPolicy: true,
+    auditDetails: { id: 7, title: 'reviewed post' },
+    historyWifiList: [{ name: 'site-net', pwd: 'sealed' }],
+    homeInfo: { isWy: 1 },
+    swiperImgList: ['/banner-of-the-last-community.png'],
+  };
+  it.each([
+    ['another account', { id: 20001, phone: '13900139000' }, true],
+    ['the same account again', { id: USER.id, phone: USER.phone }, false],
+  ])('signing in after a lapsed sign-in of %s (%j): what it kept is cleared: %s', async (_name, before, cleared) => {
+    setStorageSync('userInfo', { ...before, accessToken: 'lapsed' });
+    for (const [key, value] of Object.entries(LEFT_BEHIND)) setStorageSync(key, value);
+    login.mockResolvedValue({ code: 0, msg: 'ok', data: { ...USER } });
+    await submit(await mountPage(), '13800138000', 'demo1234');
+    expect(toasts()).toEqual(['登录成功']);
+    expect(getStorageSync('userInfo').accessToken).toBe(USER.accessToken);
+    for (const [key, value] of Object.entries(LEFT_BEHIND)) expect(getStorageSync(key)).toEqual(cleared ? '' : value);
+    expect(relaunched()).toEqual(['/pages/main/main']);
+  });
+
   it.each([
     [1, true],
     ['1', false],
@@ -216,6 +238,21 @@ describe('log-in page: replies', () => {
     await submit(await mountPage(), '13800138000', 'demo1234');
     expect(toasts()).toEqual(['请求失败']);
     expect(getStorageSync('ifLogin')).toBe('');
+    expect(relaunched()).toEqual([]);
+  });
+
+  it.each([
+    ['code 0 and a user record without its token', { code: 0, msg: 'success', data: { ...USER, accessToken: undefined } }, '请求失败'],
+    ['code 0 and a blank token', { code: 0, msg: 'success', data: { ...USER, accessToken: '  ' } }, '请求失败'],
+    ['an empty code', { code: '', msg: '', data: { ...USER } }, '请求失败'],
+    ['a null code', { code: null, msg: 'odd', data: { ...USER } }, 'odd'],
+    ['a list as code', { code: [], msg: '', data: { ...USER } }, '请求失败'],
+  ])('%s: told as a failure, nobody is signed in', async (_name, reply, message) => {
+    login.mockResolvedValue(reply as Reply);
+    await submit(await mountPage(), '13800138000', 'demo1234');
+    expect(toasts()).toEqual([message]);
+    expect(getStorageSync('ifLogin')).toBe('');
+    expect(getStorageSync('userInfo')).toBe('');
     expect(relaunched()).toEqual([]);
   });
 

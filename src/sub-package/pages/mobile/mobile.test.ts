@@ -55,15 +55,15 @@ describe('phone page: flows', () => {
   });
 
   it('registration checks the number without its trailing blank, then asks for a code with it enciphered', async () => {
-    const wrapper = await typed('1351234567 ');
+    const wrapper = await typed('13512345678 ');
     await send(wrapper).trigger('click');
     await flushPromises();
     const [[checkPath, check], [codePath, code]] = calls();
-    expect([checkPath, check]).toEqual(['/appUser/app/verifyPhone', { phone: '1351234567' }]);
+    expect([checkPath, check]).toEqual(['/appUser/app/verifyPhone', { phone: '13512345678' }]);
     expect(codePath).toBe('/sms/app/validate');
     expect(code.codeType).toBe('reg');
     expect(code.phone).not.toBe('13512345678');
-    expect(decrypted(code.phone)).toBe('1351234567');
+    expect(decrypted(code.phone)).toBe('13512345678');
     expect(toasts()).toEqual(['验证码已发送']);
   });
 
@@ -86,8 +86,10 @@ describe('phone page: flows', () => {
   it.each([
     ['nothing typed', '', '手机号不能为空'],
     ['only blanks', '   ', '手机号不能为空'],
-  ])('send with %s: toast, no call', async (_name, phone, message) => {
-    const wrapper = await typed(phone);
+    ['ten digits', '1351234567', '请输入正确手机号（11位数字，以1开头）'],
+    ['a second digit of 1, on a reset', '11012345678', '请输入正确手机号（11位数字，以1开头）', { mobileType: '2' }],
+  ])('send with %s: toast, no call', async (_name, phone, message, query = { mobileType: '1' }) => {
+    const wrapper = await typed(phone, '', query);
     await send(wrapper).trigger('click');
     await flushPromises();
     expect(toasts()).toEqual([message]);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { billPageSetUp, WAIT } from './test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { hideToast } from '@/platform';
 import { setHostModeOverride } from '@/platform/host-mode/index.ts';
 import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS } from '@/api/bills.ts';
@@ -101,13 +102,14 @@ describe('bill detail', () => {
   });
 
   it.each([
-    ['a fee that is not an amount', '1e3', '以下费用金额无法识别，未计入合计：2月 1e3'],
-    ['a fee of zero', '0.00', '合计金额须大于0元'],
-  ])('%s is shown as sent and not handed over', async (_n, fee, refusal) => {
+    ['a fee that is not an amount', '1e3', '以下费用金额无法识别，未计入合计：2月 1e3', 'B1'],
+    ['a fee of zero', '0.00', '合计金额须大于0元', 'B1'],
+    ['a bill without its number', '12.00', '服务器返回的信息不完整，请重试', undefined],
+  ])('%s is shown as sent and not handed over', async (_n, fee, refusal, orderId) => {
     const page = await open(BILL, {
       storage: resident(),
       query: { id: 503 },
-      replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: { id: 503, orderId: 'B1', fee, billDate: '2026-02-01 00:00:00', detailList: [line('水费')] } } },
+      replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: { id: 503, orderId, fee, billDate: '2026-02-01 00:00:00', detailList: [line('水费')] } } },
     });
     expect(page.text('[data-test="sum"]')).toBe(`￥${fee}`);
     await page.click('[data-test="settle"]');
@@ -128,6 +130,21 @@ describe('bill detail', () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
     expect(page.sent(PAY)).toHaveLength(1);
     expect(stand.of('requestPayment')).toHaveLength(1);
+  });
+
+  it('inside the mini program, a bill without its number says the answer was incomplete, at load and at "立即结算", and pays nothing', async () => {
+    setHostModeOverride(true);
+    const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });
+    const bill = { id: 503, fee: '12.00', billDate: '2026-02-01 00:00:00', detailList: [line('水费')] };
+    const page = await open(BILL, { storage: resident(), query: { item, id: 503 }, replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: bill } } });
+    await vi.waitFor(() => expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']), WAIT);
+    // the first toast goes, so that the tap's own one is seen
+    hideToast();
+    await vi.waitFor(() => expect(document.querySelector<HTMLElement>('.van-toast')?.style.display).toBe('none'));
+    await page.click('[data-test="settle"]');
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试', '服务器返回的信息不完整，请重试']);
+    expect(page.sent(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds)).toHaveLength(0);
+    expect(stand.of('login')).toHaveLength(0);
   });
 
   it('a refused bill shows the request layer’s toast, then "msg: " 1.5 s later, and pays nothing', async () => {

@@ -101,7 +101,7 @@ describe('staff face upload', () => {
     expect(page.toasts()).toContain('上传成功');
   });
 
-  it('a refused upload shows the server message and keeps the photo; coming back to the page clears it', async () => {
+  it('a refused upload shows the server message and keeps the photo, also when the page shows again: a retry sends it', async () => {
     const { page } = await open(UPLOAD, { query: { community: JSON.stringify(community) } });
     page.reply(WY_BIO_TEMPLATE_PATHS.uploadFaceImages, { code: 409, msg: 'limit reached' });
     page.vm.onPicture({ path: pngFile() });
@@ -112,10 +112,13 @@ describe('staff face upload', () => {
     expect(page.navigations).toEqual([]);
     expect(page.vm.pending).toBe(PNG);
 
+    // the app was in the background, or the photo was just chosen: the picture on screen is what goes
+    await page.hook('onHide');
     await page.hook('onShow');
+    page.reply(WY_BIO_TEMPLATE_PATHS.uploadFaceImages, undefined);
     await page.click('[data-test="submit"]');
-    expect(page.toasts().at(-1)).toBe('选择照片');
-    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(1);
+    expect(page.toasts()).not.toContain('选择照片');
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages).map((r) => r.fields.base64Image)).toEqual([PNG, PNG]);
   });
 });
 
@@ -163,6 +166,27 @@ describe('staff face photos', () => {
     expect(page.find('[data-test="empty"]')).toBeNull();
     await page.click('[data-test="add-face"]');
     expect(page.navigations).toEqual([]);
+  });
+
+  it('a photo opened again while its deletion is out is not asked about or deleted twice', async () => {
+    const { page, stub } = await withFaces(2);
+    page.reply(WY_BIO_TEMPLATE_PATHS.deleteFaceImage, 'no answer');
+    await page.click('[data-test="face"]');
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(WY_BIO_TEMPLATE_PATHS.deleteFaceImage)).toHaveLength(1));
+    // the viewer has closed; the photo is still listed
+    await page.click('[data-test="face"]');
+    await page.click('[data-test="delete-face"]');
+    expect(page.modal()).toBeNull();
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+
+    page.reply(WY_BIO_TEMPLATE_PATHS.deleteFaceImage, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll('[data-test="face"]')).toHaveLength(1));
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.deleteFaceImage)).toHaveLength(1);
+    expect(staffState(stub.store).faces).toHaveLength(1);
   });
 
   it('a bad community record in the query gives a toast and asks nothing', async () => {

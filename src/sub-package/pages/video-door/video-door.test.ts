@@ -103,8 +103,12 @@ describe('door video list page', () => {
     expect(page.sent(DEVICE_PATHS.enterTrtcRoom)).toHaveLength(0);
   });
 
-  it('an accepted room reply without the room says the answer was incomplete and starts no call', async () => {
-    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DEVICE_PATHS.enterTrtcRoom]: { code: 0, msg: 'ok', data: null } } });
+  it.each([
+    ['no data', null],
+    ['a record without the room', { trtcSign: 's', trtcAppId: 1400000002 }],
+    ['a blank room', { trtcSign: 's', trtcAppId: 1400000002, trtcRoomId: ' ' }],
+  ])('an accepted room reply with %s says the answer was incomplete and starts no call', async (_name, data) => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DEVICE_PATHS.enterTrtcRoom]: { code: 0, msg: 'ok', data } } });
     await page.click('[data-sn="20230001"] [data-test="call"]');
     expect(trtc.calls).toHaveLength(0);
     expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');

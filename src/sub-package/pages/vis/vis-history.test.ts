@@ -104,6 +104,31 @@ describe('validity change', () => {
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)).toHaveLength(1);
   });
 
+  it.each([
+    ['a window that has ended', '2000-01-01 10:00:00', true],
+    ['a window still open', RECORD.endDate, false],
+    ['an end that is no time', 'soon', false],
+  ])('the password of %s (end %s): covered as expired is %s', async (_name, endDate, expired) => {
+    const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify({ ...RECORD, startDate: '2000-01-01 08:00:00', endDate }) } });
+    expect(page.find('[data-test="qr-expired"]') !== null).toBe(expired);
+  });
+
+  it('covers the password when its window ends while the page is open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const end = new Date(Date.now() + 60000);
+      const text = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
+      const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify({ ...RECORD, startDate: '2000-01-01 08:00:00', endDate: text }) } });
+      expect(page.find('[data-test="qr-expired"]')).toBeNull();
+      await vi.advanceTimersByTimeAsync(61000);
+      await page.settle();
+      expect(page.text('[data-test="qr-expired"]')).toBe('已过期');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a bad record leaves the page empty with a toast and nothing to send', async () => {
     const page = await openPage(EDIT, { query: { pwdObj: '[1,2' } });
     expect(page.toasts()).toHaveLength(1);

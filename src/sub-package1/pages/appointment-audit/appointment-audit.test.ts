@@ -61,6 +61,16 @@ describe('appointment review', () => {
     expect(page.navigations).toHaveLength(0);
   });
 
+  it.each([
+    ['an empty text', { code: 500, msg: '' }],
+    ['no text', { code: 500 }],
+  ])('a refusal with %s says the review failed, never that it was saved', async (_name, reply) => {
+    const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: reply } });
+    await page.click('[data-test="pass"]');
+    expect(page.toasts()).toEqual(['操作失败']);
+    expect(page.navigations).toHaveLength(0);
+  });
+
   it('a review cannot be sent twice while one is out, by either button, and the second tap is told why', async () => {
     const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: 'no answer' } });
     await page.type('[data-test="reason"]', 'No');

@@ -3,7 +3,8 @@
 import dayjs from 'dayjs';
 import { checkIDNumber, checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { tOr } from '@/catalogue/index.ts';
-import { TWO_HOURS_MS, formatMinute } from '../vis/vis-logic.ts';
+import { dateWindowFault, readLocalTime } from '@/common/value-checks.ts';
+import { TWO_HOURS_MS, formatMinute, windowRefusal } from '../vis/vis-logic.ts';
 
 /** The community whose visits end at 23:59 of the day, without pickers. */
 export const DAY_END_COMMUNITY = '39000';
@@ -19,6 +20,9 @@ export interface AppointmentForm {
   roomId: string;
   startTime: string;
   endTime: string;
+  /** the start and end as they will be sent ("yyyy-MM-dd HH:mm"), picked or not */
+  startDate?: string;
+  endDate?: string;
 }
 
 export function initialTimes(now = Date.now()) {
@@ -35,7 +39,7 @@ export type Refusal = { toast: string; resetTimes?: boolean };
  * Why the form cannot be sent, checks in order; null when it can. The last two say what the
  * request still lacks, where a form without them would be sent in vain.
  */
-export function refusal(form: AppointmentForm, language: string): Refusal | null {
+export function refusal(form: AppointmentForm, language: string, now = Date.now()): Refusal | null {
   if (form.name === '') return { toast: tOr('name_placeholder', '请输入姓名') };
   if (form.phone === '') return { toast: '请输入手机号码' };
   if (language.toLowerCase().includes('cn') && !checkPhoneNumber(form.phone)) return { toast: phoneRefusal(tOr('correct_phone', '请输入正确手机号')) };
@@ -43,6 +47,12 @@ export function refusal(form: AppointmentForm, language: string): Refusal | null
   if (!checkIDNumber(form.certNo)) return { toast: tOr('correct_id', '请输入正确的身份证号') };
   if (form.visitedEmp === '') return { toast: '请输入被访人姓名' };
   if (form.startTime !== '' && form.startTime > form.endTime) return { toast: tOr('end_time_toast', '结束时间不能小于开始时间'), resetTimes: true };
+  // the keys say nothing of a start left as it was: the window itself must end after its start and after now
+  if (form.startDate !== undefined && form.endDate !== undefined) {
+    const fault = dateWindowFault({ start: readLocalTime(form.startDate), end: readLocalTime(form.endDate), now });
+    if (fault === 'over') return { toast: windowRefusal(fault, '') };
+    if (fault) return { toast: windowRefusal('order', ''), resetTimes: true };
+  }
   if (form.communityId === '') return { toast: '请选择小区' };
   if (form.roomId === '') return { toast: '请选择房间' };
   return null;

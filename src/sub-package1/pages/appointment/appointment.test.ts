@@ -53,6 +53,20 @@ describe('appointment checks', () => {
     expect(refusal({ ...FILLED, ...change }, lang)?.toast).toBe(key ? tOr(key, text) : text);
   });
 
+  // the window as sent, picked or not: the keys alone miss an end picked before the untouched start
+  const NOW = new Date(2027, 0, 2, 12, 0).getTime();
+  it.each([
+    ['an end before the start', { startDate: '2027-01-02 12:00', endDate: '2027-01-02 11:00' }, 'end_time_toast', '结束时间不能小于开始时间', true],
+    ['an end equal to the start', { startDate: '2027-01-02 12:00', endDate: '2027-01-02 12:00' }, 'end_time_toast', '结束时间不能小于开始时间', true],
+    ['a window already over', { startDate: '2027-01-01 09:00', endDate: '2027-01-01 10:00' }, 'vis_window_over', '结束时间已过，请选择当前时间之后的结束时间', false],
+  ])('%s is refused before it is sent', (_name, window, key, text, reset) => {
+    expect(refusal({ ...FILLED, ...window }, 'zh-cn', NOW)).toEqual({ toast: tOr(key, text), ...(reset ? { resetTimes: true } : {}) });
+  });
+
+  it('a window that ends after its start and after now passes', () => {
+    expect(refusal({ ...FILLED, startDate: '2027-01-02 11:00', endDate: '2027-01-02 13:00' }, 'zh-cn', NOW)).toBeNull();
+  });
+
   it('a short phone passes outside Chinese; a filled form passes', () => {
     expect(refusal({ ...FILLED, phone: '12345' }, 'en-us')).toBeNull();
     expect(refusal(FILLED, 'zh-cn')).toBeNull();
@@ -145,6 +159,20 @@ describe('appointment form', () => {
     const day = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '39000' } });
     expect(day.find('[data-test="start"]')).toBeNull();
     expect(day.text('[data-test="end-fixed"]')).toMatch(/\d{4}-\d{2}-\d{2} 23:59/);
+  });
+
+  it('an end picked alone before the start it left untouched is refused, and nothing is sent', async () => {
+    const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', communityName: 'Maple Garden' } });
+    await page.type('[data-test="name"] input', 'Li Hua');
+    await page.type('[data-test="phone"] input', '13600136000');
+    await page.type('[data-test="cert"] input', '110101199201011234');
+    page.vm.roomId = '5001';
+    page.vm.visitedEmp = 'Chen Ming';
+    page.vm.picking = 'end';
+    page.vm.pickDate('2020-01-01 09:00');
+    await page.click('[data-test="confirm"]');
+    expect(page.toasts().at(-1)).toBe('结束时间不能小于开始时间');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor)).toHaveLength(0);
   });
 
   it('the phone exchange: a refusal says so; an allowed one fills the phone', async () => {

@@ -6,6 +6,7 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 const LIST = 'sub-package1/pages/house-list/face-list';
 const UPLOAD = 'sub-package1/pages/house-list/personal-picture';
 const UPLOAD_PATH = '/persBioTemplate/app/uploadHouseholdFaceImage';
+const DELETE_PATH = '/persBioTemplate/app/deleteFaceImage';
 
 const member = { id: 7002, roomId: 3011, empId: 50002, communityId: 101, identityType: 2, appUploadFaceImageNumber: 3 };
 
@@ -50,6 +51,24 @@ describe('face list', { timeout: 20000 }, () => {
     expect(state.faces).toEqual([]);
     expect(page.text('[data-test="empty"]')).toBe('暂无图片');
     expect(page.toasts()).toContain('删除成功');
+  });
+
+  it('a second delete of the same photo while the first is out is held and said so', async () => {
+    const { page } = await openFaces();
+    page.reply(DELETE_PATH, 'no answer');
+    for (let i = 0; i < 2; i++) {
+      await page.click('[data-test="face"]');
+      await page.click('[data-test="delete-face"]');
+      if (i === 0) {
+        await page.waitForModal();
+        await page.answerModal(true);
+      }
+    }
+    expect(page.modal()).toBeFalsy();
+    expect(page.sent(DELETE_PATH)).toHaveLength(1);
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    page.reply(DELETE_PATH, undefined);
+    await page.release();
   });
 });
 

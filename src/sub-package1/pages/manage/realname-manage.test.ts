@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
-import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { mountPage, signedIn, type Reply } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 const ROUTE = 'sub-package1/pages/manage/realname-manage';
@@ -38,6 +38,38 @@ describe('real-name management', { timeout: 20000 }, () => {
     expect(page.text('[data-test="id-card"]')).toBe('');
     await page.click('[data-test="mark"]');
     expect(page.toasts().at(-1)).toBe('更改成功');
+    expect(identityState(stub.store).markedVerified).toEqual([10001]);
+  });
+
+  it('only the number searched last shows its account: an earlier, slower answer is dropped, and none shows while it is out', async () => {
+    const { page, stub } = await openManage();
+    const held = () => {
+      let answer: (reply: Reply) => void = () => {};
+      const reply = new Promise<Reply>((resolve) => (answer = resolve));
+      return { reply, answer };
+    };
+    const first = held();
+    const second = held();
+    page.reply(LOOK_UP, ({ data }) => (data.phone === '13600136000' ? first.reply : second.reply));
+    await page.type('input[name="phone"]', '13600136000');
+    await page.click('[data-test="search"]');
+    first.answer({ code: 0, data: { id: 10002, realName: '李华', sex: 2 } });
+    await page.settle();
+    expect(page.text('[data-test="record"]')).toContain('李华');
+
+    const slow = held();
+    page.reply(LOOK_UP, ({ data }) => (data.phone === '13600136000' ? slow.reply : second.reply));
+    await page.click('[data-test="search"]');
+    await page.type('input[name="phone"]', '13800138000');
+    await page.click('[data-test="search"]');
+    // while the newer number is out, no account is on offer to be marked
+    expect(page.find('[data-test="mark"]')).toBeNull();
+    second.answer({ code: 0, data: { id: 10001, realName: '王五', sex: 1 } });
+    await page.settle();
+    slow.answer({ code: 0, data: { id: 10002, realName: '李华', sex: 2 } });
+    await page.settle();
+    expect(page.text('[data-test="record"]')).toContain('王五');
+    await page.click('[data-test="mark"]');
     expect(identityState(stub.store).markedVerified).toEqual([10001]);
   });
 

@@ -256,6 +256,16 @@ describe('template QR code under a slow or failing server', () => {
     expect(page.find('[data-test="qr-stale"]')).toBeNull();
   });
 
+  it('a show after the code\'s time, its timers asleep with the phone, covers it while the renewal is out', async () => {
+    const { page, sent, expired } = await openAt(60);
+    page.reply(PATH, 'no answer');
+    await page.hook('onHide');
+    vi.setSystemTime(Date.now() + 120_000);
+    await page.hook('onShow');
+    expect(sent()).toBe(2);
+    expect(expired()).toBe(true);
+  });
+
   it('a code still within its period is not covered after a failed refresh', async () => {
     const { page, expired } = await openAt(60);
     page.reply(PATH, 'network');

@@ -2,6 +2,7 @@
 // platform, the lock by the simulated check-in lock over the simulated central, the host by its
 // recording stand-in. The clock is faked so the pages' waits pass at once.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import dayjs from 'dayjs';
 import { buildStubServer } from '../../../../stub-server/app.ts';
 import { guestState, setGuest } from '../../../../stub-server/areas/guest.ts';
 import { mountPage, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
@@ -468,6 +469,36 @@ describe('temporary password page', () => {
     });
     expect(page.toasts()).toEqual([toast()]);
     expect(page.find('[data-test="password"]')).toBeNull();
+  });
+
+  describe('the password\'s time is the stay', () => {
+    const at = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
+    const query = (endMs: number) => ({ devSn: LOCK.devSn, phone: PENDING.phone, accStartdatetime: at(Date.now() - 86_400_000), accEnddatetime: at(endMs) });
+    const expired = (page: MountedPage) => page.find('[data-test="qr-expired"]');
+
+    it.each([
+      ['a stay already over', -60_000, true],
+      ['a stay still running', 3_600_000, false],
+    ])('%s: the password shows as expired or current', async (_name, fromNow, over) => {
+      const page = await open(route, query(Date.now() + fromNow));
+      expect(page.text('[data-test="password"]')).toBe('••••••');
+      expect(expired(page) !== null).toBe(over);
+      if (over) expect(page.text('[data-test="qr-expired"]')).toBe(T.tempPasswordExpired);
+    });
+
+    it('is covered once the stay ends while the page is open, and on a show after the end', async () => {
+      const page = await open(route, query(Date.now() + 120_000));
+      await pass(page, 119_000);
+      expect(expired(page)).toBeNull();
+      await pass(page, 1_000);
+      expect(expired(page)).not.toBeNull();
+
+      // a timer that slept with the phone: the show after the end covers it
+      const later = await open(route, query(Date.now() + 120_000));
+      vi.setSystemTime(Date.now() + 300_000);
+      await later.hook('onShow');
+      expect(expired(later)).not.toBeNull();
+    });
   });
 });
 

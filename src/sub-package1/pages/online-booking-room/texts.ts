@@ -135,6 +135,9 @@ export const CHECKIN_TEXTS = {
   get tempPasswordFailed(): string {
     return tOr('checkin_temp_password_failed', '生成临时二维码失败');
   },
+  get tempPasswordExpired(): string {
+    return tOr('events76', '临时密码已过期');
+  },
   get showPassword(): string {
     return tOr('checkin_show_password', '显示密码');
   },

@@ -207,6 +207,19 @@ describe('tabs and the door list', () => {
     expect(after.findAll('.van-tab').map((t) => t.text())).toEqual(['远程开门', '蓝牙开门']);
   });
 
+  it("another account signed in since starts from its own stored flags, not the first account's", async () => {
+    setStorageSync('homeInfo', { functionConfig: { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1, isFunctionVideoDoor: 2 } });
+    server(null);
+    const first = await openPage();
+    expect(first.findAll('.van-tab').map((t) => t.text())).toEqual(['远程开门', '蓝牙开门']);
+
+    storage = {};
+    setUp({ id: 8, phone: '13900139000' });
+    setStorageSync('homeInfo', { functionConfig: ALL });
+    const next = await openPage();
+    expect(next.findAll('.van-tab').map((t) => t.text())).toEqual(['远程开门', '蓝牙开门', '门口视频']);
+  });
+
   it('only video offered: the video tab with its doors alone', async () => {
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 });
     const wrapper = await openPage();

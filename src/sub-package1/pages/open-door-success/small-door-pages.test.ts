@@ -87,6 +87,19 @@ describe('personal code page, the code\'s time', () => {
     expect(page.find('[data-test="qr-expired"]')).toBeNull();
   });
 
+  it('a show after the code\'s time, its timer asleep with the phone, covers it at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const page = await mountPage('sub-package1/pages/personal-code/personal-code', {
+      storage: signedIn(),
+      replies: { [PASSCODE]: { code: 0, data: { qrCodeBase64: 'data:image/png;base64,Q', expiresTime: 60000 } } },
+    });
+    await page.hook('onShow');
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+    vi.setSystemTime(Date.now() + 61000);
+    await page.hook('onShow');
+    expect(page.find('[data-test="qr-expired"]')).not.toBeNull();
+  });
+
   it('an accepted reply without a picture says the answer was incomplete', async () => {
     const page = await mountPage('sub-package1/pages/personal-code/personal-code', {
       storage: signedIn(),

@@ -121,6 +121,42 @@ describe('share page', () => {
   });
 });
 
+describe('share page, the window\'s end', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+  const minute = (ms: number) => {
+    const d = new Date(ms);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  };
+  const openShare = (endDate: string) => openPage(ROUTE, { query: { index: JSON.stringify({ ...SHARE, startDate: minute(Date.now() - 3_600_000), endDate }) } });
+
+  it.each([
+    ['a window that has ended', () => minute(Date.now() - 120_000), true],
+    ['a window still open', () => minute(Date.now() + 3_600_000), false],
+    ['an end that is no time', () => 'soon', false],
+  ])('%s: covered as expired or not', async (_name, end, expired) => {
+    const page = await openShare(end());
+    expect(page.find('[data-test="qr-expired"]') !== null).toBe(expired);
+  });
+
+  it('covers the password once the window ends while the page is open, and on a show after the end', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const end = Math.ceil((Date.now() + 120_000) / 60_000) * 60_000;
+    const page = await openShare(minute(end));
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+    await vi.advanceTimersByTimeAsync(end - Date.now());
+    await page.settle();
+    expect(page.text('[data-test="qr-expired"]')).toBe('已过期');
+
+    const later = await openShare(minute(end + 120_000));
+    vi.setSystemTime(end + 180_000);
+    await later.hook('onShow');
+    expect(later.find('[data-test="qr-expired"]')).not.toBeNull();
+  });
+});
+
 describe("visitor's own password page", () => {
   const OWN = 'sub-package1/pages/vis-authorize/vis-authorize';
 
