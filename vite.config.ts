@@ -75,8 +75,15 @@ export default defineConfig(({ mode }) => {
         // part, the list of chunks to fetch beside it. The built index.html holds those lists once, by
         // page (build/startup-preload.ts), and the runtime announces them as it opens a page, so the
         // table keeps only the stylesheets, which a part waits for.
-        resolveDependencies: (_file, deps, { hostId, hostType }) =>
-          hostType === 'js' && /(^|\/)part-loaders-[^/]*\.js$/.test(hostId) ? deps.filter((d) => d.endsWith('.css')) : deps,
+        // The log-in page loads the sign-out step only when another account's data is still stored:
+        // what that step imports follows from its own chunk, and the list of it stays out of the
+        // log-in page, which is part of the first screen.
+        resolveDependencies: (file, deps, { hostId, hostType }) => {
+          if (hostType !== 'js') return deps;
+          if (/(^|\/)part-loaders-[^/]*\.js$/.test(hostId)) return deps.filter((d) => d.endsWith('.css'));
+          if (/(^|\/)page-login-[^/]*\.js$/.test(hostId) && /(^|\/)sign-out-[^/]*\.js$/.test(file)) return deps.filter((d) => d === file);
+          return deps;
+        },
       },
       chunkSizeWarningLimit: 600,
       // The share panel's icons are drawn only when a page shares, yet the helper that draws the

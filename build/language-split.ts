@@ -39,6 +39,11 @@ export interface LanguageSplitOptions {
    * loader waits for them): the scan does not go into them, so what only they show is in the rest
    */
   withWholeTables?: string[];
+  /**
+   * modules, relative to the root, that a first route loads only for a step that shows no text:
+   * the first part's scan does not go into them
+   */
+  silentOnFirstRoutes?: string[];
 }
 
 /** The first screens of this app: what the first and tab parts hold (vite.config.ts; the tests read it too). */
@@ -53,6 +58,8 @@ export const FIRST_SCREENS: LanguageSplitOptions = {
   withTabRoutes: ['src/pages/main/home-parts.ts'],
   // the lock SDK wrapper, with the lock, push and video-phone texts (src/common/sdk-util.ts)
   withWholeTables: ['src/common/sdk-util/wrapper.ts'],
+  // the sign-out module, from which the log-in page only clears another account's stored data
+  silentOnFirstRoutes: ['src/pages/mine/sign-out.ts'],
 };
 
 export type PartName = 'first' | 'tabs' | 'rest';
@@ -153,7 +160,7 @@ function keysShownOn(root: string, opts: LanguageSplitOptions, routes: string[],
 
 /** The keys of the first part: what start-up and the first routes can look up. */
 export function firstKeysOf(root: string, opts: LanguageSplitOptions, keys: ReadonlySet<string>): Set<string> {
-  return keysShownOn(root, opts, opts.firstRoutes, [...(opts.withWholeTables ?? []), ...(opts.withTabRoutes ?? [])], keys);
+  return keysShownOn(root, opts, opts.firstRoutes, [...(opts.withWholeTables ?? []), ...(opts.withTabRoutes ?? []), ...(opts.silentOnFirstRoutes ?? [])], keys);
 }
 
 /** The keys of the first part and of the tab part: what the tab routes look up beyond the first part. */

@@ -124,6 +124,22 @@ test.describe('one phone, several accounts', () => {
     expect((await stored(page, 'userInfo'))?.accessToken).toBe(DEMO.resident.accessToken);
   });
 
+  test('a sign-in that lapsed leaves nothing of its account to the next account that signs in', async ({ page, openApp }) => {
+    // the staff member's token is no longer valid: the first call is answered 1028 and the log-in
+    // page opens without a sign-out, the account's data still stored
+    const lapsed = userInfoOf(DEMO.staff, { accessToken: 'stub-token-lapsed', currentCommunity: community(101) });
+    await openApp(page, { lang: 'zh-CN', route: HOME, storage: { userInfo: lapsed, historyWifiList: [{ name: 'Garden-Office' }] } });
+    await expect.poll(() => hash(page)).toBe(`#/${LOGIN}`);
+    expect(await stored(page, 'historyWifiList')).toEqual([{ name: 'Garden-Office' }]);
+
+    await signIn(page, DEMO.resident);
+    await expect.poll(() => hash(page)).toBe(`#/${HOME}`);
+    await expect(top(page, HOME).locator('.home__community-name')).toHaveText('Maple Garden');
+    expect(await stored(page, 'historyWifiList')).toBeFalsy();
+    expect(await traces(page, DEMO.staff)).toEqual([]);
+    expect((await stored(page, 'userInfo'))?.accessToken).toBe(DEMO.resident.accessToken);
+  });
+
   test('the visitor’s identity waits for the community choice in memory, never in storage or the address', async ({ page, openApp }) => {
     const resident = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
     await openApp(page, { lang: 'zh-CN', route: 'sub-package1/pages/appointment/appointment', storage: { userInfo: resident } });
