@@ -18,6 +18,7 @@ import { DOOR_PATHS } from '@/api/paths/door.ts';
 import { getUserInfo, platformObj, recordFrom } from '@/common/records.ts';
 import type { Cipher } from '@/common/cipher.ts';
 import { debugLog } from '@/common/log.ts';
+import { carriedText, sayIncomplete } from './reply-carries.ts';
 import { tOr } from '@/catalogue/index.ts';
 import type { CallContent } from './call.ts';
 
@@ -50,7 +51,13 @@ export function answerCallContent(content: unknown): void {
     // No reply: the call is not answered, and nothing is shown.
     if (out.kind === 'failed') hideLoading();
     if (!isOkOutcome(out)) return;
-    const res = out.res;
+    // the room takes no call without the user's signature
+    const usersig = carriedText(out.res.data);
+    if (!usersig) {
+      hideLoading();
+      sayIncomplete();
+      return;
+    }
     let appid: string;
     try {
       appid = (await cipher).decrypted(call.qcloud_trtc_rtmp_app_id);
@@ -65,7 +72,7 @@ export function answerCallContent(content: unknown): void {
     answerEnterRoom({
       title: '标题',
       content: '内容',
-      usersig: String(res.data ?? ''),
+      usersig,
       appid,
       roomid: call.room_id ?? '',
       userid: getUserInfo().id ?? '',
@@ -109,6 +116,10 @@ function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): void {
       const res = out.res;
       // the door-open text of the phone's language, on both roads
       plugin.showToast?.(isAccepted(res.code) ? tOr('events120', '门已打开') : String(res.msg ?? ''));
+    } else if (out.kind === 'failed') {
+      // the app's own toast would show under the call screen
+      const timedOut = String(out.err?.errMsg ?? '').toLowerCase().includes('timeout');
+      plugin.showToast?.(timedOut ? tOr('timeout', '网络超时') : tOr('request_fail', '请求失败'));
     }
     plugin.closeWaiting?.();
   });

@@ -20,8 +20,14 @@ onRequest((o) => {
   const answer = answers[path];
   queueMicrotask(() => {
     if (answer === undefined) return;
-    if (answer === 'no reply') o.fail?.({ errMsg: 'request:fail timeout' });
-    else o.success?.({ msg: '', data: null, ...answer });
+    // as the request layer does, a failure completes with its error
+    if (answer === 'no reply') {
+      const err = { errMsg: 'request:fail timeout' };
+      o.fail?.(err);
+      o.complete?.(err);
+      return;
+    }
+    o.success?.({ msg: '', data: null, ...answer });
     o.complete?.({});
   });
 });
@@ -140,6 +146,18 @@ describe('answering a call from its push content', () => {
     expect(plugin.closeWaiting).toHaveBeenCalledTimes(2);
   });
 
+  it('an open that gets no answer says so on the call screen, which covers the app', async () => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
+    answers['/sqDoor/app/openDoor'] = 'no reply';
+    trtcPushMsgAnswerEnterRoom(callContent());
+    await settle();
+    plugin.answerEnterRoom.mock.calls[0][1](1);
+    await settle();
+    expect(plugin.showToast.mock.calls).toEqual([['网络超时']]);
+    expect(plugin.closeWaiting).toHaveBeenCalledOnce();
+  });
+
   it('a refused or unanswered signature request answers nothing and shows nothing of its own', async () => {
     const plugin = trtcPlugin();
     answers['/appUser/app/getTrtcAppGensign'] = { code: 500, msg: 'no' };
@@ -150,6 +168,20 @@ describe('answering a call from its push content', () => {
     expect(plugin.answerEnterRoom).not.toHaveBeenCalled();
     expect(ui.toasts()).toEqual([]);
     expect(ui.events().at(-1)).toEqual({ kind: 'hideLoading' });
+  });
+
+  it.each([
+    ['no data', { code: 0 }],
+    ['a blank signature', { code: 0, data: '  ' }],
+    ['a record instead of the signature', { code: 0, data: { usersig: 'x' } }],
+  ])('an accepted signature reply with %s enters no room and says the answer was incomplete', async (_case, reply) => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = reply;
+    trtcPushMsgAnswerEnterRoom(callContent());
+    await vi.waitFor(() => expect(ui.toasts()).toEqual(['服务器返回的信息不完整，请重试']));
+    await settle();
+    expect(plugin.answerEnterRoom).not.toHaveBeenCalled();
+    expect(ui.events().filter((e) => /Loading$/.test(e.kind)).at(-1)).toEqual({ kind: 'hideLoading' });
   });
 
   it('content that is not JSON is dropped; no content fetches the waiting call instead', async () => {

@@ -24,4 +24,15 @@ describe('one decision at a time', () => {
     expect(await decide('post:1', () => 'again')).toBe('again');
     expect(said).toHaveBeenCalledTimes(2);
   });
+
+  it('frees the record when its work throws before it has anything to wait for', async () => {
+    const said = vi.spyOn(system, 'showToast').mockImplementation(() => {});
+    const work = (): Promise<string> => {
+      throw new TypeError('no record');
+    };
+    await expect(decide('post:3', work)).rejects.toThrow('no record');
+    expect(decisionOut('post:3')).toBe(false);
+    expect(await decide('post:3', () => 'again')).toBe('again');
+    expect(said).not.toHaveBeenCalled();
+  });
 });

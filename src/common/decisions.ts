@@ -5,7 +5,7 @@
 import { showToast } from './system.ts';
 import { tOr } from '@/catalogue/index.ts';
 
-const out = new Map<string, Promise<unknown>>();
+const out = new Set<string>();
 
 /** Whether a decision on the record is out. */
 export const decisionOut = (key: string): boolean => out.has(key);
@@ -35,6 +35,8 @@ export function decide<T>(key: string, work: () => T | PromiseLike<T>): Promise<
     tellDecisionOut();
     return Promise.resolve(null);
   }
+  // Held before the work starts: a work that throws at once then frees the record like any other failure.
+  out.add(key);
   const run = (async () => {
     try {
       return await work();
@@ -42,6 +44,5 @@ export function decide<T>(key: string, work: () => T | PromiseLike<T>): Promise<
       out.delete(key);
     }
   })();
-  out.set(key, run);
   return run;
 }

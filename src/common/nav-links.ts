@@ -145,7 +145,8 @@ export function jumpLink(raw: unknown): void {
   const shop = shopOf(link);
   if (shop === 'jd') {
     const params = JSON.stringify({ category: 'jump', des: 'getCoupon', url: cutScheme(link) });
-    const deepLink = encodeURI(`openApp.jdMobile://virtual?params=${params}`);
+    // the offer's own "&", "#" and "+" would otherwise end or change the params value
+    const deepLink = `openApp.jdMobile://virtual?params=${encodeURIComponent(params)}`;
     openURL({ url: deepLink, fail: () => openInBrowser(link) });
     return;
   }

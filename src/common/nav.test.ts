@@ -123,8 +123,20 @@ describe('jumpLink', () => {
     mocked(platform.openURL).mockImplementation((o: any) => o.fail?.({ errMsg: 'openURL:fail' }));
     nav.jumpLink('https://item.jd.example/1.html');
     const [deep, web] = mocked(platform.openURL).mock.calls.map((c) => c[0].url);
-    expect(decodeURI(deep)).toBe('openApp.jdMobile://virtual?params={"category":"jump","des":"getCoupon","url":"item.jd.example/1.html"}');
+    expect(deep.split('?params=')[0]).toBe('openApp.jdMobile://virtual');
+    expect(decodeURIComponent(deep.split('?params=')[1])).toBe('{"category":"jump","des":"getCoupon","url":"item.jd.example/1.html"}');
     expect(web).toBe('https://item.jd.example/1.html');
+  });
+
+  it.each([
+    ['a query of several fields', 'https://item.jd.example/1.html?sku=1&from=app', 'item.jd.example/1.html?sku=1&from=app'],
+    ['a fragment', 'https://item.jd.example/1.html#coupon', 'item.jd.example/1.html#coupon'],
+    ['an escape of its own', 'https://item.jd.example/s?q=a%26b+c', 'item.jd.example/s?q=a%26b+c'],
+  ])('hands the JD app the whole offer address, with %s', (_case, link, url) => {
+    nav.jumpLink(link);
+    const deep = String(mocked(platform.openURL).mock.calls[0][0].url);
+    const params = new URL(deep.replace(/^openApp\.jdMobile:/, 'x:')).searchParams.get('params');
+    expect(JSON.parse(String(params))).toEqual({ category: 'jump', des: 'getCoupon', url });
   });
 
   it('gives Pinduoduo a deep link on Android only', () => {

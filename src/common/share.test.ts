@@ -10,7 +10,10 @@ vi.mock('@/platform', async (importOriginal) => {
   return {
     ...actual,
     getSystemInfoSync: () => ({ ...actual.getSystemInfoSync(), windowWidth: 360, screenWidth: 360 }),
-    setClipboardData: vi.fn((o: any) => o.complete?.({ errMsg: 'setClipboardData:ok' })),
+    setClipboardData: vi.fn((o: any) => {
+      o.success?.({ errMsg: 'setClipboardData:ok' });
+      o.complete?.({ errMsg: 'setClipboardData:ok' });
+    }),
     showToast: vi.fn(),
     share: systemShare,
   };
@@ -70,6 +73,16 @@ describe('the panel', () => {
     expect(vi.mocked(platform.setClipboardData).mock.calls.map((c) => c[0].data)).toEqual(['https://news.example/1', 'https://news.example/1']);
     expect(vi.mocked(platform.showToast).mock.calls.map((c) => c[0].title)).toEqual(['已复制到剪贴板', '已复制到剪贴板']);
     expect(handle.shareMenu.isVisible()).toBe(true);
+  });
+
+  it('says that the link could not be copied when the clipboard refuses, never that it was copied', async () => {
+    vi.mocked(platform.setClipboardData).mockImplementationOnce((o: any) => {
+      o.fail?.({ errMsg: 'setClipboardData:fail permission denied' });
+      o.complete?.({ errMsg: 'setClipboardData:fail permission denied' });
+    });
+    share({ href: 'https://news.example/1', title: 'T' });
+    tap(300, 50);
+    expect(vi.mocked(platform.showToast).mock.calls.map((c) => c[0].title)).toEqual(['The app does not support this function']);
   });
 
   it('closes from the cancel bar and from the background, and the caller can close it', async () => {

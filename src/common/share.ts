@@ -5,6 +5,7 @@ import { getSystemInfoSync, setClipboardData, showToast } from '@/platform';
 import { frameworkService } from '@/platform/services.ts';
 import { mountOverlay, type Overlay } from '@/components/overlay.ts';
 import { lazyModule, prefetchAfterStart, tellNotLoaded } from '@/common/lazy-module.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { SHARE_ITEMS, shareLayout, shareMenuHit } from './share-layout.ts';
 
 export interface ShareRecord {
@@ -63,7 +64,8 @@ function act(index: number, record: Required<ShareRecord>): void {
     case 3:
       setClipboardData({
         data: record.href,
-        complete: () => showToast({ title: '已复制到剪贴板', icon: 'success' }),
+        success: () => showToast({ title: '已复制到剪贴板', icon: 'success' }),
+        fail: () => showToast({ title: tOr('no_support', '当前APP不支持此功能'), icon: 'none', duration: 2000 }),
       });
       break;
     case 4:

@@ -7,10 +7,12 @@ import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { belongsTo, str } from '../areas/bills.ts';
 import { addRecord, cardView, createCardPrepay, monthCardsState, ownCard, recordView } from '../areas/month-cards.ts';
 import { miniPayRefusal, miniPayReply } from '../areas/mini-pay.ts';
+import { MAINLAND_MOBILE } from '../areas/account.ts';
 
 export const prefix = PARK_CARD_PREFIX;
 
-const PHONE = /^1[3-9]\d{9}$/;
+// the phone numbers the app's one check takes, as the account routes do
+const PHONE = MAINLAND_MOBILE;
 
 /** The plates of a request: split at ",", blanks dropped. */
 const platesOf = (value: unknown) =>

@@ -5,7 +5,7 @@ import type { LockOperation } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { LockCode } from '@/native/bluetooth/types.ts';
 import { closeLoading, codeMessage, invokeLock, lockPlugin, loading, offers, text, toast, type InvokeOptions } from './base.ts';
-import { CARD_TIME_LIMIT_MS, CONFIG_TIME_LIMIT_MS } from './values.ts';
+import { CARD_TIME_LIMIT_MS, CONFIG_TIME_LIMIT_MS, LOCK_READ_TIME_LIMIT_MS } from './values.ts';
 
 /** A catalogue text; keys written with hyphens are looked up under the key the catalogue holds. */
 export function txt(key: string, fallback: string): string {
@@ -76,6 +76,8 @@ const CARD_OPS: readonly LockOperation[] = [
   'syncFingerPrintToDevice',
   'cleanFingerprints',
 ];
+// reads that show the indicator until the lock answers
+const READ_OPS: readonly LockOperation[] = ['getOpenDoorRecordFromDevice', 'readEID'];
 /** Operations that change what the lock holds: their success must reach the server even when it comes late. */
 const LOCK_CHANGES: ReadonlySet<LockOperation> = new Set<LockOperation>([
   'configWifi',
@@ -100,6 +102,7 @@ const LOCK_CHANGES: ReadonlySet<LockOperation> = new Set<LockOperation>([
 export function ownTimeLimit(op: LockOperation): number | undefined {
   if (CONFIG_OPS.includes(op)) return CONFIG_TIME_LIMIT_MS;
   if (CARD_OPS.includes(op)) return CARD_TIME_LIMIT_MS;
+  if (READ_OPS.includes(op)) return LOCK_READ_TIME_LIMIT_MS;
   return undefined;
 }
 

@@ -220,3 +220,47 @@ describe('direct plugin calls', () => {
     expect(ui.events()).toEqual([]);
   });
 });
+
+describe('a lock read that never answers', () => {
+  it.each([
+    ['all open records', (h: LockSdkHarness, done: () => void) => h.sdkUtil.getOpenDoorRecordFromDevice({ ...east.door }, done), '获取超时'],
+    ['an ID card', (h: LockSdkHarness, done: () => void) => h.sdkUtil.readEID({ ...east.door }, done), '获取身份证信息超时通信连接超时--48'],
+  ] as const)('%s: at our own limit the indicator comes down with the time-out message', async (_what, read, message) => {
+    const harness = await load({ locks: [east.lock] });
+    harness.sim.faultNext('hang');
+    const done = vi.fn();
+    read(harness, done);
+    await harness.run(0);
+    expect(harness.ui.indicator()).toBe('loading');
+    await harness.run(harness.sdk.LOCK_READ_TIME_LIMIT_MS);
+    expect(harness.ui.indicator()).toBe('toast');
+    expect(harness.ui.toasts()).toEqual([message]);
+    expect(done).not.toHaveBeenCalled();
+  });
+});
+
+describe('a permission plugin that never answers (Android 12 and later)', () => {
+  const silent = { 'Velkora-Permission-Plugin': { obtainBluetoothpermission: () => undefined } };
+
+  it('a manual opening still ends: at our limit the lock is tried, and the caller hears the end', async () => {
+    const { sdk, sdkUtil, sim, run } = await load({ locks: [east.lock], plugins: silent });
+    const opened = vi.fn();
+    const ended = vi.fn();
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, opened, ended);
+    await run(sdk.PERMISSION_TIME_LIMIT_MS - 1);
+    expect(sim.callsOf('blueToothOpenDoor')).toEqual([]);
+    await run(1000);
+    expect(sim.callsOf('blueToothOpenDoor')).toHaveLength(1);
+    expect(ended).toHaveBeenCalledWith(0);
+    expect(opened).toHaveBeenCalledTimes(1);
+  });
+
+  it('a one-key opening does not leave its indicator standing', async () => {
+    const { sdk, sdkUtil, sim, run, ui } = await signedIn({ locks: [east.lock, west.lock], plugins: silent });
+    sdkUtil.oclickOneKeyOpen({ scanTime: 1300 });
+    // the scan and then the opening each ask for the permission first
+    await run(2 * sdk.PERMISSION_TIME_LIMIT_MS + sdk.scanTimeLimit(1300) + 1000);
+    expect(ui.indicator()).not.toBe('loading');
+    expect(sim.callsOf('blueToothOpenDoor')).toHaveLength(1);
+  });
+});

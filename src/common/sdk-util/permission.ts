@@ -3,6 +3,7 @@
 import { showModal } from '@/platform';
 import { debugLog } from '@/common/log.ts';
 import { closeLoading, osVersion, permissionPlugin, platform, text } from './base.ts';
+import { PERMISSION_TIME_LIMIT_MS } from './values.ts';
 
 /**
  * The phone's permission helper. A browser cannot tell whether the location service is on, nor
@@ -37,10 +38,18 @@ export function initPermission(): Promise<void> {
       return resolve();
     }
     let answered = false;
+    // with no answer, go on as when the plugin throws: the lock's own call then tells what is missing
+    const limit = setTimeout(() => {
+      if (answered) return;
+      answered = true;
+      debugLog('obtainBluetoothpermission got no answer', `${PERMISSION_TIME_LIMIT_MS} ms`, 'sdk');
+      resolve();
+    }, PERMISSION_TIME_LIMIT_MS);
     try {
       ask.call(permissionPlugin, (res) => {
         if (answered) return;
         answered = true;
+        clearTimeout(limit);
         if (Number(res?.errorCode) === 0) return resolve();
         closeLoading();
         showModal({
@@ -54,7 +63,9 @@ export function initPermission(): Promise<void> {
       });
     } catch (err) {
       debugLog('obtainBluetoothpermission threw', String(err), 'sdk');
+      clearTimeout(limit);
       if (!answered) resolve();
+      answered = true;
     }
   });
 }

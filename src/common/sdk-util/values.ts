@@ -106,3 +106,13 @@ export const DIRECT_CALL_TIME_LIMIT_MS = 20000;
 export const CONFIG_TIME_LIMIT_MS = 20000;
 /** Our own limit on a card or fingerprint operation: a write of the most cards a lock takes at once (200) fits in it. */
 export const CARD_TIME_LIMIT_MS = 60000;
+/**
+ * Our own limit on reading the lock's whole open-record log or an ID card laid on it: a full log
+ * (500 records) read from a far lock fits in it.
+ */
+export const LOCK_READ_TIME_LIMIT_MS = 60000;
+/**
+ * Our own limit on the Bluetooth permission request: a plugin that never answers must not hold the
+ * scan or the opening for good. Long enough for a user to answer the system dialog.
+ */
+export const PERMISSION_TIME_LIMIT_MS = 30000;

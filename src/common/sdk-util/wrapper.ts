@@ -35,6 +35,7 @@ import {
 export { nearFieldThreshold, oneKeyScanTime, DEFAULT_OPEN_DOOR_DISTANCE, OPEN_TIME_LIMIT_MS } from './open.ts';
 export { matchDoors, serialDigits, isRssiReading, scanTimeLimit } from './scan.ts';
 export { normaliseResult } from './base.ts';
+export { LOCK_READ_TIME_LIMIT_MS, PERMISSION_TIME_LIMIT_MS } from './values.ts';
 export { callLockDirect, DIRECT_CALL_TIME_LIMIT_MS } from './direct.ts';
 export { deviceTimeString, firmwareFileName } from './shared-values.ts';
 export { wifiHistory, wifiHistoryPassword, WIFI_HISTORY_KEY, SERVER_HISTORY_KEY } from './history.ts';

@@ -107,6 +107,7 @@ describe('door video list page', () => {
     ['no data', null],
     ['a record without the room', { trtcSign: 's', trtcAppId: 1400000002 }],
     ['a blank room', { trtcSign: 's', trtcAppId: 1400000002, trtcRoomId: ' ' }],
+    ['a signature without the app it is for', { trtcSign: 's', trtcRoomId: 9 }],
   ])('an accepted room reply with %s says the answer was incomplete and starts no call', async (_name, data) => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DEVICE_PATHS.enterTrtcRoom]: { code: 0, msg: 'ok', data } } });
     await page.click('[data-sn="20230001"] [data-test="call"]');
