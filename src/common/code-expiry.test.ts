@@ -35,6 +35,25 @@ describe('codeExpiry', () => {
   });
 });
 
+it('a show after a sleep ends a code whose time ran out while its timer could not fire, and only then', () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  try {
+    const expired = vi.fn();
+    const expiry = codeExpiry();
+    expiry.start(60_000, expired);
+    // the phone slept: the clock moved on, the timer did not fire
+    vi.setSystemTime(Date.now() + 30_000);
+    expiry.catchUp();
+    expect(expired).not.toHaveBeenCalled();
+    vi.setSystemTime(Date.now() + 30_000);
+    expiry.catchUp();
+    expiry.catchUp();
+    expect(expired).toHaveBeenCalledTimes(1);
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 describe('watchUntil', () => {
   beforeEach(() => vi.useFakeTimers({ now: new Date(2027, 0, 2, 12, 0) }));
   afterEach(() => vi.useRealTimers());

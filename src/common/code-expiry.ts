@@ -6,10 +6,17 @@ export interface CodeExpiry {
   start(ms: number, expired: () => void): void;
   /** No code on screen any more (the page unloads). */
   stop(): void;
+  /**
+   * Ends at once a code whose time ran out while its timer could not fire (a sleeping phone stops
+   * timers); for the page's show. Nothing happens for a code still in its time.
+   */
+  catchUp(): void;
 }
 
 export function codeExpiry(): CodeExpiry {
   let timer: ReturnType<typeof setTimeout> | null = null;
+  let endsAt = 0;
+  let onEnd: () => void = () => undefined;
   const stop = () => {
     if (timer !== null) clearTimeout(timer);
     timer = null;
@@ -17,6 +24,8 @@ export function codeExpiry(): CodeExpiry {
   return {
     start(ms, expired) {
       stop();
+      endsAt = Date.now() + ms;
+      onEnd = expired;
       // a browser timer fires at once past its longest wait: a longer time is waited in parts
       const wait = (left: number) => {
         timer = setTimeout(
@@ -31,6 +40,11 @@ export function codeExpiry(): CodeExpiry {
       wait(ms);
     },
     stop,
+    catchUp() {
+      if (timer === null || Date.now() < endsAt) return;
+      stop();
+      onEnd();
+    },
   };
 }
 
