@@ -144,6 +144,37 @@ describe('card management entries', () => {
     expect(sim.lock(SN)![held]).toEqual([]);
   });
 
+  it.each([
+    ['swipe-add', '12ab', 'writeCard', '卡号只能是1到20位数字: 12ab'],
+    ['swipe-delete', '<b>1</b>', 'deleteCard', '卡号只能是1到20位数字: <b>1</b>'],
+    ['swipe-add', '', 'writeCard', '蓝牙通信返回值为空'],
+    ['swipe-delete', ' ', 'deleteCard', '蓝牙通信返回值为空'],
+  ] as const)('swipe mode 2, %s: a swiped number %j the lock cannot store never reaches it and is named', async (entry, cardNo, op, message) => {
+    const page = await open({ btCardAddType: 2 });
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getSwipeAddCardno').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data: { cardNo } }));
+    await page.click(`[data-test="entry-${entry}"]`);
+    await drive(page, () => spy.mock.calls.length > 0 && page.toasts().length > 0);
+    spy.mockRestore();
+    await vi.advanceTimersByTimeAsync(500);
+    await page.settle();
+    expect(sim.callsOf(op)).toEqual([]);
+    expect(page.toasts()).toEqual([message]);
+    expect(sim.lock(SN)!.cards).toEqual(['1001', '1002', '1003']);
+  });
+
+  it('swipe mode 2: a swiped card is written, and deleted again', async () => {
+    const page = await open({ btCardAddType: 2 });
+    sim.presentCard(SN, '77001122');
+    await page.click('[data-test="entry-swipe-add"]');
+    await drive(page, () => sim.lock(SN)!.cards.includes('77001122') && !page.loadingShown());
+    sim.presentCard(SN, '77001122');
+    await page.click('[data-test="entry-swipe-delete"]');
+    await drive(page, () => !sim.lock(SN)!.cards.includes('77001122') && !page.loadingShown());
+    expect(sim.callsOf('writeCard')[0].args[1]).toEqual(['77001122']);
+    expect(sim.callsOf('deleteCard')[0].args[1]).toBe('77001122');
+  });
+
   it('swipe mode 1 shows the exit button until the mode is left', async () => {
     const page = await open({ btCardAddType: 1 });
     await page.click('[data-test="entry-swipe-add"]');

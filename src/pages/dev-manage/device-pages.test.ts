@@ -69,6 +69,24 @@ describe('system information', () => {
     expect(page.text('[data-test="line-wifi_pwd"]')).toContain('gate-pass');
   });
 
+  it.each([
+    ['no data', undefined],
+    ['an empty record', {}],
+  ])('a read that succeeds with %s keeps what was shown, asks no signal and says the lock answered without values', async (_name, data) => {
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
+    const before = lines(page, 'line-');
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getDeviceConfig').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    await page.click('[data-test="re-get"]');
+    await answered(page, () => spy.mock.calls.length > 0 && !page.loadingShown());
+    await vi.advanceTimersByTimeAsync(500);
+    await page.settle();
+    spy.mockRestore();
+    expect(page.toasts()).toEqual(['蓝牙通信返回值为空']);
+    expect(sim.callsOf('getDeviceSignal')).toEqual([]);
+    expect(lines(page, 'line-')).toEqual(before);
+  });
+
   it('a failed read keeps what was shown and asks no signal', async () => {
     const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
     sim.failNext(48, { op: 'getDeviceConfig' });

@@ -111,6 +111,49 @@ describe('APN', () => {
     expect(sim.callsOf('setAPNSetting')[0].args[1]).toEqual({ apnName: '', username: '', password: '' });
     expect(page.sent(DEVICE_PATHS.configApn)).toEqual([]);
   });
+
+  it.each([
+    ['no data', undefined],
+    ['no APN name', { username: 'u' }],
+  ])('a read that succeeds with %s says the lock answered without values', async (_name, data) => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getAPNSetting').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    const page = await open('pages/dev-manage/set-APN', device('20230002'));
+    await drive(page, () => spy.mock.calls.length > 0 && page.toasts().length > 0);
+    spy.mockRestore();
+    expect(page.toasts()).toEqual(['蓝牙通信返回值为空']);
+    expect(page.loadingShown()).toBe(false);
+  });
+
+  it('one APN write at a time: a reset while a save is out is held, and a save while a reset is out', async () => {
+    sim.lock('20230002')!.config.apnName = 'cmnet';
+    const page = await open('pages/dev-manage/set-APN', device('20230002'));
+    await drive(page, () => sim.callsOf('getAPNSetting').length > 0 && input(page, 'apn-name').value !== '');
+    await typeIn(page, 'apn-name', 'cmiot');
+    page.find('[data-test="save"]')!.click();
+    await page.settle();
+    await page.click('[data-test="reset"]');
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    expect(page.modal()).toBeNull();
+    await drive(page, () => installerState(page.stub.store).apnUploads.length > 0 && page.toasts().at(-1) === '配置成功');
+    expect(sim.callsOf('setAPNSetting').map((c) => c.args[1])).toEqual([{ apnName: 'cmiot', username: '', password: '' }]);
+    expect(sim.lock('20230002')!.config.apnName).toBe('cmiot');
+    expect(input(page, 'apn-name').value).toBe('cmiot');
+
+    // the reset's write out: a save is held until the lock answered it
+    await page.click('[data-test="reset"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await typeIn(page, 'apn-name', 'cmnet2');
+    await page.click('[data-test="save"]');
+    expect(page.toasts().at(-1)).toBe('上一个操作仍在处理中，请稍候');
+    await drive(page, () => sim.callsOf('setAPNSetting').length === 2 && !page.loadingShown());
+    await vi.advanceTimersByTimeAsync(1000);
+    await page.settle();
+    expect(sim.callsOf('setAPNSetting')[1].args[1]).toEqual({ apnName: '', username: '', password: '' });
+    expect(sim.callsOf('setAPNSetting')).toHaveLength(2);
+    expect(installerState(page.stub.store).apnUploads).toHaveLength(1);
+  });
 });
 
 describe('static IP', () => {

@@ -80,6 +80,26 @@ describe('device test', () => {
     await page.click('[data-test="change"]');
     expect(nextRoute(page)).toBe('/sub-package/pages/add-device/change-dev');
   });
+
+  it.each([
+    ['no data', undefined],
+    ['no card number', { cardType: 1 }],
+    ['an empty card number', { cardNo: ' ' }],
+  ])('a card read that succeeds with %s does not pass the card test', async (_name, data) => {
+    const page = await mount('sub-package/pages/add-device/device-test', device({ category: 9, isBindOwner: 0 }));
+    await runTest(page, 'open');
+    await runTest(page, 'time');
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getSwipeAddCardno').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    await page.click('[data-test="test-card"]');
+    await drive(page, () => spy.mock.calls.length > 0 && !page.loadingShown());
+    await drive(page, () => true);
+    spy.mockRestore();
+    expect(passed(page)).toEqual(['open', 'time']);
+    expect(page.toasts()).not.toContain('开卡成功');
+    expect(page.toasts().at(-1)).toBe('蓝牙通信返回值为空');
+    expect(page.navigations).toEqual([]);
+  });
 });
 
 describe('device exchange', () => {

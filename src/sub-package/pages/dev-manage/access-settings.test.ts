@@ -170,3 +170,23 @@ describe('Wiegand output', () => {
     expect(page.sent(DEVICE_PATHS.uploadConfigureParam)).toEqual([]);
   });
 });
+
+describe('a device read that succeeds without its values', () => {
+  // the server's values are in the controls; the lock answers 0 but leaves out what the page shows
+  it.each([
+    ['wigan-output-params', 'getwiganOutputparams', { accWgOutCardMode: 1, accWgOutEndian: 0, accVirtualCard: '0012345678' }, { 'virtual card': '' }, ['mode-virtual', 'order-positive']],
+    ['card-type-verify-type', 'getCardTypeVerifyType', { accCardType: 3, accCardVerifyType: 4 }, {}, ['type-3', 'method-4']],
+    ['configure-read-head-mode', 'getDevReaderMode', { accReaderType: 1 }, undefined, ['mode-1']],
+  ] as const)('%s: "get" changes no control and says the lock answered without values', async (route, op, stored, data, kept) => {
+    Object.assign(direct(), { wiganRealCard: false, wiganPositive: true, wiganVirtualCard: '0012345678', cardType: 3, verifyType: 4, readerMode: 1 });
+    const page = await open(route, stored);
+    for (const test of kept) expect(checked(page, test), test).toBe(true);
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, op).mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    await page.click('[data-test="get"]');
+    await drive(page, () => page.toasts().length > 0);
+    spy.mockRestore();
+    expect(page.toasts()).toEqual(['蓝牙通信返回值为空']);
+    for (const test of kept) expect(checked(page, test), test).toBe(true);
+  });
+});

@@ -80,6 +80,24 @@ describe('NB carrier platform', () => {
   });
 });
 
+describe('a key read that succeeds without its values', () => {
+  it.each([
+    ['sub-package/pages/dev-manage/nb-unicom-platform-params', 'getNBUnicomPlatfromParams', { unlink_pk: 'pk-2' }, { pk: 'typed-pk', secret: 'typed-secret' }],
+    ['sub-package/pages/dev-manage/cpu-card-secret-key', 'getCpuCardkey', undefined, { 'cpu-key': '' }],
+  ] as const)('%s: says the lock answered without values and keeps the fields', async (route, op, data, fields) => {
+    const page = await open(route);
+    for (const [test, text] of Object.entries(fields)) if (text) await page.type(`[data-test="${test}"] input`, text);
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, op).mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    await page.click('[data-test="get"]');
+    await toasted(page);
+    spy.mockRestore();
+    expect(page.toasts()).toEqual(['蓝牙通信返回值为空']);
+    for (const [test, text] of Object.entries(fields)) expect(value(page, test), test).toBe(text);
+    expect(page.loadingShown()).toBe(false);
+  });
+});
+
 describe('result texts of the direct pages', () => {
   it.each([
     [{ errorCode: 0 }, '操作成功', '操作成功'],

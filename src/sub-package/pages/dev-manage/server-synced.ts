@@ -24,13 +24,38 @@ export async function serverConfig(record: DeviceRecord): Promise<DeviceConfigur
   return reply.data && typeof reply.data === 'object' ? (reply.data as DeviceConfigure) : {};
 }
 
-/** A device read; quiet: no indicator and no toast. Resolves with the values on success. */
-export async function deviceRead(op: LockOperation, record: DeviceRecord, quiet: boolean): Promise<Values | null> {
+/** The lock's own text for an answer that came back without its values. */
+export const noValuesText = (): string => tx('bt_error_code-103', '蓝牙通信返回值为空');
+
+/**
+ * A device read; quiet: no indicator and no toast. Resolves with the values on success. A success
+ * that lacks one of the fields in `carries` is no reading: the controls would otherwise fall back
+ * to defaults that the installer takes for the device's, so it resolves with null and, when not
+ * quiet, says the lock answered without values.
+ */
+export async function deviceRead(op: LockOperation, record: DeviceRecord, quiet: boolean, carries: readonly string[] = []): Promise<Values | null> {
   const res = await callLockDirect(op, [record], { loading: !quiet });
   debugLog(op, { errorCode: res.errorCode }, 'direct');
-  if (!quiet) toast(resultText(res, 'synced'));
-  if (res.errorCode !== 0) return null;
-  return res.data && typeof res.data === 'object' ? (res.data as Values) : {};
+  const data = res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? (res.data as Values) : {};
+  const complete = carries.every((f) => !missing(data[f]));
+  if (!quiet) toast(res.errorCode === 0 && !complete ? noValuesText() : resultText(res, 'synced'));
+  if (res.errorCode !== 0 || !complete) return null;
+  return data;
+}
+
+/**
+ * A visible read of the key and NB-IoT pages (indicator, call, toast of the key family). A success
+ * without every field in `carries` says the lock answered without values and resolves with null,
+ * so the page keeps what its fields hold instead of emptying them after "操作成功".
+ */
+export async function keyRead(op: LockOperation, record: DeviceRecord, carries: readonly string[]): Promise<Values | null> {
+  const res = await callLockDirect(op, [record]);
+  // the outcome code only: these results carry keys and secrets
+  debugLog(op, { errorCode: res.errorCode }, 'direct');
+  const data = res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? (res.data as Values) : {};
+  const complete = carries.every((f) => data[f] !== undefined && data[f] !== null);
+  toast(res.errorCode === 0 && !complete ? noValuesText() : resultText(res, 'key'));
+  return res.errorCode === 0 && complete ? data : null;
 }
 
 /** The server's copy of what the lock took; a later write of the same fields replaces a waiting one. */
@@ -108,7 +133,7 @@ interface SyncedForm {
  * `read()` for the frame's get; `writeSetting(op, args, fields)` for its set, which shows the
  * server's settings read again after the upload.
  */
-export function syncedSetting(opts: { title: () => string; read: LockOperation }) {
+export function syncedSetting(opts: { title: () => string; read: LockOperation; carries?: readonly string[] }) {
   return defineComponent({
     data() {
       return { record: null as DeviceRecord | null, server: null as DeviceConfigure | null, alive: true };
@@ -132,7 +157,7 @@ export function syncedSetting(opts: { title: () => string; read: LockOperation }
         if (this.record) await this.readDevice(this.record, false);
       },
       async readDevice(record: DeviceRecord, quiet: boolean) {
-        const data = await deviceRead(opts.read, record, quiet);
+        const data = await deviceRead(opts.read, record, quiet, opts.carries);
         const form = this as unknown as SyncedForm;
         if (data && this.alive && form.fromDevice) form.fromDevice(data);
       },

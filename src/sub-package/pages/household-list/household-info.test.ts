@@ -209,6 +209,25 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(page.sent(path)).toHaveLength(1);
   });
 
+  it('a second tap on a fingerprint chip while its deletion runs asks nothing and deletes once, on the lock and at the server', async () => {
+    const { page, members } = await openDetail();
+    const lockCalls = sim.callsOf('deleteFingerprints').length;
+    await page.click(byTest(page, 'fingerprint')[0]);
+    expect((await page.waitForModal()).content).toBe('确定要删除指纹1吗？');
+    await page.answerModal(true);
+    // during the pause before the lock step
+    await page.click(byTest(page, 'fingerprint')[0]);
+    expect(page.modal()).toBeNull();
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    await vi.waitFor(() => expect(members().find((m) => m.id === 7002)!.fingerprints).toHaveLength(0), slow);
+    // and while the page waits to go back, the chip still on screen
+    await page.click(byTest(page, 'fingerprint')[0]);
+    expect(page.modal()).toBeNull();
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.kind).toBe('navigateBack'), slow);
+    expect(sim.callsOf('deleteFingerprints').length - lockCalls).toBe(1);
+    expect(page.sent('/persBioFingerprint/app/blDeleteById')).toHaveLength(1);
+  });
+
   it('an accepted fingerprint pre-registration without its id says the answer was incomplete and sends the lock nothing', async () => {
     const { page } = await openDetail();
     page.reply('/persBioFingerprint/app/preRegistration', { code: 0, msg: 'ok', data: {} });

@@ -5,20 +5,6 @@ import { i18n, tOr } from '@/catalogue/index.ts';
 
 // ------------------------------------------------------------------ money
 
-/**
- * A fee in yuan (a number or its text) as integer cents: the decimal number at the start of the
- * text, rounded half up at the third decimal. Anything unreadable counts as 0.
- */
-export function toCents(fee: unknown): number {
-  const text = typeof fee === 'number' ? (Number.isFinite(fee) ? fee.toFixed(3) : '') : String(fee ?? '');
-  const m = /^\s*([+-]?)(\d*)(?:\.(\d*))?/.exec(text);
-  if (!m || (m[2] === '' && (m[3] ?? '') === '')) return 0;
-  const whole = Number(m[2] || '0');
-  const frac = (m[3] ?? '').padEnd(3, '0');
-  const cents = whole * 100 + Number(frac.slice(0, 2)) + (Number(frac[2]) >= 5 ? 1 : 0);
-  return m[1] === '-' ? -cents : cents;
-}
-
 /** Cents as yuan with two decimals: 3050 → "30.50". */
 export function formatYuan(cents: number): string {
   const sign = cents < 0 ? '-' : '';

@@ -92,6 +92,19 @@ describe('month card list', () => {
     expect(url.split('?')[0]).toBe(`/sub-package/pages/payment/${target}`);
     expect(JSON.parse(String(openedQuery(url).item)).id).toBe(itemId);
   });
+
+  it.each([
+    ['refused with a request in it', { code: 500, msg: 'busy', data: { id: 9, status: 2 } }],
+    ['refused without one', { code: 500, msg: 'busy', data: null }],
+    ['answered with code ""', { code: '', data: null }],
+  ])('"申请延期" whose latest-request lookup is %s opens no page', async (_n, reply) => {
+    const page = await openList({ storage: resident(), replies: { [PARK_CARD_PATHS.get]: reply } });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
+    await page.click('[data-test="delay"]');
+    await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.get)).toHaveLength(1), WAIT);
+    await page.settle();
+    expect(page.navigations).toEqual([]);
+  });
 });
 
 describe('month card detail', () => {

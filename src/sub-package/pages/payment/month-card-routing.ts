@@ -1,6 +1,7 @@
 // Opening the page a card's latest request calls for, and the home data's month-card switches.
 import { open } from '@/common/nav.ts';
 import { getLatestCardRecord } from '@/api/month-cards.ts';
+import { isAccepted } from '@/request/accepted.ts';
 import { getAccessToken, getUserInfo } from '@/common/records.ts';
 import { handoverToken } from '@/platform/host-mode/index.ts';
 import { routeOfCard, type Id, type MonthCard } from './month-cards.ts';
@@ -14,11 +15,12 @@ export function cardFlags(homeInfo: unknown): { apply: boolean; delay: boolean }
 
 /**
  * Asks for the card's latest request and opens the audit page, the pay page or the postponement
- * form. Without an answer nothing opens (the request layer has said why).
+ * form. Without an answer, or on a refusal, nothing opens (the request layer has said why): a
+ * refusal is not "no request", and the form would offer a second request beside a waiting one.
  */
 export async function openCardRoute(card: MonthCard, alive: () => boolean): Promise<void> {
   const res = await getLatestCardRecord({ id: card.id }, { isShowLoading: false });
-  if (!alive() || res === null) return;
+  if (!alive() || res === null || !isAccepted(res.code)) return;
   const next = routeOfCard(card, res.data);
   await open(next.route, { item: next.item });
 }

@@ -1,6 +1,7 @@
 // The answer of the temporary fee query: not in the park, a month-card car, or a fee to pay.
 import { tOr } from '@/catalogue/index.ts';
 import type { TempParkFee } from '@/types/month-cards.ts';
+import { formatYuan, readCents, showFee } from './bills.ts';
 
 export const FEE_DETAIL_ROUTE = '/sub-package/pages/payment/parkInfo' as const;
 
@@ -27,8 +28,18 @@ export function parkDuration(minutes: unknown): string {
   return `${hours}${mins}`.trim();
 }
 
-/** Whether a fee is left to pay. */
-export function hasFeeToPay(fee: TempParkFee): boolean {
-  const due = Number(fee.payFee ?? fee.fee);
-  return Number.isFinite(due) && due > 0;
+/** What is left to pay in whole cents, or null when the server's amount is not a plain amount. */
+export function dueCents(fee: TempParkFee): number | null {
+  return readCents(fee.payFee ?? fee.fee);
+}
+
+/** Whether the stay costs nothing: only a readable zero says so, never an amount that could not be read. */
+export function isFreeStay(fee: TempParkFee): boolean {
+  return dueCents(fee) === 0;
+}
+
+/** An amount with two decimals when it is a plain amount; otherwise as the server sent it. */
+export function feeText(value: unknown): string {
+  const cents = readCents(value);
+  return cents === null ? showFee(value) : formatYuan(cents);
 }

@@ -121,4 +121,17 @@ describe('temporary parking fee', () => {
     expect(parkDuration(5)).toBe('5分钟');
     expect(parkDuration(120)).toBe('2小时');
   });
+
+  it.each([
+    ['a fee with thousands separators', { fee: '1,000.50' }, '￥1,000.50', '￥1,000.50', false],
+    ['a fee with a third decimal', { fee: '12.345' }, '￥12.345', '￥12.345', false],
+    ['a fee with an exponent', { fee: '1e3' }, '￥1e3', '￥1e3', false],
+    ['what is left to pay beside the fee', { fee: '15.00', payFee: '5.5' }, '￥5.50', '￥15.00', false],
+    ['a fee of zero', { fee: 0 }, '￥0.00', '￥0.00', true],
+  ])('the fee detail shows %s exactly, and calls a stay free only for a readable zero', async (_n, fee, amount, feeRow, free) => {
+    const page = await mountPage(DETAIL, { storage: resident(), query: { item: JSON.stringify({ carNo: '粤B1', parkMinutes: 5, ...fee }) } });
+    expect(page.text('[data-test="amount"]')).toBe(amount);
+    expect(page.text('[data-test="row-fee"]')).toContain(feeRow);
+    expect(page.find('[data-test="free"]') !== null).toBe(free);
+  });
 });

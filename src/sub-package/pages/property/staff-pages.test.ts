@@ -120,6 +120,19 @@ describe('staff face upload', () => {
     expect(page.toasts()).not.toContain('选择照片');
     expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages).map((r) => r.fields.base64Image)).toEqual([PNG, PNG]);
   });
+
+  it('a later photo that cannot be read is not stood in for by the earlier one: nothing goes until a photo is read', async () => {
+    const { page } = await open(UPLOAD, { query: { community: JSON.stringify(community) } });
+    page.vm.onPicture({ path: pngFile() });
+    compressions.shift()!();
+    await vi.waitFor(() => expect(page.vm.pending).toBe(PNG));
+    page.vm.onPicture({ path: 'blob:missing-picture' });
+    compressions.shift()!();
+    await vi.waitFor(() => expect(page.toasts()).toContain('图片读取失败'));
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('选择照片');
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(0);
+  });
 });
 
 describe('staff face photos', () => {

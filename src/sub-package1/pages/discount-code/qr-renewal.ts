@@ -3,11 +3,24 @@
 /** A code renewed more often than this would only load the server. */
 export const MIN_QR_PERIOD_MS = 5000;
 
+const validSeconds = (seconds: unknown): number | null => {
+  const s = seconds === '' || seconds === null ? NaN : Number(seconds);
+  return Number.isFinite(s) && s > 0 ? s : null;
+};
+
 /** The period of the server's validity in seconds; a missing or non-positive one gives the minimum. */
 export function qrPeriodMs(seconds: unknown): number {
-  const s = seconds === '' || seconds === null ? NaN : Number(seconds);
-  if (!Number.isFinite(s) || s <= 0) return MIN_QR_PERIOD_MS;
-  return Math.max(MIN_QR_PERIOD_MS, s * 1000);
+  const s = validSeconds(seconds);
+  return s === null ? MIN_QR_PERIOD_MS : Math.max(MIN_QR_PERIOD_MS, s * 1000);
+}
+
+/**
+ * How long a code holds on screen: the server's own validity, also when it is shorter than the
+ * renewal period (such a code is covered until the next renewal); without one, the renewal period.
+ */
+export function qrLifetimeMs(seconds: unknown): number {
+  const s = validSeconds(seconds);
+  return s === null ? MIN_QR_PERIOD_MS : s * 1000;
 }
 
 export interface Renewal {

@@ -3,6 +3,18 @@ import { getStorageSync } from '@/platform';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { batteryLevel, memberRow, removalPlan, tenantRoomText } from './houses.ts';
 
+// The rooms' locks are simulated locks, registered before the lock wrapper first loads.
+const sim = await vi.hoisted(async () => {
+  const { LockSimulator } = await import('@/native/bluetooth/simulator.ts');
+  const { LOCK_SEED } = await import('@/native/bluetooth/seed.ts');
+  const native = await import('@/native/index.ts');
+  const device = await import('@/platform/device.ts');
+  device.setPlatformOverride('android');
+  const s = new LockSimulator({ locks: LOCK_SEED, latencyMs: 0, behaviour: { connectMs: 0, connectMsPerMetre: 0, rssiNoiseDb: 0, scanLimit: 0 } });
+  native.registerNativePlugin('Velkora-Bluetooth-Plugin', s.plugin);
+  return s;
+});
+
 const HOUSES = 'sub-package1/pages/house-list/my-house-list';
 const ROOMS = 'sub-package1/pages/house-list/house-list';
 const BUILDINGS = '/sqBuilding/app/getListBuilding';
@@ -156,6 +168,25 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(page.sent(SWITCH)[0].data).toMatchObject({ id: '7001', status: '0' });
     expect(page.vm.switchOn(page.vm.pager.state.items[0])).toBe(false);
     expect(page.toasts()).toContain('设置失败');
+  });
+
+  // the server's list replaces every card on the room's lock
+  it.each([
+    ['numbers the lock cannot store are left out and named, the rest written', ['2904800001', '12a', '<b>1</b>'], ['2904800001'], '卡号只能是1到20位数字: 12a, <b>1</b>'],
+    ['an accepted reply without a list writes nothing', null, ['1111'], '服务器返回的信息不完整，请重试'],
+    ['an accepted reply of no storable number writes nothing', ['12a'], ['1111'], '卡号只能是1到20位数字: 12a'],
+  ])('card sync: %s', async (_name, data, onLock, said) => {
+    const lock = sim.lock('20230003')!;
+    lock.cards = ['1111'];
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { '/persEmpHousehold/app/getSyncCardDataList': { code: 0, msg: 'ok', data } } });
+    await firstPage(page);
+    const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
+    void page.vm.clickSyncCard(room);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain(said), { timeout: 5000 });
+    expect(lock.cards).toEqual(onLock);
+    expect(page.toasts()).not.toContain('同步卡数据到设备成功');
   });
 
   it('shows the empty text when the building holds no room of the user', async () => {

@@ -1,6 +1,7 @@
 // What the merchant's coupon pages draw from a template or a coupon: the value on the card's left,
 // the kind label, the validity and use lines, and the issued-coupon tabs with their filters.
 import { tOr } from '@/catalogue/index.ts';
+import { readLocalTime } from '@/common/value-checks.ts';
 import type { CouponFilters, CouponTemplate, ParkingCoupon } from '@/api/merchant-coupons.ts';
 
 /**
@@ -70,6 +71,12 @@ export function templateValidity(t: Pick<CouponTemplate, 'couponInvalidType' | '
 export function couponValidity(c: Pick<ParkingCoupon, 'invaildTime'>): string {
   const until = c.invaildTime === undefined || c.invaildTime === null ? '' : String(c.invaildTime);
   return validity(until !== '' ? until : tOr('perpetual', '永久'));
+}
+
+/** Whether a coupon's end ("yyyy-MM-dd HH:mm[:ss]") has passed; a coupon without a readable end never ends. */
+export function couponEnded(c: Pick<ParkingCoupon, 'invaildTime'>, now: number = Date.now()): boolean {
+  const end = readLocalTime(c.invaildTime);
+  return Number.isFinite(end) && end <= now;
 }
 
 /** The use line: single use, several uses, or none. */

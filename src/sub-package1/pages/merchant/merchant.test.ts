@@ -266,6 +266,18 @@ describe('template QR code under a slow or failing server', () => {
     expect(expired()).toBe(true);
   });
 
+  it('a code that holds less than the minimum renewal period is covered at its own end and renewed at the minimum', async () => {
+    const { page, sent, shown, expired } = await openAt(2);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect([shown(), expired()]).toEqual([picture(1), false]);
+    await vi.advanceTimersByTimeAsync(1);
+    await page.settle();
+    expect([sent(), expired()]).toEqual([1, true]);
+    await vi.advanceTimersByTimeAsync(MIN_QR_PERIOD_MS - 2000);
+    await page.settle();
+    expect([sent(), shown(), expired()]).toEqual([2, picture(2), false]);
+  });
+
   it('a code still within its period is not covered after a failed refresh', async () => {
     const { page, expired } = await openAt(60);
     page.reply(PATH, 'network');
@@ -330,6 +342,22 @@ describe('issued coupons', () => {
     expect(asked(page)).toMatchObject({ isUse: 'false' });
     expect(page.findAll('[data-test="coupon"]')).toHaveLength(8);
     expect((page.find('[data-test="plate"]') as HTMLInputElement).value).toBe('');
+  });
+
+  it('a coupon whose end has passed carries the expired stamp, also while the server still flags it valid', async () => {
+    const c = (id: number, invaildTime: string, isInvaild = 0) => ({ id, templateId: 501, disType: 1, disAmont: 5, owner: '粤B1', invaildTime, useType: 1, isInvaild, isUse: 0 });
+    const page = await openPage(COUPONS, {
+      storage: MERCHANT,
+      replies: {
+        [PARKING_COUPON_PATHS.list]: {
+          code: 0,
+          msg: '',
+          data: { totalCount: 4, list: [c(1, '2000-01-01 00:00:00'), c(2, '2999-01-01 00:00:00'), c(3, ''), c(4, '2999-01-01 00:00:00', 1)] },
+        },
+      },
+    });
+    const lost = page.findAll('[data-test="coupon"]').map((card) => card.querySelector('[data-test="stamp-lost"]') !== null);
+    expect(lost).toEqual([true, false, false, true]);
   });
 
   it('a card shows the template id, plate, validity and use lines as the coupon has them', async () => {

@@ -68,10 +68,15 @@ export function identityStepPage(firstPage: RoutePath) {
     },
     onUnload() {
       this.alive = false;
-      this.run?.end();
+      this.endRun();
       this.ui?.leave();
     },
     methods: {
+      /** ends the page's lock steps at unload; the page's own when a step must run to its end */
+      endRun(): void {
+        this.run?.end();
+      },
+
       /** the lock step; the page's own */
       async proceed(): Promise<void> {},
 

@@ -372,6 +372,21 @@ describe('check-in with face and ID check', () => {
     expect(button(page, 'open-again')).toBeNull();
   });
 
+  it('a lock that opens after the guest left the page still has its open record posted, once', async () => {
+    attachBlePeripherals(central, null);
+    locks = createCheckinLocks({ replyDelayMs: 5000 });
+    attachBlePeripherals(central, locks.devices);
+    const page = await secondPage(first, CONFIRMED.phone);
+    await pass(page, 1000);
+    expect(frames()).toEqual(['open']);
+    // the guest goes back to the first page while the lock is still opening
+    await page.runtime.navigateBack({});
+    await page.settle();
+    await pass(page, 10000);
+    expect(events()).toEqual([{ accessToken: `guest-token-${CONFIRMED.phone}`, body: [expect.objectContaining({ devSn: LOCK.devSn, eventType: 19 })] }]);
+    expect(page.toasts()).not.toContain(T.opened);
+  });
+
   it('lets the open record wait for a log-in that answers late instead of sending an empty token', async () => {
     const page = await secondPage(first, CONFIRMED.phone, { '/guest/appUserSdk/login': 'no answer' });
     await pass(page, 4000);

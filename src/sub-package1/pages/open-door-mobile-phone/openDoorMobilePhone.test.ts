@@ -147,6 +147,22 @@ describe('personal passcode time on screen', () => {
     expect(page.find('[data-test="qr-expired"]')).toBeNull();
   });
 
+  it('a code whose time ran out while the phone slept is covered at the show, also when the new fetch is refused', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    setStorageSync('isShowQrCode', true);
+    server(ALL);
+    setStorageSync('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 50000, expirationTime: 60000, accountId: 7 });
+    await openPage();
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+    // asleep: the clock goes on, the timer does not fire
+    vi.setSystemTime(Date.now() + 60000);
+    page.reply(PASSCODE, { code: 500, msg: 'busy' });
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.find('[data-test="qr-code"]')?.getAttribute('src')).toBe('data:image/png;base64,OLD');
+    expect(page.find('[data-test="qr-expired"]')).not.toBeNull();
+  });
+
   it('an accepted fetch without a picture says the answer was incomplete and stores nothing', async () => {
     setStorageSync('isShowQrCode', true);
     server(ALL, { [PASSCODE]: { code: 0, msg: 'ok', data: { expiresTime: 60000 } } });
@@ -331,6 +347,20 @@ describe('opening from this page', () => {
     expect(page.navigations.find((n) => n.kind === 'navigateTo')?.url).toContain('doorName=Garage');
   });
 
+  it('one-key, page left while the lock opens: no success page over the next page, the records are still read', async () => {
+    let opened: ((d: DoorRecord) => void) | undefined;
+    sdk.oclickOneKeyOpen.mockImplementation((_o: unknown, done: (d: DoorRecord) => void) => (opened = done));
+    server(ALL);
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="one-key"]').trigger('click');
+    await page.hook('onUnload');
+    vi.useFakeTimers();
+    opened?.({ ...DOORS[1], isSupportGetOpenDoorRecord: 1 });
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(page.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([]);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
+  });
+
   it('one-key refused by the identity gate: nothing starts and the user is told why', async () => {
     setUp({ currentCommunity: { id: 101, industryType: 3 }, isAppEnableIdentityVerify: 1 });
     server(ALL);
@@ -371,6 +401,39 @@ describe('opening from this page', () => {
     await wrapper.find('[data-test="door-line"]').trigger('click');
     await page.settle();
     await vi.waitFor(() => expect(page.toasts()).toContain('服务器返回的信息不完整，请重试'));
+    expect(enter).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no signature', { trtcAppId: 1400, trtcRoomId: 88 }],
+    ['an empty signature', { trtcSign: ' ', trtcAppId: 1400, trtcRoomId: 88 }],
+    ['no room id', { trtcSign: 'SIG', trtcAppId: 1400 }],
+    ['no app id', { trtcSign: 'SIG', trtcRoomId: 88 }],
+  ])('video: an accepted room with %s says the answer was incomplete and starts no call', async (_n, room) => {
+    const enter = vi.mocked(callEnterRoom);
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 0, msg: 'ok', data: room } });
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await page.settle();
+    await vi.waitFor(() => expect(page.toasts()).toContain('服务器返回的信息不完整，请重试'));
+    expect(enter).not.toHaveBeenCalled();
+  });
+
+  it('video: a second tap while the room is asked for sends nothing and says the first is out; a room that comes after the page was left starts no call', async () => {
+    const enter = vi.mocked(callEnterRoom);
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: 'no answer' });
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await page.settle();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await page.settle();
+    expect(page.sent(ROOM)).toHaveLength(1);
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+
+    page.reply(ROOM, { code: 0, data: { trtcSign: 'SIG', trtcAppId: 1400, trtcRoomId: 88 } });
+    await page.hook('onUnload');
+    await page.release();
+    await page.settle();
     expect(enter).not.toHaveBeenCalled();
   });
 

@@ -179,6 +179,14 @@ describe('Bluetooth opening and its follow-up work', () => {
     expect(calls('/devDevice/app/uploadFirmVersion')[0].fields).toEqual(expect.objectContaining({ devSn: '20230001', firmwareVersion: 'V2.1.3' }));
   });
 
+  it('its page left before the lock answered: no success page, the follow-up work still runs', async () => {
+    bluetoothOpenDoor(recordsDoor, () => false);
+    expect(opened()).toEqual([]);
+    await run(8000);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
+    expect(calls('/devDevice/app/uploadRemainingBattery')).toHaveLength(1);
+  });
+
   it('within 6 hours the records are read again but battery and firmware wait, for any record-keeping door', async () => {
     bluetoothOpenDoor(recordsDoor);
     await vi.advanceTimersByTimeAsync(10000);

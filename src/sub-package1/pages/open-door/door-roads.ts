@@ -68,12 +68,18 @@ export function isRemoteOpening(): boolean {
   return remoteOpening;
 }
 
+/** The page that started an opening; while it is not open any more, the opening shows nothing. */
+export type PageOpen = () => boolean;
+const stillOpen: PageOpen = () => true;
+
 /**
  * Asks the server to open the door. Code 0 opens the success page; any other reply, a transport
  * failure or no reply within 3000 ms (the request is then aborted) calls `onFailed`. The codes
- * that end the sign-in never reach here: the request layer sends the user to log in.
+ * that end the sign-in never reach here: the request layer sends the user to log in. An answer
+ * that comes after the page was left (`pageOpen`) shows neither the success page nor the
+ * fallback question over the page the user went to.
  */
-export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
+export function remoteOpenDoor(door: DoorRecord, onFailed: () => void, pageOpen: PageOpen = stillOpen): void {
   // The request layer's own indicator replaces the page's masked one, so nothing on screen stops
   // a second tap while the server is asked: it would send a second opening and stack a second
   // success page (or fallback dialog). One remote opening at a time.
@@ -84,7 +90,8 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
     remoteOpening = false;
     if (settled) return;
     settled = true;
-    onFailed();
+    if (pageOpen()) onFailed();
+    else hideLoading();
   };
   void openDoor
     .outcome({ relayIndex: door.relayIndex, devSn: door.devSn }, { hasCallback: true, timeout: REMOTE_TIMEOUT_MS, ownFailure: true })
@@ -94,7 +101,7 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: () => void): void {
       if (out.kind === 'none' || settled) return;
       if (out.kind === 'reply' && isOk(out.res)) {
         settled = true;
-        openSuccessPage(door.doorName);
+        if (pageOpen()) openSuccessPage(door.doorName);
         return;
       }
       failed();
@@ -129,12 +136,13 @@ function readOpenDoorStamp(): number | undefined {
  * failure). After the door opened: the success page at once; 2000 ms later the lock's recent
  * records (record-keeping doors) and the battery and firmware upload (at most every 6 hours for
  * record-keeping doors, after every opening for the others); 9000 ms later the SIM state when the
- * home data asks for it. The timers outlive the page.
+ * home data asks for it. The timers outlive the page; the success page shows only while the page
+ * that started the opening is open (`pageOpen`).
  */
-export function bluetoothOpenDoor(door: DoorRecord): void {
+export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOpen): void {
   const homeInfo = readHomeInfo();
   sdkUtil.bluetoothOpenDoor(door, () => {
-    openSuccessPage(door.doorName);
+    if (pageOpen()) openSuccessPage(door.doorName);
     const openedAt = Date.now();
     const lastUpload = readOpenDoorStamp();
     setTimeout(() => {

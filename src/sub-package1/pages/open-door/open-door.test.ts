@@ -215,6 +215,36 @@ describe('open-door page: a tap on a door', () => {
     expect(getStorageSync('commonDevList')).toEqual([{ devSn: '101', openDoorNum: 1 }]);
   });
 
+  it.each<[string, Reply]>([
+    ['opened', { code: 0 }],
+    ['refused', { code: 3001, msg: 'offline' }],
+  ])('remote, page left while the server is asked: once %s, no success page and no Bluetooth question over the next page', async (_n, reply) => {
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [OPEN]: 'no answer' });
+    const wrapper = await openPage();
+    await wrapper.findAll('[data-test="door-key"]')[0].trigger('click');
+    await page.settle();
+    expect(page.sent(OPEN)).toHaveLength(1);
+    await page.hook('onUnload');
+    page.reply(OPEN, reply);
+    await page.release();
+    await page.settle();
+    expect(navigations('navigateTo')).toEqual([]);
+    expect(page.modal()).toBeNull();
+    expect(page.loadingShown()).toBe(false);
+  });
+
+  it('Bluetooth, page left while the lock opens: the door opened, but no success page over the next page', async () => {
+    let opened: (() => void) | undefined;
+    vi.mocked(sdkUtil.bluetoothOpenDoor).mockImplementation(((_d: DoorRecord, done?: () => void) => (opened = done)) as never);
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 1 });
+    const wrapper = await openPage();
+    await wrapper.findAll('[data-test="door-key"]')[0].trigger('click');
+    await page.hook('onUnload');
+    opened?.();
+    await page.settle();
+    expect(navigations('navigateTo')).toEqual([]);
+  });
+
   it('Bluetooth tab: straight to the wrapper, never counted', async () => {
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 1 });
     const wrapper = await openPage();

@@ -62,6 +62,24 @@ describe('in-park vehicles', () => {
     expect(page.text('[data-test="plate-type-label"]')).toBe('车牌类型');
   });
 
+  it('"确定" with an entry-time range that ends before it starts says so and asks nothing', async () => {
+    const page = await open();
+    const before = page.sent(LIST).length;
+    const vm = page.vm as Vm;
+    await page.click('[data-test="more"]');
+    vm.inTimeStart = '2026-12-31 10:00:00';
+    vm.inTimeEnd = '2026-12-30 10:00:00';
+    await page.settle();
+    await page.click('[data-test="more-confirm"]');
+    await page.settle();
+    expect(page.toasts()).toContain('开始时间不能晚于结束时间');
+    expect(page.sent(LIST)).toHaveLength(before);
+    vm.inTimeEnd = '2026-12-31 10:00:00';
+    await page.click('[data-test="more-confirm"]');
+    await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(before + 1), WAIT);
+    expect(page.sent(LIST).at(-1)!.fields).toMatchObject({ inTimeStart: '2026-12-31 10:00:00', inTimeEnd: '2026-12-31 10:00:00' });
+  });
+
   it('a pull-down clears the choices and the labels', async () => {
     const page = await open();
     await choose(page, '[data-test="car-type-filter"]', '0');

@@ -27,6 +27,17 @@ describe('talk publishing', () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' }), { timeout: 2000 });
   });
 
+  it('left within the second after publishing, the page does not take the user from where they went', async () => {
+    const page = await openPage(ROUTE, { query: { originatePage: '1' }, below: 'pages/neighbor/neighbor' });
+    write(page, 'hello');
+    await page.click('[data-test="release"]');
+    expect(page.toasts()).toContain('发布成功');
+    await page.click('[data-test="cancel"]');
+    await new Promise((resolve) => setTimeout(resolve, 1300));
+    await page.settle();
+    expect(page.navigations.map((n) => n.kind)).toEqual(['navigateBack']);
+  });
+
   it('an empty text or an unread picture sends nothing', async () => {
     const page = await openPage(ROUTE);
     await page.click('[data-test="release"]');
