@@ -568,6 +568,21 @@ describe('groups that load on first use', () => {
     expect(ui.loadings().length).toBeGreaterThan(1);
   });
 
+  it('a step held until its end comes free when the group it needs cannot be fetched, or the call throws', async () => {
+    const { sdk, ui, run } = await load();
+    const group = sdk.lazyGroup<{ op: (end: (n: number) => void) => void }>('test group', vi.fn().mockRejectedValue(new Error('chunk gone')));
+    const missing = sdk.untilLockEnd((_util, end) => group.run((g) => g.op(end)));
+    const thrown = sdk.untilLockEnd(() => {
+      throw new Error('bad call');
+    });
+    const answered = sdk.untilLockEnd((_util, end) => end(0));
+    await run(10);
+    await expect(missing).resolves.toBe(sdk.LOCK_CALL_FAILED);
+    await expect(thrown).resolves.toBe(sdk.LOCK_CALL_FAILED);
+    await expect(answered).resolves.toBe(0);
+    expect(ui.toasts()).toEqual(['网络错误']);
+  });
+
   it('a group that cannot be fetched says so and lets the next call try again', async () => {
     const { sdk, ui, run } = await load();
     const importer = vi.fn().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue({ op: (cb: (n: number) => void) => cb(1) });

@@ -16,17 +16,22 @@ type Text = [key: string, fallback: string];
 const { OK, TIMEOUT, NO_CARD_DATA, FINGERPRINT_IN_PROGRESS } = LockCode;
 export { FINGERPRINT_ENTERING };
 
-export function getSwipeAddCardno(record: Lock, callback: Callback): void {
+/** `onEnd` hears every ending of the read (its code; 12 when not offered), for a page that holds its button meanwhile. */
+export function getSwipeAddCardno(record: Lock, callback: Callback, onEnd?: (code: number) => void): void {
   runCourse({
     op: 'getSwipeAddCardno',
     args: [record],
     loading: txt('card_reading', '读卡中...'),
-    notOffered: closeAndTell(noSupport('当前app不支持获取卡号功能')),
+    notOffered: () => {
+      closeAndTell(noSupport('当前app不支持获取卡号功能'))();
+      onEnd?.(LockCode.NOT_SUPPORTED);
+    },
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode === OK) callback?.(res);
       else if (res.errorCode === TIMEOUT) toast(txt('card_read_timeout', '读取卡号超时，开卡失败'));
       else toast(failText(txt('card_read_failed', '未读取到刷卡，开卡失败'), res.errorCode));
+      onEnd?.(res.errorCode);
     },
   });
 }

@@ -390,47 +390,59 @@ const withoutPassword = (params: CommunicationParams) => {
   return rest;
 };
 
-/** Wi-Fi (hardware platform 1) or server address, then the online poll. The page gets no callback. */
-export function configCommunicationParams(record: Lock, params: CommunicationParams): void {
+/**
+ * Wi-Fi (hardware platform 1) or server address, then the online poll. The page gets no result;
+ * `onEnd` hears the write's ending (its code; 12 when not offered), before the online poll's.
+ */
+export function configCommunicationParams(record: Lock, params: CommunicationParams, onEnd?: End): void {
   cancelOnlinePoll();
   loading('');
-  if (Number(record?.hardwarePlatform) === 1) configWifi(record, params);
-  else setServerIP(record, params);
+  if (Number(record?.hardwarePlatform) === 1) configWifi(record, params, onEnd);
+  else setServerIP(record, params, onEnd);
 }
 
-export function configWifi(record: Lock, params: CommunicationParams): void {
+const notOfferedThen = (onEnd?: End) => () => {
+  closeOnly();
+  onEnd?.(LockCode.NOT_SUPPORTED);
+};
+
+export function configWifi(record: Lock, params: CommunicationParams, onEnd?: End): void {
   runCourse({
     op: 'configWifi',
     args: [record, params],
-    notOffered: closeOnly,
+    notOffered: notOfferedThen(onEnd),
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode !== OK) {
         toast(withMessage(txt('set_failed', '配置失败'), res.errorCode));
+        onEnd?.(res.errorCode);
         return;
       }
       loading(txt('config', '配置已完成, 正在联网...'));
       startOnlinePoll(record);
       debugLog('configWifi', withoutPassword(params), 'config');
       void rememberWifi(params);
+      onEnd?.(OK);
     },
   });
 }
 
-export function setServerIP(record: Lock, params: CommunicationParams): void {
+export function setServerIP(record: Lock, params: CommunicationParams, onEnd?: End): void {
   runCourse({
     op: 'setServerIP',
     args: [record, params],
-    notOffered: closeOnly,
+    notOffered: notOfferedThen(onEnd),
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode !== OK) {
         toast(failText(txt('set_failed', '配置失败'), res.errorCode));
+        onEnd?.(res.errorCode);
         return;
       }
       rememberServer(params);
       loading(txt('config', '配置已完成, 正在联网...'));
       startOnlinePoll(record);
+      onEnd?.(OK);
     },
   });
 }

@@ -13,6 +13,7 @@
 // stays: its operations tell the user at once, before the caller's own message.)
 import type { DeviceResult, DoorRecord, OneKeyOpenOptions, ScannedDevice } from '@/types/door.ts';
 import { lazyModule, tellNotLoaded } from '@/common/lazy-module.ts';
+import { lockCodeMissing } from './not-started.ts';
 import { lockState } from './state.ts';
 import { bluetoothScanDevice, bluetoothScanNearDevice, matchDoors } from './scan.ts';
 import {
@@ -84,8 +85,16 @@ export interface LazyGroup<M> {
 
 export function lazyGroup<M>(label: string, importer: () => Promise<M>): LazyGroup<M> {
   const module = lazyModule(label, importer);
-  // the operation never started, so nothing else will answer: a toast says why
-  return { load: module.load, run: (act) => module.run(act, tellNotLoaded) };
+  // the operation never started, so nothing else will answer: a toast says why, and a page
+  // waiting for its end hears of it
+  return {
+    load: module.load,
+    run: (act) =>
+      module.run(act, () => {
+        tellNotLoaded();
+        lockCodeMissing();
+      }),
+  };
 }
 
 const configGroup = lazyGroup<typeof ConfigGroup>('device configuration', () => import('./config.ts'));
@@ -227,8 +236,9 @@ export const sdkUtil = {
     lockDataGroup.run((g) => g.getOpenDoorRecordFromDevice(record, callback)),
 
   // device configuration
-  configCommunicationParams: (record: Lock, params: CommunicationParams): void => lockTools.configCommunicationParams(record, params),
-  configWifi: (record: Lock, params: CommunicationParams): void => lockTools.configWifi(record, params),
+  configCommunicationParams: (record: Lock, params: CommunicationParams, onEnd?: (code: number) => void): void =>
+    lockTools.configCommunicationParams(record, params, onEnd),
+  configWifi: (record: Lock, params: CommunicationParams, onEnd?: (code: number) => void): void => lockTools.configWifi(record, params, onEnd),
   getWifiList: (callback: Callback): void => lockTools.getWifiList(callback),
   setAPNSetting: (record: Lock, params: ApnParams, callback?: (code: number) => void, onEnd?: (code: number) => void): void =>
     lockTools.setAPNSetting(record, params, callback, onEnd),
@@ -250,7 +260,7 @@ export const sdkUtil = {
   getSimstatus: (record: Lock, callback: Callback, showUi?: boolean): void => lockTools.getSimstatus(record, callback, showUi),
 
   // cards and fingerprints
-  getSwipeAddCardno: (record: Lock, callback: Callback): void => lockTools.getSwipeAddCardno(record, callback),
+  getSwipeAddCardno: (record: Lock, callback: Callback, onEnd?: (code: number) => void): void => lockTools.getSwipeAddCardno(record, callback, onEnd),
   writeCard: (record: Lock, cardList: string[], flag: boolean, callback?: Callback, onFailure?: (code: number) => void): void =>
     lockTools.writeCard(record, cardList, flag, callback, onFailure),
   deleteCard: (record: Lock, cardList: string, callback?: Callback, onFailure?: (code: number) => void): void =>

@@ -163,11 +163,13 @@ describe('card management entries', () => {
     expect(sim.lock(SN)!.cards).toEqual(['1001', '1002', '1003']);
   });
 
-  it('swipe mode 2: a swiped card is written, and deleted again', async () => {
+  it('swipe mode 2: a swiped card is written, and deleted again; a second tap while the card is read reads nothing more', async () => {
     const page = await open({ btCardAddType: 2 });
     sim.presentCard(SN, '77001122');
     await page.click('[data-test="entry-swipe-add"]');
+    await page.click('[data-test="entry-swipe-add"]');
     await drive(page, () => sim.lock(SN)!.cards.includes('77001122') && !page.loadingShown());
+    expect(sim.callsOf('getSwipeAddCardno')).toHaveLength(1);
     sim.presentCard(SN, '77001122');
     await page.click('[data-test="entry-swipe-delete"]');
     await drive(page, () => !sim.lock(SN)!.cards.includes('77001122') && !page.loadingShown());

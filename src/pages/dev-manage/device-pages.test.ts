@@ -35,15 +35,16 @@ describe('device detail', () => {
     expect(bad.toasts()).toEqual(['参数错误']);
   });
 
-  it('sends the clock of the tap after the confirmation; a cancelled reset sends nothing', async () => {
+  it('sends the clock of the confirmation, not of the tap; a cancelled reset sends nothing', async () => {
     const page = await open('pages/dev-manage/dev-info', { dev: JSON.stringify(device('20230001')) });
     vi.setSystemTime(new Date(2027, 0, 3, 9, 5, 7)); // a Sunday
     await page.click('[data-test="entry-sync_time"]');
     expect((await page.waitForModal()).content).toBe('请确保您的手机时间准确');
-    vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 0));
+    // the installer reads the dialog for a while
+    vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 0)); // a Monday
     await page.answerModal(true);
     await answered(page, () => sim.callsOf('syncDeviceTime').length > 0 && page.toasts().length > 0);
-    expect(sim.callsOf('syncDeviceTime')[0].args[1]).toBe('2027010309050707');
+    expect(sim.callsOf('syncDeviceTime')[0].args[1]).toBe('2027010410000001');
 
     await page.click('[data-test="entry-reset_dev_config"]');
     expect((await page.waitForModal()).content).toBe('确定将此设备恢复出厂设置？');

@@ -72,6 +72,19 @@ describe('communication settings', () => {
     expect(sim.lock('20230002')!.config.serverIp).not.toBe(host);
   });
 
+  it('a second save while the lock is being written sends nothing; the button comes free when the lock has answered', async () => {
+    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002', { isSupportSipVideo: 1, hardwarePlatform: 2 }));
+    await typeIn(page, 'ip-address', '10.1.1.1');
+    await typeIn(page, 'port', '9000');
+    await page.click('[data-test="save"]');
+    await page.click('[data-test="save"]');
+    await drive(page, () => sim.lock('20230002')!.config.serverIp === '10.1.1.1' && page.toasts().length > 0);
+    expect(sim.callsOf('setServerIP')).toHaveLength(1);
+    expect(page.toasts()).not.toContain(expect.stringContaining('配置失败'));
+    await page.click('[data-test="save"]');
+    await drive(page, () => sim.callsOf('setServerIP').length === 2);
+  });
+
   it('a video device gets the address form, and a pick from the server history fills it', async () => {
     localStorage.setItem('historyServerIPList', JSON.stringify([{ ipAddress: '10.9.9.9', port: '7001' }]));
     const page = await open('pages/dev-manage/setting-wifi-param', device('20230002', { isSupportSipVideo: 1 }));

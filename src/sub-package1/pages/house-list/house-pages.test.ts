@@ -189,6 +189,23 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(page.toasts()).not.toContain('同步卡数据到设备成功');
   });
 
+  it('sends the lock the clock of the confirmation, not of the tap', async () => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
+    await firstPage(page);
+    const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
+    try {
+      vi.setSystemTime(new Date(2027, 0, 3, 9, 5, 7)); // a Sunday
+      page.vm.synchroTime(room);
+      expect((await page.waitForModal()).content).toBe('请确保您的手机时间准确');
+      vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 0)); // a Monday
+      await page.answerModal(true);
+      await vi.waitFor(() => expect(sim.callsOf('syncDeviceTime')).toHaveLength(1), { timeout: 5000 });
+      expect(sim.callsOf('syncDeviceTime')[0].args[1]).toBe('2027010410000001');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('shows the empty text when the building holds no room of the user', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0, BuildingId: 999, communityId: 101 } });
     await firstPage(page);
