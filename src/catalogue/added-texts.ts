@@ -453,6 +453,7 @@ export const ADDED_KEYS = [
   'mc_pay_unconfirmed',
   'bill_fee_unreadable',
   'bill_sum_not_positive',
+  'bill_sum_changed',
   'bill_details',
   'bill_list_title',
   'bill_wx_login_failed',

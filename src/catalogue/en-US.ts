@@ -1491,6 +1491,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'No payment result yet. Please check the history later.',
   bill_fee_unreadable: 'These fees could not be read and are not in the total: {list}',
   bill_sum_not_positive: 'The total must be more than 0',
+  bill_sum_changed: 'The bills have changed: check the total, then settle',
   bill_details: 'Bill details',
   bill_list_title: 'Bills',
   bill_wx_login_failed: 'WeChat sign-in failed',

@@ -1501,6 +1501,7 @@ export const added: SimplifiedAddedTexts = {
   mc_pay_unconfirmed: '暂未查到支付结果，请稍后在历史记录中查看',
   bill_fee_unreadable: '以下费用金额无法识别，未计入合计：{list}',
   bill_sum_not_positive: '合计金额须大于0元',
+  bill_sum_changed: '账单已有变化，请核对合计后再结算',
   bill_details: '账单详情',
   bill_list_title: '账单列表',
   bill_wx_login_failed: '微信授权登录失败',

@@ -70,6 +70,21 @@ export function checkCardNumbers(text: unknown): CardCheck {
   return { ok: true, cards };
 }
 
+/**
+ * A server list split into the numbers a lock stores as cards and those it cannot (not 1 to 20
+ * digits): the latter never go to the lock and are not confirmed, so the server keeps them.
+ */
+export function lockableCards(numbers: readonly string[]): { cards: string[]; refused: string[] } {
+  const cards: string[] = [];
+  const refused: string[] = [];
+  for (const n of numbers) (CARD_NUMBER.test(n) ? cards : refused).push(n);
+  return { cards, refused };
+}
+
+/** The refused numbers as the user reads them, each cut short where it is long. */
+export const refusedCardsText = (invalid: string, refused: readonly string[]): string =>
+  `${invalid}: ${refused.map((n) => (n.length > 24 ? `${n.slice(0, 24)}…` : n)).join(', ')}`;
+
 // ------------------------------------------------------------------ server address and port
 
 /** Four decimal parts of 0 to 255, without leading zeros. */

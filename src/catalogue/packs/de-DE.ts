@@ -1495,6 +1495,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'Noch kein Zahlungsergebnis. Bitte später im Verlauf nachsehen.',
   bill_fee_unreadable: 'Diese Gebühren sind nicht lesbar und nicht in der Summe enthalten: {list}',
   bill_sum_not_positive: 'Die Summe muss größer als 0 sein',
+  bill_sum_changed: 'Die Rechnungen haben sich geändert: Prüfen Sie die Summe und zahlen Sie dann',
   bill_details: 'Rechnungsdetails',
   bill_list_title: 'Rechnungen',
   bill_wx_login_failed: 'WeChat-Anmeldung fehlgeschlagen',

@@ -1492,6 +1492,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'Δεν υπάρχει ακόμη αποτέλεσμα πληρωμής. Ελέγξτε το ιστορικό αργότερα.',
   bill_fee_unreadable: 'Αυτά τα ποσά δεν διαβάζονται και δεν μετρούν στο σύνολο: {list}',
   bill_sum_not_positive: 'Το σύνολο πρέπει να είναι μεγαλύτερο από 0',
+  bill_sum_changed: 'Οι λογαριασμοί άλλαξαν: ελέγξτε το σύνολο και μετά εξοφλήστε',
   bill_details: 'Στοιχεία λογαριασμού',
   bill_list_title: 'Λογαριασμοί',
   bill_wx_login_failed: 'Η σύνδεση μέσω WeChat απέτυχε',

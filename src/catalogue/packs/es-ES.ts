@@ -1490,6 +1490,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'Aún no hay resultado del pago. Consulte el historial más tarde.',
   bill_fee_unreadable: 'Estos importes no se pueden leer y no están en el total: {list}',
   bill_sum_not_positive: 'El total debe ser mayor que 0',
+  bill_sum_changed: 'Las facturas han cambiado: revise el total y luego pague',
   bill_details: 'Detalles de la factura',
   bill_list_title: 'Facturas',
   bill_wx_login_failed: 'Error al iniciar sesión con WeChat',

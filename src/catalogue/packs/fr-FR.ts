@@ -1494,6 +1494,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'Pas encore de résultat de paiement. Consultez l\'historique plus tard.',
   bill_fee_unreadable: 'Ces frais sont illisibles et ne sont pas dans le total : {list}',
   bill_sum_not_positive: 'Le total doit être supérieur à 0',
+  bill_sum_changed: 'Les factures ont changé : vérifiez le total, puis réglez',
   bill_details: 'Détails de la facture',
   bill_list_title: 'Factures',
   bill_wx_login_failed: 'Échec de la connexion WeChat',

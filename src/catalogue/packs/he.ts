@@ -1500,6 +1500,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'אין עדיין תוצאת תשלום. בדקו בהיסטוריה מאוחר יותר.',
   bill_fee_unreadable: 'סכומים אלה אינם קריאים ואינם בסכום הכולל: {list}',
   bill_sum_not_positive: 'הסכום הכולל חייב להיות גדול מ-0',
+  bill_sum_changed: 'החשבונות השתנו: בדקו את הסכום הכולל ואז שלמו',
   bill_details: 'פרטי החשבון',
   bill_list_title: 'חשבונות',
   bill_wx_login_failed: 'ההתחברות דרך WeChat נכשלה',

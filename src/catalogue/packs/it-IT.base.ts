@@ -1498,6 +1498,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'Nessun esito del pagamento per ora. Controllare la cronologia più tardi.',
   bill_fee_unreadable: 'Questi importi non sono leggibili e non sono nel totale: {list}',
   bill_sum_not_positive: 'Il totale deve essere maggiore di 0',
+  bill_sum_changed: 'Le bollette sono cambiate: controlli il totale, poi paghi',
   bill_details: 'Dettagli della bolletta',
   bill_list_title: 'Bollette',
   bill_wx_login_failed: 'Accesso con WeChat non riuscito',

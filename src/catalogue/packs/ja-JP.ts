@@ -1495,6 +1495,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: '支払い結果はまだありません。後で履歴をご確認ください。',
   bill_fee_unreadable: '次の料金は読み取れないため合計に含まれていません：{list}',
   bill_sum_not_positive: '合計は0より大きくなければなりません',
+  bill_sum_changed: '請求内容が変わりました。合計を確認してから精算してください',
   bill_details: '請求書の詳細',
   bill_list_title: '請求書一覧',
   bill_wx_login_failed: 'WeChatでのログインに失敗しました',

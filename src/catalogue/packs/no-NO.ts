@@ -1500,6 +1500,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'Ingen betalingsresultat ennå. Sjekk historikken senere.',
   bill_fee_unreadable: 'Disse beløpene kan ikke leses og er ikke med i summen: {list}',
   bill_sum_not_positive: 'Summen må være større enn 0',
+  bill_sum_changed: 'Regningene er endret: sjekk summen, og betal deretter',
   bill_details: 'Regningsdetaljer',
   bill_list_title: 'Regninger',
   bill_wx_login_failed: 'Innlogging med WeChat mislyktes',

@@ -1497,6 +1497,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'Ainda sem resultado do pagamento. Consulte o histórico mais tarde.',
   bill_fee_unreadable: 'Estes valores não são legíveis e não entram no total: {list}',
   bill_sum_not_positive: 'O total tem de ser superior a 0',
+  bill_sum_changed: 'As faturas mudaram: verifique o total e depois pague',
   bill_details: 'Detalhes da fatura',
   bill_list_title: 'Faturas',
   bill_wx_login_failed: 'Falha no início de sessão com WeChat',

@@ -1491,6 +1491,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'Результата оплаты пока нет. Проверьте историю позже.',
   bill_fee_unreadable: 'Эти суммы не распознаны и не включены в итог: {list}',
   bill_sum_not_positive: 'Итог должен быть больше 0',
+  bill_sum_changed: 'Счета изменились: проверьте итог, затем оплатите',
   bill_details: 'Детали счёта',
   bill_list_title: 'Счета',
   bill_wx_login_failed: 'Не удалось войти через WeChat',

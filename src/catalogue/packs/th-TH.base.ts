@@ -1500,6 +1500,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'ยังไม่มีผลการชำระเงิน โปรดตรวจสอบประวัติภายหลัง',
   bill_fee_unreadable: 'ค่าธรรมเนียมเหล่านี้อ่านไม่ได้และไม่รวมในยอดรวม: {list}',
   bill_sum_not_positive: 'ยอดรวมต้องมากกว่า 0',
+  bill_sum_changed: 'บิลมีการเปลี่ยนแปลง กรุณาตรวจสอบยอดรวมแล้วจึงชำระ',
   bill_details: 'รายละเอียดบิล',
   bill_list_title: 'รายการบิล',
   bill_wx_login_failed: 'เข้าสู่ระบบด้วย WeChat ไม่สำเร็จ',

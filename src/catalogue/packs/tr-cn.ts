@@ -1474,6 +1474,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: 'Henüz ödeme sonucu yok. Lütfen geçmişi daha sonra kontrol edin.',
   bill_fee_unreadable: 'Bu tutarlar okunamadı ve toplama dahil edilmedi: {list}',
   bill_sum_not_positive: 'Toplam 0\'dan büyük olmalıdır',
+  bill_sum_changed: 'Faturalar değişti: toplamı kontrol edip sonra ödeyin',
   bill_details: 'Fatura ayrıntıları',
   bill_list_title: 'Faturalar',
   bill_wx_login_failed: 'WeChat ile giriş başarısız oldu',

@@ -1493,6 +1493,7 @@ export const added: AddedTexts = {
   mc_pay_unconfirmed: '暫未查到支付結果，請稍後在歷史記錄中查看',
   bill_fee_unreadable: '以下費用金額無法識別，未計入合計：{list}',
   bill_sum_not_positive: '合計金額須大於0元',
+  bill_sum_changed: '帳單已有變化，請核對合計後再結算',
   bill_details: '帳單詳情',
   bill_list_title: '帳單列表',
   bill_wx_login_failed: '微信授權登入失敗',

@@ -3,27 +3,11 @@
 import { isOk } from '@/request/call.ts';
 import type { Envelope } from '@/request/index.ts';
 import type { OfflineCard } from '@/api/offline-card.ts';
-import { CARD_NUMBER } from '@/common/lock-limits.ts';
 
 export function cardNumbers(reply: Envelope<OfflineCard[]> | null): string[] | null {
   if (!reply || !isOk(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.map((c) => String(c?.cardNo ?? '').trim()).filter(Boolean);
 }
-
-/**
- * A server list split into the numbers a lock stores as cards and those it cannot (not 1 to 20
- * digits): the latter never go to the lock and are not confirmed, so the server keeps them.
- */
-export function lockableCards(numbers: readonly string[]): { cards: string[]; refused: string[] } {
-  const cards: string[] = [];
-  const refused: string[] = [];
-  for (const n of numbers) (CARD_NUMBER.test(n) ? cards : refused).push(n);
-  return { cards, refused };
-}
-
-/** The refused numbers as the user reads them, each cut short where it is long. */
-export const refusedCardsText = (invalid: string, refused: readonly string[]): string =>
-  `${invalid}: ${refused.map((n) => (n.length > 24 ? `${n.slice(0, 24)}…` : n)).join(', ')}`;
 
 /** The numbers of a device's card list as the card list page gets them: a list, or a text joined by ",". */
 export function cardList(value: unknown): string[] {

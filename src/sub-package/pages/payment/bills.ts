@@ -258,6 +258,15 @@ export function payInfoWith(base: Pick<PayInfo, 'communityId' | 'accessToken'>, 
 }
 
 /** A hand-over record read from a link: the fields it needs, each of the right kind. */
+/**
+ * Whether the sum ticked now differs from the one handed over (in yuan); a hand-over without a
+ * readable sum is taken as agreed, as it always was.
+ */
+export function sumChanged(info: Pick<PayInfo, 'allCount'>, cents: number): boolean {
+  const agreed = readCents(info.allCount);
+  return agreed !== null && agreed !== cents;
+}
+
 export function isPayInfo(value: unknown): value is PayInfo {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
   const v = value as Record<string, unknown>;

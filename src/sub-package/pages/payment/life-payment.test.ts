@@ -228,6 +228,7 @@ describe('bill page, inside the mini program', () => {
   it.each([
     ['an empty token', item({ accessToken: '' }), []],
     ['bills no longer due', item({ orderIds: 'B202609001' }), ['请选择账单']],
+    ['a sum other than the one agreed in the app (a bill changed or paid meanwhile)', item({ allCount: 0.5 }), ['账单已有变化，请核对合计后再结算']],
   ])('starts no payment for %s', async (_name, value, toasts) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const page = await mountPage(ROUTE, { storage: resident(), query: { item: value } });
