@@ -46,6 +46,11 @@ describe('parking stub', () => {
     expect((await call('POST', '/parkInfo/app/carInPark', { deviceId: 501, carNo: '京Z1', carNoType: 1, communityId: 101 })).code).toBe(500);
   });
 
+  it('takes a stay’s cash charge once', async () => {
+    expect((await call('POST', '/parkInfo/app/cashPay', { communityId: 101, recordId: 8101 })).code).toBe(0);
+    expect(await call('POST', '/parkInfo/app/cashPay', { communityId: 101, recordId: 8101 })).toMatchObject({ code: 500, msg: 'this stay has been charged already' });
+  });
+
   it('finds similar plates at or above the asked similarity and refuses one outside 0 to 1', async () => {
     expect(plateSimilarity('粤C2468', '粤C2468O')).toBe(0.86);
     const found = await call('GET', '/parkInParkRecord/app/getSimilarCars', { carNo: '粤C2468', similarity: '0.8', communityId: 101 });

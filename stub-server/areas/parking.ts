@@ -39,6 +39,8 @@ export interface StubInParkRecord {
   inTime: string;
   payFee: string;
   inImg: string;
+  /** set by a cash charge: the fee is settled, a second charge is refused */
+  cashPaid?: boolean;
 }
 
 export interface StubParkTotals {

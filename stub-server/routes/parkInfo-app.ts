@@ -75,6 +75,9 @@ export default async function parkInfoRoutes(app: FastifyInstance): Promise<void
     if (!parkStaff(request, reply, q.communityId)) return reply;
     const record = parkingState(store()).inPark.find((r) => String(r.id) === String(q.recordId ?? ''));
     if (!record) return fail(500, text(request, '停车记录不存在', 'no such parking record'));
+    // a stay is charged once, as the real server does: a repeat must not count the cash twice
+    if (record.cashPaid) return fail(500, text(request, '该停车记录已收费', 'this stay has been charged already'));
+    record.cashPaid = true;
     return ok(null);
   });
 
