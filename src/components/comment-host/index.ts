@@ -52,6 +52,10 @@ export function commentHost(options: CommentHostOptions) {
         showbtn: true,
         totalCount: 0,
         commentPage: 1,
+        /** bumped by every reload: a page asked for before it belongs to the list before */
+        commentQuery: 0,
+        /** the query whose page is on its way, -1 for none */
+        commentAsking: -1,
         commentSending: false,
         likesOut: [] as (number | string)[],
       };
@@ -92,12 +96,22 @@ export function commentHost(options: CommentHostOptions) {
       async getComment(quiet = false) {
         const id = this.commentHostId();
         if (id === '' || id === undefined) return;
+        // one page at a time: a second ask of the same page would only be dropped
+        const query = this.commentQuery;
+        if (this.commentAsking === query) return;
+        this.commentAsking = query;
         const asked = this.commentPage;
-        const res = await listComments(
-          { pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id', descs: 'createTime', currPage: asked, pageSize },
-          quiet ? { isShowLoading: false } : {},
-        );
-        if (!this.commentLive() || !res || !isAccepted(res.code) || asked !== this.commentPage) return;
+        let res: Awaited<ReturnType<typeof listComments>> = null;
+        try {
+          res = await listComments(
+            { pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id', descs: 'createTime', currPage: asked, pageSize },
+            quiet ? { isShowLoading: false } : {},
+          );
+        } finally {
+          if (this.commentAsking === query) this.commentAsking = -1;
+        }
+        // a page of the list before a reload is of other rows: the saved comment moved them all
+        if (!this.commentLive() || !res || !isAccepted(res.code) || query !== this.commentQuery || asked !== this.commentPage) return;
         const data = res.data && typeof res.data === 'object' ? res.data : { list: [] };
         this.totalCount = Number(data.totalCount ?? 0);
         const list = Array.isArray(data.list) ? data.list : [];
@@ -106,6 +120,7 @@ export function commentHost(options: CommentHostOptions) {
         this.commentList = [...this.commentList, ...list.map(prepareComment)];
       },
       reloadComments(quiet = false) {
+        this.commentQuery += 1;
         this.commentPage = 1;
         this.commentList = [];
         return this.getComment(quiet);

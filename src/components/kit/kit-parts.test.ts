@@ -149,6 +149,24 @@ describe('kit-picture-grid', () => {
     expect(showToast).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the add button usable while the chooser is open: a browser may never report a cancelled choice', async () => {
+    // bound as a page binds it: each change comes back as the grid's value
+    const bound = { setProps: (_: { modelValue: GridPicture[] }) => Promise.resolve() };
+    const w = mount(KitPictureGrid, { props: { modelValue: [pic(1)], max: 2, 'onUpdate:modelValue': (v: GridPicture[]) => void bound.setProps({ modelValue: v }) } });
+    bound.setProps = (p) => w.setProps(p);
+    await w.find('[data-test="add"]').trigger('click');
+    expect(w.find('[data-test="add"]').attributes('disabled')).toBeUndefined();
+    await w.find('[data-test="add"]').trigger('click');
+    expect(chooseImage).toHaveBeenCalledTimes(2);
+    // both choosers answer after all: the grid still holds no more than it may
+    for (const [i, call] of vi.mocked(chooseImage).mock.calls.entries()) call[0].success?.({ tempFilePaths: [`x${i}`], tempFiles: [], errMsg: 'ok' });
+    reads.get('x0')?.(true);
+    await flushPromises();
+    reads.get('x1')?.(true);
+    await flushPromises();
+    expect(w.props('modelValue')).toEqual([pic(1), { path: 'x0', base64: 'b64-x0' }]);
+  });
+
   it('hides the add button when full and frees it after a cancelled choice', async () => {
     expect(grid([pic(1), pic(2), pic(3)]).find('[data-test="add"]').exists()).toBe(false);
     const w = grid([]);

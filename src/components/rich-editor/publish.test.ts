@@ -12,6 +12,8 @@ vi.mock('@/common/media.ts', async (orig) => ({
 
 import { ACTIVITY_PATHS, COUPON_PATHS } from '@/api/community.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { incompleteText } from '@/common/reply-carries.ts';
+import { RELEASE_LEAVE_MS } from './publish.ts';
 // loaded here so that the media stand-in above reaches the pages
 import '@/sub-package1/pages/activity/activity.vue';
 import '@/sub-package1/pages/send-discounts/send-discounts.vue';
@@ -25,6 +27,46 @@ describe('a publishing page uploads its pictures', () => {
     const page = await openPage(route);
     await page.click('[data-test="add-picture"]');
     expect(page.sent(uploadPath).map((r) => r.fields.imagesBase64)).toEqual([PNG]);
+    expect((page.find('[data-test="add-picture"]') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    ['stays open: home after the pause', false, ['switchTab']],
+    ['is left in the pause: it stays left, home is not taken', true, ['navigateBack']],
+  ])('a released page that %s', async (_name, leave, kinds) => {
+    const page = await openPage('sub-package1/pages/activity/activity', { below: 'sub-package1/pages/myactivity/myactivity' });
+    page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
+    await page.click('[data-test="release"]');
+    expect(page.toasts()).toContain('发布成功');
+    if (leave) {
+      await page.click('[data-test="cancel"]');
+      await page.navigated();
+    }
+    await new Promise((resolve) => setTimeout(resolve, RELEASE_LEAVE_MS + 100));
+    expect(page.navigations.map((n) => n.kind)).toEqual(kinds);
+  });
+
+  it.each([
+    ['sub-package1/pages/activity/activity', ACTIVITY_PATHS.uploadImage, 'release', ACTIVITY_PATHS.add],
+    ['sub-package1/pages/send-discounts/send-discounts', COUPON_PATHS.uploadImage, 'submit', COUPON_PATHS.add],
+  ])('%s sends no post while its picture is still uploading', async (route, uploadPath, button, postPath) => {
+    const page = await openPage(route, { replies: { [uploadPath]: 'no answer' } });
+    await page.click('[data-test="add-picture"]');
+    page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
+    await page.click(`[data-test="${button}"]`);
+    expect(page.toasts()).toContain('正在上传...');
+    expect(page.sent(postPath)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no data', null],
+    ['no address', []],
+    ['an empty address', ['']],
+  ])('an accepted upload with %s says the answer was incomplete and places nothing', async (_name, data) => {
+    const page = await openPage('sub-package1/pages/activity/activity', { replies: { [ACTIVITY_PATHS.uploadImage]: { code: 0, data } } });
+    await page.click('[data-test="add-picture"]');
+    expect(page.toasts()).toContain(incompleteText());
+    expect(page.findAll('[data-test="editor"] img')).toHaveLength(0);
     expect((page.find('[data-test="add-picture"]') as HTMLButtonElement).disabled).toBe(false);
   });
 

@@ -6,6 +6,7 @@ import { switchTab } from '@/platform';
 import { showToast } from '@/common/system.ts';
 import { chooseImage } from '@/common/media.ts';
 import { isAccepted } from '@/request/accepted.ts';
+import { sayIncomplete } from '@/common/reply-carries.ts';
 import { SensitiveWordHighlight } from './words.ts';
 import RichEditor from './RichEditor.vue';
 import type { RichEditorInstance } from './index.ts';
@@ -39,6 +40,12 @@ export function richPublish(options: RichPublishOptions) {
         const vm = this as unknown as { live?: () => boolean };
         return typeof vm.live === 'function' ? vm.live() : true;
       },
+      /** False while a picture is still uploading (said): the post would go out without it. */
+      publishReady(): boolean {
+        if (!this.uploading) return true;
+        showToast(this.$tOr('upload_toast', '正在上传...'));
+        return false;
+      },
       insertPicture() {
         chooseImage({ count: 9 - this.imageList.length, sizeType: ['compressed'], success: (res) => void this.upload(res.imagePath, res.imageBase64) });
       },
@@ -47,8 +54,14 @@ export function richPublish(options: RichPublishOptions) {
         this.uploading = true;
         const res = await options.upload({ imagesBase64: base64 });
         this.uploading = false;
-        if (!this.publishLive() || !res || !isAccepted(res.code) || !Array.isArray(res.data)) return;
-        for (const address of res.data) if (typeof address === 'string' && address !== '') await this.editor().insertImage(address, '该处是图片');
+        if (!this.publishLive() || !res || !isAccepted(res.code)) return;
+        const addresses = Array.isArray(res.data) ? res.data.filter((a): a is string => typeof a === 'string' && a !== '') : [];
+        // accepted, but nothing to place: the picture is not in the post, and the user must know
+        if (addresses.length === 0) {
+          sayIncomplete();
+          return;
+        }
+        for (const address of addresses) await this.editor().insertImage(address, '该处是图片');
       },
       /**
        * The release's reply: accepted closes the gate and leaves for home (true); refused says why
@@ -59,7 +72,10 @@ export function richPublish(options: RichPublishOptions) {
         if (isAccepted(res.code)) {
           this.gateOpen = false;
           showToast(this.$tOr('publish_done', '发布成功'));
-          setTimeout(() => void switchTab({ url: HOME_AFTER_RELEASE }), RELEASE_LEAVE_MS);
+          // a user who has left meanwhile (back, or signed out) is not taken home
+          setTimeout(() => {
+            if (this.publishLive()) void switchTab({ url: HOME_AFTER_RELEASE });
+          }, RELEASE_LEAVE_MS);
           return true;
         }
         showToast(String(res.msg ?? ''));

@@ -151,6 +151,9 @@ describe('lock simulator', () => {
       ['modifyPwd', [{ oldPwd: '', newPwd: '12345' }], -19],
       ['setReadSectorKey', [{ mifareSector: 1, sectorKey: 'FFFF' }], -22],
       ['setReadSectorKey', [{ mifareSector: 16, sectorKey: 'FFFFFFFFFFFF' }], -24],
+      ['setReadSectorKey', [{ devId: 256, mifareSector: 1, sectorKey: 'FFFFFFFFFFFF' }], -23],
+      ['setReadSectorKey', [{ devId: 1.5, mifareSector: 1, sectorKey: 'FFFFFFFFFFFF' }], -23],
+      ['setReadSectorKey', [{ devId: 255, mifareSector: 2, sectorKey: 'A1B2C3D4E5F6' }], 0],
       ['writeCard', [Array.from({ length: 201 }, (_, i) => String(i)), true], -21],
       ['setDeviceConfig', [{ controlWay: 1, openDelay: 8, wiegandValue: 34 }], 0],
     ];
@@ -161,7 +164,7 @@ describe('lock simulator', () => {
       codes.push(r[0].errorCode);
     }
     expect(codes).toEqual(cases.map((c) => c[2]));
-    expect(s.lock('20230001')!.config).toMatchObject({ controlWay: 1, openDelay: 8, wiegand: 34 });
+    expect(s.lock('20230001')!.config).toMatchObject({ controlWay: 1, openDelay: 8, wiegand: 34, deviceDoorNo: 255, mifareSector: 2, sectorKey: 'A1B2C3D4E5F6' });
   });
 
   it('adds and deletes cards swiped in the swipe modes, and reads a presented card otherwise', async () => {

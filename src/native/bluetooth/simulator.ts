@@ -349,10 +349,14 @@ const OPERATIONS: Record<TableOp, OpRow> = {
     return ok();
   }),
   setReadSectorKey: lockRow(({ lock, args: [params] }) => {
+    // the door number is optional; one that is given must fit the lock's byte
+    const given = params?.devId;
+    const door = given === undefined || given === null || given === '' ? undefined : Number(given);
+    if (door !== undefined && (!Number.isInteger(door) || door < 0 || door > 255)) return fail(-23);
     if (!isHex(params?.sectorKey, 12)) return fail(-22);
     const sector = Number(params.mifareSector);
     if (!Number.isInteger(sector) || sector < 0 || sector > 15) return fail(-24);
-    Object.assign(lock.config, { mifareSector: sector, sectorKey: params.sectorKey });
+    Object.assign(lock.config, { mifareSector: sector, sectorKey: params.sectorKey, ...(door === undefined ? {} : { deviceDoorNo: door }) });
     return ok();
   }),
   setDeviceConfig: lockRow(({ lock, args: [params] }) => {

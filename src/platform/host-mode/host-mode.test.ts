@@ -56,6 +56,22 @@ describe('payment (host side)', () => {
     ]);
   });
 
+  it.each([
+    ['an empty signature', { paySign: '' }],
+    ['no package', { package: undefined }],
+  ])('refuses a payment with %s, pays nothing and tells the server nothing', async (_what, change) => {
+    setHostModeOverride(true);
+    const notices: unknown[] = [];
+    stand.settle = async (params) => notices.push(params);
+    const done = await hostCall((cb) => host.requestPayment({ ...pay, ...change, ...cb } as never));
+    expect(done).toEqual({ ok: false, res: { errMsg: 'requestPayment:fail parameter error' } });
+    expect(notices).toEqual([]);
+    expect(stand.of('requestPayment').map((r) => r.outcome)).toEqual(['refuse']);
+    // the scripted outcome is still there for the next real payment
+    expect(await hostCall((cb) => host.requestPayment({ ...pay, ...cb }))).toMatchObject({ ok: true });
+    expect(notices).toHaveLength(1);
+  });
+
   it('answers "not available" outside the host, and without a registered host', async () => {
     setHostModeOverride(false);
     expect(await hostCall((cb) => host.requestPayment({ ...pay, ...cb }))).toMatchObject({ ok: false, res: { errMsg: 'requestPayment:fail not available' } });

@@ -91,11 +91,17 @@ export function createHostStandIn(): HostStandIn {
         answer(opts, true, { errMsg: 'hideHomeButton:ok' });
       },
       requestPayment(opts) {
-        const outcome = stand.paymentOutcomes.shift() ?? 'complete';
         const { timeStamp, nonceStr, signType, paySign } = opts;
-        stand.requests.push({ service: 'requestPayment', params: { timeStamp, nonceStr, package: opts.package, signType, paySign }, outcome });
+        const params: PayParams = { timeStamp, nonceStr, package: opts.package, signType, paySign };
+        // the payment service refuses an order it cannot sign for before anything is shown or paid
+        if (Object.values(params).some((v) => (typeof v !== 'string' && typeof v !== 'number') || String(v) === '')) {
+          stand.requests.push({ service: 'requestPayment', params, outcome: 'refuse' });
+          return answer(opts, false, { errMsg: 'requestPayment:fail parameter error' });
+        }
+        const outcome = stand.paymentOutcomes.shift() ?? 'complete';
+        stand.requests.push({ service: 'requestPayment', params, outcome });
         if (outcome !== 'complete') return answer(opts, false, { errMsg: 'requestPayment:fail cancel' });
-        const settled = stand.settle?.({ timeStamp, nonceStr, package: opts.package, signType, paySign }) ?? Promise.resolve();
+        const settled = stand.settle?.(params) ?? Promise.resolve();
         void settled.finally(() => answer(opts, true, { errMsg: 'requestPayment:ok' }));
       },
       launchMiniProgram(opts) {

@@ -284,6 +284,24 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(page.sent('/persCard/app/blDeleteByCardNo')).toHaveLength(0);
   });
 
+  it.each([
+    ['without a number', undefined, '蓝牙通信返回值为空'],
+    ['with a number the lock cannot store', '12ab', '卡号只能是1到20位数字: 12ab'],
+  ])('a card read that succeeds %s goes neither to the server nor to the lock', async (_name, cardNo, said) => {
+    const { page } = await openDetail();
+    const before = [...sim.lock(LOCK)!.cards];
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getSwipeAddCardno').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data: { cardNo } }));
+    page.vm.writeCardThroughLock();
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain(said), slow);
+    spy.mockRestore();
+    expect(page.sent('/persCard/app/checkEmpIsMadeCard')).toHaveLength(0);
+    expect(sim.callsOf('writeCard')).toEqual([]);
+    expect(sim.lock(LOCK)!.cards).toEqual(before);
+  });
+
   it('issues a card presented to the room lock: onto the lock and at the server', async () => {
     const { page, members } = await openDetail();
     sim.presentCard(LOCK, '3300112233', 1);

@@ -318,10 +318,14 @@ export async function checkIdentity(booking: Booking, typed: string, photoBase64
 
 export type LockStepEnd = 'done' | 'refused' | 'ended';
 
-/** Clears the lock, sets its clock and stores the guest's stay, one frame after the other. */
-export async function doorLockAuth(run: LockRun, handover: CheckinHandover, ui: FlowUi): Promise<LockStepEnd> {
+/**
+ * Clears the lock, sets its clock and stores the guest's stay, one frame after the other.
+ * `sending` is called when the first frame is about to go: from then on the lock is changed.
+ */
+export async function doorLockAuth(run: LockRun, handover: CheckinHandover, ui: FlowUi, sending: () => void = () => {}): Promise<LockStepEnd> {
   await wait(WAIT.authorisation);
   if (run.ended) return 'ended';
+  sending();
   ui.loading(T.authorising);
   const p = handover.booking.persEmp;
   const result = await authoriseLock(run, {

@@ -341,6 +341,55 @@ describe('check-in with the ID card at the lock, second page', () => {
     expect(page.toasts().at(-1)).toBe(T.authorisationFailed);
   });
 
+  describe('left while the authorisation runs', () => {
+    const slowLock = () => {
+      attachBlePeripherals(central, null);
+      locks = createCheckinLocks({ replyDelayMs: 3000 });
+      attachBlePeripherals(central, locks.devices);
+    };
+
+    it.each([
+      ['with the clear out', ['clear']],
+      ['after the clear, with the clock out', ['clear', 'time']],
+    ])('%s: the lock still ends with the guest stored, and nothing shows', async (_name, sentBefore) => {
+      slowLock();
+      const page = await secondPage(first, CONFIRMED.phone);
+      // the lock has taken these frames and not answered the last yet
+      for (let i = 0; i < 200 && frames().length < sentBefore.length; i++) await pass(page, 100);
+      expect(frames()).toEqual(sentBefore);
+      await page.runtime.navigateBack({});
+      await page.settle();
+      await pass(page, 30000);
+      expect(frames()).toEqual(['clear', 'time', 'store']);
+      expect(locks.lock(LOCK.devSn)!.guests).toHaveLength(1);
+      expect(page.toasts()).not.toContain(T.authorised);
+      expect(page.toasts()).not.toContain(T.authorisationFailed);
+      expect(page.loadingShown()).toBe(false);
+    });
+
+    it('a lock that stops answering after the clear: the step ends at its limit with the failure, the indicator down', async () => {
+      const page = await secondPage(first, CONFIRMED.phone);
+      const lock = locks.lock(LOCK.devSn)!;
+      for (let i = 0; i < 200 && frames().length < 1; i++) await pass(page, 100);
+      lock.answers = false;
+      await pass(page, 1000);
+      expect(page.loadingShown()).toBe(true);
+      await pass(page, 20000);
+      expect(frames()).toEqual(['clear', 'time']);
+      expect(page.toasts().at(-1)).toBe(T.authorisationFailed);
+      expect(page.loadingShown()).toBe(false);
+    });
+
+    it('before its first frame: nothing reaches the lock', async () => {
+      const page = await secondPage(first, CONFIRMED.phone);
+      await pass(page, 2500);
+      await page.runtime.navigateBack({});
+      await page.settle();
+      await pass(page, 30000);
+      expect(frames()).toEqual([]);
+    });
+  });
+
   it('shows neither form nor info for an unknown checkInStatus, and "提交" asks for the number', async () => {
     setGuest(stub.store, { phone: PENDING.phone, persEmp: { checkInStatus: 3 } });
     const page = await secondPage(first, PENDING.phone);

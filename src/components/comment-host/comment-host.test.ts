@@ -1,0 +1,55 @@
+import { describe, expect, it } from 'vitest';
+import { COMMENT_PATHS } from '@/api/community.ts';
+import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
+import type { Reply, SentRequest } from '../../../tests/support/page.ts';
+import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+
+const ROUTE = 'sub-package/pages/discount-mall/product-detail';
+
+/** Comments newest first, five a page, as the server pages them. */
+function pageOf(ids: number[], page: number): Reply {
+  return { code: 0, data: { totalCount: ids.length, list: ids.slice((page - 1) * 5, page * 5).map((id) => ({ id, comentContent: `c${id}` })) } };
+}
+
+describe('comment host paging', () => {
+  it('keeps one page in flight, and a page of the list before a saved comment never joins the list after it', async () => {
+    let comments = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
+    const held: (() => void)[] = [];
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: ({ fields }: SentRequest) => {
+          const reply = pageOf(comments, Number(fields.currPage));
+          // page 2 of the first list answers late
+          if (fields.currPage === '2' && comments.length === 10) return new Promise<Reply>((resolve) => held.push(() => resolve(reply)));
+          return reply;
+        },
+        [COMMENT_PATHS.comment]: () => {
+          comments = [11, ...comments];
+          return { code: 0, msg: '评论成功' };
+        },
+      },
+    });
+    const shown = () => (page.vm.commentList as { id: number }[]).map((c) => c.id);
+    expect(shown()).toEqual([10, 9, 8, 7, 6]);
+
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(page.sent(COMMENT_PATHS.list).map((r) => r.fields.currPage)).toEqual(['1', '2']);
+
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Nice');
+    await page.click('[data-test="comment-send"]');
+    expect(shown()).toEqual([11, 10, 9, 8, 7]);
+
+    // the old page 2 ([5..1]) would leave out 6 and bring 1 twice with the next page
+    held.forEach((answer) => answer());
+    await page.settle();
+    expect(shown()).toEqual([11, 10, 9, 8, 7]);
+
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(shown()).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+});
