@@ -570,15 +570,16 @@ describe('groups that load on first use', () => {
 
   it('a step held until its end comes free when the group it needs cannot be fetched, or the call throws', async () => {
     const { sdk, ui, run } = await load();
+    const { untilLockEnd, LOCK_CALL_FAILED } = await import('./sdk-util/until-end.ts');
     const group = sdk.lazyGroup<{ op: (end: (n: number) => void) => void }>('test group', vi.fn().mockRejectedValue(new Error('chunk gone')));
-    const missing = sdk.untilLockEnd((_util, end) => group.run((g) => g.op(end)));
-    const thrown = sdk.untilLockEnd(() => {
+    const missing = untilLockEnd((_util, end) => group.run((g) => g.op(end)));
+    const thrown = untilLockEnd(() => {
       throw new Error('bad call');
     });
-    const answered = sdk.untilLockEnd((_util, end) => end(0));
+    const answered = untilLockEnd((_util, end) => end(0));
     await run(10);
-    await expect(missing).resolves.toBe(sdk.LOCK_CALL_FAILED);
-    await expect(thrown).resolves.toBe(sdk.LOCK_CALL_FAILED);
+    await expect(missing).resolves.toBe(LOCK_CALL_FAILED);
+    await expect(thrown).resolves.toBe(LOCK_CALL_FAILED);
     await expect(answered).resolves.toBe(0);
     expect(ui.toasts()).toEqual(['网络错误']);
   });

@@ -13,7 +13,6 @@ import type { LockOperation } from '@/native/bluetooth/types.ts';
 import type * as Wrapper from './sdk-util/wrapper.ts';
 import type { DirectCallOptions } from './sdk-util/direct.ts';
 import { lazyModule, prefetchAfterStart, tellNotLoaded } from '@/common/lazy-module.ts';
-import { onLockCodeMissing } from './sdk-util/not-started.ts';
 import { i18n, t } from '@/catalogue/index.ts';
 
 export {
@@ -121,38 +120,6 @@ function operations(send: Send): SdkUtil {
 }
 
 export const sdkUtil: SdkUtil = operations((act) => wrapper.run(act, tellNotLoaded));
-
-/** What `untilLockEnd` gives when the lock code could not be fetched or the call threw. */
-export const LOCK_CALL_FAILED = -10000;
-
-/**
- * A lock operation that tells its end through `end` (every ending, with its code), as a promise of
- * that code, for a button held while it runs: it comes free also when the wrapper or the part of it
- * the operation needs cannot be fetched, or the call throws.
- */
-export function untilLockEnd(act: (util: SdkUtil, end: (code: number) => void) => void): Promise<number> {
-  return new Promise((resolve) => {
-    const finish = (code: number) => {
-      stop();
-      resolve(code);
-    };
-    const stop = onLockCodeMissing(() => finish(LOCK_CALL_FAILED));
-    wrapper.run(
-      (w) => {
-        try {
-          act(w.sdkUtil, finish);
-        } catch (err) {
-          finish(LOCK_CALL_FAILED);
-          throw err;
-        }
-      },
-      () => {
-        tellNotLoaded();
-        finish(LOCK_CALL_FAILED);
-      },
-    );
-  });
-}
 
 /**
  * The same operations for the app's launch: they do not fetch the wrapper (the first page must

@@ -1,0 +1,38 @@
+// A lock operation held by a button until it ends. Kept out of the light layer (sdk-util.ts) so
+// that only the pages which hold a button on a lock step fetch it.
+import { debugLog } from '@/common/log.ts';
+import { tellNotLoaded } from '@/common/lazy-module.ts';
+import { loadSdkUtil, type SdkUtil } from '@/common/sdk-util.ts';
+import { onLockCodeMissing } from './not-started.ts';
+
+/** What `untilLockEnd` gives when the lock code could not be fetched or the call threw. */
+export const LOCK_CALL_FAILED = -10000;
+
+/**
+ * A lock operation that tells its end through `end` (every ending, with its code), as a promise of
+ * that code, for a button held while it runs: it comes free also when the wrapper or the part of it
+ * the operation needs cannot be fetched, or the call throws.
+ */
+export function untilLockEnd(act: (util: SdkUtil, end: (code: number) => void) => void): Promise<number> {
+  return new Promise((resolve) => {
+    const finish = (code: number) => {
+      stop();
+      resolve(code);
+    };
+    const stop = onLockCodeMissing(() => finish(LOCK_CALL_FAILED));
+    loadSdkUtil().then(
+      (w) => {
+        try {
+          act(w.sdkUtil, finish);
+        } catch (err) {
+          debugLog('lock SDK wrapper: a held call failed', err instanceof Error ? err.message : String(err), 'lazy');
+          finish(LOCK_CALL_FAILED);
+        }
+      },
+      () => {
+        tellNotLoaded();
+        finish(LOCK_CALL_FAILED);
+      },
+    );
+  });
+}
