@@ -177,12 +177,26 @@ let flushing: Promise<void> | null = null;
 // steps out with the server right now: never sent a second time meanwhile
 const inFlight = new Set<string>();
 
-async function sendOnce(step: KeptStep): Promise<StepResult> {
+// the last step sent of each setting (account and key): a newer one goes only once it is answered,
+// or the server could take the older value last while the lock holds the newer
+const lastOfSetting = new Map<string, Promise<unknown>>();
+
+async function sendOnce(step: KeptStep, settingKey: string = step.key): Promise<StepResult> {
   inFlight.add(step.id);
+  const slot = `${step.account}\n${settingKey}`;
+  const before = lastOfSetting.get(slot);
+  let done = (): void => undefined;
+  const mine = new Promise<void>((resolve) => {
+    done = () => resolve();
+  });
+  lastOfSetting.set(slot, mine);
   try {
+    await before;
     return await send(step);
   } finally {
     inFlight.delete(step.id);
+    done();
+    if (lastOfSetting.get(slot) === mine) lastOfSetting.delete(slot);
   }
 }
 
@@ -221,7 +235,8 @@ export async function recordWithServer<N extends StepName>(name: N, fields: Step
   const stored = await storable(step);
   if (stored) keep(stored);
   else debugLog('lock step with a secret not kept: nothing can seal it', name, 'installer');
-  const result = await sendOnce(step);
+  // a step from storage names its setting by the stored key (hashed where the step holds a secret)
+  const result = await sendOnce(step, stored?.key ?? step.key);
   if (result.kind !== 'kept') save(without(step.id));
   else debugLog('lock step kept for later', name, 'installer');
   if (result.kind === 'accepted') void sendKeptSteps();

@@ -110,6 +110,11 @@ function currentAccount(): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
+/** The account records read from a lock now belong to; null when signed out. */
+export function readingAccount(): string | null {
+  return getAccessToken() ? currentAccount() : null;
+}
+
 const keyOf = (account: string, recordId: string) => `${account}\n${recordId}`;
 const entryKey = (e: QueuedEvent) => keyOf(e.account ?? '', e.recordId ?? recordIdOf(e));
 const isEvent = (v: unknown): v is QueuedEvent => typeof v === 'object' && v !== null && !Array.isArray(v) && 'devSn' in v;
@@ -347,12 +352,13 @@ export class OpenRecordUploader {
   /**
    * Queues the events under the signed-in account (those it already knows are left out) and,
    * while the phone is on line, uploads. Signed out, nothing is sent and nothing queued (the lock
-   * keeps its own log).
+   * keeps its own log). `readUnder` (from `readingAccount`, taken when the lock read began) names
+   * the account of a read whose answer may come after a sign-out or another sign-in.
    */
-  addBluetoothOpenDoorRecord = (events: OpenDoorEvent[]): void => {
-    if (!getAccessToken()) return;
+  addBluetoothOpenDoorRecord = (events: OpenDoorEvent[], readUnder?: string | null): void => {
     // the account of the moment the lock was read, whatever happens while the ids are worked out
-    const account = currentAccount();
+    const account = readUnder === undefined ? readingAccount() : readUnder;
+    if (account === null) return;
     const list = (Array.isArray(events) ? events : []).filter(isEvent).map(wireEvent);
     void this.track(
       (async () => {

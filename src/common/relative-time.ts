@@ -21,13 +21,19 @@ export function fromCurrentTime<T>(value: T): T | string {
   if (!date) return value;
   const s = Math.abs(Date.now() - date.getTime()) / 1000;
   if (s < 60) return tOr('just_now', '刚刚');
-  if (s >= 86400 && s < 172800) return tOr('yesterday', '昨天');
   if (s >= 2592000) return value;
   let count: number;
   let unit: string;
   if (s < 3600) [count, unit] = [Math.floor(s / 60), tOr('min', '分钟')];
   else if (s < 86400) [count, unit] = [Math.floor(s / 3600), tOr('hour', '小时')];
-  else [count, unit] = [Math.floor(s / 86400), tOr('day', '天')];
+  else {
+    [count, unit] = [Math.floor(s / 86400), tOr('day', '天')];
+    if (count === 1) {
+      // one to two days back, the calendar decides: 36 hours before 08:00 is the day before yesterday
+      if (Math.round((new Date().setHours(0, 0, 0, 0) - new Date(date).setHours(0, 0, 0, 0)) / 864e5) !== 2) return tOr('yesterday', '昨天');
+      count = 2;
+    }
+  }
   const ago = tOr('ago', '前');
   const language = String(getAppInfo()?.language ?? '').toLowerCase();
   if (language.includes('en')) return `${count} ${unit}${count > 1 ? 's' : ''} ${ago}`;

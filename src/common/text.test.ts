@@ -126,6 +126,14 @@ describe('rich-text rewriters', () => {
     expect(matchPhone(linked)).toBe(linked);
   });
 
+  it.each([
+    ['an identity number', '身份证110101199003071234'],
+    ['a parcel number', '快递单号SF13800138000123'],
+    ['a longer area-code number', '电话2010-123456789'],
+  ])('leaves the digits of %s alone', (_name, text) => {
+    expect(matchPhone(text)).toBe(text);
+  });
+
   it('hides picture addresses from the address rewriter and restores them', () => {
     const content = '<p>shop https://s.example.com</p><IMG SRC="https://p.example.com/a.png" onerror="x()">';
     const step1 = matchIMG(content, 1);

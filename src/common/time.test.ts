@@ -99,6 +99,17 @@ describe('fromCurrentTime', () => {
     expect(fromCurrentTime(ago(3 * 3600))).toBe(`3 ${word('hour', '小时')}s ${word('ago', '前')}`);
   });
 
+  it.each([
+    ['25 hours back, the day before', new Date(2027, 0, 2, 8, 0), '2027-01-01 07:00:00', '昨天'],
+    ['46 hours back, still the day before', new Date(2027, 0, 2, 23, 0), '2027-01-01 01:00:00', '昨天'],
+    ['36 hours back across the new year, the day before that', new Date(2027, 0, 1, 8, 0), '2026-12-30 20:00:00', '2天前'],
+  ])('says yesterday by the calendar: %s', async (_name, now, text, shown) => {
+    await i18n.setLocale('zh-CN');
+    editAppInfo('language', 'zh-CN');
+    vi.setSystemTime(now);
+    expect(fromCurrentTime(text)).toBe(shown);
+  });
+
   it('gives back what it cannot convert, so converting twice changes nothing', () => {
     const old = ago(31 * 86400);
     expect(fromCurrentTime(old)).toBe(old);

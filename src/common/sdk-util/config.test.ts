@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLockSdk, tearDownLockSdk, type LoadLockSdkOptions, type LockSdkHarness } from '../../../tests/support/lock.ts';
 import { onRequest, type ReqCall } from '../../../tests/support/request-stub.ts';
+import { showLoading } from '@/platform/ui.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
 vi.mock('@/request/index.ts', () => import('../../../tests/support/request-stub.ts').then((m) => m.requestModule()));
@@ -220,6 +221,21 @@ describe('network configuration and the online poll', () => {
     await run(70_000);
     expect(reqCalls).toHaveLength(7);
     expect(ui.toasts()).toEqual(['联网失败，请检查参数']);
+  });
+
+  it('a sign-out and the next sign-in during the poll: nothing more is asked for the device, nothing told, the next page\'s indicator stays', async () => {
+    answerRequests(online(Infinity));
+    const { sdkUtil, ui, run, records } = await load();
+    records.setUserInfo({ id: 1, accessToken: 'installer-1' });
+    sdkUtil.configCommunicationParams(record(), { ipAddress: '10.1.1.1', port: '9000' });
+    await run(15_000); // one request under the installer
+    records.removeUserInfo();
+    records.setUserInfo({ id: 2, accessToken: 'resident-2' });
+    showLoading({ title: 'next account' });
+    await run(70_000);
+    expect(reqCalls).toHaveLength(1);
+    expect(ui.toasts()).toEqual([]);
+    expect(ui.indicator()).toBe('loading');
   });
 
   it('a refused configuration writes no history and starts no poll', async () => {

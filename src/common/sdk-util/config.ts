@@ -4,6 +4,7 @@
 import { getDeviceOnlineStatus } from '@/api/door.ts';
 import { isOkOutcome } from '@/request/call.ts';
 import { debugLog } from '@/common/log.ts';
+import { isSameSession, sessionStamp } from '@/common/session.ts';
 import type {
   ApnParams,
   CommunicationParams,
@@ -348,6 +349,14 @@ export function cancelOnlinePoll(): void {
 export function startOnlinePoll(record: Lock): void {
   const run: PollRun = { cancelled: false, timer: null };
   runs.add(run);
+  // The device belongs to this sign-in: after a sign-out or under the next account the poll ends
+  // without a word, and the indicator up then is another page's.
+  const session = sessionStamp();
+  const ended = () => {
+    if (isSameSession(session)) return false;
+    runs.delete(run);
+    return true;
+  };
   let left = ONLINE_POLL_BUDGET;
   lockState.number = left;
 
@@ -358,6 +367,7 @@ export function startOnlinePoll(record: Lock): void {
   };
 
   const step = (online: boolean) => {
+    if (ended()) return;
     if (online) return finish(txt('connect_net', '设备已联网'));
     if (left <= 1) return finish(txt('connect_fail', '联网失败，请检查参数'));
     if (run.cancelled) return;
@@ -368,6 +378,7 @@ export function startOnlinePoll(record: Lock): void {
 
   const ask = () => {
     run.timer = null;
+    if (ended()) return;
     void getDeviceOnlineStatus.outcome({ devSn: record?.devSn }, { isShowLoading: false, ownFailure: true }).then((out) => {
       if (out.kind === 'reply') step(isOkOutcome(out) && Number(out.res.data?.onlineStatus) === 1);
       else if (out.kind === 'failed') {

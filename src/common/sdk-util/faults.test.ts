@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLockSdk, lockAndDoor, tearDownLockSdk, type LoadLockSdkOptions, type LockSdkHarness } from '../../../tests/support/lock.ts';
 import { RSSI_NOT_SEEN, type DoorRecord } from '@/types/door.ts';
 import { showLoading } from '@/platform/ui.ts';
+import { onRequest } from '../../../tests/support/request-stub.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
 vi.mock('@/request/index.ts', () => import('../../../tests/support/request-stub.ts').then((m) => m.requestModule()));
@@ -262,5 +263,115 @@ describe('a permission plugin that never answers (Android 12 and later)', () => 
     await run(2 * sdk.PERMISSION_TIME_LIMIT_MS + sdk.scanTimeLimit(1300) + 1000);
     expect(ui.indicator()).not.toBe('loading');
     expect(sim.callsOf('blueToothOpenDoor')).toHaveLength(1);
+  });
+});
+
+describe('the near-field loop', () => {
+  async function nearFieldUser(user: Record<string, unknown> = {}) {
+    const harness = await load({ locks: [east.lock], systemInfo: { system: 'Android 13' } });
+    harness.records.setUserInfo({
+      accessToken: 't',
+      currentCommunity: { id: 101 },
+      allDevList: [{ ...east.door }],
+      isOpenNearField: true,
+      openingIntervalTimeSameDevice: 60,
+      ...user,
+    });
+    return harness;
+  }
+  const opens = (h: LockSdkHarness) => h.sim.callsOf('blueToothOpenDoor').length;
+
+  it.each([
+    // the lock is slow to answer: the next attempt comes while the first opening is still out
+    ['answered within our limit', 8000],
+    // the lock opened, but only after our limit: the interval still runs from that opening
+    ['answered after our limit', 16000],
+  ])('an opening %s is not followed by a second opening of the same door within the interval', async (_what, afterMs) => {
+    const harness = await nearFieldUser();
+    const { sdkUtil, sim, run } = harness;
+    sim.faultNext('late', { op: 'blueToothOpenDoor', afterMs });
+    sdkUtil.bluetoothOpenDoorNearField();
+    for (let t = 0; t < 30000; t += 6500) {
+      await run(6500);
+      sdkUtil.bluetoothOpenDoorNearField();
+    }
+    await run(6500);
+    expect(opens(harness)).toBe(1);
+  });
+
+  it.each([
+    ['the list over all communities is empty', { allDevList: [] }, { code: 0, data: [] }],
+    ['the list cannot be fetched', { allDevList: [] }, null],
+    ['no community is bound', { currentCommunity: null }, { code: 0, data: [] }],
+  ])('%s: an attempt shows nothing and leaves the page’s indicator up', async (_what, user, reply) => {
+    const harness = await nearFieldUser(user);
+    onRequest((o) => (reply ? o.success?.(reply as never) : o.fail?.({ errMsg: 'request:fail' })));
+    showLoading({ title: 'writing cards' });
+    harness.sdkUtil.bluetoothOpenDoorNearField();
+    await harness.run(3000);
+    expect(harness.ui.toasts()).toEqual([]);
+    expect(harness.ui.indicator()).toBe('loading');
+  });
+});
+
+describe('a lock read that answers under another sign-in', () => {
+  it('the recent open records read for one account are queued for that account, not for the next one signed in', async () => {
+    const harness = await signedIn({ locks: [east.lock] }, { id: 1 });
+    const { sdkUtil, sim, run, records, uploader } = harness;
+    // off line, so that the queue keeps what was read
+    records.editAppInfo('isConnected', false);
+    const door = { ...east.door, isSupportGetOpenDoorRecord: 1 } as DoorRecord;
+    sdkUtil.bluetoothOpenDoor({ ...door }, () => undefined);
+    await run(1000);
+    sim.faultNext('late', { op: 'getRecentOpenDoorRecordFromDevice', afterMs: 5000 });
+    sdkUtil.getRecentOpenDoorRecordFromDevice(door);
+    await run(1000);
+    // the first account leaves, the next one signs in while the lock is still being read
+    records.setUserInfo({ id: 2, accessToken: 'token-2', currentCommunity: { id: 101 } });
+    await run(6000);
+    await uploader.openRecordUploader.whenIdle();
+    const { getStorageSync } = await import('@/platform');
+    const stored = getStorageSync(uploader.NOT_UPLOADED_KEY) as { account?: string }[];
+    expect(stored.length).toBeGreaterThan(0);
+    expect(stored.map((e) => e.account)).toEqual(stored.map(() => '1'));
+  });
+});
+
+describe('door lists older than their maximum age', () => {
+  const eightDaysAgo = () => Date.now() - 8 * 24 * 3600 * 1000;
+
+  it.each([
+    ['the near-field loop', (h: LockSdkHarness) => h.sdkUtil.bluetoothOpenDoorNearField(), { allDevList: [{ ...east.door }], allDevListTime: 'stamp' }],
+    ['a one-key tap', (h: LockSdkHarness) => h.sdkUtil.oclickOneKeyOpen({ scanTime: 1300 }), { 'devList-101': [{ ...east.door }], 'devListTime-101': 'stamp' }],
+  ] as const)('%s opens no door from a list kept off line longer than that', async (_what, start, lists) => {
+    const stamped = Object.fromEntries(Object.entries(lists).map(([k, v]) => [k, v === 'stamp' ? eightDaysAgo() : v]));
+    const harness = await signedIn({ locks: [east.lock] }, { isOpenNearField: true, ...stamped });
+    // off line: the list cannot be fetched again
+    onRequest((o) => o.fail?.({ errMsg: 'request:fail' }));
+    start(harness);
+    await harness.run(5000);
+    expect(harness.sim.callsOf('blueToothOpenDoor')).toEqual([]);
+  });
+
+  it('a list younger than that still opens the door off line', async () => {
+    const harness = await signedIn({ locks: [east.lock] }, { 'devList-101': [{ ...east.door }], 'devListTime-101': Date.now() - 6 * 24 * 3600 * 1000 });
+    onRequest((o) => o.fail?.({ errMsg: 'request:fail' }));
+    harness.sdkUtil.oclickOneKeyOpen({ scanTime: 1300 });
+    await harness.run(5000);
+    expect(harness.sim.callsOf('blueToothOpenDoor')).toHaveLength(1);
+  });
+});
+
+describe('a second tap while an opening is out', () => {
+  it('one-key, tapped again during its scan (whose indicator leaves the page usable): the door is opened once, and the success told once', async () => {
+    const harness = await signedIn({ locks: [east.lock] }, { 'devList-101': [{ ...east.door }] });
+    const opened = vi.fn();
+    harness.sdkUtil.oclickOneKeyOpen({ scanTime: 1300 }, opened);
+    await harness.run(500);
+    harness.sdkUtil.oclickOneKeyOpen({ scanTime: 1300 }, opened);
+    await harness.run(5000);
+    expect(harness.sim.callsOf('blueToothOpenDoor')).toHaveLength(1);
+    expect(opened).toHaveBeenCalledTimes(1);
+    expect(harness.ui.indicator()).not.toBe('loading');
   });
 });

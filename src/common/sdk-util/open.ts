@@ -13,8 +13,9 @@ import { bluetoothScanDevice } from './scan.ts';
 import { isRssiReading, nearFieldThreshold, OPEN_TIME_LIMIT_MS } from './values.ts';
 
 export { DEFAULT_OPEN_DOOR_DISTANCE, OPEN_TIME_LIMIT_MS, nearFieldThreshold, oneKeyScanTime } from './values.ts';
-import { ALL_DOOR_ROLE_URL, fetchDevList } from '@/common/dev-list.ts';
+import { ALL_DOOR_ROLE_URL, DEV_LIST_MAX_AGE, fetchDevList } from '@/common/dev-list.ts';
 import { lockState } from './state.ts';
+import { isSameSession, sessionStamp } from '@/common/session.ts';
 import { uploadOpenRecords } from '@/common/open-records.ts';
 
 export const OPEN_DOOR_SOUND = '/static/audio/open-door.wav';
@@ -44,14 +45,30 @@ export function openDoorAduioPlay(): void {
   }
 }
 
+// Doors whose opening is still out. A second opening of such a door starts nothing: a second tap
+// during the one-key scan (whose indicator does not block the page) or the near-field loop's next
+// attempt, 6500 ms on, while the lock has not answered the first (it may take up to our limit).
+const doorsOpening = new Set<string>();
+
+/** Stamps the door opened last, from which the near-field interval runs. */
+function stampOpened(door: DoorRecord): void {
+  editUserInfo({ openNearFieldDevSn: door.devSn, openNearFieldTime: Date.now() });
+}
+
 /**
  * The single opening every road ends in. Near-field openings skip the door opened last when
  * that was less than the user's interval ago, and show no loading indicator.
  */
 export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () => void, onEnd?: (code: number) => void): void {
   door.keyType = door.ekeyType;
+  const sn = String(door.devSn ?? '');
   initPermission().then(
     () => {
+      if (doorsOpening.has(sn)) {
+        // what the lock itself answers to a second opening while it is busy with the first
+        if (!nearField) toast(text('dev_need_wait', '设备正在处理数据，请稍后再试'));
+        return onEnd?.(LockCode.DEVICE_BUSY);
+      }
       if (nearField) {
         const user = getUserInfo();
         const interval = Number(user.openingIntervalTimeSameDevice) || 0;
@@ -67,8 +84,18 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
       } else {
         loading(text('open_door', '正在开门...'), true);
       }
-      const called = invokeLock('blueToothOpenDoor', [door], (res) => onOpened(res.errorCode), { timeLimitMs: OPEN_TIME_LIMIT_MS });
+      doorsOpening.add(sn);
+      const session = sessionStamp();
+      const called = invokeLock('blueToothOpenDoor', [door], (res) => onOpened(res.errorCode), {
+        timeLimitMs: OPEN_TIME_LIMIT_MS,
+        // The user has read the time-out; the lock keeps the record for the next reading. The
+        // door did open, so the near-field interval runs from now (same account only).
+        onLate: (res) => {
+          if (res.errorCode === LockCode.OK && isSameSession(session)) stampOpened(door);
+        },
+      });
       if (!called) {
+        doorsOpening.delete(sn);
         if (!nearField) closeLoading();
         toast(text('no_support', '当前APP不支持此功能'));
         onEnd?.(LockCode.NOT_SUPPORTED);
@@ -78,12 +105,13 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
   );
 
   function onOpened(code: number): void {
+    doorsOpening.delete(sn);
     onEnd?.(code);
     if (!nearField) closeLoading();
     const name = String(door.doorName ?? '');
     switch (code) {
       case LockCode.OK:
-        editUserInfo({ openNearFieldDevSn: door.devSn, openNearFieldTime: Date.now() });
+        stampOpened(door);
         openDoorAduioPlay();
         void uploadOpenRecords();
         callback?.();
@@ -135,6 +163,20 @@ function bluetoothDialog(): void {
   showModal({ content, confirmText: text('confirm', '确认'), cancelText: text('cancel', '取消') });
 }
 
+/**
+ * A cached door list as the openings may use it: one older than the lists' maximum age is emptied
+ * first, as the door pages do, so that door keys kept off line do not open doors for good.
+ */
+function usableList(listKey: string, timeKey: string): DoorRecord[] | undefined {
+  const user = getUserInfo();
+  const stamp = user[timeKey];
+  if (stamp !== undefined && stamp !== null && Date.now() - Number(stamp) >= DEV_LIST_MAX_AGE) {
+    editUserInfo(listKey, []);
+    return [];
+  }
+  return user[listKey] as DoorRecord[] | undefined;
+}
+
 /** One tap: the strongest door of the current community's cached list. Calls back with the door on success. */
 export function oclickOneKeyOpen(options?: OneKeyOpenOptions, callback?: (door: DoorRecord) => void): void {
   const opts = options ?? {};
@@ -144,7 +186,7 @@ export function oclickOneKeyOpen(options?: OneKeyOpenOptions, callback?: (door: 
     toast(text('no_community_bind', '当前暂未绑定小区'));
     return;
   }
-  const doors = user[`devList-${community.id}`] as DoorRecord[] | undefined;
+  const doors = usableList(`devList-${community.id}`, `devListTime-${community.id}`);
   if (!Array.isArray(doors) || doors.length === 0) {
     toast(text('cannot_get_door', '无法获取绑定门禁'));
     return;
@@ -168,17 +210,19 @@ export function bluetoothOneKeyOpenDoor(options?: OneKeyOpenOptions, callback?: 
   const start = Date.now();
   const opts = options ?? {};
   const user = getUserInfo();
+  const nearField = !!opts.isOpenNearField;
+  // The near-field loop runs under whatever page is open: it tells nothing and leaves that page's
+  // indicator alone, save for an opening's own outcome.
   if (isEmpty(user.currentCommunity)) {
-    toast(text('no_community_bind', '当前暂未绑定小区'));
+    if (!nearField) toast(text('no_community_bind', '当前暂未绑定小区'));
     return;
   }
-  const nearField = !!opts.isOpenNearField;
   if (!nearField) loading(text('open_door', '正在开门...'));
-  const cached = user.allDevList as DoorRecord[] | undefined;
+  const cached = usableList('allDevList', 'allDevListTime');
 
   const withDoors = (doors: DoorRecord[] | undefined) => {
     if (!Array.isArray(doors) || doors.length === 0) {
-      closeLoading();
+      if (!nearField) closeLoading();
       return;
     }
     lockState.bluetoothOpenDoorTimeInfo = { listReadyMs: Date.now() - start };
@@ -211,7 +255,7 @@ export function bluetoothOneKeyOpenDoor(options?: OneKeyOpenOptions, callback?: 
   // The wrapper's own indicator (or none, near the door) stands; the fetch shows no other.
   fetchDevList({ isShowLoad: false, url: ALL_DOOR_ROLE_URL, needNetwork: false, ...opts, isShowLoading: false }, (res) => {
     if (res.code === 0) withDoors(res.data);
-    else toast(text('cannot_get_door', '无法获取绑定门禁'));
+    else if (!nearField) toast(text('cannot_get_door', '无法获取绑定门禁'));
   });
 }
 
