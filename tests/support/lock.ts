@@ -183,3 +183,19 @@ export function lockAndDoor(
 
 /** Operations a test names to build a plugin that lacks them. */
 export const without = (...ops: LockOperation[]): LockOperation[] => ops;
+
+/**
+ * For page tests: the seeded locks on an ideal radio, registered as the phone's lock plugin before
+ * the lock wrapper first loads. Call it from `vi.hoisted`:
+ *   const sim = await vi.hoisted(async () => (await import('…/tests/support/lock.ts')).registerSeedLocks());
+ */
+export async function registerSeedLocks() {
+  const { LockSimulator } = await import('@/native/bluetooth/simulator.ts');
+  const { LOCK_SEED } = await import('@/native/bluetooth/seed.ts');
+  const native = await import('@/native/index.ts');
+  const device = await import('@/platform/device.ts');
+  device.setPlatformOverride('android');
+  const s = new LockSimulator({ locks: LOCK_SEED, latencyMs: 0, behaviour: { connectMs: 0, connectMsPerMetre: 0, rssiNoiseDb: 0, scanLimit: 0 } });
+  native.registerNativePlugin('Velkora-Bluetooth-Plugin', s.plugin);
+  return s;
+}

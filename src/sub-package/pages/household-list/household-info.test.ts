@@ -5,16 +5,7 @@ import { mountPage, signedIn, type MountedPage } from '../../../../tests/support
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 // The room's lock is a simulated lock, registered before the lock wrapper first loads.
-const sim = await vi.hoisted(async () => {
-  const { LockSimulator } = await import('@/native/bluetooth/simulator.ts');
-  const { LOCK_SEED } = await import('@/native/bluetooth/seed.ts');
-  const native = await import('@/native/index.ts');
-  const device = await import('@/platform/device.ts');
-  device.setPlatformOverride('android');
-  const s = new LockSimulator({ locks: LOCK_SEED, latencyMs: 0, behaviour: { connectMs: 0, connectMsPerMetre: 0, rssiNoiseDb: 0, scanLimit: 0 } });
-  native.registerNativePlugin('Velkora-Bluetooth-Plugin', s.plugin);
-  return s;
-});
+const sim = await vi.hoisted(async () => (await import('../../../../tests/support/lock.ts')).registerSeedLocks());
 
 const DETAIL = 'sub-package/pages/household-list/household-info';
 const MEMBERS = 'pages/look-over-tenant/look-over-tenant';

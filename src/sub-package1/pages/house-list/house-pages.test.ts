@@ -4,16 +4,7 @@ import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../
 import { batteryLevel, memberRow, removalPlan, tenantRoomText } from './houses.ts';
 
 // The rooms' locks are simulated locks, registered before the lock wrapper first loads.
-const sim = await vi.hoisted(async () => {
-  const { LockSimulator } = await import('@/native/bluetooth/simulator.ts');
-  const { LOCK_SEED } = await import('@/native/bluetooth/seed.ts');
-  const native = await import('@/native/index.ts');
-  const device = await import('@/platform/device.ts');
-  device.setPlatformOverride('android');
-  const s = new LockSimulator({ locks: LOCK_SEED, latencyMs: 0, behaviour: { connectMs: 0, connectMsPerMetre: 0, rssiNoiseDb: 0, scanLimit: 0 } });
-  native.registerNativePlugin('Velkora-Bluetooth-Plugin', s.plugin);
-  return s;
-});
+const sim = await vi.hoisted(async () => (await import('../../../../tests/support/lock.ts')).registerSeedLocks());
 
 const HOUSES = 'sub-package1/pages/house-list/my-house-list';
 const ROOMS = 'sub-package1/pages/house-list/house-list';
