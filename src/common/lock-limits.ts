@@ -64,7 +64,7 @@ export function checkCardNumbers(text: unknown): CardCheck {
     .filter((c) => c !== '');
   if (!parts.length) return { ok: false, message: tOr('bt_error_code-20', '卡号列表不能为空') };
   const bad = parts.find((c) => !CARD_NUMBER.test(c));
-  if (bad !== undefined) return { ok: false, message: `${tOr('card_number_invalid', '卡号只能是1到20位数字')}: ${bad.length > 24 ? `${bad.slice(0, 24)}…` : bad}` };
+  if (bad !== undefined) return { ok: false, message: refusedCardsText([bad]) };
   const cards = [...new Set(parts)];
   if (cards.length > CARDS_PER_WRITE) return { ok: false, message: tOr('bt_error_code-21', '卡号写入设备，每次不能大于 200 张卡') };
   return { ok: true, cards };
@@ -82,8 +82,20 @@ export function lockableCards(numbers: readonly string[]): { cards: string[]; re
 }
 
 /** The refused numbers as the user reads them, each cut short where it is long. */
-export const refusedCardsText = (invalid: string, refused: readonly string[]): string =>
-  `${invalid}: ${refused.map((n) => (n.length > 24 ? `${n.slice(0, 24)}…` : n)).join(', ')}`;
+export const refusedCardsText = (refused: readonly string[]): string =>
+  `${tOr('card_number_invalid', '卡号只能是1到20位数字')}: ${refused.map((n) => (n.length > 24 ? `${n.slice(0, 24)}…` : n)).join(', ')}`;
+
+/** The lock's own text for an answer that came back without its values. */
+export const noValuesText = (): string => tOr('bt_error_code-103', '蓝牙通信返回值为空');
+
+/**
+ * The numbers of a card the lock read (`cardNo` of its answer): refused when the answer carries
+ * none (the lock's empty-answer text) or one the lock cannot store (named), as typed numbers are.
+ */
+export function readCardNumbers(cardNo: unknown): CardCheck {
+  const read = typeof cardNo === 'number' || typeof cardNo === 'string' ? String(cardNo) : '';
+  return read.trim() === '' ? { ok: false, message: noValuesText() } : checkCardNumbers(read);
+}
 
 // ------------------------------------------------------------------ server address and port
 

@@ -22,17 +22,14 @@ export function getSwipeAddCardno(record: Lock, callback: Callback, onEnd?: (cod
     op: 'getSwipeAddCardno',
     args: [record],
     loading: txt('card_reading', '读卡中...'),
-    notOffered: () => {
-      closeAndTell(noSupport('当前app不支持获取卡号功能'))();
-      onEnd?.(LockCode.NOT_SUPPORTED);
-    },
+    notOffered: closeAndTell(noSupport('当前app不支持获取卡号功能')),
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode === OK) callback?.(res);
       else if (res.errorCode === TIMEOUT) toast(txt('card_read_timeout', '读取卡号超时，开卡失败'));
       else toast(failText(txt('card_read_failed', '未读取到刷卡，开卡失败'), res.errorCode));
-      onEnd?.(res.errorCode);
     },
+    onEnd,
   });
 }
 

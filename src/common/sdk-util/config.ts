@@ -74,17 +74,14 @@ export function setAPNSetting(record: Lock, params: ApnParams, callback?: Callba
     op: 'setAPNSetting',
     args: [record, params],
     loading: '',
-    notOffered: () => {
-      closeOnly();
-      onEnd?.(LockCode.NOT_SUPPORTED);
-    },
+    notOffered: closeOnly,
     onResult: (res) => {
       if (res.errorCode === OK) {
         toast(txt('successfully_configured', '配置成功'));
         callback?.(OK);
       } else toast(withMessage(txt('set_failed', '配置失败'), res.errorCode));
-      onEnd?.(res.errorCode);
     },
+    onEnd,
   });
 }
 
@@ -108,10 +105,7 @@ function setting(
     op,
     args: [record, params],
     loading: '',
-    notOffered: () => {
-      closeAndTell(texts.noSupport)();
-      onEnd?.(LockCode.NOT_SUPPORTED);
-    },
+    notOffered: closeAndTell(texts.noSupport),
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode === OK) {
@@ -119,8 +113,8 @@ function setting(
         callback?.(OK);
       } else if (res.errorCode === TIMEOUT) toast(txt(...texts.timeout));
       else toast(failText(txt(...texts.failure), res.errorCode));
-      onEnd?.(res.errorCode);
     },
+    onEnd,
   });
 }
 
@@ -251,10 +245,7 @@ export function setNBNetworkSetting(record: Lock, params: NbNetworkParams, callb
     args: [record, params],
     loading: txt('configuration', '正在配置中'),
     loadingOnceOffered: true,
-    notOffered: () => {
-      toast(noSupport('当前app不支持配置联网模式功能'));
-      onEnd?.(LockCode.NOT_SUPPORTED);
-    },
+    notOffered: () => toast(noSupport('当前app不支持配置联网模式功能')),
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode === OK) {
@@ -262,8 +253,8 @@ export function setNBNetworkSetting(record: Lock, params: NbNetworkParams, callb
         callback?.(res);
       } else if (res.errorCode === TIMEOUT) toast(txt('timeout_configured', '配置超时'));
       else toast(failText(txt('failed_configured', '配置失败，错误码：'), res.errorCode));
-      onEnd?.(res.errorCode);
     },
+    onEnd,
   });
 }
 
@@ -412,29 +403,23 @@ export function configCommunicationParams(record: Lock, params: CommunicationPar
   else setServerIP(record, params, onEnd);
 }
 
-const notOfferedThen = (onEnd?: End) => () => {
-  closeOnly();
-  onEnd?.(LockCode.NOT_SUPPORTED);
-};
-
 export function configWifi(record: Lock, params: CommunicationParams, onEnd?: End): void {
   runCourse({
     op: 'configWifi',
     args: [record, params],
-    notOffered: notOfferedThen(onEnd),
+    notOffered: closeOnly,
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode !== OK) {
         toast(withMessage(txt('set_failed', '配置失败'), res.errorCode));
-        onEnd?.(res.errorCode);
         return;
       }
       loading(txt('config', '配置已完成, 正在联网...'));
       startOnlinePoll(record);
       debugLog('configWifi', withoutPassword(params), 'config');
       void rememberWifi(params);
-      onEnd?.(OK);
     },
+    onEnd,
   });
 }
 
@@ -442,18 +427,17 @@ export function setServerIP(record: Lock, params: CommunicationParams, onEnd?: E
   runCourse({
     op: 'setServerIP',
     args: [record, params],
-    notOffered: notOfferedThen(onEnd),
+    notOffered: closeOnly,
     closeOnResult: true,
     onResult: (res) => {
       if (res.errorCode !== OK) {
         toast(failText(txt('set_failed', '配置失败'), res.errorCode));
-        onEnd?.(res.errorCode);
         return;
       }
       rememberServer(params);
       loading(txt('config', '配置已完成, 正在联网...'));
       startOnlinePoll(record);
-      onEnd?.(OK);
     },
+    onEnd,
   });
 }

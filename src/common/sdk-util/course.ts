@@ -43,6 +43,11 @@ export interface Course {
   /** close the indicator as soon as a result arrives */
   closeOnResult?: boolean;
   onResult: (res: DeviceResult) => void;
+  /**
+   * hears every ending, after what `notOffered` or `onResult` did: the result's code, 12 when the
+   * plugin lacks the operation; for a page that holds its button meanwhile
+   */
+  onEnd?: (code: number) => void;
   invoke?: InvokeOptions;
 }
 
@@ -117,6 +122,7 @@ export function runCourse(c: Course): boolean {
   if (c.loading !== null && c.loading !== undefined && (offered || !c.loadingOnceOffered)) loading(c.loading);
   if (!offered) {
     c.notOffered();
+    c.onEnd?.(LockCode.NOT_SUPPORTED);
     return false;
   }
   const limit = ownTimeLimit(c.op);
@@ -132,6 +138,7 @@ export function runCourse(c: Course): boolean {
     (res) => {
       if (c.closeOnResult) closeLoading();
       c.onResult(res);
+      c.onEnd?.(res.errorCode);
     },
     opts,
   );

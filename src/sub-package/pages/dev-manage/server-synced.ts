@@ -5,7 +5,10 @@
 import { defineComponent } from 'vue';
 import type { LockOperation } from '@/native/bluetooth/types.ts';
 import { callLockDirect } from '@/common/sdk-util/direct.ts';
-import { resultText } from '@/common/sdk-util/direct-texts.ts';
+import { resultText, type ResultFamily } from '@/common/sdk-util/direct-texts.ts';
+import { noValuesText } from '@/common/lock-limits.ts';
+import { carriedRecord } from '@/common/reply-carries.ts';
+import type { DeviceResult } from '@/types/door.ts';
 import { debugLog } from '@/common/log.ts';
 import { toast } from '@/common/sdk-util/base.ts';
 import { isOk } from '@/request/call.ts';
@@ -24,23 +27,31 @@ export async function serverConfig(record: DeviceRecord): Promise<DeviceConfigur
   return reply.data && typeof reply.data === 'object' ? (reply.data as DeviceConfigure) : {};
 }
 
-/** The lock's own text for an answer that came back without its values. */
-export const noValuesText = (): string => tx('bt_error_code-103', '蓝牙通信返回值为空');
+/**
+ * The values of a successful read when it carries every field in `carries` (`absent` tells a
+ * missing field), else null: the controls would otherwise fall back to defaults that the
+ * installer takes for the device's.
+ */
+function carriedValues(res: DeviceResult, carries: readonly string[], absent: (value: unknown) => boolean): Values | null {
+  const data = carriedRecord<Values>(res.data) ?? {};
+  return res.errorCode === 0 && carries.every((f) => !absent(data[f])) ? data : null;
+}
+
+/** The read's toast: the lock's empty-answer text for a success without its values, else the outcome's. */
+const readText = (res: DeviceResult, values: Values | null, family: ResultFamily): string =>
+  res.errorCode === 0 && !values ? noValuesText() : resultText(res, family);
 
 /**
  * A device read; quiet: no indicator and no toast. Resolves with the values on success. A success
- * that lacks one of the fields in `carries` is no reading: the controls would otherwise fall back
- * to defaults that the installer takes for the device's, so it resolves with null and, when not
+ * that lacks one of the fields in `carries` is no reading: it resolves with null and, when not
  * quiet, says the lock answered without values.
  */
 export async function deviceRead(op: LockOperation, record: DeviceRecord, quiet: boolean, carries: readonly string[] = []): Promise<Values | null> {
   const res = await callLockDirect(op, [record], { loading: !quiet });
   debugLog(op, { errorCode: res.errorCode }, 'direct');
-  const data = res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? (res.data as Values) : {};
-  const complete = carries.every((f) => !missing(data[f]));
-  if (!quiet) toast(res.errorCode === 0 && !complete ? noValuesText() : resultText(res, 'synced'));
-  if (res.errorCode !== 0 || !complete) return null;
-  return data;
+  const values = carriedValues(res, carries, missing);
+  if (!quiet) toast(readText(res, values, 'synced'));
+  return values;
 }
 
 /**
@@ -52,10 +63,10 @@ export async function keyRead(op: LockOperation, record: DeviceRecord, carries: 
   const res = await callLockDirect(op, [record]);
   // the outcome code only: these results carry keys and secrets
   debugLog(op, { errorCode: res.errorCode }, 'direct');
-  const data = res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? (res.data as Values) : {};
-  const complete = carries.every((f) => data[f] !== undefined && data[f] !== null);
-  toast(res.errorCode === 0 && !complete ? noValuesText() : resultText(res, 'key'));
-  return res.errorCode === 0 && complete ? data : null;
+  // an empty key is a value the lock may hold
+  const values = carriedValues(res, carries, (v) => v === undefined || v === null);
+  toast(readText(res, values, 'key'));
+  return values;
 }
 
 /** The server's copy of what the lock took; a later write of the same fields replaces a waiting one. */
