@@ -9,6 +9,7 @@
 // storage (secret-box.ts); where nothing can be sealed such a step is not kept at all.
 import { getStorageSync, onNetworkStatusChange, setStorageSync } from '@/platform';
 import { getUserInfo } from '@/common/records.ts';
+import { isSameSession, sessionStamp, type SessionStamp } from '@/common/session.ts';
 import { debugLog } from '@/common/log.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import type { CallOutcome } from '@/request/call.ts';
@@ -56,8 +57,12 @@ export interface KeptStep {
   at: number;
 }
 
-/** What became of a step: the server took it, refused it (its envelope), or it waits in storage. */
-export type StepResult = { kind: 'accepted'; res: Envelope<unknown> } | { kind: 'refused'; res: Envelope<unknown> } | { kind: 'kept' };
+/**
+ * What became of a step: the server took it, refused it (its envelope), or it waits in storage;
+ * or the server answered after the session that sent it had ended: the step is done, and nothing
+ * of that session is left to tell.
+ */
+export type StepResult = { kind: 'accepted'; res: Envelope<unknown> } | { kind: 'refused'; res: Envelope<unknown> } | { kind: 'kept' } | { kind: 'answered late' };
 
 function account(): string {
   const user = getUserInfo() as Record<string, unknown>;
@@ -165,6 +170,10 @@ function keep(step: KeptStep): void {
 async function send(step: KeptStep): Promise<StepResult> {
   const sender = SENDERS[step.name] as (f: Record<string, unknown>) => Promise<CallOutcome<unknown>>;
   const out = await sender(step.fields);
+  if (out.kind === 'none' && out.endedCode !== undefined) {
+    // signed out meanwhile: kept again it would be recorded twice at the account's next sign-in
+    return RELOGIN_CODES.includes(Number(out.endedCode)) ? { kind: 'kept' } : { kind: 'answered late' };
+  }
   if (out.kind !== 'reply') return { kind: 'kept' };
   if (isAccepted(out.res.code)) return { kind: 'accepted', res: out.res };
   // a sign-in that ran out says nothing of the step itself
@@ -181,7 +190,7 @@ const inFlight = new Set<string>();
 // or the server could take the older value last while the lock holds the newer
 const lastOfSetting = new Map<string, Promise<unknown>>();
 
-async function sendOnce(step: KeptStep, settingKey: string = step.key): Promise<StepResult> {
+async function sendOnce(step: KeptStep, session: SessionStamp, settingKey: string = step.key): Promise<StepResult> {
   inFlight.add(step.id);
   const slot = `${step.account}\n${settingKey}`;
   const before = lastOfSetting.get(slot);
@@ -192,6 +201,8 @@ async function sendOnce(step: KeptStep, settingKey: string = step.key): Promise<
   lastOfSetting.set(slot, mine);
   try {
     await before;
+    // the request layer sends the sign-in of the moment: another account's would carry this step
+    if (!isSameSession(session)) return { kind: 'kept' };
     return await send(step);
   } finally {
     inFlight.delete(step.id);
@@ -203,9 +214,11 @@ async function sendOnce(step: KeptStep, settingKey: string = step.key): Promise<
 /** Sends the signed-in account's waiting steps, oldest first, one run at a time. */
 export function sendKeptSteps(): Promise<void> {
   if (flushing) return flushing;
+  const me = account();
+  const session = sessionStamp();
   flushing = (async () => {
-    const me = account();
     for (const step of list().filter((s) => s.account === me)) {
+      if (!isSameSession(session)) break;
       // a newer step of the same key may have replaced it while an earlier one was out
       if (!list().some((s) => s.id === step.id) || inFlight.has(step.id)) continue;
       const plain = await sendable(step);
@@ -214,12 +227,14 @@ export function sendKeptSteps(): Promise<void> {
         save(without(step.id));
         continue;
       }
-      const result = await sendOnce(plain);
+      const result = await sendOnce(plain, session);
       if (result.kind === 'kept') break;
       save(without(step.id));
     }
   })().finally(() => {
     flushing = null;
+    // a sign-in that came during the run finds its own steps waiting
+    if (!isSameSession(session) && account() !== '') void sendKeptSteps();
   });
   return flushing;
 }
@@ -230,13 +245,14 @@ export function sendKeptSteps(): Promise<void> {
  * a waiting step of the same key is replaced, never sent after it.
  */
 export async function recordWithServer<N extends StepName>(name: N, fields: StepFields<N>, key: string): Promise<StepResult> {
+  const session = sessionStamp();
   const step: KeptStep = { id: newId(), name, fields: { ...(fields as Record<string, unknown>) }, account: account(), key: `${name}\n${key}`, at: Date.now() };
   // kept first, so that a page or an app closed while the call is out loses nothing
   const stored = await storable(step);
   if (stored) keep(stored);
   else debugLog('lock step with a secret not kept: nothing can seal it', name, 'installer');
   // a step from storage names its setting by the stored key (hashed where the step holds a secret)
-  const result = await sendOnce(step, stored?.key ?? step.key);
+  const result = await sendOnce(step, session, stored?.key ?? step.key);
   if (result.kind !== 'kept') save(without(step.id));
   else debugLog('lock step kept for later', name, 'installer');
   if (result.kind === 'accepted') void sendKeptSteps();

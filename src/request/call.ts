@@ -6,7 +6,7 @@ import { t } from '@/catalogue/index.ts';
 import type { FailResult } from '@/platform/types.ts';
 import { req, NOT_A_RECORD_CODE, type Envelope } from './index.ts';
 import { isAccepted } from './accepted.ts';
-import { callOrigin, mayTell, type CallOrigin } from './origin.ts';
+import { callOrigin, mayTell, SESSION_ENDED, type CallOrigin } from './origin.ts';
 
 export interface CallOptions {
   method?: 'GET' | 'POST';
@@ -36,12 +36,18 @@ export type CallOutcome<T> =
   | { kind: 'failed'; err: FailResult }
   /**
    * nothing for the caller to act on: a reply that ended the sign-in (the request layer is on its
-   * way to the log-in page), or a reply of a session that has ended since the call left
+   * way to the log-in page), or a reply of a session that has ended since the call left. For the
+   * latter `endedCode` is the server's code, when it answered: only for bookkeeping that outlives
+   * the session, never for anything the user sees.
    */
-  | { kind: 'none' };
+  | { kind: 'none'; endedCode?: unknown };
 
 const isFailure = (res: unknown): res is FailResult =>
   isObject(res) && typeof res.errMsg === 'string' && res.errMsg.includes(':fail');
+
+function nothingToAct<T>(res: unknown): CallOutcome<T> {
+  return isObject(res) && res.errMsg === SESSION_ENDED && 'code' in res ? { kind: 'none', endedCode: res.code } : { kind: 'none' };
+}
 
 /**
  * The reply exactly as the request layer hands it over, with no toast of its own: for callers
@@ -66,7 +72,7 @@ export function callOutcome<T = unknown>(url: string, data: Record<string, unkno
       ...(opts.linkToken ? { linkToken: opts.linkToken } : {}),
       success: (res) => settle({ kind: 'reply', res: res as Envelope<T> }),
       ...(opts.ownFailure ? { fail: (err: FailResult) => settle({ kind: 'failed', err }) } : {}),
-      complete: (res: unknown) => settle(isFailure(res) ? { kind: 'failed', err: res } : { kind: 'none' }),
+      complete: (res: unknown) => settle(isFailure(res) ? { kind: 'failed', err: res } : nothingToAct<T>(res)),
     });
   });
 }

@@ -329,7 +329,8 @@ describe('a reply of a session that has ended', () => {
       answer();
       const out = await done;
       expect(out.success).toBeUndefined();
-      expect(out.complete).toEqual({ errMsg: SESSION_ENDED });
+      // the server's code alone, for bookkeeping that outlives the session
+      expect(out.complete).toEqual({ errMsg: SESSION_ENDED, code: body.code });
       expect(ui.showToast).not.toHaveBeenCalled();
       expect(ui.reLaunch).not.toHaveBeenCalled();
       // its own indicator still comes down

@@ -10,7 +10,7 @@ import { getAccessToken, getAppInfo, getStoredDeviceInfo, isObject } from '@/com
 import { getCurrentTimeZone } from '@/common/system.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { LOGIN_ROUTE } from '@/route-table.ts';
-import { callOrigin, mayTell, sessionStands, type CallOrigin } from './origin.ts';
+import { callOrigin, mayTell, sessionStands, SESSION_ENDED, type CallOrigin } from './origin.ts';
 
 /** The server's reply envelope. */
 export interface Envelope<T = any> {
@@ -48,8 +48,8 @@ export interface ReqOptions<T = any> {
 export const RELOGIN_CODES = [1028, 99999];
 // The sign-in page is defined with the routes; callers of the request layer still find it here.
 export { LOGIN_ROUTE };
-/** What `complete` receives for a reply that belonged to a session that has since ended. */
-export const SESSION_ENDED = 'request:dropped session ended';
+// What `complete` receives for a reply of a session that has ended.
+export { SESSION_ENDED };
 /** Body that is not a record reaches the caller under this code, with the body as `msg`. */
 export const NOT_A_RECORD_CODE = -10000;
 export const DEVICE_MAC = '00:e0:81:e5:d0:b9';
@@ -165,6 +165,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
   const callerFail = opts.fail;
   const callerComplete = opts.complete;
   let dropped = false;
+  let droppedCode: unknown;
 
   // The caller's record is completed in place; callers may read the added fields afterwards.
   if (opts.data === undefined || opts.data === null) opts.data = {};
@@ -202,7 +203,10 @@ function request<T = any>(opts: ReqOptions<T>): void {
 
   const onReply = (res: RequestSuccess) => {
     end();
-    if (droppedLate()) return;
+    if (droppedLate()) {
+      droppedCode = isObject(res.data) ? res.data.code : undefined;
+      return;
+    }
     if (showsLoading) hideLoading();
     const body = res.data;
     if (!isObject(body)) {
@@ -247,7 +251,8 @@ function request<T = any>(opts: ReqOptions<T>): void {
 
   const onComplete = (res: unknown) => {
     end();
-    callerComplete?.(dropped ? { errMsg: SESSION_ENDED } : res);
+    const ended = droppedCode === undefined || droppedCode === null ? { errMsg: SESSION_ENDED } : { errMsg: SESSION_ENDED, code: droppedCode };
+    callerComplete?.(dropped ? ended : res);
   };
 
   if (showsLoading) showLoading({ title: '', mask: false });

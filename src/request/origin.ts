@@ -6,6 +6,13 @@
 import { currentRuntime } from '@/platform/router/index.ts';
 import { isSameSession, sessionStamp, type SessionStamp } from '@/common/session.ts';
 
+/**
+ * What `complete` receives for a reply that belonged to a session that has since ended (`errMsg`),
+ * with the server's `code` when it answered with an envelope: bookkeeping that outlives the session
+ * (a lock change the server must hear of once) needs to know the server heard of it.
+ */
+export const SESSION_ENDED = 'request:dropped session ended';
+
 export interface CallOrigin {
   readonly session: SessionStamp;
   /** the page on top when the call left; none during the launch */

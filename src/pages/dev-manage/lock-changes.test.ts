@@ -9,7 +9,9 @@ import { installerState } from '../../../stub-server/areas/installer.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { OFFLINE_CARD_PATHS } from '@/api/paths/offline-card.ts';
 import { getStorageSync } from '@/platform';
-import { KEPT_STEPS_KEY, keptSteps } from '@/common/lock-steps.ts';
+import { KEPT_STEPS_KEY, keptSteps, sendKeptSteps } from '@/common/lock-steps.ts';
+import { getUserInfo, removeUserInfo, setUserInfo } from '@/common/records.ts';
+import { endSession } from '@/common/session.ts';
 import { CARD_TIME_LIMIT_MS, CONFIG_TIME_LIMIT_MS, DIRECT_CALL_TIME_LIMIT_MS } from '@/common/sdk-util/values.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
@@ -119,6 +121,74 @@ describe('a server record that gets no answer', () => {
     await page.type('[data-test="open-delay"] input', '9');
     await page.click('[data-test="save"]');
     await drive(page, () => page.toasts().includes('上传服务器失败: no such device'));
+    expect(keptSteps()).toEqual([]);
+  });
+});
+
+describe('a sign-out while a record is out', () => {
+  const KEPT_TEXT = '设备已配置，服务器暂未收到，联网后将自动补传';
+  function held() {
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    // undefined: the stub answers, once the test lets it
+    return { reply: async () => (await gate, undefined), answer: () => answer() };
+  }
+  const signOut = () => (endSession(), removeUserInfo());
+
+  it('a record the server took after the sign-out is done: not sent again at the account\'s next sign-in, and not said', async () => {
+    const gate = held();
+    const page = await open('pages/dev-manage/set-lock-open-time', device('20230002'), undefined, { [DEVICE_PATHS.updateAccLockDriverDelay]: gate.reply });
+    await page.type('[data-test="open-delay"] input', '12');
+    await page.click('[data-test="save"]');
+    await drive(page, () => page.sent(DEVICE_PATHS.updateAccLockDriverDelay).length === 1);
+    const staff = getUserInfo();
+    signOut();
+    gate.answer();
+    await drive(page, () => state(page).unlockTimes.length === 1 && !page.loadingShown());
+    await page.settle();
+    expect(keptSteps()).toEqual([]);
+
+    setUserInfo(staff);
+    await sendKeptSteps();
+    expect(state(page).unlockTimes).toHaveLength(1);
+    expect(page.toasts()).not.toContain(KEPT_TEXT);
+  });
+
+  it('waiting records of one account never go with the next account\'s sign-in, and go at their own account\'s', async () => {
+    sim.lock('20230002')!.emergencyPwd = undefined;
+    const down = { [DEVICE_PATHS.updateAccLockDriverDelay]: 'network', [DEVICE_PATHS.setDevAccSupperPassword]: 'network' } as const;
+    const first = await open('pages/dev-manage/set-lock-open-time', device('20230002'), undefined, down);
+    await first.type('[data-test="open-delay"] input', '9');
+    await first.click('[data-test="save"]');
+    await drive(first, () => keptSteps().length === 1 && !first.loadingShown());
+    const page = await mountPage('pages/dev-manage/set-dev-pwd', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device('20230002')) }, stub: first.stub, replies: down });
+    await page.type('[data-test="new-pwd"] input', '123456');
+    await page.click('[data-test="save"]');
+    await drive(page, () => keptSteps().length === 2 && !page.loadingShown());
+
+    // the server is back, slowly: the first waiting record is out when the staff member signs out
+    const gate = held();
+    page.reply(DEVICE_PATHS.updateAccLockDriverDelay, gate.reply);
+    page.reply(DEVICE_PATHS.setDevAccSupperPassword, undefined);
+    const staff = getUserInfo();
+    const flushed = sendKeptSteps();
+    await drive(page, () => page.sent(DEVICE_PATHS.updateAccLockDriverDelay).length > 0);
+    signOut();
+    setUserInfo(signedIn('stub-token-resident').userInfo as Record<string, unknown>);
+    gate.answer();
+    await drive(page, () => state(page).unlockTimes.length === 1);
+    await flushed;
+    await page.settle();
+    const passwordsSent = () => page.sent(DEVICE_PATHS.setDevAccSupperPassword).filter((r) => r.fields.devAccSupperPassword === '123456');
+    const beforeNext = passwordsSent().length;
+    expect(keptSteps().map((s) => s.name)).toEqual(['setDevAccSupperPassword']);
+
+    signOut();
+    setUserInfo(staff);
+    await sendKeptSteps();
+    await drive(page, () => state(page).passwordUploads.length === 1);
+    expect(passwordsSent()).toHaveLength(beforeNext + 1);
+    expect(passwordsSent().map((r) => r.data.accessToken)).toEqual(passwordsSent().map(() => STAFF_TOKEN));
     expect(keptSteps()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 // call itself runs to its end whether the page is still open or not (see lock-steps.ts).
 import { showToast } from '@/platform';
 import { recordWithServer, type StepFields, type StepName, type StepResult } from '@/common/lock-steps.ts';
+import { isSameSession, sessionStamp } from '@/common/session.ts';
 import { tx } from './texts.ts';
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
@@ -9,15 +10,17 @@ const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000
 /**
  * Records the change; on an accepted record the toast says `done` (when given), on a refusal
  * `done` and that the server did not take it, with the server's reason, and when no answer came,
- * that the server will be told later.
+ * that the server will be told later. Nothing is said once the installer has signed out.
  */
 export async function recordLockChange<N extends StepName>(name: N, fields: StepFields<N>, key: string, done?: string): Promise<StepResult> {
+  const session = sessionStamp();
   const result = await recordWithServer(name, fields, key);
+  if (!isSameSession(session)) return result;
   if (result.kind === 'accepted') {
     if (done) toast(done);
   } else if (result.kind === 'refused') {
     const reason = typeof result.res.msg === 'string' && result.res.msg.trim() !== '' ? `: ${result.res.msg}` : '';
     toast(`${done ? `${done},` : ''}${tx('upload_server_failed', '上传服务器失败')}${reason}`);
-  } else toast(tx('lock_step_kept', '设备已配置，服务器暂未收到，联网后将自动补传'));
+  } else if (result.kind === 'kept') toast(tx('lock_step_kept', '设备已配置，服务器暂未收到，联网后将自动补传'));
   return result;
 }

@@ -13,6 +13,7 @@ import { debugLog } from '@/common/log.ts';
 import { toast } from '@/common/sdk-util/base.ts';
 import { isOk } from '@/request/call.ts';
 import { recordWithServer } from '@/common/lock-steps.ts';
+import { isSameSession, sessionStamp } from '@/common/session.ts';
 import { getDeviceById, type DeviceConfigure, type DeviceRecord } from '@/api/installer.ts';
 import { setNavigationBarTitle } from '@/platform';
 import { readQueryRecord } from '@/common/query-record.ts';
@@ -72,7 +73,9 @@ export async function keyRead(op: LockOperation, record: DeviceRecord, carries: 
 /** The server's copy of what the lock took; a later write of the same fields replaces a waiting one. */
 async function upload(record: DeviceRecord, fields: DeviceConfigure): Promise<boolean> {
   const key = `${String(record.deviceId)}\n${Object.keys(fields).sort().join(',')}`;
+  const session = sessionStamp();
   const result = await recordWithServer('uploadConfigureParam', { ...fields, id: record.deviceId }, key);
+  if (!isSameSession(session)) return false;
   if (result.kind === 'refused') toast(`${tx('upload_server_failed', '上传服务器失败')}${result.res.msg ? `: ${String(result.res.msg)}` : ''}`);
   else if (result.kind === 'kept') toast(tx('lock_step_kept', '设备已配置，服务器暂未收到，联网后将自动补传'));
   return result.kind === 'accepted';
