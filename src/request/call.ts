@@ -6,7 +6,7 @@ import { t } from '@/catalogue/index.ts';
 import type { FailResult } from '@/platform/types.ts';
 import { req, NOT_A_RECORD_CODE, type Envelope } from './index.ts';
 import { isAccepted } from './accepted.ts';
-import { callOrigin, mayTell, SESSION_ENDED, type CallOrigin } from './origin.ts';
+import { callOrigin, mayTell, type CallOrigin } from './origin.ts';
 
 export interface CallOptions {
   method?: 'GET' | 'POST';
@@ -45,10 +45,6 @@ export type CallOutcome<T> =
 const isFailure = (res: unknown): res is FailResult =>
   isObject(res) && typeof res.errMsg === 'string' && res.errMsg.includes(':fail');
 
-function nothingToAct<T>(res: unknown): CallOutcome<T> {
-  return isObject(res) && res.errMsg === SESSION_ENDED && 'code' in res ? { kind: 'none', endedCode: res.code } : { kind: 'none' };
-}
-
 /**
  * The reply exactly as the request layer hands it over, with no toast of its own: for callers
  * that must tell a transport failure from a refusal, or that stay quiet on a refusal without text.
@@ -72,7 +68,8 @@ export function callOutcome<T = unknown>(url: string, data: Record<string, unkno
       ...(opts.linkToken ? { linkToken: opts.linkToken } : {}),
       success: (res) => settle({ kind: 'reply', res: res as Envelope<T> }),
       ...(opts.ownFailure ? { fail: (err: FailResult) => settle({ kind: 'failed', err }) } : {}),
-      complete: (res: unknown) => settle(isFailure(res) ? { kind: 'failed', err: res } : nothingToAct<T>(res)),
+      // `code` is there only on a reply of an ended session (the request layer's SESSION_ENDED record)
+      complete: (res: unknown) => settle(isFailure(res) ? { kind: 'failed', err: res } : { kind: 'none', endedCode: (res as { code?: unknown } | null)?.code }),
     });
   });
 }

@@ -204,7 +204,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
   const onReply = (res: RequestSuccess) => {
     end();
     if (droppedLate()) {
-      droppedCode = isObject(res.data) ? res.data.code : undefined;
+      droppedCode = (res.data as { code?: unknown } | null)?.code;
       return;
     }
     if (showsLoading) hideLoading();
@@ -251,8 +251,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
 
   const onComplete = (res: unknown) => {
     end();
-    const ended = droppedCode === undefined || droppedCode === null ? { errMsg: SESSION_ENDED } : { errMsg: SESSION_ENDED, code: droppedCode };
-    callerComplete?.(dropped ? ended : res);
+    callerComplete?.(dropped ? { errMsg: SESSION_ENDED, code: droppedCode } : res);
   };
 
   if (showsLoading) showLoading({ title: '', mask: false });
