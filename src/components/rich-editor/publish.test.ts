@@ -58,6 +58,25 @@ describe('a publishing page uploads its pictures', () => {
     expect(page.sent(postPath)).toHaveLength(0);
   });
 
+  it('a picture still uploading holds the post also when an earlier picture has come back', async () => {
+    // the second picture was chosen while the first one was still on its way
+    let firstBack = false;
+    const page = await openPage('sub-package1/pages/activity/activity', {
+      replies: { [ACTIVITY_PATHS.uploadImage]: ({ fields }) => (fields.imagesBase64 === PNG && firstBack ? { code: 0, data: ['https://oss.example.com/a.png'] } : 'no answer') },
+    });
+    void page.vm.upload('blob:first', PNG);
+    void page.vm.upload('blob:second', 'R0lGODlhAQABAAAAACw=');
+    await page.settle();
+    firstBack = true;
+    await page.release();
+    page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
+    await page.click('[data-test="release"]');
+    expect(page.sent(ACTIVITY_PATHS.uploadImage)).toHaveLength(2);
+    expect(page.toasts()).toContain('正在上传...');
+    expect(page.sent(ACTIVITY_PATHS.add)).toHaveLength(0);
+    expect((page.find('[data-test="add-picture"]') as HTMLButtonElement).disabled).toBe(true);
+  });
+
   it.each([
     ['no data', null],
     ['no address', []],

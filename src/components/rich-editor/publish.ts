@@ -29,7 +29,8 @@ export function richPublish(options: RichPublishOptions) {
   return defineComponent({
     components: { RichEditor },
     data() {
-      return { content: '', imageList: [] as string[], uploading: false, gateOpen: true };
+      // `uploadsOut` counts the pictures on their way: a second one can be chosen before the first is sent
+      return { content: '', imageList: [] as string[], uploading: false, uploadsOut: 0, gateOpen: true };
     },
     methods: {
       editor(): RichEditorInstance {
@@ -51,9 +52,15 @@ export function richPublish(options: RichPublishOptions) {
       },
       async upload(path: string, base64: string) {
         this.imageList = [path];
+        this.uploadsOut += 1;
         this.uploading = true;
-        const res = await options.upload({ imagesBase64: base64 });
-        this.uploading = false;
+        let res: Reply | null = null;
+        try {
+          res = await options.upload({ imagesBase64: base64 });
+        } finally {
+          this.uploadsOut -= 1;
+          this.uploading = this.uploadsOut > 0;
+        }
         if (!this.publishLive() || !res || !isAccepted(res.code)) return;
         const addresses = Array.isArray(res.data) ? res.data.filter((a): a is string => typeof a === 'string' && a !== '') : [];
         // accepted, but nothing to place: the picture is not in the post, and the user must know

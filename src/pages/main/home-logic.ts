@@ -45,19 +45,6 @@ export function posterContent(html: unknown): string {
   return `${plain.slice(0, POSTER_CONTENT_LENGTH)}...`;
 }
 
-/** The SIM upload's fields from the lock's SIM status. */
-export function simUploadFields(devSn: unknown, sim: Record<string, unknown> | undefined) {
-  const s = sim ?? {};
-  return {
-    devSn,
-    modelName: s.model_name,
-    simId: s.model_sn,
-    modelStatus: s.model_status,
-    simNumber: s.iccid,
-    baseStationId: s.lac_idlac,
-  };
-}
-
 /** True for a record that holds at least one field. */
 export function isFilledRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && Object.keys(value).length > 0;

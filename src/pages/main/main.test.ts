@@ -388,6 +388,38 @@ describe('home tab: one-key open', () => {
     });
   });
 
+  it.each([
+    ['an empty record', {}],
+    ['blank values', { model_name: '', model_sn: ' ', iccid: null }],
+  ])('a SIM read with %s sends nothing, which would blank the server\'s record', async (_name, data) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    routes['/appHomePage/app/getHomePageData'] = { code: 0, data: homeInfo({ isUploadSimByOpenDoor: 1 }) };
+    vi.mocked(sdkUtil.getSimstatus).mockImplementation((_d, cb) => cb({ errorCode: 0, data }));
+    const w = await start();
+    w.vm.oneKeyOpen();
+    vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(door());
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    expect(sdkUtil.getSimstatus).toHaveBeenCalledTimes(1);
+    expect(calls('/devDevice/app/configSimNumber')).toEqual([]);
+  });
+
+  it('an opening that ends after the tab was left pushes no success page over the next one; its follow-ups still run', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    routes['/appHomePage/app/getHomePageData'] = { code: 0, data: homeInfo({ isUploadSimByOpenDoor: 1 }) };
+    vi.mocked(sdkUtil.getSimstatus).mockImplementation((_d, cb) => cb({ errorCode: 0, data: { model_name: 'EC20', iccid: '8986' } }));
+    const w = await start();
+    w.vm.oneKeyOpen();
+    hook(w, 'onHide');
+    vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(door());
+    await settle();
+    expect(navigatedTo()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    expect(sdkUtil.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
+    expect(calls('/devDevice/app/configSimNumber')).toHaveLength(1);
+  });
+
   it('a door without records and a community without SIM upload read nothing after the opening', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = await start();
@@ -643,6 +675,24 @@ describe('home tab: community change and pull-down', () => {
     expect(after('/appHomePage/app/getHomePageData').map((c) => c.fields.communityId)).toEqual(['202']);
     expect(after('/sqDoor/app/getDoorRole').map((c) => c.fields.communityId)).toEqual(['202']);
     expect(after('/omMaterial/app/getOmMaterial')).toHaveLength(1);
+  });
+
+  it('late answers of a community switched away from write nothing: its home data and banners stay out', async () => {
+    let holdMaple = true;
+    const held = (d: Record<string, any>) => Number(d.communityId) === MAPLE.id && holdMaple;
+    routes['/appHomePage/app/getHomePageData'] = (d) => (held(d) ? 'hold' : { code: 0, data: homeInfo({ wyDept: { name: `dept ${d.communityId}` } }) });
+    const banner = (id: unknown) => [{ images: `data:image/png;base64,${String(id)}`, detailUrl: '' }];
+    routes['/omMaterial/app/getOmMaterial'] = (d) => (held(d) ? 'hold' : { code: 0, data: banner(d.communityId) });
+    const w = await start();
+    $emit('selectCommunityEvent', RIVER);
+    await settle();
+    expect(getStorageSync('home-wyDept')).toEqual({ name: 'dept 102' });
+    holdMaple = false;
+    await w.release();
+    await settle();
+    expect(getStorageSync('home-wyDept')).toEqual({ name: 'dept 102' });
+    expect(w.vm.swiperImgList).toEqual(banner(102));
+    expect(getStorageSync('swiperImgList')).toEqual(banner(102));
   });
 
   it('a page that is gone no longer answers the event', async () => {

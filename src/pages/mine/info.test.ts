@@ -229,6 +229,24 @@ describe('account details: e-mail', () => {
     expect(sendButton(page).attributes('disabled') !== undefined).toBe(counts);
   });
 
+  it.each([
+    ['no at sign', 'li.ming.example.com'],
+    ['no domain', 'li.ming@'],
+    ['a blank inside', 'li ming@example.com'],
+  ])('an address with %s gets no code, and is not bound when typed after the code went out', async (_name, address) => {
+    const page = await open('email');
+    await type(page, 'value', address);
+    await send(page);
+    expect(page.sent()).toEqual([]);
+    await type(page, 'value', 'new@example.com');
+    await send(page);
+    await type(page, 'value', address);
+    await type(page, 'verifyCode', '123456');
+    await save(page);
+    expect(page.toasts()).toEqual(['请输入正确的邮箱格式', '验证码已发送', '请输入正确的邮箱格式']);
+    expect(page.sent('/appUser/app/bindEmail')).toEqual([]);
+  });
+
   it('an empty address is refused; a bound one opens a new profile and keeps the user record', async () => {
     const page = await open('email');
     await send(page);
@@ -239,6 +257,28 @@ describe('account details: e-mail', () => {
     expect(page.sent('/appUser/app/bindEmail')[0].fields).toEqual({ email: 'new@example.com', verifyCode: '123456' });
     expect(opened(page, 'navigateTo').map((n) => n.url)).toEqual(['/pages/mine/profile']);
     expect(getStorageSync('userInfo').accessToken).toBe(TOKEN);
+  });
+});
+
+describe('account details: a save answered after the page was left', () => {
+  it.each([
+    ['name', '/appUser/app/updateById', '保存成功'],
+    ['email', '/appUser/app/bindEmail', '绑定成功'],
+  ])('%s: still confirmed, but it moves no page of the stack', async (mode, path, thanks) => {
+    const reload = vi.fn();
+    onfire.on(LOAD_CHANGE_EVENT, reload);
+    replies[path] = 'no answer';
+    const page = await open(mode);
+    await type(page, 'value', mode === 'name' ? 'Neighbour' : 'new@example.com');
+    if (mode === 'email') await type(page, 'verifyCode', '123456');
+    await save(page);
+    await page.hook('onUnload');
+    page.reply(path, { code: 0, msg: '' });
+    await page.release();
+    expect(page.sent(path)).toHaveLength(1);
+    expect(page.toasts()).toEqual([thanks]);
+    expect(page.navigations).toEqual([]);
+    if (mode === 'name') expect(reload).toHaveBeenCalledWith({ isReload: true });
   });
 });
 

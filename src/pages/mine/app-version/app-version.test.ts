@@ -37,8 +37,6 @@ describe('upgrade dialog', () => {
     ['forced, phones page', { updateType: 2, updateSource: 0 }, ['马上升级'], 'goToCheckVersion'],
     ['forced, package', { updateType: 2, updateSource: '1' }, ['马上升级'], 'updateAppNow'],
     ['optional, unknown source', { updateType: 0, updateSource: 5 }, ['下次再说'], null],
-    ['forced, unknown source', { updateType: 2, updateSource: 5 }, [], null],
-    ['another type', { updateType: 1, updateSource: 0 }, [], null],
   ])('%s: buttons %j, upgrade emits %s', async (_name, record, texts, event) => {
     const w = show({ versionNum: '5.3.0', ...record });
     expect(buttons(w)).toEqual(texts);
@@ -48,6 +46,16 @@ describe('upgrade dialog', () => {
       await now.trigger('click');
       expect(Object.keys(w.emitted())).toContain(event);
     } else expect(now.exists()).toBe(false);
+  });
+
+  it.each([
+    ['forced, unknown source', { updateType: 2, updateSource: 5 }],
+    ['forced, no source', { updateType: 2 }],
+    ['forced, empty source', { updateType: 2, updateSource: '' }],
+    ['another type', { updateType: 1, updateSource: 0 }],
+  ])('%s: no dialog, which would cover the app with nothing to tap', (_name, record) => {
+    const w = show({ versionNum: '5.3.0', ...record });
+    expect(w.find('[data-test="app-version"]').exists()).toBe(false);
   });
 
   it('the later button emits nextAppTime; a tap on the mask does nothing', async () => {

@@ -72,6 +72,19 @@ describe('activity detail', () => {
     expect(page.toasts().at(-1)).toBe(taken ? tOr('sign_success', '报名成功') : '请填写正确的手机号（11位数字，以1开头）');
   });
 
+  it.each([
+    ['its own text', 'Activity is full', 'Activity is full'],
+    ['no text', '', '操作失败'],
+  ])('a refused sign-up with %s says it did not go through and keeps the form', async (_name, msg, said) => {
+    const page = await openPage(DETAIL, { query: { id: 601, type: 'main' }, replies: { [PARTICIPANT_PATHS.add]: { code: 500, msg } } });
+    await page.click('[data-test="sign-up"]');
+    await page.type('[data-test="sign-name"] input', 'Chen');
+    await page.type('[data-test="sign-phone"] input', '13800138000');
+    await page.click('[data-test="sign-send"]');
+    expect(page.toasts().at(-1)).toBe(said);
+    expect(page.find('[data-test="sign-send"]')).not.toBeNull();
+  });
+
   it('participants show masked phones to anyone but the publisher', async () => {
     const page = await openPage(DETAIL, { query: { id: 601, type: 'apply' } });
     await page.click('[data-test="tab-1"]');

@@ -36,6 +36,18 @@ describe('face list', { timeout: 20000 }, () => {
     }
   });
 
+  it('shown again with the limit reached, a tap on add before the list is back waits for it and refuses', async () => {
+    const { page } = await openFaces(member, 3);
+    page.reply('/persBioTemplate/app/getRegisteredFace', 'no answer');
+    await page.hook('onShow');
+    await page.click('[data-test="add-face"]');
+    expect(page.navigations).toEqual([]);
+    page.reply('/persBioTemplate/app/getRegisteredFace', undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.toasts()).toContain('该小区最多只能上传3张人脸照片'));
+    expect(page.navigations).toEqual([]);
+  });
+
   it('deletes the enlarged photo only after asking; the last one leaves the empty view', async () => {
     const { page, state } = await openFaces();
     await page.click('[data-test="face"]');

@@ -252,6 +252,20 @@ describe('Bluetooth opening and its follow-up work', () => {
     expect(page.sent()).toEqual([]);
   });
 
+  it.each([
+    ['no data at all', undefined, undefined],
+    ['values left out or blank', { electricity: '', systemVersion: null }, { model_name: ' ', iccid: null }],
+  ])('a read that answers with %s sends no blank battery, firmware or SIM state', async (_name, config, sim) => {
+    setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
+    sdk.getSimstatus.mockImplementation(((_d: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 0, data: sim })) as never);
+    sdk.getDeviceConfig.mockImplementation(((_d: DoorRecord, cb: (r: unknown) => void) => cb({ errorCode: 0, data: config })) as never);
+    bluetoothOpenDoor(door({ isNeedUploadRemainingBattery: 1, isNeedUploadFirmVersion: 1 }));
+    await run(10000);
+    expect(sdk.getSimstatus).toHaveBeenCalledTimes(1);
+    expect(sdk.getDeviceConfig).toHaveBeenCalledTimes(1);
+    expect(page.sent()).toEqual([]);
+  });
+
   it('a door that does not open gets no success page and no follow-up', async () => {
     setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
     lock({ opens: false });

@@ -5,10 +5,11 @@
 import { getStorageSync, hideLoading, navigateTo, setStorageSync, showModal } from '@/platform';
 import { isOk, isOkOutcome } from '@/request/call.ts';
 import { getHomePageData } from '@/api/home.ts';
-import { configSimNumber, DOOR_PATHS, openDoor, uploadFirmVersion, uploadRemainingBattery } from '@/api/door.ts';
+import { DOOR_PATHS, openDoor, uploadFirmVersion, uploadRemainingBattery } from '@/api/door.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
-import { showLog } from '@/common/log.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { carriedText } from '@/common/reply-carries.ts';
+import { readSimAndUpload } from '@/common/sim-report.ts';
 import type { DoorRecord } from '@/types/door.ts';
 import { routeUrl } from '@/common/route-url.ts';
 
@@ -157,7 +158,7 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
       dumpEnergyFirmwareVersion(door);
     }, RECORDS_DELAY_MS);
     setTimeout(() => {
-      if (isOn(homeInfo.isUploadSimByOpenDoor)) readSimAndUpload(door);
+      if (isOn(homeInfo.isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
     }, SIM_DELAY_MS);
   });
 }
@@ -166,7 +167,7 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
 export function oneKeyFollowUps(door: DoorRecord): void {
   setTimeout(() => {
     if (isOn(door.isSupportGetOpenDoorRecord)) sdkUtil.getRecentOpenDoorRecordFromDevice(door);
-    if (isOn(readHomeInfo().isUploadSimByOpenDoor)) readSimAndUpload(door);
+    if (isOn(readHomeInfo().isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
   }, ONE_KEY_FOLLOW_UP_MS);
 }
 
@@ -179,40 +180,16 @@ export function dumpEnergyFirmwareVersion(door: DoorRecord): void {
     if (res?.errorCode !== 0) return;
     const data = record(res.data);
     const devSn = String(door.devSn);
-    if (battery) {
-      void uploadRemainingBattery.outcome({ devSn, remainingBattery: String(data.electricity ?? '') });
+    // a read that lacks a value would blank the server's record of it
+    const remainingBattery = carriedText(data.electricity);
+    const firmwareVersion = carriedText(data.systemVersion);
+    if (battery && remainingBattery) {
+      void uploadRemainingBattery.outcome({ devSn, remainingBattery });
     }
-    if (firmware) {
-      void uploadFirmVersion.outcome({ devSn, firmwareVersion: String(data.systemVersion ?? '') });
+    if (firmware && firmwareVersion) {
+      void uploadFirmVersion.outcome({ devSn, firmwareVersion });
     }
   });
-}
-
-/** Reads the SIM state quietly and, when the lock answers, sends it to the server. */
-export function readSimAndUpload(door: DoorRecord): void {
-  door.controlWay = 1;
-  door.eKey = door.appEkey;
-  door.devType = door.deviceModelValue;
-  // The quiet form: no indicator and no toast of its own.
-  sdkUtil.getSimstatus(door, (res) => {
-    if (res?.errorCode === 0) uploadServer(door, record(res.data));
-  });
-}
-
-/** The SIM upload; its reply is only logged. */
-export function uploadServer(door: DoorRecord, sim: Record<string, any>): void {
-  void configSimNumber
-    .outcome({
-      devSn: door.devSn,
-      modelName: sim.model_name,
-      simId: sim.model_sn,
-      modelStatus: sim.model_status,
-      simNumber: sim.iccid,
-      baseStationId: sim.lac_idlac,
-    })
-    .then((out) => {
-      if (out.kind === 'reply') showLog('configSimNumber', out.res?.code, 'open-door');
-    });
 }
 
 // ------------------------------------------------------------------ common doors

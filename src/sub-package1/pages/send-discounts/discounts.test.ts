@@ -45,6 +45,22 @@ describe('my discounts', () => {
     expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('2');
     await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull());
   });
+  it('a deleted post whose record leaves its status out goes from the list it was shown in', async () => {
+    let deleted = false;
+    const page = await openPage(MINE, {
+      replies: {
+        [COUPON_PATHS.mine]: ({ data }) => ({ code: 0, data: String(data.status) === '2' && !deleted ? [{ id: 907, name: 'No status' }] : [] }),
+        [COUPON_PATHS.delByIds]: () => ((deleted = true), { code: 0, msg: '删除成功', data: null }),
+      },
+    });
+    await page.click(page.findAll('.van-tab')[2]);
+    expect(page.text('[data-test="list-2"] [data-test="post-name"]')).toBe('No status');
+    await page.click('[data-test="list-2"] [data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('2');
+    await vi.waitFor(() => expect(page.find('[data-test="list-2"] [data-test="post"]')).toBeNull());
+  });
 });
 
 describe('nearby-discount list and detail', () => {

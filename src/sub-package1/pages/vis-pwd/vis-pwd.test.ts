@@ -199,6 +199,20 @@ describe("visitor's own password page", () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['no record', null],
+    ['a record without its password', { address: 'A', tempPwd: ' ', tempCode: 'C', usableCount: 2, endDate: '2999-12-31 23:59:59' }],
+  ])('an accepted reply with %s says it is incomplete and keeps the empty texts', async (_name, data) => {
+    const page = await openPage(OWN, {
+      storage: { appInfo: { language: 'zh-CN' } },
+      query: { aesId: 'aes-801' },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data } },
+    });
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(page.text('[data-test="address"]')).toBe('');
+    expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('false');
+  });
+
   it('a refused key shows the server text and keeps the empty texts', async () => {
     const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query: { aesId: 'nope' } });
     expect(page.toasts()).toEqual(['访客密码不存在']);

@@ -1,0 +1,34 @@
+// A lock's SIM state, read quietly after an opening and sent to the server. A read that carries
+// none of the SIM's values sends nothing: blanks would overwrite the server's record.
+import { configSimNumber, type SimFields } from '@/api/door.ts';
+import { sdkUtil } from '@/common/sdk-util.ts';
+import { showLog } from '@/common/log.ts';
+import { carriedRecord, carriedText } from '@/common/reply-carries.ts';
+import type { DeviceResult, DoorRecord } from '@/types/door.ts';
+
+/** The server's field for each field of the lock's SIM read. */
+const SIM_FIELDS = { modelName: 'model_name', simId: 'model_sn', modelStatus: 'model_status', simNumber: 'iccid', baseStationId: 'lac_idlac' } as const;
+
+/** The upload's fields from the lock's SIM read, or null when the read carries none of its values. */
+export function simUploadFields(devSn: unknown, read: unknown): SimFields | null {
+  const sim = carriedRecord(read) ?? {};
+  if (!Object.values(SIM_FIELDS).some((f) => carriedText(sim[f]) !== '')) return null;
+  const fields: SimFields = { devSn };
+  for (const [to, from] of Object.entries(SIM_FIELDS)) fields[to] = sim[from];
+  return fields;
+}
+
+/** Reads the SIM state quietly (no indicator, no toast) and sends what the lock told. */
+export function readSimAndUpload(door: DoorRecord, logScope: string): void {
+  door.controlWay = 1;
+  door.eKey = door.appEkey;
+  door.devType = door.deviceModelValue;
+  sdkUtil.getSimstatus(door, (res: DeviceResult) => {
+    if (res?.errorCode !== 0) return;
+    const fields = simUploadFields(door.devSn, res.data);
+    if (!fields) return;
+    void configSimNumber.outcome(fields).then((out) => {
+      if (out.kind === 'reply') showLog('configSimNumber', { code: out.res.code, msg: out.res.msg }, logScope);
+    });
+  });
+}
