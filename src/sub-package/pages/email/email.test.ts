@@ -94,8 +94,8 @@ describe('e-mail page: sending a code', () => {
   it.each([
     [10000, [CHECK, CODE], ['验证码已发送']],
     [0, [CHECK], ['账号信息不存在']],
-    // the page answers the check itself: the server's text is not shown
-    [500, [CHECK], []],
+    // the page answers the check itself: any other refusal still says why
+    [500, [CHECK], ['x']],
   ])('reset: the account check answering %d', async (code, asked, shown) => {
     const page = await typed('resident@example.com', '', '2', { [CHECK]: { code, msg: 'x' } });
     await tapSend(page);
@@ -110,6 +110,19 @@ describe('e-mail page: sending a code', () => {
     await tapSend(page);
     expect(paths(page)).toEqual([CHECK, CODE]);
     expect(page.toasts()).toEqual(['验证码已发送']);
+  });
+
+  it.each([
+    ['registration', '1', { code: 0, msg: 'success' }],
+    ['a reset', '2', { code: 10000, msg: 'in use' }],
+  ])('%s: an address check answered after the page was left mails no code and tells nothing', async (_name, emailType, answer) => {
+    const page = await typed('new@example.com', '', emailType, { [CHECK]: 'no answer' });
+    await tapSend(page);
+    page.runtime.callHook(page.runtime.top!, 'onUnload');
+    page.reply(CHECK, answer);
+    await page.release();
+    expect(paths(page)).toEqual([CHECK]);
+    expect(page.toasts()).toEqual([]);
   });
 
   it('unloading stops a running count', async () => {

@@ -52,6 +52,18 @@ describe('epidemic registration', () => {
     expect(page.sent(ADD)).toHaveLength(2);
   });
 
+  it('a change typed while the send is out is a new record: the late success does not hold it back', async () => {
+    const page = await openPage(`${BASE}/register`, { replies: { [ADD]: 'no answer' } });
+    await fill(page, GOOD);
+    await page.click('button[data-test="submit"]');
+    await page.type('[data-test="name"]', '赵七');
+    page.reply(ADD, undefined);
+    await page.release();
+    expect(page.toasts()).toEqual(['信息上传完成，请勿重复提交']);
+    await page.click('button[data-test="submit"]');
+    expect(page.sent(ADD).map((r) => (r.body as { name?: string }).name)).toEqual(['赵六', '赵七']);
+  });
+
   it.each([
     [{}, '请填写人员姓名'],
     [{ name: 'a', phone: '13800138000', 'id-card': '11010119900101001' }, '请填写正确的证件号码'],

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, navigateBack, setStorageSync } from '@/platform';
 import { platformObj } from '@/common/records.ts';
 import { decrypted } from '@/common/crypto.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
@@ -31,6 +32,7 @@ vi.mock('@/common/sdk-util.ts', async (importOriginal) => ({
 import './auth-id-verify.vue';
 
 const ROUTE = 'sub-package/pages/mine/auth-id-verify';
+const VERIFIED_RECORD = APP_USER_PATHS.getAppInfo;
 const FACE = 'QUJD';
 
 async function openVerify(opts: { query?: Record<string, string>; platform?: string; verified?: boolean } = {}) {
@@ -110,11 +112,48 @@ describe('identity verification', { timeout: 20000 }, () => {
     expect((page.find('input[name="realName"]') as HTMLInputElement).value).toBe('陈明');
   });
 
+  it('a verification answered after the page was left still stores the verified state, and moves nothing', async () => {
+    const stub = await readyStub();
+    setIdentity(stub.store, { unverify: ['13800138000'] });
+    setStorageSync('verifyStatus', 0);
+    vi.spyOn(platformObj, 'isAndroid').mockReturnValue(false);
+    const page = await mountPage(ROUTE, {
+      storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
+      stub,
+      below: 'sub-package/pages/epidemic-prevention/epidemic-prevention',
+      replies: { '/appUser/app/updateInfoById': 'no answer' },
+    });
+    await fillTyped(page);
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    await navigateBack({});
+    await page.settle();
+    const left = page.navigations.length;
+    page.reply('/appUser/app/updateInfoById', undefined);
+    await page.release();
+    expect(identityState(stub.store).verifications).toHaveLength(1);
+    expect(getStorageSync('verifyStatus')).toBe(1);
+    expect(getStorageSync('userInfo')).toMatchObject({ verifyStatus: 1 });
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(page.navigations).toHaveLength(left);
+    expect(page.toasts()).not.toContain('身份核验成功');
+  });
+
   it('a verified account sees its record with the number masked', async () => {
     const { page } = await openVerify({ verified: true });
     expect(page.find('[data-test="submit"]')).toBeNull();
     expect(page.text('[data-test="record-name"]')).toBe('Chen Ming');
     expect(page.text('[data-test="record-id"]')).toBe('110***********1234');
+    expect(page.toasts()).toEqual([]);
+  });
+
+  it('a verified account whose record comes back empty is told the answer was incomplete', async () => {
+    const stub = await readyStub();
+    setStorageSync('verifyStatus', 1);
+    const page = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub, replies: { [VERIFIED_RECORD]: { code: 0, msg: 'ok', data: null } } });
+    expect(page.sent(VERIFIED_RECORD)).toHaveLength(1);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(page.text('[data-test="record-id"]')).toBe('');
   });
 
   it('lock read on Android: the room lock is read with its clear address and key, the read id is sent with the photo', async () => {
@@ -141,6 +180,28 @@ describe('identity verification', { timeout: 20000 }, () => {
     await page.click('[data-test="submit"]');
     expect(page.sent('/appUser/app/updateInfoById')[0].fields).toMatchObject({ reqID: 'eid-20230102-1', faceCaptureImage: FACE });
     expect(identityState(stub.store).verifications).toMatchObject([{ mode: 'lock' }]);
+  });
+
+  it('a new read that brings nothing leaves no earlier read id on screen or in the request', async () => {
+    lock.heard = [{ devSn: '20230102' }];
+    const { page } = await openVerify({ platform: 'android' });
+    await page.click('[data-test="mode-switch"]');
+    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+    vi.useFakeTimers();
+    await page.click('[data-test="read"]');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.text('[data-test="read-ok"]')).toBe('读取成功: eid-20230102-1');
+    lock.answer = false;
+    await page.click('[data-test="read"]');
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    await page.settle();
+    expect(page.find('[data-test="read-ok"]')).toBeNull();
+    page.vm.face = FACE;
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('没有通过设备读取到用户身份证信息');
+    expect(page.sent('/appUser/app/updateInfoById')).toEqual([]);
   });
 
   it('the lock scan ends with the page: leaving while it runs stops the wait for it', async () => {

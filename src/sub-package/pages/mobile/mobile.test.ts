@@ -131,6 +131,20 @@ describe('phone page: countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a number check answered after the page was left sends no code, tells nothing and starts no count', async () => {
+    const wrapper = await typed('13512345678', '', { mobileType: '1' }, { [CHECK]: 'no answer' });
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    page.runtime.callHook(page.runtime.top!, 'onUnload');
+    vi.useFakeTimers();
+    page.reply(CHECK, { code: 0, msg: 'success' });
+    await page.release();
+    expect(calls().map(([path]) => path)).toEqual([CHECK]);
+    expect(toasts()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(label(wrapper)).toBe('获取验证码');
+  });
+
   it('unloading stops the count and drops only its own event handler', async () => {
     vi.useFakeTimers();
     const below = vi.fn();

@@ -52,6 +52,15 @@ describe('paid order detail', () => {
     expect(page.text('[data-test="total"]')).toBe('合计：35.00元');
   });
 
+  it.each([
+    ['no order', null],
+    ['a list in place of the order', [{ id: 1, fee: 35 }]],
+  ])('an accepted reply with %s says the answer was incomplete and shows no order', async (_name, data) => {
+    const page = await mountPage(ORDER, { storage: resident(), query: { id: 1 }, replies: { [LIVING_PAYMENT_ORDER_PATHS.getById]: { code: 0, msg: 'ok', data } } });
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(page.text('[data-test="total"]')).toBe('合计：');
+  });
+
   it('leaves unknown payment codes empty', async () => {
     const page = await open(ORDER, {
       storage: resident(),

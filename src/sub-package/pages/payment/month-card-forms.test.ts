@@ -145,6 +145,10 @@ describe('month card postponement', () => {
     const bad = await mountPage(POSTPONE, { storage: resident(), query: { item: '{"id":' } });
     expect(bad.toasts()).toEqual(['参数错误']);
     expect(bad.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true);
+
+    const empty = await mountPage(POSTPONE, { storage: resident(), query: { cardId: 801 }, replies: { [PARK_CARD_PATHS.getById]: { code: 0, msg: 'ok', data: null } } });
+    await vi.waitFor(() => expect(empty.toasts()).toEqual(['服务器返回的信息不完整，请重试']), WAIT);
+    expect(empty.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true);
   });
 
   it('an outside caller\'s token serves the page\'s calls while no one is signed in, is never stored, and goes on to the history', async () => {

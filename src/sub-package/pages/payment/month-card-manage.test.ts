@@ -141,4 +141,13 @@ describe('month card detail', () => {
     expect(unknown.findAll('[data-test="info-row"]')).toHaveLength(0);
     expect(unknown.find('[data-test="delay"]')).toBeNull();
   });
+
+  it('an accepted reply without the card says the answer was incomplete; a pull asks again', async () => {
+    const page = await mountPage(INFO, { storage: resident(), query: { id: 801 }, replies: { [PARK_CARD_PATHS.getById]: { code: 0, msg: 'ok', data: null } } });
+    await vi.waitFor(() => expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']), WAIT);
+    expect(page.findAll('[data-test="info-row"]')).toHaveLength(0);
+    page.reply(PARK_CARD_PATHS.getById, undefined);
+    await page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(page.findAll('[data-test="plate"]')).toHaveLength(2), WAIT);
+  });
 });

@@ -1,5 +1,6 @@
 // The answer of the temporary fee query: not in the park, a month-card car, or a fee to pay.
 import { tOr } from '@/catalogue/index.ts';
+import { incompleteText } from '@/common/reply-carries.ts';
 import type { TempParkFee } from '@/types/month-cards.ts';
 import { formatYuan, readCents, showFee } from './bills.ts';
 
@@ -13,7 +14,9 @@ export type FeeOutcome = { kind: 'fee'; fee: TempParkFee } | { kind: 'message'; 
 export function feeOutcome(data: unknown): FeeOutcome {
   const fee = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as TempParkFee) : null;
   const code = Number(fee?.businessCode);
-  if (!fee || code === NOT_IN_PARK) return { kind: 'message', message: tOr('fee_not_in_park', '该车辆不在场内') };
+  // an answer without its record says nothing about the car: it is not read as "not in the park"
+  if (!fee) return { kind: 'message', message: incompleteText() };
+  if (code === NOT_IN_PARK) return { kind: 'message', message: tOr('fee_not_in_park', '该车辆不在场内') };
   if (code === MONTH_CARD_CAR) return { kind: 'message', message: tOr('fee_month_card_car', '该车辆为月卡车辆，无需缴费') };
   return { kind: 'fee', fee };
 }

@@ -92,6 +92,19 @@ describe('temporary parking fee', () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it.each([
+    ['no answer record', null],
+    ['a list', [{ businessCode: 22001 }]],
+  ])('an accepted query with %s says the answer was incomplete, not that the car is away, and opens nothing', async (_n, data) => {
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [QUERY]: { code: 0, msg: 'ok', data } } });
+    await page.click('[data-test="cell-0"]');
+    await typePlate(page, [...'粤B54321']);
+    await page.click('[data-test="query"]');
+    await vi.waitFor(() => expect(page.toasts()).toHaveLength(1), WAIT);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(page.navigations).toEqual([]);
+  });
+
   it('a parked car opens the fee detail with the stub\'s fee', async () => {
     const page = await mountPage(ROUTE, { storage: resident() });
     await page.click('[data-test="cell-0"]');

@@ -150,6 +150,23 @@ describe('set-password page: registration', () => {
   });
 });
 
+describe('set-password page: left while the request is out', () => {
+  it.each([
+    ['a registration', PHONE_STEP, '/appUser/app/register', '注册成功，请登录'],
+    ['a reset', { ...PHONE_STEP, type: '2' }, '/appUser/app/appForgetPassword', '密码设置成功，请登录'],
+  ])('%s answered after the way back still says it is done, and takes the user nowhere', async (_name, step, path, done) => {
+    replies[path] = 'no answer';
+    await finish(step, 'secret12');
+    page.runtime.callHook(page.runtime.top!, 'onUnload');
+    vi.useFakeTimers();
+    page.reply(path, { code: 0, msg: '' });
+    await page.release();
+    expect(toasts()).toEqual([done]);
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(relaunches()).toEqual([]);
+  });
+});
+
 describe('set-password page: reset', () => {
   it.each([
     [{ ...PHONE_STEP, type: '2' }, '/appUser/app/appForgetPassword', { phone: '13512345678', verifyCode: '123456', password: 'secret12' }],
