@@ -203,6 +203,20 @@ describe('card management entries', () => {
     await drive(empty, () => empty.toasts().includes('暂无卡数据'));
     expect(empty.stack().at(-1)?.route).toBe('pages/dev-manage/card-management');
   });
+
+  it.each([
+    ['no data', undefined],
+    ['a count without the numbers', { cardNum: 3 }],
+  ])('a card-list read that succeeds with %s says the lock answered without values and opens no list', async (_, data) => {
+    const page = await open();
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getCardNumbersFromDevice').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    await page.click('[data-test="entry-read-list"]');
+    await drive(page, () => page.toasts().length > 0);
+    spy.mockRestore();
+    expect(page.toasts()).toEqual(['蓝牙通信返回值为空']);
+    expect(page.stack().at(-1)?.route).toBe('pages/dev-manage/card-management');
+  });
 });
 
 describe('typed cards', () => {

@@ -171,6 +171,22 @@ describe('door records', () => {
     expect(page.toasts().at(-1)).toBe('添加开门记录成功');
   });
 
+  it('a read that succeeds without its record list says the lock answered without values; an empty list is no records', async () => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const [data, toasts] of [
+      [undefined, ['蓝牙通信返回值为空']],
+      [[], []],
+    ] as const) {
+      const spy = vi.spyOn(plugin, 'getOpenDoorRecordFromDevice').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+      const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device('20230001')) } });
+      await answered(page, () => spy.mock.calls.length > 0);
+      await page.settle();
+      spy.mockRestore();
+      expect(page.toasts()).toEqual(toasts);
+      expect(page.findAll('[data-test="door-entry"]')).toHaveLength(0);
+    }
+  });
+
   it('keeps refused records queued and says so', async () => {
     sim.logRecord('20230002', { type: 8, result: 0, date: '20260401101010', password: '123456' });
     const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', {

@@ -63,6 +63,18 @@ describe('room selection', () => {
     await page.click('[data-test="next"]');
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('');
   });
+  it('shown again, it keeps only the ticks of rooms still listed: select-all and the ids handed on match what is shown', async () => {
+    const page = await mount('sub-package/pages/add-device/select-room', controller);
+    await page.click('[data-test="select-all"]');
+    await page.click('[data-test="next"]');
+    // back from the binding: 3011 has its owner now and another room was added to the building
+    page.reply(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 0, data: [{ id: 3012, name: '1-102', isBindOwner: 0 }, { id: 3013, name: '1-103', isBindOwner: 0 }] });
+    await page.hook('onShow');
+    expect(ticked(page)).toEqual(['3012']);
+    expect((page.find('[data-test="select-all"]') as HTMLInputElement).checked).toBe(false);
+    await page.click('[data-test="next"]');
+    expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('3012');
+  });
 });
 
 describe('owner binding', () => {

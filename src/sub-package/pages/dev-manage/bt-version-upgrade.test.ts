@@ -161,6 +161,25 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.findAll('[data-test="release"]')).toHaveLength(0);
   });
 
+  it.each([
+    ['no data', undefined],
+    ['a model value without the version', { devType: 3 }],
+  ])('a version read that succeeds with %s says the lock answered without values and offers no release', async (_, data) => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getDeviceConfig').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    const stub = await readyStub();
+    installerState(stub.store).firmwareReleases[SN] = [release('V2.1.4'), release('V2.2.0')];
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(record), source: '0' }, stub });
+    await drive(page, () => page.toasts().length > 0);
+    spy.mockRestore();
+    await vi.advanceTimersByTimeAsync(1000);
+    await page.settle();
+    expect(page.toasts()).toEqual(['蓝牙通信返回值为空']);
+    expect(page.sent(FIRMWARE_PATHS.listByDevSn)).toEqual([]);
+    expect(page.findAll('[data-test="release"]')).toHaveLength(0);
+    expect(page.loadingShown()).toBe(false);
+  });
+
   it('a failed download says so and sends nothing to the lock', async () => {
     const page = await open([release('V2.2.0', { packagePath: fileUrl('broken.bin') })]);
     await page.click('[data-test="upgrade"]');

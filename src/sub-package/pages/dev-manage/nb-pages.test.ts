@@ -98,6 +98,28 @@ describe('a key read that succeeds without its values', () => {
   });
 });
 
+describe('a base-station read that succeeds without its values', () => {
+  it.each([
+    ['no data', undefined],
+    ['an empty record', {}],
+    ['only the band, which is not shown', { band: 8 }],
+  ])('%s: says the lock answered without values and keeps the lines read before', async (_, data) => {
+    sim.lock('20230003')!.direct.nbParams = { ecl: 1, pci: 211 };
+    const page = await open('sub-package/pages/dev-manage/nb-base-station');
+    await page.click('[data-test="get"]');
+    await toasted(page);
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getNBParamInfo').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    await page.click('[data-test="get"]');
+    await toasted(page, 2);
+    spy.mockRestore();
+    expect(page.toasts()).toEqual(['操作成功', '蓝牙通信返回值为空']);
+    expect(page.text('[data-test="nb-pci"]')).toBe('PCI211');
+    expect(page.text('[data-test="nb-ecl"]')).toBe('ECL1');
+    expect(page.loadingShown()).toBe(false);
+  });
+});
+
 describe('result texts of the direct pages', () => {
   it.each([
     [{ errorCode: 0 }, '操作成功', '操作成功'],

@@ -57,15 +57,19 @@ export async function deviceRead(op: LockOperation, record: DeviceRecord, quiet:
 
 /**
  * A visible read of the key and NB-IoT pages (indicator, call, toast of the key family). A success
- * without every field in `carries` says the lock answered without values and resolves with null,
- * so the page keeps what its fields hold instead of emptying them after "操作成功".
+ * without every field in `carries` (with `need` 'any': without any of them) says the lock answered
+ * without values and resolves with null, so the page keeps what it shows instead of emptying it
+ * after "操作成功".
  */
-export async function keyRead(op: LockOperation, record: DeviceRecord, carries: readonly string[]): Promise<Values | null> {
+export async function keyRead(op: LockOperation, record: DeviceRecord, carries: readonly string[], need: 'all' | 'any' = 'all'): Promise<Values | null> {
   const res = await callLockDirect(op, [record]);
   // the outcome code only: these results carry keys and secrets
   debugLog(op, { errorCode: res.errorCode }, 'direct');
   // an empty key is a value the lock may hold
-  const values = carriedValues(res, carries, (v) => v === undefined || v === null);
+  const absent = (v: unknown) => v === undefined || v === null;
+  const data = carriedRecord<Values>(res.data);
+  const anyCarried = res.errorCode === 0 && data !== null && carries.some((f) => !absent(data[f]));
+  const values = need === 'all' ? carriedValues(res, carries, absent) : anyCarried ? data : null;
   toast(readText(res, values, 'key'));
   return values;
 }

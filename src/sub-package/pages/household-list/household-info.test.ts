@@ -115,6 +115,23 @@ describe('member detail', { timeout: 30000 }, () => {
     await page.answerModal(false);
   });
 
+  it('when the card step fails after the fingerprints left the lock, the server hears of the fingerprints; the member and its cards stay', async () => {
+    const { page, members } = await openDetail();
+    sim.failNext(-1, { op: 'deleteCard' });
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(members().find((m) => m.id === 7002)?.fingerprints).toEqual([]), slow);
+    expect(sim.lock(LOCK)!.fingerprints).toEqual([]);
+    expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
+    expect(members().some((m) => m.id === 7002)).toBe(true);
+    expect(page.sent('/sqRoomEmpRel/app/deleteById')).toHaveLength(0);
+    // the detail read again shows what the lock still holds, and the next removal goes on from there
+    await vi.waitFor(() => expect(byTest(page, 'fingerprint')).toHaveLength(0), slow);
+    expect(byTest(page, 'card')).toHaveLength(1);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0);
+  });
+
   it('with cards only, a failed lock deletion offers remote deletion; declining keeps the member, confirming keeps the clean-up', async () => {
     const noPrints = (s: ReturnType<typeof housesState>) => {
       s.members.find((m) => m.id === 7002)!.fingerprints = [];
@@ -175,6 +192,24 @@ describe('member detail', { timeout: 30000 }, () => {
     await tap(page);
     expect((await page.waitForModal()).content).toBe(question);
     await page.answerModal(false);
+  });
+
+  it.each([
+    ['an empty record', {}],
+    ['a record without the lock', { devName: 'Room lock', roomId: 3011 }],
+  ])('an accepted lock reply with %s is no lock: a removal says so before asking and sends the lock nothing', async (_name, data) => {
+    const page = await mountPage(DETAIL, {
+      storage: signedIn(),
+      query: { memberObj: JSON.stringify(family), devObj: JSON.stringify(room) },
+      replies: { '/devDevice/app/getByRoomId': { code: 0, data } },
+    });
+    await vi.waitFor(() => expect(page.vm.detail).toBeTruthy());
+    await page.settle();
+    const lockCalls = sim.callsOf('deleteFingerprints').length;
+    await page.click('[data-test="delete-member"]');
+    expect(page.toasts()).toEqual(['未能获取该房间的门锁信息，请稍后重试']);
+    expect(page.modal()).toBeNull();
+    expect(sim.callsOf('deleteFingerprints')).toHaveLength(lockCalls);
   });
 
   // the busy delete button holds its own second tap without a word; the chip, a plain button, says why

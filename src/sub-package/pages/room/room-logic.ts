@@ -11,6 +11,7 @@ import { ROOM_EVENT, type RoomEvent, type StreamType } from '@/native/trtc/room-
 import type { RoomConfig, TrtcRoomInstance } from '@/components/trtc-room/index.ts';
 import type { ServerRoom } from '@/api/video.ts';
 import { isOk } from '@/request/call.ts';
+import { carriedRecord, carriedText, sayIncomplete } from '@/common/reply-carries.ts';
 import RoomStage from './RoomStage.vue';
 import type { Envelope } from '@/request/index.ts';
 
@@ -19,6 +20,8 @@ export const DEFAULT_ROOM_ID = 2333;
 export const DOUBLE_JOIN_MS = 1000;
 /** How long the double-join tip shows before the page goes back (after setData's own wait). */
 export const TIP_BACK_MS = 4000;
+/** What a server's room reply must carry for the join. */
+const SERVER_ROOM_CARRIES = ['trtcRoomId', 'appUserId', 'trtcSign', 'trtcAppId'] as const;
 /** Views of the custom template, in layout units. */
 export const CUSTOM_VIEW = { x: 480, y: 160, width: 240, height: 320 } as const;
 
@@ -254,11 +257,18 @@ export const roomPageBase = defineComponent({
     /** Enters the room the server's reply names; a late reply writes nothing, a refused one leaves. */
     enterServerRoom(res: Envelope<ServerRoom> | null, extra: Partial<RoomConfig> = {}) {
       if (this.inner.unloaded) return;
-      if (!isOk(res) || !res.data || typeof res.data !== 'object') {
+      if (!isOk(res)) {
         this.roomRefused();
         return;
       }
-      this.startRoom(serverRoomSetup(res.data, extra));
+      const data = carriedRecord<ServerRoom>(res.data);
+      // without its room, the user in it, the signature and the app, the join would be refused
+      if (!data || SERVER_ROOM_CARRIES.some((f) => carriedText(data[f]).trim() === '')) {
+        sayIncomplete();
+        this.roomRefused();
+        return;
+      }
+      this.startRoom(serverRoomSetup(data, extra));
     },
 
     /** A server that gave no room: after its message, the page leaves instead of waiting for ever. */

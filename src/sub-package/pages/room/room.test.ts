@@ -120,6 +120,24 @@ describe('room page', () => {
     expect(room.roomState).toBe('idle');
   });
 
+  it.each([
+    ['no room', { trtcAppId: 1400000001, appUserId: 'u1', trtcSign: 'sig' }],
+    ['no signature', { trtcAppId: 1400000001, appUserId: 'u1', trtcRoomId: 7030101 }],
+    ['no app', { appUserId: 'u1', trtcSign: 'sig', trtcRoomId: 7030101 }],
+    ['no user', { trtcAppId: 1400000001, trtcSign: 'sig', trtcRoomId: 7030101 }],
+  ])('an accepted server room with %s says the answer was incomplete, enters nothing and leaves', async (_, data) => {
+    const page = await mountPage('sub-package/pages/room/scanTrtc', {
+      query: { roomId: '30101', devSn: '20230002', jsCode: '', isOnlyDisplayMe: 'true' },
+      storage: signedIn(),
+      below: 'sub-package/pages/video-door/video-door',
+      replies: { [DEVICE_H5_PATHS.scanCallRoom]: { code: 0, data: { devSn: '20230002', relayIndex: 1, ...data } } },
+    });
+    await vi.waitFor(() => expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1), { timeout: 4000 });
+    expect(room.joins).toEqual([]);
+    expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
+    expect(page.toasts()).not.toContain('进入房间失败');
+  });
+
   it('grid: every picture plays, six and more use the five-stream layout, the member list lists the streams', async () => {
     const page = await openRoom({ template: 'grid', roomID: '9', userID: 'me' });
     expect(page.find('.grid--n0')).not.toBeNull();

@@ -115,6 +115,24 @@ describe('door video list page', () => {
     expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
   });
 
+  it('a call on another room station while the first room is asked for sends nothing and says the first is still out', async () => {
+    const stations = [
+      { doorId: 1001, doorName: 'North Gate', devSn: '20230001', relayIndex: 1, sipMode: 1 },
+      { doorId: 1007, doorName: 'East Gate', devSn: '20230007', relayIndex: 1, sipMode: 1 },
+    ];
+    const page = await mountPage(ROUTE, {
+      storage: signedIn('stub-token-resident', MAPLE),
+      replies: { [DOOR_PATHS.getVideoDeviceList]: { code: 0, data: stations }, [DEVICE_PATHS.enterTrtcRoom]: 'no answer' },
+    });
+    await page.click('[data-sn="20230001"] [data-test="call"]');
+    await page.click('[data-sn="20230007"] [data-test="call"]');
+    expect(page.sent(DEVICE_PATHS.enterTrtcRoom).map((r) => r.fields.devSn)).toEqual(['20230001']);
+    expect(page.toasts()).toEqual(['上一个操作仍在处理中，请稍候']);
+    page.reply(DEVICE_PATHS.enterTrtcRoom, undefined);
+    await page.release();
+    expect(trtc.calls.map((c) => c.call.devsn)).toEqual(['20230001']);
+  });
+
   it('remote opening: the success toast comes 1000 ms after the reply, and a second tap while it is out sends nothing', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DOOR_PATHS.openDoor]: 'no answer' } });
     await page.click('[data-sn="20230002"] [data-test="open"]');
