@@ -69,10 +69,13 @@ export function serverTimeMs(text: unknown): number | null {
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
   if (!m) return null;
   const [, y, mo, d, h, mi, s] = m.map(Number);
-  const date = new Date(y, mo - 1, d, h, mi, Number.isFinite(s) ? s : 0);
-  // a day or an hour out of range rolls over in Date: such a text is no time
-  if (date.getMonth() !== mo - 1 || date.getDate() !== d || date.getHours() !== h) return null;
-  return date.getTime();
+  const sec = Number.isFinite(s) ? s : 0;
+  // A field out of range rolls over in Date: such a text is no time. Judged on the calendar, not
+  // the phone's clock, where an hour skipped at a daylight-saving change would make a real end
+  // unreadable, and the code would then never be shown as expired.
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  if (day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d || h > 23 || mi > 59 || sec > 59) return null;
+  return new Date(y, mo - 1, d, h, mi, sec).getTime();
 }
 
 /** The longest wait a browser timer keeps; a later end is checked again when the page shows. */

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { serverTimeMs } from './code-expiry.ts';
 import { dateWindowFault, endsBeforeStart, fillText, pictureKindOf, readLocalTime } from './value-checks.ts';
 
 const bytes = (...b: number[]) => new Uint8Array(b);
@@ -54,6 +55,28 @@ it.each([
   [null, NaN],
 ])('reads %j in local time', (text, ms) => {
   expect(readLocalTime(text)).toBe(ms);
+});
+
+describe('on a phone whose zone changes to summer time (Europe/Berlin, 28 March 2027, 02:00 to 03:00 skipped)', () => {
+  const zone = process.env.TZ;
+  beforeEach(() => {
+    process.env.TZ = 'Europe/Berlin';
+  });
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it.each([
+    // a time in the skipped hour is still a moment (02:30 standard time, that is 03:30 summer time)
+    ['2027-03-28 02:30', Date.UTC(2027, 2, 28, 1, 30)],
+    ['2027-03-28 02:00:00', Date.UTC(2027, 2, 28, 1, 0)],
+    ['2027-03-28 03:00', Date.UTC(2027, 2, 28, 1, 0)],
+    ['2027-03-28 24:00', NaN],
+    ['2027-02-29 02:30', NaN],
+  ])('reads %j', (text, ms) => {
+    expect(readLocalTime(text)).toBe(ms);
+    expect(serverTimeMs(text)).toBe(Number.isNaN(ms) ? null : ms);
+  });
 });
 
 it.each([

@@ -39,10 +39,11 @@ export function readLocalTime(text: unknown): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? ''));
   if (!m) return NaN;
   const [y, mo, d, h, mi, sec] = m.slice(1).map((v) => Number(v ?? 0));
-  const at = new Date(y, mo - 1, d, h, mi, sec);
-  const same =
-    at.getFullYear() === y && at.getMonth() === mo - 1 && at.getDate() === d && at.getHours() === h && at.getMinutes() === mi && at.getSeconds() === sec;
-  return same ? at.getTime() : NaN;
+  // Judged on the calendar, not the phone's clock: an hour skipped at a daylight-saving change
+  // is still a time the server and the user mean (a coupon's end must still end it).
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  const exists = day.getUTCFullYear() === y && day.getUTCMonth() === mo - 1 && day.getUTCDate() === d && h <= 23 && mi <= 59 && sec <= 59;
+  return exists ? new Date(y, mo - 1, d, h, mi, sec).getTime() : NaN;
 }
 
 /**

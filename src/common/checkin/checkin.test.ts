@@ -28,6 +28,7 @@ import {
   type ProtocolResult,
 } from './index.ts';
 import type { Booking } from '@/api/guest.ts';
+import { strToHexCharCode } from '@/common/text.ts';
 
 const KEY = '00112233445566778899aabbccddeeff';
 const KEY_REVERSED = '33221100' + '77665544' + 'bbaa9988' + 'ffeeddcc';
@@ -56,9 +57,10 @@ describe('time and stay fields', () => {
   it('keeps year, month, day and hour of a stay as character codes; minutes are dropped', () => {
     expect(stayPeriodField('2024-05-01 14:00:00')).toBe('3234303530313134');
     expect(stayPeriodField('2024-05-01 14:30:00')).toBe(stayPeriodField('2024-05-01 14:00:00'));
+    expect(stayPeriodField('2024-02-29 23:00:00')).toBe(strToHexCharCode('24022923'));
   });
 
-  it.each([[''], ['2024-05'], ['2024-05-01 1x:00:00'], [undefined]])('refuses a stay time %j that holds no hour', (text) => {
+  it.each([[''], ['2024-05'], ['2024-05-01 1x:00:00'], [undefined], ['2024-13-01 14:00:00'], ['2023-02-29 14:00:00'], ['2024-05-01 24:00:00'], ['2024-05-01 9:30:00']])('refuses a stay time %j that holds no hour of the calendar', (text) => {
     expect(stayPeriodField(text)).toBeNull();
   });
 });

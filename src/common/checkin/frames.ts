@@ -74,8 +74,15 @@ export function lockTimeField(date: Date): string {
  * text as character codes (minutes and seconds are dropped). null when the text holds no such time.
  */
 export function stayPeriodField(time: unknown): string | null {
-  const digits = String(time ?? '').replace(/[-:\s]/g, '').slice(2, 10);
-  return /^\d{8}$/.test(digits) ? strToHexCharCode(digits) : null;
+  const full = String(time ?? '').replace(/[-:\s]/g, '');
+  const digits = full.slice(2, 10);
+  if (!/^\d{8}$/.test(digits)) return null;
+  // A month, day or hour the calendar lacks (a one-digit hour reads as "9:" -> 90) would be taken by
+  // the lock as a window that never opens, after its earlier authorisation was cleared.
+  const [y, mo, d, h] = [Number(full.slice(0, 4)), Number(digits.slice(2, 4)), Number(digits.slice(4, 6)), Number(digits.slice(6, 8))];
+  const day = new Date(Date.UTC(y, mo - 1, d));
+  if (day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d || h > 23) return null;
+  return strToHexCharCode(digits);
 }
 
 function keyOf(devKey: unknown): string | null {

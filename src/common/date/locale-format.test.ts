@@ -17,7 +17,19 @@ describe('localeDateTime', () => {
     ['soon', 'soon'],
     // no 31st of February: the text stays as it came
     ['2027-02-31 10:00:00', '2027-02-31 10:00:00'],
+    ['2027-01-31 25:00:00', '2027-01-31 25:00:00'],
   ])('leaves %j of another shape as it is', (text, shown) => expect(localeDateTime(text, 'de-DE')).toBe(shown));
+
+  it('writes the time as kept on a phone whose zone skips that hour for summer time', () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'Europe/Berlin';
+    try {
+      expect(localeDateTime('2027-03-28 02:30:00', 'de-DE')).toBe('28.03.2027, 02:30:00');
+      expect(localeDateTime('2027-10-31 02:30:00', 'de-DE')).toBe('31.10.2027, 02:30:00');
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
 
   it('gives the text back for a locale the browser cannot format', () => expect(localeDateTime('2027-01-02', 'not a locale!')).toBe('2027-01-02'));
 });

@@ -21,10 +21,12 @@ export function localeDateTime(text: unknown, locale: string, opts: LocaleDateOp
   const m = TEXT.exec(raw);
   if (!m) return raw;
   const [, y, mo, d, h, mi, s] = m;
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0));
-  if (date.getMonth() !== Number(mo) - 1) return raw;
+  // The text is a wall-clock time: written in UTC, so that the phone's own zone (an hour it skips
+  // for summer time) cannot move what is shown away from what is kept and sent.
+  const date = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)));
+  if (date.getUTCMonth() !== Number(mo) - 1 || date.getUTCDate() !== Number(d) || date.getUTCHours() !== Number(h ?? 0)) return raw;
   const time = opts.time ?? h !== undefined;
-  const fields: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit' };
+  const fields: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit', timeZone: 'UTC' };
   if (time) Object.assign(fields, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, opts.seconds === false ? {} : { second: '2-digit' });
   try {
     return new Intl.DateTimeFormat(locale.replace('_', '-'), fields).format(date);
