@@ -8,7 +8,7 @@ vi.mock('@/catalogue/index.ts', () => import('../../tests/support/request-layer.
 
 import { setStorageSync } from '@/platform/storage.ts';
 import { getConfigParam } from '@/env/index.ts';
-import { setUserInfo, editAppInfo, removeUserInfo } from '@/common/records.ts';
+import { setUserInfo, editAppInfo, removeUserInfo, getAccessToken } from '@/common/records.ts';
 import { endSession } from '@/common/session.ts';
 import { req, SESSION_ENDED, type ReqOptions } from './index.ts';
 
@@ -181,6 +181,8 @@ describe('the reply envelope', () => {
     expect(toasts()).toEqual([{ title: '登录已失效', icon: 'none', duration: 2000 }]);
     expect(ui.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/sub-package/pages/login/login' }));
     expect(ui.hideLoading).toHaveBeenCalled();
+    // nothing goes on as that account, and a restart begins signed out
+    expect(getAccessToken()).toBe('');
   });
 
   it('relaunches once for calls that fail together, and not over a log-in page already on top', async () => {
@@ -204,6 +206,7 @@ describe('the reply envelope', () => {
     expect(out.success).toEqual({ code, msg: '登录已失效' });
     expect(ui.showToast).not.toHaveBeenCalled();
     expect(ui.reLaunch).not.toHaveBeenCalled();
+    expect(getAccessToken()).not.toBe('');
   });
 
   it('shows and hides no loading indicator when told not to', async () => {

@@ -299,6 +299,14 @@ describe('the near-field loop', () => {
     expect(opens(harness)).toBe(1);
   });
 
+  it('opens nothing once the sign-in is gone (the server ended it), although the record still has the loop on and the doors cached', async () => {
+    const harness = await nearFieldUser({ accessToken: '' });
+    harness.sdkUtil.bluetoothOpenDoorNearField();
+    await harness.run(6500);
+    expect(harness.sim.callsOf('blueToothScanDevice')).toEqual([]);
+    expect(opens(harness)).toBe(0);
+  });
+
   it.each([
     ['the list over all communities is empty', { allDevList: [] }, { code: 0, data: [] }],
     ['the list cannot be fetched', { allDevList: [] }, null],

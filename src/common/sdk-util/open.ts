@@ -4,7 +4,7 @@
 import { frameworkService } from '@/platform/services.ts';
 import { showModal, ble } from '@/platform';
 import { debugLog } from '@/common/log.ts';
-import { editUserInfo, getAppInfo, getUserInfo } from '@/common/records.ts';
+import { editUserInfo, getAccessToken, getAppInfo, getUserInfo } from '@/common/records.ts';
 import { RSSI_NOT_SEEN, type DoorRecord, type OneKeyOpenOptions } from '@/types/door.ts';
 import { LockCode } from '@/native/bluetooth/types.ts';
 import { closeLoading, digitsNumber, invokeLock, isEmpty, loading, platform, systemText, text, toast } from './base.ts';
@@ -217,6 +217,8 @@ export function bluetoothOneKeyOpenDoor(options?: OneKeyOpenOptions, callback?: 
     if (!nearField) toast(text('no_community_bind', '当前暂未绑定小区'));
     return;
   }
+  // the loop opens doors for the signed-in account only: not once the server has ended its sign-in
+  if (nearField && !getAccessToken()) return;
   if (!nearField) loading(text('open_door', '正在开门...'));
   const cached = usableList('allDevList', 'allDevListTime');
 
