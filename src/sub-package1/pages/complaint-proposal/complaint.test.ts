@@ -133,6 +133,16 @@ describe('complaint detail', () => {
     await page.click('[data-test="open-reply"]');
     expect((page.find('[data-test="comment-field"]') as HTMLTextAreaElement).value).toBe('');
   });
+
+  it.each([
+    ['gone', { id: 999 }, { code: 404, msg: 'no such record' }],
+    ['accepted without the record', { id: 9 }, { code: 0, data: null }],
+    ['opened without an id', {}, undefined],
+  ])('a record that is %s shows the empty state and no reply bar', async (_name, query, reply) => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { query, replies: reply ? { [COMPLAINT_PATHS.getById]: reply } : {} });
+    expect(page.find('[data-test="missing"]')).not.toBeNull();
+    expect(page.find('[data-test="open-reply"]')).toBeNull();
+  });
 });
 
 describe('complaint texts', () => {

@@ -104,6 +104,30 @@ describe('application records', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(statuses(page, 'tenant')).toEqual(['审核通过']), { timeout: 5000 });
   });
 
+  it.each([
+    ['own', 0, '/persIdentityAuth/app/list', 'undo', '已撤回'],
+    ['tenant', 1, '/persIdentityAuth/app/getTenementList', 'review', '审核通过'],
+  ] as const)('%s list: a refresh asked before a decision that answers after its reload does not show the old state', async (kind, tab, path, action, after) => {
+    const { page } = await openRecords(kind === 'tenant' ? LANDLORD : undefined);
+    if (tab === 1) await page.click(page.findAll('.van-tab')[1]);
+    await vi.waitFor(() => expect(statuses(page, kind)[0]).toBe('待审核'), { timeout: 5000 });
+    const stale = JSON.parse(JSON.stringify(kind === 'own' ? { list: page.vm.copyRecordList } : page.vm.tenantApplyList));
+    page.reply(path, 'no answer');
+    void page.hook('onPullDownRefresh');
+    await page.settle();
+    page.reply(path, undefined);
+    if (action === 'review') await pick(page, 'review', 0);
+    else {
+      await page.click(entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
+      await page.waitForModal();
+      await page.answerModal(true);
+    }
+    await vi.waitFor(() => expect(statuses(page, kind)[0]).toBe(after), { timeout: 5000 });
+    page.reply(path, { code: 0, data: stale });
+    await page.release();
+    expect(statuses(page, kind)[0]).toBe(after);
+  });
+
   it('with no community bound shows the no-community entry and asks with an empty id', async () => {
     const stub = await readyStub();
     const page = await mountPage(ROUTE, { storage: signedIn(), stub, replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });

@@ -197,6 +197,30 @@ describe('rooms', { timeout: 20000 }, () => {
     }
   });
 
+  it.each([
+    ['card sync', 'sync-card', 'writeCard', '同步卡数据到设备成功'],
+    ['clock sync', 'sync-time', 'syncDeviceTime', '配置成功'],
+  ] as const)('%s: a second tap while the lock works asks nothing and sends the lock nothing', async (_name, button, op, done) => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
+    await firstPage(page);
+    const calls = sim.callsOf(op).length;
+    sim.faultNext('late', { op, afterMs: 1500 });
+    const room = page.findAll('[data-test="room"]').find((r) => r.querySelector(`[data-test="${button}"]`))!;
+    const tap = () => page.click(room.querySelector<HTMLElement>(`[data-test="${button}"]`)!);
+    await tap();
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(sim.callsOf(op)).toHaveLength(calls + 1), { timeout: 3000 });
+    await tap();
+    expect(page.modal()).toBeNull();
+    await vi.waitFor(() => expect(page.toasts()).toContain(done), { timeout: 5000 });
+    expect(sim.callsOf(op)).toHaveLength(calls + 1);
+    // the lock has answered: the button works again
+    await tap();
+    expect(page.modal()).not.toBeNull();
+    await page.answerModal(false);
+  });
+
   it('shows the empty text when the building holds no room of the user', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0, BuildingId: 999, communityId: 101 } });
     await firstPage(page);

@@ -29,6 +29,21 @@ describe('my talks', () => {
     expect(page.toasts()).toContain('删除成功');
     await vi.waitFor(() => expect(page.findAll('[data-test="talk"]')).toHaveLength(1), { timeout: 2000 });
   });
+
+  it('a list asked before a deletion that answers after the reload does not bring the deleted talk back', async () => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
+    page.reply(NOTE_PATHS.mine, 'no answer');
+    await page.hook('onShow');
+    page.reply(NOTE_PATHS.mine, undefined);
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.findAll('[data-test="talk"]')).toHaveLength(1), { timeout: 2000 });
+    // the held list was read before the deletion
+    page.reply(NOTE_PATHS.mine, { code: 0, data: [{ id: 502, content: 'gone' }, { id: 501, content: 'kept' }] });
+    await page.release();
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(1);
+  });
 });
 
 describe('comment replies page', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
+import { COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
 
 const ROUTE = 'sub-package1/pages/talkdetail/talkdetail';
@@ -61,5 +61,32 @@ describe('talk detail', () => {
     await page.click('[data-test="tab-1"]');
     expect(page.find('[data-test="no-likers"]')).not.toBeNull();
     expect(page.find('[data-test="comment-button"]')).toBeNull();
+  });
+
+  it('a like whose answer comes after a reload that already counts it is counted once', async () => {
+    const page = await openPage(ROUTE, { query: { id: 501 } });
+    page.reply(COMMENT_PATHS.like, 'no answer');
+    await page.click('[data-test="talk-like"]');
+    // the reload after a saved comment reads the talk once the server has taken the like
+    page.reply(NOTE_PATHS.getById, { code: 0, data: { ...page.vm.detail, likes: 1, IS_PRAISE: '1' } });
+    await page.vm.talkdetail(true);
+    page.reply(COMMENT_PATHS.like, undefined);
+    await page.release();
+    expect(page.text('[data-test="talk-likes"]')).toBe('1');
+  });
+
+  it.each([
+    ['deleted', 'no such talk', {}],
+    ['accepted without the talk', '服务器返回的信息不完整，请重试', { replies: { [NOTE_PATHS.getById]: { code: 0, data: null } } }],
+  ])('a talk that is %s shows the empty page, its message readable, and offers no like or comment', async (_name, said, opts) => {
+    const page = await openPage(ROUTE, { query: { id: 999999, type: 'my' }, ...opts });
+    expect(page.toasts().at(-1)).toBe(said);
+    expect(page.loadingShown()).toBe(false);
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(0);
+    expect(page.sent(LIKE_LOG_PATHS.list)).toHaveLength(0);
+    expect(page.find('[data-test="talk-missing"]')).not.toBeNull();
+    expect(page.find('[data-test="talk-like"]')).toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    expect(page.find('[data-test="tab-1"]')).toBeNull();
   });
 });
