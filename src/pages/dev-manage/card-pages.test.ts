@@ -177,6 +177,27 @@ describe('card management entries', () => {
     expect(sim.callsOf('deleteCard')[0].args[1]).toBe('77001122');
   });
 
+  it.each([
+    ['swipe-add', 'writeCard', 0, '开卡成功'],
+    ['swipe-delete', 'deleteCard', 0, '删卡成功'],
+    ['swipe-add', 'writeCard', -1, '写卡失败'],
+  ] as const)('swipe mode 2, %s: a second tap while the swiped card goes to the lock (%s, code %d) reads nothing', async (entry, op, code, end) => {
+    const page = await open({ btCardAddType: 2 });
+    sim.lock(SN)!.cards = ['1001', '77001122'];
+    sim.presentCard(SN, '77001122');
+    sim.faultNext('late', { op, afterMs: 1500 });
+    if (code !== 0) sim.failNext(code, { op });
+    await page.click(`[data-test="entry-${entry}"]`);
+    await drive(page, () => sim.callsOf(op).length === 1);
+    await page.click(`[data-test="entry-${entry}"]`);
+    await drive(page, () => page.toasts().some((t) => t.startsWith(end)));
+    expect(sim.callsOf('getSwipeAddCardno')).toHaveLength(1);
+    await drive(page, () => !page.loadingShown());
+    // the lock has answered: the next tap reads again
+    await page.click(`[data-test="entry-${entry}"]`);
+    await drive(page, () => sim.callsOf('getSwipeAddCardno').length === 2);
+  });
+
   it('swipe mode 1 shows the exit button until the mode is left', async () => {
     const page = await open({ btCardAddType: 1 });
     await page.click('[data-test="entry-swipe-add"]');

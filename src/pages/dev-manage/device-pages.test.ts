@@ -52,6 +52,28 @@ describe('device detail', () => {
     await answered(page, () => true);
     expect(sim.callsOf('resetDeviceConfig')).toEqual([]);
   });
+
+  it.each([
+    ['answers', () => sim.faultNext('late', { op: 'syncDeviceTime', afterMs: 1500 }), '配置成功'],
+    ['does not answer', () => sim.faultNext('hang', { op: 'syncDeviceTime' }), '配置超时'],
+  ] as const)('a clock sync out asks for no second one until the lock %s', async (_name, fault, end) => {
+    const page = await open('pages/dev-manage/dev-info', { dev: JSON.stringify(device('20230001')) });
+    fault();
+    await page.click('[data-test="entry-sync_time"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await answered(page, () => sim.callsOf('syncDeviceTime').length === 1);
+    await page.click('[data-test="entry-sync_time"]');
+    expect(page.modal()).toBeNull();
+    await page.click('[data-test="entry-reset_dev_config"]');
+    expect(page.modal()).toBeNull();
+    await answered(page, () => page.toasts().includes(end));
+    expect(sim.callsOf('syncDeviceTime')).toHaveLength(1);
+    // the lock has answered: the entry asks again
+    await page.click('[data-test="entry-sync_time"]');
+    expect(page.modal()).not.toBeNull();
+    await page.answerModal(false);
+  });
 });
 
 describe('system information', () => {

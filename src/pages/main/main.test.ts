@@ -309,6 +309,22 @@ describe('home tab: menu taps', () => {
     expect(w.wrapper.text().includes('此功能需要完成身份核验才能使用哦~')).toBe(!passes);
   });
 
+  it.each([
+    ['no record', null],
+    ['a list', [{ verifyStatus: 0 }]],
+    ['a record without the status', { nickname: 'Li' }],
+  ])('an account read with %s keeps the stored verification: a verified user in rental housing still passes', async (_name, data) => {
+    setStorageSync('verifyStatus', 1);
+    routes['/appUser/app/getById'] = { code: 0, data };
+    const w = await start();
+    expect(calls('/appUser/app/getById')).toHaveLength(1);
+    expect(getStorageSync('verifyStatus')).toBe(1);
+    setStorageSync('userInfo', { ...USER, currentCommunity: RIVER, isAppEnableIdentityVerify: 1 });
+    w.vm.menuClick('/sub-package1/pages/vis/vis');
+    await settle();
+    expect(navigatedTo()).toEqual(['/sub-package1/pages/vis/vis']);
+  });
+
   it('the identity prompt leads to the verification page and closes', async () => {
     routes['/appUser/app/getById'] = { code: 0, data: { verifyStatus: 0 } };
     const w = await start();
@@ -440,14 +456,14 @@ describe('home tab: lock firmware check', () => {
     { devSn: 'D1', category: 0 },
   ];
 
-  async function runCheck(afterDate: string, firmware: unknown, scanned?: DoorRecord[]) {
+  async function runCheck(afterDate: string, firmware: unknown, scanned?: DoorRecord[], config: unknown = { errorCode: 0, data: { systemVersion: 'V1' } }) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     if (afterDate) setStorageSync('afterDate', afterDate);
     setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, allDevList: LOCKS });
     routes['/platDevFirmware/app/getDevFirmware'] = firmware as Answer;
     vi.spyOn(ble, 'openBluetoothAdapter').mockImplementation((o) => o.success?.({ errMsg: 'ok' }));
     vi.mocked(sdkUtil.bluetoothScanDevice).mockImplementation((doors, cb) => cb(scanned ?? [{ ...doors[1], RSSI: -60 }, { ...doors[0], RSSI: -80 }]));
-    vi.mocked(sdkUtil.getDeviceConfig).mockImplementation((_l, cb) => cb?.({ errorCode: 0, data: { systemVersion: 'V1' } }));
+    vi.mocked(sdkUtil.getDeviceConfig).mockImplementation((_l, cb) => cb?.(config as never));
     const w = await start();
     await vi.advanceTimersByTimeAsync(4000);
     await settle();
@@ -500,6 +516,18 @@ describe('home tab: lock firmware check', () => {
     await runCheck('', { code: 0, data: { updateType: 0 } }, [{ devSn: 'L1', RSSI: -1000000 }]);
     expect(getStorageSync('afterDate')).toBe(getDateStr(15));
     expect(sdkUtil.getDeviceConfig).not.toHaveBeenCalled();
+  });
+
+  // without the lock's version the server would offer its release to a lock that may already run it
+  it.each([
+    ['no data', undefined],
+    ['a list', []],
+    ['a blank version', { systemVersion: ' ', electricity: 80 }],
+  ])('a configuration read that succeeds with %s asks for no release and prompts nothing', async (_name, data) => {
+    const w = await runCheck('', { code: 0, data: { versionNum: 'V2', updateType: 1 } }, undefined, { errorCode: 0, data });
+    expect(sdkUtil.getDeviceConfig).toHaveBeenCalledTimes(1);
+    expect(calls('/platDevFirmware/app/getDevFirmware')).toEqual([]);
+    expect(w.vm.firmwareMask).toBe(false);
   });
 });
 

@@ -135,6 +135,24 @@ describe('Bluetooth firmware upgrade', () => {
     await expectReportedAtNextRead(page);
   });
 
+  it('a version read after 100 % that succeeds without the version is no mismatch: the upgrade is kept for the next read, which tells the server', async () => {
+    const page = await open([release('V2.2.0')]);
+    await page.click('[data-test="upgrade"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+    sim.failNext(0, { op: 'getDeviceConfig', data: { devType: 3 } });
+    // a reboot question would send the installer back and leave the release unrecorded
+    await drive(page, () => page.toasts().length > 1 || page.modal() !== null, 30000, 250);
+    expect(page.modal()).toBeNull();
+    expect(page.toasts().slice(1)).toEqual(['固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对']);
+    expect(sim.lock(SN)!.firmwareVersion).toBe('V2.2.0');
+    expect(reports(page)).toEqual([]);
+    page.unmount();
+
+    await expectReportedAtNextRead(page);
+  });
+
   it('leaving during the transfer: the lock that ends on the release is reported at the next read', async () => {
     const page = await open([release('V2.2.0')]);
     await page.click('[data-test="upgrade"]');

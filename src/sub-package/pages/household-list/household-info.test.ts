@@ -52,6 +52,35 @@ describe('room members', { timeout: 20000 }, () => {
     expect(page.navigations[1].url).toMatch(/^\/sub-package\/pages\/household-list\/household-info\?memberObj=.*&devObj=/);
   });
 
+  it('a list asked at a show answering late changes neither a switch flipped meanwhile nor brings back a member since removed', async () => {
+    const LIST_PATH = '/persEmpHousehold/app/getRoomEmpList';
+    const stub = await readyStub();
+    const page = await mountPage(MEMBERS, { storage: signedIn(), stub, query: { house: JSON.stringify(room) } });
+    const members = housesState(stub.store).members;
+    const stale = { code: 0, data: JSON.parse(JSON.stringify(members.filter((m) => m.roomId === 3011))) };
+    const switches = () => byTest(page, 'answer-switch').map((s) => s.getAttribute('aria-checked'));
+    expect(switches()).toEqual(['true', 'false']);
+
+    page.reply(LIST_PATH, 'no answer');
+    await page.hook('onShow');
+    await page.click(byTest(page, 'answer-switch')[0]);
+    await vi.waitFor(() => expect(members.find((m) => m.id === 7001)!.isSipCallAnswer).toBe(0));
+    page.reply(LIST_PATH, stale);
+    await page.release();
+    expect(switches()).toEqual(['false', 'false']);
+
+    // the family member is removed (on its detail page) while a list asked before is still out
+    page.reply(LIST_PATH, 'no answer');
+    await page.hook('onShow');
+    members.splice(members.findIndex((m) => m.id === 7002), 1);
+    page.reply(LIST_PATH, undefined);
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(byTest(page, 'member')).toHaveLength(1));
+    page.reply(LIST_PATH, stale);
+    await page.release();
+    expect(byTest(page, 'member')).toHaveLength(1);
+  });
+
   it('a non-owner sees the members but opens no detail', async () => {
     const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify({ ...room, identityType: 2 }) } });
     await page.click(byTest(page, 'member')[1]);
@@ -159,6 +188,21 @@ describe('member detail', { timeout: 30000 }, () => {
     await again.page.answerModal(true);
     await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
     expect(getStorageSync('pendingLockCleanup')).toEqual({});
+  });
+
+  it('a lock answered while another page covers the detail asks its clean-up question only once the detail shows again', async () => {
+    const LOCK_PATH = '/devDevice/app/getByRoomId';
+    const storage = { ...signedIn(), pendingLockCleanup: { [LOCK]: { cards: [CARD], fingerprints: [] } } };
+    const page = await mountPage(DETAIL, { storage, stub: await readyStub(), replies: { [LOCK_PATH]: 'no answer' }, query: { memberObj: JSON.stringify(owner), devObj: JSON.stringify(room) } });
+    await page.hook('onHide');
+    page.reply(LOCK_PATH, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.vm.lockRecord).toBeTruthy());
+    await page.settle();
+    expect(page.modal()).toBeNull();
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.modal()?.content).toContain('仍有已删除成员'), slow);
+    await page.answerModal(false);
   });
 
   it('a member without cards and fingerprints goes at the server at once, without a lock step', async () => {
@@ -277,6 +321,38 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
   });
 
+  it('a detail asked at a show before a card deletion, answering after its reload, does not bring the card back', async () => {
+    const DETAIL_PATH = '/persEmpHousehold/app/getByRoomEmpRelId';
+    const { page } = await openDetail(family, (s) => {
+      s.rooms[0].isBindDoorLock = 0;
+    });
+    const stale = { code: 0, data: JSON.parse(JSON.stringify(page.vm.detail)) };
+    page.reply(DETAIL_PATH, 'no answer');
+    await page.hook('onShow');
+    page.reply(DETAIL_PATH, undefined);
+    await page.click(byTest(page, 'card')[0]);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(byTest(page, 'card')).toHaveLength(0));
+    page.reply(DETAIL_PATH, stale);
+    await page.release();
+    expect(byTest(page, 'card')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no record', null],
+    ['a list', []],
+  ])('a detail read again that is accepted with %s keeps the member shown and says the answer was incomplete', async (_name, data) => {
+    const { page } = await openDetail();
+    expect(byTest(page, 'card')).toHaveLength(1);
+    page.reply('/persEmpHousehold/app/getByRoomEmpRelId', { code: 0, data });
+    await page.hook('onShow');
+    // the cards and the delete button stay: an empty detail would read as a member without cards
+    expect(byTest(page, 'card')).toHaveLength(1);
+    expect(byTest(page, 'delete-member')).toHaveLength(1);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+  });
+
   it('a card the lock dropped reaches the server also when the page is left and the server does not answer: kept, then sent', async () => {
     const { page, stub, members } = await openDetail();
     page.reply('/persCard/app/blDeleteByCardNo', 'network');
@@ -338,5 +414,32 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(sim.lock(LOCK)!.cards).toContain('3300112233');
     expect(page.sent('/persCard/app/add')[0].data).toMatchObject({ empId: '50002', roomId: '3011', type: '1' });
     await vi.waitFor(() => expect(page.toasts()).toContain('开卡成功'), slow);
+  });
+
+  it('the card issue button offers nothing more until the lock has written the card', async () => {
+    const { page, members } = await openDetail();
+    const lockIssue = () =>
+      [...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')].find(
+        (el) => el.textContent!.trim() === '门锁开卡' && (el.closest('.van-popup') as HTMLElement | null)?.style.display !== 'none',
+      );
+    const writes = sim.callsOf('writeCard').length;
+    const reads = sim.callsOf('getSwipeAddCardno').length;
+    sim.presentCard(LOCK, '3300112244', 1);
+    sim.faultNext('late', { op: 'writeCard', afterMs: 1500 });
+    await page.click('[data-test="write-card"]');
+    await vi.waitFor(() => expect(lockIssue()).toBeTruthy(), slow);
+    await page.click(lockIssue()!);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(sim.callsOf('writeCard')).toHaveLength(writes + 1), slow);
+    await vi.waitFor(() => expect(lockIssue()).toBeFalsy(), slow);
+    await page.click('[data-test="write-card"]');
+    await page.settle();
+    expect(lockIssue()).toBeFalsy();
+    await vi.waitFor(() => expect(members().find((m) => m.id === 7002)!.cardNos).toContain('3300112244'), slow);
+    expect(sim.callsOf('getSwipeAddCardno')).toHaveLength(reads + 1);
+    // the lock has answered: the button offers the issue again
+    await page.click('[data-test="write-card"]');
+    await vi.waitFor(() => expect(lockIssue()).toBeTruthy(), slow);
   });
 });

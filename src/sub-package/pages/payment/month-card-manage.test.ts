@@ -105,6 +105,22 @@ describe('month card list', () => {
     await page.settle();
     expect(page.navigations).toEqual([]);
   });
+
+  it('"申请延期" answered while the card\'s own page covers the list pushes no form over that page; back on the list it routes again', async () => {
+    const page = await openList({ storage: resident(), replies: { [PARK_CARD_PATHS.get]: 'no answer' } });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
+    await page.click('[data-test="delay"]');
+    await page.click('[data-test="card-open"]');
+    page.reply(PARK_CARD_PATHS.get, { code: 0, data: null });
+    await page.release();
+    await page.settle();
+    expect(page.navigations.map((n) => n.url.split('?')[0])).toEqual(['/sub-package/pages/payment/month-card-info']);
+
+    await page.runtime.navigateBack({});
+    await page.click('[data-test="delay"]');
+    await vi.waitFor(() => expect(page.navigations).toHaveLength(3), WAIT);
+    expect(page.navigations[2].url.split('?')[0]).toBe('/sub-package/pages/payment/month-card-postpone');
+  });
 });
 
 describe('month card detail', () => {

@@ -202,6 +202,22 @@ describe('staff face photos', () => {
     expect(staffState(stub.store).faces).toHaveLength(1);
   });
 
+  it('a list asked at a show before a deletion that answers after its reload does not bring the photo back', async () => {
+    const { page } = await withFaces(2);
+    const stale = { code: 0, data: JSON.parse(JSON.stringify(staffState(page.stub.store).faces)) };
+    page.reply(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, 'no answer');
+    await page.hook('onShow');
+    page.reply(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, undefined);
+    await page.click('[data-test="face"]');
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.findAll('[data-test="face"]')).toHaveLength(1));
+    page.reply(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, stale);
+    await page.release();
+    expect(page.findAll('[data-test="face"]')).toHaveLength(1);
+  });
+
   it('a bad community record in the query gives a toast and asks nothing', async () => {
     const { page } = await open(FACES, { query: { community: '{bad' } });
     expect(page.toasts().length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, unmountAll } from '../../../../tests/support/page.ts';
-import { ROOM_H5_PATHS } from '@/api/video.ts';
+import { BUILDING_H5_PATHS, DEVICE_H5_PATHS, ROOM_H5_PATHS } from '@/api/video.ts';
 
 const ROUTE = 'sub-package/pages/scan-call/scan-call';
 const names = (page: { findAll(s: string): HTMLElement[] }, what: string) =>
@@ -40,6 +40,19 @@ describe('scan to call', () => {
     expect(asked).toHaveLength(2);
     expect(asked[1]).toBe(asked[0]);
     expect(names(page, 'room')).toEqual(['5-101', '5-102']);
+  });
+
+  it.each([
+    ['no record', null],
+    ['a list', [{ communityId: 101 }]],
+    ['a record without its building or community', { buildingName: 'Building 3' }],
+  ])('a station read accepted with %s asks for no buildings and says the answer was incomplete', async (_name, data) => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230002' }, replies: { [DEVICE_H5_PATHS.getDevDetailByDevSn]: { code: 0, data } } });
+    expect(page.sent(BUILDING_H5_PATHS.getByCommunityId)).toEqual([]);
+    expect(page.sent(ROOM_H5_PATHS.getByBuildingId)).toEqual([]);
+    expect(page.find('[data-test="building-section"]')).toBeNull();
+    expect(page.find('[data-test="room-section"]')).toBeNull();
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
   });
 
   it('an unknown station shows neither section, with the server’s message', async () => {

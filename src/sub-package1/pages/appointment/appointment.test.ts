@@ -106,6 +106,17 @@ describe('appointment form', () => {
     expect(takeVisitorDraft()).toBeNull();
   });
 
+  it.each([
+    ['no record', null],
+    ['a list', [{ id: 101, name: 'Maple Garden' }]],
+    ['a name without the id', { name: 'Maple Garden' }],
+  ])('a scanned community answered with %s is not taken: the page says so and offers the choice', async (_name, data) => {
+    const page = await openPage(ROUTE, { ...VISITOR, query: { scene: encodeURIComponent('maple-token') }, replies: { [VIS_EMP_VISITOR_PATHS.getCommunityByAesId]: { code: 0, data } } });
+    expect(page.toasts()).toEqual([incompleteText()]);
+    expect(page.text('[data-test="community-text"]')).toBe('请选择小区');
+    expect(page.vm.communityId).toBe('');
+  });
+
   it('takes the visitor typed before the community choice back once, and only in that flow', async () => {
     keepVisitorDraft({ name: 'Li Hua', phone: '13600136000', certNo: '110101199201011234', gender: 1 });
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });

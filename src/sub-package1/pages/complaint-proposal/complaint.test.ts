@@ -134,6 +134,24 @@ describe('complaint detail', () => {
     expect((page.find('[data-test="comment-field"]') as HTMLTextAreaElement).value).toBe('');
   });
 
+  it('a record asked at a show before a reply was sent, answering after its reload, does not take the new reply away', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', {
+      query: { id: 9 },
+      replies: { [COMPLAINT_PATHS.getById]: { code: 0, data: record }, [COMPLAINT_PATHS.addReply]: { code: 0, msg: 'sent' } },
+    });
+    page.reply(COMPLAINT_PATHS.getById, 'no answer');
+    await page.hook('onShow');
+    const answered = { ...record, appComplaintReplyList: [...record.appComplaintReplyList, { nickname: 'Chen', content: 'Any news?' }] };
+    page.reply(COMPLAINT_PATHS.getById, { code: 0, data: answered });
+    await page.click('[data-test="open-reply"]');
+    await page.type('[data-test="comment-field"]', 'Any news?');
+    await page.click('[data-test="comment-send"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="reply"]')).toHaveLength(4));
+    page.reply(COMPLAINT_PATHS.getById, { code: 0, data: record });
+    await page.release();
+    expect(page.findAll('[data-test="reply"]')).toHaveLength(4);
+  });
+
   it.each([
     ['gone', { id: 999 }, { code: 404, msg: 'no such record' }],
     ['accepted without the record', { id: 9 }, { code: 0, data: null }],

@@ -65,6 +65,22 @@ describe('face list', { timeout: 20000 }, () => {
     expect(page.toasts()).toContain('删除成功');
   });
 
+  it('a list asked at a show before a deletion from the open viewer, answering after its reload, does not bring the photo back', async () => {
+    const { page, state } = await openFaces(member, 2);
+    const stale = { code: 0, data: JSON.parse(JSON.stringify(state.faces)) };
+    await page.click('[data-test="face"]');
+    page.reply('/persBioTemplate/app/getRegisteredFace', 'no answer');
+    await page.hook('onShow');
+    page.reply('/persBioTemplate/app/getRegisteredFace', undefined);
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.findAll('[data-test="face"]')).toHaveLength(1));
+    page.reply('/persBioTemplate/app/getRegisteredFace', stale);
+    await page.release();
+    expect(page.findAll('[data-test="face"]')).toHaveLength(1);
+  });
+
   it('a second delete of the same photo while the first is out is held and said so', async () => {
     const { page } = await openFaces();
     page.reply(DELETE_PATH, 'no answer');
