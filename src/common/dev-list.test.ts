@@ -28,6 +28,7 @@ import {
   type DevListResult,
 } from './dev-list.ts';
 import { NEAR_FIELD_INTERVAL, initOpenNearFieldTimer } from './near-field.ts';
+import { endSession } from './session.ts';
 
 const request = vi.mocked(platform.request);
 const nearField = vi.mocked(sdkUtil.bluetoothOpenDoorNearField);
@@ -240,6 +241,18 @@ describe('near-field loop', () => {
     vi.advanceTimersByTime(NEAR_FIELD_INTERVAL * 2);
     expect(nearField).toHaveBeenCalledTimes(1);
     setUserInfo({ ...getUserInfo(), isOpenNearField: 0 });
+  });
+
+  it('stops at its next attempt once the session has ended (the server ended the sign-in), the record left as it is', () => {
+    setUserInfo({ accessToken: 'tok', isOpenNearField: true });
+    initOpenNearFieldTimer();
+    nearField.mockClear();
+    endSession();
+    vi.advanceTimersByTime(NEAR_FIELD_INTERVAL * 3);
+    expect(nearField).not.toHaveBeenCalled();
+    expect(vi.getTimerCount()).toBe(0);
+    expect(getUserInfo()).toMatchObject({ accessToken: 'tok', isOpenNearField: true });
+    setUserInfo({ ...getUserInfo(), isOpenNearField: false });
   });
 
   it('stops when switched off: interval cleared, id null, no more attempts', () => {

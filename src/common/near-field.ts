@@ -3,6 +3,7 @@
 import { currentPlatform } from '@/platform';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
+import { isCurrentSession, sessionStamp } from '@/common/session.ts';
 
 export const NEAR_FIELD_INTERVAL = 6500;
 
@@ -25,9 +26,16 @@ export function initOpenNearFieldTimer(): false | void {
   const { isOpenNearField, timerId } = getUserInfo();
   const stored = timerId !== undefined && timerId !== null;
   if (isOn(isOpenNearField)) {
+    const session = sessionStamp();
     sdkUtil.bluetoothOpenDoorNearField();
     if (runningTimer !== null) clearInterval(runningTimer);
-    runningTimer = setInterval(() => sdkUtil.bluetoothOpenDoorNearField(), NEAR_FIELD_INTERVAL);
+    const timer = setInterval(() => {
+      // the loop opens for the sign-in that started it; one the server has ended stops it
+      if (isCurrentSession(session)) return sdkUtil.bluetoothOpenDoorNearField();
+      clearInterval(timer);
+      if (runningTimer === timer) runningTimer = null;
+    }, NEAR_FIELD_INTERVAL);
+    runningTimer = timer;
     // The record is JSON: keep the interval's number (what a browser's id is anyway).
     editUserInfo('timerId', Number(runningTimer));
     return;

@@ -9,7 +9,7 @@ vi.mock('@/catalogue/index.ts', () => import('../../tests/support/request-layer.
 import { setStorageSync } from '@/platform/storage.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { setUserInfo, editAppInfo, removeUserInfo, getAccessToken } from '@/common/records.ts';
-import { endSession } from '@/common/session.ts';
+import { endSession, isCurrentSession, sessionStamp } from '@/common/session.ts';
 import { req, SESSION_ENDED, type ReqOptions } from './index.ts';
 
 const APP_ID = '0123456789abcdef0123456789abcdef';
@@ -176,13 +176,15 @@ describe('the reply envelope', () => {
 
   it.each([1028, 99999])('sign-in no longer valid (%i): the message and a relaunch at the log-in page', async (code) => {
     respondWith({ code, msg: '登录已失效' });
+    const stamp = sessionStamp();
     const out = await call({});
     expect(out.success).toBeUndefined();
     expect(toasts()).toEqual([{ title: '登录已失效', icon: 'none', duration: 2000 }]);
     expect(ui.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/sub-package/pages/login/login' }));
     expect(ui.hideLoading).toHaveBeenCalled();
-    // nothing goes on as that account, and a restart begins signed out
-    expect(getAccessToken()).toBe('');
+    // the record stays for the next log-in, but the session has ended
+    expect(getAccessToken()).toBe('tok-5');
+    expect(isCurrentSession(stamp)).toBe(false);
   });
 
   it('relaunches once for calls that fail together, and not over a log-in page already on top', async () => {
@@ -202,11 +204,12 @@ describe('the reply envelope', () => {
 
   it.each([1028, 99999])('sign-in no longer valid (%i) on a call that is not forced: the caller gets the envelope', async (code) => {
     respondWith({ code, msg: '登录已失效' });
+    const stamp = sessionStamp();
     const out = await call({ data: { isForceLogin: false } });
     expect(out.success).toEqual({ code, msg: '登录已失效' });
     expect(ui.showToast).not.toHaveBeenCalled();
     expect(ui.reLaunch).not.toHaveBeenCalled();
-    expect(getAccessToken()).not.toBe('');
+    expect(isCurrentSession(stamp)).toBe(true);
   });
 
   it('shows and hides no loading indicator when told not to', async () => {

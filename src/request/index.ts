@@ -6,7 +6,8 @@
 import { request as httpRequest, showLoading, hideLoading, showToast, reLaunch, getCurrentPages } from '@/platform';
 import type { FailResult, HttpMethod, RequestSuccess, RequestTask } from '@/platform/types.ts';
 import { getConfigParam } from '@/env/index.ts';
-import { getAccessToken, getAppInfo, getStoredDeviceInfo, isObject, setAccessToken } from '@/common/records.ts';
+import { getAccessToken, getAppInfo, getStoredDeviceInfo, isObject } from '@/common/records.ts';
+import { endSession } from '@/common/session.ts';
 import { getCurrentTimeZone } from '@/common/system.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { LOGIN_ROUTE } from '@/route-table.ts';
@@ -220,11 +221,11 @@ function request<T = any>(opts: ReqOptions<T>): void {
     const code = Number(body.code);
     if (RELOGIN_CODES.includes(code)) {
       if (isForced(data)) {
-        // The sign-in itself has ended: told and left even when the page that asked is gone. Its
-        // token goes too, so that nothing goes on as that account (the near-field loop) and a
-        // restart begins at the log-in page.
+        // The sign-in itself has ended: told and left even when the page that asked is gone. The
+        // user record stays for the next log-in to replace, but the session ends here, so that
+        // nothing goes on as that account (the near-field loop) and its other replies act no more.
         toastTitle({ ...origin, page: undefined }, str(body.msg), TOAST_MS);
-        if (getAccessToken()) setAccessToken('');
+        endSession();
         relaunchLogin();
         return;
       }

@@ -217,7 +217,7 @@ export function bluetoothOneKeyOpenDoor(options?: OneKeyOpenOptions, callback?: 
     if (!nearField) toast(text('no_community_bind', '当前暂未绑定小区'));
     return;
   }
-  // the loop opens doors for the signed-in account only: not once the server has ended its sign-in
+  // the loop opens doors for a signed-in account only
   if (nearField && !getAccessToken()) return;
   if (!nearField) loading(text('open_door', '正在开门...'));
   const cached = usableList('allDevList', 'allDevListTime');
