@@ -199,3 +199,71 @@ export async function registerSeedLocks() {
   native.registerNativePlugin('Velkora-Bluetooth-Plugin', s.plugin);
   return s;
 }
+
+// ------------------------------------------------------------------ lock code that cannot be fetched
+
+interface Unfetchable {
+  wrapper: boolean;
+  ops: Set<string>;
+}
+
+function unfetchable(): Unfetchable {
+  const g = globalThis as { __lockCodeGone?: Unfetchable };
+  g.__lockCodeGone ??= { wrapper: false, ops: new Set() };
+  return g.__lockCodeGone;
+}
+
+/**
+ * For page tests, with `sdkUtilModule` standing in for the light layer: the lock code a page asks
+ * for from now on cannot be fetched, as on a phone whose network dropped after the wrapper's
+ * chunk was requested. `wrapper()`: the whole wrapper (its operations never start, the held step
+ * hears so); `part(...ops)`: the part of the wrapper that holds these operations.
+ */
+export const lockCodeGone = {
+  wrapper(): void {
+    unfetchable().wrapper = true;
+  },
+  part(...ops: string[]): void {
+    for (const op of ops) unfetchable().ops.add(op);
+  },
+  restore(): void {
+    unfetchable().wrapper = false;
+    unfetchable().ops.clear();
+  },
+};
+
+/**
+ * A stand-in for '@/common/sdk-util.ts' that answers as the real layer does when code it needs
+ * cannot be fetched (`lockCodeGone`), and is the real layer otherwise. Mount the page before
+ * making code unfetchable: the mounter itself loads the wrapper.
+ *   vi.mock('@/common/sdk-util.ts', (real) => import('…/tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
+ */
+export async function sdkUtilModule(importOriginal: <T>() => Promise<T>) {
+  const real = await importOriginal<typeof import('@/common/sdk-util.ts')>();
+  const { tellNotLoaded } = await import('@/common/lazy-module.ts');
+  const { lockCodeMissing } = await import('@/common/sdk-util/not-started.ts');
+  const answering = <T extends object>(util: T): T =>
+    new Proxy(util, {
+      get(target, name, receiver) {
+        const gone = unfetchable();
+        // the layer's own answer when the wrapper cannot be fetched: a toast, no callback
+        if (gone.wrapper) return () => tellNotLoaded();
+        // the wrapper's answer when a part cannot be fetched: a toast, and the held step hears it
+        if (typeof name === 'string' && gone.ops.has(name)) {
+          return () => {
+            tellNotLoaded();
+            lockCodeMissing();
+          };
+        }
+        return Reflect.get(target, name, receiver);
+      },
+    });
+  return {
+    ...real,
+    sdkUtil: answering(real.sdkUtil),
+    loadSdkUtil: () =>
+      unfetchable().wrapper
+        ? Promise.reject(new Error('lock SDK wrapper could not be fetched'))
+        : real.loadSdkUtil().then((w) => ({ ...w, sdkUtil: answering(w.sdkUtil) })),
+  };
+}

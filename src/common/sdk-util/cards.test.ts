@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLockSdk, tearDownLockSdk, type LoadLockSdkOptions, type LockSdkHarness } from '../../../tests/support/lock.ts';
+import { CARD_TIME_LIMIT_MS } from './values.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
 
@@ -112,6 +113,43 @@ describe('cards on the lock', () => {
   });
 });
 
+type Sdk = LockSdkHarness['sdkUtil'];
+type End = (code: number) => void;
+
+describe('the end of a card or fingerprint operation, for a page that holds its button', () => {
+  it.each([
+    ['cleanCard', (u: Sdk, done: () => void, end: End) => u.cleanCard(record(), done, end)],
+    ['getCardNumbersFromDevice', (u: Sdk, done: () => void, end: End) => u.getCardNumbersFromDevice(record(), done, end)],
+    ['swipeAddCardModel', (u: Sdk, done: () => void, end: End) => u.swipeAddCardModel(record(), done, end)],
+    ['existSwipeCardAddModel', (u: Sdk, done: () => void, end: End) => u.existSwipeCardAddModel(record(), done, end)],
+    ['swipeCardDeleteModel', (u: Sdk, done: () => void, end: End) => u.swipeCardDeleteModel(record(), done, end)],
+    ['existSwipeCardDeleteModel', (u: Sdk, done: () => void, end: End) => u.existSwipeCardDeleteModel(record(), done, end)],
+    ['cleanFingerprints', (u: Sdk, done: () => void, end: End) => u.cleanFingerprints(record(), done, end)],
+    ['deviceRegistFingerprint', (u: Sdk, done: () => void, end: End) => u.deviceRegistFingerprint(record(), { id: '77' }, done, end)],
+  ] as const)('%s: heard once after a success, a failure, and a plugin without it', async (op, call) => {
+    const { sdkUtil, sim, run } = await load();
+    const done = vi.fn();
+    const end = vi.fn();
+    call(sdkUtil, done, end);
+    await run(1000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(end.mock.calls).toEqual([[0]]);
+
+    sim.failNext(-3, { op });
+    call(sdkUtil, done, end);
+    await run(1000);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(end.mock.calls).toEqual([[0], [-3]]);
+
+    tearDownLockSdk(h);
+    const without = await load({ omit: [op] });
+    const endWithout = vi.fn();
+    call(without.sdkUtil, done, endWithout);
+    await without.run(1000);
+    expect(endWithout.mock.calls).toEqual([[12]]);
+  });
+});
+
 describe('fingerprints on the lock', () => {
   it('enrolment: 56 twice turns the indicator to "录入中", then the final 0 reaches the page once', async () => {
     const { sdkUtil, sim, ui, run } = await load();
@@ -136,6 +174,51 @@ describe('fingerprints on the lock', () => {
     expect(enrolled).not.toHaveBeenCalled();
     expect(ui.toasts()).toEqual(['登记指纹数据失败指纹已存在--61', '登记指纹数据超时通信连接超时--48']);
     expect(ui.indicator()).toBe('toast');
+  });
+
+  it('an enrolment the lock falls silent in ends at the card limit as a time-out; a success after it still reaches the page, once', async () => {
+    const { sdkUtil, sim, ui, run } = await load();
+    const limit = CARD_TIME_LIMIT_MS;
+    const enrolled = vi.fn();
+    const end = vi.fn();
+    // every report comes a little after the limit: the two "in progress" and the final success
+    sim.faultNext('late', { op: 'deviceRegistFingerprint', afterMs: limit + 1000 });
+    sdkUtil.deviceRegistFingerprint(record(), { id: '77' }, enrolled, end);
+    await run(limit - 100);
+    expect(end).not.toHaveBeenCalled();
+    expect(ui.indicator()).toBe('loading');
+    await run(200);
+    expect(end.mock.calls).toEqual([[48]]);
+    expect(ui.toasts()).toEqual(['登记指纹数据超时通信连接超时--48']);
+    await run(2000);
+    expect(enrolled).toHaveBeenCalledTimes(1);
+    expect(enrolled.mock.calls[0][0].errorCode).toBe(0);
+    expect(sim.lock('20230001')!.fingerprints).toEqual(['77']);
+    expect(end).toHaveBeenCalledTimes(1);
+
+    // a plugin that never answers at all ends there too
+    sim.faultNext('hang', { op: 'deviceRegistFingerprint' });
+    sdkUtil.deviceRegistFingerprint(record(), { id: '78' }, enrolled, end);
+    await run(limit + 100);
+    expect(end.mock.calls).toEqual([[48], [48]]);
+    expect(enrolled).toHaveBeenCalledTimes(1);
+  });
+
+  it('a slow finger is no silent lock: each "in progress" report gives the enrolment the limit afresh', async () => {
+    const { sdkUtil, sim, ui, run } = await load();
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    vi.spyOn(plugin, 'deviceRegistFingerprint').mockImplementationOnce((...args: unknown[]) => {
+      const answer = args.at(-1) as (r: unknown) => void;
+      setTimeout(() => answer({ errorCode: 56 }), CARD_TIME_LIMIT_MS - 1000);
+      setTimeout(() => answer({ errorCode: 0, data: { id: '79' } }), 2 * CARD_TIME_LIMIT_MS - 2000);
+    });
+    const enrolled = vi.fn();
+    const end = vi.fn();
+    sdkUtil.deviceRegistFingerprint(record(), { id: '79' }, enrolled, end);
+    await run(2 * CARD_TIME_LIMIT_MS);
+    expect(enrolled).toHaveBeenCalledTimes(1);
+    expect(end.mock.calls).toEqual([[0]]);
+    expect(ui.toasts()).toEqual([]);
   });
 
   it('deleteFingerprints answering 48 shows its failure text without any code', async () => {

@@ -5,9 +5,10 @@ import { debugLog } from '@/common/log.ts';
 import type { FingerprintEntry, FingerprintParams, LockOperation } from '@/native/bluetooth/types.ts';
 import { LockCode } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
-import { closeLoading, loading, toast } from './base.ts';
+import { NO_ANSWER, closeLoading, loading, toast } from './base.ts';
 import { closeAndTell, failText, noSupport, nothing, runCourse, txt } from './course.ts';
 import { FINGERPRINT_ENTERING } from './shared-values.ts';
+import { CARD_TIME_LIMIT_MS } from './values.ts';
 
 type Lock = Record<string, any>;
 type Callback<T = DeviceResult> = (res: T) => void;
@@ -104,8 +105,14 @@ export function deleteCard(record: Lock, cards: string, callback?: Callback, onF
   );
 }
 
-/** With a callback, success hands over the code 0 and leaves the indicator to the page. */
-export function cleanCard(record: Lock, callback?: Callback<number>): void {
+type End = (code: number) => void;
+
+/**
+ * With a callback, success hands over the code 0 and leaves the indicator to the page. `onEnd`,
+ * here and below, hears every ending (its code; 12 when not offered), for a page that holds its
+ * button meanwhile.
+ */
+export function cleanCard(record: Lock, callback?: Callback<number>, onEnd?: End): void {
   debugLog('cleanCard', { devSn: record?.devSn }, 'cards');
   runCourse({
     op: 'cleanCard',
@@ -119,11 +126,12 @@ export function cleanCard(record: Lock, callback?: Callback<number>): void {
       else if (res.errorCode === TIMEOUT) toast(txt('clean_card_timeout', '清除卡数据超时'));
       else toast(failText(txt('clean_card_failed', '清除卡数据失败'), res.errorCode));
     },
+    onEnd,
   });
 }
 
 /** The cards the lock holds; 14 means it holds none. */
-export function getCardNumbersFromDevice(record: Lock, callback?: Callback): void {
+export function getCardNumbersFromDevice(record: Lock, callback?: Callback, onEnd?: End): void {
   runCourse({
     op: 'getCardNumbersFromDevice',
     args: [record],
@@ -136,6 +144,7 @@ export function getCardNumbersFromDevice(record: Lock, callback?: Callback): voi
       else if (res.errorCode === NO_CARD_DATA) toast(txt('no_card', '暂无卡数据'));
       else toast(failText(txt('read_dev_card_failed', '读取设备卡号失败'), res.errorCode));
     },
+    onEnd,
   });
 }
 
@@ -149,7 +158,7 @@ const SWIPE_MODES = {
 export type SwipeMode = keyof typeof SWIPE_MODES;
 
 /** Switches a swipe mode; no indicator, and nothing at all when the plugin lacks it. */
-export function swipeMode(op: SwipeMode, record: Lock, callback?: Callback): void {
+export function swipeMode(op: SwipeMode, record: Lock, callback?: Callback, onEnd?: End): void {
   const [ok, okZh, timeout, timeoutZh, failed, failedZh] = SWIPE_MODES[op];
   runCourse({
     op,
@@ -163,28 +172,65 @@ export function swipeMode(op: SwipeMode, record: Lock, callback?: Callback): voi
       } else if (res.errorCode === TIMEOUT) toast(txt(timeout, timeoutZh));
       else toast(failText(txt(failed, failedZh), res.errorCode));
     },
+    onEnd,
   });
 }
 
 /**
  * Enrolment is a dialogue with the lock: 56 (finger being read) may come several times before
- * the final report; only a final 0 reaches the page, with the indicator left for it.
+ * the final report; only a final 0 reaches the page, with the indicator left for it. `onEnd`
+ * hears the final report only.
+ *
+ * The plugin sets the dialogue no limit: a lock silent for as long as a card operation may take
+ * ends it as a time-out (48). Its final success after that still reaches the page, once: the lock
+ * then holds the finger.
  */
-export function deviceRegistFingerprint(record: Lock, params: FingerprintParams, callback: Callback): void {
-  runCourse({
+export function deviceRegistFingerprint(record: Lock, params: FingerprintParams, callback: Callback, onEnd?: End): void {
+  let ended = false;
+  let timedOut = false;
+  let lateHeard = false;
+  let limit: ReturnType<typeof setTimeout> | undefined;
+  const final = (res: DeviceResult) => {
+    ended = true;
+    if (limit !== undefined) clearTimeout(limit);
+    if (res.errorCode === OK) return callback?.(res);
+    closeLoading();
+    if (res.errorCode === TIMEOUT) toast(failText(txt('register_fingerprint_timeout', '登记指纹数据超时'), res.errorCode));
+    else toast(failText(txt('register_fingerprint_failed', '登记指纹数据失败'), res.errorCode));
+  };
+  const hold = () => {
+    if (limit !== undefined) clearTimeout(limit);
+    limit = setTimeout(() => {
+      limit = undefined;
+      timedOut = true;
+      final({ ...NO_ANSWER });
+      onEnd?.(TIMEOUT);
+    }, CARD_TIME_LIMIT_MS);
+  };
+  const offered = runCourse({
     op: 'deviceRegistFingerprint',
     args: [record, params],
     loading: txt('connecting', '正在连接中'),
     notOffered: closeAndTell(noSupport()),
     invoke: { multi: true },
     onResult: (res) => {
-      if (res.errorCode === FINGERPRINT_IN_PROGRESS) return loading(FINGERPRINT_ENTERING);
-      if (res.errorCode === OK) return callback?.(res);
-      closeLoading();
-      if (res.errorCode === TIMEOUT) toast(failText(txt('register_fingerprint_timeout', '登记指纹数据超时'), res.errorCode));
-      else toast(failText(txt('register_fingerprint_failed', '登记指纹数据失败'), res.errorCode));
+      if (ended) {
+        if (timedOut && res.errorCode === OK && !lateHeard) {
+          lateHeard = true;
+          callback?.(res);
+        }
+        return;
+      }
+      if (res.errorCode === FINGERPRINT_IN_PROGRESS) {
+        hold();
+        return loading(FINGERPRINT_ENTERING);
+      }
+      final(res);
+      onEnd?.(res.errorCode);
     },
   });
+  if (!offered) onEnd?.(LockCode.NOT_SUPPORTED);
+  else if (!ended) hold();
 }
 
 /** `onFailure` hears a failure after its toast, for a caller that must know the operation ended. */
@@ -225,7 +271,7 @@ export function syncFingerPrintToDevice(record: Lock, list: FingerprintEntry[], 
   });
 }
 
-export function cleanFingerprints(record: Lock, callback: Callback): void {
+export function cleanFingerprints(record: Lock, callback: Callback, onEnd?: End): void {
   runCourse({
     op: 'cleanFingerprints',
     args: [record],
@@ -238,5 +284,6 @@ export function cleanFingerprints(record: Lock, callback: Callback): void {
       else if (res.errorCode === TIMEOUT) toast(failText(txt('clean_fingerprint_timeout', '清空指纹数据超时'), res.errorCode));
       else toast(failText(txt('clean_fingerprint_failed', '清空指纹数据失败'), res.errorCode));
     },
+    onEnd,
   });
 }

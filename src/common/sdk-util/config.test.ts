@@ -136,6 +136,31 @@ describe('operations the plugin lacks', () => {
   });
 });
 
+describe('the end of a read or a reset, for a page that holds its button', () => {
+  it.each([
+    ['getDeviceConfig', (u: Sdk, done: () => void, end: (code: number) => void) => u.getDeviceConfig(record(), done, end)],
+    ['resetDeviceConfig', (u: Sdk, done: () => void, end: (code: number) => void) => u.resetDeviceConfig(record(), done, end)],
+  ] as const)('%s: heard once after a success, a failure, and a plugin without it', async (op, call) => {
+    const { sdkUtil, sim, run } = await load();
+    const done = vi.fn();
+    const end = vi.fn();
+    call(sdkUtil, done, end);
+    await run(500);
+    sim.failNext(48, { op });
+    call(sdkUtil, done, end);
+    await run(500);
+    expect(done).toHaveBeenCalledTimes(1);
+    expect(end.mock.calls).toEqual([[0], [48]]);
+
+    tearDownLockSdk(h);
+    const without = await load({ omit: [op] });
+    const endWithout = vi.fn();
+    call(without.sdkUtil, done, endWithout);
+    await without.run(500);
+    expect(endWithout.mock.calls).toEqual([[12]]);
+  });
+});
+
 describe('Wi-Fi list', () => {
   it('hands over the networks strongest first', async () => {
     const { sdkUtil, run, ui } = await load({ wifiList: [{ SSID: 'a', level: -80 }, { SSID: 'b', level: -40 }, { SSID: 'c', level: -60 }] });

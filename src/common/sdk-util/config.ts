@@ -32,7 +32,8 @@ const { OK, TIMEOUT } = LockCode;
 
 // ------------------------------------------------------------------ reading and simple settings
 
-export function getDeviceConfig(record: Lock, callback?: Callback): void {
+/** `onEnd` hears every ending of the read (its code; 12 when not offered). */
+export function getDeviceConfig(record: Lock, callback?: Callback, onEnd?: End): void {
   runCourse({
     op: 'getDeviceConfig',
     args: [record],
@@ -46,6 +47,7 @@ export function getDeviceConfig(record: Lock, callback?: Callback): void {
       } else if (res.errorCode === TIMEOUT) toast(txt('timeout_get_dev_info', '获取设备系统信息超时'));
       else toast(failText(txt('failed_get_dev_info', '获取设备系统信息失败'), res.errorCode));
     },
+    onEnd,
   });
 }
 
@@ -187,7 +189,7 @@ export function syncDeviceTime(record: Lock, time: string, callback?: Callback<n
   });
 }
 
-export function resetDeviceConfig(record: Lock, callback?: Callback): void {
+export function resetDeviceConfig(record: Lock, callback?: Callback, onEnd?: End): void {
   runCourse({
     op: 'resetDeviceConfig',
     args: [record],
@@ -201,6 +203,7 @@ export function resetDeviceConfig(record: Lock, callback?: Callback): void {
       } else if (res.errorCode === TIMEOUT) toast(txt('reset_dev_timeout', '恢复设备出厂设置超时'));
       else toast(failText(txt('reset_dev_failed', '恢复设备出厂设置失败'), res.errorCode));
     },
+    onEnd,
   });
 }
 

@@ -238,6 +238,23 @@ describe('a lock read that never answers', () => {
     expect(harness.ui.toasts()).toEqual([message]);
     expect(done).not.toHaveBeenCalled();
   });
+
+  it('an ID card read held by its button hears its end: the time-out, a failure, and a plugin without the read', async () => {
+    const harness = await load({ locks: [east.lock] });
+    const end = vi.fn();
+    harness.sim.faultNext('hang');
+    harness.sdkUtil.readEID({ ...east.door }, vi.fn(), end);
+    await harness.run(harness.sdk.LOCK_READ_TIME_LIMIT_MS);
+    harness.sim.failNext(-3);
+    harness.sdkUtil.readEID({ ...east.door }, vi.fn(), end);
+    await harness.run(1000);
+    expect(end.mock.calls).toEqual([[48], [-3]]);
+    tearDownLockSdk(harness);
+    const without = await load({ locks: [east.lock], omit: ['readEID'] });
+    without.sdkUtil.readEID({ ...east.door }, vi.fn(), end);
+    await without.run(100);
+    expect(end.mock.calls).toEqual([[48], [-3], [12]]);
+  });
 });
 
 describe('a permission plugin that never answers (Android 12 and later)', () => {

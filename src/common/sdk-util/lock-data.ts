@@ -23,7 +23,8 @@ export function getOpenDoorRecordFromDevice(record: LockTarget, callback: Callba
   });
 }
 
-export function readEID(params: LockTarget, callback?: Callback): void {
+/** `onEnd` hears every ending of the read (its code; 12 when not offered). */
+export function readEID(params: LockTarget, callback?: Callback, onEnd?: (code: number) => void): void {
   runCourse({
     op: 'readEID',
     args: [params],
@@ -38,5 +39,6 @@ export function readEID(params: LockTarget, callback?: Callback): void {
       } else if (res.errorCode === LockCode.TIMEOUT) toast(failText('获取身份证信息超时', res.errorCode));
       else toast(`获取身份证信息失败（错误码：${res.errorCode}）`);
     },
+    onEnd,
   });
 }

@@ -243,7 +243,7 @@ export const sdkUtil = {
   setAPNSetting: (record: Lock, params: ApnParams, callback?: (code: number) => void, onEnd?: (code: number) => void): void =>
     lockTools.setAPNSetting(record, params, callback, onEnd),
   getAPNSetting: (record: Lock, callback?: Callback): void => lockTools.getAPNSetting(record, callback),
-  getDeviceConfig: (record: Lock, callback?: Callback): void => lockTools.getDeviceConfig(record, callback),
+  getDeviceConfig: (record: Lock, callback?: Callback, onEnd?: (code: number) => void): void => lockTools.getDeviceConfig(record, callback, onEnd),
   setDeviceConfig: (record: Lock, params: SetDeviceConfigParams, callback: (code: number) => void): void =>
     lockTools.setDeviceConfig(record, params, callback),
   setReadSectorKey: (record: Lock, params: ReadSectorKeyParams, onEnd?: (code: number) => void): void => lockTools.setReadSectorKey(record, params, onEnd),
@@ -253,7 +253,7 @@ export const sdkUtil = {
     lockTools.modifyPwd(record, params, callback, onEnd),
   syncDeviceTime: (record: Lock, time: string, callback?: (code: number) => void): void =>
     lockTools.syncDeviceTime(record, time, callback),
-  resetDeviceConfig: (record: Lock, callback?: Callback): void => lockTools.resetDeviceConfig(record, callback),
+  resetDeviceConfig: (record: Lock, callback?: Callback, onEnd?: (code: number) => void): void => lockTools.resetDeviceConfig(record, callback, onEnd),
   getDeviceSignal: (record: Lock, callback: Callback): void => lockTools.getDeviceSignal(record, callback),
   setNBNetworkSetting: (record: Lock, params: NbNetworkParams, callback: Callback, onEnd?: (code: number) => void): void =>
     lockTools.setNBNetworkSetting(record, params, callback, onEnd),
@@ -265,20 +265,24 @@ export const sdkUtil = {
     lockTools.writeCard(record, cardList, flag, callback, onFailure),
   deleteCard: (record: Lock, cardList: string, callback?: Callback, onFailure?: (code: number) => void): void =>
     lockTools.deleteCard(record, cardList, callback, onFailure),
-  cleanCard: (record: Lock, callback?: (code: number) => void): void => lockTools.cleanCard(record, callback),
-  getCardNumbersFromDevice: (record: Lock, callback?: Callback): void => lockTools.getCardNumbersFromDevice(record, callback),
-  swipeAddCardModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('swipeAddCardModel', record, callback),
-  existSwipeCardAddModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('existSwipeCardAddModel', record, callback),
-  swipeCardDeleteModel: (record: Lock, callback?: Callback): void => lockTools.swipeMode('swipeCardDeleteModel', record, callback),
-  existSwipeCardDeleteModel: (record: Lock, callback?: Callback): void =>
-    lockTools.swipeMode('existSwipeCardDeleteModel', record, callback),
-  deviceRegistFingerprint: (record: Lock, params: FingerprintParams, callback: Callback): void =>
-    lockTools.deviceRegistFingerprint(record, params, callback),
+  cleanCard: (record: Lock, callback?: (code: number) => void, onEnd?: (code: number) => void): void => lockTools.cleanCard(record, callback, onEnd),
+  getCardNumbersFromDevice: (record: Lock, callback?: Callback, onEnd?: (code: number) => void): void =>
+    lockTools.getCardNumbersFromDevice(record, callback, onEnd),
+  swipeAddCardModel: (record: Lock, callback?: Callback, onEnd?: (code: number) => void): void =>
+    lockTools.swipeMode('swipeAddCardModel', record, callback, onEnd),
+  existSwipeCardAddModel: (record: Lock, callback?: Callback, onEnd?: (code: number) => void): void =>
+    lockTools.swipeMode('existSwipeCardAddModel', record, callback, onEnd),
+  swipeCardDeleteModel: (record: Lock, callback?: Callback, onEnd?: (code: number) => void): void =>
+    lockTools.swipeMode('swipeCardDeleteModel', record, callback, onEnd),
+  existSwipeCardDeleteModel: (record: Lock, callback?: Callback, onEnd?: (code: number) => void): void =>
+    lockTools.swipeMode('existSwipeCardDeleteModel', record, callback, onEnd),
+  deviceRegistFingerprint: (record: Lock, params: FingerprintParams, callback: Callback, onEnd?: (code: number) => void): void =>
+    lockTools.deviceRegistFingerprint(record, params, callback, onEnd),
   deleteFingerprints: (record: Lock, ids: string[], callback: Callback, onFailure?: (code: number) => void): void =>
     lockTools.deleteFingerprints(record, ids, callback, onFailure),
   syncFingerPrintToDevice: (record: Lock, list: FingerprintEntry[], flag: boolean, callback: Callback): void =>
     lockTools.syncFingerPrintToDevice(record, list, flag, callback),
-  cleanFingerprints: (record: Lock, callback: Callback): void => lockTools.cleanFingerprints(record, callback),
+  cleanFingerprints: (record: Lock, callback: Callback, onEnd?: (code: number) => void): void => lockTools.cleanFingerprints(record, callback, onEnd),
 
   // firmware and ID card
   upgradeDevice: (record: Lock, filePath: string, callback?: Callback): void =>
@@ -288,7 +292,7 @@ export const sdkUtil = {
     firmwareGroup.run((g) => g.prepareFirmwareFile(release, callback)),
   deviceUpgradeByNetwork: (record: Lock, packageUrl: string, callback: Callback): void =>
     firmwareGroup.run((g) => g.deviceUpgradeByNetwork(record, packageUrl, callback)),
-  readEID: (params: LockTarget, callback?: Callback): void => lockDataGroup.run((g) => g.readEID(params, callback)),
+  readEID: (params: LockTarget, callback?: Callback, onEnd?: (code: number) => void): void => lockDataGroup.run((g) => g.readEID(params, callback, onEnd)),
 
   // plugin log-in
   bluetoothlogin: (account: string, server: string, appId: string, appSecret: string): void =>

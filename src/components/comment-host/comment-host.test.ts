@@ -53,3 +53,16 @@ describe('comment host paging', () => {
     expect(shown()).toEqual([11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
   });
 });
+
+describe('comment host sending', () => {
+  it('a comment refused without a text says that it failed', async () => {
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: { [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } }, [COMMENT_PATHS.comment]: { code: 500, msg: '' } },
+    });
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Nice');
+    await page.click('[data-test="comment-send"]');
+    expect(page.toasts()).toEqual(['操作失败']);
+  });
+});

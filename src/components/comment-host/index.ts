@@ -161,6 +161,8 @@ export function commentHost(options: CommentHostOptions) {
         if (!this.commentLive() || !res) return;
         if (res.msg) showToast(String(res.msg));
         if (!isAccepted(res.code)) {
+          // the request layer keeps quiet on this call's refusals: one without a text still says so
+          if (!res.msg) showToast(tOr('operation_failed', '操作失败'));
           this.onCommentRefused();
           return;
         }

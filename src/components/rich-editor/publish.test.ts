@@ -89,6 +89,19 @@ describe('a publishing page uploads its pictures', () => {
     expect((page.find('[data-test="add-picture"]') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it.each([
+    ['sub-package1/pages/activity/activity', 'release', ACTIVITY_PATHS.add],
+    ['sub-package1/pages/send-discounts/send-discounts', 'submit', COUPON_PATHS.add],
+  ])('%s refused without a text says the post did not go out, and can be sent again', async (route, button, postPath) => {
+    const page = await openPage(route, { replies: { [postPath]: { code: 500, msg: '' } } });
+    page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
+    await page.click(`[data-test="${button}"]`);
+    expect(page.toasts()).toEqual(['操作失败']);
+    page.reply(postPath, undefined);
+    await page.click(`[data-test="${button}"]`);
+    expect(page.sent(postPath)).toHaveLength(2);
+  });
+
   it('a refused upload frees the picture button too', async () => {
     const page = await openPage('sub-package1/pages/send-discounts/send-discounts', { replies: { [COUPON_PATHS.uploadImage]: { code: 400, msg: 'bad picture' } } });
     await page.click('[data-test="add-picture"]');

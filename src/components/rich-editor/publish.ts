@@ -85,7 +85,8 @@ export function richPublish(options: RichPublishOptions) {
           }, RELEASE_LEAVE_MS);
           return true;
         }
-        showToast(String(res.msg ?? ''));
+        // the request layer keeps quiet on this call's refusals: one without a text still says so
+        showToast(String(res.msg ?? '') || this.$tOr('operation_failed', '操作失败'));
         await this.editor().setContents(SensitiveWordHighlight(this.content, res.data));
         return false;
       },

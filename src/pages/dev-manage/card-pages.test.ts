@@ -198,6 +198,42 @@ describe('card management entries', () => {
     await drive(page, () => sim.callsOf('getSwipeAddCardno').length === 2);
   });
 
+  it.each([
+    ['entry-clean-card', 'cleanCard', true],
+    ['entry-clean-fingerprint', 'cleanFingerprints', true],
+    ['entry-read-list', 'getCardNumbersFromDevice', false],
+    ['entry-swipe-add', 'swipeAddCardModel', false],
+    ['entry-swipe-delete', 'swipeCardDeleteModel', false],
+    ['exit-swipe-add', 'existSwipeCardAddModel', false],
+    ['exit-swipe-delete', 'existSwipeCardDeleteModel', false],
+  ] as const)('%s: a second tap while the lock works sends it nothing more; once the lock has failed, a tap works again', async (button, op, asks) => {
+    const page = await open({ btCardAddType: 1, isSupportFingerprint: 1 });
+    const selector = `[data-test="${button}"]`;
+    if (button.startsWith('exit-')) {
+      await page.click(`[data-test="entry-${button.slice('exit-'.length)}"]`);
+      await drive(page, () => page.find(selector) !== null);
+    }
+    const tap = async () => {
+      await page.click(selector);
+      if (!asks) return;
+      await page.waitForModal();
+      await page.answerModal(true);
+    };
+    sim.faultNext('late', { op, afterMs: 1500 });
+    sim.failNext(-3, { op });
+    const told = page.toasts().length;
+    await tap();
+    await drive(page, () => sim.callsOf(op).length === 1);
+    await page.click(selector);
+    expect(page.modal()).toBeNull();
+    await drive(page, () => page.toasts().length > told);
+    expect(page.toasts().at(-1)).toContain('失败');
+    expect(sim.callsOf(op)).toHaveLength(1);
+    await page.settle();
+    await tap();
+    await drive(page, () => sim.callsOf(op).length === 2);
+  });
+
   it('swipe mode 1 shows the exit button until the mode is left', async () => {
     const page = await open({ btCardAddType: 1 });
     await page.click('[data-test="entry-swipe-add"]');

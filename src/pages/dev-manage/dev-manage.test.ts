@@ -4,6 +4,9 @@ import { mountPage, signedIn } from '../../../tests/support/page.ts';
 import { getStorageSync, navigateBack } from '@/platform';
 import { DOOR_PATHS } from '@/api/paths/door.ts';
 import { installerState } from '../../../stub-server/areas/installer.ts';
+import { lockCodeGone } from '../../../tests/support/lock.ts';
+
+vi.mock('@/common/sdk-util.ts', (real) => import('../../../tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
 
 const LIST = DOOR_PATHS.getAppDevAuthorizeList;
 
@@ -22,6 +25,7 @@ beforeEach(() => {
   sim.moveLock('20230003', 15);
 });
 afterEach(() => {
+  lockCodeGone.restore();
   vi.useRealTimers();
 });
 
@@ -71,6 +75,24 @@ describe('installer device list', () => {
     await runLoad(page);
     expect(page.sent(LIST)).toHaveLength(2);
     expect(sim.callsOf('blueToothScanDevice')).toHaveLength(4);
+  });
+
+  it('a scan whose lock code cannot be fetched hears nothing: the list is still asked, and the next pull-down scans again', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await runLoad(page);
+    const scans = sim.callsOf('blueToothScanDevice').length;
+    lockCodeGone.wrapper();
+    await page.hook('onPullDownRefresh');
+    await runLoad(page);
+    expect(page.toasts()).toContain('网络错误');
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(page.sent(LIST)[1].fields.scanDevSns).toBe('');
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(scans);
+    lockCodeGone.restore();
+    await page.hook('onPullDownRefresh');
+    await runLoad(page);
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(scans + 2);
+    expect(page.sent(LIST)).toHaveLength(3);
   });
 
   it('left during its first scan: the indicator comes down at once, and neither the list nor the signal scan is asked', async () => {

@@ -74,9 +74,48 @@ describe('device detail', () => {
     expect(page.modal()).not.toBeNull();
     await page.answerModal(false);
   });
+
+  it.each([
+    ['answers', () => sim.faultNext('late', { op: 'resetDeviceConfig', afterMs: 1500 }), '恢复设备出厂设置成功'],
+    ['fails', () => (sim.faultNext('late', { op: 'resetDeviceConfig', afterMs: 1500 }), sim.failNext(-3, { op: 'resetDeviceConfig' })), '恢复设备出厂设置失败'],
+    ['does not answer', () => sim.faultNext('hang', { op: 'resetDeviceConfig' }), '恢复设备出厂设置超时'],
+  ] as const)('a reset out asks for no second one, nor a clock sync, until the lock %s', async (_name, fault, end) => {
+    const page = await open('pages/dev-manage/dev-info', { dev: JSON.stringify(device('20230001')) });
+    fault();
+    await page.click('[data-test="entry-reset_dev_config"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await answered(page, () => sim.callsOf('resetDeviceConfig').length === 1);
+    for (const entry of ['reset_dev_config', 'sync_time']) {
+      await page.click(`[data-test="entry-${entry}"]`);
+      expect(page.modal()).toBeNull();
+    }
+    await answered(page, () => page.toasts().some((t) => t.startsWith(end)));
+    expect(sim.callsOf('resetDeviceConfig')).toHaveLength(1);
+    await page.click('[data-test="entry-reset_dev_config"]');
+    expect(page.modal()).not.toBeNull();
+    await page.answerModal(false);
+  });
 });
 
 describe('system information', () => {
+  it.each([
+    ['answers', () => sim.faultNext('late', { op: 'getDeviceConfig', afterMs: 1500 }), '获取设备系统信息成功'],
+    ['fails', () => (sim.faultNext('late', { op: 'getDeviceConfig', afterMs: 1500 }), sim.failNext(-3, { op: 'getDeviceConfig' })), '获取设备系统信息失败'],
+    ['does not answer', () => sim.faultNext('hang', { op: 'getDeviceConfig' }), '获取设备系统信息超时'],
+  ] as const)('a second "read again" while the read is out reads nothing more; once the lock %s it reads again', async (_name, fault, end) => {
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
+    fault();
+    await page.click('[data-test="re-get"]');
+    await answered(page, () => sim.callsOf('getDeviceConfig').length === 1);
+    await page.click('[data-test="re-get"]');
+    await answered(page, () => (end.endsWith('成功') ? sim.callsOf('getDeviceSignal').length > 0 : page.toasts().some((t) => t.startsWith(end))));
+    expect(sim.callsOf('getDeviceConfig')).toHaveLength(1);
+    await page.settle();
+    await page.click('[data-test="re-get"]');
+    expect(sim.callsOf('getDeviceConfig')).toHaveLength(2);
+  });
+
   it('shows the defaults, then the device’s configuration, its signal and masked secrets', async () => {
     const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
     expect(lines(page, 'line-')).toMatchObject({ open_door_time: '开门时长5', dev_switch: '设备开关控制信号手动控制', signal_value: '联网信号值正在获取中...' });

@@ -218,7 +218,9 @@ describe('account details: phone', () => {
 describe('account details: e-mail', () => {
   it.each([
     [0, true],
-    ['0', false],
+    ['0', true],
+    [null, false],
+    ['', false],
   ])('a code reply of %j starts the countdown: %s', async (code, counts) => {
     replies['/appUser/app/getEmailVerifyCode'] = { code, msg: '' };
     const page = await open('email');

@@ -52,6 +52,9 @@ export function communityIdOf(): string {
 }
 
 /** A count as shown: "0" when missing. */
+/** One like per talk at a time across the list, my talks and the talk's own page. */
+export const talkLikeKey = (id: unknown): string => `talk-like:${String(id)}`;
+
 export const count = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value));
 
 export type { ActivityRecord, TalkRecord };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PATHS, COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { SensitiveWordHighlight, PostPictureList, plainTextOf } from '@/components/rich-editor/index.ts';
@@ -72,6 +72,24 @@ describe('neighbourhood page', () => {
     expect(page.text('[data-test="talk-likes"]')).toBe('1');
     await page.click(likeButton());
     expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+  });
+
+  it('a like still out on the list is not sent again from the talk’s own page', async () => {
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [COMMENT_PATHS.like]: 'no answer' } });
+    await page.click(page.find('[data-test="talk-like"]')!);
+    expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+    await page.click(page.find('[data-test="talk"]')!);
+    await page.navigated();
+    await vi.waitFor(() => expect(page.sent(NOTE_PATHS.getById)).toHaveLength(1));
+    const detail = page.runtime.top!.vm!.$el as HTMLElement;
+    await vi.waitFor(() => expect(detail.querySelector('[data-test="talk-like"]')).not.toBeNull());
+    await page.click(detail.querySelector<HTMLElement>('[data-test="talk-like"]')!);
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+
+    page.reply(COMMENT_PATHS.like, undefined);
+    await page.release();
+    expect(page.text('[data-test="talk-likes"]')).toBe('1');
   });
 
   it('with the talk switch off shows the empty state; without a community asks nothing', async () => {

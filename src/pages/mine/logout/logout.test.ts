@@ -92,14 +92,18 @@ describe('account cancellation: the code', () => {
     expect(page.sent()).toEqual([]);
   });
 
-  it('an e-mail code counts as sent only for the number 0', async () => {
+  it.each([
+    ['0', ['验证码已发送'], true],
+    [null, ['请求失败'], false],
+    ['', ['请求失败'], false],
+  ])('an e-mail code reply of %j: told %j, counting down %s', async (code, toasts, counts) => {
     signIn('resident@example.com');
-    replies['/sms/app/getEmailVerifyCode'] = { code: '0', msg: '' };
+    replies['/sms/app/getEmailVerifyCode'] = { code, msg: '' };
     const page = await mountPage();
     await page.wrapper.find('[data-test="send"]').trigger('click');
     await page.settle();
-    expect(page.toasts()).toEqual([]);
-    expect(page.wrapper.find('[data-test="send"]').text()).toBe('获取验证码');
+    expect(page.toasts()).toEqual(toasts);
+    expect(page.wrapper.find('[data-test="send"]').attributes('disabled') !== undefined).toBe(counts);
   });
 });
 

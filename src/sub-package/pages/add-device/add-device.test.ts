@@ -176,6 +176,22 @@ describe('building and room lists', () => {
     expect(page.findAll('[data-test="place"]')).toHaveLength(0);
   });
 
+  it.each([
+    ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId],
+    ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId],
+  ])('the %s shown again keeps its rows when the reload is refused, and offers no creation of a first one', async (_name, route, query, path) => {
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query });
+    const shown = page.findAll('[data-test="place"]').map((el) => el.textContent!.trim());
+    expect(shown.length).toBeGreaterThan(0);
+    for (const refusal of [{ code: 500, msg: '服务繁忙' }, { code: 500, msg: '服务繁忙', data: [] }]) {
+      page.reply(path, refusal);
+      await page.hook('onShow');
+      expect(page.findAll('[data-test="place"]').map((el) => el.textContent!.trim())).toEqual(shown);
+      expect(page.find('[data-test="empty"]')).toBeNull();
+    }
+    expect(page.toasts()).toEqual(['服务繁忙', '服务繁忙']);
+  });
+
   it('a tap hands the room back and goes back', async () => {
     const heard = vi.fn();
     onfire.on(EVENT_ROOM_CHANGE, heard);

@@ -7,6 +7,7 @@ import { getUserInfo } from '@/common/records.ts';
 import { onfire } from '@/common/onfire.ts';
 import { open } from '@/common/nav.ts';
 import { getBuildingByCommunityId, type BuildingRecord } from '@/api/installer.ts';
+import { isOk } from '@/request/call.ts';
 import { EVENT_BUILDING_CHANGE, currentCommunity, idText, type BindInfo } from './install-road.ts';
 import PlaceList from './PlaceList.vue';
 
@@ -32,8 +33,9 @@ export const buildingListPage = (name: string, title: () => string) =>
       async load() {
         const asked = ++this.asked;
         const res = await getBuildingByCommunityId({ communityId: this.community.id });
-        if (!this.alive || asked !== this.asked) return;
-        this.rows = Array.isArray(res?.data) ? res.data : [];
+        // a refused reload keeps the buildings shown: "none, create one" would be untrue
+        if (!this.alive || asked !== this.asked || !isOk(res)) return;
+        this.rows = Array.isArray(res.data) ? res.data : [];
         this.loaded = true;
       },
       pick(row: BuildingRecord) {

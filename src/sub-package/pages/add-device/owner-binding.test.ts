@@ -63,6 +63,21 @@ describe('room selection', () => {
     await page.click('[data-test="next"]');
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('');
   });
+  it('a refused reload keeps the rooms and ticks shown; a refused tab shows neither the rooms of the tab before nor "no rooms"', async () => {
+    const page = await mount('sub-package/pages/add-device/select-room', controller);
+    await page.click('[data-test="select-all"]');
+    page.reply(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 500, msg: '服务繁忙' });
+    await page.hook('onShow');
+    expect(ticked(page)).toEqual(['3011', '3012']);
+    expect((page.find('[data-test="select-all"]') as HTMLInputElement).checked).toBe(true);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+
+    await page.click(page.findAll('.van-tab')[1]);
+    expect(rooms(page)).toHaveLength(0);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.toasts()).toEqual(['服务繁忙', '服务繁忙']);
+  });
+
   it('shown again, it keeps only the ticks of rooms still listed: select-all and the ids handed on match what is shown', async () => {
     const page = await mount('sub-package/pages/add-device/select-room', controller);
     await page.click('[data-test="select-all"]');

@@ -8,7 +8,11 @@ import { getConfigParam } from '@/env/index.ts';
 import { FIRMWARE_PATHS } from '@/api/paths/firmware.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { clearFirmwareFiles } from '@/common/sdk-util/firmware.ts';
-import { offersUpgrade, runsTarget } from './bt-upgrade.ts';
+import { offersUpgrade, runsTarget, UNVERIFIED_UPGRADES_KEY } from './bt-upgrade.ts';
+import { getStorageSync } from '@/platform';
+import { lockCodeGone } from '../../../../tests/support/lock.ts';
+
+vi.mock('@/common/sdk-util.ts', (real) => import('../../../../tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const SN = '20230001';
@@ -55,7 +59,10 @@ beforeEach(() => {
   clearFirmwareFiles();
   sim.lock(SN)!.firmwareVersion = 'V2.1.4';
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  lockCodeGone.restore();
+  vi.useRealTimers();
+});
 
 describe('firmware rules', () => {
   it.each([
@@ -205,6 +212,32 @@ describe('Bluetooth firmware upgrade', () => {
     await page.answerModal(true);
     await drive(page, () => page.toasts().length > 0);
     expect(page.toasts()).toEqual(['固件下载失败']);
+    expect(sim.callsOf('upgradeDevice')).toEqual([]);
+    expect(reports(page)).toEqual([]);
+  });
+});
+
+describe('an upgrade that never reached the lock', () => {
+  it.each([
+    ['its firmware code cannot be fetched', (_page: Page) => lockCodeGone.part('prepareFirmwareFile'), '网络错误'],
+    ['its download does not answer', (page: Page) => page.reply(`${FIRMWARE_PATHS.file}lock-V2.2.0.bin`, 'no answer'), null],
+  ] as const)('%s: leaving keeps no upgrade to verify, and nothing is reported', async (_name, cut, told) => {
+    const page = await open([release('V2.2.0')]);
+    cut(page);
+    await page.click('[data-test="upgrade"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await drive(page, () => (told ? page.toasts().includes(told) : page.sent().some((r) => r.path.endsWith('lock-V2.2.0.bin'))));
+    if (told) {
+      // the run has ended: the next tap asks again instead of "upgrading"
+      await page.click('[data-test="upgrade"]');
+      expect(page.modal()?.content).toContain('V2.2.0');
+      await page.answerModal(false);
+      expect(page.toasts()).toEqual([told]);
+    }
+    await page.hook('onUnload');
+    page.unmount();
+    expect(getStorageSync(UNVERIFIED_UPGRADES_KEY) || {}).not.toHaveProperty(SN);
     expect(sim.callsOf('upgradeDevice')).toEqual([]);
     expect(reports(page)).toEqual([]);
   });

@@ -298,6 +298,28 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(page.sent('/persBioFingerprint/app/blDeleteById')).toHaveLength(1);
   });
 
+  it('a second tap on "add fingerprint" while the lock enrols asks the server for no second id; once the lock has failed it asks again', async () => {
+    const { page } = await openDetail();
+    // a community that enrols fingerprints on the lock
+    page.vm.detail = { ...page.vm.detail, sqCommunityParam: { fingerprintSyncMode: 1 } };
+    await page.settle();
+    const PRE = '/persBioFingerprint/app/preRegistration';
+    sim.faultNext('late', { op: 'deviceRegistFingerprint', afterMs: 800 });
+    sim.failNext(-3, { op: 'deviceRegistFingerprint' });
+    await page.click('[data-test="add-fingerprint"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(sim.callsOf('deviceRegistFingerprint')).toHaveLength(1), slow);
+    await page.click('[data-test="add-fingerprint"]');
+    expect(page.modal()).toBeNull();
+    await vi.waitFor(() => expect(page.toasts().some((t) => t.startsWith('登记指纹数据失败'))).toBe(true), slow);
+    expect(page.sent(PRE)).toHaveLength(1);
+    await page.settle();
+    await page.click('[data-test="add-fingerprint"]');
+    expect(page.modal()).not.toBeNull();
+    await page.answerModal(false);
+  });
+
   it('an accepted fingerprint pre-registration without its id says the answer was incomplete and sends the lock nothing', async () => {
     const { page } = await openDetail();
     page.reply('/persBioFingerprint/app/preRegistration', { code: 0, msg: 'ok', data: {} });

@@ -15,20 +15,30 @@ const lock = vi.hoisted(() => ({
   /** a scan that has not answered yet, with the signal the page gave it */
   held: null as AbortSignal | null | undefined,
   holdScan: false,
+  /** a read whose lock has not answered yet: calling it answers */
+  heldRead: null as (() => void) | null,
+  holdRead: false,
 }));
-vi.mock('@/common/sdk-util.ts', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/common/sdk-util.ts')>()),
-  sdkUtil: {
+vi.mock('@/common/sdk-util.ts', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/common/sdk-util.ts')>();
+  const stand = {
     bluetoothScanNearDevice: (cb: (list: { devSn: string }[]) => void, _ms?: number, stopped?: AbortSignal) => {
       if (lock.holdScan) lock.held = stopped ?? null;
       else cb(lock.heard);
     },
-    readEID: (target: Record<string, unknown>, cb: (res: unknown) => void) => {
+    // as the wrapper's: the id only on success, the end (its code) after every read
+    readEID: (target: Record<string, unknown>, cb: (res: unknown) => void, end?: (code: number) => void) => {
       lock.reads.push(target);
-      if (lock.answer) cb({ errorCode: 0, data: { reqID: `eid-${String(target.devSn)}-1` } });
+      const answer = () => {
+        if (lock.answer) cb({ errorCode: 0, data: { reqID: `eid-${String(target.devSn)}-${lock.reads.length}` } });
+        end?.(lock.answer ? 0 : -3);
+      };
+      if (lock.holdRead) lock.heldRead = answer;
+      else answer();
     },
-  },
-}));
+  };
+  return { ...real, sdkUtil: stand, loadSdkUtil: () => real.loadSdkUtil().then((w) => ({ ...w, sdkUtil: stand })) };
+});
 import './auth-id-verify.vue';
 
 const ROUTE = 'sub-package/pages/mine/auth-id-verify';
@@ -72,6 +82,8 @@ afterEach(() => {
   lock.answer = true;
   lock.held = undefined;
   lock.holdScan = false;
+  lock.heldRead = null;
+  lock.holdRead = false;
 });
 
 describe('identity verification', { timeout: 20000 }, () => {
@@ -202,6 +214,33 @@ describe('identity verification', { timeout: 20000 }, () => {
     await page.click('[data-test="submit"]');
     expect(page.toasts().at(-1)).toBe('没有通过设备读取到用户身份证信息');
     expect(page.sent('/appUser/app/updateInfoById')).toEqual([]);
+  });
+
+  it('a second tap on "read" while the lock reads starts no second read; once the lock has answered a tap reads again', async () => {
+    lock.heard = [{ devSn: '20230102' }];
+    const { page } = await openVerify({ platform: 'android' });
+    await page.click('[data-test="mode-switch"]');
+    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+    vi.useFakeTimers();
+    lock.holdRead = true;
+    await page.click('[data-test="read"]');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(lock.reads).toHaveLength(1);
+    const told = page.toasts().length;
+    await page.click('[data-test="read"]');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(lock.reads).toHaveLength(1);
+    expect(page.toasts()).toHaveLength(told);
+    lock.heldRead!();
+    lock.holdRead = false;
+    await page.settle();
+    expect(page.text('[data-test="read-ok"]')).toBe('读取成功: eid-20230102-1');
+    await page.click('[data-test="read"]');
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    await page.settle();
+    expect(lock.reads).toHaveLength(2);
+    expect(page.text('[data-test="read-ok"]')).toBe('读取成功: eid-20230102-2');
   });
 
   it('the lock scan ends with the page: leaving while it runs stops the wait for it', async () => {

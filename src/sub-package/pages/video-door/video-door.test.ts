@@ -70,6 +70,16 @@ describe('door video list page', () => {
     expect(page.text('[data-test="no-video-door"]')).toBe('暂无门口视频设备');
   });
 
+  it.each([null, '', 500])('a list under code %j is a refusal: its stations are not offered', async (code) => {
+    const station = { devSn: '20239999', doorName: 'Side Gate', doorId: 9999, devType: 5 };
+    const page = await mountPage(ROUTE, {
+      storage: signedIn('stub-token-resident', MAPLE),
+      replies: { [DOOR_PATHS.getVideoDeviceList]: { code, msg: '', data: [station] } as never },
+    });
+    expect(rows(page)).toEqual([]);
+    expect(page.toasts()).toEqual(['请求失败']);
+  });
+
   it('a room station opens the call screen with the server room and signature; its open button opens relay 1', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE) });
     await page.click('[data-sn="20230001"] [data-test="call"]');

@@ -49,7 +49,14 @@ describe('older application', () => {
     // the old list's sixth entry is no type the server knows
     [{ certTypeIndex: 5 }, '请选择证件类型'],
     [{ certNo: '' }, '请输入证件号'],
+    // an ID card's number is held to the ID-card rule, as on the identity form
+    [{ certNo: '1101011990030712' }, '请输入正确的身份证号'],
+    [{ certNo: '110101199013071234' }, '请输入正确的身份证号'],
   ])('refuses %o', (change, refusal) => {
     expect(checkOlderApplication({ ...form, ...change }, say)).toEqual({ refusal });
+  });
+
+  it('takes a number of its own form for the other certificates', () => {
+    expect(checkOlderApplication({ ...form, certTypeIndex: 4, certNo: ' E12345678 ' }, say)).toMatchObject({ data: { certType: 4, certNo: 'E12345678' } });
   });
 });

@@ -2,6 +2,7 @@
 // writes to the same server call (gender 0 male / 1 female, identity 1 to 3, the five certificate
 // types), so both pages store the same person alike.
 import type { HouseAuthFields } from '@/api/identity.ts';
+import { checkIDNumber } from '@/common/validate.ts';
 import type { Say } from './application.ts';
 
 export interface OlderForm {
@@ -38,6 +39,8 @@ export function checkOlderApplication(form: OlderForm, say: Say): { data: HouseA
     [form.genderIndex === 0 || form.genderIndex === 1, 'gender_placeholder', '请选择性别'],
     [form.certTypeIndex >= 0 && form.certTypeIndex <= 4, 'cert_placeholder', '请选择证件类型'],
     [certNo !== '', 'cert_num_placeholder', '请输入证件号'],
+    // position 0 is the ID card: its number follows the ID-card rule, as on the identity form
+    [form.certTypeIndex !== 0 || checkIDNumber(certNo), 'correct_id', '请输入正确的身份证号'],
   ];
   for (const [ok, key, fallback] of checks) if (!ok) return { refusal: say(key, fallback) };
   return {

@@ -57,6 +57,29 @@ describe('plate correction', () => {
     expect(page.sent(SIMILAR)).toHaveLength(1);
   });
 
+  it('a dialog closed and opened again on the car whose correction is out sends no second one', async () => {
+    const page = await mountPage(ROUTE, { storage: staff(), replies: { [CHECK]: 'no answer' } });
+    await typeKeys(page, 'search-plate', ['粤', 'C']);
+    await page.type('[data-test="similarity"]', '0.2');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page)).toHaveLength(1), WAIT);
+    await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
+    await page.click('[data-test="correction-confirm"]');
+    await vi.waitFor(() => expect(page.sent(CHECK)).toHaveLength(1), WAIT);
+    await page.click('[data-test="correction-cancel"]');
+    await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
+    await page.click('[data-test="correction-confirm"]');
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    expect(page.sent(CHECK)).toHaveLength(1);
+
+    page.reply(CHECK, { code: 0 });
+    await page.release();
+    await vi.waitFor(() => expect(page.toasts()).toContain('校正车牌成功'), WAIT);
+    await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
+    await page.click('[data-test="correction-confirm"]');
+    await vi.waitFor(() => expect(page.sent(CHECK)).toHaveLength(2), WAIT);
+  });
+
   it('a refused correction keeps the dialog with its values; an empty result says so', async () => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [CHECK]: { code: 500, msg: '记录不存在' } } });
     await typeKeys(page, 'search-plate', ['沪']);

@@ -96,6 +96,33 @@ describe('device detail', () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it('a cash charge that is out is not sent again once its button is drawn anew after a device switch', async () => {
+    const cash = { parkEventType: 23001, parkEventMsg: '请缴费', eventTime: '2026-12-31 10:00:00', deviceId: 502, carResult: { carNo: '京A12345', carNoType: 1, parkInParkRecord: { id: 8101 } } };
+    const passed = { parkEventType: 11001, parkEventMsg: '车辆入场', eventTime: '2026-12-31 09:00:00', deviceId: 501, carResult: { carNo: '京B1', carNoType: 1 } };
+    const page = await openDetail(
+      { ...ENTRY_DEVICE, id: 502 },
+      {
+        [EVENTS]: ({ data }: { data: Record<string, unknown> }) => ({ code: 0, data: { list: [String(data.deviceId) === '502' ? cash : passed] } }),
+        [PARK_INFO_PATHS.cashPay]: 'no answer',
+      },
+    );
+    await vi.waitFor(() => expect((page.vm as { devices: unknown[] }).devices).toHaveLength(3), WAIT);
+    await vi.waitFor(() => expect(page.find('[data-test="action-cash"]')).not.toBeNull(), LONG);
+    await page.click('[data-test="action-cash"]');
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(PARK_INFO_PATHS.cashPay)).toHaveLength(1), WAIT);
+
+    const pick = (i: number) => (page.vm as { pickDevice(i: number): void }).pickDevice(i);
+    pick(0);
+    await vi.waitFor(() => expect(page.find('[data-test="action-cash"]')).toBeNull(), LONG);
+    pick(1);
+    await vi.waitFor(() => expect(page.find('[data-test="action-cash"]')).not.toBeNull(), LONG);
+    await page.click('[data-test="action-cash"]');
+    expect(page.modal()).toBeNull();
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    expect(page.sent(PARK_INFO_PATHS.cashPay)).toHaveLength(1);
+  });
+
   it('skips a tick while a call is out, stops when hidden, and runs one poll after showing twice', async () => {
     const page = await openDetail(ENTRY_DEVICE, { [EVENTS]: 'no answer' });
     await vi.waitFor(() => expect(page.sent(EVENTS)).toHaveLength(1), LONG);

@@ -180,6 +180,27 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(page.toasts()).not.toContain('同步卡数据到设备成功');
   });
 
+  it('card sync: a list longer than one write takes goes in writes of 200, the first replacing the lock\'s cards, each number once', async () => {
+    const lock = sim.lock('20230003')!;
+    lock.cards = ['1111'];
+    const numbers = Array.from({ length: 450 }, (_, i) => String(2904800000 + i));
+    const data = [...numbers, numbers[0], numbers[449]];
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { '/persEmpHousehold/app/getSyncCardDataList': { code: 0, msg: 'ok', data } } });
+    await firstPage(page);
+    const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
+    const before = sim.callsOf('writeCard').length;
+    void page.vm.clickSyncCard(room);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('同步卡数据到设备成功'), { timeout: 8000 });
+    expect(sim.callsOf('writeCard').slice(before).map((c) => [(c.args[1] as string[]).length, c.args[2]])).toEqual([
+      [200, false],
+      [200, true],
+      [50, true],
+    ]);
+    expect(lock.cards).toEqual(numbers);
+  });
+
   it('sends the lock the clock of the confirmation, not of the tap', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
     await firstPage(page);

@@ -147,6 +147,19 @@ describe('personal passcode time on screen', () => {
     expect(page.find('[data-test="qr-expired"]')).toBeNull();
   });
 
+  it('a retry refused without a text says that the request failed and keeps the code covered', async () => {
+    setStorageSync('isShowQrCode', true);
+    server(ALL);
+    setStorageSync('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 50000, expirationTime: 60000, accountId: 7 });
+    await openPage();
+    page.vm.qrExpired = true;
+    await page.settle();
+    page.reply(PASSCODE, { code: 500, msg: '' });
+    await page.click('[data-test="qr-retry"]');
+    expect(page.toasts()).toEqual(['请求失败']);
+    expect(page.find('[data-test="qr-expired"]')).not.toBeNull();
+  });
+
   it('a code whose time ran out while the phone slept is covered at the show, also when the new fetch is refused', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     setStorageSync('isShowQrCode', true);
@@ -447,6 +460,15 @@ describe('opening from this page', () => {
     await vi.waitFor(() => expect(page.toasts()).toContain('该设备不支持在APP中呼叫'));
     expect(page.sent(ROOM)).toHaveLength(0);
     expect(sdk.callAccount).not.toHaveBeenCalled();
+  });
+
+  it('video: a room refused without a text says that the request failed', async () => {
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 500, msg: '' } });
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await page.settle();
+    expect(page.toasts()).toEqual(['请求失败']);
+    expect(vi.mocked(callEnterRoom)).not.toHaveBeenCalled();
   });
 
   it('video: a refused room starts no call', async () => {

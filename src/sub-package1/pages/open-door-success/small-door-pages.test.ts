@@ -63,6 +63,16 @@ describe('personal code page', () => {
     expect(page.sent(PASSCODE)).toHaveLength(2);
     expect(page.wrapper.find('[data-test="qr-code"]').attributes('src')).toBe('data:image/png;base64,A');
   });
+
+  it.each([
+    ['a refusal without a text', { code: 500, msg: '' }],
+    ['a body that is no envelope', { status: 200, body: 'gateway error' }],
+  ])('%s of the refresh says that the request failed', async (_name, refusal) => {
+    const page = await mountPage('sub-package1/pages/personal-code/personal-code', { storage: signedIn() });
+    page.reply(PASSCODE, refusal as never);
+    await page.click('[data-test="refresh"]');
+    expect(page.toasts()).toEqual(['请求失败']);
+  });
 });
 
 describe('personal code page, the code\'s time', () => {

@@ -45,6 +45,16 @@ describe('my discounts', () => {
     expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('2');
     await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull());
   });
+  it('a deletion refused without a text says it failed and keeps the post', async () => {
+    const page = await openPage(MINE, { replies: { [COUPON_PATHS.delByIds]: { code: 500, msg: '' } } });
+    await page.click(page.findAll('.van-tab')[2]);
+    await page.click('[data-test="list-2"] [data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.toasts()).toEqual(['操作失败']);
+    expect(page.text('[data-test="list-2"] [data-test="post-name"]')).toBe('My noodle tip');
+  });
+
   it('a deleted post whose record leaves its status out goes from the list it was shown in', async () => {
     let deleted = false;
     const page = await openPage(MINE, {

@@ -62,6 +62,14 @@ describe('talk publishing', () => {
     expect(page.sent(NOTE_PATHS.add)).toHaveLength(2);
   });
 
+  it('a refusal without a text says the talk did not go out', async () => {
+    const page = await openPage(ROUTE, { replies: { [NOTE_PATHS.add]: { code: 500, msg: '' } } });
+    write(page, 'hello');
+    await page.click('[data-test="release"]');
+    expect(page.toasts()).toEqual(['操作失败']);
+    expect(page.text('[data-test="editor"]')).toBe('hello');
+  });
+
   it('a refused word never changes the text as typed, refusal after refusal', async () => {
     const page = await openPage(ROUTE, { replies: { [NOTE_PATHS.add]: { code: 500, msg: 'sensitive', data: ['amp'] } } });
     write(page, '<p>Tom &amp; Jerry</p>');
