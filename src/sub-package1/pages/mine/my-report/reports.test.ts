@@ -58,6 +58,14 @@ describe('goods reports', () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it('a recommendation accepted without a text still says it went through', async () => {
+    const page = await openPage(ADD, { replies: { [RECOMMEND_GOODS_PATHS.add]: { code: 0, data: null } } });
+    await page.type('[data-test="link"]', 'https://shop.example.com/a');
+    await page.type('[data-test="reason"]', 'good');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts()).toEqual(['提交成功']);
+  });
+
   it('a refused recommendation keeps both fields', async () => {
     const page = await openPage(ADD, { replies: { [RECOMMEND_GOODS_PATHS.add]: { code: 500, msg: 'under review already', data: null } } });
     await page.type('[data-test="link"]', 'https://shop.example.com/a');
