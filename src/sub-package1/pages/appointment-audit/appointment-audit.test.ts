@@ -82,6 +82,22 @@ describe('appointment review', () => {
     await page.release();
   });
 
+  it.each([
+    ['pass', 'reject', '已通过'],
+    ['reject', 'pass', '已驳回'],
+  ])('after a saved %s, coming back from the history offers no %s: the page shows the outcome', async (first, other, outcome) => {
+    const page = await openPage(REVIEW, { query: query(), storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
+    await page.type('[data-test="reason"]', 'No');
+    await page.click(`[data-test="${first}"]`);
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toContain(HISTORY), { timeout: 2000 });
+    // the system back of the history page lands here again
+    await page.hook('onShow');
+    expect(page.find(`[data-test="${other}"]`)).toBeNull();
+    expect(page.text('[data-test="decided"]')).toBe(outcome);
+    await page.vm.review(other === 'pass' ? 1 : 2);
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(1);
+  });
+
   it('a record that is not JSON leaves the values empty; the buttons still act on the id', async () => {
     const page = await openPage(REVIEW, { query: query('{oops') });
     expect(page.toasts()).toHaveLength(1);
