@@ -9,6 +9,7 @@ import { homeState, resetHomeState } from './home-state.ts';
 import { resetMenuTable } from './menu.ts';
 import { getDateStr } from './home-logic.ts';
 import { preloadHomeParts } from './home-parts.ts';
+import { endSession } from '@/common/session.ts';
 
 const ROUTE = 'pages/main/main';
 const LOGIN = '/sub-package/pages/login/login';
@@ -509,6 +510,32 @@ describe('home tab: lock firmware check', () => {
     await start();
     await vi.advanceTimersByTimeAsync(4000);
     expect(adapter).not.toHaveBeenCalled();
+    expect(getStorageSync('afterDate')).toBe('');
+  });
+
+  // the check waits 4 s: by then the tab may be gone, or the account with it
+  it.each([
+    ['a signed-out start that still holds the last account’s locks', 'signed-out'],
+    ['the tab closed before the check', 'closed'],
+    ['a sign-out before the check', 'signed-off'],
+  ] as const)('%s: no lock is scanned or asked about and the date stays unwritten', async (_name, how) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setStorageSync('userInfo', { ...USER, accessToken: how === 'signed-out' ? '' : USER.accessToken, currentCommunity: MAPLE, allDevList: LOCKS });
+    vi.spyOn(Runtime.prototype, 'reLaunch').mockImplementation(() => Promise.resolve({ errMsg: 'reLaunch:ok' }));
+    const adapter = vi.spyOn(ble, 'openBluetoothAdapter').mockImplementation((o) => o.success?.({ errMsg: 'ok' }));
+    vi.mocked(sdkUtil.bluetoothScanDevice).mockImplementation((doors, cb) => cb([{ ...doors[0], RSSI: -60 }]));
+    vi.mocked(sdkUtil.getDeviceConfig).mockImplementation((_l, cb) => cb?.({ errorCode: 0, data: { systemVersion: 'V1' } } as never));
+    const w = await start();
+    if (how === 'closed') hook(w, 'onUnload');
+    if (how === 'signed-off') {
+      endSession();
+      setStorageSync('userInfo', { id: 10001, accessToken: '', allDevList: LOCKS });
+    }
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    expect(adapter).not.toHaveBeenCalled();
+    expect(sdkUtil.getDeviceConfig).not.toHaveBeenCalled();
+    expect(calls('/platDevFirmware/app/getDevFirmware')).toEqual([]);
     expect(getStorageSync('afterDate')).toBe('');
   });
 
