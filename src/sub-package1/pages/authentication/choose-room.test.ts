@@ -61,6 +61,26 @@ describe('room chooser', { timeout: 20000 }, () => {
     expect(page.find('[data-test="next"]')?.hasAttribute('disabled')).toBe(true);
   });
 
+  it('another city drops the community and room chosen in the first one; the same city again keeps them', async () => {
+    const page = await openChooser();
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    onfire.fire('EventCommunityChange', maple);
+    await page.settle();
+    await pickFirst(page, 'building');
+    await pickFirst(page, 'room');
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    await page.settle();
+    expect(page.find('[data-test="next"]')?.hasAttribute('disabled')).toBe(false);
+
+    onfire.fire('EventAreaChange', { cityCode: '1100', cityName: '北京市' });
+    await page.settle();
+    expect(page.text('[data-test="community"] .picker-row__value')).toBe('请选择小区');
+    expect(page.text('[data-test="building"] .picker-row__value')).toBe('请选择单元');
+    expect(page.find('[data-test="next"]')?.hasAttribute('disabled')).toBe(true);
+    await page.click('[data-test="building"]');
+    expect(page.toasts().at(-1)).toBe('请先选择小区');
+  });
+
   it('drops the buildings of a community the user has since left, and the rooms of a building left', async () => {
     const BUILDINGS = '/sqBuilding/app/getBuildingByCommunityId';
     const ROOMS = '/sqRoom/app/getRoomByBuildingIdAndCommunityId';
