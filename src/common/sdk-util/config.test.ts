@@ -281,6 +281,25 @@ describe('network configuration and the online poll', () => {
 describe('network histories', () => {
   const stored = (key: string) => JSON.parse(localStorage.getItem(key) ?? 'null');
 
+  it.each([
+    ['configWifi', 'historyWifiList'],
+    ['setServerIP', 'historyServerIPList'],
+  ] as const)('%s answered after a sign-out writes nothing into the next account\'s history', async (op, key) => {
+    const { sdkUtil, sim, records, run } = await load();
+    sim.faultNext('late', { op, afterMs: 5000 });
+    const params = { wifiName: 'Site A', wifiPwd: 'site-a-pw', ipAddress: '10.1.1.1', port: '9000' };
+    // the server address goes through the communication write (this lock is not a Wi-Fi one)
+    if (op === 'configWifi') sdkUtil.configWifi(record(), params);
+    else sdkUtil.configCommunicationParams(record(), params);
+    await run(1000);
+    records.removeUserInfo();
+    records.setUserInfo({ id: 2, accessToken: 'installer-2' });
+    await run(30_000);
+    vi.useRealTimers();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(localStorage.getItem(key)).toBeNull();
+  });
+
   it('keeps one entry per Wi-Fi name with the first password, sealed, and gives it back in clear', async () => {
     const { sdkUtil, sdk: mod, run } = await load();
     sdkUtil.configWifi(record(), { wifiName: 'Lobby', wifiPwd: 'first-pw', ipAddress: '10.1.1.1', port: '9000' });

@@ -407,6 +407,8 @@ export function configCommunicationParams(record: Lock, params: CommunicationPar
 }
 
 export function configWifi(record: Lock, params: CommunicationParams, onEnd?: End): void {
+  // the history is the installer's own: a lock that answers after a sign-out adds nothing to the next account's
+  const session = sessionStamp();
   runCourse({
     op: 'configWifi',
     args: [record, params],
@@ -420,13 +422,14 @@ export function configWifi(record: Lock, params: CommunicationParams, onEnd?: En
       loading(txt('config', '配置已完成, 正在联网...'));
       startOnlinePoll(record);
       debugLog('configWifi', withoutPassword(params), 'config');
-      void rememberWifi(params);
+      if (isSameSession(session)) void rememberWifi(params);
     },
     onEnd,
   });
 }
 
 export function setServerIP(record: Lock, params: CommunicationParams, onEnd?: End): void {
+  const session = sessionStamp();
   runCourse({
     op: 'setServerIP',
     args: [record, params],
@@ -437,7 +440,7 @@ export function setServerIP(record: Lock, params: CommunicationParams, onEnd?: E
         toast(failText(txt('set_failed', '配置失败'), res.errorCode));
         return;
       }
-      rememberServer(params);
+      if (isSameSession(session)) rememberServer(params);
       loading(txt('config', '配置已完成, 正在联网...'));
       startOnlinePoll(record);
     },
