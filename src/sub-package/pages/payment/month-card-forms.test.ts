@@ -102,10 +102,10 @@ const cardItem = (fields: Record<string, unknown> = {}) =>
   JSON.stringify({ id: 801, person: '陈明', phone: '13800138000', carNoArray: ['粤B12345', '粤BD6789'], startTime: '2026-01-01 00:00:00', endTime: '2026-06-30 23:59:59', ...fields });
 
 describe('month card forms, accepted without a text', () => {
-  it.each([
+  it.each<[string, string, string, Record<string, string>, Partial<Form> & { plates?: string[] }]>([
     ['the application', APPLY, PARK_CARD_PATHS.apply, {}, { plates: ['粤A11111'], timeNum: 1, remark: 'B2' }],
     ['the postponement', POSTPONE, PARK_CARD_PATHS.delay, { item: cardItem() }, { timeNum: 3 }],
-  ] as const)('%s still says it went through, then opens the history', async (_name, route, path, query, values) => {
+  ])('%s still says it went through, then opens the history', async (_name, route, path, query, values) => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
     const page = await mountPage(route, { storage: resident(), query: { ...query }, replies: { [path]: { code: 0, data: null } } });
     await fill(page, values);
