@@ -207,7 +207,8 @@ export function resetDeviceConfig(record: Lock, callback?: Callback, onEnd?: End
   });
 }
 
-export function getDeviceSignal(record: Lock, callback: Callback): void {
+/** `onEnd` hears every ending of the read (its code; 12 when not offered). */
+export function getDeviceSignal(record: Lock, callback: Callback, onEnd?: End): void {
   runCourse({
     op: 'getDeviceSignal',
     args: [record],
@@ -218,6 +219,7 @@ export function getDeviceSignal(record: Lock, callback: Callback): void {
       else if (res.errorCode === TIMEOUT) toast(failText(txt('get_signal_value_timeout', '获取设备联网信号值超时'), res.errorCode));
       else toast(failText(txt('get_signal_value_failed', '获取设备联网信号值失败'), res.errorCode));
     },
+    onEnd,
   });
 }
 

@@ -254,7 +254,7 @@ export const sdkUtil = {
   syncDeviceTime: (record: Lock, time: string, callback?: (code: number) => void): void =>
     lockTools.syncDeviceTime(record, time, callback),
   resetDeviceConfig: (record: Lock, callback?: Callback, onEnd?: (code: number) => void): void => lockTools.resetDeviceConfig(record, callback, onEnd),
-  getDeviceSignal: (record: Lock, callback: Callback): void => lockTools.getDeviceSignal(record, callback),
+  getDeviceSignal: (record: Lock, callback: Callback, onEnd?: (code: number) => void): void => lockTools.getDeviceSignal(record, callback, onEnd),
   setNBNetworkSetting: (record: Lock, params: NbNetworkParams, callback: Callback, onEnd?: (code: number) => void): void =>
     lockTools.setNBNetworkSetting(record, params, callback, onEnd),
   getSimstatus: (record: Lock, callback: Callback, showUi?: boolean): void => lockTools.getSimstatus(record, callback, showUi),

@@ -116,6 +116,19 @@ describe('system information', () => {
     expect(sim.callsOf('getDeviceConfig')).toHaveLength(2);
   });
 
+  it('the button stays held through the signal read that follows the read; then it reads again', async () => {
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
+    sim.faultNext('late', { op: 'getDeviceSignal', afterMs: 3000 });
+    await page.click('[data-test="re-get"]');
+    await answered(page, () => sim.callsOf('getDeviceSignal').length === 1);
+    await page.click('[data-test="re-get"]');
+    expect(sim.callsOf('getDeviceConfig')).toHaveLength(1);
+    await answered(page, () => !lines(page, 'line-').signal_value?.includes('获取中'));
+    await page.settle();
+    await page.click('[data-test="re-get"]');
+    expect(sim.callsOf('getDeviceConfig')).toHaveLength(2);
+  });
+
   it('shows the defaults, then the device’s configuration, its signal and masked secrets', async () => {
     const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
     expect(lines(page, 'line-')).toMatchObject({ open_door_time: '开门时长5', dev_switch: '设备开关控制信号手动控制', signal_value: '联网信号值正在获取中...' });
