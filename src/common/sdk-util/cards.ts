@@ -6,7 +6,7 @@ import type { FingerprintEntry, FingerprintParams, LockOperation } from '@/nativ
 import { LockCode } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { NO_ANSWER, closeLoading, loading, toast } from './base.ts';
-import { closeAndTell, failText, noSupport, nothing, runCourse, txt } from './course.ts';
+import { closeAndTell, failText, noSupport, nothing, runCourse, txt, type End } from './course.ts';
 import { FINGERPRINT_ENTERING } from './shared-values.ts';
 import { CARD_TIME_LIMIT_MS } from './values.ts';
 
@@ -105,7 +105,6 @@ export function deleteCard(record: Lock, cards: string, callback?: Callback, onF
   );
 }
 
-type End = (code: number) => void;
 
 /**
  * With a callback, success hands over the code 0 and leaves the indicator to the page. `onEnd`,

@@ -18,7 +18,7 @@ import type {
 import { LockCode } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { closeLoading, digitsNumber, isAndroid, loading, systemText, toast } from './base.ts';
-import { closeAndTell, closeOnly, failText, noSupport, runCourse, txt, withMessage } from './course.ts';
+import { closeAndTell, closeOnly, failText, noSupport, runCourse, txt, withMessage, type End } from './course.ts';
 import { rememberServer, rememberWifi } from './history.ts';
 import { lockState } from './state.ts';
 import { ONLINE_POLL_BUDGET, ONLINE_POLL_INTERVAL_MS, ONLINE_STATUS_URL, deviceTimeString } from './shared-values.ts';
@@ -69,7 +69,6 @@ export function getAPNSetting(record: Lock, callback?: Callback): void {
 }
 
 /** `onEnd` hears every ending of a setting (its code; 12 when not offered), for a page that holds its button meanwhile. */
-type End = (code: number) => void;
 
 export function setAPNSetting(record: Lock, params: ApnParams, callback?: Callback<number>, onEnd?: End): void {
   runCourse({

@@ -7,6 +7,9 @@ import { LockCode } from '@/native/bluetooth/types.ts';
 import { closeLoading, codeMessage, invokeLock, lockPlugin, loading, offers, text, toast, type InvokeOptions } from './base.ts';
 import { CARD_TIME_LIMIT_MS, CONFIG_TIME_LIMIT_MS, LOCK_READ_TIME_LIMIT_MS } from './values.ts';
 
+/** Hears every ending of a lock operation (its code; 12 when the plugin does not offer it). */
+export type End = (code: number) => void;
+
 /** A catalogue text; keys written with hyphens are looked up under the key the catalogue holds. */
 export function txt(key: string, fallback: string): string {
   const own = text(key, '');
@@ -47,7 +50,7 @@ export interface Course {
    * hears every ending, after what `notOffered` or `onResult` did: the result's code, 12 when the
    * plugin lacks the operation; for a page that holds its button meanwhile
    */
-  onEnd?: (code: number) => void;
+  onEnd?: End;
   invoke?: InvokeOptions;
 }
 

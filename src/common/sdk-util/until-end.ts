@@ -3,6 +3,7 @@
 import { debugLog } from '@/common/log.ts';
 import { tellNotLoaded } from '@/common/lazy-module.ts';
 import { loadSdkUtil, type SdkUtil } from '@/common/sdk-util.ts';
+import type { ScannedDevice } from '@/types/door.ts';
 import { onLockCodeMissing } from './not-started.ts';
 
 /** What `untilLockEnd` gives when the lock code could not be fetched or the call threw. */
@@ -35,4 +36,22 @@ export function untilLockEnd(act: (util: SdkUtil, end: (code: number) => void) =
       },
     );
   });
+}
+
+/**
+ * The locks heard near the phone within `ms`: [] when the lock code could not be fetched. A scan
+ * stopped by `stopped` (its page was left) never answers.
+ */
+export function scanNearUntilEnd(ms: number, stopped?: AbortSignal): Promise<ScannedDevice[]> {
+  let heard: ScannedDevice[] = [];
+  return untilLockEnd((util, end) =>
+    util.bluetoothScanNearDevice(
+      (list) => {
+        heard = Array.isArray(list) ? list : [];
+        end(0);
+      },
+      ms,
+      stopped,
+    ),
+  ).then(() => heard);
 }
