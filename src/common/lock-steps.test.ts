@@ -5,6 +5,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const server = vi.hoisted(() => ({
   delays: [] as number[],
   taken: [] as unknown[],
+  // the sign-in token each call went with
+  tokens: [] as string[],
+  token: (): string => '',
   down: false,
 }));
 
@@ -21,6 +24,7 @@ vi.mock('@/api/installer.ts', () => {
         (fields: { accLockDriverDelay: number }) =>
           new Promise((resolve) => {
             if (server.down) return resolve({ kind: 'failed', err: { errMsg: 'request:fail' } });
+            server.tokens.push(server.token());
             setTimeout(() => {
               server.taken.push(fields.accLockDriverDelay);
               resolve({ kind: 'reply', res: { code: 0, msg: '', data: null } });
@@ -31,14 +35,17 @@ vi.mock('@/api/installer.ts', () => {
   };
 });
 
-import { setUserInfo } from '@/common/records.ts';
-import { keptSteps, recordWithServer, sendKeptSteps } from './lock-steps.ts';
+import { getAccessToken, removeUserInfo, setUserInfo } from '@/common/records.ts';
+import { endSession } from '@/common/session.ts';
+import { currentSignIn, keptSteps, recordWithServer, sendKeptSteps } from './lock-steps.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
   setUserInfo({ id: 7, accessToken: 'staff-token' });
   server.delays = [];
   server.taken = [];
+  server.tokens = [];
+  server.token = getAccessToken;
   server.down = false;
 });
 afterEach(() => vi.useRealTimers());
@@ -58,6 +65,48 @@ describe('one setting of one device', () => {
     await flushed;
     expect((await newer).kind).toBe('accepted');
     expect(server.taken.at(-1)).toBe(20);
+    expect(keptSteps()).toEqual([]);
+  });
+});
+
+describe('a lock change whose session ended before the lock answered', () => {
+  const signInAs = (id: number, accessToken: string) => (endSession(), setUserInfo({ id, accessToken }));
+  const answered = async <T>(call: Promise<T>): Promise<T> => {
+    await vi.runAllTimersAsync();
+    return call;
+  };
+  const change = { devSn: '20230002', accLockDriverDelay: 12 };
+
+  it.each([
+    ['signed out, and another account signed in', () => signInAs(8, 'resident-token'), true],
+    ['signed out, nobody signed in', () => (endSession(), removeUserInfo()), false],
+    ['its sign-in ended by the server (the record stays, the token no longer counts)', () => endSession(), false],
+  ])('%s: kept under the account that tapped, sent with none other, and sent at that account\'s next sign-in', async (_, ending, another) => {
+    const tapped = currentSignIn();
+    ending();
+    expect(await answered(recordWithServer('updateAccLockDriverDelay', change, '20230002', tapped))).toEqual({ kind: 'kept' });
+    expect(server.tokens).toEqual([]);
+    expect(keptSteps()).toMatchObject([{ account: '7', fields: change }]);
+
+    if (another) {
+      // the account signed in now does not carry it
+      await answered(sendKeptSteps());
+      expect(server.tokens).toEqual([]);
+    }
+
+    signInAs(7, 'staff-token-2');
+    await answered(sendKeptSteps());
+    expect(server.taken).toEqual([12]);
+    expect(server.tokens).toEqual(['staff-token-2']);
+    expect(keptSteps()).toEqual([]);
+  });
+
+  it('a sign-in taken at the tap that still stands is sent at once; without one the sign-in of the moment counts', async () => {
+    expect((await answered(recordWithServer('updateAccLockDriverDelay', change, '20230002', currentSignIn()))).kind).toBe('accepted');
+    signInAs(8, 'resident-token');
+    expect((await answered(recordWithServer('updateAccLockDriverDelay', { ...change, accLockDriverDelay: 20 }, '20230002'))).kind).toBe('accepted');
+    expect(server.tokens).toEqual(['staff-token', 'resident-token']);
+    expect(server.taken).toEqual([12, 20]);
     expect(keptSteps()).toEqual([]);
   });
 });

@@ -70,6 +70,20 @@ function account(): string {
   return id === undefined || id === null ? '' : String(id);
 }
 
+/** The sign-in a lock change was started under: its step belongs to that account and session. */
+export interface SignIn {
+  account: string;
+  session: SessionStamp;
+}
+
+/**
+ * The sign-in of the moment. Taken when the user starts a lock change: the lock answers seconds
+ * later, and by then the session may have ended or another account signed in.
+ */
+export function currentSignIn(): SignIn {
+  return { account: account(), session: sessionStamp() };
+}
+
 const isStep = (v: unknown): v is KeptStep =>
   typeof v === 'object' &&
   v !== null &&
@@ -242,11 +256,14 @@ export function sendKeptSteps(): Promise<void> {
 /**
  * Tells the server what the lock did. Resolves with the server's answer, or 'kept' when none came
  * and the step waits for the next chance. `key` names the setting it records (device and field):
- * a waiting step of the same key is replaced, never sent after it.
+ * a waiting step of the same key is replaced, never sent after it. `signIn`, taken when the change
+ * was started (currentSignIn), names whose change it is; once that session has ended the step is
+ * not sent with whatever sign-in stands now but waits for its account's next one. Without it the
+ * sign-in of the moment stands.
  */
-export async function recordWithServer<N extends StepName>(name: N, fields: StepFields<N>, key: string): Promise<StepResult> {
-  const session = sessionStamp();
-  const step: KeptStep = { id: newId(), name, fields: { ...(fields as Record<string, unknown>) }, account: account(), key: `${name}\n${key}`, at: Date.now() };
+export async function recordWithServer<N extends StepName>(name: N, fields: StepFields<N>, key: string, signIn: SignIn = currentSignIn()): Promise<StepResult> {
+  const { session } = signIn;
+  const step: KeptStep = { id: newId(), name, fields: { ...(fields as Record<string, unknown>) }, account: signIn.account, key: `${name}\n${key}`, at: Date.now() };
   // kept first, so that a page or an app closed while the call is out loses nothing
   const stored = await storable(step);
   if (stored) keep(stored);

@@ -127,6 +127,20 @@ describe('$chooseImage', () => {
     expect(platform.hideLoading).toHaveBeenCalled();
     expect(platform.showToast).toHaveBeenCalledOnce();
   });
+
+  it.each([
+    ['read', null, ['start', 'success', 'end']],
+    ['unreadable', 'fail', ['start', 'end']],
+    ['cancelled', 'cancel', []],
+  ] as const)('tells a form when a %s choice is being read, success first', async (_name, how, heard) => {
+    if (how === 'cancel') phone.sheetTap = null;
+    else phone.picks = [{ path: 'camera/x.jpg', size: 900 * KB }];
+    if (how === 'fail') vi.mocked(platform.readFileAsBase64).mockImplementationOnce((o: any) => o.fail({ errMsg: 'readFileAsBase64:fail file not readable' }));
+    const events: string[] = [];
+    media.chooseImage({ success: () => events.push('success'), onReading: (on) => events.push(on ? 'start' : 'end') });
+    await new Promise((r) => setTimeout(r, 0));
+    expect(events).toEqual(heard);
+  });
 });
 
 describe('quality and sizes', () => {

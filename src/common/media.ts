@@ -38,6 +38,12 @@ export interface ChooseImageOptions {
   /** target size in KB for pictures over 1 MB */
   imageSize?: number;
   success?: (res: PictureResult) => void;
+  /**
+   * Hears a chosen picture's compression and reading start (true) and end (false), whether it gave
+   * a picture or not: a form that sends the picture holds its send meanwhile. A cancelled choice
+   * starts nothing, so nothing is left held.
+   */
+  onReading?: (reading: boolean) => void;
 }
 
 
@@ -181,15 +187,19 @@ export function chooseImage(options: ChooseImageOptions = {}): void {
   const sourceType = filled<'album' | 'camera'>(options.sourceType, ['album', 'camera']);
   const imageSize = Number(options.imageSize) || 300;
   const success = options.success;
+  const onReading = options.onReading;
 
   const finish = (path: string, size: number | undefined) => {
+    onReading?.(true);
     compressImage(path, qualityFor(size, imageSize), () =>
       getImageBase64(path, (base64) => {
-        if (!base64) {
-          showToast({ title: tOr('image_read_failed', '图片读取失败'), icon: 'none', duration: 2000 });
-          return;
+        // told after success, so that a send it starts is already out when the hold lifts
+        try {
+          if (!base64) showToast({ title: tOr('image_read_failed', '图片读取失败'), icon: 'none', duration: 2000 });
+          else success?.({ imagePath: path, imageBase64: base64, tempFilePaths: [path] });
+        } finally {
+          onReading?.(false);
         }
-        success?.({ imagePath: path, imageBase64: base64, tempFilePaths: [path] });
       }),
     );
   };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadLockSdk, tearDownLockSdk, type LoadLockSdkOptions, type LockSdkHarness } from '../../../tests/support/lock.ts';
 import { onRequest, type ReqCall } from '../../../tests/support/request-stub.ts';
 import { showLoading } from '@/platform/ui.ts';
+import { CONFIG_TIME_LIMIT_MS } from './values.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../../tests/support/lock.ts').then((m) => m.uiModule()));
 vi.mock('@/request/index.ts', () => import('../../../tests/support/request-stub.ts').then((m) => m.requestModule()));
@@ -184,6 +185,20 @@ describe('Wi-Fi list', () => {
     await run(200);
     expect(ui.toasts()).toEqual([toast]);
     expect(cb).toHaveBeenCalledTimes(1);
+  });
+
+  it('a scan that never answers ends at the time limit: the indicator comes down and the page hears of it', async () => {
+    const { sdkUtil, sim, run, ui } = await load({ wifiList: [{ SSID: 'a', level: -80 }] });
+    sim.faultNext('hang', { op: 'getWifiList' });
+    const cb = vi.fn();
+    sdkUtil.getWifiList(cb);
+    await run(CONFIG_TIME_LIMIT_MS - 100);
+    expect(cb).not.toHaveBeenCalled();
+    await run(200);
+    expect(cb).toHaveBeenCalledTimes(1);
+    expect(cb.mock.calls[0][0].errorCode).toBe(48);
+    expect(ui.toasts()).toEqual(['扫描不到任何wifi']);
+    expect(ui.indicator()).not.toBe('loading');
   });
 });
 

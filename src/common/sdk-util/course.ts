@@ -69,6 +69,8 @@ const CONFIG_OPS: readonly LockOperation[] = [
   'getDeviceSignal',
   'setNBNetworkSetting',
   'getSimstatus',
+  // the phone's own scan: a plugin that never answers would leave its indicator up for good
+  'getWifiList',
 ];
 const CARD_OPS: readonly LockOperation[] = [
   'getSwipeAddCardno',

@@ -6,6 +6,9 @@ import { installerDevices } from '../../../stub-server/fixtures/installer-device
 import { installerState } from '../../../stub-server/areas/installer.ts';
 import { OFFLINE_CARD_PATHS } from '@/api/paths/offline-card.ts';
 import { lockAnswer } from './card-sync.ts';
+import { lockCodeGone } from '../../../tests/support/lock.ts';
+
+vi.mock('@/common/sdk-util.ts', (real) => import('../../../tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const SN = '20230001';
@@ -23,7 +26,10 @@ beforeEach(() => {
   fakeClock();
   sim.lock(SN)!.cards = ['1001', '1002', '1003'];
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  lockCodeGone.restore();
+  vi.useRealTimers();
+});
 
 describe('card sync', () => {
   it('deletes, waits 3 s, writes, then confirms the adds followed by the deletes in one request', async () => {
@@ -77,6 +83,24 @@ describe('card sync', () => {
     await drive(page, () => confirms(page).length > 1);
     expect(sim.callsOf('deleteCard')).toEqual([]);
     expect(sim.lock(SN)!.cards).toContain('2001');
+  });
+
+  it.each([
+    ['the additions', { add: ['2001'], del: [] }, 'writeCard'],
+    ['the deletions', { add: [], del: ['1002'] }, 'deleteCard'],
+  ] as const)('a sync whose card code for %s cannot be fetched ends and confirms nothing; the next sync of the device runs', async (_name, lists, op) => {
+    const page = await open({}, { add: [...lists.add], del: [...lists.del] });
+    lockCodeGone.part(op);
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => page.toasts().includes('网络错误'));
+    await vi.advanceTimersByTimeAsync(5000);
+    await page.settle();
+    expect(confirms(page)).toEqual([]);
+    lockCodeGone.restore();
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => confirms(page).length > 0);
+    expect(sim.callsOf(op)).toHaveLength(1);
+    expect(confirms(page)[0].cardNos).toEqual([...lists.add, ...lists.del]);
   });
 
   it('more additions than the lock takes in one write go in writes of 200, and all are confirmed', async () => {

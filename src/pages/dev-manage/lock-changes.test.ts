@@ -108,7 +108,9 @@ describe('a server record that gets no answer', () => {
     await page.click('[data-test="entry-sync"]');
     await drive(page, () => getStorageSync(KEPT_STEPS_KEY)?.length === 1 && !page.loadingShown(), 10000);
     const stored = JSON.stringify(getStorageSync(KEPT_STEPS_KEY));
-    for (const card of ['2001', '2002', '1002']) expect(stored).not.toContain(card);
+    // as a list or as the key's clear text (a bare "2001" may turn up by chance in a sealed text, a hash or a time)
+    for (const card of ['2001', '2002', '1002']) expect(stored).not.toContain(`"${card}"`);
+    expect(stored).not.toContain('2001,2002');
 
     const list = await mountPage('pages/dev-manage/dev-manage', { storage: signedIn(STAFF_TOKEN), stub: page.stub });
     await drive(list, () => state(list).cardConfirms.length > 0);
@@ -152,6 +154,31 @@ describe('a sign-out while a record is out', () => {
     await sendKeptSteps();
     expect(state(page).unlockTimes).toHaveLength(1);
     expect(page.toasts()).not.toContain(KEPT_TEXT);
+  });
+
+  it('a lock that takes the new time only after the installer signed out and a resident signed in: recorded for the installer, never with the resident\'s sign-in', async () => {
+    const page = await open('pages/dev-manage/set-lock-open-time', device('20230002'));
+    sim.faultNext('late', { op: 'setDeviceConfig', afterMs: 3000 });
+    await page.type('[data-test="open-delay"] input', '14');
+    await page.click('[data-test="save"]');
+    await drive(page, () => sim.callsOf('setDeviceConfig').length === 1);
+    const staff = getUserInfo();
+    signOut();
+    setUserInfo(signedIn('stub-token-resident').userInfo as Record<string, unknown>);
+    await drive(page, () => sim.lock('20230002')!.config.openDelay === 14 && keptSteps().length === 1, 10000, 250);
+    await sendKeptSteps();
+    await page.settle();
+    expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay)).toEqual([]);
+    expect(keptSteps()).toMatchObject([{ account: String(staff.id), fields: { accLockDriverDelay: 14 } }]);
+    expect(page.toasts()).not.toContain(KEPT_TEXT);
+
+    signOut();
+    setUserInfo(staff);
+    await sendKeptSteps();
+    await drive(page, () => state(page).unlockTimes.length === 1);
+    expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay).map((r) => r.data.accessToken)).toEqual([STAFF_TOKEN]);
+    expect(state(page).unlockTimes[0].accLockDriverDelay).toBe(14);
+    expect(keptSteps()).toEqual([]);
   });
 
   it('waiting records of one account never go with the next account\'s sign-in, and go at their own account\'s', async () => {

@@ -1,8 +1,8 @@
 // What the installer's pages tell the user once the server has been told of a lock change. The
 // call itself runs to its end whether the page is still open or not (see lock-steps.ts).
 import { showToast } from '@/platform';
-import { recordWithServer, type StepFields, type StepName, type StepResult } from '@/common/lock-steps.ts';
-import { isSameSession, sessionStamp } from '@/common/session.ts';
+import { currentSignIn, recordWithServer, type SignIn, type StepFields, type StepName, type StepResult } from '@/common/lock-steps.ts';
+import { isSameSession } from '@/common/session.ts';
 import { tx } from './texts.ts';
 
 const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000 });
@@ -11,11 +11,11 @@ const toast = (title: string) => showToast({ title, icon: 'none', duration: 2000
  * Records the change; on an accepted record the toast says `done` (when given), on a refusal
  * `done` and that the server did not take it, with the server's reason, and when no answer came,
  * that the server will be told later. Nothing is said once the installer has signed out.
+ * `signIn` is the one taken when the lock change was started (see recordWithServer).
  */
-export async function recordLockChange<N extends StepName>(name: N, fields: StepFields<N>, key: string, done?: string): Promise<StepResult> {
-  const session = sessionStamp();
-  const result = await recordWithServer(name, fields, key);
-  if (!isSameSession(session)) return result;
+export async function recordLockChange<N extends StepName>(name: N, fields: StepFields<N>, key: string, done?: string, signIn: SignIn = currentSignIn()): Promise<StepResult> {
+  const result = await recordWithServer(name, fields, key, signIn);
+  if (!isSameSession(signIn.session)) return result;
   if (result.kind === 'accepted') {
     if (done) toast(done);
   } else if (result.kind === 'refused') {

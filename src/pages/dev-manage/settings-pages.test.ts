@@ -44,6 +44,20 @@ describe('communication settings', () => {
     expect(page.sent(DEVICE_PATHS.getDeviceOnlineStatus)[0].fields).toEqual({ devSn: '20230002' });
   }, 30000);
 
+  it('a double tap on a network of the Wi-Fi list comes back to the settings once, and the settings stay open', async () => {
+    setPlatformOverride('android');
+    const page = await mountPage('pages/dev-manage/setting-wifi-param', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device('20230002')) }, below: 'pages/mine/mine' });
+    await page.click('[data-test="wifi-name"]');
+    await drive(page, () => top(page) === 'pages/dev-manage/wifi-list' && page.findAll('[data-test="wifi"]').length > 0);
+    const row = page.findAll('[data-test="wifi"]')[0];
+    row.click();
+    row.click();
+    await drive(page, () => top(page) !== 'pages/dev-manage/wifi-list');
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual(['pages/mine/mine', 'pages/dev-manage/setting-wifi-param']);
+    expect(input(page, 'wifi-name').value).toBe('Garden-Office');
+  });
+
   it('refuses an empty password and sends the filler to a device without Wi-Fi', async () => {
     const page = await open('pages/dev-manage/setting-wifi-param', device('20230002'));
     await typeIn(page, 'wifi-name', 'Office');

@@ -210,6 +210,20 @@ describe('building and room lists', () => {
     }
   });
 
+  it.each([
+    ['building list', 'sub-package/pages/add-device/building-list', {}],
+    ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }],
+  ])('a double tap on a row of the %s hands one choice back and leaves the add-device form open', async (_name, route, query) => {
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query, below: ['pages/mine/mine', ROUTE] });
+    const row = page.findAll('[data-test="place"]')[0];
+    row.click();
+    row.click();
+    await page.navigated();
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual(['pages/mine/mine', ROUTE]);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1);
+  });
+
   it('opened from the device list it offers a block of rooms, sent as typed with the building id', async () => {
     const stub = await readyStub();
     const buildingObj = JSON.stringify({ communityId: '101', communityName: 'Maple Garden', buildingId: 202, buildingName: 'Building 2' });

@@ -16,7 +16,7 @@ export const buildingListPage = (name: string, title: () => string) =>
     name,
     components: { PlaceList },
     data() {
-      return { rows: [] as BuildingRecord[], loaded: false, community: { id: '', name: '' }, asked: 0, alive: true };
+      return { rows: [] as BuildingRecord[], loaded: false, community: { id: '', name: '' }, asked: 0, alive: true, picked: false };
     },
     onLoad() {
       this.community = currentCommunity(getUserInfo() as Record<string, unknown>);
@@ -39,6 +39,9 @@ export const buildingListPage = (name: string, title: () => string) =>
         this.loaded = true;
       },
       pick(row: BuildingRecord) {
+        // one choice per visit: a second tap while the page goes would take the form under it away too
+        if (this.picked) return;
+        this.picked = true;
         onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: idText(row.name), buildingId: row.id });
         void navigateBack();
       },

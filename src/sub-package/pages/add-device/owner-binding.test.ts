@@ -162,6 +162,15 @@ describe('owner binding', () => {
     expect(button(page, 'bind')).toBeNull();
   });
 
+  it.each(['1370013700', '137001370001', '23700137000', '1370013700a'])('a phone %j that is no mobile number is refused by the rule and never looked up', async (typed) => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', lock);
+    await typePhone(page, typed);
+    await page.click('[data-test="lookup"]');
+    expect(page.toasts()).toEqual(['请输入正确手机号（11位数字，以1开头）']);
+    expect(page.sent(APP_USER_PATHS.verifyAppUserByPhone)).toEqual([]);
+    expect(button(page, 'bind')).toBeNull();
+  });
+
   it('a refused binding keeps the page and opens nothing', async () => {
     const page = await mount('sub-package/pages/add-device/bind-owner', { ...lock, roomId: 99999 });
     await typePhone(page, LANDLORD_PHONE);

@@ -12,8 +12,8 @@ import type { DeviceResult } from '@/types/door.ts';
 import { debugLog } from '@/common/log.ts';
 import { toast } from '@/common/sdk-util/base.ts';
 import { isOk } from '@/request/call.ts';
-import { recordWithServer } from '@/common/lock-steps.ts';
-import { isSameSession, sessionStamp } from '@/common/session.ts';
+import { currentSignIn, recordWithServer, type SignIn } from '@/common/lock-steps.ts';
+import { isSameSession } from '@/common/session.ts';
 import { getDeviceById, type DeviceConfigure, type DeviceRecord } from '@/api/installer.ts';
 import { setNavigationBarTitle } from '@/platform';
 import { readQueryRecord } from '@/common/query-record.ts';
@@ -74,12 +74,14 @@ export async function keyRead(op: LockOperation, record: DeviceRecord, carries: 
   return values;
 }
 
-/** The server's copy of what the lock took; a later write of the same fields replaces a waiting one. */
-async function upload(record: DeviceRecord, fields: DeviceConfigure): Promise<boolean> {
+/**
+ * The server's copy of what the lock took, for the sign-in the write was started under; a later
+ * write of the same fields replaces a waiting one.
+ */
+async function upload(record: DeviceRecord, fields: DeviceConfigure, signIn: SignIn): Promise<boolean> {
   const key = `${String(record.deviceId)}\n${Object.keys(fields).sort().join(',')}`;
-  const session = sessionStamp();
-  const result = await recordWithServer('uploadConfigureParam', { ...fields, id: record.deviceId }, key);
-  if (!isSameSession(session)) return false;
+  const result = await recordWithServer('uploadConfigureParam', { ...fields, id: record.deviceId }, key, signIn);
+  if (!isSameSession(signIn.session)) return false;
   if (result.kind === 'refused') toast(`${tx('upload_server_failed', '上传服务器失败')}${result.res.msg ? `: ${String(result.res.msg)}` : ''}`);
   else if (result.kind === 'kept') toast(tx('lock_step_kept', '设备已配置，服务器暂未收到，联网后将自动补传'));
   return result.kind === 'accepted';
@@ -92,16 +94,18 @@ async function upload(record: DeviceRecord, fields: DeviceConfigure): Promise<bo
  * is still uploaded.
  */
 export async function deviceWrite(op: LockOperation, record: DeviceRecord, args: unknown[], fields: DeviceConfigure, alive: () => boolean): Promise<DeviceConfigure | null> {
+  // the lock answers seconds later: its change is recorded for whoever tapped
+  const signIn = currentSignIn();
   const res = await callLockDirect(op, [record, ...args], {
     onLateSuccess: () => {
       debugLog(op, 'late success', 'direct');
-      void upload(record, fields);
+      void upload(record, fields, signIn);
     },
   });
   debugLog(op, { errorCode: res.errorCode }, 'direct');
   toast(resultText(res, 'synced'));
   if (res.errorCode !== 0) return null;
-  if (!(await upload(record, fields)) || !alive()) return null;
+  if (!(await upload(record, fields, signIn)) || !alive()) return null;
   return serverConfig(record);
 }
 

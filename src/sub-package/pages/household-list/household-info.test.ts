@@ -190,6 +190,29 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(getStorageSync('pendingLockCleanup')).toEqual({});
   });
 
+  it('a remote deletion the server refuses keeps no clean-up: the member stays, and its cards stay on the lock', async () => {
+    const noPrints = (s: ReturnType<typeof housesState>) => {
+      s.members.find((m) => m.id === 7002)!.fingerprints = [];
+    };
+    const { page, members } = await openDetail(family, noPrints);
+    page.reply('/sqRoomEmpRel/app/deleteById', { code: 500, msg: '删除失败' });
+    sim.failNext(-1, { op: 'deleteCard' });
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('删除失败'), slow);
+    expect(members().some((m) => m.id === 7002)).toBe(true);
+    expect(getStorageSync('pendingLockCleanup') || {}).toEqual({});
+
+    // the next visit to this lock offers nothing: the member still holds its card
+    const again = await openDetail(owner);
+    await again.page.settle();
+    expect(again.page.modal()).toBeNull();
+    expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
+  });
+
   it('a lock answered while another page covers the detail asks its clean-up question only once the detail shows again', async () => {
     const LOCK_PATH = '/devDevice/app/getByRoomId';
     const storage = { ...signedIn(), pendingLockCleanup: { [LOCK]: { cards: [CARD], fingerprints: [] } } };
