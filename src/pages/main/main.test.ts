@@ -437,6 +437,27 @@ describe('home tab: one-key open', () => {
     expect(calls('/devDevice/app/configSimNumber')).toHaveLength(1);
   });
 
+  it.each([
+    ['signed out', { id: 10001, accessToken: '' }],
+    ['another account signed in', { id: 10002, accessToken: 'stub-token-landlord' }],
+  ])('%s before the follow-ups: the lock is read no more and nothing goes to the server', async (_name, next) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    routes['/appHomePage/app/getHomePageData'] = { code: 0, data: homeInfo({ isUploadSimByOpenDoor: 1 }) };
+    vi.mocked(sdkUtil.getSimstatus).mockImplementation((_d, cb) => cb({ errorCode: 0, data: { model_name: 'EC20', iccid: '8986' } }));
+    const w = await start();
+    w.vm.oneKeyOpen();
+    vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(door());
+    await settle();
+    endSession();
+    setStorageSync('userInfo', next);
+    await vi.advanceTimersByTimeAsync(4000);
+    await settle();
+    // the records stay on the lock for this account's next reading
+    expect(sdkUtil.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+    expect(sdkUtil.getSimstatus).not.toHaveBeenCalled();
+    expect(calls('/devDevice/app/configSimNumber')).toEqual([]);
+  });
+
   it('a door without records and a community without SIM upload read nothing after the opening', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const w = await start();

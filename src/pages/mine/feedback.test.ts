@@ -226,6 +226,39 @@ describe('feedback compose', () => {
     expect((page.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('too long');
     expect(page.wrapper.find('[data-test="slot-1"] img').exists()).toBe(true);
   });
+
+  it('pictures chosen but still being read hold the send and say so, until the last of them is read', async () => {
+    const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/add': { code: 0 } }, { query: { page: 'feedback' } });
+    await page.wrapper.find('textarea').setValue('gate 2');
+    // two places chosen one after the other, both still being compressed and read
+    const reads: ((base64: string) => void)[] = [];
+    for (const place of ['add-0', 'add-1']) {
+      await page.wrapper.find(`[data-test="${place}"]`).trigger('click');
+      const opts = vi.mocked(chooseImage).mock.calls.at(-1)![0] as ChooseImageOptions;
+      opts.onReading?.(true);
+      reads.push((base64) => {
+        opts.success?.({ imagePath: `blob:${base64}`, imageBase64: base64, tempFilePaths: [] });
+        opts.onReading?.(false);
+      });
+    }
+    const submit = async () => {
+      await page.wrapper.find('[data-test="submit"]').trigger('click');
+      await page.settle();
+    };
+    await submit();
+    expect(page.toasts()).toEqual(['正在上传...']);
+    reads[0]('AAAA');
+    await page.settle();
+    // the first one read does not free the send: the second is still out
+    await submit();
+    expect(page.sent('/appFeedback/app/add')).toHaveLength(0);
+    expect(backs(page)).toEqual([]);
+    reads[1]('BBBB');
+    await page.settle();
+    await submit();
+    expect(page.sent('/appFeedback/app/add')).toHaveLength(1);
+    expect(page.sent('/appFeedback/app/add')[0].data).toMatchObject({ contentPictureBase64: 'AAAA||BBBB' });
+  });
 });
 
 describe('feedback detail', () => {
@@ -295,6 +328,20 @@ describe('feedback detail', () => {
     expect(page.wrapper.find('[data-test="big-picture"] img').attributes('src')).toBe('https://img.example.com/1.jpg');
     await page.wrapper.find('[data-test="big-picture"]').trigger('click');
     expect(page.wrapper.find('[data-test="big-picture"]').exists()).toBe(false);
+  });
+
+  it('a read asked before the user replied, answering after the read that shows the reply, does not take it away', async () => {
+    const page = await detail('no answer');
+    const withReply = record();
+    const before = record({ status: 0, appFeedbackReplyList: [] });
+    let reads = 0;
+    page.reply('/appFeedback/app/getById', () => (reads++ === 0 ? withReply : before));
+    // back from the reply page
+    await page.hook('onShow');
+    await page.release();
+    expect(page.sent('/appFeedback/app/getById')).toHaveLength(3);
+    expect(page.wrapper.findAll('[data-test="reply"]')).toHaveLength(2);
+    expect(page.wrapper.find('[data-test="status"]').text()).toBe('已回复');
   });
 
   it('a refused reload keeps the shown item', async () => {

@@ -320,3 +320,24 @@ describe('account details: password', () => {
     expect((page.wrapper.find('input[name="newPassword"]').element as HTMLInputElement).value).toBe('secret12');
   });
 });
+
+describe('account details: a code check answered after the page was left', () => {
+  it.each([
+    ['phone', '13612345678', '/appUser/app/verifyPhone', '/sms/app/validate'],
+    ['email', 'new@example.com', '/appUser/app/verifyEmail', '/appUser/app/getEmailVerifyCode'],
+  ])('%s: asks for no code, tells nothing and starts no count', async (mode, value, check, code) => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    replies[check] = 'no answer';
+    const page = await open(mode);
+    await type(page, 'value', value);
+    await send(page);
+    await page.hook('onUnload');
+    page.reply(check, { code: 0, msg: '' });
+    await page.release();
+    vi.advanceTimersByTime(1000);
+    await page.settle();
+    expect(page.sent(code)).toEqual([]);
+    expect(page.toasts()).toEqual([]);
+    expect(sendButton(page).text()).toBe('获取验证码');
+  });
+});

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, Runtime } from '@/platform';
 import { mountPage, type MountedPage, type Replies } from '../../../tests/support/page.ts';
+import { editUserInfo } from '@/common/records.ts';
 import { defaultAvatar } from './pictures.ts';
 
 const ROUTE = 'pages/mine/mine';
@@ -151,6 +152,32 @@ describe('mine tab: unread replies and rows', () => {
   ])('near-field row with the user switch %d and Bluetooth opening %d: %s', async (nearField, bluetooth, visible) => {
     const page = await open({ user: { isEnableNearFieldDoorOpen: nearField }, replies: { [HOME]: home({ functionConfig: { isFunctionBluetoothDoor: bluetooth } }) } });
     expect(shown(page, 'near-field')).toBe(visible);
+  });
+
+  it('a reply for the community the user has switched away from changes neither the rows nor the badge', async () => {
+    const page = await open({ user: { isEnableNearFieldDoorOpen: 1 }, replies: { [HOME]: 'no answer' } });
+    page.reply(HOME, ({ data }) =>
+      String(data.communityId) === '101'
+        ? home({ feedbackUnreadReplyCount: 5, functionConfig: { isFunctionBluetoothDoor: 0 } })
+        : home({ feedbackUnreadReplyCount: 0, functionConfig: { isFunctionBluetoothDoor: 1 } }),
+    );
+    editUserInfo('currentCommunity', { id: 102, industryType: 1 });
+    await page.hook('onShow');
+    expect(shown(page, 'near-field')).toBe(true);
+    await page.release();
+    expect(page.sent(HOME).map((r) => r.fields.communityId)).toEqual(['101', '102']);
+    expect(shown(page, 'near-field')).toBe(true);
+    expect(shown(page, 'unread-dot')).toBe(false);
+    expect(getStorageSync('userInfo').unReadCount).toBe(0);
+  });
+
+  it('a reply for a community switched away from while the tab stayed hidden writes no badge', async () => {
+    const page = await open({ replies: { [HOME]: 'no answer' } });
+    page.reply(HOME, home({ feedbackUnreadReplyCount: 5 }));
+    editUserInfo('currentCommunity', { id: 102, industryType: 1 });
+    await page.release();
+    expect(shown(page, 'unread-dot')).toBe(false);
+    expect(getStorageSync('userInfo').unReadCount).toBeUndefined();
   });
 
   it('shows the real-name cell only for a user record with isRealNameManage 1', async () => {

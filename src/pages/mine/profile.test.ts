@@ -118,6 +118,17 @@ describe('profile: changes', () => {
     expect(value(page, 'gender')).toBe('未选择');
   });
 
+  it('a load asked before a saved gender answers after it: the saved gender stays', async () => {
+    const page = await mountPage({ [GET]: 'no answer' });
+    await pickGender(page);
+    expect(page.toasts()).toEqual(['保存成功']);
+    page.reply(GET, { code: 0, msg: '', data: { ...ACCOUNT } });
+    await page.release();
+    expect(value(page, 'gender')).toBe('未选择');
+    // what else the late load carries is still shown
+    expect(value(page, 'nickname')).toBe('Resident Demo');
+  });
+
   it('a refused gender keeps the shown one and says so', async () => {
     const page = await mountPage({ [UPDATE]: { code: 500, msg: '' } });
     await pickGender(page);

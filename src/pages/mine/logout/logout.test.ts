@@ -83,6 +83,21 @@ describe('account cancellation: the code', () => {
     expect(page.wrapper.find('[data-test="send"]').attributes('disabled')).toBeDefined();
   });
 
+  it('a code answered after the page was left tells nothing and starts no count', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    replies['/sms/app/validate'] = 'no answer';
+    const page = await mountPage();
+    await page.wrapper.find('[data-test="send"]').trigger('click');
+    await page.settle();
+    await page.hook('onUnload');
+    page.reply('/sms/app/validate', { code: 0, msg: '' });
+    await page.release();
+    vi.advanceTimersByTime(1000);
+    await page.settle();
+    expect(page.toasts()).toEqual([]);
+    expect(page.wrapper.find('[data-test="send"]').text()).toBe('获取验证码');
+  });
+
   it('an empty account is refused', async () => {
     signIn('');
     const page = await mountPage();

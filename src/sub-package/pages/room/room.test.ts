@@ -88,6 +88,20 @@ describe('room page', () => {
     expect(again.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0);
   });
 
+  it('a double tap on hang-up leaves the room and goes back once, to the page the call came from', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const under = ['pages/mine/mine', 'sub-package/pages/video-door/video-door'];
+    const page = await mountPage('sub-package/pages/room/room', { query: { template: '1v1', roomID: '77', userID: 'me' }, below: under, storage: signedIn() });
+    await enter(page);
+    const hangUp = page.find('[data-test="hang-up"]')!;
+    hangUp.click();
+    hangUp.click();
+    await page.navigated();
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual(under);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1);
+  });
+
   it('without a query publishes nothing; a failed join tells the user and leaves', async () => {
     const page = await openRoom({});
     expect(room.joins[0]).toMatchObject({ roomID: 2333 });

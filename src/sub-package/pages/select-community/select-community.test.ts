@@ -71,3 +71,24 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
   });
 });
+
+describe('choosers that hand a place back', { timeout: 20000 }, () => {
+  const UNDER = ['pages/mine/mine', 'sub-package1/pages/status-prompt/no-community'];
+  // a second back, while the chooser goes, would close the page under it with what it holds
+  it.each([
+    ['community chooser', ROUTE, {}, 'community'],
+    ['city chooser', 'sub-package/pages/area-select/area-select', { type: '2' }, 'row'],
+    ['community chooser of the room application', 'sub-package1/pages/authentication/choose-community', { city: '4401' }, 'community'],
+    ['visitor address picker', 'sub-package1/pages/vis/vis-address', {}, 'room'],
+  ])('a double tap on a row of the %s goes back once', async (_name, route, query, row) => {
+    const storage = signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
+    const page = (shown = await mountPage(route, { storage, query, below: UNDER, stub: await readyStub() }));
+    const first = page.findAll(`[data-test="${row}"]`)[0];
+    first.click();
+    first.click();
+    await page.navigated();
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual(UNDER);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1);
+  });
+});

@@ -103,6 +103,8 @@ describe('personal passcode cache', () => {
     ['no lifetime to go by', { ...cache, expirationTime: undefined }, 7, 2000, false],
     ['an empty picture', { ...cache, qrCode: '' }, 7, 2000, false],
     ['nothing stored', '', 7, 2000, false],
+    // its receipt lies ahead of the phone's clock, set back since: how long it has held is unknown
+    ['received after now', cache, 7, 999, false],
   ])('%s', (_n, stored, account, now, fresh) => {
     expect(isPasscodeFresh(stored, account, now)).toBe(fresh);
   });
@@ -310,6 +312,17 @@ describe('tabs and the door list', () => {
     const empty = await openPage();
     expect(empty.find('[data-test="no-data"]').exists()).toBe(true);
     expect(empty.find('.uni-load-more').exists()).toBe(false);
+  });
+
+  it.each([
+    ['6 days', ['Lobby'], 6],
+    ['7 days', [], 7],
+  ])('no network, a cached list stored %s ago shows %j: kept door keys do not open doors for good', async (_n, shown, days) => {
+    setNetworkSimulation({ offline: true });
+    setUp({ 'devList-101': [DOORS[2]], 'devListTime-101': Date.now() - days * 86400000 });
+    server(ALL);
+    const wrapper = await openPage();
+    expect(lines(wrapper)).toEqual(shown);
   });
 
   it('asks the list with the community and no indicator of its own', async () => {

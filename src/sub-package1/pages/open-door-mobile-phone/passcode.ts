@@ -25,7 +25,8 @@ export interface PasscodeCache {
 
 /**
  * Whether the cached code may still be shown to this account at `now`: it is, up to and
- * including `expirationTime` ms after receipt. A record that cannot say when it expires is stale.
+ * including `expirationTime` ms after receipt. A record that cannot say when it expires, or whose
+ * receipt lies after `now`, is stale.
  */
 export function isPasscodeFresh(cache: unknown, accountId: unknown, now: number): cache is PasscodeCache {
   if (cache === null || typeof cache !== 'object') return false;
@@ -35,6 +36,8 @@ export function isPasscodeFresh(cache: unknown, accountId: unknown, now: number)
   const oldTime = Number(c.oldTime);
   const lifetime = Number(c.expirationTime);
   if (!Number.isFinite(oldTime) || !Number.isFinite(lifetime)) return false;
+  // received "after now": the clock was set back since, and the code's age cannot be told
+  if (now < oldTime) return false;
   return now - oldTime <= lifetime;
 }
 

@@ -22,6 +22,18 @@ describe('success page', () => {
     expect(page.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/main/main' }]);
     expect(page.stack().map((p) => p.route)).toEqual(['pages/main/main']);
   });
+
+  it('a double tap on its back button goes back one page, past no other', async () => {
+    const under = ['pages/user/user', 'sub-package1/pages/status-prompt/no-community'];
+    const page = await mountPage(SUCCESS, { storage: signedIn(), below: under, query: { doorName: 'North Gate' } });
+    const back = page.find('[data-test="back"]')!;
+    back.click();
+    back.click();
+    await page.navigated();
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual(under);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1);
+  });
 });
 
 describe('one-key shortcut page', () => {

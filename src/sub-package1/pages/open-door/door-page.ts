@@ -2,14 +2,25 @@
 // starts again with an empty search, and the stored list used when the phone is off line.
 import { defineComponent } from 'vue';
 import { stopPullDownRefresh } from '@/platform';
-import { getUserInfo } from '@/common/records.ts';
+import { editUserInfo, getUserInfo } from '@/common/records.ts';
+import { DEV_LIST_MAX_AGE } from '@/common/dev-list.ts';
 import type { DoorRecord } from '@/types/door.ts';
 
 export const PULL_DOWN_MS = 1000;
 
-/** The community's door list as last stored; an empty list when none (or no list) is stored. */
+/**
+ * The community's door list as last stored; an empty list when none (or no list) is stored. A list
+ * at the lists' maximum age is emptied first, as the door-list helper does on line, so that door
+ * keys kept off line do not open doors for good.
+ */
 export function cachedDoorList(communityId: unknown): DoorRecord[] {
-  const cached = getUserInfo()[`devList-${communityId}`];
+  const user = getUserInfo();
+  const stamp = user[`devListTime-${communityId}`];
+  if (stamp !== undefined && stamp !== null && Date.now() - Number(stamp) >= DEV_LIST_MAX_AGE) {
+    editUserInfo(`devList-${communityId}`, []);
+    return [];
+  }
+  const cached = user[`devList-${communityId}`];
   return Array.isArray(cached) ? (cached as DoorRecord[]) : [];
 }
 

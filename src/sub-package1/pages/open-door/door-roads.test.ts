@@ -3,6 +3,7 @@ import { getStorageSync, setStorageSync, showLoading } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import type { DoorRecord } from '@/types/door.ts';
 import { mountPage, type MountedPage, type Reply } from '../../../../tests/support/page.ts';
+import { clearLocalSession } from '@/pages/mine/sign-out.ts';
 import {
   BATTERY_GATE_MS,
   SUCCESS_ROUTE,
@@ -263,6 +264,36 @@ describe('Bluetooth opening and its follow-up work', () => {
     await run(10000);
     expect(sdk.getSimstatus).toHaveBeenCalledTimes(1);
     expect(sdk.getDeviceConfig).toHaveBeenCalledTimes(1);
+    expect(page.sent()).toEqual([]);
+  });
+
+  it.each<[string, (d: DoorRecord) => void]>([
+    ['Bluetooth', (d) => bluetoothOpenDoor(d)],
+    ['one-key', (d) => oneKeyFollowUps(d)],
+  ])('%s: an account signed out before the follow-up reads the lock no more and sends nothing; its records stay on the lock', async (_road, start) => {
+    setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
+    lock({ sim: { model_name: 'EC20', iccid: '8986' } });
+    start(recordsDoor);
+    await run(1000);
+    clearLocalSession();
+    await run(20000);
+    // read now, the lock's records would go to no account (or to the next one) and be gone from the lock
+    expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+    expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
+    expect(sdk.getSimstatus).not.toHaveBeenCalled();
+    expect(page.sent()).toEqual([]);
+    expect(page.toasts()).toEqual([]);
+  });
+
+  it('the next account signed in before the follow-up: nothing of the opening goes out under its sign-in', async () => {
+    lock();
+    bluetoothOpenDoor(recordsDoor);
+    await run(1000);
+    clearLocalSession();
+    setStorageSync('userInfo', { id: 10002, accessToken: 'stub-token-landlord' });
+    await run(20000);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+    expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
     expect(page.sent()).toEqual([]);
   });
 

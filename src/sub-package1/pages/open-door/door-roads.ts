@@ -10,6 +10,7 @@ import { sdkUtil } from '@/common/sdk-util.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { carriedText } from '@/common/reply-carries.ts';
 import { readSimAndUpload } from '@/common/sim-report.ts';
+import { isCurrentSession, sessionStamp } from '@/common/session.ts';
 import type { DoorRecord } from '@/types/door.ts';
 import { routeUrl } from '@/common/route-url.ts';
 
@@ -133,12 +134,23 @@ function readOpenDoorStamp(): number | undefined {
 }
 
 /**
+ * Whether the sign-in of now still stands when asked later. The follow-up reads of an opening
+ * whose account has signed out since do not run: the lock hands its recent records over once, and
+ * read then they would belong to no account (or to the next one); left on the lock, the account's
+ * next reading takes them. The device reads would talk over the log-in page.
+ */
+function sameSignIn(): () => boolean {
+  const stamp = sessionStamp();
+  return () => isCurrentSession(stamp);
+}
+
+/**
  * Opens the door over Bluetooth through the wrapper (which shows its own indicator and tells every
  * failure). After the door opened: the success page at once; 2000 ms later the lock's recent
  * records (record-keeping doors) and the battery and firmware upload (at most every 6 hours for
  * record-keeping doors, after every opening for the others); 9000 ms later the SIM state when the
- * home data asks for it. The timers outlive the page; the success page shows only while the page
- * that started the opening is open (`pageOpen`).
+ * home data asks for it. The timers outlive the page but not the sign-in; the success page shows
+ * only while the page that started the opening is open (`pageOpen`).
  */
 export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOpen): void {
   const homeInfo = readHomeInfo();
@@ -146,7 +158,9 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
     if (pageOpen()) openSuccessPage(door.doorName);
     const openedAt = Date.now();
     const lastUpload = readOpenDoorStamp();
+    const signedIn = sameSignIn();
     setTimeout(() => {
+      if (!signedIn()) return;
       if (isOn(door.isSupportGetOpenDoorRecord)) {
         sdkUtil.getRecentOpenDoorRecordFromDevice(door);
         if (lastUpload === undefined || openedAt - lastUpload > BATTERY_GATE_MS) {
@@ -158,14 +172,16 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
       dumpEnergyFirmwareVersion(door);
     }, RECORDS_DELAY_MS);
     setTimeout(() => {
-      if (isOn(homeInfo.isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
+      if (signedIn() && isOn(homeInfo.isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
     }, SIM_DELAY_MS);
   });
 }
 
 /** After a one-key opening: records and SIM state 4000 ms later; no battery or firmware. */
 export function oneKeyFollowUps(door: DoorRecord): void {
+  const signedIn = sameSignIn();
   setTimeout(() => {
+    if (!signedIn()) return;
     if (isOn(door.isSupportGetOpenDoorRecord)) sdkUtil.getRecentOpenDoorRecordFromDevice(door);
     if (isOn(readHomeInfo().isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
   }, ONE_KEY_FOLLOW_UP_MS);

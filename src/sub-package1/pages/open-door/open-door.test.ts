@@ -124,6 +124,15 @@ describe('open-door page: load and method', () => {
     expect(t('no_data')).toBe('暂无数据');
   });
 
+  it('off line, a cached list stored 7 days ago or more is not offered: its door keys do not open doors for good', async () => {
+    signedIn({ 'devList-101': [DOORS[0]], 'devListTime-101': Date.now() - 7 * 86400000, openDoorMethod: 1 });
+    storage.appInfo = { isConnected: false };
+    server(null);
+    const wrapper = await openPage();
+    expect(names(wrapper)).toEqual([]);
+    expect(wrapper.find('[data-test="no-data"]').text()).toBe(t('no_data'));
+  });
+
   it('asks the door list with the community and without its network toast', async () => {
     server({});
     await openPage();
