@@ -43,16 +43,28 @@ export type CardPayOutcome = 'paid' | 'unconfirmed' | 'stopped';
 /** The decision a request's payment is: the automatic start and "支付" share it. */
 export const cardPaymentKey = (record: MonthCardRecord): string => `card-payment:${String(record.id)}`;
 
-/** Whether the server has completed the request (its payment settled); null when it could not say. */
+/** How many pages of the request list are read, at most, to find the request being paid. */
+export const CONFIRM_MAX_PAGES = 10;
+
+/**
+ * Whether the server has completed the request (its payment settled); null when it could not say.
+ * The list is newest first, and a request paid from the history's later pages sits past page 1:
+ * the pages are read until the request shows or the list ends.
+ */
 export async function serverCompleted(record: MonthCardRecord): Promise<boolean | null> {
-  const res = await listCardRecords(
-    { pageSize: MONTH_CARD_PAGE_SIZE, currPage: 1, communityId: record.communityId ?? '' },
-    { isShowLoading: false, hasCallback: true },
-  );
-  if (!isOk(res)) return null;
-  const list: unknown = res.data?.list;
-  const found = Array.isArray(list) ? list.find((r) => isRecord(r) && String(r.id) === String(record.id)) : undefined;
-  return found ? Number((found as MonthCardRecord).status) === 4 : false;
+  for (let currPage = 1; currPage <= CONFIRM_MAX_PAGES; currPage++) {
+    const res = await listCardRecords(
+      { pageSize: MONTH_CARD_PAGE_SIZE, currPage, communityId: record.communityId ?? '' },
+      { isShowLoading: false, hasCallback: true },
+    );
+    if (!isOk(res)) return null;
+    const list: unknown[] = Array.isArray(res.data?.list) ? res.data.list : [];
+    const found = list.find((r) => isRecord(r) && String(r.id) === String(record.id));
+    if (found) return Number((found as MonthCardRecord).status) === 4;
+    const totalPage = Number(res.data?.totalPage);
+    if (list.length < MONTH_CARD_PAGE_SIZE || (Number.isFinite(totalPage) && currPage >= totalPage)) return false;
+  }
+  return false;
 }
 
 /** Reads the server's requests until this one is completed, a few times a second apart. */

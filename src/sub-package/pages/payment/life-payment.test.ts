@@ -264,6 +264,18 @@ describe('bill page, inside the mini program', () => {
     expect(JSON.stringify(localStorage)).not.toContain('stub-token-resident');
   });
 
+  it('with no one signed in, the payment records opened from the success page ask with the hand-over token', async () => {
+    const storage = { userInfo: { currentCommunity: { id: 101 } } };
+    const page = await mountPage(ROUTE, { storage, query: { item: item({}) } });
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    // "账单详情" of the success page
+    const records = await open({ storage, query: { type: 1 } }, 'recordsLoaded');
+    expect(records.sent(ORDERS).map((r) => r.data.accessToken)).toEqual(['stub-token-resident']);
+    expect(records.findAll('[data-test="order"]').length).toBeGreaterThan(0);
+    expect(records.navigations).toEqual([]);
+    expect(JSON.stringify(localStorage)).not.toContain('stub-token-resident');
+  });
+
   it('a bad hand-over record leaves the page empty with a toast', async () => {
     const page = await mountPage(ROUTE, { storage: resident(), query: { item: '{"communityId":' } });
     expect(page.toasts()).toEqual(['参数错误']);

@@ -151,6 +151,18 @@ describe('month card pay page, inside the mini program', () => {
     expect(page.loadingShown()).toBe(false);
   });
 
+  it('a paid request listed past the history\'s first page is still found settled and called a success', async () => {
+    const { stub, state, approved } = await approvedRequest();
+    // ten newer requests of the same resident push the paid one onto the list's second page
+    const newer = Array.from({ length: 10 }, (_, i) => ({ ...state.records[0], id: 9900 + i, status: 3 }));
+    state.records.unshift(...newer);
+    const page = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } });
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/month-card-history' }), { timeout: 10000 });
+    expect(state.records.find((r) => r.id === approved.id)?.status).toBe(4);
+    expect(page.toasts()).toContain('支付成功');
+    expect(page.toasts()).not.toContain('暂未查到支付结果，请稍后在历史记录中查看');
+  });
+
   it('a tap on "支付" while the payment begun at load is out makes no second pay order or payment', async () => {
     const { stub, approved } = await approvedRequest();
     const page = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 }, replies: { [PAY]: 'no answer' } });

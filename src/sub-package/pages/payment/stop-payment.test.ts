@@ -148,3 +148,39 @@ describe('temporary parking fee', () => {
     expect(page.find('[data-test="free"]') !== null).toBe(free);
   });
 });
+
+describe('temporary parking fee, a query while one is out', () => {
+  const fee = ({ data }: { data: Record<string, unknown> }) => ({ code: 0, msg: 'ok', data: { carNo: data.carNo, fee: '3.00', parkMinutes: 20, businessCode: 0 } });
+  const openedPlates = (page: MountedPage) => page.navigations.map((n) => JSON.parse(String(openedQuery(n.url).item)).carNo);
+
+  it('"确定" and then "查询缴费" on the same plate ask once and open one fee page', async () => {
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [QUERY]: 'no answer' } });
+    await page.click('[data-test="cell-0"]');
+    await typePlate(page, [...'粤B54321']);
+    await key(page, 'ok');
+    await page.click('[data-test="query"]');
+    expect(page.sent(QUERY)).toHaveLength(1);
+    page.reply(QUERY, fee);
+    await page.release();
+    await vi.waitFor(() => expect(page.navigations).toHaveLength(1), WAIT);
+    await page.settle();
+    expect(openedPlates(page)).toEqual(['粤B54321']);
+  });
+
+  it('the answer for a plate asked before the one now asked opens nothing; the newer one opens its fee', async () => {
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [QUERY]: 'no answer' } });
+    await page.click('[data-test="cell-0"]');
+    await typePlate(page, [...'粤B54321']);
+    await key(page, 'ok');
+    page.find('[data-test="cell-6"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: '9', bubbles: true }));
+    await page.settle();
+    await page.click('[data-test="query"]');
+    expect(page.sent(QUERY).map((r) => r.fields.carNo)).toEqual(['粤B54321', '粤B54329']);
+    page.reply(QUERY, fee);
+    await page.release();
+    await vi.waitFor(() => expect(page.navigations.length).toBeGreaterThan(0), WAIT);
+    await page.settle();
+    expect(openedPlates(page)).toEqual(['粤B54329']);
+    expect(page.text('.fee__old')).toBe('历史缴费车辆：粤B54329');
+  });
+});

@@ -123,6 +123,39 @@ describe('device detail', () => {
     expect(page.sent(PARK_INFO_PATHS.cashPay)).toHaveLength(1);
   });
 
+  describe('an operation the server took is not offered again while its event is still the latest', () => {
+    // a record of its own: decisions are held app-wide, and an earlier test leaves one out on 8101
+    const car = { carNo: '京A12345', carNoType: 1, parkDevice: { id: 502 }, parkInParkRecord: { id: 8102 } };
+    const latest = (parkEventType: number) => ({ parkEventType, parkEventMsg: 'x', eventTime: '2026-12-31 10:00:00', deviceId: 502, carResult: car });
+    it.each([
+      ['confirmEntry', 11004, PARK_INFO_PATHS.carInPark, false],
+      ['cash', 23001, PARK_INFO_PATHS.cashPay, true],
+      ['exceptionRelease', 22001, PARK_INFO_PATHS.exceptionPass, true],
+    ] as const)('%s', async (action, type, path, asks) => {
+      // the camera's list lags behind the server: the same event stays on top after the operation
+      const page = await openDetail({ ...ENTRY_DEVICE, id: 502 }, { [EVENTS]: { code: 0, data: { list: [latest(type)] } }, [path]: { code: 500, msg: '稍后再试' } });
+      const tap = async () => {
+        await page.click(`[data-test="action-${action}"]`);
+        if (asks) await page.answerModal(true);
+      };
+      await vi.waitFor(() => expect(page.find(`[data-test="action-${action}"]`)).not.toBeNull(), LONG);
+      await tap();
+      await vi.waitFor(() => expect(page.sent(path)).toHaveLength(1), WAIT);
+      // refused: the button stays for another try
+      await sleep(1200);
+      expect(page.find(`[data-test="action-${action}"]`)).not.toBeNull();
+
+      page.reply(path, { code: 0 });
+      await tap();
+      await vi.waitFor(() => expect(page.sent(path)).toHaveLength(2), WAIT);
+      const polled = page.sent(EVENTS).length;
+      await vi.waitFor(() => expect(page.sent(EVENTS).length).toBeGreaterThan(polled + 1), LONG);
+      expect(page.find(`[data-test="action-${action}"]`)).toBeNull();
+      expect(cards(page)).toHaveLength(1);
+      expect(page.sent(path)).toHaveLength(2);
+    }, 15000);
+  });
+
   it('skips a tick while a call is out, stops when hidden, and runs one poll after showing twice', async () => {
     const page = await openDetail(ENTRY_DEVICE, { [EVENTS]: 'no answer' });
     await vi.waitFor(() => expect(page.sent(EVENTS)).toHaveLength(1), LONG);
@@ -198,6 +231,9 @@ describe('park event card rules', () => {
     expect(countedCoupons(event({ outCarResult: { coupons } })).map((c) => c.disFee)).toEqual(['2']);
     expect(actionOf(event({ parkEventType: 23001, carResult: {} }))).toBeNull();
     expect(actionOf(event({ parkEventType: 23001, carResult: { parkInParkRecord: { id: 1 } } }))).toBe('cash');
+    // the charge names its record by id: a record without one has nothing to charge
+    expect(actionOf(event({ parkEventType: 23001, carResult: { parkInParkRecord: { inTime: '2026-12-31 08:00:00' } } }))).toBeNull();
+    expect(actionOf(event({ parkEventType: 23001, carResult: { parkInParkRecord: { id: '' } } }))).toBeNull();
     expect(actionOf(event({ parkEventType: 22001 }))).toBe('exceptionRelease');
     expect(actionOf(event({ parkEventType: 12001 }))).toBeNull();
   });

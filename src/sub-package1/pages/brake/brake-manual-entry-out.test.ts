@@ -134,3 +134,51 @@ describe('manual entry and exit', () => {
     expect(page.text('[data-test="remark-count"]')).toBe('50 / 50');
   });
 });
+
+// The chooser as on a phone: a chosen picture is still being read until the test hands it over
+// (`album.pending`); outside `album.slow` it is the app's own chooser.
+const album = vi.hoisted(() => ({ slow: false, pending: [] as (() => void)[], path: '' }));
+vi.mock('@/common/media.ts', async (orig) => {
+  const real = await orig<typeof import('@/common/media.ts')>();
+  return {
+    ...real,
+    chooseImage: vi.fn((opts: import('@/common/media.ts').ChooseImageOptions = {}) => {
+      if (!album.slow) return real.chooseImage(opts);
+      opts.onReading?.(true);
+      album.pending.push(() => {
+        opts.success?.({ imagePath: album.path, imageBase64: 'cGl4ZWxz', tempFilePaths: [album.path] });
+        opts.onReading?.(false);
+      });
+    }),
+  };
+});
+
+describe('manual entry and exit, a picture still being read', () => {
+  it.each([
+    // a car not in the park yet, and one that is
+    [1, IN, 'inImg', ['京', 'A', '1', '2']],
+    [2, OUT, 'outImg', ['京', 'A', '1', '2', '3', '4', '5']],
+  ] as const)('direction %i: the pass waits for the picture, then goes with it', async (type, path, part, plate) => {
+    album.slow = true;
+    album.path = picture();
+    try {
+      const page = await open(type);
+      await typePlate(page, [...plate]);
+      await choose(page, '[data-test="device"]', '0');
+      await page.click('[data-test="add-picture"]');
+      await submit(page);
+      expect(page.toasts().at(-1)).toBe('正在上传...');
+      expect(page.sent(path)).toHaveLength(0);
+      album.pending.shift()!();
+      await page.settle();
+      await submit(page);
+      await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
+      const sent = page.sent(path);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].body).toMatchObject({ [part]: { type: 'image/png', size: 6 } });
+    } finally {
+      album.slow = false;
+      album.pending = [];
+    }
+  });
+});

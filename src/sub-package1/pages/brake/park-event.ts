@@ -104,9 +104,25 @@ export function actionOf(event: ParkEvent | undefined): EventAction | null {
   if (!event || isCarLimit(event)) return null;
   const type = num(event.parkEventType);
   if (type === EVENT_CONFIRM_ENTRY) return 'confirmEntry';
-  if (type === EVENT_CASH) return event.carResult?.parkInParkRecord ? 'cash' : null;
+  // the charge names its record by id; a record without one has nothing to charge
+  if (type === EVENT_CASH) return present(event.carResult?.parkInParkRecord?.id) ? 'cash' : null;
   if (type === EVENT_EXCEPTION_RELEASE) return 'exceptionRelease';
   return null;
+}
+
+/**
+ * The record one decision on the event is held by: a cash charge by its in-park record (the same
+ * car's charge from another event is the same decision), the other operations by the event.
+ */
+export function decisionKey(event: ParkEvent, action: EventAction): string {
+  const car = event.carResult ?? {};
+  return action === 'cash' ? `park-record:${String(car.parkInParkRecord?.id ?? '')}` : eventKey(event);
+}
+
+/** One event of a device, the same whichever list it comes back in. */
+export function eventKey(event: ParkEvent): string {
+  const car = event.carResult ?? {};
+  return `park-event:${String(event.parkEventType ?? '')}:${String(event.deviceId ?? '')}:${String(car.carNo ?? '')}:${String(event.eventTime ?? '')}`;
 }
 
 /** Events newest first, by their time texts. */

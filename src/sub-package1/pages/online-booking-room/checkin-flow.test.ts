@@ -197,6 +197,10 @@ describe('the booking check at the lookup', () => {
     ['a guest id as a number of 8 digits', { id: 12345678 }, {}, null],
     ['a stay start as ISO text', { accStartdatetime: '2026-12-31T14:00:00Z' }, {}, T.badStayTime],
     ['a stay end missing', { accEnddatetime: undefined }, {}, T.badStayTime],
+    ['a stay that ends before it starts', { accStartdatetime: '2027-01-02 12:00:00', accEnddatetime: '2026-12-31 14:00:00' }, {}, T.stayEndsBeforeStart],
+    // the lock keeps the hour alone: a check-out earlier in the check-in's hour is an earlier end to it
+    ['a stay that ends an hour earlier on its day', { accStartdatetime: '2027-01-02 14:00:00', accEnddatetime: '2027-01-02 13:59:00' }, {}, T.stayEndsBeforeStart],
+    ['a one-night stay across the new year', { accStartdatetime: '2026-12-31 23:00:00', accEnddatetime: '2027-01-01 11:00:00' }, {}, null],
     ['an ID encoding too short', { certNoEncode: 'ab' }, {}, T.badCertEncode],
     ['a lock key with markup', {}, { platDeviceStock: { devKey: '<b>1</b>' } }, T.badDevKey],
   ])('for the ID-card road: %s', (_name, persEmp, devDevice, problem) => {

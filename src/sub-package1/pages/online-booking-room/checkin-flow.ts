@@ -115,6 +115,9 @@ const FRAME_PROBLEMS: Record<number, string> = {
   [BAD_STAY_TIME.errCode]: T.badStayTime,
 };
 
+/** A stay time the store frame took, as "yyyyMMddHH": the part of it the lock keeps, in an order that sorts. */
+const stayHour = (time: unknown): string => String(time ?? '').replace(/[-:\s]/g, '').slice(0, 10);
+
 /**
  * Why the lock steps of the road could not use this booking, or null. The frames are built here
  * exactly as the lock steps build them, so a booking that passes is one the lock takes, and one
@@ -131,8 +134,13 @@ export function bookingProblem(booking: Booking, use: BookingUse): string | null
           accStartdatetime: booking.persEmp.accStartdatetime,
           accEnddatetime: booking.persEmp.accEnddatetime,
         });
-  if (frame.ok) return null;
-  return T.badBooking(FRAME_PROBLEMS[frame.error.errCode] ?? frame.error.errMsg);
+  if (!frame.ok) return T.badBooking(FRAME_PROBLEMS[frame.error.errCode] ?? frame.error.errMsg);
+  // The authorisation clears the lock before it stores the stay: a stay whose end comes before its
+  // start, to the hour the lock keeps, would leave the lock holding a window that never opens.
+  if (use === 'authorise' && stayHour(booking.persEmp.accEnddatetime) < stayHour(booking.persEmp.accStartdatetime)) {
+    return T.badBooking(T.stayEndsBeforeStart);
+  }
+  return null;
 }
 
 function isBooking(data: unknown): data is Booking {

@@ -153,6 +153,7 @@ describe('check-in with the ID card at the lock, first page', () => {
   it.each([
     ['the guest id is the number 42', { id: 42 }, 'badGuestId' as const],
     ['the stay starts in ISO text', { accStartdatetime: '2026-12-31T14:00:00.000Z' }, 'badStayTime' as const],
+    ['stay ends before it starts', { accStartdatetime: '2027-01-02 12:00:00', accEnddatetime: '2026-12-31 14:00:00' }, 'stayEndsBeforeStart' as const],
   ])('names what is wrong with a booking whose %s at the lookup, and sends the lock nothing', async (_name, persEmp, what) => {
     setGuest(stub.store, { phone: PENDING.phone, persEmp });
     const page = await withPhone(route);

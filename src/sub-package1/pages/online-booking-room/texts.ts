@@ -169,6 +169,9 @@ export const CHECKIN_TEXTS = {
   get badStayTime(): string {
     return tOr('checkin_bad_stay_time', '入住或离店时间格式不正确');
   },
+  get stayEndsBeforeStart(): string {
+    return tOr('end_time_toast', '结束时间不能小于开始时间');
+  },
   get badDevKey(): string {
     return tOr('checkin_bad_dev_key', '门锁密钥格式不正确');
   },
