@@ -2,11 +2,20 @@ import { describe, expect, it, vi } from 'vitest';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
-// the album hands back one picture at once
+// the album hands back one picture at once, or (`album.slow`) holds it while it is being read
+const album = vi.hoisted(() => ({ slow: false, deliver: null as null | (() => void) }));
 vi.mock('@/common/media.ts', async (orig) => ({
   ...(await orig<typeof import('@/common/media.ts')>()),
-  chooseImage: vi.fn((opts: { success?: (res: { imagePath: string; imageBase64: string; tempFilePaths: string[] }) => void }) =>
-    opts.success?.({ imagePath: 'blob:taken', imageBase64: PNG, tempFilePaths: ['blob:taken'] }),
+  chooseImage: vi.fn(
+    (opts: { success?: (res: { imagePath: string; imageBase64: string; tempFilePaths: string[] }) => void; onReading?: (on: boolean) => void }) => {
+      const deliver = () => opts.success?.({ imagePath: 'blob:taken', imageBase64: PNG, tempFilePaths: ['blob:taken'] });
+      if (!album.slow) return deliver();
+      opts.onReading?.(true);
+      album.deliver = () => {
+        deliver();
+        opts.onReading?.(false);
+      };
+    },
   ),
 }));
 
@@ -56,6 +65,27 @@ describe('a publishing page uploads its pictures', () => {
     await page.click(`[data-test="${button}"]`);
     expect(page.toasts()).toContain('正在上传...');
     expect(page.sent(postPath)).toHaveLength(0);
+  });
+
+  it.each([
+    ['sub-package1/pages/activity/activity', ACTIVITY_PATHS.uploadImage, 'release', ACTIVITY_PATHS.add],
+    ['sub-package1/pages/send-discounts/send-discounts', COUPON_PATHS.uploadImage, 'submit', COUPON_PATHS.add],
+  ])('%s sends no post while its chosen picture is still being read, and uploads it once read', async (route, uploadPath, button, postPath) => {
+    album.slow = true;
+    try {
+      const page = await openPage(route, { replies: { [uploadPath]: 'no answer' } });
+      await page.click('[data-test="add-picture"]');
+      page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
+      await page.click(`[data-test="${button}"]`);
+      expect(page.toasts()).toContain('正在上传...');
+      expect(page.sent(postPath)).toHaveLength(0);
+      album.deliver!();
+      await page.settle();
+      expect(page.sent(uploadPath)).toHaveLength(1);
+    } finally {
+      album.slow = false;
+      album.deliver = null;
+    }
   });
 
   it('a picture still uploading holds the post also when an earlier picture has come back', async () => {

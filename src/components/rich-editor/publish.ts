@@ -29,8 +29,9 @@ export function richPublish(options: RichPublishOptions) {
   return defineComponent({
     components: { RichEditor },
     data() {
-      // `uploadsOut` counts the pictures on their way: a second one can be chosen before the first is sent
-      return { content: '', imageList: [] as string[], uploading: false, uploadsOut: 0, gateOpen: true };
+      // `uploadsOut` counts the pictures on their way: a second one can be chosen before the first is
+      // sent; `readsOut` those chosen and still being compressed and read, before their upload starts
+      return { content: '', imageList: [] as string[], uploading: false, uploadsOut: 0, readsOut: 0, gateOpen: true };
     },
     methods: {
       editor(): RichEditorInstance {
@@ -41,14 +42,19 @@ export function richPublish(options: RichPublishOptions) {
         const vm = this as unknown as { live?: () => boolean };
         return typeof vm.live === 'function' ? vm.live() : true;
       },
-      /** False while a picture is still uploading (said): the post would go out without it. */
+      /** False while a picture is still being read or uploaded (said): the post would go out without it. */
       publishReady(): boolean {
-        if (!this.uploading) return true;
+        if (!this.uploading && this.readsOut === 0) return true;
         showToast(this.$tOr('upload_toast', '正在上传...'));
         return false;
       },
       insertPicture() {
-        chooseImage({ count: 9 - this.imageList.length, sizeType: ['compressed'], success: (res) => void this.upload(res.imagePath, res.imageBase64) });
+        chooseImage({
+          count: 9 - this.imageList.length,
+          sizeType: ['compressed'],
+          success: (res) => void this.upload(res.imagePath, res.imageBase64),
+          onReading: (on) => (this.readsOut += on ? 1 : -1),
+        });
       },
       async upload(path: string, base64: string) {
         this.imageList = [path];

@@ -153,6 +153,18 @@ describe('epidemic record search', () => {
     expect(page.sent(LIST).at(-1)?.fields).toEqual({ currPage: '1', communityId: '101', name: '张' });
   });
 
+  it.each([
+    ['a text typed', async (p: Page) => p.type('[data-test="text"]', '李')],
+    ['the type changed', async (p: Page) => p.vm.onType({ selectedValues: ['phone'] })],
+  ])('%s but not searched: the next page still belongs to the list shown', async (_n, edit) => {
+    const page = await openPage(`${BASE}/search`, { replies: { [LIST]: paged([10, 10]) } });
+    await page.type('[data-test="text"]', '张');
+    await page.click('[data-test="search"]');
+    await edit(page);
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST).at(-1)?.fields).toEqual({ currPage: '2', communityId: '101', name: '张' });
+  });
+
   it('returning to the page reloads page 1 with the current criterion', async () => {
     const page = await openPage(`${BASE}/search`);
     await page.type('[data-test="text"]', '李');

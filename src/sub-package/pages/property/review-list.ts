@@ -12,6 +12,8 @@ export const reviewList = defineComponent({
       communityId: '',
       tab: 0,
       keyword: '',
+      /** the search text of the list shown, taken at each start: later pages belong to it, not to what is typed since */
+      searchedKeyword: '',
       createDate: '',
       unloaded: false,
     };
@@ -53,6 +55,7 @@ export const reviewList = defineComponent({
         tellNoCommunity();
         return Promise.resolve();
       }
+      this.searchedKeyword = this.keyword;
       return pagerOf(this).reset();
     },
     /** The list request's fields beside the status filter: the pending tab lists every date. */
@@ -61,7 +64,7 @@ export const reviewList = defineComponent({
         currPage,
         pageSize,
         communityId: this.communityId,
-        keywordSearch: this.keyword,
+        keywordSearch: this.searchedKeyword,
         createDate: this.tab === 0 ? '' : this.createDate,
       };
     },

@@ -124,6 +124,16 @@ describe('identity application review', { timeout: 20000 }, () => {
     expect(page.sent(LIST)).toHaveLength(2);
   });
 
+  it('a search text typed but not searched does not change the next page of the list shown', async () => {
+    const stub = await seededStub(6);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(5));
+    await page.type('[data-test="search"]', '申请人9');
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ currPage: '2', keywordSearch: '' });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(6));
+  });
+
   it('keeps the search across tabs, sends the date on the records tab only, and drops a reply of an earlier query', async () => {
     const stub = await seededStub(1);
     setIdentity(stub.store, { applications: [{ roomId: 3012, realName: '已审人', reviewStatus: 1, reviewTime: '2027-01-01 10:00:00' }] });

@@ -66,6 +66,17 @@ describe('staff communities', () => {
     expect(page.navigations[1].url).toMatch(/^\/sub-package\/pages\/property\/community-list\/picture-list\?community=/);
   });
 
+  it('a list asked at an earlier show that answers after the later one does not bring the old face state back', async () => {
+    let calls = 0;
+    // the first request is held; the second (after an upload) answers at once; the first then answers with what it saw
+    const answers = ['no answer', { code: 0, data: [{ ...community, faceImage: '/api/oss/x.png' }] }, { code: 0, data: [community] }] as const;
+    const { page } = await open(LIST, { replies: { [WY_EMP_PROPERTY_PATHS.getPropertyList]: () => answers[calls++] } });
+    await page.hook('onShow');
+    await page.release();
+    expect(calls).toBe(3);
+    expect(page.find('[data-test="face-registered"]')).not.toBeNull();
+  });
+
   it('a resident serves no community: only the empty text; a refusal keeps the cards', async () => {
     const { page } = await open(LIST, { storage: withCommunity() });
     expect(page.findAll('[data-test="community"]')).toHaveLength(0);

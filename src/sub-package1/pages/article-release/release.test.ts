@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as platform from '@/platform';
 import dayjs from 'dayjs';
 import { GOODS_RELEASE_PATHS, SQ_ROOM_PATHS } from '@/api/goods-release.ts';
 import { openPage, withCommunity } from '../repair/page-test-kit.ts';
@@ -37,6 +38,29 @@ describe('release form', () => {
     });
     expect(page.toasts()).toContain('submitted');
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/article-release/article-release-submit'));
+  });
+
+  it('a picture chosen but still being read holds the send and says so; once read it goes along', async () => {
+    const reads: (() => void)[] = [];
+    const choose = vi.spyOn(platform, 'chooseImage').mockImplementation((o) => o.success?.({ tempFilePaths: ['blob:slow'], tempFiles: [] } as never));
+    const read = vi.spyOn(platform, 'readFileAsBase64').mockImplementation((o) => void reads.push(() => o.success?.({ base64: PNG, dataURL: '', size: 1 } as never)));
+    try {
+      const page = await openPage(FORM);
+      await page.type('[data-test="goods-name"]', 'Sofa');
+      await page.type('[data-test="goods-number"]', '2');
+      await page.click('[data-test="pictures"] [data-test="add"]');
+      expect(reads).toHaveLength(1);
+      await page.click('[data-test="submit"]');
+      expect(page.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(0);
+      expect(page.toasts().at(-1)).toBe('正在上传...');
+      reads[0]();
+      await page.settle();
+      await page.click('[data-test="submit"]');
+      expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields.goodsPictureBase64).toBe(PNG);
+    } finally {
+      choose.mockRestore();
+      read.mockRestore();
+    }
   });
 
   it('refuses unfilled goods; a later row removes itself, the first has no remove', async () => {
@@ -83,6 +107,51 @@ describe('release form', () => {
     page.vm.slots.splice(1, 1, { path: 'blob:s', base64: PNG });
     await page.click('[data-test="talmeno-submit"]');
     expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toMatchObject({ goodsPictureBase64: PNG, sendingCompany: 'Swift' });
+  });
+});
+
+// The app's chooser as on a phone: each chosen picture is still being read until the test hands
+// it over (`album.pending`, oldest first); outside `album.slow` it is the chooser itself.
+const album = vi.hoisted(() => ({ slow: false, pending: [] as (() => void)[] }));
+vi.mock('@/common/media.ts', async (orig) => {
+  const real = await orig<typeof import('@/common/media.ts')>();
+  return {
+    ...real,
+    chooseImage: vi.fn((opts: import('@/common/media.ts').ChooseImageOptions = {}) => {
+      if (!album.slow) return real.chooseImage(opts);
+      opts.onReading?.(true);
+      album.pending.push(() => {
+        opts.success?.({ imagePath: 'blob:slot', imageBase64: PNG, tempFilePaths: ['blob:slot'] });
+        opts.onReading?.(false);
+      });
+    }),
+  };
+});
+
+describe('release form, Talmeno slot photos still being read', () => {
+  it('two slots chosen one after the other hold the send until both are read, then both go', async () => {
+    album.slow = true;
+    try {
+      const page = await openPage(FORM, { skin: 'Talmeno' });
+      await page.type('[data-test="goods-name"]', 'Parcel');
+      await page.type('[data-test="goods-number"]', '1');
+      await page.click('[data-test="slot-1"]');
+      await page.click('[data-test="slot-2"]');
+      // the first one read does not free the send: the second is still out
+      for (let left = 2; left > 0; left--) {
+        await page.click('[data-test="talmeno-submit"]');
+        expect(page.toasts().at(-1)).toBe('正在上传...');
+        expect(page.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(0);
+        album.pending.shift()!();
+        await page.settle();
+      }
+      await page.click('[data-test="talmeno-submit"]');
+      expect(page.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(1);
+      expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields.goodsPictureBase64).toBe(`${PNG}||${PNG}`);
+    } finally {
+      album.slow = false;
+      album.pending = [];
+    }
   });
 });
 
@@ -155,6 +224,19 @@ describe('release lists', () => {
     expect(page.toasts()).toEqual(['上一个操作仍在处理中，请稍候']);
     page.reply(GOODS_RELEASE_PATHS.updateById, { code: 409, msg: 'already reviewed' });
     await page.release();
+  });
+
+  it('staff: a saved approval shows at once: with the reload refused, the application offers no second decision', async () => {
+    const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
+      storage: withCommunity('stub-token-staff'),
+      replies: { [GOODS_RELEASE_PATHS.listByWyEmp]: { code: 0, data: [app(8, 0)] }, [GOODS_RELEASE_PATHS.updateById]: { code: 0, msg: 'reviewed' } },
+    });
+    page.reply(GOODS_RELEASE_PATHS.listByWyEmp, { code: 500, msg: 'busy' });
+    await page.click('[data-test="approve"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.listByWyEmp)).toHaveLength(2);
+    expect(page.text('[data-test="state"]')).toBe('已通过审批');
+    expect(page.find('[data-test="reject"]')).toBeNull();
+    expect(page.sent(GOODS_RELEASE_PATHS.updateById)).toHaveLength(1);
   });
 
   it('staff: a rejection sends its trimmed reason; a refused review shows the server’s message', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as platform from '@/platform';
 import { COMPLAINT_PATHS } from '@/api/complaint.ts';
 import { openPage, withCommunity } from '../repair/page-test-kit.ts';
 import { replierName, roomLine, statusPill } from './complaint-logic.ts';
@@ -18,6 +19,28 @@ describe('complaint form', () => {
     await page.click('[data-test="submit"]');
     expect(page.sent(COMPLAINT_PATHS.add)[0].fields).toEqual({ communityId: '101', phone: '13800138000', content: 'Noise at night', contentPictureBase64: `${PNG}||${PNG}` });
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/complaint-proposal/complaint-proposal-submit'));
+  });
+
+  it('a picture chosen but still being read holds the send and says so; once read it goes along', async () => {
+    const reads: (() => void)[] = [];
+    const choose = vi.spyOn(platform, 'chooseImage').mockImplementation((o) => o.success?.({ tempFilePaths: ['blob:slow'], tempFiles: [] } as never));
+    const read = vi.spyOn(platform, 'readFileAsBase64').mockImplementation((o) => void reads.push(() => o.success?.({ base64: PNG, dataURL: '', size: 1 } as never)));
+    try {
+      const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
+      await page.type('[data-test="content"] textarea', 'Noise at night');
+      await page.click('[data-test="pictures"] [data-test="add"]');
+      expect(reads).toHaveLength(1);
+      await page.click('[data-test="submit"]');
+      expect(page.sent(COMPLAINT_PATHS.add)).toHaveLength(0);
+      expect(page.toasts().at(-1)).toBe('正在上传...');
+      reads[0]();
+      await page.settle();
+      await page.click('[data-test="submit"]');
+      expect(page.sent(COMPLAINT_PATHS.add)[0].fields.contentPictureBase64).toBe(PNG);
+    } finally {
+      choose.mockRestore();
+      read.mockRestore();
+    }
   });
 
   it('sends no pictures as the empty text; a refusal shows its message and keeps the form', async () => {
@@ -160,6 +183,25 @@ describe('complaint detail', () => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { query, replies: reply ? { [COMPLAINT_PATHS.getById]: reply } : {} });
     expect(page.find('[data-test="missing"]')).not.toBeNull();
     expect(page.find('[data-test="open-reply"]')).toBeNull();
+  });
+});
+
+describe('title-bar back arrows', () => {
+  const UNDER = ['pages/mine/mine', 'sub-package1/pages/status-prompt/no-community', 'sub-package1/pages/status-prompt/no-community'];
+  // a second back, while the page goes, would close a page under it the user meant to return to
+  it.each([
+    ['complaint detail', 'sub-package1/pages/complaint-proposal/complaint-proposal-info', { id: '9' }, 1],
+    ['staff complaint list', 'sub-package1/pages/complaint-proposal/proposal-list', { bool: '1' }, 1],
+    ['visitor review history, past the review', 'sub-package1/pages/audit-history/audit-history', { type: '1' }, 2],
+  ])('a double tap on the arrow of the %s goes back once', async (_name, route, query, delta) => {
+    const page = await openPage(route, { query, below: UNDER });
+    const arrow = page.find('.uni-nav-bar .van-nav-bar__left')!;
+    arrow.click();
+    arrow.click();
+    await page.navigated();
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual(UNDER.slice(0, UNDER.length + 1 - delta));
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([{ kind: 'navigateBack', url: '', delta }]);
   });
 });
 

@@ -92,6 +92,27 @@ describe('my houses', { timeout: 20000 }, () => {
     expect(page.vm.pickerIndex).toBe(2);
   });
 
+  it.each([
+    ['another community', (list: { id: unknown }[]) => list.findIndex((c) => !['', 0, 101].includes(c.id as never))],
+    ['all communities', () => 0],
+  ])('a community list asked at a show and answering after a pick of %s shows the pick the buildings are of', async (_name, choose) => {
+    const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }) });
+    const COMMUNITIES = '/appUser/app/getCommunityList';
+    page.reply(COMMUNITIES, 'no answer');
+    await page.hook('onShow');
+    const index = choose(page.vm.communities);
+    expect(index).toBeGreaterThanOrEqual(0);
+    const picked = page.vm.communities[index];
+    page.vm.communityChange(index);
+    await page.settle();
+    page.reply(COMMUNITIES, undefined);
+    await page.release();
+    await page.settle();
+    expect(page.sent(BUILDINGS).at(-1)!.data.communityId).toBe(String(picked.id));
+    expect(page.vm.communityName).toBe(picked.name);
+    expect(page.vm.pickerIndex).toBe(index);
+  });
+
   it('searches from page 1 with the keyword, and a clear searches again without it', async () => {
     const page = await mountPage(HOUSES, { storage: { ...resident(), myRoomCommunityId: 0 } });
     await page.type('[data-test="search"]', 'Block');

@@ -30,6 +30,20 @@ describe('my talks', () => {
     await vi.waitFor(() => expect(page.findAll('[data-test="talk"]')).toHaveLength(1), { timeout: 2000 });
   });
 
+  it('a deleted talk leaves the list at once: with the reload refused, it cannot be deleted a second time', async () => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
+    page.reply(NOTE_PATHS.mine, { code: 500, msg: 'busy' });
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.toasts()).toContain('删除成功');
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(1);
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.sent(NOTE_PATHS.delByIds).map((r) => r.fields.ids)).toEqual(['502', '501']);
+  });
+
   it('a list asked before a deletion that answers after the reload does not bring the deleted talk back', async () => {
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
     page.reply(NOTE_PATHS.mine, 'no answer');

@@ -57,6 +57,29 @@ describe('repair detail', () => {
   });
 });
 
+describe('repair detail shown again after its decision', () => {
+  it.each([
+    ['an undo', '0', 'backOutById' as const, '已撤销'],
+    ['a delete', '4', 'deleteById' as const, '已完成'],
+  ])('after %s is saved, the page under the list offers it no more', async (_n, status, path, shown) => {
+    const page = await openPage(DETAIL, {
+      query: { itemId: 7, status },
+      replies: { [WY_REPAIRS_PATHS.getById]: { code: 0, data: { ...order, acceptStatus: Number(status) === 0 ? 0 : 3 } }, [WY_REPAIRS_PATHS[path]]: { code: 0 } },
+    });
+    await page.click('[data-test="action"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/repair?currentIndex=1');
+    // the phone's back button brings the detail back: its decision is taken
+    await page.runtime.navigateBack({ delta: 1 });
+    await page.settle();
+    expect(page.runtime.top?.vm).toBe(page.vm);
+    expect(page.find('[data-test="action"]')).toBeNull();
+    expect(page.text('[data-test="row-status"]')).toContain(shown);
+    expect(page.sent(WY_REPAIRS_PATHS[path])).toHaveLength(1);
+  });
+});
+
 describe('repair detail without its order', () => {
   it.each([
     ['a missing order', { itemId: 999999, status: '3' }, {}],
@@ -99,12 +122,58 @@ describe('repair rating', () => {
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=7&status=4');
   });
 
+  it('a saved rating is not offered again when the rate page shows again', async () => {
+    const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 7 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
+    page.vm.score = 5;
+    await page.click('[data-test="submit"]');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=7&status=4');
+    await page.runtime.navigateBack({ delta: 1 });
+    await page.settle();
+    expect(page.runtime.top?.vm).toBe(page.vm);
+    expect(page.find('[data-test="submit"]')).toBeNull();
+    expect(page.text('[data-test="rated"]')).toBe('评价成功');
+    expect(page.sent(WY_REPAIRS_PATHS.grade)).toHaveLength(1);
+  });
+
   it('a refused rating stays on the page', async () => {
     const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 7 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 409, msg: 'not now' } } });
     page.vm.score = 2;
     await page.click('[data-test="submit"]');
     expect(page.toasts()).toContain('not now');
     expect(page.navigations.filter((n) => n.url.includes('detail'))).toHaveLength(0);
+  });
+});
+
+describe('installers’ list, replies that come late', () => {
+  const EMPLOYEE = 'sub-package1/pages/repair/repair-list-for-employee';
+
+  it('an undone lock repair shows as undone at once: with the reload refused, no second undo is offered', async () => {
+    const page = await openPage(EMPLOYEE, { storage: withCommunity('stub-token-staff') });
+    page.reply(DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, { code: 500, msg: 'busy' });
+    await page.click(page.findAll('[data-test="row-button"]')[0]);
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.toasts()).toContain('撤销成功');
+    expect(page.findAll('[data-test="lock-repair"]')[0].textContent).toContain('已撤销');
+    await page.click(page.findAll('[data-test="row-button"]')[0]);
+    expect(page.modal()).toBeNull();
+    expect(page.sent(DOOR_LOCK_REPAIR_PATHS.updateById)).toHaveLength(1);
+  });
+
+  it('a replacement list asked for at an earlier show, answering after the later one, is dropped', async () => {
+    const app = { id: 1, isAudit: 1, roomFullName: 'B1 101', newDevSn: 'A0010099', roomId: 5001, communityId: 101 };
+    const older = { ...app, isTest: 0, isImportCardSuccess: 0, isComplete: 0 };
+    const newer = { ...app, isTest: 1, isImportCardSuccess: 0, isComplete: 0 };
+    let calls = 0;
+    // the first request is held; the second answers at once; the first then answers with what it saw
+    const answers = ['no answer', { code: 0, data: { list: [newer] } }, { code: 0, data: { list: [older] } }] as const;
+    const page = await openPage(EMPLOYEE, { storage: withCommunity('stub-token-staff'), replies: { [DOOR_LOCK_REPLACE_PATHS.list]: () => answers[calls++] } });
+    await page.hook('onShow');
+    await page.release();
+    page.vm.current = 1;
+    await page.settle();
+    expect(calls).toBe(3);
+    expect(page.text('[data-test="step"]')).toBe('卡管理');
   });
 });
 

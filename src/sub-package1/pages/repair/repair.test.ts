@@ -143,6 +143,23 @@ describe('repair page, default skin', () => {
   });
 });
 
+describe('repair page, an undone order', () => {
+  it('is shown as undone at once: with the reload refused, its row offers no second undo', async () => {
+    const waiting = { id: 1, orderId: 'A1', acceptStatus: 0, repairType: 1, roomFullName: 'B1 101', createTime: '2027-01-01 08:00:00' };
+    const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: { code: 0, data: [waiting] }, [WY_REPAIRS_PATHS.backOutById]: { code: 0 } } });
+    page.reply(WY_REPAIRS_PATHS.getList, { code: 500, msg: 'busy' });
+    await page.click('[data-test="row-button"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(WY_REPAIRS_PATHS.getList)).toHaveLength(2));
+    await page.settle();
+    expect(page.text('[data-test="status"]')).toBe('已撤销');
+    await page.click('[data-test="row-button"]');
+    expect(page.modal()).toBeNull();
+    expect(page.sent(WY_REPAIRS_PATHS.backOutById)).toHaveLength(1);
+  });
+});
+
 describe('repair page, late replies', () => {
   it('a list reply that lands after the sign-in ended writes nothing', async () => {
     const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: 'no answer' } });
@@ -151,6 +168,65 @@ describe('repair page, late replies', () => {
     await page.release();
     expect(page.findAll('[data-test="order"]')).toHaveLength(0);
     expect(page.find('[data-test="no-list"]')).toBeNull();
+  });
+});
+
+// The chooser as on a phone: each chosen picture is still being read until the test hands it over
+// (`album.pending`, oldest first); outside `album.slow` it is the app's own chooser.
+const album = vi.hoisted(() => ({
+  slow: false,
+  pending: [] as (() => void)[],
+  png: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+}));
+vi.mock('@/common/media.ts', async (orig) => {
+  const real = await orig<typeof import('@/common/media.ts')>();
+  return {
+    ...real,
+    chooseImage: vi.fn((opts: import('@/common/media.ts').ChooseImageOptions = {}) => {
+      if (!album.slow) return real.chooseImage(opts);
+      opts.onReading?.(true);
+      const n = album.pending.length;
+      album.pending.push(() => {
+        opts.success?.({ imagePath: `blob:taken-${n}`, imageBase64: album.png, tempFilePaths: [`blob:taken-${n}`] });
+        opts.onReading?.(false);
+      });
+    }),
+  };
+});
+
+describe('repair page, a picture still being read', () => {
+  const fillTalmeno = async (page: Page) => {
+    await page.type('[data-test="repair-unit"]', 'Lobby');
+    page.vm.chooseRoom(0);
+    await page.type('[data-test="contacts-notes"]', 'Li 139');
+    await page.type('[data-test="materials"]', 'Light broken');
+  };
+  it.each([
+    ['default skin, its one photo', {}, fill, ['[data-test="take-photo"]'], '[data-test="submit"]'],
+    // two slots chosen one after the other: the first one read does not free the send
+    ['Talmeno skin, two slots read at once', { skin: 'Talmeno' }, fillTalmeno, ['[data-test="slot-1"]', '[data-test="slot-2"]'], '[data-test="talmeno-submit"]'],
+  ])('%s: the repair waits for it, then goes with it', async (_name, opts, prepare, takes, submit) => {
+    album.slow = true;
+    try {
+      const page = await open(opts);
+      await prepare(page);
+      for (const take of takes) await page.click(take);
+      for (let left = takes.length; left > 0; left--) {
+        await page.click(submit);
+        expect(page.toasts().at(-1)).toBe('正在上传...');
+        expect(page.sent(WY_REPAIRS_PATHS.addRepairs)).toHaveLength(0);
+        album.pending.shift()!();
+        await page.settle();
+      }
+      await page.click(submit);
+      expect(page.toasts()).toContain('提交成功');
+      const sent = page.sent(WY_REPAIRS_PATHS.addRepairs);
+      expect(sent).toHaveLength(1);
+      expect(sent[0].fields.base64Image).toBe(album.png);
+    } finally {
+      album.slow = false;
+      album.pending = [];
+    }
   });
 });
 

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import * as platform from '@/platform';
 import { NOTE_PATHS } from '@/api/community.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
@@ -25,6 +26,28 @@ describe('talk publishing', () => {
     await page.click('[data-test="release"]');
     expect(page.sent(NOTE_PATHS.add)).toHaveLength(1);
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' }), { timeout: 2000 });
+  });
+
+  it('a picture chosen but still being read holds the release and says so; once read it goes along', async () => {
+    const reads: (() => void)[] = [];
+    const choose = vi.spyOn(platform, 'chooseImage').mockImplementation((o) => o.success?.({ tempFilePaths: ['blob:slow'], tempFiles: [] } as never));
+    const read = vi.spyOn(platform, 'readFileAsBase64').mockImplementation((o) => void reads.push(() => o.success?.({ base64: PNG, dataURL: '', size: 1 } as never)));
+    try {
+      const page = await openPage(ROUTE, { query: { originatePage: '1' } });
+      write(page, 'hello');
+      await page.click('[data-test="pictures"] [data-test="add"]');
+      expect(reads).toHaveLength(1);
+      await page.click('[data-test="release"]');
+      expect(page.sent(NOTE_PATHS.add)).toHaveLength(0);
+      expect(page.toasts().at(-1)).toBe('正在上传...');
+      reads[0]();
+      await page.settle();
+      await page.click('[data-test="release"]');
+      expect(page.sent(NOTE_PATHS.add)[0].fields.imagesBase64).toBe(PNG);
+    } finally {
+      choose.mockRestore();
+      read.mockRestore();
+    }
   });
 
   it('left within the second after publishing, the page does not take the user from where they went', async () => {
@@ -113,5 +136,20 @@ describe('talk publishing', () => {
     const page = await openPage(ROUTE, { query: { originatePage: '/pages/neighbor/neighbor' }, below: 'pages/neighbor/neighbor' });
     await page.click('[data-test="cancel"]');
     expect(page.navigations.at(-1)?.kind).toBe('navigateBack');
+  });
+
+  it.each([
+    ['talk', ROUTE],
+    ['activity', 'sub-package1/pages/activity/activity'],
+  ])('a double tap on cancel of the %s page goes back once, past no other page', async (_name, route) => {
+    const under = ['pages/mine/mine', 'sub-package1/pages/status-prompt/no-community'];
+    const page = await openPage(route, { query: { originatePage: '1' }, below: under });
+    const cancel = page.find('[data-test="cancel"]')!;
+    cancel.click();
+    cancel.click();
+    await page.navigated();
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual(under);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1);
   });
 });
