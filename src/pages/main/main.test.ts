@@ -326,6 +326,24 @@ describe('home tab: menu taps', () => {
     expect(navigatedTo()).toEqual(['/sub-package1/pages/vis/vis']);
   });
 
+  it('an account read from before the verification that answers after the next show does not stop the verified user', async () => {
+    routes['/appUser/app/getById'] = 'hold';
+    const w = await start();
+    setStorageSync('userInfo', { ...USER, currentCommunity: RIVER, isAppEnableIdentityVerify: 1 });
+    // back from the verification page: the read of this show has the new status
+    routes['/appUser/app/getById'] = { code: 0, data: { verifyStatus: 1 } };
+    hook(w, 'onShow');
+    await settle();
+    expect(getStorageSync('verifyStatus')).toBe(1);
+    routes['/appUser/app/getById'] = { code: 0, data: { verifyStatus: 0 } };
+    await w.release();
+    expect(calls('/appUser/app/getById')).toHaveLength(2);
+    expect(getStorageSync('verifyStatus')).toBe(1);
+    w.vm.menuClick('/sub-package1/pages/vis/vis');
+    await settle();
+    expect(navigatedTo()).toEqual(['/sub-package1/pages/vis/vis']);
+  });
+
   it('the identity prompt leads to the verification page and closes', async () => {
     routes['/appUser/app/getById'] = { code: 0, data: { verifyStatus: 0 } };
     const w = await start();

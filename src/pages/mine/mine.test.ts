@@ -95,6 +95,22 @@ describe('mine tab: the account', () => {
     expect(page.toasts()).toEqual(['server busy']);
   });
 
+  it('an account read from before a rename that answers after the next show keeps the new name and picture', async () => {
+    const page = await open();
+    page.reply(GET, 'no answer');
+    await page.hook('onShow');
+    const renamed = { ...ACCOUNT, nickname: 'Renamed', appAvatar: 'https://img.example.com/b.jpg' };
+    page.reply(GET, { code: 0, msg: '', data: renamed });
+    await page.hook('onShow');
+    expect(text(page, 'nickname')).toBe('Renamed');
+    page.reply(GET, { code: 0, msg: '', data: { ...ACCOUNT } });
+    await page.release();
+    expect(page.sent(GET)).toHaveLength(3);
+    expect(text(page, 'nickname')).toBe('Renamed');
+    expect(page.wrapper.find('[data-test="avatar"]').attributes('src')).toBe(renamed.appAvatar);
+    expect(getStorageSync('nickname')).toBe('Renamed');
+  });
+
   it('asks nothing without a signed-in user, and no unread count without a current community', async () => {
     const signedOut = await open({ user: null });
     expect(signedOut.sent()).toEqual([]);

@@ -398,6 +398,24 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
   });
 
+  it.each([
+    ['at the server alone', 0],
+    ['on the lock, then at the server', 1],
+  ])('a card deleted %s leaves at once: with the detail read refused, its chip offers no second deletion', async (_name, bound) => {
+    const DETAIL_PATH = '/persEmpHousehold/app/getByRoomEmpRelId';
+    const { page } = await openDetail(family, (s) => {
+      s.rooms[0].isBindDoorLock = bound;
+    });
+    page.reply(DETAIL_PATH, { code: 500, msg: 'busy' });
+    await page.click(byTest(page, 'card')[0]);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(DETAIL_PATH).length).toBeGreaterThan(1), slow);
+    await page.settle();
+    expect(byTest(page, 'card')).toHaveLength(0);
+    expect(page.sent('/persCard/app/blDeleteByCardNo').map((r) => r.data.result)).toEqual([String(bound)]);
+  });
+
   it('a card the lock dropped reaches the server also when the page is left and the server does not answer: kept, then sent', async () => {
     const { page, stub, members } = await openDetail();
     page.reply('/persCard/app/blDeleteByCardNo', 'network');

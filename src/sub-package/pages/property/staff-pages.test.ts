@@ -213,6 +213,21 @@ describe('staff face photos', () => {
     expect(staffState(stub.store).faces).toHaveLength(1);
   });
 
+  it('a deleted photo leaves the list at once: with the reload refused, it is not offered again and frees its place under the limit', async () => {
+    const { page } = await withFaces(2);
+    page.reply(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { code: 500, msg: 'busy' });
+    await page.click('[data-test="face"]');
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('删除成功'));
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.getRegisteredFace)).toHaveLength(2);
+    expect(page.findAll('[data-test="face"] img').map((i) => i.getAttribute('src'))).toEqual(['/api/oss/1.png']);
+    await page.click('[data-test="add-face"]');
+    expect(page.navigations.at(-1)?.url).toMatch(/upload-picture\?community=/);
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.deleteFaceImage)).toHaveLength(1);
+  });
+
   it('a list asked at a show before a deletion that answers after its reload does not bring the photo back', async () => {
     const { page } = await withFaces(2);
     const stale = { code: 0, data: JSON.parse(JSON.stringify(staffState(page.stub.store).faces)) };

@@ -156,6 +156,29 @@ describe('door video list page', () => {
     expect(page.toasts()).toContain('开门成功');
   });
 
+  it.each([
+    ['a search hides and shows the row again', async (page: Awaited<ReturnType<typeof mountPage>>) => {
+      await page.type('[data-test="door-search"]', 'nothing');
+      await page.type('[data-test="door-search"]', '');
+    }],
+    ['a pull-down draws the list anew', async (page: Awaited<ReturnType<typeof mountPage>>) => {
+      await page.hook('onPullDownRefresh');
+      await vi.waitFor(() => expect(rows(page)).toContain('20230002'));
+    }],
+  ])('remote opening: when %s while the opening is out, the new button sends no second one', async (_name, redraw) => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DOOR_PATHS.openDoor]: 'no answer' } });
+    await page.click('[data-sn="20230002"] [data-test="open"]');
+    await redraw(page);
+    await page.click('[data-sn="20230002"] [data-test="open"]');
+    expect(page.sent(DOOR_PATHS.openDoor)).toHaveLength(1);
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    page.reply(DOOR_PATHS.openDoor, undefined);
+    await page.release();
+    // the opening has ended: the door opens again
+    await page.click('[data-sn="20230002"] [data-test="open"]');
+    expect(page.sent(DOOR_PATHS.openDoor)).toHaveLength(2);
+  });
+
   it('hears device changes while loaded, for the full list, and stops at unload', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE) });
     await page.type('[data-test="door-search"]', 'Lobby');

@@ -130,6 +130,20 @@ describe('activity detail', () => {
     expect(page.sent(ACTIVITY_PATHS.getById).length).toBe(detailsAsked + 1);
     expect(page.text('[data-test="comment"] .comment-list__text')).toContain('Count me in');
   });
+
+  it('of two reloads after two saved comments, the older answering last does not take a comment back', async () => {
+    const page = await openPage(DETAIL, { query: { id: 601, type: 'main' } });
+    const record = (comments: number) => ({ code: 0, data: { ...page.vm.detail, comments } });
+    page.reply(ACTIVITY_PATHS.getById, 'no answer');
+    page.vm.onCommentSaved();
+    page.reply(ACTIVITY_PATHS.getById, record(2));
+    page.vm.onCommentSaved();
+    await page.settle();
+    expect(page.text('[data-test="comments"]')).toBe('2');
+    page.reply(ACTIVITY_PATHS.getById, record(1));
+    await page.release();
+    expect(page.text('[data-test="comments"]')).toBe('2');
+  });
 });
 
 describe('my activities', () => {

@@ -128,6 +128,33 @@ describe('application records', { timeout: 20000 }, () => {
     expect(statuses(page, kind)[0]).toBe(after);
   });
 
+  it.each([
+    ['an undo', 'own', 'undo', '/persIdentityAuth/app/list', '/persIdentityAuth/app/revocationAuth', ['已撤回', '已撤回', '驳回']],
+    ['a delete', 'own', 'delete', '/persIdentityAuth/app/list', '/persIdentityAuth/app/delByIds', ['待审核', '驳回']],
+    ['a review', 'tenant', 'review', '/persIdentityAuth/app/getTenementList', '/persIdentityAuth/app/reviewTenement', ['审核通过']],
+  ] as const)('%s shows at once: with the reload refused, the entry offers it no second time', async (_n, kind, action, list, path, after) => {
+    const { page } = await openRecords(kind === 'tenant' ? LANDLORD : undefined);
+    if (kind === 'tenant') await page.click(page.findAll('.van-tab')[1]);
+    await vi.waitFor(() => expect(entries(page, kind).length).toBeGreaterThan(0), { timeout: 5000 });
+    const before = page.sent(list).length;
+    page.reply(list, { code: 500, msg: 'busy' });
+    if (action === 'review') await pick(page, 'review', 0);
+    else {
+      await page.click(`[data-test="${action}"]`);
+      await page.waitForModal();
+      await page.answerModal(true);
+    }
+    expect(statuses(page, kind)).toEqual(after);
+    await vi.waitFor(() => expect(page.sent(list)).toHaveLength(before + 1), { timeout: 5000 });
+    await page.settle();
+    expect(statuses(page, kind)).toEqual(after);
+    if (action === 'review') expect(page.find('[data-test="review"]')).toBeNull();
+    // the undone entry now offers its delete, nothing else has an undo
+    else if (action === 'undo') expect(page.findAll('[data-test="undo"]')).toHaveLength(0);
+    else expect(page.findAll('[data-test="delete"]')).toHaveLength(0);
+    expect(page.sent(path)).toHaveLength(1);
+  });
+
   it('with no community bound shows the no-community entry and asks with an empty id', async () => {
     const stub = await readyStub();
     const page = await mountPage(ROUTE, { storage: signedIn(), stub, replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });

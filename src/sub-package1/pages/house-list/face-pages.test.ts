@@ -81,6 +81,21 @@ describe('face list', { timeout: 20000 }, () => {
     expect(page.findAll('[data-test="face"]')).toHaveLength(1);
   });
 
+  it('a deleted photo leaves the list at once: with the reload refused, it cannot be deleted again and no longer counts against the limit', async () => {
+    const { page } = await openFaces(member, 3);
+    page.reply('/persBioTemplate/app/getRegisteredFace', { code: 500, msg: 'busy' });
+    await page.click('[data-test="face"]');
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('删除成功'));
+    expect(page.sent('/persBioTemplate/app/getRegisteredFace')).toHaveLength(2);
+    expect(page.findAll('[data-test="face"]').map((f) => f.querySelector('img')?.getAttribute('src'))).toEqual(['/static/img/logo.png?1', '/static/img/logo.png?2']);
+    expect(page.sent(DELETE_PATH).map((r) => r.fields.id)).toEqual(['900']);
+    await page.click('[data-test="add-face"]');
+    expect(page.navigations.at(-1)?.url).toMatch(/personal-picture\?house=/);
+  });
+
   it('a second delete of the same photo while the first is out is held and said so', async () => {
     const { page } = await openFaces();
     page.reply(DELETE_PATH, 'no answer');

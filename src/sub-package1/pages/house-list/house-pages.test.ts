@@ -263,6 +263,32 @@ describe('rooms', { timeout: 20000 }, () => {
     await page.answerModal(false);
   });
 
+  it.each([
+    ['card sync', 'sync-card', 'writeCard', '同步卡数据到设备成功'],
+    ['clock sync', 'sync-time', 'syncDeviceTime', '配置成功'],
+  ] as const)('%s: the rows drawn anew by a search while the lock works offer no second step on that lock', async (_name, button, op, done) => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
+    await firstPage(page);
+    const calls = sim.callsOf(op).length;
+    sim.faultNext('late', { op, afterMs: 1500 });
+    // the same query lists the same rooms again: the first row with the button is the same room's
+    const button_ = () => page.findAll(`[data-test="room"] [data-test="${button}"]`)[0];
+    const first = button_();
+    await page.click(first);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(sim.callsOf(op)).toHaveLength(calls + 1), { timeout: 3000 });
+    page.find('form')!.dispatchEvent(new Event('submit'));
+    await vi.waitFor(() => expect(page.vm.pager.state.loaded).toBe(true), { timeout: 3000 });
+    await page.settle();
+    expect(button_()).not.toBe(first);
+    await page.click(button_());
+    expect(page.modal()).toBeNull();
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    await vi.waitFor(() => expect(page.toasts()).toContain(done), { timeout: 5000 });
+    expect(sim.callsOf(op)).toHaveLength(calls + 1);
+  });
+
   it('shows the empty text when the building holds no room of the user', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0, BuildingId: 999, communityId: 101 } });
     await firstPage(page);

@@ -360,6 +360,36 @@ describe('issued coupons', () => {
     expect(lost).toEqual([true, false, false, true]);
   });
 
+  it('a shown coupon gets its expired stamp when its end comes, the list staying open; a show after a sleep judges its list as it arrives', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2027, 0, 2, 10, 0, 0));
+    const c = (id: number, invaildTime: string) => ({ id, templateId: 501, disType: 1, disAmont: 5, owner: '粤B1', invaildTime, useType: 1, isInvaild: 0, isUse: 0 });
+    const page = await openPage(COUPONS, {
+      storage: MERCHANT,
+      replies: {
+        [PARKING_COUPON_PATHS.list]: {
+          code: 0,
+          msg: '',
+          data: { totalCount: 3, list: [c(1, '2027-01-02 10:02:00'), c(2, '2027-01-02 10:10:00'), c(3, '2027-01-03 10:00:00')] },
+        },
+      },
+    });
+    const lost = () => page.findAll('[data-test="coupon"]').map((card) => card.querySelector('[data-test="stamp-lost"]') !== null);
+    expect(lost()).toEqual([false, false, false]);
+    await vi.advanceTimersByTimeAsync(119_000);
+    expect(lost()).toEqual([false, false, false]);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(lost()).toEqual([true, false, false]);
+    await vi.advanceTimersByTimeAsync(8 * 60_000);
+    expect(lost()).toEqual([true, true, false]);
+    // asleep past the last end, its timer stopped with the page hidden: the show's list is judged as it arrives
+    await page.hook('onHide');
+    vi.setSystemTime(new Date(2027, 0, 3, 11, 0, 0));
+    await page.hook('onShow');
+    await page.settle();
+    expect(lost()).toEqual([true, true, true]);
+  });
+
   it('a card shows the template id, plate, validity and use lines as the coupon has them', async () => {
     const page = await openPage(COUPONS, {
       storage: MERCHANT,

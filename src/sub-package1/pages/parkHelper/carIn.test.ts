@@ -120,6 +120,22 @@ describe('in-park vehicles', () => {
     await vi.waitFor(() => expect(vehicles(page)).toHaveLength(2), { timeout: 4000 });
   });
 
+  it('a deleted record leaves the list and the total at once: with the reload refused, it offers no second delete', async () => {
+    const page = await open();
+    page.reply(LIST, { code: 500, msg: 'busy' });
+    const plates = vehicles(page).map((v) => v.textContent);
+    await page.click(vehicles(page)[1].querySelector('[data-test="delete"]')!);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('删除成功'), WAIT);
+    expect(vehicles(page).map((v) => v.textContent)).toEqual([plates[0], plates[2]]);
+    expect(page.text('[data-test="total"]')).toBe('总数：2');
+    await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(2), { timeout: 4000 });
+    await page.settle();
+    expect(vehicles(page)).toHaveLength(2);
+    expect(page.sent(DEL)).toHaveLength(1);
+  });
+
   it('corrects a record without an entry time with the current time; an emptied plate is refused and the dialog stays', async () => {
     const page = await open();
     await page.click(vehicles(page)[2].querySelector('[data-test="correct"]')!);

@@ -55,6 +55,20 @@ describe('my discounts', () => {
     expect(page.text('[data-test="list-2"] [data-test="post-name"]')).toBe('My noodle tip');
   });
 
+  it('a deleted post leaves the list at once: with the reload refused, it offers no second delete', async () => {
+    const page = await openPage(MINE);
+    await page.click(page.findAll('.van-tab')[2]);
+    expect(page.text('[data-test="list-2"] [data-test="post-name"]')).toBe('My noodle tip');
+    page.reply(COUPON_PATHS.mine, { code: 500, msg: 'busy' });
+    await page.click('[data-test="list-2"] [data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('2'));
+    await page.settle();
+    expect(page.find('[data-test="list-2"] [data-test="delete"]')).toBeNull();
+    expect(page.sent(COUPON_PATHS.delByIds)).toHaveLength(1);
+  });
+
   it('a deleted post whose record leaves its status out goes from the list it was shown in', async () => {
     let deleted = false;
     const page = await openPage(MINE, {

@@ -63,6 +63,20 @@ describe('talk detail', () => {
     expect(page.find('[data-test="comment-button"]')).toBeNull();
   });
 
+  it('of two reloads after two saved comments, the older answering last does not undo the newer', async () => {
+    const page = await openPage(ROUTE, { query: { id: 501 } });
+    const record = (likes: number) => ({ code: 0, data: { ...page.vm.detail, likes } });
+    page.reply(NOTE_PATHS.getById, 'no answer');
+    page.vm.onCommentSaved();
+    page.reply(NOTE_PATHS.getById, record(3));
+    page.vm.onCommentSaved();
+    await page.settle();
+    expect(page.text('[data-test="talk-likes"]')).toBe('3');
+    page.reply(NOTE_PATHS.getById, record(2));
+    await page.release();
+    expect(page.text('[data-test="talk-likes"]')).toBe('3');
+  });
+
   it('a like whose answer comes after a reload that already counts it is counted once', async () => {
     const page = await openPage(ROUTE, { query: { id: 501 } });
     page.reply(COMMENT_PATHS.like, 'no answer');
