@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync } from '@/platform';
+import { getStorageSync, navigateBack } from '@/platform';
 import { housesState } from '../../../../stub-server/areas/houses.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
@@ -236,6 +236,28 @@ describe('member detail', { timeout: 30000 }, () => {
     await page.answerModal(true);
     expect(members().some((m) => m.id === 7002)).toBe(false);
     expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
+  });
+
+  it('a page opened over the detail before its back after a removal stays; the detail goes back once shown again', async () => {
+    const bare = (s: ReturnType<typeof housesState>) => Object.assign(s.members.find((m) => m.id === 7002)!, { cardNos: [], fingerprints: [] });
+    const { page } = await openDetail(family, bare);
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('删除成功'), slow);
+    await page.click('[data-test="edit-lease"]');
+    await page.navigated();
+    expect(page.stack().at(-1)?.route).toContain('edit-lease-date');
+    await new Promise((r) => setTimeout(r, 1300));
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([]);
+    expect(page.stack().at(-1)?.route).toContain('edit-lease-date');
+
+    // the user comes back from the lease page: the removed member's detail goes back by itself
+    await navigateBack({ delta: 1 });
+    await page.navigated();
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(2);
+    // and asks nothing more of the removed member
+    expect(page.sent('/persEmpHousehold/app/getByRoomEmpRelId')).toHaveLength(1);
   });
 
   it.each([

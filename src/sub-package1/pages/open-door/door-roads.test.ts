@@ -297,6 +297,17 @@ describe('Bluetooth opening and its follow-up work', () => {
     expect(page.sent()).toEqual([]);
   });
 
+  it('signed out between the records read and the battery read: the lock is read no more and nothing goes out', async () => {
+    bluetoothOpenDoor(recordsDoor);
+    await run(3000);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
+    clearLocalSession();
+    setStorageSync('userInfo', { id: 10002, accessToken: 'stub-token-landlord' });
+    await run(20000);
+    expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
+    expect(page.sent()).toEqual([]);
+  });
+
   it('a door that does not open gets no success page and no follow-up', async () => {
     setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
     lock({ opens: false });

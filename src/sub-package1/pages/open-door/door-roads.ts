@@ -165,7 +165,7 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
         sdkUtil.getRecentOpenDoorRecordFromDevice(door);
         if (lastUpload === undefined || openedAt - lastUpload > BATTERY_GATE_MS) {
           setStorageSync(OPEN_DOOR_KEY, { timestamp: openedAt });
-          setTimeout(() => dumpEnergyFirmwareVersion(door), BATTERY_AFTER_RECORDS_MS);
+          setTimeout(() => signedIn() && dumpEnergyFirmwareVersion(door), BATTERY_AFTER_RECORDS_MS);
         }
         return;
       }
