@@ -21,6 +21,24 @@ describe('complaint form', () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/complaint-proposal/complaint-proposal-submit'));
   });
 
+  it('a page opened over the form while the send was out stays; the success page comes when the form shows again', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal', { replies: { [COMPLAINT_PATHS.add]: 'no answer' } });
+    await page.type('[data-test="content"] textarea', 'Noise at night');
+    const sent = page.click('[data-test="submit"]');
+    page.vm.goRecord();
+    await page.navigated();
+    page.reply(COMPLAINT_PATHS.add, undefined);
+    await page.release();
+    await sent;
+    await new Promise((r) => setTimeout(r, 600));
+    await page.settle();
+    const routes = () => page.stack().map((p) => p.route.split('/').pop());
+    expect(routes()).toEqual(['complaint-proposal', 'proposal-list']);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    await vi.waitFor(() => expect(routes()).toEqual(['complaint-proposal', 'complaint-proposal-submit']));
+  });
+
   it('a picture chosen but still being read holds the send and says so; once read it goes along', async () => {
     const reads: (() => void)[] = [];
     const choose = vi.spyOn(platform, 'chooseImage').mockImplementation((o) => o.success?.({ tempFilePaths: ['blob:slow'], tempFiles: [] } as never));
