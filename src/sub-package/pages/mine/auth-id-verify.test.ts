@@ -151,6 +151,35 @@ describe('identity verification', { timeout: 20000 }, () => {
     expect(page.toasts()).not.toContain('身份核验成功');
   });
 
+  it('the privacy policy opened while the verification was out stays; the form goes back once shown again', async () => {
+    const stub = await readyStub();
+    setIdentity(stub.store, { unverify: ['13800138000'] });
+    setStorageSync('verifyStatus', 0);
+    vi.spyOn(platformObj, 'isAndroid').mockReturnValue(false);
+    const page = await mountPage(ROUTE, {
+      storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
+      stub,
+      below: 'sub-package/pages/epidemic-prevention/epidemic-prevention',
+      replies: { '/appUser/app/updateInfoById': 'no answer' },
+    });
+    await fillTyped(page);
+    await page.click('[data-test="consent"]');
+    const sent = page.click('[data-test="submit"]');
+    await page.click('[data-test="policy"]');
+    await page.navigated();
+    page.reply('/appUser/app/updateInfoById', undefined);
+    await page.release();
+    await sent;
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    await page.settle();
+    const routes = () => page.stack().map((p) => p.route.split('/').pop());
+    expect(routes()).toEqual(['epidemic-prevention', 'auth-id-verify', 'privacy']);
+    expect(getStorageSync('verifyStatus')).toBe(1);
+    await navigateBack({});
+    await page.navigated();
+    await vi.waitFor(() => expect(routes()).toEqual(['epidemic-prevention']));
+  });
+
   it('a verified account sees its record with the number masked', async () => {
     const { page } = await openVerify({ verified: true });
     expect(page.find('[data-test="submit"]')).toBeNull();

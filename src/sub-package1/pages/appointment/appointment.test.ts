@@ -117,6 +117,28 @@ describe('appointment form', () => {
     expect(page.vm.communityId).toBe('');
   });
 
+  it('the community choice opened while the request was out stays; the success page replaces the form once it shows again', async () => {
+    const page = await openPage(ROUTE, { ...VISITOR, query: { scene: encodeURIComponent('maple-token') }, replies: { [VIS_EMP_VISITOR_PATHS.addVisitor]: 'no answer' } });
+    await page.type('[data-test="name"] input', 'Li Hua');
+    await page.type('[data-test="phone"] input', '13600136000');
+    await page.type('[data-test="cert"] input', '110101199201011234');
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    page.vm.chooseRoom(1);
+    const sent = page.click('[data-test="confirm"]');
+    await page.click('[data-test="community"]');
+    await page.navigated();
+    page.reply(VIS_EMP_VISITOR_PATHS.addVisitor, undefined);
+    await page.release();
+    await sent;
+    await page.settle();
+    const routes = () => page.stack().map((p) => p.route.split('/').pop());
+    expect(routes()).toEqual(['appointment', 'area-select']);
+    expect(page.navigations.filter((n) => n.kind === 'redirectTo')).toEqual([]);
+    await navigateBack({});
+    await page.navigated();
+    await vi.waitFor(() => expect(routes()).toEqual(['audit-success']));
+  });
+
   it('takes the visitor typed before the community choice back once, and only in that flow', async () => {
     keepVisitorDraft({ name: 'Li Hua', phone: '13600136000', certNo: '110101199201011234', gender: 1 });
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });

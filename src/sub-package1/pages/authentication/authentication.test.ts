@@ -50,6 +50,30 @@ describe('older apply page', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]), { timeout: 5000 });
   });
 
+  it('the city choice opened while the application was out stays; the back comes once the form shows again', async () => {
+    const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub: await readyStub() }));
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    await page.settle();
+    for (const row of ['community', 'building', 'room', 'identity-type', 'gender', 'cert-type']) await pickFirst(page, row);
+    await page.type('input[name="realName"]', '陈明');
+    await page.type('input[name="certNo"]', '11010119900307123X');
+    page.vm.face = 'QUJD';
+    page.reply('/persIdentityAuth/app/houseAuth', 'no answer');
+    const sent = page.click('[data-test="submit"]');
+    await page.click('[data-test="city"]');
+    await page.navigated();
+    page.reply('/persIdentityAuth/app/houseAuth', undefined);
+    await page.release();
+    await sent;
+    await new Promise((r) => setTimeout(r, 1100));
+    await page.settle();
+    expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['authentication', 'area-select']);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([]);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '', delta: 1 }));
+  });
+
   it('offers only the identity form\'s five certificate types', async () => {
     const page = (shown = await mountPage(ROUTE, { storage: signedIn(), stub: await readyStub() }));
     await page.click('[data-test="cert-type"]');

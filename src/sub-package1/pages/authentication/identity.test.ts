@@ -73,6 +73,28 @@ describe('identity form', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 5 }]), { timeout: 5000 });
   });
 
+  it('the privacy policy opened while the application was out stays; the five pages back come once the form shows again', async () => {
+    const { page } = await openForm(ordinaryRoom, {});
+    page.reply('/persIdentityAuth/app/houseAuth', 'no answer');
+    await page.click('[data-test="consent"]');
+    page.vm.identityTypeIndex = 0;
+    page.vm.genderIndex = 1;
+    await page.type('input[name="realName"]', '王五');
+    const sent = page.click('[data-test="submit"]');
+    await page.click('[data-test="policy"]');
+    await page.navigated();
+    page.reply('/persIdentityAuth/app/houseAuth', undefined);
+    await page.release();
+    await sent;
+    await new Promise((r) => setTimeout(r, 1100));
+    await page.settle();
+    expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['identity', 'privacy']);
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([]);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '', delta: 5 }));
+  });
+
   it('keeps the form when the server refuses, and refuses a malformed number before sending', async () => {
     const { page } = await openForm(ordinaryRoom, {});
     await page.click('[data-test="consent"]');

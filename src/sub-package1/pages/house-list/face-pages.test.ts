@@ -151,6 +151,30 @@ describe('face upload', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' }), { timeout: 3000 });
   });
 
+  it('the privacy policy opened while the upload was out stays; the face list replaces the upload page once it shows again', async () => {
+    const page = await mountPage(UPLOAD, {
+      storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
+      stub: await readyStub(),
+      query: { house: JSON.stringify(member) },
+      replies: { [UPLOAD_PATH]: 'no answer' },
+    });
+    page.vm.face = 'QUJD';
+    await page.click('[data-test="consent"]');
+    const sent = page.click('[data-test="submit"]');
+    await page.click('[data-test="policy"]');
+    await page.navigated();
+    page.reply(UPLOAD_PATH, undefined);
+    await page.release();
+    await sent;
+    await new Promise((r) => setTimeout(r, 1100));
+    await page.settle();
+    const routes = () => page.stack().map((p) => p.route.split('/').pop());
+    expect(routes()).toEqual(['personal-picture', 'privacy']);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    await vi.waitFor(() => expect(routes()).toEqual(['face-list']));
+  });
+
   it('keeps the chosen photo while the privacy policy is read: back on the page, tick and submit send it', async () => {
     const stub = await readyStub();
     const page = await mountPage(UPLOAD, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub, query: { house: JSON.stringify(member) } });

@@ -134,6 +134,24 @@ describe('visitor page', () => {
     expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)[1].fields.devSn).toBeUndefined();
   });
 
+  it('the history opened while the creation was out stays; the share page opens once the form shows again', async () => {
+    const page = await open({ replies: { [ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd]: 'no answer' } });
+    onfire.fire('EventAddressChange', DOOR);
+    await page.settle();
+    const sent = page.click('[data-test="create"]');
+    await page.click('[data-test="history"]');
+    await page.navigated();
+    page.reply(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd, undefined);
+    await page.release();
+    await sent;
+    await page.settle();
+    const routes = () => page.stack().map((p) => p.route.split('/').pop());
+    expect(routes()).toEqual(['vis', 'vis-history']);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    await vi.waitFor(() => expect(routes()).toEqual(['vis', 'vis-pwd']));
+  });
+
   it('a refused creation leaves the form as it was; a wrong phone in Chinese is refused before sending', async () => {
     const page = await open({ replies: { [ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd]: { code: 500, msg: '设备离线' } } });
     onfire.fire('EventAddressChange', ROOM);
