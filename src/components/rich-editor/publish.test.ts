@@ -55,10 +55,13 @@ describe('a publishing page uploads its pictures', () => {
     expect(page.navigations.map((n) => n.kind)).toEqual(kinds);
   });
 
-  it.each([
+  // the two posting pages: route, picture upload, post button, post
+  const POSTING = [
     ['sub-package1/pages/activity/activity', ACTIVITY_PATHS.uploadImage, 'release', ACTIVITY_PATHS.add],
     ['sub-package1/pages/send-discounts/send-discounts', COUPON_PATHS.uploadImage, 'submit', COUPON_PATHS.add],
-  ])('%s sends no post while its picture is still uploading', async (route, uploadPath, button, postPath) => {
+  ] as const;
+
+  it.each(POSTING)('%s sends no post while its picture is still uploading', async (route, uploadPath, button, postPath) => {
     const page = await openPage(route, { replies: { [uploadPath]: 'no answer' } });
     await page.click('[data-test="add-picture"]');
     page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
@@ -67,10 +70,7 @@ describe('a publishing page uploads its pictures', () => {
     expect(page.sent(postPath)).toHaveLength(0);
   });
 
-  it.each([
-    ['sub-package1/pages/activity/activity', ACTIVITY_PATHS.uploadImage, 'release', ACTIVITY_PATHS.add],
-    ['sub-package1/pages/send-discounts/send-discounts', COUPON_PATHS.uploadImage, 'submit', COUPON_PATHS.add],
-  ])('%s sends no post while its chosen picture is still being read, and uploads it once read', async (route, uploadPath, button, postPath) => {
+  it.each(POSTING)('%s sends no post while its chosen picture is still being read, and uploads it once read', async (route, uploadPath, button, postPath) => {
     album.slow = true;
     try {
       const page = await openPage(route, { replies: { [uploadPath]: 'no answer' } });

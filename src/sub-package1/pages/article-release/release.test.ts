@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { GOODS_RELEASE_PATHS, SQ_ROOM_PATHS } from '@/api/goods-release.ts';
 import { openPage, withCommunity } from '../repair/page-test-kit.ts';
 import { goodsFilled } from './release-logic.ts';
+import { readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
 
 const FORM = 'sub-package1/pages/article-release/article-release';
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -110,28 +111,11 @@ describe('release form', () => {
   });
 });
 
-// The app's chooser as on a phone: each chosen picture is still being read until the test hands
-// it over (`album.pending`, oldest first); outside `album.slow` it is the chooser itself.
-const album = vi.hoisted(() => ({ slow: false, pending: [] as (() => void)[] }));
-vi.mock('@/common/media.ts', async (orig) => {
-  const real = await orig<typeof import('@/common/media.ts')>();
-  return {
-    ...real,
-    chooseImage: vi.fn((opts: import('@/common/media.ts').ChooseImageOptions = {}) => {
-      if (!album.slow) return real.chooseImage(opts);
-      opts.onReading?.(true);
-      album.pending.push(() => {
-        opts.success?.({ imagePath: 'blob:slot', imageBase64: PNG, tempFilePaths: ['blob:slot'] });
-        opts.onReading?.(false);
-      });
-    }),
-  };
-});
+vi.mock('@/common/media.ts', async (orig) => (await import('../../../../tests/support/slow-album.ts')).withSlowAlbum(await orig()));
 
 describe('release form, Talmeno slot photos still being read', () => {
   it('two slots chosen one after the other hold the send until both are read, then both go', async () => {
-    album.slow = true;
-    try {
+    await whilePicturesRead(async () => {
       const page = await openPage(FORM, { skin: 'Talmeno' });
       await page.type('[data-test="goods-name"]', 'Parcel');
       await page.type('[data-test="goods-number"]', '1');
@@ -142,16 +126,13 @@ describe('release form, Talmeno slot photos still being read', () => {
         await page.click('[data-test="talmeno-submit"]');
         expect(page.toasts().at(-1)).toBe('正在上传...');
         expect(page.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(0);
-        album.pending.shift()!();
+        readNext();
         await page.settle();
       }
       await page.click('[data-test="talmeno-submit"]');
       expect(page.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(1);
       expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields.goodsPictureBase64).toBe(`${PNG}||${PNG}`);
-    } finally {
-      album.slow = false;
-      album.pending = [];
-    }
+    });
   });
 });
 

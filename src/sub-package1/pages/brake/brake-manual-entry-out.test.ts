@@ -4,6 +4,7 @@ import { mountPage, signedIn, type MountedPage } from '../../../../tests/support
 import { saveTempFile } from '@/platform';
 import { PARK_DEVICE_PATHS, PARK_INFO_PATHS } from '@/api/parking-staff.ts';
 import { parkingState } from '../../../../stub-server/areas/parking.ts';
+import { readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
 
 const ROUTE = 'sub-package1/pages/brake/brake-manual-entry-out';
 const IN = PARK_INFO_PATHS.carInPark;
@@ -135,23 +136,7 @@ describe('manual entry and exit', () => {
   });
 });
 
-// The chooser as on a phone: a chosen picture is still being read until the test hands it over
-// (`album.pending`); outside `album.slow` it is the app's own chooser.
-const album = vi.hoisted(() => ({ slow: false, pending: [] as (() => void)[], path: '' }));
-vi.mock('@/common/media.ts', async (orig) => {
-  const real = await orig<typeof import('@/common/media.ts')>();
-  return {
-    ...real,
-    chooseImage: vi.fn((opts: import('@/common/media.ts').ChooseImageOptions = {}) => {
-      if (!album.slow) return real.chooseImage(opts);
-      opts.onReading?.(true);
-      album.pending.push(() => {
-        opts.success?.({ imagePath: album.path, imageBase64: 'cGl4ZWxz', tempFilePaths: [album.path] });
-        opts.onReading?.(false);
-      });
-    }),
-  };
-});
+vi.mock('@/common/media.ts', async (orig) => (await import('../../../../tests/support/slow-album.ts')).withSlowAlbum(await orig()));
 
 describe('manual entry and exit, a picture still being read', () => {
   it.each([
@@ -159,9 +144,8 @@ describe('manual entry and exit, a picture still being read', () => {
     [1, IN, 'inImg', ['京', 'A', '1', '2']],
     [2, OUT, 'outImg', ['京', 'A', '1', '2', '3', '4', '5']],
   ] as const)('direction %i: the pass waits for the picture, then goes with it', async (type, path, part, plate) => {
-    album.slow = true;
-    album.path = picture();
-    try {
+    const file = picture();
+    await whilePicturesRead(async () => {
       const page = await open(type);
       await typePlate(page, [...plate]);
       await choose(page, '[data-test="device"]', '0');
@@ -169,16 +153,13 @@ describe('manual entry and exit, a picture still being read', () => {
       await submit(page);
       expect(page.toasts().at(-1)).toBe('正在上传...');
       expect(page.sent(path)).toHaveLength(0);
-      album.pending.shift()!();
+      readNext();
       await page.settle();
       await submit(page);
       await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
       const sent = page.sent(path);
       expect(sent).toHaveLength(1);
       expect(sent[0].body).toMatchObject({ [part]: { type: 'image/png', size: 6 } });
-    } finally {
-      album.slow = false;
-      album.pending = [];
-    }
+    }, () => ({ path: file, base64: 'cGl4ZWxz' }));
   });
 });

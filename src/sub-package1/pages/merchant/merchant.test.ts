@@ -344,37 +344,23 @@ describe('issued coupons', () => {
     expect((page.find('[data-test="plate"]') as HTMLInputElement).value).toBe('');
   });
 
+  // a coupon of template 501 that ends at `invaildTime`, and the list of such coupons with their stamps
+  const coupon = (id: number, invaildTime: string, isInvaild = 0) => ({ id, templateId: 501, disType: 1, disAmont: 5, owner: '粤B1', invaildTime, useType: 1, isInvaild, isUse: 0 });
+  async function openCoupons(list: ReturnType<typeof coupon>[]) {
+    const page = await openPage(COUPONS, { storage: MERCHANT, replies: { [PARKING_COUPON_PATHS.list]: { code: 0, msg: '', data: { totalCount: list.length, list } } } });
+    const lost = () => page.findAll('[data-test="coupon"]').map((card) => card.querySelector('[data-test="stamp-lost"]') !== null);
+    return { page, lost };
+  }
+
   it('a coupon whose end has passed carries the expired stamp, also while the server still flags it valid', async () => {
-    const c = (id: number, invaildTime: string, isInvaild = 0) => ({ id, templateId: 501, disType: 1, disAmont: 5, owner: '粤B1', invaildTime, useType: 1, isInvaild, isUse: 0 });
-    const page = await openPage(COUPONS, {
-      storage: MERCHANT,
-      replies: {
-        [PARKING_COUPON_PATHS.list]: {
-          code: 0,
-          msg: '',
-          data: { totalCount: 4, list: [c(1, '2000-01-01 00:00:00'), c(2, '2999-01-01 00:00:00'), c(3, ''), c(4, '2999-01-01 00:00:00', 1)] },
-        },
-      },
-    });
-    const lost = page.findAll('[data-test="coupon"]').map((card) => card.querySelector('[data-test="stamp-lost"]') !== null);
-    expect(lost).toEqual([true, false, false, true]);
+    const { lost } = await openCoupons([coupon(1, '2000-01-01 00:00:00'), coupon(2, '2999-01-01 00:00:00'), coupon(3, ''), coupon(4, '2999-01-01 00:00:00', 1)]);
+    expect(lost()).toEqual([true, false, false, true]);
   });
 
   it('a shown coupon gets its expired stamp when its end comes, the list staying open; a show after a sleep judges its list as it arrives', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     vi.setSystemTime(new Date(2027, 0, 2, 10, 0, 0));
-    const c = (id: number, invaildTime: string) => ({ id, templateId: 501, disType: 1, disAmont: 5, owner: '粤B1', invaildTime, useType: 1, isInvaild: 0, isUse: 0 });
-    const page = await openPage(COUPONS, {
-      storage: MERCHANT,
-      replies: {
-        [PARKING_COUPON_PATHS.list]: {
-          code: 0,
-          msg: '',
-          data: { totalCount: 3, list: [c(1, '2027-01-02 10:02:00'), c(2, '2027-01-02 10:10:00'), c(3, '2027-01-03 10:00:00')] },
-        },
-      },
-    });
-    const lost = () => page.findAll('[data-test="coupon"]').map((card) => card.querySelector('[data-test="stamp-lost"]') !== null);
+    const { page, lost } = await openCoupons([coupon(1, '2027-01-02 10:02:00'), coupon(2, '2027-01-02 10:10:00'), coupon(3, '2027-01-03 10:00:00')]);
     expect(lost()).toEqual([false, false, false]);
     await vi.advanceTimersByTimeAsync(119_000);
     expect(lost()).toEqual([false, false, false]);

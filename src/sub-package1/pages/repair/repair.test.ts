@@ -5,6 +5,7 @@ import { endSession } from '@/common/session.ts';
 import { openPage, withCommunity } from './page-test-kit.ts';
 import { defaultFormProblem } from './repair-logic.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { PNG, readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
 
 const ROUTE = 'sub-package1/pages/repair/repair';
 const open = (opts: MountPageOptions = {}) => openPage(ROUTE, opts);
@@ -171,28 +172,7 @@ describe('repair page, late replies', () => {
   });
 });
 
-// The chooser as on a phone: each chosen picture is still being read until the test hands it over
-// (`album.pending`, oldest first); outside `album.slow` it is the app's own chooser.
-const album = vi.hoisted(() => ({
-  slow: false,
-  pending: [] as (() => void)[],
-  png: 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
-}));
-vi.mock('@/common/media.ts', async (orig) => {
-  const real = await orig<typeof import('@/common/media.ts')>();
-  return {
-    ...real,
-    chooseImage: vi.fn((opts: import('@/common/media.ts').ChooseImageOptions = {}) => {
-      if (!album.slow) return real.chooseImage(opts);
-      opts.onReading?.(true);
-      const n = album.pending.length;
-      album.pending.push(() => {
-        opts.success?.({ imagePath: `blob:taken-${n}`, imageBase64: album.png, tempFilePaths: [`blob:taken-${n}`] });
-        opts.onReading?.(false);
-      });
-    }),
-  };
-});
+vi.mock('@/common/media.ts', async (orig) => (await import('../../../../tests/support/slow-album.ts')).withSlowAlbum(await orig()));
 
 describe('repair page, a picture still being read', () => {
   const fillTalmeno = async (page: Page) => {
@@ -206,8 +186,7 @@ describe('repair page, a picture still being read', () => {
     // two slots chosen one after the other: the first one read does not free the send
     ['Talmeno skin, two slots read at once', { skin: 'Talmeno' }, fillTalmeno, ['[data-test="slot-1"]', '[data-test="slot-2"]'], '[data-test="talmeno-submit"]'],
   ])('%s: the repair waits for it, then goes with it', async (_name, opts, prepare, takes, submit) => {
-    album.slow = true;
-    try {
+    await whilePicturesRead(async () => {
       const page = await open(opts);
       await prepare(page);
       for (const take of takes) await page.click(take);
@@ -215,18 +194,15 @@ describe('repair page, a picture still being read', () => {
         await page.click(submit);
         expect(page.toasts().at(-1)).toBe('正在上传...');
         expect(page.sent(WY_REPAIRS_PATHS.addRepairs)).toHaveLength(0);
-        album.pending.shift()!();
+        readNext();
         await page.settle();
       }
       await page.click(submit);
       expect(page.toasts()).toContain('提交成功');
       const sent = page.sent(WY_REPAIRS_PATHS.addRepairs);
       expect(sent).toHaveLength(1);
-      expect(sent[0].fields.base64Image).toBe(album.png);
-    } finally {
-      album.slow = false;
-      album.pending = [];
-    }
+      expect(sent[0].fields.base64Image).toBe(PNG);
+    });
   });
 });
 
