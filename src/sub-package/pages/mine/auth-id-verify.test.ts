@@ -4,7 +4,8 @@ import { platformObj } from '@/common/records.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
-import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { mountPage, signedIn, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
+import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 // The lock wrapper stands in for the plugin here; the road through the simulated lock runs in the browser test.
@@ -45,7 +46,7 @@ const ROUTE = 'sub-package/pages/mine/auth-id-verify';
 const VERIFIED_RECORD = APP_USER_PATHS.getAppInfo;
 const FACE = 'QUJD';
 
-async function openVerify(opts: { query?: Record<string, string>; platform?: string; verified?: boolean } = {}) {
+async function openVerify(opts: { query?: Record<string, string>; platform?: string; verified?: boolean; below?: string; replies?: Replies } = {}) {
   const stub = await readyStub();
   if (!opts.verified) setIdentity(stub.store, { unverify: ['13800138000'] });
   setStorageSync('verifyStatus', opts.verified ? 1 : 0);
@@ -55,8 +56,18 @@ async function openVerify(opts: { query?: Record<string, string>; platform?: str
     storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
     query: opts.query,
     stub,
+    below: opts.below,
+    replies: opts.replies,
   });
   return { page, stub };
+}
+
+/** The typed form filled in and consented, opened over another page, its verification held until released. */
+async function openFilledOverAnother() {
+  const opened = await openVerify({ below: 'sub-package/pages/epidemic-prevention/epidemic-prevention', replies: { '/appUser/app/updateInfoById': 'no answer' } });
+  await fillTyped(opened.page);
+  await opened.page.click('[data-test="consent"]');
+  return opened;
 }
 
 async function pickFirst(page: MountedPage, testId: string) {
@@ -125,18 +136,7 @@ describe('identity verification', { timeout: 20000 }, () => {
   });
 
   it('a verification answered after the page was left still stores the verified state, and moves nothing', async () => {
-    const stub = await readyStub();
-    setIdentity(stub.store, { unverify: ['13800138000'] });
-    setStorageSync('verifyStatus', 0);
-    vi.spyOn(platformObj, 'isAndroid').mockReturnValue(false);
-    const page = await mountPage(ROUTE, {
-      storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
-      stub,
-      below: 'sub-package/pages/epidemic-prevention/epidemic-prevention',
-      replies: { '/appUser/app/updateInfoById': 'no answer' },
-    });
-    await fillTyped(page);
-    await page.click('[data-test="consent"]');
+    const { page, stub } = await openFilledOverAnother();
     await page.click('[data-test="submit"]');
     await navigateBack({});
     await page.settle();
@@ -152,32 +152,12 @@ describe('identity verification', { timeout: 20000 }, () => {
   });
 
   it('the privacy policy opened while the verification was out stays; the form goes back once shown again', async () => {
-    const stub = await readyStub();
-    setIdentity(stub.store, { unverify: ['13800138000'] });
-    setStorageSync('verifyStatus', 0);
-    vi.spyOn(platformObj, 'isAndroid').mockReturnValue(false);
-    const page = await mountPage(ROUTE, {
-      storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
-      stub,
-      below: 'sub-package/pages/epidemic-prevention/epidemic-prevention',
-      replies: { '/appUser/app/updateInfoById': 'no answer' },
-    });
-    await fillTyped(page);
-    await page.click('[data-test="consent"]');
-    const sent = page.click('[data-test="submit"]');
-    await page.click('[data-test="policy"]');
-    await page.navigated();
-    page.reply('/appUser/app/updateInfoById', undefined);
-    await page.release();
-    await sent;
-    await new Promise((resolve) => setTimeout(resolve, 1200));
-    await page.settle();
-    const routes = () => page.stack().map((p) => p.route.split('/').pop());
-    expect(routes()).toEqual(['epidemic-prevention', 'auth-id-verify', 'privacy']);
+    const { page } = await openFilledOverAnother();
+    const covered = await coverWhileOut(page, '/appUser/app/updateInfoById', () => page.click('[data-test="submit"]'), () => page.click('[data-test="policy"]'), 1200);
+    expect(covered.routes()).toEqual(['epidemic-prevention', 'auth-id-verify', 'privacy']);
     expect(getStorageSync('verifyStatus')).toBe(1);
-    await navigateBack({});
-    await page.navigated();
-    await vi.waitFor(() => expect(routes()).toEqual(['epidemic-prevention']));
+    await covered.uncover();
+    await vi.waitFor(() => expect(covered.routes()).toEqual(['epidemic-prevention']));
   });
 
   it('a verified account sees its record with the number masked', async () => {

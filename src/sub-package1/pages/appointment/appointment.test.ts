@@ -4,6 +4,7 @@ import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { VIS_EMP_VISITOR_PATHS } from '@/api/visitors.ts';
 import { openPage } from '../repair/page-test-kit.ts';
+import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import { incompleteText } from '@/common/reply-carries.ts';
 import { refusal, type AppointmentForm } from './appointment-logic.ts';
@@ -118,25 +119,17 @@ describe('appointment form', () => {
   });
 
   it('the community choice opened while the request was out stays; the success page replaces the form once it shows again', async () => {
-    const page = await openPage(ROUTE, { ...VISITOR, query: { scene: encodeURIComponent('maple-token') }, replies: { [VIS_EMP_VISITOR_PATHS.addVisitor]: 'no answer' } });
+    const page = await openPage(ROUTE, { ...VISITOR, query: { scene: encodeURIComponent('maple-token') } });
     await page.type('[data-test="name"] input', 'Li Hua');
     await page.type('[data-test="phone"] input', '13600136000');
     await page.type('[data-test="cert"] input', '110101199201011234');
     await page.type('[data-test="emp"] input', 'Chen Ming');
     page.vm.chooseRoom(1);
-    const sent = page.click('[data-test="confirm"]');
-    await page.click('[data-test="community"]');
-    await page.navigated();
-    page.reply(VIS_EMP_VISITOR_PATHS.addVisitor, undefined);
-    await page.release();
-    await sent;
-    await page.settle();
-    const routes = () => page.stack().map((p) => p.route.split('/').pop());
-    expect(routes()).toEqual(['appointment', 'area-select']);
+    const covered = await coverWhileOut(page, VIS_EMP_VISITOR_PATHS.addVisitor, () => page.click('[data-test="confirm"]'), () => page.click('[data-test="community"]'));
+    expect(covered.routes()).toEqual(['appointment', 'area-select']);
     expect(page.navigations.filter((n) => n.kind === 'redirectTo')).toEqual([]);
-    await navigateBack({});
-    await page.navigated();
-    await vi.waitFor(() => expect(routes()).toEqual(['audit-success']));
+    await covered.uncover();
+    await vi.waitFor(() => expect(covered.routes()).toEqual(['audit-success']));
   });
 
   it('takes the visitor typed before the community choice back once, and only in that flow', async () => {

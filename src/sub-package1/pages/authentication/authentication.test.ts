@@ -3,6 +3,7 @@ import { onfire } from '@/common/onfire.ts';
 import { identityState } from '../../../../stub-server/areas/identity.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { coverWhileOut } from '../../../../tests/support/covered.ts';
 
 const ROUTE = 'sub-package1/pages/authentication/authentication';
 
@@ -58,19 +59,10 @@ describe('older apply page', { timeout: 20000 }, () => {
     await page.type('input[name="realName"]', '陈明');
     await page.type('input[name="certNo"]', '11010119900307123X');
     page.vm.face = 'QUJD';
-    page.reply('/persIdentityAuth/app/houseAuth', 'no answer');
-    const sent = page.click('[data-test="submit"]');
-    await page.click('[data-test="city"]');
-    await page.navigated();
-    page.reply('/persIdentityAuth/app/houseAuth', undefined);
-    await page.release();
-    await sent;
-    await new Promise((r) => setTimeout(r, 1100));
-    await page.settle();
-    expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['authentication', 'area-select']);
+    const covered = await coverWhileOut(page, '/persIdentityAuth/app/houseAuth', () => page.click('[data-test="submit"]'), () => page.click('[data-test="city"]'), 1100);
+    expect(covered.routes()).toEqual(['authentication', 'area-select']);
     expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([]);
-    await page.runtime.navigateBack({});
-    await page.navigated();
+    await covered.uncover();
     await vi.waitFor(() => expect(page.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '', delta: 1 }));
   });
 

@@ -3,6 +3,7 @@ import { getStorageSync } from '@/platform';
 import { identityState } from '../../../../stub-server/areas/identity.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { coverWhileOut } from '../../../../tests/support/covered.ts';
 
 const ROUTE = 'sub-package1/pages/authentication/identity';
 const rentalRoom = { communityId: 102, buildingId: 211, roomId: 3112, industryType: 3, isAppApplyInCompulsorySelfie: 0 };
@@ -75,23 +76,14 @@ describe('identity form', { timeout: 20000 }, () => {
 
   it('the privacy policy opened while the application was out stays; the five pages back come once the form shows again', async () => {
     const { page } = await openForm(ordinaryRoom, {});
-    page.reply('/persIdentityAuth/app/houseAuth', 'no answer');
     await page.click('[data-test="consent"]');
     page.vm.identityTypeIndex = 0;
     page.vm.genderIndex = 1;
     await page.type('input[name="realName"]', '王五');
-    const sent = page.click('[data-test="submit"]');
-    await page.click('[data-test="policy"]');
-    await page.navigated();
-    page.reply('/persIdentityAuth/app/houseAuth', undefined);
-    await page.release();
-    await sent;
-    await new Promise((r) => setTimeout(r, 1100));
-    await page.settle();
-    expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['identity', 'privacy']);
+    const covered = await coverWhileOut(page, '/persIdentityAuth/app/houseAuth', () => page.click('[data-test="submit"]'), () => page.click('[data-test="policy"]'), 1100);
+    expect(covered.routes()).toEqual(['identity', 'privacy']);
     expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([]);
-    await page.runtime.navigateBack({});
-    await page.navigated();
+    await covered.uncover();
     await vi.waitFor(() => expect(page.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '', delta: 5 }));
   });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import { COMPLAINT_PATHS } from '@/api/complaint.ts';
 import { openPage, withCommunity } from '../repair/page-test-kit.ts';
+import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { replierName, roomLine, statusPill } from './complaint-logic.ts';
 import { PICTURES } from '../repair/property-common.ts';
 
@@ -22,21 +23,12 @@ describe('complaint form', () => {
   });
 
   it('a page opened over the form while the send was out stays; the success page comes when the form shows again', async () => {
-    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal', { replies: { [COMPLAINT_PATHS.add]: 'no answer' } });
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
     await page.type('[data-test="content"] textarea', 'Noise at night');
-    const sent = page.click('[data-test="submit"]');
-    page.vm.goRecord();
-    await page.navigated();
-    page.reply(COMPLAINT_PATHS.add, undefined);
-    await page.release();
-    await sent;
-    await new Promise((r) => setTimeout(r, 600));
-    await page.settle();
-    const routes = () => page.stack().map((p) => p.route.split('/').pop());
-    expect(routes()).toEqual(['complaint-proposal', 'proposal-list']);
-    await page.runtime.navigateBack({});
-    await page.navigated();
-    await vi.waitFor(() => expect(routes()).toEqual(['complaint-proposal', 'complaint-proposal-submit']));
+    const covered = await coverWhileOut(page, COMPLAINT_PATHS.add, () => page.click('[data-test="submit"]'), () => page.vm.goRecord(), 600);
+    expect(covered.routes()).toEqual(['complaint-proposal', 'proposal-list']);
+    await covered.uncover();
+    await vi.waitFor(() => expect(covered.routes()).toEqual(['complaint-proposal', 'complaint-proposal-submit']));
   });
 
   it('a picture chosen but still being read holds the send and says so; once read it goes along', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { housesState } from '../../../../stub-server/areas/houses.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { coverWhileOut } from '../../../../tests/support/covered.ts';
 
 const LIST = 'sub-package1/pages/house-list/face-list';
 const UPLOAD = 'sub-package1/pages/house-list/personal-picture';
@@ -156,23 +157,13 @@ describe('face upload', { timeout: 20000 }, () => {
       storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
       stub: await readyStub(),
       query: { house: JSON.stringify(member) },
-      replies: { [UPLOAD_PATH]: 'no answer' },
     });
     page.vm.face = 'QUJD';
     await page.click('[data-test="consent"]');
-    const sent = page.click('[data-test="submit"]');
-    await page.click('[data-test="policy"]');
-    await page.navigated();
-    page.reply(UPLOAD_PATH, undefined);
-    await page.release();
-    await sent;
-    await new Promise((r) => setTimeout(r, 1100));
-    await page.settle();
-    const routes = () => page.stack().map((p) => p.route.split('/').pop());
-    expect(routes()).toEqual(['personal-picture', 'privacy']);
-    await page.runtime.navigateBack({});
-    await page.navigated();
-    await vi.waitFor(() => expect(routes()).toEqual(['face-list']));
+    const covered = await coverWhileOut(page, UPLOAD_PATH, () => page.click('[data-test="submit"]'), () => page.click('[data-test="policy"]'), 1100);
+    expect(covered.routes()).toEqual(['personal-picture', 'privacy']);
+    await covered.uncover();
+    await vi.waitFor(() => expect(covered.routes()).toEqual(['face-list']));
   });
 
   it('keeps the chosen photo while the privacy policy is read: back on the page, tick and submit send it', async () => {

@@ -4,6 +4,7 @@ import { onfire } from '@/common/onfire.ts';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, withCommunity } from '../repair/page-test-kit.ts';
+import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault } from './vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis/vis';
@@ -135,21 +136,13 @@ describe('visitor page', () => {
   });
 
   it('the history opened while the creation was out stays; the share page opens once the form shows again', async () => {
-    const page = await open({ replies: { [ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd]: 'no answer' } });
+    const page = await open();
     onfire.fire('EventAddressChange', DOOR);
     await page.settle();
-    const sent = page.click('[data-test="create"]');
-    await page.click('[data-test="history"]');
-    await page.navigated();
-    page.reply(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd, undefined);
-    await page.release();
-    await sent;
-    await page.settle();
-    const routes = () => page.stack().map((p) => p.route.split('/').pop());
-    expect(routes()).toEqual(['vis', 'vis-history']);
-    await page.runtime.navigateBack({});
-    await page.navigated();
-    await vi.waitFor(() => expect(routes()).toEqual(['vis', 'vis-pwd']));
+    const covered = await coverWhileOut(page, ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd, () => page.click('[data-test="create"]'), () => page.click('[data-test="history"]'));
+    expect(covered.routes()).toEqual(['vis', 'vis-history']);
+    await covered.uncover();
+    await vi.waitFor(() => expect(covered.routes()).toEqual(['vis', 'vis-pwd']));
   });
 
   it('a refused creation leaves the form as it was; a wrong phone in Chinese is refused before sending', async () => {
