@@ -55,38 +55,39 @@ describe('a publishing page uploads its pictures', () => {
     expect(page.navigations.map((n) => n.kind)).toEqual(kinds);
   });
 
-  // the two posting pages: route, picture upload, post button, post
+  // the two posting pages (route, picture upload, post button, post), each with its picture
+  // still on its way to the server, or chosen and still being read
   const POSTING = [
     ['sub-package1/pages/activity/activity', ACTIVITY_PATHS.uploadImage, 'release', ACTIVITY_PATHS.add],
     ['sub-package1/pages/send-discounts/send-discounts', COUPON_PATHS.uploadImage, 'submit', COUPON_PATHS.add],
   ] as const;
+  const STAGES = [
+    ['uploading', false],
+    ['being read', true],
+  ] as const;
 
-  it.each(POSTING)('%s sends no post while its picture is still uploading', async (route, uploadPath, button, postPath) => {
-    const page = await openPage(route, { replies: { [uploadPath]: 'no answer' } });
-    await page.click('[data-test="add-picture"]');
-    page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
-    await page.click(`[data-test="${button}"]`);
-    expect(page.toasts()).toContain('正在上传...');
-    expect(page.sent(postPath)).toHaveLength(0);
-  });
-
-  it.each(POSTING)('%s sends no post while its chosen picture is still being read, and uploads it once read', async (route, uploadPath, button, postPath) => {
-    album.slow = true;
-    try {
-      const page = await openPage(route, { replies: { [uploadPath]: 'no answer' } });
-      await page.click('[data-test="add-picture"]');
-      page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
-      await page.click(`[data-test="${button}"]`);
-      expect(page.toasts()).toContain('正在上传...');
-      expect(page.sent(postPath)).toHaveLength(0);
-      album.deliver!();
-      await page.settle();
-      expect(page.sent(uploadPath)).toHaveLength(1);
-    } finally {
-      album.slow = false;
-      album.deliver = null;
-    }
-  });
+  it.each(POSTING.flatMap((form) => STAGES.map(([stage, read]) => ({ route: form[0], uploadPath: form[1], button: form[2], postPath: form[3], stage, read }))))(
+    '$route sends no post while its picture is still $stage',
+    async ({ route, uploadPath, button, postPath, read }) => {
+      album.slow = read;
+      try {
+        const page = await openPage(route, { replies: { [uploadPath]: 'no answer' } });
+        await page.click('[data-test="add-picture"]');
+        page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
+        await page.click(`[data-test="${button}"]`);
+        expect(page.toasts()).toContain('正在上传...');
+        expect(page.sent(postPath)).toHaveLength(0);
+        if (!read) return;
+        // once read, it goes to the upload
+        album.deliver!();
+        await page.settle();
+        expect(page.sent(uploadPath)).toHaveLength(1);
+      } finally {
+        album.slow = false;
+        album.deliver = null;
+      }
+    },
+  );
 
   it('a picture still uploading holds the post also when an earlier picture has come back', async () => {
     // the second picture was chosen while the first one was still on its way
