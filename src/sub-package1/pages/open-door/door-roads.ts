@@ -10,7 +10,7 @@ import { sdkUtil } from '@/common/sdk-util.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { carriedText } from '@/common/reply-carries.ts';
 import { readSimAndUpload } from '@/common/sim-report.ts';
-import { isCurrentSession, sessionStamp } from '@/common/session.ts';
+import { replyGuard } from '@/common/reply-guard.ts';
 import type { DoorRecord } from '@/types/door.ts';
 import { routeUrl } from '@/common/route-url.ts';
 
@@ -134,17 +134,6 @@ function readOpenDoorStamp(): number | undefined {
 }
 
 /**
- * Whether the sign-in of now still stands when asked later. The follow-up reads of an opening
- * whose account has signed out since do not run: the lock hands its recent records over once, and
- * read then they would belong to no account (or to the next one); left on the lock, the account's
- * next reading takes them. The device reads would talk over the log-in page.
- */
-function sameSignIn(): () => boolean {
-  const stamp = sessionStamp();
-  return () => isCurrentSession(stamp);
-}
-
-/**
  * Opens the door over Bluetooth through the wrapper (which shows its own indicator and tells every
  * failure). After the door opened: the success page at once; 2000 ms later the lock's recent
  * records (record-keeping doors) and the battery and firmware upload (at most every 6 hours for
@@ -158,7 +147,9 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
     if (pageOpen()) openSuccessPage(door.doorName);
     const openedAt = Date.now();
     const lastUpload = readOpenDoorStamp();
-    const signedIn = sameSignIn();
+    // the lock hands its recent records over once: read after a sign-out they would go to no
+    // account, or to the next one; left on the lock, this account's next reading takes them
+    const signedIn = replyGuard();
     setTimeout(() => {
       if (!signedIn()) return;
       if (isOn(door.isSupportGetOpenDoorRecord)) {
@@ -179,7 +170,7 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
 
 /** After a one-key opening: records and SIM state 4000 ms later; no battery or firmware. */
 export function oneKeyFollowUps(door: DoorRecord): void {
-  const signedIn = sameSignIn();
+  const signedIn = replyGuard();
   setTimeout(() => {
     if (!signedIn()) return;
     if (isOn(door.isSupportGetOpenDoorRecord)) sdkUtil.getRecentOpenDoorRecordFromDevice(door);
