@@ -6,6 +6,7 @@ import {
   currentIndicator,
   getElementRect,
   hideLoading,
+  hideLoadingOf,
   hideToast,
   holdLoading,
   pageScrollTo,
@@ -85,6 +86,26 @@ describe('toast and loading: one indicator', () => {
     await flush();
     expect(currentIndicator()).toBe('loading');
     hideLoading();
+    expect(currentIndicator()).toBe(null);
+  });
+
+  it('a call closes only the indicator it opened: not one opened after it, nor a toast', async () => {
+    const call = showLoading();
+    const lockCommand = showLoading({ title: '正在开门', mask: true });
+    hideLoadingOf(call);
+    await flush();
+    expect(currentIndicator()).toBe('loading');
+    expect(phone.querySelector('.van-toast--loading .van-toast__text')?.textContent).toBe('正在开门');
+    hideLoadingOf(lockCommand);
+    await flush();
+    expect(currentIndicator()).toBe(null);
+
+    const late = showLoading();
+    showToast({ title: '已保存' });
+    const next = showLoading();
+    hideLoadingOf(late);
+    expect(currentIndicator()).toBe('loading');
+    hideLoadingOf(next);
     expect(currentIndicator()).toBe(null);
   });
 

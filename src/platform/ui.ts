@@ -65,7 +65,7 @@ export function currentIndicator(): IndicatorKind {
   return indicator;
 }
 
-function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<string, unknown>): void {
+function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<string, unknown>): number {
   const seq = ++indicatorSeq;
   const shown = indicator;
   indicator = kind;
@@ -104,11 +104,12 @@ function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<strin
       : null;
   if (!waiting) {
     draw();
-    return;
+    return seq;
   }
   // what showed before gives way at once, as it would to the indicator itself
   if (shown) toastKit?.closeToast();
   cancelDraw = waiting;
+  return seq;
 }
 
 /**
@@ -172,17 +173,28 @@ export function hideToast(): void {
   closeIndicator('toast');
 }
 
-export function showLoading(opts: LoadingOptions = {}): void {
-  openIndicator('loading', {
+/** Opens the loading indicator; the number names this opening for `hideLoadingOf`. */
+export function showLoading(opts: LoadingOptions = {}): number {
+  const ticket = openIndicator('loading', {
     message: opts?.title ? String(opts.title) : '',
     duration: 0,
     forbidClick: !!opts?.mask,
   });
   ok('showLoading', opts, {});
+  return ticket;
 }
 
 export function hideLoading(): void {
   closeIndicator('loading');
+}
+
+/**
+ * Closes the loading indicator only while it is still the one `showLoading` opened as `ticket`.
+ * A call's end closes what the call opened, never an indicator a page opened after it (a lock
+ * command's, whose page holds the screen until the lock answers).
+ */
+export function hideLoadingOf(ticket: number | undefined): void {
+  if (ticket === undefined || ticket === indicatorSeq) closeIndicator('loading');
 }
 
 // ------------------------------------------------------------------ modal dialogs and action sheets

@@ -56,7 +56,8 @@ describe('preparing a call', () => {
     expect(net.sent[0].method).toBe('GET');
     expect(out.success).toEqual({ code: 0, msg: 'ok', data: { id: 1 } });
     expect(ui.showLoading).toHaveBeenCalledWith({ title: '', mask: false });
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(ui.hideLoadingOf).toHaveBeenCalledTimes(1);
+    expect(ui.hideLoadingOf).toHaveBeenCalledWith(7);
   });
 
   it('sends the call signed out, without a token', async () => {
@@ -181,7 +182,7 @@ describe('the reply envelope', () => {
     expect(out.success).toBeUndefined();
     expect(toasts()).toEqual([{ title: '登录已失效', icon: 'none', duration: 2000 }]);
     expect(ui.reLaunch).toHaveBeenCalledWith(expect.objectContaining({ url: '/sub-package/pages/login/login' }));
-    expect(ui.hideLoading).toHaveBeenCalled();
+    expect(ui.hideLoadingOf).toHaveBeenCalled();
     // the record stays for the next log-in, but the session has ended
     expect(getAccessToken()).toBe('tok-5');
     expect(isCurrentSession(stamp)).toBe(false);
@@ -216,7 +217,7 @@ describe('the reply envelope', () => {
     respondWith({ code: 3, msg: 'x' });
     await call({ isShowLoading: false });
     expect(ui.showLoading).not.toHaveBeenCalled();
-    expect(ui.hideLoading).not.toHaveBeenCalled();
+    expect(ui.hideLoadingOf).not.toHaveBeenCalled();
   });
 });
 
@@ -227,7 +228,7 @@ describe('transport failures', () => {
     const out = await call({});
     expect(out.success).toBeUndefined();
     expect(toasts()).toEqual([{ title: '网络已断开', icon: 'none' }]);
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(ui.hideLoadingOf).toHaveBeenCalledTimes(1);
   });
 
   it('says the request failed on any other transport failure', async () => {
@@ -241,7 +242,7 @@ describe('transport failures', () => {
     const out = await call({ fail: () => {} });
     expect(out.fail).toEqual({ errMsg: 'request:fail network' });
     expect(ui.showToast).not.toHaveBeenCalled();
-    expect(ui.hideLoading).not.toHaveBeenCalled();
+    expect(ui.hideLoadingOf).not.toHaveBeenCalled();
   });
 
   it('says the network timed out after the framework’s 10000 ms when the call set no time-out', async () => {
@@ -268,7 +269,7 @@ describe('the own time-out', () => {
     const out = await done;
     expect(out.fail.errMsg).toContain('timeout');
     expect(ui.showToast).not.toHaveBeenCalled();
-    expect(ui.hideLoading).not.toHaveBeenCalled();
+    expect(ui.hideLoadingOf).not.toHaveBeenCalled();
   });
 
   it('tells the user once, and hides the indicator, when the caller has its own fail but no hasCallback', async () => {
@@ -279,7 +280,7 @@ describe('the own time-out', () => {
     const out = await done;
     expect(out.fail.errMsg).toContain('timeout');
     expect(toasts()).toEqual([{ title: '网络超时', icon: 'none' }]);
-    expect(ui.hideLoading).toHaveBeenCalledTimes(1);
+    expect(ui.hideLoadingOf).toHaveBeenCalledTimes(1);
   });
 
   it('gives the time-out text, once, through the default failure step', async () => {
@@ -340,7 +341,7 @@ describe('a reply of a session that has ended', () => {
       expect(ui.showToast).not.toHaveBeenCalled();
       expect(ui.reLaunch).not.toHaveBeenCalled();
       // its own indicator still comes down
-      expect(ui.hideLoading).toHaveBeenCalled();
+      expect(ui.hideLoadingOf).toHaveBeenCalled();
       net.sent.length = 0;
       setUserInfo({ id: 5, accessToken: 'tok-5' });
     }

@@ -3,7 +3,7 @@
 // indicator, and turns the reply envelope and transport failures into what the user sees.
 // It keeps no state between calls. Each call notes the session and the page it left from: a reply
 // of an ended session reaches no one (see origin.ts), and one whose page was left shows no toast.
-import { request as httpRequest, showLoading, hideLoading, showToast, reLaunch, getCurrentPages } from '@/platform';
+import { request as httpRequest, showLoading, hideLoadingOf, showToast, reLaunch, getCurrentPages } from '@/platform';
 import type { FailResult, HttpMethod, RequestSuccess, RequestTask } from '@/platform/types.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { getAccessToken, getAppInfo, getStoredDeviceInfo, isObject } from '@/common/records.ts';
@@ -162,6 +162,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const config = getConfigParam();
   const showsLoading = opts.isShowLoading !== false;
+  let loadingTicket: number | undefined;
   const callerSuccess = opts.success;
   const callerFail = opts.fail;
   const callerComplete = opts.complete;
@@ -198,7 +199,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
   const droppedLate = (): boolean => {
     if (sessionStands(origin)) return false;
     dropped = true;
-    if (showsLoading) hideLoading();
+    if (showsLoading) hideLoadingOf(loadingTicket);
     return true;
   };
 
@@ -208,7 +209,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
       droppedCode = (res.data as { code?: unknown } | null)?.code;
       return;
     }
-    if (showsLoading) hideLoading();
+    if (showsLoading) hideLoadingOf(loadingTicket);
     const body = res.data;
     if (!isObject(body)) {
       callerSuccess?.({ code: NOT_A_RECORD_CODE, msg: body as any, data: undefined as T });
@@ -245,7 +246,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
       callerFail(failure);
       return;
     }
-    if (showsLoading) hideLoading();
+    if (showsLoading) hideLoadingOf(loadingTicket);
     let title: string;
     if (getAppInfo().networkType === 'none') title = tOr('network', '网络已断开');
     else if (str(failure.errMsg).toLowerCase().includes('timeout')) title = tOr('timeout', '网络超时');
@@ -258,7 +259,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
     callerComplete?.(dropped ? { errMsg: SESSION_ENDED, code: droppedCode } : res);
   };
 
-  if (showsLoading) showLoading({ title: '', mask: false });
+  if (showsLoading) loadingTicket = showLoading({ title: '', mask: false });
 
   let task: RequestTask | undefined;
   // Started before the transport's own timer of the same length, so this one fires first.
@@ -268,7 +269,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
       timedOut = true;
       // Without an own fail, the default failure step tells the user; with one, the layer does it here.
       if (callerFail && !opts.hasCallback) {
-        if (showsLoading) hideLoading();
+        if (showsLoading) hideLoadingOf(loadingTicket);
         toastTitle(origin, tOr('timeout', '网络超时'));
       }
       task?.abort();

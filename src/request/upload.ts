@@ -3,7 +3,7 @@
 // sign-in returns to log-in, a refusal shows the server's message, and a reply body that is not
 // JSON of an envelope counts as a failure rather than a throw. Like every call, an upload's reply
 // of an ended session reaches no one, and one whose page was left shows no toast.
-import { hideLoading, showLoading, showToast, uploadFile } from '@/platform';
+import { hideLoadingOf, showLoading, showToast, uploadFile } from '@/platform';
 import type { FailResult } from '@/platform/types.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { getAccessToken, getAppInfo, isObject } from '@/common/records.ts';
@@ -72,13 +72,13 @@ export function uploadOutcome<T = unknown>(opts: UploadOptions): Promise<CallOut
     formData.appId = str(config.appId);
   }
   const showsLoading = opts.isShowLoading !== false;
-  if (showsLoading) showLoading({ title: '', mask: true });
+  const loadingTicket = showsLoading ? showLoading({ title: '', mask: true }) : undefined;
   return new Promise((resolve) => {
     let settled = false;
     const settle = (outcome: CallOutcome<T>) => {
       if (settled) return;
       settled = true;
-      if (showsLoading) hideLoading();
+      if (showsLoading) hideLoadingOf(loadingTicket);
       resolve(outcome);
     };
     try {

@@ -13,8 +13,9 @@ export const BASE = 'https://api.example.test';
 
 export const ui = {
   showToast: vi.fn(),
-  showLoading: vi.fn(),
+  showLoading: vi.fn(() => 7),
   hideLoading: vi.fn(),
+  hideLoadingOf: vi.fn(),
   reLaunch: vi.fn((o: { complete?: () => void }) => queueMicrotask(() => o.complete?.())),
   getCurrentPages: vi.fn(() => [] as { route: string }[]),
   setNavigationBarTitle: vi.fn(),

@@ -5,7 +5,7 @@ vi.mock('@/platform', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/platform')>()),
   request: vi.fn(),
   showLoading: vi.fn(),
-  hideLoading: vi.fn(),
+  hideLoadingOf: vi.fn(),
   showToast: vi.fn(),
   getLocation: vi.fn(),
 }));
@@ -53,8 +53,8 @@ function seedRecords() {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.mocked(platform.showLoading).mockImplementation(() => {});
-  vi.mocked(platform.hideLoading).mockImplementation(() => {});
+  vi.mocked(platform.showLoading).mockImplementation(() => 7);
+  vi.mocked(platform.hideLoadingOf).mockImplementation(() => {});
   showToast.mockImplementation(() => {});
   vi.spyOn(permission, 'requestPermission').mockResolvedValue(1);
   vi.mocked(platform.getLocation).mockImplementation((opts) => {
@@ -98,7 +98,8 @@ describe('log-in client: what goes out', () => {
     });
     expect(opts.header?.timeZone).toBeTypeOf('string');
     expect(platform.showLoading).toHaveBeenCalledWith({ title: '', mask: true });
-    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.hideLoadingOf).toHaveBeenCalledWith(7);
+    expect(platform.hideLoadingOf).toHaveBeenCalledTimes(1);
   });
 
   it('signed out and with no records: an empty token, empty texts, and no value for the three absent system fields', async () => {
@@ -196,7 +197,7 @@ describe('log-in client: failures', () => {
     );
     await vi.advanceTimersByTimeAsync(0);
     expect(await outcome).toBe('rejected');
-    expect(platform.hideLoading).toHaveBeenCalled();
+    expect(platform.hideLoadingOf).toHaveBeenCalledWith(7);
     vi.advanceTimersByTime(FAIL_TOAST_DELAY - 1);
     expect(showToast).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);

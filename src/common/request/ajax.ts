@@ -7,7 +7,7 @@
 // `isReturnResult`), adds the current community and the phone's last stored position to the
 // headers, and after a successful log-in stores the position for the next one.
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { request as platformRequest, showLoading, hideLoading, showToast, getStorageSync, setStorageSync } from '@/platform';
+import { request as platformRequest, showLoading, hideLoadingOf, showToast, getStorageSync, setStorageSync } from '@/platform';
 import type { FailResult, HttpMethod, RequestSuccess } from '@/platform/types.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { getAccessToken, getAppInfo, getStoredDeviceInfo, getUserInfo, isObject } from '@/common/records.ts';
@@ -21,6 +21,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** hand the caller the reply body whatever its `code` */
     isReturnResult?: boolean;
+    /** the loading indicator this call opened, for its end to close */
+    loadingTicket?: number;
   }
 }
 
@@ -137,7 +139,7 @@ export async function capturePosition(): Promise<void> {
 }
 
 function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  showLoading({ title: '', mask: true });
+  config.loadingTicket = showLoading({ title: '', mask: true });
   const callerData = isObject(config.data) ? config.data : {};
   config.data = { ...callerData, accessToken: getAccessToken(), appId: getConfigParam().appId };
   // The caller's headers win over the client's; AxiosHeaders matches names without case.
@@ -150,7 +152,7 @@ function onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConf
 }
 
 function onReply(response: AxiosResponse): any {
-  hideLoading();
+  hideLoadingOf(response.config.loadingTicket);
   const body = response.data;
   if (response.config.isReturnResult) {
     const address = `${str(response.config.baseURL)}${str(response.config.url)}`.toLowerCase();
@@ -160,7 +162,7 @@ function onReply(response: AxiosResponse): any {
 }
 
 function onFailure(error: unknown): Promise<never> {
-  hideLoading();
+  hideLoadingOf((error as { config?: { loadingTicket?: number } })?.config?.loadingTicket);
   const message = str((error as { message?: unknown })?.message).toLowerCase();
   setTimeout(() => {
     let title: string;
