@@ -160,6 +160,9 @@ describe('getDevList', () => {
   it.each([
     ['6 days old: kept and answered from the cache', 6 * DAY, { code: -1, fetched: false }],
     ['7 days old: emptied, so fetched', DEV_LIST_MAX_AGE, { code: 0, fetched: true }],
+    // a clock's small correction back leaves the list; one set back by days leaves an age that cannot be told
+    ['stamped a minute after now: kept', -60000, { code: -1, fetched: false }],
+    ['stamped 2 days after now: emptied, so fetched', -2 * DAY, { code: 0, fetched: true }],
   ])('a community list %s', async (_name, age, expected) => {
     setUserInfo({ accessToken: 'tok', 'devList-101': [doorA], 'devListTime-101': NOW - age });
     const seen = answerWith({ body: { code: 0, msg: '', data: [doorB] } });

@@ -13,6 +13,16 @@ export const DOOR_ROLE_URL = DOOR_PATHS.getDoorRole;
 export const ALL_DOOR_ROLE_URL = DOOR_PATHS.getAllDoorRole;
 /** A cached list older than this is emptied before use. */
 export const DEV_LIST_MAX_AGE = 604800000;
+// More than a clock's correction: a list stamped this far after now was stored before the clock was
+// set back, and its age cannot be told.
+const CLOCK_SLACK_MS = 3600000;
+
+/** Whether a list stored at `stamp` is past use: at the maximum age, or stamped well after now. */
+export function isListExpired(stamp: unknown, now = Date.now()): boolean {
+  if (stamp === undefined || stamp === null) return false;
+  const age = now - Number(stamp);
+  return age >= DEV_LIST_MAX_AGE || age < -CLOCK_SLACK_MS;
+}
 
 export interface DevListOptions {
   /** server path; the community list when absent */
@@ -101,16 +111,8 @@ export function getDevList(options: DevListOptions = {}, done?: DevListDone): vo
   const opts = options ?? {};
   const now = Date.now();
   const user = getUserInfo();
-  const allTime = Number(user.allDevListTime);
-  if (user.allDevListTime !== undefined && user.allDevListTime !== null && now - allTime >= DEV_LIST_MAX_AGE) {
-    editUserInfo('allDevList', []);
-  }
-  if (hasCommunity(opts)) {
-    const stamp = user[timeKey(opts.communityId)];
-    if (stamp !== undefined && stamp !== null && now - Number(stamp) >= DEV_LIST_MAX_AGE) {
-      editUserInfo(listKey(opts.communityId), []);
-    }
-  }
+  if (isListExpired(user.allDevListTime, now)) editUserInfo('allDevList', []);
+  if (hasCommunity(opts) && isListExpired(user[timeKey(opts.communityId)], now)) editUserInfo(listKey(opts.communityId), []);
   if (opts.isNetworkRequest === undefined) opts.isNetworkRequest = true;
   if (opts.isGetAll === undefined) opts.isGetAll = false;
 

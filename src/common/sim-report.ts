@@ -4,6 +4,7 @@ import { configSimNumber, type SimFields } from '@/api/door.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { showLog } from '@/common/log.ts';
 import { carriedRecord, carriedText } from '@/common/reply-carries.ts';
+import { replyGuard } from '@/common/reply-guard.ts';
 import type { DeviceResult, DoorRecord } from '@/types/door.ts';
 
 /** The server's field for each field of the lock's SIM read. */
@@ -18,13 +19,18 @@ export function simUploadFields(devSn: unknown, read: unknown): SimFields | null
   return fields;
 }
 
-/** Reads the SIM state quietly (no indicator, no toast) and sends what the lock told. */
+/**
+ * Reads the SIM state quietly (no indicator, no toast) and sends what the lock told, while the
+ * sign-in the read started under stands: the lock answers seconds later, and its values would go
+ * out with the next account's token.
+ */
 export function readSimAndUpload(door: DoorRecord, logScope: string): void {
+  const signedIn = replyGuard();
   door.controlWay = 1;
   door.eKey = door.appEkey;
   door.devType = door.deviceModelValue;
   sdkUtil.getSimstatus(door, (res: DeviceResult) => {
-    if (res?.errorCode !== 0) return;
+    if (res?.errorCode !== 0 || !signedIn()) return;
     const fields = simUploadFields(door.devSn, res.data);
     if (!fields) return;
     void configSimNumber.outcome(fields).then((out) => {

@@ -13,7 +13,7 @@ import { bluetoothScanDevice } from './scan.ts';
 import { isRssiReading, nearFieldThreshold, OPEN_TIME_LIMIT_MS } from './values.ts';
 
 export { DEFAULT_OPEN_DOOR_DISTANCE, OPEN_TIME_LIMIT_MS, nearFieldThreshold, oneKeyScanTime } from './values.ts';
-import { ALL_DOOR_ROLE_URL, DEV_LIST_MAX_AGE, fetchDevList } from '@/common/dev-list.ts';
+import { ALL_DOOR_ROLE_URL, fetchDevList, isListExpired } from '@/common/dev-list.ts';
 import { lockState } from './state.ts';
 import { isSameSession, sessionStamp } from '@/common/session.ts';
 import { uploadOpenRecords } from '@/common/open-records.ts';
@@ -169,8 +169,7 @@ function bluetoothDialog(): void {
  */
 function usableList(listKey: string, timeKey: string): DoorRecord[] | undefined {
   const user = getUserInfo();
-  const stamp = user[timeKey];
-  if (stamp !== undefined && stamp !== null && Date.now() - Number(stamp) >= DEV_LIST_MAX_AGE) {
+  if (isListExpired(user[timeKey])) {
     editUserInfo(listKey, []);
     return [];
   }

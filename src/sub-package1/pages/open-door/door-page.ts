@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import { stopPullDownRefresh } from '@/platform';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
-import { DEV_LIST_MAX_AGE } from '@/common/dev-list.ts';
+import { isListExpired } from '@/common/dev-list.ts';
 import type { DoorRecord } from '@/types/door.ts';
 
 export const PULL_DOWN_MS = 1000;
@@ -11,12 +11,12 @@ export const PULL_DOWN_MS = 1000;
 /**
  * The community's door list as last stored; an empty list when none (or no list) is stored. A list
  * at the lists' maximum age is emptied first, as the door-list helper does on line, so that door
- * keys kept off line do not open doors for good.
+ * keys kept off line do not open doors for good; so is one stamped well after now (the clock was
+ * set back since), whose age cannot be told.
  */
 export function cachedDoorList(communityId: unknown): DoorRecord[] {
   const user = getUserInfo();
-  const stamp = user[`devListTime-${communityId}`];
-  if (stamp !== undefined && stamp !== null && Date.now() - Number(stamp) >= DEV_LIST_MAX_AGE) {
+  if (isListExpired(user[`devListTime-${communityId}`])) {
     editUserInfo(`devList-${communityId}`, []);
     return [];
   }

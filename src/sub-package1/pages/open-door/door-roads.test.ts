@@ -207,6 +207,14 @@ describe('Bluetooth opening and its follow-up work', () => {
     expect(sdk.getDeviceConfig).toHaveBeenCalledTimes(2);
   });
 
+  it('a gate stamped after now (the clock was set back since) lets the upload through and starts again from now', async () => {
+    setStorageSync('openDoor', { timestamp: Date.now() + 30 * 86400000 });
+    bluetoothOpenDoor(recordsDoor);
+    await run(8000);
+    expect(calls('/devDevice/app/uploadRemainingBattery')).toHaveLength(1);
+    expect(getStorageSync('openDoor')).toEqual({ timestamp: Date.now() - 8000 });
+  });
+
   it('a door without records uploads what is flagged 2000 ms after every opening, and leaves the gate alone', async () => {
     const plain = door({ isNeedUploadRemainingBattery: 1, isNeedUploadFirmVersion: 0 });
     bluetoothOpenDoor(plain);
@@ -305,6 +313,19 @@ describe('Bluetooth opening and its follow-up work', () => {
     setStorageSync('userInfo', { id: 10002, accessToken: 'stub-token-landlord' });
     await run(20000);
     expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
+    expect(page.sent()).toEqual([]);
+  });
+
+  it('the next account signed in while the lock was read: its battery and firmware do not go out under that sign-in', async () => {
+    let answer: (r: unknown) => void = () => undefined;
+    sdk.getDeviceConfig.mockImplementation(((_d: DoorRecord, cb: (r: unknown) => void) => (answer = cb)) as never);
+    bluetoothOpenDoor(door({ isNeedUploadRemainingBattery: 1, isNeedUploadFirmVersion: 1 }));
+    await run(2000);
+    expect(sdk.getDeviceConfig).toHaveBeenCalledTimes(1);
+    clearLocalSession();
+    setStorageSync('userInfo', { id: 10002, accessToken: 'stub-token-landlord' });
+    answer({ errorCode: 0, data: { electricity: 87, systemVersion: 'V2.1.3' } });
+    await run(1000);
     expect(page.sent()).toEqual([]);
   });
 

@@ -154,13 +154,15 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
       if (!signedIn()) return;
       if (isOn(door.isSupportGetOpenDoorRecord)) {
         sdkUtil.getRecentOpenDoorRecordFromDevice(door);
-        if (lastUpload === undefined || openedAt - lastUpload > BATTERY_GATE_MS) {
+        // a stamp after the opening means the clock was set back since: its age cannot be told,
+        // and kept, it would hold the uploads back until the clock caught up with it
+        if (lastUpload === undefined || openedAt < lastUpload || openedAt - lastUpload > BATTERY_GATE_MS) {
           setStorageSync(OPEN_DOOR_KEY, { timestamp: openedAt });
-          setTimeout(() => signedIn() && dumpEnergyFirmwareVersion(door), BATTERY_AFTER_RECORDS_MS);
+          setTimeout(() => signedIn() && dumpEnergyFirmwareVersion(door, signedIn), BATTERY_AFTER_RECORDS_MS);
         }
         return;
       }
-      dumpEnergyFirmwareVersion(door);
+      dumpEnergyFirmwareVersion(door, signedIn);
     }, RECORDS_DELAY_MS);
     setTimeout(() => {
       if (signedIn() && isOn(homeInfo.isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
@@ -178,13 +180,17 @@ export function oneKeyFollowUps(door: DoorRecord): void {
   }, ONE_KEY_FOLLOW_UP_MS);
 }
 
-/** Reads the lock's configuration and sends the battery level and firmware version the server wants. */
-export function dumpEnergyFirmwareVersion(door: DoorRecord): void {
+/**
+ * Reads the lock's configuration and sends the battery level and firmware version the server wants,
+ * while the sign-in of the opening stands (`signedIn`) when the lock answers: a read takes seconds,
+ * and its values sent later would go out with the next account's token.
+ */
+export function dumpEnergyFirmwareVersion(door: DoorRecord, signedIn: () => boolean = replyGuard()): void {
   const battery = isOn(door.isNeedUploadRemainingBattery);
   const firmware = isOn(door.isNeedUploadFirmVersion);
   if (!battery && !firmware) return;
   sdkUtil.getDeviceConfig(door, (res) => {
-    if (res?.errorCode !== 0) return;
+    if (res?.errorCode !== 0 || !signedIn()) return;
     const data = record(res.data);
     const devSn = String(door.devSn);
     // a read that lacks a value would blank the server's record of it

@@ -124,8 +124,12 @@ describe('open-door page: load and method', () => {
     expect(t('no_data')).toBe('暂无数据');
   });
 
-  it('off line, a cached list stored 7 days ago or more is not offered: its door keys do not open doors for good', async () => {
-    signedIn({ 'devList-101': [DOORS[0]], 'devListTime-101': Date.now() - 7 * 86400000, openDoorMethod: 1 });
+  it.each([
+    ['stored 7 days ago', -7 * 86400000],
+    // the clock was set back since: the list's age cannot be told, and it would stay offered until the clock caught up
+    ['stamped after now', 30 * 86400000],
+  ])('off line, a cached list %s is not offered: its door keys do not open doors for good', async (_name, age) => {
+    signedIn({ 'devList-101': [DOORS[0]], 'devListTime-101': Date.now() + age, openDoorMethod: 1 });
     storage.appInfo = { isConnected: false };
     server(null);
     const wrapper = await openPage();
