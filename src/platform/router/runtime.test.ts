@@ -215,6 +215,21 @@ describe('opening and closing pages', () => {
     expect(routes()).toEqual(['pages/home/home', 'pages/a/a']);
   });
 
+  it('a second push of one address from one page, asked before the first is in, opens no second copy', async () => {
+    await boot();
+    const fail = vi.fn();
+    const [first, second] = await Promise.all([router.navigateTo({ url: '/pages/a/a?n=1' }), router.navigateTo({ url: '/pages/a/a?n=1', fail })]);
+    expect([first.errMsg, second.errMsg]).toEqual(['navigateTo:ok', 'navigateTo:fail this page is already opening']);
+    expect(fail).toHaveBeenCalledOnce();
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a']);
+    // once it is in, the same address opens again, from the page on top or from the one below when back
+    await router.navigateTo({ url: '/pages/a/a?n=1' });
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a', 'pages/a/a']);
+    await router.navigateBack({ delta: 2 });
+    await router.navigateTo({ url: '/pages/a/a?n=1' });
+    expect(routes()).toEqual(['pages/home/home', 'pages/a/a']);
+  });
+
   it('reports a failing call as not running before the app starts', async () => {
     const complete = vi.fn();
     expect(await router.navigateTo({ url: '/pages/a/a', complete })).toEqual({ errMsg: 'navigateTo:fail the app is not running' });

@@ -253,6 +253,8 @@ export class Runtime {
   private readonly details: LazyModule<Record<string, Partial<RouteRecord>>> | undefined;
   private readonly opts: RuntimeOptions;
   private readonly queue = serial();
+  /** The pushes asked for and not yet done, by the page that asked and the address. */
+  private readonly pushing = new Set<string>();
   private lastRootBack = 0;
   private leaving = false;
   private quitTimer: ReturnType<typeof setTimeout> | undefined;
@@ -423,13 +425,22 @@ export class Runtime {
   // ------------------------------------------------------------ navigation
 
   navigateTo(opts: NavigateToOptions): Promise<NavResult> {
+    // A second tap on a row asks again before the first page is in: one copy of it opens.
+    const key = `${this.top?.id ?? ''} ${String(opts?.url ?? '')}`;
+    const again = this.pushing.has(key);
+    this.pushing.add(key);
     return this.run('navigateTo', opts, async () => {
-      const target = this.target(opts?.url);
-      if (target.isTab) throw new NavFail('can not navigateTo a tabbar page');
-      const component = await this.load(target.route);
-      const top = this.top;
-      if (top) this.hide(top);
-      await this.push(this.createEntry(target, component));
+      if (again) throw new NavFail('this page is already opening');
+      try {
+        const target = this.target(opts?.url);
+        if (target.isTab) throw new NavFail('can not navigateTo a tabbar page');
+        const component = await this.load(target.route);
+        const top = this.top;
+        if (top) this.hide(top);
+        await this.push(this.createEntry(target, component));
+      } finally {
+        this.pushing.delete(key);
+      }
     });
   }
 
