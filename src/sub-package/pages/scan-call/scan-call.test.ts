@@ -42,6 +42,23 @@ describe('scan to call', () => {
     expect(names(page, 'room')).toEqual(['5-101', '5-102']);
   });
 
+  it('a double tap on a room calls it once; back from the call, a tap calls again', async () => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230002' } });
+    const room = page.findAll('[data-test="room"]')[0];
+    room.click();
+    room.click();
+    await page.settle();
+    await page.navigated();
+    const calls = () => page.navigations.filter((n) => n.url.startsWith('/sub-package/pages/room/scanTrtc'));
+    expect(calls()).toHaveLength(1);
+    expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['scan-call', 'scanTrtc']);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    await page.click(page.findAll('[data-test="room"]')[0]);
+    await page.navigated();
+    expect(calls()).toHaveLength(2);
+  });
+
   it.each([
     ['no record', null],
     ['a list', [{ communityId: 101 }]],

@@ -39,6 +39,22 @@ describe('password history', () => {
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('pwdObj')!)).toMatchObject({ id: 802, memo: 'Aunt' });
   });
 
+  it('a double tap on 更改 opens one change page, so no second copy with the old window is left to send; back on the list, a tap opens it again', async () => {
+    const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list: [RECORD] } } } });
+    const edit = page.find('[data-test="edit"]') as HTMLElement;
+    edit.click();
+    edit.click();
+    await page.settle();
+    await page.navigated();
+    const routes = () => page.stack().map((p) => p.route.split('/').pop());
+    expect(routes()).toEqual(['vis-history', 'edit-pwd-period']);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    await page.click('[data-test="edit"]');
+    await page.navigated();
+    expect(routes()).toEqual(['vis-history', 'edit-pwd-period']);
+  });
+
   it('asks for the next page at the bottom only while the last page was full, and starts again at every show', async () => {
     const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ ...RECORD, id: i }));
     const page = await openPage(HISTORY, {

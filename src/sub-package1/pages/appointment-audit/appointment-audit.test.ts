@@ -98,6 +98,16 @@ describe('appointment review', () => {
     expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(1);
   });
 
+  it('a request listed without its id says the answer was incomplete at a tap, and sends nothing', async () => {
+    const page = await openPage(REVIEW, { query: { auditId: '', auditObj: JSON.stringify({ ...APPLICATION, id: undefined }) } });
+    await page.type('[data-test="reason"]', 'No');
+    for (const button of ['pass', 'reject']) {
+      await page.click(`[data-test="${button}"]`);
+      expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
+    }
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(0);
+  });
+
   it('a record that is not JSON leaves the values empty; the buttons still act on the id', async () => {
     const page = await openPage(REVIEW, { query: query('{oops') });
     expect(page.toasts()).toHaveLength(1);

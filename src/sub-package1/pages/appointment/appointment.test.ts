@@ -159,6 +159,16 @@ describe('appointment form', () => {
     expect(page.sent(VIS_EMP_VISITOR_PATHS.getRoomListByEmpId)).toHaveLength(0);
   });
 
+  it('an interviewee typed while the scanned community is still being read is looked up in that community once it has come', async () => {
+    const page = await openPage(ROUTE, { ...VISITOR, query: { scene: encodeURIComponent('maple-token') }, replies: { [VIS_EMP_VISITOR_PATHS.getCommunityByAesId]: 'no answer' } });
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    page.reply(VIS_EMP_VISITOR_PATHS.getCommunityByAesId, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.vm.roomList.length).toBeGreaterThan(0));
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(page.toasts()).not.toContain('被访人暂无手机号码');
+  });
+
   it('says why when nothing can be sent, and sends nothing', async () => {
     const page = await openPage(ROUTE, VISITOR);
     expect(page.text('[data-test="community-text"]')).toBe('请选择小区');

@@ -145,6 +145,42 @@ describe('visitor page', () => {
     await vi.waitFor(() => expect(covered.routes()).toEqual(['vis', 'vis-pwd']));
   });
 
+  it('the share page shows the address, window, count, note and phone that were sent, though the form changed while the creation was out', async () => {
+    const PATH = ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd;
+    const page = await open({ replies: { [PATH]: 'no answer' } });
+    onfire.fire('EventAddressChange', DOOR);
+    page.vm.picking = 'start';
+    page.vm.pickDate('2099-03-01 08:00');
+    page.vm.picking = 'end';
+    page.vm.pickDate('2099-03-01 10:00');
+    await page.type('[data-test="memo"] input', 'Friend');
+    await page.type('[data-test="phone"] input', '13912345678');
+    await page.click('[data-test="create"]');
+    expect(page.sent(PATH)).toHaveLength(1);
+    onfire.fire('EventAddressChange', ROOM);
+    page.vm.picking = 'end';
+    page.vm.pickDate('2099-03-01 09:00');
+    page.vm.chooseCount(2);
+    await page.type('[data-test="memo"] input', 'Courier');
+    await page.type('[data-test="phone"] input', '');
+    page.reply(PATH, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toMatch(/vis-pwd\?index=/));
+    const share = JSON.parse(new URLSearchParams(page.navigations.at(-1)!.url.split('?')[1]).get('index')!);
+    expect(share).toMatchObject({
+      authorizedName: 'North gate',
+      room: 'North gate',
+      startDate: '2099-03-01 08:00',
+      endDate: '2099-03-01 10:00',
+      memo: 'Friend',
+      phone: '13912345678',
+      usableCount: 3,
+      visitTime: '3',
+    });
+    expect(share.content).toContain('North gate');
+    expect(share.content).toContain('2099-03-01 10:00');
+  });
+
   it('a refused creation leaves the form as it was; a wrong phone in Chinese is refused before sending', async () => {
     const page = await open({ replies: { [ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd]: { code: 500, msg: '设备离线' } } });
     onfire.fire('EventAddressChange', ROOM);
@@ -248,6 +284,23 @@ describe('visitor page', () => {
     expect(q.get('auditId')).toBe('901');
     expect(JSON.parse(q.get('auditObj')!)).toMatchObject({ name: 'Li Hua', reviewStatus: 0 });
     expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed).at(-1)!.fields).toMatchObject({ communityId: '101', currPage: '1', pageSize: '10' });
+  });
+
+  it('a double tap on a pending appointment opens one review, so a second decision cannot wait under the first; back on the list, a tap opens it again', async () => {
+    const page = await open();
+    await page.click('[data-test="tab-1"]');
+    const item = page.findAll('[data-test="audit"]')[0];
+    item.click();
+    item.click();
+    await page.settle();
+    await page.navigated();
+    const routes = () => page.stack().map((p) => p.route.split('/').pop());
+    expect(routes()).toEqual(['vis', 'appointment-audit']);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    await page.click(page.findAll('[data-test="audit"]')[0]);
+    await page.navigated();
+    expect(routes()).toEqual(['vis', 'appointment-audit']);
   });
 
   it('removes only its own address handler when it unloads', async () => {
