@@ -87,17 +87,21 @@ describe('bill months and periods', () => {
 describe('selection', () => {
   beforeAll(() => i18n.setLocale('zh-CN'));
   const bills = () => toDueBills([{ id: 1, orderId: 'A', fee: '1.10' }, { id: 2, orderId: 'B', fee: '2' }, { id: 3, orderId: 'C', fee: '0' }]);
-  const ids = (sel: { unreadable: { orderId: string }[] }) => ({ ...sel, unreadable: sel.unreadable.map((b) => b.orderId) });
+  const ids = (sel: { unreadable: { orderId: string }[]; unnumbered: { id: unknown }[] }) => ({
+    ...sel,
+    unreadable: sel.unreadable.map((b) => b.orderId),
+    unnumbered: sel.unnumbered.map((b) => b.id),
+  });
 
   it('select all joins every number in list order; none sums 0', () => {
     const list = bills();
-    expect(ids(tickAll(list, true))).toEqual({ orderIds: 'A,B,C', allChecked: true, cents: 310, unreadable: [] });
-    expect(ids(tickAll(list, false))).toEqual({ orderIds: '', allChecked: false, cents: 0, unreadable: [] });
+    expect(ids(tickAll(list, true))).toEqual({ orderIds: 'A,B,C', allChecked: true, cents: 310, unreadable: [], unnumbered: [] });
+    expect(ids(tickAll(list, false))).toEqual({ orderIds: '', allChecked: false, cents: 0, unreadable: [], unnumbered: [] });
   });
 
   it('drops numbers no longer listed and keeps list order', () => {
     const list = bills();
-    expect(ids(tick(list, ['C', 'gone', 'A']))).toEqual({ orderIds: 'A,C', allChecked: false, cents: 110, unreadable: [] });
+    expect(ids(tick(list, ['C', 'gone', 'A']))).toEqual({ orderIds: 'A,C', allChecked: false, cents: 110, unreadable: [], unnumbered: [] });
     expect(list.map((b) => b.checked)).toEqual([true, false, true]);
   });
 
@@ -108,7 +112,7 @@ describe('selection', () => {
       { id: 3, orderId: 'C', fee: '￥12', billDate: '2026-05-01 00:00:00' },
     ]);
     const sel = tickAll(list, true);
-    expect(ids(sel)).toEqual({ orderIds: 'B', allChecked: true, cents: 200, unreadable: ['A', 'C'] });
+    expect(ids(sel)).toEqual({ orderIds: 'B', allChecked: true, cents: 200, unreadable: ['A', 'C'], unnumbered: [] });
     expect(list.map((b) => b.checked)).toEqual([false, true, false]);
     expect(unreadableMessage(sel.unreadable)).toBe('以下费用金额无法识别，未计入合计：3月 1e3、5月 ￥12');
   });

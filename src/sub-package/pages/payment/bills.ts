@@ -188,9 +188,11 @@ export interface Selection {
   cents: number;
   /** bills asked for whose fee is not a plain amount: not ticked, not summed, not paid */
   unreadable: DueBill[];
+  /** bills asked for that came without their number: no pay order can name them */
+  unnumbered: DueBill[];
 }
 
-export const NO_SELECTION: Selection = { orderIds: '', allChecked: false, cents: 0, unreadable: [] };
+export const NO_SELECTION: Selection = { orderIds: '', allChecked: false, cents: 0, unreadable: [], unnumbered: [] };
 
 export const splitIds = (orderIds: unknown): string[] =>
   String(orderIds ?? '')
@@ -204,12 +206,14 @@ export function toDueBills(list: unknown): DueBill[] {
     .map((b) => ({ ...b, orderId: String(b.orderId ?? ''), month: billMonth(b.billDate), period: billPeriod(b.billDate), checked: false }));
 }
 
-const payable = (bill: DueBill) => readCents(bill.fee) !== null;
+const numbered = (bill: DueBill) => bill.orderId !== '';
+const payable = (bill: DueBill) => numbered(bill) && readCents(bill.fee) !== null;
 
 /**
  * Ticks exactly the bills whose numbers are given (numbers no longer listed are dropped) and
- * gives the selection they make. A bill whose fee cannot be read is never ticked: what is paid
- * must be what is summed. A reload keeps what was ticked and is still due this way.
+ * gives the selection they make. A bill whose fee cannot be read, or that came without its
+ * number, is never ticked: what is paid must be what is summed. A reload keeps what was ticked
+ * and is still due this way.
  */
 export function tick(bills: DueBill[], ids: readonly string[]): Selection {
   const wanted = new Set(ids);
@@ -220,7 +224,8 @@ export function tick(bills: DueBill[], ids: readonly string[]): Selection {
     orderIds: ticked.map((b) => b.orderId).join(','),
     allChecked: readable.length > 0 && ticked.length === readable.length,
     cents: sumCents(ticked),
-    unreadable: bills.filter((b) => wanted.has(b.orderId) && !payable(b)),
+    unreadable: bills.filter((b) => wanted.has(b.orderId) && numbered(b) && !payable(b)),
+    unnumbered: bills.filter((b) => wanted.has(b.orderId) && !numbered(b)),
   };
 }
 

@@ -103,6 +103,27 @@ describe('bill page, app side', () => {
     expect(stand.of('launchMiniProgram')).toHaveLength(0);
   });
 
+  it('a bill listed without its number is never ticked, summed or handed over, and says the answer was incomplete', async () => {
+    const due = { code: 0, data: { list: [
+      { id: 1, orderId: 'A', fee: '10.00', billDate: '2026-03-01 00:00:00' },
+      { id: 2, fee: '20.00', billDate: '2026-04-01 00:00:00' },
+      { id: 3, orderId: '', fee: '5.00', billDate: '2026-05-01 00:00:00' },
+    ] } };
+    const page = await open({ storage: resident(), replies: { [DUE]: due } });
+    await page.click(ticks(page)[1]);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(sum(page)).toBe('￥0.00');
+    await page.click('[data-test="settle"]');
+    expect(page.toasts().at(-1)).toBe('请选择账单');
+    await page.click('[data-test="tick-all"]');
+    expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
+    expect(sum(page)).toBe('￥10.00');
+    expect(page.findAll('[data-test="tick"] .van-checkbox__icon--checked')).toHaveLength(1);
+    await page.click('[data-test="settle"]');
+    const [launch] = stand.of('launchMiniProgram');
+    expect(JSON.parse(decodeURIComponent(launch.path.split('?item=')[1]))).toMatchObject({ allCount: 10, allChecked: true, orderIds: 'A' });
+  });
+
   it('says "not available" where no host can be launched', async () => {
     registerHost(null);
     const page = await open({ storage: resident() });

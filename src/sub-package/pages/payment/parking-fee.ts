@@ -9,6 +9,8 @@ export const FEE_DETAIL_ROUTE = '/sub-package/pages/payment/parkInfo' as const;
 export const NOT_IN_PARK = 22001;
 export const MONTH_CARD_CAR = 21003;
 
+const hasAmount = (value: unknown): boolean => value !== undefined && value !== null && String(value).trim() !== '';
+
 export type FeeOutcome = { kind: 'fee'; fee: TempParkFee } | { kind: 'message'; message: string };
 
 export function feeOutcome(data: unknown): FeeOutcome {
@@ -18,6 +20,8 @@ export function feeOutcome(data: unknown): FeeOutcome {
   if (!fee) return { kind: 'message', message: incompleteText() };
   if (code === NOT_IN_PARK) return { kind: 'message', message: tOr('fee_not_in_park', '该车辆不在场内') };
   if (code === MONTH_CARD_CAR) return { kind: 'message', message: tOr('fee_month_card_car', '该车辆为月卡车辆，无需缴费') };
+  // a fee page without an amount would show a blank charge
+  if (!hasAmount(fee.payFee) && !hasAmount(fee.fee)) return { kind: 'message', message: incompleteText() };
   return { kind: 'fee', fee };
 }
 

@@ -95,6 +95,8 @@ describe('temporary parking fee', () => {
   it.each([
     ['no answer record', null],
     ['a list', [{ businessCode: 22001 }]],
+    ['a fee record without its amount', { businessCode: 0, carNo: '粤B54321', parkMinutes: 20 }],
+    ['a fee record whose amounts are empty', { businessCode: 0, carNo: '粤B54321', fee: '', payFee: null }],
   ])('an accepted query with %s says the answer was incomplete, not that the car is away, and opens nothing', async (_n, data) => {
     const page = await mountPage(ROUTE, { storage: resident(), replies: { [QUERY]: { code: 0, msg: 'ok', data } } });
     await page.click('[data-test="cell-0"]');
