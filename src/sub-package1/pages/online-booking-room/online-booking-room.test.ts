@@ -449,6 +449,23 @@ describe('check-in with face and ID check', () => {
     expect(events().map((e) => e.accessToken)).toEqual([`guest-token-${CONFIRMED.phone}`]);
   });
 
+  it('keeps the booking with the phone it was found for when the guest authorises another phone while the lookup is out', async () => {
+    const lookup = '/guest/persEmpHousehold/app/getByPhoneAndDevSn';
+    const page = await withPhone(first, CONFIRMED.phone);
+    page.reply(lookup, 'no answer');
+    await page.click('[data-test="next-step"]');
+    host.phone = PENDING.phone;
+    await page.click('[data-test="wechat-login"]');
+    page.reply(lookup, undefined);
+    await page.release();
+    await untilTop(page, second);
+    await pass(page, 10000);
+    expect(page.sent(lookup).map((r) => r.fields.phone)).toEqual([CONFIRMED.phone]);
+    expect(page.text('[data-test="checkin-info"]')).toContain(CONFIRMED.phone);
+    expect(page.text('[data-test="checkin-info"]')).not.toContain(PENDING.phone);
+    expect(events().map((e) => e.accessToken)).toEqual([`guest-token-${CONFIRMED.phone}`]);
+  });
+
   it('shows the code of a refused open and "蓝牙开门", and a later successful press posts exactly one event', async () => {
     const wrong = `AC0F28${LOCK.devKey}${'ff'.repeat(19)}`;
     setGuest(stub.store, { phone: CONFIRMED.phone, devDevice: { miniEkey: wrong } });

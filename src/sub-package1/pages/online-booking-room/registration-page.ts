@@ -4,7 +4,8 @@ import { host } from '@/platform/host-mode/index.ts';
 import { platformObj } from '@/common/records.ts';
 import { askHostForPhone, findBooking, pageUi, phoneFromAuthorisation, type BookingUse, type PageUi } from './checkin-flow.ts';
 
-export type FoundBooking = NonNullable<Awaited<ReturnType<typeof findBooking>>>;
+/** The booking found, with the phone it was found for. */
+export type FoundBooking = NonNullable<Awaited<ReturnType<typeof findBooking>>> & { phone: string };
 
 /**
  * The first check-in pages share the phone number from the host, the booking search behind a
@@ -58,14 +59,16 @@ export const registrationPage = defineComponent({
     async onNextStepClick() {
       if (this.busy || !this.phoneNumber) return;
       this.busy = true;
+      // the phone step stays open meanwhile: the booking goes on with the phone it was found for
+      const phone = this.phoneNumber;
       try {
         const found = await findBooking(
-          { devSn: this.devSn, phone: this.phoneNumber, isAndroid: this.isAndroid, knownDeviceId: this.deviceId, use: this.bookingUse() },
+          { devSn: this.devSn, phone, isAndroid: this.isAndroid, knownDeviceId: this.deviceId, use: this.bookingUse() },
           this.ui!,
         );
         if (!found || !this.alive) return;
         this.deviceId = found.deviceId;
-        await this.goOn(found);
+        await this.goOn({ ...found, phone });
       } finally {
         this.busy = false;
       }
