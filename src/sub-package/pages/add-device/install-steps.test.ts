@@ -64,6 +64,30 @@ describe('device test', () => {
     expect(nextRoute(page)).toBe(route);
   });
 
+  it('a test that passes while the exchange page covers the test leads on only when the test shows again', async () => {
+    const page = await mount('sub-package/pages/add-device/device-test', device({ category: 0, isBindOwner: 0 }));
+    await runTest(page, 'open');
+    // the clock sync keeps the page usable while the lock works: the installer gives up on it
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    let answer: ((r: unknown) => void) | undefined;
+    const spy = vi.spyOn(plugin, 'syncDeviceTime').mockImplementationOnce((...args: unknown[]) => {
+      answer = args.at(-1) as (r: unknown) => void;
+    });
+    await page.click('[data-test="test-time"]');
+    await drive(page, () => answer !== undefined);
+    spy.mockRestore();
+    await page.click('[data-test="change"]');
+    await page.navigated();
+    answer!({ errorCode: 0 });
+    await drive(page, () => passed(page).includes('time'));
+    await page.navigated();
+    expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/add-device/device-test', 'sub-package/pages/add-device/change-dev']);
+
+    await page.runtime.pressBack();
+    await page.navigated();
+    expect(page.stack().at(-1)!.route).toBe('sub-package/pages/add-device/select-room');
+  });
+
   it('a failed open leaves the test unpassed; a device of another category never leads on', async () => {
     const page = await mount('sub-package/pages/add-device/device-test', device({ category: 4, isBindOwner: 0 }));
     sim.failNext(-107, { op: 'blueToothOpenDoor' });
