@@ -208,7 +208,14 @@ describe('account details: phone', () => {
     expect(page.toasts()).toEqual(['绑定成功']);
     expect(getStorageSync('userInfo')).toMatchObject({ accessToken: '', id: 10001 });
     expect(opened(page, 'reLaunch')).toEqual([]);
-    await vi.advanceTimersByTimeAsync(999);
+    await vi.advanceTimersByTimeAsync(500);
+    // a second tap while the log-in page is on its way binds nothing again (it would go without a sign-in)
+    await save(page);
+    await send(page);
+    expect(page.sent('/appUser/app/changeOrBindPhone')).toHaveLength(1);
+    expect(page.sent('/appUser/app/verifyPhone')).toEqual([]);
+    expect(page.toasts()).toEqual(['绑定成功']);
+    await vi.advanceTimersByTimeAsync(499);
     expect(opened(page, 'reLaunch')).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     expect(opened(page, 'reLaunch').map((n) => n.url)).toEqual(['/sub-package/pages/login/login']);

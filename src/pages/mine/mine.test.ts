@@ -247,6 +247,20 @@ describe('mine tab: the identity gate', () => {
     expect(opened(page)).toEqual(['/sub-package/pages/mine/auth-id-verify']);
   });
 
+  it('an account read without its verification state or nickname keeps the stored ones: a verified user passes the gate', async () => {
+    const { verifyStatus: _v, nickname: _n, ...partial } = ACCOUNT;
+    const page = await open({
+      user: { currentCommunity: { id: 102, industryType: 3 }, isAppEnableIdentityVerify: 1 },
+      storage: { verifyStatus: 1, nickname: 'Resident Demo' },
+      replies: { [GET]: { code: 0, msg: '', data: partial } },
+    });
+    expect(getStorageSync('verifyStatus')).toBe(1);
+    expect(getStorageSync('nickname')).toBe('Resident Demo');
+    await page.click('[data-test="open-records"]');
+    expect(document.querySelector('[data-test="identity-panel"]')).toBeNull();
+    expect(opened(page)).toEqual(['/pages/opening-record/opening-record']);
+  });
+
   it('elsewhere the gated rows open at once', async () => {
     const page = await open({ user: { isEnableNearFieldDoorOpen: 1 } });
     await page.click('[data-test="open-records"]');

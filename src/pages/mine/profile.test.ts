@@ -129,6 +129,18 @@ describe('profile: changes', () => {
     expect(value(page, 'nickname')).toBe('Resident Demo');
   });
 
+  it('the first load answering after the reload of a saved nickname keeps the saved nickname', async () => {
+    const page = await mountPage({ [GET]: 'no answer' });
+    // the nickname is saved on the details page, which fires the reload event
+    page.reply(GET, { code: 0, msg: '', data: { ...ACCOUNT, nickname: 'Li' } });
+    onfire.fire(LOAD_CHANGE_EVENT, { isReload: true });
+    await page.settle();
+    expect(value(page, 'nickname')).toBe('Li');
+    page.reply(GET, { code: 0, msg: '', data: { ...ACCOUNT } });
+    await page.release();
+    expect(value(page, 'nickname')).toBe('Li');
+  });
+
   it('a refused gender keeps the shown one and says so', async () => {
     const page = await mountPage({ [UPDATE]: { code: 500, msg: '' } });
     await pickGender(page);

@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WY_REPAIRS_PATHS, DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS } from '@/api/repair.ts';
 import { openPage, withCommunity } from './page-test-kit.ts';
-import { lockStep, roomInfoOf, stepDeviceOf } from './repair-logic.ts';
+import { forgetRatings, lockStep, roomInfoOf, stepDeviceOf } from './repair-logic.ts';
+
+beforeEach(() => forgetRatings());
 
 const DETAIL = 'sub-package1/pages/repair/detail';
 const order = { id: 7, orderId: 'BX1', repairType: 4, roomFullName: 'B1 101', reserveStartTime: '2027-01-02 09:00:00', content: 'Door', acceptStatus: 3, repairImage: '', score: 0, evaluation: '' };
@@ -133,6 +135,33 @@ describe('repair rating', () => {
     expect(page.find('[data-test="submit"]')).toBeNull();
     expect(page.text('[data-test="rated"]')).toBe('评价成功');
     expect(page.sent(WY_REPAIRS_PATHS.grade)).toHaveLength(1);
+  });
+
+  it('a rating saved on the rate page the detail opened: back on the detail, no second rating is offered', async () => {
+    const page = await openPage(DETAIL, { query: { itemId: 71, status: '2' }, replies: { [WY_REPAIRS_PATHS.getById]: { code: 0, data: { ...order, id: 71, acceptStatus: 2 } } } });
+    page.reply(WY_REPAIRS_PATHS.grade, { code: 0 });
+    await page.click('[data-test="action"]');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/rate?itemId=71');
+    const rate = page.runtime.top!.vm as unknown as { score: number; submitRate(): Promise<void> };
+    rate.score = 5;
+    await rate.submitRate();
+    await page.settle();
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=71&status=4');
+    // back past the new detail and the rate page
+    await page.runtime.navigateBack({ delta: 2 });
+    await page.settle();
+    expect(page.runtime.top?.vm).toBe(page.vm);
+    expect(page.find('[data-test="action"]')).toBeNull();
+    expect(page.sent(WY_REPAIRS_PATHS.grade)).toHaveLength(1);
+  });
+
+  it('a rate page opened again for an order already rated (a list row before its reload answers) offers no second rating', async () => {
+    const first = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 72 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
+    first.vm.score = 3;
+    await first.click('[data-test="submit"]');
+    const again = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 72 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
+    expect(again.find('[data-test="submit"]')).toBeNull();
+    expect(again.text('[data-test="rated"]')).toBe('评价成功');
   });
 
   it('a refused rating stays on the page', async () => {

@@ -67,6 +67,16 @@ export function detailAction(status: unknown): DetailAction {
   return '';
 }
 
+/**
+ * Orders rated during this run of the app. A rating opens a new detail over the pages that led to
+ * it, so a detail page beneath learns of it here when it shows again.
+ */
+const ratedOrders = new Set<string>();
+export const noteRated = (id: unknown): void => void ratedOrders.add(String(id));
+export const wasRated = (id: unknown): boolean => ratedOrders.has(String(id));
+/** Tests start each case from an app run without ratings. */
+export const forgetRatings = (): void => ratedOrders.clear();
+
 /** The shown score: only one that is neither empty nor 0. */
 export function shownScore(score: unknown): number {
   const n = Number(score);
