@@ -182,6 +182,21 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(page.toasts()).toContain('设置失败');
   });
 
+  it('a switch flipped off and on again while the first change is out sends the second once the first is answered', async () => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
+    await firstPage(page);
+    page.reply(SWITCH, 'no answer');
+    const room = page.vm.pager.state.items[0];
+    page.vm.answerSwitchChange(room, false);
+    page.vm.answerSwitchChange(room, true);
+    await page.settle();
+    expect(page.sent(SWITCH).map((r) => r.data.status)).toEqual(['0']);
+    expect(page.vm.switchOn(room)).toBe(true);
+    page.reply(SWITCH, { code: 0, msg: 'ok' });
+    await page.release();
+    await vi.waitFor(() => expect(page.sent(SWITCH).map((r) => r.data.status)).toEqual(['0', '1']));
+  });
+
   // the server's list replaces every card on the room's lock
   it.each([
     ['numbers the lock cannot store are left out and named, the rest written', ['2904800001', '12a', '<b>1</b>'], ['2904800001'], '卡号只能是1到20位数字: 12a, <b>1</b>'],
