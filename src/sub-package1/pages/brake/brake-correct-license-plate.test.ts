@@ -80,6 +80,26 @@ describe('plate correction', () => {
     await vi.waitFor(() => expect(page.sent(CHECK)).toHaveLength(2), WAIT);
   });
 
+  it('a correction answered after its dialog was closed and another car’s opened leaves that dialog open', async () => {
+    const page = await mountPage(ROUTE, { storage: staff(), replies: { [CHECK]: 'no answer' } });
+    await typeKeys(page, 'search-plate', ['京', 'A']);
+    await page.type('[data-test="similarity"]', '0');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page).length).toBeGreaterThan(1), WAIT);
+    await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
+    await page.click('[data-test="correction-confirm"]');
+    await vi.waitFor(() => expect(page.sent(CHECK)).toHaveLength(1), WAIT);
+    await page.click('[data-test="correction-cancel"]');
+    await page.click(results(page)[1].querySelector('[data-test="correct"]')!);
+    const second = (page.find('[data-test="correction-plate"]') as HTMLInputElement).value;
+
+    page.reply(CHECK, { code: 0 });
+    await page.release();
+    await vi.waitFor(() => expect(page.toasts()).toContain('校正车牌成功'), WAIT);
+    expect(page.find('[data-test="correction"]')).not.toBeNull();
+    expect((page.find('[data-test="correction-plate"]') as HTMLInputElement).value).toBe(second);
+  });
+
   it('a refused correction keeps the dialog with its values; an empty result says so', async () => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [CHECK]: { code: 500, msg: '记录不存在' } } });
     await typeKeys(page, 'search-plate', ['沪']);
