@@ -171,6 +171,8 @@ describe('template QR code', () => {
     expect(page.find('[data-test="qr-failed"]')).not.toBeNull();
     expect(page.find('[data-test="qr-picture"]')).toBeNull();
     expect(page.toasts()).toEqual([]);
+    // the page handles the failure itself, its indicator included
+    expect(page.loadingShown()).toBe(false);
     await vi.advanceTimersByTimeAsync(120000);
     expect(page.sent(COUPON_TEMPLATE_PATHS.generateQrCode)).toHaveLength(1);
 
