@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { $emit, $off, ble, getStorageSync, parseUrl, Runtime, setStorageSync } from '@/platform';
+import { $emit, $off, ble, currentIndicator, getStorageSync, parseUrl, Runtime, setStorageSync, showLoading } from '@/platform';
 import { getPageScroller } from '@/platform/router/index.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { getConfigParam } from '@/env/index.ts';
@@ -576,6 +576,21 @@ describe('home tab: lock firmware check', () => {
     expect(sdkUtil.getDeviceConfig).not.toHaveBeenCalled();
     expect(calls('/platDevFirmware/app/getDevFirmware')).toEqual([]);
     expect(getStorageSync('afterDate')).toBe('');
+  });
+
+  // the check opens no indicator: one showing when its scan ends is another page's (a door opening)
+  it('a scan that ends while another indicator shows leaves it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, allDevList: LOCKS });
+    vi.spyOn(ble, 'openBluetoothAdapter').mockImplementation((o) => o.success?.({ errMsg: 'ok' }));
+    vi.mocked(sdkUtil.bluetoothScanDevice).mockImplementation((doors, cb) => {
+      showLoading({ title: '正在开门...', mask: true });
+      cb([{ ...doors[0], RSSI: -1000000 }]);
+    });
+    await start();
+    await vi.advanceTimersByTimeAsync(4000);
+    expect(sdkUtil.bluetoothScanDevice).toHaveBeenCalledOnce();
+    expect(currentIndicator()).toBe('loading');
   });
 
   it('a strongest lock that was not seen ends the check after the date moved', async () => {
