@@ -15,7 +15,8 @@ import { openDoor } from '@/api/door.ts';
 import { getTrtcAppGensign } from '@/api/calls.ts';
 import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { DOOR_PATHS } from '@/api/paths/door.ts';
-import { getUserInfo, platformObj, recordFrom } from '@/common/records.ts';
+import { NOT_A_RECORD_CODE } from '@/request/index.ts';
+import { getAccessToken, getUserInfo, platformObj, recordFrom } from '@/common/records.ts';
 import type { Cipher } from '@/common/cipher.ts';
 import { debugLog } from '@/common/log.ts';
 import { carriedText, sayIncomplete } from './reply-carries.ts';
@@ -37,6 +38,11 @@ const readContent = (content: unknown): CallContent | null => recordFrom(content
 
 /** Answers a call from its content (call.ts sends a call without content to the late-call fetch). */
 export function answerCallContent(content: unknown): void {
+  // a call pushed once no one is signed in: the server would refuse the signature with a return to log-in
+  if (!getAccessToken()) {
+    debugLog('call dropped', 'no sign-in', 'call');
+    return;
+  }
   const call = readContent(content);
   if (!call) {
     debugLog('call dropped', 'content is not JSON', 'call');
@@ -114,8 +120,10 @@ function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): void {
   void openDoor.outcome({ relayIndex: CALL_RELAY_INDEX, devSn }).then((out) => {
     if (out.kind === 'reply') {
       const res = out.res;
+      // a refusal says its reason; one without a reason, or a body that is no reply (an error page), says it failed
+      const reason = Number(res.code) === NOT_A_RECORD_CODE ? '' : carriedText(res.msg);
       // the door-open text of the phone's language, on both roads
-      plugin.showToast?.(isAccepted(res.code) ? tOr('events120', '门已打开') : String(res.msg ?? ''));
+      plugin.showToast?.(isAccepted(res.code) ? tOr('events120', '门已打开') : reason || tOr('request_fail', '请求失败'));
     } else if (out.kind === 'failed') {
       // the app's own toast would show under the call screen
       const timedOut = String(out.err?.errMsg ?? '').toLowerCase().includes('timeout');

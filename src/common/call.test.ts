@@ -9,7 +9,7 @@ import { i18n } from '@/catalogue/index.ts';
 import { answerEnterRoom, callEnterRoom, getLateCallingPushMsg, loadCallAnswering, trtcPushMsgAnswerEnterRoom } from './call.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
-vi.mock('@/request/index.ts', () => import('../../tests/support/request-stub.ts').then((m) => m.requestModule()));
+vi.mock('@/request/index.ts', () => import('../../tests/support/request-stub.ts').then((m) => ({ ...m.requestModule(), NOT_A_RECORD_CODE: -10000 })));
 
 type Answer = { code: number; msg?: string; data?: unknown } | 'no reply';
 let reqCalls: ReqCall[] = [];
@@ -156,6 +156,32 @@ describe('answering a call from its push content', () => {
     await settle();
     expect(plugin.showToast.mock.calls).toEqual([['网络超时']]);
     expect(plugin.closeWaiting).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['a refusal without its reason', { code: 7001, msg: '' }],
+    ['a body that is no reply record (a proxy\'s error page)', { code: -10000, msg: '<html><body>502 Bad Gateway</body></html>' }],
+  ])('an open answered by %s says on the call screen that it failed', async (_case, reply) => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
+    answers['/sqDoor/app/openDoor'] = reply;
+    trtcPushMsgAnswerEnterRoom(callContent());
+    await settle();
+    plugin.answerEnterRoom.mock.calls[0][1](1);
+    await settle();
+    expect(plugin.showToast.mock.calls).toEqual([['请求失败']]);
+    expect(plugin.closeWaiting).toHaveBeenCalledOnce();
+  });
+
+  it('a call that rings while no one is signed in is not answered and asks the server nothing', async () => {
+    const plugin = trtcPlugin();
+    // the server's answer to a request without a sign-in, which would send the user to log in
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 1028, msg: '登录已失效' };
+    setUserInfo({ id: 501 });
+    trtcPushMsgAnswerEnterRoom(callContent());
+    await settle();
+    expect(reqCalls).toEqual([]);
+    expect(plugin.answerEnterRoom).not.toHaveBeenCalled();
   });
 
   it('a refused or unanswered signature request answers nothing and shows nothing of its own', async () => {
