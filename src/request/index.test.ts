@@ -161,6 +161,12 @@ describe('the reply envelope', () => {
     ['a list body', [1, 2], {}, { code: -10000, msg: [1, 2], data: undefined }, []],
     ['a text body', 'Bad Gateway', {}, { code: -10000, msg: 'Bad Gateway', data: undefined }, []],
     ['a record without code', { list: [] }, {}, { list: [] }, []],
+    // refusals whose code a number conversion would read as 0
+    ['a refusal with code null', { code: null, msg: '余额不足' }, {}, { code: null, msg: '余额不足' }, [{ title: '余额不足', icon: 'none', duration: 2000 }]],
+    ['a refusal with code ""', { code: '', msg: '余额不足' }, {}, { code: '', msg: '余额不足' }, [{ title: '余额不足', icon: 'none', duration: 2000 }]],
+    ['a refusal with code false', { code: false, msg: '余额不足' }, {}, { code: false, msg: '余额不足' }, [{ title: '余额不足', icon: 'none', duration: 2000 }]],
+    ['a refusal with code "00"', { code: '00', msg: '余额不足' }, {}, { code: '00', msg: '余额不足' }, [{ title: '余额不足', icon: 'none', duration: 2000 }]],
+    ['a refusal with a list as code', { code: [], msg: '余额不足' }, {}, { code: [], msg: '余额不足' }, [{ title: '余额不足', icon: 'none', duration: 2000 }]],
   ])('%s', async (_n, body, opts, success, shown) => {
     respondWith(body);
     const out = await call(opts);

@@ -12,6 +12,7 @@ import { getCurrentTimeZone } from '@/common/system.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { LOGIN_ROUTE } from '@/route-table.ts';
 import { callOrigin, mayTell, sessionStands, SESSION_ENDED, type CallOrigin } from './origin.ts';
+import { isAccepted } from './accepted.ts';
 
 /** The server's reply envelope. */
 export interface Envelope<T = any> {
@@ -234,7 +235,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
       callerSuccess?.(body as Envelope<T>);
       return;
     }
-    if (code !== 0 && !opts.hasCallback) toastTitle(origin, str(body.msg), TOAST_MS);
+    if (!isAccepted(body.code) && !opts.hasCallback) toastTitle(origin, str(body.msg), TOAST_MS);
     callerSuccess?.(body as Envelope<T>);
   };
 

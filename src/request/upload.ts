@@ -7,6 +7,7 @@ import { hideLoadingOf, showLoading, showToast, uploadFile } from '@/platform';
 import type { FailResult } from '@/platform/types.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { getAccessToken, getAppInfo, isObject } from '@/common/records.ts';
+import { endSession } from '@/common/session.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { buildHeaders, isOwnServer, relaunchLogin, resolveAddress, NOT_A_RECORD_CODE, RELOGIN_CODES, type Envelope } from './index.ts';
 import { isAccepted } from './accepted.ts';
@@ -99,6 +100,8 @@ export function uploadOutcome<T = unknown>(opts: UploadOptions): Promise<CallOut
           if (RELOGIN_CODES.includes(code)) {
             settle({ kind: 'none' });
             toast({ ...origin, page: undefined }, str(envelope.msg));
+            // as for any call: the user record stays for the next log-in, the session ends here
+            endSession();
             relaunchLogin();
             return;
           }
