@@ -66,3 +66,40 @@ describe('comment host sending', () => {
     expect(page.toasts()).toEqual(['操作失败']);
   });
 });
+
+describe('comment host while a comment is on its way', () => {
+  it('a second send says the first is still being handled, and the first success leaves the text typed since', async () => {
+    const held: (() => void)[] = [];
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: pageOf([7], 1),
+        [COMMENT_PATHS.comment]: () => new Promise<Reply>((resolve) => held.push(() => resolve({ code: 0, msg: '评论成功' }))),
+      },
+    });
+    const field = () => page.find('[data-test="comment-field"]') as HTMLTextAreaElement;
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Nice');
+    await page.click('[data-test="comment-send"]');
+    // a reply to comment 7, written and sent while the first comment is out
+    await page.click('[data-test="reply"]');
+    await page.type('[data-test="comment-field"]', 'Agreed');
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment).map((r) => r.fields.content)).toEqual(['Nice']);
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+
+    held.forEach((answer) => answer());
+    await page.settle();
+    expect(page.toasts()).toContain('评论成功');
+    await page.click('[data-test="reply"]');
+    expect(field().value).toBe('Agreed');
+
+    // with nothing typed since, an accepted comment empties the sheet
+    page.reply(COMMENT_PATHS.comment, { code: 0, msg: '评论成功' });
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment).map((r) => r.fields.content)).toEqual(['Nice', 'Agreed']);
+    await page.click('[data-test="reply"]');
+    expect(field().value).toBe('');
+  });
+});

@@ -5,6 +5,7 @@
 import { defineComponent } from 'vue';
 import { getConfigParam } from '@/env/index.ts';
 import { showToast } from '@/common/system.ts';
+import { tellDecisionOut } from '@/common/decisions.ts';
 import { fromCurrentTime } from '@/common/relative-time.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { tOr } from '@/catalogue/index.ts';
@@ -154,7 +155,11 @@ export function commentHost(options: CommentHostOptions) {
           showToast(tOr('noCan', '评论内容不能为空'));
           return;
         }
-        if (this.commentSending) return;
+        // the sheet has closed as for a send: without a word the user would take this one as sent
+        if (this.commentSending) {
+          tellDecisionOut();
+          return;
+        }
         this.commentSending = true;
         const res = await addComment({ commentTargetId: this.commentTargetId, commentTargetType: this.commentTargetType, content: text }, { hasCallback: true });
         this.commentSending = false;
@@ -166,8 +171,8 @@ export function commentHost(options: CommentHostOptions) {
           this.onCommentRefused();
           return;
         }
-        // the text stays in the sheet until the server has taken it
-        this.commentBox()?.clear();
+        // the text stays in the sheet until the server has taken it; a text typed since stays too
+        this.commentBox()?.clear(text);
         // the server's "saved" message must stay readable: the reload runs without the indicator
         await this.reloadComments(true);
         this.onCommentSaved();

@@ -19,6 +19,19 @@ vi.mock('@/common/media.ts', async (orig) => ({
   ),
 }));
 
+// the sanitiser's first load, which placing a picture waits for, can be held (`sanitizer.held`)
+const sanitizer = vi.hoisted(() => ({ held: null as null | Promise<void> }));
+vi.mock('@/common/sanitize.ts', async (orig) => {
+  const real = await orig<typeof import('@/common/sanitize.ts')>();
+  return {
+    ...real,
+    loadSanitizer: async () => {
+      await sanitizer.held;
+      return real.loadSanitizer();
+    },
+  };
+});
+
 import { ACTIVITY_PATHS, COUPON_PATHS } from '@/api/community.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { incompleteText } from '@/common/reply-carries.ts';
@@ -106,6 +119,30 @@ describe('a publishing page uploads its pictures', () => {
     expect(page.toasts()).toContain('正在上传...');
     expect(page.sent(ACTIVITY_PATHS.add)).toHaveLength(0);
     expect((page.find('[data-test="add-picture"]') as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  it('a picture the server has taken holds the post until it is placed in the text', async () => {
+    let load = () => {};
+    sanitizer.held = new Promise<void>((resolve) => (load = resolve));
+    try {
+      const page = await openPage('sub-package1/pages/activity/activity', {
+        replies: { [ACTIVITY_PATHS.uploadImage]: { code: 0, data: ['https://oss.example.com/a.png'] } },
+      });
+      await page.vm.$nextTick();
+      page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
+      await page.click('[data-test="add-picture"]');
+      await page.click('[data-test="release"]');
+      expect(page.toasts()).toContain('正在上传...');
+      expect(page.sent(ACTIVITY_PATHS.add)).toHaveLength(0);
+
+      load();
+      await page.settle();
+      await page.click('[data-test="release"]');
+      // placed (the browser test shows the picture in the text): the post goes
+      expect(page.sent(ACTIVITY_PATHS.add)).toHaveLength(1);
+    } finally {
+      sanitizer.held = null;
+    }
   });
 
   it.each([

@@ -60,21 +60,21 @@ export function richPublish(options: RichPublishOptions) {
         this.imageList = [path];
         this.uploadsOut += 1;
         this.uploading = true;
-        let res: Reply | null = null;
+        // counted out until the picture is in the text: placing it can wait for the sanitiser's load
         try {
-          res = await options.upload({ imagesBase64: base64 });
+          const res = await options.upload({ imagesBase64: base64 });
+          if (!this.publishLive() || !res || !isAccepted(res.code)) return;
+          const addresses = Array.isArray(res.data) ? res.data.filter((a): a is string => typeof a === 'string' && a !== '') : [];
+          // accepted, but nothing to place: the picture is not in the post, and the user must know
+          if (addresses.length === 0) {
+            sayIncomplete();
+            return;
+          }
+          for (const address of addresses) await this.editor().insertImage(address, '该处是图片');
         } finally {
           this.uploadsOut -= 1;
           this.uploading = this.uploadsOut > 0;
         }
-        if (!this.publishLive() || !res || !isAccepted(res.code)) return;
-        const addresses = Array.isArray(res.data) ? res.data.filter((a): a is string => typeof a === 'string' && a !== '') : [];
-        // accepted, but nothing to place: the picture is not in the post, and the user must know
-        if (addresses.length === 0) {
-          sayIncomplete();
-          return;
-        }
-        for (const address of addresses) await this.editor().insertImage(address, '该处是图片');
       },
       /**
        * The release's reply: accepted closes the gate and leaves for home (true); refused says why
