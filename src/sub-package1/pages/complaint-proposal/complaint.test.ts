@@ -167,6 +167,26 @@ describe('complaint detail', () => {
     expect((page.find('[data-test="comment-field"]') as HTMLTextAreaElement).value).toBe('');
   });
 
+  it('a reply sent while another is out says the first is still being handled; the first success keeps the text typed since', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', {
+      query: { id: 9 },
+      replies: { [COMPLAINT_PATHS.getById]: { code: 0, data: record }, [COMPLAINT_PATHS.addReply]: 'no answer' },
+    });
+    await page.click('[data-test="open-reply"]');
+    await page.type('[data-test="comment-field"]', 'Any news?');
+    await page.click('[data-test="comment-send"]');
+    await page.click('[data-test="open-reply"]');
+    await page.type('[data-test="comment-field"]', 'Still waiting');
+    await page.click('[data-test="comment-send"]');
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    expect(page.sent(COMPLAINT_PATHS.addReply)).toHaveLength(1);
+    page.reply(COMPLAINT_PATHS.addReply, { code: 0, msg: 'sent' });
+    await page.release();
+    await vi.waitFor(() => expect(page.toasts()).toContain('sent'));
+    await page.click('[data-test="open-reply"]');
+    expect((page.find('[data-test="comment-field"]') as HTMLTextAreaElement).value).toBe('Still waiting');
+  });
+
   it('a record asked at a show before a reply was sent, answering after its reload, does not take the new reply away', async () => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', {
       query: { id: 9 },
