@@ -29,6 +29,9 @@ import {
 } from './index.ts';
 import type { Booking } from '@/api/guest.ts';
 import { strToHexCharCode } from '@/common/text.ts';
+import { attachBlePeripherals, setBleCentral } from '@/platform/ble.ts';
+import { createSimulatedCentral } from '@/native/bluetooth/ble-central.ts';
+import { CHECKIN_LOCK_SEED, createCheckinLocks } from '@/native/bluetooth/checkin-lock.ts';
 
 const KEY = '00112233445566778899aabbccddeeff';
 const KEY_REVERSED = '33221100' + '77665544' + 'bbaa9988' + 'ffeeddcc';
@@ -195,6 +198,45 @@ describe('lock steps', () => {
     await expect(answer).resolves.toBeNull();
     await expect(run2.send('openDoor', { deviceId: 'AA:BB', ekey: 'AC', devSn: '1' })).resolves.toBeNull();
     expect(slow.sent).toHaveLength(1);
+  });
+});
+
+describe('lock steps over the real protocol', () => {
+  const seed = CHECKIN_LOCK_SEED[0];
+  let central: ReturnType<typeof createSimulatedCentral>;
+  afterEach(() => {
+    attachBlePeripherals(central, null);
+    setBleCentral(null);
+    vi.useRealTimers();
+  });
+  // A slow lock, each part within the protocol's own limits: the connection comes up after 6 s
+  // (it allows 10 s) and the lock answers a frame 14 s after it (it allows 15 s), so each
+  // operation takes some 21 s.
+  const slowLock = () => {
+    vi.useFakeTimers();
+    central = createSimulatedCentral();
+    setBleCentral(central);
+    const locks = createCheckinLocks({ replyDelayMs: 14000 });
+    const connect = locks.devices.createBLEConnection;
+    attachBlePeripherals(central, { ...locks.devices, createBLEConnection: (o) => void setTimeout(() => connect(o), 6000) });
+    return locks.lock(seed.devSn)!;
+  };
+
+  it('an answer the protocol still counts is not cut short: a cleared lock is given its clock and the stay', async () => {
+    const lock = slowLock();
+    const done = authoriseLock(createLockRun(), { ...booking, deviceId: seed.devMac, devKey: seed.devKey });
+    await vi.advanceTimersByTimeAsync(3 * 30000);
+    await expect(done).resolves.toMatchObject({ ok: true });
+    expect(lock.frames.map((f) => f.kind)).toEqual(['clear', 'time', 'store']);
+    expect(lock.guests).toHaveLength(1);
+  });
+
+  it('a door that opens within the limits of the protocol is an opening, not a time-out', async () => {
+    const lock = slowLock();
+    const answer = createLockRun().send('openDoor', { deviceId: seed.devMac, ekey: seed.miniEkey, devSn: seed.devSn });
+    await vi.advanceTimersByTimeAsync(30000);
+    await expect(answer).resolves.toMatchObject({ errCode: 0 });
+    expect(lock.opened).toBe(1);
   });
 });
 

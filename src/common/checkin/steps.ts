@@ -1,8 +1,17 @@
 // The lock steps of a check-in run, each with a time limit. A run ends when the page's watchdog
 // fires or the page leaves: from then on its answers are dropped, so a late answer of an old run
 // can neither open the next page nor show a message.
-import bleLockProtocol, { type ProtocolResult, type ScanResult } from '@/common/ble-protocol/index.ts';
-import { result } from '@/common/ble-protocol/codec.ts';
+import bleLockProtocol, {
+  CLOSE_WAIT_MS,
+  CONNECT_TIME_LIMIT_MS,
+  FIRST_WRITE_DELAY_MS,
+  REPLY_TIME_LIMIT_MS,
+  STEP_TIME_LIMIT_MS as PROTOCOL_STEP_MS,
+  WRITE_GAP_MS,
+  type ProtocolResult,
+  type ScanResult,
+} from '@/common/ble-protocol/index.ts';
+import { OPEN_MAX_SLICES, SLICE_BYTES, result } from '@/common/ble-protocol/codec.ts';
 import { CLEAR_TYPE, STORE_TYPE, TIME_TYPE, clearFrame, storeFrame, timeFrame, type FrameResult, type StoreInput } from './frames.ts';
 
 type Callback = (res: ProtocolResult) => void;
@@ -12,8 +21,28 @@ export interface CheckinProtocol {
   openDoor(params: { deviceId: string; ekey: string; devSn: string }, cb: Callback): void;
 }
 
-/** Longer than the protocol's own reply limit plus its set-up, so a lock that answers late still counts. */
+/** The limit of the scan and of the ID check's steps, which the page's watchdog ends anyway. */
 export const STEP_TIME_LIMIT_MS = 20000;
+
+/**
+ * The limit of a step that changes the lock (its data, clock, stay, or the door): past the
+ * longest course the protocol itself allows for the frame (connection, discovery, each slice
+ * written, the reply and the link's close, each at its own limit). An answer the protocol still
+ * counts is then never cut short, so a lock cleared late is given its clock and stay, and a door
+ * opened late has its record posted; ours only ends a protocol that never calls back.
+ */
+export function lockStepLimitMs(ekey: unknown, maxSlices = Infinity): number {
+  const bytes = typeof ekey === 'string' ? Math.ceil(ekey.length / 2) : 0;
+  const slices = Math.min(maxSlices, Math.max(1, Math.ceil(bytes / SLICE_BYTES)));
+  const course = CONNECT_TIME_LIMIT_MS + 2 * PROTOCOL_STEP_MS + FIRST_WRITE_DELAY_MS + slices * PROTOCOL_STEP_MS + (slices - 1) * WRITE_GAP_MS;
+  return course + REPLY_TIME_LIMIT_MS + CLOSE_WAIT_MS + 1000;
+}
+
+function limitOf(step: StepName, params: { ekey?: unknown }): number {
+  if (step === 'verifyIdInfo') return STEP_TIME_LIMIT_MS;
+  return lockStepLimitMs(params?.ekey, step === 'openDoor' ? OPEN_MAX_SLICES : Infinity);
+}
+
 export const STEP_TIMED_OUT = result(27, '门锁响应超时');
 
 export type StepName = keyof CheckinProtocol;
@@ -25,7 +54,8 @@ export interface LockRun {
   end(): void;
 }
 
-export function createLockRun(protocol: CheckinProtocol = bleLockProtocol as CheckinProtocol, limitMs = STEP_TIME_LIMIT_MS): LockRun {
+/** `limitMs` replaces every step's own limit (tests). */
+export function createLockRun(protocol: CheckinProtocol = bleLockProtocol as CheckinProtocol, limitMs?: number): LockRun {
   let ended = false;
   const pending = new Set<() => void>();
   const run: LockRun = {
@@ -45,7 +75,7 @@ export function createLockRun(protocol: CheckinProtocol = bleLockProtocol as Che
         };
         const drop = () => finish(null);
         pending.add(drop);
-        const timer = setTimeout(() => finish({ ...STEP_TIMED_OUT }), limitMs);
+        const timer = setTimeout(() => finish({ ...STEP_TIMED_OUT }), limitMs ?? limitOf(step, params));
         (protocol[step] as (p: unknown, cb: Callback) => void)(params, (res) => finish(res));
       });
     },
