@@ -584,6 +584,41 @@ describe('groups that load on first use', () => {
     expect(ui.toasts()).toEqual(['网络错误']);
   });
 
+  it('a group that cannot be fetched frees only the step that asked for it: a step held on a lock still at work stays held', async () => {
+    const { sdk, sim, run } = await load({ locks: [{ devSn: '20230001', devKey: 'k1' }] });
+    const { untilLockEnd, LOCK_CALL_FAILED } = await import('./sdk-util/until-end.ts');
+    const door = { devSn: '20230001', devKey: 'k1', devId: 1 };
+    sim.faultNext('hang', { op: 'syncDeviceTime' });
+    const syncing = vi.fn();
+    void untilLockEnd((util, end) => util.syncDeviceTime(door, sdk.deviceTimeString(), end)).then(syncing);
+    await run(10);
+    const group = sdk.lazyGroup<{ op: (end: (n: number) => void) => void }>('test group', vi.fn().mockRejectedValue(new Error('chunk gone')));
+    const missing = vi.fn();
+    void untilLockEnd((_util, end) => group.run((g) => g.op(end))).then(missing);
+    // an operation asked for outside a held step frees no one either
+    group.run((g) => g.op(vi.fn()));
+    await run(10);
+    expect(missing).toHaveBeenCalledWith(LOCK_CALL_FAILED);
+    expect(syncing).not.toHaveBeenCalled();
+    expect(sim.callsOf('syncDeviceTime')).toHaveLength(1);
+    // the lock's own step ends at its limit, as a time-out
+    await run(20000);
+    expect(syncing).toHaveBeenCalledWith(48);
+  });
+
+  it('an operation a held step asks from a lock’s answer (the next write of a chain) frees that step when its code cannot be fetched', async () => {
+    const { sdk, run } = await load({ locks: [{ devSn: '20230001', devKey: 'k1' }] });
+    const { untilLockEnd, LOCK_CALL_FAILED } = await import('./sdk-util/until-end.ts');
+    const group = sdk.lazyGroup<{ op: (end: (n: number) => void) => void }>('test group', vi.fn().mockRejectedValue(new Error('chunk gone')));
+    const util = (await sdk.loadSdkUtil()).sdkUtil as unknown as Record<string, unknown>;
+    util.laterStep = (end: (n: number) => void) => group.run((g) => g.op(end));
+    const ended = vi.fn();
+    void untilLockEnd((u, end) => setTimeout(() => (u as unknown as { laterStep(e: (n: number) => void): void }).laterStep(end), 0)).then(ended);
+    await run(10);
+    delete util.laterStep;
+    expect(ended).toHaveBeenCalledWith(LOCK_CALL_FAILED);
+  });
+
   it('a group that cannot be fetched says so and lets the next call try again', async () => {
     const { sdk, ui, run } = await load();
     const importer = vi.fn().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValue({ op: (cb: (n: number) => void) => cb(1) });

@@ -185,12 +185,12 @@ describe('the Bluetooth transfer', () => {
     expect(ui.toasts()).toEqual([toast]);
   });
 
-  it('without the operation: the indicator closes and "not supported" shows', async () => {
+  it('without the operation: the indicator closes, "not supported" shows, and the page hears the end (12) once', async () => {
     const { sdkUtil, ui } = await load({ omit: ['upgradeDevice'] });
     const reports = vi.fn();
     sdkUtil.upgradeDevice(record(), 'x', reports);
     expect(ui.toasts()).toEqual(['当前APP不支持此功能']);
-    expect(reports).not.toHaveBeenCalled();
+    expect(reports.mock.calls).toEqual([[{ errorCode: 12 }]]);
   });
 });
 

@@ -183,12 +183,14 @@ function onReport(res: DeviceResult, callback?: Callback): void {
 
 /**
  * Sends a checked firmware file to the lock. Every report reaches the page: 2 progress, 3 a
- * plugin text, then 0 or a failure. A file this module did not check is refused with -9.
+ * plugin text, then 0 or a failure. A file this module did not check is refused with -9; a plugin
+ * without the transfer ends it at once with 12, so the page does not wait out its stall limit.
  */
 export function upgradeDevice(record: Lock, filePath: string, callback?: Callback): void {
   if (!offersLock('upgradeDevice')) {
     closeLoading();
     toast(noSupport());
+    callback?.({ errorCode: LockCode.NOT_SUPPORTED });
     return;
   }
   void stillVerified(String(filePath ?? '')).then((ok) => {

@@ -4,7 +4,7 @@ import { debugLog } from '@/common/log.ts';
 import { tellNotLoaded } from '@/common/lazy-module.ts';
 import { loadSdkUtil, type SdkUtil } from '@/common/sdk-util.ts';
 import type { ScannedDevice } from '@/types/door.ts';
-import { onLockCodeMissing } from './not-started.ts';
+import { asHeldStep } from './not-started.ts';
 
 /** What `untilLockEnd` gives when the lock code could not be fetched or the call threw. */
 export const LOCK_CALL_FAILED = -10000;
@@ -16,15 +16,12 @@ export const LOCK_CALL_FAILED = -10000;
  */
 export function untilLockEnd(act: (util: SdkUtil, end: (code: number) => void) => void): Promise<number> {
   return new Promise((resolve) => {
-    const finish = (code: number) => {
-      stop();
-      resolve(code);
-    };
-    const stop = onLockCodeMissing(() => finish(LOCK_CALL_FAILED));
+    const finish = (code: number) => resolve(code);
+    const free = () => finish(LOCK_CALL_FAILED);
     loadSdkUtil().then(
       (w) => {
         try {
-          act(w.sdkUtil, finish);
+          asHeldStep(free, () => act(heldBy(w.sdkUtil, free), finish));
         } catch (err) {
           debugLog('lock SDK wrapper: a held call failed', err instanceof Error ? err.message : String(err), 'lazy');
           finish(LOCK_CALL_FAILED);
@@ -35,6 +32,27 @@ export function untilLockEnd(act: (util: SdkUtil, end: (code: number) => void) =
         finish(LOCK_CALL_FAILED);
       },
     );
+  });
+}
+
+/**
+ * The wrapper as a held step sees it: every operation asked through it belongs to the step, also
+ * one asked from a lock's answer (the next write of a chain), so the step hears when its code
+ * cannot be fetched.
+ */
+function heldBy(util: SdkUtil, free: () => void): SdkUtil {
+  return new Proxy(util, {
+    get(target, name, receiver) {
+      const value: unknown = Reflect.get(target, name, receiver);
+      if (typeof value !== 'function') return value;
+      return (...args: unknown[]) => {
+        let out: unknown;
+        asHeldStep(free, () => {
+          out = (value as (...a: unknown[]) => unknown).apply(target, args);
+        });
+        return out;
+      };
+    },
   });
 }
 

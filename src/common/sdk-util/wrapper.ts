@@ -13,7 +13,7 @@
 // stays: its operations tell the user at once, before the caller's own message.)
 import type { DeviceResult, DoorRecord, OneKeyOpenOptions, ScannedDevice } from '@/types/door.ts';
 import { lazyModule, tellNotLoaded } from '@/common/lazy-module.ts';
-import { lockCodeMissing } from './not-started.ts';
+import { tellerOfMissingCode } from './not-started.ts';
 import { lockState } from './state.ts';
 import { bluetoothScanDevice, bluetoothScanNearDevice, matchDoors } from './scan.ts';
 import {
@@ -85,15 +85,17 @@ export interface LazyGroup<M> {
 
 export function lazyGroup<M>(label: string, importer: () => Promise<M>): LazyGroup<M> {
   const module = lazyModule(label, importer);
-  // the operation never started, so nothing else will answer: a toast says why, and a page
-  // waiting for its end hears of it
+  // the operation never started, so nothing else will answer: a toast says why, and the page
+  // step waiting for its end hears of it
   return {
     load: module.load,
-    run: (act) =>
+    run: (act) => {
+      const tell = tellerOfMissingCode();
       module.run(act, () => {
         tellNotLoaded();
-        lockCodeMissing();
-      }),
+        tell();
+      });
+    },
   };
 }
 

@@ -119,6 +119,31 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.findAll('[data-test="upgrade"]')).toHaveLength(1);
   });
 
+  it('a plugin without the transfer ends the run at once: the popup closes, "not supported" is the only message, and leaving keeps nothing to verify', async () => {
+    const page = await open([release('V2.2.0')]);
+    const plugin = sim.plugin as unknown as Record<string, unknown>;
+    const transfer = plugin.upgradeDevice;
+    delete plugin.upgradeDevice;
+    try {
+      await page.click('[data-test="upgrade"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+      await drive(page, () => page.toasts().includes('当前APP不支持此功能'));
+      await page.settle();
+      expect(page.find('[data-test="progress-popup"]')?.offsetParent ?? null).toBeNull();
+      // the run has ended: the next tap asks again instead of "upgrading"
+      await page.click('[data-test="upgrade"]');
+      expect(page.modal()?.content).toContain('V2.2.0');
+      await page.answerModal(false);
+      await page.hook('onUnload');
+      page.unmount();
+      expect(getStorageSync(UNVERIFIED_UPGRADES_KEY) || {}).not.toHaveProperty(SN);
+      expect(page.toasts()).toEqual(['当前APP不支持此功能']);
+    } finally {
+      plugin.upgradeDevice = transfer;
+    }
+  });
+
   it('a version read that fails after 100 % ends the run: the page is usable, and the next read that shows the target tells the server', async () => {
     const page = await open([release('V2.2.0'), release('V2.3.0', { id: 78 })]);
     await page.click('[data-test="upgrade"]');
