@@ -7,7 +7,7 @@
 import { LockCode, type LockOperation } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { closeLoading, invokeLock, loading } from './base.ts';
-import { noSupport } from './course.ts';
+import { noSupport, ownTimeLimit } from './course.ts';
 
 import { DIRECT_CALL_TIME_LIMIT_MS } from './values.ts';
 
@@ -38,7 +38,9 @@ export function callLockDirect(op: LockOperation, args: unknown[], opts: DirectC
           if (res.errorCode === LockCode.OK) onLateSuccess(res);
         }
       : undefined;
-    const called = invokeLock(op, args, done, { timeLimitMs: DIRECT_CALL_TIME_LIMIT_MS, ...(onLate ? { onLate } : {}) });
+    // a card or fingerprint change keeps its family's longer limit: the lock may still be at work at 20 s
+    const timeLimitMs = Math.max(DIRECT_CALL_TIME_LIMIT_MS, ownTimeLimit(op) ?? 0);
+    const called = invokeLock(op, args, done, { timeLimitMs, ...(onLate ? { onLate } : {}) });
     if (!called) done({ errorCode: LockCode.NOT_SUPPORTED, errorMsg: noSupport() });
   });
 }

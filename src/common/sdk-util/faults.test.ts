@@ -220,6 +220,17 @@ describe('direct plugin calls', () => {
     await expect(res).resolves.toMatchObject({ errorCode: 48 });
     expect(ui.events()).toEqual([]);
   });
+
+  it('a card deletion called directly keeps the card family’s limit, not the 20 s of a direct read', async () => {
+    const { sdk, sim, run } = await load({ locks: [east.lock] });
+    sim.faultNext('hang');
+    const ended = vi.fn();
+    void sdk.callLockDirect('deleteCard', [east.door, ['1001']], { loading: false }).then(ended);
+    await run(sdk.DIRECT_CALL_TIME_LIMIT_MS + 1000);
+    expect(ended).not.toHaveBeenCalled();
+    await run(60000);
+    expect(ended).toHaveBeenCalledWith(expect.objectContaining({ errorCode: 48 }));
+  });
 });
 
 describe('a lock read that never answers', () => {
