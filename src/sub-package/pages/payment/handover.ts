@@ -11,6 +11,7 @@ import { isAccepted } from '@/request/accepted.ts';
 import { listPaymentOrders, payByOrderIds } from '@/api/bills.ts';
 import type { Id, PayParam } from '@/types/bills.ts';
 import { splitIds } from './bills.ts';
+import { tellDecisionOut } from '@/common/decisions.ts';
 import { tOr } from '@/catalogue/index.ts';
 
 export const LIFE_PAYMENT_ROUTE = '/sub-package/pages/payment/life-payment' as const;
@@ -44,13 +45,52 @@ export function laterRefusal(msg: unknown, alive: Alive): void {
   }, REFUSAL_TOAST_DELAY_MS);
 }
 
+/** How long a launched hand-over holds the next one when the app is not seen to go away and come back. */
+export const LAUNCH_HOLD_MS = 3000;
+
+// The mini program pays on its own once it loads, and a tap that lands before the phone has left
+// the app would start a second payment: after a launch, the next waits until the app is shown again.
+let launchHeld = false;
+let releaseHold = () => {};
+/** Ends a launch's hold at once (tests start each case without one). */
+export function endLaunchHold(): void {
+  releaseHold();
+  launchHeld = false;
+}
+function holdLaunches(): void {
+  launchHeld = true;
+  let away = false;
+  const onChange = () => {
+    if (document.visibilityState === 'hidden') away = true;
+    else if (away) release();
+  };
+  const timer = setTimeout(() => release(), LAUNCH_HOLD_MS);
+  const release = () => {
+    clearTimeout(timer);
+    document.removeEventListener('visibilitychange', onChange);
+    launchHeld = false;
+  };
+  document.addEventListener('visibilitychange', onChange);
+  releaseHold = release;
+}
+
 /** App side: launches the mini program at `route` with `query`; each value is encoded once. */
 export async function launchHandOver(route: string, query: Record<string, string | number>): Promise<void> {
+  if (launchHeld) {
+    tellDecisionOut();
+    return;
+  }
+  launchHeld = true;
   const out = await hostCall((cb) =>
     host.launchMiniProgram({ id: String(getConfigParam().wxMiniOriginalId ?? ''), type: 0, route, query, ...cb }),
   );
+  if (out.ok) {
+    holdLaunches();
+    return;
+  }
+  launchHeld = false;
   // a phone without the host answers "not available": say so rather than do nothing
-  if (!out.ok) toast(out.res.errMsg);
+  toast(out.res.errMsg);
 }
 
 /** Whether every bill of `orderIds` has a paid order at the server. */

@@ -6,6 +6,7 @@ import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
 import { billsState } from '../../../../stub-server/areas/bills.ts';
 import { sendPayNotice } from '@/api/pay-notice.ts';
+import { LAUNCH_HOLD_MS } from './handover.ts';
 
 const ROUTE = 'sub-package/pages/payment/life-payment';
 const DUE = LIVING_PAYMENT_RECORD_PATHS.list;
@@ -84,6 +85,32 @@ describe('bill page, app side', () => {
     expect(decodeURIComponent(query)).toBe(
       '{"communityId":101,"accessToken":"stub-token-resident","allCount":0.3,"allChecked":false,"orderIds":"B202611001,B202612001"}',
     );
+  });
+
+  // the mini program pays on its own once it loads: a tap before the app has gone away would start a second payment
+  it('taps on 立即结算 after a launch start no second hand-over until the app is shown again, or the hold has passed', async () => {
+    const page = await open({ storage: resident() });
+    await page.click(ticks(page)[0]);
+    for (let i = 0; i < 3; i++) await page.click('[data-test="settle"]');
+    expect(stand.of('launchMiniProgram')).toHaveLength(1);
+    expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+
+    const visibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    visibility('hidden');
+    visibility('visible');
+    await page.settle();
+    // a host that never takes the phone away: the hold ends on its own
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await page.click('[data-test="settle"]');
+    expect(stand.of('launchMiniProgram')).toHaveLength(2);
+    await page.click('[data-test="settle"]');
+    expect(stand.of('launchMiniProgram')).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(LAUNCH_HOLD_MS);
+    await page.click('[data-test="settle"]');
+    expect(stand.of('launchMiniProgram')).toHaveLength(3);
   });
 
   it('shows fees as sent, leaves a fee that is not an amount out of the sum and names it, and never hands over a sum below zero', async () => {
