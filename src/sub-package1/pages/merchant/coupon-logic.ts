@@ -1,6 +1,6 @@
 // What the merchant's coupon pages draw from a template or a coupon: the value on the card's left,
 // the kind label, the validity and use lines, and the issued-coupon tabs with their filters.
-import { tOr } from '@/catalogue/index.ts';
+import { colon, tOr } from '@/catalogue/index.ts';
 import { readLocalTime } from '@/common/value-checks.ts';
 import type { CouponFilters, CouponTemplate, ParkingCoupon } from '@/api/merchant-coupons.ts';
 
@@ -55,7 +55,7 @@ export function kindLabel(disType: unknown): string {
   }
 }
 
-const validity = (rest: string): string => `${tOr('validity', '有效期')}：${rest}`;
+const validity = (rest: string): string => `${tOr('validity', '有效期')}${colon()}${rest}`;
 
 export function templateValidity(t: Pick<CouponTemplate, 'couponInvalidType' | 'invaildTime' | 'invaildTimeSec'>): string {
   switch (Number(t.couponInvalidType)) {

@@ -36,6 +36,14 @@ describe('coupon values and lines', () => {
     await i18n.setLocale('zh-CN');
   });
 
+  it("the validity line takes the language's own colon", async () => {
+    await i18n.setLocale('de-DE');
+    const label = i18n.t('validity');
+    expect(templateValidity({ couponInvalidType: 1, invaildTime: '2027-12-31' })).toBe(`${label}: 2027-12-31`);
+    expect(couponValidity({ invaildTime: '2027-12-31 23:59:59' })).toBe(`${label}: 2027-12-31 23:59:59`);
+    await i18n.setLocale('zh-CN');
+  });
+
   it('a kind outside 1 to 3 is a full coupon with its picture; validity and use lines', () => {
     expect(couponValue({ disType: 7 })).toEqual({ kind: 'picture' });
     expect(templateValidity({ couponInvalidType: 2, invaildTimeSec: 7200 })).toBe('有效期：2小时内有效');
