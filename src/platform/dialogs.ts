@@ -56,20 +56,28 @@ async function loadActionSheet() {
 
 // Modals come one at a time; a second one waits for the first to be answered, so no caller is
 // left without its answer.
-const modalQueue: (() => void)[] = [];
+// The same question asked again while it is open or waiting (a second tap on the button that asks)
+// is answered "cancel" at once: shown after the first answer, it would ask about work already done.
+const modalQueue: Array<{ question: string; run: () => void }> = [];
 let modalOpen = false;
+let openQuestion = '';
 let modalHost: HTMLElement | null = null;
 
 function nextModal(): void {
-  const run = modalQueue.shift();
-  if (run) run();
-  else modalOpen = false;
+  const next = modalQueue.shift();
+  if (next) next.run();
+  else {
+    modalOpen = false;
+    openQuestion = '';
+  }
 }
 
 export function showModal(opts: ModalOptions): void {
   const texts = buttonTexts();
+  const question = JSON.stringify([opts?.title ?? '', opts?.content ?? '', !!opts?.editable]);
   const run = (): void => {
     modalOpen = true;
+    openQuestion = question;
     // The previous modal's element is gone; this one has none until its dialog is loaded.
     modalHost = null;
     loadDialog().then(
@@ -141,7 +149,11 @@ export function showModal(opts: ModalOptions): void {
   };
   // A modal whose element was taken out of the page (the page was torn down) will never be answered.
   if (modalOpen && modalHost && !modalHost.isConnected) modalOpen = false;
-  if (modalOpen) modalQueue.push(run);
+  if (modalOpen && (openQuestion === question || modalQueue.some((q) => q.question === question))) {
+    queueMicrotask(() => ok('showModal', opts, opts?.editable ? { confirm: false, cancel: true, content: '' } : { confirm: false, cancel: true }));
+    return;
+  }
+  if (modalOpen) modalQueue.push({ question, run });
   else run();
 }
 

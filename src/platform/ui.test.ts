@@ -239,6 +239,34 @@ describe('modal', () => {
     await flush(400);
     expect(second).toHaveBeenCalledWith(expect.objectContaining({ confirm: true }));
   });
+
+  it('the same question asked again while it is open or waiting is answered cancel at once, and shows once', async () => {
+    const first = vi.fn();
+    const again = vi.fn();
+    const waiting = vi.fn();
+    const waitingAgain = vi.fn();
+    showModal({ content: '是否删除？', confirmText: 'A', success: first });
+    showModal({ content: '另一个问题', confirmText: 'B', success: waiting });
+    showModal({ content: '是否删除？', confirmText: 'A', success: again });
+    showModal({ content: '另一个问题', confirmText: 'B', success: waitingAgain });
+    await flush();
+    expect(again).toHaveBeenCalledWith({ confirm: false, cancel: true, errMsg: 'showModal:ok' });
+    expect(waitingAgain).toHaveBeenCalledWith({ confirm: false, cancel: true, errMsg: 'showModal:ok' });
+    button('A').click();
+    await flush(400);
+    expect(first).toHaveBeenCalledWith(expect.objectContaining({ confirm: true }));
+    button('B').click();
+    await flush(400);
+    expect(waiting).toHaveBeenCalledWith(expect.objectContaining({ confirm: true }));
+    expect(phone.textContent).not.toContain('是否删除？');
+    // answered, it may be asked again
+    showModal({ content: '是否删除？', confirmText: 'A', success: again });
+    await flush();
+    expect(phone.textContent).toContain('是否删除？');
+    button('A').click();
+    await flush(400);
+    expect(again).toHaveBeenLastCalledWith(expect.objectContaining({ confirm: true }));
+  });
 });
 
 describe('action sheet', () => {
