@@ -109,6 +109,29 @@ test.describe('opening doors', () => {
     await expect.poll(() => hash(page)).toBe(`#/${OPEN_DOOR}`);
   });
 
+  test('a double tap on the success page’s back button opens no door of the page under it', async ({ page, openApp, stub }) => {
+    await openDoorPage(page, openApp);
+    await doorKey(page, 'North Gate').click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
+    // where the button rests once the page has come in
+    await page.locator('[data-test="back"]').click({ trial: true });
+    const box = (await page.locator('[data-test="back"]').boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.touchscreen.tap(x, y);
+    await page.waitForTimeout(150);
+    await page.touchscreen.tap(x, y);
+    await expect.poll(() => hash(page)).toBe(`#/${OPEN_DOOR}`);
+    await page.waitForTimeout(1000);
+    expect(hash(page)).toBe(`#/${OPEN_DOOR}`);
+    expect((await stub.requests('/sqDoor/app/openDoor')).map((r) => (r.query as { devSn: string }).devSn)).toEqual(['20230001']);
+    // the second tap landed on a door key of the door page, shown again under the finger
+    const under = await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('[data-test="door-key"]')?.textContent?.trim(), [x, y]);
+    expect(under).toBe('Building 3 Lobby');
+    // a tap of its own opens that door
+    await doorKey(page, 'Building 3 Lobby').click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}Building 3 Lobby`);
+  });
+
   test('no reply within 3 s: the dialog; cancelling it leaves the page as it was', async ({ page, openApp, stub }) => {
     await stub.control('/sqDoor/app/openDoor', { timeout: true });
     await openDoorPage(page, openApp);

@@ -129,6 +129,8 @@ export async function start(): Promise<void> {
   prefetchAfterStart(() => window.__pageTable?.() ?? Promise.resolve());
   loadCityList().catch(() => undefined);
   startLazyModules();
+  // no tap reaches a page before it is drawn, so the echo guard comes after the first
+  import('@/platform/tap-echo.ts').then((m) => m.ignoreTapEchoes()).catch(() => undefined);
   await mountDevPanel(simulators);
 }
 
