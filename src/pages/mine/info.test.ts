@@ -198,6 +198,12 @@ describe('account details: phone', () => {
     });
   });
 
+  it('the face photo row speaks the phone\'s language', async () => {
+    verifyStatus = 1;
+    const page = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage: signedIn(TOKEN, { verifyStatus }), replies, locale: 'de-DE' });
+    expect(page.wrapper.find('[data-test="face"]').text()).toBe('Gesichtsfoto hochladen');
+  });
+
   it('a bound number ends the sign-in at once and opens the log-in page a second later', async () => {
     // a clock of its own: the relaunch timers of the pages bound above run on the real one
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { saveTempFile } from '@/platform';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage as openRoute, type MountedPage, type Replies } from '../../../tests/support/page.ts';
@@ -73,6 +73,18 @@ describe('profile: the account', () => {
     const page = await mountPage();
     await cell(page, 'logout').trigger('click');
     expect((await page.waitForModal()).content).toBe('您是否要退出');
+  });
+
+  it('a double tap on log-out asks once: no second question is left over the log-in page', async () => {
+    const page = await mountPage({ '/appUser/app/logout': { code: 0, msg: '' } });
+    for (let i = 0; i < 3; i++) await cell(page, 'logout').trigger('click');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await page.navigated();
+    expect(opened(page)).toContain('/sub-package/pages/login/login');
+    // dialogs come one at a time: a queued second question would open as the first one closes
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog')).toHaveLength(0), { timeout: 2000 });
+    expect(page.sent('/appUser/app/logout')).toHaveLength(1);
   });
 });
 

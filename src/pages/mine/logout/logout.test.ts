@@ -187,6 +187,20 @@ describe('account cancellation: submitting', () => {
     expect(relaunched(page)).toEqual(['/sub-package/pages/login/login']);
   });
 
+  it('a double tap on submit asks the last question once: none is left for the log-in page', async () => {
+    const page = await mountPage();
+    await fill(page, '123456', 'demo1234');
+    await page.wrapper.find('[data-test="agree"]').trigger('click');
+    await submit(page);
+    await submit(page);
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.toasts()).toEqual(['注销成功']);
+    // dialogs come one at a time: a queued second question would open as the first one closes
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog')).toHaveLength(0), { timeout: 2000 });
+    expect(page.sent('/appUser/app/cancelAccount')).toHaveLength(1);
+  });
+
   it('a refused push withdrawal sends no cancellation', async () => {
     replies['/appUserSdk/logout'] = { code: 500, msg: 'push busy' };
     const page = await mountPage();

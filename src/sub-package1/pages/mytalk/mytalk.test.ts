@@ -30,6 +30,18 @@ describe('my talks', () => {
     await vi.waitFor(() => expect(page.findAll('[data-test="talk"]')).toHaveLength(1), { timeout: 2000 });
   });
 
+  it('a double tap on delete asks once: no question about the deleted talk is left', async () => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
+    await page.click('[data-test="delete"]');
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.toasts()).toContain('删除成功');
+    // dialogs come one at a time: a queued second question would open as the first one closes
+    await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog')).toHaveLength(0), { timeout: 2000 });
+    expect(page.sent(NOTE_PATHS.delByIds)).toHaveLength(1);
+  });
+
   it('a deleted talk leaves the list at once: with the reload refused, it cannot be deleted a second time', async () => {
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
     page.reply(NOTE_PATHS.mine, { code: 500, msg: 'busy' });
