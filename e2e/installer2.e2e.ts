@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { openDeviceEntry } from './support/installer.ts';
+import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 
 // The installer's access settings against the stub server and the simulated locks of the test
 // build: from the device list through the device detail to the unlock time, which reaches the lock
@@ -129,5 +130,25 @@ test.describe('installing a device', () => {
     expect(sent.query).toMatchObject({ doorType: '2', communityId: '101', devSn: '20239901', doorName: 'B9/901房间门' });
     expect(sent.query.buildingId).not.toBe('');
     expect(sent.query.roomId).not.toBe('');
+  });
+
+  test('the room selection\'s owner filters show their whole German names at phone width', async ({ page, openApp }) => {
+    const route = 'sub-package/pages/add-device/select-room';
+    await openApp(page, { lang: 'de-DE', route: `${route}?devObj=${encodeURIComponent(JSON.stringify(installerDevices[0]))}`, storage: { userInfo: STAFF } });
+    const tabs = page.locator(`.rt-page[data-route="${route}"]:visible .van-tab__text`);
+    await expect(tabs).toHaveText(['Alle', 'Kein Eigentümer hinzugefügt', 'Eigentümer hinzugefügt']);
+    const cut = await tabs.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent));
+    expect(cut).toEqual([]);
+  });
+});
+
+test.describe('choosers at phone width', () => {
+  test('the country chooser\'s popular entries show their whole English names', async ({ page, openApp }) => {
+    const route = 'sub-package/pages/area-select/area-select';
+    await openApp(page, { lang: 'en-US', route: `${route}?type=1` });
+    const hot = page.locator(`.rt-page[data-route="${route}"]:visible .area-hot__button`);
+    await expect(hot.filter({ hasText: 'UnitedStatesofAmerica' })).toBeVisible();
+    const cut = await hot.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight).map((el) => el.textContent));
+    expect(cut).toEqual([]);
   });
 });
