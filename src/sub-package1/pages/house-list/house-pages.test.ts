@@ -237,6 +237,29 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(lock.cards).toEqual(numbers);
   });
 
+  it('a card write answered after its limit ends the sync there: the next part is not sent after the button came free', async () => {
+    const numbers = Array.from({ length: 250 }, (_, i) => String(2904800000 + i));
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { '/persEmpHousehold/app/getSyncCardDataList': { code: 0, msg: 'ok', data: numbers } } });
+    await firstPage(page);
+    const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
+    const before = sim.callsOf('writeCard').length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      sim.faultNext('late', { op: 'writeCard', afterMs: 65000 });
+      void page.vm.clickSyncCard(room);
+      await page.waitForModal();
+      await page.answerModal(true);
+      await vi.waitFor(() => expect(sim.callsOf('writeCard')).toHaveLength(before + 1));
+      // past the card family's limit, and past the lock's late answer
+      await vi.advanceTimersByTimeAsync(70000);
+      await page.settle();
+      expect(sim.callsOf('writeCard')).toHaveLength(before + 1);
+      expect(page.toasts()).not.toContain('同步卡数据到设备成功');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('sends the lock the clock of the confirmation, not of the tap', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
     await firstPage(page);
