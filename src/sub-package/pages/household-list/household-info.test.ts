@@ -471,6 +471,25 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(page.sent('/persCard/app/blDeleteByCardNo')).toHaveLength(0);
   });
 
+  it('a single card the lock deletes only after its limit still reaches the server as deleted', async () => {
+    const { page, members } = await openDetail();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      sim.faultNext('late', { op: 'deleteCard', afterMs: 65000 });
+      await page.click(byTest(page, 'card')[0]);
+      await page.waitForModal();
+      await page.answerModal(true);
+      await vi.advanceTimersByTimeAsync(70000);
+      await page.settle();
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(page.sent('/persCard/app/blDeleteByCardNo')).toHaveLength(1), slow);
+    expect(page.sent('/persCard/app/blDeleteByCardNo')[0].data).toMatchObject({ cardNo: CARD, result: '1' });
+    expect(sim.lock(LOCK)!.cards).not.toContain(CARD);
+    await vi.waitFor(() => expect(members().find((m) => m.id === 7002)!.cardNos).toEqual([]), slow);
+  });
+
   it.each([
     ['without a number', undefined, '蓝牙通信返回值为空'],
     ['with a number the lock cannot store', '12ab', '卡号只能是1到20位数字: 12ab'],
