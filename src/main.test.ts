@@ -52,6 +52,8 @@ function mockModules() {
   vi.doMock('@/env/index.ts', () => (loaded('settings'), {}));
   vi.doMock('@/components/index.ts', () => (loaded('components'), { installComponents: () => h.steps.push('install:components') }));
   vi.doMock('./App.vue', () => (loaded('App'), { default: { name: 'App' } }));
+  // the tap guard comes after the first page, outside the steps counted here
+  vi.doMock('@/platform/tap-echo.ts', () => ({ ignoreTapEchoes: () => () => undefined }));
   vi.doMock('@/platform', async () => ({
     ...(await import('@/platform/storage.ts')),
     mountApp: async (App: unknown, opts: { installers: ((app: unknown) => void)[] }) => {
