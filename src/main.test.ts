@@ -96,8 +96,9 @@ describe('start-up', () => {
     'install:catalogue',
     'install:kit',
     'install:components',
-    // the rest of the language table and the page table, once the first page is drawn
+    // the rest of the language table, the page table and the tap guard, once the first page is drawn
     'texts:rest',
+    'prefetch',
     'prefetch',
     // the lazy members of the helper library only once the first page is up
     'startLazyModules',

@@ -74,6 +74,7 @@ export async function start(): Promise<void> {
     i18n,
     textsBeforePage,
     signedOutStart,
+    guardTaps,
   } = await import('./start-modules.ts');
   // A signed-in start opens on the home tab: its parts load beside the remaining start-up work
   // (one that fails here is asked for again when the home tab draws it).
@@ -128,9 +129,9 @@ export async function start(): Promise<void> {
   // the table of every page, which the index.html holds for the first pages only
   prefetchAfterStart(() => window.__pageTable?.() ?? Promise.resolve());
   loadCityList().catch(() => undefined);
+  // no tap reaches a page before it is drawn: the echo guard comes with the lazy modules, at idle
+  prefetchAfterStart(guardTaps);
   startLazyModules();
-  // no tap reaches a page before it is drawn, so the echo guard comes after the first
-  import('@/platform/tap-echo.ts').then((m) => m.ignoreTapEchoes()).catch(() => undefined);
   await mountDevPanel(simulators);
 }
 

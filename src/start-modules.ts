@@ -20,3 +20,9 @@ export { default as App, systemLanguage } from './App.vue';
 export { showErrorLog } from '@/common/log.ts';
 // the version check of a start without a sign-in (already in the start-up chunk: no fetch of its own)
 export { signedOutStart } from '@/pages/main/signed-out.ts';
+// The guard against a double tap's echo, once the first page is drawn: a dynamic import of this
+// chunk, not of the entry, so that the start does not fetch it ahead of the first page.
+export const guardTaps = async (): Promise<void> => {
+  const { ignoreTapEchoes } = await import('@/platform/tap-echo.ts');
+  ignoreTapEchoes();
+};
