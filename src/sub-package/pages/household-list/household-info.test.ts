@@ -190,6 +190,37 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(getStorageSync('pendingLockCleanup')).toEqual({});
   });
 
+  it.each([
+    ['cards only', true],
+    ['cards after the fingerprints', false],
+  ])('a removal whose card step the lock finishes only after its limit (%s): the server still hears the cards are gone', async (_name, cardsOnly) => {
+    const noPrints = (s: ReturnType<typeof housesState>) => {
+      s.members.find((m) => m.id === 7002)!.fingerprints = [];
+    };
+    const { page, members } = await openDetail(family, cardsOnly ? noPrints : undefined);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      sim.faultNext('late', { op: 'deleteCard', afterMs: 65000 });
+      await page.click('[data-test="delete-member"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+      await vi.advanceTimersByTimeAsync(62000);
+      // the step ended as a time-out: the cards-only road offers remote deletion, which is declined
+      if (cardsOnly) {
+        await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'));
+        await page.answerModal(false);
+      }
+      await vi.advanceTimersByTimeAsync(10000);
+      await page.settle();
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(page.sent('/persCard/app/blDeleteByCardNo').map((r) => r.data.cardNo)).toEqual([CARD]), slow);
+    expect(sim.lock(LOCK)!.cards).toEqual([]);
+    expect(members().some((m) => m.id === 7002)).toBe(true);
+    await vi.waitFor(() => expect(members().find((m) => m.id === 7002)!.cardNos).toEqual([]), slow);
+  });
+
   it('a remote deletion the server refuses keeps no clean-up: the member stays, and its cards stay on the lock', async () => {
     const noPrints = (s: ReturnType<typeof housesState>) => {
       s.members.find((m) => m.id === 7002)!.fingerprints = [];
