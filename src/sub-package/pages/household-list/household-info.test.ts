@@ -221,6 +221,27 @@ describe('member detail', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(members().find((m) => m.id === 7002)!.cardNos).toEqual([]), slow);
   });
 
+  it('a removal whose fingerprint step the lock finishes only after its limit: the server hears the fingerprints are gone, and no card step follows', async () => {
+    const { page, members } = await openDetail();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      sim.faultNext('late', { op: 'deleteFingerprints', afterMs: 65000 });
+      await page.click('[data-test="delete-member"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+      await vi.advanceTimersByTimeAsync(75000);
+      await page.settle();
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(members().find((m) => m.id === 7002)?.fingerprints).toEqual([]), slow);
+    expect(sim.lock(LOCK)!.fingerprints).toEqual([]);
+    // the removal stopped at the time-out: the cards and the member stay
+    expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
+    expect(members().some((m) => m.id === 7002)).toBe(true);
+    expect(page.sent('/sqRoomEmpRel/app/deleteById')).toHaveLength(0);
+  });
+
   it('a remote deletion the server refuses keeps no clean-up: the member stays, and its cards stay on the lock', async () => {
     const noPrints = (s: ReturnType<typeof housesState>) => {
       s.members.find((m) => m.id === 7002)!.fingerprints = [];
