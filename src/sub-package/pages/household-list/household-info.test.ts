@@ -190,6 +190,23 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(getStorageSync('pendingLockCleanup')).toEqual({});
   });
 
+  /** Starts a removal whose lock step `op` answers only after its limit, and runs the clock past that answer. */
+  async function removeWithLateStep(page: MountedPage, op: 'deleteCard' | 'deleteFingerprints', atTimeOut: () => Promise<void> = async () => undefined) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      sim.faultNext('late', { op, afterMs: 65000 });
+      await page.click('[data-test="delete-member"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+      await vi.advanceTimersByTimeAsync(62000);
+      await atTimeOut();
+      await vi.advanceTimersByTimeAsync(13000);
+      await page.settle();
+    } finally {
+      vi.useRealTimers();
+    }
+  }
+
   it.each([
     ['cards only', true],
     ['cards after the fingerprints', false],
@@ -198,23 +215,12 @@ describe('member detail', { timeout: 30000 }, () => {
       s.members.find((m) => m.id === 7002)!.fingerprints = [];
     };
     const { page, members } = await openDetail(family, cardsOnly ? noPrints : undefined);
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      sim.faultNext('late', { op: 'deleteCard', afterMs: 65000 });
-      await page.click('[data-test="delete-member"]');
-      await page.waitForModal();
-      await page.answerModal(true);
-      await vi.advanceTimersByTimeAsync(62000);
+    await removeWithLateStep(page, 'deleteCard', async () => {
       // the step ended as a time-out: the cards-only road offers remote deletion, which is declined
-      if (cardsOnly) {
-        await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'));
-        await page.answerModal(false);
-      }
-      await vi.advanceTimersByTimeAsync(10000);
-      await page.settle();
-    } finally {
-      vi.useRealTimers();
-    }
+      if (!cardsOnly) return;
+      await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'));
+      await page.answerModal(false);
+    });
     await vi.waitFor(() => expect(page.sent('/persCard/app/blDeleteByCardNo').map((r) => r.data.cardNo)).toEqual([CARD]), slow);
     expect(sim.lock(LOCK)!.cards).toEqual([]);
     expect(members().some((m) => m.id === 7002)).toBe(true);
@@ -223,17 +229,7 @@ describe('member detail', { timeout: 30000 }, () => {
 
   it('a removal whose fingerprint step the lock finishes only after its limit: the server hears the fingerprints are gone, and no card step follows', async () => {
     const { page, members } = await openDetail();
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    try {
-      sim.faultNext('late', { op: 'deleteFingerprints', afterMs: 65000 });
-      await page.click('[data-test="delete-member"]');
-      await page.waitForModal();
-      await page.answerModal(true);
-      await vi.advanceTimersByTimeAsync(75000);
-      await page.settle();
-    } finally {
-      vi.useRealTimers();
-    }
+    await removeWithLateStep(page, 'deleteFingerprints');
     await vi.waitFor(() => expect(members().find((m) => m.id === 7002)?.fingerprints).toEqual([]), slow);
     expect(sim.lock(LOCK)!.fingerprints).toEqual([]);
     // the removal stopped at the time-out: the cards and the member stay
