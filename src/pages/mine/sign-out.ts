@@ -113,25 +113,14 @@ export function signOut(): Promise<void> {
   });
 }
 
-let asking = false;
-
-/**
- * The question before signing out; cancel leaves everything as it was. Asked once at a time: dialogs
- * queue, so a second tap's question would open over the log-in page once the first was confirmed.
- */
+/** The question before signing out; cancel leaves everything as it was. A double tap asks once (the dialogs answer a repeated question). */
 export function confirmSignOut(): void {
-  if (asking) return;
-  asking = true;
   showModal({
     content: tOr('if_logout', '您是否要退出'),
     cancelText: tOr('cancel', '取消'),
     confirmText: tOr('confirm', '确定'),
     success: (res) => {
-      asking = false;
       if (res.confirm) void signOut();
-    },
-    fail: () => {
-      asking = false;
     },
   });
 }
