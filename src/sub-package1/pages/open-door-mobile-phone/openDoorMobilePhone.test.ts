@@ -26,6 +26,7 @@ import { mountPage, type MountedPage, type Reply, type Replies, type ReplyFn } f
 // loaded here so that the stand-ins above reach the page the runtime opens
 import { forgetStartFlags } from './openDoorMobilePhone.vue';
 import { isPasscodeFresh } from './passcode.ts';
+import { clearLocalSession } from '@/pages/mine/sign-out.ts';
 
 const ROUTE = 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone';
 const DOOR_LIST = '/sqDoor/app/getDoorRole';
@@ -333,6 +334,16 @@ describe('tabs and the door list', () => {
     // the list is asked quietly while it is on its way
     expect(page.loadingShown()).toBe(false);
   });
+  it('the open methods answered after the page was left: no door list is asked and no scan starts', async () => {
+    server(ALL, { '/appHomePage/app/getHomePageData': 'no answer' });
+    await openPage();
+    await page.hook('onUnload');
+    page.reply('/appHomePage/app/getHomePageData', { code: 0, data: { functionConfig: ALL } });
+    await page.release();
+    await page.settle();
+    expect(page.sent(DOOR_LIST)).toEqual([]);
+    expect(sdk.bluetoothScanNearDevice).not.toHaveBeenCalled();
+  });
 });
 
 describe('opening from this page', () => {
@@ -385,6 +396,21 @@ describe('opening from this page', () => {
     await vi.advanceTimersByTimeAsync(4000);
     expect(page.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([]);
     expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
+  });
+
+  it('one-key answered only after the next account signed in: the lock records are not read under that sign-in', async () => {
+    let opened: ((d: DoorRecord) => void) | undefined;
+    sdk.oclickOneKeyOpen.mockImplementation((_o: unknown, done: (d: DoorRecord) => void) => (opened = done));
+    server(ALL);
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="one-key"]').trigger('click');
+    await page.hook('onUnload');
+    clearLocalSession();
+    writeStorage('userInfo', { id: 8, accessToken: 'next-account' });
+    vi.useFakeTimers();
+    opened?.({ ...DOORS[1], isSupportGetOpenDoorRecord: 1 });
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
   });
 
   it('one-key refused by the identity gate: nothing starts and the user is told why', async () => {

@@ -305,6 +305,22 @@ describe('Bluetooth opening and its follow-up work', () => {
     expect(page.sent()).toEqual([]);
   });
 
+  it('the lock answered only after the next account signed in: the opening is not followed up under that sign-in', async () => {
+    setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
+    let opened: () => void = () => undefined;
+    sdk.bluetoothOpenDoor.mockImplementation(((_d: DoorRecord, done: () => void) => (opened = done)) as never);
+    bluetoothOpenDoor(recordsDoor);
+    await run(1000);
+    clearLocalSession();
+    setStorageSync('userInfo', { id: 10002, accessToken: 'stub-token-landlord' });
+    opened();
+    await run(20000);
+    expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
+    expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
+    expect(sdk.getSimstatus).not.toHaveBeenCalled();
+    expect(page.sent()).toEqual([]);
+  });
+
   it('signed out between the records read and the battery read: the lock is read no more and nothing goes out', async () => {
     bluetoothOpenDoor(recordsDoor);
     await run(3000);

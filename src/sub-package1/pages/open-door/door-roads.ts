@@ -34,6 +34,10 @@ function record(value: unknown): Record<string, any> {
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, any>) : {};
 }
 
+/** The page that started an opening or a read; while it is not open any more, the opening shows nothing. */
+export type PageOpen = () => boolean;
+const stillOpen: PageOpen = () => true;
+
 /** The home data the home tab stored; an empty record before it has. */
 export function readHomeInfo(): Record<string, any> {
   return record(getStorageSync(HOME_INFO_KEY));
@@ -41,10 +45,18 @@ export function readHomeInfo(): Record<string, any> {
 
 /**
  * Asks the home data for the community's open methods: on code 0 `take` gets the reply's function
- * flags (an empty record when it has none); `then` runs whatever the outcome.
+ * flags (an empty record when it has none); `then` runs whatever the outcome, while the page still
+ * stands (`pageOpen`) and the sign-in it asked under has not ended: `then` asks the server again,
+ * and asked after a sign-out that would come back "sign-in no longer valid" over the log-in page.
  */
-export function requestOpenFlags(communityId: unknown, take: (config: Record<string, any>) => void, then: () => void): void {
+export function requestOpenFlags(
+  communityId: unknown,
+  take: (config: Record<string, any>) => void,
+  then: () => void,
+  pageOpen: PageOpen = stillOpen,
+): void {
   void getHomePageData.outcome({ communityId, currPage: 1 }, { isShowLoading: false }).then((out) => {
+    if (out.kind === 'none' || !pageOpen()) return;
     if (isOkOutcome(out)) take((out.res.data?.functionConfig as Record<string, any> | undefined) ?? {});
     then();
   });
@@ -69,10 +81,6 @@ let remoteOpening = false;
 export function isRemoteOpening(): boolean {
   return remoteOpening;
 }
-
-/** The page that started an opening; while it is not open any more, the opening shows nothing. */
-export type PageOpen = () => boolean;
-const stillOpen: PageOpen = () => true;
 
 /**
  * Asks the server to open the door. Code 0 opens the success page; any other reply, a transport
@@ -143,13 +151,14 @@ function readOpenDoorStamp(): number | undefined {
  */
 export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOpen): void {
   const homeInfo = readHomeInfo();
+  // the lock hands its recent records over once: read after a sign-out they would go to no
+  // account, or to the next one; left on the lock, this account's next reading takes them. Taken
+  // at the tap, since the lock may answer only once another account has signed in.
+  const signedIn = replyGuard();
   sdkUtil.bluetoothOpenDoor(door, () => {
     if (pageOpen()) openSuccessPage(door.doorName);
     const openedAt = Date.now();
     const lastUpload = readOpenDoorStamp();
-    // the lock hands its recent records over once: read after a sign-out they would go to no
-    // account, or to the next one; left on the lock, this account's next reading takes them
-    const signedIn = replyGuard();
     setTimeout(() => {
       if (!signedIn()) return;
       if (isOn(door.isSupportGetOpenDoorRecord)) {
@@ -170,9 +179,11 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
   });
 }
 
-/** After a one-key opening: records and SIM state 4000 ms later; no battery or firmware. */
-export function oneKeyFollowUps(door: DoorRecord): void {
-  const signedIn = replyGuard();
+/**
+ * After a one-key opening: records and SIM state 4000 ms later; no battery or firmware. `signedIn`
+ * is the sign-in of the tap.
+ */
+export function oneKeyFollowUps(door: DoorRecord, signedIn: () => boolean = replyGuard()): void {
   setTimeout(() => {
     if (!signedIn()) return;
     if (isOn(door.isSupportGetOpenDoorRecord)) sdkUtil.getRecentOpenDoorRecordFromDevice(door);

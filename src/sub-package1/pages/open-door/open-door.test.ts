@@ -6,6 +6,7 @@ import { sdkUtil } from '@/common/sdk-util.ts';
 import type { DoorRecord } from '@/types/door.ts';
 import { mountPage, type MountedPage, type Reply, type Replies } from '../../../../tests/support/page.ts';
 import { forgetCommonDevList } from './door-roads.ts';
+import { clearLocalSession } from '@/pages/mine/sign-out.ts';
 import { doorKeyPicture } from './pictures.ts';
 
 const ROUTE = 'sub-package1/pages/open-door/open-door';
@@ -135,6 +136,29 @@ describe('open-door page: load and method', () => {
     const wrapper = await openPage();
     expect(names(wrapper)).toEqual([]);
     expect(wrapper.find('[data-test="no-data"]').text()).toBe(t('no_data'));
+  });
+
+  it.each([
+    ['the page left', false],
+    // asked signed out, the door list would come back "sign-in no longer valid" over the log-in page
+    ['the page left and the account signed out', true],
+  ])('the open methods answered after %s: no banner or door list is asked, nothing shows', async (_n, signOut) => {
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [HOME]: 'no answer' });
+    await openPage();
+    expect(page.sent(HOME)).toHaveLength(1);
+    await page.hook('onUnload');
+    if (signOut) {
+      clearLocalSession();
+      // the stub's own answers to a call without a sign-in
+      page.reply(BANNER, undefined);
+      page.reply(DOOR_LIST, undefined);
+    }
+    page.reply(HOME, { code: 0, data: { functionConfig: { isFunctionRemoteOpenDoor: 1 } } });
+    await page.release();
+    await page.settle();
+    expect(paths()).toEqual([HOME]);
+    expect(page.toasts()).toEqual([]);
+    expect(page.loadingShown()).toBe(false);
   });
 
   it('asks the door list with the community and without its network toast', async () => {
