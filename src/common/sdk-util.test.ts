@@ -159,6 +159,18 @@ describe('opening a named door', () => {
     expect(sim.lock('20230001')!.recent.at(-1)).toMatchObject({ type: 1, result: 0, date: '20260314093000' });
   });
 
+  it('an opening answered after the next account signed in stamps nothing into its record', async () => {
+    const { sdkUtil, records, run } = await load({ locks: [east.lock] });
+    const session = await import('@/common/session.ts');
+    records.setAccessToken('token-a');
+    sdkUtil.bluetoothOpenDoor({ ...east.door }, vi.fn());
+    await run(50);
+    session.endSession();
+    records.setUserInfo({ accessToken: 'token-b' });
+    await run(300);
+    expect(records.getUserInfo().openNearFieldDevSn).toBeUndefined();
+  });
+
   it.each([
     [11, '东门 - devKey检测错误'],
     [48, '东门 - 通信连接超时'],

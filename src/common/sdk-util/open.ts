@@ -62,6 +62,8 @@ function stampOpened(door: DoorRecord): void {
 export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () => void, onEnd?: (code: number) => void): void {
   door.keyType = door.ekeyType;
   const sn = String(door.devSn ?? '');
+  // The lock may answer after a sign-out: its stamp belongs to the record of the account that tapped.
+  const session = sessionStamp();
   initPermission().then(
     () => {
       if (doorsOpening.has(sn)) {
@@ -85,7 +87,6 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
         loading(text('open_door', '正在开门...'), true);
       }
       doorsOpening.add(sn);
-      const session = sessionStamp();
       const called = invokeLock('blueToothOpenDoor', [door], (res) => onOpened(res.errorCode), {
         timeLimitMs: OPEN_TIME_LIMIT_MS,
         // The user has read the time-out; the lock keeps the record for the next reading. The
@@ -111,7 +112,7 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
     const name = String(door.doorName ?? '');
     switch (code) {
       case LockCode.OK:
-        stampOpened(door);
+        if (isSameSession(session)) stampOpened(door);
         openDoorAduioPlay();
         void uploadOpenRecords();
         callback?.();
