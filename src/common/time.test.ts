@@ -100,6 +100,18 @@ describe('fromCurrentTime', () => {
   });
 
   it.each([
+    ['de-DE', 300, 'vor 5 Minuten'],
+    ['de-DE', 3 * 86400, 'vor 3 Tagen'],
+    ['fr-FR', 2 * 3600, 'il y a 2 heures'],
+    ['ru-RU', 5 * 86400, '5 дней назад'],
+    ['it-IT', 3600, '1 ora fa'],
+  ])('in %s, a language written with blanks, reads as the language writes it', async (code, seconds, shown) => {
+    await i18n.setLocale(code);
+    editAppInfo('language', code);
+    expect(fromCurrentTime(ago(seconds))).toBe(shown);
+  });
+
+  it.each([
     ['25 hours back, the day before', new Date(2027, 0, 2, 8, 0), '2027-01-01 07:00:00', '昨天'],
     ['46 hours back, still the day before', new Date(2027, 0, 2, 23, 0), '2027-01-01 01:00:00', '昨天'],
     ['36 hours back across the new year, the day before that', new Date(2027, 0, 1, 8, 0), '2026-12-30 20:00:00', '2天前'],
