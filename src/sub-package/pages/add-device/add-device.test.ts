@@ -203,7 +203,7 @@ describe('building and room lists', () => {
       });
       expect(page.findAll('[data-test="place"]').map((el) => el.textContent!.trim())).toEqual(['1-101', '1-102']);
       await page.click(page.findAll('[data-test="place"]')[1]);
-      expect(heard).toHaveBeenCalledWith({ roomName: '1-102', roomId: 3012 });
+      expect(heard).toHaveBeenCalledWith({ roomName: '1-102', roomId: 3012, buildingId: '201' });
       expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' });
     } finally {
       onfire.un(EVENT_ROOM_CHANGE, heard);
@@ -245,5 +245,25 @@ describe('building and room lists', () => {
     expect(page.toasts()).toContain('添加房间成功');
     // back on the list, which shows the new rooms
     expect(page.findAll('[data-test="place"]').map((el) => el.textContent!.trim())).toEqual(['2-201', '901', '902', '1001', '1002']);
+  });
+});
+
+describe('a room picked from another list', () => {
+  it("the device list's room list over the form leaves the form's building and room as chosen", async () => {
+    const community = { ...MAPLE, industryType: 3 };
+    const buildingObj = JSON.stringify({ communityId: '101', communityName: 'Maple Garden', buildingId: 202, buildingName: 'Building 2' });
+    // the form sent the device list on top after a binding; the list's "添加房间" opened the rooms of another building
+    const page = await mountPage('sub-package/pages/add-device/room-list', {
+      storage: signedIn(STAFF_TOKEN, { currentCommunity: community }),
+      query: { buildingObj, type: '1' },
+      below: [ROUTE, 'pages/dev-manage/dev-manage'],
+    });
+    const form = page.stack()[0].$vm as unknown as { buildingId: string; roomId: string; roomName: string };
+    onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 1', buildingId: 201 });
+    onfire.fire(EVENT_ROOM_CHANGE, { roomName: '1-101', roomId: 3011 });
+    await page.click(page.findAll('[data-test="place"]')[0]);
+    await page.navigated();
+    expect(page.stack().map((p) => p.route)).toEqual([ROUTE, 'pages/dev-manage/dev-manage']);
+    expect(form).toMatchObject({ buildingId: '201', roomId: '3011', roomName: '1-101' });
   });
 });

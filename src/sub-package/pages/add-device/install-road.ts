@@ -14,6 +14,8 @@ export interface BuildingChoice {
 export interface RoomChoice {
   roomName: string;
   roomId: string | number;
+  /** the building of the list the room was picked from */
+  buildingId?: string | number;
 }
 
 /** The record the building and room forms take: 1 a building, 2 a room of `buildingId`. */
