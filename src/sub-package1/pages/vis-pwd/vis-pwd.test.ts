@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getClipboardData, getScreenBrightness, getTempFile, navigateBack, setScreenBrightness } from '@/platform';
+import { getClipboardData, getScreenBrightness, getTempFile, navigateBack, setClipboardData, setScreenBrightness } from '@/platform';
 import { registerHost } from '@/platform/host-mode/index.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
@@ -13,8 +13,9 @@ const SHARE: VisitorPasswordShare = {
   shareUrl: 'https://visit.example.com/#/v?aesId=a&lang=zh',
   content: 'Password 482913 for A&B/101 ',
   room: 'A&B/101',
-  startDate: '2027-01-01 08:00',
-  endDate: '2027-01-01 10:00',
+  // a window still to come, whenever the tests run
+  startDate: `${new Date().getFullYear() + 1}-01-01 08:00`,
+  endDate: `${new Date().getFullYear() + 1}-01-01 10:00`,
   memo: '',
   phone: '',
   authorizedName: 'A&B/101',
@@ -149,6 +150,13 @@ describe('share page, the window\'s end', () => {
     await vi.advanceTimersByTimeAsync(end - Date.now());
     await page.settle();
     expect(page.text('[data-test="qr-expired"]')).toBe('已过期');
+
+    // the text would hand the visitor a password that no longer opens, as if it still did
+    setClipboardData({ data: 'before' });
+    await page.click('[data-test="copy"]');
+    expect(await clipboard()).toBe('before');
+    expect(page.toasts()).not.toContain('复制成功');
+    expect(page.toasts().at(-1)).toBe('已过期');
 
     const later = await openShare(minute(end + 120_000));
     vi.setSystemTime(end + 180_000);

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS } from '@/api/visitors.ts';
+import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS, DOOR_PATHS } from '@/api/visitors.ts';
 import { onfire } from '@/common/onfire.ts';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
@@ -330,6 +330,24 @@ describe('address picker', () => {
     await page.click(page.findAll('[data-test="room"]')[1]);
     expect(heard).toHaveBeenCalledWith({ roomId: 5002, name: 'Maple Garden/Building 2/1203', communityId: 101 });
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack', delta: 1 });
+    onfire.un('EventAddressChange', heard);
+  });
+
+  // the visitor page keeps the id of the address picked before: a row without its own would have
+  // the password issued for that earlier address under this row's name
+  it.each([
+    ['a room without its id', 0, { [SQ_ROOM_PATHS.getAllRooms]: { code: 0, data: [{ communityName: 'Maple Garden', buildingName: 'Building 9', name: '909', communityId: 101 }] } }, 'room'],
+    ['a door without its serial', 1, { [DOOR_PATHS.getAllDoorRole]: { code: 0, data: [{ doorName: 'East gate', communityId: 101 }] } }, 'door'],
+  ])('%s is not handed back: the picker says the answer was incomplete and stays', async (_case, tab, replies, row) => {
+    const heard = vi.fn();
+    onfire.on('EventAddressChange', heard);
+    const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE, replies });
+    if (tab === 1) await page.click('[data-test="tab-1"]');
+    const navigations = page.navigations.length;
+    await page.click(page.findAll(`[data-test="${row}"]`)[0]);
+    expect(heard).not.toHaveBeenCalled();
+    expect(page.toasts()).toContain(tOr('reply_incomplete', '服务器返回的信息不完整，请重试'));
+    expect(page.navigations).toHaveLength(navigations);
     onfire.un('EventAddressChange', heard);
   });
 
