@@ -45,6 +45,21 @@ describe('identity application review', { timeout: 20000 }, () => {
     expect(identityState(stub.store).applications.find((a) => a.realName === '申请人2')?.reviewStatus).toBe(1);
   });
 
+  it.each([
+    ['without a message', { code: 0 }],
+    ['with an empty message', { code: '0', msg: '' }],
+  ])('an accepted review %s still says that it was saved', async (_name, reply) => {
+    const stub = await seededStub(1);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    page.reply(REVIEW, reply);
+    await page.click('[data-test="approve"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(2));
+    expect(page.toasts()).toEqual(['审核状态变更成功']);
+  });
+
   it('cancelling the question sends nothing; a refused review keeps the application and shows why', async () => {
     const stub = await seededStub(1);
     const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
