@@ -112,23 +112,24 @@ describe('repair detail without its order', () => {
 });
 
 describe('repair rating', () => {
+  // ids of their own: a decision a closed page left out holds its order's key for the whole file
   it('needs stars, then sends score and text and opens the detail with status 4', async () => {
-    const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 7 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
+    const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 74 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
     await page.click('[data-test="submit"]');
     expect(page.sent(WY_REPAIRS_PATHS.grade)).toHaveLength(0);
     expect(page.toasts().at(-1)).toContain('维修服务');
     page.vm.score = 4;
     await page.click('[data-test="submit"]');
-    expect(page.sent(WY_REPAIRS_PATHS.grade)[0].fields).toEqual({ id: '7', score: '4', evaluation: '' });
+    expect(page.sent(WY_REPAIRS_PATHS.grade)[0].fields).toEqual({ id: '74', score: '4', evaluation: '' });
     expect(page.toasts()).toContain('评价成功');
-    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=7&status=4');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=74&status=4');
   });
 
   it('a saved rating is not offered again when the rate page shows again', async () => {
-    const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 7 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
+    const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 74 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
     page.vm.score = 5;
     await page.click('[data-test="submit"]');
-    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=7&status=4');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=74&status=4');
     await page.runtime.navigateBack({ delta: 1 });
     await page.settle();
     expect(page.runtime.top?.vm).toBe(page.vm);
@@ -164,8 +165,20 @@ describe('repair rating', () => {
     expect(again.text('[data-test="rated"]')).toBe('评价成功');
   });
 
+  it('a rate page opened again while the first rating is still out (back, then the row again) sends no second rating', async () => {
+    const first = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 73 }, replies: { [WY_REPAIRS_PATHS.grade]: 'no answer' } });
+    first.vm.score = 3;
+    void first.click('[data-test="submit"]');
+    await first.settle();
+    const again = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 73 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
+    again.vm.score = 5;
+    await again.click('[data-test="submit"]');
+    expect(again.sent(WY_REPAIRS_PATHS.grade)).toHaveLength(0);
+    expect(again.toasts()).toContain('上一个操作仍在处理中，请稍候');
+  });
+
   it('a refused rating stays on the page', async () => {
-    const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 7 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 409, msg: 'not now' } } });
+    const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 74 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 409, msg: 'not now' } } });
     page.vm.score = 2;
     await page.click('[data-test="submit"]');
     expect(page.toasts()).toContain('not now');
