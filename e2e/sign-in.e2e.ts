@@ -66,6 +66,23 @@ test.describe('sign-in', () => {
     await expect(page.locator('input[name="phone"]')).toHaveValue(DEMO.resident.phone);
   });
 
+  test('a sign-in tried while the phone is off line goes through once it is back on line', async ({ page, openApp, context, stub }) => {
+    await openLogin(page, openApp, 'zh-CN');
+    // the user takes a moment over the form (the app's idle work starts within a second); the
+    // connection drops before the tap
+    await page.waitForTimeout(1200);
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await signIn(page, DEMO.resident);
+    await expect(page.getByText(/网络已断开|请求失败/).last()).toBeVisible();
+    expect(await stub.requests('/appUser/app/login')).toHaveLength(0);
+
+    await context.setOffline(false);
+    await page.locator('form button[type="submit"]').click();
+    await expect.poll(() => new URL(page.url()).hash).toBe(HOME_HASH);
+    expect(await stored(page, 'userInfo')).toMatchObject({ id: DEMO.resident.id });
+  });
+
   test('an unusual phone needs the office code', async ({ page, openApp, stub }) => {
     await openLogin(page, openApp, 'zh-CN');
     await signIn(page, DEMO.traveller);

@@ -14,8 +14,9 @@ export type LoginData = Record<string, unknown> & {
   verifyCode?: string;
 };
 
-// The client (axios and its interceptors) is fetched on the first log-in, not with the first screen.
-const loadClient = () => import('@/common/request/ajax.ts');
+// The client (axios and its interceptors) is fetched for the log-in page once it is drawn, not with
+// the first screen.
+export const loadClient = () => import('@/common/request/ajax.ts');
 
 /** A client that could not be fetched is a failed call: the user hears of it as of any other. */
 async function client(): Promise<Awaited<ReturnType<typeof loadClient>>> {

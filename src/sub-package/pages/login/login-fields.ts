@@ -3,8 +3,13 @@ import { getConfigParam, type UniEnvConfigParams } from '@/env/index.ts';
 import { getAppInfo, isObject } from '@/common/records.ts';
 import { loadCipher } from '@/common/cipher.ts';
 import { isVersionAtLeast } from '@/common/version.ts';
-import type { LoginData } from '@/api/index.ts';
+import { loadClient, type LoginData } from '@/api/login.ts';
+import { prefetchAfterStart } from '@/common/lazy-module.ts';
 import type { AppInfo } from '@/types/records.ts';
+
+// The browser keeps a failed fetch of a module for the page's life: fetched only at a tap made off
+// line, the log-in's client would stay missing once the phone is back on line.
+prefetchAfterStart(loadClient);
 
 /** The server reads this as the log-in protocol's version, whatever the app's own version is. */
 export const LOGIN_PROTOCOL_VERSION = '1.1.0';
