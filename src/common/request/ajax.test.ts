@@ -179,6 +179,27 @@ describe('log-in client: replies', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(getStorageSync('terminalLongitude')).toBe('');
   });
+
+  // The position can come seconds after the log-in; by then that sign-in may have ended.
+  it.each([
+    ['still signed in with the token of that log-in', { accessToken: 'tok-A' }, 113.93],
+    ['signed out meanwhile', null, ''],
+    ['another account signed in meanwhile', { accessToken: 'tok-B' }, ''],
+  ])('a position that comes once the log-in is %s', async (_case, userAtAnswer, kept) => {
+    let answer: () => void = () => {};
+    vi.mocked(platform.getLocation).mockImplementation((opts) => {
+      answer = () => opts.success?.({ longitude: 113.93, latitude: 22.54, accuracy: 10, errMsg: 'getLocation:ok' });
+    });
+    answerWith({ body: { code: 0, msg: '', data: { accessToken: 'tok-A' } } });
+    await LoginAPI.login({ phone: 'a', password: 'b' });
+    setStorageSync('userInfo', { accessToken: 'tok-A' });
+    await vi.waitFor(() => expect(platform.getLocation).toHaveBeenCalled());
+    if (userAtAnswer) setStorageSync('userInfo', userAtAnswer);
+    else platform.removeStorageSync('userInfo');
+    answer();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getStorageSync('terminalLongitude')).toBe(kept);
+  });
 });
 
 describe('log-in client: failures', () => {

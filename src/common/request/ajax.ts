@@ -112,9 +112,11 @@ export const platformAdapter: AxiosAdapter = (config) =>
 
 /**
  * After a successful log-in: unless the user once refused, asks for the location permission and
- * keeps the position for the headers of later log-ins. Never rejects.
+ * keeps the position for the headers of later log-ins. Never rejects. `token` is the one that
+ * log-in gave: a position that comes once that sign-in has ended (a sign-out, another account) is
+ * not kept, since sign-out has already cleared the position as that account's.
  */
-export async function capturePosition(): Promise<void> {
+export async function capturePosition(token = getAccessToken()): Promise<void> {
   if (getStorageSync(IS_REJECT_POSITION_KEY) === true) return;
   let answer: number;
   try {
@@ -129,7 +131,7 @@ export async function capturePosition(): Promise<void> {
   setStorageSync(IS_REJECT_POSITION_KEY, false);
   try {
     const position = await getLocation();
-    if (Number.isFinite(position.longitude) && Number.isFinite(position.latitude)) {
+    if (getAccessToken() === token && Number.isFinite(position.longitude) && Number.isFinite(position.latitude)) {
       setStorageSync(LONGITUDE_KEY, position.longitude);
       setStorageSync(LATITUDE_KEY, position.latitude);
     }
@@ -156,7 +158,10 @@ function onReply(response: AxiosResponse): any {
   const body = response.data;
   if (response.config.isReturnResult) {
     const address = `${str(response.config.baseURL)}${str(response.config.url)}`.toLowerCase();
-    if (address.includes('login') && isAcceptedReply(body)) void capturePosition();
+    if (address.includes('login') && isAcceptedReply(body)) {
+      const token = (body as { data?: { accessToken?: unknown } }).data?.accessToken;
+      void capturePosition(typeof token === 'string' ? token : '');
+    }
   }
   return body;
 }
