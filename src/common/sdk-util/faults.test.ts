@@ -336,6 +336,21 @@ describe('the near-field loop', () => {
   });
 
   it.each([
+    ['a sign-out', { accessToken: '' }],
+    ['another account signing in', { accessToken: 'token-of-the-next-account', id: 'next' }],
+  ])('an attempt whose scan is out at %s opens nothing when the scan answers', async (_what, next) => {
+    const harness = await nearFieldUser();
+    const session = await import('@/common/session.ts');
+    harness.sdkUtil.bluetoothOpenDoorNearField();
+    await harness.run(500);
+    expect(harness.sim.callsOf('blueToothScanDevice')).toHaveLength(1);
+    session.endSession();
+    harness.records.setUserInfo(next);
+    await harness.run(6500);
+    expect(opens(harness)).toBe(0);
+  });
+
+  it.each([
     ['the list over all communities is empty', { allDevList: [] }, { code: 0, data: [] }],
     ['the list cannot be fetched', { allDevList: [] }, null],
     ['no community is bound', { currentCommunity: null }, { code: 0, data: [] }],

@@ -217,8 +217,9 @@ export function bluetoothOneKeyOpenDoor(options?: OneKeyOpenOptions, callback?: 
     if (!nearField) toast(text('no_community_bind', '当前暂未绑定小区'));
     return;
   }
-  // the loop opens doors for a signed-in account only
+  // the loop opens doors for a signed-in account only, also when the sign-in ends during the scan
   if (nearField && !getAccessToken()) return;
+  const session = sessionStamp();
   if (!nearField) loading(text('open_door', '正在开门...'));
   const cached = usableList('allDevList', 'allDevListTime');
 
@@ -235,6 +236,7 @@ export function bluetoothOneKeyOpenDoor(options?: OneKeyOpenOptions, callback?: 
     lockState.bluetoothOpenDoorTimeInfo.scanResultMs = Date.now() - start;
     debugLog('one-key open timing', lockState.bluetoothOpenDoorTimeInfo, 'open');
     if (nearField) {
+      if (!isSameSession(session)) return;
       // Read afresh: the settings page may have changed the distance since the loop started.
       const threshold = nearFieldThreshold(getUserInfo().openDoorDistance);
       const near = sorted.filter((d) => isRssiReading(d.RSSI) && parseInt(String(d.RSSI), 10) >= threshold);
