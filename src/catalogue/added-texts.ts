@@ -845,6 +845,8 @@ export const ADDED_KEYS = [
   'policy_s8_title', 'policy_s8_body', 'policy_s9_title', 'policy_s9_body', 'policy_s10_title',
   'policy_s10_body', 'policy_s11_title', 'policy_s11_body', 'policy_s12_title', 'policy_s12_body',
   'policy_s13_title', 'policy_s13_body',
+  // the share panel's link copied
+  'link_copied',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2126,4 +2126,5 @@ export const added: AddedTexts = {
   policy_s12_body: 'So that you can share visitor passwords, bills and other content with friends, the app includes the sharing services of two instant messaging apps. The sharing services collect device identifiers, the device model, the operating system version and the network state, to complete the sharing.',
   policy_s13_title: '13. Questions',
   policy_s13_body: 'If you have any questions, comments or suggestions about this privacy policy or the handling of your personal information, please contact us by e-mail at {contact}.',
+  link_copied: 'Copied to the clipboard',
 };

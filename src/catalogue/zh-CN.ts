@@ -1958,4 +1958,5 @@ export const added: SimplifiedAddedTexts = {
   policy_s12_body: '为方便您将访客密码、账单等内容分享给好友，本应用集成了两款即时通讯应用的分享服务。分享服务会收集设备标识信息、设备型号、操作系统版本及网络状态，用于完成分享功能。',
   policy_s13_title: '13. 问题咨询',
   policy_s13_body: '如您对本隐私政策或个人信息的处理有任何问题、意见或建议，请通过电子邮箱 {contact} 与我们联系。',
+  link_copied: '已复制到剪贴板',
 };

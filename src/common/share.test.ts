@@ -71,8 +71,23 @@ describe('the panel', () => {
     tap(300, 50);
     tap(300, 50);
     expect(vi.mocked(platform.setClipboardData).mock.calls.map((c) => c[0].data)).toEqual(['https://news.example/1', 'https://news.example/1']);
-    expect(vi.mocked(platform.showToast).mock.calls.map((c) => c[0].title)).toEqual(['已复制到剪贴板', '已复制到剪贴板']);
+    expect(vi.mocked(platform.showToast).mock.calls.map((c) => c[0].title)).toEqual(['Copied to the clipboard', 'Copied to the clipboard']);
     expect(handle.shareMenu.isVisible()).toBe(true);
+  });
+
+  it('says the link was copied in the app language', async () => {
+    const { i18n } = await import('@/catalogue/index.ts');
+    const before = i18n.locale;
+    await i18n.setLocale('de-DE');
+    await i18n.loadWholeTables();
+    try {
+      const handle = share({ href: 'https://news.example/1', title: 'T' });
+      tap(300, 50);
+      expect(vi.mocked(platform.showToast).mock.calls.map((c) => c[0].title)).toEqual(['In die Zwischenablage kopiert']);
+      handle.shareMenu.hide?.();
+    } finally {
+      await i18n.setLocale(before);
+    }
   });
 
   it('says that the link could not be copied when the clipboard refuses, never that it was copied', async () => {

@@ -64,7 +64,7 @@ function act(index: number, record: Required<ShareRecord>): void {
     case 3:
       setClipboardData({
         data: record.href,
-        success: () => showToast({ title: '已复制到剪贴板', icon: 'success' }),
+        success: () => showToast({ title: tOr('link_copied', '已复制到剪贴板'), icon: 'success' }),
         fail: () => showToast({ title: tOr('no_support', '当前APP不支持此功能'), icon: 'none', duration: 2000 }),
       });
       break;

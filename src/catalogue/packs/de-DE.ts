@@ -2130,4 +2130,5 @@ export const added: AddedTexts = {
   policy_s12_body: 'Damit Sie Besucherpasswörter, Rechnungen und andere Inhalte mit Freunden teilen können, enthält die App die Teilen-Dienste zweier Messenger-Apps. Die Teilen-Dienste erheben Gerätekennungen, Gerätemodell, Betriebssystemversion und Netzwerkstatus, um das Teilen auszuführen.',
   policy_s13_title: '13. Fragen',
   policy_s13_body: 'Haben Sie Fragen, Anmerkungen oder Vorschläge zu dieser Datenschutzerklärung oder zum Umgang mit Ihren personenbezogenen Daten, schreiben Sie uns bitte eine E-Mail an {contact}.',
+  link_copied: 'In die Zwischenablage kopiert',
 };

@@ -2125,4 +2125,5 @@ export const added: AddedTexts = {
   policy_s12_body: 'Para que pueda compartir contraseñas de visitante, facturas y otros contenidos con sus amigos, la aplicación integra los servicios de compartir de dos aplicaciones de mensajería instantánea. Recogen identificadores del dispositivo, su modelo, la versión del sistema y el estado de la red para completar el envío.',
   policy_s13_title: '13. Consultas',
   policy_s13_body: 'Si tiene cualquier pregunta, comentario o sugerencia sobre esta política o el tratamiento de su información personal, escríbanos a {contact}.',
+  link_copied: 'Copiado al portapapeles',
 };

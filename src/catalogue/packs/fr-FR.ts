@@ -2129,4 +2129,5 @@ export const added: AddedTexts = {
   policy_s12_body: 'Pour que vous puissiez partager mots de passe visiteur, factures et autres contenus avec vos amis, l\'application intègre les services de partage de deux messageries instantanées. Ils recueillent les identifiants de l\'appareil, son modèle, la version du système et l\'état du réseau pour effectuer le partage.',
   policy_s13_title: '13. Questions',
   policy_s13_body: 'Pour toute question, remarque ou suggestion sur cette politique ou le traitement de vos informations personnelles, écrivez-nous à l\'adresse {contact}.',
+  link_copied: 'Copié dans le presse-papiers',
 };

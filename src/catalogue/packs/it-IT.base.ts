@@ -2133,4 +2133,5 @@ export const added: AddedTexts = {
   policy_s12_body: 'Perché tu possa condividere password visitatore, bollette e altri contenuti con gli amici, l\'app integra i servizi di condivisione di due app di messaggistica istantanea. Raccolgono identificativi del dispositivo, modello, versione del sistema e stato della rete per completare la condivisione.',
   policy_s13_title: '13. Domande',
   policy_s13_body: 'Per domande, osservazioni o suggerimenti sulla presente informativa o sul trattamento dei tuoi dati personali, scrivici all\'indirizzo {contact}.',
+  link_copied: 'Copiato negli appunti',
 };

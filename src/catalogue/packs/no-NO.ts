@@ -2135,4 +2135,5 @@ export const added: AddedTexts = {
   policy_s12_body: 'For at du skal kunne dele besøkspassord, regninger og annet innhold med venner, bruker appen delingstjenestene til to meldingsapper. De samler inn enhetsidentifikatorer, enhetsmodell, operativsystemversjon og nettverksstatus for å fullføre delingen.',
   policy_s13_title: '13. Spørsmål',
   policy_s13_body: 'Har du spørsmål, kommentarer eller forslag om denne erklæringen eller behandlingen av personopplysningene dine, kontakt oss på e-post {contact}.',
+  link_copied: 'Kopiert til utklippstavlen',
 };

@@ -2132,4 +2132,5 @@ export const added: AddedTexts = {
   policy_s12_body: 'Para que possa partilhar palavras-passe de visitante, faturas e outros conteúdos com amigos, a aplicação integra os serviços de partilha de duas aplicações de mensagens instantâneas. Recolhem identificadores do dispositivo, o modelo, a versão do sistema e o estado da rede para concluir a partilha.',
   policy_s13_title: '13. Dúvidas',
   policy_s13_body: 'Se tiver dúvidas, comentários ou sugestões sobre esta política ou o tratamento dos seus dados pessoais, escreva-nos para {contact}.',
+  link_copied: 'Copiado para a área de transferência',
 };

@@ -2109,4 +2109,5 @@ export const added: AddedTexts = {
   policy_s12_body: 'Ziyaretçi şifrelerini, faturaları ve diğer içerikleri arkadaşlarınızla paylaşabilmeniz için uygulama, iki anlık mesajlaşma uygulamasının paylaşım hizmetlerini içerir. Paylaşım hizmetleri, paylaşımı tamamlamak için cihaz tanımlayıcılarını, cihaz modelini, işletim sistemi sürümünü ve ağ durumunu toplar.',
   policy_s13_title: '13. Sorular',
   policy_s13_body: 'Bu gizlilik politikası veya kişisel bilgilerinizin işlenmesi hakkında soru, görüş veya önerileriniz varsa lütfen {contact} adresine e-posta ile bize ulaşın.',
+  link_copied: 'Panoya kopyalandı',
 };
