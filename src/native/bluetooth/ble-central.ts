@@ -12,6 +12,7 @@ export interface SimulatedCentral extends BleCentral {
 
 export function createSimulatedCentral(adapterOn = true): SimulatedCentral {
   let open = false;
+  let on = adapterOn;
   const stateListeners = new Set<(res: { available: boolean; discovering: boolean }) => void>();
   const later = (fn: () => void) => setTimeout(fn, 0);
   const ok = (op: string, opts: Callbacks<any, any> | undefined, extra: Record<string, unknown> = {}) =>
@@ -29,7 +30,17 @@ export function createSimulatedCentral(adapterOn = true): SimulatedCentral {
   const unavailable = (op: string) => (opts?: Callbacks<any, any>) => fail(op, opts, 'not available', 10001);
 
   const central: SimulatedCentral = {
-    adapterOn,
+    // Switching Bluetooth off or on is announced to an opened adapter, and its state follows, as a
+    // phone's does: a page that opened the adapter earlier must not read it as still available.
+    get adapterOn() {
+      return on;
+    },
+    set adapterOn(value: boolean) {
+      const next = !!value;
+      if (next === on) return;
+      on = next;
+      if (open) for (const fn of [...stateListeners]) fn({ available: on, discovering: false });
+    },
     openBluetoothAdapter(opts) {
       if (!central.adapterOn) return fail('openBluetoothAdapter', opts, 'not available', 10001);
       open = true;
@@ -42,7 +53,7 @@ export function createSimulatedCentral(adapterOn = true): SimulatedCentral {
     },
     getBluetoothAdapterState(opts) {
       if (!open) return fail('getBluetoothAdapterState', opts, 'not init', 10000);
-      ok('getBluetoothAdapterState', opts, { available: true, discovering: false });
+      ok('getBluetoothAdapterState', opts, { available: on, discovering: false });
     },
     onBluetoothAdapterStateChange(cb) {
       stateListeners.add(cb);

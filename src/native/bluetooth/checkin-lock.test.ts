@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { attachBlePeripherals, setBleCentral } from '@/platform/ble.ts';
+import { attachBlePeripherals, ble, resetBleListeners, setBleCentral } from '@/platform/ble.ts';
 import { openDoor, scanDevices, sendEkey, verifyIdInfo, type ProtocolResult, type ScanResult } from '@/common/ble-protocol/index.ts';
 import { authoriseLock, createLockRun, findLockBySerial, idPushFrame, idQueryFrame, clearFrame, stayPeriodField } from '@/common/checkin/index.ts';
 import { createSimulatedCentral, type SimulatedCentral } from './ble-central.ts';
@@ -25,6 +25,7 @@ beforeEach(() => {
 afterEach(() => {
   attachBlePeripherals(central, null);
   setBleCentral(null);
+  resetBleListeners();
   vi.useRealTimers();
 });
 
@@ -96,6 +97,33 @@ describe('the check-in lock over the app central', () => {
 
     central.adapterOn = false;
     expect((await send(openDoor, { deviceId, ekey: SEED.miniEkey, devSn: SEED.devSn })).errCode).toBe(10001);
+  });
+
+  it('tells an opened adapter that Bluetooth went off, so a scan asks for Bluetooth instead of failing at discovery', async () => {
+    const scan = async () => {
+      let res: ScanResult | undefined;
+      scanDevices((r) => (res = r));
+      await vi.advanceTimersByTimeAsync(4000);
+      return res;
+    };
+    expect((await scan())?.errCode).toBe(0);
+    const heard: boolean[] = [];
+    ble.onBluetoothAdapterStateChange((s) => heard.push(s.available));
+    central.adapterOn = false;
+    expect(await scan()).toMatchObject({ errCode: 12, isBluetoothAvailable: false });
+    central.adapterOn = true;
+    expect((await scan())?.errCode).toBe(0);
+    expect(heard).toEqual([false, true]);
+  });
+
+  it('sends no reply once Bluetooth is off: the link drops instead, though the lock did open', async () => {
+    let res: ProtocolResult | undefined;
+    openDoor({ deviceId, ekey: SEED.miniEkey, devSn: SEED.devSn }, (r) => (res = r));
+    for (let t = 0; t < 2000 && lock().frames.length === 0; t += 5) await vi.advanceTimersByTimeAsync(5);
+    central.adapterOn = false;
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(lock().opened).toBe(1);
+    expect(res?.errCode).not.toBe(0);
   });
 
   it('leaves a central injected whole to answer for itself', async () => {

@@ -212,7 +212,10 @@ export function createCheckinLocks(opts: CheckinLockOptions = {}): CheckinLocks 
     lock.frames.push({ kind, hex: frame, answer: reply });
     if (!lock.answers) return;
     later(() => {
-      if (links.has(deviceId)) emit(deviceId, reply);
+      if (!links.has(deviceId)) return;
+      // Bluetooth went off meanwhile: the phone ends the link and hears no reply
+      if (poweredOn()) emit(deviceId, reply);
+      else drop(deviceId);
     }, replyDelay);
   };
   // every device call: "not available" while the phone's Bluetooth is off

@@ -3,6 +3,7 @@ import { CALL_LOG_LIMIT, LOCK_LOG_CAPACITY, LockSimulator, lockTimeText, rssiAtD
 import type { LockPlugin } from './types.ts';
 import { LOCK_SEED } from './seed.ts';
 import { doors } from '../../../stub-server/fixtures/doors.ts';
+import { saveTempFile } from '@/platform/temp-files.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -121,6 +122,21 @@ describe('lock simulator', () => {
     const unknown = collect((cb) => s.plugin.upgradeDevice!(target, '/tmp/other.bin', cb));
     await vi.advanceTimersByTimeAsync(200);
     expect(unknown).toEqual([{ errorCode: -20 }]);
+  });
+
+  it('reads a downloaded firmware file for its version, and a transfer still reading it when the answers are cancelled never starts', async () => {
+    const s = sim();
+    const file = (version: string) => saveTempFile(new Blob([`VKFW ${version}\n`]));
+    const reports = collect((cb) => s.plugin.upgradeDevice!(target, file('V3.1.0'), cb));
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reports.at(-1)).toEqual({ errorCode: 0 });
+    expect(s.lock('20230001')!.firmwareVersion).toBe('V3.1.0');
+
+    const cancelled = collect((cb) => s.plugin.upgradeDevice!(target, file('V3.2.0'), cb));
+    s.dispose();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(cancelled).toEqual([]);
+    expect(s.lock('20230001')!).toMatchObject({ busy: false, firmwareVersion: 'V3.1.0' });
   });
 
   it('answers as JSON text when asked, for all operations or named ones', async () => {
@@ -296,6 +312,20 @@ describe('lock simulator misbehaving like a real lock', () => {
     expect(running).toEqual([{ errorCode: -101 }]);
   });
 
+
+  it('a firmware transfer cut by Bluetooth going off reports no more progress and leaves the old version', async () => {
+    const s = sim({ firmwareFiles: { '/tmp/fw.bin': 'V2.0.0' } });
+    const reports = collect((cb) => s.plugin.upgradeDevice!(target, '/tmp/fw.bin', cb));
+    await vi.advanceTimersByTimeAsync(250);
+    expect(reports.map((r) => r.data?.progress)).toEqual([0, 20]);
+    s.setBehaviour({ bluetoothOn: false });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(reports.map((r) => r.errorCode)).toEqual([2, 2, -101]);
+    expect(s.lock('20230001')!.firmwareVersion).toBe('V1.0.0');
+    // the lock is free again for the next try
+    s.setBehaviour({ bluetoothOn: true });
+    expect((await open(s)).map((r) => r.errorCode)).toEqual([0]);
+  });
   it('a faulty plugin build hangs, answers twice or throws, for the operations asked', async () => {
     const s = sim();
     s.faultNext('hang', { op: 'blueToothOpenDoor' });

@@ -615,6 +615,8 @@ export class LockSimulator {
   private scanStarts: number[] = [];
   private firmwareFiles: Record<string, string>;
   private timers = new Set<ReturnType<typeof setTimeout>>();
+  /** counts the disposals: an operation still preparing when the answers were cancelled stays cancelled */
+  private generation = 0;
   private random: () => number;
 
   constructor(opts: LockSimulatorOptions = {}) {
@@ -837,6 +839,7 @@ export class LockSimulator {
 
   /** Cancels every pending answer, e.g. when a test tears the simulator down. */
   dispose(): void {
+    this.generation += 1;
     for (const t of this.timers) clearTimeout(t);
     this.timers.clear();
     this.scanning = false;
@@ -1066,14 +1069,29 @@ export class LockSimulator {
         if (injected && op !== 'upgradeDevice') return finish(this.failureResult(injected));
         const out = op === 'upgradeDevice' ? this.firmwareTransfer(lock, String(rowArgs[0]), injected) : row.run(ctx);
         if (!isStream(out)) return finish(out);
+        // A stream needs the link throughout: once Bluetooth goes off, what is left of it never
+        // reaches the lock (a transfer cut at 40 % installs nothing) and nothing more is reported.
+        let cut = false;
         out.reports.forEach((r, i) => {
           const last = i === out.reports.length - 1;
-          this.after(r.after, () => (last ? finish(r.res()) : answer(r.res())));
+          this.after(r.after, () => {
+            if (cut) return;
+            if (!this.behaviour.bluetoothOn) {
+              cut = true;
+              return finish(fail(BLUETOOTH_OFF));
+            }
+            if (last) finish(r.res());
+            else answer(r.res());
+          });
         });
       });
     };
     const ready = row.prepare?.(this, rowArgs);
-    if (ready instanceof Promise) void ready.then(start, start);
+    const generation = this.generation;
+    const startUnlessCancelled = () => {
+      if (generation === this.generation) start();
+    };
+    if (ready instanceof Promise) void ready.then(startUnlessCancelled, startUnlessCancelled);
     else start();
   }
 
