@@ -337,7 +337,7 @@ describe('the near-field loop', () => {
 
   it.each([
     ['a sign-out', { accessToken: '' }],
-    ['another account signing in', { accessToken: 'token-of-the-next-account', id: 'next' }],
+    ['another account signing in', { accessToken: 'token-of-the-next-account', id: 2 }],
   ])('an attempt whose scan is out at %s opens nothing when the scan answers', async (_what, next) => {
     const harness = await nearFieldUser();
     const session = await import('@/common/session.ts');
