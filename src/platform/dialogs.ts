@@ -11,27 +11,46 @@ function buttonTexts(): { ok: string; cancel: string } {
   return /^zh/i.test(lang) ? { ok: '确定', cancel: '取消' } : { ok: 'OK', cancel: 'Cancel' };
 }
 
+/** The frame of the page on top as a dialog is asked for (none before the first page). */
+function topPage(): Element | undefined {
+  return [...document.querySelectorAll<HTMLElement>('.rt-page[data-page-id]')].filter((el) => el.style.display !== 'none').at(-1);
+}
+
+/** Whether the page a dialog was asked on is still open: left, its question is about nothing on screen. */
+function pageStands(page: Element | undefined): boolean {
+  return page === undefined || page.isConnected;
+}
+
 /**
  * Mounts a popup component in its own small app inside the overlay root, and removes it again
  * once it has closed. `render` gets a `close` that hides the popup with its closing animation.
+ * The popup closes by itself, as a cancel, once the frame of `page` has left the document.
  */
 function mountPopup(
+  page: Element | undefined,
   render: (api: { visible: { value: boolean }; close: () => void; closed: () => void }) => ReturnType<typeof h>,
 ): HTMLElement {
   const host = document.createElement('div');
   overlayRoot().appendChild(host);
   const visible = ref(true);
+  // the page's frame leaves the document when the page unloads
+  const stands = ref(true);
+  const watcher = page ? new MutationObserver(() => (stands.value = pageStands(page))) : undefined;
+  watcher?.observe(document.body, { childList: true, subtree: true });
   let gone = false;
   const closed = (): void => {
     if (gone) return;
     gone = true;
+    watcher?.disconnect();
     // After the current event: unmounting inside the component's own handler is not allowed.
     setTimeout(() => {
       app.unmount();
       host.remove();
     }, 0);
   };
-  const root: Component = { render: () => render({ visible, close: () => (visible.value = false), closed }) };
+  const root: Component = {
+    render: () => render({ visible: { value: visible.value && stands.value }, close: () => (visible.value = false), closed }),
+  };
   const app = createApp(root);
   app.mount(host);
   return host;
@@ -75,7 +94,14 @@ function nextModal(): void {
 export function showModal(opts: ModalOptions): void {
   const texts = buttonTexts();
   const question = JSON.stringify([opts?.title ?? '', opts?.content ?? '', !!opts?.editable]);
+  const page = topPage();
   const run = (): void => {
+    // its page left while it waited: answered as a cancel without being shown
+    if (!pageStands(page)) {
+      ok('showModal', opts, opts?.editable ? { confirm: false, cancel: true, content: '' } : { confirm: false, cancel: true });
+      nextModal();
+      return;
+    }
     modalOpen = true;
     openQuestion = question;
     // The previous modal's element is gone; this one has none until its dialog is loaded.
@@ -99,7 +125,7 @@ export function showModal(opts: ModalOptions): void {
       if (opts?.editable) res.content = confirm ? input.value : '';
       ok('showModal', opts, res);
     };
-    modalHost = mountPopup(({ visible, close, closed }) =>
+    modalHost = mountPopup(page, ({ visible, close, closed }) =>
       h(
         Dialog,
         {
@@ -171,8 +197,9 @@ export function showActionSheet(opts: ActionSheetOptions): void {
     if (tapIndex === null) fail(op, opts, 'cancel');
     else ok(op, opts, { tapIndex });
   };
+  const page = topPage();
   loadActionSheet().then(
-    (ActionSheet) => openActionSheet(ActionSheet, opts, items, answer),
+    (ActionSheet) => openActionSheet(ActionSheet, opts, items, answer, page),
     () => fail(op, opts, 'action sheet not loaded'),
   );
 }
@@ -182,8 +209,9 @@ function openActionSheet(
   opts: ActionSheetOptions,
   items: string[],
   answer: (tapIndex: number | null) => void,
+  page: Element | undefined,
 ): void {
-  mountPopup(({ visible, close, closed }) =>
+  mountPopup(page, ({ visible, close, closed }) =>
     h(ActionSheet, {
       show: visible.value,
       title: opts.title || undefined,

@@ -710,3 +710,36 @@ describe('the address bar', () => {
     expect(location.hash).toBe('#/pages/home/home');
   });
 });
+
+describe('a dialog goes with the page that asked', () => {
+  const dialog = () => document.querySelector('.van-dialog') as HTMLElement | null;
+  const shown = () => !!dialog() && dialog()!.style.display !== 'none';
+
+  it('closes as a cancel once that page has left, and a question queued behind it for that page is never shown', async () => {
+    const { showModal } = await import('../dialogs.ts');
+    await boot();
+    await router.navigateTo({ url: '/pages/a/a' });
+    const asked = vi.fn();
+    const queued = vi.fn();
+    showModal({ content: '确定要删除吗？', success: asked });
+    showModal({ content: '另一个问题', success: queued });
+    await vi.waitFor(() => expect(shown()).toBe(true));
+
+    await router.navigateBack();
+    await vi.waitFor(() => expect(asked).toHaveBeenCalledWith({ confirm: false, cancel: true, errMsg: 'showModal:ok' }));
+    await vi.waitFor(() => expect(queued).toHaveBeenCalledWith({ confirm: false, cancel: true, errMsg: 'showModal:ok' }));
+    await vi.waitFor(() => expect(shown()).toBe(false));
+  });
+
+  it('stays over a page opened above the one that asked', async () => {
+    const { showModal } = await import('../dialogs.ts');
+    await boot();
+    const asked = vi.fn();
+    showModal({ content: '是否继续？', success: asked });
+    await vi.waitFor(() => expect(shown()).toBe(true));
+    await router.navigateTo({ url: '/pages/a/a' });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(shown()).toBe(true);
+    expect(asked).not.toHaveBeenCalled();
+  });
+});

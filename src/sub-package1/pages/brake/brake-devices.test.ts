@@ -203,6 +203,29 @@ describe('device detail', () => {
     expect(other.sent(GATE)).toEqual([]);
   });
 
+  // the question goes with the detail when it is left: nothing can confirm it over the page below
+  it.each([
+    ['the gate', 'open-gate', GATE, undefined],
+    ['a cash charge', 'action-cash', PARK_INFO_PATHS.cashPay, 23001],
+    ['an exception release', 'action-exceptionRelease', PARK_INFO_PATHS.exceptionPass, 22001],
+  ] as const)('%s asked for and then left with the detail is never sent', async (_n, button, path, type) => {
+    const car = { carNo: '京A12345', carNoType: 1, parkDevice: { id: 501 }, parkInParkRecord: { id: 8103 } };
+    const replies = type ? { [EVENTS]: { code: 0, data: { list: [{ parkEventType: type, parkEventMsg: 'x', eventTime: '2026-12-31 10:00:00', deviceId: 501, carResult: car }] } } } : {};
+    const page = await mountPage(LIST, { storage: staff(), replies });
+    await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(3), WAIT);
+    await page.click(page.findAll('[data-test="device"]')[0]);
+    await page.navigated();
+    await vi.waitFor(() => expect(page.find(`[data-test="${button}"]`)).not.toBeNull(), LONG);
+    await page.click(page.findAll(`[data-test="${button}"]`)[0]);
+    await page.waitForModal();
+    await page.runtime.navigateBack({});
+    await page.settle();
+    expect(page.stack()).toHaveLength(1);
+    await vi.waitFor(() => expect(page.modal()).toBeNull());
+    await sleep(300);
+    expect(page.sent(path)).toEqual([]);
+  }, 10000);
+
   it('a picked device is asked for at once and shown', async () => {
     const page = await openDetail(ENTRY_DEVICE);
     await vi.waitFor(() => expect((page.vm as { devices: unknown[] }).devices).toHaveLength(3), WAIT);

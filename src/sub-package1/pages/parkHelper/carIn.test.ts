@@ -120,6 +120,20 @@ describe('in-park vehicles', () => {
     await vi.waitFor(() => expect(vehicles(page)).toHaveLength(2), { timeout: 4000 });
   });
 
+  it('a delete asked for and then left with its page is never sent: the question goes with the page', async () => {
+    const page = await mountPage('sub-package1/pages/parkHelper/parkHelper', { storage: staff() });
+    await page.click('[data-test="open-car-in"]');
+    await page.navigated();
+    await vi.waitFor(() => expect(vehicles(page).length).toBeGreaterThan(0), WAIT);
+    await page.click(vehicles(page)[1].querySelector('[data-test="delete"]')!);
+    await page.waitForModal();
+    await page.runtime.navigateBack({});
+    await page.settle();
+    await vi.waitFor(() => expect(page.modal()).toBeNull());
+    await new Promise((r) => setTimeout(r, 300));
+    expect(page.sent(DEL)).toEqual([]);
+  });
+
   it('a deleted record leaves the list and the total at once: with the reload refused, it offers no second delete', async () => {
     const page = await open();
     page.reply(LIST, { code: 500, msg: 'busy' });

@@ -45,6 +45,21 @@ describe('my discounts', () => {
     expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('2');
     await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull());
   });
+  it('a delete asked for and then left with its page is never sent: the question goes with the page', async () => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-list');
+    await page.runtime.navigateTo({ url: `/${MINE}` });
+    await page.settle();
+    await vi.waitFor(() => expect(page.findAll('.van-tab').length).toBeGreaterThan(2));
+    await page.click(page.findAll('.van-tab')[2]);
+    await vi.waitFor(() => expect(page.find('[data-test="delete"]')).not.toBeNull());
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.runtime.navigateBack({});
+    await page.settle();
+    await vi.waitFor(() => expect(page.modal()).toBeNull());
+    expect(page.sent(COUPON_PATHS.delByIds)).toEqual([]);
+  });
+
   it('a deletion refused without a text says it failed and keeps the post', async () => {
     const page = await openPage(MINE, { replies: { [COUPON_PATHS.delByIds]: { code: 500, msg: '' } } });
     await page.click(page.findAll('.van-tab')[2]);
