@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import type { Replies } from '../../../../tests/support/http.ts';
 import { PARK_DEVICE_PATHS, PARK_INFO_PATHS, type ParkEvent } from '@/api/parking-staff.ts';
 import { setParking } from '../../../../stub-server/areas/parking.ts';
 import { actionOf, countedCoupons, plateOf, showsPlateType } from './park-event.ts';
@@ -210,7 +211,7 @@ describe('device detail', () => {
     ['an exception release', 'action-exceptionRelease', PARK_INFO_PATHS.exceptionPass, 22001],
   ] as const)('%s asked for and then left with the detail is never sent', async (_n, button, path, type) => {
     const car = { carNo: '京A12345', carNoType: 1, parkDevice: { id: 501 }, parkInParkRecord: { id: 8103 } };
-    const replies = type ? { [EVENTS]: { code: 0, data: { list: [{ parkEventType: type, parkEventMsg: 'x', eventTime: '2026-12-31 10:00:00', deviceId: 501, carResult: car }] } } } : {};
+    const replies: Replies = type ? { [EVENTS]: { code: 0, data: { list: [{ parkEventType: type, parkEventMsg: 'x', eventTime: '2026-12-31 10:00:00', deviceId: 501, carResult: car }] } } } : {};
     const page = await mountPage(LIST, { storage: staff(), replies });
     await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(3), WAIT);
     await page.click(page.findAll('[data-test="device"]')[0]);
