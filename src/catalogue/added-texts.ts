@@ -826,6 +826,7 @@ export const ADDED_KEYS = [
   'checkin_next_step', 'checkin_getting_phone', 'checkin_phone_received', 'checkin_authorisation_refused',
   'checkin_host_not_available', 'checkin_no_device', 'checkin_searching_lock', 'checkin_no_booking',
   'checkin_swipe_card', 'checkin_verifying', 'checkin_id_verified', 'checkin_verify_timeout',
+  'checkin_swipe_timed_out', 'checkin_id_check_failed', 'checkin_lock_no_response',
   'checkin_id_card_label', 'checkin_id_card_placeholder', 'checkin_face_photo', 'checkin_take_photo',
   'checkin_delete_photo', 'checkin_submit', 'checkin_checkin_info', 'checkin_guest_name',
   'checkin_guest_phone', 'checkin_checkin_time', 'checkin_checkout_time', 'checkin_enter_id_card',
@@ -847,6 +848,8 @@ export const ADDED_KEYS = [
   'policy_s13_title', 'policy_s13_body',
   // the share panel's link copied
   'link_copied',
+  // my talks' delete question and its confirm button
+  'talk_delete_ask', 'talk_delete_confirm',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2046,6 +2046,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'Verifying identity',
   checkin_id_verified: 'Identity verified',
   checkin_verify_timeout: 'Verification timed out, please verify again',
+  checkin_swipe_timed_out: 'No ID card was swiped in time',
+  checkin_id_check_failed: 'ID check failed',
+  checkin_lock_no_response: 'The door lock does not respond',
   checkin_id_card_label: 'Guest ID card number',
   checkin_id_card_placeholder: 'ID card number',
   checkin_face_photo: 'Face photo',
@@ -2127,4 +2130,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Questions',
   policy_s13_body: 'If you have any questions, comments or suggestions about this privacy policy or the handling of your personal information, please contact us by e-mail at {contact}.',
   link_copied: 'Copied to the clipboard',
+  talk_delete_ask: 'Delete this talk?',
+  talk_delete_confirm: 'Confirm',
 };

@@ -1878,6 +1878,9 @@ export const added: SimplifiedAddedTexts = {
   checkin_verifying: '正在验证身份',
   checkin_id_verified: '身份验证成功',
   checkin_verify_timeout: '验证超时，请重新验证',
+  checkin_swipe_timed_out: '等待身份证刷卡超时',
+  checkin_id_check_failed: '身份证验证失败',
+  checkin_lock_no_response: '设备没响应',
   checkin_id_card_label: '入住人身份证号码',
   checkin_id_card_placeholder: '请输入身份证号码',
   checkin_face_photo: '人脸照片',
@@ -1959,4 +1962,6 @@ export const added: SimplifiedAddedTexts = {
   policy_s13_title: '13. 问题咨询',
   policy_s13_body: '如您对本隐私政策或个人信息的处理有任何问题、意见或建议，请通过电子邮箱 {contact} 与我们联系。',
   link_copied: '已复制到剪贴板',
+  talk_delete_ask: '是否删除该条说说？',
+  talk_delete_confirm: '确认',
 };

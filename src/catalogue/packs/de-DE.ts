@@ -2050,6 +2050,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'Identität wird geprüft',
   checkin_id_verified: 'Identität bestätigt',
   checkin_verify_timeout: 'Zeit für die Prüfung abgelaufen, bitte erneut prüfen',
+  checkin_swipe_timed_out: 'Kein Ausweis rechtzeitig vorgehalten',
+  checkin_id_check_failed: 'ID-Prüfung fehlgeschlagen',
+  checkin_lock_no_response: 'Das Türschloss antwortet nicht',
   checkin_id_card_label: 'Ausweisnummer des Gastes',
   checkin_id_card_placeholder: 'Ausweisnummer',
   checkin_face_photo: 'Gesichtsfoto',
@@ -2131,4 +2134,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Fragen',
   policy_s13_body: 'Haben Sie Fragen, Anmerkungen oder Vorschläge zu dieser Datenschutzerklärung oder zum Umgang mit Ihren personenbezogenen Daten, schreiben Sie uns bitte eine E-Mail an {contact}.',
   link_copied: 'In die Zwischenablage kopiert',
+  talk_delete_ask: 'Diesen Beitrag löschen?',
+  talk_delete_confirm: 'Bestätigen',
 };

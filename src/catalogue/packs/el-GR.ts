@@ -2047,6 +2047,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'Επαλήθευση ταυτότητας',
   checkin_id_verified: 'Η ταυτότητα επαληθεύτηκε',
   checkin_verify_timeout: 'Η επαλήθευση έληξε, δοκιμάστε ξανά',
+  checkin_swipe_timed_out: 'Δεν περάστηκε ταυτότητα εγκαίρως',
+  checkin_id_check_failed: 'Ο έλεγχος ταυτότητας απέτυχε',
+  checkin_lock_no_response: 'Η κλειδαριά δεν αποκρίνεται',
   checkin_id_card_label: 'Αριθμός ταυτότητας επισκέπτη',
   checkin_id_card_placeholder: 'Αριθμός ταυτότητας',
   checkin_face_photo: 'Φωτογραφία προσώπου',
@@ -2128,4 +2131,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Ερωτήσεις',
   policy_s13_body: 'Για οποιαδήποτε ερώτηση, σχόλιο ή πρόταση σχετικά με την παρούσα πολιτική ή την επεξεργασία των προσωπικών σας δεδομένων, γράψτε μας στο {contact}.',
   link_copied: 'Αντιγράφηκε στο πρόχειρο',
+  talk_delete_ask: 'Διαγραφή αυτής της ανάρτησης;',
+  talk_delete_confirm: 'Επιβεβαίωση',
 };

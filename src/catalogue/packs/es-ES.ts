@@ -2045,6 +2045,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'Verificando la identidad',
   checkin_id_verified: 'Identidad verificada',
   checkin_verify_timeout: 'La verificación ha caducado, verifique de nuevo',
+  checkin_swipe_timed_out: 'No se pasó el DNI a tiempo',
+  checkin_id_check_failed: 'La verificación del DNI ha fallado',
+  checkin_lock_no_response: 'La cerradura no responde',
   checkin_id_card_label: 'Número del documento de identidad del huésped',
   checkin_id_card_placeholder: 'N.º de documento',
   checkin_face_photo: 'Foto del rostro',
@@ -2126,4 +2129,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Consultas',
   policy_s13_body: 'Si tiene cualquier pregunta, comentario o sugerencia sobre esta política o el tratamiento de su información personal, escríbanos a {contact}.',
   link_copied: 'Copiado al portapapeles',
+  talk_delete_ask: '¿Eliminar esta publicación?',
+  talk_delete_confirm: 'Confirmar',
 };

@@ -2049,6 +2049,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'Vérification de l\'identité',
   checkin_id_verified: 'Identité vérifiée',
   checkin_verify_timeout: 'Délai de vérification dépassé, veuillez réessayer',
+  checkin_swipe_timed_out: "Aucune carte d'identité présentée à temps",
+  checkin_id_check_failed: "La vérification de la carte d'identité a échoué",
+  checkin_lock_no_response: 'La serrure ne répond pas',
   checkin_id_card_label: 'Numéro de pièce d\'identité du client',
   checkin_id_card_placeholder: 'Numéro d\'identité',
   checkin_face_photo: 'Photo du visage',
@@ -2130,4 +2133,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Questions',
   policy_s13_body: 'Pour toute question, remarque ou suggestion sur cette politique ou le traitement de vos informations personnelles, écrivez-nous à l\'adresse {contact}.',
   link_copied: 'Copié dans le presse-papiers',
+  talk_delete_ask: 'Supprimer cette publication ?',
+  talk_delete_confirm: 'Confirmer',
 };

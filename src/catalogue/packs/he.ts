@@ -2055,6 +2055,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'מאמת זהות',
   checkin_id_verified: 'הזהות אומתה',
   checkin_verify_timeout: 'תם הזמן לאימות, נסו שוב',
+  checkin_swipe_timed_out: 'לא הוצגה תעודת זהות בזמן',
+  checkin_id_check_failed: 'אימות תעודת הזהות נכשל',
+  checkin_lock_no_response: 'המנעול אינו מגיב',
   checkin_id_card_label: 'מספר תעודת הזהות של האורח',
   checkin_id_card_placeholder: 'מספר תעודת זהות',
   checkin_face_photo: 'תמונת פנים',
@@ -2136,4 +2139,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. שאלות',
   policy_s13_body: 'לכל שאלה, הערה או הצעה בנוגע למדיניות זו או לטיפול במידע האישי שלכם, כתבו לנו לכתובת {contact}.',
   link_copied: 'הועתק ללוח',
+  talk_delete_ask: 'למחוק את הפוסט הזה?',
+  talk_delete_confirm: 'אישור',
 };

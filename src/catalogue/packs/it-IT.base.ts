@@ -2053,6 +2053,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'Verifica dell\'identità',
   checkin_id_verified: 'Identità verificata',
   checkin_verify_timeout: 'Verifica scaduta, riprova',
+  checkin_swipe_timed_out: "Nessun documento d'identità passato in tempo",
+  checkin_id_check_failed: "Verifica del documento d'identità non riuscita",
+  checkin_lock_no_response: 'La serratura non risponde',
   checkin_id_card_label: 'Numero del documento dell\'ospite',
   checkin_id_card_placeholder: 'N. documento',
   checkin_face_photo: 'Foto del volto',
@@ -2134,4 +2137,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Domande',
   policy_s13_body: 'Per domande, osservazioni o suggerimenti sulla presente informativa o sul trattamento dei tuoi dati personali, scrivici all\'indirizzo {contact}.',
   link_copied: 'Copiato negli appunti',
+  talk_delete_ask: 'Eliminare questo post?',
+  talk_delete_confirm: 'Conferma',
 };

@@ -2050,6 +2050,9 @@ export const added: AddedTexts = {
   checkin_verifying: '本人確認中',
   checkin_id_verified: '本人確認が完了しました',
   checkin_verify_timeout: '確認がタイムアウトしました。もう一度確認してください',
+  checkin_swipe_timed_out: '時間内に身分証がかざされませんでした',
+  checkin_id_check_failed: '身分証の確認に失敗しました',
+  checkin_lock_no_response: 'ドアロックが応答しません',
   checkin_id_card_label: '宿泊者の身分証番号',
   checkin_id_card_placeholder: '身分証番号',
   checkin_face_photo: '顔写真',
@@ -2131,4 +2134,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. お問い合わせ',
   policy_s13_body: '本ポリシーまたは個人情報の取り扱いについてご質問、ご意見、ご提案がある場合は、メール {contact} までご連絡ください。',
   link_copied: 'クリップボードにコピーしました',
+  talk_delete_ask: 'この投稿を削除しますか？',
+  talk_delete_confirm: '確認',
 };

@@ -2055,6 +2055,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'Bekrefter identitet',
   checkin_id_verified: 'Identitet bekreftet',
   checkin_verify_timeout: 'Tiden for bekreftelse gikk ut, prøv igjen',
+  checkin_swipe_timed_out: 'Ingen ID-kort ble holdt mot låsen i tide',
+  checkin_id_check_failed: 'ID-kontrollen mislyktes',
+  checkin_lock_no_response: 'Døren svarer ikke',
   checkin_id_card_label: 'Gjestens ID-kortnummer',
   checkin_id_card_placeholder: 'ID-kortnummer',
   checkin_face_photo: 'Ansiktsbilde',
@@ -2136,4 +2139,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Spørsmål',
   policy_s13_body: 'Har du spørsmål, kommentarer eller forslag om denne erklæringen eller behandlingen av personopplysningene dine, kontakt oss på e-post {contact}.',
   link_copied: 'Kopiert til utklippstavlen',
+  talk_delete_ask: 'Slette dette innlegget?',
+  talk_delete_confirm: 'Bekreft',
 };

@@ -2052,6 +2052,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'A verificar a identidade',
   checkin_id_verified: 'Identidade verificada',
   checkin_verify_timeout: 'A verificação expirou, tente de novo',
+  checkin_swipe_timed_out: 'Nenhum cartão de identificação passado a tempo',
+  checkin_id_check_failed: 'A verificação do cartão de identificação falhou',
+  checkin_lock_no_response: 'A fechadura não responde',
   checkin_id_card_label: 'Número do documento do hóspede',
   checkin_id_card_placeholder: 'N.º do documento',
   checkin_face_photo: 'Foto do rosto',
@@ -2133,4 +2136,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Dúvidas',
   policy_s13_body: 'Se tiver dúvidas, comentários ou sugestões sobre esta política ou o tratamento dos seus dados pessoais, escreva-nos para {contact}.',
   link_copied: 'Copiado para a área de transferência',
+  talk_delete_ask: 'Eliminar esta publicação?',
+  talk_delete_confirm: 'Confirmar',
 };

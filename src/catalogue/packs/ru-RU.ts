@@ -2046,6 +2046,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'Проверка личности',
   checkin_id_verified: 'Личность подтверждена',
   checkin_verify_timeout: 'Время проверки истекло, повторите',
+  checkin_swipe_timed_out: 'Удостоверение не приложено вовремя',
+  checkin_id_check_failed: 'Проверка удостоверения не пройдена',
+  checkin_lock_no_response: 'Замок не отвечает',
   checkin_id_card_label: 'Номер удостоверения гостя',
   checkin_id_card_placeholder: 'Номер удостоверения',
   checkin_face_photo: 'Фото лица',
@@ -2127,4 +2130,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Вопросы',
   policy_s13_body: 'Если у вас есть вопросы, замечания или предложения по этой политике или обработке ваших персональных данных, напишите нам по адресу {contact}.',
   link_copied: 'Скопировано в буфер обмена',
+  talk_delete_ask: 'Удалить эту запись?',
+  talk_delete_confirm: 'Подтвердить',
 };

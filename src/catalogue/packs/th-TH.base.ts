@@ -2055,6 +2055,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'กำลังยืนยันตัวตน',
   checkin_id_verified: 'ยืนยันตัวตนสำเร็จ',
   checkin_verify_timeout: 'การยืนยันหมดเวลา โปรดยืนยันใหม่',
+  checkin_swipe_timed_out: 'ไม่ได้แตะบัตรประชาชนภายในเวลา',
+  checkin_id_check_failed: 'ตรวจสอบบัตรประชาชนไม่สำเร็จ',
+  checkin_lock_no_response: 'ล็อกประตูไม่ตอบสนอง',
   checkin_id_card_label: 'เลขบัตรประชาชนของผู้เข้าพัก',
   checkin_id_card_placeholder: 'เลขบัตรประชาชน',
   checkin_face_photo: 'รูปใบหน้า',
@@ -2136,4 +2139,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. สอบถามปัญหา',
   policy_s13_body: 'หากคุณมีคำถาม ความคิดเห็น หรือข้อเสนอแนะเกี่ยวกับนโยบายนี้หรือการจัดการข้อมูลส่วนบุคคลของคุณ โปรดติดต่อเราทางอีเมล {contact}',
   link_copied: 'คัดลอกไปยังคลิปบอร์ดแล้ว',
+  talk_delete_ask: 'ลบโพสต์นี้หรือไม่?',
+  talk_delete_confirm: 'ยืนยัน',
 };

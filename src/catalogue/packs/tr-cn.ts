@@ -2029,6 +2029,9 @@ export const added: AddedTexts = {
   checkin_verifying: 'Kimlik doğrulanıyor',
   checkin_id_verified: 'Kimlik doğrulandı',
   checkin_verify_timeout: 'Doğrulama zaman aşımına uğradı, yeniden deneyin',
+  checkin_swipe_timed_out: 'Kimlik kartı zamanında okutulmadı',
+  checkin_id_check_failed: 'Kimlik doğrulaması başarısız',
+  checkin_lock_no_response: 'Kapı kilidi yanıt vermiyor',
   checkin_id_card_label: 'Misafirin kimlik numarası',
   checkin_id_card_placeholder: 'Kimlik numarası',
   checkin_face_photo: 'Yüz fotoğrafı',
@@ -2110,4 +2113,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Sorular',
   policy_s13_body: 'Bu gizlilik politikası veya kişisel bilgilerinizin işlenmesi hakkında soru, görüş veya önerileriniz varsa lütfen {contact} adresine e-posta ile bize ulaşın.',
   link_copied: 'Panoya kopyalandı',
+  talk_delete_ask: 'Bu paylaşım silinsin mi?',
+  talk_delete_confirm: 'Onayla',
 };

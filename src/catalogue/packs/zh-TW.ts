@@ -2048,6 +2048,9 @@ export const added: AddedTexts = {
   checkin_verifying: '正在驗證身分',
   checkin_id_verified: '身分驗證成功',
   checkin_verify_timeout: '驗證逾時，請重新驗證',
+  checkin_swipe_timed_out: '等待身分證刷卡逾時',
+  checkin_id_check_failed: '身分證驗證失敗',
+  checkin_lock_no_response: '裝置沒有回應',
   checkin_id_card_label: '入住人身分證號碼',
   checkin_id_card_placeholder: '請輸入身分證號碼',
   checkin_face_photo: '人臉照片',
@@ -2129,4 +2132,6 @@ export const added: AddedTexts = {
   policy_s13_title: '13. 問題諮詢',
   policy_s13_body: '如您對本隱私權政策或個人資訊的處理有任何問題、意見或建議，請透過電子郵件 {contact} 與我們聯絡。',
   link_copied: '已複製到剪貼簿',
+  talk_delete_ask: '是否刪除該條說說？',
+  talk_delete_confirm: '確認',
 };

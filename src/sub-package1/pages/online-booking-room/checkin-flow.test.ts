@@ -66,9 +66,9 @@ describe('the ID-card run at the lock', () => {
 
   it.each([
     ['a repeated query that succeeds goes on to the next page', [code(1000, '设备没响应'), ok()], 'confirmed', T.idVerified],
-    ['a repeated query with no result yet fails with its message', [code(1000, '设备没响应'), code(1000, '设备没响应')], 'failed', '设备没响应'],
-    ['no card swiped in time', [code(101, '等待身份证刷卡超时')], 'failed', '等待身份证刷卡超时'],
-    ['another card swiped', [code(102, '身份证验证失败')], 'failed', '身份证验证失败'],
+    ['a repeated query with no result yet fails with its message', [code(1000, '设备没响应'), code(1000, '设备没响应')], 'failed', T.lockNoResponse],
+    ['no card swiped in time', [code(101, '等待身份证刷卡超时')], 'failed', T.swipeTimedOut],
+    ['another card swiped', [code(102, '身份证验证失败')], 'failed', T.idCheckFailed],
   ])('%s', async (_name, query, end, message) => {
     vi.useFakeTimers();
     const { protocol, sent } = scriptedLock({ query: [...query] });

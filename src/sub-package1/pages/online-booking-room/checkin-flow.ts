@@ -198,6 +198,15 @@ export async function findBooking(
 
 // ---------------------------------------------------------------- ID card at the lock
 
+// The protocol words its answers in Chinese only; the ones a guest meets at the swipe are said in the
+// page's language, any other as the protocol gives it.
+const LOCK_ANSWERS: Record<number, () => string> = {
+  101: () => T.swipeTimedOut,
+  102: () => T.idCheckFailed,
+  1000: () => T.lockNoResponse,
+};
+const lockAnswerText = (answer: { errCode: number; errMsg: string }): string => LOCK_ANSWERS[answer.errCode]?.() ?? answer.errMsg;
+
 export type IdCheckEnd = 'confirmed' | 'failed' | 'timeout' | 'ended';
 
 export interface IdCheckRun {
@@ -260,7 +269,7 @@ export function startIdCheck(
     ui.loading(T.verifying);
     const pushed = await run.send('verifyIdInfo', { deviceId: input.deviceId, ekey: push.frame });
     if (!pushed || finished) return;
-    if (pushed.errCode !== 0) return stop(pushed.errMsg);
+    if (pushed.errCode !== 0) return stop(lockAnswerText(pushed));
 
     if (!(await later(WAIT.beforeQuery))) return;
     let answer = await run.send('verifyIdInfo', { deviceId: input.deviceId, ekey: query.frame });
@@ -272,7 +281,7 @@ export function startIdCheck(
     }
     clearTimeout(watchdog);
     ui.hideLoading();
-    if (idQueryOutcome(answer) !== 'confirmed') return stop(answer.errMsg);
+    if (idQueryOutcome(answer) !== 'confirmed') return stop(lockAnswerText(answer));
     ui.toast(T.idVerified);
     if (!(await later(WAIT.beforeNextPage))) return;
     finish('confirmed');

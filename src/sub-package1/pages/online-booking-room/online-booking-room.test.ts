@@ -605,4 +605,23 @@ describe('the check-in pages in other languages', () => {
     expect(password.text('[data-test="password"]')).toBe('••••••');
     expect(shown(password)).not.toMatch(han);
   });
+
+  // the lock's own answers to the swipe query: no card in time, a failed check, still none after the repeat
+  it.each([
+    ['en-US', [], false, 'No ID card was swiped in time'],
+    ['de-DE', ['mismatch'], true, 'ID-Prüfung fehlgeschlagen'],
+    ['de-DE', ['pending', 'pending'], true, 'Das Türschloss antwortet nicht'],
+  ] as const)('in %s the lock\'s answer %j to the swipe is said in the language', async (locale, script, swipe, said) => {
+    host.phone = PENDING.phone;
+    const page = await mountPage(`${ROOM}/online-booking-room-guest-registration`, { query: { devSn: LOCK.devSn }, stub, locale });
+    await page.click('[data-test="wechat-login"]');
+    const lock = locks.lock(LOCK.devSn)!;
+    lock.autoSwipe = swipe;
+    lock.queryScript.push(...script);
+    await page.click('[data-test="next-step"]');
+    await pass(page, 20000);
+    expect(page.toasts().at(-1)).toBe(said);
+    expect(page.toasts().join(' ')).not.toMatch(han);
+    expect(page.navigations).toEqual([]);
+  });
 });

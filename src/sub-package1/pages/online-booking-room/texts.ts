@@ -54,6 +54,16 @@ export const CHECKIN_TEXTS = {
   get verifyTimeout(): string {
     return tOr('checkin_verify_timeout', '验证超时，请重新验证');
   },
+  // the lock's own answers to the swipe query, in the wording its protocol gives them
+  get swipeTimedOut(): string {
+    return tOr('checkin_swipe_timed_out', '等待身份证刷卡超时');
+  },
+  get idCheckFailed(): string {
+    return tOr('checkin_id_check_failed', '身份证验证失败');
+  },
+  get lockNoResponse(): string {
+    return tOr('checkin_lock_no_response', '设备没响应');
+  },
   // second pages
   get idCardLabel(): string {
     return tOr('checkin_id_card_label', '入住人身份证号码');
