@@ -30,6 +30,20 @@ describe('my talks', () => {
     await vi.waitFor(() => expect(page.findAll('[data-test="talk"]')).toHaveLength(1), { timeout: 2000 });
   });
 
+  it.each([
+    ['zh-CN', '是否删除该条说说？', ['取消', '确认'], '删除成功'],
+    ['en-US', 'Delete this talk?', ['Cancel', 'Confirm'], 'Deleted successfully'],
+    ['de-DE', 'Diesen Beitrag löschen?', ['Abbrechen', 'Bestätigen'], 'Erfolgreich gelöscht'],
+  ])('%s: the delete question, its buttons and its toast are in the language', async (locale, question, buttons, done) => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { locale, storage: withCommunity('stub-token-staff') });
+    await page.click('[data-test="delete"]');
+    expect((await page.waitForModal()).content).toBe(question);
+    const dialog = Array.from(document.querySelectorAll<HTMLElement>('.van-dialog')).find((d) => d.style.display !== 'none');
+    expect(['.van-dialog__cancel', '.van-dialog__confirm'].map((s) => dialog?.querySelector(s)?.textContent?.trim())).toEqual(buttons);
+    await page.answerModal(true);
+    expect(page.toasts()).toContain(done);
+  });
+
   it('a double tap on delete asks once: no question about the deleted talk is left', async () => {
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
     await page.click('[data-test="delete"]');
