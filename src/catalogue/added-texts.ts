@@ -848,6 +848,9 @@ export const ADDED_KEYS = [
   'policy_s13_title', 'policy_s13_body',
   // the share panel's link copied
   'link_copied',
+  // the wrapper's ID-card read, and the account cancellation's two questions
+  'id_read_not_offered', 'id_read_ok', 'id_read_timeout', 'id_read_failed',
+  'logout_agree_first', 'logout_confirm_tick', 'logout_irreversible',
   // my talks' delete question and its confirm button
   'talk_delete_ask', 'talk_delete_confirm',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)

@@ -2130,6 +2130,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Questions',
   policy_s13_body: 'If you have any questions, comments or suggestions about this privacy policy or the handling of your personal information, please contact us by e-mail at {contact}.',
   link_copied: 'Copied to the clipboard',
+  id_read_not_offered: 'This app cannot read ID cards',
+  id_read_ok: 'ID card read',
+  id_read_timeout: 'Reading the ID card timed out',
+  id_read_failed: 'Reading the ID card failed (error code: {code})',
+  logout_agree_first: 'Please tick and accept the "Account Cancellation Agreement" first',
+  logout_confirm_tick: 'Tick it',
+  logout_irreversible: 'Once cancelled, the account cannot be restored. Cancel it now?',
   talk_delete_ask: 'Delete this talk?',
   talk_delete_confirm: 'Confirm',
 };

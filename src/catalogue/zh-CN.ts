@@ -1962,6 +1962,13 @@ export const added: SimplifiedAddedTexts = {
   policy_s13_title: '13. 问题咨询',
   policy_s13_body: '如您对本隐私政策或个人信息的处理有任何问题、意见或建议，请通过电子邮箱 {contact} 与我们联系。',
   link_copied: '已复制到剪贴板',
+  id_read_not_offered: '该APP不支持身份证读取功能',
+  id_read_ok: '获取身份证信息成功',
+  id_read_timeout: '获取身份证信息超时',
+  id_read_failed: '获取身份证信息失败（错误码：{code}）',
+  logout_agree_first: '请先勾选并同意《账号注销协议》',
+  logout_confirm_tick: '确认勾选',
+  logout_irreversible: '注销后账号将不可恢复，是否确定注销？',
   talk_delete_ask: '是否删除该条说说？',
   talk_delete_confirm: '确认',
 };

@@ -2134,6 +2134,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Fragen',
   policy_s13_body: 'Haben Sie Fragen, Anmerkungen oder Vorschläge zu dieser Datenschutzerklärung oder zum Umgang mit Ihren personenbezogenen Daten, schreiben Sie uns bitte eine E-Mail an {contact}.',
   link_copied: 'In die Zwischenablage kopiert',
+  id_read_not_offered: 'Diese App kann keine Ausweise lesen',
+  id_read_ok: 'Ausweis gelesen',
+  id_read_timeout: 'Zeitüberschreitung beim Lesen des Ausweises',
+  id_read_failed: 'Lesen des Ausweises fehlgeschlagen (Fehlercode: {code})',
+  logout_agree_first: 'Bitte zuerst die „Vereinbarung zur Kontolöschung“ ankreuzen und akzeptieren',
+  logout_confirm_tick: 'Ankreuzen',
+  logout_irreversible: 'Nach der Löschung kann das Konto nicht wiederhergestellt werden. Jetzt löschen?',
   talk_delete_ask: 'Diesen Beitrag löschen?',
   talk_delete_confirm: 'Bestätigen',
 };

@@ -2129,6 +2129,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Consultas',
   policy_s13_body: 'Si tiene cualquier pregunta, comentario o sugerencia sobre esta política o el tratamiento de su información personal, escríbanos a {contact}.',
   link_copied: 'Copiado al portapapeles',
+  id_read_not_offered: 'Esta aplicación no puede leer documentos de identidad',
+  id_read_ok: 'Documento de identidad leído',
+  id_read_timeout: 'Se agotó el tiempo de lectura del documento de identidad',
+  id_read_failed: 'No se pudo leer el documento de identidad (código de error: {code})',
+  logout_agree_first: 'Marque y acepte primero el «Acuerdo de baja de la cuenta»',
+  logout_confirm_tick: 'Marcar',
+  logout_irreversible: 'Una vez dada de baja, la cuenta no se podrá recuperar. ¿Darla de baja?',
   talk_delete_ask: '¿Eliminar esta publicación?',
   talk_delete_confirm: 'Confirmar',
 };

@@ -2133,6 +2133,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Questions',
   policy_s13_body: 'Pour toute question, remarque ou suggestion sur cette politique ou le traitement de vos informations personnelles, écrivez-nous à l\'adresse {contact}.',
   link_copied: 'Copié dans le presse-papiers',
+  id_read_not_offered: 'Cette application ne peut pas lire les cartes d\'identité',
+  id_read_ok: 'Carte d\'identité lue',
+  id_read_timeout: 'Lecture de la carte d\'identité expirée',
+  id_read_failed: 'Échec de la lecture de la carte d\'identité (code d\'erreur : {code})',
+  logout_agree_first: 'Veuillez d\'abord cocher et accepter le « Contrat de suppression du compte »',
+  logout_confirm_tick: 'Cocher',
+  logout_irreversible: 'Après la suppression, le compte ne pourra pas être récupéré. Voulez-vous vraiment le supprimer ?',
   talk_delete_ask: 'Supprimer cette publication ?',
   talk_delete_confirm: 'Confirmer',
 };

@@ -2139,6 +2139,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. שאלות',
   policy_s13_body: 'לכל שאלה, הערה או הצעה בנוגע למדיניות זו או לטיפול במידע האישי שלכם, כתבו לנו לכתובת {contact}.',
   link_copied: 'הועתק ללוח',
+  id_read_not_offered: 'אפליקציה זו אינה יכולה לקרוא תעודות זהות',
+  id_read_ok: 'תעודת הזהות נקראה',
+  id_read_timeout: 'תם הזמן לקריאת תעודת הזהות',
+  id_read_failed: 'קריאת תעודת הזהות נכשלה (קוד שגיאה: {code})',
+  logout_agree_first: 'יש לסמן ולאשר תחילה את «הסכם מחיקת חשבון»',
+  logout_confirm_tick: 'סימון',
+  logout_irreversible: 'לאחר המחיקה לא ניתן יהיה לשחזר את החשבון. למחוק?',
   talk_delete_ask: 'למחוק את הפוסט הזה?',
   talk_delete_confirm: 'אישור',
 };

@@ -2137,6 +2137,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Domande',
   policy_s13_body: 'Per domande, osservazioni o suggerimenti sulla presente informativa o sul trattamento dei tuoi dati personali, scrivici all\'indirizzo {contact}.',
   link_copied: 'Copiato negli appunti',
+  id_read_not_offered: 'Questa app non può leggere le carte d\'identità',
+  id_read_ok: 'Carta d\'identità letta',
+  id_read_timeout: 'Tempo scaduto nella lettura della carta d\'identità',
+  id_read_failed: 'Lettura della carta d\'identità non riuscita (codice di errore: {code})',
+  logout_agree_first: 'Seleziona e accetta prima l\'«Accordo di cancellazione dell\'account»',
+  logout_confirm_tick: 'Seleziona',
+  logout_irreversible: 'Dopo la cancellazione l\'account non potrà essere recuperato. Cancellarlo?',
   talk_delete_ask: 'Eliminare questo post?',
   talk_delete_confirm: 'Conferma',
 };

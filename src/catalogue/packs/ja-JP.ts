@@ -2134,6 +2134,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. お問い合わせ',
   policy_s13_body: '本ポリシーまたは個人情報の取り扱いについてご質問、ご意見、ご提案がある場合は、メール {contact} までご連絡ください。',
   link_copied: 'クリップボードにコピーしました',
+  id_read_not_offered: 'このアプリは身分証の読み取りに対応していません',
+  id_read_ok: '身分証を読み取りました',
+  id_read_timeout: '身分証の読み取りがタイムアウトしました',
+  id_read_failed: '身分証の読み取りに失敗しました（エラーコード：{code}）',
+  logout_agree_first: '先に『アカウント削除規約』にチェックして同意してください',
+  logout_confirm_tick: 'チェックする',
+  logout_irreversible: '削除したアカウントは復元できません。削除してもよろしいですか？',
   talk_delete_ask: 'この投稿を削除しますか？',
   talk_delete_confirm: '確認',
 };

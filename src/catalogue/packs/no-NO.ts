@@ -2139,6 +2139,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Spørsmål',
   policy_s13_body: 'Har du spørsmål, kommentarer eller forslag om denne erklæringen eller behandlingen av personopplysningene dine, kontakt oss på e-post {contact}.',
   link_copied: 'Kopiert til utklippstavlen',
+  id_read_not_offered: 'Denne appen kan ikke lese ID-kort',
+  id_read_ok: 'ID-kortet er lest',
+  id_read_timeout: 'Tidsavbrudd ved lesing av ID-kortet',
+  id_read_failed: 'Kunne ikke lese ID-kortet (feilkode: {code})',
+  logout_agree_first: 'Kryss av og godta «Avtale om sletting av konto» først',
+  logout_confirm_tick: 'Kryss av',
+  logout_irreversible: 'Etter sletting kan kontoen ikke gjenopprettes. Vil du slette den?',
   talk_delete_ask: 'Slette dette innlegget?',
   talk_delete_confirm: 'Bekreft',
 };

@@ -2136,6 +2136,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Dúvidas',
   policy_s13_body: 'Se tiver dúvidas, comentários ou sugestões sobre esta política ou o tratamento dos seus dados pessoais, escreva-nos para {contact}.',
   link_copied: 'Copiado para a área de transferência',
+  id_read_not_offered: 'Esta aplicação não consegue ler cartões de identificação',
+  id_read_ok: 'Cartão de identificação lido',
+  id_read_timeout: 'Esgotou-se o tempo de leitura do cartão de identificação',
+  id_read_failed: 'Não foi possível ler o cartão de identificação (código de erro: {code})',
+  logout_agree_first: 'Assinale e aceite primeiro o «Acordo de eliminação da conta»',
+  logout_confirm_tick: 'Assinalar',
+  logout_irreversible: 'Depois de eliminada, a conta não poderá ser recuperada. Eliminar?',
   talk_delete_ask: 'Eliminar esta publicação?',
   talk_delete_confirm: 'Confirmar',
 };

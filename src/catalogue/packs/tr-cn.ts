@@ -2113,6 +2113,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. Sorular',
   policy_s13_body: 'Bu gizlilik politikası veya kişisel bilgilerinizin işlenmesi hakkında soru, görüş veya önerileriniz varsa lütfen {contact} adresine e-posta ile bize ulaşın.',
   link_copied: 'Panoya kopyalandı',
+  id_read_not_offered: 'Bu uygulama kimlik kartı okuyamaz',
+  id_read_ok: 'Kimlik kartı okundu',
+  id_read_timeout: 'Kimlik kartı okuma zaman aşımına uğradı',
+  id_read_failed: 'Kimlik kartı okunamadı (hata kodu: {code})',
+  logout_agree_first: 'Lütfen önce «Hesap Silme Sözleşmesi»ni işaretleyip kabul edin',
+  logout_confirm_tick: 'İşaretle',
+  logout_irreversible: 'Silindikten sonra hesap geri getirilemez. Silinsin mi?',
   talk_delete_ask: 'Bu paylaşım silinsin mi?',
   talk_delete_confirm: 'Onayla',
 };

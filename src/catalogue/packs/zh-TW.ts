@@ -2132,6 +2132,13 @@ export const added: AddedTexts = {
   policy_s13_title: '13. 問題諮詢',
   policy_s13_body: '如您對本隱私權政策或個人資訊的處理有任何問題、意見或建議，請透過電子郵件 {contact} 與我們聯絡。',
   link_copied: '已複製到剪貼簿',
+  id_read_not_offered: '該APP不支持身份證讀取功能',
+  id_read_ok: '獲取身份證信息成功',
+  id_read_timeout: '獲取身份證信息超時',
+  id_read_failed: '獲取身份證信息失敗（錯誤碼：{code}）',
+  logout_agree_first: '請先勾選並同意《帳號註銷協議》',
+  logout_confirm_tick: '確認勾選',
+  logout_irreversible: '註銷後帳號將不可恢復，是否確定註銷？',
   talk_delete_ask: '是否刪除該條說說？',
   talk_delete_confirm: '確認',
 };

@@ -1,6 +1,7 @@
 // The common course of a lock operation: loading indicator, the plugin call, and the toast that
 // tells the result. Each operation module describes its texts; this module runs them.
 import { keyTwins } from '@/catalogue/key-twins.ts';
+import { colon, i18n } from '@/catalogue/index.ts';
 import type { LockOperation } from '@/native/bluetooth/types.ts';
 import type { DeviceResult } from '@/types/door.ts';
 import { LockCode } from '@/native/bluetooth/types.ts';
@@ -18,14 +19,24 @@ export function txt(key: string, fallback: string): string {
   return twin ? text(twin, fallback) : fallback;
 }
 
+/**
+ * The operation's text and the code's message. Chinese writes them on end ("获取失败数据读写错误");
+ * every other language would read them as one run-on sentence, so a colon parts them there.
+ */
+function withCodeMessage(base: string, code: number): string {
+  const message = codeMessage(code);
+  if (message === '' || i18n.locale.toLowerCase().startsWith('zh')) return `${base}${message}`;
+  return `${base}${colon()}${message}`;
+}
+
 /** The usual failure toast: the operation's text, the code's message, "--" and the code. */
 export function failText(base: string, code: number): string {
-  return `${base}${codeMessage(code)}--${code}`;
+  return `${withCodeMessage(base, code)}--${code}`;
 }
 
 /** The shorter form some operations use: the operation's text and the code's message. */
 export function withMessage(base: string, code: number): string {
-  return `${base}${codeMessage(code)}`;
+  return withCodeMessage(base, code);
 }
 
 export const noSupport = (fallback = '当前APP不支持此功能'): string => txt('no_support', fallback);

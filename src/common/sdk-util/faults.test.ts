@@ -268,6 +268,35 @@ describe('a lock read that never answers', () => {
   });
 });
 
+describe('the texts of a lock read outside Chinese', () => {
+  it.each([
+    ['fr-FR', ["Carte d'identité lue", "Lecture de la carte d'identité expirée: Délai de connexion dépassé--48", "Échec de la lecture de la carte d'identité (code d'erreur : 5)", "Échec de l'obtention: Erreur de lecture ou d'écriture des données--5", "Cette application ne peut pas lire les cartes d'identité"]],
+    ['ru-RU', ['Удостоверение личности прочитано', 'Время чтения удостоверения личности истекло: Истекло время соединения--48', 'Не удалось прочитать удостоверение личности (код ошибки: 5)', 'Не удалось получить: Ошибка чтения/записи данных--5', 'Это приложение не умеет читать удостоверения личности']],
+    ['ja-JP', ['身分証を読み取りました', '身分証の読み取りがタイムアウトしました：通信接続がタイムアウトしました--48', '身分証の読み取りに失敗しました（エラーコード：5）', '取得に失敗しました：データの読み書きエラー--5', 'このアプリは身分証の読み取りに対応していません']],
+    ['zh-CN', ['获取身份证信息成功', '获取身份证信息超时通信连接超时--48', '获取身份证信息失败（错误码：5）', '获取失败数据读写错误--5', '该APP不支持身份证读取功能']],
+  ] as const)('%s: the ID card read and a failed record read tell their outcome in the language', async (locale, expected) => {
+    const harness = await load({ locks: [east.lock], locale });
+    harness.sim.presentIdCard(east.door.devSn);
+    harness.sdkUtil.readEID({ ...east.door }, vi.fn());
+    await harness.run(1000);
+    // no card on the lock: it answers with its time-out
+    harness.sdkUtil.readEID({ ...east.door }, vi.fn());
+    await harness.run(1000);
+    harness.sim.failNext(5);
+    harness.sdkUtil.readEID({ ...east.door }, vi.fn());
+    await harness.run(1000);
+    harness.sim.failNext(5);
+    harness.sdkUtil.getOpenDoorRecordFromDevice({ ...east.door }, vi.fn());
+    await harness.run(1000);
+    const told = harness.ui.toasts();
+    tearDownLockSdk(harness);
+    const without = await load({ locks: [east.lock], omit: ['readEID'], locale });
+    without.sdkUtil.readEID({ ...east.door }, vi.fn());
+    await without.run(100);
+    expect([...told, ...without.ui.toasts()]).toEqual(expected);
+  });
+});
+
 describe('a permission plugin that never answers (Android 12 and later)', () => {
   const silent = { 'Velkora-Permission-Plugin': { obtainBluetoothpermission: () => undefined } };
 

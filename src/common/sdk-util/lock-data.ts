@@ -30,14 +30,14 @@ export function readEID(params: LockTarget, callback?: Callback, onEnd?: (code: 
     args: [params],
     loading: '',
     loadingOnceOffered: true,
-    notOffered: () => toast('该APP不支持身份证读取功能'),
+    notOffered: () => toast(txt('id_read_not_offered', '该APP不支持身份证读取功能')),
     onResult: (res) => {
       closeLoading();
       if (res.errorCode === LockCode.OK) {
-        toast('获取身份证信息成功');
+        toast(txt('id_read_ok', '获取身份证信息成功'));
         callback?.(res);
-      } else if (res.errorCode === LockCode.TIMEOUT) toast(failText('获取身份证信息超时', res.errorCode));
-      else toast(`获取身份证信息失败（错误码：${res.errorCode}）`);
+      } else if (res.errorCode === LockCode.TIMEOUT) toast(failText(txt('id_read_timeout', '获取身份证信息超时'), res.errorCode));
+      else toast(txt('id_read_failed', '获取身份证信息失败（错误码：{code}）').replace('{code}', String(res.errorCode)));
     },
     onEnd,
   });

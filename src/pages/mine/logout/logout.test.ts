@@ -29,8 +29,9 @@ const relaunched = (page: Page) => page.navigations.filter((n) => n.kind === 're
 let phone = '13800138000';
 let replies: Replies = {};
 
-function mountPage() {
+function mountPage(locale?: string) {
   return openRoute('pages/mine/logout/logout', {
+    locale,
     storage: {
       userInfo: { id: 10001, accessToken: 'tok', phone, pushToken: 'push-1', apnsToken: '', isOpenNearField: true },
       verifyStatus: 1,
@@ -146,6 +147,24 @@ describe('account cancellation: submitting', () => {
 
     await submit(page);
     expect(await page.waitForModal()).toEqual({ title: '提示', content: '注销后账号将不可恢复，是否确定注销？' });
+    await page.answerModal(false);
+    expect(page.sent()).toEqual([]);
+  });
+
+  it.each([
+    ['fr-FR', '« Contrat de suppression du compte »', 'Suppression du compte', "Veuillez d'abord cocher et accepter le « Contrat de suppression du compte »", 'Cocher', 'Après la suppression, le compte ne pourra pas être récupéré. Voulez-vous vraiment le supprimer ?'],
+    ['ru-RU', '«Соглашение об удалении учётной записи»', 'Удаление учётной записи', 'Сначала отметьте и примите «Соглашение об удалении учётной записи»', 'Отметить', 'После удаления учётную запись нельзя будет восстановить. Удалить?'],
+    ['ja-JP', '『アカウント削除規約』', 'アカウント削除', '先に『アカウント削除規約』にチェックして同意してください', 'チェックする', '削除したアカウントは復元できません。削除してもよろしいですか？'],
+  ])('in %s the agreement and both questions are in the language, the agreement in its quotes', async (locale, link, title, content, tick, last) => {
+    const page = await mountPage(locale);
+    expect(page.wrapper.find('[data-test="protocol"]').text()).toBe(link);
+    await fill(page, '123456', 'demo1234');
+    await submit(page);
+    expect(await page.waitForModal()).toEqual({ title, content });
+    expect(confirmText()).toBe(tick);
+    await page.answerModal(true);
+    await submit(page);
+    expect((await page.waitForModal()).content).toBe(last);
     await page.answerModal(false);
     expect(page.sent()).toEqual([]);
   });
