@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
+import { i18n, tOr } from '@/catalogue/index.ts';
 import {
   blankRegistration,
   checkRegistration,
@@ -9,6 +10,7 @@ import {
   registrationToSend,
   searchFields,
   storedTimeText,
+  ageText,
   streetText,
   yesNoText,
 } from './epidemic-logic.ts';
@@ -131,5 +133,21 @@ describe('daily counts', () => {
 
   it('five or more distinct counts give five divisions', () => {
     expect(fillData([1, 2, 3, 4].map((n) => entry(2020, 1, n, 1, n))).divisions).toBe(5);
+  });
+});
+
+describe('the detail page\'s time and age in each language', () => {
+  afterAll(() => i18n.setLocale('zh-CN'));
+  it.each([
+    ['zh-CN', '2020年2月3日 4时5分6秒', ['1岁', '31岁', '22岁']],
+    ['ja-JP', '2020年2月3日 4時5分6秒', ['1歳', '31歳', '22歳']],
+    ['fr-FR', '03/02/2020 04:05:06', ['1\u00a0an', '31 ans', '22 ans']],
+    ['ru-RU', '03.02.2020, 04:05:06', ['1 год', '31 год', '22 года', '35 лет']],
+    ['tr-cn', '03.02.2020 04:05:06', ['1 yıl', '31 yaşında', '22 yaşında']],
+    ['en-US', '02/03/2020, 04:05:06', ['1 year', '31 yrs', '22 yrs']],
+  ] as const)('%s', async (locale, time, ages) => {
+    await i18n.setLocale(locale);
+    expect(storedTimeText(new Date(2020, 1, 3, 4, 5, 6).getTime(), tOr, locale)).toBe(time);
+    expect([1, 31, 22, 35].slice(0, ages.length).map((n) => ageText(n, tOr, locale))).toEqual(ages);
   });
 });

@@ -185,12 +185,41 @@ export function listNote(r: EpidemicRecord, t: Texts): string {
   return String(a.addressStr || a.street || t('epidemic_no_address', '地址未填写'));
 }
 
-/** A store time as local "年月日 时分秒", numbers not padded; "无" without one. */
-export function storedTimeText(value: unknown, t: Texts): string {
+/** Chinese and Japanese write dates and ages with the catalogue's own words ("3日", "31岁"). */
+const writesWithPieces = (locale: string) => /^(zh|ja)/i.test(locale);
+
+/**
+ * A store time as local time: "年月日 时分秒", numbers not padded, in Chinese and Japanese; the
+ * locale's own date and time elsewhere ("03/02/2020 04:05:06"); "无" without one.
+ */
+export function storedTimeText(value: unknown, t: Texts, locale = 'zh-CN'): string {
   if (value === undefined || value === null || value === '') return t('epidemic_none', '无');
   const d = new Date(typeof value === 'string' && !/^\d+$/.test(value) ? value.replace(/-/g, '/') : Number(value));
   if (Number.isNaN(d.getTime())) return t('epidemic_none', '无');
+  if (!writesWithPieces(locale))
+    try {
+      const fields: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' };
+      return new Intl.DateTimeFormat(locale.replace('_', '-'), fields).format(d);
+    } catch {
+      // a code the browser does not know: the catalogue's pieces below
+    }
   return `${d.getFullYear()}${t('epidemic_year', '年')}${d.getMonth() + 1}${t('epidemic_month', '月')}${d.getDate()}${t('epidemic_day', '日')} ${d.getHours()}${t('epidemic_hour', '时')}${d.getMinutes()}${t('epidemic_minute', '分')}${d.getSeconds()}${t('epidemic_second', '秒')}`;
+}
+
+/**
+ * An age with its word: "31岁". The catalogue holds one word, right for most numbers; where the
+ * language's grammar wants another form for this number ("1 an", "22 года"), the browser's.
+ */
+export function ageText(age: number, t: Texts, locale = 'zh-CN'): string {
+  const word = t('epidemic_years_old', '岁');
+  if (writesWithPieces(locale)) return `${age}${word}`;
+  try {
+    const code = locale.replace('_', '-');
+    if (new Intl.PluralRules(code).select(age) !== 'other') return new Intl.NumberFormat(code, { style: 'unit', unit: 'year', unitDisplay: 'long' }).format(age);
+  } catch {
+    // a code the browser does not know: the catalogue's word
+  }
+  return `${age}${word}`;
 }
 
 /** The record the detail page shows: empty groups, with the listed record's fields over them. */
