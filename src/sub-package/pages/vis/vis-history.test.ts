@@ -113,6 +113,29 @@ describe('validity change', () => {
     expect(which === 'end' ? page.vm.endTime : page.vm.startTime).toBe(`${text}:00`);
   });
 
+  it('a change the server takes after the user went back shows in the history, which had listed the old window', async () => {
+    const stub = await readyStub();
+    const state = visitorsState(stub.store);
+    state.passwords.push({ ...state.passwords[0], ...RECORD, communityId: 101, userId: 10001, usableCount: 2, aesId: 'x' });
+    const page = await openPage(HISTORY, { stub, replies: { [ACC_VISITOR_APPOINTMENT_PATHS.updateById]: 'no answer' } });
+    await page.click(page.findAll('[data-test="pwd"]').find((c) => c.textContent?.includes('Aunt'))!.querySelector('[data-test="edit"]')!);
+    await page.navigated();
+    const edit = page.runtime.top!.vm as unknown as { picking: string; pick(text: string): void };
+    edit.picking = 'end';
+    edit.pick('2099-01-02 11:00');
+    await page.click('[data-test="submit"]');
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    const shownEnd = () => page.findAll('[data-test="pwd"]').find((c) => c.textContent?.includes('Aunt'))?.querySelector('[data-test="end"]')?.textContent;
+    expect(shownEnd()).toContain('2099-01-02 10:00:00');
+    // the server takes the held change now
+    page.reply(ACC_VISITOR_APPOINTMENT_PATHS.updateById, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(state.passwords.find((p) => p.id === 802)?.endDate).toBe('2099-01-02 11:00:00'));
+    await vi.waitFor(() => expect(shownEnd()).toContain('2099-01-02 11:00:00'));
+    expect(page.toasts()).not.toContain('更改成功');
+  });
+
   it('a change cannot be sent twice while the first is out', async () => {
     const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify(RECORD) }, replies: { [ACC_VISITOR_APPOINTMENT_PATHS.updateById]: 'no answer' } });
     await page.click('[data-test="submit"]');

@@ -7,6 +7,8 @@ import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value
 import type { CreatedPassword } from '@/api/visitors.ts';
 
 export const TWO_HOURS_MS = 7_200_000;
+/** A password's changed window the server took: the history lists its records again. */
+export const PASSWORD_CHANGED_EVENT = 'visitorPasswordChanged';
 export const FALLBACK_COUNTS = ['1', '2', '4', '8', '16', '32', '0'];
 
 export interface DurationEntry {
