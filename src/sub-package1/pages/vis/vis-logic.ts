@@ -1,7 +1,7 @@
 // The visitor password form's rules: the limits from the community's switches, the count choice,
 // the validity window and its checks, the share text and the record handed to the share page.
 import dayjs from 'dayjs';
-import { joinTexts, tOr } from '@/catalogue/index.ts';
+import { bracketed, joinTexts, tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
 import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value-checks.ts';
 import type { CreatedPassword } from '@/api/visitors.ts';
@@ -90,7 +90,7 @@ export function issueWindowFault(startDate: string, endDate: string, maxSeconds:
 /** The refusal of a window, naming the end time or the maximum (its caption) it broke. */
 export function windowRefusal(fault: Exclude<WindowFault, ''>, maximum: string): string {
   if (fault === 'over') return tOr('vis_window_over', '结束时间已过，请选择当前时间之后的结束时间');
-  if (fault === 'length') return `${tOr('exceed_time_toast', '超出最大可选时长')}${maximum ? `（${maximum}）` : ''}`;
+  if (fault === 'length') return `${tOr('exceed_time_toast', '超出最大可选时长')}${bracketed(maximum)}`;
   return tOr('end_time_toast', '结束时间不能小于开始时间');
 }
 

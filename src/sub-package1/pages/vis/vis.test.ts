@@ -5,7 +5,7 @@ import { i18n, tOr } from '@/catalogue/index.ts';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, withCommunity } from '../repair/page-test-kit.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
-import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault } from './vis-logic.ts';
+import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal } from './vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis/vis';
 const LIMITS = {
@@ -354,5 +354,22 @@ describe('address picker', () => {
   it('shows no rooms when the server has none', async () => {
     const page = await openPage('sub-package1/pages/vis/vis-address', { replies: { [SQ_ROOM_PATHS.getAllRooms]: { code: 0, data: null } } });
     expect(page.find('[data-test="no-room"]')).not.toBeNull();
+  });
+});
+
+describe('the refusal of a window longer than the maximum', () => {
+  it.each([
+    ['zh-CN', '超出最大可选时长（8小时）'],
+    ['en-US', 'The maximum optional length is exceeded (8小时)'],
+    ['fr-FR', 'La durée maximale possible est dépassée (8小时)'],
+  ])('in %s names the maximum in the language\'s brackets', async (code, shown) => {
+    const before = i18n.locale;
+    await i18n.setLocale(code);
+    await i18n.loadWholeTables();
+    try {
+      expect(windowRefusal('length', '8小时')).toBe(shown);
+    } finally {
+      await i18n.setLocale(before);
+    }
   });
 });
