@@ -29,6 +29,8 @@ export interface UnverifiedUpgrade {
   devId: unknown;
   firmwareId: unknown;
   target: string;
+  /** the account that started the upgrade (absent in records of earlier versions) */
+  account?: string;
 }
 
 export function readUnverified(raw: unknown): Record<string, UnverifiedUpgrade> {

@@ -11,6 +11,8 @@ import { clearFirmwareFiles } from '@/common/sdk-util/firmware.ts';
 import { offersUpgrade, runsTarget, UNVERIFIED_UPGRADES_KEY } from './bt-upgrade.ts';
 import { getStorageSync } from '@/platform';
 import { lockCodeGone } from '../../../../tests/support/lock.ts';
+import { keptSteps } from '@/common/lock-steps.ts';
+import { accounts } from '../../../../stub-server/fixtures/accounts.ts';
 
 vi.mock('@/common/sdk-util.ts', (real) => import('../../../../tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
 
@@ -198,6 +200,35 @@ describe('Bluetooth firmware upgrade', () => {
     expect(reports(page)).toEqual([]);
 
     await expectReportedAtNextRead(page);
+  });
+
+  it('another account that reads the version after an unverified upgrade: the upgrade is recorded for the installer who did it, at that installer\'s next sign-in', async () => {
+    const page = await open([release('V2.2.0')]);
+    await page.click('[data-test="upgrade"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+    sim.failNext(48, { op: 'getDeviceConfig' });
+    await drive(page, () => page.toasts().includes('固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对'), 30000, 250);
+    page.unmount();
+    const staffId = accounts.find((a) => a.accessToken === STAFF_TOKEN)!.id;
+    const residentId = accounts.find((a) => a.accessToken === 'stub-token-resident')!.id;
+
+    const other = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
+      storage: signedIn('stub-token-resident'),
+      query: { devObj: JSON.stringify(record), source: '0' },
+      stub: page.stub,
+    });
+    await drive(other, () => other.sent(FIRMWARE_PATHS.listByDevSn).length > 0);
+    await other.settle();
+    expect(reports(other).map((r) => r.userId)).not.toContain(residentId);
+    expect(keptSteps().map((s) => [s.name, s.account])).toEqual([['upgradeDev', String(staffId)]]);
+    other.unmount();
+
+    const staff = await mountPage('pages/dev-manage/dev-manage', { storage: signedIn(STAFF_TOKEN), stub: page.stub });
+    await drive(staff, () => reports(staff).length > 0);
+    expect(reports(staff)).toEqual([{ devId: String(record.deviceId), firmwareId: '77', userId: staffId }]);
+    expect(keptSteps()).toEqual([]);
   });
 
   it('a refused release list offers nothing, whatever list it carries', async () => {
