@@ -30,6 +30,14 @@ describe('unlock time', () => {
     expect(installerState(page.stub.store).unlockTimes).toEqual([{ devSn: '20230002', accLockDriverDelay: 8, userId: expect.any(Number) }]);
   });
 
+  it.each([
+    ['zh-CN', '开锁时长(1-254s)'],
+    ['fr-FR', "Durée d'ouverture (1-254 s)"],
+  ])('in %s, the range stands after the label as the language writes it', async (locale, label) => {
+    const page = await mountPage(ROUTE, { storage: signedIn(STAFF_TOKEN), locale, query: { devObj: JSON.stringify(device('20230002')) } });
+    expect(page.text('[data-test="open-delay"]')).toContain(label);
+  });
+
   it('manual control sends 5; going back to the electric lock resets a typed time to 5; no stored format sends none', async () => {
     const page = await open(ROUTE, device('20230002', { isSupportWigan: 1 }));
     expect(input(page, 'open-delay')!.value).toBe('5');
@@ -137,6 +145,16 @@ describe('sector key', () => {
     await page.click('[data-test="set"]');
     await drive(page, () => page.toasts().includes('配置成功'));
     expect(sim.callsOf('setReadSectorKey')[0].args[1]).toEqual({ devId: 2, mifareSector: 3, sectorKey: 'A1B2C3D4E5F6' });
+  });
+
+  it.each([
+    ['zh-CN', '设备门编号（0-255）', '扇区地址（0-15）', '请输入设备的扇区密钥（ 由12位十六进制数组成，例如A1B2C3D4E5F6）'],
+    ['fr-FR', "Numéro de porte de l'appareil (0-255)", 'Adresse du secteur (0-15)', 'par exemple A1B2C3D4E5F6)'],
+  ])('in %s, the labels bracket their ranges as the language does', async (locale, door, sector, key) => {
+    const page = await mountPage(ROUTE, { storage: signedIn(STAFF_TOKEN), locale, query: { devObj: JSON.stringify(device('20230002')) } });
+    expect(page.text('[data-test="door-no"]')).toContain(door);
+    expect(page.text('[data-test="sector"]')).toContain(sector);
+    expect(page.text('.sector__label')).toContain(key);
   });
 
   it.each([
