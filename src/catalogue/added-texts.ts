@@ -327,8 +327,8 @@ export const ADDED_KEYS = [
   'my_tenant',
   // the announcement list
   'announce_tips',
-  'press_to_call',
-  'management_office',
+  // the call button's label, the office's name at {name}
+  'call_management_office',
   'no_announcement_data',
   // the visitor password's title
   'vis_pwd',

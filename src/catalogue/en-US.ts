@@ -1367,8 +1367,7 @@ export const added: AddedTexts = {
   my_tenant: 'My tenants',
   // the announcement list
   announce_tips: 'Tip: tap an announcement to see its details',
-  press_to_call: 'Tap to call',
-  management_office: 'management office',
+  call_management_office: 'Tap to call the {name} management office',
   no_announcement_data: 'No announcements',
   vis_pwd: 'Visitor password',
   // the epidemic pages

@@ -1377,8 +1377,7 @@ export const added: SimplifiedAddedTexts = {
   my_tenant: '我的租客',
   // the announcement list
   announce_tips: '温馨提示：点击公告，可查看公告详情',
-  press_to_call: '按此致電',
-  management_office: '管理處',
+  call_management_office: '按此致電 {name} 管理處',
   no_announcement_data: '暂无公告数据',
   vis_pwd: '访客密码',
   // the epidemic pages

@@ -1371,8 +1371,7 @@ export const added: AddedTexts = {
   my_tenant: 'Meine Mieter',
   // the announcement list
   announce_tips: 'Hinweis: Tippen Sie auf eine Mitteilung, um die Details zu sehen',
-  press_to_call: 'Antippen zum Anrufen:',
-  management_office: 'Hausverwaltung',
+  call_management_office: 'Antippen, um die Hausverwaltung {name} anzurufen',
   no_announcement_data: 'Keine Mitteilungen',
   vis_pwd: 'Besucherpasswort',
   // the epidemic pages

@@ -1368,8 +1368,7 @@ export const added: AddedTexts = {
   my_tenant: 'Οι ενοικιαστές μου',
   // the announcement list
   announce_tips: 'Συμβουλή: πατήστε μια ανακοίνωση για να δείτε τις λεπτομέρειες',
-  press_to_call: 'Πατήστε για κλήση:',
-  management_office: 'Γραφείο διαχείρισης',
+  call_management_office: 'Πατήστε για κλήση στο γραφείο διαχείρισης {name}',
   no_announcement_data: 'Δεν υπάρχουν ανακοινώσεις',
   vis_pwd: 'Κωδικός επισκέπτη',
   // the epidemic pages

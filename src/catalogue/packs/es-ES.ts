@@ -1366,8 +1366,7 @@ export const added: AddedTexts = {
   my_tenant: 'Mis inquilinos',
   // the announcement list
   announce_tips: 'Consejo: toque un aviso para ver los detalles',
-  press_to_call: 'Toque para llamar a',
-  management_office: 'administración',
+  call_management_office: 'Toque para llamar a la administración {name}',
   no_announcement_data: 'No hay avisos',
   vis_pwd: 'Contraseña de visitante',
   // the epidemic pages

@@ -1370,8 +1370,7 @@ export const added: AddedTexts = {
   my_tenant: 'Mes locataires',
   // the announcement list
   announce_tips: 'Astuce : touchez une annonce pour voir les détails',
-  press_to_call: 'Touchez pour appeler',
-  management_office: 'gestion',
+  call_management_office: 'Touchez pour appeler le bureau de gestion {name}',
   no_announcement_data: 'Aucune annonce',
   vis_pwd: 'Mot de passe visiteur',
   // the epidemic pages

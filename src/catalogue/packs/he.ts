@@ -1376,8 +1376,7 @@ export const added: AddedTexts = {
   my_tenant: 'השוכרים שלי',
   // the announcement list
   announce_tips: 'טיפ: הקישו על הודעה כדי לראות את פרטיה',
-  press_to_call: 'הקישו כדי להתקשר אל',
-  management_office: 'משרד הניהול',
+  call_management_office: 'הקישו כדי להתקשר אל משרד הניהול {name}',
   no_announcement_data: 'אין הודעות',
   vis_pwd: 'סיסמת מבקר',
   // the epidemic pages

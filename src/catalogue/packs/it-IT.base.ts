@@ -1374,8 +1374,7 @@ export const added: AddedTexts = {
   my_tenant: 'I miei inquilini',
   // the announcement list
   announce_tips: 'Suggerimento: tocca un avviso per vederne i dettagli',
-  press_to_call: 'Tocca per chiamare',
-  management_office: 'amministrazione',
+  call_management_office: "Tocca per chiamare l'amministrazione {name}",
   no_announcement_data: 'Nessun avviso',
   vis_pwd: 'Password visitatore',
   // the epidemic pages

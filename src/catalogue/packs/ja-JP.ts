@@ -1371,8 +1371,7 @@ export const added: AddedTexts = {
   my_tenant: '私の入居者',
   // the announcement list
   announce_tips: 'ヒント：お知らせをタップすると詳細が表示されます',
-  press_to_call: 'タップして電話：',
-  management_office: '管理事務所',
+  call_management_office: 'タップして{name}管理事務所に電話',
   no_announcement_data: 'お知らせはありません',
   vis_pwd: '来訪者パスワード',
   // the epidemic pages

@@ -1376,8 +1376,7 @@ export const added: AddedTexts = {
   my_tenant: 'Mine leietakere',
   // the announcement list
   announce_tips: 'Tips: trykk på en kunngjøring for å se detaljene',
-  press_to_call: 'Trykk for å ringe',
-  management_office: 'forvaltningskontor',
+  call_management_office: 'Trykk for å ringe forvaltningskontoret {name}',
   no_announcement_data: 'Ingen kunngjøringer',
   vis_pwd: 'Besøkspassord',
   // the epidemic pages

@@ -1373,8 +1373,7 @@ export const added: AddedTexts = {
   my_tenant: 'Os meus inquilinos',
   // the announcement list
   announce_tips: 'Dica: toque num aviso para ver os detalhes',
-  press_to_call: 'Toque para ligar para',
-  management_office: 'administração',
+  call_management_office: 'Toque para ligar para a administração {name}',
   no_announcement_data: 'Sem avisos',
   vis_pwd: 'Palavra-passe de visitante',
   // the epidemic pages

@@ -1367,8 +1367,7 @@ export const added: AddedTexts = {
   my_tenant: 'Мои жильцы',
   // the announcement list
   announce_tips: 'Подсказка: нажмите на объявление, чтобы увидеть подробности',
-  press_to_call: 'Нажмите, чтобы позвонить:',
-  management_office: 'управляющая компания',
+  call_management_office: 'Нажмите, чтобы позвонить в управляющую компанию {name}',
   no_announcement_data: 'Нет объявлений',
   vis_pwd: 'Пароль посетителя',
   // the epidemic pages

@@ -1376,8 +1376,7 @@ export const added: AddedTexts = {
   my_tenant: 'ผู้เช่าของฉัน',
   // the announcement list
   announce_tips: 'เคล็ดลับ: แตะประกาศเพื่อดูรายละเอียด',
-  press_to_call: 'แตะเพื่อโทรหา',
-  management_office: 'สำนักงานนิติบุคคล',
+  call_management_office: 'แตะเพื่อโทรหาสำนักงานนิติบุคคล {name}',
   no_announcement_data: 'ไม่มีประกาศ',
   vis_pwd: 'รหัสผ่านผู้มาเยือน',
   // the epidemic pages

@@ -1350,8 +1350,7 @@ export const added: AddedTexts = {
   my_tenant: 'Kiracılarım',
   // the announcement list
   announce_tips: 'İpucu: ayrıntıları görmek için bir duyuruya dokunun',
-  press_to_call: 'Aramak için dokunun:',
-  management_office: 'yönetim ofisi',
+  call_management_office: '{name} yönetim ofisini aramak için dokunun',
   no_announcement_data: 'Duyuru yok',
   vis_pwd: 'Ziyaretçi şifresi',
   // the epidemic pages

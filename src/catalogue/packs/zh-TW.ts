@@ -1369,8 +1369,7 @@ export const added: AddedTexts = {
   my_tenant: '我的租客',
   // the announcement list
   announce_tips: '溫馨提示：點擊公告，可查看公告詳情',
-  press_to_call: '按此致電',
-  management_office: '管理處',
+  call_management_office: '按此致電 {name} 管理處',
   no_announcement_data: '暫無公告資料',
   vis_pwd: '訪客密碼',
   // the epidemic pages

@@ -4,13 +4,14 @@ import { openPage, resident } from './page-test-kit.ts';
 import { getStorageSync } from '@/platform';
 import { ANNOUNCEMENT_PATHS } from '@/api/announcement.ts';
 import { contentTextOf, detailQuery, withContentText } from './announce.ts';
+import { getConfigParam } from '@/env/index.ts';
 
 const ROUTE = 'sub-package/pages/announce/announce';
 const DETAIL = 'sub-package/pages/annouce-detail/annouce-detail';
 const LIST = ANNOUNCEMENT_PATHS.list;
 
-function open(opts: { skin?: string; reply?: Reply; storage?: Record<string, unknown> } = {}) {
-  return openPage(ROUTE, { storage: opts.storage ?? resident(), skin: opts.skin, replies: opts.reply ? { [LIST]: opts.reply } : {} });
+function open(opts: { skin?: string; reply?: Reply; storage?: Record<string, unknown>; locale?: string } = {}) {
+  return openPage(ROUTE, { storage: opts.storage ?? resident(), skin: opts.skin, locale: opts.locale, replies: opts.reply ? { [LIST]: opts.reply } : {} });
 }
 
 describe('announcement card text', () => {
@@ -70,6 +71,22 @@ describe('announcement list', () => {
     expect(detail.options.content).toContain('100% 完成 &amp; 通过验收 a=1?b=2');
     expect(JSON.parse(String(detail.options.announcementObj))).not.toHaveProperty('content');
     expect(getStorageSync('userInfo')).toMatchObject({ 'annouceId-101': 302 });
+  });
+});
+
+describe('office call button', () => {
+  const office = getConfigParam().propertyOfficeName;
+  it.each([
+    ['zh-CN', `按此致電 ${office} 管理處`],
+    ['en-US', `Tap to call the ${office} management office`],
+    ['de-DE', `Antippen, um die Hausverwaltung ${office} anzurufen`],
+    ['fr-FR', `Touchez pour appeler le bureau de gestion ${office}`],
+    ['ru-RU', `Нажмите, чтобы позвонить в управляющую компанию ${office}`],
+    ['ja-JP', `タップして${office}管理事務所に電話`],
+  ])('%s: reads "%s"', async (locale, label) => {
+    expect(office).not.toBe('');
+    const page = await open({ skin: 'Talmeno', locale });
+    expect(page.text('[data-test="office-call"]')).toBe(label);
   });
 });
 
