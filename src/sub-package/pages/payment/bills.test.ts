@@ -143,7 +143,7 @@ describe('bill texts in the reader\'s language', () => {
   it.each([
     ['zh-CN', { paid: '已缴', wechat: '微信', miniProgram: '微信小程序', voided: '作废', use: '使用量：10吨', share: '分享给你1栋101的物业账单' }],
     ['zh-TW', { paid: '已繳', wechat: '微信', miniProgram: '微信小程式', voided: '作廢', use: '使用量：10噸', share: '分享給你1栋101的物業帳單' }],
-    ['de-DE', { paid: 'Bezahlt', wechat: 'WeChat', miniProgram: 'WeChat-Miniprogramm', voided: 'Storniert', use: 'Verbrauch: 10t', share: 'Für Sie geteilt: die Hausgeldrechnung von 1栋101' }],
+    ['de-DE', { paid: 'Bezahlt', wechat: 'WeChat', miniProgram: 'WeChat-Miniprogramm', voided: 'Storniert', use: 'Verbrauch: 10 t', share: 'Für Sie geteilt: die Hausgeldrechnung von 1栋101' }],
     ['ja-JP', { paid: '支払済み', wechat: 'WeChat', miniProgram: 'WeChatミニプログラム', voided: '無効', use: '使用量：10トン', share: '1栋101の管理費請求書が共有されました' }],
   ])('%s', async (code, expected) => {
     await i18n.setLocale(code);

@@ -1,7 +1,7 @@
 // What the bill pages compute: money in integer cents, a bill's month and period, the words of the
 // code tables, the fee line blocks, the selection of bills and the hand-over record.
 import type { BillFeeLine, LivingPaymentRecord } from '@/types/bills.ts';
-import { i18n, tOr } from '@/catalogue/index.ts';
+import { i18n, joinTexts, tOr } from '@/catalogue/index.ts';
 
 // ------------------------------------------------------------------ money
 
@@ -40,6 +40,34 @@ export function readCents(fee: unknown): number | null {
 
 /** A fee as the server sent it. */
 export const showFee = (fee: unknown): string => (fee === undefined || fee === null ? '' : String(fee));
+
+const FIGURE = /^-?\d+(?:\.(\d+))?$/;
+
+/**
+ * An amount in yuan as the language writes money. Chinese keeps the figure as sent with 元 after it;
+ * Japanese writes its own figure with 元 after it (its currency pattern would put 元 first, apart);
+ * other languages take their own decimal sign, grouping and currency ("0,1 CNY" in French). Every
+ * decimal the figure came with is kept, so nothing is rounded; a text that is no plain figure is
+ * shown as sent, with the catalogue's word.
+ */
+export function moneyText(value: unknown): string {
+  const sent = showFee(value);
+  const yuan = tOr('bill_yuan', '元');
+  const locale = i18n.locale;
+  const figure = FIGURE.exec(sent.trim());
+  if (figure === null || /^zh/i.test(locale)) return joinTexts(sent, yuan);
+  const digits = figure[1]?.length ?? 0;
+  const japanese = /^ja/i.test(locale);
+  const fraction = { minimumFractionDigits: digits, maximumFractionDigits: digits };
+  try {
+    const format = new Intl.NumberFormat(locale.replace('_', '-'), japanese ? fraction : { style: 'currency', currency: 'CNY', ...fraction });
+    // formatted from the text, not from a number, so that long figures keep their last digits
+    const shown = format.format(sent.trim() as unknown as number);
+    return japanese ? joinTexts(shown, yuan) : shown;
+  } catch {
+    return joinTexts(sent, yuan);
+  }
+}
 
 /** The sum of the fees in cents; fees that are not plain amounts are left out. */
 export const sumCents = (bills: readonly { fee?: unknown }[]): number => bills.reduce((sum, b) => sum + (readCents(b.fee) ?? 0), 0);
@@ -142,7 +170,6 @@ const show = (v: unknown): string => (v === undefined || v === null ? '' : Strin
 
 export function feeLineView(line: BillFeeLine): FeeLineView {
   const subject = show(line.subjectName);
-  const yuan = tOr('bill_yuan', '元');
   const ton = tOr('bill_unit_ton', '吨');
   const kwh = tOr('bill_unit_kwh', '度');
   const cubic = tOr('bill_unit_cubic', '立方');
@@ -152,7 +179,7 @@ export function feeLineView(line: BillFeeLine): FeeLineView {
   let readings: string[];
   if (subject === '物业费') {
     const area = show(line.useNum);
-    readings = [`${tOr('bill_area', '房屋面积：')}${area === '' || Number(area) === 0 ? '0' : area}m²`];
+    readings = [`${tOr('bill_area', '房屋面积：')}${joinTexts(area === '' || Number(area) === 0 ? '0' : area, 'm²')}`];
   } else {
     readings = [
       `${tOr('bill_last_reading', '上月抄表：')}${show(line.startMeasure)}/${readingUnit}`,
@@ -161,9 +188,9 @@ export function feeLineView(line: BillFeeLine): FeeLineView {
   }
   return {
     subject,
-    fee: `${showFee(line.fee)}${yuan}`,
-    price: `${tOr('bill_unit_price', '单价：')}${show(line.unitFee)}${yuan}/${priceUnit}`,
-    use: `${tOr('bill_use', '使用量：')}${show(line.useNum)}${useUnit}`,
+    fee: moneyText(line.fee),
+    price: `${tOr('bill_unit_price', '单价：')}${moneyText(line.unitFee)}/${priceUnit}`,
+    use: `${tOr('bill_use', '使用量：')}${joinTexts(show(line.useNum), useUnit)}`,
     readings,
   };
 }
