@@ -95,6 +95,16 @@ describe('activity detail', () => {
     expect(publisher.text('[data-test="participant-phone"]')).toBe(`${tOr('phone', '电话号码')}：13900139000`);
   });
 
+  it.each([
+    ['en-US', 'Participants (1)'],
+    ['de-DE', 'Teilnehmer (1)'],
+    ['fr-FR', 'Participants (1)'],
+    ['ja-JP', '参加者（1）'],
+  ])('%s: the participants tab reads "%s"', async (locale, tab) => {
+    const page = await openPage(DETAIL, { locale, query: { id: 601, type: 'apply' } });
+    expect(page.text('[data-test="tab-1"]')).toBe(tab);
+  });
+
   it('an activity that is gone leaves the neighbourhood list', async () => {
     const page = await openPage(DETAIL, { query: { id: 999, type: 'main' }, below: 'pages/neighbor/neighbor' });
     const below = page.stack()[0].$vm as unknown as { activities: { state: { items: { id: number }[] } }; dropActivity: (id: string) => void };

@@ -142,6 +142,24 @@ describe('complaint detail', () => {
     expect(replies[0].querySelector('img')?.getAttribute('src')).toBe(PICTURES.tx);
   });
 
+  it.each([
+    // Chinese keeps the plain brackets with no blank
+    ['zh-CN', 'Chen(13800138000)'],
+    ['en-US', 'Chen (13800138000)'],
+    ['de-DE', 'Chen (13800138000)'],
+    ['fr-FR', 'Chen (13800138000)'],
+    ['ru-RU', 'Chen (13800138000)'],
+    ['ja-JP', 'Chen（13800138000）'],
+  ])('%s: the sender reads "%s"', async (locale, sender) => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { locale, query: { id: 9 }, replies: { [COMPLAINT_PATHS.getById]: { code: 0, data: record } } });
+    expect(page.text('[data-test="sender"]')).toBe(sender);
+  });
+
+  it('a sender without a phone shows the name alone outside Chinese', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { locale: 'fr-FR', query: { id: 9 }, replies: { [COMPLAINT_PATHS.getById]: { code: 0, data: { ...record, phone: '' } } } });
+    expect(page.text('[data-test="sender"]')).toBe('Chen');
+  });
+
   it('a refused reply shows the message and keeps the typed text; an accepted one clears it and reloads', async () => {
     let accept = false;
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', {

@@ -97,7 +97,8 @@ export interface CouponTab {
 
 /** All, used, not used, expired. */
 export const COUPON_TABS: CouponTab[] = [
-  { key: 'all', fallback: '全部', filters: {} },
+  // `whole`, not `all`: the French table holds the English "All" under `all`
+  { key: 'whole', fallback: '全部', filters: {} },
   { key: 'used', fallback: '已使用', filters: { isUse: 'true' } },
   { key: 'unused', fallback: '未使用', filters: { isUse: 'false' } },
   { key: 'lost', fallback: '已失效', filters: { isInvaild: 'true' } },

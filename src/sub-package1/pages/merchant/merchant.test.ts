@@ -356,8 +356,8 @@ describe('issued coupons', () => {
 
   // a coupon of template 501 that ends at `invaildTime`, and the list of such coupons with their stamps
   const coupon = (id: number, invaildTime: string, isInvaild = 0) => ({ id, templateId: 501, disType: 1, disAmont: 5, owner: '粤B1', invaildTime, useType: 1, isInvaild, isUse: 0 });
-  async function openCoupons(list: ReturnType<typeof coupon>[]) {
-    const page = await openPage(COUPONS, { storage: MERCHANT, replies: { [PARKING_COUPON_PATHS.list]: { code: 0, msg: '', data: { totalCount: list.length, list } } } });
+  async function openCoupons(list: ReturnType<typeof coupon>[], locale?: string) {
+    const page = await openPage(COUPONS, { storage: MERCHANT, locale, replies: { [PARKING_COUPON_PATHS.list]: { code: 0, msg: '', data: { totalCount: list.length, list } } } });
     const lost = () => page.findAll('[data-test="coupon"]').map((card) => card.querySelector('[data-test="stamp-lost"]') !== null);
     return { page, lost };
   }
@@ -403,6 +403,20 @@ describe('issued coupons', () => {
     expect(page.find('[data-test="coupon-use"]')).toBeNull();
     expect(page.find('[data-test="stamp-used"]')).not.toBeNull();
     expect(page.findAll('.van-tab')[0].textContent?.trim()).toBe('全部(0)');
+  });
+
+  it.each([
+    // Chinese keeps its plain colon and brackets
+    ['zh-CN', '模板ID:501', '全部(1)'],
+    ['en-US', 'Template ID: 501', 'All (1)'],
+    ['de-DE', 'Vorlagen-ID: 501', 'Alle (1)'],
+    ['fr-FR', 'ID du modèle: 501', 'Tout (1)'],
+    ['ru-RU', 'ID шаблона: 501', 'Все (1)'],
+    ['ja-JP', 'テンプレートID：501', 'すべて（1）'],
+  ])('%s: the template id and the count of the first tab read "%s", "%s"', async (locale, template, tab) => {
+    const { page } = await openCoupons([coupon(1, '2999-01-01 00:00:00')], locale);
+    expect(page.text('[data-test="coupon-template"]')).toBe(template);
+    expect(page.findAll('.van-tab')[0].textContent?.trim()).toBe(tab);
   });
 
   it('a tab whose reply lands after the next tab was chosen leaves the list to the newer tab', async () => {

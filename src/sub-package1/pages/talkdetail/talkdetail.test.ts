@@ -63,6 +63,16 @@ describe('talk detail', () => {
     expect(page.find('[data-test="comment-button"]')).toBeNull();
   });
 
+  it.each([
+    ['en-US', 'Likes (0)'],
+    ['de-DE', 'Gefällt mir (0)'],
+    ['ru-RU', 'Понравилось (0)'],
+    ['ja-JP', 'いいねした人（0）'],
+  ])('%s: the likers tab reads "%s"', async (locale, tab) => {
+    const page = await openPage(ROUTE, { locale, query: { id: 501, type: 'my' } });
+    expect(page.text('[data-test="tab-1"]')).toBe(tab);
+  });
+
   it('of two reloads after two saved comments, the older answering last does not undo the newer', async () => {
     const page = await openPage(ROUTE, { query: { id: 501 } });
     const record = (likes: number) => ({ code: 0, data: { ...page.vm.detail, likes } });
