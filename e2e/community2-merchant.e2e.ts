@@ -87,7 +87,7 @@ test.describe('merchant parking coupons', () => {
     await shown(page, '[data-test="coupons"]').click();
     await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/discount-coupon/discount-coupon');
     await expect(shown(page, '[data-test="coupon"]')).toHaveCount(10);
-    await expect(page.getByRole('tab', { name: 'All(12)', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'All (12)', exact: true })).toBeVisible();
 
     await page.getByRole('tab', { name: 'Used', exact: true }).click();
     await expect.poll(async () => (await stub.requests(PARKING_COUPON_PATHS.list)).length).toBe(2);
@@ -96,7 +96,7 @@ test.describe('merchant parking coupons', () => {
     expect(used.body).not.toHaveProperty('isInvaild');
     await expect(shown(page, '[data-test="coupon"]')).toHaveCount(4);
     await expect(shown(page, '[data-test="stamp-used"]')).toHaveCount(4);
-    await expect(page.getByRole('tab', { name: 'Used(4)', exact: true })).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Used (4)', exact: true })).toBeVisible();
 
     // a plate narrows the tab; the next tab keeps it
     await shown(page, '[data-test="plate"]').fill('粤B12345');
