@@ -384,31 +384,32 @@ describe('opening from this page', () => {
     expect(page.navigations.find((n) => n.kind === 'navigateTo')?.url).toContain('doorName=Garage');
   });
 
-  it('one-key, page left while the lock opens: no success page over the next page, the records are still read', async () => {
+  /** Taps one-key with the lock's answer held and leaves the page; gives the lock's answer to call. */
+  async function oneKeyHeldThenLeft(): Promise<(d: DoorRecord) => void> {
     let opened: ((d: DoorRecord) => void) | undefined;
     sdk.oclickOneKeyOpen.mockImplementation((_o: unknown, done: (d: DoorRecord) => void) => (opened = done));
     server(ALL);
     const wrapper = await openPage();
     await wrapper.find('[data-test="one-key"]').trigger('click');
     await page.hook('onUnload');
+    return (d) => opened?.(d);
+  }
+
+  it('one-key, page left while the lock opens: no success page over the next page, the records are still read', async () => {
+    const opened = await oneKeyHeldThenLeft();
     vi.useFakeTimers();
-    opened?.({ ...DOORS[1], isSupportGetOpenDoorRecord: 1 });
+    opened({ ...DOORS[1], isSupportGetOpenDoorRecord: 1 });
     await vi.advanceTimersByTimeAsync(4000);
     expect(page.navigations.filter((n) => n.kind === 'navigateTo')).toEqual([]);
     expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
   });
 
   it('one-key answered only after the next account signed in: the lock records are not read under that sign-in', async () => {
-    let opened: ((d: DoorRecord) => void) | undefined;
-    sdk.oclickOneKeyOpen.mockImplementation((_o: unknown, done: (d: DoorRecord) => void) => (opened = done));
-    server(ALL);
-    const wrapper = await openPage();
-    await wrapper.find('[data-test="one-key"]').trigger('click');
-    await page.hook('onUnload');
+    const opened = await oneKeyHeldThenLeft();
     clearLocalSession();
     writeStorage('userInfo', { id: 8, accessToken: 'next-account' });
     vi.useFakeTimers();
-    opened?.({ ...DOORS[1], isSupportGetOpenDoorRecord: 1 });
+    opened({ ...DOORS[1], isSupportGetOpenDoorRecord: 1 });
     await vi.advanceTimersByTimeAsync(5000);
     expect(sdk.getRecentOpenDoorRecordFromDevice).not.toHaveBeenCalled();
   });
