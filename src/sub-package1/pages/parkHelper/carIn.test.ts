@@ -10,6 +10,11 @@ const DEL = PARK_IN_PARK_RECORD_PATHS.delByIds;
 const CHECK = PARK_IN_PARK_RECORD_PATHS.check;
 const staff = () => ({ ...signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } }), 'home-wyDept': { permAppParkManage: 1 } });
 
+// The parking helper under the list draws a chart, which needs a canvas: a stand-in draws nothing.
+vi.mock('@/components/charts/echarts-core.ts', () => ({
+  init: () => ({ setOption: () => undefined, resize: () => undefined, dispose: () => undefined }),
+}));
+
 beforeAll(() => warmUp(), WARM_UP_MS);
 
 async function open(replies = {}) {
