@@ -12,9 +12,9 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-async function open(now: Date) {
+async function open(now: Date, props: { past?: boolean } = {}) {
   vi.useFakeTimers({ now, toFake: ['Date'] });
-  const wrapper = mount(UniTimeSelector, { slots: { default: '<button class="field">choose</button>' }, attachTo: document.body });
+  const wrapper = mount(UniTimeSelector, { props, slots: { default: '<button class="field">choose</button>' }, attachTo: document.body });
   await wrapper.find('.field').trigger('click');
   const picker = wrapper.findComponent(Picker);
   /** Turns one column to a value, as the picker reports it. */
@@ -38,6 +38,18 @@ describe('uni-time-selector', () => {
   it('gives the current date and time to the minute when confirmed untouched, with leading zeros', async () => {
     const { confirm } = await open(new Date(LOAD_YEAR, 2, 7, 9, 5, 30));
     expect(await confirm()).toBe(`${LOAD_YEAR}-03-07 09:05`);
+  });
+
+  it('for a time already past, runs the years back from this one: this year preselected, last December reachable', async () => {
+    const { wrapper, turn, confirm } = await open(new Date(LOAD_YEAR, 0, 2, 9, 0), { past: true });
+    expect(wrapper.vm.multiArray[0]).toHaveLength(21);
+    expect(wrapper.vm.multiArray[0].at(-1)).toBe(String(LOAD_YEAR));
+    expect(wrapper.vm.multiArray[0][0]).toBe(String(LOAD_YEAR - 20));
+    expect(await confirm()).toBe(`${LOAD_YEAR}-01-02 09:00`);
+    await turn(0, String(LOAD_YEAR - 1));
+    await turn(1, '12');
+    await turn(2, '28');
+    expect(await confirm()).toBe(`${LOAD_YEAR - 1}-12-28 09:00`);
   });
 
   it('gives February 29 days in a leap year and 28 otherwise', async () => {

@@ -76,6 +76,19 @@ describe('epidemic registration', () => {
     expect(page.sent(ADD)).toHaveLength(0);
   });
 
+  it.each(['check-in-time', 'record-time'])('the %s picker offers the years up to this one, for a time already past', async (field) => {
+    const page = await openPage(`${BASE}/register`);
+    await page.click(`[data-test="${field}"]`);
+    const years = await vi.waitFor(() => {
+      const column = page.find('.van-picker-column');
+      if (!column) throw new Error('no picker yet');
+      return [...column.querySelectorAll('.van-picker-column__item')].map((el) => el.textContent?.trim());
+    });
+    const year = new Date().getFullYear();
+    expect(years.at(-1)).toBe(String(year));
+    expect(years).toContain(String(year - 1));
+  });
+
   it('a refusal keeps the values for another try; with an operator id the tab bar hides and the id is sent', async () => {
     const page = await openPage(`${BASE}/register`, { query: { id: 'op7' }, storage: resident(null), replies: { [ADD]: { code: 500, msg: '服务繁忙' } } });
     await fill(page, GOOD);
