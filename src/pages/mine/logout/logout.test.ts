@@ -5,7 +5,8 @@ vi.mock('@/common/sdk-util.ts', async (orig) => {
   return { ...real, sdkUtil: { ...real.sdkUtil, registerPushSDK: vi.fn(), exitVPhoneServer: vi.fn() } };
 });
 
-import { getStorageSync, showToast } from '@/platform';
+import { getStorageSync, setStorageSync, showToast } from '@/platform';
+import { endSession } from '@/common/session.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { mountPage as openRoute, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
@@ -227,6 +228,20 @@ describe('account cancellation: submitting', () => {
     expect(page.toasts()).toEqual(['push busy']);
     expect(page.sent('/appUser/app/cancelAccount')).toEqual([]);
     expect(getStorageSync('userInfo')).toMatchObject({ accessToken: 'tok' });
+  });
+
+  it('a cancellation answered after that sign-in ended registers no push for the account', async () => {
+    replies['/appUser/app/cancelAccount'] = 'no answer';
+    const page = await mountPage();
+    await confirmed(page);
+    expect(page.sent('/appUser/app/cancelAccount')).toHaveLength(1);
+    // the sign-in lapsed meanwhile and another account is in
+    endSession();
+    setStorageSync('userInfo', { id: 20002, accessToken: 'tok-b', phone: '13900139000' });
+    page.reply('/appUser/app/cancelAccount', { code: 10004, msg: '验证码错误或已过期' });
+    await page.release();
+    expect(sdkUtil.registerPushSDK).not.toHaveBeenCalled();
+    expect(getStorageSync('userInfo')).toMatchObject({ accessToken: 'tok-b' });
   });
 
   it('a refused cancellation keeps the sign-in and registers push again', async () => {

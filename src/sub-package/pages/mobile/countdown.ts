@@ -3,8 +3,9 @@
 export const COUNTDOWN_SECONDS = 60;
 
 /**
- * Counts down once a second from `seconds`. `onTick` gets each count above 0, `onEnd` runs once
- * at 0. Starting again while it runs does nothing, so two counts never run side by side.
+ * Counts down once a second from `seconds`, never showing more than the clock has left.
+ * `onTick` gets each count above 0, `onEnd` runs once at 0. Starting again while it runs does
+ * nothing, so two counts never run side by side.
  */
 export class VerificationCodeCountdown {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -23,8 +24,10 @@ export class VerificationCodeCountdown {
   start(): void {
     if (this.running) return;
     this.count = this.seconds;
+    const endsAt = Date.now() + this.seconds * 1000;
     this.timer = setInterval(() => {
-      this.count -= 1;
+      // read from the clock too: a phone asleep runs no timers, yet the wait went on meanwhile
+      this.count = Math.min(this.count - 1, Math.ceil((endsAt - Date.now()) / 1000));
       if (this.count > 0) {
         this.onTick(this.count);
         return;

@@ -131,6 +131,21 @@ describe('phone page: countdown', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it.each([
+    ['a sleep past the minute', 300_000, '重新发送', false],
+    ['a sleep of 20 s', 20_000, '39s', true],
+  ])('the count follows the clock across %s: the phone ran no timers while asleep', async (_name, slept, shown, held) => {
+    vi.useFakeTimers();
+    const wrapper = await typed('13512345678', '', { mobileType: '2' });
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    // the clock moves on while no timer fires
+    vi.setSystemTime(Date.now() + slept);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(label(wrapper)).toBe(shown);
+    expect(send(wrapper).attributes('disabled') !== undefined).toBe(held);
+  });
+
   it('a number check answered after the page was left sends no code, tells nothing and starts no count', async () => {
     const wrapper = await typed('13512345678', '', { mobileType: '1' }, { [CHECK]: 'no answer' });
     await send(wrapper).trigger('click');
