@@ -66,6 +66,21 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect((page.vm as { cityCode: string }).cityCode).toBe('');
   });
 
+  it('a row without its id is not made the current community: it says the answer was incomplete and stays', async () => {
+    const current = { id: 101, name: 'Maple Garden' };
+    const rows = { code: 0, data: [{ name: 'Nameless Court', cityCode: '440100' }] };
+    const page = (shown = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', { currentCommunity: current }), replies: { '/appUser/app/getCommunityList': rows } }));
+    const heard: unknown[] = [];
+    const listener = (c: unknown) => heard.push(c);
+    $on('selectCommunityEvent', listener);
+    await page.click(page.findAll('[data-test="community"]')[0]);
+    $off('selectCommunityEvent', listener);
+    expect(heard).toEqual([]);
+    expect(getStorageSync('userInfo').currentCommunity).toEqual(current);
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+  });
+
   it('an empty list says so', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn(), replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');

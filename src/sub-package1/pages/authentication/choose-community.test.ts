@@ -63,4 +63,19 @@ describe('community chooser of the room application', { timeout: 20000 }, () => 
       type: '3',
     });
   });
+
+  it.each([
+    ['the room application', {}, '/sqCommunity/app/getCommunityByCityCode'],
+    ['the visitor appointment', { type: '3', cityName: '广州市' }, '/sqCommunity/h5/getByCityCode'],
+  ])('for %s a row without its id is not handed on: it says the answer was incomplete and stays', async (_name, query, path) => {
+    const page = await mountPage(ROUTE, { storage: signedIn(), query: { city: '4401', ...query }, replies: { [path]: { code: 0, data: [{ name: 'Nameless Court', industryType: 1 }] } } });
+    const heard: unknown[] = [];
+    const handler = (p: unknown) => heard.push(p);
+    onfire.on('EventCommunityChange', handler);
+    await page.click(rows(page)[0]);
+    onfire.un('EventCommunityChange', handler);
+    expect(heard).toEqual([]);
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+  });
 });
