@@ -84,13 +84,18 @@ describe('repair detail shown again after its decision', () => {
 
 describe('repair detail without its order', () => {
   it.each([
-    ['a missing order', { itemId: 999999, status: '3' }, {}],
-    ['an accepted reply without the order', { itemId: 7, status: '0' }, { [WY_REPAIRS_PATHS.getById]: { code: 0, data: null } }],
-  ])('%s shows the empty state and none of the order’s actions', async (_n, query, replies) => {
+    ['a missing order', { itemId: 999999, status: '3' }, {}, false],
+    ['an accepted reply without the order', { itemId: 7, status: '0' }, { [WY_REPAIRS_PATHS.getById]: { code: 0, data: null } }, true],
+    // its undo and delete act on the loaded order's id: without one they were dead taps
+    ['an accepted order without its id', { itemId: 7, status: '0' }, { [WY_REPAIRS_PATHS.getById]: { code: 0, data: { ...order, id: undefined } } }, true],
+    ['an accepted order with an empty id', { itemId: 7, status: '4' }, { [WY_REPAIRS_PATHS.getById]: { code: 0, data: { ...order, id: '' } } }, true],
+  ])('%s shows the empty state and none of the order’s actions', async (_n, query, replies, incomplete) => {
     const page = await openPage(DETAIL, { query, replies });
     expect(page.find('[data-test="empty"]')).not.toBeNull();
     expect(page.find('[data-test="action"]')).toBeNull();
     expect(page.find('[data-test="row-order"]')).toBeNull();
+    // an accepted answer that lacks the order says so, rather than an empty page without a word
+    expect(page.toasts().includes('服务器返回的信息不完整，请重试')).toBe(incomplete);
   });
 
   it('while a deletion of the order is out, another page’s decision on it is held and said so', async () => {
