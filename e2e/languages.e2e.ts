@@ -1,6 +1,8 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { expectTabTexts } from './support/page-state.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 
 // The app in each language: the tab bar and a page title set from the catalogue show that
 // language's texts, and of the lazily loaded message tables only the current one is fetched.
@@ -76,4 +78,80 @@ for (const phone of phones) {
 test('a page without a title of its own shows its route title in the phone language', async ({ page, openApp }) => {
   await openApp(page, { lang: 'de-DE', route: 'sub-package1/pages/mine/about' });
   await expect(page.locator('.rt-navbar__title:visible')).toHaveText('Über');
+});
+
+// ---- built texts at the narrowest phone width: where the pieces of a line stand on the screen
+
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const STAFF = userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 1 } });
+const DEVICE = encodeURIComponent(JSON.stringify(installerDevices[0]));
+const shownPage = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
+
+/** The screen boxes of `piece` (by default the element's whole text) in the element's text, one per line it spans. */
+const pieceBoxes = (el: Locator, piece?: string) =>
+  el.evaluate((node, wanted) => {
+    const walker = document.createTreeWalker(node, NodeFilter.SHOW_TEXT);
+    for (let text = walker.nextNode() as Text | null; text; text = walker.nextNode() as Text | null) {
+      const from = wanted === null ? text.data.search(/\S/) : text.data.indexOf(wanted);
+      if (from < 0) continue;
+      const range = document.createRange();
+      range.setStart(text, from);
+      range.setEnd(text, wanted === null ? text.data.trimEnd().length : from + wanted.length);
+      return [...range.getClientRects()].filter((r) => r.width > 0).map((r) => ({ left: r.left, right: r.right, top: Math.round(r.top) }));
+    }
+    throw new Error(`"${wanted}" is not in "${node.textContent}"`);
+  }, piece ?? null);
+
+/** The piece of the element's text from `open` to `close`, both included. */
+const between = async (el: Locator, open: string, close: string): Promise<string> => {
+  const text = (await el.textContent()) ?? '';
+  return text.slice(text.indexOf(open), text.lastIndexOf(close) + close.length);
+};
+
+test.describe('built texts at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 780 } });
+
+  test('a bill\'s unit price reads label, figure, currency right to left in Hebrew', async ({ page, openApp }) => {
+    const route = 'sub-package/pages/payment/billing-detail';
+    await openApp(page, { lang: 'he', route: `${route}?id=503`, storage: { userInfo: RESIDENT } });
+    const price = shownPage(page, route).locator('[data-test="fee-price"]').first();
+    await expect(price).toContainText('3.5');
+    const [label] = await pieceBoxes(price, 'מחיר ליחידה');
+    const [figure] = await pieceBoxes(price, '3.5');
+    const [currency] = await pieceBoxes(price, 'CN¥');
+    expect(label.left).toBeGreaterThan(figure.right);
+    expect(figure.left).toBeGreaterThan(currency.right);
+  });
+
+  for (const lang of ['he', 'fr-FR']) {
+    test(`the sector key's hint stays inside the page's margins in ${lang}, and Hebrew starts it on the right`, async ({ page, openApp }) => {
+      const route = 'pages/dev-manage/sector-key';
+      await openApp(page, { lang, route: `${route}?devObj=${DEVICE}`, storage: { userInfo: STAFF } });
+      const hint = shownPage(page, route).locator('.sector__label');
+      await expect(hint).toContainText('A1B2C3D4E5F6');
+      const lines = await pieceBoxes(hint);
+      expect(new Set(lines.map((l) => l.top)).size).toBeGreaterThan(1);
+      for (const line of lines) {
+        expect(line.left).toBeGreaterThanOrEqual(8);
+        expect(line.right).toBeLessThanOrEqual(352);
+      }
+      if (lang === 'he') {
+        const [first] = await pieceBoxes(hint, 'נא');
+        expect(first.right).toBeGreaterThan(Math.max(...lines.map((l) => l.right)) - 2);
+      }
+    });
+  }
+
+  for (const lang of ['he', 'fr-FR', 'ru-RU']) {
+    test(`the unlock time's range keeps its figures and unit on one line in ${lang}`, async ({ page, openApp }) => {
+      const route = 'pages/dev-manage/set-lock-open-time';
+      await openApp(page, { lang, route: `${route}?devObj=${DEVICE}`, storage: { userInfo: STAFF } });
+      const label = shownPage(page, route).locator('[data-test="open-delay"] .van-field__label');
+      await expect(label).toContainText('1-254');
+      await expect(shownPage(page, route).getByLabel(/1-254/)).toHaveValue('5');
+      const range = await between(label, '(', ')');
+      const boxes = await pieceBoxes(label, range);
+      expect(new Set(boxes.map((b) => b.top)).size, range).toBe(1);
+    });
+  }
 });
