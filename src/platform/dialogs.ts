@@ -95,10 +95,11 @@ export function showModal(opts: ModalOptions): void {
   const texts = buttonTexts();
   const question = JSON.stringify([opts?.title ?? '', opts?.content ?? '', !!opts?.editable]);
   const page = topPage();
+  const cancelled = (): void => ok('showModal', opts, opts?.editable ? { confirm: false, cancel: true, content: '' } : { confirm: false, cancel: true });
   const run = (): void => {
     // its page left while it waited: answered as a cancel without being shown
     if (!pageStands(page)) {
-      ok('showModal', opts, opts?.editable ? { confirm: false, cancel: true, content: '' } : { confirm: false, cancel: true });
+      cancelled();
       nextModal();
       return;
     }
@@ -176,7 +177,7 @@ export function showModal(opts: ModalOptions): void {
   // A modal whose element was taken out of the page (the page was torn down) will never be answered.
   if (modalOpen && modalHost && !modalHost.isConnected) modalOpen = false;
   if (modalOpen && (openQuestion === question || modalQueue.some((q) => q.question === question))) {
-    queueMicrotask(() => ok('showModal', opts, opts?.editable ? { confirm: false, cancel: true, content: '' } : { confirm: false, cancel: true }));
+    queueMicrotask(cancelled);
     return;
   }
   if (modalOpen) modalQueue.push({ question, run });
