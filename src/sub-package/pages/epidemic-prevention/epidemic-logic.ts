@@ -2,6 +2,7 @@
 // criteria, the record detail's texts and the daily counts turned into chart and table.
 import type { EpidemicAddress, EpidemicDailyCount, EpidemicRecord, EpidemicRegistration } from '@/api/epidemic.ts';
 import { formatDate } from '@/common/log.ts';
+import { localeDateTime } from '@/common/date/locale-format.ts';
 import { rangeFromToday } from '@/common/date-range.ts';
 import { checkPhoneNumber, getIdentityNoReg } from '@/common/validate.ts';
 
@@ -196,13 +197,13 @@ export function storedTimeText(value: unknown, t: Texts, locale = 'zh-CN'): stri
   if (value === undefined || value === null || value === '') return t('epidemic_none', '无');
   const d = new Date(typeof value === 'string' && !/^\d+$/.test(value) ? value.replace(/-/g, '/') : Number(value));
   if (Number.isNaN(d.getTime())) return t('epidemic_none', '无');
-  if (!writesWithPieces(locale))
-    try {
-      const fields: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' };
-      return new Intl.DateTimeFormat(locale.replace('_', '-'), fields).format(d);
-    } catch {
-      // a code the browser does not know: the catalogue's pieces below
-    }
+  if (!writesWithPieces(locale)) {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const text = `${formatDate(d.getFullYear(), d.getMonth() + 1, d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+    const shown = localeDateTime(text, locale);
+    // a code the browser does not know gives the text back: the catalogue's pieces below
+    if (shown !== text) return shown;
+  }
   return `${d.getFullYear()}${t('epidemic_year', '年')}${d.getMonth() + 1}${t('epidemic_month', '月')}${d.getDate()}${t('epidemic_day', '日')} ${d.getHours()}${t('epidemic_hour', '时')}${d.getMinutes()}${t('epidemic_minute', '分')}${d.getSeconds()}${t('epidemic_second', '秒')}`;
 }
 
