@@ -136,7 +136,8 @@ export function shopOf(link: string): 'jd' | 'pinduoduo' | 'taobao' | null {
  * page, app pages by their path. Anything else is refused.
  */
 export function jumpLink(raw: unknown): void {
-  const link = typeof raw === 'string' ? raw.trim() : '';
+  // a scheme is the same in any case ("HTTPS://"); the tests below read it in lower case
+  const link = typeof raw === 'string' ? raw.trim().replace(/^https?:/i, (scheme) => scheme.toLowerCase()) : '';
   if (!link) return;
   if (/^(?:javascript|data|file|vbscript):/i.test(link)) {
     refuse();

@@ -171,6 +171,15 @@ describe('jumpLink', () => {
     expect(decodeURIComponent(String(mocked(platform.navigateTo).mock.calls[0][0].url).split('?url=')[1])).toBe('https://jdoe.example.com/profile');
   });
 
+  it('reads a link\'s scheme in any case: a web page, a shop offer', () => {
+    nav.jumpLink('HTTPS://news.example/a');
+    expect(decodeURIComponent(String(mocked(platform.navigateTo).mock.calls[0]?.[0].url))).toBe('/pages/to-link/to-link?url=https://news.example/a');
+    nav.jumpLink('Https://item.jd.example/1.html');
+    const deep = String(mocked(platform.openURL).mock.calls[0]?.[0].url);
+    expect(JSON.parse(decodeURIComponent(deep.split('?params=')[1])).url).toBe('item.jd.example/1.html');
+    expect(platform.showToast).not.toHaveBeenCalled();
+  });
+
   it('opens an https address in the web-view page with the address encoded once', () => {
     const link = 'https://news.example/a?x=1&y=中';
     nav.jumpLink(link);
