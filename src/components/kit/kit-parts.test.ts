@@ -113,10 +113,14 @@ describe('kit-date-time-picker', () => {
     expect(w.emitted('confirm')).toEqual([['2027-02-28']]);
   });
 
-  it('starts at the first year for a missing or out-of-range value', async () => {
+  it('confirms what it shows for a missing or out-of-range value', async () => {
     const w = mount(KitDateTimePicker, { props: { modelValue: '1999-13-40 99:99', years } });
     await w.find('.van-picker__confirm').trigger('click');
-    expect((w.emitted('confirm')?.[0]?.[0] as string).startsWith('2027-')).toBe(true);
+    expect(w.emitted('confirm')).toEqual([['2027-01-31 00:00']]);
+    const late = mount(KitDateTimePicker, { props: { modelValue: '2027-06-15 24:60', years } });
+    await late.setProps({ years: ['2030', '2031'] });
+    await late.find('.van-picker__confirm').trigger('click');
+    expect(late.emitted('confirm')).toEqual([['2030-06-15 00:00']]);
     const empty = mount(KitDateTimePicker, { props: { years } });
     await empty.find('.van-picker__confirm').trigger('click');
     expect(empty.emitted('confirm')).toEqual([['2027-01-01 00:00']]);
