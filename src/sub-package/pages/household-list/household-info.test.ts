@@ -180,7 +180,9 @@ describe('member detail', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
     await page.answerModal(true);
     await vi.waitFor(() => expect(members().some((m) => m.id === 7002)).toBe(false), slow);
-    expect(getStorageSync('pendingLockCleanup')).toEqual({ [LOCK]: { cards: [CARD], fingerprints: [] } });
+    // kept for the lock, its card number sealed: never in clear at rest
+    expect(getStorageSync('pendingLockCleanup')).toEqual({ [LOCK]: { cards: expect.stringMatching(/^enc1:/), fingerprints: [] } });
+    expect(JSON.stringify(getStorageSync('pendingLockCleanup'))).not.toContain(CARD);
 
     // the next visit to this lock offers to delete what stayed on it
     const again = await openDetail(owner);

@@ -1,6 +1,10 @@
 // Cards and fingerprints of removed members that stayed on a room's lock because the member was
 // removed on the server only. They are kept per lock until the lock is reached again and cleared.
+// Card numbers open doors: at rest they are sealed (secret-box.ts), as in the kept lock steps;
+// where nothing can seal them they are not kept. Older entries with clear numbers are still read
+// and are sealed at their next change.
 import { getStorageSync, setStorageSync } from '@/platform';
+import { createSecretBox, isSealed, type SecretBox } from '@/common/sdk-util/secret-box.ts';
 
 export const LOCK_CLEANUP_KEY = 'pendingLockCleanup';
 
@@ -11,7 +15,15 @@ export interface LockCleanup {
   fingerprints: string[];
 }
 
-type Table = Record<string, LockCleanup>;
+/** An entry as storage holds it: the card list sealed as one JSON text (clear in older entries). */
+interface StoredCleanup {
+  cards: string | string[];
+  fingerprints: string[];
+}
+
+type Table = Record<string, StoredCleanup>;
+
+const box: SecretBox = createSecretBox(LOCK_CLEANUP_KEY);
 
 function table(): Table {
   const raw = getStorageSync(LOCK_CLEANUP_KEY);
@@ -19,35 +31,79 @@ function table(): Table {
 }
 
 const unique = (list: string[]) => [...new Set(list.filter(Boolean))];
+const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
+
+/** An entry's card numbers; none when its sealed list cannot be opened any more. */
+async function openedCards(entry: StoredCleanup): Promise<string[]> {
+  if (!isSealed(entry.cards)) return texts(entry.cards);
+  try {
+    return texts(JSON.parse((await box.open(entry.cards)) || '[]'));
+  } catch {
+    return [];
+  }
+}
+
+async function opened(entry: StoredCleanup | undefined): Promise<LockCleanup> {
+  if (!entry) return { cards: [], fingerprints: [] };
+  return { cards: await openedCards(entry), fingerprints: texts(entry.fingerprints) };
+}
+
+/** The entry as storage may hold it: without its cards when they cannot be sealed. */
+async function storable(left: LockCleanup): Promise<StoredCleanup> {
+  if (left.cards.length === 0) return { cards: [], fingerprints: left.fingerprints };
+  if (box.available) {
+    try {
+      return { cards: await box.seal(JSON.stringify(left.cards)), fingerprints: left.fingerprints };
+    } catch {
+      // nothing can seal them: not kept
+    }
+  }
+  return { cards: [], fingerprints: left.fingerprints };
+}
+
+// one change at a time: each reads the table the one before it wrote
+let changes: Promise<unknown> = Promise.resolve();
+function serial<T>(work: () => Promise<T>): Promise<T> {
+  const run = changes.then(work, work);
+  changes = run.catch(() => undefined);
+  return run;
+}
+
+async function write(sn: string, next: LockCleanup): Promise<void> {
+  const entry = await storable(next);
+  const all = table();
+  if (texts(entry.cards).length || isSealed(entry.cards) || entry.fingerprints.length) all[sn] = entry;
+  else delete all[sn];
+  setStorageSync(LOCK_CLEANUP_KEY, all);
+}
 
 /** What is still to delete from the lock with this serial; null when nothing is. */
-export function pendingCleanup(devSn: unknown): LockCleanup | null {
-  const entry = table()[String(devSn ?? '')];
-  if (!entry) return null;
-  const cards = Array.isArray(entry.cards) ? entry.cards.map(String) : [];
-  const fingerprints = Array.isArray(entry.fingerprints) ? entry.fingerprints.map(String) : [];
-  return cards.length || fingerprints.length ? { cards, fingerprints } : null;
+export async function pendingCleanup(devSn: unknown): Promise<LockCleanup | null> {
+  await changes;
+  const left = await opened(table()[String(devSn ?? '')]);
+  return left.cards.length || left.fingerprints.length ? left : null;
 }
 
 /** Adds what stayed on the lock to what is kept for it. */
-export function keepCleanup(devSn: unknown, left: LockCleanup): void {
+export function keepCleanup(devSn: unknown, left: LockCleanup): Promise<void> {
   const sn = String(devSn ?? '');
-  if (!sn || (left.cards.length === 0 && left.fingerprints.length === 0)) return;
-  const all = table();
-  const before = all[sn] ?? { cards: [], fingerprints: [] };
-  all[sn] = { cards: unique([...before.cards, ...left.cards]), fingerprints: unique([...before.fingerprints, ...left.fingerprints]) };
-  setStorageSync(LOCK_CLEANUP_KEY, all);
+  if (!sn || (left.cards.length === 0 && left.fingerprints.length === 0)) return Promise.resolve();
+  return serial(async () => {
+    const before = await opened(table()[sn]);
+    await write(sn, { cards: unique([...before.cards, ...left.cards]), fingerprints: unique([...before.fingerprints, ...left.fingerprints]) });
+  });
 }
 
 /** Forgets the part the lock has now deleted. */
-export function doneCleanup(devSn: unknown, done: Partial<LockCleanup>): void {
+export function doneCleanup(devSn: unknown, done: Partial<LockCleanup>): Promise<void> {
   const sn = String(devSn ?? '');
-  const all = table();
-  const entry = all[sn];
-  if (!entry) return;
-  const cards = entry.cards.filter((c) => !(done.cards ?? []).includes(c));
-  const fingerprints = entry.fingerprints.filter((f) => !(done.fingerprints ?? []).includes(f));
-  if (cards.length || fingerprints.length) all[sn] = { cards, fingerprints };
-  else delete all[sn];
-  setStorageSync(LOCK_CLEANUP_KEY, all);
+  return serial(async () => {
+    const entry = table()[sn];
+    if (!entry) return;
+    const before = await opened(entry);
+    await write(sn, {
+      cards: before.cards.filter((c) => !(done.cards ?? []).includes(c)),
+      fingerprints: before.fingerprints.filter((f) => !(done.fingerprints ?? []).includes(f)),
+    });
+  });
 }
