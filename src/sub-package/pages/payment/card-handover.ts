@@ -15,7 +15,10 @@ import { tOr } from '@/catalogue/index.ts';
 import {
   CONFIRM_ATTEMPTS,
   CONFIRM_GAP_MS,
+  chargedAlready,
+  forgetCharged,
   hostLoginCode,
+  markCharged,
   launchHandOver,
   laterRefusal,
   payParamOf,
@@ -42,6 +45,8 @@ export type CardPayOutcome = 'paid' | 'unconfirmed' | 'stopped';
 
 /** The decision a request's payment is: the automatic start and "支付" share it. */
 export const cardPaymentKey = (record: MonthCardRecord): string => `card-payment:${String(record.id)}`;
+
+const chargeKey = (record: MonthCardRecord): string => `card:${String(record.id)}`;
 
 /** How many pages of the request list are read, at most, to find the request being paid. */
 export const CONFIRM_MAX_PAGES = 10;
@@ -72,7 +77,10 @@ export async function confirmCardPaid(record: MonthCardRecord, alive: Alive): Pr
   for (let i = 0; i < CONFIRM_ATTEMPTS && alive(); i++) {
     if (i > 0) await wait(CONFIRM_GAP_MS);
     if (!alive()) return false;
-    if ((await serverCompleted(record)) === true) return true;
+    if ((await serverCompleted(record)) === true) {
+      forgetCharged([chargeKey(record)]);
+      return true;
+    }
   }
   return false;
 }
@@ -92,6 +100,12 @@ async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<Ca
       if (alive()) toast(tOr('mc_no_community', '没有小区id'));
     }, NO_COMMUNITY_DELAY_MS);
     return 'stopped';
+  }
+  if (chargedAlready([chargeKey(record)])) {
+    // charged already, the server not yet told: the history shows the request as the server has it
+    toast(tOr('mc_pay_unconfirmed', '暂未查到支付结果，请稍后在历史记录中查看'));
+    void open(MONTH_CARD_HISTORY_ROUTE, {}, { mode: 'reLaunch' });
+    return 'unconfirmed';
   }
   showLoading('', true);
   try {
@@ -124,6 +138,7 @@ async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<Ca
       return 'stopped';
     }
     if (!(await requestHostPayment(param))) return 'stopped';
+    markCharged([chargeKey(record)]);
     await wait(AFTER_PAY_MS);
     if (!alive()) return 'stopped';
     showLoading(tOr('mc_pay_checking', '正在确认支付结果…'), true);

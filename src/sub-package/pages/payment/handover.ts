@@ -109,7 +109,10 @@ export async function confirmPaid(communityId: Id, orderIds: string, alive: Aliv
   for (let i = 0; i < CONFIRM_ATTEMPTS && alive(); i++) {
     if (i > 0) await wait(CONFIRM_GAP_MS);
     if (!alive()) return false;
-    if ((await serverSaysPaid(communityId, orderIds, linkToken)) === true) return true;
+    if ((await serverSaysPaid(communityId, orderIds, linkToken)) === true) {
+      forgetCharged(billKeys(orderIds));
+      return true;
+    }
   }
   return false;
 }
@@ -153,6 +156,26 @@ export function tellPayNotStarted(): void {
   toast(tOr('pay_not_started', '支付未能发起，请重试'));
 }
 
+// What the host has charged in this run of the app, until the server's orders say paid. The server
+// learns of a payment from the payment service, a while later: until then its due list still shows
+// the bills, and a page opened again on them (the hand-over's link, the records' way back, a month
+// card's history) would start a second charge.
+const charged = new Set<string>();
+/** Forgets what was charged (tests start each case without it). */
+export function forgetCharges(): void {
+  charged.clear();
+}
+/** Whether the host has charged any of `keys` in this run without the server having said so yet. */
+export const chargedAlready = (keys: readonly string[]): boolean => keys.some((k) => charged.has(k));
+export function markCharged(keys: readonly string[]): void {
+  for (const k of keys) charged.add(k);
+}
+/** The server has the payment: its own lists tell from now on. */
+export function forgetCharged(keys: readonly string[]): void {
+  for (const k of keys) charged.delete(k);
+}
+const billKeys = (orderIds: string): string[] => splitIds(orderIds).map((id) => `bill:${id}`);
+
 /** The one decision a host-side bill payment is: the automatic start and the settle button share it. */
 export const BILL_PAYMENT_KEY = 'bill-payment';
 
@@ -178,6 +201,12 @@ export async function requestHostPayment(param: PayParam): Promise<boolean> {
  * in its checking state, which keeps asking the server.
  */
 export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
+  if (chargedAlready(billKeys(p.orderIds))) {
+    // charged already: the success page goes on asking the server instead of charging again
+    toast(tOr('bill_pay_checking', '正在确认支付结果…'));
+    void open(PAY_SUCCESS_ROUTE, { communityId: p.communityId, orderIds: p.orderIds }, { mode: 'reLaunch' });
+    return 'unconfirmed';
+  }
   const jsCode = await hostLoginCode(p.alive);
   if (jsCode === null) return 'stopped';
   const res = await payByOrderIds(
@@ -204,6 +233,7 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
     return 'stopped';
   }
   if (!(await requestHostPayment(param))) return 'stopped';
+  markCharged(billKeys(p.orderIds));
   const confirmed = await confirmPaid(p.communityId, p.orderIds, p.alive, p.linkToken);
   if (!p.alive()) return 'stopped';
   if (confirmed) toast(tOr('bill_pay_success', '支付成功'), 'success');

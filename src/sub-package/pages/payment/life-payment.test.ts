@@ -7,6 +7,7 @@ import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } f
 import { billsState } from '../../../../stub-server/areas/bills.ts';
 import { sendPayNotice } from '@/api/pay-notice.ts';
 import { LAUNCH_HOLD_MS } from './handover.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 const ROUTE = 'sub-package/pages/payment/life-payment';
 const DUE = LIVING_PAYMENT_RECORD_PATHS.list;
@@ -248,6 +249,31 @@ describe('bill page, inside the mini program', () => {
     expect(page.sent(PAY)).toHaveLength(1);
     expect(stand.of('requestPayment')).toHaveLength(1);
     expect(page.toasts()).toContain('支付成功');
+  });
+
+  it('a hand-over opened again on bills the host charged before the server heard of it charges nothing twice and goes on asking the server', async () => {
+    // the payment service's notice reaches the server only when the test sends it
+    let notify = () => {};
+    stand.settle = (params) => {
+      notify = () => void sendPayNotice(params);
+      return Promise.resolve();
+    };
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 200 });
+    const stub = await readyStub();
+    const first = await mountPage(ROUTE, { storage: resident(), stub, query: { item: item({}) } });
+    await vi.waitFor(() => expect(first.navigations.at(-1)?.url ?? '').toContain('paySuccess'), { timeout: 10000 });
+    expect(first.toasts()).not.toContain('支付成功');
+    // the success page still checking, the hand-over is opened again
+    const again = await mountPage(ROUTE, { storage: resident(), stub, query: { item: item({}) } });
+    await vi.waitFor(() => expect(again.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(again.sent(DUE).length).toBeGreaterThan(0);
+    expect(again.sent(PAY)).toHaveLength(0);
+    expect(stand.of('requestPayment')).toHaveLength(1);
+    expect(again.toasts()).toContain('正在确认支付结果…');
+    // once the server has it, its due list tells: nothing left to settle
+    notify();
+    const success = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), stub, query: { communityId: 101, orderIds: 'B202611001,B202612001' } });
+    await vi.waitFor(() => expect(success.find('[data-test="paid"]')).not.toBeNull(), WAIT);
   });
 
   it('an accepted pay reply without pay parameters says the payment could not start, and "立即结算" tries again', async () => {

@@ -177,6 +177,21 @@ describe('month card pay page, inside the mini program', () => {
     expect(page.toasts()).toContain('支付成功');
   });
 
+  it('the request opened again after the host charged it, before the server completed it, is not charged twice', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 200 });
+    stand.settle = () => Promise.resolve(false);
+    const { stub, state, approved } = await approvedRequest();
+    const first = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } });
+    await vi.waitFor(() => expect(first.navigations.at(-1)?.url).toBe('/sub-package/pages/payment/month-card-history'), { timeout: 10000 });
+    // the history still shows it approved: its pay page is opened again
+    const again = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } });
+    await vi.waitFor(() => expect(again.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/month-card-history' }), WAIT);
+    expect(again.sent(PAY)).toHaveLength(0);
+    expect(stand.of('requestPayment')).toHaveLength(1);
+    expect(again.toasts()).toContain('暂未查到支付结果，请稍后在历史记录中查看');
+    expect(state.records[0].status).toBe(2);
+  });
+
   it('an accepted pay reply without pay parameters says the payment could not start', async () => {
     const page = await mountPage(PAY_PAGE, { storage: resident(), query: { item: JSON.stringify(record()), ykpagetype: 1 }, replies: { [PAY]: { code: 0, data: {} } } });
     await vi.waitFor(() => expect(page.toasts()).toContain('支付未能发起，请重试'), WAIT);

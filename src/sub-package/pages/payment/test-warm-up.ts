@@ -6,7 +6,7 @@ import { loadLazyParts } from '@/components/kit/index.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { sendPayNotice } from '@/api/pay-notice.ts';
-import { endLaunchHold } from './handover.ts';
+import { endLaunchHold, forgetCharges } from './handover.ts';
 import { buildStubServer } from '../../../../stub-server/app.ts';
 
 export const WARM_UP_MS = 60000;
@@ -32,6 +32,7 @@ export function billPageSetUp(take: (stand: HostStandIn) => void): void {
   beforeAll(() => warmUp(), WARM_UP_MS);
   beforeEach(() => {
     endLaunchHold();
+    forgetCharges();
     const stand = createHostStandIn();
     stand.settle = sendPayNotice;
     registerHost(stand.services);
