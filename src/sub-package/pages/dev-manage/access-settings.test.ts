@@ -85,6 +85,28 @@ describe('card type and verify method', () => {
   });
 });
 
+describe('a stored or read setting the page does not offer', () => {
+  it.each([
+    ['a B card with a CPU-card method', 'card-type-verify-type', { cardType: 2, verifyType: 4 }, '请选择验证方式', 'setCardTypeVerifyType', 'method-1'],
+    ['a card type of no known kind', 'card-type-verify-type', { cardType: 9, verifyType: 1 }, '请选择卡类型', 'setCardTypeVerifyType', 'type-1'],
+    ['a reader mode of no known kind', 'configure-read-head-mode', { readerMode: 2 }, '请选择配置读头模式', 'setDevReaderMode', 'mode-0'],
+  ] as const)('%s: "set" asks for a choice and sends nothing until one is picked', async (_name, route, onLock, told, op, pick) => {
+    Object.assign(direct(), onLock);
+    const page = await open(route, {});
+    expect(page.findAll('input[type="radio"]').filter((r) => (r as HTMLInputElement).checked).length).toBeLessThan(route === 'card-type-verify-type' ? 2 : 1);
+    sim.calls.length = 0;
+    await page.click('[data-test="set"]');
+    expect(page.toasts()).toEqual([told]);
+    expect(sim.callsOf(op)).toEqual([]);
+    expect(page.sent(DEVICE_PATHS.uploadConfigureParam)).toEqual([]);
+
+    await page.click(`[data-test="${pick}"]`);
+    await page.click('[data-test="set"]');
+    await drive(page, () => page.sent(DEVICE_PATHS.uploadConfigureParam).length > 0);
+    expect(sim.callsOf(op)).toHaveLength(1);
+  });
+});
+
 describe('reader mode', () => {
   it('server 0 shows the reader head; a device failure is told and uploads nothing', async () => {
     const page = await open('configure-read-head-mode', { accReaderType: 0 });
