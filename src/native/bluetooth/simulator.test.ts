@@ -312,6 +312,32 @@ describe('lock simulator misbehaving like a real lock', () => {
     expect(running).toEqual([{ errorCode: -101 }]);
   });
 
+  it('Bluetooth off and on again while an operation or a scan is under way breaks its link: -101, and the lock heard nothing', async () => {
+    const s = sim({ minScanIntervalMs: 0, firmwareFiles: { '/tmp/fw.bin': 'V2.0.0' } });
+    const flicker = async () => {
+      await vi.advanceTimersByTimeAsync(50);
+      s.setBehaviour({ bluetoothOn: false });
+      await vi.advanceTimersByTimeAsync(10);
+      s.setBehaviour({ bluetoothOn: true });
+    };
+    const opened = collect((cb) => s.plugin.blueToothOpenDoor!(target, cb));
+    await flicker();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(opened).toEqual([{ errorCode: -101 }]);
+    expect(s.lock('20230001')!.recent).toEqual([]);
+    const scanned = collect((cb) => s.plugin.blueToothScanDevice!(cb, 1000));
+    await flicker();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(scanned).toEqual([{ errorCode: -101 }]);
+    const reports = collect((cb) => s.plugin.upgradeDevice!(target, '/tmp/fw.bin', cb));
+    await vi.advanceTimersByTimeAsync(250);
+    await flicker();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(reports.at(-1)).toEqual({ errorCode: -101 });
+    expect(s.lock('20230001')!.firmwareVersion).toBe('V1.0.0');
+    // a link made after Bluetooth came back holds
+    expect((await open(s)).map((r) => r.errorCode)).toEqual([0]);
+  });
 
   it('a firmware transfer cut by Bluetooth going off reports no more progress and leaves the old version', async () => {
     const s = sim({ firmwareFiles: { '/tmp/fw.bin': 'V2.0.0' } });

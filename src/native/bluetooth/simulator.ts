@@ -617,6 +617,8 @@ export class LockSimulator {
   private timers = new Set<ReturnType<typeof setTimeout>>();
   /** counts the disposals: an operation still preparing when the answers were cancelled stays cancelled */
   private generation = 0;
+  /** counts the times Bluetooth went off: a link made before one of them is gone, even once it is back on */
+  private bluetoothOffs = 0;
   private random: () => number;
 
   constructor(opts: LockSimulatorOptions = {}) {
@@ -758,7 +760,13 @@ export class LockSimulator {
 
   /** Changes the misbehaviour in force (tests and the dev panel). */
   setBehaviour(change: Partial<SimBehaviour>): void {
+    if (change.bluetoothOn === false && this.behaviour.bluetoothOn) this.bluetoothOffs += 1;
     Object.assign(this.behaviour, change);
+  }
+
+  /** Whether a link made when Bluetooth had gone off `offs` times still holds. */
+  private stillOn(offs: number): boolean {
+    return this.behaviour.bluetoothOn && this.bluetoothOffs === offs;
   }
 
   /** Starts the random source again from a seed. */
@@ -1057,15 +1065,18 @@ export class LockSimulator {
       }
       const ctx: OpContext = { s: this, lock, target: target as LockTarget, args: rowArgs };
       lock.busy = true;
+      const offs = this.bluetoothOffs;
       const finish = (res: DeviceResult) => {
         lock.busy = false;
         this.save();
-        // switched off meanwhile: the link is gone
-        answer(this.behaviour.bluetoothOn ? res : fail(BLUETOOTH_OFF));
+        // switched off meanwhile (and maybe on again): the link is gone
+        answer(this.stillOn(offs) ? res : fail(BLUETOOTH_OFF));
       };
       const at = this.connectTime(lock) + (row.latencyMs ?? this.latencyMs) + (row.extraMs?.(ctx) ?? 0);
       call.linkMs = at;
       this.after(at, () => {
+        // the link broke before the command went over: the lock never heard it
+        if (!this.stillOn(offs)) return finish(fail(BLUETOOTH_OFF));
         if (injected && op !== 'upgradeDevice') return finish(this.failureResult(injected));
         const out = op === 'upgradeDevice' ? this.firmwareTransfer(lock, String(rowArgs[0]), injected) : row.run(ctx);
         if (!isStream(out)) return finish(out);
@@ -1076,7 +1087,7 @@ export class LockSimulator {
           const last = i === out.reports.length - 1;
           this.after(r.after, () => {
             if (cut) return;
-            if (!this.behaviour.bluetoothOn) {
+            if (!this.stillOn(offs)) {
               cut = true;
               return finish(fail(BLUETOOTH_OFF));
             }
@@ -1122,9 +1133,10 @@ export class LockSimulator {
     this.scanStarts.push(now);
     this.scanning = true;
     scanned(time);
+    const offs = this.bluetoothOffs;
     this.after(time, () => {
       this.scanning = false;
-      if (!this.behaviour.bluetoothOn) return answer(fail(BLUETOOTH_OFF));
+      if (!this.stillOn(offs)) return answer(fail(BLUETOOTH_OFF));
       const heard: ScannedDevice[] = this.locks
         .filter((l) => this.heardThisScan(l))
         .map((l) => ({ devSn: l.advertisedSn, RSSI: this.sampleRssi(l), devMac: l.devMac, name: l.advertisedSn }));
