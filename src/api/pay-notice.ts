@@ -3,6 +3,7 @@
 // No shipped page sends it.
 import { request } from '@/platform/http.ts';
 import { getConfigParam } from '@/env/index.ts';
+import { isAcceptedReply } from '@/request/accepted.ts';
 import type { PayParam } from '@/types/bills.ts';
 import { PAY_NOTICE_PATHS } from './paths/pay-notice.ts';
 
@@ -19,8 +20,7 @@ export function sendPayNotice(params: Pick<PayParam, 'package' | 'paySign'>): Pr
       header: { 'content-type': 'application/x-www-form-urlencoded' },
       timeout: 10000,
       success: (res) => {
-        const body = res.data as { code?: unknown } | null;
-        resolve(Number(body?.code) === 0);
+        resolve(isAcceptedReply(res.data));
       },
       fail: () => resolve(false),
     });

@@ -353,11 +353,15 @@ describe('platform log-in', () => {
   it.each([
     [{ code: 3, msg: '账号不存在' }, '账号不存在'],
     ['fail', 'request:fail network'],
-  ])('a refused or failed log-in shows %j', async (answer, toast) => {
+    [{ code: null, msg: 'no code', data: { accessToken: 't' } }, 'no code'],
+    [{ code: '', msg: 'empty code', data: { accessToken: 't' } }, 'empty code'],
+    [{ code: false, msg: 'false code', data: { accessToken: 't' } }, 'false code'],
+  ])('a refused or failed log-in shows %j and keeps no token', async (answer, toast) => {
     serverAnswer = answer;
     login('1', 'https://lock.example', 'a', 's');
     await run(10);
     expect(ui.toasts()).toEqual([toast]);
+    expect(JSON.parse(localStorage.getItem(LOGIN_INFO_KEY)!).accessToken).toBeUndefined();
   });
 });
 

@@ -10,6 +10,7 @@
 import { ble, getStorageSync, getSystemInfoSync, request, setStorageSync, showToast } from '@/platform';
 import type { BleCharacteristic, BleService, BleValueChange } from '@/platform/types.ts';
 import { showLog } from '@/common/log.ts';
+import { isAccepted } from '@/request/accepted.ts';
 import { APP_USER_SDK_PATHS } from '@/api/paths/app-user-sdk.ts';
 import { BLUETOOTH_SDK_PATHS } from '@/api/paths/bluetooth-sdk.ts';
 import {
@@ -465,7 +466,7 @@ export function login(account: string, baseUrl: string, appId: string, appSecret
     data: { account, appId, appSecret, accountType: 1 },
     success: (res) => {
       const body = (res.data ?? {}) as { code?: unknown; msg?: unknown; data?: { accessToken?: unknown } };
-      if (Number(body.code) === 0 && body.data?.accessToken) {
+      if (isAccepted(body.code) && body.data?.accessToken) {
         setStorageSync(LOGIN_INFO_KEY, { baseUrl, appId, accessToken: String(body.data.accessToken) });
         say('SDK登录', '登录成功');
       } else {
