@@ -853,6 +853,9 @@ export const ADDED_KEYS = [
   'logout_agree_first', 'logout_confirm_tick', 'logout_irreversible',
   // my talks' delete question and its confirm button
   'talk_delete_ask', 'talk_delete_confirm',
+  // my discounts' delete question; the repair form's lock repair phone and the Talmeno form's refusals
+  'discount_delete_ask', 'repair_lock_phone',
+  'talmeno_unit_required', 'talmeno_position_required', 'talmeno_contact_required', 'talmeno_materials_required',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

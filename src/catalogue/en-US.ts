@@ -2138,4 +2138,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'Once cancelled, the account cannot be restored. Cancel it now?',
   talk_delete_ask: 'Delete this talk?',
   talk_delete_confirm: 'Confirm',
+  discount_delete_ask: 'Are you sure you want to delete it?',
+  repair_lock_phone: 'Lock repair phone:',
+  talmeno_unit_required: 'The repair unit cannot be empty',
+  talmeno_position_required: 'The repair position cannot be empty',
+  talmeno_contact_required: 'The repair contact cannot be empty',
+  talmeno_materials_required: 'The repair details cannot be empty',
 };

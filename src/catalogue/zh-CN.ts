@@ -1970,4 +1970,10 @@ export const added: SimplifiedAddedTexts = {
   logout_irreversible: '注销后账号将不可恢复，是否确定注销？',
   talk_delete_ask: '是否删除该条说说？',
   talk_delete_confirm: '确认',
+  discount_delete_ask: '确定要删除吗？',
+  repair_lock_phone: '门锁报修联系电话:',
+  talmeno_unit_required: '报修单位不能为空',
+  talmeno_position_required: '报修位置不能为空',
+  talmeno_contact_required: '报修联系人不能为空',
+  talmeno_materials_required: '报修资料不能为空',
 };

@@ -2142,4 +2142,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'Nach der Löschung kann das Konto nicht wiederhergestellt werden. Jetzt löschen?',
   talk_delete_ask: 'Diesen Beitrag löschen?',
   talk_delete_confirm: 'Bestätigen',
+  discount_delete_ask: 'Wirklich löschen?',
+  repair_lock_phone: 'Telefon für Schlossreparaturen:',
+  talmeno_unit_required: 'Die meldende Einheit darf nicht leer sein',
+  talmeno_position_required: 'Der Reparaturort darf nicht leer sein',
+  talmeno_contact_required: 'Der Ansprechpartner darf nicht leer sein',
+  talmeno_materials_required: 'Die Angaben zur Reparatur dürfen nicht leer sein',
 };

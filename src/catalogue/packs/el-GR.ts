@@ -2139,4 +2139,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'Μετά τη διαγραφή ο λογαριασμός δεν μπορεί να ανακτηθεί. Να διαγραφεί;',
   talk_delete_ask: 'Διαγραφή αυτής της ανάρτησης;',
   talk_delete_confirm: 'Επιβεβαίωση',
+  discount_delete_ask: 'Θέλετε σίγουρα να το διαγράψετε;',
+  repair_lock_phone: 'Τηλέφωνο επισκευής κλειδαριάς:',
+  talmeno_unit_required: 'Η μονάδα αναφοράς δεν μπορεί να είναι κενή',
+  talmeno_position_required: 'Το σημείο βλάβης δεν μπορεί να είναι κενό',
+  talmeno_contact_required: 'Ο υπεύθυνος επικοινωνίας δεν μπορεί να είναι κενός',
+  talmeno_materials_required: 'Τα στοιχεία βλάβης δεν μπορούν να είναι κενά',
 };

@@ -2137,4 +2137,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'Una vez dada de baja, la cuenta no se podrá recuperar. ¿Darla de baja?',
   talk_delete_ask: '¿Eliminar esta publicación?',
   talk_delete_confirm: 'Confirmar',
+  discount_delete_ask: '¿Seguro que desea eliminarlo?',
+  repair_lock_phone: 'Teléfono de reparación de cerraduras:',
+  talmeno_unit_required: 'La unidad de la reparación no puede estar vacía',
+  talmeno_position_required: 'El lugar de la reparación no puede estar vacío',
+  talmeno_contact_required: 'La persona de contacto no puede estar vacía',
+  talmeno_materials_required: 'Los datos de la reparación no pueden estar vacíos',
 };

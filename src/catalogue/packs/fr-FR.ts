@@ -2141,4 +2141,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'Après la suppression, le compte ne pourra pas être récupéré. Voulez-vous vraiment le supprimer ?',
   talk_delete_ask: 'Supprimer cette publication ?',
   talk_delete_confirm: 'Confirmer',
+  discount_delete_ask: 'Voulez-vous vraiment le supprimer ?',
+  repair_lock_phone: 'Téléphone de réparation des serrures :',
+  talmeno_unit_required: 'Le service de réparation ne peut pas être vide',
+  talmeno_position_required: "L'emplacement de la réparation ne peut pas être vide",
+  talmeno_contact_required: 'La personne à contacter ne peut pas être vide',
+  talmeno_materials_required: 'Les informations de réparation ne peuvent pas être vides',
 };

@@ -2147,4 +2147,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'לאחר המחיקה לא ניתן יהיה לשחזר את החשבון. למחוק?',
   talk_delete_ask: 'למחוק את הפוסט הזה?',
   talk_delete_confirm: 'אישור',
+  discount_delete_ask: 'האם למחוק?',
+  repair_lock_phone: 'טלפון לתיקון מנעולים:',
+  talmeno_unit_required: 'יחידת הדיווח לא יכולה להיות ריקה',
+  talmeno_position_required: 'מיקום התיקון לא יכול להיות ריק',
+  talmeno_contact_required: 'איש הקשר לא יכול להיות ריק',
+  talmeno_materials_required: 'פרטי התיקון לא יכולים להיות ריקים',
 };

@@ -2145,4 +2145,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'Dopo la cancellazione l\'account non potrà essere recuperato. Cancellarlo?',
   talk_delete_ask: 'Eliminare questo post?',
   talk_delete_confirm: 'Conferma',
+  discount_delete_ask: 'Eliminarlo davvero?',
+  repair_lock_phone: 'Telefono per la riparazione delle serrature:',
+  talmeno_unit_required: "L'unità della riparazione non può essere vuota",
+  talmeno_position_required: 'Il luogo della riparazione non può essere vuoto',
+  talmeno_contact_required: 'Il referente non può essere vuoto',
+  talmeno_materials_required: 'I dati della riparazione non possono essere vuoti',
 };

@@ -2142,4 +2142,10 @@ export const added: AddedTexts = {
   logout_irreversible: '削除したアカウントは復元できません。削除してもよろしいですか？',
   talk_delete_ask: 'この投稿を削除しますか？',
   talk_delete_confirm: '確認',
+  discount_delete_ask: '削除してもよろしいですか？',
+  repair_lock_phone: '錠前修理の連絡先：',
+  talmeno_unit_required: '修理依頼先を入力してください',
+  talmeno_position_required: '修理箇所を入力してください',
+  talmeno_contact_required: '連絡先担当者を入力してください',
+  talmeno_materials_required: '修理情報を入力してください',
 };

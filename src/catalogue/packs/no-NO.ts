@@ -2147,4 +2147,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'Etter sletting kan kontoen ikke gjenopprettes. Vil du slette den?',
   talk_delete_ask: 'Slette dette innlegget?',
   talk_delete_confirm: 'Bekreft',
+  discount_delete_ask: 'Vil du virkelig slette?',
+  repair_lock_phone: 'Telefon for låsreparasjon:',
+  talmeno_unit_required: 'Enheten kan ikke være tom',
+  talmeno_position_required: 'Reparasjonsstedet kan ikke være tomt',
+  talmeno_contact_required: 'Kontaktpersonen kan ikke være tom',
+  talmeno_materials_required: 'Reparasjonsdetaljene kan ikke være tomme',
 };

@@ -2144,4 +2144,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'Depois de eliminada, a conta não poderá ser recuperada. Eliminar?',
   talk_delete_ask: 'Eliminar esta publicação?',
   talk_delete_confirm: 'Confirmar',
+  discount_delete_ask: 'Tem a certeza de que pretende eliminar?',
+  repair_lock_phone: 'Telefone de reparação de fechaduras:',
+  talmeno_unit_required: 'A entidade de reparação não pode estar vazia',
+  talmeno_position_required: 'O local da reparação não pode estar vazio',
+  talmeno_contact_required: 'A pessoa de contacto não pode estar vazia',
+  talmeno_materials_required: 'Os dados de reparação não podem estar vazios',
 };

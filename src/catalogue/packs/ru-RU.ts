@@ -2138,4 +2138,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'После удаления учётную запись нельзя будет восстановить. Удалить?',
   talk_delete_ask: 'Удалить эту запись?',
   talk_delete_confirm: 'Подтвердить',
+  discount_delete_ask: 'Точно удалить?',
+  repair_lock_phone: 'Телефон ремонта замков:',
+  talmeno_unit_required: 'Исполнитель ремонта не может быть пустым',
+  talmeno_position_required: 'Место ремонта не может быть пустым',
+  talmeno_contact_required: 'Контактное лицо не может быть пустым',
+  talmeno_materials_required: 'Данные о ремонте не могут быть пустыми',
 };

@@ -2147,4 +2147,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'เมื่อยกเลิกแล้วจะไม่สามารถกู้คืนบัญชีได้ ต้องการยกเลิกหรือไม่',
   talk_delete_ask: 'ลบโพสต์นี้หรือไม่?',
   talk_delete_confirm: 'ยืนยัน',
+  discount_delete_ask: 'ต้องการลบหรือไม่?',
+  repair_lock_phone: 'เบอร์โทรแจ้งซ่อมกุญแจ:',
+  talmeno_unit_required: 'หน่วยงานที่แจ้งซ่อมต้องไม่ว่าง',
+  talmeno_position_required: 'ตำแหน่งที่แจ้งซ่อมต้องไม่ว่าง',
+  talmeno_contact_required: 'ผู้ติดต่อต้องไม่ว่าง',
+  talmeno_materials_required: 'ข้อมูลการแจ้งซ่อมต้องไม่ว่าง',
 };

@@ -2121,4 +2121,10 @@ export const added: AddedTexts = {
   logout_irreversible: 'Silindikten sonra hesap geri getirilemez. Silinsin mi?',
   talk_delete_ask: 'Bu paylaşım silinsin mi?',
   talk_delete_confirm: 'Onayla',
+  discount_delete_ask: 'Silmek istediğinizden emin misiniz?',
+  repair_lock_phone: 'Kilit onarım telefonu:',
+  talmeno_unit_required: 'Onarım birimi boş olamaz',
+  talmeno_position_required: 'Onarım yeri boş olamaz',
+  talmeno_contact_required: 'İlgili kişi boş olamaz',
+  talmeno_materials_required: 'Onarım bilgileri boş olamaz',
 };

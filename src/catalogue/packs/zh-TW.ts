@@ -2140,4 +2140,10 @@ export const added: AddedTexts = {
   logout_irreversible: '註銷後帳號將不可恢復，是否確定註銷？',
   talk_delete_ask: '是否刪除該條說說？',
   talk_delete_confirm: '確認',
+  discount_delete_ask: '確定要刪除嗎？',
+  repair_lock_phone: '門鎖報修聯絡電話:',
+  talmeno_unit_required: '報修單位不能為空',
+  talmeno_position_required: '報修位置不能為空',
+  talmeno_contact_required: '報修聯絡人不能為空',
+  talmeno_materials_required: '報修資料不能為空',
 };

@@ -138,10 +138,10 @@ export interface TalmenoForm {
 
 /** The Talmeno form's checks: the unit first, then the position (the picked room), the contact, the materials last. */
 export function talmenoFormProblem(form: TalmenoForm): string {
-  if (form.repairUnit.trim() === '') return '报修单位不能为空';
-  if (form.roomId === '') return '报修位置不能为空';
-  if (form.contactsNotes.trim() === '') return '报修联系人不能为空';
-  if (form.repairMaterials.trim() === '') return '报修资料不能为空';
+  if (form.repairUnit.trim() === '') return say('talmeno_unit_required', '报修单位不能为空');
+  if (form.roomId === '') return say('talmeno_position_required', '报修位置不能为空');
+  if (form.contactsNotes.trim() === '') return say('talmeno_contact_required', '报修联系人不能为空');
+  if (form.repairMaterials.trim() === '') return say('talmeno_materials_required', '报修资料不能为空');
   return '';
 }
 
@@ -177,7 +177,7 @@ export function lockStep(app: Pick<LockReplacementApplication, 'isTest' | 'isImp
 export function lockStepText(step: LockStep): string {
   if (step === 'test') return say('open_door_test', '开门测试');
   if (step === 'importCard') return say('card_manage', '卡管理');
-  if (step === 'finish') return '完成安装';
+  if (step === 'finish') return say('complete_install', '完成安装');
   if (step === 'done') return say('finished', '已完成');
   return '';
 }
@@ -195,7 +195,7 @@ export function stepDeviceOf(app: LockReplacementApplication) {
 
 /** The review text of a replacement; another value shows none. */
 export function auditText(isAudit: unknown): string {
-  if (String(isAudit) === '0') return '审核驳回';
+  if (String(isAudit) === '0') return say('mc_record_rejected', '审核驳回');
   if (String(isAudit) === '1') return say('review_passed', '审核通过');
   return '';
 }

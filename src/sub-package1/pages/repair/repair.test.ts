@@ -3,7 +3,8 @@ import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { WY_REPAIRS_PATHS, PERS_EMP_HOUSEHOLD_PATHS } from '@/api/repair.ts';
 import { endSession } from '@/common/session.ts';
 import { openPage, withCommunity } from './page-test-kit.ts';
-import { defaultFormProblem } from './repair-logic.ts';
+import { auditText, defaultFormProblem, lockStepText, talmenoFormProblem } from './repair-logic.ts';
+import { i18n } from '@/catalogue/index.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { PNG, readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
 
@@ -226,5 +227,33 @@ describe('repair page, Talmeno skin', () => {
     expect(page.sent(WY_REPAIRS_PATHS.addRepairs)[0].fields).toMatchObject({ roomId: '5001', contacts: 'Li 139', content: 'Lobby\nLight broken', base64Image: '' });
     expect(page.vm.roomIndex).toBe(-1);
     expect(page.vm.repairMaterials).toBe('Light broken');
+  });
+});
+
+describe('repair texts outside Chinese', () => {
+  it('the lock repair phone reads in German', async () => {
+    const page = await open({ locale: 'de-DE' });
+    expect(page.text('[data-test="repair-phone"]')).toContain('Telefon für Schlossreparaturen:');
+    expect(page.text('[data-test="repair-phone"]')).not.toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it.each([
+    ['zh-CN', ['报修单位不能为空', '报修位置不能为空', '报修联系人不能为空', '报修资料不能为空'], '完成安装', '审核驳回'],
+    ['de-DE', ['Die meldende Einheit darf nicht leer sein', 'Der Reparaturort darf nicht leer sein', 'Der Ansprechpartner darf nicht leer sein', 'Die Angaben zur Reparatur dürfen nicht leer sein'], 'Installation abschließen', 'Abgelehnt'],
+  ])('%s: the Talmeno refusals, the installation step and a rejected replacement', async (locale, refusals, finish, rejected) => {
+    await i18n.setLocale(locale);
+    try {
+      const empty = { repairUnit: '', roomId: '' as const, contactsNotes: '', repairMaterials: '', base64Image: '', phone: '' };
+      expect([
+        talmenoFormProblem(empty),
+        talmenoFormProblem({ ...empty, repairUnit: 'Lobby' }),
+        talmenoFormProblem({ ...empty, repairUnit: 'Lobby', roomId: 5001 }),
+        talmenoFormProblem({ ...empty, repairUnit: 'Lobby', roomId: 5001, contactsNotes: 'Li' }),
+      ]).toEqual(refusals);
+      expect(lockStepText('finish')).toBe(finish);
+      expect(auditText(0)).toBe(rejected);
+    } finally {
+      await i18n.setLocale('zh-CN');
+    }
   });
 });

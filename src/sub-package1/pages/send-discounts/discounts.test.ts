@@ -45,6 +45,17 @@ describe('my discounts', () => {
     expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('2');
     await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull());
   });
+  it.each([
+    ['zh-CN', '确定要删除吗？'],
+    ['de-DE', 'Wirklich löschen?'],
+  ])('in %s the delete question is asked in the app language', async (locale, question) => {
+    const page = await openPage(MINE, { locale });
+    await page.click(page.findAll('.van-tab')[2]);
+    await vi.waitFor(() => expect(page.find('[data-test="delete"]')).not.toBeNull());
+    await page.click('[data-test="delete"]');
+    expect((await page.waitForModal()).content).toBe(question);
+    await page.answerModal(false);
+  });
   it('a delete asked for and then left with its page is never sent: the question goes with the page', async () => {
     const page = await openPage('pages/nearby-discount/nearby-discount-list');
     await page.runtime.navigateTo({ url: `/${MINE}` });
