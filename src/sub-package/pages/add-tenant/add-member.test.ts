@@ -17,6 +17,7 @@ const form = (over: Partial<MemberForm> = {}): MemberForm => ({
   certTypeIndex: -1,
   name: '王五',
   phone: '',
+  phoneRow: true,
   cardNo: '',
   certNo: '',
   rentStartTime: '',
@@ -50,6 +51,8 @@ describe('add-member checks', () => {
     ['a name of blanks reaches the final check', form({ name: '   ' }), '请输入姓名'],
     ['a bad phone in a rental community', form({ industryType: 3, phone: '12345' }), '请输入正确手机号（11位数字，以1开头）'],
     ['a phone the log-in check refuses', form({ industryType: 3, phone: '10012345678' }), '请输入正确手机号（11位数字，以1开头）'],
+    ['a bad phone outside rental communities', form({ phone: '12345' }), '请输入正确手机号（11位数字，以1开头）'],
+    ['an e-mail row that holds no address', form({ phoneRow: false, industryType: 3, phone: '13800138001' }), '请输入正确的邮箱'],
     ['no gender', form({ genderIndex: -1 }), '请选择性别'],
     ['a card number with a letter', form({ showCard: true, cardNo: '12a' }), '卡号只能是1到20位数字: 12a'],
     ['a card number in markup', form({ showCard: true, cardNo: '<b>1</b>' }), '卡号只能是1到20位数字: <b>1</b>'],
@@ -61,8 +64,9 @@ describe('add-member checks', () => {
     expect(refusal(f)).toBe(text);
   });
 
-  it('lets a phone of another form through outside rental communities, and a Hong Kong number as an ID card', () => {
-    expect(refusal(form({ phone: 'someone@example.com' }))).toBeNull();
+  it('lets an e-mail address through the e-mail row, in a rental community too, and a Hong Kong number as an ID card', () => {
+    expect(refusal(form({ phoneRow: false, phone: 'someone@example.com' }))).toBeNull();
+    expect(sent(form({ phoneRow: false, industryType: 3, phone: ' someone@example.com ' }))).toMatchObject({ phone: 'someone@example.com' });
     expect(sent(form({ certTypeIndex: 0, certNo: 'A123456(7)' }))).toMatchObject({ certType: 0, certNo: 'A123456(7)' });
   });
 

@@ -1,10 +1,10 @@
 // The add-member form: which identity a resident may file, the checks in the order the form runs
 // them, and the request built from the form and its room.
 import type { AddMemberFields } from '@/api/identity.ts';
-import { checkIDNumber, checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
+import { checkIDNumber, checkPhoneNumber, getEmailReg, phoneRefusal } from '@/common/validate.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
 import { checkCardNumbers } from '@/common/lock-limits.ts';
-import { certRequired, isRental, type Say } from '@/sub-package1/pages/authentication/application.ts';
+import { certRequired, type Say } from '@/sub-package1/pages/authentication/application.ts';
 
 export { certRequired };
 
@@ -38,6 +38,8 @@ export interface MemberForm {
   name: string;
   /** the phone, or the e-mail address outside Chinese */
   phone: string;
+  /** whether that row is the phone (in Chinese) rather than the e-mail address */
+  phoneRow: boolean;
   cardNo: string;
   certNo: string;
   /** "yyyy-MM-dd HH:mm" as picked, or empty */
@@ -82,7 +84,10 @@ export function checkMember(form: MemberForm, roomId: unknown, say: Say): { data
   const phone = form.showPhone ? form.phone.trim() : '';
   if (form.identityIndex < 0) return { refusal: say('identity_placeholder', '请选择身份类型') };
   if (form.name === '') return { refusal: say('name_placeholder', '请输入姓名') };
-  if (phone !== '' && isRental(form.industryType) && !checkPhoneNumber(phone)) return { refusal: phoneRefusal(say('correct_phone', '请输入正确手机号')) };
+  // the row is checked by what it asks for: a phone by the app's one pattern, an e-mail address as one
+  // (an address held to the phone pattern could never be sent)
+  if (phone !== '' && form.phoneRow && !checkPhoneNumber(phone)) return { refusal: phoneRefusal(say('correct_phone', '请输入正确手机号')) };
+  if (phone !== '' && !form.phoneRow && !getEmailReg().test(phone)) return { refusal: say('correct_email', '请输入正确的邮箱') };
   if (form.genderIndex < 0) return { refusal: say('gender_placeholder', '请选择性别') };
   // the member's card goes from the server to the room's locks, which take digits only
   const card = form.showCard ? form.cardNo.trim() : '';

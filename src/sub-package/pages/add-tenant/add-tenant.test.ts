@@ -10,11 +10,13 @@ const AUTO = '/persIdentityAuth/app/isAutoAuth';
 const ownRoom = { id: 3011, name: '1-101', communityId: 101, identityType: 1, industryType: 0, isAppAddMemberCanAddCard: 1 };
 const rentedRoom = { id: 3112, name: 'A-502', communityId: 102, identityType: 3, industryType: 3, isAppAddMemberCanAddCard: 0 };
 
-async function openForm(house: unknown, opts: { autoAuth?: boolean } = {}) {
+async function openForm(house: unknown, opts: { autoAuth?: boolean; locale?: string } = {}) {
   const stub = await readyStub();
   if (opts.autoAuth === false) setIdentity(stub.store, { autoAuth: [{ communityId: 101, on: false }] });
+  const locale = opts.locale ?? 'zh-CN';
   const page = await mountPage(ROUTE, {
-    storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
+    locale,
+    storage: { ...signedIn(), appInfo: { language: locale } },
     query: { house: typeof house === 'string' ? house : JSON.stringify(house) },
     stub,
   });
@@ -68,6 +70,21 @@ describe('adding a household member', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'redirectTo', url: '/sub-package1/pages/house-list/application-records' }]), {
       timeout: 3000,
     });
+  });
+
+  it('outside Chinese the contact row takes an e-mail address, in a rental community too, and refuses what is none', async () => {
+    const { page } = await openForm({ ...ownRoom, industryType: 3 }, { locale: 'en-US' });
+    await pick(page, 'identity-type', 1);
+    await page.type('input[name="name"]', 'Anna');
+    await pick(page, 'gender', 1);
+    await page.type('input[name="phone"]', 'anna');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(ADD)).toHaveLength(0);
+    expect(page.toasts().at(-1)).toBe('Please enter a correct email');
+    await page.type('input[name="phone"]', 'anna@example.com');
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(ADD)).toHaveLength(1), { timeout: 3000 });
+    expect(page.sent(ADD)[0].fields).toMatchObject({ name: 'Anna', phone: 'anna@example.com', identityType: '2' });
   });
 
   it('a community that does not approve on its own shows the hint; a refusal keeps the form', async () => {
