@@ -17,6 +17,7 @@ import { isSameSession } from '@/common/session.ts';
 import { getDeviceById, type DeviceConfigure, type DeviceRecord } from '@/api/installer.ts';
 import { setNavigationBarTitle } from '@/platform';
 import { readQueryRecord } from '@/common/query-record.ts';
+import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { colon, tx } from '@/pages/dev-manage/texts.ts';
 
 export type Values = Record<string, unknown>;
@@ -118,6 +119,9 @@ export function int(value: unknown, fallback: number): number {
 export const missing = (value: unknown): boolean => value === undefined || value === null || value === '';
 
 export const unknownText = (): string => tx('unknown', '未知');
+
+/** "请选择验证方式", "Please select: Verification method": the refusal of a choice the page does not offer. */
+export const chooseText = (field: string): string => joinTexts(tx('please_choose', '请选择') + (wordGap() ? ':' : ''), field);
 
 interface SyncedPage {
   record: DeviceRecord | null;
