@@ -127,6 +127,13 @@ describe('feedback list', () => {
     expect(shownIds(page)).toHaveLength(11);
   });
 
+  it('a row listed without its id opens no detail of "undefined" and says the answer was incomplete', async () => {
+    const page = await mountPage(ROUTE, { [LIST]: listReply([item(7, { id: undefined })]) });
+    await page.click('[data-test="item"]');
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+  });
+
   it('shows the dot, the state and the lines of an item, and opens its detail', async () => {
     const page = await mountPage(ROUTE, { [LIST]: listReply([item(7, { status: 1, isUnreadReply: 1 }), item(8, { status: 2 })]) });
     const [first, second] = page.wrapper.findAll('[data-test="item"]');
@@ -320,6 +327,14 @@ describe('feedback detail', () => {
     expect(page.navigations).toContainEqual({ kind: 'navigateTo', url: '/pages/mine/feedback?page=reply&id=512' });
     await page.hook('onShow');
     expect(page.sent('/appFeedback/app/getById').map((r) => r.fields.id)).toEqual(['512', '512', '512']);
+  });
+
+  it('opened without an id, it asks nothing and a pull-down brings its indicator down', async () => {
+    const page = await mountPage('pages/mine/feedback-detail', {}, { query: {} });
+    page.runtime.startPullDownRefresh();
+    await page.settle();
+    expect(page.runtime.top?.state.refreshing).toBe(false);
+    expect(page.sent('/appFeedback/app/getById')).toEqual([]);
   });
 
   it('enlarges a picture on a tap and closes it on the next', async () => {
