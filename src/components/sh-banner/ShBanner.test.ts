@@ -30,6 +30,8 @@ describe('banner links', () => {
     ['something else', 'hello', null],
     ['a script text that mentions http', 'javascript:alert("http")', { kind: 'refused' }],
     ['a plain http page', 'http://x.example/a', { kind: 'refused' }],
+    ['a web link with its scheme in capitals', 'HTTPS://x.example/a', { kind: 'web', url: '/pages/to-link/to-link?url=https%3A%2F%2Fx.example%2Fa' }],
+    ['a plain http page in capitals', 'HTTP://x.example/a', { kind: 'refused' }],
     ['a page outside the route table', 'pages/nowhere/nowhere', { kind: 'refused' }],
     ['a tab page, by switching tabs without its query', 'pages/mine/mine?x=1', { kind: 'tab', url: '/pages/mine/mine' }],
     ['a route with its query', '/pages/find/news-detail?news=7001', { kind: 'page', url: '/pages/find/news-detail?news=7001' }],
