@@ -72,4 +72,33 @@ test.describe('long server words at 360 px', () => {
     await expect(detail.locator('[data-test="participant-name"]')).toHaveText(LONG);
     expect(await fitsScreen(detail.locator('[data-test="participant"] .person__body > div'))).toEqual([]);
   });
+
+  test('a participant\'s masked phone reads in its own order beside the Hebrew label', async ({ page, openApp }) => {
+    await changeReply(page, PARTICIPANT_PATHS.byActivity, (body) => {
+      body.data = [{ appUserNickname: 'דנה', name: 'דנה לוי', phone: '13900139000' }];
+    });
+    const route = 'sub-package1/pages/activitydetail/activitydetail';
+    await openApp(page, { lang: 'he-IL', route: `${route}?id=601&type=release`, storage: { userInfo: RESIDENT } });
+    const detail = top(page, route);
+    await detail.locator('[data-test="tab-1"]').click();
+    const row = detail.locator('[data-test="participant-phone"]');
+    await expect(row).toContainText('139****9000');
+    // where the number's first and last digits stand on the screen
+    const [head, tail] = await row.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let text = walker.nextNode() as Text | null; text; text = walker.nextNode() as Text | null) {
+        const at = text.data.indexOf('139****9000');
+        if (at < 0) continue;
+        const box = (from: number, to: number) => {
+          const range = document.createRange();
+          range.setStart(text!, from);
+          range.setEnd(text!, to);
+          return range.getBoundingClientRect().left;
+        };
+        return [box(at, at + 3), box(at + 7, at + 11)];
+      }
+      throw new Error('no number in the row');
+    });
+    expect(head).toBeLessThan(tail);
+  });
 });
