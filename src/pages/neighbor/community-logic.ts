@@ -2,6 +2,7 @@
 import { getStorageSync } from '@/platform';
 import { getUserInfo } from '@/common/records.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { carriedText, sayIncomplete } from '@/common/reply-carries.ts';
 import type { ActivityRecord, TalkRecord } from '@/api/community.ts';
 
 /** First 3 characters, "****" and the 4 from position 7: an 11-digit number keeps its head and tail. */
@@ -49,6 +50,16 @@ export function isMine(record: { appUserId?: unknown; appUserName?: string }): b
 export function communityIdOf(): string {
   const id = getUserInfo()?.currentCommunity?.id;
   return id === undefined || id === null ? '' : String(id);
+}
+
+/**
+ * The id a listed post is opened or liked by; for a row listed without one, '' after saying the
+ * answer was incomplete (the detail of "undefined" would open, a like would go to no post).
+ */
+export function shownId(id: unknown): string {
+  const text = carriedText(id);
+  if (!text) sayIncomplete();
+  return text;
 }
 
 /** A count as shown: "0" when missing. */

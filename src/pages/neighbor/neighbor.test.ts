@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ACTIVITY_PATHS, COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
+import { ACTIVITY_PATHS, COMMENT_PATHS, COUPON_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { SensitiveWordHighlight, PostPictureList, plainTextOf } from '@/components/rich-editor/index.ts';
 import { cancelTarget } from '@/sub-package1/pages/talking/talking.vue';
@@ -111,6 +111,23 @@ describe('neighbourhood page', () => {
     expect(page.text('.activity__row')).toBe('时间：3/7 周日');
     await page.click(page.find('[data-test="activity"]')!);
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/activitydetail/activitydetail?id=601&type=main');
+  });
+
+  it.each([
+    ['a talk', ROUTE, NOTE_PATHS.list, '', '[data-test="talk"]'],
+    ['an activity', ROUTE, ACTIVITY_PATHS.list, '[data-test="tab-1"]', '[data-test="activity"]'],
+    ['a nearby discount', 'pages/nearby-discount/nearby-discount-list', COUPON_PATHS.list, '', '[data-test="post"]'],
+  ])('%s listed without its id opens no detail of "undefined" and says the answer was incomplete', async (_n, route, path, tab, row) => {
+    const nameless = { name: 'No id', content: 'text', appUserName: 'A', releaseTime: '2024-03-07 10:00:00' };
+    const page = await openPage(route, { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', data: { list: [nameless], totalPage: 1 } } } });
+    if (tab) await page.click(tab);
+    await page.click(row);
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+    if (path !== NOTE_PATHS.list) return;
+    // nor is its like sent to no talk
+    await page.click('[data-test="talk-like"]');
+    expect(page.sent(COMMENT_PATHS.like)).toEqual([]);
   });
 
   it('the publish sheet opens the talk page with this page as its origin', async () => {
