@@ -226,6 +226,10 @@ export const splitIds = (orderIds: unknown): string[] =>
     .split(',')
     .filter((id) => id !== '');
 
+/** The records of a list reply: entries that are no record are left out. */
+export const recordsOf = <T extends object>(list: unknown): T[] =>
+  (Array.isArray(list) ? list : []).filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x));
+
 /** Bills as they arrive, each with its month and period and unticked. */
 export function toDueBills(list: unknown): DueBill[] {
   return (Array.isArray(list) ? list : [])

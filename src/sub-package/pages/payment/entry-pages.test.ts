@@ -39,6 +39,16 @@ describe('pay-success page', () => {
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/sub-package/pages/payment/life-payment?type=1' });
   });
 
+  it('an order list with an entry that is no record still confirms the paid bill', async () => {
+    const list = [null, 'B202608001', { orderId: 'B202608001', status: 1 }];
+    const page = await mountPage('sub-package/pages/payment/paySuccess', {
+      storage: resident(),
+      query: { communityId: 101, orderIds: 'B202608001' },
+      replies: { [LIVING_PAYMENT_ORDER_PATHS.list]: { code: 0, data: { list } } },
+    });
+    await vi.waitFor(() => expect(page.find('[data-test="paid"]')).not.toBeNull(), WAIT);
+  });
+
   it('an address naming an unpaid bill never shows "paid"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 500 });
     const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), query: { communityId: 101, orderIds: 'B202611001' } });

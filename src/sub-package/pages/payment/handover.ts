@@ -100,7 +100,8 @@ export async function serverSaysPaid(communityId: Id, orderIds: string, linkToke
   const res = await listPaymentOrders({ communityId }, { isShowLoading: false, hasCallback: true, linkToken });
   if (!isOk(res)) return null;
   const list = Array.isArray(res.data?.list) ? res.data.list : [];
-  const paid = new Set(list.filter((o) => Number(o.status) === 1).map((o) => String(o.orderId ?? '')));
+  // an entry that is no record is no order: it neither throws nor counts
+  const paid = new Set(list.filter((o) => typeof o === 'object' && o !== null && Number(o.status) === 1).map((o) => String(o.orderId ?? '')));
   return wanted.every((id) => paid.has(id));
 }
 

@@ -184,6 +184,22 @@ describe('bill page, app side', () => {
     expect(page.sent(DUE)).toHaveLength(0);
   });
 
+  it('entries of the room and order lists that are no records are left out, and the rest still shows', async () => {
+    const page = await open(
+      {
+        storage: resident(),
+        query: { type: 1 },
+        replies: {
+          [ROOM_PATHS.getAllRooms]: { code: 0, data: [null, { id: 5001, communityName: 'Maple Garden', buildingName: 'Building 1', name: '101' }] },
+          [ORDERS]: { code: 0, data: { list: [null, 7, { id: 1, orderId: 'P1', billDate: '2026-08-01 00:00:00', fee: '35.00', status: 1 }] } },
+        },
+      },
+      'recordsLoaded',
+    );
+    expect(page.findAll('[data-test="order"]').map((o) => o.textContent?.replace(/\s+/g, ''))).toEqual(['8月-35.00已缴']);
+    await vi.waitFor(() => expect(page.text('[data-test="room-text"]')).toBe('所有房间'), WAIT);
+  });
+
   it.each([
     ['with a session: the toast alone', resident(), 0],
     ['without one: to log-in', { userInfo: { currentCommunity: { id: 101 } } }, 1],

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
-import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
+import { BUILDING_PATHS, LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
 import { shareAddress } from './share.ts';
 
 const ROUTE = 'sub-package/pages/payment/pay-bill';
@@ -61,6 +61,14 @@ describe('staff bill list', () => {
     expect(vm(page).pickerColumns.map((c) => c.text)).toEqual(Array.from({ length: 12 }, (_, i) => `${i + 1}月`));
     await page.click('[data-test="filter-room"]');
     expect(page.toasts()).toContain('请先选择楼栋');
+  });
+
+  it('a building list with an entry that is no record offers the buildings around it', async () => {
+    const page = await open({ [BUILDING_PATHS.getBuildingByCommunityId]: { code: 0, data: [null, { id: 201, name: 'Building 1' }] } });
+    await vi.waitFor(() => expect(page.sent(BUILDING_PATHS.getBuildingByCommunityId)).toHaveLength(1), WAIT);
+    await page.settle();
+    await page.click('[data-test="filter-building"]');
+    expect(vm(page).pickerColumns.map((c) => c.text)).toEqual(['Building 1']);
   });
 
   it('opens an unpaid bill without its settle bar, a paid one as an order, and a void one not at all', async () => {

@@ -81,6 +81,12 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
   });
 
+  it('an entry that is no record is left out; the communities around it are listed', async () => {
+    const list = [null, { id: 101, name: 'Maple Garden', cityName: 'Shenzhen' }, 'x'];
+    const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, replies: { '/appUser/app/getCommunityList': { code: 0, data: list } } }));
+    expect(names(page)).toEqual(['ShenzhenMaple Garden']);
+  });
+
   it('an empty list says so', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn(), replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
