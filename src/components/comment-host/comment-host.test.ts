@@ -54,6 +54,19 @@ describe('comment host paging', () => {
   });
 });
 
+describe('comment host count', () => {
+  it.each([['many'], [-3], [2.5], [{}]])('a count of %j shows the comments listed', async (totalCount) => {
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: { code: 0, data: { totalCount, list: [{ id: 1, comentContent: 'c1' }, { id: 2, comentContent: 'c2' }] } },
+      },
+    });
+    expect(page.text('[data-test="comment-count"]')).toBe('2');
+  });
+});
+
 describe('comment host sending', () => {
   it('a comment refused without a text says that it failed', async () => {
     const page = await openPage(ROUTE, {

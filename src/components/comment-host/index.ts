@@ -114,8 +114,10 @@ export function commentHost(options: CommentHostOptions) {
         // a page of the list before a reload is of other rows: the saved comment moved them all
         if (!this.commentLive() || !res || !isAccepted(res.code) || query !== this.commentQuery || asked !== this.commentPage) return;
         const data = res.data && typeof res.data === 'object' ? res.data : { list: [] };
-        this.totalCount = Number(data.totalCount ?? 0);
         const list = Array.isArray(data.list) ? data.list : [];
+        // a count that is no number of comments counts the ones listed
+        const total = Number(data.totalCount ?? 0);
+        this.totalCount = Number.isInteger(total) && total >= 0 ? total : this.commentList.length + list.length;
         if (list.length === 0) return;
         this.commentPage += 1;
         this.commentList = [...this.commentList, ...list.map(prepareComment)];
