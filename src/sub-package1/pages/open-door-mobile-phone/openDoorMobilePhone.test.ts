@@ -120,7 +120,18 @@ describe('personal passcode cache', () => {
     writeStorage('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 60001, expirationTime: 60000, accountId: 7 });
     await runHook(fresh, 'onShow');
     expect(page.vm.qrCode).toBe('data:image/png;base64,NEW');
-    expect(getStorageSync('personalCodeData')).toMatchObject({ qrCode: 'data:image/png;base64,NEW', expirationTime: 60000, accountId: 7 });
+    // the code opens doors while it holds: storage has it sealed, never the picture itself
+    const stored = getStorageSync('personalCodeData') as Record<string, unknown>;
+    expect(stored).toMatchObject({ expirationTime: 60000, accountId: 7 });
+    expect(String(stored.qrCode)).toMatch(/^enc1:/);
+    expect(JSON.stringify(stored)).not.toContain('NEW');
+
+    // shown again from its sealed copy, without a request
+    const before = paths().filter((p) => p === PASSCODE).length;
+    page.vm.qrCode = '';
+    await runHook(fresh, 'onShow');
+    expect(page.vm.qrCode).toBe('data:image/png;base64,NEW');
+    expect(paths().filter((p) => p === PASSCODE)).toHaveLength(before);
   });
 
   it('a refused fetch keeps the code shown before', async () => {

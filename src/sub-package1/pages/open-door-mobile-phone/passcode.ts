@@ -1,6 +1,10 @@
 // The personal passcode that door readers scan, and its cache in storage "personalCodeData".
+// The code opens doors until it expires: at rest its picture is sealed (secret-box.ts); where
+// nothing can seal it, it is not kept and the page asks for it again. A record an older version
+// kept in clear is still shown while it holds.
 import { setStorageSync } from '@/platform';
 import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
+import { createSecretBox, isSealed } from '@/common/sdk-util/secret-box.ts';
 
 export const PERSONAL_PASSCODE_URL = APP_USER_PATHS.getPersonalPasscode;
 export const PERSONAL_CODE_KEY = 'personalCodeData';
@@ -41,14 +45,28 @@ export function isPasscodeFresh(cache: unknown, accountId: unknown, now: number)
   return now - oldTime <= lifetime;
 }
 
-/** Stores a fetched passcode as the cache and returns the record stored. */
-export function storePasscode(data: PersonalPasscode, accountId: unknown, now: number): PasscodeCache {
+const box = createSecretBox(PERSONAL_CODE_KEY);
+
+/**
+ * Keeps a fetched passcode as the cache and returns the record to show (its picture in clear).
+ * Storage gets it sealed, or not at all when it cannot be sealed.
+ */
+export async function storePasscode(data: PersonalPasscode, accountId: unknown, now: number): Promise<PasscodeCache> {
   const record: PasscodeCache = {
     qrCode: String(data.qrCodeBase64 ?? ''),
     oldTime: now,
     expirationTime: Number(data.expiresTime),
     accountId,
   };
-  setStorageSync(PERSONAL_CODE_KEY, record);
+  let sealed = '';
+  if (box.available) sealed = await box.seal(record.qrCode).catch(() => '');
+  setStorageSync(PERSONAL_CODE_KEY, sealed ? { ...record, qrCode: sealed } : '');
   return record;
+}
+
+/** The cached record with its picture opened; null when it cannot be opened (another key, damage). */
+export async function openPasscode(cache: PasscodeCache): Promise<PasscodeCache | null> {
+  if (!isSealed(cache.qrCode)) return cache;
+  const qrCode = await box.open(cache.qrCode);
+  return qrCode ? { ...cache, qrCode } : null;
 }
