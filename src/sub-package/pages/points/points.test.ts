@@ -45,6 +45,17 @@ describe('my points', () => {
     expect(page.findAll('[data-test="points-number"]').map((e) => e.textContent)).toEqual(['+5', '+10']);
   });
 
+  it('points spent keep their own sign; a record without its number shows no lone "+"', async () => {
+    const data = [
+      { integralDescription: '兑换', createTime: '2026-03-01 10:00', integralNumber: -20 },
+      { integralDescription: '签到', createTime: '2026-03-02 10:00', integralNumber: '-5' },
+      { integralDescription: '活动', createTime: '2026-03-03 10:00', integralNumber: null },
+      { integralDescription: '发布', createTime: '2026-03-04 10:00', integralNumber: '8' },
+    ];
+    const page = await openPage('sub-package/pages/points/my-points', { query: { points: 3 }, replies: { [INTEGRAL_PATHS.list]: { code: 0, msg: '', data } } });
+    expect(page.findAll('[data-test="points-number"]').map((e) => e.textContent)).toEqual(['-20', '-5', '', '+8']);
+  });
+
   it('an empty or refused list shows the title and no rows; a missing total shows nothing', async () => {
     const empty = await openPage('sub-package/pages/points/my-points', { replies: { [INTEGRAL_PATHS.list]: { code: 0, msg: '', data: [] } } });
     expect(empty.text('[data-test="points-total"]')).toBe('');
