@@ -41,6 +41,8 @@ const START_VANT_SHARED =
 // part that needs them.
 const VANT_GESTURES = /[\\/]node_modules[\\/]vant[\\/]es[\\/](composables[\\/](use-touch|use-lock-scroll|use-lazy-render|use-global-z-index|on-popup-reopen)\.mjs|utils[\\/]mount-component\.mjs)$/;
 
+const VANT_PART = /[\\/]node_modules[\\/]vant[\\/]es[\\/](switch|rate|action-sheet)[\\/]/;
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const stubPort = env.VITE_STUB_PORT || '3300';
@@ -131,6 +133,10 @@ export default defineConfig(({ mode }) => {
               // What the first pages draw is fetched beside start-up as a few files rather than one per
               // part (a phone's web view fetches only a handful at a time from one host):
               ...FIRST_SCREEN_GROUPS.map(([name, test]) => ({ name, test })),
+              // A later Vant part with its style module and stylesheet in one chunk: a style module
+              // alone holds no code, and the chunk it would make is dropped with its stylesheet
+              // (the switch, the rating stars and the action sheet were drawn without their rules).
+              { name: (id: string) => VANT_PART.exec(id)?.[1] ?? null, test: VANT_PART },
             ],
           },
         },

@@ -35,6 +35,9 @@ test.describe('houses and residents', () => {
     await houses.locator('[data-test="building"]', { hasText: 'Maple Garden/Building 1' }).click();
     const rooms = top(page, 'sub-package1/pages/house-list/house-list');
     const room = rooms.locator('[data-test="room"]', { hasText: '1-101' });
+    // the answer-call switch is drawn with its own rules (a part whose stylesheet was lost drew nothing)
+    const answer = room.locator('[data-test="answer-switch"]');
+    expect((await answer.boundingBox())?.width).toBeGreaterThan(20);
     await room.locator('[data-test="members"]').click();
 
     const members = top(page, 'pages/look-over-tenant/look-over-tenant');
@@ -49,6 +52,7 @@ test.describe('houses and residents', () => {
     // a card held to the room's lock is issued to the member
     await sim(page, (s, [sn, card]) => s.lock.presentCard(sn, card, 1), [LOCK, NEW_CARD] as const);
     await detail.locator('[data-test="write-card"]').click();
+    await expect(page.locator('.van-action-sheet:visible')).toHaveCSS('display', 'flex');
     await page.locator('.van-action-sheet__item:visible').first().click();
     await confirmDialog(page, '是否确定给该用户开卡？');
     await expect(detail.locator('[data-test="card"]')).toHaveText([OLD_CARD, NEW_CARD]);

@@ -63,6 +63,8 @@ test.describe('property services', () => {
     await first.locator('[data-test="row-button"]').click();
     await expect.poll(() => hash(page)).toMatch(/^#\/sub-package1\/pages\/repair\/rate\?itemId=\d+$/);
 
+    // the stars are drawn in a row by their own rules
+    await expect(shown(page, '.van-rate').first()).toHaveCSS('display', 'inline-flex');
     await shown(page, '.van-rate__item').nth(3).click();
     await shown(page, '[data-test="evaluation"] textarea').fill('Fixed within the hour');
     await shown(page, '[data-test="submit"]').click();
