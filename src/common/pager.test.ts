@@ -111,6 +111,13 @@ describe('createPager', () => {
     expect(s.asked).toEqual([1, 2, 3, 1, 2]);
   });
 
+  it('lists no empty entry, and still judges the page by all it held', async () => {
+    const pager = createPager<{ id: number }>({ load: async () => ok([null, { id: 1 }, undefined, { id: 2 }]), pageSize: 4 });
+    await pager.reset();
+    expect(pager.state.items).toEqual([{ id: 1 }, { id: 2 }]);
+    expect(pager.state.finished).toBe(false);
+  });
+
   it('reads rows where the reply keeps them elsewhere', async () => {
     const pager = createPager<number>({ load: async () => ok([], { records: [7, 8] }), pageSize: 10, rows: (d) => (d as { records: number[] }).records });
     await pager.reset();

@@ -80,9 +80,12 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
       return;
     }
     const list = rows(reply.data);
+    // an empty entry of `data.list` (a null among the rows) is not listed: row templates read their
+    // fields; it still counts towards the page's length
+    const records = opts.rows ? list : list.filter((row) => row !== null && row !== undefined);
     state.failed = false;
     state.loaded = true;
-    state.items.push(...(opts.keep ? list.filter(opts.keep) : list));
+    state.items.push(...(opts.keep ? records.filter(opts.keep) : records));
     state.page = page + 1;
     state.finished = list.length === 0 || isLastPage(page, reply.data, list.length, pageSize);
   }
