@@ -57,6 +57,17 @@ describe('bill page, app side', () => {
     expect(stand.of('launchMiniProgram')).toHaveLength(0);
   });
 
+  it.each([
+    ['de-DE', /^Summe.*0,30\s?CN¥$/],
+    ['en-US', /^Total.*CN¥0\.30$/],
+  ])('in %s the sum is written in the language\'s money form, not as ￥ and 元 together', async (locale, shown) => {
+    const page = await open({ storage: { ...resident(), appInfo: { language: locale } }, locale });
+    await page.click(ticks(page)[0]);
+    await page.click(ticks(page)[1]);
+    expect(page.text('.settle__sum')).toMatch(shown);
+    expect(page.text('.settle__sum')).not.toContain('￥');
+  });
+
   it('keeps the ticks that are still due across a reload and sums them again', async () => {
     const page = await open({ storage: resident() });
     await page.click(ticks(page)[0]);
