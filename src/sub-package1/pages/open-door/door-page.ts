@@ -1,10 +1,13 @@
 // The door-list life the two door pages share: the tab and search text, the pull-down that
-// starts again with an empty search, and the stored list used when the phone is off line.
+// starts again with an empty search, the stored list used when the phone is off line, and the
+// opening of a tapped door (remotely with the Bluetooth fallback, or over Bluetooth).
 import { defineComponent } from 'vue';
 import { stopPullDownRefresh } from '@/platform';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { isListExpired } from '@/common/dev-list.ts';
+import { pageLeftSignal } from '@/common/page-life.ts';
 import type { DoorRecord } from '@/types/door.ts';
+import { bluetoothOpenDoor, ifNeedBluetoothOpen, remoteOpenDoor } from './door-roads.ts';
 
 export const PULL_DOWN_MS = 1000;
 
@@ -24,7 +27,10 @@ export function cachedDoorList(communityId: unknown): DoorRecord[] {
   return Array.isArray(cached) ? (cached as DoorRecord[]) : [];
 }
 
-/** Each page says how it loads (`load`) and which doors a tab offers (`filterByOpenMethod`). */
+/**
+ * Each page says how it loads (`load`) and which doors a tab offers (`filterByOpenMethod`), and
+ * takes the `endsWithPage` mixin as well, which `pageOpen` reads.
+ */
 export const doorListPage = defineComponent({
   data() {
     return {
@@ -48,6 +54,24 @@ export const doorListPage = defineComponent({
       this.tabCur = Number(index);
       this.inputDev = '';
       this.filterByOpenMethod();
+    },
+
+    /** an opening's answer after the page was left shows nothing over the next page */
+    pageOpen(): boolean {
+      return !pageLeftSignal(this).aborted;
+    },
+
+    /** Through the server; a refusal or no answer in time offers the same door over Bluetooth. */
+    openRemotely(door: DoorRecord) {
+      remoteOpenDoor(door, () => this.ifNeedBluetoothOpen(door), this.pageOpen);
+    },
+
+    ifNeedBluetoothOpen(door: DoorRecord) {
+      ifNeedBluetoothOpen(() => this.bluetoothOpenDoor(door));
+    },
+
+    bluetoothOpenDoor(door: DoorRecord) {
+      bluetoothOpenDoor(door, this.pageOpen);
     },
   },
 });
