@@ -1,12 +1,14 @@
 // The app's own rules on top of DOMPurify's, fetched with it (see sanitize.ts): links keep their
 // address only for https pages and tel: numbers, and inline styles lose what lifts an element out
-// of its box; a picture without an alt text is marked as decoration.
+// of its box or sizes it by the screen; a picture without an alt text is marked as decoration.
 import type { DOMPurify } from 'dompurify';
 
 export const LINK_ADDRESS = /^(?:https:\/\/[^\s/?#]+|tel:)/i;
 const LINK_ATTRS = ['href', 'xlink:href'];
 /** Style properties that take an element out of the flow of its box, or over other content. */
 const LIFTING_STYLE = /^(?:position|z-index|inset|inset-(?:block|inline)(?:-start|-end)?|top|right|bottom|left|transform|translate)$/i;
+/** A length in viewport units (vw, vh, vmin, dvh, svw, lvmax, vi, vb...): a post sized by the screen, not by its box. */
+const VIEWPORT_LENGTH = /[\d.][sld]?v(?:w|h|i|b|min|max)(?![a-z])/i;
 
 function keepLinkRules(node: Element): void {
   // a server picture with no text of its own is decoration to a screen reader, not a nameless image
@@ -18,7 +20,9 @@ function keepLinkRules(node: Element): void {
   if (node.hasAttribute('target')) node.removeAttribute('target');
   const style = (node as HTMLElement).style;
   if (!style || !node.hasAttribute('style')) return;
-  for (const property of Array.from(style)) if (LIFTING_STYLE.test(property)) style.removeProperty(property);
+  for (const property of Array.from(style)) {
+    if (LIFTING_STYLE.test(property) || VIEWPORT_LENGTH.test(style.getPropertyValue(property))) style.removeProperty(property);
+  }
   if (style.length === 0) node.removeAttribute('style');
 }
 

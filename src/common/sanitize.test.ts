@@ -75,6 +75,15 @@ describe('sanitizeHtml', () => {
     expect(out).toBe('<a href="https://a.example" style="color: red;">x</a>');
     expect(sanitizeHtml('<p style="position:absolute;top:0;left:0">x</p>')).toBe('<p>x</p>');
   });
+
+  it.each([
+    ['a screen-sized block', 'width:100vw;height:100vh', ''],
+    ['the other viewport units, kept sizes beside them', 'min-height:50dvh;max-width:90svw;font-size:20vmin;line-height:3lvh;width:50%;height:120px;color:red', 'width: 50%; height: 120px; color: red;'],
+    ['a viewport unit inside a calculation', 'width:calc(100vw - 2px);margin:1vmax 2vh;padding:4px', 'padding: 4px;'],
+  ])('drops the sizes in viewport units from %s', (_name, style, kept) => {
+    const out = sanitizeHtml(`<div style="${style}">x</div>`);
+    expect(out).toBe(kept ? `<div style="${kept}">x</div>` : '<div>x</div>');
+  });
 });
 
 describe('followRichTextLink', () => {
