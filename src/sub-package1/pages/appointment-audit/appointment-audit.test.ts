@@ -142,6 +142,16 @@ describe('review history', () => {
     expect(page.findAll('[data-test="record"]')).toHaveLength(10);
   });
 
+  it.each([
+    ['zh-CN', '访客姓名: Li Hua'],
+    ['en-US', 'Visitor name: Li Hua'],
+    ['de-DE', 'Name des Besuchers: Li Hua'],
+    ['ja-JP', '来訪者名：Li Hua'],
+  ])('%s: a row reads "%s", with the language’s colon', async (locale, row) => {
+    const page = await openPage(HISTORY, { locale });
+    expect(page.findAll('.record__row')[0].textContent).toBe(row);
+  });
+
   it('without a current community sends nothing and shows no data', async () => {
     const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', null) });
     expect(page.sent(VIS_RECORD_PATHS.list)).toHaveLength(0);

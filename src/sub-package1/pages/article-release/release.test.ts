@@ -162,6 +162,19 @@ describe('release lists', () => {
     expect(cards[0].textContent).not.toContain('13800138000');
   });
 
+  it.each([
+    ['zh-CN', '不通过原因:too big'],
+    ['en-US', 'Reason for failure: too big'],
+    ['de-DE', 'Grund für das Nichtbestehen: too big'],
+    ['ja-JP', '不承認の理由：too big'],
+  ])('%s: the reason reads "%s", with the language’s colon', async (locale, reason) => {
+    const page = await openPage('sub-package1/pages/article-release/release-list', {
+      locale,
+      replies: { [GOODS_RELEASE_PATHS.listByUser]: { code: 0, data: [app(1, 2, { reviewResult: 'too big' })] } },
+    });
+    expect(page.text('[data-test="reason"]')).toBe(reason);
+  });
+
   it('staff: approves at once with an empty result, rejects only with a reason, and reloads the chosen tab', async () => {
     let pending = [app(5, 0)];
     const page = await openPage('sub-package1/pages/article-release/release-examine-list', {

@@ -6,10 +6,10 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 const ROUTE = 'sub-package1/pages/manage/realname-manage';
 const LOOK_UP = '/appUser/app/getVerifyStatusErrorByPhone';
 
-async function openManage(token = 'stub-token-staff') {
+async function openManage(token = 'stub-token-staff', locale = 'zh-CN') {
   const stub = await readyStub();
   setIdentity(stub.store, { unverify: ['13800138000'] });
-  const page = await mountPage(ROUTE, { storage: { ...signedIn(token), appInfo: { language: 'zh-CN' } }, stub });
+  const page = await mountPage(ROUTE, { storage: { ...signedIn(token), appInfo: { language: locale } }, stub, locale });
   return { page, stub };
 }
 
@@ -71,6 +71,17 @@ describe('real-name management', { timeout: 20000 }, () => {
     expect(page.text('[data-test="record"]')).toContain('王五');
     await page.click('[data-test="mark"]');
     expect(identityState(stub.store).markedVerified).toEqual([10001]);
+  });
+
+  it.each([
+    ['zh-CN', ['姓名:李华', '性别:女', '身份证:440***********1228']],
+    ['en-US', ['Name: 李华', 'Gender: Female', 'ID card: 440***********1228']],
+    ['de-DE', ['Name: 李华', 'Geschlecht: Weiblich', 'Personalausweis: 440***********1228']],
+  ])('%s: the account lines take the language’s colon', async (locale, lines) => {
+    const { page } = await openManage('stub-token-staff', locale);
+    await page.type('input[name="phone"]', '13600136000');
+    await page.click('[data-test="search"]');
+    expect(page.findAll('.realname__line').map((p) => p.firstElementChild?.textContent ?? p.textContent)).toEqual(lines);
   });
 
   it('a look-up the server refuses shows the empty state', async () => {
