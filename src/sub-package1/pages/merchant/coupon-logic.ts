@@ -27,6 +27,8 @@ export function couponValue(c: Priced): CouponValue {
     case 2: {
       // the server's rate is the share still paid: 0.8 is "8折" in Chinese, 20 % off elsewhere
       const rate = num(c.disRate);
+      // without a rate there is no value to show: "0折" would read as a free coupon
+      if (!Number.isFinite(rate)) return { kind: 'text', main: '', unit: '' };
       const text = tOr('discount_value', '{rate}折')
         .replace('{rate}', () => shown(rate * 10))
         .replace('{off}', () => shown(100 - rate * 100));
@@ -57,12 +59,18 @@ export function kindLabel(disType: unknown): string {
 
 const validity = (rest: string): string => `${tOr('validity', '有效期')}${colon()}${rest}`;
 
+/** The template's validity line; "" (no line) when a fixed date or a number of hours lacks its value. */
 export function templateValidity(t: Pick<CouponTemplate, 'couponInvalidType' | 'invaildTime' | 'invaildTimeSec'>): string {
   switch (Number(t.couponInvalidType)) {
-    case 1:
-      return validity(String(t.invaildTime ?? ''));
-    case 2:
-      return validity(`${shown(num(t.invaildTimeSec) / 60 / 60)}${tOr('hours_validity', '小时内有效')}`);
+    case 1: {
+      const until = t.invaildTime === undefined || t.invaildTime === null ? '' : String(t.invaildTime).trim();
+      return until === '' ? '' : validity(until);
+    }
+    case 2: {
+      const seconds = num(t.invaildTimeSec);
+      if (!(seconds > 0)) return '';
+      return validity(`${shown(seconds / 60 / 60)}${tOr('hours_validity', '小时内有效')}`);
+    }
     default:
       return validity(tOr('perpetual', '永久'));
   }

@@ -54,6 +54,30 @@ describe('coupon values and lines', () => {
   });
 
   it.each([
+    ['zh-CN', undefined],
+    ['zh-CN', ''],
+    ['zh-CN', 'x'],
+    ['de-DE', null],
+    ['en-US', 'abc'],
+  ])('%s: a discount whose rate is %j shows no value (not "0折" or "0 % Rabatt", a free coupon)', async (locale, disRate) => {
+    await i18n.setLocale(locale);
+    expect(valueText(couponValue({ disType: 2, disRate: disRate as unknown as number }))).toBe('');
+    await i18n.setLocale('zh-CN');
+  });
+
+  it.each([
+    ['a fixed date without its date', { couponInvalidType: 1 }],
+    ['a fixed date of blanks', { couponInvalidType: 1, invaildTime: '  ' }],
+    ['hours without their number', { couponInvalidType: 2 }],
+    ['hours that are not a number', { couponInvalidType: 2, invaildTimeSec: 'x' }],
+    ['no hours at all', { couponInvalidType: 2, invaildTimeSec: 0 }],
+  ])('a template with %s has no validity line (no "Gültigkeit:" alone, no "0 Stunden")', async (_name, template) => {
+    await i18n.setLocale('de-DE');
+    expect(templateValidity(template as Parameters<typeof templateValidity>[0])).toBe('');
+    await i18n.setLocale('zh-CN');
+  });
+
+  it.each([
     [60, 60000],
     [1, MIN_QR_PERIOD_MS],
     [0, MIN_QR_PERIOD_MS],
@@ -89,6 +113,17 @@ describe('merchant page and template list', () => {
     // the short page ended the list
     await page.hook('onReachBottom');
     expect(page.sent(COUPON_TEMPLATE_PATHS.list)).toHaveLength(1);
+  });
+
+  it('a template without its rate or its date shows an empty value and no validity line', async () => {
+    const page = await openPage(TEMPLATES, {
+      storage: MERCHANT,
+      locale: 'de-DE',
+      replies: { [COUPON_TEMPLATE_PATHS.list]: { code: 0, msg: '', data: { list: [{ id: 1, disType: 2, couponInvalidType: 1 }, { id: 2, disType: 2, disRate: '', couponInvalidType: 2 }] } } },
+    });
+    expect(page.findAll('[data-test="coupon-value"]').map((e) => e.textContent)).toEqual(['', '']);
+    expect(page.findAll('[data-test="template-validity"]')).toHaveLength(0);
+    expect(page.findAll('[data-test="template"]')).toHaveLength(2);
   });
 
   it('a second page leaves the first cards as they were; a show starts again from page 1', async () => {
