@@ -82,6 +82,18 @@ test.describe('installer settings at 360 px', () => {
     expect((await root.boundingBox())!.height).toBeGreaterThanOrEqual(740 - 60);
   });
 
+  test('unlocking time in Hebrew: the check mark keeps clear of its right-aligned title', async ({ page, openApp }) => {
+    const shown = await openSwept(page, openApp, 'pages/dev-manage/set-lock-open-time', 'he-IL');
+    const row = shown.locator('[data-test="way-0"]');
+    const mark = (await row.locator('[data-test="checked"]').boundingBox())!;
+    const textRight = await row.locator('.van-cell__title').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Math.max(...[...range.getClientRects()].map((r) => r.right));
+    });
+    expect(mark.x - textRight).toBeGreaterThanOrEqual(4);
+  });
+
   // the browser's own radios, drawn in its default blue on a brown page until told the brand's colour
   for (const route of [
     'sub-package/pages/dev-manage/card-type-verify-type',
