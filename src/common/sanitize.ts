@@ -44,6 +44,11 @@ export function loadSanitizer(): Promise<void> {
   return loading;
 }
 
+/** Whether sanitizeHtml gives sanitised markup now (loaded and able to run), not "" or escaped text. */
+export function sanitizerReady(): boolean {
+  return purifier.value !== null;
+}
+
 /** The text with every markup character escaped: what shows when the sanitiser cannot run. */
 export function escapeHtml(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
