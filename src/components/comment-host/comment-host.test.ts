@@ -68,15 +68,22 @@ describe('comment host count', () => {
 });
 
 describe('comment host sending', () => {
-  it('a comment refused without a text says that it failed', async () => {
+  it.each([
+    ['refused without a text says that it failed', { code: 500, msg: '' }, ['操作失败']],
+    ['refused with a record for a text says that it failed', { code: 500, msg: { error: 'bad' } }, ['操作失败']],
+    ['refused with a list for a text says that it failed', { code: 500, msg: ['bad'] }, ['操作失败']],
+    ['refused with blanks for a text says that it failed', { code: 500, msg: '  ' }, ['操作失败']],
+    ['refused with a text shows that text', { code: 500, msg: '含有敏感词' }, ['含有敏感词']],
+    ['accepted with a record for a text shows no such text', { code: 0, msg: { ok: true } }, []],
+  ])('a comment %s', async (_name, reply, toasts) => {
     const page = await openPage(ROUTE, {
       query: { productId: 9001 },
-      replies: { [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } }, [COMMENT_PATHS.comment]: { code: 500, msg: '' } },
+      replies: { [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } }, [COMMENT_PATHS.comment]: reply as Reply },
     });
     await page.click('[data-test="comment-button"]');
     await page.type('[data-test="comment-field"]', 'Nice');
     await page.click('[data-test="comment-send"]');
-    expect(page.toasts()).toEqual(['操作失败']);
+    expect(page.toasts()).toEqual(toasts);
   });
 });
 

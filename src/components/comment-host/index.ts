@@ -166,10 +166,12 @@ export function commentHost(options: CommentHostOptions) {
         const res = await addComment({ commentTargetId: this.commentTargetId, commentTargetType: this.commentTargetType, content: text }, { hasCallback: true });
         this.commentSending = false;
         if (!this.commentLive() || !res) return;
-        if (res.msg) showToast(String(res.msg));
+        // only a text is the server's word: a record or a list would read "[object Object]"
+        const said = typeof res.msg === 'string' && res.msg.trim() !== '' ? res.msg : '';
+        if (said) showToast(said);
         if (!isAccepted(res.code)) {
           // the request layer keeps quiet on this call's refusals: one without a text still says so
-          if (!res.msg) showToast(tOr('operation_failed', '操作失败'));
+          if (!said) showToast(tOr('operation_failed', '操作失败'));
           this.onCommentRefused();
           return;
         }

@@ -157,11 +157,19 @@ describe('a publishing page uploads its pictures', () => {
     expect((page.find('[data-test="add-picture"]') as HTMLButtonElement).disabled).toBe(false);
   });
 
-  it.each([
-    ['sub-package1/pages/activity/activity', 'release', ACTIVITY_PATHS.add],
-    ['sub-package1/pages/send-discounts/send-discounts', 'submit', COUPON_PATHS.add],
-  ])('%s refused without a text says the post did not go out, and can be sent again', async (route, button, postPath) => {
-    const page = await openPage(route, { replies: { [postPath]: { code: 500, msg: '' } } });
+  it.each(
+    (
+      [
+        ['sub-package1/pages/activity/activity', 'release', ACTIVITY_PATHS.add],
+        ['sub-package1/pages/send-discounts/send-discounts', 'submit', COUPON_PATHS.add],
+      ] as const
+    ).flatMap(([route, button, postPath]) => [
+      [route, 'no text', button, postPath, ''],
+      // a record is no text: it would read "[object Object]"
+      [route, 'a record for a text', button, postPath, { reason: 'x' }],
+    ]),
+  )('%s refused with %s says the post did not go out, and can be sent again', async (route, _name, button, postPath, msg) => {
+    const page = await openPage(route, { replies: { [postPath]: { code: 500, msg } } });
     page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
     await page.click(`[data-test="${button}"]`);
     expect(page.toasts()).toEqual(['操作失败']);

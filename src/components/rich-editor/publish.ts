@@ -92,7 +92,8 @@ export function richPublish(options: RichPublishOptions) {
           return true;
         }
         // the request layer keeps quiet on this call's refusals: one without a text still says so
-        showToast(String(res.msg ?? '') || this.$tOr('operation_failed', '操作失败'));
+        // only a text is the server's word: a record or a list would read "[object Object]"
+        showToast((typeof res.msg === 'string' && res.msg.trim()) || this.$tOr('operation_failed', '操作失败'));
         await this.editor().setContents(SensitiveWordHighlight(this.content, res.data));
         return false;
       },
