@@ -11,6 +11,14 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'error',
+      // The mini-program tags are no HTML: a browser draws them as bare inline boxes, without their padding.
+      'vue/no-restricted-html-elements': [
+        'error',
+        ...['view', 'text', 'image', 'navigator', 'scroll-view', 'swiper', 'swiper-item', 'block', 'rich-text', 'icon'].map((element) => ({
+          element,
+          message: `<${element}> is a mini-program tag; use an HTML element or a kit part.`,
+        })),
+      ],
     },
   },
   {
