@@ -8,16 +8,19 @@ import type { PageLoader } from '@/platform/router/types.ts';
 
 const STACK_ROUTE = 'e2e/pages/stack/stack';
 const PLAIN_ROUTE = 'e2e/pages/plain/plain';
+const KIT_ROUTE = 'e2e/pages/kit-parts/kit-parts';
 
 export const extraRoutes: RouteRecord[] = [
   { path: `/${STACK_ROUTE}`, subsystem: 1, meta: {}, window: { navigationBarTitleText: '栈页', enablePullDownRefresh: true } },
   { path: `/${PLAIN_ROUTE}`, subsystem: 1, meta: {}, window: { navigationBarTitleText: '不显示', titleNView: false } },
+  { path: `/${KIT_ROUTE}`, subsystem: 1, meta: {}, window: { navigationBarTitleText: '部件' } },
 ];
 
 function fixturePages(search: string): Record<string, PageLoader> {
   const found: Record<string, PageLoader> = {
     [STACK_ROUTE]: () => import('./StackPage.vue'),
     [PLAIN_ROUTE]: () => import('./PlainPage.vue'),
+    [KIT_ROUTE]: () => import('./KitPartsPage.vue'),
   };
   if (new URLSearchParams(search).has('e2eTabs')) {
     found['pages/main/main'] = () => import('./TabPage.vue');
