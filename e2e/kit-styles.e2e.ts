@@ -95,3 +95,23 @@ test('every lazy part is drawn with its own stylesheet', async ({ page, openApp 
     }).map(([part, value]) => `${part}: ${value}`);
   await expect.poll(unstyled, { timeout: 10_000 }).toEqual([]);
 });
+
+// a shared part's own rule that only shows at phone size: a shop name longer than its card
+test('a product card ends a long shop name with an ellipsis at 360 px', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await stub.area('mall', { products: [{ id: 9001, sourceName: 'Jingdong-Selbstbedienungsflaggschiffladen' }] });
+  await openApp(page, { lang: 'de-DE', route: 'pages/find/discout-mall', storage: STORAGE });
+  const source = page.locator('[data-test="product"]:visible .product-card__source').first();
+  await expect(source).toHaveText('Jingdong-Selbstbedienungsflaggschiffladen');
+  const drawn = await source.evaluate((el) => {
+    const style = getComputedStyle(el);
+    const card = el.closest('.product-card')!.getBoundingClientRect();
+    return {
+      longerThanItsBox: el.scrollWidth > el.clientWidth,
+      endsWith: style.textOverflow,
+      oneLine: el.getBoundingClientRect().height < parseFloat(style.fontSize) * 2,
+      insideCard: el.getBoundingClientRect().right <= card.right,
+    };
+  });
+  expect(drawn).toEqual({ longerThanItsBox: true, endsWith: 'ellipsis', oneLine: true, insideCard: true });
+});
