@@ -34,6 +34,7 @@ vi.mock('@/common/sanitize.ts', async (orig) => {
 
 import { ACTIVITY_PATHS, COUPON_PATHS } from '@/api/community.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import type { Reply } from '../../../tests/support/page.ts';
 import { incompleteText } from '@/common/reply-carries.ts';
 import { RELEASE_LEAVE_MS } from './publish.ts';
 // loaded here so that the media stand-in above reaches the pages
@@ -169,7 +170,8 @@ describe('a publishing page uploads its pictures', () => {
       [route, 'a record for a text', button, postPath, { reason: 'x' }],
     ]),
   )('%s refused with %s says the post did not go out, and can be sent again', async (route, _name, button, postPath, msg) => {
-    const page = await openPage(route, { replies: { [postPath]: { code: 500, msg } } });
+    // the envelope's type says text: a record stands where a server sent one anyway
+    const page = await openPage(route, { replies: { [postPath]: { code: 500, msg } as Reply } });
     page.find('[data-test="editor"]')!.innerHTML = '<p>Picnic</p>';
     await page.click(`[data-test="${button}"]`);
     expect(page.toasts()).toEqual(['操作失败']);

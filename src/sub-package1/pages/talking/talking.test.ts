@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import { NOTE_PATHS } from '@/api/community.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import type { Reply } from '../../../../tests/support/page.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
 import { tOr } from '@/catalogue/index.ts';
 
@@ -85,8 +86,13 @@ describe('talk publishing', () => {
     expect(page.sent(NOTE_PATHS.add)).toHaveLength(2);
   });
 
-  it('a refusal without a text says the talk did not go out', async () => {
-    const page = await openPage(ROUTE, { replies: { [NOTE_PATHS.add]: { code: 500, msg: '' } } });
+  // a record or blanks in place of the text would toast "[object Object]" or nothing to read
+  it.each([
+    ['without a text', ''],
+    ['with blanks for a text', '  '],
+    ['with a record for a text', { reason: 'x' }],
+  ])('a refusal %s says the talk did not go out', async (_name, msg) => {
+    const page = await openPage(ROUTE, { replies: { [NOTE_PATHS.add]: { code: 500, msg } as Reply } });
     write(page, 'hello');
     await page.click('[data-test="release"]');
     expect(page.toasts()).toEqual(['操作失败']);
