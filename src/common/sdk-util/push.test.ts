@@ -9,19 +9,23 @@ vi.mock('@/platform/router/index.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),
   navigateTo: (opts: { url: string }) => nav.push(['navigateTo', opts.url]),
   switchTab: (opts: { url: string }) => nav.push(['switchTab', opts.url]),
+  getCurrentPages: () => stack,
 }));
 
 let reqCalls: ReqCall[] = [];
 let nav: [string, string][] = [];
+let stack: { route: string; options: Record<string, string> }[] = [];
 onRequest((o) => reqCalls.push(o));
 
 let h: LockSdkHarness | undefined;
 let listener: (m: Record<string, unknown>) => void = () => undefined;
 
-async function load(platform: 'android' | 'ios' = 'android') {
-  const push = { addPushListener: vi.fn((fn) => (listener = fn)) };
+let push = { addPushListener: vi.fn() };
+
+async function load(platform: 'android' | 'ios' = 'android', user: Record<string, unknown> = { accessToken: 'tok' }) {
+  push = { addPushListener: vi.fn((fn) => (listener = fn)) };
   h = await loadLockSdk({ platform, plugins: { 'Velkora-Push-Plugin-Foreign': push } });
-  h.records.setUserInfo({ accessToken: 'tok', phone: '13800000000', osType: 1, id: 9 });
+  h.records.setUserInfo({ phone: '13800000000', osType: 1, id: 9, ...user });
   h.records.rebuildAppInfo();
   h.sdkUtil.addPushListener();
   return h;
@@ -30,6 +34,7 @@ async function load(platform: 'android' | 'ios' = 'android') {
 beforeEach(() => {
   reqCalls = [];
   nav = [];
+  stack = [];
   vi.useFakeTimers();
 });
 afterEach(() => {
@@ -77,6 +82,34 @@ describe('pages a push names', () => {
     await load();
     listener({ url });
     expect(nav).toEqual([]);
+  });
+});
+
+describe('whom a push reaches', () => {
+  it('signed out, a token goes up under no one and a page named opens nothing', async () => {
+    await load('android', { accessToken: '' });
+    listener({ brands: 'fcm', token: 'fcm-token' });
+    listener({ url: '/sub-package/pages/privacy/privacy?index=1' });
+    expect(reqCalls).toEqual([]);
+    expect(nav).toEqual([]);
+  });
+
+  it('the listener is added once, whether the launch or a later log-in starts it', async () => {
+    await load();
+    h!.sdkUtil.addPushListener();
+    h!.sdkUtil.addPushListener();
+    expect(push.addPushListener).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page already on top with the same query is not opened again; another query of it is', async () => {
+    await load();
+    stack = [{ route: 'pages/main/main', options: {} }, { route: 'sub-package/pages/privacy/privacy', options: { index: 'Gate 1' } }];
+    listener({ url: '/sub-package/pages/privacy/privacy?index=Gate%201' });
+    listener({ url: encodeURIComponent('/sub-package/pages/privacy/privacy?index=Gate 1') });
+    expect(nav).toEqual([]);
+    listener({ url: '/sub-package/pages/privacy/privacy?index=2' });
+    listener({ url: '/sub-package/pages/privacy/privacy' });
+    expect(nav.map(([, url]) => url)).toEqual(['/sub-package/pages/privacy/privacy?index=2', '/sub-package/pages/privacy/privacy']);
   });
 });
 

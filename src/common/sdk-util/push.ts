@@ -1,7 +1,8 @@
 // Push registration and the push listener.
-import { navigateTo, switchTab } from '@/platform';
+import { getCurrentPages, navigateTo, switchTab } from '@/platform';
+import { parseUrl } from '@/platform/router/url.ts';
 import { uploadLoginInfo } from '@/api/calls.ts';
-import { getAppInfo, getUserInfo, recordFrom } from '@/common/records.ts';
+import { getAccessToken, getAppInfo, getUserInfo, recordFrom } from '@/common/records.ts';
 import { debugLog } from '@/common/log.ts';
 import { configValue } from '@/env/index.ts';
 import { findRoute } from '@/route-table.ts';
@@ -53,8 +54,13 @@ export function handlePushMessage(msg: PushMessage): void {
   // The token itself stays out of the log.
   const { token: _token, ...loggable } = msg;
   debugLog('push message', loggable, 'push');
-  if ((msg.brands === 'fcm' || msg.brands === 'ios') && msg.token) uploadPushToken(msg.brands, msg.token);
-  if (msg.url !== undefined && msg.url !== null && msg.url !== '') openPushedRoute(msg.url);
+  // Signed out, a push is no one's: its token has no account to go up under (the refusal would
+  // send whatever page is open back to the log-in) and its page is the last account's. The next
+  // log-in registers the phone again, and the plugin reports the token anew.
+  const signedIn = getAccessToken() !== '';
+  if (!signedIn && (msg.token || (msg.url !== undefined && msg.url !== null && msg.url !== ''))) debugLog('push not handled', 'no sign-in', 'push');
+  if (signedIn && (msg.brands === 'fcm' || msg.brands === 'ios') && msg.token) uploadPushToken(msg.brands, msg.token);
+  if (signedIn && msg.url !== undefined && msg.url !== null && msg.url !== '') openPushedRoute(msg.url);
   if (msg.content !== undefined && msg.content !== null && msg.content !== '') handleCallContent(msg.content);
 }
 
@@ -133,10 +139,26 @@ export function pushedRoute(raw: unknown): { url: string; tab: boolean } | null 
   return { url: `${route.path}${queryText ? `?${queryText}` : ''}`, tab: !!route.meta?.isTabBar };
 }
 
+/** Whether the page on top is the one the address names, with the same query. */
+function isOnTop(url: string): boolean {
+  const top = (getCurrentPages() ?? []).at(-1);
+  if (!top) return false;
+  const { route, query } = parseUrl(url);
+  if (top.route !== route) return false;
+  const own = top.options ?? {};
+  const keys = Object.keys(query);
+  return keys.length === Object.keys(own).length && keys.every((k) => String(own[k]) === String(query[k]));
+}
+
 function openPushedRoute(raw: unknown): void {
   const target = pushedRoute(raw);
   if (!target) {
     debugLog('push route dropped', String(raw).slice(0, 200), 'push');
+    return;
+  }
+  // the same push again, or one for the page already open: that page stays the one page of it
+  if (isOnTop(target.url)) {
+    debugLog('push route not opened', 'its page is open', 'push');
     return;
   }
   // A tab page is switched to (a tab takes no query); any other page opens on top.
@@ -174,10 +196,18 @@ function handleCallContent(raw: unknown): void {
   if (data?.qzvphone_push_type === 'calling') getLateCallingPushMsg();
 }
 
+let listening = false;
+
+/**
+ * Starts the push listener, once for the process: the launch starts it and so does every log-in,
+ * and a second listener would hear each push again (its token uploaded twice, its page opened twice).
+ */
 export function addPushListener(): void {
   if (typeof pushPlugin.addPushListener !== 'function') {
     toast('当前app不支持推送监听');
     return;
   }
+  if (listening) return;
+  listening = true;
   pushPlugin.addPushListener(handlePushMessage);
 }
