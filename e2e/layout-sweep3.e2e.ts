@@ -1,0 +1,91 @@
+// What a look over the payment, parking-fee, door, register and visitor-password pages at 360 px
+// found: money written twice ("￥10.00 yuan") or as Chinese writes it in German ("0.10 Yuan"), a
+// lone "￥" for a fee that was not sent, a tab pushed out of its panel and a search hint cut to
+// "Поис" in Russian, two-line labels against the rules between rows, an address squeezed into
+// three lines, and a product page left blank. Boxes are measured against the viewport, their row
+// and their words; texts are read as shown.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import { SWEEP_ROUTES, signedInStorage } from './support/sweep-routes.ts';
+
+const NB = '\u00a0';
+
+/** Opens a route (with a query of its own, or the sweep's) as its demo account does, at 360 × 740. */
+async function openSwept(page: Page, openApp: (page: Page, opts: object) => Promise<void>, route: string, lang: string, query?: string) {
+  const screen = SWEEP_ROUTES.find((s) => s.route === route);
+  if (!screen) throw new Error(`no sweep route ${route}`);
+  await page.setViewportSize({ width: 360, height: 740 });
+  const address = query === undefined ? screen.address : `${route}${query ? `?${query}` : ''}`;
+  await openApp(page, { lang, route: address, storage: { ...signedInStorage(screen.account), ...(screen.account ? screen.storage : {}) } });
+  const shown = page.locator(`.rt-page[data-route="${screen.lands}"]`).last();
+  await expect(shown).toBeVisible();
+  return shown;
+}
+
+test.describe('money at 360 px', () => {
+  const PARK = 'sub-package/pages/payment/parkInfo';
+  const stay = (fee: Record<string, unknown>) =>
+    `item=${encodeURIComponent(JSON.stringify({ parkName: 'Maple Garden P1', carNo: '粤B12345', inTime: '2026-03-01 08:00:00', parkMinutes: 130, ...fee }))}`;
+
+  for (const [lang, amount, row, total] of [
+    ['zh-CN', '￥10.00', '￥12.00', '合计：10.00元'],
+    ['en-US', 'CN¥10.00', 'CN¥12.00', 'Total: CN¥10.00'],
+    ['de-DE', `10,00${NB}CN¥`, `12,00${NB}CN¥`, `Summe: 10,00${NB}CN¥`],
+  ] as const) {
+    test(`${lang}: the parking fee is written once, in the language's money form`, async ({ page, openApp }) => {
+      const shown = await openSwept(page, openApp, PARK, lang, stay({ fee: 12, payFee: 10 }));
+      await expect(shown.locator('[data-test="amount"]')).toHaveText(amount);
+      await expect(shown.locator('[data-test="row-fee"] .fee-detail__value')).toHaveText(row);
+      await expect(shown.locator('[data-test="total"]')).toHaveText(total);
+      if (lang !== 'zh-CN') {
+        // neither the "￥" nor the word for yuan beside a sum that already names its currency
+        const words = await shown.locator('.fee-detail__amount, .fee-detail__table, [data-test="total"]').allInnerTexts();
+        expect(words.join(' ')).not.toMatch(/￥|yuan/i);
+      }
+    });
+  }
+
+  for (const lang of ['zh-CN', 'en-US']) {
+    test(`${lang}: a stay sent without its fee shows no lone "￥" row`, async ({ page, openApp }) => {
+      const shown = await openSwept(page, openApp, PARK, lang, stay({ payFee: 10 }));
+      await expect(shown.locator('[data-test="row-carNo"]')).toBeVisible();
+      await expect(shown.locator('[data-test="row-fee"]')).toHaveCount(0);
+      for (const value of await shown.locator('.fee-detail__value').allInnerTexts()) expect(value.trim()).not.toMatch(/^[￥¥]?$/);
+    });
+  }
+
+  // each page in a test of its own: a page's storage is written once, and the staff list is the staff account's
+  for (const [lang, fees] of [
+    // "Summe: 0,10 CN¥" like the sum bar below, not "Summe: 0.10 Yuan"
+    ['de-DE', [`Summe: 0,10${NB}CN¥`, `Summe: 0,20${NB}CN¥`, `Summe: 155,00${NB}CN¥`]],
+    ['zh-CN', ['合计：0.10元', '合计：0.20元', '合计：155.00元']],
+  ] as const) {
+    test(`${lang}: the due bills write their fees as the sum bar does`, async ({ page, openApp }) => {
+      const bills = await openSwept(page, openApp, 'sub-package/pages/payment/life-payment', lang);
+      const shown = bills.locator('[data-test="due-bill"] .bill__fee');
+      await expect(shown).toHaveCount(3);
+      expect(await shown.allInnerTexts()).toEqual(fees);
+    });
+  }
+
+  for (const [lang, fee] of [
+    ['de-DE', `Fälliger Betrag: 0,10${NB}CN¥`],
+    ['zh-CN', '应缴费用：0.10 元'],
+  ] as const) {
+    test(`${lang}: the staff bill list writes a bill's fee in the language's money form`, async ({ page, openApp }) => {
+      const staff = await openSwept(page, openApp, 'sub-package/pages/payment/pay-bill', lang);
+      await expect(staff.locator('[data-test="fee"]').first()).toHaveText(fee);
+    });
+  }
+
+  for (const [lang, total, paid] of [
+    ['en-US', 'Total: CN¥35.00', 'CN¥35.00'],
+    ['zh-CN', '合计：35.00元', '￥35.00'],
+  ] as const) {
+    test(`${lang}: the payment order writes its total and paid amount in one money form`, async ({ page, openApp }) => {
+      const order = await openSwept(page, openApp, 'sub-package/pages/payment/pay-bill-detail', lang);
+      await expect(order.locator('[data-test="total"]')).toHaveText(total);
+      await expect(order.locator('[data-test="info-row"]').nth(1).locator('.order-detail__value')).toHaveText(paid);
+    });
+  }
+});
