@@ -89,3 +89,41 @@ test.describe('money at 360 px', () => {
     });
   }
 });
+
+test.describe('door pages at 360 px', () => {
+  test('ru-RU: both opening tabs stay inside their panel, whichever is chosen', async ({ page, openApp }) => {
+    const shown = await openSwept(page, openApp, 'sub-package1/pages/open-door/open-door', 'ru-RU');
+    const panel = await shown.locator('.od__panel').boundingBox();
+    const tabs = shown.locator('.od__tabs .van-tab');
+    await expect(tabs).toHaveCount(2);
+    for (const pick of [0, 1]) {
+      await tabs.nth(pick).click();
+      await expect(tabs.nth(pick)).toHaveClass(/van-tab--active/);
+      for (const i of [0, 1]) {
+        const box = (await tabs.nth(i).boundingBox())!;
+        expect(box.x, `tab ${i} after picking ${pick}`).toBeGreaterThanOrEqual(panel!.x);
+        expect(box.x + box.width, `tab ${i} after picking ${pick}`).toBeLessThanOrEqual(panel!.x + panel!.width + 0.5);
+        // its whole title is shown, not cut at the tab's edge
+        expect(await tabs.nth(i).locator('.van-tab__text').evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      }
+    }
+  });
+
+  test('ru-RU: the phone opening page\'s search box holds its whole hint beside the long heading', async ({ page, openApp }) => {
+    const shown = await openSwept(page, openApp, 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone', 'ru-RU');
+    const input = shown.locator('.po-doors__head input');
+    await expect(input).toHaveAttribute('placeholder', 'Поиск');
+    // the hint's words typed into the box fit its text area (beside the box's own clear button);
+    // the box is put back as it was
+    const fits = await input.evaluate((el: HTMLInputElement) => {
+      el.value = el.placeholder;
+      const fit = el.scrollWidth <= el.clientWidth;
+      el.value = '';
+      return fit;
+    });
+    expect(fits).toBe(true);
+    // the heading is still all there, on two lines if it must
+    const title = shown.locator('.po-doors__title');
+    expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  });
+});
