@@ -22,6 +22,14 @@ async function openSwept(page: Page, openApp: (page: Page, opts: object) => Prom
   return shown;
 }
 
+/** How many lines an element's words take. */
+const lineCount = (page: Page, selector: string) =>
+  page.locator(selector).first().evaluate((el) => {
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+  });
+
 test.describe('money at 360 px', () => {
   const PARK = 'sub-package/pages/payment/parkInfo';
   const stay = (fee: Record<string, unknown>) =>
@@ -125,5 +133,44 @@ test.describe('door pages at 360 px', () => {
     // the heading is still all there, on two lines if it must
     const title = shown.locator('.po-doors__title');
     expect(await title.evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+  });
+});
+
+test.describe('forms at 360 px', () => {
+  for (const lang of ['ru-RU', 'de-DE']) {
+    test(`${lang}: the epidemic register's two-line labels keep clear of the rules between rows`, async ({ page, openApp }) => {
+      const shown = await openSwept(page, openApp, 'sub-package/pages/epidemic-prevention/register', lang);
+      const gaps = await shown.locator('.row').evaluateAll((rows) =>
+        rows.map((row) => {
+          const r = row.getBoundingClientRect();
+          const label = row.querySelector('.row__label')!.getBoundingClientRect();
+          return { label: (row.querySelector('.row__label')!.textContent ?? '').trim(), lines: Math.round(label.height / 16), top: label.top - r.top, bottom: r.bottom - label.bottom };
+        }),
+      );
+      const twoLines = gaps.filter((g) => g.lines >= 2);
+      expect(twoLines.length).toBeGreaterThan(0);
+      for (const g of twoLines) {
+        expect(g.top, g.label).toBeGreaterThanOrEqual(4);
+        expect(g.bottom, g.label).toBeGreaterThanOrEqual(4);
+      }
+      // the chosen document type stands clear of its arrow
+      const select = shown.locator('[data-test="id-type"]');
+      const [text, arrow] = [await select.locator('span').boundingBox(), await select.locator('img').boundingBox()];
+      expect(arrow!.x - (text!.x + text!.width)).toBeGreaterThanOrEqual(4);
+    });
+  }
+
+  for (const lang of ['zh-CN', 'en-US']) {
+    test(`${lang}: a visitor password's address reads on one line beside its short title`, async ({ page, openApp }) => {
+      const shown = await openSwept(page, openApp, 'sub-package/pages/vis/edit-pwd-period', lang);
+      const value = shown.locator('[data-test="address"] .van-cell__value');
+      await expect(value).toHaveText('Maple Garden/Building 1/101');
+      expect(await lineCount(page, '.rt-page:visible [data-test="address"] .van-cell__value')).toBe(1);
+    });
+  }
+
+  test('en-US: a product page opened without its address shows the empty state, not a blank page', async ({ page, openApp }) => {
+    const shown = await openSwept(page, openApp, 'sub-package/pages/discount-mall/product-info', 'en-US', '');
+    await expect(shown.locator('[data-test="product-info-empty"]')).toBeVisible();
   });
 });
