@@ -70,3 +70,32 @@ test.describe('pushes and who is signed in', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/main/main');
   });
 });
+
+test.describe('a call that comes twice', () => {
+  test.setTimeout(40_000);
+
+  test('on iOS a call pushed while the launch still fetches it rings once; answered, it stays on', async ({ page, openApp, stub }) => {
+    // the launch's fetch of a waiting call is slow: the call's push comes before its answer
+    await stub.control('/appUserSdk/getLateCallingPushMsg', { delayMs: 6000 });
+    await openApp(page, { lang: 'en-US', platform: 'ios', route: LOGIN, storage: { userInfo: RESIDENT } });
+    await listening(page);
+    await page.waitForFunction(() => performance.now() > 4500, undefined, { timeout: 10_000 });
+    // left on the server as the waiting call and pushed, as the server does
+    await sim(page, (s) => s.push.sendCall({ dev_sn: '20230002', dev_name: 'Lobby' }));
+    const screen = page.getByTestId('sim-call-screen');
+    await expect(screen).toContainText('Lobby');
+    await screen.getByRole('button', { name: 'Answer' }).click();
+    await expect(screen.getByRole('button', { name: 'Open door' })).toBeVisible();
+
+    // the launch's fetch comes back with the same call
+    await expect
+      .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('getLateCallingPushMsg')).length), { timeout: 10_000 })
+      .toBe(1);
+    await page.evaluate(() => new Promise((done) => setTimeout(done, 500)));
+    expect(await sim(page, (s) => s.trtc.calls.length)).toBe(1);
+    expect(await stub.requests('/appUser/app/getTrtcAppGensign')).toHaveLength(1);
+    // still talking, not ringing again over the call
+    await expect(screen.getByRole('button', { name: 'Open door' })).toBeVisible();
+    await expect(screen.getByRole('button', { name: 'Answer' })).toHaveCount(0);
+  });
+});

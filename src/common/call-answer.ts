@@ -36,6 +36,25 @@ const loadCipher = (): Promise<Cipher> => import('./crypto.ts');
 
 const readContent = (content: unknown): CallContent | null => recordFrom(content) as CallContent | null;
 
+/**
+ * One call rings once: the same door's room, pushed again or fetched at launch while its push is
+ * answered, is not answered again for this long (a second answer would ring over the call on screen).
+ */
+export const SAME_CALL_MS = 60_000;
+const answering = new Map<string, number>();
+
+const blank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
+
+/** Marks the call as being answered and answers what ends the mark; null when it already is. */
+function beginAnswer(call: CallContent): (() => void) | null {
+  const now = Date.now();
+  for (const [key, at] of answering) if (now - at >= SAME_CALL_MS) answering.delete(key);
+  const key = JSON.stringify([String(call.dev_sn ?? ''), String(call.room_id)]);
+  if (answering.has(key)) return null;
+  answering.set(key, now);
+  return () => answering.delete(key);
+}
+
 /** Answers a call from its content (call.ts sends a call without content to the late-call fetch). */
 export function answerCallContent(content: unknown): void {
   // a call pushed once no one is signed in: the server would refuse the signature with a return to log-in
@@ -48,6 +67,17 @@ export function answerCallContent(content: unknown): void {
     debugLog('call dropped', 'content is not JSON', 'call');
     return;
   }
+  // no room, no call to enter: it would ring, and answering it would join nothing
+  if (blank(call.room_id)) {
+    debugLog('call dropped', 'no room', 'call');
+    return;
+  }
+  // a call that could not be answered may ring again
+  const unmark = beginAnswer(call);
+  if (!unmark) {
+    debugLog('call dropped', 'already answered', 'call');
+    return;
+  }
   const enciphered = { trtcAppId: call.qcloud_trtc_rtmp_app_id, trtcAppSecret: call.qcloud_trtc_rtmp_app_secret };
   // `isShowLoading` travels as a field here, as the server has always received it
   // the cipher is fetched beside the signature, not after it
@@ -56,10 +86,14 @@ export function answerCallContent(content: unknown): void {
   void getTrtcAppGensign.outcome({ ...enciphered, isShowLoading: false }, { ownFailure: true }).then(async (out) => {
     // No reply: the call is not answered, and nothing is shown.
     if (out.kind === 'failed') hideLoading();
-    if (!isOkOutcome(out)) return;
+    if (!isOkOutcome(out)) {
+      unmark();
+      return;
+    }
     // the room takes no call without the user's signature
     const usersig = carriedText(out.res.data);
     if (!usersig) {
+      unmark();
       hideLoading();
       sayIncomplete();
       return;
@@ -68,10 +102,12 @@ export function answerCallContent(content: unknown): void {
     try {
       appid = (await cipher).decrypted(call.qcloud_trtc_rtmp_app_id);
     } catch (err) {
+      unmark();
       debugLog('call dropped', `the cipher could not be fetched: ${String(err)}`, 'call');
       return;
     }
     if (!appid) {
+      unmark();
       debugLog('call dropped', 'app id could not be deciphered', 'call');
       return;
     }

@@ -34,9 +34,11 @@ onRequest((o) => {
 
 const APP_ID = '1400123456';
 const SECRET = 'trtc-secret-value';
+// each call its own room: the same room rings once a minute
+let rooms = 88000;
 const callContent = () => ({
   dev_sn: '20230001',
-  room_id: '88001',
+  room_id: String(++rooms),
   dev_name: 'East gate',
   capture_image: 'https://img.example/c.jpg',
   qcloud_trtc_rtmp_app_id: encrypted(APP_ID),
@@ -115,7 +117,7 @@ describe('answering a call from its push content', () => {
       content: '内容',
       usersig: 'user-sig-1',
       appid: APP_ID,
-      roomid: 88001,
+      roomid: Number(content.room_id),
       userid: 501,
       devsn: '20230001',
       callerid: 'East gate',
@@ -208,6 +210,54 @@ describe('answering a call from its push content', () => {
     await settle();
     expect(plugin.answerEnterRoom).not.toHaveBeenCalled();
     expect(ui.events().filter((e) => /Loading$/.test(e.kind)).at(-1)).toEqual({ kind: 'hideLoading' });
+  });
+
+  it('one call rings once: pushed again, or fetched at launch while its push is answered, it is not answered a second time', async () => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
+    const content = callContent();
+    trtcPushMsgAnswerEnterRoom(content);
+    trtcPushMsgAnswerEnterRoom(JSON.stringify(content));
+    await settle();
+    trtcPushMsgAnswerEnterRoom({ ...content });
+    // another room of the same door is another call
+    const next = callContent();
+    trtcPushMsgAnswerEnterRoom(next);
+    await settle();
+    expect(plugin.answerEnterRoom.mock.calls.map(([call]) => call.roomid)).toEqual([Number(content.room_id), Number(next.room_id)]);
+    expect(reqCalls.filter((c) => c.url === '/appUser/app/getTrtcAppGensign')).toHaveLength(2);
+  });
+
+  it('a call that could not be answered (no signature) rings when it comes again; one a minute old is a new call', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const plugin = trtcPlugin();
+      const content = callContent();
+      answers['/appUser/app/getTrtcAppGensign'] = 'no reply';
+      trtcPushMsgAnswerEnterRoom(content);
+      await settle();
+      answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
+      trtcPushMsgAnswerEnterRoom(content);
+      await settle();
+      vi.setSystemTime(Date.now() + 60_000);
+      trtcPushMsgAnswerEnterRoom(content);
+      await settle();
+      expect(plugin.answerEnterRoom).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['without', (c: Record<string, unknown>) => ({ ...c, room_id: undefined })],
+    ['with a blank', (c: Record<string, unknown>) => ({ ...c, room_id: ' ' })],
+  ])('a call %s room rings nothing and asks the server nothing', async (_case, shape) => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
+    trtcPushMsgAnswerEnterRoom(shape(callContent()));
+    await settle();
+    expect(reqCalls).toEqual([]);
+    expect(plugin.answerEnterRoom).not.toHaveBeenCalled();
   });
 
   it('content that is not JSON is dropped; no content fetches the waiting call instead', async () => {
