@@ -3,6 +3,7 @@
 // the lock authorisation and the Bluetooth open. Each step tells the guest through a `FlowUi`,
 // which the page silences once it has left, so a late answer shows nothing.
 import { host, isPhoneDenied, type PhoneNumberResult } from '@/platform/host-mode/index.ts';
+import { serverWord } from '@/common/server-word.ts';
 import {
   getPhoneFromAuthorisation,
   lookupBooking,
@@ -85,7 +86,7 @@ export async function phoneFromAuthorisation(res: PhoneNumberResult, ui: FlowUi)
     return null;
   }
   if (!isAccepted(reply.code)) {
-    ui.toast(String(reply.msg ?? '') || T.authorisationRefused);
+    ui.toast(serverWord(reply.msg) || T.authorisationRefused);
     return null;
   }
   const phone = carriedText(reply.data).trim();
@@ -174,7 +175,7 @@ export async function findBooking(
     return null;
   }
   if (!isAccepted(reply.code)) {
-    ui.toast(String(reply.msg ?? '') || T.noBooking);
+    ui.toast(serverWord(reply.msg) || T.noBooking);
     return null;
   }
   // an accepted reply that holds no booking is no success: its "ok" would stop the guest here
@@ -324,7 +325,7 @@ export async function checkIdentity(booking: Booking, typed: string, photoBase64
     return false;
   }
   if (!isAccepted(reply.code)) {
-    ui.toast(String(reply.msg ?? '') || T.noReply);
+    ui.toast(serverWord(reply.msg) || T.noReply);
     return false;
   }
   ui.toast(T.identityVerified);
