@@ -856,6 +856,8 @@ export const ADDED_KEYS = [
   // my discounts' delete question; the repair form's lock repair phone and the Talmeno form's refusals
   'discount_delete_ask', 'repair_lock_phone',
   'talmeno_unit_required', 'talmeno_position_required', 'talmeno_contact_required', 'talmeno_materials_required',
+  // the singular of `strip`, after a count of one (the replies under a comment)
+  'strip_one',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

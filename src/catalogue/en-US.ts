@@ -2144,4 +2144,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'The repair position cannot be empty',
   talmeno_contact_required: 'The repair contact cannot be empty',
   talmeno_materials_required: 'The repair details cannot be empty',
+  strip_one: 'comment',
 };

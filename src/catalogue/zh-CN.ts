@@ -1976,4 +1976,5 @@ export const added: SimplifiedAddedTexts = {
   talmeno_position_required: '报修位置不能为空',
   talmeno_contact_required: '报修联系人不能为空',
   talmeno_materials_required: '报修资料不能为空',
+  strip_one: '条评论',
 };

@@ -2148,4 +2148,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'Der Reparaturort darf nicht leer sein',
   talmeno_contact_required: 'Der Ansprechpartner darf nicht leer sein',
   talmeno_materials_required: 'Die Angaben zur Reparatur dürfen nicht leer sein',
+  strip_one: ' Kommentar insgesamt',
 };

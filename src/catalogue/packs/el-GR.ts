@@ -2145,4 +2145,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'Το σημείο βλάβης δεν μπορεί να είναι κενό',
   talmeno_contact_required: 'Ο υπεύθυνος επικοινωνίας δεν μπορεί να είναι κενός',
   talmeno_materials_required: 'Τα στοιχεία βλάβης δεν μπορούν να είναι κενά',
+  strip_one: ' σχόλιο',
 };

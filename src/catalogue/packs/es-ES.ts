@@ -2143,4 +2143,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'El lugar de la reparación no puede estar vacío',
   talmeno_contact_required: 'La persona de contacto no puede estar vacía',
   talmeno_materials_required: 'Los datos de la reparación no pueden estar vacíos',
+  strip_one: 'comentario',
 };

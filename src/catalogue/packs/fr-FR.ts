@@ -2147,4 +2147,5 @@ export const added: AddedTexts = {
   talmeno_position_required: "L'emplacement de la réparation ne peut pas être vide",
   talmeno_contact_required: 'La personne à contacter ne peut pas être vide',
   talmeno_materials_required: 'Les informations de réparation ne peuvent pas être vides',
+  strip_one: 'commentaire',
 };

@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'מיקום התיקון לא יכול להיות ריק',
   talmeno_contact_required: 'איש הקשר לא יכול להיות ריק',
   talmeno_materials_required: 'פרטי התיקון לא יכולים להיות ריקים',
+  strip_one: ' תגובה',
 };

@@ -2151,4 +2151,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'Il luogo della riparazione non può essere vuoto',
   talmeno_contact_required: 'Il referente non può essere vuoto',
   talmeno_materials_required: 'I dati della riparazione non possono essere vuoti',
+  strip_one: 'commento',
 };

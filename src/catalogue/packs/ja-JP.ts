@@ -2148,4 +2148,5 @@ export const added: AddedTexts = {
   talmeno_position_required: '修理箇所を入力してください',
   talmeno_contact_required: '連絡先担当者を入力してください',
   talmeno_materials_required: '修理情報を入力してください',
+  strip_one: '件のコメント',
 };

@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'Reparasjonsstedet kan ikke være tomt',
   talmeno_contact_required: 'Kontaktpersonen kan ikke være tom',
   talmeno_materials_required: 'Reparasjonsdetaljene kan ikke være tomme',
+  strip_one: ' kommentar',
 };

@@ -2150,4 +2150,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'O local da reparação não pode estar vazio',
   talmeno_contact_required: 'A pessoa de contacto não pode estar vazia',
   talmeno_materials_required: 'Os dados de reparação não podem estar vazios',
+  strip_one: ' comentário',
 };

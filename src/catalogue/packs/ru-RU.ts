@@ -2144,4 +2144,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'Место ремонта не может быть пустым',
   talmeno_contact_required: 'Контактное лицо не может быть пустым',
   talmeno_materials_required: 'Данные о ремонте не могут быть пустыми',
+  strip_one: ' комментарий',
 };

@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'ตำแหน่งที่แจ้งซ่อมต้องไม่ว่าง',
   talmeno_contact_required: 'ผู้ติดต่อต้องไม่ว่าง',
   talmeno_materials_required: 'ข้อมูลการแจ้งซ่อมต้องไม่ว่าง',
+  strip_one: ' ความคิดเห็น',
 };

@@ -2127,4 +2127,5 @@ export const added: AddedTexts = {
   talmeno_position_required: 'Onarım yeri boş olamaz',
   talmeno_contact_required: 'İlgili kişi boş olamaz',
   talmeno_materials_required: 'Onarım bilgileri boş olamaz',
+  strip_one: ' yorum',
 };

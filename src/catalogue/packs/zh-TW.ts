@@ -2146,4 +2146,5 @@ export const added: AddedTexts = {
   talmeno_position_required: '報修位置不能為空',
   talmeno_contact_required: '報修聯絡人不能為空',
   talmeno_materials_required: '報修資料不能為空',
+  strip_one: '條評論',
 };
