@@ -152,6 +152,24 @@ test.describe('server rich text in Hebrew', () => {
   });
 });
 
+test.describe('every server rich-text box', () => {
+  // each block of a post takes the direction of its own first letter (an English sentence in a Hebrew
+  // app otherwise ends with its full stop at the left: ".Bring gloves")
+  for (const [route, box] of [
+    ['pages/find/news-detail', 'news-content'],
+    ['pages/nearby-discount/nearby-discount-detail', 'post-content'],
+    ['sub-package/pages/discount-mall/product-detail', 'product-content'],
+    ['sub-package1/pages/talkdetail/talkdetail', 'talk-text'],
+  ] as const) {
+    test(`${route}: its blocks read in their own direction`, async ({ page, openApp }) => {
+      const shown = await openSwept(page, openApp, route);
+      const content = shown.locator(`[data-test="${box}"]`).first();
+      await expect(content).toBeVisible();
+      expect(await content.evaluate((el) => getComputedStyle(el).unicodeBidi)).toBe('plaintext');
+    });
+  }
+});
+
 test.describe('label and value lines in Hebrew', () => {
   test('a server setting reads label, colon, gap, value from the right', async ({ page, openApp }) => {
     const shown = await openSwept(page, openApp, 'sub-package/pages/dev-manage/wigan-output-params');
