@@ -47,7 +47,9 @@ test.describe('language and layout at phone size', () => {
       await openApp(page, { lang, route, storage: { userInfo: RESIDENT } });
       const bar = top(page, route).locator('.uni-nav-bar .van-nav-bar__title');
       await expect(bar).toHaveText(title);
-      expect(await bar.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight)).toBe(true);
+      // a cut title has a line more than its box (some 19 px); a font whose letters reach past the
+      // line box (Noto Sans) adds a pixel of overflow without cutting anything
+      expect(await bar.evaluate((el) => el.scrollWidth <= el.clientWidth && el.scrollHeight <= el.clientHeight + 2)).toBe(true);
     });
   }
 });
