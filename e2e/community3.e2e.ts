@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { changeReply } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
 import { PARTICIPANT_PATHS } from '../src/api/paths/activity-participant.ts';
@@ -13,16 +14,6 @@ const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
 const LONG = `Ü${'x'.repeat(40)}${'ß'.repeat(38)}`;
 
 const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
-
-/** Answers a server path with the stub's own reply, changed by `change` (its parsed body). */
-async function changeReply(page: Page, path: string, change: (body: { data?: any }) => void): Promise<void> {
-  await page.route(`**/api${path}*`, async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data?: unknown };
-    change(body);
-    await route.fulfill({ response: res, body: JSON.stringify(body) });
-  });
-}
 
 /** Every element matched lies within the screen's width and shows its whole text (nothing runs past its box). */
 async function fitsScreen(elements: Locator): Promise<string[]> {

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { changeReply } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { APP_USER_PATHS } from '../src/api/paths/app-user.ts';
 import { EVENT_LOG_PATHS } from '../src/api/paths/event-log.ts';
@@ -14,14 +15,7 @@ const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-
 const LONG = `Ü${'x'.repeat(40)}😀${'ß'.repeat(37)}`;
 
 /** Lets the stub answer `path`, then writes `edit`'s changes into the reply's data. */
-async function editReply(page: Page, path: string, edit: (data: any) => void): Promise<void> {
-  await page.route(`**/api${path}*`, async (route) => {
-    const res = await route.fetch();
-    const body = await res.json();
-    edit(body.data);
-    await route.fulfill({ response: res, body: JSON.stringify(body) });
-  });
-}
+const editReply = (page: Page, path: string, edit: (data: any) => void) => changeReply(page, path, (body) => edit(body.data));
 
 /** Each element's overhang: how far it reaches past the screen's right edge or past its own box. */
 const overhangs = (els: Locator) =>

@@ -3,6 +3,7 @@
 // beside its label and numbers left to right; and avatars that do not load give way to the stand-in.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { changeReply } from './support/page-state.ts';
 import { SWEEP_ROUTES, signedInStorage } from './support/sweep-routes.ts';
 import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
 import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
@@ -23,16 +24,6 @@ async function openSwept(page: Page, openApp: (page: Page, opts: object) => Prom
   const shown = page.locator(`.rt-page[data-route="${screen.lands}"]`).last();
   await expect(shown).toBeVisible();
   return shown;
-}
-
-/** Answers a server path with the stub's own reply, changed by `change` (its parsed body). */
-async function changeReply(page: Page, path: string, change: (body: { data?: any }) => void): Promise<void> {
-  await page.route(`**/api${path}*`, async (route) => {
-    const res = await route.fetch();
-    const body = (await res.json()) as { data?: unknown };
-    change(body);
-    await route.fulfill({ response: res, body: JSON.stringify(body) });
-  });
 }
 
 /**

@@ -19,3 +19,13 @@ export async function expectTabTexts(page: Page, tabs: readonly string[]): Promi
   await expect(items).toHaveCount(tabs.length);
   for (const [i, text] of tabs.entries()) await expect(items.nth(i)).toContainText(text);
 }
+
+/** Answers a server path with the stub's own reply, changed by `change` (its parsed body). */
+export async function changeReply(page: Page, path: string, change: (body: { data?: any }) => void): Promise<void> {
+  await page.route(`**/api${path}*`, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data?: unknown };
+    change(body);
+    await route.fulfill({ response: res, body: JSON.stringify(body) });
+  });
+}
