@@ -1,20 +1,13 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { sim } from './support/sim.ts';
+import { readyForCallPushes, sim } from './support/sim.ts';
 
 // A door station calls by push; the call screen of the test build (the simulated video-call
 // plugin) answers it, and its open-door button opens the door through the server on relay 1.
 
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
 const LOGIN = 'sub-package/pages/login/login';
-
-
-/** Waits for the push listener (started 1 s after launch) and past the 4 s window of a fresh start. */
-async function readyForCalls(page: Page): Promise<void> {
-  await expect.poll(() => sim(page, (s) => s.push.listenerCount())).toBeGreaterThan(0);
-  await page.waitForFunction(() => performance.now() > 4500, undefined, { timeout: 10_000 });
-}
 
 const screen = (page: Page) => page.getByTestId('sim-call-screen');
 
@@ -24,7 +17,7 @@ test.describe('calls arriving by push', () => {
   test('on Android the waiting call is fetched and answered; opening the door during the call uses relay 1', async ({ page, openApp, stub }) => {
     await stub.control('/sqDoor/app/openDoor', { code: 0, msg: 'ok', data: null });
     await openApp(page, { lang: 'zh-CN', platform: 'android', route: LOGIN, storage: { userInfo: RESIDENT } });
-    await readyForCalls(page);
+    await readyForCallPushes(page);
     expect(await sim(page, (s) => s.push.registered)).toEqual([DEMO.resident.phone]);
 
     await sim(page, (s) => s.push.sendCall({ dev_sn: '20230001', dev_name: 'North Gate' }));
@@ -59,7 +52,7 @@ test.describe('calls arriving by push', () => {
     await stub.control('/sqDoor/app/openDoor', { code: 0, msg: 'ok', data: null });
     await openApp(page, { lang: 'en-US', platform: 'ios', route: LOGIN, storage: { userInfo: RESIDENT } });
     // iOS registers no push with the plugin, but the listener still hears
-    await readyForCalls(page);
+    await readyForCallPushes(page);
     await sim(page, async (s) => {
       const push = s.push;
       await push.sendCall({ dev_sn: '20230002', dev_name: 'Lobby' }, { stage: false });
@@ -81,7 +74,7 @@ test.describe('calls arriving by push', () => {
   test('a refused door opening shows the server’s message on the call screen', async ({ page, openApp, stub }) => {
     await stub.control('/sqDoor/app/openDoor', { code: 500, msg: '设备离线' });
     await openApp(page, { lang: 'zh-CN', route: LOGIN, storage: { userInfo: RESIDENT } });
-    await readyForCalls(page);
+    await readyForCallPushes(page);
     await sim(page, (s) => s.push.sendCall({ dev_sn: '20230001' }));
     await screen(page).getByRole('button', { name: '接听' }).click();
     await screen(page).getByRole('button', { name: '开门' }).click();

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { hash } from './support/page-state.ts';
 import { signIn } from './support/sign-in.ts';
-import { sim } from './support/sim.ts';
+import { readyForCallPushes, sim } from './support/sim.ts';
 
 // Ways into the app other than a tap: pages and calls named by a push, links with a query, and a
 // start straight onto a deep page.
@@ -78,8 +78,7 @@ test.describe('a call that comes twice', () => {
     // the launch's fetch of a waiting call is slow: the call's push comes before its answer
     await stub.control('/appUserSdk/getLateCallingPushMsg', { delayMs: 6000 });
     await openApp(page, { lang: 'en-US', platform: 'ios', route: LOGIN, storage: { userInfo: RESIDENT } });
-    await listening(page);
-    await page.waitForFunction(() => performance.now() > 4500, undefined, { timeout: 10_000 });
+    await readyForCallPushes(page);
     // left on the server as the waiting call and pushed, as the server does
     await sim(page, (s) => s.push.sendCall({ dev_sn: '20230002', dev_name: 'Lobby' }));
     const screen = page.getByTestId('sim-call-screen');

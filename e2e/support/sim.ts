@@ -1,5 +1,5 @@
 // Typed access to the simulator handle that the test build's start-up puts on `window.__sim`.
-import type { JSHandle, Page } from '@playwright/test';
+import { expect, type JSHandle, type Page } from '@playwright/test';
 import type { SimHandle } from '../../src/native/simulators.ts';
 
 export type { SimHandle };
@@ -22,4 +22,15 @@ export async function sim<R, A = undefined>(page: Page, fn: (handle: SimHandle, 
   } finally {
     await handle.dispose();
   }
+}
+
+/**
+ * Waits for the push listener and past the app's 4 s window for call pushes. The window runs from
+ * the push module's load, which comes before its listener (started some 1 s after launch, later on
+ * a busy machine), so it is counted from when the listener is seen, not from the page's start.
+ */
+export async function readyForCallPushes(page: Page): Promise<void> {
+  await expect.poll(() => sim(page, (s) => s.push.listenerCount())).toBeGreaterThan(0);
+  const listening = await page.evaluate(() => Date.now());
+  await page.waitForFunction((since) => Date.now() > since + 4100, listening, { timeout: 10_000 });
 }
