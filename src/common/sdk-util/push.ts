@@ -57,10 +57,12 @@ export function handlePushMessage(msg: PushMessage): void {
   // Signed out, a push is no one's: its token has no account to go up under (the refusal would
   // send whatever page is open back to the log-in) and its page is the last account's. The next
   // log-in registers the phone again, and the plugin reports the token anew.
-  const signedIn = getAccessToken() !== '';
-  if (!signedIn && (msg.token || (msg.url !== undefined && msg.url !== null && msg.url !== ''))) debugLog('push not handled', 'no sign-in', 'push');
-  if (signedIn && (msg.brands === 'fcm' || msg.brands === 'ios') && msg.token) uploadPushToken(msg.brands, msg.token);
-  if (signedIn && msg.url !== undefined && msg.url !== null && msg.url !== '') openPushedRoute(msg.url);
+  if (getAccessToken() === '') {
+    if (msg.token || msg.url) debugLog('push not handled', 'no sign-in', 'push');
+  } else {
+    if ((msg.brands === 'fcm' || msg.brands === 'ios') && msg.token) uploadPushToken(msg.brands, msg.token);
+    if (msg.url) openPushedRoute(msg.url);
+  }
   if (msg.content !== undefined && msg.content !== null && msg.content !== '') handleCallContent(msg.content);
 }
 
