@@ -10,7 +10,14 @@ import { announcements, epidemicRecords } from '../../stub-server/fixtures/prope
 import { appointments, visitorPasswords } from '../../stub-server/fixtures/visitors.ts';
 import { bookings } from '../../stub-server/fixtures/guest.ts';
 import { bills, orders } from '../../stub-server/fixtures/bills.ts';
-import { monthCards, cardRecords } from '../../stub-server/fixtures/month-cards.ts';
+import { monthCards, cardRecords, parkedCars } from '../../stub-server/fixtures/month-cards.ts';
+import { feeQuery, type MonthCardsState } from '../../stub-server/areas/month-cards.ts';
+import { discountPosts } from '../../stub-server/fixtures/community.ts';
+import { accounts } from '../../stub-server/fixtures/accounts.ts';
+import { videoStationFixtures } from '../../stub-server/fixtures/video.ts';
+import { communities } from '../../stub-server/fixtures/communities.ts';
+import { rooms as identityRooms } from '../../stub-server/fixtures/identity.ts';
+import { products } from '../../stub-server/fixtures/mall.ts';
 import { community, DEMO, userInfoOf, type DemoAccount } from './accounts.ts';
 
 export type Skin = 'Halvenor' | 'Talmeno';
@@ -77,6 +84,28 @@ const room = houseRooms[0];
 const member = houseMembers[0];
 const booked = bookings[0];
 const lock = booked?.devSn ?? '';
+// the list hands the detail page the record and its body apart
+const { content: announcementBody, ...announcement } = announcements[0];
+// the fee query's answer for the demo's parked car, as the fee page is handed it
+const parked = parkedCars[0];
+const parkFee = feeQuery({ cards: [], records: [], orders: [], prepays: [], parked: parkedCars, nextId: 0 } satisfies MonthCardsState, parked.communityId, parked.carNo);
+// a room of the identity area's demo, with its community's kind, as the room chooser hands it on
+const identityRoom = identityRooms[0];
+const identityHouse = {
+  communityId: identityRoom.communityId,
+  buildingId: identityRoom.buildingId,
+  roomId: identityRoom.id,
+  industryType: communities.find((c) => c.id === identityRoom.communityId)?.industryType ?? 1,
+  isAppApplyInCompulsorySelfie: 0,
+};
+// the staff's review list stores the post it opens, with its author as the server names them
+const reviewedPost = discountPosts[0];
+const auditDetails = {
+  ...reviewedPost,
+  appUserId: reviewedPost.userId,
+  appUserName: accounts.find((a) => a.id === reviewedPost.userId)?.nickname ?? '',
+  appUserAvatar: '',
+};
 
 /** Queries of the pages that show one record: the first demo record of its kind. */
 const QUERIES: Record<string, string> = {
@@ -86,7 +115,7 @@ const QUERIES: Record<string, string> = {
   'pages/look-over-tenant/look-over-tenant': `house=${json(room)}`,
   'pages/tenant-info/tenant-info': `tenant=${json(tenants[0])}`,
   'pages/dev-manage/dev-info': `dev=${json(device)}`,
-  'sub-package/pages/annouce-detail/annouce-detail': `announcementObj=${json(announcements[0])}`,
+  'sub-package/pages/annouce-detail/annouce-detail': `announcementObj=${json(announcement)}&content=${encodeURIComponent(announcementBody)}`,
   'sub-package/pages/add-tenant/add-tenant': `house=${json(room)}`,
   'sub-package/pages/household-list/household-info': `devObj=${json(room)}&memberObj=${json(member)}`,
   'sub-package/pages/household-list/door-opening': `memberObj=${json(member)}`,
@@ -95,6 +124,11 @@ const QUERIES: Record<string, string> = {
   'sub-package/pages/points/my-points': 'points=125',
   'sub-package/pages/payment/billing-detail': `id=${bills[0].id}&status=0`,
   'sub-package/pages/payment/pay-bill-detail': `id=${orders[0].id}`,
+  'sub-package/pages/payment/month-card-info': `id=${monthCards[0].id}`,
+  'sub-package/pages/payment/parkInfo': `item=${json(parkFee)}`,
+  'sub-package/pages/video-door/dev-info': `dev=${json({ ...videoStationFixtures['101'][1], callable: true })}`,
+  'sub-package1/pages/authentication/identity': `houseObj=${json(identityHouse)}`,
+  'sub-package/pages/discount-mall/product-info': `productUrl=${encodeURIComponent(products[0].detailUrl)}`,
   'sub-package/pages/payment/month-card-postpone': `item=${json(monthCards[0])}`,
   'sub-package/pages/payment/month-card-audit': `item=${json(cardRecords[0])}`,
   'sub-package/pages/payment/card-postpone-status': `item=${json(cardRecords[0])}`,
@@ -147,6 +181,11 @@ for (const path of [
   QUERIES[path] = `devObj=${json(device)}`;
 }
 
+/** Records a page reads from storage, where the page before it leaves them. */
+const STORED: Record<string, Record<string, unknown>> = {
+  'sub-package/pages/property/audit-details/audit-details': { auditDetails },
+};
+
 /** Pages that send a link opened without the step before them back to that step. */
 const SENT_BACK: Record<string, string> = {
   'sub-package1/pages/online-booking-room/online-booking-room-next-step': 'sub-package1/pages/online-booking-room/online-booking-room-guest-registration',
@@ -179,6 +218,6 @@ export const SWEEP_ROUTES: SweepRoute[] = routeTable
       lands: SENT_BACK[path] ?? path,
       account,
       skins: SKINNED.has(path) ? BOTH_SKINS : DEFAULT_SKIN,
-      storage: account === DEMO.staff ? { 'home-wyDept': { permAppParkManage: 1 } } : {},
+      storage: { ...(account === DEMO.staff ? { 'home-wyDept': { permAppParkManage: 1 } } : {}), ...STORED[path] },
     };
   });
