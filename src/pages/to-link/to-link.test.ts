@@ -69,6 +69,8 @@ describe('link page', () => {
     const page = await mountPage('pages/to-link/to-link', { query: { url: 'https://h5.example.com/#/mobileType' } });
     expect(page.wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/#/mobileType?brand=nimbra');
     expect(page.wrapper.find('iframe').attributes('sandbox')).toContain('allow-same-origin');
+    // named for screen readers by the site it shows
+    expect(page.wrapper.find('iframe').attributes('title')).toBe('h5.example.com');
     expect(page.toasts()).toEqual([]);
   });
 
