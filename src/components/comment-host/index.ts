@@ -5,6 +5,7 @@
 import { defineComponent } from 'vue';
 import { getConfigParam } from '@/env/index.ts';
 import { showToast } from '@/common/system.ts';
+import { serverWord } from '@/common/server-word.ts';
 import { tellDecisionOut } from '@/common/decisions.ts';
 import { fromCurrentTime } from '@/common/relative-time.ts';
 import { isAccepted } from '@/request/accepted.ts';
@@ -166,8 +167,7 @@ export function commentHost(options: CommentHostOptions) {
         const res = await addComment({ commentTargetId: this.commentTargetId, commentTargetType: this.commentTargetType, content: text }, { hasCallback: true });
         this.commentSending = false;
         if (!this.commentLive() || !res) return;
-        // only a text is the server's word: a record or a list would read "[object Object]"
-        const said = typeof res.msg === 'string' && res.msg.trim() !== '' ? res.msg : '';
+        const said = serverWord(res.msg);
         if (said) showToast(said);
         if (!isAccepted(res.code)) {
           // the request layer keeps quiet on this call's refusals: one without a text still says so

@@ -2,6 +2,7 @@
 // pictures uploaded and placed in the text, one accepted release that then leaves for home,
 // and a refusal that marks the refused words in the text.
 import { defineComponent } from 'vue';
+import { serverWord } from '@/common/server-word.ts';
 import { switchTab } from '@/platform';
 import { showToast } from '@/common/system.ts';
 import { chooseImage } from '@/common/media.ts';
@@ -92,8 +93,7 @@ export function richPublish(options: RichPublishOptions) {
           return true;
         }
         // the request layer keeps quiet on this call's refusals: one without a text still says so
-        // only a text is the server's word: a record or a list would read "[object Object]"
-        showToast((typeof res.msg === 'string' && res.msg.trim()) || this.$tOr('operation_failed', '操作失败'));
+        showToast(serverWord(res.msg) || this.$tOr('operation_failed', '操作失败'));
         await this.editor().setContents(SensitiveWordHighlight(this.content, res.data));
         return false;
       },

@@ -50,12 +50,15 @@ const FIGURE = /^-?\d+(?:\.(\d+))?$/;
  * decimal the figure came with is kept, so nothing is rounded; a text that is no plain figure is
  * shown as sent, with the catalogue's word.
  */
+/** Whether amounts are written as Chinese writes them ("￥…", "…元"): the app's language is a Chinese one. */
+export const writesChinese = (): boolean => /^zh/i.test(i18n.locale);
+
 export function moneyText(value: unknown): string {
   const sent = showFee(value);
   const yuan = tOr('bill_yuan', '元');
   const locale = i18n.locale;
   const figure = FIGURE.exec(sent.trim());
-  if (figure === null || /^zh/i.test(locale)) return joinTexts(sent, yuan);
+  if (figure === null || writesChinese()) return joinTexts(sent, yuan);
   const digits = figure[1]?.length ?? 0;
   const japanese = /^ja/i.test(locale);
   const fraction = { minimumFractionDigits: digits, maximumFractionDigits: digits };
