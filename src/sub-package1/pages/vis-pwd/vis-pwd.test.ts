@@ -157,6 +157,12 @@ describe('share page, the window\'s end', () => {
     expect(await clipboard()).toBe('before');
     expect(page.toasts()).not.toContain('复制成功');
     expect(page.toasts().at(-1)).toBe('已过期');
+    // nor as a picture, where the password shows unmasked under the cover
+    await page.click('[data-test="share"]');
+    expect(host.of('capturePage')).toHaveLength(0);
+    expect(host.of('shareImage')).toHaveLength(0);
+    expect(page.find('[data-test="share-bar"]')).not.toBeNull();
+    expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('••••••');
 
     const later = await openShare(minute(end + 120_000));
     vi.setSystemTime(end + 180_000);
