@@ -23,6 +23,13 @@ export interface AppointmentForm {
   /** the start and end as they will be sent ("yyyy-MM-dd HH:mm"), picked or not */
   startDate?: string;
   endDate?: string;
+  /** the times are the page's own (the day-end community): the user has no picker to mend them */
+  fixedTimes?: boolean;
+}
+
+/** The typed texts as they are checked and sent: spaces around a pasted name or number are no part of it. */
+export function trimmedTexts<T extends Pick<AppointmentForm, 'name' | 'phone' | 'certNo' | 'visitedEmp'>>(form: T): T {
+  return { ...form, name: form.name.trim(), phone: form.phone.trim(), certNo: form.certNo.trim(), visitedEmp: form.visitedEmp.trim() };
 }
 
 export function initialTimes(now = Date.now()) {
@@ -50,7 +57,8 @@ export function refusal(form: AppointmentForm, language: string, now = Date.now(
   // the keys say nothing of a start left as it was: the window itself must end after its start and after now
   if (form.startDate !== undefined && form.endDate !== undefined) {
     const fault = dateWindowFault({ start: readLocalTime(form.startDate), end: readLocalTime(form.endDate), now });
-    if (fault === 'over') return { toast: windowRefusal(fault, '') };
+    // fixed times are renewed: past midnight they are still the day that has ended
+    if (fault === 'over') return { toast: windowRefusal(fault, ''), ...(form.fixedTimes ? { resetTimes: true } : {}) };
     if (fault) return { toast: windowRefusal('order', ''), resetTimes: true };
   }
   if (form.communityId === '') return { toast: '请选择小区' };

@@ -197,6 +197,49 @@ describe('appointment form', () => {
     expect(day.text('[data-test="end-fixed"]')).toMatch(/\d{4}-\d{2}-\d{2} 23:59/);
   });
 
+  it('the day-end community past midnight: the refused day-old window is renewed to the new day, and the next tap sends it', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2027, 1, 28, 23, 50));
+      const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '39000', communityName: 'Maple Garden' } });
+      await page.type('[data-test="name"] input', 'Li Hua');
+      await page.type('[data-test="phone"] input', '13600136000');
+      await page.type('[data-test="cert"] input', '110101199201011234');
+      page.vm.roomId = '5001';
+      page.vm.visitedEmp = 'Chen Ming';
+      vi.setSystemTime(new Date(2027, 2, 1, 0, 5));
+      await page.click('[data-test="confirm"]');
+      expect(page.toasts().at(-1)).toBe('结束时间已过，请选择当前时间之后的结束时间');
+      expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor)).toHaveLength(0);
+      // there is no picker here: the page's own times move to the day now begun
+      expect(page.text('[data-test="start-fixed"]')).toContain('2027-03-01 00:05');
+      expect(page.text('[data-test="end-fixed"]')).toContain('2027-03-01 23:59');
+      await page.click('[data-test="confirm"]');
+      expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor).at(-1)?.fields).toMatchObject({ accStartdatetime: '2027-03-01 00:05', accEnddatetime: '2027-03-01 23:59' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('names and numbers typed with spaces around them go without; a name of spaces alone is refused', async () => {
+    const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', communityName: 'Maple Garden' } });
+    await page.type('[data-test="name"] input', '   ');
+    await page.type('[data-test="phone"] input', '13600136000');
+    await page.type('[data-test="cert"] input', ' 11010119920101123x ');
+    page.vm.roomId = '5001';
+    page.vm.visitedEmp = 'Chen Ming ';
+    await page.click('[data-test="confirm"]');
+    expect(page.toasts().at(-1)).toBe('请输入姓名');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor)).toHaveLength(0);
+    await page.type('[data-test="name"] input', ' Li Hua ');
+    await page.click('[data-test="confirm"]');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor).at(-1)?.fields).toMatchObject({
+      name: 'Li Hua',
+      certNo: '11010119920101123x',
+      visitedEmp: 'Chen Ming',
+    });
+  });
+
   it('an end picked alone before the start it left untouched is refused, and nothing is sent', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', communityName: 'Maple Garden' } });
     await page.type('[data-test="name"] input', 'Li Hua');
