@@ -154,7 +154,8 @@ export function commentHost(options: CommentHostOptions) {
       },
       async sendComment(text: string) {
         this.showbtn = true;
-        if (!options.sendEmpty && String(text ?? '') === '') {
+        // a text of spaces and line breaks alone would show as an empty comment
+        if (!options.sendEmpty && String(text ?? '').trim() === '') {
           showToast(tOr('noCan', '评论内容不能为空'));
           return;
         }

@@ -42,7 +42,11 @@ describe('activity detail', () => {
     await page.click('[data-test="sign-up"]');
     await page.click('[data-test="sign-send"]');
     expect(page.toasts().at(-1)).toBe(tOr('name_placeholder', '请填写你的姓名'));
-    await page.type('[data-test="sign-name"] input', 'Chen');
+    await page.type('[data-test="sign-name"] input', '   ');
+    await page.click('[data-test="sign-send"]');
+    expect(page.toasts().at(-1)).toBe(tOr('name_placeholder', '请填写你的姓名'));
+    await page.type('[data-test="sign-name"] input', ' Chen ');
+    await page.type('[data-test="sign-phone"] input', '   ');
     await page.click('[data-test="sign-send"]');
     expect(page.toasts().at(-1)).toBe(tOr('phone_placeholder', '请填写手机号码'));
     await page.type('[data-test="sign-phone"] input', '1380013800');

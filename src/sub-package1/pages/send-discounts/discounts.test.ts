@@ -23,6 +23,18 @@ describe('nearby-discount publishing', () => {
     expect(page.sent(COUPON_PATHS.add)).toHaveLength(2);
     expect(page.toasts()).toContain('发布成功');
   });
+
+  it.each([
+    ['spaces', false, '<p>&nbsp; &nbsp;</p>'],
+    ['empty lines', false, '<p><br></p><p> </p>'],
+    ['a picture alone', true, '<p><img src="https://img.example/a.png" alt=""></p>'],
+  ])('a body of %s: sent %s', async (_name, sent, html) => {
+    const page = await openPage(SEND);
+    page.find('[data-test="editor"]')!.innerHTML = html;
+    await page.click('[data-test="submit"]');
+    expect(page.sent(COUPON_PATHS.add)).toHaveLength(sent ? 1 : 0);
+    if (!sent) expect(page.toasts().at(-1)).toBe('内容不能为空');
+  });
 });
 
 describe('my discounts', () => {

@@ -44,6 +44,11 @@ describe('talk detail', () => {
     await page.click('[data-test="comment-send"]');
     expect(page.sent(COMMENT_PATHS.comment)).toHaveLength(0);
     expect(page.toasts()).toContain('评论内容不能为空');
+    // spaces and line breaks alone are no comment either
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', ' \n\u3000 ');
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment)).toHaveLength(0);
     await page.click('[data-test="reply"]');
     expect(page.find('[data-test="comment-button"]')).toBeNull();
     await page.type('[data-test="comment-field"]', 'me too');

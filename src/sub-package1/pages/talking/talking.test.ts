@@ -72,6 +72,18 @@ describe('talk publishing', () => {
     expect(page.sent(NOTE_PATHS.add)).toHaveLength(0);
   });
 
+  it.each([
+    ['spaces typed in the box', '&nbsp; &nbsp;'],
+    ['empty lines', '<div> </div><div><br></div>'],
+    ['tabs and line ends', '\n\t \n'],
+  ])('a text of %s alone is refused as empty', async (_name, html) => {
+    const page = await openPage(ROUTE);
+    write(page, html);
+    await page.click('[data-test="release"]');
+    expect(page.sent(NOTE_PATHS.add)).toHaveLength(0);
+    expect(page.toasts().at(-1)).toBe('内容不能为空');
+  });
+
   it('a refusal marks the refused words red, escaped, and publishing stays open', async () => {
     const page = await openPage(ROUTE, { replies: { [NOTE_PATHS.add]: { code: 500, msg: 'sensitive', data: ['x>y', 'Gamble'] } } });
     write(page, '<p>x&gt;y gamble &lt;b&gt;</p>');
