@@ -358,6 +358,24 @@ describe('the stored queue', () => {
     expect(posts).toHaveLength(1);
   });
 
+  it('tries an event set aside while the clock ran ahead again once the clock is put right', async () => {
+    const now = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(now + 365 * 24 * 60 * 60 * 1000);
+    answer = () => ({ code: 500 });
+    for (let i = 0; i < mod.LONE_REFUSALS_TO_SET_ASIDE; i++) {
+      if (i === 0) await read([ev(9)]);
+      else await upload();
+    }
+    expect(nums(mod.openRecordUploader.refused())).toEqual([9]);
+    vi.setSystemTime(now);
+    answer = healthy;
+    posts = [];
+    await upload();
+    expect(posts.map((p) => nums(p.events))).toEqual([[9]]);
+    expect(mod.openRecordUploader.refused()).toEqual([]);
+  });
+
   it('tries the events an earlier version set aside again, for the account signed in', async () => {
     platform.setStorageSync(mod.REFUSED_KEY, [ev(7)]);
     await freshModules();

@@ -491,7 +491,9 @@ export class OpenRecordUploader {
 
   private async retrySetAside(token: string, account: string): Promise<void> {
     const now = Date.now();
-    const due = this.setAside.get().filter((e) => e.account === account && now - (e.setAsideAt ?? 0) >= SET_ASIDE_RETRY_MS);
+    // set aside "after now": the clock was put back since, and how long it waited cannot be told
+    const waited = (e: QueuedEvent) => now - (e.setAsideAt ?? 0);
+    const due = this.setAside.get().filter((e) => e.account === account && (waited(e) < 0 || waited(e) >= SET_ASIDE_RETRY_MS));
     if (!due.length) return;
     showLog('open records set aside, tried again', summary(due), 'records');
     const refusedAgain = new Set<string>();
