@@ -145,15 +145,19 @@ function enterRoom(method: EntryMethod, input: TrtcCallRecord): void {
     return;
   }
   debugLog('enter room', { method, devsn: call.devsn, roomid: call.roomid }, 'call');
+  // a press that comes while the door is still being opened (a double tap that reached the app
+  // before the call screen's waiting did) is the same opening, not a second one
+  let opening = false;
   enter.call(plugin, call, (action: number) => {
-    if (Number(action) !== TRTC_ACTION_OPEN_DOOR) return;
-    openDoorDuringCall(plugin, call.devsn);
+    if (Number(action) !== TRTC_ACTION_OPEN_DOOR || opening) return;
+    opening = true;
+    void openDoorDuringCall(plugin, call.devsn).then(() => (opening = false));
   });
 }
 
-function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): void {
+function openDoorDuringCall(plugin: Partial<TrtcPlugin>, devSn: string): Promise<void> {
   plugin.showWaiting?.(OPENING_DOOR_TEXT);
-  void openDoor.outcome({ relayIndex: CALL_RELAY_INDEX, devSn }).then((out) => {
+  return openDoor.outcome({ relayIndex: CALL_RELAY_INDEX, devSn }).then((out) => {
     if (out.kind === 'reply') {
       const res = out.res;
       // a refusal says its reason; one without a reason, or a body that is no reply (an error page), says it failed

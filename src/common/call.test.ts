@@ -148,6 +148,21 @@ describe('answering a call from its push content', () => {
     expect(plugin.closeWaiting).toHaveBeenCalledTimes(2);
   });
 
+  it('a second press while the door is being opened sends no second opening', async () => {
+    const plugin = trtcPlugin();
+    answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
+    answers['/sqDoor/app/openDoor'] = { code: 0 };
+    trtcPushMsgAnswerEnterRoom(callContent());
+    await settle();
+    const onAction = plugin.answerEnterRoom.mock.calls[0][1];
+    onAction(1);
+    onAction(1);
+    await settle();
+    expect(reqCalls.filter((c) => c.url === '/sqDoor/app/openDoor')).toHaveLength(1);
+    expect(plugin.showToast.mock.calls).toEqual([['门已打开']]);
+    expect(plugin.closeWaiting).toHaveBeenCalledOnce();
+  });
+
   it('an open that gets no answer says so on the call screen, which covers the app', async () => {
     const plugin = trtcPlugin();
     answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
