@@ -13,6 +13,7 @@ import type { Id, PayParam } from '@/types/bills.ts';
 import { splitIds } from './bills.ts';
 import { tellDecisionOut } from '@/common/decisions.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { serverWord } from '@/common/server-word.ts';
 
 export const LIFE_PAYMENT_ROUTE = '/sub-package/pages/payment/life-payment' as const;
 export const BILLING_DETAIL_ROUTE = '/sub-package/pages/payment/billing-detail' as const;
@@ -38,10 +39,15 @@ export const handoverLinkToken = (): string => linkToken;
 /** Whether the page that started the work is still there (late replies write and show nothing). */
 export type Alive = () => boolean;
 
-/** Shows "msg: …" after the request layer's own toast of the same refusal. */
+/**
+ * Shows "msg: …" after the request layer's own toast of the same refusal. A message that is no
+ * text (a record, blanks) adds nothing: "msg: [object Object]" would only hide the first toast.
+ */
 export function laterRefusal(msg: unknown, alive: Alive): void {
+  const word = serverWord(msg);
+  if (word === '') return;
   setTimeout(() => {
-    if (alive()) toast(`${tOr('bill_msg_lead', 'msg: ')}${String(msg ?? '')}`);
+    if (alive()) toast(`${tOr('bill_msg_lead', 'msg: ')}${word}`);
   }, REFUSAL_TOAST_DELAY_MS);
 }
 

@@ -227,6 +227,18 @@ describe('bill page, app side', () => {
     await page.settle();
     expect(page.toasts()).toEqual(['账单服务异常', 'msg: 账单服务异常']);
   });
+
+  it.each([
+    ['a record', { reason: 'x' }],
+    ['blanks', '  '],
+    ['nothing', null],
+  ])('a refusal whose message is %s adds no "msg: " toast', async (_name, msg) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [DUE]: { code: 500, msg } } });
+    vi.advanceTimersByTime(1500);
+    await page.settle();
+    expect(page.toasts().filter((t) => t.startsWith('msg:'))).toEqual([]);
+  });
 });
 
 const item = (fields: Record<string, unknown>) =>

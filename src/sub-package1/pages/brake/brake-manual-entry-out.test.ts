@@ -84,6 +84,8 @@ describe('manual entry and exit', () => {
   it.each([
     ['a refusal with a message', { code: 500, msg: '场内无此车辆' }, '场内无此车辆'],
     ['a refusal without one', { code: 500, msg: '' }, '操作失败'],
+    ['a refusal whose message is a record', { code: 500, msg: { reason: 'x' } }, '操作失败'],
+    ['a refusal whose message is blanks', { code: 500, msg: '  ' }, '操作失败'],
     ['a body that is not JSON', { status: 502, body: '<html>bad gateway</html>' }, '操作失败'],
     ['no answer at all', 'network', '请求失败'],
   ] as const)('an upload ending in %s tells why and brings the indicator down', async (_name, reply, toast) => {
