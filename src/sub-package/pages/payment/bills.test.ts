@@ -5,6 +5,7 @@ import {
   billPeriod,
   feeLineView,
   formatYuan,
+  moneyText,
   monthLabel,
   orderStatusWord,
   payModeWord,
@@ -148,6 +149,20 @@ describe('bill texts in the reader\'s language', () => {
   ])('%s', async (code, expected) => {
     await i18n.setLocale(code);
     expect(words()).toEqual(expected);
+  });
+
+  const NB = '\u00a0';
+  it.each([
+    // two decimals as money has them, padded and never rounded; more decimals than two stay
+    ['el-GR', ['88.8', '10', '0.588', '-5'], [`88,80${NB}CN¥`, `10,00${NB}CN¥`, `0,588${NB}CN¥`, `-5,00${NB}CN¥`]],
+    ['th-TH', ['88.8', '10', '0.588', '-5'], ['CN¥88.80', 'CN¥10.00', 'CN¥0.588', '-CN¥5.00']],
+    ['es-ES', ['88.8', '1234567.5'], [`88,80${NB}CNY`, `1.234.567,50${NB}CNY`]],
+    // Chinese and Japanese keep the figure as sent
+    ['zh-TW', ['88.8', '10'], ['88.8元', '10元']],
+    ['ja-JP', ['88.8', '10'], ['88.8元', '10元']],
+  ])('%s writes money as %j', async (code, figures, shown) => {
+    await i18n.setLocale(code);
+    expect(figures.map(moneyText)).toEqual(shown);
   });
 
   it('codes outside the tables show nothing, and a place with "$" stays as written', async () => {

@@ -46,9 +46,9 @@ const FIGURE = /^-?\d+(?:\.(\d+))?$/;
 /**
  * An amount in yuan as the language writes money. Chinese keeps the figure as sent with 元 after it;
  * Japanese writes its own figure with 元 after it (its currency pattern would put 元 first, apart);
- * other languages take their own decimal sign, grouping and currency ("0,1 CNY" in French). Every
- * decimal the figure came with is kept, so nothing is rounded; a text that is no plain figure is
- * shown as sent, with the catalogue's word.
+ * other languages take their own decimal sign, grouping and currency ("0,10 CNY" in French), with
+ * two decimals at least. Every decimal the figure came with is kept, so nothing is rounded; a text
+ * that is no plain figure is shown as sent, with the catalogue's word.
  */
 /** Whether amounts are written as Chinese writes them ("￥…", "…元"): the app's language is a Chinese one. */
 export const writesChinese = (): boolean => /^zh/i.test(i18n.locale);
@@ -62,8 +62,10 @@ export function moneyText(value: unknown): string {
   const digits = figure[1]?.length ?? 0;
   const japanese = /^ja/i.test(locale);
   const fraction = { minimumFractionDigits: digits, maximumFractionDigits: digits };
+  // a money form has its two decimals ("88,80 CN¥", not "88,8 CN¥"): padded, never rounded
+  const cents = { minimumFractionDigits: Math.max(digits, 2), maximumFractionDigits: Math.max(digits, 2) };
   try {
-    const format = new Intl.NumberFormat(locale.replace('_', '-'), japanese ? fraction : { style: 'currency', currency: 'CNY', ...fraction });
+    const format = new Intl.NumberFormat(locale.replace('_', '-'), japanese ? fraction : { style: 'currency', currency: 'CNY', ...cents });
     // formatted from the text, not from a number, so that long figures keep their last digits
     const shown = format.format(sent.trim() as unknown as number);
     return japanese ? joinTexts(shown, yuan) : shown;

@@ -54,10 +54,10 @@ describe('bill detail in the language of the app', () => {
     // Chinese and Japanese write the figure as sent and 元 after it
     ['zh-CN', ['0.1元', '单价：0.588元/度', '使用量：1度', '1e3元', '房屋面积：100m²'], '合计：￥999999999999.99元'],
     ['ja-JP', ['0.1元', '単価：0.588元/kWh', '使用量：1kWh', '1e3元', '床面積：100m²'], '合計：999,999,999,999.99元'],
-    ['en-US', ['CN¥0.1', 'Unit price: CN¥0.588/kWh', 'Used: 1 kWh', '1e3 yuan', 'Floor area: 100 m²'], 'Total: CN¥999,999,999,999.99'],
-    ['de-DE', [`0,1${NB}CN¥`, `Einzelpreis: 0,588${NB}CN¥/kWh`, 'Verbrauch: 1 kWh', '1e3 Yuan', 'Wohnfläche: 100 m²'], `Summe: 999.999.999.999,99${NB}CN¥`],
-    ['fr-FR', [`0,1${NB}CNY`, `Prix unitaire : 0,588${NB}CNY/kWh`, 'Consommation : 1 kWh', '1e3 yuans', 'Surface : 100 m²'], `Total : 999\u202f999\u202f999\u202f999,99${NB}CNY`],
-    ['ru-RU', [`0,1${NB}CN¥`, `Цена за единицу: 0,588${NB}CN¥/кВт·ч`, 'Расход: 1 кВт·ч', '1e3 юаней', 'Площадь: 100 m²'], `Итого: 999${NB}999${NB}999${NB}999,99${NB}CN¥`],
+    ['en-US', ['CN¥0.10', 'Unit price: CN¥0.588/kWh', 'Used: 1 kWh', '1e3 yuan', 'Floor area: 100 m²'], 'Total: CN¥999,999,999,999.99'],
+    ['de-DE', [`0,10${NB}CN¥`, `Einzelpreis: 0,588${NB}CN¥/kWh`, 'Verbrauch: 1 kWh', '1e3 Yuan', 'Wohnfläche: 100 m²'], `Summe: 999.999.999.999,99${NB}CN¥`],
+    ['fr-FR', [`0,10${NB}CNY`, `Prix unitaire : 0,588${NB}CNY/kWh`, 'Consommation : 1 kWh', '1e3 yuans', 'Surface : 100 m²'], `Total : 999\u202f999\u202f999\u202f999,99${NB}CNY`],
+    ['ru-RU', [`0,10${NB}CN¥`, `Цена за единицу: 0,588${NB}CN¥/кВт·ч`, 'Расход: 1 кВт·ч', '1e3 юаней', 'Площадь: 100 m²'], `Итого: 999${NB}999${NB}999${NB}999,99${NB}CN¥`],
   ])('%s: amounts, quantities and the sum', async (locale, lines, sum) => {
     const page = await open(BILL, { storage: resident(), locale, query: { id: 503 }, replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: bill } } });
     const text = (el: Element | null) => el?.textContent?.trim() ?? '';
