@@ -95,10 +95,15 @@ describe('uni-time-selector', () => {
     expect(wrapper.emitted('columnchange')).toHaveLength(1);
   });
 
-  it('starts its year column at the year the module was loaded, and builds the day column for today', async () => {
-    const { wrapper, days } = await open(new Date(LOAD_YEAR + 1, 1, 1, 0, 0));
-    expect(wrapper.vm.multiArray[0][0]).toBe(String(LOAD_YEAR));
+  it.each([
+    ['forward', false, String(LOAD_YEAR)],
+    ['past', true, String(LOAD_YEAR - 19)],
+  ])('left open into the next year (%s): this year is in the column and preselected, its February built', async (_n, past, first) => {
+    const { wrapper, days, confirm } = await open(new Date(LOAD_YEAR + 1, 1, 1, 0, 0), { past });
+    // a forward column still starts at the year the module was loaded
+    expect(wrapper.vm.multiArray[0][0]).toBe(first);
     expect(wrapper.vm.multiArray[0]).toHaveLength(21);
-    expect(days()).toBe(dayColumn(LOAD_YEAR, 2).length);
+    expect(days()).toBe(dayColumn(LOAD_YEAR + 1, 2).length);
+    expect(await confirm()).toBe(`${LOAD_YEAR + 1}-02-01 00:00`);
   });
 });

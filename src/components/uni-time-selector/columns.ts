@@ -5,8 +5,10 @@ const range = (from: number, to: number): string[] => Array.from({ length: to - 
 
 export const LOAD_YEAR = new Date().getFullYear();
 export const YEARS: readonly string[] = Array.from({ length: 21 }, (_v, i) => String(LOAD_YEAR + i));
-/** For a time already past (an arrival, a record): the same span, running back to this year. */
-export const PAST_YEARS: readonly string[] = Array.from({ length: 21 }, (_v, i) => String(LOAD_YEAR - 20 + i));
+/** For a time already past (an arrival, a record): the same span, running back to `year`. */
+export function pastYears(year: number): string[] {
+  return Array.from({ length: 21 }, (_v, i) => String(year - 20 + i));
+}
 export const MONTHS: readonly string[] = range(1, 12);
 export const HOURS: readonly string[] = range(0, 23);
 export const MINUTES: readonly string[] = range(0, 59);
