@@ -87,3 +87,31 @@ test.describe('a member removed at the server only', () => {
     await expect.poll(atRest).not.toContain(ROOM_LOCK);
   });
 });
+
+test.describe('door records read from a lock', () => {
+  for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
+    test(`a password typed at the door shows masked until revealed, and still reaches the server (${lang})`, async ({ page, openApp, stub }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openApp(page, { lang, route: DEVICES, storage: { userInfo: STAFF } });
+      await sim(page, (s) => {
+        s.lock.lock('20230002')!.records = [];
+        s.lock.logRecord('20230002', { type: 8, result: 0, date: '20260401101010', password: '246810' });
+      });
+      await page.locator('[data-test="device"][data-sn="20230002"]').click();
+      await page.locator('[data-test="entry-read_open_door_records"]').click();
+      const records = page.locator('.rt-page[data-route="sub-package/pages/dev-manage/all-open-door-records"]:visible');
+      const entry = records.locator('[data-test="door-entry"]');
+      await expect(entry).toHaveCount(1, { timeout: 10000 });
+      await expect(entry).not.toContainText('246810');
+      await page.screenshot({ path: `${SHOTS}/door-records-${lang}.png` });
+      await entry.locator('[data-test="reveal"]').click();
+      await expect(entry.locator('[data-test="entry-number"]')).toHaveText('246810');
+      // the revealed number stays inside the row at phone width
+      const box = await entry.locator('[data-test="reveal"]').boundingBox();
+      expect(box!.x + box!.width).toBeLessThanOrEqual(360);
+
+      await records.locator('[data-test="upload-records"]').click();
+      await expect.poll(async () => JSON.stringify(await stub.requests('/accEventlog/app/add')), { timeout: 10000 }).toContain('246810');
+    });
+  }
+});

@@ -261,6 +261,29 @@ describe('door records', () => {
     }
   });
 
+  it('masks a password typed at the lock until the installer reveals it; the upload still carries it', async () => {
+    sim.logRecord('20230002', { type: 8, result: 0, date: '20260401101010', password: '246810' });
+    sim.logRecord('20230002', { type: 2, result: 0, date: '20260401090000', cardno: '0012345678' });
+    const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', {
+      storage: { ...signedIn(STAFF_TOKEN), appInfo: { isConnected: true } },
+      query: { devObj: JSON.stringify(device('20230002')) },
+    });
+    await answered(page, () => page.findAll('[data-test="door-entry"]').length > 0);
+    const shown = () => page.findAll('[data-test="door-entry"]').map((e) => e.textContent!.replace(/\s+/g, ''));
+    expect(shown().join('|')).not.toContain('246810');
+    // a card number is no secret: it stays readable, its leading zeros kept
+    expect(shown().join('|')).toContain('0012345678');
+    expect(page.findAll('[data-test="reveal"]')).toHaveLength(1);
+    await page.click('[data-test="reveal"]');
+    expect(page.text('[data-test="entry-number"]')).toBe('246810');
+    await page.click('[data-test="reveal"]');
+    expect(page.text('[data-test="entry-number"]')).not.toContain('2468');
+    await page.click('[data-test="upload-records"]');
+    await answered(page, () => page.toasts().includes('添加开门记录成功'));
+    expect(openRecordsState(page.stub.store).accepted).toContainEqual(expect.objectContaining({ eventType: 4, number: '246810' }));
+    expect(openRecordsState(page.stub.store).accepted.every((e) => !('secret' in e))).toBe(true);
+  });
+
   it('keeps refused records queued and says so', async () => {
     sim.logRecord('20230002', { type: 8, result: 0, date: '20260401101010', password: '123456' });
     const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', {

@@ -5,6 +5,8 @@ import type { LockOpenRecord, OpenDoorEvent } from '@/types/door.ts';
 export interface DoorEntry extends OpenDoorEvent {
   eventName?: string;
   eventResult: string;
+  /** the number is a password typed at the lock: masked on screen until revealed */
+  secret?: boolean;
 }
 
 type NumberField = 'cardno' | 'password' | null;
@@ -45,6 +47,7 @@ export function toDoorEntries(records: readonly LockOpenRecord[], devSn: unknown
       number: row?.[2] ? String(rec[row[2]] ?? '') : '',
     };
     if (row) entry.eventName = texts.names[type];
+    if (row?.[2] === 'password' && entry.number !== '') entry.secret = true;
     const code = !row ? null : result === 0 ? row[3] : result === 1 ? row[4] : null;
     if (code !== null) entry.eventType = code;
     return entry;
