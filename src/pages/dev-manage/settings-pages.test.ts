@@ -128,9 +128,13 @@ describe('APN', () => {
   it('an empty name is refused; the reset asks first and stores nothing on the server', async () => {
     const page = await open('pages/dev-manage/set-APN', device('20230002'));
     await drive(page, () => sim.callsOf('getAPNSetting').length > 0 && input(page, 'apn-name').value !== '');
-    await typeIn(page, 'apn-name', '');
-    await page.click('[data-test="save"]');
-    expect(page.toasts().at(-1)).toBe('请输入 APN名称');
+    // blanks alone are no name: the lock would lose its mobile network with them
+    for (const name of ['', '   ', '\u3000']) {
+      await typeIn(page, 'apn-name', name);
+      await page.click('[data-test="save"]');
+      expect(page.toasts().at(-1)).toBe('请输入 APN名称');
+    }
+    expect(sim.callsOf('setAPNSetting')).toEqual([]);
     await page.click('[data-test="reset"]');
     expect((await page.waitForModal()).content).toBe('确定要重置APN吗？');
     await page.answerModal(true);
