@@ -61,6 +61,20 @@ test.describe('news', () => {
     await expect(shown(page, '[data-test="comment"] .comment-list__text')).toHaveText('Finally!');
     expect((await stub.requests(COMMENT_PATHS.comment))[0].query).toMatchObject({ commentTargetId: '7001', commentTargetType: '2' });
   });
+
+  test('at 360 px a news title of one long word wraps inside its row instead of running out of it', async ({ page, openApp, stub }) => {
+    const title = `维修通知https://maple.example/notices?id=${'0123456789'.repeat(8)}`;
+    await stub.area('home', { news: [{ id: 7021, communityId: 101, type: 1, name: title, images: '', imageList: [], createTime: '2026-03-09 08:30:00', textType: 0, content: '<p>x</p>' }] });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page, { lang: 'zh-CN', route: 'pages/find/find', storage: STORAGE });
+    await pullDown(page.locator('.rt-page__scroller:visible'));
+    const shownTitle = shown(page, '.uni-news__title');
+    await expect(shownTitle).toHaveText(title);
+    // two lines at most, and the second one still inside the row
+    const { scroll, client, right } = await shownTitle.evaluate((el) => ({ scroll: el.scrollWidth, client: el.clientWidth, right: el.getBoundingClientRect().right }));
+    expect(scroll).toBeLessThanOrEqual(client);
+    expect(right).toBeLessThanOrEqual(360);
+  });
 });
 
 test.describe('banner and mall', () => {
