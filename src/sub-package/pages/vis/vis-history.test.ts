@@ -56,9 +56,10 @@ describe('password history', () => {
   });
 
   it('asks for the next page at the bottom only while the last page was full, and starts again at every show', async () => {
-    const rows = (n: number) => Array.from({ length: n }, (_v, i) => ({ ...RECORD, id: i }));
+    // ids of their own per page: rows keyed alike would be drawn over each other
+    const rows = (n: number, from: number) => Array.from({ length: n }, (_v, i) => ({ ...RECORD, id: from + i }));
     const page = await openPage(HISTORY, {
-      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: ({ fields }) => ({ code: 0, data: { list: fields.currPage === '1' ? rows(10) : rows(3) } }) },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: ({ fields }) => ({ code: 0, data: { list: fields.currPage === '1' ? rows(10, 0) : rows(3, 10) } }) },
     });
     await page.hook('onReachBottom');
     await page.hook('onReachBottom');
@@ -67,6 +68,17 @@ describe('password history', () => {
     await page.hook('onShow');
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).at(-1)!.fields.currPage).toBe('1');
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(10);
+  });
+
+  it('a next page that repeats a listed row (a password issued meanwhile moved the pages) lists it once', async () => {
+    const rows = (from: number, to: number) => Array.from({ length: to - from }, (_v, i) => ({ ...RECORD, id: from + i, address: `Room ${from + i}` }));
+    const page = await openPage(HISTORY, {
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: ({ fields }) => ({ code: 0, data: { list: fields.currPage === '1' ? rows(0, 10) : rows(9, 12) } }) },
+    });
+    await page.hook('onReachBottom');
+    await page.settle();
+    const titles = page.findAll('[data-test="pwd"] .pwd-card__title').map((t) => t.textContent);
+    expect(titles).toEqual(rows(0, 12).map((r) => r.address));
   });
 });
 
