@@ -71,6 +71,25 @@ test.describe('calls arriving by push', () => {
     await expect(screen(page)).toContainText('The door is open');
   });
 
+  test('two presses of the open button before the first is answered open the door once', async ({ page, openApp, stub }) => {
+    await stub.control('/sqDoor/app/openDoor', { code: 0, msg: 'ok', data: null, delayMs: 800 });
+    await openApp(page, { lang: 'en-US', route: LOGIN, storage: { userInfo: RESIDENT } });
+    await readyForCallPushes(page);
+    await sim(page, (s) => s.push.sendCall({ dev_sn: '20230001', dev_name: 'North Gate' }));
+    await screen(page).getByRole('button', { name: 'Answer' }).click();
+    // the screen reports both before its waiting covers the button, as a quick double tap can
+    await sim(page, (s) => {
+      s.trtc.press(1);
+      s.trtc.press(1);
+    });
+    await expect(screen(page)).toContainText('The door is open');
+    await expect(screen(page).getByRole('button', { name: 'Open door' })).toBeEnabled();
+    expect(await stub.requests('/sqDoor/app/openDoor')).toHaveLength(1);
+    // once answered, the button opens again
+    await screen(page).getByRole('button', { name: 'Open door' }).click();
+    await expect.poll(async () => (await stub.requests('/sqDoor/app/openDoor')).length).toBe(2);
+  });
+
   test('a refused door opening shows the server’s message on the call screen', async ({ page, openApp, stub }) => {
     await stub.control('/sqDoor/app/openDoor', { code: 500, msg: '设备离线' });
     await openApp(page, { lang: 'zh-CN', route: LOGIN, storage: { userInfo: RESIDENT } });
