@@ -74,6 +74,10 @@ describe('identity form application', () => {
     expect(check(change)).toEqual({ refusal });
   });
 
+  it('takes a number pasted with spaces around it, and sends it without them', () => {
+    expect(check({ identityTypeIndex: 0, certTypeIndex: 0, certNo: ' 11010119900307123x\t' })).toMatchObject({ data: { certNo: '11010119900307123x' } });
+  });
+
   it('lets a family member of a rental room go without expiry, and a Hong Kong number under any type', () => {
     expect(check({ identityTypeIndex: 0 })).toMatchObject({ data: { identityType: 2 } });
     expect(check({ identityTypeIndex: 0, certTypeIndex: 1, certNo: 'A123456(7)' })).toMatchObject({ data: { certNo: 'A123456(7)' } });

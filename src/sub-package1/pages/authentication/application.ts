@@ -96,7 +96,7 @@ export function applicationData(form: ApplicationForm, house: HouseObj, userPhon
 
 /**
  * The application, or the first refusal's text. Text fields are trimmed before the presence
- * checks; the number rule looks at the number as typed.
+ * checks and the number rule.
  */
 export function checkApplication(
   form: ApplicationForm,
@@ -115,7 +115,8 @@ export function checkApplication(
     if (!form.rentEndTime) return { refusal: joinTexts(select, say('end_time', '到期时间')) };
   }
   if (endsBeforeStart(form.rentStartTime, form.rentEndTime)) return { refusal: say('end_time_toast', '结束时间不能小于开始时间') };
-  if (form.certNo !== '' && !checkIDNumber(form.certNo)) return { refusal: say('correct_id', '请输入正确的身份证号') };
+  // a field left blank by typing spaces is still refused; spaces around a pasted number are not part of it
+  if (form.certNo !== '' && !checkIDNumber(form.certNo.trim())) return { refusal: say('correct_id', '请输入正确的身份证号') };
   const data = applicationData(form, house, userPhone);
   if (!form.checked) return { refusal: say('agree_privacy_policy', '请先勾选同意后再登录') };
   for (const [key, value] of Object.entries(data)) if (typeof value === 'string') (data as Record<string, unknown>)[key] = value.trim();
