@@ -105,7 +105,7 @@ test.describe('door records read from a lock', () => {
       await expect(entry).not.toContainText('246810');
       await page.screenshot({ path: `${SHOTS}/door-records-${lang}.png` });
       await entry.locator('[data-test="reveal"]').click();
-      await expect(entry.locator('[data-test="entry-number"]')).toHaveText('246810');
+      await expect(entry.locator('[data-test="secret-text"]')).toHaveText('246810');
       // the revealed number stays inside the row at phone width
       const box = await entry.locator('[data-test="reveal"]').boundingBox();
       expect(box!.x + box!.width).toBeLessThanOrEqual(360);

@@ -275,9 +275,9 @@ describe('door records', () => {
     expect(shown().join('|')).toContain('0012345678');
     expect(page.findAll('[data-test="reveal"]')).toHaveLength(1);
     await page.click('[data-test="reveal"]');
-    expect(page.text('[data-test="entry-number"]')).toBe('246810');
+    expect(page.text('[data-test="secret-text"]')).toBe('246810');
     await page.click('[data-test="reveal"]');
-    expect(page.text('[data-test="entry-number"]')).not.toContain('2468');
+    expect(page.text('[data-test="secret-text"]')).not.toContain('2468');
     await page.click('[data-test="upload-records"]');
     await answered(page, () => page.toasts().includes('添加开门记录成功'));
     expect(openRecordsState(page.stub.store).accepted).toContainEqual(expect.objectContaining({ eventType: 4, number: '246810' }));
