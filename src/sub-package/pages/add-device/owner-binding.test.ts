@@ -124,6 +124,16 @@ describe('owner binding', () => {
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj))).toEqual(lock);
   });
 
+  it('a pasted phone with blanks at its ends is looked up and bound without them', async () => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', lock);
+    await typePhone(page, ` ${LANDLORD_PHONE}\u3000`);
+    await page.click('[data-test="lookup"]');
+    expect(page.toasts()).toEqual([]);
+    expect(page.sent(APP_USER_PATHS.verifyAppUserByPhone)[0].fields).toMatchObject({ phone: LANDLORD_PHONE });
+    await page.click('[data-test="bind"]');
+    expect(page.sent(DEVICE_PATHS.saveBatchBindOwner)[0].fields).toMatchObject({ phone: LANDLORD_PHONE });
+  });
+
   it('editing the phone after the lookup takes the name away: only a looked-up phone can be bound', async () => {
     const page = await mount('sub-package/pages/add-device/bind-owner', lock);
     await typePhone(page, LANDLORD_PHONE);
