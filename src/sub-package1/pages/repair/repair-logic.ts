@@ -104,7 +104,8 @@ export function defaultFormProblem(form: DefaultForm, now = Date.now()): string 
   if (!checkPhoneNumber(form.phone)) return phoneRefusal(say('correct_phone', '请输入正确手机号'));
   if (form.typeCode === null) return say('select_repair', '请选择报修类型');
   if (form.roomId === '') return say('select_address', '请选择报修地址');
-  if (form.content === '') return say('content_toast', '请输入报修内容');
+  // spaces and empty lines alone describe nothing to repair
+  if (form.content.trim() === '') return say('content_toast', '请输入报修内容');
   if (form.reserveTime === '') return say('select_time', '请选择预约时间');
   // The picker opens at the current minute, and "now" picked before the rest of the form was
   // filled in still means "as soon as possible"; a time further back is no visit to book.

@@ -65,6 +65,7 @@ describe('repair page, default skin', () => {
     ['an untouched form', async () => {}, '请选择报修类型'],
     ['type only', async (p: Page) => p.vm.chooseType(3), '请选择房屋地址/门禁'],
     ['type and room', async (p: Page) => (p.vm.chooseType(3), p.vm.chooseRoom(0)), '请输入报修内容'],
+    ['a description of spaces and line breaks', async (p: Page) => (p.vm.chooseType(3), p.vm.chooseRoom(0), await p.type('[data-test="content"] textarea', ' \n\u3000 ')), '请输入报修内容'],
     ['no reservation', async (p: Page) => (p.vm.chooseType(3), p.vm.chooseRoom(0), await p.type('[data-test="content"] textarea', 'x')), '请选择预约时间'],
   ])('stops at the first missing field: %s', async (_name, prepare, toast) => {
     const page = await open();
@@ -86,6 +87,14 @@ describe('repair page, default skin', () => {
     expect(page.toasts().at(-1)).toBe(toast);
     expect(page.sent(WY_REPAIRS_PATHS.addRepairs)).toHaveLength(0);
     expect(page.vm.content).toBe('Tap leaks');
+  });
+
+  it('a phone pasted with spaces around it goes without them', async () => {
+    const page = await open();
+    await fill(page);
+    page.vm.phone = ' 13800138000 ';
+    await page.click('[data-test="submit"]');
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)[0]?.fields.contactsNumber).toBe('13800138000');
   });
 
   it('an e-mail account starts without a phone and stops at the phone check', async () => {
