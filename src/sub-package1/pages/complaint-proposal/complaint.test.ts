@@ -61,6 +61,17 @@ describe('complaint form', () => {
     expect(page.navigations.filter((n) => n.url.includes('submit'))).toHaveLength(0);
   });
 
+  it.each([
+    ['spaces alone', '   ', ''],
+    ['a number with spaces around it', ' 13800138000 ', '13800138000'],
+  ])('a phone of %s is sent without the spaces', async (_name, typed, sent) => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
+    await page.type('[data-test="phone"] input', typed);
+    await page.type('[data-test="content"] textarea', 'Noise at night');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(COMPLAINT_PATHS.add)[0]?.fields.phone).toBe(sent);
+  });
+
   it.each(['1380013800', '10012345678', '138-0013-8000', '<b>1</b>'])('refuses the phone %j before sending and keeps the form', async (phone) => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
     await page.type('[data-test="phone"] input', phone);
