@@ -229,12 +229,12 @@ describe('bill page, app side', () => {
   });
 
   it.each([
-    ['a record', { reason: 'x' }],
-    ['blanks', '  '],
-    ['nothing', null],
-  ])('a refusal whose message is %s adds no "msg: " toast', async (_name, msg) => {
+    ['a record', { status: 200, body: { code: 500, msg: { reason: 'x' } } }],
+    ['blanks', { code: 500, msg: '  ' }],
+    ['nothing', { status: 200, body: { code: 500, msg: null } }],
+  ])('a refusal whose message is %s adds no "msg: " toast', async (_name, reply) => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const page = await mountPage(ROUTE, { storage: resident(), replies: { [DUE]: { code: 500, msg } } });
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [DUE]: reply } });
     vi.advanceTimersByTime(1500);
     await page.settle();
     expect(page.toasts().filter((t) => t.startsWith('msg:'))).toEqual([]);
