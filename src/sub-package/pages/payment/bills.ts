@@ -74,6 +74,17 @@ export function moneyText(value: unknown): string {
   }
 }
 
+/**
+ * A fee of the parking staff pages: Chinese writes it after "￥" (`sign`) or before 元, as sent, even
+ * when none was sent; other languages write it in their money form, and nothing for a missing fee
+ * (a lone "CN¥" or "yuan" would read as an amount).
+ */
+export function parkFeeText(value: unknown, sign: boolean): string {
+  const sent = showFee(value).trim();
+  if (writesChinese()) return sign ? `￥${sent}` : joinTexts(sent, tOr('bill_yuan', '元'));
+  return sent === '' ? '' : moneyText(sent);
+}
+
 /** The sum of the fees in cents; fees that are not plain amounts are left out. */
 export const sumCents = (bills: readonly { fee?: unknown }[]): number => bills.reduce((sum, b) => sum + (readCents(b.fee) ?? 0), 0);
 

@@ -262,6 +262,31 @@ describe('park event card rules', () => {
     expect(actionOf(event({ parkEventType: 12001 }))).toBeNull();
   });
 
+  const NB = '\u00a0';
+  it.each([
+    // Chinese keeps "￥" before each fee, a lone one where the due fee is missing
+    ['zh-CN', ['优惠费用：￥2', '停车费用：￥12.5', '已缴费用：￥5', '应缴费用：￥7.5'], '￥'],
+    // "￥" is the yen sign in Japanese: the fees read 元 as the bill pages write them
+    ['ja-JP', ['2元', '12.5元', '5元', '7.5元'], ''],
+    ['el-GR', [`2,00${NB}CN¥`, `12,50${NB}CN¥`, `5,00${NB}CN¥`, `7,50${NB}CN¥`], ''],
+    ['fr-FR', [`7,50${NB}CNY`], ''],
+  ])('%s: the fees of an event card in the money form', async (locale, parts, dueWithout) => {
+    const list = [
+      {
+        parkEventType: 23001, parkEventMsg: '待缴费', eventTime: '2026-12-31 10:00:00', deviceId: 501,
+        carResult: { carNo: '京C3', parkInParkRecord: { id: 1, payFee: '5' } },
+        outCarResult: { parkFee: '12.5', payFee: '7.5', coupons: [{ isSelect: '1', disFee: '2', coupon: { disType: 1 } }] },
+      },
+      { parkEventType: 23002, parkEventMsg: '已缴费', eventTime: '2026-12-31 09:00:00', deviceId: 501, carResult: { carNo: '京C2' }, outCarResult: { payType: 2 } },
+    ];
+    const page = await mountPage(DETAIL, { storage: staff(), locale, query: { deviceId: JSON.stringify(ENTRY_DEVICE) }, replies: { [EVENTS]: { code: 0, data: { list } } } });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2), LONG);
+    const first = cards(page)[0].textContent ?? '';
+    for (const part of parts) expect(first).toContain(part);
+    if (locale !== 'zh-CN') expect(first).not.toContain('￥');
+    expect(cards(page)[1].querySelector('.park-event__due')?.textContent).toBe(dueWithout);
+  });
+
   it('a car-limit event shows its reason and no button; a pay type shows only on 23002', async () => {
     const list = [
       { parkEventType: 12001, parkEventMsg: '黑名单车辆', eventTime: '2026-12-31 10:00:00', deviceId: 501, carResult: { carNo: '京C1', carType: 3, remark: '黑名单' }, outCarResult: { payType: 1 } },

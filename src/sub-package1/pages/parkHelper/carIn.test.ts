@@ -44,6 +44,20 @@ describe('in-park vehicles', () => {
     expect(vehicles(page)[1].textContent).toContain('车牌类型：新能源');
   });
 
+  const NB = '\u00a0';
+  it.each([
+    // Chinese writes the fee before 元, also when none came
+    ['zh-CN', ['支付费用：5.5元', '支付费用：元']],
+    ['es-ES', [`Pagado: 5,50${NB}CNY`, 'Pagado: ']],
+    ['ja-JP', ['支払額：5.5元', '支払額：']],
+    ['el-GR', [`Πληρώθηκαν: 5,50${NB}CN¥`, 'Πληρώθηκαν: ']],
+  ])('%s: the paid fee in the money form, and no lone unit without one', async (locale, shown) => {
+    const list = [{ id: 1, carNo: '京A1', payFee: '5.5' }, { id: 2, carNo: '京A2' }];
+    const page = await mountPage(ROUTE, { storage: staff(), locale, replies: { [LIST]: { code: 0, data: { list, totalCount: 2 } } } });
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(2), WAIT);
+    expect(page.findAll('[data-test="vehicle-fee"]').map((r) => r.textContent)).toEqual(shown);
+  });
+
   it('the bar’s plate-type picker fetches at once; the popup waits for "确定"; "重置" keeps the search and the time range', async () => {
     const page = await open();
     await choose(page, '[data-test="plate-type-filter"]', '4');
