@@ -120,3 +120,50 @@ test.describe('property staff', () => {
     await expect(page.locator('.van-tab:visible').first()).toHaveText('Review');
   });
 });
+
+test.describe('staff pages at 360 px outside Chinese', () => {
+  const STAFF_IN_MAPLE = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+
+  test('fr-FR identity review: both tab titles stay on screen and each label keeps the blank after its colon', async ({ page, openApp, stub }) => {
+    await stub.area('identity', { applications: [{ roomId: 3011, realName: 'Zoé', phone: '13711112222', identityType: 1, certNo: '4403', cardNo: '77' }] });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page, { lang: 'fr-FR', route: ROUTES.identity, storage: STAFF_IN_MAPLE });
+    const card = shown(page, 'application');
+    await expect(card).toContainText('Zoé');
+    for (const tab of await page.locator('.van-tab:visible').all()) {
+      const box = (await tab.boundingBox())!;
+      expect(box.x).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width).toBeLessThanOrEqual(360);
+      // the title is not cut inside its own box either
+      expect(await tab.locator('.van-tab__text').evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+    }
+    // from the colon's glyph to the value's first letter: a blank's width, not nothing
+    const gaps = await card.locator('.id-card__label').evaluateAll((labels) =>
+      labels.map((label) => {
+        const text = label.firstChild as Text;
+        const colon = document.createRange();
+        const at = (text.nodeValue ?? '').lastIndexOf(':');
+        colon.setStart(text, at);
+        colon.setEnd(text, at + 1);
+        const value = document.createRange();
+        value.selectNodeContents(label.nextSibling!);
+        return value.getClientRects()[0]!.left - colon.getClientRects()[0]!.right;
+      }),
+    );
+    expect(gaps.length).toBeGreaterThanOrEqual(5);
+    for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(2);
+  });
+
+  test('th-TH community menu: a long Thai label keeps the menu\'s type size and wraps inside its column', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page, { lang: 'th-TH', route: 'sub-package/pages/property/community-management/community-management', storage: STAFF_IN_MAPLE });
+    const labels = page.locator('.menu-grid__text:visible');
+    await expect(labels).toHaveCount(6);
+    const drawn = await labels.evaluateAll((els) =>
+      els.map((el) => ({ size: parseFloat(getComputedStyle(el).fontSize), fits: el.getBoundingClientRect().width <= el.parentElement!.getBoundingClientRect().width + 0.5 })),
+    );
+    // "การจัดการผู้อยู่อาศัย" is one run without blanks: sized as one word it shrank to half the others
+    expect(new Set(drawn.map((d) => d.size)).size).toBe(1);
+    expect(drawn.every((d) => d.fits)).toBe(true);
+  });
+});

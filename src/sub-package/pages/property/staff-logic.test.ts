@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n } from '@/catalogue/index.ts';
-import { dateColumns, daysInMonth, fitDay, genderText, identityTypeText, pictureList, preparePost, reviewBadge, staffMenu, withName } from './staff-logic.ts';
+import { dateColumns, daysInMonth, fitDay, genderText, identityTypeText, longestWord, pictureList, preparePost, reviewBadge, staffMenu, withName } from './staff-logic.ts';
 import { rowsOfTab } from './register-samples.ts';
 
 beforeAll(() => i18n.setLocale('zh-CN'));
@@ -20,6 +20,20 @@ describe('staff menu', () => {
     const routes = staffMenu({ functionConfig: { isComplaintMenu: 1, isReleaseMenu: 1 } }, ICONS).map((e) => e.route);
     expect(routes.slice(1, 3)).toEqual(['/sub-package1/pages/complaint-proposal/proposal-list?bool=1', '/sub-package1/pages/article-release/release-examine-list?bool=1']);
   });
+});
+
+describe('menu label sizing', () => {
+  // the type shrinks until the longest word fits its column: a Thai label is one run without
+  // blanks whose line still breaks between words, and its vowel and tone marks take no width
+  it.each([
+    ['Haushaltsverwaltung', 'de-DE', 19],
+    ['Gestion des résidents', 'fr-FR', 9],
+    ['Διαχείριση  κατοίκων', 'el-GR', 10],
+    ['การจัดการผู้อยู่อาศัย', 'th-TH', 5],
+    ['ผู้', 'th-TH', 1],
+    ['住户管理', 'zh-CN', 2],
+    ['', 'en-US', 1],
+  ])('%s (%s): %i', (text, locale, expected) => expect(longestWord(text, locale)).toBe(expected));
 });
 
 describe('application codes', () => {
