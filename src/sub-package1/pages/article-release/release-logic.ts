@@ -2,10 +2,13 @@
 import type { GoodsRow } from '@/api/goods-release.ts';
 import { PICTURES, say } from '../repair/property-common.ts';
 
-/** The first goods row needs a name and a quantity (a quantity of "0" counts); later rows go as typed. */
+/**
+ * The first goods row needs a name and a quantity (a quantity of "0" counts; spaces alone are
+ * neither); later rows go as typed.
+ */
 export function goodsFilled(rows: readonly GoodsRow[]): boolean {
   const first = rows[0];
-  return first !== undefined && first.name !== '' && first.number !== '';
+  return first !== undefined && first.name.trim() !== '' && first.number.trim() !== '';
 }
 
 /** The goods rows as the server takes them: name, then number, in row order. */

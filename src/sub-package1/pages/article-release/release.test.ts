@@ -15,6 +15,8 @@ describe('goods check', () => {
     [[{ name: 'Desk', number: '0' }], true],
     [[{ name: '', number: '2' }], false],
     [[{ name: 'Desk', number: '' }], false],
+    [[{ name: '  ', number: '2' }], false],
+    [[{ name: 'Desk', number: ' ' }], false],
     [[{ name: 'Desk', number: '1' }, { name: '', number: '' }], true],
   ])('%j filled: %s', (rows, filled) => expect(goodsFilled(rows)).toBe(filled));
 });
