@@ -85,6 +85,16 @@ export function parkFeeText(value: unknown, sign: boolean): string {
   return sent === '' ? '' : moneyText(sent);
 }
 
+/**
+ * A paid order's amount as the records list shows it, with its "-": Chinese puts the "-" before the
+ * fee as sent; other languages write the paid amount in their money form ("-35,00 CN¥").
+ */
+export function paidText(value: unknown): string {
+  const sent = showFee(value).trim();
+  if (writesChinese() || !/^\d+(?:\.\d+)?$/.test(sent)) return `-${sent}`;
+  return moneyText(`-${sent}`);
+}
+
 /** The sum of the fees in cents; fees that are not plain amounts are left out. */
 export const sumCents = (bills: readonly { fee?: unknown }[]): number => bills.reduce((sum, b) => sum + (readCents(b.fee) ?? 0), 0);
 

@@ -195,6 +195,20 @@ describe('bill page, app side', () => {
     expect(page.sent(DUE)).toHaveLength(0);
   });
 
+  it.each([
+    ['zh-CN', ['-35.00', '-88.8', '-￥5']],
+    ['de-DE', ['-35,00\u00a0CN¥', '-88,80\u00a0CN¥', '-￥5']],
+    ['th-TH', ['-CN¥35.00', '-CN¥88.80', '-￥5']],
+  ])('%s: a paid order reads its amount in the money form; a fee that is no plain figure stays as sent', async (locale, shown) => {
+    const list = [
+      { id: 1, orderId: 'P1', billDate: '2026-08-01 00:00:00', fee: '35.00', status: 1 },
+      { id: 2, orderId: 'P2', billDate: '2026-09-01 00:00:00', fee: 88.8, status: 1 },
+      { id: 3, orderId: 'P3', billDate: '2026-10-01 00:00:00', fee: '￥5', status: 1 },
+    ];
+    const page = await open({ storage: resident(), locale, query: { type: 1 }, replies: { [ORDERS]: { code: 0, data: { list } } } }, 'recordsLoaded');
+    expect(page.findAll('[data-test="order-fee"]').map((o) => o.textContent)).toEqual(shown);
+  });
+
   it('entries of the room and order lists that are no records are left out, and the rest still shows', async () => {
     const page = await open(
       {
