@@ -113,3 +113,53 @@ test.describe('visitors', () => {
     expect(request.body).toMatchObject({ name: 'Li Hua', communityId: '101', roomId: '5002', jsCode: expect.stringMatching(/^stand-in-code-\d+$/) });
   });
 });
+
+// The phone in Los Angeles at the turn of February into March: the page's times are the phone's own.
+test.describe('visitors at midnight, away from China', () => {
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('a password whose window ended before midnight is not shared as a picture', async ({ page, openApp }) => {
+    await page.clock.install({ time: new Date('2027-03-01T00:05:00-08:00') });
+    const share = {
+      pwd: '482913',
+      qrcode: 'VIS-482913',
+      shareUrl: 'https://visit.example.com/#/v?aesId=a',
+      content: 'Password 482913 ',
+      room: 'Maple Garden/Building 1/101',
+      startDate: '2027-02-28 22:00',
+      endDate: '2027-02-28 23:59',
+      memo: '',
+      phone: '',
+      authorizedName: 'Maple Garden/Building 1/101',
+      usableCount: 1,
+      visitTime: '1',
+    };
+    await openApp(page, { lang: 'zh-CN', host: true, route: `sub-package1/pages/vis-pwd/vis-pwd?index=${encodeURIComponent(JSON.stringify(share))}`, storage: { userInfo: RESIDENT } });
+    await expect(shown(page, 'qr-expired')).toHaveText('已过期');
+    await shown(page, 'share').click();
+    await expect(page.getByText('已过期').last()).toBeVisible();
+    await expect(shown(page, 'share-bar')).toBeVisible();
+    expect(await sim(page, (s) => s.host.of('capturePage').length)).toBe(0);
+    expect(await sim(page, (s) => s.host.of('shareImage').length)).toBe(0);
+  });
+
+  test('an appointment in the community whose visits end at 23:59, begun before midnight and sent after it, moves to the new day', async ({ page, openApp, stub }) => {
+    await page.clock.install({ time: new Date('2027-02-28T23:50:00-08:00') });
+    await openApp(page, { lang: 'zh-CN', host: true, route: 'sub-package1/pages/appointment/appointment?type=3&communityId=39000&cityName=&communityName=Maple%20Garden' });
+    await expect(shown(page, 'end-fixed')).toContainText('2027-02-28 23:59');
+    await shown(page, 'name').locator('input').fill('Li Hua');
+    await shown(page, 'phone').locator('input').fill('13600136000');
+    await shown(page, 'cert').locator('input').fill('110101199201011234');
+    await shown(page, 'emp').locator('input').fill('Chen Ming');
+    await page.clock.fastForward('15:00');
+    await shown(page, 'confirm').click();
+    await expect(page.getByText('结束时间已过，请选择当前时间之后的结束时间')).toBeVisible();
+    await expect(shown(page, 'end-fixed')).toContainText('2027-03-01 23:59');
+    await expect(shown(page, 'start-fixed')).toContainText('2027-03-01 00:05');
+    expect(await stub.requests('/visEmpVisitor/h5/addVisitor')).toHaveLength(0);
+    // the renewed window passes: what is left to ask is the room, which this community's demo has none of
+    await shown(page, 'confirm').click();
+    await expect(page.getByText('请选择房间').last()).toBeVisible();
+    await expect(page.getByText('结束时间已过，请选择当前时间之后的结束时间')).toBeHidden();
+  });
+});
