@@ -30,7 +30,8 @@ export function releaseDate(releaseTime: unknown): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(releaseTime ?? ''));
   if (!m) return '';
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  if (Number.isNaN(date.getTime())) return '';
+  // a day the month does not have (29 February of a common year) would roll into the next month
+  if (Number.isNaN(date.getTime()) || date.getDate() !== Number(m[3]) || date.getMonth() !== Number(m[2]) - 1) return '';
   const day = date.getDay();
   return `${date.getMonth() + 1}/${date.getDate()} ${tOr(WEEKDAYS[day], WEEKDAY_DEFAULTS[day])}`;
 }

@@ -43,6 +43,10 @@ describe('community text helpers', () => {
     expect(talkPictures({ appNoteImageList: [{ image: 'a,b' }, {}, { image: 'c' }] })).toEqual(['a', 'b', 'c']);
     expect(releaseDate('2023-03-05 10:00:00')).toBe(`3/5 ${tOr('sunday', '')}`);
     expect(releaseDate('')).toBe('');
+    expect(releaseDate('2028-02-29 10:00:00')).toBe(`2/29 ${tOr('tuesday', '')}`);
+    // days that are not in the calendar show no date rather than one of the next month
+    expect(releaseDate('2027-02-29 10:00:00')).toBe('');
+    expect(releaseDate('2027-04-31 10:00:00')).toBe('');
   });
 
   it('cancel goes back unless it came from a tab page', () => {
