@@ -42,6 +42,12 @@ describe('registration checks', () => {
     [{ name: '', phone: '' }, 'name_required'],
     [{ phone: '' }, 'phone_required'],
     [{ id_card: '' }, 'id_card_required'],
+    // blanks alone, a full-width one or a pasted line break among them, are nothing typed
+    [{ name: '   ' }, 'name_required'],
+    [{ name: '\u3000' }, 'name_required'],
+    [{ phone: ' \n ' }, 'phone_required'],
+    [{ id_type: 1, id_card: '  ' }, 'id_card_required'],
+    [{ name: ' 张三 ' }, null],
     [{ phone: '12345' }, 'phone_wrong'],
     [{ phone: '10012345678' }, 'phone_wrong'],
     // the app's one mobile check, as at log-in: a number that signs in is taken here too

@@ -70,9 +70,11 @@ export function blankRegistration(openedAt: number): EpidemicRegistration {
 
 /** The first check the form fails, as its text; null when it may be sent. */
 export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone' | 'id_card' | 'id_type'>): TextRef | null {
-  if (r.name === '') return { key: 'epidemic_name_required', fallback: '请填写人员姓名' };
-  if (r.phone === '') return { key: 'epidemic_phone_required', fallback: '请填写人员手机号' };
-  if (r.id_card === '') return { key: 'epidemic_id_card_required', fallback: '请填写人员证件号码' };
+  // values go as typed, but blanks alone are no name or number
+  const blank = (text: unknown) => String(text ?? '').trim() === '';
+  if (blank(r.name)) return { key: 'epidemic_name_required', fallback: '请填写人员姓名' };
+  if (blank(r.phone)) return { key: 'epidemic_phone_required', fallback: '请填写人员手机号' };
+  if (blank(r.id_card)) return { key: 'epidemic_id_card_required', fallback: '请填写人员证件号码' };
   if (!checkPhoneNumber(r.phone)) return { key: 'epidemic_phone_wrong', fallback: '请填写正确的手机号', phoneRule: true };
   if (Number(r.id_type) === ID_CARD && !getIdentityNoReg().test(r.id_card)) return { key: 'epidemic_id_card_wrong', fallback: '请填写正确的证件号码' };
   return null;
