@@ -8,6 +8,7 @@ import {
   deleteInCells,
   emptyPlateCells,
   isQueryablePlate,
+  isQueryableCells,
   layoutRequestFor,
   plateOfCells,
   typeIntoCells,
@@ -133,6 +134,16 @@ describe('eight-cell plate entry', () => {
     expect(plateOfCells(typeIntoCells(eight, 'F').cells)).toBe('粤B12345F');
     expect(isQueryablePlate(plateOfCells(deleteInCells(seven).cells))).toBe(false);
     expect(isQueryablePlate('')).toBe(false);
+  });
+
+  it.each([
+    ['seven from the first', ['粤', 'B', '1', '2', '3', '4', '5', ''], true],
+    ['eight', ['粤', 'B', 'D', '1', '2', '3', '4', '5'], true],
+    ['seven with a gap', ['粤', 'B', '', '1', '2', '3', '4', '5'], false],
+    ['seven after an empty first cell', ['', 'B', 'D', '1', '2', '3', '4', '5'], false],
+    ['six', ['粤', 'B', '1', '2', '3', '4', '', ''], false],
+  ])('cells of %s are queryable: %s', (_name, cells, ok) => {
+    expect(isQueryableCells(cells)).toBe(ok);
   });
 
   it.each([

@@ -72,6 +72,15 @@ export function isQueryablePlate(plate: string): boolean {
 }
 
 /**
+ * Whether the cells hold a plate to query: the first seven filled, the eighth optional. The cells
+ * are joined without their blanks, so a gap would send another plate than the one on screen
+ * ("粤B·12345" asked as "粤B12345").
+ */
+export function isQueryableCells(cells: readonly string[]): boolean {
+  return cells.length === PLATE_CELLS && cells.slice(0, PLATE_MIN_LENGTH).every(isTypedKey) && isQueryablePlate(plateOfCells(cells));
+}
+
+/**
  * A character key into the cells: it replaces the focused cell and moves the focus on; after the
  * last cell the focus is released and the last cell stays the target of further keys.
  */

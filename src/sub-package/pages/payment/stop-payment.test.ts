@@ -63,6 +63,27 @@ describe('temporary parking fee', () => {
     expect(page.sent(QUERY)[0].fields).toEqual({ communityId: '101', carNo: '粤B12345F' });
   });
 
+  it('a plate with an empty cell among its characters is not asked for: the query would name another plate', async () => {
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [QUERY]: { code: 0, data: { businessCode: 22001 } } } });
+    await page.click('[data-test="cell-0"]');
+    await typePlate(page, ['粤', 'B', 'D', '1', '2', '3', '4', '5']);
+    expect(queryDisabled(page)).toBe(false);
+    // the third character taken out: seven characters remain, with a gap
+    await page.click('[data-test="cell-2"]');
+    await key(page, 'delete');
+    expect(cells(page)).toEqual(['粤', 'B', '', '1', '2', '3', '4', '5']);
+    expect(queryDisabled(page)).toBe(true);
+    await key(page, 'ok');
+    await page.click('[data-test="query"]');
+    await page.settle();
+    expect(page.sent(QUERY)).toEqual([]);
+    await page.click('[data-test="cell-2"]');
+    await key(page, 'F');
+    await key(page, 'ok');
+    await vi.waitFor(() => expect(page.sent(QUERY)).toHaveLength(1), WAIT);
+    expect(page.sent(QUERY)[0].fields.carNo).toBe('粤BF12345');
+  });
+
   it('a hardware key fills the focused cell and moves on; backspace clears it and steps back', async () => {
     const page = await mountPage(ROUTE, { storage: resident() });
     const cell = page.find('[data-test="cell-1"]')!;
