@@ -55,7 +55,8 @@ export const reviewList = defineComponent({
         tellNoCommunity();
         return Promise.resolve();
       }
-      this.searchedKeyword = this.keyword;
+      // a phone keyboard leaves a blank after a word it completed: the server would match it too
+      this.searchedKeyword = this.keyword.trim();
       return pagerOf(this).reset();
     },
     /** The list request's fields beside the status filter: the pending tab lists every date. */

@@ -139,6 +139,22 @@ describe('identity application review', { timeout: 20000 }, () => {
     expect(page.sent(LIST)).toHaveLength(2);
   });
 
+  it('a search goes without the blanks around the typed text, and blanks alone search for everything', async () => {
+    const stub = await seededStub(3);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(3));
+    const search = async (text: string) => {
+      await page.type('[data-test="search"]', text);
+      page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    };
+    await search(' 申请人2 ');
+    await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.keywordSearch).toBe('申请人2'));
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    await search('\u3000 ');
+    await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.keywordSearch).toBe(''));
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(3));
+  });
+
   it('a search text typed but not searched does not change the next page of the list shown', async () => {
     const stub = await seededStub(6);
     const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
