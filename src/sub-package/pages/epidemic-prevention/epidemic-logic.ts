@@ -126,8 +126,9 @@ export function searchFields(
   today: Date = new Date(),
 ) {
   const base = { currPage, communityId: communityId ?? 0 };
-  if (type === 'name') return { ...base, name: text };
-  if (type === 'phone') return { ...base, phone: text };
+  // without the blank a phone keyboard leaves after a completed word, which no record holds
+  if (type === 'name') return { ...base, name: text.trim() };
+  if (type === 'phone') return { ...base, phone: text.trim() };
   const range = searchDayRange(today);
   return { ...base, startDate: days.start || range.start, endDate: days.end || range.end };
 }
