@@ -45,4 +45,20 @@ test.describe('shared parts', () => {
     await expect(picker.locator('[data-test="result"]').filter({ hasText: '深圳' }).first()).toBeVisible();
     await expect(picker.locator('[data-test="index"]')).toHaveCount(0);
   });
+
+  test('the calendar speaks the app language: Greek title, weekdays and month, no Chinese', async ({ page, openApp }) => {
+    const route = 'sub-package/pages/epidemic-prevention/search';
+    await openApp(page, { lang: 'el-GR', route, storage: { userInfo: userInfoOf(DEMO.staff, { currentCommunity: community(101) }) } });
+    const search = page.locator(`.rt-page[data-route="${route}"]:visible`);
+    await search.locator('[data-test="type"]').click();
+    await page.locator('.van-picker-column__item:visible').nth(2).click();
+    await page.locator('.van-picker__confirm:visible').click();
+    await search.locator('[data-test="start"]').click();
+    const header = page.locator('.van-calendar__header:visible');
+    await expect(header.locator('.van-calendar__weekday')).toHaveCount(7);
+    await expect(header.locator('.van-calendar__header-title')).toHaveText('Επιλέξτε ημερομηνία');
+    await expect(header.locator('.van-calendar__weekday').first()).toHaveText('Κυρ');
+    await expect(page.locator('.van-calendar:visible')).toContainText(/(Ιανουάριος|Φεβρουάριος|Μάρτιος|Απρίλιος|Μάιος|Ιούνιος|Ιούλιος|Αύγουστος|Σεπτέμβριος|Οκτώβριος|Νοέμβριος|Δεκέμβριος) \d{4}/);
+    expect(await page.locator('.van-calendar:visible').innerText()).not.toMatch(/[\u4e00-\u9fff]/);
+  });
 });

@@ -18,7 +18,8 @@ export const lazyLoaders: Record<LaterPartName, Loader> = {
   KitCheckboxGroup: () => Promise.all([import('vant/es/checkbox-group'), import('vant/es/checkbox-group/style/index')]).then(([m]) => m.CheckboxGroup),
   KitRadio: () => Promise.all([import('vant/es/radio'), import('vant/es/radio/style/index')]).then(([m]) => m.Radio),
   KitRadioGroup: () => Promise.all([import('vant/es/radio-group'), import('vant/es/radio-group/style/index')]).then(([m]) => m.RadioGroup),
-  KitCalendar: () => Promise.all([import('vant/es/calendar'), import('vant/es/calendar/style/index')]).then(([m]) => m.Calendar),
+  KitCalendar: () =>
+    Promise.all([import('vant/es/calendar'), import('vant/es/calendar/style/index'), import('./calendar-texts.ts')]).then(([m, , n]) => n.calendarInLanguage(m.Calendar)),
   KitGrid: () => Promise.all([import('vant/es/grid'), import('vant/es/grid/style/index')]).then(([m]) => m.Grid),
   KitGridItem: () => Promise.all([import('vant/es/grid-item'), import('vant/es/grid-item/style/index')]).then(([m]) => m.GridItem),
   KitSwipe: () => Promise.all([import('vant/es/swipe'), import('vant/es/swipe/style/index')]).then(([m]) => m.Swipe),
