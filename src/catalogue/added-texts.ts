@@ -858,6 +858,8 @@ export const ADDED_KEYS = [
   'talmeno_unit_required', 'talmeno_position_required', 'talmeno_contact_required', 'talmeno_materials_required',
   // the singular of `strip`, after a count of one (the replies under a comment)
   'strip_one',
+  // the neighbourhood page's go-to-top button, as screen readers name it
+  'back_to_top',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2145,4 +2145,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'The repair contact cannot be empty',
   talmeno_materials_required: 'The repair details cannot be empty',
   strip_one: 'comment',
+  back_to_top: 'Back to top',
 };

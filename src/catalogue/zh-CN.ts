@@ -1977,4 +1977,5 @@ export const added: SimplifiedAddedTexts = {
   talmeno_contact_required: '报修联系人不能为空',
   talmeno_materials_required: '报修资料不能为空',
   strip_one: '条评论',
+  back_to_top: '回到顶部',
 };

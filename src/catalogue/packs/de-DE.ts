@@ -2149,4 +2149,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'Der Ansprechpartner darf nicht leer sein',
   talmeno_materials_required: 'Die Angaben zur Reparatur dürfen nicht leer sein',
   strip_one: ' Kommentar insgesamt',
+  back_to_top: 'Nach oben',
 };

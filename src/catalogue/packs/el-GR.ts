@@ -2146,4 +2146,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'Ο υπεύθυνος επικοινωνίας δεν μπορεί να είναι κενός',
   talmeno_materials_required: 'Τα στοιχεία βλάβης δεν μπορούν να είναι κενά',
   strip_one: ' σχόλιο',
+  back_to_top: 'Επιστροφή στην κορυφή',
 };

@@ -2144,4 +2144,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'La persona de contacto no puede estar vacía',
   talmeno_materials_required: 'Los datos de la reparación no pueden estar vacíos',
   strip_one: 'comentario',
+  back_to_top: 'Volver arriba',
 };

@@ -2148,4 +2148,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'La personne à contacter ne peut pas être vide',
   talmeno_materials_required: 'Les informations de réparation ne peuvent pas être vides',
   strip_one: 'commentaire',
+  back_to_top: 'Retour en haut',
 };

@@ -2154,4 +2154,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'איש הקשר לא יכול להיות ריק',
   talmeno_materials_required: 'פרטי התיקון לא יכולים להיות ריקים',
   strip_one: ' תגובה',
+  back_to_top: 'חזרה למעלה',
 };

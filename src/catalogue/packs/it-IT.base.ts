@@ -2152,4 +2152,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'Il referente non può essere vuoto',
   talmeno_materials_required: 'I dati della riparazione non possono essere vuoti',
   strip_one: 'commento',
+  back_to_top: 'Torna su',
 };

@@ -2149,4 +2149,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: '連絡先担当者を入力してください',
   talmeno_materials_required: '修理情報を入力してください',
   strip_one: '件のコメント',
+  back_to_top: 'トップへ戻る',
 };

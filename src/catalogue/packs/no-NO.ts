@@ -2154,4 +2154,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'Kontaktpersonen kan ikke være tom',
   talmeno_materials_required: 'Reparasjonsdetaljene kan ikke være tomme',
   strip_one: ' kommentar',
+  back_to_top: 'Til toppen',
 };

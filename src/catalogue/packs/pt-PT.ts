@@ -2151,4 +2151,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'A pessoa de contacto não pode estar vazia',
   talmeno_materials_required: 'Os dados de reparação não podem estar vazios',
   strip_one: ' comentário',
+  back_to_top: 'Voltar ao topo',
 };

@@ -2145,4 +2145,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'Контактное лицо не может быть пустым',
   talmeno_materials_required: 'Данные о ремонте не могут быть пустыми',
   strip_one: ' комментарий',
+  back_to_top: 'Наверх',
 };

@@ -2154,4 +2154,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'ผู้ติดต่อต้องไม่ว่าง',
   talmeno_materials_required: 'ข้อมูลการแจ้งซ่อมต้องไม่ว่าง',
   strip_one: ' ความคิดเห็น',
+  back_to_top: 'กลับไปด้านบน',
 };

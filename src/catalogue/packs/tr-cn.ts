@@ -2128,4 +2128,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: 'İlgili kişi boş olamaz',
   talmeno_materials_required: 'Onarım bilgileri boş olamaz',
   strip_one: ' yorum',
+  back_to_top: 'Başa dön',
 };

@@ -2147,4 +2147,5 @@ export const added: AddedTexts = {
   talmeno_contact_required: '報修聯絡人不能為空',
   talmeno_materials_required: '報修資料不能為空',
   strip_one: '條評論',
+  back_to_top: '回到頂部',
 };

@@ -65,6 +65,17 @@ describe('neighbourhood page', () => {
     expect(page.find('.talk__text img')).toBeNull();
   });
 
+  it.each([
+    ['el-GR', 'Επιστροφή στην κορυφή'],
+    ['th-TH', 'กลับไปด้านบน'],
+    ['zh-CN', '回到顶部'],
+  ])('the go-to-top button is named for screen readers in %s', async (locale, name) => {
+    const page = await openPage(ROUTE, { storage: signedInHome(), locale });
+    page.vm.flag = true;
+    await page.settle();
+    expect(page.find('[data-test="go-top"]')?.getAttribute('aria-label')).toBe(name);
+  });
+
   it('a like goes out once and counts once; a liked talk sends nothing more', async () => {
     const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [COMMENT_PATHS.like]: 'no answer' } });
     const likeButton = () => page.find('[data-test="talk-like"]')!;
