@@ -51,6 +51,16 @@ describe('parking helper', () => {
     expect(page.find('[data-test="no-park-rights"]') !== null).toBe(!shown);
   });
 
+  it.each([
+    ['el-GR', '356,50\u00a0CN¥'],
+    ['th-TH', 'CN¥356.50'],
+    ['ja-JP', '356.50元'],
+    ['zh-TW', '356.50'],
+  ])('in %s the day’s takings read %s', async (locale, fee) => {
+    const page = await mountPage(ROUTE, { storage: staff(), locale });
+    await vi.waitFor(() => expect(tileTexts(page)).toEqual([fee, '128', '300', '86']), WAIT);
+  });
+
   it('a refused totals call keeps its toast and shows a dash, not zeros', async () => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [TOTALS]: { code: 403, msg: '无停车管理权限' } } });
     await vi.waitFor(() => expect(page.toasts()).toContain('无停车管理权限'), WAIT);
