@@ -68,6 +68,23 @@ describe('card sync', () => {
     expect(confirms(page)).toEqual([]);
   });
 
+  it('a sync still out from an earlier visit of the page: the tap on the page opened again says so and starts nothing', async () => {
+    const first = await open({}, { add: ['2001'], del: [] });
+    sim.faultNext('hang', { op: 'writeCard' });
+    await first.click('[data-test="entry-sync"]');
+    await drive(first, () => sim.callsOf('writeCard').length > 0);
+    const again = await open({}, { add: ['2001'], del: [] });
+    await again.click('[data-test="entry-sync"]');
+    expect(again.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    expect(again.sent(OFFLINE_CARD_PATHS.getNeedAddOfflineCardByDevSn)).toEqual([]);
+    expect(sim.callsOf('writeCard')).toHaveLength(1);
+    // the hung write ends at its time limit, and the device is free again
+    await drive(first, () => [...first.toasts(), ...again.toasts()].some((t) => t.includes('超时')), 200000, 1000);
+    await again.click('[data-test="entry-sync"]');
+    await drive(again, () => confirms(again).length > 0);
+    expect(sim.callsOf('writeCard')).toHaveLength(2);
+  });
+
   it('a failed write after a delete confirms the deletion the lock did, and a second sync may start at once', async () => {
     const page = await open({}, { add: ['2001'], del: ['1002'] });
     sim.failNext(-1, { op: 'writeCard' });
