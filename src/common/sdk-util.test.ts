@@ -363,6 +363,14 @@ describe('near-field opening', () => {
     expect(sim.callsOf('blueToothOpenDoor').map((c) => (c.args[0] as DoorRecord).devSn)).toEqual(['30000']);
   });
 
+  it('opens the door last opened at a time still ahead of the clock (the phone\'s clock was set back)', async () => {
+    const { sdkUtil, sim, records, run } = await nearField([-60], { openDoorDistance: 75, openingIntervalTimeSameDevice: 30 });
+    records.editUserInfo({ openNearFieldDevSn: '30000', openNearFieldTime: Date.now() + 3_600_000 });
+    sdkUtil.bluetoothOpenDoorNearField();
+    await run(3000);
+    expect(sim.callsOf('blueToothOpenDoor')).toHaveLength(1);
+  });
+
   it('with interval 0 opens the same door at every attempt', async () => {
     const { sdkUtil, sim, run } = await nearField([-60], { openingIntervalTimeSameDevice: 0 });
     for (let i = 0; i < 3; i++) {

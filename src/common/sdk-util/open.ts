@@ -75,12 +75,9 @@ export function singleOpen(nearField: boolean, door: DoorRecord, callback?: () =
         const user = getUserInfo();
         const interval = Number(user.openingIntervalTimeSameDevice) || 0;
         const last = user.openNearFieldTime;
-        if (
-          user.openNearFieldDevSn === door.devSn &&
-          last !== undefined &&
-          last !== null &&
-          Date.now() - Number(last) < interval * 1000
-        ) {
+        // a stamp ahead of the clock (set back since) would hold the door shut until it comes round
+        const since = last === undefined || last === null ? NaN : Date.now() - Number(last);
+        if (user.openNearFieldDevSn === door.devSn && since >= 0 && since < interval * 1000) {
           return onEnd?.(LockCode.DEVICE_BUSY);
         }
       } else {
