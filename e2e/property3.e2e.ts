@@ -93,3 +93,43 @@ test.describe('property information', () => {
     expect(totals[7]).toBe('12');
   });
 });
+
+test.describe('epidemic record search by date', () => {
+  // a phone far from China's clock: the calendar's days are the phone's own
+  test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('the end calendar offers no day before the chosen start, and the start calendar none after the chosen end', async ({ page, openApp, stub }) => {
+    // 29 February in the evening on the phone, already 1 March in China
+    await page.clock.install({ time: new Date('2028-02-29T20:00:00-08:00') });
+    await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/epidemic-prevention/search', storage: { userInfo: userInfoOf(DEMO.staff, { currentCommunity: community(101) }) } });
+    await byTest(page, 'type').click();
+    const typePicker = page.locator('[data-test="type-picker"]:visible');
+    await typePicker.locator('.van-picker-column__item', { hasText: '日期' }).click();
+    await typePicker.locator('.van-picker__confirm').click();
+    const calendar = page.locator('.van-calendar:visible');
+    // the last month shown is this one; a day inside it by its number
+    const day = (n: number) => calendar.locator('.van-calendar__month').last().locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}$`) });
+    expect(await page.evaluate(() => new Date().getDate())).toBe(29);
+
+    await byTest(page, 'start').click();
+    await day(2).click();
+    await calendar.locator('.van-calendar__confirm').click();
+    const start = await byTest(page, 'start').inputValue();
+    expect(start).toBe('2028-02-02');
+
+    await byTest(page, 'end').click();
+    await expect(day(1)).toHaveClass(/van-calendar__day--disabled/);
+    await expect(day(2)).not.toHaveClass(/van-calendar__day--disabled/);
+    await day(2).click();
+    await calendar.locator('.van-calendar__confirm').click();
+    await expect(byTest(page, 'end')).toHaveValue(start);
+
+    // with the end on the 2nd, the start can be moved no later than it
+    await byTest(page, 'start').click();
+    await expect(day(3)).toHaveClass(/van-calendar__day--disabled/);
+    await day(1).click();
+    await calendar.locator('.van-calendar__confirm').click();
+    await byTest(page, 'search').click();
+    await expect.poll(async () => (await stub.requests(DISEASE_PATHS.list)).at(-1)?.query).toMatchObject({ startDate: '2028-02-01', endDate: '2028-02-02' });
+  });
+});
