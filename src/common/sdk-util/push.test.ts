@@ -131,6 +131,16 @@ describe('calls that arrive by push', () => {
     ]);
   });
 
+  it('a phone clock set back after a call does not drop the calls that follow', async () => {
+    await load();
+    await h!.run(5000);
+    listener({ content: androidCall });
+    vi.setSystemTime(Date.now() - 3_600_000);
+    await h!.run(5000);
+    listener({ content: androidCall });
+    expect(reqCalls.map((c) => c.url)).toHaveLength(2);
+  });
+
   it('a call pushed within 4 s of the start is dropped', async () => {
     await load();
     listener({ content: androidCall });

@@ -179,7 +179,9 @@ function answersFromPush(): boolean {
 
 function handleCallContent(raw: unknown): void {
   const now = Date.now();
-  if (now - pushState.pushTimestamp < CALL_PUSH_WINDOW_MS) {
+  // a last call ahead of the clock (set back since) closes no window
+  const since = now - pushState.pushTimestamp;
+  if (since >= 0 && since < CALL_PUSH_WINDOW_MS) {
     debugLog('call push not handled', 'within the window of the previous one', 'push');
     return;
   }
