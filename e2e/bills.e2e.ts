@@ -75,4 +75,24 @@ test.describe('bills', () => {
     expect(await sim(page, (s) => s.host.of('requestPayment').map((r) => r.outcome))).toEqual(['complete']);
     expect(await stub.requests(PAY_NOTICE_PATHS.wx)).toHaveLength(1);
   });
+
+  // outside Chinese the paid orders read like the due bills, in the language's money form
+  const NB = '\u00a0';
+  for (const [lang, paid] of [
+    ['fr-FR', `-35,00${NB}CNY`],
+    ['pt-PT', `-35,00${NB}CN¥`],
+    ['it-IT', `-35,00${NB}CN¥`],
+  ] as const) {
+    test(`${lang} at 360 px: a paid order's amount on the records tab is money, inside its row`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openApp(page, { lang, route: `${LIFE_PAYMENT}?type=1`, storage: { userInfo: RESIDENT } });
+      const order = page.locator('[data-test="order"]:visible').first();
+      await expect(order.locator('[data-test="order-fee"]')).toHaveText(paid);
+      const row = await order.boundingBox();
+      for (const part of ['[data-test="order-fee"]', '[data-test="order-status"]']) {
+        const box = await order.locator(part).boundingBox();
+        expect(box!.x + box!.width).toBeLessThanOrEqual(row!.x + row!.width);
+      }
+    });
+  }
 });

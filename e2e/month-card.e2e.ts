@@ -120,4 +120,25 @@ test.describe('month cards', () => {
     const [asked] = await stub.requests(PARK_TEMP_FEE_PATHS.getByCarNo);
     expect(asked.body).toMatchObject({ carNo: '粤B54321', communityId: '101' });
   });
+
+  test('a plate with an empty cell among its characters is not asked for; filled, it is, as shown', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', route: STOP_PAYMENT, storage });
+    const query = page.locator('[data-test="query"]');
+    await page.locator('[data-test="cell-0"]').click();
+    for (const key of ['粤', 'B', 'X', '5', '4', '3', '2', '1']) await page.locator(`[data-key="${key}"]`).click();
+    await page.locator('[data-test="plate-keyboard-cancel"]').click();
+    await expect(query).toBeEnabled();
+    // the third character taken out: seven characters are left, with a gap the query would close up
+    await page.locator('[data-test="cell-2"]').click();
+    await page.locator('[data-key="delete"]').click();
+    await page.locator('[data-key="ok"]').click();
+    await expect(page.locator('[data-test="cell-2"]')).toHaveValue('');
+    await expect(query).toBeDisabled();
+    expect(await stub.requests(PARK_TEMP_FEE_PATHS.getByCarNo)).toEqual([]);
+
+    await page.locator('[data-test="cell-2"]').click();
+    await page.locator('[data-key="Y"]').click();
+    await page.locator('[data-key="ok"]').click();
+    await expect.poll(async () => (await stub.requests(PARK_TEMP_FEE_PATHS.getByCarNo)).map((r) => (r.body as { carNo: string }).carNo)).toEqual(['粤BY54321']);
+  });
 });

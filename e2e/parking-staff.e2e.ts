@@ -116,6 +116,38 @@ test.describe('parking staff', () => {
     expect(hash(page)).toContain('carIn');
   });
 
+  // outside Chinese the fees read in the language's money form, within a phone's width
+  const NB = '\u00a0';
+  for (const [lang, takings, paid, due] of [
+    ['el-GR', `356,50${NB}CN¥`, `5,00${NB}CN¥`, `4,00${NB}CN¥`],
+    ['ja-JP', '356.50元', '5.00元', '4.00元'],
+    ['th-TH', 'CN¥356.50', 'CN¥5.00', 'CN¥4.00'],
+  ] as const) {
+    test(`${lang} at 360 px: the takings, the paid fee of a car in the park and an exit's due fee in money form`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      const storage = { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } };
+      await openApp(page, { lang, route: 'sub-package1/pages/parkHelper/parkHelper', storage });
+      const helper = top(page, 'sub-package1/pages/parkHelper/parkHelper');
+      await expect(helper.locator('[data-test="tile-value"]').first()).toHaveText(takings);
+      const tile = await helper.locator('[data-test="tile-fee"]').boundingBox();
+      const value = await helper.locator('[data-test="tile-fee"] [data-test="tile-value"]').boundingBox();
+      expect(value!.x).toBeGreaterThanOrEqual(tile!.x);
+      expect(value!.x + value!.width).toBeLessThanOrEqual(tile!.x + tile!.width);
+
+      await page.goto(appUrl(page.url(), { route: 'sub-package1/pages/parkHelper/carIn' }));
+      const carIn = top(page, 'sub-package1/pages/parkHelper/carIn');
+      const fee = carIn.locator('[data-test="vehicle"]', { hasText: '沪B67890' }).locator('[data-test="vehicle-fee"]');
+      await expect(fee).toContainText(paid);
+      await expect(fee).not.toContainText('￥');
+
+      const exitDevice = encodeURIComponent(JSON.stringify({ id: 502, devSn: 'PK-101-OUT-01', name: '东门出口', inOutType: 2, status: 1 }));
+      await page.goto(appUrl(page.url(), { route: `sub-package1/pages/brake/brake-dev-details?deviceId=${exitDevice}` }));
+      const card = top(page, 'sub-package1/pages/brake/brake-dev-details').locator('[data-test="event-card"]', { hasText: '苏E11111' }).first();
+      await expect(card.locator('.park-event__due')).toHaveText(due);
+      await expect(card).not.toContainText('￥');
+    });
+  }
+
   test('a resident without parking rights sees the notice and the server’s refusal', async ({ page, openApp }) => {
     const resident = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
     await openApp(page, { lang: 'zh-CN', route: 'sub-package1/pages/parkHelper/parkHelper', storage: { userInfo: resident, 'home-wyDept': { permAppParkManage: 0 } } });
