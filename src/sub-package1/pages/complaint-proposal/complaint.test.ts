@@ -118,6 +118,13 @@ describe('complaint list', () => {
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/sub-package1/pages/complaint-proposal/complaint-proposal' });
   });
 
+  it('the scroll-to-top button is named for what it does, not as a way back', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { locale: 'en-US' });
+    page.vm.showTop = true;
+    await page.settle();
+    expect(page.find('[data-test="top"]')?.getAttribute('aria-label')).toBe('Back to top');
+  });
+
   it('an empty or refused list shows the empty state', async () => {
     const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { query: { bool: '1' } });
     // a resident is no staff: the server refuses
