@@ -35,9 +35,14 @@ export function parkDuration(minutes: unknown): string {
   return `${hours}${mins}`.trim();
 }
 
+/** What is left to pay as sent: `payFee`, or the stay's `fee` when that came empty or not at all. */
+export function dueValue(fee: TempParkFee): unknown {
+  return hasAmount(fee.payFee) ? fee.payFee : fee.fee;
+}
+
 /** What is left to pay in whole cents, or null when the server's amount is not a plain amount. */
 export function dueCents(fee: TempParkFee): number | null {
-  return readCents(fee.payFee ?? fee.fee);
+  return readCents(dueValue(fee));
 }
 
 /** Whether the stay costs nothing: only a readable zero says so, never an amount that could not be read. */

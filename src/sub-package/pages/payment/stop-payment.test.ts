@@ -148,6 +148,18 @@ describe('temporary parking fee', () => {
     expect(detail.text('[data-test="counter"]')).not.toBe('');
   });
 
+  it.each([
+    ['empty', '', '￥15.00', false],
+    ['blanks', ' ', '￥15.00', false],
+    ['a free stay', '', '￥0.00', true],
+  ])('a due fee sent %s takes the stay’s fee: no blank charge', async (name, payFee, amount, free) => {
+    const fee = name === 'a free stay' ? '0' : '15.00';
+    const detail = await mountPage(DETAIL, { storage: resident(), query: { item: JSON.stringify({ carNo: '粤B1', fee, payFee, parkMinutes: 5 }) } });
+    expect(detail.text('[data-test="amount"]')).toBe(amount);
+    expect(detail.text('[data-test="total"]')).toBe(`合计：${amount.slice(1)}元`);
+    expect(detail.find('[data-test="free"]') !== null).toBe(free);
+  });
+
   it('the fee detail without a record is empty with a toast; a free stay says so', async () => {
     const none = await mountPage(DETAIL, { storage: resident() });
     expect(none.toasts()).toEqual(['参数错误']);
