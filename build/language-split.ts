@@ -77,6 +77,8 @@ const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s+(?!type\s)(?:[^'"`;]*?\sf
 // The translator's own modules look up no key of their own, and its data names every key; the key
 // twins are the keys the lock wrapper reads for the native plugins' message keys.
 const CATALOGUE = /[\\/]src[\\/]catalogue[\\/](?!key-twins\.ts$)/;
+// The kit's list of its part names draws none of them.
+const NAME_LIST = /[\\/]src[\\/]components[\\/]kit[\\/]parts\.ts$/;
 const DYNAMIC_IMPORT = /import\(\s*["']([^"']+)["']\s*\)/g;
 const LITERAL = /(["'`])([A-Za-z_$][\w.$-]*)\1/g;
 const TEMPLATE_HEAD = /`([A-Za-z_][\w.-]*)\$\{/g;
@@ -107,6 +109,8 @@ function keysShownOn(root: string, opts: LanguageSplitOptions, routes: string[],
   const seen = new Set<string>();
   const skip = new Set(skipped.map((m) => join(root, m)));
   const sources: string[] = [];
+  // what the scanned modules draw: the sources less the kit's name list
+  const drawing: string[] = [];
   const lazy = new Map<string, string[]>();
   while (queue.length) {
     const file = queue.shift()!;
@@ -118,6 +122,7 @@ function keysShownOn(root: string, opts: LanguageSplitOptions, routes: string[],
     seen.add(file);
     const code = readFileSync(file, 'utf8');
     sources.push(code);
+    if (!NAME_LIST.test(file)) drawing.push(code);
     const registration = REGISTRATIONS.test(file);
     if (registration) {
       // their imports are followed only for the components a scanned module draws
@@ -139,7 +144,7 @@ function keysShownOn(root: string, opts: LanguageSplitOptions, routes: string[],
     // the lazy components drawn so far, by their element or registered names
     for (const [name, files] of lazy) {
       const drawn = new RegExp(`<(?:${kebab(name)}|${name})[\\s/>]|["'\`](?:${kebab(name)}|${name})["'\`]`);
-      if (sources.some((s) => drawn.test(s))) {
+      if (drawing.some((s) => drawn.test(s))) {
         queue.push(...files);
         lazy.delete(name);
       }

@@ -100,6 +100,8 @@ describe.each(LOCALES)('%s: start-up and the log-in page from the first part alo
     expect(parts.first.size).toBeLessThan(parts.keys.size / 2);
     expect(parts.tabs.size).toBeGreaterThan(0);
     expect(parts.tabs.has('title_mine_mine') && !parts.first.has('title_mine_mine')).toBe(true);
+    // a kit part neither first page draws brings its texts with the rest, though the kit lists its name
+    expect(parts.first.has('epidemic_choose_date') || parts.tabs.has('epidemic_choose_date')).toBe(false);
     expect(parts.tabsAsked).toEqual([]);
     expect(parts.restAsked).toEqual([]);
   });
