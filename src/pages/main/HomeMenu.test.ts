@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import HomeMenu from './HomeMenu.vue';
-import { pageMenu, resetMenuTable, visibleMenu } from './menu.ts';
+import { pageMenu, resetMenuTable, visibleMenu, type MenuEntry } from './menu.ts';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -38,6 +38,14 @@ describe('home menu', () => {
     // the swipe's own moves reach the host
     swipe.vm.$emit('change', 0);
     expect(w.emitted('update:menuIndex')).toEqual([[1], [0]]);
+    w.unmount();
+  });
+
+  it("sizes a label by its longest word as drawn: a Thai label breaks between its words and its marks take no width", () => {
+    const entry = (text: string) => ({ text, imageSrc: '', url: '' }) as unknown as MenuEntry;
+    const w = mount(HomeMenu, { props: { firstMenuList: [entry('การจัดการผู้อยู่อาศัย'), entry('Haushaltsverwaltung')] } });
+    const sizes = w.findAll('.home-menu__text').map((t) => t.attributes('style'));
+    expect(sizes).toEqual(['--longest-word: 5;', '--longest-word: 19;']);
     w.unmount();
   });
 });

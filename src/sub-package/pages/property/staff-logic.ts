@@ -3,6 +3,7 @@
 import { getConfigParam } from '@/env/index.ts';
 import { i18n, tList, tOr } from '@/catalogue/index.ts';
 import { regExp } from '@/common/form-check.ts';
+export { longestWord } from '@/common/word-length.ts';
 import type { DiscountPost, IdentityApplication } from '@/api/property-staff.ts';
 import type { RoutePath } from '@/route-table.ts';
 
@@ -54,27 +55,6 @@ export function staffMenu(home: unknown, icons: Record<'community' | 'complaint'
     { key: 'identity', fallback: '身份认证', icon: icons.identity, route: ROUTES.identity },
   ];
   return entries.filter((e): e is MenuEntry => e !== null);
-}
-
-// Scripts written without spaces: the browser breaks their lines between words it finds itself.
-const UNSPACED = /[\u0e00-\u0eff\u1000-\u109f\u1780-\u17ff\u3040-\u30ff\u3400-\u9fff\uac00-\ud7af]/u;
-
-function segmentsOf(text: string, granularity: 'word' | 'grapheme', locale: string): string[] | null {
-  if (typeof Intl === 'undefined' || typeof Intl.Segmenter !== 'function') return null;
-  const segments = [...new Intl.Segmenter(locale, { granularity }).segment(text)];
-  return (granularity === 'word' ? segments.filter((s) => s.isWordLike !== false) : segments).map((s) => s.segment);
-}
-
-/** Characters as they are drawn: a Thai vowel or tone mark sits on its letter and takes no width. */
-const drawnLength = (word: string, locale: string): number => (segmentsOf(word, 'grapheme', locale) ?? [...word]).length;
-
-/**
- * The length of a label's longest word: menus size a label's type so that no word breaks inside.
- * A Thai or Japanese label is one run without blanks, but its line still breaks between its words.
- */
-export function longestWord(text: string, locale: string = i18n.locale): number {
-  const words = text.split(/\s+/).flatMap((chunk) => (UNSPACED.test(chunk) ? (segmentsOf(chunk, 'word', locale) ?? [chunk]) : [chunk]));
-  return Math.max(1, ...words.map((w) => drawnLength(w, locale)));
 }
 
 // ------------------------------------------------------------------ identity applications
