@@ -15,6 +15,8 @@ describe('firmware check date', () => {
     ['stored in the past', '2026-03-01', true],
     ['stored in the future', '2026-03-25', false],
     ['a stored value that is no date', 'soon', true],
+    ['stored further ahead than a check sets (the clock ran a year ahead)', '2027-03-25', true],
+    ['stored one day further ahead than a check sets', '2026-03-26', true],
   ])('%s: due %s', (_name, stored, due) => {
     expect(isFirmwareCheckDue(stored, '2026-03-10')).toBe(due);
   });

@@ -18,12 +18,14 @@ export function getDateStr(days = 0, now = new Date()): string {
 
 /**
  * Whether the lock firmware check is due: nothing stored yet, a stored date that is today or
- * already past, or a stored value that is no date at all (which would otherwise never be due).
+ * already past, a stored value that is no date at all (which would otherwise never be due), or a
+ * date further ahead than a check sets (stored while the clock ran ahead, and put right since).
  */
 export function isFirmwareCheckDue(stored: unknown, today: string): boolean {
   if (stored === undefined || stored === null || stored === '') return true;
   if (typeof stored !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(stored)) return true;
-  return today >= stored;
+  const [y, m, d] = today.split('-').map(Number);
+  return today >= stored || stored > getDateStr(FIRMWARE_CHECK_DAYS, new Date(y, m - 1, d));
 }
 
 /** The user-record field that marks an announcement as shown for its community and time. */
