@@ -72,7 +72,7 @@ const MERCHANT = /\/(discount-template|discount-coupon|discount-code|merchant)\/
 // installers, property staff and parking staff: the one staff account of the demo is all three
 const STAFF = [
   /^pages\/dev-manage\//,
-  /^sub-package\/pages\/(dev-manage|add-device|install|property|household-list)\//,
+  /^sub-package\/pages\/(dev-manage|add-device|install|property)\//,
   /^sub-package\/pages\/epidemic-prevention\/(list|echart|search|member-detail|epidemic-search)$/,
   /^sub-package1\/pages\/(brake|parkHelper)\//,
   /repair-list-for-employee|release-examine-list|\/payment\/pay-bill$/,
@@ -134,7 +134,8 @@ const QUERIES: Record<string, string> = {
   'sub-package/pages/payment/card-postpone-status': `item=${json(cardRecords[0])}`,
   'sub-package/pages/epidemic-prevention/member-detail': `item=${json(epidemicRecords[0])}`,
   'sub-package/pages/property/community-list/upload-picture': `community=${json(community(101))}`,
-  'sub-package/pages/property/community-list/picture-list': `community=${json(community(101))}`,
+  // the community as the staff's community list hands it on
+  'sub-package/pages/property/community-list/picture-list': `community=${json({ communityId: 101, communityName: community(101).name, appUploadFaceImageNumber: 2 })}`,
   'sub-package/pages/household-list/building-list-search': `phone=${member.phone}`,
   'sub-package1/pages/appointment-audit/appointment-audit': `auditObj=${json(appointments[0])}`,
   'sub-package1/pages/vis-authorize/vis-authorize': `aesId=${visitorPasswords[0].aesId}`,
