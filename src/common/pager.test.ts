@@ -118,6 +118,21 @@ describe('createPager', () => {
     expect(pager.state.finished).toBe(false);
   });
 
+  it.each([
+    // two records added at the top between the reads push rows 8 and 9 onto page 2
+    ['the last rows again, in order', [8, '9', 10, 11, 12, 13, 14, 15, 16, 17], [...rows(0, 18)]],
+    // only an unbroken run at the head that ends the list so far is a repeat
+    ['rows of the list elsewhere', [2, 3, 10, 11], [...rows(0, 10), 2, 3, 10, 11]],
+    ['a row without an id', [undefined, 10], [...rows(0, 10), undefined, 10]],
+  ])('page 2 holding %s', async (_name, second, listed) => {
+    const byId = (ids: unknown[]) => ids.map((id) => ({ id }));
+    const pages: Record<number, PageReply> = { 1: ok(byId(rows(0, 10))), 2: ok(byId(second), { totalPage: 2 }) };
+    const pager = createPager<{ id?: unknown }>({ load: async (page) => pages[page], pageSize: 10 });
+    await pager.reset();
+    await pager.next();
+    expect(pager.state.items.map((r) => (r.id === undefined ? r.id : Number(r.id)))).toEqual(listed);
+  });
+
   it('reads rows where the reply keeps them elsewhere', async () => {
     const pager = createPager<number>({ load: async () => ok([], { records: [7, 8] }), pageSize: 10, rows: (d) => (d as { records: number[] }).records });
     await pager.reset();

@@ -1,5 +1,6 @@
 // Paging of a server list: one page in flight, the end from `totalPage` or a short page, replies
-// of a superseded query dropped, and a refused page asked for again rather than skipped.
+// of a superseded query dropped, a refused page asked for again rather than skipped, and the rows
+// a page repeats from the end of the one before listed once.
 import { reactive } from 'vue';
 import { isAccepted } from '@/request/accepted.ts';
 import type { Envelope } from '@/request/index.ts';
@@ -46,6 +47,26 @@ function listOf<T>(data: unknown): T[] {
   return Array.isArray(list) ? (list as T[]) : [];
 }
 
+/** A row's server id as text, or undefined when it has none to tell it by. */
+function idOf(row: unknown): string | undefined {
+  if (typeof row !== 'object' || row === null) return undefined;
+  const id = (row as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '') ? String(id) : undefined;
+}
+
+/**
+ * How many rows at the head of a new page are the last rows already listed, in the same order.
+ * Pages are cut by offset: rows added at the top while the list is read push as many rows from
+ * the end of one page to the head of the next.
+ */
+function repeatedHead(listed: readonly unknown[], page: readonly unknown[]): number {
+  for (let n = Math.min(listed.length, page.length); n > 0; n--) {
+    const tail = listed.slice(listed.length - n);
+    if (tail.every((row, i) => idOf(row) !== undefined && idOf(row) === idOf(page[i]))) return n;
+  }
+  return 0;
+}
+
 /** True when the reply closes the list: its page count is reached, or (without one) the page is short. */
 export function isLastPage(page: number, data: unknown, received: number, pageSize: number): boolean {
   const totalPage = typeof data === 'object' && data !== null ? (data as { totalPage?: unknown }).totalPage : undefined;
@@ -85,7 +106,8 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     const records = opts.rows ? list : list.filter((row) => row !== null && row !== undefined);
     state.failed = false;
     state.loaded = true;
-    state.items.push(...(opts.keep ? records.filter(opts.keep) : records));
+    const fresh = records.slice(repeatedHead(state.items, records));
+    state.items.push(...(opts.keep ? fresh.filter(opts.keep) : fresh));
     state.page = page + 1;
     state.finished = list.length === 0 || isLastPage(page, reply.data, list.length, pageSize);
   }
