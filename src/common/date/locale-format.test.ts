@@ -9,6 +9,8 @@ describe('localeDateTime', () => {
     ['en-GB', '2027-01-02 00:00:00', {}, '02/01/2027, 00:00:00'],
     ['de-DE', '2027-01-02 13:05', { seconds: false }, '02.01.2027, 13:05'],
     ['de-DE', '2027-01-02', {}, '02.01.2027'],
+    // not the Buddhist year 2570, Thai's own default
+    ['th-TH', '2027-01-02 13:05:09', {}, '02/01/2027 13:05:09'],
     ['de-DE', '2027-01-02 23:59:59', { time: false }, '02.01.2027'],
   ])('%s writes %s as %j', (locale, text, opts, shown) => expect(localeDateTime(text, locale, opts)).toBe(shown));
 

@@ -26,7 +26,9 @@ export function localeDateTime(text: unknown, locale: string, opts: LocaleDateOp
   const date = new Date(Date.UTC(Number(y), Number(mo) - 1, Number(d), Number(h ?? 0), Number(mi ?? 0), Number(s ?? 0)));
   if (date.getUTCMonth() !== Number(mo) - 1 || date.getUTCDate() !== Number(d) || date.getUTCHours() !== Number(h ?? 0)) return raw;
   const time = opts.time ?? h !== undefined;
-  const fields: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit', timeZone: 'UTC' };
+  // Gregorian in every language: the app's other dates are the server's texts, so a Thai reader
+  // would otherwise meet 2570 here beside 2027 there
+  const fields: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit', calendar: 'gregory', timeZone: 'UTC' };
   if (time) Object.assign(fields, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, opts.seconds === false ? {} : { second: '2-digit' });
   try {
     return new Intl.DateTimeFormat(locale.replace('_', '-'), fields).format(date);
