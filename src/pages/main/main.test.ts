@@ -858,6 +858,13 @@ describe('home tab: community change and pull-down', () => {
     await settle();
     expect(w.find('.home__back-top')).toBeNull();
   });
+
+  it('the back-to-top button is named in the app language', async () => {
+    page = await mountPage(ROUTE, { locale: 'de-DE', replies: replies() });
+    hook(page, 'onPageScroll', { scrollTop: 101 });
+    await settle();
+    expect(page.find('.home__back-top')?.getAttribute('aria-label')).toBe('Nach oben');
+  });
 });
 
 describe('home tab: news paging', () => {
