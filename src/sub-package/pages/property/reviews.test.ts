@@ -272,6 +272,38 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations).toEqual([expect.objectContaining({ kind: 'navigateBack' })]), { timeout: 3500 });
   });
 
+  it('a post decided on its detail leaves the review list below, also when the detail was left before the answer', async () => {
+    const stub = await postsStub([
+      { name: 'Deal A', content: '<p>a</p>' },
+      { name: 'Deal B', content: '<p>b</p>' },
+    ]);
+    const [a, b] = ['Deal A', 'Deal B'].map((name) => discountsState(stub.store).posts.find((p) => p.name === name)!);
+    const detailOf = (post: typeof a) => ({ ...withCommunity(STAFF), auditDetails: { id: post.id, name: post.name, appUserName: 'Resident Demo' } });
+    const listed = (page: Awaited<ReturnType<typeof mountPage>>) => {
+      const list = page.stack()[0].$vm as unknown as { pager: { state: { items: { name: string }[] } } };
+      return list.pager.state.items.map((p) => p.name);
+    };
+    const page = await mountPage(DETAIL, { stub, storage: detailOf(a), below: POSTS });
+    await vi.waitFor(() => expect(listed(page)).toEqual(['Deal B', 'Deal A']));
+    await page.click('[data-test="approve"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(listed(page)).toEqual(['Deal B']));
+    expect(page.sent(COUPON_PATHS.listByWyEmp).at(-1)?.fields).toMatchObject({ currPage: '1', status: '0' });
+    page.unmount();
+
+    // the review's answer comes after the user went back to the list
+    const again = await mountPage(DETAIL, { stub, storage: detailOf(b), below: POSTS, replies: { [COUPON_PATHS.updateById]: 'no answer' } });
+    await vi.waitFor(() => expect(listed(again)).toEqual(['Deal B']));
+    await again.click('[data-test="reject"]');
+    await again.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(again.sent(COUPON_PATHS.updateById)).toHaveLength(1));
+    await again.hook('onUnload');
+    again.reply(COUPON_PATHS.updateById, undefined);
+    await again.release();
+    await vi.waitFor(() => expect(listed(again)).toEqual([]));
+  });
+
   it('rejects with an empty reason; a refusal shows why and the page stays', async () => {
     const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
     const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;

@@ -23,6 +23,9 @@ export const ROUTES = {
 /** Storage key of the post that the review list hands to its detail page. */
 export const AUDIT_DETAILS_KEY = 'auditDetails';
 
+/** App-wide event of the post detail once the server took its review; the post's id goes with it. */
+export const POST_REVIEWED_EVENT = 'discountPostReviewed';
+
 /** The review lists ask for this many records a page. */
 export const REVIEW_PAGE_SIZE = 5;
 
