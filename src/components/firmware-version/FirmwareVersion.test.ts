@@ -32,4 +32,17 @@ describe('firmware prompt', () => {
     expect(Object.keys(w.emitted())).toEqual(expect.arrayContaining(['closeMask', 'updateNow']));
     expect(w.find('.upgrade-dialog__card').exists()).toBe(true);
   });
+
+  it('takes the focus as it opens and gives it back to what had it when it closes', async () => {
+    const before = document.createElement('button');
+    document.body.append(before);
+    before.focus();
+    const w = mount(FirmwareVersion, { props: { firmwareMask: true, newFirmwareVersion: { updateType: 0 } }, global: { mocks: { $t: () => '' } }, attachTo: document.body });
+    expect(document.activeElement?.getAttribute('role')).toBe('dialog');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('发现新的固件版本');
+    await w.setProps({ firmwareMask: false });
+    expect(document.activeElement).toBe(before);
+    w.unmount();
+    before.remove();
+  });
 });
