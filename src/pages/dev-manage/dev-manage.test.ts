@@ -5,6 +5,7 @@ import { getStorageSync, navigateBack } from '@/platform';
 import { DOOR_PATHS } from '@/api/paths/door.ts';
 import { installerState } from '../../../stub-server/areas/installer.ts';
 import { lockCodeGone } from '../../../tests/support/lock.ts';
+import { deviceRecordsChanged } from './device-list.ts';
 
 vi.mock('@/common/sdk-util.ts', (real) => import('../../../tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
 
@@ -51,7 +52,7 @@ describe('installer device list', () => {
     expect(page.text('[data-sn="20230003"]')).toContain('脱机');
   });
 
-  it('a refused reply keeps the cached list, which still gets its signals; search finds nothing until a reply', async () => {
+  it('a refused reply keeps the cached list, which still gets its signals and is what the search looks through', async () => {
     const cached = [{ devSn: '20230002', devName: 'Cached Lobby', fullName: 'B3', connectionStatus: 1 }];
     const page = await mountPage('pages/dev-manage/dev-manage', {
       storage: staff(MAPLE, { 'DevManageDevList-101': cached }),
@@ -62,7 +63,44 @@ describe('installer device list', () => {
     expect(serials(page)).toEqual(['20230002']);
     expect(page.find('[data-test="heard"]')).not.toBeNull();
     await page.type('[data-test="dev-search"]', 'Lobby');
+    expect(serials(page)).toEqual(['20230002']);
+    await page.type('[data-test="dev-search"]', 'Gate');
     expect(serials(page)).toEqual([]);
+    // cleared, the search shows the cached devices again rather than none
+    await page.type('[data-test="dev-search"]', '');
+    expect(serials(page)).toEqual(['20230002']);
+  });
+
+  it('shown again after a device was changed elsewhere it asks anew; shown again without one it does not', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await runLoad(page);
+    await page.hook('onShow');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(1);
+
+    installerState(page.stub.store).devices[0].devSn = '20239999';
+    deviceRecordsChanged();
+    await page.hook('onShow');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(serials(page)).toContain('20239999');
+    expect(serials(page)).not.toContain('20230001');
+    await page.hook('onShow');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(2);
+  });
+
+  it('a refused list after such a change is asked again at the next show', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await runLoad(page);
+    deviceRecordsChanged();
+    page.reply(LIST, { code: 500, msg: '服务器繁忙' });
+    await page.hook('onShow');
+    await runLoad(page);
+    page.reply(LIST, undefined);
+    await page.hook('onShow');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(3);
   });
 
   it('a pull-down while the sequence runs starts no second scan; one after it reloads', async () => {

@@ -11,6 +11,15 @@ export const SIGNAL_SCAN_MS = 1500;
 /** Pause between the end of the list request and the list area showing again. */
 export const SHOW_DELAY_MS = 500;
 
+// A page opened over the list changed the server's record of a device (a serial replaced, an owner
+// bound, an installation completed, a device added): a list shown again asks the server anew, or
+// its lines would lead to the old serial and to steps already done.
+let recordChanges = 0;
+export const deviceRecordsChanged = (): void => {
+  recordChanges += 1;
+};
+export const deviceRecordChanges = (): number => recordChanges;
+
 /** The user record's field that caches a community's last list. */
 export const listCacheKey = (communityId: unknown): string => `DevManageDevList-${String(communityId)}`;
 
