@@ -264,6 +264,14 @@ describe('appointment form', () => {
     expect(page.sent('/guest/appUser/app/wxMiniGetPhone')[0].data).toMatchObject({ jsCode: 'stand-in-code-1' });
   });
 
+  it('in English the phone exchange is told in English, its refusal without a server text too', async () => {
+    const page = await openPage(ROUTE, { locale: 'en-US' });
+    page.reply('/guest/appUser/app/wxMiniGetPhone', { code: 500, msg: '' });
+    await page.click('[data-test="get-phone"] button, [data-test="get-phone"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('Authorisation failed'));
+    expect(page.loadingShows().map((s) => s.text)).toContain('Getting phone number');
+  });
+
   it('an accepted phone exchange without a number says the answer was incomplete, not "手机号获取成功"', async () => {
     const page = await openPage(ROUTE, VISITOR);
     page.reply('/guest/appUser/app/wxMiniGetPhone', { code: 0, msg: 'success', data: '' });
