@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import AxeBuilder from '@axe-core/playwright';
 import { appUrl } from './support/app-url.ts';
 import { hash, stored } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
@@ -147,6 +148,41 @@ test.describe('parking staff', () => {
       await expect(card).not.toContainText('￥');
     });
   }
+
+  test('with a keyboard and a screen reader: the barrier detail’s event with its operation, its pictures, and the plate keyboard', async ({ page, openApp, stub }) => {
+    const blocking = async () =>
+      (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'best-practice']).exclude('#sim-panel').analyze()).violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? document.activeElement?.getAttribute('role') ?? '');
+    await stub.area('parking', {
+      pushEvent: { deviceId: 501, parkEventType: 11004, parkEventMsg: '临时车请确认入场', carResult: { carNo: '京D54321', carNoType: 1, carType: 1, parkDevice: { id: 501 } } },
+    });
+    const entry = encodeURIComponent(JSON.stringify({ id: 501, devSn: 'PK-101-IN-01', name: '东门入口', inOutType: 1, status: 1 }));
+    await openApp(page, { lang: 'en-US', route: `sub-package1/pages/brake/brake-dev-details?deviceId=${entry}`, storage: { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } } });
+    const detail = top(page, 'sub-package1/pages/brake/brake-dev-details');
+    await expect(detail.locator('[data-test="action-confirmEntry"]')).toBeVisible();
+    // the operation and the card's own button sit side by side, neither inside the other
+    expect(await blocking()).toEqual([]);
+    await expect(detail.getByRole('button', { name: 'Details 京D54321' })).toBeVisible();
+    await expect(detail.getByRole('button', { name: 'Preview' }).first()).toBeVisible();
+    await detail.getByRole('button', { name: 'Details 京D54321' }).press('Enter');
+    await expect.poll(() => hash(page)).toContain('brake-record-detail');
+    await page.goBack();
+
+    await detail.locator('[data-test="manual-exit"]').click();
+    const manual = top(page, 'sub-package1/pages/brake/brake-manual-entry-out');
+    await manual.locator('[data-test="plate"]').focus();
+    const keyboard = page.getByRole('dialog', { name: 'Plate number' });
+    await expect(keyboard).toBeFocused();
+    expect(await blocking()).toEqual([]);
+    await keyboard.getByRole('button', { name: '京' }).click();
+    await expect(keyboard.locator('[data-test="plate-keyboard-typed"]')).toHaveText('京');
+    await page.keyboard.press('Escape');
+    await expect(keyboard).toHaveCount(0);
+    expect(await focused()).toBe('plate');
+    await expect(manual.locator('[data-test="plate"]')).toHaveValue('京');
+  });
 
   test('a resident without parking rights sees the notice and the server’s refusal', async ({ page, openApp }) => {
     const resident = userInfoOf(DEMO.resident, { currentCommunity: community(101) });

@@ -1,4 +1,6 @@
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
+import { installCatalogue, tOr } from '@/catalogue/index.ts';
+import PlateField from '@/sub-package1/pages/brake/PlateField.vue';
 import { describe, expect, it } from 'vitest';
 import { defineComponent, nextTick } from 'vue';
 import {
@@ -169,5 +171,62 @@ describe('keyboard styles', () => {
   ])('%s carries the style scope of its component file', (_n, component) => {
     const w = mount(component, { props: { isShow: true } });
     expect(w.find('[data-test="plate-keyboard-overlay"]').element.getAttributeNames().some((n) => n.startsWith('data-v-'))).toBe(true);
+  });
+});
+
+describe('the keyboard and the focus', () => {
+  const global = { plugins: [{ install: installCatalogue }] };
+  const key = (k: string) => new KeyboardEvent('keydown', { key: k, bubbles: true, cancelable: true, shiftKey: false });
+
+  it('a plate field: the keyboard takes the focus, reads out what is typed, and gives the focus back at OK without opening again', async () => {
+    const w = mount(PlateField, { attachTo: document.body, global });
+    const input = w.find('input').element as HTMLInputElement;
+    input.focus();
+    await flushPromises();
+    const panel = w.find('[role="dialog"]');
+    expect(panel.attributes()).toMatchObject({ 'aria-modal': 'true', 'aria-label': tOr('plate_number', '车牌号') });
+    expect(document.activeElement).toBe(panel.element);
+    (w.find('[data-key="京"]').element as HTMLElement).focus();
+    await tap(w, '京');
+    await flushPromises();
+    // the letters replaced the province key that had the focus: the keyboard keeps it
+    expect(document.activeElement).toBe(panel.element);
+    await tap(w, 'A');
+    expect(w.find('[aria-live="polite"]').text()).toBe('京A');
+    await tap(w, 'ok');
+    await flushPromises();
+    expect(w.find('[data-test="plate-keyboard-overlay"]').exists()).toBe(false);
+    expect(document.activeElement).toBe(input);
+    w.unmount();
+  });
+
+  it('Escape closes as cancel does; Tab goes round the keys and stays off the page under them', async () => {
+    const w = mount(ParkingKeyboard, { props: { isShow: true }, attachTo: document.body });
+    await flushPromises();
+    const buttons = w.findAll('button').map((b) => b.element as HTMLButtonElement);
+    buttons.at(-1)!.focus();
+    const forward = key('Tab');
+    buttons.at(-1)!.dispatchEvent(forward);
+    expect([forward.defaultPrevented, document.activeElement]).toEqual([true, buttons[0]]);
+    const back = new KeyboardEvent('keydown', { key: 'Tab', shiftKey: true, bubbles: true, cancelable: true });
+    buttons[0].dispatchEvent(back);
+    expect([back.defaultPrevented, document.activeElement]).toEqual([true, buttons.at(-1)]);
+    buttons[3].dispatchEvent(key('Escape'));
+    expect(w.emitted('exit')).toHaveLength(1);
+    w.unmount();
+  });
+
+  it('a focus the user moved elsewhere while the keyboard was up stays where it is', async () => {
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    const w = mount(PlateField, { attachTo: document.body, global });
+    (w.find('input').element as HTMLInputElement).focus();
+    await flushPromises();
+    outside.focus();
+    await w.find('[data-test="plate-keyboard-cancel"]').trigger('click');
+    await flushPromises();
+    expect(document.activeElement).toBe(outside);
+    w.unmount();
+    outside.remove();
   });
 });

@@ -29,3 +29,4 @@ export const Keyword = scoped(
 );
 
 export * from './keys.ts';
+export { focusReturning } from './focus-return.ts';

@@ -117,6 +117,31 @@ describe('plate correction', () => {
     await page.click('[data-test="search"]');
     await vi.waitFor(() => expect(page.find('[data-test="no-results"]')).not.toBeNull(), WAIT);
   });
+  it('the dialog takes the focus from its row’s button and gives it back at Escape; Escape on its keyboard closes only the keyboard', async () => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await typeKeys(page, 'search-plate', ['粤', 'C']);
+    await page.type('[data-test="similarity"]', '0.2');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page)).toHaveLength(1), WAIT);
+    const correct = results(page)[0].querySelector<HTMLElement>('[data-test="correct"]')!;
+    correct.focus();
+    await page.click(correct);
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.find('[role="dialog"]')), WAIT);
+
+    const plate = page.find('[data-test="correction-plate"]') as HTMLInputElement;
+    plate.focus();
+    await vi.waitFor(() => expect(page.find('[data-test="plate-keyboard-overlay"]')).not.toBeNull(), WAIT);
+    const escape = () => new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true });
+    page.find('[data-key="A"]')!.dispatchEvent(escape());
+    await vi.waitFor(() => expect(page.find('[data-test="plate-keyboard-overlay"]')).toBeNull(), WAIT);
+    expect(page.find('[data-test="correction"]')).not.toBeNull();
+    expect(document.activeElement).toBe(plate);
+
+    plate.dispatchEvent(escape());
+    await vi.waitFor(() => expect(page.find('[data-test="correction"]')).toBeNull(), WAIT);
+    expect(document.activeElement).toBe(correct);
+    expect(page.sent(CHECK)).toEqual([]);
+  });
 });
 
 describe('park event record detail', () => {
