@@ -50,6 +50,31 @@ describe('comment sheet', () => {
     w.unmount();
   });
 
+  it.each([
+    ['a send', (w: ReturnType<typeof sheet>) => w.find('[data-test="comment-send"]').trigger('click')],
+    ['a tap on the mask', (w: ReturnType<typeof sheet>) => w.find('[data-test="comment-mask"]').trigger('click')],
+    ['Escape in the field', (w: ReturnType<typeof sheet>) => w.find('textarea').trigger('keydown', { key: 'Escape' })],
+  ])('is a named dialog for readers, with the mask as its cancel, and gives the focus back to its opener after %s', async (_name, close) => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const w = sheet();
+    w.vm.open();
+    await w.vm.$nextTick();
+    await w.vm.$nextTick();
+    expect(w.find('[role="dialog"]').attributes('aria-label')).toBeTruthy();
+    expect(w.find('[data-test="comment-mask"]').attributes()).toMatchObject({ role: 'button', 'aria-label': expect.any(String) });
+    // opened again while shown (a reply tapped under the sheet): the way back stays the first opener
+    w.vm.open();
+    await w.vm.$nextTick();
+    expect(document.activeElement).toBe(w.find('textarea').element);
+    await close(w);
+    expect(w.find('[data-test="comment-sheet"]').exists()).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    w.unmount();
+    opener.remove();
+  });
+
   it('shows a host prompt, and the catalogue text while the prompt is the default', async () => {
     const w = mount(FiveComment, { props: { placeholder: '回复 Li:' }, global });
     w.vm.open();
