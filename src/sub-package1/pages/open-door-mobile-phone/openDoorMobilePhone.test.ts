@@ -190,6 +190,22 @@ describe('personal passcode time on screen', () => {
     expect(page.find('[data-test="qr-expired"]')).not.toBeNull();
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' } as Reply],
+    ['without a picture', { code: 0, msg: 'ok', data: { expiresTime: 60000 } } as Reply],
+    ['not answered', 'network' as Reply],
+  ])('with no code to show, a fetch %s leaves the failure and a retry where the code goes, and the retry shows the code', async (_, failed) => {
+    setStorageSync('isShowQrCode', true);
+    server(ALL, { [PASSCODE]: failed });
+    await openPage();
+    expect(page.find('[data-test="qr-code"]')).toBeNull();
+    expect(page.find('[data-test="qr-expired"]')?.textContent).toContain('请求失败');
+    page.reply(PASSCODE, { code: 0, data: { qrCodeBase64: 'data:image/png;base64,NEW', expiresTime: 60000 } });
+    await page.click('[data-test="qr-retry"]');
+    expect(page.find('[data-test="qr-code"]')?.getAttribute('src')).toBe('data:image/png;base64,NEW');
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+  });
+
   it('an accepted fetch without a picture says the answer was incomplete and stores nothing', async () => {
     setStorageSync('isShowQrCode', true);
     server(ALL, { [PASSCODE]: { code: 0, msg: 'ok', data: { expiresTime: 60000 } } });
@@ -239,6 +255,17 @@ describe('QR panel and brightness', () => {
 });
 
 describe('tabs and the door list', () => {
+  it('a pulled refresh that gets no answer keeps the doors listed and says the list did not come', async () => {
+    server(ALL);
+    const wrapper = await openPage();
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+    page.reply(DOOR_LIST, 'network');
+    await page.hook('onPullDownRefresh');
+    expect(page.sent(DOOR_LIST)).toHaveLength(2);
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+    expect(page.toasts()).toContain('请求失败');
+  });
+
   it('stored video flag 0 counts as offered until the reply withdraws it', async () => {
     setStorageSync('homeInfo', { functionConfig: { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1, isFunctionVideoDoor: 0 } });
     server(null);

@@ -223,6 +223,19 @@ describe('open-door page: search and tabs', () => {
   });
 });
 
+describe('open-door page: a refresh that fails', () => {
+  it('not answered: the doors already listed stay, and the user is told the list did not come', async () => {
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 });
+    const wrapper = await openPage();
+    expect(names(wrapper)).toEqual(['North Gate', 'north wing']);
+    page.reply(DOOR_LIST, 'network');
+    await page.hook('onPullDownRefresh');
+    expect(doorLists()).toHaveLength(2);
+    expect(names(wrapper)).toEqual(['North Gate', 'north wing']);
+    expect(page.toasts()).toContain('请求失败');
+  });
+});
+
 describe('open-door page: a tap on a door', () => {
   it('remote: counts the door, asks the server and opens the success page on code 0', async () => {
     const api = server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 });
