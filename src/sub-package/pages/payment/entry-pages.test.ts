@@ -35,6 +35,8 @@ describe('pay-success page', () => {
     const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), query: { communityId: 101, orderIds: 'B202608001' } });
     await vi.waitFor(() => expect(page.find('[data-test="paid"]')).not.toBeNull(), WAIT);
     expect(page.text('[data-test="paid"]')).toBe('支付成功');
+    // told by a screen reader when it comes, as the checking before it was
+    expect(page.find('[data-test="paid"]')?.closest('[role="status"]')).not.toBeNull();
     await page.click('[data-test="details"]');
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/sub-package/pages/payment/life-payment?type=1' });
   });
@@ -53,6 +55,7 @@ describe('pay-success page', () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 500 });
     const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), query: { communityId: 101, orderIds: 'B202611001' } });
     await vi.waitFor(() => expect(page.find('[data-test="unconfirmed"]')).not.toBeNull(), { timeout: 10000 });
+    expect(page.find('[data-test="unconfirmed"]')?.closest('[role="status"]')).not.toBeNull();
     expect(page.find('[data-test="paid"]')).toBeNull();
     expect(page.sent(LIVING_PAYMENT_ORDER_PATHS.list).length).toBeGreaterThan(1);
     vi.useRealTimers();
