@@ -87,6 +87,19 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(names(page)).toEqual(['ShenzhenMaple Garden']);
   });
 
+  it.each([
+    ['not answered', 'network' as const],
+    ['refused', { code: 500, msg: 'busy' }],
+  ])('a list %s leaves the failure and a retry, which lists the communities once they come', async (_n, failed) => {
+    const page = (shown = await mountPage(ROUTE, { storage: signedIn(), replies: { '/appUser/app/getCommunityList': failed } }));
+    expect(page.text('[data-test="load-failed"]')).toContain('请求失败');
+    page.reply('/appUser/app/getCommunityList', { code: 0, data: [{ id: 101, name: 'Maple Garden', cityName: 'Shenzhen' }] });
+    await page.click('[data-test="retry"]');
+    expect(names(page)).toEqual(['ShenzhenMaple Garden']);
+    expect(page.find('[data-test="load-failed"]')).toBeNull();
+    expect(page.sent('/appUser/app/getCommunityList')).toHaveLength(2);
+  });
+
   it('an empty list says so', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn(), replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
