@@ -56,6 +56,9 @@ test.describe('staff reviews on a failing network', () => {
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await card.locator('[data-test="reject"]').click();
+    await page.locator('.van-overlay:visible').click({ position: { x: 10, y: 10 } });
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await card.locator('[data-test="reject"]').click();
     await expect(page.getByRole('dialog').getByRole('textbox')).toHaveValue('Photo is blurred');
 
     await stub.control(REVIEW);
