@@ -91,6 +91,10 @@ test.describe('property information', () => {
     for (let col = 1; col <= 7; col++) expect(Number(totals[col])).toBe(table.reduce((sum, r) => sum + Number(r[col]), 0));
     for (const r of table) expect(Number(r[7])).toBe(r.slice(1, 7).reduce((sum, v) => sum + Number(v), 0));
     expect(totals[7]).toBe('12');
+    // a screen reader hears the chart's span and each drawn status summed, as the table has them
+    const heads = (await byTest(page, 'table').locator('thead th').allTextContents()).map((t) => t.trim());
+    const sums = [2, 3, 4, 5, 6].map((col) => `${heads[col]}：${totals[col]}人`).join('，');
+    await expect(page.getByRole('img', { name: `疫情趋势图：02-01 – 02-04；${sums}`, exact: true })).toBeVisible();
   });
 });
 

@@ -12,6 +12,7 @@ vi.mock('./echarts-core.ts', () => ({
 }));
 
 const { AreaChart, LineChart, buildAreaChartOption, buildLineChartOption, tooltipLines } = await import('./index.ts');
+const { chartSummary } = await import('./options.ts');
 
 afterEach(() => {
   charts.length = 0;
@@ -105,6 +106,35 @@ describe('tool tip', () => {
       ' 13:45 进场:5<br/> 13:45 出场:0',
     );
     expect(tooltipLines({ name: '<img src=x onerror=alert(1)>', seriesName: 'a&b', value: 1 })).toBe('&lt;img src=x onerror=alert(1)&gt; a&amp;b:1');
+  });
+});
+
+describe('what a screen reader hears for a chart', () => {
+  const series = [
+    { name: 'Fever', data: [3, 0, 2] },
+    { name: 'Confirmed', data: [0, 1, Number.NaN] },
+  ];
+  const categories = ['02-01', '02-02', '02-03'];
+  it.each([
+    ['en-US', ': ', 'Trend: 02-01 – 02-03; Fever: 5, Confirmed: 1'],
+    ['zh-CN', '：', 'Trend：02-01 – 02-03；Fever：5，Confirmed：1'],
+  ])('%s: the name, the span of the categories and each series summed', (locale, colon, spoken) => {
+    expect(chartSummary({ label: 'Trend', categories, series, locale, colon })).toBe(spoken);
+  });
+
+  it('a chart without categories or series is its name alone; one category is no span', () => {
+    expect(chartSummary({ label: 'Trend', categories: [], series, locale: 'en-US', colon: ': ' })).toBe('Trend');
+    expect(chartSummary({ label: 'Trend', categories: ['02-01'], series: [{ name: 'Fever', data: [1] }], locale: 'en-US', colon: ': ' })).toBe('Trend: 02-01; Fever: 1');
+  });
+
+  it('is the box\'s name, with the line chart\'s unit after each sum, and follows new data', async () => {
+    const w = mount(LineChart, { props: { label: 'Trend', categories, series, valueSuffix: (n: number) => (n === 1 ? ' Person' : ' Persons') } });
+    await flushPromises();
+    const box = w.find('[role="img"]');
+    expect(box.attributes('aria-label')).toBe('Trend: 02-01 – 02-03; Fever: 5 Persons, Confirmed: 1 Person');
+    await w.setProps({ series: [{ name: 'Fever', data: [1, 1, 1] }] });
+    expect(box.attributes('aria-label')).toBe('Trend: 02-01 – 02-03; Fever: 3 Persons');
+    w.unmount();
   });
 });
 

@@ -143,3 +143,30 @@ export function buildAreaChartOption(input: AreaChartInput): EChartsCoreOption {
     }),
   };
 }
+
+export interface ChartSummaryInput {
+  label: string;
+  categories: string[];
+  series: ChartSeries[];
+  /** language code of the texts: Chinese and Japanese take full-width separators */
+  locale: string;
+  /** the colon after a label in that language */
+  colon: string;
+  /** a value as written beside its series ("3 Persons"); default the number alone */
+  valueText?: (value: number) => string;
+}
+
+/**
+ * What a screen reader says for a chart, which it cannot see: the chart's name, the span of its
+ * categories and each series' sum over them ("Trend: 02-01 – 02-07; Fever: 3 Persons, Confirmed: 1 Person").
+ */
+export function chartSummary(input: ChartSummaryInput): string {
+  const { label, categories, series, locale, colon } = input;
+  if (categories.length === 0 || series.length === 0) return label;
+  const valueText = input.valueText ?? String;
+  const span = categories.length === 1 ? categories[0] : `${categories[0]} – ${categories[categories.length - 1]}`;
+  const sums = series.map((s) => `${s.name}${colon}${valueText(numbers(s.data).reduce((a, b) => a + b, 0))}`);
+  const fullWidth = /^(zh|ja)/i.test(locale);
+  const head = label === '' ? span : `${label}${colon}${span}`;
+  return `${head}${fullWidth ? '；' : '; '}${sums.join(fullWidth ? '，' : ', ')}`;
+}
