@@ -49,12 +49,12 @@ test.describe('community cards by keyboard', () => {
     await expect(reply).toBeFocused();
   });
 
-  test('on the talk list the like is a control of its own: Enter on it likes once and opens nothing; no control sits inside another', async ({ page, openApp, stub }) => {
+  test('on the talk list the like is a named control of its own: Enter on it likes once and opens nothing; no control sits inside another or goes unnamed', async ({ page, openApp, stub }) => {
     await openApp(page, { lang: 'en-US', route: 'pages/neighbor/neighbor', storage: RESIDENT });
     const talk = shown(page, '[data-test="talk"]').first();
-    await talk.locator('[data-test="talk-like"]').focus();
+    await talk.getByRole('button', { name: 'Like 0', exact: true }).focus();
     await page.keyboard.press('Enter');
-    await expect(talk.locator('[data-test="talk-likes"]')).toHaveText('1');
+    await expect(talk.getByRole('button', { name: 'Like 1', exact: true })).toHaveAttribute('aria-pressed', 'true');
     expect(hash(page)).toContain('#/pages/neighbor/neighbor');
     expect(await stub.requests(COMMENT_PATHS.like)).toHaveLength(1);
     const result = await new AxeBuilder({ page }).withRules(['nested-interactive', 'button-name', 'link-name']).exclude('#sim-panel').analyze();

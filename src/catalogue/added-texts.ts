@@ -860,6 +860,8 @@ export const ADDED_KEYS = [
   'strip_one',
   // the neighbourhood page's go-to-top button, as screen readers name it
   'back_to_top',
+  // the like buttons of talks and comments, as screen readers name them (beside the count they show)
+  'like_button',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

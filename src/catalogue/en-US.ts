@@ -2146,4 +2146,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'The repair details cannot be empty',
   strip_one: 'comment',
   back_to_top: 'Back to top',
+  like_button: 'Like',
 };

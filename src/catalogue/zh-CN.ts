@@ -1978,4 +1978,5 @@ export const added: SimplifiedAddedTexts = {
   talmeno_materials_required: '报修资料不能为空',
   strip_one: '条评论',
   back_to_top: '回到顶部',
+  like_button: '点赞',
 };

@@ -2150,4 +2150,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'Die Angaben zur Reparatur dürfen nicht leer sein',
   strip_one: ' Kommentar insgesamt',
   back_to_top: 'Nach oben',
+  like_button: 'Gefällt mir',
 };

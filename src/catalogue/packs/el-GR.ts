@@ -2147,4 +2147,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'Τα στοιχεία βλάβης δεν μπορούν να είναι κενά',
   strip_one: ' σχόλιο',
   back_to_top: 'Επιστροφή στην κορυφή',
+  like_button: 'Μου αρέσει',
 };

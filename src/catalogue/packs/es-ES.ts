@@ -2145,4 +2145,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'Los datos de la reparación no pueden estar vacíos',
   strip_one: 'comentario',
   back_to_top: 'Volver arriba',
+  like_button: 'Me gusta',
 };

@@ -2149,4 +2149,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'Les informations de réparation ne peuvent pas être vides',
   strip_one: 'commentaire',
   back_to_top: 'Retour en haut',
+  like_button: "J'aime",
 };

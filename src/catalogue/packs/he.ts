@@ -2155,4 +2155,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'פרטי התיקון לא יכולים להיות ריקים',
   strip_one: ' תגובה',
   back_to_top: 'חזרה למעלה',
+  like_button: 'אהבתי',
 };

@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'I dati della riparazione non possono essere vuoti',
   strip_one: 'commento',
   back_to_top: 'Torna su',
+  like_button: 'Mi piace',
 };

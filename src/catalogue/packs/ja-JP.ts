@@ -2150,4 +2150,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: '修理情報を入力してください',
   strip_one: '件のコメント',
   back_to_top: 'トップへ戻る',
+  like_button: 'いいね',
 };

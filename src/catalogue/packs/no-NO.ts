@@ -2155,4 +2155,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'Reparasjonsdetaljene kan ikke være tomme',
   strip_one: ' kommentar',
   back_to_top: 'Til toppen',
+  like_button: 'Lik',
 };

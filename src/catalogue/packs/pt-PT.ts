@@ -2152,4 +2152,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'Os dados de reparação não podem estar vazios',
   strip_one: ' comentário',
   back_to_top: 'Voltar ao topo',
+  like_button: 'Gosto',
 };

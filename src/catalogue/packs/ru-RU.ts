@@ -2146,4 +2146,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'Данные о ремонте не могут быть пустыми',
   strip_one: ' комментарий',
   back_to_top: 'Наверх',
+  like_button: 'Нравится',
 };

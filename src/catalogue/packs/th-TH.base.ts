@@ -2155,4 +2155,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'ข้อมูลการแจ้งซ่อมต้องไม่ว่าง',
   strip_one: ' ความคิดเห็น',
   back_to_top: 'กลับไปด้านบน',
+  like_button: 'ถูกใจ',
 };

@@ -2129,4 +2129,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: 'Onarım bilgileri boş olamaz',
   strip_one: ' yorum',
   back_to_top: 'Başa dön',
+  like_button: 'Beğen',
 };

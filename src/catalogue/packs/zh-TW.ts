@@ -2148,4 +2148,5 @@ export const added: AddedTexts = {
   talmeno_materials_required: '報修資料不能為空',
   strip_one: '條評論',
   back_to_top: '回到頂部',
+  like_button: '讚',
 };

@@ -107,6 +107,17 @@ describe('reply lines', () => {
 const reply = (id: number, extra: Partial<CommentRecord> = {}): CommentRecord => ({ id, commentType: 2, commentUserNickname: `R${id}`, comentContent: `text ${id}`, ...extra });
 
 describe('comment list', () => {
+  it.each([
+    ['zh-CN', '点赞2'],
+    ['en-US', 'Like 2'],
+    ['de-DE', 'Gefällt mir 2'],
+  ])('in %s a reader hears the like button by its action and count, not the count alone', async (locale, name) => {
+    await i18n.setLocale(locale);
+    const w = mount(FiveMulCommentlist, { props: { commentList: [{ id: 1, commentType: 1, likes: 2 }] }, global });
+    expect(w.find('[data-test="like"]').attributes('aria-label')).toBe(name);
+    await i18n.setLocale('en-US');
+  });
+
   it('shows the empty state for no comments', () => {
     const w = mount(FiveMulCommentlist, { props: { commentList: [] }, global });
     expect(w.find('[data-test="no-comment"]').exists()).toBe(true);
