@@ -90,6 +90,25 @@ describe('room selection', () => {
     await page.click('[data-test="next"]');
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('3012');
   });
+
+  it('a building without rooms: its "tap to create a room" opens the room form of that building, and the new room is listed once back', async () => {
+    const page = await mount('sub-package/pages/add-device/select-room', controller, {
+      replies: { [SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId]: { code: 0, data: [] } },
+    });
+    await page.click('[data-test="empty"]');
+    const opened = page.navigations.at(-1)!.url;
+    expect(opened.split('?')[0]).toBe('/sub-package/pages/add-device/add-building-or-room');
+    expect(JSON.parse(String(openedQuery(opened).bindInfoObj))).toEqual({
+      communityId: '101',
+      bindType: 2,
+      communityName: 'Maple Garden',
+      buildingId: '201',
+      buildingName: String(controller.buildingName ?? ''),
+    });
+    page.reply(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 0, data: [{ id: 3019, name: '1-109', isBindOwner: 0 }] });
+    await page.hook('onShow');
+    expect(rooms(page).map((r) => r.dataset.id)).toEqual(['3019']);
+  });
 });
 
 describe('owner binding', () => {
