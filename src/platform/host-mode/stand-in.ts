@@ -10,7 +10,7 @@ export type HostRequest =
   | { service: 'login'; provider: string }
   | { service: 'getPhoneNumber'; answered: 'allow' | 'deny' | 'fail' }
   | { service: 'hideHomeButton' }
-  | { service: 'requestPayment'; params: PayParams; outcome: 'complete' | 'refuse' }
+  | { service: 'requestPayment'; params: PayParams; outcome: 'complete' | 'refuse' | 'fail' }
   | { service: 'launchMiniProgram'; id: string; path: string; type: number }
   | { service: 'capturePage'; heightRatio: number; fileName: string; tempFilePath: string }
   | { service: 'shareImage'; filePath: string; outcome: 'shared' | 'cancel' };
@@ -24,7 +24,7 @@ export interface HostStandIn {
   /** answers of the next phone authorisations; then "allow" */
   phoneAnswers: ('allow' | 'deny' | 'fail')[];
   /** outcomes of the next payments; then "complete" */
-  paymentOutcomes: ('complete' | 'refuse')[];
+  paymentOutcomes: ('complete' | 'refuse' | 'fail')[];
   /** outcomes of the next share sheets; then "shared" */
   shareOutcomes: ('shared' | 'cancel')[];
   /** true: the next log-in fails */
@@ -100,7 +100,9 @@ export function createHostStandIn(): HostStandIn {
         }
         const outcome = stand.paymentOutcomes.shift() ?? 'complete';
         stand.requests.push({ service: 'requestPayment', params, outcome });
-        if (outcome !== 'complete') return answer(opts, false, { errMsg: 'requestPayment:fail cancel' });
+        // refused: the user cancelled; failed: the payment service could not go on (no network, a system error)
+        if (outcome === 'refuse') return answer(opts, false, { errMsg: 'requestPayment:fail cancel' });
+        if (outcome === 'fail') return answer(opts, false, { errMsg: 'requestPayment:fail system error' });
         const settled = stand.settle?.(params) ?? Promise.resolve();
         void settled.finally(() => answer(opts, true, { errMsg: 'requestPayment:ok' }));
       },

@@ -186,7 +186,7 @@ const billKeys = (orderIds: string): string[] => splitIds(orderIds).map((id) => 
 /** The one decision a host-side bill payment is: the automatic start and the settle button share it. */
 export const BILL_PAYMENT_KEY = 'bill-payment';
 
-/** Runs the host's payment on the server's pay parameters; false (and logged) when it did not go through. */
+/** Runs the host's payment on the server's pay parameters; false (logged, and told unless cancelled) when it did not go through. */
 export async function requestHostPayment(param: PayParam): Promise<boolean> {
   const paid = await hostCall((cb) =>
     host.requestPayment({
@@ -198,7 +198,11 @@ export async function requestHostPayment(param: PayParam): Promise<boolean> {
       ...cb,
     }),
   );
-  if (!paid.ok) showLog('requestPayment', paid.res.errMsg, 'payment');
+  if (!paid.ok) {
+    showLog('requestPayment', paid.res.errMsg, 'payment');
+    // a cancel is the user's own choice; any other failure would end in silence
+    if (!/cancel/i.test(String(paid.res.errMsg ?? ''))) tellPayNotStarted();
+  }
   return paid.ok;
 }
 

@@ -342,6 +342,18 @@ describe('bill page, inside the mini program', () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it('a payment the host could not go on with says so, and a tap on "立即结算" tries again', async () => {
+    stand.paymentOutcomes = ['fail', 'refuse'];
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
+    await vi.waitFor(() => expect(page.toasts()).toContain('支付未能发起，请重试'), WAIT);
+    expect(page.navigations).toEqual([]);
+    await page.click('[data-test="settle"]');
+    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(2), WAIT);
+    await page.settle();
+    // the cancel that follows is the user's own: nothing more is said
+    expect(page.toasts()).toEqual(['支付未能发起，请重试']);
+  });
+
   it('a cancelled payment leaves the page as it was', async () => {
     stand.paymentOutcomes = ['refuse'];
     const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
