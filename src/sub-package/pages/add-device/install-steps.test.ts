@@ -179,6 +179,8 @@ describe('installation photos', () => {
     expect(submit(page)!.disabled).toBe(true);
     await takePhoto(page, 1);
     expect(submit(page)!.disabled).toBe(false);
+    expect(page.find('[data-test="delete-2"]')!.getAttribute('aria-label')).toBe('删除 3/4');
+    expect(page.find('[data-test="slot-2"] .install__photo')!.getAttribute('alt')).toBe('3/4');
     await page.click('[data-test="delete-2"]');
     expect(submit(page)!.disabled).toBe(true);
     await takePhoto(page, 2);
@@ -200,6 +202,8 @@ describe('installation photos', () => {
   ])('%s', async (_name, category, slots, prompt, submits) => {
     const page = await mount('sub-package/pages/install/submit-install', device({ category }));
     expect(page.findAll('[data-test^="slot-"]')).toHaveLength(slots);
+    // each slot's button names its place in the prompt's order
+    expect(page.findAll('[data-test^="add-"]').map((b) => b.getAttribute('aria-label'))).toEqual(Array.from({ length: slots }, (_, i) => `拍摄 ${i + 1}/${slots}`));
     expect(page.text('[data-test="prompt"]')).toBe(prompt ? `*${prompt}` : '');
     expect(submit(page) !== null).toBe(submits);
   });
