@@ -93,6 +93,8 @@ describe('member detail', { timeout: 30000 }, () => {
     const { page } = await openDetail();
     expect(byTest(page, 'card').map((c) => c.textContent!.trim())).toEqual([CARD]);
     expect(byTest(page, 'fingerprint').map((c) => c.textContent!.trim())).toEqual(['指纹1']);
+    // a tap on a chip deletes it: readers hear that, not the number alone
+    expect([...byTest(page, 'card'), ...byTest(page, 'fingerprint')].map((c) => c.getAttribute('aria-label'))).toEqual([`删除${CARD}`, '删除指纹1']);
     expect(page.text('[data-test="lease"]')).toContain('2026-06-01 00:00:00 - 2027-05-31 23:59:59');
     expect(byTest(page, 'delete-member')).toHaveLength(1);
 
