@@ -19,7 +19,7 @@ const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: MAPLE }) };
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`);
 
 test.describe('community cards by keyboard', () => {
-  const cases: [string, string, object, string, 'Enter' | 'Space', string, ((p: Page) => Promise<void>)?][] = [
+  const cases: [string, string, Record<string, unknown>, string, 'Enter' | 'Space', string, ((p: Page) => Promise<void>)?][] = [
     ['a talk', 'pages/neighbor/neighbor', RESIDENT, '[data-test="talk-text"]', 'Enter', '#/sub-package1/pages/talkdetail/talkdetail'],
     ['an activity', 'pages/neighbor/neighbor', RESIDENT, '[data-test="activity"]', 'Space', '#/sub-package1/pages/activitydetail/activitydetail', (p) => shown(p, '[data-test="tab-1"]').click()],
     ['a nearby discount', 'pages/nearby-discount/nearby-discount-list', RESIDENT, '[data-test="post"]', 'Enter', '#/pages/nearby-discount/nearby-discount-detail'],
