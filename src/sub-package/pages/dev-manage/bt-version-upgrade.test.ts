@@ -240,6 +240,14 @@ describe('Bluetooth firmware upgrade', () => {
     await drive(page, () => page.sent(FIRMWARE_PATHS.listByDevSn).length > 0);
     await page.settle();
     expect(page.findAll('[data-test="release"]')).toHaveLength(0);
+    // a list that did not come is not "no firmware": it can be asked again, and then lists
+    expect(page.find('[data-test="no-firmware"]')).toBeNull();
+    page.reply(FIRMWARE_PATHS.listByDevSn, { code: 0, data: [release('V2.2.0')] });
+    await page.click('[data-test="releases-retry"]');
+    expect(page.sent(FIRMWARE_PATHS.listByDevSn)).toHaveLength(2);
+    expect(page.sent(FIRMWARE_PATHS.listByDevSn)[1].fields).toEqual(page.sent(FIRMWARE_PATHS.listByDevSn)[0].fields);
+    expect(page.findAll('[data-test="release"]')).toHaveLength(1);
+    expect(page.find('[data-test="releases-retry"]')).toBeNull();
   });
 
   it.each([
