@@ -49,6 +49,21 @@ describe('face list', { timeout: 20000 }, () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it('with a screen reader: each photo is named, the viewer takes the focus, closes by a key and gives it back', async () => {
+    const { page } = await openFaces(member, 2);
+    expect(page.findAll('[data-test="face"]').map((b) => b.getAttribute('aria-label'))).toEqual(['人脸照片1', '人脸照片2']);
+    const second = page.findAll('[data-test="face"]')[1];
+    await page.click(second);
+    const large = page.find('[data-test="viewer-close"]');
+    expect(page.find('[data-test="viewer"]')?.getAttribute('role')).toBe('dialog');
+    expect(large?.getAttribute('alt')).toBe('关闭');
+    expect(document.activeElement).toBe(large);
+    large!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await page.settle();
+    expect(page.find('[data-test="viewer"]')).toBeNull();
+    expect(document.activeElement).toBe(second);
+  });
+
   it('deletes the enlarged photo only after asking; the last one leaves the empty view', async () => {
     const { page, state } = await openFaces();
     await page.click('[data-test="face"]');
