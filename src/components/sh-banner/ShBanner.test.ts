@@ -101,6 +101,19 @@ describe('sh-banner', () => {
     w.unmount();
   });
 
+  it('gives readers and keys the pictures that lead somewhere as links named by their place; the others stay decoration', async () => {
+    const list = [{ images: 'a.png', detailUrl: 'pages/find/find' }, { images: 'b.png' }, 'c.png'];
+    const w = mount(ShBanner, { props: { swiperImgList: list } });
+    const images = w.findAll('.sh-banner__image');
+    expect(images.map((i) => [i.attributes('role'), i.attributes('alt'), i.attributes('tabindex')])).toEqual([
+      ['link', 'View details 1/3', '0'],
+      [undefined, '', undefined],
+      [undefined, '', undefined],
+    ]);
+    await images[0].trigger('keydown', { key: 'Enter' });
+    expect(vi.mocked(navigateTo).mock.calls.map(([o]) => o.url)).toEqual(['/pages/find/find']);
+  });
+
   it('a refused link says so and opens nothing', async () => {
     const w = mount(ShBanner, { props: { swiperImgList: [{ images: 'a.png', detailUrl: 'pages/nowhere/nowhere' }] } });
     await w.find('.sh-banner__image').trigger('click');
