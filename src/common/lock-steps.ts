@@ -13,7 +13,7 @@ import { isSameSession, sessionStamp, type SessionStamp } from '@/common/session
 import { debugLog } from '@/common/log.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import type { CallOutcome } from '@/request/call.ts';
-import type { Envelope } from '@/request/index.ts';
+import { NOT_A_RECORD_CODE, type Envelope } from '@/request/index.ts';
 import { configApn, setDevAccSupperPassword, updateAccLockDriverDelay, updateDeviceIP, uploadConfigureParam, upgradeDev } from '@/api/installer.ts';
 import { createKeyedHash, createSecretBox, isSealed, type KeyedHash, type SecretBox } from '@/common/sdk-util/secret-box.ts';
 import { offlineCardsDone } from '@/api/offline-card.ts';
@@ -189,6 +189,9 @@ async function send(step: KeptStep): Promise<StepResult> {
     return RELOGIN_CODES.includes(Number(out.endedCode)) ? { kind: 'kept' } : { kind: 'answered late' };
   }
   if (out.kind !== 'reply') return { kind: 'kept' };
+  // a body that is no record at all (a gateway's error page, an empty answer) is not the server
+  // refusing the step: it may never have reached it, so the step waits like an unanswered one
+  if (Number(out.res.code) === NOT_A_RECORD_CODE) return { kind: 'kept' };
   if (isAccepted(out.res.code)) return { kind: 'accepted', res: out.res };
   // a sign-in that ran out says nothing of the step itself
   if (RELOGIN_CODES.includes(Number(out.res.code))) return { kind: 'kept' };

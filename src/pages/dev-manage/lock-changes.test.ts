@@ -125,6 +125,23 @@ describe('a server record that gets no answer', () => {
     await drive(page, () => page.toasts().includes('上传服务器失败: no such device'));
     expect(keptSteps()).toEqual([]);
   });
+
+  it.each([
+    ['a gateway\'s HTML page', { status: 502, body: '<html><body>Bad Gateway</body></html>' }],
+    ['an empty body', { status: 200, body: '' }],
+  ])('%s is no refusal: the record is kept and said so, never the page text, and goes once the server answers', async (_name, reply) => {
+    const page = await open('pages/dev-manage/set-lock-open-time', device('20230002'), undefined, { [DEVICE_PATHS.updateAccLockDriverDelay]: reply });
+    await page.type('[data-test="open-delay"] input', '9');
+    await page.click('[data-test="save"]');
+    await drive(page, () => page.toasts().includes('设备已配置，服务器暂未收到，联网后将自动补传'));
+    expect(page.toasts().join(' ')).not.toContain('<html>');
+    expect(keptSteps().map((s) => s.fields.accLockDriverDelay)).toEqual([9]);
+
+    page.reply(DEVICE_PATHS.updateAccLockDriverDelay, undefined);
+    await sendKeptSteps();
+    expect(state(page).unlockTimes.map((u) => u.accLockDriverDelay)).toEqual([9]);
+    expect(keptSteps()).toEqual([]);
+  });
 });
 
 describe('a sign-out while a record is out', () => {
