@@ -28,6 +28,20 @@ test.describe('account and house pages with a screen reader', () => {
     });
   }
 
+  test('an unread feedback reply is read out beside the mine tab’s feedback row and on its entry in the list', async ({ page, openApp, stub }) => {
+    const res = await fetch(`${stub.baseURL}/__test/home`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ communityId: 101, data: { feedbackUnreadReplyCount: 1 } }),
+    });
+    expect(res.ok).toBe(true);
+    await openApp(page, { lang: 'en-US', route: 'pages/mine/mine', storage: { userInfo: RESIDENT, ifLogin: true } });
+    await top(page, 'pages/mine/mine').getByRole('button', { name: 'New reply Feedback', exact: true }).click();
+    // the seeded feedback with a reply not read yet
+    const unread = top(page, 'pages/mine/feedback-list').getByRole('button', { name: /^New reply Bluetooth opening fails at gate 2/ });
+    await expect(unread).toHaveCount(1);
+  });
+
   test('Talmeno visitor page: the avatar that leads to the mine tab is a button named "Mine"', async ({ page, openApp }) => {
     await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT, currentSkin: 'Talmeno' } });
     await top(page, 'sub-package1/pages/vis/vis').getByRole('button', { name: 'Mine', exact: true }).click();

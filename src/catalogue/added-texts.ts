@@ -862,6 +862,8 @@ export const ADDED_KEYS = [
   'back_to_top',
   // the like buttons of talks and comments, as screen readers name them (beside the count they show)
   'like_button',
+  // the dot of a feedback with a reply not read yet, as screen readers name it
+  'unread_reply',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2147,4 +2147,5 @@ export const added: AddedTexts = {
   strip_one: 'comment',
   back_to_top: 'Back to top',
   like_button: 'Like',
+  unread_reply: 'New reply',
 };

@@ -1979,4 +1979,5 @@ export const added: SimplifiedAddedTexts = {
   strip_one: '条评论',
   back_to_top: '回到顶部',
   like_button: '点赞',
+  unread_reply: '有新回复',
 };

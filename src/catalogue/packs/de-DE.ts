@@ -2151,4 +2151,5 @@ export const added: AddedTexts = {
   strip_one: ' Kommentar insgesamt',
   back_to_top: 'Nach oben',
   like_button: 'Gefällt mir',
+  unread_reply: 'Neue Antwort',
 };

@@ -2148,4 +2148,5 @@ export const added: AddedTexts = {
   strip_one: ' σχόλιο',
   back_to_top: 'Επιστροφή στην κορυφή',
   like_button: 'Μου αρέσει',
+  unread_reply: 'Νέα απάντηση',
 };

@@ -2146,4 +2146,5 @@ export const added: AddedTexts = {
   strip_one: 'comentario',
   back_to_top: 'Volver arriba',
   like_button: 'Me gusta',
+  unread_reply: 'Nueva respuesta',
 };

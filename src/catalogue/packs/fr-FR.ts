@@ -2150,4 +2150,5 @@ export const added: AddedTexts = {
   strip_one: 'commentaire',
   back_to_top: 'Retour en haut',
   like_button: "J'aime",
+  unread_reply: 'Nouvelle réponse',
 };

@@ -2156,4 +2156,5 @@ export const added: AddedTexts = {
   strip_one: ' תגובה',
   back_to_top: 'חזרה למעלה',
   like_button: 'אהבתי',
+  unread_reply: 'תגובה חדשה',
 };

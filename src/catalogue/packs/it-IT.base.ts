@@ -2154,4 +2154,5 @@ export const added: AddedTexts = {
   strip_one: 'commento',
   back_to_top: 'Torna su',
   like_button: 'Mi piace',
+  unread_reply: 'Nuova risposta',
 };

@@ -2151,4 +2151,5 @@ export const added: AddedTexts = {
   strip_one: '件のコメント',
   back_to_top: 'トップへ戻る',
   like_button: 'いいね',
+  unread_reply: '新しい返信',
 };

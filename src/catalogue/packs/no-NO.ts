@@ -2156,4 +2156,5 @@ export const added: AddedTexts = {
   strip_one: ' kommentar',
   back_to_top: 'Til toppen',
   like_button: 'Lik',
+  unread_reply: 'Nytt svar',
 };

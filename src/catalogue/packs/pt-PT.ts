@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   strip_one: ' comentário',
   back_to_top: 'Voltar ao topo',
   like_button: 'Gosto',
+  unread_reply: 'Nova resposta',
 };

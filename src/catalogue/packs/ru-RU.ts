@@ -2147,4 +2147,5 @@ export const added: AddedTexts = {
   strip_one: ' комментарий',
   back_to_top: 'Наверх',
   like_button: 'Нравится',
+  unread_reply: 'Новый ответ',
 };

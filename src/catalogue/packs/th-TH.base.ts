@@ -2156,4 +2156,5 @@ export const added: AddedTexts = {
   strip_one: ' ความคิดเห็น',
   back_to_top: 'กลับไปด้านบน',
   like_button: 'ถูกใจ',
+  unread_reply: 'มีการตอบกลับใหม่',
 };

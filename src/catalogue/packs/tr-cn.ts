@@ -2130,4 +2130,5 @@ export const added: AddedTexts = {
   strip_one: ' yorum',
   back_to_top: 'Başa dön',
   like_button: 'Beğen',
+  unread_reply: 'Yeni yanıt',
 };

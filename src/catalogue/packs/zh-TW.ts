@@ -2149,4 +2149,5 @@ export const added: AddedTexts = {
   strip_one: '條評論',
   back_to_top: '回到頂部',
   like_button: '讚',
+  unread_reply: '有新回覆',
 };
