@@ -77,9 +77,13 @@ const STATIC_IMPORT = /(?:^|[;\s}])(?:import|export)\s+(?!type\s)(?:[^'"`;]*?\sf
 // The translator's own modules look up no key of their own, and its data names every key; the key
 // twins are the keys the lock wrapper reads for the native plugins' message keys.
 const CATALOGUE = /[\\/]src[\\/]catalogue[\\/](?!key-twins\.ts$)/;
-// The kit's list of its part names draws none of them.
+// The kit's list of its part names draws none of them, and neither does a comment that names one.
 const NAME_LIST = /[\\/]src[\\/]components[\\/]kit[\\/]parts\.ts$/;
-const DYNAMIC_IMPORT = /import\(\s*["']([^"']+)["']\s*\)/g;
+// block comments, and line comments that begin their line (a "//" inside a string, as in a web
+// address, is left alone)
+const COMMENTS = /\/\*[\s\S]*?\*\/|^\s*\/\/.*$|<!--[\s\S]*?-->/gm;
+// a type's `typeof import('…')` loads nothing
+const DYNAMIC_IMPORT = /(?<!typeof\s+)import\(\s*["']([^"']+)["']\s*\)/g;
 const LITERAL = /(["'`])([A-Za-z_$][\w.$-]*)\1/g;
 const TEMPLATE_HEAD = /`([A-Za-z_][\w.-]*)\$\{/g;
 
@@ -109,7 +113,7 @@ function keysShownOn(root: string, opts: LanguageSplitOptions, routes: string[],
   const seen = new Set<string>();
   const skip = new Set(skipped.map((m) => join(root, m)));
   const sources: string[] = [];
-  // what the scanned modules draw: the sources less the kit's name list
+  // what the scanned modules draw: the sources less the kit's name list and comments
   const drawing: string[] = [];
   const lazy = new Map<string, string[]>();
   while (queue.length) {
@@ -122,7 +126,7 @@ function keysShownOn(root: string, opts: LanguageSplitOptions, routes: string[],
     seen.add(file);
     const code = readFileSync(file, 'utf8');
     sources.push(code);
-    if (!NAME_LIST.test(file)) drawing.push(code);
+    if (!NAME_LIST.test(file)) drawing.push(code.replace(COMMENTS, ''));
     const registration = REGISTRATIONS.test(file);
     if (registration) {
       // their imports are followed only for the components a scanned module draws

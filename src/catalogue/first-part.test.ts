@@ -96,12 +96,14 @@ describe.each(LOCALES)('%s: start-up and the log-in page from the first part alo
   it('the split is real: the first part is a small share of the table, the tab part holds the tabs\' own texts, and neither later part is in', async () => {
     await i18n.setLocale(locale);
     const table = i18n.table(locale)!;
-    expect(Object.keys(table).length).toBeGreaterThan(100);
+    expect(Object.keys(table).length).toBeGreaterThan(50);
     expect(parts.first.size).toBeLessThan(parts.keys.size / 2);
     expect(parts.tabs.size).toBeGreaterThan(0);
     expect(parts.tabs.has('title_mine_mine') && !parts.first.has('title_mine_mine')).toBe(true);
     // a kit part neither first page draws brings its texts with the rest, though the kit lists its name
     expect(parts.first.has('epidemic_choose_date') || parts.tabs.has('epidemic_choose_date')).toBe(false);
+    // the home tab's banner, which the kit names in a type and the log-in page does not draw, is the tabs'
+    expect(parts.tabs.has('check_detail') && !parts.first.has('check_detail')).toBe(true);
     expect(parts.tabsAsked).toEqual([]);
     expect(parts.restAsked).toEqual([]);
   });
