@@ -95,6 +95,12 @@ describe('mine tab: the account', () => {
     expect(page.toasts()).toEqual(['server busy']);
   });
 
+  it('a first read that fails shows the account as signed in: the header is never left without a name', async () => {
+    const page = await open({ user: { nickname: 'Stored Name' }, replies: { [GET]: 'network' } });
+    expect(text(page, 'nickname')).toBe('Stored Name');
+    expect(text(page, 'account')).toBe('13800138000');
+  });
+
   it('an account read from before a rename that answers after the next show keeps the new name and picture', async () => {
     const page = await open();
     page.reply(GET, 'no answer');

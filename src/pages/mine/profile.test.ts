@@ -53,6 +53,22 @@ describe('profile: the account', () => {
   });
 
   it.each([
+    ['a refusal', { code: 500, msg: 'busy' }],
+    ['a lost connection', 'network'],
+    ['a page of HTML', { status: 502, body: '<html>Bad gateway</html>' }],
+  ])('after %s the account shows as signed in, not as unset, and its row opens the e-mail form', async (_name, reply) => {
+    const page = await openRoute(PROFILE, {
+      storage: { userInfo: { id: 10002, accessToken: 'tok', phone: 'someone@example.com', nickname: 'Mail Demo' } },
+      replies: { [GET]: reply as Replies[string] },
+    });
+    await page.settle();
+    expect(value(page, 'nickname')).toBe('Mail Demo');
+    expect(value(page, 'account')).toBe('someone@example.com');
+    await cell(page, 'account').trigger('click');
+    expect(opened(page)).toEqual(['/pages/mine/info?type=email']);
+  });
+
+  it.each([
     ['an e-mail address', 'email', 'someone@example.com'],
     ['a phone number', 'phone', '13800138000'],
     ['no account at all', 'phone', undefined],
