@@ -146,6 +146,27 @@ describe('appointment form', () => {
     expect(takeVisitorDraft()).toBeNull();
   });
 
+  it('the matters typed and the times picked before the community choice come back with the form', async () => {
+    const page = await openPage(ROUTE, VISITOR);
+    await page.type('[data-test="name"] input', 'Li Hua');
+    await page.type('[data-test="reason"] input', 'Deliver a sofa');
+    page.vm.picking = 'start';
+    page.vm.pickDate('2099-01-01 10:00');
+    page.vm.picking = 'end';
+    page.vm.pickDate('2099-01-01 12:30');
+    await page.click('[data-test="community"]');
+    const back = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
+    expect(back.vm.name).toBe('Li Hua');
+    expect(back.vm.visitReason).toBe('Deliver a sofa');
+    expect(back.text('[data-test="start"]')).toContain('2099-01-01 10:00');
+    expect(back.text('[data-test="end"]')).toContain('2099-01-01 12:30');
+    // the picked start still counts as picked: an end chosen before it is refused
+    back.vm.picking = 'end';
+    back.vm.pickDate('2099-01-01 09:00');
+    await back.settle();
+    expect(back.toasts()).toContain('结束时间不能小于开始时间');
+  });
+
   it('applies only the look-up of the name now typed; a new name drops the rooms', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
     expect(page.text('[data-test="community-text"]')).toBe('ShenzhenMaple Garden');

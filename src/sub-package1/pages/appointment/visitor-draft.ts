@@ -1,4 +1,4 @@
-// The visitor's identity typed on the appointment form, kept while the visitor picks a city and a
+// The visitor's identity (and the matters and times) typed on the appointment form, kept while the visitor picks a city and a
 // community and the form is opened again. It lives in memory only: an identity card number is
 // neither stored nor put in a page address, and sign-out or a sent request forgets it.
 import { removeStorageSync } from '@/platform';
@@ -9,6 +9,10 @@ export interface VisitorDraft {
   certNo: string;
   /** 0 or 1, -1 when none was chosen */
   gender: number;
+  /** the matters typed, and the times picked (each with its picker key), before the community */
+  visitReason?: string;
+  start?: { text: string; key: string };
+  end?: { text: string; key: string };
 }
 
 /** Where earlier versions of the app kept the draft in storage, in clear text. */
