@@ -37,6 +37,16 @@ describe('re-export files of grouped modules', () => {
     expect(Object.isFrozen(ns)).toBe(true);
   });
 
+  it('names that are no plain key keep their own property, and the namespace has no prototype', async () => {
+    const facade = { targets: ['x.js'], names: [['__proto__', 0, 'a'], ['two words', 0, 'b'], ['toString', 0, 'c']] as Array<[string, number, string]> };
+    const run = new Function('import_', `return ${importOf(facade, '"').replace(/^import/, 'import_')}`) as (load: (f: string) => Promise<unknown>) => Promise<Record<PropertyKey, unknown>>;
+    const ns = await run(() => Promise.resolve({ a: 1, b: 2, c: 3 }));
+    expect(Object.getPrototypeOf(ns)).toBeNull();
+    expect(Object.keys(ns)).toEqual(['__proto__', 'two words', 'toString']);
+    expect(Object.values(ns)).toEqual([1, 2, 3]);
+    expect(Object.getOwnPropertyDescriptor(ns, Symbol.toStringTag)).toMatchObject({ value: 'Module', enumerable: false });
+  });
+
   it('an import of one over two files loads both side by side and picks each name from its own', async () => {
     const facade = readFacade('import{Et as e}from"./sim-A.js";import{r}from"./startup-B.js";export{r as App,e as LOGIN_ROUTE};')!;
     const expr = importOf(facade, '"');

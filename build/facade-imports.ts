@@ -77,11 +77,16 @@ export function readFacade(code: string): Facade | undefined {
  */
 export function importOf(facade: Facade, quote: string): string {
   const one = facade.targets.length === 1;
-  const picked = facade.names.map(([exported, index, own]) => `${JSON.stringify(exported)}:{value:m${one ? '' : `[${index}]`}.${own},enumerable:true}`).join(',');
+  // A literal (its names enumerable, as a namespace's are) is a few bytes a name shorter than
+  // property descriptors, and the first screen imports some hundred names this way.
+  const picked = facade.names.map(([exported, index, own]) => `${keyOf(exported)}:m${one ? '' : `[${index}]`}.${own},`).join('');
   const load = (target: string) => `import(${quote}./${target}${quote})`;
   const loads = one ? load(facade.targets[0]) : `Promise.all([${facade.targets.map(load).join(',')}])`;
-  return `${loads}.then(m=>Object.freeze(Object.create(null,{${picked}${picked ? ',' : ''}[Symbol.toStringTag]:{value:"Module"}})))`;
+  return `${loads}.then(m=>Object.freeze(Object.defineProperty({${picked}__proto__:null},Symbol.toStringTag,{value:"Module"})))`;
 }
+
+/** A name as an object literal's key; "__proto__" computed, as the plain key would set the prototype. */
+const keyOf = (name: string): string => (name === '__proto__' ? '["__proto__"]' : /^[A-Za-z_$][\w$]*$/.test(name) ? name : JSON.stringify(name));
 
 const escape = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
