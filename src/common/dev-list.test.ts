@@ -141,6 +141,18 @@ describe('fetchDevList', () => {
     expect(platform.hideLoading).toHaveBeenCalled();
   });
 
+  it.each([
+    ['an error page', '<html><body>502 Bad Gateway</body></html>'],
+    ['an empty body', ''],
+    ['no body', undefined],
+  ])('%s is a failed refresh: code -2 with the request-failed text and the cache', async (_name, body) => {
+    setUserInfo({ accessToken: 'tok', 'devList-101': [doorA] });
+    answerWith({ body });
+    const res = await run(fetchDevList, { communityId: 101 });
+    expect(res).toEqual({ code: -2, msg: txt('request_fail', '请求失败'), data: [doorA] });
+    expect(getUserInfo()['devList-101']).toEqual([doorA]);
+  });
+
   it('shows no indicator when asked not to', async () => {
     answerWith({ fail: 'request:fail network' });
     await run(fetchDevList, { isShowLoading: false });

@@ -3,6 +3,7 @@
 // network. The lock wrapper reads them, so nothing here calls the lock wrapper.
 import { hideLoading } from '@/platform';
 import { isOk } from '@/request/call.ts';
+import { NOT_A_RECORD_CODE } from '@/request/index.ts';
 import { DOOR_PATHS, getAllDoorRole, getDoorRole } from '@/api/door.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { tOr } from '@/catalogue/index.ts';
@@ -67,8 +68,9 @@ function cachedList(options: DevListOptions): DoorRecord[] {
 
 /**
  * Fetches a door list and caches it. Every answer carries the best list there is: a refused reply
- * answers code 0 with the cached list, a failed request code -2 with it. A reply that ends the
- * sign-in is the request layer's (no answer here when it sends the user to log-in).
+ * answers code 0 with the cached list, a failed request or a body that is no envelope code -2 with
+ * it. A reply that ends the sign-in is the request layer's (no answer here when it sends the user
+ * to log-in).
  */
 export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): void {
   const opts = options ?? {};
@@ -79,17 +81,18 @@ export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): 
   // them) stay out of the caller's record.
   void (all ? getAllDoorRole : getDoorRole).outcome({ ...opts }, { isShowLoading: showsLoading, ownFailure: true }).then((out) => {
     if (out.kind === 'none') return;
-    if (out.kind === 'failed') {
+    if (out.kind === 'reply') {
+      // A list that lands after a sign-out (or under another account) holds the previous
+      // account's door keys: it is neither stored nor handed on.
+      if (session.token !== '' && !isCurrentSession(session)) return;
+    } else if (showsLoading) {
       // With an own failure step the request layer leaves the indicator to us.
-      if (showsLoading) hideLoading();
-      done?.({ code: -2, msg: tOr('request_fail', '请求失败'), data: cachedList(opts) });
-      return;
+      hideLoading();
     }
-    // A list that lands after a sign-out (or under another account) holds the previous
-    // account's door keys: it is neither stored nor handed on.
-    if (session.token !== '' && !isCurrentSession(session)) return;
-    if (!isOk(out.res)) {
-      done?.({ code: 0, msg: '', data: cachedList(opts) });
+    // An error page or an empty body is no refusal: the list did not come either.
+    const failed = out.kind === 'failed' || out.res.code === NOT_A_RECORD_CODE;
+    if (failed || !isOk(out.res)) {
+      done?.({ code: failed ? -2 : 0, msg: failed ? tOr('request_fail', '请求失败') : '', data: cachedList(opts) });
       return;
     }
     const list = asList(out.res.data);

@@ -18,8 +18,8 @@ type Handler = (o: ReqCall) => void;
 const slot = globalThis as { __answerReq?: Handler };
 
 /** The mocked module: `req.request` passes each call to the handler set by `onRequest`. */
-export function requestModule(): { req: { request: Handler } } {
-  return { req: { request: (opts) => slot.__answerReq?.(opts) } };
+export function requestModule(): { req: { request: Handler }; NOT_A_RECORD_CODE: number } {
+  return { req: { request: (opts) => slot.__answerReq?.(opts) }, NOT_A_RECORD_CODE: -10000 };
 }
 
 /** Sets what happens to each request from now on. */
