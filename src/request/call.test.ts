@@ -31,6 +31,8 @@ describe('call', () => {
     ['an accepted reply', { code: '0', msg: '', data: 1 }, { code: '0', msg: '', data: 1 }, []],
     ['a refusal with its text (the layer shows it)', { code: 7, msg: 'no', data: null }, { code: 7, msg: 'no', data: null }, ['no']],
     ['a refusal without text: the general failure text, so the tap is answered', { code: 7, msg: '', data: null }, { code: 7, msg: '', data: null }, ['请求失败']],
+    ['a refusal with blank text: the general failure text', { code: 7, msg: ' ', data: null }, { code: 7, msg: ' ', data: null }, ['请求失败']],
+    ['a refusal with a record as text: the general failure text, once', { code: 7, msg: { a: 1 }, data: null }, { code: 7, msg: { a: 1 }, data: null }, ['请求失败']],
     ['a body that is no envelope', 'gateway error', null, ['请求失败']],
   ] as const)('%s', async (_name, body, expected, toasts) => {
     respondWith(body);

@@ -4,7 +4,7 @@ import { isObject } from '@/common/records.ts';
 import { showToast } from '@/common/system.ts';
 import { t } from '@/catalogue/index.ts';
 import type { FailResult } from '@/platform/types.ts';
-import { req, NOT_A_RECORD_CODE, type Envelope } from './index.ts';
+import { req, replyText, NOT_A_RECORD_CODE, type Envelope } from './index.ts';
 import { isAccepted } from './accepted.ts';
 import { callOrigin, mayTell, type CallOrigin } from './origin.ts';
 
@@ -92,7 +92,7 @@ export async function call<T = unknown>(url: string, data: Record<string, unknow
     requestFailed(origin);
     return null;
   }
-  if (!isAccepted(res.code) && !opts.hasCallback && !res.msg) requestFailed(origin);
+  if (!isAccepted(res.code) && !opts.hasCallback && !replyText(res.msg)) requestFailed(origin);
   return res;
 }
 

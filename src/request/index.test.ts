@@ -167,6 +167,9 @@ describe('the reply envelope', () => {
     ['a refusal with code false', { code: false, msg: '余额不足' }, {}, { code: false, msg: '余额不足' }, [{ title: '余额不足', icon: 'none', duration: 2000 }]],
     ['a refusal with code "00"', { code: '00', msg: '余额不足' }, {}, { code: '00', msg: '余额不足' }, [{ title: '余额不足', icon: 'none', duration: 2000 }]],
     ['a refusal with a list as code', { code: [], msg: '余额不足' }, {}, { code: [], msg: '余额不足' }, [{ title: '余额不足', icon: 'none', duration: 2000 }]],
+    // a message that is no text is not shown as "[object Object]"; a blank one shows nothing
+    ['a refusal with a record as message', { code: 7, msg: { text: 'x' } }, {}, { code: 7, msg: { text: 'x' } }, [{ title: '请求失败', icon: 'none', duration: 2000 }]],
+    ['a refusal with a blank message', { code: 7, msg: '  ' }, {}, { code: 7, msg: '  ' }, []],
   ])('%s', async (_n, body, opts, success, shown) => {
     respondWith(body);
     const out = await call(opts);
@@ -207,6 +210,13 @@ describe('the reply envelope', () => {
     await call({});
     expect(ui.reLaunch).not.toHaveBeenCalled();
     expect(toasts()).toEqual([{ title: '登录已失效', icon: 'none', duration: 2000 }]);
+  });
+
+  it('sign-in no longer valid with a record as message: the general failure text, not "[object Object]"', async () => {
+    respondWith({ code: 1028, msg: { reason: 'expired' } });
+    await call({});
+    expect(toasts()).toEqual([{ title: '请求失败', icon: 'none', duration: 2000 }]);
+    expect(ui.reLaunch).toHaveBeenCalled();
   });
 
   it.each([1028, 99999])('sign-in no longer valid (%i) on a call that is not forced: the caller gets the envelope', async (code) => {

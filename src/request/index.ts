@@ -61,6 +61,14 @@ const TOAST_MS = 2000;
 
 const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/**
+ * A refusal's `msg` as its toast shows it: text as it is, nothing for a blank (call() and the
+ * callers that stay quiet on a refusal without text decide), the general failure text for
+ * anything else, which would read "[object Object]".
+ */
+export const replyText = (msg: unknown): string =>
+  typeof msg === 'string' ? (msg.trim() ? msg : '') : msg == null ? '' : tOr('request_fail', '请求失败');
+
 function originOf(address: string): string | null {
   const m = /^(https?:\/\/[^/?#]*)/i.exec(address);
   return m ? m[1].toLowerCase() : null;
@@ -226,7 +234,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
         // The sign-in itself has ended: told and left even when the page that asked is gone. The
         // user record stays for the next log-in to replace, but the session ends here, so that
         // nothing goes on as that account (the near-field loop) and its other replies act no more.
-        toastTitle({ ...origin, page: undefined }, str(body.msg), TOAST_MS);
+        toastTitle({ ...origin, page: undefined }, replyText(body.msg), TOAST_MS);
         endSession();
         relaunchLogin();
         return;
@@ -235,7 +243,7 @@ function request<T = any>(opts: ReqOptions<T>): void {
       callerSuccess?.(body as Envelope<T>);
       return;
     }
-    if (!isAccepted(body.code) && !opts.hasCallback) toastTitle(origin, str(body.msg), TOAST_MS);
+    if (!isAccepted(body.code) && !opts.hasCallback) toastTitle(origin, replyText(body.msg), TOAST_MS);
     callerSuccess?.(body as Envelope<T>);
   };
 

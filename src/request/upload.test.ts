@@ -26,3 +26,16 @@ describe('an upload', () => {
     expect(isCurrentSession(stamp)).toBe(false);
   });
 });
+
+describe('an upload refused', () => {
+  it.each([
+    ['with its text', { code: 7, msg: '文件过大' }, '文件过大'],
+    ['with a record as text', { code: 7, msg: { field: 'file' } }, '请求失败'],
+    ['with blank text', { code: 7, msg: ' ' }, '请求失败'],
+  ])('%s says why', async (_name, body, title) => {
+    net.respondWith(body);
+    const out = await uploadOutcome({ url: '/parkRecord/app/manualIn', filePath: picture(), name: 'file' });
+    expect(out.kind).toBe('reply');
+    expect(ui.showToast.mock.calls.map((c) => (typeof c[0] === 'string' ? c[0] : c[0].title))).toEqual([title]);
+  });
+});

@@ -9,7 +9,7 @@ import { getConfigParam } from '@/env/index.ts';
 import { getAccessToken, getAppInfo, isObject } from '@/common/records.ts';
 import { endSession } from '@/common/session.ts';
 import { tOr } from '@/catalogue/index.ts';
-import { buildHeaders, isOwnServer, relaunchLogin, resolveAddress, NOT_A_RECORD_CODE, RELOGIN_CODES, type Envelope } from './index.ts';
+import { buildHeaders, isOwnServer, relaunchLogin, replyText, resolveAddress, NOT_A_RECORD_CODE, RELOGIN_CODES, type Envelope } from './index.ts';
 import { isAccepted } from './accepted.ts';
 import type { CallOutcome } from './call.ts';
 import { callOrigin, mayTell, sessionStands, type CallOrigin } from './origin.ts';
@@ -99,14 +99,14 @@ export function uploadOutcome<T = unknown>(opts: UploadOptions): Promise<CallOut
           const code = Number(envelope.code);
           if (RELOGIN_CODES.includes(code)) {
             settle({ kind: 'none' });
-            toast({ ...origin, page: undefined }, str(envelope.msg));
+            toast({ ...origin, page: undefined }, replyText(envelope.msg));
             // as for any call: the user record stays for the next log-in, the session ends here
             endSession();
             relaunchLogin();
             return;
           }
           settle({ kind: 'reply', res: envelope });
-          if (!isAccepted(envelope.code) && !opts.hasCallback) toast(origin, str(envelope.msg) || tOr('request_fail', '请求失败'));
+          if (!isAccepted(envelope.code) && !opts.hasCallback) toast(origin, replyText(envelope.msg) || tOr('request_fail', '请求失败'));
         },
         fail: (err) => {
           if (!sessionStands(origin)) {
