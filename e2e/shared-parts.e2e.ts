@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { hash } from './support/page-state.ts';
@@ -60,5 +61,91 @@ test.describe('shared parts', () => {
     await expect(header.locator('.van-calendar__weekday').first()).toHaveText('Κυρ');
     await expect(page.locator('.van-calendar:visible')).toContainText(/(Ιανουάριος|Φεβρουάριος|Μάρτιος|Απρίλιος|Μάιος|Ιούνιος|Ιούλιος|Αύγουστος|Σεπτέμβριος|Οκτώβριος|Νοέμβριος|Δεκέμβριος) \d{4}/);
     expect(await page.locator('.van-calendar:visible').innerText()).not.toMatch(/[\u4e00-\u9fff]/);
+  });
+});
+
+test.describe('shared parts with a screen reader and a keyboard', () => {
+  const STACK = 'e2e/pages/stack/stack';
+  const PLAIN = 'e2e/pages/plain/plain';
+  const plainPage = async (page: Page, openApp: (p: Page, o: object) => Promise<void>, lang: string) => {
+    await openApp(page, { lang, route: `${STACK}?n=1` });
+    await shown(page, '.fx-plain').click();
+    const plain = page.locator(`.rt-page[data-route="${PLAIN}"]:visible`);
+    await expect(plain.locator('.van-nav-bar__title')).toBeVisible();
+    return plain;
+  };
+
+  test('the title bar’s back arrow and right text are named buttons that work by key', async ({ page, openApp }) => {
+    const plain = await plainPage(page, openApp, 'de-DE');
+    await expect(plain.getByRole('button', { name: '弹窗' })).toBeVisible();
+    const back = plain.getByRole('button', { name: 'Zurück' });
+    await back.focus();
+    await page.keyboard.press('Enter');
+    await expect(shown(page, '.fx-depth')).toHaveText('depth 1');
+  });
+
+  test('the search box is named in the app language', async ({ page, openApp }) => {
+    const route = 'sub-package/pages/area-select/area-select';
+    await openApp(page, { lang: 'en-US', route: `${route}?type=3` });
+    const picker = page.locator(`.rt-page[data-route="${route}"]:visible`);
+    await expect(picker.getByRole('searchbox', { name: 'Please enter' })).toBeVisible();
+  });
+
+  test('a modal takes the focus, is named by its title, and gives the focus back', async ({ page, openApp }) => {
+    const plain = await plainPage(page, openApp, 'zh-CN');
+    const ask = plain.locator('.fx-ask');
+    await ask.focus();
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: '删除' });
+    await expect(dialog).toBeFocused();
+    const axe = await new AxeBuilder({ page }).include('.van-dialog').withTags(['wcag2a', 'wcag2aa', 'best-practice']).analyze();
+    expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary)])).toEqual([]);
+    // Escape on the dialog is a cancel; the focus is back on the button that asked
+    await page.keyboard.press('Escape');
+    await expect(plain.locator('.fx-answer')).toHaveText('cancel');
+    await expect(ask).toBeFocused();
+    // and a tap on Cancel as well
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeFocused();
+    await dialog.getByRole('button', { name: /Cancel|取消/ }).click();
+    await expect(ask).toBeFocused();
+  });
+
+  test('an action sheet takes the focus, cancels by Escape or its mask, and gives the focus back', async ({ page, openApp }) => {
+    const plain = await plainPage(page, openApp, 'zh-CN');
+    const choose = plain.locator('.fx-choose');
+    await choose.focus();
+    await page.keyboard.press('Enter');
+    const sheet = page.locator('.van-action-sheet:visible');
+    await expect(sheet).toBeFocused();
+    // the dimmed mask is no nameless control; the cancel button is the way out
+    await expect(page.locator('.van-overlay:visible')).not.toHaveAttribute('role', 'button');
+    await page.keyboard.press('Escape');
+    await expect(plain.locator('.fx-answer')).toHaveText('no item');
+    await expect(choose).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await expect(sheet).toBeFocused();
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } });
+    await expect(sheet).toHaveCount(0);
+    await expect(choose).toBeFocused();
+
+    await page.keyboard.press('Enter');
+    await sheet.getByRole('button', { name: '乙' }).click();
+    await expect(plain.locator('.fx-answer')).toHaveText('item 1');
+  });
+
+  test('a kit popup takes the focus and gives it back when closed', async ({ page, openApp }) => {
+    const plain = await plainPage(page, openApp, 'zh-CN');
+    const opener = plain.getByRole('button', { name: '弹窗' });
+    await opener.focus();
+    await page.keyboard.press('Enter');
+    await expect(plain.locator('.fx-popup-state')).toHaveText('popup open');
+    const box = plain.locator('.uni-popup');
+    await expect(box).toBeFocused();
+    await expect(box).toHaveAttribute('aria-modal', 'true');
+    await box.locator('.fx-popup-close').click();
+    await expect(plain.locator('.fx-popup-state')).toHaveText('popup closed');
+    await expect(opener).toBeFocused();
   });
 });

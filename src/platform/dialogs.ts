@@ -22,6 +22,30 @@ function pageStands(page: Element | undefined): boolean {
 }
 
 /**
+ * Moves the focus into a popup once it has opened and gives it back, as the popup closes, to what
+ * held it before (the button that asked), so a keyboard or a reader carries on where it was. The
+ * focus is left alone if it has meanwhile gone elsewhere (the answer opened another page).
+ */
+let popupCount = 0;
+function focusKeeper(): { mark: string; take: () => void; back: () => void } {
+  const mark = String(++popupCount);
+  const before = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  const box = (): HTMLElement | null => overlayRoot().querySelector<HTMLElement>(`[data-popup="${mark}"]`);
+  return {
+    mark,
+    take: () => {
+      const el = box();
+      (el?.querySelector<HTMLElement>('input, textarea') ?? el)?.focus();
+    },
+    back: () => {
+      const now = document.activeElement;
+      const strayed = now && now !== document.body && !box()?.contains(now);
+      if (before?.isConnected && !strayed) before.focus();
+    },
+  };
+}
+
+/**
  * Mounts a popup component in its own small app inside the overlay root, and removes it again
  * once it has closed. `render` gets a `close` that hides the popup with its closing animation.
  * The popup closes by itself, as a cancel, once the frame of `page` has left the document.
@@ -126,11 +150,20 @@ export function showModal(opts: ModalOptions): void {
       if (opts?.editable) res.content = confirm ? input.value : '';
       ok('showModal', opts, res);
     };
+    const focus = focusKeeper();
+    const name = String(opts?.title || opts?.content || '');
     modalHost = mountPopup(page, ({ visible, close, closed }) =>
       h(
         Dialog,
         {
           show: visible.value,
+          'data-popup': focus.mark,
+          // Vant puts the title's text in aria-labelledby, which names nothing
+          'aria-labelledby': undefined,
+          'aria-label': name || undefined,
+          'aria-modal': 'true',
+          // shown from its first render: without this it would never report itself opened
+          transitionAppear: true,
           title: opts?.title ? String(opts.title) : '',
           message: opts?.editable ? undefined : String(opts?.content ?? ''),
           messageAlign: 'center',
@@ -138,7 +171,8 @@ export function showModal(opts: ModalOptions): void {
           cancelButtonText: opts?.cancelText || texts.cancel,
           cancelButtonColor: opts?.cancelColor,
           confirmButtonText: opts?.confirmText || texts.ok,
-          confirmButtonColor: opts?.confirmColor,
+          // Vant's own blue falls short of 4.5:1 on white; the skin's blue keeps it
+          confirmButtonColor: opts?.confirmColor || 'var(--accent, #1f5fd6)',
           teleport: overlayRoot(),
           closeOnPopstate: false,
           lockScroll: true,
@@ -153,8 +187,10 @@ export function showModal(opts: ModalOptions): void {
             answer(false);
             close();
           },
+          onOpened: focus.take,
           onClosed: () => {
             answer(false);
+            focus.back();
             closed();
             nextModal();
           },
@@ -212,15 +248,30 @@ function openActionSheet(
   answer: (tapIndex: number | null) => void,
   page: Element | undefined,
 ): void {
-  mountPopup(page, ({ visible, close, closed }) =>
-    h(ActionSheet, {
+  const focus = focusKeeper();
+  mountPopup(page, ({ visible, close, closed }) => {
+    const cancel = (): void => {
+      answer(null);
+      close();
+    };
+    return h(ActionSheet, {
       show: visible.value,
+      'data-popup': focus.mark,
+      'aria-label': opts.title || undefined,
+      'aria-modal': 'true',
+      transitionAppear: true,
       title: opts.title || undefined,
       actions: items.map((name) => ({ name, color: opts.itemColor })),
       cancelText: buttonTexts().cancel,
       teleport: overlayRoot(),
       closeOnClickAction: true,
       closeOnPopstate: false,
+      // a tap on the dimmed mask still cancels, but readers get the cancel button, not a nameless mask
+      closeOnClickOverlay: false,
+      onClickOverlay: cancel,
+      onKeydown: (event: KeyboardEvent) => {
+        if (event.key === 'Escape') cancel();
+      },
       'onUpdate:show': (v: boolean) => {
         if (!v) close();
       },
@@ -228,16 +279,15 @@ function openActionSheet(
         answer(index);
         close();
       },
-      onCancel: () => {
-        answer(null);
-        close();
-      },
+      onCancel: cancel,
+      onOpened: focus.take,
       onClosed: () => {
-        // Closed by the overlay, or by anything but a choice: a cancel.
+        // Closed by anything but a choice: a cancel.
         answer(null);
+        focus.back();
         closed();
       },
-    }),
-  );
+    });
+  });
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { createApp, defineComponent, h, nextTick } from 'vue';
 import { navigateTo, redirectTo } from '@/platform';
+import { i18n } from '@/catalogue/index.ts';
 import { installKit, type UniPopupInstance } from './index.ts';
 import UniNavBar from './UniNavBar.vue';
 import UniPopup from './UniPopup.vue';
@@ -41,6 +42,27 @@ describe('uni-nav-bar', () => {
     expect(w.find('.van-nav-bar--fixed').exists()).toBe(true);
     expect(w.find('.van-safe-area-top').exists()).toBe(true);
     expect(w.find('.van-hairline--bottom').exists()).toBe(false);
+  });
+
+  it.each([
+    ['a bare back arrow, Chinese', 'zh-CN', { leftIcon: 'back' }, 'left', '返回'],
+    ['a bare back arrow, German', 'de-DE', { leftIcon: 'back' }, 'left', 'Zurück'],
+    ['an arrow with a text', 'en-US', { leftIcon: 'back', leftText: 'Close' }, 'left', 'Close'],
+    ['a right text', 'en-US', { rightText: 'Records' }, 'right', 'Records'],
+  ])('makes %s a named button that taps its side (%s)', async (_, language, props, side, name) => {
+    await i18n.setLocale(language);
+    const w = mount(UniNavBar, { props });
+    const button = w.find(`.van-nav-bar__${side} button`);
+    expect(button.attributes('type')).toBe('button');
+    expect(button.attributes('aria-label') ?? button.text()).toBe(name);
+    await button.trigger('click');
+    expect(w.emitted(side === 'left' ? 'clickLeft' : 'clickRight')).toHaveLength(1);
+    await i18n.setLocale('zh-CN');
+  });
+
+  it('puts no empty button on a side without icon or text', () => {
+    const w = mount(UniNavBar, { props: { title: 't' } });
+    expect(w.findAll('button')).toHaveLength(0);
   });
 });
 

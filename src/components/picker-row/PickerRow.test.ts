@@ -8,8 +8,8 @@ vi.mock('@/platform', async (importOriginal) => ({ ...(await importOriginal<obje
 
 describe('picker-row', () => {
   it.each([
-    ['an empty list', { columns: [] }, () => tOr('no_data', '暂无数据')],
-    ['a blocked row', { columns: ['A'], blocked: 'first the building' }, () => 'first the building'],
+    ['an empty list', { columns: [] }, (): string => tOr('no_data', '暂无数据')],
+    ['a blocked row', { columns: ['A'], blocked: 'first the building' }, (): string => 'first the building'],
   ])('%s opens no picker and says why', async (_n, props, said) => {
     const w = mount(PickerRow, { props: { label: 'Room', ...props }, attachTo: document.body });
     await w.find('button').trigger('click');
