@@ -149,3 +149,33 @@ test.describe('shared parts with a screen reader and a keyboard', () => {
     await expect(opener).toBeFocused();
   });
 });
+
+test.describe('a paged list over a failing network', () => {
+  const ROUTE = 'pages/opening-record/opening-record';
+  const LOG = '/accEventlog/app/getOpenDoorLog';
+  const records = (page: Page) => page.locator(`.rt-page[data-route="${ROUTE}"]:visible [data-test="record"]`);
+  const retry = (page: Page) => page.getByRole('button', { name: 'Could not load. Tap to try again' });
+
+  test('a next page answered 500 is asked again by its retry line, and no row is doubled', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'en-US', route: ROUTE, storage: STORAGE });
+    await expect(records(page)).toHaveCount(10);
+    await stub.control(LOG, { status: 500, code: 500, msg: 'busy', times: 1 });
+    await page.locator('.rt-page:visible .rt-page__scroller').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(retry(page)).toBeVisible();
+    await expect(records(page)).toHaveCount(10);
+    await retry(page).click();
+    await expect(records(page)).toHaveCount(12);
+    await expect(retry(page)).toHaveCount(0);
+    const times = await records(page).locator('.rec__time').allInnerTexts();
+    expect(new Set(times).size).toBe(12);
+    expect((await stub.requests(LOG)).map((r) => r.query.currPage)).toEqual(['1', '2', '2']);
+  });
+
+  test('a first page that got no answer shows the retry line under the empty text', async ({ page, openApp, stub }) => {
+    await stub.control(LOG, { status: 502, times: 1 });
+    await openApp(page, { lang: 'en-US', route: ROUTE, storage: STORAGE });
+    await expect(page.locator('.rt-page:visible [data-test="no-record"]')).toBeVisible();
+    await retry(page).click();
+    await expect(records(page)).toHaveCount(10);
+  });
+});

@@ -864,6 +864,8 @@ export const ADDED_KEYS = [
   'like_button',
   // the dot of a feedback with a reply not read yet, as screen readers name it
   'unread_reply',
+  // a list's next page that could not be loaded: the line under it asks again at a tap
+  'load_retry',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2148,4 +2148,5 @@ export const added: AddedTexts = {
   back_to_top: 'Back to top',
   like_button: 'Like',
   unread_reply: 'New reply',
+  load_retry: 'Could not load. Tap to try again',
 };

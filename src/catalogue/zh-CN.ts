@@ -1980,4 +1980,5 @@ export const added: SimplifiedAddedTexts = {
   back_to_top: '回到顶部',
   like_button: '点赞',
   unread_reply: '有新回复',
+  load_retry: '加载失败，点击重试',
 };

@@ -2152,4 +2152,5 @@ export const added: AddedTexts = {
   back_to_top: 'Nach oben',
   like_button: 'Gefällt mir',
   unread_reply: 'Neue Antwort',
+  load_retry: 'Laden fehlgeschlagen. Zum Wiederholen tippen',
 };

@@ -2149,4 +2149,5 @@ export const added: AddedTexts = {
   back_to_top: 'Επιστροφή στην κορυφή',
   like_button: 'Μου αρέσει',
   unread_reply: 'Νέα απάντηση',
+  load_retry: 'Η φόρτωση απέτυχε. Πατήστε για επανάληψη',
 };

@@ -2147,4 +2147,5 @@ export const added: AddedTexts = {
   back_to_top: 'Volver arriba',
   like_button: 'Me gusta',
   unread_reply: 'Nueva respuesta',
+  load_retry: 'No se pudo cargar. Toca para reintentar',
 };

@@ -2151,4 +2151,5 @@ export const added: AddedTexts = {
   back_to_top: 'Retour en haut',
   like_button: "J'aime",
   unread_reply: 'Nouvelle réponse',
+  load_retry: 'Échec du chargement. Touchez pour réessayer',
 };

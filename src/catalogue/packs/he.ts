@@ -2157,4 +2157,5 @@ export const added: AddedTexts = {
   back_to_top: 'חזרה למעלה',
   like_button: 'אהבתי',
   unread_reply: 'תגובה חדשה',
+  load_retry: 'הטעינה נכשלה. הקישו כדי לנסות שוב',
 };

@@ -2155,4 +2155,5 @@ export const added: AddedTexts = {
   back_to_top: 'Torna su',
   like_button: 'Mi piace',
   unread_reply: 'Nuova risposta',
+  load_retry: 'Caricamento non riuscito. Tocca per riprovare',
 };

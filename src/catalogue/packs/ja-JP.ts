@@ -2152,4 +2152,5 @@ export const added: AddedTexts = {
   back_to_top: 'トップへ戻る',
   like_button: 'いいね',
   unread_reply: '新しい返信',
+  load_retry: '読み込めませんでした。タップして再試行',
 };

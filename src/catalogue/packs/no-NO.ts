@@ -2157,4 +2157,5 @@ export const added: AddedTexts = {
   back_to_top: 'Til toppen',
   like_button: 'Lik',
   unread_reply: 'Nytt svar',
+  load_retry: 'Kunne ikke laste inn. Trykk for å prøve igjen',
 };

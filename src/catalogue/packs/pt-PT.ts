@@ -2154,4 +2154,5 @@ export const added: AddedTexts = {
   back_to_top: 'Voltar ao topo',
   like_button: 'Gosto',
   unread_reply: 'Nova resposta',
+  load_retry: 'Falha ao carregar. Toque para tentar novamente',
 };

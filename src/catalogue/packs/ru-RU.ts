@@ -2148,4 +2148,5 @@ export const added: AddedTexts = {
   back_to_top: 'Наверх',
   like_button: 'Нравится',
   unread_reply: 'Новый ответ',
+  load_retry: 'Не удалось загрузить. Нажмите, чтобы повторить',
 };

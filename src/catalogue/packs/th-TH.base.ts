@@ -2157,4 +2157,5 @@ export const added: AddedTexts = {
   back_to_top: 'กลับไปด้านบน',
   like_button: 'ถูกใจ',
   unread_reply: 'มีการตอบกลับใหม่',
+  load_retry: 'โหลดไม่สำเร็จ แตะเพื่อลองอีกครั้ง',
 };

@@ -2131,4 +2131,5 @@ export const added: AddedTexts = {
   back_to_top: 'Başa dön',
   like_button: 'Beğen',
   unread_reply: 'Yeni yanıt',
+  load_retry: 'Yüklenemedi. Yeniden denemek için dokunun',
 };

@@ -2150,4 +2150,5 @@ export const added: AddedTexts = {
   back_to_top: '回到頂部',
   like_button: '讚',
   unread_reply: '有新回覆',
+  load_retry: '載入失敗，點擊重試',
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { h, markRaw } from 'vue';
 import { createPager, type PageReply } from '@/common/pager.ts';
 import PagedList from './PagedList.vue';
@@ -48,5 +48,29 @@ describe('paged-list', () => {
     await pager.reset();
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.uni-empty-page').exists()).toBe(true);
+  });
+
+  it.each([
+    ['the next page', [ok([1, 2]), { code: 500, msg: 'busy', data: null }, ok([3])], 2, [1, 2, 3]],
+    ['the first page', [null, ok([1])], 0, [1]],
+  ])('%s refused: a tap on the retry line asks for that page again, rows listed once', async (_name, replies, before, after) => {
+    const asked: number[] = [];
+    const pager = markRaw(createPager<number>({ pageSize: 2, load: (page) => (asked.push(page), Promise.resolve(replies.shift() ?? null)) }));
+    const wrapper = mount(PagedList, {
+      props: { pager },
+      slots: { default: ({ items }: { items: number[] }) => items.map((n) => h('p', { class: 'row' }, String(n))) },
+    });
+    await pager.reset();
+    if (before) await pager.next();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.findAll('.row')).toHaveLength(before);
+    const retry = wrapper.find('button[data-test="load-retry"]');
+    expect(retry.text()).toBe('Could not load. Tap to try again');
+    await retry.trigger('click');
+    await flushPromises();
+    expect(wrapper.findAll('.row').map((r) => Number(r.text()))).toEqual(after);
+    expect(asked).toEqual(before ? [1, 2, 2] : [1, 1]);
+    expect(wrapper.find('button[data-test="load-retry"]').exists()).toBe(false);
+    expect(wrapper.find('.uni-load-more').attributes('data-status')).toBe('noMore');
   });
 });
