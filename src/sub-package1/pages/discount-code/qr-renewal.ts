@@ -1,5 +1,7 @@
 // The renewal rhythm of a coupon QR code: a fixed period counted from the first code, paused while
 // the page is hidden and caught up when it shows again, never faster than the minimum.
+import { LONGEST_TIMER_MS } from '@/common/code-expiry.ts';
+
 /** A code renewed more often than this would only load the server. */
 export const MIN_QR_PERIOD_MS = 5000;
 
@@ -8,10 +10,14 @@ const validSeconds = (seconds: unknown): number | null => {
   return Number.isFinite(s) && s > 0 ? s : null;
 };
 
-/** The period of the server's validity in seconds; a missing or non-positive one gives the minimum. */
+/**
+ * The period of the server's validity in seconds; a missing or non-positive one gives the minimum.
+ * A browser timer fires at once past its longest wait, so a longer period (a code that holds a
+ * month) is cut to that wait instead of renewing the code without a pause.
+ */
 export function qrPeriodMs(seconds: unknown): number {
   const s = validSeconds(seconds);
-  return s === null ? MIN_QR_PERIOD_MS : Math.max(MIN_QR_PERIOD_MS, s * 1000);
+  return s === null ? MIN_QR_PERIOD_MS : Math.min(LONGEST_TIMER_MS, Math.max(MIN_QR_PERIOD_MS, s * 1000));
 }
 
 /**

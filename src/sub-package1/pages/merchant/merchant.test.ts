@@ -208,6 +208,20 @@ describe('template QR code', () => {
     expect(sent()).toBe(2);
   });
 
+  it('a period longer than a browser timer keeps (30 days) does not renew the code over and over', async () => {
+    const { page, sent, shown } = await openCode(30 * 24 * 3600);
+    await vi.advanceTimersByTimeAsync(60000);
+    await page.settle();
+    expect([sent(), shown()]).toEqual([1, picture(1)]);
+    // shown again after a long sleep, the code is renewed once
+    await page.hook('onHide');
+    vi.setSystemTime(Date.now() + 31 * 24 * 3600 * 1000);
+    await page.hook('onShow');
+    await vi.advanceTimersByTimeAsync(60000);
+    await page.settle();
+    expect(sent()).toBe(2);
+  });
+
   it('a failed request says so on the page (a refusal also by the toast) and starts no timer; a later success does', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     const page = await openPage(CODE, { storage: MERCHANT, query: { id: 502 }, replies: { [COUPON_TEMPLATE_PATHS.generateQrCode]: 'network' } });
