@@ -35,6 +35,10 @@ describe('banner links', () => {
     ['a page outside the route table', 'pages/nowhere/nowhere', { kind: 'refused' }],
     ['a tab page, by switching tabs without its query', 'pages/mine/mine?x=1', { kind: 'tab', url: '/pages/mine/mine' }],
     ['a route with its query', '/pages/find/news-detail?news=7001', { kind: 'page', url: '/pages/find/news-detail?news=7001' }],
+    // the one-key shortcut would open the nearest door at the tap
+    ['the one-key shortcut', 'pages/openDoor/openDoor?currentPage=one-key', { kind: 'refused' }],
+    ['the one-key shortcut by its slash', '/pages/openDoor/openDoor?currentPage=one-key', { kind: 'refused' }],
+    ['the one-key shortcut by a relative address', '../../pages/openDoor/openDoor?currentPage=one-key', { kind: 'refused' }],
   ])('%s', (_name, link, target) => {
     expect(bannerTarget(link)).toEqual(target);
   });
