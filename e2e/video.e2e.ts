@@ -79,6 +79,8 @@ test.describe('video intercom', () => {
 
   test("a 1v1 room plays the partner's stream over the drawn local picture", async ({ page, openApp }) => {
     await openApp(page, { lang: 'en-US', route: 'sub-package/pages/room/room?template=1v1&roomID=88&userID=resident' });
+    // a link names the room: the camera and the microphone go in once the user answers
+    await page.getByRole('dialog', { name: 'Station call' }).getByRole('button', { name: 'Answer the call' }).click();
     await expect.poll(() => sim(page, (s) => s.videoRoom.state.roomState)).toBe('joined');
     await expect(page.locator('[data-test="room-waiting"]')).toHaveText('Waiting for an answer...');
     await sim(page, (s) => s.videoRoom.addMember('door-1'));

@@ -29,11 +29,20 @@ async function enter(page: { settle(): Promise<void> }) {
   await page.settle();
 }
 
+/** A room that puts the camera or the microphone in waits for the user's answer: it is given. */
+async function answered(page: Awaited<ReturnType<typeof mountPage>>, query: Record<string, string>) {
+  if (query.template === '1v1' || query.localVideo === 'true' || query.localAudio === 'true') {
+    await page.waitForModal();
+    await page.answerModal(true);
+  }
+  await enter(page);
+  return page;
+}
+
 async function openRoom(query: Record<string, string> = { template: '1v1', roomID: '77', userID: 'me' }) {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
   const page = await mountPage('sub-package/pages/room/room', { query, below: 'sub-package/pages/video-door/video-door', storage: signedIn() });
-  await enter(page);
-  return page;
+  return answered(page, query);
 }
 
 describe('room page', () => {
@@ -91,8 +100,8 @@ describe('room page', () => {
   it('a double tap on hang-up leaves the room and goes back once, to the page the call came from', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const under = ['pages/mine/mine', 'sub-package/pages/video-door/video-door'];
-    const page = await mountPage('sub-package/pages/room/room', { query: { template: '1v1', roomID: '77', userID: 'me' }, below: under, storage: signedIn() });
-    await enter(page);
+    const query = { template: '1v1', roomID: '77', userID: 'me' };
+    const page = await answered(await mountPage('sub-package/pages/room/room', { query, below: under, storage: signedIn() }), query);
     const hangUp = page.find('[data-test="hang-up"]')!;
     hangUp.click();
     hangUp.click();
@@ -100,6 +109,34 @@ describe('room page', () => {
     await page.settle();
     expect(page.stack().map((p) => p.route)).toEqual(under);
     expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1);
+  });
+
+  it.each([
+    ['the 1v1 template', { template: '1v1', roomID: '555' }],
+    ['the own picture asked for', { template: 'grid', roomID: '555', localVideo: 'true' }],
+    ['the own sound asked for', { template: 'custom', roomID: '555', localAudio: 'true' }],
+  ])("a link's room with %s is entered only once the user answers; a refusal leaves without entering", async (_name, query) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const page = await mountPage('sub-package/pages/room/room', { query, below: 'sub-package/pages/video-door/video-door', storage: signedIn() });
+    expect((await page.waitForModal()).title).toBe('设备呼叫');
+    await enter(page);
+    expect(room.joins).toEqual([]);
+    await page.answerModal(false);
+    await page.navigated();
+    await enter(page);
+    expect(room.joins).toEqual([]);
+    expect(room.state.publishing).toEqual({ video: false, audio: false });
+    expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/video-door/video-door']);
+  });
+
+  it('a link opened with no page below goes home at a refusal', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const page = await mountPage('sub-package/pages/room/room', { query: { template: '1v1', roomID: '555' }, storage: signedIn() });
+    await page.waitForModal();
+    await page.answerModal(false);
+    await page.navigated();
+    expect(room.joins).toEqual([]);
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/main/main' });
   });
 
   it('without a query publishes nothing; a failed join tells the user and leaves', async () => {
