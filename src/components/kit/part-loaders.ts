@@ -10,7 +10,11 @@ export const lazyLoaders: Record<LaterPartName, Loader> = {
   KitCell: () => Promise.all([import('vant/es/cell'), import('vant/es/cell/style/index')]).then(([m]) => m.Cell),
   KitCellGroup: () => Promise.all([import('vant/es/cell-group'), import('vant/es/cell-group/style/index')]).then(([m]) => m.CellGroup),
   KitIcon: () => Promise.all([import('vant/es/icon'), import('vant/es/icon/style/index')]).then(([m]) => m.Icon),
-  KitPicker: () => Promise.all([import('vant/es/picker'), import('vant/es/picker/style/index')]).then(([m]) => m.Picker),
+  KitPicker: () =>
+    Promise.all([import('vant/es/picker'), import('vant/es/picker/style/index'), import('./picker-keys.ts')]).then(([m, , keys]) => {
+      keys.choosePickerOptionsByKey();
+      return m.Picker;
+    }),
   KitPopup: () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index')]).then(([m]) => m.Popup),
   KitSwitch: () => Promise.all([import('vant/es/switch'), import('vant/es/switch/style/index')]).then(([m]) => m.Switch),
   KitSlider: () => Promise.all([import('vant/es/slider'), import('vant/es/slider/style/index'), import('./inner-names.ts')]).then(([m, , n]) => n.sliderWithName(m.Slider)),

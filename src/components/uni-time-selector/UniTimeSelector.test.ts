@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { Picker } from 'vant';
 import UniTimeSelector from './UniTimeSelector.vue';
 import { LOAD_YEAR, YEARS, dayColumn, isLeapYear } from './columns.ts';
@@ -105,5 +105,26 @@ describe('uni-time-selector', () => {
     expect(wrapper.vm.multiArray[0]).toHaveLength(21);
     expect(days()).toBe(dayColumn(LOAD_YEAR + 1, 2).length);
     expect(await confirm()).toBe(`${LOAD_YEAR + 1}-02-01 00:00`);
+  });
+
+  it('works by keyboard: the row opens at Enter, an option is chosen at Enter, and the focus comes back to the row', async () => {
+    vi.useFakeTimers({ now: new Date(LOAD_YEAR, 2, 7, 9, 5, 30), toFake: ['Date'] });
+    const wrapper = mount(UniTimeSelector, { slots: { default: '<span>Check-in time</span>' }, attachTo: document.body });
+    const row = wrapper.find('[role="button"]');
+    expect(row.text()).toBe('Check-in time');
+    (row.element as HTMLElement).focus();
+    await row.trigger('keydown', { key: 'Enter' });
+    await flushPromises();
+    const popup = document.querySelector<HTMLElement>('.van-popup')!;
+    expect(popup.style.display).not.toBe('none');
+    expect(popup.contains(document.activeElement)).toBe(true);
+    // the minute column's "30"
+    const minute = document.querySelectorAll('.van-picker-column')[4].querySelectorAll<HTMLElement>('.van-picker-column__item')[30];
+    minute.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await flushPromises();
+    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await flushPromises();
+    expect(wrapper.emitted('change')?.at(-1)?.[0]).toBe(`${LOAD_YEAR}-03-07 09:30`);
+    await vi.waitFor(() => expect(document.activeElement).toBe(row.element));
   });
 });
