@@ -77,6 +77,21 @@ test.describe('video intercom', () => {
     expect(await sim(page, (s) => s.videoRoom.state.roomState)).toBe('idle');
   });
 
+  test("a community's code or link calls nothing when the user refuses; the app goes home", async ({ page, openApp }) => {
+    await openApp(page, { lang: 'de-DE', route: 'sub-package/pages/room/wrzsTrtc?scene=101', storage: { userInfo: RESIDENT } });
+    const ask = page.getByRole('dialog', { name: 'Stationsruf' });
+    await ask.getByRole('button', { name: 'Abbrechen' }).click();
+    await expect(page).toHaveURL(/#\/pages\/main\/main/);
+    expect(await sim(page, (s) => s.videoRoom.joins.length)).toBe(0);
+  });
+
+  test("a community's code or link calls its room once the user taps to call", async ({ page, openApp }) => {
+    await openApp(page, { lang: 'de-DE', route: 'sub-package/pages/room/wrzsTrtc?scene=101', storage: { userInfo: RESIDENT } });
+    await page.getByRole('dialog', { name: 'Stationsruf' }).getByRole('button', { name: 'Anrufen' }).click();
+    await expect.poll(() => sim(page, (s) => s.videoRoom.state.roomState)).toBe('joined');
+    expect(await sim(page, (s) => s.videoRoom.joins.at(-1)?.roomID)).toBe(8101);
+  });
+
   test("a 1v1 room plays the partner's stream over the drawn local picture", async ({ page, openApp }) => {
     await openApp(page, { lang: 'en-US', route: 'sub-package/pages/room/room?template=1v1&roomID=88&userID=resident' });
     // a link names the room: the camera and the microphone go in once the user answers

@@ -2,7 +2,8 @@
 // partner rule of the 1v1 room, the double-join tip and the common page life (keep the screen on,
 // bind the room events, enter the room once the component has its configuration, leave cleanly).
 import { defineComponent, markRaw } from 'vue';
-import { navigateBack, setKeepScreenOn, setNavigationBarTitle, showToast } from '@/platform';
+import { getCurrentPages, navigateBack, reLaunch, setKeepScreenOn, setNavigationBarTitle, showModal, showToast } from '@/platform';
+import { HOME_ROUTE } from '@/route-table.ts';
 import { debugLog } from '@/common/log.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { setData } from '@/common/video-sign/set-data.ts';
@@ -133,6 +134,25 @@ export function serverRoomSetup(data: ServerRoom, extra: Partial<RoomConfig> = {
     publishVideo: true,
     publishAudio: true,
   };
+}
+
+/**
+ * A link can name any room: the phone's camera and microphone go into one only once the user says
+ * so (`confirmText` names the call). A refusal leaves the page, for home when nothing is below it.
+ */
+export function askBeforeCall(confirmText: string, left: () => boolean, go: () => void): void {
+  showModal({
+    title: tOr('device_call', '设备呼叫'),
+    content: '',
+    confirmText,
+    cancelText: tOr('cancel', '取消'),
+    success: (res) => {
+      if (left()) return;
+      if (res.confirm) go();
+      else if (getCurrentPages().length > 1) void navigateBack({ delta: 1 });
+      else void reLaunch({ url: HOME_ROUTE });
+    },
+  });
 }
 
 /** 1v1: the first member whose picture or sound arrives is the partner until it leaves. */

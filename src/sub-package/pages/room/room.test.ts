@@ -3,7 +3,7 @@ import { mountPage, signedIn, unmountAll } from '../../../../tests/support/page.
 import { createVideoRoomSimulator, type VideoRoomSimulator } from '@/native/trtc/room-service-sim.ts';
 import { setVideoRoomService } from '@/native/trtc/room-service.ts';
 import { setUserSigner } from '@/common/video-sign/index.ts';
-import { DEVICE_H5_PATHS } from '@/api/video.ts';
+import { DEVICE_H5_PATHS, DEVICE_PATHS } from '@/api/video.ts';
 
 const noMedia = { openCamera: async () => null, drawStandIn: () => null, release: () => undefined };
 let room: VideoRoomSimulator;
@@ -129,6 +129,17 @@ describe('room page', () => {
     expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/video-door/video-door']);
   });
 
+  it("a scanned code's or a link's community call asks nothing of the server until the user taps to call", async () => {
+    const page = await mountPage('sub-package/pages/room/wrzsTrtc', { query: { scene: '101' }, storage: signedIn(), below: 'sub-package/pages/video-door/video-door' });
+    expect((await page.waitForModal()).title).toBe('设备呼叫');
+    expect(page.sent(DEVICE_PATHS.enterTrtcRoomByCommunityId)).toHaveLength(0);
+    await page.answerModal(false);
+    await page.navigated();
+    expect(page.sent(DEVICE_PATHS.enterTrtcRoomByCommunityId)).toHaveLength(0);
+    expect(room.joins).toEqual([]);
+    expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/video-door/video-door']);
+  });
+
   it('a link opened with no page below goes home at a refusal', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const page = await mountPage('sub-package/pages/room/room', { query: { template: '1v1', roomID: '555' }, storage: signedIn() });
@@ -203,12 +214,16 @@ describe('room page', () => {
 
   it("the community room keeps no station in its configuration and enters with the server's; a refusal leaves", async () => {
     const page = await mountPage('sub-package/pages/room/wrzsTrtc', { query: { scene: '101' }, storage: signedIn(), below: 'sub-package/pages/video-door/video-door' });
+    await page.waitForModal();
+    await page.answerModal(true);
     await vi.waitFor(() => expect(room.state.roomState).toBe('joined'), { timeout: 3000 });
     expect(room.joins[0]).toMatchObject({ roomID: 8101, userID: '10001' });
     expect(page.vm.rtcConfig).toMatchObject({ devSn: '', relayIndex: 1, template: '1v1' });
     expect(page.vm.inner.setup.enter).toEqual({ roomID: 8101, devSn: '20230001', relayIndex: 1 });
 
     const refused = await mountPage('sub-package/pages/room/wrzsTrtc', { query: { scene: '555' }, storage: signedIn(), below: 'sub-package/pages/video-door/video-door' });
+    await refused.waitForModal();
+    await refused.answerModal(true);
     await vi.waitFor(() => expect(refused.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1), { timeout: 4000 });
     expect(refused.toasts()).toHaveLength(1);
   });
