@@ -1,7 +1,8 @@
 // Paging of a server list: one page in flight, the end from `totalPage` or a short page, replies
 // of a superseded query dropped, a refused page asked for again rather than skipped, and the rows
 // a page repeats from the end of the one before listed once.
-import { reactive } from 'vue';
+import { nextTick, reactive } from 'vue';
+import { currentRuntime, getPageScroller } from '@/platform';
 import { isAccepted } from '@/request/accepted.ts';
 import type { Envelope } from '@/request/index.ts';
 
@@ -40,6 +41,13 @@ export interface Pager<T> {
   reset(): Promise<void>;
   /** Asks for the next page, unless one is on its way or the list has ended. */
   next(): Promise<void>;
+}
+
+// A scroller of no height is not laid out (hidden): none of it shows, its end neither.
+function endMayShow(): void {
+  const rt = currentRuntime();
+  const box = getPageScroller();
+  if (rt?.top && box && box.clientHeight > 0) rt.pageScrolled(rt.top, box, true);
 }
 
 function listOf<T>(data: unknown): T[] {
@@ -110,6 +118,9 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     state.items.push(...(opts.keep ? fresh.filter(opts.keep) : fresh));
     state.page = page + 1;
     state.finished = list.length === 0 || isLastPage(page, reply.data, list.length, pageSize);
+    // Rows too few to fill the screen give the user nothing to scroll to the end: once drawn, the
+    // page is told of its end as a scroll would tell it.
+    if (!state.finished) void nextTick(endMayShow);
   }
 
   return {

@@ -6,6 +6,7 @@ import { createRuntime } from './create.ts';
 import { backKeyActions, BEFORE_PAGE_WAIT_MS, currentRuntime, fixedTexts, LAUNCH_WAIT_MS, LEAVE_WAIT, QUIT_GRACE, QUIT_WINDOW, type Runtime } from './runtime.ts';
 import type { PageLoader, RuntimeOptions } from './types.ts';
 import * as router from './index.ts';
+import { createPager } from '@/common/pager.ts';
 
 vi.mock('../ui.ts', async (importOriginal) => ({ ...(await importOriginal<object>()), showToast: vi.fn() }));
 vi.mock('../device.ts', async (importOriginal) => ({
@@ -665,6 +666,52 @@ describe('pull-down refresh and scrolling', () => {
       seen.push(log.filter((l) => l === `${name}.onReachBottom`).length);
     }
     expect(seen).toEqual(counts);
+  });
+});
+
+describe('a list too short to fill the screen', () => {
+  // a page whose onReachBottom asks its pager for the next page; `answers` gives each page's rows, or null for no answer
+  async function listPage(answers: Array<number | null>, tall = false) {
+    const asked: number[] = [];
+    const page = makePage('a', {
+      data: () => ({
+        note: '',
+        pager: createPager({
+          pageSize: 2,
+          load: async (n) => {
+            asked.push(n);
+            const rows = answers[n - 1];
+            return rows === null || rows === undefined ? null : { code: 0, msg: '', data: { list: Array.from({ length: rows }, (_, i) => ({ id: `${n}-${i}` })) } };
+          },
+        }),
+      }),
+      onLoad(this: { pager: ReturnType<typeof createPager> }) {
+        void this.pager.reset();
+      },
+      onReachBottom(this: { pager: ReturnType<typeof createPager> }) {
+        log.push('a.onReachBottom');
+        void this.pager.next();
+      },
+    });
+    await boot({ pages: { ...loaders(), 'pages/a/a': async () => ({ default: page }) } });
+    // the scroller of the page about to open, at its top: a 600 px screen, and rows that fill it or not
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockReturnValue(tall ? 2000 : 600);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600);
+    await router.navigateTo({ url: '/pages/a/a' });
+    for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+    return asked;
+  }
+
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['asks for the next page while its end still shows, up to a short page', [2, 2, 1], false, [1, 2, 3]],
+    ['stops at a page that got no answer (no retry without a scroll)', [2, null, 2], false, [1, 2]],
+    ['asks for nothing more on a screen the rows fill', [2, 2, 2], true, [1]],
+  ] as const)('%s', async (_name, answers, tall, expected) => {
+    expect(await listPage([...answers], tall)).toEqual(expected);
   });
 });
 

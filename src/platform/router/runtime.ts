@@ -612,10 +612,15 @@ export class Runtime {
     entry.state.pullDistance = 0;
   }
 
-  /** Scroll of a page's scroller: onPageScroll, and onReachBottom once per arrival near the end. */
-  pageScrolled(entry: PageEntry, m: { scrollTop: number; scrollHeight: number; clientHeight: number }): void {
+  /**
+   * Scroll of a page's scroller: onPageScroll, and onReachBottom once per arrival near the end.
+   * `grown`: rows were added without a scroll; an end that still shows (a page too short to
+   * scroll) is reached anew.
+   */
+  pageScrolled(entry: PageEntry, m: { scrollTop: number; scrollHeight: number; clientHeight: number }, grown?: boolean): void {
     if (entry !== this.top) return;
-    this.callHook(entry, 'onPageScroll', { scrollTop: m.scrollTop });
+    if (grown) entry.reachedBottom = false;
+    else this.callHook(entry, 'onPageScroll', { scrollTop: m.scrollTop });
     const near = m.scrollHeight - m.clientHeight - m.scrollTop <= entry.win.reachBottomDistance;
     if (near && !entry.reachedBottom) {
       entry.reachedBottom = true;
