@@ -220,6 +220,17 @@ describe('log-in page: replies', () => {
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
   });
 
+  it.each([
+    ['a record', { reason: 'locked' }],
+    ['blanks', '   '],
+  ])('another code whose message is %s: the general failure text, no sign-in', async (_name, msg) => {
+    login.mockResolvedValue({ code: 1001, msg: msg as string, data: null });
+    await submit(await mountPage(), '13800138000', 'wrong');
+    expect(toasts().at(-1)).toBe('请求失败');
+    expect(toasts()).not.toContain('[object Object]');
+    expect(getStorageSync('userInfo')).toBe('');
+  });
+
   it('the cipher cannot be fetched: nothing goes out, the failure is told, and the next try goes through', async () => {
     login.mockResolvedValue({ code: 1001, msg: '账号或密码错误', data: null });
     cipherFetch.fails = true;
