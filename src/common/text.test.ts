@@ -98,6 +98,17 @@ describe('rich-text rewriters', () => {
     else expect(hrefs).toEqual([href]);
   });
 
+  it('links a long talk in time whatever it holds (a run of letters without a dot, digits, hyphens)', () => {
+    for (const run of ['a'.repeat(100_000), '3'.repeat(100_000), 'a-'.repeat(50_000)]) {
+      const started = performance.now();
+      const out = matchTalkURL(`${run} www.example.com`);
+      expect(performance.now() - started).toBeLessThan(1000);
+      expect(out.endsWith(" <a href='https://www.example.com'>www.example.com</a>")).toBe(true);
+    }
+    // an address inside a word run is still found from the run's start
+    expect(matchTalkURL('xwww.example.com')).toBe("<a href='https://xwww.example.com'>xwww.example.com</a>");
+  });
+
   it('escapes the rest of a talk, so markup in it is only text', () => {
     const out = matchTalkURL('<img src=x onerror=alert(1)> hi');
     expect(out).not.toContain('<img');

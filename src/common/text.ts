@@ -161,7 +161,10 @@ function rewriteMarkup(markup: string, pattern: RegExp, wrap: (match: string) =>
 }
 
 // A blank ends an address (the paths take no blank), so the words after a link stay plain text.
-const TALK_URL = /(https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?)|([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?/g;
+// An address without a scheme starts only where a run of word characters starts: tried at every
+// character of a long run without a dot, the search took time growing with the square of its
+// length (a talk of 100,000 letters held the page for seconds).
+const TALK_URL = /(https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?)|(?<![\w-])([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?/g;
 const DIS_URL = /(https?:\/\/([\w-]+\.)+[\w-]+(\/[\w\-./?%&=]*)?)/g;
 // Not inside a longer run of digits (an identity or parcel number), where a tel: link dials a wrong number.
 const PHONE = /(?<!\d)(13[0-9]|14[579]|15[0-3,5-9]|16[6]|17[0135678]|18[0-9]|19[89]|0[0-9]{2}-)\d{8}(?!\d)/g;
