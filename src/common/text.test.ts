@@ -9,6 +9,7 @@ import {
   matchIMG,
   matchPhone,
   matchTalkURL,
+  splitTags,
   myAtoi,
   parseDigits,
   sortBy,
@@ -107,6 +108,38 @@ describe('rich-text rewriters', () => {
     }
     // an address inside a word run is still found from the run's start
     expect(matchTalkURL('xwww.example.com')).toBe("<a href='https://xwww.example.com'>xwww.example.com</a>");
+  });
+
+  // the patterns these cuts were once made with; the cuts must come out the same
+  const markups = [
+    '',
+    'plain',
+    "<p class='x'>a<b>b</b></p>",
+    '<a <b>c>',
+    'x < y > z',
+    '<<<>',
+    "<img src='https://pic.example.com/1.png'>tail<IMAGE src=x/>",
+    '<img src="a"\n>b<img src="c">',
+    '<imgx>',
+    '<img <img src="d">',
+    '<im>g<img',
+  ];
+  it.each(markups)('cuts %j into tags and texts as the old pattern did', (markup) => {
+    expect(splitTags(markup)).toEqual(markup.split(/(<[^>]*>)/));
+    const tagged = (tag: string) => `[${tag}]`;
+    const image = (text: string) => matchIMG(text, 0, '[%url]');
+    const old = (text: string) => text.replace(/<(img|image).*?(?:>|\/>)/gi, (tag) => tagged(/src=(?:"([^"]*)"?|'([^']*)'?|([^\s'">]*))/i.exec(tag)?.slice(1).find((v) => v !== undefined) ?? ''));
+    expect(image(markup)).toBe(old(markup));
+  });
+
+  it('rewrites a long post of unclosed tags in time (many "<a" or "<img" and no ">")', () => {
+    for (const post of ['<a'.repeat(100_000), '<img'.repeat(50_000), `${'<'.repeat(100_000)}13812345678`]) {
+      const started = performance.now();
+      matchDisURL(post);
+      matchPhone(post);
+      matchIMG(post, 1);
+      expect(performance.now() - started).toBeLessThan(1000);
+    }
   });
 
   it('escapes the rest of a talk, so markup in it is only text', () => {

@@ -141,11 +141,30 @@ function rewritePlain(
 }
 
 /**
+ * The markup cut into text and tags, as `markup.split(/(<[^>]*>)/)` cuts it: texts at the even
+ * places, each tag from a "<" to the first ">" after it. The pattern tried again at every "<" of a
+ * text whose "<" are not closed took time growing with the square of its length.
+ */
+export function splitTags(markup: string): string[] {
+  const parts: string[] = [];
+  let last = 0;
+  for (;;) {
+    const open = markup.indexOf('<', last);
+    const close = open === -1 ? -1 : markup.indexOf('>', open + 1);
+    if (close === -1) break;
+    parts.push(markup.slice(last, open), markup.slice(open, close + 1));
+    last = close + 1;
+  }
+  parts.push(markup.slice(last));
+  return parts;
+}
+
+/**
  * Rewrites the text between the tags of markup; tags stay as they are and the content of links is
  * left alone, so an address inside a link made by an earlier step is not wrapped twice.
  */
 function rewriteMarkup(markup: string, pattern: RegExp, wrap: (match: string) => string): string {
-  const parts = String(markup ?? '').split(/(<[^>]*>)/);
+  const parts = splitTags(String(markup ?? ''));
   let inLink = 0;
   return parts
     .map((part, i) => {
@@ -197,13 +216,45 @@ export function matchPhone(markup: unknown, template: string = PHONE_TEMPLATE): 
 }
 
 /**
+ * The text with each img or image tag replaced, as `text.replace(/<(img|image).*?>/gi, replace)`
+ * replaces them: a tag runs from "<img" or "<image" to the first ">" on its line. Each character is
+ * looked at once or twice; the pattern went through the rest of the line again at every tag that
+ * is not closed, which a post of many "<img" made take seconds.
+ */
+function replaceImageTags(text: string, replace: (tag: string) => string): string {
+  const start = /<(?:img|image)/gi;
+  const lineEnd = /[\n\r\u2028\u2029]/g;
+  let out = '';
+  let last = 0;
+  // the next ">" and the next line end at or after the place last looked from
+  let close = -1;
+  let end = -1;
+  for (let m = start.exec(text); m; m = start.exec(text)) {
+    const from = m.index + m[0].length;
+    if (close < from) {
+      close = text.indexOf('>', from);
+      if (close === -1) break;
+    }
+    if (end < from) {
+      lineEnd.lastIndex = from;
+      end = lineEnd.exec(text)?.index ?? Infinity;
+    }
+    if (end < close) continue;
+    out += text.slice(last, m.index) + replace(text.slice(m.index, close + 1));
+    last = close + 1;
+    start.lastIndex = last;
+  }
+  return out + text.slice(last);
+}
+
+/**
  * Markup with every img or image tag replaced by the template with the tag's picture address.
  * Mode 1 hides the address from the address rewriter (its first "http" becomes "picture"); mode 2
  * restores it.
  */
 export function matchIMG(markup: unknown, mode: number = 0, template: string = IMG_TEMPLATE): string {
   const tpl = template || IMG_TEMPLATE;
-  return String(markup ?? '').replace(/<(img|image).*?(?:>|\/>)/gi, (tag) => {
+  return replaceImageTags(String(markup ?? ''), (tag) => {
     // quoted: up to the closing quote; unquoted: up to a blank or the end of the tag
     const src = /src=(?:"([^"]*)"?|'([^']*)'?|([^\s'">]*))/i.exec(tag);
     let address = src ? (src[1] ?? src[2] ?? src[3] ?? '') : '';
