@@ -38,6 +38,19 @@ describe('uni-base-toast', () => {
     }
   });
 
+  it('keeps one live region drawn from the start and puts each text into it', async () => {
+    const wrapper = mount(UniBaseToast, { attachTo: document.body });
+    const region = wrapper.find('[role="status"]');
+    expect(region.exists()).toBe(true);
+    expect(region.text()).toBe('');
+    wrapper.vm.show({ title: '请输入手机号', duration: 500 });
+    await wrapper.vm.$nextTick();
+    expect(wrapper.findAll('[role="status"]')).toHaveLength(1);
+    expect(wrapper.find('[role="status"]').element).toBe(region.element);
+    expect(region.text()).toBe('请输入手机号');
+    wrapper.unmount();
+  });
+
   it('lasts 2000 ms by default', () => {
     const wrapper = mount(UniBaseToast);
     wrapper.vm.show({ title: 'x' });
