@@ -95,10 +95,13 @@ describe('feedback list', () => {
     page.reply(LIST, { code: 500, msg: 'busy' });
     await page.hook('onReachBottom');
     expect(page.toasts()).toEqual(['busy']);
-    expect(foot(page)).toBe('上拉加载更多');
+    // the list's retry button, and no pull-up line beside it
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(true);
+    expect(page.wrapper.find('[data-test="foot"]').exists()).toBe(false);
     page.reply(LIST, listReply([]));
     await page.hook('onReachBottom');
     expect(page.sent(LIST).map((c) => Number(c.data.currPage))).toEqual([1, 2, 2]);
+    expect(foot(page)).toBe('没有更多数据了');
   });
 
   it('a pull-down starts again at page 1 and brings the indicator down', async () => {
