@@ -5,6 +5,7 @@ import { setVideoRoomService } from '@/native/trtc/room-service.ts';
 import { setUserSigner } from '@/common/video-sign/index.ts';
 import { DEVICE_H5_PATHS, DEVICE_PATHS } from '@/api/video.ts';
 
+const SCAN_CALL = 'sub-package/pages/scan-call/scan-call';
 const noMedia = { openCamera: async () => null, drawStandIn: () => null, release: () => undefined };
 let room: VideoRoomSimulator;
 
@@ -140,6 +141,19 @@ describe('room page', () => {
     expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/video-door/video-door']);
   });
 
+  it('the scan room opened by a link, not by a room chosen on the scan page, asks the server nothing until the user taps to call', async () => {
+    const page = await mountPage('sub-package/pages/room/scanTrtc', {
+      query: { roomId: '30101', devSn: '20230002', jsCode: '', isOnlyDisplayMe: 'true' },
+      storage: signedIn(),
+      below: 'sub-package/pages/video-door/video-door',
+    });
+    expect((await page.waitForModal()).title).toBe('设备呼叫');
+    expect(page.sent(DEVICE_H5_PATHS.scanCallRoom)).toHaveLength(0);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(room.state.roomState).toBe('joined'), { timeout: 3000 });
+    expect(page.sent(DEVICE_H5_PATHS.scanCallRoom)).toHaveLength(1);
+  });
+
   it('a link opened with no page below goes home at a refusal', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const page = await mountPage('sub-package/pages/room/room', { query: { template: '1v1', roomID: '555' }, storage: signedIn() });
@@ -167,7 +181,7 @@ describe('room page', () => {
     const page = await mountPage('sub-package/pages/room/scanTrtc', {
       query: { roomId: '30101', devSn: '20230002', jsCode: '', isOnlyDisplayMe: 'true' },
       storage: signedIn(),
-      below: 'sub-package/pages/video-door/video-door',
+      below: SCAN_CALL,
     });
     await vi.waitFor(() => expect(room.state.roomState).toBe('joined'), { timeout: 3000 });
     expect(page.sent(DEVICE_H5_PATHS.scanCallRoom)[0].query).toMatchObject({ devSn: '20230002', roomId: '30101', jsCode: '' });
@@ -191,7 +205,7 @@ describe('room page', () => {
     const page = await mountPage('sub-package/pages/room/scanTrtc', {
       query: { roomId: '30101', devSn: '20230002', jsCode: '', isOnlyDisplayMe: 'true' },
       storage: signedIn(),
-      below: 'sub-package/pages/video-door/video-door',
+      below: SCAN_CALL,
       replies: { [DEVICE_H5_PATHS.scanCallRoom]: { code: 0, data: { devSn: '20230002', relayIndex: 1, ...data } } },
     });
     await vi.waitFor(() => expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1), { timeout: 4000 });
