@@ -108,6 +108,12 @@ describe('appointment review', () => {
     expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(0);
   });
 
+  it("a record of another request than the id names is not shown: the page shows nothing the decision is not for", async () => {
+    const page = await openPage(REVIEW, { query: { auditId: '902', auditObj: JSON.stringify(APPLICATION) } });
+    expect(page.text('[data-test="row-community"]')).not.toContain('Maple Garden Building 1 101');
+    expect(page.text('body')).not.toContain('Li Hua');
+  });
+
   it('a record that is not JSON leaves the values empty; the buttons still act on the id', async () => {
     const page = await openPage(REVIEW, { query: query('{oops') });
     expect(page.toasts()).toHaveLength(1);
