@@ -7,15 +7,23 @@ import type { LaterPartName } from './parts.ts';
 type Loader = () => Promise<Component>;
 
 export const lazyLoaders: Record<LaterPartName, Loader> = {
-  KitCell: () => Promise.all([import('vant/es/cell'), import('vant/es/cell/style/index')]).then(([m]) => m.Cell),
+  KitCell: () =>
+    Promise.all([import('vant/es/cell'), import('vant/es/cell/style/index'), import('./key-press.ts')]).then(([m, , keys]) => {
+      // a clickable row is a button with a tab stop: Enter or Space opens it as a tap does
+      keys.clickByKey('.van-cell--clickable');
+      return m.Cell;
+    }),
   KitCellGroup: () => Promise.all([import('vant/es/cell-group'), import('vant/es/cell-group/style/index')]).then(([m]) => m.CellGroup),
   KitIcon: () => Promise.all([import('vant/es/icon'), import('vant/es/icon/style/index')]).then(([m]) => m.Icon),
   KitPicker: () =>
-    Promise.all([import('vant/es/picker'), import('vant/es/picker/style/index'), import('./picker-keys.ts')]).then(([m, , keys]) => {
-      keys.choosePickerOptionsByKey();
-      return m.Picker;
-    }),
-  KitPopup: () => Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index')]).then(([m]) => m.Popup),
+    Promise.all([import('vant/es/picker'), import('vant/es/picker/style/index'), import('./picker-keys.ts'), import('./picker-roles.ts')]).then(
+      ([m, , keys, roles]) => {
+        keys.choosePickerOptionsByKey();
+        return roles.pickerWithRoles(m.Picker);
+      },
+    ),
+  KitPopup: () =>
+    Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index'), import('./popup-care.ts')]).then(([m, , care]) => care.popupWithCare(m.Popup)),
   KitSwitch: () => Promise.all([import('vant/es/switch'), import('vant/es/switch/style/index')]).then(([m]) => m.Switch),
   KitSlider: () => Promise.all([import('vant/es/slider'), import('vant/es/slider/style/index'), import('./inner-names.ts')]).then(([m, , n]) => n.sliderWithName(m.Slider)),
   KitCheckbox: () => Promise.all([import('vant/es/checkbox'), import('vant/es/checkbox/style/index')]).then(([m]) => m.Checkbox),

@@ -1,0 +1,65 @@
+// The kit's popups, rows and pickers as a keyboard and a screen reader meet them, in real Chromium:
+// a row opens by Enter; a popup is a named modal that takes the focus, closes by Escape and gives
+// the focus back; a picker's column is a radio group that says which option stands.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { hash } from './support/page-state.ts';
+
+const PROFILE = 'pages/mine/profile';
+const STORAGE = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true };
+
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+
+async function axeOf(page: Page, selector: string) {
+  const axe = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa', 'best-practice']).analyze();
+  return axe.violations.map((v) => [v.id, v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`)]);
+}
+
+test.describe('kit rows, popups and pickers by keyboard', () => {
+  test('a clickable row opens its page by Enter, and a key held down opens it once', async ({ page, openApp }) => {
+    await openApp(page, { lang: 'zh-CN', route: PROFILE, storage: STORAGE });
+    const row = top(page, PROFILE).locator('[data-test="nickname"]');
+    await expect(row).toHaveAttribute('role', 'button');
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => hash(page)).toContain('#/pages/mine/info');
+    await expect(page.locator('.rt-page')).toHaveCount(2);
+  });
+
+  test('a row’s picker is a named modal: focus in, its options a radio group with the chosen one checked, Escape out and focus back', async ({ page, openApp }) => {
+    await openApp(page, { lang: 'zh-CN', route: PROFILE, storage: STORAGE });
+    const row = top(page, PROFILE).locator('[data-test="gender"]');
+    await row.focus();
+    await page.keyboard.press(' ');
+    const dialog = page.getByRole('dialog', { name: '性别' });
+    await expect(dialog).toBeVisible();
+    await expect.poll(() => dialog.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // the dimmed mask is hidden from readers, yet still there to tap
+    await expect(page.locator('.van-overlay:visible')).toHaveAttribute('aria-hidden', 'true');
+    const options = dialog.getByRole('radio');
+    await expect(options.first()).toBeVisible();
+    await expect(dialog.getByRole('radiogroup')).toHaveCount(1);
+    await expect(dialog.getByRole('radio', { checked: true })).toHaveCount(1);
+    // names, roles, list structure and the confirm text's contrast
+    expect(await axeOf(page, '.van-popup')).toEqual([]);
+
+    // choosing another option by key moves the mark with it
+    const second = options.nth(1);
+    await second.focus();
+    await page.keyboard.press('Enter');
+    await expect(second).toHaveAttribute('aria-checked', 'true');
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(row).toBeFocused();
+
+    // the mask still closes it at a tap, and the focus still comes back
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } });
+    await expect(dialog).toBeHidden();
+    await expect(row).toBeFocused();
+  });
+});
