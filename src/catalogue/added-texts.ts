@@ -866,6 +866,8 @@ export const ADDED_KEYS = [
   'unread_reply',
   // a list's next page that could not be loaded: the line under it asks again at a tap
   'load_retry',
+  // the picture editor's zoom slider, as screen readers name it
+  'picture_zoom',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2149,4 +2149,5 @@ export const added: AddedTexts = {
   like_button: 'Like',
   unread_reply: 'New reply',
   load_retry: 'Could not load. Tap to try again',
+  picture_zoom: 'Zoom',
 };

@@ -1981,4 +1981,5 @@ export const added: SimplifiedAddedTexts = {
   like_button: '点赞',
   unread_reply: '有新回复',
   load_retry: '加载失败，点击重试',
+  picture_zoom: '缩放',
 };

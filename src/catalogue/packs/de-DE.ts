@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   like_button: 'Gefällt mir',
   unread_reply: 'Neue Antwort',
   load_retry: 'Laden fehlgeschlagen. Zum Wiederholen tippen',
+  picture_zoom: 'Zoom',
 };

@@ -2150,4 +2150,5 @@ export const added: AddedTexts = {
   like_button: 'Μου αρέσει',
   unread_reply: 'Νέα απάντηση',
   load_retry: 'Η φόρτωση απέτυχε. Πατήστε για επανάληψη',
+  picture_zoom: 'Μεγέθυνση',
 };

@@ -2148,4 +2148,5 @@ export const added: AddedTexts = {
   like_button: 'Me gusta',
   unread_reply: 'Nueva respuesta',
   load_retry: 'No se pudo cargar. Toca para reintentar',
+  picture_zoom: 'Zoom',
 };

@@ -2152,4 +2152,5 @@ export const added: AddedTexts = {
   like_button: "J'aime",
   unread_reply: 'Nouvelle réponse',
   load_retry: 'Échec du chargement. Touchez pour réessayer',
+  picture_zoom: 'Zoom',
 };

@@ -2158,4 +2158,5 @@ export const added: AddedTexts = {
   like_button: 'אהבתי',
   unread_reply: 'תגובה חדשה',
   load_retry: 'הטעינה נכשלה. הקישו כדי לנסות שוב',
+  picture_zoom: 'זום',
 };

@@ -2156,4 +2156,5 @@ export const added: AddedTexts = {
   like_button: 'Mi piace',
   unread_reply: 'Nuova risposta',
   load_retry: 'Caricamento non riuscito. Tocca per riprovare',
+  picture_zoom: 'Zoom',
 };

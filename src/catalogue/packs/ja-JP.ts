@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   like_button: 'いいね',
   unread_reply: '新しい返信',
   load_retry: '読み込めませんでした。タップして再試行',
+  picture_zoom: 'ズーム',
 };

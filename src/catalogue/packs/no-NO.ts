@@ -2158,4 +2158,5 @@ export const added: AddedTexts = {
   like_button: 'Lik',
   unread_reply: 'Nytt svar',
   load_retry: 'Kunne ikke laste inn. Trykk for å prøve igjen',
+  picture_zoom: 'Zoom',
 };

@@ -2155,4 +2155,5 @@ export const added: AddedTexts = {
   like_button: 'Gosto',
   unread_reply: 'Nova resposta',
   load_retry: 'Falha ao carregar. Toque para tentar novamente',
+  picture_zoom: 'Zoom',
 };

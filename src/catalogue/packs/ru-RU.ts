@@ -2149,4 +2149,5 @@ export const added: AddedTexts = {
   like_button: 'Нравится',
   unread_reply: 'Новый ответ',
   load_retry: 'Не удалось загрузить. Нажмите, чтобы повторить',
+  picture_zoom: 'Масштаб',
 };

@@ -2158,4 +2158,5 @@ export const added: AddedTexts = {
   like_button: 'ถูกใจ',
   unread_reply: 'มีการตอบกลับใหม่',
   load_retry: 'โหลดไม่สำเร็จ แตะเพื่อลองอีกครั้ง',
+  picture_zoom: 'ซูม',
 };

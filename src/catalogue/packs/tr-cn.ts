@@ -2132,4 +2132,5 @@ export const added: AddedTexts = {
   like_button: 'Beğen',
   unread_reply: 'Yeni yanıt',
   load_retry: 'Yüklenemedi. Yeniden denemek için dokunun',
+  picture_zoom: 'Yakınlaştırma',
 };

@@ -2151,4 +2151,5 @@ export const added: AddedTexts = {
   like_button: '讚',
   unread_reply: '有新回覆',
   load_retry: '載入失敗，點擊重試',
+  picture_zoom: '縮放',
 };
