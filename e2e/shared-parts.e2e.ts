@@ -84,6 +84,20 @@ test.describe('shared parts with a screen reader and a keyboard', () => {
     await expect(shown(page, '.fx-depth')).toHaveText('depth 1');
   });
 
+  test('a tappable list row works by Enter and by Space, once for a key held down', async ({ page, openApp }) => {
+    const plain = await plainPage(page, openApp, 'zh-CN');
+    const row = plain.getByRole('button', { name: /第一行/ });
+    await row.focus();
+    await page.keyboard.press('Enter');
+    await expect(plain.locator('.fx-rows')).toHaveText('rows 1');
+    await page.keyboard.press(' ');
+    await expect(plain.locator('.fx-rows')).toHaveText('rows 2');
+    await page.keyboard.down('Enter');
+    await row.dispatchEvent('keydown', { key: 'Enter', repeat: true });
+    await page.keyboard.up('Enter');
+    await expect(plain.locator('.fx-rows')).toHaveText('rows 3');
+  });
+
   test('the search box is named in the app language', async ({ page, openApp }) => {
     const route = 'sub-package/pages/area-select/area-select';
     await openApp(page, { lang: 'en-US', route: `${route}?type=3` });
@@ -144,6 +158,8 @@ test.describe('shared parts with a screen reader and a keyboard', () => {
     const box = plain.locator('.uni-popup');
     await expect(box).toBeFocused();
     await expect(box).toHaveAttribute('aria-modal', 'true');
+    // unnamed by its page, it is named by the button that opened it
+    await expect(page.getByRole('dialog', { name: '弹窗' })).toBeFocused();
     await box.locator('.fx-popup-close').click();
     await expect(plain.locator('.fx-popup-state')).toHaveText('popup closed');
     await expect(opener).toBeFocused();
