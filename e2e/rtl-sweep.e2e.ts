@@ -4,11 +4,13 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { changeReply } from './support/page-state.ts';
+import { DEMO } from './support/accounts.ts';
 import { SWEEP_ROUTES, signedInStorage } from './support/sweep-routes.ts';
 import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
 import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
 import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
 import { NOTE_PATHS } from '../src/api/paths/note.ts';
+import { FEEDBACK_PATHS } from '../src/api/paths/feedback.ts';
 
 interface Box {
   left: number;
@@ -116,6 +118,29 @@ test.describe('Hebrew text blocks at 360 px', () => {
     const serial = change.locator('[data-test="new-sn"] input');
     await expect(serial).toBeVisible();
     expect(await serial.evaluate((el) => getComputedStyle(el).textAlign)).toBe('center');
+  });
+});
+
+test.describe('overlays in Hebrew at 360 px', () => {
+  test("a server's words in a toast or a dialog read in their own direction, the full stop at their end", async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const refusal = 'Server busy, try again later.';
+    await page.route(`**/api${FEEDBACK_PATHS.list}*`, (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 500, msg: refusal }) }));
+    await openApp(page, { lang: 'he-IL', route: 'pages/mine/feedback-list', storage: signedInStorage(DEMO.resident) });
+    const toast = page.locator('.van-toast__text:visible').filter({ hasText: refusal });
+    await expect(toast).toBeVisible();
+    const first = await charsOf(toast, refusal, 0, 1);
+    const stop = await charsOf(toast, refusal, refusal.length - 1, refusal.length);
+    expect(stop.left).toBeGreaterThan(first.right);
+
+    // a dialog's message drawn at the page's root, outside the page
+    await openApp(page, { lang: 'he-IL', route: 'e2e/pages/stack/stack?n=1', storage: signedInStorage(DEMO.resident) });
+    await page.locator('.fx-plain:visible').click();
+    await page.locator('.fx-ask:visible').click();
+    const message = page.locator('.van-dialog__message:visible');
+    const asked = '确定删除吗？';
+    await expect(message).toHaveText(asked);
+    expect((await charsOf(message, asked, 5, 6)).left).toBeGreaterThan((await charsOf(message, asked, 0, 1)).right);
   });
 });
 
