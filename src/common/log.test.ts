@@ -143,6 +143,26 @@ describe('secret masking', () => {
   });
 });
 
+describe('escaped JSON inside other text', () => {
+  const run = (n: number) => '\\'.repeat(n);
+  const pair = (slashes: string, name: string, value: string) => `${slashes}"${name}${slashes}":${slashes}"${value}${slashes}"`;
+  it.each([
+    ['one level', String.raw`push: {\"token\":\"t1\",\"devSn\":\"S1\"} end`, String.raw`push: {\"token\":\"***\",\"devSn\":\"S1\"} end`],
+    ['two levels', `push ${pair(run(3), 'userSig', 's2')}`, `push ${pair(run(3), 'userSig', '***')}`],
+    ['a value ending in a backslash', String.raw`x {\"pwd\":\"a\\\\\",\"id\":\"7\"}`, String.raw`x {\"pwd\":\"***\",\"id\":\"7\"}`],
+    ['a backslash of the text before the key', String.raw`a \\\"token\":\"x\"`, String.raw`a \\\"token\":\"***\"`],
+    ['six levels deep', `x ${pair(run(63), 'appSecret', 's6')}`, `x ${pair(run(63), 'appSecret', '***')}`],
+    ['a harmless pair', String.raw`x \"devSn\":\"S1\"`, String.raw`x \"devSn\":\"S1\"`],
+  ])('masks %s', (_name, text, masked) => {
+    expect(maskSecrets(text)).toBe(masked);
+  });
+
+  it('gets through a long row of backslashes', () => {
+    const text = `${run(200_000)} ${pair('\\', 'token', 't')}`;
+    expect(maskSecrets(text)).toBe(`${run(200_000)} ${pair('\\', 'token', '***')}`);
+  });
+});
+
 describe('time texts', () => {
   it.each([
     [[2021, 3, 7], '2021-03-07'],

@@ -39,8 +39,10 @@ const QUERY_PAIR = /([?&;\s]|^)([A-Za-z_][\w.-]*)=([^&#\s"',;]*)/g;
 // "name": value pairs of JSON texts
 const JSON_PAIR = /"([A-Za-z_][\w.-]*)"(\s*:\s*)("(?:[^"\\]|\\.)*"|\{[^{}]*\}|[^,}\]\s]+)/g;
 
-// "name": "value" pairs of a JSON text that sits, escaped, inside another JSON text
-const ESCAPED_PAIR = /(\\+)"([A-Za-z_][\w.-]*)\1"(\s*:\s*)\1"((?:[^"\\]|\\(?!"))*)\1"/g;
+// "name": "value" pairs of a JSON text that sits, escaped, inside another JSON text. An escape
+// run is at most 63 backslashes (six levels deep): the pattern is tried at each backslash of a
+// run, and an unbounded run made a long row of backslashes cost time by the square of its length.
+const ESCAPED_PAIR = /(\\{1,63})"([A-Za-z_][\w.-]*)\1"(\s*:\s*)\1"((?:[^"\\]|\\(?!"))*)\1"/g;
 
 function maskText(text: string): string {
   return text
