@@ -86,12 +86,15 @@ test.describe('merchant parking coupons', () => {
     await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/merchant/merchant', storage: MERCHANT });
     await shown(page, '[data-test="coupons"]').click();
     await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/discount-coupon/discount-coupon');
-    await expect(shown(page, '[data-test="coupon"]')).toHaveCount(10);
+    // ten to a page: the first does not fill the screen, so the list asks for the rest at once
+    await expect(shown(page, '[data-test="coupon"]')).toHaveCount(12);
     await expect(page.getByRole('tab', { name: 'All (12)', exact: true })).toBeVisible();
+    const all = await stub.requests(PARKING_COUPON_PATHS.list);
+    expect(all.map((r) => r.body.currPage)).toEqual(['1', '2']);
 
     await page.getByRole('tab', { name: 'Used', exact: true }).click();
-    await expect.poll(async () => (await stub.requests(PARKING_COUPON_PATHS.list)).length).toBe(2);
-    const [, used] = await stub.requests(PARKING_COUPON_PATHS.list);
+    await expect.poll(async () => (await stub.requests(PARKING_COUPON_PATHS.list)).length).toBe(3);
+    const used = (await stub.requests(PARKING_COUPON_PATHS.list))[2];
     expect(used.body).toMatchObject({ isUse: 'true', currPage: '1', communityId: '101' });
     expect(used.body).not.toHaveProperty('isInvaild');
     await expect(shown(page, '[data-test="coupon"]')).toHaveCount(4);
