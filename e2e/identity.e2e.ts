@@ -96,7 +96,7 @@ test.describe('houses and identity', () => {
     await pick(page, 'building', 'Block A');
     await pick(page, 'room', 'A-502');
     await shown(page, 'next').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package1/pages/authentication/identity?houseObj=');
+    await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/authentication/identity');
     await expect(shown(page, 'identity-type')).toContainText('租客');
     await page.locator('input[name="realName"]:visible').fill('陈明');
     await pick(page, 'gender', '男');

@@ -53,7 +53,8 @@ test.describe('month cards', () => {
     await page.reload();
     await expect(first.locator('[data-test="status"]')).toHaveText('审核通过');
     await first.locator('[data-test="go-pay"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/payment/card-postpone-status?item=');
+    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/payment/card-postpone-status');
+    expect(hash(page)).not.toContain('item='); // the record stays out of the address
     await expect(page.locator('[data-test="row-endTime"]')).toContainText(approved.endTime);
     await expect(page.locator('[data-test="plate"]')).toHaveText(['京A12345', '京A67890']);
     await page.locator('[data-test="pay"]').click();
@@ -113,7 +114,8 @@ test.describe('month cards', () => {
     await expect(query).toBeEnabled();
     await query.click();
 
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/payment/parkInfo?item=');
+    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/payment/parkInfo');
+    expect(hash(page)).not.toContain('item='); // the record stays out of the address
     await expect(page.locator('[data-test="amount"]')).toHaveText('￥15.00');
     await expect(page.locator('[data-test="row-carNo"]')).toContainText('粤B54321');
     await expect(page.locator('[data-test="row-duration"]')).toContainText('2小时10分钟');

@@ -90,13 +90,13 @@ test.describe('account and house pages with a screen reader', () => {
     await openApp(page, { lang: 'en-US', route: `pages/look-over-tenant/look-over-tenant?house=${json(room)}`, storage: { userInfo: RESIDENT } });
     const member = houseMembers.find((m) => m.roomId === room.id)!;
     await top(page, 'pages/look-over-tenant/look-over-tenant').getByRole('button', { name: member.name, exact: true }).press('Enter');
-    await expect.poll(() => hash(page)).toMatch(/^#\/sub-package\/pages\/household-list\/household-info\?/);
+    await expect.poll(() => hash(page)).toMatch(/^#\/sub-package\/pages\/household-list\/household-info(?:\?|$)/);
   });
 
   test('the own applications: an entry’s room is the button that opens its detail', async ({ page, openApp, stub }) => {
     await stub.area('identity', { applications: [{ roomId: 3011, userId: DEMO.resident.id, realName: 'Li Hua', reviewStatus: 0 }] });
     await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/house-list/application-records', storage: { userInfo: RESIDENT } });
     await top(page, 'sub-package1/pages/house-list/application-records').getByRole('button', { name: /1-101/ }).press('Enter');
-    await expect.poll(() => hash(page)).toMatch(/^#\/sub-package1\/pages\/house-list\/application-detail\?/);
+    await expect.poll(() => hash(page)).toMatch(/^#\/sub-package1\/pages\/house-list\/application-detail(?:\?|$)/);
   });
 });

@@ -3,6 +3,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { pullDown } from './support/gestures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 
 const STACK = 'e2e/pages/stack/stack';
 const top = (page: Page) => page.locator('.rt-page:visible');
@@ -44,7 +46,8 @@ test('open, redirect and back follow the address bar and the browser back button
   await expect(top(page).locator('.fx-depth')).toHaveText('depth 1');
   await expect(top(page).locator('.fx-note')).toHaveText('written by n=r');
   await expect(top(page).locator('.fx-log')).toContainText('loadshowhideshow');
-  await expect.poll(() => hash(page)).toContain(`#/${STACK}?n=1&obj=`);
+  // the record the page was opened with stays out of the address
+  await expect.poll(() => hash(page)).toBe(`#/${STACK}?n=1`);
 
   // The title bar's arrow is a back press too.
   await top(page).locator('.fx-open').click();
@@ -65,6 +68,23 @@ test('a link to a page of the app opens it on top of the stack', async ({ page, 
   await expect(top(page).locator('.fx-depth')).toHaveText('depth 2');
   await page.goBack();
   await expect(top(page).locator('.fx-depth')).toHaveText('depth 1');
+});
+
+test('a page handed a device record with its lock keys keeps them out of the address, and a reload opens it with its record', async ({ page, openApp }) => {
+  const staff = userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 1 } });
+  await openApp(page, { lang: 'zh-CN', platform: 'android', route: 'pages/main/main', storage: { userInfo: staff } });
+  await page.locator('.home-menu__entry').filter({ hasText: '设备管理' }).click();
+  await page.locator('[data-test="device"][data-sn="20230002"]').click();
+  const info = page.locator('.rt-page:visible [data-test="info-dev_sn"]');
+  await expect(info).toHaveText('20230002');
+  await expect.poll(() => hash(page)).toBe('#/pages/dev-manage/dev-info');
+  const { appEkey, devKey } = installerDevices.find((d) => d.devSn === '20230002')!;
+  expect(appEkey && devKey).toBeTruthy();
+  for (const key of [appEkey, devKey]) expect(decodeURIComponent(page.url())).not.toContain(key);
+
+  await page.reload();
+  await expect(info).toHaveText('20230002');
+  expect(decodeURIComponent(page.url())).not.toContain(appEkey);
 });
 
 test('a page that does not exist yet shows a toast and leaves the stack', async ({ page, openApp }) => {

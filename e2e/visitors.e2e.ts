@@ -38,7 +38,8 @@ test.describe('visitors', () => {
     const before = await brightness(page);
     await shown(page, 'create').click();
 
-    await expect.poll(() => hash(page)).toMatch(/^#\/sub-package1\/pages\/vis-pwd\/vis-pwd\?index=/);
+    // the password record the page is handed stays out of the address
+    await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/vis-pwd/vis-pwd');
     await expect(shown(page, 'qrcode')).toHaveAttribute('data-drawn', 'true');
     await expect.poll(() => brightness(page)).toBe(1);
     const [sent] = await stub.requests('/accVisitorTempPwd/app/addVisitorTempPwd');
@@ -48,6 +49,7 @@ test.describe('visitors', () => {
     await shown(page, 'reveal').click();
     const pwd = (await shown(page, 'secret-value').textContent())?.trim() ?? '';
     expect(pwd).toMatch(/^\d{6}$/);
+    expect(page.url()).not.toContain(pwd);
 
     await page.goBack();
     await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/vis/vis');
@@ -58,7 +60,7 @@ test.describe('visitors', () => {
     const card = shown(page, 'pwd').first();
     await expect(card).toContainText('Building 1/101');
     await card.locator('[data-test="edit"]').click();
-    await expect.poll(() => hash(page)).toMatch(/edit-pwd-period\?pwdObj=/);
+    await expect.poll(() => hash(page)).toBe('#/sub-package/pages/vis/edit-pwd-period');
     await shown(page, 'end').click();
     const popup = topPopup(page);
     const year = String(new Date().getFullYear() + 1);

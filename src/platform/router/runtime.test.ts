@@ -732,22 +732,37 @@ describe('the app in the background', () => {
 });
 
 describe('the address bar', () => {
-  it('mirrors the top page and opens it again on a reload, alone on the stack', async () => {
+  it('mirrors the top page without its records and secrets, and a reload opens it again with them, alone on the stack', async () => {
     history.replaceState(null, '', '/');
     await boot({ history: true });
-    const query = `devObj=${encodeURIComponent('{"a":"x&y"}')}`;
+    const devObj = JSON.stringify({ a: 'x&y', appEkey: 'E-KEY-1' });
+    const query = `n=1&devObj=${encodeURIComponent(devObj)}&accessToken=T-1`;
     await router.navigateTo({ url: `/pages/a/a?${query}` });
-    expect(location.hash).toBe(`#/pages/a/a?${query}`);
+    expect(location.hash).toBe('#/pages/a/a?n=1');
     await router.navigateTo({ url: 'b' });
     await router.navigateBack();
-    expect(location.hash).toBe(`#/pages/a/a?${query}`);
+    expect(location.hash).toBe('#/pages/a/a?n=1');
 
     currentRuntime()!.destroy();
     log = [];
     await boot({ history: true });
     expect(routes()).toEqual(['pages/a/a']);
-    expect(router.getCurrentPages()[0].options).toEqual({ devObj: '{"a":"x&y"}' });
+    expect(router.getCurrentPages()[0].options).toEqual({ n: '1', devObj, accessToken: 'T-1' });
     expect(log).toEqual(['a.onLoad', 'a.onShow', 'a.onReady']);
+  });
+
+  it('a cold start and a link open with the query the address gives', async () => {
+    // the entry's state names another page: the address wins
+    history.replaceState({ __pageStack: 'page', route: 'pages/me/me', query: 'x=held' }, '', '/#/pages/a/a?n=cold');
+    await boot({ history: true });
+    expect(router.getCurrentPages()[0].options).toEqual({ n: 'cold' });
+
+    // what the browser does on a link inside the page
+    history.pushState(null, '', '#/pages/a/b?n=linked');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/a/a', 'pages/a/b']));
+    expect(router.getCurrentPages()[1].options).toEqual({ n: 'linked' });
+    expect(history.state).toMatchObject({ route: 'pages/a/b', query: 'n=linked' });
   });
 
   it('an address naming a page that is not there opens the entry page instead', async () => {

@@ -18,7 +18,7 @@ import { createLazyModule, type LazyModule } from '@/common/lazy-load.ts';
 import { exitApp, getSystemInfoSync } from '../device.ts';
 import { settle as settleNow } from '../callbacks.ts';
 import { serial, withTimeout } from '@/common/timing.ts';
-import { parseUrl, resolveRoute, fromHash, toHash, type Query } from './url.ts';
+import { parseUrl, resolveRoute, fromHash, toHash, addressQuery, type Query } from './url.ts';
 import { resolveWindow, type PageWindow } from './window.ts';
 import type {
   BackKeyActions,
@@ -338,7 +338,10 @@ export class Runtime {
     let firstUrl = this.opts.entry ?? entryUrl;
     if (!this.opts.entry && this.opts.history !== false) {
       const fromAddress = fromHash(location.hash);
-      if (fromAddress && this.routes.has(fromAddress.route)) firstUrl = toHash(fromAddress.route, fromAddress.rawQuery).slice(1);
+      // A reload: the entry keeps the whole query, of which the address shows only a part (`mirror`).
+      const held = history.state as Record<string, unknown> | null;
+      if (fromAddress && this.routes.has(fromAddress.route))
+        firstUrl = toHash(fromAddress.route, held?.route === fromAddress.route ? String(held.query) : fromAddress.rawQuery).slice(1);
     }
     let opening: (() => unknown) | undefined;
     if (this.opts.firstPage) {
@@ -920,25 +923,28 @@ export class Runtime {
 
   private mirror(): void {
     if (this.opts.history === false || typeof history === 'undefined') return;
+    const top = this.top;
+    // The address and the history list show the route and the query's plain values; the whole
+    // query stays in the entry's state, which a reload reads back (`start`).
+    const url = top ? `${location.pathname}${location.search}${toHash(top.route, addressQuery(top.rawQuery))}` : location.href;
     if (!this.addressWatched) {
       this.addressWatched = true;
-      this.watchAddress();
+      this.watchAddress(url);
     }
-    const top = this.top;
     if (!top) return;
     this.leaving = false;
-    const url = `${location.pathname}${location.search}${toHash(top.route, top.rawQuery)}`;
-    const state = { [HISTORY_MARK]: 'page' };
+    const state = { [HISTORY_MARK]: 'page', route: top.route, query: top.rawQuery };
     if ((history.state as Record<string, unknown> | null)?.[HISTORY_MARK] === 'page') history.replaceState(state, '', url);
     else history.pushState(state, '', url);
   }
 
-  private watchAddress(): void {
+  private watchAddress(url: string): void {
     const mark = (history.state as Record<string, unknown> | null)?.[HISTORY_MARK];
     if (mark !== 'page') {
       // A guard entry under the app's own entry turns the browser's back button into a back press.
-      history.replaceState({ [HISTORY_MARK]: 'guard' }, '', location.href);
-      history.pushState({ [HISTORY_MARK]: 'page' }, '', location.href);
+      // It takes the app's address in place of the one it came with, which may carry a secret.
+      history.replaceState({ [HISTORY_MARK]: 'guard' }, '', url);
+      history.pushState({ [HISTORY_MARK]: 'page' }, '', url);
     }
     const onPop = (ev: PopStateEvent) => {
       if (this.leaving) return;

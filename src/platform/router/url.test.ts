@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fromHash, parseQuery, parseUrl, resolveRoute, toHash } from './url.ts';
+import { addressQuery, fromHash, parseQuery, parseUrl, resolveRoute, toHash } from './url.ts';
 
 describe('resolveRoute', () => {
   it.each([
@@ -57,5 +57,19 @@ describe('address hash', () => {
 
   it.each(['', '#', '#/'])('%j names no page', (hash) => {
     expect(fromHash(hash)).toBeNull();
+  });
+});
+
+describe('what the address shows of a query', () => {
+  const enc = (v: unknown) => encodeURIComponent(JSON.stringify(v));
+  it.each([
+    ['plain values stay, in their order and encoding', 'doorName=North%20Gate&n=2&flag', 'doorName=North%20Gate&n=2&flag'],
+    ['a record goes, whatever it holds', `devObj=${enc({ devSn: '1', appEkey: 'k' })}&n=1`, 'n=1'],
+    ['a list goes, and an unencoded record too', `cardNo=${enc([{ no: 1 }])}&index={"numPwd":"1"}&type=3`, 'type=3'],
+    ['secret names go, in any case', 'accessToken=t&numPwd=1&PassWord=2&appEkey=3&sectorKey=4&clientSecret=5&id=7', 'id=7'],
+    ['an encoded secret name goes', `${encodeURIComponent('token')}=t&id=7`, 'id=7'],
+    ['nothing left', `item=${enc({ accessToken: 't' })}`, ''],
+  ])('%s', (_name, raw, shown) => {
+    expect(addressQuery(raw)).toBe(shown);
   });
 });

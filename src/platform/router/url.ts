@@ -57,6 +57,23 @@ export function parseUrl(url: string, base = ''): ParsedUrl {
   return { route: resolveRoute(path, base), query: parseQuery(rawQuery), rawQuery };
 }
 
+// Names of values that the address bar, the history list and a shared link must not show.
+const SECRET_NAME = /token|pass|pwd|key|secret/i;
+
+/**
+ * The part of a query the address bar shows: plain values of no secret name. Records and lists
+ * (JSON texts) are left out: pages hand each other lock keys and passwords inside them.
+ */
+export function addressQuery(rawQuery: string): string {
+  return rawQuery
+    .split('&')
+    .filter((part) => {
+      const eq = part.indexOf('=');
+      return !SECRET_NAME.test(decodeOnce(eq < 0 ? part : part.slice(0, eq))) && !/^\s*[[{]/.test(decodeOnce(part.slice(eq + 1)));
+    })
+    .join('&');
+}
+
 /** The address-bar form of a page: "#/route?query". */
 export function toHash(route: string, rawQuery: string): string {
   return `#/${route}${rawQuery ? `?${rawQuery}` : ''}`;
