@@ -90,7 +90,7 @@ test.describe('merchant parking coupons', () => {
     await expect(shown(page, '[data-test="coupon"]')).toHaveCount(12);
     await expect(page.getByRole('tab', { name: 'All (12)', exact: true })).toBeVisible();
     const all = await stub.requests(PARKING_COUPON_PATHS.list);
-    expect(all.map((r) => r.body.currPage)).toEqual(['1', '2']);
+    expect(all.map((r) => (r.body as { currPage?: unknown }).currPage)).toEqual(['1', '2']);
 
     await page.getByRole('tab', { name: 'Used', exact: true }).click();
     await expect.poll(async () => (await stub.requests(PARKING_COUPON_PATHS.list)).length).toBe(3);
