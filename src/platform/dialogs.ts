@@ -4,6 +4,7 @@ import { createApp, h, ref, type Component } from 'vue';
 import type { ActionSheetOptions, ModalOptions, ModalResult } from './types.ts';
 import { answerFail as fail, answerOk as ok } from './callbacks.ts';
 import { overlayRoot } from './ui.ts';
+import { focusBack, focusedNow } from './focus.ts';
 
 /** Buttons of the framework's own dialogs speak the phone's language. */
 function buttonTexts(): { ok: string; cancel: string } {
@@ -29,7 +30,7 @@ function pageStands(page: Element | undefined): boolean {
 let popupCount = 0;
 function focusKeeper(): { mark: string; take: () => void; back: () => void } {
   const mark = String(++popupCount);
-  const before = document.activeElement instanceof HTMLElement && document.activeElement !== document.body ? document.activeElement : null;
+  const before = focusedNow();
   const box = (): HTMLElement | null => overlayRoot().querySelector<HTMLElement>(`[data-popup="${mark}"]`);
   return {
     mark,
@@ -37,11 +38,7 @@ function focusKeeper(): { mark: string; take: () => void; back: () => void } {
       const el = box();
       (el?.querySelector<HTMLElement>('input, textarea') ?? el)?.focus();
     },
-    back: () => {
-      const now = document.activeElement;
-      const strayed = now && now !== document.body && !box()?.contains(now);
-      if (before?.isConnected && !strayed) before.focus();
-    },
+    back: () => focusBack(before, box()),
   };
 }
 

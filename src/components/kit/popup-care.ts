@@ -3,6 +3,7 @@
 // wraps it so that every page's popup behaves as a modal dialog for keyboards and screen readers.
 import { defineComponent, h, mergeProps, nextTick, onMounted, ref, watch, type Component, type PropType } from 'vue';
 import { tOr } from '@/catalogue/index.ts';
+import { focusBack, focusedNow } from '@/platform/focus.ts';
 
 const CONTROLS = [
   'input:not([type="hidden"]):not([disabled])',
@@ -13,12 +14,6 @@ const CONTROLS = [
   '[tabindex]:not([tabindex="-1"])',
 ].join(', ');
 
-/** What holds the focus now, when it is anything but the page itself. */
-export function focusedNow(): HTMLElement | null {
-  const active = document.activeElement;
-  return active instanceof HTMLElement && active !== document.body ? active : null;
-}
-
 /**
  * Puts the focus on the box's first control, or on the box, unless it is inside already (the page
  * moved it itself, or the box takes it of its own).
@@ -27,16 +22,6 @@ export function focusInto(box: HTMLElement | null | undefined): void {
   if (!box || box.contains(document.activeElement)) return;
   const first = [...box.querySelectorAll<HTMLElement>(CONTROLS)].find((el) => el.getClientRects().length > 0);
   (first ?? box).focus({ preventScroll: true });
-}
-
-/**
- * Gives the focus back to what held it before the box opened, while that is still in the page and
- * the focus has not meanwhile gone elsewhere (a button in the box opened another page).
- */
-export function focusBack(before: HTMLElement | null, box: HTMLElement | null | undefined): void {
-  const now = document.activeElement;
-  const strayed = now && now !== document.body && !box?.contains(now);
-  if (before?.isConnected && !strayed) before.focus({ preventScroll: true });
 }
 
 const flat = (text: string | null | undefined): string => (text ?? '').replace(/\s+/g, ' ').trim();
