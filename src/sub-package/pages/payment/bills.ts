@@ -43,6 +43,9 @@ export const showFee = (fee: unknown): string => (fee === undefined || fee === n
 
 const FIGURE = /^-?\d+(?:\.(\d+))?$/;
 
+/** Whether amounts are written as Chinese writes them ("￥…", "…元"): the app's language is a Chinese one. */
+export const writesChinese = (): boolean => /^zh/i.test(i18n.locale);
+
 /**
  * An amount in yuan as the language writes money. Chinese keeps the figure as sent with 元 after it;
  * Japanese writes its own figure with 元 after it (its currency pattern would put 元 first, apart);
@@ -50,9 +53,6 @@ const FIGURE = /^-?\d+(?:\.(\d+))?$/;
  * two decimals at least. Every decimal the figure came with is kept, so nothing is rounded; a text
  * that is no plain figure is shown as sent, with the catalogue's word.
  */
-/** Whether amounts are written as Chinese writes them ("￥…", "…元"): the app's language is a Chinese one. */
-export const writesChinese = (): boolean => /^zh/i.test(i18n.locale);
-
 export function moneyText(value: unknown): string {
   const sent = showFee(value);
   const yuan = tOr('bill_yuan', '元');
