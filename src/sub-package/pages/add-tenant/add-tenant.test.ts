@@ -130,4 +130,18 @@ describe('adding a household member', { timeout: 20000 }, () => {
     expect(bad.page.find('[data-test="submit"]')).toBeNull();
     expect(bad.page.sent(AUTO)).toHaveLength(0);
   });
+
+  // the server's word is a text or nothing: a record or blanks give the form's own success text
+  it.each([
+    ['a text', '已添加', '已添加'],
+    ['a record', '添加成功', { text: 'ok' }],
+    ['blanks', '添加成功', '  '],
+  ])('an accepted reply whose msg is %s says "%s"', async (_name, said, msg) => {
+    const { page } = await openForm({ ...ownRoom, identityType: 2 });
+    page.reply(ADD, { code: 0, msg, data: null } as never);
+    await page.type('input[name="name"]', '赵六');
+    await pick(page, 'gender', 1);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(said);
+  });
 });

@@ -106,6 +106,20 @@ describe('identity form', { timeout: 20000 }, () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it.each([
+    ['a record', { text: 'ok' }],
+    ['blanks', '  '],
+  ])('an accepted application whose msg is %s says the form\'s own success text', async (_name, msg) => {
+    const { page } = await openForm(ordinaryRoom, {});
+    await page.click('[data-test="consent"]');
+    page.reply('/persIdentityAuth/app/houseAuth', { code: 0, msg, data: null } as never);
+    page.vm.identityTypeIndex = 0;
+    page.vm.genderIndex = 1;
+    await page.type('input[name="realName"]', '王五');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('提交成功');
+  });
+
   it('a room record that does not parse leaves the form on its empty state and sends nothing', async () => {
     const { page } = await openForm('{bad');
     expect(page.toasts()).toEqual(['参数错误']);
