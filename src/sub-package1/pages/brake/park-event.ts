@@ -135,3 +135,8 @@ export function sortEvents(events: ParkEvent[]): ParkEvent[] {
 }
 
 export const shows = present;
+
+/** The records of a listed reply; an entry that is no record (a null, a text) is left out. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? list.filter((entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry)) : [];
+}
