@@ -184,4 +184,23 @@ describe('installer device list', () => {
     expect(path).toBe('/pages/dev-manage/dev-info');
     expect(JSON.parse(new URLSearchParams(query).get('dev')!)).toMatchObject({ devSn: '20230002', devName: 'Lobby & Co #2 = 50%', modelName: 'VK-A10 Wi-Fi' });
   });
+
+  it.each([
+    ['a null and a text among the rows', [null, 'x', { devSn: '20230001', devName: 'Gate A' }], ['20230001'], 'Gate A ( 20230001 )'],
+    ['a serial as a number', [{ devSn: 20230001, devName: 'Gate A' }], ['20230001'], 'Gate A ( 20230001 )'],
+    ['texts that are records or flags', [{ devSn: '20230001', devName: { zh: 'Gate A' }, fullName: ['B1'], modelName: true }], ['20230001'], '( 20230001 )'],
+  ])('a list with %s draws the records it holds, gets their signals and finds them by serial', async (_name, data, shown, line) => {
+    const page = await mountPage('pages/dev-manage/dev-manage', {
+      storage: staff(MAPLE, { 'DevManageDevList-101': data }),
+      replies: { [LIST]: { code: 0, data } },
+    });
+    await runLoad(page);
+    expect(serials(page)).toEqual(shown);
+    const text = page.text('[data-test="device"]').replace(/\s+/g, ' ');
+    expect(text).toContain(line);
+    expect(text).not.toMatch(/object|true|\{|\[/);
+    expect(page.find('[data-test="heard"]')).not.toBeNull();
+    await page.type('[data-test="dev-search"]', '2023000');
+    expect(serials(page)).toEqual(shown);
+  });
 });

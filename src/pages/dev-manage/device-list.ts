@@ -52,9 +52,21 @@ export function applySignals(list: DeviceRecord[], heard: readonly ScannedDevice
   return list.sort((a, b) => Number(b.RSSI) - Number(a.RSSI));
 }
 
+/**
+ * The rows of a list reply or of the cache that are device records: a null or a text among them
+ * would stop the whole list from drawing (and the signal scan from writing into it).
+ */
+export function deviceRows(data: unknown): DeviceRecord[] {
+  return Array.isArray(data) ? data.filter((d): d is DeviceRecord => d !== null && typeof d === 'object' && !Array.isArray(d)) : [];
+}
+
+/** A record's text field as a line shows it: a text or a number, else nothing (never "[object Object]" or "true"). */
+export const shownText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+
 /** The devices whose name, position or serial contains the text (case-sensitive), in the base's order. */
 export function filterDevices(base: readonly DeviceRecord[], typed: string): DeviceRecord[] {
-  return base.filter((d) => [d.devName, d.fullName, d.devSn].some((f) => typeof f === 'string' && f.includes(typed)));
+  // a serial the server sent as a number is found by its digits
+  return base.filter((d) => [d.devName, d.fullName, d.devSn].some((f) => (typeof f === 'string' || typeof f === 'number') && shownText(f).includes(typed)));
 }
 
 export type StatusPicture =
