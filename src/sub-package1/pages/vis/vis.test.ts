@@ -351,6 +351,23 @@ describe('address picker', () => {
     onfire.un('EventAddressChange', heard);
   });
 
+  // a null among the rows stopped the whole list from being drawn; a row without its community had
+  // the password asked for community 0
+  it.each([
+    ['room', 0, { [SQ_ROOM_PATHS.getAllRooms]: { code: 0, data: [null, { id: 5009, communityName: 'Maple Garden', name: '909' }] } }, { roomId: 5009, communityId: 101 }],
+    ['door', 1, { [DOOR_PATHS.getAllDoorRole]: { code: 0, data: [null, { devSn: '20239009', doorName: 'East gate' }] } }, { devSn: '20239009', communityId: 101 }],
+  ])('a %s list with an empty entry and a row without its community lists the row and hands it back in the current community', async (row, tab, replies, handed) => {
+    const heard = vi.fn();
+    onfire.on('EventAddressChange', heard);
+    const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE, replies });
+    if (tab === 1) await page.click('[data-test="tab-1"]');
+    const rows = page.findAll(`[data-test="${row}"]`);
+    expect(rows).toHaveLength(1);
+    await page.click(rows[0]);
+    expect(heard).toHaveBeenCalledWith(expect.objectContaining(handed));
+    onfire.un('EventAddressChange', heard);
+  });
+
   it('shows no rooms when the server has none', async () => {
     const page = await openPage('sub-package1/pages/vis/vis-address', { replies: { [SQ_ROOM_PATHS.getAllRooms]: { code: 0, data: null } } });
     expect(page.find('[data-test="no-room"]')).not.toBeNull();
