@@ -140,6 +140,32 @@ test.describe('one phone, several accounts', () => {
     expect((await stored(page, 'userInfo'))?.accessToken).toBe(DEMO.resident.accessToken);
   });
 
+  test('the unread replies of the account that signed out are not shown on the next account’s tab bar', async ({ page, openApp, stub }) => {
+    test.setTimeout(40_000);
+    const res = await fetch(`${stub.baseURL}/__test/home`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ communityId: 101, data: { feedbackUnreadReplyCount: 3 } }),
+    });
+    expect(res.ok).toBe(true);
+    const badge = page.locator('.rt-tabbar__item').nth(1).locator('.rt-tabbar__badge');
+    await openApp(page, { lang: 'zh-CN', route: 'pages/mine/mine', storage: { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) } });
+    await expect(badge).toHaveText('3');
+    await signOut(page);
+
+    // the next account's home data carries no count: it has nothing to put in the badge's place
+    await stub.control('/appHomePage/app/getHomePageData', { code: 0, data: {} });
+    await signIn(page, DEMO.landlord);
+    await expect.poll(() => hash(page)).toBe(`#/${HOME}`);
+    await answered(page, '/appHomePage/app/getHomePageData', DEMO.landlord);
+    await expect(page.locator('.rt-tabbar__item').nth(1)).toBeVisible();
+    await expect(badge).toHaveCount(0);
+    await page.locator('.rt-tabbar__item').nth(1).click();
+    await expect(top(page, 'pages/mine/mine').locator('[data-test="nickname"]')).toHaveText(DEMO.landlord.nickname);
+    await expect(top(page, 'pages/mine/mine').locator('[data-test="unread-dot"]')).toHaveCount(0);
+    await expect(badge).toHaveCount(0);
+  });
+
   test('the visitor’s identity waits for the community choice in memory, never in storage or the address', async ({ page, openApp }) => {
     const resident = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
     await openApp(page, { lang: 'zh-CN', route: 'sub-package1/pages/appointment/appointment', storage: { userInfo: resident } });

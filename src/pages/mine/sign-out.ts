@@ -2,6 +2,7 @@
 import { hideLoading, reLaunch, removeStorageSync, showModal } from '@/platform';
 import type { FailResult } from '@/platform/types.ts';
 import { editUserInfo, getAppInfo, removeUserInfo } from '@/common/records.ts';
+import { setMineTabbarBadge } from '@/common/nav.ts';
 import { initOpenNearFieldTimer } from '@/common/near-field.ts';
 import { endSession } from '@/common/session.ts';
 import { LATITUDE_KEY, LONGITUDE_KEY } from '@/common/request/ajax.ts';
@@ -67,6 +68,8 @@ export function clearLocalSession(): void {
   editUserInfo('isOpenNearField', false);
   initOpenNearFieldTimer();
   endSession();
+  // the tab bar outlives the relaunch: the next account would see this one's unread count
+  setMineTabbarBadge(0);
   removeUserInfo();
   for (const key of ACCOUNT_STORAGE_KEYS) removeStorageSync(key);
   forgetCommonDevList();
