@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import type { Replies } from '../../../../tests/support/http.ts';
-import { PARK_DEVICE_PATHS, PARK_IN_PARK_RECORD_PATHS } from '@/api/parking-staff.ts';
+import { PARK_DEVICE_PATHS, PARK_INFO_PATHS, PARK_IN_PARK_RECORD_PATHS } from '@/api/parking-staff.ts';
 
 const staff = () => ({
   ...signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } }),
@@ -48,5 +48,49 @@ describe('barrier pages: a list holding entries that are no record shows its rec
     await act(page);
     await vi.waitFor(() => expect(page.findAll(row)).toHaveLength(1), WAIT);
     expect(page.el.textContent).not.toMatch(/undefined|null|\[object/);
+  });
+});
+
+describe('device detail: the live video', () => {
+  const VIDEO = PARK_INFO_PATHS.getVideoUrl;
+  const other = { ...DEVICE, id: 502, devSn: 'PK-101-OUT-01', name: '东门出口' };
+  const open = (replies: Replies = {}) =>
+    mountPage('sub-package1/pages/brake/brake-dev-details', {
+      storage: staff(),
+      query: { deviceId: JSON.stringify(DEVICE) },
+      replies: { [PARK_DEVICE_PATHS.list]: { code: 0, data: { list: [DEVICE, other] } }, ...replies },
+    });
+  type Detail = { devices: unknown[]; videoUrl: string; pickDevice(i: number): void };
+
+  it('pauses while the page is covered or the app hidden and plays again when it shows', async () => {
+    const pause = vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => undefined);
+    const play = vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(() => Promise.resolve());
+    try {
+      const page = await open({ [VIDEO]: { code: 0, data: 'https://video.example/501.m3u8' } });
+      await page.click('[data-test="video-mode"]');
+      await vi.waitFor(() => expect(page.find('[data-test="video"]')?.getAttribute('src')).toBe('https://video.example/501.m3u8'), WAIT);
+      play.mockClear();
+      await page.hook('onHide');
+      expect(pause).toHaveBeenCalledTimes(1);
+      await page.hook('onShow');
+      expect(play).toHaveBeenCalledTimes(1);
+    } finally {
+      pause.mockRestore();
+      play.mockRestore();
+    }
+  });
+
+  it('an address answered after another device was picked is not played under that device', async () => {
+    const page = await open({ [VIDEO]: 'no answer' });
+    const vm = page.vm as Detail;
+    await vi.waitFor(() => expect(vm.devices).toHaveLength(2), WAIT);
+    await page.click('[data-test="video-mode"]');
+    await vi.waitFor(() => expect(page.sent(VIDEO)).toHaveLength(1), WAIT);
+    vm.pickDevice(1);
+    page.reply(VIDEO, { code: 0, data: 'https://video.example/501.m3u8' });
+    await page.release();
+    await page.settle();
+    expect(page.text('[data-test="device-name"]')).toBe('东门出口');
+    expect(vm.videoUrl).toBe('');
   });
 });
