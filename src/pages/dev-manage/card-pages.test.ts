@@ -315,6 +315,22 @@ describe('card management entries', () => {
     expect(page.toasts()).toEqual(['蓝牙通信返回值为空']);
     expect(page.stack().at(-1)?.route).toBe('pages/dev-manage/card-management');
   });
+
+  it.each([
+    ['a count of null', { cardNum: null, cardNo: '1001,1002' }, ['1001', '1002'], '2'],
+    ['a count as text and numbers with blanks and nulls', { cardNum: '2', cardNo: [1001, ' 1002 ', null, ''] }, ['1001', '1002'], '2'],
+    ['a count that is a record', { cardNum: { n: 3 }, cardNo: ['1001'] }, ['1001'], '1'],
+  ])('a card-list read with %s lists the cards it carries under a whole count', async (_, data, cards, count) => {
+    const page = await open();
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getCardNumbersFromDevice').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    await page.click('[data-test="entry-read-list"]');
+    await drive(page, () => page.stack().at(-1)?.route === 'sub-package/pages/dev-manage/card-list');
+    spy.mockRestore();
+    await page.settle();
+    expect(page.findAll('[data-test="card"]').map((e) => e.textContent)).toEqual(cards);
+    expect(page.text('[data-test="total"]').replace(/\D/g, '')).toBe(count);
+  });
 });
 
 describe('typed cards', () => {

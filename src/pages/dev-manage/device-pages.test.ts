@@ -35,6 +35,11 @@ describe('device detail', () => {
     expect(bad.toasts()).toEqual(['参数错误']);
   });
 
+  it('a record whose texts are records or flags shows those lines empty, never their markup', async () => {
+    const page = await open('pages/dev-manage/dev-info', { dev: JSON.stringify({ ...device('20230001'), devSn: 20230001, devName: { zh: 'Gate' }, fullName: ['B1'], modelName: true }) });
+    expect(lines(page, 'info-')).toMatchObject({ dev_sn: '20230001', dev_name: '', dev_position: '', dev_model: '' });
+  });
+
   it('sends the clock of the confirmation, not of the tap; a cancelled reset sends nothing', async () => {
     const page = await open('pages/dev-manage/dev-info', { dev: JSON.stringify(device('20230001')) });
     vi.setSystemTime(new Date(2027, 0, 3, 9, 5, 7)); // a Sunday

@@ -250,6 +250,19 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.find('[data-test="releases-retry"]')).toBeNull();
   });
 
+  it('a release list holding a null or a text among its releases lists the releases it holds', async () => {
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(record), source: '0' },
+      replies: { [FIRMWARE_PATHS.listByDevSn]: { code: 0, data: [null, 'V9', release('V2.2.0')] } },
+    });
+    await drive(page, () => page.sent(FIRMWARE_PATHS.listByDevSn).length > 0);
+    await page.settle();
+    expect(page.findAll('[data-test="release"]')).toHaveLength(1);
+    expect(page.text('[data-test="release"]')).toContain('V2.2.0');
+    expect(page.find('[data-test="upgrade"]')).not.toBeNull();
+  });
+
   it.each([
     ['no data', undefined],
     ['a model value without the version', { devType: 3 }],
