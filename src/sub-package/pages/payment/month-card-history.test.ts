@@ -69,6 +69,18 @@ describe('month card history', () => {
     expect(page.findAll('[data-test="method"]').map((t) => t.textContent)).toEqual(['支付宝支付', '']);
   });
 
+  it.each([
+    ['zh-CN', ['+900.00', '+35', '', '', '+12元']],
+    ['de-DE', ['+900,00\u00a0CN¥', '+35,00\u00a0CN¥', '', '', '+12元']],
+    ['en-US', ['+CN¥900.00', '+CN¥35.00', '', '', '+12元']],
+  ])('%s: a payment\'s amount is in the language\'s money form, and one missing or no text shows no lone "+"', async (locale, shown) => {
+    const list = ['900.00', 35, null, { fee: 1 }, '12元'].map((payFee, i) => ({ orderNo: `o${i}`, status: 1, payType: 1, payFee }));
+    const page = await mountPage(ROUTE, { storage: resident(), locale, replies: { [ORDERS]: { code: 0, data: { list } } } });
+    tab(page.vm).tabSwitch(1);
+    await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(5), WAIT);
+    expect(page.findAll('[data-test="fee"]').map((f) => f.textContent)).toEqual(shown);
+  });
+
   it('pages each tab on its own, ends at a short page, and drops a reply of the tab just left', async () => {
     const full = (from: number) => Array.from({ length: 10 }, (_, i) => rec(from + i, 4));
     const page = await mountPage(ROUTE, {

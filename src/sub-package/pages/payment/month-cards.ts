@@ -3,6 +3,7 @@
 import { tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import type { Id, MonthCard, MonthCardOrder, MonthCardRecord } from '@/types/month-cards.ts';
+import { moneyText, writesChinese } from './bills.ts';
 
 export const MONTH_CARD_MANAGE_ROUTE = '/sub-package/pages/payment/month-card-manage' as const;
 export const MONTH_CARD_INFO_ROUTE = '/sub-package/pages/payment/month-card-info' as const;
@@ -70,6 +71,18 @@ export function payTypeWord(payType: unknown): string {
   if (t === 1) return tOr('mc_pay_wechat', '微信支付');
   if (t === 2) return tOr('mc_pay_alipay', '支付宝支付');
   return '';
+}
+
+/**
+ * A payment's amount after its "+": Chinese keeps the figure as sent; other languages write a plain
+ * figure in their money form ("+900,00 CN¥"). An amount that is missing or no text shows nothing,
+ * not a lone "+".
+ */
+export function cardPaidText(value: unknown): string {
+  const sent = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  if (sent === '') return '';
+  if (writesChinese() || !/^\d+(?:\.\d+)?$/.test(sent)) return `+${sent}`;
+  return `+${moneyText(sent)}`;
 }
 
 /** "3月": a number of months. */
