@@ -30,6 +30,9 @@ describe('daily points, an incomplete grant', () => {
   it.each([
     ['no grant at all', null],
     ['points granted without their number', { isGet: 1 }],
+    ['points granted with an empty number', { isGet: 1, integralNumber: '' }],
+    ['points granted with blanks for their number', { isGet: '1', integralNumber: '  ' }],
+    ['points granted with true for their number', { isGet: 1, integralNumber: true }],
   ])('an accepted reply with %s says the answer was incomplete and shows no points', async (_name, data) => {
     const page = await openPage('sub-package/pages/points/get-point', { replies: { [INTEGRAL_PATHS.openReceive]: { code: 0, msg: 'ok', data } } });
     expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
