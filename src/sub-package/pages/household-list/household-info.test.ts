@@ -81,6 +81,15 @@ describe('room members', { timeout: 20000 }, () => {
     expect(byTest(page, 'member')).toHaveLength(1);
   });
 
+  it('a list element that is no record is left out; the members beside it show', async () => {
+    const page = await mountPage(MEMBERS, {
+      storage: signedIn(),
+      query: { house: JSON.stringify(room) },
+      replies: { '/persEmpHousehold/app/getRoomEmpList': { code: 0, data: [null, 'x', { ...family, expireEndTime: null }] } },
+    });
+    expect(byTest(page, 'member').map((r) => r.querySelector('.members__text')!.textContent)).toEqual(['陈小红']);
+  });
+
   it('a non-owner sees the members but opens no detail', async () => {
     const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify({ ...room, identityType: 2 }) } });
     await page.click(byTest(page, 'member')[1]);
@@ -101,6 +110,17 @@ describe('member detail', { timeout: 30000 }, () => {
     const mine = await openDetail(owner);
     expect(byTest(mine.page, 'lease')).toHaveLength(0);
     expect(byTest(mine.page, 'delete-member')).toHaveLength(0);
+  });
+
+  it('a fingerprint element that is no record or has no id is not shown; the detail draws its rows and the delete', async () => {
+    const { page, members } = await openDetail(family, (state) => {
+      // as a server might send them: a null and an element without its id beside a whole one
+      state.members.find((x) => x.id === 7002)!.fingerprints = [null, { fanxuFingerId: '4' }, { id: 11, fanxuFingerId: '1' }] as never;
+    });
+    expect(byTest(page, 'fingerprint').map((c) => c.textContent!.trim())).toEqual(['指纹1']);
+    expect(byTest(page, 'card').map((c) => c.textContent!.trim())).toEqual([CARD]);
+    expect(byTest(page, 'delete-member')).toHaveLength(1);
+    expect(members().some((m) => m.id === 7002)).toBe(true);
   });
 
   it('removes the member: fingerprints from the lock, then the cards, then at the server', async () => {

@@ -50,8 +50,15 @@ export function removalPlan(detail: MemberDetail | null, mayHoldCards: boolean):
   return 'server';
 }
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+const hasId = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+
+/** The member list's elements as the list keeps them; an element that is no record names no member. */
+export const memberRows = (data: unknown): RoomMember[] => (Array.isArray(data) ? data.filter(isRecord).map((m) => memberRow(m as RoomMember)) : []);
+
+/** The member's fingerprints; an element that is no record, or has no id, is no fingerprint to show or delete. */
 export const fingerprintsOf = (detail: MemberDetail | null): FingerprintRecord[] =>
-  Array.isArray(detail?.persBioFingerprintList) ? detail!.persBioFingerprintList : [];
+  Array.isArray(detail?.persBioFingerprintList) ? detail!.persBioFingerprintList.filter((f) => isRecord(f) && hasId(f.id)) : [];
 
 export const cardsOf = (detail: MemberDetail | null): string[] =>
   String(detail?.cardNos ?? '')
