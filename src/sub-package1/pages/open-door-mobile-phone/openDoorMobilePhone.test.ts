@@ -364,6 +364,19 @@ describe('tabs and the door list', () => {
     expect(lines(wrapper)).toEqual(shown);
   });
 
+  // one empty entry stopped the list at its loading line: no door could be opened
+  it.each([
+    ['the server', false],
+    ['the stored list, off line', true],
+  ])('an empty entry in the doors from %s leaves the other doors listed', async (_n, offline) => {
+    const doors = [null, { ...DOORS[0] }, 7, { ...DOORS[2] }];
+    setNetworkSimulation({ offline });
+    setUp(offline ? { 'devList-101': doors } : {});
+    server(ALL, { [DOOR_LIST]: { code: 0, msg: '', data: doors } as Reply });
+    const wrapper = await openPage();
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+  });
+
   it('asks the list with the community and no indicator of its own', async () => {
     server(ALL, { [DOOR_LIST]: 'no answer' });
     await openPage();

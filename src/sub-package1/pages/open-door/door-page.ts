@@ -11,6 +11,11 @@ import { bluetoothOpenDoor, ifNeedBluetoothOpen, remoteOpenDoor } from './door-r
 
 export const PULL_DOWN_MS = 1000;
 
+/** The doors of a list as the server or the store gave it: an empty entry among them would stop the whole list from being drawn. */
+export function doorRows(list: unknown): DoorRecord[] {
+  return Array.isArray(list) ? list.filter((row): row is DoorRecord => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
+}
+
 /**
  * The community's door list as last stored; an empty list when none (or no list) is stored. A list
  * at the lists' maximum age is emptied first, as the door-list helper does on line, so that door
@@ -23,8 +28,7 @@ export function cachedDoorList(communityId: unknown): DoorRecord[] {
     editUserInfo(`devList-${communityId}`, []);
     return [];
   }
-  const cached = user[`devList-${communityId}`];
-  return Array.isArray(cached) ? (cached as DoorRecord[]) : [];
+  return doorRows(user[`devList-${communityId}`]);
 }
 
 /**

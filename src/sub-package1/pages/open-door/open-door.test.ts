@@ -161,6 +161,19 @@ describe('open-door page: load and method', () => {
     expect(page.loadingShown()).toBe(false);
   });
 
+  // one empty entry stopped the whole list from being drawn: no door could be opened
+  it.each([
+    ['the server', true],
+    ['the stored list, off line', false],
+  ])('an empty entry in the doors from %s leaves the other doors listed', async (_n, online) => {
+    const doors = [null, { ...DOORS[0] }, 'text', { ...DOORS[2] }];
+    signedIn(online ? {} : { 'devList-101': doors });
+    storage.appInfo = { isConnected: online };
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [DOOR_LIST]: { code: 0, msg: '', data: doors } as Reply });
+    const wrapper = await openPage();
+    expect(names(wrapper)).toEqual(['North Gate', 'north wing']);
+  });
+
   it('asks the door list with the community and without its network toast', async () => {
     server({});
     await openPage();
