@@ -192,6 +192,21 @@ describe('building and room lists', () => {
     expect(page.toasts()).toEqual(['服务繁忙', '服务繁忙']);
   });
 
+  it.each([
+    ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
+    ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="place"]'],
+    ['room selection', 'sub-package/pages/add-device/select-room', { devObj: JSON.stringify({ devSn: '20230001', buildingId: 201, category: 0 }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="room"]'],
+  ])('the %s lists the records among a null, a text and a record without its id, which cannot be chosen', async (_name, route, query, path, row) => {
+    const data = [null, 'Building 9', { name: 'no id' }, { id: '', name: 'blank id' }, { id: 77, name: 'B-77' }];
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query, replies: { [path]: { code: 0, data } } });
+    await vi.waitFor(() => expect(page.findAll(row).map((el) => el.textContent!.replace(/未添加业主|已添加业主/, '').trim())).toEqual(['B-77']));
+    if (route.endsWith('select-room')) {
+      await page.click('[data-test="select-all"]');
+      await page.click('[data-test="next"]');
+      expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('77');
+    }
+  });
+
   it('a tap hands the room back and goes back', async () => {
     const heard = vi.fn();
     onfire.on(EVENT_ROOM_CHANGE, heard);

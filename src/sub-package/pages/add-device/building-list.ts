@@ -8,7 +8,7 @@ import { onfire } from '@/common/onfire.ts';
 import { open } from '@/common/nav.ts';
 import { getBuildingByCommunityId, type BuildingRecord } from '@/api/installer.ts';
 import { isOk } from '@/request/call.ts';
-import { EVENT_BUILDING_CHANGE, currentCommunity, idText, type BindInfo } from './install-road.ts';
+import { EVENT_BUILDING_CHANGE, currentCommunity, idText, placeRows, type BindInfo } from './install-road.ts';
 import PlaceList from './PlaceList.vue';
 
 export const buildingListPage = (name: string, title: () => string) =>
@@ -35,7 +35,7 @@ export const buildingListPage = (name: string, title: () => string) =>
         const res = await getBuildingByCommunityId({ communityId: this.community.id });
         // a refused reload keeps the buildings shown: "none, create one" would be untrue
         if (!this.alive || asked !== this.asked || !isOk(res)) return;
-        this.rows = Array.isArray(res.data) ? res.data : [];
+        this.rows = placeRows<BuildingRecord>(res.data);
         this.loaded = true;
       },
       pick(row: BuildingRecord) {

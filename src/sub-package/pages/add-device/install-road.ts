@@ -88,6 +88,15 @@ export const ownerFilterOf = (tab: number): -1 | 0 | 1 => (tab === 1 ? 0 : tab =
 /** An id as the text the forms and events carry ('' for none). */
 export const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
+/**
+ * The buildings or rooms of a list reply that can be chosen: records carrying their id. A null, a
+ * text or a record without its id among them is left out: nothing could be bound to it.
+ */
+export function placeRows<T extends { id?: unknown }>(data: unknown): T[] {
+  if (!Array.isArray(data)) return [];
+  return data.filter((row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row) && idText((row as T).id).trim() !== '');
+}
+
 /** The current community of the signed-in user: its id as text ('' when none) and its name. */
 export function currentCommunity(user: Record<string, unknown>): { id: string; name: string } {
   const community = (user.currentCommunity ?? {}) as Record<string, unknown>;
