@@ -180,6 +180,23 @@ describe('appointment form', () => {
     expect(page.sent(VIS_EMP_VISITOR_PATHS.getRoomListByEmpId)).toHaveLength(0);
   });
 
+  it.each([
+    // an empty entry among the people or the rooms ended the look-up with nothing offered
+    ['an empty entry among the people and the rooms', [null, { id: 9001, phone: '13900139000' }], [null, { id: 5001, name: '101' }, { name: 'no id' }], ['101'], false],
+    ['a person without an id', [{ phone: '13900139000' }], [{ id: 5001, name: '101' }], [], true],
+  ])('%s: the rooms offered are the ones that can be sent', async (_n, people, rooms, offered, incomplete) => {
+    const page = await openPage(ROUTE, {
+      ...VISITOR,
+      query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' },
+      replies: { [VIS_EMP_VISITOR_PATHS.getEmpListByEmpName]: { code: 0, data: people }, [VIS_EMP_VISITOR_PATHS.getRoomListByEmpId]: { code: 0, data: rooms } },
+    });
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    await page.settle();
+    expect(page.vm.roomList).toEqual(offered);
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getRoomListByEmpId).map((r) => r.fields.empId)).toEqual(offered.length ? ['9001'] : []);
+    expect(page.toasts()).toEqual(incomplete ? [incompleteText()] : []);
+  });
+
   it('an interviewee typed while the scanned community is still being read is looked up in that community once it has come', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { scene: encodeURIComponent('maple-token') }, replies: { [VIS_EMP_VISITOR_PATHS.getCommunityByAesId]: 'no answer' } });
     await page.type('[data-test="emp"] input', 'Chen Ming');
