@@ -553,6 +553,17 @@ describe('temporary password page', () => {
     expect(page.find('[data-test="password"]')).toBeNull();
   });
 
+  it.each([
+    ['a stay that ends before it starts', { accEnddatetime: '2026-12-31 13:00:00' }, (): string => T.stayEndsBeforeStart],
+    ['no lock serial', { devSn: '' }, (): string => T.linkIncomplete],
+    ['no phone', { phone: ' ' }, (): string => T.linkIncomplete],
+  ])('a link with %s asks the lock platform for nothing and says why', async (_name, change, said) => {
+    const page = await open(route, { devSn: LOCK.devSn, phone: PENDING.phone, ...stay, ...change });
+    expect(page.sent('/lock-platform/velkora/lock_temppwd')).toHaveLength(0);
+    expect(page.toasts()).toEqual([said()]);
+    expect(page.find('[data-test="password"]')).toBeNull();
+  });
+
   describe('the password\'s time is the stay', () => {
     const at = (ms: number) => dayjs(ms).format('YYYY-MM-DD HH:mm:ss');
     const query = (endMs: number) => ({ devSn: LOCK.devSn, phone: PENDING.phone, accStartdatetime: at(Date.now() - 86_400_000), accEnddatetime: at(endMs) });

@@ -179,6 +179,10 @@ export const CHECKIN_TEXTS = {
   get badStayTime(): string {
     return tOr('checkin_bad_stay_time', '入住或离店时间格式不正确');
   },
+  // a page opened by a link that lacks what its request needs
+  get linkIncomplete(): string {
+    return tOr('param_error', '参数错误');
+  },
   get stayEndsBeforeStart(): string {
     return tOr('end_time_toast', '结束时间不能小于开始时间');
   },
