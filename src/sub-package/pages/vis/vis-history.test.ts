@@ -180,6 +180,13 @@ describe('validity change', () => {
     }
   });
 
+  it.each([null, '', ' '])('a record whose id is %j offers no change to send', async (id) => {
+    const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify({ ...RECORD, id }) } });
+    expect((page.find('[data-test="submit"]') as HTMLButtonElement).disabled).toBe(true);
+    await page.vm.submit();
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)).toHaveLength(0);
+  });
+
   it('a bad record leaves the page empty with a toast and nothing to send', async () => {
     const page = await openPage(EDIT, { query: { pwdObj: '[1,2' } });
     expect(page.toasts()).toHaveLength(1);
