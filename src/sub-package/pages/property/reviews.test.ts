@@ -194,6 +194,19 @@ describe('identity application review', { timeout: 20000 }, () => {
     expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ keywordSearch: '', currPage: '1' });
   });
 
+  it('a row without an id says the answer was incomplete at either button and sends nothing', async () => {
+    const stub = await seededStub(0);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF), replies: { [LIST]: { code: 0, data: { list: [{ realName: '无编号', reviewStatus: 0 }] } } } });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    for (const button of ['approve', 'reject']) {
+      await page.click(`[data-test="${button}"]`);
+      expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
+    }
+    expect(page.modal()).toBeNull();
+    expect(page.vm.rejecting).toBe(false);
+    expect(page.sent(REVIEW)).toHaveLength(0);
+  });
+
   it('the server decides the role: a resident is refused with its message', async () => {
     const stub = await seededStub(1);
     const page = await mountPage(IDENTITY, { stub, storage: withCommunity() });
@@ -304,6 +317,30 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(listed(again)).toEqual([]));
   });
 
+  it('the same post opened again while its first decision is out offers no second one once that one is taken', async () => {
+    const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
+    const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
+    const auditDetails = { id, name: 'Deal', appUserName: 'Resident Demo' };
+    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails }, below: POSTS, replies: { [COUPON_PATHS.updateById]: 'no answer' } });
+    await page.click('[data-test="approve"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1));
+    await page.runtime.navigateTo({ url: `/${DETAIL}` });
+    await page.settle();
+    const again = page.stack().at(-1)!.$vm as unknown as { $el: HTMLElement; openReject(): void; rejecting: boolean };
+    const button = (name: string) => again.$el.parentElement!.querySelector<HTMLButtonElement>(`[data-test="${name}"]`)!;
+    expect(button('approve').disabled).toBe(false);
+    page.reply(COUPON_PATHS.updateById, undefined);
+    await page.release();
+    await page.settle();
+    expect(button('approve').disabled).toBe(true);
+    expect(button('reject').disabled).toBe(true);
+    again.openReject();
+    expect(again.rejecting).toBe(false);
+    expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1);
+  });
+
   it('rejects with an empty reason; a refusal shows why and the page stays', async () => {
     const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
     const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
@@ -342,5 +379,22 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
     const page = await mountPage(DETAIL, { stub: await readyStub(), storage: withCommunity(STAFF) });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
     expect(page.toasts()).toContain('暂无数据');
+  });
+});
+
+describe('review lists with rows of another shape', { timeout: 20000 }, () => {
+  // entries that are no record, a bare record, and one whose text fields hold null, a number or a record
+  const rows = [null, 'abc', 7, [], { id: 11, reviewStatus: 0, status: 0 }, { id: 12, reviewStatus: 0, status: 0, communityName: 'Maple', buildingName: null, roomName: '1-101', realName: { a: 1 }, certNo: null, name: { b: 2 }, content: { c: 3 }, appUserName: null, createTime: 5 }];
+  it.each([
+    ['identity applications', IDENTITY, LIST, '[data-test="application"]', ['', 'Maple/1-101']],
+    ['discount posts', POSTS, COUPON_PATHS.listByWyEmp, '[data-test="post"]', ['', '']],
+  ])('%s: only the records are listed, and no missing value reads as text', async (_name, route, path, card, titles) => {
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(STAFF), replies: { [path]: { code: 0, data: { list: rows, totalPage: 2 } } } });
+    await vi.waitFor(() => expect(page.findAll(card)).toHaveLength(2));
+    expect(page.findAll(`${card} .review-card__title`).map((t) => t.textContent)).toEqual(titles);
+    expect(page.el.textContent).not.toMatch(/undefined|null|NaN|\[object|\{/);
+    // six entries make a full page of five and more: the next page is still asked for
+    await page.hook('onReachBottom');
+    expect(page.sent(path).at(-1)?.fields.currPage).toBe('2');
   });
 });

@@ -29,6 +29,24 @@ export const POST_REVIEWED_EVENT = 'discountPostReviewed';
 /** The review lists ask for this many records a page. */
 export const REVIEW_PAGE_SIZE = 5;
 
+// ------------------------------------------------------------------ server rows
+
+/** A list entry that is a record: a null, a text or a list among the rows is no entry to draw. */
+export const isRow = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A server value as the text of a line: a text or a number as it is, anything else (missing, null, a record) nothing. */
+export function shown(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+}
+
+/** The room line of an application: the parts it has, joined by "/". */
+export const roomLine = (a: IdentityApplication): string =>
+  [a.communityName, a.buildingName, a.roomName]
+    .map(shown)
+    .filter((part) => part !== '')
+    .join('/');
+
 // ------------------------------------------------------------------ staff main page menu
 
 export interface MenuEntry {
@@ -91,7 +109,7 @@ export function reviewBadge(status: unknown): { text: string; approved: boolean 
 }
 
 /** A question of the catalogue with the person's name put in its place (languages order it differently). */
-export const withName = (text: string, name: unknown): string => text.split('{name}').join(typeof name === 'string' ? name : String(name ?? ''));
+export const withName = (text: string, name: unknown): string => text.split('{name}').join(shown(name));
 
 export const isPending = (a: IdentityApplication | DiscountPost, field: 'reviewStatus' | 'status'): boolean => String(a[field] ?? '') === '0';
 

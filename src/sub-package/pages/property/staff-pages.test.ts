@@ -9,7 +9,7 @@ vi.mock('@/common/media.ts', async (orig) => ({
 
 import { saveTempFile } from '@/platform';
 import { compressImage } from '@/common/media.ts';
-import { WY_BIO_TEMPLATE_PATHS, WY_EMP_PROPERTY_PATHS } from '@/api/property-staff.ts';
+import { PERS_EMP_HOUSEHOLD_PATHS, WY_BIO_TEMPLATE_PATHS, WY_EMP_PROPERTY_PATHS } from '@/api/property-staff.ts';
 import { staffState } from '../../../../stub-server/areas/staff.ts';
 import { mountPage } from '../../../../tests/support/page.ts';
 import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
@@ -20,6 +20,7 @@ const MAIN = 'sub-package/pages/property/main/main';
 const LIST = 'sub-package/pages/property/community-list/community-list';
 const UPLOAD = 'sub-package/pages/property/community-list/upload-picture';
 const FACES = 'sub-package/pages/property/community-list/picture-list';
+const HOUSEHOLDS = 'sub-package/pages/property/household-management/household-management';
 const STAFF = 'stub-token-staff';
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const community = { communityId: 101, communityName: 'Maple Garden', cityName: 'Shenzhen', deptName: 'Property Office', faceImage: '', appUploadFaceImageNumber: 2 };
@@ -248,5 +249,19 @@ describe('staff face photos', () => {
     const { page } = await open(FACES, { query: { community: '{bad' } });
     expect(page.toasts().length).toBeGreaterThan(0);
     expect(page.sent(WY_BIO_TEMPLATE_PATHS.getRegisteredFace)).toHaveLength(0);
+  });
+});
+
+describe('staff lists with entries that are no record', () => {
+  // a null, a text and a list among the rows, beside one record
+  const entries = (record: Record<string, unknown>) => [null, 'abc', [], record];
+  it.each([
+    ['communities', LIST, WY_EMP_PROPERTY_PATHS.getPropertyList, {}, entries({ ...community, deptName: { a: 1 } }), '[data-test="community"]'],
+    ['face photos', FACES, WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { community: JSON.stringify(community) }, entries({ id: 61, faceImage: '/api/oss/1.png' }), '[data-test="face"]'],
+    ['households', HOUSEHOLDS, PERS_EMP_HOUSEHOLD_PATHS.list, {}, { list: entries({ id: 5, name: null, roomName: { b: 2 }, gender: 1 }) }, '[data-test="household"]'],
+  ])('%s: the record is listed, the rest left out, and no missing value reads as text', async (_name, route, path, query, data, row) => {
+    const { page } = await open(route, { query, replies: { [path]: { code: 0, data } } });
+    await vi.waitFor(() => expect(page.findAll(row)).toHaveLength(1));
+    expect(page.el.textContent).not.toMatch(/undefined|null|\[object|\{/);
   });
 });

@@ -98,6 +98,26 @@ describe('appointment review', () => {
     expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(1);
   });
 
+  it('a second review page of the same request, opened while the first decision was out, offers none once that one is taken', async () => {
+    const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: 'no answer' } });
+    await page.click('[data-test="pass"]');
+    // back to the list, which still names the request, and into it again; another request's page stays open
+    await page.hook('onUnload');
+    await page.runtime.navigateTo({ url: `/${REVIEW}?auditId=902&auditObj=${encodeURIComponent(JSON.stringify({ ...APPLICATION, id: 902 }))}` });
+    await page.runtime.navigateTo({ url: `/${REVIEW}?auditId=901&auditObj=${encodeURIComponent(JSON.stringify(APPLICATION))}` });
+    await page.settle();
+    const [other, again] = page.stack().slice(-2).map((entry) => entry.$vm as unknown as { decided: boolean; $el: HTMLElement });
+    expect(again.$el.querySelector('[data-test="pass"]')).not.toBeNull();
+    page.reply(VIS_EMP_VISITOR_PATHS.reviewById, undefined);
+    await page.release();
+    await page.settle();
+    expect(again.decided).toBe(true);
+    expect(again.$el.querySelector('[data-test="pass"]')).toBeNull();
+    expect(again.$el.querySelector('[data-test="decided"]')?.textContent).toBe('已通过');
+    expect(other.decided).toBe(false);
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(1);
+  });
+
   it('a request listed without its id says the answer was incomplete at a tap, and sends nothing', async () => {
     const page = await openPage(REVIEW, { query: { auditId: '', auditObj: JSON.stringify({ ...APPLICATION, id: undefined }) } });
     await page.type('[data-test="reason"]', 'No');

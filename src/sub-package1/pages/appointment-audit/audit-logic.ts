@@ -21,3 +21,11 @@ export function genderText(gender: unknown): string {
 }
 
 export const isApplication = (v: unknown): v is VisitorApplication => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** App-wide event of a review the server took; the request's id and the decision go with it. */
+export const APPOINTMENT_REVIEWED_EVENT = 'appointmentReviewed';
+
+export interface ReviewedAppointment {
+  id: string;
+  reviewStatus: 1 | 2;
+}
