@@ -55,6 +55,9 @@ describe('registration checks', () => {
     [{ id_card: '11010119900101001' }, 'id_card_wrong'],
     [{ id_card: '1101 19900101001X' }, 'id_card_wrong'],
     [{ id_type: 1, id_card: 'E12345678' }, null],
+    [{ access: { phone: '12345' } }, 'phone_wrong'],
+    [{ access: { phone: '13912345678' } }, null],
+    [{ access: { phone: ' ' } }, null],
     [{}, null],
   ])('%o fails with %s', (change, failure) => {
     const failed = checkRegistration({ ...form, ...change });

@@ -69,7 +69,7 @@ export function blankRegistration(openedAt: number): EpidemicRegistration {
 }
 
 /** The first check the form fails, as its text; null when it may be sent. */
-export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone' | 'id_card' | 'id_type'>): TextRef | null {
+export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone' | 'id_card' | 'id_type'> & { access?: { phone?: unknown } }): TextRef | null {
   // values go as typed, but blanks alone are no name or number
   const blank = (text: unknown) => String(text ?? '').trim() === '';
   if (blank(r.name)) return { key: 'epidemic_name_required', fallback: '请填写人员姓名' };
@@ -77,6 +77,11 @@ export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone'
   if (blank(r.id_card)) return { key: 'epidemic_id_card_required', fallback: '请填写人员证件号码' };
   if (!checkPhoneNumber(r.phone)) return { key: 'epidemic_phone_wrong', fallback: '请填写正确的手机号', phoneRule: true };
   if (Number(r.id_type) === ID_CARD && !getIdentityNoReg().test(r.id_card)) return { key: 'epidemic_id_card_wrong', fallback: '请填写正确的证件号码' };
+  // the contact's phone may stay empty; one that is typed is held to the same rule, and named
+  const contactPhone = r.access?.phone;
+  if (!blank(contactPhone) && !checkPhoneNumber(contactPhone)) {
+    return { key: 'epidemic_phone_wrong', fallback: '请填写正确的手机号', phoneRule: true, field: { key: 'epidemic_access_phone', fallback: '联系人电话：' } };
+  }
   return null;
 }
 
@@ -141,6 +146,8 @@ export interface TextRef {
   fallback: string;
   /** a phone refusal, shown with the rule the number failed (`phoneRefusal`) */
   phoneRule?: boolean;
+  /** the label of the field refused, shown before the text where the text alone names another field */
+  field?: { key: string; fallback: string };
 }
 
 /** The catalogue's lookup with a default (`tOr`); tests hand in one that answers the default. */

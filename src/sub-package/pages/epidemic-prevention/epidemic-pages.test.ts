@@ -68,6 +68,8 @@ describe('epidemic registration', () => {
     [{}, '请填写人员姓名'],
     [{ name: 'a', phone: '13800138000', 'id-card': '11010119900101001' }, '请填写正确的证件号码'],
     [{ name: 'a', phone: '123', 'id-card': '110101199012310174' }, '请填写正确的手机号（11位数字，以1开头）'],
+    // the contact's phone may stay empty, but one typed is checked, and its refusal names it
+    [{ ...GOOD, 'access-phone': '0755-1234' }, '联系人电话：请填写正确的手机号（11位数字，以1开头）'],
   ])('a failed check %o shows %s and sends nothing', async (fields, toast) => {
     const page = await openPage(`${BASE}/register`);
     await fill(page, fields);
