@@ -199,4 +199,22 @@ describe('in-park vehicles', () => {
     expect(page.find('[data-test="correction"]')).toBeNull();
     await vi.waitFor(() => expect(vehicles(page)[2].textContent).toContain('粤C'), WAIT);
   });
+
+  it('entries that are no record are left out; a record listed without its id offers neither deletion nor correction', async () => {
+    const list = [null, { carNo: '粤A00001', payFee: 3 }, 7, { id: 8102, carNo: '粤B00002' }, { id: '', carNo: '粤C00003' }];
+    const page = await open({ [LIST]: { code: 0, data: { list, totalCount: 3 } } });
+    expect(vehicles(page).map((v) => v.querySelector('.vehicle__plate')?.textContent)).toEqual(['粤A00001', '粤B00002', '粤C00003']);
+    for (const i of [0, 2]) {
+      await page.click(vehicles(page)[i].querySelector('[data-test="delete"]')!);
+      await page.click(vehicles(page)[i].querySelector('[data-test="correct"]')!);
+    }
+    expect(page.modal()).toBeNull();
+    expect(page.find('[data-test="correction"]')).toBeNull();
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+    expect(page.sent(DEL)).toEqual([]);
+    // the record with its id still goes
+    await page.click(vehicles(page)[1].querySelector('[data-test="delete"]')!);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(DEL)[0]?.fields).toEqual({ ids: '8102' }), WAIT);
+  });
 });
