@@ -156,6 +156,15 @@ describe('APN', () => {
     expect(page.loadingShown()).toBe(false);
   });
 
+  it('what the installer types while the device is still being read stays; the read fills the other fields', async () => {
+    sim.lock('20230002')!.config.apnName = 'cmnet';
+    const page = await open('pages/dev-manage/set-APN', device('20230002'));
+    await typeIn(page, 'apn-user', 'card');
+    await typeIn(page, 'apn-pwd', 'p');
+    await drive(page, () => sim.callsOf('getAPNSetting').length > 0 && input(page, 'apn-name').value !== '');
+    expect([input(page, 'apn-name').value, input(page, 'apn-user').value, input(page, 'apn-pwd').value]).toEqual(['cmnet', 'card', 'p']);
+  });
+
   it('one APN write at a time: a reset while a save is out is held, and a save while a reset is out', async () => {
     sim.lock('20230002')!.config.apnName = 'cmnet';
     const page = await open('pages/dev-manage/set-APN', device('20230002'));

@@ -122,6 +122,29 @@ describe('reader mode', () => {
   });
 });
 
+describe('a choice made while the quiet device read is out', () => {
+  it.each([
+    ['configure-read-head-mode', { accReaderType: 0 }, () => Object.assign(direct(), { readerMode: 0 }), 'mode-1', 'mode-0'],
+    ['card-type-verify-type', { accCardType: 1, accCardVerifyType: 1 }, () => Object.assign(direct(), { verifyType: 3 }), 'method-7', 'method-3'],
+  ])('%s keeps the installer\'s choice; with none the read sets the controls', async (route, stored, lockHolds, chosen, read) => {
+    lockHolds();
+    for (const choose of [true, false]) {
+      const stub = await readyStub();
+      const device = installerState(stub.store).devices.find((d) => d.devSn === SN)!;
+      Object.assign(device, stored);
+      const reads = sim.callsOf(READS[route]).length;
+      const page = await mountPage(BASE + route, { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(record) }, stub });
+      // the read has left for the lock, which answers a moment later
+      await drive(page, () => sim.callsOf(READS[route]).length > reads);
+      if (choose) await page.click(`[data-test="${chosen}"]`);
+      await drive(page, () => !sim.lock(SN)!.busy);
+      await vi.advanceTimersByTimeAsync(3000);
+      await page.settle();
+      expect(checked(page, choose ? chosen : read)).toBe(true);
+    }
+  });
+});
+
 describe('relay mode', () => {
   it.each([
     [{ accRelayStatus: -1 }, '未知', true],

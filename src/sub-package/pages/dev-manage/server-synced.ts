@@ -145,6 +145,10 @@ export async function openSynced(page: SyncedPage, query: Record<string, unknown
   return { record, server };
 }
 
+/** The page's own controls (its data beside the shared record, settings and life flag) as one text. */
+const formSnapshot = (data: Record<string, unknown>): string =>
+  JSON.stringify(Object.entries(data).filter(([key]) => key !== 'record' && key !== 'server' && key !== 'alive'));
+
 /** What a setting page adds to the shared order: its form from each source. */
 interface SyncedForm {
   /** The form from the server's stored settings, when the page opens. */
@@ -177,15 +181,17 @@ export function syncedSetting(opts: { title: () => string; read: LockOperation; 
         const opened = await openSynced(this, query, opts.title());
         if (!opened) return;
         (this as unknown as SyncedForm).fromServer(opened.server);
-        await this.readDevice(opened.record, true);
+        // a control the installer changed while the quiet read was out keeps the installer's choice
+        const before = formSnapshot(this.$data);
+        await this.readDevice(opened.record, true, () => formSnapshot(this.$data) === before);
       },
       async read() {
         if (this.record) await this.readDevice(this.record, false);
       },
-      async readDevice(record: DeviceRecord, quiet: boolean) {
+      async readDevice(record: DeviceRecord, quiet: boolean, untouched: () => boolean = () => true) {
         const data = await deviceRead(opts.read, record, quiet, opts.carries);
         const form = this as unknown as SyncedForm;
-        if (data && this.alive && form.fromDevice) form.fromDevice(data);
+        if (data && this.alive && untouched() && form.fromDevice) form.fromDevice(data);
       },
       async writeSetting(op: LockOperation, args: unknown[], fields: DeviceConfigure) {
         if (!this.record) return;
