@@ -68,6 +68,17 @@ describe('profile: the account', () => {
     expect(opened(page)).toEqual(['/pages/mine/info?type=email']);
   });
 
+  it('while the first read is out the account shows as signed in, and its row opens the e-mail form', async () => {
+    const page = await openRoute(PROFILE, {
+      storage: { userInfo: { id: 10002, accessToken: 'tok', phone: 'someone@example.com', nickname: 'Mail Demo' } },
+      replies: { [GET]: 'no answer' },
+    });
+    expect(value(page, 'nickname')).toBe('Mail Demo');
+    expect(value(page, 'account')).toBe('someone@example.com');
+    await cell(page, 'account').trigger('click');
+    expect(opened(page)).toEqual(['/pages/mine/info?type=email']);
+  });
+
   it.each([
     ['an e-mail address', 'email', 'someone@example.com'],
     ['a phone number', 'phone', '13800138000'],
