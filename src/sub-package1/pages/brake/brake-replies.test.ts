@@ -94,3 +94,40 @@ describe('device detail: the live video', () => {
     expect(vm.videoUrl).toBe('');
   });
 });
+
+describe('barrier pages: texts sent as records or lists', () => {
+  const odd = { a: 1 };
+  it('show nothing of their markup on the record detail, the device list and the similar cars', async () => {
+    const event = {
+      parkEventType: 12001,
+      parkEventMsg: odd,
+      carResult: { carNo: odd, remark: [odd], parkInParkRecord: { id: 1 } },
+      outCarResult: { parkingDuration: odd, payFee: 5 },
+    };
+    const detail = await mountPage('sub-package1/pages/brake/brake-record-detail', {
+      storage: staff(),
+      query: { parkEvent: JSON.stringify(event), currentCameraDevObj: JSON.stringify({ id: 1, name: odd, inAreaName: odd }) },
+    });
+    expect(detail.text('[data-test="device-name"]')).toBe('暂无摄像头设备');
+    expect(detail.text('[data-test="event-plate"]')).toBe('');
+    expect(detail.find('[data-test="event-duration"]')).toBeNull();
+    expect(detail.el.textContent).toContain('区域：场外->场外');
+
+    const list = await mountPage('sub-package1/pages/brake/brake', {
+      storage: staff(),
+      replies: { [PARK_DEVICE_PATHS.list]: { code: 0, data: { list: [{ ...DEVICE, name: odd, outAreaName: [1] }] } } },
+    });
+    await vi.waitFor(() => expect(list.findAll('[data-test="device"]')).toHaveLength(1), WAIT);
+
+    const search = await mountPage('sub-package1/pages/brake/brake-correct-license-plate', {
+      storage: staff(),
+      replies: { [PARK_IN_PARK_RECORD_PATHS.getSimilarCars]: { code: 0, data: { list: [{ id: 3, carNo: odd, similarity: odd, areaName: odd, inDeviceName: odd, inTime: odd }] } } },
+    });
+    const vm = search.vm as { searchForm: { carNo: string }; search(): Promise<void> };
+    vm.searchForm.carNo = '京A12345';
+    await vm.search();
+    await vi.waitFor(() => expect(search.findAll('[data-test="result"]')).toHaveLength(1), WAIT);
+    expect(search.text('[data-test="result-in-device"]')).toBe('进场设备：暂无');
+    for (const page of [detail, list, search]) expect(page.el.textContent).not.toMatch(/\[object|\{|"a"/);
+  });
+});

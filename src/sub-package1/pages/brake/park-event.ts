@@ -18,12 +18,16 @@ const PLATE_MAX = 10;
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const num = (value: unknown): number => Number(value);
 
+/** A server value shown or sent as text: a text, or a finite number; a record, a list or a flag is none. */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
+
 export const isCarLimit = (event: ParkEvent): boolean => CAR_LIMIT_EVENTS.includes(num(event.parkEventType));
 
 /** The out area, "->", the in area; an empty side is outside the car park. */
 export function areaText(device: ParkDevice | null | undefined): string {
   const outside = tOr('park_outside', '场外');
-  const side = (name: unknown) => (present(name) ? String(name) : outside);
+  const side = (name: unknown) => textOf(name) || outside;
   return `${side(device?.outAreaName)}->${side(device?.inAreaName)}`;
 }
 
@@ -66,8 +70,7 @@ export function payTypeText(code: unknown): string {
 
 /** The plate, or "no plate" for a text longer than a plate can be. */
 export function plateOf(event: ParkEvent): string {
-  const carNo = event.carResult?.carNo;
-  const text = present(carNo) ? String(carNo) : '';
+  const text = textOf(event.carResult?.carNo);
   return text.length > PLATE_MAX ? tOr('carTypeList_5', '无牌车') : text;
 }
 
