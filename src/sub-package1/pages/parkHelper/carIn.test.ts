@@ -200,10 +200,12 @@ describe('in-park vehicles', () => {
     await vi.waitFor(() => expect(vehicles(page)[2].textContent).toContain('粤C'), WAIT);
   });
 
-  it('entries that are no record are left out; a record listed without its id offers neither deletion nor correction', async () => {
+  it('entries of the vehicle and device lists that are no record are left out; a record listed without its id offers neither deletion nor correction', async () => {
     const list = [null, { carNo: '粤A00001', payFee: 3 }, 7, { id: 8102, carNo: '粤B00002' }, { id: '', carNo: '粤C00003' }];
-    const page = await open({ [LIST]: { code: 0, data: { list, totalCount: 3 } } });
+    const devices = [null, { id: 31, name: '东门入口' }];
+    const page = await open({ [LIST]: { code: 0, data: { list, totalCount: 3 } }, [PARK_DEVICE_PATHS.getByInOutType]: { code: 0, data: devices } });
     expect(vehicles(page).map((v) => v.querySelector('.vehicle__plate')?.textContent)).toEqual(['粤A00001', '粤B00002', '粤C00003']);
+    await vi.waitFor(() => expect(page.findAll('[data-test="device-filter"] option[value="0"]').map((d) => d.textContent)).toEqual(['东门入口']), WAIT);
     for (const i of [0, 2]) {
       await page.click(vehicles(page)[i].querySelector('[data-test="delete"]')!);
       await page.click(vehicles(page)[i].querySelector('[data-test="correct"]')!);
