@@ -178,6 +178,11 @@ describe('review history', () => {
     expect(page.findAll('.record__row')[0].textContent).toBe(row);
   });
 
+  it('an entry that is no record is not listed as a rejected request', async () => {
+    const page = await openPage(HISTORY, { replies: { [VIS_RECORD_PATHS.list]: { code: 0, data: { list: ['abc', [], 7, { ...APPLICATION, reviewStatus: 1 }] } } } });
+    expect(page.findAll('[data-test="state"]').map((e) => e.textContent?.trim())).toEqual(['已通过']);
+  });
+
   it('without a current community sends nothing and shows no data', async () => {
     const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', null) });
     expect(page.sent(VIS_RECORD_PATHS.list)).toHaveLength(0);
