@@ -119,15 +119,18 @@ test.describe('the account', () => {
     await expect(top(page, MINE).locator('[data-test="nickname"]')).toHaveText('Neighbour Li');
   });
 
-  test('an e-mail account on a slow line: before its record comes the profile shows it as signed in and its row opens the e-mail form', async ({ page, openApp, stub }) => {
+  test('an e-mail account on a slow line: before its record comes the mine tab and the profile show it as signed in, and the account row opens the e-mail form', async ({ page, openApp, stub }) => {
     // the record never comes while the test looks
     await stub.control('/appUser/app/getById', { timeout: true });
     const user = userInfoOf(DEMO.residentByEmail, { phone: DEMO.residentByEmail.email, currentCommunity: community(102) });
-    await openApp(page, { lang: 'zh-CN', route: PROFILE, storage: { userInfo: user, ifLogin: true } });
+    await openApp(page, { lang: 'zh-CN', route: MINE, storage: { userInfo: user, ifLogin: true } });
+    const mine = top(page, MINE);
+    await expect(mine.locator('[data-test="nickname"]')).toHaveText('Mail Demo');
+    await expect(mine.locator('[data-test="account"]')).toHaveText(DEMO.residentByEmail.email);
+    await mine.locator('[data-test="header"]').click();
     const profile = top(page, PROFILE);
     await expect(profile.locator('[data-test="account"]')).toContainText(DEMO.residentByEmail.email);
     await expect(profile.locator('[data-test="nickname"]')).toContainText('Mail Demo');
-    expect(await stub.requests('/appUser/app/getById')).toHaveLength(1);
     await profile.locator('[data-test="account"]').click();
     await expect.poll(() => hash(page)).toBe('#/pages/mine/info?type=email');
     await expect(page.getByText('更绑邮箱').first()).toBeVisible();

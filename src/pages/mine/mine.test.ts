@@ -101,6 +101,12 @@ describe('mine tab: the account', () => {
     expect(text(page, 'account')).toBe('13800138000');
   });
 
+  it('while the first read is out the header shows the account as signed in', async () => {
+    const page = await open({ user: { nickname: 'Stored Name' }, replies: { [GET]: 'no answer' } });
+    expect(text(page, 'nickname')).toBe('Stored Name');
+    expect(text(page, 'account')).toBe('13800138000');
+  });
+
   it('an account read from before a rename that answers after the next show keeps the new name and picture', async () => {
     const page = await open();
     page.reply(GET, 'no answer');
