@@ -196,6 +196,18 @@ describe('APN', () => {
   });
 });
 
+describe('Wi-Fi list', () => {
+  it('a scan holding a null and networks without a name lists the named ones, and one is picked', async () => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const data = [null, { level: 3 }, { SSID: '', level: 2 }, { SSID: 'Garden-Office', level: 1 }];
+    const spy = vi.spyOn(plugin, 'getWifiList').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+    const page = await mountPage('pages/dev-manage/wifi-list', { storage: signedIn(STAFF_TOKEN) });
+    await drive(page, () => spy.mock.calls.length > 0 && !page.loadingShown());
+    spy.mockRestore();
+    expect(page.findAll('[data-test="wifi"]').map((e) => e.textContent?.trim())).toEqual(['Garden-Office']);
+  });
+});
+
 describe('static IP', () => {
   it('refuses a field that is not a dotted IPv4 address with that field’s message', async () => {
     const page = await open('pages/dev-manage/set-dev-ip', device('20230002'));
