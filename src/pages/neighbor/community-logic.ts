@@ -11,9 +11,15 @@ export function maskedPhone(phone: unknown): string {
   return p === '' ? '' : `${p.slice(0, 3)}****${p.slice(7, 11)}`;
 }
 
-/** The author's nickname, else the masked phone number. */
-export function authorName(record: { appUserName?: string; appUserPhone?: string }): string {
-  return record.appUserName ? record.appUserName : maskedPhone(record.appUserPhone);
+/** The author's nickname, else the masked phone number; a name or phone that is no text shows nothing of it. */
+export function authorName(record: { appUserName?: unknown; appUserPhone?: unknown }): string {
+  const name = carriedText(record.appUserName);
+  return name ? name : maskedPhone(carriedText(record.appUserPhone));
+}
+
+/** The records of a listed reply: an empty entry, a text or a number among them is no row to draw. */
+export function recordsOf<T extends object>(list: unknown): T[] {
+  return Array.isArray(list) ? (list.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)) as T[]) : [];
 }
 
 /** Every picture of a talk: each element's `image`, split at ",". */
@@ -63,10 +69,16 @@ export function shownId(id: unknown): string {
   return text;
 }
 
-/** A count as shown: "0" when missing. */
 /** One like per talk at a time across the list, my talks and the talk's own page. */
 export const talkLikeKey = (id: unknown): string => `talk-like:${String(id)}`;
 
-export const count = (value: unknown): string => (value === undefined || value === null || value === '' ? '0' : String(value));
+/** A count of views, comments or likes: a whole number of at most 15 digits (also as text), else 0. */
+export function countOf(value: unknown): number {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  return /^\d{1,15}$/.test(text) ? Number(text) : 0;
+}
+
+/** A count as shown: "0" when missing or when it is no count (a record, a negative, a fraction, a word). */
+export const count = (value: unknown): string => String(countOf(value));
 
 export type { ActivityRecord, TalkRecord };

@@ -4,7 +4,9 @@ import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-k
 import { SensitiveWordHighlight, PostPictureList, plainTextOf } from '@/components/rich-editor/index.ts';
 import { cancelTarget } from '@/sub-package1/pages/talking/talking.vue';
 import { tOr } from '@/catalogue/index.ts';
-import { authorName, releaseDate, talkPictures } from './community-logic.ts';
+import { COMPLAINT_PATHS } from '@/api/complaint.ts';
+import { DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS, WY_REPAIRS_PATHS } from '@/api/repair.ts';
+import { authorName, count, releaseDate, talkPictures } from './community-logic.ts';
 
 const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };
 const ROUTE = 'pages/neighbor/neighbor';
@@ -49,6 +51,31 @@ describe('community text helpers', () => {
     expect(releaseDate('2027-04-31 10:00:00')).toBe('');
   });
 
+  it.each([
+    [12, '12'],
+    ['12', '12'],
+    [' 7 ', '7'],
+    [99999999999, '99999999999'],
+    [null, '0'],
+    ['', '0'],
+    [-3, '0'],
+    [2.5, '0'],
+    [1e21, '0'],
+    ['many', '0'],
+    [{ n: 1 }, '0'],
+    [[4], '0'],
+  ])('a count of %j shows as %s', (value, shown) => {
+    expect(count(value)).toBe(shown);
+  });
+
+  it.each([
+    [{ appUserName: { first: 'A' }, appUserPhone: 13812345678 }, '138****5678'],
+    [{ appUserName: '  ', appUserPhone: null }, ''],
+    [{ appUserName: 'Lin', appUserPhone: '13812345678' }, 'Lin'],
+  ])('an author %j is named %j', (record, name) => {
+    expect(authorName(record)).toBe(name);
+  });
+
   it('cancel goes back unless it came from a tab page', () => {
     expect(cancelTarget('1')).toBe('back');
     expect(cancelTarget('/pages/neighbor/neighbor')).toBe('back');
@@ -87,6 +114,14 @@ describe('neighbourhood page', () => {
     expect(page.text('[data-test="talk-likes"]')).toBe('1');
     await page.click(likeButton());
     expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+  });
+
+  it('counts that are no numbers show 0, and a like on one counts 1, not NaN', async () => {
+    const talk = { id: 71, content: 'odd counts', appUserName: 'A', views: -3, comments: { n: 2 }, likes: 'many', IS_PRAISE: 0 };
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [NOTE_PATHS.list]: { code: 0, msg: '', data: { list: [talk], totalPage: 1 } } } });
+    expect(page.findAll('.talk__counts > span, [data-test="talk-likes"]').map((e) => e.textContent?.trim())).toEqual(['0', '0', '0']);
+    await page.click('[data-test="talk-like"]');
+    expect(page.text('[data-test="talk-likes"]')).toBe('1');
   });
 
   it('a like still out on the list is not sent again from the talk’s own page', async () => {
@@ -150,5 +185,39 @@ describe('neighbourhood page', () => {
     await page.click('[data-test="publish-plus"]');
     await page.click('[data-test="publish-talk"]');
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/talking/talking?originatePage=%2Fpages%2Fneighbor%2Fneighbor');
+  });
+});
+
+describe('community lists with entries that are no record', () => {
+  // an empty entry, a text and a number among the rows: each page lists the one record it holds
+  const odd = (record: Record<string, unknown>) => [null, 'x', 7, [], record];
+  const paged = (record: Record<string, unknown>) => ({ code: 0, msg: '', data: { list: odd(record), totalPage: 1 } });
+  const flat = (record: Record<string, unknown>) => ({ code: 0, msg: '', data: odd(record) });
+  const row = { id: 1, name: 'Kept row', content: 'Kept row', releaseTime: '2024-03-07 10:00:00', createTime: '2024-03-07 10:00:00' };
+  it.each([
+    ['the activities tab', ROUTE, { [ACTIVITY_PATHS.list]: paged(row) }, '[data-test="tab-1"]', '[data-test="activity"]'],
+    ['nearby discounts', 'pages/nearby-discount/nearby-discount-list', { [COUPON_PATHS.list]: paged(row) }, '', '[data-test="post"]'],
+    ['my discounts', 'sub-package1/pages/my-discounts/my-discounts', { [COUPON_PATHS.mine]: flat(row) }, '', '[data-test="post"]'],
+    ['my activities', 'sub-package1/pages/myactivity/myactivity', { [ACTIVITY_PATHS.published]: flat(row) }, '', '[data-test="activity"]'],
+    ['my talks', 'sub-package1/pages/mytalk/mytalk', { [NOTE_PATHS.mine]: flat(row) }, '', '[data-test="talk"]'],
+    ['complaints', 'sub-package1/pages/complaint-proposal/proposal-list', { [COMPLAINT_PATHS.listByUser]: flat(row) }, '', '[data-test="proposal"]'],
+    ['repairs', 'sub-package1/pages/repair/repair?currentIndex=1', { [WY_REPAIRS_PATHS.getList]: flat(row) }, '', '[data-test="order"]'],
+    ['lock repairs', 'sub-package1/pages/repair/repair-list-for-employee', { [DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp]: flat(row) }, '', '[data-test="lock-repair"]'],
+    ['lock replacements', 'sub-package1/pages/repair/repair-list-for-employee', { [DOOR_LOCK_REPLACE_PATHS.list]: paged(row) }, 'current', '[data-test="replacement"]'],
+  ])('%s list the record among them', async (_name, route, replies, tab, rowSelector) => {
+    const failures: unknown[] = [];
+    const caught = (e: unknown) => failures.push(e);
+    process.on('unhandledRejection', caught);
+    try {
+      const page = await openPage(route, { storage: signedInHome(), replies });
+      // the staff list's tabs are switched by their model
+      if (tab === 'current') page.vm.current = 1;
+      else if (tab) await page.click(tab);
+      await page.settle();
+      expect(page.findAll(rowSelector)).toHaveLength(1);
+    } finally {
+      process.off('unhandledRejection', caught);
+    }
+    expect(failures).toEqual([]);
   });
 });
