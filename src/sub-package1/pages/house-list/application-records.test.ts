@@ -155,6 +155,17 @@ describe('application records', { timeout: 20000 }, () => {
     expect(page.sent(path)).toHaveLength(1);
   });
 
+  it.each([
+    ['own', 0, '/persIdentityAuth/app/list', (rows: unknown[]) => ({ code: 0, data: { list: rows } })],
+    ['tenant', 1, '/persIdentityAuth/app/getTenementList', (rows: unknown[]) => ({ code: 0, data: rows })],
+  ] as const)('%s list: an element that is no record is left out and the entries beside it show', async (kind, tab, path, reply) => {
+    const { page } = await openRecords(kind === 'tenant' ? LANDLORD : undefined);
+    page.reply(path, reply([null, 'x', { id: 77, userId: 10001, communityId: 102, roomId: 3112, realName: '王五', reviewStatus: 0, identityType: 3 }]));
+    if (tab === 1) await page.click(page.findAll('.van-tab')[1]);
+    else await page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(statuses(page, kind)).toEqual(['待审核']), { timeout: 5000 });
+  });
+
   it('with no community bound shows the no-community entry and asks with an empty id', async () => {
     const stub = await readyStub();
     const page = await mountPage(ROUTE, { storage: signedIn(), stub, replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });

@@ -37,6 +37,13 @@ describe('face list', { timeout: 20000 }, () => {
     }
   });
 
+  it('a list element that is no record is left out; the photo beside it shows', async () => {
+    const { page } = await openFaces(member, 0);
+    page.reply('/persBioTemplate/app/getRegisteredFace', { code: 0, data: [null, 7, { id: 901, faceImage: '/static/img/logo.png' }] });
+    await page.hook('onShow');
+    expect(page.findAll('[data-test="face"]')).toHaveLength(1);
+  });
+
   it('shown again with the limit reached, a tap on add before the list is back waits for it and refuses', async () => {
     const { page } = await openFaces(member, 3);
     page.reply('/persBioTemplate/app/getRegisteredFace', 'no answer');

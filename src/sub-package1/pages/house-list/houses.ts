@@ -53,8 +53,11 @@ export function removalPlan(detail: MemberDetail | null, mayHoldCards: boolean):
 const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const hasId = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
-/** The member list's elements as the list keeps them; an element that is no record names no member. */
-export const memberRows = (data: unknown): RoomMember[] => (Array.isArray(data) ? data.filter(isRecord).map((m) => memberRow(m as RoomMember)) : []);
+/** The records of a reply's list: an element that is no record (a null, a text) names nothing to show. */
+export const recordsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : []);
+
+/** The member list's elements as the list keeps them. */
+export const memberRows = (data: unknown): RoomMember[] => recordsOf<RoomMember>(data).map(memberRow);
 
 /** The member's fingerprints; an element that is no record, or has no id, is no fingerprint to show or delete. */
 export const fingerprintsOf = (detail: MemberDetail | null): FingerprintRecord[] =>
