@@ -41,6 +41,9 @@ export function readCents(fee: unknown): number | null {
 /** A fee as the server sent it. */
 export const showFee = (fee: unknown): string => (fee === undefined || fee === null ? '' : String(fee));
 
+/** Whether a fee came at all: missing, null and blank text are none, and show no lone "￥" or 元. */
+export const hasFee = (fee: unknown): boolean => showFee(fee).trim() !== '';
+
 const FIGURE = /^-?\d+(?:\.(\d+))?$/;
 
 /** Whether amounts are written as Chinese writes them ("￥…", "…元"): the app's language is a Chinese one. */

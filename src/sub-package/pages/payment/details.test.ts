@@ -96,6 +96,22 @@ describe('paid order detail', () => {
     expect(page.text('[data-test="total"]')).toBe('合计：');
   });
 
+  it.each([
+    ['zh-CN', null],
+    ['zh-CN', ''],
+    ['de-DE', null],
+    ['de-DE', '  '],
+  ])('%s: an order whose fee came as %j shows no lone unit in its total or paid amount', async (locale, fee) => {
+    const page = await open(ORDER, {
+      storage: resident(),
+      locale,
+      query: { id: 1 },
+      replies: { [LIVING_PAYMENT_ORDER_PATHS.getById]: { code: 0, data: { id: 1, orderId: 'P1', fee, detailList: [line('水费')] } } },
+    });
+    expect(page.text('[data-test="total"]')).toMatch(/^(合计：|Summe: ?)$/);
+    expect(page.findAll('[data-test="info-row"] .order-detail__value')[1].textContent).toBe('');
+  });
+
   it('leaves unknown payment codes empty', async () => {
     const page = await open(ORDER, {
       storage: resident(),
@@ -158,6 +174,22 @@ describe('bill detail', () => {
     expect(page.text('[data-test="sum"]')).toBe(`￥${fee}`);
     await page.click('[data-test="settle"]');
     expect(page.toasts()).toEqual([refusal]);
+    expect(stand.of('launchMiniProgram')).toHaveLength(0);
+  });
+
+  it.each([
+    ['zh-CN', null, '合计：'],
+    ['de-DE', '', 'Summe: '],
+  ])('%s: a bill sent with the fee %j shows no lone "￥" or unit, and settling says the answer was incomplete', async (locale, fee, shown) => {
+    const page = await open(BILL, {
+      storage: resident(),
+      locale,
+      query: { id: 503 },
+      replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: { id: 503, orderId: 'B1', fee, billDate: '2026-02-01 00:00:00', detailList: [line('水费')] } } },
+    });
+    expect(page.find('.bill-detail__sum')?.textContent).toBe(shown);
+    await page.click('[data-test="settle"]');
+    expect(page.toasts().at(-1)).toBe(locale === 'zh-CN' ? '服务器返回的信息不完整，请重试' : 'Die Antwort des Servers war unvollständig. Bitte versuchen Sie es erneut.');
     expect(stand.of('launchMiniProgram')).toHaveLength(0);
   });
 
