@@ -868,6 +868,10 @@ export const ADDED_KEYS = [
   'load_retry',
   // the picture editor's zoom slider, as screen readers name it
   'picture_zoom',
+  // the visitor appointment's refusals of an empty phone, identity number and person visited
+  'visitor_phone_required',
+  'visitor_id_required',
+  'interviewee_required',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

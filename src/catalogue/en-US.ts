@@ -2150,4 +2150,7 @@ export const added: AddedTexts = {
   unread_reply: 'New reply',
   load_retry: 'Could not load. Tap to try again',
   picture_zoom: 'Zoom',
+  visitor_phone_required: 'Please enter the phone number',
+  visitor_id_required: 'Please enter the ID card number',
+  interviewee_required: 'Please enter the name of the person visited',
 };

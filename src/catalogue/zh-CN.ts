@@ -1982,4 +1982,7 @@ export const added: SimplifiedAddedTexts = {
   unread_reply: '有新回复',
   load_retry: '加载失败，点击重试',
   picture_zoom: '缩放',
+  visitor_phone_required: '请输入手机号码',
+  visitor_id_required: '请输入身份证号',
+  interviewee_required: '请输入被访人姓名',
 };

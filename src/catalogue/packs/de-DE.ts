@@ -2154,4 +2154,7 @@ export const added: AddedTexts = {
   unread_reply: 'Neue Antwort',
   load_retry: 'Laden fehlgeschlagen. Zum Wiederholen tippen',
   picture_zoom: 'Zoom',
+  visitor_phone_required: 'Bitte geben Sie die Telefonnummer ein',
+  visitor_id_required: 'Bitte geben Sie die Ausweisnummer ein',
+  interviewee_required: 'Bitte geben Sie den Namen der besuchten Person ein',
 };

@@ -2151,4 +2151,7 @@ export const added: AddedTexts = {
   unread_reply: 'Νέα απάντηση',
   load_retry: 'Η φόρτωση απέτυχε. Πατήστε για επανάληψη',
   picture_zoom: 'Μεγέθυνση',
+  visitor_phone_required: 'Εισαγάγετε τον αριθμό τηλεφώνου',
+  visitor_id_required: 'Εισαγάγετε τον αριθμό ταυτότητας',
+  interviewee_required: 'Εισαγάγετε το όνομα του προσώπου που επισκέπτεστε',
 };

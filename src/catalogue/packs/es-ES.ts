@@ -2149,4 +2149,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nueva respuesta',
   load_retry: 'No se pudo cargar. Toca para reintentar',
   picture_zoom: 'Zoom',
+  visitor_phone_required: 'Introduzca el número de teléfono',
+  visitor_id_required: 'Introduzca el número del documento de identidad',
+  interviewee_required: 'Introduzca el nombre de la persona visitada',
 };

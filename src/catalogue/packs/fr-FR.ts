@@ -2153,4 +2153,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nouvelle réponse',
   load_retry: 'Échec du chargement. Touchez pour réessayer',
   picture_zoom: 'Zoom',
+  visitor_phone_required: 'Veuillez saisir le numéro de téléphone',
+  visitor_id_required: 'Veuillez saisir le numéro de la carte d’identité',
+  interviewee_required: 'Veuillez saisir le nom de la personne visitée',
 };

@@ -2159,4 +2159,7 @@ export const added: AddedTexts = {
   unread_reply: 'תגובה חדשה',
   load_retry: 'הטעינה נכשלה. הקישו כדי לנסות שוב',
   picture_zoom: 'זום',
+  visitor_phone_required: 'נא להזין את מספר הטלפון',
+  visitor_id_required: 'נא להזין את מספר תעודת הזהות',
+  interviewee_required: 'נא להזין את שם האדם שמבקרים',
 };

@@ -2157,4 +2157,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nuova risposta',
   load_retry: 'Caricamento non riuscito. Tocca per riprovare',
   picture_zoom: 'Zoom',
+  visitor_phone_required: 'Inserisci il numero di telefono',
+  visitor_id_required: 'Inserisci il numero della carta d’identità',
+  interviewee_required: 'Inserisci il nome della persona da visitare',
 };

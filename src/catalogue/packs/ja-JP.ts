@@ -2154,4 +2154,7 @@ export const added: AddedTexts = {
   unread_reply: '新しい返信',
   load_retry: '読み込めませんでした。タップして再試行',
   picture_zoom: 'ズーム',
+  visitor_phone_required: '電話番号を入力してください',
+  visitor_id_required: '身分証番号を入力してください',
+  interviewee_required: '訪問先の方のお名前を入力してください',
 };

@@ -2159,4 +2159,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nytt svar',
   load_retry: 'Kunne ikke laste inn. Trykk for å prøve igjen',
   picture_zoom: 'Zoom',
+  visitor_phone_required: 'Skriv inn telefonnummeret',
+  visitor_id_required: 'Skriv inn ID-kortnummeret',
+  interviewee_required: 'Skriv inn navnet på personen du besøker',
 };

@@ -2156,4 +2156,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nova resposta',
   load_retry: 'Falha ao carregar. Toque para tentar novamente',
   picture_zoom: 'Zoom',
+  visitor_phone_required: 'Introduza o número de telefone',
+  visitor_id_required: 'Introduza o número do cartão de identidade',
+  interviewee_required: 'Introduza o nome da pessoa visitada',
 };

@@ -2150,4 +2150,7 @@ export const added: AddedTexts = {
   unread_reply: 'Новый ответ',
   load_retry: 'Не удалось загрузить. Нажмите, чтобы повторить',
   picture_zoom: 'Масштаб',
+  visitor_phone_required: 'Введите номер телефона',
+  visitor_id_required: 'Введите номер удостоверения личности',
+  interviewee_required: 'Введите имя человека, которого вы посещаете',
 };

@@ -2159,4 +2159,7 @@ export const added: AddedTexts = {
   unread_reply: 'มีการตอบกลับใหม่',
   load_retry: 'โหลดไม่สำเร็จ แตะเพื่อลองอีกครั้ง',
   picture_zoom: 'ซูม',
+  visitor_phone_required: 'โปรดป้อนหมายเลขโทรศัพท์',
+  visitor_id_required: 'โปรดป้อนหมายเลขบัตรประชาชน',
+  interviewee_required: 'โปรดป้อนชื่อผู้ที่คุณมาพบ',
 };

@@ -2133,4 +2133,7 @@ export const added: AddedTexts = {
   unread_reply: 'Yeni yanıt',
   load_retry: 'Yüklenemedi. Yeniden denemek için dokunun',
   picture_zoom: 'Yakınlaştırma',
+  visitor_phone_required: 'Lütfen telefon numarasını girin',
+  visitor_id_required: 'Lütfen kimlik kartı numarasını girin',
+  interviewee_required: 'Lütfen ziyaret edilen kişinin adını girin',
 };

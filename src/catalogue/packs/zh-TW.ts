@@ -2152,4 +2152,7 @@ export const added: AddedTexts = {
   unread_reply: '有新回覆',
   load_retry: '載入失敗，點擊重試',
   picture_zoom: '縮放',
+  visitor_phone_required: '請輸入手機號碼',
+  visitor_id_required: '請輸入身分證號',
+  interviewee_required: '請輸入被訪人姓名',
 };

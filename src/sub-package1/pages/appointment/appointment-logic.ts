@@ -48,11 +48,11 @@ export type Refusal = { toast: string; resetTimes?: boolean };
  */
 export function refusal(form: AppointmentForm, language: string, now = Date.now()): Refusal | null {
   if (form.name === '') return { toast: tOr('name_placeholder', '请输入姓名') };
-  if (form.phone === '') return { toast: '请输入手机号码' };
+  if (form.phone === '') return { toast: tOr('visitor_phone_required', '请输入手机号码') };
   if (language.toLowerCase().includes('cn') && !checkPhoneNumber(form.phone)) return { toast: phoneRefusal(tOr('correct_phone', '请输入正确手机号')) };
-  if (form.certNo === '') return { toast: '请输入身份证号' };
+  if (form.certNo === '') return { toast: tOr('visitor_id_required', '请输入身份证号') };
   if (!checkIDNumber(form.certNo)) return { toast: tOr('correct_id', '请输入正确的身份证号') };
-  if (form.visitedEmp === '') return { toast: '请输入被访人姓名' };
+  if (form.visitedEmp === '') return { toast: tOr('interviewee_required', '请输入被访人姓名') };
   if (form.startTime !== '' && form.startTime > form.endTime) return { toast: tOr('end_time_toast', '结束时间不能小于开始时间'), resetTimes: true };
   // the keys say nothing of a start left as it was: the window itself must end after its start and after now
   if (form.startDate !== undefined && form.endDate !== undefined) {
@@ -61,8 +61,8 @@ export function refusal(form: AppointmentForm, language: string, now = Date.now(
     if (fault === 'over') return { toast: windowRefusal(fault, ''), ...(form.fixedTimes ? { resetTimes: true } : {}) };
     if (fault) return { toast: windowRefusal('order', ''), resetTimes: true };
   }
-  if (form.communityId === '') return { toast: '请选择小区' };
-  if (form.roomId === '') return { toast: '请选择房间' };
+  if (form.communityId === '') return { toast: tOr('community_placeholder', '请选择小区') };
+  if (form.roomId === '') return { toast: tOr('select_room', '请选择房间') };
   return null;
 }
 

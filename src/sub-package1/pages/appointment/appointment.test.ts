@@ -68,6 +68,25 @@ describe('appointment checks', () => {
     expect(refusal({ ...FILLED, startDate: '2027-01-02 11:00', endDate: '2027-01-02 13:00' }, 'zh-cn', NOW)).toBeNull();
   });
 
+  // they read in Chinese whatever the app language
+  it('outside Chinese the refusals of an empty field are in the app language', async () => {
+    await i18n.setLocale('en-US');
+    await i18n.loadWholeTables();
+    try {
+      const toasts = [{ phone: '' }, { certNo: '' }, { visitedEmp: '' }, { communityId: '' }, { roomId: '' }].map((change) => refusal({ ...FILLED, ...change }, 'en-us')?.toast);
+      expect(toasts).toEqual([
+        'Please enter the phone number',
+        'Please enter the ID card number',
+        'Please enter the name of the person visited',
+        tOr('community_placeholder', ''),
+        tOr('select_room', ''),
+      ]);
+      for (const text of toasts) expect(text).toMatch(/^[^\u4e00-\u9fff]+$/);
+    } finally {
+      await i18n.setLocale('zh-CN');
+    }
+  });
+
   it('a short phone passes outside Chinese; a filled form passes', () => {
     expect(refusal({ ...FILLED, phone: '12345' }, 'en-us')).toBeNull();
     expect(refusal(FILLED, 'zh-cn')).toBeNull();
