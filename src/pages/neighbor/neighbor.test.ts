@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { ACTIVITY_PATHS, COMMENT_PATHS, COUPON_PATHS, NOTE_PATHS } from '@/api/community.ts';
+import { ACTIVITY_PATHS, COMMENT_PATHS, COUPON_PATHS, LIKE_LOG_PATHS, NOTE_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { SensitiveWordHighlight, PostPictureList, plainTextOf } from '@/components/rich-editor/index.ts';
 import { cancelTarget } from '@/sub-package1/pages/talking/talking.vue';
@@ -202,6 +202,8 @@ describe('community lists with entries that are no record', () => {
     ['my talks', 'sub-package1/pages/mytalk/mytalk', { [NOTE_PATHS.mine]: flat(row) }, '', '[data-test="talk"]'],
     ['complaints', 'sub-package1/pages/complaint-proposal/proposal-list', { [COMPLAINT_PATHS.listByUser]: flat(row) }, '', '[data-test="proposal"]'],
     ['repairs', 'sub-package1/pages/repair/repair?currentIndex=1', { [WY_REPAIRS_PATHS.getList]: flat(row) }, '', '[data-test="order"]'],
+    ['talk likers', 'sub-package1/pages/talkdetail/talkdetail?id=501&type=my', { [LIKE_LOG_PATHS.list]: paged(row) }, '[data-test="tab-1"]', '[data-test="liker"]'],
+    ['activity participants', 'sub-package1/pages/activitydetail/activitydetail?id=601&type=release', { [PARTICIPANT_PATHS.byActivity]: flat(row) }, '[data-test="tab-1"]', '[data-test="participant"]'],
     ['lock repairs', 'sub-package1/pages/repair/repair-list-for-employee', { [DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp]: flat(row) }, '', '[data-test="lock-repair"]'],
     ['lock replacements', 'sub-package1/pages/repair/repair-list-for-employee', { [DOOR_LOCK_REPLACE_PATHS.list]: paged(row) }, 'current', '[data-test="replacement"]'],
   ])('%s list the record among them', async (_name, route, replies, tab, rowSelector) => {

@@ -104,6 +104,21 @@ describe('talk detail', () => {
     expect(page.text('[data-test="talk-likes"]')).toBe('1');
   });
 
+  it('a reload asked before a like and answered after it keeps the like, and no second like goes', async () => {
+    const page = await openPage(ROUTE, { query: { id: 501 } });
+    const before = { code: 0, data: { ...page.vm.detail, likes: 4, IS_PRAISE: '0' } };
+    page.reply(NOTE_PATHS.getById, 'no answer');
+    page.vm.onCommentSaved();
+    await page.click('[data-test="talk-like"]');
+    expect(page.text('[data-test="talk-likes"]')).toBe('1');
+    page.reply(NOTE_PATHS.getById, before);
+    await page.release();
+    expect(page.text('[data-test="talk-likes"]')).toBe('5');
+    expect(page.find('[data-test="talk-like"]')?.getAttribute('aria-pressed')).toBe('true');
+    await page.click('[data-test="talk-like"]');
+    expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+  });
+
   it.each([
     ['deleted', 'no such talk', {}],
     ['accepted without the talk', '服务器返回的信息不完整，请重试', { replies: { [NOTE_PATHS.getById]: { code: 0, data: null } } }],
