@@ -136,6 +136,21 @@ test.describe('the account', () => {
     await expect(page.getByText('更绑邮箱').first()).toBeVisible();
   });
 
+  test('bind an e-mail address that the keyboard left a blank after: the code comes and the address is bound without it', async ({ page, openApp, stub }) => {
+    await openSignedIn(page, openApp, 'pages/mine/info?type=email');
+    const info = top(page, 'pages/mine/info');
+    await info.locator('input[name="value"]').fill('li.ming@example.com ');
+    await info.locator('[data-test="send"]').click();
+    await expect(page.getByText('验证码已发送')).toBeVisible();
+    await info.locator('input[name="verifyCode"]').fill(STUB_CODE);
+    await info.locator('[data-test="save"]').click();
+    await expect(page.getByText('绑定成功')).toBeVisible();
+    const [bound] = await stub.requests('/appUser/app/bindEmail');
+    expect(bound.body).toMatchObject({ email: 'li.ming@example.com', verifyCode: STUB_CODE });
+    const [asked] = await stub.requests('/appUser/app/getEmailVerifyCode');
+    expect(asked.query).toMatchObject({ email: 'li.ming@example.com' });
+  });
+
   test('sign out from the profile: the server is told, the phone keeps nothing of the account', async ({ page, openApp, stub }) => {
     await openSignedIn(page, openApp, PROFILE);
     await top(page, PROFILE).locator('[data-test="logout"]').click();

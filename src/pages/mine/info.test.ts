@@ -262,6 +262,18 @@ describe('account details: e-mail', () => {
     expect(page.sent('/appUser/app/bindEmail')).toEqual([]);
   });
 
+  it('an address with a blank at either end gets its code and is bound without the blanks', async () => {
+    const page = await open('email');
+    await type(page, 'value', ' new@example.com ');
+    await send(page);
+    await type(page, 'verifyCode', '123456');
+    await save(page);
+    expect(page.toasts()).toEqual(['验证码已发送', '绑定成功']);
+    expect(page.sent('/appUser/app/verifyEmail')[0].fields).toEqual({ email: 'new@example.com' });
+    expect(page.sent('/appUser/app/getEmailVerifyCode')[0].fields).toEqual({ email: 'new@example.com' });
+    expect(page.sent('/appUser/app/bindEmail')[0].fields).toEqual({ email: 'new@example.com', verifyCode: '123456' });
+  });
+
   it('an empty address is refused; a bound one opens a new profile and keeps the user record', async () => {
     const page = await open('email');
     await send(page);
