@@ -39,6 +39,11 @@ describe('password history', () => {
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('pwdObj')!)).toMatchObject({ id: 802, memo: 'Aunt' });
   });
 
+  it('a current password listed without its id is offered no change, which could go for no password', async () => {
+    const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list: [{ ...RECORD, id: null }, RECORD] } } } });
+    expect(page.findAll('[data-test="pwd"]').map((c) => !!c.querySelector('[data-test="edit"]'))).toEqual([false, true]);
+  });
+
   it('a double tap on 更改 opens one change page, so no second copy with the old window is left to send; back on the list, a tap opens it again', async () => {
     const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list: [RECORD] } } } });
     const edit = page.find('[data-test="edit"]') as HTMLElement;
