@@ -78,6 +78,16 @@ export function countOf(value: unknown): number {
   return /^\d{1,15}$/.test(text) ? Number(text) : 0;
 }
 
+/**
+ * A talk's like as shown. `taken` holds the talks whose like this page saw the server take: a row
+ * read before that (a pull-down, a reload on return) still shows it liked and counts it.
+ */
+export function shownLike(talk: Pick<TalkRecord, 'id' | 'likes' | 'IS_PRAISE'>, taken: readonly string[]): { liked: boolean; likes: string } {
+  const liked = String(talk.IS_PRAISE) === '1';
+  const here = !liked && taken.includes(String(talk.id));
+  return { liked: liked || here, likes: String(countOf(talk.likes) + (here ? 1 : 0)) };
+}
+
 /** A count as shown: "0" when missing or when it is no count (a record, a negative, a fraction, a word). */
 export const count = (value: unknown): string => String(countOf(value));
 

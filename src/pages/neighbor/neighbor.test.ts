@@ -124,6 +124,20 @@ describe('neighbourhood page', () => {
     expect(page.text('[data-test="talk-likes"]')).toBe('1');
   });
 
+  it('a like answered after a pull-down counts on the new rows, and is not offered again', async () => {
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [COMMENT_PATHS.like]: 'no answer' } });
+    await page.click('[data-test="talk-like"]');
+    const before = page.text('[data-test="talk-likes"]');
+    await page.hook('onPullDownRefresh');
+    expect(page.sent(NOTE_PATHS.list)).toHaveLength(2);
+    page.reply(COMMENT_PATHS.like, undefined);
+    await page.release();
+    expect(page.text('[data-test="talk-likes"]')).toBe(String(Number(before) + 1));
+    expect(page.find('[data-test="talk-like"]')?.getAttribute('aria-pressed')).toBe('true');
+    await page.click('[data-test="talk-like"]');
+    expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+  });
+
   it('a like still out on the list is not sent again from the talk’s own page', async () => {
     const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [COMMENT_PATHS.like]: 'no answer' } });
     await page.click(page.find('[data-test="talk-like"]')!);

@@ -15,6 +15,20 @@ describe('my talks', () => {
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/talking/talking?originatePage=1');
   });
 
+  it('a like answered after the list was read again on return counts on the new row, and is not offered again', async () => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff'), replies: { [COMMENT_PATHS.like]: 'no answer' } });
+    const likes = () => page.findAll('[data-test="talk-likes"]')[0].textContent;
+    const before = Number(likes());
+    await page.click(page.findAll('[data-test="talk-like"]')[0]);
+    await page.hook('onShow');
+    expect(page.sent(NOTE_PATHS.mine)).toHaveLength(2);
+    page.reply(COMMENT_PATHS.like, undefined);
+    await page.release();
+    expect(likes()).toBe(String(before + 1));
+    await page.click(page.findAll('[data-test="talk-like"]')[0]);
+    expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+  });
+
   it('deletes only after the question is confirmed, then asks the list again', async () => {
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
     expect(page.findAll('[data-test="talk"]')).toHaveLength(2);
