@@ -1,0 +1,59 @@
+import { test, expect } from './support/fixtures.ts';
+import { stored, hash } from './support/page-state.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+
+// The account's pages when two choices cross: a second community picked while the first one's
+// replies are still out.
+
+const HOME = 'pages/main/main';
+const CHOOSER = 'sub-package/pages/select-community/select-community';
+const LATE_MS = 3000;
+
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+
+async function pick(page: Page, name: string) {
+  await top(page, HOME).locator('.home__community').click();
+  await expect.poll(() => hash(page)).toBe(`#/${CHOOSER}`);
+  await top(page, CHOOSER).locator('[data-test="community"]', { hasText: name }).click();
+  await expect.poll(() => hash(page)).toBe(`#/${HOME}`);
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => performance.setResourceTimingBufferSize(100_000));
+});
+
+test('a community picked while the one picked before it is still being read: the home tab and the record end with the last one', async ({ page, openApp, stub }) => {
+  test.setTimeout(40_000);
+  // a mark only the first pick's home data carries
+  const res = await fetch(`${stub.baseURL}/__test/home`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ communityId: 102, data: { feedbackUnreadReplyCount: 7 } }),
+  });
+  expect(res.ok).toBe(true);
+  const resident = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
+  await openApp(page, { lang: 'zh-CN', route: HOME, storage: { userInfo: resident, ifLogin: true } });
+  await expect(top(page, HOME).locator('.home__community-name')).toHaveText('Maple Garden');
+  const before = (await stub.requests('/appHomePage/app/getHomePageData')).length;
+
+  await stub.control('/appHomePage/app/getHomePageData', { delayMs: LATE_MS, times: 1 });
+  await pick(page, 'Riverside Apartments');
+  await pick(page, 'Maple Garden');
+  await expect.poll(async () => (await stub.requests('/appHomePage/app/getHomePageData')).length, { timeout: 5000 }).toBeGreaterThanOrEqual(before + 2);
+  // the first pick's read has come back, after the second one's
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('getHomePageData') && e.name.includes('communityId=102')).length), {
+      timeout: LATE_MS + 5000,
+    })
+    .toBeGreaterThanOrEqual(1);
+
+  await expect(top(page, HOME).locator('.home__community-name')).toHaveText('Maple Garden');
+  const user = await stored(page, 'userInfo');
+  expect(user.currentCommunity.id).toBe(101);
+  expect(user.isAppEnableIdentityVerify).toBe(0);
+  expect(user.unReadCount ?? 0).toBe(0);
+  await expect(page.locator('.rt-tabbar__item').nth(1).locator('.rt-tabbar__badge')).toHaveCount(0);
+  await page.locator('.rt-tabbar__item').nth(1).click();
+  await expect(top(page, 'pages/mine/mine').locator('[data-test="unread-dot"]')).toHaveCount(0);
+});
