@@ -5,6 +5,7 @@ import { defineComponent } from 'vue';
 import { getBuildingByCommunityId, getRoomByBuildingIdAndCommunityId, type BuildingRecord, type RoomRecord } from '@/api/identity.ts';
 import { isOk } from '@/request/call.ts';
 import { replyGuard } from '@/common/reply-guard.ts';
+import { recordsOf } from '@/sub-package1/pages/house-list/houses.ts';
 
 /** What the page itself keeps: the community chosen (its empty value is the page's own). */
 interface CascadePage {
@@ -51,7 +52,7 @@ export const roomCascade = defineComponent({
       const communityId = page.communityId;
       const res = await getBuildingByCommunityId({ communityId });
       if (!live() || communityId !== page.communityId || !isOk(res)) return;
-      this.buildingList = Array.isArray(res.data) ? res.data : [];
+      this.buildingList = recordsOf<BuildingRecord>(res.data);
     },
     async loadRooms() {
       const page = this as unknown as CascadePage;
@@ -60,7 +61,7 @@ export const roomCascade = defineComponent({
       const buildingId = this.buildingId;
       const res = await getRoomByBuildingIdAndCommunityId({ communityId, buildingId });
       if (!live() || buildingId !== this.buildingId || !isOk(res)) return;
-      this.roomList = Array.isArray(res.data) ? res.data : [];
+      this.roomList = recordsOf<RoomRecord>(res.data);
     },
     chooseBuilding(index: number) {
       this.buildingIndex = index;
