@@ -137,9 +137,17 @@ describe('daily counts', () => {
     expect(fillData([entry(2021, 3, 1, 1, 1), entry(2020, 3, 1, 1, 1)]).categories).toEqual(['03-01', '03-01']);
   });
 
-  it.each([[[]], [null], [[{ bad: true }]]])('%o gives no points, an empty table and at least one division', (data) => {
-    const s = fillData(data);
-    expect([s.categories, s.rows, s.divisions]).toEqual([[], [], 1]);
+  it.each([[[]], [null], [[{ bad: true }]], [[{ _id: { status: 1 }, count: 2 }]], [[{ _id: { year: 2027, month: null, day: 'x', status: 1 }, count: 2 }]]])(
+    '%o gives no points, an empty table and at least one division',
+    (data) => {
+      const s = fillData(data);
+      expect([s.categories, s.rows, s.divisions]).toEqual([[], [], 1]);
+    },
+  );
+
+  it('a day given as texts is counted like one given as numbers', () => {
+    const s = fillData([{ _id: { year: '2027', month: '1', day: '2', status: '1' }, count: '12' }, entry(2027, 1, 2, 2, 1)]);
+    expect(s.rows).toEqual([{ date: '2027-01-02', status0: 0, status1: 12, status2: 1, status3: 0, status4: 0, status5: 0, sum: 13 }]);
   });
 
   it('five or more distinct counts give five divisions', () => {

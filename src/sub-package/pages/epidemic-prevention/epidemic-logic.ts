@@ -276,8 +276,13 @@ export interface EpidemicStatistics {
   totals: Omit<ChartTableRow, 'date'>;
 }
 
-const isEntry = (e: unknown): e is EpidemicDailyCount =>
-  typeof e === 'object' && e !== null && typeof (e as EpidemicDailyCount)._id === 'object' && (e as EpidemicDailyCount)._id !== null;
+const wholeNumber = (v: unknown): boolean => v !== null && v !== '' && Number.isInteger(Number(v));
+
+/** A count of a day the table can name: its year, month and day are whole numbers (numbers or their texts). */
+const isEntry = (e: unknown): e is EpidemicDailyCount => {
+  const id = typeof e === 'object' && e !== null ? (e as EpidemicDailyCount)._id : null;
+  return typeof id === 'object' && id !== null && wholeNumber(id.year) && wholeNumber(id.month) && wholeNumber(id.day);
+};
 
 /** The daily counts as chart and table (later entries of one day and status replace earlier ones). */
 export function fillData(data: unknown): EpidemicStatistics {
