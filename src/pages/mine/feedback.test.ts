@@ -324,6 +324,11 @@ describe('feedback detail', () => {
     expect(page.navigations).toContainEqual({ kind: 'navigateTo', url: '/pages/mine/feedback?page=reply&id=512' });
   });
 
+  it('entries of the conversation that are no record are left out', async () => {
+    const page = await detail(record({ appFeedbackReplyList: [null, { content: 'Fixed', contentPicture: '', createTime: '2024-03-15 09:00:00', userType: 2 }, 'x', 7] }));
+    expect(page.wrapper.findAll('[data-test="reply"]').map((r) => r.text())).toEqual([expect.stringContaining('Fixed')]);
+  });
+
   it('a record that comes without its id keeps the opened one: the reply and the next reload go to it', async () => {
     const page = await detail(record({ id: undefined }));
     await page.wrapper.find('[data-test="reply-button"]').trigger('click');

@@ -1,0 +1,29 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+
+// The account's pages when the server answers in another shape than it should.
+
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+
+test('a feedback whose conversation holds an empty entry still shows, with its real replies', async ({ page, openApp, stub }) => {
+  await stub.control('/appFeedback/app/getById', {
+    code: 0,
+    data: {
+      id: 512,
+      orderNo: 'FK512',
+      content: 'Gate 2 does not open',
+      status: 1,
+      createTime: '2027-01-02 09:36:00',
+      contentPicture: '',
+      appFeedbackReplyList: [null, { content: 'A technician comes on Monday', contentPicture: '', createTime: '2027-01-02 10:00:00', userType: 2 }],
+    },
+  });
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/feedback-detail?id=512', storage: { userInfo: RESIDENT, ifLogin: true } });
+  const detail = top(page, 'pages/mine/feedback-detail');
+  await expect(detail.locator('[data-test="content"]')).toHaveText('Gate 2 does not open');
+  await expect(detail.locator('[data-test="reply"]')).toHaveCount(1);
+  await expect(detail.locator('[data-test="reply"]')).toContainText('A technician comes on Monday');
+  await expect(detail.locator('[data-test="reply-button"]')).toBeVisible();
+});
