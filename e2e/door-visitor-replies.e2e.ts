@@ -41,3 +41,44 @@ test.describe('replies of another shape', () => {
     expect(sent.query).toMatchObject({ communityId: '101', roomId: '5001' });
   });
 });
+
+test.describe('a visitor appointment outside Chinese', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [lang, phoneText, personText] of [
+    ['en-US', 'Please enter the phone number', 'Please enter the name of the person visited'],
+    ['de-DE', 'Bitte geben Sie die Telefonnummer ein', 'Bitte geben Sie den Namen der besuchten Person ein'],
+  ] as const) {
+    test(`in ${lang} the refusals of empty fields are in the app language`, async ({ page, openApp, stub }) => {
+      await openApp(page, { lang, host: true, route: `sub-package1/pages/appointment/appointment?scene=${encodeURIComponent('maple-token')}` });
+      await expect(shown(page, 'community-text')).toHaveText('Maple Garden');
+      await shown(page, 'name').locator('input').fill('Li Hua');
+      await shown(page, 'confirm').click();
+      await expect(page.getByText(phoneText)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`appointment-phone-${lang}.png`) });
+      await shown(page, 'phone').locator('input').fill('13600136000');
+      await shown(page, 'cert').locator('input').fill('110101199201011234');
+      await shown(page, 'confirm').click();
+      await expect(page.getByText(personText)).toBeVisible();
+      await page.screenshot({ path: test.info().outputPath(`appointment-person-${lang}.png`) });
+      expect(await stub.requests('/visEmpVisitor/h5/addVisitor')).toEqual([]);
+    });
+  }
+});
+
+test.describe('the visitor appointment at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+    test(`in ${lang} the phone typed shows whole beside or above the host's phone button`, async ({ page, openApp }) => {
+      await openApp(page, { lang, host: true, route: `sub-package1/pages/appointment/appointment?scene=${encodeURIComponent('maple-token')}` });
+      const input = shown(page, 'phone').locator('input');
+      await input.fill('13600136000');
+      // the whole number fits its box: nothing of it scrolls out of sight
+      expect(await input.evaluate((el: HTMLInputElement) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      const [field, button] = await Promise.all([shown(page, 'phone').boundingBox(), shown(page, 'get-phone').boundingBox()]);
+      expect(button!.x + button!.width).toBeLessThanOrEqual(field!.x + field!.width);
+      await page.screenshot({ path: test.info().outputPath(`appointment-phone-row-${lang}.png`) });
+    });
+  }
+});
