@@ -27,3 +27,12 @@ test('a feedback whose conversation holds an empty entry still shows, with its r
   await expect(detail.locator('[data-test="reply"]')).toContainText('A technician comes on Monday');
   await expect(detail.locator('[data-test="reply-button"]')).toBeVisible();
 });
+
+test('a message list holding an empty entry lists the messages around it', async ({ page, openApp, stub }) => {
+  const alert = JSON.stringify({ communityName: 'Maple Garden', positionFullName: 'Gate 1', empName: 'Li Hua', bodyTemperature: 37.9 });
+  await stub.control('/appMessage/app/getList', { code: 0, data: [null, { id: 7, type: 'Alert', content: alert, createTime: '2027-01-02 08:10:00' }] });
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/msg-center/msg-list', storage: { userInfo: RESIDENT, ifLogin: true } });
+  const list = top(page, 'pages/mine/msg-center/msg-list');
+  await expect(list.locator('[data-test="line"]')).toHaveText(['(Maple Garden/Gate 1) Li Hua 37.9℃体温异常']);
+  await expect(list.locator('[data-test="date"]')).toHaveText(['2027-01-02']);
+});

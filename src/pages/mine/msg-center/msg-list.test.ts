@@ -40,6 +40,11 @@ describe('message centre', () => {
     expect(page.sent()).toHaveLength(1);
   });
 
+  it('entries that are no record are left out, and the messages around them listed', async () => {
+    const page = await mountPage({ code: 0, msg: '', data: [null, { id: 2, type: 0, content: 'Gate 1', createTime: '2024-03-19 08:00:00' }, 'x'] });
+    expect(page.wrapper.findAll('[data-test="line"]').map((l) => l.text())).toEqual(['Gate 1']);
+  });
+
   it.each([
     ['an empty list', { code: 0, msg: '', data: [] }, []],
     ['a refused list', { code: 500, msg: 'busy' }, ['busy']],
