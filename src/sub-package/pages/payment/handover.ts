@@ -80,6 +80,9 @@ function holdLaunches(): void {
   releaseHold = release;
 }
 
+/** How long a launch may go unanswered before the settle buttons come free again. */
+export const LAUNCH_ANSWER_MS = 10000;
+
 /** App side: launches the mini program at `route` with `query`; each value is encoded once. */
 export async function launchHandOver(route: string, query: Record<string, string | number>): Promise<void> {
   if (launchHeld) {
@@ -87,9 +90,26 @@ export async function launchHandOver(route: string, query: Record<string, string
     return;
   }
   launchHeld = true;
-  const out = await hostCall((cb) =>
-    host.launchMiniProgram({ id: String(getConfigParam().wxMiniOriginalId ?? ''), type: 0, route, query, ...cb }),
-  );
+  // a host that never answers would hold every later hand-over of this run: the wait has a limit
+  let away = false;
+  const onChange = () => {
+    if (document.visibilityState === 'hidden') away = true;
+  };
+  document.addEventListener('visibilitychange', onChange);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), LAUNCH_ANSWER_MS);
+  });
+  const launch = hostCall((cb) => host.launchMiniProgram({ id: String(getConfigParam().wxMiniOriginalId ?? ''), type: 0, route, query, ...cb }));
+  const out = await Promise.race([launch, limit]);
+  clearTimeout(timer);
+  document.removeEventListener('visibilitychange', onChange);
+  if (out === null) {
+    launchHeld = false;
+    // the phone never left the app: the mini program did not open
+    if (!away) tellPayNotStarted();
+    return;
+  }
   if (out.ok) {
     holdLaunches();
     return;

@@ -6,7 +6,7 @@ import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
 import { billsState } from '../../../../stub-server/areas/bills.ts';
 import { sendPayNotice } from '@/api/pay-notice.ts';
-import { LAUNCH_HOLD_MS } from './handover.ts';
+import { LAUNCH_ANSWER_MS, LAUNCH_HOLD_MS } from './handover.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 const ROUTE = 'sub-package/pages/payment/life-payment';
@@ -123,6 +123,33 @@ describe('bill page, app side', () => {
     await vi.advanceTimersByTimeAsync(LAUNCH_HOLD_MS);
     await page.click('[data-test="settle"]');
     expect(stand.of('launchMiniProgram')).toHaveLength(3);
+  });
+
+  it.each([
+    ['the phone never left the app: the launch did not happen and says so', false, ['支付未能发起，请重试']],
+    ['the phone went to the host meanwhile: nothing more is said', true, []],
+  ])('a launch the host never answers frees 立即结算 after its limit; %s', async (_name, away, toasts) => {
+    const asked: unknown[] = [];
+    stand.services.launchMiniProgram = (opts) => asked.push(opts);
+    const page = await open({ storage: resident() });
+    await page.click(ticks(page)[0]);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await page.click('[data-test="settle"]');
+    await page.click('[data-test="settle"]');
+    expect(asked).toHaveLength(1);
+    expect(page.find('[data-test="settle"]')!.getAttribute('aria-busy')).toBe('true');
+    if (away) {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+      Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    }
+    await vi.advanceTimersByTimeAsync(LAUNCH_ANSWER_MS);
+    await page.settle();
+    expect(page.toasts()).toEqual(toasts);
+    expect(page.find('[data-test="settle"]')!.getAttribute('aria-busy')).toBeNull();
+    await page.click('[data-test="settle"]');
+    expect(asked).toHaveLength(2);
   });
 
   it('shows fees as sent, leaves a fee that is not an amount out of the sum and names it, and never hands over a sum below zero', async () => {
