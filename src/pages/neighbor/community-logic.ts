@@ -17,6 +17,12 @@ export function authorName(record: { appUserName?: unknown; appUserPhone?: unkno
   return name ? name : maskedPhone(carriedText(record.appUserPhone));
 }
 
+/** A server text as shown: a text or a number; a record, a list or a flag in its place shows nothing. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
+}
+
 /** The records of a listed reply: an empty entry, a text or a number among them is no row to draw. */
 export function recordsOf<T extends object>(list: unknown): T[] {
   return Array.isArray(list) ? (list.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)) as T[]) : [];

@@ -5,6 +5,7 @@ import { SensitiveWordHighlight, PostPictureList, plainTextOf } from '@/componen
 import { cancelTarget } from '@/sub-package1/pages/talking/talking.vue';
 import { tOr } from '@/catalogue/index.ts';
 import { COMPLAINT_PATHS } from '@/api/complaint.ts';
+import { NEWS_PATHS } from '@/api/news.ts';
 import { DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS, WY_REPAIRS_PATHS } from '@/api/repair.ts';
 import { authorName, count, releaseDate, talkPictures } from './community-logic.ts';
 
@@ -235,5 +236,34 @@ describe('community lists with entries that are no record', () => {
       process.off('unhandledRejection', caught);
     }
     expect(failures).toEqual([]);
+  });
+});
+
+describe('community details whose reply has another shape', () => {
+  const DETAILS = [
+    ['an activity', 'sub-package1/pages/activitydetail/activitydetail?id=601&type=main', ACTIVITY_PATHS.getById, '.activity-detail__card'],
+    ['a nearby discount', 'pages/nearby-discount/nearby-discount-detail?id=1', COUPON_PATHS.getById, '.nearby-detail__card'],
+    ['a news article', 'pages/find/news-detail?news=1', NEWS_PATHS.getById, '.news-detail__card'],
+    ['a complaint', 'sub-package1/pages/complaint-proposal/complaint-proposal-info?id=1', COMPLAINT_PATHS.getById, ''],
+  ] as const;
+  const RECORD = { id: 1, name: 'Spring fair', content: '<p>body</p>', createTime: '2024-03-07 10:00:00' };
+
+  it.each(DETAILS)('%s answered with a list in place of its record says the answer was incomplete', async (_name, route, path) => {
+    const page = await openPage(route, { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', data: [RECORD] } } });
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+  });
+
+  it.each(DETAILS.filter(([, , , card]) => card !== ''))('%s whose texts are records shows none of their markup', async (_name, route, path, card) => {
+    const odd = { ...RECORD, name: { zh: 'Spring fair' }, address: ['hall'], releaseTime: { at: 1 }, createTime: { at: 1 } };
+    const page = await openPage(route, { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', data: odd } } });
+    expect(page.find(card)).not.toBeNull();
+    expect(page.text(card)).not.toMatch(/[{}[\]]|object/);
+  });
+
+  it('an activity listed with a record for its name or place shows none of its markup', async () => {
+    const odd = { id: 9, name: { zh: 'Fair' }, address: ['hall'], content: '', releaseTime: '2024-03-07 10:00:00' };
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [ACTIVITY_PATHS.list]: { code: 0, msg: '', data: { list: [odd], totalPage: 1 } } } });
+    await page.click('[data-test="tab-1"]');
+    expect(page.text('[data-test="activity"]')).not.toMatch(/[{}[\]]/);
   });
 });
