@@ -62,6 +62,21 @@ describe('month card list', () => {
     expect(odd.findAll('[data-test="status"]').map((s) => s.textContent)).toEqual(['', '正常']);
   });
 
+  it('a card listed without its id opens no detail and asks for no request of "undefined"; the answer was incomplete', async () => {
+    const list = [{ cardNo: 'YK1', carNo: '粤B1', status: 1 }, card(2)];
+    const page = await openList({ storage: resident(), replies: { [LIST]: { code: 0, data: { list } } } });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2), WAIT);
+    expect(cards(page)[0].textContent).not.toContain('undefined');
+    await page.click(cards(page)[0].querySelector('[data-test="card-open"]')!);
+    await page.click(cards(page)[0].querySelector('[data-test="delay"]')!);
+    await page.settle();
+    expect(page.navigations).toEqual([]);
+    expect(page.sent(PARK_CARD_PATHS.get)).toEqual([]);
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+    await page.click(cards(page)[1].querySelector('[data-test="card-open"]')!);
+    expect(page.navigations.map((n) => n.url)).toEqual(['/sub-package/pages/payment/month-card-info?id=2']);
+  });
+
   it('pages until a short page, then asks no more', async () => {
     const full = Array.from({ length: 10 }, (_, i) => card(i + 1));
     const page = await openList({
