@@ -29,6 +29,18 @@ describe('my talks', () => {
     expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
   });
 
+  it('a drag of the publish button that the system cancels ends: a later touch elsewhere does not move it', async () => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk');
+    const button = page.find('[data-test="publish"]')!;
+    const at = () => [button.style.left, button.style.top];
+    const start = at();
+    button.dispatchEvent(new PointerEvent('pointerdown', { clientX: 320, clientY: 420, bubbles: true }));
+    window.dispatchEvent(new PointerEvent('pointercancel', { bubbles: true }));
+    window.dispatchEvent(new PointerEvent('pointermove', { clientX: 100, clientY: 100, bubbles: true }));
+    await page.settle();
+    expect(at()).toEqual(start);
+  });
+
   it('deletes only after the question is confirmed, then asks the list again', async () => {
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
     expect(page.findAll('[data-test="talk"]')).toHaveLength(2);
