@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { sim } from './support/sim.ts';
 
 // The account's pages when the server answers in another shape than it should.
 
@@ -35,4 +36,15 @@ test('a message list holding an empty entry lists the messages around it', async
   const list = top(page, 'pages/mine/msg-center/msg-list');
   await expect(list.locator('[data-test="line"]')).toHaveText(['(Maple Garden/Gate 1) Li Hua 37.9℃体温异常']);
   await expect(list.locator('[data-test="date"]')).toHaveText(['2027-01-02']);
+});
+
+test('on Android, room locks listed with an empty entry among them: the lock step offers the real one', async ({ page, openApp, stub }) => {
+  await stub.area('identity', { unverify: [DEMO.resident.phone] });
+  await stub.control('/devDevice/app/getRoomInfo', { code: 0, data: [null, { devSn: '20230102', name: 'Flat 502' }] });
+  await openApp(page, { lang: 'zh-CN', platform: 'android', route: 'sub-package/pages/mine/auth-id-verify', storage: { userInfo: RESIDENT } });
+  await sim(page, (s) => s.moveLock('20230102', 1));
+  const verify = top(page, 'sub-package/pages/mine/auth-id-verify');
+  await verify.locator('[data-test="mode-switch"]').click();
+  await expect(verify.locator('[data-test="lock"]')).toContainText('Flat 502');
+  await expect(verify.locator('[data-test="read"]')).toBeVisible();
 });

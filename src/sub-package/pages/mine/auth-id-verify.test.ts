@@ -203,6 +203,17 @@ describe('identity verification', { timeout: 20000 }, () => {
     expect(identityState(stub.store).verifications).toMatchObject([{ mode: 'lock' }]);
   });
 
+  it.each([
+    ['an empty entry', [null], 'no-lock'],
+    ['an empty entry beside a lock', [null, { devSn: '20230102', name: 'Room 102' }], 'read'],
+  ])('the locks listed with %s: the step shows what there is', async (_name, data, shown) => {
+    lock.heard = [{ devSn: '20230102' }];
+    const { page } = await openVerify({ platform: 'android', replies: { '/devDevice/app/getRoomInfo': { code: 0, msg: '', data } } });
+    await page.click('[data-test="mode-switch"]');
+    await vi.waitFor(() => expect(page.find(`[data-test="${shown}"]`)).not.toBeNull(), { timeout: 5000 });
+    expect(page.vm.doorList).toEqual(data.filter(Boolean));
+  });
+
   it('a new read that brings nothing leaves no earlier read id on screen or in the request', async () => {
     lock.heard = [{ devSn: '20230102' }];
     const { page } = await openVerify({ platform: 'android' });
