@@ -252,6 +252,19 @@ describe('bill page, app side', () => {
     await vi.waitFor(() => expect(page.text('[data-test="room-text"]')).toBe('所有房间'), WAIT);
   });
 
+  it('a due bill or a paid order listed without its id opens no detail and says the answer was incomplete', async () => {
+    const due = { code: 0, data: { list: [{ orderId: 'A', fee: '10.00', billDate: '2026-03-01 00:00:00' }] } };
+    const page = await open({ storage: resident(), replies: { [DUE]: due } });
+    await page.click('[data-test="bill-open"]');
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    const orders = { code: 0, data: { list: [{ id: '', orderId: 'P1', billDate: '2026-08-01 00:00:00', fee: '35.00', status: 1 }] } };
+    const records = await open({ storage: resident(), query: { type: 1 }, replies: { [ORDERS]: orders } }, 'recordsLoaded');
+    await records.click('[data-test="order"]');
+    expect(records.navigations).toEqual([]);
+    expect(records.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+  });
+
   it.each([
     ['with a session: the toast alone', resident(), 0],
     ['without one: to log-in', { userInfo: { currentCommunity: { id: 101 } } }, 1],

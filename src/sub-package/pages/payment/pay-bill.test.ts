@@ -83,6 +83,13 @@ describe('staff bill list', () => {
     ]);
   });
 
+  it('a row listed without its id opens nothing and says the answer was incomplete', async () => {
+    const page = await open({ [BILLS]: { code: 0, data: { list: [{ status: 0, orderId: 'B9', fee: '1', buildingName: '1栋', roomName: '101' }] } } });
+    await page.click(entries(page)[0]);
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+  });
+
   it('sharing in a browser answers "not available" and opens nothing', async () => {
     const page = await open();
     await page.click('[data-test="share"]');
