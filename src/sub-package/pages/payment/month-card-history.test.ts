@@ -70,14 +70,14 @@ describe('month card history', () => {
   });
 
   it.each([
-    ['zh-CN', ['+900.00', '+35', '', '', '+12元']],
-    ['de-DE', ['+900,00\u00a0CN¥', '+35,00\u00a0CN¥', '', '', '+12元']],
-    ['en-US', ['+CN¥900.00', '+CN¥35.00', '', '', '+12元']],
-  ])('%s: a payment\'s amount is in the language\'s money form, and one missing or no text shows no lone "+"', async (locale, shown) => {
-    const list = ['900.00', 35, null, { fee: 1 }, '12元'].map((payFee, i) => ({ orderNo: `o${i}`, status: 1, payType: 1, payFee }));
+    ['zh-CN', ['+900.00', '+35', '', '', '+12元', '-5.00']],
+    ['de-DE', ['+900,00\u00a0CN¥', '+35,00\u00a0CN¥', '', '', '+12元', '-5,00\u00a0CN¥']],
+    ['en-US', ['+CN¥900.00', '+CN¥35.00', '', '', '+12元', '-CN¥5.00']],
+  ])('%s: a payment\'s amount is in the language\'s money form, one missing or no text shows no lone "+", a refund no "+-"', async (locale, shown) => {
+    const list = ['900.00', 35, null, { fee: 1 }, '12元', '-5.00'].map((payFee, i) => ({ orderNo: `o${i}`, status: 1, payType: 1, payFee }));
     const page = await mountPage(ROUTE, { storage: resident(), locale, replies: { [ORDERS]: { code: 0, data: { list } } } });
     tab(page.vm).tabSwitch(1);
-    await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(5), WAIT);
+    await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(6), WAIT);
     expect(page.findAll('[data-test="fee"]').map((f) => f.textContent)).toEqual(shown);
   });
 

@@ -81,8 +81,10 @@ export function payTypeWord(payType: unknown): string {
 export function cardPaidText(value: unknown): string {
   const sent = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
   if (sent === '') return '';
-  if (writesChinese() || !/^\d+(?:\.\d+)?$/.test(sent)) return `+${sent}`;
-  return `+${moneyText(sent)}`;
+  // an amount sent with its own "-" (a refund) keeps it, never "+-"
+  const sign = sent.startsWith('-') ? '' : '+';
+  if (writesChinese() || !/^-?\d+(?:\.\d+)?$/.test(sent)) return `${sign}${sent}`;
+  return `${sign}${moneyText(sent)}`;
 }
 
 /** "3月": a number of months. */
