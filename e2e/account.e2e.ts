@@ -151,6 +151,25 @@ test.describe('the account', () => {
     expect(asked.query).toMatchObject({ email: 'li.ming@example.com' });
   });
 
+  test('change the password: one the server would refuse for its length is refused on the page; a new one of 6 signs in', async ({ page, openApp, stub }) => {
+    await openSignedIn(page, openApp, PROFILE);
+    await top(page, PROFILE).locator('[data-test="password"]').click();
+    await expect.poll(() => hash(page)).toBe('#/pages/mine/info?type=password');
+    const info = top(page, 'pages/mine/info');
+    await info.locator('input[name="value"]').fill(DEMO.resident.password);
+    await info.locator('input[name="newPassword"]').fill('abc');
+    await info.locator('[data-test="save"]').click();
+    await expect(page.getByText('请输入6-16位密码')).toBeVisible();
+    expect(await stub.requests('/appUser/app/changePassword')).toHaveLength(0);
+
+    await info.locator('input[name="newPassword"]').fill('secret');
+    await info.locator('[data-test="save"]').click();
+    await expect.poll(() => hash(page)).toBe(LOGIN_HASH);
+    expect((await stub.requests('/appUser/app/changePassword'))[0].body).toMatchObject({ newpwd: 'secret' });
+    await signIn(page, DEMO.resident, { password: 'secret' });
+    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+  });
+
   test('sign out from the profile: the server is told, the phone keeps nothing of the account', async ({ page, openApp, stub }) => {
     await openSignedIn(page, openApp, PROFILE);
     await top(page, PROFILE).locator('[data-test="logout"]').click();

@@ -314,6 +314,8 @@ describe('account details: password', () => {
     ['no old password', '', 'secret12', '请输入旧密码'],
     ['no new password', 'demo1234', '', '请输入新密码'],
     ['a new password with a blank at its end', 'demo1234', 'secret12 ', '密码首尾不能有空格'],
+    ['a new password of 5 characters', 'demo1234', 'secre', '请输入6-16位密码'],
+    ['a new password of 17 characters', 'demo1234', 'a'.repeat(17), '请输入6-16位密码'],
   ])('%s is refused on the page', async (_name, old, next, toast) => {
     const page = await open('password');
     await type(page, 'value', old);
@@ -326,9 +328,9 @@ describe('account details: password', () => {
   it('a changed password relaunches the log-in page and leaves the user record', async () => {
     const page = await open('password');
     await type(page, 'value', 'demo1234');
-    await type(page, 'newPassword', 'secret12');
+    await type(page, 'newPassword', 'secret');
     await save(page);
-    expect(page.sent('/appUser/app/changePassword')[0]).toMatchObject({ method: 'POST', fields: { oldpwd: 'demo1234', newpwd: 'secret12' } });
+    expect(page.sent('/appUser/app/changePassword')[0]).toMatchObject({ method: 'POST', fields: { oldpwd: 'demo1234', newpwd: 'secret' } });
     expect(page.toasts()).toEqual(['修改成功']);
     expect(opened(page, 'reLaunch').map((n) => n.url)).toEqual(['/sub-package/pages/login/login']);
     expect(getStorageSync('userInfo').accessToken).toBe(TOKEN);
