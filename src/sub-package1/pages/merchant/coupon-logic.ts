@@ -13,6 +13,12 @@ export function shown(value: number): string {
   return String(Math.round(value * 100) / 100);
 }
 
+/** A server text as shown: a text or a number; a record or a list in its place shows nothing. */
+export function plainText(value: unknown): string {
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
+  return typeof value === 'string' ? value : '';
+}
+
 const num = (value: unknown): number => (value === '' || value === null || value === undefined ? NaN : Number(value));
 
 type Priced = Pick<CouponTemplate, 'disType' | 'disAmont' | 'disRate' | 'disTimeSec'>;
@@ -22,8 +28,11 @@ export type CouponValue = { kind: 'text'; main: string; unit: string } | { kind:
 
 export function couponValue(c: Priced): CouponValue {
   switch (Number(c.disType)) {
-    case 1:
-      return { kind: 'text', main: `￥${shown(num(c.disAmont))}`, unit: '' };
+    case 1: {
+      // without an amount there is no value to show: "￥0" would read as a worthless coupon
+      const amount = num(c.disAmont);
+      return Number.isFinite(amount) ? { kind: 'text', main: `￥${shown(amount)}`, unit: '' } : { kind: 'text', main: '', unit: '' };
+    }
     case 2: {
       // the server's rate is the share still paid: 0.8 is "8折" in Chinese, 20 % off elsewhere
       const rate = num(c.disRate);
@@ -63,7 +72,7 @@ const validity = (rest: string): string => `${tOr('validity', '有效期')}${col
 export function templateValidity(t: Pick<CouponTemplate, 'couponInvalidType' | 'invaildTime' | 'invaildTimeSec'>): string {
   switch (Number(t.couponInvalidType)) {
     case 1: {
-      const until = t.invaildTime === undefined || t.invaildTime === null ? '' : String(t.invaildTime).trim();
+      const until = plainText(t.invaildTime).trim();
       return until === '' ? '' : validity(until);
     }
     case 2: {
@@ -77,7 +86,7 @@ export function templateValidity(t: Pick<CouponTemplate, 'couponInvalidType' | '
 }
 
 export function couponValidity(c: Pick<ParkingCoupon, 'invaildTime'>): string {
-  const until = c.invaildTime === undefined || c.invaildTime === null ? '' : String(c.invaildTime);
+  const until = plainText(c.invaildTime);
   return validity(until !== '' ? until : tOr('perpetual', '永久'));
 }
 

@@ -26,6 +26,9 @@ describe('coupon values and lines', () => {
     ['a discount of 0.7, rounded', { disType: 2, disRate: 0.7 }, '7折'],
     ['free time of 5400 s', { disType: 3, disTimeSec: 5400 }, '1.5小时'],
     ['free time of 1000 s, rounded', { disType: 3, disTimeSec: 1000 }, '0.28小时'],
+    // no amount to show: "￥0" would read as a worthless coupon
+    ['an amount that is no number', { disType: 1, disAmont: 'five' }, ''],
+    ['an amount left out', { disType: 1 }, ''],
   ])('%s', (_name, coupon, text) => {
     expect(valueText(couponValue(coupon))).toBe(text);
   });
@@ -452,6 +455,14 @@ describe('issued coupons', () => {
     expect(page.find('[data-test="coupon-use"]')).toBeNull();
     expect(page.find('[data-test="stamp-used"]')).not.toBeNull();
     expect(page.findAll('.van-tab')[0].textContent?.trim()).toBe('全部(0)');
+  });
+
+  it('a card whose template id, plate or end is a record shows none of its markup', async () => {
+    const odd = { id: 1, templateId: { id: 502 }, disType: 1, disAmont: 5, owner: { plate: '粤B1' }, invaildTime: ['2999-01-01'], useType: 1, isInvaild: 0, isUse: 0 };
+    const page = await openPage(COUPONS, { storage: MERCHANT, replies: { [PARKING_COUPON_PATHS.list]: { code: 0, msg: '', data: { totalCount: 1, list: [odd] } } } });
+    expect(page.text('[data-test="coupon-template"]')).toBe('模板ID:');
+    expect(page.text('[data-test="coupon-plate"]')).toBe('车牌号：');
+    expect(page.text('[data-test="coupon"]')).not.toMatch(/object|[{}[\]]/);
   });
 
   it.each([
