@@ -48,3 +48,16 @@ test('on Android, room locks listed with an empty entry among them: the lock ste
   await expect(verify.locator('[data-test="lock"]')).toContainText('Flat 502');
   await expect(verify.locator('[data-test="read"]')).toBeVisible();
 });
+
+test('a property office number listed without its number, and a machine without its serial, say the answer was incomplete', async ({ page, openApp, stub }) => {
+  await stub.control('/wyContactNumber/app/getListByCommunityId', { code: 0, data: [{ name: 'Office' }] });
+  await stub.control('/devDevice/app/getManagementMachineList', { code: 0, data: [{ name: 'North gate' }] });
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/contact-property/contact-property', storage: { userInfo: RESIDENT, ifLogin: true } });
+  const contacts = top(page, 'sub-package/pages/contact-property/contact-property');
+  for (const row of ['number', 'machine']) {
+    await contacts.locator(`[data-test="${row}"]`).click();
+    await expect(page.locator('.van-toast').filter({ hasText: '服务器返回的信息不完整，请重试' })).toBeVisible();
+    await expect(page.locator('.van-toast').filter({ hasText: '不支持' })).toHaveCount(0);
+    await expect(page.locator('.van-toast')).toBeHidden({ timeout: 5000 });
+  }
+});

@@ -52,6 +52,20 @@ describe('property office contacts', () => {
     expect(call).toHaveBeenCalledWith('GL20240001', 2, '13800138000', '北门管理机');
   });
 
+  it.each([
+    ['a number row without its number', { [NUMBERS]: { code: 0, data: [{ name: 'Office' }] } }, 'number'],
+    ['a number row whose number is blanks', { [NUMBERS]: { code: 0, data: [{ name: 'Office', contactNumber: '  ' }] } }, 'number'],
+    ['a machine row without its serial', { [MACHINES]: { code: 0, data: [{ name: 'Gate' }] } }, 'machine'],
+  ])('%s says the answer was incomplete and calls nothing', async (_name, replies, row) => {
+    const dial = vi.spyOn(platform, 'makePhoneCall');
+    const call = vi.spyOn(sdkUtil, 'callAccount');
+    const page = await open(replies as Record<string, Reply>);
+    await page.click(`[data-test="${row}"]`);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(dial).not.toHaveBeenCalled();
+    expect(call).not.toHaveBeenCalled();
+  });
+
   it('a machine call on a phone without the video phone says only that it cannot call', async () => {
     const page = await open();
     await page.click('[data-test="machine"]');
