@@ -22,6 +22,17 @@ describe('goods check', () => {
 });
 
 describe('release form', () => {
+  it('rooms and passes holding an empty entry or a text among their records show those records', async () => {
+    const odd = <T>(record: T) => ({ code: 0, msg: '', data: [null, 'x', 7, record] });
+    const form = await openPage(FORM, { replies: { [SQ_ROOM_PATHS.getAllRooms]: odd({ id: 1, buildingName: 'Block A ', name: '101' }) } });
+    expect(form.text('[data-test="room"]')).toContain('Block A 101');
+    form.unmount();
+    const pass = { id: 3, status: 0, createTime: '2024-03-07 10:00:00', goodsList: [null, { name: 'Sofa', number: '1' }] };
+    const list = await openPage('sub-package1/pages/article-release/release-list', { replies: { [GOODS_RELEASE_PATHS.listByUser]: odd(pass) } });
+    expect(list.findAll('[data-test="release"]')).toHaveLength(1);
+    expect(list.findAll('[data-test="goods"]').map((g) => g.textContent)).toEqual([expect.stringContaining('Sofa')]);
+  });
+
   it('chooses the first room and today, sends the rows and pictures, then opens the success page', async () => {
     const page = await openPage(FORM);
     expect(page.text('[data-test="room"]')).toContain('Building 1101');
