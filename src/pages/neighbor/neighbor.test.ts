@@ -219,6 +219,7 @@ describe('community lists with entries that are no record', () => {
     ['repairs', 'sub-package1/pages/repair/repair?currentIndex=1', { [WY_REPAIRS_PATHS.getList]: flat(row) }, '', '[data-test="order"]'],
     ['talk likers', 'sub-package1/pages/talkdetail/talkdetail?id=501&type=my', { [LIKE_LOG_PATHS.list]: paged(row) }, '[data-test="tab-1"]', '[data-test="liker"]'],
     ['activity participants', 'sub-package1/pages/activitydetail/activitydetail?id=601&type=release', { [PARTICIPANT_PATHS.byActivity]: flat(row) }, '[data-test="tab-1"]', '[data-test="participant"]'],
+    ['complaint replies', 'sub-package1/pages/complaint-proposal/complaint-proposal-info?id=1', { [COMPLAINT_PATHS.getById]: { code: 0, msg: '', data: { ...row, appComplaintReplyList: odd(row) } } }, '', '[data-test="reply"]'],
     ['lock repairs', 'sub-package1/pages/repair/repair-list-for-employee', { [DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp]: flat(row) }, '', '[data-test="lock-repair"]'],
     ['lock replacements', 'sub-package1/pages/repair/repair-list-for-employee', { [DOOR_LOCK_REPLACE_PATHS.list]: paged(row) }, 'current', '[data-test="replacement"]'],
   ])('%s list the record among them', async (_name, route, replies, tab, rowSelector) => {
