@@ -201,6 +201,12 @@ describe('account cancellation: submitting', () => {
     // shown in the same turn, the later toast is the one on screen: the farewell, not the video phone's
     expect(page.toasts()).toEqual(['注销成功']);
     expect(relaunched(page)).toEqual([]);
+    // the account is gone: a tap meanwhile asks nothing and sends nothing
+    await submit(page);
+    await page.wrapper.find('[data-test="send"]').trigger('click');
+    await page.settle();
+    expect(page.modal()).toBeNull();
+    expect(page.sent()).toHaveLength(2);
     await vi.advanceTimersByTimeAsync(499);
     expect(relaunched(page)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
