@@ -195,6 +195,25 @@ describe('neighbourhood page', () => {
     expect(page.sent(COMMENT_PATHS.like)).toEqual([]);
   });
 
+  it.each([
+    ['my talks', 'sub-package1/pages/mytalk/mytalk', NOTE_PATHS.mine, '[data-test="talk-text"]', '[data-test="delete"]', NOTE_PATHS.delByIds],
+    ['my discounts', 'sub-package1/pages/my-discounts/my-discounts', COUPON_PATHS.mine, '[data-test="post"]', '[data-test="delete"]', COUPON_PATHS.delByIds],
+    ['my activities', 'sub-package1/pages/myactivity/myactivity', ACTIVITY_PATHS.published, '[data-test="activity"]', '', ''],
+    ['complaints', 'sub-package1/pages/complaint-proposal/proposal-list', COMPLAINT_PATHS.listByUser, '[data-test="proposal"]', '', ''],
+    ['repairs', 'sub-package1/pages/repair/repair?currentIndex=1', WY_REPAIRS_PATHS.getList, '[data-test="open-detail"]', '[data-test="row-button"]', WY_REPAIRS_PATHS.backOutById],
+    ['lock repairs', 'sub-package1/pages/repair/repair-list-for-employee', DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, '[data-test="open-detail"]', '[data-test="row-button"]', DOOR_LOCK_REPAIR_PATHS.updateById],
+  ])('%s: a row listed without its id opens nothing and sends nothing, and says the answer was incomplete', async (_n, route, path, row, action, actionPath) => {
+    const nameless = { name: 'No id', content: 'text', acceptStatus: 0, status: 0, createTime: '2024-03-07 10:00:00' };
+    const page = await openPage(route, { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', data: [nameless] } } });
+    await page.click(row);
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+    if (!action) return;
+    await page.click(action);
+    expect(page.modal()).toBeNull();
+    expect(page.sent(actionPath)).toEqual([]);
+  });
+
   it('the publish sheet opens the talk page with this page as its origin', async () => {
     const page = await openPage(ROUTE, { storage: signedInHome() });
     await page.click('[data-test="publish-plus"]');
