@@ -16,3 +16,12 @@ test('the permission check page: the turn-all-on button and a switch say the app
   await expect(toast).toHaveText(said);
   await expect(checks.locator('.van-switch--on')).toHaveCount(0);
 });
+
+test('Talmeno mine tab: the invitation’s “link” button says the app cannot do it here', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'en-US', route: 'pages/mine/mine', storage: { userInfo: userInfoOf(DEMO.resident), ifLogin: true, currentSkin: 'Talmeno' } });
+  const mine = page.locator('.rt-page[data-route="pages/mine/mine"]:visible');
+  await mine.locator('[data-test="invite-link"]').click();
+  const toast = page.locator('.van-toast:visible');
+  await expect(toast).toHaveText(/.+/);
+  expect((await toast.innerText()).trim()).not.toMatch(/[\u4e00-\u9fff]/);
+});

@@ -294,7 +294,7 @@ describe('mine tab: skins and sign-out', () => {
     expect(showBar.mock.calls.length > 0).toBe(skin === 'Talmeno');
   });
 
-  it('the Talmeno switch and the link button change nothing', async () => {
+  it('the Talmeno switch and the link button change nothing; the link button says it is not available', async () => {
     const page = await open({ skin: 'Talmeno' });
     const before = page.sent().length;
     await page.click('[data-test="notification"]');
@@ -302,6 +302,7 @@ describe('mine tab: skins and sign-out', () => {
     expect(page.sent().length).toBe(before);
     expect(page.navigations).toEqual([]);
     expect(page.modal()).toBeNull();
+    expect(page.toasts()).toEqual(['当前APP不支持此功能']);
   });
 
   it('cancelling the question keeps the user signed in', async () => {
