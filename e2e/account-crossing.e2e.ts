@@ -57,3 +57,23 @@ test('a community picked while the one picked before it is still being read: the
   await page.locator('.rt-tabbar__item').nth(1).click();
   await expect(top(page, 'pages/mine/mine').locator('[data-test="unread-dot"]')).toHaveCount(0);
 });
+
+test('a gender picked while the one picked before it is still being saved: the picker says the first is still handled', async ({ page, openApp, stub }) => {
+  await stub.control('/appUser/app/updateById', { delayMs: 2500, times: 1 });
+  const resident = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+  await openApp(page, { lang: 'en-US', route: 'pages/mine/profile', storage: { userInfo: resident, ifLogin: true } });
+  const profile = top(page, 'pages/mine/profile');
+  const pick = async () => {
+    await profile.locator('[data-test="gender"]').click();
+    await page.locator('.van-popup:visible .van-picker__confirm').click();
+  };
+  await pick();
+  await profile.locator('[data-test="gender"]').click();
+  await expect(page.locator('.van-toast:visible')).toHaveText('The previous action is still being processed. Please wait.');
+  await expect(page.locator('.van-popup:visible .van-picker')).toHaveCount(0);
+  await expect.poll(async () => (await stub.requests('/appUser/app/updateById')).length).toBe(1);
+  // once saved, the next pick goes
+  await expect(page.locator('.van-toast:visible')).toHaveText('Saved successfully', { timeout: 5000 });
+  await pick();
+  await expect.poll(async () => (await stub.requests('/appUser/app/updateById')).length).toBe(2);
+});

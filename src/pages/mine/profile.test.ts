@@ -157,6 +157,20 @@ describe('profile: changes', () => {
     expect(value(page, 'gender')).toBe('未选择');
   });
 
+  it('while a gender is being saved the picker does not open again: the user hears the first is still handled', async () => {
+    const page = await mountPage({ [UPDATE]: 'no answer' });
+    await pickGender(page);
+    await cell(page, 'gender').trigger('click');
+    await page.settle();
+    expect(page.toasts()).toEqual(['上一个操作仍在处理中，请稍候']);
+    expect(page.sent(UPDATE)).toHaveLength(1);
+    page.reply(UPDATE, { code: 0, msg: '' });
+    await page.release();
+    await page.settle();
+    expect(page.toasts()).toEqual(['上一个操作仍在处理中，请稍候', '保存成功']);
+    expect(value(page, 'gender')).toBe('未选择');
+  });
+
   it('a load asked before a saved gender answers after it: the saved gender stays', async () => {
     const page = await mountPage({ [GET]: 'no answer' });
     await pickGender(page);
