@@ -144,7 +144,8 @@ test.describe('the account', () => {
     await expect(page.getByText('验证码已发送')).toBeVisible();
     await info.locator('input[name="verifyCode"]').fill(STUB_CODE);
     await info.locator('[data-test="save"]').click();
-    await expect(page.getByText('绑定成功')).toBeVisible();
+    // bound: a new profile page opens
+    await expect.poll(() => hash(page)).toBe(`#/${PROFILE}`);
     const [bound] = await stub.requests('/appUser/app/bindEmail');
     expect(bound.body).toMatchObject({ email: 'li.ming@example.com', verifyCode: STUB_CODE });
     const [asked] = await stub.requests('/appUser/app/getEmailVerifyCode');
