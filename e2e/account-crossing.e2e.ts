@@ -77,3 +77,17 @@ test('a gender picked while the one picked before it is still being saved: the p
   await pick();
   await expect.poll(async () => (await stub.requests('/appUser/app/updateById')).length).toBe(2);
 });
+
+test('a name typed in the community chooser before its list has come filters the list once it comes', async ({ page, openApp, stub }) => {
+  await stub.control('/appUser/app/getCommunityList', { delayMs: 2000, times: 1 });
+  const resident = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+  await openApp(page, { lang: 'zh-CN', route: CHOOSER, storage: { userInfo: resident, ifLogin: true } });
+  const chooser = top(page, CHOOSER);
+  await chooser.locator('[data-test="search"]').fill('Riverside');
+  await expect(chooser.locator('[data-test="empty"]')).toHaveCount(0);
+  await expect(chooser.locator('[data-test="community"]')).toHaveCount(1, { timeout: 5000 });
+  await expect(chooser.locator('[data-test="community"]')).toContainText('Riverside Apartments');
+  // the whole list was fetched: clearing the search shows it all
+  await chooser.locator('[data-test="search"]').fill('');
+  await expect(chooser.locator('[data-test="community"]')).toHaveCount(2);
+});

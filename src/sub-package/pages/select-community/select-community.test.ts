@@ -38,6 +38,26 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(names(page)).toHaveLength(2);
   });
 
+  it.each([
+    ['a city', async (_page: Awaited<ReturnType<typeof mountPage>>) => onfire.fire('EventAreaChange', { cityCode: '4401', cityName: '广州市' }), ['GuangzhouRiverside Apartments']],
+    ['a name', async (page: Awaited<ReturnType<typeof mountPage>>) => page.type('[data-test="search"]', 'Maple'), ['ShenzhenMaple Garden']],
+  ])('%s chosen while the list is on its way filters the list once it comes', async (_name, choose, shownNames) => {
+    const stub = await readyStub();
+    const page = (shown = await mountPage(ROUTE, {
+      storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
+      below: 'sub-package1/pages/status-prompt/no-community',
+      stub,
+      replies: { '/appUser/app/getCommunityList': 'no answer' },
+    }));
+    await choose(page);
+    await page.settle();
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply('/appUser/app/getCommunityList', undefined);
+    await page.release();
+    await page.settle();
+    expect(names(page)).toEqual(shownNames);
+  });
+
   it('writes the whole record as the current community, tells the home tab and goes back', async () => {
     const page = await openChooser();
     const heard: unknown[] = [];
