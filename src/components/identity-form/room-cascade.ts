@@ -5,7 +5,7 @@ import { defineComponent } from 'vue';
 import { getBuildingByCommunityId, getRoomByBuildingIdAndCommunityId, type BuildingRecord, type RoomRecord } from '@/api/identity.ts';
 import { isOk } from '@/request/call.ts';
 import { replyGuard } from '@/common/reply-guard.ts';
-import { recordsOf } from '@/sub-package1/pages/house-list/houses.ts';
+import { recordsOf } from '@/common/reply-rows.ts';
 
 /** What the page itself keeps: the community chosen (its empty value is the page's own). */
 interface CascadePage {

@@ -1,6 +1,7 @@
 // The installer's device list: the heard serials sent with the list request, the signal values
 // of a later scan written into the list, the search, and what each line shows.
 import type { DeviceRecord } from '@/api/installer.ts';
+import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import type { ScannedDevice } from '@/types/door.ts';
 
 /** The run-time RSSI of a device the latest scan did not hear. */
@@ -57,11 +58,11 @@ export function applySignals(list: DeviceRecord[], heard: readonly ScannedDevice
  * would stop the whole list from drawing (and the signal scan from writing into it).
  */
 export function deviceRows(data: unknown): DeviceRecord[] {
-  return Array.isArray(data) ? data.filter((d): d is DeviceRecord => d !== null && typeof d === 'object' && !Array.isArray(d)) : [];
+  return recordsOf<DeviceRecord>(data);
 }
 
 /** A record's text field as a line shows it: a text or a number, else nothing (never "[object Object]" or "true"). */
-export const shownText = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '');
+export const shownText = textOf;
 
 /** The devices whose name, position or serial contains the text (case-sensitive), in the base's order. */
 export function filterDevices(base: readonly DeviceRecord[], typed: string): DeviceRecord[] {

@@ -3,7 +3,10 @@ import { getStorageSync } from '@/platform';
 import { getUserInfo } from '@/common/records.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { carriedText, sayIncomplete } from '@/common/reply-carries.ts';
+import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import type { ActivityRecord, TalkRecord } from '@/api/community.ts';
+
+export { recordsOf, textOf };
 
 /** First 3 characters, "****" and the 4 from position 7: an 11-digit number keeps its head and tail. */
 export function maskedPhone(phone: unknown): string {
@@ -17,16 +20,6 @@ export function authorName(record: { appUserName?: unknown; appUserPhone?: unkno
   return name ? name : maskedPhone(carriedText(record.appUserPhone));
 }
 
-/** A server text as shown: a text or a number; a record, a list or a flag in its place shows nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
-}
-
-/** The records of a listed reply: an empty entry, a text or a number among them is no row to draw. */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? (list.filter((row) => typeof row === 'object' && row !== null && !Array.isArray(row)) as T[]) : [];
-}
 
 /** Every picture of a talk: each element's `image`, split at ",". */
 export function talkPictures(talk: Pick<TalkRecord, 'appNoteImageList'>): string[] {

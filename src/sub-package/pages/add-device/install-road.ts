@@ -3,6 +3,7 @@
 // the installation photos a category needs, and the room selection's ticks.
 import type { DeviceRecord, DoorType, InstallationImages } from '@/api/installer.ts';
 import type { RoutePath } from '@/route-table.ts';
+import { recordsOf } from '@/common/reply-rows.ts';
 
 export const EVENT_BUILDING_CHANGE = 'EventBuildingChange';
 export const EVENT_ROOM_CHANGE = 'EventRoomChange';
@@ -93,8 +94,7 @@ export const idText = (value: unknown): string => (value === undefined || value 
  * text or a record without its id among them is left out: nothing could be bound to it.
  */
 export function placeRows<T extends { id?: unknown }>(data: unknown): T[] {
-  if (!Array.isArray(data)) return [];
-  return data.filter((row): row is T => typeof row === 'object' && row !== null && !Array.isArray(row) && idText((row as T).id).trim() !== '');
+  return recordsOf<T>(data).filter((row) => idText(row.id).trim() !== '');
 }
 
 /** The current community of the signed-in user: its id as text ('' when none) and its name. */

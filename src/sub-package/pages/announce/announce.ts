@@ -1,6 +1,7 @@
 // The announcement list's small rules: the card text, the detail page's query and the detail
 // record read back from it.
 import type { Announcement } from '@/types/home.ts';
+import { recordsOf } from '@/common/reply-rows.ts';
 import type { PageQuery } from '@/common/route-url.ts';
 
 export const ANNOUNCE_DETAIL_ROUTE = '/sub-package/pages/annouce-detail/annouce-detail' as const;
@@ -18,10 +19,7 @@ export function contentTextOf(html: unknown): string {
 }
 
 export function withContentText(list: unknown): ListedAnnouncement[] {
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((a): a is Announcement => typeof a === 'object' && a !== null)
-    .map((a) => ({ ...a, contentText: contentTextOf(a.content) }));
+  return recordsOf<Announcement>(list).map((a) => ({ ...a, contentText: contentTextOf(a.content) }));
 }
 
 /**

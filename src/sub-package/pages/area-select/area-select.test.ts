@@ -135,6 +135,22 @@ describe('area picker: cities', () => {
     expect(backs()).toBe(0);
   });
 
+  it('type 3: a second city tapped while the chooser opens opens no second chooser; back on the page a city opens it again', async () => {
+    const w = await open({ type: '3' });
+    const rows = w.findAll('[data-test="row"]');
+    const xiamen = rows.find((b) => b.text() === '厦门市')!;
+    const other = rows.find((b) => b.text() !== '厦门市')!;
+    await xiamen.trigger('click');
+    await other.trigger('click');
+    await page.settle();
+    expect(openedUrls()).toHaveLength(1);
+    expect(answers).toEqual([{ cityName: '厦门市', cityCode: '3502' }]);
+    await page.hook('onShow');
+    await other.trigger('click');
+    await page.settle();
+    expect(openedUrls()).toHaveLength(2);
+  });
+
   it.each([
     ['bei', ['北京市', '北海市', '呼伦贝尔市', '淮北市', '海北藏族自治州']],
     ['Bei', ['北京市', '北海市', '呼伦贝尔市', '淮北市', '海北藏族自治州']],

@@ -1,6 +1,7 @@
 // What the bill pages compute: money in integer cents, a bill's month and period, the words of the
 // code tables, the fee line blocks, the selection of bills and the hand-over record.
 import type { BillFeeLine, LivingPaymentRecord } from '@/types/bills.ts';
+import { recordsOf } from '@/common/reply-rows.ts';
 import { i18n, joinTexts, tOr } from '@/catalogue/index.ts';
 
 // ------------------------------------------------------------------ money
@@ -225,7 +226,7 @@ export function feeLineView(line: BillFeeLine): FeeLineView {
 }
 
 export const feeLines = (list: unknown): FeeLineView[] =>
-  (Array.isArray(list) ? list : []).filter((l): l is BillFeeLine => typeof l === 'object' && l !== null).map(feeLineView);
+  recordsOf<BillFeeLine>(list).map(feeLineView);
 
 // ------------------------------------------------------------------ selection
 
@@ -255,15 +256,11 @@ export const splitIds = (orderIds: unknown): string[] =>
     .split(',')
     .filter((id) => id !== '');
 
-/** The records of a list reply: entries that are no record are left out. */
-export const recordsOf = <T extends object>(list: unknown): T[] =>
-  (Array.isArray(list) ? list : []).filter((x): x is T => typeof x === 'object' && x !== null && !Array.isArray(x));
+export { recordsOf };
 
 /** Bills as they arrive, each with its month and period and unticked. */
 export function toDueBills(list: unknown): DueBill[] {
-  return (Array.isArray(list) ? list : [])
-    .filter((b): b is LivingPaymentRecord => typeof b === 'object' && b !== null)
-    .map((b) => ({ ...b, orderId: String(b.orderId ?? ''), month: billMonth(b.billDate), period: billPeriod(b.billDate), checked: false }));
+  return recordsOf<LivingPaymentRecord>(list).map((b) => ({ ...b, orderId: String(b.orderId ?? ''), month: billMonth(b.billDate), period: billPeriod(b.billDate), checked: false }));
 }
 
 const numbered = (bill: DueBill) => bill.orderId !== '';

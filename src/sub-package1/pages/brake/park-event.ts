@@ -3,8 +3,9 @@
 import { tOr } from '@/catalogue/index.ts';
 import type { ParkCoupon, ParkDevice, ParkEvent } from '@/api/parking-staff.ts';
 import fallbackCar from '@/sub-package1/static/img/parking-assistant/che.svg';
+import { recordsOf, textOf } from '@/common/reply-rows.ts';
 
-export { fallbackCar };
+export { fallbackCar, recordsOf, textOf };
 
 export const EVENT_CONFIRM_ENTRY = 11004;
 export const EVENT_CASH = 23001;
@@ -18,9 +19,6 @@ const PLATE_MAX = 10;
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const num = (value: unknown): number => Number(value);
 
-/** A server value shown or sent as text: a text, or a finite number; a record, a list or a flag is none. */
-export const textOf = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 
 export const isCarLimit = (event: ParkEvent): boolean => CAR_LIMIT_EVENTS.includes(num(event.parkEventType));
 
@@ -139,7 +137,3 @@ export function sortEvents(events: ParkEvent[]): ParkEvent[] {
 
 export const shows = present;
 
-/** The records of a listed reply; an entry that is no record (a null, a text) is left out. */
-export function recordsOf<T extends object>(list: unknown): T[] {
-  return Array.isArray(list) ? list.filter((entry): entry is T => typeof entry === 'object' && entry !== null && !Array.isArray(entry)) : [];
-}

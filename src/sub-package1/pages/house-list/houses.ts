@@ -1,5 +1,6 @@
 // What the house pages decide from a room, a member or a tenant record, apart from drawing it.
 import type { FingerprintRecord, MemberDetail, ResidentRoom, RoomMember } from '@/api/houses.ts';
+import { recordsOf } from '@/common/reply-rows.ts';
 
 const num = (value: unknown): number => Number(value ?? 0);
 
@@ -50,18 +51,14 @@ export function removalPlan(detail: MemberDetail | null, mayHoldCards: boolean):
   return 'server';
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const hasId = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-
-/** The records of a reply's list: an element that is no record (a null, a text) names nothing to show. */
-export const recordsOf = <T>(data: unknown): T[] => (Array.isArray(data) ? (data.filter(isRecord) as T[]) : []);
 
 /** The member list's elements as the list keeps them. */
 export const memberRows = (data: unknown): RoomMember[] => recordsOf<RoomMember>(data).map(memberRow);
 
 /** The member's fingerprints; an element that is no record, or has no id, is no fingerprint to show or delete. */
 export const fingerprintsOf = (detail: MemberDetail | null): FingerprintRecord[] =>
-  Array.isArray(detail?.persBioFingerprintList) ? detail!.persBioFingerprintList.filter((f) => isRecord(f) && hasId(f.id)) : [];
+  Array.isArray(detail?.persBioFingerprintList) ? recordsOf<FingerprintRecord>(detail!.persBioFingerprintList).filter((f) => hasId(f.id)) : [];
 
 export const cardsOf = (detail: MemberDetail | null): string[] =>
   String(detail?.cardNos ?? '')

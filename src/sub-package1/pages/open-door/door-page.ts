@@ -7,13 +7,14 @@ import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { isListExpired } from '@/common/dev-list.ts';
 import { pageLeftSignal } from '@/common/page-life.ts';
 import type { DoorRecord } from '@/types/door.ts';
+import { recordsOf } from '@/common/reply-rows.ts';
 import { bluetoothOpenDoor, ifNeedBluetoothOpen, remoteOpenDoor } from './door-roads.ts';
 
 export const PULL_DOWN_MS = 1000;
 
 /** The doors of a list as the server or the store gave it: an empty entry among them would stop the whole list from being drawn. */
 export function doorRows(list: unknown): DoorRecord[] {
-  return Array.isArray(list) ? list.filter((row): row is DoorRecord => typeof row === 'object' && row !== null && !Array.isArray(row)) : [];
+  return recordsOf<DoorRecord>(list);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The visitor password form's rules: the limits from the community's switches, the count choice,
 // the validity window and its checks, the share text and the record handed to the share page.
 import dayjs from 'dayjs';
+import { recordsOf } from '@/common/reply-rows.ts';
 import { bracketed, joinTexts, tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
 import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value-checks.ts';
@@ -28,8 +29,7 @@ const unlimitedText = (): string => tOr('unlimited', '无限');
 /** The duration entries of the switches; entries that are not {key, value} records are passed over. */
 export function durationEntries(config: Record<string, unknown> | null | undefined): DurationEntry[] {
   const list = config?.tempPwdUsageTimeList;
-  if (!Array.isArray(list)) return [];
-  return list.filter((e): e is DurationEntry => typeof e === 'object' && e !== null && !Array.isArray(e));
+  return recordsOf<DurationEntry>(list);
 }
 
 /** The longest window in seconds: the first entry's key; 0 (none) when missing, 0 or not a number. */
