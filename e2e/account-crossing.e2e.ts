@@ -91,3 +91,23 @@ test('a name typed in the community chooser before its list has come filters the
   await chooser.locator('[data-test="search"]').fill('');
   await expect(chooser.locator('[data-test="community"]')).toHaveCount(2);
 });
+
+test('two cities tapped at once on the city list opens one community chooser; back on the list a city opens it again', async ({ page, openApp }) => {
+  const resident = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/area-select/area-select?type=3', storage: { userInfo: resident, ifLogin: true } });
+  const list = top(page, 'sub-package/pages/area-select/area-select');
+  await expect(list.locator('[data-test="row"]').first()).toBeVisible();
+  // both taps land before the chooser is in
+  await list.evaluate((root) => {
+    const rows = [...root.querySelectorAll<HTMLElement>('[data-test="row"]')];
+    rows[0].click();
+    rows[1].click();
+  });
+  const chooser = 'sub-package1/pages/authentication/choose-community';
+  await expect(top(page, chooser)).toHaveCount(1);
+  await expect(page.locator(`.rt-page[data-route="${chooser}"]`)).toHaveCount(1);
+  await page.goBack();
+  await expect(list).toBeVisible();
+  await list.locator('[data-test="row"]').nth(1).click();
+  await expect(top(page, chooser)).toHaveCount(1);
+});
