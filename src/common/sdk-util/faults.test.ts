@@ -455,3 +455,21 @@ describe('a second tap while an opening is out', () => {
     expect(harness.ui.indicator()).not.toBe('loading');
   });
 });
+
+describe('a scan answer holding an entry that is no record', () => {
+  it('the near scan still reports the locks it heard, strongest first, and the door scan matches them', async () => {
+    const { sdkUtil, sim, run } = await load({ locks: [west.lock, east.lock] });
+    const real = sim.plugin.blueToothScanDevice!.bind(sim.plugin);
+    // the plugin takes its callback first
+    vi.spyOn(sim.plugin, 'blueToothScanDevice').mockImplementation(((cb: (res: { data?: unknown }) => void, ...rest: unknown[]) =>
+      (real as (...a: unknown[]) => void)((res: { data?: unknown }) => cb({ ...res, data: [null, ...(res.data as unknown[]), 'noise'] }), ...rest)) as never);
+    const near = vi.fn();
+    sdkUtil.bluetoothScanNearDevice(near, 1500);
+    await run(3000);
+    expect(near.mock.calls[0][0].map((d: { devSn: string }) => d.devSn)).toEqual(['VK-20230001', 'VK-20230002']);
+    const sorted = vi.fn();
+    sdkUtil.bluetoothScanDevice([{ ...west.door }, { ...east.door }] as DoorRecord[], sorted);
+    await run(3000);
+    expect(sorted.mock.calls[0][0].map((d: DoorRecord) => d.devSn)).toEqual(['20230001', '20230002']);
+  });
+});

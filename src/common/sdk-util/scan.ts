@@ -7,6 +7,7 @@ import { closeLoading, invokeLock, leadingNumber, loading, platform, systemText,
 import { checkLocationService, initPermission } from './permission.ts';
 import { lockState } from './state.ts';
 import { byRssiDesc, matchDoors, scanTimeLimit } from './values.ts';
+import { recordsOf } from '../reply-rows.ts';
 
 export { RSSI_NO_READING, SCAN_GRACE_MS, isRssiReading, matchDoors, scanTimeLimit, serialDigits } from './values.ts';
 
@@ -85,7 +86,8 @@ export function bluetoothScanNearDevice(callback: (list: ScannedDevice[]) => voi
       stopped?.removeEventListener('abort', release);
       release();
       debugLog('blueToothScanDevice', res, 'scan');
-      const list = res.errorCode === LockCode.OK && Array.isArray(res.data) ? (res.data as ScannedDevice[]).slice() : [];
+      // an entry that is no record (a null) would stop the sort, and with it the callback
+      const list = res.errorCode === LockCode.OK ? recordsOf<ScannedDevice>(res.data) : [];
       callback(byRssiDesc(list));
     },
     stopped,
@@ -128,7 +130,7 @@ export function bluetoothScanDevice(
       toast(code === LockCode.SCAN_TOO_OFTEN ? text('frequent', '扫描过于频繁') : text('scan_fail', '扫描失败'));
       return;
     }
-    const scanned = Array.isArray(data) ? (data as ScannedDevice[]) : [];
+    const scanned = recordsOf<ScannedDevice>(data);
     if (scanned.length === 0 && platform.includes('android') && leadingNumber(systemText) >= 6) {
       if (!quiet) toast(text('location', '没有扫描到任何设备，请打开定位权限，靠近设备再重试'));
       return;
