@@ -11,11 +11,12 @@ export const avatarFallback = defineComponent({
   }),
   methods: {
     /** The avatar at its address, or the stand-in for none or for one that did not load. */
-    avatarOf(src: string | undefined): string {
-      return src && !this.brokenAvatars[src] ? src : standIn;
+    avatarOf(src: unknown): string {
+      // an address that is no text (a record from the server) would be drawn as "[object Object]"
+      return typeof src === 'string' && src !== '' && !this.brokenAvatars[src] ? src : standIn;
     },
-    avatarFailed(src: string | undefined): void {
-      if (src) this.brokenAvatars[src] = true;
+    avatarFailed(src: unknown): void {
+      if (typeof src === 'string' && src !== '') this.brokenAvatars[src] = true;
     },
   },
 });

@@ -67,6 +67,27 @@ describe('comment host count', () => {
   });
 });
 
+describe('comment host rows of another shape', () => {
+  it('a null or a text among the comments or their replies leaves the others listed', async () => {
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: {
+          code: 0,
+          data: {
+            totalCount: 2,
+            list: [null, { id: 1, comentContent: 'c1', commentUserAvatar: { url: 'x' }, subComment: [null, { id: 11, comentContent: 'r11' }, 'r'] }, 'noise', { id: 2, comentContent: 'c2' }],
+          },
+        },
+      },
+    });
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(2);
+    expect(page.findAll('[data-test="sub-reply"]').map((r) => r.textContent)).toEqual([expect.stringContaining('r11')]);
+    expect(document.body.innerHTML).not.toContain('[object Object]');
+  });
+});
+
 describe('comment host sending', () => {
   it.each([
     ['refused without a text says that it failed', { code: 500, msg: '' }, ['操作失败']],

@@ -3,6 +3,7 @@
 // and provides `commentHostId()`; it places `<five-mul-commentlist>` and `<five-comment ref="commentBox">`,
 // which the mixin registers.
 import { defineComponent } from 'vue';
+import { recordsOf } from '@/common/reply-rows.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { showToast } from '@/common/system.ts';
 import { serverWord } from '@/common/server-word.ts';
@@ -115,7 +116,8 @@ export function commentHost(options: CommentHostOptions) {
         // a page of the list before a reload is of other rows: the saved comment moved them all
         if (!this.commentLive() || !res || !isAccepted(res.code) || query !== this.commentQuery || asked !== this.commentPage) return;
         const data = res.data && typeof res.data === 'object' ? res.data : { list: [] };
-        const list = Array.isArray(data.list) ? data.list : [];
+        // an entry that is no record (a null) would stop the whole page of comments
+        const list = recordsOf<CommentRecord>(data.list);
         // a count that is no number of comments counts the ones listed
         const total = Number(data.totalCount ?? 0);
         this.totalCount = Number.isInteger(total) && total >= 0 ? total : this.commentList.length + list.length;
