@@ -6,6 +6,7 @@ import {
   feeLineView,
   formatYuan,
   moneyText,
+  parkFeeText,
   monthLabel,
   orderStatusWord,
   payModeWord,
@@ -106,6 +107,19 @@ describe('selection', () => {
     expect(list.map((b) => b.checked)).toEqual([true, false, true]);
   });
 
+  it('a bill number sent twice is listed, summed and paid once; bills without a number all stay', () => {
+    const list = toDueBills([
+      { id: 1, orderId: 'A', fee: '1.10' },
+      { id: 2, orderId: 'A', fee: '1.10' },
+      { id: 3, orderId: 'B', fee: '2' },
+      { id: 4, fee: '3' },
+      { id: 5, orderId: '', fee: '4' },
+    ]);
+    expect(list.map((b) => b.id)).toEqual([1, 3, 4, 5]);
+    expect(ids(tickAll(list, true))).toEqual({ orderIds: 'A,B', allChecked: true, cents: 310, unreadable: [], unnumbered: [4, 5] });
+    expect(ids(tick(list, ['A']))).toMatchObject({ orderIds: 'A', allChecked: false, cents: 110 });
+  });
+
   it('a fee that is not a plain amount is neither ticked, summed nor paid, and is named', () => {
     const list = toDueBills([
       { id: 1, orderId: 'A', fee: '1e3', billDate: '2026-03-01 00:00:00' },
@@ -163,6 +177,15 @@ describe('bill texts in the reader\'s language', () => {
   ])('%s writes money as %j', async (code, figures, shown) => {
     await i18n.setLocale(code);
     expect(figures.map(moneyText)).toEqual(shown);
+  });
+
+  it.each([
+    ['zh-CN', ['￥5.5', '5.5元', '￥', '元', '', '', '', '']],
+    ['en-US', ['CN¥5.50', 'CN¥5.50', '', '', '', '', '', '']],
+  ])('%s parking fees: a figure, a missing one, and "abc", 1e21 and "￥5" that are none', async (code, shown) => {
+    await i18n.setLocale(code);
+    const fees = [['5.5', true], ['5.5', false], [undefined, true], [null, false], ['abc', true], [1e21, true], [1e21, false], ['￥5', true]] as const;
+    expect(fees.map(([fee, sign]) => parkFeeText(fee, sign))).toEqual(shown);
   });
 
   it('codes outside the tables show nothing, and a place with "$" stays as written', async () => {

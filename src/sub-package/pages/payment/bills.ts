@@ -85,6 +85,8 @@ export function moneyText(value: unknown): string {
  */
 export function parkFeeText(value: unknown, sign: boolean): string {
   const sent = showFee(value).trim();
+  // a fee that is no plain figure ("abc", 1e21) is no amount to show, in any language
+  if (sent !== '' && !FIGURE.test(sent)) return '';
   if (writesChinese()) return sign ? `￥${sent}` : joinTexts(sent, tOr('bill_yuan', '元'));
   return sent === '' ? '' : moneyText(sent);
 }
@@ -258,9 +260,20 @@ export const splitIds = (orderIds: unknown): string[] =>
 
 export { recordsOf };
 
-/** Bills as they arrive, each with its month and period and unticked. */
+/**
+ * Bills as they arrive, each with its month and period and unticked. A bill number sent twice is
+ * one bill: listed, summed and paid once (its first row kept).
+ */
 export function toDueBills(list: unknown): DueBill[] {
-  return recordsOf<LivingPaymentRecord>(list).map((b) => ({ ...b, orderId: String(b.orderId ?? ''), month: billMonth(b.billDate), period: billPeriod(b.billDate), checked: false }));
+  const seen = new Set<string>();
+  const bills: DueBill[] = [];
+  for (const b of recordsOf<LivingPaymentRecord>(list)) {
+    const orderId = String(b.orderId ?? '');
+    if (orderId !== '' && seen.has(orderId)) continue;
+    seen.add(orderId);
+    bills.push({ ...b, orderId, month: billMonth(b.billDate), period: billPeriod(b.billDate), checked: false });
+  }
+  return bills;
 }
 
 const numbered = (bill: DueBill) => bill.orderId !== '';

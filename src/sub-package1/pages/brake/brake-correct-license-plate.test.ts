@@ -117,6 +117,23 @@ describe('plate correction', () => {
     await page.click('[data-test="search"]');
     await vi.waitFor(() => expect(page.find('[data-test="no-results"]')).not.toBeNull(), WAIT);
   });
+  it('a result without its record number is not sent for correction: the answer is called incomplete', async () => {
+    const similar = { code: 0, data: { list: [{ carNo: '粤C1', inTime: '2026-03-01 08:00:00' }, { id: null, carNo: '粤C2' }] } };
+    const page = await mountPage(ROUTE, { storage: staff(), replies: { [SIMILAR]: similar } });
+    await typeKeys(page, 'search-plate', ['粤', 'C']);
+    await page.type('[data-test="similarity"]', '0.2');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page)).toHaveLength(2), WAIT);
+    for (const row of [0, 1]) {
+      await page.click(results(page)[row].querySelector('[data-test="correct"]')!);
+      await page.click('[data-test="correction-confirm"]');
+      expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
+      expect(page.find('[data-test="correction"]')).not.toBeNull();
+      await page.click('[data-test="correction-cancel"]');
+    }
+    expect(page.sent(CHECK)).toEqual([]);
+  });
+
   it('the dialog takes the focus from its row’s button and gives it back at Escape; Escape on its keyboard closes only the keyboard', async () => {
     const page = await mountPage(ROUTE, { storage: staff() });
     await typeKeys(page, 'search-plate', ['粤', 'C']);
