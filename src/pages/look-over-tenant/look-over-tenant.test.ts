@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, signedIn, unmountAll } from '../../../tests/support/page.ts';
 
 const MEMBERS = 'pages/look-over-tenant/look-over-tenant';
@@ -19,5 +19,28 @@ describe('member rows in the language of the app', () => {
   ])('%s: the lease end reads "%s"', async (locale, line) => {
     const page = await mountPage(MEMBERS, { storage: signedIn(), locale, query: { house: JSON.stringify(room) } });
     expect(page.findAll('[data-test="end-date"]').map((e) => e.textContent?.trim())).toEqual([line]);
+  });
+});
+
+describe('members listed without their relation id', () => {
+  const ROOM_MEMBERS = '/persEmpHousehold/app/getRoomEmpList';
+  const SWITCH = '/sqRoomEmpRel/app/updateSipCallAnswer';
+  const member = (extra: Record<string, unknown>) => ({ roomId: 3011, empId: 9, identityType: 2, industryType: 1, isSipCallAnswer: 0, ...extra });
+
+  it('offers no switch for them and keeps the switches of the others apart', async () => {
+    const page = await mountPage(MEMBERS, {
+      storage: signedIn(),
+      query: { house: JSON.stringify(room) },
+      replies: { [ROOM_MEMBERS]: { code: 0, data: [member({ name: 'A' }), member({ name: 'B', id: 77 }), member({ name: 'C', id: null })] } },
+    });
+    const rows = page.findAll('[data-test="member"]');
+    expect(rows).toHaveLength(3);
+    expect(rows.map((r) => r.querySelector('[data-test="answer-switch"]') !== null)).toEqual([false, true, false]);
+    await page.click(rows[1].querySelector<HTMLElement>('[data-test="answer-switch"]')!);
+    await vi.waitFor(() => expect(page.sent(SWITCH).map((r) => [r.data.id, r.data.status])).toEqual([['77', '1']]));
+    // the owner's tap on such a member opens no detail of no relation
+    await page.click(rows[0].querySelector<HTMLElement>('[data-test="member-open"]')!);
+    expect(page.navigations.filter((n) => n.url.includes('household-info'))).toEqual([]);
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
   });
 });

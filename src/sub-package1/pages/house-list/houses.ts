@@ -51,7 +51,8 @@ export function removalPlan(detail: MemberDetail | null, mayHoldCards: boolean):
   return 'server';
 }
 
-const hasId = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
+/** Whether an id field holds an id (not absent, null or blank). */
+export const hasId = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 
 /** The member list's elements as the list keeps them. */
 export const memberRows = (data: unknown): RoomMember[] => recordsOf<RoomMember>(data).map(memberRow);
