@@ -166,6 +166,23 @@ describe('application records', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(statuses(page, kind)).toEqual(['待审核']), { timeout: 5000 });
   });
 
+  it.each([
+    ['own', 0, '/persIdentityAuth/app/list', (rows: unknown[]) => ({ code: 0, data: { list: rows } })],
+    ['tenant', 1, '/persIdentityAuth/app/getTenementList', (rows: unknown[]) => ({ code: 0, data: rows })],
+  ] as const)('%s list: a name, room, number or time sent as a record or a list shows nothing of it', async (kind, tab, path, reply) => {
+    const { page } = await openRecords(kind === 'tenant' ? LANDLORD : undefined);
+    const odd = { id: 78, communityId: 102, reviewStatus: 2, identityType: 3, communityName: { a: 1 }, buildingName: ['B'], roomName: 'A-502' };
+    const fields = { realName: { n: 1 }, certNo: [1], appUserPhone: {}, createTime: { t: 1 }, reviewTime: [], reviewResult: { r: 1 }, rentStartTime: { s: 1 }, faceImage: {} };
+    page.reply(path, reply([{ ...odd, ...fields }]));
+    if (tab === 1) await page.click(page.findAll('.van-tab')[1]);
+    else await page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(statuses(page, kind)).toEqual(['驳回']), { timeout: 5000 });
+    const text = entries(page, kind)[0].textContent ?? '';
+    expect(text).toContain('//A-502');
+    expect(text).not.toMatch(/object|[{}[\]]/);
+    expect(entries(page, kind)[0].querySelector('img')).toBeNull();
+  });
+
   it('with no community bound shows the no-community entry and asks with an empty id', async () => {
     const stub = await readyStub();
     const page = await mountPage(ROUTE, { storage: signedIn(), stub, replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });

@@ -2,11 +2,12 @@
 // of its codes. A code outside a list gives an empty text.
 import { tList } from '@/catalogue/index.ts';
 import type { IdentityApplication } from '@/api/identity.ts';
+import { textOf } from '@/common/reply-rows.ts';
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
 
 export const roomText = (a: IdentityApplication): string =>
-  [a.communityName, a.buildingName, a.roomName].map((v) => (filled(v) ? String(v) : '')).join('/');
+  [a.communityName, a.buildingName, a.roomName].map(textOf).join('/');
 
 /** The item of a catalogue list at a code; codes are whole numbers from 0. */
 export function listItem(key: string, code: unknown): string {
