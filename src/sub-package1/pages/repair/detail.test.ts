@@ -268,3 +268,11 @@ describe('installers’ lock repairs and replacements', () => {
     expect(JSON.parse(new URLSearchParams(step.url.split('?')[1]).get('devObj')!)).toMatchObject({ devSn: 'A0010099', roomId: 5001 });
   });
 });
+
+describe('repair detail of an installer’s door-lock order', () => {
+  it.each(['0', '2', '3', '4'])('with status %j shows the order and offers no resident action', async (status) => {
+    const page = await openPage(DETAIL, { storage: withCommunity('stub-token-staff'), query: { itemId: 7502, status, isStaff: '1' } });
+    expect(page.text('[data-test="row-address"]')).toContain('Maple Garden');
+    expect(page.find('[data-test="action"]')).toBeNull();
+  });
+});
