@@ -4,6 +4,7 @@ import { COMMENT_PATHS, COMMENT_PREFIX } from '../../src/api/paths/comment.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { communityState, hasLiked, likesOf } from '../areas/community.ts';
 import { nowText } from '../areas/account-pages.ts';
+import { storagePath } from '../areas/staff.ts';
 import type { StubComment } from '../fixtures/community.ts';
 import type { StubStore } from '../store.ts';
 
@@ -25,7 +26,8 @@ function view(store: StubStore, c: StubComment, viewer: number): Record<string, 
     commentTargetType: c.targetType,
     commentUserId: c.userId,
     commentUserNickname: author?.nickname ?? '',
-    commentUserAvatar: author?.headImg ?? '',
+    // a path of the object storage, as the server keeps it: the app joins it to the storage's address
+    commentUserAvatar: storagePath(author?.headImg),
     toUserId: c.toUserId,
     toUserNickname: to?.nickname ?? '',
     comentContent: c.content,

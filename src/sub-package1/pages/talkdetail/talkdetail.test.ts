@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS } from '@/api/community.ts';
-import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { objectStorage } from '@/components/comment-host/index.ts';
+import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { PUBLIC_PREFIX } from '../../../../stub-server/areas/account-pages.ts';
+import { communityState } from '../../../../stub-server/areas/community.ts';
 
 const ROUTE = 'sub-package1/pages/talkdetail/talkdetail';
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -132,5 +135,18 @@ describe('talk detail', () => {
     expect(page.find('[data-test="talk-like"]')).toBeNull();
     expect(page.find('[data-test="comment-button"]')).toBeNull();
     expect(page.find('[data-test="tab-1"]')).toBeNull();
+  });
+
+  it('draws the avatars of a commenter and a liker who chose a picture from the object storage', async () => {
+    const stub = await readyStub();
+    // the commenter of the talk's comment, as the profile page leaves the account after a new picture
+    const resident = stub.store.users.find((u) => u.id === 10001)!;
+    resident.headImg = `${PUBLIC_PREFIX}/oss/account-pages/ann.png`;
+    communityState(stub.store).likes.push({ userId: resident.id, targetId: 501, targetType: 6, createTime: '2026-12-30 12:00:00' });
+    const page = await openPage(ROUTE, { stub, query: { id: 501, type: 'my' } });
+    const picture = `${objectStorage()}account-pages/ann.png`;
+    expect(page.find('[data-test="comment-avatar"]')?.getAttribute('src')).toBe(picture);
+    await page.click('[data-test="tab-1"]');
+    expect(page.find('[data-test="liker-avatar"]')?.getAttribute('src')).toBe(picture);
   });
 });
