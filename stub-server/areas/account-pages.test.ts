@@ -2,6 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStubServer } from '../app.ts';
 import { encipher } from '../test-cipher.ts';
+import { identityState } from './identity.ts';
 import { BAD_ACCOUNT, DEMO_VERIFY_CODE, FACE_NEEDED, FEEDBACK_CLOSED, PHONE_TAKEN, WRONG_CODE, WRONG_PASSWORD } from './account.ts';
 
 const app = buildStubServer();
@@ -71,6 +72,16 @@ describe('binding a phone or an e-mail address, changing the password', () => {
     expect((await post('/appUser/app/changeOrBindPhone', { ...fields, verifyCode: '000000', faceCaptureImage: JPEG })).code).toBe(WRONG_CODE);
     expect((await post('/appUser/app/changeOrBindPhone', { ...fields, faceCaptureImage: JPEG })).code).toBe(0);
     expect(user(10001)).toMatchObject({ phone: NEW_PHONE, accessToken: '' });
+  });
+
+  it('asks for the face photo also of an identity marked verified without an ID card', async () => {
+    // a real-name manager's mark: getById reports the account as verified
+    identityState(app.store).markedVerified.push(10002);
+    expect((await get('/appUser/app/getById', {}, MAIL)).data.verifyStatus).toBe(1);
+    expect((await get('/sms/app/validate', { phone: encipher(NEW_PHONE), codeType: 'changePhoneNumber' }, MAIL)).code).toBe(0);
+    const fields = { phone: NEW_PHONE, verifyCode: DEMO_VERIFY_CODE };
+    expect((await post('/appUser/app/changeOrBindPhone', { ...fields, faceCaptureImage: '' }, MAIL)).code).toBe(FACE_NEEDED);
+    expect((await post('/appUser/app/changeOrBindPhone', { ...fields, faceCaptureImage: JPEG }, MAIL)).code).toBe(0);
   });
 
   it('does not send a change code for a number another account uses', async () => {

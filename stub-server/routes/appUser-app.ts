@@ -225,8 +225,9 @@ export default async function appUserRoutes(app: FastifyInstance): Promise<void>
     if (!MAINLAND_MOBILE.test(phone)) return fail(BAD_ACCOUNT, sayOwn(request, 'badPhone'));
     const holder = userByPhone(app.store, phone);
     if (holder && holder.id !== user.id) return fail(PHONE_TAKEN, sayOwn(request, 'phoneTaken'));
-    // A verified identity has to show its face before the number moves.
-    if (user.idCard && str(q.faceCaptureImage).trim() === '') return fail(FACE_NEEDED, sayOwn(request, 'faceNeeded'));
+    // A verified identity has to show its face before the number moves (verified by ID card or by
+    // the identity check, as getById reports it).
+    if (isVerified(app.store, user) && str(q.faceCaptureImage).trim() === '') return fail(FACE_NEEDED, sayOwn(request, 'faceNeeded'));
     if (!takeOwnCode(app.store, 'changePhoneNumber', user, phone, q.verifyCode)) return fail(WRONG_CODE, sayOwn(request, 'wrongCode'));
     user.phone = phone;
     app.store.revokeToken(user);

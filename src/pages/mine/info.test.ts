@@ -198,6 +198,15 @@ describe('account details: phone', () => {
     });
   });
 
+  it.each([
+    ['verified since the sign-in', 0, 1, true],
+    ['no longer verified since the sign-in', 1, 0, false],
+  ])('an identity %s: the face photo row follows the server answer the tabs stored', async (_case, record, stored, face) => {
+    verifyStatus = record;
+    const page = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage: { ...signedIn(TOKEN, { verifyStatus }), verifyStatus: stored }, replies });
+    expect(page.wrapper.find('[data-test="face"]').exists()).toBe(face);
+  });
+
   it('the face photo row speaks the phone\'s language', async () => {
     verifyStatus = 1;
     const page = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage: signedIn(TOKEN, { verifyStatus }), replies, locale: 'de-DE' });
