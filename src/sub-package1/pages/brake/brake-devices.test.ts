@@ -157,6 +157,20 @@ describe('device detail', () => {
     }, 15000);
   });
 
+  it.each([
+    ['confirmEntry', 11004, PARK_INFO_PATHS.carInPark, { carNo: '京A1', carNoType: 1, parkInParkRecord: { id: 8104 } }, 502],
+    ['exceptionRelease', 22001, PARK_INFO_PATHS.exceptionPass, { carNo: '京A1', carNoType: 1, parkInParkRecord: { id: 8104 } }, undefined],
+    // (a charge without its stay's id offers no button at all)
+  ] as const)('%s of an event without the id it names is not sent: the answer is called incomplete', async (action, type, path, carResult, deviceId) => {
+    const event = { parkEventType: type, parkEventMsg: 'x', eventTime: '2026-12-31 10:00:00', deviceId, carResult };
+    const page = await openDetail({ ...ENTRY_DEVICE, id: 502 }, { [EVENTS]: { code: 0, data: { list: [event] } } });
+    await vi.waitFor(() => expect(page.find(`[data-test="action-${action}"]`)).not.toBeNull(), LONG);
+    await page.click(`[data-test="action-${action}"]`);
+    expect(page.modal()).toBeNull();
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+    expect(page.sent(path)).toEqual([]);
+  });
+
   it('skips a tick while a call is out, stops when hidden, and runs one poll after showing twice', async () => {
     const page = await openDetail(ENTRY_DEVICE, { [EVENTS]: 'no answer' });
     await vi.waitFor(() => expect(page.sent(EVENTS)).toHaveLength(1), LONG);
