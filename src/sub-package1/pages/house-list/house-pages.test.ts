@@ -92,6 +92,15 @@ describe('my houses', { timeout: 20000 }, () => {
     expect(page.vm.pickerIndex).toBe(2);
   });
 
+  it('a community list holding an empty entry or a text offers the communities around it', async () => {
+    const page = await mountPage(HOUSES, {
+      storage: resident({ currentCommunity: { id: 5, name: 'Five' } }),
+      replies: { '/appUser/app/getCommunityList': { code: 0, data: [null, { id: 15, name: 'Fifteen' }, 'x', { id: 5, name: 'Five' }] } },
+    });
+    expect(page.vm.communityNames).toEqual(['所有小区', 'Fifteen', 'Five']);
+    expect(page.vm.communityName).toBe('Five');
+  });
+
   it.each([
     ['another community', (list: { id: unknown }[]) => list.findIndex((c) => !['', 0, 101].includes(c.id as never))],
     ['all communities', () => 0],
@@ -180,6 +189,18 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(page.sent(SWITCH)[0].data).toMatchObject({ id: '7001', status: '0' });
     expect(page.vm.switchOn(page.vm.pager.state.items[0])).toBe(false);
     expect(page.toasts()).toContain('设置失败');
+  });
+
+  it('a room listed without its relation id offers no answer-call switch; the switches of the others stay apart', async () => {
+    const row = (id: unknown, roomEmpRelId: unknown) => ({ id, roomEmpRelId, name: `R${String(id)}`, communityName: 'C', buildingName: 'B', identityType: 2, industryType: 1, isSipCallAnswer: 0 });
+    const list = [row(undefined, undefined), row(2, 7002), row(undefined, null), row(4, '')];
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { [ROOM_LIST]: { code: 0, data: { list } } } });
+    await firstPage(page);
+    const rows = page.findAll('[data-test="room"]');
+    expect(rows.map((r) => r.querySelector('[data-test="answer-switch"]') !== null)).toEqual([false, true, false, false]);
+    await page.click(rows[1].querySelector<HTMLElement>('[data-test="answer-switch"]')!);
+    await vi.waitFor(() => expect(page.sent(SWITCH).map((r) => [r.data.id, r.data.status])).toEqual([['7002', '1']]));
+    expect(page.findAll('[data-test="room"]').map((r) => r.querySelector('[aria-checked="true"]') !== null)).toEqual([false, true, false, false]);
   });
 
   it('a switch flipped off and on again while the first change is out sends the second once the first is answered', async () => {
