@@ -63,3 +63,65 @@ describe('stored network settings', () => {
     expect(state.ipUploads).toEqual([expect.objectContaining({ devSn: '20230002', getIpWay: 'true', fixedIp: '10.0.0.9' })]);
   });
 });
+
+describe('stored settings refused as the server refuses them', () => {
+  const IP = { devSn: '20230002', getIpWay: 'true', fixedIp: '10.0.0.9', subnetMask: '255.255.255.0', gateway: '10.0.0.1', dns: '8.8.8.8' };
+  const APN = { devSn: '20230001', apnName: 'cmnet', username: '', password: '' };
+  it.each([
+    ['an APN without its name', '/devDevice/app/configApn', { ...APN, apnName: '' }],
+    ['an APN without the password field', '/devDevice/app/configApn', { devSn: '20230001', apnName: 'cmnet', username: '' }],
+    ['an IP way as a number', '/devDevice/app/updateDeviceIP', { ...IP, getIpWay: '1' }],
+    ['a static IP without its gateway', '/devDevice/app/updateDeviceIP', { ...IP, gateway: ' ' }],
+    ['a static IP with the DNS under the device’s name', '/devDevice/app/updateDeviceIP', { ...IP, dns: '', dnsServer: '8.8.8.8' }],
+  ])('refuses %s', async (_name, path, form) => {
+    expect((await post(path, form as Record<string, string>)).code).not.toBe(0);
+    expect(installerState(app.store).apnUploads.length + installerState(app.store).ipUploads.length).toBe(0);
+  });
+
+  it('takes DHCP with empty addresses', async () => {
+    expect((await post('/devDevice/app/updateDeviceIP', { ...IP, getIpWay: 'false', fixedIp: '', subnetMask: '', gateway: '', dns: '' })).code).toBe(0);
+  });
+
+  const DEVICE_ID = () => String(installerState(app.store).devices.find((d) => d.devSn === '20230002')!.deviceId);
+  it.each([
+    ['a card type outside A, B and AB', { accCardType: '4' }],
+    ['a verify method outside 1 to 7', { accCardVerifyType: '0' }],
+    ['a reader mode outside 0 and 1', { accReaderType: '2' }],
+    ['the device’s byte order code 2', { accWgOutEndian: '2' }],
+    ['settings under names the server does not know', { cardType: '1', verifyType: '1' }],
+  ])('refuses an access-settings upload with %s', async (_name, fields) => {
+    const res = await get('/devDevice/app/uploadConfigureParam', { id: DEVICE_ID(), ...fields });
+    expect(res.code).not.toBe(0);
+    expect(installerState(app.store).configureUploads).toEqual([]);
+  });
+
+  it('stores each setting at its edge codes', async () => {
+    const fields = { accCardType: '3', accCardVerifyType: '7', accCardAntiCopy: '0', accReaderType: '1', accRelayStatus: '-1', accWgOutCardMode: '1', accWgOutEndian: '0', accVirtualCard: '0123456789' };
+    expect((await get('/devDevice/app/uploadConfigureParam', { id: DEVICE_ID(), ...fields })).code).toBe(0);
+    expect((await get('/devDevice/app/getById', { id: DEVICE_ID() })).data).toMatchObject({ accCardType: 3, accRelayStatus: -1, accVirtualCard: '0123456789' });
+  });
+});
+
+describe('firmware of a lock', () => {
+  const DEVICE = () => installerState(app.store).devices.find((d) => d.devSn === '20230001')!;
+  beforeEach(() => {
+    installerState(app.store).firmwareReleases['20230001'] = [{ id: 91, versionNum: 'V2.2.0' }];
+  });
+
+  it.each([
+    ['without the lock’s version', { devSn: '20230001', modelValue: '7' }],
+    ['without the lock’s model', { devSn: '20230001', versionNum: 'V2.1.0' }],
+  ])('refuses a release list %s and gives one with both', async (_name, query) => {
+    expect((await get('/platDevFirmware/app/listByDevSn', query)).code).not.toBe(0);
+    expect((await get('/platDevFirmware/app/listByDevSn', { devSn: '20230001', versionNum: 'V2.1.0', modelValue: '' })).data).toEqual([{ id: 91, versionNum: 'V2.2.0' }]);
+  });
+
+  it.each([
+    ['a release it does not offer', '92'],
+    ['no release', ''],
+  ])('refuses an upgrade report naming %s', async (_name, firmwareId) => {
+    expect((await get('/devDevice/app/upgradeDev', { devId: String(DEVICE().deviceId), firmwareId })).code).not.toBe(0);
+    expect((await get('/devDevice/app/upgradeDev', { devId: String(DEVICE().deviceId), firmwareId: '91' })).code).toBe(0);
+    expect(installerState(app.store).upgradeReports).toHaveLength(1);
+  });
+});

@@ -66,9 +66,9 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     return ok({ devSn, onlineStatus: online ? 1 : 0 });
   });
 
-  for (const [path, list] of [
-    [DEVICE_PATHS.configApn, 'apnUploads'],
-    [DEVICE_PATHS.updateDeviceIP, 'ipUploads'],
+  for (const [path, list, refusal] of [
+    [DEVICE_PATHS.configApn, 'apnUploads', apnRefusal],
+    [DEVICE_PATHS.updateDeviceIP, 'ipUploads', ipRefusal],
   ] as const) {
     app.post(path, async (request, reply) => {
       const user = requireUser(request, reply);
@@ -76,6 +76,8 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
       const q = params(request);
       const state = installerState(app.store);
       if (!state.devices.some((d) => d.devSn === str(q.devSn))) return fail(500, text(request, '设备不存在', 'unknown device'));
+      const refused = refusal(q);
+      if (refused) return fail(500, text(request, '参数错误', refused));
       const { accessToken: _token, appId: _appId, isForceLogin: _force, ...fields } = q;
       state[list].push({ ...fields, userId: user.id, at: Date.now() });
       return ok(null);
@@ -176,9 +178,15 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     for (const field of CONFIGURE_FIELDS) {
       if (q[field] === undefined) continue;
       const value = str(q[field]);
-      if (field !== 'accVirtualCard' && !/^-?\d+$/.test(value)) return fail(500, text(request, '参数错误', `bad ${field}`));
-      change[field] = field === 'accVirtualCard' ? value : Number(value);
+      if (field === 'accVirtualCard') {
+        change[field] = value;
+        continue;
+      }
+      if (!/^-?\d+$/.test(value) || !CONFIGURE_CODES[field].includes(Number(value))) return fail(500, text(request, '参数错误', `bad ${field}`));
+      change[field] = Number(value);
     }
+    // an upload naming none of the settings stores nothing: its fields went under other names
+    if (Object.keys(change).length === 0) return fail(500, text(request, '参数错误', 'no setting'));
     Object.assign(device, change);
     state.configureUploads.push({ id: device.deviceId, ...change, userId: user.id });
     return ok(null);
@@ -190,7 +198,12 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     if (!user) return reply;
     const q = params(request);
     const state = installerState(app.store);
-    if (!state.devices.some((d) => String(d.deviceId) === str(q.devId))) return fail(500, text(request, '设备不存在', 'unknown device'));
+    const device = state.devices.find((d) => String(d.deviceId) === str(q.devId));
+    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    // the release is one the server offers for this lock
+    if (!(state.firmwareReleases[device.devSn] ?? []).some((r) => str(r.id) !== '' && str(r.id) === str(q.firmwareId))) {
+      return fail(500, text(request, '固件不存在', 'unknown firmware'));
+    }
     state.upgradeReports.push({ devId: str(q.devId), firmwareId: str(q.firmwareId), userId: Number(user.id) });
     return ok(null);
   });
@@ -300,3 +313,29 @@ const CONFIGURE_FIELDS = [
   'accWgOutEndian',
   'accVirtualCard',
 ] as const;
+
+/** The codes the server keeps for each access setting (the virtual card number is a text). */
+const CONFIGURE_CODES: Record<Exclude<(typeof CONFIGURE_FIELDS)[number], 'accVirtualCard'>, readonly number[]> = {
+  accCardType: [1, 2, 3],
+  accCardVerifyType: [1, 2, 3, 4, 5, 6, 7],
+  accCardAntiCopy: [0, 1],
+  accReaderType: [0, 1],
+  // -1: the device never reported its relay
+  accRelayStatus: [-1, 0, 1],
+  accWgOutCardMode: [0, 1],
+  accWgOutEndian: [0, 1],
+};
+
+/** Why stored APN settings are refused: a name is needed, user name and password are sent also when empty. */
+function apnRefusal(q: Record<string, unknown>): string | null {
+  if (str(q.apnName) === '') return 'no apnName';
+  return ['username', 'password'].find((f) => q[f] === undefined) ?? null;
+}
+
+/** Why stored IP settings are refused: the way as "true" (static) or "false" (DHCP), a static one with its four addresses. */
+function ipRefusal(q: Record<string, unknown>): string | null {
+  const way = str(q.getIpWay);
+  if (way !== 'true' && way !== 'false') return 'bad getIpWay';
+  if (way === 'false') return null;
+  return ['fixedIp', 'subnetMask', 'gateway', 'dns'].find((f) => str(q[f]).trim() === '') ?? null;
+}

@@ -1,7 +1,7 @@
 // /platDevFirmware/app/*: the firmware offered for a lock; a lock that already runs it is up to date.
 import type { FastifyInstance } from 'fastify';
 import { FIRMWARE_PATHS, FIRMWARE_PREFIX } from '../../src/api/paths/firmware.ts';
-import { ok, params, requireUser } from './core.ts';
+import { fail, ok, params, requireUser } from './core.ts';
 import { homeState } from '../areas/home.ts';
 import { installerState } from '../areas/installer.ts';
 
@@ -19,11 +19,14 @@ export default async function firmwareRoutes(app: FastifyInstance): Promise<void
     return ok(structuredClone(release));
   });
 
-  // The releases offered for a lock; the one it already runs is left out.
+  // The releases offered for a lock, the one it already runs among them (the page offers no upgrade to it).
   app.get(FIRMWARE_PATHS.listByDevSn, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const q = params(request);
+    // the releases are chosen by the lock's version and model: a request without them is refused
+    const missing = ['devSn', 'versionNum', 'modelValue'].find((f) => q[f] === undefined);
+    if (missing) return fail(500, `missing ${missing}`);
     const list = installerState(app.store).firmwareReleases[str(q.devSn)] ?? [];
     return ok(structuredClone(list));
   });
