@@ -55,3 +55,13 @@ describe('my tenants', { timeout: 20000 }, () => {
     expect(page.text('[data-test="tenant"]:last-of-type')).toContain('T2-9');
   });
 });
+
+describe('the community picker', { timeout: 20000 }, () => {
+  it('a community list holding an empty entry or a text offers the communities around it', async () => {
+    const page = await mountPage(ROUTE, {
+      storage: signedIn(),
+      replies: { '/appUser/app/getCommunityList': { code: 0, data: [null, { id: 101, name: 'Maple Garden' }, 'x', { id: 102, name: { n: 1 } }] } },
+    });
+    expect(page.vm.communityNames).toEqual(['所有', 'Maple Garden', '']);
+  });
+});
