@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
-import { plateSimilarity, setParking } from './parking.ts';
+import { parseParkTime, plateSimilarity, setParking } from './parking.ts';
 
 const RESIDENT = 'stub-token-resident';
 const STAFF = 'stub-token-staff';
@@ -49,6 +49,26 @@ describe('parking stub', () => {
   it('takes a stay’s cash charge once', async () => {
     expect((await call('POST', '/parkInfo/app/cashPay', { communityId: 101, recordId: 8101 })).code).toBe(0);
     expect(await call('POST', '/parkInfo/app/cashPay', { communityId: 101, recordId: 8101 })).toMatchObject({ code: 500, msg: 'this stay has been charged already' });
+  });
+
+  it.each([
+    ['2026-12-31 08:12:30', true],
+    ['2026-12-31T08:12:30', false],
+    ['2026-12-31T08:12:30.000Z', false],
+    ['2026-12-31', false],
+    ['1798704750000', false],
+    ['2026-02-30 00:00:00', false],
+    ['2026-12-31 24:00:00', false],
+    ['2026-12-31 8:12:30', false],
+  ])('takes the time %j in every parking call: %j', async (time, taken) => {
+    expect(parseParkTime(time) !== null).toBe(taken);
+    const code = (r: { code: number }) => (r.code === 0) === taken;
+    expect(code(await call('POST', '/parkInParkRecord/app/list', { communityId: 101, inTimeStart: time }))).toBe(true);
+    expect(code(await call('POST', '/parkInParkRecord/app/list', { communityId: 101, inTimeEnd: time }))).toBe(true);
+    expect(code(await call('GET', '/parkDataAnalysis/app/getInOutFolwSpiltByMinute', { communityId: 101, startTime: time, endTime: '2030-01-01 00:00:00' }))).toBe(true);
+    expect(code(await call('POST', '/parkInParkRecord/app/check', { carNo: '京A1', inTime: time, id: 8101, communityId: 101 }))).toBe(true);
+    expect(code(await call('POST', '/parkInfo/app/carInPark', { communityId: 101, carNoType: 1, deviceId: 501, carNo: '京T1', inTime: time, remark: '' }))).toBe(true);
+    expect(code(await call('POST', '/parkInfo/app/carOutPark', { communityId: 101, carNoType: 1, deviceId: 502, carNo: '沪B67890', outTime: time }))).toBe(true);
   });
 
   it('finds similar plates at or above the asked similarity and refuses one outside 0 to 1', async () => {

@@ -120,10 +120,26 @@ export const devicesOf = (store: StubStore, communityId: unknown) =>
 
 export const deviceById = (store: StubStore, id: unknown) => parkingState(store).devices.find((d) => String(d.id) === String(id));
 
+/** The server's date-time form, "yyyy-MM-dd HH:mm:ss" (24-hour); anything else it refuses. */
+const SERVER_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** A time in the server's form as a local date, or null (an ISO text, a date alone, milliseconds, 24:00:00). */
+export function parseParkTime(text: string): Date | null {
+  const m = SERVER_TIME.exec(text);
+  if (!m) return null;
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  const same = date.getFullYear() === y && date.getMonth() === mo - 1 && date.getDate() === d && date.getHours() === h && date.getMinutes() === mi;
+  return same && s < 60 ? date : null;
+}
+
+/** Whether a time field sent is absent or empty, or in the server's form. */
+export const timeOrNone = (value: unknown): boolean => value === undefined || value === null || value === '' || (typeof value === 'string' && parseParkTime(value) !== null);
+
 /** The traffic per hour between two times (an empty range: the last 24 hours). */
 export function flowBetween(store: StubStore, startTime: string, endTime: string, now = new Date()) {
   const state = parkingState(store);
-  const parse = (text: string) => new Date(text.replace(' ', 'T'));
+  const parse = (text: string) => parseParkTime(text) ?? new Date(NaN);
   let start = startTime ? parse(startTime) : new Date(now.getTime() - 23 * 3600_000);
   let end = endTime ? parse(endTime) : now;
   if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime()) || end < start) return null;

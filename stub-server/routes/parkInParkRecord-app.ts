@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PARK_IN_PARK_RECORD_PATHS, PARK_IN_PARK_RECORD_PREFIX } from '../../src/api/paths/park-in-park-record.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
-import { hasParkRights, parkingState, parkStaff, plateSimilarity } from '../areas/parking.ts';
+import { hasParkRights, parkingState, parkStaff, plateSimilarity, timeOrNone } from '../areas/parking.ts';
 
 export const prefix = PARK_IN_PARK_RECORD_PREFIX;
 
@@ -15,6 +15,7 @@ export default async function parkInParkRoutes(app: FastifyInstance): Promise<vo
   app.post(PARK_IN_PARK_RECORD_PATHS.list, async (request, reply) => {
     const q = params(request);
     if (!parkStaff(request, reply, q.communityId)) return reply;
+    if (!timeOrNone(q.inTimeStart) || !timeOrNone(q.inTimeEnd)) return fail(500, text(request, '时间格式有误', 'times are yyyy-MM-dd HH:mm:ss'));
     const carNo = str(q.carNo).trim().toUpperCase();
     const list = state().inPark.filter(
       (r) =>
@@ -48,6 +49,7 @@ export default async function parkInParkRoutes(app: FastifyInstance): Promise<vo
     if (!record) return fail(500, text(request, '记录不存在', 'no such record'));
     const carNo = str(p.carNo).trim();
     if (carNo === '' || str(p.inTime) === '') return fail(500, text(request, '车牌号和入场时间不能为空', 'plate and entry time are needed'));
+    if (!timeOrNone(p.inTime)) return fail(500, text(request, '时间格式有误', 'times are yyyy-MM-dd HH:mm:ss'));
     record.carNo = carNo;
     record.inTime = str(p.inTime);
     return ok(null);

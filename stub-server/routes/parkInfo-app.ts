@@ -3,7 +3,7 @@
 import type { FastifyInstance } from 'fastify';
 import { PARK_INFO_PATHS, PARK_INFO_PREFIX } from '../../src/api/paths/park-info.ts';
 import { fail, ok, params, text } from './core.ts';
-import { deviceById, parkingState, parkStaff } from '../areas/parking.ts';
+import { deviceById, parkingState, parkStaff, timeOrNone } from '../areas/parking.ts';
 import { nowText } from '../areas/account-pages.ts';
 import type { UploadedFile } from '../multipart.ts';
 
@@ -14,6 +14,7 @@ const isFile = (value: unknown): value is UploadedFile => typeof value === 'obje
 export default async function parkInfoRoutes(app: FastifyInstance): Promise<void> {
   const store = () => app.store;
   const noDevice = (request: Parameters<typeof text>[0]) => fail(500, text(request, '设备不存在', 'no such device'));
+  const badTime = (request: Parameters<typeof text>[0]) => fail(500, text(request, '时间格式有误', 'times are yyyy-MM-dd HH:mm:ss'));
   const sameCommunity = (deviceId: unknown, communityId: unknown) => {
     const device = deviceById(store(), deviceId);
     return device && String(device.communityId) === String(communityId) ? device : undefined;
@@ -34,6 +35,7 @@ export default async function parkInfoRoutes(app: FastifyInstance): Promise<void
     if (!parkStaff(request, reply, q.communityId)) return reply;
     const device = sameCommunity(q.deviceId, q.communityId);
     if (!device) return noDevice(request);
+    if (!timeOrNone(q.inTime)) return badTime(request);
     const carNo = String(q.carNo ?? '').trim();
     if (carNo === '') return fail(500, text(request, '车牌号不能为空', 'the plate is empty'));
     const state = parkingState(store());
@@ -62,6 +64,7 @@ export default async function parkInfoRoutes(app: FastifyInstance): Promise<void
     const q = params(request);
     if (!parkStaff(request, reply, q.communityId)) return reply;
     if (!sameCommunity(q.deviceId, q.communityId)) return noDevice(request);
+    if (!timeOrNone(q.outTime)) return badTime(request);
     const state = parkingState(store());
     const carNo = String(q.carNo ?? '').trim();
     const at = state.inPark.findIndex((r) => r.carNo === carNo && String(r.communityId) === String(q.communityId));
