@@ -43,6 +43,17 @@ describe('call routes', () => {
     expect((await get('/__test/calls')).data.pushTokens).toEqual([expect.objectContaining({ brand: 'fcm', token: 't1' })]);
   });
 
+  it.each([
+    ['an unknown brand', 'deviceBrand=huawei&apnsToken=t1&account=1&appType=1&osType=android'],
+    ['an FCM token under the APNs name', 'deviceBrand=fcm&apnsToken=t1&account=1&appType=1&osType=android'],
+    ['no account', 'deviceBrand=ios&apnsToken=t1&appType=1&osType=ios'],
+    ['another app type', 'deviceBrand=ios&apnsToken=t1&account=1&appType=2&osType=ios'],
+    ['no system', 'deviceBrand=ios&apnsToken=t1&account=1&appType=1'],
+  ])('keeps no push token sent with %s', async (_, fields) => {
+    expect((await get(`/appUserSdk/uploadLoginInfo?accessToken=${TOKEN}&${fields}`)).code).not.toBe(0);
+    expect((await get('/__test/calls')).data.pushTokens).toEqual([]);
+  });
+
   it('reports a device on line from the given question on', async () => {
     const { doors } = await import('../fixtures/doors.ts');
     const devSn = doors[0].devSn;

@@ -48,9 +48,10 @@ export function setVisitors(store: StubStore, body: VisitorsBody): { appointment
   return { appointments: state.appointments };
 }
 
-const WHEN = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}(:\d{2})?$/;
+// the server keeps a password's window to the second, and reads no shorter text
+const WHEN = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
-/** Why a validity window is refused ("" when it is taken): both texts dated, the end after the start. */
+/** Why a validity window is refused ("" when it is taken): both texts "yyyy-MM-dd HH:mm:ss", the end after the start. */
 export function windowFault(start: unknown, end: unknown): 'format' | 'order' | '' {
   const s = String(start ?? '');
   const e = String(end ?? '');

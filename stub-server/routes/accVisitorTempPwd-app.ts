@@ -31,8 +31,9 @@ export default async function visitorPasswordRoutes(app: FastifyInstance): Promi
     const fault = windowFault(q.startDate, q.endDate);
     if (fault === 'format') return fail(400, text(request, '时间格式错误', 'bad date'));
     if (fault === 'order') return fail(400, text(request, '结束时间不能小于开始时间', 'the end is before the start'));
+    // a whole number of uses, 0 for unlimited: an empty or missing count is no count
+    if (!/^\d+$/.test(str(q.usableCount))) return fail(400, text(request, '次数错误', 'bad count'));
     const count = Number(q.usableCount);
-    if (!Number.isInteger(count) || count < 0) return fail(400, text(request, '次数错误', 'bad count'));
     const id = nextVisitorId(app.store);
     const tempPwd = String(100000 + ((id * 7919) % 900000));
     const aesId = `aes-${id}`;

@@ -25,6 +25,11 @@ export default async function appUserSdkRoutes(app: FastifyInstance): Promise<vo
     if (!user) return reply;
     const p = params(request);
     const brand = str(p.deviceBrand);
+    // an FCM token comes as pushToken, an APNs token as apnsToken; no other brand is known
+    if (brand !== 'fcm' && brand !== 'ios') return fail(-1, text(request, '参数错误', 'unknown push brand'));
+    if (str(p.account) === '' || Number(p.appType) !== 1 || !['android', 'ios'].includes(str(p.osType))) {
+      return fail(-1, text(request, '参数错误', 'account, appType or osType missing'));
+    }
     const token = str(brand === 'fcm' ? p.pushToken : p.apnsToken);
     if (!token) return fail(-1, text(request, '参数错误', 'push token missing'));
     callsState(app.store).pushTokens.push({ userId: user.id, brand, token });
