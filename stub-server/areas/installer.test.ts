@@ -78,6 +78,11 @@ describe('stored settings refused as the server refuses them', () => {
     expect(installerState(app.store).apnUploads.length + installerState(app.store).ipUploads.length).toBe(0);
   });
 
+  it('refuses a SIM report under the lock’s own field names and takes one under the server’s', async () => {
+    expect((await post('/devDevice/app/configSimNumber', { devSn: '20230002', model_name: 'EC20', iccid: '8986' })).code).not.toBe(0);
+    expect((await post('/devDevice/app/configSimNumber', { devSn: '20230002', modelName: 'EC20', simNumber: '8986' })).code).toBe(0);
+  });
+
   it('takes DHCP with empty addresses', async () => {
     expect((await post('/devDevice/app/updateDeviceIP', { ...IP, getIpWay: 'false', fixedIp: '', subnetMask: '', gateway: '', dns: '' })).code).toBe(0);
   });

@@ -38,6 +38,8 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     if (!user) return reply;
     const q = params(request);
     if (!app.store.doorBySn(q.devSn)) return fail(500, 'unknown device');
+    // a report naming none of the SIM's fields stores nothing: its values went under other names
+    if (!SIM_FIELDS.some((f) => q[f] !== undefined)) return fail(500, text(request, '参数错误', 'no SIM field'));
     const { accessToken: _token, appId: _appId, isForceLogin: _force, ...fields } = q;
     homeState(app.store).simUploads.push({ ...fields, userId: user.id, at: Date.now() });
     return ok();
@@ -313,6 +315,8 @@ const CONFIGURE_FIELDS = [
   'accWgOutEndian',
   'accVirtualCard',
 ] as const;
+
+const SIM_FIELDS = ['modelName', 'simId', 'modelStatus', 'simNumber', 'baseStationId'] as const;
 
 /** The codes the server keeps for each access setting (the virtual card number is a text). */
 const CONFIGURE_CODES: Record<Exclude<(typeof CONFIGURE_FIELDS)[number], 'accVirtualCard'>, readonly number[]> = {
