@@ -161,6 +161,21 @@ describe('personal passcode time on screen', () => {
     expect(page.find('[data-test="qr-expired"]')).toBeNull();
   });
 
+  it.each([
+    ['null', null],
+    ['blank', ''],
+    ['absent', undefined],
+  ])('a code fetched with its lifetime %s is shown as current, not covered as expired', async (_, expiresTime) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    setStorageSync('isShowQrCode', true);
+    server(ALL, { [PASSCODE]: { code: 0, data: { qrCodeBase64: 'data:image/png;base64,NEW', expiresTime } } });
+    await openPage();
+    await vi.advanceTimersByTimeAsync(60000);
+    await page.settle();
+    expect(page.find('[data-test="qr-code"]')?.getAttribute('src')).toBe('data:image/png;base64,NEW');
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+  });
+
   it('a retry refused without a text says that the request failed and keeps the code covered', async () => {
     setStorageSync('isShowQrCode', true);
     server(ALL);

@@ -48,6 +48,15 @@ export function isPasscodeFresh(cache: unknown, accountId: unknown, now: number)
 const box = createSecretBox(PERSONAL_CODE_KEY);
 
 /**
+ * The lifetime a reply states, in ms; NaN when it states none (absent, null or blank), which is
+ * shown without an end, as the personal code page does: Number(null) would be 0, a fresh code
+ * covered as expired the moment it arrives.
+ */
+export function statedLifetime(value: unknown): number {
+  return value === undefined || value === null || (typeof value === 'string' && value.trim() === '') ? NaN : Number(value);
+}
+
+/**
  * Keeps a fetched passcode as the cache and returns the record to show (its picture in clear).
  * Storage gets it sealed, or not at all when it cannot be sealed.
  */
@@ -55,7 +64,7 @@ export async function storePasscode(data: PersonalPasscode, accountId: unknown, 
   const record: PasscodeCache = {
     qrCode: String(data.qrCodeBase64 ?? ''),
     oldTime: now,
-    expirationTime: Number(data.expiresTime),
+    expirationTime: statedLifetime(data.expiresTime),
     accountId,
   };
   let sealed = '';
