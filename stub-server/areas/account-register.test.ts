@@ -2,7 +2,7 @@
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStubServer } from '../app.ts';
 import { encipher } from '../test-cipher.ts';
-import { DEMO_VERIFY_CODE, EMAIL_TAKEN, NO_ACCOUNT, PHONE_TAKEN, WRONG_CODE, BAD_PASSWORD } from './account.ts';
+import { BAD_ACCOUNT, DEMO_VERIFY_CODE, EMAIL_TAKEN, NO_ACCOUNT, PHONE_TAKEN, WRONG_CODE, BAD_PASSWORD } from './account.ts';
 
 const app = buildStubServer();
 afterAll(() => app.close());
@@ -34,6 +34,29 @@ describe('verification codes', () => {
   it('reads the account enciphered as the app sends it, or plain', async () => {
     expect((await get('/sms/app/validate', { phone: encipher(NEW_PHONE), codeType: 'reg' })).code).toBe(0);
     expect((await get('/sms/app/getEmailVerifyCode', { email: 'new@example.com', codeType: 'reg' })).code).toBe(0);
+  });
+
+  // The app's version, sent with every call, decides how the account has to come.
+  it.each([
+    ['5.2.165', 'enciphered', 0],
+    ['5.2.165', 'plain', BAD_ACCOUNT],
+    ['10.0.0', 'plain', BAD_ACCOUNT],
+    ['5.2.164', 'plain', 0],
+    ['5.2.164', 'enciphered', BAD_ACCOUNT],
+  ])('a code request of app version %s with the account %s answers %d', async (version, how, code) => {
+    const enciphered = how === 'enciphered';
+    for (const [path, field, account] of [
+      ['/sms/app/validate', 'phone', NEW_PHONE],
+      ['/sms/app/getEmailVerifyCode', 'email', 'new@example.com'],
+    ]) {
+      const res = await app.inject({
+        method: 'GET',
+        url: path,
+        query: { [field]: enciphered ? encipher(account) : account, codeType: 'reg' },
+        headers: { language: 'zh_CN', terminalAppVersion: version },
+      });
+      expect(res.json().code, path).toBe(code);
+    }
   });
 
   it.each([

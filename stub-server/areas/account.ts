@@ -63,9 +63,27 @@ export function userByEmail(store: StubStore, email: string): StubUser | undefin
   return e === '' ? undefined : store.users.find((u) => u.email !== '' && u.email.toLowerCase() === e);
 }
 
-/** The account a code request names: plain, or enciphered as the app sends it from its settings' version on. */
-export function requestedAccount(value: unknown, kind: 'phone' | 'email'): string {
+/** Whether an app version reaches the lowest one, by numeric parts ("10.0.0" is above "4.3.124"). */
+export function versionAtLeast(version: string, lowest: string): boolean {
+  const a = version.split('.').map((p) => parseInt(p, 10) || 0);
+  const b = lowest.split('.').map((p) => parseInt(p, 10) || 0);
+  for (let i = 0; i < Math.max(a.length, b.length); i++) {
+    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
+  }
+  return version.trim() !== '';
+}
+
+/** From this app version on (the `terminalAppVersion` header) a code request names its account enciphered. */
+export const CODE_ENCIPHERED_FROM_VERSION = '5.2.165';
+
+/**
+ * The account a code request names: enciphered from `CODE_ENCIPHERED_FROM_VERSION` on, plain below
+ * it; "" when it does not come as the app's version sends it. A request without the version header
+ * may name it either way.
+ */
+export function requestedAccount(value: unknown, kind: 'phone' | 'email', appVersion = ''): string {
   const raw = typeof value === 'string' ? value.trim() : str(value).trim();
+  if (appVersion.trim() !== '') return versionAtLeast(appVersion, CODE_ENCIPHERED_FROM_VERSION) ? decipherApp(raw).trim() : raw;
   const plain = kind === 'phone' ? MAINLAND_MOBILE.test(raw) : raw.includes('@');
   return plain ? raw : decipherApp(raw).trim();
 }

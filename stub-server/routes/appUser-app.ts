@@ -34,6 +34,7 @@ import {
   takeOwnCode,
   userByEmail,
   userByPhone,
+  versionAtLeast,
 } from '../areas/account.ts';
 import { keepPicture, pagesState } from '../areas/account-pages.ts';
 import { doorsState } from '../areas/doors.ts';
@@ -78,15 +79,6 @@ const sayOpen = (request: FastifyRequest, key: keyof typeof openTexts) => text(r
 const sayOwn = (request: FastifyRequest, key: keyof typeof ownTexts) => text(request, ownTexts[key][0], ownTexts[key][1]);
 const header = (request: FastifyRequest, name: string): string => str(request.headers[name.toLowerCase()]);
 const clone = <T>(value: T): T => structuredClone(value);
-
-function versionAtLeast(version: string, lowest: string): boolean {
-  const a = version.split('.').map((p) => parseInt(p, 10) || 0);
-  const b = lowest.split('.').map((p) => parseInt(p, 10) || 0);
-  for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    if ((a[i] ?? 0) !== (b[i] ?? 0)) return (a[i] ?? 0) > (b[i] ?? 0);
-  }
-  return version.trim() !== '';
-}
 
 /** The user record the log-in answers with: no password. */
 function loginRecord(store: StubStore, user: StubUser, request: FastifyRequest) {

@@ -34,6 +34,7 @@ const texts = {
 } as const;
 
 const say = (request: FastifyRequest, key: keyof typeof texts) => text(request, texts[key][0], texts[key][1]);
+const appVersionOf = (request: FastifyRequest): string => str(request.headers.terminalappversion);
 
 function openCodeType(value: unknown): OpenCodeType | null {
   return value === 'reg' || value === 'change' ? value : null;
@@ -46,7 +47,7 @@ export default async function smsRoutes(app: FastifyInstance): Promise<void> {
     const codeType = str(q.codeType);
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const account = requestedAccount(q[kind], kind);
+    const account = requestedAccount(q[kind], kind, appVersionOf(request));
     if (kind === 'phone' ? !MAINLAND_MOBILE.test(account) : !EMAIL.test(account)) {
       return fail(BAD_ACCOUNT, say(request, kind === 'phone' ? 'badPhone' : 'badEmail'));
     }
@@ -66,7 +67,7 @@ export default async function smsRoutes(app: FastifyInstance): Promise<void> {
     const q = params(request);
     const codeType = str(q.codeType);
     if (codeType === 'cancel' || codeType === 'changePhoneNumber') return ownCode(kind, request, reply);
-    const account = requestedAccount(typeof q[kind] === 'string' ? q[kind] : '', kind);
+    const account = requestedAccount(typeof q[kind] === 'string' ? q[kind] : '', kind, appVersionOf(request));
     const type = openCodeType(q.codeType);
     if (!type) return fail(BAD_ACCOUNT, say(request, 'badCodeType'));
     if (kind === 'phone' ? !MAINLAND_MOBILE.test(account) : !EMAIL.test(account)) {
