@@ -146,12 +146,17 @@ export function talmenoFormProblem(form: TalmenoForm): string {
   return '';
 }
 
-/** The picked room goes as the position, the contact-and-remarks text as the contact; the unit heads the description so it is not lost. */
+/**
+ * The picked room goes as the position, the contact-and-remarks text as the contact; the unit heads
+ * the description so it is not lost. The account's phone is the number to call back; an account
+ * without one (signed in by e-mail) has only the contact text to give, and this form asks for no
+ * phone of its own, so that text goes in its place rather than a number the server refuses.
+ */
 export function talmenoFormFields(communityId: RepairFields['communityId'], form: TalmenoForm): RepairFields {
   return {
     communityId,
     contacts: form.contactsNotes,
-    contactsNumber: form.phone,
+    contactsNumber: form.phone || form.contactsNotes.trim(),
     roomId: form.roomId,
     content: `${form.repairUnit}\n${form.repairMaterials}`,
     base64Image: form.base64Image,

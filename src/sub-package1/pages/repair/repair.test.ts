@@ -239,6 +239,19 @@ describe('repair page, Talmeno skin', () => {
   });
 });
 
+describe('repair page, Talmeno skin, an account signed in by e-mail', () => {
+  it('files the repair with the contact text as the number to call back: the form has no phone field to fill', async () => {
+    const page = await open({ skin: 'Talmeno', storage: withCommunity(undefined, undefined, { phone: 'li@example.com' }) });
+    await page.type('[data-test="repair-unit"]', 'Lobby');
+    page.vm.chooseRoom(0);
+    await page.type('[data-test="contacts-notes"]', 'Li 13912345678');
+    await page.type('[data-test="materials"]', 'Light broken');
+    await page.click('[data-test="talmeno-submit"]');
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)[0].fields).toMatchObject({ contacts: 'Li 13912345678', contactsNumber: 'Li 13912345678' });
+    expect(page.toasts().at(-1)).toBe('提交成功');
+  });
+});
+
 describe('repair texts outside Chinese', () => {
   it('the lock repair phone reads in German', async () => {
     const page = await open({ locale: 'de-DE' });
