@@ -37,7 +37,10 @@ export default async function fingerprintRoutes(app: FastifyInstance): Promise<v
   app.get(PERS_FINGERPRINT_PATHS.blDeleteById, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const id = str(params(request).id);
+    const q = params(request);
+    const id = str(q.id);
+    // result: 1 when the lock has already dropped the fingerprint, 0 when it has not
+    if (str(q.result) !== '0' && str(q.result) !== '1') return fail(400, text(request, '参数错误', 'result must be 0 or 1'));
     const owned = ownedRooms(user);
     const member = housesState(app.store).members.find((m) => owned.has(m.roomId) && m.fingerprints.some((f) => String(f.id) === id));
     if (!member) return fail(404, text(request, '指纹不存在', 'no such fingerprint'));

@@ -9,10 +9,12 @@ import type { StubStore, StubUser } from '../store.ts';
 
 export const prefix = PERS_CARD_PREFIX;
 
-/** The member of a room the user owns, found by the person id. */
-function ownedMemberByEmp(store: StubStore, user: StubUser, empId: unknown) {
+/** The member of a room the user owns, found by the person id (and, where given, the room). */
+function ownedMemberByEmp(store: StubStore, user: StubUser, empId: unknown, roomId?: unknown) {
   const owned = new Set(ownRelations(store, user).filter((r) => r.member.identityType === 1).map((r) => r.room.id));
-  return housesState(store).members.find((m) => String(m.empId) === str(empId) && owned.has(m.roomId));
+  return housesState(store).members.find(
+    (m) => String(m.empId) === str(empId) && owned.has(m.roomId) && (roomId === undefined || String(m.roomId) === str(roomId)),
+  );
 }
 
 export default async function cardRoutes(app: FastifyInstance): Promise<void> {
@@ -31,10 +33,12 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const q = params(request);
-    const member = ownedMemberByEmp(app.store, user, q.empId);
+    const member = ownedMemberByEmp(app.store, user, q.empId, q.roomId);
     const cardNo = str(q.cardNo);
     if (!member) return fail(403, text(request, '无权为该成员开卡', 'not a member of your room'));
     if (cardNo === '') return fail(400, text(request, '卡号不能为空', 'no card number'));
+    // the card type is the integer code the lock or the door reported
+    if (!/^\d+$/.test(str(q.type))) return fail(400, text(request, '卡类型错误', 'malformed card type'));
     if (!/^[0-9A-Za-z]+$/.test(cardNo)) return fail(400, text(request, '卡号格式错误', 'malformed card number'));
     if (!member.cardNos.includes(cardNo)) member.cardNos.push(cardNo);
     return ok();
@@ -73,9 +77,14 @@ export default async function cardRoutes(app: FastifyInstance): Promise<void> {
   app.get(PERS_CARD_PATHS.blDeleteByCardNo, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const cardNo = str(params(request).cardNo);
+    const q = params(request);
+    const cardNo = str(q.cardNo);
+    // result: 1 when the lock has already dropped the card, 0 when it has not
+    if (str(q.result) !== '0' && str(q.result) !== '1') return fail(400, text(request, '参数错误', 'result must be 0 or 1'));
+    const state = housesState(app.store);
     const owned = new Set(ownRelations(app.store, user).filter((r) => r.member.identityType === 1).map((r) => r.room.id));
-    const member = housesState(app.store).members.find((m) => owned.has(m.roomId) && m.cardNos.includes(cardNo));
+    const inCommunity = (roomId: number) => String(state.rooms.find((r) => r.id === roomId)?.communityId) === str(q.communityId);
+    const member = state.members.find((m) => owned.has(m.roomId) && inCommunity(m.roomId) && m.cardNos.includes(cardNo));
     if (!member) return fail(404, text(request, '卡号不存在', 'no such card'));
     member.cardNos = member.cardNos.filter((c) => c !== cardNo);
     return ok();

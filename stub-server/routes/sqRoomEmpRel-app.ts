@@ -18,7 +18,9 @@ export default async function roomEmpRelRoutes(app: FastifyInstance): Promise<vo
     if (!member || (member.userId !== user.id && !ownsRoom(app.store, user, member.roomId))) {
       return fail(403, text(request, '无权操作', 'not allowed'));
     }
-    member.isSipCallAnswer = String(q.status) === '1' ? 1 : 0;
+    // 1 answers the door station's calls, 0 does not; nothing else is a status
+    if (str(q.status) !== '0' && str(q.status) !== '1') return fail(400, text(request, '参数错误', 'status must be 0 or 1'));
+    member.isSipCallAnswer = str(q.status) === '1' ? 1 : 0;
     return ok();
   });
 
