@@ -56,6 +56,7 @@ describe('sign-out and profile edits', () => {
     ['an unknown gender', { sex: '3' }],
     ['an avatar that is no picture', { imageBase64: Buffer.from('hello').toString('base64') }],
     ['nothing at all', {}],
+    ["a nickname for another account's id", { nickname: 'Intruder', id: '10002' }],
   ])('refuses %s', async (_name, body) => {
     expect((await post('/appUser/app/updateById', body)).code).not.toBe(0);
   });

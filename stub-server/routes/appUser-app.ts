@@ -179,8 +179,10 @@ export default async function appUserRoutes(app: FastifyInstance): Promise<void>
     const user = requireUser(request, reply);
     if (!user) return reply;
     const q = params(request);
+    // the nickname form names the account; the switch must; no one changes another's
+    const notOwn = str(q.id) !== String(user.id);
+    if ((q.id !== undefined || q.isNearOpenDoorParam !== undefined) && notOwn) return fail(403, text(request, '无权修改此账号', 'not your account'));
     if (q.isNearOpenDoorParam !== undefined) {
-      if (str(q.id) !== String(user.id)) return fail(403, text(request, '无权修改此账号', 'not your account'));
       const value = Number(q.isNearOpenDoorParam);
       if (value !== 0 && value !== 1) return fail(400, text(request, '参数错误', 'isNearOpenDoorParam must be 0 or 1'));
       user.isNearOpenDoorParam = value;
