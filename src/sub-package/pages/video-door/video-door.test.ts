@@ -118,6 +118,9 @@ describe('door video list page', () => {
     ['a record without the room', { trtcSign: 's', trtcAppId: 1400000002 }],
     ['a blank room', { trtcSign: 's', trtcAppId: 1400000002, trtcRoomId: ' ' }],
     ['a signature without the app it is for', { trtcSign: 's', trtcRoomId: 9 }],
+    // the station's room is in the server's account: a signature made on the phone is for another
+    ['a room without its signature', { trtcAppId: 1400000002, trtcRoomId: 9 }],
+    ['a blank signature', { trtcSign: '', trtcAppId: 1400000002, trtcRoomId: 9 }],
   ])('an accepted room reply with %s says the answer was incomplete and starts no call', async (_name, data) => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DEVICE_PATHS.enterTrtcRoom]: { code: 0, msg: 'ok', data } } });
     await page.click('[data-sn="20230001"] [data-test="call"]');
