@@ -183,6 +183,15 @@ describe('application records', { timeout: 20000 }, () => {
     expect(entries(page, kind)[0].querySelector('img')).toBeNull();
   });
 
+  it('a community list holding an empty entry or a text offers the communities around it', async () => {
+    const stub = await readyStub();
+    const communities = [null, 'x', { id: 102, name: 'Riverside Apartments' }];
+    const page = await mountPage(ROUTE, { storage: signedIn(LANDLORD, { id: 10005 }), stub, replies: { '/appUser/app/getCommunityList': { code: 0, data: communities } } });
+    await page.click(page.findAll('.van-tab')[1]);
+    expect(page.text('[data-test="community-picker"] .picker-row__value')).toBe('Riverside Apartments');
+    await vi.waitFor(() => expect(page.sent('/persIdentityAuth/app/getTenementList').at(-1)?.data).toMatchObject({ communityId: '102' }), { timeout: 5000 });
+  });
+
   it('with no community bound shows the no-community entry and asks with an empty id', async () => {
     const stub = await readyStub();
     const page = await mountPage(ROUTE, { storage: signedIn(), stub, replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });
