@@ -25,3 +25,20 @@ for (const [lang, label, paid] of [
     await page.screenshot({ path: test.info().outputPath(`car-in-${lang}.png`) });
   });
 }
+
+test('a similar car listed without its record number is not sent for correction', async ({ page, openApp, stub }) => {
+  const ROUTE = 'sub-package1/pages/brake/brake-correct-license-plate';
+  await stub.control(PARK_IN_PARK_RECORD_PATHS.getSimilarCars, { code: 0, data: { list: [{ carNo: '粤C2468O', inTime: '2026-12-31 08:12:30', similarity: 0.86 }] } });
+  await openApp(page, { lang: 'zh-CN', route: ROUTE, storage: { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } } });
+  const correct = page.locator(`.rt-page[data-route="${ROUTE}"]:visible`);
+  await correct.locator('[data-test="search-plate"]').click();
+  const keyboard = page.locator('[data-test="plate-keyboard-overlay"]:visible');
+  for (const k of ['粤', 'C']) await keyboard.locator(`[data-key="${k}"]`).click();
+  await keyboard.locator('[data-key="ok"]').click();
+  await correct.locator('[data-test="search"]').click();
+  await correct.locator('[data-test="result"] [data-test="correct"]').click();
+  await correct.locator('[data-test="correction-confirm"]').click();
+  await expect(page.getByText('服务器返回的信息不完整，请重试')).toBeVisible();
+  await expect(correct.locator('[data-test="correction"]')).toBeVisible();
+  expect(await stub.requests(PARK_IN_PARK_RECORD_PATHS.check)).toEqual([]);
+});
