@@ -130,3 +130,15 @@ describe('firmware of a lock', () => {
     expect(installerState(app.store).upgradeReports).toHaveLength(1);
   });
 });
+
+describe('installation photos', () => {
+  const photos = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, 'iVBORw0KGgo=']));
+  const controller = () => installerState(app.store).devices.find((d) => Number(d.category) === 0)!;
+  it('refuses an access controller’s photos with a lock guide among them and takes its own four', async () => {
+    const devSn = controller().devSn;
+    const own = ['lockFrontPanelImage', 'lockRearPanelImage', 'lockTongueImage', 'singleReceiptImage'];
+    expect((await post('/devDevice/app/uploadInstallationCompleteImages', { devSn, ...photos([...own, 'lockGuideImage']) })).code).not.toBe(0);
+    expect(installerState(app.store).installationImages).toEqual([]);
+    expect((await post('/devDevice/app/uploadInstallationCompleteImages', { devSn, ...photos(own) })).code).toBe(0);
+  });
+});

@@ -271,6 +271,9 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     if (!device || !installsIn(user, device.communityId)) return fail(500, text(request, '设备不存在', 'unknown device'));
     const needed = INSTALLATION_FIELDS[Number(device.category)];
     if (!needed) return fail(500, text(request, '该设备无需安装照片', 'no photos for this device'));
+    // a photo of another category's checklist (an access controller's receipt sent as its lock guide) is no photo of this one
+    const foreign = Object.values(INSTALLATION_FIELDS).flat().find((f) => !needed.includes(f) && q[f] !== undefined);
+    if (foreign) return fail(500, text(request, '安装照片错误', `unexpected ${foreign}`));
     const fields: Record<string, number> = {};
     for (const field of needed) {
       const value = str(q[field]);
