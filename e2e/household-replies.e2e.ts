@@ -38,6 +38,34 @@ test.describe('household and guest pages with odd replies and links', () => {
     await expect(detail.locator('[data-test="delete-member"]')).toBeVisible();
   });
 
+  test('members listed without their relation id get no answer-call switch; the one with it switches alone', async ({ page, openApp, stub }) => {
+    const { id: _id, ...noId } = family;
+    await stub.control('/persEmpHousehold/app/getRoomEmpList', { code: 0, data: [{ ...noId, name: '甲' }, family, { ...noId, name: '乙', id: null }] });
+    await openApp(page, { lang: 'zh-CN', route: `${MEMBERS}?${query({ house: room })}`, storage });
+    const members = top(page, MEMBERS).locator('[data-test="member"]');
+    await expect(members).toHaveCount(3);
+    await expect(members.nth(0).locator('[data-test="answer-switch"]')).toHaveCount(0);
+    await expect(members.nth(2).locator('[data-test="answer-switch"]')).toHaveCount(0);
+    await members.nth(1).locator('[data-test="answer-switch"]').click();
+    await expect(members.nth(1).locator('[aria-checked="true"]')).toHaveCount(1);
+    await expect.poll(async () => (await stub.requests('/sqRoomEmpRel/app/updateSipCallAnswer')).map((r) => [r.query.id, r.query.status])).toEqual([['7002', '1']]);
+    // the owner's tap on a member without his id opens nothing and says why
+    await members.nth(0).locator('[data-test="member-open"]').click();
+    await expect(page.getByText('服务器返回的信息不完整，请重试')).toBeVisible();
+    await expect(top(page, DETAIL)).toHaveCount(0);
+  });
+
+  test('an application whose fields arrive as records shows none of their markup', async ({ page, openApp }) => {
+    const route = 'sub-package1/pages/house-list/application-detail';
+    const application = { id: 5, communityName: 'Maple Garden', buildingName: 'Building 1', roomName: { n: 1 }, authType: 0, realName: '陈明', gender: 0, certNo: { no: 1 }, reviewStatus: 2, reviewResult: ['x'], createTime: '2027-01-01 09:00:00' };
+    await openApp(page, { lang: 'zh-CN', route: `${route}?${query({ applicationObj: application })}`, storage });
+    const rows = top(page, route).locator('[data-test="row"]');
+    await expect(rows.first()).toContainText('Maple Garden/Building 1/');
+    await expect(top(page, route)).not.toContainText('object');
+    await expect(rows.filter({ hasText: '证件号' })).toHaveCount(0);
+    await expect(rows.filter({ hasText: '驳回原因' })).toHaveText(/^\s*驳回原因\s*$/);
+  });
+
   test('the temporary password page opened with a stay that ends before it starts asks for no password and says why', async ({ page, openApp, stub }) => {
     const route = 'sub-package1/pages/online-booking-room/online-booking-room-temp-password';
     const stay = { accStartdatetime: '2027-01-03 14:00:00', accEnddatetime: '2027-01-02 12:00:00' };
