@@ -20,7 +20,8 @@ export function talkView(store: StubStore, t: StubTalk, viewer: number) {
     appUserId: t.userId,
     appUserName: author?.nickname ?? '',
     appUserPhone: author?.phone ?? '',
-    appUserAvatar: '',
+    // the complete address of the author's picture, as the server gives it on talks
+    appUserAvatar: author?.headImg ?? '',
     appNoteImageList: t.images.map((image) => ({ image })),
     views: t.views,
     comments: commentsOn(store, t.id, 6).length,

@@ -117,6 +117,18 @@ describe('neighbourhood page', () => {
     expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
   });
 
+  it('an author’s avatar shows as given; one that is no text or does not load shows the stand-in', async () => {
+    const talk = (id: number, appUserAvatar: unknown) => ({ id, content: `t${id}`, appUserName: 'A', appUserAvatar });
+    const list = [talk(1, 'https://img.example/a.png'), talk(2, { url: 'x' }), talk(3, 'https://img.example/gone.png'), talk(4, '')];
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [NOTE_PATHS.list]: { code: 0, msg: '', data: { list, totalPage: 1 } } } });
+    const sources = () => page.findAll('[data-test="talk-avatar"]').map((img) => img.getAttribute('src'));
+    const [standIn] = sources().slice(3);
+    expect(standIn).toMatch(/^data:image\/svg|tx\.svg/);
+    page.findAll('[data-test="talk-avatar"]')[2].dispatchEvent(new Event('error'));
+    await page.settle();
+    expect(sources()).toEqual(['https://img.example/a.png', standIn, standIn, standIn]);
+  });
+
   it('counts that are no numbers show 0, and a like on one counts 1, not NaN', async () => {
     const talk = { id: 71, content: 'odd counts', appUserName: 'A', views: -3, comments: { n: 2 }, likes: 'many', IS_PRAISE: 0 };
     const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [NOTE_PATHS.list]: { code: 0, msg: '', data: { list: [talk], totalPage: 1 } } } });
