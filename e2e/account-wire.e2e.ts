@@ -44,7 +44,7 @@ test('a phone change by an account verified since it signed in: the face photo g
   await expect.poll(() => hash(page)).toBe(LOGIN_HASH);
   const [bound] = await stub.requests('/appUser/app/changeOrBindPhone');
   expect(bound.body).toMatchObject({ phone: NEW_PHONE, verifyCode: STUB_CODE });
-  expect(String(bound.body.faceCaptureImage)).toMatch(/^[A-Za-z0-9+/]{16,}={0,2}$/);
+  expect(String((bound.body as Record<string, unknown>).faceCaptureImage)).toMatch(/^[A-Za-z0-9+/]{16,}={0,2}$/);
   // the code went out for the number enciphered, as the app's version sends it
   const [asked] = await stub.requests('/sms/app/validate');
   expect(asked.query.phone).not.toBe(NEW_PHONE);
