@@ -129,6 +129,13 @@ describe('merchant page and template list', () => {
     expect(page.findAll('[data-test="template"]')).toHaveLength(2);
   });
 
+  it('a template whose owner or counts are records shows none of their markup', async () => {
+    const odd = { id: 1, disType: 1, disAmont: 5, ownName: { shop: 'Tea' }, grantCount: { n: 1 }, totalGrantCount: [3] };
+    const page = await openPage(TEMPLATES, { storage: MERCHANT, replies: { [COUPON_TEMPLATE_PATHS.list]: { code: 0, msg: '', data: { list: [odd] } } } });
+    expect(page.text('[data-test="template-owner"]')).toBe('');
+    expect(page.text('[data-test="template-counts"]')).toBe('0/0');
+  });
+
   it('a second page leaves the first cards as they were; a show starts again from page 1', async () => {
     const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, disType: 2, disRate: 0.8, couponInvalidType: 2, invaildTimeSec: 7200 }));
     const page = await openPage(TEMPLATES, {
