@@ -178,7 +178,7 @@ describe('staff face photos', () => {
     expect(page.navigations[0].url).toMatch(/upload-picture\?community=/);
   });
 
-  it('deleting the last photo shows the placeholder; a reply without a list shows only the button, which does nothing', async () => {
+  it('deleting the last photo shows the placeholder; a reply without a list says it was incomplete, and the button asks for the list again', async () => {
     const { page } = await withFaces(1);
     await page.click('[data-test="face"]');
     await page.click('[data-test="delete-face"]');
@@ -189,8 +189,15 @@ describe('staff face photos', () => {
     page.reply(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { code: 0, data: null });
     await page.hook('onShow');
     expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+    const asked = page.sent(WY_BIO_TEMPLATE_PATHS.getRegisteredFace).length;
+    page.reply(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { code: 0, data: [] });
     await page.click('[data-test="add-face"]');
     expect(page.navigations).toEqual([]);
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.getRegisteredFace)).toHaveLength(asked + 1);
+    await vi.waitFor(() => expect(page.text('[data-test="empty"]')).toBe('暂无图片'));
+    await page.click('[data-test="add-face"]');
+    expect(page.navigations[0]).toMatchObject({ kind: 'redirectTo' });
   });
 
   it('a photo opened again while its deletion is out is not asked about or deleted twice', async () => {
