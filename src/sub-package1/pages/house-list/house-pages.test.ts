@@ -53,6 +53,8 @@ describe('house decisions', () => {
     expect(tenantRoomText('A', '1-101,1-102')).toBe('A/1-101,A/1-102');
     expect(tenantRoomText('A', '1-101')).toBe('A/1-101');
     expect(tenantRoomText('A', '')).toBe('A');
+    expect(tenantRoomText({ n: 1 }, ['1-101'])).toBe('');
+    expect(tenantRoomText('A', 101)).toBe('A/101');
   });
 });
 
@@ -90,6 +92,12 @@ describe('my houses', { timeout: 20000 }, () => {
     });
     expect(page.vm.communityName).toBe('Five');
     expect(page.vm.pickerIndex).toBe(2);
+  });
+
+  it('a room count or a name sent as a record shows nothing of it', async () => {
+    const list = [{ id: 1, name: 'B', communityId: 101, communityName: 'C', num: { n: 2 } }, { id: 2, name: ['x'], communityId: 101, communityName: { n: 1 }, num: 3 }];
+    const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }), replies: { [BUILDINGS]: { code: 0, data: { list } } } });
+    expect(texts(page.findAll('[data-test="building"]'))).toEqual(['C/B共0房间', '/共3房间']);
   });
 
   it('a community list holding an empty entry or a text offers the communities around it', async () => {

@@ -1,6 +1,6 @@
 // What the house pages decide from a room, a member or a tenant record, apart from drawing it.
 import type { FingerprintRecord, MemberDetail, ResidentRoom, RoomMember } from '@/api/houses.ts';
-import { recordsOf } from '@/common/reply-rows.ts';
+import { recordsOf, textOf } from '@/common/reply-rows.ts';
 
 const num = (value: unknown): number => Number(value ?? 0);
 
@@ -72,8 +72,9 @@ export const fingerprintLockIds = (list: FingerprintRecord[]): string[] => [...l
 
 /** A tenant's rooms as "community/room", one per room. */
 export function tenantRoomText(communityName: unknown, roomName: unknown): string {
-  const community = String(communityName ?? '');
-  const rooms = String(roomName ?? '')
+  // a name sent as a record or a list is no name to show
+  const community = textOf(communityName);
+  const rooms = textOf(roomName)
     .split(',')
     .filter((r) => r !== '');
   if (rooms.length === 0) return community;
