@@ -52,8 +52,8 @@ describe('applications and the landlord review', () => {
 
     const own = (await get('/persIdentityAuth/app/list', RESIDENT)).data.list;
     expect(own).toHaveLength(1);
-    // the applicant's own phone, never the landlord's the quick search carried
-    expect(own[0]).toMatchObject({ reviewStatus: 0, phone: '13800138000', roomName: 'A-502', communityName: 'Riverside Apartments' });
+    // the phone is kept as sent: a form that sent the landlord's phone the quick search carried would show it
+    expect(own[0]).toMatchObject({ reviewStatus: 0, phone: '13600136000', appUserPhone: '13800138000', roomName: 'A-502', communityName: 'Riverside Apartments' });
 
     const review = { id: String(own[0].id), communityId: '102', reviewStatus: '1', reviewUserId: '10005', reviewResult: ' ' };
     expect((await get('/persIdentityAuth/app/reviewTenement', STAFF, review)).code).toBe(403);

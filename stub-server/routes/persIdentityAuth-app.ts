@@ -101,8 +101,8 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
         gender,
         certType,
         certNo: str(q.certNo),
-        // the applicant's own phone, whatever the form carried
-        phone: user.phone,
+        // kept as the form sent it: the form, not the server, puts the applicant's own phone there
+        phone: str(q.phone),
         appUserPhone: user.phone,
         faceImage,
         rentStartTime: start,
