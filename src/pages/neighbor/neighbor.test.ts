@@ -6,6 +6,8 @@ import { cancelTarget } from '@/sub-package1/pages/talking/talking.vue';
 import { tOr } from '@/catalogue/index.ts';
 import { COMPLAINT_PATHS } from '@/api/complaint.ts';
 import { NEWS_PATHS } from '@/api/news.ts';
+import { INTEGRAL_PATHS } from '@/api/points.ts';
+import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
 import { DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS, WY_REPAIRS_PATHS } from '@/api/repair.ts';
 import { authorName, count, releaseDate, talkPictures } from './community-logic.ts';
 
@@ -290,6 +292,24 @@ describe('community details whose reply has another shape', () => {
     const page = await openPage(route, { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', data: odd } } });
     expect(page.find(card)).not.toBeNull();
     expect(page.text(card)).not.toMatch(/[{}[\]]|object/);
+  });
+
+  const REC = { zh: 'x' };
+  it.each([
+    ['my talks', 'sub-package1/pages/mytalk/mytalk', NOTE_PATHS.mine, [{ id: 1, content: REC, createTime: REC }], '.mytalk'],
+    ['my activities', 'sub-package1/pages/myactivity/myactivity', ACTIVITY_PATHS.published, [{ id: 1, name: REC, address: [1], content: '' }], '.entry'],
+    ['my discounts', 'sub-package1/pages/my-discounts/my-discounts', COUPON_PATHS.mine, [{ id: 1, status: 0, name: REC, createTime: REC, content: '' }], '.post'],
+    ['the nearby discounts', 'pages/nearby-discount/nearby-discount-list', COUPON_PATHS.list, { list: [{ id: 1, name: REC, content: '' }] }, '.nearby__name'],
+    ['my points', 'sub-package/pages/points/my-points?points=5', INTEGRAL_PATHS.list, [{ integralDescription: REC, createTime: REC, integralNumber: 1 }], '.my-points'],
+    ['a product', 'sub-package/pages/discount-mall/product-detail?productId=1', PRODUCT_LINK_PATHS.getById, { id: 1, title: REC, discountTitle: REC, sourceName: REC, updateTime: REC, price: REC }, '.product__title'],
+    ['the likers of a talk', 'sub-package1/pages/talkdetail/talkdetail?id=501&type=my', LIKE_LOG_PATHS.list, { list: [{ likeUserNickname: REC, createTime: '' }] }, '.liker'],
+  ] as const)('%s whose texts are records shows none of their markup', async (_name, route, path, data, row) => {
+    const page = await openPage(route, { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', data } } });
+    if (path === LIKE_LOG_PATHS.list) await page.click('[data-test="tab-1"]');
+    expect(page.find(row)).not.toBeNull();
+    expect(page.el.textContent).not.toMatch(/[{}[\]]|object/);
+    // the price line of a product goes with a price that is no text
+    expect(page.find('[data-test="product-price"]')).toBeNull();
   });
 
   it('an activity listed with a record for its name or place shows none of its markup', async () => {
