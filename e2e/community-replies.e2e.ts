@@ -64,4 +64,13 @@ test.describe('community replies of another shape', () => {
     await expect(page.locator('[data-test="activity-missing"]')).toBeVisible();
     await expect(page.getByText('Spring fair')).toHaveCount(0);
   });
+
+  test('my talks whose text and time arrive as records list the talk without their markup', async ({ page, openApp }) => {
+    await answer(page, NOTE_PATHS.mine, { code: 0, msg: '', data: [{ id: 501, content: { zh: 'x' }, createTime: { at: 1 }, likes: 2 }] });
+    await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/mytalk/mytalk', storage: RESIDENT });
+    const row = page.locator('[data-test="talk-text"]');
+    await expect(row).toHaveCount(1);
+    await expect(page.locator('.mytalk')).not.toContainText('{');
+    await expect(page.locator('.mytalk')).not.toContainText('object');
+  });
 });
