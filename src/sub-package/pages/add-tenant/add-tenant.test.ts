@@ -131,6 +131,20 @@ describe('adding a household member', { timeout: 20000 }, () => {
     expect(bad.page.sent(AUTO)).toHaveLength(0);
   });
 
+  it.each([
+    [0, true],
+    ['0', true],
+    [1, false],
+    [null, false],
+    ['', false],
+    [false, false],
+    [[], false],
+  ])('an auto-approval answer of %j shows the review hint: %s', async (data, hint) => {
+    const stub = await readyStub();
+    const page = await mountPage(ROUTE, { storage: signedIn(), query: { house: JSON.stringify(ownRoom) }, stub, replies: { [AUTO]: { code: 0, data } as never } });
+    expect(page.find('[data-test="hint"]') !== null).toBe(hint);
+  });
+
   // the server's word is a text or nothing: a record or blanks give the form's own success text
   it.each([
     ['a text', '已添加', '已添加'],
