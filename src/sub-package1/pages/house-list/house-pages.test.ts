@@ -245,6 +245,20 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(page.toasts()).not.toContain('同步卡数据到设备成功');
   });
 
+  it('card sync: a list of card records writes their numbers', async () => {
+    const lock = sim.lock('20230003')!;
+    lock.cards = ['1111'];
+    const data = [{ cardNo: '2904800001', type: 1 }, { cardNo: 2904800002 }, '2904800003'];
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { '/persEmpHousehold/app/getSyncCardDataList': { code: 0, msg: 'ok', data } } });
+    await firstPage(page);
+    const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
+    void page.vm.clickSyncCard(room);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('同步卡数据到设备成功'), { timeout: 5000 });
+    expect(lock.cards).toEqual(['2904800001', '2904800002', '2904800003']);
+  });
+
   it('card sync: a list longer than one write takes goes in writes of 200, the first replacing the lock\'s cards, each number once', async () => {
     const lock = sim.lock('20230003')!;
     lock.cards = ['1111'];
