@@ -2,6 +2,7 @@
 // the server once a second, at most seven times, for the card held to the door's reader.
 import { getOpenCardObject, type OpenCardObject } from '@/api/houses.ts';
 import { isOk } from '@/request/call.ts';
+import { textOf } from '@/common/reply-rows.ts';
 
 export const POLL_STEPS = 7;
 export const POLL_INTERVAL_MS = 1000;
@@ -20,7 +21,8 @@ const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 /** The card of a reply's data, its number without double quotes; null while none was read. */
 export function readCard(data: OpenCardObject | '' | null | undefined): { cardNo: string; type: number } | null {
   if (!data || typeof data !== 'object') return null;
-  const cardNo = String(data.cardNo ?? '').replace(/"/g, '').trim();
+  // a number sent as a record or a list is no card read: the poll goes on
+  const cardNo = textOf(data.cardNo).replace(/"/g, '').trim();
   if (cardNo === '') return null;
   return { cardNo, type: Number.parseInt(String(data.type ?? 0), 10) || 0 };
 }

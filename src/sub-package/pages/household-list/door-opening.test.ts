@@ -106,5 +106,7 @@ describe('card issue through a networked door', { timeout: 30000 }, () => {
     expect.soft(readCard(null)).toBeNull();
     expect.soft(readCard({ cardNo: '""' })).toBeNull();
     expect.soft(readCard({ cardNo: '"12"', type: '2' })).toEqual({ cardNo: '12', type: 2 });
+    expect.soft(readCard({ cardNo: { no: '12' } } as never)).toBeNull();
+    expect.soft(readCard({ cardNo: 2904800001 } as never)).toEqual({ cardNo: '2904800001', type: 0 });
   });
 });
