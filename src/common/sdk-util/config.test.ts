@@ -18,6 +18,8 @@ function answerRequests(answer: (o: ReqCall, n: number) => void) {
 
 const LOCK = { devSn: '20230001', devKey: 'k1' };
 const record = (extra: Record<string, unknown> = {}) => ({ devSn: '20230001', devKey: 'k1', ...extra });
+/** A SIM read's record: the callers add the door's e-key and device type, without which the lock answers -4 or -5. */
+const simRecord = () => record({ controlWay: 1, eKey: 'ekey-20230001', devType: 1 });
 
 let h: LockSdkHarness | undefined;
 async function load(opts: LoadLockSdkOptions = {}) {
@@ -62,9 +64,9 @@ describe('result texts of each configuration operation', () => {
     ['setDeviceConfig -17 calls back with it', (s, cb) => s.setDeviceConfig(record(), { controlWay: 0, openDelay: 300, wiegandValue: 26 }, cb), -17, ['配置蓝牙开锁时长失败开门时长值范围错误，仅支持1-254秒---17'], -17],
     ['setDeviceConfig ok', (s, cb) => s.setDeviceConfig(record(), { controlWay: 1, openDelay: 8, wiegandValue: 34 }, cb), 0, ['配置蓝牙开锁时长成功'], 0],
     ['setNBNetworkSetting ok', (s, cb) => s.setNBNetworkSetting(record(), { mode: 1, hbi: 300, retryCount: 3, tcni: 6 }, cb), 0, ['配置成功'], 'result'],
-    ['getSimstatus shown, 9', (s, cb) => s.getSimstatus(record(), cb, true), 9, ['获取失败命令长度不匹配--9'], undefined],
-    ['getSimstatus quiet failure: nothing', (s, cb) => s.getSimstatus(record(), cb), 9, [], undefined],
-    ['getSimstatus quiet ok: no toast', (s, cb) => s.getSimstatus(record(), cb), 0, [], 'result'],
+    ['getSimstatus shown, 9', (s, cb) => s.getSimstatus(simRecord(), cb, true), 9, ['获取失败命令长度不匹配--9'], undefined],
+    ['getSimstatus quiet failure: nothing', (s, cb) => s.getSimstatus(simRecord(), cb), 9, [], undefined],
+    ['getSimstatus quiet ok: no toast', (s, cb) => s.getSimstatus(simRecord(), cb), 0, [], 'result'],
   ];
 
   it.each(cases)('%s', async (_name, call, code, toasts, expected) => {

@@ -172,6 +172,13 @@ describe('lock simulator', () => {
       ['setReadSectorKey', [{ devId: 255, mifareSector: 2, sectorKey: 'A1B2C3D4E5F6' }], 0],
       ['writeCard', [Array.from({ length: 201 }, (_, i) => String(i)), true], -21],
       ['setDeviceConfig', [{ controlWay: 1, openDelay: 8, wiegandValue: 34 }], 0],
+      // nothing given is no 0 to the lock
+      ['setReadSectorKey', [{ mifareSector: '', sectorKey: 'FFFFFFFFFFFF' }], -24],
+      ['setReadSectorKey', [{ mifareSector: null, sectorKey: 'FFFFFFFFFFFF' }], -24],
+      ['setReadSectorKey', [{ sectorKey: 'FFFFFFFFFFFF' }], -24],
+      ['setDeviceConfig', [{ controlWay: '', openDelay: 5, wiegandValue: 26 }], -18],
+      ['setDeviceConfig', [{ controlWay: null, openDelay: 5, wiegandValue: 26 }], -18],
+      ['setDeviceConfig', [{ openDelay: 5, wiegandValue: 26 }], -18],
     ];
     const codes: number[] = [];
     for (const [op, args, _code] of cases) {
@@ -181,6 +188,69 @@ describe('lock simulator', () => {
     }
     expect(codes).toEqual(cases.map((c) => c[2]));
     expect(s.lock('20230001')!.config).toMatchObject({ controlWay: 1, openDelay: 8, wiegand: 34, deviceDoorNo: 255, mifareSector: 2, sectorKey: 'A1B2C3D4E5F6' });
+  });
+
+  const STATIC = { staticIP: '10.0.0.9', subnetMask: '255.255.255.0', gateway: '10.0.0.1', dnsServer: '10.0.0.1' };
+  const DHCP = { staticIP: '', subnetMask: '', gateway: '', dnsServer: '', dhcpEnable: 0 };
+  it.each<[string, keyof LockPlugin, unknown[], number]>([
+    ['a static address', 'setDeviceStaticIP', [{ ...STATIC, dhcpEnable: 1 }], 0],
+    ['DHCP with empty values', 'setDeviceStaticIP', [DHCP], 0],
+    ['dhcpEnable as text', 'setDeviceStaticIP', [{ ...STATIC, dhcpEnable: '1' }], -12],
+    ['dhcpEnable as a flag', 'setDeviceStaticIP', [{ ...STATIC, dhcpEnable: true }], -12],
+    ['dhcpEnable missing', 'setDeviceStaticIP', [STATIC], -12],
+    ['a static address without its gateway', 'setDeviceStaticIP', [{ ...STATIC, gateway: ' ', dhcpEnable: 1 }], -12],
+    ['a static address without its DNS server', 'setDeviceStaticIP', [{ ...STATIC, dnsServer: undefined, dhcpEnable: 1 }], -12],
+    ['the networking mode', 'setNBNetworkSetting', [{ mode: 1, hbi: 0, retryCount: 3, tcni: 6 }], 0],
+    ['a mode other than 0 and 1', 'setNBNetworkSetting', [{ mode: 2, hbi: 12, retryCount: 3, tcni: 6 }], -12],
+    ['a mode as text', 'setNBNetworkSetting', [{ mode: '0', hbi: 12, retryCount: 3, tcni: 6 }], -12],
+    ['an interval that is no whole number', 'setNBNetworkSetting', [{ mode: 0, hbi: NaN, retryCount: 3, tcni: 6 }], -12],
+    ['a negative interval', 'setNBNetworkSetting', [{ mode: 0, hbi: -1, retryCount: 3, tcni: 6 }], -12],
+    ['the counts missing', 'setNBNetworkSetting', [{ mode: 0, hbi: 12 }], -12],
+    ['empty APN settings', 'setAPNSetting', [{ apnName: '', username: '', password: '' }], 0],
+    ['APN settings without the password', 'setAPNSetting', [{ apnName: 'cmnet', username: '' }], -12],
+    ['normally open as text', 'setNormallyOpenclosedmode', ['false'], -12],
+    ['normally open as 1', 'setNormallyOpenclosedmode', [1], -12],
+    ['normally closed', 'setNormallyOpenclosedmode', [false], 0],
+    ['anti-copy as 0', 'enableAntiCopy', [0], -12],
+    ['anti-copy on', 'enableAntiCopy', [true], 0],
+    ['Wiegand flags as numbers', 'setWiganOutputparams', [1, 1, ''], -12],
+    ['a Wiegand virtual number that is no text', 'setWiganOutputparams', [false, true, 1234567890], -12],
+    ['Wiegand virtual mode without its number', 'setWiganOutputparams', [false, true, ''], -12],
+    ['Wiegand virtual mode with its number', 'setWiganOutputparams', [false, false, '1234567890'], 0],
+  ])('takes or refuses %s', async (_what, op, args, code) => {
+    const s = sim();
+    const r = collect((cb) => (s.plugin[op] as any)(target, ...args, cb));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(r).toEqual([{ errorCode: code }]);
+  });
+
+  it('stores what it took, and nothing it refused', async () => {
+    const s = sim();
+    const call = async (op: keyof LockPlugin, ...args: unknown[]) => {
+      collect((cb) => (s.plugin[op] as any)(target, ...args, cb));
+      await vi.advanceTimersByTimeAsync(200);
+    };
+    await call('setNormallyOpenclosedmode', true);
+    await call('setNormallyOpenclosedmode', 'false');
+    await call('setWiganOutputparams', false, false, '1234567890');
+    await call('setWiganOutputparams', 1, 1, '');
+    await call('setAPNSetting', { apnName: 'iot' });
+    const l = s.lock('20230001')!;
+    expect(l.direct).toMatchObject({ normallyOpen: true, wiganRealCard: false, wiganPositive: false, wiganVirtualCard: '1234567890' });
+    expect(l.config.apnName).toBeUndefined();
+  });
+
+  it.each([
+    ['with the e-key and device type', { eKey: 'e1', devType: 1 }, 0],
+    ['without the e-key', { devType: 1 }, -4],
+    ['with an empty e-key', { eKey: '', devType: 1 }, -4],
+    ['without the device type', { eKey: 'e1' }, -5],
+  ])('reads the SIM state of a record %s', async (_what, extra, code) => {
+    const s = sim();
+    const r = collect((cb) => s.plugin.getSimstatus!({ ...target, ...extra }, cb));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(r[0].errorCode).toBe(code);
+    if (code === 0) expect(r[0].data).toMatchObject({ model_name: 'NB-M5310', iccid: expect.any(String) });
   });
 
   it('adds and deletes cards swiped in the swipe modes, and reads a presented card otherwise', async () => {
@@ -195,7 +265,7 @@ describe('lock simulator', () => {
     await step((cb) => s.plugin.existSwipeCardAddModel!(target, cb));
     s.presentCard('20230001', '777', 2);
     expect(await step((cb) => s.plugin.getSwipeAddCardno!(target, cb))).toEqual({ errorCode: 0, data: { cardNo: '777', cardType: 2 } });
-    expect(await step((cb) => s.plugin.getCardNumbersFromDevice!(target, cb))).toEqual({ errorCode: 0, data: { cardNo: '555', cardNum: 1 } });
+    expect(await step((cb) => s.plugin.getCardNumbersFromDevice!(target, cb))).toEqual({ errorCode: 0, data: { cardNo: ['555'], cardNum: 1 } });
     expect(await step((cb) => s.plugin.getSwipeAddCardno!(target, cb))).toEqual({ errorCode: 48 });
   });
 });

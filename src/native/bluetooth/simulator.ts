@@ -258,6 +258,11 @@ export function seededRandom(seed: number): () => number {
 
 const clone = <T>(v: T): T => (v === undefined ? v : JSON.parse(JSON.stringify(v)));
 const isHex = (s: unknown, len: number) => typeof s === 'string' && s.length === len && /^[0-9a-fA-F]+$/.test(s);
+const isText = (v: unknown): v is string => typeof v === 'string';
+const isFlag = (v: unknown): v is boolean => typeof v === 'boolean';
+const isWhole = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v) && v >= 0;
+/** Nothing given: the lock reads no value out of '', undefined or null (it would not take '' for 0). */
+const isBlank = (v: unknown) => v === undefined || v === null || String(v).trim() === '';
 const ok = (data?: unknown): DeviceResult => (data === undefined ? { errorCode: 0 } : { errorCode: 0, data });
 const fail = (errorCode: number, errorMsg?: string): DeviceResult => (errorMsg ? { errorCode, errorMsg } : { errorCode });
 
@@ -335,10 +340,17 @@ const OPERATIONS: Record<TableOp, OpRow> = {
     ok({ apnName: lock.config.apnName ?? 'cmnet', username: lock.config.apnUser ?? '', password: lock.config.apnPassword ?? '' }),
   ),
   setAPNSetting: lockRow(({ lock, args: [params] }) => {
+    // all three are texts; empty ones clear the lock's settings
+    if (!isText(params?.apnName) || !isText(params?.username) || !isText(params?.password)) return fail(-12);
     Object.assign(lock.config, { apnName: params?.apnName, apnUser: params?.username, apnPassword: params?.password });
     return ok();
   }),
   setDeviceStaticIP: lockRow(({ lock, args: [params] }) => {
+    // 1 is a static address, 0 DHCP; a static one needs all four of its values
+    const dhcp = params?.dhcpEnable;
+    if (dhcp !== 0 && dhcp !== 1) return fail(-12);
+    const values = [params.staticIP, params.subnetMask, params.gateway, params.dnsServer];
+    if (dhcp === 1 && values.some((v) => !isText(v) || !v.trim())) return fail(-12);
     lock.config.staticIp = clone(params);
     return ok();
   }),
@@ -354,13 +366,13 @@ const OPERATIONS: Record<TableOp, OpRow> = {
     const door = given === undefined || given === null || given === '' ? undefined : Number(given);
     if (door !== undefined && (!Number.isInteger(door) || door < 0 || door > 255)) return fail(-23);
     if (!isHex(params?.sectorKey, 12)) return fail(-22);
-    const sector = Number(params.mifareSector);
+    const sector = isBlank(params.mifareSector) ? NaN : Number(params.mifareSector);
     if (!Number.isInteger(sector) || sector < 0 || sector > 15) return fail(-24);
     Object.assign(lock.config, { mifareSector: sector, sectorKey: params.sectorKey, ...(door === undefined ? {} : { deviceDoorNo: door }) });
     return ok();
   }),
   setDeviceConfig: lockRow(({ lock, args: [params] }) => {
-    const way = Number(params?.controlWay);
+    const way = isBlank(params?.controlWay) ? NaN : Number(params?.controlWay);
     const delay = Number(params?.openDelay);
     // a device without a Wiegand output is sent an empty format and keeps what it has
     const raw = params?.wiegandValue;
@@ -383,10 +395,18 @@ const OPERATIONS: Record<TableOp, OpRow> = {
   }),
   getDeviceSignal: lockRow(({ lock }) => ok({ signal: Number(lock.config.signal ?? 23) })),
   setNBNetworkSetting: lockRow(({ lock, args: [params] }) => {
+    // whole numbers: the wake-up mode 0 (touch) or 1 (password), the interval in hours and the two counts
+    if (params?.mode !== 0 && params?.mode !== 1) return fail(-12);
+    if (![params.hbi, params.retryCount, params.tcni].every(isWhole)) return fail(-12);
     lock.config.nbNetwork = clone(params);
     return ok();
   }),
-  getSimstatus: lockRow(({ lock }) => ok(lock.sim)),
+  // the lock answers its SIM state only to a record that carries the door's e-key and device type
+  getSimstatus: lockRow(({ lock, target }) => {
+    if (isBlank(target.eKey)) return fail(-4);
+    if (isBlank(target.devType)) return fail(-5);
+    return ok(lock.sim);
+  }),
   getWifiList: phoneRow(({ s }) => ok(s.wifiList())),
 
   // -------------------------------------------------------- cards
@@ -417,7 +437,7 @@ const OPERATIONS: Record<TableOp, OpRow> = {
     return ok();
   }),
   getCardNumbersFromDevice: lockRow(({ lock }) =>
-    lock.cards.length ? ok({ cardNo: lock.cards.join(','), cardNum: lock.cards.length }) : fail(LockCode.NO_CARD_DATA),
+    lock.cards.length ? ok({ cardNo: [...lock.cards], cardNum: lock.cards.length }) : fail(LockCode.NO_CARD_DATA),
   ),
   swipeAddCardModel: swipe('add'),
   existSwipeCardAddModel: swipe(null, 'add'),
@@ -512,8 +532,10 @@ const OPERATIONS: Record<TableOp, OpRow> = {
     lock.direct.verifyType = v;
     return ok();
   }),
+  // the flags are true or false: a text "false" or a 1 is no flag to the lock
   enableAntiCopy: lockRow(({ lock, args: [on] }) => {
-    lock.direct.antiCopy = !!on;
+    if (!isFlag(on)) return fail(-12);
+    lock.direct.antiCopy = on;
     return ok();
   }),
   getDevReaderMode: lockRow(({ lock }) => ok({ mode: lock.direct.readerMode })),
@@ -525,7 +547,8 @@ const OPERATIONS: Record<TableOp, OpRow> = {
   }),
   getNormallyOpenclosedmode: lockRow(({ lock }) => ok({ normallyOpen: lock.direct.normallyOpen })),
   setNormallyOpenclosedmode: lockRow(({ lock, args: [normallyOpen] }) => {
-    lock.direct.normallyOpen = !!normallyOpen;
+    if (!isFlag(normallyOpen)) return fail(-12);
+    lock.direct.normallyOpen = normallyOpen;
     return ok();
   }),
   getwiganOutputparams: lockRow(({ lock }) =>
@@ -536,10 +559,11 @@ const OPERATIONS: Record<TableOp, OpRow> = {
     }),
   ),
   setWiganOutputparams: lockRow(({ lock, args: [realCardNumber, positiveByteOrder, virtualCardNumber] }) => {
-    if (!realCardNumber && !String(virtualCardNumber ?? '')) return fail(-12);
-    lock.direct.wiganRealCard = !!realCardNumber;
-    lock.direct.wiganPositive = !!positiveByteOrder;
-    lock.direct.wiganVirtualCard = String(virtualCardNumber ?? '');
+    if (!isFlag(realCardNumber) || !isFlag(positiveByteOrder) || !isText(virtualCardNumber)) return fail(-12);
+    if (!realCardNumber && !virtualCardNumber) return fail(-12);
+    lock.direct.wiganRealCard = realCardNumber;
+    lock.direct.wiganPositive = positiveByteOrder;
+    lock.direct.wiganVirtualCard = virtualCardNumber;
     return ok();
   }),
   getNBParamInfo: lockRow(({ lock }) => ok(lock.direct.nbParams)),
