@@ -284,7 +284,7 @@ describe('request log and area state', () => {
     expect(code.data.expiresTime).toBe(1234);
 
     await set('home', { appVersion: { versionNum: '9.9.9', updateType: 0 } });
-    expect(json(await app.inject({ url: '/platAppVersion/app/checkNewest' })).data).toMatchObject({ versionNum: '9.9.9' });
+    expect(json(await app.inject({ url: '/platAppVersion/app/checkNewest?terminalType=1&version=5.2.165' })).data).toMatchObject({ versionNum: '9.9.9' });
 
     expect((await set('nowhere', {})).statusCode).toBe(404);
     const bad = await set('doors', { passcodeLifetime: -1 });

@@ -57,7 +57,11 @@ describe('home stub', () => {
   it('offers an app release also before sign-in, and firmware only to a lock not yet on it', async () => {
     expect((await get('/platAppVersion/app/checkNewest', { terminalType: 0, version: '5.2.165' }, '')).data).toBeNull();
     await control({ appVersion: { versionNum: '5.3.0', updateType: 0 }, firmware: { 20230003: { id: 1, versionNum: 'V2.1.4', updateType: 0 } } });
-    expect((await get('/platAppVersion/app/checkNewest', {}, '')).data).toMatchObject({ versionNum: '5.3.0' });
+    expect((await get('/platAppVersion/app/checkNewest', { terminalType: 1, version: '5.2.165' }, '')).data).toMatchObject({ versionNum: '5.3.0' });
+    // the release depends on the phone's system and version: a call without them is refused
+    for (const q of [{} as Record<string, string | number>, { terminalType: 2, version: '5.2.165' }, { terminalType: '', version: '5.2.165' }, { terminalType: 0, version: ' ' }]) {
+      expect((await get('/platAppVersion/app/checkNewest', q, '')).code).toBe(400);
+    }
     expect((await get('/platDevFirmware/app/getDevFirmware', { devSn: '20230003', versionNum: 'V2.0.9' })).data).toMatchObject({ versionNum: 'V2.1.4' });
     expect((await get('/platDevFirmware/app/getDevFirmware', { devSn: '20230003', versionNum: 'V2.1.4' })).data).toEqual({});
     expect((await get('/platDevFirmware/app/getDevFirmware', { devSn: '20230001', versionNum: 'V1' })).data).toEqual({});
