@@ -123,6 +123,23 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(members().some((m) => m.id === 7002)).toBe(true);
   });
 
+  it('a name, phone, certificate, card list or lease time sent as a record or a list shows nothing of it and offers no such card', async () => {
+    const detail = { ...family, isBindDoorLock: 1, persBioFingerprintList: [], name: { n: 1 }, phone: ['139'], certNo: { c: 1 }, cardNos: { c: 1 }, chenkInTime: {}, expireEndTime: ['x'] };
+    const stub = await readyStub();
+    const page = await mountPage(DETAIL, {
+      storage: signedIn(),
+      stub,
+      query: { memberObj: JSON.stringify(family), devObj: JSON.stringify(room) },
+      replies: { '/persEmpHousehold/app/getByRoomEmpRelId': { code: 0, data: detail } },
+    });
+    expect(page.text('[data-test="name"]')).toBe('陈小红');
+    expect(byTest(page, 'phone')).toHaveLength(0);
+    expect(byTest(page, 'cert')).toHaveLength(0);
+    expect(byTest(page, 'card')).toHaveLength(0);
+    expect(page.text('[data-test="lease"]')).not.toMatch(/object|[{}[\]]/);
+    expect(page.el.textContent).not.toMatch(/object Object/);
+  });
+
   it('removes the member: fingerprints from the lock, then the cards, then at the server', async () => {
     const { page, members } = await openDetail();
     await page.click('[data-test="delete-member"]');

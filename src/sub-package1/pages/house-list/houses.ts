@@ -61,8 +61,9 @@ export const memberRows = (data: unknown): RoomMember[] => recordsOf<RoomMember>
 export const fingerprintsOf = (detail: MemberDetail | null): FingerprintRecord[] =>
   Array.isArray(detail?.persBioFingerprintList) ? recordsOf<FingerprintRecord>(detail!.persBioFingerprintList).filter((f) => hasId(f.id)) : [];
 
+/** The member's card numbers; a `cardNos` that is no text (a record, a list) holds none. */
 export const cardsOf = (detail: MemberDetail | null): string[] =>
-  String(detail?.cardNos ?? '')
+  textOf(detail?.cardNos)
     .split(',')
     .map((c) => c.trim())
     .filter(Boolean);
