@@ -44,3 +44,14 @@ describe('members listed without their relation id', () => {
     expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
   });
 });
+
+describe('member fields of another shape', () => {
+  it('a name, face address or lease end sent as a record or a list shows nothing of it', async () => {
+    const odd = { id: 7002, roomId: 3011, empId: 50002, identityType: 2, industryType: 1, name: { n: 1 }, faceImage: ['a.jpg'], expireEndTime: { t: 1 } };
+    const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(room) }, replies: { '/persEmpHousehold/app/getRoomEmpList': { code: 0, data: [odd] } } });
+    const row = page.findAll('[data-test="member"]')[0];
+    expect(row.textContent).not.toMatch(/object|[{}[\]]/);
+    expect(row.querySelector('[data-test="end-date"]')).toBeNull();
+    expect(row.querySelector('img')!.getAttribute('src')).not.toMatch(/object|a\.jpg/);
+  });
+});

@@ -32,8 +32,9 @@ export const isSet = (value: unknown): boolean => value === true || String(value
 
 /** A member-list element as the list keeps it: the first face address, the lease end's date. */
 export function memberRow(member: RoomMember): RoomMember {
-  const faceImage = String(member.faceImage ?? '').split(',')[0] ?? '';
-  const end = String(member.expireEndTime ?? '');
+  // a field sent as a record or a list is no address or time to show
+  const faceImage = textOf(member.faceImage).split(',')[0] ?? '';
+  const end = textOf(member.expireEndTime);
   return { ...member, faceImage, expireEndDate: end.split(' ')[0] ?? '' };
 }
 
