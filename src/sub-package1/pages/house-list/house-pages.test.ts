@@ -211,6 +211,16 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(page.findAll('[data-test="room"]').map((r) => r.querySelector('[aria-checked="true"]') !== null)).toEqual([false, true, false, false]);
   });
 
+  it('a room whose names, city or face picture come as records shows nothing of them and counts as without a face', async () => {
+    const list = [{ id: 9, roomEmpRelId: 7009, name: '1-101', communityName: { n: 1 }, buildingName: ['B'], cityName: { c: 1 }, faceImage: {}, identityType: 2, industryType: 1 }];
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { [ROOM_LIST]: { code: 0, data: { list } } } });
+    await firstPage(page);
+    const row = page.findAll('[data-test="room"]')[0];
+    expect(row.textContent).not.toMatch(/object|[{}[\]]/);
+    expect(row.querySelector('.rooms__title')!.textContent).toBe('1-101');
+    expect(row.querySelector('[data-test="face"]')!.textContent!.trim()).toBe('登记人脸');
+  });
+
   it('a switch flipped off and on again while the first change is out sends the second once the first is answered', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
     await firstPage(page);

@@ -9,7 +9,7 @@ export const identityCode = (value: unknown): number => (value === undefined || 
 
 /** The room as "community/building/room". */
 export const roomTitle = (room: Pick<ResidentRoom, 'communityName' | 'buildingName' | 'name'>): string =>
-  [room.communityName, room.buildingName, room.name].filter((part) => part !== undefined && part !== null && part !== '').join('/');
+  [room.communityName, room.buildingName, room.name].map(textOf).filter((part) => part !== '').join('/');
 
 /** The room's members button: owners, and tenants of rental housing. */
 export const showsMembers = (room: ResidentRoom): boolean =>
