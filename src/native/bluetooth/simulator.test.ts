@@ -217,6 +217,14 @@ describe('lock simulator', () => {
     ['a Wiegand virtual number that is no text', 'setWiganOutputparams', [false, true, 1234567890], -12],
     ['Wiegand virtual mode without its number', 'setWiganOutputparams', [false, true, ''], -12],
     ['Wiegand virtual mode with its number', 'setWiganOutputparams', [false, false, '1234567890'], 0],
+    ['a reader mode left empty', 'setDevReaderMode', [''], -12],
+    ['a card write with a flag that is no true/false', 'writeCard', [['1001'], 1], -12],
+    ['a card write that replaces the list', 'writeCard', [['1001'], false], 0],
+    ['a card deletion given a list', 'deleteCard', [['1001', '1002']], -1],
+    ['a card deletion of joined numbers', 'deleteCard', ['1001,1002'], 0],
+    ['a fingerprint deletion given one id', 'deleteFingerprints', ['7'], -12],
+    ['a fingerprint deletion of a list of ids', 'deleteFingerprints', [['7', '8']], 0],
+    ['a fingerprint write with a flag that is no true/false', 'syncFingerPrintToDevice', [[{ id: '7' }], 'true'], -12],
   ])('takes or refuses %s', async (_what, op, args, code) => {
     const s = sim();
     const r = collect((cb) => (s.plugin[op] as any)(target, ...args, cb));

@@ -418,6 +418,8 @@ const OPERATIONS: Record<TableOp, OpRow> = {
   }),
   writeCard: lockRow(({ lock, args: [cards, flag] }) => {
     if (!Array.isArray(cards) || cards.length === 0) return fail(-20);
+    // true adds the cards, false replaces the lock's list: a 1 or "false" is neither
+    if (!isFlag(flag)) return fail(-12);
     if (cards.length > MAX_CARDS_PER_CALL) return fail(-21);
     if (cards.some((c) => !String(c ?? '').trim())) return fail(-1);
     const next = flag ? [...lock.cards] : [];
@@ -427,7 +429,9 @@ const OPERATIONS: Record<TableOp, OpRow> = {
     return ok();
   }),
   deleteCard: lockRow(({ lock, args: [cards] }) => {
-    const gone = String(cards ?? '').split(',').map((c) => c.trim()).filter(Boolean);
+    // one text: a number, or several joined by ","
+    if (!isText(cards)) return fail(-1);
+    const gone = cards.split(',').map((c) => c.trim()).filter(Boolean);
     if (gone.length === 0) return fail(-1);
     lock.cards = lock.cards.filter((c) => !gone.includes(c));
     return ok();
@@ -464,11 +468,14 @@ const OPERATIONS: Record<TableOp, OpRow> = {
     ],
   })),
   deleteFingerprints: lockRow(({ lock, args: [ids] }) => {
-    const gone = (Array.isArray(ids) ? ids : []).map(String);
+    // a list of id texts; one id alone is no list
+    if (!Array.isArray(ids) || !ids.every(isText)) return fail(-12);
+    const gone: string[] = ids;
     lock.fingerprints = lock.fingerprints.filter((f) => !gone.includes(f));
     return ok();
   }),
   syncFingerPrintToDevice: lockRow(({ lock, args: [list, flag] }) => {
+    if (!isFlag(flag)) return fail(-12);
     const ids = (Array.isArray(list) ? list : []).map((f: FingerprintEntry) => String(f?.id ?? '')).filter(Boolean);
     const next = flag ? [...lock.fingerprints] : [];
     for (const id of ids) if (!next.includes(id)) next.push(id);
@@ -540,7 +547,7 @@ const OPERATIONS: Record<TableOp, OpRow> = {
   }),
   getDevReaderMode: lockRow(({ lock }) => ok({ mode: lock.direct.readerMode })),
   setDevReaderMode: lockRow(({ lock, args: [mode] }) => {
-    const m = Number(mode);
+    const m = isBlank(mode) ? NaN : Number(mode);
     if (m !== 0 && m !== 1) return fail(-12);
     lock.direct.readerMode = m;
     return ok();
