@@ -225,11 +225,12 @@ describe('lock simulator', () => {
     ['a fingerprint deletion given one id', 'deleteFingerprints', ['7'], -12],
     ['a fingerprint deletion of a list of ids', 'deleteFingerprints', [['7', '8']], 0],
     ['a fingerprint write with a flag that is no true/false', 'syncFingerPrintToDevice', [[{ id: '7' }], 'true'], -12],
+    ['a carrier product key that is no text', 'setNBUnicomPlatformParams', [12345, 'secret'], -12],
   ])('takes or refuses %s', async (_what, op, args, code) => {
     const s = sim();
     const r = collect((cb) => (s.plugin[op] as any)(target, ...args, cb));
     await vi.advanceTimersByTimeAsync(200);
-    expect(r).toEqual([{ errorCode: code }]);
+    expect(r.map((x) => x.errorCode)).toEqual([code]);
   });
 
   it('stores what it took, and nothing it refused', async () => {

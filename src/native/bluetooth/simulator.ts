@@ -576,9 +576,9 @@ const OPERATIONS: Record<TableOp, OpRow> = {
   getNBParamInfo: lockRow(({ lock }) => ok(lock.direct.nbParams)),
   getNBUnicomPlatfromParams: lockRow(({ lock }) => ok({ unlink_pk: lock.direct.unicomPk, unlink_devsecret: lock.direct.unicomSecret })),
   setNBUnicomPlatformParams: lockRow(({ lock, args: [pk, devSecret] }) => {
-    if (!pk || !devSecret) return fail(-12, 'unlink_pk or unlink_devsecret empty');
-    lock.direct.unicomPk = String(pk);
-    lock.direct.unicomSecret = String(devSecret);
+    if (!isText(pk) || !isText(devSecret) || !pk || !devSecret) return fail(-12, 'unlink_pk or unlink_devsecret empty');
+    lock.direct.unicomPk = pk;
+    lock.direct.unicomSecret = devSecret;
     return ok();
   }),
 };
