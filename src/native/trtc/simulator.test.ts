@@ -42,6 +42,35 @@ describe('simulated call screen', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['an empty user signature', { usersig: '  ' }, 'no user signature'],
+    ['no user signature', { usersig: undefined }, 'no user signature'],
+    ['an app id that is no number', { appid: 'abc' }, 'app id is no number'],
+    ['an app id of 0', { appid: 0 }, 'app id is no number'],
+    ['a room id that is no number', { roomid: Number.NaN }, 'room id is no number'],
+    ['a room id text that is no number', { roomid: '88a' }, 'room id is no number'],
+    ['an empty room id', { roomid: '' }, 'room id is no number'],
+    ['no user id', { userid: '' }, 'no user id'],
+  ])('a call with %s opens the screen but never connects, so the open-door button reports nothing', async (_name, over, reason) => {
+    const sim = createTrtcSimulator();
+    const action = vi.fn();
+    sim.callEnterRoom({ ...call, ...over } as never, action);
+    expect(sim.state).toMatchObject({ open: true, stage: 'failed', refusal: reason });
+    sim.answer();
+    sim.pressOpenDoor();
+    sim.press(1);
+    expect(action).not.toHaveBeenCalled();
+    const w = mount(CallScreen, { props: { sim } });
+    expect(w.find('.sim-call__btn--door').exists()).toBe(false);
+    expect(w.find('.sim-call__btn--answer').exists()).toBe(false);
+  });
+
+  it('takes the ids as numbers or, as iOS hands them, as their decimal text', () => {
+    const sim = createTrtcSimulator();
+    sim.answerEnterRoom({ ...call, appid: 1400000001, roomid: '880001', userid: '7' }, vi.fn());
+    expect(sim.state).toMatchObject({ stage: 'ringing', refusal: null });
+  });
+
   it('the drawn screen offers answer, then open door, and hang up', async () => {
     const sim = createTrtcSimulator();
     const action = vi.fn();

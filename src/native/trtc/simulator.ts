@@ -1,6 +1,8 @@
 // A simulated `Velkora-Trtc-Plugin`: the native call screen, drawn as an overlay over the phone
 // column in the demo and the test build. An answered call rings first (answer, hang up); a placed
 // call is connected at once. While connected, the open-door button reports action 1 to the app.
+// A call the room cannot take (no user signature, an app or room id that is no number, no user)
+// opens the screen but never connects: the plugin has no way to tell the app, so no action comes.
 import { reactive } from 'vue';
 import { TRTC_ACTION_OPEN_DOOR, type TrtcCallRecord, type TrtcPlugin } from './types.ts';
 
@@ -9,8 +11,11 @@ export type CallMode = 'answer' | 'call';
 export interface CallScreenState {
   open: boolean;
   mode: CallMode;
-  stage: 'ringing' | 'talking';
+  /** failed: the room refused the call; only hanging up is left */
+  stage: 'ringing' | 'talking' | 'failed';
   call: TrtcCallRecord | null;
+  /** why the room refused the call on screen */
+  refusal: string | null;
   /** the waiting overlay's text while it shows */
   waiting: string | null;
   /** the last short message the app showed on the screen */
@@ -41,12 +46,28 @@ export interface TrtcSimulatorOptions {
   messageMs?: number;
 }
 
+/** A whole number above 0, or its decimal text (iOS hands ids over as text). */
+const isIdNumber = (v: unknown) =>
+  (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) || (typeof v === 'string' && /^[1-9][0-9]*$/.test(v));
+
+/** Why the video-call service would not let this call into its room; null when it would. */
+export function refusalOf(call: unknown): string | null {
+  if (!call || typeof call !== 'object') return 'no call';
+  const c = call as Partial<Record<keyof TrtcCallRecord, unknown>>;
+  if (typeof c.usersig !== 'string' || c.usersig.trim() === '') return 'no user signature';
+  if (!isIdNumber(c.appid)) return 'app id is no number';
+  if (!isIdNumber(c.roomid)) return 'room id is no number';
+  if (c.userid === undefined || c.userid === null || String(c.userid).trim() === '' || Number.isNaN(c.userid)) return 'no user id';
+  return null;
+}
+
 export function createTrtcSimulator(opts: TrtcSimulatorOptions = {}): TrtcSimulator {
   const state = reactive<CallScreenState>({
     open: false,
     mode: 'answer',
     stage: 'ringing',
     call: null,
+    refusal: null,
     waiting: null,
     message: null,
     displayMe: null,
@@ -59,8 +80,10 @@ export function createTrtcSimulator(opts: TrtcSimulatorOptions = {}): TrtcSimula
 
   const enter = (mode: CallMode, call: TrtcCallRecord, action: (n: number) => void) => {
     calls.push({ mode, call: { ...call } });
-    Object.assign(state, { open: true, mode, stage: mode === 'answer' ? 'ringing' : 'talking', call: { ...call }, waiting: null, message: null });
-    onAction = typeof action === 'function' ? action : null;
+    const refusal = refusalOf(call);
+    const stage = refusal ? 'failed' : mode === 'answer' ? 'ringing' : 'talking';
+    Object.assign(state, { open: true, mode, stage, call: { ...call }, refusal, waiting: null, message: null });
+    onAction = !refusal && typeof action === 'function' ? action : null;
     opts.showScreen?.(sim);
   };
 
@@ -93,13 +116,13 @@ export function createTrtcSimulator(opts: TrtcSimulatorOptions = {}): TrtcSimula
       messageTimer = setTimeout(() => (state.message = null), opts.messageMs ?? 2000);
     },
     answer() {
-      if (state.open) state.stage = 'talking';
+      if (state.open && state.stage === 'ringing') state.stage = 'talking';
     },
     pressOpenDoor() {
       if (state.open && state.stage === 'talking') sim.press(TRTC_ACTION_OPEN_DOOR);
     },
     hangUp() {
-      Object.assign(state, { open: false, call: null, waiting: null, message: null, stage: 'ringing' });
+      Object.assign(state, { open: false, call: null, refusal: null, waiting: null, message: null, stage: 'ringing' });
       onAction = null;
     },
     press(action) {
