@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attachBlePeripherals, ble, resetBleListeners, setBleCentral } from '@/platform/ble.ts';
 import { openDoor, scanDevices, sendEkey, verifyIdInfo, type ProtocolResult, type ScanResult } from '@/common/ble-protocol/index.ts';
-import { authoriseLock, createLockRun, findLockBySerial, idPushFrame, idQueryFrame, clearFrame, stayPeriodField } from '@/common/checkin/index.ts';
+import { authoriseLock, createLockRun, findLockBySerial, idPushFrame, idQueryFrame, clearFrame, stayPeriodField, timeFrame } from '@/common/checkin/index.ts';
+import { devKeyReverse } from '@/common/checkin/frames.ts';
 import { createSimulatedCentral, type SimulatedCentral } from './ble-central.ts';
 import { CHECKIN_LOCK_SEED, createCheckinLocks, type CheckinLocks } from './checkin-lock.ts';
 import { createProtocolCentral, protocolLock } from '../../../tests/support/ble-central.ts';
@@ -72,6 +73,40 @@ describe('the check-in lock over the app central', () => {
     await send(verifyIdInfo, { deviceId, ekey: frame(idPushFrame(SEED.devKey, CERT)) });
     after();
     expect((await send(verifyIdInfo, { deviceId, ekey: frame(idQueryFrame(SEED.devKey)) })).errCode).toBe(code);
+  });
+
+  // year, month, day, hour, minute, second, weekday (0 Sunday), one byte each
+  const clock = (...b: number[]) => 'AC131A' + devKeyReverse(SEED.devKey) + b.map((n) => n.toString(16).padStart(2, '0')).join('');
+  it.each([
+    ['Sunday 5 May 2024', clock(24, 5, 5, 14, 3, 9, 0), 0],
+    ['29 February 2024, a Thursday', clock(24, 2, 29, 0, 0, 0, 4), 0],
+    ['Sunday counted 7', clock(24, 5, 5, 14, 3, 9, 7), 107],
+    ['weekday counted from Monday 1 (Sunday 7) on a Monday', clock(24, 5, 6, 14, 3, 9, 0), 107],
+    ['month 0 (counted from 0)', clock(24, 0, 5, 14, 3, 9, 0), 107],
+    ['month 13', clock(24, 13, 5, 14, 3, 9, 0), 107],
+    ['30 February', clock(24, 2, 30, 0, 0, 0, 5), 107],
+    ['hour 24', clock(24, 5, 5, 24, 3, 9, 0), 107],
+    ['the full year 2024 in the year byte', clock(2024 % 256, 5, 5, 14, 3, 9, 0), 107],
+    ['the clock in decimal pairs', 'AC131A' + devKeyReverse(SEED.devKey) + '24050514030900', 107],
+    ['one byte short', clock(24, 5, 5, 14, 3, 9), 107],
+  ])('sets its clock only to a real moment with its weekday: %s', async (_name, ekey, code) => {
+    expect((await send(sendEkey, { deviceId, ekey, type: 13 })).errCode).toBe(code);
+    expect(lock().clock).toBe(code === 0 ? ekey.slice(-14).toLowerCase() : null);
+  });
+
+  it('takes the app-built clock frame of any day', async () => {
+    for (const day of [new Date(2024, 4, 5, 14, 3, 9), new Date(2009, 11, 31, 23, 59, 59), new Date(2030, 0, 6, 0, 0, 0)]) {
+      expect((await send(sendEkey, { deviceId, ekey: frame(timeFrame(SEED.devKey, day)), type: 13 })).errCode).toBe(0);
+    }
+  });
+
+  it.each([
+    ['63 bytes', CERT.slice(0, 126)],
+    ['65 bytes', CERT + '34'],
+  ])('refuses an ID push whose encoding is not 64 bytes: %s', async (_name, cert) => {
+    const ekey = 'AC1053' + devKeyReverse(SEED.devKey) + cert;
+    expect((await send(verifyIdInfo, { deviceId, ekey })).errCode).toBe(105);
+    expect(lock().pushed).toBeNull();
   });
 
   it('opens with its own open frame only', async () => {

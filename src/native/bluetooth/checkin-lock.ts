@@ -4,9 +4,12 @@
 // collect the slices of a frame and answer it:
 //
 //   ID push   AC1053 key encoding   "acc8" (received); the card counts as swiped when autoSwipe is on
+//                                   (the encoding is 64 bytes, as the lock stores it)
 //   query     AC1112 key            "acc8" card matches / "ac65" no card / "ac66" other card / "ac01" not ready
 //   clear     AC1413 key            "acc8", the lock's guests are wiped
-//   time      AC131A key clock      "acc8", the clock is kept
+//   time      AC131A key clock      "acc8", the clock is kept: year 0-99, month, day, hour, minute,
+//                                   second and weekday (0 Sunday) as one byte each, a real date whose
+//                                   weekday matches
 //   store     AC1267 key enc id stay stay   "acc8", the guest is kept
 //   open      the lock's open frame "acc8"; any other frame "ac01"
 //
@@ -131,6 +134,17 @@ function freshLock(seed: CheckinLockSeed): CheckinLock {
   return { seed, frames: [], pushed: null, swiped: null, autoSwipe: true, queryScript: [], clock: null, guests: [], opened: 0, answers: true };
 }
 
+const ENCODING_DIGITS = 2 * 64;
+
+/** Whether the seven clock bytes name a real moment of 2000-2099 with its own weekday. */
+export function isLockClock(body: string): boolean {
+  if (!/^[0-9a-f]{14}$/.test(body)) return false;
+  const [yy, month, day, hour, minute, second, weekday] = body.match(/../g)!.map((b) => parseInt(b, 16));
+  if (yy > 99 || month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return false;
+  const date = new Date(Date.UTC(2000 + yy, month - 1, day));
+  return date.getUTCMonth() === month - 1 && date.getUTCDay() === weekday;
+}
+
 /** What the lock answers to one whole frame, and what it keeps. */
 export function answerFrame(lock: CheckinLock, frame: string): { kind: CheckinFrameKind; answer: string } {
   const hex = frame.toLowerCase();
@@ -139,7 +153,7 @@ export function answerFrame(lock: CheckinLock, frame: string): { kind: CheckinFr
   const body = hex.slice(6 + key.length);
   switch (hex.slice(0, 6)) {
     case 'ac1053':
-      if (!keyOk) return { kind: 'push', answer: 'ac64' };
+      if (!keyOk || body.length !== ENCODING_DIGITS) return { kind: 'push', answer: 'ac64' };
       lock.pushed = body;
       lock.swiped = lock.autoSwipe ? body : null;
       return { kind: 'push', answer: 'acc8' };
@@ -155,7 +169,7 @@ export function answerFrame(lock: CheckinLock, frame: string): { kind: CheckinFr
       lock.guests = [];
       return { kind: 'clear', answer: 'acc8' };
     case 'ac131a':
-      if (!keyOk || body.length !== 14) return { kind: 'time', answer: 'ac64' };
+      if (!keyOk || !isLockClock(body)) return { kind: 'time', answer: 'ac64' };
       lock.clock = body;
       return { kind: 'time', answer: 'acc8' };
     case 'ac1267': {
