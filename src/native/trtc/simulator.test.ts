@@ -50,6 +50,7 @@ describe('simulated call screen', () => {
     ['a room id that is no number', { roomid: Number.NaN }, 'room id is no number'],
     ['a room id text that is no number', { roomid: '88a' }, 'room id is no number'],
     ['an empty room id', { roomid: '' }, 'room id is no number'],
+    ['a room id past the service\'s range', { roomid: 4294967295 }, 'room id is no number'],
     ['no user id', { userid: '' }, 'no user id'],
   ])('a call with %s opens the screen but never connects, so the open-door button reports nothing', async (_name, over, reason) => {
     const sim = createTrtcSimulator();

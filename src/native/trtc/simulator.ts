@@ -46,17 +46,19 @@ export interface TrtcSimulatorOptions {
   messageMs?: number;
 }
 
-/** A whole number above 0, or its decimal text (iOS hands ids over as text). */
-const isIdNumber = (v: unknown) =>
-  (typeof v === 'number' && Number.isSafeInteger(v) && v > 0) || (typeof v === 'string' && /^[1-9][0-9]*$/.test(v));
+/** A whole number from 1 to max, or its decimal text (iOS hands ids over as text); the room service's ranges. */
+const isIdNumber = (v: unknown, max: number) => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^[1-9][0-9]*$/.test(v) ? Number(v) : NaN;
+  return Number.isInteger(n) && n > 0 && n <= max;
+};
 
 /** Why the video-call service would not let this call into its room; null when it would. */
 export function refusalOf(call: unknown): string | null {
   if (!call || typeof call !== 'object') return 'no call';
   const c = call as Partial<Record<keyof TrtcCallRecord, unknown>>;
   if (typeof c.usersig !== 'string' || c.usersig.trim() === '') return 'no user signature';
-  if (!isIdNumber(c.appid)) return 'app id is no number';
-  if (!isIdNumber(c.roomid)) return 'room id is no number';
+  if (!isIdNumber(c.appid, 9999999999)) return 'app id is no number';
+  if (!isIdNumber(c.roomid, 4294967294)) return 'room id is no number';
   if (c.userid === undefined || c.userid === null || String(c.userid).trim() === '' || Number.isNaN(c.userid)) return 'no user id';
   return null;
 }
