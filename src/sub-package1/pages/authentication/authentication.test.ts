@@ -25,6 +25,10 @@ describe('older apply page', { timeout: 20000 }, () => {
     const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub }));
     await page.click('[data-test="community"]');
     expect(page.toasts()).toEqual(['请先选择城市']);
+    await page.click('[data-test="building"]');
+    expect(page.toasts().at(-1)).toBe('请先选择小区');
+    await page.click('[data-test="room"]');
+    expect(page.toasts().at(-1)).toBe('请先选择单元');
     onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
     await page.settle();
     expect(page.sent('/sqCommunity/app/getCommunityByCityCode')[0].data).toMatchObject({ cityCode: '4403' });

@@ -36,6 +36,8 @@ describe('room chooser', { timeout: 20000 }, () => {
     expect(page.toasts()).toEqual(['请先选择城市']);
     await page.click('[data-test="building"]');
     expect(page.toasts().at(-1)).toBe('请先选择小区');
+    await page.click('[data-test="room"]');
+    expect(page.toasts().at(-1)).toBe('请先选择单元');
 
     onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
     await page.settle();
