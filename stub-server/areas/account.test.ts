@@ -82,6 +82,13 @@ describe('log-in', () => {
     expect(res).toMatchObject({ code: WRONG_LOGIN_CODE, msg: 'Incorrect account or password', data: null });
   });
 
+  it.each([
+    ['its own id', '10001', 0],
+    ["another account's id", '10002', 403],
+  ])('answers the account record for %s only', async (_name, id, code) => {
+    expect((await get(`/appUser/app/getById?accessToken=stub-token-resident&id=${id}`)).code).toBe(code);
+  });
+
   it('takes the fields as typed from an app below the cipher version', async () => {
     const res = await login({ account: '13800138000', appVersion: '4.0.0', plain: true });
     expect(res.code).toBe(0);

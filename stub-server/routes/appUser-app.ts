@@ -162,6 +162,9 @@ export default async function appUserRoutes(app: FastifyInstance): Promise<void>
   app.get(APP_USER_PATHS.getById, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
+    // the call names the account; no one reads another's
+    const id = params(request).id;
+    if (id !== undefined && str(id) !== String(user.id)) return fail(403, text(request, '无权查看此账号', 'not your account'));
     return ok(accountRecord(app.store, user));
   });
 
