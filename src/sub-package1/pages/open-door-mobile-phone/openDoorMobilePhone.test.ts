@@ -528,6 +528,8 @@ describe('opening from this page', () => {
     ['an empty signature', { trtcSign: ' ', trtcAppId: 1400, trtcRoomId: 88 }],
     ['no room id', { trtcSign: 'SIG', trtcAppId: 1400 }],
     ['no app id', { trtcSign: 'SIG', trtcRoomId: 88 }],
+    ['an app id that is no number', { trtcSign: 'SIG', trtcAppId: 'app', trtcRoomId: 88 }],
+    ['a room id that is no whole number', { trtcSign: 'SIG', trtcAppId: 1400, trtcRoomId: '88a' }],
   ])('video: an accepted room with %s says the answer was incomplete and starts no call', async (_n, room) => {
     const enter = vi.mocked(callEnterRoom);
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 0, msg: 'ok', data: room } });
