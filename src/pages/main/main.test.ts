@@ -211,6 +211,15 @@ describe('home tab: start', () => {
     expect(calls('/sqDoor/app/getDoorRole')[0].fields.communityId).toBe(String(first.id));
   });
 
+  it('entries of the community list that are no records are passed over', async () => {
+    routes['/appUser/app/getCommunityList'] = { code: 0, data: [null, 'Gone', RIVER] };
+    setStorageSync('userInfo', { ...USER, currentCommunity: { id: 99, name: 'Gone' } });
+    const w = await start();
+    expect(w.vm.communityName).toBe('Riverside');
+    expect(user().currentCommunity).toEqual(RIVER);
+    expect(calls('/appHomePage/app/getHomePageData')[0].fields.communityId).toBe('102');
+  });
+
   it('an empty list shows "暂未绑定小区", disables the selector and still builds the menu from home data for ""', async () => {
     routes['/appUser/app/getCommunityList'] = { code: 0, data: [] };
     const w = await start();
@@ -227,8 +236,12 @@ describe('home tab: start', () => {
     expect(navigatedTo()).toEqual(['/sub-package1/pages/status-prompt/no-community']);
   });
 
-  it('a community list that cannot be read falls back to the stored community', async () => {
-    routes['/appUser/app/getCommunityList'] = 'fail';
+  it.each([
+    ['cannot be read', 'fail' as const],
+    ['is accepted without its list', { code: 0, data: null }],
+    ['is accepted with a record in place of the list', { code: 0, data: { id: 102, name: 'Riverside' } }],
+  ])('a community list that %s falls back to the stored community', async (_name, reply) => {
+    routes['/appUser/app/getCommunityList'] = reply;
     const w = await start();
     expect(w.vm.communityName).toBe('Maple Garden');
     expect(calls('/appHomePage/app/getHomePageData')[0].fields.communityId).toBe('101');
