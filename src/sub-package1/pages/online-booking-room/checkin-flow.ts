@@ -56,6 +56,19 @@ export const WAIT = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** The server's reply once it accepted; else the guest is told why (its own word first) and null comes back. */
+function acceptedReply<R extends { code?: unknown; msg?: unknown }>(reply: R | null, ui: FlowUi, refused: string): R | null {
+  if (!reply) {
+    ui.toast(T.noReply);
+    return null;
+  }
+  if (!isAccepted(reply.code)) {
+    ui.toast(serverWord(reply.msg) || refused);
+    return null;
+  }
+  return reply;
+}
+
 // ---------------------------------------------------------------- phone number
 
 const isHostMissing = (res: PhoneNumberResult) => /not available/.test(String(res?.errMsg ?? ''));
@@ -79,16 +92,10 @@ export async function phoneFromAuthorisation(res: PhoneNumberResult, ui: FlowUi)
     return null;
   }
   ui.loading(T.gettingPhone);
-  const reply = await getPhoneFromAuthorisation(res);
+  const asked = await getPhoneFromAuthorisation(res);
   ui.hideLoading();
-  if (!reply) {
-    ui.toast(T.noReply);
-    return null;
-  }
-  if (!isAccepted(reply.code)) {
-    ui.toast(serverWord(reply.msg) || T.authorisationRefused);
-    return null;
-  }
+  const reply = acceptedReply(asked, ui, T.authorisationRefused);
+  if (!reply) return null;
   const phone = carriedText(reply.data).trim();
   if (!phone) {
     ui.toast(T.incompleteReply);
@@ -169,15 +176,8 @@ export async function findBooking(
       return null;
     }
   }
-  const reply = await lookupBooking(input.devSn, input.phone);
-  if (!reply) {
-    ui.toast(T.noReply);
-    return null;
-  }
-  if (!isAccepted(reply.code)) {
-    ui.toast(serverWord(reply.msg) || T.noBooking);
-    return null;
-  }
+  const reply = acceptedReply(await lookupBooking(input.devSn, input.phone), ui, T.noBooking);
+  if (!reply) return null;
   // an accepted reply that holds no booking is no success: its "ok" would stop the guest here
   if (!isBooking(reply.data)) {
     ui.toast(T.incompleteReply);
@@ -320,14 +320,7 @@ export async function checkIdentity(booking: Booking, typed: string, photoBase64
     roomId: p.roomId,
   });
   ui.hideLoading();
-  if (!reply) {
-    ui.toast(T.noReply);
-    return false;
-  }
-  if (!isAccepted(reply.code)) {
-    ui.toast(serverWord(reply.msg) || T.noReply);
-    return false;
-  }
+  if (!acceptedReply(reply, ui, T.noReply)) return false;
   ui.toast(T.identityVerified);
   return true;
 }
