@@ -52,6 +52,12 @@ export function isMine(record: { appUserId?: unknown; appUserName?: string }): b
   return typeof nickname === 'string' && nickname !== '' && record.appUserName === nickname;
 }
 
+/** The switches of the home page's platform settings as last stored (talks, activities); none when unreadable. */
+export function platformConfig(): { isEnableNote?: unknown; isEnableActivity?: unknown } {
+  const home = getStorageSync('homeInfo') as { platformConfig?: Record<string, unknown> } | '' | undefined;
+  return home && typeof home === 'object' && home.platformConfig && typeof home.platformConfig === 'object' ? home.platformConfig : {};
+}
+
 /** The current community's id; "" without one. */
 export function communityIdOf(): string {
   const id = getUserInfo()?.currentCommunity?.id;

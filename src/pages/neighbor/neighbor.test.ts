@@ -9,7 +9,8 @@ import { NEWS_PATHS } from '@/api/news.ts';
 import { INTEGRAL_PATHS } from '@/api/points.ts';
 import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
 import { DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS, WY_REPAIRS_PATHS } from '@/api/repair.ts';
-import { authorName, count, releaseDate, talkPictures } from './community-logic.ts';
+import { authorName, count, platformConfig, releaseDate, talkPictures } from './community-logic.ts';
+import { removeStorageSync, setStorageSync } from '@/platform';
 
 const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };
 const ROUTE = 'pages/neighbor/neighbor';
@@ -77,6 +78,18 @@ describe('community text helpers', () => {
     [{ appUserName: 'Lin', appUserPhone: '13812345678' }, 'Lin'],
   ])('an author %j is named %j', (record, name) => {
     expect(authorName(record)).toBe(name);
+  });
+
+  it.each([
+    ['no home record', undefined, {}],
+    ['an empty record', '', {}],
+    ['settings that are no record', { platformConfig: 'on' }, {}],
+    ['settings of null', { platformConfig: null }, {}],
+    ['the stored switches', { platformConfig: { isEnableNote: 1, isEnableActivity: 0 } }, { isEnableNote: 1, isEnableActivity: 0 }],
+  ])('the platform switches read from %s', (_name, home, config) => {
+    if (home === undefined) removeStorageSync('homeInfo');
+    else setStorageSync('homeInfo', home);
+    expect(platformConfig()).toEqual(config);
   });
 
   it('cancel goes back unless it came from a tab page', () => {
