@@ -256,10 +256,13 @@ describe('home tab: start', () => {
     expect(getStorageSync('homeInfo')).toBe('');
   });
 
-  it('a refused home data reply uses the stored flags and leaves the stored home data as it was', async () => {
+  it.each([
+    ['a refused home data reply', { code: 500, msg: 'busy' }],
+    ['a home data reply accepted with a list in place of the record', { code: 0, data: [homeInfo()] }],
+  ])('%s uses the stored flags and leaves the stored home data as it was', async (_name, reply) => {
     setStorageSync('homeInfo', { kept: true });
     setStorageSync('userInfo', { ...USER, currentCommunity: MAPLE, newHomePageData: { isFunctionVideoDoor: 0 } });
-    routes['/appHomePage/app/getHomePageData'] = { code: 500, msg: 'busy' };
+    routes['/appHomePage/app/getHomePageData'] = reply;
     const w = await start();
     expect(getStorageSync('homeInfo')).toEqual({ kept: true });
     expect(menuTargets(w)).not.toContain('/sub-package/pages/video-door/video-door');
