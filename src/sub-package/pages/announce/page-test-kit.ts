@@ -1,28 +1,7 @@
-// The property information pages' tests open their page against a stub server whose routes are
-// loaded before the first call, so a page's first request is answered within the mounter's
-// settling. One server per test file, its store back at the fixtures for every page opened.
-import { afterAll } from 'vitest';
-import type { FastifyInstance } from 'fastify';
-import { buildStubServer } from '../../../../stub-server/app.ts';
+// The property information pages' tests open their page against the stub server the property
+// pages' tests share: one per test file, its store back at the fixtures for every page opened.
 import { mountPage, signedIn, type MountPageOptions } from '../../../../tests/support/page.ts';
-
-let shared: Promise<FastifyInstance> | null = null;
-afterAll(async () => {
-  const stub = await shared;
-  shared = null;
-  await stub?.close();
-});
-
-async function readyStub(): Promise<FastifyInstance> {
-  shared ??= (async () => {
-    const stub = buildStubServer();
-    await stub.ready();
-    return stub;
-  })();
-  const stub = await shared;
-  stub.store.reset();
-  return stub;
-}
+import { readyStub } from '../../../sub-package1/pages/repair/page-test-kit.ts';
 
 export const MAPLE = { id: 101, name: 'Maple Garden', cityName: 'Shenzhen', cityCode: '440300', industryType: 1 };
 
