@@ -354,10 +354,13 @@ describe('launch steps', () => {
     expect(user.other).toBe(1);
   });
 
-  it('leaves the door-list cache as it was on another reply code', async () => {
+  it.each([
+    ['on another reply code', { code: 500, msg: 'x' }],
+    ['on an acceptance without its list', { code: 0, msg: '', data: null }],
+  ])('leaves the door-list cache as it was %s', async (_name, reply) => {
     phone('ios', 'zh-CN');
     setUserInfo({ accessToken: 'tok', currentCommunity: { id: 12 }, 'devList-12': ['old'] });
-    h.state.doorReply = { code: 500, msg: 'x' };
+    h.state.doorReply = reply;
     hooks.onLaunch();
     await flush();
     expect(getUserInfo()['devList-12']).toEqual(['old']);

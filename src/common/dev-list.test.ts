@@ -122,12 +122,14 @@ describe('fetchDevList', () => {
   });
 
   it.each([
-    ['a cached community list', { communityId: 101 }, { 'devList-101': [doorA], allDevList: [doorB] }, [doorA]],
-    ['no cached community list', { communityId: 102 }, { 'devList-101': [doorA] }, []],
-    ['the list over all communities', { url: ALL_DOOR_ROLE_URL }, { allDevList: [doorB] }, [doorB]],
-  ])('a refused reply answers code 0 with %s', async (_name, options, cache, expected) => {
+    ['a refused reply', 'a cached community list', { communityId: 101 }, { 'devList-101': [doorA], allDevList: [doorB] }, [doorA], { code: 500, msg: 'refused', data: null }],
+    ['a refused reply', 'no cached community list', { communityId: 102 }, { 'devList-101': [doorA] }, [], { code: 500, msg: 'refused', data: null }],
+    ['a refused reply', 'the list over all communities', { url: ALL_DOOR_ROLE_URL }, { allDevList: [doorB] }, [doorB], { code: 500, msg: 'refused', data: null }],
+    ['an acceptance without its list', 'a cached community list', { communityId: 101 }, { 'devList-101': [doorA] }, [doorA], { code: 0, msg: '', data: null }],
+    ['an acceptance with a record in place of the list', 'the list over all communities', { url: ALL_DOOR_ROLE_URL }, { allDevList: [doorB] }, [doorB], { code: 0, msg: '', data: doorA }],
+  ])('%s answers code 0 with %s and keeps the cache', async (_kind, _name, options, cache, expected, body) => {
     setUserInfo({ accessToken: 'tok', ...cache });
-    answerWith({ body: { code: 500, msg: 'refused', data: null } });
+    answerWith({ body });
     const res = await run(fetchDevList, options);
     expect(res).toEqual({ code: 0, msg: '', data: expected });
     expect(getUserInfo()).toMatchObject(cache);

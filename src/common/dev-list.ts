@@ -91,11 +91,12 @@ export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): 
     }
     // An error page or an empty body is no refusal: the list did not come either.
     const failed = out.kind === 'failed' || out.res.code === NOT_A_RECORD_CODE;
-    if (failed || !isOk(out.res)) {
+    // an acceptance without its list is no list of doors: the cached one stands, as after a refusal
+    if (failed || !isOk(out.res) || !Array.isArray(out.res.data)) {
       done?.({ code: failed ? -2 : 0, msg: failed ? tOr('request_fail', '请求失败') : '', data: cachedList(opts) });
       return;
     }
-    const list = asList(out.res.data);
+    const list = out.res.data as DoorRecord[];
     const now = Date.now();
     if (all) {
       editUserInfo({ allDevList: list, allDevListTime: now });
