@@ -287,6 +287,24 @@ describe('tab bar, badge, mall and back key', () => {
     expect(platform.removeTabBarBadge).toHaveBeenCalledWith({ index: 1 });
   });
 
+  it.each([
+    ['a count given as text', '12', '12', 12],
+    ['the largest count the badge shows whole', 9999, '9999', 9999],
+    ['a count past four characters', 10000, '...', 10000],
+    ['a count no badge can hold', 1e21, '...', 1e21],
+    ['a count that is no number', 'abc', null, 0],
+    ['a negative count', -3, null, 0],
+    ['a fraction', 2.5, null, 0],
+    ['an empty text', '', null, 0],
+  ])('%s', (_name, count, text, stored) => {
+    nav.setMineTabbarBadge(count);
+    if (text === null) {
+      expect(platform.setTabBarBadge).not.toHaveBeenCalled();
+      expect(platform.removeTabBarBadge).toHaveBeenCalledWith({ index: 1 });
+    } else expect(platform.setTabBarBadge).toHaveBeenCalledWith({ index: 1, text });
+    expect(getUserInfo().unReadCount).toBe(stored);
+  });
+
   it('sets each tab text from its catalogue key', () => {
     nav.initTabBarItem();
     expect(mocked(platform.setTabBarItem).mock.calls.map((c) => c[0].index)).toEqual([0, 1]);

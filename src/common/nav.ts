@@ -164,16 +164,19 @@ export function initTabBarItem(): void {
   keys.forEach((key, index) => setTabBarItem({ index, text: tOr(key, '') }));
 }
 
-/** Stores the count and shows it on the mine tab; 0, or no count at all, removes the badge. */
+/**
+ * Stores the count and shows it on the mine tab; 0, or anything but a whole number above 0,
+ * stores 0 and removes the badge. Past four characters the badge reads "...", as the tab bar's own does.
+ */
 export function setMineTabbarBadge(count: unknown, index: number = 1): void {
   const n = Number(count);
-  const value = Number.isFinite(n) ? n : 0;
+  const value = Number.isInteger(n) && n > 0 ? n : 0;
   editUserInfo('unReadCount', value);
   const cfg = getConfigParam();
   const tab = cfg.isIndependentDeploy === true ? index : Number(cfg.notIndependentDeployMineTabbarIndex);
   if (!Number.isInteger(tab) || tab < 0) return;
-  if (value === 0) removeTabBarBadge({ index: tab });
-  else setTabBarBadge({ index: tab, text: String(count) });
+  if (!value) removeTabBarBadge({ index: tab });
+  else setTabBarBadge({ index: tab, text: value > 9999 ? '...' : String(value) });
 }
 
 // the members whose code start-up carries anyway; the rest are among the later members (nav-links.ts)
