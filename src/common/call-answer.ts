@@ -68,7 +68,7 @@ export function answerCallContent(content: unknown): void {
     return;
   }
   // no room, no call to enter: it would ring, and answering it would join nothing
-  if (blank(call.room_id)) {
+  if (blank(call.room_id) || idForPlatform(call.room_id) === null) {
     debugLog('call dropped', 'no room', 'call');
     return;
   }
@@ -125,17 +125,27 @@ export function answerCallContent(content: unknown): void {
   });
 }
 
-/** Text on iOS; a whole number elsewhere (a value that is no number stays as it came). */
-function idForPlatform(value: unknown): string | number {
-  if (platformObj.isIOS()) return String(value ?? '');
-  const n = parseInt(String(value ?? ''), 10);
-  return Number.isNaN(n) ? String(value ?? '') : n;
+/** Text on iOS; elsewhere the whole number of an id of digits only, or null: "88a" is no room 88. */
+function idForPlatform(value: unknown): string | number | null {
+  const text = String(value ?? '');
+  if (platformObj.isIOS()) return text;
+  const n = Number(text);
+  return /^\s*\d+\s*$/.test(text) && Number.isSafeInteger(n) ? n : null;
 }
 
 type EntryMethod = 'answerEnterRoom' | 'callEnterRoom';
 
 function enterRoom(method: EntryMethod, input: TrtcCallRecord): void {
-  const call: TrtcCallRecord = { ...input, roomid: idForPlatform(input?.roomid), userid: idForPlatform(input?.userid) };
+  const roomid = idForPlatform(input?.roomid);
+  const userid = idForPlatform(input?.userid);
+  // no room or user the plugin can take is no call to enter: a placed call says what it lacked, as
+  // its pages do for a reply without a room; a pushed one is dropped, as one without a room is
+  if (roomid === null || userid === null) {
+    if (method === 'callEnterRoom') sayIncomplete();
+    else debugLog('call dropped', 'no room', 'call');
+    return;
+  }
+  const call: TrtcCallRecord = { ...input, roomid, userid };
   const plugin = (requireNativePlugin('Velkora-Trtc-Plugin') ?? {}) as Partial<TrtcPlugin>;
   if (typeof plugin.setIsDisplayme === 'function') plugin.setIsDisplayme(false);
   else if (typeof plugin.setIsDisplayMe === 'function') plugin.setIsDisplayMe(false);

@@ -266,6 +266,7 @@ describe('answering a call from its push content', () => {
   it.each([
     ['without', (c: Record<string, unknown>) => ({ ...c, room_id: undefined })],
     ['with a blank', (c: Record<string, unknown>) => ({ ...c, room_id: ' ' })],
+    ['with a room of digits and letters', (c: Record<string, unknown>) => ({ ...c, room_id: '88a' })],
   ])('a call %s room rings nothing and asks the server nothing', async (_case, shape) => {
     const plugin = trtcPlugin();
     answers['/appUser/app/getTrtcAppGensign'] = { code: 0, data: 'sig' };
@@ -319,6 +320,20 @@ describe('entering a room', () => {
     await settle();
     expect(reqCalls[0].data).toEqual({ relayIndex: 1, devSn: '9' });
     expect(plugin.showToast).toHaveBeenCalledWith('The door is open');
+  });
+
+  it.each([
+    ['digits and letters', { roomid: '88a' }],
+    ['a fraction', { roomid: '42.5' }],
+    ['more digits than a number holds', { roomid: '90071992547409931' }],
+    ['a user id that is no number', { userid: '501x' }],
+  ])('on Android a room or user of %s enters no room', (_case, ids) => {
+    const plugin = trtcPlugin();
+    callEnterRoom({ ...placed, ...ids });
+    answerEnterRoom({ ...placed, ...ids });
+    expect(plugin.callEnterRoom).not.toHaveBeenCalled();
+    expect(plugin.answerEnterRoom).not.toHaveBeenCalled();
+    expect(ui.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
   });
 
   it('without the plugin, or without its entry method: "not supported"', () => {
