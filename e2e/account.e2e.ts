@@ -181,7 +181,7 @@ test.describe('the account', () => {
     expect(sent.query).toMatchObject({ accessToken: DEMO.resident.accessToken, isForceLogin: 'false' });
 
     // the old token no longer opens anything
-    const res = await fetch(`${stub.baseURL}/appUser/app/getById?accessToken=${DEMO.resident.accessToken}`);
+    const res = await fetch(`${stub.baseURL}/appUser/app/getById?accessToken=${DEMO.resident.accessToken}&id=${DEMO.resident.id}`);
     expect(((await res.json()) as { code: number }).code).toBe(1028);
   });
 
@@ -243,7 +243,7 @@ test.describe('the account', () => {
     await expect(page.getByText('密码错误').first()).toBeVisible();
     expect(hash(page)).toBe('#/pages/mine/logout/logout');
     expect(await stored(page, 'userInfo')).toMatchObject({ accessToken: DEMO.resident.accessToken });
-    const res = await fetch(`${stub.baseURL}/appUser/app/getById?accessToken=${DEMO.resident.accessToken}`);
+    const res = await fetch(`${stub.baseURL}/appUser/app/getById?accessToken=${DEMO.resident.accessToken}&id=${DEMO.resident.id}`);
     expect(((await res.json()) as { code: number }).code).toBe(0);
   });
 });

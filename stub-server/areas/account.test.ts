@@ -69,7 +69,7 @@ describe('log-in', () => {
     expect(res.code).toBe(0);
     expect(res.data).toMatchObject({ id, phone, isNearOpenDoorParam: 0 });
     expect(res.data).not.toHaveProperty('password');
-    const user = await get(`/appUser/app/getById?accessToken=${res.data!.accessToken}`);
+    const user = await get(`/appUser/app/getById?accessToken=${res.data!.accessToken}&id=${id}`);
     expect(user).toMatchObject({ code: 0, data: { id, phone } });
   });
 
@@ -115,7 +115,7 @@ describe('unusual device', () => {
   });
 
   it('its account is a user for every route, also before any log-in', async () => {
-    const res = await get('/appUser/app/getById?accessToken=stub-token-traveller');
+    const res = await get('/appUser/app/getById?accessToken=stub-token-traveller&id=10004');
     expect(res).toMatchObject({ code: 0, data: { id: 10004, phone: '13700137000' } });
   });
 });
