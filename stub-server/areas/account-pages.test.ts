@@ -78,7 +78,7 @@ describe('binding a phone or an e-mail address, changing the password', () => {
   it('asks for the face photo also of an identity marked verified without an ID card', async () => {
     // a real-name manager's mark: getById reports the account as verified
     identityState(app.store).markedVerified.push(10002);
-    expect((await get('/appUser/app/getById', {}, MAIL)).data.verifyStatus).toBe(1);
+    expect((await get('/appUser/app/getById', { id: '10002' }, MAIL)).data.verifyStatus).toBe(1);
     expect((await get('/sms/app/validate', { phone: encipher(NEW_PHONE), codeType: 'changePhoneNumber' }, MAIL)).code).toBe(0);
     const fields = { phone: NEW_PHONE, verifyCode: DEMO_VERIFY_CODE };
     expect((await post('/appUser/app/changeOrBindPhone', { ...fields, faceCaptureImage: '' }, MAIL)).code).toBe(FACE_NEEDED);

@@ -85,8 +85,11 @@ describe('log-in', () => {
   it.each([
     ['its own id', '10001', 0],
     ["another account's id", '10002', 403],
+    ['no id', undefined, 400],
+    ['an empty id', '', 400],
   ])('answers the account record for %s only', async (_name, id, code) => {
-    expect((await get(`/appUser/app/getById?accessToken=stub-token-resident&id=${id}`)).code).toBe(code);
+    const query = id === undefined ? '' : `&id=${id}`;
+    expect((await get(`/appUser/app/getById?accessToken=stub-token-resident${query}`)).code).toBe(code);
   });
 
   it('takes the fields as typed from an app below the cipher version', async () => {

@@ -162,9 +162,10 @@ export default async function appUserRoutes(app: FastifyInstance): Promise<void>
   app.get(APP_USER_PATHS.getById, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    // the call names the account; no one reads another's
-    const id = params(request).id;
-    if (id !== undefined && str(id) !== String(user.id)) return fail(403, text(request, '无权查看此账号', 'not your account'));
+    // the call must name the account; no one reads another's
+    const id = str(params(request).id);
+    if (id === '') return fail(400, text(request, '参数错误', 'id is required'));
+    if (id !== String(user.id)) return fail(403, text(request, '无权查看此账号', 'not your account'));
     return ok(accountRecord(app.store, user));
   });
 
