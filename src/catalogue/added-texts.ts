@@ -872,6 +872,8 @@ export const ADDED_KEYS = [
   'visitor_phone_required',
   'visitor_id_required',
   'interviewee_required',
+  // the invitation where a talk has no likers yet (`like` is the likers tab's own label)
+  'like_invite',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Please enter the phone number',
   visitor_id_required: 'Please enter the ID card number',
   interviewee_required: 'Please enter the name of the person visited',
+  like_invite: 'Be the first to like it',
 };

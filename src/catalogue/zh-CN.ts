@@ -1985,4 +1985,5 @@ export const added: SimplifiedAddedTexts = {
   visitor_phone_required: '请输入手机号码',
   visitor_id_required: '请输入身份证号',
   interviewee_required: '请输入被访人姓名',
+  like_invite: '点个赞吧~',
 };

@@ -2157,4 +2157,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Bitte geben Sie die Telefonnummer ein',
   visitor_id_required: 'Bitte geben Sie die Ausweisnummer ein',
   interviewee_required: 'Bitte geben Sie den Namen der besuchten Person ein',
+  like_invite: 'Vergeben Sie das erste „Gefällt mir“',
 };

@@ -2154,4 +2154,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Εισαγάγετε τον αριθμό τηλεφώνου',
   visitor_id_required: 'Εισαγάγετε τον αριθμό ταυτότητας',
   interviewee_required: 'Εισαγάγετε το όνομα του προσώπου που επισκέπτεστε',
+  like_invite: 'Γίνετε ο πρώτος που θα πει «Μου αρέσει»',
 };

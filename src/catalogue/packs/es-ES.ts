@@ -2152,4 +2152,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Introduzca el número de teléfono',
   visitor_id_required: 'Introduzca el número del documento de identidad',
   interviewee_required: 'Introduzca el nombre de la persona visitada',
+  like_invite: 'Sé el primero en dar «Me gusta»',
 };

@@ -2156,4 +2156,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Veuillez saisir le numéro de téléphone',
   visitor_id_required: 'Veuillez saisir le numéro de la carte d’identité',
   interviewee_required: 'Veuillez saisir le nom de la personne visitée',
+  like_invite: 'Soyez le premier à aimer',
 };

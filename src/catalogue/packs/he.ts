@@ -2162,4 +2162,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'נא להזין את מספר הטלפון',
   visitor_id_required: 'נא להזין את מספר תעודת הזהות',
   interviewee_required: 'נא להזין את שם האדם שמבקרים',
+  like_invite: 'היו הראשונים לאהוב',
 };

@@ -2160,4 +2160,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Inserisci il numero di telefono',
   visitor_id_required: 'Inserisci il numero della carta d’identità',
   interviewee_required: 'Inserisci il nome della persona da visitare',
+  like_invite: 'Metti il primo «Mi piace»',
 };

@@ -2157,4 +2157,5 @@ export const added: AddedTexts = {
   visitor_phone_required: '電話番号を入力してください',
   visitor_id_required: '身分証番号を入力してください',
   interviewee_required: '訪問先の方のお名前を入力してください',
+  like_invite: 'いいねしてみましょう',
 };

@@ -2162,4 +2162,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Skriv inn telefonnummeret',
   visitor_id_required: 'Skriv inn ID-kortnummeret',
   interviewee_required: 'Skriv inn navnet på personen du besøker',
+  like_invite: 'Bli den første som liker dette',
 };

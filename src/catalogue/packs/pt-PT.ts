@@ -2159,4 +2159,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Introduza o número de telefone',
   visitor_id_required: 'Introduza o número do cartão de identidade',
   interviewee_required: 'Introduza o nome da pessoa visitada',
+  like_invite: 'Seja o primeiro a pôr «Gosto»',
 };

@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Введите номер телефона',
   visitor_id_required: 'Введите номер удостоверения личности',
   interviewee_required: 'Введите имя человека, которого вы посещаете',
+  like_invite: 'Поставьте первый «Нравится»',
 };

@@ -2162,4 +2162,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'โปรดป้อนหมายเลขโทรศัพท์',
   visitor_id_required: 'โปรดป้อนหมายเลขบัตรประชาชน',
   interviewee_required: 'โปรดป้อนชื่อผู้ที่คุณมาพบ',
+  like_invite: 'มากดถูกใจกันเถอะ',
 };

@@ -2136,4 +2136,5 @@ export const added: AddedTexts = {
   visitor_phone_required: 'Lütfen telefon numarasını girin',
   visitor_id_required: 'Lütfen kimlik kartı numarasını girin',
   interviewee_required: 'Lütfen ziyaret edilen kişinin adını girin',
+  like_invite: 'İlk beğenen siz olun',
 };

@@ -2155,4 +2155,5 @@ export const added: AddedTexts = {
   visitor_phone_required: '請輸入手機號碼',
   visitor_id_required: '請輸入身分證號',
   interviewee_required: '請輸入被訪人姓名',
+  like_invite: '按個讚吧~',
 };

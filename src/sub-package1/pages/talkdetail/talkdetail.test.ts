@@ -72,13 +72,17 @@ describe('talk detail', () => {
   });
 
   it.each([
-    ['en-US', 'Likes (0)'],
-    ['de-DE', 'Gefällt mir (0)'],
-    ['ru-RU', 'Понравилось (0)'],
-    ['ja-JP', 'いいねした人（0）'],
-  ])('%s: the likers tab reads "%s"', async (locale, tab) => {
+    ['zh-CN', '点赞的人（0）', '点个赞吧~'],
+    ['en-US', 'Likes (0)', 'Be the first to like it'],
+    ['de-DE', 'Gefällt mir (0)', 'Vergeben Sie das erste „Gefällt mir“'],
+    ['ru-RU', 'Понравилось (0)', 'Поставьте первый «Нравится»'],
+    ['ja-JP', 'いいねした人（0）', 'いいねしてみましょう'],
+  ])('%s: the likers tab reads "%s", and invites a first like while it is empty', async (locale, tab, empty) => {
     const page = await openPage(ROUTE, { locale, query: { id: 501, type: 'my' } });
     expect(page.text('[data-test="tab-1"]')).toBe(tab);
+    await page.click('[data-test="tab-1"]');
+    // the tab's label is no invitation: the empty list has its own text
+    expect(page.text('[data-test="no-likers"]')).toBe(empty);
   });
 
   it('of two reloads after two saved comments, the older answering last does not undo the newer', async () => {
