@@ -144,3 +144,22 @@ describe('comment host while a comment is on its way', () => {
     expect(field().value).toBe('');
   });
 });
+
+describe('comment host loading indicator while sending', () => {
+  it.each([
+    ['the product page shows it', ROUTE, { productId: 9001 }, 1],
+    ['the talk page shows it', 'sub-package1/pages/talkdetail/talkdetail', { id: 501 }, 1],
+    ['the news page sends quietly', 'pages/find/news-detail', { news: 7001 }, 0],
+    ['the activity page sends quietly', 'sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'main' }, 0],
+    ['the nearby-discount page sends quietly', 'pages/nearby-discount/nearby-discount-detail', { id: 802 }, 0],
+  ])('%s', async (_name, route, query, shows) => {
+    const page = await openPage(route, { query, replies: { [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } } } });
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Nice');
+    const before = page.loadings();
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment)).toHaveLength(1);
+    // the reload after a saved comment is quiet on every page: what shows is the send's own
+    expect(page.loadings() - before).toBe(shows);
+  });
+});

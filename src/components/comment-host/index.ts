@@ -29,6 +29,8 @@ export interface CommentHostOptions {
   likeType?: number;
   /** an empty text still goes to the server (the replies page) */
   sendEmpty?: boolean;
+  /** the loading indicator shows while a comment is sent (false: the send goes quietly) */
+  sendLoading?: boolean;
 }
 
 /** The object-storage base that relative avatar paths are joined to. */
@@ -167,7 +169,7 @@ export function commentHost(options: CommentHostOptions) {
           return;
         }
         this.commentSending = true;
-        const res = await addComment({ commentTargetId: this.commentTargetId, commentTargetType: this.commentTargetType, content: text }, { hasCallback: true });
+        const res = await addComment({ commentTargetId: this.commentTargetId, commentTargetType: this.commentTargetType, content: text }, { hasCallback: true, isShowLoading: options.sendLoading !== false });
         this.commentSending = false;
         if (!this.commentLive() || !res) return;
         const said = serverWord(res.msg);

@@ -137,8 +137,8 @@ describe('activity detail', () => {
     const shownBefore = page.loadings();
     await page.click('[data-test="comment-send"]');
     expect(page.toasts().at(-1)).toBe('comment saved');
-    // the send's own indicator only; the comments and the activity reload in the background
-    expect(page.loadings() - shownBefore).toBe(1);
+    // this page sends without the indicator, and the comments and the activity reload in the background
+    expect(page.loadings() - shownBefore).toBe(0);
     expect(page.loadingShown()).toBe(false);
     expect(page.sent(COMMENT_PATHS.list).length).toBe(listsAsked + 1);
     expect(page.sent(ACTIVITY_PATHS.getById).length).toBe(detailsAsked + 1);
