@@ -150,6 +150,12 @@ describe('mine tab: unread replies and rows', () => {
     expect(getStorageSync('userInfo').unReadCount).toBe(count);
   });
 
+  it.each([['abc'], [-3], [2.5]])('an unread count of %j lights neither the dot nor the badge', async (count) => {
+    const page = await open({ replies: { [HOME]: home({ feedbackUnreadReplyCount: count }) } });
+    expect(shown(page, 'unread-dot')).toBe(false);
+    expect(page.runtime.tabBar.items[1].badge).toBeFalsy();
+  });
+
   it('a home reply without the count leaves the count and the badge alone', async () => {
     const setBadge = vi.spyOn(Runtime.prototype, 'setTabBarBadge');
     const page = await open({ replies: { [HOME]: home({ feedbackUnreadReplyCount: 2 }) } });
