@@ -6,6 +6,7 @@ import { regExp } from '@/common/form-check.ts';
 export { longestWord } from '@/common/word-length.ts';
 import type { DiscountPost, IdentityApplication } from '@/api/property-staff.ts';
 import type { RoutePath } from '@/route-table.ts';
+import { isRecord, textOf } from '@/common/reply-rows.ts';
 
 export const ROUTES = {
   main: '/sub-package/pages/property/main/main',
@@ -31,14 +32,9 @@ export const REVIEW_PAGE_SIZE = 5;
 
 // ------------------------------------------------------------------ server rows
 
-/** A list entry that is a record: a null, a text or a list among the rows is no entry to draw. */
-export const isRow = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A server value as the text of a line: a text or a number as it is, anything else (missing, null, a record) nothing. */
-export function shown(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-}
+// a list entry that is a record, and a server value as the text of a line
+export const isRow = isRecord;
+export const shown = textOf;
 
 /** The room line of an application: the parts it has, joined by "/". */
 export const roomLine = (a: IdentityApplication): string =>

@@ -3,6 +3,7 @@
 import { colon, tOr } from '@/catalogue/index.ts';
 import { readLocalTime } from '@/common/value-checks.ts';
 import type { CouponFilters, CouponTemplate, ParkingCoupon } from '@/api/merchant-coupons.ts';
+import { textOf } from '@/common/reply-rows.ts';
 
 /**
  * A number as shown: rounded to two decimals (a rate of 0.7 times ten is 7.000000000000001 in
@@ -13,11 +14,9 @@ export function shown(value: number): string {
   return String(Math.round(value * 100) / 100);
 }
 
-/** A server text as shown: a text or a number; a record or a list in its place shows nothing. */
-export function plainText(value: unknown): string {
-  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
-  return typeof value === 'string' ? value : '';
-}
+// a server text as shown: a text or a number; a record or a list in its place shows nothing
+const plainText = textOf;
+export { plainText };
 
 const num = (value: unknown): number => (value === '' || value === null || value === undefined ? NaN : Number(value));
 
