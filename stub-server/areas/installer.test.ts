@@ -131,6 +131,32 @@ describe('firmware of a lock', () => {
   });
 });
 
+describe('rights over a device’s stored settings and firmware report', () => {
+  const DEVICE_ID = (sn: string) => String(installerState(app.store).devices.find((d) => d.devSn === sn)!.deviceId);
+  beforeEach(() => {
+    installerState(app.store).firmwareReleases['20230001'] = [{ id: 91, versionNum: 'V2.2.0' }];
+  });
+
+  it.each([
+    ['a resident', 'stub-token-resident'],
+    ['a merchant', 'stub-token-merchant'],
+  ])('gives %s neither the access settings nor a change of them', async (_name, token) => {
+    expect((await get('/devDevice/app/getById', { id: DEVICE_ID('20230002') }, token)).code).not.toBe(0);
+    expect((await get('/devDevice/app/uploadConfigureParam', { id: DEVICE_ID('20230002'), accReaderType: '1' }, token)).code).not.toBe(0);
+    expect(installerState(app.store).configureUploads).toEqual([]);
+    // the community's installer still reads and changes them
+    expect((await get('/devDevice/app/uploadConfigureParam', { id: DEVICE_ID('20230002'), accReaderType: '1' })).code).toBe(0);
+    expect((await get('/devDevice/app/getById', { id: DEVICE_ID('20230002') })).data).toMatchObject({ accReaderType: 1 });
+  });
+
+  it('takes a firmware report from the installer and from a resident of the lock’s door, not from an account without the door', async () => {
+    expect((await get('/devDevice/app/upgradeDev', { devId: DEVICE_ID('20230001'), firmwareId: '91' }, 'stub-token-email')).code).not.toBe(0);
+    expect((await get('/devDevice/app/upgradeDev', { devId: DEVICE_ID('20230001'), firmwareId: '91' }, 'stub-token-resident')).code).toBe(0);
+    expect((await get('/devDevice/app/upgradeDev', { devId: DEVICE_ID('20230001'), firmwareId: '91' })).code).toBe(0);
+    expect(installerState(app.store).upgradeReports.map((r) => r.userId)).toEqual([10001, 10003]);
+  });
+});
+
 describe('installation photos', () => {
   const photos = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, 'iVBORw0KGgo=']));
   const controller = () => installerState(app.store).devices.find((d) => Number(d.category) === 0)!;

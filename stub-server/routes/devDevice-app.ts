@@ -163,7 +163,8 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     const user = requireUser(request, reply);
     if (!user) return reply;
     const device = installerState(app.store).devices.find((d) => String(d.deviceId) === str(params(request).id));
-    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    // only an installer of the device's community sees or changes its access settings
+    if (!device || !installsIn(user, device.communityId)) return fail(500, text(request, '设备不存在', 'unknown device'));
     const config: Record<string, unknown> = { id: device.deviceId, devSn: device.devSn };
     for (const field of CONFIGURE_FIELDS) if (device[field] !== undefined) config[field] = device[field];
     return ok(config);
@@ -175,7 +176,7 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     const q = params(request);
     const state = installerState(app.store);
     const device = state.devices.find((d) => String(d.deviceId) === str(q.id));
-    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    if (!device || !installsIn(user, device.communityId)) return fail(500, text(request, '设备不存在', 'unknown device'));
     const change: Record<string, unknown> = {};
     for (const field of CONFIGURE_FIELDS) {
       if (q[field] === undefined) continue;
@@ -201,7 +202,8 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     const q = params(request);
     const state = installerState(app.store);
     const device = state.devices.find((d) => String(d.deviceId) === str(q.devId));
-    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    // the community's installer, or a resident upgrading a lock of their own door
+    if (!device || !(installsIn(user, device.communityId) || ownDoor(app.store, user, device.devSn))) return fail(500, text(request, '设备不存在', 'unknown device'));
     // the release is one the server offers for this lock
     if (!(state.firmwareReleases[device.devSn] ?? []).some((r) => str(r.id) !== '' && str(r.id) === str(q.firmwareId))) {
       return fail(500, text(request, '固件不存在', 'unknown firmware'));
