@@ -5,6 +5,7 @@ import type { ActionSheetOptions, ModalOptions, ModalResult } from './types.ts';
 import { answerFail as fail, answerOk as ok } from './callbacks.ts';
 import { overlayRoot } from './ui.ts';
 import { focusBack, focusedNow } from './focus.ts';
+import { closeOnBack } from './back-key-overlays.ts';
 
 /** Buttons of the framework's own dialogs speak the phone's language. */
 function buttonTexts(): { ok: string; cancel: string } {
@@ -45,10 +46,12 @@ function focusKeeper(): { mark: string; take: () => void; back: () => void } {
 /**
  * Mounts a popup component in its own small app inside the overlay root, and removes it again
  * once it has closed. `render` gets a `close` that hides the popup with its closing animation.
- * The popup closes by itself, as a cancel, once the frame of `page` has left the document.
+ * The popup closes by itself, as a cancel, once the frame of `page` has left the document; the
+ * back press closes it after `cancel` has answered.
  */
 function mountPopup(
   page: Element | undefined,
+  cancel: () => void,
   render: (api: { visible: { value: boolean }; close: () => void; closed: () => void }) => ReturnType<typeof h>,
 ): HTMLElement {
   const host = document.createElement('div');
@@ -59,9 +62,14 @@ function mountPopup(
   const watcher = page ? new MutationObserver(() => (stands.value = pageStands(page))) : undefined;
   watcher?.observe(document.body, { childList: true, subtree: true });
   let gone = false;
+  const letGo = closeOnBack(() => {
+    cancel();
+    visible.value = false;
+  });
   const closed = (): void => {
     if (gone) return;
     gone = true;
+    letGo();
     watcher?.disconnect();
     // After the current event: unmounting inside the component's own handler is not allowed.
     setTimeout(() => {
@@ -149,7 +157,7 @@ export function showModal(opts: ModalOptions): void {
     };
     const focus = focusKeeper();
     const name = String(opts?.title || opts?.content || '');
-    modalHost = mountPopup(page, ({ visible, close, closed }) =>
+    modalHost = mountPopup(page, () => answer(false), ({ visible, close, closed }) =>
       h(
         Dialog,
         {
@@ -246,7 +254,7 @@ function openActionSheet(
   page: Element | undefined,
 ): void {
   const focus = focusKeeper();
-  mountPopup(page, ({ visible, close, closed }) => {
+  mountPopup(page, () => answer(null), ({ visible, close, closed }) => {
     const cancel = (): void => {
       answer(null);
       close();

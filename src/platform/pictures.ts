@@ -5,6 +5,7 @@ import { answerFail, answerOk, browserWindow, NOT_AVAILABLE, type Cb, type Ok } 
 import { replaceTempFile, saveTempFile, tempFiles } from './temp-files.ts';
 import { PICTURE_HEAD_BYTES, pictureKindOf } from './picture-kind.ts';
 import { pictureChoiceMade } from './picture-notice.ts';
+import { closeOnBack } from './back-key-overlays.ts';
 
 /** A data: URL of a picture (a drawn canvas) also counts as a readable file. */
 function blobFromDataUrl(url: string): Blob | undefined {
@@ -170,7 +171,10 @@ export function previewImage(opts: Cb & { urls: string[]; current?: string | num
   const teleport = browserWindow()?.document?.getElementById('app-phone') ?? 'body';
   loadImageViewer().then(
     (showImagePreview) => {
-      showImagePreview({ images: urls, startPosition: start, teleport, closeOnPopstate: true });
+      // the back press closes the viewer and leaves its page open
+      let letGo = (): void => {};
+      const viewer = showImagePreview({ images: urls, startPosition: start, teleport, closeOnPopstate: false, onClose: () => letGo() });
+      letGo = closeOnBack(() => viewer?.close());
       answerOk(op, opts, {});
     },
     () => answerFail(op, opts, 'viewer not loaded'),

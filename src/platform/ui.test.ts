@@ -302,6 +302,43 @@ describe('action sheet', () => {
   });
 });
 
+describe('the back press with a platform overlay open', () => {
+  const visible = (sel: string) => [...phone.querySelectorAll<HTMLElement>(sel)].filter((el) => el.style.display !== 'none').length;
+  // read as the dialogs read it: a test above loads the modules afresh
+  const back = async () => (await import('./router/index.ts')).backKeyActions.overlay?.();
+
+  it('cancels the open modal, then the sheet over nothing, and is not taken once none is open', async () => {
+    const modal = vi.fn();
+    showModal({ content: '是否删除？', confirmText: 'A', cancelText: 'B', success: modal });
+    await flush();
+    expect(await back()).toBe(true);
+    await flush(400);
+    expect(modal).toHaveBeenCalledWith({ confirm: false, cancel: true, errMsg: 'showModal:ok' });
+    expect(visible('.van-dialog')).toBe(0);
+
+    const chosen = vi.fn();
+    const fail = vi.fn();
+    showActionSheet({ itemList: ['a'], success: chosen, fail });
+    await flush();
+    expect(await back()).toBe(true);
+    await flush(400);
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'showActionSheet:fail cancel' });
+    expect(chosen).not.toHaveBeenCalled();
+    // answered, they no longer take the key: the page goes back as before
+    expect(await back()).toBe(false);
+  });
+
+  it('a modal answered by its button lets go of the key', async () => {
+    const modal = vi.fn();
+    showModal({ content: 'x', confirmText: 'A', success: modal });
+    await flush();
+    button('A').click();
+    await flush(400);
+    expect(await back()).toBe(false);
+    expect(modal).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('page geometry', () => {
   it('scrolls the page root the runtime names, at once with duration 0', async () => {
     const page = document.createElement('div');

@@ -485,6 +485,8 @@ export class Runtime {
     return this.enqueue(async () => {
       const top = this.top;
       if (!top) return;
+      // like the phone's own dialogs, an open one takes the back press
+      if (backKeyActions.overlay?.()) return this.mirror();
       if (this.callHook(top, 'onBackPress', { from: 'backbutton' } satisfies BackPressEvent) !== true) {
         if (this.stack.length > 1) {
           this.lastRootBack = 0;

@@ -1,0 +1,46 @@
+// The back press (the browser's back button here, the phone's back key in the app) while a
+// platform dialog or the picture viewer is open closes that and leaves its page where it is.
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { hash } from './support/page-state.ts';
+
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+
+test('a confirmation open on the profile: back cancels it and stays; the next back leaves the page', async ({ page, openApp, stub }) => {
+  await openApp(page, { route: 'pages/mine/mine', storage: { userInfo: RESIDENT, ifLogin: true } });
+  await top(page, 'pages/mine/mine').locator('[data-test="header"]').click();
+  await expect.poll(() => hash(page)).toBe('#/pages/mine/profile');
+  await top(page, 'pages/mine/profile').locator('[data-test="logout"]').click();
+  const dialog = page.locator('.van-dialog').filter({ hasText: '您是否要退出' });
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(top(page, 'pages/mine/profile')).toBeVisible();
+  expect(hash(page)).toBe('#/pages/mine/profile');
+  expect(await stub.requests('/appUser/app/logout')).toHaveLength(0);
+
+  await page.goBack();
+  await expect.poll(() => hash(page)).toBe('#/pages/mine/mine');
+});
+
+test('the picture viewer over an application: back closes the viewer, not the page', async ({ page, openApp, stub }) => {
+  await stub.area('identity', {
+    applications: [{ roomId: 3011, userId: DEMO.resident.id, realName: 'Li Hua', reviewStatus: 0, faceImage: '/pictures/face.jpg' }],
+  });
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/house-list/application-records', storage: { userInfo: RESIDENT } });
+  await top(page, 'sub-package1/pages/house-list/application-records').getByRole('button', { name: /1-101/ }).click();
+  const detail = top(page, 'sub-package1/pages/house-list/application-detail');
+  await detail.getByRole('button', { name: 'Face photo', exact: true }).click();
+  const viewer = page.locator('.van-image-preview');
+  await expect(viewer).toBeVisible();
+
+  await page.goBack();
+  await expect(viewer).toBeHidden();
+  await expect(detail).toBeVisible();
+
+  await page.goBack();
+  await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/house-list/application-records');
+});
