@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildStubServer } from '../app.ts';
 import { encipher } from '../test-cipher.ts';
 import { identityState } from './identity.ts';
-import { BAD_ACCOUNT, DEMO_VERIFY_CODE, FACE_NEEDED, FEEDBACK_CLOSED, PHONE_TAKEN, WRONG_CODE, WRONG_PASSWORD } from './account.ts';
+import { BAD_ACCOUNT, BAD_FIELD, DEMO_VERIFY_CODE, FACE_NEEDED, FEEDBACK_CLOSED, PHONE_TAKEN, WRONG_CODE, WRONG_PASSWORD } from './account.ts';
 
 const app = buildStubServer();
 afterAll(() => app.close());
@@ -134,6 +134,14 @@ describe('feedback', () => {
     expect((await post('/appFeedback/app/addReply', { id: '512', replyContent: 'still broken', replyContentPictureBase64: '' })).code).toBe(0);
     const item = (await get('/appFeedback/app/getById', { id: '512' })).data;
     expect(item.appFeedbackReplyList.at(-1)).toMatchObject({ content: 'still broken', userType: 1, contentPicture: '' });
+  });
+
+  it.each([
+    ['/appFeedback/app/add', 'content', {}],
+    ['/appFeedback/app/addReply', 'replyContent', { id: '512' }],
+  ])('%s counts 250 characters as the user sees them, two-unit ones too', async (path, field, extra) => {
+    expect((await post(path, { ...extra, [field]: '😀'.repeat(250) })).code).toBe(0);
+    expect((await post(path, { ...extra, [field]: '😀'.repeat(251) })).code).toBe(BAD_FIELD);
   });
 
   it("shows no one another account's feedback", async () => {

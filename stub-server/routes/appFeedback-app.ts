@@ -10,6 +10,8 @@ export const prefix = FEEDBACK_PREFIX;
 
 const FEEDBACK_LIMIT = 250;
 const pad = (n: number) => String(n).padStart(2, '0');
+// counted as the user counts them, as the form's box does: an emoji or a rare CJK character is one
+const characters = (t: string) => [...t].length;
 
 const texts = {
   badPicture: ['图片格式错误', 'The picture cannot be read'],
@@ -44,7 +46,7 @@ export default async function feedbackRoutes(app: FastifyInstance): Promise<void
     const q = params(request);
     const content = str(q.content);
     if (content === '') return fail(BAD_FIELD, say(request, 'feedbackEmpty'));
-    if (content.length > FEEDBACK_LIMIT) return fail(BAD_FIELD, say(request, 'feedbackLong'));
+    if (characters(content) > FEEDBACK_LIMIT) return fail(BAD_FIELD, say(request, 'feedbackLong'));
     const pictures = keepPictures(app.store, str(q.contentPictureBase64));
     if (pictures === null) return fail(BAD_FIELD, say(request, 'badPicture'));
     const id = app.store.nextId('account-pages.feedback', 600);
@@ -72,7 +74,7 @@ export default async function feedbackRoutes(app: FastifyInstance): Promise<void
     if (item.status === 2) return fail(FEEDBACK_CLOSED, say(request, 'feedbackClosed'));
     const content = str(q.replyContent);
     if (content === '') return fail(BAD_FIELD, say(request, 'feedbackEmpty'));
-    if (content.length > FEEDBACK_LIMIT) return fail(BAD_FIELD, say(request, 'feedbackLong'));
+    if (characters(content) > FEEDBACK_LIMIT) return fail(BAD_FIELD, say(request, 'feedbackLong'));
     const pictures = keepPictures(app.store, str(q.replyContentPictureBase64));
     if (pictures === null) return fail(BAD_FIELD, say(request, 'badPicture'));
     item.appFeedbackReplyList.push({ content, contentPicture: pictures, createTime: nowText(), userType: 1 });

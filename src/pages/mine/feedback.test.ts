@@ -191,6 +191,22 @@ describe('feedback compose', () => {
     expect(page.toasts()).toEqual(['您的反馈已提交']);
   });
 
+  it.each([
+    ['feedback', { page: 'feedback' }, '您的反馈已提交'],
+    ['reply', { page: 'reply', id: '512' }, '您的回复已提交'],
+  ])('%s: the box takes 250 characters as the user counts them, emoji and rare CJK characters too, and the server takes them', async (_mode, query, thanks) => {
+    const page = await mountPage('pages/mine/feedback', {}, { query });
+    // each of these is two text units: the box's counter says 250/250, the server must agree
+    const full = '😀'.repeat(125) + '𠀀'.repeat(125);
+    await page.wrapper.find('textarea').setValue(full + '😀');
+    expect(page.vm.content).toBe(full);
+    expect(page.wrapper.text()).toContain('250/250');
+    await page.wrapper.find('[data-test="submit"]').trigger('click');
+    await page.settle();
+    expect(page.toasts()).toEqual([thanks]);
+    expect(backs(page)).toHaveLength(1);
+  });
+
   it('a reply goes with the feedback id; a deleted picture leaves an empty text', async () => {
     const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/addReply': { code: 0 } }, { query: { page: 'reply', id: '512' } });
     expect(title(page)).toBe('回复');
