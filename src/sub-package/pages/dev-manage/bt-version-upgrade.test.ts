@@ -282,6 +282,30 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.loadingShown()).toBe(false);
   });
 
+  it.each([
+    ['with Bluetooth off', () => sim.setBehaviour({ bluetoothOn: false }), '获取设备系统信息失败'],
+    ['with the lock out of range', () => sim.moveLock(SN, 500), '获取设备系统信息失败'],
+    ['that succeeds without the version', () => sim.failNext(0, { op: 'getDeviceConfig', data: { devType: 3 } }), '蓝牙通信返回值为空'],
+  ])('a version read at load %s does not stay "getting" for good: it offers to read again, which lists the releases', async (_, breakIt, told) => {
+    breakIt();
+    const stub = await readyStub();
+    installerState(stub.store).firmwareReleases[SN] = [release('V2.2.0')];
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(record), source: '0' }, stub });
+    await drive(page, () => page.find('[data-test="version-retry"]') !== null, 30000, 250);
+    expect(page.toasts()[0]).toContain(told);
+    expect(page.text('[data-test="info-version"]')).not.toContain('正在获取中');
+    expect(page.find('[data-test="no-firmware"]')).toBeNull();
+    expect(page.loadingShown()).toBe(false);
+
+    sim.setBehaviour({ bluetoothOn: true });
+    sim.moveLock(SN, 3);
+    await page.click('[data-test="version-retry"]');
+    await drive(page, () => page.findAll('[data-test="release"]').length === 1, 30000, 250);
+    expect(page.text('[data-test="info-version"]')).toContain(sim.lock(SN)!.firmwareVersion);
+    expect(page.find('[data-test="version-retry"]')).toBeNull();
+    expect(page.sent(FIRMWARE_PATHS.listByDevSn)).toHaveLength(1);
+  });
+
   it('a failed download says so and sends nothing to the lock', async () => {
     const page = await open([release('V2.2.0', { packagePath: fileUrl('broken.bin') })]);
     await page.click('[data-test="upgrade"]');
