@@ -55,3 +55,27 @@ describe('member fields of another shape', () => {
     expect(row.querySelector('img')!.getAttribute('src')).not.toMatch(/object|a\.jpg/);
   });
 });
+
+describe('who switches whose calls', () => {
+  const ROOM_MEMBERS = '/persEmpHousehold/app/getRoomEmpList';
+  const members = [
+    { id: 7001, roomId: 3011, empId: 50001, name: '陈明', identityType: 1, industryType: 1, isSipCallAnswer: 1 },
+    { id: 7002, roomId: 3011, empId: 50002, name: '陈小红', identityType: 2, industryType: 1, isSipCallAnswer: 0 },
+    { id: 7003, roomId: 3011, empId: 50003, name: '李雷', identityType: 3, industryType: 1, isSipCallAnswer: 0 },
+  ];
+
+  it.each([
+    ['the owner sets every member', { identityType: 1, empId: 50001 }, [true, true, true]],
+    ['a family member only himself', { identityType: 2, empId: 50002 }, [false, true, false]],
+    ['a tenant only himself', { identityType: 3, empId: 50003 }, [false, false, true]],
+    ['a member whose room came without his person id keeps every switch', { identityType: 2 }, [true, true, true]],
+  ])('%s', async (_name, relation, offered) => {
+    const page = await mountPage(MEMBERS, {
+      storage: signedIn(),
+      query: { house: JSON.stringify({ ...room, empId: undefined, ...relation }) },
+      replies: { [ROOM_MEMBERS]: { code: 0, data: members } },
+    });
+    const rows = page.findAll('[data-test="member"]');
+    expect(rows.map((r) => r.querySelector('[data-test="answer-switch"]') !== null)).toEqual(offered);
+  });
+});
