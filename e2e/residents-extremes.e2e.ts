@@ -1,0 +1,75 @@
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, userInfoOf } from './support/accounts.ts';
+import type { Locator, Page } from '@playwright/test';
+
+// Resident, visitor and rental pages at phone size with the longest values a server holds, and the
+// rights of the room's members on the members page.
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const storage = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const query = (values: Record<string, unknown>) =>
+  Object.entries(values)
+    .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&');
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+
+const LONG = '枫叶花园国际社区第一期东区九号楼二单元'.repeat(4);
+const EMAIL = 'very.long.visitor.address.without.breaks@subdomain.example-company-international.com';
+const WORD = 'Donaudampfschifffahrtsgesellschaftskapitänswitwenrentenversicherung';
+const TENANTS = 'pages/my-tenant/my-tenant';
+const MEMBERS = 'pages/look-over-tenant/look-over-tenant';
+
+test.describe('rental pages with the longest values', () => {
+  for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
+    test(`${lang}: a tenant with many rooms of a long community takes two lines of them; a tap shows them all`, async ({ page, openApp, stub }) => {
+      const rooms = `${WORD},${WORD},1-102`;
+      await stub.control('/persEmpHousehold/app/getTenementList', {
+        code: 0,
+        data: { list: [{ name: `${LONG}😀`, gender: 1, images: [], communityName: LONG, roomName: rooms }, { name: EMAIL, gender: 0, images: [], communityName: 'Maple Garden', roomName: '1-101' }], totalPage: 1, currPage: 1 },
+      });
+      await openApp(page, { lang, route: TENANTS, storage });
+      const rows = top(page, TENANTS).locator('[data-test="tenant"]');
+      await expect(rows).toHaveCount(2);
+      const line = rows.first().locator('[data-test="rooms"]');
+      const box = await line.evaluate((el) => ({ height: el.getBoundingClientRect().height, line: parseFloat(getComputedStyle(el).lineHeight) || 20, right: el.getBoundingClientRect().right }));
+      expect(box.height).toBeLessThanOrEqual(box.line * 2 + 1);
+      expect(box.right).toBeLessThanOrEqual(360);
+      // no row runs past the screen
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      expect((await rows.first().boundingBox())!.height).toBeLessThan(740 / 2);
+      await shot(page, `tenants-${lang}`);
+      await rows.first().click();
+      await expect(page.locator('.van-toast').filter({ hasText: `${LONG}/1-102` })).toBeVisible();
+    });
+  }
+});
+
+test.describe('answering the door station for others', () => {
+  const list = [
+    { id: 7001, roomId: 3011, empId: 50001, name: '陈明', gender: 0, identityType: 1, industryType: 0, isSipCallAnswer: 1 },
+    { id: 7002, roomId: 3011, empId: 50002, name: '陈小红', gender: 1, identityType: 2, industryType: 0, isSipCallAnswer: 0 },
+  ];
+  const room = { id: 3011, name: '1-101', buildingName: 'Building 1', communityName: 'Maple Garden', communityId: 101, industryType: 0 };
+
+  test('a family member has a switch on his own row only and it reaches the server', async ({ page, openApp, stub }) => {
+    await stub.control('/persEmpHousehold/app/getRoomEmpList', { code: 0, data: list });
+    await openApp(page, { lang: 'en-US', route: `${MEMBERS}?${query({ house: { ...room, identityType: 2, empId: 50002 } })}`, storage });
+    const rows = top(page, MEMBERS).locator('[data-test="member"]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.nth(0).locator('[data-test="answer-switch"]')).toHaveCount(0);
+    await rows.nth(1).locator('[data-test="answer-switch"]').click();
+    await expect.poll(async () => (await stub.requests('/sqRoomEmpRel/app/updateSipCallAnswer')).map((r) => [r.query.id, r.query.status])).toEqual([['7002', '1']]);
+    // and no detail to open: the owner manages members
+    await expect(rows.nth(0).locator('[data-test="member-open"]')).toHaveCount(0);
+  });
+
+  test('the owner has a switch on every row', async ({ page, openApp, stub }) => {
+    await stub.control('/persEmpHousehold/app/getRoomEmpList', { code: 0, data: list });
+    await openApp(page, { lang: 'en-US', route: `${MEMBERS}?${query({ house: { ...room, identityType: 1, empId: 50001 } })}`, storage });
+    const rows = top(page, MEMBERS).locator('[data-test="member"]');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.locator('[data-test="answer-switch"]')).toHaveCount(2);
+  });
+});
