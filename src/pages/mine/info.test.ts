@@ -291,8 +291,20 @@ describe('account details: e-mail', () => {
     await type(page, 'verifyCode', '123456');
     await save(page);
     expect(page.sent('/appUser/app/bindEmail')[0].fields).toEqual({ email: 'new@example.com', verifyCode: '123456' });
-    expect(opened(page, 'navigateTo').map((n) => n.url)).toEqual(['/pages/mine/profile']);
+    expect(opened(page, 'redirectTo').map((n) => n.url)).toEqual(['/pages/mine/profile']);
     expect(getStorageSync('userInfo').accessToken).toBe(TOKEN);
+  });
+
+  it('a bound address over the profile goes back to it, told to load the account again: no second profile, no used form', async () => {
+    const reload = vi.fn();
+    onfire.on(LOAD_CHANGE_EVENT, reload);
+    const page = await mountPage('pages/mine/info', { query: { type: 'email' }, below: ['pages/mine/profile'], storage: signedIn(TOKEN), replies });
+    await type(page, 'value', 'new@example.com');
+    await type(page, 'verifyCode', '123456');
+    await save(page);
+    expect(reload).toHaveBeenCalledWith({ isReload: true });
+    expect(page.navigations.map((n) => n.kind)).toEqual(['navigateBack']);
+    expect(page.stack().map((p) => p.route)).toEqual(['pages/mine/profile']);
   });
 });
 
