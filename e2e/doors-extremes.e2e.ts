@@ -107,12 +107,19 @@ test.describe('door and call pages with extreme server values at 360 px', () => 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 const topPage = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
 
+/** Opens a page over the home tab, as a link or a scanned code does while the app is open. */
+async function linkOver(page: Page, openApp: (page: Page, opts: object) => Promise<void>, route: string): Promise<void> {
+  await openApp(page, { lang: 'de-DE', route: 'pages/main/main', storage: { userInfo: RESIDENT } });
+  await expect(topPage(page, 'pages/main/main')).toBeVisible();
+  await page.evaluate((r) => (location.hash = `#/${r}`), route);
+  await expect.poll(() => hash(page)).toBe(`#/${route}`);
+}
+
 test.describe('door and call pages: back with something open', () => {
   test.setTimeout(60_000);
 
   test("back with a linked room's call question open closes the question only: nothing is called and the page under it shows", async ({ page, openApp }) => {
-    await openApp(page, { lang: 'de-DE', route: 'pages/main/main', storage: { userInfo: RESIDENT } });
-    await page.evaluate(() => (location.hash = '#/sub-package/pages/room/wrzsTrtc?scene=101'));
+    await linkOver(page, openApp, 'sub-package/pages/room/wrzsTrtc?scene=101');
     const ask = page.getByRole('dialog', { name: 'Stationsruf' });
     await expect(ask).toBeVisible({ timeout: 10_000 });
     await page.goBack();
@@ -124,8 +131,7 @@ test.describe('door and call pages: back with something open', () => {
   });
 
   test('back in a joined room leaves the room and lets the camera go', async ({ page, openApp }) => {
-    await openApp(page, { lang: 'de-DE', route: 'pages/main/main', storage: { userInfo: RESIDENT } });
-    await page.evaluate(() => (location.hash = '#/sub-package/pages/room/wrzsTrtc?scene=101'));
+    await linkOver(page, openApp, 'sub-package/pages/room/wrzsTrtc?scene=101');
     await page.getByRole('dialog', { name: 'Stationsruf' }).getByRole('button', { name: 'Anrufen' }).click();
     await expect.poll(() => sim(page, (s) => s.videoRoom.state.roomState)).toBe('joined');
     await expect.poll(() => sim(page, (s) => s.videoRoom.state.preview)).not.toBeNull();
@@ -133,5 +139,24 @@ test.describe('door and call pages: back with something open', () => {
     await expect.poll(() => hash(page)).toBe('#/pages/main/main');
     await expect.poll(() => sim(page, (s) => [s.videoRoom.state.roomState, s.videoRoom.state.preview])).toEqual(['idle', null]);
     await expect(page.locator('[data-test="trtc-room"]')).toHaveCount(0);
+  });
+
+  test('a room link opened during a call says it could not join and goes back: the call under it goes on', async ({ page, openApp }) => {
+    await linkOver(page, openApp, 'sub-package/pages/room/wrzsTrtc?scene=101');
+    await page.getByRole('dialog', { name: 'Stationsruf' }).getByRole('button', { name: 'Anrufen' }).click();
+    await expect.poll(() => sim(page, (s) => s.videoRoom.state.roomState)).toBe('joined');
+    await sim(page, (s) => s.videoRoom.addMember('door-1'));
+    const call = topPage(page, 'sub-package/pages/room/wrzsTrtc');
+    await expect(call.locator('[data-test="remote-player"][data-user="door-1"]')).toBeVisible();
+
+    await page.evaluate(() => (location.hash = '#/sub-package/pages/room/room?template=1v1&roomID=88&userID=resident'));
+    await page.getByRole('dialog', { name: 'Stationsruf' }).getByRole('button', { name: 'Anruf annehmen' }).click();
+    await expect(page.getByText('Der Raum konnte nicht betreten werden')).toBeVisible();
+    await expect.poll(() => hash(page)).toBe('#/sub-package/pages/room/wrzsTrtc?scene=101');
+
+    expect(await sim(page, (s) => [s.videoRoom.state.roomState, s.videoRoom.state.roomID])).toEqual(['joined', 8101]);
+    expect(await sim(page, (s) => s.videoRoom.state.preview)).not.toBeNull();
+    await expect(call.locator('[data-test="remote-player"][data-user="door-1"]')).toBeVisible();
+    await expect(call.locator('[data-test="room-waiting"]')).toHaveCount(0);
   });
 });
