@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+import { mkdirSync } from 'node:fs';
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { sim } from './support/sim.ts';
+import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
+import { FIRMWARE_PATHS } from '../src/api/paths/firmware.ts';
+import { DEVICE_PATHS } from '../src/api/paths/device.ts';
+
+// The installer's configuration pages with the longest values a server or a lock holds, at the
+// narrowest phone, in Chinese, English and German: nothing runs past the screen.
+
+const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 1 } }) };
+const SHOTS = process.env.E2E_SHOTS_DIR ?? 'test-results/dev-config-extremes';
+const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
+const SN = '20230001';
+
+const LONG_NAME = `${'Hauseingangstürsteuerungsanlagenverwaltung'.repeat(3)} 北门单元门禁一体机🚪 ${'Ost '.repeat(30)}`.slice(0, 200);
+const SERIAL = 'VK2027010312345678901234567890ABCDEFGHIJKLMNOPQRSTUVWXYZ';
+const URL_WORD = 'https://firmware.example.com/releases/lock/very/long/path/without/any/break/point/V2.2.0-rc.20270103.bin';
+
+const record = { ...structuredClone(installerDevices.find((d) => d.devSn === SN)!), fullName: LONG_NAME, modelName: `Modell${'Schließzylinderelektronik'.repeat(3)}` };
+const route = (path: string, query: Record<string, string>) => `${path}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
+
+/** Every shown element whose box runs past the screen's right edge, by its text or class. */
+async function pastTheScreen(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const out: string[] = [];
+    for (const el of Array.from(document.querySelectorAll('body *'))) {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
+      // what an overflow-hidden parent cuts is not drawn past the screen
+      if (box.right > width + 1 && !el.closest('[style*="overflow: hidden"]')) out.push(`${el.tagName.toLowerCase()}.${String(el.className)} ${(el.textContent ?? '').slice(0, 40)}`);
+    }
+    if (document.documentElement.scrollWidth > width + 1) out.push(`page scrolls sideways: ${document.documentElement.scrollWidth}`);
+    return out;
+  });
+}
+
+async function shoot(page: Page, name: string): Promise<void> {
+  mkdirSync(SHOTS, { recursive: true });
+  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+}
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+test.describe('the installer configuration pages with extreme values at 360 px', () => {
+  for (const lang of LANGS) {
+    test(`firmware page: a 200-character device name, an unbroken model and serial, 200 releases with long names and notes (${lang})`, async ({ page, openApp }) => {
+      const releases = Array.from({ length: 200 }, (_, i) => ({
+        id: 1000 + i,
+        name: i === 0 ? `${'Firmwareaktualisierungspaket'.repeat(4)}🔐` : `Lock ${i}`,
+        versionNum: i === 0 ? `V2.2.0-rc.20270103.${'a1b2c3d4e5'.repeat(4)}` : `V3.${i}.0`,
+        updateContent: i === 0 ? `${URL_WORD}\n${'修复了门锁在低温环境下开门失败的问题。'.repeat(6)}\n😀👍` : '',
+        packagePath: URL_WORD,
+        blueUpgradeMethod: 0,
+      }));
+      await page.route(`**/api${FIRMWARE_PATHS.listByDevSn}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: releases }) }));
+      await openApp(page, { lang, platform: 'android', route: route('sub-package/pages/dev-manage/bt-version-upgrade', { devObj: JSON.stringify({ ...record, devSn: SN }), source: '0' }), storage: STAFF });
+      await expect(page.locator('[data-test="release"]')).toHaveCount(200, { timeout: 15000 });
+      await expect(page.locator('[data-test="info-name"]')).toContainText('Hauseingang');
+      await shoot(page, `firmware-top-${lang}`);
+      expect(await pastTheScreen(page)).toEqual([]);
+      // each release's button stays on the screen, beside nothing it covers
+      const button = (await page.locator('[data-test="upgrade"]').first().boundingBox())!;
+      expect(button.x + button.width).toBeLessThanOrEqual(360);
+    });
+
+    test(`access settings: an unbroken virtual card number from the server, German labels (${lang})`, async ({ page, openApp }) => {
+      await page.route(`**/api${DEVICE_PATHS.getById}*`, (r) =>
+        r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { id: record.deviceId, accWgOutCardMode: 1, accWgOutEndian: 1, accVirtualCard: '9'.repeat(120) } }) }),
+      );
+      await openApp(page, { lang, platform: 'android', route: route('sub-package/pages/dev-manage/wigan-output-params', { devObj: JSON.stringify(record) }), storage: STAFF });
+      await expect(page.locator('[data-test="server-virtual-card"]')).toContainText('9999', { timeout: 15000 });
+      await shoot(page, `wiegand-${lang}`);
+      expect(await pastTheScreen(page)).toEqual([]);
+      const set = (await page.locator('[data-test="set"]').boundingBox())!;
+      expect(set.x + set.width).toBeLessThanOrEqual(360);
+    });
+
+    test(`door records: 200 records with long card numbers and passwords (${lang})`, async ({ page, openApp }) => {
+      await openApp(page, { lang, platform: 'android', route: route('sub-package/pages/dev-manage/all-open-door-records', { devObj: JSON.stringify(record) }), storage: STAFF });
+      await sim(page, (s, sn) => {
+        for (let i = 0; i < 200; i++) s.lock.logRecord(sn, { type: i % 2 ? 1 : 2, result: i % 3 ? 0 : 1, date: '20270103101500', cardno: '1'.repeat(40), password: '8'.repeat(30) });
+      }, SN);
+      // the page read the lock at its opening: opened again, it reads the 200 records
+      await page.reload();
+      await expect.poll(() => page.locator('[data-test="door-entry"]').count(), { timeout: 20000 }).toBeGreaterThanOrEqual(200);
+      await shoot(page, `door-records-${lang}`);
+      expect(await pastTheScreen(page)).toEqual([]);
+    });
+
+    test(`nearby locks: an unbroken 56-character serial (${lang})`, async ({ page, openApp }) => {
+      await openApp(page, { lang, platform: 'android', route: 'sub-package/pages/dev-manage/scan-dev-list', storage: STAFF });
+      await sim(page, (s, sn) => s.lock.addLock({ devSn: sn, advertisedSn: sn, distance: 2 }), SERIAL);
+      await expect(page.locator('[data-test="heard-device"]').filter({ hasText: SERIAL })).toBeVisible({ timeout: 20000 });
+      await shoot(page, `scan-list-${lang}`);
+      expect(await pastTheScreen(page)).toEqual([]);
+      const copy = (await page.locator('[data-test="heard-device"]').filter({ hasText: SERIAL }).locator('[data-test="copy"]').boundingBox())!;
+      expect(copy.x + copy.width).toBeLessThanOrEqual(360);
+    });
+
+    test(`card list: 200 cards of 20 digits and a count of 99999 (${lang})`, async ({ page, openApp }) => {
+      const cards = Array.from({ length: 200 }, (_, i) => `1${String(i).padStart(19, '0')}`);
+      await openApp(page, { lang, platform: 'android', route: route('sub-package/pages/dev-manage/card-list', { cardNo: JSON.stringify(cards), cardNum: '99999' }), storage: STAFF });
+      await expect(page.locator('[data-test="card"]')).toHaveCount(200, { timeout: 15000 });
+      await expect(page.locator('[data-test="total"]')).toContainText('99999');
+      await shoot(page, `card-list-${lang}`);
+      expect(await pastTheScreen(page)).toEqual([]);
+    });
+  }
+});
