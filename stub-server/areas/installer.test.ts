@@ -64,6 +64,30 @@ describe('stored network settings', () => {
   });
 });
 
+describe('who stores a device’s settings', () => {
+  const CHANGES: [string, 'get' | 'post', Record<string, string>][] = [
+    ['/devDevice/app/configApn', 'post', { devSn: '20230001', apnName: 'cmnet', username: '', password: '' }],
+    ['/devDevice/app/updateDeviceIP', 'post', { devSn: '20230002', getIpWay: 'false', fixedIp: '', subnetMask: '', gateway: '', dns: '' }],
+    ['/devDevice/app/updateAccLockDriverDelay', 'get', { devSn: '20230001', accLockDriverDelay: '9' }],
+    ['/devDevice/app/setDevAccSupperPassword', 'post', { devSn: '20230001', devAccSupperPassword: '654321' }],
+  ];
+  const stored = () => {
+    const s = installerState(app.store);
+    return s.apnUploads.length + s.ipUploads.length + s.unlockTimes.length + s.passwordUploads.length;
+  };
+
+  it.each([
+    ['a resident', 'stub-token-resident'],
+    ['a merchant', 'stub-token-merchant'],
+  ])('refuses %s every change and stores nothing; the community’s installer still makes them', async (_name, token) => {
+    for (const [path, method, form] of CHANGES) expect((await (method === 'get' ? get : post)(path, form, token)).code, path).not.toBe(0);
+    expect(stored()).toBe(0);
+    expect(installerState(app.store).devices.find((d) => d.devSn === '20230001')!.accKeepOpenTs).not.toBe(9);
+    for (const [path, method, form] of CHANGES) expect((await (method === 'get' ? get : post)(path, form)).code, path).toBe(0);
+    expect(stored()).toBe(4);
+  });
+});
+
 describe('stored settings refused as the server refuses them', () => {
   const IP = { devSn: '20230002', getIpWay: 'true', fixedIp: '10.0.0.9', subnetMask: '255.255.255.0', gateway: '10.0.0.1', dns: '8.8.8.8' };
   const APN = { devSn: '20230001', apnName: 'cmnet', username: '', password: '' };

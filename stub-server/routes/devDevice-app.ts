@@ -77,7 +77,8 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
       if (!user) return reply;
       const q = params(request);
       const state = installerState(app.store);
-      if (!state.devices.some((d) => d.devSn === str(q.devSn))) return fail(500, text(request, '设备不存在', 'unknown device'));
+      // only an installer of the device's community stores its settings
+      if (!state.devices.some((d) => d.devSn === str(q.devSn) && installsIn(user, d.communityId))) return fail(500, text(request, '设备不存在', 'unknown device'));
       const refused = refusal(q);
       if (refused) return fail(500, text(request, '参数错误', refused));
       const { accessToken: _token, appId: _appId, isForceLogin: _force, ...fields } = q;
@@ -138,7 +139,7 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     const q = params(request);
     const state = installerState(app.store);
     const device = state.devices.find((d) => d.devSn === str(q.devSn));
-    if (!device) return fail(500, text(request, '设备不存在', 'unknown device'));
+    if (!device || !installsIn(user, device.communityId)) return fail(500, text(request, '设备不存在', 'unknown device'));
     const delay = Number(str(q.accLockDriverDelay));
     if (!Number.isInteger(delay) || delay < 1 || delay > 254) return fail(500, text(request, '开锁时长错误', 'bad unlock time'));
     device.accKeepOpenTs = delay;
@@ -151,7 +152,7 @@ export default async function deviceRoutes(app: FastifyInstance): Promise<void> 
     if (!user) return reply;
     const q = params(request);
     const state = installerState(app.store);
-    if (!state.devices.some((d) => d.devSn === str(q.devSn))) return fail(500, text(request, '设备不存在', 'unknown device'));
+    if (!state.devices.some((d) => d.devSn === str(q.devSn) && installsIn(user, d.communityId))) return fail(500, text(request, '设备不存在', 'unknown device'));
     const pwd = str(q.devAccSupperPassword);
     if (!pwd) return fail(500, text(request, '密码不能为空', 'empty password'));
     state.passwordUploads.push({ devSn: str(q.devSn), length: pwd.length, userId: Number(user.id) });
