@@ -1,0 +1,134 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { NOTE_PATHS } from '../src/api/paths/note.ts';
+import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
+import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
+import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
+import { NEWS_PATHS } from '../src/api/paths/news.ts';
+import { ANNOUNCEMENT_PATHS } from '../src/api/paths/announcement.ts';
+import { PRODUCT_LINK_PATHS } from '../src/api/paths/product-link.ts';
+
+// The community pages with the longest values a server holds, at the size of a small phone.
+
+const RESIDENT = {
+  userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }),
+  homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } },
+};
+const LONG_NAME = '北门岗亭东侧第二通道人行闸机旁的邻里互助小组（靠近地下车库入口与快递柜之间）'.repeat(3);
+const NO_BREAK = 'Hauptgebäudeeingangstürsprechanlagenseriennummer-SN-2023000100020003000400050006';
+const LINK = 'https://www.example.com/community/activities/2026/spring-festival/registration?ref=neighbourhood-board&utm_source=app';
+const MAIL = 'very.long.address.of.the.neighbourhood.committee@residential-community-services.example.com';
+const EMOJI = '🏠🎉👨‍👩‍👧‍👦🌟🌟🌟';
+const LONG_TALK = `${'今天小区花园里的樱花全开了，大家有空可以下楼看看，顺便带上孩子一起野餐。'.repeat(12)} ${LINK} ${MAIL} ${NO_BREAK}`;
+const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+async function answer(page: Page, path: string, data: unknown): Promise<void> {
+  await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
+}
+
+/** No element of the page reaches past the screen's right edge. */
+async function nothingPastTheEdge(page: Page, selector: string): Promise<void> {
+  const over = await page.locator(selector).evaluateAll((els) =>
+    els.filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => `${el.className}: ${el.textContent?.slice(0, 40)}`),
+  );
+  expect(over).toEqual([]);
+}
+
+/** No row of a list takes more than half the screen's height. */
+async function rowsStayShort(page: Page, rows: string): Promise<void> {
+  const tall = await page.locator(rows).evaluateAll((els) =>
+    els.filter((el) => el.getBoundingClientRect().height > window.innerHeight / 2).map((el) => el.textContent?.slice(0, 40)),
+  );
+  expect(tall).toEqual([]);
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+}
+
+const COMMENTS = {
+  list: [
+    { id: 1, commentType: 1, commentUserNickname: LONG_NAME, comentContent: LONG_TALK, likes: 99999, replies: 99999, createTime: '2026-12-31 23:59:59', subComment: [
+      { id: 2, commentType: 2, commentUserNickname: NO_BREAK, toUserNickname: MAIL, comentContent: `${NO_BREAK} ${EMOJI}`, createTime: '2026-12-31 23:59:59' },
+    ] },
+    { id: 3, commentType: 1, commentUserNickname: EMOJI, comentContent: EMOJI.repeat(20), likes: 0, replies: 0, createTime: '2026-12-31 23:00:00' },
+    { id: 4, commentType: 1, commentUserNickname: '', comentContent: '', createTime: '' },
+  ],
+  totalPage: 1,
+};
+
+async function answerAll(page: Page): Promise<void> {
+  await answer(page, NOTE_PATHS.list, {
+    list: [
+      { id: 1, content: LONG_TALK, createTime: '2026-12-31 23:59:59', appUserName: LONG_NAME, views: 99999, comments: 99999, likes: 99999 },
+      { id: 2, content: NO_BREAK + NO_BREAK, createTime: '2026-12-31 23:59:59', appUserName: NO_BREAK, views: 99999, comments: 99999, likes: 99999 },
+      { id: 3, content: EMOJI, createTime: '2026-12-31 23:59:59', appUserName: EMOJI },
+      { id: 4, content: '', createTime: '', appUserName: '', appUserPhone: '' },
+    ],
+    totalPage: 1,
+  });
+  await answer(page, ACTIVITY_PATHS.list, {
+    list: [
+      { id: 1, name: LONG_NAME, address: NO_BREAK + LONG_NAME, releaseTime: '2026-12-31 23:59:59', comments: 99999, views: 99999, content: '' },
+      { id: 2, name: NO_BREAK, address: LINK, releaseTime: '2026-12-31 23:59:59', comments: 99999, views: 99999, content: '' },
+    ],
+    totalPage: 1,
+  });
+  await answer(page, COUPON_PATHS.list, { list: [{ id: 1, name: LONG_NAME }, { id: 2, name: NO_BREAK + LINK }, { id: 3, name: EMOJI }, { id: 4, name: '' }], totalPage: 1 });
+  await answer(page, COUPON_PATHS.getById, { id: 1, name: LONG_NAME + NO_BREAK, content: `<p>${LONG_TALK}</p><p>${LINK}</p>` });
+  await answer(page, COMMENT_PATHS.list, COMMENTS);
+  await answer(page, NEWS_PATHS.getById, { id: 1, name: LONG_NAME + NO_BREAK, createTime: '2026-12-31 23:59:59', textType: 0, content: `<p>${LONG_TALK}</p><p><a href="${LINK}">${LINK}</a></p>` });
+  await answer(page, ANNOUNCEMENT_PATHS.list, {
+    list: [
+      { id: 1, title: LONG_NAME + NO_BREAK, content: `<p>${LONG_TALK}</p>`, updateTime: '2026-12-31 23:59:59' },
+      { id: 2, title: NO_BREAK + LINK, content: `<p>${NO_BREAK}${LINK}</p>`, updateTime: '2026-12-31 23:59:59' },
+      { id: 3, title: EMOJI, content: '', updateTime: '' },
+    ],
+  });
+  await answer(page, PRODUCT_LINK_PATHS.getById, { id: 1, title: LONG_NAME + NO_BREAK, discountTitle: LONG_NAME, price: '99999999.99', sourceName: NO_BREAK, labels: `${NO_BREAK},${EMOJI},${LONG_NAME}`, readNum: 99999, comments: 99999, content: `<p>${LONG_TALK}</p>`, isCoupon: 1, couponUrl: LINK, detailUrl: LINK });
+}
+
+const SWEEP: [string, string, string, string][] = [
+  ['talks', 'pages/neighbor/neighbor', '[data-test="talk"]', '.talk *'],
+  ['nearby', 'pages/nearby-discount/nearby-discount-list', '[data-test="post"]', '.nearby__item *'],
+  ['nearby-detail', 'pages/nearby-discount/nearby-discount-detail?id=1', '[data-test="post-name"]', '.nearby-detail__card *'],
+  ['news-detail', 'pages/find/news-detail?news=1', '[data-test="news-title"]', '.news-detail__card *'],
+  ['announce', 'sub-package/pages/announce/announce', '[data-test="announcement"]', '.ann-card *'],
+  ['product', 'sub-package/pages/discount-mall/product-detail?productId=1', '[data-test="product-title"]', '.product__card *, .product__bar *'],
+];
+
+test.describe('community pages with extreme server values at 360 px', () => {
+  for (const lang of LANGS) {
+    for (const [name, route, ready, inside] of SWEEP) {
+      test(`sweep ${name} (${lang})`, async ({ page, openApp }) => {
+        await answerAll(page);
+        await openApp(page, { lang, route, storage: RESIDENT });
+        await expect(page.locator(ready).first()).toBeVisible();
+        await page.waitForTimeout(800);
+        await shot(page, `${name}-${lang}`);
+        await nothingPastTheEdge(page, inside);
+        const comments = page.locator('.comment-list');
+        if (await comments.count()) {
+          await expect(page.locator('[data-test="comment"]')).toHaveCount(3);
+          await comments.scrollIntoViewIfNeeded();
+          await page.evaluate(() => document.querySelector('.comment-list')?.scrollIntoView());
+          await shot(page, `${name}-comments-${lang}`);
+        }
+        if (name === 'talks') {
+          await rowsStayShort(page, '[data-test="talk"]');
+          // the whole talk and name stay the row's text (a screen reader reads them; the talk's page shows them)
+          await expect(page.locator('[data-test="talk-text"]').first()).toHaveText(LONG_TALK);
+          await expect(page.locator('[data-test="talk-name"]').first()).toHaveText(LONG_NAME);
+          await page.locator('[data-test="tab-1"]').click();
+          await expect(page.locator('[data-test="activity"]')).toHaveCount(2);
+          await shot(page, `activities-${lang}`);
+          await nothingPastTheEdge(page, '.activity *');
+          await rowsStayShort(page, '[data-test="activity"]');
+        }
+      });
+    }
+  }
+});
