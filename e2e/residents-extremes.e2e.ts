@@ -73,3 +73,29 @@ test.describe('answering the door station for others', () => {
     await expect(rows.locator('[data-test="answer-switch"]')).toHaveCount(2);
   });
 });
+
+test('epidemic registration and search: a phone pasted with blanks is taken as its digits', async ({ page, openApp, stub }) => {
+  const REGISTER = 'sub-package/pages/epidemic-prevention/register';
+  await openApp(page, { lang: 'zh-CN', route: REGISTER, storage });
+  const form = top(page, REGISTER);
+  await form.locator('[data-test="name"]').fill('赵六');
+  await form.locator('[data-test="phone"]').fill(' 138 0013 8000\n');
+  await form.locator('[data-test="id-card"]').fill('110101199012310174');
+  await expect(form.locator('[data-test="phone"]')).toHaveValue('13800138000');
+  await form.locator('[data-test="submit"]').click();
+  await expect(page.getByText('信息上传完成，请勿重复提交')).toBeVisible();
+  const sent = await stub.requests('/persDiseaseRegiste/app/add');
+  expect(sent).toHaveLength(1);
+  expect((sent[0].body as { phone?: string }).phone).toBe('13800138000');
+
+  const SEARCH = 'sub-package/pages/epidemic-prevention/search';
+  await openApp(page, { lang: 'zh-CN', route: SEARCH, storage });
+  const search = top(page, SEARCH);
+  await search.locator('[data-test="type"]').click();
+  const popup = page.locator('.van-popup:visible').last();
+  await popup.locator('.van-picker-column__item', { hasText: '手机' }).first().click();
+  await popup.locator('.van-picker__confirm').click();
+  await search.locator('[data-test="text"]').fill('138 0013 8000 ');
+  await search.locator('[data-test="text"]').press('Enter');
+  await expect(search.locator('[data-test="record"]').filter({ hasText: '赵六' })).toHaveCount(1);
+});

@@ -82,6 +82,7 @@ describe('search criteria', () => {
     expect(searchFields('phone', '138', { start: '', end: '' }, 2, 101, today)).toEqual({ currPage: 2, communityId: 101, phone: '138' });
     expect(searchFields('name', ' 张三 ', { start: '', end: '' }, 1, 101, today)).toMatchObject({ name: '张三' });
     expect(searchFields('phone', '138 ', { start: '', end: '' }, 1, 101, today)).toMatchObject({ phone: '138' });
+    expect(searchFields('phone', ' 138 0013\t8000\n', { start: '', end: '' }, 1, 101, today)).toMatchObject({ phone: '13800138000' });
     const dates = searchFields('date', 'x', { start: '', end: '' }, 1, undefined, today);
     expect(dates).toEqual({ currPage: 1, communityId: 0, startDate: '2021-02-16', endDate: '2027-01-01' });
     expect(searchFields('date', '', { start: '2026-01-02', end: '' }, 1, 101, today)).toMatchObject({ startDate: '2026-01-02', endDate: '2027-01-01' });

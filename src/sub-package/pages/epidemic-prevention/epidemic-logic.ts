@@ -133,7 +133,8 @@ export function searchFields(
   const base = { currPage, communityId: communityId ?? 0 };
   // without the blank a phone keyboard leaves after a completed word, which no record holds
   if (type === 'name') return { ...base, name: text.trim() };
-  if (type === 'phone') return { ...base, phone: text.trim() };
+  // a phone pasted as "138 0013 8000" is the number without its blanks
+  if (type === 'phone') return { ...base, phone: text.replace(/\s+/g, '') };
   const range = searchDayRange(today);
   return { ...base, startDate: days.start || range.start, endDate: days.end || range.end };
 }

@@ -64,6 +64,15 @@ describe('epidemic registration', () => {
     expect(page.sent(ADD).map((r) => (r.body as { name?: string }).name)).toEqual(['赵六', '赵七']);
   });
 
+  it('phones pasted with blanks, a tab or a line break are taken as their digits and sent so', async () => {
+    const page = await openPage(`${BASE}/register`);
+    await fill(page, { ...GOOD, phone: ' 138 0013 8000\n', 'access-phone': '139\t1234 5678 ' });
+    expect((page.find('[data-test="phone"]') as HTMLInputElement).value).toBe('13800138000');
+    await page.click('button[data-test="submit"]');
+    expect(page.sent(ADD)).toHaveLength(1);
+    expect(page.sent(ADD)[0].body).toMatchObject({ phone: '13800138000', access: { phone: '13912345678' } });
+  });
+
   it.each([
     [{}, '请填写人员姓名'],
     [{ name: 'a', phone: '13800138000', 'id-card': '11010119900101001' }, '请填写正确的证件号码'],
