@@ -3,6 +3,7 @@ import { mkdirSync } from 'node:fs';
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
+import { openDeviceEntry } from './support/installer.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 import { FIRMWARE_PATHS } from '../src/api/paths/firmware.ts';
 import { DEVICE_PATHS } from '../src/api/paths/device.ts';
@@ -111,4 +112,46 @@ test.describe('the installer configuration pages with extreme values at 360 px',
       expect(await pastTheScreen(page)).toEqual([]);
     });
   }
+});
+
+test.describe('the firmware page and the phone\'s state', () => {
+  const HOME = 'pages/main/main';
+  const openFirmware = async (page: Page, openApp: (p: Page, o: object) => Promise<void>, stub: { area: (n: 'installer', b: object) => Promise<unknown>; appURL: string }) => {
+    const packagePath = `${stub.appURL}/api/platDevFirmware/app/file/lock-V2.2.0.bin`;
+    await stub.area('installer', { firmwareReleases: { [SN]: [{ id: 91, name: 'Lock V2.2.0', versionNum: 'V2.2.0', updateContent: 'fixes', packagePath, blueUpgradeMethod: 0 }] } });
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: STAFF });
+  };
+
+  test('Bluetooth off when the page opens: told, no "getting" for good, and reading again once it is on lists the releases', async ({ page, openApp, stub }) => {
+    await openFirmware(page, openApp, stub);
+    await sim(page, (s) => s.lock.setBehaviour({ bluetoothOn: false }));
+    await openDeviceEntry(page, SN, 'upgrade_bluetooth_firmware');
+    await expect(page.locator('[data-test="version-retry"]')).toBeVisible({ timeout: 15000 });
+    await expect(page.locator('[data-test="info-version"]')).not.toContainText('正在获取中');
+    await expect(page.locator('[data-test="no-firmware"]')).toHaveCount(0);
+    await sim(page, (s) => s.lock.setBehaviour({ bluetoothOn: true }));
+    await page.locator('[data-test="version-retry"]').click();
+    await expect(page.locator('[data-test="release"]')).toHaveCount(1, { timeout: 15000 });
+    await expect(page.locator('[data-test="info-version"]')).toContainText('V2.1');
+  });
+
+  test('back during the transfer leaves no progress popup over the device page, and the upgrade is recorded once the lock runs it', async ({ page, openApp, stub }) => {
+    await openFirmware(page, openApp, stub);
+    await openDeviceEntry(page, SN, 'upgrade_bluetooth_firmware');
+    await page.locator('[data-test="upgrade"]').click();
+    await page.locator('.van-dialog__confirm').click();
+    await expect(page.locator('.fw__popup')).toBeVisible({ timeout: 15000 });
+    // the first back may close only the popup; the next leaves the page
+    await page.goBack();
+    await page.waitForTimeout(500);
+    if (!(await page.locator('[data-test="entry-upgrade_bluetooth_firmware"]').isVisible())) await page.goBack();
+    await expect(page.locator('[data-test="entry-upgrade_bluetooth_firmware"]')).toBeVisible();
+    await expect(page.locator('.fw__popup')).toHaveCount(0);
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+    // the stream ran on in the plugin; opened again, the page reads the new version and tells the server
+    await expect.poll(() => sim(page, (s, sn) => s.lock.lock(sn)!.firmwareVersion, SN), { timeout: 30000 }).toBe('V2.2.0');
+    await page.locator('[data-test="entry-upgrade_bluetooth_firmware"]').click();
+    await expect(page.locator('[data-test="info-version"]')).toContainText('V2.2.0', { timeout: 15000 });
+    await expect.poll(async () => (await stub.requests('/devDevice/app/upgradeDev')).length, { timeout: 15000 }).toBe(1);
+  });
 });
