@@ -114,6 +114,40 @@ test.describe('the installer configuration pages with extreme values at 360 px',
   }
 });
 
+test.describe('the other configuration pages at 360 px', () => {
+  const LONG_HOST = `${'grundstuecksverwaltung-'.repeat(6)}server.example.com`;
+  const pages: [string, string, Record<string, unknown>, string][] = [
+    ['card type and method', route('sub-package/pages/dev-manage/card-type-verify-type', { devObj: JSON.stringify(record) }), {}, '[data-test="set"]'],
+    ['reader mode', route('sub-package/pages/dev-manage/configure-read-head-mode', { devObj: JSON.stringify(record) }), {}, '[data-test="set"]'],
+    ['relay mode', route('sub-package/pages/dev-manage/normally-open-closed-mode', { devObj: JSON.stringify(record) }), {}, '[data-test="set"]'],
+    ['networking mode', route('sub-package/pages/dev-manage/configure-networking-mode', { devObj: JSON.stringify(record) }), {}, '[data-test="submit"]'],
+    ['carrier platform', route('sub-package/pages/dev-manage/nb-unicom-platform-params', { devObj: JSON.stringify(record) }), {}, '[data-test="get"]'],
+    ['base station', route('sub-package/pages/dev-manage/nb-base-station', { devObj: JSON.stringify(record) }), {}, '[data-test="get"]'],
+    ['CPU-card key', route('sub-package/pages/dev-manage/cpu-card-secret-key', { devObj: JSON.stringify(record) }), {}, '[data-test="get"]'],
+    ['installation photos', route('sub-package/pages/install/submit-install', { devObj: JSON.stringify({ ...record, category: 9 }) }), {}, '[data-test="add-4"]'],
+    [
+      'server history',
+      route('sub-package/pages/dev-manage/setting-history-wifi-param', { type: '2' }),
+      { historyServerIPList: Array.from({ length: 200 }, (_, i) => ({ ipAddress: i ? `10.0.0.${i % 250}` : LONG_HOST, port: i ? 8080 : 65535 })) },
+      '[data-test="history"]',
+    ],
+  ];
+  for (const lang of LANGS) {
+    for (const [name, address, storage, control] of pages) {
+      test(`${name} (${lang})`, async ({ page, openApp }) => {
+        await openApp(page, { lang, platform: 'android', route: address, storage: { ...STAFF, ...storage } });
+        const shown = page.locator(control).first();
+        await expect(shown).toBeVisible({ timeout: 15000 });
+        await page.waitForTimeout(300);
+        await shoot(page, `${name.replace(/\W+/g, '-')}-${lang}`);
+        expect(await pastTheScreen(page)).toEqual([]);
+        const box = (await shown.boundingBox())!;
+        expect(box.x + box.width).toBeLessThanOrEqual(360);
+      });
+    }
+  }
+});
+
 test.describe('the firmware page and the phone\'s state', () => {
   const HOME = 'pages/main/main';
   const openFirmware = async (page: Page, openApp: (p: Page, o: object) => Promise<void>, stub: { area: (n: 'installer', b: object) => Promise<unknown>; appURL: string }) => {
