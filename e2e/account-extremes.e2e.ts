@@ -30,3 +30,52 @@ test('a new e-mail address bound: the profile shows it, and back leaves the prof
   await expect(top(page, 'pages/mine/mine')).toBeVisible();
   expect(hash(page)).toContain('pages/mine/mine');
 });
+
+const LONG = '阳光花园北区第三期高层住宅楼管理处物业服务中心客户关系部门负责人张三丰李四光王五六赵七八钱九十'.repeat(3);
+const WORD = 'Donaudampfschifffahrtsgesellschaftskapitänswitwenrentenversicherungsanstalt';
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const box = async (l: ReturnType<Page['locator']>) => (await l.boundingBox())!;
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+  test.describe(`at 360 px in ${lang}`, () => {
+    test.beforeEach(({ page }) => page.setViewportSize({ width: 360, height: 740 }));
+
+    test('the identity record: a name of 150 characters and a value of one long word stay inside the screen', async ({ page, openApp, stub }) => {
+      await stub.control('/appUser/app/getAppInfo', { code: 0, data: { realName: LONG, sex: 1, nation: WORD, idCard: '110101199001011234' } });
+      await openApp(page, { lang, route: 'sub-package/pages/mine/auth-id-verify', storage: { userInfo: RESIDENT, ifLogin: true, verifyStatus: 1 } });
+      const record = top(page, 'sub-package/pages/mine/auth-id-verify').locator('[data-test="record"]');
+      await expect(record).toContainText(WORD);
+      // the label beside it keeps its words whole: "民族" is not cut into one character a line
+      const label = record.locator('.verify__line').nth(2).locator('span').first();
+      const lines = await label.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+      });
+      expect(lines).toBe(1);
+      for (const value of await record.locator('.verify__line > span:last-child').all()) {
+        const b = await box(value);
+        expect(b.x).toBeGreaterThanOrEqual(0);
+        expect(b.x + b.width).toBeLessThanOrEqual(360);
+        expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      }
+    });
+
+    test('messages, one and 200 of them: a type of one long word wraps clear of the date and inside its card', async ({ page, openApp, stub }) => {
+      for (const count of [1, 200]) {
+        const msgs = Array.from({ length: count }, (_, i) => ({ id: i + 1, type: `Notice${WORD}`, content: `${LONG}${i}`, createTime: '2027-01-02 08:10:00' }));
+        await stub.control('/appMessage/app/getList', { code: 0, data: msgs });
+        await openApp(page, { lang, route: 'pages/mine/msg-center/msg-list', storage: { userInfo: RESIDENT, ifLogin: true } });
+        const list = top(page, 'pages/mine/msg-center/msg-list');
+        await expect(list.locator('[data-test="message"]')).toHaveCount(count);
+        const first = list.locator('[data-test="message"]').first();
+        const title = await box(first.locator('[data-test="title"]'));
+        const date = await box(first.locator('[data-test="date"]'));
+        const card = await box(first);
+        expect(title.x + title.width).toBeLessThanOrEqual(date.x);
+        expect(await first.locator('[data-test="title"]').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        expect(date.x + date.width).toBeLessThanOrEqual(card.x + card.width);
+      }
+    });
+  });
+}
