@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { bills as fixtureBills, orders as fixtureOrders, rooms as fixtureRooms } from '../stub-server/fixtures/bills.ts';
+import { monthCards, cardRecords } from '../stub-server/fixtures/month-cards.ts';
+
+// The payment pages at 360 px with the longest values a server holds: a fee subject, a room and
+// a car park of 200 characters with a word that has no break point, the largest amounts, and a
+// card's five plates.
+
+const P = 'sub-package/pages/payment';
+const storage = {
+  userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }),
+  homeInfo: { functionConfig: { isOnlineCardApply: 1, isOnlineCardDelay: 1 } },
+};
+const WORD = 'Grundstücksverkehrsgenehmigungszuständigkeitsübertragungsverordnung';
+const MAIL = 'verwaltung.hausgemeinschaft.musterstrasse@example-property-management.de';
+const LONG = `枫园小区业主委员会暨物业服务中心🏠${'花园'.repeat(20)} Maple Garden Residential Community Phase Two North Tower Management Office ${WORD}`;
+const BIG = '99999999.99';
+const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
+const WIDTH = 360;
+
+/** The right edges of what the selector finds, each against the screen's width. */
+async function rightEdges(page: Page, selector: string): Promise<number[]> {
+  return page.locator(selector).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right));
+}
+
+async function noSideScroll(page: Page): Promise<void> {
+  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(WIDTH);
+}
+
+test.describe('payment pages with the longest server values at 360 px', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.setViewportSize({ width: WIDTH, height: 740 });
+  });
+
+  for (const lang of LANGS) {
+    test(`${lang}: a bill's and a paid order's fee lines keep a long subject and its fee on the screen`, async ({ page, openApp, stub }) => {
+      const line = { subjectName: `${WORD}${LONG}`, fee: BIG, unitFee: BIG, useNum: '99999', startMeasure: MAIL, endMeasure: '99999' };
+      await stub.area('bills', {
+        rooms: [{ ...fixtureRooms[0], buildingName: LONG, name: `${WORD}-${MAIL}` }],
+        bills: [{ ...fixtureBills[0], fee: BIG, detailList: [line, { ...line, subjectName: '水费' }] }],
+        orders: [{ ...fixtureOrders[0], fee: BIG, detailList: [line] }],
+      });
+      for (const route of [`${P}/billing-detail?id=${fixtureBills[0].id}`, `${P}/pay-bill-detail?id=${fixtureOrders[0].id}`]) {
+        await openApp(page, { lang, route, storage });
+        const lines = page.locator('[data-test="fee-line"]:visible');
+        await expect(lines.first()).toBeVisible();
+        // the fee stays whole beside its subject, inside the screen
+        for (const right of await rightEdges(page, '[data-test="fee-line"]:visible .fee-line__fee')) expect(right).toBeLessThanOrEqual(WIDTH);
+        for (const right of await rightEdges(page, '[data-test="fee-line"]:visible .fee-line__subject')) expect(right).toBeLessThanOrEqual(WIDTH);
+        await expect(lines.first().locator('.fee-line__fee')).toHaveText(/99.?999.?999.99/);
+        await noSideScroll(page);
+      }
+    });
+
+    test(`${lang}: a car park's long name wraps inside the fee page`, async ({ page, openApp }) => {
+      const fee = { businessCode: 0, parkName: LONG, carNo: '粤BD12345', inTime: '2026-12-01 10:00:00', parkMinutes: 99999, fee: BIG, payFee: BIG, leaveMinutes: 15 };
+      await openApp(page, { lang, route: `${P}/parkInfo?item=${encodeURIComponent(JSON.stringify(fee))}`, storage });
+      const park = page.locator('[data-test="park"]:visible');
+      await expect(park).toHaveText(LONG);
+      const box = (await park.boundingBox())!;
+      expect(box.x + box.width).toBeLessThanOrEqual(WIDTH);
+      expect(await park.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      await noSideScroll(page);
+    });
+
+    test(`${lang}: a card's five plates wrap between plates, never inside one`, async ({ page, openApp, stub }) => {
+      const plates = ['粤B12345', '粤BD67890', '京A12345', '沪C99999', '浙E12345'];
+      await stub.area('monthCards', {
+        cards: [{ ...monthCards[0], carNoArray: plates }],
+        records: [{ ...cardRecords[0], carNo: plates.join(',') }],
+      });
+      await openApp(page, { lang, route: `${P}/month-card-manage`, storage });
+      await expect(page.locator('[data-test="plates"]:visible')).toHaveText(plates.join(','));
+      expect(await linesOfEachPlate(page, '[data-test="plates"]:visible', plates)).toEqual(plates.map(() => 1));
+      await openApp(page, { lang, route: `${P}/month-card-history`, storage });
+      const row = page.locator('[data-test="record"]:visible [data-test="row-carNo"] span').nth(1);
+      await expect(row).toHaveText(plates.join(','));
+      expect(await linesOfEachPlate(page, '[data-test="record"]:visible [data-test="row-carNo"] span:nth-child(2)', plates)).toEqual(plates.map(() => 1));
+    });
+  }
+});
+
+/** How many lines each plate of the text takes; the text must be shown on more than one line for the check to mean anything. */
+async function linesOfEachPlate(page: Page, selector: string, plates: string[]): Promise<number[]> {
+  const el = page.locator(selector).first();
+  const { perPlate, total } = await el.evaluate((node, names) => {
+    const text = node.firstChild as Text;
+    const tops = (start: number, end: number) => {
+      const range = document.createRange();
+      range.setStart(text, start);
+      range.setEnd(text, end);
+      return new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
+    };
+    let at = 0;
+    const perPlate = names.map((name) => {
+      const start = text.data.indexOf(name, at);
+      at = start + name.length;
+      return tops(start, at);
+    });
+    return { perPlate, total: tops(0, text.data.length) };
+  }, plates);
+  expect(total).toBeGreaterThan(1);
+  return perPlate;
+}
