@@ -99,3 +99,27 @@ test('epidemic registration and search: a phone pasted with blanks is taken as i
   await search.locator('[data-test="text"]').press('Enter');
   await expect(search.locator('[data-test="record"]').filter({ hasText: '赵六' })).toHaveCount(1);
 });
+
+test('the add-member form opened by a link that makes a tenant the owner: the lease he sets is refused and said so', async ({ page, openApp, stub }) => {
+  const ADD = 'sub-package/pages/add-tenant/add-tenant';
+  // the account rents A-502; the link claims he owns it
+  const forged = { id: 3112, name: 'A-502', communityId: 102, identityType: 1, industryType: 3, isAppAddMemberCanAddCard: 0 };
+  await openApp(page, { lang: 'zh-CN', route: `${ADD}?${query({ house: forged })}`, storage });
+  const form = top(page, ADD);
+  const choose = async (row: string, text: string) => {
+    await form.locator(`[data-test="${row}"]`).click();
+    const popup = page.locator('.van-popup:visible').last();
+    await popup.locator('.van-picker-column__item', { hasText: text }).first().click();
+    await popup.locator('.van-picker__confirm').click();
+    await expect(form.locator(`[data-test="${row}"]`)).toContainText(text);
+  };
+  await choose('identity-type', '租客');
+  await form.locator('[data-test="expiry"]').click();
+  await page.locator('[data-test="expiry-picker"] .van-picker__confirm').click();
+  await form.locator('input[name="name"]').fill('李四');
+  await choose('gender', '男');
+  await form.locator('[data-test="submit"]').click();
+  await expect(page.getByText('只有业主可以选择身份类型和租期')).toBeVisible();
+  await expect(form).toBeVisible();
+  await expect(form.locator('input[name="name"]')).toHaveValue('李四');
+});

@@ -127,3 +127,22 @@ describe('identity verification and real-name management', () => {
     expect((await get('/appUser/app/getById', RESIDENT, { id: '10001' })).data.verifyStatus).toBe(1);
   });
 });
+
+describe('adding a member to a room', () => {
+  const member = (room: string, identityType: string, lease: Partial<Record<'rentStartTime' | 'rentEndTime', string>> = {}) => ({
+    name: '李四', gender: '0', certType: '0', certNo: '', identityType, roomIds: room, rentStartTime: '', rentEndTime: '', ...lease,
+  });
+  const lease = { rentStartTime: '2027-01-03 10:00:00', rentEndTime: '2027-12-31 23:59:00' };
+
+  it.each([
+    ['the owner adds a tenant with a lease', '3011', '3', lease, 0],
+    ['the owner adds family', '3011', '2', {}, 0],
+    ['a tenant adds a tenant', '3112', '3', {}, 0],
+    ['a tenant adds no family', '3112', '2', {}, 403],
+    ['a tenant adds no owner', '3112', '1', {}, 403],
+    ['a tenant sets no lease', '3112', '3', lease, 403],
+    ['nobody adds to a room he does not live in', '3999', '2', {}, 403],
+  ])('%s', async (_name, room, identityType, times, code) => {
+    expect((await post('/persIdentityAuth/app/add', RESIDENT, member(room, identityType, times))).code).toBe(code);
+  });
+});

@@ -52,6 +52,7 @@ const says = {
   notOwner: ['无权审核该申请', 'You may not review this application'],
   notResident: ['您不是该房间的住户', 'You do not live in this room'],
   ownerOnly: ['只有业主可以添加业主', 'Only an owner may add an owner'],
+  ownerChooses: ['只有业主可以选择身份类型和租期', 'Only an owner chooses the identity and the lease'],
   badPhone: ['手机号格式错误', 'The phone number is malformed'],
   cardInUse: ['该卡已被使用', 'The card is in use'],
   added: ['添加成功', 'Added'],
@@ -140,6 +141,10 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
     const start = str(q.rentStartTime);
     const end = str(q.rentEndTime);
     if ((start !== '' && !TIME.test(start)) || (end !== '' && !TIME.test(end))) return fail(BAD, say(request, 'badField'));
+    // the owner chooses whom he adds and sets a tenant's lease; a tenant adds tenants, anyone else
+    // family, and neither sets a lease
+    const own = relation.member.identityType;
+    if (own !== 1 && (identityType !== (own === 3 ? 3 : 2) || start !== '' || end !== '')) return fail(FORBIDDEN, say(request, 'ownerChooses'));
     const phone = str(q.phone);
     if (phone !== '' && !/^\d{11}$/.test(phone) && !/^[^@\s]+@[^@\s]+$/.test(phone)) return fail(BAD, say(request, 'badPhone'));
     const cardNo = str(q.cardNo);
