@@ -120,6 +120,7 @@ test('the add-member form opened by a link that makes a tenant the owner: the le
   await choose('gender', '男');
   await form.locator('[data-test="submit"]').click();
   await expect(page.getByText('只有业主可以选择身份类型和租期')).toBeVisible();
+  expect((await stub.requests('/persIdentityAuth/app/add')).map((r) => r.body)).toMatchObject([{ identityType: '3', roomIds: '3112' }]);
   await expect(form).toBeVisible();
   await expect(form.locator('input[name="name"]')).toHaveValue('李四');
 });
