@@ -59,3 +59,39 @@ test.describe('installer device pages with the longest server values', () => {
     });
   }
 });
+
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+
+test.describe('back with something open on the installer device pages', () => {
+  test('back closes the Wiegand picker, the card clearing question and the APN reset question, and only them', async ({ page, openApp, stub }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await stub.area('installer', { devices: [{ devSn: '20230002', isSupportWigan: 1, wiegandValue: '26', isSupportOfflineBluetoothSendCard: 1 }] });
+    await openApp(page, { lang: 'en-US', platform: 'android', route: DEVICES, storage: { userInfo: { ...STAFF, ifDevManage: true } } });
+    await page.locator('.rt-page:visible [data-test="device"][data-sn="20230002"] [data-test="device-line"]').click();
+    const info = top(page, 'pages/dev-manage/dev-info');
+    for (const [entry, route, opener, shown] of [
+      ['set_unlock_time', 'pages/dev-manage/set-lock-open-time', '[data-test="wiegand"]', '.van-popup:visible'],
+      ['card_manage', 'pages/dev-manage/card-management', '[data-test="entry-clean-card"]', '.van-dialog:visible'],
+      ['set_APN', 'pages/dev-manage/set-APN', '[data-test="reset"]', '.van-dialog:visible'],
+    ] as const) {
+      await info.locator(`[data-test="entry-${entry}"]`).click();
+      const form = top(page, route);
+      await expect(form).toBeVisible();
+      // the APN page reads the device first: its indicator goes before the form is used
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 10000 });
+      await form.locator(opener).first().click();
+      await expect(page.locator(shown)).toBeVisible();
+      await page.goBack();
+      await expect(page.locator(shown)).toHaveCount(0);
+      await expect(form).toBeVisible();
+      await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+      // the page answers taps again: nothing of the closed overlay is left over it
+      await form.locator(opener).first().click();
+      await expect(page.locator(shown)).toBeVisible();
+      await page.goBack();
+      await expect(page.locator(shown)).toHaveCount(0);
+      await page.goBack();
+      await expect(info).toBeVisible();
+    }
+  });
+});
