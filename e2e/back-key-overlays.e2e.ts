@@ -44,3 +44,23 @@ test('the picture viewer over an application: back closes the viewer, not the pa
   await page.goBack();
   await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/house-list/application-records');
 });
+
+test('the call screen open over the door video list takes the back press and keeps the call and the list', async ({ page, openApp }) => {
+  await openApp(page, { platform: 'android', route: 'sub-package/pages/video-door/video-door', storage: { userInfo: RESIDENT } });
+  const list = top(page, 'sub-package/pages/video-door/video-door');
+  await list.locator('[data-test="video-door"]').filter({ hasText: 'North Gate' }).locator('[data-test="call"]').click();
+  const screen = page.getByTestId('sim-call-screen');
+  await expect(screen).toBeVisible();
+
+  await page.goBack();
+  await page.goBack();
+  await expect(screen).toBeVisible();
+  await expect(list).toBeVisible();
+  expect(hash(page)).toBe('#/sub-package/pages/video-door/video-door');
+
+  // hung up, the back press is the page's again: alone in the stack, it warns before leaving the app
+  await screen.getByRole('button', { name: '挂断' }).click();
+  await expect(screen).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('.van-toast').filter({ hasText: /退出应用/ })).toBeVisible();
+});

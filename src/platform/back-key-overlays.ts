@@ -4,6 +4,7 @@
 import { backKeyActions, getCurrentPages } from './router/index.ts';
 
 interface Held {
+  /** the page it was opened over; null for one that stands over every page */
   page: unknown;
   close: () => void;
 }
@@ -14,7 +15,7 @@ backKeyActions.overlay = () => {
   const top = getCurrentPages().at(-1);
   for (let i = held.length - 1; i >= 0; i--) {
     // an overlay of a page under the top one stays for when that page shows again
-    if (held[i].page !== top) continue;
+    if (held[i].page !== null && held[i].page !== top) continue;
     const [{ close }] = held.splice(i, 1);
     close();
     return true;
@@ -22,9 +23,12 @@ backKeyActions.overlay = () => {
   return false;
 };
 
-/** Lets the back press close this overlay of the top page; the returned call lets go of it. */
-export function closeOnBack(close: () => void): () => void {
-  const entry: Held = { page: getCurrentPages().at(-1), close };
+/**
+ * Lets the back press close this overlay of the top page (of every page with `overPages`); the
+ * returned call lets go of it.
+ */
+export function closeOnBack(close: () => void, overPages = false): () => void {
+  const entry: Held = { page: overPages ? null : getCurrentPages().at(-1), close };
   held.push(entry);
   return () => {
     const i = held.indexOf(entry);
