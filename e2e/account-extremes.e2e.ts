@@ -61,6 +61,19 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       }
     });
 
+    test('the Talmeno mine tab: a name of one long word and a long e-mail account keep the header to a fifth of the screen', async ({ page, openApp, stub }) => {
+      const MAIL = 'a.very.long.mailbox.name.for.testing.purposes@subdomain.example-international-company.com';
+      await stub.control('/appUser/app/getById', { code: 0, data: { id: DEMO.resident.id, phone: MAIL, email: MAIL, nickname: WORD, appAvatar: '', sex: 1, verifyStatus: 1 } });
+      await openApp(page, { lang, route: 'pages/mine/mine', storage: { userInfo: RESIDENT, ifLogin: true, currentSkin: 'Talmeno' } });
+      const mine = top(page, 'pages/mine/mine');
+      await expect(mine.locator('.mine-talmeno__name')).toHaveText(WORD);
+      await expect(mine.locator('.mine-talmeno__account')).toHaveText(MAIL);
+      const header = await box(mine.locator('[data-test="talmeno-header"]'));
+      expect(header.height).toBeLessThanOrEqual(740 / 5);
+      const edit = await box(mine.locator('.mine-talmeno__edit'));
+      expect(edit.x + edit.width).toBeLessThanOrEqual(360);
+    });
+
     test('messages, one and 200 of them: a type of one long word wraps clear of the date and inside its card', async ({ page, openApp, stub }) => {
       for (const count of [1, 200]) {
         const msgs = Array.from({ length: count }, (_, i) => ({ id: i + 1, type: `Notice${WORD}`, content: `${LONG}${i}`, createTime: '2027-01-02 08:10:00' }));
