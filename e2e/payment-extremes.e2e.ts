@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { bills as fixtureBills, orders as fixtureOrders, rooms as fixtureRooms } from '../stub-server/fixtures/bills.ts';
 import { monthCards, cardRecords } from '../stub-server/fixtures/month-cards.ts';
@@ -78,6 +79,35 @@ test.describe('payment pages with the longest server values at 360 px', () => {
       const row = page.locator('[data-test="record"]:visible [data-test="row-carNo"] span').nth(1);
       await expect(row).toHaveText(plates.join(','));
       expect(await linesOfEachPlate(page, '[data-test="record"]:visible [data-test="row-carNo"] span:nth-child(2)', plates)).toEqual(plates.map(() => 1));
+    });
+  }
+});
+
+// Back with a picker open: it closes the picker, and only that; the page and what it holds stay.
+test.describe('back with a payment page picker open', () => {
+  const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: community(101) }) };
+  for (const { name, route, who, open } of [
+    { name: 'the bills room picker', route: `${P}/life-payment`, who: storage, open: '[data-test="room-picker"]' },
+    { name: 'the staff bill filter', route: `${P}/pay-bill`, who: STAFF, open: '[data-test="filter-year"]' },
+    { name: 'the month-card duration', route: `${P}/apply-month-card`, who: storage, open: '[data-test="duration"]' },
+  ]) {
+    test(`${name}: back closes it and stays on the page`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: WIDTH, height: 740 });
+      // the payment home under it, so that a back that leaves the page has somewhere to go
+      await openApp(page, { lang: 'en-US', route: `${P}/payment`, storage: who });
+      await expect(page.locator('[data-test="rent"]')).toBeVisible();
+      await openApp(page, { lang: 'en-US', route, storage: who });
+      await page.locator(`${open}:visible`).click();
+      const sheet = page.locator('.van-picker:visible');
+      await expect(sheet).toBeVisible();
+      await page.goBack();
+      await expect(sheet).toBeHidden();
+      await expect.poll(() => hash(page)).toBe(`#/${route}`);
+      await expect(page.locator(`${open}:visible`)).toBeVisible();
+      // the next back leaves the page
+      await page.goBack();
+      await expect.poll(() => hash(page)).toBe(`#/${P}/payment`);
+      await expect(page.locator('.van-popup:visible, .van-overlay:visible')).toHaveCount(0);
     });
   }
 });
