@@ -2,6 +2,8 @@ import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
+import { OFFLINE_CARD_PATHS } from '../src/api/paths/offline-card.ts';
+import { sim } from './support/sim.ts';
 
 // The installer's device pages at phone size with the longest values a server holds.
 
@@ -93,5 +95,44 @@ test.describe('back with something open on the installer device pages', () => {
       await page.goBack();
       await expect(info).toBeVisible();
     }
+  });
+});
+
+test.describe('the phone and the lock failing between two steps of one operation', () => {
+  test('Bluetooth off between the card deletion and the card writing of a sync: no success is told, the server hears of the deletion only, and the next sync writes the rest', async ({ page, openApp, stub }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await stub.area('installer', { devices: [{ devSn: '20230002', isSupportOfflineBluetoothSendCard: 1 }], offlineCards: { '20230002': { add: ['2001'], del: ['1002'] } } });
+    await openApp(page, { lang: 'en-US', platform: 'android', route: DEVICES, storage: { userInfo: { ...STAFF, ifDevManage: true } } });
+    await sim(page, (s) => {
+      s.lock.lock('20230002')!.cards = ['1001', '1002'];
+    });
+    await page.locator('.rt-page:visible [data-test="device"][data-sn="20230002"] [data-test="device-line"]').click();
+    await top(page, 'pages/dev-manage/dev-info').locator('[data-test="entry-card_manage"]').click();
+    const cards = top(page, 'pages/dev-manage/card-management');
+    const toasts: string[] = [];
+    await page.exposeFunction('__toastSeen', (t: string) => toasts.push(t));
+    await page.evaluate(() => {
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll('.van-toast:not(.van-toast--loading) .van-toast__text')) (window as unknown as { __toastSeen: (t: string) => void }).__toastSeen(t.textContent ?? '');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
+
+    await cards.locator('[data-test="entry-sync"]').click();
+    await expect.poll(() => sim(page, (s) => s.lock.lock('20230002')!.cards)).toEqual(['1001']);
+    await sim(page, (s) => s.setBluetooth(false));
+    await expect.poll(async () => (await stub.requests(OFFLINE_CARD_PATHS.operationComplete)).length, { timeout: 15000 }).toBe(1);
+    const [done] = await stub.requests(OFFLINE_CARD_PATHS.operationComplete);
+    expect(JSON.parse(String(done.body?.cardNos ?? done.query?.cardNos))).toEqual(['1002']);
+    await page.waitForTimeout(2500);
+    await page.screenshot({ path: `${SHOTS}/sync-bluetooth-off-en-US.png` });
+    expect(toasts.join(' | ')).not.toMatch(/success|synchronized/i);
+    expect(toasts.length).toBeGreaterThan(0);
+    await expect(cards.locator('[data-test="entry-sync"]')).toBeEnabled();
+
+    await sim(page, (s) => s.setBluetooth(true));
+    toasts.length = 0;
+    await cards.locator('[data-test="entry-sync"]').click();
+    await expect.poll(() => sim(page, (s) => s.lock.lock('20230002')!.cards), { timeout: 15000 }).toEqual(['1001', '2001']);
+    await expect.poll(() => toasts.join(" | ")).toContain("Card data synchronized to the device");
   });
 });

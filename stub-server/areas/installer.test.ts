@@ -88,6 +88,27 @@ describe('who stores a device’s settings', () => {
   });
 });
 
+describe('who reads and confirms a device’s offline cards', () => {
+  it.each([
+    ['a resident', 'stub-token-resident'],
+    ['a merchant', 'stub-token-merchant'],
+  ])('gives %s no card list and takes no confirmation from them; the installer gets and confirms them', async (_name, token) => {
+    installerState(app.store).offlineCards['20230002'] = { add: ['2001'], del: ['1002'] };
+    for (const path of ['/persOfflineCard/app/getNeedAddOfflineCardByDevSn', '/persOfflineCard/app/getNeedDelOfflineCardByDevSn']) {
+      const res = await get(path, { devSn: '20230002' }, token);
+      expect(res.code, path).not.toBe(0);
+      expect(JSON.stringify(res)).not.toMatch(/2001|1002/);
+    }
+    expect((await get('/persOfflineCard/app/operationComplete', { devSn: '20230002', cardNos: '["1002"]' }, token)).code).not.toBe(0);
+    expect(installerState(app.store).cardConfirms).toEqual([]);
+    expect(installerState(app.store).offlineCards['20230002']).toEqual({ add: ['2001'], del: ['1002'] });
+
+    expect((await get('/persOfflineCard/app/getNeedAddOfflineCardByDevSn', { devSn: '20230002' })).data).toEqual([{ cardNo: '2001', devSn: '20230002' }]);
+    expect((await get('/persOfflineCard/app/operationComplete', { devSn: '20230002', cardNos: '["1002"]' })).code).toBe(0);
+    expect(installerState(app.store).offlineCards['20230002'].del).toEqual([]);
+  });
+});
+
 describe('stored settings refused as the server refuses them', () => {
   const IP = { devSn: '20230002', getIpWay: 'true', fixedIp: '10.0.0.9', subnetMask: '255.255.255.0', gateway: '10.0.0.1', dns: '8.8.8.8' };
   const APN = { devSn: '20230001', apnName: 'cmnet', username: '', password: '' };

@@ -1,9 +1,10 @@
 // /persOfflineCard/app/*: the offline cards the server wants a device to take and drop, and the
-// confirmation of those the device now holds (or no longer holds).
+// confirmation of those the device now holds (or no longer holds); both for an installer of the
+// device's community only.
 import type { FastifyInstance } from 'fastify';
 import { OFFLINE_CARD_PATHS, OFFLINE_CARD_PREFIX } from '../../src/api/paths/offline-card.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
-import { installerState } from '../areas/installer.ts';
+import { installerState, installsIn } from '../areas/installer.ts';
 import { str } from '../areas/doors.ts';
 
 export const prefix = OFFLINE_CARD_PREFIX;
@@ -18,7 +19,7 @@ export default async function offlineCardRoutes(app: FastifyInstance): Promise<v
       if (!user) return reply;
       const devSn = str(params(request).devSn);
       const state = installerState(app.store);
-      if (!state.devices.some((d) => d.devSn === devSn)) return fail(500, text(request, '设备不存在', 'unknown device'));
+      if (!state.devices.some((d) => d.devSn === devSn && installsIn(user, d.communityId))) return fail(500, text(request, '设备不存在', 'unknown device'));
       return ok((state.offlineCards[devSn]?.[list] ?? []).map((cardNo) => ({ cardNo, devSn })));
     });
   }
@@ -30,7 +31,7 @@ export default async function offlineCardRoutes(app: FastifyInstance): Promise<v
     const q = params(request);
     const devSn = str(q.devSn);
     const state = installerState(app.store);
-    if (!state.devices.some((d) => d.devSn === devSn)) return fail(500, text(request, '设备不存在', 'unknown device'));
+    if (!state.devices.some((d) => d.devSn === devSn && installsIn(user, d.communityId))) return fail(500, text(request, '设备不存在', 'unknown device'));
     let cardNos: unknown;
     try {
       cardNos = JSON.parse(str(q.cardNos));
