@@ -138,6 +138,14 @@ describe('scan and match', () => {
     expect(refused.mock.calls).toEqual([[[]]]);
     expect(ui.toasts()).toEqual([]);
     expect(ui.indicator()).toBe(null);
+
+    // with Bluetooth off the empty list is not left to read as no lock in range
+    sim.failNext(-101, { op: 'blueToothScanDevice' });
+    const off = vi.fn();
+    sdkUtil.bluetoothScanNearDevice(off);
+    await run(3000);
+    expect(off.mock.calls).toEqual([[[]]]);
+    expect(ui.toasts()).toEqual(['请打开蓝牙']);
   });
 });
 

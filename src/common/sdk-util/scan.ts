@@ -86,6 +86,8 @@ export function bluetoothScanNearDevice(callback: (list: ScannedDevice[]) => voi
       stopped?.removeEventListener('abort', release);
       release();
       debugLog('blueToothScanDevice', res, 'scan');
+      // Bluetooth off is said: the empty list would read as no lock in range
+      if (res.errorCode === LockCode.BLUETOOTH_OFF) toast(text('open_bluetooth', '请打开蓝牙'));
       // an entry that is no record (a null) would stop the sort, and with it the callback
       const list = res.errorCode === LockCode.OK ? recordsOf<ScannedDevice>(res.data) : [];
       callback(byRssiDesc(list));

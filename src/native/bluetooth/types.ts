@@ -273,6 +273,8 @@ export const LockCode = {
   TIMEOUT: 48,
   FINGERPRINT_IN_PROGRESS: 56,
   FINGERPRINT_PRESENT: 61,
+  /** the phone's Bluetooth is off */
+  BLUETOOTH_OFF: -101,
   SERIAL_NOT_FOUND: -102,
   DEVICE_NOT_NEARBY: -106,
   DEVICE_BUSY: -107,
