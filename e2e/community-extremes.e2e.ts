@@ -132,3 +132,28 @@ test.describe('community pages with extreme server values at 360 px', () => {
     }
   }
 });
+
+test.describe('a long run of comments', () => {
+  test('the news detail with 200 comments lists more of them each time the bottom is reached', async ({ page, openApp }) => {
+    await page.route(`**/api${COMMENT_PATHS.list}*`, (r) => {
+      const q = new URL(r.request().url()).searchParams;
+      const size = Number(q.get('pageSize'));
+      const from = (Number(q.get('currPage')) - 1) * size;
+      const list = Array.from({ length: Math.max(0, Math.min(size, 200 - from)) }, (_, i) => ({ id: from + i + 1, commentType: 1, commentUserNickname: `N${from + i + 1}`, comentContent: `comment ${from + i + 1} ${EMOJI}`, likes: 0, createTime: '2026-12-31 23:00:00' }));
+      return r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data: { list, totalCount: 200 } }) });
+    });
+    await answer(page, NEWS_PATHS.getById, { id: 7001, name: 'Spring fair', createTime: '2026-12-31 23:59:59', textType: 0, content: `<p>${LONG_TALK}</p>` });
+    await openApp(page, { lang: 'en-US', route: 'pages/find/news-detail?news=7001', storage: RESIDENT });
+    await page.mouse.move(180, 300);
+    const comments = page.locator('[data-test="comment"]');
+    await expect(comments).toHaveCount(5);
+    for (const shown of [10, 15]) {
+      // scrolled down as a thumb does, a little at a time
+      await expect(async () => {
+        await page.mouse.wheel(0, 150);
+        await expect(comments).toHaveCount(shown, { timeout: 300 });
+      }).toPass({ timeout: 10_000 });
+    }
+    await expect(comments.last()).toContainText('comment 15');
+  });
+});
