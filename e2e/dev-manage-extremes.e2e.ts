@@ -136,3 +136,28 @@ test.describe('the phone and the lock failing between two steps of one operation
     await expect.poll(() => toasts.join(" | ")).toContain("Card data synchronized to the device");
   });
 });
+
+test.describe('a Wi-Fi set-up whose lock goes out of reach', () => {
+  test('the lock carried out of range as the set-up starts: a failure is told, nothing is remembered, and the same form sent again near the lock reaches it', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: DEVICES, storage: { userInfo: STAFF } });
+    await page.locator('.rt-page:visible [data-test="device"][data-sn="20230002"] [data-test="device-line"]').click();
+    await top(page, 'pages/dev-manage/dev-info').locator('[data-test="entry-set_params"]').click();
+    const form = top(page, 'pages/dev-manage/setting-wifi-param');
+    await form.locator('[data-test="entry-mode"]').click();
+    await form.locator('[data-test="wifi-name"] input').fill('Garden-Office');
+    await form.locator('[data-test="wifi-pwd"] input').fill('garden 2027');
+    await sim(page, (s) => s.moveLock('20230002', 60));
+    await form.locator('[data-test="save"]').click();
+    await expect(page.locator('.van-toast:visible')).toContainText('配置失败', { timeout: 15000 });
+    await page.screenshot({ path: `${SHOTS}/wifi-out-of-range-zh-CN.png` });
+    expect(await sim(page, (s) => s.lock.lock('20230002')!.config.wifiName)).not.toBe('Garden-Office');
+    expect(await page.evaluate(() => localStorage.getItem('historyWifiList') ?? '')).not.toContain('Garden-Office');
+    await expect(page.getByText('设备已联网')).toHaveCount(0);
+
+    await sim(page, (s) => s.moveLock('20230002', 2));
+    await form.locator('[data-test="save"]').click();
+    await expect(page.getByText('设备已联网')).toBeVisible({ timeout: 25000 });
+    expect(await sim(page, (s) => s.lock.lock('20230002')!.config.wifiName)).toBe('Garden-Office');
+  });
+});
