@@ -110,6 +110,23 @@ test.describe('back with a payment page picker open', () => {
       await expect(page.locator('.van-popup:visible, .van-overlay:visible')).toHaveCount(0);
     });
   }
+
+  test('the plate keyboard of the parking fee: back closes it, keeps the plate typed and stays on the page', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: WIDTH, height: 740 });
+    await openApp(page, { lang: 'en-US', route: `${P}/payment`, storage });
+    await expect(page.locator('[data-test="rent"]')).toBeVisible();
+    await openApp(page, { lang: 'en-US', route: `${P}/stop-payment`, storage });
+    await page.locator('[data-test="cell-0"]:visible').click();
+    const keyboard = page.locator('[data-test="plate-keyboard-overlay"]');
+    await expect(keyboard).toBeVisible();
+    await keyboard.getByRole('button', { name: '粤', exact: true }).click();
+    await page.goBack();
+    await expect(keyboard).toBeHidden();
+    await expect.poll(() => hash(page)).toBe(`#/${P}/stop-payment`);
+    await expect(page.locator('[data-test="cell-0"]:visible')).toHaveValue('粤');
+    await page.goBack();
+    await expect.poll(() => hash(page)).toBe(`#/${P}/payment`);
+  });
 });
 
 /** How many lines each plate of the text takes; the text must be shown on more than one line for the check to mean anything. */
