@@ -45,3 +45,22 @@ describe('a room member\'s switch, cards and fingerprints take only the values t
     expect(changed()).toBe(true);
   });
 });
+
+describe('a member\'s detail', () => {
+  // the resident rents A-502 (relation 7101); a second tenant shares it
+  const share = () => {
+    const state = housesState(app.store);
+    state.members.push({ ...structuredClone(state.members.find((m) => m.id === 7101)!), id: 7102, userId: undefined, empId: 50012, name: '李雷', phone: '13700137000', certNo: '440300199001011234' });
+  };
+
+  it.each([
+    ['the owner reads his family member', '7002', 0],
+    ['a tenant reads himself', '7101', 0],
+    ['a tenant does not read the other tenant', '7102', 403],
+  ])('%s', async (_name, id, code) => {
+    share();
+    const reply = (await get('/persEmpHousehold/app/getByRoomEmpRelId', { roomEmpRelId: id })) as { code: number; data?: { phone?: string } };
+    expect(reply.code).toBe(code);
+    if (code !== 0) expect(reply.data?.phone).toBeUndefined();
+  });
+});

@@ -92,6 +92,8 @@ export default async function householdRoutes(app: FastifyInstance): Promise<voi
     if (!user) return reply;
     const member = visibleMember(app.store, user, params(request).roomEmpRelId);
     if (!member) return fail(404, text(request, '住户不存在', 'no such member'));
+    // a member's phone, certificate and cards are the owner's to manage: another member sees his own only
+    if (member.userId !== user.id && !ownsRoom(app.store, user, member.roomId)) return fail(403, text(request, '无权查看该住户', 'you may not see this member'));
     const state = housesState(app.store);
     const room = state.rooms.find((r) => r.id === member.roomId)!;
     const row = listRow(room, member, state.faces);
