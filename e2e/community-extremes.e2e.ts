@@ -8,6 +8,7 @@ import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
 import { NEWS_PATHS } from '../src/api/paths/news.ts';
 import { ANNOUNCEMENT_PATHS } from '../src/api/paths/announcement.ts';
 import { PRODUCT_LINK_PATHS } from '../src/api/paths/product-link.ts';
+import { CATEGORY_PATHS } from '../src/api/paths/category.ts';
 
 // The community pages with the longest values a server holds, at the size of a small phone.
 
@@ -156,4 +157,28 @@ test.describe('a long run of comments', () => {
     }
     await expect(comments.last()).toContainText('comment 15');
   });
+});
+
+test.describe('the mall at 360 px', () => {
+  for (const lang of LANGS) {
+    test(`a long offer keeps its card short and a product without a picture shows no broken one (${lang})`, async ({ page, openApp }) => {
+      await answer(page, CATEGORY_PATHS.getAllCategory, [{ id: 1, name: NO_BREAK }, { id: 2, name: LONG_NAME }]);
+      await answer(page, PRODUCT_LINK_PATHS.list, {
+        list: [
+          { id: 1, title: LONG_NAME, discountTitle: LONG_NAME, sourceName: NO_BREAK, readNum: 99999, comments: 99999, images: '' },
+          { id: 2, title: NO_BREAK + NO_BREAK, discountTitle: NO_BREAK + LINK, sourceName: LONG_NAME, readNum: 99999, comments: 99999, images: '' },
+        ],
+        totalPage: 1,
+      });
+      await openApp(page, { lang, route: 'pages/find/discout-mall', storage: RESIDENT });
+      const cards = page.locator('[data-test="product"]');
+      await expect(cards).toHaveCount(2);
+      await shot(page, `mall-${lang}`);
+      await rowsStayShort(page, '[data-test="product"]');
+      await nothingPastTheEdge(page, '.product-card *');
+      await expect(cards.first()).toContainText(LONG_NAME + LONG_NAME);
+      await expect(page.locator('[data-test="product"] img')).toHaveCount(0);
+      await expect(page.locator('[data-test="card-no-picture"]')).toHaveCount(2);
+    });
+  }
 });
