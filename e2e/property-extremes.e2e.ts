@@ -1,0 +1,146 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, userInfoOf } from './support/accounts.ts';
+import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
+import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
+import { WY_EMP_PROPERTY_PATHS } from '../src/api/paths/wy-emp-property.ts';
+import { WY_BIO_TEMPLATE_PATHS } from '../src/api/paths/wy-bio-template.ts';
+import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
+
+// The staff pages with the longest values a server holds, at 360 px: nothing runs past the screen
+// or its card, and the buttons stay on screen and tappable.
+
+const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+const ROUTES = {
+  communities: 'sub-package/pages/property/community-list/community-list',
+  faces: 'sub-package/pages/property/community-list/picture-list',
+  identity: 'sub-package/pages/property/identity-authentication/identity-authentication',
+  posts: 'sub-package/pages/property/peripheral-discounts/peripheral-discounts',
+  detail: 'sub-package/pages/property/audit-details/audit-details',
+  households: 'sub-package/pages/property/household-management/household-management',
+};
+
+const WORD = 'Grundstücksverkehrsgenehmigungszuständigkeitsübertragungsverordnung';
+const MAIL = 'the.longest.resident.address.anyone.ever.typed@residents.maple-garden-community-services.example.com';
+const NAME = `枫叶花园🏡🌳 Maple Garden Phase Three North Tower Residents ${'Wohnanlage am Stadtpark '.repeat(5)}`.slice(0, 200);
+const SERIAL = 'SN0123456789ABCDEF0123456789ABCDEF0123456789';
+
+const application = (id: number, reviewStatus: number) => ({
+  id,
+  communityName: NAME,
+  buildingName: WORD,
+  roomName: '99999',
+  realName: `${MAIL} 🧑‍🤝‍🧑`,
+  identityType: 4,
+  certNo: SERIAL,
+  phone: '+8613711112222999999',
+  cardNo: SERIAL,
+  createTime: '2026-12-31 23:59:59',
+  reviewStatus,
+  reviewTime: '2027-01-01 00:00:00',
+  reviewResult: reviewStatus === 0 ? '' : `${WORD} ${MAIL}`,
+});
+const post = (id: number, status: number) => ({
+  id,
+  name: `${NAME}${WORD}`,
+  content: `<p>${WORD}${WORD} ${MAIL} 99999999.99 🎉🎉🎉</p>`,
+  status,
+  createTime: '2026-12-31 23:59:59',
+  appUserName: MAIL,
+  appUserAvatar: '',
+});
+
+/** Each card lies on the screen and everything in it inside the card, with nothing cut sideways. */
+async function nothingOffScreen(page: Page, card: string) {
+  const cards = page.locator(card);
+  await expect(cards.first()).toBeVisible();
+  // a tab switch slides the cards in: measure once they stand
+  const left = () => cards.first().evaluate((el) => Math.round(el.getBoundingClientRect().left));
+  await expect.poll(async () => { const l = await left(); return l >= 0 && l < 40; }).toBe(true);
+  const faults = await cards.evaluateAll((els) =>
+    els.flatMap((cardEl) => {
+      const c = cardEl.getBoundingClientRect();
+      const out: string[] = [];
+      if (c.left < -0.5 || c.right > 360.5) out.push(`card ${c.left}..${c.right}`);
+      for (const el of [cardEl, ...cardEl.querySelectorAll('*')]) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0) continue;
+        const name = `${el.className || el.tagName} "${(el.textContent ?? '').slice(0, 20)}"`;
+        if (r.left < c.left - 0.5 || r.right > c.right + 0.5) out.push(`${name} ${r.left}..${r.right} outside ${c.left}..${c.right}`);
+        if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') out.push(`${name} cut by ${el.scrollWidth - el.clientWidth}`);
+      }
+      return out;
+    }),
+  );
+  expect(faults).toEqual([]);
+  // the page itself does not scroll sideways
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+}
+
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+  test.describe(`staff pages with extreme values at 360 px (${lang})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+    });
+
+    test('community list: long names, a long word as the city, the face button on screen', async ({ page, openApp, stub }) => {
+      await stub.control(WY_EMP_PROPERTY_PATHS.getPropertyList, {
+        code: 0,
+        data: [
+          { communityId: 101, communityName: NAME, cityName: WORD, deptName: MAIL, faceImage: '', appUploadFaceImageNumber: 99999 },
+          { communityId: 102, communityName: WORD, cityName: '', deptName: '', faceImage: 'x.jpg', appUploadFaceImageNumber: 2 },
+        ],
+      });
+      await openApp(page, { lang, route: ROUTES.communities, storage: STAFF });
+      await expect(page.locator('[data-test="community"]:visible')).toHaveCount(2);
+      await nothingOffScreen(page, '[data-test="community"]:visible');
+      await shot(page, `communities-${lang}`);
+    });
+
+    test('identity review: long room line, name, numbers and reason inside the card', async ({ page, openApp, stub }) => {
+      await stub.control(IDENTITY_AUTH_PATHS.listByWyEmp, { code: 0, data: { list: [application(1, 0), application(2, 0)] } });
+      await openApp(page, { lang, route: ROUTES.identity, storage: STAFF });
+      await expect(page.locator('[data-test="application"]:visible')).toHaveCount(2);
+      await nothingOffScreen(page, '[data-test="application"]:visible');
+      await shot(page, `identity-pending-${lang}`);
+      await stub.control(IDENTITY_AUTH_PATHS.listByWyEmp, { code: 0, data: { list: [application(3, 1), application(4, 2)] } });
+      await page.locator('.van-tab:visible').nth(1).click();
+      await expect(page.locator('[data-test="badge"]:visible')).toHaveCount(2);
+      await nothingOffScreen(page, '[data-test="application"]:visible');
+      await shot(page, `identity-records-${lang}`);
+    });
+
+    test('discount review and its detail: long titles, an e-mail as the author, long words in the text', async ({ page, openApp, stub }) => {
+      await stub.control(COUPON_PATHS.listByWyEmp, { code: 0, data: { list: [post(1, 0)] } });
+      await openApp(page, { lang, route: ROUTES.posts, storage: STAFF });
+      await expect(page.locator('[data-test="post"]:visible')).toHaveCount(1);
+      await nothingOffScreen(page, '[data-test="post"]:visible');
+      await shot(page, `posts-${lang}`);
+      await page.locator('[data-test="detail"]:visible').click();
+      await expect(page.locator('[data-test="title"]:visible')).toBeVisible();
+      await nothingOffScreen(page, '.audit__body:visible, .audit__buttons:visible');
+      await shot(page, `post-detail-${lang}`);
+    });
+
+    test('households: a long name and room, the delete button on screen', async ({ page, openApp, stub }) => {
+      await stub.control(PERS_EMP_HOUSEHOLD_PATHS.list, {
+        code: 0,
+        data: { list: [{ id: 1, name: `${MAIL}${WORD}`, gender: 1, roomName: `${WORD}-99999` }, { id: 2, name: '', gender: 0, roomName: '' }] },
+      });
+      await openApp(page, { lang, route: ROUTES.households, storage: STAFF });
+      await expect(page.locator('[data-test="household"]:visible')).toHaveCount(2);
+      await nothingOffScreen(page, '[data-test="household"]:visible');
+      await shot(page, `households-${lang}`);
+    });
+
+    test('face photos: one photo and the add button', async ({ page, openApp, stub }) => {
+      await stub.control(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { code: 0, data: [{ id: 1, faceImage: 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" width="2000" height="40"/%3E' }] });
+      const community = { communityId: 101, communityName: NAME, appUploadFaceImageNumber: 99999 };
+      await openApp(page, { lang, route: `${ROUTES.faces}?community=${encodeURIComponent(JSON.stringify(community))}`, storage: STAFF });
+      await expect(page.locator('[data-test="face"]:visible')).toHaveCount(1);
+      await shot(page, `faces-${lang}`);
+    });
+  });
+}
