@@ -30,7 +30,7 @@ async function fill(page: MountedPage, values: Partial<Form> & { plates?: string
 }
 
 describe('month card application', () => {
-  it('fills name and phone once from the account, sends the plates without blank entries, then opens the history', async () => {
+  it('fills name and phone once from the account, sends the plates without blank entries or the blanks pasted inside one, then opens the history', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
     const page = await mountPage(APPLY, { storage: resident() });
     expect([form(page).person, form(page).phone]).toEqual(['陈明', '13800138000']);
@@ -38,7 +38,7 @@ describe('month card application', () => {
     await page.hook('onShow');
     expect(form(page).person).toBe('Chen');
 
-    await fill(page, { plates: ['粤a11111', '', '粤B22222'], timeNum: 12, remark: 'B2 入口' });
+    await fill(page, { plates: ['粤a11111', '', '粤B 22222'], timeNum: 12, remark: 'B2 入口' });
     expect(page.findAll('[data-test="plate-entry"]')).toHaveLength(3);
     expect(page.text('[data-test="duration-text"]')).toBe('12月');
     await page.click('[data-test="submit"]');

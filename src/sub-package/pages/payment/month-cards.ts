@@ -178,10 +178,10 @@ export function applyRefusal(form: ApplyForm): string | null {
   return null;
 }
 
-/** The plates as sent: trimmed, blank entries dropped, joined by ",". */
+/** The plates as sent: without blanks (a pasted "粤B 12345" is the plate 粤B12345), empty entries dropped, joined by ",". */
 export function joinPlates(plates: readonly string[]): string {
   return plates
-    .map((p) => p.trim().toUpperCase())
+    .map((p) => p.replace(/\s+/g, '').toUpperCase())
     .filter((p) => p !== '')
     .join(',');
 }
