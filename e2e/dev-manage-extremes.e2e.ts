@@ -122,7 +122,7 @@ test.describe('the phone and the lock failing between two steps of one operation
     await sim(page, (s) => s.setBluetooth(false));
     await expect.poll(async () => (await stub.requests(OFFLINE_CARD_PATHS.operationComplete)).length, { timeout: 15000 }).toBe(1);
     const [done] = await stub.requests(OFFLINE_CARD_PATHS.operationComplete);
-    expect(JSON.parse(String(done.body?.cardNos ?? done.query?.cardNos))).toEqual(['1002']);
+    expect(JSON.parse(String((done.query as Record<string, unknown>).cardNos))).toEqual(['1002']);
     await page.waitForTimeout(2500);
     await page.screenshot({ path: `${SHOTS}/sync-bluetooth-off-en-US.png` });
     expect(toasts.join(' | ')).not.toMatch(/success|synchronized/i);
