@@ -124,3 +124,49 @@ test('the add-member form opened by a link that makes a tenant the owner: the le
   await expect(form).toBeVisible();
   await expect(form.locator('input[name="name"]')).toHaveValue('李四');
 });
+
+// Back with a picker open: it closes the picker, and only that; the page and what was typed stay.
+test.describe('back with a resident page picker open', () => {
+  const E = 'sub-package/pages/epidemic-prevention';
+  const pwd = { id: 1, address: 'Maple Garden/Building 1/101', visitorPhone: '13700137000', memo: 'friend', status: 0, startDate: '2027-01-03 10:00:00', endDate: '2099-12-31 23:59:59', tempPwd: '12345678' };
+  const ownRoom = { id: 3011, name: '1-101', communityId: 101, identityType: 1, industryType: 0, isAppAddMemberCanAddCard: 1 };
+  for (const { name, route, steps, typed } of [
+    { name: 'the lease end of a new tenant', route: `sub-package/pages/add-tenant/add-tenant?${query({ house: ownRoom })}`, steps: ['[data-test="identity-type"]', 'pick:租客', '[data-test="expiry"]'], typed: 'input[name="name"]' },
+    { name: 'a visitor password\'s end', route: `sub-package/pages/vis/edit-pwd-period?${query({ pwdObj: JSON.stringify(pwd) })}`, steps: ['[data-test="end"]'], typed: '' },
+    { name: 'the epidemic search\'s criterion', route: `${E}/search`, steps: ['[data-test="type"]'], typed: '[data-test="text"]' },
+    { name: 'the epidemic registration\'s certificate type', route: `${E}/register`, steps: ['[data-test="id-type"]'], typed: '[data-test="name"]' },
+    { name: 'the epidemic registration\'s region', route: `${E}/register`, steps: ['[data-test="from-region"]'], typed: '[data-test="name"]' },
+  ]) {
+    test(`${name}: back closes it and stays on the page`, async ({ page, openApp }) => {
+      // a page under it, so that a back that leaves the page has somewhere to go
+      const UNDER = 'sub-package/pages/contact-property/contact-property';
+      await openApp(page, { lang: 'zh-CN', route: UNDER, storage });
+      await expect(top(page, UNDER)).toBeVisible();
+      await openApp(page, { lang: 'zh-CN', route, storage });
+      const path = route.split('?')[0];
+      const form = top(page, path);
+      if (typed) await form.locator(typed).fill('赵六');
+      for (const step of steps) {
+        if (step.startsWith('pick:')) {
+          const popup = page.locator('.van-popup:visible').last();
+          await popup.locator('.van-picker-column__item', { hasText: step.slice(5) }).first().click();
+          await popup.locator('.van-picker__confirm').click();
+          await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+        } else {
+          await form.locator(step).click();
+        }
+      }
+      const sheet = page.locator('.van-picker:visible');
+      await expect(sheet).toBeVisible();
+      await page.goBack();
+      await expect(sheet).toBeHidden();
+      await expect.poll(() => new URL(page.url()).hash.split('?')[0]).toBe(`#/${path}`);
+      await expect(form).toBeVisible();
+      if (typed) await expect(form.locator(typed)).toHaveValue('赵六');
+      // the next back leaves the page
+      await page.goBack();
+      await expect(top(page, UNDER)).toBeVisible();
+      await expect(page.locator('.van-popup:visible, .van-overlay:visible')).toHaveCount(0);
+    });
+  }
+});
