@@ -1,0 +1,98 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
+import { BUILDING_PATHS } from '../src/api/paths/building.ts';
+import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
+
+// The installer's building and room lists, his room selection and the landlord's building search
+// with the longest names a server holds, at 360 px.
+
+const WIDTH = 360;
+const HEIGHT = 740;
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const LONG = '阳光花园北区第三期高层住宅楼管理处物业服务中心客户关系部门负责人张三丰李四光王五六赵七八钱九十'.repeat(3);
+const WORD = 'Donaudampfschifffahrtsgesellschaftskapitänswitwenrentenversicherungsanstalt';
+const EMOJI = '🏠🏢🌳'.repeat(10);
+const STAFF = userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 3 } });
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { id: 101, name: 'Maple Garden' } });
+const query = (values: Record<string, unknown>) =>
+  Object.entries(values)
+    .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
+    .join('&');
+/** 200 places: the longest names first, then ordinary ones; every other one with an owner. */
+const places = Array.from({ length: 200 }, (_, i) => ({ id: 9000 + i, name: [LONG, WORD, EMOJI, '', 'x'][i] ?? `${i}-${100 + i}`, isBindOwner: i % 2 }));
+
+async function insideScreen(l: Locator): Promise<void> {
+  const b = (await l.boundingBox())!;
+  expect(b.x).toBeGreaterThanOrEqual(0);
+  expect(b.x + b.width).toBeLessThanOrEqual(WIDTH + 0.5);
+}
+const rowHeight = async (l: Locator) => (await l.boundingBox())!.height;
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+  test.describe(`at 360 px in ${lang}`, () => {
+    test.beforeEach(({ page }) => page.setViewportSize({ width: WIDTH, height: HEIGHT }));
+
+    test('the building and room lists of 200 places keep a long word, emoji and an empty name inside the screen beside their arrows', async ({ page, openApp, stub }) => {
+      await stub.control(BUILDING_PATHS.getBuildingByCommunityId, { code: 0, data: places });
+      await stub.control(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 0, data: places });
+      const lists = [
+        'sub-package/pages/add-device/building-list',
+        `sub-package/pages/add-device/room-list?type=1&${query({ buildingObj: { buildingId: 1, buildingName: WORD } })}`,
+      ];
+      for (const route of lists) {
+        await openApp(page, { lang, route, storage: { userInfo: STAFF } });
+        const rows = top(page, route.split('?')[0]).locator('[data-test="place"]');
+        await expect(rows).toHaveCount(200);
+        for (const i of [0, 1, 2, 3, 199]) {
+          const row = rows.nth(i);
+          await insideScreen(row.locator('.van-cell__title'));
+          await insideScreen(row.locator('.van-cell__right-icon'));
+          expect(await row.locator('.van-cell__title').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        }
+        await expect(rows.nth(1)).toContainText(WORD);
+        // the buttons stay at the foot, over the list
+        await insideScreen(page.locator('.places__foot:visible'));
+      }
+    });
+
+    test('the room selection of 200 rooms gives a long room name the row beside its owner state, both inside the screen', async ({ page, openApp, stub }) => {
+      await stub.control(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 0, data: places });
+      const route = 'sub-package/pages/add-device/select-room';
+      await openApp(page, { lang, route: `${route}?${query({ devObj: { ...installerDevices[0], category: 0, isBindOwner: 0 } })}`, storage: { userInfo: STAFF } });
+      const rooms = top(page, route).locator('[data-test="room"]');
+      await expect(rooms).toHaveCount(200);
+      for (const i of [0, 1, 2, 199]) {
+        await insideScreen(rooms.nth(i).locator('.sel-room__name'));
+        await insideScreen(rooms.nth(i).locator('[data-test="owner-state"]'));
+      }
+      // the 150-character name takes less than half the screen: the owner state leaves it most of the row
+      expect(await rowHeight(rooms.nth(0))).toBeLessThan(HEIGHT / 2);
+      const name = (await rooms.nth(0).locator('.sel-room__name').boundingBox())!;
+      expect(name.width).toBeGreaterThan(WIDTH / 2);
+      await rooms.nth(199).scrollIntoViewIfNeeded();
+      await rooms.nth(199).click();
+      await expect(rooms.nth(199).locator('input')).toBeChecked();
+    });
+
+    test('the landlord\'s building search keeps a building of long names to a few lines, and the room form names it whole', async ({ page, openApp, stub }) => {
+      const buildings = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: i ? `B${i}` : WORD, cityName: LONG, policeStationName: LONG, communityName: i ? 'Maple Garden' : WORD, communityId: 102 }));
+      await stub.control(BUILDING_PATHS.getBuildingListByPhone, { code: 0, data: buildings });
+      await stub.control(SQ_ROOM_PATHS.getListByBuildingId, { code: 0, data: places });
+      const route = 'sub-package/pages/household-list/building-list-search';
+      await openApp(page, { lang, route: `${route}?phone=13800138000`, storage: { userInfo: RESIDENT } });
+      const entries = top(page, route).locator('[data-test="building"]');
+      await expect(entries).toHaveCount(200);
+      for (const i of [0, 199]) {
+        await insideScreen(entries.nth(i));
+        expect(await rowHeight(entries.nth(i))).toBeLessThan(HEIGHT / 3);
+      }
+      // the whole names are still the row's text, for a screen reader
+      await expect(entries.nth(0)).toContainText(`${LONG}/${WORD}/${WORD}`);
+      await entries.nth(0).click();
+      const form = top(page, 'sub-package/pages/household-list/choose-room-form');
+      await expect(form.locator('[data-test="building"]')).toContainText(`${WORD}/${WORD}`);
+    });
+  });
+}
