@@ -1,0 +1,92 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { APP_USER_PATHS } from '../src/api/paths/app-user.ts';
+import { BUILDING_PATHS } from '../src/api/paths/building.ts';
+
+// The shared components as the pages draw them, with the longest values a server holds and with
+// text typed through an input method, at the size of a small phone.
+
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const LONG_NAME = '北门岗亭东侧第二通道人行闸机旁的邻里互助小组（靠近地下车库入口与快递柜之间）'.repeat(3);
+const NO_BREAK = 'Hauptgebäudeeingangstürsprechanlagenseriennummer-SN-2023000100020003000400050006';
+const EMOJI = '🏠🎉👨‍👩‍👧‍👦🌟🌟🌟';
+const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
+
+async function answer(page: Page, path: string, data: unknown): Promise<void> {
+  await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `/tmp/shots/${name}.png`, fullPage: false });
+}
+
+/** No element reaches past the screen's right edge. */
+async function nothingPastTheEdge(page: Page, selector: string): Promise<void> {
+  const over = await page.locator(selector).evaluateAll((els) =>
+    els.filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => `${el.className}: ${el.textContent?.slice(0, 40)}`),
+  );
+  expect(over).toEqual([]);
+}
+
+test.describe('shared components under an input method', () => {
+  test('the door search waits for an input method to give its characters before it filters the doors', async ({ page, openApp }) => {
+    const route = 'sub-package1/pages/open-door/open-door';
+    await openApp(page, { lang: 'zh-CN', route, storage: { userInfo: RESIDENT } });
+    const doors = top(page, route).locator('[data-test="door-key"]');
+    await expect(doors).toHaveText(['North Gate', 'Building 3 Lobby']);
+    const box = top(page, route).locator('input[type="search"]');
+    await box.click();
+    const cdp = await page.context().newCDPSession(page);
+    // the spelling typed so far stands in the box; the doors stay listed
+    await cdp.send('Input.imeSetComposition', { text: 'bei', selectionStart: 3, selectionEnd: 3 });
+    await expect(box).toHaveValue('bei');
+    await page.waitForTimeout(200);
+    await expect(doors).toHaveCount(2);
+    // the word chosen: now it filters
+    await cdp.send('Input.insertText', { text: 'Gate' });
+    await expect(box).toHaveValue('Gate');
+    await expect(doors).toHaveText(['North Gate']);
+  });
+});
+
+test.describe('shared components with extreme server values at 360 px', () => {
+  for (const lang of LANGS) {
+    test(`picker rows and their pickers keep long community names inside the screen (${lang})`, async ({ page, openApp }) => {
+      await answer(page, APP_USER_PATHS.getCommunityList, [
+        { id: 101, name: LONG_NAME },
+        { id: 102, name: NO_BREAK },
+        { id: 103, name: EMOJI },
+      ]);
+      await answer(page, BUILDING_PATHS.getListBuilding, { list: [{ id: 1, communityName: LONG_NAME, name: NO_BREAK, num: 99999 }], totalPage: 1, totalCount: 1 });
+      const route = 'sub-package1/pages/house-list/my-house-list';
+      await openApp(page, { lang, route, storage: { userInfo: userInfoOf(DEMO.resident, { currentCommunity: { ...community(101), name: LONG_NAME } }) } });
+      const shown = top(page, route);
+      await expect(shown.locator('[data-test="building"]')).toHaveCount(1);
+      await shot(page, `houses-${lang}`);
+      // the chosen name keeps its row to a few lines (it took the whole screen's height)
+      const row = shown.locator('[data-test="community-picker"]');
+      await expect(row).toContainText(LONG_NAME.slice(0, 6));
+      expect((await row.boundingBox())!.height).toBeLessThan(740 / 5);
+      await row.click();
+      await expect(page.locator('.van-picker:visible')).toBeVisible();
+      await page.waitForTimeout(400);
+      await shot(page, `houses-picker-${lang}`);
+      await nothingPastTheEdge(page, '.picker-row, .picker-row *, .van-picker-column__item *');
+      // a name too long for a line takes a second one inside its option, so two long names can be told apart
+      const options = await page.locator('.van-picker-column__item:visible').evaluateAll((items) =>
+        items.map((item) => {
+          const text = item.firstElementChild as HTMLElement;
+          return { text: text.textContent, lines: Math.round(text.getBoundingClientRect().height / parseFloat(getComputedStyle(text).lineHeight)), fits: text.getBoundingClientRect().height <= item.getBoundingClientRect().height };
+        }),
+      );
+      expect(options.find((o) => o.text === LONG_NAME)).toEqual({ text: LONG_NAME, lines: 2, fits: true });
+      expect(options.find((o) => o.text === NO_BREAK)).toEqual({ text: NO_BREAK, lines: 2, fits: true });
+      expect(options.every((o) => o.fits && o.lines <= 2)).toBe(true);
+    });
+  }
+});
