@@ -144,3 +144,80 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
     });
   });
 }
+
+test.describe('back with something open on the staff pages', () => {
+  const MAIN = 'sub-package/pages/property/main/main';
+  const atRoute = (page: Page, route: string) => expect.poll(() => new URL(page.url()).hash.split('?')[0]).toBe(`#/${route}`);
+  // an address typed inside the app opens its page over the one shown
+  const push = async (page: Page, route: string) => {
+    await page.goto(new URL(`#/${route}`, page.url()).href);
+    await atRoute(page, route.split('?')[0]);
+  };
+  const over = async (page: Page, openApp: (p: Page, o: object) => Promise<void>, route: string) => {
+    // a page under it, so that a back that is not taken leaves the page
+    await openApp(page, { lang: 'en-US', route: MAIN, storage: STAFF });
+    await expect(page.locator('[data-test="entry"]:visible').first()).toBeVisible();
+    await push(page, route);
+  };
+
+  test('back closes the rejection box, the date picker and the enlarged face, and only them', async ({ page, openApp, stub }) => {
+    await stub.control(IDENTITY_AUTH_PATHS.listByWyEmp, { code: 0, data: { list: [application(1, 0)] } });
+    await over(page, openApp, ROUTES.identity);
+    await page.locator('[data-test="application"]:visible [data-test="reject"]').click();
+    await expect(page.locator('[data-test="reject-dialog"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-test="reject-dialog"]')).toBeHidden();
+    await atRoute(page, ROUTES.identity);
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+
+    await page.locator('.van-tab:visible').nth(1).click();
+    await page.locator('[data-test="date"]:visible').click();
+    await expect(page.locator('.van-picker:visible')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('.van-picker:visible')).toHaveCount(0);
+    await atRoute(page, ROUTES.identity);
+    await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+    // the next back leaves the page
+    await page.goBack();
+    await atRoute(page, MAIN);
+
+    await stub.control(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { code: 0, data: [{ id: 1, faceImage: 'x.jpg' }] });
+    const community = { communityId: 101, communityName: 'Maple Garden', appUploadFaceImageNumber: 2 };
+    await push(page, `${ROUTES.faces}?community=${encodeURIComponent(JSON.stringify(community))}`);
+    await page.locator('[data-test="face"]:visible').click();
+    await expect(page.locator('[data-test="viewer"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-test="viewer"]')).toHaveCount(0);
+    await atRoute(page, ROUTES.faces);
+  });
+
+  test('back closes the discount rejection box and the check mark picker', async ({ page, openApp, stub }) => {
+    await stub.control(COUPON_PATHS.listByWyEmp, { code: 0, data: { list: [post(1, 0)] } });
+    await over(page, openApp, ROUTES.posts);
+    await page.locator('[data-test="detail"]:visible').click();
+    await atRoute(page, ROUTES.detail);
+    await page.locator('[data-test="reject"]:visible').click();
+    await expect(page.locator('[data-test="reject-dialog"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-test="reject-dialog"]')).toBeHidden();
+    await atRoute(page, ROUTES.detail);
+
+    const check = 'sub-package/pages/property/check-detail/check-detail';
+    await push(page, `${check}?status=0`);
+    await page.locator('[data-test="mark"]:visible').click();
+    await expect(page.locator('.van-picker:visible')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('.van-picker:visible')).toHaveCount(0);
+    await atRoute(page, check);
+
+    const meter = 'sub-package/pages/property/water-electricity-check/water-electricity-check';
+    await push(page, meter);
+    await page.locator('[data-test="place"]:visible').click();
+    await expect(page.locator('.van-picker:visible')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('.van-picker:visible')).toHaveCount(0);
+    await atRoute(page, meter);
+    await page.goBack();
+    await atRoute(page, check);
+  });
+});
