@@ -64,3 +64,31 @@ test('the call screen open over the door video list takes the back press and kee
   await page.goBack();
   await expect(page.locator('.van-toast').filter({ hasText: /退出应用/ })).toBeVisible();
 });
+
+test('a page’s picker: back closes it and the page stays; covered by a page opened over it, it hides until its page shows again', async ({ page, openApp }) => {
+  await openApp(page, { route: 'pages/mine/mine', storage: { userInfo: RESIDENT, ifLogin: true } });
+  await top(page, 'pages/mine/mine').locator('[data-test="header"]').click();
+  const profile = top(page, 'pages/mine/profile');
+  await profile.locator('[data-test="gender"]').click();
+  const picker = page.locator('[data-test="gender-picker"]');
+  await expect(picker).toBeVisible();
+
+  await page.goBack();
+  await expect(picker).toBeHidden();
+  await expect(profile).toBeVisible();
+
+  // opened again, then a link opens a page over the profile
+  await profile.locator('[data-test="gender"]').click();
+  await expect(picker).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/sub-package/pages/setting-password/setting-password'));
+  await expect(top(page, 'sub-package/pages/setting-password/setting-password')).toBeVisible();
+  await expect(picker).toBeHidden();
+
+  // the back press is that page's: it leaves it, and the profile's picker is there again
+  await page.goBack();
+  await expect(profile).toBeVisible();
+  await expect(picker).toBeVisible();
+  await page.goBack();
+  await expect(picker).toBeHidden();
+  await expect(profile).toBeVisible();
+});

@@ -305,7 +305,7 @@ describe('action sheet', () => {
 describe('the back press with a platform overlay open', () => {
   const visible = (sel: string) => [...phone.querySelectorAll<HTMLElement>(sel)].filter((el) => el.style.display !== 'none').length;
   // read as the dialogs read it: a test above loads the modules afresh
-  const back = async () => (await import('./router/index.ts')).backKeyActions.overlay?.();
+  const back = async () => (await import('./back-key-overlays.ts')).closeTopOverlay();
 
   it('cancels the open modal, then the sheet over nothing, and is not taken once none is open', async () => {
     const modal = vi.fn();

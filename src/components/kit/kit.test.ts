@@ -6,6 +6,7 @@ import { i18n } from '@/catalogue/index.ts';
 import { installKit, type UniPopupInstance } from './index.ts';
 import UniNavBar from './UniNavBar.vue';
 import UniPopup from './UniPopup.vue';
+import { closeTopOverlay } from '@/platform/back-key-overlays.ts';
 import UniList from './UniList.vue';
 import UniListItem from './UniListItem.vue';
 import UniTab from './UniTab.vue';
@@ -112,6 +113,22 @@ describe('uni-popup', () => {
     await nextTick();
     expect(w.findComponent(UniPopup).emitted('maskClick')).toHaveLength(1);
     expect(shown(w) && popupOf(w).shown).toBe(staysOpen);
+    w.unmount();
+  });
+
+  it.each([
+    [{}, false],
+    [{ maskClick: false }, true],
+  ])('the back press with %j is taken as a tap on the mask (open after it: %s)', async (props, staysOpen) => {
+    const w = host(props);
+    popupOf(w).open();
+    await nextTick();
+    // a popup that only its own buttons close leaves the back press to the page
+    expect(closeTopOverlay()).toBe(!staysOpen);
+    await nextTick();
+    expect(popupOf(w).shown).toBe(staysOpen);
+    expect(w.findComponent(UniPopup).emitted('maskClick')?.length ?? 0).toBe(staysOpen ? 0 : 1);
+    expect(closeTopOverlay()).toBe(false);
     w.unmount();
   });
 

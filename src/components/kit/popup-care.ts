@@ -1,9 +1,11 @@
 // Vant's popup is a dialog (role, tab stop) that names nothing, takes no focus unless told, gives
 // none back and ignores Escape; its mask and its close cross are nameless buttons. The kit's popup
 // wraps it so that every page's popup behaves as a modal dialog for keyboards and screen readers.
-import { defineComponent, h, mergeProps, nextTick, onMounted, ref, watch, type Component, type PropType } from 'vue';
+import { computed, defineComponent, h, inject, mergeProps, nextTick, onBeforeUnmount, onMounted, ref, watch, type Component, type PropType } from 'vue';
 import { tOr } from '@/catalogue/index.ts';
 import { focusBack, focusedNow } from '@/platform/focus.ts';
+import { closeOnBack } from '@/platform/back-key-overlays.ts';
+import { PAGE_SHOWN_KEY } from '@/platform/shell/context.ts';
 
 const CONTROLS = [
   'input:not([type="hidden"]):not([disabled])',
@@ -33,6 +35,8 @@ export function nameFor(box: HTMLElement, opener: HTMLElement | null): string {
   if (!opener || box.contains(opener)) return '';
   return flat(opener.getAttribute('aria-label')) || flat(opener.querySelector('.van-cell__title')?.textContent) || flat(opener.textContent).slice(0, 80);
 }
+
+const HIDDEN = { visibility: 'hidden' };
 
 type PopupRef = { popupRef?: HTMLElement | { value?: HTMLElement } } | null;
 
@@ -74,6 +78,23 @@ export function popupWithCare(popup: Component): Component {
       );
       onMounted(() => props.show && opening());
 
+      // The back press closes a popup that a tap beside it would close, and leaves the page.
+      let letGo: (() => void) | null = null;
+      const holdBack = (on: boolean) => {
+        letGo?.();
+        letGo = on
+          ? closeOnBack(() => {
+              letGo = null;
+              emit('update:show', false);
+            })
+          : null;
+      };
+      watch(() => props.show && props.closeOnClickOverlay, holdBack, { immediate: true });
+      onBeforeUnmount(() => holdBack(false));
+      // Drawn on the document's body, it would stay over a page opened on top of its own.
+      const pageShown = inject(PAGE_SHOWN_KEY, null);
+      const covered = computed(() => pageShown?.value === false);
+
       const onKeydown = (event: KeyboardEvent) => {
         const target = event.target instanceof HTMLElement ? event.target : null;
         if (event.key === 'Escape' && props.show && props.closeOnClickOverlay) {
@@ -94,7 +115,11 @@ export function popupWithCare(popup: Component): Component {
             closeOnClickOverlay: props.closeOnClickOverlay,
             // a tap on the mask still closes the popup; readers get its controls instead of a nameless
             // mask, unless the page names the mask itself
-            overlayProps: props.overlayProps?.['aria-label'] ? props.overlayProps : { role: undefined, tabindex: undefined, 'aria-hidden': 'true', ...props.overlayProps },
+            overlayProps: mergeProps(
+              props.overlayProps?.['aria-label'] ? props.overlayProps : { role: undefined, tabindex: undefined, 'aria-hidden': 'true', ...props.overlayProps },
+              covered.value ? { style: HIDDEN } : {},
+            ),
+            style: covered.value ? HIDDEN : undefined,
             'aria-modal': attrs['aria-modal'] ?? 'true',
             'aria-label': attrs['aria-labelledby'] ? undefined : attrs['aria-label'] || props.title || derivedName.value || undefined,
             'onUpdate:show': (shown: boolean) => emit('update:show', shown),

@@ -14,6 +14,7 @@ import {
 import type { HeldRouteRecord, RouteRecord, AppConfig } from '@/types/route.ts';
 import { holdLoading, loadToasts, showToast } from '../ui.ts';
 import { setRuntimeScroller } from '../page-scroller.ts';
+import { closeTopOverlay } from '../back-key-overlays.ts';
 import { createLazyModule, type LazyModule } from '@/common/lazy-load.ts';
 import { exitApp, getSystemInfoSync } from '../device.ts';
 import { settle as settleNow } from '../callbacks.ts';
@@ -486,7 +487,7 @@ export class Runtime {
       const top = this.top;
       if (!top) return;
       // like the phone's own dialogs, an open one takes the back press
-      if (backKeyActions.overlay?.()) return this.mirror();
+      if (closeTopOverlay()) return this.mirror();
       if (this.callHook(top, 'onBackPress', { from: 'backbutton' } satisfies BackPressEvent) !== true) {
         if (this.stack.length > 1) {
           this.lastRootBack = 0;

@@ -128,6 +128,4 @@ export interface RuntimeOptions {
 export interface BackKeyActions {
   quit(): void;
   toast(text: string): void;
-  /** Closes the top page's open platform overlay (dialog, action sheet, picture viewer); true if one was. */
-  overlay?(): boolean;
 }
