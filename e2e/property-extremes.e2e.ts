@@ -221,3 +221,14 @@ test.describe('back with something open on the staff pages', () => {
     await atRoute(page, check);
   });
 });
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+  test(`staff menu with every entry at 360 px (${lang}): the labels stay inside their columns`, async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const home = { functionConfig: { isComplaintMenu: 1, isReleaseMenu: 1 } };
+    await openApp(page, { lang, route: 'sub-package/pages/property/main/main', storage: { ...STAFF, homeInfo: home } });
+    await expect(page.locator('[data-test="entry"]:visible')).toHaveCount(4);
+    await nothingOffScreen(page, '[data-test="entry"]:visible');
+    await shot(page, `menu-${lang}`);
+  });
+}
