@@ -4,6 +4,7 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 import { BUILDING_PATHS } from '../src/api/paths/building.ts';
 import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
+import { DEVICE_PATHS } from '../src/api/paths/device.ts';
 
 // The installer's building and room lists, his room selection and the landlord's building search
 // with the longest names a server holds, at 360 px.
@@ -96,3 +97,18 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
     });
   });
 }
+
+test('the owner binding takes a phone pasted with blanks and a line break as its digits, finds the owner and binds him', async ({ page, openApp, stub }) => {
+  const lock = { ...installerDevices.find((d) => d.devSn === '20230002')!, category: 9, roomId: 3021, isBindOwner: 0 };
+  const route = 'sub-package/pages/add-device/bind-owner';
+  await openApp(page, { lang: 'zh-CN', route: `${route}?${query({ devObj: lock })}`, storage: { userInfo: STAFF } });
+  const binding = top(page, route);
+  const phone = DEMO.landlord.phone;
+  await binding.locator('[data-test="phone"] input').fill(`${phone.slice(0, 3)} ${phone.slice(3, 7)} ${phone.slice(7)}\n`);
+  await binding.locator('[data-test="lookup"]').click();
+  await expect(binding.locator('[data-test="owner-name"]')).toBeVisible();
+  await binding.locator('[data-test="bind"]').click();
+  await expect(page.getByText('绑定成功')).toBeVisible();
+  const [bound] = await stub.requests(DEVICE_PATHS.saveBatchBindOwner);
+  expect(bound.query).toMatchObject({ roomId: '3021', phone });
+});

@@ -143,9 +143,13 @@ describe('owner binding', () => {
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj))).toEqual(lock);
   });
 
-  it('a pasted phone with blanks at its ends is looked up and bound without them', async () => {
+  it.each([
+    ['blanks at its ends', ` ${LANDLORD_PHONE}\u3000`],
+    ['blanks inside', `${LANDLORD_PHONE.slice(0, 3)} ${LANDLORD_PHONE.slice(3, 7)} ${LANDLORD_PHONE.slice(7)}`],
+    ['a tab and a line break', `${LANDLORD_PHONE.slice(0, 3)}\t${LANDLORD_PHONE.slice(3)}\n`],
+  ])('a pasted phone with %s is looked up and bound as its digits', async (_how, pasted) => {
     const page = await mount('sub-package/pages/add-device/bind-owner', lock);
-    await typePhone(page, ` ${LANDLORD_PHONE}\u3000`);
+    await typePhone(page, pasted);
     await page.click('[data-test="lookup"]');
     expect(page.toasts()).toEqual([]);
     expect(page.sent(APP_USER_PATHS.verifyAppUserByPhone)[0].fields).toMatchObject({ phone: LANDLORD_PHONE });
