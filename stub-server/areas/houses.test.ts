@@ -64,3 +64,41 @@ describe('a member\'s detail', () => {
     if (code !== 0) expect(reply.data?.phone).toBeUndefined();
   });
 });
+
+describe('face photos open doors: only the person himself or the room\'s owner manages them', () => {
+  // the landlord account is the family member 7002 (person 50002) of the resident's room 3011; a
+  // second tenant (person 50012) shares the resident's rented A-502
+  const FAMILY = 'stub-token-landlord';
+  const call = (token: string, method: 'GET' | 'POST', path: string, q: Record<string, string>) =>
+    app.inject({ method, url: `${path}?${new URLSearchParams({ accessToken: token, ...q })}` }).then((r) => r.json() as Promise<{ code: number; data?: unknown }>);
+  const setUp = () => {
+    const state = housesState(app.store);
+    state.members.find((m) => m.id === 7002)!.userId = 10005;
+    state.members.push({ ...structuredClone(state.members.find((m) => m.id === 7101)!), id: 7102, userId: undefined, empId: 50012, name: '李雷' });
+    state.faces = [
+      { id: 1, empId: 50001, communityId: 101, faceImage: '/a.png' },
+      { id: 2, empId: 50002, communityId: 101, faceImage: '/b.png' },
+      { id: 3, empId: 50012, communityId: 102, faceImage: '/c.png' },
+    ];
+    return state;
+  };
+  const upload = (token: string, empId: string, communityId: string) =>
+    call(token, 'POST', '/persBioTemplate/app/uploadHouseholdFaceImage', { empId, communityId, roomId: '0', identityType: '2', base64Image: 'AAAA' });
+
+  it.each([
+    ['the owner, his family member\'s', RESIDENT, '50002', '101', 2, true],
+    ['the owner, his own', RESIDENT, '50001', '101', 1, true],
+    ['a family member, his own', FAMILY, '50002', '101', 2, true],
+    ['a family member, the owner\'s', FAMILY, '50001', '101', 1, false],
+    ['a tenant, the other tenant\'s', RESIDENT, '50012', '102', 3, false],
+  ])('%s', async (_name, token, empId, communityId, faceId, allowed) => {
+    const state = setUp();
+    const listed = (await call(token, 'GET', '/persBioTemplate/app/getRegisteredFace', { empId, communityId })).data as unknown[];
+    expect(listed).toHaveLength(allowed ? 1 : 0);
+    const before = state.faces.length;
+    expect((await upload(token, empId, communityId)).code === 0).toBe(allowed);
+    expect(state.faces.length).toBe(before + (allowed ? 1 : 0));
+    expect((await call(token, 'GET', '/persBioTemplate/app/deleteFaceImage', { id: String(faceId) })).code === 0).toBe(allowed);
+    expect(state.faces.some((f) => f.id === faceId)).toBe(!allowed);
+  });
+});

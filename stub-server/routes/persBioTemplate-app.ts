@@ -2,17 +2,24 @@
 import type { FastifyInstance } from 'fastify';
 import { PERS_FACE_PATHS, PERS_FACE_PREFIX } from '../../src/api/paths/pers-face.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
-import { housesState, nextId, ownRelations, str } from '../areas/houses.ts';
+import { housesState, nextId, ownsRoom, str } from '../areas/houses.ts';
 import { keepPicture, keepUpload } from '../areas/account-pages.ts';
 import type { StubStore, StubUser } from '../store.ts';
 
 export const prefix = PERS_FACE_PREFIX;
 
-/** Whether the person is the user or a member of a room the user belongs to, in that community. */
+/**
+ * Whether the user may see and change the person's face photos in that community: his own, or
+ * those of a member of a room he owns. A face photo opens the room's doors, so a family member or
+ * a tenant does not manage another member's photos.
+ */
 function mayManage(store: StubStore, user: StubUser, empId: unknown, communityId: unknown): boolean {
-  const rooms = new Set(ownRelations(store, user).map((r) => r.room.id));
-  return housesState(store).members.some(
-    (m) => String(m.empId) === str(empId) && rooms.has(m.roomId) && housesState(store).rooms.some((r) => r.id === m.roomId && String(r.communityId) === str(communityId)),
+  const state = housesState(store);
+  return state.members.some(
+    (m) =>
+      String(m.empId) === str(empId) &&
+      state.rooms.some((r) => r.id === m.roomId && String(r.communityId) === str(communityId)) &&
+      (m.userId === user.id || ownsRoom(store, user, m.roomId)),
   );
 }
 
@@ -31,7 +38,8 @@ export default async function faceRoutes(app: FastifyInstance): Promise<void> {
     if (!user) return reply;
     const state = housesState(app.store);
     const face = state.faces.find((f) => String(f.id) === str(params(request).id));
-    if (!face || !mayManage(app.store, user, face.empId, face.communityId)) return fail(404, text(request, '照片不存在', 'no such photo'));
+    if (!face) return fail(404, text(request, '照片不存在', 'no such photo'));
+    if (!mayManage(app.store, user, face.empId, face.communityId)) return fail(403, text(request, '无权删除', 'not allowed'));
     state.faces = state.faces.filter((f) => f !== face);
     return ok();
   });
