@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { APP_USER_PATHS } from '../src/api/paths/app-user.ts';
 import { BUILDING_PATHS } from '../src/api/paths/building.ts';
+import { doors } from '../stub-server/fixtures/doors.ts';
 
 // The shared components as the pages draw them, with the longest values a server holds and with
 // text typed through an input method, at the size of a small phone.
@@ -22,7 +23,7 @@ async function answer(page: Page, path: string, data: unknown): Promise<void> {
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/shots/${name}.png`, fullPage: false });
+  await page.screenshot({ path: `/tmp/shots-comp/${name}.png`, fullPage: false });
 }
 
 /** No element reaches past the screen's right edge. */
@@ -88,5 +89,35 @@ test.describe('shared components with extreme server values at 360 px', () => {
       expect(options.find((o) => o.text === NO_BREAK)).toEqual({ text: NO_BREAK, lines: 2, fits: true });
       expect(options.every((o) => o.fits && o.lines <= 2)).toBe(true);
     });
+  }
+
+  const PROMPTS = [
+    { look: 'firmware', area: { firmware: { 20230003: { id: 1, versionNum: `V2.1.4-${NO_BREAK}`, updateType: 0, updateContent: `${NO_BREAK}${NO_BREAK} ${EMOJI}\n${LONG_NAME}` } } } },
+    { look: 'app', area: { appVersion: { versionNum: `5.3.0-${NO_BREAK}`, updateType: 0, updateSource: 0, updateContent: `<p>${NO_BREAK}${NO_BREAK}</p><p>${LONG_NAME}</p>`, packagePath: '' } } },
+  ] as const;
+  for (const { look, area } of PROMPTS) {
+    for (const lang of LANGS) {
+      test(`the ${look} release prompt keeps its title, a long version and the notes inside its card (${lang})`, async ({ page, openApp, stub }) => {
+        await stub.area('home', area);
+        await openApp(page, { lang, route: 'pages/main/main', storage: { userInfo: { ...RESIDENT, allDevList: doors } } });
+        const prompt = page.locator(`.upgrade-dialog--${look} .upgrade-dialog__card:visible`);
+        await expect(prompt).toBeVisible({ timeout: 10_000 });
+        const version = 'firmware' in area ? area.firmware[20230003].versionNum : area.appVersion.versionNum;
+        await expect(prompt.locator('[data-test="version"]')).toHaveText(version);
+        await shot(page, `${look}-${lang}`);
+        // nothing runs past the card's edge, where the card cut the German title ('Neue Firmware-Version gefun')
+        const card = (await prompt.boundingBox())!;
+        const past = await prompt.locator('*').evaluateAll(
+          (els, right) => els.filter((el) => el.getBoundingClientRect().right > right + 0.5).map((el) => el.className),
+          card.x + card.width,
+        );
+        expect(past).toEqual([]);
+        // the title and the version stand on the header's picture, not below it on white
+        const header = (await prompt.locator('.upgrade-dialog__picture').boundingBox())!;
+        const titles = (await prompt.locator('.upgrade-dialog__titles').boundingBox())!;
+        expect(titles.y + titles.height).toBeLessThanOrEqual(header.y + header.height + 0.5);
+        await expect(prompt.locator('[data-test="now"]')).toBeInViewport();
+      });
+    }
   }
 });
