@@ -54,10 +54,11 @@ test.describe('long server words at 360 px', () => {
 
   test('the participants of an activity keep a long nickname and name inside the screen in Hebrew', async ({ page, openApp }) => {
     await changeReply(page, PARTICIPANT_PATHS.byActivity, (body) => {
-      body.data = [{ appUserNickname: LONG, name: LONG, phone: '13900139000' }];
+      // the list as a participant receives it (the stub refuses it to anyone else)
+      Object.assign(body, { code: 0, data: [{ appUserNickname: LONG, name: LONG, phone: '13900139000' }] });
     });
     const route = 'sub-package1/pages/activitydetail/activitydetail';
-    await openApp(page, { lang: 'he-IL', route: `${route}?id=601&type=release`, storage: { userInfo: RESIDENT } });
+    await openApp(page, { lang: 'he-IL', route: `${route}?id=601&type=apply`, storage: { userInfo: RESIDENT } });
     const detail = top(page, route);
     await detail.locator('[data-test="tab-1"]').click();
     await expect(detail.locator('[data-test="participant-name"]')).toHaveText(LONG);
@@ -66,10 +67,10 @@ test.describe('long server words at 360 px', () => {
 
   test('a participant\'s masked phone reads in its own order beside the Hebrew label', async ({ page, openApp }) => {
     await changeReply(page, PARTICIPANT_PATHS.byActivity, (body) => {
-      body.data = [{ appUserNickname: 'דנה', name: 'דנה לוי', phone: '13900139000' }];
+      Object.assign(body, { code: 0, data: [{ appUserNickname: 'דנה', name: 'דנה לוי', phone: '13900139000' }] });
     });
     const route = 'sub-package1/pages/activitydetail/activitydetail';
-    await openApp(page, { lang: 'he-IL', route: `${route}?id=601&type=release`, storage: { userInfo: RESIDENT } });
+    await openApp(page, { lang: 'he-IL', route: `${route}?id=601&type=apply`, storage: { userInfo: RESIDENT } });
     const detail = top(page, route);
     await detail.locator('[data-test="tab-1"]').click();
     const row = detail.locator('[data-test="participant-phone"]');

@@ -13,6 +13,11 @@ export default async function participantRoutes(app: FastifyInstance): Promise<v
     const user = requireUser(request, reply);
     if (!user) return reply;
     const id = Number(params(request).appActivityId);
+    // names and phone numbers of the people who signed up: for the publisher and the participants only
+    const activity = state().activities.find((a) => a.id === id);
+    if (!activity) return fail(10400, text(request, '该活动已被删除', 'the activity no longer exists'));
+    const joined = state().participants.some((p) => p.activityId === id && p.userId === user.id);
+    if (activity.userId !== user.id && !joined) return fail(403, text(request, '无权查看报名名单', 'only the publisher and the participants see who signed up'));
     return ok(
       state()
         .participants.filter((p) => p.activityId === id)

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PATHS, COMMENT_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
-import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { communityState } from '../../../../stub-server/areas/community.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { clampSelection, pickerColumns, timeTexts } from '../activity/activity-logic.ts';
 
@@ -38,6 +39,8 @@ describe('activity detail', () => {
   it('form "main": no participants, sign-up checks in order, then the server', async () => {
     const page = await openPage(DETAIL, { query: { id: 601, type: 'main' } });
     expect(page.find('[data-test="tab-1"]')).toBeNull();
+    // nor are they asked for: names and phone numbers of who signed up are not for every resident
+    expect(page.sent(PARTICIPANT_PATHS.byActivity)).toHaveLength(0);
     expect(page.find('[data-test="activity-content"] img')?.getAttribute('style')).toContain('width: 100%');
     await page.click('[data-test="sign-up"]');
     await page.click('[data-test="sign-send"]');
@@ -90,9 +93,11 @@ describe('activity detail', () => {
   });
 
   it('participants show masked phones to anyone but the publisher', async () => {
-    const page = await openPage(DETAIL, { query: { id: 601, type: 'apply' } });
+    const stub = await readyStub();
+    communityState(stub.store).participants.push({ activityId: 601, userId: 10001, name: 'Chen', phone: '13800138000' });
+    const page = await openPage(DETAIL, { stub, query: { id: 601, type: 'apply' } });
     await page.click('[data-test="tab-1"]');
-    expect(page.text('[data-test="tab-1"]')).toBe(`${tOr('join', '参与的人')}（1）`);
+    expect(page.text('[data-test="tab-1"]')).toBe(`${tOr('join', '参与的人')}（2）`);
     expect(page.text('[data-test="participant-phone"]')).toBe(`${tOr('phone', '电话号码')}：139****9000`);
     const publisher = await openPage(DETAIL, { query: { id: 601, type: 'release' }, storage: withCommunity('stub-token-staff') });
     await publisher.click('[data-test="tab-1"]');
@@ -105,7 +110,7 @@ describe('activity detail', () => {
     ['fr-FR', 'Participants (1)'],
     ['ja-JP', '参加者（1）'],
   ])('%s: the participants tab reads "%s"', async (locale, tab) => {
-    const page = await openPage(DETAIL, { locale, query: { id: 601, type: 'apply' } });
+    const page = await openPage(DETAIL, { locale, query: { id: 601, type: 'apply' }, storage: withCommunity('stub-token-staff') });
     expect(page.text('[data-test="tab-1"]')).toBe(tab);
   });
 

@@ -1,0 +1,37 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildStubServer } from '../app.ts';
+import { PARTICIPANT_PATHS } from '../../src/api/paths/activity-participant.ts';
+import { communityState } from './community.ts';
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = buildStubServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+const get = async (url: string, fields: Record<string, string>, token: string) =>
+  (await app.inject({ method: 'GET', url: `${url}?${new URLSearchParams({ accessToken: token, ...fields })}` })).json();
+
+describe('activity participants stub', () => {
+  it.each([
+    ['the publisher', 'stub-token-staff', 0],
+    ['a participant', 'stub-token-email', 0],
+    ['another resident', 'stub-token-resident', 403],
+    ['a merchant', 'stub-token-merchant', 403],
+  ])('%s (%s) asks for the list of activity 601: code %s', async (_who, token, code) => {
+    await app.ready();
+    communityState(app.store).participants.push({ activityId: 601, userId: 10002, name: 'Mail', phone: '13700137000' });
+    const res = await get(PARTICIPANT_PATHS.byActivity, { appActivityId: '601' }, token);
+    expect(res.code).toBe(code);
+    if (code === 0) expect(res.data.map((p: { phone: string }) => p.phone)).toEqual(['13900139000', '13700137000']);
+    else expect(JSON.stringify(res.data ?? null)).not.toContain('139');
+  });
+
+  it('a missing activity has no list', async () => {
+    expect((await get(PARTICIPANT_PATHS.byActivity, { appActivityId: '999' }, 'stub-token-staff')).code).toBe(10400);
+  });
+});
