@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { objectStorage } from '@/components/comment-host/index.ts';
-import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { PUBLIC_PREFIX } from '../../../../stub-server/areas/account-pages.ts';
 import { communityState } from '../../../../stub-server/areas/community.ts';
 
@@ -152,5 +152,39 @@ describe('talk detail', () => {
     expect(page.find('[data-test="comment-avatar"]')?.getAttribute('src')).toBe(picture);
     await page.click('[data-test="tab-1"]');
     expect(page.find('[data-test="liker-avatar"]')?.getAttribute('src')).toBe(picture);
+  });
+});
+
+describe('talk and activity details with many comments', () => {
+  // 12 comments on the server, a page of them at a time, as the server pages them
+  const comments = (total: number) => ({ fields }: { fields: Record<string, string> }) => {
+    const size = Number(fields.pageSize);
+    const from = (Number(fields.currPage) - 1) * size;
+    const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({ id: from + i + 1, commentType: 1, comentContent: `c${from + i + 1}`, createTime: '2026-03-01 10:00:00' }));
+    return { code: 0, data: { list, totalCount: total } };
+  };
+  it.each([
+    ['the talk detail', ROUTE, { id: 501 }, 'stub-token-resident'],
+    ['the own talk', ROUTE, { id: 501, type: 'my' }, 'stub-token-staff'],
+    ['the activity detail', 'sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'main' }, 'stub-token-resident'],
+    ['the published activity', 'sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'release' }, 'stub-token-staff'],
+  ])('%s lists the next page at the bottom until all are listed, and not while the other tab shows', async (_name, route, query, token) => {
+    const page = await openPage(route, { query, storage: withCommunity(token), replies: { [COMMENT_PATHS.list]: comments(12) } });
+    const listed = () => page.findAll('[data-test="comment"]').length;
+    expect(listed()).toBe(5);
+    await page.hook('onReachBottom');
+    expect(listed()).toBe(10);
+    if (page.find('[data-test="tab-1"]')) {
+      await page.click('[data-test="tab-1"]');
+      await page.hook('onReachBottom');
+      expect(page.sent(COMMENT_PATHS.list)).toHaveLength(2);
+      await page.click('[data-test="tab-0"]');
+    }
+    await page.hook('onReachBottom');
+    expect(listed()).toBe(12);
+    expect(page.findAll('.comment-list__text').at(-1)?.textContent).toBe('c12');
+    // all listed: the bottom asks for nothing more
+    await page.hook('onReachBottom');
+    expect(page.sent(COMMENT_PATHS.list).map((r) => r.fields.currPage)).toEqual(['1', '2', '3']);
   });
 });
