@@ -199,6 +199,15 @@ describe('appointment form', () => {
     expect(page.sent(VIS_EMP_VISITOR_PATHS.getRoomListByEmpId)).toHaveLength(0);
   });
 
+  it('a person visited pasted with blanks around the name is found, and their rooms offered', async () => {
+    const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
+    await page.type('[data-test="emp"] input', ' Chen Ming\t\n');
+    await page.settle();
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName).map((r) => r.fields.empName)).toEqual(['Chen Ming']);
+    expect(page.vm.roomList).toEqual(['Building 1 101', 'Building 2 1203']);
+    expect(page.toasts()).not.toContain('被访人暂无手机号码');
+  });
+
   it.each([
     // an empty entry among the people or the rooms ended the look-up with nothing offered
     ['an empty entry among the people and the rooms', [null, { id: 9001, phone: '13900139000' }], [null, { id: 5001, name: '101' }, { name: 'no id' }], ['101'], false],
