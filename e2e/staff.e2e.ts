@@ -63,6 +63,8 @@ test.describe('property staff', () => {
     await shown(page, 'submit').click();
     await atRoute(page, ROUTES.faces);
     await expect(shown(page, 'face')).toHaveCount(1);
+    // a reader hears which photo the button enlarges
+    await expect(page.getByRole('button', { name: '人脸照片 1', exact: true })).toBeVisible();
     expect((await stub.requests(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).length).toBe(1);
     // the upload page left the stack: back lands on the communities, which now show the face
     await page.goBack();
