@@ -1,0 +1,116 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { WY_REPAIRS_PATHS } from '../src/api/paths/wy-repairs.ts';
+import { DOOR_LOCK_REPAIR_PATHS } from '../src/api/paths/door-lock-repair.ts';
+import { DOOR_LOCK_REPLACE_PATHS } from '../src/api/paths/door-lock-replace.ts';
+import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
+
+// Repairs, lock repairs and replacements and complaints with the longest values a server holds,
+// at 360 px.
+
+const WIDTH = 360;
+const HEIGHT = 740;
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const LONG = '阳光花园北区第三期高层住宅楼管理处物业服务中心客户关系部门负责人张三丰李四光王五六赵七八钱九十'.repeat(3);
+const WORD = 'Donaudampfschifffahrtsgesellschaftskapitänswitwenrentenversicherungsanstalt';
+const SERIAL = 'BX2027010312345678901234567890123456789012';
+const EMOJI = '🔧🚿💡'.repeat(20);
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
+const SHOTS = process.env.E2E_SHOTS;
+
+async function insideScreen(l: Locator): Promise<void> {
+  const b = (await l.boundingBox())!;
+  expect(b.x).toBeGreaterThanOrEqual(0);
+  expect(b.x + b.width).toBeLessThanOrEqual(WIDTH + 0.5);
+}
+/** A repair card: its number, status and button on the screen, its number inside the card. */
+async function rowInside(row: Locator): Promise<void> {
+  await insideScreen(row);
+  await insideScreen(row.locator('.repair-row__status'));
+  const head = row.locator('.repair-row__head > span').first();
+  expect(await head.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await insideScreen(head);
+  const button = row.locator('[data-test="row-button"], [data-test="step"]');
+  if (await button.count()) await insideScreen(button);
+}
+const shot = async (page: Page, name: string) => {
+  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+};
+
+const orders = Array.from({ length: 200 }, (_, i) => ({
+  id: 7000 + i,
+  orderId: [SERIAL, WORD, EMOJI, ''][i] ?? `BX${i}`,
+  acceptStatus: i % 5,
+  repairType: i % 8,
+  roomFullName: [LONG, WORD, EMOJI, ''][i] ?? `Room ${i}`,
+  createTime: '2027-01-03 09:30:00',
+}));
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+  test.describe(`at 360 px in ${lang}`, () => {
+    test.beforeEach(({ page }) => page.setViewportSize({ width: WIDTH, height: HEIGHT }));
+
+    test('the repair list of 200 orders', async ({ page, openApp, stub }) => {
+      await stub.control(WY_REPAIRS_PATHS.getList, { code: 0, data: orders });
+      const route = 'sub-package1/pages/repair/repair';
+      await openApp(page, { lang, route: `${route}?currentIndex=1`, storage: { userInfo: RESIDENT } });
+      const rows = top(page, route).locator('[data-test="order"]');
+      await expect(rows).toHaveCount(200);
+      await shot(page, `list-${lang}`);
+      for (const i of [0, 1, 2, 3, 199]) await rowInside(rows.nth(i));
+      await expect(rows.nth(1)).toContainText(WORD);
+    });
+
+    test('the repair detail', async ({ page, openApp, stub }) => {
+      await stub.control(WY_REPAIRS_PATHS.getById, { code: 0, data: { id: 7000, orderId: SERIAL, acceptStatus: 3, repairType: 7, roomFullName: `${LONG}${WORD}`, reserveStartTime: '2027-01-03 09:30:00', content: `${LONG}\n${WORD}\n${EMOJI}`, repairImage: '', score: 5, evaluation: `${WORD} ${EMOJI}` } });
+      const route = 'sub-package1/pages/repair/detail';
+      await openApp(page, { lang, route: `${route}?itemId=7000&status=3`, storage: { userInfo: RESIDENT } });
+      await expect(top(page, route).locator('[data-test="row-content"]')).toContainText(WORD);
+      await shot(page, `detail-${lang}`);
+      for (const row of ['order', 'address', 'content', 'evaluation']) await insideScreen(top(page, route).locator(`[data-test="row-${row}"] .van-cell__value`));
+      await insideScreen(top(page, route).locator('[data-test="action"]'));
+    });
+
+    test('the lock repairs and replacements', async ({ page, openApp, stub }) => {
+      const lock = orders.map((o, i) => ({ id: o.id, orderId: o.orderId, status: i % 5, cityName: i ? 'Shenzhen' : LONG, policeStationName: WORD, communityName: EMOJI, buildingName: 'B1', roomName: '101', createTime: o.createTime }));
+      const apps = orders.map((o, i) => ({ id: o.id, roomFullName: o.roomFullName, isAudit: 1, isTest: 0, isImportCardSuccess: 0, isComplete: 0, devSn: i ? 'SN1' : SERIAL, newDevSn: WORD, createTime: o.createTime }));
+      await stub.control(DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, { code: 0, data: lock });
+      await stub.control(DOOR_LOCK_REPLACE_PATHS.list, { code: 0, data: { list: apps, totalPage: 1 } });
+      const route = 'sub-package1/pages/repair/repair-list-for-employee';
+      await openApp(page, { lang, route, storage: { userInfo: STAFF } });
+      const repairs = top(page, route).locator('[data-test="lock-repair"]');
+      await expect(repairs).toHaveCount(200);
+      await shot(page, `lock-${lang}`);
+      for (const i of [0, 1, 2, 199]) await rowInside(repairs.nth(i));
+      await top(page, route).locator('.van-tab').nth(1).click();
+      const replacements = top(page, route).locator('[data-test="replacement"]');
+      await expect(replacements).toHaveCount(200);
+      // once the tab's pages have slid into place
+      await expect.poll(async () => (await replacements.first().boundingBox())!.x).toBeLessThan(13);
+      for (const i of [0, 1, 2, 199]) await rowInside(replacements.nth(i));
+      await replacements.first().scrollIntoViewIfNeeded();
+      await shot(page, `replace-${lang}`);
+      await insideScreen(top(page, route).locator('.uni-searchbar, [class*="search"]').first());
+    });
+
+    test('the complaint list and detail', async ({ page, openApp, stub }) => {
+      const list = orders.map((o, i) => ({ id: o.id, content: [LONG, WORD, EMOJI, ''][i] ?? 'x', status: i % 3, createTime: o.createTime }));
+      await stub.control(COMPLAINT_PATHS.listByUser, { code: 0, data: list });
+      const route = 'sub-package1/pages/complaint-proposal/proposal-list';
+      await openApp(page, { lang, route: `${route}?bool=0`, storage: { userInfo: RESIDENT } });
+      await expect(top(page, route).locator('[data-test="proposal"]')).toHaveCount(200);
+      await shot(page, `complaints-${lang}`);
+      for (const i of [0, 1, 2, 3, 199]) await insideScreen(top(page, route).locator('[data-test="proposal"]').nth(i));
+      const replies = Array.from({ length: 50 }, (_, i) => ({ appAvatar: '', nickname: i ? `n${i}` : WORD, phone: '13800138000', content: i ? 'ok' : `${LONG}${WORD}${EMOJI}`, createTime: '2027-01-03 09:30:00' }));
+      await stub.control(COMPLAINT_PATHS.getById, { code: 0, data: { id: 7000, empName: WORD, phone: '13800138000', roomName: `${LONG}${WORD}|1,x|2`, content: `${LONG}${WORD}${EMOJI}`, contentPicture: '', createTime: '2027-01-03 09:30:00', appComplaintReplyList: replies } });
+      const info = 'sub-package1/pages/complaint-proposal/complaint-proposal-info';
+      await openApp(page, { lang, route: `${info}?id=7000`, storage: { userInfo: RESIDENT } });
+      await expect(top(page, info).locator('[data-test="reply"]')).toHaveCount(50);
+      await shot(page, `info-${lang}`);
+      for (const part of ['sender', 'room', 'content']) await insideScreen(top(page, info).locator(`[data-test="${part}"]`));
+      await insideScreen(top(page, info).locator('[data-test="reply"]').first());
+    });
+  });
+}
