@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
-import { parseParkTime, plateSimilarity, setParking } from './parking.ts';
+import { parkingState, parseParkTime, plateSimilarity, setParking } from './parking.ts';
 
 const RESIDENT = 'stub-token-resident';
 const STAFF = 'stub-token-staff';
@@ -46,9 +46,20 @@ describe('parking stub', () => {
     expect((await call('POST', '/parkInfo/app/carInPark', { deviceId: 501, carNo: '京Z1', carNoType: 1, communityId: 101 })).code).toBe(500);
   });
 
-  it('takes a stay’s cash charge once', async () => {
+  it('takes a stay’s cash charge once, and only in the caller’s own car park', async () => {
+    const state = parkingState(app.store);
+    state.inPark.push({ ...state.inPark[0], id: 9201, communityId: 102 });
+    // rights in 101, a stay of 102: the community sent must be the record's
+    expect((await call('POST', '/parkInfo/app/cashPay', { communityId: 101, recordId: 9201 })).code).toBe(500);
+    expect(state.inPark.find((r) => r.id === 9201)?.cashPaid).toBeUndefined();
     expect((await call('POST', '/parkInfo/app/cashPay', { communityId: 101, recordId: 8101 })).code).toBe(0);
     expect(await call('POST', '/parkInfo/app/cashPay', { communityId: 101, recordId: 8101 })).toMatchObject({ code: 500, msg: 'this stay has been charged already' });
+  });
+
+  it('takes an entry remark of 50 characters as the user counts them, emoji too, and no longer', async () => {
+    const entry = (carNo: string, remark: string) => call('POST', '/parkInfo/app/carInPark', { communityId: 101, carNoType: 1, deviceId: 501, carNo, remark });
+    expect((await entry('京R1', '🚗'.repeat(50))).code).toBe(0);
+    expect((await entry('京R2', '🚗'.repeat(51))).code).toBe(500);
   });
 
   it.each([

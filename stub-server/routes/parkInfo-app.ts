@@ -9,6 +9,8 @@ import type { UploadedFile } from '../multipart.ts';
 
 export const prefix = PARK_INFO_PREFIX;
 
+const REMARK_LIMIT = 50;
+
 const isFile = (value: unknown): value is UploadedFile => typeof value === 'object' && value !== null && 'filename' in value;
 
 export default async function parkInfoRoutes(app: FastifyInstance): Promise<void> {
@@ -38,6 +40,8 @@ export default async function parkInfoRoutes(app: FastifyInstance): Promise<void
     if (!timeOrNone(q.inTime)) return badTime(request);
     const carNo = String(q.carNo ?? '').trim();
     if (carNo === '') return fail(500, text(request, '车牌号不能为空', 'the plate is empty'));
+    // 50 characters as the user counts them: an emoji is one
+    if ([...String(q.remark ?? '')].length > REMARK_LIMIT) return fail(500, text(request, '备注不能超过50个字', 'the remark is longer than 50 characters'));
     const state = parkingState(store());
     if (state.inPark.some((r) => r.carNo === carNo && String(r.communityId) === String(q.communityId))) {
       return fail(500, text(request, '该车辆已在场内', 'the car is in the car park already'));
@@ -76,7 +80,8 @@ export default async function parkInfoRoutes(app: FastifyInstance): Promise<void
   app.post(PARK_INFO_PATHS.cashPay, async (request, reply) => {
     const q = params(request);
     if (!parkStaff(request, reply, q.communityId)) return reply;
-    const record = parkingState(store()).inPark.find((r) => String(r.id) === String(q.recordId ?? ''));
+    // a stay of the caller's own car park: another community's record is none of his
+    const record = parkingState(store()).inPark.find((r) => String(r.id) === String(q.recordId ?? '') && String(r.communityId) === String(q.communityId));
     if (!record) return fail(500, text(request, '停车记录不存在', 'no such parking record'));
     // a stay is charged once, as the real server does: a repeat must not count the cash twice
     if (record.cashPaid) return fail(500, text(request, '该停车记录已收费', 'this stay has been charged already'));

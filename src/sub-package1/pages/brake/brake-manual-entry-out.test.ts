@@ -130,11 +130,31 @@ describe('manual entry and exit', () => {
     expect(page.find('[data-test="add-picture"]')).not.toBeNull();
   });
 
-  it('the remark stops at 50 characters and counts them', async () => {
+  it.each([
+    ['letters', 'x'.repeat(50), 'x'],
+    // each of these is two text units: the box must count and cut characters, not units
+    ['emoji and rare CJK characters', '🚗'.repeat(25) + '𠀀'.repeat(25), '😀'],
+  ])('the remark stops at 50 characters as the user counts them (%s) and is sent whole', async (_kind, full, extra) => {
     const page = await open(1);
-    expect(page.find('[data-test="remark"]')?.getAttribute('maxlength')).toBe('50');
-    await page.type('[data-test="remark"]', 'x'.repeat(50));
+    const box = page.find('[data-test="remark"]') as HTMLTextAreaElement;
+    // the browser's own limit counts text units and would stop 25 emoji at half the box
+    expect(box.hasAttribute('maxlength')).toBe(false);
+    await page.type('[data-test="remark"]', full + extra);
+    expect(box.value).toBe(full);
     expect(page.text('[data-test="remark-count"]')).toBe('50 / 50');
+    // an input method's unfinished syllables are not cut; its chosen characters are
+    box.dispatchEvent(new Event('compositionstart'));
+    await page.type('[data-test="remark"]', full + 'ni');
+    expect(box.value).toBe(full + 'ni');
+    box.value = full + '你';
+    box.dispatchEvent(new Event('compositionend'));
+    await page.settle();
+    expect(box.value).toBe(full);
+    await typePlate(page, ['京', 'A', '1', '2']);
+    await choose(page, '[data-test="device"]', '0');
+    await submit(page);
+    await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
+    expect(page.sent(IN)[0].fields.remark).toBe(full);
   });
 });
 

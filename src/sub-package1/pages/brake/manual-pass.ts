@@ -27,6 +27,12 @@ export interface ManualForm {
 
 export const REMARK_MAX = 50;
 
+/** Characters as the user counts them: an emoji or a rare CJK character is one, not two text units. */
+export const remarkLength = (text: string): number => [...text].length;
+
+/** The remark cut to its limit, never through the middle of a character. */
+export const cutRemark = (text: string): string => (remarkLength(text) > REMARK_MAX ? [...text].slice(0, REMARK_MAX).join('') : text);
+
 /** The fields in the order the server reads them; the remark only with an entry. */
 export function passFields(direction: Direction, form: ManualForm, communityId: string | number, accessToken: string): Record<string, string | number> {
   const fields: Record<string, string | number> = {
@@ -37,6 +43,6 @@ export function passFields(direction: Direction, form: ManualForm, communityId: 
     carNo: form.carNo,
     [direction.timeField]: form.time,
   };
-  if (direction.entry) fields.remark = form.remark.slice(0, REMARK_MAX);
+  if (direction.entry) fields.remark = cutRemark(form.remark);
   return fields;
 }
