@@ -109,7 +109,7 @@ test.describe('installing a device', () => {
     await page.locator('[data-test="name"] input').fill('B9');
     await page.locator('[data-test="submit"]').click();
     await page.locator('[data-test="place"]').filter({ hasText: 'B9' }).click();
-    await expect(page.locator('[data-test="building"] input')).toHaveValue('B9');
+    await expect(page.locator('[data-test="building-name"]')).toHaveText('B9');
 
     await page.locator('[data-test="room"]').click();
     await expect(page.locator('[data-test="empty"]')).toContainText('当前楼栋暂无房间信息');
@@ -117,7 +117,7 @@ test.describe('installing a device', () => {
     await page.locator('[data-test="name"] input').fill('901');
     await page.locator('[data-test="submit"]').click();
     await page.locator('[data-test="place"]').filter({ hasText: '901' }).click();
-    await expect(page.locator('[data-test="room"] input')).toHaveValue('901');
+    await expect(page.locator('[data-test="room-name"]')).toHaveText('901');
 
     await page.locator('[data-test="dev-sn"] input').fill('20239901');
     await page.locator('[data-test="bind"]').click();

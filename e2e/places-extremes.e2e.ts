@@ -58,6 +58,34 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       }
     });
 
+    test('the add-device form shows the chosen building and room of long names whole, inside the screen', async ({ page, openApp, stub }) => {
+      const building = `${LONG.slice(0, 40)} 1号楼A座`;
+      const room = `${WORD}-1502`;
+      await stub.control(BUILDING_PATHS.getBuildingByCommunityId, { code: 0, data: [{ id: 201, name: building }] });
+      await stub.control(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 0, data: [{ id: 3011, name: room }] });
+      const route = 'sub-package/pages/add-device/add-device';
+      await openApp(page, { lang, route, storage: { userInfo: STAFF } });
+      const form = top(page, route);
+      await form.locator('[data-test="position"]').click();
+      const picker = page.locator('.van-popup:visible').last();
+      await picker.locator('.van-picker-column__item').nth(2).click();
+      await picker.locator('.van-picker__confirm').click();
+      await form.locator('[data-test="building"]').click();
+      await top(page, 'sub-package/pages/add-device/building-list').locator('[data-test="place"]').click();
+      await form.locator('[data-test="room"]').click();
+      await top(page, 'sub-package/pages/add-device/room-list').locator('[data-test="place"]').click();
+      // two rooms may differ only at their ends: neither name is cut
+      await expect(form.locator('[data-test="building-name"]')).toHaveText(building);
+      await expect(form.locator('[data-test="room-name"]')).toHaveText(room);
+      for (const field of ['building', 'room']) {
+        const shown = form.locator(`[data-test="${field}-name"]`);
+        await insideScreen(shown);
+        expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        await insideScreen(form.locator(`[data-test="${field}"] .van-cell__right-icon`));
+      }
+      await insideScreen(form.locator('[data-test="bind"]'));
+    });
+
     test('the room selection of 200 rooms gives a long room name the row beside its owner state, both inside the screen', async ({ page, openApp, stub }) => {
       await stub.control(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 0, data: places });
       const route = 'sub-package/pages/add-device/select-room';

@@ -60,7 +60,7 @@ describe('adding a device', () => {
     await page.click(lastOf(page.findAll('[data-test="place"]'), 'B9'));
     await page.navigated();
     expect(top(page)).toBe(ROUTE);
-    expect(page.find('[data-test="building"] input')).toHaveProperty('value', 'B9');
+    expect(page.text('[data-test="building-name"]')).toBe('B9');
     const b9 = identityState(page.stub.store).buildings.find((b) => b.name === 'B9')!;
 
     await page.click('[data-test="room"]');
@@ -78,7 +78,7 @@ describe('adding a device', () => {
     expect(page.sent(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId).at(-1)!.fields).toMatchObject({ communityId: '101', buildingId: String(b9.id), filterLock: '1' });
     await page.click(lastOf(page.findAll('[data-test="place"]'), '901'));
     await page.navigated();
-    expect(page.find('[data-test="room"] input')).toHaveProperty('value', '901');
+    expect(page.text('[data-test="room-name"]')).toBe('901');
 
     await typeIn(page, '[data-test="dev-sn"]', '20239901');
     await page.click('[data-test="bind"]');
@@ -125,10 +125,10 @@ describe('adding a device', () => {
     onfire.fire(EVENT_ROOM_CHANGE, { roomName: '1-101', roomId: 3011 });
     onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 1', buildingId: 201 });
     await page.settle();
-    expect((page.find('[data-test="room"] input') as HTMLInputElement).value).toBe('1-101');
+    expect(page.text('[data-test="room-name"]')).toBe('1-101');
     onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 2', buildingId: 202 });
     await page.settle();
-    expect((page.find('[data-test="room"] input') as HTMLInputElement).value).toBe('');
+    expect(page.text('[data-test="room-name"]')).toBe('请选择');
   });
 
   it.each([
