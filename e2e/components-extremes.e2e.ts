@@ -4,6 +4,8 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { APP_USER_PATHS } from '../src/api/paths/app-user.ts';
 import { BUILDING_PATHS } from '../src/api/paths/building.ts';
 import { doors } from '../stub-server/fixtures/doors.ts';
+import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
+import { PRODUCT_LINK_PATHS } from '../src/api/paths/product-link.ts';
 
 // The shared components as the pages draw them, with the longest values a server holds and with
 // text typed through an input method, at the size of a small phone.
@@ -53,6 +55,21 @@ test.describe('shared components under an input method', () => {
     await expect(box).toHaveValue('Gate');
     await expect(doors).toHaveText(['North Gate']);
   });
+});
+
+test.describe('the comment sheet', () => {
+  for (const [lang, prompt] of [['en-US', 'Reply Ann:'], ['de-DE', 'Antworten Ann:']] as const) {
+    test(`asks for a reply to a commenter in the app language (${lang})`, async ({ page, openApp }) => {
+      await answer(page, PRODUCT_LINK_PATHS.getById, { id: 1, title: 'Pillow' });
+      await answer(page, COMMENT_PATHS.list, { totalCount: 1, list: [{ id: 1, commentType: 1, commentUserNickname: 'Ann', comentContent: 'Nice', createTime: '2026-12-31 23:59:59' }] });
+      const route = 'sub-package/pages/discount-mall/product-detail';
+      await openApp(page, { lang, route: `${route}?productId=1`, storage: { userInfo: RESIDENT } });
+      await top(page, route).locator('[data-test="reply"]').click();
+      // it read '回复Ann:' in every language
+      await expect(page.locator('[data-test="comment-field"]:visible')).toHaveAttribute('placeholder', prompt);
+      await expect(page.getByRole('dialog', { name: prompt })).toBeVisible();
+    });
+  }
 });
 
 test.describe('shared components with extreme server values at 360 px', () => {

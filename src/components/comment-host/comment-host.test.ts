@@ -163,3 +163,22 @@ describe('comment host loading indicator while sending', () => {
     expect(page.loadings() - before).toBe(shows);
   });
 });
+
+describe('comment host reply prompt', () => {
+  it.each([
+    ['zh-CN', '回复Ann：'],
+    ['en-US', 'Reply Ann:'],
+    ['de-DE', 'Antworten Ann:'],
+  ])('the sheet asks for a reply to a commenter in the app language (%s)', async (locale, prompt) => {
+    const page = await openPage(ROUTE, {
+      locale,
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: { code: 0, data: { totalCount: 1, list: [{ id: 1, comentContent: 'c1', commentUserNickname: 'Ann' }] } },
+      },
+    });
+    await page.click('[data-test="reply"]');
+    expect(page.find('[data-test="comment-field"]')?.getAttribute('placeholder')).toBe(prompt);
+  });
+});

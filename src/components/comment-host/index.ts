@@ -10,7 +10,7 @@ import { serverWord } from '@/common/server-word.ts';
 import { tellDecisionOut } from '@/common/decisions.ts';
 import { fromCurrentTime } from '@/common/relative-time.ts';
 import { isAccepted } from '@/request/accepted.ts';
-import { tOr } from '@/catalogue/index.ts';
+import { colon, joinTexts, tOr } from '@/catalogue/index.ts';
 import { addComment, like, listComments, TARGET, type CommentRecord } from '@/api/community.ts';
 import { open } from '@/common/nav.ts';
 import { FiveComment, type FiveCommentInstance } from '@/components/five-comment/index.ts';
@@ -42,7 +42,8 @@ export function prepareComment(record: CommentRecord): CommentRecord {
   return { ...record, num: 3, createTime: String(fromCurrentTime(record.createTime ?? '')), commentUserAvatar: avatar };
 }
 
-const replyPrompt = (record: CommentRecord) => `回复${record.commentUserNickname ?? ''}:`;
+/** "回复Li：", "Reply Li: ": the sheet's prompt for a reply, in the app language. */
+const replyPrompt = (record: CommentRecord) => `${joinTexts(tOr('reply', '回复'), record.commentUserNickname ?? '')}${colon()}`.trimEnd();
 
 export function commentHost(options: CommentHostOptions) {
   const pageSize = options.pageSize ?? 5;
