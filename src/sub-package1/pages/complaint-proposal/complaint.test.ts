@@ -64,7 +64,8 @@ describe('complaint form', () => {
   it.each([
     ['spaces alone', '   ', ''],
     ['a number with spaces around it', ' 13800138000 ', '13800138000'],
-  ])('a phone of %s is sent without the spaces', async (_name, typed, sent) => {
+    ['a number pasted in groups, with a tab', '138 0013\t8000 ', '13800138000'],
+  ])('a phone of %s is sent without the blanks', async (_name, typed, sent) => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
     await page.type('[data-test="phone"] input', typed);
     await page.type('[data-test="content"] textarea', 'Noise at night');

@@ -89,10 +89,10 @@ describe('repair page, default skin', () => {
     expect(page.vm.content).toBe('Tap leaks');
   });
 
-  it('a phone pasted with spaces around it goes without them', async () => {
+  it.each([' 13800138000 ', '138 0013 8000', '138\t0013\u30008000\n'])('a phone pasted as %j goes as its digits', async (pasted) => {
     const page = await open();
     await fill(page);
-    page.vm.phone = ' 13800138000 ';
+    page.vm.phone = pasted;
     await page.click('[data-test="submit"]');
     expect(page.sent(WY_REPAIRS_PATHS.addRepairs)[0]?.fields.contactsNumber).toBe('13800138000');
   });
