@@ -1,0 +1,112 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
+import { VIS_RECORD_PATHS } from '../src/api/paths/vis-record.ts';
+
+// The visitor pages with the longest values a server holds, at the size of a small phone, and a
+// visitor's form filled by pasting.
+
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const LONG = '北门岗亭东侧第二通道人行闸机旁的邻里互助小组（靠近地下车库入口与快递柜之间）'.repeat(3);
+const NO_BREAK = 'Hauptgebäudeeingangstürsprechanlagenseriennummer-SN-2023000100020003000400050006';
+const MAIL = 'very.long.address.of.the.neighbourhood.committee@residential-community-services.example.com';
+const EMOJI = '🏠🎉👨‍👩‍👧‍👦🌟🌟🌟';
+const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const shown = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]:visible`);
+
+async function answer(page: Page, path: string, data: unknown): Promise<void> {
+  await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
+}
+
+/** The elements that reach past the screen's right edge. */
+const pastTheEdge = (items: Locator) =>
+  items.evaluateAll((els) => els.filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => el.textContent?.slice(0, 40)));
+
+/** The heights of the elements, in CSS pixels. */
+const heights = (items: Locator) => items.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+
+const request = (id: number, reviewStatus: number, place: string, name: string) => ({
+  id,
+  name,
+  phone: '13800138000',
+  gender: 0,
+  certNo: NO_BREAK,
+  visitedPlace: place,
+  visitedEmp: EMOJI + LONG,
+  visitReason: LONG + MAIL,
+  accStartdatetime: '2026-12-31 23:59:59',
+  accEnddatetime: '2099-12-31 23:59:59',
+  reviewStatus,
+});
+
+test.describe('visitor requests with the longest server values at 360 px', () => {
+  for (const lang of LANGS) {
+    test(`${lang}: the state label stays one label beside a long place, and a pending card stays short`, async ({ page, openApp }) => {
+      await answer(page, VIS_EMP_VISITOR_PATHS.listByUnreviewed, {
+        list: [request(1, 0, LONG + NO_BREAK, LONG), request(2, 0, MAIL, NO_BREAK), request(3, 0, '', '')],
+        totalPage: 1,
+      });
+      await answer(page, VIS_RECORD_PATHS.list, {
+        list: [request(1, 1, LONG + NO_BREAK, LONG), request(2, 2, MAIL, NO_BREAK), request(3, 0, EMOJI, EMOJI)],
+        totalPage: 1,
+      });
+      await openApp(page, { lang, route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT } });
+      await shown(page, 'tab-1').click();
+      const cards = page.locator('[data-test="audit"]:visible');
+      await expect(cards).toHaveCount(3);
+      // the label was drawn as tall as the place beside it: a coloured block down half the card
+      expect(Math.max(...(await heights(cards.locator('.audit__tag'))))).toBeLessThan(40);
+      // the review page shows the place and the name whole; here a card stays a card
+      expect(Math.max(...(await heights(cards)))).toBeLessThan(740 / 2);
+      expect(await pastTheEdge(cards.locator('span'))).toEqual([]);
+      await shot(page, `pending-${lang}`);
+
+      // the history shows the place whole (its cards lead nowhere) with its label at the top
+      await shown(page, 'audit-history').click();
+      const records = page.locator('[data-test="record"]:visible');
+      await expect(records).toHaveCount(3);
+      expect(Math.max(...(await heights(records.locator('[data-test="state"]'))))).toBeLessThan(40);
+      await expect(records.first()).toContainText(NO_BREAK);
+      expect(await pastTheEdge(records.locator('span, div'))).toEqual([]);
+      await shot(page, `history-${lang}`);
+    });
+  }
+});
+
+test.describe('the visitor’s request form', () => {
+  for (const lang of LANGS) {
+    test(`${lang}: a pasted person visited is found, and a long community and room keep their rows short`, async ({ page, openApp, stub }) => {
+      await answer(page, VIS_EMP_VISITOR_PATHS.getRoomListByEmpId, [
+        { id: 5001, name: LONG + NO_BREAK },
+        { id: 5002, name: 'Building 2 1203' },
+      ]);
+      const query = `type=3&communityId=101&cityName=${encodeURIComponent(LONG)}&communityName=${encodeURIComponent(NO_BREAK)}`;
+      await openApp(page, { lang, route: `sub-package1/pages/appointment/appointment?${query}` });
+      // as a paste from a message brings it: blanks and a line break around the name
+      const rooms = page.waitForResponse((r) => r.url().includes(VIS_EMP_VISITOR_PATHS.getRoomListByEmpId));
+      await shown(page, 'emp').locator('input').fill(' Chen Ming \t');
+      await rooms;
+      await shown(page, 'room').click();
+      const popup = page.locator('.van-popup:visible').last();
+      await popup.locator('.van-picker-column__item').first().click();
+      await popup.locator('.van-picker__confirm').click();
+      await expect(shown(page, 'room')).toContainText('北门岗亭');
+      expect((await stub.requests(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName)).map((r) => r.query.empName)).toContain('Chen Ming');
+      for (const row of ['community', 'room']) {
+        // three lines of the choice at most: a hundred characters took half the form
+        expect((await shown(page, row).boundingBox())?.height ?? 0).toBeLessThan(150);
+      }
+      await expect(shown(page, 'confirm')).toBeInViewport();
+      expect(await pastTheEdge(page.locator('.appointment span'))).toEqual([]);
+      await shot(page, `appointment-${lang}`);
+    });
+  }
+});
