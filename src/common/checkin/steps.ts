@@ -130,23 +130,35 @@ export async function authoriseLock(
   return { ok: true, answer: last as ProtocolResult };
 }
 
+/** A scan for the booked lock: its Bluetooth identifier ("" when not found), or why the phone could not look. */
+export interface LockSearch {
+  deviceId: string;
+  /** the phone's Bluetooth is off (12) or not granted to the host (11): nothing was looked for */
+  bluetoothOff: 0 | 11 | 12;
+}
+
 /**
  * The Bluetooth identifier of the booked lock where the phone cannot take it from the booking
- * (iOS reports its own ids): a scan, matching the advertised serial to `devSn`. "" when not found.
+ * (iOS reports its own ids): a scan, matching the advertised serial to `devSn`.
  */
-export function findLockBySerial(devSn: string, scan: (cb: (res: ScanResult) => void) => void = bleLockProtocol.scanDevices): Promise<string> {
+export function searchLockBySerial(devSn: string, scan: (cb: (res: ScanResult) => void) => void = bleLockProtocol.scanDevices): Promise<LockSearch> {
   return new Promise((resolve) => {
     let done = false;
-    const finish = (id: string) => {
+    const finish = (found: LockSearch) => {
       if (done) return;
       done = true;
       clearTimeout(timer);
-      resolve(id);
+      resolve(found);
     };
-    const timer = setTimeout(() => finish(''), STEP_TIME_LIMIT_MS);
+    const timer = setTimeout(() => finish({ deviceId: '', bluetoothOff: 0 }), STEP_TIME_LIMIT_MS);
     scan((res) => {
+      if (res.errCode === 11 || res.errCode === 12) return finish({ deviceId: '', bluetoothOff: res.errCode });
       const hit = res.errCode === 0 ? res.scanList.find((e) => e.name === String(devSn)) : undefined;
-      finish(hit?.deviceId ?? '');
+      finish({ deviceId: hit?.deviceId ?? '', bluetoothOff: 0 });
     });
   });
 }
+
+/** The identifier alone, "" when not found. */
+export const findLockBySerial = (devSn: string, scan?: (cb: (res: ScanResult) => void) => void): Promise<string> =>
+  searchLockBySerial(devSn, scan).then((found) => found.deviceId);

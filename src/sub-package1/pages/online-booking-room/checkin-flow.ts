@@ -17,7 +17,7 @@ import { carriedText } from '@/common/reply-carries.ts';
 import {
   authoriseLock,
   createLockRun,
-  findLockBySerial,
+  searchLockBySerial,
   idPushFrame,
   idQueryFrame,
   idQueryOutcome,
@@ -30,6 +30,7 @@ import {
   type CheckinHandover,
   type CheckinProtocol,
   type LockRun,
+  type LockSearch,
 } from '@/common/checkin/index.ts';
 import { CHECKIN_TEXTS as T } from './texts.ts';
 
@@ -164,13 +165,19 @@ function isBooking(data: unknown): data is Booking {
 export async function findBooking(
   input: { devSn: string; phone: string; isAndroid: boolean; knownDeviceId: string; use?: BookingUse },
   ui: FlowUi,
-  scan: (devSn: string) => Promise<string> = (sn) => findLockBySerial(sn),
+  scan: (devSn: string) => Promise<LockSearch> = (sn) => searchLockBySerial(sn),
 ): Promise<FoundBooking | null> {
   let deviceId = input.knownDeviceId;
   if (!input.isAndroid && !deviceId) {
     ui.loading(T.searchingLock);
-    deviceId = await scan(input.devSn);
+    const found = await scan(input.devSn);
     ui.hideLoading();
+    deviceId = found.deviceId;
+    // with Bluetooth off nothing was looked for: "no lock near you" would send the guest away from it
+    if (found.bluetoothOff) {
+      ui.toast(found.bluetoothOff === 11 ? T.bluetoothNotGranted : T.bluetoothOff);
+      return null;
+    }
     if (!deviceId) {
       ui.toast(T.noDevice);
       return null;
@@ -199,12 +206,15 @@ export async function findBooking(
 
 // ---------------------------------------------------------------- ID card at the lock
 
-// The protocol words its answers in Chinese only; the ones a guest meets at the swipe are said in the
-// page's language, any other as the protocol gives it.
+// The protocol words its answers in Chinese only, and the phone's Bluetooth its failures in its own
+// terms; the ones a guest meets at the swipe are said in the page's language, any other as given.
 const LOCK_ANSWERS: Record<number, () => string> = {
   101: () => T.swipeTimedOut,
   102: () => T.idCheckFailed,
   1000: () => T.lockNoResponse,
+  // the phone's Bluetooth went off, or the lock went out of reach, between two frames
+  10001: () => T.bluetoothOff,
+  10002: () => T.noDevice,
 };
 const lockAnswerText = (answer: { errCode: number; errMsg: string }): string => LOCK_ANSWERS[answer.errCode]?.() ?? answer.errMsg;
 

@@ -210,6 +210,41 @@ describe('check-in with the ID card at the lock, first page', () => {
     expect(locks.locks[0].frames).toEqual([]);
   });
 
+  describe('with the phone\'s Bluetooth or the lock gone', () => {
+    // locks that stop answering once the phone's Bluetooth is off
+    beforeEach(() => {
+      attachBlePeripherals(central, null);
+      locks = createCheckinLocks({ poweredOn: () => central.adapterOn });
+      attachBlePeripherals(central, locks.devices);
+    });
+
+    it('on iOS with Bluetooth off asks for Bluetooth, not to walk to a lock the guest stands at, before any lookup', async () => {
+      phoneIs('ios');
+      const page = await withPhone(route);
+      central.adapterOn = false;
+      await page.click('[data-test="next-step"]');
+      await pass(page, 25000);
+      expect([T.bluetoothOff, T.bluetoothNotGranted]).toContain(page.toasts().at(-1));
+      expect(page.sent('/guest/persEmpHousehold/app/getByPhoneAndDevSn')).toEqual([]);
+    });
+
+    it.each([
+      ['Bluetooth goes off', () => T.bluetoothOff, () => (central.adapterOn = false)],
+      ['the lock goes out of reach', () => T.noDevice, () => attachBlePeripherals(central, createCheckinLocks({ seeds: [] }).devices)],
+    ])('%s between the ID push and the query: says so in the page\'s words, opens nothing, "下一步" comes free', async (_name, told, gone) => {
+      const page = await withPhone(route);
+      await page.click('[data-test="next-step"]');
+      await pass(page, 5000);
+      expect(frames()).toEqual(['push']);
+      gone();
+      await pass(page, 25000);
+      expect(frames()).toEqual(['push']);
+      expect(page.toasts().at(-1)).toBe(told());
+      expect(page.navigations).toEqual([]);
+      expect(button(page, 'next-step')?.disabled).toBe(false);
+    });
+  });
+
   it('ends the run at the watchdog: "下一步" comes free and a late confirmation opens nothing', async () => {
     const page = await withPhone(route);
     const lock = locks.lock(LOCK.devSn)!;

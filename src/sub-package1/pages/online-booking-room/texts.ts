@@ -36,6 +36,14 @@ export const CHECKIN_TEXTS = {
   get noDevice(): string {
     return tOr('checkin_no_device', '你附近没有设备，请到设备前并退出后重新操作');
   },
+  /** the phone's Bluetooth is off */
+  get bluetoothOff(): string {
+    return tOr('open_bluetooth', '请打开蓝牙');
+  },
+  /** Bluetooth is off, or the host may not use it */
+  get bluetoothNotGranted(): string {
+    return tOr('bluetooth_author', '请打开手机蓝牙，并打开设置-微信-蓝牙进行授权');
+  },
   get searchingLock(): string {
     return tOr('checkin_searching_lock', '正在查找附近的门锁');
   },
