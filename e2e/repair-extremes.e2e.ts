@@ -114,3 +114,25 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
     });
   });
 }
+
+test('the Talmeno repair form takes a unit and a contact of 11 characters with rare CJK characters and emoji, and no 12th', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: WIDTH, height: HEIGHT });
+  const route = 'sub-package1/pages/repair/repair';
+  await openApp(page, { lang: 'zh-CN', route, storage: { userInfo: RESIDENT, currentSkin: 'Talmeno' } });
+  const form = top(page, route);
+  // 11 characters, 13 UTF-16 units
+  const unit = '𠮷野家🏠物业服务中心A';
+  const contact = '李🙂先生1391234';
+  await form.locator('[data-test="repair-unit"]').pressSequentially(`${unit}B`);
+  await form.locator('[data-test="contacts-notes"]').pressSequentially(`${contact}6`);
+  await expect(form.locator('[data-test="repair-unit"]')).toHaveValue(unit);
+  await expect(form.locator('[data-test="contacts-notes"]')).toHaveValue(contact);
+  await form.locator('[data-test="talmeno-room"]').click();
+  await page.locator('.van-popup:visible .van-picker__confirm').click();
+  await form.locator('[data-test="materials"]').fill('灯坏了');
+  await form.locator('[data-test="talmeno-submit"]').click();
+  await expect(page.getByText('提交成功')).toBeVisible();
+  const [sent] = await stub.requests('/wyRepairs/app/addRepairs');
+  expect(sent.body).toMatchObject({ contacts: contact, content: `${unit}\n灯坏了` });
+  await shot(page, 'talmeno-zh-CN');
+});
