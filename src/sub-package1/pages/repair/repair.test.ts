@@ -244,11 +244,21 @@ describe('repair page, Talmeno skin, an account signed in by e-mail', () => {
     const page = await open({ skin: 'Talmeno', storage: withCommunity(undefined, undefined, { phone: 'li@example.com' }) });
     await page.type('[data-test="repair-unit"]', 'Lobby');
     page.vm.chooseRoom(0);
-    await page.type('[data-test="contacts-notes"]', 'Li 13912345678');
+    await page.type('[data-test="contacts-notes"]', '13912345678');
     await page.type('[data-test="materials"]', 'Light broken');
     await page.click('[data-test="talmeno-submit"]');
-    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)[0].fields).toMatchObject({ contacts: 'Li 13912345678', contactsNumber: 'Li 13912345678' });
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)[0].fields).toMatchObject({ contacts: '13912345678', contactsNumber: '13912345678' });
     expect(page.toasts().at(-1)).toBe('提交成功');
+  });
+});
+
+describe('repair page, Talmeno skin, texts at their limit', () => {
+  it('the unit and the contact keep 11 characters as seen, emoji and rare CJK characters among them', async () => {
+    const page = await open({ skin: 'Talmeno' });
+    await page.type('[data-test="repair-unit"]', '𠮷野家🏠物业服务中心AB');
+    await page.type('[data-test="contacts-notes"]', '李🙂先生13912345678');
+    expect([page.vm.repairUnit, page.vm.contactsNotes]).toEqual(['𠮷野家🏠物业服务中心A', '李🙂先生1391234']);
+    expect((page.find('[data-test="repair-unit"]') as HTMLInputElement).value).toBe('𠮷野家🏠物业服务中心A');
   });
 });
 
