@@ -46,3 +46,17 @@ describe('visitor password stub', () => {
     expect((await get('/accVisitorAppointment/app/updateById', { id: issued.id, startDate: '2099-03-02 08:00:00', endDate: '2099-03-02 10:00:00' })).code).toBe(0);
   });
 });
+
+describe('visitor request stub', () => {
+  const request = { name: 'Li Hua', phone: '13600136000', certNo: '110101199201011234', communityId: 101, visitedEmp: 'Chen Ming', empId: 10001, roomId: 5001, accStartdatetime: '2099-03-01 08:00', accEnddatetime: '2099-03-01 10:00' };
+  it.each([
+    ['a room of the person visited', {}, 0],
+    ['no person visited', { empId: '' }, 400],
+    ['a room of another person', { roomId: 5010 }, 400],
+    ['the person in another community', { communityId: 102 }, 400],
+  ])('stores a request for %s only', async (_, change, code) => {
+    const sent = new URLSearchParams(Object.entries({ ...request, ...change }).map(([k, v]) => [k, String(v)]));
+    const res = await app.inject({ method: 'POST', url: '/visEmpVisitor/h5/addVisitor', headers: { 'content-type': 'application/x-www-form-urlencoded' }, payload: sent.toString() }).then((r) => r.json());
+    expect(res.code).toBe(code);
+  });
+});

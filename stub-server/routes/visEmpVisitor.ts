@@ -57,8 +57,10 @@ export default async function appointmentRoutes(app: FastifyInstance): Promise<v
     for (const field of ['name', 'phone', 'certNo', 'communityId', 'visitedEmp', 'roomId', 'accStartdatetime', 'accEnddatetime']) {
       if (str(q[field]) === '') return fail(400, text(request, `缺少${field}`, `${field} is missing`));
     }
-    const person = state.people.find((p) => String(p.id) === str(q.empId));
+    // the request goes to a person of the community named and to one of that person's rooms
+    const person = state.people.find((p) => String(p.id) === str(q.empId) && String(p.communityId) === str(q.communityId));
     const room = person?.rooms.find((r) => String(r.id) === str(q.roomId));
+    if (!person || !room) return fail(400, text(request, '被访人或房间不存在', 'no such person or room'));
     const id = nextVisitorId(app.store);
     state.appointments.push({
       id,
@@ -67,7 +69,7 @@ export default async function appointmentRoutes(app: FastifyInstance): Promise<v
       phone: str(q.phone),
       gender: Number(q.gender),
       certNo: str(q.certNo),
-      visitedPlace: room?.name ?? '',
+      visitedPlace: room.name,
       visitedEmp: str(q.visitedEmp),
       visitReason: str(q.visitReason),
       accStartdatetime: str(q.accStartdatetime),
