@@ -70,6 +70,20 @@ test.describe('the comment sheet', () => {
       await expect(page.getByRole('dialog', { name: prompt })).toBeVisible();
     });
   }
+
+  test('a comment and a reply written on several lines are shown on those lines', async ({ page, openApp }) => {
+    await answer(page, PRODUCT_LINK_PATHS.getById, { id: 1, title: 'Pillow' });
+    await answer(page, COMMENT_PATHS.list, {
+      totalCount: 1,
+      list: [{ id: 1, commentType: 1, commentUserNickname: 'Ann', comentContent: 'First line\nSecond line', replies: 1, createTime: '2026-12-31 23:59:59', subComment: [{ id: 2, commentType: 2, commentUserNickname: 'Bo', comentContent: 'Yes\nindeed' }] }],
+    });
+    const route = 'sub-package/pages/discount-mall/product-detail';
+    await openApp(page, { lang: 'en-US', route: `${route}?productId=1`, storage: { userInfo: RESIDENT } });
+    const comment = top(page, route).locator('[data-test="comment"]');
+    // they ran together as 'First line Second line'
+    expect(await comment.locator('.comment-list__text').innerText()).toBe('First line\nSecond line');
+    expect(await comment.locator('[data-test="sub-reply"]').innerText()).toContain('Yes\nindeed');
+  });
 });
 
 test.describe('shared components with extreme server values at 360 px', () => {
