@@ -136,3 +136,19 @@ test('the Talmeno repair form takes a unit and a contact of 11 characters with r
   expect(sent.body).toMatchObject({ contacts: contact, content: `${unit}\n灯坏了` });
   await shot(page, 'talmeno-zh-CN');
 });
+
+test('back from the complaint success page goes home, not to the form that would send the complaint again', async ({ page, openApp, stub }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'pages/main/main', storage: { userInfo: RESIDENT } });
+  const FORM = 'sub-package1/pages/complaint-proposal/complaint-proposal';
+  await page.goto(new URL(`#/${FORM}`, page.url()).href);
+  const form = top(page, FORM);
+  await form.locator('[data-test="phone"] input').fill('13800138000');
+  await form.locator('[data-test="content"] textarea').fill('楼道灯坏了');
+  await form.locator('[data-test="submit"]').click();
+  const DONE = 'sub-package1/pages/complaint-proposal/complaint-proposal-submit';
+  await expect(top(page, DONE).locator('[data-test="done"]')).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).hash.split('?')[0]).toBe('#/pages/main/main');
+  await expect(page.locator(`.rt-page[data-route="${FORM}"]`)).toHaveCount(0);
+  expect(await stub.requests('/appComplaint/app/add')).toHaveLength(1);
+});
