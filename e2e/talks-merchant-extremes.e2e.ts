@@ -159,3 +159,18 @@ test.describe('talk and activity details with many comments', () => {
     });
   }
 });
+
+test('the Talmeno goods release takes a sending company of 11 characters with rare CJK characters and emoji, and no 12th', async ({ page, openApp, stub }) => {
+  const route = 'sub-package1/pages/article-release/article-release';
+  await openApp(page, { lang: 'zh-CN', route, storage: { ...storageOf(DEMO.resident), currentSkin: 'Talmeno' } });
+  // 11 characters, 13 UTF-16 units
+  const company = '𠮷野家🏠快递服务公司A';
+  await page.locator('[data-test="company"]').pressSequentially(`${company}B`);
+  await expect(page.locator('[data-test="company"]')).toHaveValue(company);
+  await page.locator('[data-test="goods-name"]').fill('Wardrobe');
+  await page.locator('[data-test="goods-number"]').fill('1');
+  await page.locator('[data-test="talmeno-submit"]').click();
+  await expect.poll(async () => (await stub.requests('/appGoodsRelease/app/add')).length).toBe(1);
+  const [sent] = await stub.requests('/appGoodsRelease/app/add');
+  expect(sent.body).toMatchObject({ sendingCompany: company });
+});
