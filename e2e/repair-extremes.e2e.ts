@@ -152,3 +152,28 @@ test('back from the complaint success page goes home, not to the form that would
   await expect(page.locator(`.rt-page[data-route="${FORM}"]`)).toHaveCount(0);
   expect(await stub.requests('/appComplaint/app/add')).toHaveLength(1);
 });
+
+test('back with the repair form\'s type or time picker or the undo question open closes it and stays on the page', async ({ page, openApp, stub }) => {
+  await stub.area('property', { repair: { id: 7001, acceptStatus: 0 } });
+  await openApp(page, { lang: 'zh-CN', route: 'pages/main/main', storage: { userInfo: RESIDENT } });
+  const FORM = 'sub-package1/pages/repair/repair';
+  await page.locator('.home-menu__entry').filter({ hasText: /^报修$/ }).click();
+  const form = top(page, FORM);
+  await form.locator('[data-test="content"] textarea').fill('水龙头漏水');
+  for (const opener of ['type', 'time']) {
+    await form.locator(`[data-test="${opener}"]`).click();
+    await expect(page.locator('.van-popup:visible')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+    await expect(form.locator('[data-test="content"] textarea')).toHaveValue('水龙头漏水');
+  }
+  // a waiting order's undo question
+  await form.locator('.van-tab').nth(1).click();
+  const row = form.locator('[data-test="order"]').filter({ hasText: '待处理' }).first();
+  await row.locator('[data-test="row-button"]').click();
+  await expect(page.getByText('是否确定撤销报修申请？')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('是否确定撤销报修申请？')).toBeHidden();
+  await expect(row).toContainText('待处理');
+  await expect(form.locator('[data-test="order"]').first()).toBeVisible();
+});
