@@ -3,6 +3,8 @@ import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
 import { VIS_RECORD_PATHS } from '../src/api/paths/vis-record.ts';
+import { DOOR_PATHS } from '../src/api/paths/door.ts';
+import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 
 // The visitor pages with the longest values a server holds, at the size of a small phone, and a
 // visitor's form filled by pasting.
@@ -107,6 +109,27 @@ test.describe('the visitor’s request form', () => {
       await expect(shown(page, 'confirm')).toBeInViewport();
       expect(await pastTheEdge(page.locator('.appointment span'))).toEqual([]);
       await shot(page, `appointment-${lang}`);
+    });
+  }
+});
+
+test.describe('the visitor password form', () => {
+  for (const lang of LANGS) {
+    test(`${lang}: a long room chosen from the address picker keeps its row short, the phone field below it in sight`, async ({ page, openApp }) => {
+      const rooms = Array.from({ length: 200 }, (_, i) => ({ id: i + 1, name: i ? `${i}` : NO_BREAK, buildingName: i ? 'B' : LONG, communityName: 'Maple Garden', communityId: 101 }));
+      await answer(page, SQ_ROOM_PATHS.getAllRooms, rooms);
+      await answer(page, DOOR_PATHS.getAllDoorRole, [{ devSn: 'SN1', doorName: NO_BREAK + LONG, communityName: LONG, communityId: 101 }]);
+      await openApp(page, { lang, route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT } });
+      await shown(page, 'address').click();
+      await expect(page.locator('[data-test="room"]:visible')).toHaveCount(200);
+      // the picker shows the choice whole
+      await expect(page.locator('[data-test="room"]:visible').first()).toContainText(NO_BREAK);
+      await page.locator('[data-test="room"]:visible').first().click();
+      await expect(shown(page, 'address-text')).toContainText('Maple Garden/');
+      expect((await shown(page, 'address').boundingBox())?.height ?? 0).toBeLessThan(150);
+      await expect(shown(page, 'phone')).toBeInViewport();
+      expect(await pastTheEdge(page.locator('[data-test="form"] span'))).toEqual([]);
+      await shot(page, `password-form-${lang}`);
     });
   }
 });
