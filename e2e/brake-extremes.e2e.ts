@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
 import { PARK_IN_PARK_RECORD_PATHS } from '../src/api/paths/park-in-park-record.ts';
+import { PARK_DATA_ANALYSIS_PATHS } from '../src/api/paths/park-data-analysis.ts';
 
 // The barrier pages with the longest values a car park's server holds, at the size of a small
 // phone; the back press over their own plate keyboard and correction dialog; a remark of emoji.
@@ -187,4 +188,35 @@ test.describe('manual entry, typing', () => {
     const [sent] = await stub.requests('/parkInfo/app/carInPark');
     expect(sent.body).toMatchObject({ carNo: '京E55', remark: '🚗'.repeat(30) + '😀'.repeat(20) });
   });
+});
+
+test.describe('parking helper with the largest totals at 360 px', () => {
+  for (const lang of LANGS) {
+    test(`a day's takings of 99999999.99 is never cut inside its figure (${lang})`, async ({ page, openApp, stub }) => {
+      await stub.control(PARK_DATA_ANALYSIS_PATHS.getParkBasicFacts, { code: 0, data: { curDayTotalPayFee: '99999999.99', curDayTotalFolw: 99999, totalLot: 99999, useLot: 99999, freeLot: 0 } });
+      await openApp(page, { lang, route: 'sub-package1/pages/parkHelper/parkHelper', storage });
+      const fee = top(page, 'sub-package1/pages/parkHelper/parkHelper').locator('[data-test="tile-fee"] [data-test="tile-value"]');
+      await expect(fee).toContainText('99');
+      // the texts that start a new line: only the whole currency may, after the figure and a blank
+      const lineStarts = await fee.evaluate((el) => {
+        const node = el.firstChild as Text;
+        const starts: string[] = [];
+        let lastTop: number | null = null;
+        for (let i = 0; i < node.length; i += 1) {
+          const range = document.createRange();
+          range.setStart(node, i);
+          range.setEnd(node, i + 1);
+          const rect = range.getClientRects()[0];
+          if (!rect || rect.width === 0) continue;
+          if (lastTop !== null && rect.top > lastTop + 2) starts.push(node.data.slice(i));
+          lastTop = rect.top;
+        }
+        return starts;
+      });
+      const text = (await fee.textContent()) ?? '';
+      expect(lineStarts.every((rest) => !/\d/.test(rest) && text[text.length - rest.length - 1] === ' ')).toBe(true);
+      await nothingPastTheEdge(page);
+      await shot(page, `helper-${lang}`);
+    });
+  }
 });

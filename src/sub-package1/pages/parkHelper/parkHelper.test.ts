@@ -52,7 +52,8 @@ describe('parking helper', () => {
   });
 
   it.each([
-    ['el-GR', '356,50\u00a0CN¥'],
+    // an ordinary blank: the sum and its currency may take two lines between them, not inside one
+    ['el-GR', '356,50 CN¥'],
     ['th-TH', 'CN¥356.50'],
     ['ja-JP', '356.50元'],
     ['zh-TW', '356.50'],
