@@ -117,6 +117,8 @@ test.describe('community pages with extreme server values at 360 px', () => {
           await comments.scrollIntoViewIfNeeded();
           await page.evaluate(() => document.querySelector('.comment-list')?.scrollIntoView());
           await shot(page, `${name}-comments-${lang}`);
+          // a like count of 99999 beside a long name stays inside its row
+          await nothingPastTheEdge(page, '.comment-list *');
         }
         if (name === 'talks') {
           await rowsStayShort(page, '[data-test="talk"]');
