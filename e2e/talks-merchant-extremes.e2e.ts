@@ -174,3 +174,19 @@ test('the Talmeno goods release takes a sending company of 11 characters with ra
   const [sent] = await stub.requests('/appGoodsRelease/app/add');
   expect(sent.body).toMatchObject({ sendingCompany: company });
 });
+
+test('back from the goods release success page goes home, not to the form that would file the goods again', async ({ page, openApp, stub }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'pages/main/main', storage: storageOf(DEMO.resident) });
+  const FORM = 'sub-package1/pages/article-release/article-release';
+  await page.getByRole('button', { name: '物品放行' }).click();
+  const form = page.locator(`.rt-page[data-route="${FORM}"]:visible`);
+  await form.locator('[data-test="goods-name"]').fill('Wardrobe');
+  await form.locator('[data-test="goods-number"]').fill('1');
+  await form.locator('[data-test="submit"]').click();
+  const DONE = 'sub-package1/pages/article-release/article-release-submit';
+  await expect(page.locator(`.rt-page[data-route="${DONE}"]:visible [data-test="done"]`)).toBeVisible();
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).hash.split('?')[0]).toBe('#/pages/main/main');
+  await expect(page.locator(`.rt-page[data-route="${FORM}"]`)).toHaveCount(0);
+  expect(await stub.requests('/appGoodsRelease/app/add')).toHaveLength(1);
+});
