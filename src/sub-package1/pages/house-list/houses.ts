@@ -11,6 +11,20 @@ export const identityCode = (value: unknown): number => (value === undefined || 
 export const roomTitle = (room: Pick<ResidentRoom, 'communityName' | 'buildingName' | 'name'>): string =>
   [room.communityName, room.buildingName, room.name].map(textOf).filter((part) => part !== '').join('/');
 
+/** Code points past which the community and building of a room title are kept to a few lines. */
+const LONG_PLACE = 60;
+
+/**
+ * The room title in two parts: the community and building with their "/" , and the room. A long
+ * place is kept to a few lines on its own, so the room, which tells the rows apart, shows whole.
+ */
+export function roomTitleParts(room: Pick<ResidentRoom, 'communityName' | 'buildingName' | 'name'>): { place: string; room: string; long: boolean } {
+  const name = textOf(room.name);
+  const place = [room.communityName, room.buildingName].map(textOf).filter((part) => part !== '').join('/');
+  const shown = name && place ? `${place}/` : place;
+  return { place: shown, room: name, long: [...shown].length > LONG_PLACE };
+}
+
 /** The room's members button: owners, and tenants of rental housing. */
 export const showsMembers = (room: ResidentRoom): boolean =>
   identityCode(room.identityType) === 1 || (num(room.industryType) === 3 && identityCode(room.identityType) === 3);

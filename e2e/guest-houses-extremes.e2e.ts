@@ -1,0 +1,183 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, userInfoOf } from './support/accounts.ts';
+import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
+import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
+import { PERS_FACE_PATHS } from '../src/api/paths/pers-face.ts';
+import { COMMUNITY_PATHS } from '../src/api/paths/community.ts';
+
+// The rooms, the applications and the community choice with the longest values a server holds, at
+// 360 px: nothing runs past the screen or its card, and the buttons stay on screen.
+
+const storage = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+const ROUTES = {
+  rooms: 'sub-package1/pages/house-list/house-list',
+  records: 'sub-package1/pages/house-list/application-records',
+  detail: 'sub-package1/pages/house-list/application-detail',
+  faces: 'sub-package1/pages/house-list/face-list',
+  communities: 'sub-package1/pages/authentication/choose-community',
+};
+
+const WORD = 'Grundstücksverkehrsgenehmigungszuständigkeitsübertragungsverordnung';
+const MAIL = 'the.longest.resident.address.anyone.ever.typed@residents.maple-garden-community-services.example.com';
+const NAME = `枫叶花园🏡🌳 Maple Garden Phase Three North Tower Residents ${'Wohnanlage am Stadtpark '.repeat(5)}`.slice(0, 200);
+const SERIAL = 'SN0123456789ABCDEF0123456789ABCDEF0123456789';
+const PICTURE = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" width="2000" height="40"%3E%3Crect width="2000" height="40" fill="%23c84"/%3E%3C/svg%3E';
+
+const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
+
+const room = (id: number, identityType: number, industryType: number) => ({
+  id,
+  roomEmpRelId: id,
+  name: `${WORD}-99999`,
+  buildingName: MAIL,
+  communityName: NAME,
+  communityId: 101,
+  cityName: `${WORD}${WORD}`,
+  identityType,
+  industryType,
+  faceImage: id % 2 ? PICTURE : '',
+  isSipCallAnswer: 1,
+  lockRemainingBattery: 99999,
+  category: 1,
+  devSn: SERIAL,
+  isSupportCard: 1,
+  isBindDoorLock: 1,
+});
+const application = (id: number, reviewStatus: number) => ({
+  id,
+  communityName: NAME,
+  buildingName: WORD,
+  roomName: '99999',
+  realName: `${MAIL} 🧑‍🤝‍🧑`,
+  identityType: 3,
+  authType: 0,
+  certNo: SERIAL,
+  faceImage: PICTURE,
+  createTime: '2026-12-31 23:59:59',
+  reviewStatus,
+  reviewTime: reviewStatus === 0 ? '' : '2027-01-01 00:00:00',
+  reviewResult: reviewStatus === 2 ? `${WORD} ${MAIL} ${NAME}` : '',
+});
+
+/** Each card lies on the screen and everything in it inside the card, with nothing cut sideways. */
+async function nothingOffScreen(page: Page, cards: Locator) {
+  await expect(cards.first()).toBeVisible();
+  const faults = await cards.evaluateAll((els) =>
+    els.flatMap((cardEl) => {
+      const c = cardEl.getBoundingClientRect();
+      const out: string[] = [];
+      if (c.left < -0.5 || c.right > 360.5) out.push(`card ${c.left}..${c.right}`);
+      for (const el of [cardEl, ...cardEl.querySelectorAll('*')]) {
+        const r = el.getBoundingClientRect();
+        if (r.width === 0) continue;
+        const name = `${el.className || el.tagName} "${(el.textContent ?? '').slice(0, 20)}"`;
+        if (r.left < c.left - 0.5 || r.right > c.right + 0.5) out.push(`${name} ${r.left}..${r.right} outside ${c.left}..${c.right}`);
+        if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') out.push(`${name} cut by ${el.scrollWidth - el.clientWidth}`);
+      }
+      return out;
+    }),
+  );
+  expect(faults).toEqual([]);
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+}
+
+/** No two of the given elements of one card lie over each other. */
+async function noOverlap(cards: Locator, parts: string) {
+  const overlaps = await cards.evaluateAll(
+    (els, sel) =>
+      els.flatMap((card) => {
+        // a box is measured without its padding: a title leaves room for the button beside it so
+        const boxOf = (el: Element) => {
+          const r = el.getBoundingClientRect();
+          const st = getComputedStyle(el);
+          const pad = (side: string) => parseFloat(st.getPropertyValue(`padding-${side}`)) || 0;
+          return { left: r.left + pad('left'), right: r.right - pad('right'), top: r.top + pad('top'), bottom: r.bottom - pad('bottom'), width: r.width };
+        };
+        const boxes = [...card.querySelectorAll(sel)].map((el) => ({ el, r: boxOf(el) })).filter((b) => b.r.width > 0);
+        const out: string[] = [];
+        for (let i = 0; i < boxes.length; i++)
+          for (let j = i + 1; j < boxes.length; j++) {
+            const a = boxes[i].r;
+            const b = boxes[j].r;
+            if (boxes[i].el.contains(boxes[j].el) || boxes[j].el.contains(boxes[i].el)) continue;
+            if (a.left < b.right - 0.5 && b.left < a.right - 0.5 && a.top < b.bottom - 0.5 && b.top < a.bottom - 0.5) {
+              out.push(`${boxes[i].el.className} over ${boxes[j].el.className}`);
+            }
+          }
+        return out;
+      }),
+    parts,
+  );
+  expect(overlaps).toEqual([]);
+}
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+  test.describe(`houses and applications with extreme values at 360 px (${lang})`, () => {
+    test.beforeEach(async ({ page }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+    });
+
+    test('rooms: long community, building and room names, the face button and the actions inside the card', async ({ page, openApp, stub }) => {
+      await stub.control(PERS_EMP_HOUSEHOLD_PATHS.getRoomsByBuildingId, {
+        code: 0,
+        data: { list: [room(1, 1, 0), room(2, 3, 3)], totalPage: 1, totalCount: 2 },
+      });
+      await openApp(page, { lang, route: `${ROUTES.rooms}?type=0&communityId=101&BuildingId=1`, storage });
+      const rows = top(page, ROUTES.rooms).locator('[data-test="room"]');
+      await expect(rows).toHaveCount(2);
+      await nothingOffScreen(page, rows);
+      await noOverlap(rows, '.rooms__title, .rooms__face, .rooms__line, .rooms__actions > *');
+      // a room of the longest names keeps its row under half the screen, its room name whole
+      for (const box of await rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))) expect(box).toBeLessThan(370);
+      await expect(rows.first().locator('.rooms__title')).toContainText(`${WORD}-99999`);
+      expect(await rows.first().locator('.rooms__title').evaluate((el) => el.textContent)).toBe(`${NAME}/${MAIL}/${WORD}-99999`);
+      await shot(page, `rooms-${lang}`);
+    });
+
+    test('application records and a detail: the long room line, name, reason and picture inside the card', async ({ page, openApp, stub }) => {
+      await stub.control(IDENTITY_AUTH_PATHS.list, { code: 0, data: { list: [application(1, 0), application(2, 2)] } });
+      await openApp(page, { lang, route: ROUTES.records, storage });
+      const entries = top(page, ROUTES.records).locator('[data-test="own-entry"]');
+      await expect(entries).toHaveCount(2);
+      await nothingOffScreen(page, entries);
+      await noOverlap(entries, '.records__room, .records__status, .records__line, .kit-button, button');
+      // a long room, name and reason keep an entry under half the screen; the detail shows them whole
+      const lines = await entries.locator('.records__room span, .records__line:not(.records__line--picture)').evaluateAll((els) =>
+        els.map((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight))),
+      );
+      expect(Math.max(...lines)).toBeLessThanOrEqual(3);
+      await shot(page, `records-${lang}`);
+      await entries.nth(1).locator('[data-test="own-open"]').click();
+      const rows = top(page, ROUTES.detail).locator('[data-test="row"]');
+      await expect(rows.first()).toBeVisible();
+      await nothingOffScreen(page, rows);
+      await noOverlap(rows, '.apply-detail__label, .apply-detail__value, .apply-detail__face');
+      await expect(rows.first()).toContainText(`${NAME}/${WORD}/99999`);
+      await expect(rows.filter({ hasText: MAIL }).first()).toContainText(`${MAIL} 🧑‍🤝‍🧑`);
+      await expect(top(page, ROUTES.detail)).toContainText(`${WORD} ${MAIL} ${NAME}`);
+      await shot(page, `record-detail-${lang}`);
+    });
+
+    test('community choice: a 200-character name and a name with no break point stay on screen', async ({ page, openApp, stub }) => {
+      await stub.control(COMMUNITY_PATHS.getCommunityByCityCode, { code: 0, data: [{ id: 1, name: NAME }, { id: 2, name: `${WORD}${MAIL}` }, { id: 3, name: '🏡' }] });
+      await openApp(page, { lang, route: `${ROUTES.communities}?city=440300`, storage });
+      const rows = top(page, ROUTES.communities).locator('[data-test="community"]');
+      await expect(rows).toHaveCount(3);
+      await nothingOffScreen(page, rows);
+      await shot(page, `communities-${lang}`);
+    });
+
+    test('face photos: one very wide photo and the add button', async ({ page, openApp, stub }) => {
+      await stub.control(PERS_FACE_PATHS.getRegisteredFace, { code: 0, data: [{ id: 1, faceImage: PICTURE }] });
+      const house = { communityId: 101, empId: 50001, roomId: 3011, identityType: 1, appUploadFaceImageNumber: 99999 };
+      await openApp(page, { lang, route: `${ROUTES.faces}?house=${encodeURIComponent(JSON.stringify(house))}`, storage });
+      const shown = top(page, ROUTES.faces);
+      await expect(shown.locator('[data-test="face"]')).toHaveCount(1);
+      await nothingOffScreen(page, shown.locator('[data-test="face"], [data-test="add-face"]'));
+      await expect(shown.locator('[data-test="add-face"]')).toBeInViewport();
+      await shot(page, `faces-${lang}`);
+    });
+  });
+}
