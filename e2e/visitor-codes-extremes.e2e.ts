@@ -5,9 +5,10 @@ import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
 import { VIS_RECORD_PATHS } from '../src/api/paths/vis-record.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
+import { RECOMMEND_GOODS_PATHS } from '../src/api/paths/recommend-goods.ts';
 
-// The visitor pages with the longest values a server holds, at the size of a small phone, and a
-// visitor's form filled by pasting.
+// The visitor pages with the longest values a server holds, at the size of a small phone, a
+// visitor's form filled by pasting, and a good-buy reason counted as its characters are seen.
 
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
 const LONG = '北门岗亭东侧第二通道人行闸机旁的邻里互助小组（靠近地下车库入口与快递柜之间）'.repeat(3);
@@ -132,4 +133,18 @@ test.describe('the visitor password form', () => {
       await shot(page, `password-form-${lang}`);
     });
   }
+});
+
+test('a good-buy reason of 500 emoji and rare CJK characters is taken whole, and no 501st', async ({ page, openApp, stub }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package1/pages/mine/my-report/add-report/add-report', storage: { userInfo: RESIDENT } });
+  // 500 characters, 1000 text units
+  const reason = '🏠𠮷'.repeat(250);
+  await page.locator('[data-test="link"]').fill('https://shop.example.com/item/1');
+  await page.locator('[data-test="reason"]').fill(`${reason}🌟`);
+  await expect(page.locator('[data-test="reason"]')).toHaveValue(reason);
+  await expect(page.locator('[data-test="reason-count"]')).toHaveText('500/500');
+  await page.locator('[data-test="submit"]').click();
+  await expect(page.locator('[data-test="reason"]')).toHaveValue('');
+  const [sent] = await stub.requests(RECOMMEND_GOODS_PATHS.add);
+  expect(sent.query.reason).toBe(reason);
 });

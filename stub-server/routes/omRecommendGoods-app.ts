@@ -24,7 +24,8 @@ export default async function recommendGoodsRoutes(app: FastifyInstance): Promis
     const url = typeof q.url === 'string' ? q.url : '';
     const reason = typeof q.reason === 'string' ? q.reason : '';
     if (url === '' || reason === '') return fail(400, text(request, '好物链接和描述不能为空', 'the link and the reason are required'));
-    if (reason.length > 500) return fail(400, text(request, '描述不能超过500字', 'the reason is longer than 500 characters'));
+    // counted as the user counts characters: an emoji or a rare CJK character is one
+    if ([...reason].length > 500) return fail(400, text(request, '描述不能超过500字', 'the reason is longer than 500 characters'));
     recommendationsOf(app).push({ id: app.store.nextId('recommendGoods', 1000), userId: user.id, url, reason, createTime: nowText() });
     return ok(null, text(request, '提交成功，等待审核', 'submitted for review'));
   });

@@ -58,6 +58,32 @@ describe('goods reports', () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it('the reason takes 500 characters as the user counts them, emoji and rare CJK characters too, and no 501st', async () => {
+    const page = await openPage(ADD);
+    // 500 characters, 1000 text units: the box's own limit stopped at 250 while its counter said 500
+    const reason = '🏠𠮷'.repeat(250);
+    await page.type('[data-test="link"]', 'https://shop.example.com/a');
+    await page.type('[data-test="reason"]', `${reason}🌟`);
+    expect((page.find('[data-test="reason"]') as HTMLTextAreaElement).value).toBe(reason);
+    expect(page.text('[data-test="reason-count"]')).toBe('500/500');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(RECOMMEND_GOODS_PATHS.add).map((r) => r.fields.reason)).toEqual([reason]);
+    expect(page.toasts().at(-1)).toMatch(/提交成功|submitted/);
+  });
+
+  it('a reason typed through an input method is cut only once its characters are chosen', async () => {
+    const page = await openPage(ADD);
+    const box = page.find('[data-test="reason"]') as HTMLTextAreaElement;
+    await page.type('[data-test="reason"]', '好'.repeat(499));
+    box.dispatchEvent(new Event('compositionstart'));
+    await page.type('[data-test="reason"]', `${'好'.repeat(499)}hao'wu`);
+    expect(box.value).toBe(`${'好'.repeat(499)}hao'wu`);
+    box.value = '好'.repeat(501);
+    box.dispatchEvent(new Event('compositionend'));
+    await page.settle();
+    expect(box.value).toBe('好'.repeat(500));
+  });
+
   it('a recommendation accepted without a text still says it went through', async () => {
     const page = await openPage(ADD, { replies: { [RECOMMEND_GOODS_PATHS.add]: { code: 0, data: null } } });
     await page.type('[data-test="link"]', 'https://shop.example.com/a');
