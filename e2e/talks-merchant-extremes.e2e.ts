@@ -123,6 +123,11 @@ test.describe('talk, activity and merchant pages with extreme server values at 3
           await page.waitForTimeout(300);
           await shot(page, `${name}-tab-${lang}`);
           await nothingPastTheEdge(page, inside);
+          // a participant's row keeps a 200-character nickname to two lines
+          const tall = await page.locator('[data-test="participant-name"]').evaluateAll((els) =>
+            els.filter((el) => el.getBoundingClientRect().height > 3 * parseFloat(getComputedStyle(el).fontSize)).map((el) => el.textContent?.slice(0, 20)),
+          );
+          expect(tall).toEqual([]);
         }
       });
     }
