@@ -5,6 +5,7 @@ import { WY_REPAIRS_PATHS } from '../src/api/paths/wy-repairs.ts';
 import { DOOR_LOCK_REPAIR_PATHS } from '../src/api/paths/door-lock-repair.ts';
 import { DOOR_LOCK_REPLACE_PATHS } from '../src/api/paths/door-lock-replace.ts';
 import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
+import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
 
 // Repairs, lock repairs and replacements and complaints with the longest values a server holds,
 // at 360 px.
@@ -61,6 +62,24 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await shot(page, `list-${lang}`);
       for (const i of [0, 1, 2, 3, 199]) await rowInside(rows.nth(i));
       await expect(rows.nth(1)).toContainText(WORD);
+    });
+
+    test('the repair form with rooms of the longest names and the picker over them', async ({ page, openApp, stub }) => {
+      const rooms = Array.from({ length: 200 }, (_, i) => ({ id: 5000 + i, buildingName: [LONG, WORD, EMOJI][i] ?? `B${i}`, name: i ? `${i}` : WORD }));
+      await stub.control(PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList, { code: 0, data: { list: rooms } });
+      const route = 'sub-package1/pages/repair/repair';
+      await openApp(page, { lang, route, storage: { userInfo: RESIDENT } });
+      const form = top(page, route);
+      await form.locator('[data-test="room"]').click();
+      await page.locator('.van-popup:visible .van-picker__confirm').click();
+      await expect(form.locator('[data-test="room"]')).toContainText(WORD);
+      await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+      await shot(page, `form-${lang}`);
+      for (const part of ['room', 'type', 'time']) await insideScreen(form.locator(`[data-test="${part}"] .van-cell__value`));
+      await insideScreen(form.locator('[data-test="room"] .van-cell__right-icon'));
+      // a room of 200 characters keeps to a few lines: the picker names it, a screen reader reads it whole
+      expect((await form.locator('[data-test="room"]').boundingBox())!.height).toBeLessThan(HEIGHT / 5);
+      await insideScreen(form.locator('[data-test="submit"]'));
     });
 
     test('the repair detail', async ({ page, openApp, stub }) => {
