@@ -181,3 +181,25 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
     });
   });
 }
+
+test.describe('back with something open on the face photos', () => {
+  const atRoute = (page: Page, route: string) => expect.poll(() => new URL(page.url()).hash.split('?')[0]).toBe(`#/${route}`);
+
+  test('back closes the enlarged photo and stays; the next back leaves the page', async ({ page, openApp, stub }) => {
+    await stub.control(PERS_FACE_PATHS.getRegisteredFace, { code: 0, data: [{ id: 1, faceImage: PICTURE }] });
+    await openApp(page, { lang: 'en-US', route: `${ROUTES.rooms}?type=0`, storage });
+    await expect(top(page, ROUTES.rooms).locator('[data-test="room"]').first()).toBeVisible();
+    const house = { communityId: 101, empId: 50001, roomId: 3011, identityType: 1, appUploadFaceImageNumber: 3 };
+    // an address typed inside the app opens its page over the one shown
+    await page.goto(new URL(`#/${ROUTES.faces}?house=${encodeURIComponent(JSON.stringify(house))}`, page.url()).href);
+    const faces = top(page, ROUTES.faces);
+    await faces.locator('[data-test="face"]').click();
+    await expect(page.locator('[data-test="viewer"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-test="viewer"]')).toHaveCount(0);
+    await atRoute(page, ROUTES.faces);
+    await expect(faces.locator('[data-test="face"]')).toBeVisible();
+    await page.goBack();
+    await atRoute(page, ROUTES.rooms);
+  });
+});
