@@ -148,3 +148,30 @@ test('a good-buy reason of 500 emoji and rare CJK characters is taken whole, and
   const [sent] = await stub.requests(RECOMMEND_GOODS_PATHS.add);
   expect(sent.query.reason).toBe(reason);
 });
+
+test('back on the visitor’s form closes the room picker alone; back from the success page does not come to the filled form again', async ({ page, openApp, stub }) => {
+  // the visitor scans the community's code while the app is open at its log-in page
+  await openApp(page, { lang: 'en-US', host: true, route: 'sub-package/pages/login/login' });
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
+  await page.evaluate(() => (location.hash = '#/sub-package1/pages/appointment/appointment?scene=maple-token'));
+  await expect(shown(page, 'community-text')).toHaveText('Maple Garden');
+  await shown(page, 'name').locator('input').fill('Li Hua');
+  await shown(page, 'phone').locator('input').fill('13600136000');
+  await shown(page, 'cert').locator('input').fill('110101199201011234');
+  const rooms = page.waitForResponse((r) => r.url().includes(VIS_EMP_VISITOR_PATHS.getRoomListByEmpId));
+  await shown(page, 'emp').locator('input').fill('Chen Ming');
+  await rooms;
+  await shown(page, 'room').click();
+  await expect(page.locator('.van-popup:visible')).toHaveCount(1);
+  await page.goBack();
+  await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+  await expect(shown(page, 'name').locator('input')).toHaveValue('Li Hua');
+  await shown(page, 'room').click();
+  await page.locator('.van-popup:visible').last().locator('.van-picker__confirm').click();
+  await shown(page, 'confirm').click();
+  await expect(page.getByText('Appointment succeeded')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Appointment succeeded')).toBeHidden();
+  await expect(shown(page, 'confirm')).toHaveCount(0);
+  expect(await stub.requests(VIS_EMP_VISITOR_PATHS.addVisitor)).toHaveLength(1);
+});
