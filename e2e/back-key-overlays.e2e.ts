@@ -6,6 +6,8 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { hash } from './support/page-state.ts';
 
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+// a 2×2 PNG of our own
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8Dwn4GBgYGJgYEBAB8ABAE6e3rQAAAAAElFTkSuQmCC', 'base64');
 const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
 
 test('a confirmation open on the profile: back cancels it and stays; the next back leaves the page', async ({ page, openApp, stub }) => {
@@ -91,4 +93,41 @@ test('a page’s picker: back closes it and the page stays; covered by a page op
   await page.goBack();
   await expect(picker).toBeHidden();
   await expect(profile).toBeVisible();
+});
+
+test.describe('sheets the pages draw themselves: back closes them, not the page', () => {
+  test('the crop screen of a new avatar', async ({ page, openApp }) => {
+    await openApp(page, { route: 'pages/mine/mine', storage: { userInfo: RESIDENT, ifLogin: true } });
+    await top(page, 'pages/mine/mine').locator('[data-test="header"]').click();
+    const profile = top(page, 'pages/mine/profile');
+    const chooser = page.waitForEvent('filechooser');
+    await profile.locator('[data-test="set-avatar"]').click();
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: PNG });
+    await expect(page.locator('[data-test="cropper-editor"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-test="cropper-editor"]')).toHaveCount(0);
+    await expect(profile).toBeVisible();
+  });
+
+  const STORAGE = { userInfo: RESIDENT, homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } }, nickname: 'Resident Demo' };
+
+  test('the publish sheet of the talks', async ({ page, openApp }) => {
+    await openApp(page, { route: 'pages/neighbor/neighbor', storage: STORAGE });
+    await page.locator('[data-test="publish-plus"]:visible').click();
+    await expect(page.locator('.top-add__panel--open')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('.top-add__panel--open')).toHaveCount(0);
+    await expect(top(page, 'pages/neighbor/neighbor')).toBeVisible();
+  });
+
+  test('the comment sheet of a news item, keeping what was typed', async ({ page, openApp }) => {
+    await openApp(page, { route: 'pages/find/news-detail?news=7011', storage: STORAGE });
+    await page.locator('[data-test="comment-button"]:visible').click();
+    await page.locator('[data-test="comment-field"]:visible').fill('什么时候开门？');
+    await page.goBack();
+    await expect(page.locator('[data-test="comment-sheet"]')).toHaveCount(0);
+    await expect(top(page, 'pages/find/news-detail')).toBeVisible();
+    await page.locator('[data-test="comment-button"]:visible').click();
+    await expect(page.locator('[data-test="comment-field"]:visible')).toHaveValue('什么时候开门？');
+  });
 });
