@@ -5,6 +5,7 @@ import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
 import { PERS_FACE_PATHS } from '../src/api/paths/pers-face.ts';
 import { COMMUNITY_PATHS } from '../src/api/paths/community.ts';
+import { sim } from './support/sim.ts';
 
 // The rooms, the applications and the community choice with the longest values a server holds, at
 // 360 px: nothing runs past the screen or its card, and the buttons stay on screen.
@@ -201,5 +202,41 @@ test.describe('back with something open on the face photos', () => {
     await expect(faces.locator('[data-test="face"]')).toBeVisible();
     await page.goBack();
     await atRoute(page, ROUTES.rooms);
+  });
+});
+
+test.describe('guest check-in at phone size and with Bluetooth off', () => {
+  const CHECKIN = 'sub-package1/pages/online-booking-room';
+  const LOCK = 'CK20240001';
+  const PHONE = '13912345678';
+
+  for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+    test(`the check-in info keeps a long name and room inside its card (${lang})`, async ({ page, openApp, stub }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await stub.area('guest', { phone: PHONE, persEmp: { checkInStatus: 1, name: `${MAIL} 🧑‍🤝‍🧑`, roomName: `${NAME}${WORD}` } });
+      await openApp(page, { platform: 'android', host: true, lang, route: `${CHECKIN}/online-booking-room-guest-registration-two?devSn=${LOCK}` });
+      await page.locator('[data-test="wechat-login"]').click();
+      await expect(page.locator('[data-test="phone"] input')).toHaveValue(PHONE);
+      await page.locator('[data-test="next-step"]').click();
+      const info = page.locator('[data-test="checkin-info"]:visible');
+      await expect(info).toContainText(MAIL);
+      await nothingOffScreen(page, info);
+      await noOverlap(info, '.identity-step__row-label, .identity-step__row-value');
+      await shot(page, `checkin-info-${lang}`);
+    });
+  }
+
+  test('with the phone\'s Bluetooth off the ID check asks to turn it on, and runs once it is on', async ({ page, openApp }) => {
+    test.setTimeout(60_000);
+    await openApp(page, { platform: 'android', host: true, lang: 'en-US', route: `${CHECKIN}/online-booking-room-guest-registration?devSn=${LOCK}` });
+    await page.locator('[data-test="wechat-login"]').click();
+    await expect(page.locator('[data-test="phone"] input')).toHaveValue(PHONE);
+    await sim(page, (s) => s.setBluetooth(false));
+    await page.locator('[data-test="next-step"]').click();
+    await expect(page.getByText('Please turn on Bluetooth')).toBeVisible({ timeout: 10_000 });
+    await expect(page.locator('[data-test="next-step"]')).toBeEnabled();
+    await sim(page, (s) => s.setBluetooth(true));
+    await page.locator('[data-test="next-step"]').click();
+    await expect(page).toHaveURL(/online-booking-room-next-step/, { timeout: 30_000 });
   });
 });
