@@ -88,7 +88,14 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await openApp(page, { lang, route: `${route}?itemId=7000&status=3`, storage: { userInfo: RESIDENT } });
       await expect(top(page, route).locator('[data-test="row-content"]')).toContainText(WORD);
       await shot(page, `detail-${lang}`);
-      for (const row of ['order', 'address', 'content', 'evaluation']) await insideScreen(top(page, route).locator(`[data-test="row-${row}"] .van-cell__value`));
+      for (const row of ['order', 'address']) await insideScreen(top(page, route).locator(`[data-test="row-${row}"] .van-cell__value`));
+      // the description and the rating's text read under their titles, across the row, in their own lines
+      for (const row of ['content', 'evaluation']) {
+        const text = top(page, route).locator(`[data-test="row-${row}"] .van-cell__label`);
+        await insideScreen(text);
+        expect((await text.boundingBox())!.width).toBeGreaterThan(WIDTH * 0.75);
+      }
+      expect(await top(page, route).locator('[data-test="row-content"] .van-cell__label').innerText()).toContain(`\n${WORD}\n`);
       await insideScreen(top(page, route).locator('[data-test="action"]'));
     });
 
