@@ -226,6 +226,23 @@ test.describe('guest check-in at phone size and with Bluetooth off', () => {
     });
   }
 
+  for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+    test(`a temporary password of 40 digits stays on screen, revealed (${lang})`, async ({ page, openApp, stub }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      const digits = '1234567890'.repeat(4);
+      await stub.area('guest', { phone: PHONE, tempPassword: digits });
+      const now = Date.now();
+      const time = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+      const query = new URLSearchParams({ devSn: LOCK, phone: PHONE, accStartdatetime: time(now - 86_400_000), accEnddatetime: time(now + 2 * 86_400_000) });
+      await openApp(page, { platform: 'android', host: true, lang, route: `${CHECKIN}/online-booking-room-temp-password?${query}` });
+      const line = page.locator('[data-test="password-line"]:visible');
+      await line.locator('[data-test="reveal"]').click();
+      await expect(line.locator('[data-test="password"]')).toHaveText(digits);
+      await nothingOffScreen(page, line);
+      await shot(page, `temp-password-${lang}`);
+    });
+  }
+
   test('with the phone\'s Bluetooth off the ID check asks to turn it on, and runs once it is on', async ({ page, openApp }) => {
     test.setTimeout(60_000);
     await openApp(page, { platform: 'android', host: true, lang: 'en-US', route: `${CHECKIN}/online-booking-room-guest-registration?devSn=${LOCK}` });

@@ -19,6 +19,8 @@ export interface GuestBody {
   phone: string;
   persEmp?: Partial<StubBooking['persEmp']>;
   devDevice?: Partial<StubBooking['devDevice']>;
+  /** the temporary password the lock platform hands out for the booking */
+  tempPassword?: string;
 }
 
 export function setGuest(store: StubStore, body: GuestBody): { persEmp: StubBooking['persEmp']; devDevice: StubBooking['devDevice'] } | string {
@@ -26,5 +28,6 @@ export function setGuest(store: StubStore, body: GuestBody): { persEmp: StubBook
   if (!found) return 'no booking for that phone';
   Object.assign(found.persEmp, body.persEmp ?? {});
   Object.assign(found.devDevice, body.devDevice ?? {});
+  if (body.tempPassword !== undefined) found.tempPassword = String(body.tempPassword);
   return { persEmp: found.persEmp, devDevice: found.devDevice };
 }

@@ -2,7 +2,7 @@
 // `lockPlatformBaseURL`): a temporary password of a booked lock. It answers { ret, temp_pwd, msg }.
 import type { FastifyInstance } from 'fastify';
 import { LOCK_PLATFORM_PATHS } from '../../src/api/paths/guest.ts';
-import { bookings } from '../fixtures/guest.ts';
+import { guestState } from '../areas/guest.ts';
 
 export const LOCK_PLATFORM_PREFIX = '/lock-platform';
 export const prefix = `${LOCK_PLATFORM_PREFIX}/`;
@@ -16,7 +16,7 @@ export default async function lockPlatformRoutes(app: FastifyInstance): Promise<
     const body = (json && typeof request.body === 'object' && request.body !== null && !Array.isArray(request.body) ? request.body : {}) as Record<string, unknown>;
     if (!str(body.dev_sn) || !str(body.phone)) return { ret: 2, msg: '参数错误' };
     if (!str(body.start_date) || !str(body.end_date)) return { ret: 2, msg: '请提供入住时间' };
-    const found = bookings.find((b) => b.devSn === str(body.dev_sn) && b.phone === str(body.phone));
+    const found = guestState(app.store).bookings.find((b) => b.devSn === str(body.dev_sn) && b.phone === str(body.phone));
     return found ? { ret: 0, temp_pwd: found.tempPassword, msg: 'ok' } : { ret: 1, msg: '未查询到预订信息' };
   });
 }
