@@ -117,8 +117,10 @@ test.describe('community pages with extreme server values at 360 px', () => {
           await comments.scrollIntoViewIfNeeded();
           await page.evaluate(() => document.querySelector('.comment-list')?.scrollIntoView());
           await shot(page, `${name}-comments-${lang}`);
-          // a like count of 99999 beside a long name stays inside its row
+          // a like count of 99999 beside a long name stays inside its row, and the name keeps to three lines
           await nothingPastTheEdge(page, '.comment-list *');
+          const heads = await page.locator('.comment-list__who:visible').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+          expect(Math.max(...heads)).toBeLessThanOrEqual(3.5);
         }
         if (name === 'talks') {
           await rowsStayShort(page, '[data-test="talk"]');
