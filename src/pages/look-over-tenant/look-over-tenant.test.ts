@@ -77,5 +77,8 @@ describe('who switches whose calls', () => {
     });
     const rows = page.findAll('[data-test="member"]');
     expect(rows.map((r) => r.querySelector('[data-test="answer-switch"]') !== null)).toEqual(offered);
+    // the faces follow the same right: another member's picture is no button to his face list
+    expect(rows.map((r) => r.querySelector('button[data-test="member-face"]') !== null)).toEqual(offered);
+    expect(rows.map((r) => r.querySelector('img') !== null)).toEqual([true, true, true]);
   });
 });
