@@ -635,4 +635,54 @@ describe('member detail', { timeout: 30000 }, () => {
     await page.click('[data-test="write-card"]');
     await vi.waitFor(() => expect(lockIssue()).toBeTruthy(), slow);
   });
+
+  describe('the member removed on another phone while the lock takes a finger or a card', () => {
+    const removeElsewhere = (members: () => { id: number }[]) => members().splice(members().findIndex((m) => m.id === 7002), 1);
+
+    it('a fingerprint enrolled on the lock that the server no longer takes is deleted from the lock again', async () => {
+      const { page, members } = await openDetail();
+      page.vm.detail = { ...page.vm.detail, sqCommunityParam: { fingerprintSyncMode: 1 } };
+      await page.settle();
+      // the finger is pressed for a while: meanwhile the owner removes the member elsewhere
+      sim.faultNext('late', { op: 'deviceRegistFingerprint', afterMs: 600 });
+      const enrolments = sim.callsOf('deviceRegistFingerprint').length;
+      await page.click('[data-test="add-fingerprint"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+      await vi.waitFor(() => expect(sim.callsOf('deviceRegistFingerprint')).toHaveLength(enrolments + 1), slow);
+      const id = String(housesState(page.stub.store).pendingFingerprints[0].id);
+      removeElsewhere(members);
+      await vi.waitFor(() => expect(page.sent('/persBioFingerprint/app/register')).toHaveLength(1), slow);
+      await vi.waitFor(() => expect(sim.lock(LOCK)!.fingerprints).not.toContain(id), slow);
+      expect(sim.lock(LOCK)!.fingerprints).toEqual(['1']);
+      expect(page.toasts()).not.toContain('录入成功');
+      expect(page.navigations).toEqual([]);
+    });
+
+    it('a card written to the lock that the server no longer takes is deleted again; kept for the clean-up when the lock fails', async () => {
+      for (const lockFails of [false, true]) {
+        const { page, members } = await openDetail();
+        sim.presentCard(LOCK, '3300112255', 1);
+        sim.faultNext('late', { op: 'writeCard', afterMs: 600 });
+        if (lockFails) sim.failNext(-104, { op: 'deleteCard' });
+        const writes = sim.callsOf('writeCard').length;
+        void page.vm.writeCardThroughLock();
+        await page.waitForModal();
+        await page.answerModal(true);
+        await vi.waitFor(() => expect(sim.callsOf('writeCard')).toHaveLength(writes + 1), slow);
+        removeElsewhere(members);
+        await vi.waitFor(() => expect(page.sent('/persCard/app/add')).toHaveLength(1), slow);
+        await vi.waitFor(() => expect(page.toasts()).toContain('not a member of your room'), slow);
+        expect(page.toasts()).not.toContain('开卡成功');
+        if (lockFails) {
+          expect(sim.lock(LOCK)!.cards).toContain('3300112255');
+          // the lock's clean-up offers it at the next connection
+          const left = getStorageSync('pendingLockCleanup') as Record<string, unknown>;
+          expect(Object.keys(left)).toContain(LOCK);
+        } else {
+          expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
+        }
+      }
+    });
+  });
 });
