@@ -3,6 +3,7 @@ import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { PARK_DEVICE_PATHS, PARK_IN_PARK_RECORD_PATHS } from '@/api/parking-staff.ts';
 import { formatDateTime } from '@/sub-package1/pages/brake/park-time.ts';
+import { parkingState } from '../../../../stub-server/areas/parking.ts';
 
 const ROUTE = 'sub-package1/pages/parkHelper/carIn';
 const LIST = PARK_IN_PARK_RECORD_PATHS.list;
@@ -167,6 +168,19 @@ describe('in-park vehicles', () => {
     await page.settle();
     expect(vehicles(page)).toHaveLength(2);
     expect(page.sent(DEL)).toHaveLength(1);
+  });
+
+  it('a vehicle that left before its deletion: the refusal is shown, no success, and the list drops it', async () => {
+    const page = await open();
+    const state = parkingState(page.stub.store);
+    state.inPark = state.inPark.filter((r) => r.id !== 8102);
+    await page.click(vehicles(page)[1].querySelector('[data-test="delete"]')!);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('no such record'), WAIT);
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(2), WAIT);
+    expect(page.text('[data-test="total"]')).toBe('总数：2');
+    expect(page.toasts()).not.toContain('删除成功');
   });
 
   it('corrects a record without an entry time with the current time; an emptied plate is refused and the dialog stays', async () => {
