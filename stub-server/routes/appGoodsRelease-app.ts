@@ -87,7 +87,8 @@ export default async function goodsReleaseRoutes(app: FastifyInstance): Promise<
     if (!user) return reply;
     const q = params(request);
     const release = state().releases.find((r) => str(r.id) === str(q.id));
-    if (!release || !isStaffOf(user, release.communityId)) return fail(403, text(request, '无权限审核', 'you may not review this application'));
+    if (!release) return fail(404, text(request, '该申请不存在', 'the application no longer exists'));
+    if (!isStaffOf(user, release.communityId)) return fail(403, text(request, '无权限审核', 'you may not review this application'));
     if (release.reviewStatus !== 0) return fail(409, text(request, '该申请已审核', 'the application is already reviewed'));
     const decision = Number(q.reviewStatus);
     if (decision !== 1 && decision !== 2) return fail(400, text(request, '审核状态错误', 'unknown review state'));

@@ -38,6 +38,7 @@ const RENTAL = 3;
 const BAD = 400;
 const FORBIDDEN = 403;
 const STATE = 409;
+const NOT_FOUND = 404;
 
 const says = {
   noRoom: ['房间不存在', 'No such room'],
@@ -48,6 +49,7 @@ const says = {
   submitted: ['提交成功，请等待审核', 'Submitted, waiting for review'],
   notYours: ['无权操作该申请', 'This application is not yours'],
   notPending: ['该申请不是待审核状态', 'The application is not pending'],
+  gone: ['该申请不存在', 'The application no longer exists'],
   notRevoked: ['只能删除已撤销的申请', 'Only revoked applications can be deleted'],
   notOwner: ['无权审核该申请', 'You may not review this application'],
   notResident: ['您不是该房间的住户', 'You do not live in this room'],
@@ -219,10 +221,11 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
     const q = params(request);
     const state = identityState(app.store);
     const found = state.applications.find((a) => a.id === Number(str(q.id)));
-    const room = found && state.rooms.find((r) => r.id === found.roomId);
+    if (!found) return fail(NOT_FOUND, say(request, 'gone'));
+    const room = state.rooms.find((r) => r.id === found.roomId);
     // the room's landlord reviews his tenants; the community's property staff review every application
     const reviewer = room && (room.ownerId === user.id || isStaffOf(user, room.communityId));
-    if (!found || !room || !reviewer || found.communityId !== Number(str(q.communityId))) {
+    if (!room || !reviewer || found.communityId !== Number(str(q.communityId))) {
       return fail(FORBIDDEN, say(request, 'notOwner'));
     }
     const status = Number(str(q.reviewStatus));

@@ -77,6 +77,36 @@ describe('identity application review', { timeout: 20000 }, () => {
     expect(cards(page)).toHaveLength(1);
   });
 
+  it.each([
+    ['decided by another staff member', (a: { reviewStatus: number }) => Object.assign(a, { reviewStatus: 1 })],
+    ['withdrawn by the applicant', (a: { reviewStatus: number }) => Object.assign(a, { reviewStatus: 3 })],
+  ])('an application %s since the list was read: the refusal is shown and the list drops it', async (_name, change) => {
+    const stub = await seededStub(2);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    change(identityState(stub.store).applications.find((a) => a.realName === '申请人2')!);
+    await page.click(cards(page)[0].querySelector<HTMLElement>('[data-test="approve"]')!);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('The application is not pending'));
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    expect(cards(page)[0].textContent).toContain('申请人1');
+    expect(page.sent(REVIEW)).toHaveLength(1);
+  });
+
+  it('an application deleted since the list was read: the rejection is refused and the list drops it', async () => {
+    const stub = await seededStub(2);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    const state = identityState(stub.store);
+    state.applications = state.applications.filter((a) => a.realName !== '申请人2');
+    await page.click(cards(page)[0].querySelector<HTMLElement>('[data-test="reject"]')!);
+    await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('The application no longer exists'));
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    expect(cards(page)[0].textContent).toContain('申请人1');
+  });
+
   it('rejects with an empty reason as typed, keeps the box text, and the records tab shows the badge and reason', async () => {
     const stub = await seededStub(2);
     const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });

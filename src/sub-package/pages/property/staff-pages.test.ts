@@ -178,6 +178,21 @@ describe('staff face photos', () => {
     expect(page.navigations[0].url).toMatch(/upload-picture\?community=/);
   });
 
+  it('a photo deleted on another phone since the list was read: the refusal is shown, the list drops it and adding opens the upload', async () => {
+    const { page, stub } = await withFaces(2);
+    expect(page.findAll('[data-test="face"]')).toHaveLength(2);
+    staffState(stub.store).faces = staffState(stub.store).faces.filter((f) => f.id !== 60);
+    await page.click('[data-test="face"]');
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('No such photo'));
+    await vi.waitFor(() => expect(page.findAll('[data-test="face"]')).toHaveLength(1));
+    expect(page.toasts()).not.toContain('删除成功');
+    await page.click('[data-test="add-face"]');
+    expect(page.navigations[0]).toMatchObject({ kind: 'redirectTo' });
+  });
+
   it('deleting the last photo shows the placeholder; a reply without a list says it was incomplete, and the button asks for the list again', async () => {
     const { page } = await withFaces(1);
     await page.click('[data-test="face"]');

@@ -2,7 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import dayjs from 'dayjs';
 import { GOODS_RELEASE_PATHS, SQ_ROOM_PATHS } from '@/api/goods-release.ts';
-import { openPage, withCommunity } from '../repair/page-test-kit.ts';
+import { openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
+import { propertyState } from '../../../../stub-server/areas/property.ts';
 import { goodsFilled } from './release-logic.ts';
 import { readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
 
@@ -242,6 +243,29 @@ describe('release lists', () => {
     await page.click('[data-test="approve"]');
     expect(page.sent(GOODS_RELEASE_PATHS.listByWyEmp)).toHaveLength(2);
     expect(page.text('[data-test="state"]')).toBe('已通过审批');
+    expect(page.find('[data-test="reject"]')).toBeNull();
+    expect(page.sent(GOODS_RELEASE_PATHS.updateById)).toHaveLength(1);
+  });
+
+  it.each([
+    ['approved by another staff member', 'approve', (s: ReturnType<typeof propertyState>) => Object.assign(s.releases[0], { reviewStatus: 1 }), '已通过审批'],
+    ['rejected by another staff member', 'reject', (s: ReturnType<typeof propertyState>) => Object.assign(s.releases[0], { reviewStatus: 2, reviewResult: 'too big' }), '未通过审批'],
+    ['deleted', 'approve', (s: ReturnType<typeof propertyState>) => (s.releases = []), null],
+  ])('staff: an application %s since the tab was read: the refusal is shown and the card shows the server’s state, with no buttons', async (_name, button, change, state) => {
+    const stub = await readyStub();
+    Object.assign(propertyState(stub.store).releases[0], { reviewStatus: 0 });
+    const page = await openPage('sub-package1/pages/article-release/release-examine-list', { stub, storage: withCommunity('stub-token-staff') });
+    await vi.waitFor(() => expect(page.text('[data-test="state"]')).toBe('待审批'));
+    change(propertyState(stub.store));
+    await page.click(`[data-test="${button}"]`);
+    if (button === 'reject') {
+      await page.type('[data-test="reason"]', 'wet');
+      await page.click('[data-test="reject-confirm"]');
+    }
+    await vi.waitFor(() => expect(page.toasts()).toContain(state ? 'the application is already reviewed' : 'the application no longer exists'));
+    if (state) await vi.waitFor(() => expect(page.text('[data-test="state"]')).toBe(state));
+    else await vi.waitFor(() => expect(page.find('[data-test="release"]')).toBeNull());
+    expect(page.find('[data-test="approve"]')).toBeNull();
     expect(page.find('[data-test="reject"]')).toBeNull();
     expect(page.sent(GOODS_RELEASE_PATHS.updateById)).toHaveLength(1);
   });
