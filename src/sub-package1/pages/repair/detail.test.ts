@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { WY_REPAIRS_PATHS, DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS } from '@/api/repair.ts';
-import { openPage, withCommunity } from './page-test-kit.ts';
+import { openPage, readyStub, withCommunity } from './page-test-kit.ts';
+import { propertyState, setProperty } from '../../../../stub-server/areas/property.ts';
 import { forgetRatings, lockStep, roomInfoOf, stepDeviceOf } from './repair-logic.ts';
 
 beforeEach(() => forgetRatings());
@@ -47,15 +48,51 @@ describe('repair detail', () => {
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/sub-package1/pages/repair/repair?currentIndex=1' });
   });
 
-  it('a refused undo leaves the page with its button', async () => {
-    const page = await openPage(DETAIL, { query: { itemId: 7001, status: '0' } });
+  it('a refusal that changes nothing on the server leaves the page with its button', async () => {
+    const stub = await readyStub();
+    setProperty(stub.store, { repair: { id: 7001, acceptStatus: 0 } });
+    const page = await openPage(DETAIL, { stub, query: { itemId: 7001, status: '0' }, replies: { [WY_REPAIRS_PATHS.backOutById]: { code: 500, msg: 'busy' } } });
     await page.click('[data-test="action"]');
     await page.waitForModal();
     await page.answerModal(true);
-    // the stub refuses: the order is already finished
-    expect(page.toasts().at(-1)).not.toBe('撤销成功');
+    expect(page.toasts().at(-1)).toBe('busy');
     expect(page.navigations.filter((n) => n.url.includes('repair/repair'))).toHaveLength(0);
     expect(page.find('[data-test="action"]')).not.toBeNull();
+  });
+
+  // the order changed on the server between the list and the tap: another phone, or the staff
+  it.each([
+    ['taken on by the staff before the undo', '0', { acceptStatus: 1 }, '处理中'],
+    ['revoked on another phone before the undo', '0', { acceptStatus: 4 }, '已撤销'],
+    ['finished and rated before the undo', '0', { acceptStatus: 3 }, '已完成'],
+  ])('%s: the refusal shows its new state and the button goes', async (_case, status, change, shown) => {
+    const stub = await readyStub();
+    setProperty(stub.store, { repair: { id: 7001, acceptStatus: 0 } });
+    const page = await openPage(DETAIL, { stub, query: { itemId: 7001, status } });
+    expect(page.text('[data-test="row-status"]')).toContain('待处理');
+    setProperty(stub.store, { repair: { id: 7001, ...change } });
+    await page.click('[data-test="action"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('the order is already being handled');
+    expect(page.text('[data-test="row-status"]')).toContain(shown);
+    expect(page.find('[data-test="action"]')).toBeNull();
+    expect(page.navigations.filter((n) => n.url.includes('repair/repair'))).toHaveLength(0);
+  });
+
+  it('an order deleted on another phone: the refused delete leaves the empty page, with nothing more to tap', async () => {
+    const stub = await readyStub();
+    const page = await openPage(DETAIL, { stub, query: { itemId: 7001, status: '3' } });
+    expect(page.text('[data-test="row-order"]')).toContain('BX202612010001');
+    propertyState(stub.store).repairs.find((r) => r.id === 7001)!.deleted = true;
+    await page.click('[data-test="action"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('no such repair order');
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+    expect(page.find('[data-test="action"]')).toBeNull();
   });
 });
 
