@@ -152,7 +152,8 @@ export interface HostPayment {
   alive: Alive;
 }
 
-export type HostPayOutcome = 'paid' | 'unconfirmed' | 'stopped';
+/** 'refused': the server made no pay order (a bill paid or changed meanwhile, for one) and has said why. */
+export type HostPayOutcome = 'paid' | 'unconfirmed' | 'stopped' | 'refused';
 
 /** The host's one-time log-in code; null once the page is gone, or after the failure is shown. */
 export async function hostLoginCode(alive: Alive, beforeToast: () => void = () => {}): Promise<string | null> {
@@ -256,7 +257,7 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
   if (!p.alive() || res === null) return 'stopped';
   if (!isAccepted(res.code)) {
     laterRefusal(res.msg, p.alive);
-    return 'stopped';
+    return 'refused';
   }
   const param = payParamOf(res.data);
   if (!param) {

@@ -404,6 +404,22 @@ describe('bill page, inside the mini program', () => {
     expect(page.text('[data-test="sum"]')).toBe('￥0.30');
   });
 
+  it('a bill paid on another phone before "立即结算": the refusal is shown and the list and sum drop that bill, the other stays ticked', async () => {
+    stand.paymentOutcomes = ['refuse'];
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
+    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(1), WAIT);
+    await page.settle();
+    expect(page.text('[data-test="sum"]')).toBe('￥0.30');
+    billsState(page.stub.store).bills.find((b) => b.orderId === 'B202611001')!.status = 1;
+    await page.click('[data-test="settle"]');
+    await vi.waitFor(() => expect(page.sent(PAY)).toHaveLength(2), WAIT);
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(2), WAIT);
+    expect(page.toasts().some((t) => t.includes('B202611001'))).toBe(true);
+    expect(page.text('[data-test="sum"]')).toBe('￥0.20');
+    expect((page.vm as { orderIds: string }).orderIds).toBe('B202612001');
+    expect(stand.of('requestPayment')).toHaveLength(1);
+  });
+
   it.each([
     ['an empty token', item({ accessToken: '' }), []],
     ['bills no longer due', item({ orderIds: 'B202609001' }), ['请选择账单']],
