@@ -45,6 +45,16 @@ describe('remote opening', () => {
     expect((await controls()).remoteOpens).toEqual([]);
   });
 
+  it('a door whose right was withdrawn leaves the door lists and its opening is refused', async () => {
+    const listed = async () => ((await get('/sqDoor/app/getDoorRole', { communityId: 101 })).data as { devSn: string }[]).map((d) => d.devSn);
+    expect(await listed()).toContain('20230002');
+    await app.inject({ method: 'POST', url: '/__test/area/doors', payload: { withdrawn: ['20230002'] } });
+    expect(await listed()).not.toContain('20230002');
+    expect(((await get('/sqDoor/app/getAllDoorRole')).data as { devSn: string }[]).map((d) => d.devSn)).not.toContain('20230002');
+    expect(await get('/sqDoor/app/openDoor', { devSn: '20230002', relayIndex: 2 })).toMatchObject({ code: 403 });
+    expect((await controls()).remoteOpens).toEqual([]);
+  });
+
   it('answers 1028 for an unknown token, and the core control can make it fail', async () => {
     expect((await get('/sqDoor/app/openDoor', { devSn: '20230002' }, 'nope')).code).toBe(1028);
     await app.inject({ method: 'POST', url: '/__test/control', payload: { path: '/api/sqDoor/app/openDoor', code: 500, times: 1 } });

@@ -20,6 +20,8 @@ export interface DoorsState {
   firmwareUploads: Record<string, unknown>[];
   passcodes: PasscodeIssued[];
   passcodeLifetime: number;
+  /** doors whose right was withdrawn from every account since the start: no list offers them, no opening takes them */
+  withdrawn: string[];
 }
 
 export function doorsState(store: StubStore): DoorsState {
@@ -30,6 +32,7 @@ export function doorsState(store: StubStore): DoorsState {
     firmwareUploads: [],
     passcodes: [],
     passcodeLifetime: PASSCODE_LIFETIME_MS,
+    withdrawn: [],
   }));
 }
 
@@ -40,9 +43,15 @@ export function serverTime(date = new Date()): string {
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 
-/** The user's door by serial, or undefined for a door of no community of theirs. */
+/** The doors the user may open, in one community or in all of theirs: a withdrawn right is no longer among them. */
+export function openableDoors(store: StubStore, user: StubUser, communityId?: unknown) {
+  const withdrawn = new Set(doorsState(store).withdrawn);
+  return store.doorsOf(user, communityId).filter((d) => !withdrawn.has(d.devSn));
+}
+
+/** The user's door by serial, or undefined for a door of no community of theirs or a right withdrawn. */
 export function ownDoor(store: StubStore, user: StubUser, devSn: unknown) {
-  return store.doorsOf(user).find((d) => d.devSn === str(devSn));
+  return openableDoors(store, user).find((d) => d.devSn === str(devSn));
 }
 
 function positionOf(store: StubStore, devSn: unknown): string {
@@ -67,9 +76,11 @@ export function logOf(store: StubStore, user: StubUser): Omit<StubOpenLogEntry, 
     .sort((a, b) => (a.eventTime < b.eventTime ? 1 : a.eventTime > b.eventTime ? -1 : 0));
 }
 
-/** What a test may set of this area: the lifetime (ms) of the passcodes handed out from now on. */
+/** What a test may set of this area: the lifetime (ms) of the passcodes handed out from now on; the doors whose right is withdrawn. */
 export interface DoorsBody {
   passcodeLifetime?: number;
+  /** door serials no account may open from now on (replaces the earlier list) */
+  withdrawn?: string[];
 }
 
 export function setDoors(store: StubStore, body: DoorsBody): { passcodeLifetime: number } | string {
@@ -78,6 +89,10 @@ export function setDoors(store: StubStore, body: DoorsBody): { passcodeLifetime:
     const lifetime = Number(body.passcodeLifetime);
     if (!Number.isFinite(lifetime) || lifetime < 0) return 'passcodeLifetime must be a number of ms';
     state.passcodeLifetime = lifetime;
+  }
+  if (body.withdrawn !== undefined) {
+    if (!Array.isArray(body.withdrawn)) return 'withdrawn must be a list of door serials';
+    state.withdrawn = body.withdrawn.map(String);
   }
   return { passcodeLifetime: state.passcodeLifetime };
 }

@@ -5,7 +5,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DOOR_PATHS, DOOR_PREFIX } from '../../src/api/paths/door.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
-import { REMOTE_OPEN_EVENT, doorsState, ownDoor, serverTime, str } from '../areas/doors.ts';
+import { REMOTE_OPEN_EVENT, doorsState, openableDoors, ownDoor, serverTime, str } from '../areas/doors.ts';
 import { installerState } from '../areas/installer.ts';
 import { videoState } from '../areas/video.ts';
 
@@ -21,13 +21,13 @@ export default async function doorRoutes(app: FastifyInstance): Promise<void> {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const communityId = last(params(request).communityId) || header(request, 'communityId');
-    return ok(communityId === '' ? [] : app.store.doorsOf(user, communityId));
+    return ok(communityId === '' ? [] : openableDoors(app.store, user, communityId));
   });
 
   app.get(DOOR_PATHS.getAllDoorRole, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    return ok(app.store.doorsOf(user));
+    return ok(openableDoors(app.store, user));
   });
 
   app.get(DOOR_PATHS.openDoor, async (request, reply) => {

@@ -435,6 +435,19 @@ describe('opening from this page', () => {
     expect(sdk.bluetoothOpenDoor.mock.calls[0][0]).toMatchObject({ devSn: '101' });
   });
 
+  it('remote refused after the right was withdrawn: the question names the reason and the door leaves the list', async () => {
+    server(ALL, { [OPEN]: { code: 403, msg: '无权限开此门' } });
+    const wrapper = await openPage();
+    await page.settle();
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.filter((d) => d.devSn !== '101').map((d) => ({ ...d })) });
+    await wrapper.findAll('[data-test="door-line"]')[0].trigger('click');
+    expect((await page.waitForModal()).content).toBe('无权限开此门\n远程开门失败， 是否需要进行蓝牙开门');
+    await page.settle();
+    expect(lines(wrapper)).toEqual(['Lobby']);
+    await page.answerModal(false);
+  });
+
   it.each([
     [3, 2500],
     [8, 2500],

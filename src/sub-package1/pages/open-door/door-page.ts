@@ -66,13 +66,27 @@ export const doorListPage = defineComponent({
       return !pageLeftSignal(this).aborted;
     },
 
-    /** Through the server; a refusal or no answer in time offers the same door over Bluetooth. */
+    /** the page's own: asks for the door list again without an indicator over the open dialog */
+    refreshDoors(): void {},
+
+    /**
+     * Through the server; a refusal or no answer in time offers the same door over Bluetooth. A
+     * refusal may mean the door's right was withdrawn since the list was read: the list (and its
+     * stored copy, keys and all) is asked for again, so a door that is gone leaves the page.
+     */
     openRemotely(door: DoorRecord) {
-      remoteOpenDoor(door, () => this.ifNeedBluetoothOpen(door), this.pageOpen);
+      remoteOpenDoor(
+        door,
+        (failure) => {
+          if (failure.refused) this.refreshDoors();
+          this.ifNeedBluetoothOpen(door, failure.refused ? failure.reason : '');
+        },
+        this.pageOpen,
+      );
     },
 
-    ifNeedBluetoothOpen(door: DoorRecord) {
-      ifNeedBluetoothOpen(() => this.bluetoothOpenDoor(door));
+    ifNeedBluetoothOpen(door: DoorRecord, reason = '') {
+      ifNeedBluetoothOpen(() => this.bluetoothOpenDoor(door), reason);
     },
 
     bluetoothOpenDoor(door: DoorRecord) {

@@ -4,6 +4,7 @@
 // use counter of common doors.
 import { getStorageSync, hideLoading, navigateTo, setStorageSync, showModal } from '@/platform';
 import { isOk, isOkOutcome } from '@/request/call.ts';
+import { NOT_A_RECORD_CODE } from '@/request/index.ts';
 import { getHomePageData } from '@/api/home.ts';
 import { DOOR_PATHS, openDoor, uploadFirmVersion, uploadRemainingBattery } from '@/api/door.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
@@ -83,24 +84,36 @@ export function isRemoteOpening(): boolean {
 }
 
 /**
- * Asks the server to open the door. Code 0 opens the success page; any other reply, a transport
- * failure or no reply within 3000 ms (the request is then aborted) calls `onFailed`. The codes
- * that end the sign-in never reach here: the request layer sends the user to log in. An answer
- * that comes after the page was left (`pageOpen`) shows neither the success page nor the
- * fallback question over the page the user went to.
+ * What became of a remote opening that did not open: the server refused it (with its reason, ""
+ * when it gave none), or no answer came (a transport failure, the time limit).
  */
-export function remoteOpenDoor(door: DoorRecord, onFailed: () => void, pageOpen: PageOpen = stillOpen): void {
+export type RemoteFailure = { refused: true; reason: string } | { refused: false };
+
+function failureOf(res: { code?: unknown; msg?: unknown } | null | undefined): RemoteFailure {
+  // an error page or an empty body is no answer of the server's
+  if (!res || res.code === NOT_A_RECORD_CODE) return { refused: false };
+  return { refused: true, reason: typeof res.msg === 'string' ? res.msg.trim() : '' };
+}
+
+/**
+ * Asks the server to open the door. Code 0 opens the success page; any other reply, a transport
+ * failure or no reply within 3000 ms (the request is then aborted) calls `onFailed` with what
+ * became of it. The codes that end the sign-in never reach here: the request layer sends the
+ * user to log in. An answer that comes after the page was left (`pageOpen`) shows neither the
+ * success page nor the fallback question over the page the user went to.
+ */
+export function remoteOpenDoor(door: DoorRecord, onFailed: (failure: RemoteFailure) => void, pageOpen: PageOpen = stillOpen): void {
   // The request layer's own indicator replaces the page's masked one, so nothing on screen stops
   // a second tap while the server is asked: it would send a second opening and stack a second
   // success page (or fallback dialog). One remote opening at a time.
   if (remoteOpening) return;
   remoteOpening = true;
   let settled = false;
-  const failed = () => {
+  const failed = (failure: RemoteFailure) => {
     remoteOpening = false;
     if (settled) return;
     settled = true;
-    if (pageOpen()) onFailed();
+    if (pageOpen()) onFailed(failure);
     else hideLoading();
   };
   void openDoor
@@ -114,15 +127,20 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: () => void, pageOpen:
         if (pageOpen()) openSuccessPage(door.doorName);
         return;
       }
-      failed();
+      failed(out.kind === 'reply' ? failureOf(out.res) : { refused: false });
     });
 }
 
-/** The fallback dialog: open the same door over Bluetooth instead. Cancel only ends the indicator. */
-export function ifNeedBluetoothOpen(onConfirm: () => void): void {
+/**
+ * The fallback dialog: open the same door over Bluetooth instead. Cancel only ends the indicator.
+ * The server's reason for a refusal (a right withdrawn, the device offline) heads the question:
+ * without it a user whose right is gone would take the failure for a bad connection.
+ */
+export function ifNeedBluetoothOpen(onConfirm: () => void, reason = ''): void {
+  const question = tOr('remote_failed', '远程开门失败， ') + tOr('if_need_bluetooth', '是否需要进行蓝牙开门');
   showModal({
     title: tOr('bluetooth_tips', '蓝牙开门提示'),
-    content: tOr('remote_failed', '远程开门失败， ') + tOr('if_need_bluetooth', '是否需要进行蓝牙开门'),
+    content: reason ? `${reason}\n${question}` : question,
     confirmText: tOr('confirm', '确认'),
     cancelText: tOr('cancel', '取消'),
     success: (res) => {

@@ -278,6 +278,32 @@ describe('open-door page: a tap on a door', () => {
     expect(getStorageSync('commonDevList')).toEqual([{ devSn: '101', openDoorNum: 1 }]);
   });
 
+  it('remote refused after the right was withdrawn: the question names the reason, the list and its stored copy lose the door', async () => {
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [OPEN]: { code: 403, msg: '无权限开此门' } });
+    const wrapper = await openPage();
+    expect(names(wrapper)).toEqual(['North Gate', 'north wing']);
+    // another phone's staff withdrew North Gate after the list was read
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.filter((d) => d.devSn !== '101').map((d) => ({ ...d })) });
+    await wrapper.findAll('[data-test="door-key"]')[0].trigger('click');
+    const dialog = await page.waitForModal();
+    expect(dialog.content).toBe('无权限开此门\n远程开门失败， 是否需要进行蓝牙开门');
+    await page.settle();
+    expect(doorLists()).toHaveLength(2);
+    expect(names(wrapper)).toEqual(['north wing']);
+    expect(((getStorageSync('userInfo') as Record<string, DoorRecord[]>)['devList-101'] ?? []).map((d) => d.devSn)).toEqual(['102', '103', '104']);
+    await page.answerModal(false);
+    expect(page.loadingShown()).toBe(false);
+  });
+
+  it('remote without an answer: the question alone, and the list is not asked again', async () => {
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [OPEN]: 'network' });
+    const wrapper = await openPage();
+    await wrapper.findAll('[data-test="door-key"]')[0].trigger('click');
+    expect((await page.waitForModal()).content).toBe('远程开门失败， 是否需要进行蓝牙开门');
+    await page.settle();
+    expect(doorLists()).toHaveLength(1);
+  });
+
   it.each<[string, Reply]>([
     ['opened', { code: 0 }],
     ['refused', { code: 3001, msg: 'offline' }],

@@ -1,0 +1,46 @@
+import { test, expect } from './support/fixtures.ts';
+import { stored } from './support/page-state.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import type { Page } from '@playwright/test';
+
+// The server changed under the page: a door's right withdrawn between the door list and the
+// remote opening.
+
+const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
+const SHOTS = process.env.E2E_SHOTS;
+
+const doorKeys = (page: Page) => page.locator('[data-test="door-key"]');
+const dialog = (page: Page) => page.locator('.van-dialog');
+
+test.describe('a door right withdrawn while the door page is open', () => {
+  for (const [lang, reason, question] of [
+    ['zh-CN', '无权限开此门', '远程开门失败'],
+    ['en-US', 'you may not open this door', 'Remote opening failed'],
+    ['de-DE', 'you may not open this door', 'Fernöffnung fehlgeschlagen'],
+  ] as const) {
+    test(`${lang}: the refusal names the reason, and the door leaves the list and its stored copy`, async ({ page, openApp, stub }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openApp(page, { lang, route: OPEN_DOOR, storage: { userInfo: RESIDENT } });
+      await expect(doorKeys(page)).toHaveText(['North Gate', 'Building 3 Lobby']);
+
+      // staff on another phone withdraw the lobby's right after the list was read
+      await stub.area('doors', { withdrawn: ['20230002'] });
+      await doorKeys(page).filter({ hasText: 'Building 3 Lobby' }).click();
+
+      await expect(dialog(page)).toBeVisible();
+      await expect(dialog(page)).toContainText(reason);
+      await expect(dialog(page)).toContainText(question);
+      await expect(doorKeys(page)).toHaveText(['North Gate']);
+      if (SHOTS) await page.waitForTimeout(800);
+      if (SHOTS) await page.screenshot({ path: `${SHOTS}/door-withdrawn-${lang}.png` });
+      const cached = ((await stored(page, 'userInfo')) as Record<string, { devSn: string }[]>)['devList-101'];
+      expect(cached.map((d) => d.devSn)).not.toContain('20230002');
+      expect(cached.map((d) => d.devSn)).toContain('20230001');
+
+      await dialog(page).locator('.van-dialog__cancel').click();
+      await expect(dialog(page)).toBeHidden();
+      expect(await stub.requests('/sqDoor/app/openDoor')).toHaveLength(1);
+    });
+  }
+});
