@@ -347,6 +347,25 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(listed(again)).toEqual([]));
   });
 
+  it('a post decided by another staff member since the list was read: the refusal is shown and the list below drops it', async () => {
+    const stub = await postsStub([
+      { name: 'Deal A', content: '<p>a</p>' },
+      { name: 'Deal B', content: '<p>b</p>' },
+    ]);
+    const a = discountsState(stub.store).posts.find((p) => p.name === 'Deal A')!;
+    const listed = (page: Awaited<ReturnType<typeof mountPage>>) =>
+      (page.stack()[0].$vm as unknown as { pager: { state: { items: { name: string }[] } } }).pager.state.items.map((p) => p.name);
+    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id: a.id, name: a.name, appUserName: 'Resident Demo' } }, below: POSTS });
+    await vi.waitFor(() => expect(listed(page)).toEqual(['Deal B', 'Deal A']));
+    a.status = 1;
+    await page.click('[data-test="approve"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('This post has been reviewed already'));
+    await vi.waitFor(() => expect(listed(page)).toEqual(['Deal B']));
+    expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1);
+  });
+
   it('the same post opened again while its first decision is out offers no second one once that one is taken', async () => {
     const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
     const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;

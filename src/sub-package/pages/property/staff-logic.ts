@@ -26,6 +26,8 @@ export const AUDIT_DETAILS_KEY = 'auditDetails';
 
 /** App-wide event of the post detail once the server took its review; the post's id goes with it. */
 export const POST_REVIEWED_EVENT = 'discountPostReviewed';
+/** App-wide event of a review the server refused: the post may have been decided elsewhere, so the list reads again. */
+export const POST_REFUSED_EVENT = 'discountPostRefused';
 
 /** The review lists ask for this many records a page. */
 export const REVIEW_PAGE_SIZE = 5;
