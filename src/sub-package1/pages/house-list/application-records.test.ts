@@ -105,6 +105,28 @@ describe('application records', { timeout: 20000 }, () => {
   });
 
   it.each([
+    ['own', 'undo', 2, '驳回'],
+    ['tenant', 'review', 1, '审核通过'],
+  ] as const)('%s list: an application decided elsewhere after the list was read is refused and then shown as it is now', async (kind, action, decided, shown) => {
+    const { page, stub } = await openRecords(kind === 'tenant' ? LANDLORD : undefined);
+    if (kind === 'tenant') await page.click(page.findAll('.van-tab')[1]);
+    await vi.waitFor(() => expect(statuses(page, kind)[0]).toBe('待审核'), { timeout: 5000 });
+    // property staff decide it on their own phone
+    Object.assign(identityState(stub.store).applications[0], { reviewStatus: decided, reviewTime: '2027-01-02 09:00:00' });
+    if (action === 'review') await pick(page, 'review', 1);
+    else {
+      await page.click(entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
+      await page.waitForModal();
+      await page.answerModal(true);
+    }
+    await vi.waitFor(() => expect(statuses(page, kind)[0]).toBe(shown), { timeout: 5000 });
+    expect(page.toasts()).not.toContain(action === 'review' ? '审核状态变更成功' : '撤销成功');
+    expect(identityState(stub.store).applications[0].reviewStatus).toBe(decided);
+    expect(page.toasts().some((t) => /不是待审核|not pending/.test(t))).toBe(true);
+    expect(entries(page, kind)[0].querySelector(`[data-test="${action}"]`)).toBeNull();
+  });
+
+  it.each([
     ['own', 0, '/persIdentityAuth/app/list', 'undo', '已撤回'],
     ['tenant', 1, '/persIdentityAuth/app/getTenementList', 'review', '审核通过'],
   ] as const)('%s list: a refresh asked before a decision that answers after its reload does not show the old state', async (kind, tab, path, action, after) => {
