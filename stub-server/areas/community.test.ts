@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
 import { PARTICIPANT_PATHS } from '../../src/api/paths/activity-participant.ts';
-import { communityState } from './community.ts';
+import { COMMENT_PATHS } from '../../src/api/paths/comment.ts';
+import { communityState, setCommunity } from './community.ts';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -33,5 +34,28 @@ describe('activity participants stub', () => {
 
   it('a missing activity has no list', async () => {
     expect((await get(PARTICIPANT_PATHS.byActivity, { appActivityId: '999' }, 'stub-token-staff')).code).toBe(10400);
+  });
+});
+
+describe('comments and likes on what was deleted', () => {
+  it.each([
+    ['a talk', 6, { dropTalk: 501 }, 501],
+    ['an activity', 5, { dropActivity: 601 }, 601],
+  ])('%s deleted by its author takes no comment and no like; while it is there it takes both', async (_what, type, drop, id) => {
+    await app.ready();
+    const comment = () => get(COMMENT_PATHS.comment, { commentTargetId: String(id), commentTargetType: String(type), content: 'Hi' }, 'stub-token-resident');
+    const like = () => get(COMMENT_PATHS.like, { likeTargetId: String(id), likeTargetType: String(type) }, 'stub-token-resident');
+    expect((await comment()).code).toBe(0);
+    setCommunity(app.store, drop);
+    expect((await comment()).code).toBe(404);
+    expect((await like()).code).toBe(404);
+    expect(communityState(app.store).comments.filter((c) => c.commentType === 1 && c.targetId === id && c.targetType === type)).toEqual([]);
+  });
+
+  it('a like on a talk that is there is taken once', async () => {
+    await app.ready();
+    const like = () => get(COMMENT_PATHS.like, { likeTargetId: '501', likeTargetType: '6' }, 'stub-token-email');
+    expect((await like()).code).toBe(0);
+    expect((await like()).code).toBe(400);
   });
 });

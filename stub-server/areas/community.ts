@@ -1,5 +1,8 @@
 // Talks, comments and likes, activities and their sign-ups.
 import type { StubStore } from '../store.ts';
+import { homeState } from './home.ts';
+import { mallState } from './mall.ts';
+import { postById } from './discounts.ts';
 import {
   activities,
   comments,
@@ -35,12 +38,57 @@ export const hasLiked = (store: StubStore, userId: number, targetId: number, tar
 export const commentsOn = (store: StubStore, targetId: number, targetType: number): StubComment[] =>
   communityState(store).comments.filter((c) => c.commentType === 1 && c.targetId === targetId && c.targetType === targetType);
 
+/**
+ * Whether the target of a comment or a like is still there: a talk or activity its author deleted,
+ * a comment of it, a withdrawn post, news item or product takes no comment and no like.
+ */
+export function targetExists(store: StubStore, targetType: number, targetId: number): boolean {
+  const state = communityState(store);
+  switch (targetType) {
+    case 1:
+      return mallState(store).products.some((p) => p.id === targetId);
+    case 2:
+      return homeState(store).news.some((n) => Number(n.id) === targetId);
+    case 3:
+    case 4:
+      return state.comments.some((c) => c.id === targetId);
+    case 5:
+      return state.activities.some((a) => a.id === targetId);
+    case 6:
+      return state.talks.some((t) => t.id === targetId);
+    case 7:
+      return postById(store, targetId) !== undefined;
+    default:
+      return false;
+  }
+}
+
 /** What a test may set: the talks and activities are fixtures; a test may drop every talk. */
 export interface CommunityBody {
   clearTalks?: boolean;
+  /** a talk or an activity deleted by its author, with its comments */
+  dropTalk?: number;
+  dropActivity?: number;
 }
 
 export function setCommunity(store: StubStore, body: CommunityBody): unknown {
-  if (body.clearTalks) communityState(store).talks = [];
+  const state = communityState(store);
+  if (body.clearTalks) state.talks = [];
+  const drop = (type: number, id: number) => {
+    state.comments = state.comments.filter((c) => !(c.commentType === 1 && c.targetType === type && c.targetId === id));
+  };
+  if (body.dropTalk !== undefined) {
+    const id = Number(body.dropTalk);
+    if (!state.talks.some((t) => t.id === id)) return 'no such talk';
+    state.talks = state.talks.filter((t) => t.id !== id);
+    drop(6, id);
+  }
+  if (body.dropActivity !== undefined) {
+    const id = Number(body.dropActivity);
+    if (!state.activities.some((a) => a.id === id)) return 'no such activity';
+    state.activities = state.activities.filter((a) => a.id !== id);
+    state.participants = state.participants.filter((p) => p.activityId !== id);
+    drop(5, id);
+  }
   return null;
 }

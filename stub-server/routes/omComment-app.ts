@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { COMMENT_PATHS, COMMENT_PREFIX } from '../../src/api/paths/comment.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
-import { communityState, hasLiked, likesOf } from '../areas/community.ts';
+import { communityState, hasLiked, likesOf, targetExists } from '../areas/community.ts';
 import { nowText } from '../areas/account-pages.ts';
 import { storagePath } from '../areas/staff.ts';
 import type { StubComment } from '../fixtures/community.ts';
@@ -72,6 +72,8 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
       toUserId = answered.userId;
     } else if (![1, 2, 5, 6, 7].includes(type)) {
       return fail(400, text(request, '参数错误', 'bad target type'));
+    } else if (!targetExists(app.store, type, targetId)) {
+      return fail(404, text(request, '评论的内容已不存在', 'what was commented on no longer exists'));
     }
     state().comments.push({
       id: app.store.nextId('comment', 7100),
@@ -94,6 +96,7 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
     const targetId = num(q.likeTargetId);
     const targetType = num(q.likeTargetType);
     if (!Number.isFinite(targetId) || !Number.isFinite(targetType)) return fail(400, text(request, '参数错误', 'bad like'));
+    if (!targetExists(app.store, targetType, targetId)) return fail(404, text(request, '点赞的内容已不存在', 'what was liked no longer exists'));
     if (hasLiked(app.store, user.id, targetId, targetType)) return fail(400, text(request, '已经点过赞了', 'already liked'));
     state().likes.push({ userId: user.id, targetId, targetType, createTime: nowText() });
     return ok(null, text(request, '点赞成功', 'liked'));

@@ -146,7 +146,10 @@ describe('neighbourhood page', () => {
 
   it('counts that are no numbers show 0, and a like on one counts 1, not NaN', async () => {
     const talk = { id: 71, content: 'odd counts', appUserName: 'A', views: -3, comments: { n: 2 }, likes: 'many', IS_PRAISE: 0 };
-    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [NOTE_PATHS.list]: { code: 0, msg: '', data: { list: [talk], totalPage: 1 } } } });
+    const page = await openPage(ROUTE, {
+      storage: signedInHome(),
+      replies: { [NOTE_PATHS.list]: { code: 0, msg: '', data: { list: [talk], totalPage: 1 } }, [COMMENT_PATHS.like]: { code: 0, msg: '' } },
+    });
     expect(page.findAll('.talk__counts > span, [data-test="talk-likes"]').map((e) => e.textContent?.trim())).toEqual(['0', '0', '0']);
     await page.click('[data-test="talk-like"]');
     expect(page.text('[data-test="talk-likes"]')).toBe('1');

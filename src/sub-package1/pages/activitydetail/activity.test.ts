@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PATHS, COMMENT_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
-import { communityState } from '../../../../stub-server/areas/community.ts';
+import { communityState, setCommunity } from '../../../../stub-server/areas/community.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { clampSelection, pickerColumns, timeTexts } from '../activity/activity-logic.ts';
 
@@ -131,6 +131,43 @@ describe('activity detail', () => {
     expect(page.find('[data-test="activity-missing"]')).not.toBeNull();
     expect(page.find('[data-test="sign-up"]')).toBeNull();
     expect(page.find('[data-test="comment-button"]')).toBeNull();
+  });
+
+  // read from the neighbourhood list, then deleted by its publisher while this page is open
+  it.each([
+    [
+      'a sign-up',
+      async (page: Awaited<ReturnType<typeof openPage>>) => {
+        await page.click('[data-test="sign-up"]');
+        await page.type('[data-test="sign-name"] input', 'Chen');
+        await page.type('[data-test="sign-phone"] input', '13800138000');
+        await page.click('[data-test="sign-send"]');
+      },
+    ],
+    [
+      'a comment',
+      async (page: Awaited<ReturnType<typeof openPage>>) => {
+        await page.click('[data-test="comment-button"]');
+        await page.type('[data-test="comment-field"]', 'Count me in');
+        await page.click('[data-test="comment-send"]');
+      },
+    ],
+  ])('%s sent to an activity deleted meanwhile: the page shows it gone and the list below drops it', async (_what, send) => {
+    const stub = await readyStub();
+    const page = await openPage(DETAIL, { stub, query: { id: 601, type: 'main' }, below: 'pages/neighbor/neighbor' });
+    const below = page.stack()[0].$vm as unknown as { activities: { state: { items: { id: number }[] } } };
+    below.activities.state.items.push({ id: 601 });
+    expect(page.find('[data-test="activity-missing"]')).toBeNull();
+    setCommunity(stub.store, { dropActivity: 601 });
+    await send(page);
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('the activity no longer exists');
+    expect(page.find('[data-test="activity-missing"]')).not.toBeNull();
+    expect(page.find('[data-test="sign-up"]')).toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    expect(page.vm.isShowMask).toBe(false);
+    expect(below.activities.state.items.some((a) => a.id === 601)).toBe(false);
+    expect(communityState(stub.store).participants.some((p) => p.activityId === 601)).toBe(false);
   });
 
   it('a saved comment\'s message is not covered by the reload that follows it', async () => {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
-import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { setCommunity } from '../../../../stub-server/areas/community.ts';
 
 describe('my talks', () => {
   it.each([
@@ -54,6 +55,21 @@ describe('my talks', () => {
     expect(page.sent(NOTE_PATHS.delByIds)[0].fields).toEqual({ ids: '502' });
     expect(page.toasts()).toContain('删除成功');
     await vi.waitFor(() => expect(page.findAll('[data-test="talk"]')).toHaveLength(1), { timeout: 2000 });
+  });
+
+  it('a talk deleted already on another phone: the refused delete reads the list again, and the talk leaves it', async () => {
+    const stub = await readyStub();
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { stub, storage: withCommunity('stub-token-staff') });
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(2);
+    setCommunity(stub.store, { dropTalk: 502 });
+    const asked = page.sent(NOTE_PATHS.mine).length;
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('no such talk');
+    expect(page.sent(NOTE_PATHS.mine).length).toBe(asked + 1);
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(1);
   });
 
   it.each([

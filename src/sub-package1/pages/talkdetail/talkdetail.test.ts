@@ -3,7 +3,7 @@ import { COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { objectStorage } from '@/components/comment-host/index.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { PUBLIC_PREFIX } from '../../../../stub-server/areas/account-pages.ts';
-import { communityState } from '../../../../stub-server/areas/community.ts';
+import { communityState, setCommunity } from '../../../../stub-server/areas/community.ts';
 
 const ROUTE = 'sub-package1/pages/talkdetail/talkdetail';
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -39,6 +39,37 @@ describe('talk detail', () => {
     expect(page.text('[data-test="comment"] .comment-list__text')).toBe(HOSTILE);
     expect(page.find('[data-test="comment"] .comment-list__text img')).toBeNull();
     expect(page.sent(NOTE_PATHS.getById).length).toBe(talksAsked + 1);
+  });
+
+  // opened from the list, then deleted by its author on his phone
+  it.each([
+    [
+      'a like',
+      async (page: Awaited<ReturnType<typeof openPage>>) => {
+        await page.click('[data-test="talk-like"]');
+      },
+    ],
+    [
+      'a comment',
+      async (page: Awaited<ReturnType<typeof openPage>>) => {
+        await page.click('[data-test="comment-button"]');
+        await page.type('[data-test="comment-field"]', 'Thanks');
+        await page.click('[data-test="comment-send"]');
+      },
+    ],
+  ])('%s sent to a talk deleted meanwhile: the page shows it gone, with nothing more to send', async (_what, send) => {
+    const stub = await readyStub();
+    const page = await openPage(ROUTE, { stub, query: { id: 501 } });
+    expect(page.find('[data-test="talk-missing"]')).toBeNull();
+    setCommunity(stub.store, { dropTalk: 501 });
+    await send(page);
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('no such talk');
+    expect(page.find('[data-test="talk-missing"]')).not.toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    expect(page.find('[data-test="talk-like"]')).toBeNull();
+    // the comment sheet does not open again over the empty page
+    expect(page.find('[data-test="comment-sheet"]')).toBeNull();
   });
 
   it('an empty comment is not sent; a reply to a comment goes to that comment', async () => {
