@@ -639,6 +639,23 @@ describe('member detail', { timeout: 30000 }, () => {
   describe('the member removed on another phone while the lock takes a finger or a card', () => {
     const removeElsewhere = (members: () => { id: number }[]) => members().splice(members().findIndex((m) => m.id === 7002), 1);
 
+    it.each([
+      ['at the server alone', 0],
+      ['on the lock, then at the server', 1],
+    ])('a card deleted elsewhere after the detail was read, deleted %s: the refusal reads the detail again and the chip goes', async (_road, bound) => {
+      const { page, members } = await openDetail(family, (s) => {
+        s.rooms[0].isBindDoorLock = bound;
+      });
+      members().find((m) => m.id === 7002)!.cardNos = [];
+      const reads = page.sent('/persEmpHousehold/app/getByRoomEmpRelId').length;
+      await page.click(byTest(page, 'card')[0]);
+      await page.waitForModal();
+      await page.answerModal(true);
+      await vi.waitFor(() => expect(page.toasts()).toContain('no such card'), slow);
+      await vi.waitFor(() => expect(byTest(page, 'card')).toHaveLength(0), slow);
+      expect(page.sent('/persEmpHousehold/app/getByRoomEmpRelId')).toHaveLength(reads + 1);
+    });
+
     it('a fingerprint enrolled on the lock that the server no longer takes is deleted from the lock again', async () => {
       const { page, members } = await openDetail();
       page.vm.detail = { ...page.vm.detail, sqCommunityParam: { fingerprintSyncMode: 1 } };
