@@ -1,5 +1,6 @@
 // The two directions of the manual entry and exit page, and the fields each one sends.
 import { PARK_INFO_PATHS } from '@/api/parking-staff.ts';
+import { firstChars } from '@/common/char-limit.ts';
 
 export interface Direction {
   entry: boolean;
@@ -25,13 +26,8 @@ export interface ManualForm {
   time: string;
 }
 
+/** in characters as the user sees them */
 export const REMARK_MAX = 50;
-
-/** Characters as the user counts them: an emoji or a rare CJK character is one, not two text units. */
-export const remarkLength = (text: string): number => [...text].length;
-
-/** The remark cut to its limit, never through the middle of a character. */
-export const cutRemark = (text: string): string => (remarkLength(text) > REMARK_MAX ? [...text].slice(0, REMARK_MAX).join('') : text);
 
 /** The fields in the order the server reads them; the remark only with an entry. */
 export function passFields(direction: Direction, form: ManualForm, communityId: string | number, accessToken: string): Record<string, string | number> {
@@ -43,6 +39,6 @@ export function passFields(direction: Direction, form: ManualForm, communityId: 
     carNo: form.carNo,
     [direction.timeField]: form.time,
   };
-  if (direction.entry) fields.remark = cutRemark(form.remark);
+  if (direction.entry) fields.remark = firstChars(form.remark, REMARK_MAX);
   return fields;
 }
