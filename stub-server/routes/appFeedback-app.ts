@@ -4,14 +4,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { FEEDBACK_PATHS, FEEDBACK_PREFIX } from '../../src/api/paths/feedback.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { BAD_FIELD, FEEDBACK_CLOSED, NOT_FOUND, str } from '../areas/account.ts';
+import { characters } from '../text-length.ts';
 import { feedbackDetail, keepPictures, listItem, nowText, ownFeedback, pagesState } from '../areas/account-pages.ts';
 
 export const prefix = FEEDBACK_PREFIX;
 
 const FEEDBACK_LIMIT = 250;
 const pad = (n: number) => String(n).padStart(2, '0');
-// counted as the user counts them, as the form's box does: an emoji or a rare CJK character is one
-const characters = (t: string) => [...t].length;
 
 const texts = {
   badPicture: ['图片格式错误', 'The picture cannot be read'],

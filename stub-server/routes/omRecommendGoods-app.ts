@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { RECOMMEND_GOODS_PATHS, RECOMMEND_GOODS_PREFIX } from '../../src/api/paths/recommend-goods.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
 import { nowText } from '../areas/account-pages.ts';
+import { characters } from '../text-length.ts';
 
 export const prefix = RECOMMEND_GOODS_PREFIX;
 
@@ -24,8 +25,7 @@ export default async function recommendGoodsRoutes(app: FastifyInstance): Promis
     const url = typeof q.url === 'string' ? q.url : '';
     const reason = typeof q.reason === 'string' ? q.reason : '';
     if (url === '' || reason === '') return fail(400, text(request, '好物链接和描述不能为空', 'the link and the reason are required'));
-    // counted as the user counts characters: an emoji or a rare CJK character is one
-    if ([...reason].length > 500) return fail(400, text(request, '描述不能超过500字', 'the reason is longer than 500 characters'));
+    if (characters(reason) > 500) return fail(400, text(request, '描述不能超过500字', 'the reason is longer than 500 characters'));
     recommendationsOf(app).push({ id: app.store.nextId('recommendGoods', 1000), userId: user.id, url, reason, createTime: nowText() });
     return ok(null, text(request, '提交成功，等待审核', 'submitted for review'));
   });

@@ -5,6 +5,7 @@ import { PARK_INFO_PATHS, PARK_INFO_PREFIX } from '../../src/api/paths/park-info
 import { fail, ok, params, text } from './core.ts';
 import { deviceById, parkingState, parkStaff, timeOrNone } from '../areas/parking.ts';
 import { nowText } from '../areas/account-pages.ts';
+import { characters } from '../text-length.ts';
 import type { UploadedFile } from '../multipart.ts';
 
 export const prefix = PARK_INFO_PREFIX;
@@ -41,7 +42,7 @@ export default async function parkInfoRoutes(app: FastifyInstance): Promise<void
     const carNo = String(q.carNo ?? '').trim();
     if (carNo === '') return fail(500, text(request, '车牌号不能为空', 'the plate is empty'));
     // 50 characters as the user counts them: an emoji is one
-    if ([...String(q.remark ?? '')].length > REMARK_LIMIT) return fail(500, text(request, '备注不能超过50个字', 'the remark is longer than 50 characters'));
+    if (characters(String(q.remark ?? '')) > REMARK_LIMIT) return fail(500, text(request, '备注不能超过50个字', 'the remark is longer than 50 characters'));
     const state = parkingState(store());
     if (state.inPark.some((r) => r.carNo === carNo && String(r.communityId) === String(q.communityId))) {
       return fail(500, text(request, '该车辆已在场内', 'the car is in the car park already'));
