@@ -5,8 +5,10 @@ import { defineComponent, markRaw } from 'vue';
 import { closeOnBack } from '@/platform/back-key-overlays.ts';
 
 /**
- * For each named data field, the value it has while its popup is closed (false, ""). The back
- * press sets it so, or calls the method `closers` names for it (a cancel that does more).
+ * For each named data field or prop, the value it has while its popup is closed (false, "", null).
+ * The back press sets the field so, or calls the method `closers` names for it (a cancel that does
+ * more; a prop's owner closes it on an event). A popup open from the start holds it from the start;
+ * one that changes from one open value to another keeps its place among the overlays.
  */
 export function closedByBack(fields: Record<string, unknown>, closers: Record<string, string> = {}) {
   const names = Object.keys(fields);
@@ -16,8 +18,9 @@ export function closedByBack(fields: Record<string, unknown>, closers: Record<st
     },
     created() {
       for (const name of names) {
-        this.$watch(name, (value: unknown) => {
+        this.$watch(name, (value: unknown, before: unknown) => {
           const held = this.backHeld;
+          if (held[name] && value !== fields[name] && before !== fields[name]) return;
           held[name]?.();
           delete held[name];
           if (value !== fields[name]) {
@@ -29,7 +32,7 @@ export function closedByBack(fields: Record<string, unknown>, closers: Record<st
               else self[name] = fields[name];
             });
           }
-        });
+        }, { immediate: true });
       }
     },
     beforeUnmount() {
