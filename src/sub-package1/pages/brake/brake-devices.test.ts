@@ -3,7 +3,7 @@ import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import type { Replies } from '../../../../tests/support/http.ts';
 import { PARK_DEVICE_PATHS, PARK_INFO_PATHS, type ParkEvent } from '@/api/parking-staff.ts';
-import { setParking } from '../../../../stub-server/areas/parking.ts';
+import { parkingState, setParking } from '../../../../stub-server/areas/parking.ts';
 import { actionOf, countedCoupons, plateOf, showsPlateType } from './park-event.ts';
 
 const LIST = 'sub-package1/pages/brake/brake';
@@ -248,6 +248,32 @@ describe('device detail', () => {
     await vi.waitFor(() => expect(page.sent(EVENTS).some((r) => r.fields.deviceId === '502')).toBe(true), WAIT);
     await vi.waitFor(() => expect(cards(page)[0]?.textContent).toContain('出场缴费成功'), WAIT);
     expect(page.text('[data-test="device-name"]')).toBe('东门出口');
+  });
+
+  it('a device removed while its detail shows: the page stops asking for it and no longer shows its events as current', async () => {
+    const page = await openDetail();
+    await vi.waitFor(() => expect(cards(page).length).toBeGreaterThan(0), LONG);
+    const state = parkingState(page.stub.store);
+    setParking(page.stub.store, { devices: state.devices.filter((d) => d.id !== 501) });
+    await vi.waitFor(() => expect(page.text('[data-test="device-name"]')).toBe('暂无摄像头设备'), LONG);
+    expect(page.toasts()).toContain('no such device');
+    expect(page.find('[data-test="no-events"]')).not.toBeNull();
+    expect(page.text('[data-test="device-state"]')).toBe('状态：暂无信息');
+    const asked = page.sent(EVENTS).length;
+    await sleep(2200);
+    expect(page.sent(EVENTS).length).toBe(asked);
+    // another device can still be picked from the fresh list
+    expect((page.vm as { devices: { id: number }[] }).devices.map((d) => d.id)).toEqual([502, 503]);
+  });
+
+  it('a refused event read of a device still listed keeps the device and its events', async () => {
+    const page = await openDetail();
+    await vi.waitFor(() => expect(cards(page).length).toBeGreaterThan(0), LONG);
+    page.reply(EVENTS, { code: 500, msg: 'busy' });
+    await vi.waitFor(() => expect(page.sent(PARK_DEVICE_PATHS.list).length).toBeGreaterThan(1), LONG);
+    await page.settle();
+    expect(page.text('[data-test="device-name"]')).toBe('东门入口');
+    expect(cards(page).length).toBeGreaterThan(0);
   });
 
   it('bad device JSON leaves the empty state with a toast', async () => {
