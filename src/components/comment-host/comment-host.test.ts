@@ -54,6 +54,27 @@ describe('comment host paging', () => {
   });
 });
 
+describe('comment host with comments written elsewhere while paging', () => {
+  it('a comment another user writes while the list is read does not show its neighbour twice', async () => {
+    let comments = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: ({ fields }: SentRequest) => pageOf(comments, Number(fields.currPage)),
+      },
+    });
+    const shown = () => (page.vm.commentList as { id: number }[]).map((c) => c.id);
+    expect(shown()).toEqual([10, 9, 8, 7, 6]);
+    // written on another phone: page 2 now starts with 6, already listed
+    comments = [11, ...comments];
+    await page.hook('onReachBottom');
+    expect(shown()).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2]);
+    await page.hook('onReachBottom');
+    expect(shown()).toEqual([10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+  });
+});
+
 describe('comment host count', () => {
   it.each([['many'], [-3], [2.5], [{}]])('a count of %j shows the comments listed', async (totalCount) => {
     const page = await openPage(ROUTE, {

@@ -126,7 +126,11 @@ export function commentHost(options: CommentHostOptions) {
         this.totalCount = Number.isInteger(total) && total >= 0 ? total : this.commentList.length + list.length;
         if (list.length === 0) return;
         this.commentPage += 1;
-        this.commentList = [...this.commentList, ...list.map(prepareComment)];
+        // pages are cut by offset, newest first: a comment written meanwhile pushes the last one
+        // listed to the head of the next page, where it would show a second time
+        const listed = new Set(this.commentList.map((c) => String(c.id)));
+        const fresh = list.filter((c) => c.id === undefined || c.id === null || !listed.has(String(c.id)));
+        this.commentList = [...this.commentList, ...fresh.map(prepareComment)];
       },
       reloadComments(quiet = false) {
         this.commentQuery += 1;
