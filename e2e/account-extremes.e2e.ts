@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { hash } from './support/page-state.ts';
+import { insideScreen, notCut } from './support/layout.ts';
 
 // The account pages at their edges: the longest values a server holds, text counted as the user
 // counts it, and the way back from a finished step.
@@ -54,10 +55,8 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       });
       expect(lines).toBe(1);
       for (const value of await record.locator('.verify__line > span:last-child').all()) {
-        const b = await box(value);
-        expect(b.x).toBeGreaterThanOrEqual(0);
-        expect(b.x + b.width).toBeLessThanOrEqual(360);
-        expect(await value.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        await insideScreen(value, { slack: 0 });
+        await notCut(value);
       }
     });
 
@@ -86,7 +85,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
         const date = await box(first.locator('[data-test="date"]'));
         const card = await box(first);
         expect(title.x + title.width).toBeLessThanOrEqual(date.x);
-        expect(await first.locator('[data-test="title"]').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        await notCut(first.locator('[data-test="title"]'));
         expect(date.x + date.width).toBeLessThanOrEqual(card.x + card.width);
       }
     });

@@ -4,6 +4,7 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
 import { PARK_IN_PARK_RECORD_PATHS } from '../src/api/paths/park-in-park-record.ts';
 import { PARK_DATA_ANALYSIS_PATHS } from '../src/api/paths/park-data-analysis.ts';
+import { nothingPastTheEdge, shot } from './support/layout.ts';
 
 // The barrier pages with the longest values a car park's server holds, at the size of a small
 // phone; the back press over their own plate keyboard and correction dialog; a remark of emoji.
@@ -17,7 +18,6 @@ const storage = { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } };
 test.use({ viewport: { width: 360, height: 740 } });
 
 const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots-brake-extremes/${name}.png` });
 
 const DEVICES = [
   { id: 501, communityId: 101, devSn: 'PK-101-IN-01', name: `${LONG}🚗`, inOutType: 1, outAreaName: NO_BREAK, inAreaName: LONG, status: 1 },
@@ -62,16 +62,6 @@ async function cardsHoldTheirText(cards: Locator): Promise<void> {
   expect(over).toEqual([]);
 }
 
-/** No element of the shown page reaches past the screen's right edge. */
-async function nothingPastTheEdge(page: Page): Promise<void> {
-  const over = await page.locator('.rt-page:visible *').evaluateAll((els) =>
-    els
-      .filter((el) => el.getBoundingClientRect().width > 0 && el.getBoundingClientRect().right > window.innerWidth + 0.5)
-      .map((el) => `${el.className}: ${el.textContent?.slice(0, 40)}`),
-  );
-  expect(over).toEqual([]);
-}
-
 async function serveExtremes(stub: { control: (path: string, opts: object) => Promise<void> }) {
   await stub.control(PARK_DEVICE_PATHS.list, { code: 0, data: { list: DEVICES } });
   await stub.control(PARK_DEVICE_PATHS.getByInOutType, { code: 0, data: DEVICES });
@@ -87,13 +77,13 @@ test.describe('barrier pages with the longest server values at 360 px', () => {
       await openApp(page, { lang, route: 'sub-package1/pages/brake/brake', storage });
       const list = top(page, 'sub-package1/pages/brake/brake');
       await expect(list.locator('[data-test="device"]')).toHaveCount(2);
-      await nothingPastTheEdge(page);
+      await nothingPastTheEdge(page, { leaveOut: 'no-width' });
       await shot(page, `list-${lang}`);
       await list.locator('[data-test="device"]').first().click();
       const detail = top(page, 'sub-package1/pages/brake/brake-dev-details');
       await expect(detail.locator('[data-test="event-card"]')).toHaveCount(3, { timeout: 4000 });
       await cardsHoldTheirText(detail.locator('[data-test="event-card"]'));
-      await nothingPastTheEdge(page);
+      await nothingPastTheEdge(page, { leaveOut: 'no-width' });
       // "details" and the latest event's button stay on the card, beside the long title
       await expect(detail.locator('[data-test="event-details"]').first()).toBeInViewport();
       await detail.locator('[data-test="event-reason"]').scrollIntoViewIfNeeded();
@@ -102,7 +92,7 @@ test.describe('barrier pages with the longest server values at 360 px', () => {
       const rec = top(page, 'sub-package1/pages/brake/brake-record-detail');
       await expect(rec.locator('[data-test="event-reason"]')).toBeVisible();
       await cardsHoldTheirText(rec.locator('[data-test="event-card"]'));
-      await nothingPastTheEdge(page);
+      await nothingPastTheEdge(page, { leaveOut: 'no-width' });
       await rec.locator('[data-test="event-reason"]').scrollIntoViewIfNeeded();
       await shot(page, `record-${lang}`);
     });
@@ -114,7 +104,7 @@ test.describe('barrier pages with the longest server values at 360 px', () => {
       await expect(carIn.locator('[data-test="vehicle"]')).toHaveCount(200);
       await expect(carIn.locator('[data-test="total"]')).toContainText('99999');
       await cardsHoldTheirText(carIn.locator('[data-test="vehicle"]'));
-      await nothingPastTheEdge(page);
+      await nothingPastTheEdge(page, { leaveOut: 'no-width' });
       await shot(page, `car-in-${lang}`);
       await openApp(page, { lang, route: 'sub-package1/pages/brake/brake-correct-license-plate', storage });
       const correct = top(page, 'sub-package1/pages/brake/brake-correct-license-plate');
@@ -124,7 +114,7 @@ test.describe('barrier pages with the longest server values at 360 px', () => {
       await correct.locator('[data-test="search"]').click();
       await expect(correct.locator('[data-test="result"]')).toHaveCount(2);
       await cardsHoldTheirText(correct.locator('[data-test="result"]'));
-      await nothingPastTheEdge(page);
+      await nothingPastTheEdge(page, { leaveOut: 'no-width' });
       await shot(page, `correct-${lang}`);
     });
   }
@@ -215,7 +205,7 @@ test.describe('parking helper with the largest totals at 360 px', () => {
       });
       const text = (await fee.textContent()) ?? '';
       expect(lineStarts.every((rest) => !/\d/.test(rest) && text[text.length - rest.length - 1] === ' ')).toBe(true);
-      await nothingPastTheEdge(page);
+      await nothingPastTheEdge(page, { leaveOut: 'no-width' });
       await shot(page, `helper-${lang}`);
     });
   }

@@ -9,6 +9,7 @@ import { NEWS_PATHS } from '../src/api/paths/news.ts';
 import { ANNOUNCEMENT_PATHS } from '../src/api/paths/announcement.ts';
 import { PRODUCT_LINK_PATHS } from '../src/api/paths/product-link.ts';
 import { CATEGORY_PATHS } from '../src/api/paths/category.ts';
+import { nothingPastTheEdge, rowsStayShort, shot } from './support/layout.ts';
 
 // The community pages with the longest values a server holds, at the size of a small phone.
 
@@ -28,26 +29,6 @@ test.use({ viewport: { width: 360, height: 740 } });
 
 async function answer(page: Page, path: string, data: unknown): Promise<void> {
   await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
-}
-
-/** No element of the page reaches past the screen's right edge. */
-async function nothingPastTheEdge(page: Page, selector: string): Promise<void> {
-  const over = await page.locator(selector).evaluateAll((els) =>
-    els.filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => `${el.className}: ${el.textContent?.slice(0, 40)}`),
-  );
-  expect(over).toEqual([]);
-}
-
-/** No row of a list takes more than half the screen's height. */
-async function rowsStayShort(page: Page, rows: string): Promise<void> {
-  const tall = await page.locator(rows).evaluateAll((els) =>
-    els.filter((el) => el.getBoundingClientRect().height > window.innerHeight / 2).map((el) => el.textContent?.slice(0, 40)),
-  );
-  expect(tall).toEqual([]);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
 }
 
 const COMMENTS = {
@@ -109,29 +90,29 @@ test.describe('community pages with extreme server values at 360 px', () => {
         await openApp(page, { lang, route, storage: RESIDENT });
         await expect(page.locator(ready).first()).toBeVisible();
         await page.waitForTimeout(800);
-        await shot(page, `${name}-${lang}`);
-        await nothingPastTheEdge(page, inside);
+        await shot(page, `${name}-${lang}`, { fullPage: true });
+        await nothingPastTheEdge(page.locator(inside));
         const comments = page.locator('.comment-list');
         if (await comments.count()) {
           await expect(page.locator('[data-test="comment"]')).toHaveCount(3);
           await comments.scrollIntoViewIfNeeded();
           await page.evaluate(() => document.querySelector('.comment-list')?.scrollIntoView());
-          await shot(page, `${name}-comments-${lang}`);
+          await shot(page, `${name}-comments-${lang}`, { fullPage: true });
           // a like count of 99999 beside a long name stays inside its row, and the name keeps to three lines
-          await nothingPastTheEdge(page, '.comment-list *');
+          await nothingPastTheEdge(page.locator('.comment-list *'));
           const heads = await page.locator('.comment-list__who:visible').evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
           expect(Math.max(...heads)).toBeLessThanOrEqual(3.5);
         }
         if (name === 'talks') {
-          await rowsStayShort(page, '[data-test="talk"]');
+          await rowsStayShort(page.locator('[data-test="talk"]'), 1 / 2);
           // the whole talk and name stay the row's text (a screen reader reads them; the talk's page shows them)
           await expect(page.locator('[data-test="talk-text"]').first()).toHaveText(LONG_TALK);
           await expect(page.locator('[data-test="talk-name"]').first()).toHaveText(LONG_NAME);
           await page.locator('[data-test="tab-1"]').click();
           await expect(page.locator('[data-test="activity"]')).toHaveCount(2);
-          await shot(page, `activities-${lang}`);
-          await nothingPastTheEdge(page, '.activity *');
-          await rowsStayShort(page, '[data-test="activity"]');
+          await shot(page, `activities-${lang}`, { fullPage: true });
+          await nothingPastTheEdge(page.locator('.activity *'));
+          await rowsStayShort(page.locator('[data-test="activity"]'), 1 / 2);
         }
       });
     }
@@ -177,9 +158,9 @@ test.describe('the mall at 360 px', () => {
       await openApp(page, { lang, route: 'pages/find/discout-mall', storage: RESIDENT });
       const cards = page.locator('[data-test="product"]');
       await expect(cards).toHaveCount(2);
-      await shot(page, `mall-${lang}`);
-      await rowsStayShort(page, '[data-test="product"]');
-      await nothingPastTheEdge(page, '.product-card *');
+      await shot(page, `mall-${lang}`, { fullPage: true });
+      await rowsStayShort(page.locator('[data-test="product"]'), 1 / 2);
+      await nothingPastTheEdge(page.locator('.product-card *'));
       await expect(cards.first()).toContainText(LONG_NAME + LONG_NAME);
       await expect(page.locator('[data-test="product"] img')).toHaveCount(0);
       await expect(page.locator('[data-test="card-no-picture"]')).toHaveCount(2);

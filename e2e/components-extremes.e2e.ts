@@ -6,6 +6,7 @@ import { BUILDING_PATHS } from '../src/api/paths/building.ts';
 import { doors } from '../stub-server/fixtures/doors.ts';
 import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
 import { PRODUCT_LINK_PATHS } from '../src/api/paths/product-link.ts';
+import { nothingPastTheEdge, shot } from './support/layout.ts';
 
 // The shared components as the pages draw them, with the longest values a server holds and with
 // text typed through an input method, at the size of a small phone.
@@ -22,18 +23,6 @@ const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-
 
 async function answer(page: Page, path: string, data: unknown): Promise<void> {
   await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `/tmp/shots-comp/${name}.png`, fullPage: false });
-}
-
-/** No element reaches past the screen's right edge. */
-async function nothingPastTheEdge(page: Page, selector: string): Promise<void> {
-  const over = await page.locator(selector).evaluateAll((els) =>
-    els.filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => `${el.className}: ${el.textContent?.slice(0, 40)}`),
-  );
-  expect(over).toEqual([]);
 }
 
 test.describe('shared components under an input method', () => {
@@ -108,7 +97,7 @@ test.describe('shared components with extreme server values at 360 px', () => {
       await expect(page.locator('.van-picker:visible')).toBeVisible();
       await page.waitForTimeout(400);
       await shot(page, `houses-picker-${lang}`);
-      await nothingPastTheEdge(page, '.picker-row, .picker-row *, .van-picker-column__item *');
+      await nothingPastTheEdge(page.locator('.picker-row, .picker-row *, .van-picker-column__item *'));
       // a name too long for a line takes a second one inside its option, so two long names can be told apart
       const options = await page.locator('.van-picker-column__item:visible').evaluateAll((items) =>
         items.map((item) => {
@@ -138,11 +127,7 @@ test.describe('shared components with extreme server values at 360 px', () => {
         await shot(page, `${look}-${lang}`);
         // nothing runs past the card's edge, where the card cut the German title ('Neue Firmware-Version gefun')
         const card = (await prompt.boundingBox())!;
-        const past = await prompt.locator('*').evaluateAll(
-          (els, right) => els.filter((el) => el.getBoundingClientRect().right > right + 0.5).map((el) => el.className),
-          card.x + card.width,
-        );
-        expect(past).toEqual([]);
+        await nothingPastTheEdge(prompt.locator('*'), { right: card.x + card.width });
         // the title and the version stand on the header's picture, not below it on white
         const header = (await prompt.locator('.upgrade-dialog__picture').boundingBox())!;
         const titles = (await prompt.locator('.upgrade-dialog__titles').boundingBox())!;

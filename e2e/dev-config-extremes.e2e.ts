@@ -1,5 +1,4 @@
 import type { Page } from '@playwright/test';
-import { mkdirSync } from 'node:fs';
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
@@ -7,12 +6,12 @@ import { openDeviceEntry } from './support/installer.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 import { FIRMWARE_PATHS } from '../src/api/paths/firmware.ts';
 import { DEVICE_PATHS } from '../src/api/paths/device.ts';
+import { noSideScroll, nothingPastTheEdge, shot } from './support/layout.ts';
 
 // The installer's configuration pages with the longest values a server or a lock holds, at the
 // narrowest phone, in Chinese, English and German: nothing runs past the screen.
 
 const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 1 } }) };
-const SHOTS = process.env.E2E_SHOTS_DIR ?? 'test-results/dev-config-extremes';
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 const SN = '20230001';
 
@@ -23,26 +22,10 @@ const URL_WORD = 'https://firmware.example.com/releases/lock/very/long/path/with
 const record = { ...structuredClone(installerDevices.find((d) => d.devSn === SN)!), fullName: LONG_NAME, modelName: `Modell${'Schließzylinderelektronik'.repeat(3)}` };
 const route = (path: string, query: Record<string, string>) => `${path}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 
-/** Every shown element whose box runs past the screen's right edge, by its text or class. */
-async function pastTheScreen(page: Page): Promise<string[]> {
-  return page.evaluate(() => {
-    const width = window.innerWidth;
-    const out: string[] = [];
-    for (const el of Array.from(document.querySelectorAll('body *'))) {
-      const box = el.getBoundingClientRect();
-      const style = getComputedStyle(el);
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden' || style.display === 'none') continue;
-      // what an overflow-hidden parent cuts is not drawn past the screen
-      if (box.right > width + 1 && !el.closest('[style*="overflow: hidden"]')) out.push(`${el.tagName.toLowerCase()}.${String(el.className)} ${(el.textContent ?? '').slice(0, 40)}`);
-    }
-    if (document.documentElement.scrollWidth > width + 1) out.push(`page scrolls sideways: ${document.documentElement.scrollWidth}`);
-    return out;
-  });
-}
-
-async function shoot(page: Page, name: string): Promise<void> {
-  mkdirSync(SHOTS, { recursive: true });
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, fullPage: false });
+/** Nothing shown runs past the screen's right edge (what an overflow-hidden parent cuts is not shown), and the page does not scroll sideways. */
+async function nothingPastTheScreen(page: Page): Promise<void> {
+  await nothingPastTheEdge(page.locator('body *'), { slack: 1, leaveOut: 'not-drawn' });
+  await noSideScroll(page, { slack: 1 });
 }
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -62,8 +45,8 @@ test.describe('the installer configuration pages with extreme values at 360 px',
       await openApp(page, { lang, platform: 'android', route: route('sub-package/pages/dev-manage/bt-version-upgrade', { devObj: JSON.stringify({ ...record, devSn: SN }), source: '0' }), storage: STAFF });
       await expect(page.locator('[data-test="release"]')).toHaveCount(200, { timeout: 15000 });
       await expect(page.locator('[data-test="info-name"]')).toContainText('Hauseingang');
-      await shoot(page, `firmware-top-${lang}`);
-      expect(await pastTheScreen(page)).toEqual([]);
+      await shot(page, `firmware-top-${lang}`);
+      await nothingPastTheScreen(page);
       // each release's button stays on the screen, beside nothing it covers
       const button = (await page.locator('[data-test="upgrade"]').first().boundingBox())!;
       expect(button.x + button.width).toBeLessThanOrEqual(360);
@@ -75,8 +58,8 @@ test.describe('the installer configuration pages with extreme values at 360 px',
       );
       await openApp(page, { lang, platform: 'android', route: route('sub-package/pages/dev-manage/wigan-output-params', { devObj: JSON.stringify(record) }), storage: STAFF });
       await expect(page.locator('[data-test="server-virtual-card"]')).toContainText('9999', { timeout: 15000 });
-      await shoot(page, `wiegand-${lang}`);
-      expect(await pastTheScreen(page)).toEqual([]);
+      await shot(page, `wiegand-${lang}`);
+      await nothingPastTheScreen(page);
       const set = (await page.locator('[data-test="set"]').boundingBox())!;
       expect(set.x + set.width).toBeLessThanOrEqual(360);
     });
@@ -89,16 +72,16 @@ test.describe('the installer configuration pages with extreme values at 360 px',
       // the page read the lock at its opening: opened again, it reads the 200 records
       await page.reload();
       await expect.poll(() => page.locator('[data-test="door-entry"]').count(), { timeout: 20000 }).toBeGreaterThanOrEqual(200);
-      await shoot(page, `door-records-${lang}`);
-      expect(await pastTheScreen(page)).toEqual([]);
+      await shot(page, `door-records-${lang}`);
+      await nothingPastTheScreen(page);
     });
 
     test(`nearby locks: an unbroken 56-character serial (${lang})`, async ({ page, openApp }) => {
       await openApp(page, { lang, platform: 'android', route: 'sub-package/pages/dev-manage/scan-dev-list', storage: STAFF });
       await sim(page, (s, sn) => s.lock.addLock({ devSn: sn, advertisedSn: sn, distance: 2 }), SERIAL);
       await expect(page.locator('[data-test="heard-device"]').filter({ hasText: SERIAL })).toBeVisible({ timeout: 20000 });
-      await shoot(page, `scan-list-${lang}`);
-      expect(await pastTheScreen(page)).toEqual([]);
+      await shot(page, `scan-list-${lang}`);
+      await nothingPastTheScreen(page);
       const copy = (await page.locator('[data-test="heard-device"]').filter({ hasText: SERIAL }).locator('[data-test="copy"]').boundingBox())!;
       expect(copy.x + copy.width).toBeLessThanOrEqual(360);
     });
@@ -108,8 +91,8 @@ test.describe('the installer configuration pages with extreme values at 360 px',
       await openApp(page, { lang, platform: 'android', route: route('sub-package/pages/dev-manage/card-list', { cardNo: JSON.stringify(cards), cardNum: '99999' }), storage: STAFF });
       await expect(page.locator('[data-test="card"]')).toHaveCount(200, { timeout: 15000 });
       await expect(page.locator('[data-test="total"]')).toContainText('99999');
-      await shoot(page, `card-list-${lang}`);
-      expect(await pastTheScreen(page)).toEqual([]);
+      await shot(page, `card-list-${lang}`);
+      await nothingPastTheScreen(page);
     });
   }
 });
@@ -139,8 +122,8 @@ test.describe('the other configuration pages at 360 px', () => {
         const shown = page.locator(control).first();
         await expect(shown).toBeVisible({ timeout: 15000 });
         await page.waitForTimeout(300);
-        await shoot(page, `${name.replace(/\W+/g, '-')}-${lang}`);
-        expect(await pastTheScreen(page)).toEqual([]);
+        await shot(page, `${name.replace(/\W+/g, '-')}-${lang}`);
+        await nothingPastTheScreen(page);
         const box = (await shown.boundingBox())!;
         expect(box.x + box.width).toBeLessThanOrEqual(360);
       });

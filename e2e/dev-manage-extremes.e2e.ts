@@ -4,13 +4,13 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { OFFLINE_CARD_PATHS } from '../src/api/paths/offline-card.ts';
 import { sim } from './support/sim.ts';
+import { nothingPastTheEdge, shot } from './support/layout.ts';
 
 // The installer's device pages at phone size with the longest values a server holds.
 
 const DEVICES = 'pages/dev-manage/dev-manage';
 const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
 const LIST = DOOR_PATHS.getAppDevAuthorizeList;
-const SHOTS = 'node_modules/.cache/e2e-out/dev-manage-extremes';
 
 const LONG_NAME = '北门主入口人行通道闸机左侧门禁读头'.repeat(6) + ' Nordeingang Haupttor Fußgängerdurchgang';
 const LONG_SN = 'SN2023000100020003000400050006000700080009';
@@ -28,17 +28,9 @@ const devices = (n: number) =>
     isBtCardAddBlacklist: 0,
   }));
 
-/** Whether any drawn element of the visible page reaches past the screen's right edge. */
-const overflowing = (page: Page) =>
-  page.locator('.rt-page:visible').evaluate((root) => {
-    const width = document.documentElement.clientWidth;
-    return [...root.querySelectorAll<HTMLElement>('*')]
-      .filter((e) => {
-        const r = e.getBoundingClientRect();
-        return r.width > 0 && r.right > width + 1;
-      })
-      .map((e) => `${e.className || e.tagName}: ${e.textContent?.slice(0, 30)}`);
-  });
+/** No drawn element of the visible page reaches past the right edge of the page's own width. */
+const nothingOverflows = async (page: Page) =>
+  nothingPastTheEdge(page, { right: await page.evaluate(() => document.documentElement.clientWidth), slack: 1, leaveOut: 'no-width' });
 
 test.describe('installer device pages with the longest server values', () => {
   for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
@@ -49,15 +41,15 @@ test.describe('installer device pages with the longest server values', () => {
       const first = page.locator(`.rt-page:visible [data-test="device"][data-sn="${LONG_SN}"]`);
       await expect(first).toBeVisible({ timeout: 15000 });
       await expect(page.locator('.rt-page:visible [data-test="device"]')).toHaveCount(200);
-      await page.screenshot({ path: `${SHOTS}/list-${lang}.png` });
-      expect(await overflowing(page)).toEqual([]);
+      await shot(page, `list-${lang}`);
+      await nothingOverflows(page);
       // the longest name and place keep the row well under half the screen
       expect((await first.boundingBox())!.height).toBeLessThan(740 / 3);
 
       await first.locator('[data-test="device-line"]').click();
       await expect(page.locator('[data-test="info-dev_sn"]')).toHaveText(LONG_SN);
-      await page.screenshot({ path: `${SHOTS}/info-${lang}.png` });
-      expect(await overflowing(page)).toEqual([]);
+      await shot(page, `info-${lang}`);
+      await nothingOverflows(page);
     });
   }
 });
@@ -124,7 +116,7 @@ test.describe('the phone and the lock failing between two steps of one operation
     const [done] = await stub.requests(OFFLINE_CARD_PATHS.operationComplete);
     expect(JSON.parse(String((done.query as Record<string, unknown>).cardNos))).toEqual(['1002']);
     await page.waitForTimeout(2500);
-    await page.screenshot({ path: `${SHOTS}/sync-bluetooth-off-en-US.png` });
+    await shot(page, 'sync-bluetooth-off-en-US');
     expect(toasts.join(' | ')).not.toMatch(/success|synchronized/i);
     expect(toasts.length).toBeGreaterThan(0);
     await expect(cards.locator('[data-test="entry-sync"]')).toBeEnabled();
@@ -150,7 +142,7 @@ test.describe('a Wi-Fi set-up whose lock goes out of reach', () => {
     await sim(page, (s) => s.moveLock('20230002', 60));
     await form.locator('[data-test="save"]').click();
     await expect(page.locator('.van-toast:visible')).toContainText('配置失败', { timeout: 15000 });
-    await page.screenshot({ path: `${SHOTS}/wifi-out-of-range-zh-CN.png` });
+    await shot(page, 'wifi-out-of-range-zh-CN');
     expect(await sim(page, (s) => s.lock.lock('20230002')!.config.wifiName)).not.toBe('Garden-Office');
     expect(await page.evaluate(() => localStorage.getItem('historyWifiList') ?? '')).not.toContain('Garden-Office');
     await expect(page.getByText('设备已联网')).toHaveCount(0);

@@ -1,7 +1,8 @@
 import { test, expect } from './support/fixtures.ts';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
+import { nothingPastTheEdge, rowsStayShort, shot } from './support/layout.ts';
 
 // The door and call pages with the longest values a server holds, at the size of a small phone.
 
@@ -12,21 +13,6 @@ const EMOJI = '🏠🚪🔑 Gate 🌟🌟🌟';
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-/** No row takes more than a quarter of the screen's height. */
-async function rowsStayShort(page: Page, rows: Locator): Promise<void> {
-  const heights = await rows.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
-  const limit = (page.viewportSize()?.height ?? 740) / 4;
-  expect(heights.filter((h) => h > limit)).toEqual([]);
-}
-
-/** No element of the page reaches past the screen's right edge. */
-async function nothingPastTheEdge(page: Page, selector: string): Promise<void> {
-  const over = await page.locator(selector).evaluateAll((els) =>
-    els.filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => el.textContent?.slice(0, 40)),
-  );
-  expect(over).toEqual([]);
-}
 
 test.describe('door and call pages with extreme server values at 360 px', () => {
   test.setTimeout(60_000);
@@ -46,9 +32,9 @@ test.describe('door and call pages with extreme server values at 360 px', () => 
       await openApp(page, { lang, route: 'sub-package/pages/video-door/video-door', storage: { userInfo: RESIDENT } });
       const rows = page.locator('[data-test="video-door"]');
       await expect(rows).toHaveCount(4);
-      await page.screenshot({ path: test.info().outputPath(`video-door-${lang}.png`), fullPage: true });
-      await nothingPastTheEdge(page, '.vd__row, .vd__row *');
-      await rowsStayShort(page, rows);
+      await shot(page, `video-door-${lang}`, { fullPage: true });
+      await nothingPastTheEdge(page.locator('.vd__row, .vd__row *'));
+      await rowsStayShort(rows, 1 / 4);
       // the three buttons of every row stay whole and on the screen
       for (const id of ['call', 'open', 'info']) {
         const boxes = await rows.locator(`[data-test="${id}"]`).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().width));
@@ -57,8 +43,8 @@ test.describe('door and call pages with extreme server values at 360 px', () => 
 
       await rows.first().locator('[data-test="info"]').click();
       await expect(page.locator('[data-test="sn"]')).toBeVisible();
-      await page.screenshot({ path: test.info().outputPath(`dev-info-${lang}.png`), fullPage: true });
-      await nothingPastTheEdge(page, '.dev-info__line, .dev-info__line *');
+      await shot(page, `dev-info-${lang}`, { fullPage: true });
+      await nothingPastTheEdge(page.locator('.dev-info__line, .dev-info__line *'));
     });
 
     test(`the dark-skin video door list keeps long names to a short row (${lang})`, async ({ page, openApp, stub }) => {
@@ -68,9 +54,9 @@ test.describe('door and call pages with extreme server values at 360 px', () => 
       await openApp(page, { lang, route: 'sub-package/pages/video-door/video-door', storage: { userInfo: RESIDENT, currentSkin: 'Talmeno' } });
       const rows = page.locator('#talmeno-style [data-test="video-door"]');
       await expect(rows).toHaveCount(2);
-      await page.screenshot({ path: test.info().outputPath(`video-door-dark-${lang}.png`), fullPage: true });
-      await nothingPastTheEdge(page, '.tm__row, .tm__row *');
-      await rowsStayShort(page, rows);
+      await shot(page, `video-door-dark-${lang}`, { fullPage: true });
+      await nothingPastTheEdge(page.locator('.tm__row, .tm__row *'));
+      await rowsStayShort(rows, 1 / 4);
       // the title's pill is drawn whole inside the bar's title
       const [pill, slot] = await page
         .locator('#talmeno-style .tm__title')
@@ -88,8 +74,8 @@ test.describe('door and call pages with extreme server values at 360 px', () => 
       await stub.control('/accEventlog/app/getOpenDoorLog', { code: 0, data: { list: rows, totalCount: 3, currPage: 1, totalPage: 1 } });
       await openApp(page, { lang, route: 'pages/opening-record/opening-record', storage: { userInfo: RESIDENT } });
       await expect(page.locator('[data-test="record"]')).toHaveCount(3);
-      await page.screenshot({ path: test.info().outputPath(`opening-record-${lang}.png`), fullPage: true });
-      await nothingPastTheEdge(page, '.rec, .rec *');
+      await shot(page, `opening-record-${lang}`, { fullPage: true });
+      await nothingPastTheEdge(page.locator('.rec, .rec *'));
     });
 
     test(`scan to call keeps long building and room names inside the screen (${lang})`, async ({ page, openApp, stub }) => {
@@ -98,8 +84,8 @@ test.describe('door and call pages with extreme server values at 360 px', () => 
       await stub.control('/sqRoom/h5/getByBuildingId', { code: 0, data: rooms });
       await openApp(page, { lang, route: 'sub-package/pages/scan-call/scan-call?scene=20230002' });
       await expect(page.locator('[data-test="room"]')).toHaveCount(200);
-      await page.screenshot({ path: test.info().outputPath(`scan-call-${lang}.png`) });
-      await nothingPastTheEdge(page, '.sc__section, .sc__section *');
+      await shot(page, `scan-call-${lang}`);
+      await nothingPastTheEdge(page.locator('.sc__section, .sc__section *'));
     });
   }
 });

@@ -6,6 +6,7 @@ import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts
 import { PERS_FACE_PATHS } from '../src/api/paths/pers-face.ts';
 import { COMMUNITY_PATHS } from '../src/api/paths/community.ts';
 import { sim } from './support/sim.ts';
+import { nothingOffScreen, shot } from './support/layout.ts';
 
 // The rooms, the applications and the community choice with the longest values a server holds, at
 // 360 px: nothing runs past the screen or its card, and the buttons stay on screen.
@@ -26,7 +27,6 @@ const SERIAL = 'SN0123456789ABCDEF0123456789ABCDEF0123456789';
 const PICTURE = 'data:image/svg+xml,%3Csvg xmlns="http://www.w3.org/2000/svg" width="2000" height="40"%3E%3Crect width="2000" height="40" fill="%23c84"/%3E%3C/svg%3E';
 
 const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
 
 const room = (id: number, identityType: number, industryType: number) => ({
   id,
@@ -61,28 +61,6 @@ const application = (id: number, reviewStatus: number) => ({
   reviewTime: reviewStatus === 0 ? '' : '2027-01-01 00:00:00',
   reviewResult: reviewStatus === 2 ? `${WORD} ${MAIL} ${NAME}` : '',
 });
-
-/** Each card lies on the screen and everything in it inside the card, with nothing cut sideways. */
-async function nothingOffScreen(page: Page, cards: Locator) {
-  await expect(cards.first()).toBeVisible();
-  const faults = await cards.evaluateAll((els) =>
-    els.flatMap((cardEl) => {
-      const c = cardEl.getBoundingClientRect();
-      const out: string[] = [];
-      if (c.left < -0.5 || c.right > 360.5) out.push(`card ${c.left}..${c.right}`);
-      for (const el of [cardEl, ...cardEl.querySelectorAll('*')]) {
-        const r = el.getBoundingClientRect();
-        if (r.width === 0) continue;
-        const name = `${el.className || el.tagName} "${(el.textContent ?? '').slice(0, 20)}"`;
-        if (r.left < c.left - 0.5 || r.right > c.right + 0.5) out.push(`${name} ${r.left}..${r.right} outside ${c.left}..${c.right}`);
-        if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') out.push(`${name} cut by ${el.scrollWidth - el.clientWidth}`);
-      }
-      return out;
-    }),
-  );
-  expect(faults).toEqual([]);
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-}
 
 /** No two of the given elements of one card lie over each other. */
 async function noOverlap(cards: Locator, parts: string) {
@@ -128,7 +106,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await openApp(page, { lang, route: `${ROUTES.rooms}?type=0&communityId=101&BuildingId=1`, storage });
       const rows = top(page, ROUTES.rooms).locator('[data-test="room"]');
       await expect(rows).toHaveCount(2);
-      await nothingOffScreen(page, rows);
+      await nothingOffScreen(rows);
       await noOverlap(rows, '.rooms__title, .rooms__face, .rooms__line, .rooms__actions > *');
       // a room of the longest names keeps its row under half the screen, its room name whole
       for (const box of await rows.evaluateAll((els) => els.map((el) => el.getBoundingClientRect().height))) expect(box).toBeLessThan(370);
@@ -142,7 +120,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await openApp(page, { lang, route: ROUTES.records, storage });
       const entries = top(page, ROUTES.records).locator('[data-test="own-entry"]');
       await expect(entries).toHaveCount(2);
-      await nothingOffScreen(page, entries);
+      await nothingOffScreen(entries);
       await noOverlap(entries, '.records__room, .records__status, .records__line, .kit-button, button');
       // a long room, name and reason keep an entry under half the screen; the detail shows them whole
       const lines = await entries.locator('.records__room span, .records__line:not(.records__line--picture)').evaluateAll((els) =>
@@ -153,7 +131,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await entries.nth(1).locator('[data-test="own-open"]').click();
       const rows = top(page, ROUTES.detail).locator('[data-test="row"]');
       await expect(rows.first()).toBeVisible();
-      await nothingOffScreen(page, rows);
+      await nothingOffScreen(rows);
       await noOverlap(rows, '.apply-detail__label, .apply-detail__value, .apply-detail__face');
       await expect(rows.first()).toContainText(`${NAME}/${WORD}/99999`);
       await expect(rows.filter({ hasText: MAIL }).first()).toContainText(`${MAIL} 🧑‍🤝‍🧑`);
@@ -166,7 +144,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await openApp(page, { lang, route: `${ROUTES.communities}?city=440300`, storage });
       const rows = top(page, ROUTES.communities).locator('[data-test="community"]');
       await expect(rows).toHaveCount(3);
-      await nothingOffScreen(page, rows);
+      await nothingOffScreen(rows);
       await shot(page, `communities-${lang}`);
     });
 
@@ -176,7 +154,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await openApp(page, { lang, route: `${ROUTES.faces}?house=${encodeURIComponent(JSON.stringify(house))}`, storage });
       const shown = top(page, ROUTES.faces);
       await expect(shown.locator('[data-test="face"]')).toHaveCount(1);
-      await nothingOffScreen(page, shown.locator('[data-test="face"], [data-test="add-face"]'));
+      await nothingOffScreen(shown.locator('[data-test="face"], [data-test="add-face"]'));
       await expect(shown.locator('[data-test="add-face"]')).toBeInViewport();
       await shot(page, `faces-${lang}`);
     });
@@ -220,7 +198,7 @@ test.describe('guest check-in at phone size and with Bluetooth off', () => {
       await page.locator('[data-test="next-step"]').click();
       const info = page.locator('[data-test="checkin-info"]:visible');
       await expect(info).toContainText(MAIL);
-      await nothingOffScreen(page, info);
+      await nothingOffScreen(info);
       await noOverlap(info, '.identity-step__row-label, .identity-step__row-value');
       await shot(page, `checkin-info-${lang}`);
     });
@@ -238,7 +216,7 @@ test.describe('guest check-in at phone size and with Bluetooth off', () => {
       const line = page.locator('[data-test="password-line"]:visible');
       await line.locator('[data-test="reveal"]').click();
       await expect(line.locator('[data-test="password"]')).toHaveText(digits);
-      await nothingOffScreen(page, line);
+      await nothingOffScreen(line);
       await shot(page, `temp-password-${lang}`);
     });
   }

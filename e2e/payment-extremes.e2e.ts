@@ -4,6 +4,7 @@ import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { bills as fixtureBills, orders as fixtureOrders, rooms as fixtureRooms } from '../stub-server/fixtures/bills.ts';
 import { monthCards, cardRecords } from '../stub-server/fixtures/month-cards.ts';
+import { noSideScroll, notCut, nothingPastTheEdge } from './support/layout.ts';
 
 // The payment pages at 360 px with the longest values a server holds: a fee subject, a room and
 // a car park of 200 characters with a word that has no break point, the largest amounts, and a
@@ -20,15 +21,6 @@ const LONG = `枫园小区业主委员会暨物业服务中心🏠${'花园'.rep
 const BIG = '99999999.99';
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 const WIDTH = 360;
-
-/** The right edges of what the selector finds, each against the screen's width. */
-async function rightEdges(page: Page, selector: string): Promise<number[]> {
-  return page.locator(selector).evaluateAll((els) => els.map((el) => el.getBoundingClientRect().right));
-}
-
-async function noSideScroll(page: Page): Promise<void> {
-  expect(await page.evaluate(() => document.scrollingElement!.scrollWidth)).toBeLessThanOrEqual(WIDTH);
-}
 
 test.describe('payment pages with the longest server values at 360 px', () => {
   test.beforeEach(async ({ page }) => {
@@ -48,8 +40,8 @@ test.describe('payment pages with the longest server values at 360 px', () => {
         const lines = page.locator('[data-test="fee-line"]:visible');
         await expect(lines.first()).toBeVisible();
         // the fee stays whole beside its subject, inside the screen
-        for (const right of await rightEdges(page, '[data-test="fee-line"]:visible .fee-line__fee')) expect(right).toBeLessThanOrEqual(WIDTH);
-        for (const right of await rightEdges(page, '[data-test="fee-line"]:visible .fee-line__subject')) expect(right).toBeLessThanOrEqual(WIDTH);
+        await nothingPastTheEdge(page.locator('[data-test="fee-line"]:visible .fee-line__fee'), { slack: 0 });
+        await nothingPastTheEdge(page.locator('[data-test="fee-line"]:visible .fee-line__subject'), { slack: 0 });
         await expect(lines.first().locator('.fee-line__fee')).toHaveText(/99.?999.?999.99/);
         await noSideScroll(page);
       }
@@ -62,7 +54,7 @@ test.describe('payment pages with the longest server values at 360 px', () => {
       await expect(park).toHaveText(LONG);
       const box = (await park.boundingBox())!;
       expect(box.x + box.width).toBeLessThanOrEqual(WIDTH);
-      expect(await park.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+      await notCut(park);
       await noSideScroll(page);
     });
 

@@ -1,10 +1,11 @@
 import { test, expect } from './support/fixtures.ts';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 import { BUILDING_PATHS } from '../src/api/paths/building.ts';
 import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 import { DEVICE_PATHS } from '../src/api/paths/device.ts';
+import { insideScreen, notCut, rowsStayShort } from './support/layout.ts';
 
 // The installer's building and room lists, his room selection and the landlord's building search
 // with the longest names a server holds, at 360 px.
@@ -24,12 +25,6 @@ const query = (values: Record<string, unknown>) =>
 /** 200 places: the longest names first, then ordinary ones; every other one with an owner. */
 const places = Array.from({ length: 200 }, (_, i) => ({ id: 9000 + i, name: [LONG, WORD, EMOJI, '', 'x'][i] ?? `${i}-${100 + i}`, isBindOwner: i % 2 }));
 
-async function insideScreen(l: Locator): Promise<void> {
-  const b = (await l.boundingBox())!;
-  expect(b.x).toBeGreaterThanOrEqual(0);
-  expect(b.x + b.width).toBeLessThanOrEqual(WIDTH + 0.5);
-}
-const rowHeight = async (l: Locator) => (await l.boundingBox())!.height;
 
 for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
   test.describe(`at 360 px in ${lang}`, () => {
@@ -50,7 +45,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
           const row = rows.nth(i);
           await insideScreen(row.locator('.van-cell__title'));
           await insideScreen(row.locator('.van-cell__right-icon'));
-          expect(await row.locator('.van-cell__title').evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+          await notCut(row.locator('.van-cell__title'));
         }
         await expect(rows.nth(1)).toContainText(WORD);
         // the buttons stay at the foot, over the list
@@ -80,7 +75,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       for (const field of ['building', 'room']) {
         const shown = form.locator(`[data-test="${field}-name"]`);
         await insideScreen(shown);
-        expect(await shown.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        await notCut(shown);
         await insideScreen(form.locator(`[data-test="${field}"] .van-cell__right-icon`));
       }
       await insideScreen(form.locator('[data-test="bind"]'));
@@ -97,7 +92,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
         await insideScreen(rooms.nth(i).locator('[data-test="owner-state"]'));
       }
       // the 150-character name takes less than half the screen: the owner state leaves it most of the row
-      expect(await rowHeight(rooms.nth(0))).toBeLessThan(HEIGHT / 2);
+      await rowsStayShort(rooms.nth(0), 1 / 2);
       const name = (await rooms.nth(0).locator('.sel-room__name').boundingBox())!;
       expect(name.width).toBeGreaterThan(WIDTH / 2);
       await rooms.nth(199).scrollIntoViewIfNeeded();
@@ -115,7 +110,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await expect(entries).toHaveCount(200);
       for (const i of [0, 199]) {
         await insideScreen(entries.nth(i));
-        expect(await rowHeight(entries.nth(i))).toBeLessThan(HEIGHT / 3);
+        await rowsStayShort(entries.nth(i), 1 / 3);
       }
       // the whole names are still the row's text, for a screen reader
       await expect(entries.nth(0)).toContainText(`${LONG}/${WORD}/${WORD}`);

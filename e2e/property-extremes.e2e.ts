@@ -6,6 +6,7 @@ import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 import { WY_EMP_PROPERTY_PATHS } from '../src/api/paths/wy-emp-property.ts';
 import { WY_BIO_TEMPLATE_PATHS } from '../src/api/paths/wy-bio-template.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
+import { nothingOffScreen, shot } from './support/layout.ts';
 
 // The staff pages with the longest values a server holds, at 360 px: nothing runs past the screen
 // or its card, and the buttons stay on screen and tappable.
@@ -50,35 +51,6 @@ const post = (id: number, status: number) => ({
   appUserAvatar: '',
 });
 
-/** Each card lies on the screen and everything in it inside the card, with nothing cut sideways. */
-async function nothingOffScreen(page: Page, card: string) {
-  const cards = page.locator(card);
-  await expect(cards.first()).toBeVisible();
-  // a tab switch slides the cards in: measure once they stand
-  const left = () => cards.first().evaluate((el) => Math.round(el.getBoundingClientRect().left));
-  await expect.poll(async () => { const l = await left(); return l >= 0 && l < 40; }).toBe(true);
-  const faults = await cards.evaluateAll((els) =>
-    els.flatMap((cardEl) => {
-      const c = cardEl.getBoundingClientRect();
-      const out: string[] = [];
-      if (c.left < -0.5 || c.right > 360.5) out.push(`card ${c.left}..${c.right}`);
-      for (const el of [cardEl, ...cardEl.querySelectorAll('*')]) {
-        const r = el.getBoundingClientRect();
-        if (r.width === 0) continue;
-        const name = `${el.className || el.tagName} "${(el.textContent ?? '').slice(0, 20)}"`;
-        if (r.left < c.left - 0.5 || r.right > c.right + 0.5) out.push(`${name} ${r.left}..${r.right} outside ${c.left}..${c.right}`);
-        if (el.scrollWidth > el.clientWidth + 1 && getComputedStyle(el).overflowX !== 'visible') out.push(`${name} cut by ${el.scrollWidth - el.clientWidth}`);
-      }
-      return out;
-    }),
-  );
-  expect(faults).toEqual([]);
-  // the page itself does not scroll sideways
-  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
-}
-
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`) });
-
 for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
   test.describe(`staff pages with extreme values at 360 px (${lang})`, () => {
     test.beforeEach(async ({ page }) => {
@@ -95,7 +67,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       });
       await openApp(page, { lang, route: ROUTES.communities, storage: STAFF });
       await expect(page.locator('[data-test="community"]:visible')).toHaveCount(2);
-      await nothingOffScreen(page, '[data-test="community"]:visible');
+      await nothingOffScreen(page.locator('[data-test="community"]:visible'), { slidIn: true });
       await shot(page, `communities-${lang}`);
     });
 
@@ -103,12 +75,12 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await stub.control(IDENTITY_AUTH_PATHS.listByWyEmp, { code: 0, data: { list: [application(1, 0), application(2, 0)] } });
       await openApp(page, { lang, route: ROUTES.identity, storage: STAFF });
       await expect(page.locator('[data-test="application"]:visible')).toHaveCount(2);
-      await nothingOffScreen(page, '[data-test="application"]:visible');
+      await nothingOffScreen(page.locator('[data-test="application"]:visible'), { slidIn: true });
       await shot(page, `identity-pending-${lang}`);
       await stub.control(IDENTITY_AUTH_PATHS.listByWyEmp, { code: 0, data: { list: [application(3, 1), application(4, 2)] } });
       await page.locator('.van-tab:visible').nth(1).click();
       await expect(page.locator('[data-test="badge"]:visible')).toHaveCount(2);
-      await nothingOffScreen(page, '[data-test="application"]:visible');
+      await nothingOffScreen(page.locator('[data-test="application"]:visible'), { slidIn: true });
       await shot(page, `identity-records-${lang}`);
     });
 
@@ -116,11 +88,11 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       await stub.control(COUPON_PATHS.listByWyEmp, { code: 0, data: { list: [post(1, 0)] } });
       await openApp(page, { lang, route: ROUTES.posts, storage: STAFF });
       await expect(page.locator('[data-test="post"]:visible')).toHaveCount(1);
-      await nothingOffScreen(page, '[data-test="post"]:visible');
+      await nothingOffScreen(page.locator('[data-test="post"]:visible'), { slidIn: true });
       await shot(page, `posts-${lang}`);
       await page.locator('[data-test="detail"]:visible').click();
       await expect(page.locator('[data-test="title"]:visible')).toBeVisible();
-      await nothingOffScreen(page, '.audit__body:visible, .audit__buttons:visible');
+      await nothingOffScreen(page.locator('.audit__body:visible, .audit__buttons:visible'), { slidIn: true });
       await shot(page, `post-detail-${lang}`);
     });
 
@@ -131,7 +103,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
       });
       await openApp(page, { lang, route: ROUTES.households, storage: STAFF });
       await expect(page.locator('[data-test="household"]:visible')).toHaveCount(2);
-      await nothingOffScreen(page, '[data-test="household"]:visible');
+      await nothingOffScreen(page.locator('[data-test="household"]:visible'), { slidIn: true });
       await shot(page, `households-${lang}`);
     });
 
@@ -228,7 +200,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
     const home = { functionConfig: { isComplaintMenu: 1, isReleaseMenu: 1 } };
     await openApp(page, { lang, route: 'sub-package/pages/property/main/main', storage: { ...STAFF, homeInfo: home } });
     await expect(page.locator('[data-test="entry"]:visible')).toHaveCount(4);
-    await nothingOffScreen(page, '[data-test="entry"]:visible');
+    await nothingOffScreen(page.locator('[data-test="entry"]:visible'), { slidIn: true });
     await shot(page, `menu-${lang}`);
   });
 }

@@ -6,6 +6,7 @@ import { DOOR_LOCK_REPAIR_PATHS } from '../src/api/paths/door-lock-repair.ts';
 import { DOOR_LOCK_REPLACE_PATHS } from '../src/api/paths/door-lock-replace.ts';
 import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
+import { insideScreen, notCut, shot } from './support/layout.ts';
 
 // Repairs, lock repairs and replacements and complaints with the longest values a server holds,
 // at 360 px.
@@ -19,26 +20,17 @@ const SERIAL = 'BX2027010312345678901234567890123456789012';
 const EMOJI = '🔧🚿💡'.repeat(20);
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
 const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
-const SHOTS = process.env.E2E_SHOTS;
 
-async function insideScreen(l: Locator): Promise<void> {
-  const b = (await l.boundingBox())!;
-  expect(b.x).toBeGreaterThanOrEqual(0);
-  expect(b.x + b.width).toBeLessThanOrEqual(WIDTH + 0.5);
-}
 /** A repair card: its number, status and button on the screen, its number inside the card. */
 async function rowInside(row: Locator): Promise<void> {
   await insideScreen(row);
   await insideScreen(row.locator('.repair-row__status'));
   const head = row.locator('.repair-row__head > span').first();
-  expect(await head.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  await notCut(head);
   await insideScreen(head);
   const button = row.locator('[data-test="row-button"], [data-test="step"]');
   if (await button.count()) await insideScreen(button);
 }
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 
 const orders = Array.from({ length: 200 }, (_, i) => ({
   id: 7000 + i,

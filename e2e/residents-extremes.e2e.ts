@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, userInfoOf } from './support/accounts.ts';
 import type { Locator, Page } from '@playwright/test';
+import { noSideScroll, shot } from './support/layout.ts';
 
 // Resident, visitor and rental pages at phone size with the longest values a server holds, and the
 // rights of the room's members on the members page.
@@ -13,7 +14,6 @@ const query = (values: Record<string, unknown>) =>
   Object.entries(values)
     .map(([k, v]) => `${k}=${encodeURIComponent(typeof v === 'string' ? v : JSON.stringify(v))}`)
     .join('&');
-const shot = (page: Page, name: string) => page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
 
 const LONG = '枫叶花园国际社区第一期东区九号楼二单元'.repeat(4);
 const EMAIL = 'very.long.visitor.address.without.breaks@subdomain.example-company-international.com';
@@ -37,9 +37,9 @@ test.describe('rental pages with the longest values', () => {
       expect(box.height).toBeLessThanOrEqual(box.line * 2 + 1);
       expect(box.right).toBeLessThanOrEqual(360);
       // no row runs past the screen
-      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+      await noSideScroll(page);
       expect((await rows.first().boundingBox())!.height).toBeLessThan(740 / 2);
-      await shot(page, `tenants-${lang}`);
+      await shot(page, `tenants-${lang}`, { fullPage: true });
       await rows.first().click();
       await expect(page.locator('.van-toast').filter({ hasText: `${LONG}/1-102` })).toBeVisible();
     });

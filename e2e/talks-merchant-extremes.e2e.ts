@@ -9,6 +9,7 @@ import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
 import { LIKE_LOG_PATHS } from '../src/api/paths/comment-like-log.ts';
 import { COUPON_TEMPLATE_PATHS } from '../src/api/paths/coupon-template.ts';
 import { PARKING_COUPON_PATHS } from '../src/api/paths/parking-coupon.ts';
+import { nothingPastTheEdge, rowsStayShort, shot } from './support/layout.ts';
 
 // My talks, my activities, the talk and activity details, my nearby discounts and the merchant's
 // coupon pages with the longest values a server holds, at the size of a small phone.
@@ -29,26 +30,6 @@ test.use({ viewport: { width: 360, height: 740 } });
 
 async function answer(page: Page, path: string, data: unknown): Promise<void> {
   await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
-}
-
-/** No element of the page reaches past the screen's right edge. */
-async function nothingPastTheEdge(page: Page, selector: string): Promise<void> {
-  const over = await page.locator(selector).evaluateAll((els) =>
-    els.filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => `${el.tagName.toLowerCase()}.${String(el.className)} ${Math.round(el.getBoundingClientRect().right)}: ${el.textContent?.slice(0, 40)}`),
-  );
-  expect(over).toEqual([]);
-}
-
-/** No row of a list takes more than half the screen's height. */
-async function rowsStayShort(page: Page, rows: string): Promise<void> {
-  const tall = await page.locator(rows).evaluateAll((els) =>
-    els.filter((el) => el.getBoundingClientRect().height > window.innerHeight / 2).map((el) => el.textContent?.slice(0, 40)),
-  );
-  expect(tall).toEqual([]);
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
 }
 
 const COMMENTS = {
@@ -104,15 +85,15 @@ test.describe('talk, activity and merchant pages with extreme server values at 3
         await openApp(page, { lang, route, storage: storageOf(account) });
         await expect(page.locator(ready).first()).toBeVisible();
         await page.waitForTimeout(600);
-        await shot(page, `${name}-${lang}`);
+        await shot(page, `${name}-${lang}`, { fullPage: true });
         await page.mouse.move(180, 400);
         for (const part of [1, 2, 3]) {
           await page.mouse.wheel(0, 700);
           await page.waitForTimeout(250);
-          await shot(page, `${name}-${part}-${lang}`);
+          await shot(page, `${name}-${part}-${lang}`, { fullPage: true });
         }
-        await nothingPastTheEdge(page, inside);
-        if (!name.endsWith('detail')) await rowsStayShort(page, ready);
+        await nothingPastTheEdge(page.locator(inside));
+        if (!name.endsWith('detail')) await rowsStayShort(page.locator(ready), 1 / 2);
         if (name === 'mytalk') {
           // cut on the screen, the whole talk stays the row's text (a screen reader reads it; its page shows it)
           await expect(page.locator('[data-test="talk-text"]').first()).toHaveText(LONG_TALK);
@@ -121,8 +102,8 @@ test.describe('talk, activity and merchant pages with extreme server values at 3
         if (name.endsWith('detail') && (await tab.count())) {
           await tab.click();
           await page.waitForTimeout(300);
-          await shot(page, `${name}-tab-${lang}`);
-          await nothingPastTheEdge(page, inside);
+          await shot(page, `${name}-tab-${lang}`, { fullPage: true });
+          await nothingPastTheEdge(page.locator(inside));
           // a participant's row keeps a 200-character nickname to two lines
           const tall = await page.locator('[data-test="participant-name"]').evaluateAll((els) =>
             els.filter((el) => el.getBoundingClientRect().height > 3 * parseFloat(getComputedStyle(el).fontSize)).map((el) => el.textContent?.slice(0, 20)),

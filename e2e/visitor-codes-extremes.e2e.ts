@@ -6,6 +6,7 @@ import { VIS_RECORD_PATHS } from '../src/api/paths/vis-record.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 import { RECOMMEND_GOODS_PATHS } from '../src/api/paths/recommend-goods.ts';
+import { heights, nothingPastTheEdge, rowsStayShort, shot } from './support/layout.ts';
 
 // The visitor pages with the longest values a server holds, at the size of a small phone, a
 // visitor's form filled by pasting, and a good-buy reason counted as its characters are seen.
@@ -24,17 +25,6 @@ const shown = (page: Page, test: string): Locator => page.locator(`[data-test="$
 async function answer(page: Page, path: string, data: unknown): Promise<void> {
   await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
 }
-
-async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: test.info().outputPath(`${name}.png`), fullPage: true });
-}
-
-/** The elements that reach past the screen's right edge. */
-const pastTheEdge = (items: Locator) =>
-  items.evaluateAll((els) => els.filter((el) => el.getBoundingClientRect().right > window.innerWidth + 0.5).map((el) => el.textContent?.slice(0, 40)));
-
-/** The heights of the elements, in CSS pixels. */
-const heights = (items: Locator) => items.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
 
 const request = (id: number, reviewStatus: number, place: string, name: string) => ({
   id,
@@ -68,9 +58,9 @@ test.describe('visitor requests with the longest server values at 360 px', () =>
       // the label was drawn as tall as the place beside it: a coloured block down half the card
       expect(Math.max(...(await heights(cards.locator('.audit__tag'))))).toBeLessThan(40);
       // the review page shows the place and the name whole; here a card stays a card
-      expect(Math.max(...(await heights(cards)))).toBeLessThan(740 / 2);
-      expect(await pastTheEdge(cards.locator('span'))).toEqual([]);
-      await shot(page, `pending-${lang}`);
+      await rowsStayShort(cards, 1 / 2);
+      await nothingPastTheEdge(cards.locator('span'));
+      await shot(page, `pending-${lang}`, { fullPage: true });
 
       // the history shows the place whole (its cards lead nowhere) with its label at the top
       await shown(page, 'audit-history').click();
@@ -78,8 +68,8 @@ test.describe('visitor requests with the longest server values at 360 px', () =>
       await expect(records).toHaveCount(3);
       expect(Math.max(...(await heights(records.locator('[data-test="state"]'))))).toBeLessThan(40);
       await expect(records.first()).toContainText(NO_BREAK);
-      expect(await pastTheEdge(records.locator('span, div'))).toEqual([]);
-      await shot(page, `history-${lang}`);
+      await nothingPastTheEdge(records.locator('span, div'));
+      await shot(page, `history-${lang}`, { fullPage: true });
     });
   }
 });
@@ -108,8 +98,8 @@ test.describe('the visitor’s request form', () => {
         expect((await shown(page, row).boundingBox())?.height ?? 0).toBeLessThan(150);
       }
       await expect(shown(page, 'confirm')).toBeInViewport();
-      expect(await pastTheEdge(page.locator('.appointment span'))).toEqual([]);
-      await shot(page, `appointment-${lang}`);
+      await nothingPastTheEdge(page.locator('.appointment span'));
+      await shot(page, `appointment-${lang}`, { fullPage: true });
     });
   }
 });
@@ -129,8 +119,8 @@ test.describe('the visitor password form', () => {
       await expect(shown(page, 'address-text')).toContainText('Maple Garden/');
       expect((await shown(page, 'address').boundingBox())?.height ?? 0).toBeLessThan(150);
       await expect(shown(page, 'phone')).toBeInViewport();
-      expect(await pastTheEdge(page.locator('[data-test="form"] span'))).toEqual([]);
-      await shot(page, `password-form-${lang}`);
+      await nothingPastTheEdge(page.locator('[data-test="form"] span'));
+      await shot(page, `password-form-${lang}`, { fullPage: true });
     });
   }
 });
