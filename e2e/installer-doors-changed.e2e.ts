@@ -4,9 +4,11 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import type { Page } from '@playwright/test';
 
 // The server changed under the page: a door's right withdrawn between the door list and the
-// remote opening.
+// remote opening; a device moved away by another installer while its exchange page is open.
 
 const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
+const HOME = 'pages/main/main';
+const RENTAL = userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 3 } });
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
 const SHOTS = process.env.E2E_SHOTS;
 
@@ -43,4 +45,27 @@ test.describe('a door right withdrawn while the door page is open', () => {
       expect(await stub.requests('/sqDoor/app/openDoor')).toHaveLength(1);
     });
   }
+});
+
+test.describe('a device moved away by another installer while its page is open', () => {
+  const rows = (page: Page) => page.locator('.rt-page:visible [data-test="device"]');
+  const serials = (page: Page) => rows(page).evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.sn).sort());
+
+  test('the exchange is refused with the reason, and back on the list the device is gone', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'en-US', platform: 'android', route: HOME, storage: { userInfo: RENTAL } });
+    await page.locator('.home-menu__entry').filter({ hasText: 'Device' }).first().click();
+    await expect.poll(() => serials(page), { timeout: 15000 }).toEqual(['20230001', '20230002', '20230003']);
+    // the list's signal scan still runs when the installer taps on at once
+    await page.locator('[data-sn="20230002"] [data-test="tag-change_device"]').click();
+    await page.locator('[data-test="new-sn"] input').fill('20238888');
+    // meanwhile the lock went to a community this installer does not serve
+    await stub.area('installer', { devices: [{ devSn: '20230002', communityId: 999 }] });
+    await page.locator('[data-test="confirm"]').click();
+    await expect(page.locator('.van-toast')).toContainText('unknown device');
+    await expect(page.locator('[data-test="new-sn"] input')).toHaveValue('20238888');
+
+    await page.goBack();
+    await expect.poll(() => serials(page), { timeout: 15000 }).toEqual(['20230001', '20230003']);
+    expect(await stub.requests('/devDevice/app/replaceDev')).toHaveLength(1);
+  });
 });

@@ -90,6 +90,20 @@ describe('installer device list', () => {
     expect(page.sent(LIST)).toHaveLength(2);
   });
 
+  it('shown again while its own load still runs, after a device changed elsewhere: the list is asked anew once the load ends', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    // the list has come; the signal scan still runs when a page opened over it changes a device
+    await drive(page, () => page.sent(LIST).length === 1);
+    expect(page.vm.running).toBe(true);
+    installerState(page.stub.store).devices[0].devSn = '20239999';
+    deviceRecordsChanged();
+    await page.hook('onShow');
+    await runLoad(page);
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(serials(page)).toContain('20239999');
+  });
+
   it('a refused list after such a change is asked again at the next show', async () => {
     const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
     await runLoad(page);

@@ -7,6 +7,7 @@ import { readyStub } from '../../../tests/support/ready-stub.ts';
 import { installerDevices } from '../../../stub-server/fixtures/installer-devices.ts';
 import { installerState } from '../../../stub-server/areas/installer.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import { deviceRecordChanges } from './device-list.ts';
 import { OFFLINE_CARD_PATHS } from '@/api/paths/offline-card.ts';
 import { getStorageSync } from '@/platform';
 import { KEPT_STEPS_KEY, keptSteps, sendKeptSteps } from '@/common/lock-steps.ts';
@@ -118,12 +119,15 @@ describe('a server record that gets no answer', () => {
     expect(keptSteps()).toEqual([]);
   });
 
-  it('a refused record is said with the server\'s reason and not kept', async () => {
+  it('a refused record is said with the server\'s reason and not kept; the device list asks again when shown', async () => {
     const page = await open('pages/dev-manage/set-lock-open-time', device('20230002'), undefined, { [DEVICE_PATHS.updateAccLockDriverDelay]: { code: 500, msg: 'no such device' } });
+    const changes = deviceRecordChanges();
     await page.type('[data-test="open-delay"] input', '9');
     await page.click('[data-test="save"]');
     await drive(page, () => page.toasts().includes('上传服务器失败: no such device'));
     expect(keptSteps()).toEqual([]);
+    // the device may be gone or moved since the list was read
+    expect(deviceRecordChanges()).toBe(changes + 1);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { installerDevices } from '../../../../stub-server/fixtures/installer-dev
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import { deviceRecordChanges } from '@/pages/dev-manage/device-list.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const SN = '20230002';
@@ -146,6 +147,29 @@ describe('device exchange', () => {
     expect(page.toasts()).toEqual(['修改成功']);
     expect(installerState(page.stub.store).devices.some((d) => d.devSn === '20239955')).toBe(true);
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' }), { timeout: 3000 });
+  });
+
+  it('a device moved to another community by another installer: the refusal is said, and the device list asks again when shown', async () => {
+    const page = await mount('sub-package/pages/add-device/change-dev', device({}));
+    installerState(page.stub.store).devices.find((d) => d.devSn === SN)!.communityId = 999;
+    const changes = deviceRecordChanges();
+    await page.type('[data-test="new-sn"] input', '20239955');
+    await page.click('[data-test="confirm"]');
+    expect(page.toasts()).toEqual(['unknown device']);
+    expect(page.navigations).toEqual([]);
+    expect(deviceRecordChanges()).toBe(changes + 1);
+  });
+
+  it('no answer changes nothing on the server: the list is not asked again for it', async () => {
+    const page = await mountPage('sub-package/pages/add-device/change-dev', {
+      storage: signedIn(STAFF_TOKEN, { currentCommunity: { id: 101, name: 'Maple Garden', industryType: 3 } }),
+      query: { devObj: JSON.stringify(device({})) },
+      replies: { [DEVICE_PATHS.replaceDev]: 'network' },
+    });
+    const changes = deviceRecordChanges();
+    await page.type('[data-test="new-sn"] input', '20239955');
+    await page.click('[data-test="confirm"]');
+    expect(deviceRecordChanges()).toBe(changes);
   });
 
   it('a refused serial keeps the input', async () => {
