@@ -37,14 +37,21 @@ test.describe('records changed under the page', () => {
   });
 
   test('a talk deleted by its author while it is open: a like shows it gone, with no like or comment left to send', async ({ page, openApp, stub }) => {
-    await openApp(page, { lang: 'de-DE', route: 'sub-package1/pages/talkdetail/talkdetail?id=501', storage: RESIDENT });
-    await expect(page.locator('[data-test="talk-text"]')).toContainText('lift');
+    await openApp(page, { lang: 'de-DE', route: 'pages/neighbor/neighbor', storage: RESIDENT });
+    const lift = page.locator('[data-test="talk"]').filter({ hasText: 'The lift in B2' });
+    await expect(lift).toHaveCount(1);
+    await lift.locator('[data-test="talk-text"]').click();
+    const detail = page.locator('.talk-detail');
+    await expect(detail.locator('[data-test="talk-text"]')).toContainText('lift');
     await stub.area('community', { dropTalk: 501 });
-    await page.locator('[data-test="talk-like"]').click();
-    await expect(page.locator('[data-test="talk-missing"]')).toBeVisible();
-    await expect(page.locator('[data-test="talk-like"]')).toHaveCount(0);
-    await expect(page.locator('[data-test="comment-button"]')).toHaveCount(0);
+    await detail.locator('[data-test="talk-like"]').click();
+    await expect(detail.locator('[data-test="talk-missing"]')).toBeVisible();
+    await expect(detail.locator('[data-test="talk-like"]')).toHaveCount(0);
+    await expect(detail.locator('[data-test="comment-button"]')).toHaveCount(0);
     expect((await stub.requests(COMMENT_PATHS.like)).length).toBe(1);
+    await page.goBack();
+    await expect(page.locator('[data-test="talk"]').first()).toBeVisible();
+    await expect(lift).toHaveCount(0);
   });
 
   test('a repair order taken on by the staff before the undo: the refusal shows it handled and the undo goes', async ({ page, openApp, stub }) => {

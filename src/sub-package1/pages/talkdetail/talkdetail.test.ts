@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { objectStorage } from '@/components/comment-host/index.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
@@ -59,7 +59,9 @@ describe('talk detail', () => {
     ],
   ])('%s sent to a talk deleted meanwhile: the page shows it gone, with nothing more to send', async (_what, send) => {
     const stub = await readyStub();
-    const page = await openPage(ROUTE, { stub, query: { id: 501 } });
+    const page = await openPage(ROUTE, { stub, query: { id: 501 }, below: 'pages/neighbor/neighbor' });
+    const below = page.stack()[0].$vm as unknown as { talks: { state: { items: { id: number }[] } } };
+    await vi.waitFor(() => expect(below.talks.state.items.some((t) => t.id === 501)).toBe(true));
     expect(page.find('[data-test="talk-missing"]')).toBeNull();
     setCommunity(stub.store, { dropTalk: 501 });
     await send(page);
@@ -70,6 +72,8 @@ describe('talk detail', () => {
     expect(page.find('[data-test="talk-like"]')).toBeNull();
     // the comment sheet does not open again over the empty page
     expect(page.find('[data-test="comment-sheet"]')).toBeNull();
+    // and the neighbourhood list below forgets it
+    expect(below.talks.state.items.some((t) => t.id === 501)).toBe(false);
   });
 
   it('an empty comment is not sent; a reply to a comment goes to that comment', async () => {
