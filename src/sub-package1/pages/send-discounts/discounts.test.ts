@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS, COUPON_PATHS } from '@/api/community.ts';
-import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { removePost } from '../../../../stub-server/areas/discounts.ts';
 
 const SEND = 'sub-package1/pages/send-discounts/send-discounts';
 const MINE = 'sub-package1/pages/my-discounts/my-discounts';
@@ -148,5 +149,27 @@ describe('nearby-discount list and detail', () => {
     expect(page.sent(COMMENT_PATHS.comment)[0].fields).toMatchObject({ commentTargetId: '802', commentTargetType: '7' });
     await page.click('[data-test="reply"]');
     expect(page.find('[data-test="comment-button"]')).not.toBeNull();
+  });
+
+  it('a post deleted by its author while it is open: the refused comment shows it gone, with no comment button left', async () => {
+    const stub = await readyStub();
+    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { stub, query: { id: 801 } });
+    expect(page.text('[data-test="post-name"]')).toBe('Bakery: 20% off');
+    removePost(stub.store, 801);
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'still on?');
+    await page.click('[data-test="comment-send"]');
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('no such post');
+    expect(page.find('[data-test="post-missing"]')).not.toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    expect(page.find('[data-test="comment-sheet"]')).toBeNull();
+  });
+
+  it('a post that cannot be loaded offers no comment on it', async () => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 999 } });
+    expect(page.toasts().at(-1)).toBe('no such post');
+    expect(page.find('[data-test="post-missing"]')).not.toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
   });
 });
