@@ -183,6 +183,18 @@ describe('in-park vehicles', () => {
     expect(page.toasts()).not.toContain('删除成功');
   });
 
+  it('a vehicle that left before its correction: the refusal is shown, and its dialog and row go with the list read again', async () => {
+    const page = await open();
+    const state = parkingState(page.stub.store);
+    await page.click(vehicles(page)[2].querySelector('[data-test="correct"]')!);
+    state.inPark = state.inPark.filter((r) => r.id !== 8103);
+    await page.click('[data-test="correction-confirm"]');
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(2), WAIT);
+    expect(page.toasts()).not.toContain('校正车牌成功');
+    expect(page.find('[data-test="correction"]')).toBeNull();
+    expect(page.text('[data-test="total"]')).toBe('总数：2');
+  });
+
   it('corrects a record without an entry time with the current time; an emptied plate is refused and the dialog stays', async () => {
     const page = await open();
     await page.click(vehicles(page)[2].querySelector('[data-test="correct"]')!);
