@@ -79,8 +79,8 @@ test.describe('opening doors', () => {
 
     await doorKey(page, 'North Gate').click();
     await expect(dialog(page)).toContainText('远程开门失败， 是否需要进行蓝牙开门');
-    // the server's own message is not shown
-    await expect(page.getByText('device busy')).toHaveCount(0);
+    // the server's refusal says why above the question
+    await expect(dialog(page)).toContainText('device busy');
     await dialog(page).locator('.van-dialog__confirm').click();
 
     await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
