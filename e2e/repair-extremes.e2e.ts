@@ -156,9 +156,11 @@ test('the Talmeno repair form takes a unit and a contact of 11 characters with r
 });
 
 test('back from the complaint success page goes home, not to the form that would send the complaint again', async ({ page, openApp, stub }) => {
-  await openApp(page, { lang: 'zh-CN', route: 'pages/main/main', storage: { userInfo: RESIDENT } });
   const FORM = 'sub-package1/pages/complaint-proposal/complaint-proposal';
-  await page.goto(new URL(`#/${FORM}`, page.url()).href);
+  // opened from the home tab, as the menu does (an address typed during start-up could be lost)
+  await openApp(page, { lang: 'zh-CN', route: 'pages/main/main', storage: { userInfo: RESIDENT } });
+  await expect(top(page, 'pages/main/main')).toBeVisible();
+  await page.evaluate((route) => (location.hash = `#/${route}`), FORM);
   const form = top(page, FORM);
   await form.locator('[data-test="phone"] input').fill('13800138000');
   await form.locator('[data-test="content"] textarea').fill('楼道灯坏了');
