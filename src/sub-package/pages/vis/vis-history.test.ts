@@ -75,6 +75,33 @@ describe('password history', () => {
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(10);
   });
 
+  it('a password the server still lists as current is shown expired once its window is over, also when it ends across the new year with the page open', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 0));
+    try {
+      const list = [
+        { ...RECORD, id: 1, address: 'ended before', startDate: '2026-12-31 21:00:00', endDate: '2026-12-31 22:59:00' },
+        { ...RECORD, id: 2, address: 'over midnight', startDate: '2026-12-31 23:00:00', endDate: '2027-01-01 00:30:00' },
+        { ...RECORD, id: 3, address: 'no time', endDate: 'soon' },
+        { ...RECORD, id: 4, address: 'server says ended', status: 1, endDate: '2099-01-01 00:00:00' },
+      ];
+      const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list } } } });
+      const shown = () =>
+        page.findAll('[data-test="pwd"]').map((c) => [c.querySelector('.pwd-card__title')?.textContent, !!c.querySelector('[data-test="expired"]'), !!c.querySelector('[data-test="edit"]')]);
+      expect(shown()).toEqual([
+        ['ended before', true, true],
+        ['over midnight', false, true],
+        ['no time', false, true],
+        ['server says ended', true, false],
+      ]);
+      await vi.advanceTimersByTimeAsync(91 * 60000);
+      await page.settle();
+      expect(shown()[1]).toEqual(['over midnight', true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a next page that repeats a listed row (a password issued meanwhile moved the pages) lists it once', async () => {
     const rows = (from: number, to: number) => Array.from({ length: to - from }, (_v, i) => ({ ...RECORD, id: from + i, address: `Room ${from + i}` }));
     const page = await openPage(HISTORY, {
