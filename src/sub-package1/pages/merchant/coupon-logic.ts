@@ -89,9 +89,29 @@ export function couponValidity(c: Pick<ParkingCoupon, 'invaildTime'>): string {
   return validity(until !== '' ? until : tOr('perpetual', '永久'));
 }
 
-/** Whether a coupon's end ("yyyy-MM-dd HH:mm[:ss]") has passed; a coupon without a readable end never ends. */
+/**
+ * When a validity ends: "yyyy-MM-dd HH:mm[:ss]" at that time, a bare "yyyy-MM-dd" as that day is
+ * over (valid through it); NaN for anything else.
+ */
+export function validityEnd(text: unknown): number {
+  const at = readLocalTime(text);
+  if (Number.isFinite(at)) return at;
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(plainText(text).trim());
+  if (!day) return NaN;
+  const start = readLocalTime(`${day[1]}-${day[2]}-${day[3]} 00:00`);
+  return Number.isFinite(start) ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]) + 1).getTime() : NaN;
+}
+
+/** Whether a coupon's end has passed; a coupon without a readable end never ends. */
 export function couponEnded(c: Pick<ParkingCoupon, 'invaildTime'>, now: number = Date.now()): boolean {
-  const end = readLocalTime(c.invaildTime);
+  const end = validityEnd(c.invaildTime);
+  return Number.isFinite(end) && end <= now;
+}
+
+/** Whether a template valid until a fixed date has passed that date; hours after receipt and permanent ones never end. */
+export function templateEnded(t: Pick<CouponTemplate, 'couponInvalidType' | 'invaildTime'>, now: number = Date.now()): boolean {
+  if (Number(t.couponInvalidType) !== 1) return false;
+  const end = validityEnd(t.invaildTime);
   return Number.isFinite(end) && end <= now;
 }
 

@@ -3,7 +3,7 @@ import { i18n } from '@/catalogue/index.ts';
 import { COUPON_TEMPLATE_PATHS, PARKING_COUPON_PATHS } from '@/api/merchant-coupons.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { unmountAll } from '../../../../tests/support/page.ts';
-import { couponValidity, couponValue, templateValidity, useLine, valueText } from './coupon-logic.ts';
+import { couponEnded, couponValidity, couponValue, templateEnded, templateValidity, useLine, valueText } from './coupon-logic.ts';
 import { MIN_QR_PERIOD_MS, qrPeriodMs } from '../discount-code/qr-renewal.ts';
 
 const MERCHANT = withCommunity('stub-token-merchant');
@@ -91,6 +91,37 @@ describe('coupon values and lines', () => {
   });
 });
 
+describe('the end of a validity', () => {
+  const at = (y: number, mo: number, d: number, h = 0, mi = 0) => new Date(y, mo - 1, d, h, mi).getTime();
+  it.each([
+    // a bare date is valid through that day: it ends as the next one begins, also across the year's end
+    ['2026-12-31', at(2026, 12, 31, 23, 59), false],
+    ['2026-12-31', at(2027, 1, 1), true],
+    ['2027-01-03', at(2027, 1, 3, 12), false],
+    ['2028-02-29', at(2028, 2, 29, 23, 59), false],
+    ['2028-02-29', at(2028, 3, 1), true],
+    ['2026-12-31 23:00:00', at(2026, 12, 31, 23), true],
+    ['2026-12-31 23:00', at(2026, 12, 31, 22, 59), false],
+    // no such day, or no date: read as no end, as before
+    ['2027-02-29', at(2030, 1, 1), false],
+    ['someday', at(2030, 1, 1), false],
+    ['', at(2030, 1, 1), false],
+  ])('a coupon ending %j has ended at %s: %s', (invaildTime, now, ended) => {
+    expect(couponEnded({ invaildTime }, now)).toBe(ended);
+  });
+
+  it.each([
+    [{ couponInvalidType: 1, invaildTime: '2027-01-02' }, true],
+    [{ couponInvalidType: 1, invaildTime: '2027-01-02 18:00:00' }, true],
+    [{ couponInvalidType: 1, invaildTime: '2027-01-03' }, false],
+    // valid for hours after receipt, or for ever: no end of the template's own
+    [{ couponInvalidType: 2, invaildTime: '2020-01-01' }, false],
+    [{ couponInvalidType: 0, invaildTime: '2020-01-01' }, false],
+  ])('on 3 January 2027 the template %j has ended: %s', (template, ended) => {
+    expect(templateEnded(template, at(2027, 1, 3, 9))).toBe(ended);
+  });
+});
+
 describe('merchant page and template list', () => {
   it('the merchant page leads to the templates and the issued coupons', async () => {
     const page = await openPage('sub-package1/pages/merchant/merchant', { storage: MERCHANT });
@@ -116,6 +147,22 @@ describe('merchant page and template list', () => {
     // the short page ended the list
     await page.hook('onReachBottom');
     expect(page.sent(COUPON_TEMPLATE_PATHS.list)).toHaveLength(1);
+  });
+
+  it("a template whose fixed end has passed carries the expired stamp, and gets it as its end comes while the list shows", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2027, 0, 3, 23, 58, 0));
+    const template = (id: number, couponInvalidType: number, invaildTime = '') => ({ id, disType: 1, disAmont: 5, couponInvalidType, invaildTime, invaildTimeSec: 7200 });
+    const list = [template(1, 1, '2026-12-31'), template(2, 1, '2027-01-03'), template(3, 1, '2027-01-03 23:59:00'), template(4, 2), template(5, 0)];
+    const page = await openPage(TEMPLATES, { storage: MERCHANT, replies: { [COUPON_TEMPLATE_PATHS.list]: { code: 0, msg: '', data: { list } } } });
+    const lost = () => page.findAll('[data-test="template"]').map((card) => card.querySelector('[data-test="stamp-lost"]') !== null);
+    expect(lost()).toEqual([true, false, false, false, false]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(lost()).toEqual([true, false, true, false, false]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(lost()).toEqual([true, true, true, false, false]);
+    // the code of an ended template can still be asked for: the server judges it
+    expect(page.findAll('[data-test="qr"]')).toHaveLength(5);
   });
 
   it('a template without its rate or its date shows an empty value and no validity line', async () => {
@@ -424,6 +471,13 @@ describe('issued coupons', () => {
   it('a coupon whose end has passed carries the expired stamp, also while the server still flags it valid', async () => {
     const { lost } = await openCoupons([coupon(1, '2000-01-01 00:00:00'), coupon(2, '2999-01-01 00:00:00'), coupon(3, ''), coupon(4, '2999-01-01 00:00:00', 1)]);
     expect(lost()).toEqual([true, false, false, true]);
+  });
+
+  it('a coupon valid through a day that is over carries the expired stamp on the first days of the new year', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    vi.setSystemTime(new Date(2027, 0, 1, 0, 0, 30));
+    const { lost } = await openCoupons([coupon(1, '2026-12-31'), coupon(2, '2027-01-01'), coupon(3, '2026-12-31 23:59:59')]);
+    expect(lost()).toEqual([true, false, true]);
   });
 
   it('a shown coupon gets its expired stamp when its end comes, the list staying open; a show after a sleep judges its list as it arrives', async () => {
