@@ -52,6 +52,18 @@ describe('installer device list', () => {
     expect(page.text('[data-sn="20230003"]')).toContain('脱机');
   });
 
+  it('a search typed while the list is still being read: the signal scan still puts the nearest first, in the search and once it is cleared', async () => {
+    sim.moveLock('20230003', 0.5);
+    sim.moveLock('20230001', 40);
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await page.type('[data-test="dev-search"]', '2023000');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(1);
+    expect(serials(page)).toEqual(['20230003', '20230002', '20230001']);
+    await page.type('[data-test="dev-search"]', '');
+    expect(serials(page)).toEqual(['20230003', '20230002', '20230001']);
+  });
+
   it('a refused reply keeps the cached list, which still gets its signals and is what the search looks through', async () => {
     const cached = [{ devSn: '20230002', devName: 'Cached Lobby', fullName: 'B3', connectionStatus: 1 }];
     const page = await mountPage('pages/dev-manage/dev-manage', {
