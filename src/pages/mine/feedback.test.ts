@@ -285,6 +285,36 @@ describe('feedback compose', () => {
     expect(page.sent('/appFeedback/app/add')).toHaveLength(1);
     expect(page.sent('/appFeedback/app/add')[0].data).toMatchObject({ contentPictureBase64: 'AAAA||BBBB' });
   });
+
+  it.each([
+    // a large picture still being read, then a small one chosen for the same place and read first
+    ['the earlier choice read last', [1, 0], 'SMALL'],
+    ['both read in order', [0, 1], 'SMALL'],
+  ])('a place chosen twice keeps the later choice: %s', async (_name, order, kept) => {
+    const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/add': { code: 0 } }, { query: { page: 'feedback' } });
+    await page.wrapper.find('textarea').setValue('gate 2');
+    const reads: (() => void)[] = [];
+    for (const base64 of ['LARGE', 'SMALL']) {
+      // the place still offers its add button while the first picture is read
+      await page.wrapper.find('[data-test="add-0"]').trigger('click');
+      const opts = vi.mocked(chooseImage).mock.calls.at(-1)![0] as ChooseImageOptions;
+      opts.onReading?.(true);
+      reads.push(() => {
+        opts.success?.({ imagePath: `blob:${base64}`, imageBase64: base64, tempFilePaths: [] });
+        opts.onReading?.(false);
+      });
+    }
+    // a third tap whose chooser is cancelled answers nothing and takes no choice away
+    await page.wrapper.find('[data-test="add-0"]').trigger('click');
+    for (const i of order) {
+      reads[i]();
+      await page.settle();
+    }
+    expect(page.wrapper.find('[data-test="slot-0"] img').attributes('src')).toBe(`blob:${kept}`);
+    await page.wrapper.find('[data-test="submit"]').trigger('click');
+    await page.settle();
+    expect(page.sent('/appFeedback/app/add')[0].data).toMatchObject({ contentPictureBase64: kept });
+  });
 });
 
 describe('feedback detail', () => {
