@@ -70,6 +70,19 @@ describe('door video list page', () => {
     expect(page.text('[data-test="no-video-door"]')).toBe('暂无门口视频设备');
   });
 
+  it('a name typed while the list is on its way filters the list when it arrives; a pull-down then shows them all with the field emptied', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DOOR_PATHS.getVideoDeviceList]: 'no answer' } });
+    await page.type('[data-test="door-search"]', 'Gate');
+    page.reply(DOOR_PATHS.getVideoDeviceList, undefined);
+    await page.release();
+    await page.settle();
+    expect((page.find('[data-test="door-search"]') as HTMLInputElement).value).toBe('Gate');
+    expect(rows(page)).toEqual(['20230001', '20230005']);
+    await page.hook('onPullDownRefresh');
+    expect((page.find('[data-test="door-search"]') as HTMLInputElement).value).toBe('');
+    expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);
+  });
+
   it.each([null, '', 500])('a list under code %j is a refusal: its stations are not offered', async (code) => {
     const station = { devSn: '20239999', doorName: 'Side Gate', doorId: 9999, devType: 5 };
     const page = await mountPage(ROUTE, {
