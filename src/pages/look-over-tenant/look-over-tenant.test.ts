@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, signedIn, unmountAll } from '../../../tests/support/page.ts';
+import placeholder from '@/static/img/mine/user-avatar.svg';
 
 const MEMBERS = 'pages/look-over-tenant/look-over-tenant';
 // the owner's room of the stub; its family member's lease ends on 2027-05-31 23:59:59
@@ -80,5 +81,33 @@ describe('who switches whose calls', () => {
     // the faces follow the same right: another member's picture is no button to his face list
     expect(rows.map((r) => r.querySelector('button[data-test="member-face"]') !== null)).toEqual(offered);
     expect(rows.map((r) => r.querySelector('img') !== null)).toEqual([true, true, true]);
+  });
+});
+
+describe('member and tenant pictures that do not load', () => {
+  const A = 'https://pictures.example/a.jpg';
+  const B = 'https://pictures.example/b.jpg';
+  const member = (id: number, faceImage: string) => ({ id, roomId: 3011, empId: id, name: `M${id}`, identityType: 2, industryType: 1, faceImage });
+  const detail = { ...member(7002, `${A},${B}`), phone: '13900139002' };
+  const tenant = (name: string, images: string[]) => ({ name, gender: 0, images, communityName: 'A', roomName: '1-101' });
+
+  it.each([
+    ['the room members', MEMBERS, { house: JSON.stringify(room) }, { '/persEmpHousehold/app/getRoomEmpList': { code: 0, data: [member(1, A), member(2, B)] } }, 'member-face-picture', [A, B]],
+    [
+      'the member detail, which shows the first of its addresses',
+      'sub-package/pages/household-list/household-info',
+      { memberObj: JSON.stringify(member(7002, A)), devObj: JSON.stringify(room) },
+      { '/persEmpHousehold/app/getByRoomEmpRelId': { code: 0, data: detail } },
+      'detail-face-picture',
+      [A],
+    ],
+    ['my tenants', 'pages/my-tenant/my-tenant', {}, { '/persEmpHousehold/app/getTenementList': { code: 0, data: { list: [tenant('T1', [A, B]), tenant('T2', [B])] } } }, 'tenant-picture', [A, B]],
+  ])('%s: the placeholder stands in for a picture that fails, the others stay', async (_name, route, query, replies, testId, shown) => {
+    const page = await mountPage(route, { storage: signedIn(), query, replies });
+    const pictures = () => page.findAll(`[data-test="${testId}"]`);
+    await vi.waitFor(() => expect(pictures().map((p) => p.getAttribute('src'))).toEqual(shown));
+    pictures()[0].dispatchEvent(new Event('error'));
+    await page.settle();
+    expect(pictures().map((p) => p.getAttribute('src'))).toEqual([placeholder, ...shown.slice(1)]);
   });
 });
