@@ -3,6 +3,7 @@ import { saveTempFile } from '@/platform';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage as openRoute, type MountedPage, type Replies } from '../../../tests/support/page.ts';
 import { LOAD_CHANGE_EVENT } from './events.ts';
+import { defaultAvatar } from './pictures.ts';
 
 const PROFILE = 'pages/mine/profile';
 const GET = '/appUser/app/getById';
@@ -221,6 +222,16 @@ describe('profile: changes', () => {
     await page.settle();
     expect(page.toasts()).toEqual(['busy', '上传失败']);
     expect(page.sent(GET)).toHaveLength(1);
+  });
+
+  it('a server avatar that does not load gives way to the stand-in, which a tap previews', async () => {
+    const page = await mountPage();
+    const picture = () => page.wrapper.find('[data-test="cropper-picture"]');
+    await picture().trigger('error');
+    expect(picture().attributes('src')).toBe(defaultAvatar);
+    await page.click('[data-test="cropper-picture"]');
+    await page.settle();
+    expect(previewed()).toEqual([defaultAvatar]);
   });
 
   it('a tap on the avatar previews it', async () => {
