@@ -182,3 +182,55 @@ describe('month card detail', () => {
     await vi.waitFor(() => expect(page.findAll('[data-test="plate"]')).toHaveLength(2), WAIT);
   });
 });
+
+describe('month card end on the phone\'s clock', () => {
+  // the server marks a card expired a while after its end: until then it still lists it as valid
+  const list = [
+    card(1, { endTime: '2026-12-31 23:59:59' }),
+    card(2, { endTime: '2027-01-03 15:00:00' }),
+    card(3, { endTime: '2027-12-31' }),
+    card(4, { endTime: '2099-01-01 00:00:00', status: 2 }),
+  ];
+
+  it('a card the server still lists as valid shows expired once its end is over, and one ending while the list is open turns expired then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2027, 0, 3, 14, 50));
+    try {
+      const page = await openList({ storage: resident(), replies: { [LIST]: { code: 0, data: { list } } } });
+      await vi.waitFor(() => expect(cards(page)).toHaveLength(4), WAIT);
+      const shown = () => page.findAll('[data-test="status"]').map((s) => [s.textContent, s.className.includes('card__status--2')]);
+      // an end without its time is not judged on the phone: the server's word stands
+      expect(shown()).toEqual([
+        ['过期', true],
+        ['正常', false],
+        ['正常', false],
+        ['过期', true],
+      ]);
+      await vi.advanceTimersByTimeAsync(10 * 60000 + 1000);
+      await page.settle();
+      expect(shown()[1]).toEqual(['过期', true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the detail of a card ended at the year\'s end says expired on 3 January, and one still in its time says valid', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2027, 0, 3, 14, 50));
+    try {
+      const statusOf = async (endTime: string) => {
+        const page = await mountPage(INFO, {
+          storage: resident(),
+          query: { id: 7 },
+          replies: { [PARK_CARD_PATHS.getById]: { code: 0, data: { id: 7, person: 'A', carNoArray: ['京A1'], endTime, status: 1 } } },
+        });
+        await vi.waitFor(() => expect(page.findAll('[data-test="plate"]')).toHaveLength(1), WAIT);
+        return page.findAll('[data-test="info-row"]').at(-1)?.textContent;
+      };
+      expect(await statusOf('2026-12-31 23:59:59')).toBe('卡状态过期');
+      expect(await statusOf('2027-01-31 23:59:59')).toBe('卡状态正常');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

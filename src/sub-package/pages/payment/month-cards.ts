@@ -4,6 +4,7 @@ import { tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import type { Id, MonthCard, MonthCardOrder, MonthCardRecord } from '@/types/month-cards.ts';
 import { moneyText, writesChinese } from './bills.ts';
+import { serverTimeMs } from '@/common/code-expiry.ts';
 
 export const MONTH_CARD_MANAGE_ROUTE = '/sub-package/pages/payment/month-card-manage' as const;
 export const MONTH_CARD_INFO_ROUTE = '/sub-package/pages/payment/month-card-info' as const;
@@ -27,6 +28,29 @@ export function cardStatusWord(status: unknown): string {
   if (s === 1) return tOr('mc_status_valid', '正常');
   if (s === 2) return tOr('mc_status_expired', '过期');
   return '';
+}
+
+/**
+ * A card's status as shown at `now` (the phone's time): the server's, except that a card it still
+ * lists as valid once its end is over shows expired (the server marks it a while later, and the
+ * barrier no longer takes it).
+ */
+export function shownCardStatus(card: Pick<MonthCard, 'status' | 'endTime'>, now: number): number {
+  const s = num(card.status);
+  if (s !== 1) return s;
+  const end = serverTimeMs(card.endTime);
+  return end !== null && end < now ? 2 : 1;
+}
+
+/** The earliest end still to come among the cards shown as valid at `now`; null when none. */
+export function nextCardEnd(cards: readonly Pick<MonthCard, 'status' | 'endTime'>[], now: number): number | null {
+  let next: number | null = null;
+  for (const card of cards) {
+    if (shownCardStatus(card, now) !== 1) continue;
+    const end = serverTimeMs(card.endTime);
+    if (end !== null && (next === null || end < next)) next = end;
+  }
+  return next;
 }
 
 /** A request's status: 1 pending, 2 approved, 3 rejected, anything else completed. */
