@@ -447,3 +447,31 @@ describe('review lists with rows of another shape', { timeout: 20000 }, () => {
     expect(page.sent(path).at(-1)?.fields.currPage).toBe('2');
   });
 });
+
+describe('review pictures that do not load', { timeout: 20000 }, () => {
+  type Page = Awaited<ReturnType<typeof mountPage>>;
+  const broken = async (page: Page, picture: string) => {
+    page.find(`${picture} img, img${picture}`)!.dispatchEvent(new Event('error'));
+    await page.settle();
+  };
+  const post = { name: 'Two pictures', content: '<img src="https://p.example/gone.png"><img src="https://p.example/ok.png">' };
+  it.each([
+    ['the face of an identity application', async () => mountPage(IDENTITY, { stub: await seededStub(1, { faceImage: 'https://p.example/gone.png' }), storage: withCommunity(STAFF) }), '[data-test="face"]', 1],
+    ['a picture of a post in the list', async () => mountPage(POSTS, { stub: await postsStub([post]), storage: withCommunity(STAFF) }), '[data-test="picture"]', 2],
+    [
+      'a picture of a post on its detail',
+      async () => mountPage(DETAIL, { stub: await readyStub(), storage: { ...withCommunity(STAFF), auditDetails: { id: 5, name: 'x', imgSrcList: ['https://p.example/gone.png', 'https://p.example/ok.png'] } } }),
+      '[data-test="picture"]',
+      2,
+    ],
+  ])('%s shows a marked box named in the language, the others stay pictures', async (_name, mount, picture, count) => {
+    const page = await mount();
+    await vi.waitFor(() => expect(page.findAll(picture)).toHaveLength(count));
+    await broken(page, picture);
+    const failed = page.findAll(`${picture}[data-failed]`);
+    expect(failed).toHaveLength(1);
+    expect(failed[0].getAttribute('role')).toBe('img');
+    expect(failed[0].getAttribute('aria-label')).toBe('图片读取失败');
+    expect(page.findAll(`img${picture}`).map((i) => i.getAttribute('src'))).toEqual(count === 2 ? ['https://p.example/ok.png'] : []);
+  });
+});

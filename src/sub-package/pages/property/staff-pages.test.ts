@@ -178,6 +178,23 @@ describe('staff face photos', () => {
     expect(page.navigations[0].url).toMatch(/upload-picture\?community=/);
   });
 
+  it('a photo that does not load is a marked tile, not an empty one; enlarged it is marked too and can still be deleted', async () => {
+    const { page, stub } = await withFaces(2);
+    page.findAll('[data-test="face"] img')[0].dispatchEvent(new Event('error'));
+    await page.settle();
+    const tile = page.find('[data-test="face"] [data-failed]');
+    expect(tile?.getAttribute('aria-label')).toBe('图片读取失败');
+    expect(page.findAll('[data-test="face"] img').map((i) => i.getAttribute('src'))).toEqual(['/api/oss/1.png']);
+    await page.click('[data-test="face"]');
+    page.find('[data-test="viewer"] img')!.dispatchEvent(new Event('error'));
+    await page.settle();
+    expect(page.find('[data-test="viewer"] [data-failed]')).not.toBeNull();
+    await page.click('[data-test="delete-face"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(staffState(stub.store).faces.map((f) => f.id)).toEqual([61]));
+  });
+
   it('a photo deleted on another phone since the list was read: the refusal is shown, the list drops it and adding opens the upload', async () => {
     const { page, stub } = await withFaces(2);
     expect(page.findAll('[data-test="face"]')).toHaveLength(2);
