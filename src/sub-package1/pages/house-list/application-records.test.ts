@@ -51,6 +51,19 @@ describe('application records', { timeout: 20000 }, () => {
     expect(page.navigations.at(-1)?.url).toMatch(/^\/sub-package1\/pages\/house-list\/application-detail\?applicationObj=/);
   });
 
+  it('a face photo whose address does not load shows a marked box in its entry', async () => {
+    const { page, stub } = await openRecords();
+    identityState(stub.store).applications[0].faceImage = '/missing/face.jpg';
+    await page.hook('onPullDownRefresh');
+    const img = entries(page, 'own')[0].querySelector('.records__face')!;
+    expect(img.tagName).toBe('IMG');
+    img.dispatchEvent(new Event('error'));
+    await page.settle();
+    const box = entries(page, 'own')[0].querySelector('.records__face')!;
+    expect(box.tagName).not.toBe('IMG');
+    expect(box.getAttribute('aria-label')).toBe('图片读取失败');
+  });
+
   it('revokes only after the question is answered yes, then reloads the list', async () => {
     const { page, stub } = await openRecords();
     await page.click(entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);

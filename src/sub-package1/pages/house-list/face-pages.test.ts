@@ -56,6 +56,20 @@ describe('face list', { timeout: 20000 }, () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it('a photo whose address does not load shows a marked box; the one beside it stays a picture, and the broken one can still be deleted', async () => {
+    const { page, state } = await openFaces(member, 2);
+    const [broken, fine] = page.findAll('[data-test="face"]');
+    broken.querySelector('img')!.dispatchEvent(new Event('error'));
+    await page.settle();
+    expect(broken.querySelector('img')).toBeNull();
+    expect(broken.querySelector('[data-failed]')?.getAttribute('aria-label')).toBe('图片读取失败');
+    expect(fine.querySelector('img')).not.toBeNull();
+    await page.click(broken);
+    await page.click('[data-test="delete-face"]');
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(state.faces.map((f) => f.id)).toEqual([901]));
+  });
+
   it('with a screen reader: each photo is named, the viewer takes the focus, closes by a key and gives it back', async () => {
     const { page } = await openFaces(member, 2);
     expect(page.findAll('[data-test="face"]').map((b) => b.getAttribute('aria-label'))).toEqual(['人脸照片1', '人脸照片2']);

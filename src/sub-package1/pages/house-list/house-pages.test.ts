@@ -178,6 +178,27 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(house).toMatchObject({ id: 3011, devSn: '20230003' });
   });
 
+  it('from the firmware prompt waits for the lock’s building when its lookup answers late, then asks for that building alone', async () => {
+    const LOOKUP = '/sqRoom/app/getListRooms';
+    const page = await mountPage(ROOMS, {
+      storage: resident(),
+      query: { type: 0, pageid: 'update', firmwareCommunityId: 101, devSn: '20230003' },
+      replies: { [LOOKUP]: 'no answer' },
+    });
+    // well past the first page's delay, the lookup still out
+    await new Promise((resolve) => setTimeout(resolve, 900));
+    await page.settle();
+    expect(page.sent(ROOM_LIST)).toHaveLength(0);
+    page.reply(LOOKUP, undefined);
+    await page.release();
+    await firstPage(page);
+    const asked = page.sent(ROOM_LIST);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].data.BuildingId).toBe(String(page.vm.ask.BuildingId));
+    expect(asked[0].data.BuildingId).not.toBe('');
+    expect(page.find('[data-upgrade="20230003"]')).not.toBeNull();
+  });
+
   it.each([
     ['en-US', 'Identity type: Owner'],
     ['de-DE', 'Identitätstyp: Eigentümer'],
