@@ -330,6 +330,22 @@ describe('tabs and the door list', () => {
     expect(wrapper.find('[data-test="no-data"]').text()).toBe(t('no_data'));
   });
 
+  // the scan's answer waits here until the test gives it
+  let heldScan: ((l: ScannedDevice[]) => void) | undefined;
+  it.each([
+    ['the door list', () => server(ALL, { [DOOR_LIST]: 'no answer' }), () => (page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) }), page.release())],
+    ['the nearby scan', () => server(ALL), () => heldScan?.([{ devSn: '103', RSSI: -60 }])],
+  ])('a name typed while %s is out stays searched when it answers', async (_what, prepare, answer) => {
+    heldScan = undefined;
+    sdk.bluetoothScanNearDevice.mockImplementation((cb: (l: ScannedDevice[]) => void) => (heldScan = cb));
+    prepare();
+    const wrapper = await openPage();
+    await wrapper.find('input[name="inputDev"]').setValue('Lob');
+    await answer();
+    await page.settle();
+    expect(lines(wrapper)).toEqual(['Lobby']);
+  });
+
   it('marks the doors the scan heard, by their advertised serial, without reordering', async () => {
     seen = [{ devSn: 'VK-103', RSSI: -55 }];
     server(ALL);

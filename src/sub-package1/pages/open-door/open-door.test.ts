@@ -207,6 +207,17 @@ describe('open-door page: search and tabs', () => {
     expect(names(wrapper)).toEqual(['North Gate', 'north wing']);
   });
 
+  it('a name typed while the door list is on its way filters the doors when they arrive', async () => {
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [DOOR_LIST]: 'no answer' });
+    const wrapper = await openPage();
+    await wrapper.find('input[name="inputDev"]').setValue('G');
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) });
+    await page.release();
+    await page.settle();
+    expect((wrapper.find('input[name="inputDev"]').element as HTMLInputElement).value).toBe('G');
+    expect(names(wrapper)).toEqual(['North Gate']);
+  });
+
   it('a tab change empties the search and shows the method’s doors', async () => {
     server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 });
     const wrapper = await openPage();
