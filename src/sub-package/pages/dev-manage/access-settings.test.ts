@@ -145,6 +145,39 @@ describe('a choice made while the quiet device read is out', () => {
   });
 });
 
+describe('the server\'s first read still out', () => {
+  it.each([
+    ['a pick', false],
+    ['a pick written to the lock', true],
+  ])('%s keeps the installer\'s choice and the late read does not bring back the older values', async (_name, write) => {
+    direct().verifyType = 1;
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    let reads = 0;
+    // the first read of the server's settings comes late, with what the server held when it was asked; later ones at once
+    const stored = { accCardType: 1, accCardVerifyType: 2 };
+    const getById = async () => (reads++ === 0 ? (await gate, { code: 0, data: { ...stored } }) : undefined);
+    const stub = await readyStub();
+    Object.assign(installerState(stub.store).devices.find((d) => d.devSn === SN)!, stored);
+    const page = await mountPage(BASE + 'card-type-verify-type', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(record) }, stub, replies: { [DEVICE_PATHS.getById]: getById } });
+    await drive(page, () => page.sent(DEVICE_PATHS.getById).length === 1);
+    await page.click('[data-test="method-7"]');
+    if (write) {
+      await page.click('[data-test="set"]');
+      await drive(page, () => page.sent(DEVICE_PATHS.getById).length === 2 && !page.loadingShown());
+      await drive(page, () => server(page, 'verify-type').includes('卡号或CPU卡或超级SIM卡'));
+      expect(direct().verifyType).toBe(7);
+    }
+    answer();
+    await drive(page, () => !sim.lock(SN)!.busy);
+    await vi.advanceTimersByTimeAsync(3000);
+    await page.settle();
+    expect(checked(page, 'method-7')).toBe(true);
+    // the block shows what the server stores: the written method, else the stored one
+    expect(server(page, 'verify-type')).toContain(write ? '卡号或CPU卡或超级SIM卡' : '卡号或扇区密钥');
+  });
+});
+
 describe('relay mode', () => {
   it.each([
     [{ accRelayStatus: -1 }, '未知', true],

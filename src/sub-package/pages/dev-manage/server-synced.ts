@@ -90,11 +90,11 @@ async function upload(record: DeviceRecord, fields: DeviceConfigure, signIn: Sig
 
 /**
  * A device write; on success the fields go to the server, whether or not the page is still open.
- * Resolves with the server's settings read again after an accepted upload (only while the page is
- * open), or null when the device or the server refused. A success of the lock after our time limit
- * is still uploaded.
+ * Resolves with true once the server took them while the page is still open (its settings are then
+ * read again), false when the device or the server refused. A success of the lock after our time
+ * limit is still uploaded.
  */
-export async function deviceWrite(op: LockOperation, record: DeviceRecord, args: unknown[], fields: DeviceConfigure, alive: () => boolean): Promise<DeviceConfigure | null> {
+export async function deviceWrite(op: LockOperation, record: DeviceRecord, args: unknown[], fields: DeviceConfigure, alive: () => boolean): Promise<boolean> {
   // the lock answers seconds later: its change is recorded for whoever tapped
   const signIn = currentSignIn();
   const res = await callLockDirect(op, [record, ...args], {
@@ -105,9 +105,8 @@ export async function deviceWrite(op: LockOperation, record: DeviceRecord, args:
   });
   debugLog(op, { errorCode: res.errorCode }, 'direct');
   toast(resultText(res, 'synced'));
-  if (res.errorCode !== 0) return null;
-  if (!(await upload(record, fields, signIn)) || !alive()) return null;
-  return serverConfig(record);
+  if (res.errorCode !== 0) return false;
+  return (await upload(record, fields, signIn)) && alive();
 }
 
 /** The integer of a number or digit text; `fallback` when there is none. */
@@ -127,27 +126,32 @@ interface SyncedPage {
   record: DeviceRecord | null;
   server: DeviceConfigure | null;
   alive: boolean;
+  /** the number of the newest read of the server's settings: only its answer is shown */
+  serverReads: number;
 }
 
 /**
  * A setting page's opening: the record from the query, then the server's settings. The title is
- * set once the server answered and while the page is still open. Resolves with the record and the
- * settings, or null when the server refused or the page left meanwhile.
+ * set once the server answered and while the page is still open. Resolves with the record, the
+ * settings and whether they are still the newest the page asked for (a write made while this read
+ * was out has read them again since), or null when the server refused or the page left meanwhile.
  */
-export async function openSynced(page: SyncedPage, query: Record<string, unknown>, title: string): Promise<{ record: DeviceRecord; server: DeviceConfigure } | null> {
+export async function openSynced(page: SyncedPage, query: Record<string, unknown>, title: string): Promise<{ record: DeviceRecord; server: DeviceConfigure; newest: boolean } | null> {
   const record = readQueryRecord<DeviceRecord>(query, 'devObj') ?? {};
   page.record = record;
+  const read = ++page.serverReads;
   const server = await serverConfig(record);
   if (!page.alive) return null;
   setNavigationBarTitle({ title });
   if (!server) return null;
-  page.server = server;
-  return { record, server };
+  const newest = read === page.serverReads;
+  if (newest) page.server = server;
+  return { record, server, newest };
 }
 
-/** The page's own controls (its data beside the shared record, settings and life flag) as one text. */
+/** The page's own controls (its data beside the shared record, settings and flags) as one text. */
 const formSnapshot = (data: Record<string, unknown>): string =>
-  JSON.stringify(Object.entries(data).filter(([key]) => key !== 'record' && key !== 'server' && key !== 'alive'));
+  JSON.stringify(Object.entries(data).filter(([key]) => !['record', 'server', 'alive', 'serverReads'].includes(key)));
 
 /** What a setting page adds to the shared order: its form from each source. */
 interface SyncedForm {
@@ -166,7 +170,7 @@ interface SyncedForm {
 export function syncedSetting(opts: { title: () => string; read: LockOperation; carries?: readonly string[] }) {
   return defineComponent({
     data() {
-      return { record: null as DeviceRecord | null, server: null as DeviceConfigure | null, alive: true };
+      return { record: null as DeviceRecord | null, server: null as DeviceConfigure | null, alive: true, serverReads: 0 };
     },
     onLoad(query: Record<string, unknown>) {
       void this.start(query);
@@ -178,12 +182,16 @@ export function syncedSetting(opts: { title: () => string; read: LockOperation; 
       tx,
       colon,
       async start(query: Record<string, unknown>): Promise<void> {
+        // the controls show while the server is asked: what the installer picks meanwhile stays, and
+        // settings read again after a write made meanwhile are newer than these
+        const asked = formSnapshot(this.$data);
         const opened = await openSynced(this, query, opts.title());
         if (!opened) return;
-        (this as unknown as SyncedForm).fromServer(opened.server);
-        // a control the installer changed while the quiet read was out keeps the installer's choice
+        const untouched = formSnapshot(this.$data) === asked;
+        if (opened.newest && untouched) (this as unknown as SyncedForm).fromServer(opened.server);
+        // a control the installer changed before or while the quiet read was out keeps the installer's choice
         const before = formSnapshot(this.$data);
-        await this.readDevice(opened.record, true, () => formSnapshot(this.$data) === before);
+        await this.readDevice(opened.record, true, () => untouched && formSnapshot(this.$data) === before);
       },
       async read() {
         if (this.record) await this.readDevice(this.record, false);
@@ -194,9 +202,12 @@ export function syncedSetting(opts: { title: () => string; read: LockOperation; 
         if (data && this.alive && untouched() && form.fromDevice) form.fromDevice(data);
       },
       async writeSetting(op: LockOperation, args: unknown[], fields: DeviceConfigure) {
-        if (!this.record) return;
-        const fresh = await deviceWrite(op, this.record, args, fields, () => this.alive);
-        if (fresh && this.alive) this.server = fresh;
+        const record = this.record;
+        if (!record || !(await deviceWrite(op, record, args, fields, () => this.alive))) return;
+        // the settings read last are shown, whichever answer comes last (the opening's may still be out)
+        const read = ++this.serverReads;
+        const fresh = await serverConfig(record);
+        if (fresh && this.alive && read === this.serverReads) this.server = fresh;
       },
     },
   });
