@@ -63,6 +63,26 @@ describe('staff bill list', () => {
     expect(page.toasts()).toContain('请先选择楼栋');
   });
 
+  it('a page left open over the new year offers the new year at the next opening of the year filter, and December of the old one stays reachable', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 58));
+    try {
+      const page = await open();
+      await page.click('[data-test="filter-year"]');
+      expect(vm(page).pickerColumns.map((c) => c.text)).toEqual(['2026', '2025', '2024', '2023', '2022']);
+      await vi.advanceTimersByTimeAsync(5 * 60000);
+      (page.vm as { pickerShown: boolean }).pickerShown = false;
+      await page.click('[data-test="filter-year"]');
+      expect(vm(page).pickerColumns.map((c) => c.text)).toEqual(['2027', '2026', '2025', '2024', '2023']);
+      vm(page).choose('year', { text: '2026', value: '2026' });
+      vm(page).choose('month', { text: '12月', value: '12' });
+      await vi.waitFor(() => expect(page.sent(BILLS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '12' }), WAIT);
+      await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('B202612001')]), WAIT);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a building list with an entry that is no record offers the buildings around it', async () => {
     const page = await open({ [BUILDING_PATHS.getBuildingByCommunityId]: { code: 0, data: [null, { id: 201, name: 'Building 1' }] } });
     await vi.waitFor(() => expect(page.sent(BUILDING_PATHS.getBuildingByCommunityId)).toHaveLength(1), WAIT);
