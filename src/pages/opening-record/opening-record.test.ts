@@ -109,3 +109,17 @@ describe('capture picture', () => {
     expect(page.runtime.top?.win.title).toBe(title);
   });
 });
+
+describe('capture picture that does not load', () => {
+  it.each([
+    ['zh-CN', '图片读取失败'],
+    ['en-US', 'Failed to read the picture'],
+  ])('says so in place of an empty black page (%s)', async (locale, text) => {
+    const page = await mountPage('pages/opening-record/capture-img', { locale, query: { img: 'https://img.example/gone.jpg' } });
+    page.find('[data-test="capture"]')!.dispatchEvent(new Event('error'));
+    await page.settle();
+    expect(page.find('[data-test="capture"]')).toBeNull();
+    expect(page.find('[data-test="capture-failed"]')?.getAttribute('aria-label')).toBe(text);
+    expect(page.text('[data-test="capture-failed"]')).toBe(text);
+  });
+});
