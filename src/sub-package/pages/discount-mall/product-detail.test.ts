@@ -57,6 +57,20 @@ describe('product page', () => {
     expect(page.runtime.top?.win.title).toBe('商品详情');
   });
 
+  it('a picture that does not load shows a marked box among the others, not an empty slide', async () => {
+    const page = await open();
+    const second = page.findAll('img[data-test="product-picture"]')[1];
+    second.dispatchEvent(new Event('error'));
+    await page.settle();
+    const slides = page.findAll('[data-test="product-picture"]');
+    expect(slides.map((p) => [p.tagName, p.getAttribute('data-failed')])).toEqual([
+      ['IMG', null],
+      ['SPAN', 'true'],
+      ['IMG', null],
+    ]);
+    expect(slides[1].getAttribute('aria-label')).toBe('图片读取失败');
+  });
+
   it.each([
     ['an empty price', { price: '' }],
     ['a price of 0', { price: 0 }],
