@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
-import { NOTE_PATHS } from '@/api/community.ts';
-import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { ACTIVITY_PATHS, COUPON_PATHS, NOTE_PATHS } from '@/api/community.ts';
+import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import type { Reply } from '../../../../tests/support/page.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
 import { tOr } from '@/catalogue/index.ts';
@@ -148,6 +148,69 @@ describe('talk publishing', () => {
     expect(page.findAll('[data-test="pictures"] [data-test="picture"]')).toHaveLength(0);
     // the add button works again
     expect((page.find('[data-test="pictures"] [data-test="add"]') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    ['the same account', 'stub-token-resident', true],
+    ['another account', 'stub-token-staff', false],
+  ])('a talk sent as the account is signed in elsewhere is kept for %s signing in again: text and pictures, once', async (_name, nextToken, kept) => {
+    const stub = await readyStub();
+    const page = await openPage(ROUTE, { stub, query: { originatePage: '1' } });
+    write(page, '<p>Lost <b>cat</b></p>');
+    page.vm.pictures = [
+      { path: 'blob:a', base64: PNG },
+      { path: 'blob:b', base64: `${PNG}=` },
+    ];
+    // signed in on another phone: the token this page holds no longer works
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="release"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+    expect(page.toasts()).not.toContain('发布成功');
+
+    const again = await openPage(ROUTE, { storage: withCommunity(nextToken), query: { originatePage: '1' } });
+    await again.settle();
+    if (!kept) {
+      expect(again.text('[data-test="editor"]')).toBe('');
+      expect(again.findAll('[data-test="pictures"] [data-test="picture"]')).toHaveLength(0);
+      return;
+    }
+    await vi.waitFor(() => expect(again.find('[data-test="editor"] b')?.textContent).toBe('cat'));
+    expect(again.findAll('[data-test="pictures"] [data-test="picture"]')).toHaveLength(2);
+    await again.click('[data-test="release"]');
+    expect(again.sent(NOTE_PATHS.add)[0].fields).toMatchObject({ content: 'Lost cat', imagesBase64: `${PNG},${PNG}=` });
+    // taken once: the next opening starts empty
+    const third = await openPage(ROUTE, { query: { originatePage: '1' } });
+    await third.settle();
+    expect(third.text('[data-test="editor"]')).toBe('');
+  });
+
+  it.each([
+    ['an activity', 'sub-package1/pages/activity/activity', '[data-test="release"]', ACTIVITY_PATHS.add, { name: 'Picnic', address: 'Lawn', content: '<p>Bring <b>tea</b></p>' }],
+    ['a nearby discount', 'sub-package1/pages/send-discounts/send-discounts', '[data-test="submit"]', COUPON_PATHS.add, { name: 'Picnic', content: '<p>Bring <b>tea</b></p>' }],
+  ])('%s sent as the account is signed in elsewhere comes back with its fields at the next opening', async (_name, route, send, path, fields) => {
+    const stub = await readyStub();
+    const page = await openPage(route, { stub, query: { originatePage: '1' } });
+    const fill = (p: typeof page) => {
+      for (const key of ['name', 'address'] as const) {
+        const input = p.find(key === 'name' ? '[data-test="name"], [data-test="title"]' : '[data-test="address"]') as HTMLInputElement | null;
+        if (input && key in fields) {
+          input.value = (fields as Record<string, string>)[key];
+          input.dispatchEvent(new Event('input'));
+        }
+      }
+    };
+    fill(page);
+    write(page, fields.content);
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click(send);
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+
+    const again = await openPage(route, { query: { originatePage: '1' } });
+    await vi.waitFor(() => expect(again.find('[data-test="editor"] b')?.textContent).toBe('tea'));
+    await again.click(send);
+    expect(again.sent(path)[0].fields).toMatchObject(fields);
   });
 
   it('cancel from the sheet goes back', async () => {
