@@ -1,0 +1,73 @@
+import { describe, expect, it, vi } from 'vitest';
+import { STAFF_TOKEN } from '@/pages/dev-manage/test-lock.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { installerDevices } from '../../../../stub-server/fixtures/installer-devices.ts';
+import { installerState } from '../../../../stub-server/areas/installer.ts';
+import { simulateChosenFiles } from '@/platform/files.ts';
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
+
+type Page = Awaited<ReturnType<typeof mountPage>>;
+const ROUTE = 'sub-package/pages/install/submit-install';
+const SN = '20230002';
+const record = { ...structuredClone(installerDevices.find((d) => d.devSn === SN)!), category: 0, isBindOwner: 1, isCompleted: 0 };
+const community = { currentCommunity: { id: 101, name: 'Maple Garden', industryType: 3 } };
+const mount = (token: string, stub?: Awaited<ReturnType<typeof readyStub>>) =>
+  mountPage(ROUTE, { storage: signedIn(token, community), query: { devObj: JSON.stringify(record) }, stub });
+const picture = (n: number) => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, n, n, n, n])], `p${n}.jpg`, { type: 'image/jpeg' });
+const filled = (page: Page) => page.findAll('[data-test^="delete-"]').length;
+
+async function takeAll(page: Page) {
+  for (let slot = 0; slot < page.findAll('[data-test^="slot-"]').length; slot++) {
+    await page.click(`[data-test="add-${slot}"]`);
+    simulateChosenFiles([picture(slot + 1)]);
+    await vi.waitFor(() => expect(page.find(`[data-test="delete-${slot}"]`)).not.toBeNull());
+  }
+}
+
+describe('installation photos sent as the sign-in ends', () => {
+  it.each([
+    ['the same installer', STAFF_TOKEN, true],
+    ['another account', 'stub-token-resident', false],
+  ])('photos sent as the sign-in ended, then %s signs in again: back only for the installer who took them, once', async (_name, nextToken, kept) => {
+    const stub = await readyStub();
+    const page = await mount(STAFF_TOKEN, stub);
+    await takeAll(page);
+    const sentBefore = page.findAll('.install__photo').map((img) => img.getAttribute('src'));
+    // signed in on another phone: the token this page holds no longer works
+    stub.store.issueToken(stub.store.userByToken(STAFF_TOKEN)!);
+    await page.click('[data-test="submit"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+    expect(page.toasts()).not.toContain('提交成功');
+    expect(installerState(stub.store).installationImages).toEqual([]);
+
+    const again = await mount(nextToken);
+    if (!kept) {
+      expect(filled(again)).toBe(0);
+      return;
+    }
+    expect(filled(again)).toBe(4);
+    expect(again.findAll('.install__photo').map((img) => img.getAttribute('src'))).toEqual(sentBefore);
+    await again.click('[data-test="submit"]');
+    const fields = again.sent(DEVICE_PATHS.uploadInstallationCompleteImages)[0].fields;
+    expect(Object.keys(fields).sort()).toEqual(['devSn', 'lockFrontPanelImage', 'lockRearPanelImage', 'lockTongueImage', 'singleReceiptImage']);
+    expect(installerState(again.stub.store).installationImages).toHaveLength(1);
+    // taken once: the next opening starts empty
+    const third = await mount(STAFF_TOKEN);
+    expect(filled(third)).toBe(0);
+  });
+
+  it('a refusal of the photos while signed in keeps nothing for a later opening', async () => {
+    const page = await mountPage(ROUTE, {
+      storage: signedIn(STAFF_TOKEN, community),
+      query: { devObj: JSON.stringify(record) },
+      replies: { [DEVICE_PATHS.uploadInstallationCompleteImages]: { code: 500, msg: '设备已解绑' } },
+    });
+    await takeAll(page);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts()).toContain('设备已解绑');
+    const again = await mount(STAFF_TOKEN);
+    expect(filled(again)).toBe(0);
+  });
+});
