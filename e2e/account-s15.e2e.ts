@@ -1,0 +1,105 @@
+import { deflateSync } from 'node:zlib';
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+
+// The account pages' pictures: chosen again while one is still read, and server pictures that do not load.
+
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+function crc32(bytes: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+/** A grey PNG of the given size: a large one takes the phone a while to shrink and read. */
+function png(name: string, width: number, height: number) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3, 0x80);
+  row[0] = 0;
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const buffer = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+  return { name, mimeType: 'image/png', buffer };
+}
+
+async function chooseFromAlbum(page: Page, place: string, file: ReturnType<typeof png>) {
+  const form = top(page, 'pages/mine/feedback');
+  await form.locator(`[data-test="${place}"]`).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('.van-action-sheet__item:visible', { hasText: '从手机相册选择' }).click();
+  await (await chooser).setFiles(file);
+}
+
+test('feedback: a place chosen again while its large picture is still read keeps the later picture, and sends that one', async ({ page, openApp, stub }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/feedback?page=feedback', storage: { userInfo: RESIDENT, ifLogin: true } });
+  const form = top(page, 'pages/mine/feedback');
+  await form.locator('textarea').fill('Gate 2 does not open');
+  // a slow phone: the large picture's file reads wait until the test lets them go on
+  type Reads = { holdReads: boolean; releaseReads: () => void };
+  await page.evaluate(() => {
+    const w = window as unknown as Reads;
+    const read = Blob.prototype.arrayBuffer;
+    const held: (() => void)[] = [];
+    w.holdReads = true;
+    w.releaseReads = () => held.splice(0).forEach((go) => go());
+    Blob.prototype.arrayBuffer = function (this: Blob) {
+      if (!w.holdReads) return read.call(this);
+      return new Promise<void>((go) => held.push(go)).then(() => read.call(this));
+    };
+  });
+  await chooseFromAlbum(page, 'add-0', png('large.png', 1500, 1500));
+  await page.evaluate(() => ((window as unknown as Reads).holdReads = false));
+  // the place still offers itself while the large picture is shrunk and read
+  await chooseFromAlbum(page, 'add-0', png('small.png', 8, 8));
+  await expect(form.locator('[data-test="slot-0"] img')).toHaveCount(1);
+  await page.evaluate(() => (window as unknown as Reads).releaseReads());
+  const slot = form.locator('[data-test="slot-0"] img');
+  await expect(slot).toHaveCount(1);
+  // the large one's reading has ended once the form no longer holds the send
+  await expect
+    .poll(async () => {
+      await form.locator('[data-test="submit"]').click();
+      return (await stub.requests('/appFeedback/app/add')).length;
+    }, { timeout: 15_000 })
+    .toBe(1);
+  await expect(page.getByText('您的反馈已提交')).toBeVisible();
+  // the place shows the small picture, not the large one read after it
+  expect(await slot.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(100);
+  const [sent] = await stub.requests('/appFeedback/app/add');
+  const picture = Buffer.from(String((sent.body as Record<string, unknown>).contentPictureBase64), 'base64');
+  // the small picture, as read: an 8 px PNG or its re-encoding, far below what the large one gives
+  expect(picture.length).toBeGreaterThan(0);
+  expect(picture.length).toBeLessThan(2_000);
+});
+
+test('profile: an account picture that does not load shows the stand-in avatar, like the mine tab', async ({ page, openApp, stub }) => {
+  const broken = `${stub.baseURL}/no-such-picture/avatar.jpg`;
+  await stub.control('/appUser/app/getById', { code: 0, data: { id: DEMO.resident.id, phone: DEMO.resident.phone, nickname: 'Resident', appAvatar: broken, sex: 1, verifyStatus: 0 } });
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/mine', storage: { userInfo: RESIDENT, ifLogin: true } });
+  const mine = top(page, 'pages/mine/mine');
+  await expect(mine.locator('[data-test="avatar"]')).not.toHaveAttribute('src', broken);
+  const standIn = await mine.locator('[data-test="avatar"]').getAttribute('src');
+  await mine.locator('[data-test="header"]').click();
+  const avatar = top(page, 'pages/mine/profile').locator('[data-test="cropper-picture"]');
+  await expect(avatar).toHaveAttribute('src', standIn ?? '');
+  // a picture that loaded, not a broken one
+  await expect(avatar).toHaveJSProperty('complete', true);
+  expect(await avatar.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+});
