@@ -36,6 +36,17 @@ describe('merchant coupon stub', () => {
     expect(res.data.totalCount).toBe(total);
   });
 
+  it('a test sets the validity ends of templates and coupons by id, and is refused an unknown one', async () => {
+    const set = (body: unknown) => app.inject({ method: 'POST', url: '/__test/area/merchant', payload: body as Record<string, unknown> });
+    expect((await set({ templateEnds: { 501: '2026-12-31' }, couponEnds: { 6005: '2027-01-02' } })).statusCode).toBe(200);
+    const templates = await post(COUPON_TEMPLATE_PATHS.list, { communityId: '101', pageSize: '10', currPage: '1' });
+    expect(templates.data.list.find((t: { id: number }) => t.id === 501).invaildTime).toBe('2026-12-31');
+    const coupons = await post(PARKING_COUPON_PATHS.list, { communityId: '101', pageSize: '20', currPage: '1' });
+    expect(coupons.data.list.find((c: { id: number }) => c.id === 6005).invaildTime).toBe('2027-01-02');
+    expect((await set({ couponEnds: { 1: '2027-01-02' } })).statusCode).toBe(400);
+    expect((await set({ templateEnds: ['2027-01-02'] })).statusCode).toBe(400);
+  });
+
   it('an account that is no merchant is refused', async () => {
     expect((await post(PARKING_COUPON_PATHS.list, { communityId: '101' }, 'stub-token-resident')).code).toBe(403);
   });

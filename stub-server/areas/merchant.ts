@@ -82,10 +82,25 @@ export function claimDailyPoints(store: StubStore, user: StubUser, now = new Dat
   return { isGet: 1, integralNumber: DAILY_POINTS };
 }
 
-/** What a test may set: the QR codes' validity in seconds, and whether a user already claimed today. */
+/**
+ * What a test may set: the QR codes' validity in seconds, whether a user already claimed today,
+ * and the validity ends ("yyyy-MM-dd[ HH:mm:ss]") of templates and issued coupons by id.
+ */
 export interface MerchantBody {
   qrSeconds?: number;
   claimedToday?: number[];
+  templateEnds?: Record<string, string>;
+  couponEnds?: Record<string, string>;
+}
+
+function setEnds(records: { id: number; invaildTime: string }[], ends: unknown, name: string): string | null {
+  if (typeof ends !== 'object' || ends === null || Array.isArray(ends)) return `${name} must map ids to ends`;
+  for (const [id, end] of Object.entries(ends)) {
+    const record = records.find((r) => String(r.id) === id);
+    if (!record || typeof end !== 'string') return `${name}: no record ${id}, or its end is no text`;
+    record.invaildTime = end;
+  }
+  return null;
 }
 
 export function setMerchant(store: StubStore, body: MerchantBody): unknown {
@@ -97,6 +112,14 @@ export function setMerchant(store: StubStore, body: MerchantBody): unknown {
   if (body.claimedToday !== undefined) {
     if (!Array.isArray(body.claimedToday)) return 'claimedToday must list user ids';
     for (const id of body.claimedToday) state.claimedOn[Number(id)] = dayOf(new Date());
+  }
+  if (body.templateEnds !== undefined) {
+    const refused = setEnds(state.templates, body.templateEnds, 'templateEnds');
+    if (refused) return refused;
+  }
+  if (body.couponEnds !== undefined) {
+    const refused = setEnds(state.coupons, body.couponEnds, 'couponEnds');
+    if (refused) return refused;
   }
   return null;
 }
