@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, signedIn, unmountAll } from '../../../tests/support/page.ts';
 import placeholder from '@/static/img/mine/user-avatar.svg';
+import { currentSignIn, recordWithServer } from '@/common/lock-steps.ts';
+import { endSession } from '@/common/session.ts';
 
 const MEMBERS = 'pages/look-over-tenant/look-over-tenant';
 // the owner's room of the stub; its family member's lease ends on 2027-05-31 23:59:59
@@ -109,5 +111,22 @@ describe('member and tenant pictures that do not load', () => {
     pictures()[0].dispatchEvent(new Event('error'));
     await page.settle();
     expect(pictures().map((p) => p.getAttribute('src'))).toEqual([placeholder, ...shown.slice(1)]);
+  });
+});
+
+describe('a removal the server has not heard of yet', () => {
+  it('a member taken off the lock while the sign-in ended is removed at the server when the list shows after the next sign-in, and leaves it', async () => {
+    const names = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="member"]').map((r) => r.textContent ?? '');
+    const first = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(room) } });
+    expect(names(first).some((n) => n.includes('陈小红'))).toBe(true);
+    // the lock dropped the member's cards; the server's removal then met the ended sign-in
+    const tapped = currentSignIn();
+    endSession();
+    expect((await recordWithServer('deleteRoomMember', { id: 7002 }, '7002', tapped)).kind).toBe('kept');
+
+    const again = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(room) } });
+    await vi.waitFor(() => expect(again.sent('/sqRoomEmpRel/app/deleteById').map((r) => r.data.id)).toEqual(['7002']));
+    await vi.waitFor(() => expect(names(again).some((n) => n.includes('陈小红'))).toBe(false));
+    expect(names(again).some((n) => n.includes('陈明'))).toBe(true);
   });
 });

@@ -609,6 +609,24 @@ describe('member detail', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(page.toasts()).toContain('开卡成功'), slow);
   });
 
+  it('a card the lock took while the sign-in ended is recorded when the detail shows after the next sign-in, and read with it', async () => {
+    const { page, stub, members } = await openDetail();
+    sim.presentCard(LOCK, '3300112266', 1);
+    page.reply('/persCard/app/add', { code: 1028, msg: '您的账号已在其他设备登录' });
+    void page.vm.writeCardThroughLock();
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toContain('3300112266'), slow);
+    await vi.waitFor(() => expect(getStorageSync('keptLockSteps')).toHaveLength(1), slow);
+    expect(members().find((m) => m.id === 7002)!.cardNos).not.toContain('3300112266');
+
+    // signed in again, the owner comes back to the member
+    const again = await mountPage(DETAIL, { storage: signedIn(), stub, query: { memberObj: JSON.stringify(family), devObj: JSON.stringify(room) } });
+    await vi.waitFor(() => expect(members().find((m) => m.id === 7002)!.cardNos).toContain('3300112266'), slow);
+    await vi.waitFor(() => expect(byTest(again, 'card').map((c) => c.textContent!.trim())).toContain('3300112266'), slow);
+    expect(getStorageSync('keptLockSteps')).toEqual([]);
+  });
+
   it('the card issue button offers nothing more until the lock has written the card', async () => {
     const { page, members } = await openDetail();
     const lockIssue = () =>
