@@ -117,6 +117,41 @@ describe('plate correction', () => {
     await page.click('[data-test="search"]');
     await vi.waitFor(() => expect(page.find('[data-test="no-results"]')).not.toBeNull(), WAIT);
   });
+  it('the search run again after a refused correction, answering after a newer search, leaves the newer one’s cars', async () => {
+    let answerOld!: () => void;
+    const oldHeld = new Promise<void>((resolve) => (answerOld = resolve));
+    let oldAsked = 0;
+    const page = await mountPage(ROUTE, {
+      storage: staff(),
+      replies: {
+        [CHECK]: { code: 500, msg: '记录不存在' },
+        // the first search of the plate answers at once, the one after the refusal is held
+        [SIMILAR]: async (req) => {
+          if (req.fields.carNo !== '京A' || ++oldAsked === 1) return undefined;
+          await oldHeld;
+          return undefined;
+        },
+      },
+    });
+    await typeKeys(page, 'search-plate', ['京', 'A']);
+    await page.type('[data-test="similarity"]', '0');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page).length).toBeGreaterThan(1), WAIT);
+    await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
+    await page.click('[data-test="correction-confirm"]');
+    await vi.waitFor(() => expect(page.sent(SIMILAR)).toHaveLength(2), WAIT);
+    await page.click('[data-test="correction-cancel"]');
+    await typeKeys(page, 'search-plate', ['delete', 'delete', '粤', 'C']);
+    await page.type('[data-test="similarity"]', '0.2');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page)).toHaveLength(1), WAIT);
+    answerOld();
+    await vi.waitFor(() => expect(oldAsked).toBe(2), WAIT);
+    await new Promise((r) => setTimeout(r, 100));
+    await page.settle();
+    expect(results(page).map((r) => r.querySelector('[data-test="result-plate"]')?.textContent)).toEqual(['粤C2468O']);
+  });
+
   it('a result without its record number is not sent for correction: the answer is called incomplete', async () => {
     const similar = { code: 0, data: { list: [{ carNo: '粤C1', inTime: '2026-03-01 08:00:00' }, { id: null, carNo: '粤C2' }] } };
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [SIMILAR]: similar } });
@@ -173,6 +208,16 @@ describe('park event record detail', () => {
     expect(page.find('[data-test="record-picture"]')?.getAttribute('src')).toBe(fallbackCar);
     expect(page.find('[data-test^="action-"]')).toBeNull();
     expect(page.sent()).toEqual([]);
+  });
+
+  it('an event picture that does not load gives way to the fallback car', async () => {
+    const shot = { ...event, carResult: { ...event.carResult, img: 'https://pictures.example/gone.jpg' } };
+    const page = await mountPage(RECORD, { storage: staff(), query: { currentCameraDevObj: JSON.stringify(device), parkEvent: JSON.stringify(shot) } });
+    const picture = () => page.find('[data-test="record-picture"]') as HTMLImageElement;
+    expect(picture().getAttribute('src')).toBe('https://pictures.example/gone.jpg');
+    picture().dispatchEvent(new Event('error'));
+    await page.settle();
+    expect(picture().getAttribute('src')).toBe(fallbackCar);
   });
 
   it('bad event JSON shows the empty state and a toast', async () => {
