@@ -4,6 +4,7 @@ import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../
 import { PARK_CARD_PATHS } from '@/api/month-cards.ts';
 import { monthCardsState } from '../../../../stub-server/areas/month-cards.ts';
 import { durationColumns } from './month-cards.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 const APPLY = 'sub-package/pages/payment/apply-month-card';
 const POSTPONE = 'sub-package/pages/payment/month-card-postpone';
@@ -57,6 +58,35 @@ describe('month card application', () => {
     await vi.waitFor(() => expect(page.navigations.map((n) => n.url)).toEqual([HISTORY]), WAIT);
     const [record] = monthCardsState(page.stub.store).records;
     expect(record).toMatchObject({ status: 1, type: 2, timeNum: 12, carNo: '粤A11111,粤B22222' });
+  });
+
+  it.each([
+    ['the same account', 'stub-token-resident', true],
+    ['another account', 'stub-token-staff', false],
+  ])('an application sent as the account is signed in elsewhere comes back as typed for %s signing in again, once', async (_n, nextToken, kept) => {
+    const stub = await readyStub();
+    const page = await mountPage(APPLY, { stub, storage: resident() });
+    await fill(page, { person: 'Chen', plates: ['粤A11111', '粤B22222'], timeNum: 3, remark: 'B2 入口' });
+    // signed in on another phone: the token this form holds no longer works
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), WAIT);
+    expect(monthCardsState(stub.store).records.filter((r) => r.status === 1)).toHaveLength(0);
+
+    const again = await mountPage(APPLY, { storage: signedIn(nextToken, { ...community, realName: '陈明' }) });
+    const shown = (p: MountedPage) => [form(p).person, form(p).goods.map((g) => g.carNo), form(p).timeNum, form(p).remark];
+    if (!kept) {
+      expect(shown(again)).toEqual(['陈明', [''], null, '']);
+      return;
+    }
+    expect(shown(again)).toEqual(['Chen', ['粤A11111', '粤B22222'], 3, 'B2 入口']);
+    expect(again.findAll('[data-test="plate-entry"]')).toHaveLength(2);
+    await again.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(again.sent(PARK_CARD_PATHS.apply)).toHaveLength(1), WAIT);
+    expect(again.sent(PARK_CARD_PATHS.apply)[0].fields).toMatchObject({ person: 'Chen', carNo: '粤A11111,粤B22222', timeNum: '3', remark: 'B2 入口' });
+    // taken once: the next opening starts from the account again
+    const third = await mountPage(APPLY, { storage: resident() });
+    expect(shown(third)).toEqual(['陈明', [''], null, '']);
   });
 
   it.each([
