@@ -1,8 +1,12 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, userInfoOf } from './support/accounts.ts';
+import { signIn } from './support/sign-in.ts';
+import { hash } from './support/page-state.ts';
+import { sim } from './support/sim.ts';
 import type { Locator, Page } from '@playwright/test';
 
-// Room members, a member's detail and the tenant list when a picture address does not load.
+// Room members, a member's detail and the tenant list when a picture address does not load, and
+// when the sign-in ends between the room's lock taking a card and the server recording it.
 
 const MEMBERS = 'pages/look-over-tenant/look-over-tenant';
 const DETAIL = 'sub-package/pages/household-list/household-info';
@@ -55,4 +59,34 @@ test.describe('member and tenant pictures that do not load', () => {
       await page.screenshot({ path: test.info().outputPath(`tenants-${lang}.png`) });
     });
   }
+});
+
+test.describe('signed out between the lock and the server', () => {
+  test('a card the lock took as the account was signed in elsewhere is recorded, and shown, when the member detail opens after signing in again', async ({ page, openApp, stub }) => {
+    const LOCK = '20230003';
+    const CARD = '3300112277';
+    const family = member(2, '陈小红', '');
+    const route = `${DETAIL}?memberObj=${encodeURIComponent(JSON.stringify({ ...family, id: 7002, empId: 50002, isAppAddMemberCanAddCard: 1 }))}&devObj=${encodeURIComponent(JSON.stringify(room))}`;
+    await openApp(page, { lang: 'zh-CN', route, storage });
+    await sim(page, (s, sn) => s.moveLock(sn, 1), LOCK);
+    const detail = top(page, DETAIL);
+    await expect(detail.locator('[data-test="card"]')).toHaveText(['2904800001']);
+
+    await stub.control('/persCard/app/add', { code: 1028, msg: '您的账号已在其他设备登录' });
+    await sim(page, (s, [sn, card]) => s.lock.presentCard(sn, card, 1), [LOCK, CARD] as const);
+    await detail.locator('[data-test="write-card"]').click();
+    await page.locator('.van-action-sheet__item:visible').first().click();
+    const dialog = page.locator('.van-dialog:visible').filter({ hasText: '是否确定给该用户开卡？' });
+    await dialog.locator('.van-dialog__confirm').click();
+    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
+    expect(await sim(page, (s, sn) => [...s.lock.lock(sn)!.cards], LOCK)).toContain(CARD);
+    await stub.control('/persCard/app/add');
+
+    await signIn(page, DEMO.resident);
+    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await page.evaluate((r) => (location.hash = `#/${r}`), route);
+    await expect(top(page, DETAIL).locator('[data-test="card"]')).toHaveText(['2904800001', CARD]);
+    const added = await stub.requests('/persCard/app/add');
+    expect(added.map((r) => r.query.cardNo)).toEqual([CARD, CARD]);
+  });
 });
