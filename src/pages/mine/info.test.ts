@@ -199,6 +199,33 @@ describe('account details: phone', () => {
   });
 
   it.each([
+    // a second photo chosen while the first is still being read; the one read first decides whether the save may go
+    ['the later photo read first: the save sends it and the earlier read changes nothing', [1, 0]],
+    ['read in order: the save waits for the later photo', [0, 1]],
+  ])('a face photo replaced while it is read, %s', async (_case, order) => {
+    verifyStatus = 1;
+    const reads: (() => void)[] = [];
+    vi.mocked(compressImage).mockImplementation((_path, _quality, done) => void reads.push(done));
+    const page = await open('phone');
+    const cropper = page.wrapper.findComponent({ name: 'PictureCropper' });
+    const paths = [1, 2].map((n) => saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, n])], { type: 'image/jpeg' })));
+    for (const path of paths) cropper.vm.$emit('upload', { path });
+    await type(page, 'value', '13612345678');
+    await type(page, 'verifyCode', '123456');
+    await save(page);
+    expect(page.toasts()).toEqual(['正在上传...']);
+    expect(page.sent('/appUser/app/changeOrBindPhone')).toEqual([]);
+    for (const i of order) {
+      reads[i]();
+      await page.settle();
+    }
+    // the later photo is shown and is the one that goes with the number
+    expect(page.wrapper.find('[data-test="face"] [data-test="cropper-picture"]').attributes('src')).toBe(paths[1]);
+    await save(page);
+    expect(page.sent('/appUser/app/changeOrBindPhone').map((c) => c.fields.faceCaptureImage)).toEqual(['/9j/Ag==']);
+  });
+
+  it.each([
     ['verified since the sign-in', 0, 1, true],
     ['no longer verified since the sign-in', 1, 0, false],
   ])('an identity %s: the face photo row follows the server answer the tabs stored', async (_case, record, stored, face) => {
