@@ -7,6 +7,7 @@ import { auditText, defaultFormProblem, lockStepText, talmenoFormProblem } from 
 import { i18n } from '@/catalogue/index.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { PNG, readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
+import { chooseImage, type ChooseImageOptions } from '@/common/media.ts';
 
 const ROUTE = 'sub-package1/pages/repair/repair';
 const open = (opts: MountPageOptions = {}) => openPage(ROUTE, opts);
@@ -286,6 +287,81 @@ describe('repair texts outside Chinese', () => {
       expect(auditText(0)).toBe(rejected);
     } finally {
       await i18n.setLocale('zh-CN');
+    }
+  });
+});
+
+describe('repair page, the sign-in ended while the repair was sent', () => {
+  const signedInElsewhere = (page: Page) => page.stub.store.issueToken(page.stub.store.userByToken('stub-token-resident')!);
+  it.each([
+    ['the same account', 'stub-token-resident', true],
+    ['another account', 'stub-token-staff', false],
+  ])('default skin: %s signing in again finds the form as sent or empty', async (_name, nextToken, kept) => {
+    const page = await open();
+    await fill(page, 'Tap leaks at night');
+    page.vm.photo = { path: 'blob:x', base64: PNG };
+    signedInElsewhere(page);
+    await page.click('[data-test="submit"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+    expect(page.toasts()).not.toContain('提交成功');
+
+    const again = await open({ storage: withCommunity(nextToken) });
+    await again.settle();
+    if (!kept) {
+      expect([again.vm.content, again.vm.typeCode, again.vm.roomIndex, again.vm.photo.base64]).toEqual(['', null, -1, '']);
+      return;
+    }
+    expect(again.text('[data-test="time"]')).toContain('2029-03-07 09:30');
+    expect(again.text('[data-test="room"]')).toBe(page.text('[data-test="room"]'));
+    expect(again.find('[data-test="photo"]')?.getAttribute('src')).toBe('blob:x');
+    await again.click('[data-test="submit"]');
+    expect(again.sent(WY_REPAIRS_PATHS.addRepairs)[0].fields).toMatchObject({ roomId: '5002', repairType: '0', content: 'Tap leaks at night', base64Image: PNG, reserveStartTime: '2029-03-07 09:30:00' });
+    expect(again.toasts()).toContain('提交成功');
+    // taken once: the next opening starts empty
+    const third = await open();
+    expect(third.vm.content).toBe('');
+  });
+
+  it('Talmeno skin: unit, position, contact, materials and the slots come back for the same account', async () => {
+    const page = await open({ skin: 'Talmeno' });
+    await page.type('[data-test="repair-unit"]', 'Lobby');
+    page.vm.chooseRoom(1);
+    await page.type('[data-test="contacts-notes"]', 'Li 139');
+    await page.type('[data-test="materials"]', 'Light broken');
+    page.vm.slots.splice(0, 1, { path: 'blob:s', base64: PNG });
+    signedInElsewhere(page);
+    await page.click('[data-test="talmeno-submit"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+
+    const again = await open({ skin: 'Talmeno' });
+    await again.settle();
+    expect(again.find('[data-test="slot-1"] img')?.getAttribute('src')).toBe('blob:s');
+    await again.click('[data-test="talmeno-submit"]');
+    expect(again.sent(WY_REPAIRS_PATHS.addRepairs)[0].fields).toMatchObject({ roomId: '5002', contacts: 'Li 139', content: 'Lobby\nLight broken', base64Image: PNG });
+  });
+});
+
+describe('repair page, a place chosen again while its first picture is read', () => {
+  it.each([
+    ['default skin, its photo', {}, '[data-test="take-photo"]', 'photo'],
+    ['Talmeno skin, a slot', { skin: 'Talmeno' }, '[data-test="slot-2"]', 'slot'],
+  ])('%s: the later choice stays when the earlier one is read after it', async (_name, opts, take, place) => {
+    const asked: ChooseImageOptions[] = [];
+    const keep = (o: ChooseImageOptions = {}) => void asked.push(o);
+    vi.mocked(chooseImage).mockImplementationOnce(keep).mockImplementationOnce(keep);
+    {
+      const page = await open(opts);
+      await page.click(take);
+      await page.click(take);
+      expect(asked).toHaveLength(2);
+      // the small picture chosen second is read first, the large one chosen first after it
+      asked[1].success?.({ imagePath: 'blob:small', imageBase64: 'U01BTEw=', tempFilePaths: [] });
+      asked[0].success?.({ imagePath: 'blob:large', imageBase64: 'TEFSR0U=', tempFilePaths: [] });
+      await page.settle();
+      const shown = place === 'photo' ? page.vm.photo : page.vm.slots[1];
+      expect(shown).toEqual({ path: 'blob:small', base64: 'U01BTEw=' });
     }
   });
 });
