@@ -89,6 +89,36 @@ describe('complaint form', () => {
     expect(page.sent(COMPLAINT_PATHS.add)).toHaveLength(0);
     expect(page.toasts()).toContain('请先选择小区');
   });
+
+  it.each([
+    ['the same account', 'stub-token-resident', true],
+    ['another account', 'stub-token-staff', false],
+  ])('a complaint sent as the account is signed in elsewhere is kept for %s signing in again: phone, text and pictures, once', async (_name, nextToken, kept) => {
+    const FORM = 'sub-package1/pages/complaint-proposal/complaint-proposal';
+    const page = await openPage(FORM);
+    await page.type('[data-test="phone"] input', '13800138000');
+    await page.type('[data-test="content"] textarea', 'Noise at night');
+    page.vm.pictures = [
+      { path: 'blob:a', base64: PNG },
+      { path: 'blob:b', base64: `${PNG}=` },
+    ];
+    page.stub.store.issueToken(page.stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+
+    const again = await openPage(FORM, { storage: withCommunity(nextToken) });
+    if (!kept) {
+      expect([again.vm.phone, again.vm.content, again.vm.pictures]).toEqual(['', '', []]);
+      return;
+    }
+    expect((again.find('[data-test="content"] textarea') as HTMLTextAreaElement).value).toBe('Noise at night');
+    expect(again.findAll('[data-test="pictures"] [data-test="picture"]')).toHaveLength(2);
+    await again.click('[data-test="submit"]');
+    expect(again.sent(COMPLAINT_PATHS.add)[0].fields).toEqual({ communityId: '101', phone: '13800138000', content: 'Noise at night', contentPictureBase64: `${PNG}||${PNG}=` });
+    const third = await openPage(FORM);
+    expect(third.vm.content).toBe('');
+  });
 });
 
 describe('complaint list', () => {
