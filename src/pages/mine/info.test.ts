@@ -205,7 +205,7 @@ describe('account details: phone', () => {
   ])('a face photo replaced while it is read, %s', async (_case, order) => {
     verifyStatus = 1;
     const reads: (() => void)[] = [];
-    vi.mocked(compressImage).mockImplementation((_path, _quality, done) => void reads.push(done));
+    vi.mocked(compressImage).mockImplementation((_path, _quality, done = () => {}) => void reads.push(done));
     const page = await open('phone');
     const cropper = page.wrapper.findComponent({ name: 'PictureCropper' });
     const paths = [1, 2].map((n) => saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, n])], { type: 'image/jpeg' })));
