@@ -33,7 +33,7 @@ vi.mock('@/common/sanitize.ts', async (orig) => {
 });
 
 import { ACTIVITY_PATHS, COUPON_PATHS } from '@/api/community.ts';
-import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import type { Reply } from '../../../tests/support/page.ts';
 import { incompleteText } from '@/common/reply-carries.ts';
 import { RELEASE_LEAVE_MS } from './publish.ts';
@@ -51,6 +51,28 @@ describe('a publishing page uploads its pictures', () => {
     await page.click('[data-test="add-picture"]');
     expect(page.sent(uploadPath).map((r) => r.fields.imagesBase64)).toEqual([PNG]);
     expect((page.find('[data-test="add-picture"]') as HTMLButtonElement).disabled).toBe(false);
+  });
+
+  it.each([
+    ['sub-package1/pages/activity/activity', ACTIVITY_PATHS.uploadImage, '[data-test="name"]'],
+    ['sub-package1/pages/send-discounts/send-discounts', COUPON_PATHS.uploadImage, '[data-test="title"]'],
+  ])('%s: a picture upload that meets the end of the sign-in keeps what was typed for the next opening', async (route, uploadPath, title) => {
+    const stub = await readyStub();
+    const page = await openPage(route, { stub });
+    const field = page.find(title) as HTMLInputElement;
+    field.value = 'Picnic';
+    field.dispatchEvent(new Event('input'));
+    page.find('[data-test="editor"]')!.innerHTML = '<p>Bring <b>tea</b></p>';
+    // signed in on another phone
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="add-picture"]');
+    await page.settle();
+    expect(page.sent(uploadPath)).toHaveLength(1);
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+
+    const again = await openPage(route);
+    await vi.waitFor(() => expect(again.find('[data-test="editor"] b')?.textContent).toBe('tea'));
+    expect((again.find(title) as HTMLInputElement).value).toBe('Picnic');
   });
 
   it.each([

@@ -9,6 +9,8 @@ import { chooseImage } from '@/common/media.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { sayIncomplete } from '@/common/reply-carries.ts';
 import { SensitiveWordHighlight } from './words.ts';
+import { sessionStamp, type SessionStamp } from '@/common/session.ts';
+import { keepIfSignedOut } from '@/pages/neighbor/post-draft.ts';
 import RichEditor from './RichEditor.vue';
 import type { RichEditorInstance } from './index.ts';
 
@@ -21,6 +23,8 @@ interface Reply {
 export interface RichPublishOptions {
   /** sends one picture's base64 text; the reply's data lists the addresses to place */
   upload: (fields: { imagesBase64: string }) => Promise<Reply | null>;
+  /** the name the page's post is kept under when a send meets the end of the sign-in */
+  draftKind: string;
 }
 
 export const HOME_AFTER_RELEASE = '/pages/main/main';
@@ -57,13 +61,24 @@ export function richPublish(options: RichPublishOptions) {
           onReading: (on) => (this.readsOut += on ? 1 : -1),
         });
       },
+      /**
+       * After a send that began at `began`: the post as the page had it then (its own `draftOf()`)
+       * is kept for this account's next visit when the sign-in ended on the way.
+       */
+      keepDraft(began: SessionStamp, res: Reply | null, draft: unknown) {
+        keepIfSignedOut(options.draftKind, began, res, draft);
+      },
       async upload(path: string, base64: string) {
         this.imageList = [path];
         this.uploadsOut += 1;
         this.uploading = true;
         // counted out until the picture is in the text: placing it can wait for the sanitiser's load
         try {
+          const began = sessionStamp();
+          const draft = (this as unknown as { draftOf: () => unknown }).draftOf();
           const res = await options.upload({ imagesBase64: base64 });
+          // signed out during the upload: what was typed waits for this account (the picture is chosen again)
+          this.keepDraft(began, null, draft);
           if (!this.publishLive() || !res || !isAccepted(res.code)) return;
           const addresses = Array.isArray(res.data) ? res.data.filter((a): a is string => typeof a === 'string' && a !== '') : [];
           // accepted, but nothing to place: the picture is not in the post, and the user must know
