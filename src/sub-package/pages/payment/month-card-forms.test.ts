@@ -169,6 +169,24 @@ describe('month card postponement', () => {
     await vi.waitFor(() => expect(page.navigations.map((n) => n.url)).toEqual([HISTORY]), WAIT);
   });
 
+  it('a postponement sent as the account is signed in elsewhere comes back with its duration and remark on that card\'s form only, once', async () => {
+    const stub = await readyStub();
+    const page = await mountPage(POSTPONE, { stub, storage: resident(), query: { item: cardItem() } });
+    await fill(page, { timeNum: 6, remark: '换车位' });
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), WAIT);
+
+    const chosen = (p: MountedPage) => [form(p).timeNum, form(p).remark];
+    const other = await mountPage(POSTPONE, { storage: resident(), query: { item: cardItem({ id: 802 }) } });
+    expect(chosen(other)).toEqual([null, '']);
+    const again = await mountPage(POSTPONE, { storage: resident(), query: { item: cardItem() } });
+    expect(chosen(again)).toEqual([6, '换车位']);
+    expect(again.text('[data-test="duration-text"]')).toBe('6月');
+    const third = await mountPage(POSTPONE, { storage: resident(), query: { item: cardItem() } });
+    expect(chosen(third)).toEqual([null, '']);
+  });
+
   it.each([
     ['a card without a phone', cardItem({ phone: '' }), 3, '请输入电话号码'],
     ['a card without plates', cardItem({ carNoArray: [] }), 3, '请输入车牌号码'],
