@@ -4,7 +4,7 @@ import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../
 import type { Replies } from '../../../../tests/support/http.ts';
 import { PARK_DEVICE_PATHS, PARK_INFO_PATHS, type ParkEvent } from '@/api/parking-staff.ts';
 import { parkingState, setParking } from '../../../../stub-server/areas/parking.ts';
-import { actionOf, countedCoupons, plateOf, showsPlateType } from './park-event.ts';
+import { actionOf, countedCoupons, fallbackCar, plateOf, showsPlateType } from './park-event.ts';
 
 const LIST = 'sub-package1/pages/brake/brake';
 const DETAIL = 'sub-package1/pages/brake/brake-dev-details';
@@ -248,6 +248,46 @@ describe('device detail', () => {
     await vi.waitFor(() => expect(page.sent(EVENTS).some((r) => r.fields.deviceId === '502')).toBe(true), WAIT);
     await vi.waitFor(() => expect(cards(page)[0]?.textContent).toContain('出场缴费成功'), WAIT);
     expect(page.text('[data-test="device-name"]')).toBe('东门出口');
+  });
+
+  it('a picked device whose events are still out shows none of the device before, nor its operation', async () => {
+    let answerPicked!: () => void;
+    const pickedHeld = new Promise<void>((resolve) => (answerPicked = resolve));
+    const cash = { parkEventType: 23001, parkEventMsg: '待缴费', eventTime: '2027-01-03 10:00:00', deviceId: 501, carResult: { carNo: '京C3', parkInParkRecord: { id: 1 } } };
+    const page = await openDetail(ENTRY_DEVICE, {
+      [EVENTS]: async (req: { fields: Record<string, string> }) => {
+        if (req.fields.deviceId === '501') return { code: 0, data: { list: [cash] } };
+        await pickedHeld;
+        return undefined;
+      },
+    });
+    await (page.vm as { poll: { now(): Promise<boolean> } }).poll.now();
+    await vi.waitFor(() => expect(page.find('[data-test="action-cash"]')).not.toBeNull(), WAIT);
+    await vi.waitFor(() => expect((page.vm as { devices: unknown[] }).devices).toHaveLength(3), WAIT);
+    (page.vm as { pickDevice(i: number): void }).pickDevice(1);
+    await page.settle();
+    expect(page.text('[data-test="device-name"]')).toBe('东门出口');
+    expect(cards(page)).toHaveLength(0);
+    expect(page.find('[data-test="action-cash"]')).toBeNull();
+    answerPicked();
+    await vi.waitFor(() => expect(cards(page)[0]?.textContent).toContain('出场缴费成功'), WAIT);
+  });
+
+  it('an event picture that does not load shows the fallback car, also after the list of the next second', async () => {
+    const img = (n: number) => `https://pictures.example/gone-${n}.jpg`;
+    const list = [1, 2].map((n) => ({ parkEventType: 11001, parkEventMsg: '车辆入场', eventTime: `2027-01-03 0${n}:00:00`, deviceId: 501, carResult: { carNo: `京A${n}`, img: img(n) } }));
+    const page = await openDetail(ENTRY_DEVICE, { [EVENTS]: { code: 0, data: { list } } });
+    const poll = (page.vm as { poll: { now(): Promise<boolean> } }).poll;
+    await poll.now();
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2), WAIT);
+    const latest = () => page.find('[data-test="latest-picture"]') as HTMLImageElement;
+    const older = () => page.find('[data-test="event-picture"]') as HTMLImageElement;
+    expect([latest().getAttribute('src'), older().getAttribute('src')]).toEqual([img(2), img(1)]);
+    for (const picture of [latest(), older()]) picture.dispatchEvent(new Event('error'));
+    await page.settle();
+    await poll.now();
+    await page.settle();
+    expect([latest().getAttribute('src'), older().getAttribute('src')]).toEqual([fallbackCar, fallbackCar]);
   });
 
   it('a device removed while its detail shows: the page stops asking for it and no longer shows its events as current', async () => {
