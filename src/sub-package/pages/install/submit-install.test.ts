@@ -6,6 +6,25 @@ import { installerDevices } from '../../../../stub-server/fixtures/installer-dev
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import type { ChooseImageOptions } from '@/common/media.ts';
+
+// the camera's photos, held while "being read" when a test asks, and handed over in the order it names
+const camera = vi.hoisted(() => ({ hold: false, reads: [] as ChooseImageOptions[] }));
+vi.mock('@/common/media.ts', async (orig) => {
+  const real = (await orig()) as typeof import('@/common/media.ts');
+  return {
+    ...real,
+    chooseImage: (opts: ChooseImageOptions = {}) => {
+      if (!camera.hold) return real.chooseImage(opts);
+      opts.onReading?.(true);
+      camera.reads.push(opts);
+    },
+  };
+});
+const handOver = (n: number, path: string) => {
+  camera.reads[n].success?.({ imagePath: path, imageBase64: 'QUJD', tempFilePaths: [path] });
+  camera.reads[n].onReading?.(false);
+};
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const ROUTE = 'sub-package/pages/install/submit-install';
@@ -71,3 +90,42 @@ describe('installation photos sent as the sign-in ends', () => {
     expect(filled(again)).toBe(0);
   });
 });
+
+describe('a slot taken again while its first photo is still being read', () => {
+  it.each([
+    ['the first read ends last', [1, 0]],
+    ['the reads end in order', [0, 1]],
+  ])('holds the later photo when %s', async (_name, order) => {
+    const page = await mount(STAFF_TOKEN);
+    camera.hold = true;
+    camera.reads = [];
+    try {
+      await page.click('[data-test="add-0"]');
+      await page.click('[data-test="add-0"]');
+      const paths = ['blob:large-first', 'blob:small-second'];
+      for (const n of order) handOver(n, paths[n]);
+      await page.settle();
+    } finally {
+      camera.hold = false;
+    }
+    expect(page.find('[data-test="slot-0"] .install__photo')!.getAttribute('src')).toBe('blob:small-second');
+    expect(filled(page)).toBe(1);
+  });
+
+  it('a second take left without a photo keeps the first, which fills the slot when read', async () => {
+    const page = await mount(STAFF_TOKEN);
+    camera.hold = true;
+    camera.reads = [];
+    try {
+      await page.click('[data-test="add-0"]');
+    } finally {
+      camera.hold = false;
+    }
+    // the camera opens again and is closed without a photo
+    await page.click('[data-test="add-0"]');
+    handOver(0, 'blob:first');
+    await page.settle();
+    expect(page.find('[data-test="slot-0"] .install__photo')!.getAttribute('src')).toBe('blob:first');
+  });
+});
+
