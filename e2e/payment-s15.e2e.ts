@@ -4,10 +4,12 @@ import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { monthCards } from '../stub-server/fixtures/month-cards.ts';
 import { shot } from './support/layout.ts';
+import { signIn } from './support/sign-in.ts';
+import { PARK_CARD_PATHS } from '../src/api/paths/park-card.ts';
 
 // The payment and mall pages at their boundaries: a month card ending while its list is open over
-// midnight, the staff's year filter on a list left open over the new year, and a product picture
-// that does not load.
+// midnight, the staff's year filter on a list left open over the new year, a product picture
+// that does not load, and a month-card application sent just as the account was signed out.
 
 const P = 'sub-package/pages/payment';
 const RESIDENT = {
@@ -79,4 +81,37 @@ test.describe('a product picture that does not load', () => {
       await shot(page, `product-picture-failed-${lang}`);
     });
   }
+});
+
+test.describe('signed in elsewhere while applying for a month card', () => {
+  test('the application is back as typed after signing in again, and goes out then', async ({ page, openApp, stub }) => {
+    const route = `${P}/apply-month-card`;
+    await openApp(page, { lang: 'zh-CN', route, storage: RESIDENT });
+    const form = top(page, route);
+    await form.locator('[data-test="person"] input').fill('陈明');
+    await form.locator('[data-test="plate"] input').first().fill('京A12345');
+    await form.locator('[data-test="duration"]').click();
+    await page.locator('.van-picker-column__item:visible', { hasText: /^3月$/ }).click();
+    await page.locator('.van-picker__confirm:visible').click();
+    await form.locator('[data-test="remark"] textarea').fill('地下车库');
+
+    // the server answers with its sign-out code: the account was signed in on another phone
+    await stub.control(PARK_CARD_PATHS.apply, { code: 1028, msg: '账号已在其他设备登录' });
+    await form.locator('[data-test="submit"]').click();
+    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
+    await stub.control(PARK_CARD_PATHS.apply);
+
+    await signIn(page, DEMO.resident);
+    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await page.evaluate((r) => (location.hash = `#/${r}`), route);
+    await expect.poll(() => hash(page)).toBe(`#/${route}`);
+    const again = top(page, route);
+    await expect(again.locator('[data-test="plate"] input').first()).toHaveValue('京A12345');
+    await expect(again.locator('[data-test="duration-text"]')).toHaveText('3月');
+    await expect(again.locator('[data-test="remark"] textarea')).toHaveValue('地下车库');
+    await again.locator('[data-test="submit"]').click();
+    await expect.poll(() => hash(page)).toBe(`#/${P}/month-card-history`);
+    const sent = await stub.requests(PARK_CARD_PATHS.apply);
+    expect(sent.at(-1)?.body).toMatchObject({ person: '陈明', carNo: '京A12345', timeNum: '3', remark: '地下车库' });
+  });
 });
