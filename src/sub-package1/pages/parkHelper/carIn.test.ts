@@ -3,6 +3,7 @@ import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { PARK_DEVICE_PATHS, PARK_IN_PARK_RECORD_PATHS } from '@/api/parking-staff.ts';
 import { formatDateTime } from '@/sub-package1/pages/brake/park-time.ts';
+import { fallbackCar } from '@/sub-package1/pages/brake/park-event.ts';
 import { parkingState } from '../../../../stub-server/areas/parking.ts';
 
 const ROUTE = 'sub-package1/pages/parkHelper/carIn';
@@ -43,6 +44,20 @@ describe('in-park vehicles', () => {
     expect(vehicles(page)[0].querySelector('[data-test="vehicle-picture"]')).not.toBeNull();
     expect(vehicles(page)[1].querySelector('[data-test="vehicle-picture"]')).toBeNull();
     expect(vehicles(page)[1].textContent).toContain('车牌类型：新能源');
+  });
+
+  it('an entry picture that does not load shows the fallback car, also after the list is read again', async () => {
+    const page = await open();
+    const picture = () => vehicles(page)[0].querySelector('[data-test="vehicle-picture"] img') as HTMLImageElement;
+    const address = picture().getAttribute('src');
+    expect(address).not.toBe(fallbackCar);
+    picture().dispatchEvent(new Event('error'));
+    await page.settle();
+    expect(picture().getAttribute('src')).toBe(fallbackCar);
+    await page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(2), WAIT);
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(3), WAIT);
+    expect(picture().getAttribute('src')).toBe(fallbackCar);
   });
 
   const NB = '\u00a0';
