@@ -32,6 +32,11 @@ describe('repair detail', () => {
     expect(full.find('[data-test="row-picture"] img')?.getAttribute('src')).toBe('https://p.example/1.png');
     expect(full.findAll('[data-test="row-score"] .van-rate__item--full, [data-test="row-score"] .van-rate__icon--full')).not.toHaveLength(0);
     expect(full.text('[data-test="row-evaluation"]')).toContain('Fine');
+    // an address that does not load: a marked box named in the language, not a broken picture
+    full.find('[data-test="row-picture"] img')!.dispatchEvent(new Event('error'));
+    await full.settle();
+    expect(full.find('[data-test="row-picture"] img')).toBeNull();
+    expect(full.find('[data-test="row-picture"] [data-failed]')?.getAttribute('aria-label')).toBe('图片读取失败');
   });
 
   it('deletes after asking and opens the list tab of a new repair page; cancelling sends nothing', async () => {
@@ -217,6 +222,33 @@ describe('repair rating', () => {
     await again.click('[data-test="submit"]');
     expect(again.sent(WY_REPAIRS_PATHS.grade)).toHaveLength(0);
     expect(again.toasts()).toContain('上一个操作仍在处理中，请稍候');
+  });
+
+  it.each([
+    ['the same account', '', true],
+    ['another account', 'stub-token-staff', false],
+  ])('a rating sent as the account is signed in elsewhere is kept for %s rating the order again: stars and text, once', async (_name, nextToken, kept) => {
+    const stub = await readyStub();
+    const { id } = setProperty(stub.store, { repair: { acceptStatus: 2 } }) as { id: number };
+    const RATE = 'sub-package1/pages/repair/rate';
+    const page = await openPage(RATE, { stub, query: { itemId: id } });
+    page.vm.score = 4;
+    await page.type('[data-test="evaluation"] textarea', 'Quick and tidy');
+    // signed in on another phone: the token this page holds no longer works, the new one does
+    const fresh = stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+    expect(page.toasts()).not.toContain('评价成功');
+
+    const storage = withCommunity(nextToken || 'stub-token-resident') as { userInfo: Record<string, unknown> };
+    if (!nextToken) storage.userInfo.accessToken = fresh;
+    const again = await openPage(RATE, { stub, storage, query: { itemId: id } });
+    expect([again.vm.score, again.vm.evaluation]).toEqual(kept ? [4, 'Quick and tidy'] : [0, '']);
+    if (!kept) return;
+    await again.click('[data-test="submit"]');
+    expect(again.sent(WY_REPAIRS_PATHS.grade)[0].fields).toEqual({ id: String(id), score: '4', evaluation: 'Quick and tidy' });
+    expect(again.toasts()).toContain('评价成功');
   });
 
   it('a refused rating stays on the page', async () => {
