@@ -191,6 +191,17 @@ describe('complaint detail', () => {
     expect(replies[0].querySelector('img')?.getAttribute('src')).toBe(PICTURES.tx);
   });
 
+  it('a picture whose address does not load shows a marked box named in the language; the other stays a picture', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { query: { id: 9 }, replies: { [COMPLAINT_PATHS.getById]: { code: 0, data: record } } });
+    page.find('[data-test="picture"] img')!.dispatchEvent(new Event('error'));
+    await page.settle();
+    const [first, second] = page.findAll('[data-test="picture"]');
+    expect(first.querySelector('img')).toBeNull();
+    expect(first.querySelector('[data-failed]')?.getAttribute('role')).toBe('img');
+    expect(first.querySelector('[data-failed]')?.getAttribute('aria-label')).toBe('图片读取失败');
+    expect(second.querySelector('img')?.getAttribute('src')).toBe('https://p.example/2.png');
+  });
+
   it.each([
     // Chinese keeps the plain brackets with no blank
     ['zh-CN', 'Chen(13800138000)'],
