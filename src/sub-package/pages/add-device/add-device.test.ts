@@ -118,6 +118,41 @@ describe('adding a device', () => {
     expect((page.find('[data-test="dev-sn"] input') as HTMLInputElement).value).toBe('20230001');
   });
 
+  it.each([
+    ['the same installer in the same community', STAFF_TOKEN, MAPLE, true],
+    ['the same installer in another community', STAFF_TOKEN, { id: 102, name: 'Riverside Apartments', industryType: 1 }, false],
+    ['another account', 'stub-token-resident', MAPLE, false],
+  ])('a device sent as the installer is signed in elsewhere comes back as typed for %s signing in again, once', async (_n, nextToken, community, kept) => {
+    const stub = await readyStub();
+    const page = await openAdd(undefined, stub);
+    await pickPosition(page, 2);
+    onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 1', buildingId: 201 });
+    onfire.fire(EVENT_ROOM_CHANGE, { roomName: '1-101', roomId: 3011, buildingId: 201 });
+    await typeIn(page, '[data-test="dev-sn"]', '20239902');
+    // signed in on another phone: the token this form holds no longer works
+    stub.store.issueToken(stub.store.userByToken(STAFF_TOKEN)!);
+    await page.click('[data-test="bind"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    expect(installerState(stub.store).devices.some((d) => d.devSn === '20239902')).toBe(false);
+
+    const shown = (p: Page) => [
+      p.find('[data-test="room-name"]')?.textContent?.trim() ?? null,
+      p.find('[data-test="building-name"]')?.textContent?.trim() ?? null,
+      (p.find('[data-test="dev-sn"] input') as HTMLInputElement).value,
+    ];
+    const next = await mountPage(ROUTE, { storage: signedIn(nextToken, { currentCommunity: community }) });
+    if (!kept) {
+      // a community gate without a building or room row, and no serial
+      expect(shown(next)).toEqual([null, null, '']);
+      return;
+    }
+    expect(shown(next)).toEqual(['1-101', 'Building 1', '20239902']);
+    expect(next.text('[data-test="position"]')).toContain('房间门');
+    // taken once: the next opening starts empty
+    const third = await openAdd();
+    expect(shown(third)).toEqual([null, null, '']);
+  });
+
   it('another building drops the room of the one before', async () => {
     const page = await openAdd();
     await pickPosition(page, 2);

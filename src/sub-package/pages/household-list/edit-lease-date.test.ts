@@ -84,6 +84,36 @@ describe('lease dates', { timeout: 20000 }, () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it.each([
+    ['the same member', family, true],
+    ['another member', { ...family, id: 7003, empId: 50003, name: '李雷' }, false],
+  ])('times sent as the account is signed in elsewhere come back as edited for %s after signing in again, once', async (_n, next, kept) => {
+    const { page, stub, member } = await openLease();
+    await confirmTime(page, 'expiry');
+    const picked = page.text('[data-test="expiry-text"]');
+    // signed in on another phone: the token this page holds no longer works
+    const me = stub.store.userByToken('stub-token-resident')!;
+    stub.store.issueToken(me);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    expect(member()?.expireEndTime).toBe('2027-05-31 23:59:59');
+
+    // signed in again, with the token the server now gives
+    const again = await mountPage(ROUTE, { storage: signedIn(me), stub, query: { tenantObj: JSON.stringify(next) } });
+    if (!kept) {
+      expect(again.text('[data-test="expiry-text"]')).toBe('2027-05-31 23:59:59');
+      return;
+    }
+    expect(again.text('[data-test="expiry-text"]')).toBe(picked);
+    expect(again.text('[data-test="checkin-text"]')).toBe('2026-06-01 00:00:00');
+    await again.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(member()?.expireEndTime).toBe(`${picked}:00`), { timeout: 3000 });
+    expect(again.sent(UPDATE)[0].data).toMatchObject({ chenkInTime: '2026-06-01 00:00:00', expireEndTime: `${picked}:00` });
+    // taken once: the next opening shows the member's times
+    const third = await mountPage(ROUTE, { storage: signedIn(me), stub, query: { tenantObj: JSON.stringify({ ...family, expireEndTime: `${picked}:00` }) } });
+    expect(third.text('[data-test="expiry-text"]')).toBe(`${picked}:00`);
+  });
+
   it('a member record that does not parse leaves the empty state', async () => {
     const { page } = await openLease('{oops');
     expect(page.find('[data-test="no-member"]')).not.toBeNull();
