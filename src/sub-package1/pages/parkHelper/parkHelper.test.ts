@@ -62,6 +62,27 @@ describe('parking helper', () => {
     await vi.waitFor(() => expect(tileTexts(page)).toEqual([fee, '128', '300', '86']), WAIT);
   });
 
+  it('shown again after midnight, it reads the new day’s totals; the same day, it asks nothing more', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
+    try {
+      let day = '2027-01-02';
+      const totals = () => ({ code: 0, data: { curDayTotalPayFee: day === '2027-01-02' ? '356.50' : '0.00', curDayTotalFolw: 3, totalLot: 300, useLot: 86 } });
+      const page = await mountPage(ROUTE, { storage: staff(), replies: { [TOTALS]: totals } });
+      await vi.waitFor(() => expect(tileTexts(page)[0]).toBe('356.50'), WAIT);
+      await page.hook('onHide');
+      await page.hook('onShow');
+      expect(page.sent(TOTALS)).toHaveLength(1);
+      vi.setSystemTime(new Date(2027, 0, 3, 0, 0, 20));
+      day = '2027-01-03';
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await vi.waitFor(() => expect(tileTexts(page)[0]).toBe('0.00'), WAIT);
+      expect(page.sent(TOTALS)).toHaveLength(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a refused totals call keeps its toast and shows a dash, not zeros', async () => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [TOTALS]: { code: 403, msg: '无停车管理权限' } } });
     await vi.waitFor(() => expect(page.toasts()).toContain('无停车管理权限'), WAIT);
