@@ -5,6 +5,7 @@ import { hash } from './support/page-state.ts';
 import type { Page } from '@playwright/test';
 import { NOTE_PATHS } from '../src/api/paths/note.ts';
 import { COUPON_TEMPLATE_PATHS } from '../src/api/paths/coupon-template.ts';
+import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
 
 // Community posts and merchant coupons at the turn of the year and at the end of a sign-in: a
 // validity that ended on the last day of the old year is stamped expired, and a talk sent just as
@@ -85,4 +86,35 @@ test.describe('signed in elsewhere while posting', () => {
     expect(sent.imagesBase64.split(',')).toHaveLength(1);
     await expect.poll(() => hash(page)).toBe('#/pages/main/main');
   });
+});
+
+test.describe('picture addresses that do not load', () => {
+  for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+    test(`${lang}: a talk's and an activity's picture that does not load show a marked box of their size beside the ones that do`, async ({ page, openApp, stub }, info) => {
+      // the picture store answers one address with its picture and the other not at all
+      const [good, gone] = ['https://pictures.example/cat.png', 'https://pictures.example/gone.png'];
+      await page.route('https://pictures.example/**', (route) =>
+        route.request().url() === good ? route.fulfill({ contentType: 'image/png', body: PNG }) : route.fulfill({ status: 404, body: '' }),
+      );
+      await stub.control(NOTE_PATHS.list, { code: 0, data: { list: [{ id: 1, content: 'Cat found', appUserName: 'Ann', createTime: '2027-01-01 09:00:00', appNoteImageList: [{ image: `${good},${gone}` }] }], totalPage: 1 } });
+      await stub.control(ACTIVITY_PATHS.list, { code: 0, data: { list: [{ id: 2, name: 'Picnic', address: 'Lawn', releaseTime: '2027-01-09 10:00:00', content: `<p><img src="${gone}"></p>` }], totalPage: 1 } });
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openApp(page, { lang, route: 'pages/neighbor/neighbor', storage: RESIDENT });
+      const cells = shown(page, '[data-test="talk-picture"]');
+      await expect(cells).toHaveCount(2);
+      const failed = cells.nth(1).locator('[data-failed="true"]');
+      await expect(failed).toBeVisible();
+      const [cell, box] = [await cells.nth(1).boundingBox(), await failed.boundingBox()];
+      expect(box!.width).toBeCloseTo(cell!.width, 0);
+      expect(box!.height).toBeCloseTo(cell!.height, 0);
+      expect(await cells.nth(0).locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+      await page.screenshot({ path: info.outputPath(`talk-${lang}.png`) });
+
+      await shown(page, '[data-test="tab-1"]').click();
+      const picture = shown(page, '[data-test="activity"] [data-failed="true"]');
+      await expect(picture).toBeVisible();
+      expect((await picture.boundingBox())!.width).toBeGreaterThan(60);
+      await page.screenshot({ path: info.outputPath(`activity-${lang}.png`) });
+    });
+  }
 });

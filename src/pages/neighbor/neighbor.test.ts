@@ -144,6 +144,28 @@ describe('neighbourhood page', () => {
     expect(sources()).toEqual(['https://img.example/a.png', standIn, standIn, standIn]);
   });
 
+  const GONE = 'https://img.example/gone.png';
+  const talkWith = { id: 1, content: 't', appUserName: 'A', appNoteImageList: [{ image: `https://img.example/a.png,${GONE}` }] };
+  const activityWith = { id: 2, name: 'Picnic', releaseTime: '2027-01-01 10:00:00', content: `<p><img src="${GONE}"></p>` };
+  it.each([
+    ['a talk on the list', ROUTE, {}, NOTE_PATHS.list, { list: [talkWith], totalPage: 1 }, '[data-test="talk-picture"]', 1],
+    ['a talk in my talks', 'sub-package1/pages/mytalk/mytalk', {}, NOTE_PATHS.mine, [talkWith], '[data-test="talk-picture"]', 1],
+    ['a talk on its page', 'sub-package1/pages/talkdetail/talkdetail', { id: '1' }, NOTE_PATHS.getById, talkWith, '[data-test="talk-picture"]', 1],
+    ['an activity on the list', ROUTE, {}, ACTIVITY_PATHS.list, { list: [activityWith], totalPage: 1 }, '[data-test="activity"]', 0],
+    ['an activity in my activities', 'sub-package1/pages/myactivity/myactivity', {}, ACTIVITY_PATHS.published, [activityWith], '[data-test="activity"]', 0],
+  ])('a picture of %s whose address does not load shows the marked box, not an empty tile', async (_name, route, query, path, data, holder, index) => {
+    const page = await openPage(route, { storage: signedInHome(), query, replies: { [path]: { code: 0, msg: '', data } } });
+    if (path === ACTIVITY_PATHS.list) await page.click('[data-test="tab-1"]');
+    const picture = () => page.findAll(holder)[index]?.querySelector('img, [data-failed]');
+    expect(picture()?.getAttribute('src')).toBe(GONE);
+    picture()!.dispatchEvent(new Event('error'));
+    await page.settle();
+    expect(picture()?.getAttribute('data-failed')).toBe('true');
+    expect(picture()?.getAttribute('aria-label')).toBe(tOr('image_read_failed', '图片读取失败'));
+    // the other picture of the talk still shows
+    if (index === 1) expect(page.findAll(holder)[0].querySelector('img')?.getAttribute('src')).toBe('https://img.example/a.png');
+  });
+
   it('counts that are no numbers show 0, and a like on one counts 1, not NaN', async () => {
     const talk = { id: 71, content: 'odd counts', appUserName: 'A', views: -3, comments: { n: 2 }, likes: 'many', IS_PRAISE: 0 };
     const page = await openPage(ROUTE, {
