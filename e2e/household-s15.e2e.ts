@@ -90,3 +90,28 @@ test.describe('signed out between the lock and the server', () => {
     expect(added.map((r) => r.query.cardNo)).toEqual([CARD, CARD]);
   });
 });
+
+test.describe('a device sent as the installer is signed in elsewhere', () => {
+  test('the name and serial are back on the add-device form after signing in again, and the device is added then', async ({ page, openApp, stub }) => {
+    const ADD = 'sub-package/pages/add-device/add-device';
+    const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+    await openApp(page, { lang: 'en-US', platform: 'android', route: ADD, storage: STAFF });
+    const form = () => top(page, ADD);
+    await form().locator('[data-test="dev-name"] input').fill('North gate');
+    await form().locator('[data-test="dev-sn"] input').fill('20239903');
+
+    await stub.control('/devDevice/app/add', { code: 1028, msg: 'Signed in on another device' });
+    await form().locator('[data-test="bind"]').click();
+    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
+    await stub.control('/devDevice/app/add');
+
+    await signIn(page, DEMO.staff);
+    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await page.evaluate((r) => (location.hash = `#/${r}`), ADD);
+    await expect(form().locator('[data-test="dev-name"] input')).toHaveValue('North gate');
+    await expect(form().locator('[data-test="dev-sn"] input')).toHaveValue('20239903');
+    await form().locator('[data-test="bind"]').click();
+    await expect.poll(async () => (await stub.requests('/devDevice/app/add')).length).toBe(2);
+    expect((await stub.requests('/devDevice/app/add'))[1].query).toMatchObject({ devSn: '20239903', doorName: 'North gate', doorType: '0' });
+  });
+});
