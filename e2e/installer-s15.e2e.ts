@@ -1,3 +1,4 @@
+import { deflateSync } from 'node:zlib';
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
@@ -19,6 +20,35 @@ const record = { ...structuredClone(installerDevices.find((d) => d.devSn === SN)
 const route = (path: string, query: Record<string, string>) => `${path}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
 // a 2×2 PNG of our own
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8Dwn4GBgYGJgYEBAB8ABAE6e3rQAAAAAElFTkSuQmCC', 'base64');
+
+function crc32(bytes: Buffer): number {
+  let c = ~0;
+  for (const b of bytes) {
+    c ^= b;
+    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
+  }
+  return ~c >>> 0;
+}
+function chunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([length, body, crc]);
+}
+/** A grey PNG of the given size: a large one takes the phone a while to shrink and read. */
+function png(name: string, width: number, height: number) {
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 2, 0, 0, 0], 8);
+  const row = Buffer.alloc(1 + width * 3, 0x80);
+  row[0] = 0;
+  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
+  const buffer = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+  return { name, mimeType: 'image/png', buffer };
+}
 
 /** The element of the page on top (pages below stay mounted, hidden). */
 const shown = (page: Page, selector: string) => page.locator(`.rt-page:visible ${selector}`);
@@ -91,5 +121,40 @@ test.describe('installation photos sent as the account is signed in elsewhere', 
     const sent = (await stub.requests(DEVICE_PATHS.uploadInstallationCompleteImages))[1].body as Record<string, string>;
     expect(Object.keys(sent)).toEqual(expect.arrayContaining(['lockFrontPanelImage', 'lockRearPanelImage', 'lockTongueImage', 'singleReceiptImage']));
     await expect.poll(() => hash(page), { timeout: 10_000 }).toBe('#/pages/main/main');
+  });
+});
+
+test.describe('an installation photo taken again while the first is still being read', () => {
+  test('the slot holds the later photo, also when the large first one is read after it', async ({ page, openApp }) => {
+    const photos = route('sub-package/pages/install/submit-install', { devObj: JSON.stringify(record) });
+    await openApp(page, { lang: 'zh-CN', platform: 'android', route: photos, storage: STAFF });
+    // a slow phone: the large photo's file reads wait until the test lets them go on
+    type Reads = { holdReads: boolean; releaseReads: () => void };
+    await page.evaluate(() => {
+      const w = window as unknown as Reads;
+      const read = Blob.prototype.arrayBuffer;
+      const held: (() => void)[] = [];
+      w.holdReads = true;
+      w.releaseReads = () => held.splice(0).forEach((go) => go());
+      Blob.prototype.arrayBuffer = function (this: Blob) {
+        if (!w.holdReads) return read.call(this);
+        return new Promise<void>((go) => held.push(go)).then(() => read.call(this));
+      };
+    });
+    const take = async (file: ReturnType<typeof png>) => {
+      const chooser = page.waitForEvent('filechooser');
+      await shown(page, '[data-test="add-0"]').click();
+      await (await chooser).setFiles(file);
+    };
+    await take(png('large.png', 1500, 1500));
+    await page.evaluate(() => ((window as unknown as Reads).holdReads = false));
+    // the slot still offers the camera while the large photo is shrunk and read
+    await take(png('small.png', 8, 8));
+    const photo = shown(page, '[data-test="slot-0"] .install__photo');
+    await expect(photo).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as Reads).releaseReads());
+    await page.waitForTimeout(2000);
+    await expect(photo).toHaveCount(1);
+    expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(100);
   });
 });

@@ -127,5 +127,23 @@ describe('a slot taken again while its first photo is still being read', () => {
     await page.settle();
     expect(page.find('[data-test="slot-0"] .install__photo')!.getAttribute('src')).toBe('blob:first');
   });
+
+  it('a photo still being read when its slot is emptied does not come back into it', async () => {
+    const page = await mount(STAFF_TOKEN);
+    camera.hold = true;
+    camera.reads = [];
+    try {
+      await page.click('[data-test="add-0"]');
+      await page.click('[data-test="add-0"]');
+      handOver(1, 'blob:second');
+      await page.settle();
+      await page.click('[data-test="delete-0"]');
+      handOver(0, 'blob:first');
+      await page.settle();
+    } finally {
+      camera.hold = false;
+    }
+    expect(filled(page)).toBe(0);
+  });
 });
 
