@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Reply, SentRequest } from '../../../../tests/support/page.ts';
+import { signedIn, type Reply, type SentRequest } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, resident } from '../announce/page-test-kit.ts';
 import { DISEASE_PATHS } from '@/api/epidemic.ts';
 import * as platform from '@/platform';
@@ -62,6 +62,37 @@ describe('epidemic registration', () => {
     expect(page.toasts()).toEqual(['信息上传完成，请勿重复提交']);
     await page.click('button[data-test="submit"]');
     expect(page.sent(ADD).map((r) => (r.body as { name?: string }).name)).toEqual(['赵六', '赵七']);
+  });
+
+  it.each([
+    ['the same account', 'stub-token-resident', true],
+    ['another account', 'stub-token-staff', false],
+  ])('a registration sent as the account is signed in elsewhere is kept for %s signing in again, once', async (_name, nextToken, kept) => {
+    const page = await openPage(`${BASE}/register`);
+    await fill(page, GOOD);
+    page.vm.radios.body_status = '2';
+    page.vm.symptoms = ['0', '3'];
+    page.vm.onRecordTime('2027-01-01 07:30');
+    await page.settle();
+    page.stub.store.issueToken(page.stub.store.userByToken('stub-token-resident')!);
+    await page.click('button[data-test="submit"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+
+    const again = await openPage(`${BASE}/register`, { storage: signedIn(nextToken, { currentCommunity: MAPLE }) });
+    if (!kept) {
+      expect([(again.find('[data-test="name"]') as HTMLInputElement).value, again.vm.symptoms]).toEqual(['', []]);
+      return;
+    }
+    expect((again.find('[data-test="name"]') as HTMLInputElement).value).toBe('赵六');
+    expect(again.text('[data-test="record-time"]')).toBe('2027-01-01 07:30');
+    await again.click('button[data-test="submit"]');
+    const [sent] = again.sent(ADD);
+    expect(sent.query.token).toBe('stub-token-resident');
+    expect(sent.body).toMatchObject({ name: '赵六', phone: '13800138000', id_card: '110101199012310174', sex: 1, otherStatus: '0,3', body_status: { status: '2' } });
+    expect(again.toasts()).toContain('信息上传完成，请勿重复提交');
+    const third = await openPage(`${BASE}/register`);
+    expect((third.find('[data-test="name"]') as HTMLInputElement).value).toBe('');
   });
 
   it('phones pasted with blanks, a tab or a line break are taken as their digits and sent so', async () => {
@@ -187,6 +218,26 @@ describe('epidemic record search', () => {
     await edit(page);
     await page.hook('onReachBottom');
     expect(page.sent(LIST).at(-1)?.fields).toEqual({ currPage: '2', communityId: '101', name: '张' });
+  });
+
+  it('left open past midnight, the calendars offer the new day (also across the year end)', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 23, 58) });
+    try {
+      const page = await openPage(`${BASE}/search`);
+      page.vm.onType({ selectedValues: ['date'] });
+      await page.settle();
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 2));
+      for (const field of ['start', 'end'] as const) {
+        await page.click(`[data-test="${field}"]`);
+        expect(page.vm.calendarBounds.max).toEqual(new Date(2027, 0, 1));
+        page.vm.onDay(new Date(2027, 0, 1));
+        await page.settle();
+      }
+      await page.click('[data-test="search"]');
+      expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ startDate: '2027-01-01', endDate: '2027-01-01' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('returning to the page reloads page 1 with the current criterion', async () => {
