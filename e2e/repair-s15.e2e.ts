@@ -1,0 +1,87 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { signIn } from './support/sign-in.ts';
+import { hash } from './support/page-state.ts';
+import { WY_REPAIRS_PATHS } from '../src/api/paths/wy-repairs.ts';
+import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
+import { demoPicture } from '../stub-server/fixtures/pictures.ts';
+import { shot } from './support/layout.ts';
+
+// Repairs and complaints: server pictures that do not load are marked, and a complaint sent just as
+// the account was signed out is back on the form after signing in again.
+
+const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) };
+const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const GOOD = demoPicture('face-901.svg');
+const GONE = GOOD.replace('face-901.svg', 'gone-for-good.png');
+const NAMED = { 'zh-CN': '图片读取失败', 'en-US': 'Failed to read the picture', 'de-DE': 'Das Bild konnte nicht gelesen werden' } as const;
+// a 2×2 PNG of our own
+const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8Dwn4GBgYGJgYEBAB8ABAE6e3rQAAAAAElFTkSuQmCC', 'base64');
+
+/** The box is drawn on screen, at a size that shows, read out by its name. */
+async function marked(box: Locator, name: string): Promise<void> {
+  await expect(box).toBeVisible();
+  await expect(box).toHaveAttribute('role', 'img');
+  await expect(box).toHaveAccessibleName(name);
+  const size = await box.boundingBox();
+  expect(size!.width).toBeGreaterThan(40);
+  expect(size!.height).toBeGreaterThan(40);
+  await expect(box.locator('.van-icon-photo-fail')).toBeVisible();
+}
+
+const DETAIL = 'sub-package1/pages/repair/detail';
+const INFO = 'sub-package1/pages/complaint-proposal/complaint-proposal-info';
+const order = { id: 7, orderId: 'BX1', acceptStatus: 3, repairType: 4, roomFullName: 'B1 101', reserveStartTime: '2027-01-02 09:00:00', content: 'Door', repairImage: GONE, score: 0, evaluation: '' };
+const complaint = { id: 9, empName: 'Chen', phone: '13800138000', roomName: 'B1 101|1', content: 'Lift', contentPicture: `${GONE},${GOOD}`, createTime: '2027-01-01 08:00:00', appComplaintReplyList: [] };
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
+  test(`a repair or complaint picture that does not load is marked (${lang})`, async ({ page, openApp, stub }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await stub.control(WY_REPAIRS_PATHS.getById, { code: 0, data: order });
+    await openApp(page, { lang, route: `${DETAIL}?itemId=7&status=3`, storage: RESIDENT });
+    await marked(top(page, DETAIL).locator('[data-test="row-picture"] [data-failed]'), NAMED[lang]);
+    await expect(top(page, DETAIL).locator('[data-test="row-picture"] img')).toHaveCount(0);
+    await shot(page, `repair-picture-gone-${lang}`);
+
+    await stub.control(COMPLAINT_PATHS.getById, { code: 0, data: complaint });
+    await page.evaluate((r) => (location.hash = `#/${r}`), `${INFO}?id=9`);
+    const pictures = top(page, INFO).locator('[data-test="picture"]');
+    await expect(pictures).toHaveCount(2);
+    await marked(pictures.nth(0).locator('[data-failed]'), NAMED[lang]);
+    await expect.poll(() => pictures.nth(1).locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    await shot(page, `complaint-picture-gone-${lang}`);
+  });
+}
+
+test('a complaint with a picture sent just as the account was signed out is back after signing in again, and goes out then', async ({ page, openApp, stub }) => {
+  const FORM = 'sub-package1/pages/complaint-proposal/complaint-proposal';
+  await openApp(page, { lang: 'en-US', route: FORM, storage: RESIDENT });
+  const form = () => top(page, FORM);
+  await form().locator('[data-test="phone"] input').fill('13800138000');
+  await form().locator('[data-test="content"] textarea').fill('The lift stops between floors');
+  const chooser = page.waitForEvent('filechooser');
+  await form().locator('[data-test="pictures"] [data-test="add"]').click();
+  await (await chooser).setFiles({ name: 'lift.png', mimeType: 'image/png', buffer: PNG });
+  await expect(form().locator('[data-test="pictures"] [data-test="picture"]')).toHaveCount(1);
+
+  // the server answers with its sign-out code: the account was signed in on another phone
+  await stub.control(COMPLAINT_PATHS.add, { code: 1028, msg: 'Signed in on another device' });
+  await form().locator('[data-test="submit"]').click();
+  await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
+  await stub.control(COMPLAINT_PATHS.add);
+
+  await signIn(page, DEMO.resident);
+  await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+  await page.evaluate((r) => (location.hash = `#/${r}`), FORM);
+  await expect(form().locator('[data-test="content"] textarea')).toHaveValue('The lift stops between floors');
+  await expect(form().locator('[data-test="phone"] input')).toHaveValue('13800138000');
+  await expect(form().locator('[data-test="pictures"] [data-test="picture"]')).toHaveCount(1);
+  await form().locator('[data-test="submit"]').click();
+  await expect.poll(() => hash(page)).toContain('complaint-proposal-submit');
+  const sent = await stub.requests(COMPLAINT_PATHS.add);
+  expect(sent).toHaveLength(2);
+  const body = sent[1].body as Record<string, string>;
+  expect(body).toMatchObject({ phone: '13800138000', content: 'The lift stops between floors' });
+  expect(body.contentPictureBase64).toMatch(/^[A-Za-z0-9+/]{16,}={0,2}$/);
+});
