@@ -85,3 +85,31 @@ test('a complaint with a picture sent just as the account was signed out is back
   expect(body).toMatchObject({ phone: '13800138000', content: 'The lift stops between floors' });
   expect(body.contentPictureBase64).toMatch(/^[A-Za-z0-9+/]{16,}={0,2}$/);
 });
+
+test('a repair rating sent just as the account was signed out is back on the rate page after signing in again, and is saved then', async ({ page, openApp, stub }) => {
+  const { id } = (await stub.area('property', { repair: { acceptStatus: 2 } })) as { id: number };
+  const RATE = 'sub-package1/pages/repair/rate';
+  const route = `${RATE}?itemId=${id}`;
+  await openApp(page, { lang: 'en-US', route, storage: RESIDENT });
+  const rate = () => top(page, RATE);
+  await rate().locator('.van-rate__item').nth(3).click();
+  await rate().locator('[data-test="evaluation"] textarea').fill('Fixed within the hour');
+
+  await stub.control(WY_REPAIRS_PATHS.grade, { code: 1028, msg: 'Signed in on another device' });
+  await rate().locator('[data-test="submit"]').click();
+  await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
+  await stub.control(WY_REPAIRS_PATHS.grade);
+
+  await signIn(page, DEMO.resident);
+  await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+  await page.evaluate((r) => (location.hash = `#/${r}`), route);
+  await expect(rate().locator('[data-test="evaluation"] textarea')).toHaveValue('Fixed within the hour');
+  await expect(rate().locator('.van-rate__icon--full')).toHaveCount(4);
+  await rate().locator('[data-test="submit"]').click();
+  await expect.poll(() => hash(page)).toMatch(/detail\?itemId=\d+&status=4$/);
+  const sent = await stub.requests(WY_REPAIRS_PATHS.grade);
+  expect(sent.map((r) => r.query)).toEqual([
+    expect.objectContaining({ score: '4', evaluation: 'Fixed within the hour' }),
+    expect.objectContaining({ id: String(id), score: '4', evaluation: 'Fixed within the hour' }),
+  ]);
+});
