@@ -561,5 +561,13 @@ export class OpenRecordUploader {
 
 export const openRecordUploader = new OpenRecordUploader();
 export const addBluetoothOpenDoorRecord = openRecordUploader.addBluetoothOpenDoorRecord;
-/** Start-up, a network that came back, an opening: send what waits. */
-export const uploadOpenRecords = (): Promise<void> => openRecordUploader.upload();
+/**
+ * Start-up, a network that came back, a sign-in, an opening: send what waits. The lock changes
+ * whose server record waits (lock-steps.ts) go too: a step kept when a sign-in ended would else
+ * wait past the account's next sign-in until a restart or a network change.
+ */
+export const uploadOpenRecords = (): Promise<void> => {
+  // the steps stay kept when their module cannot be fetched; the next chance sends them
+  import('./lock-steps.ts').then((m) => m.sendKeptSteps(), () => undefined);
+  return openRecordUploader.upload();
+};

@@ -4,6 +4,10 @@ import { LOGIN_PATH } from '@/api/index.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { ALL_DOOR_ROLE_URL } from '@/common/dev-list.ts';
 import { openRecordUploader } from '@/common/open-records.ts';
+import { currentSignIn, keptSteps, recordWithServer } from '@/common/lock-steps.ts';
+import { setUserInfo } from '@/common/records.ts';
+import { endSession } from '@/common/session.ts';
+import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { i18n, t } from '@/catalogue/index.ts';
@@ -167,6 +171,25 @@ describe('log-in page: replies', () => {
     expect(upload).toHaveBeenCalled();
     expect(tokens[0]).toBe(String(USER.id));
     upload.mockRestore();
+  });
+
+  it('sends the lock changes whose server record waited since the account\'s last sign-in ended', async () => {
+    // an installer's lock took a change just as the server ended his sign-in: its record waits for him
+    const INSTALLER = { ...USER, id: 10003, phone: '13900139000', accessToken: 'stub-token-staff' };
+    setUserInfo({ ...INSTALLER, accessToken: 'lapsed-token' });
+    const tapped = currentSignIn();
+    endSession();
+    await recordWithServer('updateAccLockDriverDelay', { devSn: '20230002', accLockDriverDelay: 12 }, '20230002', tapped);
+    expect(keptSteps()).toHaveLength(1);
+
+    login.mockResolvedValue({ code: 0, msg: 'ok', data: INSTALLER });
+    await submit(await mountPage(), '13900139000', 'demo1234');
+    await vi.waitFor(() => expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay)).toHaveLength(1));
+    expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay)[0]).toMatchObject({
+      fields: { devSn: '20230002', accLockDriverDelay: '12' },
+      data: { accessToken: INSTALLER.accessToken },
+    });
+    await vi.waitFor(() => expect(keptSteps()).toEqual([]));
   });
 
   it('replaces an earlier user record rather than merging into it', async () => {
