@@ -83,6 +83,33 @@ describe('parking helper', () => {
     }
   });
 
+  it('the day before’s totals answering after the new day’s leave the new day’s', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
+    try {
+      let answerOld!: () => void;
+      const oldHeld = new Promise<void>((resolve) => (answerOld = resolve));
+      let asked = 0;
+      const totals = async () => {
+        asked += 1;
+        if (asked > 1) return { code: 0, data: { curDayTotalPayFee: '0.00', curDayTotalFolw: 0, totalLot: 300, useLot: 86 } };
+        await oldHeld;
+        return { code: 0, data: { curDayTotalPayFee: '356.50', curDayTotalFolw: 128, totalLot: 300, useLot: 86 } };
+      };
+      const page = await mountPage(ROUTE, { storage: staff(), replies: { [TOTALS]: totals } });
+      vi.setSystemTime(new Date(2027, 0, 3, 0, 0, 20));
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await vi.waitFor(() => expect(tileTexts(page)[0]).toBe('0.00'), WAIT);
+      answerOld();
+      await vi.waitFor(() => expect(asked).toBe(2), WAIT);
+      await new Promise((r) => setTimeout(r, 100));
+      await page.settle();
+      expect(tileTexts(page)).toEqual(['0.00', '0', '300', '86']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a refused totals call keeps its toast and shows a dash, not zeros', async () => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [TOTALS]: { code: 403, msg: '无停车管理权限' } } });
     await vi.waitFor(() => expect(page.toasts()).toContain('无停车管理权限'), WAIT);
