@@ -69,15 +69,21 @@ describe('parking helper', () => {
       const totals = () => ({ code: 0, data: { curDayTotalPayFee: day === '2027-01-02' ? '356.50' : '0.00', curDayTotalFolw: 3, totalLot: 300, useLot: 86 } });
       const page = await mountPage(ROUTE, { storage: staff(), replies: { [TOTALS]: totals } });
       await vi.waitFor(() => expect(tileTexts(page)[0]).toBe('356.50'), WAIT);
+      await page.click('[data-test="tab-today"]');
       await page.hook('onHide');
       await page.hook('onShow');
       expect(page.sent(TOTALS)).toHaveLength(1);
+      expect(page.sent(FLOW)).toHaveLength(2);
       vi.setSystemTime(new Date(2027, 0, 3, 0, 0, 20));
       day = '2027-01-03';
       await page.hook('onHide');
       await page.hook('onShow');
       await vi.waitFor(() => expect(tileTexts(page)[0]).toBe('0.00'), WAIT);
       expect(page.sent(TOTALS)).toHaveLength(2);
+      // the marked "today" tab now shows the new day
+      await vi.waitFor(() => expect(page.sent(FLOW)).toHaveLength(3), WAIT);
+      expect(page.sent(FLOW)[2].fields).toMatchObject({ startTime: '2027-01-03 00:00:00', endTime: '2027-01-03 23:59:59' });
+      expect(page.find('[data-test="tab-today"]')?.className).toContain('--on');
     } finally {
       vi.useRealTimers();
     }
