@@ -10,7 +10,7 @@ import { isAccepted } from '@/request/accepted.ts';
 import { sayIncomplete } from '@/common/reply-carries.ts';
 import { SensitiveWordHighlight } from './words.ts';
 import { sessionStamp, type SessionStamp } from '@/common/session.ts';
-import { keepIfSignedOut } from '@/pages/neighbor/post-draft.ts';
+import { keepIfSignedOut } from '@/common/kept-drafts.ts';
 import RichEditor from './RichEditor.vue';
 import type { RichEditorInstance } from './index.ts';
 

@@ -1,7 +1,7 @@
-// A post whose sending met the end of the sign-in (the server signed the account out, or it was
+// A form whose sending met the end of the sign-in (the server signed the account out, or it was
 // signed in elsewhere) is kept for that account's next opening of the same page, so signing in
-// again does not cost the text and pictures. It lives in memory only: nothing of it is stored,
-// and another account that signs in meanwhile never sees it.
+// again does not cost what was typed and the pictures. It lives in memory only: nothing of it is
+// stored, and another account that signs in meanwhile never sees it.
 import { getUserInfo } from '@/common/records.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { isCurrentSession, type SessionStamp } from '@/common/session.ts';
