@@ -1,10 +1,10 @@
-import { deflateSync } from 'node:zlib';
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { signIn } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { sim } from './support/sim.ts';
+import { PNG, png } from './support/pictures.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { DEVICE_PATHS } from '../src/api/paths/device.ts';
@@ -18,37 +18,7 @@ const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { ...commun
 const SN = '20230002';
 const record = { ...structuredClone(installerDevices.find((d) => d.devSn === SN)!), category: 0, isBindOwner: 1, isCompleted: 0 };
 const route = (path: string, query: Record<string, string>) => `${path}?${Object.entries(query).map(([k, v]) => `${k}=${encodeURIComponent(v)}`).join('&')}`;
-// a 2×2 PNG of our own
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8Dwn4GBgYGJgYEBAB8ABAE6e3rQAAAAAElFTkSuQmCC', 'base64');
 
-function crc32(bytes: Buffer): number {
-  let c = ~0;
-  for (const b of bytes) {
-    c ^= b;
-    for (let k = 0; k < 8; k++) c = (c >>> 1) ^ (0xedb88320 & -(c & 1));
-  }
-  return ~c >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-/** A grey PNG of the given size: a large one takes the phone a while to shrink and read. */
-function png(name: string, width: number, height: number) {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.alloc(1 + width * 3, 0x80);
-  row[0] = 0;
-  const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
-  const buffer = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
-  return { name, mimeType: 'image/png', buffer };
-}
 
 /** The element of the page on top (pages below stay mounted, hidden). */
 const shown = (page: Page, selector: string) => page.locator(`.rt-page:visible ${selector}`);

@@ -4,8 +4,8 @@ import { DEMO, userInfoOf } from './support/accounts.ts';
 import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 import { WY_BIO_TEMPLATE_PATHS } from '../src/api/paths/wy-bio-template.ts';
-import { demoPicture } from '../stub-server/fixtures/pictures.ts';
 import { shot } from './support/layout.ts';
+import { FAILED_PICTURE, GONE, GOOD, marked } from './support/pictures.ts';
 
 // The staff reviews with a server picture that does not load: the reviewer sees a marked box in
 // its place (the browser draws nothing for it), the pictures that load stay pictures.
@@ -16,20 +16,7 @@ const ROUTES = {
   identity: 'sub-package/pages/property/identity-authentication/identity-authentication',
   posts: 'sub-package/pages/property/peripheral-discounts/peripheral-discounts',
 };
-const GOOD = demoPicture('face-901.svg');
-const GONE = GOOD.replace('face-901.svg', 'gone-for-good.png');
-const NAMED = { 'zh-CN': '图片读取失败', 'en-US': 'Failed to read the picture', 'de-DE': 'Das Bild konnte nicht gelesen werden' } as const;
 
-/** The box is drawn on screen, at a size that shows, and read out by its name. */
-async function marked(box: Locator, name: string): Promise<void> {
-  await expect(box).toBeVisible();
-  await expect(box).toHaveAttribute('role', 'img');
-  await expect(box).toHaveAccessibleName(name);
-  const size = await box.boundingBox();
-  expect(size!.width).toBeGreaterThan(40);
-  expect(size!.height).toBeGreaterThan(40);
-  await expect(box.locator('.van-icon-photo-fail')).toBeVisible();
-}
 
 /** Every picture shown here loaded. */
 const allLoaded = (pictures: Locator) => expect.poll(() => pictures.evaluateAll((list) => list.map((i) => (i as HTMLImageElement).naturalWidth > 0))).not.toContain(false);
@@ -46,21 +33,21 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
     await openApp(page, { lang, route: ROUTES.identity, storage: STAFF });
     const card = page.locator('[data-test="application"]:visible');
     await expect(card).toHaveCount(1);
-    await marked(card.locator('[data-test="face"][data-failed]'), NAMED[lang]);
+    await marked(card.locator('[data-test="face"][data-failed]'), FAILED_PICTURE[lang]);
     await shot(page, `identity-face-gone-${lang}`);
 
     await stub.control(COUPON_PATHS.listByWyEmp, { code: 0, data: { list: [post], totalPage: 1 } });
     await page.goto(new URL(`#/${ROUTES.posts}`, page.url()).href);
     const postCard = page.locator('[data-test="post"]:visible');
     await expect(postCard).toHaveCount(1);
-    await marked(postCard.locator('[data-test="picture"][data-failed]'), NAMED[lang]);
+    await marked(postCard.locator('[data-test="picture"][data-failed]'), FAILED_PICTURE[lang]);
     await allLoaded(postCard.locator('img[data-test="picture"]'));
     await expect(postCard.locator('img[data-test="picture"]')).toHaveCount(1);
     await shot(page, `post-picture-gone-${lang}`);
 
     await postCard.locator('[data-test="detail"]').click();
     await expect(page.locator('[data-test="title"]:visible')).toHaveText('Noodle deal');
-    await marked(page.locator('.audit__body:visible [data-test="picture"][data-failed]'), NAMED[lang]);
+    await marked(page.locator('.audit__body:visible [data-test="picture"][data-failed]'), FAILED_PICTURE[lang]);
     await allLoaded(page.locator('.audit__body:visible img[data-test="picture"]'));
     await shot(page, `post-detail-picture-gone-${lang}`);
   });
@@ -73,12 +60,12 @@ test('a face photo that does not load is a marked tile; enlarged it can still be
   await openApp(page, { lang: 'en-US', route: `${ROUTES.faces}?community=${encodeURIComponent(JSON.stringify(community))}`, storage: STAFF });
   const faces = page.locator('[data-test="face"]:visible');
   await expect(faces).toHaveCount(2);
-  await marked(faces.nth(0).locator('[data-failed]'), NAMED['en-US']);
+  await marked(faces.nth(0).locator('[data-failed]'), FAILED_PICTURE['en-US']);
   await allLoaded(faces.locator('img'));
   await shot(page, 'face-gone-en-US');
   await faces.nth(0).click();
   const viewer = page.locator('[data-test="viewer"]:visible');
-  await marked(viewer.locator('[data-failed]'), NAMED['en-US']);
+  await marked(viewer.locator('[data-failed]'), FAILED_PICTURE['en-US']);
   await viewer.locator('[data-test="delete-face"]').click();
   await page.getByRole('dialog').getByRole('button', { name: /confirm|ok/i }).click();
   await expect.poll(async () => (await stub.requests(WY_BIO_TEMPLATE_PATHS.deleteFaceImage)).map((r) => String(r.query.id ?? (r.body as { id?: unknown } | null)?.id))).toEqual(['1']);

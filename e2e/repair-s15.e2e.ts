@@ -5,30 +5,15 @@ import { signIn } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { WY_REPAIRS_PATHS } from '../src/api/paths/wy-repairs.ts';
 import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
-import { demoPicture } from '../stub-server/fixtures/pictures.ts';
 import { shot } from './support/layout.ts';
+import { FAILED_PICTURE, GONE, GOOD, PNG, marked } from './support/pictures.ts';
 
 // Repairs and complaints: server pictures that do not load are marked, and a complaint sent just as
 // the account was signed out is back on the form after signing in again.
 
 const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) };
 const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
-const GOOD = demoPicture('face-901.svg');
-const GONE = GOOD.replace('face-901.svg', 'gone-for-good.png');
-const NAMED = { 'zh-CN': '图片读取失败', 'en-US': 'Failed to read the picture', 'de-DE': 'Das Bild konnte nicht gelesen werden' } as const;
-// a 2×2 PNG of our own
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8Dwn4GBgYGJgYEBAB8ABAE6e3rQAAAAAElFTkSuQmCC', 'base64');
 
-/** The box is drawn on screen, at a size that shows, read out by its name. */
-async function marked(box: Locator, name: string): Promise<void> {
-  await expect(box).toBeVisible();
-  await expect(box).toHaveAttribute('role', 'img');
-  await expect(box).toHaveAccessibleName(name);
-  const size = await box.boundingBox();
-  expect(size!.width).toBeGreaterThan(40);
-  expect(size!.height).toBeGreaterThan(40);
-  await expect(box.locator('.van-icon-photo-fail')).toBeVisible();
-}
 
 const DETAIL = 'sub-package1/pages/repair/detail';
 const INFO = 'sub-package1/pages/complaint-proposal/complaint-proposal-info';
@@ -40,7 +25,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
     await page.setViewportSize({ width: 360, height: 740 });
     await stub.control(WY_REPAIRS_PATHS.getById, { code: 0, data: order });
     await openApp(page, { lang, route: `${DETAIL}?itemId=7&status=3`, storage: RESIDENT });
-    await marked(top(page, DETAIL).locator('[data-test="row-picture"] [data-failed]'), NAMED[lang]);
+    await marked(top(page, DETAIL).locator('[data-test="row-picture"] [data-failed]'), FAILED_PICTURE[lang]);
     await expect(top(page, DETAIL).locator('[data-test="row-picture"] img')).toHaveCount(0);
     await shot(page, `repair-picture-gone-${lang}`);
 
@@ -48,7 +33,7 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
     await page.evaluate((r) => (location.hash = `#/${r}`), `${INFO}?id=9`);
     const pictures = top(page, INFO).locator('[data-test="picture"]');
     await expect(pictures).toHaveCount(2);
-    await marked(pictures.nth(0).locator('[data-failed]'), NAMED[lang]);
+    await marked(pictures.nth(0).locator('[data-failed]'), FAILED_PICTURE[lang]);
     await expect.poll(() => pictures.nth(1).locator('img').evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
     await shot(page, `complaint-picture-gone-${lang}`);
   });
