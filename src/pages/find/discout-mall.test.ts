@@ -76,4 +76,14 @@ describe('mall', () => {
     await page.click(page.findAll('[data-test="product"]')[1]);
     expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/discount-mall/product-detail?productId=9002');
   });
+
+  it('a card whose picture does not load shows the marked box in its place, the other cards their pictures', async () => {
+    const page = await openPage(ROUTE);
+    page.findAll('[data-test="card-picture"]')[1].dispatchEvent(new Event('error'));
+    await page.settle();
+    const cards = page.findAll('[data-test="product"]').slice(0, 3);
+    expect(cards.map((c) => c.querySelector('[data-test="card-picture"]')?.tagName)).toEqual(['IMG', 'SPAN', 'IMG']);
+    const box = cards[1].querySelector('[data-test="card-picture"]')!;
+    expect([box.getAttribute('role'), box.getAttribute('aria-label'), box.classList.contains('product-card__picture')]).toEqual(['img', '图片读取失败', true]);
+  });
 });
