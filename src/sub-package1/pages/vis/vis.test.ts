@@ -3,7 +3,8 @@ import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS, DOOR_
 import { onfire } from '@/common/onfire.ts';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
-import { MAPLE, openPage, withCommunity } from '../repair/page-test-kit.ts';
+import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
+import { signedIn } from '../../../../tests/support/page.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal } from './vis-logic.ts';
 
@@ -211,6 +212,85 @@ describe('visitor page', () => {
     expect(page.toasts().at(-1)).toContain(tOr(key, '?'));
     if (key === 'exceed_time_toast') expect(page.toasts().at(-1)).toContain('（2小时）');
     expect([page.vm.startDate, page.vm.endDate]).toEqual([start, end]);
+  });
+
+  it('shown again after its default window has run out, the untouched form issues from now; a picked window stays as picked', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 3, 8, 0, 10), shouldAdvanceTime: true, toFake: ['Date'] });
+    try {
+      const PATH = ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd;
+      const page = await open();
+      onfire.fire('EventAddressChange', ROOM);
+      expect(page.text('[data-test="start"]')).toContain('2027-01-03 08:00');
+      await page.hook('onHide');
+      vi.setSystemTime(new Date(2027, 0, 3, 11, 30, 0));
+      await page.hook('onShow');
+      expect(page.text('[data-test="start"]')).toContain('2027-01-03 11:30');
+      expect(page.text('[data-test="end"]')).toContain('2027-01-03 13:30');
+      await page.click('[data-test="create"]');
+      expect(page.sent(PATH)[0].fields).toMatchObject({ startDate: '2027-01-03 11:30:00', endDate: '2027-01-03 13:30:00' });
+
+      page.vm.picking = 'end';
+      page.vm.pickDate('2027-01-03 12:00');
+      await page.hook('onHide');
+      vi.setSystemTime(new Date(2027, 0, 3, 11, 50, 0));
+      await page.hook('onShow');
+      expect([page.vm.startDate, page.vm.endDate]).toEqual(['2027-01-03 11:30', '2027-01-03 12:00']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the same account', 'resident', true],
+    ['another account', 'staff', false],
+  ])('a visitor password sent as the account is signed in elsewhere comes back for %s after signing in again, once', async (_n, who, kept) => {
+    const PATH = ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd;
+    const stub = await readyStub();
+    const page = await open({ stub });
+    onfire.fire('EventAddressChange', DOOR);
+    await page.settle();
+    page.vm.picking = 'start';
+    page.vm.pickDate('2099-03-01 08:00');
+    page.vm.picking = 'end';
+    page.vm.pickDate('2099-03-01 09:30');
+    page.vm.chooseCount(1);
+    await page.type('[data-test="phone"] input', '13912345678');
+    await page.type('[data-test="memo"] input', 'Plumber');
+    // signed in on another phone: the token this page holds no longer works
+    const me = stub.store.userByToken('stub-token-resident')!;
+    stub.store.issueToken(me);
+    await page.click('[data-test="create"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+
+    const account = who === 'resident' ? me : stub.store.userByToken('stub-token-staff')!;
+    const again = () =>
+      openPage(ROUTE, { stub, storage: { ...signedIn(account, { currentCommunity: MAPLE, functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } } });
+    const next = await again();
+    if (!kept) {
+      expect(next.text('[data-test="address-text"]')).toBe('请选择房屋地址/门禁');
+      expect(next.vm.phone).toBe('');
+      return;
+    }
+    expect(next.text('[data-test="address-text"]')).toBe('North gate');
+    expect(next.vm.phone).toBe('13912345678');
+    expect(next.vm.memo).toBe('Plumber');
+    expect(next.text('[data-test="count"]')).toContain('5');
+    // the window picked stays as picked when the page shows
+    expect([next.text('[data-test="start"]'), next.text('[data-test="end"]')].join(' ')).toMatch(/2099-03-01 08:00.*2099-03-01 09:30/);
+    await next.click('[data-test="create"]');
+    expect(next.sent(PATH)[0].fields).toMatchObject({
+      devSn: '20230001',
+      communityId: '101',
+      mobile: '13912345678',
+      memo: 'Plumber',
+      usableCount: '5',
+      startDate: '2099-03-01 08:00:00',
+      endDate: '2099-03-01 09:30:00',
+    });
+    await vi.waitFor(() => expect(next.navigations.at(-1)?.url).toMatch(/vis-pwd\?index=/));
+    // taken once
+    const third = await again();
+    expect(third.vm.phone).toBe('');
   });
 
   it('a window exactly as long as the maximum is issued', async () => {
