@@ -129,6 +129,31 @@ export function monthLabel(month: string | number): string {
   }
 }
 
+/** The four-digit year of a server date-time text ("2026-03-01 …" → "2026"), or "" when it has none. */
+export function billYear(billDate: unknown): string {
+  return /^(\d{4})-/.exec(String(billDate ?? '').trim())?.[1] ?? '';
+}
+
+/** Whether rows carry more than one year, so that a month alone would not tell them apart. */
+export const spansYears = (rows: readonly { year?: string }[]): boolean =>
+  new Set(rows.map((r) => r.year ?? '').filter((y) => y !== '')).size > 1;
+
+/**
+ * A month with its year as lists show it ("2027年1月", "Jan 2027"); a row without a readable year,
+ * or a list of one year (`withYear` false), shows its month alone.
+ */
+export function yearMonthLabel(year: string, month: string | number, withYear: boolean): string {
+  const m = Number(month);
+  if (!withYear || year === '' || !Number.isInteger(m) || m < 1 || m > 12) return monthLabel(month);
+  const locale = i18n.locale;
+  const chinese = locale.toLowerCase().startsWith('zh');
+  try {
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), { year: 'numeric', month: chinese ? 'long' : 'short' }).format(new Date(Number(year), m - 1, 1));
+  } catch {
+    return `${year}-${m}`;
+  }
+}
+
 /** "m/01-m/last" with the month's true last day in the bill's year. */
 export function billPeriod(billDate: unknown): string {
   const m = billMonth(billDate);
@@ -235,6 +260,8 @@ export const feeLines = (list: unknown): FeeLineView[] =>
 export interface DueBill extends LivingPaymentRecord {
   /** the month without its leading zero */
   month: string;
+  /** the bill's four-digit year, or "" */
+  year: string;
   period: string;
   checked: boolean;
 }
@@ -271,7 +298,7 @@ export function toDueBills(list: unknown): DueBill[] {
     const orderId = String(b.orderId ?? '');
     if (orderId !== '' && seen.has(orderId)) continue;
     seen.add(orderId);
-    bills.push({ ...b, orderId, month: billMonth(b.billDate), period: billPeriod(b.billDate), checked: false });
+    bills.push({ ...b, orderId, month: billMonth(b.billDate), year: billYear(b.billDate), period: billPeriod(b.billDate), checked: false });
   }
   return bills;
 }

@@ -236,6 +236,27 @@ describe('bill page, app side', () => {
     expect(page.findAll('[data-test="order-fee"]').map((o) => o.textContent)).toEqual(shown);
   });
 
+  // January of two years with different fees must not read alike; a list of one year keeps its months alone (the first test)
+  it.each([
+    ['zh-CN', ['2026年1月', '2027年1月'], ['2026年12月', '2027年1月']],
+    ['en-US', ['Jan 2026', 'Jan 2027'], ['Dec 2026', 'Jan 2027']],
+    ['de-DE', ['Jan. 2026', 'Jan. 2027'], ['Dez. 2026', 'Jan. 2027']],
+  ])('%s: bills and paid orders of more than one year show each month with its year', async (locale, due, paid) => {
+    const bills = [
+      { id: 1, orderId: 'A', fee: '10.00', billDate: '2026-01-01 00:00:00' },
+      { id: 2, orderId: 'B', fee: '12.00', billDate: '2027-01-01 00:00:00' },
+    ];
+    const orders = [
+      { id: 1, orderId: 'P1', billDate: '2026-12-01 00:00:00', fee: '35.00', status: 1 },
+      { id: 2, orderId: 'P2', billDate: '2027-01-01 00:00:00', fee: '36.00', status: 1 },
+    ];
+    const storage = { ...resident(), appInfo: { language: locale } };
+    const page = await open({ storage, locale, replies: { [DUE]: { code: 0, data: { list: bills } } } });
+    expect(page.findAll('[data-test="bill-month"]').map((m) => m.textContent)).toEqual(due);
+    const records = await open({ storage, locale, query: { type: 1 }, replies: { [ORDERS]: { code: 0, data: { list: orders } } } }, 'recordsLoaded');
+    expect(records.findAll('[data-test="order-month"]').map((m) => m.textContent)).toEqual(paid);
+  });
+
   it('entries of the room and order lists that are no records are left out, and the rest still shows', async () => {
     const page = await open(
       {
