@@ -399,6 +399,20 @@ describe('feedback detail', () => {
     expect(page.wrapper.find('[data-test="big-picture"]').exists()).toBe(false);
   });
 
+  it('an enlarged picture that does not load shows the marked box, named, and the next picture enlarged shows again', async () => {
+    const page = await detail(record());
+    await page.wrapper.find('[data-test="picture"]').trigger('click');
+    await page.wrapper.find('[data-test="big-picture"] img').trigger('error');
+    const box = page.wrapper.find('[data-test="big-picture"] [data-failed]');
+    expect(box.exists()).toBe(true);
+    expect(box.attributes('aria-label')).toBe('图片读取失败');
+    // still the way back
+    await page.wrapper.find('[data-test="big-picture"]').trigger('click');
+    await page.wrapper.findAll('[data-test="picture"]')[1].trigger('click');
+    expect(page.wrapper.find('[data-test="big-picture"] [data-failed]').exists()).toBe(false);
+    expect(page.wrapper.find('[data-test="big-picture"] img').attributes('src')).toBe('https://img.example.com/2.jpg');
+  });
+
   it('a read asked before the user replied, answering after the read that shows the reply, does not take it away', async () => {
     const page = await detail('no answer');
     const withReply = record();
