@@ -29,10 +29,16 @@ export function setWifiSecretBox(next: SecretBox | null): void {
   box = next ?? createSecretBox(WIFI_HISTORY_KEY);
 }
 
+// a list left by another version (or damaged) may hold anything: only records are entries
+const isRecord = (e: unknown): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e);
+
 function readList<T>(key: string): T[] {
   const value = getStorageSync(key);
-  return Array.isArray(value) ? (value as T[]) : [];
+  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
 }
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const port = (v: unknown): string | number | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
 
 // Writes of the Wi-Fi history wait for sealing; they run one after another so that two quick
 // configurations never overwrite each other's entry.
@@ -73,7 +79,16 @@ export function rememberServer(params: CommunicationParams): void {
 
 /** The remembered networks for a list view: names and addresses, never a password. */
 export function wifiHistory(): Omit<WifiHistoryEntry, 'pwd'>[] {
-  return readList<WifiHistoryEntry>(WIFI_HISTORY_KEY).map(({ pwd: _pwd, ...rest }) => rest);
+  return readList<Record<string, unknown>>(WIFI_HISTORY_KEY)
+    .filter((e) => text(e.name) !== '')
+    .map((e) => ({ name: text(e.name), ipAddress: text(e.ipAddress) || undefined, port: port(e.port) }));
+}
+
+/** The remembered server addresses for a list view. */
+export function serverHistory(): ServerHistoryEntry[] {
+  return readList<Record<string, unknown>>(SERVER_HISTORY_KEY)
+    .filter((e) => text(e.ipAddress) !== '')
+    .map((e) => ({ ipAddress: text(e.ipAddress), port: port(e.port) }));
 }
 
 /** The clear password of a remembered network, for the moment the installer picks it ("" when none). */

@@ -110,6 +110,24 @@ describe('communication settings', () => {
     expect(input(page, 'ip-address').value).toBe('10.9.9.9');
     expect(input(page, 'port').value).toBe('7001');
   });
+  // lists left by an older version or damaged: the readable entries are offered, the rest is skipped
+  it.each([
+    ['wifi-history', 'historyWifiList', [null, 'Office', 7, ['x'], { name: '' }, { name: 'Hall', pwd: '', ipAddress: '10.2.2.2', port: 7002 }], 'Hall', '10.2.2.2', '7002'],
+    ['server-history', 'historyServerIPList', [null, '10.0.0.1', { ipAddress: { host: 'x' } }, { port: 1 }, { ipAddress: '10.9.9.9', port: '7001' }], '10.9.9.9', '10.9.9.9', '7001'],
+  ])('a damaged %s list opens with its readable entries, and a pick fills the form', async (button, key, stored, row, ip, port) => {
+    localStorage.setItem(key, JSON.stringify(stored));
+    setPlatformOverride('ios');
+    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002', button === 'server-history' ? { isSupportSipVideo: 1 } : {}));
+    await page.click(`[data-test="${button}"]`);
+    await drive(page, () => top(page) === 'sub-package/pages/dev-manage/setting-history-wifi-param');
+    await page.settle();
+    const rows = page.findAll('[data-test="history"]');
+    expect(rows.map((r) => [...r.querySelectorAll('.hw__lines > span')].map((s) => s.textContent))).toEqual([[row, row === ip ? port : `${ip}:${port}`]]);
+    await page.click(rows[0]);
+    await drive(page, () => top(page) === 'pages/dev-manage/setting-wifi-param');
+    if (button === 'wifi-history') expect(input(page, 'wifi-name').value).toBe(row);
+    expect(page.vm.form).toMatchObject({ ipAddress: ip, port });
+  });
 });
 
 describe('APN', () => {
