@@ -92,6 +92,36 @@ describe('activity detail', () => {
     expect(page.find('[data-test="sign-send"]')).not.toBeNull();
   });
 
+  it.each([
+    ['the same account', 'stub-token-resident', true],
+    ['another account', 'stub-token-staff', false],
+  ])('a sign-up sent as the account is signed in elsewhere is back in its open form for %s signing in again, once', async (_name, nextToken, kept) => {
+    const stub = await readyStub();
+    const page = await openPage(DETAIL, { stub, query: { id: 601, type: 'main' } });
+    await page.click('[data-test="sign-up"]');
+    await page.type('[data-test="sign-name"] input', 'Chen Jing');
+    await page.type('[data-test="sign-phone"] input', '13800138000');
+    // signed in on another phone: the token this page holds no longer works
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="sign-send"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+    expect(page.toasts()).not.toContain(tOr('sign_success', '报名成功'));
+
+    const again = await openPage(DETAIL, { storage: withCommunity(nextToken), query: { id: 601, type: 'main' } });
+    await again.settle();
+    const field = (p: typeof again, name: string) => (p.find(`[data-test="${name}"] input`) as HTMLInputElement | null)?.value ?? '';
+    expect([field(again, 'sign-name'), field(again, 'sign-phone')]).toEqual(kept ? ['Chen Jing', '13800138000'] : ['', '']);
+    if (!kept) return;
+    await again.click('[data-test="sign-send"]');
+    expect(again.sent(PARTICIPANT_PATHS.add).map((r) => r.fields)).toEqual([{ communityId: '101', appActivityId: '601', name: 'Chen Jing', phone: '13800138000' }]);
+    expect(again.toasts().at(-1)).toBe(tOr('sign_success', '报名成功'));
+    // taken once: the next opening starts empty
+    const third = await openPage(DETAIL, { query: { id: 601, type: 'main' } });
+    await third.settle();
+    expect(third.find('[data-test="sign-name"] input')).toBeNull();
+  });
+
   it('participants show masked phones to anyone but the publisher', async () => {
     const stub = await readyStub();
     communityState(stub.store).participants.push({ activityId: 601, userId: 10001, name: 'Chen', phone: '13800138000' });
