@@ -156,6 +156,35 @@ describe('mine tab: unread replies and rows', () => {
     expect(page.runtime.tabBar.items[1].badge).toBeFalsy();
   });
 
+  it.each([
+    [3, 0, false],
+    [0, 2, true],
+  ])('on a phone whose storage is full, a stored count of %d and a new one of %d: dot %s as the badge', async (stored, count, dot) => {
+    const page = await open({ user: { unReadCount: stored }, replies: { [HOME]: 'no answer' } });
+    const real = localStorage;
+    vi.stubGlobal('localStorage', {
+      get length() {
+        return real.length;
+      },
+      key: (i: number) => real.key(i),
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    });
+    try {
+      page.reply(HOME, home({ feedbackUnreadReplyCount: count }));
+      await page.release();
+      await page.settle();
+      expect(getStorageSync('userInfo').unReadCount).toBe(stored);
+      expect(shown(page, 'unread-dot')).toBe(dot);
+      expect(Boolean(page.runtime.tabBar.items[1].badge)).toBe(dot);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('a home reply without the count leaves the count and the badge alone', async () => {
     const setBadge = vi.spyOn(Runtime.prototype, 'setTabBarBadge');
     const page = await open({ replies: { [HOME]: home({ feedbackUnreadReplyCount: 2 }) } });
