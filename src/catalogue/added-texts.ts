@@ -836,7 +836,7 @@ export const ADDED_KEYS = [
   'checkin_temp_password_tip', 'checkin_generating', 'checkin_temp_password_failed', 'checkin_show_password',
   'checkin_hide_password', 'checkin_password_label', 'checkin_qr_label', 'checkin_retry', 'checkin_no_reply',
   'checkin_incomplete_reply', 'checkin_bad_booking', 'checkin_bad_guest_id', 'checkin_bad_stay_time',
-  'checkin_bad_dev_key', 'checkin_bad_cert_encode',
+  'checkin_bad_dev_key', 'checkin_bad_cert_encode', 'checkin_stay_ended',
   'sample_dialog_1', 'sample_dialog_2', 'sample_dialog_3', 'sample_dialog_4', 'sample_dialog_5',
   'sample_dialog_6', 'sample_dialog_7', 'sample_dialog_8', 'sample_dialog_9', 'sample_dialog_10',
   'sample_dialog_feedback',

@@ -2087,6 +2087,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'The check-in or check-out time is not in a valid format',
   checkin_bad_dev_key: 'The door lock key is not in a valid format',
   checkin_bad_cert_encode: 'The ID card code is not in a valid format',
+  checkin_stay_ended: 'This booking\'s check-out time has passed. Please contact the hotel reception',
   // the sample conversation with the service desk
   sample_dialog_1: 'Hello! Tell us about any problem with your account, opening by phone or opening by Bluetooth, and we will look into it as soon as we can.',
   sample_dialog_2: 'Hi',

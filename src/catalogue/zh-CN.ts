@@ -1919,6 +1919,7 @@ export const added: SimplifiedAddedTexts = {
   checkin_bad_stay_time: '入住或离店时间格式不正确',
   checkin_bad_dev_key: '门锁密钥格式不正确',
   checkin_bad_cert_encode: '身份证编码格式不正确',
+  checkin_stay_ended: '该预订的离店时间已过，请联系酒店前台',
   // the sample conversation with the service desk
   sample_dialog_1: '您好，欢迎反馈账号、手机开门、蓝牙开门等方面的问题，我们会尽快为您处理。',
   sample_dialog_2: '你好',

@@ -2091,6 +2091,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'Anreise- oder Abreisezeit hat kein gültiges Format',
   checkin_bad_dev_key: 'Der Schlüssel des Türschlosses hat kein gültiges Format',
   checkin_bad_cert_encode: 'Der Ausweiscode hat kein gültiges Format',
+  checkin_stay_ended: 'Die Abreisezeit dieser Buchung ist vorbei. Bitte wenden Sie sich an die Hotelrezeption',
   // the sample conversation with the service desk
   sample_dialog_1: 'Hallo! Melden Sie uns Probleme mit Ihrem Konto, dem Öffnen per Telefon oder per Bluetooth – wir kümmern uns so schnell wie möglich darum.',
   sample_dialog_2: 'Hallo',

@@ -2088,6 +2088,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'Η ώρα άφιξης ή αναχώρησης δεν έχει έγκυρη μορφή',
   checkin_bad_dev_key: 'Το κλειδί της κλειδαριάς δεν έχει έγκυρη μορφή',
   checkin_bad_cert_encode: 'Ο κωδικός της ταυτότητας δεν έχει έγκυρη μορφή',
+  checkin_stay_ended: 'Η ώρα αναχώρησης αυτής της κράτησης έχει περάσει. Επικοινωνήστε με τη ρεσεψιόν του ξενοδοχείου',
   // the sample conversation with the service desk
   sample_dialog_1: 'Γεια σας! Πείτε μας για κάθε πρόβλημα με τον λογαριασμό, το άνοιγμα από το κινητό ή μέσω Bluetooth και θα το εξετάσουμε το συντομότερο.',
   sample_dialog_2: 'Γεια',

@@ -2086,6 +2086,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'La hora de entrada o de salida no tiene un formato válido',
   checkin_bad_dev_key: 'La clave de la cerradura no tiene un formato válido',
   checkin_bad_cert_encode: 'El código del documento no tiene un formato válido',
+  checkin_stay_ended: 'La hora de salida de esta reserva ya ha pasado. Póngase en contacto con la recepción del hotel',
   // the sample conversation with the service desk
   sample_dialog_1: '¡Hola! Cuéntenos cualquier problema con su cuenta, la apertura con el móvil o por Bluetooth y lo atenderemos lo antes posible.',
   sample_dialog_2: 'Hola',

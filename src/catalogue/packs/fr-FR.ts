@@ -2090,6 +2090,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'L\'heure d\'arrivée ou de départ n\'a pas un format valide',
   checkin_bad_dev_key: 'La clé de la serrure n\'a pas un format valide',
   checkin_bad_cert_encode: 'Le code de la pièce d\'identité n\'a pas un format valide',
+  checkin_stay_ended: 'L\'heure de départ de cette réservation est passée. Veuillez contacter la réception de l\'hôtel',
   // the sample conversation with the service desk
   sample_dialog_1: 'Bonjour ! Signalez-nous tout problème de compte, d\'ouverture par téléphone ou par Bluetooth, nous le traiterons au plus vite.',
   sample_dialog_2: 'Bonjour',

@@ -2096,6 +2096,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'זמן הצ\'ק-אין או הצ\'ק-אאוט אינו בפורמט תקין',
   checkin_bad_dev_key: 'מפתח המנעול אינו בפורמט תקין',
   checkin_bad_cert_encode: 'קוד תעודת הזהות אינו בפורמט תקין',
+  checkin_stay_ended: 'מועד הצ\'ק-אאוט של הזמנה זו כבר עבר. נא לפנות לקבלת המלון',
   // the sample conversation with the service desk
   sample_dialog_1: 'שלום! ספרו לנו על כל בעיה בחשבון, בפתיחה מהטלפון או ב-Bluetooth, ונטפל בה בהקדם.',
   sample_dialog_2: 'היי',

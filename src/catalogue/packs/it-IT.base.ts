@@ -2094,6 +2094,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'L\'orario di arrivo o di partenza non ha un formato valido',
   checkin_bad_dev_key: 'La chiave della serratura non ha un formato valido',
   checkin_bad_cert_encode: 'Il codice del documento non ha un formato valido',
+  checkin_stay_ended: 'L\'orario di partenza di questa prenotazione è già passato. Rivolgersi alla reception dell\'hotel',
   // the sample conversation with the service desk
   sample_dialog_1: 'Salve! Segnalaci qualsiasi problema con l\'account, l\'apertura dal telefono o via Bluetooth e ce ne occuperemo al più presto.',
   sample_dialog_2: 'Ciao',

@@ -2091,6 +2091,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'チェックインまたはチェックアウトの時刻の形式が正しくありません',
   checkin_bad_dev_key: 'ドアロックの鍵の形式が正しくありません',
   checkin_bad_cert_encode: '身分証コードの形式が正しくありません',
+  checkin_stay_ended: 'この予約のチェックアウト時刻は過ぎています。ホテルのフロントにお問い合わせください',
   // the sample conversation with the service desk
   sample_dialog_1: 'こんにちは。アカウント、スマホでの解錠、Bluetoothでの解錠などの問題をお知らせください。できるだけ早く対応します。',
   sample_dialog_2: 'こんにちは',

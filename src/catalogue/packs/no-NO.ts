@@ -2096,6 +2096,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'Tidspunktet for inn- eller utsjekking har ugyldig format',
   checkin_bad_dev_key: 'Nøkkelen til dørlåsen har ugyldig format',
   checkin_bad_cert_encode: 'Koden til ID-kortet har ugyldig format',
+  checkin_stay_ended: 'Utsjekkingstiden for denne bestillingen er passert. Kontakt hotellets resepsjon',
   // the sample conversation with the service desk
   sample_dialog_1: 'Hei! Fortell oss om problemer med kontoen, åpning med telefonen eller med Bluetooth, så ser vi på det så snart vi kan.',
   sample_dialog_2: 'Hei',

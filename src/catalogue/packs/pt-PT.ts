@@ -2093,6 +2093,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'A hora de entrada ou de saída não tem um formato válido',
   checkin_bad_dev_key: 'A chave da fechadura não tem um formato válido',
   checkin_bad_cert_encode: 'O código do documento não tem um formato válido',
+  checkin_stay_ended: 'A hora de saída desta reserva já passou. Contacte a receção do hotel',
   // the sample conversation with the service desk
   sample_dialog_1: 'Olá! Conte-nos qualquer problema com a conta, a abertura pelo telemóvel ou por Bluetooth e trataremos dele o mais depressa possível.',
   sample_dialog_2: 'Olá',

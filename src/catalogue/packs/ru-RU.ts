@@ -2087,6 +2087,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'Время заезда или выезда в неверном формате',
   checkin_bad_dev_key: 'Ключ замка в неверном формате',
   checkin_bad_cert_encode: 'Код удостоверения в неверном формате',
+  checkin_stay_ended: 'Время выезда по этому бронированию уже прошло. Обратитесь на стойку регистрации отеля',
   // the sample conversation with the service desk
   sample_dialog_1: 'Здравствуйте! Сообщайте нам о проблемах с аккаунтом, открытием с телефона или по Bluetooth — мы займёмся ими как можно скорее.',
   sample_dialog_2: 'Привет',

@@ -2096,6 +2096,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'รูปแบบเวลาเช็กอินหรือเช็กเอาต์ไม่ถูกต้อง',
   checkin_bad_dev_key: 'รูปแบบกุญแจของล็อกประตูไม่ถูกต้อง',
   checkin_bad_cert_encode: 'รูปแบบรหัสบัตรประชาชนไม่ถูกต้อง',
+  checkin_stay_ended: 'เลยเวลาเช็กเอาต์ของการจองนี้แล้ว โปรดติดต่อแผนกต้อนรับของโรงแรม',
   // the sample conversation with the service desk
   sample_dialog_1: 'สวัสดีครับ แจ้งปัญหาเกี่ยวกับบัญชี การเปิดประตูด้วยโทรศัพท์ หรือด้วยบลูทูธได้เลย เราจะดำเนินการให้เร็วที่สุด',
   sample_dialog_2: 'สวัสดี',

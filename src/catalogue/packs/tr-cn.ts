@@ -2070,6 +2070,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: 'Giriş veya çıkış saatinin biçimi geçersiz',
   checkin_bad_dev_key: 'Kapı kilidi anahtarının biçimi geçersiz',
   checkin_bad_cert_encode: 'Kimlik kodunun biçimi geçersiz',
+  checkin_stay_ended: 'Bu rezervasyonun çıkış saati geçti. Lütfen otel resepsiyonuna başvurun',
   // the sample conversation with the service desk
   sample_dialog_1: 'Merhaba! Hesap, telefonla açma veya Bluetooth ile açma konusundaki sorunları bize bildirin; en kısa sürede ilgileneceğiz.',
   sample_dialog_2: 'Merhaba',

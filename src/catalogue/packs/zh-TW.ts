@@ -2089,6 +2089,7 @@ export const added: AddedTexts = {
   checkin_bad_stay_time: '入住或離店時間格式不正確',
   checkin_bad_dev_key: '門鎖金鑰格式不正確',
   checkin_bad_cert_encode: '身分證編碼格式不正確',
+  checkin_stay_ended: '該預訂的離店時間已過，請聯繫酒店前台',
   // the sample conversation with the service desk
   sample_dialog_1: '您好，歡迎回報帳號、手機開門、藍牙開門等方面的問題，我們會盡快為您處理。',
   sample_dialog_2: '你好',

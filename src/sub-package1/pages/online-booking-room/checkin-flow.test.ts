@@ -204,7 +204,22 @@ describe('the booking check at the lookup', () => {
     ['an ID encoding too short', { certNoEncode: 'ab' }, {}, T.badCertEncode],
     ['a lock key with markup', {}, { platDeviceStock: { devKey: '<b>1</b>' } }, T.badDevKey],
   ])('for the ID-card road: %s', (_name, persEmp, devDevice, problem) => {
-    expect(bookingProblem(booking(persEmp, devDevice), 'authorise')).toBe(problem === null ? null : T.badBooking(problem));
+    // on the afternoon before the stays of the table end
+    expect(bookingProblem(booking(persEmp, devDevice), 'authorise', new Date(2026, 11, 31, 15, 30))).toBe(problem === null ? null : T.badBooking(problem));
+  });
+
+  // the phone's clock against the stay's end, to the hour the lock keeps
+  it.each([
+    ['an end the hour before', new Date(2027, 0, 3, 15, 0), '2027-01-03 14:59:00', T.stayEnded],
+    ['an end the day before', new Date(2027, 0, 3, 15, 30), '2027-01-02 12:00:00', T.stayEnded],
+    ['an end on the last hour of the old year, just after midnight', new Date(2027, 0, 1, 0, 10), '2026-12-31 23:59:00', T.stayEnded],
+    ['an end earlier in the current hour', new Date(2027, 0, 3, 15, 30), '2027-01-03 15:00:00', null],
+    ['an end later in the day', new Date(2027, 0, 3, 15, 30), '2027-01-03 18:00:00', null],
+  ])('for the ID-card road, %s: a stay already over is refused', (_name, now, end, problem) => {
+    const over = booking({ accStartdatetime: '2026-12-30 14:00:00', accEnddatetime: end });
+    expect(bookingProblem(over, 'authorise', now)).toBe(problem);
+    // the face road writes no stay to the lock
+    expect(bookingProblem(over, 'open', now)).toBeNull();
   });
 
   it.each([

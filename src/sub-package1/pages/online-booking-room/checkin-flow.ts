@@ -132,7 +132,7 @@ const stayHour = (time: unknown): string => String(time ?? '').replace(/[-:\s]/g
  * exactly as the lock steps build them, so a booking that passes is one the lock takes, and one
  * that does not is named at the lookup rather than after the whole road.
  */
-export function bookingProblem(booking: Booking, use: BookingUse): string | null {
+export function bookingProblem(booking: Booking, use: BookingUse, now: Date = new Date()): string | null {
   const frame =
     use === 'open'
       ? openFrame(booking.devDevice.miniEkey)
@@ -149,8 +149,15 @@ export function bookingProblem(booking: Booking, use: BookingUse): string | null
   if (use === 'authorise' && stayHour(booking.persEmp.accEnddatetime) < stayHour(booking.persEmp.accStartdatetime)) {
     return T.badBooking(T.stayEndsBeforeStart);
   }
+  // A stay already over would be stored in place of what the lock held and open nothing: it is
+  // refused before the lock is touched. The lock keeps the hour, so the end hour itself still counts.
+  if (use === 'authorise' && stayHour(booking.persEmp.accEnddatetime) < hourOf(now)) return T.stayEnded;
   return null;
 }
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The phone clock's hour as "yyyyMMddHH", the form `stayHour` gives. */
+const hourOf = (d: Date): string => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}`;
 
 function isBooking(data: unknown): data is Booking {
   const b = data as Booking | null;

@@ -165,6 +165,19 @@ describe('check-in with the ID card at the lock, first page', () => {
     expect(button(page, 'next-step')?.disabled).toBe(false);
   });
 
+  it('refuses a booking whose stay is over at the lookup, in the hour before: nothing goes to the lock', async () => {
+    const hourAgo = dayjs(Date.now()).subtract(1, 'hour').endOf('hour').format('YYYY-MM-DD HH:mm:ss');
+    setGuest(stub.store, { phone: PENDING.phone, persEmp: { accStartdatetime: '2026-12-30 14:00:00', accEnddatetime: hourAgo } });
+    const page = await withPhone(route);
+    await page.click('[data-test="next-step"]');
+    await pass(page, 30000);
+    expect(page.toasts().at(-1)).toBe(T.stayEnded);
+    expect(page.toasts()).not.toContain(T.swipeCard);
+    expect(frames()).toEqual([]);
+    expect(page.navigations).toEqual([]);
+    expect(button(page, 'next-step')?.disabled).toBe(false);
+  });
+
   it('an accepted phone exchange without a number says so and leaves "下一步" off', async () => {
     host.phone = PENDING.phone;
     const page = await mountPage(`${ROOM}/${route}`, {
@@ -547,7 +560,8 @@ describe('check-in with face and ID check', () => {
 
 describe('temporary password page', () => {
   const route = 'online-booking-room-temp-password';
-  const stay = { accStartdatetime: '2026-12-31 14:00:00', accEnddatetime: '2027-01-02 12:00:00' };
+  // a stay running on the test's clock
+  const stay = { accStartdatetime: dayjs().subtract(1, 'day').format('YYYY-MM-DD HH:mm:ss'), accEnddatetime: dayjs().add(2, 'day').format('YYYY-MM-DD 12:00:00') };
 
   it('asks once with the stay as given and shows the password masked until revealed', async () => {
     const page = await open(route, { devSn: LOCK.devSn, phone: PENDING.phone, ...stay });
@@ -646,7 +660,7 @@ describe('the check-in pages in other languages', () => {
     await first.click('[data-test="wechat-login"]');
     expect(first.toasts()).toEqual([received]);
 
-    const query = { devSn: LOCK.devSn, phone: PENDING.phone, accStartdatetime: '2026-12-31 14:00:00', accEnddatetime: '2027-01-02 12:00:00' };
+    const query = { devSn: LOCK.devSn, phone: PENDING.phone, accStartdatetime: dayjs().subtract(1, 'day').format('YYYY-MM-DD HH:mm:ss'), accEnddatetime: dayjs().add(2, 'day').format('YYYY-MM-DD 12:00:00') };
     const password = await mountPage(`${ROOM}/online-booking-room-temp-password`, { query, stub, locale });
     expect(password.text('[data-test="password"]')).toBe('••••••');
     expect(shown(password)).not.toMatch(han);

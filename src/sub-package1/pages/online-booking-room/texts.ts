@@ -191,6 +191,9 @@ export const CHECKIN_TEXTS = {
   get linkIncomplete(): string {
     return tOr('param_error', '参数错误');
   },
+  get stayEnded(): string {
+    return tOr('checkin_stay_ended', '该预订的离店时间已过，请联系酒店前台');
+  },
   get stayEndsBeforeStart(): string {
     return tOr('end_time_toast', '结束时间不能小于开始时间');
   },
