@@ -110,6 +110,50 @@ describe('release form', () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' }), { timeout: 2000 });
   });
 
+  it.each([
+    ['the same account', 'stub-token-resident', true],
+    ['another account', 'stub-token-staff', false],
+  ])('an application sent as the account is signed in elsewhere is back for %s signing in again: room, date, rows and pictures, once', async (_name, nextToken, kept) => {
+    const stub = await readyStub();
+    const page = await openPage(FORM, { stub });
+    page.vm.chooseRoom(1);
+    page.vm.confirmDate('2027-01-09 10:00');
+    await page.type('[data-test="goods-name"]', 'Sofa');
+    await page.type('[data-test="goods-number"]', '2');
+    await page.click('[data-test="add-row"]');
+    Object.assign(page.vm.goods[1], { name: 'Lamp', number: '1' });
+    page.vm.pictureList = [{ path: 'blob:a', base64: PNG }];
+    // signed in on another phone: the token this page holds no longer works
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+
+    const again = await openPage(FORM, { storage: withCommunity(nextToken) });
+    await again.settle();
+    if (!kept) {
+      expect(again.vm.goods).toEqual([{ name: '', number: '' }]);
+      expect(again.vm.pictureList).toEqual([]);
+      return;
+    }
+    expect(again.text('[data-test="room"]')).toContain('Building 21203');
+    await again.click('[data-test="submit"]');
+    expect(again.sent(GOODS_RELEASE_PATHS.add).map((r) => r.fields)).toEqual([
+      {
+        communityId: '101',
+        roomId: '5002',
+        roomName: 'Building 21203',
+        deliveryDate: '2027-01-09 10:00',
+        goods: JSON.stringify([{ name: 'Sofa', number: '2' }, { name: 'Lamp', number: '1' }]),
+        goodsPictureBase64: PNG,
+      },
+    ]);
+    // taken once: the next opening starts empty
+    const third = await openPage(FORM);
+    await third.settle();
+    expect(third.vm.goods).toEqual([{ name: '', number: '' }]);
+  });
+
   it('Talmeno: every row has a remove, removing all refuses, and the slot photos and the company go along', async () => {
     const page = await openPage(FORM, { skin: 'Talmeno' });
     await page.click('[data-test="remove-row"]');
