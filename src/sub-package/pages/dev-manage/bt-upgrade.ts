@@ -1,5 +1,6 @@
 // The firmware page's rules that do not need the page: which releases may be installed, and
 // whether the version a lock reports is the release's.
+import { getStorageSync, setStorageSync } from '@/platform';
 
 /** Without a progress report for this long a transfer is taken as stalled. */
 export const TRANSFER_STALL_MS = 30000;
@@ -35,4 +36,14 @@ export interface UnverifiedUpgrade {
 
 export function readUnverified(raw: unknown): Record<string, UnverifiedUpgrade> {
   return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, UnverifiedUpgrade>) : {};
+}
+
+// When storage refuses the write (a full phone), the records stay in memory for the run and the
+// write is tried again with the next change: an installed release still reaches the server.
+let unsaved: Record<string, UnverifiedUpgrade> | null = null;
+
+export const unverifiedUpgrades = (): Record<string, UnverifiedUpgrade> => ({ ...(unsaved ?? readUnverified(getStorageSync(UNVERIFIED_UPGRADES_KEY))) });
+
+export function saveUnverified(all: Record<string, UnverifiedUpgrade>): void {
+  unsaved = setStorageSync(UNVERIFIED_UPGRADES_KEY, all) ? null : all;
 }

@@ -187,6 +187,38 @@ describe('Bluetooth firmware upgrade', () => {
     await expectReportedAtNextRead(page);
   });
 
+  it('a phone whose storage refuses the unverified upgrade still reports the release at the next read of the run', async () => {
+    const real = localStorage;
+    // a full phone: reads work, this record's write is refused
+    vi.stubGlobal('localStorage', {
+      get length() {
+        return real.length;
+      },
+      key: (i: number) => real.key(i),
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      setItem: (k: string, v: string) => {
+        if (k === UNVERIFIED_UPGRADES_KEY) throw new DOMException('full', 'QuotaExceededError');
+        real.setItem(k, v);
+      },
+    });
+    try {
+      const page = await open([release('V2.2.0')]);
+      await page.click('[data-test="upgrade"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+      await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+      sim.failNext(48, { op: 'getDeviceConfig' });
+      await drive(page, () => page.toasts().includes('固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对'), 30000, 250);
+      expect(getStorageSync(UNVERIFIED_UPGRADES_KEY)).toBe('');
+      page.unmount();
+
+      await expectReportedAtNextRead(page);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('leaving during the transfer: the lock that ends on the release is reported at the next read', async () => {
     const page = await open([release('V2.2.0')]);
     await page.click('[data-test="upgrade"]');
