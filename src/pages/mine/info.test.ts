@@ -12,6 +12,7 @@ import { compressImage } from '@/common/media.ts';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage, signedIn, type MountedPage, type Replies } from '../../../tests/support/page.ts';
 import { LOAD_CHANGE_EVENT } from './events.ts';
+import { readyStub } from '../../../tests/support/ready-stub.ts';
 // loaded here so that the media stand-in above reaches the page the runtime opens
 import './info.vue';
 
@@ -232,6 +233,45 @@ describe('account details: phone', () => {
     verifyStatus = record;
     const page = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage: { ...signedIn(TOKEN, { verifyStatus }), verifyStatus: stored }, replies });
     expect(page.wrapper.find('[data-test="face"]').exists()).toBe(face);
+  });
+
+  it.each([
+    ['the same account', TOKEN, true],
+    ['another account', 'stub-token-staff', false],
+  ])('a number, code and face photo sent as the account is signed in elsewhere come back for %s signing in again, once', async (_n, nextToken, kept) => {
+    verifyStatus = 1;
+    // read at once (a test above holds the reads)
+    vi.mocked(compressImage).mockImplementation((_path, _quality, done = () => {}) => done());
+    const stub = await readyStub();
+    // the stub's own binding answers: it refuses a token signed in elsewhere
+    const { ['/appUser/app/changeOrBindPhone']: _bind, ...others } = replies;
+    const page = await mountPage('pages/mine/info', { stub, query: { type: 'phone' }, storage: signedIn(TOKEN, { verifyStatus }), replies: others });
+    const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 7])], { type: 'image/jpeg' }));
+    page.wrapper.findComponent({ name: 'PictureCropper' }).vm.$emit('upload', { path });
+    await page.settle();
+    await type(page, 'value', '13612345678');
+    await type(page, 'verifyCode', '123456');
+    stub.store.issueToken(stub.store.userByToken(TOKEN)!);
+    await save(page);
+    await vi.waitFor(() => expect(opened(page, 'reLaunch')).toHaveLength(1));
+
+    const again = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage: signedIn(nextToken, { verifyStatus }), replies });
+    const shown = (p: Page) => [
+      (p.wrapper.find('input[name="value"]').element as HTMLInputElement).value,
+      (p.wrapper.find('input[name="verifyCode"]').element as HTMLInputElement).value,
+      p.wrapper.find('[data-test="face"] [data-test="cropper-picture"]').attributes('src'),
+    ];
+    if (!kept) {
+      expect(shown(again).slice(0, 2)).toEqual(['', '']);
+      expect(shown(again)[2]).not.toBe(path);
+      return;
+    }
+    expect(shown(again)).toEqual(['13612345678', '123456', path]);
+    await save(again);
+    expect(again.sent('/appUser/app/changeOrBindPhone').map((c) => c.fields)).toEqual([{ phone: '13612345678', verifyCode: '123456', faceCaptureImage: '/9j/Bw==' }]);
+    // taken once
+    const third = await open('phone');
+    expect(shown(third).slice(0, 2)).toEqual(['', '']);
   });
 
   it('the face photo row speaks the phone\'s language', async () => {
