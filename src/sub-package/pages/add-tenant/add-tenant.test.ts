@@ -158,4 +158,46 @@ describe('adding a household member', { timeout: 20000 }, () => {
     await page.click('[data-test="submit"]');
     expect(page.toasts().at(-1)).toBe(said);
   });
+
+  it.each([
+    ['the same account for the same room', true, ownRoom, true],
+    ['the same account for another room', true, { ...ownRoom, id: 3012, name: '1-102' }, false],
+    ['another account', false, ownRoom, false],
+  ])('a member sent as the account is signed in elsewhere comes back as typed for %s, once', async (_n, sameAccount, room, kept) => {
+    const { page, stub } = await openForm(ownRoom);
+    await pick(page, 'identity-type', 2);
+    await page.click('[data-test="expiry"]');
+    await page.settle();
+    await page.click(document.querySelector<HTMLElement>('[data-test="expiry-picker"] .van-picker__confirm')!);
+    await page.type('input[name="name"]', '王五');
+    await page.type('input[name="phone"]', '13800138009');
+    await page.type('input[name="cardNo"]', '88001');
+    await pick(page, 'gender', 1);
+    await pick(page, 'cert-type', 0);
+    await page.type('input[name="certNo"]', '110101199003071234');
+    page.vm.face = 'QUJD';
+    const lease = [page.text('[data-test="checkin"]'), page.text('[data-test="expiry"]')];
+    // signed in on another phone: the token this form holds no longer works
+    const fresh = stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    expect(identityState(stub.store).applications).toHaveLength(0);
+
+    const nextAccount = sameAccount ? stub.store.userByToken(fresh)! : 'stub-token-staff';
+    const reopen = () => mountPage(ROUTE, { storage: { ...signedIn(nextAccount), appInfo: { language: 'zh-CN' } }, query: { house: JSON.stringify(room) }, stub });
+    const next = await reopen();
+    const shown = (p: MountedPage) => ['name', 'phone', 'cardNo', 'certNo'].map((n) => value(p, n));
+    if (!kept) {
+      expect(shown(next)).toEqual(['', '', '', '']);
+      return;
+    }
+    expect(shown(next)).toEqual(['王五', '13800138009', '88001', '110101199003071234']);
+    expect(next.text('[data-test="identity-type"] .picker-row__value')).toBe('租客');
+    expect([next.text('[data-test="checkin"]'), next.text('[data-test="expiry"]')]).toEqual(lease);
+    await next.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(next.sent(ADD)).toHaveLength(1), { timeout: 3000 });
+    expect(next.sent(ADD)[0].fields).toMatchObject({ name: '王五', gender: '1', certType: '0', identityType: '3', faceFileBase64: 'QUJD' });
+    // taken once: the next opening starts empty
+    expect(shown(await reopen())).toEqual(['', '', '', '']);
+  });
 });
