@@ -90,6 +90,16 @@ export const ownerFilterOf = (tab: number): -1 | 0 | 1 => (tab === 1 ? 0 : tab =
 export const idText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
 
 /**
+ * A device's owner binding sent as the sign-in ended is kept for the same installer (kept-drafts.ts):
+ * the rooms ticked for it go back to the room selection, the phone to the binding form.
+ */
+export const bindDraftKinds = (devSn: unknown) => ({ rooms: `bind-rooms:${idText(devSn)}`, owner: `bind-owner:${idText(devSn)}` });
+export interface BindDraft {
+  roomIds: string;
+  phone: string;
+}
+
+/**
  * The buildings or rooms of a list reply that can be chosen: records carrying their id. A null, a
  * text or a record without its id among them is left out: nothing could be bound to it.
  */

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sim, STAFF_TOKEN, drive, fakeClock } from '@/pages/dev-manage/test-lock.ts';
 import { mountPage, openedQuery, signedIn } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { installerDevices } from '../../../../stub-server/fixtures/installer-devices.ts';
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
@@ -170,6 +171,27 @@ describe('device exchange', () => {
     await page.type('[data-test="new-sn"] input', '20239955');
     await page.click('[data-test="confirm"]');
     expect(deviceRecordChanges()).toBe(changes);
+  });
+
+  it.each([
+    ['the same installer for the same device', true, SN, '20239955'],
+    ['the same installer for another device', true, '20230001', ''],
+    ['another account', false, SN, ''],
+  ])('a serial sent as the installer is signed in elsewhere comes back for %s, once', async (_n, sameAccount, sn, shown) => {
+    const stub = await readyStub();
+    const community = { currentCommunity: { id: 101, name: 'Maple Garden', industryType: 3 } };
+    const page = await mountPage('sub-package/pages/add-device/change-dev', { storage: signedIn(STAFF_TOKEN, community), query: { devObj: JSON.stringify(device({})) }, stub });
+    await page.type('[data-test="new-sn"] input', '20239955');
+    const fresh = stub.store.issueToken(stub.store.userByToken(STAFF_TOKEN)!);
+    await page.click('[data-test="confirm"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    expect(installerState(stub.store).devices.some((d) => d.devSn === '20239955')).toBe(false);
+
+    const storage = signedIn(sameAccount ? stub.store.userByToken(fresh)! : 'stub-token-resident', community);
+    const reopen = () => mountPage('sub-package/pages/add-device/change-dev', { storage, query: { devObj: JSON.stringify(device({ devSn: sn })) }, stub });
+    const serial = (p: Page) => (p.find('[data-test="new-sn"] input') as HTMLInputElement).value;
+    expect(serial(await reopen())).toBe(shown);
+    expect(serial(await reopen())).toBe('');
   });
 
   it('a refused serial keeps the input', async () => {

@@ -6,6 +6,7 @@ import { identityState } from '../../../../stub-server/areas/identity.ts';
 import { SQ_ROOM_PATHS } from '@/api/paths/sq-room.ts';
 import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const STAFF_TOKEN = 'stub-token-staff';
@@ -213,5 +214,51 @@ describe('owner binding', () => {
     expect(page.toasts()).not.toContain('绑定成功');
     expect(page.navigations).toEqual([]);
     expect(phoneField(page).value).toBe(LANDLORD_PHONE);
+  });
+
+  it.each([
+    ['the same installer finds the rooms ticked and the phone typed, once', true],
+    ['another account finds neither', false],
+  ])('a binding sent as the installer is signed in elsewhere: %s', async (_n, sameAccount) => {
+    const stub = await readyStub();
+    // the room selection opens the binding form above it
+    const openBinding = async (storage: Record<string, unknown>) => {
+      const select = await mountPage('sub-package/pages/add-device/select-room', { storage, query: { devObj: JSON.stringify(controller) }, stub });
+      const picked = ticked(select);
+      await select.click('[data-test="next"]');
+      const form = select.runtime.top!.vm!.$el as HTMLElement;
+      const phone = form.querySelector<HTMLInputElement>('[data-test="phone"] input')!;
+      return { select, picked, form, phone };
+    };
+    const first = await mountPage('sub-package/pages/add-device/select-room', { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query: { devObj: JSON.stringify(controller) }, stub });
+    await tick(first, rooms(first)[1]);
+    await first.click('[data-test="next"]');
+    const form = first.runtime.top!.vm!.$el as HTMLElement;
+    const phone = form.querySelector<HTMLInputElement>('[data-test="phone"] input')!;
+    phone.value = LANDLORD_PHONE;
+    phone.dispatchEvent(new Event('input', { bubbles: true }));
+    await first.settle();
+    await first.click(form.querySelector<HTMLElement>('[data-test="lookup"]')!);
+    // signed in on another phone: the token these pages hold no longer works
+    const fresh = stub.store.issueToken(stub.store.userByToken(STAFF_TOKEN)!);
+    await first.click(form.querySelector<HTMLElement>('[data-test="bind"]')!);
+    await vi.waitFor(() => expect(first.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    expect(identityState(stub.store).rooms.find((r) => r.id === 3012)!.ownerId).toBeFalsy();
+
+    const storage = signedIn(sameAccount ? stub.store.userByToken(fresh)! : 'stub-token-resident', { currentCommunity: MAPLE });
+    const next = await openBinding(storage);
+    if (!sameAccount) {
+      expect([next.picked, next.phone.value]).toEqual([[], '']);
+      return;
+    }
+    expect([next.picked, next.phone.value]).toEqual([['3012'], LANDLORD_PHONE]);
+    // the owner is looked up again before the binding goes out
+    expect(next.form.querySelector('[data-test="bind"]')).toBeNull();
+    await next.select.click(next.form.querySelector<HTMLElement>('[data-test="lookup"]')!);
+    await next.select.click(next.form.querySelector<HTMLElement>('[data-test="bind"]')!);
+    expect(next.select.sent(DEVICE_PATHS.saveBatchBindOwner).at(-1)!.fields).toMatchObject({ roomIds: '3012', phone: LANDLORD_PHONE });
+    expect(next.select.toasts()).toContain('绑定成功');
+    const third = await openBinding(storage);
+    expect([third.picked, third.phone.value]).toEqual([[], '']);
   });
 });
