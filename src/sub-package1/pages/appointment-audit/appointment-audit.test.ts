@@ -2,9 +2,17 @@ import { describe, expect, it, vi } from 'vitest';
 import { VIS_EMP_VISITOR_PATHS, VIS_RECORD_PATHS } from '@/api/visitors.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
 import { openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
+import { mountPage } from '../../../../tests/support/page.ts';
 import { genderText, reviewState } from './audit-logic.ts';
 
 const REVIEW = 'sub-package1/pages/appointment-audit/appointment-audit';
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The phone's local time `ms` from now, as the server writes it. */
+const fromNow = (ms: number) => {
+  const d = new Date(Date.now() + ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+const DAY = 24 * 3600 * 1000;
 const HISTORY = 'sub-package1/pages/audit-history/audit-history';
 const APPLICATION = {
   id: 901,
@@ -15,8 +23,9 @@ const APPLICATION = {
   visitedPlace: 'Maple Garden Building 1 101',
   visitedEmp: 'Chen Ming',
   visitReason: 'Family visit',
-  accStartdatetime: '2027-01-02 10:00',
-  accEnddatetime: '2027-01-02 12:00',
+  // a visit still to come: its review is offered both ways
+  accStartdatetime: fromNow(DAY),
+  accEnddatetime: fromNow(DAY + 2 * 3600 * 1000),
   reviewStatus: 0,
 };
 const query = (record: unknown = APPLICATION) => ({ auditId: '901', auditObj: typeof record === 'string' ? record : JSON.stringify(record) });
@@ -140,6 +149,91 @@ describe('appointment review', () => {
     expect(page.text('[data-test="row-name"]')).toBe('姓名');
     await page.click('[data-test="pass"]');
     expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields.id).toBe('901');
+  });
+});
+
+describe('a pending request whose visit is over', () => {
+  // a request of its own: a decision an earlier test left out would hold this one
+  const ended = (end: string, id = 910) => ({ auditId: String(id), auditObj: JSON.stringify({ ...APPLICATION, id, accStartdatetime: '2026-12-31 10:00', accEnddatetime: end }) });
+
+  it.each([
+    ['ended yesterday', '2027-01-02 12:00', 911],
+    ['ended a minute ago', fromNow(-60 * 1000), 912],
+    ['ending with seconds just past', fromNow(-1000), 913],
+  ])('%s: the end row says expired and only the rejection is offered, which goes', async (_name, end, id) => {
+    const stub = await readyStub();
+    const state = visitorsState(stub.store);
+    state.appointments.push({ ...state.appointments[0], id, reviewStatus: 0, accEnddatetime: end });
+    const page = await openPage(REVIEW, { stub, query: ended(end, id), storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
+    expect(page.text('[data-test="row-end"]')).toContain('已过期');
+    expect(page.find('[data-test="pass"]')).toBeNull();
+    await page.vm.review(1);
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(0);
+    await page.type('[data-test="reason"]', 'Visit over');
+    await page.click('[data-test="reject"]');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields).toEqual({ id: String(id), reviewStatus: '2', reviewResult: 'Visit over' });
+    expect(page.text('[data-test="decided"]')).toBe('已驳回');
+    expect(page.find('[data-test="expired"]')).toBeNull();
+    expect(state.appointments.find((a) => a.id === id)?.reviewStatus).toBe(2);
+  });
+
+  it.each([
+    ['an end still to come', fromNow(3600 * 1000)],
+    ['an end that is no time', 'soon'],
+  ])('%s is not marked and both buttons stay', async (_name, end) => {
+    const page = await openPage(REVIEW, { query: ended(end) });
+    expect(page.find('[data-test="expired"]')).toBeNull();
+    expect(page.find('[data-test="pass"]')).not.toBeNull();
+  });
+
+  it('an end that passes while the page is open marks the request and takes the pass away', async () => {
+    const page = await openPage(REVIEW, { query: ended(fromNow(1500)) });
+    expect(page.find('[data-test="pass"]')).not.toBeNull();
+    await vi.waitFor(() => expect(page.find('[data-test="expired"]')).not.toBeNull(), { timeout: 4000 });
+    expect(page.find('[data-test="pass"]')).toBeNull();
+    expect(page.find('[data-test="reject"]')).not.toBeNull();
+  });
+
+  it('shown again after the phone slept past the end, the request is marked at once', async () => {
+    const page = await openPage(REVIEW, { query: ended(fromNow(3600 * 1000)) });
+    expect(page.find('[data-test="pass"]')).not.toBeNull();
+    // a sleeping phone's timers do not run: only the clock moves on
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
+      await page.hook('onShow');
+      expect(page.find('[data-test="expired"]')).not.toBeNull();
+      expect(page.find('[data-test="pass"]')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a rejection sent as the sign-in ended', () => {
+  it.each([
+    ['the same request, same account', '921', 'stub-token-resident', 'Unknown visitor, no ID'],
+    ['another request', '923', 'stub-token-resident', ''],
+    ['another account', '921', 'stub-token-staff', ''],
+  ])('its reason is back for %s: %j', async (_name, id, token, expected) => {
+    const stub = await readyStub();
+    const sent = { auditId: '921', auditObj: JSON.stringify({ ...APPLICATION, id: 921 }) };
+    const page = await openPage(REVIEW, { stub, query: sent, replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: { code: 1028, msg: '您的账号已在其他设备登录' } } });
+    await page.type('[data-test="reason"]', 'Unknown visitor, no ID');
+    await page.click('[data-test="reject"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+
+    const again = await mountPage(REVIEW, { stub, storage: withCommunity(token), query: { auditId: id, auditObj: JSON.stringify({ ...APPLICATION, id: Number(id) }) } });
+    expect(again.vm.reviewResult).toBe(expected);
+    expect((again.find('[data-test="reason"]') as HTMLTextAreaElement).value).toBe(expected);
+    if (!expected) return;
+    // the reason is back, not sent again by itself
+    expect(again.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(0);
+    await again.click('[data-test="reject"]');
+    expect(again.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields).toMatchObject({ id: '921', reviewResult: 'Unknown visitor, no ID' });
+    // taken once
+    const third = await mountPage(REVIEW, { stub, storage: withCommunity(token), query: sent });
+    expect(third.vm.reviewResult).toBe('');
   });
 });
 
