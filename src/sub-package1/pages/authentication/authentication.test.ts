@@ -70,6 +70,46 @@ describe('older apply page', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '', delta: 1 }));
   });
 
+  it.each([
+    ['the same account', true],
+    ['another account', false],
+  ])('an application sent as the account is signed in elsewhere comes back with its room and photo for %s, once', async (_n, sameAccount) => {
+    const stub = await readyStub();
+    const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub }));
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    await page.settle();
+    for (const row of ['community', 'building', 'room', 'identity-type', 'gender', 'cert-type']) await pickFirst(page, row);
+    await page.type('input[name="realName"]', '陈明');
+    await page.type('input[name="certNo"]', '11010119900307123X');
+    page.vm.face = 'QUJD';
+    const rows = (p: MountedPage) => ['city', 'community', 'building', 'room'].map((r) => p.text(`[data-test="${r}"] .picker-row__value`));
+    const chosen = rows(page);
+    // signed in on another phone: the token this form holds no longer works
+    const fresh = stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    expect(identityState(stub.store).applications).toHaveLength(0);
+    await page.hook('onUnload');
+
+    const account = sameAccount ? stub.store.userByToken(fresh)! : 'stub-token-staff';
+    const reopen = () => mountPage(ROUTE, { storage: { ...signedIn(account), appInfo: { language: 'zh-CN' } }, stub });
+    const next = (shown = await reopen());
+    const typed = (p: MountedPage) => ['realName', 'certNo'].map((n) => (p.find(`input[name="${n}"]`) as HTMLInputElement).value);
+    if (!sameAccount) {
+      expect(typed(next)).toEqual(['', '']);
+      expect(next.vm.communityId).toBe('');
+      return;
+    }
+    expect(typed(next)).toEqual(['陈明', '11010119900307123X']);
+    expect(rows(next)).toEqual(chosen);
+    await next.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(next.sent('/persIdentityAuth/app/houseAuth')).toHaveLength(1), { timeout: 3000 });
+    expect(next.sent('/persIdentityAuth/app/houseAuth')[0].fields).toMatchObject({ communityId: '101', buildingId: '201', roomId: '3011', realName: '陈明', faceFileBase64: 'QUJD' });
+    await next.hook('onUnload');
+    // taken once: the next opening starts empty
+    expect(typed((shown = await reopen()))).toEqual(['', '']);
+  });
+
   it('offers only the identity form\'s five certificate types', async () => {
     const page = (shown = await mountPage(ROUTE, { storage: signedIn(), stub: await readyStub() }));
     await page.click('[data-test="cert-type"]');

@@ -120,6 +120,48 @@ describe('identity form', { timeout: 20000 }, () => {
     expect(page.toasts().at(-1)).toBe('提交成功');
   });
 
+  it.each([
+    ['the same account for the same room', true, ordinaryRoom, true],
+    ['the same account for another room', true, { ...ordinaryRoom, roomId: 3012 }, false],
+    ['another account', false, ordinaryRoom, false],
+  ])('an application sent as the account is signed in elsewhere comes back as it was for %s, once', async (_n, sameAccount, room, kept) => {
+    const { page, stub } = await openForm(ordinaryRoom, {});
+    await page.click('[data-test="consent"]');
+    page.vm.identityTypeIndex = 2;
+    page.vm.genderIndex = 1;
+    page.vm.certTypeIndex = 0;
+    await page.type('input[name="realName"]', '王五');
+    await page.type('input[name="certNo"]', '110101199003071234');
+    await confirmTime(page, 'expiry');
+    page.vm.face = 'QUJD';
+    page.vm.facePath = 'blob:face';
+    const times = [page.text('[data-test="checkin"]'), page.text('[data-test="expiry"]')];
+    // signed in on another phone: the token this form holds no longer works
+    const fresh = stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    expect(identityState(stub.store).applications).toHaveLength(0);
+
+    const account = sameAccount ? stub.store.userByToken(fresh)! : 'stub-token-staff';
+    const reopen = () =>
+      mountPage(ROUTE, { storage: { ...signedIn(account), appInfo: { language: 'zh-CN' } }, query: { houseObj: JSON.stringify(room) }, stub });
+    const shown = (p: MountedPage) => ['realName', 'certNo'].map((n) => (p.find(`input[name="${n}"]`) as HTMLInputElement).value);
+    const next = await reopen();
+    if (!kept) {
+      expect(shown(next)).toEqual(['', '']);
+      expect(next.find('[data-test="expiry"]')).toBeNull();
+      return;
+    }
+    expect(shown(next)).toEqual(['王五', '110101199003071234']);
+    expect(next.text('[data-test="identity-type"] .picker-row__value')).toBe('租客');
+    expect([next.text('[data-test="checkin"]'), next.text('[data-test="expiry"]')]).toEqual(times);
+    await next.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(next.sent('/persIdentityAuth/app/houseAuth')).toHaveLength(1), { timeout: 3000 });
+    expect(next.sent('/persIdentityAuth/app/houseAuth')[0].fields).toMatchObject({ realName: '王五', gender: '1', certType: '0', identityType: '3', roomId: '3011', faceFileBase64: 'QUJD' });
+    // taken once: the next opening starts empty
+    expect(shown(await reopen())).toEqual(['', '']);
+  });
+
   it('a room record that does not parse leaves the form on its empty state and sends nothing', async () => {
     const { page } = await openForm('{bad');
     expect(page.toasts()).toEqual(['参数错误']);
