@@ -21,11 +21,14 @@ export function doorRows(list: unknown): DoorRecord[] {
  * The community's door list as last stored; an empty list when none (or no list) is stored. A list
  * at the lists' maximum age is emptied first, as the door-list helper does on line, so that door
  * keys kept off line do not open doors for good; so is one stamped well after now (the clock was
- * set back since), whose age cannot be told.
+ * set back since) or with a stamp that is no time, whose age cannot be told.
  */
 export function cachedDoorList(communityId: unknown): DoorRecord[] {
   const user = getUserInfo();
-  if (isListExpired(user[`devListTime-${communityId}`])) {
+  const stamp: unknown = user[`devListTime-${communityId}`];
+  // a damaged stamp (a text or a record) tells no age either
+  const unreadable = stamp !== undefined && stamp !== null && !Number.isFinite(Number(stamp));
+  if (unreadable || isListExpired(stamp)) {
     editUserInfo(`devList-${communityId}`, []);
     return [];
   }

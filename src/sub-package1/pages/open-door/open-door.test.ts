@@ -126,11 +126,14 @@ describe('open-door page: load and method', () => {
   });
 
   it.each([
-    ['stored 7 days ago', -7 * 86400000],
+    ['stored 7 days ago', () => Date.now() - 7 * 86400000],
     // the clock was set back since: the list's age cannot be told, and it would stay offered until the clock caught up
-    ['stamped after now', 30 * 86400000],
-  ])('off line, a cached list %s is not offered: its door keys do not open doors for good', async (_name, age) => {
-    signedIn({ 'devList-101': [DOORS[0]], 'devListTime-101': Date.now() + age, openDoorMethod: 1 });
+    ['stamped after now', () => Date.now() + 30 * 86400000],
+    // a damaged stamp tells no age either
+    ['stamped with a text that is no time', () => 'yesterday'],
+    ['stamped with a record', () => ({ time: Date.now() })],
+  ])('off line, a cached list %s is not offered: its door keys do not open doors for good', async (_name, stamp) => {
+    signedIn({ 'devList-101': [DOORS[0]], 'devListTime-101': stamp(), openDoorMethod: 1 });
     storage.appInfo = { isConnected: false };
     server(null);
     const wrapper = await openPage();
