@@ -36,6 +36,25 @@ async function pick(page: MountedPage, testId: string, index: number) {
 const value = (page: MountedPage, name: string) => (page.find(`input[name="${name}"]`) as HTMLInputElement).value;
 
 describe('adding a household member', { timeout: 20000 }, () => {
+  it('the lease end offers the years from the one its picker opens in, on a form left open over the new year', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2026, 11, 31, 23, 50));
+      const { page } = await openForm(ownRoom);
+      await pick(page, 'identity-type', 2);
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 10));
+      await page.click('[data-test="expiry"]');
+      await page.settle();
+      const years = [...document.querySelectorAll('[data-test="expiry-picker"] .van-picker-column')[0].querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim());
+      // ten years ahead of the year the picker opens in
+      expect([years[0], years.at(-1)]).toEqual(['2027', '2037']);
+      await page.click(document.querySelector<HTMLElement>('[data-test="expiry-picker"] .van-picker__confirm')!);
+      expect(page.text('[data-test="expiry"]')).toMatch(/2027-01-01 00:10$/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an owner adds a tenant with a lease; the community approves at once and the records page takes over', async () => {
     const { page, stub } = await openForm(ownRoom);
     expect(page.sent(AUTO)[0].data.communityId).toBe('101');
