@@ -314,6 +314,35 @@ describe('release lists', () => {
     expect(page.sent(GOODS_RELEASE_PATHS.updateById)).toHaveLength(1);
   });
 
+  it.each([
+    ['waiting still', () => undefined, true],
+    ['approved meanwhile by another staff member', (s: ReturnType<typeof propertyState>) => Object.assign(s.releases[0], { reviewStatus: 1 }), false],
+  ])('staff: a rejection sent as the account is signed in elsewhere is offered again with its reason after signing in, its application %s', async (_name, change, offered) => {
+    const stub = await readyStub();
+    Object.assign(propertyState(stub.store).releases[0], { reviewStatus: 0 });
+    const EXAMINE = 'sub-package1/pages/article-release/release-examine-list';
+    const page = await openPage(EXAMINE, { stub, storage: withCommunity('stub-token-staff') });
+    await vi.waitFor(() => expect(page.text('[data-test="state"]')).toBe('待审批'));
+    await page.click('[data-test="reject"]');
+    await page.type('[data-test="reason"]', 'Sofa does not fit the lift');
+    // signed in on another phone: the token this page holds no longer works
+    const token = stub.store.issueToken(stub.store.userByToken('stub-token-staff')!);
+    await page.click('[data-test="reject-confirm"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+    change(propertyState(stub.store));
+
+    // the same staff member signed in again, on the stub that holds the application
+    const signedInAgain = { userInfo: { ...(withCommunity('stub-token-staff').userInfo as object), accessToken: token } };
+    const again = await openPage(EXAMINE, { stub, storage: signedInAgain });
+    await again.settle();
+    expect((again.find('[data-test="reason"]') as HTMLTextAreaElement | null)?.value).toBe(offered ? 'Sofa does not fit the lift' : undefined);
+    if (!offered) return;
+    await again.click('[data-test="reject-confirm"]');
+    expect(again.sent(GOODS_RELEASE_PATHS.updateById).map((r) => r.fields)).toEqual([{ id: String(propertyState(stub.store).releases[0].id), reviewStatus: '2', reviewResult: 'Sofa does not fit the lift' }]);
+    await vi.waitFor(() => expect(again.text('[data-test="state"]')).toBe('未通过审批'));
+  });
+
   it('staff: a rejection sends its trimmed reason; a refused review shows the server’s message', async () => {
     const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
       storage: withCommunity('stub-token-staff'),
