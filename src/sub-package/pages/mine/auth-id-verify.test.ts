@@ -135,6 +135,43 @@ describe('identity verification', { timeout: 20000 }, () => {
     expect((page.find('input[name="realName"]') as HTMLInputElement).value).toBe('陈明');
   });
 
+  it.each([
+    ['the same account', 'resident', true],
+    ['another account', 'staff', false],
+  ])('a verification sent as the account is signed in elsewhere comes back as typed, with the photo, for %s signing in again, once', async (_n, next, kept) => {
+    const { page, stub } = await openVerify();
+    await fillTyped(page);
+    page.vm.facePath = 'blob:face-1';
+    await page.click('[data-test="consent"]');
+    // signed in on another phone: the token this form holds no longer works
+    const elsewhere = stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 5000 });
+    expect(identityState(stub.store).verifications).toEqual([]);
+    const nextAccount = next === 'resident' ? stub.store.userByToken(elsewhere)! : 'stub-token-staff';
+
+    const again = await mountPage(ROUTE, { stub, storage: { ...signedIn(nextAccount), appInfo: { language: 'zh-CN' } } });
+    const shown = (p: MountedPage) => [
+      (p.find('input[name="realName"]') as HTMLInputElement).value,
+      (p.find('input[name="idCard"]') as HTMLInputElement).value,
+      p.vm.genderIndex,
+      p.vm.nationIndex,
+      p.vm.face,
+    ];
+    if (!kept) {
+      expect(shown(again)).toEqual(['', '', -1, -1, '']);
+      return;
+    }
+    expect(shown(again)).toEqual(['陈明', '11010119900307123X', 0, 0, FACE]);
+    expect(again.find('.verify__photo [data-test="cropper-picture"]')?.getAttribute('src')).toBe('blob:face-1');
+    await again.click('[data-test="submit"]');
+    expect(again.sent('/appUser/app/updateInfoById')[0].fields).toMatchObject({ realName: '陈明', sex: '1', nation: '汉族', idCard: '11010119900307123X', faceCaptureImage: FACE });
+    expect(identityState(stub.store).verifications).toMatchObject([{ userId: 10001, mode: 'typed' }]);
+    // taken once (the form shown again as for an account not yet verified)
+    const third = await mountPage(ROUTE, { stub, storage: { ...signedIn(nextAccount), appInfo: { language: 'zh-CN' }, verifyStatus: 0 } });
+    expect(shown(third)).toEqual(['', '', -1, -1, '']);
+  });
+
   it('a verification answered after the page was left still stores the verified state, and moves nothing', async () => {
     const { page, stub } = await openFilledOverAnother();
     await page.click('[data-test="submit"]');
