@@ -231,6 +231,65 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(getStorageSync('pendingLockCleanup')).toEqual({});
   });
 
+  it('a phone whose storage refuses the clean-up still offers it at the next visit to the lock in this run', async () => {
+    const noPrints = (s: ReturnType<typeof housesState>) => {
+      s.members.find((m) => m.id === 7002)!.fingerprints = [];
+    };
+    const { page, members } = await openDetail(family, noPrints);
+    const real = localStorage;
+    // a full phone: reads work, the clean-up's write is refused
+    vi.stubGlobal('localStorage', {
+      get length() {
+        return real.length;
+      },
+      key: (i: number) => real.key(i),
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      setItem: (k: string, v: string) => {
+        if (k === 'pendingLockCleanup') throw new DOMException('full', 'QuotaExceededError');
+        real.setItem(k, v);
+      },
+    });
+    try {
+      sim.failNext(-1, { op: 'deleteCard' });
+      await page.click('[data-test="delete-member"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+      await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
+      await page.answerModal(true);
+      await vi.waitFor(() => expect(members().some((m) => m.id === 7002)).toBe(false), slow);
+      expect(getStorageSync('pendingLockCleanup')).toBe('');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    const again = await openDetail(owner);
+    await vi.waitFor(() => expect(again.page.modal()?.content).toContain('仍有已删除成员'), slow);
+    await again.page.answerModal(true);
+    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
+    await vi.waitFor(() => expect(getStorageSync('pendingLockCleanup')).toEqual({}), slow);
+  });
+
+  it.each([
+    ['nulls and records among the ids', { [LOCK]: { cards: [null, { no: 1 }, ` ${CARD} `], fingerprints: [null, {}, ''] } }, true],
+    ['an entry that is a text', { [LOCK]: 'cards' }, false],
+    ['a table that is a list', [LOCK, CARD], false],
+  ])('a damaged kept clean-up (%s) sends only readable card numbers to the lock, or offers nothing', async (_name, kept, offered) => {
+    sim.lock(LOCK)!.fingerprints = [];
+    const before = { cards: sim.callsOf('deleteCard').length, prints: sim.callsOf('deleteFingerprints').length };
+    const page = await mountPage(DETAIL, { storage: { ...signedIn(), pendingLockCleanup: kept }, stub: await readyStub(), query: { memberObj: JSON.stringify(owner), devObj: JSON.stringify(room) } });
+    await vi.waitFor(() => expect(page.vm.detail && page.vm.lockRecord).toBeTruthy());
+    await page.settle();
+    if (!offered) {
+      expect(page.modal()).toBeNull();
+      return;
+    }
+    await vi.waitFor(() => expect(page.modal()?.content).toContain('仍有已删除成员'), slow);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
+    expect(sim.callsOf('deleteFingerprints')).toHaveLength(before.prints);
+    expect(sim.callsOf('deleteCard').slice(before.cards).map((c) => c.args[1])).toEqual([CARD]);
+  });
+
   /** Starts a removal whose lock step `op` answers only after its limit, and runs the clock past that answer. */
   async function removeWithLateStep(page: MountedPage, op: 'deleteCard' | 'deleteFingerprints', atTimeOut: () => Promise<void> = async () => undefined) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -25,13 +25,20 @@ type Table = Record<string, StoredCleanup>;
 
 const box: SecretBox = createSecretBox(LOCK_CLEANUP_KEY);
 
+// A full phone refuses the write: the table in memory stands in for the run (the user was told the
+// lock keeps them for later), and the next change tries storage again.
+let unsaved: Table | null = null;
+
 function table(): Table {
+  if (unsaved) return { ...unsaved };
   const raw = getStorageSync(LOCK_CLEANUP_KEY);
   return typeof raw === 'object' && raw !== null && !Array.isArray(raw) ? (raw as Table) : {};
 }
 
 const unique = (list: string[]) => [...new Set(list.filter(Boolean))];
-const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(String) : []);
+/** The readable ids of a list: a damaged entry's nulls and records would go to the lock as "null" or "[object Object]". */
+const texts = (v: unknown): string[] =>
+  Array.isArray(v) ? v.flatMap((x) => (typeof x === 'string' || (typeof x === 'number' && Number.isFinite(x)) ? [String(x).trim()] : [])).filter(Boolean) : [];
 
 /** An entry's card numbers; none when its sealed list cannot be opened any more. */
 async function openedCards(entry: StoredCleanup): Promise<string[]> {
@@ -44,7 +51,7 @@ async function openedCards(entry: StoredCleanup): Promise<string[]> {
 }
 
 async function opened(entry: StoredCleanup | undefined): Promise<LockCleanup> {
-  if (!entry) return { cards: [], fingerprints: [] };
+  if (typeof entry !== 'object' || entry === null) return { cards: [], fingerprints: [] };
   return { cards: await openedCards(entry), fingerprints: texts(entry.fingerprints) };
 }
 
@@ -74,7 +81,7 @@ async function write(sn: string, next: LockCleanup): Promise<void> {
   const all = table();
   if (texts(entry.cards).length || isSealed(entry.cards) || entry.fingerprints.length) all[sn] = entry;
   else delete all[sn];
-  setStorageSync(LOCK_CLEANUP_KEY, all);
+  unsaved = setStorageSync(LOCK_CLEANUP_KEY, all) ? null : all;
 }
 
 /** What is still to delete from the lock with this serial; null when nothing is. */
