@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Reply } from '../../../../tests/support/page.ts';
+import { signedIn, type Reply } from '../../../../tests/support/page.ts';
 import { openPage, resident } from './page-test-kit.ts';
 import { getStorageSync } from '@/platform';
 import { ANNOUNCEMENT_PATHS } from '@/api/announcement.ts';
@@ -43,8 +43,14 @@ describe('announcement list', () => {
     expect(page.text('[data-test="empty"]')).toBe(empty);
   });
 
-  it('without a current community tells so and asks nothing', async () => {
-    const page = await open({ storage: resident(null) });
+  it.each([
+    ['no current community', null],
+    // stored by an older version, or damaged: none of them names a community to ask for
+    ['a community stored as its name', 'Maple Garden'],
+    ['a community without its id', { name: 'Maple Garden' }],
+    ['a community whose id is null', { id: null, name: 'Maple Garden' }],
+  ])('with %s tells so and asks nothing', async (_name, community) => {
+    const page = await open({ storage: signedIn('stub-token-resident', community === null ? {} : { currentCommunity: community }) });
     expect(page.sent(LIST)).toHaveLength(0);
     expect(page.toasts()).toEqual(['暂未绑定小区']);
     expect(page.find('[data-test="empty"]')).not.toBeNull();
