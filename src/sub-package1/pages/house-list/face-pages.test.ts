@@ -202,6 +202,39 @@ describe('face upload', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(covered.routes()).toEqual(['face-list']));
   });
 
+  it.each([
+    ['the same account for the same member', true, member, true],
+    ['the same account for another member', true, { ...member, id: 7003, empId: 50003 }, false],
+    ['another account', false, member, false],
+  ])('a photo sent as the account is signed in elsewhere comes back for %s, once', async (_n, sameAccount, house, kept) => {
+    const stub = await readyStub();
+    const page = await mountPage(UPLOAD, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub, query: { house: JSON.stringify(member) } });
+    page.vm.face = 'QUJD';
+    page.vm.facePath = '/static/img/logo.png';
+    await page.click('[data-test="consent"]');
+    // signed in on another phone: the token this page holds no longer works
+    const fresh = stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    const before = housesState(stub.store).faces.length;
+
+    const account = sameAccount ? stub.store.userByToken(fresh)! : 'stub-token-staff';
+    const reopen = () => mountPage(UPLOAD, { storage: { ...signedIn(account), appInfo: { language: 'zh-CN' } }, stub, query: { house: JSON.stringify(house) } });
+    const next = await reopen();
+    const shown = (p: typeof next) => [p.vm.face, p.find('.face-upload__picture img')?.getAttribute('src')];
+    if (!kept) {
+      expect(next.vm.face).toBe('');
+      return;
+    }
+    expect(shown(next)).toEqual(['QUJD', '/static/img/logo.png']);
+    if (!next.vm.checked) await next.click('[data-test="consent"]');
+    await next.click('[data-test="submit"]');
+    expect(next.sent(UPLOAD_PATH)[0]?.fields).toMatchObject({ base64Image: 'QUJD', empId: '50002' });
+    expect(housesState(stub.store).faces).toHaveLength(before + 1);
+    // taken once: the next opening starts without it
+    expect((await reopen()).vm.face).toBe('');
+  });
+
   it('keeps the chosen photo while the privacy policy is read: back on the page, tick and submit send it', async () => {
     const stub = await readyStub();
     const page = await mountPage(UPLOAD, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub, query: { house: JSON.stringify(member) } });
