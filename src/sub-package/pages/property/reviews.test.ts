@@ -475,3 +475,100 @@ describe('review pictures that do not load', { timeout: 20000 }, () => {
     expect(page.findAll(`img${picture}`).map((i) => i.getAttribute('src'))).toEqual(count === 2 ? ['https://p.example/ok.png'] : []);
   });
 });
+
+describe('a rejection reason sent as the sign-in ended', { timeout: 20000 }, () => {
+  const SIGNED_OUT = { code: 1028, msg: '您的账号已在其他设备登录' };
+  const STAFF_USER = () => ({ ...withCommunity(STAFF) });
+
+  it.each([
+    ['the same account', STAFF, '照片与本人不符'],
+    ['another account', 'stub-token-resident', ''],
+  ])('identity review: back in the box for %s after signing in again, once', async (_name, token, expected) => {
+    const stub = await seededStub(1);
+    const page = await mountPage(IDENTITY, { stub, storage: STAFF_USER() });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    page.reply(REVIEW, SIGNED_OUT);
+    await page.click('[data-test="reject"]');
+    await page.type('[data-test="reason-field"]', '照片与本人不符');
+    await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    page.unmount();
+
+    const again = await mountPage(IDENTITY, { stub, storage: withCommunity(token) });
+    expect(again.vm.reason).toBe(expected);
+    if (!expected) return;
+    await vi.waitFor(() => expect(cards(again)).toHaveLength(1));
+    await again.click('[data-test="reject"]');
+    expect((again.find('[data-test="reason-field"]') as HTMLTextAreaElement).value).toBe(expected);
+    await again.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(again.sent(REVIEW)).toHaveLength(1));
+    expect(again.sent(REVIEW)[0].fields).toMatchObject({ reviewStatus: '2', reviewResult: expected });
+    again.unmount();
+    const third = await mountPage(IDENTITY, { stub, storage: STAFF_USER() });
+    expect(third.vm.reason).toBe('');
+  });
+
+  it.each([
+    ['the same post', true],
+    ['another post', false],
+  ])('post detail: back in the box for %s after signing in again', async (_name, same) => {
+    const stub = await postsStub([
+      { name: 'Deal A', content: '<p>a</p>' },
+      { name: 'Deal B', content: '<p>b</p>' },
+    ]);
+    const [a, b] = ['Deal A', 'Deal B'].map((name) => discountsState(stub.store).posts.find((p) => p.name === name)!);
+    const detailOf = (post: typeof a) => ({ ...withCommunity(STAFF), auditDetails: { id: post.id, name: post.name, appUserName: 'Resident Demo' } });
+    const page = await mountPage(DETAIL, { stub, storage: detailOf(a), replies: { [COUPON_PATHS.updateById]: SIGNED_OUT } });
+    await page.click('[data-test="reject"]');
+    await page.type('[data-test="reason-field"]', 'Prices not shown');
+    await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    page.unmount();
+
+    const again = await mountPage(DETAIL, { stub, storage: detailOf(same ? a : b) });
+    expect(again.vm.reason).toBe(same ? 'Prices not shown' : '');
+    if (!same) return;
+    await again.click('[data-test="reject"]');
+    await again.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(again.sent(COUPON_PATHS.updateById)).toHaveLength(1));
+    expect(again.sent(COUPON_PATHS.updateById)[0].fields).toEqual({ id: String(a.id), status: '2', rejectReason: 'Prices not shown' });
+  });
+});
+
+describe('a phone too full to store the post handed to its detail', { timeout: 20000 }, () => {
+  it('the detail shows the post tapped, not the one stored before, and a reloaded detail shows none', async () => {
+    const stub = await postsStub([{ name: 'New deal', content: '<p>n</p>' }]);
+    const fresh = discountsState(stub.store).posts.find((p) => p.name === 'New deal')!;
+    const list = await mountPage(POSTS, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id: 'old-1', name: 'Old deal', appUserName: 'Someone' } } });
+    await vi.waitFor(() => expect(list.findAll('[data-test="post"]')).toHaveLength(1));
+    const real = localStorage;
+    vi.stubGlobal('localStorage', {
+      get length() {
+        return real.length;
+      },
+      key: (i: number) => real.key(i),
+      getItem: (k: string) => real.getItem(k),
+      removeItem: (k: string) => real.removeItem(k),
+      setItem: () => {
+        throw new DOMException('full', 'QuotaExceededError');
+      },
+    });
+    try {
+      await list.click('[data-test="detail"]');
+      await list.settle();
+      const detail = list.stack().at(-1)!.$vm as unknown as { post: { id: unknown; name: string } | null; $el: HTMLElement; review(status: 1, reason: string): Promise<void> };
+      expect(detail.post?.name).toBe('New deal');
+      expect(detail.$el.textContent).not.toContain('Old deal');
+      // the decision goes for the post tapped
+      await detail.review(1, '');
+      expect(list.sent(COUPON_PATHS.updateById)[0].fields.id).toBe(String(fresh.id));
+      // rebuilt from storage alone, the page has no post rather than the older one
+      expect(getStorageSync('auditDetails')).toBe('');
+      const reloaded = await mountPage(DETAIL, { stub, storage: withCommunity(STAFF) });
+      expect(reloaded.find('[data-test="empty"]')).not.toBeNull();
+      expect(reloaded.text('body')).not.toContain('Old deal');
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
