@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RECOMMEND_GOODS_PATHS } from '@/api/goods-reports.ts';
-import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
-import { unmountAll } from '../../../../../tests/support/page.ts';
+import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { unmountAll, type MountedPage } from '../../../../../tests/support/page.ts';
+import { readyStub } from '../../../../../tests/support/ready-stub.ts';
 import { dockedPosition } from '@/pages/neighbor/dock.ts';
 
 afterEach(() => unmountAll());
@@ -90,6 +91,34 @@ describe('goods reports', () => {
     await page.type('[data-test="reason"]', 'good');
     await page.click('[data-test="submit"]');
     expect(page.toasts()).toEqual(['提交成功']);
+  });
+
+  it.each([
+    ['the same account', 'stub-token-resident', true],
+    ['another account', 'stub-token-staff', false],
+  ])('a recommendation sent as the account is signed in elsewhere comes back for %s signing in again, once', async (_n, nextToken, kept) => {
+    const stub = await readyStub();
+    const page = await openPage(ADD, { stub });
+    await page.type('[data-test="link"]', 'https://shop.example.com/a');
+    await page.type('[data-test="reason"]', 'Sturdy, cheap and delivered in two days');
+    // signed in on another phone: the token this form holds no longer works
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }));
+
+    const shown = (p: MountedPage) => [(p.find('[data-test="link"]') as HTMLInputElement).value, (p.find('[data-test="reason"]') as HTMLTextAreaElement).value];
+    const again = await openPage(ADD, { storage: withCommunity(nextToken) });
+    if (!kept) {
+      expect(shown(again)).toEqual(['', '']);
+      return;
+    }
+    expect(shown(again)).toEqual(['https://shop.example.com/a', 'Sturdy, cheap and delivered in two days']);
+    await again.click('[data-test="submit"]');
+    expect(again.sent(RECOMMEND_GOODS_PATHS.add).map((r) => r.fields)).toEqual([{ url: 'https://shop.example.com/a', reason: 'Sturdy, cheap and delivered in two days' }]);
+    expect(again.toasts()).toHaveLength(1);
+    // taken once
+    const third = await openPage(ADD);
+    expect(shown(third)).toEqual(['', '']);
   });
 
   it('a refused recommendation keeps both fields', async () => {
