@@ -31,6 +31,16 @@ async function fill(page: MountedPage, values: Partial<Form> & { plates?: string
 }
 
 describe('month card application', () => {
+  it.each([
+    ['fields of another shape', { realName: { first: '陈' }, phone: ['13800138000'] }, ['', '']],
+    ['fields missing or null', { realName: null, phone: undefined }, ['', '']],
+    ['a phone kept as a number', { realName: '陈明', phone: 13800138000 }, ['陈明', '13800138000']],
+  ])('a stored account with %s fills the name and phone with what it can read', async (_, fields, shown) => {
+    const page = await mountPage(APPLY, { storage: signedIn('stub-token-resident', { ...community, ...fields }) });
+    expect([form(page).person, form(page).phone]).toEqual(shown);
+    expect(page.findAll('input').some((i) => (i as HTMLInputElement).value.includes('[object'))).toBe(false);
+  });
+
   it('fills name and phone once from the account, sends the plates without blank entries or the blanks pasted inside one, then opens the history', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
     const page = await mountPage(APPLY, { storage: resident() });
