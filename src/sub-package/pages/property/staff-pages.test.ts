@@ -147,6 +147,34 @@ describe('staff face upload', () => {
   });
 });
 
+describe('a face photo sent as the sign-in ended', () => {
+  it.each([
+    ['the same account and community', STAFF, community, true],
+    ['another community', STAFF, { ...community, communityId: 102, communityName: 'Birch Court' }, false],
+    ['another account', 'stub-token-resident', community, false],
+  ])('is back for %s after signing in again, once, and goes then', async (_name, token, next, kept) => {
+    const { page, stub } = await open(UPLOAD, { query: { community: JSON.stringify(community) } });
+    page.reply(WY_BIO_TEMPLATE_PATHS.uploadFaceImages, { code: 1028, msg: '您的账号已在其他设备登录' });
+    page.vm.onPicture({ path: pngFile() });
+    compressions.shift()!();
+    await vi.waitFor(() => expect(page.vm.pending).toBe(PNG));
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    page.unmount();
+
+    const again = await mountPage(UPLOAD, { stub, storage: withCommunity(token), query: { community: JSON.stringify(next) } });
+    expect(again.vm.pending).toBe(kept ? PNG : '');
+    if (!kept) return;
+    expect(again.vm.preview).not.toBe('');
+    await again.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(again.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(1));
+    expect(again.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)[0].fields).toEqual({ communityId: '101', base64Image: PNG });
+    again.unmount();
+    const third = await mountPage(UPLOAD, { stub, storage: withCommunity(token), query: { community: JSON.stringify(community) } });
+    expect(third.vm.pending).toBe('');
+  });
+});
+
 describe('staff face photos', () => {
   async function withFaces(count: number) {
     const stub = await readyStub();
