@@ -61,6 +61,19 @@ describe('door video list rules', () => {
 });
 
 describe('door video list page', () => {
+  // an older or damaged record: the list was asked for with no community and the server's refusal shown
+  it.each([
+    ['without its id', { name: 'Maple Garden' }],
+    ['with an empty id', { id: '', name: 'Maple Garden' }],
+    ['as a text', 'Maple Garden'],
+    ['as null', null],
+  ])('a current community stored %s says no community is bound and asks nothing', async (_n, currentCommunity) => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', { currentCommunity }) });
+    expect(page.text('[data-test="no-video-door"]')).toBe('暂未绑定小区');
+    expect(page.sent(DOOR_PATHS.getVideoDeviceList)).toHaveLength(0);
+    expect(page.toasts()).toEqual([]);
+  });
+
   it('lists the seeded stations and filters them by name', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE) });
     expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);
