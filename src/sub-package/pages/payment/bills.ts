@@ -329,10 +329,13 @@ export function tick(bills: DueBill[], ids: readonly string[]): Selection {
 /** Ticks every bill, or none. */
 export const tickAll = (bills: DueBill[], on: boolean): Selection => tick(bills, on ? bills.map((b) => b.orderId) : []);
 
-/** The message naming the fees left out of the sum ("3月 ￥12、…"), or "" when there are none. */
-export function unreadableMessage(bills: readonly DueBill[]): string {
+/**
+ * The message naming the fees left out of the sum ("3月 ￥12、…"), or "" when there are none; with
+ * `withYear` (the list spans several years) each month is named with its year.
+ */
+export function unreadableMessage(bills: readonly DueBill[], withYear = false): string {
   if (bills.length === 0) return '';
-  const list = bills.map((b) => `${monthLabel(b.month)} ${showFee(b.fee)}`.trim()).join(/^(zh|ja)/i.test(i18n.locale) ? '、' : ', ');
+  const list = bills.map((b) => `${yearMonthLabel(b.year, b.month, withYear)} ${showFee(b.fee)}`.trim()).join(/^(zh|ja)/i.test(i18n.locale) ? '、' : ', ');
   return tOr('bill_fee_unreadable', '以下费用金额无法识别，未计入合计：{list}').replace('{list}', () => list);
 }
 

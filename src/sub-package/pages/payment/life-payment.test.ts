@@ -257,6 +257,16 @@ describe('bill page, app side', () => {
     expect(records.findAll('[data-test="order-month"]').map((m) => m.textContent)).toEqual(paid);
   });
 
+  it('a fee left out of the sum is named with its year when the bills span several years', async () => {
+    const due = { code: 0, data: { list: [
+      { id: 1, orderId: 'A', fee: '1e3', billDate: '2026-01-01 00:00:00' },
+      { id: 2, orderId: 'B', fee: '2.00', billDate: '2027-01-01 00:00:00' },
+    ] } };
+    const page = await open({ storage: resident(), replies: { [DUE]: due } });
+    await page.click('[data-test="tick-all"]');
+    expect(page.toasts()).toEqual(['以下费用金额无法识别，未计入合计：2026年1月 1e3']);
+  });
+
   it('entries of the room and order lists that are no records are left out, and the rest still shows', async () => {
     const page = await open(
       {
