@@ -4,6 +4,7 @@ import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { signIn } from './support/sign-in.ts';
 import { ACC_VISITOR_TEMP_PWD_PATHS } from '../src/api/paths/acc-visitor-temp-pwd.ts';
+import { DOOR_PATHS } from '../src/api/paths/door.ts';
 
 // The visitor password form when it is left open past its default window, and when it is sent as
 // the account is signed in elsewhere.
@@ -71,6 +72,24 @@ test.describe('a visitor password sent as the account is signed in elsewhere', (
       await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/vis-pwd/vis-pwd');
       const sent = await stub.requests(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd);
       expect(sent.at(-1)?.query).toMatchObject({ communityId: '101', roomId: '5001', mobile: '13912345678', memo: 'Plumber' });
+    });
+  }
+});
+
+test.describe('a current community stored without its id', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [lang, text] of [
+    ['zh-CN', '暂未绑定小区'],
+    ['en-US', 'No community bound yet'],
+    ['de-DE', 'Noch keine Wohnanlage verknüpft'],
+  ] as const) {
+    test(`in ${lang} the door video list says no community is bound and asks nothing`, async ({ page, openApp, stub }) => {
+      const damaged = { ...RESIDENT, currentCommunity: { name: 'Maple Garden' } };
+      await openApp(page, { lang, route: 'sub-package/pages/video-door/video-door', storage: { userInfo: damaged } });
+      await expect(top(page, 'sub-package/pages/video-door/video-door').locator('[data-test="no-video-door"]')).toHaveText(text);
+      expect(await stub.requests(DOOR_PATHS.getVideoDeviceList)).toHaveLength(0);
+      await page.screenshot({ path: test.info().outputPath(`video-door-no-community-${lang}.png`) });
     });
   }
 });
