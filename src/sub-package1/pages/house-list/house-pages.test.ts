@@ -85,6 +85,17 @@ describe('my houses', { timeout: 20000 }, () => {
     expect(page.vm.communityName).toBe('');
   });
 
+  it.each([
+    ['a record', { id: 7 }],
+    ['a list', ['7']],
+    ['true', true],
+  ])('a kept community choice that is %s is dropped for the current community', async (_n, kept) => {
+    const page = await mountPage(HOUSES, { storage: { ...resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }), myRoomCommunityId: kept } });
+    expect(page.sent(BUILDINGS)[0].data.communityId).toBe('101');
+    expect(texts(page.findAll('[data-test="building"]'))).toEqual(['Maple Garden/Building 1共1房间']);
+    expect(page.text('[data-test="community-picker"]')).toContain('Maple Garden');
+  });
+
   it('shows the current community by id, not the first name in the list', async () => {
     const page = await mountPage(HOUSES, {
       storage: resident({ currentCommunity: { id: 5, name: 'Five' } }),
