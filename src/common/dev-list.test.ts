@@ -186,6 +186,17 @@ describe('getDevList', () => {
     if (!expected.fetched) expect(res).toEqual({ code: -1, msg: txt('network', '网络已断开'), data: [doorA] });
   });
 
+  it.each([
+    ['a text', 'yesterday'],
+    ['a record', { at: NOW }],
+  ])('a community list whose stamp is damaged (%s) is emptied as an expired one, so fetched', async (_name, stamp) => {
+    setUserInfo({ accessToken: 'tok', 'devList-101': [doorA], 'devListTime-101': stamp });
+    const seen = answerWith({ body: { code: 0, msg: '', data: [doorB] } });
+    const res = await run(getDevList, { communityId: 101, isNetworkRequest: false });
+    expect(seen).toHaveLength(1);
+    expect(res?.data).toEqual([doorB]);
+  });
+
   it('empties the list over all communities once 7 days old, whatever community the call names', async () => {
     setUserInfo({ accessToken: 'tok', allDevList: [doorA], allDevListTime: NOW - DEV_LIST_MAX_AGE, 'devList-101': [doorB], 'devListTime-101': NOW });
     const seen = answerWith({ body: { code: 0, msg: '', data: [] } });

@@ -22,7 +22,8 @@ const CLOCK_SLACK_MS = 3600000;
 export function isListExpired(stamp: unknown, now = Date.now()): boolean {
   if (stamp === undefined || stamp === null) return false;
   const age = now - Number(stamp);
-  return age >= DEV_LIST_MAX_AGE || age < -CLOCK_SLACK_MS;
+  // written as the fresh range so that a damaged stamp (no number) counts as expired
+  return !(age < DEV_LIST_MAX_AGE && age >= -CLOCK_SLACK_MS);
 }
 
 export interface DevListOptions {
