@@ -4,6 +4,7 @@
 import { getStorageSync, setStorageSync } from '@/platform';
 import { debugLog } from '@/common/log.ts';
 import type { CommunicationParams } from '@/native/bluetooth/types.ts';
+import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import { createSecretBox, isSealed, type SecretBox } from './secret-box.ts';
 
 export const WIFI_HISTORY_KEY = 'historyWifiList';
@@ -30,14 +31,9 @@ export function setWifiSecretBox(next: SecretBox | null): void {
 }
 
 // a list left by another version (or damaged) may hold anything: only records are entries
-const isRecord = (e: unknown): e is Record<string, unknown> => typeof e === 'object' && e !== null && !Array.isArray(e);
+const readList = <T extends object>(key: string): T[] => recordsOf<T>(getStorageSync(key));
 
-function readList<T>(key: string): T[] {
-  const value = getStorageSync(key);
-  return Array.isArray(value) ? (value.filter(isRecord) as T[]) : [];
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const text = textOf;
 const port = (v: unknown): string | number | undefined => (typeof v === 'number' || typeof v === 'string' ? v : undefined);
 
 // Writes of the Wi-Fi history wait for sealing; they run one after another so that two quick
