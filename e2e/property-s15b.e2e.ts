@@ -7,6 +7,8 @@ import { shot } from './support/layout.ts';
 import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
+import { WY_BIO_TEMPLATE_PATHS } from '../src/api/paths/wy-bio-template.ts';
+import { GOOD } from './support/pictures.ts';
 
 // The visitor appointment review of a request whose visit is over, review reasons sent as the
 // account is signed in elsewhere, and the review pages on short and wide screens.
@@ -189,4 +191,23 @@ test.describe('the review pages on short and wide screens', () => {
       await shot(page, `post-reject-${name}`);
     });
   }
+});
+
+test('an enlarged face photo in landscape gives way to its delete button, which keeps its size', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await stub.control(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { code: 0, data: [{ id: 1, faceImage: GOOD }, { id: 2, faceImage: GOOD }] });
+  const faces = { communityId: 101, communityName: 'Maple Garden', appUploadFaceImageNumber: 3 };
+  await openApp(page, { lang: 'de-DE', route: `sub-package/pages/property/community-list/picture-list?community=${encodeURIComponent(JSON.stringify(faces))}`, storage: { userInfo: STAFF } });
+  await page.locator('[data-test="face"]:visible').first().click();
+  const remove = page.locator('[data-test="delete-face"]:visible');
+  const upright = await remove.boundingBox();
+  await page.setViewportSize({ width: 740, height: 360 });
+  await settled(page);
+  await expect(remove).toBeInViewport({ ratio: 1 });
+  expect(Math.round((await remove.boundingBox())!.height)).toBe(Math.round(upright!.height));
+  const photo = await page.locator('[data-test="viewer"]:visible .staff-faces__large').boundingBox();
+  expect(photo!.y + photo!.height).toBeLessThanOrEqual((await remove.boundingBox())!.y);
+  await shot(page, 'face-viewer-landscape');
+  await remove.click();
+  await expect(page.getByRole('dialog')).toBeVisible();
 });
