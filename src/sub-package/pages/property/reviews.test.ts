@@ -535,6 +535,21 @@ describe('a rejection reason sent as the sign-in ended', { timeout: 20000 }, () 
   });
 });
 
+describe('a stored post of another shape', { timeout: 20000 }, () => {
+  it.each([
+    ['one address as text', ' https://p.example/a.png ', ['https://p.example/a.png']],
+    ['entries that are no address', [null, 7, { src: 'x' }, 'https://p.example/b.png', ''], ['https://p.example/b.png']],
+    ['a record in place of the list', { 0: 'https://p.example/c.png' }, []],
+  ])('with %s still shows the post and its decisions', async (_name, imgSrcList, shownList) => {
+    const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
+    const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
+    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id, name: 'Deal', appUserName: 'Resident Demo', imgSrcList } } });
+    expect(page.text('[data-test="title"]')).toBe('Deal');
+    expect(page.findAll('[data-test="picture"]').map((p) => p.getAttribute('src'))).toEqual(shownList);
+    expect(page.find('[data-test="approve"]')).not.toBeNull();
+  });
+});
+
 describe('a phone too full to store the post handed to its detail', { timeout: 20000 }, () => {
   it('the detail shows the post tapped, not the one stored before, and a reloaded detail shows none', async () => {
     const stub = await postsStub([{ name: 'New deal', content: '<p>n</p>' }]);

@@ -182,8 +182,15 @@ export function preparePost(post: DiscountPost): PreparedPost {
   return prepared;
 }
 
-/** The pictures a card shows: the non-empty addresses of the list. */
-export const shownPictures = (post: PreparedPost): string[] => (post.imgSrcList ?? []).map((s) => s.trim()).filter((s) => s !== '');
+/**
+ * The pictures a card shows: the non-empty addresses of the list. A post kept in storage may be of
+ * an older or damaged shape (one address as text, entries that are none): what is no address is left out.
+ */
+export const shownPictures = (post: PreparedPost): string[] => {
+  const list: unknown = post.imgSrcList;
+  const entries: unknown[] = Array.isArray(list) ? list : typeof list === 'string' ? [list] : [];
+  return entries.filter((s): s is string => typeof s === 'string').map((s) => s.trim()).filter((s) => s !== '');
+};
 
 /** The status word of a reviewed post: passed (1), not passed (2), nothing otherwise. */
 export function postStatusText(status: unknown): string {
