@@ -95,6 +95,33 @@ describe('epidemic registration', () => {
     expect((third.find('[data-test="name"]') as HTMLInputElement).value).toBe('');
   });
 
+  it('shown again past midnight with its record time untouched, the form records now; a record sent or a picked time keeps its time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 23, 50) });
+    try {
+      const page = await openPage(`${BASE}/register`);
+      await fill(page, GOOD);
+      await page.hook('onHide');
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 10));
+      await page.hook('onShow');
+      await page.click('button[data-test="submit"]');
+      expect(page.sent(ADD).map((r) => (r.body as { body_status: { time: number } }).body_status.time)).toEqual([new Date(2027, 0, 1, 0, 10).getTime()]);
+      // taken by the server: shown again, it is still that record and goes no second time
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 20));
+      await page.hook('onShow');
+      await page.click('button[data-test="submit"]');
+      expect(page.sent(ADD)).toHaveLength(1);
+
+      page.vm.onRecordTime('2026-12-31 22:00');
+      await page.settle();
+      vi.setSystemTime(new Date(2027, 0, 1, 1, 0));
+      await page.hook('onShow');
+      await page.click('button[data-test="submit"]');
+      expect((page.sent(ADD)[1].body as { body_status: { time: number } }).body_status.time).toBe(new Date(2026, 11, 31, 22, 0).getTime());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('phones pasted with blanks, a tab or a line break are taken as their digits and sent so', async () => {
     const page = await openPage(`${BASE}/register`);
     await fill(page, { ...GOOD, phone: ' 138 0013 8000\n', 'access-phone': '139\t1234 5678 ' });
