@@ -265,6 +265,33 @@ describe('complaint detail', () => {
     expect((page.find('[data-test="comment-field"]') as HTMLTextAreaElement).value).toBe('Still waiting');
   });
 
+  it.each([
+    ['the same account on that record', 'stub-token-resident', 8001, 'Any news on the lift?'],
+    ['the same account on another record', 'stub-token-resident', 9, ''],
+    ['another account', 'stub-token-staff', 8001, ''],
+  ])('a reply sent as the account is signed in elsewhere is back in the open box for %s, once', async (_n, token, id, shown) => {
+    const INFO = 'sub-package1/pages/complaint-proposal/complaint-proposal-info';
+    const page = await openPage(INFO, { query: { id: 8001 } });
+    await page.click('[data-test="open-reply"]');
+    await page.type('[data-test="comment-field"]', 'Any news on the lift?');
+    page.stub.store.issueToken(page.stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="comment-send"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+
+    const other = id === 9 ? { replies: { [COMPLAINT_PATHS.getById]: { code: 0, data: record } } } : {};
+    const again = await openPage(INFO, { query: { id }, storage: withCommunity(token), ...other });
+    expect(again.find('[data-test="sender"]')).not.toBeNull();
+    const field = again.find('[data-test="comment-field"]') as HTMLTextAreaElement | null;
+    expect(field?.value ?? '').toBe(shown);
+    if (!shown) return;
+    await again.click('[data-test="comment-send"]');
+    expect(again.sent(COMPLAINT_PATHS.addReply).map((r) => r.fields)).toEqual([{ id: '8001', replyContent: 'Any news on the lift?' }]);
+    await vi.waitFor(() => expect(again.findAll('[data-test="reply"]').at(-1)?.textContent).toContain('Any news on the lift?'));
+    const third = await openPage(INFO, { query: { id: 8001 } });
+    expect(third.find('[data-test="comment-field"]')).toBeNull();
+  });
+
   it('a record asked at a show before a reply was sent, answering after its reload, does not take the new reply away', async () => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', {
       query: { id: 9 },
