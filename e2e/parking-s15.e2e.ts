@@ -77,7 +77,7 @@ test.describe('parking pages, pictures and picks', () => {
       await page.setViewportSize({ width: 360, height: 740 });
       await openApp(page, { lang, route: 'pages/main/main', storage: { userInfo: STAFF } });
       await expect.poll(async () => (await stored(page, 'home-wyDept'))?.permAppParkManage).toBe(1);
-      await page.goto(appUrl(baseURL!, { route: CAR_IN, lang }));
+      await page.goto(appUrl(baseURL!, { route: CAR_IN }));
       const picture = top(page, CAR_IN).locator('[data-test="vehicle-picture"] img');
       await expect(picture).toHaveAttribute('src', /^data:image\/svg/);
       await expect.poll(() => drawnWidth(picture)).toBeGreaterThan(0);
