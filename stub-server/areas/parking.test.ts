@@ -82,6 +82,27 @@ describe('parking stub', () => {
     expect(code(await call('POST', '/parkInfo/app/carOutPark', { communityId: 101, carNoType: 1, deviceId: 502, carNo: '沪B67890', outTime: time }))).toBe(true);
   });
 
+  it.each([
+    ['a picture', Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64'), 0],
+    ['bytes that are no picture', Buffer.from('<script>alert(1)</script>'), 500],
+  ])('a manual entry with %s: kept and served by the picture host, or refused', async (_kind, bytes, code) => {
+    const boundary = 'pk-boundary';
+    const fields = { communityId: '101', carNoType: '1', deviceId: '501', accessToken: STAFF, carNo: '京P1' };
+    const payload = Buffer.concat([
+      ...Object.entries(fields).map(([k, v]) => Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${k}"\r\n\r\n${v}\r\n`)),
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="inImg"; filename="car.png"\r\nContent-Type: image/png\r\n\r\n`),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    const res = await app.inject({ method: 'POST', url: '/parkInfo/app/carInPark', payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } });
+    expect(res.json().code).toBe(code);
+    const car = parkingState(app.store).inPark.find((r) => r.carNo === '京P1');
+    if (code !== 0) return expect(car).toBeUndefined();
+    const served = await app.inject({ method: 'GET', url: String(car?.inImg).replace(/^\/api/, '') });
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
+    expect(served.rawPayload.equals(bytes)).toBe(true);
+  });
+
   it('finds similar plates at or above the asked similarity and refuses one outside 0 to 1', async () => {
     expect(plateSimilarity('粤C2468', '粤C2468O')).toBe(0.86);
     const found = await call('GET', '/parkInParkRecord/app/getSimilarCars', { carNo: '粤C2468', similarity: '0.8', communityId: 101 });

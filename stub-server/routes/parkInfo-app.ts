@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { PARK_INFO_PATHS, PARK_INFO_PREFIX } from '../../src/api/paths/park-info.ts';
 import { fail, ok, params, text } from './core.ts';
 import { deviceById, parkingState, parkStaff, timeOrNone } from '../areas/parking.ts';
-import { nowText } from '../areas/account-pages.ts';
+import { keepPicture, nowText } from '../areas/account-pages.ts';
 import { characters } from '../text-length.ts';
 import type { UploadedFile } from '../multipart.ts';
 
@@ -47,6 +47,14 @@ export default async function parkInfoRoutes(app: FastifyInstance): Promise<void
     if (state.inPark.some((r) => r.carNo === carNo && String(r.communityId) === String(q.communityId))) {
       return fail(500, text(request, '该车辆已在场内', 'the car is in the car park already'));
     }
+    // the picture is kept on the picture host, where the in-park list can load it; a file that is
+    // no picture is refused rather than listed as one that never shows
+    let inImg = typeof q.inImgUrl === 'string' ? q.inImgUrl : '';
+    if (isFile(q.inImg)) {
+      const kept = keepPicture(store(), q.inImg.data.toString('base64'));
+      if (!kept) return fail(500, text(request, '图片格式有误', 'the picture is no JPEG, PNG, GIF or WebP'));
+      inImg = kept;
+    }
     const id = store().nextId('park-in', 8200);
     state.inPark.push({
       id,
@@ -60,7 +68,7 @@ export default async function parkInfoRoutes(app: FastifyInstance): Promise<void
       inDeviceName: device.name,
       inTime: typeof q.inTime === 'string' && q.inTime !== '' ? q.inTime : nowText(),
       payFee: '0',
-      inImg: isFile(q.inImg) ? `stub://park/${id}/${q.inImg.filename}` : typeof q.inImgUrl === 'string' ? q.inImgUrl : '',
+      inImg,
     });
     return ok(null);
   });

@@ -4,7 +4,7 @@ import { mountPage, signedIn, type MountedPage } from '../../../../tests/support
 import { saveTempFile } from '@/platform';
 import { PARK_DEVICE_PATHS, PARK_INFO_PATHS } from '@/api/parking-staff.ts';
 import { parkingState } from '../../../../stub-server/areas/parking.ts';
-import { readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
+import { PNG, readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
 
 const ROUTE = 'sub-package1/pages/brake/brake-manual-entry-out';
 const IN = PARK_INFO_PATHS.carInPark;
@@ -32,7 +32,9 @@ const choose = async (page: MountedPage, selector: string, value: string) => {
   await page.settle();
 };
 const submit = (page: MountedPage) => page.click('[data-test="submit"]');
-const picture = () => saveTempFile(new Blob(['pixels'], { type: 'image/png' }));
+const PNG_BYTES = Uint8Array.from(atob(PNG), (c) => c.charCodeAt(0));
+/** a real picture of one pixel, as the album hands it over */
+const picture = () => saveTempFile(new Blob([PNG_BYTES], { type: 'image/png' }));
 
 describe('manual entry and exit', () => {
   it('checks plate, then device; an entry without a picture goes through the request layer with its fields in order', async () => {
@@ -75,7 +77,7 @@ describe('manual entry and exit', () => {
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(sent.headers.devicemac ?? sent.headers.deviceMac).toBe('00:e0:81:e5:d0:b9');
     expect(Object.keys(sent.body as object)).toEqual(['communityId', 'carNoType', 'deviceId', 'accessToken', 'carNo', 'outTime', 'appId', 'outImg']);
-    expect(sent.body).toMatchObject({ communityId: '101', carNoType: '1', deviceId: '502', accessToken: 'stub-token-staff', carNo: '京A12345', outImg: { type: 'image/png', size: 6 } });
+    expect(sent.body).toMatchObject({ communityId: '101', carNoType: '1', deviceId: '502', accessToken: 'stub-token-staff', carNo: '京A12345', outImg: { type: 'image/png', size: PNG_BYTES.length } });
     // the stub took the car out
     expect(parkingState(page.stub.store).inPark.some((r) => r.carNo === '京A12345')).toBe(false);
     expect(page.loadingShown()).toBe(false);
@@ -181,7 +183,14 @@ describe('manual entry and exit, a picture still being read', () => {
       await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
       const sent = page.sent(path);
       expect(sent).toHaveLength(1);
-      expect(sent[0].body).toMatchObject({ [part]: { type: 'image/png', size: 6 } });
-    }, () => ({ path: file, base64: 'cGl4ZWxz' }));
+      expect(sent[0].body).toMatchObject({ [part]: { type: 'image/png', size: PNG_BYTES.length } });
+      if (type !== 1) return;
+      // the entered car's picture is on the picture host: the in-park list loads it
+      const car = parkingState(page.stub.store).inPark.find((r) => r.carNo === '京A12');
+      const served = await page.stub.inject({ method: 'GET', url: String(car?.inImg).replace(/^\/api/, '') });
+      expect(served.statusCode).toBe(200);
+      expect(served.headers['content-type']).toBe('image/png');
+      expect(new Uint8Array(served.rawPayload)).toEqual(PNG_BYTES);
+    }, () => ({ path: file, base64: PNG }));
   });
 });
