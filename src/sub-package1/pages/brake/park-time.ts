@@ -2,6 +2,7 @@
 // the span the time pickers offer, counted from today so that it never runs out.
 import { formatDateTime } from '@/common/time.ts';
 import { shiftDate } from '@/common/date-range.ts';
+import { localeDateTime } from '@/common/date/locale-format.ts';
 
 export { formatDateTime };
 
@@ -43,4 +44,22 @@ export function flowLabel(time: unknown): string {
   const colon = text.lastIndexOf(':');
   if (blank < 0 || colon <= blank) return text;
   return text.slice(blank, colon);
+}
+
+/**
+ * The chart's labels of a series of times. A range over more than one day would repeat the same
+ * hours without telling the days apart, so there each day's first label also carries its date, in
+ * the language's own form, on a line of its own above the hour.
+ */
+export function flowLabels(times: unknown[], locale: string): string[] {
+  const dayOf = (time: unknown) => /^\d{4}-\d{2}-\d{2}/.exec(String(time ?? ''))?.[0] ?? '';
+  const days = new Set(times.map(dayOf).filter((day) => day !== ''));
+  let before = '';
+  return times.map((time) => {
+    const label = flowLabel(time);
+    const day = dayOf(time);
+    if (days.size < 2 || day === '' || day === before) return label;
+    before = day;
+    return `${localeDateTime(day, locale, { time: false })}\n${label.trim()}`;
+  });
 }

@@ -1,7 +1,7 @@
 // The parking helper's tiles and chart data.
 import type { ParkFlow, ParkTotals } from '@/api/parking-staff.ts';
 import type { ChartSeries } from '@/components/charts/index.ts';
-import { flowLabel } from '@/sub-package1/pages/brake/park-time.ts';
+import { flowLabels } from '@/sub-package1/pages/brake/park-time.ts';
 
 /** The chart's series colours: entering, leaving. */
 export const FLOW_COLORS = ['#1890FF', '#91CB74'];
@@ -27,10 +27,11 @@ export interface FlowChart {
   series: ChartSeries[];
 }
 
-export function flowChart(flow: ParkFlow | null | undefined, names: [string, string]): FlowChart {
+/** `locale`: the language the dates of a range over several days are written in. */
+export function flowChart(flow: ParkFlow | null | undefined, names: [string, string], locale: string): FlowChart {
   const list = <T>(v: T[] | undefined): T[] => (Array.isArray(v) ? v : []);
   return {
-    categories: list(flow?.time).map(flowLabel),
+    categories: flowLabels(list(flow?.time), locale),
     series: [
       { name: names[0], data: list(flow?.inData) },
       { name: names[1], data: list(flow?.outData) },

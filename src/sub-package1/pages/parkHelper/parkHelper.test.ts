@@ -159,15 +159,27 @@ describe('parking helper', () => {
 describe('flow chart data', () => {
   it('labels run from the first blank to the last colon; tool tips read label, series and value', () => {
     expect(flowLabel('2024-01-05 13:45:00')).toBe(' 13:45');
-    const chart = flowChart({ time: ['2024-01-05 13:45:00'], inData: [5], outData: [2] }, ['进场', '出场']);
+    const chart = flowChart({ time: ['2024-01-05 13:45:00'], inData: [5], outData: [2] }, ['进场', '出场'], 'zh-CN');
     expect(tooltipLines({ name: chart.categories[0], seriesName: chart.series[0].name, value: chart.series[0].data[0] })).toBe(' 13:45 进场:5');
-    expect(flowChart({ time: [], inData: [], outData: [] }, ['进场', '出场'])).toEqual({
+    expect(flowChart({ time: [], inData: [], outData: [] }, ['进场', '出场'], 'zh-CN')).toEqual({
       categories: [],
       series: [
         { name: '进场', data: [] },
         { name: '出场', data: [] },
       ],
     });
+  });
+
+  // a range over several days repeated "00:00" to "23:00" with nothing to tell one day from the next
+  it.each([
+    ['zh-CN', '2026/12/31', '2027/01/01'],
+    ['de-DE', '31.12.2026', '01.01.2027'],
+    ['en-US', '12/31/2026', '01/01/2027'],
+  ])('over more than one day each day’s first hour carries its date (%s)', (locale, first, second) => {
+    const time = ['2026-12-31 22:00:00', '2026-12-31 23:00:00', '2027-01-01 00:00:00', '2027-01-01 01:00:00'];
+    expect(flowChart({ time, inData: [1, 2, 3, 4], outData: [4, 3, 2, 1] }, ['In', 'Out'], locale).categories).toEqual([`${first}\n22:00`, ' 23:00', `${second}\n00:00`, ' 01:00']);
+    // a range within one day keeps the hours alone
+    expect(flowChart({ time: time.slice(0, 2), inData: [1, 2], outData: [2, 1] }, ['In', 'Out'], locale).categories).toEqual([' 22:00', ' 23:00']);
   });
 
   it('yesterday of 1 January is 31 December of the year before', () => {
