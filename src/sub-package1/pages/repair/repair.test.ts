@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { WY_REPAIRS_PATHS, PERS_EMP_HOUSEHOLD_PATHS } from '@/api/repair.ts';
 import { endSession } from '@/common/session.ts';
-import { openPage, withCommunity } from './page-test-kit.ts';
+import { MAPLE, openPage, withCommunity } from './page-test-kit.ts';
 import { auditText, defaultFormProblem, lockStepText, talmenoFormProblem } from './repair-logic.ts';
 import { i18n } from '@/catalogue/index.ts';
 import { tOr } from '@/catalogue/index.ts';
@@ -152,6 +152,23 @@ describe('repair page, default skin', () => {
     expect(none.sent(PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList)).toHaveLength(0);
     expect(none.sent(WY_REPAIRS_PATHS.getList)).toHaveLength(0);
     expect(none.toasts()).toContain('请先选择小区');
+  });
+});
+
+describe('repair page, a user record stored by an older version or damaged', () => {
+  it.each([
+    ['a record', { a: 1 }, ''],
+    ['a list', ['0755'], ''],
+    ['a number', 7551234, '7551234'],
+  ])('a repair number and a nickname kept as %s show only a text or number; the form still files the repair', async (_name, stored, shown) => {
+    const community = { ...MAPLE, repairPhone: stored };
+    const page = await open({ storage: withCommunity(undefined, community, { nickname: stored }) });
+    expect(page.find('[data-test="repair-phone"] button')?.textContent ?? '').toBe(shown);
+    await fill(page);
+    await page.click('[data-test="submit"]');
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)).toHaveLength(1);
+    const talmeno = await open({ skin: 'Talmeno', storage: withCommunity(undefined, community, { nickname: stored }) });
+    expect(talmeno.text('.talmeno__nickname')).toBe(shown);
   });
 });
 
