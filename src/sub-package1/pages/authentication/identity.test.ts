@@ -74,6 +74,18 @@ describe('identity form', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 5 }]), { timeout: 5000 });
   });
 
+  it.each([
+    ['a record', { no: '110101199003071234' }],
+    ['a list', ['110101199003071234']],
+    ['blanks', '   '],
+  ])('a kept ID number that is %s locks nothing: the tenant types his identity', async (_n, idCard) => {
+    const { page } = await openForm(rentalRoom, { ...RESIDENT, idCard });
+    const certNo = page.find('input[name="certNo"]') as HTMLInputElement;
+    expect([certNo.value, certNo.disabled, page.find('[data-test="gender"]')?.hasAttribute('disabled')]).toEqual(['', false, false]);
+    await page.type('input[name="certNo"]', '110101199003071234');
+    expect(page.vm.certNo).toBe('110101199003071234');
+  });
+
   it('the privacy policy opened while the application was out stays; the five pages back come once the form shows again', async () => {
     const { page } = await openForm(ordinaryRoom, {});
     await page.click('[data-test="consent"]');
