@@ -86,13 +86,19 @@ export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone'
 }
 
 /** The record as sent: the community (0 without one), the symptoms joined, the operator when given. */
+/** The current community's id as sent: 0 (none) for an id stored as a record, a list or blank. */
+export function communityIdOf(id: unknown): number | string {
+  if (typeof id === 'number') return Number.isFinite(id) ? id : 0;
+  return typeof id === 'string' && id.trim() !== '' ? id : 0;
+}
+
 export function registrationToSend(
   form: EpidemicRegistration,
   symptoms: readonly (string | number)[],
   communityId: unknown,
   operator: string | undefined,
 ): EpidemicRegistration {
-  const record: EpidemicRegistration = structuredClone({ ...form, otherStatus: symptoms.join(','), communityId: communityId ?? 0 });
+  const record: EpidemicRegistration = structuredClone({ ...form, otherStatus: symptoms.join(','), communityId: communityIdOf(communityId) });
   if (operator !== undefined && operator !== '') record.operator_username = operator;
   else delete record.operator_username;
   return record;
@@ -130,7 +136,7 @@ export function searchFields(
   communityId: unknown,
   today: Date = new Date(),
 ) {
-  const base = { currPage, communityId: communityId ?? 0 };
+  const base = { currPage, communityId: communityIdOf(communityId) };
   // without the blank a phone keyboard leaves after a completed word, which no record holds
   if (type === 'name') return { ...base, name: text.trim() };
   // a phone pasted as "138 0013 8000" is the number without its blanks

@@ -284,6 +284,24 @@ describe('epidemic record search', () => {
   });
 });
 
+describe('epidemic pages with a current community stored by an older version or damaged', () => {
+  it.each([
+    ['a record', { a: 1 }],
+    ['a list', [101]],
+    ['blanks', '  '],
+  ])('an id kept as %s goes as no community (0), not as its markup', async (_n, id) => {
+    const storage = resident({ ...MAPLE, id });
+    const list = await openPage(`${BASE}/list`, { storage });
+    expect(list.sent(LIST)[0].fields.communityId).toBe('0');
+    const search = await openPage(`${BASE}/search`, { storage });
+    expect(search.sent(LIST)[0].fields.communityId).toBe('0');
+    const register = await openPage(`${BASE}/register`, { storage });
+    await fill(register, GOOD);
+    await register.click('button[data-test="submit"]');
+    expect(register.sent(ADD)[0].body).toMatchObject({ name: '赵六', communityId: 0 });
+  });
+});
+
 describe('epidemic record detail', () => {
   it('unknown codes, no age and no time read as unknown', async () => {
     const item = JSON.stringify({ name: 'x', sex: 2, is_native: 2, age: 0, traffic: { type: '1' }, check_in_address: 'C 路' });
