@@ -1,9 +1,13 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { saveTempFile } from '@/platform';
 import { PARK_DEVICE_PATHS, PARK_INFO_PATHS } from '@/api/parking-staff.ts';
 import { parkingState } from '../../../../stub-server/areas/parking.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { formatDateTime } from './park-time.ts';
+import { draftKind } from './manual-pass.ts';
+import { takeDraft } from '@/common/kept-drafts.ts';
 import { PNG, readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
 
 const ROUTE = 'sub-package1/pages/brake/brake-manual-entry-out';
@@ -15,8 +19,8 @@ beforeAll(() => warmUp(), WARM_UP_MS);
 
 type Vm = { form: { carNo: string; remark: string; time: string }; imageList: string[]; uploadPath: string; plateTypeIndex: number; deviceIndex: number; devices: unknown[] };
 
-async function open(type: number, replies = {}) {
-  const page = await mountPage<Vm>(ROUTE, { storage: staff(), query: { type }, replies });
+async function open(type: number, replies = {}, opts: { stub?: MountedPage['stub']; storage?: Record<string, unknown> } = {}) {
+  const page = await mountPage<Vm>(ROUTE, { storage: opts.storage ?? staff(), query: { type }, replies, stub: opts.stub });
   await vi.waitFor(() => expect(page.vm.devices.length).toBeGreaterThan(0), WAIT);
   return page;
 }
@@ -157,6 +161,85 @@ describe('manual entry and exit', () => {
     await submit(page);
     await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
     expect(page.sent(IN)[0].fields.remark).toBe(full);
+  });
+});
+
+describe('manual entry and exit, coming back', () => {
+  // a pass an earlier test sent signed out is kept for the next opening
+  beforeEach(() => void [true, false].forEach((entry) => takeDraft(draftKind({ entry }))));
+
+  it('a time the user did not set is the current one each time the page shows; a time set stays', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 3, 8, 0, 0), toFake: ['Date'] });
+    try {
+      const page = await open(1);
+      expect(page.vm.form.time).toBe('2027-01-03 08:00:00');
+      // covered by another page (or the app hidden) for twenty minutes
+      vi.setSystemTime(new Date(2027, 0, 3, 8, 20, 0));
+      await page.hook('onHide');
+      await page.hook('onShow');
+      expect(page.vm.form.time).toBe('2027-01-03 08:20:00');
+      await typePlate(page, ['京', 'A', '1', '2']);
+      await choose(page, '[data-test="device"]', '0');
+      await submit(page);
+      await vi.waitFor(() => expect(page.toasts()).toContain('操作成功'), WAIT);
+      expect(page.sent(IN)[0].fields.inTime).toBe('2027-01-03 08:20:00');
+
+      // a time typed by the user is what it records, however long the page stays
+      const input = page.find('input[data-test="time"]') as HTMLInputElement;
+      input.value = '2027-01-03T07:45';
+      input.dispatchEvent(new Event('change'));
+      await page.settle();
+      expect(page.vm.form.time).toBe('2027-01-03 07:45:00');
+      vi.setSystemTime(new Date(2027, 0, 3, 9, 0, 0));
+      await page.hook('onShow');
+      expect(page.vm.form.time).toBe('2027-01-03 07:45:00');
+      // "取 消" starts over: the time follows the clock again
+      await page.click('[data-test="cancel"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+      vi.setSystemTime(new Date(2027, 0, 3, 9, 5, 0));
+      await page.hook('onShow');
+      expect(page.vm.form.time).toBe(formatDateTime(new Date(2027, 0, 3, 9, 5, 0)));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['the same account', 'stub-token-staff', true],
+    ['another account', 'stub-token-resident', false],
+  ])('an exit with its picture sent as the account is signed in elsewhere comes back for %s, once', async (_n, nextToken, kept) => {
+    const stub = await readyStub();
+    const page = await open(2, {}, { stub });
+    await typePlate(page, ['京', 'A', '1', '2', '3', '4', '5']);
+    await choose(page, '[data-test="plate-type"]', '1');
+    await choose(page, '[data-test="device"]', '0');
+    const path = picture();
+    page.vm.imageList = [path];
+    page.vm.uploadPath = path;
+    const time = page.vm.form.time;
+    stub.store.issueToken(stub.store.userByToken('stub-token-staff')!);
+    await submit(page);
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), WAIT);
+    expect(parkingState(stub.store).inPark.some((r) => r.carNo === '京A12345')).toBe(true);
+
+    const storage = { ...staff(), ...signedIn(nextToken, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+    // an entry form does not take the exit's pass
+    if (kept) expect((await open(1)).vm.form.carNo).toBe('');
+    const again = await mountPage<Vm>(ROUTE, { storage, query: { type: 2 } });
+    const shown = (p: MountedPage<Vm>) => [p.vm.form.carNo, p.vm.plateTypeIndex, p.vm.deviceIndex, p.vm.imageList, p.vm.uploadPath];
+    if (!kept) {
+      expect(shown(again)).toEqual(['', 0, -1, [], '']);
+      return;
+    }
+    await vi.waitFor(() => expect(again.vm.devices.length).toBeGreaterThan(0), WAIT);
+    expect(shown(again)).toEqual(['京A12345', 1, 0, [path], path]);
+    expect(again.findAll('[data-test="picture"]')).toHaveLength(1);
+    await submit(again);
+    await vi.waitFor(() => expect(again.toasts()).toContain('操作成功'), WAIT);
+    expect(again.sent(OUT)[0].body).toMatchObject({ carNo: '京A12345', carNoType: '2', deviceId: '502', outTime: time, outImg: { size: PNG_BYTES.length } });
+    const third = await open(2);
+    expect(shown(third)).toEqual(['', 0, -1, [], '']);
   });
 });
 

@@ -18,6 +18,9 @@ export function directionOf(type: unknown): Direction {
     : { entry, path: PARK_INFO_PATHS.carOutPark, partName: 'outImg', timeField: 'outTime' };
 }
 
+/** The kept-drafts kind of a direction's pass sent as the sign-in ended. */
+export const draftKind = (direction: Pick<Direction, 'entry'>) => (direction.entry ? 'park-manual-entry' : 'park-manual-exit');
+
 export interface ManualForm {
   carNo: string;
   carNoType: number;
