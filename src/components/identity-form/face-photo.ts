@@ -13,7 +13,7 @@ import type FaceCropper from './FaceCropper.vue';
 export function facePhoto(opts: { compressQuality?: number } = {}) {
   return defineComponent({
     data() {
-      return { face: '', facePath: '' };
+      return { face: '', facePath: '', facesTaken: 0 };
     },
     methods: {
       chooseFace() {
@@ -22,10 +22,11 @@ export function facePhoto(opts: { compressQuality?: number } = {}) {
       onPhoto(event: { path?: string }) {
         const path = event?.path;
         if (!path) return;
+        const taken = ++this.facesTaken;
         const read = () =>
           getImageBase64(path, (base64) => {
-            // a picture read after the page went away is dropped
-            if ((this as { unloaded?: boolean }).unloaded) return;
+            // a picture read after the page went away, or after a later one was taken, is dropped
+            if ((this as { unloaded?: boolean }).unloaded || taken !== this.facesTaken) return;
             if (!base64) {
               showToast(this.$tOr('image_read_failed', '图片读取失败'));
               return;
