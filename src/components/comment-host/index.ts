@@ -15,6 +15,8 @@ import { addComment, like, listComments, TARGET, type CommentRecord } from '@/ap
 import { open } from '@/common/nav.ts';
 import { FiveComment, type FiveCommentInstance } from '@/components/five-comment/index.ts';
 import { FiveMulCommentlist } from '@/components/five-mul-commentlist/index.ts';
+import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
+import { sessionStamp } from '@/common/session.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
 
@@ -44,6 +46,14 @@ export function prepareComment(record: CommentRecord): CommentRecord {
 
 /** "回复Li：", "Reply Li: ": the sheet's prompt for a reply, in the app language. */
 const replyPrompt = (record: CommentRecord) => `${joinTexts(tOr('reply', '回复'), record.commentUserNickname ?? '')}${colon()}`.trimEnd();
+
+/** A comment or reply kept when its sending met the end of the sign-in. */
+interface KeptComment {
+  targetId: number | string;
+  targetType: number;
+  placeholder: string;
+  text: string;
+}
 
 export function commentHost(options: CommentHostOptions) {
   const pageSize = options.pageSize ?? 5;
@@ -91,6 +101,26 @@ export function commentHost(options: CommentHostOptions) {
       onCommentSaved(): void {},
       /** after a refused comment */
       onCommentRefused(): void {},
+      /** one host's kept comment: another post's sheet never shows it */
+      keptCommentKind(): string {
+        return `comment:${options.type}:${String(this.commentHostId())}`;
+      },
+      /**
+       * Once the host's post has loaded: a comment or reply of it sent as the sign-in ended comes
+       * back in the open sheet, to the same target, for the same account.
+       */
+      offerKeptComment(): void {
+        const box = this.commentBox() as (FiveCommentInstance & { content: string }) | undefined;
+        // taken only where the sheet is drawn to show it
+        const kept = box ? takeDraft<KeptComment>(this.keptCommentKind()) : null;
+        if (!box || !kept) return;
+        if (options.hideOnReply !== false || kept.targetType === options.type) this.showbtn = false;
+        this.commentTargetId = kept.targetId;
+        this.commentTargetType = kept.targetType;
+        this.placeholder = kept.placeholder;
+        box.content = kept.text;
+        box.open();
+      },
       /** A comment's own page with its replies. */
       commentDetails(record: CommentRecord): void {
         void open('/sub-package/pages/discount-mall/comment-details', { index: String(record.id) });
@@ -174,8 +204,12 @@ export function commentHost(options: CommentHostOptions) {
           return;
         }
         this.commentSending = true;
+        const began = sessionStamp();
+        const kept: KeptComment = { targetId: this.commentTargetId, targetType: this.commentTargetType, placeholder: this.placeholder, text };
         const res = await addComment({ commentTargetId: this.commentTargetId, commentTargetType: this.commentTargetType, content: text }, { hasCallback: true, isShowLoading: options.sendLoading !== false });
         this.commentSending = false;
+        // signed out on the way: the text waits for this account's next visit to the post
+        keepIfSignedOut(this.keptCommentKind(), began, res, kept);
         if (!this.commentLive() || !res) return;
         const said = serverWord(res.msg);
         if (said) showToast(said);

@@ -76,6 +76,26 @@ describe('talk detail', () => {
     expect(below.talks.state.items.some((t) => t.id === 501)).toBe(false);
   });
 
+  it.each([
+    ['a comment', '[data-test="comment-button"]', { commentTargetId: '501', commentTargetType: '6' }],
+    ['a reply', '[data-test="reply"]', { commentTargetId: '7001', commentTargetType: '3' }],
+  ])('%s sent as the account is signed in elsewhere is back in the open sheet after signing in again, to the same target', async (_name, opener, target) => {
+    const stub = await readyStub();
+    const page = await openPage(ROUTE, { stub, query: { id: 501 } });
+    await page.click(opener);
+    await page.type('[data-test="comment-field"]', 'The lift in B2 still stops at 3');
+    const token = stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="comment-send"]');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+
+    const again = await openPage(ROUTE, { stub, query: { id: 501 }, storage: { userInfo: { ...(withCommunity().userInfo as object), accessToken: token } } });
+    await again.settle();
+    expect((again.find('[data-test="comment-field"]') as HTMLTextAreaElement | null)?.value).toBe('The lift in B2 still stops at 3');
+    await again.click('[data-test="comment-send"]');
+    expect(again.sent(COMMENT_PATHS.comment).map((r) => r.fields)).toEqual([{ ...target, content: 'The lift in B2 still stops at 3' }]);
+  });
+
   it('an empty comment is not sent; a reply to a comment goes to that comment', async () => {
     const page = await openPage(ROUTE, { query: { id: 501 } });
     await page.click('[data-test="comment-button"]');
