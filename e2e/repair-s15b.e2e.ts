@@ -72,7 +72,7 @@ test.describe('forms with the keyboard up, in landscape, on a large phone and a 
   }
 
   for (const size of SIZES) {
-    test(`a long repair order keeps its last row above the undo bar, and the reply sheet its send button in the screen, at ${size.width}×${size.height}`, async ({ page, openApp, stub }) => {
+    test(`a long repair order keeps its last row above the undo bar, a long conversation its last reply above the reply bar, and the reply sheet its send button in the screen, at ${size.width}×${size.height}`, async ({ page, openApp, stub }) => {
       await page.setViewportSize({ width: size.width, height: size.height });
       const content = Array.from({ length: 30 }, (_, i) => `Zeile ${i + 1}: Wasserhahn tropft`).join('\n');
       await stub.control(WY_REPAIRS_PATHS.getById, { code: 0, data: { id: 7, orderId: 'BX1', acceptStatus: 0, repairType: 0, roomFullName: 'B1 101', reserveStartTime: '2027-01-02 09:00:00', content, repairImage: '', score: 0, evaluation: '' } });
@@ -94,8 +94,24 @@ test.describe('forms with the keyboard up, in landscape, on a large phone and a 
       await reachable(detail.locator('[data-test="action"]'), size, 'undo');
       await page.screenshot({ path: test.info().outputPath(`repair-detail-${size.width}x${size.height}.png`) });
 
+      const replies = Array.from({ length: 15 }, (_, i) => ({ appAvatar: '', nickname: `Hausverwaltung ${i + 1}`, phone: '', content: 'Der Techniker kommt morgen zwischen acht und zwölf Uhr vorbei.', createTime: '2027-01-01 09:00:00' }));
+      await stub.control(COMPLAINT_PATHS.getById, { code: 0, data: { id: 8001, empName: 'Chen', phone: '13800138000', roomName: 'B1 101|1', content: 'Lift', contentPicture: '', createTime: '2027-01-01 08:00:00', appComplaintReplyList: replies } });
       await openApp(page, { lang: 'de-DE', route: `${INFO}?id=8001`, storage: RESIDENT });
       const info = top(page, INFO);
+      const last = info.locator('[data-test="reply"]').last();
+      await expect(info.locator('[data-test="reply"]')).toHaveCount(15);
+      await last.evaluate((el) => {
+        const scroller = el.closest('.rt-page__scroller');
+        if (scroller) scroller.scrollTop = scroller.scrollHeight;
+      });
+      await expect
+        .poll(async () => {
+          const row = (await last.boundingBox())!;
+          const bar = (await info.locator('.foot-bar').boundingBox())!;
+          return row.y + row.height <= bar.y + 1;
+        })
+        .toBe(true);
+      await page.screenshot({ path: test.info().outputPath(`complaint-replies-${size.width}x${size.height}.png`) });
       await info.locator('[data-test="open-reply"]').click();
       await expect(info.locator('[data-test="comment-field"]')).toBeFocused();
       await reachable(info.locator('[data-test="comment-field"]'), size, 'reply field');
