@@ -194,3 +194,26 @@ test('an epidemic registration left open past midnight, shown again with its rec
   expect(time).toBeGreaterThanOrEqual(Date.parse('2027-01-01T00:10:00+08:00'));
   expect(time).toBeLessThan(Date.parse('2027-01-01T00:11:00+08:00'));
 });
+
+test.describe('the epidemic search pickers on short and wide screens', () => {
+  for (const size of SIZES) {
+    test(`the criterion sheet and the calendar keep their buttons in the screen at ${size.width}×${size.height}`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: size.width, height: size.height });
+      const SEARCH = 'sub-package/pages/epidemic-prevention/search';
+      await openApp(page, { lang: 'de-DE', route: SEARCH, storage: RESIDENT });
+      const search = top(page, SEARCH);
+      await search.locator('[data-test="type"]').click();
+      const confirm = page.locator('.van-picker__confirm:visible');
+      await reachable(confirm, size, 'criterion confirm');
+      await page.locator('.van-picker-column__item:visible').last().click();
+      await confirm.click();
+      await search.locator('[data-test="start"]').click();
+      const day = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):visible').last();
+      await day.click();
+      await reachable(page.locator('.van-calendar__confirm:visible'), size, 'calendar confirm');
+      await page.screenshot({ path: test.info().outputPath(`epidemic-calendar-${size.width}x${size.height}.png`) });
+      await page.locator('.van-calendar__confirm:visible').click();
+      await expect(search.locator('[data-test="start"]')).not.toHaveValue('');
+    });
+  }
+});
