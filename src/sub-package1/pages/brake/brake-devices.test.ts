@@ -37,6 +37,27 @@ describe('barrier device list', () => {
     expect(JSON.parse(String(openedQuery(nav.url).deviceId))).toMatchObject({ id: 501, devSn: 'PK-101-IN-01' });
   });
 
+  // a stored community of another shape: its id went out as "[object Object]" or blanks, and the
+  // server's refusal read as a missing right (or the list stayed blank)
+  it.each([
+    ['an id that is a record', { id: { value: 101 } }],
+    ['an id of blanks', { id: '  ' }],
+    ['a text', '101'],
+    ['a list', [{ id: 101 }]],
+    ['null', null],
+  ])('a current community stored as %s: each parking page says no community is bound and asks nothing', async (_n, currentCommunity) => {
+    const storage = { ...signedIn('stub-token-staff', { currentCommunity }), 'home-wyDept': { permAppParkManage: 1 } };
+    for (const route of [LIST, DETAIL, 'sub-package1/pages/brake/brake-manual-entry-out', 'sub-package1/pages/brake/brake-correct-license-plate', 'sub-package1/pages/parkHelper/carIn', 'sub-package1/pages/parkHelper/parkHelper']) {
+      const page = await mountPage(route, { storage, query: route === DETAIL ? { deviceId: JSON.stringify(ENTRY_DEVICE) } : { type: 1 } });
+      await sleep(50);
+      await page.settle();
+      expect([route, page.text('[data-test="no-park-rights"]')]).toEqual([route, '暂未绑定小区']);
+      expect([route, page.sent().filter((r) => /^\/park/.test(r.path))]).toEqual([route, []]);
+      expect(page.toasts()).toEqual([]);
+      page.unmount();
+    }
+  });
+
   it('without the parking right says so and asks nothing', async () => {
     const page = await mountPage(LIST, { storage: staff(false) });
     expect(page.find('[data-test="no-park-rights"]')?.textContent).toBe('您没有停车管理权限');

@@ -217,7 +217,12 @@ describe('manual entry and exit, coming back', () => {
     const path = picture();
     page.vm.imageList = [path];
     page.vm.uploadPath = path;
-    const time = page.vm.form.time;
+    // a time set by the user comes back as set (one left alone follows the clock)
+    const input = page.find('input[data-test="time"]') as HTMLInputElement;
+    input.value = '2027-01-02T23:50';
+    input.dispatchEvent(new Event('change'));
+    await page.settle();
+    const time = '2027-01-02 23:50:00';
     stub.store.issueToken(stub.store.userByToken('stub-token-staff')!);
     await submit(page);
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), WAIT);

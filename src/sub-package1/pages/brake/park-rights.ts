@@ -12,8 +12,19 @@ export function hasParkRights(): boolean {
   return Number(dept.permAppParkManage) === 1;
 }
 
-/** The current community's id, or "" without one. */
+/**
+ * The current community's id, or "" without one. A stored community of another shape (an id that
+ * is a record, a list or blanks) counts as none: sent as it stands it named no car park, and the
+ * server's refusal read as a missing right.
+ */
 export function currentCommunityId(): Id | '' {
-  const id = getUserInfo().currentCommunity?.id;
-  return id === undefined || id === null ? '' : id;
+  const community: unknown = getUserInfo()?.currentCommunity;
+  const id = typeof community === 'object' && community !== null ? (community as { id?: unknown }).id : undefined;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : '';
+  return typeof id === 'string' && id.trim() !== '' ? id : '';
+}
+
+/** Whether the parking pages can work: the right, and a current community whose car park it is. */
+export function mayWorkParking(): boolean {
+  return hasParkRights() && currentCommunityId() !== '';
 }
