@@ -37,10 +37,11 @@ export const TALMENO = 'Talmeno';
 
 export const say = (key: string, fallback: string): string => tOr(key, fallback);
 
-/** The id of the current community in the user record; "" when there is none. */
+/** The id of the current community in the user record; "" when there is none or it cannot be read (a damaged record). */
 export function currentCommunityId(): string {
-  const id = getUserInfo()?.currentCommunity?.id;
-  return id === undefined || id === null ? '' : String(id);
+  const id: unknown = getUserInfo()?.currentCommunity?.id;
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
+  return typeof id === 'string' ? id.trim() : '';
 }
 
 /** Says that a community has to be chosen first; the page sends nothing. */

@@ -153,6 +153,17 @@ describe('repair page, default skin', () => {
     expect(none.sent(WY_REPAIRS_PATHS.getList)).toHaveLength(0);
     expect(none.toasts()).toContain('请先选择小区');
   });
+
+  it.each([
+    ['a record', { a: 1 }],
+    ['a list', [101]],
+    ['blanks', '  '],
+  ])('a current community whose id is damaged (%s) counts as none: nothing is asked', async (_name, id) => {
+    const page = await open({ storage: withCommunity('stub-token-resident', { id, name: 'Maple' }) });
+    expect(page.sent(PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList)).toHaveLength(0);
+    expect(page.sent(WY_REPAIRS_PATHS.getList)).toHaveLength(0);
+    expect(page.toasts()).toContain('请先选择小区');
+  });
 });
 
 describe('repair page, a user record stored by an older version or damaged', () => {
