@@ -231,6 +231,8 @@ describe('epidemic record search', () => {
     await page.release();
     expect(page.text('[data-test="load-state"]')).toBe('上拉显示更多');
     await page.type('[data-test="text"]', '张');
+    // the icon button is named for what it does, whatever the search is by
+    expect(page.find('[data-test="search"]')?.getAttribute('aria-label')).toBe('搜索');
     await page.click('[data-test="search"]');
     expect(page.sent(LIST).at(-1)?.fields).toEqual({ currPage: '1', communityId: '101', name: '张' });
   });
