@@ -64,6 +64,34 @@ test.describe('shared parts', () => {
   });
 });
 
+test.describe('sheets from the bottom on a screen wider than the app', () => {
+  for (const size of [{ width: 1024, height: 768 }, { width: 740, height: 360 }]) {
+    test(`a picker sheet and the calendar keep to the app's column at ${size.width}×${size.height}`, async ({ page, openApp }) => {
+      await page.setViewportSize(size);
+      const SEARCH = 'sub-package/pages/epidemic-prevention/search';
+      await openApp(page, { lang: 'en-US', route: SEARCH, storage: STORAGE });
+      const column = (await page.locator('.rt-app').boundingBox())!;
+      expect(column.width).toBeLessThan(size.width);
+      const within = async (selector: string) => {
+        const sheet = page.locator(selector);
+        await expect(sheet).toBeVisible();
+        // the slide-in has ended when the sheet stands still at the bottom
+        await expect.poll(async () => Math.round((await sheet.boundingBox())!.y + (await sheet.boundingBox())!.height)).toBe(size.height);
+        const box = (await sheet.boundingBox())!;
+        expect(Math.round(box.x)).toBe(Math.round(column.x));
+        expect(Math.round(box.width)).toBe(Math.round(column.width));
+      };
+      await shown(page, '[data-test="type"]').click();
+      await within('.van-popup--bottom:has(.van-picker):visible');
+      // search by date, so that its calendar can open
+      await page.locator('.van-picker-column__item:visible').nth(2).click();
+      await page.locator('.van-picker__confirm:visible').click();
+      await shown(page, '[data-test="start"]').click();
+      await within('.van-popup--bottom:has(.van-calendar):visible');
+    });
+  }
+});
+
 test.describe('shared parts with a screen reader and a keyboard', () => {
   const STACK = 'e2e/pages/stack/stack';
   const PLAIN = 'e2e/pages/plain/plain';
