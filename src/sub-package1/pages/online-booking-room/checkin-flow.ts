@@ -353,6 +353,13 @@ export type LockStepEnd = 'done' | 'refused' | 'ended';
 export async function doorLockAuth(run: LockRun, handover: CheckinHandover, ui: FlowUi, sending: () => void = () => {}): Promise<LockStepEnd> {
   await wait(WAIT.authorisation);
   if (run.ended) return 'ended';
+  // the stay may have ended since its lookup (the guest lingered over the ID check): the clear
+  // would take what the lock held and store a stay that opens nothing
+  const problem = bookingProblem(handover.booking, 'authorise');
+  if (problem) {
+    ui.toast(problem);
+    return 'refused';
+  }
   sending();
   ui.loading(T.authorising);
   const p = handover.booking.persEmp;

@@ -380,6 +380,21 @@ describe('check-in with the ID card at the lock, second page', () => {
     expect(page.sent('/guest/persEmpHousehold/app/verifyIdCardPhoto')).toEqual([]);
   });
 
+  it('refuses a stay that ended between its lookup and the authorisation: nothing reaches the lock', async () => {
+    // the lookup early in the stay's last hour
+    vi.setSystemTime(new Date(2027, 0, 3, 11, 0, 5));
+    setGuest(stub.store, { phone: CONFIRMED.phone, persEmp: { accStartdatetime: '2027-01-01 14:00:00', accEnddatetime: '2027-01-03 11:30:00' } });
+    const page = await secondPage(first, CONFIRMED.phone);
+    expect(page.text('[data-test="checkin-info"]')).toContain(CONFIRMED.phone);
+    // the check-out hour passes while the page waits to authorise
+    vi.setSystemTime(new Date(2027, 0, 3, 12, 0, 0));
+    await pass(page, 20000);
+    expect(frames()).toEqual([]);
+    expect(page.toasts().at(-1)).toBe(T.stayEnded);
+    expect(page.toasts()).not.toContain(T.authorised);
+    expect(page.loadingShown()).toBe(false);
+  });
+
   it('stops the authorisation at the first refused frame', async () => {
     const page = await secondPage(first, CONFIRMED.phone);
     // the lock has been given another key since the ID check: it refuses the clear
