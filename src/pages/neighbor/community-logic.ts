@@ -60,8 +60,10 @@ export function platformConfig(): { isEnableNote?: unknown; isEnableActivity?: u
 
 /** The current community's id; "" without one. */
 export function communityIdOf(): string {
-  const id = getUserInfo()?.currentCommunity?.id;
-  return id === undefined || id === null ? '' : String(id);
+  // a record stored by an older version or damaged: an id kept as a record, a list or blanks is none
+  const id: unknown = getUserInfo()?.currentCommunity?.id;
+  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
+  return typeof id === 'string' ? id.trim() : '';
 }
 
 /**

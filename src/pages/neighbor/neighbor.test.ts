@@ -219,6 +219,23 @@ describe('neighbourhood page', () => {
     expect(none.find('[data-test="empty"]')).not.toBeNull();
   });
 
+  it.each([
+    ['a record', { id: 101 }],
+    ['a list', [101]],
+    ['blanks', '  '],
+  ])('a current community whose id is damaged (%s) counts as none: no talks, activities or discounts are asked', async (_name, id) => {
+    const storage = { ...withCommunity('stub-token-resident', { id, name: 'Maple' }), homeInfo: HOME };
+    const talks = await openPage(ROUTE, { storage });
+    await talks.click('[data-test="tab-1"]');
+    await talks.settle();
+    expect(talks.sent(NOTE_PATHS.list)).toHaveLength(0);
+    expect(talks.sent(ACTIVITY_PATHS.list)).toHaveLength(0);
+    expect(talks.find('[data-test="empty"]')).not.toBeNull();
+    talks.unmount();
+    const discounts = await openPage('pages/nearby-discount/nearby-discount-list', { storage });
+    expect(discounts.sent(COUPON_PATHS.list)).toHaveLength(0);
+  });
+
   it('opens a talk and an activity in the right form; the activities tab loads page 1', async () => {
     const page = await openPage(ROUTE, { storage: signedInHome() });
     await page.click(page.find('[data-test="talk"]')!);

@@ -49,6 +49,8 @@ describe('announcement list', () => {
     ['a community stored as its name', 'Maple Garden'],
     ['a community without its id', { name: 'Maple Garden' }],
     ['a community whose id is null', { id: null, name: 'Maple Garden' }],
+    ['a community whose id is a record', { id: { id: 101 }, name: 'Maple Garden' }],
+    ['a community whose id is blanks', { id: '  ', name: 'Maple Garden' }],
   ])('with %s tells so and asks nothing', async (_name, community) => {
     const page = await open({ storage: signedIn('stub-token-resident', community === null ? {} : { currentCommunity: community }) });
     expect(page.sent(LIST)).toHaveLength(0);
