@@ -240,6 +240,8 @@ describe('a rejection sent as the sign-in ended', () => {
 describe('review history', () => {
   it('lists the community’s requests with their state and goes back past the review page after a review', async () => {
     const stub = await readyStub();
+    // a visit still to come: it reads as waiting
+    visitorsState(stub.store).appointments[0].accEnddatetime = fromNow(DAY);
     visitorsState(stub.store).appointments.push({ ...visitorsState(stub.store).appointments[0], id: 902, reviewStatus: 2, name: 'Zhao Lei' });
     const page = await openPage(HISTORY, { stub, query: { type: '1' } });
     expect(page.findAll('[data-test="state"]').map((e) => e.textContent?.trim())).toEqual(['已驳回', '待审核']);
@@ -277,9 +279,61 @@ describe('review history', () => {
     expect(page.findAll('[data-test="state"]').map((e) => e.textContent?.trim())).toEqual(['已通过']);
   });
 
-  it('without a current community sends nothing and shows no data', async () => {
-    const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', null) });
+  it.each([
+    ['without a current community', null],
+    ['with an id that is a record', { id: { id: 101 }, name: 'Maple Garden' }],
+    ['with an id of blanks', { id: '  ', name: 'Maple Garden' }],
+  ])('%s sends nothing and shows no data', async (_name, community) => {
+    const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', community) });
     expect(page.sent(VIS_RECORD_PATHS.list)).toHaveLength(0);
     expect(page.find('[data-test="empty"]')).not.toBeNull();
+  });
+
+  /** Opens the history over the given requests of Maple Garden (the fixture's one dropped), by name. */
+  const history = async (rows: [name: string, status: number, end: string][]) => {
+    const stub = await readyStub();
+    const state = visitorsState(stub.store);
+    state.appointments = rows.map(([name, reviewStatus, end], i) => ({ ...state.appointments[0], id: 940 + i, name, reviewStatus, accEnddatetime: end }));
+    const page = await openPage(HISTORY, { stub, storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
+    const states = () => Object.fromEntries(page.findAll('[data-test="record"]').map((e) => [e.querySelectorAll('.record__row')[0].textContent!.split(': ').pop(), e.querySelector('[data-test="state"]')!.textContent!.trim()]));
+    return { page, states };
+  };
+
+  it('marks a waiting request whose visit end is over as expired; a decided one keeps its decision', async () => {
+    const { states } = await history([
+      ['Waiting, ended', 0, '2027-01-02 12:00'],
+      ['Waiting, a second ago', 0, fromNow(-1000)],
+      ['Waiting, to come', 0, fromNow(3600 * 1000)],
+      ['Waiting, unreadable end', 0, 'soon'],
+      ['Passed, ended', 1, '2027-01-02 12:00'],
+      ['Rejected, ended', 2, '2027-01-02 12:00'],
+    ]);
+    expect(states()).toEqual({
+      'Waiting, ended': '已过期',
+      'Waiting, a second ago': '已过期',
+      'Waiting, to come': '待审核',
+      'Waiting, unreadable end': '待审核',
+      'Passed, ended': '已通过',
+      'Rejected, ended': '已驳回',
+    });
+  });
+
+  it('an end that passes while the list is open marks that request then; after the phone slept, at once on show', async () => {
+    const { page, states } = await history([
+      ['Soon', 0, fromNow(1500)],
+      ['Later', 0, fromNow(3600 * 1000)],
+    ]);
+    expect(states()).toEqual({ Soon: '待审核', Later: '待审核' });
+    await vi.waitFor(() => expect(states()).toEqual({ Soon: '已过期', Later: '待审核' }), { timeout: 4000 });
+    await page.hook('onHide');
+    // a sleeping phone's timers do not run: only the clock moves on
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
+      await page.hook('onShow');
+      expect(states()).toEqual({ Soon: '已过期', Later: '已过期' });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,6 +1,8 @@
 // The review state and the gender of a visitor's appointment request as the lists show them.
+import { defineComponent, markRaw } from 'vue';
 import { tOr } from '@/catalogue/index.ts';
 import type { VisitorApplication } from '@/api/visitors.ts';
+import { codeExpiry, serverTimeMs } from '@/common/code-expiry.ts';
 
 export type ReviewKind = 'pending' | 'passed' | 'rejected';
 
@@ -11,6 +13,79 @@ export function reviewState(status: unknown): { kind: ReviewKind; text: string }
   if (s === '1') return { kind: 'passed', text: tOr('passed', '已通过') };
   return { kind: 'rejected', text: tOr('rejected', '已驳回') };
 }
+
+/** A request still waiting whose visit end is over at `now` (the phone's time): no pass lets anyone in any more. */
+export function waitingPast(item: VisitorApplication, now: number): boolean {
+  if (reviewState(item.reviewStatus).kind !== 'pending') return false;
+  const end = serverTimeMs(item.accEnddatetime);
+  return end !== null && end <= now;
+}
+
+/** The state a list shows at `now`: a waiting request past its end reads expired, as on its review page. */
+export function listedState(item: VisitorApplication, now: number): { kind: ReviewKind | 'expired'; text: string } {
+  return waitingPast(item, now) ? { kind: 'expired', text: tOr('expired', '已过期') } : reviewState(item.reviewStatus);
+}
+
+/** The earliest visit end still to come among the waiting requests, or null when none is. */
+export function nextWaitingEnd(items: readonly unknown[], now: number): number | null {
+  let next: number | null = null;
+  for (const item of items) {
+    if (!isApplication(item) || reviewState(item.reviewStatus).kind !== 'pending') continue;
+    const end = serverTimeMs(item.accEnddatetime);
+    if (end !== null && end > now && (next === null || end < next)) next = end;
+  }
+  return next;
+}
+
+/**
+ * For a page listing requests in `this.pager`: `listedState(item)` marks a waiting request expired
+ * once its end is over, also when it passes while the list is shown. The timer rests while the
+ * page is covered or hidden (a sleeping phone stops it anyway) and the clock is read again at each show.
+ */
+export const waitingEndsWatched = defineComponent({
+  data: () => ({ endsNow: Date.now(), endsShown: false, endsClock: markRaw(codeExpiry()) }),
+  computed: {
+    comingEnd(): number | null {
+      const pager = (this as unknown as { pager?: { state: { items: readonly unknown[] } } }).pager;
+      return nextWaitingEnd(pager?.state.items ?? [], this.endsNow);
+    },
+  },
+  watch: {
+    comingEnd() {
+      this.armEnds();
+    },
+  },
+  onShow() {
+    this.endsShown = true;
+    this.endsNow = Date.now();
+    this.armEnds();
+  },
+  onHide() {
+    this.endsShown = false;
+    this.endsClock.stop();
+  },
+  onUnload() {
+    this.endsShown = false;
+    this.endsClock.stop();
+  },
+  methods: {
+    armEnds() {
+      const end = this.comingEnd;
+      if (!this.endsShown || end === null) {
+        this.endsClock.stop();
+        return;
+      }
+      // one past the end: the request counts as expired once its end is over
+      this.endsClock.start(end - Date.now() + 1, () => {
+        this.endsNow = Date.now();
+        this.armEnds();
+      });
+    },
+    listedState(item: VisitorApplication) {
+      return listedState(item, this.endsNow);
+    },
+  },
+});
 
 /** Male for 0, female for 1, nothing for anything else. */
 export function genderText(gender: unknown): string {

@@ -6,6 +6,7 @@ import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
 import { signedIn } from '../../../../tests/support/page.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
+import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
 import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal } from './vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis/vis';
@@ -18,6 +19,14 @@ const open = (opts: MountPageOptions = {}, functionConfig: Record<string, unknow
     storage: { ...withCommunity('stub-token-resident', MAPLE, functionConfig ? { functionConfig } : {}), appInfo: { language: 'zh-CN' } },
     ...opts,
   });
+
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The phone's local time `ms` from now, as the server writes it. */
+const fromNow = (ms: number) => {
+  const d = new Date(Date.now() + ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
+const DAY = 24 * 3600 * 1000;
 
 const ROOM = { roomId: 5001, name: 'Maple Garden/Building 1/101', communityId: '101' };
 const DOOR = { devSn: '20230001', name: 'North gate', communityId: 101 };
@@ -352,7 +361,10 @@ describe('visitor page', () => {
   });
 
   it('the review tab lists the pending appointments and opens one with its record', async () => {
-    const page = await open();
+    const stub = await readyStub();
+    // a visit still to come: it reads as waiting
+    visitorsState(stub.store).appointments[0].accEnddatetime = fromNow(DAY);
+    const page = await open({ stub });
     await page.click('[data-test="tab-1"]');
     const items = page.findAll('[data-test="audit"]');
     expect(items).toHaveLength(1);
@@ -391,6 +403,64 @@ describe('visitor page', () => {
     onfire.fire('EventAddressChange', ROOM);
     expect(other).toHaveBeenCalledTimes(1);
     onfire.un('EventAddressChange', other);
+  });
+});
+
+describe('the review tab', () => {
+  /** Opens the review tab over the given waiting requests of Maple Garden (the fixture's one dropped). */
+  const reviewTab = async (ends: Record<string, string>, storage?: Record<string, unknown>) => {
+    const stub = await readyStub();
+    const state = visitorsState(stub.store);
+    const base = state.appointments[0];
+    state.appointments = Object.entries(ends).map(([name, end], i) => ({ ...base, id: 930 + i, name, accEnddatetime: end }));
+    const page = await open(storage ? { stub, storage } : { stub });
+    await page.click('[data-test="tab-1"]');
+    const states = () => Object.fromEntries(page.findAll('[data-test="audit"]').map((e) => [e.querySelector('.audit__row')!.textContent!.split('：').pop()!.trim(), e.querySelector('[data-test="state"]')!.textContent!.trim()]));
+    return { page, states };
+  };
+
+  it('marks a waiting request whose visit end is over as expired, as its review page does', async () => {
+    const { states } = await reviewTab({
+      Yesterday: '2027-01-02 12:00',
+      'A second ago': fromNow(-1000),
+      'In an hour': fromNow(3600 * 1000),
+      'In 2099': '2099-01-02 12:00:00',
+      Unreadable: 'soon',
+    });
+    expect(states()).toEqual({ Yesterday: '已过期', 'A second ago': '已过期', 'In an hour': '待审核', 'In 2099': '待审核', Unreadable: '待审核' });
+  });
+
+  it('an end that passes while the list is open marks that request then, and only it', async () => {
+    const { states } = await reviewTab({ Soon: fromNow(1500), Later: fromNow(3600 * 1000) });
+    expect(states()).toEqual({ Soon: '待审核', Later: '待审核' });
+    await vi.waitFor(() => expect(states()).toEqual({ Soon: '已过期', Later: '待审核' }), { timeout: 4000 });
+  });
+
+  it('shown again after the phone slept past an end, the request is marked at once', async () => {
+    const { page, states } = await reviewTab({ Later: fromNow(3600 * 1000) });
+    await page.hook('onHide');
+    // a sleeping phone's timers do not run: only the clock moves on
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(Date.now() + 2 * 3600 * 1000);
+      await page.hook('onShow');
+      expect(states()).toEqual({ Later: '已过期' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    ['no current community', null],
+    ['an id that is a record', { id: { id: 101 }, name: 'Maple Garden' }],
+    ['an id of blanks', { id: '  ', name: 'Maple Garden' }],
+    ['an id that is a list', { id: [101], name: 'Maple Garden' }],
+  ])('with %s it says no community is chosen and asks nothing', async (_name, community) => {
+    const { page } = await reviewTab({ Later: fromNow(3600 * 1000) }, { ...withCommunity('stub-token-resident', community, { functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } });
+    await page.hook('onShow');
+    expect(page.text('[data-test="no-community"]')).toBe('暂未绑定小区');
+    expect(page.findAll('[data-test="audit"]')).toHaveLength(0);
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed)).toHaveLength(0);
   });
 });
 
