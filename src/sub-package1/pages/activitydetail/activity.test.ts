@@ -108,6 +108,12 @@ describe('activity detail', () => {
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
     expect(page.toasts()).not.toContain(tOr('sign_success', '报名成功'));
 
+    // an opening whose read of the activity fails shows no form, and keeps the sign-up for the next
+    const failed = await openPage(DETAIL, { storage: withCommunity(nextToken), query: { id: 601, type: 'main' }, replies: { [ACTIVITY_PATHS.getById]: 'network' } });
+    await failed.settle();
+    expect(failed.find('[data-test="sign-name"] input')).toBeNull();
+    failed.unmount();
+
     const again = await openPage(DETAIL, { storage: withCommunity(nextToken), query: { id: 601, type: 'main' } });
     await again.settle();
     const field = (p: typeof again, name: string) => (p.find(`[data-test="${name}"] input`) as HTMLInputElement | null)?.value ?? '';
