@@ -174,12 +174,20 @@ describe('installer device list', () => {
     expect(page.loadingShown()).toBe(false);
   });
 
-  it('without a community shows only the search box and asks nothing', async () => {
-    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff(null) });
+  it.each([
+    ['none stored', null],
+    ['stored as null', { currentCommunity: null }],
+    ['stored as a text', { currentCommunity: 'Maple Garden' }],
+    ['with a record for its id', { currentCommunity: { ...MAPLE, id: { id: 101 } } }],
+    ['with a blank id', { currentCommunity: { ...MAPLE, id: '  ' } }],
+  ])('without a readable community (%s) it says one has to be chosen, keeps its title and asks nothing', async (_, extra) => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: extra ? signedIn(STAFF_TOKEN, extra) : staff(null) });
     await runLoad(page);
     expect(page.sent(LIST)).toEqual([]);
     expect(page.find('[data-test="dev-search"]')).not.toBeNull();
     expect(page.find('[data-test="no-dev"]')).toBeNull();
+    expect(page.text('[data-test="no-community"]')).toBe('请先选择小区');
+    expect(page.runtime.top?.win.title).toBe('设备管理');
   });
 
   it('in a rental scene shows the installation tags, and a tag opens only its own page', async () => {

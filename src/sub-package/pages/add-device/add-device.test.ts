@@ -168,6 +168,7 @@ describe('adding a device', () => {
 
   it.each([
     ['without a current community the building row says so', {}, 'building', '暂未绑定小区'],
+    ['a community stored with a record for its id counts as none', { currentCommunity: { ...MAPLE, id: { id: 101 } } }, 'building', '暂未绑定小区'],
     ['the room row asks for a building first', { currentCommunity: MAPLE }, 'room', '请先选择楼栋'],
   ])('%s', async (_name, extra, row, told) => {
     const page = await openAdd(extra);

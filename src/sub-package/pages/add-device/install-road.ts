@@ -109,6 +109,11 @@ export function placeRows<T extends { id?: unknown }>(data: unknown): T[] {
 
 /** The current community of the signed-in user: its id as text ('' when none) and its name. */
 export function currentCommunity(user: Record<string, unknown>): { id: string; name: string } {
-  const community = (user.currentCommunity ?? {}) as Record<string, unknown>;
-  return { id: idText(community.id), name: idText(community.name) };
+  const stored: unknown = user.currentCommunity;
+  const community = stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
+  // a damaged id (a record, a number that is none) is no community: nothing is asked with it
+  const id: unknown = community.id;
+  const idShown = typeof id === 'number' ? (Number.isFinite(id) ? String(id) : '') : typeof id === 'string' ? id.trim() : '';
+  const name: unknown = community.name;
+  return { id: idShown, name: typeof name === 'string' || typeof name === 'number' ? String(name) : '' };
 }

@@ -41,9 +41,12 @@ describe('card issue through a networked door', { timeout: 30000 }, () => {
   });
 
   it('without a current community says so; a community without networked doors shows the empty page', async () => {
-    const none = await openDoors({ community: null });
-    expect(none.page.toasts()).toEqual(['请选择小区']);
-    expect(none.page.sent('/sqDoor/app/getDoorRole')).toHaveLength(0);
+    // none stored, and one whose stored id is damaged (a record, blank): nothing is asked with it
+    for (const community of [null, { id: { id: 101 }, name: 'Maple Garden' }, { id: ' ', name: 'Maple Garden' }]) {
+      const none = await openDoors({ community });
+      expect(none.page.toasts()).toEqual(['请选择小区']);
+      expect(none.page.sent('/sqDoor/app/getDoorRole')).toHaveLength(0);
+    }
 
     const { page } = await openDoors({ replies: { '/sqDoor/app/getDoorRole': { code: 0, data: [{ doorName: 'Garage', devSn: 'X', isSupportNetwork: 0 }] } } });
     expect(rows(page)).toHaveLength(0);
