@@ -197,6 +197,26 @@ test.describe('coming back many times', () => {
   });
 });
 
+test.describe('a current community stored damaged', () => {
+  for (const [lang, text] of [
+    ['zh-CN', '暂未绑定小区'],
+    ['en-US', 'No community bound yet'],
+    ['de-DE', 'Noch keine Wohnanlage verknüpft'],
+  ] as const) {
+    test(`the barrier devices and the in-park list say no community is bound and ask nothing (${lang}, 360 px)`, async ({ page, openApp, stub }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      const damaged = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: { id: 101 }, name: 'Maple Garden' } }), 'home-wyDept': { permAppParkManage: 1 } };
+      await openApp(page, { lang, route: LIST, storage: damaged });
+      await expect(top(page, LIST).locator('[data-test="no-park-rights"]')).toHaveText(text);
+      await page.goto(appUrl(page.url(), { route: CAR_IN }));
+      await expect(top(page, CAR_IN).locator('[data-test="no-park-rights"]')).toHaveText(text);
+      await page.screenshot({ path: `${OUT_DIR}/parking-s15b-no-community-${lang}.png` });
+      const asked = (await stub.requests()).filter((r) => r.path.startsWith('/park'));
+      expect(asked.map((r) => r.path)).toEqual([]);
+    });
+  }
+});
+
 test.describe('short, wide and large screens', () => {
   const SIZES = [
     ['keyboard', { width: 360, height: 420 }],
