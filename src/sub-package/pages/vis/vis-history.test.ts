@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
-import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 
 const HISTORY = 'sub-package/pages/vis/vis-history';
 const EDIT = 'sub-package/pages/vis/edit-pwd-period';
@@ -100,6 +100,51 @@ describe('password history', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('a page hidden and shown again still marks the next end when it comes, and a clock set back meanwhile does not leave a row current', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2027, 0, 2, 23, 0));
+    try {
+      const list = [
+        { ...RECORD, id: 1, address: 'half past', startDate: '2027-01-02 22:00:00', endDate: '2027-01-02 23:30:00' },
+        { ...RECORD, id: 2, address: 'after midnight', startDate: '2027-01-02 22:00:00', endDate: '2027-01-03 00:30:00' },
+      ];
+      const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list } } } });
+      const expired = () => page.findAll('[data-test="pwd"]').map((c) => !!c.querySelector('[data-test="expired"]'));
+      await page.hook('onHide');
+      await vi.advanceTimersByTimeAsync(10 * 60000);
+      await page.hook('onShow');
+      expect(expired()).toEqual([false, false]);
+      await vi.advanceTimersByTimeAsync(21 * 60000);
+      await page.settle();
+      expect(expired()).toEqual([true, false]);
+      // the phone's clock goes back half an hour: the timer of the next end fires before the clock reaches it
+      vi.setSystemTime(Date.now() - 30 * 60000);
+      await vi.advanceTimersByTimeAsync(60 * 60000);
+      await page.settle();
+      expect(expired()).toEqual([true, false]);
+      await vi.advanceTimersByTimeAsync(30 * 60000);
+      await page.settle();
+      expect(expired()).toEqual([true, true]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  // an older or damaged record: the list was asked for with communityId '' and the server's refusal shown
+  it.each([
+    ['without its id', { name: 'Maple Garden' }],
+    ['with blanks for its id', { id: '  ', name: 'Maple Garden' }],
+    ['with a record for its id', { id: { a: 1 }, name: 'Maple Garden' }],
+    ['as null', null],
+  ])('a current community stored %s says none is chosen and asks nothing, also at a pull-down', async (_name, currentCommunity) => {
+    const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', null, { currentCommunity }) });
+    expect(page.text('[data-test="no-community"]')).toBe('暂未绑定小区');
+    await page.hook('onPullDownRefresh');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList)).toHaveLength(0);
+    expect(page.findAll('[data-test="pwd"]')).toHaveLength(0);
+    expect(page.toasts()).toEqual([]);
   });
 
   it('a next page that repeats a listed row (a password issued meanwhile moved the pages) lists it once', async () => {
