@@ -65,6 +65,8 @@ describe('door video list page', () => {
   it.each([
     ['without its id', { name: 'Maple Garden' }],
     ['with an empty id', { id: '', name: 'Maple Garden' }],
+    ['with a record for its id', { id: { a: 1 }, name: 'Maple Garden' }],
+    ['with a list for its id', { id: [101], name: 'Maple Garden' }],
     ['as a text', 'Maple Garden'],
     ['as null', null],
   ])('a current community stored %s says no community is bound and asks nothing', async (_n, currentCommunity) => {

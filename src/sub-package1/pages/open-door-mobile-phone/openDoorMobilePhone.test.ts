@@ -330,6 +330,23 @@ describe('tabs and the door list', () => {
     expect(wrapper.find('[data-test="no-data"]').text()).toBe(t('no_data'));
   });
 
+  // an older or damaged record: the flags and the doors were asked for with communityId ''
+  it.each([
+    ['without its id', { name: 'Maple Garden' }],
+    ['with blanks for its id', { id: ' ', name: 'Maple Garden' }],
+    ['with a record for its id', { id: { a: 1 } }],
+    ['as null', null],
+  ])('a current community stored %s says none is chosen and asks for no doors, also at a pull-down', async (_n, currentCommunity) => {
+    setUp({ currentCommunity });
+    server(ALL);
+    const wrapper = await openPage();
+    await runHook(wrapper, 'onPullDownRefresh');
+    expect(wrapper.find('[data-test="no-data"]').text()).toBe(t('no_community'));
+    expect(paths().filter((p) => p === DOOR_LIST || p === '/appHomePage/app/getHomePageData')).toEqual([]);
+    expect(lines(wrapper)).toEqual([]);
+    expect(page.toasts()).toEqual([]);
+  });
+
   // the scan's answer waits here until the test gives it
   let heldScan: ((l: ScannedDevice[]) => void) | undefined;
   it.each([

@@ -64,8 +64,12 @@ beforeEach(() => {
 });
 
 describe('open-door page: load and method', () => {
-  it('without a community asks nothing and shows that no community is bound', async () => {
-    storage.userInfo = { id: 10001, accessToken: 'stub-token-resident' };
+  it.each([
+    ['without a community', undefined],
+    ['with a community whose id is a record', { id: { a: 1 }, name: 'Maple' }],
+    ['with a community whose id is a list', { id: [101], name: 'Maple' }],
+  ])('%s asks nothing and shows that no community is bound', async (_n, currentCommunity) => {
+    storage.userInfo = { id: 10001, accessToken: 'stub-token-resident', ...(currentCommunity ? { currentCommunity } : {}) };
     server({});
     const wrapper = await openPage();
     expect(page.sent()).toEqual([]);
