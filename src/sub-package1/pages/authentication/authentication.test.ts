@@ -1,9 +1,23 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
+// a test may hold the photo reads, to decide which one ends first
+const heldReads = vi.hoisted(() => ({ on: false, reads: [] as (() => void)[] }));
+vi.mock('@/common/media.ts', async (orig) => {
+  const media = await orig<typeof import('@/common/media.ts')>();
+  return {
+    ...media,
+    getImageBase64: (path: string, done: (base64: string) => void) => {
+      if (!heldReads.on) return media.getImageBase64(path, done);
+      heldReads.reads.push(() => media.getImageBase64(path, done));
+    },
+  };
+});
 import { onfire } from '@/common/onfire.ts';
 import { identityState } from '../../../../stub-server/areas/identity.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
+import { simulateChosenFiles } from '@/platform/files.ts';
 
 const ROUTE = 'sub-package1/pages/authentication/authentication';
 
@@ -121,5 +135,34 @@ describe('older apply page', { timeout: 20000 }, () => {
       '澳门身份证',
       '外国人居留证',
     ]);
+  });
+
+  it.each([
+    ['the later one read first', [1, 0]],
+    ['read in order', [0, 1]],
+  ])('a photo chosen again while the first is still read: the later one stays on the form (%s)', async (_case, order) => {
+    heldReads.on = true;
+    heldReads.reads.length = 0;
+    try {
+      const stub = await readyStub();
+      const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub }));
+      for (const n of [1, 2]) {
+        await page.click('[data-test="face"]');
+        simulateChosenFiles([new File([new Uint8Array([0xff, 0xd8, 0xff, n])], `face-${n}.jpg`, { type: 'image/jpeg' })]);
+        await page.settle();
+      }
+      expect(heldReads.reads).toHaveLength(2);
+      for (const i of order) {
+        heldReads.reads[i]();
+        // the file read ends in a macrotask or two
+        await new Promise((r) => setTimeout(r, 30));
+        await page.settle();
+      }
+      // the second file's bytes: ff d8 ff 02
+      expect(page.vm.face).toBe('/9j/Ag==');
+      expect(page.find('.older-apply__face-picture')?.getAttribute('src')).toBe(page.vm.facePath);
+    } finally {
+      heldReads.on = false;
+    }
   });
 });
