@@ -174,6 +174,35 @@ describe('identity form', { timeout: 20000 }, () => {
     expect(shown(await reopen())).toEqual(['', '']);
   });
 
+  it('an application kept as the sign-in ended brings back its lease and photo, not its typed identity, once the account is verified', async () => {
+    const { page, stub } = await openForm(rentalRoom, {});
+    await page.click('[data-test="consent"]');
+    page.vm.genderIndex = 1;
+    page.vm.certTypeIndex = 0;
+    await page.type('input[name="realName"]', '王五');
+    await page.type('input[name="certNo"]', '440106199001011234');
+    await confirmTime(page, 'expiry');
+    page.vm.face = 'QUJD';
+    const expiry = page.text('[data-test="expiry"]');
+    const fresh = stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+
+    // verified on the other phone meanwhile: the account's identity comes with the sign-in
+    const next = await mountPage(ROUTE, {
+      storage: { ...signedIn(stub.store.userByToken(fresh)!, RESIDENT), appInfo: { language: 'zh-CN' } },
+      query: { houseObj: JSON.stringify(rentalRoom) },
+      stub,
+    });
+    const certNo = next.find('input[name="certNo"]') as HTMLInputElement;
+    expect([(next.find('input[name="realName"]') as HTMLInputElement).value, certNo.value, certNo.disabled]).toEqual(['陈明', '110101199003071234', true]);
+    expect(next.text('[data-test="gender"] .picker-row__value')).toBe('男');
+    expect(next.text('[data-test="expiry"]')).toBe(expiry);
+    await next.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(next.sent('/persIdentityAuth/app/houseAuth')).toHaveLength(1), { timeout: 3000 });
+    expect(next.sent('/persIdentityAuth/app/houseAuth')[0].fields).toMatchObject({ realName: '陈明', gender: '0', certNo: '110101199003071234', faceFileBase64: 'QUJD' });
+  });
+
   it('a room record that does not parse leaves the form on its empty state and sends nothing', async () => {
     const { page } = await openForm('{bad');
     expect(page.toasts()).toEqual(['参数错误']);
