@@ -103,6 +103,26 @@ test.describe('back with a payment page picker open', () => {
     });
   }
 
+  test('the plate keyboard held sideways: what is typed shows above its keys, and the keys fit the screen', async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 740, height: 360 });
+    await openApp(page, { lang: 'en-US', route: `${P}/stop-payment`, storage });
+    await page.locator('[data-test="cell-0"]:visible').click();
+    const keyboard = page.locator('[data-test="plate-keyboard-overlay"]');
+    await keyboard.getByRole('button', { name: '粤', exact: true }).click();
+    await keyboard.getByRole('button', { name: 'B', exact: true }).click();
+    const typed = keyboard.locator('[data-test="plate-keyboard-typed"]');
+    await expect(typed).toHaveText('粤B');
+    const shown = (await typed.boundingBox())!;
+    // drawn at a readable size inside the screen, not a one-pixel text for readers alone
+    expect(shown.height).toBeGreaterThan(12);
+    expect(shown.y).toBeGreaterThanOrEqual(0);
+    const panel = (await keyboard.locator('.plate-keyboard__panel').boundingBox())!;
+    expect(panel.y).toBeGreaterThan(60);
+    const ok = (await keyboard.locator('[data-key="ok"]').boundingBox())!;
+    expect(ok.y + ok.height).toBeLessThanOrEqual(360);
+    await page.screenshot({ path: test.info().outputPath('plate-keyboard-740x360.png') });
+  });
+
   test('the plate keyboard of the parking fee: back closes it, keeps the plate typed and stays on the page', async ({ page, openApp }) => {
     await page.setViewportSize({ width: WIDTH, height: 740 });
     await openApp(page, { lang: 'en-US', route: `${P}/payment`, storage });
