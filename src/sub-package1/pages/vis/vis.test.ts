@@ -249,6 +249,44 @@ describe('visitor page', () => {
     }
   });
 
+  /** Fills the form for the north gate (5 uses, a picked window) and sends it as the account is signed in on another phone. */
+  async function sendAsSignedOut(stub: Awaited<ReturnType<typeof readyStub>>) {
+    const page = await open({ stub });
+    onfire.fire('EventAddressChange', DOOR);
+    await page.settle();
+    page.vm.picking = 'start';
+    page.vm.pickDate('2099-03-01 08:00');
+    page.vm.picking = 'end';
+    page.vm.pickDate('2099-03-01 09:30');
+    page.vm.chooseCount(1);
+    await page.type('[data-test="phone"] input', '13912345678');
+    await page.type('[data-test="memo"] input', 'Plumber');
+    const me = stub.store.userByToken('stub-token-resident')!;
+    stub.store.issueToken(me);
+    await page.click('[data-test="create"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
+    return me;
+  }
+
+  it.each([
+    // signing in again may land in another community: a door of the first is no address there
+    ['in another community, without the address', { currentCommunity: { id: 102, name: 'Birch Court' }, functionConfig: LIMITS }, '请选择房屋地址/门禁', '5'],
+    // the list of counts read again in another order: the count typed, not its old place
+    ['with the counts listed anew, with the count typed', { currentCommunity: MAPLE, functionConfig: { ...LIMITS, tempPwdUsageCountList: ['5', '0', '3'] } }, 'North gate', '5'],
+    ['with a count no longer offered, with the first one', { currentCommunity: MAPLE, functionConfig: { ...LIMITS, tempPwdUsageCountList: ['2', '4'] } }, 'North gate', '2'],
+  ])('a visitor password sent as the account was signed out comes back %s', async (_n, user, address, count) => {
+    const stub = await readyStub();
+    const me = await sendAsSignedOut(stub);
+    const next = await openPage(ROUTE, { stub, storage: { ...signedIn(me, user), appInfo: { language: 'zh-CN' } } });
+    expect(next.text('[data-test="address-text"]')).toBe(address);
+    expect([next.vm.phone, next.vm.memo]).toEqual(['13912345678', 'Plumber']);
+    expect(next.text('[data-test="count"]')).toBe(`限制次数${count}`);
+    if (address === 'North gate') {
+      await next.click('[data-test="create"]');
+      expect(next.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)[0].fields).toMatchObject({ devSn: '20230001', usableCount: count });
+    }
+  });
+
   it.each([
     ['the same account', 'resident', true],
     ['another account', 'staff', false],
