@@ -24,6 +24,14 @@ export function keepIfSignedOut<T>(kind: string, began: SessionStamp, reply: { c
   if (who !== '') drafts.set(kind, { owner: who, value });
 }
 
+/**
+ * The name of a draft that goes to one community: a form typed for one community never comes back
+ * in another (signing in again may land in the account's first community).
+ */
+export function communityKind(kind: string, communityId: unknown): string {
+  return `${kind}@${typeof communityId === 'string' || typeof communityId === 'number' ? String(communityId) : ''}`;
+}
+
 /** The kept post of this page, once, when it belongs to the account signed in now. */
 export function takeDraft<T>(kind: string): T | null {
   const kept = drafts.get(kind);

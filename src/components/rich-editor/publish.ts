@@ -10,7 +10,7 @@ import { isAccepted } from '@/request/accepted.ts';
 import { sayIncomplete } from '@/common/reply-carries.ts';
 import { SensitiveWordHighlight } from './words.ts';
 import { sessionStamp, type SessionStamp } from '@/common/session.ts';
-import { keepIfSignedOut } from '@/common/kept-drafts.ts';
+import { communityKind, keepIfSignedOut } from '@/common/kept-drafts.ts';
 import RichEditor from './RichEditor.vue';
 import type { RichEditorInstance } from './index.ts';
 
@@ -66,7 +66,11 @@ export function richPublish(options: RichPublishOptions) {
        * is kept for this account's next visit when the sign-in ended on the way.
        */
       keepDraft(began: SessionStamp, res: Reply | null, draft: unknown) {
-        keepIfSignedOut(options.draftKind, began, res, draft);
+        keepIfSignedOut(this.keptDraftKind(), began, res, draft);
+      },
+      /** The name the post is kept under: per kind and the community it goes to. */
+      keptDraftKind(): string {
+        return communityKind(options.draftKind, (this as unknown as { communityId?: unknown }).communityId);
       },
       async upload(path: string, base64: string) {
         this.imageList = [path];

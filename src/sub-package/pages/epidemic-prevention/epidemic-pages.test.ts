@@ -65,9 +65,13 @@ describe('epidemic registration', () => {
   });
 
   it.each([
-    ['the same account', 'stub-token-resident', true],
-    ['another account', 'stub-token-staff', false],
-  ])('a registration sent as the account is signed in elsewhere is kept for %s signing in again, once', async (_name, nextToken, kept) => {
+    ['the same account', 'stub-token-resident', true, MAPLE, {}],
+    ['another account', 'stub-token-staff', false, MAPLE, {}],
+    // signing in again may land in another community of the account: the record was for the first
+    ['the same account in another of its communities', 'stub-token-resident', false, { ...MAPLE, id: 102, name: 'Birch Court' }, {}],
+    // typed for oneself: the form opened to register for an operator's list is another record
+    ['the same account registering for an operator', 'stub-token-resident', false, MAPLE, { id: 'desk-7' }],
+  ])('a registration sent as the account is signed in elsewhere is kept for %s signing in again, once', async (_name, nextToken, kept, community, query) => {
     const page = await openPage(`${BASE}/register`);
     await fill(page, GOOD);
     page.vm.radios.body_status = '2';
@@ -79,10 +83,13 @@ describe('epidemic registration', () => {
     await page.settle();
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
 
-    const again = await openPage(`${BASE}/register`, { storage: signedIn(nextToken, { currentCommunity: MAPLE }) });
+    let again = await openPage(`${BASE}/register`, { storage: signedIn(nextToken, { currentCommunity: community }), query });
     if (!kept) {
       expect([(again.find('[data-test="name"]') as HTMLInputElement).value, again.vm.symptoms]).toEqual(['', []]);
-      return;
+      // another account has used it up; another community's or an operator's form leaves it for the one it was typed in
+      if (nextToken !== 'stub-token-resident') return;
+      again.unmount();
+      again = await openPage(`${BASE}/register`, { storage: signedIn('stub-token-resident', { currentCommunity: MAPLE }) });
     }
     expect((again.find('[data-test="name"]') as HTMLInputElement).value).toBe('赵六');
     expect(again.text('[data-test="record-time"]')).toBe('2027-01-01 07:30');

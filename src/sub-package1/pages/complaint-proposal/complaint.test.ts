@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import { COMPLAINT_PATHS } from '@/api/complaint.ts';
-import { openPage, withCommunity } from '../repair/page-test-kit.ts';
+import { MAPLE, openPage, withCommunity } from '../repair/page-test-kit.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { replierName, roomLine, statusPill } from './complaint-logic.ts';
 import { PICTURES } from '../repair/property-common.ts';
@@ -91,9 +91,11 @@ describe('complaint form', () => {
   });
 
   it.each([
-    ['the same account', 'stub-token-resident', true],
-    ['another account', 'stub-token-staff', false],
-  ])('a complaint sent as the account is signed in elsewhere is kept for %s signing in again: phone, text and pictures, once', async (_name, nextToken, kept) => {
+    ['the same account', 'stub-token-resident', true, MAPLE],
+    ['another account', 'stub-token-staff', false, MAPLE],
+    // signing in again may land in another community of the account: the complaint was for the first
+    ['the same account in another of its communities', 'stub-token-resident', false, { id: 102, name: 'Birch Court' }],
+  ])('a complaint sent as the account is signed in elsewhere is kept for %s signing in again: phone, text and pictures, once', async (_name, nextToken, kept, community) => {
     const FORM = 'sub-package1/pages/complaint-proposal/complaint-proposal';
     const page = await openPage(FORM);
     await page.type('[data-test="phone"] input', '13800138000');
@@ -107,10 +109,13 @@ describe('complaint form', () => {
     await page.settle();
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
 
-    const again = await openPage(FORM, { storage: withCommunity(nextToken) });
+    let again = await openPage(FORM, { storage: withCommunity(nextToken, community) });
     if (!kept) {
       expect([again.vm.phone, again.vm.content, again.vm.pictures]).toEqual(['', '', []]);
-      return;
+      // another account has used it up; another community's form leaves it for the one it was typed in
+      if (nextToken !== 'stub-token-resident') return;
+      again.unmount();
+      again = await openPage(FORM);
     }
     expect((again.find('[data-test="content"] textarea') as HTMLTextAreaElement).value).toBe('Noise at night');
     expect(again.findAll('[data-test="pictures"] [data-test="picture"]')).toHaveLength(2);

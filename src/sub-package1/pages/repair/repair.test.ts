@@ -322,9 +322,11 @@ describe('repair texts outside Chinese', () => {
 describe('repair page, the sign-in ended while the repair was sent', () => {
   const signedInElsewhere = (page: Page) => page.stub.store.issueToken(page.stub.store.userByToken('stub-token-resident')!);
   it.each([
-    ['the same account', 'stub-token-resident', true],
-    ['another account', 'stub-token-staff', false],
-  ])('default skin: %s signing in again finds the form as sent or empty', async (_name, nextToken, kept) => {
+    ['the same account', 'stub-token-resident', true, MAPLE],
+    ['another account', 'stub-token-staff', false, MAPLE],
+    // signing in again may land in another community of the account: the repair was for the first
+    ['the same account in another of its communities', 'stub-token-resident', false, { id: 102, name: 'Birch Court' }],
+  ])('default skin: %s signing in again finds the form as sent or empty', async (_name, nextToken, kept, community) => {
     const page = await open();
     await fill(page, 'Tap leaks at night');
     page.vm.photo = { path: 'blob:x', base64: PNG };
@@ -334,11 +336,15 @@ describe('repair page, the sign-in ended while the repair was sent', () => {
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
     expect(page.toasts()).not.toContain('提交成功');
 
-    const again = await open({ storage: withCommunity(nextToken) });
+    let again = await open({ storage: withCommunity(nextToken, community) });
     await again.settle();
     if (!kept) {
       expect([again.vm.content, again.vm.typeCode, again.vm.roomIndex, again.vm.photo.base64]).toEqual(['', null, -1, '']);
-      return;
+      // another account has used it up; another community's form leaves it for the one it was typed in
+      if (nextToken !== 'stub-token-resident') return;
+      again.unmount();
+      again = await open();
+      await again.settle();
     }
     expect(again.text('[data-test="time"]')).toContain('2029-03-07 09:30');
     expect(again.text('[data-test="room"]')).toBe(page.text('[data-test="room"]'));

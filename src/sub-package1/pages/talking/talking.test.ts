@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import { ACTIVITY_PATHS, COUPON_PATHS, NOTE_PATHS } from '@/api/community.ts';
-import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { MAPLE, openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import type { Reply } from '../../../../tests/support/page.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
 import { tOr } from '@/catalogue/index.ts';
@@ -151,9 +151,11 @@ describe('talk publishing', () => {
   });
 
   it.each([
-    ['the same account', 'stub-token-resident', true],
-    ['another account', 'stub-token-staff', false],
-  ])('a talk sent as the account is signed in elsewhere is kept for %s signing in again: text and pictures, once', async (_name, nextToken, kept) => {
+    ['the same account', 'stub-token-resident', true, MAPLE],
+    ['another account', 'stub-token-staff', false, MAPLE],
+    // signing in again may land in another community of the account: the talk was for the first
+    ['the same account in another of its communities', 'stub-token-resident', false, { id: 102, name: 'Birch Court' }],
+  ])('a talk sent as the account is signed in elsewhere is kept for %s signing in again: text and pictures, once', async (_name, nextToken, kept, community) => {
     const stub = await readyStub();
     const page = await openPage(ROUTE, { stub, query: { originatePage: '1' } });
     write(page, '<p>Lost <b>cat</b></p>');
@@ -168,12 +170,16 @@ describe('talk publishing', () => {
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
     expect(page.toasts()).not.toContain('发布成功');
 
-    const again = await openPage(ROUTE, { storage: withCommunity(nextToken), query: { originatePage: '1' } });
+    let again = await openPage(ROUTE, { storage: withCommunity(nextToken, community), query: { originatePage: '1' } });
     await again.settle();
     if (!kept) {
       expect(again.text('[data-test="editor"]')).toBe('');
       expect(again.findAll('[data-test="pictures"] [data-test="picture"]')).toHaveLength(0);
-      return;
+      // another account has used it up; another community's form leaves it for the one it was typed in
+      if (nextToken !== 'stub-token-resident') return;
+      again.unmount();
+      again = await openPage(ROUTE, { query: { originatePage: '1' } });
+      await again.settle();
     }
     await vi.waitFor(() => expect(again.find('[data-test="editor"] b')?.textContent).toBe('cat'));
     expect(again.findAll('[data-test="pictures"] [data-test="picture"]')).toHaveLength(2);
@@ -206,6 +212,12 @@ describe('talk publishing', () => {
     await page.click(send);
     await page.settle();
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' });
+
+    // opened first in another community of the account: the post was for the first, and waits for it
+    const elsewhere = await openPage(route, { storage: withCommunity('stub-token-resident', { id: 102, name: 'Birch Court' }), query: { originatePage: '1' } });
+    await elsewhere.settle();
+    expect(elsewhere.find('[data-test="editor"] b')).toBeNull();
+    elsewhere.unmount();
 
     const again = await openPage(route, { query: { originatePage: '1' } });
     await vi.waitFor(() => expect(again.find('[data-test="editor"] b')?.textContent).toBe('tea'));
