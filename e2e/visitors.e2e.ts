@@ -76,7 +76,9 @@ test.describe('visitors', () => {
   });
 
   test('a seeded appointment is approved from the review tab and shows in the history as passed', async ({ page, openApp, stub }) => {
-    await stub.area('visitors', { appointments: [{ id: 950, communityId: 101, name: 'Zhou Min', visitedPlace: 'Maple Garden 2-1203', reviewStatus: 0 }] });
+    // a visit still to come: one whose end is over can only be rejected
+    const visit = { accStartdatetime: '2099-01-02 10:00', accEnddatetime: '2099-01-02 12:00' };
+    await stub.area('visitors', { appointments: [{ id: 950, communityId: 101, name: 'Zhou Min', visitedPlace: 'Maple Garden 2-1203', reviewStatus: 0, ...visit }] });
     await openApp(page, { lang: 'zh-CN', route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT } });
     await shown(page, 'tab-1').click();
     const item = shown(page, 'audit').filter({ hasText: 'Zhou Min' });
