@@ -1,11 +1,13 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { hash } from './support/page-state.ts';
 import { sim } from './support/sim.ts';
 import { insideScreen, noSideScroll, shot } from './support/layout.ts';
 
 // The guest check-in when the stay ends: refused before the lock is touched, also when the
-// check-out hour passes after the lookup, and its message on a phone screen in the languages.
+// check-out hour passes after the lookup, and its message on a phone screen in the languages;
+// the application records' marked box for a face photo that does not load, in the languages.
 
 const ROOM = 'sub-package1/pages/online-booking-room';
 const CHECKIN = `${ROOM}/online-booking-room-guest-registration`;
@@ -72,6 +74,35 @@ test.describe('a guest stay that has ended', () => {
       expect(await lockFrames(page)).toEqual([]);
       expect(await hash(page)).toContain(CHECKIN);
       await shot(page, `checkin-stay-ended-${lang}`);
+    });
+  }
+});
+
+const RECORDS = 'sub-package1/pages/house-list/application-records';
+const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) };
+const DOT = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+test.describe('application records with a face photo that does not load', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const lang of Object.keys(ENDED)) {
+    test(`the marked box sits in its line beside a photo that loads (${lang}, 360 px)`, async ({ page, openApp, stub }) => {
+      await stub.area('identity', {
+        applications: [
+          { userId: 10001, roomId: 3011, realName: 'Chen Ming', reviewStatus: 0, identityType: 3, faceImage: '/missing/face.jpg' },
+          { userId: 10001, roomId: 3012, realName: 'Chen Ming', reviewStatus: 0, identityType: 1, faceImage: DOT },
+        ],
+      });
+      await openApp(page, { lang, route: RECORDS, storage: RESIDENT });
+      const entries = page.locator(`.rt-page[data-route="${RECORDS}"]:visible [data-test="own-entry"]`);
+      await expect(entries).toHaveCount(2);
+      const broken = entries.nth(0).locator('[data-failed]');
+      await expect(broken).toBeVisible();
+      await expect(broken).toHaveAttribute('aria-label', /\S/);
+      await insideScreen(broken);
+      await expect(entries.nth(1).locator('img.records__face')).toHaveJSProperty('naturalWidth', 1);
+      await noSideScroll(page);
+      await shot(page, `records-face-box-${lang}`);
     });
   }
 });
