@@ -157,7 +157,7 @@ describe('a pending request whose visit is over', () => {
   const ended = (end: string, id = 910) => ({ auditId: String(id), auditObj: JSON.stringify({ ...APPLICATION, id, accStartdatetime: '2026-12-31 10:00', accEnddatetime: end }) });
 
   it.each([
-    ['ended yesterday', '2027-01-02 12:00', 911],
+    ['ended yesterday', fromNow(-DAY).slice(0, 16), 911],
     ['ended a minute ago', fromNow(-60 * 1000), 912],
     ['ending with seconds just past', fromNow(-1000), 913],
   ])('%s: the end row says expired and only the rejection is offered, which goes', async (_name, end, id) => {
@@ -301,12 +301,12 @@ describe('review history', () => {
 
   it('marks a waiting request whose visit end is over as expired; a decided one keeps its decision', async () => {
     const { states } = await history([
-      ['Waiting, ended', 0, '2027-01-02 12:00'],
+      ['Waiting, ended', 0, fromNow(-DAY).slice(0, 16)],
       ['Waiting, a second ago', 0, fromNow(-1000)],
       ['Waiting, to come', 0, fromNow(3600 * 1000)],
       ['Waiting, unreadable end', 0, 'soon'],
-      ['Passed, ended', 1, '2027-01-02 12:00'],
-      ['Rejected, ended', 2, '2027-01-02 12:00'],
+      ['Passed, ended', 1, fromNow(-DAY)],
+      ['Rejected, ended', 2, fromNow(-DAY)],
     ]);
     expect(states()).toEqual({
       'Waiting, ended': '已过期',

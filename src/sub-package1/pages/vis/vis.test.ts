@@ -459,7 +459,7 @@ describe('the review tab', () => {
 
   it('marks a waiting request whose visit end is over as expired, as its review page does', async () => {
     const { states } = await reviewTab({
-      Yesterday: '2027-01-02 12:00',
+      Yesterday: fromNow(-DAY).slice(0, 16),
       'A second ago': fromNow(-1000),
       'In an hour': fromNow(3600 * 1000),
       'In 2099': '2099-01-02 12:00:00',
