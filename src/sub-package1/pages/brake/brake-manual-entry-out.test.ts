@@ -166,7 +166,7 @@ describe('manual entry and exit', () => {
 
 describe('manual entry and exit, coming back', () => {
   // a pass an earlier test sent signed out is kept for the next opening
-  beforeEach(() => void [true, false].forEach((entry) => takeDraft(draftKind({ entry }))));
+  beforeEach(() => void [true, false].forEach((entry) => [101, 102].forEach((community) => takeDraft(draftKind({ entry }, community)))));
 
   it('a time the user did not set is the current one each time the page shows; a time set stays', async () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 3, 8, 0, 0), toFake: ['Date'] });
@@ -245,6 +245,36 @@ describe('manual entry and exit, coming back', () => {
     expect(again.sent(OUT)[0].body).toMatchObject({ carNo: '京A12345', carNoType: '2', deviceId: '502', outTime: time, outImg: { size: PNG_BYTES.length } });
     const third = await open(2);
     expect(shown(third)).toEqual(['', 0, -1, [], '']);
+  });
+
+  // the kept exit of 京A12345 at device 502 of community 101, as the sign-in ended
+  async function keepExit() {
+    const stub = await readyStub();
+    const page = await open(2, {}, { stub });
+    await typePlate(page, ['京', 'A', '1', '2', '3', '4', '5']);
+    await choose(page, '[data-test="device"]', '0');
+    stub.store.issueToken(stub.store.userByToken('stub-token-staff')!);
+    await submit(page);
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), WAIT);
+  }
+
+  it('a kept pass never comes back in another community, and still does in its own', async () => {
+    await keepExit();
+    const elsewhere = await mountPage<Vm>(ROUTE, { storage: { ...staff(), ...signedIn('stub-token-staff', { currentCommunity: { id: 102, name: 'Birch Court' } }) }, query: { type: 2 } });
+    await elsewhere.settle();
+    expect([elsewhere.vm.form.carNo, elsewhere.vm.deviceIndex]).toEqual(['', -1]);
+    const home = await open(2);
+    expect([home.vm.form.carNo, home.vm.deviceIndex]).toEqual(['京A12345', 0]);
+  });
+
+  it('a kept pass whose device the fresh list no longer has asks for a device and sends nothing', async () => {
+    await keepExit();
+    const other = { id: 509, communityId: 101, devSn: 'PK-101-OUT-09', name: '西门出口', inOutType: 2, status: 1 };
+    const again = await open(2, { [PARK_DEVICE_PATHS.getByInOutType]: { code: 0, data: [other] } });
+    expect([again.vm.form.carNo, again.vm.deviceIndex]).toEqual(['京A12345', -1]);
+    await submit(again);
+    expect(again.toasts()).toContain('设备不能为空');
+    expect(again.sent(OUT)).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,7 @@
 // The two directions of the manual entry and exit page, and the fields each one sends.
 import { PARK_INFO_PATHS } from '@/api/parking-staff.ts';
 import { firstChars } from '@/common/char-limit.ts';
+import { communityKind } from '@/common/kept-drafts.ts';
 
 export interface Direction {
   entry: boolean;
@@ -18,8 +19,12 @@ export function directionOf(type: unknown): Direction {
     : { entry, path: PARK_INFO_PATHS.carOutPark, partName: 'outImg', timeField: 'outTime' };
 }
 
-/** The kept-drafts kind of a direction's pass sent as the sign-in ended. */
-export const draftKind = (direction: Pick<Direction, 'entry'>) => (direction.entry ? 'park-manual-entry' : 'park-manual-exit');
+/**
+ * The kept-drafts kind of a direction's pass sent as the sign-in ended, in the community it was
+ * typed for: signing in again may land in another community, whose car park the car never entered.
+ */
+export const draftKind = (direction: Pick<Direction, 'entry'>, communityId: unknown) =>
+  communityKind(direction.entry ? 'park-manual-entry' : 'park-manual-exit', communityId);
 
 export interface ManualForm {
   carNo: string;
