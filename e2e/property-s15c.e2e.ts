@@ -4,9 +4,12 @@ import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { insideScreen, noSideScroll, shot } from './support/layout.ts';
 import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
+import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
+import { GONE, marked } from './support/pictures.ts';
 
 // The visitor page's review tab and the review history mark a waiting request whose visit is over
-// as expired, at phone size in several languages; the review tab without a readable community.
+// as expired, at phone size in several languages; the review tab without a readable community; the
+// appointment review's expired mark and a staff review's unloaded picture in more languages.
 
 const VIS = 'sub-package1/pages/vis/vis';
 const HISTORY = 'sub-package1/pages/audit-history/audit-history';
@@ -90,4 +93,42 @@ test.describe('a waiting request whose visit is over, in the lists', () => {
     await shot(page, 'review-tab-no-community-en-US');
     expect(await stub.requests(VIS_EMP_VISITOR_PATHS.listByUnreviewed)).toHaveLength(0);
   });
+});
+
+test.describe('the review pages’ new marks in more languages', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  const STAFF = userInfoOf(DEMO.staff, { currentCommunity: MAPLE });
+  const FAILED = { 'ru-RU': 'Не удалось прочитать изображение', 'th-TH': 'อ่านรูปภาพไม่สำเร็จ', 'he-IL': 'קריאת התמונה נכשלה' } as const;
+  const EXPIRED = { 'ru-RU': 'Истёк', 'th-TH': 'หมดอายุแล้ว', 'he-IL': 'פג תוקף' } as const;
+
+  for (const lang of ['ru-RU', 'th-TH', 'he-IL'] as const) {
+    test(`in ${lang} an appointment over shows its expired mark beside its end, and a face that does not load its marked box`, async ({ page, openApp, stub }) => {
+      await page.clock.install({ time: new Date('2027-01-03T11:58:00+08:00') });
+      await stub.area('visitors', { appointments: SEEDED });
+      await openApp(page, { lang, route: VIS, storage: { userInfo: RESIDENT } });
+      await top(page, VIS).locator('[data-test="tab-1"]').click();
+      await top(page, VIS).locator('[data-test="audit"]').filter({ hasText: 'Zhou Min' }).click();
+      await expect.poll(() => hash(page)).toMatch(/appointment-audit\?auditId=970/);
+      const review = top(page, 'sub-package1/pages/appointment-audit/appointment-audit');
+      await expect(review.locator('[data-test="expired"]')).toHaveText(EXPIRED[lang]);
+      await insideScreen(review.locator('[data-test="expired"]'));
+      await expect(review.locator('[data-test="row-end"]')).toContainText('2027-01-02 12:00');
+      await expect(review.locator('[data-test="pass"]')).toHaveCount(0);
+      await insideScreen(review.locator('[data-test="reject"]'));
+      await noSideScroll(page);
+      await settled(page);
+      await shot(page, `appointment-expired-${lang}`);
+
+      await stub.control(IDENTITY_AUTH_PATHS.listByWyEmp, {
+        code: 0,
+        data: { list: [{ id: 7, communityName: 'Maple Garden', roomName: '1-101', realName: 'Zhao Lei', identityType: 1, faceImage: GONE, reviewStatus: 0, createTime: '2026-12-31 23:59:59' }], totalPage: 1 },
+      });
+      await openApp(page, { lang, route: 'sub-package/pages/property/identity-authentication/identity-authentication', storage: { userInfo: STAFF } });
+      const card = page.locator('[data-test="application"]:visible');
+      await marked(card.locator('[data-test="face"][data-failed]'), FAILED[lang]);
+      await noSideScroll(page);
+      await settled(page);
+      await shot(page, `identity-face-gone-${lang}`);
+    });
+  }
 });
