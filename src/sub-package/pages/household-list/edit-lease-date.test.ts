@@ -86,6 +86,8 @@ describe('lease dates', { timeout: 20000 }, () => {
 
   it.each([
     ['the same member', family, true],
+    // the time left as it was is the server's of now, not the one the edit began from
+    ['the same member, whose check-in was changed elsewhere meanwhile', { ...family, chenkInTime: '2026-07-01 00:00:00' }, true],
     ['another member', { ...family, id: 7003, empId: 50003, name: '李雷' }, false],
   ])('times sent as the account is signed in elsewhere come back as edited for %s after signing in again, once', async (_n, next, kept) => {
     const { page, stub, member } = await openLease();
@@ -105,10 +107,10 @@ describe('lease dates', { timeout: 20000 }, () => {
       return;
     }
     expect(again.text('[data-test="expiry-text"]')).toBe(picked);
-    expect(again.text('[data-test="checkin-text"]')).toBe('2026-06-01 00:00:00');
+    expect(again.text('[data-test="checkin-text"]')).toBe(next.chenkInTime);
     await again.click('[data-test="submit"]');
     await vi.waitFor(() => expect(member()?.expireEndTime).toBe(`${picked}:00`), { timeout: 3000 });
-    expect(again.sent(UPDATE)[0].data).toMatchObject({ chenkInTime: '2026-06-01 00:00:00', expireEndTime: `${picked}:00` });
+    expect(again.sent(UPDATE)[0].data).toMatchObject({ chenkInTime: next.chenkInTime, expireEndTime: `${picked}:00` });
     // taken once: the next opening shows the member's times
     const third = await mountPage(ROUTE, { storage: signedIn(me), stub, query: { tenantObj: JSON.stringify({ ...family, expireEndTime: `${picked}:00` }) } });
     expect(third.text('[data-test="expiry-text"]')).toBe(`${picked}:00`);
