@@ -99,6 +99,21 @@ describe('month card application', () => {
     expect(shown(third)).toEqual(['陈明', [''], null, '']);
   });
 
+  it('an application kept as the sign-in ended never comes back in another community, and still does in its own', async () => {
+    const stub = await readyStub();
+    const page = await mountPage(APPLY, { stub, storage: resident() });
+    await fill(page, { person: 'Chen', plates: ['粤A11111'], timeNum: 3, remark: 'B2' });
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), WAIT);
+
+    const shown = (p: MountedPage) => [form(p).person, form(p).goods.map((g) => g.carNo), form(p).timeNum];
+    const elsewhere = await mountPage(APPLY, { storage: signedIn('stub-token-resident', { currentCommunity: { id: 102, name: 'Birch Court' }, realName: '陈明' }) });
+    expect(shown(elsewhere)).toEqual(['陈明', [''], null]);
+    const home = await mountPage(APPLY, { storage: resident() });
+    expect(shown(home)).toEqual(['Chen', ['粤A11111'], 3]);
+  });
+
   it.each([
     ['an empty name', { person: ' ', phone: '13800138000', plates: ['粤A1'], timeNum: 1, remark: 'r' }, '请输入姓名'],
     ['a ten-digit phone, before the plate check', { person: 'A', phone: '1380013800', plates: [], timeNum: 1, remark: 'r' }, '请填写正确的手机号（11位数字，以1开头）'],
