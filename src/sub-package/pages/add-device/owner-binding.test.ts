@@ -7,6 +7,10 @@ import { SQ_ROOM_PATHS } from '@/api/paths/sq-room.ts';
 import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { navigateBack } from '@/platform';
+import { endSession, sessionStamp } from '@/common/session.ts';
+import { keepIfSignedOut } from '@/common/kept-drafts.ts';
+import { bindDraftKinds } from './install-road.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const STAFF_TOKEN = 'stub-token-staff';
@@ -63,6 +67,29 @@ describe('room selection', () => {
     // nothing ticked: the ids go on as empty text
     await page.click('[data-test="next"]');
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('');
+  });
+  it('rooms kept from a binding that met the end of the sign-in are ticked once the list is read, not before: a refused first list hands none on unseen', async () => {
+    // what the binding left for this installer as the sign-in ended
+    const storage = signedIn(STAFF_TOKEN, { currentCommunity: MAPLE });
+    localStorage.setItem('userInfo', JSON.stringify(storage.userInfo));
+    const began = sessionStamp();
+    endSession();
+    keepIfSignedOut(bindDraftKinds(controller.devSn).rooms, began, null, { roomIds: '3012,3099', phone: LANDLORD_PHONE });
+
+    const page = await mount('sub-package/pages/add-device/select-room', controller, { replies: { [SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId]: { code: 500, msg: '服务繁忙' } } });
+    expect(rooms(page)).toEqual([]);
+    await page.click('[data-test="next"]');
+    expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('');
+    await page.navigated();
+    await navigateBack({});
+    await page.settle();
+
+    // shown again, the list is read: the kept room still listed is ticked, the one gone is not
+    page.reply(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, undefined);
+    await page.hook('onShow');
+    expect(ticked(page)).toEqual(['3012']);
+    await page.click('[data-test="next"]');
+    expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('3012');
   });
   it('a refused reload keeps the rooms and ticks shown; a refused tab shows neither the rooms of the tab before nor "no rooms"', async () => {
     const page = await mount('sub-package/pages/add-device/select-room', controller);
