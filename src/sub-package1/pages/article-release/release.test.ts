@@ -154,6 +154,29 @@ describe('release form', () => {
     expect(third.vm.goods).toEqual([{ name: '', number: '' }]);
   });
 
+  it('a kept application whose room is no longer listed goes for no other room: one has to be chosen first', async () => {
+    const stub = await readyStub();
+    const page = await openPage(FORM, { stub });
+    page.vm.chooseRoom(1);
+    await page.type('[data-test="goods-name"]', 'Sofa');
+    await page.type('[data-test="goods-number"]', '2');
+    stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+    await page.click('[data-test="submit"]');
+    await page.settle();
+
+    // the room was given up meanwhile: the fresh list lacks it
+    const rooms = { code: 0, data: [{ id: 5001, buildingName: 'Building 1', roomName: '101' }] };
+    const again = await openPage(FORM, { storage: withCommunity('stub-token-resident'), replies: { [SQ_ROOM_PATHS.getAllRooms]: rooms } });
+    await again.settle();
+    expect(again.text('[data-test="room"]')).toContain('请选择房间');
+    await again.click('[data-test="submit"]');
+    expect(again.toasts().at(-1)).toBe('请选择房间');
+    expect(again.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(0);
+    again.vm.chooseRoom(0);
+    await again.click('[data-test="submit"]');
+    expect(again.sent(GOODS_RELEASE_PATHS.add).map((r) => r.fields.roomId)).toEqual(['5001']);
+  });
+
   it('Talmeno: every row has a remove, removing all refuses, and the slot photos and the company go along', async () => {
     const page = await openPage(FORM, { skin: 'Talmeno' });
     await page.click('[data-test="remove-row"]');
