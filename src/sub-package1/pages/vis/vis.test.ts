@@ -556,6 +556,19 @@ describe('address picker', () => {
     onfire.un('EventAddressChange', heard);
   });
 
+  // an older or damaged record: the rooms and the doors were asked for with communityId '' or '[object Object]'
+  it.each([
+    ['without its id', { name: 'Maple Garden' }],
+    ['with a record for its id', { id: { id: 101 }, name: 'Maple Garden' }],
+  ])('with a current community stored %s says none is bound on both tabs and asks nothing', async (_n, currentCommunity) => {
+    const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE, storage: withCommunity('stub-token-resident', null, { currentCommunity }) });
+    expect(page.text('[data-test="no-community"]')).toBe('暂未绑定小区');
+    await page.click('[data-test="tab-1"]');
+    expect(page.text('[data-test="no-community"]')).toBe('暂未绑定小区');
+    expect([...page.sent(SQ_ROOM_PATHS.getAllRooms), ...page.sent(DOOR_PATHS.getAllDoorRole)]).toEqual([]);
+    expect(page.toasts()).toEqual([]);
+  });
+
   it('shows no rooms when the server has none', async () => {
     const page = await openPage('sub-package1/pages/vis/vis-address', { replies: { [SQ_ROOM_PATHS.getAllRooms]: { code: 0, data: null } } });
     expect(page.find('[data-test="no-room"]')).not.toBeNull();
