@@ -5,6 +5,7 @@ import { insideScreen, noSideScroll, shot } from './support/layout.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { ACC_VISITOR_APPOINTMENT_PATHS } from '../src/api/paths/acc-visitor-appointment.ts';
 import { HOME_PAGE_PATHS } from '../src/api/paths/home-page.ts';
+import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 
 // Door and visitor pages at phone size in languages of long words, other scripts and right to
 // left: the expired mark of a visitor password beside its change, a capture picture that does not
@@ -12,6 +13,7 @@ import { HOME_PAGE_PATHS } from '../src/api/paths/home-page.ts';
 
 const MAPLE = community(101);
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...MAPLE } });
+const ADDRESS = 'sub-package1/pages/vis/vis-address';
 const PHONE_DOORS = 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone';
 const shown = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]:visible`);
 
@@ -82,7 +84,7 @@ test.describe('door and visitor pages in six languages', () => {
       await shot(page, `capture-failed-${lang}`);
     });
 
-    test(`in ${lang} with a current community stored without a readable id, the password history and the phone door page say none is bound and ask nothing`, async ({ page, openApp, stub }) => {
+    test(`in ${lang} with a current community stored without a readable id, the password history, the phone door page and the visitor address picker say none is bound and ask nothing`, async ({ page, openApp, stub }) => {
       const damaged = userInfoOf(DEMO.resident, { currentCommunity: { ...MAPLE, id: { id: 101 } } });
       await openApp(page, { lang, route: 'sub-package/pages/vis/vis-history', storage: { userInfo: damaged } });
       await saysIn(shown(page, 'no-community'), texts.none, '暂未绑定小区');
@@ -101,6 +103,16 @@ test.describe('door and visitor pages in six languages', () => {
       // the personal code's fetch ends before the screenshot
       await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
       await shot(page, `phone-doors-no-community-${lang}`);
+
+      await page.evaluate((r) => (location.hash = `#/${r}`), ADDRESS);
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${ADDRESS}`);
+      await saysIn(shown(page, 'no-community'), texts.none, '暂未绑定小区');
+      await shown(page, 'tab-1').click();
+      await saysIn(shown(page, 'no-community'), texts.none, '暂未绑定小区');
+      await noSideScroll(page);
+      await shot(page, `visitor-address-no-community-${lang}`);
+      expect(await stub.requests(SQ_ROOM_PATHS.getAllRooms)).toHaveLength(0);
+      expect(await stub.requests(DOOR_PATHS.getAllDoorRole)).toHaveLength(0);
       expect(await stub.requests(ACC_VISITOR_APPOINTMENT_PATHS.getList)).toHaveLength(0);
       expect(await stub.requests(DOOR_PATHS.getDoorRole)).toHaveLength(launched);
       expect(await stub.requests(HOME_PAGE_PATHS.getHomePageData)).toHaveLength(0);
