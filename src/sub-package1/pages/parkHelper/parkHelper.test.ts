@@ -89,6 +89,28 @@ describe('parking helper', () => {
     }
   });
 
+  it('a range picked after a tab stays as picked when the page shows again after midnight', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
+    try {
+      const page = await mountPage(ROUTE, { storage: staff() });
+      await page.click('[data-test="tab-today"]');
+      const vm = page.vm as { shownRange: string[]; confirmRange(): void };
+      const picked = ['2027-01-01 08:00:00', '2027-01-02 20:00:00'];
+      vm.shownRange = [...picked];
+      vm.confirmRange();
+      await vi.waitFor(() => expect(page.sent(FLOW)).toHaveLength(3), WAIT);
+      vi.setSystemTime(new Date(2027, 0, 3, 0, 0, 20));
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await vi.waitFor(() => expect(page.sent(TOTALS)).toHaveLength(2), WAIT);
+      await page.settle();
+      expect(page.sent(FLOW)).toHaveLength(3);
+      expect(vm.shownRange).toEqual(picked);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the day before’s totals answering after the new day’s leave the new day’s', async () => {
     vi.useFakeTimers({ now: new Date(2027, 0, 2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
     try {
