@@ -93,6 +93,7 @@ test.describe('door and visitor pages in six languages', () => {
       await shot(page, `history-no-community-${lang}`);
 
       // opened from inside the app: the start-up's own reads are over by then (it reads the door list itself)
+      await page.waitForLoadState('networkidle');
       const launched = (await stub.requests(DOOR_PATHS.getDoorRole)).length;
       await page.evaluate((r) => (location.hash = `#/${r}`), PHONE_DOORS);
       await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${PHONE_DOORS}`);
