@@ -13,6 +13,7 @@ import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 
 const MAPLE = community(101);
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...MAPLE } });
+const VIDEO_DOORS = 'sub-package/pages/video-door/video-door';
 const ADDRESS = 'sub-package1/pages/vis/vis-address';
 const PHONE_DOORS = 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone';
 const shown = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]:visible`);
@@ -84,7 +85,7 @@ test.describe('door and visitor pages in six languages', () => {
       await shot(page, `capture-failed-${lang}`);
     });
 
-    test(`in ${lang} with a current community stored without a readable id, the password history, the phone door page and the visitor address picker say none is bound and ask nothing`, async ({ page, openApp, stub }) => {
+    test(`in ${lang} with a current community stored without a readable id, the password history, the phone door page, the visitor address picker and the door video list say none is bound and ask nothing`, async ({ page, openApp, stub }) => {
       const damaged = userInfoOf(DEMO.resident, { currentCommunity: { ...MAPLE, id: { id: 101 } } });
       await openApp(page, { lang, route: 'sub-package/pages/vis/vis-history', storage: { userInfo: damaged } });
       await saysIn(shown(page, 'no-community'), texts.none, '暂未绑定小区');
@@ -112,6 +113,14 @@ test.describe('door and visitor pages in six languages', () => {
       await saysIn(shown(page, 'no-community'), texts.none, '暂未绑定小区');
       await noSideScroll(page);
       await shot(page, `visitor-address-no-community-${lang}`);
+
+      await page.evaluate((r) => (location.hash = `#/${r}`), VIDEO_DOORS);
+      await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/${VIDEO_DOORS}`);
+      await saysIn(shown(page, 'no-video-door'), texts.none, '暂未绑定小区');
+      await insideScreen(shown(page, 'no-video-door'));
+      await noSideScroll(page);
+      await shot(page, `video-doors-no-community-${lang}`);
+      expect(await stub.requests(DOOR_PATHS.getVideoDeviceList)).toHaveLength(0);
       expect(await stub.requests(SQ_ROOM_PATHS.getAllRooms)).toHaveLength(0);
       expect(await stub.requests(DOOR_PATHS.getAllDoorRole)).toHaveLength(0);
       expect(await stub.requests(ACC_VISITOR_APPOINTMENT_PATHS.getList)).toHaveLength(0);
