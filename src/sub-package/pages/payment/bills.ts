@@ -148,7 +148,8 @@ export function yearMonthLabel(year: string, month: string | number, withYear: b
   const locale = i18n.locale;
   const chinese = locale.toLowerCase().startsWith('zh');
   try {
-    return new Intl.DateTimeFormat(locale.replace('_', '-'), { year: 'numeric', month: chinese ? 'long' : 'short' }).format(new Date(Number(year), m - 1, 1));
+    // the Gregorian year in every language, as the server's dates beside it (Thai would count from the Buddha)
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), { year: 'numeric', month: chinese ? 'long' : 'short', calendar: 'gregory' }).format(new Date(Number(year), m - 1, 1));
   } catch {
     return `${year}-${m}`;
   }

@@ -241,6 +241,7 @@ describe('bill page, app side', () => {
     ['zh-CN', ['2026年1月', '2027年1月'], ['2026年12月', '2027年1月']],
     ['en-US', ['Jan 2026', 'Jan 2027'], ['Dec 2026', 'Jan 2027']],
     ['de-DE', ['Jan. 2026', 'Jan. 2027'], ['Dez. 2026', 'Jan. 2027']],
+    ['th-TH', ['ม.ค. 2026', 'ม.ค. 2027'], ['ธ.ค. 2026', 'ม.ค. 2027']],
   ])('%s: bills and paid orders of more than one year show each month with its year', async (locale, due, paid) => {
     const bills = [
       { id: 1, orderId: 'A', fee: '10.00', billDate: '2026-01-01 00:00:00' },
