@@ -106,8 +106,9 @@ test.describe('signed in elsewhere while a form of the account goes out', () => 
     await (await chooser).setFiles(png('face.png', 60, 80));
     await page.locator('[data-test="cropper-ok"]:visible').click();
     await expect(page.locator('[data-test="cropper-editor"]')).toHaveCount(0);
+    // the cropped photo shows once it is read, a moment after the cropper closes
+    await expect(info.locator('[data-test="face"] [data-test="cropper-picture"]')).toHaveAttribute('src', /^blob:/);
     const photo = await info.locator('[data-test="face"] [data-test="cropper-picture"]').getAttribute('src');
-    expect(photo).toMatch(/^blob:/);
     await stub.control('/appUser/app/changeOrBindPhone', { code: 1028, msg: '账号已在其他设备登录' });
     await info.locator('[data-test="save"]').click();
     await stub.control('/appUser/app/changeOrBindPhone');
@@ -145,8 +146,9 @@ test.describe('signed in elsewhere while a form of the account goes out', () => 
     await (await chooser).setFiles(png('face.png', 60, 80));
     await page.locator('[data-test="cropper-ok"]:visible').click();
     await expect(page.locator('[data-test="cropper-editor"]')).toHaveCount(0);
+    // the cropped photo shows once it is read, a moment after the cropper closes
+    await expect(form.locator('.verify__photo [data-test="cropper-picture"]')).toHaveAttribute('src', /^blob:/);
     const photo = await form.locator('.verify__photo [data-test="cropper-picture"]').getAttribute('src');
-    expect(photo).toMatch(/^blob:/);
     await form.locator('[data-test="consent"]').click();
     await stub.control('/appUser/app/updateInfoById', { code: 1028, msg: '账号已在其他设备登录' });
     await form.locator('[data-test="submit"]').click();
