@@ -2,7 +2,7 @@
 // signed in elsewhere) is kept for that account's next opening of the same page, so signing in
 // again does not cost what was typed and the pictures. It lives in memory only: nothing of it is
 // stored, and another account that signs in meanwhile never sees it.
-import { getUserInfo } from '@/common/records.ts';
+import { getAccessToken, getUserInfo } from '@/common/records.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { isCurrentSession, type SessionStamp } from '@/common/session.ts';
 
@@ -20,6 +20,9 @@ function owner(): string {
  */
 export function keepIfSignedOut<T>(kind: string, began: SessionStamp, reply: { code?: unknown } | null | undefined, value: T): void {
   if (isCurrentSession(began) || (reply && isAccepted(reply.code))) return;
+  // a late reply after someone signed in again: the account signed in now may not be the one who typed it
+  const now = getAccessToken();
+  if (now !== '' && now !== began.token) return;
   const who = owner();
   if (who !== '') drafts.set(kind, { owner: who, value });
 }
