@@ -134,11 +134,16 @@ test('the face upload page keeps its consent above its fixed button on short and
   const form = top(page, UPLOAD);
   for (const screen of SCREENS) {
     await page.setViewportSize({ width: screen.width, height: screen.height });
-    // to the end of the page, under the pointer
-    await page.mouse.move(screen.width / 2, screen.height / 3);
-    await page.mouse.wheel(0, 5000);
-    await page.waitForTimeout(300);
+    // to the end of the page, under the pointer (again until it has scrolled: the page may still be laid out)
     const consent = form.locator('[data-test="consent"]');
+    await page.mouse.move(screen.width / 2, screen.height / 3);
+    await expect
+      .poll(async () => {
+        await page.mouse.wheel(0, 5000);
+        const box = await consent.boundingBox();
+        return box !== null && box.y + box.height <= screen.height;
+      })
+      .toBe(true);
     await insideScreen(consent);
     const [consentBox, barBox] = await Promise.all([consent.boundingBox(), form.locator('[data-test="submit"]').boundingBox()]);
     expect(consentBox!.y + consentBox!.height).toBeLessThanOrEqual(barBox!.y);
