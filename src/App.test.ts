@@ -369,6 +369,8 @@ describe('launch steps', () => {
   it.each([
     ['signed out', { currentCommunity: { id: 12 } }],
     ['without a current community', { accessToken: 'tok', currentCommunity: '  ' }],
+    ['with a community id stored damaged (a record)', { accessToken: 'tok', currentCommunity: { id: { id: 12 } } }],
+    ['with a community id stored damaged (a list)', { accessToken: 'tok', currentCommunity: { id: [12] } }],
   ])('asks for no door list %s', async (_n, user) => {
     phone('ios', 'zh-CN');
     setStorageSync('userInfo', user);
