@@ -144,6 +144,9 @@ describe('adding a device', () => {
     if (!kept) {
       // a community gate without a building or room row, and no serial
       expect(shown(next)).toEqual([null, null, '']);
+      // the installer back in the community it was typed for finds it there; another account never
+      const back = await mountPage(ROUTE, { storage: signedIn(nextToken, { currentCommunity: MAPLE }) });
+      expect(shown(back)).toEqual(nextToken === STAFF_TOKEN ? ['1-101', 'Building 1', '20239902'] : [null, null, '']);
       return;
     }
     expect(shown(next)).toEqual(['1-101', 'Building 1', '20239902']);
