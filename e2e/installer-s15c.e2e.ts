@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 
-// The installer's device list when the phone's stored current community cannot be read: it says a
-// community has to be chosen instead of staying blank, and asks the server nothing with a damaged id.
+// The installer's device list and the member's door cards when the phone's stored current community
+// cannot be read: they say a community has to be chosen instead of staying blank, and ask the server
+// nothing with a damaged id.
 
 const shown = (page: Page, selector: string) => page.locator(`.rt-page:visible ${selector}`);
 
@@ -44,3 +45,15 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE', 'ru-RU', 'th-TH', 'he']) {
     if (lang !== 'zh-CN') expect(await message.textContent()).not.toMatch(/[\u4e00-\u9fff]/);
   });
 }
+
+test('the door cards of a member with a current community stored with a record for its id: says to choose one and asks for no doors', async ({ page, openApp, stub }) => {
+  const member = { id: 7002, roomId: 3011, empId: 50002, communityId: 101, name: 'M', identityType: 2 };
+  await openApp(page, {
+    lang: 'en-US',
+    platform: 'android',
+    route: `sub-package/pages/household-list/door-opening?memberObj=${encodeURIComponent(JSON.stringify(member))}`,
+    storage: { userInfo: userInfoOf(DEMO.resident, { currentCommunity: { ...community(101), id: { id: 101 } } }) },
+  });
+  await expect(page.locator('.van-toast')).toContainText('Please select a community');
+  expect(await stub.requests('/sqDoor/app/getDoorRole')).toHaveLength(0);
+});
