@@ -1,6 +1,7 @@
 // What the community pages share: author names, picture lists, activity dates, ownership.
 import { getStorageSync } from '@/platform';
 import { getUserInfo } from '@/common/records.ts';
+import { storedCommunityIdText } from '@/common/community-id.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { carriedText, sayIncomplete } from '@/common/reply-carries.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
@@ -59,12 +60,7 @@ export function platformConfig(): { isEnableNote?: unknown; isEnableActivity?: u
 }
 
 /** The current community's id; "" without one. */
-export function communityIdOf(): string {
-  // a record stored by an older version or damaged: an id kept as a record, a list or blanks is none
-  const id: unknown = getUserInfo()?.currentCommunity?.id;
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
-  return typeof id === 'string' ? id.trim() : '';
-}
+export const communityIdOf = (): string => storedCommunityIdText();
 
 /**
  * The id a listed post is opened or liked by; for a row listed without one, '' after saying the

@@ -4,6 +4,7 @@
 import type { DeviceRecord, DoorType, InstallationImages } from '@/api/installer.ts';
 import type { RoutePath } from '@/route-table.ts';
 import { recordsOf } from '@/common/reply-rows.ts';
+import { storedCommunityIdText } from '@/common/community-id.ts';
 
 export const EVENT_BUILDING_CHANGE = 'EventBuildingChange';
 export const EVENT_ROOM_CHANGE = 'EventRoomChange';
@@ -111,9 +112,6 @@ export function placeRows<T extends { id?: unknown }>(data: unknown): T[] {
 export function currentCommunity(user: Record<string, unknown>): { id: string; name: string } {
   const stored: unknown = user.currentCommunity;
   const community = stored !== null && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
-  // a damaged id (a record, a number that is none) is no community: nothing is asked with it
-  const id: unknown = community.id;
-  const idShown = typeof id === 'number' ? (Number.isFinite(id) ? String(id) : '') : typeof id === 'string' ? id.trim() : '';
   const name: unknown = community.name;
-  return { id: idShown, name: typeof name === 'string' || typeof name === 'number' ? String(name) : '' };
+  return { id: storedCommunityIdText(user), name: typeof name === 'string' || typeof name === 'number' ? String(name) : '' };
 }

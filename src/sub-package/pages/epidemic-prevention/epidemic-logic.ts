@@ -5,6 +5,7 @@ import { formatDate } from '@/common/log.ts';
 import { localeDateTime } from '@/common/date/locale-format.ts';
 import { rangeFromToday } from '@/common/date-range.ts';
 import { checkPhoneNumber, getIdentityNoReg } from '@/common/validate.ts';
+import { usableCommunityId } from '@/common/community-id.ts';
 
 // ------------------------------------------------------------------ registration form
 
@@ -87,10 +88,7 @@ export function checkRegistration(r: Pick<EpidemicRegistration, 'name' | 'phone'
 
 /** The record as sent: the community (0 without one), the symptoms joined, the operator when given. */
 /** The current community's id as sent: 0 (none) for an id stored as a record, a list or blank. */
-export function communityIdOf(id: unknown): number | string {
-  if (typeof id === 'number') return Number.isFinite(id) ? id : 0;
-  return typeof id === 'string' && id.trim() !== '' ? id : 0;
-}
+export const communityIdOf = (id: unknown): number | string => usableCommunityId(id) ?? 0;
 
 export function registrationToSend(
   form: EpidemicRegistration,

@@ -1,7 +1,7 @@
 // The parking staff's right, as the home tab stored it with the home data: the property
 // department's `permAppParkManage` of 1 (number or text). The server checks it again on every call.
 import { getStorageSync } from '@/platform';
-import { getUserInfo } from '@/common/records.ts';
+import { storedCommunityId } from '@/common/community-id.ts';
 import type { Id } from '@/types/bills.ts';
 
 export const WY_DEPT_KEY = 'home-wyDept';
@@ -17,12 +17,7 @@ export function hasParkRights(): boolean {
  * is a record, a list or blanks) counts as none: sent as it stands it named no car park, and the
  * server's refusal read as a missing right.
  */
-export function currentCommunityId(): Id | '' {
-  const community: unknown = getUserInfo()?.currentCommunity;
-  const id = typeof community === 'object' && community !== null ? (community as { id?: unknown }).id : undefined;
-  if (typeof id === 'number') return Number.isFinite(id) ? id : '';
-  return typeof id === 'string' && id.trim() !== '' ? id : '';
-}
+export const currentCommunityId = (): Id | '' => storedCommunityId() ?? '';
 
 /** Whether the parking pages can work: the right, and a current community whose car park it is. */
 export function mayWorkParking(): boolean {

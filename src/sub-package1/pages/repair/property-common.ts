@@ -5,6 +5,7 @@ import { showModal, switchTab } from '@/platform';
 import { isCurrentSession, sessionStamp } from '@/common/session.ts';
 import { showToast } from '@/common/system.ts';
 import { getUserInfo } from '@/common/records.ts';
+import { storedCommunityIdText } from '@/common/community-id.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { avatarPicture } from '@/sub-package1/pages/open-door/pictures.ts';
 import msg from '@/sub-package1/static/property/msg.svg';
@@ -38,11 +39,7 @@ export const TALMENO = 'Talmeno';
 export const say = (key: string, fallback: string): string => tOr(key, fallback);
 
 /** The id of the current community in the user record; "" when there is none or it cannot be read (a damaged record). */
-export function currentCommunityId(): string {
-  const id: unknown = getUserInfo()?.currentCommunity?.id;
-  if (typeof id === 'number') return Number.isFinite(id) ? String(id) : '';
-  return typeof id === 'string' ? id.trim() : '';
-}
+export const currentCommunityId = (): string => storedCommunityIdText();
 
 /** Says that a community has to be chosen first; the page sends nothing. */
 export function tellNoCommunity(): void {
