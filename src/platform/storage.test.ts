@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   clearStorageSync,
   getStorageInfoSync,
@@ -7,6 +7,7 @@ import {
   removeStorageSync,
   setStorageSync,
 } from './storage.ts';
+import { fullStorage } from '../../tests/support/full-storage.ts';
 
 describe('storage', () => {
   it.each([
@@ -39,24 +40,13 @@ describe('storage', () => {
 
   it('answers false instead of throwing when the browser refuses the write', () => {
     setStorageSync('k', 'old');
-    const real = localStorage;
     // A full origin: reads work, every write is refused.
-    vi.stubGlobal('localStorage', {
-      get length() {
-        return real.length;
-      },
-      key: (i: number) => real.key(i),
-      getItem: (k: string) => real.getItem(k),
-      removeItem: (k: string) => real.removeItem(k),
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      },
-    });
+    const restore = fullStorage();
     try {
       expect(setStorageSync('k', 'x'.repeat(100))).toBe(false);
       expect(getStorageSync('k')).toBe('old');
     } finally {
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 

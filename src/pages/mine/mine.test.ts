@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, Runtime } from '@/platform';
 import { mountPage, type MountedPage, type Replies } from '../../../tests/support/page.ts';
+import { fullStorage } from '../../../tests/support/full-storage.ts';
 import { editUserInfo } from '@/common/records.ts';
 import { defaultAvatar } from './pictures.ts';
 
@@ -161,18 +162,7 @@ describe('mine tab: unread replies and rows', () => {
     [0, 2, true],
   ])('on a phone whose storage is full, a stored count of %d and a new one of %d: dot %s as the badge', async (stored, count, dot) => {
     const page = await open({ user: { unReadCount: stored }, replies: { [HOME]: 'no answer' } });
-    const real = localStorage;
-    vi.stubGlobal('localStorage', {
-      get length() {
-        return real.length;
-      },
-      key: (i: number) => real.key(i),
-      getItem: (k: string) => real.getItem(k),
-      removeItem: (k: string) => real.removeItem(k),
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      },
-    });
+    const restore = fullStorage();
     try {
       page.reply(HOME, home({ feedbackUnreadReplyCount: count }));
       await page.release();
@@ -181,7 +171,7 @@ describe('mine tab: unread replies and rows', () => {
       expect(shown(page, 'unread-dot')).toBe(dot);
       expect(Boolean(page.runtime.tabBar.items[1].badge)).toBe(dot);
     } finally {
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 

@@ -11,6 +11,7 @@ import { clearFirmwareFiles } from '@/common/sdk-util/firmware.ts';
 import { offersUpgrade, runsTarget, UNVERIFIED_UPGRADES_KEY } from './bt-upgrade.ts';
 import { getStorageSync } from '@/platform';
 import { lockCodeGone } from '../../../../tests/support/lock.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 import { keptSteps } from '@/common/lock-steps.ts';
 import { accounts } from '../../../../stub-server/fixtures/accounts.ts';
 
@@ -188,20 +189,8 @@ describe('Bluetooth firmware upgrade', () => {
   });
 
   it('a phone whose storage refuses the unverified upgrade still reports the release at the next read of the run', async () => {
-    const real = localStorage;
     // a full phone: reads work, this record's write is refused
-    vi.stubGlobal('localStorage', {
-      get length() {
-        return real.length;
-      },
-      key: (i: number) => real.key(i),
-      getItem: (k: string) => real.getItem(k),
-      removeItem: (k: string) => real.removeItem(k),
-      setItem: (k: string, v: string) => {
-        if (k === UNVERIFIED_UPGRADES_KEY) throw new DOMException('full', 'QuotaExceededError');
-        real.setItem(k, v);
-      },
-    });
+    const restore = fullStorage((k) => k === UNVERIFIED_UPGRADES_KEY);
     try {
       const page = await open([release('V2.2.0')]);
       await page.click('[data-test="upgrade"]');
@@ -215,7 +204,7 @@ describe('Bluetooth firmware upgrade', () => {
 
       await expectReportedAtNextRead(page);
     } finally {
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 

@@ -3,6 +3,7 @@ import { getStorageSync, navigateBack } from '@/platform';
 import { housesState } from '../../../../stub-server/areas/houses.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 
 // The room's lock is a simulated lock, registered before the lock wrapper first loads.
 const sim = await vi.hoisted(async () => (await import('../../../../tests/support/lock.ts')).registerSeedLocks());
@@ -236,20 +237,8 @@ describe('member detail', { timeout: 30000 }, () => {
       s.members.find((m) => m.id === 7002)!.fingerprints = [];
     };
     const { page, members } = await openDetail(family, noPrints);
-    const real = localStorage;
     // a full phone: reads work, the clean-up's write is refused
-    vi.stubGlobal('localStorage', {
-      get length() {
-        return real.length;
-      },
-      key: (i: number) => real.key(i),
-      getItem: (k: string) => real.getItem(k),
-      removeItem: (k: string) => real.removeItem(k),
-      setItem: (k: string, v: string) => {
-        if (k === 'pendingLockCleanup') throw new DOMException('full', 'QuotaExceededError');
-        real.setItem(k, v);
-      },
-    });
+    const restore = fullStorage((k) => k === 'pendingLockCleanup');
     try {
       sim.failNext(-1, { op: 'deleteCard' });
       await page.click('[data-test="delete-member"]');
@@ -260,7 +249,7 @@ describe('member detail', { timeout: 30000 }, () => {
       await vi.waitFor(() => expect(members().some((m) => m.id === 7002)).toBe(false), slow);
       expect(getStorageSync('pendingLockCleanup')).toBe('');
     } finally {
-      vi.unstubAllGlobals();
+      restore();
     }
     const again = await openDetail(owner);
     await vi.waitFor(() => expect(again.page.modal()?.content).toContain('仍有已删除成员'), slow);

@@ -4,6 +4,7 @@ import { COUPON_PATHS, IDENTITY_AUTH_PATHS } from '@/api/property-staff.ts';
 import { identityState, setIdentity } from '../../../../stub-server/areas/identity.ts';
 import { discountsState, setDiscounts } from '../../../../stub-server/areas/discounts.ts';
 import { mountPage } from '../../../../tests/support/page.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
 
 const IDENTITY = 'sub-package/pages/property/identity-authentication/identity-authentication';
@@ -556,18 +557,7 @@ describe('a phone too full to store the post handed to its detail', { timeout: 2
     const fresh = discountsState(stub.store).posts.find((p) => p.name === 'New deal')!;
     const list = await mountPage(POSTS, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id: 'old-1', name: 'Old deal', appUserName: 'Someone' } } });
     await vi.waitFor(() => expect(list.findAll('[data-test="post"]')).toHaveLength(1));
-    const real = localStorage;
-    vi.stubGlobal('localStorage', {
-      get length() {
-        return real.length;
-      },
-      key: (i: number) => real.key(i),
-      getItem: (k: string) => real.getItem(k),
-      removeItem: (k: string) => real.removeItem(k),
-      setItem: () => {
-        throw new DOMException('full', 'QuotaExceededError');
-      },
-    });
+    const restore = fullStorage();
     try {
       await list.click('[data-test="detail"]');
       await list.settle();
@@ -583,7 +573,7 @@ describe('a phone too full to store the post handed to its detail', { timeout: 2
       expect(reloaded.find('[data-test="empty"]')).not.toBeNull();
       expect(reloaded.text('body')).not.toContain('Old deal');
     } finally {
-      vi.unstubAllGlobals();
+      restore();
     }
   });
 });
