@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { png } from './support/pictures.ts';
+import { holdFileReads, png } from './support/pictures.ts';
 
 // The account pages' pictures: chosen again while one is still read, and server pictures that do not load.
 
@@ -22,24 +22,13 @@ test('feedback: a place chosen again while its large picture is still read keeps
   const form = top(page, 'pages/mine/feedback');
   await form.locator('textarea').fill('Gate 2 does not open');
   // a slow phone: the large picture's file reads wait until the test lets them go on
-  type Reads = { holdReads: boolean; releaseReads: () => void };
-  await page.evaluate(() => {
-    const w = window as unknown as Reads;
-    const read = Blob.prototype.arrayBuffer;
-    const held: (() => void)[] = [];
-    w.holdReads = true;
-    w.releaseReads = () => held.splice(0).forEach((go) => go());
-    Blob.prototype.arrayBuffer = function (this: Blob) {
-      if (!w.holdReads) return read.call(this);
-      return new Promise<void>((go) => held.push(go)).then(() => read.call(this));
-    };
-  });
+  const reads = await holdFileReads(page);
   await chooseFromAlbum(page, 'add-0', png('large.png', 1500, 1500));
-  await page.evaluate(() => ((window as unknown as Reads).holdReads = false));
+  await reads.stopHolding();
   // the place still offers itself while the large picture is shrunk and read
   await chooseFromAlbum(page, 'add-0', png('small.png', 8, 8));
   await expect(form.locator('[data-test="slot-0"] img')).toHaveCount(1);
-  await page.evaluate(() => (window as unknown as Reads).releaseReads());
+  await reads.release();
   const slot = form.locator('[data-test="slot-0"] img');
   await expect(slot).toHaveCount(1);
   // the large one's reading has ended once the form no longer holds the send

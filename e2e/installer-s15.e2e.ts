@@ -4,7 +4,7 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { signIn } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { sim } from './support/sim.ts';
-import { PNG, png } from './support/pictures.ts';
+import { PNG, holdFileReads, png } from './support/pictures.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { DEVICE_PATHS } from '../src/api/paths/device.ts';
@@ -99,30 +99,19 @@ test.describe('an installation photo taken again while the first is still being 
     const photos = route('sub-package/pages/install/submit-install', { devObj: JSON.stringify(record) });
     await openApp(page, { lang: 'zh-CN', platform: 'android', route: photos, storage: STAFF });
     // a slow phone: the large photo's file reads wait until the test lets them go on
-    type Reads = { holdReads: boolean; releaseReads: () => void };
-    await page.evaluate(() => {
-      const w = window as unknown as Reads;
-      const read = Blob.prototype.arrayBuffer;
-      const held: (() => void)[] = [];
-      w.holdReads = true;
-      w.releaseReads = () => held.splice(0).forEach((go) => go());
-      Blob.prototype.arrayBuffer = function (this: Blob) {
-        if (!w.holdReads) return read.call(this);
-        return new Promise<void>((go) => held.push(go)).then(() => read.call(this));
-      };
-    });
+    const reads = await holdFileReads(page);
     const take = async (file: ReturnType<typeof png>) => {
       const chooser = page.waitForEvent('filechooser');
       await shown(page, '[data-test="add-0"]').click();
       await (await chooser).setFiles(file);
     };
     await take(png('large.png', 1500, 1500));
-    await page.evaluate(() => ((window as unknown as Reads).holdReads = false));
+    await reads.stopHolding();
     // the slot still offers the camera while the large photo is shrunk and read
     await take(png('small.png', 8, 8));
     const photo = shown(page, '[data-test="slot-0"] .install__photo');
     await expect(photo).toHaveCount(1);
-    await page.evaluate(() => (window as unknown as Reads).releaseReads());
+    await reads.release();
     await page.waitForTimeout(2000);
     await expect(photo).toHaveCount(1);
     expect(await photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(100);

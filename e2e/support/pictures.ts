@@ -1,8 +1,8 @@
 // Pictures for the browser tests: PNGs made here (a large one takes the phone a while to shrink
-// and read), a server picture that loads and one that never does, and the check of the marked box
-// the app shows in place of the latter.
+// and read), a slow phone whose file reads wait for the test, a server picture that loads and one
+// that never does, and the check of the marked box the app shows in place of the latter.
 import { deflateSync } from 'node:zlib';
-import { expect, type Locator } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { demoPicture } from '../../stub-server/fixtures/pictures.ts';
 
 /** A 2×2 PNG. */
@@ -38,6 +38,30 @@ export function png(name: string, width: number, height: number) {
   const pixels = deflateSync(Buffer.concat(Array.from({ length: height }, () => row)));
   const buffer = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
   return { name, mimeType: 'image/png', buffer };
+}
+
+type Reads = { holdReads: boolean; releaseReads: () => void };
+
+/**
+ * A slow phone: from now on the page's file reads wait until the test lets them go on. After
+ * `stopHolding` new reads run at once while those held still wait; `release` lets those go on.
+ */
+export async function holdFileReads(page: Page): Promise<{ stopHolding: () => Promise<void>; release: () => Promise<void> }> {
+  await page.evaluate(() => {
+    const w = window as unknown as Reads;
+    const read = Blob.prototype.arrayBuffer;
+    const held: (() => void)[] = [];
+    w.holdReads = true;
+    w.releaseReads = () => held.splice(0).forEach((go) => go());
+    Blob.prototype.arrayBuffer = function (this: Blob) {
+      if (!w.holdReads) return read.call(this);
+      return new Promise<void>((go) => held.push(go)).then(() => read.call(this));
+    };
+  });
+  return {
+    stopHolding: () => page.evaluate(() => void ((window as unknown as Reads).holdReads = false)),
+    release: () => page.evaluate(() => (window as unknown as Reads).releaseReads()),
+  };
 }
 
 /** A server picture that loads, and one whose address never does. */
