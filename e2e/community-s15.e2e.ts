@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { signIn } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
+import { PNG } from './support/pictures.ts';
 import type { Page } from '@playwright/test';
 import { NOTE_PATHS } from '../src/api/paths/note.ts';
 import { COUPON_TEMPLATE_PATHS } from '../src/api/paths/coupon-template.ts';
@@ -17,9 +18,6 @@ const RESIDENT = {
   userInfo: userInfoOf(DEMO.resident, { currentCommunity: MAPLE }),
   homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } },
 };
-
-// a 2×2 PNG of our own
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8Dwn4GBgYGJgYEBAB8ABAE6e3rQAAAAAElFTkSuQmCC', 'base64');
 
 /** The element of the page on top (pages below stay mounted, hidden). */
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`);

@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import type { Locator, Page } from '@playwright/test';
+import { FAILED_PICTURE } from './support/pictures.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { ACC_VISITOR_APPOINTMENT_PATHS } from '../src/api/paths/acc-visitor-appointment.ts';
 
@@ -69,11 +70,8 @@ test.describe('a visitor password over the new year', () => {
 test.describe('a capture picture that does not load', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  for (const [lang, text] of [
-    ['zh-CN', '图片读取失败'],
-    ['en-US', 'Failed to read the picture'],
-    ['de-DE', 'Das Bild konnte nicht gelesen werden'],
-  ] as const) {
+  for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
+    const text = FAILED_PICTURE[lang];
     test(`in ${lang} the page says so instead of staying black`, async ({ page, openApp, stub }) => {
       const img = encodeURIComponent(`${stub.baseURL}/no-such-picture.jpg`);
       await openApp(page, { lang, route: `pages/opening-record/capture-img?img=${img}`, storage: { userInfo: RESIDENT } });
