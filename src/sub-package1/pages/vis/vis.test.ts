@@ -261,6 +261,7 @@ describe('visitor page', () => {
     page.vm.chooseCount(1);
     await page.type('[data-test="phone"] input', '13912345678');
     await page.type('[data-test="memo"] input', 'Plumber');
+    // signed in on another phone: the token this page holds no longer works
     const me = stub.store.userByToken('stub-token-resident')!;
     stub.store.issueToken(me);
     await page.click('[data-test="create"]');
@@ -293,22 +294,7 @@ describe('visitor page', () => {
   ])('a visitor password sent as the account is signed in elsewhere comes back for %s after signing in again, once', async (_n, who, kept) => {
     const PATH = ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd;
     const stub = await readyStub();
-    const page = await open({ stub });
-    onfire.fire('EventAddressChange', DOOR);
-    await page.settle();
-    page.vm.picking = 'start';
-    page.vm.pickDate('2099-03-01 08:00');
-    page.vm.picking = 'end';
-    page.vm.pickDate('2099-03-01 09:30');
-    page.vm.chooseCount(1);
-    await page.type('[data-test="phone"] input', '13912345678');
-    await page.type('[data-test="memo"] input', 'Plumber');
-    // signed in on another phone: the token this page holds no longer works
-    const me = stub.store.userByToken('stub-token-resident')!;
-    stub.store.issueToken(me);
-    await page.click('[data-test="create"]');
-    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
-
+    const me = await sendAsSignedOut(stub);
     const account = who === 'resident' ? me : stub.store.userByToken('stub-token-staff')!;
     const again = () =>
       openPage(ROUTE, { stub, storage: { ...signedIn(account, { currentCommunity: MAPLE, functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } } });
