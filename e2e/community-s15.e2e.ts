@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { PNG } from './support/pictures.ts';
 import type { Page } from '@playwright/test';
@@ -67,13 +67,7 @@ test.describe('signed in elsewhere while posting', () => {
     await expect(shown(page, '[data-test="pictures"] [data-test="picture"]')).toHaveCount(1);
 
     // the server answers with its sign-out code: the account was signed in on another phone
-    await stub.control(NOTE_PATHS.add, { code: 1028, msg: 'Signed in on another device' });
-    await shown(page, '[data-test="release"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control(NOTE_PATHS.add);
-
-    await signIn(page, DEMO.resident);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, NOTE_PATHS.add, () => shown(page, '[data-test="release"]').click(), DEMO.resident);
     await go(page, 'sub-package1/pages/talking/talking?originatePage=1');
     await expect(shown(page, '[data-test="editor"]')).toHaveText('Found a grey cat by gate 2');
     await expect(shown(page, '[data-test="pictures"] [data-test="picture"]')).toHaveCount(1);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signIn, signedOutAtSend } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { shot } from './support/layout.ts';
 import { FAILED_PICTURE, marked } from './support/pictures.ts';
@@ -36,13 +36,7 @@ test.describe('signed in elsewhere while sending a community form', () => {
     await shown(page, '[data-test="sign-up"]').click();
     await shown(page, '[data-test="sign-name"] input').fill('Chen Jing');
     await shown(page, '[data-test="sign-phone"] input').fill('13800138000');
-    await stub.control(PARTICIPANT_PATHS.add, SIGNED_OUT);
-    await shown(page, '[data-test="sign-send"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control(PARTICIPANT_PATHS.add);
-
-    await signIn(page, DEMO.resident);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, PARTICIPANT_PATHS.add, () => shown(page, '[data-test="sign-send"]').click(), DEMO.resident);
     await go(page, route);
     await expect(shown(page, '[data-test="sign-name"] input')).toHaveValue('Chen Jing');
     await expect(shown(page, '[data-test="sign-phone"] input')).toHaveValue('13800138000');
@@ -61,13 +55,7 @@ test.describe('signed in elsewhere while sending a community form', () => {
     await shown(page, '[data-test="add-row"]').click();
     await shown(page, '[data-test="goods-name"]').nth(1).fill('Lamp');
     await shown(page, '[data-test="goods-number"]').nth(1).fill('1');
-    await stub.control(GOODS_RELEASE_PATHS.add, SIGNED_OUT);
-    await shown(page, '[data-test="submit"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control(GOODS_RELEASE_PATHS.add);
-
-    await signIn(page, DEMO.resident);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, GOODS_RELEASE_PATHS.add, () => shown(page, '[data-test="submit"]').click(), DEMO.resident);
     await go(page, route);
     await expect(shown(page, '[data-test="goods-name"]')).toHaveCount(2);
     await expect(shown(page, '[data-test="goods-name"]').nth(1)).toHaveValue('Lamp');

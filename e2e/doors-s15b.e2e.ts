@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { ACC_VISITOR_TEMP_PWD_PATHS } from '../src/api/paths/acc-visitor-temp-pwd.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 
@@ -54,13 +54,7 @@ test.describe('a visitor password sent as the account is signed in elsewhere', (
       await form.locator('[data-test="memo"] input').fill('Plumber');
 
       // the server answers with its sign-out code: the account was signed in on another phone
-      await stub.control(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd, { code: 1028, msg: '账号已在其他设备登录' });
-      await form.locator('[data-test="create"]').click();
-      await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-      await stub.control(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd);
-
-      await signIn(page, DEMO.resident);
-      await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+      await signedOutAtSend(page, stub, ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd, () => form.locator('[data-test="create"]').click(), DEMO.resident, '账号已在其他设备登录');
       await page.evaluate((r) => (location.hash = `#/${r}`), ROUTE);
       await expect.poll(() => hash(page)).toBe(`#/${ROUTE}`);
       const again = top(page, ROUTE);

@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signIn, signedOutAtSend } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { sim } from './support/sim.ts';
 import type { Locator, Page } from '@playwright/test';
@@ -100,13 +100,7 @@ test.describe('a device sent as the installer is signed in elsewhere', () => {
     await form().locator('[data-test="dev-name"] input').fill('North gate');
     await form().locator('[data-test="dev-sn"] input').fill('20239903');
 
-    await stub.control('/devDevice/app/add', { code: 1028, msg: 'Signed in on another device' });
-    await form().locator('[data-test="bind"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control('/devDevice/app/add');
-
-    await signIn(page, DEMO.staff);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, '/devDevice/app/add', () => form().locator('[data-test="bind"]').click(), DEMO.staff);
     await page.evaluate((r) => (location.hash = `#/${r}`), ADD);
     await expect(form().locator('[data-test="dev-name"] input')).toHaveValue('North gate');
     await expect(form().locator('[data-test="dev-sn"] input')).toHaveValue('20239903');

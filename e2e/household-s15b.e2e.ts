@@ -1,7 +1,6 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
-import { hash } from './support/page-state.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 import type { Locator, Page } from '@playwright/test';
 
@@ -44,13 +43,7 @@ test.describe('forms sent as the account is signed in elsewhere', () => {
     await pickFirst(page, form(), 'gender');
     await form().locator('input[name="cardNo"]').fill('88001');
 
-    await stub.control('/persIdentityAuth/app/add', { code: 1028, msg: '您的账号已在其他设备登录' });
-    await form().locator('[data-test="submit"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control('/persIdentityAuth/app/add');
-
-    await signIn(page, DEMO.resident);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, '/persIdentityAuth/app/add', () => form().locator('[data-test="submit"]').click(), DEMO.resident, '您的账号已在其他设备登录');
     await goTo(page, route);
     await expect(form().locator('input[name="name"]')).toHaveValue('王小五');
     await expect(form().locator('input[name="cardNo"]')).toHaveValue('88001');
@@ -72,13 +65,7 @@ test.describe('forms sent as the account is signed in elsewhere', () => {
     await binding().locator('[data-test="lookup"]').click();
     await expect(binding().locator('[data-test="owner-name"]')).toBeVisible();
 
-    await stub.control('/devDevice/app/saveBatchBindOwner', { code: 1028, msg: 'Signed in on another device' });
-    await binding().locator('[data-test="bind"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control('/devDevice/app/saveBatchBindOwner');
-
-    await signIn(page, DEMO.staff);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, '/devDevice/app/saveBatchBindOwner', () => binding().locator('[data-test="bind"]').click(), DEMO.staff);
     await goTo(page, route);
     await expect(rooms()).toHaveCount(2);
     await expect(rooms().nth(0).locator('input')).not.toBeChecked();
@@ -97,13 +84,7 @@ test.describe('forms sent as the account is signed in elsewhere', () => {
     await openApp(page, { lang: 'de-DE', platform: 'android', route, storage: STAFF });
     const form = () => top(page, CHANGE_DEV);
     await form().locator('[data-test="new-sn"] input').fill('20239977');
-    await stub.control('/devDevice/app/replaceDev', { code: 1028, msg: 'Signed in on another device' });
-    await form().locator('[data-test="confirm"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control('/devDevice/app/replaceDev');
-
-    await signIn(page, DEMO.staff);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, '/devDevice/app/replaceDev', () => form().locator('[data-test="confirm"]').click(), DEMO.staff);
     await goTo(page, route);
     await expect(form().locator('[data-test="new-sn"] input')).toHaveValue('20239977');
     await form().locator('[data-test="confirm"]').click();

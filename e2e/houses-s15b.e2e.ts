@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { sim } from './support/sim.ts';
 import { insideScreen, noSideScroll, shot } from './support/layout.ts';
@@ -74,13 +74,7 @@ test('an application sent just as the account was signed out is back with its ph
   await expect(page.locator('[data-test="cropper-editor"]')).toHaveCount(0);
   await expect(form().locator('img[data-test="cropper-picture"]')).toHaveAttribute('src', /^(blob|data):/);
 
-  await stub.control(IDENTITY_AUTH_PATHS.houseAuth, { code: 1028, msg: 'Signed in on another device' });
-  await form().locator('[data-test="submit"]').click();
-  await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-  await stub.control(IDENTITY_AUTH_PATHS.houseAuth);
-
-  await signIn(page, DEMO.resident);
-  await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+  await signedOutAtSend(page, stub, IDENTITY_AUTH_PATHS.houseAuth, () => form().locator('[data-test="submit"]').click(), DEMO.resident);
   await page.evaluate((r) => (location.hash = `#/${r}`), identityRoute);
   await expect(form().locator('input[name="realName"]')).toHaveValue('Chen Ming');
   await expect(form().locator('input[name="certNo"]')).toHaveValue('11010119900307123X');

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { sim } from './support/sim.ts';
 import { PNG, holdFileReads, png } from './support/pictures.ts';
@@ -76,13 +76,7 @@ test.describe('installation photos sent as the account is signed in elsewhere', 
       await expect(shown(page, `[data-test="delete-${slot}"]`)).toBeVisible();
     }
 
-    await stub.control(DEVICE_PATHS.uploadInstallationCompleteImages, { code: 1028, msg: 'Signed in on another device' });
-    await shown(page, '[data-test="submit"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control(DEVICE_PATHS.uploadInstallationCompleteImages);
-
-    await signIn(page, DEMO.staff);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, DEVICE_PATHS.uploadInstallationCompleteImages, () => shown(page, '[data-test="submit"]').click(), DEMO.staff);
     await go(page, photos);
     await expect(shown(page, '[data-test^="delete-"]')).toHaveCount(4);
     await shown(page, '[data-test="submit"]').click();

@@ -1,8 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import { appUrl } from './support/app-url.ts';
-import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { png } from './support/pictures.ts';
 import type { Locator, Page } from '@playwright/test';
 import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
@@ -107,13 +106,7 @@ test.describe('manual entry and exit', () => {
     await form().locator('[data-test="plate-type"]').selectOption('1');
     await form().locator('[data-test="device"]').selectOption('0');
     await chooseFromAlbum(page, form(), png('exit.png', 32, 32));
-    await stub.control(PARK_INFO_PATHS.carOutPark, { code: 1028, msg: 'Signed in on another device' });
-    await form().locator('[data-test="submit"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control(PARK_INFO_PATHS.carOutPark);
-
-    await signIn(page, DEMO.staff);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, PARK_INFO_PATHS.carOutPark, () => form().locator('[data-test="submit"]').click(), DEMO.staff);
     await page.evaluate((r) => (location.hash = `#/${r}`), `${MANUAL}?type=2`);
     await expect(form().locator('[data-test="plate"]')).toHaveValue('京A12345');
     await expect(form().locator('[data-test="plate-type"]')).toHaveValue('1');

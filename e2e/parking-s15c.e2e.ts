@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { noSideScroll, shot } from './support/layout.ts';
 import { PARK_INFO_PATHS } from '../src/api/paths/park-info.ts';
@@ -37,13 +37,7 @@ test.describe('a manual exit as the sign-in ends', () => {
     await shown(page, '[data-key="ok"]').click();
     await shown(page, 'select[data-test="device"]').selectOption('0');
 
-    await stub.control(PARK_INFO_PATHS.carOutPark, { code: 1028, msg: 'Signed in on another device' });
-    await shown(page, '[data-test="submit"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control(PARK_INFO_PATHS.carOutPark);
-
-    await signIn(page, DEMO.staff);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, PARK_INFO_PATHS.carOutPark, () => shown(page, '[data-test="submit"]').click(), DEMO.staff);
     await go(page, MANUAL_EXIT);
     await expect(shown(page, 'input[data-test="plate"]')).toHaveValue('京A12345');
     await expect(shown(page, 'select[data-test="device"]')).toHaveValue('0');

@@ -4,7 +4,7 @@ import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { monthCards } from '../stub-server/fixtures/month-cards.ts';
 import { shot } from './support/layout.ts';
-import { signIn } from './support/sign-in.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { PARK_CARD_PATHS } from '../src/api/paths/park-card.ts';
 
 // The payment and mall pages at their boundaries: a month card ending while its list is open over
@@ -96,13 +96,7 @@ test.describe('signed in elsewhere while applying for a month card', () => {
     await form.locator('[data-test="remark"] textarea').fill('地下车库');
 
     // the server answers with its sign-out code: the account was signed in on another phone
-    await stub.control(PARK_CARD_PATHS.apply, { code: 1028, msg: '账号已在其他设备登录' });
-    await form.locator('[data-test="submit"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control(PARK_CARD_PATHS.apply);
-
-    await signIn(page, DEMO.resident);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, PARK_CARD_PATHS.apply, () => form.locator('[data-test="submit"]').click(), DEMO.resident, '账号已在其他设备登录');
     await page.evaluate((r) => (location.hash = `#/${r}`), route);
     await expect.poll(() => hash(page)).toBe(`#/${route}`);
     const again = top(page, route);

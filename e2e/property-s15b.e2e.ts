@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signIn, signedOutAtSend } from './support/sign-in.ts';
 import { shot } from './support/layout.ts';
 import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
@@ -99,13 +99,7 @@ test.describe('review reasons sent as the account is signed in elsewhere', () =>
     await openApp(page, { lang: 'zh-CN', route: VIS, storage: { userInfo: RESIDENT } });
     let review = await openReview(page, 962);
     await review.locator('[data-test="reason"]').fill('来访人信息不全');
-    await stub.control(VIS_EMP_VISITOR_PATHS.reviewById, SIGNED_OUT);
-    await review.locator('[data-test="reject"]').click();
-    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-    await stub.control(VIS_EMP_VISITOR_PATHS.reviewById);
-
-    await signIn(page, DEMO.resident);
-    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await signedOutAtSend(page, stub, VIS_EMP_VISITOR_PATHS.reviewById, () => review.locator('[data-test="reject"]').click(), DEMO.resident, SIGNED_OUT.msg);
     await page.evaluate((r) => (location.hash = `#/${r}`), VIS);
     await expect.poll(() => hash(page)).toBe(`#/${VIS}`);
     review = await openReview(page, 962);

@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { WY_REPAIRS_PATHS } from '../src/api/paths/wy-repairs.ts';
 import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
@@ -51,13 +51,7 @@ test('a complaint with a picture sent just as the account was signed out is back
   await expect(form().locator('[data-test="pictures"] [data-test="picture"]')).toHaveCount(1);
 
   // the server answers with its sign-out code: the account was signed in on another phone
-  await stub.control(COMPLAINT_PATHS.add, { code: 1028, msg: 'Signed in on another device' });
-  await form().locator('[data-test="submit"]').click();
-  await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-  await stub.control(COMPLAINT_PATHS.add);
-
-  await signIn(page, DEMO.resident);
-  await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+  await signedOutAtSend(page, stub, COMPLAINT_PATHS.add, () => form().locator('[data-test="submit"]').click(), DEMO.resident);
   await page.evaluate((r) => (location.hash = `#/${r}`), FORM);
   await expect(form().locator('[data-test="content"] textarea')).toHaveValue('The lift stops between floors');
   await expect(form().locator('[data-test="phone"] input')).toHaveValue('13800138000');
@@ -80,13 +74,7 @@ test('a repair rating sent just as the account was signed out is back on the rat
   await rate().locator('.van-rate__item').nth(3).click();
   await rate().locator('[data-test="evaluation"] textarea').fill('Fixed within the hour');
 
-  await stub.control(WY_REPAIRS_PATHS.grade, { code: 1028, msg: 'Signed in on another device' });
-  await rate().locator('[data-test="submit"]').click();
-  await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-  await stub.control(WY_REPAIRS_PATHS.grade);
-
-  await signIn(page, DEMO.resident);
-  await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+  await signedOutAtSend(page, stub, WY_REPAIRS_PATHS.grade, () => rate().locator('[data-test="submit"]').click(), DEMO.resident);
   await page.evaluate((r) => (location.hash = `#/${r}`), route);
   await expect(rate().locator('[data-test="evaluation"] textarea')).toHaveValue('Fixed within the hour');
   await expect(rate().locator('.van-rate__icon--full')).toHaveCount(4);

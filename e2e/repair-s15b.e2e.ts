@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { signIn } from './support/sign-in.ts';
+import { signedOutAtSend } from './support/sign-in.ts';
 import { hash } from './support/page-state.ts';
 import { WY_REPAIRS_PATHS } from '../src/api/paths/wy-repairs.ts';
 import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
@@ -128,13 +128,7 @@ test('a complaint reply sent just as the account was signed out is back in the r
   await info().locator('[data-test="open-reply"]').click();
   await info().locator('[data-test="comment-field"]').fill('Is the lift fixed yet? It stopped again tonight.');
 
-  await stub.control(COMPLAINT_PATHS.addReply, { code: 1028, msg: 'Signed in on another device' });
-  await info().locator('[data-test="comment-send"]').click();
-  await expect.poll(() => hash(page)).toContain('#/sub-package/pages/login/login');
-  await stub.control(COMPLAINT_PATHS.addReply);
-
-  await signIn(page, DEMO.resident);
-  await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+  await signedOutAtSend(page, stub, COMPLAINT_PATHS.addReply, () => info().locator('[data-test="comment-send"]').click(), DEMO.resident);
   await goTo(page, route);
   await expect(info().locator('[data-test="comment-field"]')).toHaveValue('Is the lift fixed yet? It stopped again tonight.');
   await info().locator('[data-test="comment-send"]').click();
