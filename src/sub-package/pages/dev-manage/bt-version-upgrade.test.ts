@@ -57,6 +57,14 @@ async function open(releases: Record<string, unknown>[], locale?: string): Promi
 }
 const reports = (page: Page) => installerState(page.stub.store).upgradeReports;
 
+/** Confirms the release and waits until `until` (by default, until the lock is sent the file). */
+async function confirmUpgrade(page: Page, until: () => boolean = () => sim.callsOf('upgradeDevice').length > 0): Promise<void> {
+  await page.click('[data-test="upgrade"]');
+  await page.waitForModal();
+  await page.answerModal(true);
+  await drive(page, until);
+}
+
 beforeEach(() => {
   fakeClock();
   clearFirmwareFiles();
@@ -112,10 +120,7 @@ describe('Bluetooth firmware upgrade', () => {
   it('a transfer that stops reporting closes the popup and says so; nothing is reported', async () => {
     const page = await open([release('V2.2.0')]);
     sim.faultNext('hang', { op: 'upgradeDevice' });
-    await page.click('[data-test="upgrade"]');
-    await page.waitForModal();
-    await page.answerModal(true);
-    await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+    await confirmUpgrade(page);
     await drive(page, () => page.toasts().includes('设备蓝牙固件升级超时'), 60000, 1000);
     expect(reports(page)).toEqual([]);
     // the page may try again
@@ -149,10 +154,7 @@ describe('Bluetooth firmware upgrade', () => {
 
   it('a version read that fails after 100 % ends the run: the page is usable, and the next read that shows the target tells the server', async () => {
     const page = await open([release('V2.2.0'), release('V2.3.0', { id: 78 })]);
-    await page.click('[data-test="upgrade"]');
-    await page.waitForModal();
-    await page.answerModal(true);
-    await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+    await confirmUpgrade(page);
     const reads = sim.callsOf('getDeviceConfig').length;
     sim.failNext(48, { op: 'getDeviceConfig' });
     await drive(page, () => page.toasts().includes('固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对'), 30000, 250);
@@ -172,10 +174,7 @@ describe('Bluetooth firmware upgrade', () => {
 
   it('a version read after 100 % that succeeds without the version is no mismatch: the upgrade is kept for the next read, which tells the server', async () => {
     const page = await open([release('V2.2.0')]);
-    await page.click('[data-test="upgrade"]');
-    await page.waitForModal();
-    await page.answerModal(true);
-    await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+    await confirmUpgrade(page);
     sim.failNext(0, { op: 'getDeviceConfig', data: { devType: 3 } });
     // a reboot question would send the installer back and leave the release unrecorded
     await drive(page, () => page.toasts().length > 1 || page.modal() !== null, 30000, 250);
@@ -193,10 +192,7 @@ describe('Bluetooth firmware upgrade', () => {
     const restore = fullStorage((k) => k === UNVERIFIED_UPGRADES_KEY);
     try {
       const page = await open([release('V2.2.0')]);
-      await page.click('[data-test="upgrade"]');
-      await page.waitForModal();
-      await page.answerModal(true);
-      await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+      await confirmUpgrade(page);
       sim.failNext(48, { op: 'getDeviceConfig' });
       await drive(page, () => page.toasts().includes('固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对'), 30000, 250);
       expect(getStorageSync(UNVERIFIED_UPGRADES_KEY)).toBe('');
@@ -210,10 +206,7 @@ describe('Bluetooth firmware upgrade', () => {
 
   it('leaving during the transfer: the lock that ends on the release is reported at the next read', async () => {
     const page = await open([release('V2.2.0')]);
-    await page.click('[data-test="upgrade"]');
-    await page.waitForModal();
-    await page.answerModal(true);
-    await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+    await confirmUpgrade(page);
     await page.hook('onUnload');
     page.unmount();
     // the stream goes on in the plugin after the page has gone
@@ -225,10 +218,7 @@ describe('Bluetooth firmware upgrade', () => {
 
   it('another account that reads the version after an unverified upgrade: the upgrade is recorded for the installer who did it, at that installer\'s next sign-in', async () => {
     const page = await open([release('V2.2.0')]);
-    await page.click('[data-test="upgrade"]');
-    await page.waitForModal();
-    await page.answerModal(true);
-    await drive(page, () => sim.callsOf('upgradeDevice').length > 0);
+    await confirmUpgrade(page);
     sim.failNext(48, { op: 'getDeviceConfig' });
     await drive(page, () => page.toasts().includes('固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对'), 30000, 250);
     page.unmount();
@@ -371,12 +361,7 @@ describe('network firmware upgrade', () => {
   const reads = () => sim.callsOf('getDeviceConfig').length;
 
   /** Confirms the release and waits until the lock took its address (or the road ended earlier). */
-  async function start(page: Page, until: () => boolean = () => sim.callsOf('deviceUpgradeByNetwork').length > 0): Promise<void> {
-    await page.click('[data-test="upgrade"]');
-    await page.waitForModal();
-    await page.answerModal(true);
-    await drive(page, until);
-  }
+  const start = (page: Page, until: () => boolean = () => sim.callsOf('deviceUpgradeByNetwork').length > 0): Promise<void> => confirmUpgrade(page, until);
 
   beforeEach(() => sim.addFirmwareFile(NET_URL, 'V2.2.0'));
 
