@@ -26,6 +26,17 @@ const handOver = (n: number, path: string) => {
   camera.reads[n].onReading?.(false);
 };
 
+/** Runs `steps` with the camera's photos held as being read (none held before), and lets go after. */
+async function holdingPhotos(steps: () => Promise<void>): Promise<void> {
+  camera.hold = true;
+  camera.reads = [];
+  try {
+    await steps();
+  } finally {
+    camera.hold = false;
+  }
+}
+
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const ROUTE = 'sub-package/pages/install/submit-install';
 const SN = '20230002';
@@ -97,30 +108,22 @@ describe('a slot taken again while its first photo is still being read', () => {
     ['the reads end in order', [0, 1]],
   ])('holds the later photo when %s', async (_name, order) => {
     const page = await mount(STAFF_TOKEN);
-    camera.hold = true;
-    camera.reads = [];
-    try {
+    await holdingPhotos(async () => {
       await page.click('[data-test="add-0"]');
       await page.click('[data-test="add-0"]');
       const paths = ['blob:large-first', 'blob:small-second'];
       for (const n of order) handOver(n, paths[n]);
       await page.settle();
-    } finally {
-      camera.hold = false;
-    }
+    });
     expect(page.find('[data-test="slot-0"] .install__photo')!.getAttribute('src')).toBe('blob:small-second');
     expect(filled(page)).toBe(1);
   });
 
   it('a second take left without a photo keeps the first, which fills the slot when read', async () => {
     const page = await mount(STAFF_TOKEN);
-    camera.hold = true;
-    camera.reads = [];
-    try {
+    await holdingPhotos(async () => {
       await page.click('[data-test="add-0"]');
-    } finally {
-      camera.hold = false;
-    }
+    });
     // the camera opens again and is closed without a photo
     await page.click('[data-test="add-0"]');
     handOver(0, 'blob:first');
@@ -130,9 +133,7 @@ describe('a slot taken again while its first photo is still being read', () => {
 
   it('a photo still being read when its slot is emptied does not come back into it', async () => {
     const page = await mount(STAFF_TOKEN);
-    camera.hold = true;
-    camera.reads = [];
-    try {
+    await holdingPhotos(async () => {
       await page.click('[data-test="add-0"]');
       await page.click('[data-test="add-0"]');
       handOver(1, 'blob:second');
@@ -140,9 +141,7 @@ describe('a slot taken again while its first photo is still being read', () => {
       await page.click('[data-test="delete-0"]');
       handOver(0, 'blob:first');
       await page.settle();
-    } finally {
-      camera.hold = false;
-    }
+    });
     expect(filled(page)).toBe(0);
   });
 });
