@@ -27,6 +27,16 @@ async function pickFirst(page: MountedPage, testId: string) {
   await page.click(popup.querySelector<HTMLElement>('.van-picker__confirm')!);
 }
 
+/** Shenzhen, the first of each list, a name, an ID card number and a photo. */
+async function fillApplication(page: MountedPage) {
+  onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+  await page.settle();
+  for (const row of ['community', 'building', 'room', 'identity-type', 'gender', 'cert-type']) await pickFirst(page, row);
+  await page.type('input[name="realName"]', '陈明');
+  await page.type('input[name="certNo"]', '11010119900307123X');
+  page.vm.face = 'QUJD';
+}
+
 let shown: MountedPage | undefined;
 afterEach(async () => {
   await shown?.hook('onUnload');
@@ -71,12 +81,7 @@ describe('older apply page', { timeout: 20000 }, () => {
 
   it('the city choice opened while the application was out stays; the back comes once the form shows again', async () => {
     const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub: await readyStub() }));
-    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
-    await page.settle();
-    for (const row of ['community', 'building', 'room', 'identity-type', 'gender', 'cert-type']) await pickFirst(page, row);
-    await page.type('input[name="realName"]', '陈明');
-    await page.type('input[name="certNo"]', '11010119900307123X');
-    page.vm.face = 'QUJD';
+    await fillApplication(page);
     const covered = await coverWhileOut(page, '/persIdentityAuth/app/houseAuth', () => page.click('[data-test="submit"]'), () => page.click('[data-test="city"]'), 1100);
     expect(covered.routes()).toEqual(['authentication', 'area-select']);
     expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([]);
@@ -90,12 +95,7 @@ describe('older apply page', { timeout: 20000 }, () => {
   ])('an application sent as the account is signed in elsewhere comes back with its room and photo for %s, once', async (_n, sameAccount) => {
     const stub = await readyStub();
     const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub }));
-    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
-    await page.settle();
-    for (const row of ['community', 'building', 'room', 'identity-type', 'gender', 'cert-type']) await pickFirst(page, row);
-    await page.type('input[name="realName"]', '陈明');
-    await page.type('input[name="certNo"]', '11010119900307123X');
-    page.vm.face = 'QUJD';
+    await fillApplication(page);
     const rows = (p: MountedPage) => ['city', 'community', 'building', 'room'].map((r) => p.text(`[data-test="${r}"] .picker-row__value`));
     const chosen = rows(page);
     // signed in on another phone: the token this form holds no longer works
