@@ -76,10 +76,10 @@ test.describe('this round\'s layout pieces at 360 px', () => {
       const months = shown(page, '[data-test="bill-month"]');
       await expect(months).toHaveCount(2);
       const [dec, jan] = await months.allTextContents();
-      // each month with its year: the two lines differ and both name their year (a Thai year is the Buddhist one)
+      // each month with its year: the two lines differ and both name their Gregorian year, in Thai too (as the app's other dates)
       expect(dec).not.toBe(jan);
-      expect(dec).toMatch(lang === 'th-TH' ? /2569/ : /2026/);
-      expect(jan).toMatch(lang === 'th-TH' ? /2570/ : /2027/);
+      expect(dec).toMatch(/2026/);
+      expect(jan).toMatch(/2027/);
       await noSideScroll(page);
       await shot(page, `bills-${lang}`);
 
