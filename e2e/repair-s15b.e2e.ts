@@ -151,6 +151,8 @@ test('the repair page opened and left twenty times, its tabs switched, reads its
     await expect.poll(() => hash(page)).toContain(DETAIL);
     await page.goBack();
     await expect.poll(() => hash(page)).toContain(REPAIR);
+    // the detail has gone from the screen; the tab strip is below the fixed title bar, where a tap reaches it
+    await expect(top(page, DETAIL)).toHaveCount(0);
     await repair.locator('.van-tab').nth(0).click();
     await repair.locator('.van-tab').nth(1).click();
   }
