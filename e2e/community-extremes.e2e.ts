@@ -10,6 +10,7 @@ import { ANNOUNCEMENT_PATHS } from '../src/api/paths/announcement.ts';
 import { PRODUCT_LINK_PATHS } from '../src/api/paths/product-link.ts';
 import { CATEGORY_PATHS } from '../src/api/paths/category.ts';
 import { nothingPastTheEdge, rowsStayShort, shot } from './support/layout.ts';
+import { answer, EMOJI, LINK, LONG_TALK, MAIL, NO_BREAK } from './support/extremes.ts';
 
 // The community pages with the longest values a server holds, at the size of a small phone.
 
@@ -18,18 +19,9 @@ const RESIDENT = {
   homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } },
 };
 const LONG_NAME = '北门岗亭东侧第二通道人行闸机旁的邻里互助小组（靠近地下车库入口与快递柜之间）'.repeat(3);
-const NO_BREAK = 'Hauptgebäudeeingangstürsprechanlagenseriennummer-SN-2023000100020003000400050006';
-const LINK = 'https://www.example.com/community/activities/2026/spring-festival/registration?ref=neighbourhood-board&utm_source=app';
-const MAIL = 'very.long.address.of.the.neighbourhood.committee@residential-community-services.example.com';
-const EMOJI = '🏠🎉👨‍👩‍👧‍👦🌟🌟🌟';
-const LONG_TALK = `${'今天小区花园里的樱花全开了，大家有空可以下楼看看，顺便带上孩子一起野餐。'.repeat(12)} ${LINK} ${MAIL} ${NO_BREAK}`;
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-async function answer(page: Page, path: string, data: unknown): Promise<void> {
-  await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
-}
 
 const COMMENTS = {
   list: [

@@ -7,23 +7,18 @@ import { doors } from '../stub-server/fixtures/doors.ts';
 import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
 import { PRODUCT_LINK_PATHS } from '../src/api/paths/product-link.ts';
 import { nothingPastTheEdge, shot } from './support/layout.ts';
+import { answer, EMOJI, NO_BREAK } from './support/extremes.ts';
 
 // The shared components as the pages draw them, with the longest values a server holds and with
 // text typed through an input method, at the size of a small phone.
 
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
 const LONG_NAME = '北门岗亭东侧第二通道人行闸机旁的邻里互助小组（靠近地下车库入口与快递柜之间）'.repeat(3);
-const NO_BREAK = 'Hauptgebäudeeingangstürsprechanlagenseriennummer-SN-2023000100020003000400050006';
-const EMOJI = '🏠🎉👨‍👩‍👧‍👦🌟🌟🌟';
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
-
-async function answer(page: Page, path: string, data: unknown): Promise<void> {
-  await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
-}
 
 test.describe('shared components under an input method', () => {
   test('the door search waits for an input method to give its characters before it filters the doors', async ({ page, openApp }) => {

@@ -3,12 +3,12 @@ import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { nothingPastTheEdge, rowsStayShort, shot } from './support/layout.ts';
+import { NO_BREAK } from './support/extremes.ts';
 
 // The door and call pages with the longest values a server holds, at the size of a small phone.
 
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
 const LONG_NAME = '北门岗亭东侧第二通道人行闸机（靠近地下车库入口与快递柜之间的位置）'.repeat(3);
-const NO_BREAK = 'Hauptgebäudeeingangstürsprechanlagenseriennummer-SN-2023000100020003000400050006';
 const EMOJI = '🏠🚪🔑 Gate 🌟🌟🌟';
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 

@@ -10,6 +10,7 @@ import { LIKE_LOG_PATHS } from '../src/api/paths/comment-like-log.ts';
 import { COUPON_TEMPLATE_PATHS } from '../src/api/paths/coupon-template.ts';
 import { PARKING_COUPON_PATHS } from '../src/api/paths/parking-coupon.ts';
 import { nothingPastTheEdge, rowsStayShort, shot } from './support/layout.ts';
+import { answer, EMOJI, LINK, LONG_TALK, MAIL, NO_BREAK } from './support/extremes.ts';
 
 // My talks, my activities, the talk and activity details, my nearby discounts and the merchant's
 // coupon pages with the longest values a server holds, at the size of a small phone.
@@ -19,18 +20,9 @@ const storageOf = (account: typeof DEMO.resident) => ({
   homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } },
 });
 const LONG_NAME = '北门岗亭东侧第二通道人行闸机旁的邻里互助小组（靠近地下车库入口与快递柜之间）'.repeat(5).slice(0, 200);
-const NO_BREAK = 'Hauptgebäudeeingangstürsprechanlagenseriennummer-SN-2023000100020003000400050006';
-const LINK = 'https://www.example.com/community/activities/2026/spring-festival/registration?ref=neighbourhood-board&utm_source=app';
-const MAIL = 'very.long.address.of.the.neighbourhood.committee@residential-community-services.example.com';
-const EMOJI = '🏠🎉👨‍👩‍👧‍👦🌟🌟🌟';
-const LONG_TALK = `${'今天小区花园里的樱花全开了，大家有空可以下楼看看，顺便带上孩子一起野餐。'.repeat(12)} ${LINK} ${MAIL} ${NO_BREAK}`;
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 
 test.use({ viewport: { width: 360, height: 740 } });
-
-async function answer(page: Page, path: string, data: unknown): Promise<void> {
-  await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
-}
 
 const COMMENTS = {
   list: [

@@ -7,24 +7,18 @@ import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 import { RECOMMEND_GOODS_PATHS } from '../src/api/paths/recommend-goods.ts';
 import { heights, nothingPastTheEdge, rowsStayShort, shot } from './support/layout.ts';
+import { answer, EMOJI, MAIL, NO_BREAK } from './support/extremes.ts';
 
 // The visitor pages with the longest values a server holds, at the size of a small phone, a
 // visitor's form filled by pasting, and a good-buy reason counted as its characters are seen.
 
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
 const LONG = '北门岗亭东侧第二通道人行闸机旁的邻里互助小组（靠近地下车库入口与快递柜之间）'.repeat(3);
-const NO_BREAK = 'Hauptgebäudeeingangstürsprechanlagenseriennummer-SN-2023000100020003000400050006';
-const MAIL = 'very.long.address.of.the.neighbourhood.committee@residential-community-services.example.com';
-const EMOJI = '🏠🎉👨‍👩‍👧‍👦🌟🌟🌟';
 const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 const shown = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]:visible`);
-
-async function answer(page: Page, path: string, data: unknown): Promise<void> {
-  await page.route(`**/api${path}*`, (r) => r.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '', data }) }));
-}
 
 const request = (id: number, reviewStatus: number, place: string, name: string) => ({
   id,
