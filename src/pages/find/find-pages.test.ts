@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { NEWS_PATHS } from '@/api/news.ts';
 import { COMMENT_PATHS } from '@/api/community.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { pagedComments } from '../../../tests/support/paged-comments.ts';
 
 const FIND = 'pages/find/find';
 const DETAIL = 'pages/find/news-detail';
@@ -86,18 +87,12 @@ describe('news detail', () => {
 
 describe('comment pages with many comments', () => {
   // 12 comments (or 120 replies) on the server, a page of them at a time, as the server pages them
-  const comments = (total: number) => ({ fields }: { fields: Record<string, string> }) => {
-    const size = Number(fields.pageSize);
-    const from = (Number(fields.currPage) - 1) * size;
-    const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({ id: from + i + 1, commentType: 1, comentContent: `c${from + i + 1}`, createTime: '2026-03-01 10:00:00' }));
-    return { code: 0, data: { list, totalCount: total } };
-  };
   it.each([
     ['the news detail', DETAIL, { news: 7001 }, 12, [5, 10, 12]],
     ['the nearby-discount detail', 'pages/nearby-discount/nearby-discount-detail', { id: 801 }, 12, [5, 10, 12]],
     ['the replies of a comment', 'sub-package/pages/discount-mall/comment-details', { index: 7001 }, 120, [50, 100, 120]],
   ])('%s lists the next page at the bottom until all are listed', async (_name, route, query, total, shown) => {
-    const page = await openPage(route, { query, replies: { [COMMENT_PATHS.list]: comments(total) } });
+    const page = await openPage(route, { query, replies: { [COMMENT_PATHS.list]: pagedComments(total) } });
     const listed = () => page.findAll('[data-test="comment"]').length;
     expect(listed()).toBe(shown[0]);
     await page.hook('onReachBottom');

@@ -4,6 +4,7 @@ import { objectStorage } from '@/components/comment-host/index.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { PUBLIC_PREFIX } from '../../../../stub-server/areas/account-pages.ts';
 import { communityState, setCommunity } from '../../../../stub-server/areas/community.ts';
+import { pagedComments } from '../../../../tests/support/paged-comments.ts';
 
 const ROUTE = 'sub-package1/pages/talkdetail/talkdetail';
 const HOSTILE = '<img src=x onerror=alert(1)>';
@@ -212,19 +213,13 @@ describe('talk detail', () => {
 
 describe('talk and activity details with many comments', () => {
   // 12 comments on the server, a page of them at a time, as the server pages them
-  const comments = (total: number) => ({ fields }: { fields: Record<string, string> }) => {
-    const size = Number(fields.pageSize);
-    const from = (Number(fields.currPage) - 1) * size;
-    const list = Array.from({ length: Math.max(0, Math.min(size, total - from)) }, (_, i) => ({ id: from + i + 1, commentType: 1, comentContent: `c${from + i + 1}`, createTime: '2026-03-01 10:00:00' }));
-    return { code: 0, data: { list, totalCount: total } };
-  };
   it.each([
     ['the talk detail', ROUTE, { id: 501 }, 'stub-token-resident'],
     ['the own talk', ROUTE, { id: 501, type: 'my' }, 'stub-token-staff'],
     ['the activity detail', 'sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'main' }, 'stub-token-resident'],
     ['the published activity', 'sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'release' }, 'stub-token-staff'],
   ])('%s lists the next page at the bottom until all are listed, and not while the other tab shows', async (_name, route, query, token) => {
-    const page = await openPage(route, { query, storage: withCommunity(token), replies: { [COMMENT_PATHS.list]: comments(12) } });
+    const page = await openPage(route, { query, storage: withCommunity(token), replies: { [COMMENT_PATHS.list]: pagedComments(12) } });
     const listed = () => page.findAll('[data-test="comment"]').length;
     expect(listed()).toBe(5);
     await page.hook('onReachBottom');
