@@ -199,6 +199,19 @@ describe('appointment form', () => {
     expect(page.sent(VIS_EMP_VISITOR_PATHS.getRoomListByEmpId)).toHaveLength(0);
   });
 
+  // an answer of nobody said '被访人暂无手机号码' at each letter typed before the community, and when the name was cleared
+  it.each([
+    ['typed before a community is chosen', {}, ['Chen Ming'], 0],
+    ['cleared after a look-up', { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' }, ['Chen Ming', '', '  '], 1],
+  ])('a person visited %s is not looked for, and no one is said to have no phone', async (_n, query, typed, asked) => {
+    const page = await openPage(ROUTE, { ...VISITOR, query });
+    for (const text of typed) await page.type('[data-test="emp"] input', text);
+    await page.settle();
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName)).toHaveLength(asked);
+    expect(page.toasts()).not.toContain('被访人暂无手机号码');
+    expect(page.vm.roomList).toEqual([]);
+  });
+
   it('a person visited pasted with blanks around the name is found, and their rooms offered', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
     await page.type('[data-test="emp"] input', ' Chen Ming\t\n');
@@ -242,7 +255,8 @@ describe('appointment form', () => {
     await page.type('[data-test="phone"] input', '13600136000');
     await page.type('[data-test="cert"] input', '110101199201011234');
     await page.type('[data-test="emp"] input', 'Chen Ming');
-    expect(page.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName).at(-1)!.fields.communityId).toBe('');
+    // no community to find the person in: nobody is looked for
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName)).toHaveLength(0);
     await page.click('[data-test="confirm"]');
     expect(page.toasts().at(-1)).toBe('请选择小区');
     expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor)).toHaveLength(0);
