@@ -59,6 +59,8 @@ export const writesChinese = (): boolean => /^zh/i.test(i18n.locale);
  */
 export function moneyText(value: unknown): string {
   const sent = showFee(value);
+  // no amount is no money: a lone 元 or "CN¥" would read as a sum
+  if (sent.trim() === '') return '';
   const yuan = tOr('bill_yuan', '元');
   const locale = i18n.locale;
   const figure = FIGURE.exec(sent.trim());
@@ -97,6 +99,8 @@ export function parkFeeText(value: unknown, sign: boolean): string {
  */
 export function paidText(value: unknown): string {
   const sent = showFee(value).trim();
+  // an order listed without its amount shows none, not a lone "-"
+  if (sent === '') return '';
   if (writesChinese() || !/^\d+(?:\.\d+)?$/.test(sent)) return `-${sent}`;
   return moneyText(`-${sent}`);
 }
@@ -247,7 +251,8 @@ export function feeLineView(line: BillFeeLine): FeeLineView {
   return {
     subject,
     fee: moneyText(line.fee),
-    price: `${tOr('bill_unit_price', '单价：')}${moneyText(line.unitFee)}/${priceUnit}`,
+    // a line without its unit price shows no "单价：/吨" row
+    price: hasFee(line.unitFee) ? `${tOr('bill_unit_price', '单价：')}${moneyText(line.unitFee)}/${priceUnit}` : '',
     use: `${tOr('bill_use', '使用量：')}${joinTexts(show(line.useNum), useUnit)}`,
     readings,
   };

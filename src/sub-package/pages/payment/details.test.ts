@@ -28,6 +28,8 @@ describe('fee line blocks', () => {
     ['electricity', line('电费'), ['电费35元', '单价：3.5元/度', '使用量：10度', '上月抄表：120/度', '当月抄表：130/度']],
     ['property fee of area 0', line('物业费', '0'), ['物业费35元', '单价：3.5元/平方米', '使用量：0', '房屋面积：0m²']],
     ['any other subject', line('垃圾费'), ['垃圾费35元', '单价：3.5元/', '使用量：10', '上月抄表：120/立方', '当月抄表：130/立方']],
+    // a line sent without its fee or unit price shows no lone 元 and no "单价：元/吨" row
+    ['water without fee or unit price', { ...line('水费'), fee: null, unitFee: '' }, ['水费', '使用量：10吨', '上月抄表：120/吨', '当月抄表：130/吨']],
   ])('%s', async (_name, fee, expected) => {
     const page = await open(ORDER, {
       storage: resident(),

@@ -236,6 +236,25 @@ describe('bill page, app side', () => {
     expect(page.findAll('[data-test="order-fee"]').map((o) => o.textContent)).toEqual(shown);
   });
 
+  it.each([
+    ['zh-CN', '合计：', ['', '-35.00']],
+    ['de-DE', 'Summe: ', ['', '-35,00\u00a0CN¥']],
+  ])('%s: a due bill or a paid order listed without its amount shows no lone unit, sign or currency', async (locale, label, paid) => {
+    const storage = { ...resident(), appInfo: { language: locale } };
+    const bills = [
+      { id: 1, orderId: 'A', fee: null, billDate: '2026-03-01 00:00:00' },
+      { id: 2, orderId: 'B', fee: '  ', billDate: '2026-04-01 00:00:00' },
+    ];
+    const page = await open({ storage, locale, replies: { [DUE]: { code: 0, data: { list: bills } } } });
+    expect(rows(page).map((r) => r.querySelector('.bill__fee')?.textContent?.trim())).toEqual([label.trim(), label.trim()]);
+    const orders = [
+      { id: 1, orderId: 'P1', billDate: '2026-08-01 00:00:00', status: 1 },
+      { id: 2, orderId: 'P2', billDate: '2026-09-01 00:00:00', fee: '35.00', status: 1 },
+    ];
+    const records = await open({ storage, locale, query: { type: 1 }, replies: { [ORDERS]: { code: 0, data: { list: orders } } } }, 'recordsLoaded');
+    expect(records.findAll('[data-test="order-fee"]').map((o) => o.textContent)).toEqual(paid);
+  });
+
   // January of two years with different fees must not read alike; a list of one year keeps its months alone (the first test)
   it.each([
     ['zh-CN', ['2026年1月', '2027年1月'], ['2026年12月', '2027年1月']],

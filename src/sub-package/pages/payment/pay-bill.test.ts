@@ -117,6 +117,15 @@ describe('staff bill list', () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it('a bill listed without its fee shows no lone 元 beside 应缴费用', async () => {
+    const list = [
+      { id: 1, orderId: 'B1', buildingName: '1栋', roomName: '101', billDate: '2026-03', status: 0 },
+      { id: 2, orderId: 'B2', buildingName: '1栋', roomName: '102', billDate: '2026-03', fee: '12.50', status: 0 },
+    ];
+    const page = await open({ [BILLS]: { code: 0, data: { list, totalPage: 1, currPage: 1 } } });
+    expect(page.findAll('[data-test="fee"]').map((f) => f.textContent?.trim())).toEqual(['应缴费用：', '应缴费用：12.50 元']);
+  });
+
   it('a refused list leaves it empty with the server’s message', async () => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [BILLS]: { code: 403, msg: '无物业权限' } } });
     await vi.waitFor(() => expect(page.toasts()).toContain('无物业权限'), WAIT);
