@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
 import { PARTICIPANT_PATHS } from '../../src/api/paths/activity-participant.ts';
 import { COMMENT_PATHS } from '../../src/api/paths/comment.ts';
+import { ACTIVITY_PATHS } from '../../src/api/paths/activity.ts';
 import { communityState, setCommunity } from './community.ts';
 
 let app: FastifyInstance;
@@ -34,6 +35,27 @@ describe('activity participants stub', () => {
 
   it('a missing activity has no list', async () => {
     expect((await get(PARTICIPANT_PATHS.byActivity, { appActivityId: '999' }, 'stub-token-staff')).code).toBe(10400);
+  });
+});
+
+describe('activity publishing stub', () => {
+  it.each([
+    ['the current community', 0, '101'],
+    ['no community', 403, ''],
+    ['a community the resident does not live in', 403, '999'],
+  ])('an activity for %s: code %s, and only a taken one is kept', async (_what, code, communityId) => {
+    await app.ready();
+    const before = communityState(app.store).activities.length;
+    const res = (
+      await app.inject({
+        method: 'POST',
+        url: ACTIVITY_PATHS.add,
+        payload: new URLSearchParams({ accessToken: 'stub-token-resident', name: 'Picnic', content: '<p>tea</p>', communityId, address: 'Lawn', releaseTime: '' }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      })
+    ).json();
+    expect(res.code).toBe(code);
+    expect(communityState(app.store).activities.length).toBe(before + (code === 0 ? 1 : 0));
   });
 });
 

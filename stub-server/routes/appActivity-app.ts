@@ -5,6 +5,7 @@ import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { commentsOn, communityState } from '../areas/community.ts';
 import { discountsState } from '../areas/discounts.ts';
 import { keepPicture } from '../areas/account-pages.ts';
+import { isMember } from '../areas/property.ts';
 import type { StubActivity } from '../fixtures/community.ts';
 import type { StubStore } from '../store.ts';
 
@@ -26,6 +27,8 @@ export default async function activityRoutes(app: FastifyInstance): Promise<void
     const user = requireUser(request, reply);
     if (!user) return reply;
     const q = params(request);
+    // an activity belongs to a community of its publisher, as a talk does
+    if (!isMember(user, q.communityId)) return fail(403, text(request, '请先选择小区', 'choose a community first'));
     const all = `${String(q.name ?? '')} ${String(q.content ?? '').replace(/<[^>]*>/g, ' ')}`.toLowerCase();
     const words = discountsState(app.store).words.filter((w) => all.includes(w.toLowerCase()));
     if (words.length) return fail(500, text(request, '内容包含敏感词', 'the text holds words that cannot be published'), words);

@@ -225,6 +225,23 @@ describe('talk publishing', () => {
     expect(again.sent(path)[0].fields).toMatchObject(fields);
   });
 
+  // a new account, or one whose current community is stored without its id, reaches these pages from its own lists
+  it.each([
+    ['talk', 'none stored', ROUTE, NOTE_PATHS.add, null],
+    ['activity', 'none stored', 'sub-package1/pages/activity/activity', ACTIVITY_PATHS.add, null],
+    ['talk', 'one stored without its id', ROUTE, NOTE_PATHS.add, { name: 'Maple Garden' }],
+    ['activity', 'one stored without its id', 'sub-package1/pages/activity/activity', ACTIVITY_PATHS.add, { name: 'Maple Garden' }],
+  ])('a %s released without a current community (%s) sends nothing, says to choose one and keeps the text', async (_name, _case, route, path, community) => {
+    const page = await openPage(route, { storage: withCommunity('stub-token-resident', community), query: { originatePage: '1' } });
+    write(page, 'Picnic on Sunday');
+    await page.click('[data-test="release"]');
+    await page.settle();
+    expect(page.sent(path)).toHaveLength(0);
+    expect(page.toasts()).toEqual([tOr('community_toast', '请先选择小区')]);
+    expect(page.text('[data-test="editor"]')).toBe('Picnic on Sunday');
+    expect(page.navigations).toEqual([]);
+  });
+
   it('cancel from the sheet goes back', async () => {
     const page = await openPage(ROUTE, { query: { originatePage: '/pages/neighbor/neighbor' }, below: 'pages/neighbor/neighbor' });
     await page.click('[data-test="cancel"]');
