@@ -46,6 +46,7 @@ describe('my points', () => {
     expect(page.text('[data-test="points-total"]')).toBe('120');
     expect(page.findAll('[data-test="points-description"]').map((e) => e.textContent)).toEqual(['开门签到', '发布说说']);
     expect(page.findAll('[data-test="points-number"]').map((e) => e.textContent)).toEqual(['+5', '+10']);
+    expect(page.find('[data-test="points-empty"]')).toBeNull();
   });
 
   it('points spent keep their own sign; a record without its number shows no lone "+"', async () => {
@@ -59,13 +60,16 @@ describe('my points', () => {
     expect(page.findAll('[data-test="points-number"]').map((e) => e.textContent)).toEqual(['-20', '-5', '', '+8']);
   });
 
-  it('an empty or refused list shows the title and no rows; a missing total shows nothing', async () => {
+  it('an empty list says there are no records yet, a refused one shows its message and no rows; a missing total shows nothing', async () => {
     const empty = await openPage('sub-package/pages/points/my-points', { replies: { [INTEGRAL_PATHS.list]: { code: 0, msg: '', data: [] } } });
     expect(empty.text('[data-test="points-total"]')).toBe('');
     expect(empty.el.textContent).toContain('积分记录');
     expect(empty.findAll('[data-test="points-record"]')).toHaveLength(0);
+    // a new account's empty list says so instead of leaving a bare title
+    expect(empty.text('[data-test="points-empty"]')).toBe('暂无数据');
     const refused = await openPage('sub-package/pages/points/my-points', { query: { points: 7 }, replies: { [INTEGRAL_PATHS.list]: { code: 500, msg: 'down', data: null } } });
     expect(refused.toasts()).toContain('down');
     expect(refused.findAll('[data-test="points-record"]')).toHaveLength(0);
+    expect(refused.find('[data-test="points-empty"]')).toBeNull();
   });
 });
