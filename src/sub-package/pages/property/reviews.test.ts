@@ -5,12 +5,13 @@ import { identityState, setIdentity } from '../../../../stub-server/areas/identi
 import { discountsState, setDiscounts } from '../../../../stub-server/areas/discounts.ts';
 import { mountPage } from '../../../../tests/support/page.ts';
 import { fullStorage } from '../../../../tests/support/full-storage.ts';
-import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
+import { MAPLE, readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
 
 const IDENTITY = 'sub-package/pages/property/identity-authentication/identity-authentication';
 const POSTS = 'sub-package/pages/property/peripheral-discounts/peripheral-discounts';
 const DETAIL = 'sub-package/pages/property/audit-details/audit-details';
 const STAFF = 'stub-token-staff';
+const RIVERSIDE = { id: 102, name: 'Riverside Apartments' };
 const LIST = IDENTITY_AUTH_PATHS.listByWyEmp;
 const REVIEW = IDENTITY_AUTH_PATHS.reviewTenement;
 
@@ -482,9 +483,11 @@ describe('a rejection reason sent as the sign-in ended', { timeout: 20000 }, () 
   const STAFF_USER = () => ({ ...withCommunity(STAFF) });
 
   it.each([
-    ['the same account', STAFF, '照片与本人不符'],
-    ['another account', 'stub-token-resident', ''],
-  ])('identity review: back in the box for %s after signing in again, once', async (_name, token, expected) => {
+    ['the same account', STAFF, MAPLE, '照片与本人不符'],
+    ['another account', 'stub-token-resident', MAPLE, ''],
+    // signing in again may land in another community: its applicants were not written about
+    ['the same account in another community', STAFF, RIVERSIDE, ''],
+  ])('identity review: back in the box for %s after signing in again, once', async (_name, token, community, expected) => {
     const stub = await seededStub(1);
     const page = await mountPage(IDENTITY, { stub, storage: STAFF_USER() });
     await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
@@ -495,8 +498,13 @@ describe('a rejection reason sent as the sign-in ended', { timeout: 20000 }, () 
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
     page.unmount();
 
-    const again = await mountPage(IDENTITY, { stub, storage: withCommunity(token) });
+    const again = await mountPage(IDENTITY, { stub, storage: withCommunity(token, community) });
     expect(again.vm.reason).toBe(expected);
+    if (community === RIVERSIDE) {
+      // not lost: it is back in the community it was typed in
+      again.unmount();
+      expect((await mountPage(IDENTITY, { stub, storage: STAFF_USER() })).vm.reason).toBe('照片与本人不符');
+    }
     if (!expected) return;
     await vi.waitFor(() => expect(cards(again)).toHaveLength(1));
     await again.click('[data-test="reject"]');
