@@ -77,11 +77,14 @@ describe('news detail', () => {
     ['a missing id', {}, 0],
     ['an id that is no number', { news: '12abc' }, 0],
     ['an item the server does not know', { news: 424242 }, 1],
-  ])('%s leaves the detail empty', async (_name, query, asked) => {
+  ])('%s leaves the detail empty, with no comments offered', async (_name, query, asked) => {
     const page = await openPage(DETAIL, { query });
     expect(page.sent(NEWS_PATHS.getById)).toHaveLength(asked);
     expect(page.find('[data-test="news-empty"]')).not.toBeNull();
     expect(page.find('[data-test="news-title"]')).toBeNull();
+    // neither a list saying there are none nor a button whose comment would go to no item
+    expect(page.find('[data-test="no-comment"]')).toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
   });
 });
 
