@@ -1,24 +1,39 @@
 // What the merchant's coupon pages draw from a template or a coupon: the value on the card's left,
 // the kind label, the validity and use lines, and the issued-coupon tabs with their filters.
-import { colon, tOr } from '@/catalogue/index.ts';
+import { colon, i18n, tOr } from '@/catalogue/index.ts';
 import { readLocalTime } from '@/common/value-checks.ts';
 import type { CouponFilters, CouponTemplate, ParkingCoupon } from '@/api/merchant-coupons.ts';
 import { textOf } from '@/common/reply-rows.ts';
 
+/** The language's decimal sign ("," in German, French or Russian); "." where it cannot be told. */
+function decimalSign(): string {
+  try {
+    const parts = new Intl.NumberFormat(i18n.locale.replace('_', '-')).formatToParts(1.5);
+    return parts.find((p) => p.type === 'decimal')?.value ?? '.';
+  } catch {
+    return '.';
+  }
+}
+
 /**
  * A number as shown: rounded to two decimals (a rate of 0.7 times ten is 7.000000000000001 in
- * double precision), then its shortest text. Anything that is not a number shows as 0.
+ * double precision), then its shortest text with the language's decimal sign ("1,5 Stunden").
+ * Anything that is not a number shows as 0.
  */
 export function shown(value: number): string {
   if (!Number.isFinite(value)) return '0';
-  return String(Math.round(value * 100) / 100);
+  const text = String(Math.round(value * 100) / 100);
+  return /e/i.test(text) ? text : text.replace('.', decimalSign());
 }
 
 // a server text as shown: a text or a number; a record or a list in its place shows nothing
 const plainText = textOf;
 export { plainText };
 
-const num = (value: unknown): number => (value === '' || value === null || value === undefined ? NaN : Number(value));
+// a server number: a number or a numeric text; a record, a list or a blank is none (NaN)
+const num = (value: unknown): number => ((typeof value === 'number' || typeof value === 'string') && String(value).trim() !== '' ? Number(value) : NaN);
+
+const noValue: CouponValue = { kind: 'text', main: '', unit: '' };
 
 type Priced = Pick<CouponTemplate, 'disType' | 'disAmont' | 'disRate' | 'disTimeSec'>;
 
@@ -28,22 +43,27 @@ export type CouponValue = { kind: 'text'; main: string; unit: string } | { kind:
 export function couponValue(c: Priced): CouponValue {
   switch (Number(c.disType)) {
     case 1: {
-      // without an amount there is no value to show: "￥0" would read as a worthless coupon
+      // without an amount there is no value to show: "￥0" would read as a worthless coupon, "￥-5" as nothing sane
       const amount = num(c.disAmont);
-      return Number.isFinite(amount) ? { kind: 'text', main: `￥${shown(amount)}`, unit: '' } : { kind: 'text', main: '', unit: '' };
+      return Number.isFinite(amount) && amount >= 0 ? { kind: 'text', main: `￥${shown(amount)}`, unit: '' } : noValue;
     }
     case 2: {
       // the server's rate is the share still paid: 0.8 is "8折" in Chinese, 20 % off elsewhere
       const rate = num(c.disRate);
-      // without a rate there is no value to show: "0折" would read as a free coupon
-      if (!Number.isFinite(rate)) return { kind: 'text', main: '', unit: '' };
+      // without a rate there is no value to show: "0折" would read as a free coupon; a share
+      // outside 0 to 1 ("15折", "-50% off") is no discount
+      if (!Number.isFinite(rate) || rate < 0 || rate > 1) return noValue;
       const text = tOr('discount_value', '{rate}折')
         .replace('{rate}', () => shown(rate * 10))
         .replace('{off}', () => shown(100 - rate * 100));
       return { kind: 'text', main: text, unit: '' };
     }
-    case 3:
-      return { kind: 'text', main: shown(num(c.disTimeSec) / 60 / 60), unit: tOr('hours', '小时') };
+    case 3: {
+      // without its time there is no value: "0小时" would read as a worthless coupon
+      const seconds = num(c.disTimeSec);
+      if (!Number.isFinite(seconds) || seconds < 0) return noValue;
+      return { kind: 'text', main: shown(seconds / 60 / 60), unit: tOr('hours', '小时') };
+    }
     default:
       return { kind: 'picture' };
   }

@@ -33,6 +33,39 @@ describe('coupon values and lines', () => {
     expect(valueText(couponValue(coupon))).toBe(text);
   });
 
+  it.each([
+    // no readable or sane value shows none: not "0小时" (worthless), "￥-5", "15折" or "-50% off"
+    ['a free time left out', { disType: 3 }],
+    ['a free time that is no number', { disType: 3, disTimeSec: 'soon' }],
+    ['a negative free time', { disType: 3, disTimeSec: -3600 }],
+    ['a negative amount', { disType: 1, disAmont: '-5' }],
+    ['an amount given as a list', { disType: 1, disAmont: [5] }],
+    ['a rate above the whole price', { disType: 2, disRate: 1.5 }],
+    ['a rate below nothing', { disType: 2, disRate: -0.2 }],
+  ])('%s shows no value', (_name, coupon) => {
+    expect(valueText(couponValue(coupon as Parameters<typeof couponValue>[0]))).toBe('');
+  });
+
+  it.each([
+    // the figure keeps its digits and takes the language's decimal sign
+    ['zh-CN', { disType: 3, disTimeSec: 5400 }, '1.5小时'],
+    ['de-DE', { disType: 3, disTimeSec: 5400 }, '1,5Stunden'],
+    ['fr-FR', { disType: 2, disRate: '0.875' }, '-12,5 %'],
+    ['ru-RU', { disType: 1, disAmont: '12.50' }, '￥12,5'],
+    ['en-US', { disType: 1, disAmont: 0.1 + 0.2 }, '￥0.3'],
+    ['de-DE', { disType: 1, disAmont: 12000 }, '￥12000'],
+  ])('%s: %j shows %j', async (locale, coupon, text) => {
+    await i18n.setLocale(locale);
+    expect(valueText(couponValue(coupon))).toBe(text);
+    await i18n.setLocale('zh-CN');
+  });
+
+  it('hours of validity take the decimal sign of the language', async () => {
+    await i18n.setLocale('de-DE');
+    expect(templateValidity({ couponInvalidType: 2, invaildTimeSec: 5400 })).toBe(`${i18n.t('validity')}: 1,5${i18n.t('hours_validity')}`);
+    await i18n.setLocale('zh-CN');
+  });
+
   it('a discount reads as the share taken off outside Chinese', async () => {
     await i18n.setLocale('en-US');
     expect(valueText(couponValue({ disType: 2, disRate: 0.85 }))).toBe('15% off');
