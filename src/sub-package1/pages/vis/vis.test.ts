@@ -111,6 +111,25 @@ describe('visitor page', () => {
     expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)).toHaveLength(0);
   });
 
+  // [query of the link, address shown, fields sent or null for none]
+  it.each([
+    ['a room of the current community', { name: 'Building 1/101', roomId: '5001', communityId: '101' }, 'Building 1/101', { communityId: '101', roomId: '5001' }],
+    // the id of none was sent as community 0
+    ['a door naming no community', { name: 'North gate', devSn: '20230001' }, 'North gate', { communityId: '101', devSn: '20230001' }],
+    ['a room of another community', { name: 'Riverside/A/1', roomId: '7001', communityId: '202' }, '请选择授权楼栋/门禁', null],
+    ['a door of another community', { name: 'Riverside gate', devSn: '20239999', communityId: '202' }, '请选择授权楼栋/门禁', null],
+  ])('a link naming %s', async (_n, query, shown, sent) => {
+    const page = await open({ query });
+    expect(page.text('[data-test="address-text"]')).toBe(shown);
+    await page.click('[data-test="create"]');
+    const calls = page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd);
+    if (sent) expect(calls.map((c) => c.fields)).toEqual([expect.objectContaining(sent)]);
+    else {
+      expect(calls).toHaveLength(0);
+      expect(page.toasts()).toContain('请选择楼栋/门禁');
+    }
+  });
+
   it('sends the address kind chosen last, the shown count and the window, then opens the share page', async () => {
     const page = await open();
     expect(page.text('[data-test="caption"]')).toContain('（2小时）');
