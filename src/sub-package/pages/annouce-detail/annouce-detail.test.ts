@@ -38,9 +38,10 @@ describe('announcement detail', () => {
   it.each([
     ['missing', {}],
     ['unreadable', { announcementObj: '{not json', content: 'x' }],
-  ])('a %s record leaves the page empty with a toast and stores nothing', async (_name, query) => {
+  ])('a %s record leaves the page on its empty state with a toast and stores nothing', async (_name, query) => {
     const page = await openPage(ROUTE, { query });
     expect(page.find('[data-test="title"]')).toBeNull();
+    expect(page.find('[data-test="announce-missing"]')).not.toBeNull();
     expect(page.toasts()).toHaveLength(1);
     expect(Object.keys(getStorageSync('userInfo') as object).some((k) => k.startsWith('annouceId-'))).toBe(false);
   });
