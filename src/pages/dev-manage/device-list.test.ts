@@ -1,5 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { RSSI_UNHEARD, applySignals, filterDevices, scanDevSnsOf, statusLabel, statusPicture, tagsOf } from './device-list.ts';
+import {
+  RSSI_UNHEARD,
+  applySignals,
+  deviceRecordChanges,
+  deviceSettingsStored,
+  filterDevices,
+  listHoldsSettings,
+  scanDevSnsOf,
+  statusLabel,
+  statusPicture,
+  storedSettingsOf,
+  tagsOf,
+} from './device-list.ts';
 import type { DeviceRecord } from '@/api/installer.ts';
 
 const dev = (devSn: string, more: Partial<DeviceRecord> = {}): DeviceRecord => ({ devSn, devName: `Door ${devSn}`, fullName: 'Block A', ...more });
@@ -79,5 +91,24 @@ describe('a line', () => {
     [3, { isBindOwner: 1, isCompleted: 1, category: 0 }, ['change_device', 'add_room']],
   ])('scene %i with %j offers %j', (scene, fields, tags) => {
     expect(tagsOf(dev('1', fields as Partial<DeviceRecord>), scene)).toEqual(tags);
+  });
+});
+
+describe('settings the server took after the list was read', () => {
+  it('a record of the list read before holds them, the later one winning; a list asked for after them drops them, not a later one', () => {
+    const asked = deviceRecordChanges();
+    deviceSettingsStored('S-1', { accRelayStatus: 0, accKeepOpenTs: 8 });
+    deviceSettingsStored('S-2', { accRelayStatus: 1 });
+    deviceSettingsStored('S-1', { accKeepOpenTs: 12 });
+    expect(deviceRecordChanges()).toBe(asked + 3);
+    expect(storedSettingsOf(dev('S-1', { accRelayStatus: 1, accKeepOpenTs: 5 }))).toEqual({ accRelayStatus: 0, accKeepOpenTs: 12 });
+    expect(storedSettingsOf(dev('S-3'))).toBeNull();
+
+    // the list asked while the last one was being stored holds only the first two
+    listHoldsSettings(asked + 2);
+    expect(storedSettingsOf(dev('S-1'))).toEqual({ accKeepOpenTs: 12 });
+    expect(storedSettingsOf(dev('S-2'))).toBeNull();
+    listHoldsSettings(deviceRecordChanges());
+    expect(storedSettingsOf(dev('S-1'))).toBeNull();
   });
 });

@@ -21,6 +21,30 @@ export const deviceRecordsChanged = (): void => {
 };
 export const deviceRecordChanges = (): number => recordChanges;
 
+// Settings the server took for a device after its list was read (a relay mode, an unlock time):
+// the list asks again when shown, and a detail opened from the list read before holds them too,
+// so a setting page opened from it again starts from what the device now runs.
+const storedSettings: { seq: number; devSn: string; fields: Partial<DeviceRecord> }[] = [];
+const KEPT_SETTINGS = 100;
+
+export function deviceSettingsStored(devSn: unknown, fields: Partial<DeviceRecord>): void {
+  recordChanges += 1;
+  storedSettings.push({ seq: recordChanges, devSn: String(devSn ?? ''), fields: { ...fields } });
+  if (storedSettings.length > KEPT_SETTINGS) storedSettings.shift();
+}
+
+/** The settings stored for the device since its record was read (in the order stored), or null. */
+export function storedSettingsOf(dev: DeviceRecord): Partial<DeviceRecord> | null {
+  const sn = String(dev.devSn ?? '');
+  const mine = storedSettings.filter((s) => s.devSn === sn);
+  return mine.length ? Object.assign({}, ...mine.map((s) => s.fields)) : null;
+}
+
+/** A list asked for when the changes stood at `seen` holds every setting stored until then. */
+export function listHoldsSettings(seen: number): void {
+  for (let i = storedSettings.length - 1; i >= 0; i--) if (storedSettings[i].seq <= seen) storedSettings.splice(i, 1);
+}
+
 /** The user record's field that caches a community's last list. */
 export const listCacheKey = (communityId: unknown): string => `DevManageDevList-${String(communityId)}`;
 

@@ -19,6 +19,7 @@ import { setNavigationBarTitle } from '@/platform';
 import { readQueryRecord } from '@/common/query-record.ts';
 import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { colon, tx } from '@/pages/dev-manage/texts.ts';
+import { deviceSettingsStored } from '@/pages/dev-manage/device-list.ts';
 
 export type Values = Record<string, unknown>;
 
@@ -82,6 +83,10 @@ export async function keyRead(op: LockOperation, record: DeviceRecord, carries: 
 async function upload(record: DeviceRecord, fields: DeviceConfigure, signIn: SignIn): Promise<boolean> {
   const key = `${String(record.deviceId)}\n${Object.keys(fields).sort().join(',')}`;
   const result = await recordWithServer('uploadConfigureParam', { ...fields, id: record.deviceId }, key, signIn);
+  if (result.kind === 'accepted') {
+    // the list and a detail still open show the record as read: the list asks again, the detail takes the fields it holds
+    deviceSettingsStored(record.devSn, Object.fromEntries(Object.entries(fields).filter(([field]) => field in record)));
+  }
   if (!isSameSession(signIn.session)) return false;
   if (result.kind === 'refused') toast(`${tx('upload_server_failed', '上传服务器失败')}${result.res.msg ? `: ${String(result.res.msg)}` : ''}`);
   else if (result.kind === 'kept') toast(tx('lock_step_kept', '设备已配置，服务器暂未收到，联网后将自动补传'));
