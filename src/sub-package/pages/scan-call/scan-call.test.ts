@@ -70,6 +70,7 @@ describe('scan to call', () => {
     expect(page.find('[data-test="building-section"]')).toBeNull();
     expect(page.find('[data-test="room-section"]')).toBeNull();
     expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(page.find('[data-test="no-station"]')).not.toBeNull();
   });
 
   it('an unknown station shows neither section, with the server’s message', async () => {
@@ -77,5 +78,28 @@ describe('scan to call', () => {
     expect(page.find('[data-test="building-section"]')).toBeNull();
     expect(page.find('[data-test="room-section"]')).toBeNull();
     expect(page.toasts()).toEqual(['no such device']);
+    // the page ends on its empty state, not a blank screen
+    expect(page.find('[data-test="no-station"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['no scene', {}],
+    ['a blank scene', { scene: '%20' }],
+  ])('a link with %s asks for no station and shows the empty state, with no refusal', async (_n, query) => {
+    const page = await mountPage(ROUTE, { query });
+    expect(page.sent(DEVICE_H5_PATHS.getDevDetailByDevSn)).toEqual([]);
+    expect(page.find('[data-test="no-station"]')).not.toBeNull();
+    expect(page.toasts()).toEqual([]);
+  });
+
+  it('a gate of a community without buildings says there are none once they are answered', async () => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230001' }, replies: { [BUILDING_H5_PATHS.getByCommunityId]: 'no answer' } });
+    expect(page.find('[data-test="building-section"]')).not.toBeNull();
+    // not while they are on their way
+    expect(page.find('[data-test="no-building"]')).toBeNull();
+    page.reply(BUILDING_H5_PATHS.getByCommunityId, { code: 0, data: [] });
+    await page.release();
+    expect(page.find('[data-test="no-building"]')?.textContent?.trim()).toBe('暂无数据');
+    expect(page.find('[data-test="no-station"]')).toBeNull();
   });
 });
