@@ -216,6 +216,25 @@ describe('merchant page and template list', () => {
     expect(page.text('[data-test="template-counts"]')).toBe('0/0');
   });
 
+  it.each([
+    ['texts with leading zeros', '00012', '00050', '12/50'],
+    ['a negative and a fraction', -3, 12.5, '0/0'],
+    ['a number with an exponent and a word', '1e3', 'many', '0/0'],
+  ])('template counts given as %s read %s', async (_name, grantCount, totalGrantCount, shown) => {
+    const row = { id: 1, disType: 1, disAmont: 5, grantCount, totalGrantCount };
+    const page = await openPage(TEMPLATES, { storage: MERCHANT, replies: { [COUPON_TEMPLATE_PATHS.list]: { code: 0, msg: '', data: { list: [row] } } } });
+    expect(page.text('[data-test="template-counts"]')).toBe(shown);
+  });
+
+  it.each([
+    [-4, '全部(0)'],
+    ['0007', '全部(7)'],
+    [2.5, '全部(0)'],
+  ])('an issued-coupon total of %j reads %s beside its tab', async (totalCount, tab) => {
+    const page = await openPage(COUPONS, { storage: MERCHANT, replies: { [PARKING_COUPON_PATHS.list]: { code: 0, msg: '', data: { totalCount, list: [] } } } });
+    expect(page.findAll('.van-tab')[0].textContent?.trim()).toBe(tab);
+  });
+
   it('a second page leaves the first cards as they were; a show starts again from page 1', async () => {
     const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, disType: 2, disRate: 0.8, couponInvalidType: 2, invaildTimeSec: 7200 }));
     const page = await openPage(TEMPLATES, {
