@@ -36,6 +36,8 @@ describe('property office contacts', () => {
   it.each([
     ['both lists empty', { [NUMBERS]: { code: 0, data: [] }, [MACHINES]: 'network' as const }, MAPLE, 2],
     ['no current community', {}, null, 0],
+    ['a community whose id is a record', {}, { id: { id: 101 }, name: 'Maple Garden' }, 0],
+    ['a community whose id is blanks', {}, { id: '  ', name: 'Maple Garden' }, 0],
   ])('%s: the no-data text', async (_name, replies, community, asked) => {
     const page = await open(replies as Record<string, Reply>, community);
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
