@@ -769,3 +769,32 @@ describe('member detail', { timeout: 30000 }, () => {
     });
   });
 });
+
+describe('what the detail hands on to the pages it opens', { timeout: 20000 }, () => {
+  const PHONE = '13900139002';
+  const CERT = '440300199001011234';
+
+  it.each([
+    ['the lease page', 'edit-lease', 'edit-lease-date'],
+    ['the face list', 'detail-face', 'face-list'],
+  ])('%s gets no phone, certificate or card number in its address', async (_name, button, route) => {
+    const { page } = await openDetail();
+    // the detail shows what the server read of the member
+    expect(page.text('[data-test="phone"]')).toContain(PHONE);
+    await page.click(`[data-test="${button}"]`);
+    await page.navigated();
+    const opened = page.navigations.at(-1)!;
+    expect(opened.url).toContain(route);
+    const address = decodeURIComponent(opened.url);
+    for (const secret of [PHONE, CERT, CARD]) expect(address).not.toContain(secret);
+  });
+
+  it('the lease page still shows the phone and certificate the detail read', async () => {
+    const { page } = await openDetail();
+    await page.click('[data-test="edit-lease"]');
+    await page.navigated();
+    const lease = page.stack().at(-1)!.$vm!.$el as HTMLElement;
+    expect(lease.querySelector('[data-test="phone"]')!.textContent).toContain(PHONE);
+    expect(lease.querySelector('[data-test="cert"]')!.textContent).toContain(CERT);
+  });
+});
