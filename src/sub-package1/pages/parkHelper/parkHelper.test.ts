@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { PARK_DATA_ANALYSIS_PATHS } from '@/api/parking-staff.ts';
+import { PARK_IN_PARK_RECORD_PATHS } from '@/api/paths/park-in-park-record.ts';
 import { tooltipLines } from '@/components/charts/index.ts';
 import { dayRange, flowLabel } from '@/sub-package1/pages/brake/park-time.ts';
 import { flowChart } from './park-helper.ts';
@@ -136,6 +137,37 @@ describe('parking helper', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it.each([
+    ['a vehicle removed there', { code: 0 }, true],
+    ['a removal the server refused', { code: 500, msg: 'no such record' }, false],
+  ])('back from the in-park vehicles after %s, the day’s figures are read again only when the car park changed', async (_name, removal, changed) => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await vi.waitFor(() => expect(tileTexts(page)[3]).toBe('86'), WAIT);
+    await page.click('[data-test="tab-yesterday"]');
+    await vi.waitFor(() => expect(page.sent(FLOW)).toHaveLength(2), WAIT);
+    await page.click('[data-test="open-car-in"]');
+    await page.navigated();
+    await vi.waitFor(() => expect(page.findAll('[data-test="vehicle"]').length).toBeGreaterThan(1), WAIT);
+    page.reply(PARK_IN_PARK_RECORD_PATHS.delByIds, removal);
+    page.reply(TOTALS, { code: 0, data: { curDayTotalPayFee: '356.50', curDayTotalFolw: 128, totalLot: 300, useLot: 85 } });
+    await page.click(page.findAll('[data-test="vehicle"]')[1].querySelector('[data-test="delete"]')!);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(PARK_IN_PARK_RECORD_PATHS.delByIds)).toHaveLength(1), WAIT);
+    await page.settle();
+    await page.runtime.navigateBack({});
+    await page.settle();
+    await vi.waitFor(() => expect(page.sent(TOTALS)).toHaveLength(changed ? 2 : 1), WAIT);
+    await page.settle();
+    expect(tileTexts(page)[3]).toBe(changed ? '85' : '86');
+    // the traffic of the day still chosen
+    expect(page.sent(FLOW).map((r) => r.fields.startTime)).toEqual(changed ? ['', dayRange(-1)[0], dayRange(-1)[0]] : ['', dayRange(-1)[0]]);
+    // shown again with nothing changed since: nothing more is asked
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.sent(TOTALS)).toHaveLength(changed ? 2 : 1);
   });
 
   it('a refused totals call keeps its toast and shows a dash, not zeros', async () => {
