@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import { COMPLAINT_PATHS } from '@/api/complaint.ts';
-import { MAPLE, openPage, withCommunity } from '../repair/page-test-kit.ts';
+import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
+import { propertyState } from '../../../../stub-server/areas/property.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { replierName, roomLine, statusPill } from './complaint-logic.ts';
 import { PICTURES } from '../repair/property-common.ts';
@@ -159,6 +160,41 @@ describe('complaint list', () => {
     page.vm.showTop = true;
     await page.settle();
     expect(page.find('[data-test="top"]')?.getAttribute('aria-label')).toBe('Back to top');
+  });
+
+  it('back from a record the staff replied to, the list shows it replied; a list asked before that answering late does not put it back', async () => {
+    const stub = await readyStub();
+    // a resident's complaint still waiting for its reply
+    propertyState(stub.store).complaints.push({ id: 8090, userId: 10001, communityId: 101, content: 'Lift noise', phone: '', status: 0, createTime: '2027-01-02 08:00:00', contentPicture: '', replies: [] });
+    const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { stub, storage: withCommunity('stub-token-staff'), query: { bool: '1' } });
+    const pills = () => page.findAll('[data-test="proposal"]').map((r) => r.querySelector('[data-test="pill"]')?.textContent);
+    const before = pills();
+    const waiting = before.indexOf('待回复');
+    expect(waiting).toBeGreaterThanOrEqual(0);
+    // an old list read held until after the one of coming back
+    let answerOld!: () => void;
+    const held = new Promise<void>((resolve) => (answerOld = resolve));
+    const oldRows = page.sent(COMPLAINT_PATHS.listByWyEmp).length;
+    page.reply(COMPLAINT_PATHS.listByWyEmp, async () => {
+      await held;
+      return { code: 0, data: [] };
+    });
+    void page.vm.load(true);
+    page.reply(COMPLAINT_PATHS.listByWyEmp, undefined);
+    await page.click(page.findAll('[data-test="proposal"]')[waiting]);
+    await page.navigated();
+    const info = page.runtime.top!.vm as unknown as { sendComment(text: string): Promise<void> };
+    await info.sendComment('We are on it');
+    await page.settle();
+    await page.runtime.navigateBack({});
+    await page.settle();
+    await vi.waitFor(() => expect(pills()[waiting]).toBe('已回复'));
+    expect(page.sent(COMPLAINT_PATHS.listByWyEmp).length).toBe(oldRows + 2);
+    answerOld();
+    await new Promise((r) => setTimeout(r, 50));
+    await page.settle();
+    expect(pills()).toHaveLength(before.length);
+    expect(pills()[waiting]).toBe('已回复');
   });
 
   it('an empty or refused list shows the empty state', async () => {
