@@ -255,6 +255,24 @@ describe('bill page, app side', () => {
     expect(records.findAll('[data-test="order-fee"]').map((o) => o.textContent)).toEqual(paid);
   });
 
+  it.each([
+    ['no current community', { currentCommunity: undefined }, {}],
+    ['a community stored with a record for its id', { currentCommunity: { id: { x: 1 }, name: 'Maple Garden' } }, {}],
+    ['the records road without a community', { currentCommunity: undefined }, { type: 1 }],
+  ])('%s: asks for no rooms, bills or orders, says to choose a community first and shows no refusal', async (_name, user, query) => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', user), query });
+    await page.settle();
+    expect(page.text('[data-test="no-community"]')).toBe('请先选择小区');
+    expect([...page.sent(DUE), ...page.sent(ORDERS), ...page.sent(ROOM_PATHS.getAllRooms)]).toEqual([]);
+    await page.click('[data-test="room-picker"]');
+    await page.hook('onShow');
+    await page.hook('onShow');
+    await page.hook('onPullDownRefresh');
+    expect(page.toasts()).toEqual(['请先选择小区']);
+    expect(page.sent(DUE)).toEqual([]);
+    expect(page.find('[data-test="settle-bar"]')).toBeNull();
+  });
+
   // January of two years with different fees must not read alike; a list of one year keeps its months alone (the first test)
   it.each([
     ['zh-CN', ['2026年1月', '2027年1月'], ['2026年12月', '2027年1月']],
