@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS, COUPON_PATHS } from '@/api/community.ts';
 import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
-import { removePost } from '../../../../stub-server/areas/discounts.ts';
+import { addPost, removePost, reviewPost } from '../../../../stub-server/areas/discounts.ts';
 
 const SEND = 'sub-package1/pages/send-discounts/send-discounts';
 const MINE = 'sub-package1/pages/my-discounts/my-discounts';
@@ -123,6 +123,42 @@ describe('my discounts', () => {
     await page.answerModal(true);
     expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('2');
     await vi.waitFor(() => expect(page.find('[data-test="list-2"] [data-test="post"]')).toBeNull());
+  });
+});
+
+describe('lists and the post opened from them', () => {
+  const DETAIL = '/pages/nearby-discount/nearby-discount-detail';
+  // opens a post of the list below, lets the server change it meanwhile, and comes back
+  async function openAndReturn(page: Awaited<ReturnType<typeof openPage>>, id: number, meanwhile: () => void) {
+    await page.runtime.navigateTo({ url: `${DETAIL}?id=${id}` });
+    await page.settle();
+    meanwhile();
+    await page.runtime.navigateBack({});
+    await page.settle();
+  }
+
+  it('a post removed while it was open is gone from the nearby list on coming back', async () => {
+    const stub = await readyStub();
+    const page = await openPage('pages/nearby-discount/nearby-discount-list', { stub });
+    expect(page.findAll('[data-test="post-name"]').map((e) => e.textContent)).toEqual(['Hostile', 'Bakery: 20% off']);
+    await openAndReturn(page, 801, () => removePost(stub.store, 801));
+    await vi.waitFor(() => expect(page.findAll('[data-test="post-name"]').map((e) => e.textContent)).toEqual(['Hostile']));
+  });
+
+  it.each([
+    ['passed', 1 as const, 0],
+    ['not passed', 2 as const, 2],
+  ])('a post under review that was %s while it was open leaves my review tab for its own', async (_name, status, tab) => {
+    const stub = await readyStub();
+    const mine = addPost(stub.store, { communityId: 101, userId: 10001, name: 'Fresh tea', content: '<p>Tea</p>', createTime: '2027-01-02 08:00:00' });
+    const page = await openPage(MINE, { stub });
+    await page.click(page.findAll('.van-tab')[1]);
+    await vi.waitFor(() => expect(page.text('[data-test="list-1"] [data-test="post-name"]')).toBe('Fresh tea'));
+    await openAndReturn(page, mine.id, () => reviewPost(stub.store, mine.id, status, 'not an offer'));
+    await vi.waitFor(() => expect(page.find('[data-test="list-1"] [data-test="post"]')).toBeNull());
+    expect(page.find('[data-test="list-1"] [data-test="empty"]')).not.toBeNull();
+    await page.click(page.findAll('.van-tab')[tab]);
+    await vi.waitFor(() => expect(page.findAll(`[data-test="list-${tab}"] [data-test="post-name"]`).map((e) => e.textContent)).toContain('Fresh tea'));
   });
 });
 
