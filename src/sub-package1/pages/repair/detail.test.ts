@@ -203,6 +203,30 @@ describe('repair rating', () => {
     expect(page.sent(WY_REPAIRS_PATHS.grade)).toHaveLength(1);
   });
 
+  it('back on the detail under the rate page, the order shows rated: its status, stars and text', async () => {
+    const stub = await readyStub();
+    // finished, waiting for its rating
+    Object.assign(propertyState(stub.store).repairs.find((r) => r.id === 7001)!, { acceptStatus: 2, score: null, evaluation: '' });
+    const page = await openPage(DETAIL, { stub, query: { itemId: 7001, status: '2' } });
+    expect(page.text('[data-test="row-status"]')).toContain('已完成待评价');
+    expect(page.find('[data-test="row-score"]')).toBeNull();
+    await page.click('[data-test="action"]');
+    await page.navigated();
+    const rate = page.runtime.top!.vm as unknown as { score: number; evaluation: string; submitRate(): Promise<void> };
+    rate.score = 4;
+    rate.evaluation = 'Quick and tidy';
+    await rate.submitRate();
+    await page.settle();
+    await page.runtime.navigateBack({ delta: 2 });
+    await page.settle();
+    expect(page.runtime.top?.vm).toBe(page.vm);
+    expect(page.text('[data-test="row-status"]')).toContain('已完成');
+    expect(page.text('[data-test="row-status"]')).not.toContain('待评价');
+    expect(page.find('[data-test="row-score"]')).not.toBeNull();
+    expect(page.text('[data-test="row-evaluation"]')).toContain('Quick and tidy');
+    expect(page.find('[data-test="action"]')).toBeNull();
+  });
+
   it('a rate page opened again for an order already rated (a list row before its reload answers) offers no second rating', async () => {
     const first = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 72 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
     first.vm.score = 3;
