@@ -130,3 +130,15 @@ describe('a removal the server has not heard of yet', () => {
     expect(names(again).some((n) => n.includes('陈明'))).toBe(true);
   });
 });
+
+describe('opened without a room', () => {
+  it.each([
+    ['no room at all', {}],
+    ['a room without its id', { house: JSON.stringify({ name: '1-101', identityType: 1 }) }],
+  ])('%s: the empty state shows and no member list is asked for', async (_name, query) => {
+    const page = await mountPage('pages/look-over-tenant/look-over-tenant', { storage: signedIn(), query });
+    await page.settle();
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+    expect(page.sent('/persEmpHousehold/app/getRoomEmpList')).toHaveLength(0);
+  });
+});
