@@ -128,6 +128,20 @@ describe('temporary parking fee', () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it.each([
+    ['no current community', undefined],
+    ['a community stored with a list for its id', { id: [101], name: 'Maple Garden' }],
+  ])('with %s the query says to choose a community first and asks nothing', async (_name, currentCommunity) => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', { currentCommunity }) });
+    await page.click('[data-test="cell-0"]');
+    await typePlate(page, [...'粤B54321']);
+    await page.click('[data-test="query"]');
+    await page.settle();
+    expect(page.toasts()).toEqual(['请先选择小区']);
+    expect(page.sent(QUERY)).toHaveLength(0);
+    expect(page.navigations).toHaveLength(0);
+  });
+
   it('a parked car opens the fee detail with the stub\'s fee', async () => {
     const page = await mountPage(ROUTE, { storage: resident() });
     await page.click('[data-test="cell-0"]');
