@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS, COUPON_PATHS } from '@/api/community.ts';
-import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { addPost, removePost, reviewPost } from '../../../../stub-server/areas/discounts.ts';
 
 const SEND = 'sub-package1/pages/send-discounts/send-discounts';
@@ -35,6 +35,18 @@ describe('nearby-discount publishing', () => {
     await page.click('[data-test="submit"]');
     expect(page.sent(COUPON_PATHS.add)).toHaveLength(sent ? 1 : 0);
     if (!sent) expect(page.toasts().at(-1)).toBe('内容不能为空');
+  });
+
+  // a new account, or one whose current community is stored without its id
+  it.each([null, { name: 'Maple Garden' }])('a post without a current community (%j) sends nothing, says to choose one and keeps the text', async (community) => {
+    const page = await openPage(SEND, { storage: withCommunity('stub-token-resident', community) });
+    page.find('[data-test="editor"]')!.innerHTML = '<p>Bread</p>';
+    await page.click('[data-test="submit"]');
+    await page.settle();
+    expect(page.sent(COUPON_PATHS.add)).toHaveLength(0);
+    expect(page.toasts()).toEqual(['请先选择小区']);
+    expect(page.text('[data-test="editor"]')).toBe('Bread');
+    expect(page.navigations).toEqual([]);
   });
 });
 
