@@ -165,6 +165,19 @@ describe('epidemic registration', () => {
     expect(years).toContain(String(year - 1));
   });
 
+  it.each([
+    ['zh-CN', '36.5'],
+    ['de-DE', '36,5'],
+    ['ru-RU', '36,5'],
+  ])('in %s the temperature chosen reads %s and goes as the number', async (locale, shown) => {
+    const page = await openPage(`${BASE}/register`, { locale });
+    expect(page.text('[data-test="temperature"]')).toBe(shown);
+    await fill(page, GOOD);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(ADD)).toHaveLength(1));
+    expect(page.sent(ADD)[0].body).toMatchObject({ temperature: 36.5 });
+  });
+
   it('a refusal keeps the values for another try; with an operator id the tab bar hides and the id is sent', async () => {
     const page = await openPage(`${BASE}/register`, { query: { id: 'op7' }, storage: resident(null), replies: { [ADD]: { code: 500, msg: '服务繁忙' } } });
     await fill(page, GOOD);
@@ -318,6 +331,18 @@ describe('epidemic record detail', () => {
     const lines = page.findAll('.line').map((l) => l.textContent);
     expect(lines).toEqual(expect.arrayContaining(['性别：未知', '是否本地户籍：未知', '年龄：未知', '出行方式：自驾', '现居：C 路', '本单位联系人：无']));
     expect(page.text('[data-test="updated"]')).toBe('最后更新：无');
+  });
+
+  it.each([
+    ['zh-CN', 36.60000000000001, '36.6'],
+    ['de-DE', '37.2', '37,2'],
+    ['fr-FR', 38, '38,0'],
+    ['en-US', '36.55', '36.6'],
+    ['de-DE', 'n/a', 'n/a'],
+    ['de-DE', null, ''],
+  ])('in %s a temperature sent as %j reads %j, in the language’s decimal sign', async (locale, temperature, shown) => {
+    const page = await openPage(`${BASE}/member-detail`, { locale, query: { item: JSON.stringify({ name: 'x', temperature }) } });
+    expect(page.text('[data-test="temperature"]')).toBe(shown);
   });
 
   it('an unreadable record shows the empty texts and a toast', async () => {
