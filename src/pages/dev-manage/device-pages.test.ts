@@ -289,6 +289,26 @@ describe('door records', () => {
     expect(openRecordsState(page.stub.store).accepted.every((e) => !('secret' in e))).toBe(true);
   });
 
+  it('a record whose date the lock gave in no readable form is shown without a time and left out of the upload', async () => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    for (const [data, sentTimes, toast] of [
+      [[{ type: 1, result: 0, date: '' }, { type: 1, result: 0, date: '20260401101010' }], ['2026-04-01 10:10:10'], '添加开门记录成功'],
+      [[{ type: 1, result: 0, date: '2026041' }], [], '暂无开门记录'],
+    ] as const) {
+      const spy = vi.spyOn(plugin, 'getOpenDoorRecordFromDevice').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
+      const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', {
+        storage: { ...signedIn(STAFF_TOKEN), appInfo: { isConnected: true } },
+        query: { devObj: JSON.stringify(device('20230001')) },
+      });
+      await answered(page, () => page.findAll('[data-test="door-entry"]').length === data.length);
+      spy.mockRestore();
+      expect(page.findAll('[data-test="door-entry"]').map((e) => e.textContent).join('|')).not.toContain('--');
+      await page.click('[data-test="upload-records"]');
+      await answered(page, () => page.toasts().includes(toast));
+      expect(openRecordsState(page.stub.store).accepted.map((e) => e.eventTime)).toEqual(sentTimes);
+    }
+  });
+
   it('keeps refused records queued and says so', async () => {
     sim.logRecord('20230002', { type: 8, result: 0, date: '20260401101010', password: '123456' });
     const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', {

@@ -23,8 +23,10 @@ export const ENTRY_TYPES: Record<number, [string, string, NumberField, number, n
   8: ['fixed_password_key', '固定密码开门', 'password', 4, 50],
 };
 
+/** "yyyyMMddHHmmss" punctuated; '' for a date the lock gave in no such form (the server takes no "-- ::"). */
 const timeText = (date: unknown): string => {
   const d = String(date ?? '');
+  if (!/^\d{14}$/.test(d)) return '';
   return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)} ${d.slice(8, 10)}:${d.slice(10, 12)}:${d.slice(12, 14)}`;
 };
 
