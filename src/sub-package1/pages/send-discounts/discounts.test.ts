@@ -174,6 +174,27 @@ describe('lists and the post opened from them', () => {
   });
 });
 
+describe('lists that could not be read', () => {
+  it.each([
+    // my discounts' first tab holds no post of this resident: its empty state; the nearby list its posts
+    ['my discounts', 'not answered', MINE, COUPON_PATHS.mine, 'network' as const, 'empty'],
+    ['my discounts', 'refused', MINE, COUPON_PATHS.mine, { code: 500, msg: 'busy' }, 'empty'],
+    ['the nearby list', 'not answered', 'pages/nearby-discount/nearby-discount-list', COUPON_PATHS.list, 'network' as const, 'post'],
+    ['the nearby list', 'refused', 'pages/nearby-discount/nearby-discount-list', COUPON_PATHS.list, { code: 500, msg: 'busy' }, 'post'],
+  ])('%s, its first read %s, offers the retry instead of a blank page; the retry shows the list', async (_name, _how, route, path, failure, shown) => {
+    const page = await openPage(route, { replies: { [path]: failure } });
+    expect(page.find('[data-test="post"]')).toBeNull();
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(path, undefined);
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find(`[data-test="${shown}"]`)).not.toBeNull();
+    expect(page.sent(path)).toHaveLength(2);
+  });
+});
+
 describe('nearby-discount list and detail', () => {
   it('lists the released posts with their pictures and opens one', async () => {
     const page = await openPage('pages/nearby-discount/nearby-discount-list');
