@@ -65,6 +65,8 @@ describe('community and household management', { timeout: 20000 }, () => {
     const none = await mountPage(HOUSEHOLDS, { stub: await readyStub(), storage: withCommunity(STAFF, null) });
     expect(none.sent(PERS_EMP_HOUSEHOLD_PATHS.list)).toHaveLength(0);
     expect(none.toasts()).toContain('请先选择小区');
+    // the page says why it lists nothing, not a blank below the heading
+    expect(none.text('[data-test="empty"]')).toBe('暂未绑定小区');
     none.unmount();
     const resident = await mountPage(HOUSEHOLDS, { stub: await readyStub(), storage: withCommunity() });
     expect(resident.toasts()).toContain('You are not property staff of this community');

@@ -2,6 +2,7 @@
 // records tab a date, and a pager kept under `pager` that starts over whenever one of them changes.
 import { defineComponent } from 'vue';
 import type { Pager } from '@/components/paged-list/index.ts';
+import { tOr } from '@/catalogue/index.ts';
 import { currentCommunityId, tellNoCommunity } from '@/sub-package1/pages/repair/property-common.ts';
 
 const pagerOf = (vm: unknown): Pager<unknown> => (vm as { pager: Pager<unknown> }).pager;
@@ -15,6 +16,8 @@ export const reviewList = defineComponent({
       /** the search text of the list shown, taken at each start: later pages belong to it, not to what is typed since */
       searchedKeyword: '',
       createDate: '',
+      /** no current community could be read: nothing is asked, and the list says why */
+      noCommunity: false,
       unloaded: false,
     };
   },
@@ -26,6 +29,7 @@ export const reviewList = defineComponent({
         keyword: this.keyword,
         date: this.createDate,
         pager: pagerOf(this),
+        blocked: this.noCommunity ? tOr('no_community', '暂未绑定小区') : '',
         'onUpdate:active': (index: number) => {
           this.tab = index;
         },
@@ -51,7 +55,8 @@ export const reviewList = defineComponent({
   methods: {
     /** Empties the list and asks for page 1 of the current tab, search and date; a reply of an earlier query is dropped. */
     restart(): Promise<void> {
-      if (!this.communityId) {
+      this.noCommunity = !this.communityId;
+      if (this.noCommunity) {
         tellNoCommunity();
         return Promise.resolve();
       }

@@ -433,6 +433,29 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
   });
 });
 
+describe('review lists without a readable current community', { timeout: 20000 }, () => {
+  it.each([
+    ['identity review, no community', IDENTITY, LIST, null],
+    ['identity review, an id of blanks', IDENTITY, LIST, { id: '  ', name: 'Maple Garden' }],
+    ['discount review, no community', POSTS, COUPON_PATHS.listByWyEmp, null],
+    ['discount review, an id that is a record', POSTS, COUPON_PATHS.listByWyEmp, { id: { id: 101 }, name: 'Maple Garden' }],
+  ])('%s: each tab says none is bound, and neither a tab switch nor a search asks', async (_name, route, list, community) => {
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(STAFF, community) });
+    expect(page.text('[data-test="tab-0"] [data-test="blocked"]')).toBe('暂未绑定小区');
+    await tab(page, 1);
+    expect(page.text('[data-test="tab-1"] [data-test="blocked"]')).toBe('暂未绑定小区');
+    await page.vm.restart();
+    expect(page.sent(list)).toHaveLength(0);
+    expect(page.toasts().every((t) => t === '请先选择小区')).toBe(true);
+  });
+
+  it('with a community the list shows in place of the message', async () => {
+    const page = await mountPage(IDENTITY, { stub: await seededStub(1), storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    expect(page.find('[data-test="blocked"]')).toBeNull();
+  });
+});
+
 describe('review lists with rows of another shape', { timeout: 20000 }, () => {
   // entries that are no record, a bare record, and one whose text fields hold null, a number or a record
   const rows = [null, 'abc', 7, [], { id: 11, reviewStatus: 0, status: 0 }, { id: 12, reviewStatus: 0, status: 0, communityName: 'Maple', buildingName: null, roomName: '1-101', realName: { a: 1 }, certNo: null, name: { b: 2 }, content: { c: 3 }, appUserName: null, createTime: 5 }];

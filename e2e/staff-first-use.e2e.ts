@@ -1,0 +1,57 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, userInfoOf } from './support/accounts.ts';
+import { noSideScroll, shot } from './support/layout.ts';
+import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
+import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
+import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
+
+// The staff's lists on an account that has no current community yet: each says so where its
+// rows would be, in every language at phone size, and asks the server nothing.
+
+const NO_COMMUNITY = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: undefined }) };
+const PAGES = [
+  { name: 'identity', route: 'sub-package/pages/property/identity-authentication/identity-authentication', list: IDENTITY_AUTH_PATHS.listByWyEmp, message: '[data-test="blocked"]' },
+  { name: 'posts', route: 'sub-package/pages/property/peripheral-discounts/peripheral-discounts', list: COUPON_PATHS.listByWyEmp, message: '[data-test="blocked"]' },
+  { name: 'households', route: 'sub-package/pages/property/household-management/household-management', list: PERS_EMP_HOUSEHOLD_PATHS.list, message: '[data-test="empty"]' },
+];
+const TEXTS: Record<string, string> = { 'zh-CN': '暂未绑定小区', 'en-US': 'No community bound yet', 'de-DE': 'Noch keine Wohnanlage verknüpft' };
+
+/** The message stands whole and centred on the screen, below the search (once a tab's slide has ended). */
+async function onScreen(page: Page, selector: string, text: string): Promise<void> {
+  const said = page.locator(`${selector}:visible`).filter({ hasText: text });
+  await expect
+    .poll(async () => {
+      const b = await said.first().boundingBox();
+      return b !== null && b.x >= 0 && b.x + b.width <= 360.5 && Math.abs(b.x + b.width / 2 - 180) < 2 && b.y + b.height <= 740;
+    })
+    .toBe(true);
+  expect(await said.first().evaluate((el) => el.scrollWidth <= el.clientWidth && el.textContent?.trim())).toBe(text);
+}
+
+test.describe('staff lists without a current community at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [lang, text] of Object.entries(TEXTS)) {
+    test(`${lang}: the review lists and the households say that no community is bound, and ask nothing`, async ({ page, openApp, stub }) => {
+      for (const { name, route, list, message } of PAGES) {
+        await openApp(page, { lang, route, storage: NO_COMMUNITY });
+        const tab = (index: number) => (name === 'households' ? message : `[data-test="tab-${index}"] ${message}`);
+        await onScreen(page, tab(0), text);
+        await noSideScroll(page);
+        await shot(page, `${name}-${lang}`);
+        if (name !== 'households') {
+          // the records tab says it too, and its search asks nothing either
+          await page.locator('.van-tab:visible').nth(1).click();
+          await onScreen(page, tab(1), text);
+          // the records tab's own search box, once the slide has ended the only one shown
+          await page.locator('input[type="search"]:visible').fill('Wang');
+          await page.keyboard.press('Enter');
+          await onScreen(page, tab(1), text);
+          await shot(page, `${name}-records-${lang}`);
+        }
+        expect(await stub.requests(list)).toEqual([]);
+      }
+    });
+  }
+});
