@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { PARK_CARD_ORDER_PATHS, PARK_CARD_RECORD_PATHS } from '@/api/month-cards.ts';
+import { monthCardsState } from '../../../../stub-server/areas/month-cards.ts';
 
 const ROUTE = 'sub-package/pages/payment/month-card-history';
 const RECORDS = PARK_CARD_RECORD_PATHS.list;
@@ -115,5 +116,36 @@ describe('month card history', () => {
     await page.release();
     await vi.waitFor(() => expect(records(page)).toHaveLength(1), WAIT);
     expect(page.sent(RECORDS).at(-1)!.fields.currPage).toBe('1');
+  });
+});
+
+describe('month card history, back from a request\'s page', () => {
+  it('a request paid meanwhile no longer shows as approved (nor opens its pay page again), and the payment tab lists its payment', async () => {
+    const page = await mountPage(ROUTE, { storage: resident() });
+    await vi.waitFor(() => expect(records(page)).toHaveLength(1), WAIT);
+    const state = monthCardsState(page.stub.store);
+    const record = state.records[0];
+    record.status = 2;
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.text('[data-test="status"]')).toBe('审核通过'), WAIT);
+    await page.click('[data-test="record"]');
+    expect(page.navigations.map((n) => n.url.split('?')[0])).toEqual(['/sub-package/pages/payment/card-postpone-status']);
+    // paid on the pay page: the request is done
+    record.status = 4;
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.text('[data-test="status"]')).toBe('办理成功'), WAIT);
+    await page.click('[data-test="record"]');
+    expect(page.navigations).toHaveLength(1);
+    expect(page.sent(RECORDS).map((c) => c.fields.currPage)).toEqual(['1', '1', '1']);
+
+    tab(page.vm).tabSwitch(1);
+    await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(state.orders.length), WAIT);
+    state.orders.unshift({ ...state.orders[0], id: 9901, orderNo: 'YKO-NEW', payFee: '300.00' });
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(state.orders.length), WAIT);
+    expect(page.sent(RECORDS)).toHaveLength(3);
   });
 });

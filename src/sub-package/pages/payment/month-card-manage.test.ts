@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { PARK_CARD_PATHS } from '@/api/month-cards.ts';
+import { monthCardsState } from '../../../../stub-server/areas/month-cards.ts';
 
 const MANAGE = 'sub-package/pages/payment/month-card-manage';
 const INFO = 'sub-package/pages/payment/month-card-info';
@@ -132,9 +133,39 @@ describe('month card list', () => {
     expect(page.navigations.map((n) => n.url.split('?')[0])).toEqual(['/sub-package/pages/payment/month-card-info']);
 
     await page.runtime.navigateBack({});
+    // back on the list, the cards are asked for again
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
     await page.click('[data-test="delay"]');
     await vi.waitFor(() => expect(page.navigations).toHaveLength(3), WAIT);
     expect(page.navigations[2].url.split('?')[0]).toBe('/sub-package/pages/payment/month-card-postpone');
+  });
+});
+
+describe('month cards, back from a change on another page', () => {
+  // a postponement paid while the list or the detail was covered moves the card's end
+  const moveEnd = (page: MountedPage) => (monthCardsState(page.stub.store).cards.find((c) => c.id === 801)!.endTime = '2027-06-30 23:59:59');
+
+  it('the list shows the card\'s new end when shown again; the first show asks once', async () => {
+    const page = await openList({ storage: resident() });
+    await vi.waitFor(() => expect(page.text('[data-test="end"]')).toBe('有效期至 2026-06-30 23:59:59'), WAIT);
+    expect(page.sent(LIST)).toHaveLength(1);
+    moveEnd(page);
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.text('[data-test="end"]')).toBe('有效期至 2027-06-30 23:59:59'), WAIT);
+    expect(cards(page)).toHaveLength(1);
+    expect(page.sent(LIST).map((c) => c.fields.currPage)).toEqual(['1', '1']);
+  });
+
+  it('a card\'s detail shows its new end when shown again', async () => {
+    const info = await mountPage(INFO, { storage: resident(), query: { id: 801 } });
+    await vi.waitFor(() => expect(info.el.textContent).toContain('结束时间2026-06-30 23:59:59'), WAIT);
+    expect(info.sent(PARK_CARD_PATHS.getById)).toHaveLength(1);
+    moveEnd(info);
+    await info.hook('onHide');
+    await info.hook('onShow');
+    await vi.waitFor(() => expect(info.el.textContent).toContain('结束时间2027-06-30 23:59:59'), WAIT);
+    expect(info.sent(PARK_CARD_PATHS.getById)).toHaveLength(2);
   });
 });
 
