@@ -65,6 +65,21 @@ describe('application records', { timeout: 20000 }, () => {
     expect(detail).toContain('350203199001011234');
   });
 
+  it('the detail opened from its address alone (a reload, a link) reads the phone and certificate from one\'s own records', async () => {
+    const stub = await readyStub();
+    setIdentity(stub.store, { applications: [{ userId: 10001, roomId: 3112, realName: '陈明', reviewStatus: 0, identityType: 3, phone: '13800138000', certNo: '350203199001011234' }] });
+    const { phone: _p, certNo: _c, ...addressed } = identityState(stub.store).applications[0];
+    const page = await mountPage('sub-package1/pages/house-list/application-detail', {
+      storage: signedIn('stub-token-resident', { id: 10001 }),
+      stub,
+      query: { applicationObj: JSON.stringify(addressed) },
+    });
+    await page.settle();
+    const rows = page.findAll('[data-test="row"]').map((r) => r.textContent ?? '');
+    expect(rows.some((r) => r.includes('13800138000'))).toBe(true);
+    expect(rows.some((r) => r.includes('350203199001011234'))).toBe(true);
+  });
+
   it('a face photo whose address does not load shows a marked box in its entry', async () => {
     const { page, stub } = await openRecords();
     identityState(stub.store).applications[0].faceImage = '/missing/face.jpg';
