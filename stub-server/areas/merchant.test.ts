@@ -47,6 +47,20 @@ describe('merchant coupon stub', () => {
     expect((await set({ templateEnds: ['2027-01-02'] })).statusCode).toBe(400);
   });
 
+  it('a driver who scans a code receives a coupon of its template, one fewer is left, and a used coupon lists as used', async () => {
+    const set = (body: unknown) => app.inject({ method: 'POST', url: '/__test/area/merchant', payload: body as Record<string, unknown> });
+    expect((await set({ receive: [{ templateId: 501, owner: '粤B7' }] })).statusCode).toBe(200);
+    const templates = await post(COUPON_TEMPLATE_PATHS.list, { communityId: '101', pageSize: '10', currPage: '1' });
+    expect(templates.data.list.find((t: { id: number }) => t.id === 501).grantCount).toBe(37);
+    const listed = await post(PARKING_COUPON_PATHS.list, { communityId: '101', pageSize: '10', currPage: '1', owner: '粤B7' });
+    expect(listed.data.list).toEqual([expect.objectContaining({ templateId: 501, owner: '粤B7', disAmont: 5, invaildTime: '2027-12-31 23:59:59', isUse: 0 })]);
+    expect((await set({ use: [listed.data.list[0].id] })).statusCode).toBe(200);
+    const used = await post(PARKING_COUPON_PATHS.list, { communityId: '101', pageSize: '10', currPage: '1', owner: '粤B7', isUse: 'true' });
+    expect(used.data.totalCount).toBe(1);
+    expect((await set({ receive: [{ templateId: 1, owner: '粤B7' }] })).statusCode).toBe(400);
+    expect((await set({ use: [1] })).statusCode).toBe(400);
+  });
+
   it('an account that is no merchant is refused', async () => {
     expect((await post(PARKING_COUPON_PATHS.list, { communityId: '101' }, 'stub-token-resident')).code).toBe(403);
   });

@@ -91,6 +91,10 @@ export interface MerchantBody {
   claimedToday?: number[];
   templateEnds?: Record<string, string>;
   couponEnds?: Record<string, string>;
+  /** drivers who scanned a template's code: each gets a coupon of it, and the template one fewer left */
+  receive?: { templateId: number; owner: string }[];
+  /** issued coupons (by id) a driver has used */
+  use?: number[];
 }
 
 function setEnds(records: { id: number; invaildTime: string }[], ends: unknown, name: string): string | null {
@@ -120,6 +124,33 @@ export function setMerchant(store: StubStore, body: MerchantBody): unknown {
   if (body.couponEnds !== undefined) {
     const refused = setEnds(state.coupons, body.couponEnds, 'couponEnds');
     if (refused) return refused;
+  }
+  for (const { templateId, owner } of body.receive ?? []) {
+    const template = state.templates.find((t) => t.id === Number(templateId));
+    if (!template || typeof owner !== 'string') return `receive: no template ${templateId}, or its plate is no text`;
+    template.grantCount = Math.max(0, template.grantCount - 1);
+    const { userId, communityId, disType, disAmont, disRate, disTimeSec } = template;
+    state.coupons.push({
+      // the first received coupon is 7001
+      id: store.nextId('parking-coupon', 7000),
+      templateId: template.id,
+      userId,
+      communityId,
+      disType,
+      disAmont,
+      disRate,
+      disTimeSec,
+      owner,
+      invaildTime: template.couponInvalidType === 1 ? template.invaildTime : '',
+      useType: 1,
+      isInvaild: 0,
+      isUse: 0,
+    });
+  }
+  for (const id of body.use ?? []) {
+    const coupon = state.coupons.find((c) => c.id === Number(id));
+    if (!coupon) return `use: no coupon ${id}`;
+    coupon.isUse = 1;
   }
   return null;
 }
