@@ -12,12 +12,17 @@ export const UNKNOWN = '—';
 export type TotalKey = 'curDayTotalPayFee' | 'curDayTotalFolw' | 'totalLot' | 'useLot';
 export const TOTAL_KEYS: TotalKey[] = ['curDayTotalPayFee', 'curDayTotalFolw', 'totalLot', 'useLot'];
 
-/** Each total as the server gives it; a missing one is unknown rather than 0. */
+/**
+ * Each total as the server gives it; a missing one, or one that is no figure or text (a record, a
+ * list), is unknown rather than 0 or its markup. The takings sent as a number are written to the
+ * cent: a sum of floats (356.49999999999994) is the 356.50 it stands for.
+ */
 export function tileValues(totals: ParkTotals | null): Record<TotalKey, string> {
   const out = {} as Record<TotalKey, string>;
   for (const key of TOTAL_KEYS) {
-    const v = totals?.[key];
-    out[key] = v === undefined || v === null || v === '' ? UNKNOWN : String(v);
+    const v: unknown = totals?.[key];
+    if (typeof v === 'number' && Number.isFinite(v)) out[key] = key === 'curDayTotalPayFee' ? String(Math.round(v * 100) / 100) : String(v);
+    else out[key] = typeof v === 'string' && v.trim() !== '' ? v : UNKNOWN;
   }
   return out;
 }

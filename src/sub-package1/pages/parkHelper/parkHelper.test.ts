@@ -5,7 +5,7 @@ import { PARK_DATA_ANALYSIS_PATHS } from '@/api/parking-staff.ts';
 import { PARK_IN_PARK_RECORD_PATHS } from '@/api/paths/park-in-park-record.ts';
 import { tooltipLines } from '@/components/charts/index.ts';
 import { dayRange, flowLabel } from '@/sub-package1/pages/brake/park-time.ts';
-import { flowChart } from './park-helper.ts';
+import { flowChart, tileValues } from './park-helper.ts';
 
 const ROUTE = 'sub-package1/pages/parkHelper/parkHelper';
 const TOTALS = PARK_DATA_ANALYSIS_PATHS.getParkBasicFacts;
@@ -207,6 +207,23 @@ describe('parking helper', () => {
     vm.confirmRange();
     await vi.waitFor(() => expect(page.sent(FLOW).at(-1)!.fields).toMatchObject({ startTime: '2026-12-30 10:00:00', endTime: '2026-12-30 12:00:00' }), WAIT);
     expect(page.find('[data-test="tab-yesterday"]')?.className).toContain('--on');
+  });
+});
+
+describe('tile values', () => {
+  it.each([
+    [{ curDayTotalPayFee: 356.49999999999994, curDayTotalFolw: 128, totalLot: '300', useLot: 0 }, ['356.5', '128', '300', '0']],
+    [{ curDayTotalPayFee: 0.30000000000000004, curDayTotalFolw: 3, totalLot: 300, useLot: 86 }, ['0.3', '3', '300', '86']],
+    [{ curDayTotalPayFee: '12.345', curDayTotalFolw: { n: 1 }, totalLot: [300], useLot: Number.NaN }, ['12.345', '—', '—', '—']],
+    [{ curDayTotalPayFee: null, curDayTotalFolw: '', totalLot: ' ', useLot: true }, ['—', '—', '—', '—']],
+  ])('%j reads %j', (totals, shown) => {
+    const v = tileValues(totals as never);
+    expect([v.curDayTotalPayFee, v.curDayTotalFolw, v.totalLot, v.useLot]).toEqual(shown);
+  });
+
+  it('a day’s takings sent with float noise reads in cents in German', async () => {
+    const page = await mountPage(ROUTE, { storage: staff(), locale: 'de-DE', replies: { [TOTALS]: { code: 0, data: { curDayTotalPayFee: 356.49999999999994, curDayTotalFolw: 128, totalLot: 300, useLot: 86 } } } });
+    await vi.waitFor(() => expect(tileTexts(page)).toEqual(['356,50 CN¥', '128', '300', '86']), WAIT);
   });
 });
 
