@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, userInfoOf } from './support/accounts.ts';
 import { noSideScroll, shot } from './support/layout.ts';
+import { hash } from './support/page-state.ts';
 import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
@@ -54,4 +55,14 @@ test.describe('staff lists without a current community at 360 px', () => {
       }
     });
   }
+});
+
+test.describe('the visitor review history opened on its own', () => {
+  test('from a link or a reload, its back arrow leads to the home tab (it did nothing)', async ({ page, openApp }) => {
+    const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+    await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/audit-history/audit-history?type=1', storage: STAFF });
+    await expect(page.locator('[data-test="record"]:visible').first()).toBeVisible();
+    await page.locator('.van-nav-bar__left:visible').click();
+    await expect.poll(() => hash(page).split('?')[0]).toBe('#/pages/main/main');
+  });
 });

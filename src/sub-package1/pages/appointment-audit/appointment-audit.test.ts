@@ -14,6 +14,7 @@ const fromNow = (ms: number) => {
 };
 const DAY = 24 * 3600 * 1000;
 const HISTORY = 'sub-package1/pages/audit-history/audit-history';
+const VISITORS = 'sub-package1/pages/vis/vis';
 const APPLICATION = {
   id: 901,
   name: 'Li Hua',
@@ -243,10 +244,29 @@ describe('review history', () => {
     // a visit still to come: it reads as waiting
     visitorsState(stub.store).appointments[0].accEnddatetime = fromNow(DAY);
     visitorsState(stub.store).appointments.push({ ...visitorsState(stub.store).appointments[0], id: 902, reviewStatus: 2, name: 'Zhao Lei' });
-    const page = await openPage(HISTORY, { stub, query: { type: '1' } });
+    const page = await openPage(HISTORY, { stub, query: { type: '1' }, below: [VISITORS, REVIEW] });
     expect(page.findAll('[data-test="state"]').map((e) => e.textContent?.trim())).toEqual(['已驳回', '待审核']);
     await page.click('.van-nav-bar__left');
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack', delta: 2 });
+    expect(page.stack().map((entry) => entry.route)).toEqual([VISITORS]);
+  });
+
+  it.each([
+    ['after a review', { type: '1' }],
+    ['from the history button', {}],
+  ])('opened on its own (a link, a reload) %s, its back arrow leads home instead of doing nothing', async (_name, query) => {
+    const page = await openPage(HISTORY, { query });
+    await page.click('.van-nav-bar__left');
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' });
+  });
+
+  it('a way back that fails leaves the arrow working', async () => {
+    const page = await openPage(HISTORY, { below: VISITORS });
+    // the runtime refuses the first way back (busy): the arrow is tapped again
+    const back = vi.spyOn(page.runtime, 'navigateBack').mockResolvedValueOnce({ errMsg: 'navigateBack:fail busy' });
+    await page.click('.van-nav-bar__left');
+    await page.click('.van-nav-bar__left');
+    expect(back).toHaveBeenCalledTimes(2);
   });
 
   it('pages by 10 and lists page 1 again at every show', async () => {
