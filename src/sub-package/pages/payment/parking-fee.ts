@@ -25,9 +25,11 @@ export function feeOutcome(data: unknown): FeeOutcome {
   return { kind: 'fee', fee };
 }
 
-/** "2小时10分钟" from minutes. */
+/** "2小时10分钟" from minutes; "" when the stay came without a readable length (it is not a stay of 0 minutes). */
 export function parkDuration(minutes: unknown): string {
-  const total = Math.max(0, Math.floor(Number(minutes) || 0));
+  const n = typeof minutes === 'number' || (typeof minutes === 'string' && minutes.trim() !== '') ? Number(minutes) : NaN;
+  if (!Number.isFinite(n) || n < 0) return '';
+  const total = Math.floor(n);
   const h = Math.floor(total / 60);
   const m = total % 60;
   const hours = h > 0 ? tOr('fee_hours', '{n}小时').replace('{n}', String(h)) : '';

@@ -182,6 +182,12 @@ describe('temporary parking fee', () => {
     expect(free.find('[data-test="free"]')).not.toBeNull();
     expect(parkDuration(5)).toBe('5分钟');
     expect(parkDuration(120)).toBe('2小时');
+    // a length that is missing, blank, no figure or negative is no stay of "0分钟"
+    expect([null, undefined, '', ' ', 'abc', -5, true].map(parkDuration)).toEqual(['', '', '', '', '', '', '']);
+    expect([0, '0', '61.9'].map(parkDuration)).toEqual(['0分钟', '0分钟', '1小时1分钟']);
+    const unknown = await mountPage(DETAIL, { storage: resident(), query: { item: JSON.stringify({ carNo: '粤B1', fee: '8', inTime: '2026-12-30 08:00:00' }) } });
+    expect(unknown.find('[data-test="row-duration"]')).toBeNull();
+    expect(unknown.text('[data-test="row-carNo"]')).toContain('粤B1');
   });
 
   it.each([
