@@ -78,7 +78,16 @@ function mountPopup(
     }, 0);
   };
   const root: Component = {
-    render: () => render({ visible: { value: visible.value && stands.value }, close: () => (visible.value = false), closed }),
+    // answered, it lets go of the back press at once: the next press is the page's, not its fade's
+    render: () =>
+      render({
+        visible: { value: visible.value && stands.value },
+        close: () => {
+          visible.value = false;
+          letGo();
+        },
+        closed,
+      }),
   };
   const app = createApp(root);
   app.mount(host);

@@ -337,6 +337,21 @@ describe('the back press with a platform overlay open', () => {
     expect(await back()).toBe(false);
     expect(modal).toHaveBeenCalledTimes(1);
   });
+
+  it('a modal or sheet answered lets go of the key at once, while it still fades out', async () => {
+    showModal({ content: 'y', confirmText: 'A' });
+    await flush(50);
+    button('A').click();
+    expect(await back()).toBe(false);
+    await flush(400);
+    const chosen = vi.fn();
+    showActionSheet({ itemList: ['a'], success: chosen });
+    await flush(50);
+    button('a').click();
+    expect(await back()).toBe(false);
+    await flush(400);
+    expect(chosen).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('page geometry', () => {
