@@ -26,6 +26,18 @@ describe('daily points', () => {
   });
 });
 
+describe('daily points, the number granted', () => {
+  it.each([
+    [5, '积分+5'],
+    ['10', '积分+10'],
+    ['+3', '积分+3'],
+    [-2, '积分-2'],
+  ])('a grant of %j reads %s', async (integralNumber, shown) => {
+    const page = await openPage('sub-package/pages/points/get-point', { replies: { [INTEGRAL_PATHS.openReceive]: { code: 0, msg: 'ok', data: { isGet: 1, integralNumber } } } });
+    expect(page.text('[data-test="points-line"]')).toBe(shown);
+  });
+});
+
 describe('daily points, an incomplete grant', () => {
   it.each([
     ['no grant at all', null],
