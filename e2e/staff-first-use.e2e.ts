@@ -6,6 +6,7 @@ import { hash } from './support/page-state.ts';
 import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
+import { WY_EMP_PROPERTY_PATHS } from '../src/api/paths/wy-emp-property.ts';
 
 // The staff's lists on an account that has no current community yet: each says so where its
 // rows would be, in every language at phone size, and asks the server nothing.
@@ -65,4 +66,33 @@ test.describe('the visitor review history opened on its own', () => {
     await page.locator('.van-nav-bar__left:visible').click();
     await expect.poll(() => hash(page).split('?')[0]).toBe('#/pages/main/main');
   });
+});
+
+test.describe('staff lists whose first read fails, at 360 px', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+  const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+  const RETRY: Record<string, string> = { 'zh-CN': '加载失败，点击重试', 'en-US': 'Could not load. Tap to try again', 'de-DE': 'Laden fehlgeschlagen. Zum Wiederholen tippen' };
+  const LISTS = [
+    { name: 'communities', route: 'sub-package/pages/property/community-list/community-list', path: WY_EMP_PROPERTY_PATHS.getPropertyList, row: 'community' },
+    { name: 'households', route: 'sub-package/pages/property/household-management/household-management', path: PERS_EMP_HOUSEHOLD_PATHS.list, row: 'household' },
+  ];
+
+  for (const [lang, retry] of Object.entries(RETRY)) {
+    test(`${lang}: the community and household lists offer to ask again instead of a blank or "no data"; the retry lists them`, async ({ page, openApp, stub }) => {
+      for (const { name, route, path, row } of LISTS) {
+        await stub.control(path, { code: 500, msg: 'busy', times: 1 });
+        await openApp(page, { lang, route, storage: STAFF });
+        const button = page.locator('[data-test="load-retry"]:visible');
+        await expect(button).toHaveText(retry);
+        await expect(page.locator('[data-test="empty"]:visible')).toHaveCount(0);
+        expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+        await noSideScroll(page);
+        await shot(page, `${name}-failed-${lang}`);
+        await button.click();
+        await expect(page.locator(`[data-test="${row}"]:visible`).first()).toBeVisible();
+        await expect(button).toHaveCount(0);
+        expect(await stub.requests(path)).toHaveLength(2);
+      }
+    });
+  }
 });

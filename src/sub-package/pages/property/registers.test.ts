@@ -11,7 +11,7 @@ vi.mock('@/common/media.ts', async (orig) => ({
 import { hideToast } from '@/platform';
 import { PERS_EMP_HOUSEHOLD_PATHS } from '@/api/property-staff.ts';
 import { housesState } from '../../../../stub-server/areas/houses.ts';
-import { mountPage } from '../../../../tests/support/page.ts';
+import { mountPage, type Reply } from '../../../../tests/support/page.ts';
 import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
 // loaded here so that the media stand-in above reaches the grid the form draws
 import './PhotoGrid.vue';
@@ -59,6 +59,25 @@ describe('community and household management', { timeout: 20000 }, () => {
     expect(page.toasts()).toEqual([NOT_YET, NOT_YET, NOT_YET]);
     expect(page.findAll('[data-test="household"]')).toHaveLength(10);
     expect(page.sent(PERS_EMP_HOUSEHOLD_PATHS.list)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no answer', 'network'],
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+    ['an answer without its list', { code: 0, data: null }],
+  ])('a first read met by %s offers to ask again instead of saying there are no households; the retry asks once and lists them', async (_name, failure) => {
+    const stub = await readyStub();
+    const page = await mountPage(HOUSEHOLDS, { stub, storage: withCommunity(STAFF), replies: { [PERS_EMP_HOUSEHOLD_PATHS.list]: failure as Reply } });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(PERS_EMP_HOUSEHOLD_PATHS.list, 'no answer');
+    await page.click('[data-test="load-retry"]');
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(PERS_EMP_HOUSEHOLD_PATHS.list)).toHaveLength(2);
+    page.reply(PERS_EMP_HOUSEHOLD_PATHS.list, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll('[data-test="household"]').length).toBeGreaterThan(0));
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 
   it('without a current community sends nothing; a resident is refused by the server', async () => {

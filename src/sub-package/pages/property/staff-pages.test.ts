@@ -11,7 +11,7 @@ import { saveTempFile } from '@/platform';
 import { compressImage } from '@/common/media.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS, WY_BIO_TEMPLATE_PATHS, WY_EMP_PROPERTY_PATHS } from '@/api/property-staff.ts';
 import { staffState } from '../../../../stub-server/areas/staff.ts';
-import { mountPage } from '../../../../tests/support/page.ts';
+import { mountPage, type Reply } from '../../../../tests/support/page.ts';
 import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
 // loaded here so that the media stand-in above reaches the page the runtime opens
 import './community-list/upload-picture.vue';
@@ -88,6 +88,21 @@ describe('staff communities', () => {
     await staff.page.hook('onShow');
     expect(staff.page.toasts()).toContain('server busy');
     expect(staff.page.findAll('[data-test="community"]')).toHaveLength(1);
+    expect(staff.page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it.each([
+    ['no answer', 'network'],
+    ['a refusal', { code: 500, msg: 'server busy' }],
+    ['an answer without its list', { code: 0, data: { list: [] } }],
+  ])('a first read met by %s offers to ask again, not a blank page; the retry lists the communities', async (_name, failure) => {
+    const { page } = await open(LIST, { replies: { [WY_EMP_PROPERTY_PATHS.getPropertyList]: failure as Reply } });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(WY_EMP_PROPERTY_PATHS.getPropertyList, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.findAll('[data-test="community"]')).toHaveLength(1);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 });
 
