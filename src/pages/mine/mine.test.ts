@@ -124,6 +124,21 @@ describe('mine tab: the account', () => {
     expect(getStorageSync('nickname')).toBe('Renamed');
   });
 
+  it.each([
+    ['a new avatar and nickname', { appAvatar: 'https://img.example.com/new.jpg', nickname: 'Renamed' }, { appAvatar: 'https://img.example.com/new.jpg', nickname: 'Renamed', phone: 'old@example.org' }],
+    ['a new e-mail address as the account', { phone: 'moved@example.org' }, { phone: 'moved@example.org', nickname: 'Resident Demo' }],
+    ['an avatar removed', { appAvatar: '' }, { appAvatar: '' }],
+    ['no account name, or a blank one', { phone: ' ' }, { phone: 'old@example.org' }],
+  ])('%s: the user record follows, so the pages that show it from there follow too', async (_name, changed, record) => {
+    await open({ user: { phone: 'old@example.org', nickname: 'Old', appAvatar: 'https://img.example.com/old.jpg' }, replies: { [GET]: { code: 0, msg: '', data: { ...ACCOUNT, phone: 'old@example.org', ...changed } } } });
+    expect(getStorageSync('userInfo')).toMatchObject({ ...record, accessToken: 'tok' });
+  });
+
+  it('a record that leaves the account fields out keeps the stored ones', async () => {
+    await open({ user: { nickname: 'Kept', appAvatar: 'https://img.example.com/kept.jpg' }, replies: { [GET]: { code: 0, msg: '', data: { id: 10001, verifyStatus: 1 } } } });
+    expect(getStorageSync('userInfo')).toMatchObject({ nickname: 'Kept', appAvatar: 'https://img.example.com/kept.jpg', phone: '13800138000' });
+  });
+
   it('asks nothing without a signed-in user, and no unread count without a current community', async () => {
     const signedOut = await open({ user: null });
     expect(signedOut.sent()).toEqual([]);

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { saveTempFile } from '@/platform';
+import { getStorageSync, saveTempFile } from '@/platform';
+import { getUserInfo } from '@/common/records.ts';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage as openRoute, type MountedPage, type Replies } from '../../../tests/support/page.ts';
 import { LOAD_CHANGE_EVENT } from './events.ts';
@@ -213,6 +214,17 @@ describe('profile: changes', () => {
     // the reload keeps the toast on screen: no loading indicator over it
     expect(page.sent(GET)).toHaveLength(2);
     expect(page.loadings() - loadingsBefore).toBe(1);
+  });
+
+  it('a saved avatar and the nickname read with it reach the user record, which the other pages show them from', async () => {
+    const page = await mountPage();
+    const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }));
+    const saved = { ...ACCOUNT, appAvatar: 'https://img.example.com/new.jpg', nickname: 'Renamed' };
+    page.reply(GET, { code: 0, msg: '', data: saved });
+    cropper(page).$emit('upload', { path });
+    await page.settle();
+    expect(getUserInfo()).toMatchObject({ appAvatar: saved.appAvatar, nickname: 'Renamed', phone: '13800138000', accessToken: 'tok' });
+    expect(getStorageSync('nickname')).toBe('Renamed');
   });
 
   it('a refused avatar says so after the server', async () => {

@@ -1,0 +1,86 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { hash, stored } from './support/page-state.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { png } from './support/pictures.ts';
+
+// The account pages in step with each other: a change made on one shows on the others that show
+// the same thing, without signing in again.
+
+const MINE = 'pages/mine/mine';
+const PROFILE = 'pages/mine/profile';
+const LOGIN_HASH = '#/sub-package/pages/login/login';
+/** The code the stub's mails would carry. */
+const STUB_CODE = '123456';
+
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+
+test('an e-mail account that bound a new address cancels with it: the code goes to the new address, not the one it signed in with', async ({ page, openApp, stub }) => {
+  // as its log-in stored it: the account name is the address
+  const user = userInfoOf(DEMO.residentByEmail, { phone: DEMO.residentByEmail.email, currentCommunity: community(102) });
+  await openApp(page, { lang: 'en-US', route: MINE, storage: { userInfo: user, ifLogin: true } });
+  await top(page, MINE).locator('[data-test="header"]').click();
+  const profile = top(page, PROFILE);
+  await profile.locator('[data-test="account"]').click();
+  const info = top(page, 'pages/mine/info');
+  await info.locator('input[name="value"]').fill('moved.here@example.org');
+  await info.locator('[data-test="send"]').click();
+  await expect(page.locator('.van-toast').filter({ hasText: 'sent' })).toBeVisible();
+  await info.locator('input[name="verifyCode"]').fill(STUB_CODE);
+  await info.locator('[data-test="save"]').click();
+  await expect(profile.locator('[data-test="account"]')).toContainText('moved.here@example.org');
+
+  await profile.locator('[data-test="cancellation"]').click();
+  const cancel = top(page, 'pages/mine/logout/logout');
+  await expect(cancel.locator('[data-test="account"]')).toContainText('moved.here@example.org');
+  await cancel.locator('[data-test="send"]').click();
+  await expect(cancel.locator('[data-test="send"]')).toBeDisabled();
+  await expect(page.getByText('The code was asked for another account')).toHaveCount(0);
+  await cancel.locator('input[name="verifyCode"]').fill(STUB_CODE);
+  await cancel.locator('input[name="password"]').fill(DEMO.residentByEmail.password);
+  await cancel.locator('[data-test="agree"]').click();
+  await cancel.locator('[data-test="submit"]').click();
+  const last = page.locator('.van-dialog:visible');
+  await expect(last).toBeVisible();
+  await last.locator('.van-dialog__confirm').click();
+  await expect.poll(() => hash(page)).toBe(LOGIN_HASH);
+  const [sent] = await stub.requests('/appUser/app/cancelAccount');
+  expect(sent.query).toMatchObject({ verifyCode: STUB_CODE });
+  expect(await stored(page, 'userInfo')).toBeUndefined();
+});
+
+test('a new avatar set on the profile shows beside the user’s own replies in a feedback conversation', async ({ page, openApp, stub }) => {
+  const user = userInfoOf(DEMO.resident, { appAvatar: '', currentCommunity: community(101) });
+  await openApp(page, { lang: 'zh-CN', route: MINE, storage: { userInfo: user, ifLogin: true } });
+  await top(page, MINE).locator('[data-test="header"]').click();
+  const profile = top(page, PROFILE);
+  const chooser = page.waitForEvent('filechooser');
+  await profile.locator('[data-test="set-avatar"]').click();
+  await (await chooser).setFiles(png('me.png', 40, 40));
+  await page.locator('[data-test="cropper-ok"]:visible').click();
+  await expect(page.getByText('上传成功')).toBeVisible();
+  // the server's address of the new avatar, as the profile reads it back
+  await expect(profile.locator('[data-test="cropper-picture"]')).toHaveAttribute('src', /\/oss\//);
+  const avatar = await profile.locator('[data-test="cropper-picture"]').getAttribute('src');
+
+  await stub.control('/appFeedback/app/list', { code: 0, data: { list: [{ id: 77, orderNo: 'FK77', content: 'Gate 2', status: 1, createTime: '2027-01-02 09:00:00', isUnreadReply: 0 }] } });
+  await stub.control('/appFeedback/app/getById', {
+    code: 0,
+    data: {
+      id: 77,
+      orderNo: 'FK77',
+      content: 'Gate 2',
+      status: 1,
+      createTime: '2027-01-02 09:00:00',
+      appFeedbackReplyList: [
+        { content: 'A technician comes on Monday', createTime: '2027-01-02 10:00:00', userType: 2 },
+        { content: 'Thank you', createTime: '2027-01-02 10:05:00', userType: 1 },
+      ],
+    },
+  });
+  await page.goBack();
+  await top(page, MINE).locator('[data-test="feedback"]').click();
+  await top(page, 'pages/mine/feedback-list').locator('[data-test="item"]').click();
+  const own = top(page, 'pages/mine/feedback-detail').locator('[data-test="reply"]').filter({ hasText: 'Thank you' });
+  await expect(own.locator('[data-test="reply-avatar"]')).toHaveAttribute('src', avatar ?? 'no avatar');
+});
