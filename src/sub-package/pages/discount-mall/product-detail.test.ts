@@ -88,6 +88,17 @@ describe('product page', () => {
     expect(page.find('[data-test="product-buy"]')?.hasAttribute('disabled')).toBe(true);
   });
 
+  it.each([
+    ['no product id', {}, undefined],
+    ['an id that is no whole number', { productId: '12abc' }, undefined],
+    ['a product the server no longer has', { productId: 9001 }, { code: 500, msg: 'gone' }],
+  ])('%s: the empty page offers no comment button and no empty comment list', async (_name, query, reply) => {
+    const page = await openPage(ROUTE, { query, replies: reply ? { [PRODUCT_LINK_PATHS.getById]: reply } : {} });
+    expect(page.find('[data-test="product-empty"]')).not.toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    expect(page.el.textContent).not.toContain('暂无评论');
+  });
+
   it('JD: the coupon opens in the JD app when it is installed, its own query kept inside the deep link', async () => {
     apps.install('com.jingdong.app.mall', 'openApp.jdMobile');
     const page = await open();
