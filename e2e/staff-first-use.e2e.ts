@@ -96,3 +96,18 @@ test.describe('staff lists whose first read fails, at 360 px', () => {
     });
   }
 });
+
+test.describe('staff face photos with a limit of blanks', () => {
+  test('the community list hands on a limit of blanks: adding a face opens the upload (it said at most 0 photos)', async ({ page, openApp, stub }) => {
+    const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+    // a face was registered once: the card opens the photo list, which the stub answers empty
+    const served = { communityId: 101, communityName: 'Maple Garden', cityName: 'Shenzhen', deptName: 'Property Office', faceImage: '/api/oss/face.png', appUploadFaceImageNumber: '  ' };
+    await stub.control(WY_EMP_PROPERTY_PATHS.getPropertyList, { code: 0, data: [served] });
+    await openApp(page, { lang: 'en-US', route: 'sub-package/pages/property/community-list/community-list', storage: STAFF });
+    await page.locator('[data-test="face-registered"]:visible').click();
+    await expect(page.locator('[data-test="empty"]:visible')).toBeVisible();
+    await page.locator('[data-test="add-face"]:visible').click();
+    await expect.poll(() => hash(page).split('?')[0]).toBe('#/sub-package/pages/property/community-list/upload-picture');
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  });
+});

@@ -197,6 +197,28 @@ describe('staff face photos', () => {
     return open(FACES, { stub, query: { community: JSON.stringify(community) } });
   }
 
+  it.each([
+    ['2 as a text', '2', 2, true],
+    ['0', 0, 0, true],
+    ['blanks', '  ', 0, false],
+    ['a fraction', 1.5, 2, false],
+    ['a negative', -1, 0, false],
+    ['a full-width digit', '２', 2, false],
+  ])('a limit of %s (%j) with %i photos listed: adding is refused, %s', async (_name, limit, faces, refused) => {
+    const stub = await readyStub();
+    staffState(stub.store).faces = Array.from({ length: faces as number }, (_, i) => ({ id: 70 + i, userId: 10003, communityId: 101, faceImage: `/api/oss/${i}.png` }));
+    const { page } = await open(FACES, { stub, query: { community: JSON.stringify({ ...community, appUploadFaceImageNumber: limit }) } });
+    await page.click('[data-test="add-face"]');
+    if (refused) {
+      expect(page.toasts().at(-1)).toBe(`该小区最多只能上传${String(limit)}张人脸照片`);
+      expect(page.navigations).toEqual([]);
+    } else {
+      // no limit the page can count against: the upload opens and the server decides
+      expect(page.toasts()).toEqual([]);
+      expect(page.navigations.at(-1)?.url).toContain(UPLOAD);
+    }
+  });
+
   it('at the limit refuses to add; after a delete (asked first) it opens the upload in its place', async () => {
     const { page, stub } = await withFaces(2);
     expect(page.findAll('[data-test="face"]')).toHaveLength(2);
