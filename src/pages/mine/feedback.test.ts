@@ -130,6 +130,18 @@ describe('feedback list', () => {
     expect(shownIds(page)).toHaveLength(11);
   });
 
+  it.each([
+    ['a new account, whose first page is empty', [], ''],
+    ['a search that matches none of the loaded entries', [item(1), item(2)], 'gate'],
+  ])('%s: the list says there is nothing, and no "no more" line', async (_name, list, typed) => {
+    const page = await mountPage(ROUTE, { [LIST]: listReply(list) });
+    if (typed) await page.wrapper.find('[data-test="search"]').setValue(typed);
+    expect(page.wrapper.find('[data-test="empty"]').text()).toBe('暂无数据');
+    expect(page.wrapper.find('[data-test="foot"]').exists()).toBe(false);
+    await page.wrapper.find('[data-test="search"]').setValue('');
+    expect(page.wrapper.findAll('[data-test="empty"]')).toHaveLength(list.length === 0 ? 1 : 0);
+  });
+
   it('a row listed without its id opens no detail of "undefined" and says the answer was incomplete', async () => {
     const page = await mountPage(ROUTE, { [LIST]: listReply([item(7, { id: undefined })]) });
     await page.click('[data-test="item"]');
