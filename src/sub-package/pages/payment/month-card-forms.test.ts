@@ -144,6 +144,12 @@ describe('month card application', () => {
     await fill(lost, { plates: ['粤A12345'], timeNum: 3, remark: 'r' });
     await lost.click('[data-test="submit"]');
     expect(lost.toasts()).toEqual(['请先选择小区']);
+    // a community stored with a record for its id names none: nothing goes out as "[object Object]"
+    const damaged = await mountPage(APPLY, { storage: signedIn('stub-token-resident', { currentCommunity: { id: { x: 1 }, name: 'Maple Garden' } }) });
+    await fill(damaged, { plates: ['粤A12345'], timeNum: 3, remark: 'r' });
+    await damaged.click('[data-test="submit"]');
+    expect(damaged.toasts()).toEqual(['请先选择小区']);
+    expect(damaged.sent(PARK_CARD_PATHS.apply)).toHaveLength(0);
   });
 
   it('offers "1月" to "12月", the last one meaning 12 months', () => {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
-import { PARK_CARD_PATHS } from '@/api/month-cards.ts';
+import { PARK_CARD_ORDER_PATHS, PARK_CARD_PATHS, PARK_CARD_RECORD_PATHS } from '@/api/month-cards.ts';
 import { monthCardsState } from '../../../../stub-server/areas/month-cards.ts';
 
 const MANAGE = 'sub-package/pages/payment/month-card-manage';
@@ -166,6 +166,26 @@ describe('month cards, back from a change on another page', () => {
     await info.hook('onShow');
     await vi.waitFor(() => expect(info.el.textContent).toContain('结束时间2027-06-30 23:59:59'), WAIT);
     expect(info.sent(PARK_CARD_PATHS.getById)).toHaveLength(2);
+  });
+});
+
+describe('month cards without a community', () => {
+  it.each([
+    ['no current community', undefined],
+    ['a community stored with a record for its id', { id: { x: 1 }, name: 'Maple Garden' }],
+  ])('%s: the list and the history say to choose one and ask nothing', async (_name, currentCommunity) => {
+    const storage = { ...signedIn('stub-token-resident', { currentCommunity }), homeInfo: both };
+    const list = await mountPage(MANAGE, { storage });
+    await vi.waitFor(() => expect(list.text('[data-test="empty"]')).toBe('请先选择小区'), WAIT);
+    await list.hook('onPullDownRefresh');
+    expect(list.sent(LIST)).toHaveLength(0);
+    expect(list.toasts()).toEqual([]);
+    const history = await mountPage('sub-package/pages/payment/month-card-history', { storage });
+    await vi.waitFor(() => expect(history.text('[data-test="empty"]')).toBe('请先选择小区'), WAIT);
+    (history.vm as { tabSwitch(i: number): void }).tabSwitch(1);
+    await vi.waitFor(() => expect(history.text('[data-test="pay-list"] [data-test="empty"]')).toBe('请先选择小区'), WAIT);
+    expect([...history.sent(PARK_CARD_RECORD_PATHS.list), ...history.sent(PARK_CARD_ORDER_PATHS.list)]).toEqual([]);
+    expect(history.toasts()).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import { getLatestCardRecord } from '@/api/month-cards.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { getAccessToken, getUserInfo } from '@/common/records.ts';
 import { handoverToken } from '@/platform/host-mode/index.ts';
+import { storedCommunityId } from '@/common/community-id.ts';
 import { routeOfCard, type Id, type MonthCard } from './month-cards.ts';
 
 /** The home data's switches for applying and postponing online: the number 1 only. */
@@ -41,10 +42,14 @@ export function cardEntry(query: Readonly<Record<string, unknown>> | undefined):
     const { token, fromLink } = handoverToken(getAccessToken(), q.accessToken);
     return { communityId: String(q.communityId ?? ''), linkToken: fromLink ? token : '' };
   }
-  return { communityId: getUserInfo().currentCommunity?.id ?? '', linkToken: '' };
+  // a community stored without a usable id names none: nothing is asked with "[object Object]"
+  return { communityId: storedCommunityId(getUserInfo()) ?? '', linkToken: '' };
 }
 
 /** The query that carries an outside caller's entry on to the next month-card page. */
+/** A list reply of no rows, for a page without a community to ask in. */
+export const NO_ROWS = { code: 0, msg: '', data: { list: [], totalPage: 0 } };
+
 export function entryQuery(entry: CardEntry): Record<string, string> {
   return entry.linkToken === '' ? {} : { monthCardType: '1', accessToken: entry.linkToken, communityId: String(entry.communityId) };
 }
