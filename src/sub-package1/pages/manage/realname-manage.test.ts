@@ -6,10 +6,11 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 const ROUTE = 'sub-package1/pages/manage/realname-manage';
 const LOOK_UP = '/appUser/app/getVerifyStatusErrorByPhone';
 
-async function openManage(token = 'stub-token-staff', locale = 'zh-CN') {
+/** The page for an account whose stored record holds `record` (by default: it may manage real names). */
+async function openManage(token = 'stub-token-staff', locale = 'zh-CN', record: Record<string, unknown> = { isRealNameManage: 1 }) {
   const stub = await readyStub();
   setIdentity(stub.store, { unverify: ['13800138000'] });
-  const page = await mountPage(ROUTE, { storage: { ...signedIn(token), appInfo: { language: locale } }, stub, locale });
+  const page = await mountPage(ROUTE, { storage: { ...signedIn(token, record), appInfo: { language: locale } }, stub, locale });
   return { page, stub };
 }
 
@@ -84,7 +85,21 @@ describe('real-name management', { timeout: 20000 }, () => {
     expect(page.findAll('.realname__line').map((p) => p.firstElementChild?.textContent ?? p.textContent)).toEqual(lines);
   });
 
+  it.each([
+    ['no flag', {}],
+    ['0', { isRealNameManage: 0 }],
+    ['a text that is no 1', { isRealNameManage: 'yes' }],
+  ])('an account whose record gives %s (reached from a link) is told it has no rights and can look nothing up', async (_name, record) => {
+    const { page } = await openManage('stub-token-resident', 'zh-CN', record);
+    expect(page.text('[data-test="no-rights"]')).toBe('暂无权限');
+    expect(page.find('input[name="phone"]')).toBeNull();
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    await page.vm.lookUp();
+    expect(page.sent(LOOK_UP)).toHaveLength(0);
+  });
+
   it('a look-up the server refuses shows the empty state', async () => {
+    // a record that still says the account may, where the server no longer agrees
     const { page } = await openManage('stub-token-resident');
     await page.type('input[name="phone"]', '13600136000');
     await page.click('[data-test="search"]');
