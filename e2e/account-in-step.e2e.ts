@@ -84,3 +84,35 @@ test('a new avatar set on the profile shows beside the user’s own replies in a
   const own = top(page, 'pages/mine/feedback-detail').locator('[data-test="reply"]').filter({ hasText: 'Thank you' });
   await expect(own.locator('[data-test="reply-avatar"]')).toHaveAttribute('src', avatar ?? 'no avatar');
 });
+
+test('a community switched on the home tab: the mine tab drops the talk and activity cells of the community left, also when the new one’s switches cannot be read', async ({ page, openApp, stub }) => {
+  const setHome = async (communityId: number, platformConfig: Record<string, unknown>) => {
+    const res = await fetch(`${stub.baseURL}/__test/home`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ communityId, data: { platformConfig } }) });
+    expect(res.ok).toBe(true);
+  };
+  await setHome(101, { isEnableNote: 1, isEnableActivity: 1 });
+  await setHome(102, { isEnableNote: 0, isEnableActivity: 0 });
+  const resident = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
+  await openApp(page, { lang: 'en-US', route: 'pages/main/main', storage: { userInfo: resident, ifLogin: true } });
+  const tab = (n: number) => page.locator('.rt-tabbar__item').nth(n);
+  await tab(1).click();
+  const mine = top(page, MINE);
+  await expect(mine.locator('[data-test="talk"]')).toBeVisible();
+  await expect(mine.locator('[data-test="activity"]')).toBeVisible();
+
+  await tab(0).click();
+  const home = top(page, 'pages/main/main');
+  await home.locator('.home__community').click();
+  await top(page, 'sub-package/pages/select-community/select-community').locator('[data-test="community"]', { hasText: 'Riverside Apartments' }).click();
+  await expect(home.locator('.home__community-name')).toHaveText('Riverside Apartments');
+  // the mine tab's own read of the new community fails
+  await stub.control('/appHomePage/app/getHomePageData', { code: 500, msg: 'busy' });
+  const before = (await stub.requests('/appHomePage/app/getHomePageData')).length;
+  await tab(1).click();
+  await expect.poll(async () => (await stub.requests('/appHomePage/app/getHomePageData')).length).toBeGreaterThan(before);
+  const [asked] = (await stub.requests('/appHomePage/app/getHomePageData')).slice(before);
+  expect(asked.query).toMatchObject({ communityId: '102' });
+  await expect(mine.locator('[data-test="talk"]')).toHaveCount(0);
+  await expect(mine.locator('[data-test="activity"]')).toHaveCount(0);
+  await expect(mine.locator('[data-test="discount"]')).toBeVisible();
+});

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, Runtime } from '@/platform';
-import { mountPage, type MountedPage, type Replies } from '../../../tests/support/page.ts';
+import { mountPage, type MountedPage, type Replies, type Reply } from '../../../tests/support/page.ts';
 import { fullStorage } from '../../../tests/support/full-storage.ts';
 import { editUserInfo } from '@/common/records.ts';
 import { defaultAvatar } from './pictures.ts';
@@ -237,6 +237,23 @@ describe('mine tab: unread replies and rows', () => {
     expect(shown(page, 'near-field')).toBe(true);
     expect(shown(page, 'unread-dot')).toBe(false);
     expect(getStorageSync('userInfo').unReadCount).toBe(0);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['not answered yet', 'no answer'],
+  ])('after a switch of community whose read is %s, the rows of the community left are gone', async (_name, reply) => {
+    const page = await open({ user: { isEnableNearFieldDoorOpen: 1 }, replies: { [HOME]: home({ platformConfig: { isEnableNote: 1, isEnableActivity: 1 } }) } });
+    expect(['talk', 'activity', 'near-field'].map((t) => shown(page, t))).toEqual([true, true, true]);
+    page.reply(HOME, reply as Reply);
+    editUserInfo('currentCommunity', { id: 102, industryType: 1 });
+    await page.hook('onShow');
+    expect(page.sent(HOME).at(-1)?.fields.communityId).toBe('102');
+    expect(['talk', 'activity', 'near-field'].map((t) => shown(page, t))).toEqual([false, false, false]);
+    // the community's own switches show once they come
+    page.reply(HOME, home({ platformConfig: { isEnableNote: 1, isEnableActivity: 0 } }));
+    await page.hook('onShow');
+    expect(['talk', 'activity', 'near-field'].map((t) => shown(page, t))).toEqual([true, false, true]);
   });
 
   it('a reply for a community switched away from while the tab stayed hidden writes no badge', async () => {
