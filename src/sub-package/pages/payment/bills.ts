@@ -243,17 +243,19 @@ export function feeLineView(line: BillFeeLine): FeeLineView {
     const area = show(line.useNum);
     readings = [`${tOr('bill_area', '房屋面积：')}${joinTexts(area === '' || Number(area) === 0 ? '0' : area, 'm²')}`];
   } else {
+    // a reading the line came without is left out rather than shown as a lone "/吨"
     readings = [
-      `${tOr('bill_last_reading', '上月抄表：')}${show(line.startMeasure)}/${readingUnit}`,
-      `${tOr('bill_this_reading', '当月抄表：')}${show(line.endMeasure)}/${readingUnit}`,
-    ];
+      hasFee(line.startMeasure) ? `${tOr('bill_last_reading', '上月抄表：')}${show(line.startMeasure)}/${readingUnit}` : '',
+      hasFee(line.endMeasure) ? `${tOr('bill_this_reading', '当月抄表：')}${show(line.endMeasure)}/${readingUnit}` : '',
+    ].filter((r) => r !== '');
   }
   return {
     subject,
     fee: moneyText(line.fee),
     // a line without its unit price shows no "单价：/吨" row
     price: hasFee(line.unitFee) ? `${tOr('bill_unit_price', '单价：')}${moneyText(line.unitFee)}/${priceUnit}` : '',
-    use: `${tOr('bill_use', '使用量：')}${joinTexts(show(line.useNum), useUnit)}`,
+    // a line without its quantity shows no "使用量：吨" row
+    use: hasFee(line.useNum) ? `${tOr('bill_use', '使用量：')}${joinTexts(show(line.useNum), useUnit)}` : '',
     readings,
   };
 }

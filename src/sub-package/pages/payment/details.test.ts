@@ -30,6 +30,7 @@ describe('fee line blocks', () => {
     ['any other subject', line('垃圾费'), ['垃圾费35元', '单价：3.5元/', '使用量：10', '上月抄表：120/立方', '当月抄表：130/立方']],
     // a line sent without its fee or unit price shows no lone 元 and no "单价：元/吨" row
     ['water without fee or unit price', { ...line('水费'), fee: null, unitFee: '' }, ['水费', '使用量：10吨', '上月抄表：120/吨', '当月抄表：130/吨']],
+    ['electricity without quantity or last reading', { ...line('电费'), useNum: null, startMeasure: ' ' }, ['电费35元', '单价：3.5元/度', '当月抄表：130/度']],
   ])('%s', async (_name, fee, expected) => {
     const page = await open(ORDER, {
       storage: resident(),
