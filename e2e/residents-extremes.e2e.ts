@@ -130,20 +130,23 @@ test.describe('back with a resident page picker open', () => {
   const E = 'sub-package/pages/epidemic-prevention';
   const pwd = { id: 1, address: 'Maple Garden/Building 1/101', visitorPhone: '13700137000', memo: 'friend', status: 0, startDate: '2027-01-03 10:00:00', endDate: '2099-12-31 23:59:59', tempPwd: '12345678' };
   const ownRoom = { id: 3011, name: '1-101', communityId: 101, identityType: 1, industryType: 0, isAppAddMemberCanAddCard: 1 };
-  for (const { name, route, steps, typed, sheet: opened } of [
+  for (const { name, route, via, steps, typed, sheet: opened } of [
     { name: 'the lease end of a new tenant', route: `sub-package/pages/add-tenant/add-tenant?${query({ house: ownRoom })}`, steps: ['[data-test="identity-type"]', 'pick:租客', '[data-test="expiry"]'], typed: 'input[name="name"]' },
-    { name: 'a visitor password\'s end', route: `sub-package/pages/vis/edit-pwd-period?${query({ pwdObj: JSON.stringify(pwd) })}`, steps: ['[data-test="end"]'], typed: '' },
+    // the password is handed in memory: the change page is reached from the history, as a user does
+    { name: 'a visitor password\'s end', route: 'sub-package/pages/vis/edit-pwd-period', via: 'sub-package/pages/vis/vis-history', steps: ['[data-test="end"]'], typed: '' },
     { name: 'the epidemic search\'s criterion', route: `${E}/search`, steps: ['[data-test="type"]'], typed: '[data-test="text"]' },
     { name: 'the epidemic search\'s calendar', route: `${E}/search`, steps: ['[data-test="type"]', 'pick:日期', '[data-test="start"]'], typed: '', sheet: '.van-calendar:visible' },
     { name: 'the epidemic registration\'s certificate type', route: `${E}/register`, steps: ['[data-test="id-type"]'], typed: '[data-test="name"]' },
     { name: 'the epidemic registration\'s region', route: `${E}/register`, steps: ['[data-test="from-region"]'], typed: '[data-test="name"]' },
-  ] as { name: string; route: string; steps: string[]; typed: string; sheet?: string }[]) {
-    test(`${name}: back closes it and stays on the page`, async ({ page, openApp }) => {
+  ] as { name: string; route: string; via?: string; steps: string[]; typed: string; sheet?: string }[]) {
+    test(`${name}: back closes it and stays on the page`, async ({ page, openApp, stub }) => {
       // a page under it, so that a back that leaves the page has somewhere to go
       const UNDER = 'sub-package/pages/contact-property/contact-property';
       await openApp(page, { lang: 'zh-CN', route: UNDER, storage });
       await expect(top(page, UNDER)).toBeVisible();
-      await openApp(page, { lang: 'zh-CN', route, storage });
+      if (via) await stub.control('/accVisitorAppointment/app/getList', { code: 0, data: { list: [pwd], totalPage: 1, currPage: 1 } });
+      await openApp(page, { lang: 'zh-CN', route: via ?? route, storage });
+      if (via) await top(page, via).locator('[data-test="edit"]').click();
       const path = route.split('?')[0];
       const form = top(page, path);
       if (typed) await form.locator(typed).fill('赵六');
@@ -166,7 +169,7 @@ test.describe('back with a resident page picker open', () => {
       if (typed) await expect(form.locator(typed)).toHaveValue('赵六');
       // the next back leaves the page
       await page.goBack();
-      await expect(top(page, UNDER)).toBeVisible();
+      await expect(top(page, via ?? UNDER)).toBeVisible();
       await expect(page.locator('.van-popup:visible, .van-overlay:visible')).toHaveCount(0);
     });
   }

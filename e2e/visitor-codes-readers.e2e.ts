@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from './support/fixtures.ts';
+import { test, expect, type OpenAppOptions } from './support/fixtures.ts';
+import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { visitorPasswords } from '../stub-server/fixtures/visitors.ts';
 import { bookings } from '../stub-server/fixtures/guest.ts';
@@ -8,23 +9,6 @@ import { bookings } from '../stub-server/fixtures/guest.ts';
 // a keyboard meet them: what is read out, and nothing reached under an expired cover.
 
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
-const json = (v: unknown) => encodeURIComponent(JSON.stringify(v));
-const share = (endDate: string) => ({
-  pwd: '482913',
-  qrcode: 'VIS-482913',
-  shareUrl: 'https://visit.example.com/#/v?aesId=a',
-  content: 'Password 482913 ',
-  room: 'Maple Garden/Building 1/101',
-  startDate: '2026-12-01 09:00',
-  endDate,
-  memo: '',
-  phone: '',
-  authorizedName: 'Maple Garden/Building 1/101',
-  usableCount: 1,
-  visitTime: '1',
-});
-const OPEN_END = `${new Date().getFullYear() + 1}-12-31 23:59`;
-
 /**
  * What Chromium hands a screen reader: the names of the nodes it does not ignore. Playwright's own
  * role queries still find what `inert` takes out of the tree, so the browser's tree is read.
@@ -47,15 +31,46 @@ async function tabStops(page: Page): Promise<string[]> {
   return stops;
 }
 
+/**
+ * Issues a password for Building 1/101 from the visitor page, with its default two-hour window: the
+ * password and its code are handed to the next page in memory, so the pages that show them are
+ * reached as a user reaches them. Ends on the share page.
+ */
+async function issue(page: Page, openApp: (page: Page, opts: OpenAppOptions) => Promise<void>): Promise<void> {
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT } });
+  await page.locator('[data-test="address"]:visible').click();
+  await page.locator('[data-test="room"]:visible').filter({ hasText: 'Building 1/101' }).click();
+  await page.locator('[data-test="create"]:visible').click();
+  await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/vis-pwd/vis-pwd');
+}
+const PAST_WINDOW = '02:01:00';
+
 test.describe('visitor codes with a screen reader', () => {
-  // the demo password's window ended in 2026
-  for (const [name, route] of [
-    ['the visitor’s own password', `sub-package1/pages/vis-authorize/vis-authorize?aesId=${visitorPasswords[0].aesId}`],
-    ['the change of a password’s window', `sub-package/pages/vis/edit-pwd-period?pwdObj=${json(visitorPasswords[0])}`],
-    ['the password shared with a visitor', `sub-package1/pages/vis-pwd/vis-pwd?index=${json(share('2026-12-01 11:00'))}`],
-  ] as const) {
+  for (const [name, reach] of [
+    // the demo password's window ended in 2026
+    ['the visitor’s own password', (page, openApp) => openApp(page, { lang: 'en-US', route: `sub-package1/pages/vis-authorize/vis-authorize?aesId=${visitorPasswords[0].aesId}`, storage: { userInfo: RESIDENT } })],
+    [
+      'the change of a password’s window',
+      async (page, openApp) => {
+        await page.clock.install();
+        await issue(page, openApp);
+        await openApp(page, { lang: 'en-US', route: 'sub-package/pages/vis/vis-history', storage: { userInfo: RESIDENT } });
+        await page.locator('[data-test="pwd"]:visible [data-test="edit"]').first().click();
+        await expect.poll(() => hash(page)).toBe('#/sub-package/pages/vis/edit-pwd-period');
+        await page.clock.fastForward(PAST_WINDOW);
+      },
+    ],
+    [
+      'the password shared with a visitor',
+      async (page, openApp) => {
+        await page.clock.install();
+        await issue(page, openApp);
+        await page.clock.fastForward(PAST_WINDOW);
+      },
+    ],
+  ] as [string, (page: Page, openApp: (page: Page, opts: OpenAppOptions) => Promise<void>) => Promise<void>][]) {
     test(`${name}, expired: the cover is read, the masked password and its reveal under it are not reached`, async ({ page, openApp }) => {
-      await openApp(page, { lang: 'en-US', route, storage: { userInfo: RESIDENT } });
+      await reach(page, openApp);
       await expect(page.getByRole('main').getByRole('alert')).toHaveText('Expired');
       const names = await readerNames(page);
       expect(names).toContain('StaticText Expired');
@@ -65,14 +80,14 @@ test.describe('visitor codes with a screen reader', () => {
   }
 
   test('a password still open: its buttons are named by their words alone and the QR code is a named picture', async ({ page, openApp }) => {
-    await openApp(page, { lang: 'en-US', route: `sub-package1/pages/vis-pwd/vis-pwd?index=${json(share(OPEN_END))}`, storage: { userInfo: RESIDENT } });
+    await issue(page, openApp);
     const main = page.getByRole('main');
     await expect(main.getByRole('img', { name: 'QR code', exact: true })).toBeVisible();
     // the icons beside the words are drawn, not read
     expect(await readerNames(page)).toEqual(expect.arrayContaining(['button Show', 'image QR code', 'button Share to more', 'button Copy']));
     await main.getByRole('button', { name: 'Show', exact: true }).click();
     await expect(main.getByRole('button', { name: 'Hide', exact: true })).toBeVisible();
-    await expect(main.getByText('482913', { exact: true })).toBeVisible();
+    await expect(main.getByText(/^\d{6}$/)).toBeVisible();
   });
 
   test('the guest’s temporary password after the stay: the reveal under the cover is not reached', async ({ page, openApp }) => {

@@ -123,22 +123,15 @@ test.describe('visitors at midnight, away from China', () => {
   test.use({ timezoneId: 'America/Los_Angeles' });
 
   test('a password whose window ended before midnight is not shared as a picture', async ({ page, openApp }) => {
-    await page.clock.install({ time: new Date('2027-03-01T00:05:00-08:00') });
-    const share = {
-      pwd: '482913',
-      qrcode: 'VIS-482913',
-      shareUrl: 'https://visit.example.com/#/v?aesId=a',
-      content: 'Password 482913 ',
-      room: 'Maple Garden/Building 1/101',
-      startDate: '2027-02-28 22:00',
-      endDate: '2027-02-28 23:59',
-      memo: '',
-      phone: '',
-      authorizedName: 'Maple Garden/Building 1/101',
-      usableCount: 1,
-      visitTime: '1',
-    };
-    await openApp(page, { lang: 'zh-CN', host: true, route: `sub-package1/pages/vis-pwd/vis-pwd?index=${encodeURIComponent(JSON.stringify(share))}`, storage: { userInfo: RESIDENT } });
+    // issued with its default two hours, ending at 23:55; the share page is shown again after midnight
+    await page.clock.install({ time: new Date('2027-02-28T21:55:00-08:00') });
+    await openApp(page, { lang: 'zh-CN', host: true, route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT } });
+    await shown(page, 'address').click();
+    await shown(page, 'room').filter({ hasText: 'Building 1/101' }).click();
+    await shown(page, 'create').click();
+    await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/vis-pwd/vis-pwd');
+    await expect(shown(page, 'window')).toContainText('2027-02-28 23:55');
+    await page.clock.fastForward('02:10:00');
     await expect(shown(page, 'qr-expired')).toHaveText('已过期');
     await shown(page, 'share').click();
     await expect(page.getByText('已过期').last()).toBeVisible();

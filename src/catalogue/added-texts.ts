@@ -866,6 +866,8 @@ export const ADDED_KEYS = [
   'unread_reply',
   // a list's next page that could not be loaded: the line under it asks again at a tap
   'load_retry',
+  // a room row under a building that holds no room
+  'no_room_to_choose',
   // the picture editor's zoom slider, as screen readers name it
   'picture_zoom',
   // the visitor appointment's refusals of an empty phone, identity number and person visited
@@ -874,6 +876,8 @@ export const ADDED_KEYS = [
   'interviewee_required',
   // the invitation where a talk has no likers yet (`like` is the likers tab's own label)
   'like_invite',
+  // a visitor password's page opened without the password in memory (a reload, a link, a new sign-in)
+  'vis_pwd_not_held',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

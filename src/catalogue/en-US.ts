@@ -2150,9 +2150,11 @@ export const added: AddedTexts = {
   like_button: 'Like',
   unread_reply: 'New reply',
   load_retry: 'Could not load. Tap to try again',
+  no_room_to_choose: 'No rooms to choose from',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Please enter the phone number',
   visitor_id_required: 'Please enter the ID card number',
   interviewee_required: 'Please enter the name of the person visited',
   like_invite: 'Be the first to like it',
+  vis_pwd_not_held: 'For your safety, this page no longer holds the password. Open it again from the visitor password history.',
 };

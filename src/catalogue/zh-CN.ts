@@ -1982,9 +1982,11 @@ export const added: SimplifiedAddedTexts = {
   like_button: '点赞',
   unread_reply: '有新回复',
   load_retry: '加载失败，点击重试',
+  no_room_to_choose: '暂无可选房间',
   picture_zoom: '缩放',
   visitor_phone_required: '请输入手机号码',
   visitor_id_required: '请输入身份证号',
   interviewee_required: '请输入被访人姓名',
   like_invite: '点个赞吧~',
+  vis_pwd_not_held: '为保护密码安全，此页不再保留密码。请在访客密码历史记录中重新打开。',
 };

@@ -2154,9 +2154,11 @@ export const added: AddedTexts = {
   like_button: 'Gefällt mir',
   unread_reply: 'Neue Antwort',
   load_retry: 'Laden fehlgeschlagen. Zum Wiederholen tippen',
+  no_room_to_choose: 'Keine Zimmer zur Auswahl',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Bitte geben Sie die Telefonnummer ein',
   visitor_id_required: 'Bitte geben Sie die Ausweisnummer ein',
   interviewee_required: 'Bitte geben Sie den Namen der besuchten Person ein',
   like_invite: 'Vergeben Sie das erste „Gefällt mir“',
+  vis_pwd_not_held: 'Zu Ihrer Sicherheit enthält diese Seite das Passwort nicht mehr. Öffnen Sie es erneut über den Verlauf der Besucherpasswörter.',
 };

@@ -2149,9 +2149,11 @@ export const added: AddedTexts = {
   like_button: 'Me gusta',
   unread_reply: 'Nueva respuesta',
   load_retry: 'No se pudo cargar. Toca para reintentar',
+  no_room_to_choose: 'No hay habitaciones para elegir',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Introduzca el número de teléfono',
   visitor_id_required: 'Introduzca el número del documento de identidad',
   interviewee_required: 'Introduzca el nombre de la persona visitada',
   like_invite: 'Sé el primero en dar «Me gusta»',
+  vis_pwd_not_held: 'Por su seguridad, esta página ya no conserva la contraseña. Ábrala de nuevo desde el historial de contraseñas de visitantes.',
 };

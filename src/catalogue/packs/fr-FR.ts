@@ -2153,9 +2153,11 @@ export const added: AddedTexts = {
   like_button: "J'aime",
   unread_reply: 'Nouvelle réponse',
   load_retry: 'Échec du chargement. Touchez pour réessayer',
+  no_room_to_choose: 'Aucune chambre à choisir',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Veuillez saisir le numéro de téléphone',
   visitor_id_required: 'Veuillez saisir le numéro de la carte d’identité',
   interviewee_required: 'Veuillez saisir le nom de la personne visitée',
   like_invite: 'Soyez le premier à aimer',
+  vis_pwd_not_held: "Pour votre sécurité, cette page ne conserve plus le mot de passe. Ouvrez-le à nouveau depuis l'historique des mots de passe visiteurs.",
 };

@@ -2159,9 +2159,11 @@ export const added: AddedTexts = {
   like_button: 'אהבתי',
   unread_reply: 'תגובה חדשה',
   load_retry: 'הטעינה נכשלה. הקישו כדי לנסות שוב',
+  no_room_to_choose: 'אין חדרים לבחירה',
   picture_zoom: 'זום',
   visitor_phone_required: 'נא להזין את מספר הטלפון',
   visitor_id_required: 'נא להזין את מספר תעודת הזהות',
   interviewee_required: 'נא להזין את שם האדם שמבקרים',
   like_invite: 'היו הראשונים לאהוב',
+  vis_pwd_not_held: 'למען ביטחונך, דף זה אינו שומר עוד את הסיסמה. יש לפתוח אותה שוב מהיסטוריית סיסמאות המבקרים.',
 };

@@ -2157,9 +2157,11 @@ export const added: AddedTexts = {
   like_button: 'Mi piace',
   unread_reply: 'Nuova risposta',
   load_retry: 'Caricamento non riuscito. Tocca per riprovare',
+  no_room_to_choose: 'Nessuna stanza da scegliere',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Inserisci il numero di telefono',
   visitor_id_required: 'Inserisci il numero della carta d’identità',
   interviewee_required: 'Inserisci il nome della persona da visitare',
   like_invite: 'Metti il primo «Mi piace»',
+  vis_pwd_not_held: 'Per la tua sicurezza, questa pagina non conserva più la password. Aprila di nuovo dalla cronologia delle password dei visitatori.',
 };

@@ -2154,9 +2154,11 @@ export const added: AddedTexts = {
   like_button: 'いいね',
   unread_reply: '新しい返信',
   load_retry: '読み込めませんでした。タップして再試行',
+  no_room_to_choose: '選択できる部屋がありません',
   picture_zoom: 'ズーム',
   visitor_phone_required: '電話番号を入力してください',
   visitor_id_required: '身分証番号を入力してください',
   interviewee_required: '訪問先の方のお名前を入力してください',
   like_invite: 'いいねしてみましょう',
+  vis_pwd_not_held: '安全のため、このページにはパスワードを保持していません。訪問者パスワードの履歴からもう一度開いてください。',
 };

@@ -2159,9 +2159,11 @@ export const added: AddedTexts = {
   like_button: 'Lik',
   unread_reply: 'Nytt svar',
   load_retry: 'Kunne ikke laste inn. Trykk for å prøve igjen',
+  no_room_to_choose: 'Ingen rom å velge',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Skriv inn telefonnummeret',
   visitor_id_required: 'Skriv inn ID-kortnummeret',
   interviewee_required: 'Skriv inn navnet på personen du besøker',
   like_invite: 'Bli den første som liker dette',
+  vis_pwd_not_held: 'Av sikkerhetshensyn har denne siden ikke lenger passordet. Åpne det på nytt fra historikken over besøkspassord.',
 };

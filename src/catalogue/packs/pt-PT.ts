@@ -2156,9 +2156,11 @@ export const added: AddedTexts = {
   like_button: 'Gosto',
   unread_reply: 'Nova resposta',
   load_retry: 'Falha ao carregar. Toque para tentar novamente',
+  no_room_to_choose: 'Não há quartos para escolher',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Introduza o número de telefone',
   visitor_id_required: 'Introduza o número do cartão de identidade',
   interviewee_required: 'Introduza o nome da pessoa visitada',
   like_invite: 'Seja o primeiro a pôr «Gosto»',
+  vis_pwd_not_held: 'Por segurança, esta página já não guarda a palavra-passe. Abra-a novamente a partir do histórico de palavras-passe de visitantes.',
 };

@@ -2159,9 +2159,11 @@ export const added: AddedTexts = {
   like_button: 'ถูกใจ',
   unread_reply: 'มีการตอบกลับใหม่',
   load_retry: 'โหลดไม่สำเร็จ แตะเพื่อลองอีกครั้ง',
+  no_room_to_choose: 'ไม่มีห้องให้เลือก',
   picture_zoom: 'ซูม',
   visitor_phone_required: 'โปรดป้อนหมายเลขโทรศัพท์',
   visitor_id_required: 'โปรดป้อนหมายเลขบัตรประชาชน',
   interviewee_required: 'โปรดป้อนชื่อผู้ที่คุณมาพบ',
   like_invite: 'มากดถูกใจกันเถอะ',
+  vis_pwd_not_held: 'เพื่อความปลอดภัย หน้านี้ไม่เก็บรหัสผ่านไว้แล้ว โปรดเปิดอีกครั้งจากประวัติรหัสผ่านผู้เยี่ยมชม',
 };

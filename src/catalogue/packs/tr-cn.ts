@@ -2133,9 +2133,11 @@ export const added: AddedTexts = {
   like_button: 'Beğen',
   unread_reply: 'Yeni yanıt',
   load_retry: 'Yüklenemedi. Yeniden denemek için dokunun',
+  no_room_to_choose: 'Seçilecek oda yok',
   picture_zoom: 'Yakınlaştırma',
   visitor_phone_required: 'Lütfen telefon numarasını girin',
   visitor_id_required: 'Lütfen kimlik kartı numarasını girin',
   interviewee_required: 'Lütfen ziyaret edilen kişinin adını girin',
   like_invite: 'İlk beğenen siz olun',
+  vis_pwd_not_held: 'Güvenliğiniz için bu sayfa artık parolayı tutmuyor. Ziyaretçi parolası geçmişinden yeniden açın.',
 };

@@ -2152,9 +2152,11 @@ export const added: AddedTexts = {
   like_button: '讚',
   unread_reply: '有新回覆',
   load_retry: '載入失敗，點擊重試',
+  no_room_to_choose: '暫無可選房間',
   picture_zoom: '縮放',
   visitor_phone_required: '請輸入手機號碼',
   visitor_id_required: '請輸入身分證號',
   interviewee_required: '請輸入被訪人姓名',
   like_invite: '按個讚吧~',
+  vis_pwd_not_held: '為保護密碼安全，此頁不再保留密碼。請在訪客密碼歷史記錄中重新開啟。',
 };

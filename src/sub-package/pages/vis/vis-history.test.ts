@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { openChange } from '@/sub-package1/pages/vis-pwd/handed-test-kit.ts';
+import { handPassword } from '@/sub-package1/pages/vis-pwd/handed-password.ts';
+import { endSession } from '@/common/session.ts';
 
 const HISTORY = 'sub-package/pages/vis/vis-history';
 const EDIT = 'sub-package/pages/vis/edit-pwd-period';
@@ -22,7 +25,7 @@ describe('password history', () => {
     const stub = await readyStub();
     const state = visitorsState(stub.store);
     state.passwords.push(
-      { ...state.passwords[0], ...RECORD, communityId: 101, userId: 10001, usableCount: 2, aesId: 'x' },
+      { ...state.passwords[0], ...RECORD, tempCode: 'VIS-551234', communityId: 101, userId: 10001, usableCount: 2, aesId: 'x' },
       { ...state.passwords[0], ...RECORD, id: 803, status: 2, communityId: 101, userId: 10001, usableCount: 2, aesId: 'y' },
     );
     const page = await openPage(HISTORY, { stub });
@@ -33,10 +36,22 @@ describe('password history', () => {
       [false, true],
       [false, false],
     ]);
+    // a test browser draws nothing: a context that takes the drawing is enough
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillStyle: '', fillRect: () => {}, fillText: () => {} } as never);
     await page.click(cards[1].querySelector('[data-test="edit"]')!);
     const url = page.navigations.at(-1)!.url;
     expect(url.startsWith('/sub-package/pages/vis/edit-pwd-period?pwdObj=')).toBe(true);
     expect(JSON.parse(new URLSearchParams(url.split('?')[1]).get('pwdObj')!)).toMatchObject({ id: 802, memo: 'Aunt' });
+    // the password, its code, the visitor's link key and phone stay out of the address the browser keeps
+    const address = decodeURIComponent(url);
+    for (const secret of ['551234', 'VIS-551234', '"aesId"', '13700137000']) expect(address).not.toContain(secret);
+    await page.navigated();
+    const change = page.stack().at(-1)!.$vm!.$el as HTMLElement;
+    (change.querySelector('[data-test="reveal"]') as HTMLElement).click();
+    await page.settle();
+    expect(change.querySelector('[data-test="pwd"] [data-test="secret-value"]')!.textContent).toBe('551234');
+    await vi.waitFor(() => expect(change.querySelector('[data-test="qrcode"]')!.getAttribute('data-drawn')).toBe('true'));
+    vi.restoreAllMocks();
   });
 
   it('a current password listed without its id is offered no change, which could go for no password', async () => {
@@ -164,7 +179,7 @@ describe('validity change', () => {
     const stub = await readyStub();
     const state = visitorsState(stub.store);
     state.passwords.push({ ...state.passwords[0], ...RECORD, communityId: 101, userId: 10001, usableCount: 2, aesId: 'x' });
-    const page = await openPage(EDIT, { stub, below: HISTORY, query: { pwdObj: JSON.stringify(RECORD) } });
+    const page = await openChange(RECORD, { stub, below: HISTORY });
     expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('false');
     await page.click('[data-test="submit"]');
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)[0].fields).toEqual({ id: '802', startDate: RECORD.startDate, endDate: RECORD.endDate });
@@ -173,8 +188,7 @@ describe('validity change', () => {
   });
 
   it('a picked end is sent with ":00"; a refusal shows the server text and the page stays', async () => {
-    const page = await openPage(EDIT, {
-      query: { pwdObj: JSON.stringify(RECORD) },
+    const page = await openChange(RECORD, {
       replies: { [ACC_VISITOR_APPOINTMENT_PATHS.updateById]: { code: 400, msg: '设备离线' } },
     });
     page.vm.picking = 'end';
@@ -190,7 +204,7 @@ describe('validity change', () => {
     ['a window already over', [['start', '2026-12-01 08:00'], ['end', '2026-12-01 10:00']], '结束时间已过'],
     ['a start after the end', [['start', '2099-01-02 10:00']], '结束时间不能小于开始时间'],
   ])('refuses %s before sending, keeping the picked times', async (_name, picks, toast) => {
-    const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify(RECORD) } });
+    const page = await openChange(RECORD);
     for (const [which, text] of picks) {
       page.vm.picking = which;
       page.vm.pick(text);
@@ -226,7 +240,7 @@ describe('validity change', () => {
   });
 
   it('a change cannot be sent twice while the first is out', async () => {
-    const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify(RECORD) }, replies: { [ACC_VISITOR_APPOINTMENT_PATHS.updateById]: 'no answer' } });
+    const page = await openChange(RECORD, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.updateById]: 'no answer' } });
     await page.click('[data-test="submit"]');
     await page.click('[data-test="submit"]');
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)).toHaveLength(1);
@@ -237,7 +251,7 @@ describe('validity change', () => {
     ['a window still open', RECORD.endDate, false],
     ['an end that is no time', 'soon', false],
   ])('the password of %s (end %s): covered as expired is %s', async (_name, endDate, expired) => {
-    const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify({ ...RECORD, startDate: '2000-01-01 08:00:00', endDate }) } });
+    const page = await openChange({ ...RECORD, startDate: '2000-01-01 08:00:00', endDate });
     expect(page.find('[data-test="qr-expired"]') !== null).toBe(expired);
   });
 
@@ -247,7 +261,7 @@ describe('validity change', () => {
       const pad = (n: number) => String(n).padStart(2, '0');
       const end = new Date(Date.now() + 60000);
       const text = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
-      const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify({ ...RECORD, startDate: '2000-01-01 08:00:00', endDate: text }) } });
+      const page = await openChange({ ...RECORD, startDate: '2000-01-01 08:00:00', endDate: text });
       expect(page.find('[data-test="qr-expired"]')).toBeNull();
       await vi.advanceTimersByTimeAsync(61000);
       await page.settle();
@@ -258,8 +272,10 @@ describe('validity change', () => {
   });
 
   it.each([null, '', ' '])('a record whose id is %j offers no change to send', async (id) => {
-    const page = await openPage(EDIT, { query: { pwdObj: JSON.stringify({ ...RECORD, id }) } });
-    expect((page.find('[data-test="submit"]') as HTMLButtonElement).disabled).toBe(true);
+    const page = await openChange({ ...RECORD, id });
+    const submit = page.find('[data-test="submit"]') as HTMLButtonElement | null;
+    // an id naming nothing is no key a password is handed under either: the page says it holds none
+    expect(submit ? submit.disabled : page.find('[data-test="not-held"]') !== null).toBe(true);
     await page.vm.submit();
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)).toHaveLength(0);
   });
@@ -269,5 +285,42 @@ describe('validity change', () => {
     expect(page.toasts()).toHaveLength(1);
     await page.click('[data-test="submit"]');
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)).toHaveLength(0);
+  });
+
+  // what the browser's history, a reload or a link give back: an address, and nothing in memory for it
+  const PLAIN = { id: 802, address: 'Building 1/101', status: 0, memo: 'Aunt', startDate: RECORD.startDate, endDate: RECORD.endDate };
+  it.each([
+    ['a reload: the address alone', () => {}, PLAIN],
+    ['an older link carrying the whole record with its password', () => {}, RECORD],
+    ['another password handed meanwhile', () => handPassword(803, { ...RECORD, id: 803, tempPwd: '998877' }), PLAIN],
+    [
+      'a password handed before the sign-in ended (another account signs in)',
+      () => {
+        handPassword(802, RECORD);
+        endSession();
+      },
+      PLAIN,
+    ],
+  ])('opened by %s it says the password is not kept here, shows none and sends no change', async (_name, before, addressed) => {
+    const stub = await readyStub();
+    before();
+    const page = await openPage(EDIT, { stub, query: { pwdObj: JSON.stringify(addressed) } });
+    expect(page.text('[data-test="not-held"]')).toBe('为保护密码安全，此页不再保留密码。请在访客密码历史记录中重新打开。');
+    expect(page.text('[data-test="address"]')).toContain('Building 1/101');
+    for (const secret of ['551234', '998877', '13700137000']) expect(page.el.textContent).not.toContain(secret);
+    expect(page.find('[data-test="pwd"]')).toBeNull();
+    expect(page.find('[data-test="submit"]')).toBeNull();
+    expect(page.find('[data-test="end"]')).toBeNull();
+    await page.vm.submit();
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.updateById)).toHaveLength(0);
+  });
+
+  it('the record handed for the page is taken once: opened again by the same address, it holds nothing', async () => {
+    const first = await openChange(RECORD);
+    expect(first.find('[data-test="not-held"]')).toBeNull();
+    const query = first.runtime.top!.options as Record<string, string>;
+    const again = await openPage(EDIT, { query });
+    expect(again.find('[data-test="not-held"]')).not.toBeNull();
+    expect(again.find('[data-test="pwd"]')).toBeNull();
   });
 });

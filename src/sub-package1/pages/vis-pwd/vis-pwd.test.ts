@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getClipboardData, getScreenBrightness, getTempFile, navigateBack, setClipboardData, setScreenBrightness } from '@/platform';
 import { registerHost } from '@/platform/host-mode/index.ts';
+import { endSession } from '@/common/session.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
 import { openPage } from '../repair/page-test-kit.ts';
+import { openShare } from './handed-test-kit.ts';
 import type { VisitorPasswordShare } from '../vis/vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis-pwd/vis-pwd';
@@ -42,7 +44,7 @@ afterEach(() => {
 
 describe('share page', () => {
   it('shows the record with its QR code at full brightness and puts the brightness back on leaving', async () => {
-    const page = await openPage(ROUTE, { below: 'sub-package1/pages/vis/vis', query: { index: JSON.stringify(SHARE) } });
+    const page = await openShare(SHARE, { below: 'sub-package1/pages/vis/vis' });
     expect(page.text('[data-test="place"]')).toContain('A&B/101');
     expect(page.text('[data-test="times"]')).toContain('3');
     expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('••••••');
@@ -57,14 +59,14 @@ describe('share page', () => {
   });
 
   it('copies the share text followed directly by the link', async () => {
-    const page = await openPage(ROUTE, { query: { index: JSON.stringify(SHARE) } });
+    const page = await openShare(SHARE);
     await page.click('[data-test="copy"]');
     expect(await clipboard()).toBe('Password 482913 for A&B/101 https://visit.example.com/#/v?aesId=a&lang=zh');
     expect(page.toasts()).toContain('复制成功');
   });
 
   it('shares the top of the page as a picture, deletes the file, and brings the bar back with the title', async () => {
-    const page = await openPage(ROUTE, { query: { index: JSON.stringify(SHARE) } });
+    const page = await openShare(SHARE);
     await page.click('[data-test="share"]');
     await vi.waitFor(() => expect(page.find('[data-test="share-bar"]')).not.toBeNull());
     const [shot] = host.of('capturePage');
@@ -76,14 +78,14 @@ describe('share page', () => {
 
   it('without a host capture says the service is not available and keeps the bar', async () => {
     registerHost(null);
-    const page = await openPage(ROUTE, { query: { index: JSON.stringify(SHARE) } });
+    const page = await openShare(SHARE);
     await page.click('[data-test="share"]');
     await vi.waitFor(() => expect(page.toasts()).toContain('当前APP不支持此功能'));
     expect(page.find('[data-test="share-bar"]')).not.toBeNull();
   });
 
   it('an empty QR content draws nothing; a bad record leaves the page empty with a toast', async () => {
-    const page = await openPage(ROUTE, { query: { index: JSON.stringify({ ...SHARE, qrcode: '' }) } });
+    const page = await openShare({ ...SHARE, qrcode: '' });
     expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('false');
   });
 
@@ -99,8 +101,41 @@ describe('share page', () => {
     expect(bad.toasts()).not.toContain('复制成功');
   });
 
+  // what the browser's history and a reload give back: the address, without the record in memory
+  it.each([
+    ['a hand-over this app never made (a reload, a link)', () => ({ index: JSON.stringify({ key: 'k-1' }) })],
+    ['an older address carrying the whole record with its password', () => ({ index: JSON.stringify(SHARE) })],
+    [
+      'the address of a share already shown once (back in the history)',
+      async () => {
+        const first = await openShare(SHARE);
+        return first.runtime.top!.options as Record<string, string>;
+      },
+    ],
+    [
+      'a share handed before the sign-in ended',
+      async () => {
+        const first = await openShare(SHARE);
+        const query = first.runtime.top!.options as Record<string, string>;
+        endSession();
+        return query;
+      },
+    ],
+  ])('opened by %s it says the password is not kept here, and shows, copies or shares none', async (_name, address) => {
+    const query = await address();
+    setClipboardData({ data: 'before' });
+    const page = await openPage(ROUTE, { query });
+    expect(page.text('[data-test="not-held"]')).toBe('为保护密码安全，此页不再保留密码。请在访客密码历史记录中重新打开。');
+    expect(page.el.textContent).not.toContain('482913');
+    expect(page.find('[data-test="pwd"]')).toBeNull();
+    expect(page.find('[data-test="qrcode"]')).toBeNull();
+    expect(page.find('[data-test="copy"]')).toBeNull();
+    expect(page.find('[data-test="share"]')).toBeNull();
+    expect(await clipboard()).toBe('before');
+  });
+
   it('a record without share text or link copies nothing and does not say it did', async () => {
-    const page = await openPage(ROUTE, { query: { index: JSON.stringify({ ...SHARE, content: '', shareUrl: '' }) } });
+    const page = await openShare({ ...SHARE, content: '', shareUrl: '' });
     await page.click('[data-test="copy"]');
     expect(page.toasts()).not.toContain('复制成功');
     expect(page.toasts().at(-1)).toBe('暂无数据');
@@ -113,7 +148,7 @@ describe('share page', () => {
       inPicture = document.querySelector('[data-test="pwd"] [data-test="secret-value"]')?.textContent ?? '';
       capture(opts);
     };
-    const page = await openPage(ROUTE, { query: { index: JSON.stringify(SHARE) } });
+    const page = await openShare(SHARE);
     expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('••••••');
     await page.click('[data-test="share"]');
     await vi.waitFor(() => expect(page.find('[data-test="share-bar"]')).not.toBeNull());
@@ -131,21 +166,21 @@ describe('share page, the window\'s end', () => {
     const pad = (n: number) => String(n).padStart(2, '0');
     return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
   };
-  const openShare = (endDate: string) => openPage(ROUTE, { query: { index: JSON.stringify({ ...SHARE, startDate: minute(Date.now() - 3_600_000), endDate }) } });
+  const openEnding = (endDate: string) => openShare({ ...SHARE, startDate: minute(Date.now() - 3_600_000), endDate });
 
   it.each([
     ['a window that has ended', () => minute(Date.now() - 120_000), true],
     ['a window still open', () => minute(Date.now() + 3_600_000), false],
     ['an end that is no time', () => 'soon', false],
   ])('%s: covered as expired or not', async (_name, end, expired) => {
-    const page = await openShare(end());
+    const page = await openEnding(end());
     expect(page.find('[data-test="qr-expired"]') !== null).toBe(expired);
   });
 
   it('covers the password once the window ends while the page is open, and on a show after the end', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const end = Math.ceil((Date.now() + 120_000) / 60_000) * 60_000;
-    const page = await openShare(minute(end));
+    const page = await openEnding(minute(end));
     expect(page.find('[data-test="qr-expired"]')).toBeNull();
     await vi.advanceTimersByTimeAsync(end - Date.now());
     await page.settle();
@@ -164,7 +199,7 @@ describe('share page, the window\'s end', () => {
     expect(page.find('[data-test="share-bar"]')).not.toBeNull();
     expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('••••••');
 
-    const later = await openShare(minute(end + 120_000));
+    const later = await openEnding(minute(end + 120_000));
     vi.setSystemTime(end + 180_000);
     await later.hook('onShow');
     expect(later.find('[data-test="qr-expired"]')).not.toBeNull();

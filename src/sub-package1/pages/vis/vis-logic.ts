@@ -5,7 +5,7 @@ import { recordsOf } from '@/common/reply-rows.ts';
 import { bracketed, joinTexts, tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
 import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value-checks.ts';
-import type { CreatedPassword } from '@/api/visitors.ts';
+import type { CreatedPassword, VisitorPasswordRecord } from '@/api/visitors.ts';
 
 export const TWO_HOURS_MS = 7_200_000;
 /** A password's changed window the server took: the history lists its records again. */
@@ -112,7 +112,7 @@ export function shareText(address: string, pwd: string, endDate: string): string
   );
 }
 
-/** What the share page shows; the page receives it as one query record. */
+/** What the share page shows; the page receives it in memory (handed-password.ts). */
 export interface VisitorPasswordShare {
   pwd: string;
   qrcode: string;
@@ -138,8 +138,7 @@ export interface ShareForm {
   visitTime: string;
 }
 
-// The query value is encoded once by open(): the fields stay plain here, so the share page reads
-// the link and the text as they are.
+// The fields stay plain here, so the share page shows the link and the text as they are.
 export function buildShare(reply: Partial<CreatedPassword>, form: ShareForm): VisitorPasswordShare {
   const pwd = String(reply.numPwd ?? '');
   return {
@@ -160,6 +159,15 @@ export function buildShare(reply: Partial<CreatedPassword>, form: ShareForm): Vi
 
 export const isShare = (v: unknown): v is VisitorPasswordShare =>
   typeof v === 'object' && v !== null && typeof (v as VisitorPasswordShare).pwd === 'string';
+
+/**
+ * A password record as the change page's address carries it: its id and plain lines. The password,
+ * its code, the visitor's link key and phone go in memory only.
+ */
+export function addressedPassword(item: VisitorPasswordRecord): VisitorPasswordRecord {
+  const { id, address, status, memo, startDate, endDate } = item;
+  return { id, address, status, memo, startDate, endDate };
+}
 
 /** The count line of the visitor's own page: "不限" for 0, "0" or nothing, else the count. */
 export function ownCountText(count: unknown, unlimited = '不限'): string {

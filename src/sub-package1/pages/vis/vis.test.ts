@@ -2,12 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS, DOOR_PATHS } from '@/api/visitors.ts';
 import { onfire } from '@/common/onfire.ts';
 import { i18n, tOr } from '@/catalogue/index.ts';
-import type { MountPageOptions } from '../../../../tests/support/page.ts';
+import type { MountedPage, MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
 import { signedIn } from '../../../../tests/support/page.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
-import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal } from './vis-logic.ts';
+import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal, type VisitorPasswordShare } from './vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis/vis';
 const LIMITS = {
@@ -27,6 +27,13 @@ const fromNow = (ms: number) => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 };
 const DAY = 24 * 3600 * 1000;
+
+/** The share page the form opened last: the record it shows and the address it was opened with, decoded. */
+async function openedShare(page: MountedPage) {
+  await vi.waitFor(() => expect(page.stack().at(-1)?.route).toBe('sub-package1/pages/vis-pwd/vis-pwd'));
+  const top = page.stack().at(-1)!;
+  return { share: (top.$vm as unknown as { share: VisitorPasswordShare }).share, address: decodeURIComponent(page.navigations.at(-1)!.url) };
+}
 
 const ROOM = { roomId: 5001, name: 'Maple Garden/Building 1/101', communityId: '101' };
 const DOOR = { devSn: '20230001', name: 'North gate', communityId: 101 };
@@ -151,8 +158,12 @@ describe('visitor page', () => {
       usableCount: '3',
     });
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toMatch(/^\/sub-package1\/pages\/vis-pwd\/vis-pwd\?index=/));
-    const share = JSON.parse(new URLSearchParams(page.navigations.at(-1)!.url.split('?')[1]).get('index')!);
+    const { share, address } = await openedShare(page);
     expect(share).toMatchObject({ authorizedName: 'North gate', usableCount: 3, visitTime: '3', memo: 'Friend', shareUrl: expect.stringContaining('&lang=') });
+    // the page shows the password and its code, which its address (kept in the browser's history) does not carry
+    expect(share.pwd).toMatch(/^\d{4,}$/);
+    expect(share.qrcode).not.toBe('');
+    for (const secret of [share.pwd, share.qrcode, share.shareUrl, share.content]) expect(address).not.toContain(secret);
     expect(share.content).toBe(`管理员已为您申请 North gate 临时开门密码密码是${share.pwd}请在有效时间${page.vm.endDate} 之前使用切勿将密码泄露于他人`);
 
     onfire.fire('EventAddressChange', ROOM);
@@ -195,7 +206,8 @@ describe('visitor page', () => {
     page.reply(PATH, undefined);
     await page.release();
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toMatch(/vis-pwd\?index=/));
-    const share = JSON.parse(new URLSearchParams(page.navigations.at(-1)!.url.split('?')[1]).get('index')!);
+    const { share, address } = await openedShare(page);
+    expect(address).not.toContain('13912345678');
     expect(share).toMatchObject({
       authorizedName: 'North gate',
       room: 'North gate',
