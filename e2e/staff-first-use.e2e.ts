@@ -7,6 +7,7 @@ import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
 import { WY_EMP_PROPERTY_PATHS } from '../src/api/paths/wy-emp-property.ts';
+import { WY_BIO_TEMPLATE_PATHS } from '../src/api/paths/wy-bio-template.ts';
 
 // The staff's lists on an account that has no current community yet: each says so where its
 // rows would be, in every language at phone size, and asks the server nothing.
@@ -109,5 +110,18 @@ test.describe('staff face photos with a limit of blanks', () => {
     await page.locator('[data-test="add-face"]:visible').click();
     await expect.poll(() => hash(page).split('?')[0]).toBe('#/sub-package/pages/property/community-list/upload-picture');
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+  });
+});
+
+test.describe('staff face pages opened with a record that cannot be read', () => {
+  test('each button says the address was wrong at every tap instead of doing nothing', async ({ page, openApp, stub }) => {
+    const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+    await openApp(page, { lang: 'en-US', route: 'sub-package/pages/property/community-list/picture-list?community=%7Bbad', storage: STAFF });
+    const toast = page.locator('.van-toast:visible').filter({ hasText: 'Parameter error' });
+    await expect(toast).toBeVisible();
+    await expect(toast).toBeHidden({ timeout: 5000 });
+    await page.locator('[data-test="add-face"]:visible').click();
+    await expect(toast).toBeVisible();
+    expect(await stub.requests(WY_BIO_TEMPLATE_PATHS.getRegisteredFace)).toEqual([]);
   });
 });

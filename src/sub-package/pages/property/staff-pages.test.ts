@@ -7,7 +7,7 @@ vi.mock('@/common/media.ts', async (orig) => ({
   compressImage: vi.fn((_path: string, _quality: unknown, done: () => void) => compressions.push(done)),
 }));
 
-import { saveTempFile } from '@/platform';
+import { hideToast, saveTempFile } from '@/platform';
 import { compressImage } from '@/common/media.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS, WY_BIO_TEMPLATE_PATHS, WY_EMP_PROPERTY_PATHS } from '@/api/property-staff.ts';
 import { staffState } from '../../../../stub-server/areas/staff.ts';
@@ -353,6 +353,21 @@ describe('staff face photos', () => {
     const { page } = await open(FACES, { query: { community: '{bad' } });
     expect(page.toasts().length).toBeGreaterThan(0);
     expect(page.sent(WY_BIO_TEMPLATE_PATHS.getRegisteredFace)).toHaveLength(0);
+  });
+
+  it.each([
+    ['the photo list', FACES, 'add-face'],
+    ['the upload', UPLOAD, 'submit'],
+  ])('%s opened with a record that cannot be read: its button says so at each tap, and sends nothing', async (_name, route, button) => {
+    const { page } = await open(route, { query: { community: '{bad' } });
+    if (route === UPLOAD) page.vm.pending = PNG;
+    hideToast();
+    await page.settle();
+    await page.click(`[data-test="${button}"]`);
+    expect(page.toasts().at(-1)).toBe('参数错误');
+    expect(page.toasts()).toHaveLength(2);
+    expect(page.navigations).toEqual([]);
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(0);
   });
 });
 
