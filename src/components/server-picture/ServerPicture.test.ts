@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { mount } from '@vue/test-utils';
+import { installCatalogue } from '@/catalogue/index.ts';
+import { getConfigParam } from '@/env/index.ts';
+import ServerPicture from './ServerPicture.vue';
+
+const global = { plugins: [{ install: installCatalogue }], stubs: { KitIcon: true } };
+const drawn = (src: string) => {
+  const w = mount(ServerPicture, { props: { src }, global });
+  return w.find('img').exists() ? 'picture' : w.find('[data-failed]').exists() ? 'box' : 'nothing';
+};
+
+describe('a server picture by its address', () => {
+  it.each([
+    ['the picture host', `${getConfigParam().imageBaseURL}faces/1.jpeg`, 'picture'],
+    ['an https host', 'https://oss.example/a.png', 'picture'],
+    ["the app's own address", '/static/img/logo.png', 'picture'],
+    ['a picture read on the phone', 'data:image/png;base64,iVBORw0KGgo=', 'picture'],
+    ['a chosen file', `blob:${location.origin}/5b1d`, 'picture'],
+    ['a script', 'javascript:alert(1)', 'box'],
+    ['a script in capitals, after blanks', '  JavaScript:alert(1)', 'box'],
+    ["a file of the phone's", 'file:///storage/emulated/0/DCIM/a.jpg', 'box'],
+    ["a picture of the phone's gallery", 'content://media/external/images/1', 'box'],
+    ['a plain-http host of the reply', 'http://tracker.example/a.png', 'box'],
+    ['a host without a scheme', '//tracker.example/a.png', 'box'],
+    ['a page as data', 'data:text/html,<script>alert(1)</script>', 'box'],
+  ])('%s (%s) shows as a %s', (_name, src, shown) => {
+    expect(drawn(src)).toBe(shown);
+  });
+
+  it('a picture that does not load turns into the box, and a new address is tried again', async () => {
+    const w = mount(ServerPicture, { props: { src: 'https://oss.example/gone.png' }, global });
+    await w.find('img').trigger('error');
+    expect(w.find('img').exists()).toBe(false);
+    await w.setProps({ src: 'https://oss.example/b.png' });
+    expect(w.find('img').attributes('src')).toBe('https://oss.example/b.png');
+  });
+});
