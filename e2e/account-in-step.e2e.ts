@@ -116,3 +116,28 @@ test('a community switched on the home tab: the mine tab drops the talk and acti
   await expect(mine.locator('[data-test="activity"]')).toHaveCount(0);
   await expect(mine.locator('[data-test="discount"]')).toBeVisible();
 });
+
+test('a phone number changed: the log-in page that follows offers the new number, which signs in', async ({ page, openApp }) => {
+  const record = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+  await openApp(page, { lang: 'zh-CN', route: MINE, storage: { userInfo: record, ifLogin: true } });
+  await expect.poll(() => stored(page, 'verifyStatus')).toBe(1);
+  await top(page, MINE).locator('[data-test="header"]').click();
+  await top(page, PROFILE).locator('[data-test="account"]').click();
+  const info = top(page, 'pages/mine/info');
+  await info.locator('input[name="value"]').fill('13612345678');
+  await info.locator('[data-test="send"]').click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await info.locator('input[name="verifyCode"]').fill(STUB_CODE);
+  // the account's identity is verified: a face photo goes with the number
+  const chooser = page.waitForEvent('filechooser');
+  await info.locator('[data-test="face"] [data-test="cropper-picture"]').click();
+  await (await chooser).setFiles(png('face.png', 40, 40));
+  await page.locator('[data-test="cropper-ok"]:visible').click();
+  await expect(page.locator('[data-test="cropper-editor"]')).toHaveCount(0);
+  await info.locator('[data-test="save"]').click();
+  await expect.poll(() => hash(page)).toBe(LOGIN_HASH);
+  await expect(page.locator('input[name="phone"]')).toHaveValue('13612345678');
+  await page.locator('input[name="password"]').fill(DEMO.resident.password);
+  await page.locator('form button[type="submit"]').click();
+  await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+});

@@ -288,7 +288,8 @@ describe('account details: phone', () => {
     await type(page, 'verifyCode', '123456');
     await save(page);
     expect(page.toasts()).toEqual(['绑定成功']);
-    expect(getStorageSync('userInfo')).toMatchObject({ accessToken: '', id: 10001 });
+    // the log-in page offers the new number
+    expect(getStorageSync('userInfo')).toMatchObject({ accessToken: '', id: 10001, phone: '13612345678' });
     expect(opened(page, 'reLaunch')).toEqual([]);
     await vi.advanceTimersByTimeAsync(500);
     // a second tap while the log-in page is on its way binds nothing again (it would go without a sign-in)
