@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS } from '@/api/community.ts';
 import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
 import type { Reply, SentRequest } from '../../../tests/support/page.ts';
@@ -201,5 +201,48 @@ describe('comment host reply prompt', () => {
     });
     await page.click('[data-test="reply"]');
     expect(page.find('[data-test="comment-field"]')?.getAttribute('placeholder')).toBe(prompt);
+  });
+});
+
+describe('comment host like counts', () => {
+  it.each([
+    ['a text', 'many', '0', '1'],
+    ['nothing', null, '0', '1'],
+    ['a negative count', -2, '0', '1'],
+    ['a fraction', 2.5, '0', '1'],
+    ['a record', { n: 3 }, '0', '1'],
+    ['a count as text', ' 7 ', '7', '8'],
+    ['a count', 12, '12', '13'],
+  ])('a like count of %s shows as a whole count, and a like adds one to it', async (_name, likes, shown, liked) => {
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: { code: 0, data: { totalCount: 1, list: [{ id: 1, comentContent: 'c1', likes, IS_PRAISE: 0 }] } },
+        [COMMENT_PATHS.like]: { code: 0, data: null },
+      },
+    });
+    expect(page.text('[data-test="like"]')).toBe(shown);
+    await page.click('[data-test="like"]');
+    await vi.waitFor(() => expect(page.text('[data-test="like"]')).toBe(liked));
+    expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a negative count', -4],
+    ['a fraction', 1.5],
+    ['a text', 'lots'],
+  ])("a comment's reply count of %s counts the replies it holds", async (_name, replies) => {
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: {
+          code: 0,
+          data: { totalCount: 1, list: [{ id: 1, comentContent: 'c1', replies, subComment: [{ id: 11, comentContent: 'r11' }, { id: 12, comentContent: 'r12' }] }] },
+        },
+      },
+    });
+    expect(page.text('[data-test="all-replies"]')).toBe('共2条评论 ›');
   });
 });

@@ -14,7 +14,7 @@ import { colon, joinTexts, tOr } from '@/catalogue/index.ts';
 import { addComment, like, listComments, TARGET, type CommentRecord } from '@/api/community.ts';
 import { open } from '@/common/nav.ts';
 import { FiveComment, type FiveCommentInstance } from '@/components/five-comment/index.ts';
-import { FiveMulCommentlist } from '@/components/five-mul-commentlist/index.ts';
+import { commentCount, FiveMulCommentlist } from '@/components/five-mul-commentlist/index.ts';
 import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
 import { sessionStamp } from '@/common/session.ts';
 
@@ -232,7 +232,7 @@ export function commentHost(options: CommentHostOptions) {
         this.likesOut = this.likesOut.filter((id) => id !== record.id);
         if (!this.commentLive() || !res || !isAccepted(res.code)) return;
         record.IS_PRAISE = '1';
-        record.likes = Number(record.likes ?? 0) + 1;
+        record.likes = commentCount(record.likes) + 1;
       },
     },
   });
