@@ -2,9 +2,7 @@
 // without the applicant's phone and certificate number (they would stay in the browser's history
 // and in every link made from it); the whole record goes in memory, for this sign-in only.
 import type { IdentityApplication } from '@/api/identity.ts';
-import { isCurrentSession, sessionStamp, type SessionStamp } from '@/common/session.ts';
-
-let handed: { item: IdentityApplication; session: SessionStamp } | null = null;
+import { handOver, takeHandedOver } from '@/common/hand-over.ts';
 
 /** The record as the detail's address carries it. */
 export function addressedApplication(item: IdentityApplication): IdentityApplication {
@@ -13,11 +11,10 @@ export function addressedApplication(item: IdentityApplication): IdentityApplica
 }
 
 export function handApplication(item: IdentityApplication): void {
-  handed = { item, session: sessionStamp() };
+  handOver('application', item.id, item);
 }
 
-/** The whole record handed for this application in this sign-in, else null. */
+/** The whole record handed for this application in this sign-in, once; else null. */
 export function handedApplication(id: unknown): IdentityApplication | null {
-  if (!handed || !isCurrentSession(handed.session) || String(handed.item.id) !== String(id ?? '')) return null;
-  return handed.item;
+  return takeHandedOver<IdentityApplication>('application', id);
 }

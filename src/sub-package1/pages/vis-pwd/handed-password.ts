@@ -3,9 +3,9 @@
 // history (a reload reads them back) and in every link made from it. One record is held, for the
 // page opened next, in the sign-in that handed it; a page opened without it (a reload, a link, a
 // later sign-in) finds nothing and says so.
-import { isCurrentSession, sessionStamp, type SessionStamp } from '@/common/session.ts';
+import { sessionStamp, type SessionStamp } from '@/common/session.ts';
+import { handOver, takeHandedOver } from '@/common/hand-over.ts';
 
-let held: { key: string; record: object; session: SessionStamp } | null = null;
 let serial = 0;
 
 /** A key for a record that has no id of its own (a password just issued). */
@@ -16,14 +16,10 @@ export function handKey(): string {
 
 /** Holds `record` for the page whose address names `key`; `session` is the sign-in it belongs to. */
 export function handPassword(key: unknown, record: object, session: SessionStamp = sessionStamp()): void {
-  held = { key: String(key ?? ''), record, session };
+  handOver('visitor-password', key, record, session);
 }
 
 /** The record handed under `key` in this sign-in, once; else null. */
 export function takePassword<T extends object>(key: unknown): T | null {
-  const last = held;
-  held = null;
-  const wanted = String(key ?? '');
-  if (!last || wanted === '' || last.key !== wanted || !isCurrentSession(last.session)) return null;
-  return last.record as T;
+  return takeHandedOver<T>('visitor-password', key);
 }
