@@ -64,4 +64,18 @@ describe('the community picker', { timeout: 20000 }, () => {
     });
     expect(page.vm.communityNames).toEqual(['所有', 'Maple Garden', '']);
   });
+
+  it('a community list that failed is offered again by its row; the tap reads it and the communities can be picked', async () => {
+    const COMMUNITIES = '/appUser/app/getCommunityList';
+    const page = await mountPage(ROUTE, { storage: signedIn(), replies: { [COMMUNITIES]: 'network' } });
+    const value = () => page.text('[data-test="community-picker"] .picker-row__value');
+    expect(value()).toBe('加载失败，点击重试');
+    page.reply(COMMUNITIES, undefined);
+    await page.click('[data-test="community-picker"]');
+    expect(page.sent(COMMUNITIES)).toHaveLength(2);
+    expect(value()).toBe('所有');
+    await page.click('[data-test="community-picker"]');
+    const popup = page.findAll('.van-popup').filter((p) => p.style.display !== 'none').at(-1)!;
+    expect([...popup.querySelectorAll('.van-picker-column__item')].map((o) => o.textContent?.trim())).toEqual(['所有', 'Maple Garden', 'Riverside Apartments']);
+  });
 });

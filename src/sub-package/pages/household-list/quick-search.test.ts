@@ -78,6 +78,38 @@ describe('rental quick search', { timeout: 20000 }, () => {
     expect(JSON.parse(queryOf(page).searchParams.get('houseObj')!)).toEqual({ ...building, industryType: 3, roomId: 3112 });
   });
 
+  it.each([
+    ['unanswered', 'network', '加载失败，点击重试', ['A-502']],
+    ['refused', { code: 500, msg: '服务繁忙' }, '加载失败，点击重试', ['A-502']],
+    ['answered without rooms', { code: 0, data: [] }, '暂无可选房间', []],
+  ] as const)('the room form whose room list is %s says so in the room row; a tap reads it again', async (_n, first, said, after) => {
+    const ROOMS = '/sqRoom/app/getListByBuildingId';
+    const building = { name: 'Block A', communityName: 'Riverside Apartments', buildingId: 211, phone: '13600136000', communityId: 102 };
+    const stub = await readyStub();
+    shown = await mountPage('sub-package/pages/household-list/choose-room-form', {
+      storage: signedIn(),
+      query: { buildingObj: JSON.stringify(building) },
+      stub,
+      replies: { [ROOMS]: first },
+    });
+    const page = shown;
+    const value = () => page.text('[data-test="room"] .picker-row__value');
+    expect(value()).toBe(said);
+    expect(page.find('[data-test="identity"]')?.hasAttribute('disabled')).toBe(true);
+    page.reply(ROOMS, undefined);
+    await page.click('[data-test="room"]');
+    expect(page.toasts()).not.toContain('暂无数据');
+    if (after.length === 0) {
+      // a building without rooms is said again at a tap, not read again
+      expect(page.toasts().at(-1)).toBe(said);
+      expect(page.sent(ROOMS)).toHaveLength(1);
+      return;
+    }
+    expect(page.sent(ROOMS)).toHaveLength(2);
+    expect(page.vm.roomNames).toEqual(after);
+    expect(value()).toBe('请选择房间');
+  });
+
   it('the room form without a building loads no rooms and refuses a room choice', async () => {
     const page = await open('choose-room-form');
     expect(page.toasts()).toEqual([]);

@@ -124,6 +124,28 @@ describe('older apply page', { timeout: 20000 }, () => {
     expect(typed((shown = await reopen()))).toEqual(['', '']);
   });
 
+  it('a community list that failed is read again by a tap on its row; a city without communities says so in the row', async () => {
+    const COMMUNITIES = '/sqCommunity/app/getCommunityByCityCode';
+    const page = (shown = await mountPage(ROUTE, { storage: signedIn(), stub: await readyStub() }));
+    const value = () => page.text('[data-test="community"] .picker-row__value');
+    page.reply(COMMUNITIES, { code: 500, msg: '服务繁忙' });
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    await page.settle();
+    expect(value()).toBe('加载失败，点击重试');
+    page.reply(COMMUNITIES, undefined);
+    await page.click('[data-test="community"]');
+    expect(page.sent(COMMUNITIES)).toHaveLength(2);
+    await pickFirst(page, 'community');
+    await pickFirst(page, 'building');
+    expect(page.vm.buildingId).not.toBe('');
+
+    page.reply(COMMUNITIES, { code: 0, data: [] });
+    onfire.fire('EventAreaChange', { cityCode: '1100', cityName: '北京市' });
+    await page.settle();
+    expect(value()).toBe('该城市下暂无小区');
+    expect(page.text('[data-test="building"] .picker-row__value')).toBe('请选择单元');
+  });
+
   it('offers only the identity form\'s five certificate types', async () => {
     const page = (shown = await mountPage(ROUTE, { storage: signedIn(), stub: await readyStub() }));
     await page.click('[data-test="cert-type"]');

@@ -108,6 +108,58 @@ describe('room chooser', { timeout: 20000 }, () => {
     expect(page.vm.roomId).toBe(10220);
   });
 
+  it.each([
+    ['unanswered', 'network'],
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['answered without its list', { code: 0, data: null }],
+  ] as const)('a building list %s offers to read it again; the tap asks once more and the list then opens', async (_n, failure) => {
+    const BUILDINGS = '/sqBuilding/app/getBuildingByCommunityId';
+    const page = await openChooser();
+    const value = () => page.text('[data-test="building"] .picker-row__value');
+    page.reply(BUILDINGS, 'no answer');
+    onfire.fire('EventCommunityChange', maple);
+    await page.settle();
+    expect(value()).toBe('正在加载...');
+    await page.click('[data-test="building"]');
+    expect(page.toasts().at(-1)).toBe('正在加载...');
+    expect(page.sent(BUILDINGS)).toHaveLength(1);
+
+    page.reply(BUILDINGS, failure);
+    await page.release();
+    expect(value()).toBe('加载失败，点击重试');
+    expect(page.toasts()).not.toContain('暂无数据');
+    page.reply(BUILDINGS, undefined);
+    await page.click('[data-test="building"]');
+    expect(page.sent(BUILDINGS)).toHaveLength(2);
+    expect(page.sent(BUILDINGS).at(-1)?.data).toMatchObject({ communityId: '101' });
+    expect(value()).toBe('请选择单元');
+    await pickFirst(page, 'building');
+    expect(page.vm.buildingId).toBe(201);
+  });
+
+  it('a building without rooms says so in its room row, and a room list that failed is read again by a tap', async () => {
+    const ROOMS = '/sqRoom/app/getRoomByBuildingIdAndCommunityId';
+    const page = await openChooser();
+    const value = () => page.text('[data-test="room"] .picker-row__value');
+    onfire.fire('EventCommunityChange', maple);
+    await page.settle();
+    page.reply(ROOMS, { code: 0, data: [] });
+    await pickFirst(page, 'building');
+    expect(value()).toBe('暂无可选房间');
+    await page.click('[data-test="room"]');
+    expect(page.toasts().at(-1)).toBe('暂无可选房间');
+
+    page.reply(ROOMS, 'network');
+    page.vm.chooseBuilding(0);
+    await page.settle();
+    expect(value()).toBe('加载失败，点击重试');
+    page.reply(ROOMS, undefined);
+    await page.click('[data-test="room"]');
+    expect(page.sent(ROOMS)).toHaveLength(3);
+    await pickFirst(page, 'room');
+    expect(page.find('[data-test="next"]')?.hasAttribute('disabled')).toBe(false);
+  });
+
   it('shows its identity prompt for a rental community while the account is not verified, and opens nothing', async () => {
     setStorageSync('verifyStatus', 0);
     const page = await openChooser({}, { isAppEnableIdentityVerify: 1, currentCommunity: { id: 102, industryType: 3 } });

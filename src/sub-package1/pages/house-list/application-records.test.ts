@@ -256,6 +256,19 @@ describe('application records', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.sent('/persIdentityAuth/app/getTenementList').at(-1)?.data).toMatchObject({ communityId: '102' }), { timeout: 5000 });
   });
 
+  it('a community list that failed says so in its row; a tap reads it again and the tenants of its first community follow', async () => {
+    const COMMUNITIES = '/appUser/app/getCommunityList';
+    const stub = await readyStub();
+    const page = await mountPage(ROUTE, { storage: signedIn(LANDLORD, { id: 10005 }), stub, replies: { [COMMUNITIES]: 'network' } });
+    await page.click(page.findAll('.van-tab')[1]);
+    expect(page.text('[data-test="community-picker"] .picker-row__value')).toBe('加载失败，点击重试');
+    page.reply(COMMUNITIES, undefined);
+    await page.click('[data-test="community-picker"]');
+    expect(page.sent(COMMUNITIES)).toHaveLength(2);
+    expect(page.text('[data-test="community-picker"] .picker-row__value')).toBe('Riverside Apartments');
+    await vi.waitFor(() => expect(page.sent('/persIdentityAuth/app/getTenementList').at(-1)?.data).toMatchObject({ communityId: '102' }), { timeout: 5000 });
+  });
+
   it('with no community bound shows the no-community entry and asks with an empty id', async () => {
     const stub = await readyStub();
     const page = await mountPage(ROUTE, { storage: signedIn(), stub, replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });

@@ -105,6 +105,23 @@ describe('my houses', { timeout: 20000 }, () => {
     expect(page.vm.pickerIndex).toBe(2);
   });
 
+  it('a community list that failed is offered again by its row; a failed read at a later showing keeps the list it had', async () => {
+    const COMMUNITIES = '/appUser/app/getCommunityList';
+    const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }), replies: { [COMMUNITIES]: { code: 500, msg: '服务繁忙' } } });
+    const value = () => page.text('[data-test="community-picker"] .picker-row__value');
+    expect(value()).toBe('加载失败，点击重试');
+    page.reply(COMMUNITIES, undefined);
+    await page.click('[data-test="community-picker"]');
+    expect(page.sent(COMMUNITIES)).toHaveLength(2);
+    expect(value()).toBe('Maple Garden');
+    expect(page.vm.communityNames).toContain('Maple Garden');
+
+    page.reply(COMMUNITIES, 'network');
+    await page.hook('onShow');
+    expect(value()).toBe('Maple Garden');
+    expect(page.vm.communityNames).toContain('Maple Garden');
+  });
+
   it('a room count or a name sent as a record shows nothing of it', async () => {
     const list = [{ id: 1, name: 'B', communityId: 101, communityName: 'C', num: { n: 2 } }, { id: 2, name: ['x'], communityId: 101, communityName: { n: 1 }, num: 3 }];
     const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }), replies: { [BUILDINGS]: { code: 0, data: { list } } } });
