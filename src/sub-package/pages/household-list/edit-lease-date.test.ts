@@ -116,6 +116,17 @@ describe('lease dates', { timeout: 20000 }, () => {
     expect(third.text('[data-test="expiry-text"]')).toBe(`${picked}:00`);
   });
 
+  it('a member whose name, phone, certificate or times come as records or lists shows nothing of them and asks for the times', async () => {
+    const { page } = await openLease({ ...family, name: { n: 1 }, phone: ['139'], certNo: { c: 2 }, chenkInTime: { t: 1 }, expireEndTime: ['x'] });
+    for (const row of ['name', 'phone']) expect(page.text(`[data-test="${row}"] .lease__value`)).toBe('');
+    expect(page.find('[data-test="cert"]')).toBeNull();
+    expect(page.text('[data-test="checkin-text"]')).toBe('请设置时间');
+    expect(page.el.textContent).not.toMatch(/object|[{}[\]]/);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('请选择续租有效期');
+    expect(page.sent(UPDATE)).toHaveLength(0);
+  });
+
   it('a member record that does not parse leaves the empty state', async () => {
     const { page } = await openLease('{oops');
     expect(page.find('[data-test="no-member"]')).not.toBeNull();
