@@ -135,7 +135,7 @@ describe('secret masking', () => {
 
   it.each([
     ['accessToken', true], ['pwd', true], ['oldPassword', true], ['appSecret', true], ['encryptedKey', true],
-    ['devKey', true], ['keys', true], ['sign', true], ['userSig', true], ['signature', true], ['headers', true],
+    ['devKey', true], ['keys', true], ['sign', true], ['userSig', true], ['usersig', true], ['signature', true], ['headers', true],
     ['keyword', false], ['design', false], ['signal', false], ['devSn', false], ['phone', false], ['appId', false],
     ['qcloud_trtc_rtmp_app_id', true], ['trtcAppId', true],
   ])('%s is secret: %s', (name, secret) => {

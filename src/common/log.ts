@@ -26,8 +26,8 @@ export function isSecretName(name: string): boolean {
     // the video-call service's app id travels with its secret in a call push
     ((n.includes('trtc') || n.includes('rtmp')) && /app_?id/.test(n)) ||
     /keys?$/.test(n) ||
-    // sig, sign, userSig, user_sig, urlSign: a signature; "design" and the like are not
-    n === 'sig' ||
+    // sig, sign, userSig, usersig, user_sig, urlSign: a signature; "design" and the like are not
+    /^(user)?sig$/.test(n) ||
     n === 'sign' ||
     /(?:Sig|Sign)$/.test(name) ||
     /[_-](?:sig|sign)$/.test(n)
