@@ -238,7 +238,7 @@ describe('account details: phone', () => {
   it.each([
     ['the same account', TOKEN, true],
     ['another account', 'stub-token-staff', false],
-  ])('a number, code and face photo sent as the account is signed in elsewhere come back for %s signing in again, once', async (_n, nextToken, kept) => {
+  ])('a number and face photo sent as the account is signed in elsewhere come back for %s signing in again, once, without the one-time code', async (_n, nextToken, kept) => {
     verifyStatus = 1;
     // read at once (a test above holds the reads)
     vi.mocked(compressImage).mockImplementation((_path, _quality, done = () => {}) => done());
@@ -266,9 +266,10 @@ describe('account details: phone', () => {
       expect(shown(again)[2]).not.toBe(path);
       return;
     }
-    expect(shown(again)).toEqual(['13612345678', '123456', path]);
+    expect(shown(again)).toEqual(['13612345678', '', path]);
+    await type(again, 'verifyCode', '654321');
     await save(again);
-    expect(again.sent('/appUser/app/changeOrBindPhone').map((c) => c.fields)).toEqual([{ phone: '13612345678', verifyCode: '123456', faceCaptureImage: '/9j/Bw==' }]);
+    expect(again.sent('/appUser/app/changeOrBindPhone').map((c) => c.fields)).toEqual([{ phone: '13612345678', verifyCode: '654321', faceCaptureImage: '/9j/Bw==' }]);
     // taken once
     const third = await open('phone');
     expect(shown(third).slice(0, 2)).toEqual(['', '']);
