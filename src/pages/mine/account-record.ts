@@ -5,8 +5,7 @@
 // avatar, nickname or e-mail address showed only after signing in again.
 import { setStorageSync } from '@/platform';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
-
-const textOf = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+import { textOf } from '@/common/reply-rows.ts';
 
 /** Takes the fields `record` carries; one it leaves out keeps its stored value. */
 export function keepAccountInRecord(record: Record<string, unknown>): void {
