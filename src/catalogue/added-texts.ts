@@ -868,6 +868,8 @@ export const ADDED_KEYS = [
   'load_retry',
   // a room row under a building that holds no room
   'no_room_to_choose',
+  // the short form of `load_retry`, in a narrow filter row without a label
+  'load_again',
   // the picture editor's zoom slider, as screen readers name it
   'picture_zoom',
   // the visitor appointment's refusals of an empty phone, identity number and person visited

@@ -2151,6 +2151,7 @@ export const added: AddedTexts = {
   unread_reply: 'New reply',
   load_retry: 'Could not load. Tap to try again',
   no_room_to_choose: 'No rooms to choose from',
+  load_again: 'Reload',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Please enter the phone number',
   visitor_id_required: 'Please enter the ID card number',

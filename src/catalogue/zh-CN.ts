@@ -1983,6 +1983,7 @@ export const added: SimplifiedAddedTexts = {
   unread_reply: '有新回复',
   load_retry: '加载失败，点击重试',
   no_room_to_choose: '暂无可选房间',
+  load_again: '重新加载',
   picture_zoom: '缩放',
   visitor_phone_required: '请输入手机号码',
   visitor_id_required: '请输入身份证号',

@@ -2155,6 +2155,7 @@ export const added: AddedTexts = {
   unread_reply: 'Neue Antwort',
   load_retry: 'Laden fehlgeschlagen. Zum Wiederholen tippen',
   no_room_to_choose: 'Keine Zimmer zur Auswahl',
+  load_again: 'Neu laden',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Bitte geben Sie die Telefonnummer ein',
   visitor_id_required: 'Bitte geben Sie die Ausweisnummer ein',

@@ -2152,6 +2152,7 @@ export const added: AddedTexts = {
   unread_reply: 'Νέα απάντηση',
   load_retry: 'Η φόρτωση απέτυχε. Πατήστε για επανάληψη',
   no_room_to_choose: 'Δεν υπάρχουν δωμάτια για επιλογή',
+  load_again: 'Επαναφόρτωση',
   picture_zoom: 'Μεγέθυνση',
   visitor_phone_required: 'Εισαγάγετε τον αριθμό τηλεφώνου',
   visitor_id_required: 'Εισαγάγετε τον αριθμό ταυτότητας',

@@ -2150,6 +2150,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nueva respuesta',
   load_retry: 'No se pudo cargar. Toca para reintentar',
   no_room_to_choose: 'No hay habitaciones para elegir',
+  load_again: 'Recargar',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Introduzca el número de teléfono',
   visitor_id_required: 'Introduzca el número del documento de identidad',

@@ -2154,6 +2154,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nouvelle réponse',
   load_retry: 'Échec du chargement. Touchez pour réessayer',
   no_room_to_choose: 'Aucune chambre à choisir',
+  load_again: 'Recharger',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Veuillez saisir le numéro de téléphone',
   visitor_id_required: 'Veuillez saisir le numéro de la carte d’identité',

@@ -2160,6 +2160,7 @@ export const added: AddedTexts = {
   unread_reply: 'תגובה חדשה',
   load_retry: 'הטעינה נכשלה. הקישו כדי לנסות שוב',
   no_room_to_choose: 'אין חדרים לבחירה',
+  load_again: 'טעינה מחדש',
   picture_zoom: 'זום',
   visitor_phone_required: 'נא להזין את מספר הטלפון',
   visitor_id_required: 'נא להזין את מספר תעודת הזהות',

@@ -2158,6 +2158,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nuova risposta',
   load_retry: 'Caricamento non riuscito. Tocca per riprovare',
   no_room_to_choose: 'Nessuna stanza da scegliere',
+  load_again: 'Ricarica',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Inserisci il numero di telefono',
   visitor_id_required: 'Inserisci il numero della carta d’identità',

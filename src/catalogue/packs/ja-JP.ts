@@ -2155,6 +2155,7 @@ export const added: AddedTexts = {
   unread_reply: '新しい返信',
   load_retry: '読み込めませんでした。タップして再試行',
   no_room_to_choose: '選択できる部屋がありません',
+  load_again: '再読み込み',
   picture_zoom: 'ズーム',
   visitor_phone_required: '電話番号を入力してください',
   visitor_id_required: '身分証番号を入力してください',

@@ -2160,6 +2160,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nytt svar',
   load_retry: 'Kunne ikke laste inn. Trykk for å prøve igjen',
   no_room_to_choose: 'Ingen rom å velge',
+  load_again: 'Last inn på nytt',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Skriv inn telefonnummeret',
   visitor_id_required: 'Skriv inn ID-kortnummeret',

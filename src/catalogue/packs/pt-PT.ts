@@ -2157,6 +2157,7 @@ export const added: AddedTexts = {
   unread_reply: 'Nova resposta',
   load_retry: 'Falha ao carregar. Toque para tentar novamente',
   no_room_to_choose: 'Não há quartos para escolher',
+  load_again: 'Recarregar',
   picture_zoom: 'Zoom',
   visitor_phone_required: 'Introduza o número de telefone',
   visitor_id_required: 'Introduza o número do cartão de identidade',

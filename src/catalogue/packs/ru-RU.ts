@@ -2151,6 +2151,7 @@ export const added: AddedTexts = {
   unread_reply: 'Новый ответ',
   load_retry: 'Не удалось загрузить. Нажмите, чтобы повторить',
   no_room_to_choose: 'Нет комнат для выбора',
+  load_again: 'Обновить',
   picture_zoom: 'Масштаб',
   visitor_phone_required: 'Введите номер телефона',
   visitor_id_required: 'Введите номер удостоверения личности',

@@ -2160,6 +2160,7 @@ export const added: AddedTexts = {
   unread_reply: 'มีการตอบกลับใหม่',
   load_retry: 'โหลดไม่สำเร็จ แตะเพื่อลองอีกครั้ง',
   no_room_to_choose: 'ไม่มีห้องให้เลือก',
+  load_again: 'โหลดใหม่',
   picture_zoom: 'ซูม',
   visitor_phone_required: 'โปรดป้อนหมายเลขโทรศัพท์',
   visitor_id_required: 'โปรดป้อนหมายเลขบัตรประชาชน',

@@ -2134,6 +2134,7 @@ export const added: AddedTexts = {
   unread_reply: 'Yeni yanıt',
   load_retry: 'Yüklenemedi. Yeniden denemek için dokunun',
   no_room_to_choose: 'Seçilecek oda yok',
+  load_again: 'Yeniden yükle',
   picture_zoom: 'Yakınlaştırma',
   visitor_phone_required: 'Lütfen telefon numarasını girin',
   visitor_id_required: 'Lütfen kimlik kartı numarasını girin',

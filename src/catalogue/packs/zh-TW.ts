@@ -2153,6 +2153,7 @@ export const added: AddedTexts = {
   unread_reply: '有新回覆',
   load_retry: '載入失敗，點擊重試',
   no_room_to_choose: '暫無可選房間',
+  load_again: '重新載入',
   picture_zoom: '縮放',
   visitor_phone_required: '請輸入手機號碼',
   visitor_id_required: '請輸入身分證號',

@@ -26,6 +26,7 @@ describe('picker-row', () => {
     ['loading', { loading: true }, loadingText, [loadingText], 0],
     ['failed', { failed: true }, retryText, [], 1],
     ['failed over a list and a choice', { failed: true, columns: ['A'], index: 0 }, retryText, [], 1],
+    ['failed, in a narrow filter row without a label', { failed: true, label: '' }, () => tOr('load_again', '重新加载'), [], 1],
     ['empty, as the page words it', { empty: 'No rooms' }, () => 'No rooms', [() => 'No rooms'], 0],
     ['loading, behind a blocked row', { loading: true, blocked: 'first the building' }, () => 'Pick one', [() => 'first the building'], 0],
     ['empty, behind a blocked row', { empty: 'No rooms', blocked: 'first the building' }, () => 'Pick one', [() => 'first the building'], 0],

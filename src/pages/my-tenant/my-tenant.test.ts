@@ -69,7 +69,7 @@ describe('the community picker', { timeout: 20000 }, () => {
     const COMMUNITIES = '/appUser/app/getCommunityList';
     const page = await mountPage(ROUTE, { storage: signedIn(), replies: { [COMMUNITIES]: 'network' } });
     const value = () => page.text('[data-test="community-picker"] .picker-row__value');
-    expect(value()).toBe('加载失败，点击重试');
+    expect(value()).toBe('重新加载');
     page.reply(COMMUNITIES, undefined);
     await page.click('[data-test="community-picker"]');
     expect(page.sent(COMMUNITIES)).toHaveLength(2);

@@ -109,7 +109,7 @@ describe('my houses', { timeout: 20000 }, () => {
     const COMMUNITIES = '/appUser/app/getCommunityList';
     const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }), replies: { [COMMUNITIES]: { code: 500, msg: '服务繁忙' } } });
     const value = () => page.text('[data-test="community-picker"] .picker-row__value');
-    expect(value()).toBe('加载失败，点击重试');
+    expect(value()).toBe('重新加载');
     page.reply(COMMUNITIES, undefined);
     await page.click('[data-test="community-picker"]');
     expect(page.sent(COMMUNITIES)).toHaveLength(2);
