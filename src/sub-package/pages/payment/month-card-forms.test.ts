@@ -177,6 +177,45 @@ describe('month card forms, accepted without a text', () => {
   });
 });
 
+describe('month card forms, after the server took the request', () => {
+  const MANAGE = 'sub-package/pages/payment/month-card-manage';
+  it.each<[string, string, string, Record<string, string>, Partial<Form> & { plates?: string[] }]>([
+    ['the application', APPLY, PARK_CARD_PATHS.apply, {}, { plates: ['粤A11111'], timeNum: 1, remark: 'B2' }],
+    ['the postponement', POSTPONE, PARK_CARD_PATHS.delay, { item: cardItem() }, { timeNum: 3 }],
+  ])('%s gives its place to the history: back from it leads to the card list, not to the sent form', async (_name, route, path, query, values) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    const page = await mountPage(route, { storage: resident(), query: { ...query }, below: MANAGE });
+    await fill(page, values);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.toasts()).toHaveLength(1), WAIT);
+    vi.advanceTimersByTime(1000);
+    await vi.waitFor(() => expect(page.navigations).toHaveLength(1), WAIT);
+    await page.navigated();
+    expect(page.stack().map((p) => p.route)).toEqual([MANAGE, HISTORY.slice(1)]);
+    await page.runtime.navigateBack({ delta: 1 });
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual([MANAGE]);
+    expect(page.sent(path)).toHaveLength(1);
+  });
+
+  it('a page opened over the form while the answer came stays; the history takes the form\'s place when it shows again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
+    const page = await mountPage(APPLY, { storage: resident(), below: MANAGE });
+    await fill(page, { plates: ['粤A11111'], timeNum: 1, remark: 'B2' });
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.toasts()).toHaveLength(1), WAIT);
+    await page.runtime.navigateTo({ url: '/sub-package/pages/payment/stop-payment' });
+    await page.settle();
+    vi.advanceTimersByTime(1000);
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual([MANAGE, APPLY, 'sub-package/pages/payment/stop-payment']);
+    await page.runtime.navigateBack({ delta: 1 });
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: HISTORY }), WAIT);
+    await page.navigated();
+    expect(page.stack().map((p) => p.route)).toEqual([MANAGE, HISTORY.slice(1)]);
+  });
+});
+
 describe('month card postponement', () => {
   it('shows the card read only and sends the postponement with an empty remark, then opens the history', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true });
