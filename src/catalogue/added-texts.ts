@@ -619,6 +619,7 @@ export const ADDED_KEYS = [
   'mc_record_done',
   'mc_pay',
   'mc_no_community',
+  'mc_card_other_community',
   'mc_tab_apply',
   'mc_tab_pay',
   'mc_go_pay',

@@ -1655,6 +1655,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Completed',
   mc_pay: 'Pay',
   mc_no_community: 'No community given',
+  mc_card_other_community: 'This month card belongs to another community',
   mc_tab_apply: 'Requests',
   mc_tab_pay: 'Payments',
   mc_go_pay: 'Pay now',

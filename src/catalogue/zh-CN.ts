@@ -1665,6 +1665,7 @@ export const added: SimplifiedAddedTexts = {
   mc_record_done: '办理成功',
   mc_pay: '支付',
   mc_no_community: '没有小区id',
+  mc_card_other_community: '该月卡不属于当前小区',
   mc_tab_apply: '申办记录',
   mc_tab_pay: '支付记录',
   mc_go_pay: '去支付',

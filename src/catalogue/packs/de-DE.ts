@@ -1659,6 +1659,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Abgeschlossen',
   mc_pay: 'Bezahlen',
   mc_no_community: 'Keine Wohnanlage angegeben',
+  mc_card_other_community: 'Diese Monatskarte gehört zu einer anderen Wohnanlage',
   mc_tab_apply: 'Anträge',
   mc_tab_pay: 'Zahlungen',
   mc_go_pay: 'Jetzt bezahlen',

@@ -1656,6 +1656,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Ολοκληρώθηκε',
   mc_pay: 'Πληρωμή',
   mc_no_community: 'Δεν δόθηκε συγκρότημα',
+  mc_card_other_community: 'Αυτή η μηνιαία κάρτα ανήκει σε άλλη κοινότητα',
   mc_tab_apply: 'Αιτήσεις',
   mc_tab_pay: 'Πληρωμές',
   mc_go_pay: 'Πληρωμή τώρα',

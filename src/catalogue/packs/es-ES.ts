@@ -1654,6 +1654,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Completado',
   mc_pay: 'Pagar',
   mc_no_community: 'No se indicó la comunidad',
+  mc_card_other_community: 'Este abono pertenece a otra comunidad',
   mc_tab_apply: 'Solicitudes',
   mc_tab_pay: 'Pagos',
   mc_go_pay: 'Pagar ahora',

@@ -1658,6 +1658,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Terminé',
   mc_pay: 'Payer',
   mc_no_community: 'Aucune résidence indiquée',
+  mc_card_other_community: 'Cette carte appartient à une autre résidence',
   mc_tab_apply: 'Demandes',
   mc_tab_pay: 'Paiements',
   mc_go_pay: 'Payer',

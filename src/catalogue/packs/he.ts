@@ -1664,6 +1664,7 @@ export const added: AddedTexts = {
   mc_record_done: 'הושלם',
   mc_pay: 'תשלום',
   mc_no_community: 'לא צוינה קהילה',
+  mc_card_other_community: 'הכרטיס החודשי הזה שייך לקהילה אחרת',
   mc_tab_apply: 'בקשות',
   mc_tab_pay: 'תשלומים',
   mc_go_pay: 'לתשלום',

@@ -1662,6 +1662,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Completato',
   mc_pay: 'Paga',
   mc_no_community: 'Nessun complesso indicato',
+  mc_card_other_community: 'Questo abbonamento appartiene a un altro complesso',
   mc_tab_apply: 'Richieste',
   mc_tab_pay: 'Pagamenti',
   mc_go_pay: 'Paga ora',

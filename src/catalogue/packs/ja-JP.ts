@@ -1659,6 +1659,7 @@ export const added: AddedTexts = {
   mc_record_done: '手続き完了',
   mc_pay: '支払う',
   mc_no_community: '団地が指定されていません',
+  mc_card_other_community: 'この月極カードは別の団地のものです',
   mc_tab_apply: '申請履歴',
   mc_tab_pay: '支払い履歴',
   mc_go_pay: '支払いへ',

@@ -1664,6 +1664,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Fullført',
   mc_pay: 'Betal',
   mc_no_community: 'Ingen boligområde oppgitt',
+  mc_card_other_community: 'Dette månedskortet hører til et annet boligområde',
   mc_tab_apply: 'Søknader',
   mc_tab_pay: 'Betalinger',
   mc_go_pay: 'Betal nå',

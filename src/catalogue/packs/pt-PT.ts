@@ -1661,6 +1661,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Concluído',
   mc_pay: 'Pagar',
   mc_no_community: 'Nenhum condomínio indicado',
+  mc_card_other_community: 'Este cartão pertence a outro condomínio',
   mc_tab_apply: 'Pedidos',
   mc_tab_pay: 'Pagamentos',
   mc_go_pay: 'Pagar agora',

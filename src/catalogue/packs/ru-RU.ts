@@ -1655,6 +1655,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Оформлено',
   mc_pay: 'Оплатить',
   mc_no_community: 'Не указан жилой комплекс',
+  mc_card_other_community: 'Эта карта относится к другому жилому комплексу',
   mc_tab_apply: 'Заявки',
   mc_tab_pay: 'Платежи',
   mc_go_pay: 'Оплатить',

@@ -1664,6 +1664,7 @@ export const added: AddedTexts = {
   mc_record_done: 'ดำเนินการสำเร็จ',
   mc_pay: 'ชำระเงิน',
   mc_no_community: 'ไม่ได้ระบุหมู่บ้าน',
+  mc_card_other_community: 'บัตรรายเดือนนี้เป็นของหมู่บ้านอื่น',
   mc_tab_apply: 'ประวัติการสมัคร',
   mc_tab_pay: 'ประวัติการชำระ',
   mc_go_pay: 'ไปชำระเงิน',

@@ -1638,6 +1638,7 @@ export const added: AddedTexts = {
   mc_record_done: 'Tamamlandı',
   mc_pay: 'Öde',
   mc_no_community: 'Site belirtilmedi',
+  mc_card_other_community: 'Bu aylık kart başka bir siteye ait',
   mc_tab_apply: 'Başvurular',
   mc_tab_pay: 'Ödemeler',
   mc_go_pay: 'Şimdi öde',

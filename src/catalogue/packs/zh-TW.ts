@@ -1657,6 +1657,7 @@ export const added: AddedTexts = {
   mc_record_done: '辦理成功',
   mc_pay: '支付',
   mc_no_community: '沒有社區id',
+  mc_card_other_community: '該月卡不屬於當前社區',
   mc_tab_apply: '申辦記錄',
   mc_tab_pay: '支付記錄',
   mc_go_pay: '去支付',

@@ -270,6 +270,34 @@ describe('month card postponement', () => {
     expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(0);
   });
 
+  it.each<[string, Record<string, unknown>, Record<string, string | number>, string | null]>([
+    ['a card of another community is refused', community, { item: cardItem({ communityId: 102 }) }, '该月卡不属于当前小区'],
+    ['a card of another community than the link names is refused', {}, { item: cardItem({ communityId: 102 }), monthCardType: '1', accessToken: 'stub-token-resident', communityId: 101 }, '该月卡不属于当前小区'],
+    ['a card without a current community is refused', {}, { item: cardItem({ communityId: 101 }) }, '请先选择小区'],
+    ['a card under a community stored with a record for its id is refused', { currentCommunity: { id: { x: 1 } } }, { item: cardItem() }, '请先选择小区'],
+    ['a card from a link naming blanks for its community is refused', {}, { item: cardItem(), monthCardType: '1', accessToken: 'stub-token-resident', communityId: '  ' }, '请先选择小区'],
+    ['a card of this community, its id a text, is sent', community, { item: cardItem({ communityId: '101' }) }, null],
+  ])('the postponement of %s', async (_n, user, query, refusal) => {
+    const page = await mountPage(POSTPONE, { storage: signedIn('stub-token-resident', user), query });
+    const atLoad = refusal === '该月卡不属于当前小区' ? [refusal] : [];
+    expect(page.toasts()).toEqual(atLoad);
+    (page.vm as Form).timeNum = 3;
+    await page.settle();
+    await page.click('[data-test="submit"]');
+    if (refusal === null) {
+      await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(1), WAIT);
+      expect(page.sent(PARK_CARD_PATHS.delay)[0].fields).toMatchObject({ cardId: '801', communityId: '101' });
+      return;
+    }
+    expect(page.toasts().at(-1)).toBe(refusal);
+    expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(0);
+  });
+
+  it('a card fetched by its id that names another community says so when it comes', async () => {
+    const page = await mountPage(POSTPONE, { storage: signedIn('stub-token-resident', { currentCommunity: { id: 102, name: 'Birch Court' } }), query: { cardId: 801 } });
+    await vi.waitFor(() => expect(page.toasts()).toEqual(['该月卡不属于当前小区']), WAIT);
+  });
+
   it('a re-apply names the card by id and the form fetches it; a bad record leaves the form empty with a toast', async () => {
     const page = await mountPage(POSTPONE, { storage: resident(), query: { cardId: 801 } });
     await vi.waitFor(() => expect(page.text('[data-test="row-plates"]')).toContain('粤B12345,粤BD6789'), WAIT);
