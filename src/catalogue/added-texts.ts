@@ -881,6 +881,8 @@ export const ADDED_KEYS = [
   'like_invite',
   // a visitor password's page opened without the password in memory (a reload, a link, a new sign-in)
   'vis_pwd_not_held',
+  // the visitor appointment's review page opened without its request in memory (a reload, a link, a new sign-in)
+  'record_not_held',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2159,4 +2159,5 @@ export const added: AddedTexts = {
   interviewee_required: 'Please enter the name of the person visited',
   like_invite: 'Be the first to like it',
   vis_pwd_not_held: 'For your safety, this page no longer holds the password. Open it again from the visitor password history.',
+  record_not_held: 'This page no longer holds the record. Please open it again from the list.',
 };

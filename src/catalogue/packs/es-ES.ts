@@ -2158,4 +2158,5 @@ export const added: AddedTexts = {
   interviewee_required: 'Introduzca el nombre de la persona visitada',
   like_invite: 'Sé el primero en dar «Me gusta»',
   vis_pwd_not_held: 'Por su seguridad, esta página ya no conserva la contraseña. Ábrala de nuevo desde el historial de contraseñas de visitantes.',
+  record_not_held: 'Esta página ya no conserva el registro. Ábralo de nuevo desde la lista.',
 };

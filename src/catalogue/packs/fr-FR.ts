@@ -2162,4 +2162,5 @@ export const added: AddedTexts = {
   interviewee_required: 'Veuillez saisir le nom de la personne visitée',
   like_invite: 'Soyez le premier à aimer',
   vis_pwd_not_held: "Pour votre sécurité, cette page ne conserve plus le mot de passe. Ouvrez-le à nouveau depuis l'historique des mots de passe visiteurs.",
+  record_not_held: "Cette page ne conserve plus l'enregistrement. Ouvrez-le à nouveau depuis la liste.",
 };

@@ -2166,4 +2166,5 @@ export const added: AddedTexts = {
   interviewee_required: 'Inserisci il nome della persona da visitare',
   like_invite: 'Metti il primo «Mi piace»',
   vis_pwd_not_held: 'Per la tua sicurezza, questa pagina non conserva più la password. Aprila di nuovo dalla cronologia delle password dei visitatori.',
+  record_not_held: 'Questa pagina non conserva più il record. Aprilo di nuovo dalla lista.',
 };

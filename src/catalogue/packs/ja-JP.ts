@@ -2163,4 +2163,5 @@ export const added: AddedTexts = {
   interviewee_required: '訪問先の方のお名前を入力してください',
   like_invite: 'いいねしてみましょう',
   vis_pwd_not_held: '安全のため、このページにはパスワードを保持していません。訪問者パスワードの履歴からもう一度開いてください。',
+  record_not_held: 'このページにはこの記録を保持していません。一覧からもう一度開いてください。',
 };

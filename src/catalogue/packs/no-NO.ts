@@ -2168,4 +2168,5 @@ export const added: AddedTexts = {
   interviewee_required: 'Skriv inn navnet på personen du besøker',
   like_invite: 'Bli den første som liker dette',
   vis_pwd_not_held: 'Av sikkerhetshensyn har denne siden ikke lenger passordet. Åpne det på nytt fra historikken over besøkspassord.',
+  record_not_held: 'Denne siden har ikke lenger oppføringen. Åpne den på nytt fra listen.',
 };

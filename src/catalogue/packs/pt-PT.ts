@@ -2165,4 +2165,5 @@ export const added: AddedTexts = {
   interviewee_required: 'Introduza o nome da pessoa visitada',
   like_invite: 'Seja o primeiro a pôr «Gosto»',
   vis_pwd_not_held: 'Por segurança, esta página já não guarda a palavra-passe. Abra-a novamente a partir do histórico de palavras-passe de visitantes.',
+  record_not_held: 'Esta página já não guarda o registo. Abra-o novamente a partir da lista.',
 };

@@ -2142,4 +2142,5 @@ export const added: AddedTexts = {
   interviewee_required: 'Lütfen ziyaret edilen kişinin adını girin',
   like_invite: 'İlk beğenen siz olun',
   vis_pwd_not_held: 'Güvenliğiniz için bu sayfa artık parolayı tutmuyor. Ziyaretçi parolası geçmişinden yeniden açın.',
+  record_not_held: 'Bu sayfa artık kaydı tutmuyor. Lütfen listeden yeniden açın.',
 };

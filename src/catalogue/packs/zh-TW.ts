@@ -2161,4 +2161,5 @@ export const added: AddedTexts = {
   interviewee_required: '請輸入被訪人姓名',
   like_invite: '按個讚吧~',
   vis_pwd_not_held: '為保護密碼安全，此頁不再保留密碼。請在訪客密碼歷史記錄中重新開啟。',
+  record_not_held: '此頁不再保留該記錄，請從列表中重新開啟。',
 };

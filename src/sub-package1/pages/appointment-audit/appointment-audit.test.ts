@@ -1,9 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { VIS_EMP_VISITOR_PATHS, VIS_RECORD_PATHS } from '@/api/visitors.ts';
+import { setStorageSync } from '@/platform';
+import { VIS_EMP_VISITOR_PATHS, VIS_RECORD_PATHS, type VisitorApplication } from '@/api/visitors.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
 import { openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
-import { mountPage } from '../../../../tests/support/page.ts';
+import { mountPage, type MountPageOptions } from '../../../../tests/support/page.ts';
 import { genderText, reviewState } from './audit-logic.ts';
+import { handAppointment } from './handed-appointment.ts';
 
 const REVIEW = 'sub-package1/pages/appointment-audit/appointment-audit';
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -29,7 +31,17 @@ const APPLICATION = {
   accEnddatetime: fromNow(DAY + 2 * 3600 * 1000),
   reviewStatus: 0,
 };
-const query = (record: unknown = APPLICATION) => ({ auditId: '901', auditObj: typeof record === 'string' ? record : JSON.stringify(record) });
+/** Hands `record` as the review tab does, in the sign-in of `storage`; the address the tab opens is returned. */
+function handed(record: object, storage: Record<string, unknown> = withCommunity()) {
+  // the session the record is handed in is the one the page opens in
+  for (const [name, value] of Object.entries(storage)) setStorageSync(name, value);
+  return handAppointment(record as VisitorApplication);
+}
+/** The review page as the review tab opens it for `record`. */
+function openReview(record: object = APPLICATION, opts: MountPageOptions = {}) {
+  const storage = opts.storage ?? withCommunity();
+  return openPage(REVIEW, { ...opts, storage, query: handed(record, storage) });
+}
 
 describe('review states and genders', () => {
   it.each([
@@ -44,7 +56,7 @@ describe('review states and genders', () => {
 
 describe('appointment review', () => {
   it('shows the request; reject needs a reason, blanks count; pass never sends one', async () => {
-    const page = await openPage(REVIEW, { query: query(), storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
+    const page = await openReview(APPLICATION, { storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
     expect(page.text('[data-test="row-gender"]')).toContain('女');
     expect(page.text('[data-test="row-community"]')).toContain('Maple Garden Building 1 101');
     expect(page.text('[data-test="row-room"]')).toContain('Maple Garden Building 1 101');
@@ -62,7 +74,7 @@ describe('appointment review', () => {
   });
 
   it('reject sends the reason; a refusal shows the server text and keeps the input', async () => {
-    const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: { code: 400, msg: '该申请已审核' } } });
+    const page = await openReview(APPLICATION, { replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: { code: 400, msg: '该申请已审核' } } });
     await page.type('[data-test="reason"]', 'No');
     await page.click('[data-test="reject"]');
     expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields).toEqual({ id: '901', reviewStatus: '2', reviewResult: 'No' });
@@ -75,14 +87,14 @@ describe('appointment review', () => {
     ['an empty text', { code: 500, msg: '' }],
     ['no text', { code: 500 }],
   ])('a refusal with %s says the review failed, never that it was saved', async (_name, reply) => {
-    const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: reply } });
+    const page = await openReview(APPLICATION, { replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: reply } });
     await page.click('[data-test="pass"]');
     expect(page.toasts()).toEqual(['操作失败']);
     expect(page.navigations).toHaveLength(0);
   });
 
   it('a review cannot be sent twice while one is out, by either button, and the second tap is told why', async () => {
-    const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: 'no answer' } });
+    const page = await openReview(APPLICATION, { replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: 'no answer' } });
     await page.type('[data-test="reason"]', 'No');
     await page.click('[data-test="pass"]');
     await page.click('[data-test="reject"]');
@@ -96,7 +108,7 @@ describe('appointment review', () => {
     ['pass', 'reject', '已通过'],
     ['reject', 'pass', '已驳回'],
   ])('after a saved %s, coming back from the history offers no %s: the page shows the outcome', async (first, other, outcome) => {
-    const page = await openPage(REVIEW, { query: query(), storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
+    const page = await openReview(APPLICATION, { storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
     await page.type('[data-test="reason"]', 'No');
     await page.click(`[data-test="${first}"]`);
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toContain(HISTORY), { timeout: 2000 });
@@ -109,12 +121,14 @@ describe('appointment review', () => {
   });
 
   it('a second review page of the same request, opened while the first decision was out, offers none once that one is taken', async () => {
-    const page = await openPage(REVIEW, { query: query(), replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: 'no answer' } });
+    const page = await openReview(APPLICATION, { replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: 'no answer' } });
     await page.click('[data-test="pass"]');
     // back to the list, which still names the request, and into it again; another request's page stays open
     await page.hook('onUnload');
-    await page.runtime.navigateTo({ url: `/${REVIEW}?auditId=902&auditObj=${encodeURIComponent(JSON.stringify({ ...APPLICATION, id: 902 }))}` });
-    await page.runtime.navigateTo({ url: `/${REVIEW}?auditId=901&auditObj=${encodeURIComponent(JSON.stringify(APPLICATION))}` });
+    handed({ ...APPLICATION, id: 902 });
+    await page.runtime.navigateTo({ url: `/${REVIEW}?auditId=902` });
+    handed(APPLICATION);
+    await page.runtime.navigateTo({ url: `/${REVIEW}?auditId=901` });
     await page.settle();
     const [other, again] = page.stack().slice(-2).map((entry) => entry.$vm as unknown as { decided: boolean; $el: HTMLElement });
     expect(again.$el.querySelector('[data-test="pass"]')).not.toBeNull();
@@ -129,7 +143,8 @@ describe('appointment review', () => {
   });
 
   it('a request listed without its id says the answer was incomplete at a tap, and sends nothing', async () => {
-    const page = await openPage(REVIEW, { query: { auditId: '', auditObj: JSON.stringify({ ...APPLICATION, id: undefined }) } });
+    const page = await openReview({ ...APPLICATION, id: undefined });
+    expect(page.vm.auditId).toBe('');
     await page.type('[data-test="reason"]', 'No');
     for (const button of ['pass', 'reject']) {
       await page.click(`[data-test="${button}"]`);
@@ -139,23 +154,36 @@ describe('appointment review', () => {
   });
 
   it("a record of another request than the id names is not shown: the page shows nothing the decision is not for", async () => {
-    const page = await openPage(REVIEW, { query: { auditId: '902', auditObj: JSON.stringify(APPLICATION) } });
+    handed(APPLICATION);
+    const page = await openPage(REVIEW, { query: { auditId: '902' } });
     expect(page.text('[data-test="row-community"]')).not.toContain('Maple Garden Building 1 101');
     expect(page.text('body')).not.toContain('Li Hua');
+    expect(page.find('[data-test="pass"]')).toBeNull();
+    expect(page.find('[data-test="reject"]')).toBeNull();
   });
 
-  it('a record that is not JSON leaves the values empty; the buttons still act on the id', async () => {
-    const page = await openPage(REVIEW, { query: query('{oops') });
-    expect(page.toasts()).toHaveLength(1);
-    expect(page.text('[data-test="row-name"]')).toBe('姓名');
-    await page.click('[data-test="pass"]');
-    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields.id).toBe('901');
+  it.each([
+    ['an address of the id only (a reload, a link)', () => ({ auditId: '901' })],
+    ['an older address carrying the record', () => ({ auditId: '901', auditObj: JSON.stringify(APPLICATION) })],
+    ['an older address whose record is not JSON', () => ({ auditId: '901', auditObj: '{oops' })],
+    ['a record handed in the sign-in of another account', () => handed(APPLICATION, withCommunity('stub-token-staff'))],
+  ])('%s: the page says to open the request again from the list and decides nothing', async (_name, address) => {
+    const query = address();
+    const page = await openPage(REVIEW, { query, storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
+    expect(page.text('[data-test="not-held"]')).toBe('此页不再保留该记录，请从列表中重新打开。');
+    expect(page.text('body')).not.toContain('Li Hua');
+    expect(page.text('body')).not.toContain(APPLICATION.certNo);
+    expect(page.find('[data-test="pass"]')).toBeNull();
+    expect(page.find('[data-test="reject"]')).toBeNull();
+    await page.vm.review(1);
+    await page.vm.review(2);
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)).toHaveLength(0);
   });
 });
 
 describe('a pending request whose visit is over', () => {
   // a request of its own: a decision an earlier test left out would hold this one
-  const ended = (end: string, id = 910) => ({ auditId: String(id), auditObj: JSON.stringify({ ...APPLICATION, id, accStartdatetime: '2026-12-31 10:00', accEnddatetime: end }) });
+  const ended = (end: string, id = 910) => ({ ...APPLICATION, id, accStartdatetime: '2026-12-31 10:00', accEnddatetime: end });
 
   it.each([
     ['ended yesterday', fromNow(-DAY).slice(0, 16), 911],
@@ -165,7 +193,7 @@ describe('a pending request whose visit is over', () => {
     const stub = await readyStub();
     const state = visitorsState(stub.store);
     state.appointments.push({ ...state.appointments[0], id, reviewStatus: 0, accEnddatetime: end });
-    const page = await openPage(REVIEW, { stub, query: ended(end, id), storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
+    const page = await openReview(ended(end, id), { stub, storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
     expect(page.text('[data-test="row-end"]')).toContain('已过期');
     expect(page.find('[data-test="pass"]')).toBeNull();
     await page.vm.review(1);
@@ -182,13 +210,13 @@ describe('a pending request whose visit is over', () => {
     ['an end still to come', fromNow(3600 * 1000)],
     ['an end that is no time', 'soon'],
   ])('%s is not marked and both buttons stay', async (_name, end) => {
-    const page = await openPage(REVIEW, { query: ended(end) });
+    const page = await openReview(ended(end));
     expect(page.find('[data-test="expired"]')).toBeNull();
     expect(page.find('[data-test="pass"]')).not.toBeNull();
   });
 
   it('an end that passes while the page is open marks the request and takes the pass away', async () => {
-    const page = await openPage(REVIEW, { query: ended(fromNow(1500)) });
+    const page = await openReview(ended(fromNow(1500)));
     expect(page.find('[data-test="pass"]')).not.toBeNull();
     await vi.waitFor(() => expect(page.find('[data-test="expired"]')).not.toBeNull(), { timeout: 4000 });
     expect(page.find('[data-test="pass"]')).toBeNull();
@@ -196,7 +224,7 @@ describe('a pending request whose visit is over', () => {
   });
 
   it('shown again after the phone slept past the end, the request is marked at once', async () => {
-    const page = await openPage(REVIEW, { query: ended(fromNow(3600 * 1000)) });
+    const page = await openReview(ended(fromNow(3600 * 1000)));
     expect(page.find('[data-test="pass"]')).not.toBeNull();
     // a sleeping phone's timers do not run: only the clock moves on
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -218,13 +246,13 @@ describe('a rejection sent as the sign-in ended', () => {
     ['another account', '921', 'stub-token-staff', ''],
   ])('its reason is back for %s: %j', async (_name, id, token, expected) => {
     const stub = await readyStub();
-    const sent = { auditId: '921', auditObj: JSON.stringify({ ...APPLICATION, id: 921 }) };
-    const page = await openPage(REVIEW, { stub, query: sent, replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: { code: 1028, msg: '您的账号已在其他设备登录' } } });
+    const sent = { ...APPLICATION, id: 921 };
+    const page = await openReview(sent, { stub, replies: { [VIS_EMP_VISITOR_PATHS.reviewById]: { code: 1028, msg: '您的账号已在其他设备登录' } } });
     await page.type('[data-test="reason"]', 'Unknown visitor, no ID');
     await page.click('[data-test="reject"]');
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }), { timeout: 3000 });
 
-    const again = await mountPage(REVIEW, { stub, storage: withCommunity(token), query: { auditId: id, auditObj: JSON.stringify({ ...APPLICATION, id: Number(id) }) } });
+    const again = await mountPage(REVIEW, { stub, storage: withCommunity(token), query: handed({ ...APPLICATION, id: Number(id) }, withCommunity(token)) });
     expect(again.vm.reviewResult).toBe(expected);
     expect((again.find('[data-test="reason"]') as HTMLTextAreaElement).value).toBe(expected);
     if (!expected) return;
@@ -233,7 +261,7 @@ describe('a rejection sent as the sign-in ended', () => {
     await again.click('[data-test="reject"]');
     expect(again.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields).toMatchObject({ id: '921', reviewResult: 'Unknown visitor, no ID' });
     // taken once
-    const third = await mountPage(REVIEW, { stub, storage: withCommunity(token), query: sent });
+    const third = await mountPage(REVIEW, { stub, storage: withCommunity(token), query: handed(sent, withCommunity(token)) });
     expect(third.vm.reviewResult).toBe('');
   });
 });

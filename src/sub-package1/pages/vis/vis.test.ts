@@ -415,7 +415,7 @@ describe('visitor page', () => {
     expect(page.vm.startTime).toBe('');
   });
 
-  it('the review tab lists the pending appointments and opens one with its record', async () => {
+  it('the review tab lists the pending appointments and opens one with its record, the visitor’s phone and ID number in memory, not in its address', async () => {
     const stub = await readyStub();
     // a visit still to come: it reads as waiting
     visitorsState(stub.store).appointments[0].accEnddatetime = fromNow(DAY);
@@ -426,10 +426,15 @@ describe('visitor page', () => {
     expect(items[0].textContent).toContain('待审核');
     expect(items[0].textContent).toContain('Li Hua');
     await page.click(items[0]);
+    await page.navigated();
     const url = page.navigations.at(-1)!.url;
-    const q = new URLSearchParams(url.split('?')[1]);
-    expect(q.get('auditId')).toBe('901');
-    expect(JSON.parse(q.get('auditObj')!)).toMatchObject({ name: 'Li Hua', reviewStatus: 0 });
+    expect(Object.fromEntries(new URLSearchParams(url.split('?')[1]))).toEqual({ auditId: '901' });
+    const { phone, certNo } = visitorsState(stub.store).appointments[0];
+    for (const secret of [phone, certNo]) expect(decodeURIComponent(url)).not.toContain(secret);
+    const review = page.stack().at(-1)!.$vm as unknown as { $el: HTMLElement };
+    const shown = review.$el.textContent ?? '';
+    for (const value of ['Li Hua', phone, certNo]) expect(shown).toContain(value);
+    expect(review.$el.querySelector('[data-test="pass"]')).not.toBeNull();
     expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed).at(-1)!.fields).toMatchObject({ communityId: '101', currPage: '1', pageSize: '10' });
   });
 
