@@ -98,13 +98,15 @@ const identityHouse = {
   industryType: communities.find((c) => c.id === identityRoom.communityId)?.industryType ?? 1,
   isAppApplyInCompulsorySelfie: 0,
 };
-// the staff's review list stores the post it opens, with its author as the server names them
+// the staff's review list stores the post it opens, with its author as the server names them and
+// the account it stored it for (the page shows no post stored for another account)
 const reviewedPost = discountPosts[0];
 const auditDetails = {
   ...reviewedPost,
   appUserId: reviewedPost.userId,
   appUserName: accounts.find((a) => a.id === reviewedPost.userId)?.nickname ?? '',
   appUserAvatar: '',
+  storedForAccount: String(DEMO.staff.id),
 };
 
 /** Queries of the pages that show one record: the first demo record of its kind. */
@@ -137,7 +139,8 @@ const QUERIES: Record<string, string> = {
   // the community as the staff's community list hands it on
   'sub-package/pages/property/community-list/picture-list': `community=${json({ communityId: 101, communityName: community(101).name, appUploadFaceImageNumber: 2 })}`,
   'sub-package/pages/household-list/building-list-search': `phone=${member.phone}`,
-  'sub-package1/pages/appointment-audit/appointment-audit': `auditObj=${json(appointments[0])}`,
+  // the request itself reaches its review page in memory only: opened by its address, the page says to open it from the list
+  'sub-package1/pages/appointment-audit/appointment-audit': `auditId=${appointments[0].id}`,
   'sub-package1/pages/vis-authorize/vis-authorize': `aesId=${visitorPasswords[0].aesId}`,
   'sub-package/pages/scan-call/scan-call': 'scene=20230002',
   'sub-package/pages/room/room': 'template=1v1&roomID=88&userID=resident',

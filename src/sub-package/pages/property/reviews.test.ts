@@ -6,6 +6,7 @@ import { discountsState, setDiscounts } from '../../../../stub-server/areas/disc
 import { mountPage } from '../../../../tests/support/page.ts';
 import { fullStorage } from '../../../../tests/support/full-storage.ts';
 import { MAPLE, readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
+import { POST_OWNER_FIELD } from './post-handover.ts';
 
 const IDENTITY = 'sub-package/pages/property/identity-authentication/identity-authentication';
 const POSTS = 'sub-package/pages/property/peripheral-discounts/peripheral-discounts';
@@ -14,6 +15,11 @@ const STAFF = 'stub-token-staff';
 const RIVERSIDE = { id: 102, name: 'Riverside Apartments' };
 const LIST = IDENTITY_AUTH_PATHS.listByWyEmp;
 const REVIEW = IDENTITY_AUTH_PATHS.reviewTenement;
+/** The signed-in storage of `token` holding `post` as the review list stores it for that account. */
+const withStoredPost = (post: Record<string, unknown>, token = STAFF) => {
+  const storage = withCommunity(token);
+  return { ...storage, auditDetails: { ...post, [POST_OWNER_FIELD]: String((storage.userInfo as { id: unknown }).id) } };
+};
 
 async function seededStub(applications: number, extra: Record<string, unknown> = {}) {
   const stub = await readyStub();
@@ -323,7 +329,7 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
       { name: 'Deal B', content: '<p>b</p>' },
     ]);
     const [a, b] = ['Deal A', 'Deal B'].map((name) => discountsState(stub.store).posts.find((p) => p.name === name)!);
-    const detailOf = (post: typeof a) => ({ ...withCommunity(STAFF), auditDetails: { id: post.id, name: post.name, appUserName: 'Resident Demo' } });
+    const detailOf = (post: typeof a) => withStoredPost({ id: post.id, name: post.name, appUserName: 'Resident Demo' });
     const listed = (page: Awaited<ReturnType<typeof mountPage>>) => {
       const list = page.stack()[0].$vm as unknown as { pager: { state: { items: { name: string }[] } } };
       return list.pager.state.items.map((p) => p.name);
@@ -357,7 +363,7 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
     const a = discountsState(stub.store).posts.find((p) => p.name === 'Deal A')!;
     const listed = (page: Awaited<ReturnType<typeof mountPage>>) =>
       (page.stack()[0].$vm as unknown as { pager: { state: { items: { name: string }[] } } }).pager.state.items.map((p) => p.name);
-    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id: a.id, name: a.name, appUserName: 'Resident Demo' } }, below: POSTS });
+    const page = await mountPage(DETAIL, { stub, storage: withStoredPost({ id: a.id, name: a.name, appUserName: 'Resident Demo' }), below: POSTS });
     await vi.waitFor(() => expect(listed(page)).toEqual(['Deal B', 'Deal A']));
     a.status = 1;
     await page.click('[data-test="approve"]');
@@ -372,7 +378,7 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
     const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
     const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
     const auditDetails = { id, name: 'Deal', appUserName: 'Resident Demo' };
-    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails }, below: POSTS, replies: { [COUPON_PATHS.updateById]: 'no answer' } });
+    const page = await mountPage(DETAIL, { stub, storage: withStoredPost(auditDetails), below: POSTS, replies: { [COUPON_PATHS.updateById]: 'no answer' } });
     await page.click('[data-test="approve"]');
     await page.waitForModal();
     await page.answerModal(true);
@@ -395,7 +401,7 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
   it('rejects with an empty reason; a refusal shows why and the page stays', async () => {
     const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
     const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
-    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id, name: 'Deal', appUserName: 'Resident Demo' } } });
+    const page = await mountPage(DETAIL, { stub, storage: withStoredPost({ id, name: 'Deal', appUserName: 'Resident Demo' }) });
     page.reply(COUPON_PATHS.updateById, { code: 409, msg: '该优惠已审核' });
     await page.click('[data-test="reject"]');
     await page.click('[data-test="reject-confirm"]');
@@ -411,7 +417,7 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
   it('a rejection while the pass is out is held and said so; the pass goes through alone', async () => {
     const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
     const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
-    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id, name: 'Deal', appUserName: 'Resident Demo' } } });
+    const page = await mountPage(DETAIL, { stub, storage: withStoredPost({ id, name: 'Deal', appUserName: 'Resident Demo' }) });
     await page.click('[data-test="reject"]');
     page.reply(COUPON_PATHS.updateById, 'no answer');
     await page.click('[data-test="approve"]');
@@ -485,7 +491,7 @@ describe('review pictures that do not load', { timeout: 20000 }, () => {
     ['a picture of a post in the list', async () => mountPage(POSTS, { stub: await postsStub([post]), storage: withCommunity(STAFF) }), '[data-test="picture"]', 2],
     [
       'a picture of a post on its detail',
-      async () => mountPage(DETAIL, { stub: await readyStub(), storage: { ...withCommunity(STAFF), auditDetails: { id: 5, name: 'x', imgSrcList: ['https://p.example/gone.png', 'https://p.example/ok.png'] } } }),
+      async () => mountPage(DETAIL, { stub: await readyStub(), storage: withStoredPost({ id: 5, name: 'x', imgSrcList: ['https://p.example/gone.png', 'https://p.example/ok.png'] }) }),
       '[data-test="picture"]',
       2,
     ],
@@ -549,7 +555,7 @@ describe('a rejection reason sent as the sign-in ended', { timeout: 20000 }, () 
       { name: 'Deal B', content: '<p>b</p>' },
     ]);
     const [a, b] = ['Deal A', 'Deal B'].map((name) => discountsState(stub.store).posts.find((p) => p.name === name)!);
-    const detailOf = (post: typeof a) => ({ ...withCommunity(STAFF), auditDetails: { id: post.id, name: post.name, appUserName: 'Resident Demo' } });
+    const detailOf = (post: typeof a) => withStoredPost({ id: post.id, name: post.name, appUserName: 'Resident Demo' });
     const page = await mountPage(DETAIL, { stub, storage: detailOf(a), replies: { [COUPON_PATHS.updateById]: SIGNED_OUT } });
     await page.click('[data-test="reject"]');
     await page.type('[data-test="reason-field"]', 'Prices not shown');
@@ -575,10 +581,41 @@ describe('a stored post of another shape', { timeout: 20000 }, () => {
   ])('with %s still shows the post and its decisions', async (_name, imgSrcList, shownList) => {
     const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
     const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
-    const page = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id, name: 'Deal', appUserName: 'Resident Demo', imgSrcList } } });
+    const page = await mountPage(DETAIL, { stub, storage: withStoredPost({ id, name: 'Deal', appUserName: 'Resident Demo', imgSrcList }) });
     expect(page.text('[data-test="title"]')).toBe('Deal');
     expect(page.findAll('[data-test="picture"]').map((p) => p.getAttribute('src'))).toEqual(shownList);
     expect(page.find('[data-test="approve"]')).not.toBeNull();
+  });
+});
+
+describe('a stored post of another account', { timeout: 20000 }, () => {
+  const RESIDENT = 'stub-token-resident';
+  const post = { id: 'kept-1', name: 'Kept deal', appUserName: 'Resident Demo' };
+  it.each([
+    [
+      'the post the staff’s list stored, after the server ended his sign-in and the resident signed in',
+      async () => {
+        const stub = await postsStub([{ name: 'Kept deal', content: '<p>k</p>' }]);
+        const list = await mountPage(POSTS, { stub, storage: withCommunity(STAFF) });
+        await vi.waitFor(() => expect(list.findAll('[data-test="post"]')).toHaveLength(1));
+        await list.click('[data-test="detail"]');
+        const stored = getStorageSync('auditDetails');
+        expect(stored).toMatchObject({ name: 'Kept deal' });
+        list.unmount();
+        return mountPage(DETAIL, { stub, storage: { ...withCommunity(RESIDENT), auditDetails: stored } });
+      },
+    ],
+    ['a post the staff stored, read by the landlord', async () => mountPage(DETAIL, { stub: await readyStub(), storage: { ...withCommunity('stub-token-landlord'), auditDetails: withStoredPost(post).auditDetails } })],
+    ['a post stored without its account', async () => mountPage(DETAIL, { stub: await readyStub(), storage: { ...withCommunity(STAFF), auditDetails: post } })],
+    ['a post whose account is a record', async () => mountPage(DETAIL, { stub: await readyStub(), storage: { ...withCommunity(STAFF), auditDetails: { ...post, [POST_OWNER_FIELD]: { id: 3 } } } })],
+  ])('%s is none: the page says there is no data and offers no decision', async (_name, mount) => {
+    const page = await mount();
+    expect(page.text('[data-test="empty"]')).toBe('暂无数据');
+    expect(page.text('body')).not.toContain('Kept deal');
+    expect(page.find('[data-test="approve"]')).toBeNull();
+    expect(page.find('[data-test="reject"]')).toBeNull();
+    await page.vm.review(1, '');
+    expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(0);
   });
 });
 
@@ -586,7 +623,7 @@ describe('a phone too full to store the post handed to its detail', { timeout: 2
   it('the detail shows the post tapped, not the one stored before, and a reloaded detail shows none', async () => {
     const stub = await postsStub([{ name: 'New deal', content: '<p>n</p>' }]);
     const fresh = discountsState(stub.store).posts.find((p) => p.name === 'New deal')!;
-    const list = await mountPage(POSTS, { stub, storage: { ...withCommunity(STAFF), auditDetails: { id: 'old-1', name: 'Old deal', appUserName: 'Someone' } } });
+    const list = await mountPage(POSTS, { stub, storage: withStoredPost({ id: 'old-1', name: 'Old deal', appUserName: 'Someone' }) });
     await vi.waitFor(() => expect(list.findAll('[data-test="post"]')).toHaveLength(1));
     const restore = fullStorage();
     try {
