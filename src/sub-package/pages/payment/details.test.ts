@@ -142,6 +142,28 @@ describe('bill detail', () => {
     expect(JSON.parse(url.searchParams.get('item')!)).toEqual({ communityId: 101, accessToken: 'stub-token-resident' });
   });
 
+  it.each([
+    ['a community stored with a record for its id', { currentCommunity: { id: { x: 1 }, name: 'Maple Garden' } }],
+    ['a community stored with blanks for its id', { currentCommunity: { id: '  ' } }],
+    ['no current community', {}],
+  ])('with %s settling says to choose a community and hands nothing over', async (_n, user) => {
+    const page = await open(BILL, { storage: signedIn('stub-token-resident', user), query: { id: 503 } });
+    await page.click('[data-test="settle"]');
+    expect(page.toasts()).toEqual(['请先选择小区']);
+    expect(stand.of('launchMiniProgram')).toEqual([]);
+  });
+
+  it('inside the mini program a hand-over naming blanks for its community asks for no pay order, at load or at settling', async () => {
+    setHostModeOverride(true);
+    const item = JSON.stringify({ communityId: '  ', accessToken: 'stub-token-resident' });
+    const page = await open(BILL, { storage: resident(), query: { item, id: 503 } });
+    await page.settle();
+    await page.click('[data-test="settle"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('请先选择小区'), WAIT);
+    expect(page.sent(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds)).toEqual([]);
+    expect(stand.of('login')).toEqual([]);
+  });
+
   it('inside the mini program pays this one bill; a link token never replaces the stored session', async () => {
     setHostModeOverride(true);
     const item = JSON.stringify({ communityId: 101, accessToken: 'token-from-link' });

@@ -51,6 +51,26 @@ describe('pay-success page', () => {
     await vi.waitFor(() => expect(page.find('[data-test="paid"]')).not.toBeNull(), WAIT);
   });
 
+  it.each([
+    ['a community stored with a record for its id', { currentCommunity: { id: { x: 1 }, name: 'Maple Garden' } }, { orderIds: 'B202608001' }],
+    ['a community stored with blanks for its id', { currentCommunity: { id: '  ' } }, { orderIds: 'B202608001' }],
+    ['no current community', {}, { orderIds: 'B202608001' }],
+    ['an address naming blanks for the community', { currentCommunity: { id: 101 } }, { communityId: ' ', orderIds: 'B202608001' }],
+  ])('with %s the page says to choose a community, asks nothing and offers no retry', async (_n, user, query) => {
+    const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: signedIn('stub-token-resident', user), query });
+    await vi.waitFor(() => expect(page.text('[data-test="no-community"]')).toBe('请先选择小区'), WAIT);
+    expect(page.find('[data-test="no-community"]')?.closest('[role="status"]')).not.toBeNull();
+    expect(page.sent(LIVING_PAYMENT_ORDER_PATHS.list)).toEqual([]);
+    expect(page.find('[data-test="retry"]')).toBeNull();
+    expect(page.find('[data-test="paid"]')).toBeNull();
+  });
+
+  it('without a community in the address the stored one is asked', async () => {
+    const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), query: { orderIds: 'B202608001' } });
+    await vi.waitFor(() => expect(page.find('[data-test="paid"]')).not.toBeNull(), WAIT);
+    expect(page.sent(LIVING_PAYMENT_ORDER_PATHS.list)[0].fields).toMatchObject({ communityId: '101' });
+  });
+
   it('an address naming an unpaid bill never shows "paid"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 500 });
     const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), query: { communityId: 101, orderIds: 'B202611001' } });

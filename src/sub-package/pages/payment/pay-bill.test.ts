@@ -34,6 +34,19 @@ describe('staff bill list', () => {
     await vi.waitFor(() => expect(page.text('[data-test="entry"]')).toContain('缴费日期：2026-08-05 10:20:00'), WAIT);
   });
 
+  it.each([
+    ['a community stored with a record for its id', { currentCommunity: { id: { x: 1 }, name: 'Maple Garden' } }],
+    ['a community stored with blanks for its id', { currentCommunity: { id: ' ' } }],
+    ['no current community', {}],
+  ])('with %s both tabs say to choose a community and nothing is asked', async (_n, user) => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-staff', user) });
+    await vi.waitFor(() => expect(page.text('[data-test="no-community"]')).toBe('请先选择小区'), WAIT);
+    vm(page).swiperChange(1);
+    await page.settle();
+    expect(page.findAll('[data-test="no-community"]').map((e) => e.textContent)).toContain('请先选择小区');
+    expect(page.sent().filter((r) => ([BILLS, ORDERS, BUILDING_PATHS.getBuildingByCommunityId] as string[]).includes(r.path))).toEqual([]);
+  });
+
   it('filters add up; "3月" is sent as 03; a building choice clears the room filter', async () => {
     const page = await open();
     vm(page).choose('year', { text: '2026', value: '2026' });
