@@ -105,7 +105,12 @@ test.describe('registration and reset', () => {
   });
 
   test('a wrong code is refused with the server’s reason and the page stays', async ({ page, openApp }) => {
-    await openPage(page, openApp, `sub-package/pages/setting-password/setting-password?param=${encodeURIComponent(JSON.stringify({ phone: '13512345678', verifyCode: '000000', type: '1' }))}`);
+    // the phone step hands the number and the code over to the set-password step
+    await openPage(page, openApp, 'sub-package/pages/mobile/mobile?mobileType=1');
+    const mobile = top(page, 'sub-package/pages/mobile/mobile');
+    await mobile.locator('input[name="phone"]').fill('13512345678');
+    await mobile.locator('input[name="verifyCode"]').fill('000000');
+    await mobile.locator('button[type="submit"]').click();
     const setting = top(page, 'sub-package/pages/setting-password/setting-password');
     await setting.locator('input[name="password"]').fill('newpass88');
     await setting.locator('input[name="password2"]').fill('newpass88');

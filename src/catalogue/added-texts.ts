@@ -197,6 +197,8 @@ export type RouteTitleKey = (typeof ROUTE_TITLE_KEYS)[number];
 export const ADDED_KEYS = [
   'image_read_failed',
   'password_edge_blank',
+  // the set-password step opened without the code in memory (a reload, an old link)
+  'code_not_held',
   'feedback_placeholder',
   'details',
   // the installer's pages: the static IP checks, secret reveal, installation tag, door-record

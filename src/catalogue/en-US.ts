@@ -1255,6 +1255,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'The firmware was transferred, but the device version could not be read: open this page again later to check it',
   image_read_failed: 'Failed to read the picture',
   password_edge_blank: 'The password cannot begin or end with a blank',
+  code_not_held: 'For your security this page does not keep the verification code. Please get a new code.',
   feedback_placeholder: 'Please describe your problem so that we can deal with it as soon as possible (max. 250 characters)',
   details: 'Details',
   ip_format_error: 'The IP address is not valid',

@@ -1265,6 +1265,7 @@ export const added: SimplifiedAddedTexts = {
   firmware_version_unread: '固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对',
   image_read_failed: '图片读取失败',
   password_edge_blank: '密码首尾不能有空格',
+  code_not_held: '为保护验证码安全，此页不保留验证码，请重新获取验证码。',
   feedback_placeholder: '请描述您的问题,以便我们尽快为您处理(max:250字)',
   details: '详情',
   ip_format_error: 'IP地址格式不正确',

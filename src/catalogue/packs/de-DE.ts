@@ -1259,6 +1259,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'Die Firmware wurde übertragen, die Geräteversion ließ sich aber nicht lesen: Öffnen Sie diese Seite später erneut, um sie zu prüfen',
   image_read_failed: 'Das Bild konnte nicht gelesen werden',
   password_edge_blank: 'Das Passwort darf nicht mit einem Leerzeichen beginnen oder enden',
+  code_not_held: 'Zu Ihrer Sicherheit speichert diese Seite den Bestätigungscode nicht. Bitte fordern Sie einen neuen Code an.',
   feedback_placeholder: 'Bitte beschreiben Sie Ihr Problem, damit wir es schnell bearbeiten können (max. 250 Zeichen)',
   details: 'Details',
   ip_format_error: 'Die IP-Adresse ist ungültig',

@@ -1254,6 +1254,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'El firmware se transfirió, pero no se pudo leer la versión del dispositivo: vuelva a abrir esta página más tarde',
   image_read_failed: 'No se pudo leer la imagen',
   password_edge_blank: 'La contraseña no puede empezar ni terminar con un espacio',
+  code_not_held: 'Por su seguridad, esta página no guarda el código de verificación. Solicite un código nuevo.',
   feedback_placeholder: 'Describa su problema para que podamos atenderlo cuanto antes (máx. 250 caracteres)',
   details: 'Detalles',
   ip_format_error: 'La dirección IP no es válida',

@@ -1258,6 +1258,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'Le micrologiciel a été transféré, mais la version de l\'appareil n\'a pu être lue : rouvrez cette page plus tard',
   image_read_failed: "Impossible de lire l'image",
   password_edge_blank: 'Le mot de passe ne peut ni commencer ni se terminer par un espace',
+  code_not_held: 'Pour votre sécurité, cette page ne conserve pas le code de vérification. Veuillez demander un nouveau code.',
   feedback_placeholder: 'Décrivez votre problème afin que nous puissions le traiter au plus vite (250 caractères max.)',
   details: 'Détails',
   ip_format_error: 'L’adresse IP n’est pas valide',

@@ -1264,6 +1264,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'הקושחה הועברה, אך לא ניתן היה לקרוא את גרסת ההתקן: פתחו את הדף שוב מאוחר יותר',
   image_read_failed: 'קריאת התמונה נכשלה',
   password_edge_blank: 'הסיסמה אינה יכולה להתחיל או להסתיים ברווח',
+  code_not_held: 'לביטחונך, דף זה אינו שומר את קוד האימות. יש לבקש קוד חדש.',
   feedback_placeholder: 'תארו את הבעיה כדי שנוכל לטפל בה בהקדם (עד 250 תווים)',
   details: 'פרטים',
   ip_format_error: 'כתובת ה-IP אינה תקינה',

@@ -1262,6 +1262,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'Il firmware è stato trasferito, ma la versione del dispositivo non è stata letta: riaprire questa pagina più tardi',
   image_read_failed: "Impossibile leggere l'immagine",
   password_edge_blank: 'La password non può iniziare o finire con uno spazio',
+  code_not_held: 'Per la tua sicurezza questa pagina non conserva il codice di verifica. Richiedi un nuovo codice.',
   feedback_placeholder: 'Descriva il problema per consentirci di gestirlo al più presto (max 250 caratteri)',
   details: 'Dettagli',
   ip_format_error: 'L’indirizzo IP non è valido',

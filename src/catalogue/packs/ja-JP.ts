@@ -1259,6 +1259,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'ファームウェアは転送されましたが、デバイスのバージョンを読み取れませんでした。後でこのページを開いて確認してください',
   image_read_failed: '画像を読み込めませんでした',
   password_edge_blank: 'パスワードの先頭と末尾に空白は使用できません',
+  code_not_held: 'セキュリティのため、このページは認証コードを保持しません。新しいコードを取得してください。',
   feedback_placeholder: 'できるだけ早く対応できるよう、問題の内容をご記入ください（最大250文字）',
   details: '詳細',
   ip_format_error: 'IPアドレスの形式が正しくありません',

@@ -1264,6 +1264,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'Fastvaren ble overført, men enhetens versjon kunne ikke leses: åpne siden igjen senere for å sjekke',
   image_read_failed: 'Kunne ikke lese bildet',
   password_edge_blank: 'Passordet kan ikke begynne eller slutte med et mellomrom',
+  code_not_held: 'Av sikkerhetshensyn tar ikke denne siden vare på bekreftelseskoden. Be om en ny kode.',
   feedback_placeholder: 'Beskriv problemet ditt, så behandler vi det så snart som mulig (maks. 250 tegn)',
   details: 'Detaljer',
   ip_format_error: 'IP-adressen er ugyldig',

@@ -1261,6 +1261,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'O firmware foi transferido, mas não foi possível ler a versão do dispositivo: volte a abrir esta página mais tarde',
   image_read_failed: 'Não foi possível ler a imagem',
   password_edge_blank: 'A palavra-passe não pode começar nem terminar com um espaço',
+  code_not_held: 'Por segurança, esta página não guarda o código de verificação. Peça um novo código.',
   feedback_placeholder: 'Descreva o seu problema para que o possamos tratar o mais depressa possível (máx. 250 caracteres)',
   details: 'Detalhes',
   ip_format_error: 'O endereço IP não é válido',

@@ -1238,6 +1238,7 @@ export const added: AddedTexts = {
   firmware_version_unread: 'Yazılım aktarıldı ancak cihaz sürümü okunamadı: kontrol için bu sayfayı daha sonra yeniden açın',
   image_read_failed: 'Resim okunamadı',
   password_edge_blank: 'Şifre boşlukla başlayamaz veya bitemez',
+  code_not_held: 'Güvenliğiniz için bu sayfa doğrulama kodunu saklamaz. Lütfen yeni bir kod isteyin.',
   feedback_placeholder: 'Sorununuzu en kısa sürede ele alabilmemiz için açıklayın (en fazla 250 karakter)',
   details: 'Ayrıntılar',
   ip_format_error: 'IP adresi geçersiz',

@@ -1257,6 +1257,7 @@ export const added: AddedTexts = {
   firmware_version_unread: '韌體已傳輸完成，但未能讀取裝置版本，請稍後重新進入本頁核對',
   image_read_failed: '圖片讀取失敗',
   password_edge_blank: '密碼首尾不能有空格',
+  code_not_held: '為保護驗證碼安全，此頁不保留驗證碼，請重新取得驗證碼。',
   feedback_placeholder: '請描述您的問題,以便我們盡快為您處理(max:250字)',
   details: '詳情',
   ip_format_error: 'IP位址格式不正確',

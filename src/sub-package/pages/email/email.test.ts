@@ -155,7 +155,13 @@ describe('e-mail page: next step and back', () => {
       expect(page.toasts()).toEqual([expected]);
       expect(opened(page)).toEqual([]);
     } else {
-      expect(openedQuery(opened(page)[0]).param).toEqual(expected);
+      const [url] = opened(page);
+      // the address names the flow and the kind of account; the address and the code are handed in memory
+      expect(openedQuery(url)).toEqual({ type: expected.type, account: 'email', key: expect.any(String) });
+      const next = page.runtime.top!;
+      expect(next.route).toBe('sub-package/pages/setting-password/setting-password');
+      expect((next.vm as unknown as { record: unknown }).record).toEqual(expected);
+      expect((next.vm!.$el as HTMLElement).parentElement!.querySelector('input[name="password"]')).not.toBeNull();
     }
   });
 

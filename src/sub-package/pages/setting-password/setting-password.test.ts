@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorageSync, Runtime } from '@/platform';
-import { mountPage, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
+import { mountPage, openedQuery, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
+import { passwordPageUrl } from '@/sub-package/pages/mobile/verify-code.ts';
 
 const ROUTE = 'sub-package/pages/setting-password/setting-password';
 const PHONE_STEP = { phone: '13512345678', verifyCode: '123456', type: '1' };
@@ -12,9 +13,15 @@ let storage: Record<string, unknown>;
 let replies: Replies;
 let locale: string | undefined;
 
-async function open(step: Record<string, unknown> | null) {
+type Query = Record<string, string>;
+
+/** The address the first step opens this page by, its record handed over in memory. */
+const handed = (step: Record<string, unknown>) => openedQuery(passwordPageUrl(step)) as Query;
+
+async function open(step: Record<string, unknown> | null, query: Query = step ? handed(step) : {}, below: string[] = []) {
   page = await mountPage(ROUTE, {
-    query: step ? { param: JSON.stringify(step) } : {},
+    query,
+    below,
     storage,
     locale,
     // the stub's own code checks are its tests' business: every step is accepted unless a test says otherwise
@@ -81,10 +88,9 @@ describe('set-password page: checks', () => {
   });
 
   it.each([
-    ['no record', null],
     ['a record without an account', { verifyCode: '1', type: '1' }],
     ['an unknown flow', { phone: '13512345678', verifyCode: '1', type: '3' }],
-  ])('with %s it says so instead of doing nothing', async (_name, step) => {
+  ])('handed %s it says so instead of doing nothing', async (_name, step) => {
     await finish(step, 'secret12');
     expect(toasts()).toEqual(['传入参数格式错误']);
     expect(calls()).toEqual([]);
@@ -178,5 +184,61 @@ describe('set-password page: reset', () => {
     expect(toasts()).toEqual(['密码设置成功，请登录']);
     await vi.advanceTimersByTimeAsync(1000);
     expect(relaunches()).toEqual(['/sub-package/pages/login/login']);
+  });
+});
+
+describe('set-password page: opened without the first step in memory', () => {
+  const HINT = '为保护验证码安全，此页不保留验证码，请重新获取验证码。';
+  const notHeld = () => page.wrapper.find('[data-test="not-held"]');
+
+  it.each([
+    ['a bare address', async (): Promise<Query> => ({}), ['reLaunch', '/sub-package/pages/login/login']],
+    ['the old address that carried the code', async (): Promise<Query> => ({ param: JSON.stringify(PHONE_STEP) }), ['reLaunch', '/sub-package/pages/login/login']],
+    [
+      'its own address again (a reload)',
+      async (): Promise<Query> => {
+        const query = handed(PHONE_STEP);
+        await open(null, query);
+        expect(notHeld().exists()).toBe(false);
+        return query;
+      },
+      ['redirectTo', '/sub-package/pages/mobile/mobile?mobileType=1'],
+    ],
+    [
+      'an address handed before someone signed in',
+      async (): Promise<Query> => {
+        const query = handed({ ...EMAIL_STEP, type: 2 });
+        storage.userInfo = { id: 10001, accessToken: 'token-ann' };
+        return query;
+      },
+      ['redirectTo', '/sub-package/pages/email/email?emailType=2'],
+    ],
+  ])('%s: says the code must be asked again, sends nothing and leads to the code step', async (_name, address, [kind, url]) => {
+    const query = await address();
+    const wrapper = await open(null, query);
+    expect(notHeld().text()).toBe(HINT);
+    expect(wrapper.find('input[type="password"]').exists()).toBe(false);
+    await wrapper.find('form').trigger('submit');
+    await page.settle();
+    expect(calls()).toEqual([]);
+    expect(page.navigations.map((n) => [n.kind, n.url])).toEqual([[kind, url]]);
+  });
+
+  it.each([
+    ['the phone step', { type: '1', account: 'phone', key: 'gone' }, ['sub-package/pages/login/login', 'sub-package/pages/mobile/mobile']],
+    ['the e-mail step', { type: '2', account: 'email', key: 'gone' }, ['sub-package/pages/login/login', 'sub-package/pages/mobile/mobile', 'sub-package/pages/email/email']],
+  ])('with %s below, goes back to it', async (_name, query, below) => {
+    const wrapper = await open(null, query, below);
+    await wrapper.find('form').trigger('submit');
+    await page.settle();
+    expect(page.navigations.map((n) => n.kind)).toEqual(['navigateBack']);
+    expect(page.stack().map((p) => p.route)).toEqual(below);
+  });
+
+  it('in English', async () => {
+    locale = 'en-US';
+    const wrapper = await open(null);
+    expect(notHeld().text()).toBe('For your security this page does not keep the verification code. Please get a new code.');
+    expect(wrapper.find('button[type="submit"]').text()).toBe('Get verification code');
   });
 });
