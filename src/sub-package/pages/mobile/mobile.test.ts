@@ -16,6 +16,7 @@ const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { 
 const calls = () => page.sent().map((r) => [r.path, r.fields] as const);
 const toasts = () => page.toasts();
 const openedUrls = () => page.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url);
+const passwordParam = (url: string) => openedQuery(url).param;
 
 async function loadPage(query: Record<string, string>, replies: Replies = {}) {
   page = await mountPage('sub-package/pages/mobile/mobile', { query, replies: { [CHECK]: { code: 0, msg: 'success' }, [CODE]: { code: 0, msg: 'success' }, ...replies } });
@@ -51,6 +52,22 @@ describe('phone page: flows', () => {
     expect(email.text()).toBe(link);
     await email.trigger('click');
     expect(openedUrls()).toEqual([url]);
+  });
+
+  it.each([
+    ['no flow', {}],
+    ['flow 0', { mobileType: '0' }],
+    ['flow 3', { mobileType: '3' }],
+    ['a flow that is no number', { mobileType: 'reg' }],
+  ])('a link with %s is the reset its title shows: the code is asked for, and the e-mail link keeps the flow', async (_name, query) => {
+    const wrapper = await typed('13512345678', '', query);
+    expect(titles()).toEqual(['手机忘记密码']);
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    expect(calls().map(([path, data]) => [path, data.codeType])).toEqual([['/sms/app/validate', 'change']]);
+    expect(toasts()).toEqual(['验证码已发送']);
+    await wrapper.find('[data-test="email"]').trigger('click');
+    expect(openedUrls()).toEqual(['/sub-package/pages/email/email?emailType=2']);
   });
 
   it('registration checks the number without its trailing blank, then asks for a code with it enciphered', async () => {
@@ -215,10 +232,7 @@ describe('phone page: calling code and next step', () => {
       return;
     }
     const [url] = openedUrls();
-    // the address names the flow and the kind of account; the number and the code are handed in memory
-    expect(openedQuery(url)).toEqual({ type: record.type, account: 'phone', key: expect.any(String) });
-    const next = page.runtime.top!;
-    expect(next.route).toBe('sub-package/pages/setting-password/setting-password');
-    expect((next.vm as unknown as { record: unknown }).record).toEqual(record);
+    expect(url.startsWith('/sub-package/pages/setting-password/setting-password?param=')).toBe(true);
+    expect(passwordParam(url)).toEqual(record);
   });
 });
