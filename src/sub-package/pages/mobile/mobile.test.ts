@@ -16,7 +16,6 @@ const titles = () => titleSpy.mock.calls.map((args: unknown[]) => (args[0] as { 
 const calls = () => page.sent().map((r) => [r.path, r.fields] as const);
 const toasts = () => page.toasts();
 const openedUrls = () => page.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url);
-const passwordParam = (url: string) => openedQuery(url).param;
 
 async function loadPage(query: Record<string, string>, replies: Replies = {}) {
   page = await mountPage('sub-package/pages/mobile/mobile', { query, replies: { [CHECK]: { code: 0, msg: 'success' }, [CODE]: { code: 0, msg: 'success' }, ...replies } });
@@ -232,7 +231,10 @@ describe('phone page: calling code and next step', () => {
       return;
     }
     const [url] = openedUrls();
-    expect(url.startsWith('/sub-package/pages/setting-password/setting-password?param=')).toBe(true);
-    expect(passwordParam(url)).toEqual(record);
+    // the address names the flow and the kind of account; the number and the code are handed in memory
+    expect(openedQuery(url)).toEqual({ type: record.type, account: 'phone', key: expect.any(String) });
+    const next = page.runtime.top!;
+    expect(next.route).toBe('sub-package/pages/setting-password/setting-password');
+    expect((next.vm as unknown as { record: unknown }).record).toEqual(record);
   });
 });
