@@ -259,6 +259,7 @@ describe('bill page, app side', () => {
     ['no current community', { currentCommunity: undefined }, {}],
     ['a community stored with a record for its id', { currentCommunity: { id: { x: 1 }, name: 'Maple Garden' } }, {}],
     ['the records road without a community', { currentCommunity: undefined }, { type: 1 }],
+    ['a link of the fee road naming blanks for its community', { currentCommunity: { id: 101 } }, { platformType: 1, communityId: ' ' }],
   ])('%s: asks for no rooms, bills or orders, says to choose a community first and shows no refusal', async (_name, user, query) => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', user), query });
     await page.settle();
@@ -538,6 +539,14 @@ describe('bill page, inside the mini program', () => {
     expect(records.findAll('[data-test="order"]').length).toBeGreaterThan(0);
     expect(records.navigations).toEqual([]);
     expect(JSON.stringify(localStorage)).not.toContain('stub-token-resident');
+  });
+
+  it('a hand-over naming blanks for its community asks for no rooms, bills or payment and says to choose a community', async () => {
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({ communityId: '  ' }) } });
+    await page.settle();
+    expect(page.text('[data-test="no-community"]')).toBe('请先选择小区');
+    expect([...page.sent(DUE), ...page.sent(PAY), ...page.sent(ROOM_PATHS.getAllRooms)]).toEqual([]);
+    expect(stand.of('login')).toHaveLength(0);
   });
 
   it('a bad hand-over record leaves the page empty with a toast', async () => {
