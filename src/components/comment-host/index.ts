@@ -99,6 +99,8 @@ export function commentHost(options: CommentHostOptions) {
       },
       /** after a saved comment; a host reloads its target here */
       onCommentSaved(): void {},
+      /** each time the server counts the host's comments (a whole count) */
+      onCommentTotal(_total: number): void {},
       /** after a refused comment */
       onCommentRefused(): void {},
       /** one host's kept comment: another post's sheet never shows it */
@@ -153,7 +155,9 @@ export function commentHost(options: CommentHostOptions) {
         const list = recordsOf<CommentRecord>(data.list);
         // a count that is no number of comments counts the ones listed
         const total = Number(data.totalCount ?? 0);
-        this.totalCount = Number.isInteger(total) && total >= 0 ? total : this.commentList.length + list.length;
+        const counted = Number.isInteger(total) && total >= 0;
+        this.totalCount = counted ? total : this.commentList.length + list.length;
+        if (counted) this.onCommentTotal(total);
         if (list.length === 0) return;
         this.commentPage += 1;
         // pages are cut by offset, newest first: a comment written meanwhile pushes the last one

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CATEGORY_PATHS, PRODUCT_LINK_PATHS } from '@/api/mall.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
 
@@ -85,5 +85,46 @@ describe('mall', () => {
     expect(cards.map((c) => c.querySelector('[data-test="card-picture"]')?.tagName)).toEqual(['IMG', 'SPAN', 'IMG']);
     const box = cards[1].querySelector('[data-test="card-picture"]')!;
     expect([box.getAttribute('role'), box.getAttribute('aria-label'), box.classList.contains('product-card__picture')]).toEqual(['img', '图片读取失败', true]);
+  });
+});
+
+describe('the mall list after a product page', () => {
+  const card = (title: string) => {
+    const shown = [...document.querySelectorAll('[data-test="product"]')].find((c) => c.textContent?.includes(title));
+    return [...(shown?.querySelectorAll('.product-card__counts > span') ?? [])].map((s) => s.textContent?.trim());
+  };
+
+  it.each([
+    ['as the product page read it', false],
+    // the product's own read, asked as the page opened, answers only after the comment was counted
+    ['also when the product answers after the comment list', true],
+  ])('shows the view counted and the comment made on the product when it shows again, %s', async (_name, late) => {
+    const page = await openPage(ROUTE);
+    expect(card('记忆棉枕头')).toEqual(['9101', '0']);
+    const listed = asked(page).length;
+    let open: () => void = () => undefined;
+    if (late) {
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      page.reply(PRODUCT_LINK_PATHS.getById, async (req) => {
+        const res = await page.stub.inject({ method: 'GET', url: `${req.path}?${new URLSearchParams(req.query)}`, headers: req.headers });
+        await gate;
+        return JSON.parse(res.body) as Record<string, unknown>;
+      });
+    }
+    await page.click(page.findAll('[data-test="product"]').find((c) => c.textContent?.includes('记忆棉枕头'))!);
+    await page.navigated();
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Soft enough');
+    await page.click('[data-test="comment-send"]');
+    await vi.waitFor(() => expect(page.text('[data-test="comment-count"]')).toBe('1'));
+    open();
+    await page.settle();
+    await page.runtime.navigateBack({});
+    await page.settle();
+    expect(card('记忆棉枕头')).toEqual(['9102', '1']);
+    // nothing read again for it: one read of the product (one view), no list read since
+    expect(page.sent(PRODUCT_LINK_PATHS.getById)).toHaveLength(1);
+    expect(asked(page)).toHaveLength(listed);
+    expect(card('全棉四件套')).toEqual(['9102', '0']);
   });
 });

@@ -248,3 +248,33 @@ describe('my activities', () => {
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/activitydetail/activitydetail?id=601&type=release');
   });
 });
+
+describe('the lists below an activity show what its page did', () => {
+  const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };
+  /** comments, views of the listed activity's row */
+  const counts = () => page0Row()?.textContent?.match(/\d+/g);
+  const page0Row = () => [...document.querySelectorAll('[data-test="activity"]')].find((a) => a.textContent?.includes('Garden clean-up'))?.querySelector('.activity__row:last-child, .entry__row:last-child');
+
+  it.each([
+    ['the neighbourhood list', 'pages/neighbor/neighbor', { ...withCommunity(), homeInfo: HOME }, ['[data-test="tab-1"]'], [] as string[]],
+    // my activities read again at every return: the row is right before that answers
+    ['my activities', 'sub-package1/pages/myactivity/myactivity', withCommunity('stub-token-staff'), [], [ACTIVITY_PATHS.published, ACTIVITY_PATHS.signedUp]],
+  ])('%s shows the comment made and the view counted on the activity when it shows again', async (_name, route, storage, taps, stillOut) => {
+    const page = await openPage(route, { storage });
+    for (const tap of taps) await page.click(tap);
+    expect(counts()).toEqual(['0', '8']);
+    await page.click('[data-test="activity"]');
+    await page.navigated();
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Count me in');
+    await page.click('[data-test="comment-send"]');
+    await vi.waitFor(() => expect(page.text('[data-test="comments"]')).toBe('1'));
+    for (const path of stillOut) page.reply(path, 'no answer');
+    const listsAsked = page.sent().filter((r) => r.path === ACTIVITY_PATHS.list).length;
+    await page.runtime.navigateBack({});
+    await page.settle();
+    // read twice there: as it opened and after the comment
+    expect(counts()).toEqual(['1', '10']);
+    expect(page.sent(ACTIVITY_PATHS.list)).toHaveLength(listsAsked);
+  });
+});

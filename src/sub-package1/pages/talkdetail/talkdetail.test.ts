@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { getStorageSync, setStorageSync } from '@/platform';
 import { COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { objectStorage } from '@/components/comment-host/index.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
@@ -236,5 +237,80 @@ describe('talk and activity details with many comments', () => {
     // all listed: the bottom asks for nothing more
     await page.hook('onReachBottom');
     expect(page.sent(COMMENT_PATHS.list).map((r) => r.fields.currPage)).toEqual(['1', '2', '3']);
+  });
+});
+
+describe('the lists below a talk show what its page did', () => {
+  const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };
+  /** A list read answered with what the server held when it was asked, once `open()` is called. */
+  function heldAsAsked(stub: Awaited<ReturnType<typeof readyStub>>) {
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    const reply = async (req: { path: string; query: Record<string, string>; headers: Record<string, string> }) => {
+      const res = await stub.inject({ method: 'GET', url: `${req.path}?${new URLSearchParams(req.query)}`, headers: req.headers });
+      await gate;
+      return JSON.parse(res.body) as Record<string, unknown>;
+    };
+    return { reply, open: () => open() };
+  }
+  const row = (text: string) => {
+    const card = [...document.querySelectorAll<HTMLElement>('.neighbor [data-test="talk"], .mytalk [data-test="talk"]')].find((t) => t.textContent?.includes(text));
+    const spans = [...(card?.querySelectorAll('.talk-counts > span') ?? [])].map((s) => s.textContent?.trim());
+    return { views: spans[0], comments: spans[1], likes: card?.querySelector('[data-test="talk-likes"]')?.textContent, liked: card?.querySelector('[data-test="talk-like"]')?.getAttribute('aria-pressed') };
+  };
+
+  it('a comment and a like here show on the neighbourhood row when it shows again, also over its page asked before them', async () => {
+    const stub = await readyStub();
+    const held = heldAsAsked(stub);
+    const page = await openPage(ROUTE, {
+      stub,
+      query: { id: 501 },
+      below: 'pages/neighbor/neighbor',
+      storage: { ...withCommunity(), homeInfo: HOME },
+      replies: { [NOTE_PATHS.list]: held.reply },
+    });
+    await page.click('[data-test="talk-like"]');
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Thanks');
+    await page.click('[data-test="comment-send"]');
+    // the list's first page, asked as it opened, answers only now: with the counts from before
+    held.open();
+    await page.settle();
+    const shownHere = page.vm.detail as { views: number };
+    await page.runtime.navigateBack({});
+    await page.settle();
+    expect(row('The lift in B2')).toEqual({ views: String(shownHere.views), comments: '2', likes: '1', liked: 'true' });
+    // the talk left alone is as the server listed it
+    expect(row('flowers by the gate')).toEqual({ views: '3', comments: '0', likes: '0', liked: 'false' });
+    expect(page.sent(NOTE_PATHS.list)).toHaveLength(1);
+  });
+
+  it('a talk read in another community than the list below leaves the list as it is', async () => {
+    const stub = await readyStub();
+    const page = await openPage(ROUTE, { stub, query: { id: 501 }, below: 'pages/neighbor/neighbor', storage: { ...withCommunity(), homeInfo: HOME } });
+    const below = page.stack()[0].$vm as unknown as { talks: { state: { items: { id: number; views: number }[] } } };
+    await vi.waitFor(() => expect(below.talks.state.items.find((t) => t.id === 501)?.views).toBe(13));
+    // the current community was changed meanwhile: this page now reads for that one
+    setStorageSync('userInfo', { ...(getStorageSync('userInfo') as object), currentCommunity: { id: 102, name: 'Birch Court' } });
+    await page.hook('onLoad', { id: '501' });
+    await page.click('[data-test="talk-like"]');
+    expect(page.text('[data-test="talk-likes"]')).toBe('1');
+    await page.runtime.navigateBack({});
+    await page.settle();
+    expect(row('The lift in B2')).toMatchObject({ views: '13', likes: '0', liked: 'false' });
+  });
+
+  it('my talks show the like and comment while their reload on return is still out', async () => {
+    const stub = await readyStub();
+    communityState(stub.store).talks.find((t) => t.id === 501)!.userId = 10001;
+    const page = await openPage(ROUTE, { stub, query: { id: 501, type: 'my' }, below: 'sub-package1/pages/mytalk/mytalk' });
+    await page.click('[data-test="talk-like"]');
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Thanks');
+    await page.click('[data-test="comment-send"]');
+    page.reply(NOTE_PATHS.mine, 'no answer');
+    await page.runtime.navigateBack({});
+    await page.settle();
+    expect(row('The lift in B2')).toMatchObject({ comments: '2', likes: '1', liked: 'true' });
   });
 });
