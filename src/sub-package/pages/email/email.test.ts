@@ -165,6 +165,16 @@ describe('e-mail page: next step and back', () => {
     }
   });
 
+  it('a double tap on Next opens one set-password step, which holds the address and the code', async () => {
+    const page = await typed('new@example.com', '123456');
+    const form = page.wrapper.find('form');
+    await Promise.all([form.trigger('submit'), form.trigger('submit')]);
+    await page.settle();
+    await page.navigated();
+    expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/email/email', 'sub-package/pages/setting-password/setting-password']);
+    expect((page.runtime.top!.vm as unknown as { record: unknown }).record).toEqual({ email: 'new@example.com', verifyCode: '123456', type: '1' });
+  });
+
   it.each([
     ['the back key with the phone page below', 'backbutton', ['sub-package/pages/login/login', 'sub-package/pages/mobile/mobile'], true, [2]],
     ['the back key over the log-in page', 'backbutton', ['sub-package/pages/login/login'], true, [2]],

@@ -26,4 +26,15 @@ describe('the way to the set-password step', () => {
     expect(takeFirstStep(first.key)).toBeNull();
     expect(takeFirstStep(second.key)).toBeNull();
   });
+
+  it('the same step handed again before its page took it (a double tap on Next) keeps its address; once taken, a new one', () => {
+    const step = { phone: '13512345678', verifyCode: '111111', type: '1' };
+    const first = passwordPageUrl(step);
+    expect(passwordPageUrl({ ...step })).toBe(first);
+    expect(takeFirstStep(openedQuery(first).key)).toEqual(step);
+    // back on the phone step and Next again: a hand-over of its own, the taken key names nothing
+    const again = passwordPageUrl(step);
+    expect(again).not.toBe(first);
+    expect(takeFirstStep(openedQuery(first).key)).toBeNull();
+  });
 });

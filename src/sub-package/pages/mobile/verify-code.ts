@@ -28,19 +28,29 @@ export interface FirstStep {
 }
 
 let serial = 0;
+/** The step last handed and not yet taken: handed again (a second tap on Next), it keeps its key. */
+let pending: { key: string; step: FirstStep } | null = null;
 
 const text = (value: unknown): string | undefined => (value === undefined || value === null ? undefined : String(value));
+const sameStep = (a: FirstStep, b: FirstStep) => a.phone === b.phone && a.email === b.email && a.verifyCode === b.verifyCode && a.type === b.type;
 
 /** Hands the first step's record over and gives the set-password page's address for it. */
 export function passwordPageUrl(record: Record<string, unknown>): string {
-  serial += 1;
-  const key = `${Date.now().toString(36)}-${serial}`;
   const step: FirstStep = { phone: text(record.phone), email: text(record.email), verifyCode: text(record.verifyCode), type: text(record.type) };
+  // the same address for the same step, so the router opens one page for a double tap, not two
+  // of which the first takes the hand-over of the second under the wrong key and neither holds it
+  let key = pending && sameStep(pending.step, step) ? pending.key : '';
+  if (key === '') {
+    serial += 1;
+    key = `${Date.now().toString(36)}-${serial}`;
+  }
+  pending = { key, step };
   handOverSignedOut(FIRST_STEP, key, step);
   return routeUrl(PASSWORD_ROUTE, { type: step.type, account: step.email ? 'email' : 'phone', key });
 }
 
 /** The record handed for the page opened with `key`, once; null for a reload, an old link or a sign-in since. */
 export function takeFirstStep(key: unknown): FirstStep | null {
+  pending = null;
   return takeHandedOver<FirstStep>(FIRST_STEP, key);
 }
