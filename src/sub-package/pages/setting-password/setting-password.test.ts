@@ -235,6 +235,20 @@ describe('set-password page: opened without the first step in memory', () => {
     expect(page.stack().map((p) => p.route)).toEqual(below);
   });
 
+  it.each([
+    ['the phone step below', { type: '1', account: 'phone', key: 'gone' }, ['sub-package/pages/login/login', 'sub-package/pages/mobile/mobile'], ['sub-package/pages/login/login', 'sub-package/pages/mobile/mobile']],
+    ['nothing below', { type: '2', account: 'email', key: 'gone' }, [], ['sub-package/pages/email/email']],
+  ])('with %s, a double tap leads to the code step once', async (_name, query, below, after) => {
+    const wrapper = await open(null, query, below);
+    const form = wrapper.find('form');
+    await Promise.all([form.trigger('submit'), form.trigger('submit')]);
+    await page.settle();
+    await page.navigated();
+    await page.settle();
+    expect(page.navigations).toHaveLength(1);
+    expect(page.stack().map((p) => p.route)).toEqual(after);
+  });
+
   it('in English', async () => {
     locale = 'en-US';
     const wrapper = await open(null);
