@@ -42,6 +42,36 @@ describe('a setting saved and the page left at once', () => {
     expect(state(page).unlockTimes).toEqual([{ devSn: '20230002', accLockDriverDelay: 12, userId: expect.any(Number) }]);
   });
 
+  it('unlock time: the server takes it only after the installer is back on the detail; opened again from there, the page starts from it', async () => {
+    let answer!: () => void;
+    const gate = new Promise<void>((r) => (answer = r));
+    const stub = await readyStub();
+    const page = await mountPage('pages/dev-manage/dev-info', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { dev: JSON.stringify(device('20230002', { accKeepOpenTs: 5 })) },
+      stub,
+      replies: { [DEVICE_PATHS.updateAccLockDriverDelay]: async () => (await gate, undefined) },
+    });
+    const unlockPage = () => page.runtime.top!;
+    await page.click('[data-test="entry-set_unlock_time"]');
+    await page.navigated();
+    expect(unlockPage().route).toBe('pages/dev-manage/set-lock-open-time');
+    (unlockPage().vm as unknown as { form: { openDelay: string } }).form.openDelay = '8';
+    await page.settle();
+    void (unlockPage().vm as unknown as { save(): Promise<void> }).save();
+    await drive(page, () => page.sent(DEVICE_PATHS.updateAccLockDriverDelay).length === 1);
+    await page.runtime.navigateBack({});
+    await page.settle();
+    expect(unlockPage().vm).toBe(page.vm);
+    // the server's answer comes while the detail shows
+    answer();
+    await drive(page, () => state(page).unlockTimes.length === 1);
+    await page.settle();
+    await page.click('[data-test="entry-set_unlock_time"]');
+    await page.navigated();
+    expect((unlockPage().vm as unknown as { form: { openDelay: string } }).form.openDelay).toBe('8');
+  });
+
   it('emergency password: the server hears of the password the lock now holds', async () => {
     sim.lock('20230002')!.emergencyPwd = undefined;
     const page = await open('pages/dev-manage/set-dev-pwd', device('20230002'));
