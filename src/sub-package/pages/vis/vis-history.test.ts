@@ -75,6 +75,23 @@ describe('password history', () => {
     expect(routes()).toEqual(['vis-history', 'edit-pwd-period']);
   });
 
+  it('two rows tapped at once open the first one\'s change, holding its password; back, the other row opens with its own', async () => {
+    const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list: [RECORD, { ...RECORD, id: 803, tempPwd: '998877' }] } } } });
+    const edits = page.findAll('[data-test="edit"]');
+    edits[0].click();
+    edits[1].click();
+    await page.settle();
+    await page.navigated();
+    const change = () => page.stack().at(-1)!.$vm as unknown as { notHeld: boolean; record: { id: unknown; tempPwd?: string } };
+    expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['vis-history', 'edit-pwd-period']);
+    expect([change().notHeld, change().record.tempPwd]).toEqual([false, '551234']);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    await page.click(page.findAll('[data-test="edit"]')[1]);
+    await page.navigated();
+    expect([change().notHeld, change().record.id, change().record.tempPwd]).toEqual([false, 803, '998877']);
+  });
+
   it('asks for the next page at the bottom only while the last page was full, and starts again at every show', async () => {
     // ids of their own per page: rows keyed alike would be drawn over each other
     const rows = (n: number, from: number) => Array.from({ length: n }, (_v, i) => ({ ...RECORD, id: from + i }));
