@@ -28,6 +28,23 @@ describe('a server picture by its address', () => {
     expect(drawn(src)).toBe(shown);
   });
 
+  it.each([
+    ['a picture of the host', 'http://img.example/faces/1.jpeg', 'picture'],
+    ['a query of the host', 'http://img.example?name=1.jpeg', 'picture'],
+    ['a longer host name', 'http://img.example.other.net/a.png', 'box'],
+    ['another host behind a user name', 'http://img.example@other.net/a.png', 'box'],
+    ['another port', 'http://img.example:8080/a.png', 'box'],
+  ])('with a plain-http picture host set without its closing "/", %s (%s) shows as a %s', (_name, src, shown) => {
+    const settings = getConfigParam();
+    const before = settings.imageBaseURL;
+    settings.imageBaseURL = 'http://img.example';
+    try {
+      expect(drawn(src)).toBe(shown);
+    } finally {
+      settings.imageBaseURL = before;
+    }
+  });
+
   it('a picture that does not load turns into the box, and a new address is tried again', async () => {
     const w = mount(ServerPicture, { props: { src: 'https://oss.example/gone.png' }, global });
     await w.find('img').trigger('error');
