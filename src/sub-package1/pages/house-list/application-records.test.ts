@@ -5,6 +5,8 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 const ROUTE = 'sub-package1/pages/house-list/application-records';
 const LANDLORD = 'stub-token-landlord';
+const COMMUNITIES = '/appUser/app/getCommunityList';
+const TENANTS = '/persIdentityAuth/app/getTenementList';
 
 async function openRecords(token = 'stub-token-resident') {
   const stub = await readyStub();
@@ -257,16 +259,28 @@ describe('application records', { timeout: 20000 }, () => {
   });
 
   it('a community list that failed says so in its row; a tap reads it again and the tenants of its first community follow', async () => {
-    const COMMUNITIES = '/appUser/app/getCommunityList';
     const stub = await readyStub();
     const page = await mountPage(ROUTE, { storage: signedIn(LANDLORD, { id: 10005 }), stub, replies: { [COMMUNITIES]: 'network' } });
     await page.click(page.findAll('.van-tab')[1]);
     expect(page.text('[data-test="community-picker"] .picker-row__value')).toBe('加载失败，点击重试');
+    // without its community the landlord's list is not "none": it is not asked for, and no empty state says so
+    expect(page.sent(TENANTS)).toHaveLength(0);
+    expect(page.find('[data-test="tenant-empty"]')).toBeNull();
     page.reply(COMMUNITIES, undefined);
     await page.click('[data-test="community-picker"]');
     expect(page.sent(COMMUNITIES)).toHaveLength(2);
     expect(page.text('[data-test="community-picker"] .picker-row__value')).toBe('Riverside Apartments');
-    await vi.waitFor(() => expect(page.sent('/persIdentityAuth/app/getTenementList').at(-1)?.data).toMatchObject({ communityId: '102' }), { timeout: 5000 });
+    await vi.waitFor(() => expect(page.sent(TENANTS).at(-1)?.data).toMatchObject({ communityId: '102' }), { timeout: 5000 });
+  });
+
+  it('a pull-down over the landlord\'s list whose community list failed reads the communities again, then the list of the first one', async () => {
+    const stub = await readyStub();
+    const page = await mountPage(ROUTE, { storage: signedIn(LANDLORD, { id: 10005 }), stub, replies: { [COMMUNITIES]: 'network' } });
+    await page.click(page.findAll('.van-tab')[1]);
+    page.reply(COMMUNITIES, undefined);
+    await page.hook('onPullDownRefresh');
+    expect(page.sent(COMMUNITIES)).toHaveLength(2);
+    await vi.waitFor(() => expect(page.sent(TENANTS).map((r) => r.data)).toEqual([expect.objectContaining({ communityId: '102' })]), { timeout: 5000 });
   });
 
   it('with no community bound shows the no-community entry and asks with an empty id', async () => {
