@@ -48,6 +48,30 @@ test.describe('scan to call with nothing to offer', () => {
     });
   }
 
+  for (const [lang, retry] of [
+    ['zh-CN', '加载失败，点击重试'],
+    ['en-US', 'Could not load. Tap to try again'],
+    ['de-DE', 'Laden fehlgeschlagen. Zum Wiederholen tippen'],
+    ['ru-RU', 'Не удалось загрузить. Нажмите, чтобы повторить'],
+    ['th-TH', 'โหลดไม่สำเร็จ แตะเพื่อลองอีกครั้ง'],
+    ['he', 'הטעינה נכשלה. הקישו כדי לנסות שוב'],
+  ] as const) {
+    test(`in ${lang} buildings that could not be read are offered again, and a tap reads them`, async ({ page, openApp, stub }) => {
+      await stub.control(BUILDING_H5_PATHS.getByCommunityId, { status: 503, code: 503, msg: 'busy', times: 1 });
+      await openApp(page, { lang, route: `${SCAN_CALL}?scene=20230001` });
+      const again = shown(page, 'buildings-retry');
+      await expect(again).toBeVisible();
+      await expect(again).toHaveText(retry);
+      await expect(shown(page, 'no-building')).toHaveCount(0);
+      await noSideScroll(page);
+      await shot(page, `scan-call-buildings-retry-${lang}`);
+      await again.click();
+      await expect(shown(page, 'building')).toHaveText(['Building 3', 'Building 5']);
+      await expect(again).toHaveCount(0);
+      expect(await stub.requests(BUILDING_H5_PATHS.getByCommunityId)).toHaveLength(2);
+    });
+  }
+
   test('a station the server does not know ends on the empty page after its message', async ({ page, openApp }) => {
     await openApp(page, { lang: 'en-US', route: `${SCAN_CALL}?scene=nope` });
     await expect(shown(page, 'no-station')).toBeVisible();

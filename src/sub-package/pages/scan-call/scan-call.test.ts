@@ -102,4 +102,18 @@ describe('scan to call', () => {
     expect(page.find('[data-test="no-building"]')?.textContent?.trim()).toBe('暂无数据');
     expect(page.find('[data-test="no-station"]')).toBeNull();
   });
+
+  it.each([
+    ['tapped', async (page: Awaited<ReturnType<typeof mountPage>>) => page.click('[data-test="buildings-retry"]')],
+    ['pulled down', async (page: Awaited<ReturnType<typeof mountPage>>) => page.hook('onPullDownRefresh')],
+  ])('buildings that could not be read are offered again, not said to be none; %s, they are read again', async (_n, retry) => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230001' }, replies: { [BUILDING_H5_PATHS.getByCommunityId]: { code: 500, msg: 'busy' } } });
+    expect(page.find('[data-test="no-building"]')).toBeNull();
+    expect(page.text('[data-test="buildings-retry"]')).toBe('加载失败，点击重试');
+    page.reply(BUILDING_H5_PATHS.getByCommunityId, undefined);
+    await retry(page);
+    expect(page.sent(BUILDING_H5_PATHS.getByCommunityId)).toHaveLength(2);
+    expect(names(page, 'building')).toEqual(['Building 3', 'Building 5']);
+    expect(page.find('[data-test="buildings-retry"]')).toBeNull();
+  });
 });
