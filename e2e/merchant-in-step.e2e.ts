@@ -127,4 +127,27 @@ test.describe('nearby discounts in step', () => {
       await expect(retry).toHaveCount(0);
     });
   }
+
+  for (const [lang, review] of [
+    ['zh-CN', '审核中'],
+    ['en-US', 'Under review'],
+    ['he', 'בבדיקה'],
+  ] as const) {
+    test(`${lang}: my discounts whose reads fail offer the retry on the tab shown, which brings its posts`, async ({ page, openApp, stub }) => {
+      await stub.area('discounts', { publish: [{ phone: DEMO.resident.phone, communityId: 101, name: 'Tea house: second cup free', content: '<p>Tea</p>' }] });
+      await stub.control(COUPON_PATHS.mine, { code: 500, msg: 'busy' });
+      await openApp(page, { lang, route: 'sub-package1/pages/my-discounts/my-discounts', storage: RESIDENT });
+      await expect(shown(page, '[data-test="list-0"] [data-test="load-retry"]')).toBeVisible();
+      await page.getByRole('tab', { name: review, exact: true }).click();
+      const retry = shown(page, '[data-test="list-1"] [data-test="load-retry"]');
+      // on screen once the tab has slid in, in either direction of writing
+      await expect(retry).toBeInViewport({ ratio: 1 });
+      await expect(shown(page, '[data-test="empty"]')).toHaveCount(0);
+      await shot(page, `my-discounts-retry-${lang}`);
+      await stub.control(COUPON_PATHS.mine);
+      await retry.click();
+      await expect(shown(page, '[data-test="list-1"] [data-test="post-name"]')).toHaveText(['Tea house: second cup free']);
+      await expect(retry).toHaveCount(0);
+    });
+  }
 });
