@@ -5,7 +5,7 @@ import { getStorageSync, navigateBack } from '@/platform';
 import { DOOR_PATHS } from '@/api/paths/door.ts';
 import { installerState } from '../../../stub-server/areas/installer.ts';
 import { lockCodeGone } from '../../../tests/support/lock.ts';
-import { deviceRecordsChanged } from './device-list.ts';
+import { deviceRecordsChanged, deviceSettingsStored } from './device-list.ts';
 
 vi.mock('@/common/sdk-util.ts', (real) => import('../../../tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
 
@@ -100,6 +100,25 @@ describe('installer device list', () => {
     await page.hook('onShow');
     await runLoad(page);
     expect(page.sent(LIST)).toHaveLength(2);
+  });
+
+  it('shown again after an unlock time the server took it neither scans nor asks; after a relay mode it does', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await runLoad(page);
+    const scans = sim.callsOf('blueToothScanDevice').length;
+    deviceSettingsStored('20230002', { accKeepOpenTs: 8 });
+    await page.hook('onShow');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(1);
+    expect(sim.callsOf('blueToothScanDevice')).toHaveLength(scans);
+    expect(page.loadingShown()).toBe(false);
+
+    installerState(page.stub.store).devices.find((d) => d.devSn === '20230002')!.accRelayStatus = 0;
+    deviceSettingsStored('20230002', { accRelayStatus: 0 });
+    await page.hook('onShow');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(page.find('[data-sn="20230002"] [data-picture]')?.dataset.picture).toMatch(/-closed$/);
   });
 
   it('shown again while its own load still runs, after a device changed elsewhere: the list is asked anew once the load ends', async () => {

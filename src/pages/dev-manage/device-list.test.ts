@@ -3,6 +3,7 @@ import {
   RSSI_UNHEARD,
   applySignals,
   deviceRecordChanges,
+  deviceSettingsCount,
   deviceSettingsStored,
   filterDevices,
   listHoldsSettings,
@@ -96,11 +97,14 @@ describe('a line', () => {
 
 describe('settings the server took after the list was read', () => {
   it('a record of the list read before holds them, the later one winning; a list asked for after them drops them, not a later one', () => {
-    const asked = deviceRecordChanges();
+    const asked = deviceSettingsCount();
+    const changes = deviceRecordChanges();
     deviceSettingsStored('S-1', { accRelayStatus: 0, accKeepOpenTs: 8 });
     deviceSettingsStored('S-2', { accRelayStatus: 1 });
     deviceSettingsStored('S-1', { accKeepOpenTs: 12 });
-    expect(deviceRecordChanges()).toBe(asked + 3);
+    expect(deviceSettingsCount()).toBe(asked + 3);
+    // the relay is drawn on the lines: the list asks again when shown; for the unlock time alone it does not
+    expect(deviceRecordChanges()).toBe(changes + 2);
     expect(storedSettingsOf(dev('S-1', { accRelayStatus: 1, accKeepOpenTs: 5 }))).toEqual({ accRelayStatus: 0, accKeepOpenTs: 12 });
     expect(storedSettingsOf(dev('S-3'))).toBeNull();
 
@@ -108,7 +112,7 @@ describe('settings the server took after the list was read', () => {
     listHoldsSettings(asked + 2);
     expect(storedSettingsOf(dev('S-1'))).toEqual({ accKeepOpenTs: 12 });
     expect(storedSettingsOf(dev('S-2'))).toBeNull();
-    listHoldsSettings(deviceRecordChanges());
+    listHoldsSettings(deviceSettingsCount());
     expect(storedSettingsOf(dev('S-1'))).toBeNull();
   });
 });

@@ -22,16 +22,23 @@ export const deviceRecordsChanged = (): void => {
 export const deviceRecordChanges = (): number => recordChanges;
 
 // Settings the server took for a device after its list was read (a relay mode, an unlock time):
-// the list asks again when shown, and a detail opened from the list read before holds them too,
-// so a setting page opened from it again starts from what the device now runs.
+// a detail opened from the list read before holds them too, so a setting page opened from it again
+// starts from what the device now runs. Only a setting a line draws (the relay's picture) has the
+// list ask again when shown: the others would cost a scan and a hidden list for nothing on screen.
 const storedSettings: { seq: number; devSn: string; fields: Partial<DeviceRecord> }[] = [];
 const KEPT_SETTINGS = 100;
+const LINE_FIELDS: readonly string[] = ['devName', 'devSn', 'fullName', 'modelName', 'connectionStatus', 'accRelayStatus', 'isSupportNetwork', 'isBindOwner', 'isCompleted', 'category'];
+let settingsStored = 0;
 
 export function deviceSettingsStored(devSn: unknown, fields: Partial<DeviceRecord>): void {
-  recordChanges += 1;
-  storedSettings.push({ seq: recordChanges, devSn: String(devSn ?? ''), fields: { ...fields } });
+  settingsStored += 1;
+  storedSettings.push({ seq: settingsStored, devSn: String(devSn ?? ''), fields: { ...fields } });
   if (storedSettings.length > KEPT_SETTINGS) storedSettings.shift();
+  if (Object.keys(fields).some((field) => LINE_FIELDS.includes(field))) recordChanges += 1;
 }
+
+/** A count that moves with each stored setting: a list asked for at it holds the settings until then. */
+export const deviceSettingsCount = (): number => settingsStored;
 
 /** The settings stored for the device since its record was read (in the order stored), or null. */
 export function storedSettingsOf(dev: DeviceRecord): Partial<DeviceRecord> | null {
@@ -40,7 +47,7 @@ export function storedSettingsOf(dev: DeviceRecord): Partial<DeviceRecord> | nul
   return mine.length ? Object.assign({}, ...mine.map((s) => s.fields)) : null;
 }
 
-/** A list asked for when the changes stood at `seen` holds every setting stored until then. */
+/** A list asked for when the settings count stood at `seen` holds every setting stored until then. */
 export function listHoldsSettings(seen: number): void {
   for (let i = storedSettings.length - 1; i >= 0; i--) if (storedSettings[i].seq <= seen) storedSettings.splice(i, 1);
 }
