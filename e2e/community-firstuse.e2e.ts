@@ -3,6 +3,7 @@ import { DEMO, userInfoOf } from './support/accounts.ts';
 import { NOTE_PATHS } from '../src/api/paths/note.ts';
 import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
 import { NEWS_PATHS } from '../src/api/paths/news.ts';
+import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
 
 // Community pages on first use: an account that has not chosen a community yet, an item that is not there.
 
@@ -26,6 +27,19 @@ test.describe('community pages before a community is chosen', () => {
       expect(await stub.requests(path)).toHaveLength(0);
     });
   }
+
+  test('a nearby discount sent before a community is chosen says to choose one first, sends nothing and keeps the text', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/send-discounts/send-discounts', storage: NO_COMMUNITY });
+    await page.locator('[data-test="title"]').fill('Bakery');
+    const editor = page.locator('[data-test="editor"]');
+    await editor.click();
+    await page.keyboard.type('Bread at half price');
+    await page.locator('[data-test="submit"]').click();
+    await expect(page.getByText('Please select a community first')).toBeVisible();
+    await expect(editor).toHaveText('Bread at half price');
+    await expect(page.locator('[data-test="title"]')).toHaveValue('Bakery');
+    expect(await stub.requests(COUPON_PATHS.add)).toHaveLength(0);
+  });
 
   test('a news item the server no longer has offers no comment to write', async ({ page, openApp, stub }) => {
     await openApp(page, { lang: 'en-US', route: 'pages/find/news-detail?news=424242', storage: { userInfo: userInfoOf(DEMO.resident) } });
