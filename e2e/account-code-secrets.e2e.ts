@@ -83,3 +83,27 @@ test('the set-password step reloaded asks for a new code, sends nothing and lead
   expect(await stub.requests('/appUser/app/register')).toEqual([]);
   expect(await stub.requests('/appUser/app/appForgetPassword')).toEqual([]);
 });
+
+test('a double tap on Next opens one set-password step, which takes the password and signs up', async ({ page, openApp, stub }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/mobile/mobile?mobileType=1' });
+  const mobile = top(page, 'sub-package/pages/mobile/mobile');
+  await mobile.locator('input[name="phone"]').fill(PHONE);
+  await mobile.locator('[data-test="send"]').click();
+  await expect(page.getByText('验证码已发送')).toBeVisible();
+  await mobile.locator('input[name="verifyCode"]').fill(STUB_CODE);
+  // both taps land before the next page is in
+  await mobile.locator('button[type="submit"]').evaluate((button: HTMLButtonElement) => {
+    button.click();
+    button.click();
+  });
+  const setting = top(page, SET_PASSWORD);
+  await expect(setting.locator('input[name="password"]')).toBeVisible();
+  await expect(page.locator(`.rt-page[data-route="${SET_PASSWORD}"]`)).toHaveCount(1);
+  await expect(page.locator('[data-test="not-held"]')).toHaveCount(0);
+  await setting.locator('input[name="password"]').fill(PASSWORD);
+  await setting.locator('input[name="password2"]').fill(PASSWORD);
+  await setting.locator('button[type="submit"]').click();
+  await expect(page.getByText('注册成功，请登录')).toBeVisible();
+  const [registered] = await stub.requests('/appUser/app/register');
+  expect(registered.query).toMatchObject({ phone: PHONE, verifyCode: STUB_CODE, type: '1' });
+});

@@ -90,3 +90,25 @@ test('a visitor password issued, shared, found in the history and changed stays 
   // and so is the whole query a reload reads back (the change page's plain record)
   expect(kept.some((a) => a.includes('pwdObj') && a.includes('Building 1/101'))).toBe(true);
 });
+
+test('two rows of the history tapped at once open one change page, with the first row\'s password', async ({ page, openApp, stub }) => {
+  const row = { status: 0, visitorPhone: '13700137000', memo: 'Aunt', startDate: '2099-01-02 08:00:00', endDate: '2099-01-02 10:00:00', tempCode: '', usableCount: 1 };
+  await stub.control('/accVisitorAppointment/app/getList', {
+    code: 0,
+    data: { list: [{ ...row, id: 802, address: 'Maple Garden/Building 1/101', tempPwd: '551234' }, { ...row, id: 803, address: 'Maple Garden/Building 2/202', tempPwd: '998877' }] },
+  });
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/vis/vis-history', storage: { userInfo: RESIDENT } });
+  await expect(shown(page, 'edit')).toHaveCount(2);
+  // both taps land before the change page is in
+  await page.evaluate(() => {
+    const buttons = document.querySelectorAll<HTMLElement>('.rt-page[data-route="sub-package/pages/vis/vis-history"] [data-test="edit"]');
+    buttons[0].click();
+    buttons[1].click();
+  });
+  await expect.poll(() => hash(page)).toBe('#/sub-package/pages/vis/edit-pwd-period');
+  await expect(page.locator('.rt-page[data-route="sub-package/pages/vis/edit-pwd-period"]')).toHaveCount(1);
+  await expect(shown(page, 'not-held')).toHaveCount(0);
+  await expect(shown(page, 'address')).toContainText('Building 1/101');
+  await shown(page, 'reveal').click();
+  await expect(shown(page, 'secret-value')).toHaveText('551234');
+});
