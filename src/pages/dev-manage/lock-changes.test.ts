@@ -42,7 +42,10 @@ describe('a setting saved and the page left at once', () => {
     expect(state(page).unlockTimes).toEqual([{ devSn: '20230002', accLockDriverDelay: 12, userId: expect.any(Number) }]);
   });
 
-  it('unlock time: the server takes it only after the installer is back on the detail; opened again from there, the page starts from it', async () => {
+  it.each([
+    ['the server takes it only once the installer is back on the detail', 'held', 8],
+    ['the server is not reached and the record is kept for later', 'network', 9],
+  ] as const)('unlock time, %s: opened again from the detail, the page starts from the time the lock now runs', async (_name, server, time) => {
     let answer!: () => void;
     const gate = new Promise<void>((r) => (answer = r));
     const stub = await readyStub();
@@ -50,26 +53,29 @@ describe('a setting saved and the page left at once', () => {
       storage: signedIn(STAFF_TOKEN),
       query: { dev: JSON.stringify(device('20230002', { accKeepOpenTs: 5 })) },
       stub,
-      replies: { [DEVICE_PATHS.updateAccLockDriverDelay]: async () => (await gate, undefined) },
+      replies: { [DEVICE_PATHS.updateAccLockDriverDelay]: server === 'held' ? async () => (await gate, undefined) : 'network' },
     });
     const unlockPage = () => page.runtime.top!;
     await page.click('[data-test="entry-set_unlock_time"]');
     await page.navigated();
     expect(unlockPage().route).toBe('pages/dev-manage/set-lock-open-time');
-    (unlockPage().vm as unknown as { form: { openDelay: string } }).form.openDelay = '8';
+    (unlockPage().vm as unknown as { form: { openDelay: string } }).form.openDelay = String(time);
     await page.settle();
     void (unlockPage().vm as unknown as { save(): Promise<void> }).save();
     await drive(page, () => page.sent(DEVICE_PATHS.updateAccLockDriverDelay).length === 1);
     await page.runtime.navigateBack({});
     await page.settle();
     expect(unlockPage().vm).toBe(page.vm);
-    // the server's answer comes while the detail shows
-    answer();
-    await drive(page, () => state(page).unlockTimes.length === 1);
+    if (server === 'held') {
+      // the server's answer comes while the detail shows
+      answer();
+      await drive(page, () => state(page).unlockTimes.length === 1);
+    } else await drive(page, () => keptSteps().length === 1 && page.toasts().includes('设备已配置，服务器暂未收到，联网后将自动补传'));
     await page.settle();
+    expect(sim.lock('20230002')!.config.openDelay).toBe(time);
     await page.click('[data-test="entry-set_unlock_time"]');
     await page.navigated();
-    expect((unlockPage().vm as unknown as { form: { openDelay: string } }).form.openDelay).toBe('8');
+    expect((unlockPage().vm as unknown as { form: { openDelay: string } }).form.openDelay).toBe(String(time));
   });
 
   it('emergency password: the server hears of the password the lock now holds', async () => {
