@@ -1,12 +1,12 @@
 // One's own application handed from the records to its detail. The address carries the record
-// without the applicant's phone and certificate number (they would stay in the browser's history
+// without the applicant's phone, certificate and card numbers (they would stay in the browser's history
 // and in every link made from it); the whole record goes in memory, for this sign-in only.
 import type { IdentityApplication } from '@/api/identity.ts';
 import { handOver, takeHandedOver } from '@/common/hand-over.ts';
 
 /** The record as the detail's address carries it. */
 export function addressedApplication(item: IdentityApplication): IdentityApplication {
-  const { phone: _phone, certNo: _certNo, appUserPhone: _appUserPhone, ...rest } = item;
+  const { phone: _phone, certNo: _certNo, appUserPhone: _appUserPhone, cardNo: _cardNo, ...rest } = item;
   return rest;
 }
 

@@ -55,13 +55,13 @@ describe('application records', { timeout: 20000 }, () => {
 
   it('the detail shows the phone and certificate of one\'s own application, which its address does not carry', async () => {
     const { page, stub } = await openRecords();
-    Object.assign(identityState(stub.store).applications[0], { certNo: '350203199001011234' });
+    Object.assign(identityState(stub.store).applications[0], { certNo: '350203199001011234', cardNo: '2904800001' });
     await page.hook('onPullDownRefresh');
     await page.click(entries(page, 'own')[0]);
     await page.navigated();
     const address = decodeURIComponent(page.navigations.at(-1)!.url);
     expect(address).toContain('application-detail');
-    for (const secret of ['13800138000', '350203199001011234']) expect(address).not.toContain(secret);
+    for (const secret of ['13800138000', '350203199001011234', '2904800001']) expect(address).not.toContain(secret);
     const detail = (page.stack().at(-1)!.$vm!.$el as HTMLElement).textContent ?? '';
     expect(detail).toContain('13800138000');
     expect(detail).toContain('350203199001011234');
