@@ -25,13 +25,15 @@ test.beforeEach(async ({ page }) => {
 
 test('a community picked while the one picked before it is still being read: the home tab and the record end with the last one', async ({ page, openApp, stub }) => {
   test.setTimeout(40_000);
-  // a mark only the first pick's home data carries
-  const res = await fetch(`${stub.baseURL}/__test/home`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ communityId: 102, data: { feedbackUnreadReplyCount: 7 } }),
-  });
-  expect(res.ok).toBe(true);
+  // a mark only the first pick's home data carries (the other one answers no unread reply at all)
+  for (const [communityId, feedbackUnreadReplyCount] of [[102, 7], [101, 0]]) {
+    const res = await fetch(`${stub.baseURL}/__test/home`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ communityId, data: { feedbackUnreadReplyCount } }),
+    });
+    expect(res.ok).toBe(true);
+  }
   const resident = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
   await openApp(page, { lang: 'zh-CN', route: HOME, storage: { userInfo: resident, ifLogin: true } });
   await expect(top(page, HOME).locator('.home__community-name')).toHaveText('Maple Garden');

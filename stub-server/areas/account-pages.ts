@@ -181,6 +181,11 @@ export function ownFeedback(store: StubStore, user: StubUser, id: unknown): Stub
   return pagesState(store).feedback.find((f) => f.id === n && f.userId === user.id);
 }
 
+/** The account's feedback items whose answer is not read yet, as the home data counts them. */
+export function unreadReplyCount(store: StubStore, user: StubUser): number {
+  return pagesState(store).feedback.filter((f) => f.userId === user.id && Number(f.isUnreadReply) !== 0).length;
+}
+
 
 /** What a test may set of this area: the feedback and messages on record (whole lists). */
 export interface AccountPagesBody {

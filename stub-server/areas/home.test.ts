@@ -83,4 +83,25 @@ describe('home stub', () => {
     expect(news).toMatchObject({ totalCount: 2, currPage: 1 });
     expect((await get('/newsManagement/app/list', { communityId: 102, type: 0 })).data.list).toEqual([]);
   });
+
+  it('counts the account’s unread feedback answers in every community, and drops one once its feedback is read', async () => {
+    const unread = async (communityId: number | string, token = RESIDENT) =>
+      (await get('/appHomePage/app/getHomePageData', { communityId }, token)).data.feedbackUnreadReplyCount;
+    // the resident's newest feedback has an answer not read yet; the staff account has no feedback
+    expect([await unread(101), await unread(102), await unread(''), await unread(101, STAFF)]).toEqual([1, 1, 1, 0]);
+    // reading someone else's feedback marks nothing
+    expect((await get('/appFeedback/app/getById', { id: '512' }, STAFF)).code).not.toBe(0);
+    expect(await unread(101)).toBe(1);
+    await get('/appFeedback/app/getById', { id: '510' });
+    expect(await unread(101)).toBe(1);
+    await get('/appFeedback/app/getById', { id: '512' });
+    expect([await unread(101), await unread(102)]).toEqual([0, 0]);
+  });
+
+  it('answers a count a test has set for a community in place of the account’s own', async () => {
+    await control({ communityId: 102, data: { feedbackUnreadReplyCount: 7 } });
+    await get('/appFeedback/app/getById', { id: '512' });
+    const count = async (communityId: number) => (await get('/appHomePage/app/getHomePageData', { communityId })).data.feedbackUnreadReplyCount;
+    expect([await count(101), await count(102)]).toEqual([0, 7]);
+  });
 });

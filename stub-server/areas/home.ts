@@ -2,6 +2,7 @@
 // release and lock firmware on offer, and the SIM states uploaded after an opening.
 import type { StubStore, StubUser } from '../store.ts';
 import { hasParkRights } from './parking.ts';
+import { unreadReplyCount } from './account-pages.ts';
 import {
   announcements as announcementFixtures,
   banners as bannerFixtures,
@@ -52,7 +53,6 @@ function blankRecord(): StubHomeRecord {
     isShieldAppAd: 1,
     isAppDevAuthorize: 0,
     isUploadSimByOpenDoor: 0,
-    feedbackUnreadReplyCount: 0,
   };
 }
 
@@ -66,6 +66,9 @@ export function homeData(store: StubStore, user: StubUser, communityId: unknown)
   if (theirs && hasParkRights(user, id)) copy.wyDept = { ...copy.wyDept, permAppParkManage: 1 };
   return {
     ...copy,
+    // the account's replies are read on the feedback pages: the count follows them, whatever the
+    // community, unless a test has set a figure of its own
+    feedbackUnreadReplyCount: 'feedbackUnreadReplyCount' in copy ? copy.feedbackUnreadReplyCount : unreadReplyCount(store, user),
     isPropertyMember: theirs && user.staffCommunityIds.includes(id) ? 1 : 0,
     // the accounts know 0 as "no installer"; the app knows it as -1
     installEmpType: Number(user.installEmpType) > 0 ? Number(user.installEmpType) : -1,
@@ -81,7 +84,8 @@ function mergeRecord(target: StubHomeRecord, patch: Record<string, unknown>): vo
 }
 
 /**
- * What a test may set of this area: `data` (merged into the home record), `announcements` and
+ * What a test may set of this area: `data` (merged into the home record; a `feedbackUnreadReplyCount`
+ * there is answered in place of the account's own count), `announcements` and
  * `banner` for one community; `news`, `appVersion` and `firmware` (added per serial) for all.
  */
 export interface HomeBody {
