@@ -93,7 +93,7 @@ test.describe('signed in elsewhere while a form of the account goes out', () => 
     expect(sent.at(-1)?.query).toMatchObject({ url: 'https://shop.example.com/kettle', reason: 'Boils a litre in two minutes and switches itself off' });
   });
 
-  test('a phone change is back with its number, code and face photo after signing in again, and goes out then', async ({ page, openApp, stub }) => {
+  test('a phone change is back with its number and face photo after signing in again, without the one-time code, and goes out then', async ({ page, openApp, stub }) => {
     const route = 'pages/mine/info';
     await openApp(page, { lang: 'zh-CN', route: `${route}?type=phone`, storage: { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101), verifyStatus: 1 }), ifLogin: true } });
     const info = top(page, route);
@@ -119,8 +119,9 @@ test.describe('signed in elsewhere while a form of the account goes out', () => 
     await top(page, 'pages/mine/profile').locator('[data-test="account"]').click();
     const again = top(page, route);
     await expect(again.locator('input[name="value"]')).toHaveValue('13612345678');
-    await expect(again.locator('input[name="verifyCode"]')).toHaveValue('123456');
+    await expect(again.locator('input[name="verifyCode"]')).toHaveValue('');
     await expect(again.locator('[data-test="face"] [data-test="cropper-picture"]')).toHaveAttribute('src', photo!);
+    await again.locator('input[name="verifyCode"]').fill('123456');
     await again.locator('[data-test="save"]').click();
     await expect(page.getByText('绑定成功')).toBeVisible();
     const sent = await stub.requests('/appUser/app/changeOrBindPhone');
