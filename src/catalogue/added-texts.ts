@@ -214,6 +214,7 @@ export const ADDED_KEYS = [
   'upload_open_records',
   'add_open_records_success',
   'open_records_queued',
+  'open_records_no_time',
   'networking_mode',
   'touch_wake_up',
   'password_wake_up',

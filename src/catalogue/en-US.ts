@@ -1269,6 +1269,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Upload open records',
   add_open_records_success: 'Open records added',
   open_records_queued: 'Open records saved; they are uploaded once the phone is online',
+  open_records_no_time: 'These open records carry no readable time and cannot be uploaded',
   networking_mode: 'Networking mode',
   touch_wake_up: 'Wake up by touch',
   password_wake_up: 'Wake up by password',

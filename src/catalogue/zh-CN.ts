@@ -1279,6 +1279,7 @@ export const added: SimplifiedAddedTexts = {
   upload_open_records: '上传开门记录',
   add_open_records_success: '添加开门记录成功',
   open_records_queued: '开门记录已保存，联网后自动上传',
+  open_records_no_time: '开门记录无有效时间，无法上传',
   networking_mode: '联网模式',
   touch_wake_up: '触摸唤醒',
   password_wake_up: '密码唤醒',

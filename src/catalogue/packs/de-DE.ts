@@ -1273,6 +1273,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Öffnungsprotokolle hochladen',
   add_open_records_success: 'Öffnungsprotokolle hinzugefügt',
   open_records_queued: 'Öffnungsprotokolle gespeichert; sie werden hochgeladen, sobald das Telefon online ist',
+  open_records_no_time: 'Diese Öffnungsprotokolle haben keine lesbare Zeit und können nicht hochgeladen werden',
   networking_mode: 'Netzwerkmodus',
   touch_wake_up: 'Aufwecken durch Berührung',
   password_wake_up: 'Aufwecken durch Passwort',

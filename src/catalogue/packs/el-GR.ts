@@ -1270,6 +1270,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Μεταφόρτωση εγγραφών ανοίγματος',
   add_open_records_success: 'Οι εγγραφές ανοίγματος προστέθηκαν',
   open_records_queued: 'Οι εγγραφές ανοίγματος αποθηκεύτηκαν· θα μεταφορτωθούν όταν το τηλέφωνο συνδεθεί',
+  open_records_no_time: 'Αυτές οι εγγραφές ανοίγματος δεν έχουν αναγνώσιμη ώρα και δεν μπορούν να μεταφορτωθούν',
   networking_mode: 'Λειτουργία δικτύου',
   touch_wake_up: 'Αφύπνιση με αφή',
   password_wake_up: 'Αφύπνιση με κωδικό',

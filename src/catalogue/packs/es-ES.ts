@@ -1268,6 +1268,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Subir registros de apertura',
   add_open_records_success: 'Registros de apertura añadidos',
   open_records_queued: 'Registros de apertura guardados; se subirán cuando el teléfono tenga conexión',
+  open_records_no_time: 'Estos registros de apertura no tienen una hora legible y no se pueden subir',
   networking_mode: 'Modo de red',
   touch_wake_up: 'Activar al tocar',
   password_wake_up: 'Activar con contraseña',

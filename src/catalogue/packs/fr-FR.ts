@@ -1272,6 +1272,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Envoyer les enregistrements d’ouverture',
   add_open_records_success: 'Enregistrements d’ouverture ajoutés',
   open_records_queued: 'Enregistrements d’ouverture conservés ; ils seront envoyés dès que le téléphone sera en ligne',
+  open_records_no_time: 'Ces enregistrements d’ouverture n’ont pas d’heure lisible et ne peuvent pas être envoyés',
   networking_mode: 'Mode réseau',
   touch_wake_up: 'Réveil au toucher',
   password_wake_up: 'Réveil par mot de passe',

@@ -1278,6 +1278,7 @@ export const added: AddedTexts = {
   upload_open_records: 'העלה רשומות פתיחה',
   add_open_records_success: 'רשומות הפתיחה נוספו',
   open_records_queued: 'רשומות הפתיחה נשמרו; הן יועלו כשהטלפון יהיה מחובר',
+  open_records_no_time: 'לרשומות הפתיחה האלה אין שעה קריאה, ולכן אי אפשר להעלות אותן',
   networking_mode: 'מצב רשת',
   touch_wake_up: 'התעוררות במגע',
   password_wake_up: 'התעוררות בסיסמה',

@@ -1276,6 +1276,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Carica registri di apertura',
   add_open_records_success: 'Registri di apertura aggiunti',
   open_records_queued: 'Registri di apertura salvati; verranno caricati quando il telefono sarà online',
+  open_records_no_time: 'Questi registri di apertura non hanno un orario leggibile e non possono essere caricati',
   networking_mode: 'Modalità di rete',
   touch_wake_up: 'Risveglio al tocco',
   password_wake_up: 'Risveglio con password',

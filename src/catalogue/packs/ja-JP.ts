@@ -1273,6 +1273,7 @@ export const added: AddedTexts = {
   upload_open_records: '解錠記録をアップロード',
   add_open_records_success: '解錠記録を追加しました',
   open_records_queued: '解錠記録を保存しました。オンラインになると自動でアップロードします',
+  open_records_no_time: 'これらの解錠記録には読み取れる時刻がないため、アップロードできません',
   networking_mode: 'ネットワークモード',
   touch_wake_up: 'タッチで起動',
   password_wake_up: 'パスワードで起動',

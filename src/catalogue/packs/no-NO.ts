@@ -1278,6 +1278,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Last opp åpningslogger',
   add_open_records_success: 'Åpningslogger lagt til',
   open_records_queued: 'Åpningsloggene er lagret; de lastes opp når telefonen er på nett',
+  open_records_no_time: 'Disse åpningsloggene har ingen lesbar tid og kan ikke lastes opp',
   networking_mode: 'Nettverksmodus',
   touch_wake_up: 'Vekking ved berøring',
   password_wake_up: 'Vekking med passord',

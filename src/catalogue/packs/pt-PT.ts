@@ -1275,6 +1275,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Enviar registos de abertura',
   add_open_records_success: 'Registos de abertura adicionados',
   open_records_queued: 'Registos de abertura guardados; serão enviados quando o telemóvel estiver online',
+  open_records_no_time: 'Estes registos de abertura não têm uma hora legível e não podem ser enviados',
   networking_mode: 'Modo de rede',
   touch_wake_up: 'Ativar ao tocar',
   password_wake_up: 'Ativar com palavra-passe',

@@ -1269,6 +1269,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Выгрузить записи открытия',
   add_open_records_success: 'Записи открытия добавлены',
   open_records_queued: 'Записи открытия сохранены и будут выгружены, когда телефон будет в сети',
+  open_records_no_time: 'У этих записей открытия нет читаемого времени, их нельзя выгрузить',
   networking_mode: 'Режим сети',
   touch_wake_up: 'Пробуждение касанием',
   password_wake_up: 'Пробуждение паролем',

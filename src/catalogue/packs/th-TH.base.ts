@@ -1278,6 +1278,7 @@ export const added: AddedTexts = {
   upload_open_records: 'อัปโหลดบันทึกการเปิดประตู',
   add_open_records_success: 'เพิ่มบันทึกการเปิดประตูแล้ว',
   open_records_queued: 'บันทึกการเปิดประตูถูกเก็บไว้ และจะอัปโหลดเมื่อโทรศัพท์ออนไลน์',
+  open_records_no_time: 'บันทึกการเปิดประตูเหล่านี้ไม่มีเวลาที่อ่านได้ จึงอัปโหลดไม่ได้',
   networking_mode: 'โหมดเครือข่าย',
   touch_wake_up: 'ปลุกด้วยการสัมผัส',
   password_wake_up: 'ปลุกด้วยรหัสผ่าน',

@@ -1252,6 +1252,7 @@ export const added: AddedTexts = {
   upload_open_records: 'Açılış kayıtlarını yükle',
   add_open_records_success: 'Açılış kayıtları eklendi',
   open_records_queued: 'Açılış kayıtları kaydedildi; telefon çevrimiçi olduğunda yüklenecek',
+  open_records_no_time: 'Bu açılış kayıtlarında okunabilir bir saat yok, yüklenemezler',
   networking_mode: 'Ağ modu',
   touch_wake_up: 'Dokunarak uyandırma',
   password_wake_up: 'Şifreyle uyandırma',

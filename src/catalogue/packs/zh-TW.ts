@@ -1271,6 +1271,7 @@ export const added: AddedTexts = {
   upload_open_records: '上傳開門記錄',
   add_open_records_success: '新增開門記錄成功',
   open_records_queued: '開門記錄已儲存，連網後自動上傳',
+  open_records_no_time: '開門記錄無有效時間，無法上傳',
   networking_mode: '連網模式',
   touch_wake_up: '觸摸喚醒',
   password_wake_up: '密碼喚醒',

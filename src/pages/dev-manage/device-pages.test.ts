@@ -293,7 +293,8 @@ describe('door records', () => {
     const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
     for (const [data, sentTimes, toast] of [
       [[{ type: 1, result: 0, date: '' }, { type: 1, result: 0, date: '20260401101010' }], ['2026-04-01 10:10:10'], '添加开门记录成功'],
-      [[{ type: 1, result: 0, date: '2026041' }], [], '暂无开门记录'],
+      // the records stay on screen: the toast says why none goes up, not that there are none
+      [[{ type: 1, result: 0, date: '2026041' }], [], '开门记录无有效时间，无法上传'],
     ] as const) {
       const spy = vi.spyOn(plugin, 'getOpenDoorRecordFromDevice').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
       const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', {
