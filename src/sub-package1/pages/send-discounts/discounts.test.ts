@@ -173,19 +173,23 @@ describe('lists and the post opened from them', () => {
     await vi.waitFor(() => expect(page.findAll(`[data-test="list-${tab}"] [data-test="post-name"]`).map((e) => e.textContent)).toContain('Fresh tea'));
   });
 
-  it('my discounts read again on coming back without flashing the loading indicator', async () => {
+  it.each([
+    ['my discounts', MINE, COUPON_PATHS.mine],
+    ['the nearby list', 'pages/nearby-discount/nearby-discount-list', COUPON_PATHS.list],
+  ])('%s read again on coming back without flashing the loading indicator', async (_name, route, path) => {
     const stub = await readyStub();
-    const page = await openPage(MINE, { stub });
+    const page = await openPage(route, { stub });
     await page.runtime.navigateTo({ url: `${DETAIL}?id=801` });
     await page.settle();
-    const reads = page.sent(COUPON_PATHS.mine).length;
+    const reads = page.sent(path).length;
     const loadings = page.loadings();
     await page.runtime.navigateBack({});
     await page.settle();
-    await vi.waitFor(() => expect(page.sent(COUPON_PATHS.mine)).toHaveLength(reads + 1));
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(reads + 1));
     expect(page.loadings()).toBe(loadings);
     expect(page.toasts()).toEqual([]);
   });
+
 });
 
 describe('lists that could not be read', () => {
