@@ -186,6 +186,18 @@ describe('appointment form', () => {
     expect(back.toasts()).toContain('结束时间不能小于开始时间');
   });
 
+  it('the person visited typed before the community choice comes back with the form and is looked up in the community chosen', async () => {
+    const page = await openPage(ROUTE, VISITOR);
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName)).toHaveLength(0);
+    await page.click('[data-test="community"]');
+    const back = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
+    await back.settle();
+    expect((back.find('[data-test="emp"] input') as HTMLInputElement).value).toBe('Chen Ming');
+    expect(back.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName).map((c) => c.fields)).toEqual([expect.objectContaining({ communityId: '101' })]);
+    expect(back.vm.roomList).toEqual(['Building 1 101', 'Building 2 1203']);
+  });
+
   it('applies only the look-up of the name now typed; a new name drops the rooms', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
     expect(page.text('[data-test="community-text"]')).toBe('ShenzhenMaple Garden');

@@ -1,4 +1,4 @@
-// The visitor's identity (and the matters and times) typed on the appointment form, kept while the visitor picks a city and a
+// The visitor's identity (and the matters, the times and the person visited) typed on the appointment form, kept while the visitor picks a city and a
 // community and the form is opened again. It lives in memory only: an identity card number is
 // neither stored nor put in a page address, and sign-out or a sent request forgets it.
 import { removeStorageSync } from '@/platform';
@@ -11,6 +11,8 @@ export interface VisitorDraft {
   gender: number;
   /** the matters typed, and the times picked (each with its picker key), before the community */
   visitReason?: string;
+  /** the person visited, typed before the community: looked up in the one chosen */
+  visitedEmp?: string;
   start?: { text: string; key: string };
   end?: { text: string; key: string };
 }
