@@ -127,6 +127,14 @@ describe('lease dates', { timeout: 20000 }, () => {
     expect(page.sent(UPDATE)).toHaveLength(0);
   });
 
+  it('rebuilt from its address alone (a reload, a link), the member\'s phone and certificate are read anew', async () => {
+    const { phone: _phone, certNo: _certNo, ...row } = family;
+    const { page } = await openLease(row);
+    await page.settle();
+    expect(page.text('[data-test="phone"] .lease__value')).toBe('13900139002');
+    expect(page.text('[data-test="cert"] .lease__value')).toBe('440300199001011234');
+  });
+
   it('a member record that does not parse leaves the empty state', async () => {
     const { page } = await openLease('{oops');
     expect(page.find('[data-test="no-member"]')).not.toBeNull();
