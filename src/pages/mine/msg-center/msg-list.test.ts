@@ -9,12 +9,18 @@ const mountPage = (reply: Reply) => openRoute('pages/mine/msg-center/msg-list', 
 describe('message lines', () => {
   it.each([
     ['a full alert', alert({ communityName: 'A', positionFullName: 'B', empName: 'C', bodyTemperature: 37.8 }), '(A/B) C 37.8℃体温异常'],
-    ['an alert without a place', alert({ communityName: 'A', empName: 'C', bodyTemperature: 38 }), '(A) C 38℃体温异常'],
+    ['an alert without a place', alert({ communityName: 'A', empName: 'C', bodyTemperature: 38 }), '(A) C 38.0℃体温异常'],
     ['an alert without a temperature', alert({ communityName: 'A', positionFullName: 'B', empName: 'C' }), '(A/B) C 体温异常'],
     ['a text that is no JSON', 'Gate 1 is open', 'Gate 1 is open'],
     ['JSON that is no record', '42', '42'],
   ])('%s', (_name, content, line) => {
     expect(alertLine(content)).toBe(line);
+  });
+
+  it('writes the temperature as the epidemic pages do: one decimal, in the language\'s decimal sign', () => {
+    const content = alert({ empName: 'C', bodyTemperature: 37.80000000000001 });
+    expect(alertLine(content, 'Temperatur auffällig', 'de-DE')).toBe('C 37,8℃ Temperatur auffällig');
+    expect(alertLine(alert({ empName: 'C', bodyTemperature: 'high' }), 'abnormal', 'en-US')).toBe('C high℃ abnormal');
   });
 
   it('shows the date part of the time, and nothing for a missing time', () => {
