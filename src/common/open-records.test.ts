@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse, delay } from 'msw';
 import { setupServer } from 'msw/node';
-import type { OpenDoorEvent } from '@/types/door.ts';
+import type { LockOpenRecord, OpenDoorEvent } from '@/types/door.ts';
 import { getConfigParam } from '@/env/index.ts';
 
 vi.mock('@/platform/ui.ts', () => import('../../tests/support/lock.ts').then((m) => m.uiModule()));
@@ -151,6 +151,11 @@ describe('mapping lock records to open events', () => {
       { devSn: '20230001', eventTime: '2026-12-31 23:59:59' },
       { devSn: '20230001', eventType: 19, eventTime: '2026-01-01 00:00:00', number: '' },
     ]);
+  });
+
+  it('leaves out a record whose date the lock gave in no readable form: the server could never take it', () => {
+    const events = mod.filterOpenDoorType([{ type: 1, result: 0, date: '' }, { type: 1, result: 0, date: '2026041' }, { type: 1, result: 0 } as unknown as LockOpenRecord, { type: 1, result: 0, date: '20260101000000' }], door);
+    expect(events.map((e) => e.eventTime)).toEqual(['2026-01-01 00:00:00']);
   });
 });
 

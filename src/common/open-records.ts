@@ -71,9 +71,10 @@ function eventTime(date: unknown): string {
   return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)} ${d.slice(8, 10)}:${d.slice(10, 12)}:${d.slice(12, 14)}`;
 }
 
-/** One open event per lock record, in the records' order. */
+/** One open event per lock record with a readable date (the server takes no "-- ::"), in the records' order. */
 export function filterOpenDoorType(records: LockOpenRecord[], door: Pick<DoorRecord, 'devSn'>): OpenDoorEvent[] {
-  return (Array.isArray(records) ? records : []).map((record) => {
+  const dated = (Array.isArray(records) ? records : []).filter((record) => /^\d{14}$/.test(String(record?.date ?? '')));
+  return dated.map((record) => {
     const entry = EVENT_TYPES[Number(record?.type)];
     if (!entry) {
       return { devSn: door.devSn, eventTime: eventTime(record?.date) };
