@@ -15,10 +15,8 @@ export const cardClock = defineComponent({
     },
   },
   watch: {
-    cardNextEnd(end: number | null) {
-      // one past the end: the card counts as expired once its end is over
-      if (end === null) this.cardExpiry.stop();
-      else this.cardExpiry.start(end - Date.now() + 1, () => (this.cardNow = Date.now()));
+    cardNextEnd() {
+      this.armCardEnd();
     },
   },
   onShow() {
@@ -26,5 +24,20 @@ export const cardClock = defineComponent({
   },
   onUnload() {
     this.cardExpiry.stop();
+  },
+  methods: {
+    armCardEnd() {
+      const end = this.cardNextEnd;
+      if (end === null) {
+        this.cardExpiry.stop();
+        return;
+      }
+      // one past the end: the card counts as expired once its end is over
+      this.cardExpiry.start(end - Date.now() + 1, () => {
+        this.cardNow = Date.now();
+        // fired before the clock reached the end (it was set back): the same end is waited for again
+        if (this.cardNow <= end) this.armCardEnd();
+      });
+    },
   },
 });

@@ -265,6 +265,28 @@ describe('month card end on the phone\'s clock', () => {
     }
   });
 
+  it('a clock set back while the list is open neither leaves a card valid past its end nor ends it early', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    vi.setSystemTime(new Date(2027, 0, 3, 14, 50));
+    try {
+      const page = await openList({ storage: resident(), replies: { [LIST]: { code: 0, data: { list: [card(2, { endTime: '2027-01-03 15:00:00' })] } } } });
+      await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
+      const status = () => page.text('[data-test="status"]');
+      await vi.advanceTimersByTimeAsync(5 * 60000);
+      // 14:55 set back to 14:25: the timer of the 15:00 end fires at 14:30 by the phone's clock
+      vi.setSystemTime(Date.now() - 30 * 60000);
+      await vi.advanceTimersByTimeAsync(6 * 60000);
+      await page.settle();
+      expect(status()).toBe('正常');
+      // 15:01 by the phone's clock
+      await vi.advanceTimersByTimeAsync(30 * 60000);
+      await page.settle();
+      expect(status()).toBe('过期');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the detail of a card ended at the year\'s end says expired on 3 January, and one still in its time says valid', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(2027, 0, 3, 14, 50));
