@@ -4,6 +4,7 @@ import { registerNativePlugin, unregisterNativePlugin } from '@/native/index.ts'
 import { createTrtcSimulator, type TrtcSimulator } from '@/native/trtc/simulator.ts';
 import { onfire } from '@/common/onfire.ts';
 import { DEVICE_PATHS, DOOR_PATHS, type VideoDoorRecord } from '@/api/video.ts';
+import { pictures } from '@/sub-package1/pages/open-door/pictures.ts';
 import { applyDevInfoChange, callModeOf, EVENT_DEV_INFO_CHANGE, filterByName, markBlocked, roomDataOf } from './video-door.ts';
 
 const ROUTE = 'sub-package/pages/video-door/video-door';
@@ -218,5 +219,26 @@ describe('door video list page', () => {
     await page.hook('onUnload');
     onfire.fire(EVENT_DEV_INFO_CHANGE, { newDevInfo: { doorId: 1001, callable: true } });
     expect(page.vm.allVideoDoor.find((r: VideoDoorRecord) => r.doorId === 1001).callable).toBe(false);
+  });
+});
+
+describe('the dark skin bar of the door pages', () => {
+  it.each([
+    ['the door video list', ROUTE],
+    ['the phone opening page', 'sub-package1/pages/open-door/open-door'],
+  ])('%s: back goes to the home tab, the avatar to the mine tab; an avatar that does not load gives way to the shipped one', async (_name, route) => {
+    const own = 'https://pictures.example/me.png';
+    const page = await mountPage(route, { skin: 'Talmeno', storage: signedIn('stub-token-resident', { ...MAPLE, appAvatar: own }) });
+    const avatar = () => page.find('[data-test="talmeno-avatar"] img') as HTMLImageElement;
+    expect(avatar().getAttribute('src')).toBe(own);
+    avatar().dispatchEvent(new Event('error'));
+    await page.settle();
+    expect(avatar().getAttribute('src')).toBe(pictures.avatar);
+    await page.click('[data-test="talmeno-back"]');
+    await page.click('[data-test="talmeno-avatar"]');
+    expect(page.navigations.map((n) => [n.kind, n.url])).toEqual([
+      ['switchTab', '/pages/main/main'],
+      ['switchTab', '/pages/mine/mine'],
+    ]);
   });
 });
