@@ -25,6 +25,16 @@ describe('announcement detail', () => {
     expect(Object.keys(user).filter((k) => k.startsWith('annouceId-'))).toEqual(['annouceId-101']);
   });
 
+  it.each([
+    ['an id that is a record', { id: { big: 'x'.repeat(50) }, communityId: 101 }],
+    ['a community that is a record', { id: 7, communityId: { id: 101 } }],
+    ['blank id and community', { id: ' ', communityId: '' }],
+  ])('a link carrying %s shows the notice but marks no announcement read', async (_name, obj) => {
+    const page = await openPage(ROUTE, { query: { announcementObj: JSON.stringify({ ...obj, title: 'Water' }), content: 'x' } });
+    expect(page.text('[data-test="title"]')).toBe('Water');
+    expect(Object.keys(getStorageSync('userInfo') as object).some((k) => k.startsWith('annouceId-'))).toBe(false);
+  });
+
   it('renders hostile markup without its script or handler', async () => {
     const page = await openPage(ROUTE, {
       query: { announcementObj: JSON.stringify({ id: 1, communityId: 101, title: 'x' }), content: '<img src="x" onerror="alert(1)"><script>alert(2)</script><b>ok</b>' },
