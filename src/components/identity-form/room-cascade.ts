@@ -37,6 +37,23 @@ export const roomCascade = defineComponent({
     roomNames(): string[] {
       return this.roomList.map((r) => String(r.name ?? ''));
     },
+    /** The cascade's lists, choices and reads as `RoomCascadeRows` takes them (`v-bind`). */
+    cascadeRows() {
+      return {
+        buildingNames: this.buildingNames,
+        buildingIndex: this.buildingIndex,
+        roomNames: this.roomNames,
+        roomIndex: this.roomIndex,
+        buildingsLoading: this.buildingsLoading,
+        buildingsFailed: this.buildingsFailed,
+        roomsLoading: this.roomsLoading,
+        roomsFailed: this.roomsFailed,
+        onPickBuilding: this.chooseBuilding,
+        onPickRoom: this.chooseRoom,
+        onRetryBuildings: this.loadBuildings,
+        onRetryRooms: this.loadRooms,
+      };
+    },
   },
   methods: {
     /** The building choice and, under it, the room choice go. */
