@@ -1,8 +1,9 @@
 // The review state and the gender of a visitor's appointment request as the lists show them.
-import { defineComponent, markRaw } from 'vue';
+import { defineComponent } from 'vue';
 import { tOr } from '@/catalogue/index.ts';
 import type { VisitorApplication } from '@/api/visitors.ts';
-import { codeExpiry, serverTimeMs } from '@/common/code-expiry.ts';
+import { serverTimeMs } from '@/common/code-expiry.ts';
+import { nextEndAmong, rowEnds } from '@/common/row-ends.ts';
 
 export type ReviewKind = 'pending' | 'passed' | 'rejected';
 
@@ -28,61 +29,18 @@ export function listedState(item: VisitorApplication, now: number): { kind: Revi
 
 /** The earliest visit end still to come among the waiting requests, or null when none is. */
 export function nextWaitingEnd(items: readonly unknown[], now: number): number | null {
-  let next: number | null = null;
-  for (const item of items) {
-    if (!isApplication(item) || reviewState(item.reviewStatus).kind !== 'pending') continue;
-    const end = serverTimeMs(item.accEnddatetime);
-    if (end !== null && end > now && (next === null || end < next)) next = end;
-  }
-  return next;
+  return nextEndAmong(items, (item) => (isApplication(item) && reviewState(item.reviewStatus).kind === 'pending' ? serverTimeMs(item.accEnddatetime) : null), now);
 }
 
 /**
  * For a page listing requests in `this.pager`: `listedState(item)` marks a waiting request expired
- * once its end is over, also when it passes while the list is shown. The timer rests while the
- * page is covered or hidden (a sleeping phone stops it anyway) and the clock is read again at each show.
+ * once its end is over, also when it passes while the list is shown.
  */
 export const waitingEndsWatched = defineComponent({
-  data: () => ({ endsNow: Date.now(), endsShown: false, endsClock: markRaw(codeExpiry()) }),
-  computed: {
-    comingEnd(): number | null {
-      const pager = (this as unknown as { pager?: { state: { items: readonly unknown[] } } }).pager;
-      return nextWaitingEnd(pager?.state.items ?? [], this.endsNow);
-    },
-  },
-  watch: {
-    comingEnd() {
-      this.armEnds();
-    },
-  },
-  onShow() {
-    this.endsShown = true;
-    this.endsNow = Date.now();
-    this.armEnds();
-  },
-  onHide() {
-    this.endsShown = false;
-    this.endsClock.stop();
-  },
-  onUnload() {
-    this.endsShown = false;
-    this.endsClock.stop();
-  },
+  mixins: [rowEnds<{ pager?: { state: { items: readonly unknown[] } } }>((page, now) => nextWaitingEnd(page.pager?.state.items ?? [], now))],
   methods: {
-    armEnds() {
-      const end = this.comingEnd;
-      if (!this.endsShown || end === null) {
-        this.endsClock.stop();
-        return;
-      }
-      // one past the end: the request counts as expired once its end is over
-      this.endsClock.start(end - Date.now() + 1, () => {
-        this.endsNow = Date.now();
-        this.armEnds();
-      });
-    },
     listedState(item: VisitorApplication) {
-      return listedState(item, this.endsNow);
+      return listedState(item, this.now);
     },
   },
 });
