@@ -20,7 +20,7 @@ export function callModeOf(record: VideoDoorRecord): CallMode {
   return 'none';
 }
 
-/** The rows whose name holds the text, in list order; case-sensitive, an empty text keeps all. */
+/** The rows whose name holds the text, in list order; case-sensitive, an empty text keeps all. Every door list searches so. */
 export function filterByName<T extends { doorName?: unknown }>(list: readonly T[], text: string): T[] {
   return list.filter((r) => String(r.doorName ?? '').includes(text));
 }
