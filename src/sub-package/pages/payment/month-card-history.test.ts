@@ -119,6 +119,17 @@ describe('month card history', () => {
   });
 });
 
+describe('month card history opened by a link of an outside caller', () => {
+  it.each([
+    ['its community', 101, ['101'], '办理成功'],
+    ['blanks for its community', '  ', [], '请先选择小区'],
+  ])('naming %s asks in that community only', async (_n, communityId, asked, shown) => {
+    const page = await mountPage(ROUTE, { query: { monthCardType: '1', accessToken: 'stub-token-resident', communityId } });
+    await vi.waitFor(() => expect(page.text('[data-test="apply-list"]')).toContain(shown), WAIT);
+    expect(page.sent(RECORDS).map((c) => c.fields.communityId)).toEqual(asked);
+  });
+});
+
 describe('month card history, back from a request\'s page', () => {
   it('a request paid meanwhile no longer shows as approved (nor opens its pay page again), and the payment tab lists its payment', async () => {
     const page = await mountPage(ROUTE, { storage: resident() });

@@ -4,7 +4,7 @@ import { getLatestCardRecord } from '@/api/month-cards.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { getAccessToken, getUserInfo } from '@/common/records.ts';
 import { handoverToken } from '@/platform/host-mode/index.ts';
-import { storedCommunityId } from '@/common/community-id.ts';
+import { storedCommunityId, usableCommunityId } from '@/common/community-id.ts';
 import { routeOfCard, type Id, type MonthCard } from './month-cards.ts';
 
 /** The home data's switches for applying and postponing online: the number 1 only. */
@@ -40,7 +40,8 @@ export function cardEntry(query: Readonly<Record<string, unknown>> | undefined):
   const q = query ?? {};
   if (String(q.monthCardType ?? '') === '1') {
     const { token, fromLink } = handoverToken(getAccessToken(), q.accessToken);
-    return { communityId: String(q.communityId ?? ''), linkToken: fromLink ? token : '' };
+    // a link naming blanks for its community names none: nothing is asked in a community of blanks
+    return { communityId: usableCommunityId(q.communityId) ?? '', linkToken: fromLink ? token : '' };
   }
   // a community stored without a usable id names none: nothing is asked with "[object Object]"
   return { communityId: storedCommunityId(getUserInfo()) ?? '', linkToken: '' };
