@@ -142,6 +142,19 @@ describe('feedback list', () => {
     expect(page.wrapper.findAll('[data-test="empty"]')).toHaveLength(list.length === 0 ? 1 : 0);
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['not reached', 'network'],
+  ])('a first page %s says nothing of "no data": it offers the page again, which brings the list', async (_name, reply) => {
+    const page = await mountPage(ROUTE, { [LIST]: reply as Reply });
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(true);
+    expect(page.wrapper.find('.uni-empty-page').exists()).toBe(false);
+    page.reply(LIST, listReply([item(1)]));
+    await page.click('[data-test="load-retry"]');
+    expect(shownIds(page)).toEqual([1]);
+    expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(false);
+  });
+
   it('a row listed without its id opens no detail of "undefined" and says the answer was incomplete', async () => {
     const page = await mountPage(ROUTE, { [LIST]: listReply([item(7, { id: undefined })]) });
     await page.click('[data-test="item"]');
