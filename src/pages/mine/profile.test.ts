@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync, saveTempFile } from '@/platform';
-import { getUserInfo } from '@/common/records.ts';
+import { getStorageSync, saveTempFile, setStorageSync } from '@/platform';
+import { getUserInfo, setAccessToken, setUserInfo } from '@/common/records.ts';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage as openRoute, type MountedPage, type Replies } from '../../../tests/support/page.ts';
 import { LOAD_CHANGE_EVENT } from './events.ts';
@@ -114,6 +114,22 @@ describe('profile: the account', () => {
     // dialogs come one at a time: a queued second question would open as the first one closes
     await vi.waitFor(() => expect(document.querySelectorAll('.van-dialog')).toHaveLength(0), { timeout: 2000 });
     expect(page.sent('/appUser/app/logout')).toHaveLength(1);
+  });
+
+  it('an account read answered after a sign-out and the sign-in of another account leaves that account’s record as it is', async () => {
+    const page = await mountPage({ [GET]: 'no answer', '/appUser/app/logout': { code: 0, msg: '' } });
+    await cell(page, 'logout').trigger('click');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await page.navigated();
+    const other = { id: 10002, phone: 'other@example.org', nickname: 'Other', appAvatar: 'https://img.example.com/other.jpg' };
+    setUserInfo(other);
+    setAccessToken('tok-other');
+    setStorageSync('nickname', 'Other');
+    page.reply(GET, { code: 0, msg: '', data: { ...ACCOUNT, nickname: 'Late' } });
+    await page.release();
+    expect(getUserInfo()).toMatchObject(other);
+    expect(getStorageSync('nickname')).toBe('Other');
   });
 });
 
