@@ -72,12 +72,15 @@ describe('community and household management', { timeout: 20000 }, () => {
     expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
     page.reply(PERS_EMP_HOUSEHOLD_PATHS.list, 'no answer');
     await page.click('[data-test="load-retry"]');
+    // the tap shows that it asks: the button alone, unchanged, would read as one that does nothing
+    expect(page.loadingShown()).toBe(true);
     await page.click('[data-test="load-retry"]');
     expect(page.sent(PERS_EMP_HOUSEHOLD_PATHS.list)).toHaveLength(2);
     page.reply(PERS_EMP_HOUSEHOLD_PATHS.list, undefined);
     await page.release();
     await vi.waitFor(() => expect(page.findAll('[data-test="household"]').length).toBeGreaterThan(0));
     expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.loadingShown()).toBe(false);
   });
 
   it('without a current community sends nothing; a resident is refused by the server', async () => {
