@@ -50,13 +50,16 @@ export interface RowChanges {
  */
 export function rowChanges(): RowChanges {
   let seq = 0;
-  const told = new Map<string, { seq: number; fields: Record<string, unknown> }>();
+  // by record, each field with the turn it was told at: a later change of other fields (a product
+  // page tells its comments apart from its views) leaves the earlier ones standing
+  const told = new Map<string, Map<string, { seq: number; value: unknown }>>();
   const onto = (rows: unknown, after: number) => {
     if (!Array.isArray(rows) || told.size === 0) return;
     for (const row of rows) {
       if (!row || typeof row !== 'object') continue;
-      const change = told.get(idText((row as { id?: unknown }).id));
-      if (change && change.seq > after) Object.assign(row, change.fields);
+      const fields = told.get(idText((row as { id?: unknown }).id));
+      if (!fields) continue;
+      for (const [name, field] of fields) if (field.seq > after) (row as Record<string, unknown>)[name] = field.value;
     }
   };
   return {
@@ -65,7 +68,9 @@ export function rowChanges(): RowChanges {
       const id = idText(change?.id);
       if (!id || !change.fields || typeof change.fields !== 'object') return;
       seq += 1;
-      told.set(id, { seq, fields: { ...change.fields } });
+      const fields = told.get(id) ?? new Map<string, { seq: number; value: unknown }>();
+      for (const [name, value] of Object.entries(change.fields)) fields.set(name, { seq, value });
+      told.set(id, fields);
       for (const rows of listed) onto(rows, seq - 1);
     },
     since(stamp, rows) {
