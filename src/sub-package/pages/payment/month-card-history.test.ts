@@ -160,3 +160,47 @@ describe('month card history, back from a request\'s page', () => {
     expect(page.sent(RECORDS)).toHaveLength(3);
   });
 });
+
+describe('month card history, read again at a show', () => {
+  const loadingLine = (page: MountedPage) => page.find('[data-test="apply-list"][data-loading="true"]');
+
+  it.each([
+    ['no network', 'network' as const],
+    ['a refusal', { code: 500, msg: 'busy' }],
+  ])('the rows stay on screen while they are read, and after %s', async (_n, failure) => {
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [RECORDS]: { code: 0, data: { list: [rec(7, 2)] } } } });
+    await vi.waitFor(() => expect(records(page)).toHaveLength(1), WAIT);
+    page.reply(RECORDS, 'no answer');
+    await page.hook('onHide');
+    await page.hook('onShow');
+    expect(records(page)).toHaveLength(1);
+    expect(loadingLine(page)).toBeNull();
+    page.reply(RECORDS, failure);
+    await page.release();
+    expect(records(page)).toHaveLength(1);
+    expect(page.text('[data-test="status"]')).toBe('审核通过');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+
+    page.reply(RECORDS, { code: 0, data: { list: [rec(7, 4)] } });
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.text('[data-test="status"]')).toBe('办理成功'), WAIT);
+    // one read at each show, none more for the pager
+    expect(page.sent(RECORDS).map((c) => c.fields.currPage)).toEqual(['1', '1', '1']);
+  });
+
+  it('a show\'s read answered after a pull-down does not put back the older list', async () => {
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [RECORDS]: { code: 0, data: { list: [rec(7, 2)] } } } });
+    await vi.waitFor(() => expect(records(page)).toHaveLength(1), WAIT);
+    page.reply(RECORDS, 'no answer');
+    await page.hook('onHide');
+    await page.hook('onShow');
+    page.reply(RECORDS, { code: 0, data: { list: [rec(7, 4)] } });
+    await page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(page.text('[data-test="status"]')).toBe('办理成功'), WAIT);
+    page.reply(RECORDS, { code: 0, data: { list: [rec(7, 2)] } });
+    await page.release();
+    await page.settle();
+    expect(page.text('[data-test="status"]')).toBe('办理成功');
+  });
+});
