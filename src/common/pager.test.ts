@@ -99,6 +99,40 @@ describe('createPager', () => {
     expect(pager.state.finished).toBe(true);
   });
 
+  it('a refresh keeps the rows shown until page 1 is accepted; one that fails changes nothing; a later reset supersedes it', async () => {
+    const h = heldLoad();
+    const pager = createPager<number>({ load: h.load, pageSize: 2 });
+    const first = pager.reset();
+    h.held[0].answer(ok([1, 2]));
+    await first;
+    const second = pager.next();
+    h.held[1].answer(ok([3]));
+    await second;
+    // read again on coming back: the rows stay while it is out, and after it is refused
+    const refused = pager.refresh();
+    expect(pager.state.items).toEqual([1, 2, 3]);
+    h.held[2].answer({ code: 500, msg: 'busy', data: null });
+    await refused;
+    expect(pager.state).toMatchObject({ items: [1, 2, 3], failed: false, finished: true });
+    const network = pager.refresh();
+    h.held[3].answer(null);
+    await network;
+    expect(pager.state.items).toEqual([1, 2, 3]);
+    // accepted: page 1 alone, and the list goes on at page 2
+    const accepted = pager.refresh();
+    h.held[4].answer(ok([9, 1]));
+    await accepted;
+    expect(pager.state).toMatchObject({ items: [9, 1], page: 2, finished: false });
+    // a refresh answered after a reset (a pull-down) is dropped
+    const late = pager.refresh();
+    const pulled = pager.reset();
+    h.held[6].answer(ok([7]));
+    await pulled;
+    h.held[5].answer(ok([8, 8]));
+    await late;
+    expect(pager.state.items).toEqual([7]);
+  });
+
   it('a reset after several pages shows page 1 alone and goes on at page 2', async () => {
     const s = server(60, 10, true);
     const pager = createPager<number>({ load: s.load, pageSize: 10 });

@@ -41,6 +41,11 @@ export interface Pager<T> {
   reset(): Promise<void>;
   /** Asks for the next page, unless one is on its way or the list has ended. */
   next(): Promise<void>;
+  /**
+   * Reads page 1 again over the rows shown (coming back to the list): they stay until it is
+   * accepted, and one that fails changes nothing; a reset or a later refresh supersedes it.
+   */
+  refresh(): Promise<void>;
 }
 
 // A scroller of no height is not laid out (hidden): none of it shows, its end neither.
@@ -92,22 +97,29 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
   // Bumped by every reset: a reply that carries an older number belongs to a superseded query.
   let generation = 0;
 
+  async function ask(page: number): Promise<PageReply> {
+    try {
+      return await opts.load(page, pageSize);
+    } catch {
+      return null;
+    }
+  }
+
   async function fetchPage(): Promise<void> {
     const mine = generation;
     const page = state.page;
     state.loading = true;
-    let reply: PageReply = null;
-    try {
-      reply = await opts.load(page, pageSize);
-    } catch {
-      reply = null;
-    }
+    const reply = await ask(page);
     if (mine !== generation) return;
     state.loading = false;
     if (!reply || !isAccepted(reply.code)) {
       state.failed = true;
       return;
     }
+    take(page, reply);
+  }
+
+  function take(page: number, reply: Envelope<unknown>): void {
     const list = rows(reply.data);
     // an empty entry of `data.list` (a null among the rows) is not listed: row templates read their
     // fields; it still counts towards the page's length
@@ -138,6 +150,15 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     next() {
       if (state.loading || state.finished) return Promise.resolve();
       return fetchPage();
+    },
+    async refresh() {
+      generation += 1;
+      const mine = generation;
+      const reply = await ask(1);
+      if (mine !== generation || !reply || !isAccepted(reply.code)) return;
+      state.items = [];
+      state.loading = false;
+      take(1, reply);
     },
   };
 }

@@ -157,6 +157,27 @@ describe('month cards, back from a change on another page', () => {
     expect(page.sent(LIST).map((c) => c.fields.currPage)).toEqual(['1', '1']);
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['not answered', 'network'],
+  ] as const)('read again on coming back, the cards and the history link stay while it is out and when it is %s', async (_name, failure) => {
+    const page = await openList({ storage: resident() });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
+    const history = () => page.find('[data-test="history"]') !== null;
+    const hadHistory = history();
+    page.reply(LIST, 'no answer');
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await page.settle();
+    expect(cards(page)).toHaveLength(1);
+    expect(history()).toBe(hadHistory);
+    page.reply(LIST, failure);
+    await page.release();
+    await page.settle();
+    expect(cards(page)).toHaveLength(1);
+    expect(page.text('[data-test="card"]')).toContain('卡ID:801');
+  });
+
   it('a card\'s detail shows its new end when shown again', async () => {
     const info = await mountPage(INFO, { storage: resident(), query: { id: 801 } });
     await vi.waitFor(() => expect(info.el.textContent).toContain('结束时间2026-06-30 23:59:59'), WAIT);

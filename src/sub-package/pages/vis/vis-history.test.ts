@@ -107,6 +107,18 @@ describe('password history', () => {
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(10);
   });
 
+  it('shown again, it keeps its rows while page 1 is read again, and after that read fails', async () => {
+    const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list: [RECORD] } } } });
+    expect(page.findAll('[data-test="pwd"]')).toHaveLength(1);
+    page.reply(ACC_VISITOR_APPOINTMENT_PATHS.getList, 'no answer');
+    await page.hook('onShow');
+    expect(page.findAll('[data-test="pwd"]')).toHaveLength(1);
+    page.reply(ACC_VISITOR_APPOINTMENT_PATHS.getList, { code: 500, msg: 'busy' });
+    await page.release();
+    await page.settle();
+    expect(page.findAll('[data-test="pwd"]')).toHaveLength(1);
+  });
+
   it('a password the server still lists as current is shown expired once its window is over, also when it ends across the new year with the page open', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(2026, 11, 31, 23, 0));
