@@ -88,6 +88,44 @@ describe('news detail', () => {
   });
 });
 
+describe('news detail before and without its item', () => {
+  it.each([
+    ['an item that then loads', { code: 0, data: item(7020) }, true],
+    ['an item that turns out gone', { code: 500, msg: 'gone' }, false],
+  ])('no comment button while the item loads: %s', async (_name, reply, offered) => {
+    const page = await openPage(DETAIL, { query: { news: 7020 }, replies: { [NEWS_PATHS.getById]: 'no answer' } });
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    page.reply(NEWS_PATHS.getById, reply);
+    await page.release();
+    expect(page.find('[data-test="comment-button"]') !== null).toBe(offered);
+    expect(page.find('[data-test="news-empty"]') !== null).toBe(!offered);
+  });
+
+  it('an unanswered read offers the item again instead of "no data"; the retry asks the same and shows it with its comments', async () => {
+    const page = await openPage(DETAIL, {
+      query: { news: 7021, clickOriginType: 3 },
+      replies: { [NEWS_PATHS.getById]: 'network', [COMMENT_PATHS.list]: 'network' },
+    });
+    expect(page.find('[data-test="news-empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    // neither a list saying there are no comments nor a button to write one
+    expect(page.find('[data-test="no-comment"]')).toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+
+    page.reply(NEWS_PATHS.getById, { code: 0, data: item(7021) });
+    page.reply(COMMENT_PATHS.list, pagedComments(2));
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(NEWS_PATHS.getById).map((r) => r.fields)).toEqual([
+      { id: '7021', clickOriginType: '3', isShare: '0' },
+      { id: '7021', clickOriginType: '3', isShare: '0' },
+    ]);
+    expect(page.text('[data-test="news-title"]')).toBe('新闻 7021');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(2);
+    expect(page.find('[data-test="comment-button"]')).not.toBeNull();
+  });
+});
+
 describe('comment pages with many comments', () => {
   // 12 comments (or 120 replies) on the server, a page of them at a time, as the server pages them
   it.each([

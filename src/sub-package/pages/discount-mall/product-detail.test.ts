@@ -99,6 +99,37 @@ describe('product page', () => {
     expect(page.el.textContent).not.toContain('暂无评论');
   });
 
+  it('no comment button while the product loads', async () => {
+    const page = await openPage(ROUTE, { query: { productId: 9001 }, replies: { [PRODUCT_LINK_PATHS.getById]: 'no answer' } });
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    page.reply(PRODUCT_LINK_PATHS.getById, product());
+    await page.release();
+    expect(page.find('[data-test="comment-button"]')).not.toBeNull();
+  });
+
+  it('an unanswered read offers the product again instead of the empty page; the retry asks the same and shows it', async () => {
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001, clickOriginType: 2 },
+      replies: { [PRODUCT_LINK_PATHS.getById]: 'network', [COMMENT_PATHS.list]: 'network' },
+    });
+    expect(page.find('[data-test="product-empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    expect(page.el.textContent).not.toContain('暂无评论');
+
+    page.reply(PRODUCT_LINK_PATHS.getById, product());
+    page.reply(COMMENT_PATHS.list, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(PRODUCT_LINK_PATHS.getById).map((r) => r.fields)).toEqual([
+      { id: '9001', clickOriginType: '2' },
+      { id: '9001', clickOriginType: '2' },
+    ]);
+    expect(page.text('[data-test="product-title"]')).toBe('Pillow');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(2);
+    expect(page.find('[data-test="comment-button"]')).not.toBeNull();
+  });
+
   it('JD: the coupon opens in the JD app when it is installed, its own query kept inside the deep link', async () => {
     apps.install('com.jingdong.app.mall', 'openApp.jdMobile');
     const page = await open();
