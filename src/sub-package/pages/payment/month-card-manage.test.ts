@@ -253,6 +253,25 @@ describe('month card detail', () => {
     await page.hook('onPullDownRefresh');
     await vi.waitFor(() => expect(page.findAll('[data-test="plate"]')).toHaveLength(2), WAIT);
   });
+  it.each([
+    ['an accepted reply without the card', { code: 0, msg: 'ok', data: null }],
+    ['a refusal', { code: 500, msg: '系统繁忙' }],
+    ['no answer at all', 'network'],
+  ] as const)('shown again, %s keeps the card on screen and says nothing', async (_n, reply) => {
+    const page = await mountPage(INFO, { storage: resident(), query: { id: 801 } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="plate"]')).toHaveLength(2), WAIT);
+    const shown = page.findAll('[data-test="info-row"]').map((r) => r.textContent);
+    page.reply(PARK_CARD_PATHS.getById, reply);
+    for (const round of [2, 3]) {
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.getById)).toHaveLength(round), WAIT);
+      await page.settle();
+    }
+    expect(page.findAll('[data-test="info-row"]').map((r) => r.textContent)).toEqual(shown);
+    expect(page.find('[data-test="delay"]')).not.toBeNull();
+    expect(page.toasts()).toEqual([]);
+  });
 });
 
 describe('month card end on the phone\'s clock', () => {
