@@ -56,13 +56,16 @@ describe('pay-success page', () => {
     ['a community stored with blanks for its id', { currentCommunity: { id: '  ' } }, { orderIds: 'B202608001' }],
     ['no current community', {}, { orderIds: 'B202608001' }],
     ['an address naming blanks for the community', { currentCommunity: { id: 101 } }, { communityId: ' ', orderIds: 'B202608001' }],
-  ])('with %s the page says to choose a community, asks nothing and offers no retry', async (_n, user, query) => {
+  ])('with %s the page says the result could not be looked up and where to find it, asks nothing and offers no retry', async (_n, user, query) => {
     const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: signedIn('stub-token-resident', user), query });
-    await vi.waitFor(() => expect(page.text('[data-test="no-community"]')).toBe('请先选择小区'), WAIT);
+    await vi.waitFor(() => expect(page.text('[data-test="no-community"]')).toBe('暂未查到支付结果，请稍后在缴费记录中查看'), WAIT);
+    expect(page.text('[data-test="details"]')).toBe('账单详情');
     expect(page.find('[data-test="no-community"]')?.closest('[role="status"]')).not.toBeNull();
     expect(page.sent(LIVING_PAYMENT_ORDER_PATHS.list)).toEqual([]);
     expect(page.find('[data-test="retry"]')).toBeNull();
     expect(page.find('[data-test="paid"]')).toBeNull();
+    expect(page.modal()).toBeNull();
+    expect(page.toasts()).toEqual([]);
   });
 
   it('without a community in the address the stored one is asked', async () => {
