@@ -34,7 +34,7 @@ describe('property office contacts', () => {
   });
 
   it.each([
-    ['both lists empty', { [NUMBERS]: { code: 0, data: [] }, [MACHINES]: 'network' as const }, MAPLE, 2],
+    ['both lists answered empty', { [NUMBERS]: { code: 0, data: [] }, [MACHINES]: { code: 0, data: [] } }, MAPLE, 2],
     ['no current community', {}, null, 0],
     ['a community whose id is a record', {}, { id: { id: 101 }, name: 'Maple Garden' }, 0],
     ['a community whose id is blanks', {}, { id: '  ', name: 'Maple Garden' }, 0],
@@ -42,6 +42,48 @@ describe('property office contacts', () => {
     const page = await open(replies as Record<string, Reply>, community);
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
     expect(page.sent().filter((r) => r.path === NUMBERS || r.path === MACHINES)).toHaveLength(asked);
+  });
+
+  it('claims nothing while the reads are out: no no-data text under the loading indicator', async () => {
+    const page = await open({ [NUMBERS]: 'no answer', [MACHINES]: 'no answer' });
+    expect(page.loadingShown()).toBe(true);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    page.reply(NUMBERS, { code: 0, data: [] });
+    page.reply(MACHINES, { code: 0, data: [] });
+    await page.release();
+    expect(page.text('[data-test="empty"]')).toBe('暂无数据');
+  });
+
+  it.each([
+    ['no answer', { [NUMBERS]: 'network', [MACHINES]: 'network' }, [NUMBERS, MACHINES]],
+    ['a refusal', { [NUMBERS]: { code: 500, msg: 'down' }, [MACHINES]: { code: 0, data: [] } }, [NUMBERS]],
+    ['an answer without its list', { [NUMBERS]: { code: 0, data: [] }, [MACHINES]: { code: 0, data: { list: [] } } }, [MACHINES]],
+  ])('a read met by %s with nothing listed offers to ask again; the retry asks the failed reads once and lists the rows', async (_name, replies, failed) => {
+    const page = await open(replies as Record<string, Reply>);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    const before = page.sent().length;
+    for (const path of failed) page.reply(path, 'no answer');
+    await page.click('[data-test="load-retry"]');
+    // the tap shows that it asks; the button gone, a second tap cannot ask twice
+    expect(page.loadingShown()).toBe(true);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.sent().slice(before).map((r) => r.path)).toEqual(failed);
+    for (const path of failed) page.reply(path, undefined);
+    await page.release();
+    expect(page.findAll('[data-test="number"]').length + page.findAll('[data-test="machine"]').length).toBeGreaterThan(0);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.loadingShown()).toBe(false);
+  });
+
+  it('a retry that fails again offers the retry again', async () => {
+    const page = await open({ [NUMBERS]: 'network', [MACHINES]: { code: 0, data: [] } });
+    await page.click('[data-test="load-retry"]');
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    expect(page.sent(NUMBERS)).toHaveLength(2);
+    expect(page.sent(MACHINES)).toHaveLength(1);
   });
 
   it('a number row dials that number; a machine row calls the machine by video', async () => {
