@@ -96,7 +96,8 @@ describe('the mall list after a product page', () => {
 
   it.each([
     ['as the product page read it', false],
-    // the product's own read, asked as the page opened, answers only after the comment was counted
+    // the product's own read, asked as the page opened, answers only after the comment list counted
+    // (the comment button waits for the product: the comment is made once it has answered)
     ['also when the product answers after the comment list', true],
   ])('shows the view counted and the comment made on the product when it shows again, %s', async (_name, late) => {
     const page = await openPage(ROUTE);
@@ -113,11 +114,13 @@ describe('the mall list after a product page', () => {
     }
     await page.click(page.findAll('[data-test="product"]').find((c) => c.textContent?.includes('记忆棉枕头'))!);
     await page.navigated();
+    await page.settle();
+    open();
+    await vi.waitFor(() => expect(page.find('[data-test="comment-button"]')).not.toBeNull());
     await page.click('[data-test="comment-button"]');
     await page.type('[data-test="comment-field"]', 'Soft enough');
     await page.click('[data-test="comment-send"]');
     await vi.waitFor(() => expect(page.text('[data-test="comment-count"]')).toBe('1'));
-    open();
     await page.settle();
     await page.runtime.navigateBack({});
     await page.settle();
