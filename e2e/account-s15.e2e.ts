@@ -53,6 +53,9 @@ test('profile: an account picture that does not load shows the stand-in avatar, 
   await stub.control('/appUser/app/getById', { code: 0, data: { id: DEMO.resident.id, phone: DEMO.resident.phone, nickname: 'Resident', appAvatar: broken, sex: 1, verifyStatus: 0 } });
   await openApp(page, { lang: 'zh-CN', route: 'pages/mine/mine', storage: { userInfo: RESIDENT, ifLogin: true } });
   const mine = top(page, 'pages/mine/mine');
+  // the account read has answered (before it the tab shows its default), and its picture failed
+  await expect(mine.locator('[data-test="nickname"]')).toHaveText('Resident');
+  await expect.poll(() => mine.locator('[data-test="avatar"]').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
   await expect(mine.locator('[data-test="avatar"]')).not.toHaveAttribute('src', broken);
   const standIn = await mine.locator('[data-test="avatar"]').getAttribute('src');
   await mine.locator('[data-test="header"]').click();
