@@ -61,6 +61,25 @@ describe('merchant coupon stub', () => {
     expect((await set({ use: [1] })).statusCode).toBe(400);
   });
 
+  it.each([
+    ['a batch larger than what is left', [4], 3],
+    ['one more once the last is given', [3, 1], 0],
+  ])('a template hands out no coupon past its stock: %s is refused whole', async (_name, batches, left) => {
+    const set = (body: unknown) => app.inject({ method: 'POST', url: '/__test/area/merchant', payload: body as Record<string, unknown> });
+    const plates = (n: number, from: number) => Array.from({ length: n }, (_, i) => ({ templateId: 504, owner: `粤C${from + i}` }));
+    let given = 0;
+    const codes: number[] = [];
+    for (const n of batches) {
+      codes.push((await set({ receive: plates(n, given) })).statusCode);
+      if (codes.at(-1) === 200) given += n;
+    }
+    expect(codes.at(-1)).toBe(400);
+    const templates = await post(COUPON_TEMPLATE_PATHS.list, { communityId: '101', pageSize: '10', currPage: '1' });
+    expect(templates.data.list.find((t: { id: number }) => t.id === 504).grantCount).toBe(left);
+    const listed = await post(PARKING_COUPON_PATHS.list, { communityId: '101', pageSize: '50', currPage: '1', owner: '粤C' });
+    expect(listed.data.totalCount).toBe(given);
+  });
+
   it('an account that is no merchant is refused', async () => {
     expect((await post(PARKING_COUPON_PATHS.list, { communityId: '101' }, 'stub-token-resident')).code).toBe(403);
   });

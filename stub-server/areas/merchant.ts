@@ -125,10 +125,19 @@ export function setMerchant(store: StubStore, body: MerchantBody): unknown {
     const refused = setEnds(state.coupons, body.couponEnds, 'couponEnds');
     if (refused) return refused;
   }
-  for (const { templateId, owner } of body.receive ?? []) {
+  const receive = body.receive ?? [];
+  // a template hands out no more coupons than it has left: the whole batch is checked before any is given
+  const asked = new Map<StubCouponTemplate, number>();
+  for (const { templateId, owner } of receive) {
     const template = state.templates.find((t) => t.id === Number(templateId));
     if (!template || typeof owner !== 'string') return `receive: no template ${templateId}, or its plate is no text`;
-    template.grantCount = Math.max(0, template.grantCount - 1);
+    const count = (asked.get(template) ?? 0) + 1;
+    if (count > template.grantCount) return `receive: template ${templateId} has ${template.grantCount} coupons left`;
+    asked.set(template, count);
+  }
+  for (const { templateId, owner } of receive) {
+    const template = state.templates.find((t) => t.id === Number(templateId))!;
+    template.grantCount -= 1;
     const { userId, communityId, disType, disAmont, disRate, disTimeSec } = template;
     state.coupons.push({
       // the first received coupon is 7001
