@@ -28,9 +28,14 @@ describe('door video list rules', () => {
     [{}, 'account'],
     [{ sipMode: 0 }, 'account'],
     [{ sipMode: 1 }, 'room'],
+    [{ sipMode: null }, 'account'],
     [{ sipMode: 2 }, 'none'],
-    [{ sipMode: '0' }, 'none'],
-    [{ sipMode: '1' }, 'none'],
+    // the door lists carry the mode as text as well: the phone opening page calls such a station too
+    [{ sipMode: '0' }, 'account'],
+    [{ sipMode: ' 1' }, 'room'],
+    [{ sipMode: '2' }, 'none'],
+    [{ sipMode: '1.0' }, 'none'],
+    [{ sipMode: true }, 'none'],
   ])('%j calls as %s', (record, mode) => {
     expect(callModeOf(record as VideoDoorRecord)).toBe(mode);
   });
@@ -131,6 +136,17 @@ describe('door video list page', () => {
     expect(page.toasts()).toContain('当前app不支持呼叫');
     await page.click('[data-sn="20230001"] [data-test="call"]');
     expect(trtc.calls[0].call).toMatchObject({ usersig: 's', appid: 1400000002, roomid: 9 });
+  });
+
+  it('a station whose mode comes as the text "1" is called through its room, as the phone opening page calls it', async () => {
+    const page = await mountPage(ROUTE, {
+      storage: signedIn('stub-token-resident', MAPLE),
+      replies: { [DOOR_PATHS.getVideoDeviceList]: { code: 0, msg: '', data: [{ doorId: 1, doorName: 'North Gate', devSn: '20230001', relayIndex: 1, sipMode: '1' }] } },
+    });
+    await page.click('[data-sn="20230001"] [data-test="call"]');
+    expect(page.sent(DEVICE_PATHS.enterTrtcRoom)).toHaveLength(1);
+    expect(trtc.calls).toHaveLength(1);
+    expect(page.toasts()).toEqual([]);
   });
 
   it('no tap is dead: a station the app cannot call and the records text each say why', async () => {

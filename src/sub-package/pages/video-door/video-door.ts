@@ -12,11 +12,16 @@ export const REFRESH_END_MS = 500;
 
 export type CallMode = 'account' | 'room' | 'none';
 
-/** 0 or absent: a video-phone account call; 1: a video-call room; anything else (texts too): none. */
-export function callModeOf(record: VideoDoorRecord): CallMode {
-  const mode = record.sipMode === undefined ? 0 : record.sipMode;
-  if (mode === 0) return 'account';
-  if (mode === 1) return 'room';
+/**
+ * 0 or absent: a video-phone account call; 1: a video-call room; anything else: none. The door lists
+ * and the station list carry the mode as a number or as its text, and every page calls a station the
+ * same way whichever it is.
+ */
+export function callModeOf(record: { sipMode?: unknown }): CallMode {
+  const raw = record.sipMode;
+  const mode = raw === undefined || raw === null ? '' : typeof raw === 'number' || typeof raw === 'string' ? String(raw).trim() : '?';
+  if (mode === '' || mode === '0') return 'account';
+  if (mode === '1') return 'room';
   return 'none';
 }
 

@@ -559,6 +559,27 @@ describe('opening from this page', () => {
     expect(enter).toHaveBeenCalledWith({ usersig: 'SIG', appid: 1400, roomid: 88, userid: 7, devsn: '101', callerid: 'North Gate', callerpic: 'cap.jpg' });
   });
 
+  // the door video list reads the mode alike: one station is called the same way from either page
+  it.each([
+    ['the text "1"', 'room', '1'],
+    ['the text "0"', 'account', '0'],
+    ['null', 'account', null],
+    ['true', 'none', true],
+    ['the text "1.0"', 'none', '1.0'],
+  ])('video: a door whose mode is %s calls as %s', async (_n, road, sipMode) => {
+    server(
+      { isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 },
+      { [DOOR_LIST]: { code: 0, msg: '', data: [{ ...DOORS[0], sipMode } as unknown as DoorRecord] }, [ROOM]: { code: 0, data: { trtcSign: 'SIG', trtcAppId: 1400, trtcRoomId: 88 } } },
+    );
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await page.settle();
+    expect(page.sent(ROOM)).toHaveLength(road === 'room' ? 1 : 0);
+    expect(vi.mocked(callEnterRoom)).toHaveBeenCalledTimes(road === 'room' ? 1 : 0);
+    expect(sdk.callAccount).toHaveBeenCalledTimes(road === 'account' ? 1 : 0);
+    expect(page.toasts().includes('该设备不支持在APP中呼叫')).toBe(road === 'none');
+  });
+
   it('video: an accepted reply without the room says the answer was incomplete and starts no call', async () => {
     const enter = vi.mocked(callEnterRoom);
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 0, msg: 'ok', data: null } });
