@@ -85,3 +85,22 @@ describe('my points', () => {
     expect(refused.find('[data-test="points-empty"]')).toBeNull();
   });
 });
+
+describe('my points, a read that failed', () => {
+  it.each([
+    ['got no answer', 'network' as const],
+    ['was refused', { code: 500, msg: 'down', data: null }],
+  ])('a read that %s offers a retry, which reads the records again and shows them', async (_name, reply) => {
+    const page = await openPage('sub-package/pages/points/my-points', { query: { points: 15 }, replies: { [INTEGRAL_PATHS.list]: reply } });
+    expect(page.findAll('[data-test="points-record"]')).toHaveLength(0);
+    expect(page.find('[data-test="points-empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(INTEGRAL_PATHS.list, undefined);
+    const before = page.loadings();
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(INTEGRAL_PATHS.list)).toHaveLength(2);
+    expect(page.loadings()).toBe(before + 1);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.findAll('[data-test="points-description"]').map((e) => e.textContent)).toEqual(['开门签到', '发布说说']);
+  });
+});
