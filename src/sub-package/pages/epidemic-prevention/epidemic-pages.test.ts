@@ -289,6 +289,39 @@ describe('epidemic record search', () => {
     }
   });
 
+  // the Enter that picks a word from the input method (pinyin "zhang" to 张) is no search
+  it.each([
+    ['marked as composing', { isComposing: true }],
+    ['with the composing key code only', { keyCode: 229 }],
+  ])('the Enter of a word being composed, %s, sends no search; the search key after it does', async (_n, composing) => {
+    const page = await openPage(`${BASE}/search`);
+    const field = page.find('[data-test="text"]') as HTMLInputElement;
+    const sentBefore = page.sent(LIST).length;
+    field.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }));
+    await page.type('[data-test="text"]', 'zhang');
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, ...composing }));
+    field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '张' }));
+    await page.type('[data-test="text"]', '张');
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    await page.settle();
+    expect(page.sent(LIST)).toHaveLength(sentBefore);
+
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await page.settle();
+    expect(page.sent(LIST)).toHaveLength(sentBefore + 1);
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ currPage: '1', name: '张' });
+  });
+
+  it.each([
+    ['nothing found says so', [0], '暂无查询结果'],
+    ['a last page says there is no more', [10, 3], '没有更多数据了'],
+    ['a full page offers more', [10, 10], '上拉显示更多'],
+  ])('at the end of the list: %s', async (_n, sizes, state) => {
+    const page = await openPage(`${BASE}/search`, { replies: { [LIST]: paged(sizes) } });
+    if (sizes.length > 1) await page.hook('onReachBottom');
+    expect(page.text('[data-test="load-state"]')).toBe(state);
+  });
+
   it('returning to the page reloads page 1 with the current criterion', async () => {
     const page = await openPage(`${BASE}/search`);
     await page.type('[data-test="text"]', '李');
