@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { COMMENT_PATHS } from '@/api/community.ts';
+import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { communityState } from '../../../stub-server/areas/community.ts';
+
+const RESIDENT = 10001;
+const NEIGHBOUR = 10003;
+
+// a detail with one comment holding one reply; the talk's fixture has them already
+describe('a comment row after its replies page', () => {
+  it.each([
+    ['a talk', 'sub-package1/pages/talkdetail/talkdetail', 501, 6, 7001],
+    ['an activity', 'sub-package1/pages/activitydetail/activitydetail', 601, 5, 7601],
+    ['a news item', 'pages/find/news-detail', 7001, 2, 7601],
+  ])('on %s shows the reply written there and the new count once back', async (_what, route, id, type, commentId) => {
+    const stub = await readyStub();
+    const comments = communityState(stub.store).comments;
+    if (!comments.some((c) => c.id === commentId)) {
+      comments.push(
+        { id: commentId, commentType: 1, targetId: id, targetType: type, pid: id, userId: RESIDENT, toUserId: null, content: 'Count me in', createTime: '2026-12-30 10:00:00' },
+        { id: commentId + 1, commentType: 2, targetId: commentId, targetType: 3, pid: commentId, userId: NEIGHBOUR, toUserId: RESIDENT, content: 'Me too', createTime: '2026-12-30 11:00:00' },
+      );
+    }
+    const query: Record<string, string | number> = route.includes('news') ? { news: id } : { id, type: 'main' };
+    const page = await openPage(route, { stub, query });
+    const host = page.el;
+    const shown = () => ({
+      count: host.querySelector('[data-test="all-replies"]')?.textContent?.trim() ?? '',
+      replies: [...host.querySelectorAll('[data-test="sub-reply"]')].map((r) => r.textContent ?? ''),
+    });
+    expect(shown().count).toContain('1');
+
+    await page.click(host.querySelector('[data-test="all-replies"]')!);
+    await page.navigated();
+    const replies = page.runtime.top!.vm!.$el as HTMLElement;
+    expect(replies).not.toBe(host);
+    await page.click(replies.querySelector('[data-test="reply"]')!);
+    const field = replies.querySelector('[data-test="comment-field"]') as HTMLTextAreaElement;
+    field.value = 'See you there';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await page.click(replies.querySelector('[data-test="comment-send"]')!);
+    expect(page.sent(COMMENT_PATHS.comment).at(-1)?.fields).toMatchObject({ commentTargetId: String(commentId + 1), commentTargetType: '4' });
+
+    const asked = page.sent(COMMENT_PATHS.list).length;
+    await page.runtime.navigateBack({ delta: 1 });
+    await page.settle();
+    expect(shown().count).toContain('2');
+    expect(shown().replies.some((r) => r.includes('See you there'))).toBe(true);
+    // one quiet read of the row's page, not the whole list again
+    expect(page.sent(COMMENT_PATHS.list).slice(asked).map((r) => r.fields)).toEqual([expect.objectContaining({ pid: String(id), commentTargetType: String(type), currPage: '1' })]);
+    expect(page.find('[data-test="comment"]')).not.toBeNull();
+  });
+});
