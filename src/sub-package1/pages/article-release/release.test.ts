@@ -99,8 +99,28 @@ describe('release form', () => {
     await page.type('[data-test="goods-name"]', 'Box');
     await page.type('[data-test="goods-number"]', '1');
     await page.click('[data-test="submit"]');
-    expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toMatchObject({ roomId: '', roomName: '暂无数据' });
+    // the row's "no data" is no room name: the server gets none
+    expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toMatchObject({ roomId: '', roomName: '' });
     expect(page.toasts().at(-1)).toBe('choose a room');
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['not answered', 'network'],
+  ] as const)('a room list %s is asked again by a tap on the room, once while it is out, and then chosen', async (_name, failure) => {
+    const page = await openPage(FORM, { replies: { [SQ_ROOM_PATHS.getAllRooms]: failure } });
+    expect(page.sent(SQ_ROOM_PATHS.getAllRooms)).toHaveLength(1);
+    page.reply(SQ_ROOM_PATHS.getAllRooms, 'no answer');
+    await page.click('[data-test="room"]');
+    await page.click('[data-test="room"]');
+    expect(page.sent(SQ_ROOM_PATHS.getAllRooms)).toHaveLength(2);
+    page.reply(SQ_ROOM_PATHS.getAllRooms, undefined);
+    await page.release();
+    expect(page.text('[data-test="room"]')).toContain('Building 1101');
+    await page.type('[data-test="goods-name"]', 'Box');
+    await page.type('[data-test="goods-number"]', '1');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toMatchObject({ roomId: '5001', roomName: 'Building 1101' });
   });
 
   it('without a community says so, asks nothing and returns home', async () => {
