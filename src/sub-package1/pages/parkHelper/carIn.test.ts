@@ -125,6 +125,44 @@ describe('in-park vehicles', () => {
     expect(page.findAll('.more__option--on')).toHaveLength(0);
   });
 
+  // the Enter that picks the input method's word comes before the word is in the field
+  it.each([
+    ['marked as composing', { isComposing: true }],
+    ['with the composing key code only', { keyCode: 229 }],
+  ])('the Enter of a plate being composed, %s, searches nothing; the search key after it searches the plate', async (_n, composing) => {
+    const page = await open();
+    const field = page.find('[data-test="search"]') as HTMLInputElement;
+    const before = page.sent(LIST).length;
+    field.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }));
+    field.value = 'jing';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, ...composing }));
+    field.value = '京A';
+    field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '京' }));
+    await page.settle();
+    expect(page.sent(LIST)).toHaveLength(before);
+    expect(vehicles(page)).toHaveLength(3);
+
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(before + 1), WAIT);
+    expect(page.sent(LIST).at(-1)!.fields.carNo).toBe('京A');
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(1), WAIT);
+  });
+
+  it('a search or filter that finds no car says nothing was found; cleared, the whole list is back; an empty car park says no data', async () => {
+    const page = await open();
+    await page.type('[data-test="search"]', '粤Z');
+    await page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.waitFor(() => expect(page.text('[data-test="empty"]')).toBe('暂无查询结果'), WAIT);
+    await page.click('[data-test="clear-search"]');
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(3), WAIT);
+    await choose(page, '[data-test="car-type-filter"]', '2');
+    await vi.waitFor(() => expect(page.text('[data-test="empty"]')).toBe('暂无查询结果'), WAIT);
+
+    const none = await mountPage(ROUTE, { storage: staff(), replies: { [LIST]: { code: 0, data: { list: [], totalCount: 0 } } } });
+    await vi.waitFor(() => expect(none.text('[data-test="empty"]')).toBe('暂无数据'), WAIT);
+  });
+
   it('only the reply of the latest filter shows', async () => {
     const page = await open({
       [LIST]: async ({ data }: { data: Record<string, string> }) => {
