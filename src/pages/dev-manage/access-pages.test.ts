@@ -67,6 +67,33 @@ describe('unlock time', () => {
     expect(page.sent(DEVICE_PATHS.updateAccLockDriverDelay)).toEqual([]);
   });
 
+  it.each([
+    // refused first: a format the lock took stays known for the rest of the run
+    ['the lock refuses it', -17, '34'],
+    ['the lock takes it', 0, '26'],
+  ] as const)('a Wiegand format saved and %s: opened again from the detail, the picker shows what the lock runs', async (_name, code, shown) => {
+    const page = await mountPage('pages/dev-manage/dev-info', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { dev: JSON.stringify(device('20230003', { isSupportWigan: 1, wiegandValue: '34' })) },
+    });
+    const unlockPage = () => page.runtime.top!.vm as unknown as { form: { wiegand: string }; onPicked(v: { selectedValues: string[] }): void };
+    await page.click('[data-test="entry-set_unlock_time"]');
+    await page.navigated();
+    unlockPage().onPicked({ selectedValues: ['26'] });
+    await page.settle();
+    const before = sim.lock('20230003')!.config.wiegand;
+    if (code !== 0) sim.failNext(code, { op: 'setDeviceConfig' });
+    await page.click('[data-test="save"]');
+    await drive(page, () => configSent().length === 1 && !page.loadingShown());
+    expect(sim.lock('20230003')!.config.wiegand).toBe(code === 0 ? 26 : before);
+    await page.runtime.navigateBack({});
+    await page.settle();
+    await page.click('[data-test="entry-set_unlock_time"]');
+    await page.navigated();
+    expect(unlockPage().form.wiegand).toBe(shown);
+    expect(page.text('[data-test="wiegand"]')).toContain(shown);
+  });
+
   it('a time the device refuses is told and not stored on the server', async () => {
     const page = await open(ROUTE, device('20230002'));
     sim.failNext(-17, { op: 'setDeviceConfig' });

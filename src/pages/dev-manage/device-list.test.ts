@@ -115,4 +115,12 @@ describe('settings the server took after the list was read', () => {
     listHoldsSettings(deviceSettingsCount());
     expect(storedSettingsOf(dev('S-1'))).toBeNull();
   });
+
+  it('a Wiegand format only the lock holds outlives a later list read; the server-held fields beside it do not', () => {
+    deviceSettingsStored('S-4', { accKeepOpenTs: 9, wiegandValue: '26' });
+    listHoldsSettings(deviceSettingsCount());
+    expect(storedSettingsOf(dev('S-4', { accKeepOpenTs: 9, wiegandValue: '34' }))).toEqual({ wiegandValue: '26' });
+    deviceSettingsStored('S-4', { wiegandValue: '34' });
+    expect(storedSettingsOf(dev('S-4'))).toEqual({ wiegandValue: '34' });
+  });
 });

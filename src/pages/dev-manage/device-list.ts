@@ -29,6 +29,9 @@ const storedSettings: { seq: number; devSn: string; fields: Partial<DeviceRecord
 const KEPT_SETTINGS = 100;
 const LINE_FIELDS: readonly string[] = ['devName', 'devSn', 'fullName', 'modelName', 'connectionStatus', 'accRelayStatus', 'isSupportNetwork', 'isBindOwner', 'isCompleted', 'category'];
 let settingsStored = 0;
+// Settings only the lock holds (the Wiegand format goes to the lock with the unlock time, and no
+// call stores it with the server): a list read later still carries the old one, so they stay.
+const LOCK_ONLY_FIELDS: readonly string[] = ['wiegandValue'];
 
 export function deviceSettingsStored(devSn: unknown, fields: Partial<DeviceRecord>): void {
   settingsStored += 1;
@@ -49,7 +52,13 @@ export function storedSettingsOf(dev: DeviceRecord): Partial<DeviceRecord> | nul
 
 /** A list asked for when the settings count stood at `seen` holds every setting stored until then. */
 export function listHoldsSettings(seen: number): void {
-  for (let i = storedSettings.length - 1; i >= 0; i--) if (storedSettings[i].seq <= seen) storedSettings.splice(i, 1);
+  for (let i = storedSettings.length - 1; i >= 0; i--) {
+    const entry = storedSettings[i];
+    if (entry.seq > seen) continue;
+    const lockOnly = Object.fromEntries(Object.entries(entry.fields).filter(([field]) => LOCK_ONLY_FIELDS.includes(field)));
+    if (Object.keys(lockOnly).length) entry.fields = lockOnly;
+    else storedSettings.splice(i, 1);
+  }
 }
 
 /** The user record's field that caches a community's last list. */
