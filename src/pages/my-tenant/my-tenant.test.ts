@@ -42,6 +42,20 @@ describe('my tenants', { timeout: 20000 }, () => {
     expect(page.text('[data-test="empty"]')).toBe('暂无租客数据');
   });
 
+  it('a keyword that finds no tenant says so; a search without one lists them again', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn() });
+    await page.type('[data-test="keyword"]', ' nobody by this name ');
+    await page.click('[data-test="search"]');
+    expect(page.sent(LIST).at(-1)!.data).toMatchObject({ currPage: '1', keywordSearch: 'nobody by this name' });
+    expect(page.findAll('[data-test="tenant"]')).toHaveLength(0);
+    expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    await page.type('[data-test="keyword"]', '');
+    await page.click('[data-test="search"]');
+    expect(page.findAll('[data-test="tenant"]')).toHaveLength(2);
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+  });
+
   it('a full page with a nameless tenant is still a full page: the next page is asked for and its tenants show', async () => {
     const withNameless = (currPage: number) => page10(currPage).map((t, i) => (currPage === 1 && i === 4 ? { ...t, name: '' } : t));
     const page = await mountPage(ROUTE, {

@@ -120,6 +120,26 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(page.sent('/appUser/app/getCommunityList')).toHaveLength(2);
   });
 
+  it.each([
+    ['a name with blanks around it', ' Maple ', ['ShenzhenMaple Garden'], null],
+    ['blanks alone', '   ', ['ShenzhenMaple Garden', 'GuangzhouRiverside Apartments'], null],
+    ['a name found nowhere', 'Nowhere', [], '没有找到结果，换个关键词试试?'],
+  ])('search for %s: the rows it finds, or that nothing was found', async (_name, text, shownNames, none) => {
+    const page = await openChooser();
+    await page.type('[data-test="search"]', text);
+    expect(names(page)).toEqual(shownNames);
+    expect(page.find('[data-test="no-result"]')?.textContent?.trim() ?? null).toBe(none);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+  });
+
+  it('a city without communities has none, which is no failed search', async () => {
+    const page = await openChooser();
+    onfire.fire('EventAreaChange', { cityCode: '1100', cityName: '北京市' });
+    await page.settle();
+    expect(page.text('[data-test="empty"]')).toBe('暂无数据');
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+  });
+
   it('an empty list says so', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn(), replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');

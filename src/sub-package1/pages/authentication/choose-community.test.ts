@@ -18,7 +18,11 @@ describe('community chooser of the room application', { timeout: 20000 }, () => 
     expect(rows(page).map((r) => r.textContent?.trim())).toEqual(['Riverside Apartments']);
     await page.type('input[type="search"]', 'Maple');
     expect(rows(page)).toHaveLength(0);
-    expect(page.text('[data-test="empty"]')).toBe('暂无小区数据');
+    // a name found nowhere is no empty city
+    expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    await page.type('input[type="search"]', ' Riverside ');
+    expect(rows(page).map((r) => r.textContent?.trim())).toEqual(['Riverside Apartments']);
     await page.type('input[type="search"]', '');
 
     const heard: unknown[] = [];

@@ -170,6 +170,25 @@ describe('my houses', { timeout: 20000 }, () => {
   });
 });
 
+describe('house searches that find nothing', { timeout: 20000 }, () => {
+  it.each([
+    ['my houses', HOUSES, { myRoomCommunityId: 0 }, {}, '[data-test="building"]'],
+    ['rooms', ROOMS, {}, { type: 0 }, '[data-test="room"]'],
+  ])('%s: say so, not that there is nothing; a clear brings the rows back', async (_name, route, stored, query, row) => {
+    const page = await mountPage(route, { storage: { ...resident(), ...stored }, query });
+    await vi.waitFor(() => expect(page.findAll(row).length).toBeGreaterThan(0), { timeout: 3000 });
+    await page.type('[data-test="search"]', 'nothing like it');
+    page.find('form')!.dispatchEvent(new Event('submit'));
+    await vi.waitFor(() => expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?'));
+    expect(page.findAll(row)).toHaveLength(0);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.find('.uni-empty-page')).toBeNull();
+    await page.click('[data-test="clear"]');
+    await vi.waitFor(() => expect(page.findAll(row).length).toBeGreaterThan(0));
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+  });
+});
+
 describe('rooms', { timeout: 20000 }, () => {
   it('searches its rooms with the trimmed keyword from page 1, and a clear asks again without it', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });

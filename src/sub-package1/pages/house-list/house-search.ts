@@ -13,7 +13,8 @@ interface SearchingPage {
 export const houseSearch = defineComponent({
   mixins: [pagedListHooks('pager')],
   data() {
-    return { keyword: '' };
+    // the keyword the list shown was asked with: a search that finds nothing is no empty list
+    return { keyword: '', searched: '' };
   },
   computed: {
     moreText(): Record<'contentdown' | 'contentrefresh' | 'contentnomore', string> {
@@ -24,6 +25,7 @@ export const houseSearch = defineComponent({
     onSearchHouse() {
       const page = this as unknown as SearchingPage;
       page.ask.keywordSearch = this.keyword.trim();
+      this.searched = page.ask.keywordSearch;
       void page.pager.reset();
     },
     clearSearch() {
