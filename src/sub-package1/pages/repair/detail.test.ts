@@ -334,6 +334,23 @@ describe('installers’ lock repairs and replacements', () => {
     expect(stepDeviceOf(app)).toMatchObject({ devSn: 'NEW', roomId: 5, isBindOwner: 1 });
   });
 
+  it('a replacement search that matches none says nothing was found; cleared, every application is back', async () => {
+    const page = await openPage('sub-package1/pages/repair/repair-list-for-employee', { storage: withCommunity('stub-token-staff') });
+    page.vm.current = 1;
+    await page.settle();
+    const field = page.find('[data-test="replacements"] input') as HTMLInputElement;
+    const search = async (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await page.settle();
+    };
+    await search('  nothing-like-this ');
+    expect(page.findAll('[data-test="replacement"]')).toHaveLength(0);
+    expect(page.text('[data-test="no-replacements"]')).toBe('暂无查询结果');
+    await search('');
+    expect(page.findAll('[data-test="replacement"]')).toHaveLength(2);
+  });
+
   it('lists the installer’s orders, undoes a waiting one, opens the detail as staff, and leads an approved replacement to its step', async () => {
     const page = await openPage('sub-package1/pages/repair/repair-list-for-employee', { storage: withCommunity('stub-token-staff') });
     const rows = page.findAll('[data-test="lock-repair"]');
