@@ -127,6 +127,21 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.findAll('[data-test="upgrade"]')).toHaveLength(1);
   });
 
+  it('progress the plugin reports with decimals shows in whole percent, never 100 before the end', async () => {
+    const page = await open([release('V2.2.0')]);
+    // a plugin reports the share of bytes sent: 1 of 3 blocks, and the last block nearly sent
+    const steps = [0, 33.333333, 99.96];
+    vi.spyOn(sim, 'firmwareTransfer').mockImplementationOnce(() => ({
+      reports: steps.map((progress, i) => ({ after: i * 1000, res: () => ({ errorCode: 2, data: { progress } }) })),
+    }));
+    await confirmUpgrade(page);
+    const shown = () => [page.text('[data-test="progress"]'), page.find('[role="progressbar"]')?.getAttribute('aria-valuenow')];
+    await drive(page, () => shown()[0] !== '0%');
+    expect(shown()).toEqual(['33%', '33']);
+    await drive(page, () => shown()[0] !== '33%');
+    expect(shown()).toEqual(['99%', '99']);
+  });
+
   it('a plugin without the transfer ends the run at once: the popup closes, "not supported" is the only message, and leaving keeps nothing to verify', async () => {
     const page = await open([release('V2.2.0')]);
     const plugin = sim.plugin as unknown as Record<string, unknown>;
