@@ -16,7 +16,7 @@ const MERCHANT = { userInfo: userInfoOf(DEMO.merchant, { currentCommunity: MAPLE
 const shown = (page: Page, selector: string) => page.locator(`${selector}:visible`);
 
 test.describe('merchant parking coupons', () => {
-  test('the templates lead to a QR code that renews at its period and stops when the page is left', async ({ page, openApp, stub }) => {
+  test('the templates lead to a QR code that renews shortly before its end and stops when the page is left', async ({ page, openApp, stub }) => {
     await stub.area('merchant', { qrSeconds: 60 });
     // the page's clock runs on its own, and jumps when the test moves it
     await page.clock.install();
@@ -34,7 +34,8 @@ test.describe('merchant parking coupons', () => {
     const first = await picture.getAttribute('src');
     expect((await stub.requests(COUPON_TEMPLATE_PATHS.generateQrCode)).map((r) => r.body)).toEqual([expect.objectContaining({ id: '502' })]);
 
-    await page.clock.fastForward(59_000);
+    // a 60 s code is renewed 3 s ahead of its end
+    await page.clock.fastForward(56_000);
     expect(await stub.requests(COUPON_TEMPLATE_PATHS.generateQrCode)).toHaveLength(1);
     await page.clock.fastForward(1_000);
     await expect.poll(async () => (await stub.requests(COUPON_TEMPLATE_PATHS.generateQrCode)).length).toBe(2);
@@ -52,7 +53,7 @@ test.describe('merchant parking coupons', () => {
     expect(await ids()).toEqual(['502', '502', '501']);
   });
 
-  test('under a server slower than its period the QR code is covered once expired, the late renewal shows, and the retry mends a refused one', async ({ page, openApp, stub }) => {
+  test('under a server slower than its period the QR code is covered once expired, a late renewal that ended on its way shows covered, and the retry mends a refused one', async ({ page, openApp, stub }) => {
     await stub.area('merchant', { qrSeconds: 5 });
     await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/discount-code/discount-code?id=502', storage: MERCHANT });
     const picture = shown(page, '[data-test="qr-picture"]');
@@ -67,10 +68,14 @@ test.describe('merchant parking coupons', () => {
     await expect(cover).toContainText('QR code has expired');
     await expect(picture).toHaveAttribute('src', first!);
     await expect(picture).not.toHaveAttribute('src', first!, { timeout: 10_000 });
-    await expect(cover).toBeHidden();
+    // the server made it 6 s ago for 5 s: it is no longer taken, and not offered as current
+    await expect(cover).toBeVisible();
     // one request at a time, however many ticks fell due: the slow ones never overlap
     const times = (await stub.requests(COUPON_TEMPLATE_PATHS.generateQrCode)).map((r) => r.at).slice(1);
     for (let i = 1; i < times.length; i += 1) expect(times[i] - times[i - 1]).toBeGreaterThanOrEqual(5900);
+    // the server quick again: the code after the one still out is current
+    await stub.control(COUPON_TEMPLATE_PATHS.generateQrCode);
+    await expect(cover).toBeHidden({ timeout: 15_000 });
 
     // the next renewal is refused: once that code's time is over it is covered, and the retry brings a new one
     await stub.control(COUPON_TEMPLATE_PATHS.generateQrCode, { code: 500, msg: 'template closed' });

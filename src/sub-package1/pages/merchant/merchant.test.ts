@@ -114,7 +114,9 @@ describe('coupon values and lines', () => {
   });
 
   it.each([
-    [60, 60000],
+    // asked 3 s before the end: the new code is there before the old one is covered
+    [60, 57000],
+    [10, 7000],
     [1, MIN_QR_PERIOD_MS],
     [0, MIN_QR_PERIOD_MS],
     [undefined, MIN_QR_PERIOD_MS],
@@ -279,17 +281,18 @@ describe('template QR code', () => {
 
   it("asks for the template's code and renews it every period; refresh in between keeps the rhythm; leaving stops it", async () => {
     const { page, sent, shown } = await openCode(60);
+    const period = qrPeriodMs(60);
     expect(page.sent(COUPON_TEMPLATE_PATHS.generateQrCode)[0].fields).toMatchObject({ id: '502' });
     expect(shown()).toBe(picture(1));
     await vi.advanceTimersByTimeAsync(30000);
     await page.click('[data-test="refresh"]');
     expect([sent(), shown()]).toEqual([2, picture(2)]);
-    await vi.advanceTimersByTimeAsync(29999);
+    await vi.advanceTimersByTimeAsync(period - 30000 - 1);
     expect(sent()).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     await page.settle();
     expect([sent(), shown()]).toEqual([3, picture(3)]);
-    await vi.advanceTimersByTimeAsync(60000);
+    await vi.advanceTimersByTimeAsync(period);
     expect(sent()).toBe(4);
     await page.hook('onUnload');
     await vi.advanceTimersByTimeAsync(300000);
@@ -305,7 +308,7 @@ describe('template QR code', () => {
     await page.hook('onShow');
     await page.settle();
     expect(sent()).toBe(2);
-    await vi.advanceTimersByTimeAsync(59999);
+    await vi.advanceTimersByTimeAsync(qrPeriodMs(60) - 1);
     expect(sent()).toBe(2);
     await vi.advanceTimersByTimeAsync(1);
     expect(sent()).toBe(3);
@@ -383,7 +386,7 @@ describe('template QR code under a slow or failing server', () => {
     };
   }
 
-  it('keeps one renewal out while the server is slower than the period, shows each late reply and covers a code whose time is over', async () => {
+  it('keeps one renewal out while the server is slower than the period, and shows each late reply, which ended on its way, as expired', async () => {
     const { page, fresh, sent, shown, expired } = await openAt(5);
     expect([shown(), expired()]).toEqual([picture(1), false]);
     // from now on each code takes the server 6 s, one more than it holds
@@ -398,12 +401,56 @@ describe('template QR code under a slow or failing server', () => {
     await at(5000);
     expect(sent()).toBe(2);
     await at(1000);
-    // the late reply shows, and the held-back tick asks at once
-    expect([sent(), shown(), expired()]).toEqual([3, picture(2), false]);
-    await at(5000);
-    expect([shown(), expired()]).toEqual([picture(2), true]);
-    await at(1000);
-    expect([shown(), expired()]).toEqual([picture(3), false]);
+    // the late reply shows, covered, and the held-back tick asks at once
+    expect([sent(), shown(), expired()]).toEqual([3, picture(2), true]);
+    await at(6000);
+    expect([shown(), expired()]).toEqual([picture(3), true]);
+    // the server fast again: the code asked after the one still out is current
+    page.reply(PATH, fresh);
+    await at(6000);
+    expect([sent(), shown(), expired()]).toEqual([5, picture(5), false]);
+  });
+
+  it.each([
+    ['3 s', 3000, false],
+    ['4.5 s, half a second left', 4500, true],
+    ['6 s, ended on its way', 6000, true],
+  ])('a 5 s code whose reply took %s is shown as expired: %s', async (_name, delay, covered) => {
+    const { page, fresh, shown, expired } = await openAt(5);
+    page.reply(PATH, () => new Promise((resolve) => setTimeout(() => resolve(fresh()), delay)));
+    await page.click('[data-test="refresh"]');
+    await vi.advanceTimersByTimeAsync(delay);
+    await page.settle();
+    expect([shown(), expired()]).toEqual([picture(2), covered]);
+  });
+
+  it('a code counts its time from when it was asked: a slow reply is covered a second before the server ends it, not as long after', async () => {
+    const { page, fresh, expired } = await openAt(60);
+    // the renewal is refused: only the code asked at the refresh is left
+    page.reply(PATH, () => new Promise((resolve) => setTimeout(() => resolve(fresh()), 3000)));
+    await page.click('[data-test="refresh"]');
+    await vi.advanceTimersByTimeAsync(3000);
+    page.reply(PATH, { code: 500, msg: 'busy', data: null });
+    await vi.advanceTimersByTimeAsync(59000 - 3000 - 1);
+    await page.settle();
+    expect(expired()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await page.settle();
+    expect(expired()).toBe(true);
+  });
+
+  it('a renewal answered in a second and a half lands before the old code is covered: the code on screen is never covered', async () => {
+    const { page, fresh, sent, shown, expired } = await openAt(60);
+    page.reply(PATH, () => new Promise((resolve) => setTimeout(() => resolve(fresh()), 1500)));
+    const seen = new Set<string | null | undefined>();
+    for (let s = 0; s < 200; s++) {
+      await vi.advanceTimersByTimeAsync(1000);
+      await page.settle();
+      expect(expired()).toBe(false);
+      seen.add(shown());
+    }
+    expect(sent()).toBeGreaterThanOrEqual(4);
+    expect(seen.size).toBe(sent());
   });
 
   it.each([
@@ -434,14 +481,14 @@ describe('template QR code under a slow or failing server', () => {
     expect(expired()).toBe(true);
   });
 
-  it('a code that holds less than the minimum renewal period is covered at its own end and renewed at the minimum', async () => {
+  it('a code that holds less than the minimum renewal period is covered a second before its own end and renewed at the minimum', async () => {
     const { page, sent, shown, expired } = await openAt(2);
-    await vi.advanceTimersByTimeAsync(1999);
+    await vi.advanceTimersByTimeAsync(999);
     expect([shown(), expired()]).toEqual([picture(1), false]);
     await vi.advanceTimersByTimeAsync(1);
     await page.settle();
     expect([sent(), expired()]).toEqual([1, true]);
-    await vi.advanceTimersByTimeAsync(MIN_QR_PERIOD_MS - 2000);
+    await vi.advanceTimersByTimeAsync(MIN_QR_PERIOD_MS - 1000);
     await page.settle();
     expect([sent(), shown(), expired()]).toEqual([2, picture(2), false]);
   });
