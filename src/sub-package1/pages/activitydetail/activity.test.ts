@@ -3,6 +3,7 @@ import { ACTIVITY_PATHS, COMMENT_PATHS, PARTICIPANT_PATHS } from '@/api/communit
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { communityState, setCommunity } from '../../../../stub-server/areas/community.ts';
 import { tOr } from '@/catalogue/index.ts';
+import type { Replies } from '../../../../tests/support/page.ts';
 import { clampSelection, pickerColumns, timeTexts } from '../activity/activity-logic.ts';
 
 const DETAIL = 'sub-package1/pages/activitydetail/activitydetail';
@@ -126,6 +127,24 @@ describe('activity detail', () => {
     const third = await openPage(DETAIL, { query: { id: 601, type: 'main' } });
     await third.settle();
     expect(third.find('[data-test="sign-name"] input')).toBeNull();
+  });
+
+  // opened while another of the user's communities is the current one (a link, a community switched meanwhile)
+  it.each([
+    ['its own community', true, '102'],
+    ['no community of its own', false, '101'],
+  ])('a sign-up of an activity naming %s goes with community %s', async (_what, named, sent) => {
+    const stub = await readyStub();
+    const activities = communityState(stub.store).activities;
+    activities.push({ ...activities.find((a) => a.id === 601)!, id: 699, communityId: 102, userId: 10003 });
+    const replies: Replies = named ? {} : { [ACTIVITY_PATHS.getById]: { code: 0, data: { id: 699, name: 'Picnic', appUserId: 10003 } } };
+    const page = await openPage(DETAIL, { stub, query: { id: 699, type: 'main' }, replies });
+    await page.click('[data-test="sign-up"]');
+    await page.type('[data-test="sign-name"] input', 'Chen');
+    await page.type('[data-test="sign-phone"] input', '13800138000');
+    await page.click('[data-test="sign-send"]');
+    expect(page.sent(PARTICIPANT_PATHS.add).map((r) => r.fields.communityId)).toEqual([sent]);
+    expect(page.toasts().at(-1)).toBe(tOr('sign_success', '报名成功'));
   });
 
   it('participants show masked phones to anyone but the publisher', async () => {
