@@ -83,6 +83,17 @@ describe('open records', () => {
     expect(pagesAsked(page)).toEqual([1, 2, 3, 4, 1, 2]);
   });
 
+  it('an event recorded while the log is read is not listed twice when it pushes the last entry onto the next page', async () => {
+    // page 2 asked after one new event landed on top: it starts with the tenth entry already shown
+    const pages: Record<number, ReturnType<typeof rows>> = { 1: rows(0, 10), 2: rows(9, 10), 3: rows(19, 3) };
+    const page = await openPage(({ data }) => ({ code: 0, data: { list: pages[Number(data.currPage)] } }));
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(shown(page).map((r) => r.querySelector('.rec__position')?.textContent)).toEqual(rows(0, 22).map((e) => e.positionFullName));
+    // a page of ten with an entry left out still is no last page
+    expect(pagesAsked(page)).toEqual([1, 2, 3]);
+  });
+
   it('a pull-down while a page is on its way starts again; the late reply is dropped', async () => {
     let first = true;
     const page = await openPage((r) => {
