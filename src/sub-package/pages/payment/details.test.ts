@@ -233,6 +233,22 @@ describe('bill detail', () => {
     expect(stand.of('requestPayment')).toHaveLength(1);
   });
 
+  it('inside the mini program, the settle button shows it is busy while the payment begun at load waits for its pay order, and comes free after a cancel', async () => {
+    setHostModeOverride(true);
+    stand.paymentOutcomes = ['refuse'];
+    const PAY = LIVING_PAYMENT_RECORD_PATHS.payByOrderIds;
+    const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });
+    const page = await mountPage(BILL, { storage: resident(), query: { item, id: 503 }, replies: { [PAY]: 'no answer' } });
+    await vi.waitFor(() => expect(page.sent(PAY)).toHaveLength(1), WAIT);
+    await page.settle();
+    expect(page.find('[data-test="settle"] [data-test="settle-busy"]')).not.toBeNull();
+    page.reply(PAY, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(page.find('[data-test="settle-busy"]')).toBeNull(), WAIT);
+    expect(page.navigations).toEqual([]);
+  });
+
   it('inside the mini program, a bill without its number says the answer was incomplete, at load and at "立即结算", and pays nothing', async () => {
     setHostModeOverride(true);
     const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });

@@ -464,6 +464,26 @@ describe('bill page, inside the mini program', () => {
     expect(page.toasts()).toEqual(['支付未能发起，请重试']);
   });
 
+  it('while the pay order is out, begun at load or by a tap, the settle button shows it is busy; it comes free when the order is refused', async () => {
+    const busy = (page: MountedPage) => page.find('[data-test="settle"] [data-test="settle-busy"]') !== null;
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) }, replies: { [PAY]: 'no answer' } });
+    await vi.waitFor(() => expect(page.sent(PAY)).toHaveLength(1), WAIT);
+    await page.settle();
+    expect(busy(page)).toBe(true);
+    page.reply(PAY, { code: 400, msg: '账单已变更' });
+    await page.release();
+    await vi.waitFor(() => expect(busy(page)).toBe(false), WAIT);
+    page.reply(PAY, 'no answer');
+    await page.click('[data-test="settle"]');
+    await vi.waitFor(() => expect(page.sent(PAY)).toHaveLength(2), WAIT);
+    await page.settle();
+    expect(busy(page)).toBe(true);
+    page.reply(PAY, { code: 400, msg: '账单已变更' });
+    await page.release();
+    await vi.waitFor(() => expect(busy(page)).toBe(false), WAIT);
+    expect(stand.of('requestPayment')).toHaveLength(0);
+  });
+
   it('a cancelled payment leaves the page as it was', async () => {
     stand.paymentOutcomes = ['refuse'];
     const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
