@@ -63,6 +63,25 @@ describe('room chooser', { timeout: 20000 }, () => {
     expect(page.find('[data-test="next"]')?.hasAttribute('disabled')).toBe(true);
   });
 
+  it.each([
+    ['zh-CN', '深圳市'],
+    ['en-US', 'ShenZhenShi'],
+    ['de-DE', 'ShenZhenShi'],
+    ['zh-TW', 'ShenZhenShi'],
+  ])('in %s the city row names the city as the picker listed it: %s', async (language, shownName) => {
+    const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn('stub-token-resident'), appInfo: { language } }, stub: await readyStub() }));
+    // the picker answers with the Chinese name in every language
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    await page.settle();
+    await expect.poll(() => page.text('[data-test="city"] .picker-row__value')).toBe(shownName);
+    await page.click('[data-test="community"]');
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/authentication/choose-community?city=4403&mineAuthentication=');
+    // a code the table does not hold keeps the name it came with
+    onfire.fire('EventAreaChange', { cityCode: '9999', cityName: '某市' });
+    await page.settle();
+    await expect.poll(() => page.text('[data-test="city"] .picker-row__value')).toBe('某市');
+  });
+
   it('another city drops the community and room chosen in the first one; the same city again keeps them', async () => {
     const page = await openChooser();
     onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
