@@ -4,7 +4,7 @@ import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/
 import { communityState, setCommunity } from '../../../../stub-server/areas/community.ts';
 import { tOr } from '@/catalogue/index.ts';
 import type { Replies } from '../../../../tests/support/page.ts';
-import { clampSelection, pickerColumns, timeTexts } from '../activity/activity-logic.ts';
+import { clampSelection, initialSelection, pickerColumns, timeTexts } from '../activity/activity-logic.ts';
 
 const DETAIL = 'sub-package1/pages/activitydetail/activitydetail';
 
@@ -33,6 +33,29 @@ describe('activity publishing', () => {
     await page.click('[data-test="release"]');
     expect(page.sent(ACTIVITY_PATHS.add)[0].fields).toEqual({ name: 'Lucky draw', content: '<p>A lucky day</p>', communityId: '101', address: '', releaseTime: '' });
     await vi.waitFor(() => expect(page.findAll('[data-test="editor"] span').map((s) => s.textContent)).toEqual(['lucky']));
+  });
+});
+
+describe('activity time picker, turned and cancelled', () => {
+  it.each([
+    ['before any time was chosen', null],
+    ['after a time was confirmed', ['2031', '06', '15', '18', '30']],
+  ])('%s, it opens again at the confirmed time and a confirm keeps that time', async (_when, first) => {
+    const page = await openPage('sub-package1/pages/activity/activity');
+    const vm = page.vm as { selection: string[]; today: Date };
+    const turn = async (values: string[] | null, button: 'confirm' | 'cancel') => {
+      await page.click('[data-test="time"]');
+      // the picker's columns write what they are turned to into the selection
+      if (values) vm.selection = values;
+      await page.settle();
+      await page.click(document.querySelector<HTMLElement>(`.van-picker__${button}`)!);
+    };
+    if (first) await turn(first, 'confirm');
+    const before = page.text('[data-test="reserve-date"]');
+    await turn(['2040', '01', '02', '03', '04'], 'cancel');
+    expect(page.text('[data-test="reserve-date"]')).toBe(before);
+    await turn(null, 'confirm');
+    expect(page.text('[data-test="reserve-date"]')).toBe(timeTexts(first ?? initialSelection(vm.today)).reserveDate);
   });
 });
 
