@@ -177,6 +177,22 @@ describe('identity application review', { timeout: 20000 }, () => {
     expect(page.sent(LIST)).toHaveLength(2);
   });
 
+  it.each([
+    ['an identity card', '440300199001011234', '440***********1234'],
+    ['a passport', 'E12345678', '*********'],
+  ])('%s number shows masked on its card and whole at the reveal, one card at a time', async (_name, certNo, masked) => {
+    const stub = await seededStub(2, { certNo });
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    const numbers = () => page.findAll('[data-test="cert-no"]').map((n) => n.textContent);
+    expect(numbers()).toEqual([masked, masked]);
+    expect(page.el.textContent).not.toContain(certNo);
+    await page.click(cards(page)[1].querySelector<HTMLElement>('[data-test="reveal"]')!);
+    expect(numbers()).toEqual([masked, certNo]);
+    await page.click(cards(page)[1].querySelector<HTMLElement>('[data-test="reveal"]')!);
+    expect(numbers()).toEqual([masked, masked]);
+  });
+
   it('a search goes without the blanks around the typed text, and blanks alone search for everything', async () => {
     const stub = await seededStub(3);
     const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
