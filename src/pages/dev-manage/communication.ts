@@ -3,6 +3,7 @@
 import type { DeviceRecord } from '@/api/installer.ts';
 import type { CommunicationParams } from '@/native/bluetooth/types.ts';
 import { isHost, isPort } from '@/common/lock-limits.ts';
+import { plainAddress, plainPort } from './typed-address.ts';
 
 /**
  * Sent as both Wi-Fi name and password to a device without Wi-Fi: the devices expect the fields
@@ -50,8 +51,8 @@ export function saveValues(dev: DeviceRecord, form: FormState, wifiBlockShown: b
     if (values.wifiName === '') return { ok: false, key: 'name_null', fallback: 'WiFi名称不能为空' };
     if (values.wifiPwd === '') return { ok: false, key: 'pwd_null', fallback: 'WiFi密码不能为空' };
   }
-  values.ipAddress = trimmed(form.ipAddress) || trimmed(dev.iotServerIp);
-  values.port = trimmed(form.port) || trimmed(dev.iotServerPort);
+  values.ipAddress = plainAddress(trimmed(form.ipAddress) || trimmed(dev.iotServerIp));
+  values.port = plainPort(trimmed(form.port) || trimmed(dev.iotServerPort));
   // the lock stores and dials what it is given: a host name or a dotted IPv4 address, a port 1 to 65535
   if (!isHost(values.ipAddress)) return { ok: false, key: 'server_host_invalid', fallback: '服务器地址须为域名或IPv4地址' };
   if (!isPort(values.port)) return { ok: false, key: 'server_port_invalid', fallback: '端口须为1到65535之间的整数' };

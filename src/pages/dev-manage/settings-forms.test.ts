@@ -37,6 +37,18 @@ describe('communication settings', () => {
     expect(saveValues(wifiDev, f, true)).toMatchObject({ ok: false, key });
   });
 
+  it.each([
+    ['１０。２０．０．８', '８０９０', '10.20.0.8', '8090'],
+    ['iot。maple.example', '08090', 'iot.maple.example', '8090'],
+    ['10.20.0.8', '０００８０', '10.20.0.8', '80'],
+  ])('server %s port %s goes to the lock as %s port %s', (ipAddress, port, host, sent) => {
+    expect(saveValues({ ...wifiDev, hardwarePlatform: 2 }, { ...form, ipAddress, port }, false)).toEqual({ ok: true, values: { ipAddress: host, port: sent } });
+  });
+
+  it.each(['0', '000', '65536', '８０.９'])('port %s stays refused', (port) => {
+    expect(saveValues({ ...wifiDev, hardwarePlatform: 2 }, { ...form, port }, false)).toMatchObject({ ok: false, key: 'server_port_invalid' });
+  });
+
   it('a Wi-Fi pick empties the password and restores the record’s address; a server pick keeps the Wi-Fi fields', () => {
     const edited = { wifiName: 'Old', wifiPwd: 'secret', ipAddress: '1.1.1.1', port: '1' };
     expect(applyChoice(edited, { type: 1, name: 'Garden-Office' }, wifiDev)).toEqual({ wifiName: 'Garden-Office', wifiPwd: '', ipAddress: '10.20.0.8', port: '8090' });
@@ -63,6 +75,17 @@ describe('static IP', () => {
     expect(ipValues(0, { ...good, subnetMask: '255.255.255' })).toEqual({ ok: false, field: 'subnetMask', reason: 'format' });
     const saved = ipValues(0, good);
     expect(saved).toEqual({ ok: true, device: { staticIP: '10.0.0.9', subnetMask: '255.255.255.0', gateway: '10.0.0.1', dnsServer: '8.8.8.8', dhcpEnable: 1 } });
+  });
+
+  it.each([
+    ['full-width digits and full stops are the ASCII ones', { staticIP: '１９２。１６８．１．２０' }, { ok: true, device: expect.objectContaining({ staticIP: '192.168.1.20' }) }],
+    ['an input method\'s full stop in the mask', { subnetMask: '２５５｡２５５｡２５５｡０' }, { ok: true, device: expect.objectContaining({ subnetMask: '255.255.255.0' }) }],
+    ['a part with a leading zero is refused, not read', { gateway: '192.168.1.01' }, { ok: false, field: 'gateway', reason: 'format' }],
+    ['a full-width leading zero too', { dnsServer: '８.８.８.０８' }, { ok: false, field: 'dnsServer', reason: 'format' }],
+    ['other full-width signs stay refused', { staticIP: '192.168.1.２０ｘ' }, { ok: false, field: 'staticIP', reason: 'format' }],
+  ])('typed: %s', (_name, change, result) => {
+    const good = { staticIP: '192.168.1.20', subnetMask: '255.255.255.0', gateway: '192.168.1.1', dnsServer: '8.8.8.8' };
+    expect(ipValues(0, { ...good, ...change })).toEqual(result);
   });
 
   it('the DHCP tab sends empty values with dhcpEnable 0 and tells the server false', () => {

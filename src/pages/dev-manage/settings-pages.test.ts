@@ -86,6 +86,17 @@ describe('communication settings', () => {
     expect(sim.lock('20230002')!.config.serverIp).not.toBe(host);
   });
 
+  it('a server address in full-width digits and a port with a leading zero reach the lock as the installer means them', async () => {
+    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002', { isSupportSipVideo: 1, hardwarePlatform: 2 }));
+    await typeIn(page, 'ip-address', '１０。１。１。７');
+    // the port field takes ASCII digits only
+    await typeIn(page, 'port', '09000');
+    await page.click('[data-test="save"]');
+    await drive(page, () => sim.lock('20230002')!.config.serverIp === '10.1.1.7' && page.toasts().length > 0);
+    expect(sim.callsOf('setServerIP')[0].args[1]).toMatchObject({ ipAddress: '10.1.1.7', port: '9000' });
+    expect([input(page, 'ip-address').value, input(page, 'port').value]).toEqual(['10.1.1.7', '9000']);
+  });
+
   it('a second save while the lock is being written sends nothing; the button comes free when the lock has answered', async () => {
     const page = await open('pages/dev-manage/setting-wifi-param', device('20230002', { isSupportSipVideo: 1, hardwarePlatform: 2 }));
     await typeIn(page, 'ip-address', '10.1.1.1');
@@ -255,6 +266,24 @@ describe('static IP', () => {
     expect(page.toasts()).toEqual([message]);
     expect(sim.callsOf('setDeviceStaticIP')).toEqual([]);
     expect(page.sent(DEVICE_PATHS.updateDeviceIP)).toEqual([]);
+  });
+
+  it('an address typed with an input method\'s full-width digits and full stops reaches the lock and the server in ASCII, as the fields then show; a leading zero is refused', async () => {
+    const page = await open('pages/dev-manage/set-dev-ip', device('20230002'));
+    await typeIn(page, 'ip-staticIP', '１９２。１６８。１。２０');
+    await typeIn(page, 'ip-subnetMask', '２５５．２５５．２５５．０');
+    await typeIn(page, 'ip-gateway', '192.168.1.01');
+    await typeIn(page, 'ip-dnsServer', '８.８.８.８');
+    await page.click('[data-test="save"]');
+    expect(page.toasts()).toEqual(['网关格式不正确']);
+    expect(input(page, 'ip-staticIP').value).toBe('192.168.1.20');
+    expect(sim.callsOf('setDeviceStaticIP')).toEqual([]);
+    await typeIn(page, 'ip-gateway', '１９２。１６８。１。１');
+    await page.click('[data-test="save"]');
+    await drive(page, () => installerState(page.stub.store).ipUploads.length > 0);
+    expect(sim.callsOf('setDeviceStaticIP')[0].args[1]).toEqual({ staticIP: '192.168.1.20', subnetMask: '255.255.255.0', gateway: '192.168.1.1', dnsServer: '8.8.8.8', dhcpEnable: 1 });
+    expect(installerState(page.stub.store).ipUploads[0]).toMatchObject({ fixedIp: '192.168.1.20', subnetMask: '255.255.255.0', gateway: '192.168.1.1', dns: '8.8.8.8' });
+    expect(['staticIP', 'subnetMask', 'gateway', 'dnsServer'].map((f) => input(page, `ip-${f}`).value)).toEqual(['192.168.1.20', '255.255.255.0', '192.168.1.1', '8.8.8.8']);
   });
 
   it('the DHCP tab sends empty values and switching tabs empties the fields', async () => {

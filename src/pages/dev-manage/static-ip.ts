@@ -4,6 +4,7 @@
 import type { StaticIpParams } from '@/native/bluetooth/types.ts';
 import type { DeviceIpFields } from '@/api/installer.ts';
 import { checkStaticAddress, isIPv4 } from '@/common/lock-limits.ts';
+import { plainAddress } from './typed-address.ts';
 
 export { isIPv4 };
 
@@ -31,7 +32,9 @@ export function ipValues(tab: 0 | 1, form: IpForm): IpCheck {
   if (tab === 1) return { ok: true, device: { staticIP: '', subnetMask: '', gateway: '', dnsServer: '', dhcpEnable: 0 } };
   const values = {} as IpForm;
   for (const { field } of IP_FIELDS) {
-    const v = String(form[field] ?? '').trim();
+    // full-width digits are the installer's ASCII ones; a part with a leading zero stays refused, as
+    // devices may read "010" as the octal 8
+    const v = plainAddress(String(form[field] ?? '').trim());
     if (v === '') return { ok: false, field, reason: 'empty' };
     if (!isIPv4(v)) return { ok: false, field, reason: 'format' };
     values[field] = v;
