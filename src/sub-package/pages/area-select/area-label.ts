@@ -18,3 +18,16 @@ export function areaLabel(row: NamedArea, language: string): string {
   if (language === 'zh-CN') return row.name;
   return row.en || row.pinyin || row.name;
 }
+
+/**
+ * The city of `code` as the picker lists it in the app language, or '' where that is its Chinese
+ * name (which the picker answers with in every language) or the table has no such city.
+ */
+export async function pickedCityLabel(code: string): Promise<string> {
+  const language = pickerLanguage();
+  if (language === 'zh-CN' || code === '') return '';
+  // the city table is large and loads on use
+  const { cityList } = await import('@/common/area-data/city-list.ts');
+  const row = cityList.flatMap((group) => group.areas).find((area) => area.value === code);
+  return row ? areaLabel(row, language) : '';
+}

@@ -124,6 +124,17 @@ describe('older apply page', { timeout: 20000 }, () => {
     expect(typed((shown = await reopen()))).toEqual(['', '']);
   });
 
+  it.each([
+    ['zh-CN', '深圳市'],
+    ['en-US', 'ShenZhenShi'],
+  ])('in %s the city row names the city as the picker listed it: %s; the communities are asked by its code', async (language, shownName) => {
+    const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language } }, stub: await readyStub() }));
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    await page.settle();
+    await expect.poll(() => page.text('[data-test="city"] .picker-row__value')).toBe(shownName);
+    expect(page.sent('/sqCommunity/app/getCommunityByCityCode')[0].data).toMatchObject({ cityCode: '4403' });
+  });
+
   it('a community list that failed is read again by a tap on its row; a city without communities says so in the row', async () => {
     const COMMUNITIES = '/sqCommunity/app/getCommunityByCityCode';
     const page = (shown = await mountPage(ROUTE, { storage: signedIn(), stub: await readyStub() }));
