@@ -58,10 +58,34 @@ describe('announcement list', () => {
     expect(page.find('[data-test="empty"]')).not.toBeNull();
   });
 
-  it('a refusal shows the server text and keeps the empty state', async () => {
+  it('a refusal shows the server text and lists nothing', async () => {
     const page = await open({ reply: { code: 500, msg: '服务繁忙' } });
     expect(page.toasts()).toContain('服务繁忙');
     expect(page.findAll('[data-test="announcement"]')).toHaveLength(0);
+  });
+
+  it.each([
+    ['Halvenor', 'network' as const],
+    ['Talmeno', 'network' as const],
+    ['Halvenor', { code: 500, msg: '服务繁忙' }],
+  ])('a read that fails in the %s layout offers a retry, not "no data", and the retry lists them', async (skin, failure) => {
+    const page = await open({ skin, reply: failure });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(LIST, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(page.findAll('[data-test="announcement"]')).toHaveLength(3);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it('claims no empty list while the read is out', async () => {
+    const page = await open({ reply: 'no answer' });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    page.reply(LIST, undefined);
+    await page.release();
+    expect(page.findAll('[data-test="announcement"]')).toHaveLength(3);
   });
 
   it('the bar’s back button switches to the home tab whatever opened the list', async () => {
