@@ -559,6 +559,28 @@ describe('issued coupons', () => {
     expect((page.find('[data-test="plate"]') as HTMLInputElement).value).toBe('');
   });
 
+  it('a plate that finds nothing says no results, not the empty tab; its text reaches the server trimmed and unchanged; clearing brings the coupons back', async () => {
+    const page = await openPage(COUPONS, { storage: MERCHANT });
+    const submit = async (plate: string) => {
+      await page.type('[data-test="plate"]', plate);
+      page.find('[data-test="search"]')!.dispatchEvent(new Event('submit', { cancelable: true }));
+      await page.settle();
+    };
+    await submit("  粤B%_'&#+ 1  ");
+    expect(asked(page).owner).toBe("粤B%_'&#+ 1");
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(0);
+    expect(page.text('[data-test="no-result"]')).toBe('暂无查询结果');
+    expect(page.find('.uni-empty-page')).toBeNull();
+    await page.click('[data-test="clear"]');
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(10);
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+    // a tab without coupons, no plate asked: its own empty state
+    page.reply(PARKING_COUPON_PATHS.list, { code: 0, msg: '', data: { totalCount: 0, list: [] } });
+    await tab(page, 1);
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+    expect(page.find('.uni-empty-page')).not.toBeNull();
+  });
+
   // a coupon of template 501 that ends at `invaildTime`, and the list of such coupons with their stamps
   const coupon = (id: number, invaildTime: string, isInvaild = 0) => ({ id, templateId: 501, disType: 1, disAmont: 5, owner: '粤B1', invaildTime, useType: 1, isInvaild, isUse: 0 });
   async function openCoupons(list: ReturnType<typeof coupon>[], locale?: string) {
