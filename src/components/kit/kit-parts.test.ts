@@ -45,6 +45,31 @@ describe('kit-button', () => {
     expect(w.classes()).toEqual(expect.arrayContaining(['van-button--primary', 'van-button--block']));
   });
 
+  it('shows its wait only once the action outlasts a moment, and drops it when the action ends', async () => {
+    vi.useFakeTimers();
+    try {
+      let finish!: () => void;
+      const slowAction = () => new Promise<void>((resolve) => (finish = resolve));
+      const w = mount(KitButton, { props: { onClick: slowAction }, attrs: { class: 'own' }, slots: { default: 'Send' } });
+      await w.trigger('click');
+      await vi.advanceTimersByTimeAsync(300);
+      expect(w.classes()).not.toContain('kit-button--slow');
+      await vi.advanceTimersByTimeAsync(200);
+      expect(w.classes()).toEqual(expect.arrayContaining(['kit-button--slow', 'own']));
+      expect(w.text()).toBe('Send');
+      finish();
+      await flushPromises();
+      expect(w.classes()).not.toContain('kit-button--slow');
+      // a quick action never shows it, its timer included
+      await w.setProps({ onClick: () => Promise.resolve() });
+      await w.trigger('click');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(w.classes()).not.toContain('kit-button--slow');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('does nothing on a disabled button', async () => {
     const handler = vi.fn();
     const w = mount(KitButton, { props: { onClick: handler }, attrs: { disabled: true } });
