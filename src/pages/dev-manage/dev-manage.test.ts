@@ -64,6 +64,30 @@ describe('installer device list', () => {
     expect(serials(page)).toEqual(['20230003', '20230002', '20230001']);
   });
 
+  it('a search is trimmed; one that finds nothing says so, not that the community has no devices; cleared, the whole list is back', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await runLoad(page);
+    const all = serials(page);
+    expect(all).toHaveLength(3);
+    await page.type('[data-test="dev-search"]', ' 20230002 ');
+    expect(serials(page)).toEqual(['20230002']);
+    await page.type('[data-test="dev-search"]', 'Nowhere');
+    expect(serials(page)).toEqual([]);
+    expect(page.text('[data-test="no-match"]')).toBe('没有找到结果，换个关键词试试?');
+    expect(page.find('[data-test="no-dev"]')).toBeNull();
+    await page.type('[data-test="dev-search"]', '  ');
+    expect(serials(page)).toEqual(all);
+    expect(page.find('[data-test="no-match"]')).toBeNull();
+  });
+
+  it('a community without devices reads so, with a search typed too', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff(), replies: { [LIST]: { code: 0, data: [] } } });
+    await runLoad(page);
+    await page.type('[data-test="dev-search"]', 'Gate');
+    expect(page.text('[data-test="no-dev"]')).toBe('暂无权限设备');
+    expect(page.find('[data-test="no-match"]')).toBeNull();
+  });
+
   it('a refused reply keeps the cached list, which still gets its signals and is what the search looks through', async () => {
     const cached = [{ devSn: '20230002', devName: 'Cached Lobby', fullName: 'B3', connectionStatus: 1 }];
     const page = await mountPage('pages/dev-manage/dev-manage', {

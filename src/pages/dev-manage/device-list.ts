@@ -106,8 +106,10 @@ export const shownText = textOf;
 
 /** The devices whose name, position or serial contains the text (case-sensitive), in the base's order. */
 export function filterDevices(base: readonly DeviceRecord[], typed: string): DeviceRecord[] {
+  // blanks typed or pasted around the text are no part of a name or serial
+  const text = typed.trim();
   // a serial the server sent as a number is found by its digits
-  return base.filter((d) => [d.devName, d.fullName, d.devSn].some((f) => (typeof f === 'string' || typeof f === 'number') && shownText(f).includes(typed)));
+  return base.filter((d) => [d.devName, d.fullName, d.devSn].some((f) => (typeof f === 'string' || typeof f === 'number') && shownText(f).includes(text)));
 }
 
 export type StatusPicture =
