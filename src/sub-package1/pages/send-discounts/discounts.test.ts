@@ -253,6 +253,51 @@ describe('nearby-discount list and detail', () => {
     expect(page.find('[data-test="comment-sheet"]')).toBeNull();
   });
 
+  it.each([
+    ['a post that then loads', undefined, true],
+    ['a post that turns out gone', { code: 500, msg: 'no such post', data: null }, false],
+  ])('no comment button while the post loads: %s', async (_name, reply, offered) => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 801 }, replies: { [COUPON_PATHS.getById]: 'no answer' } });
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    page.reply(COUPON_PATHS.getById, reply);
+    await page.release();
+    expect(page.find('[data-test="comment-button"]') !== null).toBe(offered);
+    expect(page.find('[data-test="post-missing"]') !== null).toBe(!offered);
+  });
+
+  it.each([
+    ['not answered', 'network' as const],
+    ['accepted without the post', { code: 0, msg: 'ok', data: null }],
+  ])('a read %s offers the retry, with no comments or comment button for a post not shown; the retry shows it with its comments', async (_name, reply) => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 801 }, replies: { [COUPON_PATHS.getById]: reply, [COMMENT_PATHS.list]: 'network' } });
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    expect(page.find('[data-test="post-missing"]')).toBeNull();
+    expect(page.find('[data-test="no-comment"]')).toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    page.reply(COUPON_PATHS.getById, undefined);
+    page.reply(COMMENT_PATHS.list, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(COUPON_PATHS.getById).map((r) => r.fields.id)).toEqual(['801', '801']);
+    expect(page.text('[data-test="post-name"]')).toBe('Bakery: 20% off');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(2);
+    expect(page.find('[data-test="comment-button"]')).not.toBeNull();
+  });
+
+  it('a refused comment whose read of the post again gets no answer leaves the post on screen with its comment button', async () => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 801 } });
+    page.reply(COMMENT_PATHS.comment, { code: 500, msg: 'busy', data: null });
+    page.reply(COUPON_PATHS.getById, 'network');
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'still on?');
+    await page.click('[data-test="comment-send"]');
+    await page.settle();
+    expect(page.sent(COUPON_PATHS.getById)).toHaveLength(2);
+    expect(page.text('[data-test="post-name"]')).toBe('Bakery: 20% off');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find('[data-test="comment-button"]')).not.toBeNull();
+  });
+
   it('a post that cannot be loaded offers no comment on it', async () => {
     const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 999 } });
     expect(page.toasts().at(-1)).toBe('no such post');
