@@ -1,0 +1,97 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { sim } from './support/sim.ts';
+import { nothingPastTheEdge, shot } from './support/layout.ts';
+import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
+import { DEVICE_PATHS } from '../src/api/paths/device.ts';
+
+// The installer's pages with what he types and what he set before: a device search that finds
+// nothing, a Wiegand format the lock took shown again, addresses typed through a Chinese input
+// method.
+
+const DEVICES = 'pages/dev-manage/dev-manage';
+const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
+const SN = '20230002';
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const serials = (page: Page) => page.locator('.rt-page:visible [data-test="device"]').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.sn));
+
+test.describe('the device search', () => {
+  for (const [lang, noMatch] of [
+    ['zh-CN', '没有找到结果，换个关键词试试?'],
+    ['en-US', 'No results. Try another word.'],
+    ['de-DE', 'Keine Treffer. Versuchen Sie ein anderes Wort.'],
+  ] as const) {
+    test(`blanks around the text are ignored; a search that finds nothing says so (${lang}, 360 px)`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await openApp(page, { lang, platform: 'android', route: DEVICES, storage: { userInfo: STAFF } });
+      await expect.poll(() => serials(page), { timeout: 15000 }).toHaveLength(3);
+      const search = page.locator('.rt-page:visible [data-test="dev-search"]');
+      await search.fill(` ${SN} `);
+      await expect.poll(() => serials(page)).toEqual([SN]);
+      await search.fill('Nirgendwo');
+      const message = page.locator('.rt-page:visible [data-test="no-match"]');
+      await expect(message).toBeVisible();
+      await expect(message).toHaveText(noMatch);
+      const empty = page.locator('.rt-page:visible [data-test="no-dev"]');
+      await expect(empty).toHaveCount(0);
+      await shot(page, `no-match-${lang}`);
+      await nothingPastTheEdge(page, { right: 360, slack: 1, leaveOut: 'no-width' });
+      await search.fill('');
+      await expect.poll(() => serials(page)).toHaveLength(3);
+      await expect(message).toHaveCount(0);
+    });
+  }
+});
+
+test('a Wiegand format the lock took is what the unlock time page shows when opened again from the detail', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await stub.area('installer', { devices: [{ devSn: SN, isSupportWigan: 1, wiegandValue: '34' }] });
+  await openApp(page, { lang: 'zh-CN', platform: 'android', route: DEVICES, storage: { userInfo: { ...STAFF, ifDevManage: true } } });
+  await page.locator(`.rt-page:visible [data-test="device"][data-sn="${SN}"] [data-test="device-line"]`).click();
+  const info = top(page, 'pages/dev-manage/dev-info');
+  await info.locator('[data-test="entry-set_unlock_time"]').click();
+  const form = top(page, 'pages/dev-manage/set-lock-open-time');
+  await expect(form.locator('[data-test="wiegand"]')).toContainText('34');
+  await form.locator('[data-test="wiegand"]').click();
+  const popup = page.locator('.van-popup:visible');
+  await popup.locator('.van-picker-column__item', { hasText: '26' }).first().click();
+  await popup.locator('.van-picker__confirm').click();
+  await expect(form.locator('[data-test="wiegand"]')).toContainText('26');
+  await form.locator('[data-test="save"]').click();
+  await expect.poll(() => sim(page, (s, sn) => s.lock.lock(sn)!.config.wiegand, SN), { timeout: 15000 }).toBe(26);
+  await expect.poll(async () => (await stub.requests(DEVICE_PATHS.updateAccLockDriverDelay)).length, { timeout: 15000 }).toBe(1);
+  await page.goBack();
+  await expect(info).toBeVisible();
+  await info.locator('[data-test="entry-set_unlock_time"]').click();
+  await expect(top(page, 'pages/dev-manage/set-lock-open-time').locator('[data-test="wiegand"]')).toContainText('26');
+});
+
+test('a static address typed with full-width digits and full stops reaches the lock in ASCII and the fields show it so', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const record = structuredClone(installerDevices.find((d) => d.devSn === SN)!);
+  await openApp(page, { lang: 'zh-CN', platform: 'android', route: `pages/dev-manage/set-dev-ip?devObj=${encodeURIComponent(JSON.stringify(record))}`, storage: { userInfo: STAFF } });
+  const form = top(page, 'pages/dev-manage/set-dev-ip');
+  const typed = { staticIP: '１９２。１６８。１。２０', subnetMask: '２５５．２５５．２５５．０', gateway: '192.168.1.01', dnsServer: '８.８.８.８' };
+  for (const [field, value] of Object.entries(typed)) await form.locator(`[data-test="ip-${field}"] input`).fill(value);
+  await form.locator('[data-test="save"]').click();
+  // a part with a leading zero is refused with its field's message
+  await expect(page.locator('.van-toast:visible')).toHaveText('网关格式不正确');
+  await expect(form.locator('[data-test="ip-staticIP"] input')).toHaveValue('192.168.1.20');
+  await form.locator('[data-test="ip-gateway"] input').fill('１９２。１６８。１。１');
+  await form.locator('[data-test="save"]').click();
+  await expect.poll(() => sim(page, (s, sn) => s.lock.lock(sn)!.config.staticIp ?? null, SN), { timeout: 15000 }).toEqual({
+    staticIP: '192.168.1.20',
+    subnetMask: '255.255.255.0',
+    gateway: '192.168.1.1',
+    dnsServer: '8.8.8.8',
+    dhcpEnable: 1,
+  });
+  await expect.poll(async () => (await stub.requests(DEVICE_PATHS.updateDeviceIP)).map((r) => ({ ...r.query, ...(r.body as object) })), { timeout: 15000 }).toEqual([
+    expect.objectContaining({ fixedIp: '192.168.1.20', subnetMask: '255.255.255.0', gateway: '192.168.1.1', dns: '8.8.8.8' }),
+  ]);
+  for (const [field, value] of Object.entries({ staticIP: '192.168.1.20', subnetMask: '255.255.255.0', gateway: '192.168.1.1', dnsServer: '8.8.8.8' })) {
+    await expect(form.locator(`[data-test="ip-${field}"] input`)).toHaveValue(value);
+  }
+  await shot(page, 'static-ip-ascii-zh-CN');
+});
