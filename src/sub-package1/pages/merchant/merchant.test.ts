@@ -253,6 +253,28 @@ describe('merchant page and template list', () => {
     expect(page.findAll('[data-test="template"]')).toHaveLength(10);
   });
 
+  it.each([
+    ['not answered', 'network' as const],
+    ['refused', { code: 500, msg: 'busy', data: null }],
+  ])('back from a QR code, a read of the templates %s leaves the cards on screen; an accepted one brings the new counts', async (_name, reply) => {
+    const page = await openPage(TEMPLATES, { storage: MERCHANT });
+    const counts = () => page.findAll('[data-test="template-counts"]').map((e) => e.textContent);
+    const before = counts();
+    expect(before.length).toBeGreaterThan(0);
+    page.reply(COUPON_TEMPLATE_PATHS.list, 'no answer');
+    await page.hook('onShow');
+    // while it is read again the cards stay
+    expect(counts()).toEqual(before);
+    page.reply(COUPON_TEMPLATE_PATHS.list, reply);
+    await page.release();
+    expect(counts()).toEqual(before);
+    expect(page.find('.uni-empty-page')).toBeNull();
+    page.reply(COUPON_TEMPLATE_PATHS.list, undefined);
+    await page.stub.inject({ method: 'POST', url: '/__test/area/merchant', payload: { receive: [{ templateId: 501, owner: '粤B7' }] } });
+    await page.hook('onShow');
+    expect(counts()[0]).toBe('37/50');
+  });
+
   it('an account that is no merchant gets the refusal and the empty list; without a community nothing is asked', async () => {
     const resident = await openPage(TEMPLATES);
     expect(resident.toasts().join()).toMatch(/不是商户|not a merchant/);
@@ -659,6 +681,22 @@ describe('issued coupons', () => {
     const { page } = await openCoupons([coupon(1, '2999-01-01 00:00:00')], locale);
     expect(page.text('[data-test="coupon-template"]')).toBe(template);
     expect(page.findAll('.van-tab')[0].textContent?.trim()).toBe(tab);
+  });
+
+  it('back in front, a read that is not answered leaves the coupons and the count on screen; a plate typed meanwhile is asked anew', async () => {
+    const page = await openPage(COUPONS, { storage: MERCHANT });
+    await tab(page, 1);
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(4);
+    page.reply(PARKING_COUPON_PATHS.list, 'network');
+    await page.hook('onShow');
+    expect(asked(page)).toMatchObject({ currPage: '1', isUse: 'true' });
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(4);
+    expect(page.findAll('.van-tab')[1].textContent?.trim()).toBe('已使用(4)');
+    page.reply(PARKING_COUPON_PATHS.list, undefined);
+    await page.type('[data-test="plate"]', '粤B12345');
+    await page.hook('onShow');
+    expect(asked(page)).toMatchObject({ isUse: 'true', owner: '粤B12345' });
+    expect(page.findAll('[data-test="coupon"]')).toHaveLength(1);
   });
 
   it('a tab whose reply lands after the next tab was chosen leaves the list to the newer tab', async () => {
