@@ -130,16 +130,50 @@ describe('feedback list', () => {
     expect(shownIds(page)).toHaveLength(11);
   });
 
-  it.each([
-    ['a new account, whose first page is empty', [], ''],
-    ['a search that matches none of the loaded entries', [item(1), item(2)], 'gate'],
-  ])('%s: the list says there is nothing, and no "no more" line', async (_name, list, typed) => {
-    const page = await mountPage(ROUTE, { [LIST]: listReply(list) });
-    if (typed) await page.wrapper.find('[data-test="search"]').setValue(typed);
+  it('a new account, whose first page is empty: the list says there is nothing, and no "no more" line', async () => {
+    const page = await mountPage(ROUTE, { [LIST]: listReply([]) });
     expect(page.wrapper.find('[data-test="empty"]').text()).toBe('暂无数据');
     expect(page.wrapper.find('[data-test="foot"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['nothing of the loaded entries', 'gate', '暂无查询结果', []],
+    // an order number pasted with the blanks around it still finds its entry
+    ['a number with blanks around it', ' FK1002 ', null, [2]],
+    ['blanks only', '   ', null, [1, 2]],
+  ])('a search matching %s', async (_name, typed, said, ids) => {
+    const page = await mountPage(ROUTE, { [LIST]: listReply([item(1), item(2)]) });
+    await page.wrapper.find('[data-test="search"]').setValue(typed);
+    expect(shownIds(page)).toEqual(ids);
+    // a search that finds nothing says so, not that the account has sent nothing
+    const none = page.wrapper.find('[data-test="no-result"]');
+    expect(none.exists() ? none.text() : null).toBe(said);
+    expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(false);
+    expect(page.wrapper.find('[data-test="foot"]').exists()).toBe(ids.length > 0);
     await page.wrapper.find('[data-test="search"]').setValue('');
-    expect(page.wrapper.findAll('[data-test="empty"]')).toHaveLength(list.length === 0 ? 1 : 0);
+    expect(shownIds(page)).toEqual([1, 2]);
+    expect(page.wrapper.find('[data-test="no-result"]').exists()).toBe(false);
+  });
+
+  it('a search leaving rows too few to scroll asks for the next page, as reaching the end would', async () => {
+    // a laid-out screen of 600 px, each row 100 px tall: ten rows reach past its end
+    const layout = [
+      vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(600),
+      vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+        return 100 + 100 * this.querySelectorAll('[data-test="item"]').length;
+      }),
+    ];
+    try {
+      const page = await mountPage(ROUTE, { [LIST]: ({ data }) => listReply(Number(data.currPage) === 1 ? items(1, 10) : [item(11, { content: 'gate 3' })]) });
+      await page.settle();
+      expect(page.sent(LIST)).toHaveLength(1);
+      await page.wrapper.find('[data-test="search"]').setValue('gate');
+      await page.settle();
+      expect(page.sent(LIST).map((c) => Number(c.data.currPage))).toEqual([1, 2]);
+      expect(shownIds(page)).toEqual([11]);
+    } finally {
+      for (const spy of layout) spy.mockRestore();
+    }
   });
 
   it.each([
