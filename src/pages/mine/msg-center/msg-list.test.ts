@@ -51,12 +51,33 @@ describe('message centre', () => {
     expect(page.wrapper.findAll('[data-test="line"]').map((l) => l.text())).toEqual(['Gate 1']);
   });
 
-  it.each([
-    ['an empty list', { code: 0, msg: '', data: [] }, []],
-    ['a refused list', { code: 500, msg: 'busy' }, ['busy']],
-  ])('%s shows the empty page', async (_name, reply, toasts) => {
-    const page = await mountPage(reply);
+  it('an empty list shows the empty page', async () => {
+    const page = await mountPage({ code: 0, msg: '', data: [] });
     expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(true);
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+    expect(page.toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }, ['busy']],
+    ['not answered', 'network', ['请求失败']],
+    ['answered without its list', { code: 0, msg: '', data: null }, []],
+  ])('a read %s says nothing of "no data": it offers the read again, which lists the messages', async (_name, reply, toasts) => {
+    const page = await mountPage(reply as Reply);
+    expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(false);
     expect(page.toasts()).toEqual(toasts);
+    page.reply(LIST, { code: 0, msg: '', data: [{ id: 3, type: 0, content: 'Gate 3', createTime: '2024-03-20 08:00:00' }] });
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(page.wrapper.findAll('[data-test="line"]').map((l) => l.text())).toEqual(['Gate 3']);
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+  });
+
+  it('while the read asked again is out, the retry gives way: no second read goes with it', async () => {
+    const page = await mountPage({ code: 500, msg: 'busy' });
+    page.reply(LIST, 'no answer');
+    await page.click('[data-test="load-retry"]');
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+    expect(page.sent(LIST)).toHaveLength(2);
   });
 });
