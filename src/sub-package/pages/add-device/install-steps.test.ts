@@ -6,7 +6,7 @@ import { installerDevices } from '../../../../stub-server/fixtures/installer-dev
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
-import { deviceRecordChanges } from '@/pages/dev-manage/device-list.ts';
+import { deviceRecordChanges, deviceSettingsCount, listHoldsSettings } from '@/pages/dev-manage/device-list.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const SN = '20230002';
@@ -88,6 +88,51 @@ describe('device test', () => {
     await page.runtime.pressBack();
     await page.navigated();
     expect(page.stack().at(-1)!.route).toBe('sub-package/pages/add-device/select-room');
+  });
+
+  it.each([
+    ['back on the test page', false],
+    ['a test of the old device answering while the exchange page shows', true],
+  ])('an exchange the server took, %s: the tests start again on the new device and lead on with its serial', async (_name, lateAnswer) => {
+    const NEW_SN = '20239966';
+    // the server keeps the record's key for the new serial
+    sim.addLock({ devSn: NEW_SN, devKey: String(device({}).devKey), distance: 1 });
+    try {
+      const page = await mount('sub-package/pages/add-device/device-test', device({ category: 0, isBindOwner: 0 }));
+      await runTest(page, 'open');
+      let answer: ((r: unknown) => void) | undefined;
+      if (lateAnswer) {
+        const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+        const spy = vi.spyOn(plugin, 'syncDeviceTime').mockImplementationOnce((...args: unknown[]) => {
+          answer = args.at(-1) as (r: unknown) => void;
+        });
+        await page.click('[data-test="test-time"]');
+        await drive(page, () => answer !== undefined);
+        spy.mockRestore();
+      }
+      await page.click('[data-test="change"]');
+      await page.navigated();
+      (page.runtime.top!.vm as unknown as { newDevSn: string }).newDevSn = NEW_SN;
+      await page.settle();
+      await page.click('[data-test="confirm"]');
+      // the old device's test passes only now: it leads nowhere
+      answer?.({ errorCode: 0 });
+      await drive(page, () => page.stack().length === 1);
+      await page.navigated();
+      expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/add-device/device-test']);
+      expect(passed(page)).toEqual([]);
+
+      await runTest(page, 'open');
+      await runTest(page, 'time');
+      await drive(page, () => page.stack().length === 2);
+      expect(sim.callsOf('blueToothOpenDoor').at(-1)!.args[0]).toMatchObject({ devSn: NEW_SN });
+      expect(nextRoute(page)).toBe('/sub-package/pages/add-device/select-room');
+      expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj))).toMatchObject({ devSn: NEW_SN });
+    } finally {
+      sim.removeLock(NEW_SN);
+      // as a device list read after the exchange: the old serial's record is gone
+      listHoldsSettings(deviceSettingsCount());
+    }
   });
 
   it('a failed open leaves the test unpassed; a device of another category never leads on', async () => {
