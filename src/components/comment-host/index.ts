@@ -19,6 +19,7 @@ import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
 import { sessionStamp } from '@/common/session.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
+export const COMMENT_REPLIES_ROUTE = '/sub-package/pages/discount-mall/comment-details';
 
 export interface CommentHostOptions {
   /** the host's own target type */
@@ -74,7 +75,15 @@ export function commentHost(options: CommentHostOptions) {
         commentAsking: -1,
         commentSending: false,
         likesOut: [] as (number | string)[],
+        /** the comment whose replies page was opened: its row is read again on coming back */
+        repliesOpenedOf: '',
       };
+    },
+    onShow() {
+      const id = this.repliesOpenedOf;
+      if (!id) return;
+      this.repliesOpenedOf = '';
+      void this.rereadRepliesOf(id);
     },
     computed: {
       /** The list's events bound to this host: `<five-mul-commentlist v-on="commentListOn" …>`. */
@@ -123,9 +132,33 @@ export function commentHost(options: CommentHostOptions) {
         box.content = kept.text;
         box.open();
       },
-      /** A comment's own page with its replies. */
+      /** A comment's own page with its replies, where replies are written. */
       commentDetails(record: CommentRecord): void {
-        void open('/sub-package/pages/discount-mall/comment-details', { index: String(record.id) });
+        this.repliesOpenedOf = String(record.id);
+        void open(COMMENT_REPLIES_ROUTE, { index: String(record.id) });
+      },
+      /**
+       * Back from a comment's replies page: that one row's reply count and first replies are read
+       * again, quietly, from the list page it was read with (the rest of the page stays usable).
+       */
+      async rereadRepliesOf(id: string): Promise<void> {
+        const at = this.commentList.findIndex((c) => String(c.id) === id);
+        const target = this.commentHostId();
+        if (at < 0 || target === '' || target === undefined) return;
+        const query = this.commentQuery;
+        const res = await listComments(
+          { pid: target, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id', descs: 'createTime', currPage: Math.floor(at / pageSize) + 1, pageSize },
+          { isShowLoading: false },
+        );
+        // a reload meanwhile read every row afresh
+        if (!this.commentLive() || !res || !isAccepted(res.code) || query !== this.commentQuery) return;
+        const data = res.data && typeof res.data === 'object' ? res.data : null;
+        const fresh = recordsOf<CommentRecord>(data?.list).find((c) => String(c.id) === id);
+        const row = this.commentList.find((c) => String(c.id) === id);
+        // a row moved to another page by comments written since keeps what it shows
+        if (!fresh || !row) return;
+        row.replies = fresh.replies;
+        row.subComment = Array.isArray(fresh.subComment) ? fresh.subComment : [];
       },
       commentBox(): FiveCommentInstance | undefined {
         return this.$refs.commentBox as FiveCommentInstance | undefined;

@@ -5,6 +5,7 @@ import { communityState } from '../../../stub-server/areas/community.ts';
 
 const RESIDENT = 10001;
 const NEIGHBOUR = 10003;
+const PRODUCT = 9001;
 
 // a detail with one comment holding one reply; the talk's fixture has them already
 describe('a comment row after its replies page', () => {
@@ -12,6 +13,8 @@ describe('a comment row after its replies page', () => {
     ['a talk', 'sub-package1/pages/talkdetail/talkdetail', 501, 6, 7001],
     ['an activity', 'sub-package1/pages/activitydetail/activitydetail', 601, 5, 7601],
     ['a news item', 'pages/find/news-detail', 7001, 2, 7601],
+    ['a product', 'sub-package/pages/discount-mall/product-detail', PRODUCT, 1, 7611],
+    ['a nearby discount', 'pages/nearby-discount/nearby-discount-detail', 802, 7, 7621],
   ])('on %s shows the reply written there and the new count once back', async (_what, route, id, type, commentId) => {
     const stub = await readyStub();
     const comments = communityState(stub.store).comments;
@@ -21,7 +24,7 @@ describe('a comment row after its replies page', () => {
         { id: commentId + 1, commentType: 2, targetId: commentId, targetType: 3, pid: commentId, userId: NEIGHBOUR, toUserId: RESIDENT, content: 'Me too', createTime: '2026-12-30 11:00:00' },
       );
     }
-    const query: Record<string, string | number> = route.includes('news') ? { news: id } : { id, type: 'main' };
+    const query: Record<string, string | number> = route.includes('news') ? { news: id } : route.includes('product') ? { productId: id } : { id, type: 'main' };
     const page = await openPage(route, { stub, query });
     const host = page.el;
     const shown = () => ({
