@@ -95,3 +95,36 @@ test('a static address typed with full-width digits and full stops reaches the l
   }
   await shot(page, 'static-ip-ascii-zh-CN');
 });
+
+test('a device exchanged from its test page: back on the test the new device is tested and leads on with its serial', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const NEW_SN = '20239966';
+  const old = installerDevices.find((d) => d.devSn === SN)!;
+  await stub.area('installer', { devices: [{ devSn: SN, category: 0, isBindOwner: 0 }] });
+  const rental = userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 3 } });
+  await openApp(page, { lang: 'zh-CN', platform: 'android', route: DEVICES, storage: { userInfo: rental } });
+  // the new device answers to the key the server keeps for the record
+  await sim(page, (s, [sn, key]) => s.lock.addLock({ devSn: sn, devKey: key, distance: 1 }), [NEW_SN, String(old.devKey)] as const);
+  // the list's signal scan shows its indicator over the page until it ends
+  await expect(page.locator(`.rt-page:visible [data-sn="${SN}"] [data-test="tag-bind_owner"]`)).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 15000 });
+  await page.locator(`.rt-page:visible [data-sn="${SN}"] [data-test="tag-bind_owner"]`).click();
+  const testPage = top(page, 'sub-package/pages/add-device/device-test');
+  await testPage.locator('[data-test="test-open"]').click();
+  await expect(testPage.locator('[data-test="pass-open"]')).toBeVisible({ timeout: 15000 });
+
+  await testPage.locator('[data-test="change"]').click();
+  await top(page, 'sub-package/pages/add-device/change-dev').locator('[data-test="new-sn"] input').fill(NEW_SN);
+  await top(page, 'sub-package/pages/add-device/change-dev').locator('[data-test="confirm"]').click();
+  await expect(testPage).toBeVisible({ timeout: 10000 });
+  // the open test passed on the device taken out
+  await expect(testPage.locator('[data-test="pass-open"]')).toHaveCount(0);
+  await shot(page, 'test-after-exchange-zh-CN');
+
+  await testPage.locator('[data-test="test-open"]').click();
+  await expect(testPage.locator('[data-test="pass-open"]')).toBeVisible({ timeout: 15000 });
+  await testPage.locator('[data-test="test-time"]').click();
+  await expect(top(page, 'sub-package/pages/add-device/select-room')).toBeVisible({ timeout: 15000 });
+  expect(await sim(page, (s) => s.lock.callsOf('blueToothOpenDoor').at(-1)!.args[0])).toMatchObject({ devSn: NEW_SN });
+  expect(await stub.requests(DEVICE_PATHS.replaceDev)).toHaveLength(1);
+});
