@@ -493,5 +493,22 @@ describe('feedback detail', () => {
     await page.settle();
     expect(page.wrapper.find('[data-test="content"]').text()).toBe('Gate 2 does not open');
     expect(page.runtime.top?.state.refreshing).toBe(false);
+    // the item shown is no failed page: no retry beside it
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['not answered', 'network'],
+    ['answered without its record', { code: 0, msg: '', data: null }],
+  ])('a first read %s offers the read again, which shows the item', async (_name, reply) => {
+    const page = await detail(reply as Reply);
+    expect(page.wrapper.find('[data-test="content"]').exists()).toBe(false);
+    expect(page.wrapper.find('[data-test="reply-button"]').exists()).toBe(false);
+    page.reply('/appFeedback/app/getById', record());
+    await page.click('[data-test="load-retry"]');
+    expect(page.wrapper.find('[data-test="content"]').text()).toBe('Gate 2 does not open');
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+    expect(page.sent('/appFeedback/app/getById').at(-1)?.fields).toEqual({ id: '512' });
   });
 });
