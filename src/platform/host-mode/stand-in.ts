@@ -29,6 +29,8 @@ export interface HostStandIn {
   shareOutcomes: ('shared' | 'cancel')[];
   /** true: the next log-in fails */
   failNextLogin: boolean;
+  /** true: the next log-in is never answered */
+  holdNextLogin: boolean;
   /** tells the server of a completed payment before the page hears of it, as the payment service would */
   settle: ((params: PayParams) => Promise<unknown>) | null;
   of<S extends HostRequest['service']>(service: S): Extract<HostRequest, { service: S }>[];
@@ -57,6 +59,7 @@ export function createHostStandIn(): HostStandIn {
     paymentOutcomes: [],
     shareOutcomes: [],
     failNextLogin: false,
+    holdNextLogin: false,
     settle: null,
     of: (service) => stand.requests.filter((r) => r.service === service) as never,
     reset() {
@@ -66,6 +69,7 @@ export function createHostStandIn(): HostStandIn {
       stand.paymentOutcomes = [];
       stand.shareOutcomes = [];
       stand.failNextLogin = false;
+      stand.holdNextLogin = false;
     },
     services: {
       login(opts) {
@@ -73,6 +77,10 @@ export function createHostStandIn(): HostStandIn {
         if (stand.failNextLogin) {
           stand.failNextLogin = false;
           return answer(opts, false, { errMsg: 'login:fail' });
+        }
+        if (stand.holdNextLogin) {
+          stand.holdNextLogin = false;
+          return;
         }
         codes += 1;
         answer(opts, true, { errMsg: 'login:ok', code: `stand-in-code-${codes}` });

@@ -155,9 +155,19 @@ export interface HostPayment {
 /** 'refused': the server made no pay order (a bill paid or changed meanwhile, for one) and has said why. */
 export type HostPayOutcome = 'paid' | 'unconfirmed' | 'stopped' | 'refused';
 
+/** How long the host's log-in may go unanswered before the payment is given up as not begun. */
+export const LOGIN_ANSWER_MS = 10000;
+
 /** The host's one-time log-in code; null once the page is gone, or after the failure is shown. */
 export async function hostLoginCode(alive: Alive, beforeToast: () => void = () => {}): Promise<string | null> {
-  const login = await hostCall<LoginSuccess>((cb) => host.login({ provider: 'weixin', ...cb }));
+  // a log-in never answered would hold the payment, and every tap after it, until the page went;
+  // a code that comes after the limit is of no use
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<null>((resolve) => {
+    timer = setTimeout(() => resolve(null), LOGIN_ANSWER_MS);
+  });
+  const login = (await Promise.race([hostCall<LoginSuccess>((cb) => host.login({ provider: 'weixin', ...cb })), limit])) ?? { ok: false as const, res: { errMsg: '' } };
+  clearTimeout(timer);
   if (!alive()) return null;
   if (!login.ok || !login.res.code) {
     showErrorLog(tOr('bill_wx_login_failed', '微信授权登录失败'), login.res, '登录界面');

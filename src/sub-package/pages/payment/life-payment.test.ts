@@ -6,7 +6,7 @@ import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
 import { billsState } from '../../../../stub-server/areas/bills.ts';
 import { sendPayNotice } from '@/api/pay-notice.ts';
-import { LAUNCH_ANSWER_MS, LAUNCH_HOLD_MS } from './handover.ts';
+import { LAUNCH_ANSWER_MS, LAUNCH_HOLD_MS, LOGIN_ANSWER_MS } from './handover.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 const ROUTE = 'sub-package/pages/payment/life-payment';
@@ -540,6 +540,22 @@ describe('bill page, inside the mini program', () => {
     await second.settle();
     expect(second.toasts()).toEqual(['账单已变更', 'msg: 账单已变更']);
     expect(stand.of('requestPayment')).toHaveLength(0);
+  });
+
+  it('a host log-in that never answers gives the payment up with its message, and the settle button pays on a tap', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    stand.holdNextLogin = true;
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) } });
+    await vi.waitFor(() => expect(stand.of('login')).toHaveLength(1), WAIT);
+    vi.advanceTimersByTime(LOGIN_ANSWER_MS);
+    await page.settle();
+    expect(page.toasts()).toContain('微信授权登录失败');
+    expect(page.sent(PAY)).toHaveLength(0);
+    vi.useRealTimers();
+    await page.click('[data-test="settle"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(stand.of('login')).toHaveLength(2);
+    expect(page.sent(PAY)).toHaveLength(1);
   });
 
   it('uses the hand-over token only while no one is signed in, and stores nothing', async () => {
