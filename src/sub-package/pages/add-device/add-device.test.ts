@@ -232,6 +232,21 @@ describe('building and room lists', () => {
   });
 
   it.each([
+    ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId],
+    ['position list', 'sub-package/pages/add-device/install-position-list', {}, BUILDING_PATHS.getBuildingByCommunityId],
+    ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId],
+  ])('the %s whose first read is refused offers to read again, not to create a first one; the retry lists the rows', async (_name, route, query, path) => {
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query, replies: { [path]: { code: 500, msg: '服务繁忙' } } });
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply(path, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.findAll('[data-test="place"]').length).toBeGreaterThan(0);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(path)).toHaveLength(2);
+  });
+
+  it.each([
     ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
     ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="place"]'],
     ['room selection', 'sub-package/pages/add-device/select-room', { devObj: JSON.stringify({ devSn: '20230001', buildingId: 201, category: 0 }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="room"]'],

@@ -16,7 +16,7 @@ export const buildingListPage = (name: string, title: () => string) =>
     name,
     components: { PlaceList },
     data() {
-      return { rows: [] as BuildingRecord[], loaded: false, community: { id: '', name: '' }, asked: 0, alive: true, picked: false };
+      return { rows: [] as BuildingRecord[], loaded: false, failed: false, community: { id: '', name: '' }, asked: 0, alive: true, picked: false };
     },
     onLoad() {
       this.community = currentCommunity(getUserInfo() as Record<string, unknown>);
@@ -32,9 +32,14 @@ export const buildingListPage = (name: string, title: () => string) =>
     methods: {
       async load() {
         const asked = ++this.asked;
+        // the retry goes while the read is out: a second tap would ask twice
+        this.failed = false;
         const res = await getBuildingByCommunityId({ communityId: this.community.id });
-        // a refused reload keeps the buildings shown: "none, create one" would be untrue
-        if (!this.alive || asked !== this.asked || !isOk(res)) return;
+        if (!this.alive || asked !== this.asked) return;
+        // a refused reload keeps the buildings shown: "none, create one" would be untrue; a refused
+        // first read offers to read again
+        this.failed = !isOk(res) && !this.loaded;
+        if (!isOk(res)) return;
         this.rows = placeRows<BuildingRecord>(res.data);
         this.loaded = true;
       },

@@ -106,6 +106,23 @@ describe('room selection', () => {
     expect(page.toasts()).toEqual(['服务繁忙', '服务繁忙']);
   });
 
+  it('a refused first read offers to read again, and the retry lists the rooms; an owner tab without such rooms says so instead of offering to create one', async () => {
+    const page = await mount('sub-package/pages/add-device/select-room', controller, { replies: { [SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId]: { code: 500, msg: '服务繁忙' } } });
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(rooms(page)).toHaveLength(2);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+
+    // every room of the building is without an owner
+    await page.click(page.findAll('.van-tab')[2]);
+    expect(rooms(page)).toHaveLength(0);
+    expect(page.text('[data-test="no-match"]')).toBe('暂无查询结果');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.sent(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId).map((r) => r.fields.isBindOwner)).toEqual(['', '', '1']);
+  });
+
   it('shown again, it keeps only the ticks of rooms still listed: select-all and the ids handed on match what is shown', async () => {
     const page = await mount('sub-package/pages/add-device/select-room', controller);
     await page.click('[data-test="select-all"]');
