@@ -48,8 +48,12 @@ export interface Pager<T> {
   refresh(): Promise<void>;
 }
 
-// A scroller of no height is not laid out (hidden): none of it shows, its end neither.
-function endMayShow(): void {
+/**
+ * Rows too few to fill the screen give the user nothing to scroll to the list's end, where the
+ * next page is asked: the page is told of its end as a scroll would tell it. A scroller of no
+ * height is not laid out (hidden): none of it shows, its end neither.
+ */
+export function endMayShow(): void {
   const rt = currentRuntime();
   const box = getPageScroller();
   if (rt?.top && box && box.clientHeight > 0) rt.pageScrolled(rt.top, box, true);
