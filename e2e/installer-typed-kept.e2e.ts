@@ -5,6 +5,7 @@ import { sim } from './support/sim.ts';
 import { nothingPastTheEdge, shot } from './support/layout.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 import { DEVICE_PATHS } from '../src/api/paths/device.ts';
+import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 
 // The installer's pages with what he types and what he set before: a device search that finds
 // nothing, a Wiegand format the lock took shown again, addresses typed through a Chinese input
@@ -127,4 +128,37 @@ test('a device exchanged from its test page: back on the test the new device is 
   await expect(top(page, 'sub-package/pages/add-device/select-room')).toBeVisible({ timeout: 15000 });
   expect(await sim(page, (s) => s.lock.callsOf('blueToothOpenDoor').at(-1)!.args[0])).toMatchObject({ devSn: NEW_SN });
   expect(await stub.requests(DEVICE_PATHS.replaceDev)).toHaveLength(1);
+});
+
+test.describe('the room selection of an access controller', () => {
+  const controller = { ...structuredClone(installerDevices.find((d) => d.devSn === '20230101')!), category: 0, communityId: 101, buildingId: 201, isBindOwner: 0 };
+  for (const [lang, retry, none] of [
+    ['zh-CN', '加载失败，点击重试', '暂无查询结果'],
+    ['en-US', null, 'No results'],
+    ['de-DE', null, 'Keine Ergebnisse'],
+  ] as const) {
+    test(`a refused first read offers a retry that lists the rooms; an owner tab without such rooms says so (${lang}, 360 px)`, async ({ page, openApp, stub }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await stub.control(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 500, msg: 'busy', times: 1 });
+      await openApp(page, { lang, platform: 'android', route: `sub-package/pages/add-device/select-room?devObj=${encodeURIComponent(JSON.stringify(controller))}`, storage: { userInfo: STAFF } });
+      const form = top(page, 'sub-package/pages/add-device/select-room');
+      const again = form.locator('[data-test="load-retry"]');
+      await expect(again).toBeVisible({ timeout: 15000 });
+      if (retry) await expect(again).toHaveText(retry);
+      await expect(form.locator('[data-test="empty"]')).toHaveCount(0);
+      await shot(page, `rooms-failed-${lang}`);
+      await again.click();
+      await expect(form.locator('[data-test="room"]')).toHaveCount(2);
+      await form.locator('.van-tab').nth(2).click();
+      const noMatch = form.locator('[data-test="no-match"]');
+      await expect(noMatch).toHaveText(none);
+      await expect(form.locator('[data-test="empty"]')).toHaveCount(0);
+      // the tab's panel has slid in and its read has ended
+      await expect(noMatch).toBeInViewport({ ratio: 1 });
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      await expect.poll(async () => (await noMatch.boundingBox())!.x).toBeGreaterThanOrEqual(0);
+      await shot(page, `rooms-no-match-${lang}`);
+      await nothingPastTheEdge(noMatch, { right: 360, slack: 1 });
+    });
+  }
 });
