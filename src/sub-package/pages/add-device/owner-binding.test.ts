@@ -188,6 +188,29 @@ describe('owner binding', () => {
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj))).toEqual(lock);
   });
 
+  it('back from the photos after the binding, a tap goes on to the photos again without a second binding; another phone is bound anew', async () => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', lock);
+    await typePhone(page, LANDLORD_PHONE);
+    await page.click('[data-test="lookup"]');
+    const photosOnTop = () => vi.waitFor(() => expect(page.stack().at(-1)!.route).toBe('sub-package/pages/install/submit-install'), { timeout: 3000 });
+    await page.click('[data-test="bind"]');
+    await photosOnTop();
+    await navigateBack({});
+    await page.settle();
+    await page.click('[data-test="bind"]');
+    await photosOnTop();
+    expect(page.sent(DEVICE_PATHS.saveBatchBindOwner)).toHaveLength(1);
+    expect(installerState(page.stub.store).ownerBindings).toHaveLength(1);
+
+    await navigateBack({});
+    await page.settle();
+    const other = page.stub.store.users.find((u) => u.phone && u.phone !== LANDLORD_PHONE && u.realName)!;
+    await typePhone(page, String(other.phone));
+    await page.click('[data-test="lookup"]');
+    await page.click('[data-test="bind"]');
+    expect(page.sent(DEVICE_PATHS.saveBatchBindOwner).map((r) => r.fields.phone)).toEqual([LANDLORD_PHONE, String(other.phone)]);
+  });
+
   it.each([
     ['blanks at its ends', ` ${LANDLORD_PHONE}\u3000`],
     ['blanks inside', `${LANDLORD_PHONE.slice(0, 3)} ${LANDLORD_PHONE.slice(3, 7)} ${LANDLORD_PHONE.slice(7)}`],
