@@ -162,3 +162,21 @@ test.describe('the room selection of an access controller', () => {
     });
   }
 });
+
+test('back from the photos after an owner binding, the button goes on to the photos without binding twice', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const lock = { ...structuredClone(installerDevices.find((d) => d.devSn === SN)!), category: 9, roomId: 3021, isBindOwner: 0 };
+  await openApp(page, { lang: 'en-US', platform: 'android', route: `sub-package/pages/add-device/bind-owner?devObj=${encodeURIComponent(JSON.stringify(lock))}`, storage: { userInfo: STAFF } });
+  const form = top(page, 'sub-package/pages/add-device/bind-owner');
+  await form.locator('[data-test="phone"] input').fill('13600136000');
+  await form.locator('[data-test="lookup"]').click();
+  await expect(form.locator('[data-test="owner-name"]')).toBeVisible();
+  await form.locator('[data-test="bind"]').click();
+  const photos = top(page, 'sub-package/pages/install/submit-install');
+  await expect(photos).toBeVisible({ timeout: 10000 });
+  await page.goBack();
+  await expect(form).toBeVisible();
+  await form.locator('[data-test="bind"]').click();
+  await expect(photos).toBeVisible({ timeout: 10000 });
+  expect(await stub.requests(DEVICE_PATHS.saveBatchBindOwner)).toHaveLength(1);
+});
