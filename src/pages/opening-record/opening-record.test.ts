@@ -94,6 +94,21 @@ describe('open records', () => {
     expect(pagesAsked(page)).toEqual([1, 2, 3]);
   });
 
+  // entries alike in door, person, second and type are genuinely separate events (a card held to
+  // the reader twice, a lock's records uploaded later): only the seam pushed on is a repeat
+  const twin = { positionFullName: 'Gate', empName: 'Chen', eventTime: '2026-05-09 07:00:00', eventType: 2 };
+  it.each([
+    // one new event pushes the first twin onto page 2, where its twin follows it
+    ['twins at the end of page 1, one event recorded meanwhile', { 1: [...rows(0, 9), twin], 2: [twin, twin, ...rows(9, 3)] }, [...rows(0, 9), twin, twin, ...rows(9, 3)]],
+    // nothing recorded meanwhile: the twin further down page 2 is no repeat of page 1's
+    ['a twin further down the next page', { 1: [twin, ...rows(0, 9)], 2: [...rows(9, 4), twin] }, [twin, ...rows(0, 13), twin]],
+  ])('%s: every event is listed once', async (_name, pages: Record<number, object[]>, listed) => {
+    const page = await openPage(({ data }) => ({ code: 0, data: { list: pages[Number(data.currPage)] } }));
+    await page.hook('onReachBottom');
+    const line = (r: Element) => [r.querySelector('.rec__position')?.textContent, r.querySelector('.rec__time')?.textContent];
+    expect(shown(page).map(line)).toEqual(listed.map((e) => [e.positionFullName, e.eventTime]));
+  });
+
   it('a pull-down while a page is on its way starts again; the late reply is dropped', async () => {
     let first = true;
     const page = await openPage((r) => {
