@@ -59,8 +59,12 @@ export interface Renewal {
   readonly periodMs: number;
 }
 
-export function startRenewal(tick: () => void, periodMs: number, now: () => number = Date.now): Renewal {
-  let last = now();
+/**
+ * Ticks every `periodMs`, the first one a period after `from` (when the first code was asked: a
+ * slow first reply has used some of its time already).
+ */
+export function startRenewal(tick: () => void, periodMs: number, now: () => number = Date.now, from: number = now()): Renewal {
+  let last = from;
   let timer: ReturnType<typeof setTimeout> | null = null;
   let paused = false;
   let stopped = false;
@@ -75,7 +79,16 @@ export function startRenewal(tick: () => void, periodMs: number, now: () => numb
     last = now();
     tick();
   };
-  timer = setInterval(run, periodMs);
+  const goOn = () => {
+    timer = setTimeout(
+      () => {
+        run();
+        timer = setInterval(run, periodMs);
+      },
+      Math.max(0, last + periodMs - now()),
+    );
+  };
+  goOn();
   return {
     periodMs,
     pause() {
@@ -86,11 +99,7 @@ export function startRenewal(tick: () => void, periodMs: number, now: () => numb
     resume() {
       if (stopped || !paused) return;
       paused = false;
-      const wait = Math.max(0, last + periodMs - now());
-      timer = setTimeout(() => {
-        run();
-        timer = setInterval(run, periodMs);
-      }, wait);
+      goOn();
     },
     stop() {
       stopped = true;

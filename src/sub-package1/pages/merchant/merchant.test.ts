@@ -461,6 +461,25 @@ describe('template QR code under a slow or failing server', () => {
     expect(expired()).toBe(true);
   });
 
+  it('a first code that came slowly is renewed 3 s before its end counted from its asking, so it is never covered', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    let n = 0;
+    const fresh = () => ({ code: 0, msg: '', data: { qrCodeBase64: picture(++n), qrcodeInvaildTimeSec: 60 } });
+    // the first code takes the server 2.5 s, the later ones nothing
+    const page = await openPage(CODE, { storage: MERCHANT, query: { id: 502 }, replies: { [PATH]: () => new Promise((resolve) => setTimeout(() => resolve(fresh()), 2500)) } });
+    const expired = () => page.find('[data-test="qr-expired"]') !== null;
+    await vi.advanceTimersByTimeAsync(2500);
+    await page.settle();
+    expect(page.find('[data-test="qr-picture"]')?.getAttribute('src')).toBe(picture(1));
+    page.reply(PATH, fresh);
+    for (let at = 3000; at <= 62000; at += 500) {
+      await vi.advanceTimersByTimeAsync(500);
+      await page.settle();
+      expect(expired()).toBe(false);
+      expect(page.sent(PATH)).toHaveLength(at < qrPeriodMs(60) ? 1 : 2);
+    }
+  });
+
   it('a renewal answered in a second and a half lands before the old code is covered: the code on screen is never covered', async () => {
     const { page, fresh, sent, shown, expired } = await openAt(60);
     page.reply(PATH, () => new Promise((resolve) => setTimeout(() => resolve(fresh()), 1500)));
