@@ -77,6 +77,8 @@ export function commentHost(options: CommentHostOptions) {
         likesOut: [] as (number | string)[],
         /** the comment whose replies page was opened: its row is read again on coming back */
         repliesOpenedOf: '',
+        /** the latest read again of each comment's row: an earlier one answering later is older */
+        rowRereads: {} as Record<string, number>,
       };
     },
     onShow() {
@@ -146,12 +148,14 @@ export function commentHost(options: CommentHostOptions) {
         const target = this.commentHostId();
         if (at < 0 || target === '' || target === undefined) return;
         const query = this.commentQuery;
+        const ask = (this.rowRereads[id] ?? 0) + 1;
+        this.rowRereads[id] = ask;
         const res = await listComments(
           { pid: target, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id', descs: 'createTime', currPage: Math.floor(at / pageSize) + 1, pageSize },
           { isShowLoading: false },
         );
-        // a reload meanwhile read every row afresh
-        if (!this.commentLive() || !res || !isAccepted(res.code) || query !== this.commentQuery) return;
+        // a reload meanwhile read every row afresh; a later read of this row has its own answer
+        if (!this.commentLive() || !res || !isAccepted(res.code) || query !== this.commentQuery || ask !== this.rowRereads[id]) return;
         const data = res.data && typeof res.data === 'object' ? res.data : null;
         const fresh = recordsOf<CommentRecord>(data?.list).find((c) => String(c.id) === id);
         const row = this.commentList.find((c) => String(c.id) === id);

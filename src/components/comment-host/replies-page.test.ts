@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { COMMENT_PATHS } from '@/api/community.ts';
+import type { ReplyEnvelope } from '../../../tests/support/page.ts';
 import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { communityState } from '../../../stub-server/areas/community.ts';
 
@@ -52,5 +53,46 @@ describe('a comment row after its replies page', () => {
     // one quiet read of the row's page, not the whole list again
     expect(page.sent(COMMENT_PATHS.list).slice(asked).map((r) => r.fields)).toEqual([expect.objectContaining({ pid: String(id), commentTargetType: String(type), currPage: '1' })]);
     expect(page.find('[data-test="comment"]')).not.toBeNull();
+  });
+});
+
+describe('a comment row read again twice', () => {
+  it('keeps the newer read when the older one answers last', async () => {
+    const stub = await readyStub();
+    const page = await openPage('sub-package1/pages/talkdetail/talkdetail', { stub, query: { id: 501, type: 'main' } });
+    const host = page.el;
+    const count = () => host.querySelector('[data-test="all-replies"]')?.textContent?.trim() ?? '';
+    const replyOnItsPage = async (text: string) => {
+      await page.click(host.querySelector('[data-test="all-replies"]')!);
+      await page.navigated();
+      const replies = page.runtime.top!.vm!.$el as HTMLElement;
+      await page.click(replies.querySelector('[data-test="reply"]')!);
+      const field = replies.querySelector('[data-test="comment-field"]') as HTMLTextAreaElement;
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await page.click(replies.querySelector('[data-test="comment-send"]')!);
+      await page.runtime.navigateBack({ delta: 1 });
+      await page.settle();
+    };
+    // the first read again of the talk's comments is answered as the server had it then, but late
+    let open!: () => void;
+    const gate = new Promise<void>((resolve) => (open = resolve));
+    let held = false;
+    page.reply(COMMENT_PATHS.list, async (req) => {
+      if (held || req.fields.pid !== '501') return undefined;
+      held = true;
+      const payload = typeof req.body === 'string' ? req.body : new URLSearchParams(req.body as Record<string, string>).toString();
+      const then = await stub.inject({ method: req.method as 'POST', url: req.path, query: req.query, headers: req.headers, payload });
+      await gate;
+      return JSON.parse(then.body) as ReplyEnvelope;
+    });
+    await replyOnItsPage('First');
+    expect(count()).toContain('1');
+    await replyOnItsPage('Second');
+    expect(count()).toContain('3');
+    open();
+    await page.settle();
+    expect(count()).toContain('3');
+    expect([...host.querySelectorAll('[data-test="sub-reply"]')].some((r) => r.textContent?.includes('Second'))).toBe(true);
   });
 });
