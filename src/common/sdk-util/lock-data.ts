@@ -8,7 +8,8 @@ import { closeOnly, failText, runCourse, txt } from './course.ts';
 
 type Callback<T = DeviceResult> = (res: T) => void;
 
-export function getOpenDoorRecordFromDevice(record: LockTarget, callback: Callback): void {
+/** `onEnd` hears every ending of the read (its code; 12 when not offered), also a failure the page should offer to retry. */
+export function getOpenDoorRecordFromDevice(record: LockTarget, callback: Callback, onEnd?: (code: number) => void): void {
   runCourse({
     op: 'getOpenDoorRecordFromDevice',
     args: [record],
@@ -20,6 +21,7 @@ export function getOpenDoorRecordFromDevice(record: LockTarget, callback: Callba
       else if (res.errorCode === LockCode.TIMEOUT) toast(txt('get_timeout', '获取所有开门记录超时'));
       else toast(failText(txt('get_fail', '获取所有开门记录失败'), res.errorCode));
     },
+    onEnd,
   });
 }
 

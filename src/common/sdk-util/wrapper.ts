@@ -234,8 +234,8 @@ export const sdkUtil = {
   getRecentOpenDoorRecordFromDevice: (record: DoorRecord, callback?: (res: DeviceResult) => void): void =>
     getRecentOpenDoorRecordFromDevice(record, callback),
 
-  getOpenDoorRecordFromDevice: (record: LockTarget, callback: Callback): void =>
-    lockDataGroup.run((g) => g.getOpenDoorRecordFromDevice(record, callback)),
+  getOpenDoorRecordFromDevice: (record: LockTarget, callback: Callback, onEnd?: (code: number) => void): void =>
+    lockDataGroup.run((g) => g.getOpenDoorRecordFromDevice(record, callback, onEnd)),
 
   // device configuration
   configCommunicationParams: (record: Lock, params: CommunicationParams, onEnd?: (code: number) => void): void =>

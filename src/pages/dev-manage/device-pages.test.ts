@@ -250,6 +250,28 @@ describe('door records', () => {
     expect(page.toasts().at(-1)).toBe('添加开门记录成功');
   });
 
+  it.each([
+    // the lock out of reach, a time-out: the records may still be there
+    ['the lock is not near', -106, true],
+    ['the read times out', 48, true],
+    // a lock without records is what the empty page says, and asking again would change nothing
+    ['the lock holds no records', 17, false],
+  ] as const)('a read that fails because %s: a retry only where asking again can help', async (_name, code, retried) => {
+    sim.failNext(code, { op: 'getOpenDoorRecordFromDevice' });
+    const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device('20230001')) } });
+    await answered(page, () => sim.callsOf('getOpenDoorRecordFromDevice').length === 1 && page.toasts().length > 0);
+    await page.settle();
+    expect(page.findAll('[data-test="door-entry"]')).toHaveLength(0);
+    expect(page.find('[data-test="load-retry"]') !== null).toBe(retried);
+    expect(page.find('.uni-empty-page') !== null).toBe(!retried);
+    if (!retried) return;
+    await page.click('[data-test="load-retry"]');
+    await answered(page, () => page.findAll('[data-test="door-entry"]').length > 0);
+    expect(sim.callsOf('getOpenDoorRecordFromDevice')).toHaveLength(2);
+    expect(page.text('[data-test="record-count"]')).toBe('所有记录 : 2');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
   it('a read that succeeds without its record list says the lock answered without values; an empty list is no records', async () => {
     const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
     for (const [data, toasts] of [
@@ -263,6 +285,8 @@ describe('door records', () => {
       spy.mockRestore();
       expect(page.toasts()).toEqual(toasts);
       expect(page.findAll('[data-test="door-entry"]')).toHaveLength(0);
+      // an answer without its list may go better when asked again; an empty list is an empty lock
+      expect(page.find('[data-test="load-retry"]') !== null).toBe(data === undefined);
     }
   });
 
