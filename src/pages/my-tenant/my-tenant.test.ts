@@ -56,6 +56,26 @@ describe('my tenants', { timeout: 20000 }, () => {
     expect(page.find('[data-test="no-result"]')).toBeNull();
   });
 
+  it.each([
+    ['the first read', ''],
+    ['a search', '韩'],
+  ])('%s that fails offers the read again without claiming there are no tenants; the retry lists them', async (_what, keyword) => {
+    const page = await mountPage(ROUTE, { storage: signedIn() });
+    page.reply(LIST, { code: 500, msg: 'busy' });
+    await page.type('[data-test="keyword"]', keyword);
+    await page.click('[data-test="search"]');
+    expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+    page.reply(LIST, undefined);
+    await page.click('[data-test="load-retry"]');
+    // the retry asks again what failed: page 1, with the keyword when there is one
+    expect(page.sent(LIST).at(-1)!.data).toMatchObject({ currPage: '1' });
+    expect(page.sent(LIST).at(-1)!.data.keywordSearch).toBe(keyword || undefined);
+    expect(page.findAll('[data-test="tenant"]').length).toBeGreaterThan(0);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
   it('a full page with a nameless tenant is still a full page: the next page is asked for and its tenants show', async () => {
     const withNameless = (currPage: number) => page10(currPage).map((t, i) => (currPage === 1 && i === 4 ? { ...t, name: '' } : t));
     const page = await mountPage(ROUTE, {

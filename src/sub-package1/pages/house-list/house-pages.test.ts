@@ -189,6 +189,23 @@ describe('house searches that find nothing', { timeout: 20000 }, () => {
   });
 });
 
+describe('house lists whose first read fails', { timeout: 20000 }, () => {
+  it.each([
+    ['my houses', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]'],
+    ['rooms', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]'],
+  ])('%s: offer the read again without claiming there are none; the retry lists them', async (_name, route, path, stored, query, row) => {
+    const page = await mountPage(route, { storage: { ...resident(), ...stored }, query, replies: { [path]: { code: 500, msg: 'busy' } } });
+    await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull(), { timeout: 3000 });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.find('.uni-empty-page')).toBeNull();
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+    page.reply(path, undefined);
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll(row).length).toBeGreaterThan(0));
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+});
+
 describe('rooms', { timeout: 20000 }, () => {
   it('searches its rooms with the trimmed keyword from page 1, and a clear asks again without it', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
