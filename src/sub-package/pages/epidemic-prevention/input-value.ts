@@ -12,9 +12,3 @@ export function phoneValue(event: Event): string {
   if (field && field.value !== text) field.value = text;
   return text;
 }
-
-/**
- * Whether a key belongs to a word still being composed (pinyin before its characters): the Enter
- * that picks the word is no search. Some engines mark it by the composing key code alone.
- */
-export const isComposing = (event: KeyboardEvent): boolean => event.isComposing || event.keyCode === 229;

@@ -50,7 +50,13 @@ describe('community and household management', { timeout: 20000 }, () => {
     for (const control of ['add', 'delete', 'search']) {
       if (control === 'search') {
         await page.type('[data-test="search"]', '住户1');
+        // the Enter that picks an input method's word, and its release after the word is in, are no search
+        page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', isComposing: true }));
+        page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', keyCode: 229 }));
         page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+        await page.settle();
+        expect(page.toasts()).toEqual([NOT_YET, NOT_YET]);
+        page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
         await page.settle();
       } else await page.click(`[data-test="${control}"]`);
       hideToast();

@@ -16,6 +16,8 @@ export const reviewList = defineComponent({
       /** the search text of the list shown, taken at each start: later pages belong to it, not to what is typed since */
       searchedKeyword: '',
       createDate: '',
+      /** the date of the list shown, taken at each start as its search text is */
+      searchedDate: '',
       /** no current community could be read: nothing is asked, and the list says why */
       noCommunity: false,
       unloaded: false,
@@ -30,6 +32,7 @@ export const reviewList = defineComponent({
         date: this.createDate,
         pager: pagerOf(this),
         blocked: this.noCommunity ? tOr('no_community', '暂未绑定小区') : '',
+        searched: this.searchedKeyword !== '' || this.searchedDate !== '',
         'onUpdate:active': (index: number) => {
           this.tab = index;
         },
@@ -62,6 +65,7 @@ export const reviewList = defineComponent({
       }
       // a phone keyboard leaves a blank after a word it completed: the server would match it too
       this.searchedKeyword = this.keyword.trim();
+      this.searchedDate = this.tab === 0 ? '' : this.createDate;
       return pagerOf(this).reset();
     },
     /** The list request's fields beside the status filter: the pending tab lists every date. */

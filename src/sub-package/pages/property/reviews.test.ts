@@ -199,7 +199,7 @@ describe('identity application review', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(cards(page)).toHaveLength(3));
     const search = async (text: string) => {
       await page.type('[data-test="search"]', text);
-      page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+      page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     };
     await search(' 申请人2 ');
     await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.keywordSearch).toBe('申请人2'));
@@ -207,6 +207,73 @@ describe('identity application review', { timeout: 20000 }, () => {
     await search('\u3000 ');
     await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.keywordSearch).toBe(''));
     await vi.waitFor(() => expect(cards(page)).toHaveLength(3));
+  });
+
+  // the Enter that picks an input method's word, and that key's release after the word is in
+  it.each([
+    ['marked as composing', { isComposing: true }],
+    ['with the composing key code only', { keyCode: 229 }],
+  ])('the Enter of a word being composed, %s, searches nothing; the search key after it searches the word', async (_n, composing) => {
+    const stub = await seededStub(3);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(3));
+    const field = page.find('[data-test="search"]') as HTMLInputElement;
+    const before = page.sent(LIST).length;
+    field.dispatchEvent(new CompositionEvent('compositionstart', { bubbles: true }));
+    field.value = 'shenqing';
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, ...composing }));
+    field.value = '申请人2';
+    field.dispatchEvent(new InputEvent('input', { bubbles: true, isComposing: true }));
+    field.dispatchEvent(new CompositionEvent('compositionend', { bubbles: true, data: '申请人2' }));
+    field.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+    await page.settle();
+    expect(page.sent(LIST)).toHaveLength(before);
+    expect(cards(page)).toHaveLength(3);
+
+    field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(before + 1));
+    expect(page.sent(LIST).at(-1)!.fields.keywordSearch).toBe('申请人2');
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+  });
+
+  it('a search or date that finds nothing says so, clearing gives the whole list back, and a tab without entries says no data', async () => {
+    const stub = await seededStub(2);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    const noResult = () => page.find('[data-test="tab-0"] [data-test="no-result"]')?.textContent;
+    await page.type('[data-test="search"]', '无此人');
+    page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    await vi.waitFor(() => expect(noResult()).toBe('暂无查询结果'));
+    expect(page.find('.uni-empty-page')).toBeNull();
+    await page.click('[data-test="clear"]');
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    expect(noResult()).toBeUndefined();
+
+    // the records tab: nothing reviewed at all is the list's own empty state, a date without entries is no result
+    await tab(page, 1);
+    await vi.waitFor(() => expect(page.text('[data-test="tab-1"] .uni-empty-page__text')).toBe('暂无数据'));
+    expect(page.find('[data-test="tab-1"] [data-test="no-result"]')).toBeNull();
+    page.vm.chooseDate('2027-01-01');
+    await vi.waitFor(() => expect(page.text('[data-test="tab-1"] [data-test="no-result"]')).toBe('暂无查询结果'));
+  });
+
+  it('in the rejection box the Enter that picks an input method\'s word keeps the keyboard up; a plain Enter puts it away', async () => {
+    const stub = await seededStub(1);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    await page.click('[data-test="reject"]');
+    const box = page.find('[data-test="reason-field"]') as HTMLTextAreaElement;
+    await vi.waitFor(() => expect(document.activeElement).toBe(box));
+    for (const composing of [{ isComposing: true }, { keyCode: 229 }]) {
+      box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true, ...composing }));
+      box.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter', bubbles: true }));
+      expect(document.activeElement).toBe(box);
+    }
+    const plain = new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true });
+    box.dispatchEvent(plain);
+    expect(document.activeElement).not.toBe(box);
+    expect(plain.defaultPrevented).toBe(true);
   });
 
   it('a search text typed but not searched does not change the next page of the list shown', async () => {
@@ -233,7 +300,7 @@ describe('identity application review', { timeout: 20000 }, () => {
     expect(page.text('[data-test="badge"]')).toBe('审核通过');
 
     await page.type('[data-test="search"]', '已审');
-    page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keyup', { key: 'Enter' }));
+    page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
     await page.settle();
     expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ reviewStatus: '-1', keywordSearch: '已审', currPage: '1' });
     page.vm.chooseDate('2027-01-01');
