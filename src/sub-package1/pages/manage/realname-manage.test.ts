@@ -42,6 +42,22 @@ describe('real-name management', { timeout: 20000 }, () => {
     expect(identityState(stub.store).markedVerified).toEqual([10001]);
   });
 
+  it.each([
+    ['an identity card', '440106198001011228', '440***********1228'],
+    // a short number kept in the long form's shape would show nearly all of it
+    ['a passport', 'E1234567', '********'],
+    ['a number sent as a number', 123456, '******'],
+  ])('%s shows masked until revealed', async (_name, idCard, masked) => {
+    const { page } = await openManage();
+    page.reply(LOOK_UP, { code: 0, data: { id: 10002, realName: '李华', sex: 2, idCard } });
+    await page.type('input[name="phone"]', '13600136000');
+    await page.click('[data-test="search"]');
+    expect(page.text('[data-test="id-card"]')).toBe(masked);
+    expect(page.text('[data-test="record"]')).not.toContain(String(idCard));
+    await page.click('[data-test="reveal"]');
+    expect(page.text('[data-test="id-card"]')).toBe(String(idCard));
+  });
+
   it('only the number searched last shows its account: an earlier, slower answer is dropped, and none shows while it is out', async () => {
     const { page, stub } = await openManage();
     const held = () => {
@@ -82,7 +98,13 @@ describe('real-name management', { timeout: 20000 }, () => {
     const { page } = await openManage('stub-token-staff', locale);
     await page.type('input[name="phone"]', '13600136000');
     await page.click('[data-test="search"]');
-    expect(page.findAll('.realname__line').map((p) => p.firstElementChild?.textContent ?? p.textContent)).toEqual(lines);
+    // a line as read, without the reveal button beside the number
+    const read = (line: Element) => {
+      const copy = line.cloneNode(true) as Element;
+      copy.querySelectorAll('button').forEach((b) => b.remove());
+      return copy.textContent?.trim();
+    };
+    expect(page.findAll('.realname__line').map(read)).toEqual(lines);
   });
 
   it.each([
