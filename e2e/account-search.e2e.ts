@@ -82,3 +82,65 @@ for (const lang of Object.keys(NONE)) {
     await shownWhole(page);
   });
 }
+
+/**
+ * Where dark ink lies across a picture of `field`, outside the columns `[skipFrom, skipTo]` (parts of
+ * its width): its first and last column, as parts of its width.
+ */
+async function inkAcross(page: Page, field: ReturnType<Page['locator']>, skipFrom: number, skipTo: number): Promise<{ from: number; to: number }> {
+  const png = (await field.screenshot()).toString('base64');
+  return page.evaluate(async ([b64, skipA, skipB]) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${b64}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.width;
+    canvas.height = img.height;
+    const g = canvas.getContext('2d')!;
+    g.drawImage(img, 0, 0);
+    const { data } = g.getImageData(0, 0, img.width, img.height);
+    let from = img.width;
+    let to = -1;
+    for (let y = 0; y < img.height; y++) {
+      for (let x = 0; x < img.width; x++) {
+        const i = (y * img.width + x) * 4;
+        if (x / img.width >= skipA && x / img.width <= skipB) continue;
+        // grey and dark: the words, not the blue clear button
+        if (Math.max(data[i], data[i + 1], data[i + 2]) < 110 && Math.abs(data[i] - data[i + 2]) < 24) {
+          from = Math.min(from, x);
+          to = Math.max(to, x);
+        }
+      }
+    }
+    return { from: from / img.width, to: to / img.width };
+  }, [png, skipFrom, skipTo] as const);
+}
+
+for (const [lang, word, side] of [['he', 'שלום', 'right'], ['he', 'FK2024', 'right'], ['en-US', 'Gate', 'left']] as const) {
+  test(`feedback search: "${word}" typed in ${lang} starts on the side its hint starts, the ${side} (360 px)`, async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page, { lang, route: ROUTE, storage: { userInfo: RESIDENT, ifLogin: true } });
+    const list = top(page);
+    await expect(list.locator('[data-test="item"]').first()).toBeVisible();
+    const box = (await list.locator('.feedback-list__search-box').boundingBox())!;
+    const hint = await list.locator('[data-test="search-hint"]').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right };
+    });
+    const hintFrom = side === 'right' ? (box.x + box.width - hint.right) / box.width : (hint.left - box.x) / box.width;
+    const field = list.locator('[data-test="search"]');
+    await field.focus();
+    await page.keyboard.type(word);
+    await expect(list.locator('[data-test="search-hint"]')).toBeHidden();
+    // the search icon's columns do not count
+    const icon = (await list.locator('.feedback-list__search-icon').boundingBox())!;
+    const ink = await inkAcross(page, list.locator('.feedback-list__search-box'), (icon.x - box.x - 1) / box.width, (icon.x + icon.width - box.x + 1) / box.width);
+    expect(ink.to).toBeGreaterThan(ink.from);
+    // the words begin within a few pixels of where the hint's did
+    const typedFrom = side === 'right' ? 1 - ink.to : ink.from;
+    expect(Math.abs(typedFrom - hintFrom)).toBeLessThan(0.05);
+    await shot(page, `feedback-search-typed-${lang}-${side}`);
+  });
+}
