@@ -94,6 +94,29 @@ describe('unlock time', () => {
     expect(page.text('[data-test="wiegand"]')).toContain(shown);
   });
 
+  it('a Wiegand format the lock took is forgotten once the lock is reset from the detail', async () => {
+    const page = await mountPage('pages/dev-manage/dev-info', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { dev: JSON.stringify(device('20230001', { isSupportWigan: 1, wiegandValue: '34' })) },
+    });
+    const unlockPage = () => page.runtime.top!.vm as unknown as { form: { wiegand: string }; onPicked(v: { selectedValues: string[] }): void };
+    await page.click('[data-test="entry-set_unlock_time"]');
+    await page.navigated();
+    unlockPage().onPicked({ selectedValues: ['26'] });
+    await page.settle();
+    await page.click('[data-test="save"]');
+    await drive(page, () => configSent().length === 1 && !page.loadingShown());
+    await page.runtime.navigateBack({});
+    await page.settle();
+    await page.click('[data-test="entry-reset_dev_config"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await drive(page, () => sim.callsOf('resetDeviceConfig').length === 1 && !page.loadingShown());
+    await page.click('[data-test="entry-set_unlock_time"]');
+    await page.navigated();
+    expect(page.text('[data-test="wiegand"]')).toContain('34');
+  });
+
   it('a time the device refuses is told and not stored on the server', async () => {
     const page = await open(ROUTE, device('20230002'));
     sim.failNext(-17, { op: 'setDeviceConfig' });

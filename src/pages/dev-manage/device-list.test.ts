@@ -7,6 +7,7 @@ import {
   deviceSettingsStored,
   filterDevices,
   listHoldsSettings,
+  lockSettingsForgotten,
   scanDevSnsOf,
   statusLabel,
   statusPicture,
@@ -14,6 +15,7 @@ import {
   tagsOf,
 } from './device-list.ts';
 import type { DeviceRecord } from '@/api/installer.ts';
+import { getUserInfo, setUserInfo } from '@/common/records.ts';
 
 const dev = (devSn: string, more: Partial<DeviceRecord> = {}): DeviceRecord => ({ devSn, devName: `Door ${devSn}`, fullName: 'Block A', ...more });
 
@@ -122,5 +124,33 @@ describe('settings the server took after the list was read', () => {
     expect(storedSettingsOf(dev('S-4', { accKeepOpenTs: 9, wiegandValue: '34' }))).toEqual({ wiegandValue: '26' });
     deviceSettingsStored('S-4', { wiegandValue: '34' });
     expect(storedSettingsOf(dev('S-4'))).toEqual({ wiegandValue: '34' });
+  });
+
+  it.each([
+    // still true: the same record, the server still giving what it gave (or what the lock took)
+    ['nothing newer is known', {}, { wiegandValue: '26' }],
+    ['the record shows the format the lock took', { shown: '26' }, { wiegandValue: '26' }],
+    // no longer true
+    ['the server gives another format', { shown: '99' }, null],
+    ['the device was removed and added anew', { deviceId: 77 }, null],
+    ['the lock was reset', { reset: true }, null],
+    ['the serial was replaced', { exchanged: true }, { devSn: 'S-9-NEW' }],
+    ['another account signed in on this phone', { account: 'other' }, null],
+  ] as const)('a kept Wiegand format when %s', (_name, later: { shown?: string; deviceId?: number; reset?: boolean; exchanged?: boolean; account?: string }, kept) => {
+    const user = getUserInfo();
+    setUserInfo({ ...user, id: 'installer-1' });
+    try {
+      deviceSettingsStored('S-9', { wiegandValue: '26' }, dev('S-9', { deviceId: 41, wiegandValue: '34' }));
+      listHoldsSettings(deviceSettingsCount());
+      if (later.reset) lockSettingsForgotten('S-9');
+      if (later.exchanged) deviceSettingsStored('S-9', { devSn: 'S-9-NEW' });
+      if (later.account) setUserInfo({ ...user, id: later.account });
+      expect(storedSettingsOf(dev('S-9', { deviceId: later.deviceId ?? 41, wiegandValue: later.shown ?? '34' }))).toEqual(kept);
+    } finally {
+      setUserInfo({ ...user, id: 'installer-1' });
+      lockSettingsForgotten('S-9');
+      listHoldsSettings(deviceSettingsCount());
+      setUserInfo(user);
+    }
   });
 });

@@ -3,6 +3,7 @@
 import type { DeviceRecord } from '@/api/installer.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import type { ScannedDevice } from '@/types/door.ts';
+import { currentSignIn } from '@/common/lock-steps.ts';
 
 /** The run-time RSSI of a device the latest scan did not hear. */
 export const RSSI_UNHEARD = -100000;
@@ -25,19 +26,64 @@ export const deviceRecordChanges = (): number => recordChanges;
 // a detail opened from the list read before holds them too, so a setting page opened from it again
 // starts from what the device now runs. Only a setting a line draws (the relay's picture) has the
 // list ask again when shown: the others would cost a scan and a hidden list for nothing on screen.
-const storedSettings: { seq: number; devSn: string; fields: Partial<DeviceRecord> }[] = [];
+// Each belongs to the account that stored it: another account signed in on this phone sees none.
+interface StoredSetting {
+  seq: number;
+  devSn: string;
+  fields: Partial<DeviceRecord>;
+  account: string;
+  /** the device's record id and its lock-only values when the setting was stored, when known */
+  deviceId?: string;
+  was?: Partial<DeviceRecord>;
+}
+const storedSettings: StoredSetting[] = [];
 const KEPT_SETTINGS = 100;
 const LINE_FIELDS: readonly string[] = ['devName', 'devSn', 'fullName', 'modelName', 'connectionStatus', 'accRelayStatus', 'isSupportNetwork', 'isBindOwner', 'isCompleted', 'category'];
 let settingsStored = 0;
 // Settings only the lock holds (the Wiegand format goes to the lock with the unlock time, and no
-// call stores it with the server): a list read later still carries the old one, so they stay.
+// call stores it with the server): a list read later still carries the old one, so they stay, but
+// only while nothing newer is known: the server giving another value, the record added anew, the
+// serial replaced, the lock reset.
 const LOCK_ONLY_FIELDS: readonly string[] = ['wiegandValue'];
 
-export function deviceSettingsStored(devSn: unknown, fields: Partial<DeviceRecord>): void {
+const signedInAccount = (): string => currentSignIn().account;
+const idOf = (dev: DeviceRecord | undefined): string | undefined =>
+  dev && (typeof dev.deviceId === 'string' || typeof dev.deviceId === 'number') ? String(dev.deviceId) : undefined;
+const lockOnlyOf = (fields: Partial<DeviceRecord>): Partial<DeviceRecord> =>
+  Object.fromEntries(Object.entries(fields).filter(([field]) => LOCK_ONLY_FIELDS.includes(field)));
+
+/** `from`: the record the setting was made on, so a lock-only value can tell when it no longer holds. */
+export function deviceSettingsStored(devSn: unknown, fields: Partial<DeviceRecord>, from?: DeviceRecord): void {
   settingsStored += 1;
-  storedSettings.push({ seq: settingsStored, devSn: String(devSn ?? ''), fields: { ...fields } });
+  const entry: StoredSetting = { seq: settingsStored, devSn: String(devSn ?? ''), fields: { ...fields }, account: signedInAccount() };
+  if (from) {
+    entry.deviceId = idOf(from);
+    entry.was = Object.fromEntries(Object.keys(lockOnlyOf(fields)).map((field) => [field, from[field]]));
+  }
+  storedSettings.push(entry);
   if (storedSettings.length > KEPT_SETTINGS) storedSettings.shift();
   if (Object.keys(fields).some((field) => LINE_FIELDS.includes(field))) recordChanges += 1;
+}
+
+/** The lock was reset or added anew: what it held before no longer holds. */
+export function lockSettingsForgotten(devSn: unknown): void {
+  const sn = String(devSn ?? '');
+  for (let i = storedSettings.length - 1; i >= 0; i--) {
+    const entry = storedSettings[i];
+    if (entry.devSn !== sn) continue;
+    entry.fields = Object.fromEntries(Object.entries(entry.fields).filter(([field]) => !LOCK_ONLY_FIELDS.includes(field)));
+    if (Object.keys(entry.fields).length === 0) storedSettings.splice(i, 1);
+  }
+}
+
+/** Whether a lock-only value still holds for the record: the same record, the server still giving what it gave then. */
+function stillHolds(entry: StoredSetting, field: string, dev: DeviceRecord): boolean {
+  const id = idOf(dev);
+  if (entry.deviceId !== undefined && id !== undefined && entry.deviceId !== id) return false;
+  if (!entry.was) return true;
+  const now = dev[field];
+  const same = (a: unknown, b: unknown) => String(a ?? '') === String(b ?? '');
+  return same(now, entry.was[field]) || same(now, entry.fields[field]);
 }
 
 /** A count that moves with each stored setting: a list asked for at it holds the settings until then. */
@@ -46,8 +92,18 @@ export const deviceSettingsCount = (): number => settingsStored;
 /** The settings stored for the device since its record was read (in the order stored), or null. */
 export function storedSettingsOf(dev: DeviceRecord): Partial<DeviceRecord> | null {
   const sn = String(dev.devSn ?? '');
-  const mine = storedSettings.filter((s) => s.devSn === sn);
-  return mine.length ? Object.assign({}, ...mine.map((s) => s.fields)) : null;
+  const account = signedInAccount();
+  const mine = storedSettings.filter((s) => s.devSn === sn && s.account === account);
+  if (!mine.length) return null;
+  const merged: Partial<DeviceRecord> = {};
+  for (const entry of mine) {
+    // the lock was replaced: the old one's lock-only values are not the new one's
+    if ('devSn' in entry.fields) for (const field of LOCK_ONLY_FIELDS) delete merged[field];
+    for (const [field, value] of Object.entries(entry.fields)) {
+      if (!LOCK_ONLY_FIELDS.includes(field) || stillHolds(entry, field, dev)) merged[field] = value;
+    }
+  }
+  return Object.keys(merged).length ? merged : null;
 }
 
 /** A list asked for when the settings count stood at `seen` holds every setting stored until then. */
@@ -55,7 +111,7 @@ export function listHoldsSettings(seen: number): void {
   for (let i = storedSettings.length - 1; i >= 0; i--) {
     const entry = storedSettings[i];
     if (entry.seq > seen) continue;
-    const lockOnly = Object.fromEntries(Object.entries(entry.fields).filter(([field]) => LOCK_ONLY_FIELDS.includes(field)));
+    const lockOnly = lockOnlyOf(entry.fields);
     if (Object.keys(lockOnly).length) entry.fields = lockOnly;
     else storedSettings.splice(i, 1);
   }
