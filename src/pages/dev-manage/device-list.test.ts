@@ -135,10 +135,10 @@ describe('settings the server took after the list was read', () => {
     ['the device was removed and added anew', { deviceId: 77 }, null],
     ['the lock was reset', { reset: true }, null],
     ['the serial was replaced', { exchanged: true }, { devSn: 'S-9-NEW' }],
-    ['another account signed in on this phone', { account: 'other' }, null],
-  ] as const)('a kept Wiegand format when %s', (_name, later: { shown?: string; deviceId?: number; reset?: boolean; exchanged?: boolean; account?: string }, kept) => {
+    ['another account signed in on this phone', { account: 9002 }, null],
+  ] as const)('a kept Wiegand format when %s', (_name, later: { shown?: string; deviceId?: number; reset?: boolean; exchanged?: boolean; account?: number }, kept) => {
     const user = getUserInfo();
-    setUserInfo({ ...user, id: 'installer-1' });
+    setUserInfo({ ...user, id: 9001 });
     try {
       deviceSettingsStored('S-9', { wiegandValue: '26' }, dev('S-9', { deviceId: 41, wiegandValue: '34' }));
       listHoldsSettings(deviceSettingsCount());
@@ -147,7 +147,7 @@ describe('settings the server took after the list was read', () => {
       if (later.account) setUserInfo({ ...user, id: later.account });
       expect(storedSettingsOf(dev('S-9', { deviceId: later.deviceId ?? 41, wiegandValue: later.shown ?? '34' }))).toEqual(kept);
     } finally {
-      setUserInfo({ ...user, id: 'installer-1' });
+      setUserInfo({ ...user, id: 9001 });
       lockSettingsForgotten('S-9');
       listHoldsSettings(deviceSettingsCount());
       setUserInfo(user);
