@@ -62,6 +62,28 @@ describe('repair page, default skin', () => {
     expect(page.toasts().at(-1)).toBe('请选择报修类型');
   });
 
+  it('what is typed or picked while a repair is on its way stays on the form after it went; what went is cleared', async () => {
+    const page = await open();
+    let answer: () => void = () => {};
+    const held = new Promise<{ code: number; data: null }>((resolve) => (answer = () => resolve({ code: 0, data: null })));
+    page.reply(WY_REPAIRS_PATHS.addRepairs, () => held);
+    await fill(page);
+    await page.click('[data-test="submit"]');
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)).toHaveLength(1);
+    // the form is open while it sends: the next repair is begun
+    await page.type('[data-test="content"] textarea', 'Window jams');
+    page.vm.chooseRoom(0);
+    answer();
+    await page.settle();
+    expect(page.toasts()).toContain('提交成功');
+    expect(page.vm.content).toBe('Window jams');
+    expect(page.vm.roomId).toBe(page.vm.rooms[0].id);
+    // type and time went with the first repair
+    expect(page.vm.typeCode).toBeNull();
+    expect(page.vm.reserveTime).toBe('');
+    expect(page.vm.phone).toBe('13800138000');
+  });
+
   it.each([
     ['an untouched form', async () => {}, '请选择报修类型'],
     ['type only', async (p: Page) => p.vm.chooseType(3), '请选择房屋地址/门禁'],
