@@ -43,6 +43,33 @@ test.describe('searches that find nothing at 360 px', () => {
     });
   }
 
+  for (const [lang, retryText] of [
+    ['zh-CN', '加载失败，点击重试'],
+    ['en-US', 'Could not load. Tap to try again'],
+    ['de-DE', 'Laden fehlgeschlagen. Zum Wiederholen tippen'],
+  ] as const) {
+    test(`${lang}: a search of my houses whose read fails offers the read again alone, not above "no data"; the retry finds the building`, async ({ page, openApp, stub }) => {
+      await openApp(page, { lang, route: HOUSES, storage: { ...storage, myRoomCommunityId: 0 } });
+      const houses = top(page, HOUSES);
+      const buildings = houses.locator('[data-test="building"]');
+      await expect(buildings.first()).toBeVisible();
+      // a building's own name (its row reads "community/building")
+      const name = (await buildings.first().locator('.houses__name').textContent())!.split('/').pop()!.trim();
+      await stub.control('/sqBuilding/app/getListBuilding', { code: 500, msg: 'busy', times: 1 });
+      await houses.locator('[data-test="search"]').fill(name);
+      await houses.locator('[data-test="search"]').press('Enter');
+      const retry = houses.locator('[data-test="load-retry"]');
+      await expect(retry).toHaveText(retryText);
+      await expect(houses.locator('.uni-empty-page')).toHaveCount(0);
+      await expect(houses.locator('[data-test="no-result"]')).toHaveCount(0);
+      await insideScreen(retry);
+      await shot(page, `my-houses-search-failed-${lang}`);
+      await retry.click();
+      await expect(buildings.first()).toBeVisible();
+      await expect(retry).toHaveCount(0);
+    });
+  }
+
   test('zh-CN: the community chooser finds a name typed with a blank after it, and says when a name is found nowhere', async ({ page, openApp }) => {
     await openApp(page, { lang: 'zh-CN', route: CHOOSER, storage });
     const chooser = top(page, CHOOSER);
