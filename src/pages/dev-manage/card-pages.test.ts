@@ -292,8 +292,14 @@ describe('card management entries', () => {
     expect(page.findAll('[data-test="card"]').map((e) => e.textContent)).toEqual(['1001', '1002', '1003']);
     await page.type('.uni-search__input', 'zz');
     expect(page.find('[data-test="total"]')).toBeNull();
+    // a number the lock does not hold is no result, not a lock without cards
+    expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    await page.type('.uni-search__input', ' 1002 ');
+    expect(page.findAll('[data-test="card"]').map((e) => e.textContent)).toEqual(['1002']);
     await page.type('.uni-search__input', '');
     expect(page.text('[data-test="total"]')).toContain('3');
+    expect(page.find('[data-test="no-result"]')).toBeNull();
 
     sim.lock(SN)!.cards = [];
     const empty = await open();

@@ -60,6 +60,32 @@ describe('rental quick search', { timeout: 20000 }, () => {
     });
   });
 
+  it('a building search that finds nothing says so, blanks around the name do not count, and clearing lists every building', async () => {
+    const page = await open('building-list-search', { phone: '13600136000' });
+    expect(page.findAll('[data-test="building"]')).toHaveLength(2);
+    await page.type('input[type="search"]', 'Block Z');
+    expect(page.findAll('[data-test="building"]')).toHaveLength(0);
+    expect(page.text('[data-test="empty"]')).toBe('没有找到结果，换个关键词试试?');
+    await page.type('input[type="search"]', ' Block A ');
+    expect(page.findAll('[data-test="building"]')).toHaveLength(1);
+    await page.type('input[type="search"]', '');
+    expect(page.findAll('[data-test="building"]')).toHaveLength(2);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+  });
+
+  it('a building name typed while the list is read stands over the list once it comes', async () => {
+    shown = await mountPage('sub-package/pages/household-list/building-list-search', {
+      storage: signedIn(),
+      query: { phone: '13600136000' },
+      stub: await readyStub(),
+      replies: { '/sqBuilding/app/getBuildingListByPhone': 'no answer' },
+    });
+    await shown.type('input[type="search"]', 'Block B');
+    shown.reply('/sqBuilding/app/getBuildingListByPhone', undefined);
+    await shown.release();
+    expect(shown.findAll('[data-test="building"]').map((b) => b.textContent)).toEqual([expect.stringContaining('Block B')]);
+  });
+
   it('a malformed number reaches no server and shows the empty list', async () => {
     const page = await open('building-list-search', { phone: '12' });
     expect(page.sent('/sqBuilding/app/getBuildingListByPhone')).toHaveLength(0);

@@ -21,6 +21,13 @@ describe('scan to call', () => {
     expect(names(page, 'room')).toEqual(['3-101', '3-102']);
     await page.type('[data-test="room-search"]', 'x');
     expect(names(page, 'room')).toEqual([]);
+    // the building has rooms, none of that name: no result, not 'no data'
+    expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?');
+    expect(page.find('[data-test="no-room"]')).toBeNull();
+    await page.type('[data-test="room-search"]', '');
+    expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+    await page.type('[data-test="room-search"]', 'x');
     await page.hook('onPullDownRefresh');
     expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
     await page.click(page.findAll('[data-test="room"]')[1]);

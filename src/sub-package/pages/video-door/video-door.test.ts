@@ -88,7 +88,19 @@ describe('door video list page', () => {
     await page.type('[data-test="door-search"]', 'Gate');
     expect(rows(page)).toEqual(['20230001', '20230005']);
     await page.type('[data-test="door-search"]', 'nothing');
+    // the community has stations, none of that name: no result, not a community without video doors
+    expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?');
+    expect(page.find('[data-test="no-video-door"]')).toBeNull();
+    await page.type('[data-test="door-search"]', '');
+    expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+  });
+
+  it('a community without video doors says so, also under a typed name', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DOOR_PATHS.getVideoDeviceList]: { code: 0, msg: '', data: [] } } });
+    await page.type('[data-test="door-search"]', 'Gate');
     expect(page.text('[data-test="no-video-door"]')).toBe('暂无门口视频设备');
+    expect(page.find('[data-test="no-result"]')).toBeNull();
   });
 
   it('a name typed while the list is on its way filters the list when it arrives; a pull-down then shows them all with the field emptied', async () => {

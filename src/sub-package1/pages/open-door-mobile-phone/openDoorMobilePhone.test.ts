@@ -326,8 +326,12 @@ describe('tabs and the door list', () => {
     // "Garage" matches too, but the remote tab does not offer it
     expect(lines(wrapper)).toEqual(['North Gate']);
     await wrapper.find('input[name="inputDev"]').setValue('zzz');
-    // the catalogue's text for no device
-    expect(wrapper.find('[data-test="no-data"]').text()).toBe(t('no_data'));
+    // the tab has doors, none of that name: no result, not the catalogue's text for no device
+    expect(wrapper.find('[data-test="no-result"]').text()).toBe('没有找到结果，换个关键词试试?');
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
+    await wrapper.find('input[name="inputDev"]').setValue('');
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+    expect(wrapper.find('[data-test="no-result"]').exists()).toBe(false);
   });
 
   // an older or damaged record: the flags and the doors were asked for with communityId ''

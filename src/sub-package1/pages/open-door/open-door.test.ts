@@ -214,6 +214,21 @@ describe('open-door page: search and tabs', () => {
     expect(names(wrapper)).toEqual(['North Gate', 'north wing']);
   });
 
+  it.each([
+    ['Halvenor', '[data-test="door-key"]'],
+    ['Talmeno', '[data-test="door-line"]'],
+  ])('in the %s skin a name no door of the tab holds says no result, and clearing lists every door again', async (skin, rows) => {
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 });
+    const wrapper = await openPage(skin);
+    await wrapper.find('input[name="inputDev"]').setValue('Cellar');
+    expect(names(wrapper, rows)).toEqual([]);
+    expect(wrapper.find('[data-test="no-result"]').text()).toBe('没有找到结果，换个关键词试试?');
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
+    await wrapper.find('input[name="inputDev"]').setValue('');
+    expect(names(wrapper, rows)).toEqual(['North Gate', 'north wing']);
+    expect(wrapper.find('[data-test="no-result"]').exists()).toBe(false);
+  });
+
   it('a name typed while the door list is on its way filters the doors when they arrive', async () => {
     server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [DOOR_LIST]: 'no answer' });
     const wrapper = await openPage();

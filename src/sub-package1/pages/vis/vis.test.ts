@@ -535,7 +535,12 @@ describe('address picker', () => {
     const doors = page.findAll('[data-test="door"]').length;
     expect(doors).toBeGreaterThan(0);
     await page.type('[data-test="search"] input', 'no such door name');
-    expect(page.find('[data-test="no-dev"]')).not.toBeNull();
+    // doors are bound, none of that name: no result, not 'no device bound'
+    expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?');
+    expect(page.find('[data-test="no-dev"]')).toBeNull();
+    await page.type('[data-test="search"] input', '');
+    expect(page.findAll('[data-test="door"]')).toHaveLength(doors);
+    expect(page.find('[data-test="no-result"]')).toBeNull();
     await page.click('[data-test="tab-0"]');
     await page.click(page.findAll('[data-test="room"]')[1]);
     expect(heard).toHaveBeenCalledWith({ roomId: 5002, name: 'Maple Garden/Building 2/1203', communityId: 101 });
