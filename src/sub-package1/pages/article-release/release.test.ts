@@ -93,6 +93,21 @@ describe('release form', () => {
     expect(page.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(0);
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }, '重新加载', '加载失败，点击重试'],
+    ['not answered', 'network', '重新加载', '加载失败，点击重试'],
+    ['still on its way', 'no answer', '正在加载...', '正在加载...'],
+  ] as const)('a room list %s is no "no room": the row says so and the pass does not go without its room', async (_name, failure, row, said) => {
+    const page = await openPage(FORM, { replies: { [SQ_ROOM_PATHS.getAllRooms]: failure } });
+    expect(page.text('[data-test="room"]')).toContain(row);
+    expect(page.text('[data-test="room"]')).not.toContain('暂无数据');
+    await page.type('[data-test="goods-name"]', 'Box');
+    await page.type('[data-test="goods-number"]', '1');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(said);
+    expect(page.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(0);
+  });
+
   it('no room in the community shows no data; the server decides on the send', async () => {
     const page = await openPage(FORM, { replies: { [SQ_ROOM_PATHS.getAllRooms]: { code: 0, data: [] } } });
     expect(page.text('[data-test="room"]')).toContain('暂无数据');
