@@ -14,6 +14,7 @@ import { splitIds } from './bills.ts';
 import { tellDecisionOut } from '@/common/decisions.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { serverWord } from '@/common/server-word.ts';
+import { decide } from '@/common/decisions.ts';
 
 export const LIFE_PAYMENT_ROUTE = '/sub-package/pages/payment/life-payment' as const;
 export const BILLING_DETAIL_ROUTE = '/sub-package/pages/payment/billing-detail' as const;
@@ -216,6 +217,18 @@ const billKeys = (orderIds: string): string[] => splitIds(orderIds).map((id) => 
 
 /** The one decision a host-side bill payment is: the automatic start and the settle button share it. */
 export const BILL_PAYMENT_KEY = 'bill-payment';
+
+/** Runs `work` as the one bill payment, telling `paying` while it is out (the settle button shows it). */
+export async function billPayment(paying: (out: boolean) => void, work: () => Promise<void>): Promise<void> {
+  await decide(BILL_PAYMENT_KEY, async () => {
+    paying(true);
+    try {
+      await work();
+    } finally {
+      paying(false);
+    }
+  });
+}
 
 /** Runs the host's payment on the server's pay parameters; false (logged, and told unless cancelled) when it did not go through. */
 export async function requestHostPayment(param: PayParam): Promise<boolean> {
