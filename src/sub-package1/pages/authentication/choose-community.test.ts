@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { setStorageSync } from '@/platform';
 import { onfire } from '@/common/onfire.ts';
-import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { mountPage, signedIn, type Reply } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 const ROUTE = 'sub-package1/pages/authentication/choose-community';
+const LIST = '/sqCommunity/app/getCommunityByCityCode';
 const rows = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="community"]');
 
 async function openChooser(query: Record<string, string>) {
@@ -38,6 +39,37 @@ describe('community chooser of the room application', { timeout: 20000 }, () => 
     const page = await openChooser({ city: '1100' });
     expect(page.toasts()).toEqual(['该城市下暂无小区']);
     expect(page.text('[data-test="empty"]')).toBe('暂无小区数据');
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }, '', ['busy'], ['Riverside Apartments'], false],
+    ['not answered', 'network', '', ['请求失败'], ['Riverside Apartments'], false],
+    ['refused, with a name typed', { code: 500, msg: 'busy' }, 'Maple', ['busy'], [], true],
+    ['not answered, with a name typed', 'network', ' Riverside ', ['请求失败'], ['Riverside Apartments'], false],
+  ])('a read %s says nothing of "no data" or "no results": only the retry shows, and it reads the city again', async (_name, reply, typed, toasts, listed, noResult) => {
+    const page = await mountPage(ROUTE, { storage: signedIn(), query: { city: '4401' }, replies: { [LIST]: reply as Reply }, stub: await readyStub() });
+    if (typed) await page.type('input[type="search"]', typed);
+    expect(page.toasts()).toEqual(toasts);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+
+    page.reply(LIST, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    // the name typed meanwhile is searched in the list that came
+    expect(rows(page).map((r) => r.textContent?.trim())).toEqual(listed);
+    expect(page.find('[data-test="no-result"]') !== null).toBe(noResult);
+  });
+
+  it('while the read asked again is out, the retry gives way: no second read goes with it', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn(), query: { city: '4401' }, replies: { [LIST]: { code: 500, msg: 'busy' } }, stub: await readyStub() });
+    page.reply(LIST, 'no answer');
+    await page.click('[data-test="load-retry"]');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.sent(LIST)).toHaveLength(2);
   });
 
   it('in the verification use refuses an ordinary community and sends a verified account to its record', async () => {
