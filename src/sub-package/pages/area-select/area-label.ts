@@ -26,8 +26,14 @@ export function areaLabel(row: NamedArea, language: string): string {
 export async function pickedCityLabel(code: string): Promise<string> {
   const language = pickerLanguage();
   if (language === 'zh-CN' || code === '') return '';
-  // the city table is large and loads on use
-  const { cityList } = await import('@/common/area-data/city-list.ts');
+  // the city table is large and loads on use; off line it may not come, and the row keeps the
+  // name the picker answered with
+  let cityList: (typeof import('@/common/area-data/city-list.ts'))['cityList'];
+  try {
+    ({ cityList } = await import('@/common/area-data/city-list.ts'));
+  } catch {
+    return '';
+  }
   const row = cityList.flatMap((group) => group.areas).find((area) => area.value === code);
   return row ? areaLabel(row, language) : '';
 }
