@@ -155,6 +155,50 @@ describe('feedback list', () => {
     expect(page.wrapper.find('[data-test="no-result"]').exists()).toBe(false);
   });
 
+  it.each([
+    // page 2 still out, refused, answered full without a match, answered as the last page
+    ['still out', 'no answer', null, '正在加载...', false],
+    ['refused', { code: 500, msg: 'busy' }, null, null, true],
+    ['full, matching nothing yet', listReply(items(11, 10)), null, '上拉加载更多', false],
+    ['the last, matching nothing', listReply(items(11, 3)), '暂无查询结果', null, false],
+  ])('a search matching nothing of page 1 says "no results" only once the list has ended: page 2 %s', async (_name, second, said, footLine, retry) => {
+    const page = await mountPage(ROUTE, { [LIST]: listReply(items(1, 10)) });
+    await page.wrapper.find('[data-test="search"]').setValue('gate');
+    // pages are still to come: nothing is said of the search yet
+    expect(page.wrapper.find('[data-test="no-result"]').exists()).toBe(false);
+    expect(foot(page)).toBe('上拉加载更多');
+    page.reply(LIST, second as Reply);
+    await page.hook('onReachBottom');
+    const none = page.wrapper.find('[data-test="no-result"]');
+    expect(none.exists() ? none.text() : null).toBe(said);
+    const line = page.wrapper.find('[data-test="foot"]');
+    expect(line.exists() ? line.text() : null).toBe(footLine);
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(retry);
+  });
+
+  it.each([
+    ['without a search', '', 1],
+    ['while a search is typed', 'gate', 0],
+    ['while a search of blanks is typed', '   ', 1],
+  ])('the loading indicator for the next page read %s: shown only when no search is typed', async (_name, typed, more) => {
+    const page = await mountPage(ROUTE, { [LIST]: ({ data }) => listReply(Number(data.currPage) === 1 ? items(1, 10) : items(11, 10)) });
+    const before = page.loadings();
+    await page.wrapper.find('[data-test="search"]').setValue(typed);
+    page.reply(LIST, 'no answer');
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(page.loadings() - before).toBe(more);
+    // the list's own line shows the wait
+    expect(foot(page)).toBe('正在加载...');
+  });
+
+  it('the search field\'s magnifier is no text for a screen reader', async () => {
+    const page = await mountPage(ROUTE, { [LIST]: listReply([item(1)]) });
+    const icon = page.find('.feedback-list__search-icon');
+    expect(icon?.tagName).toBe('I');
+    expect(icon?.getAttribute('aria-hidden')).toBe('true');
+  });
+
   it('a search leaving rows too few to scroll asks for the next page, as reaching the end would', async () => {
     // a laid-out screen of 600 px, each row 100 px tall: ten rows reach past its end
     const layout = [
