@@ -163,6 +163,78 @@ describe('in-park vehicles', () => {
     await vi.waitFor(() => expect(none.text('[data-test="empty"]')).toBe('暂无数据'), WAIT);
   });
 
+  const plates = (page: MountedPage) => vehicles(page).map((v) => v.querySelector('.vehicle__plate')?.textContent);
+  const searchFor = async (page: MountedPage, plate: string) => {
+    await page.type('[data-test="search"]', plate);
+    page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await page.settle();
+  };
+
+  // a failed read is no "nothing found": only the retry shows, and it asks the same filters again
+  it.each([
+    ['the first read', async () => mountPage(ROUTE, { storage: staff(), replies: { [LIST]: { code: 500, msg: 'busy' } } }), { carNo: '', carType: '' }, 3],
+    ['a search', async () => { const p = await open(); p.reply(LIST, { code: 500, msg: 'busy' }); await searchFor(p, '沪B'); return p; }, { carNo: '沪B', carType: '' }, 1],
+    ['a filter', async () => { const p = await open(); p.reply(LIST, { code: 500, msg: 'busy' }); await choose(p, '[data-test="car-type-filter"]', '0'); return p; }, { carNo: '', carType: '1' }, 2],
+  ])('%s refused: the retry alone takes the list’s place, and a tap reads the same filters again', async (_n, start, asked, found) => {
+    const page = await start();
+    await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull(), WAIT);
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.find('[data-test="total"]')).toBeNull();
+    expect(vehicles(page)).toHaveLength(0);
+    const before = page.sent(LIST).length;
+    page.reply(LIST, undefined);
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(found), WAIT);
+    expect(page.sent(LIST)).toHaveLength(before + 1);
+    expect(page.sent(LIST).at(-1)!.fields).toMatchObject(asked);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.text('[data-test="total"]')).toBe(`总数：${found}`);
+  });
+
+  it('while a search is out the rows stay and nothing says "none found"; an earlier empty result goes too', async () => {
+    const page = await open();
+    page.reply(LIST, 'no answer');
+    await searchFor(page, '沪B');
+    expect(page.sent(LIST).at(-1)!.fields.carNo).toBe('沪B');
+    expect(vehicles(page)).toHaveLength(3);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply(LIST, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(plates(page)).toEqual(['沪B67890']), WAIT);
+
+    await searchFor(page, '粤Z');
+    await vi.waitFor(() => expect(page.text('[data-test="empty"]')).toBe('暂无查询结果'), WAIT);
+    page.reply(LIST, 'no answer');
+    await page.click('[data-test="clear-search"]');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    page.reply(LIST, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(3), WAIT);
+  });
+
+  it.each([
+    ['answered', undefined, ['粤C2468O']],
+    ['refused', { code: 500, msg: 'busy' }, []],
+  ])('a late answer of an earlier search never replaces the newer search, %s', async (_n, newer, shown) => {
+    const page = await open({
+      [LIST]: async ({ data }: { data: Record<string, string> }) => {
+        if (data.carNo === '沪B') {
+          await new Promise((r) => setTimeout(r, 300));
+          return undefined;
+        }
+        return data.carNo === '粤C' ? newer : undefined;
+      },
+    });
+    await searchFor(page, '沪B');
+    await searchFor(page, '粤C');
+    await new Promise((r) => setTimeout(r, 500));
+    await page.settle();
+    expect(plates(page)).toEqual(shown);
+    expect(page.find('[data-test="load-retry"]') !== null).toBe(newer !== undefined);
+  });
+
   it('only the reply of the latest filter shows', async () => {
     const page = await open({
       [LIST]: async ({ data }: { data: Record<string, string> }) => {
