@@ -322,6 +322,32 @@ describe('epidemic record search', () => {
     expect(page.text('[data-test="load-state"]')).toBe(state);
   });
 
+  // a failed page is no "pull up for more" under nothing: a tap asks that page again
+  it.each([
+    ['page 1, with nothing listed', [] as number[], 0, '1'],
+    ['a later page, under the rows', [10], 10, '2'],
+  ])('%s: refused, the retry takes the line’s place and a tap asks the page again', async (_n, before, listed, asked) => {
+    const page = await openPage(`${BASE}/search`, { replies: { [LIST]: before.length ? paged([10, 10]) : { code: 500, msg: 'busy' } } });
+    if (before.length) {
+      page.reply(LIST, { code: 500, msg: 'busy' });
+      await page.hook('onReachBottom');
+      await page.settle();
+    }
+    const records = () => page.findAll('[data-test="record"]');
+    expect(records()).toHaveLength(listed);
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    expect(page.find('[data-test="load-state"]')).toBeNull();
+    const sent = page.sent(LIST).length;
+    page.reply(LIST, paged([10, 10]));
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.sent(LIST)).toHaveLength(sent + 1);
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ currPage: asked, name: '' });
+    expect(records()).toHaveLength(listed + 10);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.text('[data-test="load-state"]')).toBe('上拉显示更多');
+  });
+
   it('returning to the page reloads page 1 with the current criterion', async () => {
     const page = await openPage(`${BASE}/search`);
     await page.type('[data-test="text"]', '李');
