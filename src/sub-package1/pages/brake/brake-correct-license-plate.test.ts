@@ -220,6 +220,22 @@ describe('park event record detail', () => {
     expect(picture().getAttribute('src')).toBe(fallbackCar);
   });
 
+  it.each([
+    ['has no picture', undefined, false],
+    ['has a picture that does not load', 'https://pictures.example/gone.jpg', true],
+    ['has a picture', 'https://pictures.example/car.jpg', false],
+  ])('an event that %s: a tap previews the picture shown', async (_name, img, fails) => {
+    const shot = { ...event, carResult: { ...event.carResult, ...(img ? { img } : {}) } };
+    const page = await mountPage(RECORD, { storage: staff(), query: { currentCameraDevObj: JSON.stringify(device), parkEvent: JSON.stringify(shot) } });
+    const picture = () => page.find('[data-test="record-picture"]') as HTMLImageElement;
+    if (fails) picture().dispatchEvent(new Event('error'));
+    await page.settle();
+    await page.click(picture());
+    const previewed = () => Array.from(document.querySelectorAll('.van-image-preview img')).map((el) => el.getAttribute('src'));
+    await vi.waitFor(() => expect(previewed()).toEqual([img && !fails ? img : fallbackCar]));
+    expect(previewed()).toEqual([picture().getAttribute('src')]);
+  });
+
   it('bad event JSON shows the empty state and a toast', async () => {
     const page = await mountPage(RECORD, { storage: staff(), query: { currentCameraDevObj: '{}', parkEvent: 'not json' } });
     expect(page.toasts()).toContain('参数错误');

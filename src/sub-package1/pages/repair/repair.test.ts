@@ -167,6 +167,36 @@ describe('repair page, default skin', () => {
     await vi.waitFor(() => expect(page.findAll('[data-test="status"]')[0].textContent).toBe('已撤销'));
   });
 
+  it('after an undo the toast comes first and the list is read again half a second later, as the server now holds it', async () => {
+    const waiting = { id: 1, orderId: 'A1', acceptStatus: 0, repairType: 1, roomFullName: 'B1 101', createTime: '2027-01-01 08:00:00' };
+    let list = [waiting];
+    let undoneAt = 0;
+    const reads: { at: number; toasts: string[] }[] = [];
+    const page = await open({
+      query: { currentIndex: 1 },
+      replies: {
+        [WY_REPAIRS_PATHS.getList]: () => {
+          if (undoneAt) reads.push({ at: Date.now() - undoneAt, toasts: page.toasts() });
+          return { code: 0, data: list };
+        },
+        // the office took the undo and, meanwhile, another order of the family came in
+        [WY_REPAIRS_PATHS.backOutById]: () => {
+          undoneAt = Date.now();
+          list = [{ ...waiting, acceptStatus: 4 }, { ...waiting, id: 2, orderId: 'A2', acceptStatus: 1 }];
+          return { code: 0 };
+        },
+      },
+    });
+    await page.click('[data-test="row-button"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(2), { timeout: 2000 });
+    expect(reads).toHaveLength(1);
+    expect(reads[0].toasts).toContain('撤销成功');
+    expect(reads[0].at).toBeGreaterThanOrEqual(450);
+    expect(page.findAll('[data-test="status"]').map((s) => s.textContent)).toEqual(['已撤销', '处理中']);
+  });
+
   it('an empty list says so; without a current community nothing is asked', async () => {
     const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: { code: 0, data: [] } } });
     expect(page.text('[data-test="no-list"]')).toBe('暂无报修列表');
