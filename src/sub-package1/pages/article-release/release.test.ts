@@ -55,6 +55,31 @@ describe('release form', () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/article-release/article-release-submit'));
   });
 
+  it.each([
+    ['shown again after midnight', true, null, '2027-01-01'],
+    ['sent after midnight without being covered', false, null, '2027-01-01'],
+    ['with a day picked, shown again after midnight', true, '2026-12-31 18:00', '2026-12-31 18:00'],
+  ])('a form left open overnight, %s, applies for the day it shows then', async (_name, reshown, picked, sent) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 23, 50) });
+    try {
+      const page = await openPage(FORM);
+      expect(page.text('[data-test="date"]')).toContain('2026-12-31');
+      if (picked) page.vm.confirmDate(picked);
+      await page.type('[data-test="goods-name"]', 'Sofa');
+      await page.type('[data-test="goods-number"]', '2');
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 10));
+      if (reshown) {
+        await page.hook('onHide');
+        await page.hook('onShow');
+        expect(page.text('[data-test="date"]')).toContain(sent);
+      }
+      await page.click('[data-test="submit"]');
+      expect(page.sent(GOODS_RELEASE_PATHS.add)[0]?.fields.deliveryDate).toBe(sent);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a picture chosen but still being read holds the send and says so; once read it goes along', async () => {
     const reads: (() => void)[] = [];
     const choose = vi.spyOn(platform, 'chooseImage').mockImplementation((o) => o.success?.({ tempFilePaths: ['blob:slow'], tempFiles: [] } as never));
