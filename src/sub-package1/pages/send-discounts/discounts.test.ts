@@ -81,6 +81,47 @@ describe('my discounts', () => {
     expect((await page.waitForModal()).content).toBe(question);
     await page.answerModal(false);
   });
+  it('a post shows its first three pictures, one without pictures none; after a delete under review each remaining post keeps its own', async () => {
+    const stub = await readyStub();
+    const pictures = (name: string, n: number) => Array.from({ length: n }, (_, k) => `<img src="https://cdn.example/${name}-${k + 1}.png">`).join('');
+    const five = addPost(stub.store, { communityId: 101, userId: 10001, name: 'Five', content: `<p>Five</p>${pictures('five', 5)}`, createTime: '2027-01-02 08:00:00' });
+    addPost(stub.store, { communityId: 101, userId: 10001, name: 'Bare', content: '<p>No picture here</p>', createTime: '2027-01-02 09:00:00' });
+    addPost(stub.store, { communityId: 101, userId: 10001, name: 'Two', content: `<p>Two</p>${pictures('two', 2)}`, createTime: '2027-01-02 10:00:00' });
+    const page = await openPage(MINE, { stub });
+    await page.click(page.findAll('.van-tab')[1]);
+    const shown = () =>
+      page.findAll('[data-test="list-1"] [data-test="post"]').map((post) => [
+        post.querySelector('[data-test="post-name"]')?.textContent,
+        [...post.querySelectorAll('[data-test="post-picture"]')].map((img) => img.getAttribute('src')!.replace('https://cdn.example/', '')),
+      ]);
+    await vi.waitFor(() => expect(shown()).toHaveLength(3));
+    // newest first
+    expect(shown()).toEqual([
+      ['Two', ['two-1.png', 'two-2.png']],
+      ['Bare', []],
+      ['Five', ['five-1.png', 'five-2.png', 'five-3.png']],
+    ]);
+    expect(page.findAll('[data-test="list-1"] [data-test="post-time"]')).toHaveLength(3);
+    await page.click(page.findAll('[data-test="list-1"] [data-test="delete"]')[2]);
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.sent(COUPON_PATHS.delByIds).map((r) => r.fields.ids)).toEqual([String(five.id)]);
+    await vi.waitFor(() => expect(page.sent(COUPON_PATHS.mine).at(-1)?.fields.status).toBe('0'));
+    await vi.waitFor(() => expect(shown()).toEqual([['Two', ['two-1.png', 'two-2.png']], ['Bare', []]]));
+  });
+
+  it.each([
+    ['a number', 1],
+    ['a text', '1'],
+  ])('a released post whose status comes as %s shows neither its time nor a delete', async (_name, status) => {
+    const page = await openPage(MINE, {
+      replies: { [COUPON_PATHS.mine]: ({ data }) => ({ code: 0, data: String(data.status) === '1' ? [{ id: 908, name: 'Out there', status, createTime: '2027-01-02 08:00:00', content: '<p>x</p>' }] : [] }) },
+    });
+    await vi.waitFor(() => expect(page.text('[data-test="list-0"] [data-test="post-name"]')).toBe('Out there'));
+    expect(page.find('[data-test="list-0"] [data-test="post-time"]')).toBeNull();
+    expect(page.find('[data-test="list-0"] [data-test="delete"]')).toBeNull();
+  });
+
   it('a delete asked for and then left with its page is never sent: the question goes with the page', async () => {
     const page = await openPage('pages/nearby-discount/nearby-discount-list');
     await page.runtime.navigateTo({ url: `/${MINE}` });
