@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PATHS, COMMENT_PATHS, COUPON_PATHS, LIKE_LOG_PATHS, NOTE_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import type { Reply } from '../../../tests/support/page.ts';
 import { SensitiveWordHighlight, PostPictureList, plainTextOf } from '@/components/rich-editor/index.ts';
 import { cancelTarget } from '@/sub-package1/pages/talking/talking.vue';
 import { tOr } from '@/catalogue/index.ts';
@@ -372,5 +373,50 @@ describe('community details whose reply has another shape', () => {
     const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [ACTIVITY_PATHS.list]: { code: 0, msg: '', data: { list: [odd], totalPage: 1 } } } });
     await page.click('[data-test="tab-1"]');
     expect(page.text('[data-test="activity"]')).not.toMatch(/[{}[\]]/);
+  });
+});
+
+describe('community lists whose read fails', () => {
+  const talkPage = (from: number, n: number, totalPage: number) => ({
+    code: 0,
+    msg: '',
+    data: { list: Array.from({ length: n }, (_v, i) => ({ id: from + i, content: `talk ${from + i}`, appUserName: 'A' })), totalPage },
+  });
+  const activityPage = (from: number, n: number, totalPage: number) => ({
+    code: 0,
+    msg: '',
+    data: { list: Array.from({ length: n }, (_v, i) => ({ id: from + i, name: `activity ${from + i}`, content: '', releaseTime: '2024-03-07 10:00:00' })), totalPage },
+  });
+  const ROWS = { talks: ['', NOTE_PATHS.list, talkPage, '[data-test="talk"]'], activities: ['[data-test="tab-1"]', ACTIVITY_PATHS.list, activityPage, '[data-test="activity"]'] } as const;
+
+  it.each([
+    ['talks', 'no answer at all', 'network'],
+    ['talks', 'a refusal', { code: 500, msg: '服务繁忙' }],
+    ['activities', 'no answer at all', 'network'],
+    ['activities', 'a refusal', { code: 500, msg: '服务繁忙' }],
+  ] as const)('%s: a first read met by %s offers the retry, not the invitation to post; the retry lists them', async (kind, _name, failure) => {
+    const [tab, path, rows, row] = ROWS[kind];
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [path]: failure as Reply } });
+    if (tab) await page.click(tab);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply(path, rows(1, 2, 1));
+    await page.click('[data-test="load-retry"]');
+    expect(page.findAll(row)).toHaveLength(2);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it.each(['talks', 'activities'] as const)('%s: a later page that fails offers its retry under the rows, which asks that page again', async (kind) => {
+    const [tab, path, rows, row] = ROWS[kind];
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [path]: rows(1, 10, 3) } });
+    if (tab) await page.click(tab);
+    page.reply(path, 'network');
+    await page.hook('onReachBottom');
+    expect(page.findAll(row)).toHaveLength(10);
+    expect(page.text('.uni-load-more')).not.toBe(tOr('more', '上拉显示更多'));
+    page.reply(path, rows(11, 10, 3));
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(path).map((r) => r.fields.currPage)).toEqual(['1', '2', '2']);
+    expect(page.findAll(row)).toHaveLength(20);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 });

@@ -3,7 +3,7 @@ import { ACTIVITY_PATHS, COMMENT_PATHS, PARTICIPANT_PATHS } from '@/api/communit
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { communityState, setCommunity } from '../../../../stub-server/areas/community.ts';
 import { tOr } from '@/catalogue/index.ts';
-import type { Replies } from '../../../../tests/support/page.ts';
+import type { Replies, Reply } from '../../../../tests/support/page.ts';
 import { clampSelection, initialSelection, pickerColumns, timeTexts } from '../activity/activity-logic.ts';
 
 const DETAIL = 'sub-package1/pages/activitydetail/activitydetail';
@@ -288,6 +288,27 @@ describe('my activities', () => {
     expect(page.text('[data-test="release-date"]')).toBe(`${tOr('time', '时间')}：3/7 ${tOr('sunday', '')}`);
     await page.click('[data-test="activity"]');
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/activitydetail/activitydetail?id=601&type=release');
+  });
+});
+
+describe('my activities whose read fails', () => {
+  it.each([
+    ['published', 'no answer at all', 0, ACTIVITY_PATHS.published, 'network'],
+    ['published', 'a refusal', 0, ACTIVITY_PATHS.published, { code: 500, msg: '服务繁忙' }],
+    ['signed-up', 'no answer at all', 1, ACTIVITY_PATHS.signedUp, 'network'],
+    ['signed-up', 'a refusal', 1, ACTIVITY_PATHS.signedUp, { code: 500, msg: '服务繁忙' }],
+  ] as const)('the %s list met by %s offers its retry in place of a blank list; the retry lists them', async (_name, _failure, tab, path, failure) => {
+    const page = await openPage('sub-package1/pages/myactivity/myactivity', { storage: withCommunity('stub-token-staff'), replies: { [path]: failure as Reply } });
+    // the other list was read: its tab shows no retry
+    expect(page.find('[data-test="load-retry"]') !== null).toBe(tab === 0);
+    // a tab is drawn while shown; choosing it reads its list again, which fails again
+    if (tab === 1) await page.click(page.findAll('.van-tab')[1]);
+    const list = (selector: string) => page.find(`[data-test="list-${tab}"]`)?.querySelector(selector) ?? null;
+    expect(list('[data-test="empty"]')).toBeNull();
+    page.reply(path, { code: 0, msg: '', data: [{ id: 9, name: 'Picnic', content: '', releaseTime: '2024-03-07 10:00:00' }] });
+    await page.click(list('[data-test="load-retry"]')!);
+    expect(page.find(`[data-test="list-${tab}"] [data-test="activity"]`)?.textContent).toContain('Picnic');
+    expect(list('[data-test="load-retry"]')).toBeNull();
   });
 });
 

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { setCommunity } from '../../../../stub-server/areas/community.ts';
+import type { Reply } from '../../../../tests/support/page.ts';
 
 describe('my talks', () => {
   it.each([
@@ -125,6 +126,30 @@ describe('my talks', () => {
     page.reply(NOTE_PATHS.mine, { code: 0, data: [{ id: 502, content: 'gone' }, { id: 501, content: 'kept' }] });
     await page.release();
     expect(page.findAll('[data-test="talk"]')).toHaveLength(1);
+  });
+});
+
+describe('my talks whose read fails', () => {
+  it.each([
+    ['no answer at all', 'network'],
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+  ] as const)('a first read met by %s offers the retry instead of a blank page; the retry lists them', async (_name, failure) => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff'), replies: { [NOTE_PATHS.mine]: failure as Reply } });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply(NOTE_PATHS.mine, { code: 0, msg: '', data: [{ id: 1, content: 'mine', createTime: '2024-03-07 10:00:00' }] });
+    await page.click('[data-test="load-retry"]');
+    expect(page.findAll('[data-test="talk-text"]').map((e) => e.textContent)).toEqual(['mine']);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it('a read again on return that fails keeps the talks listed, without a retry', async () => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
+    const listed = page.findAll('[data-test="talk"]').length;
+    expect(listed).toBeGreaterThan(0);
+    page.reply(NOTE_PATHS.mine, 'network');
+    await page.hook('onShow');
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(listed);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 });
 
