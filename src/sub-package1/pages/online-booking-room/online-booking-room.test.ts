@@ -350,6 +350,7 @@ describe('check-in with the ID card at the lock, second page', () => {
     await pass(page, 15000);
     expect(frames()).toEqual(['clear', 'time', 'store']);
     expect(page.toasts().at(-1)).toBe(T.authorised);
+    expect(page.find('[data-test="authorisation-failed"]')).toBeNull();
     const [guest] = locks.lock(LOCK.devSn)!.guests as { certNoEncode: string; id: string }[];
     const booked = guestState(stub.store).bookings[0].persEmp;
     expect(guest).toMatchObject({ certNoEncode: booked.certNoEncode, id: PENDING.id });
@@ -403,6 +404,8 @@ describe('check-in with the ID card at the lock, second page', () => {
     await pass(page, 20000);
     expect(frames()).toEqual(['clear']);
     expect(page.toasts().at(-1)).toBe(T.authorisationFailed);
+    // the toast fades; the page itself keeps saying the door is not authorised
+    expect(page.text('[data-test="authorisation-failed"]')).toBe(T.authorisationFailed);
   });
 
   describe('left while the authorisation runs', () => {
@@ -442,6 +445,7 @@ describe('check-in with the ID card at the lock, second page', () => {
       expect(frames()).toEqual(['clear', 'time']);
       expect(page.toasts().at(-1)).toBe(T.authorisationFailed);
       expect(page.loadingShown()).toBe(false);
+      expect(page.text('[data-test="authorisation-failed"]')).toBe(T.authorisationFailed);
     });
 
     it('before its first frame: nothing reaches the lock', async () => {
