@@ -45,3 +45,31 @@ for (const l of LISTS) {
     });
   }
 }
+
+// A talk or an activity whose read gets no answer is not shown as gone: the retry shows it.
+const DETAILS = [
+  { name: 'talk', route: 'sub-package1/pages/talkdetail/talkdetail?id=501', path: NOTE_PATHS.getById, shownAs: '[data-test="talk-text"]' },
+  { name: 'activity', route: 'sub-package1/pages/activitydetail/activitydetail?id=601&type=main', path: ACTIVITY_PATHS.getById, shownAs: '[data-test="comment-button"]' },
+];
+
+for (const d of DETAILS) {
+  for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
+    test(`the ${d.name} read without an answer (${lang}, 360 px): a retry, not the page of one that is gone, and the retry shows it`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.route(`**${d.path}*`, (r) => r.abort());
+      await openApp(page, { lang, route: d.route, storage: STORAGE });
+      const retry = shown(page, '[data-test="load-retry"]');
+      await expect(retry).toHaveText(RETRY[lang]);
+      await expect(shown(page, `[data-test="${d.name}-missing"]`)).toHaveCount(0);
+      await expect(shown(page, '[data-test="comment-button"]')).toHaveCount(0);
+      await insideScreen(retry);
+      await shot(page, `${d.name}-detail-retry-${lang}`);
+
+      await page.unroute(`**${d.path}*`);
+      await retry.click();
+      await expect(shown(page, d.shownAs)).toBeVisible();
+      await expect(shown(page, '[data-test="load-retry"]')).toHaveCount(0);
+      await expect(shown(page, '[data-test="comment-button"]')).toHaveCount(1);
+    });
+  }
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform';
-import { COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS } from '@/api/community.ts';
+import { ACTIVITY_PATHS, COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { objectStorage } from '@/components/comment-host/index.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { PUBLIC_PREFIX } from '../../../../stub-server/areas/account-pages.ts';
@@ -209,6 +209,35 @@ describe('talk detail', () => {
     expect(page.find('[data-test="comment-avatar"]')?.getAttribute('src')).toBe(picture);
     await page.click('[data-test="tab-1"]');
     expect(page.find('[data-test="liker-avatar"]')?.getAttribute('src')).toBe(picture);
+  });
+});
+
+describe('talk and activity details whose read gets no answer', () => {
+  it.each([
+    ['a talk', ROUTE, { id: 501, type: 'my' }, NOTE_PATHS.getById, 'talk'],
+    ['an activity', 'sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'release' }, ACTIVITY_PATHS.getById, 'activity'],
+  ])('%s offers the read again, not the page of one that is gone; the retry shows it with its comments', async (_name, route, query, path, kind) => {
+    const page = await openPage(route, { query, replies: { [path]: 'network' } });
+    expect(page.find(`[data-test="${kind}-missing"]`)).toBeNull();
+    expect(page.find('[data-test="comment-button"]')).toBeNull();
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(0);
+    page.reply(path, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find(`[data-test="${kind}-missing"]`)).toBeNull();
+    expect(page.find('[data-test="comment-button"]')).not.toBeNull();
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(1);
+  });
+
+  it('a talk shown before keeps its page when a later read gets no answer', async () => {
+    const page = await openPage(ROUTE, { query: { id: 501 }, replies: { [COMMENT_PATHS.comment]: { code: 500, msg: 'refused' } } });
+    page.reply(NOTE_PATHS.getById, 'network');
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Nice');
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(NOTE_PATHS.getById)).toHaveLength(2);
+    expect(page.find('[data-test="talk-text"]')).not.toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 });
 
