@@ -702,6 +702,83 @@ describe('member detail', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(lockIssue()).toBeTruthy(), slow);
   });
 
+  describe('the lock answering twice, out of reach, or with Bluetooth off', () => {
+    const fingerprintsOn = async (page: MountedPage) => {
+      page.vm.detail = { ...page.vm.detail, sqCommunityParam: { fingerprintSyncMode: 1 } };
+      await page.settle();
+    };
+    const enrol = async (page: MountedPage) => {
+      await page.click('[data-test="add-fingerprint"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+    };
+    const issue = async (page: MountedPage, cardNo: string) => {
+      sim.presentCard(LOCK, cardNo, 1);
+      void page.vm.writeCardThroughLock();
+      await page.waitForModal();
+      await page.answerModal(true);
+    };
+    const said = (page: MountedPage, text: string) => page.toasts().filter((t) => t === text).length;
+
+    it.each([
+      ['a card write', 'writeCard', '/persCard/app/add', '开卡成功'],
+      ['a fingerprint enrolment', 'deviceRegistFingerprint', '/persBioFingerprint/app/register', '录入成功'],
+    ] as const)('%s the lock reports twice is recorded and said once', async (_what, op, path, success) => {
+      const { page } = await openDetail();
+      await fingerprintsOn(page);
+      sim.faultNext('twice', { op });
+      if (op === 'writeCard') await issue(page, '3300112277');
+      else await enrol(page);
+      await vi.waitFor(() => expect(said(page, success)).toBe(1), slow);
+      // the second report has come and gone
+      await new Promise((r) => setTimeout(r, 600));
+      await page.settle();
+      expect(page.sent(path)).toHaveLength(1);
+      expect(said(page, success)).toBe(1);
+      expect(page.navigations.filter((n) => n.kind === 'navigateBack').length).toBeLessThanOrEqual(1);
+    });
+
+    it.each([
+      ['the lock out of reach', () => sim.moveLock(LOCK, 500)],
+      ['Bluetooth off', () => sim.setBehaviour({ bluetoothOn: false })],
+    ])('with %s after the card was read, and at the enrolment, nothing reaches the server and no success is said; once back, both go through', async (_what, gone) => {
+      const { page, members } = await openDetail();
+      await fingerprintsOn(page);
+      const near = sim.lock(LOCK)!.distance;
+      const CHECK = '/persCard/app/checkEmpIsMadeCard';
+      try {
+        // the lock reads the card; while the server checks it, the lock goes
+        page.reply(CHECK, 'no answer');
+        await issue(page, '3300112288');
+        await vi.waitFor(() => expect(page.sent(CHECK)).toHaveLength(1), slow);
+        gone();
+        page.reply(CHECK, undefined);
+        await page.release();
+        await vi.waitFor(() => expect(page.toasts().some((t) => t.startsWith('写卡失败'))).toBe(true), slow);
+        await enrol(page);
+        await vi.waitFor(() => expect(page.toasts().some((t) => t.startsWith('登记指纹数据失败'))).toBe(true), slow);
+        await page.settle();
+        expect(page.sent('/persCard/app/add')).toEqual([]);
+        expect(page.sent('/persBioFingerprint/app/register')).toEqual([]);
+        expect(page.toasts()).not.toContain('开卡成功');
+        expect(page.toasts()).not.toContain('录入成功');
+        expect(page.loadingShown()).toBe(false);
+        expect(sim.lock(LOCK)!.cards).not.toContain('3300112288');
+      } finally {
+        sim.setBehaviour({ bluetoothOn: true });
+        sim.moveLock(LOCK, near);
+      }
+      await issue(page, '3300112288');
+      await vi.waitFor(() => expect(members().find((m) => m.id === 7002)!.cardNos).toContain('3300112288'), slow);
+      await vi.waitFor(() => expect(page.toasts()).toContain('开卡成功'), slow);
+      // the detail read after the issue shows the card; enrolment is then offered again
+      await vi.waitFor(() => expect(byTest(page, 'card').map((c) => c.textContent!.trim())).toContain('3300112288'), slow);
+      await fingerprintsOn(page);
+      await enrol(page);
+      await vi.waitFor(() => expect(page.sent('/persBioFingerprint/app/register')).toHaveLength(1), slow);
+    }, 90000);
+  });
+
   describe('the member removed on another phone while the lock takes a finger or a card', () => {
     const removeElsewhere = (members: () => { id: number }[]) => members().splice(members().findIndex((m) => m.id === 7002), 1);
 
