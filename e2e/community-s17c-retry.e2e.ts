@@ -4,6 +4,7 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { insideScreen, noSideScroll, shot } from './support/layout.ts';
 import { NOTE_PATHS } from '../src/api/paths/note.ts';
 import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
+import { LIKE_LOG_PATHS } from '../src/api/paths/comment-like-log.ts';
 
 // The neighbourhood talks, my talks and my activities whose first read gets no answer offer the
 // read again at phone size in each language, never the invitation to post or a blank page; the
@@ -72,4 +73,25 @@ for (const d of DETAILS) {
       await expect(shown(page, '[data-test="comment-button"]')).toHaveCount(1);
     });
   }
+}
+
+// Who liked a talk, when that read gets no answer: the tab offers the read again, not "no likes yet".
+for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
+  test(`the likers of a talk read without an answer (${lang}, 360 px): the tab offers the read again`, async ({ page, openApp, stub }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await page.route(`**${LIKE_LOG_PATHS.list}*`, (r) => r.abort());
+    await openApp(page, { lang, route: 'sub-package1/pages/talkdetail/talkdetail?id=501&type=my', storage: STORAGE });
+    await shown(page, '[data-test="tab-1"]').click();
+    const retry = shown(page, '[data-test="load-retry"]');
+    await expect(retry).toHaveText(RETRY[lang]);
+    await expect(shown(page, '[data-test="no-likers"]')).toHaveCount(0);
+    await insideScreen(retry);
+    await shot(page, `likers-retry-${lang}`);
+
+    await page.unroute(`**${LIKE_LOG_PATHS.list}*`);
+    await stub.control(LIKE_LOG_PATHS.list, { code: 0, msg: '', data: { list: [{ id: 1, likeUserNickname: 'Ann', createTime: '2027-01-01 09:00:00' }] } });
+    await retry.click();
+    await expect(shown(page, '[data-test="liker"]')).toHaveCount(1);
+    await expect(shown(page, '[data-test="load-retry"]')).toHaveCount(0);
+  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform';
-import { ACTIVITY_PATHS, COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS } from '@/api/community.ts';
+import { ACTIVITY_PATHS, COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
 import { objectStorage } from '@/components/comment-host/index.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { PUBLIC_PREFIX } from '../../../../stub-server/areas/account-pages.ts';
@@ -238,6 +238,27 @@ describe('talk and activity details whose read gets no answer', () => {
     expect(page.sent(NOTE_PATHS.getById)).toHaveLength(2);
     expect(page.find('[data-test="talk-text"]')).not.toBeNull();
     expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+});
+
+describe('who liked a talk or joined an activity, when that read fails', () => {
+  const TALK = [ROUTE, { id: 501, type: 'my' }] as const;
+  const ACTIVITY = ['sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'release' }] as const;
+  const LIKERS = { code: 0, msg: '', data: { list: [{ id: 1, likeUserNickname: 'Ann', createTime: '2024-03-07 10:00:00' }] } };
+  const PEOPLE = { code: 0, msg: '', data: [{ id: 1, appUserNickname: 'Ann', name: 'Ann Lee', phone: '13800138000' }] };
+  it.each([
+    ['the likers of a talk, no answer', TALK, LIKE_LOG_PATHS.list, 'network', LIKERS, 'no-likers', 'liker'],
+    ['the likers of a talk, refused', TALK, LIKE_LOG_PATHS.list, { code: 500, msg: 'busy' }, LIKERS, 'no-likers', 'liker'],
+    ['the participants of an activity, no answer', ACTIVITY, PARTICIPANT_PATHS.byActivity, 'network', PEOPLE, 'no-participants', 'participant'],
+    ['the participants of an activity, refused', ACTIVITY, PARTICIPANT_PATHS.byActivity, { code: 500, msg: 'busy' }, PEOPLE, 'no-participants', 'participant'],
+  ] as const)('%s: the tab offers the read again instead of saying there are none; the retry lists them', async (_name, [route, query], path, failure, rows, none, row) => {
+    const page = await openPage(route, { query, replies: { [path]: failure } });
+    await page.click('[data-test="tab-1"]');
+    expect(page.find(`[data-test="${none}"]`)).toBeNull();
+    page.reply(path, rows);
+    await page.click('[data-test="load-retry"]');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.findAll(`[data-test="${row}"]`).length).toBeGreaterThan(0);
   });
 });
 
