@@ -142,3 +142,22 @@ describe('opened without a room', () => {
     expect(page.sent('/persEmpHousehold/app/getRoomEmpList')).toHaveLength(0);
   });
 });
+
+describe('member face pictures', () => {
+  it('show the first of several addresses, and the count badge only above one picture', async () => {
+    const member = (id: number, faceImage: string, faceCount: number) => ({ id, roomId: 3011, empId: id, identityType: 2, industryType: 1, name: `M${id}`, faceImage, faceCount });
+    const page = await mountPage(MEMBERS, {
+      storage: signedIn(),
+      query: { house: JSON.stringify(room) },
+      replies: {
+        '/persEmpHousehold/app/getRoomEmpList': {
+          code: 0,
+          data: [member(1, '/faces/a.jpg,/faces/b.jpg,/faces/c.jpg', 3), member(2, '/faces/d.jpg', 1), member(3, '', 0)],
+        },
+      },
+    });
+    const rows = page.findAll('[data-test="member"]');
+    expect(rows.map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual(['/faces/a.jpg', '/faces/d.jpg', placeholder]);
+    expect(rows.map((r) => r.querySelector('[data-test="face-count"]')?.textContent?.trim() ?? null)).toEqual(['3', null, null]);
+  });
+});
