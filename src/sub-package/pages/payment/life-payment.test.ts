@@ -344,6 +344,39 @@ describe('bill page, app side', () => {
     expect(page.navigations.filter((n) => n.url.startsWith('/sub-package/pages/login/login?platformType=1&communityId=101'))).toHaveLength(logins);
   });
 
+  it.each([
+    ['no room', { code: 0, data: [] }, '请选择缴费房屋', '暂无绑定房间'],
+    ['not answered', 'network' as const, '重新加载', null],
+    ['refused', { code: 500, msg: '服务繁忙' }, '重新加载', null],
+  ])('a room list read with %s: the picker says so, and a tap asks again only after a failed read', async (_name, reply, shown, toast) => {
+    const page = await open({ storage: resident(), replies: { [ROOM_PATHS.getAllRooms]: reply } });
+    await vi.waitFor(() => expect(page.text('[data-test="room-text"]')).toBe(shown), WAIT);
+    const before = page.toasts().length;
+    page.reply(ROOM_PATHS.getAllRooms, undefined);
+    await page.click('[data-test="room-picker"]');
+    await page.settle();
+    expect((page.vm as { pickerShown: boolean }).pickerShown).toBe(false);
+    if (toast !== null) {
+      expect(page.toasts().slice(before)).toEqual([toast]);
+      expect(page.sent(ROOM_PATHS.getAllRooms)).toHaveLength(1);
+      return;
+    }
+    // the second read finds the rooms: the picker offers them at the next tap
+    await vi.waitFor(() => expect(page.text('[data-test="room-text"]')).toBe('所有房间'), WAIT);
+    expect(page.toasts().slice(before)).not.toContain('暂无绑定房间');
+    expect(page.sent(ROOM_PATHS.getAllRooms)).toHaveLength(2);
+    await page.click('[data-test="room-picker"]');
+    expect((page.vm as { pickerShown: boolean }).pickerShown).toBe(true);
+  });
+
+  it('while the room list is on its way the picker says it is loading, not that no room is bound', async () => {
+    const page = await open({ storage: resident(), replies: { [ROOM_PATHS.getAllRooms]: 'no answer' } });
+    expect(page.text('[data-test="room-text"]')).toBe('正在加载...');
+    await page.click('[data-test="room-picker"]');
+    expect(page.toasts()).toEqual(['正在加载...']);
+    expect(page.sent(ROOM_PATHS.getAllRooms)).toHaveLength(1);
+  });
+
   it('a refused due list says so again 1.5 s later with "msg: "', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const page = await mountPage(ROUTE, { storage: resident(), replies: { [DUE]: { code: 500, msg: '账单服务异常' } } });
