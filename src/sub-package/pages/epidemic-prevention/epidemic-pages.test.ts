@@ -356,6 +356,66 @@ describe('epidemic record search', () => {
     expect(page.findAll('[data-test="record"]').map((e) => e.querySelector('.rec__title')?.textContent)).toEqual(['李娜']);
   });
 
+  // shown again (back from a record's detail): the same search is read again over the rows, another one starts anew
+  it.each([
+    ['nothing changed', async () => undefined, true],
+    ['a blank typed after the name searched', async (p: Page) => p.type('[data-test="text"]', '李 '), true],
+    ['another name typed', async (p: Page) => p.type('[data-test="text"]', '王'), false],
+    ['the type changed', async (p: Page) => p.vm.onType({ selectedValues: ['phone'] }), false],
+  ])('shown again with %s', async (_n, edit, quiet) => {
+    const page = await openPage(`${BASE}/search`);
+    await page.type('[data-test="text"]', '李');
+    await page.click('[data-test="search"]');
+    const titles = () => page.findAll('[data-test="record"]').map((e) => e.querySelector('.rec__title')?.textContent);
+    expect(titles()).toEqual(['李娜']);
+    await edit(page);
+    const loadings = page.loadings();
+    page.reply(LIST, 'no answer');
+    await page.hook('onShow');
+    expect(page.sent(LIST).at(-1)?.fields).toMatchObject({ currPage: '1' });
+    if (quiet) {
+      expect(titles()).toEqual(['李娜']);
+      expect(page.loadings()).toBe(loadings);
+      expect(page.text('[data-test="load-state"]')).toBe('没有更多数据了');
+    } else {
+      expect(titles()).toEqual([]);
+      expect(page.loadings()).toBe(loadings + 1);
+    }
+  });
+
+  it('the read again keeps the rows when it fails, takes page 1 when accepted, and a later search wins over it', async () => {
+    const page = await openPage(`${BASE}/search`, { replies: { [LIST]: paged([10, 10]) } });
+    // a page still out when shown again lands (left for a detail while it was read); no read again drops it
+    page.reply(LIST, 'no answer');
+    await page.hook('onReachBottom');
+    await page.hook('onShow');
+    page.reply(LIST, (req) => (req.data.currPage === '1' ? { code: 500, msg: 'busy' } : paged([10, 10])(req)));
+    await page.release();
+    const records = () => page.findAll('[data-test="record"]');
+    expect(records()).toHaveLength(20);
+    expect(page.text('[data-test="load-state"]')).toBe('上拉显示更多');
+    for (const failure of [{ code: 500, msg: 'busy' }, 'network'] as const) {
+      page.reply(LIST, failure);
+      await page.hook('onShow');
+      expect(records()).toHaveLength(20);
+      expect(page.find('[data-test="load-retry"]')).toBeNull();
+    }
+    page.reply(LIST, paged([10, 10]));
+    await page.hook('onShow');
+    expect(records()).toHaveLength(10);
+    expect(page.text('[data-test="load-state"]')).toBe('上拉显示更多');
+
+    // a read again still out when a new search is answered is dropped
+    page.reply(LIST, 'no answer');
+    await page.hook('onShow');
+    page.reply(LIST, undefined);
+    await page.type('[data-test="text"]', '李');
+    await page.click('[data-test="search"]');
+    page.reply(LIST, paged([10, 10]));
+    await page.release();
+    expect(records().map((e) => e.querySelector('.rec__title')?.textContent)).toEqual(['李娜']);
+  });
+
   it('a tapped record opens its detail, which shows its texts', async () => {
     const page = await openPage(`${BASE}/search`);
     await page.click(page.findAll('[data-test="record"]')[0]);
