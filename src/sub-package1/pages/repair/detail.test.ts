@@ -317,6 +317,54 @@ describe('installers’ list, replies that come late', () => {
   });
 });
 
+describe('installers’ lock repairs and replacements, a first read that fails', () => {
+  const EMPLOYEE = 'sub-package1/pages/repair/repair-list-for-employee';
+  const searchFor = async (page: Awaited<ReturnType<typeof openPage>>, text: string) => {
+    const field = page.find('[data-test="replacements"] input') as HTMLInputElement;
+    field.value = text;
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await page.settle();
+  };
+
+  it.each([
+    ['repairs', 0, DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, 'lock-repairs', 'lock-repair', 'no-repairs', '', 2],
+    ['replacements', 1, DOOR_LOCK_REPLACE_PATHS.list, 'replacements', 'replacement', 'no-replacements', '1203', 1],
+  ] as const)('%s: refused or unanswered, offers the retry, hidden while it reads the tab again', async (_n, tab, path, panel, row, empty, search, listed) => {
+    for (const failure of [{ code: 500, msg: 'busy' }, 'network'] as const) {
+      const page = await openPage(EMPLOYEE, { storage: withCommunity('stub-token-staff'), replies: { [path]: failure } });
+      page.vm.current = tab;
+      await page.settle();
+      if (search) await searchFor(page, search);
+      const retry = () => page.find(`[data-test="${panel}"] [data-test="load-retry"]`);
+      expect(retry()?.textContent).toBe('加载失败，点击重试');
+      expect(page.find(`[data-test="${empty}"]`)).toBeNull();
+
+      const sent = page.sent(path).length;
+      page.reply(path, 'no answer');
+      await page.click(retry()!);
+      expect(page.sent(path)).toHaveLength(sent + 1);
+      expect(retry()?.style.display).toBe('none');
+      expect(page.find(`[data-test="${empty}"]`)).toBeNull();
+      page.reply(path, undefined);
+      await page.release();
+      expect(page.findAll(`[data-test="${row}"]`)).toHaveLength(listed);
+      expect(retry()).toBeNull();
+    }
+  });
+
+  it('a failed read again keeps the rows listed; an empty answer says no data', async () => {
+    const page = await openPage(EMPLOYEE, { storage: withCommunity('stub-token-staff') });
+    page.reply(DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, { code: 500, msg: 'busy' });
+    await page.hook('onShow');
+    expect(page.findAll('[data-test="lock-repair"]')).toHaveLength(2);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    page.reply(DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, { code: 0, data: [] });
+    await page.hook('onShow');
+    expect(page.text('[data-test="no-repairs"]')).toBe('暂无数据');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+});
+
 describe('installers’ lock repairs and replacements', () => {
   it.each([
     [{ isTest: 0, isImportCardSuccess: 0, isComplete: 0 }, 'test'],
