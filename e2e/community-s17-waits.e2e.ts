@@ -35,6 +35,8 @@ test('a reply written on a comment’s replies page shows on the talk, with its 
   const all = shown(page, '[data-test="all-replies"]');
   await expect(all).toContainText('1');
   await all.click();
+  // the talk's page stays drawn while the replies page slides in: its reply buttons are not the ones meant
+  await expect(shown(page, '[data-test="all-replies"]')).toHaveCount(0);
   await shown(page, '[data-test="reply"]').first().click();
   await shown(page, '[data-test="comment-field"]').fill('See you at the lift');
   await shown(page, '[data-test="comment-send"]').click();
