@@ -96,6 +96,42 @@ describe('staff bill list', () => {
     }
   });
 
+  it.each([
+    ['the building list, not answered', 'building', { [BUILDING_PATHS.getBuildingByCommunityId]: 'network' as const }, BUILDING_PATHS.getBuildingByCommunityId, true],
+    ['the building list, refused', 'building', { [BUILDING_PATHS.getBuildingByCommunityId]: { code: 500, msg: 'busy' } }, BUILDING_PATHS.getBuildingByCommunityId, true],
+    ['the building list, empty', 'building', { [BUILDING_PATHS.getBuildingByCommunityId]: { code: 0, data: [] } }, BUILDING_PATHS.getBuildingByCommunityId, false],
+    ["a building's rooms, not answered", 'room', { [ROOM_PATHS.listByBuildId]: 'network' as const }, ROOM_PATHS.listByBuildId, true],
+    ["a building's rooms, refused", 'room', { [ROOM_PATHS.listByBuildId]: { code: 500, msg: 'busy' } }, ROOM_PATHS.listByBuildId, true],
+    ["a building's rooms, none", 'room', { [ROOM_PATHS.listByBuildId]: { code: 0, data: [] } }, ROOM_PATHS.listByBuildId, false],
+  ])('%s: a tap on the filter reads a failed list again, says "暂无数据" of an empty one, never "请先选择楼栋" once a building is chosen', async (_name, kind, replies, path, failed) => {
+    const page = await open(replies);
+    if (kind === 'room') vm(page).choose('building', { text: 'Building 1', value: '201' });
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(1), WAIT);
+    await page.settle();
+    const before = page.toasts().length;
+    page.reply(path, undefined);
+    await page.click(`[data-test="filter-${kind}"]`);
+    await page.settle();
+    expect(page.toasts().slice(before)).toEqual([failed ? '正在加载...' : '暂无数据']);
+    expect(page.sent(path)).toHaveLength(failed ? 2 : 1);
+    if (!failed) return;
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(2), WAIT);
+    await page.settle();
+    await page.click(`[data-test="filter-${kind}"]`);
+    expect(vm(page).pickerColumns.length).toBeGreaterThan(0);
+  });
+
+  it('the room filter before any building says to choose one first; while a building\'s rooms are read it says they load', async () => {
+    const page = await open({ [ROOM_PATHS.listByBuildId]: 'no answer' });
+    await page.click('[data-test="filter-room"]');
+    expect(page.toasts().at(-1)).toBe('请先选择楼栋');
+    vm(page).choose('building', { text: 'Building 1', value: '201' });
+    await page.settle();
+    await page.click('[data-test="filter-room"]');
+    expect(page.toasts().at(-1)).toBe('正在加载...');
+    expect(page.sent(ROOM_PATHS.listByBuildId)).toHaveLength(1);
+  });
+
   it('a building list with an entry that is no record offers the buildings around it', async () => {
     const page = await open({ [BUILDING_PATHS.getBuildingByCommunityId]: { code: 0, data: [null, { id: 201, name: 'Building 1' }] } });
     await vi.waitFor(() => expect(page.sent(BUILDING_PATHS.getBuildingByCommunityId)).toHaveLength(1), WAIT);
