@@ -120,7 +120,7 @@ describe('scan and match', () => {
     expect(ui.toasts()).toEqual(['扫描过于频繁']);
   });
 
-  it('near-device scan: strongest first, and exactly one empty answer with no message when nothing answers', async () => {
+  it('near-device scan: strongest first, with no message and no failure code', async () => {
     const { sdkUtil, sim, run, ui } = await load({
       locks: [{ devSn: '1', rssi: -80 }, { devSn: '2', rssi: -55 }, { devSn: '3', distance: Infinity }],
     });
@@ -128,24 +128,29 @@ describe('scan and match', () => {
     sdkUtil.bluetoothScanNearDevice(heard, 1500);
     expect(ui.indicator()).toBe('loading');
     await run(1500);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.mock.calls[0]).toHaveLength(1);
     expect(heard.mock.calls[0][0].map((d: { devSn: string }) => d.devSn)).toEqual(['VK-2', 'VK-1']);
     expect(sim.callsOf('blueToothScanDevice')[0].args).toEqual([1500]);
-
-    sim.failNext(-112, { op: 'blueToothScanDevice' });
-    const refused = vi.fn();
-    sdkUtil.bluetoothScanNearDevice(refused);
-    await run(3000);
-    expect(refused.mock.calls).toEqual([[[]]]);
     expect(ui.toasts()).toEqual([]);
-    expect(ui.indicator()).toBe(null);
+  });
 
-    // with Bluetooth off the empty list is not left to read as no lock in range
-    sim.failNext(-101, { op: 'blueToothScanDevice' });
-    const off = vi.fn();
-    sdkUtil.bluetoothScanNearDevice(off);
-    await run(3000);
-    expect(off.mock.calls).toEqual([[[]]]);
-    expect(ui.toasts()).toEqual(['请打开蓝牙']);
+  // an empty list alone would read as no lock in range: every failure comes with its code and says why
+  it.each([
+    ['refused as too frequent', -112, -112, '扫描过于频繁'],
+    ['refused by the plugin', -3, -3, '扫描失败'],
+    ['with Bluetooth off', -101, -101, '请打开蓝牙'],
+    ['never answered (ended at its time limit)', 'hang', 48, '扫描失败'],
+  ] as const)('a near-device scan %s calls back once, empty with its code, and says why', async (_case, fault, code, toast) => {
+    const { sdkUtil, sim, run, ui } = await load({ locks: [{ devSn: '1', rssi: -60 }] });
+    if (fault === 'hang') sim.faultNext('hang', { op: 'blueToothScanDevice' });
+    else sim.failNext(fault, { op: 'blueToothScanDevice' });
+    const heard = vi.fn();
+    sdkUtil.bluetoothScanNearDevice(heard, 1500);
+    await run(15000);
+    expect(heard.mock.calls).toEqual([[[], code]]);
+    expect(ui.toasts()).toEqual([toast]);
+    expect(ui.indicator()).not.toBe('loading');
   });
 });
 
@@ -473,7 +478,11 @@ describe('a missing plugin or operation', () => {
     sdkUtil.bluetoothScanDevice([{ devSn: '1' }], sorted);
     sdkUtil.bluetoothOpenDoor({ devSn: '1', doorName: 'X' });
     await run(1000);
-    expect(heard.mock.calls).toEqual([[[]]]);
+    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.mock.calls[0][0]).toEqual([]);
+    // told apart from no lock in range
+    expect(heard.mock.calls[0][1]).toEqual(expect.any(Number));
+    expect(heard.mock.calls[0][1]).not.toBe(0);
     expect(sorted).not.toHaveBeenCalled();
     expect(ui.toasts()).toEqual(['当前APP不支持此功能', '当前APP不支持此功能', '当前APP不支持此功能']);
     expect(ui.indicator()).toBe('toast');

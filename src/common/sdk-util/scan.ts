@@ -60,13 +60,18 @@ let indicatorHolders = 0;
 
 /**
  * What the radio hears, strongest first (entries without a reading last). Calls back exactly
- * once: with the list, or [] on any failure.
+ * once: with the list, or with [] and the failure's code, which is told by toast (an empty list
+ * alone would read as no lock in range).
  *
  * `stopped` (the page that asked was left): from then on the callback is not called, and the
  * indicator comes down at once unless another scan still holds it. A signal already stopped
  * starts nothing.
  */
-export function bluetoothScanNearDevice(callback: (list: ScannedDevice[]) => void, scanTime?: number, stopped?: AbortSignal): void {
+export function bluetoothScanNearDevice(
+  callback: (list: ScannedDevice[], failed?: number) => void,
+  scanTime?: number,
+  stopped?: AbortSignal,
+): void {
   if (stopped?.aborted) return;
   loading();
   indicatorHolders += 1;
@@ -86,11 +91,13 @@ export function bluetoothScanNearDevice(callback: (list: ScannedDevice[]) => voi
       stopped?.removeEventListener('abort', release);
       release();
       debugLog('blueToothScanDevice', res, 'scan');
-      // Bluetooth off is said: the empty list would read as no lock in range
-      if (res.errorCode === LockCode.BLUETOOTH_OFF) toast(text('open_bluetooth', '请打开蓝牙'));
+      if (res.errorCode !== LockCode.OK) {
+        toast(scanFailureText(res.errorCode));
+        callback([], res.errorCode);
+        return;
+      }
       // an entry that is no record (a null) would stop the sort, and with it the callback
-      const list = res.errorCode === LockCode.OK ? recordsOf<ScannedDevice>(res.data) : [];
-      callback(byRssiDesc(list));
+      callback(byRssiDesc(recordsOf<ScannedDevice>(res.data)));
     },
     stopped,
   );
@@ -98,8 +105,17 @@ export function bluetoothScanNearDevice(callback: (list: ScannedDevice[]) => voi
     stopped?.removeEventListener('abort', release);
     release();
     toast(text('no_support', '当前APP不支持此功能'));
-    callback([]);
+    callback([], NO_SCAN);
   }
+}
+
+/** The code a near scan fails with when the plugin has no scan. */
+const NO_SCAN = -10001;
+
+function scanFailureText(code: number): string {
+  if (code === LockCode.BLUETOOTH_OFF) return text('open_bluetooth', '请打开蓝牙');
+  if (code === LockCode.SCAN_TOO_OFTEN) return text('frequent', '扫描过于频繁');
+  return text('scan_fail', '扫描失败');
 }
 
 /**

@@ -56,20 +56,28 @@ function heldBy(util: SdkUtil, free: () => void): SdkUtil {
   });
 }
 
+/** A near scan's end: what was heard, and whether the scan failed (then nothing was heard). */
+export interface NearScan {
+  heard: ScannedDevice[];
+  /** told to the user already (by the scan's toast, or as the lock code not fetched) */
+  failed: boolean;
+}
+
 /**
- * The locks heard near the phone within `ms`: [] when the lock code could not be fetched. A scan
- * stopped by `stopped` (its page was left) never answers.
+ * The locks heard near the phone within `ms`; a failed scan, or lock code that could not be
+ * fetched, ends as failed, so a page can tell it from no lock in range. A scan stopped by `stopped`
+ * (its page was left) never answers.
  */
-export function scanNearUntilEnd(ms: number, stopped?: AbortSignal): Promise<ScannedDevice[]> {
+export function scanNearUntilEnd(ms: number, stopped?: AbortSignal): Promise<NearScan> {
   let heard: ScannedDevice[] = [];
   return untilLockEnd((util, end) =>
     util.bluetoothScanNearDevice(
-      (list) => {
+      (list, failed) => {
         heard = Array.isArray(list) ? list : [];
-        end(0);
+        end(failed ?? 0);
       },
       ms,
       stopped,
     ),
-  ).then(() => heard);
+  ).then((code) => ({ heard, failed: code !== 0 }));
 }

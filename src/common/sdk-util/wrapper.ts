@@ -214,8 +214,8 @@ export const sdkUtil = {
   sendDevListToNative: (list: unknown[]): void => sendDevListToNative(list),
 
   // scanning
-  /** `stopped`: the asking page was left; its callback is not called after that */
-  bluetoothScanNearDevice: (callback: (list: ScannedDevice[]) => void, scanTime?: number, stopped?: AbortSignal): void =>
+  /** `stopped`: the asking page was left; its callback is not called after that. `failed`: the failure's code */
+  bluetoothScanNearDevice: (callback: (list: ScannedDevice[], failed?: number) => void, scanTime?: number, stopped?: AbortSignal): void =>
     bluetoothScanNearDevice(callback, scanTime, stopped),
   bluetoothScanDevice: (doors: DoorRecord[], callback: (sorted: DoorRecord[]) => void): void =>
     bluetoothScanDevice(doors, callback),

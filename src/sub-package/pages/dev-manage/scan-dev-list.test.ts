@@ -27,9 +27,48 @@ describe('nearby devices', () => {
     await drive(page, () => !page.vm.scanning);
     expect(page.toasts()).toEqual(['网络错误']);
     expect(scans()).toBe(1);
+    // not an empty room either
+    expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+    expect(page.find('[data-test="no-device"]')).toBeNull();
 
     lockCodeGone.restore();
     await page.hook('onPullDownRefresh');
     await drive(page, () => scans() === 2 && !page.vm.scanning);
+  });
+
+  // a failed scan is not an empty room: it offers a retry, which scans again; only a scan that
+  // answered with nothing reads "no device"
+  it.each([
+    ['never answers (ended at its time limit)', 'hang', '扫描失败'],
+    ['is refused by the plugin', -3, '扫描失败'],
+    ['finds Bluetooth off', -101, '请打开蓝牙'],
+  ] as const)('a scan that %s offers "load failed, tap to retry", and the retry lists what is heard', async (_case, fault, toast) => {
+    if (fault === 'hang') sim.faultNext('hang', { op: 'blueToothScanDevice' });
+    else sim.failNext(fault, { op: 'blueToothScanDevice' });
+    const page = await mountPage<{ scanning: boolean }>(ROUTE, { storage: signedIn(STAFF_TOKEN) });
+    await drive(page, () => scans() === 1 && !page.vm.scanning);
+    expect(page.toasts()).toEqual([toast]);
+    expect(page.find('[data-test="load-retry"]')?.textContent).toBe('加载失败，点击重试');
+    expect(page.find('[data-test="no-device"]')).toBeNull();
+    expect(page.findAll('[data-test="heard-device"]')).toHaveLength(0);
+
+    await page.click('[data-test="load-retry"]');
+    await drive(page, () => scans() === 2 && !page.vm.scanning);
+    expect(page.findAll('[data-test="heard-device"]').length).toBeGreaterThan(0);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it('a scan that answers with nothing in range reads "no device", with no retry and no message', async () => {
+    const range = sim.behaviour.hearingRangeM;
+    sim.setBehaviour({ hearingRangeM: 0 });
+    try {
+      const page = await mountPage<{ scanning: boolean }>(ROUTE, { storage: signedIn(STAFF_TOKEN) });
+      await drive(page, () => scans() === 1 && !page.vm.scanning);
+      expect(page.text('[data-test="no-device"]')).toBe('未扫描到设备');
+      expect(page.find('[data-test="load-retry"]')).toBeNull();
+      expect(page.toasts()).toEqual([]);
+    } finally {
+      sim.setBehaviour({ hearingRangeM: range });
+    }
   });
 });

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+// the simulated lock plugin, registered before the wrapper loads
+import { sim, drive, fakeClock } from '@/pages/dev-manage/test-lock.ts';
+import { setStorageSync } from '@/platform';
+import { platformObj } from '@/common/records.ts';
+import { setIdentity } from '../../../../stub-server/areas/identity.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+
+vi.mock('@/common/sdk-util.ts', (real) => import('../../../../tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
+
+const ROUTE = 'sub-package/pages/mine/auth-id-verify';
+const ROOM_LOCKS = '/devDevice/app/getRoomInfo';
+const scans = () => sim.callsOf('blueToothScanDevice').length;
+
+async function openLockRead() {
+  const stub = await readyStub();
+  setIdentity(stub.store, { unverify: ['13800138000'] });
+  setStorageSync('verifyStatus', 0);
+  vi.spyOn(platformObj, 'isAndroid').mockReturnValue(true);
+  const page = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub });
+  await page.click('[data-test="mode-switch"]');
+  return page;
+}
+
+beforeEach(() => fakeClock());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+describe('identity read through a nearby lock: its scan', () => {
+  it('a scan that hears the seeded locks asks for their rooms', async () => {
+    const page = await openLockRead();
+    await drive(page, () => page.sent(ROOM_LOCKS).length === 1);
+    expect(String(page.sent(ROOM_LOCKS)[0].data?.devSns)).toContain('20230001');
+    expect(page.toasts()).toEqual([]);
+  });
+
+  // a failed scan leaves the step as it is, but says so: silence would read as no lock near
+  it.each([
+    ['never answers (ended at its time limit)', 'hang'],
+    ['is refused by the plugin', -3],
+  ] as const)('a scan that %s says it failed and asks for no rooms', async (_case, fault) => {
+    if (fault === 'hang') sim.faultNext('hang', { op: 'blueToothScanDevice' });
+    else sim.failNext(fault, { op: 'blueToothScanDevice' });
+    const page = await openLockRead();
+    await drive(page, () => scans() === 1 && page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['扫描失败']);
+    expect(page.sent(ROOM_LOCKS)).toHaveLength(0);
+    expect(page.find('[data-test="read"]')).toBeNull();
+    expect(page.find('[data-test="no-lock"]')).toBeNull();
+  });
+});
