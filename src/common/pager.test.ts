@@ -99,8 +99,11 @@ describe('createPager', () => {
     expect(pager.state.finished).toBe(true);
   });
 
-  it('a refresh keeps the rows shown until page 1 is accepted; one that fails changes nothing; a later reset supersedes it', async () => {
+  it('a refresh reads every page shown again over their rows; one that fails on any page changes nothing; a later reset supersedes it', async () => {
     const h = heldLoad();
+    const asked = async (n: number) => {
+      while (h.held.length < n) await Promise.resolve();
+    };
     const pager = createPager<number>({ load: h.load, pageSize: 2 });
     const first = pager.reset();
     h.held[0].answer(ok([1, 2]));
@@ -114,23 +117,51 @@ describe('createPager', () => {
     h.held[2].answer({ code: 500, msg: 'busy', data: null });
     await refused;
     expect(pager.state).toMatchObject({ items: [1, 2, 3], failed: false, finished: true });
+    // page 1 accepted, page 2 unanswered: still nothing changes
     const network = pager.refresh();
-    h.held[3].answer(null);
+    h.held[3].answer(ok([9, 1]));
+    await asked(5);
+    h.held[4].answer(null);
     await network;
     expect(pager.state.items).toEqual([1, 2, 3]);
-    // accepted: page 1 alone, and the list goes on at page 2
+    expect(h.asked().slice(3)).toEqual([1, 2]);
+    // accepted: both pages shown again, the user's place in the list kept
     const accepted = pager.refresh();
-    h.held[4].answer(ok([9, 1]));
+    h.held[5].answer(ok([9, 1]));
+    await asked(7);
+    h.held[6].answer(ok([2, 3]));
     await accepted;
-    expect(pager.state).toMatchObject({ items: [9, 1], page: 2, finished: false });
+    expect(pager.state).toMatchObject({ items: [9, 1, 2, 3], page: 3, finished: false, loading: false });
     // a refresh answered after a reset (a pull-down) is dropped
     const late = pager.refresh();
     const pulled = pager.reset();
-    h.held[6].answer(ok([7]));
+    h.held[8].answer(ok([7]));
     await pulled;
-    h.held[5].answer(ok([8, 8]));
+    h.held[7].answer(ok([8, 8]));
     await late;
     expect(pager.state.items).toEqual([7]);
+  });
+
+  it('a refresh that supersedes a page on its way leaves the list able to go on, also when it fails', async () => {
+    const h = heldLoad();
+    const pager = createPager<number>({ load: h.load, pageSize: 2 });
+    const first = pager.reset();
+    h.held[0].answer(ok([1, 2]));
+    await first;
+    const out = pager.next();
+    expect(pager.state.loading).toBe(true);
+    const refused = pager.refresh();
+    h.held[2].answer({ code: 500, msg: 'busy', data: null });
+    await refused;
+    // the page it superseded comes late and is dropped; the list is not left loading for good
+    h.held[1].answer(ok([3]));
+    await out;
+    expect(pager.state).toMatchObject({ items: [1, 2], loading: false, finished: false });
+    const again = pager.next();
+    expect(h.held[3].page).toBe(2);
+    h.held[3].answer(ok([3]));
+    await again;
+    expect(pager.state.items).toEqual([1, 2, 3]);
   });
 
   it('a reset after several pages shows page 1 alone and goes on at page 2', async () => {

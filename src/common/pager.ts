@@ -42,8 +42,8 @@ export interface Pager<T> {
   /** Asks for the next page, unless one is on its way or the list has ended. */
   next(): Promise<void>;
   /**
-   * Reads page 1 again over the rows shown (coming back to the list): they stay until it is
-   * accepted, and one that fails changes nothing; a reset or a later refresh supersedes it.
+   * Reads the pages shown again over their rows (coming back to the list): they stay until every
+   * one is accepted, and a read that fails changes nothing; a reset or a later refresh supersedes it.
    */
   refresh(): Promise<void>;
 }
@@ -158,11 +158,25 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     async refresh() {
       generation += 1;
       const mine = generation;
-      const reply = await ask(1);
-      if (mine !== generation || !reply || !isAccepted(reply.code)) return;
+      // every page shown is read again, so that the user's place in a long list stays
+      const shown = state.loaded ? Math.max(1, state.page - 1) : 1;
+      const replies: Envelope<unknown>[] = [];
+      for (let page = 1; page <= shown; page++) {
+        const reply = await ask(page);
+        if (mine !== generation) return;
+        if (!reply || !isAccepted(reply.code)) {
+          // the rows shown stay; a page this read superseded is asked for again at the next scroll
+          state.loading = false;
+          if (!state.loaded) state.failed = true;
+          return;
+        }
+        replies.push(reply);
+        const list = rows(reply.data);
+        if (list.length === 0 || isLastPage(page, reply.data, list.length, pageSize)) break;
+      }
       state.items = [];
       state.loading = false;
-      take(1, reply);
+      replies.forEach((reply, i) => take(i + 1, reply));
     },
   };
 }

@@ -383,7 +383,7 @@ describe('epidemic record search', () => {
     }
   });
 
-  it('the read again keeps the rows when it fails, takes page 1 when accepted, and a later search wins over it', async () => {
+  it('the read again keeps the rows when it fails, takes the pages shown when accepted, and a later search wins over it', async () => {
     const page = await openPage(`${BASE}/search`, { replies: { [LIST]: paged([10, 10]) } });
     // a page still out when shown again lands (left for a detail while it was read); no read again drops it
     page.reply(LIST, 'no answer');
@@ -400,9 +400,10 @@ describe('epidemic record search', () => {
       expect(records()).toHaveLength(20);
       expect(page.find('[data-test="load-retry"]')).toBeNull();
     }
-    page.reply(LIST, paged([10, 10]));
+    page.reply(LIST, paged([10, 10, 10]));
     await page.hook('onShow');
-    expect(records()).toHaveLength(10);
+    expect(page.sent(LIST).slice(-2).map((r) => r.data.currPage)).toEqual(['1', '2']);
+    expect(records()).toHaveLength(20);
     expect(page.text('[data-test="load-state"]')).toBe('上拉显示更多');
 
     // a read again still out when a new search is answered is dropped

@@ -92,7 +92,7 @@ describe('password history', () => {
     expect([change().notHeld, change().record.id, change().record.tempPwd]).toEqual([false, 803, '998877']);
   });
 
-  it('asks for the next page at the bottom only while the last page was full, and starts again at every show', async () => {
+  it('asks for the next page at the bottom only while the last page was full, and reads the pages shown again at every show', async () => {
     // ids of their own per page: rows keyed alike would be drawn over each other
     const rows = (n: number, from: number) => Array.from({ length: n }, (_v, i) => ({ ...RECORD, id: from + i }));
     const page = await openPage(HISTORY, {
@@ -103,8 +103,8 @@ describe('password history', () => {
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).map((r) => r.fields.currPage)).toEqual(['1', '2']);
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(13);
     await page.hook('onShow');
-    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).at(-1)!.fields.currPage).toBe('1');
-    expect(page.findAll('[data-test="pwd"]')).toHaveLength(10);
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).slice(2).map((r) => r.fields.currPage)).toEqual(['1', '2']);
+    expect(page.findAll('[data-test="pwd"]')).toHaveLength(13);
   });
 
   it('shown again, it keeps its rows while page 1 is read again, and after that read fails', async () => {

@@ -297,7 +297,7 @@ describe('review history', () => {
     expect(back).toHaveBeenCalledTimes(2);
   });
 
-  it('pages by 10 and lists page 1 again at every show', async () => {
+  it('pages by 10 and reads the pages shown again at every show, the rows and the place in the list kept', async () => {
     const stub = await readyStub();
     const state = visitorsState(stub.store);
     for (let i = 0; i < 24; i++) state.appointments.push({ ...state.appointments[0], id: 1000 + i });
@@ -309,7 +309,8 @@ describe('review history', () => {
     await page.hook('onReachBottom');
     expect(page.sent(VIS_RECORD_PATHS.list)).toHaveLength(3);
     await page.hook('onShow');
-    expect(page.findAll('[data-test="record"]')).toHaveLength(10);
+    expect(page.sent(VIS_RECORD_PATHS.list).slice(3).map((r) => r.fields.currPage)).toEqual(['1', '2', '3']);
+    expect(page.findAll('[data-test="record"]')).toHaveLength(25);
   });
 
   it.each([

@@ -237,7 +237,7 @@ describe('merchant page and template list', () => {
     expect(page.findAll('.van-tab')[0].textContent?.trim()).toBe(tab);
   });
 
-  it('a second page leaves the first cards as they were; a show starts again from page 1', async () => {
+  it('a second page leaves the first cards as they were; a show reads both pages again and keeps them', async () => {
     const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, disType: 2, disRate: 0.8, couponInvalidType: 2, invaildTimeSec: 7200 }));
     const page = await openPage(TEMPLATES, {
       storage: MERCHANT,
@@ -249,8 +249,8 @@ describe('merchant page and template list', () => {
     expect(new Set(values)).toEqual(new Set(['8折']));
     expect(new Set(page.findAll('[data-test="template-validity"]').map((e) => e.textContent))).toEqual(new Set(['有效期：2小时内有效']));
     await page.hook('onShow');
-    expect(page.sent(COUPON_TEMPLATE_PATHS.list).map((r) => r.fields.currPage)).toEqual(['1', '2', '1']);
-    expect(page.findAll('[data-test="template"]')).toHaveLength(10);
+    expect(page.sent(COUPON_TEMPLATE_PATHS.list).map((r) => r.fields.currPage)).toEqual(['1', '2', '1', '2']);
+    expect(page.findAll('[data-test="template"]')).toHaveLength(13);
   });
 
   it.each([
