@@ -229,6 +229,25 @@ describe('talk and activity details whose read gets no answer', () => {
     expect(page.sent(COMMENT_PATHS.list)).toHaveLength(1);
   });
 
+  it.each([
+    ['a talk', ROUTE, { id: 501, type: 'my' }, NOTE_PATHS.getById, 'talk', { code: 404, msg: '说说不存在' }],
+    ['an activity', 'sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'release' }, ACTIVITY_PATHS.getById, 'activity', { code: 10400, msg: '该活动已被删除' }],
+  ] as const)('%s: while the retry reads, neither the page of one that is gone nor a second retry shows; failing again it offers the retry again, gone it says so', async (_name, route, query, path, kind, gone) => {
+    const page = await openPage(route, { query, replies: { [path]: 'network' } });
+    page.reply(path, 'no answer');
+    await page.click('[data-test="load-retry"]');
+    expect(page.find(`[data-test="${kind}-missing"]`)).toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    page.reply(path, 'network');
+    await page.release();
+    expect(page.find(`[data-test="${kind}-missing"]`)).toBeNull();
+    page.reply(path, gone);
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(path)).toHaveLength(3);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find(`[data-test="${kind}-missing"]`)).not.toBeNull();
+  });
+
   it('a talk shown before keeps its page when a later read gets no answer', async () => {
     const page = await openPage(ROUTE, { query: { id: 501 }, replies: { [COMMENT_PATHS.comment]: { code: 500, msg: 'refused' } } });
     page.reply(NOTE_PATHS.getById, 'network');
@@ -259,6 +278,23 @@ describe('who liked a talk or joined an activity, when that read fails', () => {
     await page.click('[data-test="load-retry"]');
     expect(page.find('[data-test="load-retry"]')).toBeNull();
     expect(page.findAll(`[data-test="${row}"]`).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['the likers of a talk', TALK, LIKE_LOG_PATHS.list, { code: 0, msg: '', data: { list: [] } }, 'no-likers'],
+    ['the participants of an activity', ACTIVITY, PARTICIPANT_PATHS.byActivity, { code: 0, msg: '', data: [] }, 'no-participants'],
+  ] as const)('%s: while the retry reads, neither it nor "none" shows; a list that is really empty then says so', async (_name, [route, query], path, none, noneTest) => {
+    const page = await openPage(route, { query, replies: { [path]: 'network' } });
+    await page.click('[data-test="tab-1"]');
+    page.reply(path, 'no answer');
+    await page.click('[data-test="load-retry"]');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find(`[data-test="${noneTest}"]`)).toBeNull();
+    page.reply(path, none);
+    await page.release();
+    expect(page.sent(path)).toHaveLength(2);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find(`[data-test="${noneTest}"]`)).not.toBeNull();
   });
 });
 
