@@ -61,7 +61,8 @@ let indicatorHolders = 0;
 /**
  * What the radio hears, strongest first (entries without a reading last). Calls back exactly
  * once: with the list, or with [] and the failure's code, which is told by toast (an empty list
- * alone would read as no lock in range).
+ * alone would read as no lock in range). A `background` scan, one the user did not ask for, says
+ * only Bluetooth off, which he can mend; its other failures are left to the asking page.
  *
  * `stopped` (the page that asked was left): from then on the callback is not called, and the
  * indicator comes down at once unless another scan still holds it. A signal already stopped
@@ -71,6 +72,7 @@ export function bluetoothScanNearDevice(
   callback: (list: ScannedDevice[], failed?: number) => void,
   scanTime?: number,
   stopped?: AbortSignal,
+  background = false,
 ): void {
   if (stopped?.aborted) return;
   loading();
@@ -92,7 +94,7 @@ export function bluetoothScanNearDevice(
       release();
       debugLog('blueToothScanDevice', res, 'scan');
       if (res.errorCode !== LockCode.OK) {
-        toast(scanFailureText(res.errorCode));
+        if (!background || res.errorCode === LockCode.BLUETOOTH_OFF) toast(scanFailureText(res.errorCode));
         callback([], res.errorCode);
         return;
       }

@@ -59,16 +59,16 @@ function heldBy(util: SdkUtil, free: () => void): SdkUtil {
 /** A near scan's end: what was heard, and whether the scan failed (then nothing was heard). */
 export interface NearScan {
   heard: ScannedDevice[];
-  /** told to the user already (by the scan's toast, or as the lock code not fetched) */
+  /** told to the user already (by the scan's toast, or as the lock code not fetched), unless a background scan */
   failed: boolean;
 }
 
 /**
  * The locks heard near the phone within `ms`; a failed scan, or lock code that could not be
  * fetched, ends as failed, so a page can tell it from no lock in range. A scan stopped by `stopped`
- * (its page was left) never answers.
+ * (its page was left) never answers. `background`: see the wrapper's near scan.
  */
-export function scanNearUntilEnd(ms: number, stopped?: AbortSignal): Promise<NearScan> {
+export function scanNearUntilEnd(ms: number, stopped?: AbortSignal, background = false): Promise<NearScan> {
   let heard: ScannedDevice[] = [];
   return untilLockEnd((util, end) =>
     util.bluetoothScanNearDevice(
@@ -78,6 +78,7 @@ export function scanNearUntilEnd(ms: number, stopped?: AbortSignal): Promise<Nea
       },
       ms,
       stopped,
+      background,
     ),
   ).then((code) => ({ heard, failed: code !== 0 }));
 }

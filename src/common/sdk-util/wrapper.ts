@@ -214,9 +214,16 @@ export const sdkUtil = {
   sendDevListToNative: (list: unknown[]): void => sendDevListToNative(list),
 
   // scanning
-  /** `stopped`: the asking page was left; its callback is not called after that. `failed`: the failure's code */
-  bluetoothScanNearDevice: (callback: (list: ScannedDevice[], failed?: number) => void, scanTime?: number, stopped?: AbortSignal): void =>
-    bluetoothScanNearDevice(callback, scanTime, stopped),
+  /**
+   * `stopped`: the asking page was left; its callback is not called after that. `failed`: the
+   * failure's code. `background`: a scan the user did not ask for, which says only Bluetooth off
+   */
+  bluetoothScanNearDevice: (
+    callback: (list: ScannedDevice[], failed?: number) => void,
+    scanTime?: number,
+    stopped?: AbortSignal,
+    background?: boolean,
+  ): void => bluetoothScanNearDevice(callback, scanTime, stopped, background),
   bluetoothScanDevice: (doors: DoorRecord[], callback: (sorted: DoorRecord[]) => void): void =>
     bluetoothScanDevice(doors, callback),
 

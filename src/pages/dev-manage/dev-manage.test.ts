@@ -202,6 +202,31 @@ describe('installer device list', () => {
     expect(page.sent(LIST)).toHaveLength(3);
   });
 
+  // both scans run unasked on opening: a refused or unanswered one is not told (the list comes in
+  // the server's order, unmarked); Bluetooth off, which the installer can mend, is
+  it.each([
+    ['never answers', 'hang', []],
+    ['is refused by the plugin', -3, []],
+    ['is refused as too frequent', -112, []],
+    ['finds Bluetooth off', -101, ['请打开蓝牙']],
+  ] as const)('opened while every scan %s, it lists the devices unmarked and says only what the installer can mend', async (_case, fault, said) => {
+    for (let i = 0; i < 2; i += 1) {
+      if (fault === 'hang') sim.faultNext('hang', { op: 'blueToothScanDevice' });
+      else sim.failNext(fault, { op: 'blueToothScanDevice' });
+    }
+    try {
+      const page = await mountPage<{ running: boolean }>('pages/dev-manage/dev-manage', { storage: staff() });
+      await runLoad(page);
+      expect(sim.callsOf('blueToothScanDevice')).toHaveLength(2);
+      expect(page.sent(LIST)[0].fields.scanDevSns).toBe('');
+      expect(serials(page)).toEqual(['20230001', '20230002', '20230003']);
+      expect(page.find('[data-test="heard"]')).toBeNull();
+      expect([...new Set(page.toasts())]).toEqual(said);
+    } finally {
+      sim.clearFailures();
+    }
+  });
+
   it('left during its first scan: the indicator comes down at once, and neither the list nor the signal scan is asked', async () => {
     const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff(), below: 'sub-package1/pages/status-prompt/no-community' });
     await vi.advanceTimersByTimeAsync(500);
