@@ -164,6 +164,99 @@ describe('createPager', () => {
     expect(pager.state.items).toEqual([1, 2, 3]);
   });
 
+  it('a page asked at the bottom while the pages shown are read again is asked once they are in, on top of them', async () => {
+    const h = heldLoad();
+    const asked = async (n: number) => {
+      while (h.held.length < n) await Promise.resolve();
+    };
+    const pager = createPager<number>({ load: h.load, pageSize: 2 });
+    const first = pager.reset();
+    h.held[0].answer(ok([1, 2]));
+    await first;
+    const second = pager.next();
+    h.held[1].answer(ok([3, 4]));
+    await second;
+    const again = pager.refresh();
+    // reached the bottom twice while page 1 is read again: nothing more is asked yet, the list says it loads
+    const bottom = pager.next();
+    void pager.next();
+    expect(h.asked()).toEqual([1, 2, 1]);
+    expect(pager.state.loading).toBe(true);
+    h.held[2].answer(ok([1, 2]));
+    await asked(4);
+    h.held[3].answer(ok([3, 4]));
+    await again;
+    await asked(5);
+    expect(h.asked()).toEqual([1, 2, 1, 2, 3]);
+    expect(pager.state.loading).toBe(true);
+    h.held[4].answer(ok([5]));
+    await bottom;
+    expect(pager.state).toMatchObject({ items: [1, 2, 3, 4, 5], finished: true, loading: false });
+    // also after a read again that fails, the page asked meanwhile comes on top of the rows kept
+    const h2 = heldLoad();
+    const other = createPager<number>({ load: h2.load, pageSize: 2 });
+    const start = other.reset();
+    h2.held[0].answer(ok([1, 2]));
+    await start;
+    const refused = other.refresh();
+    const wanted = other.next();
+    h2.held[1].answer(null);
+    await refused;
+    while (h2.held.length < 3) await Promise.resolve();
+    h2.held[2].answer(ok([3]));
+    await wanted;
+    expect(h2.asked()).toEqual([1, 1, 2]);
+    expect(other.state.items).toEqual([1, 2, 3]);
+  });
+
+  it('tells the load which reads are the quiet read again over the rows shown', async () => {
+    const calls: [number, boolean][] = [];
+    const pager = createPager<number>({
+      load: async (page, _size, again) => {
+        calls.push([page, again]);
+        return ok(page < 3 ? [page * 2 - 1, page * 2] : []);
+      },
+      pageSize: 2,
+    });
+    await pager.reset();
+    await pager.next();
+    await pager.refresh();
+    await pager.next();
+    expect(calls).toEqual([
+      [1, false],
+      [2, false],
+      [1, true],
+      [2, true],
+      [3, false],
+    ]);
+  });
+
+  it.each([
+    // ids 1..6 shown, three pages of two with more to come; the server's list as each page is read again
+    ['shrank', [[1, 2, 3]], undefined, [1, 2, 3], [1, 2], true],
+    ['ended on an empty page', [[1, 2, 3, 4]], undefined, [1, 2, 3, 4], [1, 2, 3], true],
+    ['got a smaller page count', [[1, 2, 3, 4, 5, 6]], 1, [1, 2], [1], true],
+    ['grew at the top', [[-1, 0, 1, 2, 3, 4, 5, 6]], undefined, [-1, 0, 1, 2, 3, 4], [1, 2, 3], false],
+    // a row added at the top after page 1 is read pushes row 2 onto the head of page 2
+    ['grew between its reads', [[1, 2, 3], [0, 1, 2, 3, 4, 5, 6]], undefined, [1, 2, 3, 4, 5], [1, 2, 3], false],
+  ])('a refresh of a list that %s on the server lists each row once', async (_n, lists, totalPage, listed, pages, finished) => {
+    const before = [1, 2, 3, 4, 5, 6, 7];
+    const asked: number[] = [];
+    const load = async (page: number, _size: number, again: boolean) => {
+      if (again) asked.push(page);
+      const list = again ? lists[Math.min(asked.length, lists.length) - 1] : before;
+      return ok(list.slice((page - 1) * 2, page * 2).map((id) => ({ id })), again && totalPage !== undefined ? { totalPage } : {});
+    };
+    const pager = createPager<{ id: number }>({ load, pageSize: 2 });
+    await pager.reset();
+    await pager.next();
+    await pager.next();
+    await pager.refresh();
+    expect(asked).toEqual(pages);
+    expect(pager.state.items.map((r) => r.id)).toEqual(listed);
+    expect(pager.state.finished).toBe(finished);
+  });
+
   it('a reset after several pages shows page 1 alone and goes on at page 2', async () => {
     const s = server(60, 10, true);
     const pager = createPager<number>({ load: s.load, pageSize: 10 });

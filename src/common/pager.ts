@@ -10,8 +10,11 @@ import type { Envelope } from '@/request/index.ts';
 export type PageReply = Envelope<unknown> | null;
 
 export interface PagerOptions<T> {
-  /** asks the server for one page (1-based) */
-  load: (page: number, pageSize: number) => Promise<PageReply>;
+  /**
+   * Asks the server for one page (1-based). `again` is set when the page is read again over the
+   * rows shown (`refresh()`): that read is quiet, with no loading indicator.
+   */
+  load: (page: number, pageSize: number, again: boolean) => Promise<PageReply>;
   /** the server's page size: a shorter page is the last one */
   pageSize: number;
   /** the rows of an accepted reply; default `data.list` */
@@ -39,7 +42,10 @@ export interface Pager<T> {
   readonly state: PagerState<T>;
   /** Drops the list and every reply still out, then asks for page 1 (a new query, a pull-down). */
   reset(): Promise<void>;
-  /** Asks for the next page, unless one is on its way or the list has ended. */
+  /**
+   * Asks for the next page, unless one is on its way or the list has ended. While the pages shown
+   * are read again it is asked once they are in.
+   */
   next(): Promise<void>;
   /**
    * Reads the pages shown again over their rows (coming back to the list): they stay until every
@@ -100,10 +106,12 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
   const state = reactive({ items: [], page: 1, loading: false, finished: false, loaded: false, failed: false }) as PagerState<T>;
   // Bumped by every reset: a reply that carries an older number belongs to a superseded query.
   let generation = 0;
+  // The read again of the pages shown still out, with the generation it belongs to.
+  let rereading: { generation: number; done: Promise<void> } | null = null;
 
-  async function ask(page: number): Promise<PageReply> {
+  async function ask(page: number, again = false): Promise<PageReply> {
     try {
-      return await opts.load(page, pageSize);
+      return await opts.load(page, pageSize, again);
     } catch {
       return null;
     }
@@ -139,7 +147,7 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     if (!state.finished) void nextTick(endMayShow);
   }
 
-  return {
+  const pager: Pager<T> = {
     state,
     reset() {
       generation += 1;
@@ -153,30 +161,51 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     },
     next() {
       if (state.loading || state.finished) return Promise.resolve();
+      if (rereading && rereading.generation === generation) {
+        // A page asked now would be added to the rows the read again is about to replace, or it
+        // would be left out while still loading: it is asked once the pages shown are in.
+        const mine = generation;
+        state.loading = true;
+        return rereading.done.then(() => {
+          if (mine !== generation) return;
+          state.loading = false;
+          return pager.next();
+        });
+      }
       return fetchPage();
     },
-    async refresh() {
+    refresh() {
       generation += 1;
       const mine = generation;
-      // every page shown is read again, so that the user's place in a long list stays
-      const shown = state.loaded ? Math.max(1, state.page - 1) : 1;
-      const replies: Envelope<unknown>[] = [];
-      for (let page = 1; page <= shown; page++) {
-        const reply = await ask(page);
-        if (mine !== generation) return;
-        if (!reply || !isAccepted(reply.code)) {
-          // the rows shown stay; a page this read superseded is asked for again at the next scroll
-          state.loading = false;
-          if (!state.loaded) state.failed = true;
-          return;
-        }
-        replies.push(reply);
-        const list = rows(reply.data);
-        if (list.length === 0 || isLastPage(page, reply.data, list.length, pageSize)) break;
-      }
-      state.items = [];
-      state.loading = false;
-      replies.forEach((reply, i) => take(i + 1, reply));
+      const done = readAgain(mine).finally(() => {
+        if (rereading?.generation === mine) rereading = null;
+      });
+      rereading = { generation: mine, done };
+      return done;
     },
   };
+
+  async function readAgain(mine: number): Promise<void> {
+    // every page shown is read again, so that the user's place in a long list stays
+    const shown = state.loaded ? Math.max(1, state.page - 1) : 1;
+    const replies: Envelope<unknown>[] = [];
+    for (let page = 1; page <= shown; page++) {
+      const reply = await ask(page, true);
+      if (mine !== generation) return;
+      if (!reply || !isAccepted(reply.code)) {
+        // the rows shown stay; a page this read superseded is asked for again at the next scroll
+        state.loading = false;
+        if (!state.loaded) state.failed = true;
+        return;
+      }
+      replies.push(reply);
+      const list = rows(reply.data);
+      if (list.length === 0 || isLastPage(page, reply.data, list.length, pageSize)) break;
+    }
+    state.items = [];
+    state.loading = false;
+    replies.forEach((reply, i) => take(i + 1, reply));
+  }
+
+  return pager;
 }

@@ -401,8 +401,11 @@ describe('epidemic record search', () => {
       expect(page.find('[data-test="load-retry"]')).toBeNull();
     }
     page.reply(LIST, paged([10, 10, 10]));
+    const loadings = page.loadings();
     await page.hook('onShow');
     expect(page.sent(LIST).slice(-2).map((r) => r.data.currPage)).toEqual(['1', '2']);
+    // every page of it quiet, the second one too
+    expect(page.loadings()).toBe(loadings);
     expect(records()).toHaveLength(20);
     expect(page.text('[data-test="load-state"]')).toBe('上拉显示更多');
 

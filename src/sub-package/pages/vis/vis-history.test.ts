@@ -102,9 +102,12 @@ describe('password history', () => {
     await page.hook('onReachBottom');
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).map((r) => r.fields.currPage)).toEqual(['1', '2']);
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(13);
+    const loadings = page.loadings();
     await page.hook('onShow');
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).slice(2).map((r) => r.fields.currPage)).toEqual(['1', '2']);
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(13);
+    // read again quietly: no loading indicator over the rows shown
+    expect(page.loadings()).toBe(loadings);
   });
 
   it('shown again, it keeps its rows while page 1 is read again, and after that read fails', async () => {

@@ -308,9 +308,12 @@ describe('review history', () => {
     expect(page.findAll('[data-test="record"]')).toHaveLength(25);
     await page.hook('onReachBottom');
     expect(page.sent(VIS_RECORD_PATHS.list)).toHaveLength(3);
+    const loadings = page.loadings();
     await page.hook('onShow');
     expect(page.sent(VIS_RECORD_PATHS.list).slice(3).map((r) => r.fields.currPage)).toEqual(['1', '2', '3']);
     expect(page.findAll('[data-test="record"]')).toHaveLength(25);
+    // read again quietly: no loading indicator over the rows shown
+    expect(page.loadings()).toBe(loadings);
   });
 
   it.each([
