@@ -49,9 +49,9 @@ test.describe('the room chooser at 360 px', () => {
       const chooser = top(page, CHOOSER);
       await chooser.locator('[data-test="city"]').click();
       await page.locator('input[type="search"]:visible').fill('广州');
-      // outside Chinese the city search lists its cities in pinyin; the row names the city as the table does
+      // outside Chinese the city search lists its cities in pinyin, and the row names the city as it was listed
       await page.locator('[data-test="result"]:visible', { hasText: said.city }).click();
-      await expect(chooser.locator('[data-test="city"]')).toContainText('广州市');
+      await expect(chooser.locator('[data-test="city"] .picker-row__value')).toHaveText(said.city);
       await chooser.locator('[data-test="community"]').click();
       await page.locator('[data-test="community"]:visible', { hasText: 'Riverside Apartments' }).click();
       await expect(chooser.locator('[data-test="community"]')).toContainText('Riverside Apartments');
