@@ -305,8 +305,13 @@ describe('my activities whose read fails', () => {
     if (tab === 1) await page.click(page.findAll('.van-tab')[1]);
     const list = (selector: string) => page.find(`[data-test="list-${tab}"]`)?.querySelector(selector) ?? null;
     expect(list('[data-test="empty"]')).toBeNull();
-    page.reply(path, { code: 0, msg: '', data: [{ id: 9, name: 'Picnic', content: '', releaseTime: '2024-03-07 10:00:00' }] });
+    // while the retry reads it gives way, and nothing claims an empty list
+    page.reply(path, 'no answer');
     await page.click(list('[data-test="load-retry"]')!);
+    expect(list('[data-test="load-retry"]')).toBeNull();
+    expect(list('[data-test="empty"]')).toBeNull();
+    page.reply(path, { code: 0, msg: '', data: [{ id: 9, name: 'Picnic', content: '', releaseTime: '2024-03-07 10:00:00' }] });
+    await page.release();
     expect(page.find(`[data-test="list-${tab}"] [data-test="activity"]`)?.textContent).toContain('Picnic');
     expect(list('[data-test="load-retry"]')).toBeNull();
   });

@@ -136,8 +136,13 @@ describe('my talks whose read fails', () => {
   ] as const)('a first read met by %s offers the retry instead of a blank page; the retry lists them', async (_name, failure) => {
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff'), replies: { [NOTE_PATHS.mine]: failure as Reply } });
     expect(page.find('[data-test="empty"]')).toBeNull();
-    page.reply(NOTE_PATHS.mine, { code: 0, msg: '', data: [{ id: 1, content: 'mine', createTime: '2024-03-07 10:00:00' }] });
+    // while the retry reads it gives way, and nothing claims an empty list
+    page.reply(NOTE_PATHS.mine, 'no answer');
     await page.click('[data-test="load-retry"]');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply(NOTE_PATHS.mine, { code: 0, msg: '', data: [{ id: 1, content: 'mine', createTime: '2024-03-07 10:00:00' }] });
+    await page.release();
     expect(page.findAll('[data-test="talk-text"]').map((e) => e.textContent)).toEqual(['mine']);
     expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
