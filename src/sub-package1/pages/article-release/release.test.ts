@@ -214,6 +214,32 @@ describe('release form', () => {
     expect(third.vm.goods).toEqual([{ name: '', number: '' }]);
   });
 
+  it('a kept application whose date was left as it came goes for the day it is sent again, one that was picked for its own', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 23, 50) });
+    try {
+      for (const [picked, sent] of [[null, '2027-01-01'], ['2027-01-09 10:00', '2027-01-09 10:00']] as const) {
+        vi.setSystemTime(new Date(2026, 11, 31, 23, 50));
+        const stub = await readyStub();
+        const page = await openPage(FORM, { stub });
+        page.vm.chooseRoom(1);
+        if (picked) page.vm.confirmDate(picked);
+        await page.type('[data-test="goods-name"]', 'Sofa');
+        await page.type('[data-test="goods-number"]', '2');
+        stub.store.issueToken(stub.store.userByToken('stub-token-resident')!);
+        await page.click('[data-test="submit"]');
+        await page.settle();
+        // signed in again after midnight
+        vi.setSystemTime(new Date(2027, 0, 1, 0, 10));
+        const again = await openPage(FORM, { storage: withCommunity('stub-token-resident') });
+        await again.settle();
+        await again.click('[data-test="submit"]');
+        expect(again.sent(GOODS_RELEASE_PATHS.add).at(-1)?.fields.deliveryDate).toBe(sent);
+      }
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a kept application whose room is no longer listed goes for no other room: one has to be chosen first', async () => {
     const stub = await readyStub();
     const page = await openPage(FORM, { stub });
