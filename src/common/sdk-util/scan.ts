@@ -94,7 +94,9 @@ export function bluetoothScanNearDevice(
       release();
       debugLog('blueToothScanDevice', res, 'scan');
       if (res.errorCode !== LockCode.OK) {
-        if (!background || res.errorCode === LockCode.BLUETOOTH_OFF) toast(scanFailureText(res.errorCode));
+        // Bluetooth off is said even so: the user can mend it
+        if (res.errorCode === LockCode.BLUETOOTH_OFF) toast(text('open_bluetooth', '请打开蓝牙'));
+        else if (!background) toast(scanFailureText(res.errorCode));
         callback([], res.errorCode);
         return;
       }
@@ -114,10 +116,9 @@ export function bluetoothScanNearDevice(
 /** The code a near scan fails with when the plugin has no scan. */
 const NO_SCAN = -10001;
 
+/** What a scan that failed with `code` says. */
 function scanFailureText(code: number): string {
-  if (code === LockCode.BLUETOOTH_OFF) return text('open_bluetooth', '请打开蓝牙');
-  if (code === LockCode.SCAN_TOO_OFTEN) return text('frequent', '扫描过于频繁');
-  return text('scan_fail', '扫描失败');
+  return code === LockCode.SCAN_TOO_OFTEN ? text('frequent', '扫描过于频繁') : text('scan_fail', '扫描失败');
 }
 
 /**
@@ -147,7 +148,7 @@ export function bluetoothScanDevice(
     if (code !== LockCode.OK) {
       if (quiet) return;
       closeLoading();
-      toast(code === LockCode.SCAN_TOO_OFTEN ? text('frequent', '扫描过于频繁') : text('scan_fail', '扫描失败'));
+      toast(scanFailureText(code));
       return;
     }
     const scanned = recordsOf<ScannedDevice>(data);
