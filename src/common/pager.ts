@@ -24,6 +24,8 @@ export interface PagerOptions<T> {
    * sent, before this: a page of ten with one row left out is still a full page.
    */
   keep?: (row: T) => boolean;
+  /** What tells one row from another, for rows without an id of their own; default the row's id. */
+  rowKey?: (row: T) => string | undefined;
 }
 
 export interface PagerState<T> {
@@ -80,12 +82,13 @@ function idOf(row: unknown): string | undefined {
 /**
  * How many rows at the head of a new page are the last rows already listed, in the same order.
  * Pages are cut by offset: rows added at the top while the list is read push as many rows from
- * the end of one page to the head of the next.
+ * the end of one page to the head of the next. The shortest seam that fits is taken: rows told
+ * apart by a key that two real rows may share (events of the same door and second) stay twins.
  */
-function repeatedHead(listed: readonly unknown[], page: readonly unknown[]): number {
-  for (let n = Math.min(listed.length, page.length); n > 0; n--) {
+function repeatedHead<T>(listed: readonly T[], page: readonly T[], key: (row: T) => string | undefined): number {
+  for (let n = 1; n <= Math.min(listed.length, page.length); n++) {
     const tail = listed.slice(listed.length - n);
-    if (tail.every((row, i) => idOf(row) !== undefined && idOf(row) === idOf(page[i]))) return n;
+    if (tail.every((row, i) => key(row) !== undefined && key(row) === key(page[i]))) return n;
   }
   return 0;
 }
@@ -103,6 +106,7 @@ export function isLastPage(page: number, data: unknown, received: number, pageSi
 export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
   const pageSize = opts.pageSize > 0 ? opts.pageSize : 10;
   const rows = opts.rows ?? listOf<T>;
+  const rowKey: (row: T) => string | undefined = opts.rowKey ?? idOf;
   const state = reactive({ items: [], page: 1, loading: false, finished: false, loaded: false, failed: false }) as PagerState<T>;
   // Bumped by every reset: a reply that carries an older number belongs to a superseded query.
   let generation = 0;
@@ -138,7 +142,7 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     const records = opts.rows ? list : list.filter((row) => row !== null && row !== undefined);
     state.failed = false;
     state.loaded = true;
-    const fresh = records.slice(repeatedHead(state.items, records));
+    const fresh = records.slice(repeatedHead(state.items, records, rowKey));
     state.items.push(...(opts.keep ? fresh.filter(opts.keep) : fresh));
     state.page = page + 1;
     state.finished = list.length === 0 || isLastPage(page, reply.data, list.length, pageSize);
