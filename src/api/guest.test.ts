@@ -132,6 +132,25 @@ describe('the open record', () => {
     expect(await postOpenEvent(guest.devSn, next)).toBe(true);
     expect((sent('/guest/appBluetoothSdk/addEventLog').at(-1)!.body as unknown[]).length).toBe(1);
   });
+  it('is kept from the moment the door opened: an app ended before the log-in answered sends it at its next start, once', async () => {
+    control('/guest/appUserSdk/login', { code: 500, msg: 'busy', delayMs: 200, times: 1 });
+    const ended = postOpenEvent(guest.devSn, startGuestSession(guest.phone));
+    const kept = getStorageSync(KEPT_OPEN_EVENTS_KEY);
+    expect(kept).toEqual([{ phone: guest.phone, event: expect.objectContaining({ devSn: guest.devSn, eventType: 19 }), tries: 0 }]);
+
+    // the next start: memory gone, storage as it was left
+    vi.resetModules();
+    const storage = await import('@/platform/storage.ts');
+    storage.setStorageSync(KEPT_OPEN_EVENTS_KEY, kept);
+    const restarted = await import('./guest.ts');
+    restarted.setGuestSettings({ guestBaseURL: `${base}/guest/`, guestAppId: GUEST_APP_ID, guestAppSecret: GUEST_APP_SECRET });
+    await restarted.startGuestSession(guest.phone).waitForToken();
+    await vi.waitFor(() => expect(storage.getStorageSync(KEPT_OPEN_EVENTS_KEY)).toEqual([]));
+    await ended;
+    const posted = sent('/guest/appBluetoothSdk/addEventLog');
+    expect(posted).toHaveLength(1);
+    expect(posted[0].body).toEqual([expect.objectContaining({ devSn: guest.devSn, eventType: 19 })]);
+  });
 });
 
 describe('the lock platform', () => {

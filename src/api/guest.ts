@@ -245,11 +245,14 @@ const sameEvent = (a: OpenEvent, b: OpenEvent) => a.devSn === b.devSn && a.event
 
 // one upload at a time, so a kept record cannot go up twice
 let uploading: Promise<unknown> = Promise.resolve();
+/** openings of this app life kept while their own post waits for its log-in: that post sends them */
+const posting = new Set<OpenEvent>();
 
 /** Sends the records of the phone (kept ones first); true once the server took them. Untaken ones stay kept. */
 function uploadOpenEvents(phone: string, token: string, fresh: OpenEvent[]): Promise<boolean> {
   const run = uploading.then(async () => {
-    const mine = keptOpenEvents().filter((k) => k.phone === phone && !fresh.some((e) => sameEvent(e, k.event)));
+    const own = [...fresh, ...posting];
+    const mine = keptOpenEvents().filter((k) => k.phone === phone && !own.some((e) => sameEvent(e, k.event)));
     const events = [...mine.map((k) => k.event), ...fresh];
     if (events.length === 0) return true;
     const res = token ? await guest(`${GUEST_PATHS.addEventLog}?accessToken=${encodeURIComponent(token)}`, 'POST', events, true) : null;
@@ -277,8 +280,16 @@ export function sendKeptOpenEvents(phone: string, token: string): Promise<boolea
 export async function postOpenEvent(devSn: string, session: GuestSession | null): Promise<boolean> {
   const event = openEvent(devSn);
   if (!session) return false;
+  // kept before the wait: the door has opened, and an app ended before the log-in answers would
+  // lose the record; the next start sends it with the kept ones
+  keepOpenEvents([...keptOpenEvents(), { phone: session.phone, event, tries: 0 }]);
+  posting.add(event);
   const token = await session.waitForToken();
-  return uploadOpenEvents(session.phone, token, [event]);
+  try {
+    return await uploadOpenEvents(session.phone, token, [event]);
+  } finally {
+    posting.delete(event);
+  }
 }
 
 export interface TempPasswordRequest {
