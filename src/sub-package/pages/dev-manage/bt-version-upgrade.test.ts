@@ -344,6 +344,40 @@ describe('Bluetooth firmware upgrade', () => {
   });
 });
 
+describe('the app ended by the phone after the lock took the release, before its version was read back', () => {
+  // no unload runs: the page's timers and the plugin's stream die with it; storage and the lock stay
+  const kill = (page: Page) => {
+    vi.clearAllTimers();
+    page.unmount();
+  };
+  it.each([
+    ['file sent over Bluetooth', 0, 'upgradeDevice'],
+    ['address handed to the lock', 1, 'deviceUpgradeByNetwork'],
+  ] as const)('%s: the next read that shows the release tells the server, once', async (_road, method, op) => {
+    sim.addFirmwareFile(fileUrl('lock-V2.2.0.bin'), 'V2.2.0');
+    const page = await open([release('V2.2.0', { blueUpgradeMethod: method })]);
+    await confirmUpgrade(page, () => sim.callsOf(op).length > 0);
+    await drive(page, () => sim.lock(SN)!.firmwareVersion === 'V2.2.0', 30000, 250);
+    kill(page);
+    expect(reports(page)).toEqual([]);
+
+    await expectReportedAtNextRead(page);
+    expect(getStorageSync(UNVERIFIED_UPGRADES_KEY) || {}).not.toHaveProperty(SN);
+  });
+
+  it('a transfer the lock refused keeps nothing to verify', async () => {
+    const page = await open([release('V2.2.0')]);
+    sim.failNext(48, { op: 'upgradeDevice' });
+    await confirmUpgrade(page);
+    // the wrapper says why
+    await drive(page, () => page.toasts().length > 0, 30000, 250);
+    await page.settle();
+    kill(page);
+    expect(sim.lock(SN)!.firmwareVersion).toBe('V2.1.4');
+    expect(getStorageSync(UNVERIFIED_UPGRADES_KEY) || {}).not.toHaveProperty(SN);
+  });
+});
+
 describe('an upgrade that never reached the lock', () => {
   it.each([
     ['its firmware code cannot be fetched', (_page: Page) => lockCodeGone.part('prepareFirmwareFile'), '网络错误'],
