@@ -161,3 +161,41 @@ describe('member face pictures', () => {
     expect(rows.map((r) => r.querySelector('[data-test="face-count"]')?.textContent?.trim() ?? null)).toEqual(['3', null, null]);
   });
 });
+
+describe('a member list that could not be read', () => {
+  const ROOM_MEMBERS = '/persEmpHousehold/app/getRoomEmpList';
+  const members = [{ id: 7001, roomId: 3011, empId: 50001, name: '陈明', identityType: 1, industryType: 1 }];
+
+  it.each([
+    ['no answer at all', 'network'],
+    ['a refusal', { code: 500, msg: '服务繁忙' }],
+  ] as const)('met by %s offers the retry, not "no members"; the retry keeps the focus busy while it reads and hands it to the first row', async (_n, failure) => {
+    const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(room) }, replies: { [ROOM_MEMBERS]: failure } });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    const retry = page.find('[data-test="load-retry"]')!;
+    expect(retry).not.toBeNull();
+    retry.focus();
+    page.reply(ROOM_MEMBERS, 'no answer');
+    await page.click(retry);
+    await page.click(retry);
+    // one read, said busy under the focus, and nothing claims an empty room meanwhile
+    expect(page.sent(ROOM_MEMBERS)).toHaveLength(2);
+    expect(document.activeElement).toBe(retry);
+    expect(retry.getAttribute('aria-busy')).toBe('true');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply(ROOM_MEMBERS, { code: 0, data: members });
+    await page.release();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.findAll('[data-test="member"]')).toHaveLength(1);
+    expect(document.activeElement).toBe(page.find('[data-test="member-face"]'));
+  });
+
+  it('a read again that fails over a shown list keeps the list', async () => {
+    const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(room) }, replies: { [ROOM_MEMBERS]: { code: 0, data: members } } });
+    page.reply(ROOM_MEMBERS, 'network');
+    await page.hook('onShow');
+    expect(page.sent(ROOM_MEMBERS)).toHaveLength(2);
+    expect(page.findAll('[data-test="member"]')).toHaveLength(1);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+});
