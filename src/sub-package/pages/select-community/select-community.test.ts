@@ -71,6 +71,20 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
   });
 
+  // the app started again on the chooser (the page under it was not rebuilt): the choice is whole
+  // in storage without the home tab, and leads on to it instead of staying on a page of dead rows
+  it.each([
+    ['over the page it came from', 'sub-package1/pages/status-prompt/no-community', [{ kind: 'navigateBack', url: '', delta: 1 }]],
+    ['alone on the stack', undefined, [{ kind: 'navigateBack', url: '', delta: 1 }, { kind: 'reLaunch', url: '/pages/main/main' }]],
+  ])('a community chosen %s is stored with its kind, and the way on is taken', async (_name, below, ways) => {
+    const stub = await readyStub();
+    const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, below, stub }));
+    await page.click(page.findAll('[data-test="community"]')[1]);
+    await page.settle();
+    expect(getStorageSync('userInfo')).toMatchObject({ currentCommunity: { id: 102 }, industryType: 3 });
+    expect(page.navigations).toEqual(ways);
+  });
+
   it('in another language shows only the list; at unload it leaves other pages\' city handlers in place', async () => {
     const page = await openChooser('en-US');
     expect(page.find('[data-test="city"]')).toBeNull();

@@ -1,0 +1,32 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { hash } from './support/page-state.ts';
+
+// The account pages when the phone's system ends the app between two steps and it starts again
+// (a reload: storage and the server's records stay, memory goes).
+
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const CHOOSER = 'sub-package/pages/select-community/select-community';
+
+test('the app ended on the community chooser: a community chosen after the start is kept with its kind, and the home tab opens on it', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'en-US', route: 'pages/main/main', storage: { userInfo: RESIDENT, ifLogin: true } });
+  const home = top(page, 'pages/main/main');
+  await expect(home.locator('.home__community-name')).toHaveText('Maple Garden');
+  await home.locator('.home__community').click();
+  await expect(top(page, CHOOSER).locator('[data-test="community"]')).toHaveCount(2);
+
+  await page.reload();
+  const chooser = top(page, CHOOSER);
+  await chooser.locator('[data-test="community"]').filter({ hasText: 'Riverside Apartments' }).click();
+
+  await expect(top(page, 'pages/main/main').locator('.home__community-name')).toHaveText('Riverside Apartments');
+  expect(hash(page)).toContain('pages/main/main');
+  const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}'));
+  expect(stored).toMatchObject({ currentCommunity: { id: 102 }, industryType: 3 });
+
+  // and the next start keeps it
+  await page.reload();
+  await expect(top(page, 'pages/main/main').locator('.home__community-name')).toHaveText('Riverside Apartments');
+});
