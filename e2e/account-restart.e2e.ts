@@ -30,3 +30,21 @@ test('the app ended on the community chooser: a community chosen after the start
   await page.reload();
   await expect(top(page, 'pages/main/main').locator('.home__community-name')).toHaveText('Riverside Apartments');
 });
+
+test('the app ended on the feedback form: a feedback sent after the start is listed once, and the form does not stay', async ({ page, openApp, stub }) => {
+  await openApp(page, { lang: 'en-US', route: 'pages/mine/feedback-list', storage: { userInfo: RESIDENT, ifLogin: true } });
+  const list = top(page, 'pages/mine/feedback-list');
+  await expect(list.locator('[data-test="item"]').first()).toBeVisible();
+  await list.locator('[data-test="compose"]').click();
+  await top(page, 'pages/mine/feedback').locator('textarea').fill('half written');
+
+  await page.reload();
+  const form = top(page, 'pages/mine/feedback');
+  await form.locator('textarea').fill('The gate beeps twice');
+  await form.locator('[data-test="submit"]').click();
+
+  const again = top(page, 'pages/mine/feedback-list');
+  await expect(again.locator('[data-test="item"]').filter({ hasText: 'The gate beeps twice' })).toHaveCount(1);
+  await expect(page.locator('.rt-page[data-route="pages/mine/feedback"]')).toHaveCount(0);
+  expect(await stub.requests('/appFeedback/app/add')).toHaveLength(1);
+});

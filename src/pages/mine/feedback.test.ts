@@ -342,6 +342,20 @@ describe('feedback compose', () => {
     expect(page.toasts()).toEqual([thanks]);
   });
 
+  // the app started again on the form: no page lies below it to go back to
+  it.each([
+    ['feedback over the list', { page: 'feedback' }, '/appFeedback/app/add', 'pages/mine/feedback-list', []],
+    ['feedback alone', { page: 'feedback' }, '/appFeedback/app/add', undefined, [{ kind: 'redirectTo', url: '/pages/mine/feedback-list' }]],
+    ['reply alone', { page: 'reply', id: '512' }, '/appFeedback/app/addReply', undefined, [{ kind: 'redirectTo', url: '/pages/mine/feedback-detail?id=512' }]],
+  ])('%s: once sent, the way on leads off the form', async (_name, query, path, below, after) => {
+    const page = await mountPage('pages/mine/feedback', { [path]: { code: 0 }, [LIST]: listReply([]) }, { query, below });
+    await page.wrapper.find('textarea').setValue('gate 2');
+    await page.wrapper.find('[data-test="submit"]').trigger('click');
+    await page.settle();
+    expect(page.sent(path)).toHaveLength(1);
+    expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }, ...after]);
+  });
+
   it('a refused submit keeps the page with the text and the pictures', async () => {
     const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/add': { code: 10011, msg: '反馈内容不能超过250字' } }, { query: { page: 'feedback' } });
     const pick = pictureChooser();
