@@ -86,6 +86,26 @@ describe('property office contacts', () => {
     expect(page.sent(MACHINES)).toHaveLength(1);
   });
 
+  it('a focused retry keeps the focus on the list while it reads, on the retry when it fails again, then on the first row', async () => {
+    const page = await open({ [NUMBERS]: 'network', [MACHINES]: { code: 0, data: [] } });
+    const list = page.find('[data-test="load-retry"]')!.parentElement!;
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    page.reply(NUMBERS, 'no answer');
+    page.find('[data-test="load-retry"]')!.focus();
+    const clicked = page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(document.activeElement).toBe(list);
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    page.reply(NUMBERS, undefined);
+    await page.release();
+    await clicked;
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.findAll('[data-test="number"]')[0]));
+    expect(list.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('a number row dials that number; a machine row calls the machine by video', async () => {
     const dial = vi.spyOn(platform, 'makePhoneCall');
     const call = vi.spyOn(sdkUtil, 'callAccount');

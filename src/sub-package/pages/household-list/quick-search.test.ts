@@ -86,6 +86,47 @@ describe('rental quick search', { timeout: 20000 }, () => {
     expect(shown.findAll('[data-test="building"]').map((b) => b.textContent)).toEqual([expect.stringContaining('Block B')]);
   });
 
+  it.each([
+    ['unanswered', 'network'],
+    ['refused', { code: 500, msg: '服务繁忙' }],
+    ['answered without its list', { code: 0, data: { list: null } }],
+  ] as const)('a building list %s offers the retry, not "no data"; the retry, focused, lists the buildings and hands the focus to the first', async (_n, first) => {
+    const BUILDINGS = '/sqBuilding/app/getBuildingListByPhone';
+    const page = (shown = await mountPage('sub-package/pages/household-list/building-list-search', {
+      storage: signedIn(),
+      query: { phone: '13600136000' },
+      stub: await readyStub(),
+      replies: { [BUILDINGS]: first },
+    }));
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.findAll('[data-test="building"]')).toHaveLength(0);
+    const retry = page.find('[data-test="load-retry"]')!;
+    expect(retry.textContent?.trim()).toBe('加载失败，点击重试');
+    page.reply(BUILDINGS, undefined);
+    retry.focus();
+    await page.click(retry);
+    expect(page.sent(BUILDINGS)).toHaveLength(2);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    const rows = page.findAll('[data-test="building"]');
+    expect(rows).toHaveLength(2);
+    expect(document.activeElement).toBe(rows[0]);
+  });
+
+  it('a retry that fails again offers itself again, with the focus on it', async () => {
+    const BUILDINGS = '/sqBuilding/app/getBuildingListByPhone';
+    const page = (shown = await mountPage('sub-package/pages/household-list/building-list-search', {
+      storage: signedIn(),
+      query: { phone: '13600136000' },
+      stub: await readyStub(),
+      replies: { [BUILDINGS]: 'network' },
+    }));
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(BUILDINGS)).toHaveLength(2);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+  });
+
   it('a malformed number reaches no server and shows the empty list', async () => {
     const page = await open('building-list-search', { phone: '12' });
     expect(page.sent('/sqBuilding/app/getBuildingListByPhone')).toHaveLength(0);

@@ -728,3 +728,40 @@ describe('a phone too full to store the post handed to its detail', { timeout: 2
     }
   });
 });
+
+describe('a review list read again by its retry', { timeout: 20000 }, () => {
+  const retry = (page: Awaited<ReturnType<typeof mountPage>>) => page.find('[data-test="tab-0"] [data-test="load-retry"]');
+  it.each([
+    ['the first page', 0, 0],
+    ['a later page', 1, 5],
+  ])('%s: the focus waits on the list while it reads, then goes to the first card it brought; a failed read gives it back to the retry', async (_name, pagesBefore, first) => {
+    const stub = await seededStub(8);
+    const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF), replies: pagesBefore ? {} : { [LIST]: 'network' } });
+    if (pagesBefore) {
+      await vi.waitFor(() => expect(cards(page)).toHaveLength(5));
+      page.reply(LIST, 'network');
+      await page.hook('onReachBottom');
+    }
+    await vi.waitFor(() => expect(retry(page)).not.toBeNull());
+    const list = page.find('[data-test="tab-0"]')!;
+
+    // failed again: the new retry has the focus
+    retry(page)!.focus();
+    await page.click(retry(page)!);
+    await vi.waitFor(() => expect(retry(page)).not.toBeNull());
+    expect(document.activeElement).toBe(retry(page));
+
+    page.reply(LIST, 'no answer');
+    retry(page)!.focus();
+    const clicked = page.click(retry(page)!);
+    await page.settle();
+    expect(document.activeElement).toBe(list);
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    page.reply(LIST, undefined);
+    await page.release();
+    await clicked;
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(pagesBefore ? 8 : 5));
+    await vi.waitFor(() => expect(document.activeElement).toBe(cards(page)[first]));
+    expect(list.getAttribute('aria-busy')).toBe('false');
+  });
+});

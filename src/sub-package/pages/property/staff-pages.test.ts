@@ -106,6 +106,26 @@ describe('staff communities', () => {
   });
 });
 
+describe('staff lists read again by their retry', () => {
+  it.each([
+    ['communities', LIST, WY_EMP_PROPERTY_PATHS.getPropertyList, '[data-test="community"]'],
+    ['households', HOUSEHOLDS, PERS_EMP_HOUSEHOLD_PATHS.list, '[data-test="household"]'],
+  ])('%s: a focused retry that fails again keeps the focus; one that lists the rows hands it to the first row', async (_name, route, path, row) => {
+    const { page } = await open(route, { replies: { [path]: 'network' } });
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(2));
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    page.reply(path, route === HOUSEHOLDS ? { code: 0, data: { list: [{ id: 5, name: '赵磊', roomName: '1-101', gender: 1 }] } } : undefined);
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll(row)).toHaveLength(1));
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.find(row)));
+  });
+});
+
 describe('staff face upload', () => {
   it('asks for a photo first; a submit during compression waits for it, then uploads and gives way to the photo list', async () => {
     const { page, stub } = await open(UPLOAD, { query: { community: JSON.stringify(community) } });
