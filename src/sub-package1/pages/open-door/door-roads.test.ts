@@ -400,6 +400,29 @@ describe('common doors', () => {
     ]);
   });
 
+  it('reads each door of a long list once, however many doors were counted', () => {
+    const many = Array.from({ length: 300 }, (_, i) => door({ devSn: `S${i}`, doorName: `D${i}` }));
+    setStorageSync('commonDevList', [...many].reverse().map((d, i) => ({ devSn: d.devSn, openDoorNum: i % 5 })));
+    let reads = 0;
+    const watched = many.map(
+      (d) =>
+        new Proxy(d, {
+          get(target, key, receiver) {
+            if (key === 'devSn') reads += 1;
+            return Reflect.get(target, key, receiver);
+          },
+        }),
+    );
+    const ranked = rankCommonDoors(watched);
+    expect(ranked).toHaveLength(300);
+    expect(ranked.slice(0, 2).map((d) => [d.devSn, d.openDoorNum])).toEqual([
+      ['S295', 4],
+      ['S290', 4],
+    ]);
+    // a copy of each ranked door reads its serial once more
+    expect(reads).toBeLessThanOrEqual(2 * many.length);
+  });
+
   it('is read from storage once per app run and ignores broken entries', () => {
     setStorageSync('commonDevList', [{ devSn: 'A', openDoorNum: 2 }, null, { openDoorNum: 4 }, 'x']);
     expect(getCommonDevList()).toEqual([{ devSn: 'A', openDoorNum: 2 }]);

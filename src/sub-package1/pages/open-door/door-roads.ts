@@ -275,11 +275,18 @@ export function countRemoteOpen(door: DoorRecord): void {
  * order in which the doors were first counted. Each is a copy of the door with its count.
  */
 export function rankCommonDoors(devList: DoorRecord[]): (DoorRecord & { openDoorNum: number })[] {
+  // the counts grow with every door ever opened remotely: the list is looked up by serial, not
+  // walked once per count
+  const bySerial = new Map<string, DoorRecord[]>();
+  for (const door of devList) {
+    const sn = String(door.devSn);
+    const same = bySerial.get(sn);
+    if (same) same.push(door);
+    else bySerial.set(sn, [door]);
+  }
   const ranked: (DoorRecord & { openDoorNum: number })[] = [];
   for (const entry of getCommonDevList()) {
-    for (const door of devList) {
-      if (String(door.devSn) === entry.devSn) ranked.push({ ...door, openDoorNum: entry.openDoorNum });
-    }
+    for (const door of bySerial.get(entry.devSn) ?? []) ranked.push({ ...door, openDoorNum: entry.openDoorNum });
   }
   return ranked.sort((a, b) => b.openDoorNum - a.openDoorNum);
 }
