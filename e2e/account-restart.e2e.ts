@@ -1,7 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { hash } from './support/page-state.ts';
+import { hash, stored } from './support/page-state.ts';
 
 // The account pages when the phone's system ends the app between two steps and it starts again
 // (a reload: storage and the server's records stay, memory goes).
@@ -47,4 +47,35 @@ test('the app ended on the feedback form: a feedback sent after the start is lis
   await expect(again.locator('[data-test="item"]').filter({ hasText: 'The gate beeps twice' })).toHaveCount(1);
   await expect(page.locator('.rt-page[data-route="pages/mine/feedback"]')).toHaveCount(0);
   expect(await stub.requests('/appFeedback/app/add')).toHaveLength(1);
+});
+
+const PHOTO = { name: 'face.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') };
+
+test('the app ended on the identity form: verified after the start, the form gives way to the record, with no second submit', async ({ page, openApp, stub }) => {
+  await stub.area('identity', { unverify: [DEMO.resident.phone] });
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/mine/auth-id-verify', storage: { userInfo: RESIDENT, ifLogin: true, verifyStatus: 0 } });
+  const form = top(page, 'sub-package/pages/mine/auth-id-verify');
+  await form.locator('input[name="realName"]').fill('半途');
+
+  await page.reload();
+  await form.locator('input[name="realName"]').fill('陈明');
+  for (const [row, text] of [['gender', '男'], ['nation', '汉族']]) {
+    await form.locator(`[data-test="${row}"]`).click();
+    const popup = page.locator('.van-popup:visible').last();
+    await popup.locator('.van-picker-column__item', { hasText: text }).first().click();
+    await popup.locator('.van-picker__confirm').click();
+  }
+  await form.locator('input[name="idCard"]').fill('11010119900307123X');
+  const chooser = page.waitForEvent('filechooser');
+  await form.locator('[data-test="cropper-picture"]').click();
+  await (await chooser).setFiles(PHOTO);
+  await page.locator('[data-test="cropper-ok"]:visible').click();
+  await form.locator('[data-test="consent"]').click();
+  await form.locator('[data-test="submit"]').click();
+
+  await expect(page.getByText('身份核验成功')).toBeVisible();
+  await expect(form.locator('[data-test="record-id"]')).toHaveText('110***********123X');
+  await expect(form.locator('[data-test="submit"]')).toHaveCount(0);
+  expect(await stored(page, 'verifyStatus')).toBe(1);
+  expect(await stub.requests('/appUser/app/updateInfoById')).toHaveLength(1);
 });

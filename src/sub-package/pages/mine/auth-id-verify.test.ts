@@ -115,6 +115,19 @@ describe('identity verification', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]), { timeout: 5000 });
   });
 
+  it('alone on the stack (the app started again on the form): once verified, it shows the record and offers no second submit', async () => {
+    const { page, stub } = await openVerify();
+    await fillTyped(page);
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]), { timeout: 5000 });
+    await vi.waitFor(() => expect(page.find('[data-test="record"]')).not.toBeNull());
+    await page.settle();
+    expect(page.find('[data-test="submit"]')).toBeNull();
+    expect(page.text('[data-test="record-id"]')).toBe('110***********123X');
+    expect(identityState(stub.store).verifications).toHaveLength(1);
+  });
+
   it('from the room chooser goes back two pages and switches the verification on in the user record', async () => {
     const { page } = await openVerify({ query: { mineAuthentication: '1' } });
     await fillTyped(page);
