@@ -123,4 +123,25 @@ describe('scan to call', () => {
     expect(names(page, 'building')).toEqual(['Building 3', 'Building 5']);
     expect(page.find('[data-test="buildings-retry"]')).toBeNull();
   });
+
+  it.each([
+    ['answered', undefined, 'building'],
+    ['refused again', { code: 500, msg: 'busy' }, 'buildings-retry'],
+  ] as const)('the focused retry gives way while it reads, the focus waiting on the buildings, busy; %s, the focus goes to the %s', async (_n, second, focused) => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230001' }, replies: { [BUILDING_H5_PATHS.getByCommunityId]: { code: 500, msg: 'busy' } } });
+    const retry = page.find('[data-test="buildings-retry"]')!;
+    page.reply(BUILDING_H5_PATHS.getByCommunityId, 'no answer');
+    retry.focus();
+    await page.click(retry);
+    const box = page.find('[data-test="building-section"]')!;
+    expect(document.activeElement).toBe(box);
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    // nothing left to tap twice
+    expect(page.find('[data-test="buildings-retry"]')).toBeNull();
+    page.reply(BUILDING_H5_PATHS.getByCommunityId, second);
+    await page.release();
+    expect(page.sent(BUILDING_H5_PATHS.getByCommunityId)).toHaveLength(2);
+    expect(box.getAttribute('aria-busy')).toBe('false');
+    expect(document.activeElement).toBe(page.findAll(`[data-test="${focused}"]`)[0]);
+  });
 });
