@@ -58,8 +58,10 @@ export function ownsRoom(store: StubStore, user: StubUser, roomId: unknown): boo
   return ownRelations(store, user).some((r) => r.room.id === Number(roomId) && r.member.identityType === 1);
 }
 
-/** What a test may set: the cards, fingerprints and card right of a member; a card held to a networked door. */
+/** What a test may set: the cards, fingerprints and card right of a member; a card held to a networked door; more rooms, members and tenants. */
 export interface HousesBody {
+  /** added to the fixture's (a landlord of many rooms, a house of many members) */
+  add?: { rooms?: StubHouseRoom[]; members?: StubHouseMember[]; tenants?: StubTenant[] };
   member?: { id: number; cardNos?: string[]; fingerprints?: { id: number; fanxuFingerId: string }[]; isAppAddMemberCanAddCard?: number };
   /** the card number as the door reports it (it may carry double quotes) */
   doorCard?: { devSn: string; cardNo: string; type?: number };
@@ -74,10 +76,17 @@ export function setHouses(store: StubStore, body: HousesBody): unknown {
     if (body.member.fingerprints) m.fingerprints = structuredClone(body.member.fingerprints);
     if (body.member.isAppAddMemberCanAddCard !== undefined) m.isAppAddMemberCanAddCard = body.member.isAppAddMemberCanAddCard;
   }
+  if (body.add) {
+    const { rooms = [], members = [], tenants: more = [] } = body.add;
+    if (![rooms, members, more].every((list) => Array.isArray(list) && list.every((x) => typeof x === 'object' && x !== null))) return 'add takes lists of records';
+    state.rooms.push(...structuredClone(rooms));
+    state.members.push(...structuredClone(members).map((m) => ({ cardNos: [], fingerprints: [], ...m })));
+    state.tenants.push(...structuredClone(more));
+  }
   if (body.doorCard) {
     const devSn = str(body.doorCard.devSn);
     if (devSn === '' || str(body.doorCard.cardNo) === '') return 'a door card needs devSn and cardNo';
     state.doorCards[devSn] = { cardNo: String(body.doorCard.cardNo), type: Number(body.doorCard.type ?? 1) };
   }
-  return { members: state.members.length, faces: state.faces.length };
+  return { rooms: state.rooms.length, members: state.members.length, faces: state.faces.length, tenants: state.tenants.length };
 }
