@@ -61,7 +61,7 @@ export function ownsRoom(store: StubStore, user: StubUser, roomId: unknown): boo
 /** What a test may set: the cards, fingerprints and card right of a member; a card held to a networked door; more rooms, members and tenants. */
 export interface HousesBody {
   /** added to the fixture's (a landlord of many rooms, a house of many members) */
-  add?: { rooms?: StubHouseRoom[]; members?: StubHouseMember[]; tenants?: StubTenant[] };
+  add?: { rooms?: StubHouseRoom[]; members?: (Omit<StubHouseMember, 'cardNos' | 'fingerprints'> & Partial<StubHouseMember>)[]; tenants?: StubTenant[] };
   member?: { id: number; cardNos?: string[]; fingerprints?: { id: number; fanxuFingerId: string }[]; isAppAddMemberCanAddCard?: number };
   /** the card number as the door reports it (it may carry double quotes) */
   doorCard?: { devSn: string; cardNo: string; type?: number };
@@ -80,7 +80,7 @@ export function setHouses(store: StubStore, body: HousesBody): unknown {
     const { rooms = [], members = [], tenants: more = [] } = body.add;
     if (![rooms, members, more].every((list) => Array.isArray(list) && list.every((x) => typeof x === 'object' && x !== null))) return 'add takes lists of records';
     state.rooms.push(...structuredClone(rooms));
-    state.members.push(...structuredClone(members).map((m) => ({ cardNos: [], fingerprints: [], ...m })));
+    state.members.push(...structuredClone(members).map((m) => ({ ...m, cardNos: m.cardNos ?? [], fingerprints: m.fingerprints ?? [] })));
     state.tenants.push(...structuredClone(more));
   }
   if (body.doorCard) {
