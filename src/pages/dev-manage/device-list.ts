@@ -4,6 +4,7 @@ import type { DeviceRecord } from '@/api/installer.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import type { ScannedDevice } from '@/types/door.ts';
 import { currentSignIn } from '@/common/lock-steps.ts';
+import { editUserInfo, getUserInfo } from '@/common/records.ts';
 
 /** The run-time RSSI of a device the latest scan did not hear. */
 export const RSSI_UNHEARD = -100000;
@@ -119,6 +120,31 @@ export function listHoldsSettings(seen: number): void {
 
 /** The user record's field that caches a community's last list. */
 export const listCacheKey = (communityId: unknown): string => `DevManageDevList-${String(communityId)}`;
+
+/**
+ * The server took a new serial for a device: the community's cached list names it from now on. A
+ * page the app rebuilds from its address after the phone ended it holds the record as it was
+ * opened, with the serial taken out; it reads the device's serial from here (cachedSerialOf).
+ */
+export function serialReplacedInCache(communityId: unknown, oldSn: unknown, newSn: string): void {
+  const key = listCacheKey(communityId);
+  const user = getUserInfo() as Record<string, unknown>;
+  const rows = deviceRows(user[key]);
+  const at = rows.findIndex((d) => String(d.devSn ?? '') === String(oldSn ?? ''));
+  if (at < 0) return;
+  rows[at] = { ...rows[at], devSn: newSn };
+  editUserInfo({ [key]: rows });
+}
+
+/** The serial the community's cached list holds for the device of the same record id, when it holds one. */
+export function cachedSerialOf(communityId: unknown, dev: DeviceRecord): string | undefined {
+  const id = idOf(dev);
+  if (id === undefined) return undefined;
+  const user = getUserInfo() as Record<string, unknown>;
+  const cached = deviceRows(user[listCacheKey(communityId)]).find((d) => idOf(d) === id);
+  const sn = cached ? shownText(cached.devSn) : '';
+  return sn === '' ? undefined : sn;
+}
 
 /** The heard serials, in the order delivered (strongest first), joined by "," ("" when none). */
 export function scanDevSnsOf(heard: readonly ScannedDevice[]): string {

@@ -6,7 +6,7 @@ import { installerDevices } from '../../../../stub-server/fixtures/installer-dev
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
-import { deviceRecordChanges, deviceSettingsCount, listHoldsSettings } from '@/pages/dev-manage/device-list.ts';
+import { deviceRecordChanges, deviceSettingsCount, listCacheKey, listHoldsSettings } from '@/pages/dev-manage/device-list.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const SN = '20230002';
@@ -132,6 +132,46 @@ describe('device test', () => {
       sim.removeLock(NEW_SN);
       // as a device list read after the exchange: the old serial's record is gone
       listHoldsSettings(deviceSettingsCount());
+    }
+  });
+
+  it('the app ended on the test page after an exchange the server took: rebuilt from its address, the page tests the new device and leads on with its serial', async () => {
+    const NEW_SN = '20239977';
+    sim.addLock({ devSn: NEW_SN, devKey: String(device({}).devKey), distance: 1 });
+    const record = device({ category: 0, isBindOwner: 0 });
+    // the device list read before the test opened
+    const storage = signedIn(STAFF_TOKEN, { currentCommunity: { id: 101, name: 'Maple Garden', industryType: 3 }, [listCacheKey(101)]: [record] });
+    const query = { devObj: JSON.stringify(record) };
+    try {
+      const page = await mountPage('sub-package/pages/add-device/device-test', { storage, query });
+      await page.click('[data-test="change"]');
+      await page.navigated();
+      (page.runtime.top!.vm as unknown as { newDevSn: string }).newDevSn = NEW_SN;
+      await page.settle();
+      await page.click('[data-test="confirm"]');
+      await drive(page, () => page.stack().length === 1);
+      // ended by the phone: what the app held in memory is gone, storage stays
+      vi.clearAllTimers();
+      listHoldsSettings(deviceSettingsCount());
+      const again = await mountPage('sub-package/pages/add-device/device-test', { query, stub: page.stub });
+      await runTest(again, 'open');
+      await runTest(again, 'time');
+      await drive(again, () => again.navigations.length > 0);
+      expect(sim.callsOf('blueToothOpenDoor').at(-1)!.args[0]).toMatchObject({ devSn: NEW_SN });
+      expect(JSON.parse(String(openedQuery(again.navigations.at(-1)!.url).devObj))).toMatchObject({ devSn: NEW_SN });
+    } finally {
+      sim.removeLock(NEW_SN);
+      listHoldsSettings(deviceSettingsCount());
+    }
+  });
+
+  it('a cached list that does not name the device, or names it by another record, leaves the serial of the address', async () => {
+    const record = device({ category: 0, isBindOwner: 0 });
+    for (const cached of [[], [{ ...record, deviceId: 999999, devSn: '20230099' }]]) {
+      const storage = signedIn(STAFF_TOKEN, { currentCommunity: { id: 101, name: 'Maple Garden', industryType: 3 }, [listCacheKey(101)]: cached });
+      const page = await mountPage('sub-package/pages/add-device/device-test', { storage, query: { devObj: JSON.stringify(record) } });
+      await runTest(page, 'open');
+      expect(sim.callsOf('blueToothOpenDoor').at(-1)!.args[0]).toMatchObject({ devSn: SN });
     }
   });
 
