@@ -11,6 +11,7 @@ import { isAccepted } from '@/request/accepted.ts';
 import { isOk } from '@/request/call.ts';
 import { decide } from '@/common/decisions.ts';
 import { listCardRecords, payByCardRecordId } from '@/api/month-cards.ts';
+import type { PayParam } from '@/types/bills.ts';
 import { tOr } from '@/catalogue/index.ts';
 import {
   CONFIRM_ATTEMPTS,
@@ -26,6 +27,7 @@ import {
   tellPayNotStarted,
   type Alive,
 } from './handover.ts';
+import { dropOpenPayment, keepOpenPayment, openPaymentFor } from './open-payments.ts';
 import { CARD_PAY_ROUTE, isRecord, MONTH_CARD_HISTORY_ROUTE, MONTH_CARD_PAGE_SIZE, type MonthCardRecord } from './month-cards.ts';
 
 /** The toast of a missing community comes this long after the page opens. */
@@ -79,6 +81,7 @@ export async function confirmCardPaid(record: MonthCardRecord, alive: Alive): Pr
     if (!alive()) return false;
     if ((await serverCompleted(record)) === true) {
       forgetCharged([chargeKey(record)]);
+      dropOpenPayment([chargeKey(record)]);
       return true;
     }
   }
@@ -109,6 +112,23 @@ async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<Ca
   }
   showLoading('', true);
   try {
+    const kept = openPaymentFor([chargeKey(record)]);
+    if (kept) {
+      // a pay order of an earlier run of the app, ended before the server said completed: the
+      // server is asked first, and the same pay order is run again rather than a second one made
+      const completed = await serverCompleted(record);
+      if (!alive()) return 'stopped';
+      if (completed === true) {
+        dropOpenPayment([chargeKey(record)]);
+        forgetCharged([chargeKey(record)]);
+        hideLoading();
+        toast(tOr('bill_pay_success', '支付成功'), 'success');
+        void open(MONTH_CARD_HISTORY_ROUTE, {}, { mode: 'reLaunch' });
+        return 'paid';
+      }
+      hideLoading();
+      return await payAndConfirm(record, kept.param, alive);
+    }
     const jsCode = await hostLoginCode(alive, () => hideLoading());
     if (jsCode === null) return 'stopped';
     const res = await payByCardRecordId(
@@ -137,7 +157,21 @@ async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<Ca
       tellPayNotStarted();
       return 'stopped';
     }
-    if (!(await requestHostPayment(param))) return 'stopped';
+    return await payAndConfirm(record, param, alive);
+  } finally {
+    hideLoading();
+  }
+}
+
+/** The host's payment of a request's pay order, kept in storage until the server has completed the request. */
+async function payAndConfirm(record: MonthCardRecord, param: PayParam, alive: Alive): Promise<CardPayOutcome> {
+  try {
+    keepOpenPayment([chargeKey(record)], param);
+    if (!(await requestHostPayment(param))) {
+      // cancelled or refused by the payment service: nothing was charged, and the next try makes a new order
+      dropOpenPayment([chargeKey(record)]);
+      return 'stopped';
+    }
     markCharged([chargeKey(record)]);
     await wait(AFTER_PAY_MS);
     if (!alive()) return 'stopped';

@@ -15,6 +15,7 @@ import { tellDecisionOut } from '@/common/decisions.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { serverWord } from '@/common/server-word.ts';
 import { decide } from '@/common/decisions.ts';
+import { dropOpenPayment, keepOpenPayment, openPaymentFor, paysExactly } from './open-payments.ts';
 
 export const LIFE_PAYMENT_ROUTE = '/sub-package/pages/payment/life-payment' as const;
 export const BILLING_DETAIL_ROUTE = '/sub-package/pages/payment/billing-detail' as const;
@@ -139,6 +140,7 @@ export async function confirmPaid(communityId: Id, orderIds: string, alive: Aliv
     if (!alive()) return false;
     if ((await serverSaysPaid(communityId, orderIds, linkToken)) === true) {
       forgetCharged(billKeys(orderIds));
+      dropOpenPayment(billKeys(orderIds));
       return true;
     }
   }
@@ -251,16 +253,40 @@ export async function requestHostPayment(param: PayParam): Promise<boolean> {
 }
 
 /**
+ * Whether a pay order kept from an earlier run of the app for these bills has been paid, as the
+ * server's orders say; if so, that is said and the success page opened.
+ */
+export async function paidEarlier(p: HostPayment): Promise<boolean> {
+  const keys = billKeys(p.orderIds);
+  if (!openPaymentFor(keys) || (await serverSaysPaid(p.communityId, p.orderIds, p.linkToken)) !== true) return false;
+  dropOpenPayment(keys);
+  forgetCharged(keys);
+  if (!p.alive()) return true;
+  toast(tOr('bill_pay_success', '支付成功'), 'success');
+  void open(PAY_SUCCESS_ROUTE, { communityId: p.communityId, orderIds: p.orderIds }, { mode: 'reLaunch' });
+  return true;
+}
+
+/**
  * Host side: log-in code, pay order, the host's payment, then the server's word. A payment the
  * server confirms ends on the success page; one it does not confirm (yet) opens the success page
  * in its checking state, which keeps asking the server.
  */
 export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
-  if (chargedAlready(billKeys(p.orderIds))) {
+  const keys = billKeys(p.orderIds);
+  const kept = openPaymentFor(keys);
+  if (chargedAlready(keys) || (kept && !paysExactly(kept, keys))) {
     // charged already: the success page goes on asking the server instead of charging again
     toast(tOr('bill_pay_checking', '正在确认支付结果…'));
     void open(PAY_SUCCESS_ROUTE, { communityId: p.communityId, orderIds: p.orderIds }, { mode: 'reLaunch' });
     return 'unconfirmed';
+  }
+  if (kept) {
+    // a pay order of an earlier run of the app, ended before the server said paid: the server is
+    // asked first, and the same pay order is run again rather than a second one made
+    if (await paidEarlier(p)) return 'paid';
+    if (!p.alive()) return 'stopped';
+    return runHostPayment(p, kept.param);
   }
   const jsCode = await hostLoginCode(p.alive);
   if (jsCode === null) return 'stopped';
@@ -287,8 +313,19 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
     tellPayNotStarted();
     return 'stopped';
   }
-  if (!(await requestHostPayment(param))) return 'stopped';
-  markCharged(billKeys(p.orderIds));
+  return runHostPayment(p, param);
+}
+
+/** The host's payment of a pay order, kept in storage until the server's orders say paid. */
+async function runHostPayment(p: HostPayment, param: PayParam): Promise<HostPayOutcome> {
+  const keys = billKeys(p.orderIds);
+  keepOpenPayment(keys, param);
+  if (!(await requestHostPayment(param))) {
+    // cancelled or refused by the payment service: nothing was charged, and the next try makes a new order
+    dropOpenPayment(keys);
+    return 'stopped';
+  }
+  markCharged(keys);
   const confirmed = await confirmPaid(p.communityId, p.orderIds, p.alive, p.linkToken);
   if (!p.alive()) return 'stopped';
   if (confirmed) toast(tOr('bill_pay_success', '支付成功'), 'success');

@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { billPageSetUp, WAIT } from './test-warm-up.ts';
+import { mountPage, signedIn, unmountAll } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
+import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
+import type { PayParams } from '@/platform/host-mode/index.ts';
+import { getStorageSync, setStorageSync } from '@/platform';
+import { sendPayNotice } from '@/api/pay-notice.ts';
+import { decisionOut } from '@/common/decisions.ts';
+import { LIVING_PAYMENT_RECORD_PATHS } from '@/api/bills.ts';
+import { PARK_CARD_PATHS } from '@/api/month-cards.ts';
+import { billsState } from '../../../../stub-server/areas/bills.ts';
+import { monthCardsState, reviewRecord } from '../../../../stub-server/areas/month-cards.ts';
+import { BILL_PAYMENT_KEY, endLaunchHold, forgetCharges } from './handover.ts';
+import { cardPaymentKey } from './card-handover.ts';
+import { keepOpenPayment, OPEN_PAYMENTS_KEY, openPaymentFor, PAY_ORDER_LIFE_MS } from './open-payments.ts';
+
+// The app ended while the host's payment sheet was up: the next start shows what the server holds
+// and never makes a second pay order for the same bills or request.
+
+const BILLS = 'sub-package/pages/payment/life-payment';
+const CARD_PAY = 'sub-package/pages/payment/card-postpone-status';
+const PAY = LIVING_PAYMENT_RECORD_PATHS.payByOrderIds;
+const CARD_PAY_CALL = PARK_CARD_PATHS.payByCardRecordId;
+const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' }, wxMiniOpenId: 'o-stub-1' });
+const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident', allCount: 0.3, allChecked: false, orderIds: 'B202611001,B202612001' });
+const PARAM = { timeStamp: '1', nonceStr: 'n', package: 'prepay_id=x', signType: 'RSA', paySign: 's' };
+
+let stand: HostStandIn;
+billPageSetUp((s) => (stand = s));
+
+/** The host's payment sheet stays up until `answer`; `paid` is what the payment service was handed. */
+function holdPayment() {
+  const held = { paid: null as PayParams | null, answer: () => {} };
+  stand.settle = (params) => {
+    held.paid = params;
+    return new Promise<void>((resolve) => (held.answer = resolve));
+  };
+  return held;
+}
+
+/** The app ends: its pages and memory go; storage, the server and the payment service stay. */
+async function endApp(held: { answer: () => void }, key: string): Promise<void> {
+  unmountAll();
+  held.answer();
+  await vi.waitFor(() => expect(decisionOut(key)).toBe(false), WAIT);
+  forgetCharges();
+  endLaunchHold();
+  stand = createHostStandIn();
+  stand.settle = sendPayNotice;
+  registerHost(stand.services);
+}
+
+describe('a bill payment when the app ended with the payment sheet up', () => {
+  beforeEach(() => setHostModeOverride(true));
+
+  it.each([
+    ['went through, and the server heard of it before the next start', true],
+    ['went through, or not, and the server has not heard of it', false],
+  ])('the payment %s: one pay order, paid once, and the success page', async (_n, noticeBefore) => {
+    const stub = await readyStub();
+    const held = holdPayment();
+    const first = await mountPage(BILLS, { storage: resident(), stub, query: { item } });
+    await vi.waitFor(() => expect(held.paid).not.toBeNull(), WAIT);
+    expect(first.sent(PAY)).toHaveLength(1);
+    if (noticeBefore) expect(await sendPayNotice(held.paid!)).toBe(true);
+    await endApp(held, BILL_PAYMENT_KEY);
+
+    const again = await mountPage(BILLS, { storage: resident(), stub, query: { item } });
+    await vi.waitFor(() => expect(again.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(again.sent(PAY)).toHaveLength(0);
+    // the same pay order, never a second one
+    expect(stand.of('requestPayment').map((r) => r.params.package)).toEqual(noticeBefore ? [] : [held.paid!.package]);
+    expect(again.toasts()).toContain('支付成功');
+    expect(again.toasts()).not.toContain('请选择账单');
+    const state = billsState(stub.store);
+    expect(state.orders.filter((o) => ['B202611001', 'B202612001'].includes(o.orderId) && o.status === 1)).toHaveLength(2);
+    expect(state.prepays.map((p) => p.settled)).toEqual([true]);
+    // nothing is left kept for these bills
+    expect(openPaymentFor(['bill:B202611001'])).toBeNull();
+  });
+
+  it('a resumed payment the user cancels is forgotten: the next tap makes a new pay order and pays once', async () => {
+    const stub = await readyStub();
+    const held = holdPayment();
+    await mountPage(BILLS, { storage: resident(), stub, query: { item } });
+    await vi.waitFor(() => expect(held.paid).not.toBeNull(), WAIT);
+    await endApp(held, BILL_PAYMENT_KEY);
+    stand.paymentOutcomes = ['refuse'];
+
+    const again = await mountPage(BILLS, { storage: resident(), stub, query: { item } });
+    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(decisionOut(BILL_PAYMENT_KEY)).toBe(false), WAIT);
+    expect(openPaymentFor(['bill:B202611001'])).toBeNull();
+    await again.click('[data-test="settle"]');
+    await vi.waitFor(() => expect(again.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(again.sent(PAY)).toHaveLength(1);
+    expect(stand.of('requestPayment').map((r) => r.outcome)).toEqual(['refuse', 'complete']);
+    expect(billsState(stub.store).prepays.filter((p) => p.settled)).toHaveLength(1);
+  });
+});
+
+describe('a month-card payment when the app ended with the payment sheet up', () => {
+  beforeEach(() => setHostModeOverride(true));
+
+  it.each([
+    ['went through, and the server heard of it before the next start', true],
+    ['went through, or not, and the server has not heard of it', false],
+  ])('the payment %s: one pay order, the request completed once, and the history', async (_n, noticeBefore) => {
+    const stub = await readyStub();
+    const state = monthCardsState(stub.store);
+    const pending = state.records[0];
+    pending.status = 1;
+    pending.type = 3;
+    reviewRecord(state, { id: pending.id }, new Date(2026, 5, 1));
+    const query = { item: JSON.stringify({ ...pending, communityId: 101 }), ykpagetype: 1 };
+    const held = holdPayment();
+    const first = await mountPage(CARD_PAY, { storage: resident(), stub, query });
+    await vi.waitFor(() => expect(held.paid).not.toBeNull(), WAIT);
+    expect(first.sent(CARD_PAY_CALL)).toHaveLength(1);
+    if (noticeBefore) expect(await sendPayNotice(held.paid!)).toBe(true);
+    const endTime = () => state.cards.find((c) => c.id === 801)?.endTime;
+    await endApp(held, cardPaymentKey({ ...pending, cardId: pending.cardId ?? undefined }));
+    const ended = noticeBefore ? endTime() : null;
+
+    const again = await mountPage(CARD_PAY, { storage: resident(), stub, query });
+    await vi.waitFor(() => expect(again.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/month-card-history' }), WAIT);
+    expect(again.sent(CARD_PAY_CALL)).toHaveLength(0);
+    expect(stand.of('requestPayment').map((r) => r.params.package)).toEqual(noticeBefore ? [] : [held.paid!.package]);
+    expect(again.toasts()).toContain('支付成功');
+    expect(state.records[0].status).toBe(4);
+    expect(state.prepays.filter((p) => p.recordId === pending.id).map((p) => p.settled)).toEqual([true]);
+    // the card was extended once
+    if (ended !== null) expect(endTime()).toBe(ended);
+  });
+});
+
+describe('kept pay orders', () => {
+  it.each([
+    ['another account', () => setStorageSync('userInfo', { id: 99999, accessToken: 'other' })],
+    ['a pay order past its life', () => vi.setSystemTime(Date.now() + PAY_ORDER_LIFE_MS + 1000)],
+    ['storage damaged', () => setStorageSync(OPEN_PAYMENTS_KEY, [{ account: 1, keys: 'bill:A' }, 'x'])],
+  ])('are not offered to %s', (_n, change) => {
+    setStorageSync('userInfo', resident().userInfo);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    keepOpenPayment(['bill:A'], PARAM);
+    expect(openPaymentFor(['bill:A', 'bill:B'])?.param).toEqual(PARAM);
+    change();
+    expect(openPaymentFor(['bill:A'])).toBeNull();
+    expect(Array.isArray(getStorageSync(OPEN_PAYMENTS_KEY))).toBe(true);
+  });
+});
