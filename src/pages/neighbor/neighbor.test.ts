@@ -405,6 +405,41 @@ describe('community lists whose read fails', () => {
     expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 
+  // the row a key user lands on: a talk opens by its text, an activity by its card
+  const OPENER = { talks: '[data-test="talk-text"]', activities: '[data-test="activity"]' } as const;
+
+  it.each([
+    ['talks', 'the first page', 0],
+    ['talks', 'a later page', 10],
+    ['activities', 'the first page', 0],
+    ['activities', 'a later page', 10],
+  ] as const)('%s: a focused retry of %s keeps the focus on the list, busy, while it reads, on the retry when it fails again, then on the first row it brought', async (kind, _name, before) => {
+    const [tab, path, rows] = ROWS[kind];
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [path]: before ? rows(1, 10, 3) : 'network' } });
+    if (tab) await page.click(tab);
+    if (before) {
+      page.reply(path, 'network');
+      await page.hook('onReachBottom');
+    }
+    const list = page.find(`[data-test="${kind}"]`)!;
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    page.reply(path, 'no answer');
+    page.find('[data-test="load-retry"]')!.focus();
+    const clicked = page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(document.activeElement).toBe(list);
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    page.reply(path, rows(before + 1, 10, 3));
+    await page.release();
+    await clicked;
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.findAll(OPENER[kind])[before]));
+    expect(document.activeElement!.textContent).toContain(`${kind === 'talks' ? 'talk' : 'activity'} ${before + 1}`);
+    expect(list.getAttribute('aria-busy')).toBe('false');
+  });
+
   it.each(['talks', 'activities'] as const)('%s: a later page that fails offers its retry under the rows, which asks that page again', async (kind) => {
     const [tab, path, rows, row] = ROWS[kind];
     const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [path]: rows(1, 10, 3) } });

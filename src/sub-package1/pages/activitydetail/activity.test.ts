@@ -317,6 +317,34 @@ describe('my activities whose read fails', () => {
   });
 });
 
+describe('my activities: the retry of a list that could not be read', () => {
+  it.each([
+    ['published', 0, ACTIVITY_PATHS.published],
+    ['signed-up', 1, ACTIVITY_PATHS.signedUp],
+  ] as const)('the %s list: the focus waits on the list, busy, while it reads, on the retry when it fails again, then on the first activity', async (_name, tab, path) => {
+    const page = await openPage('sub-package1/pages/myactivity/myactivity', { storage: withCommunity('stub-token-staff'), replies: { [path]: 'network' } });
+    if (tab === 1) await page.click(page.findAll('.van-tab')[1]);
+    const list = page.find(`[data-test="list-${tab}"]`)!;
+    const retry = () => list.querySelector<HTMLElement>('[data-test="load-retry"]');
+    retry()!.focus();
+    await page.click(retry()!);
+    expect(document.activeElement).toBe(retry());
+
+    page.reply(path, 'no answer');
+    retry()!.focus();
+    const clicked = page.click(retry()!);
+    await page.settle();
+    expect(document.activeElement).toBe(list);
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    page.reply(path, { code: 0, msg: '', data: [{ id: 9, name: 'Picnic', content: '', releaseTime: '2024-03-07 10:00:00' }, { id: 8, name: 'Fair', content: '' }] });
+    await page.release();
+    await clicked;
+    await vi.waitFor(() => expect(document.activeElement).toBe(list.querySelector('[data-test="activity"]')));
+    expect(document.activeElement!.textContent).toContain('Picnic');
+    expect(list.getAttribute('aria-busy')).toBe('false');
+  });
+});
+
 describe('the lists below an activity show what its page did', () => {
   const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };
   /** comments, views of the listed activity's row */

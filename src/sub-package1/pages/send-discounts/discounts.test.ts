@@ -254,6 +254,36 @@ describe('lists that could not be read', () => {
   });
 });
 
+describe('the retry of a list that could not be read', () => {
+  const posts = [{ id: 31, name: 'Bakery', content: '', status: 1 }, { id: 32, name: 'Florist', content: '', status: 1 }];
+  it.each([
+    ['my discounts', MINE, COUPON_PATHS.mine, posts, '[data-test="list-0"]', '[data-test="post-name"]'],
+    ['the nearby list', 'pages/nearby-discount/nearby-discount-list', COUPON_PATHS.list, { list: posts }, '[data-test="posts"]', '[data-test="post"]'],
+  ])('%s: the retry gives way while it reads, the focus waiting on the list, busy; then on the retry when it fails again, or on the first post', async (_name, route, path, data, box, opener) => {
+    const page = await openPage(route, { replies: { [path]: 'network' } });
+    const list = page.find(box)!;
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    page.reply(path, 'no answer');
+    page.find('[data-test="load-retry"]')!.focus();
+    const clicked = page.click('[data-test="load-retry"]');
+    await page.settle();
+    // nothing left to tap (or press Enter on) a second time while the read is out
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(document.activeElement).toBe(list);
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    page.reply(path, { code: 0, msg: '', data });
+    await page.release();
+    await clicked;
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.findAll(opener)[0]));
+    expect(document.activeElement!.textContent).toContain('Bakery');
+    expect(list.getAttribute('aria-busy')).toBe('false');
+    expect(page.sent(path)).toHaveLength(3);
+  });
+});
+
 describe('nearby-discount list and detail', () => {
   it('lists the released posts with their pictures and opens one', async () => {
     const page = await openPage('pages/nearby-discount/nearby-discount-list');
