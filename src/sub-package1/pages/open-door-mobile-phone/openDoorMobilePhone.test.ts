@@ -189,6 +189,30 @@ describe('personal passcode time on screen', () => {
     expect(page.find('[data-test="qr-expired"]')).not.toBeNull();
   });
 
+  it.each([
+    ['answered', 'qr-frame', false, { code: 0, data: { qrCodeBase64: 'data:image/png;base64,NEW', expiresTime: 60000 } } as Reply],
+    ['refused', 'qr-retry', true, { code: 500, msg: 'busy' } as Reply],
+  ] as const)('the focused retry of a covered code: the focus waits on the code, busy, while it is asked for; %s, it is on the %s', async (_n, focused, covered, second) => {
+    setStorageSync('isShowQrCode', true);
+    server(ALL);
+    setStorageSync('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 50000, expirationTime: 60000, accountId: 7 });
+    await openPage();
+    page.vm.qrExpired = true;
+    await page.settle();
+    page.reply(PASSCODE, 'no answer');
+    const retry = page.find('[data-test="qr-retry"]')!;
+    retry.focus();
+    await page.click(retry);
+    const frame = page.find('[data-test="qr-frame"]')!;
+    expect(document.activeElement).toBe(frame);
+    expect(frame.getAttribute('aria-busy')).toBe('true');
+    page.reply(PASSCODE, second);
+    await page.release();
+    expect(frame.getAttribute('aria-busy')).toBe('false');
+    expect(page.find('[data-test="qr-expired"]') !== null).toBe(covered);
+    expect(document.activeElement).toBe(page.find(`[data-test="${focused}"]`));
+  });
+
   it('a code whose time ran out while the phone slept is covered at the show, also when the new fetch is refused', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     setStorageSync('isShowQrCode', true);

@@ -109,6 +109,32 @@ describe('personal code page, the code\'s time', () => {
     expect(page.find('[data-test="qr-expired"]')).toBeNull();
   });
 
+  it.each([
+    ['answered', 'qr-frame', false, { code: 0, data: { qrCodeBase64: 'data:image/png;base64,NEW', expiresTime: 60000 } }],
+    ['refused', 'qr-retry', true, { code: 500, msg: 'busy' }],
+  ] as const)('the focused retry of the cover: the focus waits on the code, busy, while it is asked for; %s, it is on the %s', async (_n, focused, covered, second) => {
+    const page = await mountPage('sub-package1/pages/personal-code/personal-code', {
+      storage: signedIn(),
+      replies: { [PASSCODE]: { code: 0, data: { qrCodeBase64: 'data:image/png;base64,OLD', expiresTime: 0 } } },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await page.settle();
+    page.reply(PASSCODE, 'no answer');
+    const retry = page.find('[data-test="qr-retry"]')!;
+    retry.focus();
+    await page.click(retry);
+    const frame = page.find('[data-test="qr-frame"]')!;
+    expect(document.activeElement).toBe(frame);
+    expect(frame.getAttribute('aria-busy')).toBe('true');
+    page.reply(PASSCODE, second);
+    await page.release();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await page.settle();
+    expect(frame.getAttribute('aria-busy')).toBe('false');
+    expect(page.find('[data-test="qr-expired"]') !== null).toBe(covered);
+    expect(document.activeElement).toBe(page.find(`[data-test="${focused}"]`));
+  });
+
   it('a show after the code\'s time, its timer asleep with the phone, covers it at once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const page = await mountPage('sub-package1/pages/personal-code/personal-code', {
