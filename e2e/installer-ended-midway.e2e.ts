@@ -2,7 +2,9 @@ import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { openDeviceEntry } from './support/installer.ts';
 import { sim } from './support/sim.ts';
+import type { Page } from '@playwright/test';
 import { DEVICE_PATHS } from '../src/api/paths/device.ts';
+import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 
 // The phone's system ends the app between two steps of an installer's operation (a reload: memory
 // lost, storage, the stub's records and the locks' own state kept). At the next start nothing
@@ -37,4 +39,36 @@ test('a firmware the lock installed just before the app was ended is reported on
   await expect(page.locator('[data-test="info-version"]')).toContainText('V2.2.0', { timeout: 20000 });
   await page.waitForTimeout(1500);
   expect(await stub.requests(DEVICE_PATHS.upgradeDev)).toHaveLength(1);
+});
+
+test('a device exchanged from its test page, the app then ended: the test page rebuilt from its address tests the new device and leads on with its serial', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const OLD_SN = '20230002';
+  const NEW_SN = '20239966';
+  const top = (route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+  const old = installerDevices.find((d) => d.devSn === OLD_SN)!;
+  // the new device answers to the key the server keeps for the record (it is no lock the simulator keeps over a reload)
+  const placeNewLock = (p: Page) => sim(p, (s, [sn, key]) => s.lock.addLock({ devSn: sn, devKey: key, distance: 1 }), [NEW_SN, String(old.devKey)] as const);
+  await stub.area('installer', { devices: [{ devSn: OLD_SN, category: 0, isBindOwner: 0 }] });
+  const rental = userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 3 } });
+  await openApp(page, { lang: 'zh-CN', platform: 'android', route: 'pages/dev-manage/dev-manage', storage: { userInfo: rental } });
+  await placeNewLock(page);
+  const tag = page.locator(`.rt-page:visible [data-sn="${OLD_SN}"] [data-test="tag-bind_owner"]`);
+  await expect(tag).toBeVisible({ timeout: 15000 });
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0, { timeout: 15000 });
+  await tag.click();
+  const testPage = top('sub-package/pages/add-device/device-test');
+  await testPage.locator('[data-test="change"]').click();
+  await top('sub-package/pages/add-device/change-dev').locator('[data-test="new-sn"] input').fill(NEW_SN);
+  await top('sub-package/pages/add-device/change-dev').locator('[data-test="confirm"]').click();
+  await expect(testPage).toBeVisible({ timeout: 10000 });
+
+  await page.reload();
+  await placeNewLock(page);
+  await testPage.locator('[data-test="test-open"]').click();
+  await expect(testPage.locator('[data-test="pass-open"]')).toBeVisible({ timeout: 15000 });
+  await testPage.locator('[data-test="test-time"]').click();
+  await expect(top('sub-package/pages/add-device/select-room')).toBeVisible({ timeout: 15000 });
+  expect(await sim(page, (s) => s.lock.callsOf('blueToothOpenDoor').at(-1)!.args[0])).toMatchObject({ devSn: NEW_SN });
+  expect(await stub.requests(DEVICE_PATHS.replaceDev)).toHaveLength(1);
 });
