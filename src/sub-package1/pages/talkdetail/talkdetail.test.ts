@@ -260,6 +260,39 @@ describe('talk and activity details whose read gets no answer', () => {
   });
 });
 
+describe('a detail\'s retry with the focus on it', () => {
+  const LIKERS = { code: 0, msg: '', data: { list: [{ id: 1, likeUserNickname: 'Ann', createTime: '2024-03-07 10:00:00' }] } };
+  const PEOPLE = { code: 0, msg: '', data: [{ id: 1, appUserNickname: 'Ann', name: 'Ann Lee', phone: '13800138000' }] };
+  const ACTIVITY_ROUTE = 'sub-package1/pages/activitydetail/activitydetail';
+  it.each([
+    ['the talk', ROUTE, { id: 501, type: 'my' }, NOTE_PATHS.getById, '', 'talk-box', undefined, 'talk-text'],
+    ['the activity', ACTIVITY_ROUTE, { id: 601, type: 'release' }, ACTIVITY_PATHS.getById, '', 'activity-box', undefined, 'activity-name'],
+    ['the likers of a talk', ROUTE, { id: 501, type: 'my' }, LIKE_LOG_PATHS.list, '[data-test="tab-1"]', 'likers', LIKERS, 'liker'],
+    ['the participants of an activity', ACTIVITY_ROUTE, { id: 601, type: 'release' }, PARTICIPANT_PATHS.byActivity, '[data-test="tab-1"]', 'participants', PEOPLE, 'participant'],
+  ] as const)('%s: the focus waits on its box, busy, while it reads, goes to the retry when it fails again, and stays with what it brings', async (_name, route, query, path, tab, box, rows, shown) => {
+    const page = await openPage(route, { query, replies: { [path]: 'network' } });
+    if (tab) await page.click(tab);
+    const holder = page.find(`[data-test="${box}"]`)!;
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    page.reply(path, 'no answer');
+    page.find('[data-test="load-retry"]')!.focus();
+    const clicked = page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(document.activeElement).toBe(holder);
+    expect(holder.getAttribute('aria-busy')).toBe('true');
+    page.reply(path, rows);
+    await page.release();
+    await clicked;
+    await page.settle();
+    expect(holder.querySelector(`[data-test="${shown}"]`)).not.toBeNull();
+    expect(document.activeElement).toBe(holder);
+    expect(holder.getAttribute('aria-busy')).toBe('false');
+  });
+});
+
 describe('who liked a talk or joined an activity, when that read fails', () => {
   const TALK = [ROUTE, { id: 501, type: 'my' }] as const;
   const ACTIVITY = ['sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'release' }] as const;
