@@ -79,6 +79,26 @@ describe('announcement list', () => {
     expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 
+  it.each(['Halvenor', 'Talmeno'])('in the %s layout a focused retry keeps the focus on the list, busy, while it reads, on the retry when it fails again, then on the first announcement', async (skin) => {
+    const page = await open({ skin, reply: 'network' });
+    const list = page.find('[data-test="announcements"]')!;
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    page.reply(LIST, 'no answer');
+    page.find('[data-test="load-retry"]')!.focus();
+    const clicked = page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(document.activeElement).toBe(list);
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    page.reply(LIST, undefined);
+    await page.release();
+    await clicked;
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.findAll('[data-test="announcement"]')[0]));
+    expect(list.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('claims no empty list while the read is out', async () => {
     const page = await open({ reply: 'no answer' });
     expect(page.find('[data-test="empty"]')).toBeNull();
