@@ -765,3 +765,32 @@ describe('a review list read again by its retry', { timeout: 20000 }, () => {
     expect(list.getAttribute('aria-busy')).toBe('false');
   });
 });
+
+describe('a review list whose read fails', { timeout: 20000 }, () => {
+  it.each([
+    ['identity review, refused', IDENTITY, LIST, { code: 500, msg: 'busy' }, ''],
+    ['identity review, unanswered, after a search', IDENTITY, LIST, 'network', '申请人'],
+    ['discount review, refused', POSTS, COUPON_PATHS.listByWyEmp, { code: 500, msg: 'busy' }, ''],
+  ] as const)('%s: only the retry shows, neither "no data" nor "no results"', async (_name, route, path, failure, keyword) => {
+    const page = await mountPage(route, { stub: await seededStub(2), storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(1));
+    page.reply(path, failure);
+    page.vm.keyword = keyword;
+    await page.vm.restart();
+    await page.settle();
+    const list = page.find('[data-test="tab-0"]')!;
+    expect(list.querySelector('[data-test="load-retry"]')).not.toBeNull();
+    expect(list.querySelector('.uni-empty-page')).toBeNull();
+    expect(list.querySelector('[data-test="no-result"]')).toBeNull();
+    expect(list.textContent?.trim()).toBe('加载失败，点击重试');
+  });
+
+  it('a search that finds nothing says so as a status', async () => {
+    const page = await mountPage(IDENTITY, { stub: await seededStub(2), storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    page.vm.keyword = 'nobody';
+    await page.vm.restart();
+    await page.settle();
+    expect(page.find('[data-test="tab-0"] [role="status"]')?.textContent).toBe('暂无查询结果');
+  });
+});

@@ -13,3 +13,18 @@ describe('review history opened on its own (a link, a reload)', () => {
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' });
   });
 });
+
+describe('review history whose read fails', () => {
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['unanswered', 'network'],
+  ] as const)('%s: only the retry shows, no "no data"; the retry lists the records', async (_name, failure) => {
+    const page = await openPage(HISTORY, { query: { type: '1' }, replies: { '/visRecord/app/list': failure } });
+    await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull());
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply('/visRecord/app/list', { code: 0, data: { list: [{ id: 1, visitedPlace: 'Maple Garden 1-101', name: '王', phone: '13700000000', reviewStatus: 1 }] } });
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(1));
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+});
