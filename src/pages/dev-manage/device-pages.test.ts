@@ -272,6 +272,28 @@ describe('door records', () => {
     expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 
+  it('a focused retry of the door records keeps the focus on the list while it reads; on the retry when it fails again, then on the count read', async () => {
+    sim.failNext(-106, { op: 'getOpenDoorRecordFromDevice' });
+    const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device('20230001')) } });
+    await answered(page, () => sim.callsOf('getOpenDoorRecordFromDevice').length === 1 && page.toasts().length > 0);
+    await page.settle();
+    const box = page.find('.ar__rows')!;
+    sim.failNext(-106, { op: 'getOpenDoorRecordFromDevice' });
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    expect(document.activeElement).toBe(box);
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    await answered(page, () => sim.callsOf('getOpenDoorRecordFromDevice').length === 2 && page.find('[data-test="load-retry"]') !== null);
+    await page.settle();
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    await page.click('[data-test="load-retry"]');
+    await answered(page, () => page.findAll('[data-test="door-entry"]').length > 0);
+    await page.settle();
+    expect(box.getAttribute('aria-busy')).toBe('false');
+    expect(document.activeElement).toBe(page.find('[data-test="record-count"]'));
+  });
+
   it('a read that succeeds without its record list says the lock answered without values; an empty list is no records', async () => {
     const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
     for (const [data, toasts] of [

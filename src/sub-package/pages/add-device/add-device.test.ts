@@ -247,6 +247,35 @@ describe('building and room lists', () => {
   });
 
   it.each([
+    ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId],
+    ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId],
+  ])('the %s: a focused retry keeps the focus on the list, marked busy, while it reads; on the retry when refused again, then on the first row', async (_name, route, query, path) => {
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query, replies: { [path]: { code: 500, msg: '服务繁忙' } } });
+    const box = page.find('.places__rows')!;
+    let answer = (): void => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    page.reply(path, async () => {
+      await answered;
+      return { code: 500, msg: '服务繁忙' };
+    });
+    page.find('[data-test="load-retry"]')!.focus();
+    const clicked = page.click('[data-test="load-retry"]');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.activeElement).toBe(box);
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    answer();
+    await clicked;
+    await page.settle();
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    page.reply(path, undefined);
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(box.getAttribute('aria-busy')).toBe('false');
+    expect(document.activeElement).toBe(page.find('[data-test="place"]'));
+  });
+
+  it.each([
     ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
     ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="place"]'],
     ['room selection', 'sub-package/pages/add-device/select-room', { devObj: JSON.stringify({ devSn: '20230001', buildingId: 201, category: 0 }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="room"]'],

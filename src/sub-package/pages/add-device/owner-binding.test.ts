@@ -106,6 +106,33 @@ describe('room selection', () => {
     expect(page.toasts()).toEqual(['服务繁忙', '服务繁忙']);
   });
 
+  it('a focused retry keeps the focus on the tab, marked busy, while it reads; on the retry when refused again, then on the select-all box', async () => {
+    const path = SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId;
+    const page = await mount('sub-package/pages/add-device/select-room', controller, { replies: { [path]: { code: 500, msg: '服务繁忙' } } });
+    const box = page.find('[data-test="tab-page"]')!;
+    let answer = (): void => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    page.reply(path, async () => {
+      await answered;
+      return { code: 500, msg: '服务繁忙' };
+    });
+    page.find('[data-test="load-retry"]')!.focus();
+    const clicked = page.click('[data-test="load-retry"]');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(document.activeElement).toBe(box);
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    answer();
+    await clicked;
+    await page.settle();
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    page.reply(path, undefined);
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(box.getAttribute('aria-busy')).toBe('false');
+    expect(document.activeElement).toBe(page.find('[data-test="select-all"]'));
+  });
+
   it('a refused first read offers to read again, and the retry lists the rooms; an owner tab without such rooms says so instead of offering to create one', async () => {
     const page = await mount('sub-package/pages/add-device/select-room', controller, { replies: { [SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId]: { code: 500, msg: '服务繁忙' } } });
     expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');

@@ -58,6 +58,28 @@ describe('nearby devices', () => {
     expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 
+  it('a focused retry keeps the focus on the list, marked busy, while it scans; on the retry when it fails again, then on the first lock heard', async () => {
+    sim.failNext(-3, { op: 'blueToothScanDevice' });
+    const page = await mountPage<{ scanning: boolean }>(ROUTE, { storage: signedIn(STAFF_TOKEN) });
+    await drive(page, () => scans() === 1 && !page.vm.scanning);
+    const box = page.find('.sd__rows')!;
+
+    sim.failNext(-3, { op: 'blueToothScanDevice' });
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    expect(document.activeElement).toBe(box);
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    await drive(page, () => scans() === 2 && !page.vm.scanning);
+    await page.settle();
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    await page.click('[data-test="load-retry"]');
+    await drive(page, () => scans() === 3 && !page.vm.scanning);
+    await page.settle();
+    expect(box.getAttribute('aria-busy')).toBe('false');
+    expect(document.activeElement).toBe(page.find('[data-test="heard-device"]'));
+  });
+
   it('a scan that answers with nothing in range reads "no device", with no retry and no message', async () => {
     const range = sim.behaviour.hearingRangeM;
     sim.setBehaviour({ hearingRangeM: 0 });
