@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS, COUPON_PATHS } from '@/api/community.ts';
+import { NEWS_PATHS } from '@/api/news.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { addPost, removePost, reviewPost } from '../../../../stub-server/areas/discounts.ts';
 
@@ -281,6 +282,34 @@ describe('the retry of a list that could not be read', () => {
     expect(document.activeElement!.textContent).toContain('Bakery');
     expect(list.getAttribute('aria-busy')).toBe('false');
     expect(page.sent(path)).toHaveLength(3);
+  });
+});
+
+describe('a post or news item whose read went unanswered, its retry with the focus on it', () => {
+  it.each([
+    ['a nearby-discount post', 'pages/nearby-discount/nearby-discount-detail', { id: 801 }, COUPON_PATHS.getById, undefined, 'post-box', 'post-name'],
+    ['a news item', 'pages/find/news-detail', { news: 7021 }, NEWS_PATHS.getById, { code: 0, data: { id: 7021, name: 'News 7021', images: '', imageList: [], createTime: '2026-03-01 10:00:00' } }, 'news-box', 'news-title'],
+  ])('%s: the focus waits on its box, busy, while it reads, goes to the retry when it fails again, and stays with what it brings', async (_name, route, query, path, record, box, shown) => {
+    const page = await openPage(route, { query, replies: { [path]: 'network', [COMMENT_PATHS.list]: 'network' } });
+    const holder = page.find(`[data-test="${box}"]`)!;
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
+
+    page.reply(path, 'no answer');
+    page.reply(COMMENT_PATHS.list, undefined);
+    page.find('[data-test="load-retry"]')!.focus();
+    const clicked = page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(document.activeElement).toBe(holder);
+    expect(holder.getAttribute('aria-busy')).toBe('true');
+    page.reply(path, record);
+    await page.release();
+    await clicked;
+    await page.settle();
+    expect(holder.querySelector(`[data-test="${shown}"]`)).not.toBeNull();
+    expect(document.activeElement).toBe(holder);
+    expect(holder.getAttribute('aria-busy')).toBe('false');
   });
 });
 
