@@ -152,6 +152,43 @@ describe('face list', { timeout: 20000 }, () => {
   });
 });
 
+describe('a face list that could not be read', { timeout: 20000 }, () => {
+  const FACES = '/persBioTemplate/app/getRegisteredFace';
+
+  it.each([
+    ['no answer at all', 'network'],
+    ['a refusal', { code: 500, msg: 'busy' }],
+  ] as const)('met by %s offers the retry, not "no pictures"; the retry stays busy under the focus, then the first photo holds it', async (_n, failure) => {
+    const stub = await readyStub();
+    housesState(stub.store).faces = [{ id: 900, empId: 50002, communityId: 101, faceImage: '/static/img/logo.png?0' }];
+    const page = await mountPage(LIST, { storage: signedIn(), stub, query: { house: JSON.stringify(member) }, replies: { [FACES]: failure } });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    const retry = page.find('[data-test="load-retry"]')!;
+    retry.focus();
+    page.reply(FACES, 'no answer');
+    await page.click(retry);
+    await page.click(retry);
+    expect(page.sent(FACES)).toHaveLength(2);
+    expect(retry.getAttribute('aria-busy')).toBe('true');
+    expect(document.activeElement).toBe(retry);
+    page.reply(FACES, undefined);
+    await page.release();
+    expect(page.findAll('[data-test="face"]')).toHaveLength(1);
+    expect(document.activeElement).toBe(page.find('[data-test="face"]'));
+  });
+
+  it('a tap on add reads the photos again before counting them: three under a limit of three refuse', async () => {
+    const stub = await readyStub();
+    housesState(stub.store).faces = [0, 1, 2].map((i) => ({ id: 900 + i, empId: 50002, communityId: 101, faceImage: `/static/img/logo.png?${i}` }));
+    const page = await mountPage(LIST, { storage: signedIn(), stub, query: { house: JSON.stringify(member) }, replies: { [FACES]: { code: 500, msg: 'busy' } } });
+    page.reply(FACES, undefined);
+    await page.click('[data-test="add-face"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('该小区最多只能上传3张人脸照片'));
+    expect(page.navigations.filter((n) => n.url.includes('personal-picture'))).toEqual([]);
+    expect(page.findAll('[data-test="face"]')).toHaveLength(3);
+  });
+});
+
 describe('face upload', { timeout: 20000 }, () => {
   it('asks for a photo before the consent, then uploads and shows the face list', async () => {
     const stub = await readyStub();
