@@ -165,3 +165,35 @@ test.describe('retries by keyboard', () => {
     expect(await stub.requests('/appUser/app/getPersonalPasscode')).toHaveLength(2);
   });
 });
+
+test.describe('searches that find nothing', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [lang, none] of [
+    ['zh-CN', '没有找到结果，换个关键词试试?'],
+    ['en-US', 'No results. Try another word.'],
+    ['de-DE', 'Keine Treffer. Versuchen Sie ein anderes Wort.'],
+  ] as const) {
+    test(`in ${lang} the door pages, the door video list, the visitor's door picker and scan to call say 'no results' as a status`, async ({ page, openApp }) => {
+      const pages: [string, () => Promise<void>][] = [
+        [OPEN_DOOR, async () => {}],
+        [PHONE_OPEN, async () => {}],
+        ['sub-package/pages/video-door/video-door', async () => {}],
+        ['sub-package1/pages/vis/vis-address', () => page.locator('[data-test="tab-1"]').click()],
+        [`${SCAN_CALL}?scene=20230002`, async () => {}],
+      ];
+      for (const [route, before] of pages) {
+        await openApp(page, { lang, route, storage: { userInfo: RESIDENT } });
+        await before();
+        const box = page.locator('input:visible').first();
+        await expect(box).toBeVisible();
+        // the lists are in before the word is typed
+        await expect(page.locator('[data-test="door-key"]:visible, [data-test="door-line"]:visible, [data-test="video-door"]:visible, [data-test="door"]:visible, [data-test="room"]:visible').first()).toBeVisible();
+        await box.fill('no such name');
+        const status = page.getByRole('status').filter({ hasText: none });
+        await expect(status, route).toBeVisible();
+        await expect(status).toHaveAttribute('data-test', 'no-result');
+      }
+    });
+  }
+});
