@@ -611,6 +611,8 @@ describe('issued coupons', () => {
     expect(asked(page).owner).toBe("粤B%_'&#+ 1");
     expect(page.findAll('[data-test="coupon"]')).toHaveLength(0);
     expect(page.text('[data-test="no-result"]')).toBe('暂无查询结果');
+    // said to a screen reader as the search's outcome, with no move of the focus
+    expect(page.find('[data-test="no-result"]')!.getAttribute('role')).toBe('status');
     expect(page.find('.uni-empty-page')).toBeNull();
     await page.click('[data-test="clear"]');
     expect(page.findAll('[data-test="coupon"]')).toHaveLength(10);
