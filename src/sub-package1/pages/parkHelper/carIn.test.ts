@@ -60,6 +60,30 @@ describe('in-park vehicles', () => {
     expect(picture().getAttribute('src')).toBe(fallbackCar);
   });
 
+  it('entry pictures failing one after another each give way alone: the list of vehicles is not drawn again for each', async () => {
+    const list = Array.from({ length: 12 }, (_, i) => ({ id: 500 + i, carNo: `京A${i}`, inImg: `/gone/${i}.jpg` }));
+    const page = await open({ [LIST]: { code: 0, data: { list, totalCount: 12 } } });
+    const pictures = () => page.findAll('[data-test="vehicle-picture"] img') as HTMLImageElement[];
+    // each vehicle drawn writes its two type texts: counted, as a car park of thousands pays for each redraw
+    const ctx = (page.vm.$ as { ctx: { typeText: (...args: unknown[]) => string } }).ctx;
+    const typeText = ctx.typeText;
+    let drawn = 0;
+    ctx.typeText = (...args: unknown[]) => {
+      drawn += 1;
+      return typeText(...args);
+    };
+    for (const picture of pictures()) {
+      // as in a browser, each failure arrives on its own
+      picture.dispatchEvent(new Event('error'));
+      await page.settle();
+    }
+    expect(pictures().map((p) => p.getAttribute('src'))).toEqual(list.map(() => fallbackCar));
+    expect(drawn).toBe(0);
+    await page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(2), WAIT);
+    expect(pictures().map((p) => p.getAttribute('src'))).toEqual(list.map(() => fallbackCar));
+  });
+
   const NB = '\u00a0';
   it.each([
     // Chinese writes the fee before 元, also when none came
