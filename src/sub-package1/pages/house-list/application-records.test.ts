@@ -292,3 +292,38 @@ describe('application records', { timeout: 20000 }, () => {
     expect(page.text('[data-test="tenant-empty"]')).toBe('暂无数据');
   });
 });
+
+describe('application lists that could not be read', { timeout: 20000 }, () => {
+  it.each([
+    ['own', '/persIdentityAuth/app/list', 'own-open', 3],
+    ['tenant', TENANTS, 'tenant-entry', 1],
+  ] as const)('%s list: a failed read offers the retry, not "no records"; the retry stays busy under the focus, then the first entry holds it', async (kind, path, first, count) => {
+    const stub = await readyStub();
+    setIdentity(stub.store, {
+      applications: [
+        { userId: 10001, roomId: 3112, realName: '陈明', reviewStatus: 0, identityType: 3, phone: '13800138000', appUserPhone: '13800138000' },
+        { userId: 10001, roomId: 3011, realName: '陈明', reviewStatus: 3, identityType: 4, authType: 1 },
+        { userId: 10001, roomId: 3012, realName: '陈明', reviewStatus: 2, identityType: 1 },
+      ],
+    });
+    const token = kind === 'tenant' ? LANDLORD : 'stub-token-resident';
+    const page = await mountPage(ROUTE, { storage: signedIn(token, { id: kind === 'tenant' ? 10005 : 10001 }), stub, replies: { [path]: { code: 500, msg: 'busy' } } });
+    if (kind === 'tenant') await page.click(page.findAll('.van-tab')[1]);
+    const panel = `[data-test="${kind}-panel"]`;
+    await vi.waitFor(() => expect(page.find(`${panel} [data-test="load-retry"]`)).not.toBeNull(), { timeout: 5000 });
+    expect(page.find(`[data-test="${kind}-empty"]`)).toBeNull();
+    const retry = page.find(`${panel} [data-test="load-retry"]`)!;
+    retry.focus();
+    page.reply(path, 'no answer');
+    const before = page.sent(path).length;
+    await page.click(retry);
+    await page.click(retry);
+    expect(page.sent(path)).toHaveLength(before + 1);
+    expect(retry.getAttribute('aria-busy')).toBe('true');
+    page.reply(path, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(entries(page, kind)).toHaveLength(count));
+    expect(page.find(`${panel} [data-test="load-retry"]`)).toBeNull();
+    expect(document.activeElement).toBe(page.find(`[data-test="${first}"]`));
+  });
+});
