@@ -330,6 +330,22 @@ describe('release lists', () => {
   });
 
   it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['unanswered', 'network'],
+  ] as const)('the resident list whose read is %s offers the retry alone, not "no data"; the focused retry lists the records', async (_name, failure) => {
+    const LIST = GOODS_RELEASE_PATHS.listByUser;
+    const page = await openPage('sub-package1/pages/article-release/release-list', { replies: { [LIST]: failure } });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(LIST, { code: 0, data: [app(1, 1)] });
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="release"]')).toHaveLength(1));
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(document.activeElement).toBe(page.find('[data-test="release"]'));
+  });
+
+  it.each([
     ['zh-CN', '不通过原因:too big'],
     ['en-US', 'Reason for failure: too big'],
     ['de-DE', 'Grund für das Nichtbestehen: too big'],
@@ -450,6 +466,34 @@ describe('release lists', () => {
     await again.click('[data-test="reject-confirm"]');
     expect(again.sent(GOODS_RELEASE_PATHS.updateById).map((r) => r.fields)).toEqual([{ id: String(propertyState(stub.store).releases[0].id), reviewStatus: '2', reviewResult: 'Sofa does not fit the lift' }]);
     await vi.waitFor(() => expect(again.text('[data-test="state"]')).toBe('未通过审批'));
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['unanswered', 'network'],
+    ['answered without its list', { code: 0, data: { list: [] } }],
+  ] as const)('staff: a tab whose read is %s offers the retry alone, not "no data"; the focused retry lists the applications and focuses the first', async (_name, failure) => {
+    const LIST = GOODS_RELEASE_PATHS.listByWyEmp;
+    const page = await openPage('sub-package1/pages/article-release/release-examine-list', { storage: withCommunity('stub-token-staff'), replies: { [LIST]: failure } });
+    const tab = () => page.find('[data-test="tab-0"]')!;
+    expect(tab().querySelector('[data-test="empty"]')).toBeNull();
+    expect(tab().querySelector('[data-test="load-retry"]')?.textContent?.trim()).toBe('加载失败，点击重试');
+    page.reply(LIST, { code: 0, data: [app(6, 0), app(7, 0)] });
+    tab().querySelector<HTMLElement>('[data-test="load-retry"]')!.focus();
+    await page.click(tab().querySelector<HTMLElement>('[data-test="load-retry"]')!);
+    await vi.waitFor(() => expect(tab().querySelectorAll('[data-test="release"]')).toHaveLength(2));
+    expect(tab().querySelector('[data-test="load-retry"]')).toBeNull();
+    expect(document.activeElement).toBe(tab().querySelector('[data-test="release"]'));
+  });
+
+  it('staff: a refused read again keeps the cards shown, with no retry', async () => {
+    const LIST = GOODS_RELEASE_PATHS.listByWyEmp;
+    const page = await openPage('sub-package1/pages/article-release/release-examine-list', { storage: withCommunity('stub-token-staff'), replies: { [LIST]: { code: 0, data: [app(6, 0)] } } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="tab-0"] [data-test="release"]')).toHaveLength(1));
+    page.reply(LIST, { code: 500, msg: 'busy' });
+    await page.hook('onShow');
+    expect(page.findAll('[data-test="tab-0"] [data-test="release"]')).toHaveLength(1);
+    expect(page.find('[data-test="tab-0"] [data-test="load-retry"]')).toBeNull();
   });
 
   it('staff: a rejection sends its trimmed reason; a refused review shows the server’s message', async () => {
