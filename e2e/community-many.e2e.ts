@@ -121,6 +121,20 @@ test('a talk with 1,000 comments read to its end', async ({ page, openApp }) => 
   expect(pages).toEqual(Array.from({ length: 200 }, (_, i) => i + 1));
 });
 
+test('a comment with 1,000 replies read to its end on its replies page', async ({ page, openApp }) => {
+  test.setTimeout(240_000);
+  const pages: number[] = [];
+  await serve(page, COMMENT_PATHS.list, 1000, 50, (i) => ({ id: 30000 - i, commentType: 2, commentUserNickname: `邻居${i + 1}`, toUserNickname: 'A', comentContent: `回复 ${i + 1}`, likes: 0, createTime: '2026-12-31 10:00:00' }), pages);
+  const route = 'sub-package/pages/discount-mall/comment-details';
+  await openApp(page, { lang: 'zh-CN', route: `${route}?index=1`, storage: storageOf(DEMO.resident) });
+  const rows = top(page, route).locator('[data-test="comment"]');
+  await expect(rows).toHaveCount(50);
+  const took = await readToEnd(top(page, route).locator('.rt-page__scroller'), rows, 1000);
+  report('replies', took);
+  await expect(rows.last()).toContainText('回复 1000');
+  expect(pages).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+});
+
 test('a merchant with 500 issued coupons read to the end', async ({ page, openApp }) => {
   test.setTimeout(240_000);
   const pages: number[] = [];
