@@ -327,3 +327,23 @@ describe('application lists that could not be read', { timeout: 20000 }, () => {
     expect(document.activeElement).toBe(page.find(`[data-test="${first}"]`));
   });
 });
+
+describe("the landlord's tenant applications", { timeout: 20000 }, () => {
+  it('show each identity number masked, whole only at its own reveal', async () => {
+    const stub = await readyStub();
+    const numbers = ['350203199001011234', '440300199202025678'];
+    setIdentity(stub.store, {
+      applications: numbers.map((certNo, i) => ({ userId: 10001 + i, roomId: 3112, realName: `租客${i}`, reviewStatus: 0, identityType: 3, certNo, appUserPhone: '13800138000' })),
+    });
+    const page = await mountPage(ROUTE, { storage: signedIn(LANDLORD, { id: 10005 }), stub });
+    await page.click(page.findAll('.van-tab')[1]);
+    await vi.waitFor(() => expect(entries(page, 'tenant')).toHaveLength(2), { timeout: 5000 });
+    const shown = () => entries(page, 'tenant').map((e) => e.querySelector('[data-test="cert-no"]')?.textContent);
+    expect(shown()).toEqual(['350***********1234', '440***********5678']);
+    expect(page.find('[data-test="tenant-panel"]')!.textContent).not.toMatch(/350203199001011234|440300199202025678/);
+    const reveal = entries(page, 'tenant')[1].querySelector<HTMLElement>('[data-test="reveal"]')!;
+    await page.click(reveal);
+    expect(shown()).toEqual(['350***********1234', '440300199202025678']);
+    expect(reveal.getAttribute('aria-pressed')).toBe('true');
+  });
+});
