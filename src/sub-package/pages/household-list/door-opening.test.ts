@@ -53,6 +53,23 @@ describe('card issue through a networked door', { timeout: 30000 }, () => {
     expect(page.find('[data-test="empty"]')).not.toBeNull();
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['unanswered', 'network'],
+    ['answered without its list', { code: 0, data: { list: [] } }],
+  ] as const)('a door list %s offers the retry alone, not the empty page; the focused retry lists the doors and focuses the first', async (_n, failure) => {
+    const DOORS = '/sqDoor/app/getDoorRole';
+    const { page } = await openDoors({ replies: { [DOORS]: failure } });
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(DOORS, undefined);
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(2));
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(document.activeElement).toBe(rows(page)[0]);
+  });
+
   it('seven empty polls, one at a time, end in "开卡失败"; the next tap gets seven again and stores the card without its quotes', async () => {
     let inFlight = 0;
     let most = 0;
