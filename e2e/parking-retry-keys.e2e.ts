@@ -1,0 +1,47 @@
+import { test, expect } from './support/fixtures.ts';
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { PARK_IN_PARK_RECORD_PATHS } from '../src/api/paths/park-in-park-record.ts';
+
+// The in-park list's "load failed, tap to retry" with a keyboard and a screen reader: named in the
+// user's language, busy while it reads, and the focus lands on the count of the cars that came.
+
+const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
+const storage = { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } };
+const CAR_IN = 'sub-package1/pages/parkHelper/carIn';
+const IN_PARK = PARK_IN_PARK_RECORD_PATHS.list;
+const top = (page: Page) => page.locator(`.rt-page[data-route="${CAR_IN}"]:visible`);
+const LANGS = [
+  ['zh-CN', '加载失败，点击重试', '总数：3'],
+  ['en-US', 'Could not load. Tap to try again', 'Total: 3'],
+  ['de-DE', 'Laden fehlgeschlagen. Zum Wiederholen tippen', 'Gesamt: 3'],
+] as const;
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+for (const [lang, retryName, total] of LANGS) {
+  test(`in-park vehicles: the retry by Enter stays busy under the focus, asks once, then the count holds the focus (${lang})`, async ({ page, openApp, stub }) => {
+    await stub.control(IN_PARK, { code: 500, msg: 'busy', times: 1 });
+    await openApp(page, { lang, route: CAR_IN, storage });
+    const carIn = top(page);
+    const retry = carIn.getByRole('button', { name: retryName });
+    await expect(retry).toBeVisible();
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+    const serious = (await new AxeBuilder({ page }).include(`.rt-page[data-route="${CAR_IN}"]`).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+    expect(serious.map((v) => v.id)).toEqual([]);
+
+    const before = (await stub.requests(IN_PARK)).length;
+    await stub.control(IN_PARK, { delayMs: 1500, times: 1 });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect(retry).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(carIn.locator('[data-test="vehicle"]')).toHaveCount(3);
+    await expect(retry).toHaveCount(0);
+    await expect(carIn.locator('[data-test="total"]')).toBeFocused();
+    await expect(carIn.locator('[data-test="total"]')).toHaveText(total);
+    expect(await stub.requests(IN_PARK)).toHaveLength(before + 1);
+  });
+}
