@@ -317,6 +317,22 @@ describe('staff face photos', () => {
     expect(page.navigations[0]).toMatchObject({ kind: 'redirectTo' });
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['unanswered', 'network'],
+  ] as const)('a first read %s offers the retry, not a blank page; the focused retry lists the photos and focuses the first', async (_name, failure) => {
+    const stub = await readyStub();
+    staffState(stub.store).faces = [{ id: 60, userId: 10003, communityId: 101, faceImage: '/api/oss/0.png' }];
+    const { page } = await open(FACES, { stub, query: { community: JSON.stringify(community) }, replies: { [WY_BIO_TEMPLATE_PATHS.getRegisteredFace]: failure } });
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, undefined);
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="face"]')).toHaveLength(1));
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(document.activeElement).toBe(page.find('[data-test="face"]'));
+  });
+
   it('a photo opened again while its deletion is out is not asked about or deleted twice', async () => {
     const { page, stub } = await withFaces(2);
     page.reply(WY_BIO_TEMPLATE_PATHS.deleteFaceImage, 'no answer');
