@@ -21,6 +21,8 @@ describe('community chooser of the room application', { timeout: 20000 }, () => 
     expect(rows(page)).toHaveLength(0);
     // a name found nowhere is no empty city
     expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?');
+    // a reader hears it where the rows were
+    expect(page.find('[data-test="no-result"]')!.getAttribute('role')).toBe('status');
     expect(page.find('[data-test="empty"]')).toBeNull();
     await page.type('input[type="search"]', ' Riverside ');
     expect(rows(page).map((r) => r.textContent?.trim())).toEqual(['Riverside Apartments']);

@@ -180,6 +180,8 @@ describe('house searches that find nothing', { timeout: 20000 }, () => {
     await page.type('[data-test="search"]', 'nothing like it');
     page.find('form')!.dispatchEvent(new Event('submit'));
     await vi.waitFor(() => expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?'));
+    // a reader hears it where the rows were
+    expect(page.find('[data-test="no-result"]')!.getAttribute('role')).toBe('status');
     expect(page.findAll(row)).toHaveLength(0);
     expect(page.find('[data-test="empty"]')).toBeNull();
     expect(page.find('.uni-empty-page')).toBeNull();
