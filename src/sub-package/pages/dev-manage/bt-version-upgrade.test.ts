@@ -332,6 +332,42 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.sent(FIRMWARE_PATHS.listByDevSn)).toHaveLength(1);
   });
 
+  it('a focused retry of the version keeps the focus on the list while it reads; on the retry when it fails again, then on the version read', async () => {
+    sim.moveLock(SN, 500);
+    const stub = await readyStub();
+    installerState(stub.store).firmwareReleases[SN] = [release('V2.2.0')];
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(record), source: '0' }, stub });
+    await drive(page, () => page.find('[data-test="version-retry"]') !== null, 30000, 250);
+    const box = page.find('.fw__releases')!;
+    page.find<HTMLElement>('[data-test="version-retry"]')!.focus();
+    await page.click('[data-test="version-retry"]');
+    expect(document.activeElement).toBe(box);
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    await drive(page, () => page.find('[data-test="version-retry"]') !== null && box.getAttribute('aria-busy') === 'false', 30000, 250);
+    expect(document.activeElement).toBe(page.find('[data-test="version-retry"]'));
+
+    sim.moveLock(SN, 3);
+    await page.click('[data-test="version-retry"]');
+    await drive(page, () => page.findAll('[data-test="release"]').length === 1 && box.getAttribute('aria-busy') === 'false', 30000, 250);
+    await page.settle();
+    expect(document.activeElement).toBe(page.find('[data-test="info-version"]'));
+  });
+
+  it('a focused retry of a refused release list hands the focus to the version line once the list is in', async () => {
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(record), source: '0' },
+      replies: { [FIRMWARE_PATHS.listByDevSn]: { code: 500, msg: 'no' } },
+    });
+    await drive(page, () => page.find('[data-test="releases-retry"]') !== null);
+    page.reply(FIRMWARE_PATHS.listByDevSn, { code: 0, data: [release('V2.2.0')] });
+    page.find<HTMLElement>('[data-test="releases-retry"]')!.focus();
+    await page.click('[data-test="releases-retry"]');
+    await page.settle();
+    expect(page.findAll('[data-test="release"]')).toHaveLength(1);
+    expect(document.activeElement).toBe(page.find('[data-test="info-version"]'));
+  });
+
   it('a failed download says so and sends nothing to the lock', async () => {
     const page = await open([release('V2.2.0', { packagePath: fileUrl('broken.bin') })]);
     await page.click('[data-test="upgrade"]');
