@@ -246,3 +246,26 @@ describe('comment host like counts', () => {
     expect(page.text('[data-test="all-replies"]')).toBe('共2条评论 ›');
   });
 });
+
+describe('the comment button of a host page with the focus on it', () => {
+  // the button hides while a comment is written and is drawn anew once the sheet closes
+  it.each([
+    ['a talk, the sheet left', 'sub-package1/pages/talkdetail/talkdetail', { id: 501 }, 'cancel'],
+    ['a talk, a comment sent', 'sub-package1/pages/talkdetail/talkdetail', { id: 501 }, 'send'],
+    ['an activity, the sheet left', 'sub-package1/pages/activitydetail/activitydetail', { id: 601 }, 'cancel'],
+    ['a news item, a comment sent', 'pages/find/news-detail', { news: 7001 }, 'send'],
+    ['a nearby-discount post, the sheet left', 'pages/nearby-discount/nearby-discount-detail', { id: 801 }, 'cancel'],
+  ] as const)('%s: the focus comes back to the comment button', async (_name, route, query, close) => {
+    const page = await openPage(route, { query, replies: { [COMMENT_PATHS.comment]: { code: 0, msg: '' } } });
+    (page.find('[data-test="comment-button"]') as HTMLElement).focus();
+    await page.click('[data-test="comment-button"]');
+    expect(document.activeElement).toBe(page.find('[data-test="comment-field"]'));
+    if (close === 'send') {
+      await page.type('[data-test="comment-field"]', 'Nice');
+      await page.click('[data-test="comment-send"]');
+    } else await page.click('[data-test="comment-mask"]');
+    await page.settle();
+    expect(page.find('[data-test="comment-sheet"]')).toBeNull();
+    expect(document.activeElement).toBe(page.find('[data-test="comment-button"]'));
+  });
+});

@@ -1,0 +1,29 @@
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+
+// The comment button of a talk hides while a comment is written and is drawn anew as the sheet
+// closes: a keyboard or screen-reader user lands back on it, not at the page's top.
+
+const RESIDENT = {
+  userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }),
+  homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } },
+};
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+for (const close of ['Escape', 'send'] as const) {
+  test(`a talk's comment sheet closed by ${close}: the focus is back on the comment button`, async ({ page, openApp }) => {
+    await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/talkdetail/talkdetail?id=501', storage: RESIDENT });
+    const button = page.getByRole('button', { name: 'Comment', exact: true });
+    await button.focus();
+    await page.keyboard.press('Enter');
+    const field = page.getByRole('dialog').getByRole('textbox');
+    await expect(field).toBeFocused();
+    if (close === 'send') {
+      await field.fill('Nice');
+      await page.getByRole('dialog').getByRole('button', { name: 'Send' }).click();
+    } else await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(button).toBeFocused();
+  });
+}
