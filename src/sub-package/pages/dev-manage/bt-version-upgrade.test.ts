@@ -339,7 +339,7 @@ describe('Bluetooth firmware upgrade', () => {
     const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(record), source: '0' }, stub });
     await drive(page, () => page.find('[data-test="version-retry"]') !== null, 30000, 250);
     const box = page.find('.fw__releases')!;
-    page.find<HTMLElement>('[data-test="version-retry"]')!.focus();
+    (page.find('[data-test="version-retry"]') as HTMLElement).focus();
     await page.click('[data-test="version-retry"]');
     expect(document.activeElement).toBe(box);
     expect(box.getAttribute('aria-busy')).toBe('true');
@@ -361,7 +361,7 @@ describe('Bluetooth firmware upgrade', () => {
     });
     await drive(page, () => page.find('[data-test="releases-retry"]') !== null);
     page.reply(FIRMWARE_PATHS.listByDevSn, { code: 0, data: [release('V2.2.0')] });
-    page.find<HTMLElement>('[data-test="releases-retry"]')!.focus();
+    (page.find('[data-test="releases-retry"]') as HTMLElement).focus();
     await page.click('[data-test="releases-retry"]');
     await page.settle();
     expect(page.findAll('[data-test="release"]')).toHaveLength(1);
