@@ -83,12 +83,16 @@ for (const [lang, retryText] of LANGS) {
     await nothingPastTheEdge(shownTab(list), { leaveOut: 'no-width' });
     await shot(page, `lock-repairs-failed-${lang}`);
     await stub.control(DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, { delayMs: 1200, times: 1 });
-    await retry.click();
-    // while its read is out (read at once: a wait would outlast the read)
-    await page.waitForTimeout(300);
-    expect([await retry.isVisible(), await list.locator('[data-test="no-repairs"]').count()]).toEqual([false, 0]);
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    // while its read is out it stays under the focus, busy (read at once: a wait would outlast the read)
+    await expect(retry).toHaveAttribute('aria-busy', 'true', { timeout: 300 });
+    await expect(retry).toBeFocused({ timeout: 100 });
+    await expect(list.locator('[data-test="no-repairs"]')).toHaveCount(0, { timeout: 100 });
     await expect(list.locator('[data-test="lock-repair"]')).toHaveCount(2);
     await expect(retry).toHaveCount(0);
+    // the first order read takes the focus
+    await expect(list.locator('[data-test="lock-repair"]').first().locator('[data-test="open-detail"]')).toBeFocused();
 
     await list.locator('.van-tab').nth(1).click();
     const replacements = list.locator('[data-test="replacements"]');

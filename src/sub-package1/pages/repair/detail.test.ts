@@ -329,7 +329,7 @@ describe('installers’ lock repairs and replacements, a first read that fails',
   it.each([
     ['repairs', 0, DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, 'lock-repairs', 'lock-repair', 'no-repairs', '', 2],
     ['replacements', 1, DOOR_LOCK_REPLACE_PATHS.list, 'replacements', 'replacement', 'no-replacements', '1203', 1],
-  ] as const)('%s: refused or unanswered, offers the retry, hidden while it reads the tab again', async (_n, tab, path, panel, row, empty, search, listed) => {
+  ] as const)('%s: refused or unanswered, offers the retry, busy under the focus while it reads the tab again, then the list holds the focus', async (_n, tab, path, panel, row, empty, search, listed) => {
     for (const failure of [{ code: 500, msg: 'busy' }, 'network'] as const) {
       const page = await openPage(EMPLOYEE, { storage: withCommunity('stub-token-staff'), replies: { [path]: failure } });
       page.vm.current = tab;
@@ -341,14 +341,21 @@ describe('installers’ lock repairs and replacements, a first read that fails',
 
       const sent = page.sent(path).length;
       page.reply(path, 'no answer');
+      retry()!.focus();
       await page.click(retry()!);
       expect(page.sent(path)).toHaveLength(sent + 1);
-      expect(retry()?.style.display).toBe('none');
+      expect(retry()?.getAttribute('aria-busy')).toBe('true');
+      expect(document.activeElement).toBe(retry());
+      // a second tap while it reads asks nothing more
+      await page.click(retry()!);
+      expect(page.sent(path)).toHaveLength(sent + 1);
       expect(page.find(`[data-test="${empty}"]`)).toBeNull();
       page.reply(path, undefined);
       await page.release();
       expect(page.findAll(`[data-test="${row}"]`)).toHaveLength(listed);
       expect(retry()).toBeNull();
+      // the rows that took the retry's place hold the focus, not the page's top
+      expect(page.find(`[data-test="${panel}"]`)?.contains(document.activeElement)).toBe(true);
     }
   });
 
