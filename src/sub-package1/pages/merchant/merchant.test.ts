@@ -512,6 +512,35 @@ describe('template QR code under a slow or failing server', () => {
     expect(page.find('[data-test="qr-stale"]')).toBeNull();
   });
 
+  it('the focused retry of the cover gives the focus to the code, busy, while a new one is asked; it stays there, or goes to the retry of a cover still shown', async () => {
+    const { page, fresh, shown, expired } = await openAt(5);
+    page.reply(PATH, 'network');
+    await vi.advanceTimersByTimeAsync(5000);
+    await page.settle();
+    expect(expired()).toBe(true);
+    const frame = page.find('[data-test="qr-frame"]')!;
+    // refused again: the cover stays, with its retry under the focus
+    (page.find('[data-test="qr-retry"]') as HTMLElement).focus();
+    await page.click('[data-test="qr-retry"]');
+    await page.settle();
+    expect(expired()).toBe(true);
+    expect(document.activeElement).toBe(page.find('[data-test="qr-retry"]'));
+
+    page.reply(PATH, 'no answer');
+    (page.find('[data-test="qr-retry"]') as HTMLElement).focus();
+    const clicked = page.click('[data-test="qr-retry"]');
+    await page.settle();
+    expect(document.activeElement).toBe(frame);
+    expect(frame.getAttribute('aria-busy')).toBe('true');
+    page.reply(PATH, fresh);
+    await page.release();
+    await clicked;
+    await page.settle();
+    expect([shown(), expired()]).toEqual([picture(2), false]);
+    expect(document.activeElement).toBe(frame);
+    expect(frame.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('a show after the code\'s time, its timers asleep with the phone, covers it while the renewal is out', async () => {
     const { page, sent, expired } = await openAt(60);
     page.reply(PATH, 'no answer');
