@@ -165,4 +165,21 @@ describe('real-name management', { timeout: 20000 }, () => {
     expect(page.toasts()).toEqual([]);
     expect(page.find('[data-test="empty"]')).not.toBeNull();
   });
+
+  it.each([
+    ['answered without an account', { code: 0, data: null }, '暂无查询结果'],
+    ['refused', { code: 500, msg: '查询失败' }, null],
+    ['unanswered', 'network', null],
+    ['answered with an account', { code: 0, data: { id: 10002, realName: '李华', sex: 2, idCard: '440106198001011228' } }, null],
+  ] as const)('a look-up %s: "no results" as a status only when the server found none', async (_name, reply, said) => {
+    const { page } = await openManage();
+    page.reply(LOOK_UP, reply as Reply);
+    await page.type('input[name="phone"]', '13600136000');
+    await page.click('[data-test="search"]');
+    expect(page.find('[data-test="no-result"][role="status"]')?.textContent ?? null).toBe(said);
+    // a new look-up takes the word back while it is out
+    page.reply(LOOK_UP, 'no answer');
+    await page.click('[data-test="search"]');
+    expect(page.find('[data-test="no-result"]')).toBeNull();
+  });
 });
