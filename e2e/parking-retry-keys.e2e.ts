@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { PARK_IN_PARK_RECORD_PATHS } from '../src/api/paths/park-in-park-record.ts';
+import { DISEASE_PATHS } from '../src/api/paths/disease.ts';
 
 // The in-park list's "load failed, tap to retry" with a keyboard and a screen reader: named in the
 // user's language, busy while it reads, and the focus lands on the count of the cars that came.
@@ -43,5 +44,24 @@ for (const [lang, retryName, total] of LANGS) {
     await expect(carIn.locator('[data-test="total"]')).toBeFocused();
     await expect(carIn.locator('[data-test="total"]')).toHaveText(total);
     expect(await stub.requests(IN_PARK)).toHaveLength(before + 1);
+  });
+}
+
+const SEARCH = 'sub-package/pages/epidemic-prevention/search';
+for (const [lang, retryName] of LANGS) {
+  test(`epidemic record search: the retry of a refused first page by Enter stays busy under the focus, then the first record holds it (${lang})`, async ({ page, openApp, stub }) => {
+    await stub.control(DISEASE_PATHS.list, { code: 500, msg: 'busy', times: 1 });
+    await openApp(page, { lang, route: SEARCH, storage: { userInfo: STAFF } });
+    const search = page.locator(`.rt-page[data-route="${SEARCH}"]:visible`);
+    const retry = search.getByRole('button', { name: retryName });
+    await expect(retry).toBeVisible();
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+    await stub.control(DISEASE_PATHS.list, { delayMs: 1500, times: 1 });
+    await retry.focus();
+    await page.keyboard.press('Enter');
+    await expect(retry).toHaveAttribute('aria-busy', 'true');
+    await expect(retry).toBeFocused();
+    await expect(search.locator('[data-test="record"]').first()).toBeFocused();
+    await expect(retry).toHaveCount(0);
   });
 }

@@ -348,6 +348,33 @@ describe('epidemic record search', () => {
     expect(page.text('[data-test="load-state"]')).toBe('上拉显示更多');
   });
 
+  it.each([
+    ['page 1', [] as number[], 0],
+    ['a later page', [10], 10],
+  ])('%s refused, the retry from the keyboard stays busy under the focus, asks once, then its first row holds the focus', async (_n, before, listed) => {
+    const page = await openPage(`${BASE}/search`, { replies: { [LIST]: before.length ? paged([10, 10]) : { code: 500, msg: 'busy' } } });
+    if (before.length) {
+      page.reply(LIST, { code: 500, msg: 'busy' });
+      await page.hook('onReachBottom');
+      await page.settle();
+    }
+    const retry = () => page.find('[data-test="load-retry"]');
+    const sent = page.sent(LIST).length;
+    page.reply(LIST, 'no answer');
+    retry()!.focus();
+    await page.click(retry()!);
+    expect(retry()?.getAttribute('aria-busy')).toBe('true');
+    expect(document.activeElement).toBe(retry());
+    await page.click(retry()!);
+    expect(page.sent(LIST)).toHaveLength(sent + 1);
+    page.reply(LIST, paged([10, 10]));
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(listed + 10));
+    await page.settle();
+    expect(retry()).toBeNull();
+    expect(document.activeElement).toBe(page.findAll('[data-test="record"]')[listed]);
+  });
+
   it('returning to the page reloads page 1 with the current criterion', async () => {
     const page = await openPage(`${BASE}/search`);
     await page.type('[data-test="text"]', '李');
