@@ -13,10 +13,10 @@ test.use({ viewport: { width: 360, height: 740 } });
 const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
 const ROUTE = 'sub-package/pages/property/identity-authentication/identity-authentication';
 const LIST = IDENTITY_AUTH_PATHS.listByWyEmp;
-const TEXTS: Record<string, { retry: string; none: string; show: string }> = {
-  'zh-CN': { retry: '加载失败，点击重试', none: '暂无查询结果', show: '显示' },
-  'en-US': { retry: 'Could not load. Tap to try again', none: 'No results', show: 'Show' },
-  'de-DE': { retry: 'Laden fehlgeschlagen. Zum Wiederholen tippen', none: 'Keine Ergebnisse', show: 'Anzeigen' },
+const TEXTS: Record<string, { retry: string; none: string; show: string; hide: string }> = {
+  'zh-CN': { retry: '加载失败，点击重试', none: '暂无查询结果', show: '显示', hide: '隐藏' },
+  'en-US': { retry: 'Could not load. Tap to try again', none: 'No results', show: 'Show', hide: 'Hide' },
+  'de-DE': { retry: 'Laden fehlgeschlagen. Zum Wiederholen tippen', none: 'Keine Ergebnisse', show: 'Anzeigen', hide: 'Ausblenden' },
 };
 
 async function seriousAxe(page: Page): Promise<{ id: string; nodes: string[] }[]> {
@@ -48,19 +48,19 @@ for (const [lang, t] of Object.entries(TEXTS)) {
     await stub.control(LIST, { delayMs: 600, times: 1 });
     await retry.focus();
     await page.keyboard.press('Enter');
-    await expect(list).toBeFocused();
-    await expect(list).toHaveAttribute('aria-busy', 'true');
+    const box = list.locator('.paged-list');
+    await expect(box).toBeFocused();
+    await expect(box).toHaveAttribute('aria-busy', 'true');
     const cards = page.locator('[data-test="application"]:visible');
     await expect(cards).toHaveCount(2);
     await expect(cards.first()).toBeFocused();
-    await expect(list).toHaveAttribute('aria-busy', 'false');
+    await expect(box).toHaveAttribute('aria-busy', 'false');
 
-    // the reveal: a toggle named in the language, pressed by Space
+    // the reveal: a button named in the language by what it does next, worked by Space
     const reveal = cards.first().getByRole('button', { name: t.show });
-    await expect(reveal).toHaveAttribute('aria-pressed', 'false');
     await reveal.focus();
     await page.keyboard.press('Space');
-    await expect(cards.first().getByRole('button', { pressed: true })).toBeFocused();
+    await expect(cards.first().getByRole('button', { name: t.hide })).toBeFocused();
     await expect(cards.first().locator('[data-test="cert-no"]')).toHaveText('110101199201015678');
     expect(await seriousAxe(page)).toEqual([]);
 

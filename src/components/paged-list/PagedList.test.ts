@@ -74,3 +74,46 @@ describe('paged-list', () => {
     expect(wrapper.find('.uni-load-more').attributes('data-status')).toBe('noMore');
   });
 });
+
+describe('paged-list retry by keyboard', () => {
+  it.each([
+    ['answered: the first row the page brought', [ok([1, 2]), null, ok([3])], 'row', '3'],
+    ['refused again: the new retry', [ok([1, 2]), null, null], 'retry', ''],
+    ['answered, no row selector: the list keeps it', [ok([1, 2]), null, ok([3])], 'box', ''],
+  ])('%s takes the focus, which waits on the list while it reads', async (_name, replies, target, text) => {
+    let hold: (() => void) | null = null;
+    const pager = markRaw(
+      createPager<number>({
+        pageSize: 2,
+        load: () => {
+          const reply = replies.shift() ?? null;
+          return replies.length < 1 ? new Promise<PageReply>((done) => (hold = () => done(reply))) : Promise.resolve(reply);
+        },
+      }),
+    );
+    const wrapper = mount(PagedList, {
+      attachTo: document.body,
+      props: { pager, rowSelector: target === 'box' ? '' : '.row' },
+      slots: { default: ({ items }: { items: number[] }) => items.map((n) => h('p', { class: 'row', tabindex: -1 }, String(n))) },
+    });
+    await pager.reset();
+    await pager.next();
+    await wrapper.vm.$nextTick();
+    const box = wrapper.element as HTMLElement;
+    const retry = box.querySelector<HTMLElement>('[data-test="load-retry"]')!;
+    retry.focus();
+    retry.click();
+    await wrapper.vm.$nextTick();
+    expect(document.activeElement).toBe(box);
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    hold!();
+    await flushPromises();
+    await wrapper.vm.$nextTick();
+    expect(box.getAttribute('aria-busy')).toBe('false');
+    const now = document.activeElement as HTMLElement;
+    if (target === 'row') expect([now.className, now.textContent]).toEqual(['row', text]);
+    else if (target === 'retry') expect(now.dataset.test).toBe('load-retry');
+    else expect(now).toBe(box);
+    wrapper.unmount();
+  });
+});

@@ -743,7 +743,7 @@ describe('a review list read again by its retry', { timeout: 20000 }, () => {
       await page.hook('onReachBottom');
     }
     await vi.waitFor(() => expect(retry(page)).not.toBeNull());
-    const list = page.find('[data-test="tab-0"]')!;
+    const list = page.find('[data-test="tab-0"] .paged-list')!;
 
     // failed again: the new retry has the focus
     retry(page)!.focus();
