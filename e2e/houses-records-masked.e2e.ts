@@ -21,10 +21,12 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
     await expect(entry).toHaveCount(1);
     await expect(entry.locator('[data-test="cert-no"]')).toHaveText('350***********1234');
     await expect(entry).not.toContainText(CERT);
-    const reveal = entry.locator('[data-test="reveal"][aria-pressed="false"]');
+    const reveal = entry.locator('[data-test="reveal"]');
+    const [show, hide] = { 'zh-CN': ['显示', '隐藏'], 'en-US': ['Show', 'Hide'], 'de-DE': ['Anzeigen', 'Ausblenden'] }[lang];
+    await expect(reveal).toHaveText(show);
     await reveal.click();
     await expect(entry.locator('[data-test="cert-no"]')).toHaveText(CERT);
-    await expect(entry.locator('[data-test="reveal"]')).toHaveAttribute('aria-pressed', 'true');
+    await expect(reveal).toHaveText(hide);
     await insideScreen(entry.locator('[data-test="cert-no"]'));
     await insideScreen(entry.locator('[data-test="reveal"]'));
     await noSideScroll(page);

@@ -64,7 +64,7 @@ test('the identity review of 1,000 pending applications read to its end, the las
   const ms = await reveal.evaluate(async (el) => {
     const t = performance.now();
     (el as HTMLElement).click();
-    for (let i = 0; i < 600 && el.getAttribute('aria-pressed') !== 'true'; i++) await new Promise((r) => requestAnimationFrame(() => r(0)));
+    for (let i = 0; i < 600 && el.textContent?.trim() !== '隐藏'; i++) await new Promise((r) => requestAnimationFrame(() => r(0)));
     return performance.now() - t;
   });
   console.log(`reveal at 1000 rows: ${ms.toFixed(1)} ms`);

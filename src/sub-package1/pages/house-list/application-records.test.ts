@@ -344,6 +344,6 @@ describe("the landlord's tenant applications", { timeout: 20000 }, () => {
     const reveal = entries(page, 'tenant')[1].querySelector<HTMLElement>('[data-test="reveal"]')!;
     await page.click(reveal);
     expect(shown()).toEqual(['350***********1234', '440300199202025678']);
-    expect(reveal.getAttribute('aria-pressed')).toBe('true');
+    expect(reveal.textContent?.trim()).toBe('隐藏');
   });
 });
