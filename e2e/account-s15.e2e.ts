@@ -31,6 +31,8 @@ test('feedback: a place chosen again while its large picture is still read keeps
   await reads.release();
   const slot = form.locator('[data-test="slot-0"] img');
   await expect(slot).toHaveCount(1);
+  // the send is kept unanswered, so the form (which leads on once it is answered) stays to be looked at
+  await stub.control('/appFeedback/app/add', { timeout: true });
   // the large one's reading has ended once the form no longer holds the send
   await expect
     .poll(async () => {
@@ -38,9 +40,11 @@ test('feedback: a place chosen again while its large picture is still read keeps
       return (await stub.requests('/appFeedback/app/add')).length;
     }, { timeout: 15_000 })
     .toBe(1);
-  await expect(page.getByText('您的反馈已提交')).toBeVisible();
   // the place shows the small picture, not the large one read after it
   expect(await slot.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeLessThan(100);
+  await stub.control('/appFeedback/app/add');
+  await expect(page.getByText('您的反馈已提交')).toBeVisible();
+  await expect(top(page, 'pages/mine/feedback-list')).toBeVisible();
   const [sent] = await stub.requests('/appFeedback/app/add');
   const picture = Buffer.from(String((sent.body as Record<string, unknown>).contentPictureBase64), 'base64');
   // the small picture, as read: an 8 px PNG or its re-encoding, far below what the large one gives
