@@ -104,6 +104,23 @@ describe('news list', () => {
     expect(w.vm.newsList).toHaveLength(11);
   });
 
+  it('a focused retry of a later page hands the focus to the first item that page brought', async () => {
+    setStorageSync('appInfo', { language: 'zh-CN' });
+    const w = mount(UniNews, { props: { isShowNavigationTitle: false }, attachTo: document.body });
+    replies = [page(...Array.from({ length: 10 }, (_, i) => item(i + 1))), 'fail', page(item(11))];
+    await w.vm.reload(0, 101);
+    await w.vm.next();
+    await settle();
+    const retry = w.find('[data-test="load-retry"]').element as HTMLElement;
+    retry.focus();
+    retry.click();
+    await settle();
+    const items = w.findAll('.uni-news__item');
+    expect(items).toHaveLength(11);
+    expect(document.activeElement).toBe(items[10].element);
+    w.unmount();
+  });
+
   it.each([
     ['no pictures: the headline alone', { images: '' }, 'plain', 0],
     ['two pictures: the first as cover', { images: 'a.png,b.png', imageList: ['a.png', 'b.png'] }, 'cover', 1],

@@ -275,6 +275,31 @@ describe('merchant page and template list', () => {
     expect(counts()[0]).toBe('37/50');
   });
 
+  it.each([
+    ['templates', TEMPLATES, COUPON_TEMPLATE_PATHS.list, '[data-test="template"]', { disType: 2, disRate: 0.8, couponInvalidType: 2, invaildTimeSec: 7200 }],
+    ['issued coupons', COUPONS, PARKING_COUPON_PATHS.list, '[data-test="coupon"]', { disType: 1, disAmont: 5, owner: '粤B1' }],
+  ])('%s: a focused retry of a later page waits on the list, busy, while it reads, then hands the focus to the first card it brought', async (_name, route, path, card, fields) => {
+    const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, ...fields }));
+    const page = await openPage(route, { storage: MERCHANT, replies: { [path]: { code: 0, msg: '', data: { totalCount: 13, list: rows(1, 10) } } } });
+    page.reply(path, 'network');
+    await page.hook('onReachBottom');
+    const list = page.find('.paged-list')!;
+    page.find('[data-test="load-retry"]')!.focus();
+    page.reply(path, 'no answer');
+    const clicked = page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(document.activeElement).toBe(list);
+    expect(list.getAttribute('aria-busy')).toBe('true');
+    page.reply(path, { code: 0, msg: '', data: { totalCount: 13, list: rows(11, 3) } });
+    await page.release();
+    await clicked;
+    await page.settle();
+    const cards = page.findAll(card);
+    expect(cards).toHaveLength(13);
+    expect(document.activeElement).toBe(cards[10]);
+    expect(list.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('an account that is no merchant gets the refusal and the empty list; without a community nothing is asked', async () => {
     const resident = await openPage(TEMPLATES);
     expect(resident.toasts().join()).toMatch(/不是商户|not a merchant/);
