@@ -57,6 +57,36 @@ describe('door video list rules', () => {
   });
 
   it.each([
+    ['a serial given as a number', [{ devSn: '7' }, { devSn: '8' }], [7], [false, true]],
+    // the list's serials are compared as they are: a numeric one matches no blocked serial
+    ['a numeric serial in the list', [{ devSn: 7 }, { devSn: '7' }], ['7'], [true, false]],
+    ['a serial blocked twice', [{ devSn: 'a' }, { devSn: 'b' }], ['a', 'a'], [false, true]],
+    ['a blocked serial not listed', [{ devSn: 'a' }], ['z', null], [true]],
+    ['a record marked before is callable again', [{ devSn: 'a', callable: false }], [], [true]],
+  ])('blocking, %s', (_n, records, blocked, callable) => {
+    const list = records as VideoDoorRecord[];
+    markBlocked(list, blocked);
+    expect(list.map((r) => r.callable)).toEqual(callable);
+  });
+
+  it('blocking reads each record\'s serial once, however many serials are blocked', () => {
+    let reads = 0;
+    const list = Array.from({ length: 400 }, (_, i) =>
+      new Proxy({ doorId: i, devSn: `S${i}` } as VideoDoorRecord, {
+        get(target, key, receiver) {
+          if (key === 'devSn') reads += 1;
+          return Reflect.get(target, key, receiver);
+        },
+      }),
+    );
+    markBlocked(list, Array.from({ length: 200 }, (_, i) => `S${399 - 2 * i}`));
+    expect(list.filter((r) => r.callable === false)).toHaveLength(200);
+    expect(list[399].callable).toBe(false);
+    expect(list[398].callable).toBe(true);
+    expect(reads).toBeLessThanOrEqual(list.length);
+  });
+
+  it.each([
     [{ trtcRoomId: 5 }, { trtcRoomId: 5 }],
     ['{"trtcRoomId":5}', { trtcRoomId: 5 }],
     ['not json', null],

@@ -32,9 +32,15 @@ export function filterByName<T extends { doorName?: unknown }>(list: readonly T[
 
 /** Every record callable, then the first record of each blocked serial not. */
 export function markBlocked(list: VideoDoorRecord[], blocked: readonly unknown[]): void {
-  for (const r of list) r.callable = true;
+  // the first record of each serial, looked up once per blocked serial instead of a walk
+  const firstOf = new Map<unknown, VideoDoorRecord>();
+  for (const r of list) {
+    r.callable = true;
+    const sn = r.devSn;
+    if (!firstOf.has(sn)) firstOf.set(sn, r);
+  }
   for (const sn of blocked) {
-    const hit = list.find((r) => r.devSn === String(sn));
+    const hit = firstOf.get(String(sn));
     if (hit) hit.callable = false;
   }
 }
