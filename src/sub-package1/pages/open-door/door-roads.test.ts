@@ -400,6 +400,19 @@ describe('common doors', () => {
     ]);
   });
 
+  it.each([
+    // two relays of one lock share its serial: both are listed, in list order
+    ['a serial shared by two doors', [{ devSn: 'A', openDoorNum: 2 }], [door({ devSn: 'A', relayIndex: 1 }), door({ devSn: 'A', relayIndex: 2 })], [['A', 1, 2], ['A', 2, 2]]],
+    ['a serial given as a number', [{ devSn: '7', openDoorNum: 1 }], [door({ devSn: 7 as unknown as string, relayIndex: 1 })], [[7, 1, 1]]],
+    // a door without a serial is counted under "undefined", as it always was
+    ['a door without a serial', [{ devSn: 'undefined', openDoorNum: 4 }, { devSn: 'A', openDoorNum: 1 }], [door({ devSn: 'A', relayIndex: 1 }), door({ devSn: undefined, relayIndex: 3 })], [[undefined, 3, 4], ['A', 1, 1]]],
+    // an older build stored a serial twice: its doors are listed under each entry
+    ['a serial stored twice', [{ devSn: 'A', openDoorNum: 1 }, { devSn: 'B', openDoorNum: 2 }, { devSn: 'A', openDoorNum: 3 }], [door({ devSn: 'A', relayIndex: 1 }), door({ devSn: 'B', relayIndex: 1 })], [['A', 1, 3], ['B', 1, 2], ['A', 1, 1]]],
+  ])('%s', (_n, stored, doors, expected) => {
+    setStorageSync('commonDevList', stored);
+    expect(rankCommonDoors(doors).map((d) => [d.devSn, d.relayIndex, d.openDoorNum])).toEqual(expected);
+  });
+
   it('reads each door of a long list once, however many doors were counted', () => {
     const many = Array.from({ length: 300 }, (_, i) => door({ devSn: `S${i}`, doorName: `D${i}` }));
     setStorageSync('commonDevList', [...many].reverse().map((d, i) => ({ devSn: d.devSn, openDoorNum: i % 5 })));
