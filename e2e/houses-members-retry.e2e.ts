@@ -26,20 +26,29 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
     await expect(top(page).locator('[data-test="empty"]')).toHaveCount(0);
     await insideScreen(retry);
     await noSideScroll(page);
+    // the refusal's toast fades in: its colours are judged once it has (mid-fade it reads paler than it is)
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
     const axe = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('#sim-panel').analyze();
-    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => v.id)).toEqual([]);
+    expect(axe.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) }))).toEqual([]);
     await shot(page, `members-retry-${lang}`);
 
     // the list now answers, slowly
     await stub.control(PERS_EMP_HOUSEHOLD_PATHS.getRoomEmpList, { delayMs: 1500 });
     await retry.focus();
     await page.keyboard.press('Enter');
-    await expect(retry).toHaveAttribute('aria-busy', 'true');
-    await expect(retry).toBeFocused();
+    // the list's box holds the focus, busy, while the members are read
+    const box = top(page).locator('[data-test="members"]');
+    await expect(box).toHaveAttribute('aria-busy', 'true');
+    await expect(box).toBeFocused();
     await page.keyboard.press('Space');
     await expect(top(page).locator('[data-test="member"]')).toHaveCount(2);
     await expect(top(page).locator('[data-test="load-retry"]')).toHaveCount(0);
-    await expect(top(page).locator('[data-test="member"]').first().locator('[data-test="member-face"]')).toBeFocused();
+    const first = top(page).locator('[data-test="member"]').first();
+    await expect(first.locator('[data-test="member-face"]')).toBeFocused();
+    // each face button is told from the others by its member's name
+    const name = (await first.locator('[data-test="member-open"]').textContent())!.trim();
+    expect(name).not.toBe('');
+    await expect(first.locator('[data-test="member-face"]')).toHaveAccessibleDescription(name);
     // the failed read, the retry; the second key press asked nothing more
     expect(await stub.requests(PERS_EMP_HOUSEHOLD_PATHS.getRoomEmpList)).toHaveLength(2);
   });

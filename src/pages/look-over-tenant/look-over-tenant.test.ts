@@ -178,10 +178,11 @@ describe('a member list that could not be read', () => {
     page.reply(ROOM_MEMBERS, 'no answer');
     await page.click(retry);
     await page.click(retry);
-    // one read, said busy under the focus, and nothing claims an empty room meanwhile
+    // one read, said busy under the focus (the list's box holds it), and nothing claims an empty room meanwhile
     expect(page.sent(ROOM_MEMBERS)).toHaveLength(2);
-    expect(document.activeElement).toBe(retry);
-    expect(retry.getAttribute('aria-busy')).toBe('true');
+    const box = page.find('[data-test="members"]')!;
+    expect(document.activeElement).toBe(box);
+    expect(box.getAttribute('aria-busy')).toBe('true');
     expect(page.find('[data-test="empty"]')).toBeNull();
     page.reply(ROOM_MEMBERS, { code: 0, data: members });
     await page.release();
@@ -197,5 +198,27 @@ describe('a member list that could not be read', () => {
     expect(page.sent(ROOM_MEMBERS)).toHaveLength(2);
     expect(page.findAll('[data-test="member"]')).toHaveLength(1);
     expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+});
+
+describe('face buttons in a long list', () => {
+  const ROOM_MEMBERS = '/persEmpHousehold/app/getRoomEmpList';
+  const names = ['陈明', '李华', '王芳'];
+  const members = names.map((name, i) => ({ id: 7100 + i, roomId: 3011, empId: 51000 + i, name, identityType: 2, industryType: 1 }));
+
+  it.each([
+    ['the owner', room],
+    ['a member managing only his own faces', { ...room, identityType: 2, empId: 51001 }],
+  ])('%s hears each face button told apart by its member', async (_n, house) => {
+    const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(house) }, replies: { [ROOM_MEMBERS]: { code: 0, data: members } } });
+    const buttons = page.findAll('[data-test="member-face"]');
+    expect(buttons.length).toBeGreaterThan(0);
+    const described = buttons.map((b) => {
+      const ids = (b.getAttribute('aria-describedby') ?? '').split(/\s+/).filter(Boolean);
+      return ids.map((id) => document.getElementById(id)?.textContent?.trim()).join(' ');
+    });
+    const own = buttons.map((b) => b.closest('[data-test="member"]')!.querySelector('.members__text')!.textContent!.trim());
+    expect(described).toEqual(own);
+    expect(new Set(described).size).toBe(buttons.length);
   });
 });
