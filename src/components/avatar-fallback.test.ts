@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { defineComponent, h, nextTick } from 'vue';
+import { mount } from '@vue/test-utils';
+import { installCatalogue } from '@/catalogue/index.ts';
 import { avatarFallback } from './avatar-fallback.ts';
+import FiveMulCommentlist from './five-mul-commentlist/FiveMulCommentlist.vue';
 import standIn from '@/static/img/tx.svg';
 
 type Methods = { avatarOf(src: unknown): string; avatarFailed(src: unknown): void };
@@ -23,5 +27,40 @@ describe('avatar fallback', () => {
     methods.avatarFailed.call(vm, { url: 'x' });
     expect(vm.brokenAvatars).toEqual({ 'https://oss.example/a.png': true });
     expect(methods.avatarOf.call(vm, 'https://oss.example/a.png')).toBe(standIn);
+  });
+});
+
+describe('avatars failing in a long list', () => {
+  const address = (i: number) => `https://oss.example/${i}.png`;
+  const indices = (n: number) => Array.from({ length: n }, (_, i) => i);
+  /** redraws of any component (the page or a row of it), counted by its update */
+  let redraws = 0;
+  const global = { plugins: [{ install: installCatalogue }], mixins: [{ updated: () => (redraws += 1) }] };
+
+  /** A page drawing its rows inline, as the pages do. */
+  const Host = defineComponent({
+    mixins: [avatarFallback],
+    props: { rows: { type: Array as () => number[], required: true } },
+    render() {
+      return h('div', this.rows.map((i) => h('p', { key: i }, [h('img', { src: this.avatarOf(address(i)), onError: () => this.avatarFailed(address(i)) })])));
+    },
+  });
+  const comments = (n: number) => indices(n).map((i) => ({ id: i, commentUserNickname: `N${i}`, commentUserAvatar: address(i) }));
+
+  it.each([
+    ['a page drawing its rows', () => mount(Host, { props: { rows: indices(500) }, global }), 'img', (n: number) => ({ rows: indices(n) })],
+    ['the comment list', () => mount(FiveMulCommentlist, { props: { commentList: comments(500) }, global }), '[data-test="comment-avatar"]', (n: number) => ({ commentList: comments(n) })],
+  ])('%s: each failed avatar swaps its own picture and nothing is drawn again; rows drawn again keep the stand-in', async (_name, mountIt, selector, props) => {
+    const w = mountIt();
+    redraws = 0;
+    const pictures = () => w.findAll(selector).map((img) => img.attributes('src'));
+    for (const img of w.findAll(selector).filter((_, i) => i % 2 === 0)) img.element.dispatchEvent(new Event('error'));
+    await nextTick();
+    expect(redraws).toBe(0);
+    expect(pictures()).toEqual(indices(500).map((i) => (i % 2 === 0 ? standIn : address(i))));
+    // drawn again for another reason (the list read again, two rows more): the failed ones stay the stand-in
+    await w.setProps(props(502) as never);
+    expect(pictures()).toEqual(indices(502).map((i) => (i % 2 === 0 && i < 500 ? standIn : address(i))));
+    w.unmount();
   });
 });

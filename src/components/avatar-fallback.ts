@@ -1,13 +1,17 @@
 // Server avatars that do not load give way to the stand-in picture, as the account's own does:
 // `avatarOf(src)` is the picture to draw, `avatarFailed(src)` (on the image's error) notes an
 // address that did not load.
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
 import standIn from '@/static/img/tx.svg';
 
 export const avatarFallback = defineComponent({
   data: () => ({
-    /** avatar addresses that did not load */
-    brokenAvatars: {} as Record<string, true>,
+    /**
+     * Avatar addresses that did not load. Not reactive on purpose: each failure would draw the whole
+     * page again (every row of a long list, per failed picture); the failed pictures are swapped in
+     * place instead, and a row drawn later reads the stand-in from here.
+     */
+    brokenAvatars: markRaw({}) as Record<string, true>,
   }),
   methods: {
     /** The avatar at its address, or the stand-in for none or for one that did not load. */
@@ -16,7 +20,14 @@ export const avatarFallback = defineComponent({
       return typeof src === 'string' && src !== '' && !this.brokenAvatars[src] ? src : standIn;
     },
     avatarFailed(src: unknown): void {
-      if (typeof src === 'string' && src !== '') this.brokenAvatars[src] = true;
+      if (typeof src !== 'string' || src === '' || this.brokenAvatars[src]) return;
+      this.brokenAvatars[src] = true;
+      // the pictures this component drew from that address (its root, or a fragment's parent)
+      const root = (this as { $el?: unknown }).$el;
+      const scope = root instanceof Element ? root : root instanceof Node ? root.parentElement : null;
+      for (const img of scope?.querySelectorAll('img') ?? []) {
+        if (img.getAttribute('src') === src) img.setAttribute('src', standIn);
+      }
     },
   },
 });
