@@ -104,8 +104,13 @@ test.describe('door records read from a lock', () => {
       await expect(entry).toHaveCount(1, { timeout: 10000 });
       await expect(entry).not.toContainText('246810');
       await page.screenshot({ path: `${SHOTS}/door-records-${lang}.png` });
-      await entry.locator('[data-test="reveal"]').click();
+      // named by what a press does next, with no pressed state beside the name
+      const [show, hide] = { 'zh-CN': ['显示', '隐藏'], 'en-US': ['Show', 'Hide'], 'de-DE': ['Anzeigen', 'Verbergen'] }[lang];
+      const reveal = entry.locator('[data-test="reveal"]');
+      await expect(entry.getByRole('button', { name: show, exact: true })).not.toHaveAttribute('aria-pressed');
+      await reveal.click();
       await expect(entry.locator('[data-test="secret-text"]')).toHaveText('246810');
+      await expect(entry.getByRole('button', { name: hide, exact: true })).not.toHaveAttribute('aria-pressed');
       // the revealed number stays inside the row at phone width
       const box = await entry.locator('[data-test="reveal"]').boundingBox();
       expect(box!.x + box!.width).toBeLessThanOrEqual(360);

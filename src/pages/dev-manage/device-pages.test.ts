@@ -369,3 +369,20 @@ describe('door records', () => {
     expect(localStorage.getItem('notUploadedRecord')).toContain('2026-04-01 10:10:10');
   });
 });
+
+describe('a masked secret’s reveal', () => {
+  // named by what a press does next and nothing beside it: a pressed state would read "Hide, pressed"
+  it.each([
+    ['a password typed at the door', 'sub-package/pages/dev-manage/all-open-door-records', '[data-test="door-entry"] [data-test="reveal"]', (el: HTMLElement) => el.textContent!.trim()],
+    ['a CPU card key', 'sub-package/pages/dev-manage/cpu-card-secret-key', '[data-test="cpu-key"] [data-test="reveal"]', (el: HTMLElement) => el.getAttribute('aria-label')],
+    ['a Wi-Fi password', 'pages/dev-manage/setting-wifi-param', '[data-test="reveal"]', (el: HTMLElement) => el.getAttribute('aria-label')],
+  ] as const)('%s: "显示", then "隐藏", without a pressed state', async (_secret, route, reveal, nameOf) => {
+    sim.logRecord('20230002', { type: 8, result: 0, date: '20260401101010', password: '246810' });
+    const page = await open(route, { devObj: JSON.stringify(device('20230002')) });
+    await answered(page, () => page.find(reveal) !== null);
+    const button = () => page.find(reveal) as HTMLElement;
+    expect([nameOf(button()), button().hasAttribute('aria-pressed')]).toEqual(['显示', false]);
+    await page.click(reveal);
+    expect([nameOf(button()), button().hasAttribute('aria-pressed')]).toEqual(['隐藏', false]);
+  });
+});
