@@ -233,6 +233,33 @@ describe('feedback list', () => {
     expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(false);
   });
 
+  // by keyboard: the focus waits on the busy list while the page is read, then takes the first entry
+  // that page brought (the rows above it were read before), or the retry again
+  it.each([
+    ['the first page', [] as unknown[], listReply(items(1, 10)), ['item', 'Feedback 1']],
+    ['a later page', items(1, 10), listReply(items(11, 3)), ['item', 'Feedback 11']],
+    ['a later page refused again', items(1, 10), { code: 500, msg: 'busy' }, ['load-retry', '加载失败，点击重试']],
+  ])('a focused retry of %s hands the focus on', async (_name, first, second, focused) => {
+    const page = await mountPage(ROUTE, { [LIST]: first.length ? listReply(first) : { code: 500, msg: 'busy' } });
+    if (first.length) {
+      page.reply(LIST, { code: 500, msg: 'busy' });
+      await page.hook('onReachBottom');
+    }
+    page.reply(LIST, 'no answer');
+    const retry = page.find('[data-test="load-retry"]')!;
+    retry.focus();
+    await page.click(retry);
+    const box = page.find('.paged-list')!;
+    expect(document.activeElement).toBe(box);
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    page.reply(LIST, second as Reply);
+    await page.release();
+    await vi.waitFor(() => expect(box.getAttribute('aria-busy')).toBe('false'));
+    await page.settle();
+    const now = document.activeElement as HTMLElement;
+    expect([now.dataset.test, (now.querySelector('.feedback-item__content') ?? now).textContent?.trim()]).toEqual(focused);
+  });
+
   it('a row listed without its id opens no detail of "undefined" and says the answer was incomplete', async () => {
     const page = await mountPage(ROUTE, { [LIST]: listReply([item(7, { id: undefined })]) });
     await page.click('[data-test="item"]');
