@@ -19,11 +19,12 @@ import {
   chargedAlready,
   forgetCharged,
   hostLoginCode,
+  hostPayment,
   markCharged,
   launchHandOver,
   laterRefusal,
+  mayHaveBeenPaid,
   payParamOf,
-  requestHostPayment,
   tellPayNotStarted,
   type Alive,
 } from './handover.ts';
@@ -127,7 +128,7 @@ async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<Ca
         return 'paid';
       }
       hideLoading();
-      return await payAndConfirm(record, kept.param, alive);
+      return await payAndConfirm(record, kept.param, alive, kept.at);
     }
     const jsCode = await hostLoginCode(alive, () => hideLoading());
     if (jsCode === null) return 'stopped';
@@ -163,13 +164,26 @@ async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<Ca
   }
 }
 
-/** The host's payment of a request's pay order, kept in storage until the server has completed the request. */
-async function payAndConfirm(record: MonthCardRecord, param: PayParam, alive: Alive): Promise<CardPayOutcome> {
+/**
+ * The host's payment of a request's pay order, kept in storage until the server has completed the
+ * request. `resumedAt`: when the pay order of an earlier run, run here again, was made.
+ */
+async function payAndConfirm(record: MonthCardRecord, param: PayParam, alive: Alive, resumedAt?: number): Promise<CardPayOutcome> {
   try {
-    keepOpenPayment([chargeKey(record)], param);
-    if (!(await requestHostPayment(param))) {
-      // cancelled or refused by the payment service: nothing was charged, and the next try makes a new order
+    keepOpenPayment([chargeKey(record)], param, resumedAt);
+    const end = await hostPayment(param);
+    if (mayHaveBeenPaid(end, resumedAt !== undefined)) {
+      // the history shows the request as the server has it; a tap meanwhile runs this pay order again
+      if (!alive()) return 'stopped';
+      toast(tOr('mc_pay_unconfirmed', '暂未查到支付结果，请稍后在历史记录中查看'));
+      void open(MONTH_CARD_HISTORY_ROUTE, {}, { mode: 'reLaunch' });
+      return 'unconfirmed';
+    }
+    if (end !== 'paid') {
+      // cancelled, or a new pay order the payment service did not go on with: nothing was charged,
+      // and the next try makes a new order
       dropOpenPayment([chargeKey(record)]);
+      if (end === 'failed') tellPayNotStarted();
       return 'stopped';
     }
     markCharged([chargeKey(record)]);

@@ -232,8 +232,11 @@ export async function billPayment(paying: (out: boolean) => void, work: () => Pr
   });
 }
 
-/** Runs the host's payment on the server's pay parameters; false (logged, and told unless cancelled) when it did not go through. */
-export async function requestHostPayment(param: PayParam): Promise<boolean> {
+/** What the host's payment came to: gone through, cancelled by the user, or not gone on with by the payment service. */
+export type HostPaymentEnd = 'paid' | 'cancelled' | 'failed';
+
+/** Runs the host's payment on the server's pay parameters; a failure is logged, not told. */
+export async function hostPayment(param: PayParam): Promise<HostPaymentEnd> {
   const paid = await hostCall((cb) =>
     host.requestPayment({
       timeStamp: String(param.timeStamp),
@@ -244,13 +247,17 @@ export async function requestHostPayment(param: PayParam): Promise<boolean> {
       ...cb,
     }),
   );
-  if (!paid.ok) {
-    showLog('requestPayment', paid.res.errMsg, 'payment');
-    // a cancel is the user's own choice; any other failure would end in silence
-    if (!/cancel/i.test(String(paid.res.errMsg ?? ''))) tellPayNotStarted();
-  }
-  return paid.ok;
+  if (paid.ok) return 'paid';
+  showLog('requestPayment', paid.res.errMsg, 'payment');
+  return /cancel/i.test(String(paid.res.errMsg ?? '')) ? 'cancelled' : 'failed';
 }
+
+/**
+ * A pay order of an earlier run of the app that the payment service does not go on with: it may
+ * well have been paid then (the service takes a pay order once), and the server may not have heard
+ * yet. It stays kept, so that no new pay order is made for the same bills before its life ends.
+ */
+export const mayHaveBeenPaid = (end: HostPaymentEnd, resumed: boolean): boolean => resumed && end === 'failed';
 
 /**
  * Whether a pay order kept from an earlier run of the app for these bills has been paid, as the
@@ -286,7 +293,7 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
     // asked first, and the same pay order is run again rather than a second one made
     if (await paidEarlier(p)) return 'paid';
     if (!p.alive()) return 'stopped';
-    return runHostPayment(p, kept.param);
+    return runHostPayment(p, kept.param, kept.at);
   }
   const jsCode = await hostLoginCode(p.alive);
   if (jsCode === null) return 'stopped';
@@ -316,13 +323,28 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
   return runHostPayment(p, param);
 }
 
-/** The host's payment of a pay order, kept in storage until the server's orders say paid. */
-async function runHostPayment(p: HostPayment, param: PayParam): Promise<HostPayOutcome> {
+/**
+ * The host's payment of a pay order, kept in storage until the server's orders say paid.
+ * `resumedAt`: when the pay order of an earlier run, run here again, was made.
+ */
+async function runHostPayment(p: HostPayment, param: PayParam, resumedAt?: number): Promise<HostPayOutcome> {
   const keys = billKeys(p.orderIds);
-  keepOpenPayment(keys, param);
-  if (!(await requestHostPayment(param))) {
-    // cancelled or refused by the payment service: nothing was charged, and the next try makes a new order
+  const resumed = resumedAt !== undefined;
+  keepOpenPayment(keys, param, resumedAt);
+  const end = await hostPayment(param);
+  if (mayHaveBeenPaid(end, resumed)) {
+    // the success page asks the server; a tap meanwhile runs this pay order again, never a new one
+    if (!p.alive()) return 'stopped';
+    toast(tOr('bill_pay_checking', '正在确认支付结果…'));
+    void open(PAY_SUCCESS_ROUTE, { communityId: p.communityId, orderIds: p.orderIds }, { mode: 'reLaunch' });
+    return 'unconfirmed';
+  }
+  if (end !== 'paid') {
+    // cancelled, or a new pay order the payment service did not go on with: nothing was charged,
+    // and the next try makes a new order
     dropOpenPayment(keys);
+    // a cancel is the user's own choice; any other failure would end in silence
+    if (end === 'failed') tellPayNotStarted();
     return 'stopped';
   }
   markCharged(keys);

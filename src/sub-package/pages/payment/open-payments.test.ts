@@ -99,6 +99,34 @@ describe('a bill payment when the app ended with the payment sheet up', () => {
     expect(stand.of('requestPayment').map((r) => r.outcome)).toEqual(['refuse', 'complete']);
     expect(billsState(stub.store).prepays.filter((p) => p.settled)).toHaveLength(1);
   });
+
+  it('a resumed pay order the payment service does not go on with (paid already, the server not told) stays kept: opened again before the notice, the same order runs, never a new one', async () => {
+    const stub = await readyStub();
+    const held = holdPayment();
+    await mountPage(BILLS, { storage: resident(), stub, query: { item } });
+    await vi.waitFor(() => expect(held.paid).not.toBeNull(), WAIT);
+    const madeAt = openPaymentFor(['bill:B202611001'])!.at;
+    await endApp(held, BILL_PAYMENT_KEY);
+    stand.paymentOutcomes = ['fail'];
+
+    const again = await mountPage(BILLS, { storage: resident(), stub, query: { item } });
+    await vi.waitFor(() => expect(again.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    await vi.waitFor(() => expect(decisionOut(BILL_PAYMENT_KEY)).toBe(false), WAIT);
+    expect(again.toasts()).toContain('正在确认支付结果…');
+    expect(again.toasts()).not.toContain('支付未能发起，请重试');
+    // still kept, with the time it was made: it lapses with the payment service's order
+    expect(openPaymentFor(['bill:B202611001'])?.at).toBe(madeAt);
+    unmountAll();
+
+    const third = await mountPage(BILLS, { storage: resident(), stub, query: { item } });
+    await vi.waitFor(() => expect(third.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(again.sent(PAY)).toHaveLength(0);
+    expect(third.sent(PAY)).toHaveLength(0);
+    expect(stand.of('requestPayment').map((r) => r.params.package)).toEqual([held.paid!.package, held.paid!.package]);
+    // the late notice of the first run finds the one pay order there is
+    expect(await sendPayNotice(held.paid!)).toBe(true);
+    expect(billsState(stub.store).prepays.map((p) => p.settled)).toEqual([true]);
+  });
 });
 
 describe('a month-card payment when the app ended with the payment sheet up', () => {
@@ -134,6 +162,37 @@ describe('a month-card payment when the app ended with the payment sheet up', ()
     // the card was extended once
     if (ended !== null) expect(endTime()).toBe(ended);
   });
+
+  it('a resumed pay order the payment service does not go on with stays kept: the history, and opened again the same order runs, never a new one', async () => {
+    const stub = await readyStub();
+    const state = monthCardsState(stub.store);
+    const pending = state.records[0];
+    pending.status = 1;
+    pending.type = 3;
+    reviewRecord(state, { id: pending.id }, new Date(2026, 5, 1));
+    const query = { item: JSON.stringify({ ...pending, communityId: 101 }), ykpagetype: 1 };
+    const held = holdPayment();
+    await mountPage(CARD_PAY, { storage: resident(), stub, query });
+    await vi.waitFor(() => expect(held.paid).not.toBeNull(), WAIT);
+    const key = cardPaymentKey({ ...pending, cardId: pending.cardId ?? undefined });
+    await endApp(held, key);
+    stand.paymentOutcomes = ['fail'];
+
+    const again = await mountPage(CARD_PAY, { storage: resident(), stub, query });
+    await vi.waitFor(() => expect(again.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/month-card-history' }), WAIT);
+    await vi.waitFor(() => expect(decisionOut(key)).toBe(false), WAIT);
+    expect(again.toasts()).toContain('暂未查到支付结果，请稍后在历史记录中查看');
+    expect(again.toasts()).not.toContain('支付未能发起，请重试');
+    unmountAll();
+
+    const third = await mountPage(CARD_PAY, { storage: resident(), stub, query });
+    await vi.waitFor(() => expect(third.toasts()).toContain('支付成功'), WAIT);
+    expect(again.sent(CARD_PAY_CALL)).toHaveLength(0);
+    expect(third.sent(CARD_PAY_CALL)).toHaveLength(0);
+    expect(stand.of('requestPayment').map((r) => r.params.package)).toEqual([held.paid!.package, held.paid!.package]);
+    expect(await sendPayNotice(held.paid!)).toBe(true);
+    expect(state.prepays.filter((p) => p.recordId === pending.id).map((p) => p.settled)).toEqual([true]);
+  });
 });
 
 describe('kept pay orders', () => {
@@ -141,6 +200,7 @@ describe('kept pay orders', () => {
     ['another account', () => setStorageSync('userInfo', { id: 99999, accessToken: 'other' })],
     ['a pay order past its life', () => vi.setSystemTime(Date.now() + PAY_ORDER_LIFE_MS + 1000)],
     ['storage damaged', () => setStorageSync(OPEN_PAYMENTS_KEY, [{ account: 1, keys: 'bill:A' }, 'x'])],
+    ['a pay order kept without its sign', () => setStorageSync(OPEN_PAYMENTS_KEY, [{ ...getStorageSync(OPEN_PAYMENTS_KEY)[0], param: { ...PARAM, paySign: '' } }])],
   ])('are not offered to %s', (_n, change) => {
     setStorageSync('userInfo', resident().userInfo);
     vi.useFakeTimers({ toFake: ['Date'] });
@@ -149,5 +209,11 @@ describe('kept pay orders', () => {
     change();
     expect(openPaymentFor(['bill:A'])).toBeNull();
     expect(Array.isArray(getStorageSync(OPEN_PAYMENTS_KEY))).toBe(true);
+  });
+
+  it('keep of the pay order only what the host’s payment takes', () => {
+    setStorageSync('userInfo', resident().userInfo);
+    keepOpenPayment(['bill:A'], { ...PARAM, appId: 'wx-app', mchId: '1900', openId: 'o-stub-1' } as typeof PARAM);
+    expect(getStorageSync(OPEN_PAYMENTS_KEY)[0].param).toEqual(PARAM);
   });
 });

@@ -29,17 +29,24 @@ function account(): string {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
 }
 
+const PARAM_FIELDS = ['timeStamp', 'nonceStr', 'package', 'signType', 'paySign'] as const;
+
+/** Only what the host's payment takes: whatever else the server's reply carried is not stored. */
+const payFields = (param: PayParam): PayParam =>
+  Object.fromEntries(PARAM_FIELDS.map((k) => [k, param[k]])) as unknown as PayParam;
+
+const usableParam = (v: unknown): boolean =>
+  typeof v === 'object' &&
+  v !== null &&
+  PARAM_FIELDS.every((k) => {
+    const f = (v as Record<string, unknown>)[k];
+    return (typeof f === 'string' || typeof f === 'number') && String(f) !== '';
+  });
+
 const isOpenPayment = (v: unknown): v is OpenPayment => {
   if (typeof v !== 'object' || v === null) return false;
   const o = v as OpenPayment;
-  return (
-    typeof o.account === 'string' &&
-    Array.isArray(o.keys) &&
-    o.keys.every((k) => typeof k === 'string') &&
-    typeof o.param === 'object' &&
-    o.param !== null &&
-    typeof o.at === 'number'
-  );
+  return typeof o.account === 'string' && Array.isArray(o.keys) && o.keys.every((k) => typeof k === 'string') && usableParam(o.param) && typeof o.at === 'number';
 };
 
 /** The kept pay orders still within their life; damaged entries and lapsed ones are left out. */
@@ -55,10 +62,14 @@ function write(entries: OpenPayment[]): void {
 
 const overlaps = (o: OpenPayment, keys: readonly string[], who: string) => o.account === who && o.keys.some((k) => keys.includes(k));
 
-/** Keeps the pay order the host is about to run, in place of any of this account's for the same bills. */
-export function keepOpenPayment(keys: readonly string[], param: PayParam): void {
+/**
+ * Keeps the pay order the host is about to run, in place of any of this account's for the same
+ * bills. `at` is when the pay order was made: one run again keeps its first time, so that it
+ * lapses when the payment service stops taking it.
+ */
+export function keepOpenPayment(keys: readonly string[], param: PayParam, at = Date.now()): void {
   const who = account();
-  write([...list().filter((o) => !overlaps(o, keys, who)), { account: who, keys: [...keys], param: { ...param }, at: Date.now() }]);
+  write([...list().filter((o) => !overlaps(o, keys, who)), { account: who, keys: [...keys], param: payFields(param), at }]);
 }
 
 /** This account's kept pay order for any of `keys`, or null. */
