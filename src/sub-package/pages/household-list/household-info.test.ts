@@ -350,6 +350,90 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(sim.lock(LOCK)!.cards).toEqual([CARD]);
   });
 
+  it.each([
+    ['the answer is lost after the server removed the member', 'lost'],
+    ['the app ends while the removal is out', 'ended'],
+  ])('a remote deletion whose answer never comes keeps the clean-up: %s, and the next visit to the lock deletes the card', async (_name, how) => {
+    const noPrints = (s: ReturnType<typeof housesState>) => {
+      s.members.find((m) => m.id === 7002)!.fingerprints = [];
+    };
+    const { page, stub, members } = await openDetail(family, noPrints);
+    const PATH = '/sqRoomEmpRel/app/deleteById';
+    page.reply(
+      PATH,
+      how === 'lost'
+        ? async (req) => {
+            // the server acts on the call, the phone never hears its answer
+            await stub.inject({ method: 'GET', url: `${PATH}?${new URLSearchParams(req.query)}`, headers: req.headers });
+            return 'network' as const;
+          }
+        : 'no answer',
+    );
+    sim.failNext(-1, { op: 'deleteCard' });
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(PATH)).toHaveLength(1), slow);
+    if (how === 'lost') await vi.waitFor(() => expect(members().some((m) => m.id === 7002)).toBe(false), slow);
+    await vi.waitFor(() => expect(getStorageSync('pendingLockCleanup')).toEqual({ [LOCK]: { cards: expect.stringMatching(/^enc1:/), fingerprints: [] } }), slow);
+    if (how === 'ended') {
+      // back in the app meanwhile: the member's own cards, kept while his removal is out, are not offered
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await page.settle();
+      expect(page.modal()).toBeNull();
+      // what the storage holds while the call is out is what an ended app leaves; the held call
+      // then fails, freeing this run's decision for the next mount
+      page.reply(PATH, 'network');
+      await page.release();
+      await page.settle();
+      expect(getStorageSync('pendingLockCleanup')).toEqual({ [LOCK]: { cards: expect.stringMatching(/^enc1:/), fingerprints: [] } });
+    }
+    // the app is gone: a new start opens the room's lock again
+    page.unmount();
+    const again = await openDetail(owner);
+    await vi.waitFor(() => expect(again.page.modal()?.content).toContain('仍有已删除成员'), slow);
+    await again.page.answerModal(true);
+    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
+    expect(getStorageSync('pendingLockCleanup')).toEqual({});
+  });
+
+  it('a refusal of a second remote deletion takes back only what it added: what an earlier removal left on the lock stays kept', async () => {
+    const OTHER = '2904800099';
+    sim.lock(LOCK)!.cards = [CARD, OTHER];
+    const noPrints = (s: ReturnType<typeof housesState>) => {
+      s.members.find((m) => m.id === 7002)!.fingerprints = [];
+    };
+    const stub = await readyStub();
+    noPrints(housesState(stub.store));
+    const page = await mountPage(DETAIL, {
+      storage: { ...signedIn(), pendingLockCleanup: { [LOCK]: { cards: [OTHER], fingerprints: [] } } },
+      stub,
+      query: { memberObj: JSON.stringify(family), devObj: JSON.stringify(room) },
+    });
+    await vi.waitFor(() => expect(page.vm.detail && page.vm.lockRecord).toBeTruthy());
+    await page.settle();
+    // the earlier clean-up is offered on arrival and put off
+    await vi.waitFor(() => expect(page.modal()?.content).toContain('仍有已删除成员'), slow);
+    await page.answerModal(false);
+    page.reply('/sqRoomEmpRel/app/deleteById', { code: 500, msg: '删除失败' });
+    sim.failNext(-1, { op: 'deleteCard' });
+    await page.click('[data-test="delete-member"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain('删除失败'), slow);
+    page.unmount();
+    const again = await openDetail(owner);
+    await vi.waitFor(() => expect(again.page.modal()?.content).toContain('仍有已删除成员'), slow);
+    await again.page.answerModal(true);
+    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([CARD]), slow);
+    expect(sim.callsOf('deleteCard').at(-1)!.args[1]).toBe(OTHER);
+  });
+
   it('a lock answered while another page covers the detail asks its clean-up question only once the detail shows again', async () => {
     const LOCK_PATH = '/devDevice/app/getByRoomId';
     const storage = { ...signedIn(), pendingLockCleanup: { [LOCK]: { cards: [CARD], fingerprints: [] } } };

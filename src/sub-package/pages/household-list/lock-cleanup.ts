@@ -91,13 +91,14 @@ export async function pendingCleanup(devSn: unknown): Promise<LockCleanup | null
   return left.cards.length || left.fingerprints.length ? left : null;
 }
 
-/** Adds what stayed on the lock to what is kept for it. */
-export function keepCleanup(devSn: unknown, left: LockCleanup): Promise<void> {
+/** Adds what stayed on the lock to what is kept for it; gives the part that was not kept before. */
+export function keepCleanup(devSn: unknown, left: LockCleanup): Promise<LockCleanup> {
   const sn = String(devSn ?? '');
-  if (!sn || (left.cards.length === 0 && left.fingerprints.length === 0)) return Promise.resolve();
+  if (!sn || (left.cards.length === 0 && left.fingerprints.length === 0)) return Promise.resolve({ cards: [], fingerprints: [] });
   return serial(async () => {
     const before = await opened(table()[sn]);
     await write(sn, { cards: unique([...before.cards, ...left.cards]), fingerprints: unique([...before.fingerprints, ...left.fingerprints]) });
+    return { cards: unique(left.cards).filter((c) => !before.cards.includes(c)), fingerprints: unique(left.fingerprints).filter((f) => !before.fingerprints.includes(f)) };
   });
 }
 
