@@ -414,6 +414,26 @@ describe('the app ended by the phone after the lock took the release, before its
   });
 });
 
+describe('two pages on one unverified upgrade', () => {
+  it.each([
+    ['answers the release after it', 8000],
+    ['ends at its time limit after it', 25000],
+  ])('a page left while its version read was out, the read of the page opened after it first; the left one %s: the server hears of the release once', async (_end, afterMs) => {
+    const page = await open([release('V2.2.0')]);
+    await confirmUpgrade(page);
+    const reads = sim.callsOf('getDeviceConfig').length;
+    sim.faultNext('late', { op: 'getDeviceConfig', afterMs });
+    await drive(page, () => sim.callsOf('getDeviceConfig').length > reads, 30000, 250);
+    await page.hook('onUnload');
+    await expectReportedAtNextRead(page);
+    // the left page's answer has come
+    await drive(page, () => false, 30000, 1000).catch(() => undefined);
+    expect(getStorageSync(UNVERIFIED_UPGRADES_KEY) || {}).not.toHaveProperty(SN);
+    expect(reports(page)).toHaveLength(1);
+    expect(page.toasts()).not.toContain('固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对');
+  });
+});
+
 describe('an upgrade that never reached the lock', () => {
   it.each([
     ['its firmware code cannot be fetched', (_page: Page) => lockCodeGone.part('prepareFirmwareFile'), '网络错误'],
