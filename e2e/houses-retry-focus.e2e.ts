@@ -5,8 +5,8 @@ import { insideScreen, shot } from './support/layout.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 
 // A member's face photos and one's own applications whose first read fails, at 360 px: the retry
-// stands where the list goes (not "no pictures" or "no records"), stays under the focus, busy,
-// while it reads, and hands the focus to the first photo or entry.
+// stands where the list goes (not "no pictures" or "no records"), gives the focus to the list's box,
+// busy, while it reads, and hands the focus to the first photo or entry.
 
 const FACES_PATH = '/persBioTemplate/app/getRegisteredFace';
 const USER = userInfoOf(DEMO.resident, { currentCommunity: { id: 101, name: 'Maple Garden' } });
@@ -17,12 +17,12 @@ const RETRY = { 'zh-CN': '加载失败，点击重试', 'en-US': 'Could not load
 test.use({ viewport: { width: 360, height: 740 } });
 
 const CASES = [
-  ['face photos', 'sub-package1/pages/house-list/face-list', `?house=${encodeURIComponent(JSON.stringify(member))}`, FACES_PATH, '[data-test="face"]'],
-  ['own applications', 'sub-package1/pages/house-list/application-records', '', IDENTITY_AUTH_PATHS.list, '[data-test="own-open"]'],
+  ['face photos', 'sub-package1/pages/house-list/face-list', `?house=${encodeURIComponent(JSON.stringify(member))}`, FACES_PATH, '[data-test="faces"]', '[data-test="face"]'],
+  ['own applications', 'sub-package1/pages/house-list/application-records', '', IDENTITY_AUTH_PATHS.list, '[data-test="own-rows"]', '[data-test="own-open"]'],
 ] as const;
 
 for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
-  for (const [name, route, query, path, first] of CASES) {
+  for (const [name, route, query, path, box, first] of CASES) {
     test(`${lang}: ${name} whose read failed are read again by key, the focus kept and then handed to the first`, async ({ page, openApp, stub }) => {
       if (route.endsWith('application-records')) {
         await stub.area('identity', { applications: [{ userId: DEMO.resident.id, roomId: 3011, realName: '陈明', reviewStatus: 0, identityType: 2 }] });
@@ -37,8 +37,9 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
       await stub.control(path, { delayMs: 1200 });
       await retry.focus();
       await page.keyboard.press('Enter');
-      await expect(retry).toHaveAttribute('aria-busy', 'true');
-      await expect(retry).toBeFocused();
+      // the list's box holds the focus, busy, while it is read
+      await expect(top(page, route).locator(box)).toHaveAttribute('aria-busy', 'true');
+      await expect(top(page, route).locator(box)).toBeFocused();
       await expect(top(page, route).locator(first).first()).toBeFocused({ timeout: 10_000 });
       await expect(top(page, route).locator('[data-test="load-retry"]')).toHaveCount(0);
     });

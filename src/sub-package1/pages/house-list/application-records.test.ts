@@ -319,7 +319,10 @@ describe('application lists that could not be read', { timeout: 20000 }, () => {
     await page.click(retry);
     await page.click(retry);
     expect(page.sent(path)).toHaveLength(before + 1);
-    expect(retry.getAttribute('aria-busy')).toBe('true');
+    // the list's box holds the focus, busy, while it is read
+    const box = page.find(`[data-test="${kind}-rows"]`)!;
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    expect(document.activeElement).toBe(box);
     page.reply(path, undefined);
     await page.release();
     await vi.waitFor(() => expect(entries(page, kind)).toHaveLength(count));

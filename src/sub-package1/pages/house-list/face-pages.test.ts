@@ -169,8 +169,10 @@ describe('a face list that could not be read', { timeout: 20000 }, () => {
     await page.click(retry);
     await page.click(retry);
     expect(page.sent(FACES)).toHaveLength(2);
-    expect(retry.getAttribute('aria-busy')).toBe('true');
-    expect(document.activeElement).toBe(retry);
+    // the photos' box holds the focus, busy, while they are read
+    const box = page.find('[data-test="faces"]')!;
+    expect(box.getAttribute('aria-busy')).toBe('true');
+    expect(document.activeElement).toBe(box);
     page.reply(FACES, undefined);
     await page.release();
     expect(page.findAll('[data-test="face"]')).toHaveLength(1);
