@@ -6,7 +6,8 @@ import { PARK_IN_PARK_RECORD_PATHS } from '../src/api/paths/park-in-park-record.
 import { DISEASE_PATHS } from '../src/api/paths/disease.ts';
 
 // The in-park list's "load failed, tap to retry" with a keyboard and a screen reader: named in the
-// user's language, busy while it reads, and the focus lands on the count of the cars that came.
+// user's language; while it reads the list holds the focus, busy, and then the count of the cars
+// that came takes it.
 
 const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
 const storage = { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } };
@@ -22,7 +23,7 @@ const LANGS = [
 test.use({ viewport: { width: 360, height: 740 } });
 
 for (const [lang, retryName, total] of LANGS) {
-  test(`in-park vehicles: the retry by Enter stays busy under the focus, asks once, then the count holds the focus (${lang})`, async ({ page, openApp, stub }) => {
+  test(`in-park vehicles: the retry by Enter leaves the focus on the list, busy, asks once, then the count holds the focus (${lang})`, async ({ page, openApp, stub }) => {
     await stub.control(IN_PARK, { code: 500, msg: 'busy', times: 1 });
     await openApp(page, { lang, route: CAR_IN, storage });
     const carIn = top(page);
@@ -36,8 +37,10 @@ for (const [lang, retryName, total] of LANGS) {
     await stub.control(IN_PARK, { delayMs: 1500, times: 1 });
     await retry.focus();
     await page.keyboard.press('Enter');
-    await expect(retry).toHaveAttribute('aria-busy', 'true');
-    await expect(retry).toBeFocused();
+    const box = carIn.locator('[data-test="vehicles"]');
+    await expect(box).toHaveAttribute('aria-busy', 'true');
+    await expect(box).toBeFocused();
+    await expect(retry).toHaveCount(0);
     await page.keyboard.press('Enter');
     await expect(carIn.locator('[data-test="vehicle"]')).toHaveCount(3);
     await expect(retry).toHaveCount(0);
@@ -49,7 +52,7 @@ for (const [lang, retryName, total] of LANGS) {
 
 const SEARCH = 'sub-package/pages/epidemic-prevention/search';
 for (const [lang, retryName] of LANGS) {
-  test(`epidemic record search: the retry of a refused first page by Enter stays busy under the focus, then the first record holds it (${lang})`, async ({ page, openApp, stub }) => {
+  test(`epidemic record search: the retry of a refused first page by Enter leaves the focus on the list, busy, then the first record holds it (${lang})`, async ({ page, openApp, stub }) => {
     await stub.control(DISEASE_PATHS.list, { code: 500, msg: 'busy', times: 1 });
     await openApp(page, { lang, route: SEARCH, storage: { userInfo: STAFF } });
     const search = page.locator(`.rt-page[data-route="${SEARCH}"]:visible`);
@@ -59,9 +62,12 @@ for (const [lang, retryName] of LANGS) {
     await stub.control(DISEASE_PATHS.list, { delayMs: 1500, times: 1 });
     await retry.focus();
     await page.keyboard.press('Enter');
-    await expect(retry).toHaveAttribute('aria-busy', 'true');
-    await expect(retry).toBeFocused();
+    const box = search.locator('[data-test="records"]');
+    await expect(box).toHaveAttribute('aria-busy', 'true');
+    await expect(box).toBeFocused();
+    await expect(retry).toHaveCount(0);
     await expect(search.locator('[data-test="record"]').first()).toBeFocused();
+    await expect(box).toHaveAttribute('aria-busy', 'false');
     await expect(retry).toHaveCount(0);
   });
 }

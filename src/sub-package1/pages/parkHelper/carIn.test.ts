@@ -216,24 +216,28 @@ describe('in-park vehicles', () => {
     expect(page.text('[data-test="total"]')).toBe(`总数：${found}`);
   });
 
-  it('the retry tapped from the keyboard stays busy under the focus while it reads, asks once, and hands the focus to the count of the cars that came', async () => {
+  it.each([
+    ['answered', undefined, 3, '[data-test="total"]'],
+    ['refused again', { code: 500, msg: 'busy' }, 0, '[data-test="load-retry"]'],
+  ] as const)('the retry tapped from the keyboard leaves the focus on the list, busy, while it reads, asks once; %s, the count of the cars that came or the retry takes it', async (_n, answer, listed, focused) => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [LIST]: { code: 500, msg: 'busy' } } });
     await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull(), WAIT);
     const before = page.sent(LIST).length;
     page.reply(LIST, 'no answer');
     page.find('[data-test="load-retry"]')!.focus();
     await page.click('[data-test="load-retry"]');
-    const retry = page.find('[data-test="load-retry"]');
-    expect(retry?.getAttribute('aria-busy')).toBe('true');
-    expect(document.activeElement).toBe(retry);
-    await page.click('[data-test="load-retry"]');
-    expect(page.sent(LIST)).toHaveLength(before + 1);
-    page.reply(LIST, undefined);
-    await page.release();
-    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(3), WAIT);
+    const box = page.find('[data-test="vehicles"]');
+    expect(box?.getAttribute('aria-busy')).toBe('true');
+    expect(document.activeElement).toBe(box);
+    // nothing is left to tap a second time while it reads
     expect(page.find('[data-test="load-retry"]')).toBeNull();
-    expect(document.activeElement).toBe(page.find('[data-test="total"]'));
-    expect(document.activeElement?.textContent).toBe('总数：3');
+    expect(page.sent(LIST)).toHaveLength(before + 1);
+    page.reply(LIST, answer);
+    await page.release();
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.find(focused)), WAIT);
+    expect(vehicles(page)).toHaveLength(listed);
+    expect(box?.getAttribute('aria-busy')).toBe('false');
+    if (listed) expect(document.activeElement?.textContent).toBe('总数：3');
   });
 
   it('while a search is out the rows stay and nothing says "none found"; an earlier empty result goes too', async () => {
