@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PATHS, COMMENT_PATHS, COUPON_PATHS, LIKE_LOG_PATHS, NOTE_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { retryTwiceUnderFocus } from './retry-under-focus.ts';
 import type { Reply } from '../../../tests/support/page.ts';
 import { SensitiveWordHighlight, PostPictureList, plainTextOf } from '@/components/rich-editor/index.ts';
 import { cancelTarget } from '@/sub-package1/pages/talking/talking.vue';
@@ -422,19 +423,7 @@ describe('community lists whose read fails', () => {
       await page.hook('onReachBottom');
     }
     const list = page.find(`[data-test="${kind}"]`)!;
-    page.find('[data-test="load-retry"]')!.focus();
-    await page.click('[data-test="load-retry"]');
-    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
-
-    page.reply(path, 'no answer');
-    page.find('[data-test="load-retry"]')!.focus();
-    const clicked = page.click('[data-test="load-retry"]');
-    await page.settle();
-    expect(document.activeElement).toBe(list);
-    expect(list.getAttribute('aria-busy')).toBe('true');
-    page.reply(path, rows(before + 1, 10, 3));
-    await page.release();
-    await clicked;
+    await retryTwiceUnderFocus(page, list, path, rows(before + 1, 10, 3));
     await vi.waitFor(() => expect(document.activeElement).toBe(page.findAll(OPENER[kind])[before]));
     expect(document.activeElement!.textContent).toContain(`${kind === 'talks' ? 'talk' : 'activity'} ${before + 1}`);
     expect(list.getAttribute('aria-busy')).toBe('false');

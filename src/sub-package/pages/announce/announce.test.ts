@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { signedIn, type Reply } from '../../../../tests/support/page.ts';
 import { openPage, resident } from './page-test-kit.ts';
+import { retryTwiceUnderFocus } from '@/pages/neighbor/retry-under-focus.ts';
 import { getStorageSync } from '@/platform';
 import { ANNOUNCEMENT_PATHS } from '@/api/announcement.ts';
 import { contentTextOf, detailQuery, withContentText } from './announce.ts';
@@ -82,19 +83,7 @@ describe('announcement list', () => {
   it.each(['Halvenor', 'Talmeno'])('in the %s layout a focused retry keeps the focus on the list, busy, while it reads, on the retry when it fails again, then on the first announcement', async (skin) => {
     const page = await open({ skin, reply: 'network' });
     const list = page.find('[data-test="announcements"]')!;
-    page.find('[data-test="load-retry"]')!.focus();
-    await page.click('[data-test="load-retry"]');
-    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
-
-    page.reply(LIST, 'no answer');
-    page.find('[data-test="load-retry"]')!.focus();
-    const clicked = page.click('[data-test="load-retry"]');
-    await page.settle();
-    expect(document.activeElement).toBe(list);
-    expect(list.getAttribute('aria-busy')).toBe('true');
-    page.reply(LIST, undefined);
-    await page.release();
-    await clicked;
+    await retryTwiceUnderFocus(page, list, LIST, undefined);
     await vi.waitFor(() => expect(document.activeElement).toBe(page.findAll('[data-test="announcement"]')[0]));
     expect(list.getAttribute('aria-busy')).toBe('false');
   });

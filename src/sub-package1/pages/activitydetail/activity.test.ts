@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PATHS, COMMENT_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { retryTwiceUnderFocus } from '@/pages/neighbor/retry-under-focus.ts';
 import { communityState, setCommunity } from '../../../../stub-server/areas/community.ts';
 import { tOr } from '@/catalogue/index.ts';
 import type { Replies, Reply } from '../../../../tests/support/page.ts';
@@ -326,19 +327,7 @@ describe('my activities: the retry of a list that could not be read', () => {
     if (tab === 1) await page.click(page.findAll('.van-tab')[1]);
     const list = page.find(`[data-test="list-${tab}"]`)!;
     const retry = () => list.querySelector<HTMLElement>('[data-test="load-retry"]');
-    retry()!.focus();
-    await page.click(retry()!);
-    expect(document.activeElement).toBe(retry());
-
-    page.reply(path, 'no answer');
-    retry()!.focus();
-    const clicked = page.click(retry()!);
-    await page.settle();
-    expect(document.activeElement).toBe(list);
-    expect(list.getAttribute('aria-busy')).toBe('true');
-    page.reply(path, { code: 0, msg: '', data: [{ id: 9, name: 'Picnic', content: '', releaseTime: '2024-03-07 10:00:00' }, { id: 8, name: 'Fair', content: '' }] });
-    await page.release();
-    await clicked;
+    await retryTwiceUnderFocus(page, list, path, { code: 0, msg: '', data: [{ id: 9, name: 'Picnic', content: '', releaseTime: '2024-03-07 10:00:00' }, { id: 8, name: 'Fair', content: '' }] }, { retry });
     await vi.waitFor(() => expect(document.activeElement).toBe(list.querySelector('[data-test="activity"]')));
     expect(document.activeElement!.textContent).toContain('Picnic');
     expect(list.getAttribute('aria-busy')).toBe('false');

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { retryTwiceUnderFocus } from '@/pages/neighbor/retry-under-focus.ts';
 import { setCommunity } from '../../../../stub-server/areas/community.ts';
 import type { Reply } from '../../../../tests/support/page.ts';
 
@@ -150,19 +151,7 @@ describe('my talks whose read fails', () => {
   it('a focused retry keeps the focus on the list, busy, while it reads, on the retry when it fails again, then on the first talk', async () => {
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff'), replies: { [NOTE_PATHS.mine]: 'network' } });
     const list = page.find('[data-test="talks"]')!;
-    page.find('[data-test="load-retry"]')!.focus();
-    await page.click('[data-test="load-retry"]');
-    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
-
-    page.reply(NOTE_PATHS.mine, 'no answer');
-    page.find('[data-test="load-retry"]')!.focus();
-    const clicked = page.click('[data-test="load-retry"]');
-    await page.settle();
-    expect(document.activeElement).toBe(list);
-    expect(list.getAttribute('aria-busy')).toBe('true');
-    page.reply(NOTE_PATHS.mine, { code: 0, msg: '', data: [{ id: 1, content: 'mine', createTime: '2024-03-07 10:00:00' }, { id: 2, content: 'older' }] });
-    await page.release();
-    await clicked;
+    await retryTwiceUnderFocus(page, list, NOTE_PATHS.mine, { code: 0, msg: '', data: [{ id: 1, content: 'mine', createTime: '2024-03-07 10:00:00' }, { id: 2, content: 'older' }] });
     await vi.waitFor(() => expect(document.activeElement).toBe(page.findAll('[data-test="talk-text"]')[0]));
     expect(document.activeElement!.textContent).toBe('mine');
     expect(list.getAttribute('aria-busy')).toBe('false');

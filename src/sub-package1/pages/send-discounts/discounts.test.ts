@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS, COUPON_PATHS } from '@/api/community.ts';
 import { NEWS_PATHS } from '@/api/news.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { retryTwiceUnderFocus } from '@/pages/neighbor/retry-under-focus.ts';
 import { addPost, removePost, reviewPost } from '../../../../stub-server/areas/discounts.ts';
 
 const SEND = 'sub-package1/pages/send-discounts/send-discounts';
@@ -292,21 +293,7 @@ describe('a post or news item whose read went unanswered, its retry with the foc
   ])('%s: the focus waits on its box, busy, while it reads, goes to the retry when it fails again, and stays with what it brings', async (_name, route, query, path, record, box, shown) => {
     const page = await openPage(route, { query, replies: { [path]: 'network', [COMMENT_PATHS.list]: 'network' } });
     const holder = page.find(`[data-test="${box}"]`)!;
-    page.find('[data-test="load-retry"]')!.focus();
-    await page.click('[data-test="load-retry"]');
-    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
-
-    page.reply(path, 'no answer');
-    page.reply(COMMENT_PATHS.list, undefined);
-    page.find('[data-test="load-retry"]')!.focus();
-    const clicked = page.click('[data-test="load-retry"]');
-    await page.settle();
-    expect(document.activeElement).toBe(holder);
-    expect(holder.getAttribute('aria-busy')).toBe('true');
-    page.reply(path, record);
-    await page.release();
-    await clicked;
-    await page.settle();
+    await retryTwiceUnderFocus(page, holder, path, record, { beforeSecond: () => page.reply(COMMENT_PATHS.list, undefined) });
     expect(holder.querySelector(`[data-test="${shown}"]`)).not.toBeNull();
     expect(document.activeElement).toBe(holder);
     expect(holder.getAttribute('aria-busy')).toBe('false');
