@@ -236,6 +236,19 @@ describe('epidemic record list', () => {
     const page = await openPage(`${BASE}/list`, { replies: { [LIST]: { code: 0, data: { list: [] } } } });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
   });
+
+  it('a later page refused: its retry from the keyboard hands the focus to the first record that page brought', async () => {
+    const page = await openPage(`${BASE}/list`, { replies: { [LIST]: paged([10, 10]) } });
+    page.reply(LIST, { code: 500, msg: 'busy' });
+    await page.hook('onReachBottom');
+    const retry = page.find('[data-test="load-retry"]') as HTMLElement;
+    page.reply(LIST, paged([10, 10]));
+    retry.focus();
+    await page.click(retry);
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(20));
+    await page.settle();
+    expect(document.activeElement).toBe(page.findAll('[data-test="record"]')[10]);
+  });
 });
 
 describe('epidemic record search', () => {
@@ -351,7 +364,7 @@ describe('epidemic record search', () => {
   it.each([
     ['page 1', [] as number[], 0],
     ['a later page', [10], 10],
-  ])('%s refused, the retry from the keyboard stays busy under the focus, asks once, then its first row holds the focus', async (_n, before, listed) => {
+  ])('%s refused, the retry from the keyboard leaves the focus on the list, busy, asks once, then its first row holds the focus', async (_n, before, listed) => {
     const page = await openPage(`${BASE}/search`, { replies: { [LIST]: before.length ? paged([10, 10]) : { code: 500, msg: 'busy' } } });
     if (before.length) {
       page.reply(LIST, { code: 500, msg: 'busy' });
@@ -363,9 +376,11 @@ describe('epidemic record search', () => {
     page.reply(LIST, 'no answer');
     retry()!.focus();
     await page.click(retry()!);
-    expect(retry()?.getAttribute('aria-busy')).toBe('true');
-    expect(document.activeElement).toBe(retry());
-    await page.click(retry()!);
+    const box = page.find('[data-test="records"]');
+    expect(box?.getAttribute('aria-busy')).toBe('true');
+    expect(document.activeElement).toBe(box);
+    // nothing is left to tap a second time while it reads
+    expect(retry()).toBeNull();
     expect(page.sent(LIST)).toHaveLength(sent + 1);
     page.reply(LIST, paged([10, 10]));
     await page.release();
