@@ -85,10 +85,11 @@ for (const [lang, retryText] of LANGS) {
     await stub.control(DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, { delayMs: 1200, times: 1 });
     await retry.focus();
     await page.keyboard.press('Enter');
-    // while its read is out it stays under the focus, busy (read at once: a wait would outlast the read)
-    await expect(retry).toHaveAttribute('aria-busy', 'true', { timeout: 300 });
-    await expect(retry).toBeFocused({ timeout: 100 });
-    await expect(list.locator('[data-test="no-repairs"]')).toHaveCount(0, { timeout: 100 });
+    // while its read is out the retry is hidden and the list holds the focus, busy
+    await expect(retry).toBeHidden();
+    await expect(repairs).toHaveAttribute('aria-busy', 'true');
+    await expect(repairs).toBeFocused();
+    await expect(list.locator('[data-test="no-repairs"]')).toHaveCount(0);
     await expect(list.locator('[data-test="lock-repair"]')).toHaveCount(2);
     await expect(retry).toHaveCount(0);
     // the first order read takes the focus

@@ -327,9 +327,9 @@ describe('installers’ lock repairs and replacements, a first read that fails',
   };
 
   it.each([
-    ['repairs', 0, DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, 'lock-repairs', 'lock-repair', 'no-repairs', '', 2],
-    ['replacements', 1, DOOR_LOCK_REPLACE_PATHS.list, 'replacements', 'replacement', 'no-replacements', '1203', 1],
-  ] as const)('%s: refused or unanswered, offers the retry, busy under the focus while it reads the tab again, then the list holds the focus', async (_n, tab, path, panel, row, empty, search, listed) => {
+    ['repairs', 0, DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, 'lock-repairs', 'lock-repair', 'no-repairs', '', 2, '[data-test="open-detail"]'],
+    ['replacements', 1, DOOR_LOCK_REPLACE_PATHS.list, 'replacements', 'replacement', 'no-replacements', '1203', 1, '[data-test="replacement"]'],
+  ] as const)('%s: refused or unanswered, offers the retry, hidden while it reads the tab again with the list busy under the focus, then the first order holds the focus', async (_n, tab, path, panel, row, empty, search, listed, first) => {
     for (const failure of [{ code: 500, msg: 'busy' }, 'network'] as const) {
       const page = await openPage(EMPLOYEE, { storage: withCommunity('stub-token-staff'), replies: { [path]: failure } });
       page.vm.current = tab;
@@ -344,8 +344,10 @@ describe('installers’ lock repairs and replacements, a first read that fails',
       retry()!.focus();
       await page.click(retry()!);
       expect(page.sent(path)).toHaveLength(sent + 1);
-      expect(retry()?.getAttribute('aria-busy')).toBe('true');
-      expect(document.activeElement).toBe(retry());
+      expect(retry()?.style.display).toBe('none');
+      const box = page.find(`[data-test="${panel}"]`);
+      expect(box?.getAttribute('aria-busy')).toBe('true');
+      expect(document.activeElement).toBe(box);
       // a second tap while it reads asks nothing more
       await page.click(retry()!);
       expect(page.sent(path)).toHaveLength(sent + 1);
@@ -354,8 +356,9 @@ describe('installers’ lock repairs and replacements, a first read that fails',
       await page.release();
       expect(page.findAll(`[data-test="${row}"]`)).toHaveLength(listed);
       expect(retry()).toBeNull();
-      // the rows that took the retry's place hold the focus, not the page's top
-      expect(page.find(`[data-test="${panel}"]`)?.contains(document.activeElement)).toBe(true);
+      // the first order that took the retry's place holds the focus, not the page's top
+      expect(document.activeElement).toBe(page.find(`[data-test="${panel}"] ${first}`));
+      expect(box?.getAttribute('aria-busy')).toBe('false');
     }
   });
 
