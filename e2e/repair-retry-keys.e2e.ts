@@ -5,7 +5,8 @@ import { WY_REPAIRS_PATHS } from '../src/api/paths/wy-repairs.ts';
 import { nothingPastTheEdge, shot } from './support/layout.ts';
 
 // The resident's repair list whose read failed: it offered a blank tab; now "load failed, tap to
-// retry", named in the language, busy while it reads, the first order taking the focus after.
+// retry", named in the language; while it reads the list holds the focus, busy, and the first
+// order takes it after.
 
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
 const ROUTE = 'sub-package1/pages/repair/repair';
@@ -18,7 +19,7 @@ const LANGS = [
 test.use({ viewport: { width: 360, height: 740 } });
 
 for (const [lang, retryName] of LANGS) {
-  test(`repair list: a refused read offers the retry, which by Enter stays busy under the focus and hands it to the first order (${lang})`, async ({ page, openApp, stub }) => {
+  test(`repair list: a refused read offers the retry, which by Enter leaves the focus on the list, busy, and hands it to the first order (${lang})`, async ({ page, openApp, stub }) => {
     await stub.control(WY_REPAIRS_PATHS.getList, { code: 500, msg: 'busy', times: 1 });
     await openApp(page, { lang, route: `${ROUTE}?currentIndex=1`, storage: { userInfo: RESIDENT } });
     const list = page.locator(`.rt-page[data-route="${ROUTE}"]:visible [data-test="repair-list"]`);
@@ -35,8 +36,9 @@ for (const [lang, retryName] of LANGS) {
     await stub.control(WY_REPAIRS_PATHS.getList, { delayMs: 1500, times: 1 });
     await retry.focus();
     await page.keyboard.press('Enter');
-    await expect(retry).toHaveAttribute('aria-busy', 'true');
-    await expect(retry).toBeFocused();
+    await expect(list).toHaveAttribute('aria-busy', 'true');
+    await expect(list).toBeFocused();
+    await expect(retry).toHaveCount(0);
     await page.keyboard.press('Enter');
     await expect(list.locator('[data-test="order"]').first()).toBeVisible();
     await expect(retry).toHaveCount(0);

@@ -256,7 +256,7 @@ describe('repair page, a list that could not be read', () => {
   it.each([
     ['refused', { code: 500, msg: 'busy' }],
     ['unanswered', 'network'],
-  ] as const)('%s: offers the retry (not a blank tab), busy under the focus while it reads, asked once; the first order then holds the focus', async (_n, failure) => {
+  ] as const)('%s: offers the retry (not a blank tab), the list busy under the focus while it reads, asked once; the first order then holds the focus', async (_n, failure) => {
     const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: failure } });
     const retry = () => page.find('[data-test="repair-list"] [data-test="load-retry"]');
     await vi.waitFor(() => expect(retry()?.textContent).toBe('加载失败，点击重试'));
@@ -265,9 +265,12 @@ describe('repair page, a list that could not be read', () => {
     page.reply(WY_REPAIRS_PATHS.getList, 'no answer');
     retry()!.focus();
     await page.click(retry()!);
-    expect(retry()?.getAttribute('aria-busy')).toBe('true');
-    expect(document.activeElement).toBe(retry());
-    await page.click(retry()!);
+    const box = page.find('[data-test="repair-list"]');
+    expect(box?.getAttribute('aria-busy')).toBe('true');
+    expect(document.activeElement).toBe(box);
+    // nothing is left to tap a second time while it reads
+    expect(retry()).toBeNull();
+    expect(page.find('[data-test="no-list"]')).toBeNull();
     expect(page.sent(WY_REPAIRS_PATHS.getList)).toHaveLength(sent + 1);
     page.reply(WY_REPAIRS_PATHS.getList, { code: 0, data: [{ id: 1, orderId: 'A1', acceptStatus: 0, repairType: 1, roomFullName: 'B1 101', createTime: '2027-01-01 08:00:00' }] });
     await page.release();
