@@ -197,11 +197,37 @@ describe('complaint list', () => {
     expect(pills()[waiting]).toBe('已回复');
   });
 
-  it('an empty or refused list shows the empty state', async () => {
-    const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { query: { bool: '1' } });
-    // a resident is no staff: the server refuses
-    expect(page.toasts().length).toBeGreaterThan(0);
+  it('an empty list shows the empty state', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { replies: { [COMPLAINT_PATHS.listByUser]: { code: 0, data: [] } } });
     expect(page.find('[data-test="empty"]')).not.toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['unanswered', 'network'],
+  ] as const)('a %s read offers the retry, not the empty state; tapped, it is hidden with the list busy under the focus, asks once, then the first record holds the focus', async (_n, failure) => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { replies: { [COMPLAINT_PATHS.listByUser]: failure } });
+    const retry = () => page.find('[data-test="load-retry"]') as HTMLElement | null;
+    expect(retry()?.textContent).toBe('加载失败，点击重试');
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    const sent = page.sent(COMPLAINT_PATHS.listByUser).length;
+    page.reply(COMPLAINT_PATHS.listByUser, 'no answer');
+    retry()!.focus();
+    await page.click(retry()!);
+    const box = page.find('[data-test="proposals"]');
+    expect(retry()?.style.display).toBe('none');
+    expect(box?.getAttribute('aria-busy')).toBe('true');
+    expect(document.activeElement).toBe(box);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    await page.click(retry()!);
+    expect(page.sent(COMPLAINT_PATHS.listByUser)).toHaveLength(sent + 1);
+    page.reply(COMPLAINT_PATHS.listByUser, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll('[data-test="proposal"]').length).toBeGreaterThan(0));
+    await page.settle();
+    expect(retry()).toBeNull();
+    expect(document.activeElement).toBe(page.find('[data-test="proposal"]'));
   });
 });
 
