@@ -4,6 +4,7 @@ import { openDeviceEntry } from './support/installer.ts';
 import { sim } from './support/sim.ts';
 import type { Page } from '@playwright/test';
 import { DEVICE_PATHS } from '../src/api/paths/device.ts';
+import { stored } from './support/page-state.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 
 // The phone's system ends the app between two steps of an installer's operation (a reload: memory
@@ -71,4 +72,29 @@ test('a device exchanged from its test page, the app then ended: the test page r
   await expect(top('sub-package/pages/add-device/select-room')).toBeVisible({ timeout: 15000 });
   expect(await sim(page, (s) => s.lock.callsOf('blueToothOpenDoor').at(-1)!.args[0])).toMatchObject({ devSn: NEW_SN });
   expect(await stub.requests(DEVICE_PATHS.replaceDev)).toHaveLength(1);
+});
+
+test('a firmware page left while its version read was out, then opened again: the release the lock runs is reported once, and nothing is kept to report again', async ({ page, openApp, stub }) => {
+  const packagePath = `${stub.appURL}/api/platDevFirmware/app/file/lock-V2.2.0.bin`;
+  await stub.area('installer', {
+    firmwareReleases: { [SN]: [{ id: 91, name: 'Lock V2.2.0', versionNum: 'V2.2.0', updateContent: 'fixes', packagePath, blueUpgradeMethod: 0 }] },
+  });
+  await openApp(page, { lang: 'zh-CN', platform: 'android', route: HOME, storage: { userInfo: STAFF } });
+  await openDeviceEntry(page, SN, 'upgrade_bluetooth_firmware');
+  await expect(page.locator('[data-test="info-version"]')).not.toContainText('正在获取', { timeout: 15000 });
+  const reads = await sim(page, (s) => s.lock.callsOf('getDeviceConfig').length);
+  // the read after the transfer answers late
+  await sim(page, (s) => s.lock.faultNext('late', { op: 'getDeviceConfig', afterMs: 8000 }));
+  await page.locator('[data-test="upgrade"]').click();
+  await page.locator('.van-dialog__confirm').click();
+  await expect.poll(() => sim(page, (s) => s.lock.callsOf('getDeviceConfig').length), { timeout: 40000 }).toBe(reads + 1);
+  await page.goBack();
+  await page.locator('[data-test="entry-upgrade_bluetooth_firmware"]').click();
+  await expect(page.locator('.rt-page:visible [data-test="info-version"]')).toContainText('V2.2.0', { timeout: 20000 });
+  await expect.poll(async () => (await stub.requests(DEVICE_PATHS.upgradeDev)).length, { timeout: 15000 }).toBe(1);
+  // the left page's answer has come by now
+  await expect.poll(() => sim(page, (s) => s.lock.callsOf('getDeviceConfig').length), { timeout: 15000 }).toBe(reads + 2);
+  await page.waitForTimeout(9000);
+  expect(await stub.requests(DEVICE_PATHS.upgradeDev)).toHaveLength(1);
+  expect((await stored(page, 'unverifiedFirmwareUpgrades')) ?? {}).not.toHaveProperty(SN);
 });
