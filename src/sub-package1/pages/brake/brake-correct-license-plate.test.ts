@@ -19,6 +19,16 @@ async function typeKeys(page: MountedPage, field: string, keys: string[]) {
 }
 const results = (page: MountedPage) => page.findAll('[data-test="result"]');
 
+/** Lists the cars like 京A at any similarity and confirms the first one's correction as it stands. */
+async function confirmFirstOfJingA(page: MountedPage) {
+  await typeKeys(page, 'search-plate', ['京', 'A']);
+  await page.type('[data-test="similarity"]', '0');
+  await page.click('[data-test="search"]');
+  await vi.waitFor(() => expect(results(page).length).toBeGreaterThan(1), WAIT);
+  await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
+  await page.click('[data-test="correction-confirm"]');
+}
+
 describe('plate correction', () => {
   it('needs a plate and a similarity; sends the similarity as typed; shows the results', async () => {
     const page = await mountPage(ROUTE, { storage: staff() });
@@ -82,12 +92,7 @@ describe('plate correction', () => {
 
   it('a correction answered after its dialog was closed and another car’s opened leaves that dialog open', async () => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [CHECK]: 'no answer' } });
-    await typeKeys(page, 'search-plate', ['京', 'A']);
-    await page.type('[data-test="similarity"]', '0');
-    await page.click('[data-test="search"]');
-    await vi.waitFor(() => expect(results(page).length).toBeGreaterThan(1), WAIT);
-    await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
-    await page.click('[data-test="correction-confirm"]');
+    await confirmFirstOfJingA(page);
     await vi.waitFor(() => expect(page.sent(CHECK)).toHaveLength(1), WAIT);
     await page.click('[data-test="correction-cancel"]');
     await page.click(results(page)[1].querySelector('[data-test="correct"]')!);
@@ -133,12 +138,7 @@ describe('plate correction', () => {
         },
       },
     });
-    await typeKeys(page, 'search-plate', ['京', 'A']);
-    await page.type('[data-test="similarity"]', '0');
-    await page.click('[data-test="search"]');
-    await vi.waitFor(() => expect(results(page).length).toBeGreaterThan(1), WAIT);
-    await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
-    await page.click('[data-test="correction-confirm"]');
+    await confirmFirstOfJingA(page);
     await vi.waitFor(() => expect(page.sent(SIMILAR)).toHaveLength(2), WAIT);
     await page.click('[data-test="correction-cancel"]');
     await typeKeys(page, 'search-plate', ['delete', 'delete', '粤', 'C']);
