@@ -18,13 +18,15 @@ describe('review history whose read fails', () => {
   it.each([
     ['refused', { code: 500, msg: 'busy' }],
     ['unanswered', 'network'],
-  ] as const)('%s: only the retry shows, no "no data"; the retry lists the records', async (_name, failure) => {
+  ] as const)('%s: only the retry shows, no "no data"; the retry lists the records and hands the focus to the first', async (_name, failure) => {
     const page = await openPage(HISTORY, { query: { type: '1' }, replies: { '/visRecord/app/list': failure } });
     await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull());
     expect(page.find('[data-test="empty"]')).toBeNull();
     page.reply('/visRecord/app/list', { code: 0, data: { list: [{ id: 1, visitedPlace: 'Maple Garden 1-101', name: '王', phone: '13700000000', reviewStatus: 1 }] } });
+    page.find('[data-test="load-retry"]')!.focus();
     await page.click('[data-test="load-retry"]');
     await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(1));
     expect(page.find('[data-test="load-retry"]')).toBeNull();
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.find('[data-test="record"]')));
   });
 });
