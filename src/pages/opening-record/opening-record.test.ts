@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mountPage, signedIn, type Reply, type SentRequest } from '../../../tests/support/page.ts';
 import { OPEN_DOOR_LOG_URL } from './opening-record.vue';
+import { retryByKeyboard } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
 
 const ROUTE = 'pages/opening-record/opening-record';
 
@@ -147,5 +148,27 @@ describe('capture picture that does not load', () => {
     expect(page.find('[data-test="capture"]')).toBeNull();
     expect(page.find('[data-test="capture-failed"]')?.getAttribute('aria-label')).toBe(text);
     expect(page.text('[data-test="capture-failed"]')).toBe(text);
+  });
+});
+
+describe('open records, a later page read again by its retry', () => {
+  it.each([
+    ['answered: the first entry it brought', log(15), 'row'],
+    ['refused again: the new retry', { code: 500, msg: 'busy' }, 'retry'],
+  ] as const)('%s takes the focus, which waits on the list while it reads', async (_n, answer, target) => {
+    const page = await openPage(log(15));
+    page.reply(OPEN_DOOR_LOG_URL, { code: 500, msg: 'busy' });
+    await page.hook('onReachBottom');
+    const { heldByBusyList, focused } = await retryByKeyboard(page, OPEN_DOOR_LOG_URL, answer);
+    expect(heldByBusyList).toBe(true);
+    expect(pagesAsked(page)).toEqual([1, 2, 2]);
+    if (target === 'row') {
+      expect(shown(page)).toHaveLength(15);
+      expect(focused).toBe(shown(page)[10]);
+      expect(focused?.textContent).toContain('Tower 10');
+    } else {
+      expect(shown(page)).toHaveLength(10);
+      expect((focused as HTMLElement | null)?.dataset.test).toBe('load-retry');
+    }
   });
 });

@@ -5,6 +5,7 @@ import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/
 import { openChange } from '@/sub-package1/pages/vis-pwd/handed-test-kit.ts';
 import { handPassword } from '@/sub-package1/pages/vis-pwd/handed-password.ts';
 import { endSession } from '@/common/session.ts';
+import { retryByKeyboard } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
 
 const HISTORY = 'sub-package/pages/vis/vis-history';
 const EDIT = 'sub-package/pages/vis/edit-pwd-period';
@@ -354,5 +355,29 @@ describe('validity change', () => {
     const again = await openPage(EDIT, { query });
     expect(again.find('[data-test="not-held"]')).not.toBeNull();
     expect(again.find('[data-test="pwd"]')).toBeNull();
+  });
+});
+
+describe('password history, a later page read again by its retry', () => {
+  const rows = (n: number, from: number) => Array.from({ length: n }, (_v, i) => ({ ...RECORD, id: from + i, address: `Building ${from + i}` }));
+  const pages = ({ fields }: { fields: Record<string, string> }) => ({ code: 0, data: { list: fields.currPage === '1' ? rows(10, 0) : rows(3, 10) } });
+  it.each([
+    ['answered: the first password it brought', pages, 'row'],
+    ['refused again: the new retry', { code: 500, msg: 'busy' }, 'retry'],
+  ] as const)('%s takes the focus, which waits on the list while it reads', async (_n, answer, target) => {
+    const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: pages } });
+    page.reply(ACC_VISITOR_APPOINTMENT_PATHS.getList, { code: 500, msg: 'busy' });
+    await page.hook('onReachBottom');
+    const { heldByBusyList, focused } = await retryByKeyboard(page, ACC_VISITOR_APPOINTMENT_PATHS.getList, answer);
+    expect(heldByBusyList).toBe(true);
+    const shown = page.findAll('[data-test="pwd"]');
+    if (target === 'row') {
+      expect(shown).toHaveLength(13);
+      expect(focused).toBe(shown[10]);
+      expect(focused?.textContent).toContain('Building 10');
+    } else {
+      expect(shown).toHaveLength(10);
+      expect((focused as HTMLElement | null)?.dataset.test).toBe('load-retry');
+    }
   });
 });

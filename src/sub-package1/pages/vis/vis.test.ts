@@ -6,6 +6,7 @@ import type { MountedPage, MountPageOptions } from '../../../../tests/support/pa
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
 import { signedIn } from '../../../../tests/support/page.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
+import { retryByKeyboard } from './paged-retry-test-kit.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
 import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal, type VisitorPasswordShare } from './vis-logic.ts';
 
@@ -453,6 +454,26 @@ describe('visitor page', () => {
     await page.click(page.findAll('[data-test="audit"]')[0]);
     await page.navigated();
     expect(routes()).toEqual(['vis', 'appointment-audit']);
+  });
+
+  it.each([
+    ['answered: the first appointment it brought', undefined, 'row'],
+    ['refused again: the new retry', { code: 500, msg: 'busy' }, 'retry'],
+  ] as const)('the review tab read again by its retry after a failed first read: %s takes the focus, which waits on the list while it reads', async (_n, answer, target) => {
+    const page = await open({ replies: { [VIS_EMP_VISITOR_PATHS.listByUnreviewed]: { code: 500, msg: 'busy' } } });
+    await page.click('[data-test="tab-1"]');
+    const asked = page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed).length;
+    const { heldByBusyList, focused } = await retryByKeyboard(page, VIS_EMP_VISITOR_PATHS.listByUnreviewed, answer);
+    expect(heldByBusyList).toBe(true);
+    // the retry asks page 1 once
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed).slice(asked).map((r) => r.fields.currPage)).toEqual(['1']);
+    if (target === 'row') {
+      expect(focused).toBe(page.findAll('[data-test="audit"]')[0]);
+      expect(focused?.textContent).toContain('Li Hua');
+    } else {
+      expect(page.findAll('[data-test="audit"]')).toHaveLength(0);
+      expect((focused as HTMLElement | null)?.dataset.test).toBe('load-retry');
+    }
   });
 
   it('removes only its own address handler when it unloads', async () => {

@@ -1,0 +1,22 @@
+// Page tests of a paged list's retry by keyboard: the retry is focused and tapped while its page
+// is held, then the page is answered.
+import type { MountedPage } from '../../../../tests/support/page.ts';
+import type { Reply, ReplyFn } from '../../../../tests/support/http.ts';
+
+/**
+ * Focuses and taps the list's "load failed, tap to retry" while the page it asks is held, then
+ * answers it with `answer` (`undefined`: the stub answers). Gives whether the list box held the focus, marked busy, while the
+ * page was read, and the element focused once it was answered.
+ */
+export async function retryByKeyboard(page: MountedPage, path: string, answer: Reply | ReplyFn | undefined): Promise<{ heldByBusyList: boolean; focused: Element | null }> {
+  const retry = page.find('[data-test="load-retry"]');
+  if (!retry) throw new Error('retryByKeyboard: no retry shown');
+  const box = retry.closest<HTMLElement>('.paged-list')!;
+  page.reply(path, 'no answer');
+  retry.focus();
+  await page.click(retry);
+  const heldByBusyList = document.activeElement === box && box.getAttribute('aria-busy') === 'true';
+  page.reply(path, answer);
+  await page.release();
+  return { heldByBusyList, focused: document.activeElement };
+}
