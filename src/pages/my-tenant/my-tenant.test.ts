@@ -70,7 +70,10 @@ describe('my tenants', { timeout: 20000 }, () => {
     expect(page.find('[data-test="empty"]')).toBeNull();
     expect(page.find('[data-test="no-result"]')).toBeNull();
     page.reply(LIST, undefined);
+    page.find('[data-test="load-retry"]')!.focus();
     await page.click('[data-test="load-retry"]');
+    // the first tenant it brought takes the focus the retry held
+    expect(document.activeElement).toBe(page.find('[data-test="tenant"]'));
     // the retry asks again what failed: page 1, with the keyword when there is one
     expect(page.sent(LIST).at(-1)!.data).toMatchObject({ currPage: '1' });
     expect(page.sent(LIST).at(-1)!.data.keywordSearch).toBe(keyword || undefined);

@@ -193,18 +193,20 @@ describe('house searches that find nothing', { timeout: 20000 }, () => {
 
 describe('house lists whose first read fails', { timeout: 20000 }, () => {
   it.each([
-    ['my houses', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]'],
-    ['rooms', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]'],
-  ])('%s: offer the read again without claiming there are none; the retry lists them', async (_name, route, path, stored, query, row) => {
+    ['my houses', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', '[data-test="building"]'],
+    ['rooms', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', '[data-test="room-title"]'],
+  ])('%s: offer the read again without claiming there are none; the retry lists them and hands the focus to the first', async (_name, route, path, stored, query, row, first) => {
     const page = await mountPage(route, { storage: { ...resident(), ...stored }, query, replies: { [path]: { code: 500, msg: 'busy' } } });
     await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull(), { timeout: 3000 });
     expect(page.find('[data-test="empty"]')).toBeNull();
     expect(page.find('.uni-empty-page')).toBeNull();
     expect(page.find('[data-test="no-result"]')).toBeNull();
     page.reply(path, undefined);
+    page.find('[data-test="load-retry"]')!.focus();
     await page.click('[data-test="load-retry"]');
     await vi.waitFor(() => expect(page.findAll(row).length).toBeGreaterThan(0));
     expect(page.find('[data-test="load-retry"]')).toBeNull();
+    await vi.waitFor(() => expect(document.activeElement).toBe(page.find(first)));
   });
 });
 
