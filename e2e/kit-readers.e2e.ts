@@ -18,6 +18,25 @@ async function axeOf(page: Page, selector: string) {
 }
 
 test.describe('kit rows, popups and pickers by keyboard', () => {
+  test('the keyboard focus shows a ring on buttons and rows, focus that came with a tap shows none', async ({ page, openApp }) => {
+    await openApp(page, { lang: 'en-US', route: PROFILE, storage: STORAGE });
+    const row = top(page, PROFILE).locator('[data-test="nickname"]');
+    const ring = (l: typeof row) => l.evaluate((el) => getComputedStyle(el).outlineStyle);
+    await expect(row).toBeVisible();
+    // after a tap the browser shows no ring for a focus moved by the page
+    await page.mouse.click(2, 400);
+    await row.focus();
+    expect(await ring(row)).toBe('none');
+    // by the keyboard: the next control and back to the row each show it
+    await page.keyboard.press('Tab');
+    const next = page.locator(':focus');
+    await expect(next).toHaveCount(1);
+    expect(await ring(next)).toBe('solid');
+    await page.keyboard.press('Shift+Tab');
+    await expect(row).toBeFocused();
+    expect(await ring(row)).toBe('solid');
+  });
+
   test('a clickable row opens its page by Enter, and a key held down opens it once', async ({ page, openApp }) => {
     await openApp(page, { lang: 'zh-CN', route: PROFILE, storage: STORAGE });
     const row = top(page, PROFILE).locator('[data-test="nickname"]');
