@@ -8,6 +8,7 @@ import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { BUILDING_PATHS } from '@/api/paths/building.ts';
 import { SQ_ROOM_PATHS } from '@/api/paths/sq-room.ts';
 import { EVENT_BUILDING_CHANGE, EVENT_ROOM_CHANGE } from './install-road.ts';
+import { expectRetryFocusRoad } from './retry-focus-road.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const STAFF_TOKEN = 'stub-token-staff';
@@ -252,27 +253,7 @@ describe('building and room lists', () => {
   ])('the %s: a focused retry keeps the focus on the list, marked busy, while it reads; on the retry when refused again, then on the first row', async (_name, route, query, path) => {
     const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query, replies: { [path]: { code: 500, msg: '服务繁忙' } } });
     const box = page.find('.places__rows')!;
-    let answer = (): void => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    page.reply(path, async () => {
-      await answered;
-      return { code: 500, msg: '服务繁忙' };
-    });
-    page.find('[data-test="load-retry"]')!.focus();
-    const clicked = page.click('[data-test="load-retry"]');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(document.activeElement).toBe(box);
-    expect(box.getAttribute('aria-busy')).toBe('true');
-    answer();
-    await clicked;
-    await page.settle();
-    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
-
-    page.reply(path, undefined);
-    await page.click('[data-test="load-retry"]');
-    await page.settle();
-    expect(box.getAttribute('aria-busy')).toBe('false');
-    expect(document.activeElement).toBe(page.find('[data-test="place"]'));
+    await expectRetryFocusRoad(page, path, box, '[data-test="place"]');
   });
 
   it.each([

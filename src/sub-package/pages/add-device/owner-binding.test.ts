@@ -11,6 +11,7 @@ import { navigateBack } from '@/platform';
 import { endSession, sessionStamp } from '@/common/session.ts';
 import { keepIfSignedOut } from '@/common/kept-drafts.ts';
 import { bindDraftKinds } from './install-road.ts';
+import { expectRetryFocusRoad } from './retry-focus-road.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const STAFF_TOKEN = 'stub-token-staff';
@@ -110,27 +111,7 @@ describe('room selection', () => {
     const path = SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId;
     const page = await mount('sub-package/pages/add-device/select-room', controller, { replies: { [path]: { code: 500, msg: '服务繁忙' } } });
     const box = page.find('[data-test="tab-page"]')!;
-    let answer = (): void => undefined;
-    const answered = new Promise<void>((resolve) => (answer = resolve));
-    page.reply(path, async () => {
-      await answered;
-      return { code: 500, msg: '服务繁忙' };
-    });
-    page.find('[data-test="load-retry"]')!.focus();
-    const clicked = page.click('[data-test="load-retry"]');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(document.activeElement).toBe(box);
-    expect(box.getAttribute('aria-busy')).toBe('true');
-    answer();
-    await clicked;
-    await page.settle();
-    expect(document.activeElement).toBe(page.find('[data-test="load-retry"]'));
-
-    page.reply(path, undefined);
-    await page.click('[data-test="load-retry"]');
-    await page.settle();
-    expect(box.getAttribute('aria-busy')).toBe('false');
-    expect(document.activeElement).toBe(page.find('[data-test="select-all"]'));
+    await expectRetryFocusRoad(page, path, box, '[data-test="select-all"]');
   });
 
   it('a refused first read offers to read again, and the retry lists the rooms; an owner tab without such rooms says so instead of offering to create one', async () => {
