@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../../stub-server/app.ts';
 import { bookings, GUEST_APP_ID, GUEST_APP_SECRET } from '../../stub-server/fixtures/guest.ts';
 import { setPlatformOverride } from '@/platform/device.ts';
-import { getStorageSync, removeStorageSync } from '@/platform/storage.ts';
+import { getStorageSync, removeStorageSync, setStorageSync } from '@/platform/storage.ts';
 import {
   GUEST_CALL_TIMEOUT_MS,
   KEPT_OPEN_EVENTS_KEY,
@@ -150,6 +150,28 @@ describe('the open record', () => {
     const posted = sent('/guest/appBluetoothSdk/addEventLog');
     expect(posted).toHaveLength(1);
     expect(posted[0].body).toEqual([expect.objectContaining({ devSn: guest.devSn, eventType: 19 })]);
+  });
+});
+
+describe('kept open records left damaged or by an older build', () => {
+  const good = (eventTime: string) => ({ devSn: guest.devSn, eventType: 19, terminalApplyType: 2, terminalOsType: 1, eventTime });
+  it.each([
+    ['without its time', { ...good(''), eventTime: undefined }],
+    ['with an empty time', good('')],
+    ['of another event type', { ...good('2027-01-02 10:00:00'), eventType: 18 }],
+    ['without its lock', { ...good('2027-01-02 10:00:00'), devSn: '' }],
+    ['with a lock that is no text', { ...good('2027-01-02 10:00:00'), devSn: { sn: 1 } }],
+  ])('one %s does not hold back the others: it is dropped, the sound one and a fresh opening go up', async (_n, damaged) => {
+    setStorageSync(KEPT_OPEN_EVENTS_KEY, [
+      { phone: guest.phone, event: damaged, tries: 0 },
+      { phone: guest.phone, event: good('2027-01-02 09:00:00'), tries: 1 },
+    ]);
+    const session = startGuestSession(guest.phone);
+    await session.waitForToken();
+    await vi.waitFor(() => expect(getStorageSync(KEPT_OPEN_EVENTS_KEY)).toEqual([]));
+    expect(sent('/guest/appBluetoothSdk/addEventLog').map((r) => r.body)).toEqual([[good('2027-01-02 09:00:00')]]);
+    expect(await postOpenEvent(guest.devSn, session)).toBe(true);
+    expect(getStorageSync(KEPT_OPEN_EVENTS_KEY)).toEqual([]);
   });
 });
 

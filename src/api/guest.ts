@@ -230,10 +230,25 @@ interface KeptOpenEvent {
   tries: number;
 }
 
+/** An open record as this build writes it: one damaged or of an older shape would have the whole batch refused. */
+function isOpenEvent(e: unknown): e is OpenEvent {
+  if (!e || typeof e !== 'object') return false;
+  const r = e as Record<string, unknown>;
+  return (
+    typeof r.devSn === 'string' &&
+    r.devSn !== '' &&
+    r.eventType === 19 &&
+    r.terminalApplyType === 2 &&
+    (r.terminalOsType === 1 || r.terminalOsType === 2) &&
+    typeof r.eventTime === 'string' &&
+    r.eventTime !== ''
+  );
+}
+
 function keptOpenEvents(): KeptOpenEvent[] {
   const kept: unknown = getStorageSync(KEPT_OPEN_EVENTS_KEY);
   return Array.isArray(kept)
-    ? kept.filter((k): k is KeptOpenEvent => !!k && typeof k === 'object' && typeof k.phone === 'string' && !!k.event && typeof k.event === 'object')
+    ? kept.filter((k): k is KeptOpenEvent => !!k && typeof k === 'object' && typeof k.phone === 'string' && isOpenEvent(k.event))
     : [];
 }
 
