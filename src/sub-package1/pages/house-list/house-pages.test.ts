@@ -210,6 +210,12 @@ describe('house lists whose first read fails', { timeout: 20000 }, () => {
   });
 });
 
+// the room buttons that run a step on the lock: the lock's operation and the toast of its success
+const LOCK_STEPS = [
+  ['card sync', 'sync-card', 'writeCard', '同步卡数据到设备成功'],
+  ['clock sync', 'sync-time', 'syncDeviceTime', '配置成功'],
+] as const;
+
 describe('rooms', { timeout: 20000 }, () => {
   it('searches its rooms with the trimmed keyword from page 1, and a clear asks again without it', async () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
@@ -419,10 +425,7 @@ describe('rooms', { timeout: 20000 }, () => {
     }
   });
 
-  it.each([
-    ['card sync', 'sync-card', 'writeCard', '同步卡数据到设备成功'],
-    ['clock sync', 'sync-time', 'syncDeviceTime', '配置成功'],
-  ] as const)('%s: a second tap while the lock works asks nothing and sends the lock nothing', async (_name, button, op, done) => {
+  it.each(LOCK_STEPS)('%s: a second tap while the lock works asks nothing and sends the lock nothing', async (_name, button, op, done) => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
     await firstPage(page);
     const calls = sim.callsOf(op).length;
@@ -443,10 +446,7 @@ describe('rooms', { timeout: 20000 }, () => {
     await page.answerModal(false);
   });
 
-  it.each([
-    ['card sync', 'sync-card', 'writeCard', '同步卡数据到设备成功'],
-    ['clock sync', 'sync-time', 'syncDeviceTime', '配置成功'],
-  ] as const)('%s: the rows drawn anew by a search while the lock works offer no second step on that lock', async (_name, button, op, done) => {
+  it.each(LOCK_STEPS)('%s: the rows drawn anew by a search while the lock works offer no second step on that lock', async (_name, button, op, done) => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
     await firstPage(page);
     const calls = sim.callsOf(op).length;
