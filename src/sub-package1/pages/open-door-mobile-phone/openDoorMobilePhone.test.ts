@@ -608,24 +608,15 @@ describe('opening from this page', () => {
     expect(page.toasts().includes('该设备不支持在APP中呼叫')).toBe(road === 'none');
   });
 
-  it('video: an accepted reply without the room says the answer was incomplete and starts no call', async () => {
-    const enter = vi.mocked(callEnterRoom);
-    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 0, msg: 'ok', data: null } });
-    const wrapper = await openPage();
-    await wrapper.find('[data-test="door-line"]').trigger('click');
-    await page.settle();
-    await vi.waitFor(() => expect(page.toasts()).toContain('服务器返回的信息不完整，请重试'));
-    expect(enter).not.toHaveBeenCalled();
-  });
-
   it.each([
+    ['no room', null],
     ['no signature', { trtcAppId: 1400, trtcRoomId: 88 }],
     ['an empty signature', { trtcSign: ' ', trtcAppId: 1400, trtcRoomId: 88 }],
     ['no room id', { trtcSign: 'SIG', trtcAppId: 1400 }],
     ['no app id', { trtcSign: 'SIG', trtcRoomId: 88 }],
     ['an app id that is no number', { trtcSign: 'SIG', trtcAppId: 'app', trtcRoomId: 88 }],
     ['a room id that is no whole number', { trtcSign: 'SIG', trtcAppId: 1400, trtcRoomId: '88a' }],
-  ])('video: an accepted room with %s says the answer was incomplete and starts no call', async (_n, room) => {
+  ])('video: an accepted reply with %s says the answer was incomplete and starts no call', async (_n, room) => {
     const enter = vi.mocked(callEnterRoom);
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 0, msg: 'ok', data: room } });
     const wrapper = await openPage();
