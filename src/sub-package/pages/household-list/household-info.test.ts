@@ -37,6 +37,29 @@ async function openDetail(member: Record<string, unknown> = family, prepare?: (s
 const byTest = (page: MountedPage, id: string) => page.findAll(`[data-test="${id}"]`);
 const slow = { timeout: 8000, interval: 50 };
 
+/** The family member holds cards only. */
+const noPrints = (s: ReturnType<typeof housesState>) => {
+  s.members.find((m) => m.id === 7002)!.fingerprints = [];
+};
+
+/** A removal whose card step the lock refuses, confirmed as a remote deletion. */
+async function removeOnServerAlone(page: MountedPage) {
+  sim.failNext(-1, { op: 'deleteCard' });
+  await page.click('[data-test="delete-member"]');
+  await page.waitForModal();
+  await page.answerModal(true);
+  await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
+  await page.answerModal(true);
+}
+
+/** The next visit to the room's lock offers the clean-up kept for it; confirmed, the lock holds no card. */
+async function cleanedAtNextVisit() {
+  const again = await openDetail(owner);
+  await vi.waitFor(() => expect(again.page.modal()?.content).toContain('仍有已删除成员'), slow);
+  await again.page.answerModal(true);
+  await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
+}
+
 describe('room members', { timeout: 20000 }, () => {
   it('lists the members; only the owner opens a member, and the face picture opens the faces instead', async () => {
     const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(room) } });
@@ -202,9 +225,6 @@ describe('member detail', { timeout: 30000 }, () => {
   });
 
   it('with cards only, a failed lock deletion offers remote deletion; declining keeps the member, confirming keeps the clean-up', async () => {
-    const noPrints = (s: ReturnType<typeof housesState>) => {
-      s.members.find((m) => m.id === 7002)!.fingerprints = [];
-    };
     const { page, members } = await openDetail(family, noPrints);
     sim.failNext(-1, { op: 'deleteCard', times: 2 });
     await page.click('[data-test="delete-member"]');
@@ -225,36 +245,22 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(JSON.stringify(getStorageSync('pendingLockCleanup'))).not.toContain(CARD);
 
     // the next visit to this lock offers to delete what stayed on it
-    const again = await openDetail(owner);
-    await vi.waitFor(() => expect(again.page.modal()?.content).toContain('仍有已删除成员'), slow);
-    await again.page.answerModal(true);
-    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
+    await cleanedAtNextVisit();
     expect(getStorageSync('pendingLockCleanup')).toEqual({});
   });
 
   it('a phone whose storage refuses the clean-up still offers it at the next visit to the lock in this run', async () => {
-    const noPrints = (s: ReturnType<typeof housesState>) => {
-      s.members.find((m) => m.id === 7002)!.fingerprints = [];
-    };
     const { page, members } = await openDetail(family, noPrints);
     // a full phone: reads work, the clean-up's write is refused
     const restore = fullStorage((k) => k === 'pendingLockCleanup');
     try {
-      sim.failNext(-1, { op: 'deleteCard' });
-      await page.click('[data-test="delete-member"]');
-      await page.waitForModal();
-      await page.answerModal(true);
-      await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
-      await page.answerModal(true);
+      await removeOnServerAlone(page);
       await vi.waitFor(() => expect(members().some((m) => m.id === 7002)).toBe(false), slow);
       expect(getStorageSync('pendingLockCleanup')).toBe('');
     } finally {
       restore();
     }
-    const again = await openDetail(owner);
-    await vi.waitFor(() => expect(again.page.modal()?.content).toContain('仍有已删除成员'), slow);
-    await again.page.answerModal(true);
-    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
+    await cleanedAtNextVisit();
     await vi.waitFor(() => expect(getStorageSync('pendingLockCleanup')).toEqual({}), slow);
   });
 
@@ -300,9 +306,6 @@ describe('member detail', { timeout: 30000 }, () => {
     ['cards only', true],
     ['cards after the fingerprints', false],
   ])('a removal whose card step the lock finishes only after its limit (%s): the server still hears the cards are gone', async (_name, cardsOnly) => {
-    const noPrints = (s: ReturnType<typeof housesState>) => {
-      s.members.find((m) => m.id === 7002)!.fingerprints = [];
-    };
     const { page, members } = await openDetail(family, cardsOnly ? noPrints : undefined);
     await removeWithLateStep(page, 'deleteCard', async () => {
       // the step ended as a time-out: the cards-only road offers remote deletion, which is declined
@@ -328,17 +331,9 @@ describe('member detail', { timeout: 30000 }, () => {
   });
 
   it('a remote deletion the server refuses keeps no clean-up: the member stays, and its cards stay on the lock', async () => {
-    const noPrints = (s: ReturnType<typeof housesState>) => {
-      s.members.find((m) => m.id === 7002)!.fingerprints = [];
-    };
     const { page, members } = await openDetail(family, noPrints);
     page.reply('/sqRoomEmpRel/app/deleteById', { code: 500, msg: '删除失败' });
-    sim.failNext(-1, { op: 'deleteCard' });
-    await page.click('[data-test="delete-member"]');
-    await page.waitForModal();
-    await page.answerModal(true);
-    await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
-    await page.answerModal(true);
+    await removeOnServerAlone(page);
     await vi.waitFor(() => expect(page.toasts()).toContain('删除失败'), slow);
     expect(members().some((m) => m.id === 7002)).toBe(true);
     expect(getStorageSync('pendingLockCleanup') || {}).toEqual({});
@@ -354,9 +349,6 @@ describe('member detail', { timeout: 30000 }, () => {
     ['the answer is lost after the server removed the member', 'lost'],
     ['the app ends while the removal is out', 'ended'],
   ])('a remote deletion whose answer never comes keeps the clean-up: %s, and the next visit to the lock deletes the card', async (_name, how) => {
-    const noPrints = (s: ReturnType<typeof housesState>) => {
-      s.members.find((m) => m.id === 7002)!.fingerprints = [];
-    };
     const { page, stub, members } = await openDetail(family, noPrints);
     const PATH = '/sqRoomEmpRel/app/deleteById';
     page.reply(
@@ -369,12 +361,7 @@ describe('member detail', { timeout: 30000 }, () => {
           }
         : 'no answer',
     );
-    sim.failNext(-1, { op: 'deleteCard' });
-    await page.click('[data-test="delete-member"]');
-    await page.waitForModal();
-    await page.answerModal(true);
-    await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
-    await page.answerModal(true);
+    await removeOnServerAlone(page);
     await vi.waitFor(() => expect(page.sent(PATH)).toHaveLength(1), slow);
     if (how === 'lost') await vi.waitFor(() => expect(members().some((m) => m.id === 7002)).toBe(false), slow);
     await vi.waitFor(() => expect(getStorageSync('pendingLockCleanup')).toEqual({ [LOCK]: { cards: expect.stringMatching(/^enc1:/), fingerprints: [] } }), slow);
@@ -393,19 +380,13 @@ describe('member detail', { timeout: 30000 }, () => {
     }
     // the app is gone: a new start opens the room's lock again
     page.unmount();
-    const again = await openDetail(owner);
-    await vi.waitFor(() => expect(again.page.modal()?.content).toContain('仍有已删除成员'), slow);
-    await again.page.answerModal(true);
-    await vi.waitFor(() => expect(sim.lock(LOCK)!.cards).toEqual([]), slow);
+    await cleanedAtNextVisit();
     expect(getStorageSync('pendingLockCleanup')).toEqual({});
   });
 
   it('a refusal of a second remote deletion takes back only what it added: what an earlier removal left on the lock stays kept', async () => {
     const OTHER = '2904800099';
     sim.lock(LOCK)!.cards = [CARD, OTHER];
-    const noPrints = (s: ReturnType<typeof housesState>) => {
-      s.members.find((m) => m.id === 7002)!.fingerprints = [];
-    };
     const stub = await readyStub();
     noPrints(housesState(stub.store));
     const page = await mountPage(DETAIL, {
@@ -419,12 +400,7 @@ describe('member detail', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(page.modal()?.content).toContain('仍有已删除成员'), slow);
     await page.answerModal(false);
     page.reply('/sqRoomEmpRel/app/deleteById', { code: 500, msg: '删除失败' });
-    sim.failNext(-1, { op: 'deleteCard' });
-    await page.click('[data-test="delete-member"]');
-    await page.waitForModal();
-    await page.answerModal(true);
-    await vi.waitFor(() => expect(page.modal()?.content).toContain('卡号删除失败'), slow);
-    await page.answerModal(true);
+    await removeOnServerAlone(page);
     await vi.waitFor(() => expect(page.toasts()).toContain('删除失败'), slow);
     page.unmount();
     const again = await openDetail(owner);
