@@ -3,6 +3,7 @@ import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { LIVING_PAYMENT_ORDER_PATHS } from '@/api/bills.ts';
 import enUS from '@/catalogue/en-US.ts';
+import { CONFIRM_ATTEMPTS, CONFIRM_GAP_MS } from './handover.ts';
 
 const resident = () => signedIn('stub-token-resident', { currentCommunity: { id: 101, name: 'Maple Garden' } });
 beforeAll(() => warmUp(), WARM_UP_MS);
@@ -82,5 +83,21 @@ describe('pay-success page', () => {
     expect(page.find('[data-test="paid"]')).toBeNull();
     expect(page.sent(LIVING_PAYMENT_ORDER_PATHS.list).length).toBeGreaterThan(1);
     vi.useRealTimers();
+  });
+
+  it('ended while it waits for the next read, the page sends nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), query: { communityId: 101, orderIds: 'B202611001' } });
+      await vi.waitFor(() => expect(page.sent(LIVING_PAYMENT_ORDER_PATHS.list)).toHaveLength(1), WAIT);
+      await page.settle();
+      page.unmount();
+      const fetched = vi.spyOn(globalThis, 'fetch');
+      await vi.advanceTimersByTimeAsync(CONFIRM_GAP_MS * CONFIRM_ATTEMPTS);
+      expect(fetched).not.toHaveBeenCalled();
+      fetched.mockRestore();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -28,7 +28,6 @@ export const CONFIRM_ATTEMPTS = 5;
 export const CONFIRM_GAP_MS = 1000;
 
 const toast = (title: string, icon: 'none' | 'success' = 'none') => showToast({ title, icon, duration: 2000 });
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The hand-over's token on a host side where no one is signed in: kept in memory for the pages of
 // this hand-over (bill page, success page), never stored, and never used while a session stands.
@@ -133,10 +132,26 @@ export async function serverSaysPaid(communityId: Id, orderIds: string, linkToke
   return wanted.every((id) => paid.has(id));
 }
 
-/** Reads the server's orders until they say paid, a few times a second apart. */
-export async function confirmPaid(communityId: Id, orderIds: string, alive: Alive, linkToken = ''): Promise<boolean> {
+/** Waits `ms`, or less once `stop` is signalled (its timer then goes at once). */
+function waitUnless(ms: number, stop?: AbortSignal): Promise<void> {
+  return new Promise<void>((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      stop?.removeEventListener('abort', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    stop?.addEventListener('abort', done);
+  });
+}
+
+/**
+ * Reads the server's orders until they say paid, a few times a second apart; a `stop` signalled
+ * (the page left) ends the wait between two reads at once.
+ */
+export async function confirmPaid(communityId: Id, orderIds: string, alive: Alive, linkToken = '', stop?: AbortSignal): Promise<boolean> {
   for (let i = 0; i < CONFIRM_ATTEMPTS && alive(); i++) {
-    if (i > 0) await wait(CONFIRM_GAP_MS);
+    if (i > 0) await waitUnless(CONFIRM_GAP_MS, stop);
     if (!alive()) return false;
     if ((await serverSaysPaid(communityId, orderIds, linkToken)) === true) {
       forgetCharged(billKeys(orderIds));

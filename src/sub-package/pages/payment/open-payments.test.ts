@@ -43,8 +43,12 @@ function holdPayment() {
 /** The app ends: its pages and memory go; storage, the server and the payment service stay. */
 async function endApp(held: { answer: () => void }, key: string): Promise<void> {
   unmountAll();
+  // the ended page's payment reads nothing more
+  const fetched = vi.spyOn(globalThis, 'fetch');
   held.answer();
   await vi.waitFor(() => expect(decisionOut(key)).toBe(false), WAIT);
+  expect(fetched).not.toHaveBeenCalled();
+  fetched.mockRestore();
   forgetCharges();
   endLaunchHold();
   stand = createHostStandIn();
