@@ -30,7 +30,7 @@ describe('paged payment lists read again by their retry', () => {
         failSecond = false;
         return { code: 500, msg: '服务繁忙' };
       }
-      return { code: 0, data: { list: page === 1 ? range(1, 10).map(row) : [row(11)], totalPage: 2 } };
+      return { code: 0, data: { list: page === 1 ? range(1, 10).map((id) => row(id)) : [row(11)], totalPage: 2 } };
     };
     const page = await mountPage(route, { storage: signedIn(token, community), replies: { [path]: answer } });
     if (tab > 0) await page.click(page.findAll('[role="tab"]')[tab]);
