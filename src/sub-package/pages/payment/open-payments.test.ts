@@ -136,17 +136,22 @@ describe('a bill payment when the app ended with the payment sheet up', () => {
 describe('a month-card payment when the app ended with the payment sheet up', () => {
   beforeEach(() => setHostModeOverride(true));
 
-  it.each([
-    ['went through, and the server heard of it before the next start', true],
-    ['went through, or not, and the server has not heard of it', false],
-  ])('the payment %s: one pay order, the request completed once, and the history', async (_n, noticeBefore) => {
+  /** A request the property approved, and the pay page's query that opens it. */
+  async function approvedRequest() {
     const stub = await readyStub();
     const state = monthCardsState(stub.store);
     const pending = state.records[0];
     pending.status = 1;
     pending.type = 3;
     reviewRecord(state, { id: pending.id }, new Date(2026, 5, 1));
-    const query = { item: JSON.stringify({ ...pending, communityId: 101 }), ykpagetype: 1 };
+    return { stub, state, pending, query: { item: JSON.stringify({ ...pending, communityId: 101 }), ykpagetype: 1 } };
+  }
+
+  it.each([
+    ['went through, and the server heard of it before the next start', true],
+    ['went through, or not, and the server has not heard of it', false],
+  ])('the payment %s: one pay order, the request completed once, and the history', async (_n, noticeBefore) => {
+    const { stub, state, pending, query } = await approvedRequest();
     const held = holdPayment();
     const first = await mountPage(CARD_PAY, { storage: resident(), stub, query });
     await vi.waitFor(() => expect(held.paid).not.toBeNull(), WAIT);
@@ -168,13 +173,7 @@ describe('a month-card payment when the app ended with the payment sheet up', ()
   });
 
   it('a resumed pay order the payment service does not go on with stays kept: the history, and opened again the same order runs, never a new one', async () => {
-    const stub = await readyStub();
-    const state = monthCardsState(stub.store);
-    const pending = state.records[0];
-    pending.status = 1;
-    pending.type = 3;
-    reviewRecord(state, { id: pending.id }, new Date(2026, 5, 1));
-    const query = { item: JSON.stringify({ ...pending, communityId: 101 }), ykpagetype: 1 };
+    const { stub, state, pending, query } = await approvedRequest();
     const held = holdPayment();
     await mountPage(CARD_PAY, { storage: resident(), stub, query });
     await vi.waitFor(() => expect(held.paid).not.toBeNull(), WAIT);
