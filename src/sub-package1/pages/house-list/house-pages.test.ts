@@ -18,6 +18,19 @@ const firstPage = async (page: MountedPage) => {
   await vi.waitFor(() => expect(page.vm.pager.state.loaded).toBe(true), { timeout: 3000 });
   await page.settle();
 };
+// the rooms page with the server's card list for the rooms' locks, and the room of lock 20230003
+const cardSyncRoom = async (data: unknown) => {
+  const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { '/persEmpHousehold/app/getSyncCardDataList': { code: 0, msg: 'ok', data } } });
+  await firstPage(page);
+  const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
+  return { page, room };
+};
+// taps the room's card sync and confirms it
+const confirmCardSync = async (page: MountedPage, room: unknown) => {
+  void page.vm.clickSyncCard(room);
+  await page.waitForModal();
+  await page.answerModal(true);
+};
 const texts = (els: HTMLElement[]) => els.map((e) => e.textContent?.replace(/\s+/g, ' ').trim());
 
 describe('house decisions', () => {
@@ -339,12 +352,8 @@ describe('rooms', { timeout: 20000 }, () => {
   ])('card sync: %s', async (_name, data, onLock, said) => {
     const lock = sim.lock('20230003')!;
     lock.cards = ['1111'];
-    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { '/persEmpHousehold/app/getSyncCardDataList': { code: 0, msg: 'ok', data } } });
-    await firstPage(page);
-    const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
-    void page.vm.clickSyncCard(room);
-    await page.waitForModal();
-    await page.answerModal(true);
+    const { page, room } = await cardSyncRoom(data);
+    await confirmCardSync(page, room);
     await vi.waitFor(() => expect(page.toasts()).toContain(said), { timeout: 5000 });
     expect(lock.cards).toEqual(onLock);
     expect(page.toasts()).not.toContain('同步卡数据到设备成功');
@@ -354,12 +363,8 @@ describe('rooms', { timeout: 20000 }, () => {
     const lock = sim.lock('20230003')!;
     lock.cards = ['1111'];
     const data = [{ cardNo: '2904800001', type: 1 }, { cardNo: 2904800002 }, '2904800003'];
-    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { '/persEmpHousehold/app/getSyncCardDataList': { code: 0, msg: 'ok', data } } });
-    await firstPage(page);
-    const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
-    void page.vm.clickSyncCard(room);
-    await page.waitForModal();
-    await page.answerModal(true);
+    const { page, room } = await cardSyncRoom(data);
+    await confirmCardSync(page, room);
     await vi.waitFor(() => expect(page.toasts()).toContain('同步卡数据到设备成功'), { timeout: 5000 });
     expect(lock.cards).toEqual(['2904800001', '2904800002', '2904800003']);
   });
@@ -369,13 +374,9 @@ describe('rooms', { timeout: 20000 }, () => {
     lock.cards = ['1111'];
     const numbers = Array.from({ length: 450 }, (_, i) => String(2904800000 + i));
     const data = [...numbers, numbers[0], numbers[449]];
-    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { '/persEmpHousehold/app/getSyncCardDataList': { code: 0, msg: 'ok', data } } });
-    await firstPage(page);
-    const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
+    const { page, room } = await cardSyncRoom(data);
     const before = sim.callsOf('writeCard').length;
-    void page.vm.clickSyncCard(room);
-    await page.waitForModal();
-    await page.answerModal(true);
+    await confirmCardSync(page, room);
     await vi.waitFor(() => expect(page.toasts()).toContain('同步卡数据到设备成功'), { timeout: 8000 });
     expect(sim.callsOf('writeCard').slice(before).map((c) => [(c.args[1] as string[]).length, c.args[2]])).toEqual([
       [200, false],
@@ -387,16 +388,12 @@ describe('rooms', { timeout: 20000 }, () => {
 
   it('a card write answered after its limit ends the sync there: the next part is not sent after the button came free', async () => {
     const numbers = Array.from({ length: 250 }, (_, i) => String(2904800000 + i));
-    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { '/persEmpHousehold/app/getSyncCardDataList': { code: 0, msg: 'ok', data: numbers } } });
-    await firstPage(page);
-    const room = page.vm.pager.state.items.find((r: { devSn?: string }) => r.devSn === '20230003');
+    const { page, room } = await cardSyncRoom(numbers);
     const before = sim.callsOf('writeCard').length;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       sim.faultNext('late', { op: 'writeCard', afterMs: 65000 });
-      void page.vm.clickSyncCard(room);
-      await page.waitForModal();
-      await page.answerModal(true);
+      await confirmCardSync(page, room);
       await vi.waitFor(() => expect(sim.callsOf('writeCard')).toHaveLength(before + 1));
       // past the card family's limit, and past the lock's late answer
       await vi.advanceTimersByTimeAsync(70000);
