@@ -124,10 +124,14 @@ describe('scan to call', () => {
     expect(page.find('[data-test="buildings-retry"]')).toBeNull();
   });
 
+  // a pull-down while the retry reads overtakes it: the retry's answer is passed over, and the focus
+  // waits for the pull-down's
   it.each([
-    ['answered', undefined, 'building'],
-    ['refused again', { code: 500, msg: 'busy' }, 'buildings-retry'],
-  ] as const)('the focused retry gives way while it reads, the focus waiting on the buildings, busy; %s, the focus goes to the %s', async (_n, second, focused) => {
+    ['answered', 'building', undefined, false],
+    ['refused again', 'buildings-retry', { code: 500, msg: 'busy' }, false],
+    ['answered after a pull-down overtook it', 'building', undefined, true],
+    ['refused after a pull-down overtook it', 'buildings-retry', { code: 500, msg: 'busy' }, true],
+  ] as const)('the focused retry gives way while it reads, the focus waiting on the buildings, busy; %s, the focus goes to the %s', async (_n, focused, second, pulled) => {
     const page = await mountPage(ROUTE, { query: { scene: '20230001' }, replies: { [BUILDING_H5_PATHS.getByCommunityId]: { code: 500, msg: 'busy' } } });
     const retry = page.find('[data-test="buildings-retry"]')!;
     page.reply(BUILDING_H5_PATHS.getByCommunityId, 'no answer');
@@ -138,9 +142,11 @@ describe('scan to call', () => {
     expect(box.getAttribute('aria-busy')).toBe('true');
     // nothing left to tap twice
     expect(page.find('[data-test="buildings-retry"]')).toBeNull();
+    if (pulled) await page.hook('onPullDownRefresh');
+    expect(document.activeElement).toBe(box);
     page.reply(BUILDING_H5_PATHS.getByCommunityId, second);
     await page.release();
-    expect(page.sent(BUILDING_H5_PATHS.getByCommunityId)).toHaveLength(2);
+    expect(page.sent(BUILDING_H5_PATHS.getByCommunityId)).toHaveLength(pulled ? 3 : 2);
     expect(box.getAttribute('aria-busy')).toBe('false');
     expect(document.activeElement).toBe(page.findAll(`[data-test="${focused}"]`)[0]);
   });
