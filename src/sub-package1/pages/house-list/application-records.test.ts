@@ -24,6 +24,13 @@ async function openRecords(token = 'stub-token-resident') {
 const entries = (page: MountedPage, kind: 'own' | 'tenant') => page.findAll(`[data-test="${kind}-entry"]`);
 const statuses = (page: MountedPage, kind: 'own' | 'tenant') => entries(page, kind).map((e) => e.querySelector('[data-test="status"]')?.textContent);
 
+// taps an entry's button and answers its question yes
+async function answeredYes(page: MountedPage, button: string | Element) {
+  await page.click(button);
+  await page.waitForModal();
+  await page.answerModal(true);
+}
+
 async function pick(page: MountedPage, testId: string, index: number) {
   await page.click(`[data-test="${testId}"]`);
   // the kit picker answers its confirm with the chosen position
@@ -104,9 +111,7 @@ describe('application records', { timeout: 20000 }, () => {
     // the tap did not open the detail either
     expect(page.navigations).toEqual([]);
 
-    await page.click(entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
-    await page.waitForModal();
-    await page.answerModal(true);
+    await answeredYes(page, entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
     expect(page.toasts()).toContain('撤销成功');
     expect(identityState(stub.store).applications[0].reviewStatus).toBe(3);
     await vi.waitFor(() => expect(statuses(page, 'own')[0]).toBe('已撤回'), { timeout: 5000 });
@@ -120,9 +125,7 @@ describe('application records', { timeout: 20000 }, () => {
     await page.answerModal(false);
     expect(page.sent('/persIdentityAuth/app/delByIds')).toHaveLength(0);
 
-    await page.click(entries(page, 'own')[1].querySelector<HTMLElement>('[data-test="delete"]')!);
-    await page.waitForModal();
-    await page.answerModal(true);
+    await answeredYes(page, entries(page, 'own')[1].querySelector<HTMLElement>('[data-test="delete"]')!);
     expect(page.sent('/persIdentityAuth/app/delByIds').map((r) => r.fields.ids)).toEqual([String(revokedId)]);
     expect(page.toasts()).toContain('删除成功');
     await vi.waitFor(() => expect(statuses(page, 'own')).toEqual(['待审核', '驳回']), { timeout: 5000 });
@@ -159,9 +162,7 @@ describe('application records', { timeout: 20000 }, () => {
     Object.assign(identityState(stub.store).applications[0], { reviewStatus: decided, reviewTime: '2027-01-02 09:00:00' });
     if (action === 'review') await pick(page, 'review', 1);
     else {
-      await page.click(entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
-      await page.waitForModal();
-      await page.answerModal(true);
+      await answeredYes(page, entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
     }
     await vi.waitFor(() => expect(statuses(page, kind)[0]).toBe(shown), { timeout: 5000 });
     expect(page.toasts()).not.toContain(action === 'review' ? '审核状态变更成功' : '撤销成功');
@@ -184,9 +185,7 @@ describe('application records', { timeout: 20000 }, () => {
     page.reply(path, undefined);
     if (action === 'review') await pick(page, 'review', 0);
     else {
-      await page.click(entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
-      await page.waitForModal();
-      await page.answerModal(true);
+      await answeredYes(page, entries(page, 'own')[0].querySelector<HTMLElement>('[data-test="undo"]')!);
     }
     await vi.waitFor(() => expect(statuses(page, kind)[0]).toBe(after), { timeout: 5000 });
     page.reply(path, { code: 0, data: stale });
@@ -206,9 +205,7 @@ describe('application records', { timeout: 20000 }, () => {
     page.reply(list, { code: 500, msg: 'busy' });
     if (action === 'review') await pick(page, 'review', 0);
     else {
-      await page.click(`[data-test="${action}"]`);
-      await page.waitForModal();
-      await page.answerModal(true);
+      await answeredYes(page, `[data-test="${action}"]`);
     }
     expect(statuses(page, kind)).toEqual(after);
     await vi.waitFor(() => expect(page.sent(list)).toHaveLength(before + 1), { timeout: 5000 });
