@@ -23,6 +23,19 @@ const FILLED: AppointmentForm = {
   endTime: '',
 };
 
+/**
+ * Types a visitor into the form (the one of FILLED unless told otherwise); with `visited`, the room
+ * and the person visited are set as their look-up would set them.
+ */
+async function typeVisitor(page: Awaited<ReturnType<typeof openPage>>, { name = FILLED.name, certNo = FILLED.certNo, visited }: { name?: string; certNo?: string; visited?: string } = {}) {
+  await page.type('[data-test="name"] input', name);
+  await page.type('[data-test="phone"] input', FILLED.phone);
+  await page.type('[data-test="cert"] input', certNo);
+  if (visited === undefined) return;
+  page.vm.roomId = FILLED.roomId;
+  page.vm.visitedEmp = visited;
+}
+
 let host: HostStandIn;
 beforeEach(() => {
   setHostModeOverride(true);
@@ -97,9 +110,7 @@ describe('appointment form', () => {
   it('in the host, sends the request with the log-in code, forgets the stored visitor and shows the success page', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { scene: encodeURIComponent('maple-token') } });
     expect(page.text('[data-test="community-text"]')).toBe('Maple Garden');
-    await page.type('[data-test="name"] input', 'Li Hua');
-    await page.type('[data-test="phone"] input', '13600136000');
-    await page.type('[data-test="cert"] input', '110101199201011234');
+    await typeVisitor(page);
     page.vm.chooseCommunity();
     // kept for the community choice in memory, never in storage nor in the next address
     for (const key of ['visName', 'visPhone', 'visGender', 'visCertNo']) expect(getStorageSync(key)).toBe('');
@@ -139,9 +150,7 @@ describe('appointment form', () => {
 
   it('the community choice opened while the request was out stays; the success page replaces the form once it shows again', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { scene: encodeURIComponent('maple-token') } });
-    await page.type('[data-test="name"] input', 'Li Hua');
-    await page.type('[data-test="phone"] input', '13600136000');
-    await page.type('[data-test="cert"] input', '110101199201011234');
+    await typeVisitor(page);
     await page.type('[data-test="emp"] input', 'Chen Ming');
     page.vm.chooseRoom(1);
     const covered = await coverWhileOut(page, VIS_EMP_VISITOR_PATHS.addVisitor, () => page.click('[data-test="confirm"]'), () => page.click('[data-test="community"]'));
@@ -263,9 +272,7 @@ describe('appointment form', () => {
   it('says why when nothing can be sent, and sends nothing', async () => {
     const page = await openPage(ROUTE, VISITOR);
     expect(page.text('[data-test="community-text"]')).toBe('请选择小区');
-    await page.type('[data-test="name"] input', 'Li Hua');
-    await page.type('[data-test="phone"] input', '13600136000');
-    await page.type('[data-test="cert"] input', '110101199201011234');
+    await typeVisitor(page);
     await page.type('[data-test="emp"] input', 'Chen Ming');
     // no community to find the person in: nobody is looked for
     expect(page.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName)).toHaveLength(0);
@@ -294,11 +301,7 @@ describe('appointment form', () => {
     try {
       vi.setSystemTime(new Date(2027, 1, 28, 23, 50));
       const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '39000', communityName: 'Maple Garden' } });
-      await page.type('[data-test="name"] input', 'Li Hua');
-      await page.type('[data-test="phone"] input', '13600136000');
-      await page.type('[data-test="cert"] input', '110101199201011234');
-      page.vm.roomId = '5001';
-      page.vm.visitedEmp = 'Chen Ming';
+      await typeVisitor(page, { visited: 'Chen Ming' });
       vi.setSystemTime(new Date(2027, 2, 1, 0, 5));
       await page.click('[data-test="confirm"]');
       expect(page.toasts().at(-1)).toBe('结束时间已过，请选择当前时间之后的结束时间');
@@ -315,11 +318,7 @@ describe('appointment form', () => {
 
   it('names and numbers typed with spaces around them go without; a name of spaces alone is refused', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', communityName: 'Maple Garden' } });
-    await page.type('[data-test="name"] input', '   ');
-    await page.type('[data-test="phone"] input', '13600136000');
-    await page.type('[data-test="cert"] input', ' 11010119920101123x ');
-    page.vm.roomId = '5001';
-    page.vm.visitedEmp = 'Chen Ming ';
+    await typeVisitor(page, { name: '   ', certNo: ' 11010119920101123x ', visited: 'Chen Ming ' });
     await page.click('[data-test="confirm"]');
     expect(page.toasts().at(-1)).toBe('请输入姓名');
     expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor)).toHaveLength(0);
@@ -334,11 +333,7 @@ describe('appointment form', () => {
 
   it('an end picked alone before the start it left untouched is refused, and nothing is sent', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', communityName: 'Maple Garden' } });
-    await page.type('[data-test="name"] input', 'Li Hua');
-    await page.type('[data-test="phone"] input', '13600136000');
-    await page.type('[data-test="cert"] input', '110101199201011234');
-    page.vm.roomId = '5001';
-    page.vm.visitedEmp = 'Chen Ming';
+    await typeVisitor(page, { visited: 'Chen Ming' });
     page.vm.picking = 'end';
     page.vm.pickDate('2020-01-01 09:00');
     await page.click('[data-test="confirm"]');
