@@ -26,23 +26,39 @@ export function runsTarget(target: string, systemVersion: unknown): boolean {
  */
 export const UNVERIFIED_UPGRADES_KEY = 'unverifiedFirmwareUpgrades';
 
+/**
+ * How long an unverified upgrade waits for its read. Far beyond the longest run (the network
+ * road's time limit, a transfer's stall): a lock found on the release after this may run it from
+ * another phone's upgrade, which that phone told the server.
+ */
+export const UNVERIFIED_LAPSE_MS = 24 * 3600_000;
+
 export interface UnverifiedUpgrade {
   devId: unknown;
   firmwareId: unknown;
   target: string;
   /** the account that started the upgrade (absent in records of earlier versions) */
   account?: string;
+  /** when it was kept, ms since the epoch (absent in records of earlier versions, which have lapsed) */
+  at?: number;
 }
 
-export function readUnverified(raw: unknown): Record<string, UnverifiedUpgrade> {
-  return raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Record<string, UnverifiedUpgrade>) : {};
+/** The kept upgrades that have not lapsed; a stamp far ahead of the clock (set back) cannot be judged and lapses too. */
+export function readUnverified(raw: unknown, now = Date.now()): Record<string, UnverifiedUpgrade> {
+  if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return {};
+  const live: Record<string, UnverifiedUpgrade> = {};
+  for (const [sn, entry] of Object.entries(raw as Record<string, unknown>)) {
+    const at = entry && typeof entry === 'object' ? (entry as UnverifiedUpgrade).at : undefined;
+    if (typeof at === 'number' && Number.isFinite(at) && Math.abs(now - at) < UNVERIFIED_LAPSE_MS) live[sn] = entry as UnverifiedUpgrade;
+  }
+  return live;
 }
 
 // When storage refuses the write (a full phone), the records stay in memory for the run and the
 // write is tried again with the next change: an installed release still reaches the server.
 let unsaved: Record<string, UnverifiedUpgrade> | null = null;
 
-export const unverifiedUpgrades = (): Record<string, UnverifiedUpgrade> => ({ ...(unsaved ?? readUnverified(getStorageSync(UNVERIFIED_UPGRADES_KEY))) });
+export const unverifiedUpgrades = (): Record<string, UnverifiedUpgrade> => readUnverified(unsaved ?? getStorageSync(UNVERIFIED_UPGRADES_KEY));
 
 export function saveUnverified(all: Record<string, UnverifiedUpgrade>): void {
   unsaved = setStorageSync(UNVERIFIED_UPGRADES_KEY, all) ? null : all;

@@ -9,7 +9,7 @@ import { FIRMWARE_PATHS } from '@/api/paths/firmware.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { clearFirmwareFiles } from '@/common/sdk-util/firmware.ts';
 import { offersUpgrade, runsTarget, UNVERIFIED_UPGRADES_KEY } from './bt-upgrade.ts';
-import { getStorageSync } from '@/platform';
+import { getStorageSync, setStorageSync } from '@/platform';
 import { lockCodeGone } from '../../../../tests/support/lock.ts';
 import { fullStorage } from '../../../../tests/support/full-storage.ts';
 import { keptSteps } from '@/common/lock-steps.ts';
@@ -383,7 +383,10 @@ describe('Bluetooth firmware upgrade', () => {
 describe('the app ended by the phone after the lock took the release, before its version was read back', () => {
   // no unload runs: the page's timers and the plugin's stream die with it; storage and the lock stay
   const kill = (page: Page) => {
+    // clearing the fake timers also sets their clock back to where it was faked; the phone's goes on
+    const now = Date.now();
     vi.clearAllTimers();
+    vi.setSystemTime(now);
     page.unmount();
   };
   it.each([
@@ -431,6 +434,52 @@ describe('two pages on one unverified upgrade', () => {
     expect(getStorageSync(UNVERIFIED_UPGRADES_KEY) || {}).not.toHaveProperty(SN);
     expect(reports(page)).toHaveLength(1);
     expect(page.toasts()).not.toContain('固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对');
+  });
+});
+
+describe('an unverified upgrade that waited long', () => {
+  const HOUR = 3_600_000;
+  /** An upgrade whose version read after the transfer failed, then the page left: kept for the next read. */
+  async function leaveUnverified(): Promise<Page> {
+    const page = await open([release('V2.2.0')]);
+    await confirmUpgrade(page);
+    sim.failNext(48, { op: 'getDeviceConfig' });
+    await drive(page, () => page.toasts().includes('固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对'), 30000, 250);
+    await page.hook('onUnload');
+    page.unmount();
+    return page;
+  }
+  async function readAgain(page: Page): Promise<Page> {
+    const again = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(record), source: '0' },
+      stub: page.stub,
+    });
+    await drive(again, () => again.sent(FIRMWARE_PATHS.listByDevSn).length > 0);
+    await again.settle();
+    return again;
+  }
+
+  it.each([
+    ['23 h later', 1, 23 * HOUR],
+    ['25 h later (the release may be another phone’s upgrade, which that phone told)', 0, 25 * HOUR],
+  ])('the lock found on the release %s is reported %i time(s)', async (_when, told, laterMs) => {
+    const page = await leaveUnverified();
+    vi.setSystemTime(Date.now() + laterMs);
+    const again = await readAgain(page);
+    expect(again.text('[data-test="info-version"]')).toContain('V2.2.0');
+    expect(reports(again)).toHaveLength(told);
+  });
+
+  it('a kept upgrade of an earlier build, without a time stamp, tells the server nothing', async () => {
+    const page = await leaveUnverified();
+    const kept = getStorageSync(UNVERIFIED_UPGRADES_KEY) as Record<string, Record<string, unknown>>;
+    const { at, ...unstamped } = kept[SN];
+    expect(at).toEqual(expect.any(Number));
+    setStorageSync(UNVERIFIED_UPGRADES_KEY, { [SN]: unstamped });
+    const again = await readAgain(page);
+    expect(again.text('[data-test="info-version"]')).toContain('V2.2.0');
+    expect(reports(again)).toEqual([]);
   });
 });
 
