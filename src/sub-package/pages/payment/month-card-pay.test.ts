@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { billPageSetUp, WAIT } from './test-warm-up.ts';
+import { approvedCardRequest } from './test-card-request.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
-import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
 import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { PARK_CARD_PATHS, PARK_CARD_RECORD_PATHS } from '@/api/month-cards.ts';
-import { monthCardsState, reviewRecord } from '../../../../stub-server/areas/month-cards.ts';
 
 const AUDIT = 'sub-package/pages/payment/month-card-audit';
 const PAY_PAGE = 'sub-package/pages/payment/card-postpone-status';
@@ -100,14 +99,7 @@ describe('month card pay page, inside the mini program', () => {
   beforeEach(() => setHostModeOverride(true));
 
   it('logs in, pays the approved request, and ends on the history with the card extended', async () => {
-    const stub = await readyStub();
-    const state = monthCardsState(stub.store);
-    const now = new Date(2026, 5, 1);
-    const pending = state.records[0];
-    pending.status = 1;
-    pending.type = 3;
-    reviewRecord(state, { id: pending.id }, now);
-    const approved = { ...pending, communityId: 101 };
+    const { stub, state, pending, approved } = await approvedCardRequest();
     const paying = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } });
     await vi.waitFor(() => expect(paying.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/month-card-history' }), WAIT);
     expect(paying.sent(PAY)[0].fields).toEqual({
@@ -127,21 +119,10 @@ describe('month card pay page, inside the mini program', () => {
     expect(state.orders[0]).toMatchObject({ status: 1, cardRecordId: pending.id });
   });
 
-  /** A request of the stub approved and waiting for payment, as the pay page receives it. */
-  async function approvedRequest() {
-    const stub = await readyStub();
-    const state = monthCardsState(stub.store);
-    const pending = state.records[0];
-    pending.status = 1;
-    pending.type = 3;
-    reviewRecord(state, { id: pending.id }, new Date(2026, 5, 1));
-    return { stub, state, approved: { ...pending, communityId: 101 } };
-  }
-
   it('a payment whose notice the server never gets is not called a success: the history shows what the server has', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 200 });
     stand.settle = () => Promise.resolve(false);
-    const { stub, state, approved } = await approvedRequest();
+    const { stub, state, approved } = await approvedCardRequest();
     const page = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } });
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/month-card-history' }), { timeout: 10000 });
     expect(page.toasts()).not.toContain('支付成功');
@@ -152,7 +133,7 @@ describe('month card pay page, inside the mini program', () => {
   });
 
   it('a paid request listed past the history\'s first page is still found settled and called a success', async () => {
-    const { stub, state, approved } = await approvedRequest();
+    const { stub, state, approved } = await approvedCardRequest();
     // ten newer requests of the same resident push the paid one onto the list's second page
     const newer = Array.from({ length: 10 }, (_, i) => ({ ...state.records[0], id: 9900 + i, status: 3 }));
     state.records.unshift(...newer);
@@ -164,7 +145,7 @@ describe('month card pay page, inside the mini program', () => {
   });
 
   it('a tap on "支付" while the payment begun at load is out makes no second pay order or payment', async () => {
-    const { stub, approved } = await approvedRequest();
+    const { stub, approved } = await approvedCardRequest();
     const page = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 }, replies: { [PAY]: 'no answer' } });
     await vi.waitFor(() => expect(page.sent(PAY)).toHaveLength(1), WAIT);
     await page.click('[data-test="pay"]');
@@ -180,7 +161,7 @@ describe('month card pay page, inside the mini program', () => {
   it('the request opened again after the host charged it, before the server completed it, is not charged twice', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 200 });
     stand.settle = () => Promise.resolve(false);
-    const { stub, state, approved } = await approvedRequest();
+    const { stub, state, approved } = await approvedCardRequest();
     const first = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } });
     await vi.waitFor(() => expect(first.navigations.at(-1)?.url).toBe('/sub-package/pages/payment/month-card-history'), { timeout: 10000 });
     // the history still shows it approved: its pay page is opened again

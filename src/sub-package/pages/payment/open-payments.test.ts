@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { billPageSetUp, WAIT } from './test-warm-up.ts';
+import { approvedCardRequest } from './test-card-request.ts';
 import { mountPage, signedIn, unmountAll } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
@@ -11,7 +12,6 @@ import { decisionOut } from '@/common/decisions.ts';
 import { LIVING_PAYMENT_RECORD_PATHS } from '@/api/bills.ts';
 import { PARK_CARD_PATHS } from '@/api/month-cards.ts';
 import { billsState } from '../../../../stub-server/areas/bills.ts';
-import { monthCardsState, reviewRecord } from '../../../../stub-server/areas/month-cards.ts';
 import { BILL_PAYMENT_KEY, endLaunchHold, forgetCharges } from './handover.ts';
 import { cardPaymentKey } from './card-handover.ts';
 import { keepOpenPayment, OPEN_PAYMENTS_KEY, openPaymentFor, PAY_ORDER_LIFE_MS } from './open-payments.ts';
@@ -138,13 +138,8 @@ describe('a month-card payment when the app ended with the payment sheet up', ()
 
   /** A request the property approved, and the pay page's query that opens it. */
   async function approvedRequest() {
-    const stub = await readyStub();
-    const state = monthCardsState(stub.store);
-    const pending = state.records[0];
-    pending.status = 1;
-    pending.type = 3;
-    reviewRecord(state, { id: pending.id }, new Date(2026, 5, 1));
-    return { stub, state, pending, query: { item: JSON.stringify({ ...pending, communityId: 101 }), ykpagetype: 1 } };
+    const { stub, state, pending, approved } = await approvedCardRequest();
+    return { stub, state, pending, query: { item: JSON.stringify(approved), ykpagetype: 1 } };
   }
 
   it.each([
