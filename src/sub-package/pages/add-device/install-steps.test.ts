@@ -6,6 +6,7 @@ import { installerDevices } from '../../../../stub-server/fixtures/installer-dev
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { deviceRecordChanges, deviceSettingsCount, listCacheKey, listHoldsSettings } from '@/pages/dev-manage/device-list.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
@@ -22,6 +23,23 @@ describe('device test', () => {
     sim.moveLock(SN, 1);
   });
   afterEach(() => vi.useRealTimers());
+
+  /** From the test page, exchanges the device for `newSn` and waits until the exchange has gone back; `whileOut` runs while the server holds its answer. */
+  async function exchange(page: Page, newSn: string, whileOut?: () => void) {
+    await page.click('[data-test="change"]');
+    await page.navigated();
+    (page.runtime.top!.vm as unknown as { newDevSn: string }).newDevSn = newSn;
+    await page.settle();
+    if (whileOut) page.reply(DEVICE_PATHS.replaceDev, 'no answer');
+    await page.click('[data-test="confirm"]');
+    if (whileOut) {
+      await drive(page, () => page.sent(DEVICE_PATHS.replaceDev).length > 0);
+      whileOut();
+      page.reply(DEVICE_PATHS.replaceDev, undefined);
+      await page.release();
+    }
+    await drive(page, () => page.stack().length === 1);
+  }
 
   async function runTest(page: Page, test: 'open' | 'time' | 'card') {
     const calls = sim.calls.length;
@@ -144,12 +162,7 @@ describe('device test', () => {
     const query = { devObj: JSON.stringify(record) };
     try {
       const page = await mountPage('sub-package/pages/add-device/device-test', { storage, query });
-      await page.click('[data-test="change"]');
-      await page.navigated();
-      (page.runtime.top!.vm as unknown as { newDevSn: string }).newDevSn = NEW_SN;
-      await page.settle();
-      await page.click('[data-test="confirm"]');
-      await drive(page, () => page.stack().length === 1);
+      await exchange(page, NEW_SN);
       // ended by the phone: what the app held in memory is gone, storage stays
       vi.clearAllTimers();
       listHoldsSettings(deviceSettingsCount());
@@ -159,6 +172,31 @@ describe('device test', () => {
       await drive(again, () => again.navigations.length > 0);
       expect(sim.callsOf('blueToothOpenDoor').at(-1)!.args[0]).toMatchObject({ devSn: NEW_SN });
       expect(JSON.parse(String(openedQuery(again.navigations.at(-1)!.url).devObj))).toMatchObject({ devSn: NEW_SN });
+    } finally {
+      sim.removeLock(NEW_SN);
+      listHoldsSettings(deviceSettingsCount());
+    }
+  });
+
+  it('a community changed while the exchange is out: the cached list of the community it was sent in names the new serial, and a test page rebuilt there tests the new device', async () => {
+    const NEW_SN = '20239978';
+    sim.addLock({ devSn: NEW_SN, devKey: String(device({}).devKey), distance: 1 });
+    const record = device({ category: 0, isBindOwner: 0 });
+    const maple = { id: 101, name: 'Maple Garden', industryType: 3 };
+    const otherList = [{ ...record, deviceId: 999999, devSn: '20230099' }];
+    const storage = signedIn(STAFF_TOKEN, { currentCommunity: maple, [listCacheKey(101)]: [record], [listCacheKey(102)]: otherList });
+    const query = { devObj: JSON.stringify(record) };
+    try {
+      const page = await mountPage('sub-package/pages/add-device/device-test', { storage, query });
+      await exchange(page, NEW_SN, () => editUserInfo({ currentCommunity: { id: 102, name: 'Birch Court', industryType: 3 } }));
+      expect(getUserInfo()[listCacheKey(102)]).toEqual(otherList);
+      // back in the first community, the app ended by the phone and the test page rebuilt from its address
+      editUserInfo({ currentCommunity: maple });
+      vi.clearAllTimers();
+      listHoldsSettings(deviceSettingsCount());
+      const again = await mountPage('sub-package/pages/add-device/device-test', { query, stub: page.stub });
+      await runTest(again, 'open');
+      expect(sim.callsOf('blueToothOpenDoor').at(-1)!.args[0]).toMatchObject({ devSn: NEW_SN });
     } finally {
       sim.removeLock(NEW_SN);
       listHoldsSettings(deviceSettingsCount());
