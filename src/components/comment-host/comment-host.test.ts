@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { COMMENT_PATHS } from '@/api/community.ts';
 import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
 import type { Reply, SentRequest } from '../../../tests/support/page.ts';
-import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { communityState } from '../../../stub-server/areas/community.ts';
+import type { StubComment } from '../../../stub-server/fixtures/community.ts';
 
 const ROUTE = 'sub-package/pages/discount-mall/product-detail';
 
@@ -267,5 +269,49 @@ describe('the comment button of a host page with the focus on it', () => {
     await page.settle();
     expect(page.find('[data-test="comment-sheet"]')).toBeNull();
     expect(document.activeElement).toBe(page.find('[data-test="comment-button"]'));
+  });
+});
+
+describe('a reply sent from a comment of a host page', () => {
+  // the list is read afresh after a send and every row is drawn anew: the focus goes back to the
+  // control of the same comment that opened the sheet, not to the first of its kind. Each target
+  // holds an older comment with one reply and a newer comment listed above it.
+  const RESIDENT = 10001;
+  const inRow = (id: number, control: string) => `[data-comment-id="${id}"] [data-test="${control}"]`;
+
+  it.each([
+    ['a talk, a reply to a comment', 'sub-package1/pages/talkdetail/talkdetail', { id: 501, type: 'main' }, 6, 7001, 'reply'],
+    ['a talk, a reply to a reply', 'sub-package1/pages/talkdetail/talkdetail', { id: 501, type: 'main' }, 6, 7001, 'sub-name'],
+    ['an activity', 'sub-package1/pages/activitydetail/activitydetail', { id: 601, type: 'main' }, 5, 7601, 'reply'],
+    ['a news item', 'pages/find/news-detail', { news: 7001 }, 2, 7601, 'sub-name'],
+    ['a nearby-discount post', 'pages/nearby-discount/nearby-discount-detail', { id: 802, type: 'main' }, 7, 7621, 'reply'],
+    ['a product', ROUTE, { productId: 9001 }, 1, 7611, 'reply'],
+    ["a comment's replies page", 'sub-package/pages/discount-mall/comment-details', { index: 7001 }, 6, 7001, 'reply'],
+  ] as const)('%s: the focus comes back to that control once the comments are drawn again', async (_name, route, query, type, commentId, kind) => {
+    const stub = await readyStub();
+    const comments = communityState(stub.store).comments;
+    const target = Object.values(query)[0] as number;
+    const row = (id: number, fields: Partial<StubComment>): StubComment => ({ id, commentType: 1, targetId: target, targetType: type, pid: target, userId: RESIDENT, toUserId: null, content: `c${id}`, createTime: '2026-12-31 10:00:00', ...fields });
+    if (!comments.some((c) => c.id === commentId)) {
+      comments.push(row(commentId, { createTime: '2026-12-30 10:00:00' }), row(commentId + 1, { commentType: 2, targetId: commentId, targetType: 3, pid: commentId, createTime: '2026-12-30 11:00:00' }));
+    }
+    // listed first: on the replies page a newer reply of the same comment, elsewhere a newer comment
+    const onReplies = route.includes('comment-details');
+    comments.push(onReplies ? row(7099, { commentType: 2, targetId: commentId, targetType: 3, pid: commentId }) : row(7098, {}));
+    const page = await openPage(route, { stub, query });
+    // the reply rows of the replies page are its comments; the talk's fixture reply is 7002
+    const control = kind === 'reply' ? inRow(onReplies ? commentId + 1 : commentId, 'reply') : inRow(commentId + 1, 'sub-name');
+    const before = page.find(control) as HTMLElement;
+    expect(page.findAll('[data-test="reply"]')[0]).not.toBe(page.find(inRow(onReplies ? commentId + 1 : commentId, 'reply')));
+    before.focus();
+    await page.click(control);
+    await page.type('[data-test="comment-field"]', 'Agreed');
+    await page.click('[data-test="comment-send"]');
+    await page.settle();
+    expect(comments.filter((c) => c.content === 'Agreed').map((c) => c.pid)).toEqual([commentId]);
+    // a new button: the reload took the old row down
+    expect(before.isConnected).toBe(false);
+    expect(document.activeElement).toBe(page.find(control));
+    expect(page.find('[data-test="comment-list"]')?.getAttribute('aria-busy')).toBe('false');
   });
 });

@@ -14,7 +14,9 @@ import { colon, joinTexts, tOr } from '@/catalogue/index.ts';
 import { addComment, like, listComments, TARGET, type CommentRecord } from '@/api/community.ts';
 import { open } from '@/common/nav.ts';
 import { FiveComment, type FiveCommentInstance } from '@/components/five-comment/index.ts';
-import { commentCount, FiveMulCommentlist } from '@/components/five-mul-commentlist/index.ts';
+import { commentCount, COMMENTS_READING, FiveMulCommentlist } from '@/components/five-mul-commentlist/index.ts';
+import { holdFocus } from '@/components/load-retry/retry-focus.ts';
+import { focusedNow } from '@/platform/focus.ts';
 import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
 import { sessionStamp } from '@/common/session.ts';
 
@@ -80,6 +82,9 @@ export function commentHost(options: CommentHostOptions) {
         /** the latest read again of each comment's row: an earlier one answering later is older */
         rowRereads: {} as Record<string, number>,
       };
+    },
+    provide() {
+      return { [COMMENTS_READING]: () => this.commentAsking !== -1 };
     },
     onShow() {
       const id = this.repliesOpenedOf;
@@ -261,9 +266,14 @@ export function commentHost(options: CommentHostOptions) {
           return;
         }
         // the text stays in the sheet until the server has taken it; a text typed since stays too
-        this.commentBox()?.clear(text);
+        const box = this.commentBox();
+        box?.clear(text);
+        // the reload takes every row down: a reply button that opened the sheet would leave the
+        // focus at the page's top; it waits on the list and goes back to that button once drawn
+        const back = holdFocus(focusedNow()?.closest<HTMLElement>('[data-test="comment-list"]'), () => box?.opener());
         // the server's "saved" message must stay readable: the reload runs without the indicator
         await this.reloadComments(true);
+        await back();
         this.onCommentSaved();
       },
       async clickPraise(record: CommentRecord) {
