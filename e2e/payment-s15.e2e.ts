@@ -25,9 +25,11 @@ test.describe('payment pages at the turn of a day and a year', () => {
   test.use({ timezoneId: 'Asia/Shanghai' });
 
   test('a month card the server still lists as valid turns expired at its end with the list open, and its detail says so', async ({ page, openApp, stub }) => {
-    // the server (in its own zone) still counts the card valid: only the phone's clock has reached its end
-    await stub.area('monthCards', { cards: [{ ...monthCards[0], endTime: '2027-01-03 23:59:59' }] });
-    await page.clock.install({ time: new Date('2027-01-03T23:58:00+08:00') });
+    // the server (in its own zone, on its own clock) still counts the card valid: only the phone's
+    // clock has reached its end; the end lies days after the server's today, whenever the test runs
+    const day = new Date(Date.now() + 3 * 86_400_000).toISOString().slice(0, 10);
+    await stub.area('monthCards', { cards: [{ ...monthCards[0], endTime: `${day} 23:59:59` }] });
+    await page.clock.install({ time: new Date(`${day}T23:58:00+08:00`) });
     await openApp(page, { lang: 'zh-CN', route: `${P}/month-card-manage`, storage: RESIDENT });
     const list = top(page, `${P}/month-card-manage`);
     await expect(list.locator('[data-test="status"]')).toHaveText('正常');
