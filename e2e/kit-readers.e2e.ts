@@ -82,3 +82,16 @@ test.describe('kit rows, popups and pickers by keyboard', () => {
     await expect(row).toBeFocused();
   });
 });
+
+test('tabs: a control focused while its panel still slides in leaves the panel in its place once the slide ends', async ({ page, openApp, stub }) => {
+  const route = 'sub-package1/pages/house-list/application-records';
+  await stub.area('identity', { applications: [{ userId: DEMO.resident.id, roomId: 3112, realName: '陈明', reviewStatus: 0, identityType: 3, certNo: '350203199001011234', appUserPhone: '13800138000' }] });
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openApp(page, { lang: 'en-US', route, storage: { userInfo: userInfoOf(DEMO.landlord, { currentCommunity: { id: 102, name: 'Riverside Apartments' } }) } });
+  await top(page, route).getByRole('tab').nth(1).click();
+  const entry = top(page, route).locator('[data-test="tenant-entry"]');
+  // at once, as a quick tap or a key would: the panel is still on its way in
+  await entry.locator('[data-test="reveal"]').evaluate((el) => (el as HTMLElement).focus());
+  await expect.poll(async () => (await entry.boundingBox())?.x).toBe(12);
+  expect(await page.evaluate(() => [...document.querySelectorAll('.van-tabs__track')].map((t) => t.scrollLeft))).toEqual([0]);
+});
