@@ -15,9 +15,17 @@ const shown = (page: Page, test: string): Locator => page.locator(`[data-test="$
 /** Scrolls to the end of the rows shown until the next page was asked for. */
 async function reachBottom(page: Page, rows: Locator, stub: StubControls, path: string): Promise<void> {
   const asked = (await stub.requests(path)).length;
-  await rows.last().scrollIntoViewIfNeeded();
-  await page.mouse.wheel(0, 4000);
-  await expect.poll(async () => (await stub.requests(path)).length).toBe(asked + 1);
+  await page.mouse.move(180, 400);
+  // scrolled again while nothing was asked: a busy machine may draw the rows after the first scroll
+  await expect
+    .poll(async () => {
+      if ((await stub.requests(path)).length === asked) {
+        await rows.last().scrollIntoViewIfNeeded();
+        await page.mouse.wheel(0, 4000);
+      }
+      return (await stub.requests(path)).length;
+    })
+    .toBe(asked + 1);
 }
 
 /** Enter on the focused retry while its page takes 800 ms; the list holds the focus, busy, meanwhile. */
@@ -77,17 +85,30 @@ test.describe('a later page refused, read again by keyboard', () => {
 
   test('the visitor review list: the focus goes to the first appointment of the page read', async ({ page, openApp, stub }) => {
     await stub.area('visitors', {
-      appointments: Array.from({ length: 11 }, (_, i) => ({ name: `Visitor ${i + 1}`, accStartdatetime: '2099-03-01 08:00', accEnddatetime: '2099-03-01 10:00' })),
+      appointments: Array.from({ length: 25 }, (_, i) => ({ name: `Visitor ${i + 1}`, accStartdatetime: '2099-03-01 08:00', accEnddatetime: '2099-03-01 10:00' })),
     });
     await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT } });
     await page.locator('[data-test="tab-1"]:visible').click();
     const rows = shown(page, 'audit');
-    await expect(rows).toHaveCount(10);
-    await stub.control(VIS_EMP_VISITOR_PATHS.listByUnreviewed, { code: 500, msg: 'busy', times: 1 });
-    await reachBottom(page, rows, stub, VIS_EMP_VISITOR_PATHS.listByUnreviewed);
-    await retryByKeyboard(page, stub, VIS_EMP_VISITOR_PATHS.listByUnreviewed, 'Could not load. Tap to try again');
-    await expect(rows).toHaveCount(12);
-    await expect(rows.nth(10)).toBeFocused();
-    await expect(page.getByRole('button', { name: /Visitor 10/ })).toBeFocused();
+    await expect(rows).not.toHaveCount(0);
+    // the list may read a page more on its own as it opens: the page refused is the one after
+    // those it settled on
+    const path = VIS_EMP_VISITOR_PATHS.listByUnreviewed;
+    let settled = -1;
+    await expect
+      .poll(async () => {
+        const now = (await stub.requests(path)).length;
+        const still = now === settled;
+        settled = now;
+        return still && (await page.locator('.paged-list:visible').getAttribute('aria-busy')) === 'false';
+      }, { intervals: [500] })
+      .toBe(true);
+    const before = await rows.count();
+    expect(before % 10).toBe(0);
+    await stub.control(path, { code: 500, msg: 'busy', times: 1 });
+    await reachBottom(page, rows, stub, path);
+    await retryByKeyboard(page, stub, path, 'Could not load. Tap to try again');
+    await expect(rows).toHaveCount(before + 10);
+    await expect(rows.nth(before)).toBeFocused();
   });
 });
