@@ -1,5 +1,6 @@
 // Work that only feeds its page ends with the page: `pageLeftSignal(page)` is aborted when the page
 // unloads (with the `endsWithPage` mixin on the page), so such work can stop, or not start at all.
+// A page can also go without its unload (the app ended by the phone): its unmount ends it too.
 //
 //   mixins: [endsWithPage],
 //   ...
@@ -21,9 +22,17 @@ export function pageLeftSignal(page: object): AbortSignal {
   return lifeOf(page).signal;
 }
 
-/** The page mixin that ends the page's signal at unload. */
+/** Whether the page is still there: its signal not yet aborted. */
+export function pageStands(page: object): boolean {
+  return !lifeOf(page).signal.aborted;
+}
+
+/** The page mixin that ends the page's signal at unload, or at unmount without one. */
 export const endsWithPage = {
   onUnload(this: object): void {
+    lifeOf(this).abort();
+  },
+  beforeUnmount(this: object): void {
     lifeOf(this).abort();
   },
 };
