@@ -16,6 +16,9 @@ describe('avatar fallback', () => {
     ['an empty text', '', standIn],
     ['a record', { url: 'https://oss.example/a.png' }, standIn],
     ['a number', 7, standIn],
+    ['a script address', 'javascript:alert(1)', standIn],
+    ['a plain-http host of the sender\'s choosing', 'http://tracker.example/a.png', standIn],
+    ['a phone file', 'file:///sdcard/a.png', standIn],
   ])('%s draws %s', (_name, src, drawn) => {
     const vm = { brokenAvatars: {} as Record<string, true> };
     expect(methods.avatarOf.call(vm, src)).toBe(drawn);

@@ -3,6 +3,7 @@
 // address that did not load.
 import { defineComponent, markRaw } from 'vue';
 import standIn from '@/static/img/tx.svg';
+import { drawablePicture } from './server-picture/ServerPicture.vue';
 
 export const avatarFallback = defineComponent({
   data: () => ({
@@ -14,10 +15,14 @@ export const avatarFallback = defineComponent({
     brokenAvatars: markRaw({}) as Record<string, true>,
   }),
   methods: {
-    /** The avatar at its address, or the stand-in for none or for one that did not load. */
+    /**
+     * The avatar at its address, or the stand-in for none, for one that did not load, and for one
+     * outside the picture hosts (another user's avatar must not have every reader fetch from a host
+     * of his choosing).
+     */
     avatarOf(src: unknown): string {
       // an address that is no text (a record from the server) would be drawn as "[object Object]"
-      return typeof src === 'string' && src !== '' && !this.brokenAvatars[src] ? src : standIn;
+      return typeof src === 'string' && src !== '' && !this.brokenAvatars[src] && drawablePicture(src) ? src : standIn;
     },
     avatarFailed(src: unknown): void {
       if (typeof src !== 'string' || src === '' || this.brokenAvatars[src]) return;
