@@ -151,6 +151,18 @@ describe('capture picture that does not load', () => {
   });
 });
 
+describe('capture picture of an address no picture host gives', () => {
+  it.each([
+    ['a plain-http host', 'http://tracker.example/p.gif'],
+    ['a file of the phone', 'file:///data/user/0/app/shared_prefs/session.xml'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('%s is not fetched: the failed box is shown', async (_n, img) => {
+    const page = await mountPage('pages/opening-record/capture-img', { locale: 'en-US', query: { img } });
+    expect(page.find('[data-test="capture"]')).toBeNull();
+    expect(page.text('[data-test="capture-failed"]')).toBe('Failed to read the picture');
+  });
+});
+
 describe('open records, a later page read again by its retry', () => {
   it.each([
     ['answered: the first entry it brought', log(15), 'row'],
