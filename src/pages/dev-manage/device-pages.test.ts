@@ -167,6 +167,28 @@ describe('system information', () => {
     expect(lines(page, 'line-')).toEqual(before);
   });
 
+  it('a configuration carrying another serial, key or type changes neither the lock asked next nor the lines; a battery out of 0–100 reads unknown', async () => {
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
+    const config = sim.lock('20230002')!.config;
+    Object.assign(config, { devSn: '20230001', devMac: 'C8:47:8C:00:00:01', devKey: '0a1b2c3d4e5f6071', category: 7, isSupportGetNetSignal: 0, electricity: 255 });
+    try {
+      await page.click('[data-test="re-get"]');
+      await answered(page, () => sim.callsOf('getDeviceSignal').length > 0 && !lines(page, 'line-').signal_value?.includes('获取中'));
+      expect(sim.callsOf('getDeviceSignal').map((c) => (c.args[0] as { devSn: string }).devSn)).toEqual(['20230002']);
+      const shown = lines(page, 'line-');
+      expect(shown.protocol).toBeUndefined();
+      expect(shown.open_door_time).toBe('开门时长5');
+      expect(shown.dev_electricity).toBe('设备电量未知');
+      await page.settle();
+      await page.click('[data-test="re-get"]');
+      await answered(page, () => sim.callsOf('getDeviceConfig').length === 2);
+      expect(sim.callsOf('getDeviceConfig').map((c) => (c.args[0] as { devSn: string }).devSn)).toEqual(['20230002', '20230002']);
+    } finally {
+      for (const field of ['devSn', 'devMac', 'devKey', 'category', 'isSupportGetNetSignal']) delete (config as Record<string, unknown>)[field];
+      config.electricity = 86;
+    }
+  });
+
   it('a failed read keeps what was shown and asks no signal', async () => {
     const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
     sim.failNext(48, { op: 'getDeviceConfig' });

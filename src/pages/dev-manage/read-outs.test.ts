@@ -43,6 +43,23 @@ describe('system information lines', () => {
   });
 });
 
+describe('the battery line', () => {
+  const tu = (key: string, fallback: string) => (key === 'unknown' ? '未知' : tr(key, fallback));
+  it.each([
+    [86, '86'],
+    [0, '0'],
+    [100, '100'],
+    [' 42 ', '42'],
+    [255, '未知'],
+    [-1, '未知'],
+    [101, '未知'],
+    ['abc', '未知'],
+    [{ level: 80 }, '未知'],
+  ])('a level of %j reads %s', (electricity, shown) => {
+    expect(valueOf(systemLines({ category: 0, electricity } as never, '', tu), 'dev_electricity')).toBe(shown);
+  });
+});
+
 describe('door entries', () => {
   const texts = { names: { 1: '蓝牙开门', 2: '刷卡开门', 4: '远程开门' }, success: '开门成功', failure: '开门失败' };
   it('maps types and results to this page’s events, newest first', () => {

@@ -18,9 +18,35 @@ export function deviceDateText(raw: unknown): string {
   return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)} ${d.slice(8, 10)}:${d.slice(10, 12)}:${d.slice(12, 14)}`;
 }
 
-/** The device's answer merged over the record copy: a reported field replaces the record's. */
+/**
+ * What a configuration read reports. Any other field of the answer (a serial, a key, a type, a
+ * flag) is the record's, not the lock's to change: taken over, it would address the next read to
+ * another lock or draw the page for another kind of device.
+ */
+const CONFIG_FIELDS = [
+  'systemVersion',
+  'devType',
+  'electricity',
+  'deviceDate',
+  'openDelay',
+  'controlWay',
+  'regCardNums',
+  'regPhoneNums',
+  'maxContainer',
+  'deviceDoorNo',
+  'mifareSector',
+  'sectorKey',
+  'serverIp',
+  'serverPort',
+  'wifiName',
+  'wifiPwd',
+  'wiegand',
+] as const;
+
+/** The device's answer merged over the record copy: a reported configuration field replaces the record's. */
 export function mergeConfig(record: DeviceRecord, config: DeviceConfig): DeviceRecord {
-  const reported: Record<string, unknown> = { ...config };
+  const reported: Record<string, unknown> = {};
+  for (const field of CONFIG_FIELDS) if (field in config) reported[field] = config[field];
   if (present(reported.deviceDate)) reported.deviceDate = deviceDateText(reported.deviceDate);
   const delay = Number(reported.openDelay);
   if (!(delay > 0)) reported.openDelay = 5;
@@ -28,6 +54,12 @@ export function mergeConfig(record: DeviceRecord, config: DeviceConfig): DeviceR
 }
 
 type Lookup = (key: string, fallback: string) => string;
+
+/** A battery level in percent; a reading outside 0 to 100 (255 is a lock's "no reading") is no level. */
+function batteryText(value: unknown, tr: Lookup): string {
+  const level = typeof value === 'number' || typeof value === 'string' ? Number(String(value).trim()) : NaN;
+  return String(value).trim() !== '' && Number.isFinite(level) && level >= 0 && level <= 100 ? String(value).trim() : tr('unknown', '未知');
+}
 
 export function systemLines(r: DeviceRecord, signalText: string, tr: Lookup): InfoLine[] {
   const lines: InfoLine[] = [];
@@ -49,7 +81,7 @@ export function systemLines(r: DeviceRecord, signalText: string, tr: Lookup): In
   if (present(r.wifiName)) add('wifi_name', 'Wifi名称', r.wifiName);
   if (present(r.wifiPwd)) add('wifi_pwd', 'Wifi密码', r.wifiPwd);
   if (present(r.deviceDate)) add('dev_time', '设备时间', r.deviceDate);
-  if (present(r.electricity)) add('dev_electricity', '设备电量', r.electricity);
+  if (present(r.electricity)) add('dev_electricity', '设备电量', batteryText(r.electricity, tr));
   if (Number(r.isSupportGetNetSignal) === 1) add('signal_value', '联网信号值', signalText);
   add('dev_version', '设备版本信息', present(r.systemVersion) ? r.systemVersion : 1);
   return lines;
