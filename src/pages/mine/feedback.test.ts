@@ -514,6 +514,43 @@ describe('feedback detail', () => {
     expect(page.navigations).toContainEqual({ kind: 'navigateTo', url: '/pages/mine/feedback?page=reply&id=512' });
   });
 
+  it.each([
+    ['a plain-http host', 'http://tracker.example.net/p.png'],
+    ['a file address', 'file:///etc/hosts'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a host that only starts like the picture host', 'http://localhost:3000@evil.example/api/oss/p.png'],
+  ])('a picture at %s, in the item, in a reply or as the own avatar, is no picture fetched: the marked box, named', async (_name, address) => {
+    const page = await mountPage(
+      'pages/mine/feedback-detail',
+      {
+        '/appFeedback/app/getById': record({
+          contentPicture: `https://img.example.com/1.jpg,${address}`,
+          appFeedbackReplyList: [{ content: 'See', contentPicture: address, createTime: '2024-03-14 11:00:00', userType: 1 }],
+        }),
+      },
+      { query: { id: '512' }, storage: signedIn(undefined, { appAvatar: address }) },
+    );
+    const thumbs = page.wrapper.findAll('[data-test="picture"]');
+    expect(thumbs[0].attributes('src')).toBe('https://img.example.com/1.jpg');
+    for (const box of [thumbs[1], page.wrapper.find('[data-test="reply-picture"]')]) {
+      expect(box.attributes('data-failed')).toBe('true');
+      expect(box.attributes('src')).toBeUndefined();
+      expect(box.attributes('aria-label')).toBe('图片读取失败');
+    }
+    expect(page.wrapper.find('[data-test="reply-avatar"]').attributes('src')).toBe(defaultAvatar);
+    expect(page.wrapper.html()).not.toContain(address.replace(/&/g, '&amp;'));
+  });
+
+  it('a thumbnail that does not load shows the marked box in its place, and still enlarges', async () => {
+    const page = await detail(record());
+    await page.wrapper.find('[data-test="picture"]').trigger('error');
+    const box = page.wrapper.find('[data-test="picture"]');
+    expect(box.attributes('data-failed')).toBe('true');
+    expect(box.attributes('aria-label')).toBe('图片读取失败');
+    await box.trigger('click');
+    expect(page.wrapper.find('[data-test="big-picture"]').exists()).toBe(true);
+  });
+
   it('entries of the conversation that are no record are left out', async () => {
     const page = await detail(record({ appFeedbackReplyList: [null, { content: 'Fixed', contentPicture: '', createTime: '2024-03-15 09:00:00', userType: 2 }, 'x', 7] }));
     expect(page.wrapper.findAll('[data-test="reply"]').map((r) => r.text())).toEqual([expect.stringContaining('Fixed')]);

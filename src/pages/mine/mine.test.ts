@@ -88,6 +88,15 @@ describe('mine tab: the account', () => {
     expect(avatar().attributes('src')).toBe(fallback);
   });
 
+  it.each([
+    ['a plain-http host', 'http://tracker.example.net/a.jpg'],
+    ['a script address', 'javascript:alert(1)'],
+    ['a host that only starts like the picture host', 'http://localhost:3000@evil.example/api/oss/a.jpg'],
+  ])('an account picture at %s is never fetched: the stand-in shows', async (_name, appAvatar) => {
+    const page = await open({ replies: { [GET]: { code: 0, msg: '', data: { ...ACCOUNT, appAvatar } } } });
+    expect(page.wrapper.find('[data-test="avatar"]').attributes('src')).toBe(defaultAvatar);
+  });
+
   it('a refused read keeps what the page shows', async () => {
     const page = await open();
     page.reply(GET, { code: 500, msg: 'server busy' });

@@ -262,6 +262,17 @@ describe('profile: changes', () => {
     expect(previewed()).toEqual([defaultAvatar]);
   });
 
+  it.each([
+    ['a plain-http host', 'http://tracker.example.net/a.jpg'],
+    ['a script address', 'javascript:alert(1)'],
+  ])('an account picture at %s is never fetched nor previewed: the stand-in shows', async (_name, appAvatar) => {
+    const page = await mountPage({ [GET]: { code: 0, msg: '', data: { ...ACCOUNT, appAvatar } } });
+    expect(page.wrapper.find('[data-test="cropper-picture"]').attributes('src')).toBe(defaultAvatar);
+    await page.click('[data-test="cropper-picture"]');
+    await page.settle();
+    expect(previewed()).toEqual([defaultAvatar]);
+  });
+
   it('a tap on the avatar previews it', async () => {
     const page = await mountPage();
     await page.click('[data-test="cropper-picture"]');
