@@ -40,8 +40,16 @@ describe('house decisions', () => {
     [21, 'middle'],
     [20, 'low'],
     [0, 'low'],
+    [100, 'high'],
+    ['35', 'middle'],
     [undefined, null],
     ['', null],
+    // values no charge can be: a lock's "not read", below empty, over full, a record
+    [255, null],
+    [-1, null],
+    [101, null],
+    ['  ', null],
+    [[50], null],
   ])('battery %s shows the %s picture', (charge, level) => {
     expect(batteryLevel(charge)).toBe(level);
   });
@@ -317,6 +325,16 @@ describe('rooms', { timeout: 20000 }, () => {
     await page.click(rows[1].querySelector<HTMLElement>('[data-test="answer-switch"]')!);
     await vi.waitFor(() => expect(page.sent(SWITCH).map((r) => [r.data.id, r.data.status])).toEqual([['7002', '1']]));
     expect(page.findAll('[data-test="room"]').map((r) => r.querySelector('[aria-checked="true"]') !== null)).toEqual([false, true, false, false]);
+  });
+
+  it('a rental lock reporting a charge no lock can have shows it as unknown, a sound one as its percent', async () => {
+    const row = (id: number, lockRemainingBattery: unknown) => ({ id, roomEmpRelId: 7000 + id, name: `R${id}`, communityName: 'C', buildingName: 'B', identityType: 3, industryType: 3, lockRemainingBattery });
+    const list = [row(1, 255), row(2, -3), row(3, '1e2'), row(4, 0)];
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { [ROOM_LIST]: { code: 0, data: { list } } } });
+    await firstPage(page);
+    const shown = page.findAll('[data-test="battery"]');
+    expect(shown.map((b) => b.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['剩余电量 未知', '剩余电量 未知', '剩余电量 100%', '剩余电量 0%']);
+    expect(shown.map((b) => b.querySelector('.rooms__battery-icon') !== null)).toEqual([false, false, true, true]);
   });
 
   it('a room whose names, city or face picture come as records shows nothing of them and counts as without a face', async () => {

@@ -31,11 +31,22 @@ export const showsMembers = (room: ResidentRoom): boolean =>
 
 export type BatteryLevel = 'high' | 'middle' | 'low' | null;
 
+/**
+ * The charge of a rental room's lock in percent, or null when there is none to show: the field
+ * absent, or a value no charge can be (a lock's 255 for "not read", a negative, a text or a
+ * record), which would otherwise read as a full or an empty lock.
+ */
+export function batteryCharge(value: unknown): number | null {
+  if (typeof value !== 'number' && typeof value !== 'string') return null;
+  if (typeof value === 'string' && value.trim() === '') return null;
+  const charge = Number(value);
+  return Number.isFinite(charge) && charge >= 0 && charge <= 100 ? charge : null;
+}
+
 /** The battery picture of a rental room's lock; none when the lock reported no charge. */
 export function batteryLevel(value: unknown): BatteryLevel {
-  if (value === undefined || value === null || value === '') return null;
-  const charge = Number(value);
-  if (!Number.isFinite(charge)) return null;
+  const charge = batteryCharge(value);
+  if (charge === null) return null;
   if (charge > 50) return 'high';
   if (charge > 20) return 'middle';
   return 'low';
