@@ -112,6 +112,17 @@ describe('member and tenant pictures that do not load', () => {
     await page.settle();
     expect(pictures().map((p) => p.getAttribute('src'))).toEqual([placeholder, ...shown.slice(1)]);
   });
+
+  // addresses no picture of the server's can have: the phone fetches none of them
+  const foreign = ['http://tracker.example/a.jpg', 'javascript:alert(1)', 'file:///sdcard/DCIM/x.jpg'];
+  it.each([
+    ['the room members', MEMBERS, { house: JSON.stringify(room) }, { '/persEmpHousehold/app/getRoomEmpList': { code: 0, data: [...foreign, A].map((f, i) => member(i + 1, f)) } }, 'member-face-picture'],
+    ['my tenants', 'pages/my-tenant/my-tenant', {}, { '/persEmpHousehold/app/getTenementList': { code: 0, data: { list: [...foreign, A].map((f, i) => tenant(`T${i}`, [f])) } } }, 'tenant-picture'],
+  ])('%s: a picture address outside the picture hosts shows the placeholder, not the address', async (_name, route, query, replies, testId) => {
+    const page = await mountPage(route, { storage: signedIn(), query, replies });
+    const pictures = () => page.findAll(`[data-test="${testId}"]`).map((p) => p.getAttribute('src'));
+    await vi.waitFor(() => expect(pictures()).toEqual([placeholder, placeholder, placeholder, A]));
+  });
 });
 
 describe('a removal the server has not heard of yet', () => {

@@ -70,6 +70,28 @@ describe('face list', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(state.faces.map((f) => f.id)).toEqual([901]));
   });
 
+  it.each(['http://tracker.example/f.png', 'javascript:alert(1)//.png', 'file:///sdcard/f.png'])(
+    'a photo at %s is fetched neither in the list nor in the viewer; its marked box closes the viewer, and it can still be deleted',
+    async (address) => {
+      const { page, state } = await openFaces(member, 0);
+      state.faces = [{ id: 905, empId: 50002, communityId: 101, faceImage: address }];
+      await page.hook('onShow');
+      const addresses = () => page.findAll('img').map((i) => i.getAttribute('src'));
+      await page.click('[data-test="face"]');
+      expect(page.find('[data-test="viewer"]')).not.toBeNull();
+      expect(addresses()).not.toContain(address);
+      const close = page.find('[data-test="viewer-close"]')!;
+      expect(close.querySelector('[data-failed]')).not.toBeNull();
+      expect(document.activeElement).toBe(close);
+      await page.click(close);
+      expect(page.find('[data-test="viewer"]')).toBeNull();
+      await page.click('[data-test="face"]');
+      await page.click('[data-test="delete-face"]');
+      await page.answerModal(true);
+      await vi.waitFor(() => expect(state.faces).toEqual([]));
+    },
+  );
+
   it('with a screen reader: each photo is named, the viewer takes the focus, closes by a key and gives it back', async () => {
     const { page } = await openFaces(member, 2);
     expect(page.findAll('[data-test="face"]').map((b) => b.getAttribute('aria-label'))).toEqual(['人脸照片1', '人脸照片2']);
