@@ -147,6 +147,22 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(members().some((m) => m.id === 7002)).toBe(true);
   });
 
+  it.each([
+    ['a plain-http host', 'http://tracker.example/p.png', false],
+    ['a file of the phone', 'file:///data/user/0/face.png', false],
+    ['a script address', 'javascript:alert(1)//.png', false],
+    ['an https host', 'https://faces.example/p.png', true],
+    ['the picture host', '/api/oss/face-7002.png', true],
+  ])('a face address of %s is drawn only when the app draws pictures from there', async (_name, address, drawn) => {
+    const { page } = await openDetail(family, (state) => {
+      state.faces.push({ id: 990, empId: 50002, communityId: 101, faceImage: address });
+      state.faces = state.faces.filter((f) => f.id === 990);
+    });
+    const src = page.find('[data-test="detail-face-picture"]')!.getAttribute('src');
+    if (drawn) expect(src).toBe(address);
+    else expect(src).not.toContain(address);
+  });
+
   it('a name, phone, certificate, card list or lease time sent as a record or a list shows nothing of it and offers no such card', async () => {
     const detail = { ...family, isBindDoorLock: 1, persBioFingerprintList: [], name: { n: 1 }, phone: ['139'], certNo: { c: 1 }, cardNos: { c: 1 }, chenkInTime: {}, expireEndTime: ['x'] };
     const stub = await readyStub();

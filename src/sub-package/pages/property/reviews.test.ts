@@ -590,6 +590,27 @@ describe('review pictures that do not load', { timeout: 20000 }, () => {
   });
 });
 
+describe('an identity application face from a host the app takes no pictures from', { timeout: 20000 }, () => {
+  it.each([
+    ['plain http', 'http://tracker.example/f.png', false],
+    ['a script address', 'javascript:alert(1)//.png', false],
+    // last: its viewer stays open
+    ['https', 'https://p.example/f.png', true],
+  ])('%s: the viewer opens only for a drawn face', async (_name, faceImage, drawn) => {
+    const page = await mountPage(IDENTITY, { stub: await seededStub(1, { faceImage }), storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    const face = page.find('[data-test="face"]')!;
+    expect(face.hasAttribute('data-failed')).toBe(!drawn);
+    await page.click(face);
+    const previewed = () => Array.from(document.querySelectorAll('.van-image-preview img')).map((el) => el.getAttribute('src'));
+    if (drawn) await vi.waitFor(() => expect(previewed()).toEqual([faceImage]));
+    else {
+      await page.settle();
+      expect(previewed()).toEqual([]);
+    }
+  });
+});
+
 describe('a rejection reason sent as the sign-in ended', { timeout: 20000 }, () => {
   const SIGNED_OUT = { code: 1028, msg: '您的账号已在其他设备登录' };
   const STAFF_USER = () => ({ ...withCommunity(STAFF) });

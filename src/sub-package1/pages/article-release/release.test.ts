@@ -329,6 +329,26 @@ describe('release lists', () => {
     expect(cards[0].textContent).not.toContain('13800138000');
   });
 
+  it('a photo address of a host the app takes no pictures from shows the marked box and opens no viewer; the viewer holds the others', async () => {
+    const photos = ['http://tracker.example/a.png', 'https://p.example/2.png', 'javascript:alert(1)//.png', 'https://p.example/4.png'];
+    const page = await openPage('sub-package1/pages/article-release/release-list', {
+      replies: { [GOODS_RELEASE_PATHS.listByUser]: { code: 0, data: [app(1, 1, { goodsPicture: photos.join(',') })] } },
+    });
+    const buttons = page.findAll('[data-test="photo"]');
+    expect(buttons.map((b) => b.querySelector('img')?.getAttribute('src') ?? b.querySelector('[data-failed]')?.getAttribute('aria-label'))).toEqual([
+      '图片读取失败',
+      photos[1],
+      '图片读取失败',
+      photos[3],
+    ]);
+    const previewed = () => Array.from(document.querySelectorAll('.van-image-preview img')).map((el) => el.getAttribute('src'));
+    await page.click(buttons[0]);
+    await page.settle();
+    expect(previewed()).toEqual([]);
+    await page.click(buttons[3]);
+    await vi.waitFor(() => expect(previewed()).toEqual([photos[1], photos[3]]));
+  });
+
   it.each([
     ['refused', { code: 500, msg: 'busy' }],
     ['unanswered', 'network'],
