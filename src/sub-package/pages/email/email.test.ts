@@ -165,6 +165,24 @@ describe('e-mail page: next step and back', () => {
     }
   });
 
+  it.each([
+    ['no flow', undefined],
+    ['another flow', '3'],
+    ['a flow of another shape', '1&emailType=2'],
+  ])('opened by a link with %s it is the registration its title shows: the code is mailed and the next step registers', async (_name, emailType) => {
+    const page = await mountPage(ROUTE, { query: emailType === undefined ? {} : { emailType }, replies: { [CHECK]: { code: 0, msg: 'success' }, [CODE]: { code: 0, msg: 'success' } } });
+    await page.wrapper.find('input[name="email"]').setValue('new@example.com');
+    await tapSend(page);
+    expect(paths(page)).toEqual([CHECK, CODE]);
+    expect(page.sent(CODE)[0].fields.codeType).toBe('reg');
+    expect(page.toasts()).toEqual(['验证码已发送']);
+    await page.wrapper.find('input[name="verifyCode"]').setValue('123456');
+    await page.wrapper.find('form').trigger('submit');
+    await page.settle();
+    expect(openedQuery(opened(page)[0])).toMatchObject({ type: '1', account: 'email' });
+    expect((page.runtime.top!.vm as unknown as { record: unknown }).record).toEqual({ email: 'new@example.com', verifyCode: '123456', type: '1' });
+  });
+
   it('a double tap on Next opens one set-password step, which holds the address and the code', async () => {
     const page = await typed('new@example.com', '123456');
     const form = page.wrapper.find('form');
