@@ -234,6 +234,24 @@ describe('SIM information', () => {
     }
   });
 
+  it('a SIM value the lock gives as a record, a list or a flag shows "无" and goes to the server as nothing; the values beside it still go', async () => {
+    const lock = sim.lock('20230002')!;
+    const kept = lock.sim;
+    lock.sim = { ...kept, model_name: { text: 'NB' } as never, iccid: ['8986'] as never, model_status: true as never };
+    try {
+      const page = await open('pages/dev-manage/sim-info', { devObj: JSON.stringify(device('20230002')) });
+      await answered(page, () => homeState(page.stub.store).simUploads.length > 0);
+      await page.settle();
+      expect(lines(page, 'sim-')).toMatchObject({ model_name: '模块名称无', iccid: 'ICCID无', model_status: '模块状态异常', lac_idlac: '基站 ID5A3F' });
+      const sent = page.sent(DEVICE_PATHS.configSimNumber)[0];
+      expect(JSON.stringify(sent)).not.toContain('[object Object]');
+      expect(JSON.stringify(sent)).not.toContain('8986');
+      expect(homeState(page.stub.store).simUploads).toEqual([expect.objectContaining({ devSn: '20230002', simId: kept.model_sn, baseStationId: '5A3F' })]);
+    } finally {
+      lock.sim = kept;
+    }
+  });
+
   it('tells a refused report after the read', async () => {
     const page = await mountPage('pages/dev-manage/sim-info', {
       storage: signedIn(STAFF_TOKEN),

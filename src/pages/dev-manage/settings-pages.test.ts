@@ -185,6 +185,20 @@ describe('APN', () => {
     expect(page.loadingShown()).toBe(false);
   });
 
+  it('a user name or password the lock gives as a record or a list fills nothing and goes back to the lock as nothing; a number reads as text', async () => {
+    Object.assign(sim.lock('20230002')!.config, { apnName: 'cmnet', apnUser: { name: 'card' }, apnPassword: 1234 });
+    const page = await open('pages/dev-manage/set-APN', device('20230002'));
+    await drive(page, () => sim.callsOf('getAPNSetting').length > 0 && input(page, 'apn-name').value !== '');
+    expect([input(page, 'apn-user').value, input(page, 'apn-pwd').value]).toEqual(['', '1234']);
+    sim.lock('20230002')!.config.apnPassword = ['p'];
+    const again = await open('pages/dev-manage/set-APN', device('20230002'));
+    await drive(again, () => sim.callsOf('getAPNSetting').length > 1 && input(again, 'apn-name').value !== '');
+    expect(input(again, 'apn-pwd').value).toBe('');
+    await again.click('[data-test="save"]');
+    await drive(again, () => sim.callsOf('setAPNSetting').length > 0 && again.toasts().includes('配置成功'));
+    expect(sim.callsOf('setAPNSetting')[0].args[1]).toEqual({ apnName: 'cmnet', username: '', password: '' });
+  });
+
   it('what the installer types while the device is still being read stays; the read fills the other fields', async () => {
     sim.lock('20230002')!.config.apnName = 'cmnet';
     const page = await open('pages/dev-manage/set-APN', device('20230002'));
