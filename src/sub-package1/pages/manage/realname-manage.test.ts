@@ -147,14 +147,19 @@ describe('real-name management', { timeout: 20000 }, () => {
     ['without its id', { realName: '李华', sex: 2 }],
     ['with an empty id', { id: '', realName: '李华', sex: 2 }],
     ['with a null id', { id: null, realName: '李华', sex: 2 }],
+    // the mark takes a list of ids: this one would mark a second account as well
+    ['with an id holding the list\'s comma', { id: '10001,10002', realName: '李华', sex: 2 }],
+    ['with an id holding a blank', { id: '10001 10002', realName: '李华', sex: 2 }],
   ])('an accepted look-up whose account comes %s says the answer was incomplete and offers nothing to mark', async (_name, data) => {
-    const { page } = await openManage();
+    const { page, stub } = await openManage();
     page.reply(LOOK_UP, { code: 0, data });
     await page.type('input[name="phone"]', '13600136000');
     await page.click('[data-test="search"]');
     expect(page.toasts().at(-1)).toBe('服务器返回的信息不完整，请重试');
     expect(page.find('[data-test="mark"]')).toBeNull();
     expect(page.find('[data-test="empty"]')).not.toBeNull();
+    await page.vm.markVerified();
+    expect(identityState(stub.store).markedVerified).toEqual([]);
   });
 
   it('an accepted look-up that finds no account shows the empty state without a message', async () => {
