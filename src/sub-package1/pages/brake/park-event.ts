@@ -4,8 +4,16 @@ import { tOr } from '@/catalogue/index.ts';
 import type { ParkCoupon, ParkDevice, ParkEvent } from '@/api/parking-staff.ts';
 import fallbackCar from '@/sub-package1/static/img/parking-assistant/che.svg';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
+import { drawablePicture } from '@/components/server-picture/ServerPicture.vue';
 
 export { fallbackCar, recordsOf, textOf };
+
+/**
+ * A car picture's address from a reply, or '' for none and for one outside the picture hosts (a
+ * plain-http host, a phone file, a script address): the page shows the stand-in car and fetches
+ * nothing from it.
+ */
+export const carPictureAddress = (src: unknown): string => (typeof src === 'string' && src !== '' && drawablePicture(src) ? src : '');
 
 export const EVENT_CONFIRM_ENTRY = 11004;
 export const EVENT_CASH = 23001;
