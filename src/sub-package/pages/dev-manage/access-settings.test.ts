@@ -221,6 +221,13 @@ describe('Wiegand output', () => {
     expect(server(page, 'virtual-card')).toContain('0012345678');
   });
 
+  it('a virtual number the device gives as a record reads empty in virtual mode, not "[object Object]"', async () => {
+    Object.assign(direct(), { wiganRealCard: false, wiganPositive: true, wiganVirtualCard: { cardNo: '0012345678' } });
+    const page = await open('wigan-output-params', {});
+    await drive(page, () => checked(page, 'mode-virtual'));
+    expect((page.find('[data-test="virtual-card"]') as HTMLInputElement).value).toBe('');
+  });
+
   it('virtual mode without a number sends nothing; real and back leaves the number empty', async () => {
     const page = await open('wigan-output-params', {});
     expect(server(page, 'card-mode')).toContain('未知');

@@ -30,6 +30,14 @@ describe('NB base station', () => {
     expect(page.find('[data-test="nb-band"]')).toBeNull();
   });
 
+  it('a measure the lock gives as a record, a list or a flag reads empty; the measures beside it show', async () => {
+    sim.lock('20230003')!.direct.nbParams = { ecl: true, rsrp: { dbm: -89 }, rssi: [-71], lac_id: '5A3F', pci: 211 } as never;
+    const page = await open('sub-package/pages/dev-manage/nb-base-station');
+    await page.click('[data-test="get"]');
+    await toasted(page);
+    expect(['nb-ecl', 'nb-rsrp', 'nb-rssi', 'nb-lac_id', 'nb-pci'].map((t) => page.text(`[data-test="${t}"]`))).toEqual(['ECL', 'RSRP', 'RSSI', 'LAC小区ID5A3F', 'PCI211']);
+  });
+
   it('a result given as JSON text is a success; a failure tells the plugin’s own text', async () => {
     sim.setResultFormat('json', ['getNBParamInfo']);
     const page = await open('sub-package/pages/dev-manage/nb-base-station');
@@ -95,6 +103,30 @@ describe('a key read that succeeds without its values', () => {
     expect(page.toasts()).toEqual(['蓝牙通信返回值为空']);
     for (const [test, text] of Object.entries(fields)) expect(value(page, test), test).toBe(text);
     expect(page.loadingShown()).toBe(false);
+  });
+});
+
+describe('a key read that gives a record or a list in a key’s place', () => {
+  it.each([
+    ['sub-package/pages/dev-manage/nb-unicom-platform-params', { unicomPk: { pk: 'pk-3' }, unicomSecret: 'sec-3' }, { pk: '', secret: 'sec-3' }, true],
+    ['sub-package/pages/dev-manage/cpu-card-secret-key', { cpuCardKey: ['0123456789ABCDEF0123456789ABCDEF'] }, { 'cpu-key': '' }, false],
+  ] as const)('%s: fills nothing for it, and a set sends no "[object Object]" to the lock', async (route, direct, fields, sets) => {
+    const lockDirect = sim.lock('20230003')!.direct;
+    const kept = { ...lockDirect };
+    Object.assign(lockDirect, direct);
+    try {
+      const page = await open(route);
+      await page.click('[data-test="get"]');
+      await toasted(page);
+      for (const [test, text] of Object.entries(fields)) expect(value(page, test), test).toBe(text);
+      if (!sets) return;
+      // the key left empty is refused before the lock is asked
+      await page.click('[data-test="set"]');
+      expect(page.toasts().at(-1)).toBe('产品密钥或设备密钥不能为空');
+      expect(sim.callsOf('setNBUnicomPlatformParams')).toEqual([]);
+    } finally {
+      Object.assign(lockDirect, kept);
+    }
   });
 });
 
