@@ -98,6 +98,24 @@ describe('temporary parking fee', () => {
   });
 
   it.each([
+    ['%', ''],
+    ['/', ''],
+    ['&', ''],
+    ['<', ''],
+    ['é', ''],
+    ['z', 'Z'],
+    ['7', '7'],
+    ['京', '京'],
+  ])('a hardware key %j types only what the plate keyboard has: %j', async (k, typed) => {
+    const page = await mountPage(ROUTE, { storage: resident() });
+    page.find('[data-test="cell-1"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    await page.settle();
+    expect(cells(page)[1]).toBe(typed);
+    // a key refused leaves the focus where it was: the cell still waits for its character
+    expect((page.vm as { focusIndex: number | null }).focusIndex).toBe(typed === '' ? null : 2);
+  });
+
+  it.each([
     ['a car not in the park', '粤B99999', '该车辆不在场内'],
     ['a month-card car', '粤B12345', null],
   ])('%s is told so and opens nothing', async (_n, plate, toast) => {
