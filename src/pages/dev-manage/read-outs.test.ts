@@ -80,4 +80,21 @@ describe('door entries', () => {
       { devSn: '20230001', eventTime: '2026-03-01 08:00:00', eventResult: '开门失败', number: '2904876512', eventName: '刷卡开门', eventType: 47 },
     ]);
   });
+
+  it('a card number or password given as a record or a list is no number; one given as a number reads as its digits', () => {
+    const entries = toDoorEntries(
+      [
+        { type: 2, result: 0, date: '20260301080000', cardno: { no: '2904876512' } },
+        { type: 3, result: 0, date: '20260302080000', password: ['123456'] },
+        { type: 2, result: 0, date: '20260303080000', cardno: 2904876512 },
+      ] as never,
+      '20230001',
+      texts,
+    );
+    expect(entries.map((e) => [e.number, e.secret ?? false])).toEqual([
+      ['2904876512', false],
+      ['', false],
+      ['', false],
+    ]);
+  });
 });
