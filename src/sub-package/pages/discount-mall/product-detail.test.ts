@@ -218,3 +218,22 @@ describe('shop links', () => {
     expect(webAddress(link) !== null).toBe(ok);
   });
 });
+
+describe("a comment's replies page opened by a link", () => {
+  const REPLIES = 'sub-package/pages/discount-mall/comment-details';
+  it.each([
+    ['7001', '7001'],
+    [' 7001 ', '7001'],
+    ['1e3', null],
+    ['0x1b59', null],
+    ['7001.5', null],
+    ['7001/../7002', null],
+    ['7001&pid=7002', null],
+    ['-7001', null],
+    ['9'.repeat(5000), null],
+  ])('index %j asks the replies of %j', async (index, pid) => {
+    const page = await openPage(REPLIES, { query: { index } });
+    const asked = page.sent(COMMENT_PATHS.list).map((r) => r.fields.pid);
+    expect(asked).toEqual(pid === null ? [] : [pid]);
+  });
+});
