@@ -2,9 +2,10 @@ import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { shot } from './support/layout.ts';
 import { PARK_TEMP_FEE_PATHS } from '../src/api/paths/park-temp-fee.ts';
+import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
 
 // What reaches the payment and points pages from outside the app's own keys: a hardware
-// keyboard's symbols in a plate, a link's overlong total.
+// keyboard's symbols in a plate, a link's overlong total, a link's comment number of another form.
 
 const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) };
 const FEE = 'sub-package/pages/payment/stop-payment';
@@ -46,4 +47,15 @@ test.describe('hostile input on the payment and points pages, at 360 px', () => 
       await shot(page, `points-long-total-${lang}`);
     });
   }
+
+  test("a link's comment number in another form asks for no comment's replies; whole digits do", async ({ page, openApp, stub }) => {
+    const REPLIES = 'sub-package/pages/discount-mall/comment-details';
+    await openApp(page, { lang: 'en-US', route: `${REPLIES}?index=1e3`, storage: RESIDENT });
+    await expect(page.locator(`.rt-page[data-route="${REPLIES}"]:visible`)).toBeVisible();
+    await openApp(page, { lang: 'en-US', route: `${REPLIES}?index=7001`, storage: RESIDENT });
+    await expect.poll(async () => (await stub.requests(COMMENT_PATHS.list)).length).toBeGreaterThan(0);
+    const asked = (await stub.requests(COMMENT_PATHS.list)).map((r) => String(r.query.pid ?? (r.body as Record<string, unknown> | null)?.pid));
+    // "1e3" read as a number would have asked comment 1000
+    expect(new Set(asked)).toEqual(new Set(['7001']));
+  });
 });
