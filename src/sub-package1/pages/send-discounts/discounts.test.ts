@@ -308,6 +308,25 @@ describe('nearby-discount list and detail', () => {
     expect(page.navigations.at(-1)?.url).toBe('/pages/nearby-discount/nearby-discount-detail?id=801');
   });
 
+  it.each([
+    ['the list', 'pages/nearby-discount/nearby-discount-list', 1, ''],
+    ['my offers under review', MINE, 10001, '[data-test="list-1"] '],
+  ])('%s draws a post\'s pictures only from https and the picture hosts, not from a plain-http or file address its writer chose', async (_name, route, userId, list) => {
+    const stub = await readyStub();
+    const content = ['https://cdn.example/a.png', 'http://192.168.1.1/cgi-bin/reboot.png', 'file:///sdcard/DCIM/x.jpg', 'content://media/external/images/1', 'https://cdn.example/b.png']
+      .map((src) => `<img src="${src}">`)
+      .join('');
+    const post = addPost(stub.store, { communityId: 101, userId, name: 'Pictures', content, createTime: '2027-01-02 08:00:00' });
+    if (route !== MINE) reviewPost(stub.store, post.id, 1);
+    const page = await openPage(route, { stub });
+    if (route === MINE) await page.click(page.findAll('.van-tab')[1]);
+    const row = () => page.findAll(`${list}[data-test="post"]`).find((el) => el.textContent?.includes('Pictures'));
+    await vi.waitFor(() => expect(row()).toBeDefined());
+    const shown = [...row()!.querySelectorAll('img[data-test="post-picture"]')].map((img) => img.getAttribute('src'));
+    expect(shown).toEqual(route === MINE ? ['https://cdn.example/a.png'] : ['https://cdn.example/a.png', 'https://cdn.example/b.png']);
+    expect(document.querySelector('img[src^="http://192.168"], img[src^="file:"], img[src^="content:"]')).toBeNull();
+  });
+
   it('a body shows its addresses and numbers as links', async () => {
     const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 801 } });
     await vi.waitFor(() => expect(page.findAll('[data-test="post-content"] a').map((a) => a.getAttribute('href'))).toEqual(['tel:13900139000', 'http://bakery.example']));
