@@ -91,3 +91,36 @@ test.describe('at 390 px in Chinese', () => {
     }
   });
 });
+
+const REPORTS = 'sub-package1/pages/mine/my-report/my-report';
+
+for (const s of SETTINGS) {
+  test.describe(s.name, () => {
+    test.use({ viewport: s.viewport });
+    test('my good-buy reports: each tab names its panel whole', async ({ page, openApp }) => {
+      await openApp(page, { lang: s.lang, route: REPORTS, storage: RESIDENT });
+      const titles = page.locator(`.rt-page[data-route="${REPORTS}"]:visible .van-tab__text`);
+      await expect(titles).toHaveCount(3);
+      if (s.style) await page.addStyleTag({ content: s.style });
+      if (s.zoom) await page.evaluate((z) => { document.documentElement.style.zoom = z; }, s.zoom);
+      const cut = await titles.evaluateAll((els) =>
+        els.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent?.trim()),
+      );
+      expect(cut).toEqual([]);
+      // the last tab takes a tap and shows its panel
+      await titles.nth(2).click();
+      await expect(page.locator(`.rt-page[data-route="${REPORTS}"]:visible [data-test="report-page-2"]`)).toBeVisible();
+    });
+  });
+}
+
+test.describe('at 390 px in Chinese', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+  test('my good-buy reports: the tab titles stand on one line each', async ({ page, openApp }) => {
+    await openApp(page, { lang: 'zh-CN', route: REPORTS, storage: RESIDENT });
+    const titles = page.locator(`.rt-page[data-route="${REPORTS}"]:visible .van-tab__text`);
+    await expect(titles).toHaveCount(3);
+    expect(await titles.evaluateAll((els) => els.map((el) => el.getClientRects().length === 1 && el.getBoundingClientRect().height < 30))).toEqual([true, true, true]);
+    await page.screenshot({ path: test.info().outputPath('my-report-zh-CN-390.png') });
+  });
+});
