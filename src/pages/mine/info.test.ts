@@ -69,9 +69,13 @@ describe('account details: modes', () => {
   });
 
   it('an unknown or missing type shows no rows and leaves the title', async () => {
-    for (const mode of ['nonsense', undefined]) {
+    for (const mode of ['nonsense', undefined, '../name', 'name&type=phone', 'x'.repeat(5000)]) {
       const page = await open(mode);
       expect(page.wrapper.find('input').exists()).toBe(false);
+      // the empty state, not a blank page, and no button that saves nothing
+      expect(page.wrapper.find('[data-test="empty"]').exists()).toBe(true);
+      expect(page.wrapper.find('[data-test="save"]').exists()).toBe(false);
+      expect(page.sent()).toEqual([]);
     }
     expect(titles).not.toHaveBeenCalled();
   });
