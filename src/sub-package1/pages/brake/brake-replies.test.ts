@@ -101,7 +101,7 @@ describe('barrier pages: texts sent as records or lists', () => {
     const event = {
       parkEventType: 12001,
       parkEventMsg: odd,
-      carResult: { carNo: odd, remark: [odd], parkInParkRecord: { id: 1 } },
+      carResult: { carNo: odd, remark: [odd], parkInParkRecord: { id: 1, inTime: odd, outTime: [odd] } },
       outCarResult: { parkingDuration: odd, payFee: 5 },
     };
     const detail = await mountPage('sub-package1/pages/brake/brake-record-detail', {
@@ -111,6 +111,8 @@ describe('barrier pages: texts sent as records or lists', () => {
     expect(detail.text('[data-test="device-name"]')).toBe('暂无摄像头设备');
     expect(detail.text('[data-test="event-plate"]')).toBe('');
     expect(detail.find('[data-test="event-duration"]')).toBeNull();
+    // in-park times are cut after their year: a record would have read "ct Object]"
+    expect([detail.find('[data-test="event-in-time"]'), detail.find('[data-test="event-out-time"]')]).toEqual([null, null]);
     expect(detail.el.textContent).toContain('区域：场外->场外');
 
     const list = await mountPage('sub-package1/pages/brake/brake', {

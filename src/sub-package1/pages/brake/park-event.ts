@@ -93,8 +93,8 @@ export function showsPlateType(event: ParkEvent): boolean {
   return (present(own) && num(own) !== 0) || Boolean(event.carResult?.parkInParkRecord);
 }
 
-/** A time text without its year and the dash after it. */
-export const withoutYear = (time: unknown): string => (present(time) ? String(time).slice(5) : '');
+/** A time text without its year and the dash after it; a time that is no text (a record, a list) shows nothing. */
+export const withoutYear = (time: unknown): string => textOf(time).slice(5);
 
 /** The coupons that were applied: `isSelect` as a whole number other than 0. */
 export function countedCoupons(event: ParkEvent): ParkCoupon[] {
