@@ -192,6 +192,25 @@ describe('member detail', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)?.kind).toBe('navigateBack'), slow);
   });
 
+  it.each([
+    ['a fingerprint deleted alone', 'fingerprint'],
+    ['the removal of the member', 'delete-member'],
+  ])('%s sends the lock only the ids the records hold: a missing or damaged lock id goes as no "undefined"', async (_name, button) => {
+    const { page } = await openDetail(family, (state) => {
+      const member = state.members.find((m) => m.id === 7002)!;
+      member.cardNos = [];
+      member.fingerprints = [{ id: 801 }, { id: 802, fanxuFingerId: { n: 2 } }, { id: 803, fanxuFingerId: '3' }] as never;
+    });
+    const before = sim.callsOf('deleteFingerprints').length;
+    await page.click(byTest(page, button)[0]);
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(sim.callsOf('deleteFingerprints').length).toBeGreaterThan(before), slow);
+    expect(sim.callsOf('deleteFingerprints')[before].args[1]).toEqual(button === 'fingerprint' ? ['801'] : ['801', '802', '803', '3']);
+    // the deletion ends as it does with whole records: at the server, then back
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.kind).toBe('navigateBack'), slow);
+  });
+
   it('a second tap while the lock steps of a removal run asks nothing and starts nothing', async () => {
     const { page, members } = await openDetail();
     await page.click('[data-test="delete-member"]');

@@ -94,8 +94,12 @@ export const cardsOf = (detail: MemberDetail | null): string[] =>
     .map((c) => c.trim())
     .filter(Boolean);
 
-/** The ids the lock takes to delete every fingerprint: each server id, then each lock id. */
-export const fingerprintLockIds = (list: FingerprintRecord[]): string[] => [...list.map((f) => String(f.id)), ...list.map((f) => String(f.fanxuFingerId))];
+/**
+ * The ids the lock takes to delete every fingerprint: each server id, then each lock id. An id a
+ * record lacks (or holds as no text) is not sent: "undefined" or "[object Object]" names no finger.
+ */
+export const fingerprintLockIds = (list: FingerprintRecord[]): string[] =>
+  [...list.map((f) => f.id), ...list.map((f) => f.fanxuFingerId)].map((id) => textOf(id).trim()).filter((id) => id !== '');
 
 /** A tenant's rooms as "community/room", one per room. */
 export function tenantRoomText(communityName: unknown, roomName: unknown): string {
