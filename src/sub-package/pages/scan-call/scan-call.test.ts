@@ -150,4 +150,32 @@ describe('scan to call', () => {
     expect(box.getAttribute('aria-busy')).toBe('false');
     expect(document.activeElement).toBe(page.findAll(`[data-test="${focused}"]`)[0]);
   });
+
+  it.each([
+    ['tapped', async (page: Awaited<ReturnType<typeof mountPage>>) => page.click('[data-test="rooms-retry"]')],
+    ['pulled down', async (page: Awaited<ReturnType<typeof mountPage>>) => page.hook('onPullDownRefresh')],
+  ])('rooms that could not be read are offered again, not said to be none; %s, they are read again', async (_n, retry) => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230002' }, replies: { [ROOM_H5_PATHS.getByBuildingId]: { code: 500, msg: 'busy' } } });
+    expect(page.find('[data-test="no-room"]')).toBeNull();
+    expect(page.text('[data-test="rooms-retry"]')).toBe('加载失败，点击重试');
+    page.reply(ROOM_H5_PATHS.getByBuildingId, undefined);
+    await retry(page);
+    expect(page.sent(ROOM_H5_PATHS.getByBuildingId).map((r) => r.fields.buildingId)).toEqual(['301', '301']);
+    expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
+    expect(page.find('[data-test="rooms-retry"]')).toBeNull();
+  });
+
+  it('rooms on their way are not said to be none; a refused reload keeps the rooms shown, without a retry', async () => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230002' }, replies: { [ROOM_H5_PATHS.getByBuildingId]: 'no answer' } });
+    expect(page.find('[data-test="no-room"]')).toBeNull();
+    expect(page.find('[data-test="room-section"]')?.getAttribute('aria-busy')).toBe('true');
+    page.reply(ROOM_H5_PATHS.getByBuildingId, undefined);
+    await page.release();
+    expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
+    page.reply(ROOM_H5_PATHS.getByBuildingId, { code: 500, msg: 'busy' });
+    await page.hook('onPullDownRefresh');
+    expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
+    expect(page.find('[data-test="rooms-retry"]')).toBeNull();
+    expect(page.find('[data-test="room-section"]')?.getAttribute('aria-busy')).toBe('false');
+  });
 });
