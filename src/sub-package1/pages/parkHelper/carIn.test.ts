@@ -418,4 +418,15 @@ describe('in-park vehicles', () => {
     await page.answerModal(true);
     await vi.waitFor(() => expect(page.sent(DEL)[0]?.fields).toEqual({ ids: '8102' }), WAIT);
   });
+
+  it('texts and a total that come as records or lists show nothing of their markup, also as the chosen device', async () => {
+    const odd = { a: '<b>1</b>' };
+    const list = [{ id: odd, carNo: odd, recordNo: [odd], areaName: odd, inDeviceName: [1], inTime: odd, payFee: 0 }];
+    const page = await open({ [LIST]: { code: 0, data: { list, totalCount: odd } }, [PARK_DEVICE_PATHS.getByInOutType]: { code: 0, data: [{ id: 31, name: odd }] } });
+    expect(page.text('[data-test="total"]')).toBe('总数：1');
+    await vi.waitFor(() => expect(page.findAll('[data-test="device-filter"] option[value="0"]')).toHaveLength(1), WAIT);
+    await choose(page, '[data-test="device-filter"]', '0');
+    expect(page.text('[data-test="device-label"]')).toBe('');
+    expect(page.el.textContent).not.toMatch(/[{}[\]]|object|<b>/);
+  });
 });
