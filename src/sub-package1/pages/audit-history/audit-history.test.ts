@@ -14,6 +14,21 @@ describe('review history opened on its own (a link, a reload)', () => {
   });
 });
 
+describe('review history left by its back arrow', () => {
+  const REVIEW = 'sub-package1/pages/appointment-audit/appointment-audit';
+  const LIST = 'sub-package1/pages/vis/vis';
+  const OTHER = 'sub-package1/pages/article-release/release-list';
+  it.each([
+    ['after a review: past the review page to the list', [LIST, REVIEW], { type: '1' }, LIST],
+    ['opened by a link carrying type=1 over another page: back to that page', [LIST, OTHER], { type: '1' }, OTHER],
+    ['opened from the list', [LIST], {}, LIST],
+  ])('%s', async (_name, below, query, shown) => {
+    const page = await openPage(HISTORY, { below, query });
+    await page.click('.van-nav-bar__left');
+    await vi.waitFor(() => expect(page.stack().at(-1)?.route).toBe(shown));
+  });
+});
+
 describe('review history whose read fails', () => {
   it.each([
     ['refused', { code: 500, msg: 'busy' }],
