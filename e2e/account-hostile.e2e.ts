@@ -83,3 +83,27 @@ for (const [lang, sent] of Object.entries(CODE_SENT)) {
     expect(JSON.stringify(mailed[0])).toContain('reg');
   });
 }
+
+for (const lang of ['zh-CN', 'de-DE']) {
+  test(`feedback detail: a feedback number of 80 digits breaks inside its card and the state beside it stays on the screen (${lang}, 320 px)`, async ({ page, openApp, stub }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await stub.area('accountPages', {
+      feedback: [
+        { id: 30002, userId: DEMO.resident.id, orderNo: `FK${'9'.repeat(80)}`, content: 'Gate 2', status: 1, createTime: '2026-12-01 09:00:00', contentPicture: '', isUnreadReply: 0, appFeedbackReplyList: [] },
+      ],
+    });
+    await openApp(page, { lang, route: 'pages/mine/feedback-detail?id=30002', storage: { userInfo: RESIDENT, ifLogin: true } });
+    const detail = top(page, 'pages/mine/feedback-detail');
+    const card = detail.locator('.feedback-detail__card');
+    await expect(detail.locator('[data-test="order"]')).toContainText('9'.repeat(80));
+    const inside = await card.evaluate((c) => {
+      const edge = c.getBoundingClientRect().right;
+      return ['[data-test="order"]', '[data-test="status"]'].map((s) => {
+        const r = c.querySelector(s)!.getBoundingClientRect();
+        return r.width > 0 && r.right <= edge + 0.5 && r.right <= window.innerWidth;
+      });
+    });
+    expect(inside).toEqual([true, true]);
+    await expect(detail.locator('[data-test="status"]')).toBeInViewport({ ratio: 1 });
+  });
+}
