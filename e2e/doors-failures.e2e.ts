@@ -2,11 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { noSideScroll, shot } from './support/layout.ts';
 import { ROOM_H5_PATHS } from '../src/api/paths/room-h5.ts';
+import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
+import { DOOR_PATHS } from '../src/api/paths/door.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
 
 // A step of a door or call flow that fails leaves nothing held: what could not be read is offered
 // again on the page, not shown as nothing there, and the next try works at once.
 
 const SCAN_CALL = 'sub-package/pages/scan-call/scan-call';
+const VISITOR = 'sub-package1/pages/vis/vis';
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
 const shown = (page: Page, test: string): Locator => page.locator(`[data-test="${test}"]:visible`);
 
 test.describe('scan to call, the rooms of the building', () => {
@@ -40,4 +45,36 @@ test.describe('scan to call, the rooms of the building', () => {
     await shown(page, 'rooms-retry').click({ timeout: 20_000 });
     await expect(shown(page, 'room')).toHaveCount(3);
   });
+});
+
+test.describe('the visitor address picker', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [lang, retry, noRooms, noDoors] of [
+    ['zh-CN', '加载失败，点击重试', '暂无授权房屋', '暂未绑定设备'],
+    ['en-US', 'Could not load. Tap to try again', null, null],
+  ] as const) {
+    test(`in ${lang} rooms and doors that could not be read are offered again, and the retry lists them for the choice`, async ({ page, openApp, stub }) => {
+      await stub.control(SQ_ROOM_PATHS.getAllRooms, { status: 503, code: 503, msg: 'busy', times: 1 });
+      await stub.control(DOOR_PATHS.getAllDoorRole, { timeout: true, times: 1 });
+      await openApp(page, { lang, route: VISITOR, storage: { userInfo: RESIDENT } });
+      await shown(page, 'address').click();
+      const again = shown(page, 'load-retry');
+      await expect(again).toHaveText(retry);
+      await expect(shown(page, 'no-room')).toHaveCount(0);
+      if (noRooms) await expect(page.getByText(noRooms)).toHaveCount(0);
+      await shot(page, `visitor-address-rooms-retry-${lang}`);
+      // the doors' read never answers: no "none bound" while it waits, the retry once it gives up
+      await shown(page, 'tab-1').click();
+      await expect(shown(page, 'doors')).toHaveAttribute('aria-busy', 'true');
+      await expect(shown(page, 'no-dev')).toHaveCount(0);
+      if (noDoors) await expect(page.getByText(noDoors)).toHaveCount(0);
+      await again.click({ timeout: 20_000 });
+      await expect(shown(page, 'door').first()).toBeVisible();
+      // back on the rooms, they are read again as every tab shown is
+      await shown(page, 'tab-0').click();
+      await shown(page, 'room').filter({ hasText: 'Building 1/101' }).click();
+      await expect(shown(page, 'address-text')).toHaveText('Maple Garden/Building 1/101');
+    });
+  }
 });

@@ -617,6 +617,30 @@ describe('address picker', () => {
     expect(page.toasts()).toEqual([]);
   });
 
+  it.each([
+    ['rooms', 0, SQ_ROOM_PATHS.getAllRooms, 'no-room', 'room'],
+    ['doors', 1, DOOR_PATHS.getAllDoorRole, 'no-dev', 'door'],
+  ] as const)('%s that could not be read are offered again, not said to be none; the retry reads them', async (_n, tab, path, none, row) => {
+    const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE, replies: { [path]: { code: 500, msg: 'busy' } } });
+    if (tab === 1) await page.click('[data-test="tab-1"]');
+    expect(page.find(`[data-test="${none}"]`)).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(path, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.findAll(`[data-test="${row}"]`).length).toBeGreaterThan(0);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it('says no rooms only once they are answered', async () => {
+    const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE, replies: { [SQ_ROOM_PATHS.getAllRooms]: 'no answer' } });
+    expect(page.find('[data-test="no-room"]')).toBeNull();
+    expect(page.find('[data-test="rooms"]')?.getAttribute('aria-busy')).toBe('true');
+    page.reply(SQ_ROOM_PATHS.getAllRooms, { code: 0, data: [] });
+    await page.release();
+    expect(page.find('[data-test="no-room"]')).not.toBeNull();
+    expect(page.find('[data-test="rooms"]')?.getAttribute('aria-busy')).toBe('false');
+  });
+
   it('shows no rooms when the server has none', async () => {
     const page = await openPage('sub-package1/pages/vis/vis-address', { replies: { [SQ_ROOM_PATHS.getAllRooms]: { code: 0, data: null } } });
     expect(page.find('[data-test="no-room"]')).not.toBeNull();
