@@ -516,6 +516,38 @@ describe('release lists', () => {
     expect(page.find('[data-test="tab-0"] [data-test="load-retry"]')).toBeNull();
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['unanswered', 'network'],
+  ] as const)('staff: a rejection %s keeps its reason for the next try of that application, which goes at once; another application opens empty', async (_name, failure) => {
+    const UPDATE = GOODS_RELEASE_PATHS.updateById;
+    const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
+      storage: withCommunity('stub-token-staff'),
+      replies: { [GOODS_RELEASE_PATHS.listByWyEmp]: { code: 0, data: [app(6, 0), app(7, 0)] }, [UPDATE]: failure },
+    });
+    const rejectOf = (n: number) => page.findAll('[data-test="reject"]')[n];
+    const box = () => (page.find('[data-test="reason"]') as HTMLTextAreaElement).value;
+    await page.click(rejectOf(0));
+    await page.type('[data-test="reason"]', 'too big');
+    await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.sent(UPDATE)).toHaveLength(1));
+    await page.settle();
+    await page.click(rejectOf(1));
+    expect(box()).toBe('');
+    await page.click('[data-test="reject-cancel"]');
+
+    await page.click(rejectOf(0));
+    expect(box()).toBe('too big');
+    page.reply(UPDATE, { code: 0, msg: 'reviewed' });
+    await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.sent(UPDATE)).toHaveLength(2));
+    expect(page.sent(UPDATE).map((r) => [r.fields.id, r.fields.reviewResult])).toEqual([
+      ['6', 'too big'],
+      ['6', 'too big'],
+    ]);
+    expect(page.toasts()).toContain('reviewed');
+  });
+
   it('staff: a rejection sends its trimmed reason; a refused review shows the server’s message', async () => {
     const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
       storage: withCommunity('stub-token-staff'),
