@@ -18,13 +18,15 @@ const family = {
   expireEndTime: '2027-05-31 23:59:59',
 };
 
-async function openLease(member: Record<string, unknown> | string = family) {
+const UNDER_DETAIL = ['pages/look-over-tenant/look-over-tenant', 'sub-package/pages/household-list/household-info'];
+
+async function openLease(member: Record<string, unknown> | string = family, below: string[] = UNDER_DETAIL) {
   const stub = await readyStub();
   const page = await mountPage(ROUTE, {
     storage: signedIn(),
     stub,
     query: { tenantObj: typeof member === 'string' ? member : JSON.stringify(member) },
-    below: ['pages/look-over-tenant/look-over-tenant', 'sub-package/pages/household-list/household-info'],
+    below,
   });
   await page.settle();
   return { page, stub, member: () => housesState(stub.store).members.find((m) => m.id === 7002) };
@@ -66,6 +68,17 @@ describe('lease dates', { timeout: 20000 }, () => {
     expect(member()).toMatchObject({ chenkInTime: '2026-06-01 00:00:00', expireEndTime: `${picked}:00` });
     expect(page.toasts().at(-1)).toBe('修改成功');
     await vi.waitFor(() => expect(page.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '', delta: 2 }), { timeout: 3000 });
+  });
+
+  it.each([
+    ['from the member detail: back past it to the members', UNDER_DETAIL, 'pages/look-over-tenant/look-over-tenant'],
+    ['by a link over another page: back to that page', ['pages/look-over-tenant/look-over-tenant', 'sub-package1/pages/article-release/release-list'], 'sub-package1/pages/article-release/release-list'],
+  ])('a saved lease opened %s', async (_name, below, shown) => {
+    const { page } = await openLease(family, below);
+    await confirmTime(page, 'expiry');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe('修改成功');
+    await vi.waitFor(() => expect(page.stack().at(-1)?.route).toBe(shown), { timeout: 3000 });
   });
 
   it('an unset time is asked for and nothing is sent; a refusal keeps the edited times', async () => {
