@@ -96,6 +96,10 @@ describe('record texts', () => {
     ['1', '是'],
     [2, '未知'],
     [undefined, '未知'],
+    // a list or a record is no code (Number([]) is 0, Number([1]) is 1)
+    [[], '未知'],
+    [[1], '未知'],
+    [{}, '未知'],
   ])('yes/no %s reads %s', (v, text) => {
     expect(yesNoText(v, zh)).toBe(text);
   });
@@ -108,6 +112,11 @@ describe('record texts', () => {
     expect(storedTimeText(undefined, zh)).toBe('无');
     expect(listNote({ from_address: { addressStr: '', street: 'S' } }, zh)).toBe('S');
     expect(listNote({}, zh)).toBe('地址未填写');
+    // parts that come as records or lists read as missing, not as '[object Object]'
+    expect(streetText({ street: { a: 1 } }, zh)).toBe('未知');
+    expect(streetText([1, 2], zh)).toBe('未知');
+    expect(listNote({ from_address: { addressStr: { a: 1 }, street: 'S' } } as never, zh)).toBe('S');
+    expect(listNote({ from_address: { addressStr: [], street: {} } } as never, zh)).toBe('地址未填写');
     expect(detailRecord({ name: 'n', access: { name: 'a' } })).toMatchObject({ name: 'n', access: { name: 'a' }, traffic: {} });
   });
 });

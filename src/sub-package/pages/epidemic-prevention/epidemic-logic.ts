@@ -6,6 +6,7 @@ import { localeDateTime } from '@/common/date/locale-format.ts';
 import { rangeFromToday } from '@/common/date-range.ts';
 import { checkPhoneNumber, getIdentityNoReg } from '@/common/validate.ts';
 import { usableCommunityId } from '@/common/community-id.ts';
+import { textOf } from '@/common/reply-rows.ts';
 
 // ------------------------------------------------------------------ registration form
 
@@ -158,7 +159,9 @@ export interface TextRef {
 /** The catalogue's lookup with a default (`tOr`); tests hand in one that answers the default. */
 export type Texts = (key: string, fallback: string) => string;
 
-const code = (v: unknown): number | null => (v === '' || v === null || v === undefined || Number.isNaN(Number(v)) ? null : Number(v));
+// a record or a list is no code: Number([]) would read as 0 ("no", "female")
+const code = (v: unknown): number | null =>
+  (typeof v !== 'number' && typeof v !== 'string' && typeof v !== 'boolean') || v === '' || Number.isNaN(Number(v)) ? null : Number(v);
 
 export function yesNoText(v: unknown, t: Texts): string {
   const c = code(v);
@@ -192,13 +195,13 @@ export function trafficText(v: unknown, t: Texts): string {
 /** An address's street, or the address itself when it is a text; "未知" when empty. */
 export function streetText(address: unknown, t: Texts): string {
   const value = typeof address === 'object' && address !== null ? (address as { street?: unknown }).street : address;
-  return typeof value === 'string' && value !== '' ? value : value !== undefined && value !== null && value !== '' ? String(value) : t('unknown', '未知');
+  return textOf(value) || t('unknown', '未知');
 }
 
 /** The list row's note: the region label, else the street, else "地址未填写". */
 export function listNote(r: EpidemicRecord, t: Texts): string {
   const a = typeof r.from_address === 'object' && r.from_address !== null ? r.from_address : {};
-  return String(a.addressStr || a.street || t('epidemic_no_address', '地址未填写'));
+  return textOf(a.addressStr) || textOf(a.street) || t('epidemic_no_address', '地址未填写');
 }
 
 /** Chinese and Japanese write dates and ages with the catalogue's own words ("3日", "31岁"). */

@@ -232,6 +232,14 @@ describe('epidemic record list', () => {
     expect(page.findAll('[data-test="record"]')).toHaveLength(10);
   });
 
+  it.each(['list', 'search'])('the %s: a name, address or region that comes as a record or a list shows nothing of its markup', async (route) => {
+    const odd = { a: '<i>x</i>' };
+    const list = [{ name: odd, address: [odd], isDanger: true, from_address: { addressStr: odd, street: [odd] } }];
+    const page = await openPage(`${BASE}/${route}`, { replies: { [LIST]: { code: 0, data: { list } } } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(1));
+    expect(page.find('[data-test="record"]')?.textContent).not.toMatch(/[{}[\]]|object|<i>/);
+  });
+
   it('without records shows the no-data text', async () => {
     const page = await openPage(`${BASE}/list`, { replies: { [LIST]: { code: 0, data: { list: [] } } } });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
@@ -508,6 +516,15 @@ describe('epidemic record detail', () => {
   ])('in %s a temperature sent as %j reads %j, in the language’s decimal sign', async (locale, temperature, shown) => {
     const page = await openPage(`${BASE}/member-detail`, { locale, query: { item: JSON.stringify({ name: 'x', temperature }) } });
     expect(page.text('[data-test="temperature"]')).toBe(shown);
+  });
+
+  it('values that come as records or lists show nothing of their markup and read no code', async () => {
+    const odd = { a: '<i>x</i>' };
+    const item = JSON.stringify({ name: odd, phone: [odd], sex: [], is_native: [1], id_card: odd, access: { name: odd, phone: [], comment: odd }, traffic: { type: [], car_plate: odd } });
+    const page = await openPage(`${BASE}/member-detail`, { query: { item } });
+    const lines = page.findAll('.line').map((l) => l.textContent);
+    expect(lines).toEqual(expect.arrayContaining(['姓名：', '联系电话：', '性别：未知', '是否本地户籍：未知', '证件号码：未知', '本单位联系人：无', '出行方式：未知', '车牌或列车号：未知']));
+    expect(page.el.textContent).not.toMatch(/[{}[\]]|object|<i>/);
   });
 
   it('an unreadable record shows the empty texts and a toast', async () => {
