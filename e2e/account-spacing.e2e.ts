@@ -37,7 +37,11 @@ function faults(fields: Locator): Promise<string[]> {
         const em = parseFloat(getComputedStyle(input).fontSize);
         if (input.getBoundingClientRect().width < 4 * em) out.push(`input squeezed: ${input.name} ${Math.round(input.getBoundingClientRect().width)}px`);
       }
-      for (const control of [input, row.querySelector('button')].filter((c): c is HTMLElement => c !== null)) {
+      const controls: HTMLElement[] = [];
+      if (input) controls.push(input);
+      const button = row.querySelector('button');
+      if (button) controls.push(button);
+      for (const control of controls) {
         control.scrollIntoView({ block: 'center' });
         const r = control.getBoundingClientRect();
         if (r.left < card.left - 0.5 || r.right > card.right + 0.5 || r.right > window.innerWidth + 0.5) out.push(`outside its card: ${control.tagName} ${control.textContent?.trim() ?? ''}`);
