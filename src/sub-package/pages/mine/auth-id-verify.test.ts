@@ -19,6 +19,8 @@ const lock = vi.hoisted(() => ({
   /** a read whose lock has not answered yet: calling it answers */
   heldRead: null as (() => void) | null,
   holdRead: false,
+  /** what the lock answers as the read id instead of its own */
+  readId: undefined as unknown,
 }));
 vi.mock('@/common/sdk-util.ts', async (importOriginal) => {
   const real = await importOriginal<typeof import('@/common/sdk-util.ts')>();
@@ -31,7 +33,7 @@ vi.mock('@/common/sdk-util.ts', async (importOriginal) => {
     readEID: (target: Record<string, unknown>, cb: (res: unknown) => void, end?: (code: number) => void) => {
       lock.reads.push(target);
       const answer = () => {
-        if (lock.answer) cb({ errorCode: 0, data: { reqID: `eid-${String(target.devSn)}-${lock.reads.length}` } });
+        if (lock.answer) cb({ errorCode: 0, data: { reqID: lock.readId === undefined ? `eid-${String(target.devSn)}-${lock.reads.length}` : lock.readId } });
         end?.(lock.answer ? 0 : -3);
       };
       if (lock.holdRead) lock.heldRead = answer;
@@ -95,6 +97,7 @@ afterEach(() => {
   lock.holdScan = false;
   lock.heldRead = null;
   lock.holdRead = false;
+  lock.readId = undefined;
 });
 
 describe('identity verification', { timeout: 20000 }, () => {
@@ -262,6 +265,41 @@ describe('identity verification', { timeout: 20000 }, () => {
     await page.click('[data-test="mode-switch"]');
     await vi.waitFor(() => expect(page.find(`[data-test="${shown}"]`)).not.toBeNull(), { timeout: 5000 });
     expect(page.vm.doorList).toEqual(data.filter(Boolean));
+  });
+
+  it.each([
+    ['a record', null, { id: 'eid-1' }],
+    ['a list', null, ['eid-1']],
+    ['blanks', null, '   '],
+    ['a text of 5,000 characters', null, 'e'.repeat(5000)],
+    ['markup with blanks', null, '<img src=x onerror=alert(1)>'],
+    ['a control character', null, 'eid-1\u0000'],
+    ['a negative number', null, -1],
+    ['a whole number', '4711', 4711],
+    ['a text with blanks around it', 'eid-77', ' eid-77 '],
+  ])('a lock answering the read with %s as its id: the id shown and sent is %j (none for null)', async (_name, taken, readId) => {
+    lock.heard = [{ devSn: '20230102' }];
+    lock.readId = readId;
+    const { page } = await openVerify({ platform: 'android' });
+    await page.click('[data-test="mode-switch"]');
+    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+    vi.useFakeTimers();
+    await page.click('[data-test="read"]');
+    await vi.advanceTimersByTimeAsync(5000);
+    vi.useRealTimers();
+    await page.settle();
+    expect(lock.reads).toHaveLength(1);
+    page.vm.face = FACE;
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    if (taken === null) {
+      expect(page.find('[data-test="read-ok"]')).toBeNull();
+      expect(page.toasts().at(-1)).toBe('没有通过设备读取到用户身份证信息');
+      expect(page.sent('/appUser/app/updateInfoById')).toEqual([]);
+    } else {
+      expect(page.text('[data-test="read-ok"]')).toBe(`读取成功: ${taken}`);
+      expect(page.sent('/appUser/app/updateInfoById')[0].fields).toMatchObject({ reqID: taken });
+    }
   });
 
   it('a new read that brings nothing leaves no earlier read id on screen or in the request', async () => {

@@ -45,6 +45,20 @@ export function checkTyped(form: TypedVerification, say: Say): { data: VerifyFie
   return { data: { realName, sex, nation, idCard, faceCaptureImage: form.face } };
 }
 
+const READ_ID_LIMIT = 128;
+
+/**
+ * The id a lock's card read answers with, as it goes to the server: a text of visible characters
+ * (at most 128) or a whole number. Anything else (a record, a list, blanks, an overlong text) is no
+ * read, so no "[object Object]" is shown as read and sent.
+ */
+export function lockReadId(value: unknown): string {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? String(value) : '';
+  if (typeof value !== 'string') return '';
+  const id = value.trim();
+  return id.length <= READ_ID_LIMIT && /^[^\p{C}\s]+$/u.test(id) ? id : '';
+}
+
 export function checkLockRead(form: { reqID: string; face: string }, say: Say): { data: VerifyFields } | { refusal: string } {
   if (form.reqID === '') return { refusal: say('verify_no_read', '没有通过设备读取到用户身份证信息') };
   if (form.face === '') return { refusal: say('verify_face_empty', '请上传人脸图片') };
