@@ -23,10 +23,17 @@ export const ENTRY_TYPES: Record<number, [string, string, NumberField, number, n
   8: ['fixed_password_key', '固定密码开门', 'password', 4, 50],
 };
 
-/** "yyyyMMddHHmmss" punctuated; '' for a date the lock gave in no such form (the server takes no "-- ::"). */
+/** Whether the 14 digits name a time of the calendar (no month 13, no 31 April, no hour 24). */
+function onCalendar(d: string): boolean {
+  const [y, mo, day, h, mi, s] = [d.slice(0, 4), d.slice(4, 6), d.slice(6, 8), d.slice(8, 10), d.slice(10, 12), d.slice(12, 14)].map(Number);
+  const monthDays = new Date(Date.UTC(y, mo, 0)).getUTCDate();
+  return mo >= 1 && mo <= 12 && day >= 1 && day <= monthDays && h < 24 && mi < 60 && s < 60;
+}
+
+/** "yyyyMMddHHmmss" punctuated; '' for a date the lock gave in no such form or off the calendar (the server takes no "-- ::"). */
 const timeText = (date: unknown): string => {
   const d = String(date ?? '');
-  if (!/^\d{14}$/.test(d)) return '';
+  if (!/^\d{14}$/.test(d) || !onCalendar(d)) return '';
   return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)} ${d.slice(8, 10)}:${d.slice(10, 12)}:${d.slice(12, 14)}`;
 };
 

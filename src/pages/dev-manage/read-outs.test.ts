@@ -81,6 +81,21 @@ describe('door entries', () => {
     ]);
   });
 
+  it.each([
+    ['19700101000000', '1970-01-01 00:00:00'],
+    ['20991231235959', '2099-12-31 23:59:59'],
+    ['20280229120000', '2028-02-29 12:00:00'],
+    ['20270229120000', ''],
+    ['20261301080000', ''],
+    ['20260431080000', ''],
+    ['20260300080000', ''],
+    ['20260301240000', ''],
+    ['20260301086000', ''],
+    ['20260301080060', ''],
+  ])('a lock date of %s reads "%s"', (date, shown) => {
+    expect(toDoorEntries([{ type: 1, result: 0, date }], '20230001', texts)[0].eventTime).toBe(shown);
+  });
+
   it('a card number or password given as a record or a list is no number; one given as a number reads as its digits', () => {
     const entries = toDoorEntries(
       [
