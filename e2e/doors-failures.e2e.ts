@@ -78,3 +78,26 @@ test.describe('the visitor address picker', () => {
     });
   }
 });
+
+test.describe('the door video list', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [lang, skin, retry] of [
+    ['zh-CN', undefined, '加载失败，点击重试'],
+    ['de-DE', undefined, 'Laden fehlgeschlagen. Zum Wiederholen tippen'],
+    ['en-US', 'Talmeno', 'Could not load. Tap to try again'],
+  ] as const) {
+    test(`in ${lang}${skin ? ' in the dark skin' : ''} a list that could not be read is offered again, not said to be empty, and a tap lists the stations`, async ({ page, openApp, stub }) => {
+      await stub.control(DOOR_PATHS.getVideoDeviceList, { status: 503, code: 503, msg: 'busy', times: 1 });
+      await openApp(page, { lang, route: 'sub-package/pages/video-door/video-door', storage: { userInfo: RESIDENT, ...(skin ? { currentSkin: skin } : {}) } });
+      const again = shown(page, 'load-retry');
+      await expect(again).toHaveText(retry);
+      await expect(shown(page, 'no-video-door')).toHaveCount(0);
+      await shot(page, `video-door-retry-${lang}${skin ? '-dark' : ''}`);
+      await again.click();
+      await expect(shown(page, 'video-door').first()).toBeVisible();
+      await expect(again).toHaveCount(0);
+      expect(await stub.requests(DOOR_PATHS.getVideoDeviceList)).toHaveLength(2);
+    });
+  }
+});

@@ -126,6 +126,32 @@ describe('door video list page', () => {
     expect(page.find('[data-test="no-result"]')).toBeNull();
   });
 
+  it.each([
+    ['the default skin', undefined],
+    ['the dark skin', 'Talmeno'],
+  ])('in %s a list that could not be read is offered again, not said to be none; the retry lists the stations', async (_n, skin) => {
+    const page = await mountPage(ROUTE, {
+      ...(skin ? { skin } : {}),
+      storage: signedIn('stub-token-resident', MAPLE),
+      replies: { [DOOR_PATHS.getVideoDeviceList]: { code: 500, msg: 'busy' } },
+    });
+    expect(page.find('#talmeno-style') !== null).toBe(skin === 'Talmeno');
+    expect(page.find('[data-test="no-video-door"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(DOOR_PATHS.getVideoDeviceList, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it('says there are no video doors only once the list is answered', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DOOR_PATHS.getVideoDeviceList]: 'no answer' } });
+    expect(page.find('[data-test="no-video-door"]')).toBeNull();
+    page.reply(DOOR_PATHS.getVideoDeviceList, { code: 0, msg: '', data: [] });
+    await page.release();
+    expect(page.text('[data-test="no-video-door"]')).toBe('暂无门口视频设备');
+  });
+
   it('a community without video doors says so, also under a typed name', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DOOR_PATHS.getVideoDeviceList]: { code: 0, msg: '', data: [] } } });
     await page.type('[data-test="door-search"]', 'Gate');
