@@ -105,6 +105,21 @@ describe('card issue through a networked door', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(page.navigations.at(-1)?.kind).toBe('navigateBack'), { timeout: 4000 });
   });
 
+  it.each([
+    ['without its serial', {}],
+    ['with a serial of blanks', { devSn: '  ' }],
+    ['with a serial sent as a record', { devSn: { sn: GATE } }],
+  ])('a door listed %s says the answer was incomplete and puts no device in card mode; a whole door beside it still issues', async (_name, sn) => {
+    const doors = [{ doorId: 1, doorName: 'Broken', isSupportNetwork: 1, ...sn }, { doorId: 2, doorName: 'North Gate', devSn: GATE, isSupportNetwork: 1 }];
+    const { page } = await openDoors({ replies: { '/sqDoor/app/getDoorRole': { code: 0, data: doors } } });
+    await page.click(rows(page)[0]);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    expect(page.sent(ENTER)).toHaveLength(0);
+    page.reply(ENTER, { code: 3002, msg: '设备离线' });
+    await page.click(rows(page)[1]);
+    await vi.waitFor(() => expect(page.sent(ENTER).map((r) => r.fields.devSn)).toEqual([GATE]));
+  });
+
   it('a refused card-issue mode starts no poll; a poll that never gets an answer ends with the indicator down', async () => {
     const { page } = await openDoors({ replies: { [ENTER]: { code: 3002, msg: '设备离线' } } });
     await page.click(rows(page)[0]);
