@@ -100,9 +100,15 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect((page.vm as { cityCode: string }).cityCode).toBe('');
   });
 
-  it('a row without its id is not made the current community: it says the answer was incomplete and stays', async () => {
+  it.each([
+    ['without its id', undefined],
+    ['with blanks for its id', '   '],
+    ['with a record for its id', { id: 102 }],
+    ['with a list for its id', [102]],
+    ['with true for its id', true],
+  ])('a row %s is not made the current community: it says the answer was incomplete and stays', async (_name, id) => {
     const current = { id: 101, name: 'Maple Garden' };
-    const rows = { code: 0, data: [{ name: 'Nameless Court', cityCode: '440100' }] };
+    const rows = { code: 0, data: [{ ...(id === undefined ? {} : { id }), name: 'Nameless Court', cityCode: '440100' }] };
     const page = (shown = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', { currentCommunity: current }), replies: { '/appUser/app/getCommunityList': rows } }));
     const heard: unknown[] = [];
     const listener = (c: unknown) => heard.push(c);
