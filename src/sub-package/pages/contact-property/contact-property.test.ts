@@ -130,6 +130,18 @@ describe('property office contacts', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
+  it('a name or number sent as a record or a list shows nothing of it, and the machine is called without a name', async () => {
+    const call = vi.spyOn(sdkUtil, 'callAccount');
+    const page = await open({
+      [NUMBERS]: { code: 0, data: [{ name: { n: 'Office' }, contactNumber: ['0755'] }] },
+      [MACHINES]: { code: 0, data: [{ name: { n: 'Gate' }, devSn: 'GL20240001' }] },
+    });
+    expect(page.findAll('.row__title, .row__note').map((e) => e.textContent)).toEqual(['', '', '', '管理机']);
+    expect(page.el.textContent).not.toMatch(/[{}[\]]/);
+    await page.click('[data-test="machine"]');
+    expect(call).toHaveBeenCalledWith('GL20240001', 2, '13800138000', '');
+  });
+
   it('a machine call on a phone without the video phone says only that it cannot call', async () => {
     const page = await open();
     await page.click('[data-test="machine"]');
