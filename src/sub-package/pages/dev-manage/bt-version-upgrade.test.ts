@@ -90,6 +90,24 @@ describe('firmware rules', () => {
 });
 
 describe('Bluetooth firmware upgrade', () => {
+  it.each([
+    [7, '7'],
+    ['R725', 'R725'],
+    [{ type: 7 }, ''],
+    [[7], ''],
+  ])('a lock type of %j is shown and asked for as "%s"', async (devType, shown) => {
+    const config = sim.lock(SN)!.config;
+    const kept = config.devType;
+    config.devType = devType as never;
+    try {
+      const page = await open([release('V2.2.0')]);
+      expect(page.sent(FIRMWARE_PATHS.listByDevSn)[0].fields.modelValue ?? '').toBe(shown);
+      expect(page.text('[data-test="info-model-value"]')).not.toContain('object');
+    } finally {
+      config.devType = kept;
+    }
+  });
+
   it('labels the lock’s own version as current and each release by its version (en-US)', async () => {
     const page = await open([release('V2.2.0')], 'en-US');
     expect(page.text('[data-test="info-version"]')).toBe('Current version: V2.1.4');
