@@ -63,10 +63,14 @@ test('carrier platform keys at 150% zoom: both field names read whole, on two li
   await page.setViewportSize({ width: 390, height: 844 });
   await openApp(page, { lang: 'en-US', platform: 'android', route: route('sub-package/pages/dev-manage/nb-unicom-platform-params', '20230003'), storage: STAFF });
   await expect(page.locator('[data-test="secret"]')).toBeVisible();
+  const labels = page.locator('.rt-page:visible .van-field__label');
+  // at the normal size each name stays on one line, as before
+  const heights = await labels.evaluateAll((els) => els.map((el) => Math.round(el.getBoundingClientRect().height)));
+  expect(heights[1]).toBe(heights[0]);
+  await shot(page, 'unicom-normal');
   await page.evaluate(() => {
     document.documentElement.style.zoom = '1.5';
   });
-  const labels = page.locator('.rt-page:visible .van-field__label');
   await expect(labels).toHaveCount(2);
   const cut = await labels.evaluateAll((els) => els.filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1).map((el) => el.textContent));
   expect(cut).toEqual([]);
