@@ -350,6 +350,21 @@ describe('release lists', () => {
   });
 
   it.each([
+    ['resident', 'sub-package1/pages/article-release/release-list', GOODS_RELEASE_PATHS.listByUser, 'stub-token-resident'],
+    ['staff', 'sub-package1/pages/article-release/release-examine-list', GOODS_RELEASE_PATHS.listByWyEmp, 'stub-token-staff'],
+  ])('%s list: texts of a pass sent as records or lists show nothing of them', async (_who, route, path, token) => {
+    const odd = { n: 1 };
+    const page = await openPage(route, {
+      storage: withCommunity(token),
+      replies: { [path]: { code: 0, data: [app(1, 2, { deliveryDate: odd, roomName: [1], phone: odd, createTime: odd, reviewResult: odd, goodsList: [{ name: odd, number: [2] }] })] } },
+    });
+    const card = page.find('[data-test="release"]')!;
+    expect(card.textContent).not.toMatch(/object|[{}[\]]/);
+    expect(card.querySelector('[data-test="reason"]')).toBeNull();
+    expect(card.querySelector('[data-test="state"]')?.textContent).toBe('未通过审批');
+  });
+
+  it.each([
     ['refused', { code: 500, msg: 'busy' }],
     ['unanswered', 'network'],
   ] as const)('the resident list whose read is %s offers the retry alone, not "no data"; the focused retry lists the records', async (_name, failure) => {
