@@ -1,10 +1,15 @@
 // The app's own rules on top of DOMPurify's, fetched with it (see sanitize.ts): links keep their
 // address only for https pages and tel: numbers, and inline styles lose what lifts an element out
 // of its box or sizes it by the screen; a picture without an alt text is marked as decoration.
+// Pictures, videos and sounds load only from where server pictures may (a post's author must not
+// have every reader's phone fetch from a host of his choosing), and nothing plays by itself.
 import type { DOMPurify } from 'dompurify';
+import { drawablePicture } from '@/components/server-picture/drawable.ts';
 
 export const LINK_ADDRESS = /^(?:https:\/\/[^\s/?#]+|tel:)/i;
 const LINK_ATTRS = ['href', 'xlink:href'];
+const MEDIA_ATTRS = ['src', 'poster'];
+const PLAYING_ATTRS = ['autoplay', 'loop'];
 /** Style properties that take an element out of the flow of its box, or over other content. */
 const LIFTING_STYLE = /^(?:position|z-index|inset|inset-(?:block|inline)(?:-start|-end)?|top|right|bottom|left|transform|translate)$/i;
 /** A length in viewport units (vw, vh, vmin, dvh, svw, lvmax, vi, vb...): a post sized by the screen, not by its box. */
@@ -17,6 +22,11 @@ function keepLinkRules(node: Element): void {
     const value = node.getAttribute(name);
     if (value !== null && !LINK_ADDRESS.test(value.trim())) node.removeAttribute(name);
   }
+  for (const name of MEDIA_ATTRS) {
+    const value = node.getAttribute(name);
+    if (value !== null && !drawablePicture(value)) node.removeAttribute(name);
+  }
+  for (const name of PLAYING_ATTRS) node.removeAttribute(name);
   if (node.hasAttribute('target')) node.removeAttribute('target');
   const style = (node as HTMLElement).style;
   if (!style || !node.hasAttribute('style')) return;

@@ -64,6 +64,22 @@ describe('sanitizeHtml', () => {
     expect(out).toContain('x');
   });
 
+  it.each([
+    ['a picture of a plain-http host', '<img src="http://tracker.example/1.png">', '<img alt="">'],
+    ['a picture from a phone file', '<img src="file:///sdcard/a.png">', '<img alt="">'],
+    ['a video and its poster of a plain-http host', '<video src="http://v.example/a.mp4" poster="http://v.example/a.jpg" controls=""></video>', '<video controls=""></video>'],
+    ['a sound that plays by itself, over and over', '<audio src="https://a.example/a.mp3" autoplay="" loop=""></audio>', '<audio src="https://a.example/a.mp3"></audio>'],
+    ['a video source of a plain-http host', '<video controls=""><source src="http://v.example/a.mp4"></video>', '<video controls=""><source></video>'],
+  ])('loads and plays nothing of %s', (_name, html, expected) => {
+    expect(sanitizeHtml(html)).toBe(expected);
+  });
+
+  it('keeps media from https and the picture hosts', () => {
+    expect(sanitizeHtml('<video src="https://v.example/a.mp4" poster="https://v.example/a.jpg" controls=""></video>')).toBe(
+      '<video src="https://v.example/a.mp4" poster="https://v.example/a.jpg" controls=""></video>',
+    );
+  });
+
   it('keeps https and tel links, without a target', () => {
     expect(sanitizeHtml('<a href="https://a.example/x" target="_top">x</a><a href="tel:110">c</a>')).toBe(
       '<a href="https://a.example/x">x</a><a href="tel:110">c</a>',

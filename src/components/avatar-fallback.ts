@@ -3,7 +3,7 @@
 // address that did not load.
 import { defineComponent, markRaw } from 'vue';
 import standIn from '@/static/img/tx.svg';
-import { drawablePicture } from './server-picture/ServerPicture.vue';
+import { drawablePicture } from './server-picture/drawable.ts';
 
 export const avatarFallback = defineComponent({
   data: () => ({
