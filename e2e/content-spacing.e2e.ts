@@ -18,9 +18,9 @@ const SETTINGS: Setting[] = [
   { label: 'zoomed to 150% at 390 px', lang: 'en-US', viewport: { width: 390, height: 844 }, zoom: '1.5' },
 ];
 
-async function openAs(page: Page, openApp: (page: Page, o: object) => Promise<void>, s: Setting, route: string): Promise<void> {
+async function openAs(page: Page, openApp: (page: Page, o: object) => Promise<void>, s: Setting, route: string, storage: object = RESIDENT): Promise<void> {
   await page.setViewportSize(s.viewport);
-  await openApp(page, { lang: s.lang, route, storage: RESIDENT });
+  await openApp(page, { lang: s.lang, route, storage });
   if (s.css) await page.addStyleTag({ content: s.css });
   if (s.zoom) await page.evaluate((z) => { document.documentElement.style.zoom = z; }, s.zoom);
 }
@@ -64,6 +64,28 @@ for (const s of SETTINGS) {
       expect(cut).toEqual([]);
       for (const tab of await page.locator('[data-test="tabs"] .van-tab').all()) await reachable(page, `#${await tab.getAttribute('id')}`);
       await shot(page, `my-offers-${s.label}`);
+    });
+
+    test('the talks\' publish sheet: each entry lies inside its column and on the screen, its title whole', async ({ page, openApp }) => {
+      // a community with talks and activities on, so that the sheet offers all three entries
+      await openAs(page, openApp, s, 'pages/neighbor/neighbor', { ...RESIDENT, homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } }, nickname: 'Resident Demo' });
+      await page.locator('[data-test="publish-plus"]:visible').click();
+      const entries = page.locator('.top-add__panel--open .top-add__entry');
+      await expect(entries.first()).toBeVisible();
+      const faults = await entries.evaluateAll((els) =>
+        els.flatMap((el) => {
+          const r = el.getBoundingClientRect();
+          const out: string[] = [];
+          if (el.scrollWidth > el.clientWidth + 1) out.push(`cut: ${el.textContent}`);
+          if (r.left < -0.5 || r.right > window.innerWidth + 0.5) out.push(`off the screen: ${el.textContent}`);
+          const next = el.nextElementSibling?.getBoundingClientRect();
+          if (next && next.top === r.top && r.right > next.left + 0.5) out.push(`over the next: ${el.textContent}`);
+          return out;
+        }),
+      );
+      expect(faults).toEqual([]);
+      for (let i = 0; i < (await entries.count()); i++) await reachable(page, `.top-add__panel--open .top-add__entry >> nth=${i}`);
+      await shot(page, `publish-sheet-${s.label}`);
     });
   });
 }
