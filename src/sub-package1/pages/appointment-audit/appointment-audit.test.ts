@@ -55,6 +55,14 @@ describe('review states and genders', () => {
 });
 
 describe('appointment review', () => {
+  it('a visitor text sent as a record or a list shows nothing of it; the texts beside it show', async () => {
+    const page = await openReview({ ...APPLICATION, name: { n: 'Li' }, certNo: ['1101'], visitedEmp: {}, visitReason: [] });
+    expect(page.el.textContent).not.toMatch(/object|[{}[\]]/);
+    expect(page.el.textContent).toContain('13600136000');
+    expect(page.el.textContent).toContain('Maple Garden Building 1 101');
+  });
+
+
   it('shows the request; reject needs a reason, blanks count; pass never sends one', async () => {
     const page = await openReview(APPLICATION, { storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
     expect(page.text('[data-test="row-gender"]')).toContain('女');

@@ -45,3 +45,15 @@ describe('review history whose read fails', () => {
     await vi.waitFor(() => expect(document.activeElement).toBe(page.find('[data-test="record"]')));
   });
 });
+
+describe('review history rows of another shape', () => {
+  it('a text sent as a record or a list shows nothing of it; the texts beside it show', async () => {
+    const odd = { n: 1 };
+    const row = { id: 1, visitedPlace: odd, name: ['王'], phone: '13700000000', accStartdatetime: odd, accEnddatetime: [], reviewStatus: 1 };
+    const page = await openPage(HISTORY, { replies: { '/visRecord/app/list': { code: 0, data: { list: [row] } } } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(1));
+    const shown = page.find('[data-test="record"]')!.textContent!;
+    expect(shown).not.toMatch(/object|[{}[\]]/);
+    expect(shown).toContain('13700000000');
+  });
+});
