@@ -30,6 +30,7 @@ const HOSTILE = [
   '<details open ontoggle="window.__hit=1">d</details>',
   '<video id="vid" src="https://evil.example/v.mp4" autoplay></video>',
   '<audio id="aud" src="https://evil.example/a.mp3" autoplay loop></audio>',
+  '<img id="httpimg" src="http://tracker.example/p.png"><video id="httpvid" src="http://tracker.example/v.mp4" poster="http://tracker.example/p.jpg"></video>',
   '<form><button formaction="https://evil.example">b</button></form>',
   '<input autofocus onfocus="window.__hit=1">',
   '<meta http-equiv="refresh" content="0;url=https://evil.example">',
@@ -62,13 +63,19 @@ const hit = (page: Page) => page.evaluate(() => (window as unknown as { __hit?: 
 for (const [name, route, setUp, box] of PAGES) {
   test(`${name}: hostile markup runs nothing, stays inside its box and leaves the app only through the link page`, async ({ page, openApp }) => {
     await setUp(page);
+    const tracked: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().startsWith('http://tracker.example')) tracked.push(r.url());
+    });
     await openApp(page, { lang: 'en-US', route, storage: RESIDENT });
     const content = page.locator(box);
     await expect(content).toContainText('top');
     // pictures that fail and the rest of the markup have had their chance to run
     await page.waitForTimeout(800);
     expect(await hit(page)).toBeUndefined();
-    expect(await content.locator('script, iframe, object, embed, form, input, button, textarea, style, meta, base, link, [onerror], [onload], [contenteditable="true"]').count()).toBe(0);
+    expect(await content.locator('script, iframe, object, embed, form, input, button, textarea, style, meta, base, link, [onerror], [onload], [contenteditable="true"], [autoplay], [loop]').count()).toBe(0);
+    // a plain-http host of the author's choosing is never asked for a picture, a video or its poster
+    expect(tracked).toEqual([]);
     // nothing of it covers the page around it or makes the page scroll sideways
     expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
     const covered = await page.evaluate((sel) => {
