@@ -189,6 +189,24 @@ describe('system information', () => {
     }
   });
 
+  it.each([
+    [{ dbm: -71 }, '联网信号值'],
+    [['-71'], '联网信号值'],
+    ['-71', '联网信号值-71'],
+    [0, '联网信号值0'],
+  ])('a signal reading of %j shows "%s", never the markup of a record', async (signal, shown) => {
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getDeviceSignal').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data: { signal } }));
+    try {
+      await page.click('[data-test="re-get"]');
+      await answered(page, () => spy.mock.calls.length > 0 && !lines(page, 'line-').signal_value?.includes('获取中'));
+      expect(lines(page, 'line-').signal_value).toBe(shown);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it('a failed read keeps what was shown and asks no signal', async () => {
     const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
     sim.failNext(48, { op: 'getDeviceConfig' });
