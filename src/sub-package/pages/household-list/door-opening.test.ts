@@ -120,6 +120,12 @@ describe('card issue through a networked door', { timeout: 30000 }, () => {
     await vi.waitFor(() => expect(page.sent(ENTER).map((r) => r.fields.devSn)).toEqual([GATE]));
   });
 
+  it('a door name or serial sent as a record or a list shows nothing of it', async () => {
+    const doors = [{ doorId: 1, doorName: { n: 'Gate' }, devSn: [GATE], isSupportNetwork: 1 }];
+    const { page } = await openDoors({ replies: { '/sqDoor/app/getDoorRole': { code: 0, data: doors } } });
+    expect(rows(page).map((r) => r.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['序列号：']);
+  });
+
   it('a refused card-issue mode starts no poll; a poll that never gets an answer ends with the indicator down', async () => {
     const { page } = await openDoors({ replies: { [ENTER]: { code: 3002, msg: '设备离线' } } });
     await page.click(rows(page)[0]);

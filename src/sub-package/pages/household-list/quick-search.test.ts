@@ -60,6 +60,16 @@ describe('rental quick search', { timeout: 20000 }, () => {
     });
   });
 
+  it('a building whose names come as records or lists shows nothing of them; the names beside them show', async () => {
+    shown = await mountPage('sub-package/pages/household-list/building-list-search', {
+      storage: signedIn(),
+      query: { phone: '13600136000' },
+      stub: await readyStub(),
+      replies: { '/sqBuilding/app/getBuildingListByPhone': { code: 0, data: [{ id: 1, cityName: { c: 1 }, policeStationName: ['x'], communityName: 'Riverside Apartments', name: 'Block A', communityId: 102 }] } },
+    });
+    expect(shown.findAll('[data-test="building"]').map((b) => b.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['/Riverside Apartments/Block A']);
+  });
+
   it('a building search that finds nothing says so, blanks around the name do not count, and clearing lists every building', async () => {
     const page = await open('building-list-search', { phone: '13600136000' });
     expect(page.findAll('[data-test="building"]')).toHaveLength(2);

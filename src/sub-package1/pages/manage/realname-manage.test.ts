@@ -162,6 +162,16 @@ describe('real-name management', { timeout: 20000 }, () => {
     expect(identityState(stub.store).markedVerified).toEqual([]);
   });
 
+  it('a name sent as a record shows nothing of it; the account can still be marked', async () => {
+    const { page, stub } = await openManage();
+    page.reply(LOOK_UP, { code: 0, data: { id: 10001, realName: { n: '李华' }, sex: 2, idCard: '440106198001011228' } });
+    await page.type('input[name="phone"]', '13800138000');
+    await page.click('[data-test="search"]');
+    expect(page.findAll('.realname__line')[0].textContent).toBe('姓名:');
+    await page.click('[data-test="mark"]');
+    expect(identityState(stub.store).markedVerified).toEqual([10001]);
+  });
+
   it('an accepted look-up that finds no account shows the empty state without a message', async () => {
     const { page } = await openManage();
     page.reply(LOOK_UP, { code: 0, data: null });
