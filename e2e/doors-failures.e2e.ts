@@ -101,3 +101,27 @@ test.describe('the door video list', () => {
     });
   }
 });
+
+test.describe('the door pages, a door list that does not come', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const [route, skin, row] of [
+    ['sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone', undefined, 'door-line'],
+    ['sub-package1/pages/open-door/open-door', undefined, 'door-key'],
+    ['sub-package1/pages/open-door/open-door', 'Talmeno', 'door-line'],
+  ] as const) {
+    test(`${route.split('/').pop()}${skin ? ' in the dark skin' : ''}: with none stored, the read is offered again, not "no devices", and a tap lists the doors`, async ({ page, openApp, stub }) => {
+      // no answer (a refusal answers with the stored list); the start-up's own read of the list
+      // gets none either: nothing is stored
+      await stub.control(DOOR_PATHS.getDoorRole, { timeout: true, times: 2 });
+      await openApp(page, { lang: 'en-US', route, storage: { userInfo: RESIDENT, ...(skin ? { currentSkin: skin } : {}) } });
+      const again = shown(page, 'load-retry');
+      await expect(again).toHaveText('Could not load. Tap to try again', { timeout: 20_000 });
+      await expect(shown(page, 'no-data')).toHaveCount(0);
+      await shot(page, `doors-retry-${route.split('/').pop()}${skin ? '-dark' : ''}`);
+      await again.click();
+      await expect(shown(page, row).first()).toBeVisible();
+      await expect(again).toHaveCount(0);
+    });
+  }
+});

@@ -453,6 +453,28 @@ describe('tabs and the door list', () => {
     expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
   });
 
+  it.each([
+    ['no answer', 'network'],
+    ['an error page', { status: 502, body: '<html>Bad gateway</html>' }],
+  ] as const)('a list that brought %s with none stored offers the read again, not "no devices"; the retry lists the doors', async (_n, failure) => {
+    server(ALL, { [DOOR_LIST]: failure as Reply });
+    const wrapper = await openPage();
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="load-retry"]').text()).toBe('加载失败，点击重试');
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) });
+    await page.click('[data-test="load-retry"]');
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+  });
+
+  it('a list that brought no answer leaves the stored doors on show, without a retry', async () => {
+    setUp({ 'devList-101': [DOORS[2]], 'devListTime-101': Date.now() });
+    server(ALL, { [DOOR_LIST]: 'network' });
+    const wrapper = await openPage();
+    expect(lines(wrapper)).toEqual(['Lobby']);
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+  });
+
   it('asks the list with the community and no indicator of its own', async () => {
     server(ALL, { [DOOR_LIST]: 'no answer' });
     await openPage();

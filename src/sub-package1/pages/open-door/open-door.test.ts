@@ -63,6 +63,30 @@ beforeEach(() => {
   signedIn();
 });
 
+describe('open-door page: a list that did not come', () => {
+  it.each([
+    ['the default skin', 'Halvenor', '[data-test="door-key"]'],
+    ['the dark skin', 'Talmeno', '[data-test="door-line"]'],
+  ])('in %s with none stored offers the read again, not "no devices"; the retry lists the doors', async (_n, skin, row) => {
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [DOOR_LIST]: 'network' });
+    const wrapper = await openPage(skin);
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="load-retry"]').text()).toBe('加载失败，点击重试');
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) });
+    await page.click('[data-test="load-retry"]');
+    expect(names(wrapper, row).length).toBeGreaterThan(0);
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+  });
+
+  it('with a stored list shows it, without a retry', async () => {
+    signedIn({ 'devList-101': [DOORS[0]], 'devListTime-101': Date.now() });
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [DOOR_LIST]: 'network' });
+    const wrapper = await openPage();
+    expect(names(wrapper)).toEqual(['North Gate']);
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+  });
+});
+
 describe('open-door page: load and method', () => {
   it.each([
     ['without a community', undefined],
