@@ -391,18 +391,20 @@ describe('complaint detail', () => {
 describe('title-bar back arrows', () => {
   const UNDER = ['pages/mine/mine', 'sub-package1/pages/status-prompt/no-community', 'sub-package1/pages/status-prompt/no-community'];
   // a second back, while the page goes, would close a page under it the user meant to return to
+  // the review history passes the review page only when that page lies below it
+  const UNDER_REVIEW = [...UNDER.slice(0, 2), 'sub-package1/pages/appointment-audit/appointment-audit'];
   it.each([
-    ['complaint detail', 'sub-package1/pages/complaint-proposal/complaint-proposal-info', { id: '9' }, 1],
-    ['staff complaint list', 'sub-package1/pages/complaint-proposal/proposal-list', { bool: '1' }, 1],
-    ['visitor review history, past the review', 'sub-package1/pages/audit-history/audit-history', { type: '1' }, 2],
-  ])('a double tap on the arrow of the %s goes back once', async (_name, route, query, delta) => {
-    const page = await openPage(route, { query, below: UNDER });
+    ['complaint detail', 'sub-package1/pages/complaint-proposal/complaint-proposal-info', { id: '9' }, 1, UNDER],
+    ['staff complaint list', 'sub-package1/pages/complaint-proposal/proposal-list', { bool: '1' }, 1, UNDER],
+    ['visitor review history, past the review', 'sub-package1/pages/audit-history/audit-history', { type: '1' }, 2, UNDER_REVIEW],
+  ])('a double tap on the arrow of the %s goes back once', async (_name, route, query, delta, under) => {
+    const page = await openPage(route, { query, below: under });
     const arrow = page.find('.uni-nav-bar .van-nav-bar__left')!;
     arrow.click();
     arrow.click();
     await page.navigated();
     await page.settle();
-    expect(page.stack().map((p) => p.route)).toEqual(UNDER.slice(0, UNDER.length + 1 - delta));
+    expect(page.stack().map((p) => p.route)).toEqual(under.slice(0, under.length + 1 - delta));
     expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toEqual([{ kind: 'navigateBack', url: '', delta }]);
   });
 });
