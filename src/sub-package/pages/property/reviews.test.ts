@@ -611,6 +611,20 @@ describe('an identity application face from a host the app takes no pictures fro
   });
 });
 
+describe('an identity application face of another shape', { timeout: 20000 }, () => {
+  it.each([
+    ['a number', 12345],
+    ['a record', { url: 'https://p.example/f.png' }],
+    ['blanks', '   '],
+  ])('%s shows no face row; the card and its buttons show', async (_name, faceImage) => {
+    const page = await mountPage(IDENTITY, { stub: await seededStub(1, { faceImage }), storage: withCommunity(STAFF) });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1));
+    expect(cards(page)[0].textContent).toContain('申请人1');
+    expect(page.find('[data-test="face"]')).toBeNull();
+    expect(page.find('[data-test="approve"]')).not.toBeNull();
+  });
+});
+
 describe('a rejection reason sent as the sign-in ended', { timeout: 20000 }, () => {
   const SIGNED_OUT = { code: 1028, msg: '您的账号已在其他设备登录' };
   const STAFF_USER = () => ({ ...withCommunity(STAFF) });
