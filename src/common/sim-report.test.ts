@@ -33,6 +33,11 @@ describe('the SIM state after an opening', () => {
     expect(configSimNumber.outcome).toHaveBeenCalledWith({ devSn: 'D1', modelName: 'EC20', simId: 'SN1', modelStatus: 1, simNumber: '8986001', baseStationId: '4501' });
   });
 
+  it('sends a value of another shape as none, the rest as the lock told', () => {
+    startRead()({ errorCode: 0, data: { model_name: { a: 1 }, model_sn: ['SN1'], model_status: true, iccid: '8986001', lac_idlac: Number.NaN } } as unknown as DeviceResult);
+    expect(configSimNumber.outcome).toHaveBeenCalledWith({ devSn: 'D1', modelName: undefined, simId: undefined, modelStatus: undefined, simNumber: '8986001', baseStationId: undefined });
+  });
+
   it.each([
     ['a sign-out', () => endSession()],
     ['a sign-out and another account’s sign-in', () => (endSession(), setUserInfo({ accessToken: 'tok-b' }))],

@@ -15,7 +15,11 @@ export function simUploadFields(devSn: unknown, read: unknown): SimFields | null
   const sim = carriedRecord(read) ?? {};
   if (!Object.values(SIM_FIELDS).some((f) => carriedText(sim[f]) !== '')) return null;
   const fields: SimFields = { devSn };
-  for (const [to, from] of Object.entries(SIM_FIELDS)) fields[to] = sim[from];
+  // a value of another shape (a record, a list, a flag) would be stored as "[object Object]" or "true"
+  for (const [to, from] of Object.entries(SIM_FIELDS)) {
+    const value = sim[from];
+    fields[to] = typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value)) ? value : undefined;
+  }
   return fields;
 }
 
