@@ -217,6 +217,23 @@ describe('staff face photos', () => {
     return open(FACES, { stub, query: { community: JSON.stringify(community) } });
   }
 
+  it('a photo whose address comes as a number or a record asks for no such address; the list, the photo beside it and the enlarged view show', async () => {
+    const stub = await readyStub();
+    staffState(stub.store).faces = [
+      { id: 60, userId: 10003, communityId: 101, faceImage: 12345 as never },
+      { id: 61, userId: 10003, communityId: 101, faceImage: { url: '/api/oss/1.png' } as never },
+      { id: 62, userId: 10003, communityId: 101, faceImage: '/api/oss/2.png' },
+    ];
+    const { page } = await open(FACES, { stub, query: { community: JSON.stringify(community) } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="face"]')).toHaveLength(3));
+    const addresses = page.findAll('[data-test="face"] img').map((i) => i.getAttribute('src'));
+    expect(addresses).toContain('/api/oss/2.png');
+    expect(addresses.filter((a) => a === '12345' || /object/.test(a ?? ''))).toEqual([]);
+    await page.click(page.findAll('[data-test="face"]')[0]);
+    expect(page.find('[data-test="viewer"]')).not.toBeNull();
+    expect(page.find('[data-test="delete-face"]')).not.toBeNull();
+  });
+
   it.each([
     ['2 as a text', '2', 2, true],
     ['0', 0, 0, true],
