@@ -4,6 +4,7 @@ import { noSideScroll, shot } from './support/layout.ts';
 import { ROOM_H5_PATHS } from '../src/api/paths/room-h5.ts';
 import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
+import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 
 // A step of a door or call flow that fails leaves nothing held: what could not be read is offered
@@ -124,4 +125,23 @@ test.describe('the door pages, a door list that does not come', () => {
       await expect(again).toHaveCount(0);
     });
   }
+});
+
+test.describe('the visitor appointment, the person visited', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a look-up that got no answer is asked again by the tap on the rooms, which then offers them', async ({ page, openApp, stub }) => {
+    await stub.control(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName, { timeout: true, times: 1 });
+    await openApp(page, { lang: 'en-US', host: true, route: 'sub-package1/pages/appointment/appointment?type=3&communityId=101&cityName=Shenzhen&communityName=Maple%20Garden' });
+    await shown(page, 'emp').locator('input').fill('Chen Ming');
+    // the look-up gives up after the request's time limit
+    await expect.poll(async () => (await stub.requests(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName)).length).toBe(1);
+    await page.waitForTimeout(11_000);
+    await shown(page, 'room').click();
+    const picker = page.locator('[data-test="room-picker"]:visible');
+    await expect(picker).toContainText('Building 1 101');
+    // no toast blames the name (the field's own hint says the same words)
+    await expect(page.locator('.van-toast', { hasText: 'Enter the full name of the person visited' })).toHaveCount(0);
+    await shot(page, 'appointment-rooms-after-retry');
+  });
 });

@@ -233,6 +233,23 @@ describe('appointment form', () => {
     expect(page.vm.roomList).toEqual([]);
   });
 
+  it.each([
+    ['the person', VIS_EMP_VISITOR_PATHS.getEmpListByEmpName],
+    ['the rooms', VIS_EMP_VISITOR_PATHS.getRoomListByEmpId],
+  ])('a look-up of %s that got no answer is asked again by the tap on the rooms, which then opens them; the name is not blamed', async (_n, failing) => {
+    const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' }, replies: { [failing]: 'network' } });
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    await page.settle();
+    expect(page.vm.roomList).toEqual([]);
+    page.reply(failing, undefined);
+    await page.click('[data-test="room"]');
+    await page.settle();
+    expect(page.toasts()).not.toContain('请输入被访人正确姓名');
+    expect(page.sent(failing)).toHaveLength(2);
+    expect(page.vm.roomList).toEqual(['Building 1 101', 'Building 2 1203']);
+    expect(page.vm.picking).toBe('room');
+  });
+
   it('a person visited pasted with blanks around the name is found, and their rooms offered', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
     await page.type('[data-test="emp"] input', ' Chen Ming\t\n');
