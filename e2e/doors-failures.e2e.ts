@@ -5,6 +5,7 @@ import { ROOM_H5_PATHS } from '../src/api/paths/room-h5.ts';
 import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
+import { ACC_VISITOR_APPOINTMENT_PATHS } from '../src/api/paths/acc-visitor-appointment.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 
 // A step of a door or call flow that fails leaves nothing held: what could not be read is offered
@@ -143,5 +144,21 @@ test.describe('the visitor appointment, the person visited', () => {
     // no toast blames the name (the field's own hint says the same words)
     await expect(page.locator('.van-toast', { hasText: 'Enter the full name of the person visited' })).toHaveCount(0);
     await shot(page, 'appointment-rooms-after-retry');
+  });
+});
+
+test.describe("the visitor's own password page", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('a read that brought no answer is offered again, and the retry shows the password and its code', async ({ page, openApp, stub }) => {
+    await stub.control(ACC_VISITOR_APPOINTMENT_PATHS.h5Get, { timeout: true, times: 1 });
+    await openApp(page, { lang: 'de-DE', route: 'sub-package1/pages/vis-authorize/vis-authorize?aesId=aes-801' });
+    const again = shown(page, 'load-retry');
+    await expect(again).toHaveText('Laden fehlgeschlagen. Zum Wiederholen tippen', { timeout: 20_000 });
+    await expect(shown(page, 'address')).toHaveCount(0);
+    await shot(page, 'visitor-own-password-retry-de-DE');
+    await again.click();
+    await expect(shown(page, 'address')).toHaveText('Maple Garden/Building 1/101');
+    await expect(shown(page, 'qrcode')).toHaveAttribute('data-drawn', 'true');
   });
 });

@@ -262,10 +262,26 @@ describe("visitor's own password page", () => {
     expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('false');
   });
 
+  it.each([
+    ['no answer', 'network'],
+    ['an error page', { status: 502, body: '<html>Bad gateway</html>' }],
+  ] as const)('a read that brought %s is offered again, not shown empty; the retry shows the record', async (_n, failure) => {
+    const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query: { aesId: 'aes-801' }, replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: failure } });
+    expect(page.find('[data-test="address"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(ACC_VISITOR_APPOINTMENT_PATHS.h5Get, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.text('[data-test="address"]')).toBe('Maple Garden/Building 1/101');
+    expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('true');
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.h5Get).map((r) => r.fields.aesid)).toEqual(['aes-801', 'aes-801']);
+  });
+
   it('a refused key shows the server text and keeps the empty texts', async () => {
     const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query: { aesId: 'nope' } });
     expect(page.toasts()).toEqual(['访客密码不存在']);
     expect(page.text('[data-test="count"]')).toBe('访问次数：不限');
     expect(page.text('[data-test="address"]')).toBe('');
+    // the server answered: there is nothing to ask again
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 });
