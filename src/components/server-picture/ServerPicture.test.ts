@@ -5,8 +5,8 @@ import { getConfigParam } from '@/env/index.ts';
 import ServerPicture from './ServerPicture.vue';
 
 const global = { plugins: [{ install: installCatalogue }], stubs: { KitIcon: true } };
-const drawn = (src: string) => {
-  const w = mount(ServerPicture, { props: { src }, global });
+const drawn = (src: unknown) => {
+  const w = mount(ServerPicture, { props: { src: src as string }, global });
   return w.find('img').exists() ? 'picture' : w.find('[data-failed]').exists() ? 'box' : 'nothing';
 };
 
@@ -24,6 +24,10 @@ describe('a server picture by its address', () => {
     ['a plain-http host of the reply', 'http://tracker.example/a.png', 'box'],
     ['a host without a scheme', '//tracker.example/a.png', 'box'],
     ['a page as data', 'data:text/html,<script>alert(1)</script>', 'box'],
+    ['no address', '', 'box'],
+    ['blanks', '   ', 'box'],
+    ['a number', 7, 'box'],
+    ['a record', { url: 'https://oss.example/a.png' }, 'box'],
   ])('%s (%s) shows as a %s', (_name, src, shown) => {
     expect(drawn(src)).toBe(shown);
   });

@@ -10,7 +10,9 @@ const underHost = (address: string, host: string): boolean =>
  * own address, and the phone's own pictures (a chosen file, a read picture). A reply's file:,
  * content: or javascript: address, or a plain-http host of its choosing, shows the marked box.
  */
-export function drawablePicture(src: string): boolean {
+export function drawablePicture(src: unknown): boolean {
+  // a reply's number or record is no address; an empty one would name the app's own page
+  if (typeof src !== 'string' || src.trim() === '') return false;
   const address = src.trim();
   if (/^(?:data:image\/|blob:)/i.test(address)) return true;
   const settings = getConfigParam();
