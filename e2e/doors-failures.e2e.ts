@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { noSideScroll, shot } from './support/layout.ts';
 import { ROOM_H5_PATHS } from '../src/api/paths/room-h5.ts';
+import { DEVICE_H5_PATHS } from '../src/api/paths/device-h5.ts';
 import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
@@ -38,6 +39,16 @@ test.describe('scan to call, the rooms of the building', () => {
       expect(await stub.requests(ROOM_H5_PATHS.getByBuildingId)).toHaveLength(2);
     });
   }
+
+  test('a station read that never answers is offered again, not shown as no station, and a tap leads to its rooms', async ({ page, openApp, stub }) => {
+    await stub.control(DEVICE_H5_PATHS.getDevDetailByDevSn, { timeout: true, times: 1 });
+    await openApp(page, { lang: 'en-US', route: `${SCAN_CALL}?scene=20230002` });
+    const again = shown(page, 'load-retry');
+    await expect(again).toHaveText('Could not load. Tap to try again', { timeout: 20_000 });
+    await expect(shown(page, 'no-station')).toHaveCount(0);
+    await again.click();
+    await expect(shown(page, 'room')).toHaveText(['3-101', '3-102', '3-201']);
+  });
 
   test('rooms that never come are offered again once the read gives up', async ({ page, openApp, stub }) => {
     await stub.control(ROOM_H5_PATHS.getByBuildingId, { timeout: true, times: 1 });

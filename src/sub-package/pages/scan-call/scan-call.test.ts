@@ -80,6 +80,20 @@ describe('scan to call', () => {
     expect(page.find('[data-test="no-station"]')).not.toBeNull();
   });
 
+  it.each([
+    ['no answer', 'network', (page: Awaited<ReturnType<typeof mountPage>>) => page.click('[data-test="load-retry"]')],
+    ['an error page', { status: 502, body: '<html>Bad gateway</html>' }, (page: Awaited<ReturnType<typeof mountPage>>) => page.hook('onPullDownRefresh')],
+  ] as const)('a station read that brought %s is offered again, not shown as no station; the retry shows its rooms', async (_n, failure, retry) => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230002' }, replies: { [DEVICE_H5_PATHS.getDevDetailByDevSn]: failure } });
+    expect(page.find('[data-test="no-station"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(DEVICE_H5_PATHS.getDevDetailByDevSn, undefined);
+    await retry(page);
+    expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(DEVICE_H5_PATHS.getDevDetailByDevSn)).toHaveLength(2);
+  });
+
   it('an unknown station shows neither section, with the server’s message', async () => {
     const page = await mountPage(ROUTE, { query: { scene: 'nope' } });
     expect(page.find('[data-test="building-section"]')).toBeNull();
@@ -87,6 +101,7 @@ describe('scan to call', () => {
     expect(page.toasts()).toEqual(['no such device']);
     // the page ends on its empty state, not a blank screen
     expect(page.find('[data-test="no-station"]')).not.toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 
   it.each([
