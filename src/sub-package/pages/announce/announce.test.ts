@@ -18,7 +18,10 @@ function open(opts: { skin?: string; reply?: Reply; storage?: Record<string, unk
 describe('announcement card text', () => {
   it.each([
     ['a&nbsp;b<p>c</p>', 'abc'],
-    ['<p>x &lt; y</p>', 'x &lt; y'],
+    ['<p>x &lt; y</p>', 'x < y'],
+    ['<p>完成 &amp; 通过验收</p>', '完成 & 通过验收'],
+    ['&amp;nbsp; &#39;引&#x27; &quot;号&quot;', '&nbsp; \'引\' "号"'],
+    ['a &bogus; b', 'a &bogus; b'],
     ['a < b', 'a < b'],
     [undefined, ''],
   ])('%s reads %s', (html, text) => {

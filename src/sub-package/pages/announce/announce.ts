@@ -3,19 +3,21 @@
 import type { Announcement } from '@/types/home.ts';
 import { recordsOf } from '@/common/reply-rows.ts';
 import type { PageQuery } from '@/common/route-url.ts';
+import { plainTextOf } from '@/components/rich-editor/words.ts';
 
 export const ANNOUNCE_DETAIL_ROUTE = '/sub-package/pages/annouce-detail/annouce-detail' as const;
 
 export interface ListedAnnouncement extends Announcement {
-  /** the body without its tags and its "&nbsp;" entities, for the card */
+  /** the body as text for the card: without its tags and its "&nbsp;" entities, references read */
   contentText: string;
 }
 
-/** The card text: every run from "<" to the next ">" deleted, then every "&nbsp;" deleted. */
+/**
+ * The card text: every "&nbsp;" deleted, then every run from "<" to the next ">", then each
+ * character reference read as its character (the card shows text, so "&amp;" reads "&").
+ */
 export function contentTextOf(html: unknown): string {
-  return String(html ?? '')
-    .replace(/<[^>]*>/g, '')
-    .replace(/&nbsp;/g, '');
+  return plainTextOf(String(html ?? '').replace(/&nbsp;/g, ''));
 }
 
 export function withContentText(list: unknown): ListedAnnouncement[] {
