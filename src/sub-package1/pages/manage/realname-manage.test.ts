@@ -162,6 +162,21 @@ describe('real-name management', { timeout: 20000 }, () => {
     expect(identityState(stub.store).markedVerified).toEqual([]);
   });
 
+  it.each([
+    ['a number', 10001],
+    ['a number as text', '10001'],
+    ['a text with blanks around it', ' 10001 '],
+  ])('an account whose id comes as %s shows and is marked by that id alone', async (_name, id) => {
+    const { page, stub } = await openManage();
+    page.reply(LOOK_UP, { code: 0, data: { id, realName: '李华', sex: 2, idCard: '440106198001011228' } });
+    await page.type('input[name="phone"]', '13800138000');
+    await page.click('[data-test="search"]');
+    expect(page.toasts()).toEqual([]);
+    await page.click('[data-test="mark"]');
+    expect(page.sent('/appUser/app/updateVerifyStatus')[0].fields).toEqual({ ids: '10001' });
+    expect(identityState(stub.store).markedVerified).toEqual([10001]);
+  });
+
   it('a name sent as a record shows nothing of it; the account can still be marked', async () => {
     const { page, stub } = await openManage();
     page.reply(LOOK_UP, { code: 0, data: { id: 10001, realName: { n: '李华' }, sex: 2, idCard: '440106198001011228' } });
