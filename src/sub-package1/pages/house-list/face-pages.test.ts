@@ -70,16 +70,17 @@ describe('face list', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(state.faces.map((f) => f.id)).toEqual([901]));
   });
 
-  it.each(['http://tracker.example/f.png', 'javascript:alert(1)//.png', 'file:///sdcard/f.png'])(
+  // a reply's number or record is no address either: the viewer must not fetch its text ("7", "[object Object]")
+  it.each<unknown>(['http://tracker.example/f.png', 'javascript:alert(1)//.png', 'file:///sdcard/f.png', 7, { url: 'https://p.example/f.png' }])(
     'a photo at %s is fetched neither in the list nor in the viewer; its marked box closes the viewer, and it can still be deleted',
     async (address) => {
       const { page, state } = await openFaces(member, 0);
-      state.faces = [{ id: 905, empId: 50002, communityId: 101, faceImage: address }];
+      state.faces = [{ id: 905, empId: 50002, communityId: 101, faceImage: address as string }];
       await page.hook('onShow');
       const addresses = () => page.findAll('img').map((i) => i.getAttribute('src'));
       await page.click('[data-test="face"]');
       expect(page.find('[data-test="viewer"]')).not.toBeNull();
-      expect(addresses()).not.toContain(address);
+      expect(addresses()).not.toContain(String(address));
       const close = page.find('[data-test="viewer-close"]')!;
       expect(close.querySelector('[data-failed]')).not.toBeNull();
       expect(document.activeElement).toBe(close);
