@@ -1,6 +1,7 @@
 // The door-records page's own reading of a lock's open records: its type names and event codes
 // (which differ from the open-record uploader's for remote, touch and identity openings).
 import type { LockOpenRecord, OpenDoorEvent } from '@/types/door.ts';
+import { textOf } from '@/common/reply-rows.ts';
 
 export interface DoorEntry extends OpenDoorEvent {
   eventName?: string;
@@ -37,9 +38,6 @@ const timeText = (date: unknown): string => {
   return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)} ${d.slice(8, 10)}:${d.slice(10, 12)}:${d.slice(12, 14)}`;
 };
 
-/** A card number or password as the lock gave it; a record or list in its place is none (it read, and went up, as "[object Object]"). */
-const numberText = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 export interface EntryTexts {
   names: Record<number, string>;
   success: string;
@@ -56,7 +54,7 @@ export function toDoorEntries(records: readonly LockOpenRecord[], devSn: unknown
       devSn: String(devSn ?? ''),
       eventTime: timeText(rec?.date),
       eventResult: result === 0 ? texts.success : texts.failure,
-      number: row?.[2] ? numberText(rec[row[2]]) : '',
+      number: row?.[2] ? textOf(rec[row[2]]) : '',
     };
     if (row) entry.eventName = texts.names[type];
     if (row?.[2] === 'password' && entry.number !== '') entry.secret = true;

@@ -96,6 +96,17 @@ describe('door entries', () => {
     expect(toDoorEntries([{ type: 1, result: 0, date }], '20230001', texts)[0].eventTime).toBe(shown);
   });
 
+  it.each([
+    [2, 'cardno', 'A1B2C3D4', false],
+    [2, 'cardno', 0, false],
+    [6, 'cardno', ' 00FF12 ', false],
+    [3, 'password', 0, true],
+    [8, 'password', '012345', true],
+  ])('a type %i record with %s %j keeps it as the lock gave it', (type, field, value, secret) => {
+    const [entry] = toDoorEntries([{ type, result: 0, date: '20260301080000', [field]: value }] as never, '20230001', texts);
+    expect([entry.number, entry.secret ?? false]).toEqual([String(value), secret]);
+  });
+
   it('a card number or password given as a record or a list is no number; one given as a number reads as its digits', () => {
     const entries = toDoorEntries(
       [

@@ -122,13 +122,6 @@ export function int(value: unknown, fallback: number): number {
 
 export const missing = (value: unknown): boolean => value === undefined || value === null || value === '';
 
-/**
- * A value a lock read back, as its field shows it: a text as it came, a number as text. A record,
- * list or flag in its place is no value: it would read "[object Object]" and go back so.
- */
-export const lockText = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
-
 export const unknownText = (): string => tx('unknown', '未知');
 
 /** "请选择验证方式", "Please select: Verification method": the refusal of a choice the page does not offer. */
