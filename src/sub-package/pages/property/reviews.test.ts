@@ -823,9 +823,14 @@ describe('a review list whose read fails', { timeout: 20000 }, () => {
   it('a search that finds nothing says so as a status', async () => {
     const page = await mountPage(IDENTITY, { stub: await seededStub(2), storage: withCommunity(STAFF) });
     await vi.waitFor(() => expect(cards(page)).toHaveLength(2));
+    // the region stands, empty, before its text comes: readers announce the text coming into it
+    const region = page.find('[data-test="tab-0"] [role="status"]');
+    expect(region?.textContent).toBe('');
     page.vm.keyword = 'nobody';
     await page.vm.restart();
     await page.settle();
+    expect(page.find('[data-test="tab-0"] [role="status"]')).toBe(region);
     expect(page.find('[data-test="tab-0"] [role="status"]')?.textContent).toBe('暂无查询结果');
+    expect(page.find('[data-test="tab-0"] [data-test="no-result"]')?.getAttribute('role')).toBeNull();
   });
 });
