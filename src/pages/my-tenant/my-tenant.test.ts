@@ -42,6 +42,12 @@ describe('my tenants', { timeout: 20000 }, () => {
     expect(page.text('[data-test="empty"]')).toBe('暂无租客数据');
   });
 
+  it('a name sent as a number shows as its text; one of blanks, a record or a list is no name and its tenant is not listed', async () => {
+    const list = [12345, '   ', { n: 1 }, ['Li'], '韩梅'].map((name) => ({ name, gender: 0, images: [], communityName: 'A', roomName: '1-101' }));
+    const page = await mountPage(ROUTE, { storage: signedIn(), replies: { [LIST]: { code: 0, data: { list } } } });
+    expect(page.findAll('[data-test="tenant"] .tenants__name').map((n) => n.textContent)).toEqual(['12345', '韩梅']);
+  });
+
   it('a keyword that finds no tenant says so; a search without one lists them again', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn() });
     await page.type('[data-test="keyword"]', ' nobody by this name ');
