@@ -1,6 +1,7 @@
 // Pictures of the door pages. The door-key pictures and the default avatar live on the picture
 // host of the settings; a build without one uses the copies shipped with the app.
 import { getConfigParam } from '@/env/index.ts';
+import { drawablePicture } from '@/components/server-picture/drawable.ts';
 import search from '@/sub-package1/static/door/search.svg';
 import backLight from '@/sub-package1/static/door/back-light.svg';
 import doorTile from '@/sub-package1/static/door/door-tile.svg';
@@ -35,9 +36,13 @@ export function doorKeyPicture(index: number): string {
   return host ? `${host}/doorkey/doorkey${n}.png` : shippedKeys[n - 1];
 }
 
-/** The user's own avatar, else the default one of the picture host, else the shipped one. */
+/**
+ * The avatar a reply names, else the default one of the picture host, else the shipped one. An
+ * address the picture rules refuse (plain http outside the picture hosts, file:, javascript:) is
+ * drawn as no avatar.
+ */
 export function avatarPicture(appAvatar: unknown): string {
-  if (typeof appAvatar === 'string' && appAvatar.trim() !== '') return appAvatar;
+  if (typeof appAvatar === 'string' && drawablePicture(appAvatar)) return appAvatar;
   const fallback = getConfigParam().defaultAvatarURL;
   return typeof fallback === 'string' && fallback.trim() !== '' ? fallback : avatar;
 }
