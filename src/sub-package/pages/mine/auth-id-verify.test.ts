@@ -64,6 +64,14 @@ async function openVerify(opts: { query?: Record<string, string>; platform?: str
   return { page, stub };
 }
 
+/** On Android, switched to the lock read, once the nearby room locks are listed with the read button. */
+async function openReadMode() {
+  const opened = await openVerify({ platform: 'android' });
+  await opened.page.click('[data-test="mode-switch"]');
+  await vi.waitFor(() => expect(opened.page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+  return opened;
+}
+
 /** The typed form filled in and consented, opened over another page, its verification held until released. */
 async function openFilledOverAnother() {
   const opened = await openVerify({ below: 'sub-package/pages/epidemic-prevention/epidemic-prevention', replies: { '/appUser/app/updateInfoById': 'no answer' } });
@@ -232,9 +240,7 @@ describe('identity verification', { timeout: 20000 }, () => {
 
   it('lock read on Android: the room lock is read with its clear address and key, the read id is sent with the photo', async () => {
     lock.heard = [{ devSn: '20230001' }, { devSn: '20230102' }];
-    const { page, stub } = await openVerify({ platform: 'android' });
-    await page.click('[data-test="mode-switch"]');
-    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+    const { page, stub } = await openReadMode();
     expect(page.sent('/devDevice/app/getRoomInfo')[0].data).toMatchObject({ devSns: '20230001,20230102' });
     // the page keeps the lock's address and key as the server sent them
     expect(decrypted(page.vm.doorList[0].devMac)).toBe('C8:47:8C:00:01:02');
@@ -277,12 +283,14 @@ describe('identity verification', { timeout: 20000 }, () => {
     ['a negative number', null, -1],
     ['a whole number', '4711', 4711],
     ['a text with blanks around it', 'eid-77', ' eid-77 '],
+    ['0', '0', 0],
+    ['a text of 128 characters, the longest taken', 'e'.repeat(128), 'e'.repeat(128)],
+    ['a text of 129 characters', null, 'e'.repeat(129)],
+    ['an id of signs and letters of another script', 'Ab9+/=_:.-#ü中', 'Ab9+/=_:.-#ü中'],
   ])('a lock answering the read with %s as its id: the id shown and sent is %j (none for null)', async (_name, taken, readId) => {
     lock.heard = [{ devSn: '20230102' }];
     lock.readId = readId;
-    const { page } = await openVerify({ platform: 'android' });
-    await page.click('[data-test="mode-switch"]');
-    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+    const { page } = await openReadMode();
     vi.useFakeTimers();
     await page.click('[data-test="read"]');
     await vi.advanceTimersByTimeAsync(5000);
@@ -304,9 +312,7 @@ describe('identity verification', { timeout: 20000 }, () => {
 
   it('a new read that brings nothing leaves no earlier read id on screen or in the request', async () => {
     lock.heard = [{ devSn: '20230102' }];
-    const { page } = await openVerify({ platform: 'android' });
-    await page.click('[data-test="mode-switch"]');
-    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+    const { page } = await openReadMode();
     vi.useFakeTimers();
     await page.click('[data-test="read"]');
     await vi.advanceTimersByTimeAsync(5000);
@@ -326,9 +332,7 @@ describe('identity verification', { timeout: 20000 }, () => {
 
   it('a second tap on "read" while the lock reads starts no second read; once the lock has answered a tap reads again', async () => {
     lock.heard = [{ devSn: '20230102' }];
-    const { page } = await openVerify({ platform: 'android' });
-    await page.click('[data-test="mode-switch"]');
-    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+    const { page } = await openReadMode();
     vi.useFakeTimers();
     lock.holdRead = true;
     await page.click('[data-test="read"]');
@@ -370,9 +374,7 @@ describe('identity verification', { timeout: 20000 }, () => {
     const today = new Date();
     const day = `${today.getFullYear()}${String(today.getMonth() + 1).padStart(2, '0')}${String(today.getDate()).padStart(2, '0')}`;
     setStorageSync('log', { [`${day}-13800138000-AUTH_ID_VERIFY`]: 4 });
-    const { page } = await openVerify({ platform: 'android' });
-    await page.click('[data-test="mode-switch"]');
-    await vi.waitFor(() => expect(page.find('[data-test="read"]')).not.toBeNull(), { timeout: 5000 });
+    const { page } = await openReadMode();
 
     vi.useFakeTimers();
     lock.answer = false;
