@@ -206,10 +206,21 @@ describe('real-name management', { timeout: 20000 }, () => {
     page.reply(LOOK_UP, reply as Reply);
     await page.type('input[name="phone"]', '13600136000');
     await page.click('[data-test="search"]');
-    expect(page.find('[data-test="no-result"][role="status"]')?.textContent ?? null).toBe(said);
+    expect(page.find('[role="status"] > [data-test="no-result"]')?.textContent ?? null).toBe(said);
     // a new look-up takes the word back while it is out
     page.reply(LOOK_UP, 'no answer');
     await page.click('[data-test="search"]');
     expect(page.find('[data-test="no-result"]')).toBeNull();
+  });
+
+  it('the status region stands, empty, before "no results" comes into it', async () => {
+    const { page } = await openManage();
+    const region = page.find('[data-test="empty"] [role="status"]');
+    expect(region?.textContent).toBe('');
+    page.reply(LOOK_UP, { code: 0, data: null });
+    await page.type('input[name="phone"]', '13600136000');
+    await page.click('[data-test="search"]');
+    expect(page.find('[data-test="empty"] [role="status"]')).toBe(region);
+    expect(region?.textContent).toBe('暂无查询结果');
   });
 });
