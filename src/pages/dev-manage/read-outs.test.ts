@@ -43,6 +43,57 @@ describe('system information lines', () => {
   });
 });
 
+describe('the configuration read', () => {
+  const record = { category: 0, controlWay: 1, devSn: '20230001', devType: 3, wiegand: 34, openDelay: 8, regCardNums: 1, regPhoneNums: 1, maxContainer: 500 };
+  // every field the read reports replaces the record's and shows in its line
+  it.each([
+    ['systemVersion', 'V2.1.0', 'dev_version', 'V2.1.0'],
+    ['electricity', 64, 'dev_electricity', '64'],
+    ['deviceDate', '20260312081502', 'dev_time', '2026-03-12 08:15:02'],
+    ['openDelay', 12, 'open_door_time', '12'],
+    ['controlWay', 0, 'dev_switch', '电锁控制'],
+    ['regCardNums', 37, 'card_num', '37'],
+    ['regPhoneNums', 0, 'phone_num', '0'],
+    ['maxContainer', 3000, 'maxium', '3000'],
+    ['deviceDoorNo', 2, 'dev_door_number', '2'],
+    ['mifareSector', 5, 'dev_sector', '5'],
+    ['sectorKey', 'A0B1C2D3E4F5', 'dev_sector_key', 'A0B1C2D3E4F5'],
+    ['wifiName', 'Gate Wi-Fi', 'wifi_name', 'Gate Wi-Fi'],
+    ['wifiPwd', ' pass word ', 'wifi_pwd', ' pass word '],
+  ])('%s %j shows in %s as "%s"', (field, value, line, shown) => {
+    expect(valueOf(systemLines(mergeConfig(record, { [field]: value }), '', tr), line)).toBe(shown);
+  });
+
+  it('a field the read gives as a record, a list or a flag leaves the record’s value; an empty text still replaces it', () => {
+    const merged = mergeConfig({ ...record, wifiName: 'Old', sectorKey: 'FFFFFFFFFFFF' }, {
+      systemVersion: { v: '2.1' },
+      regCardNums: true,
+      sectorKey: ['A0B1C2D3E4F5'],
+      wifiName: '',
+      serverIp: { ip: '10.0.0.2' },
+      serverPort: 9000,
+      devType: [7],
+    } as never);
+    const lines = systemLines(merged, '', tr);
+    expect(lines.map((l) => l.value).join('|')).not.toMatch(/object|true|A0B1/);
+    expect([valueOf(lines, 'dev_version'), valueOf(lines, 'card_num'), valueOf(lines, 'dev_sector_key'), valueOf(lines, 'wifi_name'), valueOf(lines, 'sever_ip')]).toEqual([
+      '1',
+      '1',
+      'FFFFFFFFFFFF',
+      undefined,
+      undefined,
+    ]);
+    expect(merged.devType).toBe(3);
+  });
+
+  it('the server address, the Wiegand format and the type the read reports replace the record’s', () => {
+    const merged = mergeConfig({ ...record, serverIp: '10.0.0.1', serverPort: 80 }, { serverIp: '10.0.0.2', serverPort: 9000, wiegand: 26, devType: 7 });
+    expect(valueOf(systemLines(merged, '', tr), 'sever_ip')).toBe('10.0.0.2:9000');
+    expect(valueOf(systemLines({ ...merged, category: 7 }, '', tr), 'protocol')).toBe('26');
+    expect(merged.devType).toBe(7);
+  });
+});
+
 describe('the battery line', () => {
   const tu = (key: string, fallback: string) => (key === 'unknown' ? '未知' : tr(key, fallback));
   it.each([

@@ -2,6 +2,7 @@
 // the display defaults of each value.
 import type { DeviceRecord } from '@/api/installer.ts';
 import type { DeviceConfig } from '@/native/bluetooth/types.ts';
+import { textOf } from '@/common/reply-rows.ts';
 
 export interface InfoLine {
   key: string;
@@ -43,10 +44,17 @@ const CONFIG_FIELDS = [
   'wiegand',
 ] as const;
 
-/** The device's answer merged over the record copy: a reported configuration field replaces the record's. */
+/**
+ * The device's answer merged over the record copy: a reported configuration field replaces the
+ * record's. A record, a list or a flag in a field's place reports nothing (its line would read
+ * "[object Object]" or "true"); a text, even an empty one, and a number do.
+ */
 export function mergeConfig(record: DeviceRecord, config: DeviceConfig): DeviceRecord {
   const reported: Record<string, unknown> = {};
-  for (const field of CONFIG_FIELDS) if (field in config) reported[field] = config[field];
+  for (const field of CONFIG_FIELDS) {
+    const value: unknown = config[field];
+    if (field in config && (value === '' || textOf(value) !== '')) reported[field] = value;
+  }
   if (present(reported.deviceDate)) reported.deviceDate = deviceDateText(reported.deviceDate);
   const delay = Number(reported.openDelay);
   if (!(delay > 0)) reported.openDelay = 5;
