@@ -13,7 +13,7 @@ export { fallbackCar, recordsOf, textOf };
  * plain-http host, a phone file, a script address): the page shows the stand-in car and fetches
  * nothing from it.
  */
-export const carPictureAddress = (src: unknown): string => (typeof src === 'string' && src !== '' && drawablePicture(src) ? src : '');
+export const carPictureAddress = (src: unknown): string => (drawablePicture(src) ? (src as string) : '');
 
 export const EVENT_CONFIRM_ENTRY = 11004;
 export const EVENT_CASH = 23001;
