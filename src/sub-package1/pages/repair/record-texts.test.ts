@@ -35,4 +35,29 @@ describe('texts that come as records or lists', () => {
     expect(page.el.textContent).toContain(shown);
     expect(page.el.textContent).not.toMatch(/[{}[\]]|object|<i>/);
   });
+
+  it('the lock replacements tab: rows of such texts show none of their markup, sound ones show whole, and the search finds only what is shown', async () => {
+    const sound = { id: 9002, isAudit: 1, roomFullName: 'B1 101', devSn: 'A0010099', newDevSn: 20230001, createTime: '2027-01-02 09:00:00' };
+    const replies = { [DOOR_LOCK_REPLACE_PATHS.list]: { code: 0, data: { list: [{ ...order, id: 9001, isAudit: 1 }, sound] } } };
+    const page = await mountPage('sub-package1/pages/repair/repair-list-for-employee', { storage: staff(), replies });
+    await page.settle();
+    await page.click(page.findAll('[role="tab"]')[1]);
+    await vi.waitFor(() => expect(page.findAll('[data-test="replacement"]')).toHaveLength(2), WAIT);
+    const [odd, whole] = page.findAll('[data-test="replacement"]').map((row) => row.textContent ?? '');
+    expect(odd).not.toMatch(/[{}[\]]|object|<i>/);
+    expect(odd).toContain('原设备序列号');
+    for (const text of ['B1 101', 'A0010099', '20230001', '2027-01-02 09:00:00']) expect(whole).toContain(text);
+
+    const search = async (text: string) => {
+      const field = page.find('[data-test="replacements"] input') as HTMLInputElement;
+      field.value = text;
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+      await page.settle();
+      return page.findAll('[data-test="replacement"]').length;
+    };
+    expect(await search('object')).toBe(0);
+    expect(await search('<i>')).toBe(0);
+    expect(await search('a0010099')).toBe(1);
+    expect(await search('20230001')).toBe(1);
+  });
 });
