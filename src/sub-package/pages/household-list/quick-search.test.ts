@@ -73,9 +73,13 @@ describe('rental quick search', { timeout: 20000 }, () => {
   it('a building search that finds nothing says so, blanks around the name do not count, and clearing lists every building', async () => {
     const page = await open('building-list-search', { phone: '13600136000' });
     expect(page.findAll('[data-test="building"]')).toHaveLength(2);
+    // the status region stands, empty, before the text comes into it
+    const region = page.find('[role="status"]');
+    expect(region?.textContent).toBe('');
     await page.type('input[type="search"]', 'Block Z');
     expect(page.findAll('[data-test="building"]')).toHaveLength(0);
     expect(page.text('[data-test="empty"]')).toBe('没有找到结果，换个关键词试试?');
+    expect(page.find('[role="status"] > [data-test="empty"]')?.parentElement).toBe(region);
     await page.type('input[type="search"]', ' Block A ');
     expect(page.findAll('[data-test="building"]')).toHaveLength(1);
     await page.type('input[type="search"]', '');
