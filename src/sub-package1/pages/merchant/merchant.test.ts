@@ -661,12 +661,16 @@ describe('issued coupons', () => {
       page.find('[data-test="search"]')!.dispatchEvent(new Event('submit', { cancelable: true }));
       await page.settle();
     };
+    // the status region stands, empty, before the search, so a screen reader hears the text that comes into it
+    const region = page.find('.coupons__list [role="status"]');
+    expect(region?.textContent).toBe('');
     await submit("  粤B%_'&#+ 1  ");
     expect(asked(page).owner).toBe("粤B%_'&#+ 1");
     expect(page.findAll('[data-test="coupon"]')).toHaveLength(0);
     expect(page.text('[data-test="no-result"]')).toBe('暂无查询结果');
     // said to a screen reader as the search's outcome, with no move of the focus
-    expect(page.find('[data-test="no-result"]')!.getAttribute('role')).toBe('status');
+    expect(page.find('[data-test="no-result"]')!.closest('[role="status"]')).toBe(region);
+    expect(page.find('.coupons__list [role="status"]')).toBe(region);
     expect(page.find('.uni-empty-page')).toBeNull();
     await page.click('[data-test="clear"]');
     expect(page.findAll('[data-test="coupon"]')).toHaveLength(10);
