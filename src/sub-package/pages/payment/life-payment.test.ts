@@ -198,6 +198,19 @@ describe('bill page, app side', () => {
     expect(page.toasts()).toContain('launchMiniProgram:fail not available');
   });
 
+  it('"no data" for a room without bills comes into a status region that stood, empty, before it', async () => {
+    const page = await open({ storage: resident() });
+    expect(rows(page)).toHaveLength(3);
+    const region = page.find('[data-test="due-list"] [role="status"]');
+    expect(region?.textContent).toBe('');
+    page.reply(DUE, { code: 0, data: { list: [] } });
+    (page.vm as { roomChange(o: unknown): void }).roomChange({ selectedOptions: [{ text: 'Maple GardenBuilding 21203', value: 2 }] });
+    await page.settle();
+    expect(rows(page)).toHaveLength(0);
+    expect(page.find('[data-test="due-list"] [role="status"]')).toBe(region);
+    expect(page.find('[role="status"] > [data-test="due-empty"]')?.textContent?.trim()).toBe('暂无数据');
+  });
+
   it('keeps the room filter across a reload and drops a stale whole-community reply', async () => {
     const page = await open({ storage: resident() });
     // a whole-community reload is still out when the room is chosen

@@ -86,6 +86,19 @@ describe('my points', () => {
   });
 });
 
+describe('my points, the status region', () => {
+  it('stands, empty, while the records are read, and "no data" comes into it after a retry', async () => {
+    const page = await openPage('sub-package/pages/points/my-points', { replies: { [INTEGRAL_PATHS.list]: 'network' } });
+    const region = page.find('.my-points__records [role="status"]');
+    expect(region?.textContent).toBe('');
+    page.reply(INTEGRAL_PATHS.list, { code: 0, msg: '', data: [] });
+    await page.click('[data-test="load-retry"]');
+    expect(page.find('.my-points__records [role="status"]')).toBe(region);
+    expect(page.find('[role="status"] > [data-test="points-empty"]')?.textContent?.trim()).toBe('暂无数据');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+});
+
 describe('my points, a read that failed', () => {
   it.each([
     ['got no answer', 'network' as const],
