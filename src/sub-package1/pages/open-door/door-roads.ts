@@ -210,6 +210,16 @@ export function oneKeyFollowUps(door: DoorRecord, signedIn: () => boolean = repl
 }
 
 /**
+ * The charge a lock reports, as the server stores it: a whole percentage from 0 to 100, as a number
+ * or its text with blanks around it; anything else (255 of a lock without a gauge, a negative, an
+ * exponent, a fraction) gives '' and is not sent.
+ */
+export function batteryCharge(value: unknown): string {
+  const text = carriedText(value).trim();
+  return /^\d{1,3}$/.test(text) && Number(text) <= 100 ? String(Number(text)) : '';
+}
+
+/**
  * Reads the lock's configuration and sends the battery level and firmware version the server wants,
  * while the sign-in of the opening stands (`signedIn`) when the lock answers: a read takes seconds,
  * and its values sent later would go out with the next account's token.
@@ -223,7 +233,7 @@ export function dumpEnergyFirmwareVersion(door: DoorRecord, signedIn: () => bool
     const data = record(res.data);
     const devSn = String(door.devSn);
     // a read that lacks a value would blank the server's record of it
-    const remainingBattery = carriedText(data.electricity);
+    const remainingBattery = batteryCharge(data.electricity);
     const firmwareVersion = carriedText(data.systemVersion);
     if (battery && remainingBattery) {
       void uploadRemainingBattery.outcome({ devSn, remainingBattery });
