@@ -56,7 +56,7 @@ describe('my tenants', { timeout: 20000 }, () => {
     expect(page.findAll('[data-test="tenant"]')).toHaveLength(0);
     expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?');
     // a reader hears it where the rows were
-    expect(page.find('[data-test="no-result"]')!.getAttribute('role')).toBe('status');
+    expect(page.find('[data-test="no-result"]')!.closest('[role="status"]')).not.toBeNull();
     expect(page.find('[data-test="empty"]')).toBeNull();
     await page.type('[data-test="keyword"]', '');
     await page.click('[data-test="search"]');

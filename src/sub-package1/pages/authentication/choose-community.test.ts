@@ -17,12 +17,15 @@ describe('community chooser of the room application', { timeout: 20000 }, () => 
     const page = await openChooser({ city: '4401' });
     expect(page.sent('/sqCommunity/app/getCommunityByCityCode')[0].data).toMatchObject({ cityCode: '4401' });
     expect(rows(page).map((r) => r.textContent?.trim())).toEqual(['Riverside Apartments']);
+    // the status region stands empty before the text comes, so a reader announces the text
+    const region = page.find('.live-status[role="status"]');
+    expect(region?.textContent).toBe('');
     await page.type('input[type="search"]', 'Maple');
     expect(rows(page)).toHaveLength(0);
     // a name found nowhere is no empty city
     expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?');
     // a reader hears it where the rows were
-    expect(page.find('[data-test="no-result"]')!.getAttribute('role')).toBe('status');
+    expect(page.find('[data-test="no-result"]')!.closest('[role="status"]')).toBe(region);
     expect(page.find('[data-test="empty"]')).toBeNull();
     await page.type('input[type="search"]', ' Riverside ');
     expect(rows(page).map((r) => r.textContent?.trim())).toEqual(['Riverside Apartments']);

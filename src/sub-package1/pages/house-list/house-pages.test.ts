@@ -198,11 +198,14 @@ describe('house searches that find nothing', { timeout: 20000 }, () => {
   ])('%s: say so, not that there is nothing; a clear brings the rows back', async (_name, route, stored, query, row) => {
     const page = await mountPage(route, { storage: { ...resident(), ...stored }, query });
     await vi.waitFor(() => expect(page.findAll(row).length).toBeGreaterThan(0), { timeout: 3000 });
+    // the status region stands empty before the text comes, so a reader announces the text
+    const region = page.find('.live-status[role="status"]');
+    expect(region?.textContent).toBe('');
     await page.type('[data-test="search"]', 'nothing like it');
     page.find('form')!.dispatchEvent(new Event('submit'));
     await vi.waitFor(() => expect(page.text('[data-test="no-result"]')).toBe('没有找到结果，换个关键词试试?'));
     // a reader hears it where the rows were
-    expect(page.find('[data-test="no-result"]')!.getAttribute('role')).toBe('status');
+    expect(page.find('[data-test="no-result"]')!.closest('[role="status"]')).toBe(region);
     expect(page.findAll(row)).toHaveLength(0);
     expect(page.find('[data-test="empty"]')).toBeNull();
     expect(page.find('.uni-empty-page')).toBeNull();

@@ -1,8 +1,12 @@
 // What the house pages decide from a room, a member or a tenant record, apart from drawing it.
 import type { FingerprintRecord, MemberDetail, ResidentRoom, RoomMember } from '@/api/houses.ts';
+import type { PagerState } from '@/common/pager.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
 
 const num = (value: unknown): number => Number(value ?? 0);
+
+/** A list's read came back and left no row to show: under a search, it found nothing. */
+export const foundNone = (state: PagerState<unknown>): boolean => state.loaded && !state.loading && !state.failed && state.items.length === 0;
 
 /** Identity code as the catalogue list reads it; an absent code is a resident. */
 export const identityCode = (value: unknown): number => (value === undefined || value === null || value === '' ? 0 : num(value));

@@ -398,6 +398,9 @@ describe('check-in with the ID card at the lock, second page', () => {
 
   it('stops the authorisation at the first refused frame', async () => {
     const page = await secondPage(first, CONFIRMED.phone);
+    // the status region stands empty before the refusal comes, so a reader announces it
+    const region = page.find('.live-status[role="status"]');
+    expect(region?.textContent).toBe('');
     // the lock has been given another key since the ID check: it refuses the clear
     const lock = locks.lock(LOCK.devSn)!;
     lock.seed = { ...lock.seed, devKey: 'ab'.repeat(16) };
@@ -406,6 +409,7 @@ describe('check-in with the ID card at the lock, second page', () => {
     expect(page.toasts().at(-1)).toBe(T.authorisationFailed);
     // the toast fades; the page itself keeps saying the door is not authorised
     expect(page.text('[data-test="authorisation-failed"]')).toBe(T.authorisationFailed);
+    expect(page.find('[data-test="authorisation-failed"]')!.closest('[role="status"]')).toBe(region);
   });
 
   describe('left while the authorisation runs', () => {
