@@ -332,12 +332,14 @@ describe('rooms', { timeout: 20000 }, () => {
 
   it('a rental lock reporting a charge no lock can have shows it as unknown, a sound one as its percent', async () => {
     const row = (id: number, lockRemainingBattery: unknown) => ({ id, roomEmpRelId: 7000 + id, name: `R${id}`, communityName: 'C', buildingName: 'B', identityType: 3, industryType: 3, lockRemainingBattery });
-    const list = [row(1, 255), row(2, -3), row(3, '1e2'), row(4, 0)];
+    // sound ones: empty and full, and a charge sent as text, with blanks around it too
+    const list = [row(1, 255), row(2, -3), row(3, '1e2'), row(4, 0), row(5, 100), row(6, '85'), row(7, ' 85 ')];
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { [ROOM_LIST]: { code: 0, data: { list } } } });
     await firstPage(page);
     const shown = page.findAll('[data-test="battery"]');
-    expect(shown.map((b) => b.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['剩余电量 未知', '剩余电量 未知', '剩余电量 100%', '剩余电量 0%']);
-    expect(shown.map((b) => b.querySelector('.rooms__battery-icon') !== null)).toEqual([false, false, true, true]);
+    expect(shown.map((b) => b.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['剩余电量 未知', '剩余电量 未知', '剩余电量 100%', '剩余电量 0%', '剩余电量 100%', '剩余电量 85%', '剩余电量 85%']);
+    expect(shown.map((b) => b.querySelector('.rooms__battery-icon') !== null)).toEqual([false, false, true, true, true, true, true]);
+    expect(shown.map((b) => b.querySelector('.rooms__battery-icon')?.classList.contains('rooms__battery-icon--low') ?? null)).toEqual([null, null, false, true, false, false, false]);
   });
 
   it('a room whose names, city or face picture come as records shows nothing of them and counts as without a face', async () => {
