@@ -80,6 +80,16 @@ describe('installer device list', () => {
     expect(page.find('[data-test="no-match"]')).toBeNull();
   });
 
+  it('the status region stands, empty, before a search that finds none says so', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await runLoad(page);
+    const region = page.find('.dm [role="status"]');
+    expect(region?.textContent).toBe('');
+    await page.type('[data-test="dev-search"]', 'Nowhere');
+    expect(page.find('.dm [role="status"]')).toBe(region);
+    expect(page.find('[role="status"] > [data-test="no-match"]')?.textContent).toBe('没有找到结果，换个关键词试试?');
+  });
+
   it('a community without devices reads so, with a search typed too', async () => {
     const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff(), replies: { [LIST]: { code: 0, data: [] } } });
     await runLoad(page);

@@ -131,6 +131,20 @@ describe('room selection', () => {
     expect(page.sent(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId).map((r) => r.fields.isBindOwner)).toEqual(['', '', '1']);
   });
 
+  it('the status region stands, empty, while an owner tab reads, before it says that it has no such rooms', async () => {
+    const path = SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId;
+    const page = await mount('sub-package/pages/add-device/select-room', controller);
+    expect(rooms(page)).toHaveLength(2);
+    page.reply(path, 'no answer');
+    await page.click(page.findAll('.van-tab')[2]);
+    const region = page.find('[data-test="tab-page"] [role="status"]');
+    expect(region?.textContent).toBe('');
+    page.reply(path, undefined);
+    await page.release();
+    expect(page.find('[data-test="tab-page"] [role="status"]')).toBe(region);
+    expect(page.find('[role="status"] > [data-test="no-match"]')?.textContent).toBe('暂无查询结果');
+  });
+
   it('shown again, it keeps only the ticks of rooms still listed: select-all and the ids handed on match what is shown', async () => {
     const page = await mount('sub-package/pages/add-device/select-room', controller);
     await page.click('[data-test="select-all"]');
