@@ -17,8 +17,8 @@ const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-
 
 const NONE: Record<string, { none: string; area: string }> = {
   'zh-CN': { none: '暂无查询结果', area: '没有找到结果，换个关键词试试?' },
-  'en-US': { none: '', area: '' },
-  'de-DE': { none: '', area: '' },
+  'en-US': { none: 'No results', area: 'No results. Try another word.' },
+  'de-DE': { none: 'Keine Ergebnisse', area: 'Keine Treffer. Versuchen Sie ein anderes Wort.' },
 };
 
 /** Marks the page's status region, so that the same element can be asked for after the text came. */
@@ -31,8 +31,7 @@ async function markRegion(region: Locator): Promise<void> {
 /** The text came into the region that stood before, and the region holds it whole and visible. */
 async function cameInto(region: Locator, text: string, shown: Locator): Promise<void> {
   await expect(shown).toBeVisible();
-  if (text) await expect(shown).toHaveText(text);
-  else await expect(shown).not.toHaveText('');
+  await expect(shown).toHaveText(text);
   await expect(region).toHaveAttribute('data-stood', 'yes');
   await expect(shown).not.toHaveAttribute('role', /./);
 }
