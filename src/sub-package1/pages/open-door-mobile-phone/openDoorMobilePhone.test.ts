@@ -475,6 +475,21 @@ describe('tabs and the door list', () => {
     expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
   });
 
+  it('a stored list shown after a failed read, then read again after a refusal with no door left, says "no devices", not retry', async () => {
+    setUp({ 'devList-101': [DOORS[0]], 'devListTime-101': Date.now() });
+    server(ALL, { [DOOR_LIST]: 'network', [OPEN]: { code: 403, msg: '无权限开此门' } });
+    const wrapper = await openPage();
+    expect(lines(wrapper)).toEqual(['North Gate']);
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: [] });
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await page.waitForModal();
+    await page.answerModal(false);
+    await page.settle();
+    expect(lines(wrapper)).toEqual([]);
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="no-data"]').text()).toBe('暂无数据');
+  });
+
   it('asks the list with the community and no indicator of its own', async () => {
     server(ALL, { [DOOR_LIST]: 'no answer' });
     await openPage();
