@@ -404,6 +404,28 @@ describe('template QR code', () => {
     expect(page.sent(COUPON_TEMPLATE_PATHS.generateQrCode)).toHaveLength(4);
   });
 
+  it('a failed read, first or after a code was shown, is told in a status region that stood before its text came', async () => {
+    const PATH = COUPON_TEMPLATE_PATHS.generateQrCode;
+    const page = await openPage(CODE, { storage: MERCHANT, query: { id: 502 }, replies: { [PATH]: 'no answer' } });
+    const [inFrame, underCode] = page.findAll('.qr-page__card [role="status"]');
+    const frame = page.find('[data-test="qr-frame"]');
+    expect([inFrame?.closest('[data-test="qr-frame"]'), underCode?.closest('[data-test="qr-frame"]')]).toEqual([frame, null]);
+    expect([inFrame.textContent, underCode.textContent]).toEqual(['', '']);
+    page.reply(PATH, 'network');
+    await page.release();
+    await page.settle();
+    expect(page.find('[data-test="qr-failed"]')!.closest('[role="status"]')).toBe(inFrame);
+    page.reply(PATH, undefined);
+    await page.click('[data-test="refresh"]');
+    await vi.waitFor(() => expect(page.find('[data-test="qr-picture"]')).not.toBeNull());
+    expect([inFrame.textContent, underCode.textContent]).toEqual(['', '']);
+    page.reply(PATH, 'network');
+    await page.click('[data-test="refresh"]');
+    await page.settle();
+    expect(page.find('[data-test="qr-stale"]')!.closest('[role="status"]')).toBe(underCode);
+    expect(page.findAll('.qr-page__card [role="status"]')).toEqual([inFrame, underCode]);
+  });
+
   it('a reply whose picture is no picture address is not shown', async () => {
     const page = await openPage(CODE, {
       storage: MERCHANT,
