@@ -229,6 +229,8 @@ describe('staff face photos', () => {
     const addresses = page.findAll('[data-test="face"] img').map((i) => i.getAttribute('src'));
     expect(addresses).toContain('/api/oss/2.png');
     expect(addresses.filter((a) => a === '12345' || /object/.test(a ?? ''))).toEqual([]);
+    // the two without an address show the marked box in their place
+    expect(page.findAll('[data-test="face"] [data-failed]')).toHaveLength(2);
     await page.click(page.findAll('[data-test="face"]')[0]);
     expect(page.find('[data-test="viewer"]')).not.toBeNull();
     expect(page.find('[data-test="delete-face"]')).not.toBeNull();
