@@ -26,10 +26,17 @@ test.describe('searches that find nothing at 360 px', () => {
       await openApp(page, { lang, route: HOUSES, storage: { ...storage, myRoomCommunityId: 0 } });
       const houses = top(page, HOUSES);
       await expect(houses.locator('[data-test="building"]').first()).toBeVisible();
+      // the status region stands, empty, before its text comes: a reader announces the text
+      const region = houses.locator('.live-status[role="status"]');
+      await expect(region).toHaveCount(1);
+      await expect(region).toHaveText('');
+      // marked, so a region drawn anew with the text would be told apart from it
+      await region.evaluate((el) => el.setAttribute('data-stood', ''));
       await houses.locator('[data-test="search"]').fill('nothing like it');
       await houses.locator('[data-test="search"]').press('Enter');
       const none = houses.locator('[data-test="no-result"]');
       await expect(none).toHaveText(NO_RESULT[lang]);
+      await expect(houses.locator('[role="status"][data-stood] [data-test="no-result"]')).toHaveText(NO_RESULT[lang]);
       await expect(houses.locator('[data-test="building"]')).toHaveCount(0);
       await expect(houses.locator('.uni-empty-page')).toHaveCount(0);
       await insideScreen(none);
