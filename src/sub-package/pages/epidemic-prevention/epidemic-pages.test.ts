@@ -358,6 +358,9 @@ describe('epidemic record search', () => {
     expect(records()).toHaveLength(listed);
     expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
     expect(page.find('[data-test="load-state"]')).toBeNull();
+    // the status region of the line stands, empty, while the retry is shown: the line comes into it
+    const region = page.find('.live-status[role="status"]');
+    expect(region?.textContent).toBe('');
     const sent = page.sent(LIST).length;
     page.reply(LIST, paged([10, 10]));
     await page.click('[data-test="load-retry"]');
@@ -367,6 +370,7 @@ describe('epidemic record search', () => {
     expect(records()).toHaveLength(listed + 10);
     expect(page.find('[data-test="load-retry"]')).toBeNull();
     expect(page.text('[data-test="load-state"]')).toBe('上拉显示更多');
+    expect(page.find('[data-test="load-state"]')?.parentElement).toBe(region);
   });
 
   it.each([

@@ -118,9 +118,13 @@ describe('plate correction', () => {
     await page.click('[data-test="correction-cancel"]');
     expect(page.find('[data-test="correction"]')).toBeNull();
 
+    // the status region stands, empty, above the cars before "no results" comes into it
+    const region = page.find('.live-status[role="status"]');
+    expect(region?.textContent).toBe('');
     page.reply(SIMILAR, { code: 0, data: { list: [] } });
     await page.click('[data-test="search"]');
     await vi.waitFor(() => expect(page.find('[data-test="no-results"]')).not.toBeNull(), WAIT);
+    expect(page.find('[data-test="no-results"]')?.parentElement).toBe(region);
   });
   it('the search run again after a refused correction, answering after a newer search, leaves the newer one’s cars', async () => {
     let answerOld!: () => void;

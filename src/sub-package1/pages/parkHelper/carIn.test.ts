@@ -175,9 +175,13 @@ describe('in-park vehicles', () => {
 
   it('a search or filter that finds no car says nothing was found; cleared, the whole list is back; an empty car park says no data', async () => {
     const page = await open();
+    // the status region stands, empty, under the cars before "no results" comes into it
+    const region = page.find('[data-test="vehicles"] .live-status[role="status"]');
+    expect(region?.textContent).toBe('');
     await page.type('[data-test="search"]', '粤Z');
     await page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     await vi.waitFor(() => expect(page.text('[data-test="empty"]')).toBe('暂无查询结果'), WAIT);
+    expect(page.find('[data-test="empty"]')?.parentElement).toBe(region);
     await page.click('[data-test="clear-search"]');
     await vi.waitFor(() => expect(vehicles(page)).toHaveLength(3), WAIT);
     await choose(page, '[data-test="car-type-filter"]', '2');
