@@ -1,18 +1,8 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
-import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { NOTE_PATHS } from '../src/api/paths/note.ts';
-import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
-import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
-import { NEWS_PATHS } from '../src/api/paths/news.ts';
-import { answer } from './support/extremes.ts';
+import { RESIDENT, markupPages } from './content-pages.ts';
 
 // The community pages that draw a server's or a neighbour's markup, given markup written to harm.
-
-const RESIDENT = {
-  userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }),
-  homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } },
-};
 
 const HOSTILE = [
   '<p id="first">top</p>',
@@ -48,13 +38,7 @@ const HOSTILE = [
   '<div id="ariahide" aria-hidden="false" role="dialog" aria-modal="true">modal</div>',
 ].join('');
 
-const PAGES: [string, string, (page: Page) => Promise<void>, string][] = [
-  ['activity', 'sub-package1/pages/activitydetail/activitydetail?id=1', (p) => answer(p, ACTIVITY_PATHS.getById, { id: 1, name: 'Fair', content: HOSTILE, releaseTime: '2026-12-31 10:00:00' }), '[data-test="activity-content"]'],
-  ['nearby', 'pages/nearby-discount/nearby-discount-detail?id=1', (p) => answer(p, COUPON_PATHS.getById, { id: 1, name: 'Deal', content: HOSTILE }), '[data-test="post-content"]'],
-  ['news', 'pages/find/news-detail?news=1', (p) => answer(p, NEWS_PATHS.getById, { id: 1, name: 'News', textType: 0, content: HOSTILE, createTime: '2026-12-31 10:00:00' }), '[data-test="news-content"]'],
-  ['talk', 'sub-package1/pages/talkdetail/talkdetail?id=1', (p) => answer(p, NOTE_PATHS.getById, { id: 1, content: HOSTILE, appUserName: 'N' }), '[data-test="talk-text"]'],
-  ['announce', `sub-package/pages/annouce-detail/annouce-detail?announcementObj=${encodeURIComponent(JSON.stringify({ title: 'T', time: '2026-12-31 10:00:00', communityId: 101, id: 1 }))}&content=${encodeURIComponent(HOSTILE)}`, async () => undefined, '[data-test="content"]'],
-];
+const PAGES = markupPages(HOSTILE);
 
 test.use({ viewport: { width: 360, height: 740 } });
 

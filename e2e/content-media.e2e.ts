@@ -1,18 +1,8 @@
 import { test, expect } from './support/fixtures.ts';
-import type { Page } from '@playwright/test';
-import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
-import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
-import { NEWS_PATHS } from '../src/api/paths/news.ts';
-import { answer } from './support/extremes.ts';
+import { RESIDENT, markupPages } from './content-pages.ts';
 
 // A sound body of the server's markup: its pictures of the picture host (relative addresses in this
 // build) load and show beside a sound, and a plain-http picture beside them is never asked for.
-
-const RESIDENT = {
-  userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }),
-  homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } },
-};
 
 const BODY = [
   '<p id="first">Spring fair</p>',
@@ -21,12 +11,8 @@ const BODY = [
   '<img id="tracked" src="http://tracker.example/p.png">',
 ].join('');
 
-const PAGES: [string, string, (page: Page) => Promise<void>, string][] = [
-  ['activity', 'sub-package1/pages/activitydetail/activitydetail?id=1', (p) => answer(p, ACTIVITY_PATHS.getById, { id: 1, name: 'Fair', content: BODY, releaseTime: '2026-12-31 10:00:00' }), '[data-test="activity-content"]'],
-  ['offer', 'pages/nearby-discount/nearby-discount-detail?id=1', (p) => answer(p, COUPON_PATHS.getById, { id: 1, name: 'Deal', content: BODY }), '[data-test="post-content"]'],
-  ['news', 'pages/find/news-detail?news=1', (p) => answer(p, NEWS_PATHS.getById, { id: 1, name: 'News', textType: 0, content: BODY, createTime: '2026-12-31 10:00:00' }), '[data-test="news-content"]'],
-  ['announcement', `sub-package/pages/annouce-detail/annouce-detail?announcementObj=${encodeURIComponent(JSON.stringify({ title: 'T', time: '2026-12-31 10:00:00', communityId: 101, id: 1 }))}&content=${encodeURIComponent(BODY)}`, async () => undefined, '[data-test="content"]'],
-];
+// a talk is text: its markup shows as typed
+const PAGES = markupPages(BODY).filter(([name]) => name !== 'talk');
 
 test.use({ viewport: { width: 390, height: 844 } });
 
