@@ -100,6 +100,9 @@ describe('record texts', () => {
     [[], '未知'],
     [[1], '未知'],
     [{}, '未知'],
+    // blanks are no code either (Number(' ') is 0); a code with blanks around it is still one
+    ['  ', '未知'],
+    [' 1 ', '是'],
   ])('yes/no %s reads %s', (v, text) => {
     expect(yesNoText(v, zh)).toBe(text);
   });

@@ -159,9 +159,9 @@ export interface TextRef {
 /** The catalogue's lookup with a default (`tOr`); tests hand in one that answers the default. */
 export type Texts = (key: string, fallback: string) => string;
 
-// a record or a list is no code: Number([]) would read as 0 ("no", "female")
+// a record, a list or blanks are no code: Number([]) and Number(' ') would read as 0 ("no", "female")
 const code = (v: unknown): number | null =>
-  (typeof v !== 'number' && typeof v !== 'string' && typeof v !== 'boolean') || v === '' || Number.isNaN(Number(v)) ? null : Number(v);
+  (typeof v !== 'number' && typeof v !== 'string' && typeof v !== 'boolean') || String(v).trim() === '' || Number.isNaN(Number(v)) ? null : Number(v);
 
 export function yesNoText(v: unknown, t: Texts): string {
   const c = code(v);
