@@ -173,6 +173,19 @@ describe('area picker: cities', () => {
     await search(w, '');
     expect(texts(w, 'hot')).toHaveLength(5);
   });
+
+  it('the no-result line comes into a status region that stood from the first draw, and leaves it standing', async () => {
+    const w = await open({ type: '2' });
+    const standing = w.findAll('[role="status"]').map((r) => r.element);
+    await search(w, 'xyz');
+    const line = w.find('[data-test="no-result"]');
+    expect(line.text()).toBe('没有找到结果，换个关键词试试?');
+    const region = line.element.closest('[role="status"]');
+    expect(standing).toContain(region);
+    await search(w, '市');
+    expect(w.find('[data-test="no-result"]').exists()).toBe(false);
+    expect(region?.isConnected).toBe(true);
+  });
 });
 
 describe('area picker: letter index', () => {
