@@ -160,6 +160,16 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(page.find('[data-test="no-result"]')).toBeNull();
   });
 
+  it('a city without communities says so in the status region that stood over its rows', async () => {
+    const page = await openChooser();
+    const standing = [...page.wrapper.element.querySelectorAll('[role="status"]')];
+    onfire.fire('EventAreaChange', { cityCode: '1100', cityName: '北京市' });
+    await page.settle();
+    const region = page.find('[data-test="empty"]')?.closest('[role="status"]');
+    expect(region).toBeTruthy();
+    expect(standing).toContain(region);
+  });
+
   it('an empty list says so', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn(), replies: { '/appUser/app/getCommunityList': { code: 0, data: [] } } });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
