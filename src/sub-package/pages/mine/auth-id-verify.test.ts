@@ -273,6 +273,20 @@ describe('identity verification', { timeout: 20000 }, () => {
     expect(page.vm.doorList).toEqual(data.filter(Boolean));
   });
 
+  it('no room lock nearby: the line comes into a status region that stood while the locks were asked', async () => {
+    lock.heard = [{ devSn: '20230102' }];
+    const { page } = await openVerify({ platform: 'android', replies: { '/devDevice/app/getRoomInfo': 'no answer' } });
+    await page.click('[data-test="mode-switch"]');
+    await vi.waitFor(() => expect(page.sent('/devDevice/app/getRoomInfo')).toHaveLength(1), { timeout: 5000 });
+    const standing = [...page.wrapper.element.querySelectorAll('[role="status"]')];
+    page.reply('/devDevice/app/getRoomInfo', { code: 0, msg: '', data: [] });
+    await page.release();
+    const region = page.find('[data-test="no-lock"]')?.closest('[role="status"]');
+    expect(region).toBeTruthy();
+    expect(standing).toContain(region);
+    expect(page.find('[data-test="rescan"]')).not.toBeNull();
+  });
+
   it.each([
     ['a record', null, { id: 'eid-1' }],
     ['a list', null, ['eid-1']],
