@@ -30,8 +30,12 @@ test.describe('the device search', () => {
       const search = page.locator('.rt-page:visible [data-test="dev-search"]');
       await search.fill(` ${SN} `);
       await expect.poll(() => serials(page)).toEqual([SN]);
+      // the status region stands, empty, before the search finds nothing; the word comes into it
+      const region = page.locator('.rt-page:visible .dm .live-status[role="status"]');
+      await expect(region).toHaveCount(1);
+      await expect(region).toHaveText('');
       await search.fill('Nirgendwo');
-      const message = page.locator('.rt-page:visible [data-test="no-match"]');
+      const message = region.locator('> [data-test="no-match"]');
       await expect(message).toBeVisible();
       await expect(message).toHaveText(noMatch);
       const empty = page.locator('.rt-page:visible [data-test="no-dev"]');

@@ -83,10 +83,10 @@ describe('installer device list', () => {
   it('the status region stands, empty, before a search that finds none says so', async () => {
     const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
     await runLoad(page);
-    const region = page.find('.dm [role="status"]');
+    const region = page.find('.dm .live-status[role="status"]');
     expect(region?.textContent).toBe('');
     await page.type('[data-test="dev-search"]', 'Nowhere');
-    expect(page.find('.dm [role="status"]')).toBe(region);
+    expect(page.find('.dm .live-status[role="status"]')).toBe(region);
     expect(page.find('[role="status"] > [data-test="no-match"]')?.textContent).toBe('没有找到结果，换个关键词试试?');
   });
 
