@@ -358,6 +358,25 @@ describe('tabs and the door list', () => {
     expect(wrapper.find('[data-test="no-result"]').exists()).toBe(false);
   });
 
+  it('the status region stands while the list is on its way: a name typed before it comes says no result inside that region', async () => {
+    server(ALL, { [DOOR_LIST]: 'no answer' });
+    const wrapper = await openPage();
+    const regions = () => wrapper.findAll('.live-status[role="status"]').map((r) => r.element);
+    const [region] = regions();
+    expect(regions()).toHaveLength(1);
+    expect(region.textContent).toBe('');
+    await wrapper.find('input[name="inputDev"]').setValue('zzz');
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) });
+    await page.release();
+    await page.settle();
+    expect(wrapper.find('[data-test="no-result"]').text()).toBe('没有找到结果，换个关键词试试?');
+    expect(wrapper.find('[data-test="no-result"]').element.closest('[role="status"]')).toBe(region);
+    expect(regions()).toEqual([region]);
+    await wrapper.find('input[name="inputDev"]').setValue('');
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+    expect(region.textContent).toBe('');
+  });
+
   // an older or damaged record: the flags and the doors were asked for with communityId ''
   it.each([
     ['without its id', { name: 'Maple Garden' }],

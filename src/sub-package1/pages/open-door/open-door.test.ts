@@ -244,13 +244,21 @@ describe('open-door page: search and tabs', () => {
   ])('in the %s skin a name no door of the tab holds says no result, and clearing lists every door again', async (skin, rows) => {
     server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 });
     const wrapper = await openPage(skin);
+    // the status region stands, empty, before the search, so a screen reader hears the text that comes into it
+    const regions = () => wrapper.findAll('.live-status[role="status"]').map((r) => r.element);
+    const [region] = regions();
+    expect(regions()).toHaveLength(1);
+    expect(region.textContent).toBe('');
     await wrapper.find('input[name="inputDev"]').setValue('Cellar');
     expect(names(wrapper, rows)).toEqual([]);
     expect(wrapper.find('[data-test="no-result"]').text()).toBe('没有找到结果，换个关键词试试?');
+    expect(wrapper.find('[data-test="no-result"]').element.closest('[role="status"]')).toBe(region);
+    expect(regions()).toEqual([region]);
     expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
     await wrapper.find('input[name="inputDev"]').setValue('');
     expect(names(wrapper, rows)).toEqual(['North Gate', 'north wing']);
     expect(wrapper.find('[data-test="no-result"]').exists()).toBe(false);
+    expect(regions()).toEqual([region]);
   });
 
   it('a name typed while the door list is on its way filters the doors when they arrive', async () => {
