@@ -56,12 +56,13 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
     await expect(detail.locator('[data-test="big-picture"]')).toHaveCount(0);
 
     // the mine tab draws the account's own picture from the server's reply: the stand-in
-    await stub.control('/appUser/app/getById', { code: 0, data: { ...RESIDENT, appAvatar: HOSTILE[0], verifyStatus: 1 } });
+    await stub.control('/appUser/app/getById', { code: 0, data: { ...RESIDENT, nickname: 'Picture Reply', appAvatar: HOSTILE[0], verifyStatus: 1 } });
     await openApp(page, { lang, route: 'pages/mine/mine', storage: { userInfo: RESIDENT, ifLogin: true } });
-    const avatar = top(page, 'pages/mine/mine').locator('[data-test="avatar"]');
+    const mine = top(page, 'pages/mine/mine');
+    const avatar = mine.locator('[data-test="avatar"]');
     await expect(avatar).toBeVisible();
-    await expect.poll(async () => (await stub.requests('/appUser/app/getById')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    // the reply is drawn (its nickname with its picture) before the picture is looked at
+    await expect(mine.locator('[data-test="nickname"]')).toHaveText('Picture Reply');
     await expect(avatar).not.toHaveAttribute('src', HOSTILE[0]);
     expect(await avatar.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     expect(asked).toEqual([]);
@@ -80,7 +81,7 @@ for (const [lang, sent] of Object.entries(CODE_SENT)) {
     await expect(page.locator('.van-toast').filter({ hasText: sent })).toBeVisible();
     const mailed = await stub.requests('/sms/app/getEmailVerifyCode');
     expect(mailed).toHaveLength(1);
-    expect(JSON.stringify(mailed[0])).toContain('reg');
+    expect(mailed[0].query).toMatchObject({ codeType: 'reg' });
   });
 }
 
