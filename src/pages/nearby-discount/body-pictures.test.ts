@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { ACTIVITY_PATHS, COUPON_PATHS } from '@/api/community.ts';
 import { NEWS_PATHS } from '@/api/news.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { loadSanitizer } from '@/common/sanitize.ts';
+import { discountBody } from './nearby-discount-detail.vue';
 
 // The server's markup of an offer, an activity, a news item and an announcement draws its pictures,
 // videos and sounds from the picture hosts (relative addresses where the build names them so) and
@@ -36,5 +38,20 @@ describe('pictures and media in the body of a detail page', () => {
     expect([sound.getAttribute('src'), sound.hasAttribute('autoplay'), sound.hasAttribute('loop')]).toEqual(['https://cdn.example/bell.mp3', false, false]);
     const video = content()!.querySelector('video')!;
     expect([video.getAttribute('src'), video.getAttribute('poster')]).toEqual([relative.replace('.png', '.mp4'), null]);
+  });
+});
+
+describe('an offer body made ready', () => {
+  beforeAll(() => loadSanitizer());
+
+  // the picture addresses pass the link rewriter untouched (it rewrites text between tags only)
+  it.each([
+    ['a relative address of the picture host with "picture" in it', '/api/oss/picture/a.png'],
+    ['a relative address with "picture" and "http" in it', '/api/oss/picture.png?from=http'],
+    ['an https address', 'https://cdn.example/picture/http.png'],
+  ])('keeps %s as it is', (_name, src) => {
+    const box = document.createElement('div');
+    box.innerHTML = discountBody(`<p>Sale</p><img src="${src}">`);
+    expect(box.querySelector('img')?.getAttribute('src')).toBe(src);
   });
 });
