@@ -12,6 +12,7 @@ const SPACING = '* { line-height: 1.5 !important; letter-spacing: 0.12em !import
 const FORMS = [
   { name: 'the account cancellation', route: 'pages/mine/logout/logout', fields: 2 },
   { name: 'the phone change', route: 'pages/mine/info', query: '?type=phone', fields: 2 },
+  { name: 'the e-mail change', route: 'pages/mine/info', query: '?type=email', fields: 2 },
   { name: 'the password change', route: 'pages/mine/info', query: '?type=password', fields: 2 },
 ];
 
