@@ -41,7 +41,14 @@ describe('pictures and media in the body of a detail page', () => {
   });
 });
 
+// (the sanitiser's rules need a browser-like DOM: under the page tests' default one they do not run)
 describe('an offer body made ready', () => {
+  it('shows its numbers and addresses as links, a plain-http one as inert text', async () => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 801 } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="post-content"] a').map((a) => a.getAttribute('href'))).toEqual(['tel:13900139000', null]));
+    expect(page.text('[data-test="post-content"]')).toContain('http://bakery.example');
+  });
+
   beforeAll(() => loadSanitizer());
 
   // the picture addresses pass the link rewriter untouched (it rewrites text between tags only)

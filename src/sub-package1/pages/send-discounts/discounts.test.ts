@@ -327,12 +327,6 @@ describe('nearby-discount list and detail', () => {
     expect(document.querySelector('img[src^="http://192.168"], img[src^="file:"], img[src^="content:"]')).toBeNull();
   });
 
-  it('a body shows its addresses and numbers as links', async () => {
-    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 801 } });
-    await vi.waitFor(() => expect(page.findAll('[data-test="post-content"] a').map((a) => a.getAttribute('href'))).toEqual(['tel:13900139000', 'http://bakery.example']));
-    expect(page.text('[data-test="post-content"]')).toContain('http://bakery.example');
-  });
-
   it('the detail keeps its comment button during a reply, and comments go to the post', async () => {
     const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query: { id: 802 } });
     expect(page.find('[data-test="post-content"] img[onerror]')).toBeNull();
