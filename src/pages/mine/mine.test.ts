@@ -92,6 +92,8 @@ describe('mine tab: the account', () => {
     ['a plain-http host', 'http://tracker.example.net/a.jpg'],
     ['a script address', 'javascript:alert(1)'],
     ['a host that only starts like the picture host', 'http://localhost:3000@evil.example/api/oss/a.jpg'],
+    ['a record', { url: 'https://img.example.com/a.jpg' }],
+    ['a number', 7],
   ])('an account picture at %s is never fetched: the stand-in shows', async (_name, appAvatar) => {
     const page = await open({ replies: { [GET]: { code: 0, msg: '', data: { ...ACCOUNT, appAvatar } } } });
     expect(page.wrapper.find('[data-test="avatar"]').attributes('src')).toBe(defaultAvatar);

@@ -265,6 +265,8 @@ describe('profile: changes', () => {
   it.each([
     ['a plain-http host', 'http://tracker.example.net/a.jpg'],
     ['a script address', 'javascript:alert(1)'],
+    ['a record', { url: 'https://img.example.com/a.jpg' }],
+    ['a number', 7],
   ])('an account picture at %s is never fetched nor previewed: the stand-in shows', async (_name, appAvatar) => {
     const page = await mountPage({ [GET]: { code: 0, msg: '', data: { ...ACCOUNT, appAvatar } } });
     expect(page.wrapper.find('[data-test="cropper-picture"]').attributes('src')).toBe(defaultAvatar);
