@@ -180,6 +180,24 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(page.el.textContent).not.toMatch(/object Object/);
   });
 
+  it.each([
+    ['3', 3, '3'],
+    ['3 as text', '3', '3'],
+    ['3 as text with blanks around it', ' 3 ', '3'],
+    ['1', 1, null],
+    ['a list', [3], null],
+    ['a record', { n: 3 }, null],
+  ])('a face count of %s: the badge reads %s', async (_name, faceCount, badge) => {
+    const page = await mountPage(DETAIL, {
+      storage: signedIn(),
+      stub: await readyStub(),
+      query: { memberObj: JSON.stringify(family), devObj: JSON.stringify(room) },
+      replies: { '/persEmpHousehold/app/getByRoomEmpRelId': { code: 0, data: { ...family, faceCount } } },
+    });
+    await vi.waitFor(() => expect(page.vm.detail).toBeTruthy());
+    expect(page.find('[data-test="face-count"]')?.textContent ?? null).toBe(badge);
+  });
+
   it('removes the member: fingerprints from the lock, then the cards, then at the server', async () => {
     const { page, members } = await openDetail();
     await page.click('[data-test="delete-member"]');
