@@ -73,6 +73,9 @@ describe('room page', () => {
 
   it('two members 999 ms apart show the tip and go back 4500 ms after the second join; 1000 ms apart do not', async () => {
     const page = await openRoom();
+    // the status region stands, empty, before the tip, so a screen reader hears the tip that comes into it
+    const region = page.find('.room-page > [role="status"]');
+    expect(region?.textContent).toBe('');
     room.addMember('door-1');
     await vi.advanceTimersByTimeAsync(999);
     room.addMember('door-2');
@@ -80,6 +83,8 @@ describe('room page', () => {
     await vi.advanceTimersByTimeAsync(500);
     await page.settle();
     expect(page.find('[data-test="double-join-tip"]')).not.toBeNull();
+    expect(page.find('[data-test="double-join-tip"]')!.closest('[role="status"]')).toBe(region);
+    expect(page.findAll('.room-page > [role="status"]')).toEqual([region]);
     await vi.advanceTimersByTimeAsync(3999);
     expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
