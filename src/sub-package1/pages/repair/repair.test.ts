@@ -281,6 +281,18 @@ describe('repair page, a list that could not be read', () => {
   });
 });
 
+describe('repair page, an empty list after its read', () => {
+  it('the list’s status region stands, empty, while the list is read, and "no repairs" comes into it', async () => {
+    const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: 'no answer' } });
+    const region = page.find('[data-test="repair-list"] .live-status[role="status"]');
+    expect(region?.textContent).toBe('');
+    page.reply(WY_REPAIRS_PATHS.getList, { code: 0, data: [] });
+    await page.release();
+    await vi.waitFor(() => expect(page.text('[data-test="no-list"]')).toBe('暂无报修列表'));
+    expect(page.find('[data-test="no-list"]')?.parentElement).toBe(region);
+  });
+});
+
 describe('repair page, late replies', () => {
   it('a list reply that lands after the sign-in ended writes nothing', async () => {
     const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: 'no answer' } });
