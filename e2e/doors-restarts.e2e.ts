@@ -189,10 +189,17 @@ test.describe('searches that find nothing', () => {
         await expect(box).toBeVisible();
         // the lists are in before the word is typed
         await expect(page.locator('[data-test="door-key"]:visible, [data-test="door-line"]:visible, [data-test="video-door"]:visible, [data-test="door"]:visible, [data-test="room"]:visible').first()).toBeVisible();
+        // the status region stands, empty, before the text: a reader announces only what comes into a region it knows
+        const region = page.locator('.rt-page:visible .live-status[role="status"]');
+        await expect(region, route).toHaveCount(1);
+        await expect(region).toHaveText('');
+        await region.evaluate((el) => el.setAttribute('data-stood', 'yes'));
         await box.fill('no such name');
         const status = page.getByRole('status').filter({ hasText: none });
         await expect(status, route).toBeVisible();
-        await expect(status).toHaveAttribute('data-test', 'no-result');
+        await expect(status).toHaveAttribute('data-stood', 'yes');
+        await expect(status.locator('[data-test="no-result"]')).toHaveText(none);
+        await shot(page, `doors-no-result-${route.split('/').at(-1)!.split('?')[0]}-${lang}`);
       }
     });
   }
