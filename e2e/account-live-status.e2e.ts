@@ -25,34 +25,32 @@ async function cameIntoStanding(line: Locator): Promise<void> {
 test.describe('no-result lines in standing status regions at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
+  // the community chooser has its search in Chinese only
+  const SEARCHES = [
+    { name: 'the city picker', shot: 'area', route: 'sub-package/pages/area-select/area-select', query: '?type=2', row: '[data-test="hot"]', field: 'input[type="search"]', langs: LANGS },
+    { name: 'the feedback list', shot: 'feedback', route: 'pages/mine/feedback-list', query: '', row: '[data-test="item"]', field: '[data-test="search"]', langs: LANGS },
+    { name: 'the community chooser', shot: 'chooser', route: 'sub-package/pages/select-community/select-community', query: '', row: '[data-test="community"]', field: '[data-test="search"]', langs: ['zh-CN'] },
+  ];
+  for (const search of SEARCHES) {
+    for (const lang of search.langs) {
+      test(`${lang}: ${search.name}'s search found nowhere, then cleared`, async ({ page, openApp }) => {
+        await openApp(page, { lang, route: `${search.route}${search.query}`, storage: { userInfo: RESIDENT, ifLogin: true } });
+        const shown = top(page, search.route);
+        await expect(shown.locator(search.row).first()).toBeVisible();
+        await markStanding(shown);
+        await shown.locator(search.field).fill('xyz nowhere');
+        await cameIntoStanding(shown.locator('[data-test="no-result"]'));
+        await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+        await noSideScroll(page);
+        await shot(page, `${search.shot}-no-result-${lang}`);
+        await shown.locator(search.field).fill('');
+        await expect(shown.locator(search.row).first()).toBeVisible();
+        await expect(shown.locator('[data-test="no-result"]')).toHaveCount(0);
+      });
+    }
+  }
+
   for (const lang of LANGS) {
-    test(`${lang}: the city picker's search found nowhere`, async ({ page, openApp }) => {
-      const route = 'sub-package/pages/area-select/area-select';
-      await openApp(page, { lang, route: `${route}?type=2`, storage: { userInfo: RESIDENT, ifLogin: true } });
-      const picker = top(page, route);
-      await expect(picker.locator('[data-test="hot"]').first()).toBeVisible();
-      await markStanding(picker);
-      await picker.locator('input[type="search"]').fill('xyzxyz');
-      await cameIntoStanding(picker.locator('[data-test="no-result"]'));
-      await expect(picker.locator('[data-test="result"]')).toHaveCount(0);
-      await noSideScroll(page);
-      await shot(page, `area-no-result-${lang}`);
-      await picker.locator('input[type="search"]').fill('');
-      await expect(picker.locator('[data-test="no-result"]')).toHaveCount(0);
-    });
-
-    test(`${lang}: the feedback search found nowhere`, async ({ page, openApp }) => {
-      const route = 'pages/mine/feedback-list';
-      await openApp(page, { lang, route, storage: { userInfo: RESIDENT, ifLogin: true } });
-      const list = top(page, route);
-      await expect(list.locator('[data-test="item"]').first()).toBeVisible();
-      await markStanding(list);
-      await list.locator('[data-test="search"]').fill('nowhere at all');
-      await cameIntoStanding(list.locator('[data-test="no-result"]'));
-      await expect(page.locator('.van-toast:visible')).toHaveCount(0);
-      await shot(page, `feedback-no-result-${lang}`);
-    });
-
     test(`${lang}: the community chooser with no community listed`, async ({ page, openApp, stub }) => {
       const route = 'sub-package/pages/select-community/select-community';
       await stub.control('/appUser/app/getCommunityList', { code: 0, msg: '', data: [], delayMs: 600 });
@@ -65,15 +63,4 @@ test.describe('no-result lines in standing status regions at 390 px', () => {
       await shot(page, `chooser-empty-${lang}`);
     });
   }
-
-  test('zh-CN: the community chooser\'s search found nowhere', async ({ page, openApp }) => {
-    const route = 'sub-package/pages/select-community/select-community';
-    await openApp(page, { lang: 'zh-CN', route, storage: { userInfo: RESIDENT, ifLogin: true } });
-    const chooser = top(page, route);
-    await expect(chooser.locator('[data-test="community"]').first()).toBeVisible();
-    await markStanding(chooser);
-    await chooser.locator('[data-test="search"]').fill('Nowhere');
-    await cameIntoStanding(chooser.locator('[data-test="no-result"]'));
-    await shot(page, 'chooser-no-result-zh-CN');
-  });
 });
