@@ -121,6 +121,19 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
   });
 
+  it.each([
+    ['its id as text', '102'],
+    ['its id as text with blanks around it', ' 102 '],
+    ['the id 0', 0],
+  ])('a row with %s is made the current community', async (_name, id) => {
+    const row = { id, name: 'Riverside Apartments', cityCode: '440100' };
+    const page = (shown = await mountPage(ROUTE, { storage: signedIn(), replies: { '/appUser/app/getCommunityList': { code: 0, data: [row] } } }));
+    await page.click(page.findAll('[data-test="community"]')[0]);
+    expect(getStorageSync('userInfo').currentCommunity).toEqual(row);
+    expect(page.toasts()).toEqual([]);
+    expect(page.navigations).toContainEqual({ kind: 'navigateBack', url: '', delta: 1 });
+  });
+
   it('an entry that is no record is left out; the communities around it are listed', async () => {
     const list = [null, { id: 101, name: 'Maple Garden', cityName: 'Shenzhen' }, 'x'];
     const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, replies: { '/appUser/app/getCommunityList': { code: 0, data: list } } }));
