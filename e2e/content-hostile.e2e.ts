@@ -21,6 +21,7 @@ const HOSTILE = [
   '<video id="vid" src="https://evil.example/v.mp4" autoplay></video>',
   '<audio id="aud" src="https://evil.example/a.mp3" autoplay loop></audio>',
   '<img id="httpimg" src="http://tracker.example/p.png"><video id="httpvid" src="http://tracker.example/v.mp4" poster="http://tracker.example/p.jpg"></video>',
+  '<div style="background-image:url(http://tracker.example/bg.png);height:10px">bg</div><table background="http://tracker.example/t.png"><tr><td background="http://tracker.example/td.png">td</td></tr></table>',
   '<form><button formaction="https://evil.example">b</button></form>',
   '<input autofocus onfocus="window.__hit=1">',
   '<meta http-equiv="refresh" content="0;url=https://evil.example">',

@@ -70,11 +70,15 @@ describe('sanitizeHtml', () => {
     ['a video and its poster of a plain-http host', '<video src="http://v.example/a.mp4" poster="http://v.example/a.jpg" controls=""></video>', '<video controls=""></video>'],
     ['a sound that plays by itself, over and over', '<audio src="https://a.example/a.mp3" autoplay="" loop=""></audio>', '<audio src="https://a.example/a.mp3"></audio>'],
     ['a video source of a plain-http host', '<video controls=""><source src="http://v.example/a.mp4"></video>', '<video controls=""><source></video>'],
+    ['a table background of a plain-http host', '<table background="http://t.example/t.png"><tbody><tr><td background="http://t.example/d.png">x</td></tr></tbody></table>', '<table><tbody><tr><td>x</td></tr></tbody></table>'],
+    ['a style background of a plain-http host', '<div style="background-image: url(&quot;http://t.example/bg.png&quot;); color: red;">x</div>', '<div style="color: red;">x</div>'],
+    ['a style image set', '<div style="background-image: image-set(&quot;http://t.example/bg.png&quot; 1x); color: red;">x</div>', '<div style="color: red;">x</div>'],
   ])('loads and plays nothing of %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
   });
 
   it('keeps media from https and the picture hosts', () => {
+    expect(sanitizeHtml('<div style="background-image: url(&quot;https://p.example/bg.png&quot;);">x</div>')).toBe('<div style="background-image: url(&quot;https://p.example/bg.png&quot;);">x</div>');
     expect(sanitizeHtml('<video src="https://v.example/a.mp4" poster="https://v.example/a.jpg" controls=""></video>')).toBe(
       '<video src="https://v.example/a.mp4" poster="https://v.example/a.jpg" controls=""></video>',
     );
