@@ -250,6 +250,23 @@ describe('appointment form', () => {
     expect(page.vm.picking).toBe('room');
   });
 
+  it('a second tap on the rooms while their look-up is asked again neither blames the name nor asks a third time', async () => {
+    const failing = VIS_EMP_VISITOR_PATHS.getEmpListByEmpName;
+    const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' }, replies: { [failing]: 'network' } });
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    await page.settle();
+    page.reply(failing, 'no answer');
+    await page.click('[data-test="room"]');
+    await page.click('[data-test="room"]');
+    expect(page.toasts()).not.toContain('请输入被访人正确姓名');
+    expect(page.sent(failing)).toHaveLength(2);
+    page.reply(failing, undefined);
+    await page.release();
+    await page.settle();
+    expect(page.vm.roomList).toEqual(['Building 1 101', 'Building 2 1203']);
+    expect(page.vm.picking).toBe('room');
+  });
+
   it('a person visited pasted with blanks around the name is found, and their rooms offered', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', cityName: 'Shenzhen', communityName: 'Maple Garden' } });
     await page.type('[data-test="emp"] input', ' Chen Ming\t\n');
