@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.ts';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { insideScreen, noSideScroll, shot } from './support/layout.ts';
+import { sim } from './support/sim.ts';
 
 // "No results" lines of the account pages come into a status region that stood before them, so
 // screen readers that skip a status inserted with its text announce them.
@@ -61,6 +62,24 @@ test.describe('no-result lines in standing status regions at 390 px', () => {
       await cameIntoStanding(chooser.locator('[data-test="empty"]'));
       await expect(page.locator('.van-toast:visible')).toHaveCount(0);
       await shot(page, `chooser-empty-${lang}`);
+    });
+  }
+
+  for (const lang of LANGS) {
+    test(`${lang}: the identity check's scan that finds no lock installed in a room`, async ({ page, openApp, stub }) => {
+      const route = 'sub-package/pages/mine/auth-id-verify';
+      await stub.area('identity', { unverify: [DEMO.resident.phone] });
+      await stub.control('/devDevice/app/getRoomInfo', { code: 0, msg: '', data: [] });
+      await openApp(page, { lang, platform: 'android', route, storage: { userInfo: userInfoOf(DEMO.resident) } });
+      await sim(page, (s) => s.moveLock('20230102', 1));
+      const verify = top(page, route);
+      await verify.locator('[data-test="mode-switch"]').click();
+      // the scan runs for 1.5 s: the region stands while it does
+      await markStanding(verify);
+      await cameIntoStanding(verify.locator('[data-test="no-lock"]'));
+      await expect(verify.locator('[data-test="rescan"]')).toBeVisible();
+      await noSideScroll(page);
+      await shot(page, `identity-no-lock-${lang}`, { fullPage: true });
     });
   }
 });
