@@ -1,6 +1,16 @@
 // Every test starts with empty storage, and no page of an earlier test stays mounted. Component tests
 // get the app's kit, as the app registers it.
-import { afterEach, beforeAll, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
+
+// DOMPurify does not hold up over happy-dom's DOM (scripts, handlers and script links come back as
+// given, and the app's rules never run), so there it works over a jsdom window of its own, as over
+// the phone's browser; its output is text, which the page under test renders in its own DOM.
+vi.mock('dompurify', async (importOriginal) => {
+  const mod = await importOriginal<typeof import('dompurify')>();
+  if (typeof window === 'undefined' || !('happyDOM' in window)) return mod;
+  const { JSDOM } = await import('jsdom');
+  return { ...mod, default: mod.default(new JSDOM('').window as unknown as Window & typeof globalThis) };
+});
 
 beforeAll(async () => {
   if (typeof document === 'undefined') return;
