@@ -8,8 +8,9 @@ import { afterEach, beforeAll, beforeEach, vi } from 'vitest';
 vi.mock('dompurify', async (importOriginal) => {
   const mod = await importOriginal<typeof import('dompurify')>();
   if (typeof window === 'undefined' || !('happyDOM' in window)) return mod;
-  const { JSDOM } = await import('jsdom');
-  return { ...mod, default: mod.default(new JSDOM('').window as unknown as Window & typeof globalThis) };
+  // jsdom comes with vitest and carries no types of its own
+  const { JSDOM } = (await import('jsdom' as string)) as { JSDOM: new (html: string) => { window: Window & typeof globalThis } };
+  return { ...mod, default: mod.default(new JSDOM('').window) };
 });
 
 beforeAll(async () => {
