@@ -1,12 +1,15 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 
-// The phone registration and reset page on screens made narrow: zoomed to 150% and at 320 px.
+// The phone and e-mail registration pages on screens made narrow: zoomed to 150% and at 320 px.
 // The inputs have no label, so a placeholder is its input's name: it reads at least its first
 // words (whole where it fits), and the send button, the area button and both inputs lie on the
 // screen and take a tap.
 
-const MOBILE = 'sub-package/pages/mobile/mobile';
+const PAGES = [
+  { name: 'the phone page', route: 'sub-package/pages/mobile/mobile', query: '?mobileType=1' },
+  { name: 'the e-mail page', route: 'sub-package/pages/email/email', query: '?emailType=1' },
+];
 
 const SETTINGS = [
   { name: 'zoomed to 150% in English', lang: 'en-US', viewport: { width: 390, height: 844 }, zoom: '1.5' },
@@ -16,8 +19,8 @@ const SETTINGS = [
 ];
 
 /** Each input whose placeholder is cut before its first words, each input too narrow to show a few characters, each control off the screen or covered. */
-function faults(page: Page): Promise<string[]> {
-  return page.locator(`.rt-page[data-route="${MOBILE}"]:visible form`).evaluate((form) => {
+function faults(page: Page, route: string): Promise<string[]> {
+  return page.locator(`.rt-page[data-route="${route}"]:visible form`).evaluate((form) => {
     const out: string[] = [];
     const measure = document.createElement('canvas').getContext('2d')!;
     for (const input of form.querySelectorAll('input')) {
@@ -46,36 +49,40 @@ function faults(page: Page): Promise<string[]> {
 for (const s of SETTINGS) {
   test.describe(s.name, () => {
     test.use({ viewport: s.viewport });
-    test('the phone page: the code input keeps its name readable, every control lies on the screen and takes a tap', async ({ page, openApp }) => {
-      await openApp(page, { lang: s.lang, route: `${MOBILE}?mobileType=1` });
-      const root = page.locator(`.rt-page[data-route="${MOBILE}"]:visible`);
-      await expect(root.locator('[data-test="send"]')).toBeVisible();
-      if (s.zoom) await page.evaluate((z) => { document.documentElement.style.zoom = z; }, s.zoom);
-      await page.screenshot({ path: test.info().outputPath(`mobile-${s.lang}-${s.viewport.width}${s.zoom ? '-zoom' : ''}.png`) });
-      expect(await faults(page)).toEqual([]);
-      const code = root.locator('input[name="verifyCode"]');
-      await code.click();
-      await page.keyboard.type('123456');
-      await expect(code).toHaveValue('123456');
-    });
+    for (const p of PAGES) {
+      test(`${p.name}: the code input keeps its name readable, every control lies on the screen and takes a tap`, async ({ page, openApp }) => {
+        await openApp(page, { lang: s.lang, route: `${p.route}${p.query}` });
+        const root = page.locator(`.rt-page[data-route="${p.route}"]:visible`);
+        await expect(root.locator('[data-test="send"]')).toBeVisible();
+        if (s.zoom) await page.evaluate((z) => { document.documentElement.style.zoom = z; }, s.zoom);
+        await page.screenshot({ path: test.info().outputPath(`${p.route.split('/').pop()}-${s.lang}-${s.viewport.width}${s.zoom ? '-zoom' : ''}.png`) });
+        expect(await faults(page, p.route)).toEqual([]);
+        const code = root.locator('input[name="verifyCode"]');
+        await code.click();
+        await page.keyboard.type('123456');
+        await expect(code).toHaveValue('123456');
+      });
+    }
   });
 }
 
 test.describe('at 390 px', () => {
   test.use({ viewport: { width: 390, height: 844 } });
-  for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
-    test(`${lang}: the code input and its send button keep their one line`, async ({ page, openApp }) => {
-      await openApp(page, { lang, route: `${MOBILE}?mobileType=1` });
-      const field = page.locator(`.rt-page[data-route="${MOBILE}"]:visible .van-field:has(input[name="verifyCode"])`);
-      await expect(field.locator('[data-test="send"]')).toBeVisible();
-      await page.screenshot({ path: test.info().outputPath(`mobile-${lang}-390.png`) });
-      // side by side: one horizontal line runs through the input and the button
-      const shared = await field.evaluate((row) => {
-        const boxes = [...row.querySelectorAll('input, button')].map((el) => el.getBoundingClientRect());
-        return Math.min(...boxes.map((b) => b.bottom)) - Math.max(...boxes.map((b) => b.top));
+  for (const p of PAGES) {
+    for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+      test(`${p.name}, ${lang}: the code input and its send button keep their one line`, async ({ page, openApp }) => {
+        await openApp(page, { lang, route: `${p.route}${p.query}` });
+        const field = page.locator(`.rt-page[data-route="${p.route}"]:visible .van-field:has(input[name="verifyCode"])`);
+        await expect(field.locator('[data-test="send"]')).toBeVisible();
+        await page.screenshot({ path: test.info().outputPath(`${p.route.split('/').pop()}-${lang}-390.png`) });
+        // side by side: one horizontal line runs through the input and the button
+        const shared = await field.evaluate((row) => {
+          const boxes = [...row.querySelectorAll('input, button')].map((el) => el.getBoundingClientRect());
+          return Math.min(...boxes.map((b) => b.bottom)) - Math.max(...boxes.map((b) => b.top));
+        });
+        expect(shared).toBeGreaterThan(0);
+        expect(await faults(page, p.route)).toEqual([]);
       });
-      expect(shared).toBeGreaterThan(0);
-      expect(await faults(page)).toEqual([]);
-    });
+    }
   }
 });
