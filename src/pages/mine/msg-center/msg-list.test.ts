@@ -46,6 +46,12 @@ describe('message centre', () => {
     expect(page.sent()).toHaveLength(1);
   });
 
+  it('a type sent as a record or a list shows nothing of it; a type as text or a number shows as it came', async () => {
+    const row = (id: number, type: unknown) => ({ id, type, content: 'Gate 1', createTime: '2024-03-19 08:00:00' });
+    const page = await mountPage({ code: 0, msg: '', data: [row(1, { name: 'x' }), row(2, [1]), row(3, 'Alarm'), row(4, 2)] });
+    expect(page.wrapper.findAll('[data-test="title"]').map((t) => t.text())).toEqual(['', '', 'Alarm', '2']);
+  });
+
   it('entries that are no record are left out, and the messages around them listed', async () => {
     const page = await mountPage({ code: 0, msg: '', data: [null, { id: 2, type: 0, content: 'Gate 1', createTime: '2024-03-19 08:00:00' }, 'x'] });
     expect(page.wrapper.findAll('[data-test="line"]').map((l) => l.text())).toEqual(['Gate 1']);
