@@ -577,3 +577,28 @@ describe('release lists', () => {
     expect(page.toasts()).toContain('already reviewed');
   });
 });
+
+describe('an accepted send whose message is no text', () => {
+  const MSGS: [string, unknown][] = [
+    ['a record', { text: 'ok' }],
+    ['a list', ['ok']],
+    ['blanks', '  '],
+  ];
+  it.each(MSGS)('the application form says it was submitted (message as %s)', async (_name, msg) => {
+    const page = await openPage(FORM, { replies: { [GOODS_RELEASE_PATHS.add]: { code: 0, msg: msg as string, data: null } } });
+    await page.type('[data-test="goods-name"]', 'Sofa');
+    await page.type('[data-test="goods-number"]', '2');
+    await page.click('[data-test="submit"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.add)).toHaveLength(1);
+    expect(page.toasts()).toEqual(['提交成功']);
+  });
+  it.each(MSGS)('the staff review says it went through (message as %s)', async (_name, msg) => {
+    const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
+      storage: withCommunity('stub-token-staff'),
+      replies: { [GOODS_RELEASE_PATHS.listByWyEmp]: { code: 0, data: [{ id: 9, reviewStatus: 0, goodsList: [] }] }, [GOODS_RELEASE_PATHS.updateById]: { code: 0, msg: msg as string } },
+    });
+    await page.click('[data-test="approve"]');
+    expect(page.sent(GOODS_RELEASE_PATHS.updateById)).toHaveLength(1);
+    expect(page.toasts()).toEqual(['提交成功']);
+  });
+});
