@@ -249,6 +249,36 @@ describe('Wi-Fi list', () => {
     spy.mockRestore();
     expect(page.findAll('[data-test="wifi"]').map((e) => e.textContent?.trim())).toEqual(['Garden-Office']);
   });
+
+  it.each([
+    ['refused by the phone', (spy: ReturnType<typeof vi.spyOn>) => spy.mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: -1 }))],
+    ['answered without a list', (spy: ReturnType<typeof vi.spyOn>) => spy.mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data: { SSID: 'x' } }))],
+    // the wrapper's own time limit ends a scan the phone never answers
+    ['never answered', (spy: ReturnType<typeof vi.spyOn>) => spy.mockImplementationOnce(() => undefined)],
+  ])('a scan %s offers the scan again instead of "no networks", with no indicator left; the next scan lists at once', async (_name, arrange) => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getWifiList');
+    arrange(spy);
+    const page = await mountPage('pages/dev-manage/wifi-list', { storage: signedIn(STAFF_TOKEN) });
+    await drive(page, () => page.find('[data-test="load-retry"]') !== null, 60000);
+    expect(page.find('[data-test="no-wifi"]')).toBeNull();
+    expect(page.loadingShown()).toBe(false);
+    spy.mockRestore();
+    await page.click('[data-test="load-retry"]');
+    await drive(page, () => page.findAll('[data-test="wifi"]').length > 0 && !page.loadingShown());
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(sim.callsOf('getWifiList')).toHaveLength(1);
+  });
+
+  it('a scan that finds no network says so, with no retry', async () => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getWifiList').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data: [] }));
+    const page = await mountPage('pages/dev-manage/wifi-list', { storage: signedIn(STAFF_TOKEN) });
+    await drive(page, () => spy.mock.calls.length > 0 && !page.loadingShown());
+    spy.mockRestore();
+    expect(page.find('[data-test="no-wifi"]')).not.toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
 });
 
 describe('static IP', () => {
