@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // a test may hold the photo reads, to decide which one ends first
-const heldReads = vi.hoisted(() => ({ on: false, reads: [] as (() => void)[] }));
+const heldReads = vi.hoisted(() => ({ on: false, reads: [] as (() => void)[], paths: [] as string[] }));
 vi.mock('@/common/media.ts', async (orig) => {
   const media = await orig<typeof import('@/common/media.ts')>();
   return {
     ...media,
     getImageBase64: (path: string, done: (base64: string) => void) => {
       if (!heldReads.on) return media.getImageBase64(path, done);
-      heldReads.reads.push(() => media.getImageBase64(path, done));
+      // the file read is the one at its place in `paths` when the read is let go (a test may lose it)
+      const at = heldReads.paths.push(path) - 1;
+      heldReads.reads.push(() => media.getImageBase64(heldReads.paths[at], done));
     },
   };
 });
@@ -176,6 +178,7 @@ describe('older apply page', { timeout: 20000 }, () => {
   ])('a photo chosen again while the first is still read: the later one stays on the form (%s)', async (_case, order) => {
     heldReads.on = true;
     heldReads.reads.length = 0;
+    heldReads.paths.length = 0;
     try {
       const stub = await readyStub();
       const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub }));
@@ -194,6 +197,39 @@ describe('older apply page', { timeout: 20000 }, () => {
       // the second file's bytes: ff d8 ff 02
       expect(page.vm.face).toBe('/9j/Ag==');
       expect(page.find('.older-apply__face-picture')?.getAttribute('src')).toBe(page.vm.facePath);
+    } finally {
+      heldReads.on = false;
+    }
+  });
+
+  it('a photo that cannot be read says so; the one read before stays on the form', async () => {
+    heldReads.on = true;
+    heldReads.reads.length = 0;
+    heldReads.paths.length = 0;
+    try {
+      const stub = await readyStub();
+      const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub }));
+      const choose = async (n: number) => {
+        await page.click('[data-test="face"]');
+        simulateChosenFiles([new File([new Uint8Array([0xff, 0xd8, 0xff, n])], `face-${n}.jpg`, { type: 'image/jpeg' })]);
+        await page.settle();
+      };
+      const release = async (i: number) => {
+        heldReads.reads[i]();
+        await new Promise((r) => setTimeout(r, 30));
+        await page.settle();
+      };
+      await choose(1);
+      await release(0);
+      expect(page.vm.face).toBe('/9j/AQ==');
+      const firstPath = page.vm.facePath;
+      // the second picture's file is gone before it is read (the chooser's copy was cleared)
+      await choose(2);
+      heldReads.paths[1] = 'blob:missing-picture';
+      await release(1);
+      await vi.waitFor(() => expect(page.toasts().at(-1)).toBe('图片读取失败'));
+      expect(page.vm.face).toBe('/9j/AQ==');
+      expect(page.find('.older-apply__face-picture')?.getAttribute('src')).toBe(firstPath);
     } finally {
       heldReads.on = false;
     }
