@@ -111,6 +111,53 @@ describe('comment host rows of another shape', () => {
   });
 });
 
+describe('comment host list that did not come', () => {
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['met by a transport failure', 'network'],
+  ] as [string, Reply][])('a first page %s offers a retry, not "no comments", and the retry lists them', async (_name, failure) => {
+    let fail = true;
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: () => (fail ? failure : pageOf([2, 1], 1)),
+      },
+    });
+    const list = '[data-test="comment-list"]';
+    expect(page.find(`${list} [data-test="no-comment"]`)).toBeNull();
+    expect(page.find(`${list} [data-test="load-retry"]`)).not.toBeNull();
+
+    fail = false;
+    await page.click(`${list} [data-test="load-retry"]`);
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(2);
+    expect(page.find(`${list} [data-test="load-retry"]`)).toBeNull();
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(2);
+  });
+
+  it('the reload after a saved comment that fails offers the retry; an empty list that came says "no comments"', async () => {
+    let listReply: Reply = { code: 0, data: { totalCount: 0, list: [] } };
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: () => listReply,
+        [COMMENT_PATHS.comment]: { code: 0, msg: '评论成功' },
+      },
+    });
+    expect(page.find('[data-test="no-comment"]')).not.toBeNull();
+    expect(page.find('[data-test="comment-list"] [data-test="load-retry"]')).toBeNull();
+
+    listReply = 'network';
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Nice');
+    await page.click('[data-test="comment-send"]');
+    await page.settle();
+    expect(page.find('[data-test="no-comment"]')).toBeNull();
+    expect(page.find('[data-test="comment-list"] [data-test="load-retry"]')).not.toBeNull();
+  });
+});
+
 describe('comment host sending', () => {
   it.each([
     ['refused without a text says that it failed', { code: 500, msg: '' }, ['操作失败']],

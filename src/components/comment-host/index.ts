@@ -14,7 +14,7 @@ import { colon, joinTexts, tOr } from '@/catalogue/index.ts';
 import { addComment, like, listComments, TARGET, type CommentRecord } from '@/api/community.ts';
 import { open } from '@/common/nav.ts';
 import { FiveComment, type FiveCommentInstance } from '@/components/five-comment/index.ts';
-import { commentCount, COMMENTS_READING, FiveMulCommentlist } from '@/components/five-mul-commentlist/index.ts';
+import { commentCount, COMMENTS_READING, COMMENTS_RETRY, FiveMulCommentlist } from '@/components/five-mul-commentlist/index.ts';
 import { holdFocus } from '@/components/load-retry/retry-focus.ts';
 import { focusedNow } from '@/platform/focus.ts';
 import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
@@ -76,6 +76,8 @@ export function commentHost(options: CommentHostOptions) {
         /** the query whose page is on its way, -1 for none */
         commentAsking: -1,
         commentSending: false,
+        /** the list's first page did not come: "no comments" would not be true */
+        commentsFailed: false,
         likesOut: [] as (number | string)[],
         /** the comment whose replies page was opened: its row is read again on coming back */
         repliesOpenedOf: '',
@@ -84,7 +86,10 @@ export function commentHost(options: CommentHostOptions) {
       };
     },
     provide() {
-      return { [COMMENTS_READING]: () => this.commentAsking !== -1 };
+      return {
+        [COMMENTS_READING]: () => this.commentAsking !== -1,
+        [COMMENTS_RETRY]: () => (this.commentsFailed ? () => this.reloadComments() : null),
+      };
     },
     onShow() {
       const id = this.repliesOpenedOf;
@@ -191,7 +196,10 @@ export function commentHost(options: CommentHostOptions) {
           if (this.commentAsking === query) this.commentAsking = -1;
         }
         // a page of the list before a reload is of other rows: the saved comment moved them all
-        if (!this.commentLive() || !res || !isAccepted(res.code) || query !== this.commentQuery || asked !== this.commentPage) return;
+        if (!this.commentLive() || query !== this.commentQuery || asked !== this.commentPage) return;
+        // an empty list whose read failed offers to read it again; a later page is asked again at the bottom
+        this.commentsFailed = (!res || !isAccepted(res.code)) && this.commentList.length === 0;
+        if (!res || !isAccepted(res.code)) return;
         const data = res.data && typeof res.data === 'object' ? res.data : { list: [] };
         // an entry that is no record (a null) would stop the whole page of comments
         const list = recordsOf<CommentRecord>(data.list);

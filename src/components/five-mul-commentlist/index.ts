@@ -1,1 +1,1 @@
-export { default as FiveMulCommentlist, commentCount, COMMENTS_READING, type CommentRecord } from './FiveMulCommentlist.vue';
+export { default as FiveMulCommentlist, commentCount, COMMENTS_READING, COMMENTS_RETRY, type CommentRecord } from './FiveMulCommentlist.vue';
