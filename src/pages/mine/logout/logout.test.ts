@@ -236,6 +236,31 @@ describe('account cancellation: submitting', () => {
     expect(getStorageSync('userInfo')).toMatchObject({ accessToken: 'tok' });
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'push busy' }],
+    ['not answered', 'network' as const],
+    ['answered with no envelope', { status: 502, body: 'Bad Gateway' }],
+  ])('a push withdrawal %s: the phone takes its pushes again, and the next try cancels at once', async (_case, withdrawal) => {
+    replies['/appUserSdk/logout'] = withdrawal;
+    const page = await mountPage();
+    await confirmed(page);
+    expect(page.sent('/appUser/app/cancelAccount')).toEqual([]);
+    expect(sdkUtil.registerPushSDK).toHaveBeenCalledExactlyOnceWith('13800138000');
+    expect(getStorageSync('userInfo')).toMatchObject({ accessToken: 'tok' });
+    expect(page.wrapper.find('[data-test="submit"]').classes()).not.toContain('van-button--loading');
+
+    page.reply('/appUserSdk/logout', { code: 0, msg: '' });
+    await submit(page);
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.sent().filter((c) => c.path !== '/sms/app/validate').map((c) => c.path)).toEqual([
+      '/appUserSdk/logout',
+      '/appUserSdk/logout',
+      '/appUser/app/cancelAccount',
+    ]);
+    expect(page.toasts().at(-1)).toBe('注销成功');
+  });
+
   it('a cancellation answered after that sign-in ended registers no push for the account', async () => {
     replies['/appUser/app/cancelAccount'] = 'no answer';
     const page = await mountPage();
