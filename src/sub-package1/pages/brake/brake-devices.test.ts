@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
-import type { Replies } from '../../../../tests/support/http.ts';
+import type { Replies, Reply } from '../../../../tests/support/http.ts';
 import { PARK_DEVICE_PATHS, PARK_INFO_PATHS, type ParkEvent } from '@/api/parking-staff.ts';
 import { parkingState, setParking } from '../../../../stub-server/areas/parking.ts';
 import { actionOf, countedCoupons, fallbackCar, plateOf, showsPlateType } from './park-event.ts';
@@ -56,6 +56,32 @@ describe('barrier device list', () => {
       expect(page.toasts()).toEqual([]);
       page.unmount();
     }
+  });
+
+  it.each([
+    ['a refusal', { code: 500, msg: 'busy' }],
+    ['no answer', 'network'],
+    ['a list of another shape', { code: 0, data: { list: { id: 501 } } }],
+  ] as [string, Reply][])('%s of the device list offers its retry, not an empty car park; the retry lists the devices', async (_n, reply) => {
+    const page = await mountPage(LIST, { storage: staff(), replies: { [PARK_DEVICE_PATHS.list]: reply } });
+    await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull(), WAIT);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply(PARK_DEVICE_PATHS.list, undefined);
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(3), WAIT);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(PARK_DEVICE_PATHS.list)).toHaveLength(2);
+  });
+
+  it('a pull-down refused over a shown list keeps its rows and offers no retry', async () => {
+    const page = await mountPage(LIST, { storage: staff() });
+    await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(3), WAIT);
+    page.reply(PARK_DEVICE_PATHS.list, { code: 500, msg: 'busy' });
+    await page.hook('onPullDownRefresh');
+    await sleep(50);
+    await page.settle();
+    expect(page.findAll('[data-test="device"]')).toHaveLength(3);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 
   it('without the parking right says so and asks nothing', async () => {
