@@ -550,13 +550,32 @@ describe('epidemic statistics', () => {
     expect(page.find('[data-test="totals"]')?.lastElementChild?.textContent).toBe('12');
   });
 
+  // a refusal drew an empty chart with totals of 0, as if no one had registered, and neither
+  // could be read again without leaving the page
   it.each([
-    ['a refusal', { code: 500, msg: 'busy' } as Reply, false],
-    ['no answer', 'network' as Reply, true],
-  ])('%s: an empty table', async (_name, reply, noData) => {
+    ['a refusal', { code: 500, msg: 'busy' } as Reply],
+    ['no answer', 'network' as Reply],
+  ])('%s: no rows and no totals of zero, but a retry that draws the counts', async (_name, reply) => {
+    drawn.length = 0;
     const page = await openPage(`${BASE}/echart`, { replies: { [DISEASE_PATHS.listChart]: reply } });
+    await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull());
     expect(page.findAll('[data-test="row"]')).toHaveLength(0);
-    expect(page.find('[data-test="no-data"]') !== null).toBe(noData);
+    expect(page.find('[data-test="totals"]')).toBeNull();
+    expect(page.find('[data-test="chart"]')).toBeNull();
+    expect(drawn).toHaveLength(0);
+    page.reply(DISEASE_PATHS.listChart, undefined);
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.find('[data-test="totals"]')?.lastElementChild?.textContent).toBe('12'));
+    expect(page.findAll('[data-test="row"]')).toHaveLength(3);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(DISEASE_PATHS.listChart)).toHaveLength(2);
+  });
+
+  it('a reply of no entries is an empty chart with totals of zero, not a failure', async () => {
+    const page = await openPage(`${BASE}/echart`, { replies: { [DISEASE_PATHS.listChart]: { code: 0, data: [] } } });
+    await vi.waitFor(() => expect(page.find('[data-test="chart"]')).not.toBeNull());
+    expect(page.find('[data-test="totals"]')?.lastElementChild?.textContent).toBe('0');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 });
 
