@@ -276,3 +276,22 @@ describe('bill detail', () => {
     expect(stand.of('login')).toHaveLength(0);
   });
 });
+
+describe('a detail whose read failed', () => {
+  const incomplete = { code: 0, msg: 'ok', data: null };
+  it.each([
+    ['the bill, unanswered', BILL, LIVING_PAYMENT_RECORD_PATHS.getById, 'network' as const, '[data-test="settle-bar"]'],
+    ['the paid order, unanswered', ORDER, LIVING_PAYMENT_ORDER_PATHS.getById, 'network' as const, '[data-test="fee-line"]'],
+    ['the paid order, answered without it', ORDER, LIVING_PAYMENT_ORDER_PATHS.getById, incomplete, '[data-test="fee-line"]'],
+  ])('%s offers the read again on the page; the retry asks once and shows it', async (_n, route, path, reply, shown) => {
+    const page = await mountPage(route, { storage: resident(), query: { id: route === BILL ? 503 : 701 }, replies: { [path]: reply } });
+    await vi.waitFor(() => expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试'), WAIT);
+    // no answer is no sign the bill is gone
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    page.reply(path, undefined);
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.find(shown)).not.toBeNull(), WAIT);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(path)).toHaveLength(2);
+  });
+});

@@ -329,3 +329,20 @@ describe('month card postponement', () => {
     expect(JSON.stringify(localStorage)).not.toContain('stub-token-resident');
   });
 });
+
+describe('month card postponement of a card named by its id, whose read failed', () => {
+  it.each([
+    ['unanswered', 'network' as const],
+    ['answered without the card', { code: 0, msg: 'ok', data: null }],
+  ])('%s: the card may be asked again on the form, once a tap, and the form then takes it', async (_n, reply) => {
+    const page = await mountPage(POSTPONE, { storage: resident(), query: { cardId: 801 }, replies: { [PARK_CARD_PATHS.getById]: reply } });
+    await vi.waitFor(() => expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试'), WAIT);
+    expect(page.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true);
+    page.reply(PARK_CARD_PATHS.getById, undefined);
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.text('[data-test="row-plates"]')).toContain('粤B12345,粤BD6789'), WAIT);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(false);
+    expect(page.sent(PARK_CARD_PATHS.getById).map((r) => r.fields)).toEqual([{ id: '801' }, { id: '801' }]);
+  });
+});
