@@ -178,7 +178,8 @@ describe('Wi-Fi list', () => {
   it.each([
     ['Android 13', [], '扫描不到任何wifi，请确保定位权限开启'],
     ['Android 5', [], '扫描不到任何wifi'],
-    ['Android 13', 'nothing', '扫描不到任何wifi'],
+    // an answer without a list is no scan that found nothing
+    ['Android 13', 'nothing', '扫描失败'],
   ])('on %s with %j says %s and still calls back', async (system, data, toast) => {
     const { sdkUtil, sim, run, ui } = await load({ systemInfo: { system } });
     sim.failNext(0, { op: 'getWifiList', data });
@@ -199,7 +200,8 @@ describe('Wi-Fi list', () => {
     await run(200);
     expect(cb).toHaveBeenCalledTimes(1);
     expect(cb.mock.calls[0][0].errorCode).toBe(48);
-    expect(ui.toasts()).toEqual(['扫描不到任何wifi']);
+    expect(ui.toasts()).toHaveLength(1);
+    expect(ui.toasts()[0]).toMatch(/^扫描失败/);
     expect(ui.indicator()).not.toBe('loading');
   });
 });

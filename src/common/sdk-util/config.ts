@@ -307,7 +307,8 @@ export function getWifiList(callback: Callback): void {
             : txt('cannot-scan-any-wifi', '扫描不到任何wifi'),
         );
       } else {
-        toast(txt('cannot-scan-any-wifi', '扫描不到任何wifi'));
+        // refused, timed out or answered without a list: no scan came back, which is not "no network"
+        toast(res.errorCode !== 0 ? withMessage(txt('scan_fail', '扫描失败'), res.errorCode) : txt('scan_fail', '扫描失败'));
       }
       closeLoading();
       callback?.(res);

@@ -263,6 +263,9 @@ describe('Wi-Fi list', () => {
     await drive(page, () => page.find('[data-test="load-retry"]') !== null, 60000);
     expect(page.find('[data-test="no-wifi"]')).toBeNull();
     expect(page.loadingShown()).toBe(false);
+    // the toast says the scan failed, not that no network is around
+    expect(page.toasts().filter((t) => t.includes('wifi'))).toEqual([]);
+    expect(page.toasts().some((t) => t.startsWith('扫描失败'))).toBe(true);
     spy.mockRestore();
     await page.click('[data-test="load-retry"]');
     await drive(page, () => page.findAll('[data-test="wifi"]').length > 0 && !page.loadingShown());
