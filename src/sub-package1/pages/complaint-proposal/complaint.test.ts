@@ -386,6 +386,21 @@ describe('complaint detail', () => {
     expect(page.find('[data-test="missing"]')).not.toBeNull();
     expect(page.find('[data-test="open-reply"]')).toBeNull();
   });
+
+  // no answer showed the empty page, as for a record that is gone, until the page was left
+  it('a read without an answer offers its retry, which shows the record and its reply bar', async () => {
+    const INFO = 'sub-package1/pages/complaint-proposal/complaint-proposal-info';
+    const page = await openPage(INFO, { query: { id: 9 }, replies: { [COMPLAINT_PATHS.getById]: 'network' } });
+    expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+    expect(page.find('[data-test="missing"]')).toBeNull();
+    expect(page.find('[data-test="open-reply"]')).toBeNull();
+    page.reply(COMPLAINT_PATHS.getById, { code: 0, data: record });
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="reply"]')).toHaveLength(record.appComplaintReplyList.length));
+    expect(page.find('[data-test="open-reply"]')).not.toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(COMPLAINT_PATHS.getById)).toHaveLength(2);
+  });
 });
 
 describe('title-bar back arrows', () => {

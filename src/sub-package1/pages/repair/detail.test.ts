@@ -140,6 +140,20 @@ describe('repair detail without its order', () => {
     expect(page.toasts().includes('服务器返回的信息不完整，请重试')).toBe(incomplete);
   });
 
+  // no answer showed the empty page, as for an order that is gone, and only leaving read it again
+  it('a read without an answer offers its retry, which shows the order and its button', async () => {
+    const page = await openPage(DETAIL, { query: { itemId: 7, status: '3' }, replies: { [WY_REPAIRS_PATHS.getById]: 'network' } });
+    expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.find('[data-test="action"]')).toBeNull();
+    page.reply(WY_REPAIRS_PATHS.getById, { code: 0, data: order });
+    await page.click('[data-test="load-retry"]');
+    expect(page.text('[data-test="row-order"]')).toContain('BX1');
+    expect(page.find('[data-test="action"]')?.textContent?.trim()).toBe('删除');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(WY_REPAIRS_PATHS.getById)).toHaveLength(2);
+  });
+
   it('while a deletion of the order is out, another page’s decision on it is held and said so', async () => {
     const first = await detailWith('4');
     first.reply(WY_REPAIRS_PATHS.deleteById, 'no answer');
