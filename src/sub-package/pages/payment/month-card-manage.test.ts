@@ -254,6 +254,20 @@ describe('month card detail', () => {
     await vi.waitFor(() => expect(page.findAll('[data-test="plate"]')).toHaveLength(2), WAIT);
   });
   it.each([
+    ['got no answer', 'network'],
+    ['came without the card', { code: 0, msg: 'ok', data: null }],
+  ] as const)('a first read that %s offers the card again on the page; the retry asks once and shows it', async (_n, reply) => {
+    const page = await mountPage(INFO, { storage: resident(), query: { id: 801 }, replies: { [PARK_CARD_PATHS.getById]: reply } });
+    await vi.waitFor(() => expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试'), WAIT);
+    page.reply(PARK_CARD_PATHS.getById, undefined);
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="plate"]')).toHaveLength(2), WAIT);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.find('[data-test="delay"]')).not.toBeNull();
+    expect(page.sent(PARK_CARD_PATHS.getById)).toHaveLength(2);
+  });
+
+  it.each([
     ['an accepted reply without the card', { code: 0, msg: 'ok', data: null }],
     ['a refusal', { code: 500, msg: '系统繁忙' }],
     ['no answer at all', 'network'],
