@@ -238,6 +238,22 @@ describe('identity verification', { timeout: 20000 }, () => {
     expect(page.text('[data-test="record-id"]')).toBe('');
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['not answered', 'network' as const],
+    ['answered without the record', { code: 0, msg: 'ok', data: null }],
+  ])('a verified account whose record read is %s is offered the read again, which shows the record', async (_case, first) => {
+    const { page } = await openVerify({ verified: true, replies: { [VERIFIED_RECORD]: first } });
+    expect(page.find('[data-test="record"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(VERIFIED_RECORD, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(VERIFIED_RECORD)).toHaveLength(2);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.text('[data-test="record-name"]')).toBe('Chen Ming');
+    expect(page.text('[data-test="record-id"]')).toBe('110***********1234');
+  });
+
   it('lock read on Android: the room lock is read with its clear address and key, the read id is sent with the photo', async () => {
     lock.heard = [{ devSn: '20230001' }, { devSn: '20230102' }];
     const { page, stub } = await openReadMode();
