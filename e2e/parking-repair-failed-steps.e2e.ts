@@ -1,0 +1,96 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Locator, Page } from '@playwright/test';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
+import { DISEASE_PATHS } from '../src/api/paths/disease.ts';
+import { WY_REPAIRS_PATHS } from '../src/api/paths/wy-repairs.ts';
+import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
+import { nothingPastTheEdge, shot } from './support/layout.ts';
+
+// A first read that fails leaves no empty page behind it: its retry stands in the page's place
+// and a tap reads it at once, without leaving the page.
+
+const LANGS = [
+  ['zh-CN', '加载失败，点击重试'],
+  ['en-US', 'Could not load. Tap to try again'],
+  ['de-DE', 'Laden fehlgeschlagen. Zum Wiederholen tippen'],
+] as const;
+const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const BRAKE = 'sub-package1/pages/brake/brake';
+const CHART = 'sub-package/pages/epidemic-prevention/echart';
+const REPAIR = 'sub-package1/pages/repair/detail';
+const COMPLAINT = 'sub-package1/pages/complaint-proposal/complaint-proposal-info';
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const offLine = (page: Page, path: string) => page.route(`**/api${path}*`, (r) => r.abort('internetdisconnected'));
+
+for (const [lang, retryText] of LANGS) {
+  test(`barrier devices: a refused list offers its retry, not an empty car park; the retry lists them (${lang})`, async ({ page, openApp, stub }) => {
+    await stub.control(PARK_DEVICE_PATHS.list, { code: 500, msg: 'busy', times: 1 });
+    await openApp(page, { lang, route: BRAKE, storage: { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } } });
+    const list = top(page, BRAKE);
+    const retry = list.locator('[data-test="load-retry"]');
+    await expect(retry).toHaveText(retryText);
+    await expect(list.locator('[data-test="empty"]')).toHaveCount(0);
+    await expect(list.locator('[data-test="device"]')).toHaveCount(0);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+    await nothingPastTheEdge(page, { leaveOut: 'no-width' });
+    await shot(page, `brake-failed-${lang}`);
+    await retry.click();
+    await expect(list.locator('[data-test="device"]')).toHaveCount(3);
+    await expect(retry).toHaveCount(0);
+    expect(await stub.requests(PARK_DEVICE_PATHS.list)).toHaveLength(2);
+  });
+
+  test(`epidemic chart: refused counts offer a retry and no totals of zero; the retry draws them (${lang})`, async ({ page, openApp, stub }) => {
+    await stub.control(DISEASE_PATHS.listChart, { code: 500, msg: 'busy', times: 1 });
+    await openApp(page, { lang, route: CHART, storage: { userInfo: STAFF } });
+    const chart = top(page, CHART);
+    const retry = chart.locator('[data-test="load-retry"]');
+    await expect(retry).toHaveText(retryText);
+    await expect(chart.locator('[data-test="totals"]')).toHaveCount(0);
+    await expect(chart.locator('[data-test="chart"]')).toHaveCount(0);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+    // the table scrolls sideways in its own box, as it always has
+    await nothingPastTheEdge(chart.locator('h2, [data-test="load-retry"]'));
+    await shot(page, `epidemic-chart-failed-${lang}`);
+    await retry.click();
+    await expect(chart.locator('[data-test="chart"]')).toBeVisible();
+    await expect(chart.locator('[data-test="row"]')).not.toHaveCount(0);
+    await expect(chart.locator('[data-test="totals"]')).toBeVisible();
+    await expect(retry).toHaveCount(0);
+  });
+
+  test(`repair and complaint details read off line offer their retry, which shows the record and its buttons (${lang})`, async ({ page, openApp, stub }) => {
+    await offLine(page, WY_REPAIRS_PATHS.getById);
+    await openApp(page, { lang, route: `${REPAIR}?itemId=7001&status=0`, storage: { userInfo: RESIDENT } });
+    const repair = top(page, REPAIR);
+    const retry = repair.locator('[data-test="load-retry"]');
+    await expect(retry).toHaveText(retryText);
+    await expect(repair.locator('[data-test="empty"]')).toHaveCount(0);
+    await expect(repair.locator('[data-test="action"]')).toHaveCount(0);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+    await shot(page, `repair-detail-failed-${lang}`);
+    await page.unroute(`**/api${WY_REPAIRS_PATHS.getById}*`);
+    await retry.click();
+    await expect(repair.locator('[data-test="row-order"]')).toContainText('BX');
+    await expect(repair.locator('[data-test="action"]')).toBeVisible();
+    await expect(retry).toHaveCount(0);
+    expect(await stub.requests(WY_REPAIRS_PATHS.getById)).toHaveLength(1);
+
+    await offLine(page, COMPLAINT_PATHS.getById);
+    await openApp(page, { lang, route: `${COMPLAINT}?id=8001`, storage: { userInfo: STAFF } });
+    const complaint = top(page, COMPLAINT);
+    await expect(complaint.locator('[data-test="load-retry"]')).toHaveText(retryText);
+    await expect(complaint.locator('[data-test="missing"]')).toHaveCount(0);
+    await expect(complaint.locator('[data-test="open-reply"]')).toHaveCount(0);
+    await page.unroute(`**/api${COMPLAINT_PATHS.getById}*`);
+    await complaint.locator('[data-test="load-retry"]').click();
+    await expect(complaint.locator('[data-test="content"]')).not.toBeEmpty();
+    await expect(complaint.locator('[data-test="open-reply"]')).toBeVisible();
+    await expect(complaint.locator('[data-test="load-retry"]')).toHaveCount(0);
+  });
+}
