@@ -51,4 +51,28 @@ test.describe('property office contacts whose reads fail, at 360 px', () => {
       await shot(page, `contacts-empty-${lang}`);
     });
   }
+
+  for (const [lang, { retry }] of Object.entries(TEXTS)) {
+    test(`${lang}: machines not read beside the numbers: the retry stands under the numbers and brings the machines`, async ({ page, openApp, stub }) => {
+      await stub.control(MACHINES, { timeout: true, times: 1 });
+      await openApp(page, { lang, route: ROUTE, storage: STORAGE });
+      await expect(page.locator('[data-test="number"]:visible').first()).toBeVisible();
+      const button = page.locator('[data-test="load-retry"]:visible');
+      await expect(button).toHaveText(retry, { timeout: 20000 });
+      await expect(page.locator('[data-test="machine"]:visible')).toHaveCount(0);
+      await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+      // under the last number, inside the page
+      const last = await page.locator('[data-test="number"]:visible').last().boundingBox();
+      const box = await button.boundingBox();
+      expect(box!.y).toBeGreaterThanOrEqual(last!.y + last!.height);
+      await noSideScroll(page);
+      await page.waitForTimeout(400);
+      await shot(page, `contacts-machines-failed-${lang}`);
+      await button.click();
+      await expect(page.locator('[data-test="machine"]:visible').first()).toBeVisible();
+      await expect(button).toHaveCount(0);
+      expect(await stub.requests(NUMBERS)).toHaveLength(1);
+      expect(await stub.requests(MACHINES)).toHaveLength(2);
+    });
+  }
 });

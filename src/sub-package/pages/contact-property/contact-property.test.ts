@@ -78,6 +78,22 @@ describe('property office contacts', () => {
     expect(page.loadingShown()).toBe(false);
   });
 
+  it.each([
+    ['the machines', { [NUMBERS]: { code: 0, data: [{ name: 'Office', contactNumber: '0571-1' }] }, [MACHINES]: 'network' }, MACHINES, 'machine'],
+    ['the numbers', { [NUMBERS]: { code: 500, msg: 'down' }, [MACHINES]: { code: 0, data: [{ name: 'Gate', devSn: 'M1' }] } }, NUMBERS, 'number'],
+  ])('%s not read beside rows of the other list: the retry stands under the rows and asks only the failed read', async (_name, replies, failed, added) => {
+    const page = await open(replies as Record<string, Reply>);
+    expect(page.findAll('[data-test="number"]').length + page.findAll('[data-test="machine"]').length).toBe(1);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    const before = page.sent().length;
+    page.reply(failed, undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent().slice(before).map((r) => r.path)).toEqual([failed]);
+    expect(page.findAll(`[data-test="${added}"]`).length).toBeGreaterThan(0);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
   it('a retry that fails again offers the retry again', async () => {
     const page = await open({ [NUMBERS]: 'network', [MACHINES]: { code: 0, data: [] } });
     await page.click('[data-test="load-retry"]');
