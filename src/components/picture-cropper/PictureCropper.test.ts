@@ -58,4 +58,31 @@ describe('picture cropper for keyboards and readers', () => {
     expect(document.querySelector('[data-test="cropper-editor"]')).toBeNull();
     expect(document.activeElement).toBe(picture);
   });
+
+  it('a picture the canvas cannot draw says so and leaves OK free for another try', async () => {
+    const c = cropper({ selectOnTap: true });
+    vi.mocked(chooseImage).mockImplementation((o) => (o as { success: (r: unknown) => void }).success({ tempFilePaths: ['/b.png'] }));
+    const draw = vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      fillRect: () => undefined,
+      drawImage: () => {
+        throw new DOMException('broken picture', 'InvalidStateError');
+      },
+    } as unknown as CanvasRenderingContext2D);
+    try {
+      c.find('[data-test="cropper-picture"]').element.dispatchEvent(new MouseEvent('click', { bubbles: true }));
+      await nextTick();
+      await nextTick();
+      document.querySelector('.avatar-cropper__source')!.dispatchEvent(new Event('load'));
+      await nextTick();
+      const ok = document.querySelector<HTMLButtonElement>('[data-test="cropper-ok"]')!;
+      ok.click();
+      await nextTick();
+      expect(draw).toHaveBeenCalled();
+      expect(ok.disabled).toBe(false);
+      expect(document.querySelector('[data-test="cropper-editor"]')).not.toBeNull();
+      expect(c.emitted('upload')).toBeUndefined();
+    } finally {
+      draw.mockRestore();
+    }
+  });
 });
