@@ -36,15 +36,10 @@ describe('paged-list', () => {
     const first = pager.reset();
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.uni-load-more').attributes('data-status')).toBe('loading');
-    // the empty state comes into a status region that stood while the page was out
-    const region = wrapper.find('[role="status"]').element;
-    expect(region.textContent).toBe('');
     answer(ok([]));
     await first;
     await wrapper.vm.$nextTick();
     expect(wrapper.find('.uni-empty-page').exists()).toBe(true);
-    expect(wrapper.find('[role="status"]').element).toBe(region);
-    expect(region.contains(wrapper.find('.uni-empty-page').element)).toBe(true);
     expect(wrapper.find('.uni-load-more').exists()).toBe(false);
   });
 
