@@ -5,6 +5,7 @@ import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
 import { DISEASE_PATHS } from '../src/api/paths/disease.ts';
 import { WY_REPAIRS_PATHS } from '../src/api/paths/wy-repairs.ts';
 import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
+import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
 import { nothingPastTheEdge, shot } from './support/layout.ts';
 
 // A first read that fails leaves no empty page behind it: its retry stands in the page's place
@@ -21,6 +22,8 @@ const BRAKE = 'sub-package1/pages/brake/brake';
 const CHART = 'sub-package/pages/epidemic-prevention/echart';
 const REPAIR = 'sub-package1/pages/repair/detail';
 const COMPLAINT = 'sub-package1/pages/complaint-proposal/complaint-proposal-info';
+const FORM = 'sub-package1/pages/repair/repair';
+const ROOMS = PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList;
 
 test.use({ viewport: { width: 360, height: 740 } });
 
@@ -92,5 +95,21 @@ for (const [lang, retryText] of LANGS) {
     await expect(complaint.locator('[data-test="content"]')).not.toBeEmpty();
     await expect(complaint.locator('[data-test="open-reply"]')).toBeVisible();
     await expect(complaint.locator('[data-test="load-retry"]')).toHaveCount(0);
+  });
+
+  test(`repair form: rooms refused at the opening are asked again from the address row, whose picker then lists them (${lang})`, async ({ page, openApp, stub }) => {
+    await stub.control(ROOMS, { code: 500, msg: 'busy', times: 1 });
+    await openApp(page, { lang, route: FORM, storage: { userInfo: RESIDENT } });
+    const form = top(page, FORM);
+    await expect.poll(async () => (await stub.requests(ROOMS)).length).toBe(1);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+    await form.locator('[data-test="room"]').click();
+    const picker = page.locator('.van-popup:visible [data-test="room-picker"]');
+    await expect(picker.locator('.van-picker-column__item')).not.toHaveCount(0);
+    expect(await stub.requests(ROOMS)).toHaveLength(2);
+    await page.locator('.van-popup:visible .van-picker__confirm').click();
+    await expect(page.locator('.van-popup:visible')).toHaveCount(0);
+    await expect(form.locator('[data-test="room"] .van-cell__value')).not.toBeEmpty();
+    await shot(page, `repair-form-rooms-again-${lang}`);
   });
 }

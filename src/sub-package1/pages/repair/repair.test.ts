@@ -33,6 +33,23 @@ it.each([
 });
 
 describe('repair page, default skin', () => {
+  // a failed read of the rooms left an empty address picker: no room could be chosen on the page
+  it.each([
+    ['a refusal', { code: 500, msg: 'busy' }],
+    ['no answer', 'network'],
+  ] as const)('rooms whose read met %s are asked again from the address row, whose picker then opens with them', async (_n, reply) => {
+    const page = await open({ replies: { [PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList]: reply } });
+    const picker = () => document.body.querySelector('[data-test="room-picker"]');
+    // failing again: still no empty picker, and each tap asks once
+    await page.click('[data-test="room"]');
+    expect(picker()?.querySelectorAll('.van-picker-column__item') ?? []).toHaveLength(0);
+    expect(page.sent(PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList)).toHaveLength(2);
+    page.reply(PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList, undefined);
+    await page.click('[data-test="room"]');
+    await vi.waitFor(() => expect(picker()?.querySelectorAll('.van-picker-column__item').length).toBeGreaterThan(1));
+    expect(page.sent(PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList)).toHaveLength(3);
+  });
+
   it('files a repair with every field and shows it in the list as waiting', async () => {
     const page = await open();
     expect(page.text('[data-test="repair-phone"]')).toContain('0755-1234');
