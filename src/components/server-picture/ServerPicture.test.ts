@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
-import { installCatalogue } from '@/catalogue/index.ts';
+import { installCatalogue, tOr } from '@/catalogue/index.ts';
 import { getConfigParam } from '@/env/index.ts';
 import ServerPicture from './ServerPicture.vue';
 
@@ -55,5 +55,17 @@ describe('a server picture by its address', () => {
     expect(w.find('img').exists()).toBe(false);
     await w.setProps({ src: 'https://oss.example/b.png' });
     expect(w.find('img').attributes('src')).toBe('https://oss.example/b.png');
+  });
+});
+
+describe('a server picture the page names', () => {
+  it.each([
+    ['loaded', 'https://oss.example/a.png', 'img', 'alt'],
+    ['failed', 'javascript:alert(1)', '[data-failed]', 'aria-label'],
+  ])('keeps its name when %s', (_name, src, selector, attribute) => {
+    const w = mount(ServerPicture, { props: { src, alt: 'Picture 2' }, global });
+    expect(w.find(selector).attributes(attribute)).toBe('Picture 2');
+    // a failed one also says it failed
+    expect(w.find(selector).attributes('aria-description')).toBe(selector === 'img' ? undefined : tOr('image_read_failed', '图片读取失败'));
   });
 });

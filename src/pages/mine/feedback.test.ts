@@ -532,10 +532,12 @@ describe('feedback detail', () => {
     );
     const thumbs = page.wrapper.findAll('[data-test="picture"]');
     expect(thumbs[0].attributes('src')).toBe('https://img.example.com/1.jpg');
-    for (const box of [thumbs[1], page.wrapper.find('[data-test="reply-picture"]')]) {
+    for (const [box, name] of [[thumbs[1], '图片 2'], [page.wrapper.find('[data-test="reply-picture"]'), '图片 1']] as const) {
       expect(box.attributes('data-failed')).toBe('true');
       expect(box.attributes('src')).toBeUndefined();
-      expect(box.attributes('aria-label')).toBe('图片读取失败');
+      // the button keeps the page's name for the picture, and says the picture failed
+      expect(box.attributes('aria-label')).toBe(name);
+      expect(box.attributes('aria-description')).toBe('图片读取失败');
     }
     expect(page.wrapper.find('[data-test="reply-avatar"]').attributes('src')).toBe(defaultAvatar);
     expect(page.wrapper.html()).not.toContain(address.replace(/&/g, '&amp;'));
@@ -546,7 +548,8 @@ describe('feedback detail', () => {
     await page.wrapper.find('[data-test="picture"]').trigger('error');
     const box = page.wrapper.find('[data-test="picture"]');
     expect(box.attributes('data-failed')).toBe('true');
-    expect(box.attributes('aria-label')).toBe('图片读取失败');
+    expect(box.attributes('aria-label')).toBe('图片 1');
+    expect(box.attributes('aria-description')).toBe('图片读取失败');
     await box.trigger('click');
     expect(page.wrapper.find('[data-test="big-picture"]').exists()).toBe(true);
   });
