@@ -136,6 +136,32 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(byTest(mine.page, 'delete-member')).toHaveLength(0);
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['not answered', 'network'],
+    ['accepted without the member', { code: 0, data: null }],
+  ])('a first detail read %s offers to read it again; the retry reads once and draws the cards and the delete', async (_name, reply) => {
+    const DETAIL_PATH = '/persEmpHousehold/app/getByRoomEmpRelId';
+    const stub = await readyStub();
+    const page = await mountPage(DETAIL, {
+      storage: signedIn(),
+      stub,
+      query: { memberObj: JSON.stringify(family), devObj: JSON.stringify(room) },
+      replies: { [DETAIL_PATH]: reply as never },
+    });
+    await vi.waitFor(() => expect(page.sent(DETAIL_PATH)).toHaveLength(1));
+    await page.settle();
+    expect(byTest(page, 'delete-member')).toHaveLength(0);
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    page.reply(DETAIL_PATH, undefined);
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(byTest(page, 'card')).toHaveLength(1));
+    expect(page.sent(DETAIL_PATH)).toHaveLength(2);
+    expect(byTest(page, 'delete-member')).toHaveLength(1);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.loadingShown()).toBe(false);
+  });
+
   it('a fingerprint element that is no record or has no id is not shown; the detail draws its rows and the delete', async () => {
     const { page, members } = await openDetail(family, (state) => {
       // as a server might send them: a null and an element without its id beside a whole one
