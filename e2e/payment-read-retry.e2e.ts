@@ -6,7 +6,7 @@ import { LIVING_PAYMENT_RECORD_PATHS } from '../src/api/paths/wy-living-payment-
 import { LIVING_PAYMENT_ORDER_PATHS } from '../src/api/paths/wy-living-payment-order.ts';
 import { PARK_CARD_PATHS } from '../src/api/paths/park-card.ts';
 
-// Detail pages whose one read got no answer: the page offers that read again, and one tap shows the record.
+// The bill list and detail pages whose read got no answer: the page offers that read again, and one tap shows the record.
 
 const P = 'sub-package/pages/payment';
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
@@ -14,6 +14,7 @@ const LANGS = ['zh-CN', 'en-US', 'de-DE'] as const;
 const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
 
 const ROADS = [
+  { name: 'bills', route: `${P}/life-payment`, query: 'from=retry', path: LIVING_PAYMENT_RECORD_PATHS.list, shown: '[data-test="due-bill"]' },
   { name: 'bill', route: `${P}/billing-detail`, query: 'id=503', path: LIVING_PAYMENT_RECORD_PATHS.getById, shown: '[data-test="settle-bar"]' },
   { name: 'paid-order', route: `${P}/pay-bill-detail`, query: 'id=701', path: LIVING_PAYMENT_ORDER_PATHS.getById, shown: '[data-test="fee-line"]' },
   { name: 'card', route: `${P}/month-card-info`, query: 'id=801', path: PARK_CARD_PATHS.getById, shown: '[data-test="plate"]' },

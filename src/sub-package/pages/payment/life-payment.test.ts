@@ -411,6 +411,40 @@ describe('bill page, app side', () => {
   });
 });
 
+describe('bill page, a list read that failed', () => {
+  it.each([
+    ['due bills, unanswered', {}, DUE, 'network' as const, 'due-list', '[data-test="due-bill"]', 3],
+    ['due bills, refused', {}, DUE, { code: 500, msg: '系统繁忙' }, 'due-list', '[data-test="due-bill"]', 3],
+    ['payment records, unanswered', { type: 1 }, ORDERS, 'network' as const, 'record-list', '[data-test="order"]', 1],
+  ])('%s: the list offers its read again; one tap asks once and lists them', async (_n, query, path, reply, list, row, count) => {
+    const page = await mountPage(ROUTE, { storage: resident(), query, replies: { [path]: reply } });
+    const retry = `[data-test="${list}"] [data-test="load-retry"]`;
+    await vi.waitFor(() => expect(page.text(retry)).toBe('加载失败，点击重试'), WAIT);
+    page.reply(path, undefined);
+    await page.click(retry);
+    await vi.waitFor(() => expect(page.findAll(row)).toHaveLength(count), WAIT);
+    expect(page.find(retry)).toBeNull();
+    expect(page.sent(path)).toHaveLength(2);
+  });
+
+  it('inside the mini program, a first read that got no answer leaves the retry; it ticks the bills agreed in the app again and pays only on the tap', async () => {
+    setHostModeOverride(true);
+    const page = await mountPage(ROUTE, { storage: resident(), query: { item: item({}) }, replies: { [DUE]: 'network' } });
+    const retry = '[data-test="due-list"] [data-test="load-retry"]';
+    await vi.waitFor(() => expect(page.find(retry)).not.toBeNull(), WAIT);
+    await page.settle();
+    expect(page.find('[data-test="settle-busy"]')).toBeNull();
+    page.reply(DUE, undefined);
+    await page.click(retry);
+    await vi.waitFor(() => expect(rows(page)).toHaveLength(3), WAIT);
+    expect(sum(page)).toBe('￥0.30');
+    expect(page.sent(PAY)).toHaveLength(0);
+    await page.click('[data-test="settle"]');
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(page.sent(PAY).map((r) => r.fields.orderIds)).toEqual(['B202611001,B202612001']);
+  });
+});
+
 const item = (fields: Record<string, unknown>) =>
   JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident', allCount: 0.3, allChecked: false, orderIds: 'B202611001,B202612001', ...fields });
 
