@@ -113,3 +113,17 @@ for (const [lang, retryText] of LANGS) {
     await shot(page, `repair-form-rooms-again-${lang}`);
   });
 }
+
+test('manual entry: devices refused at the opening are asked again as their list is opened, and one can be chosen', async ({ page, openApp, stub }) => {
+  const route = 'sub-package1/pages/brake/brake-manual-entry-out';
+  await stub.control(PARK_DEVICE_PATHS.getByInOutType, { code: 500, msg: 'busy', times: 1 });
+  await openApp(page, { lang: 'zh-CN', route: `${route}?type=1`, storage: { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } } });
+  const manual = top(page, route);
+  await expect.poll(async () => (await stub.requests(PARK_DEVICE_PATHS.getByInOutType)).length).toBe(1);
+  const select = manual.locator('select[data-test="device"]');
+  await select.focus();
+  await expect(select.locator('option')).not.toHaveCount(1);
+  await select.selectOption({ index: 1 });
+  expect(await stub.requests(PARK_DEVICE_PATHS.getByInOutType)).toHaveLength(2);
+  await expect(select).not.toHaveValue('-1');
+});

@@ -41,6 +41,26 @@ const PNG_BYTES = Uint8Array.from(atob(PNG), (c) => c.charCodeAt(0));
 const picture = () => saveTempFile(new Blob([PNG_BYTES], { type: 'image/png' }));
 
 describe('manual entry and exit', () => {
+  // a failed read left the device list with "please choose" alone: no pass could be recorded on the page
+  it.each([
+    ['a refusal', { code: 500, msg: 'busy' }],
+    ['no answer', 'network'],
+  ] as const)('devices whose read met %s are asked again as their list is opened, once', async (_n, reply) => {
+    const page = await mountPage<Vm>(ROUTE, { storage: staff(), query: { type: 1 }, replies: { [PARK_DEVICE_PATHS.getByInOutType]: reply } });
+    await vi.waitFor(() => expect(page.sent(PARK_DEVICE_PATHS.getByInOutType)).toHaveLength(1), WAIT);
+    await page.settle();
+    page.reply(PARK_DEVICE_PATHS.getByInOutType, undefined);
+    const select = page.find('[data-test="device"]') as HTMLSelectElement;
+    select.dispatchEvent(new FocusEvent('focus'));
+    select.dispatchEvent(new FocusEvent('focus'));
+    await vi.waitFor(() => expect(select.options.length).toBeGreaterThan(1), WAIT);
+    expect(page.sent(PARK_DEVICE_PATHS.getByInOutType)).toHaveLength(2);
+    // listed now: opening the list again asks nothing more
+    select.dispatchEvent(new FocusEvent('focus'));
+    await page.settle();
+    expect(page.sent(PARK_DEVICE_PATHS.getByInOutType)).toHaveLength(2);
+  });
+
   it('checks plate, then device; an entry without a picture goes through the request layer with its fields in order', async () => {
     const page = await open(1);
     expect(page.runtime.top?.win.title).toBe('手动入场');
