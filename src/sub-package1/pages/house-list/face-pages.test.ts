@@ -3,6 +3,7 @@ import { housesState } from '../../../../stub-server/areas/houses.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
+import { saveTempFile } from '@/platform/temp-files.ts';
 
 const LIST = 'sub-package1/pages/house-list/face-list';
 const UPLOAD = 'sub-package1/pages/house-list/personal-picture';
@@ -234,6 +235,20 @@ describe('face upload', { timeout: 20000 }, () => {
     expect(page.toasts()).toContain('上传成功');
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo' }), { timeout: 3000 });
     expect(page.navigations.at(-1)!.url).toMatch(/face-list\?house=/);
+  });
+
+  it('a submit while the photo chosen last is still being read sends nothing and says so; once read, that photo goes', async () => {
+    const page = await mountPage(UPLOAD, { storage: { ...signedIn(), appInfo: { language: 'en-US' } }, locale: 'en-US', query: { house: JSON.stringify(member) } });
+    page.vm.face = 'QUJD';
+    // a second photo chosen: its read answers later
+    page.vm.onPhoto({ path: saveTempFile(new Blob(['XYZ'], { type: 'image/jpeg' })) });
+    await page.click('[data-test="submit"]');
+    expect(page.sent(UPLOAD_PATH)).toHaveLength(0);
+    expect(page.toasts().at(-1)).toBe(page.vm.$tOr('upload_toast', '正在上传...'));
+    await vi.waitFor(() => expect(page.vm.face).toBe('WFla'));
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(UPLOAD_PATH)).toHaveLength(1));
+    expect(page.sent(UPLOAD_PATH)[0].fields).toMatchObject({ base64Image: 'WFla' });
   });
 
   it('a photo waiting for review goes back instead; other languages start with the consent ticked', async () => {
