@@ -127,3 +127,18 @@ test('manual entry: devices refused at the opening are asked again as their list
   expect(await stub.requests(PARK_DEVICE_PATHS.getByInOutType)).toHaveLength(2);
   await expect(select).not.toHaveValue('-1');
 });
+
+test('device detail: devices refused at its opening are asked again from the device name, whose picker then lists them', async ({ page, openApp, stub }) => {
+  const route = 'sub-package1/pages/brake/brake-dev-details';
+  await openApp(page, { lang: 'zh-CN', route: BRAKE, storage: { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } } });
+  await expect(top(page, BRAKE).locator('[data-test="device"]')).toHaveCount(3);
+  await stub.control(PARK_DEVICE_PATHS.list, { code: 500, msg: 'busy', times: 1 });
+  await top(page, BRAKE).locator('[data-test="device"]', { hasText: '东门入口' }).click();
+  const detail = top(page, route);
+  await expect.poll(async () => (await stub.requests(PARK_DEVICE_PATHS.list)).length).toBe(2);
+  await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+  await detail.locator('[data-test="device-picker"]').click();
+  await expect(page.locator('.van-popup:visible .van-picker-column__item')).toHaveCount(3);
+  await expect(page.locator('.van-toast:visible', { hasText: '暂无数据' })).toHaveCount(0);
+  expect(await stub.requests(PARK_DEVICE_PATHS.list)).toHaveLength(3);
+});

@@ -288,6 +288,24 @@ describe('device detail', () => {
     expect(page.sent(path)).toEqual([]);
   }, 10000);
 
+  // a failed read of the devices left the picker saying "no data" at every tap, the page no way to switch
+  it.each([
+    ['a refusal', { code: 500, msg: 'busy' }],
+    ['no answer', 'network'],
+  ] as [string, Reply][])('devices whose read met %s are asked again from the device name, whose picker then lists them', async (_n, reply) => {
+    const page = await openDetail(ENTRY_DEVICE, { [PARK_DEVICE_PATHS.list]: reply });
+    await vi.waitFor(() => expect(page.sent(PARK_DEVICE_PATHS.list)).toHaveLength(1), WAIT);
+    await page.settle();
+    page.reply(PARK_DEVICE_PATHS.list, undefined);
+    await page.click('[data-test="device-picker"]');
+    await page.click('[data-test="device-picker"]');
+    const options = () => document.body.querySelectorAll('[data-test="device-options"] .van-picker-column__item');
+    await vi.waitFor(() => expect(options()).toHaveLength(3), WAIT);
+    expect(page.sent(PARK_DEVICE_PATHS.list)).toHaveLength(2);
+    expect(page.toasts()).not.toContain('暂无数据');
+    page.unmount();
+  });
+
   it('a picked device is asked for at once and shown', async () => {
     const page = await openDetail(ENTRY_DEVICE);
     await vi.waitFor(() => expect((page.vm as { devices: unknown[] }).devices).toHaveLength(3), WAIT);
