@@ -15,6 +15,11 @@ export const keyEnInput1 = ['Q', 'W', 'E', 'R', 'T', 'Y', 'U', 'I', 'O', 'P'] as
 export const keyEnInput2 = ['A', 'S', 'D', 'F', 'G', 'H', 'J', 'K', 'L'] as const;
 export const keyEnInput3 = ['Z', 'X', 'C', 'V', 'B', 'N', 'M'] as const;
 
+/** Every character the plate keyboard types (what a hardware key may type into a plate, no other). */
+export const PLATE_CHARACTERS: ReadonlySet<string> = new Set(
+  [keyVehicle1, keyVehicle2, keyVehicle3, keyVehicle4, keyVehicle5, keyNumber, keyEnInput1, keyEnInput2, keyEnInput3].flatMap((row) => row.map(String)).filter((k) => k.trim() !== ''),
+);
+
 /** 1: provinces (and special characters), 2: digits and capitals. */
 export type KeyBoardType = 1 | 2;
 
