@@ -43,10 +43,14 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
     await expect(detail.locator('[data-test="content"]')).toHaveText('Gate 2 does not open');
     const boxes = detail.locator('[data-test="picture"], [data-test="reply-picture"]');
     await expect(boxes).toHaveCount(4);
-    const named = await boxes.evaluateAll((els) => els.map((el) => [el.getAttribute('data-failed'), el.getAttribute('src'), el.getAttribute('aria-label')]));
-    const label = await page.evaluate(() => document.querySelector('[data-failed]')?.getAttribute('aria-label') ?? '');
-    expect(label).not.toBe('');
-    expect(named).toEqual(named.map(() => ['true', null, label]));
+    const named = await boxes.evaluateAll((els) => els.map((el) => [el.getAttribute('data-failed'), el.getAttribute('src'), el.getAttribute('aria-description')]));
+    const failedText = await page.evaluate(() => document.querySelector('[data-failed]')?.getAttribute('aria-description') ?? '');
+    expect(failedText).not.toBe('');
+    expect(named).toEqual(named.map(() => ['true', null, failedText]));
+    // each keeps the page's name for its picture: "Picture 1" to "Picture 3", and the reply's "Picture 1"
+    const names = await boxes.evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? ''));
+    expect(names.map((n) => n.match(/\d+$/)?.[0])).toEqual(['1', '2', '3', '1']);
+    expect(new Set(names.map((n) => n.replace(/\d+$/, ''))).size).toBe(1);
     // the user's own avatar beside his reply is the stand-in
     await expect(detail.locator('[data-test="reply-avatar"]')).not.toHaveAttribute('src', HOSTILE[0]);
     // a tap on a box still answers: the enlarged view shows the marked box, and closes again
