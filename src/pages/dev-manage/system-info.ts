@@ -3,6 +3,7 @@
 import type { DeviceRecord } from '@/api/installer.ts';
 import type { DeviceConfig } from '@/native/bluetooth/types.ts';
 import { textOf } from '@/common/reply-rows.ts';
+import { chargePercent } from '@/common/battery.ts';
 
 export interface InfoLine {
   key: string;
@@ -65,8 +66,7 @@ type Lookup = (key: string, fallback: string) => string;
 
 /** A battery level in percent; a reading outside 0 to 100 (255 is a lock's "no reading") is no level. */
 function batteryText(value: unknown, tr: Lookup): string {
-  const level = typeof value === 'number' || typeof value === 'string' ? Number(String(value).trim()) : NaN;
-  return String(value).trim() !== '' && Number.isFinite(level) && level >= 0 && level <= 100 ? String(value).trim() : tr('unknown', '未知');
+  return chargePercent(value) !== null ? String(value).trim() : tr('unknown', '未知');
 }
 
 export function systemLines(r: DeviceRecord, signalText: string, tr: Lookup): InfoLine[] {

@@ -337,9 +337,9 @@ describe('rooms', { timeout: 20000 }, () => {
     const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 }, replies: { [ROOM_LIST]: { code: 0, data: { list } } } });
     await firstPage(page);
     const shown = page.findAll('[data-test="battery"]');
-    expect(shown.map((b) => b.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['剩余电量 未知', '剩余电量 未知', '剩余电量 100%', '剩余电量 0%', '剩余电量 100%', '剩余电量 85%', '剩余电量 85%']);
-    expect(shown.map((b) => b.querySelector('.rooms__battery-icon') !== null)).toEqual([false, false, true, true, true, true, true]);
-    expect(shown.map((b) => b.querySelector('.rooms__battery-icon')?.classList.contains('rooms__battery-icon--low') ?? null)).toEqual([null, null, false, true, false, false, false]);
+    expect(shown.map((b) => b.textContent!.replace(/\s+/g, ' ').trim())).toEqual(['剩余电量 未知', '剩余电量 未知', '剩余电量 未知', '剩余电量 0%', '剩余电量 100%', '剩余电量 85%', '剩余电量 85%']);
+    expect(shown.map((b) => b.querySelector('.rooms__battery-icon') !== null)).toEqual([false, false, false, true, true, true, true]);
+    expect(shown.map((b) => b.querySelector('.rooms__battery-icon')?.classList.contains('rooms__battery-icon--low') ?? null)).toEqual([null, null, null, true, false, false, false]);
   });
 
   it('a room whose names, city or face picture come as records shows nothing of them and counts as without a face', async () => {

@@ -1,4 +1,5 @@
 // What the house pages decide from a room, a member or a tenant record, apart from drawing it.
+import { chargePercent } from '@/common/battery.ts';
 import type { FingerprintRecord, MemberDetail, ResidentRoom, RoomMember } from '@/api/houses.ts';
 import type { PagerState } from '@/common/pager.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
@@ -41,10 +42,7 @@ export type BatteryLevel = 'high' | 'middle' | 'low' | null;
  * record), which would otherwise read as a full or an empty lock.
  */
 export function batteryCharge(value: unknown): number | null {
-  if (typeof value !== 'number' && typeof value !== 'string') return null;
-  if (typeof value === 'string' && value.trim() === '') return null;
-  const charge = Number(value);
-  return Number.isFinite(charge) && charge >= 0 && charge <= 100 ? charge : null;
+  return chargePercent(value);
 }
 
 /** The battery picture of a rental room's lock; none when the lock reported no charge. */

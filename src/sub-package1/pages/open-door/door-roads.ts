@@ -2,6 +2,7 @@
 // Bluetooth fallback dialog, Bluetooth opening with the follow-up work on the same lock (its recent
 // records, battery and firmware, SIM state), the follow-up work after a one-key opening, and the
 // use counter of common doors.
+import { chargePercent } from '@/common/battery.ts';
 import { getStorageSync, hideLoading, navigateTo, setStorageSync, showModal } from '@/platform';
 import { isOk, isOkOutcome } from '@/request/call.ts';
 import { NOT_A_RECORD_CODE } from '@/request/index.ts';
@@ -215,8 +216,8 @@ export function oneKeyFollowUps(door: DoorRecord, signedIn: () => boolean = repl
  * exponent, a fraction) gives '' and is not sent.
  */
 export function batteryCharge(value: unknown): string {
-  const text = carriedText(value).trim();
-  return /^\d{1,3}$/.test(text) && Number(text) <= 100 ? String(Number(text)) : '';
+  const charge = chargePercent(value);
+  return charge !== null && Number.isInteger(charge) ? String(charge) : '';
 }
 
 /**
