@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
-import AxeBuilder from '@axe-core/playwright';
+import { seriousAxe } from './support/axe.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { COMPLAINT_PATHS } from '../src/api/paths/complaint.ts';
 import { nothingPastTheEdge, shot } from './support/layout.ts';
@@ -29,8 +29,7 @@ for (const [lang, retryName] of LANGS) {
     await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
     await nothingPastTheEdge(page, { leaveOut: 'no-width' });
     await shot(page, `complaint-list-failed-${lang}`);
-    const serious = (await new AxeBuilder({ page }).include(`.rt-page[data-route="${ROUTE}"]`).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => v.id)).toEqual([]);
+    expect((await seriousAxe(page, { include: `.rt-page[data-route="${ROUTE}"]` })).map((v) => v.id)).toEqual([]);
 
     const before = (await stub.requests(COMPLAINT_PATHS.listByUser)).length;
     await stub.control(COMPLAINT_PATHS.listByUser, { delayMs: 1500, times: 1 });

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
-import AxeBuilder from '@axe-core/playwright';
+import { seriousAxe } from './support/axe.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { PARK_IN_PARK_RECORD_PATHS } from '../src/api/paths/park-in-park-record.ts';
@@ -30,8 +30,7 @@ for (const [lang, retryName, total] of LANGS) {
     const retry = carIn.getByRole('button', { name: retryName });
     await expect(retry).toBeVisible();
     await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
-    const serious = (await new AxeBuilder({ page }).include(`.rt-page[data-route="${CAR_IN}"]`).analyze()).violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
-    expect(serious.map((v) => v.id)).toEqual([]);
+    expect((await seriousAxe(page, { include: `.rt-page[data-route="${CAR_IN}"]` })).map((v) => v.id)).toEqual([]);
 
     const before = (await stub.requests(IN_PARK)).length;
     await stub.control(IN_PARK, { delayMs: 1500, times: 1 });

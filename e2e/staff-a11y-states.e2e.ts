@@ -1,6 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
-import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
+import { seriousAxe } from './support/axe.ts';
 import { DEMO, userInfoOf } from './support/accounts.ts';
 import { shot } from './support/layout.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
@@ -18,12 +17,6 @@ const TEXTS: Record<string, { retry: string; none: string; show: string; hide: s
   'en-US': { retry: 'Could not load. Tap to try again', none: 'No results', show: 'Show', hide: 'Hide' },
   'de-DE': { retry: 'Laden fehlgeschlagen. Zum Wiederholen tippen', none: 'Keine Ergebnisse', show: 'Anzeigen', hide: 'Ausblenden' },
 };
-
-async function seriousAxe(page: Page): Promise<{ id: string; nodes: string[] }[]> {
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'best-practice']).exclude('#sim-panel').analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) }));
-}
 
 for (const [lang, t] of Object.entries(TEXTS)) {
   test(`${lang}: the retry by keyboard, 'no results' and the reveal are named, and the focus follows the rows`, async ({ page, openApp, stub }) => {

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
-import AxeBuilder from '@axe-core/playwright';
+import { seriousAxe } from './support/axe.ts';
 import type { Locator, Page } from '@playwright/test';
 import { DEMO, userInfoOf } from './support/accounts.ts';
 import { hash } from './support/page-state.ts';
@@ -20,13 +20,6 @@ const REVIEW = IDENTITY_AUTH_PATHS.reviewTenement;
 const shown = (page: Page, id: string): Locator => page.locator(`[data-test="${id}"]:visible`);
 const atRoute = (page: Page, route: string) => expect.poll(() => hash(page).split('?')[0]).toBe(`#/${route}`);
 const toast = (page: Page, text: string | RegExp) => expect(page.locator('.van-toast:visible').filter({ hasText: text })).toBeVisible({ timeout: 15000 });
-
-async function seriousAxe(page: Page): Promise<{ id: string; nodes: string[] }[]> {
-  // a popup still fading in is measured at part of its contrast
-  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'best-practice']).exclude('#sim-panel').analyze();
-  return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) }));
-}
 
 test.describe('staff reviews on a failing network', () => {
   test('a rejection whose call times out keeps its reason and its pending card; the retry decides once', async ({ page, openApp, stub }) => {
