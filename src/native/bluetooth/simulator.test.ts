@@ -67,6 +67,24 @@ describe('lock simulator', () => {
     expect(second).toEqual([{ errorCode: -107 }]);
   });
 
+  it('keeps a clock of its own: an unset lock reads and logs its own time until the phone sets it', async () => {
+    const s = sim({ locks: [{ ...lock, clockOffsetMs: -3 * 86_400_000 }] });
+    const read = () => collect((cb) => s.plugin.getDeviceConfig!(target, cb));
+    const before = read();
+    await vi.advanceTimersByTimeAsync(1000);
+    collect((cb) => s.plugin.blueToothOpenDoor!(target, cb));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(before[0].data.deviceDate).toBe('20260311093000');
+    expect(s.lock('20230001')!.records.at(-1)!.date).toBe('20260311093001');
+    // set one hour ahead of the phone, the lock keeps that hour
+    const set = collect((cb) => s.plugin.syncDeviceTime!(target, '2026031410300106', cb));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(set[0]).toMatchObject({ errorCode: 0 });
+    const after = read();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(after[0].data.deviceDate).toBe('20260314103002');
+  });
+
   it('answers -106 for a lock out of range and 11 for a wrong device key', async () => {
     const s = sim({ locks: [lock, { devSn: 'far', distance: 500 }] });
     const far = collect((cb) => s.plugin.blueToothOpenDoor!({ devSn: 'far' }, cb));

@@ -47,6 +47,8 @@ export interface VirtualLockSeed {
   /** the emergency door password; any old password is accepted while none is set */
   emergencyPwd?: string;
   sim?: Partial<SimStatus>;
+  /** how far the lock's own clock runs ahead of the phone's (negative: behind) */
+  clockOffsetMs?: number;
 }
 
 export interface VirtualLock {
@@ -69,6 +71,7 @@ export interface VirtualLock {
   config: DeviceConfig;
   emergencyPwd?: string;
   sim: SimStatus;
+  clockOffsetMs: number;
   swipeMode: 'add' | 'delete' | null;
   pendingCard: { cardNo: string; cardType: number } | null;
   pendingIdCard: boolean;
@@ -237,6 +240,15 @@ export function rssiAtDistance(metres: number): number {
   return Math.round(-60 - 20 * Math.log10(d));
 }
 
+/** The lock's own clock, which runs apart from the phone's until it is set. */
+const lockNow = (lock: VirtualLock): number => Date.now() + lock.clockOffsetMs;
+
+/** The time a lock is set to ('yyyyMMddHHmmss' and a weekday digit), as local time in ms. */
+function syncedTimeMs(text: string): number {
+  const n = (from: number, to: number) => Number(text.slice(from, to));
+  return new Date(n(0, 4), n(4, 6) - 1, n(6, 8), n(8, 10), n(10, 12), n(12, 14)).getTime();
+}
+
 /** Local time as the lock writes it: yyyyMMddHHmmss. */
 export function lockTimeText(ms: number): string {
   const d = new Date(ms);
@@ -319,7 +331,7 @@ const OPERATIONS: Record<TableOp, OpRow> = {
 
   // -------------------------------------------------------- configuration
   getDeviceConfig: lockRow(({ lock }) =>
-    ok({ ...lock.config, systemVersion: lock.firmwareVersion, deviceDate: lockTimeText(Date.now()), regCardNums: lock.cards.length }),
+    ok({ ...lock.config, systemVersion: lock.firmwareVersion, deviceDate: lockTimeText(lockNow(lock)), regCardNums: lock.cards.length }),
   ),
   configWifi: lockRow(({ lock, args: [params] }) => {
     if (!params?.wifiName) return fail(-12);
@@ -386,6 +398,7 @@ const OPERATIONS: Record<TableOp, OpRow> = {
   syncDeviceTime: lockRow(({ lock, args: [time] }) => {
     if (!/^\d{14}0[1-7]$/.test(String(time ?? ''))) return fail(-12);
     lock.config.syncedTime = time;
+    lock.clockOffsetMs = syncedTimeMs(String(time)) - Date.now();
     return ok();
   }),
   resetDeviceConfig: lockRow(({ lock }) => {
@@ -710,6 +723,7 @@ export class LockSimulator {
         lac_idlac: '5A3F',
         ...(seed.sim ?? {}),
       },
+      clockOffsetMs: seed.clockOffsetMs ?? 0,
       swipeMode: null,
       pendingCard: null,
       pendingIdCard: false,
@@ -751,6 +765,11 @@ export class LockSimulator {
     const l = this.mustLock(devSn);
     l.distance = metres;
     l.rssi = null;
+  }
+
+  /** Sets how far the lock's clock runs ahead of the phone's (negative: behind), as a lock left unset for long. */
+  setLockClock(devSn: string, offsetMs: number): void {
+    this.mustLock(devSn).clockOffsetMs = offsetMs;
   }
 
   /** A fixed reading (127 is a phone's "no reading"); null follows the distance again. */
@@ -950,7 +969,7 @@ export class LockSimulator {
   /** An opening: a wrong key is refused by the lock, a weak link times out; the lock logs both. */
   openDoor(lock: VirtualLock, target: LockTarget): Outcome {
     const failed = (errorCode: number): DeviceResult => {
-      if (this.behaviour.recordFailedAttempts) this.writeRecord(lock, { type: 1, result: 1, date: lockTimeText(Date.now()) });
+      if (this.behaviour.recordFailedAttempts) this.writeRecord(lock, { type: 1, result: 1, date: lockTimeText(lockNow(lock)) });
       return { errorCode };
     };
     const reading = this.sampleRssi(lock);
@@ -959,7 +978,7 @@ export class LockSimulator {
       return { reports: [{ after: this.behaviour.linkTimeoutMs, res: () => failed(LockCode.TIMEOUT) }] };
     }
     if (String(target.devKey ?? '') !== lock.devKey) return failed(LockCode.DEVICE_KEY_WRONG);
-    this.writeRecord(lock, { type: 1, result: 0, date: lockTimeText(Date.now()) });
+    this.writeRecord(lock, { type: 1, result: 0, date: lockTimeText(lockNow(lock)) });
     return ok();
   }
 
