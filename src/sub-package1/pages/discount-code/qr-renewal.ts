@@ -80,13 +80,14 @@ export function startRenewal(tick: () => void, periodMs: number, now: () => numb
     tick();
   };
   const goOn = () => {
-    timer = setTimeout(
-      () => {
-        run();
-        timer = setInterval(run, periodMs);
-      },
-      Math.max(0, last + periodMs - now()),
-    );
+    const t = now();
+    // a clock set back meanwhile tells nothing of the time that passed: the tick runs at once
+    // rather than waiting for the clock to come back to the last one, and never later than a period
+    const wait = t < last ? 0 : Math.min(periodMs, Math.max(0, last + periodMs - t));
+    timer = setTimeout(() => {
+      run();
+      timer = setInterval(run, periodMs);
+    }, wait);
   };
   goOn();
   return {

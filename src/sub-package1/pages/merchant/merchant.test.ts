@@ -361,6 +361,20 @@ describe('template QR code', () => {
     expect(sent()).toBe(3);
   });
 
+  it('a phone clock set back while hidden does not hold the renewal until the clock catches up', async () => {
+    const { page, sent, shown } = await openCode(60);
+    await vi.advanceTimersByTimeAsync(20000);
+    await page.hook('onHide');
+    vi.setSystemTime(Date.now() - 3600_000);
+    await vi.advanceTimersByTimeAsync(60000);
+    await page.hook('onShow');
+    await page.settle();
+    expect([sent(), shown()]).toEqual([2, picture(2)]);
+    await vi.advanceTimersByTimeAsync(qrPeriodMs(60));
+    await page.settle();
+    expect([sent(), shown()]).toEqual([3, picture(3)]);
+  });
+
   it('a reply without a usable period renews at the minimum period', async () => {
     const { sent } = await openCode(0);
     await vi.advanceTimersByTimeAsync(MIN_QR_PERIOD_MS);
