@@ -43,3 +43,14 @@ export function takeHandedPost(): unknown {
   handed = null;
   return last && isCurrentSession(last.session) ? last.post : storedPost();
 }
+
+/**
+ * A post decided on its detail page: the stored copy carries the decision as its status, so that
+ * the page rebuilt from it (a reload) shows the outcome instead of offering a second decision. A
+ * copy that cannot be written again is dropped: the rebuilt page then has no post to decide.
+ */
+export function storeDecision(id: unknown, status: 1 | 2): void {
+  const stored: unknown = getStorageSync(AUDIT_DETAILS_KEY);
+  if (!isRecord(stored) || String(stored.id) !== String(id)) return;
+  if (!setStorageSync(AUDIT_DETAILS_KEY, { ...stored, status })) removeStorageSync(AUDIT_DETAILS_KEY);
+}

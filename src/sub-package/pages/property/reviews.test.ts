@@ -834,3 +834,48 @@ describe('a review list whose read fails', { timeout: 20000 }, () => {
     expect(page.find('[data-test="tab-0"] [data-test="no-result"]')?.getAttribute('role')).toBeNull();
   });
 });
+
+describe('a decided post reached again', { timeout: 20000 }, () => {
+  it.each([
+    ['passed', 'approve', '已通过'],
+    ['rejected', 'reject', '未通过'],
+  ] as const)('the detail rebuilt after the post was %s shows the outcome and offers no second decision', async (_name, button, outcome) => {
+    const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
+    const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
+    const page = await mountPage(DETAIL, { stub, storage: withStoredPost({ id, name: 'Deal', appUserName: 'Resident Demo', status: 0 }) });
+    await page.click(`[data-test="${button}"]`);
+    if (button === 'approve') await page.answerModal(true);
+    else await page.click('[data-test="reject-confirm"]');
+    await vi.waitFor(() => expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1));
+    await vi.waitFor(() => expect(page.find('[data-test="approve"]')?.hasAttribute('disabled')).toBe(true));
+    const stored = getStorageSync('auditDetails');
+    page.unmount();
+
+    // a reload before the way back: the page is built from the stored post alone
+    const reloaded = await mountPage(DETAIL, { stub, storage: { ...withCommunity(STAFF), auditDetails: stored } });
+    expect(reloaded.text('[data-test="title"]')).toBe('Deal');
+    expect(reloaded.text('[data-test="decided"]')).toBe(outcome);
+    expect(reloaded.find('[data-test="approve"]')).toBeNull();
+    expect(reloaded.find('[data-test="reject"]')).toBeNull();
+    await reloaded.vm.review(1, '');
+    expect(reloaded.sent(COUPON_PATHS.updateById)).toHaveLength(0);
+  });
+
+  it('a decision whose post cannot be stored again leaves no post to decide after a reload', async () => {
+    const stub = await postsStub([{ name: 'Deal', content: '<p>x</p>' }]);
+    const id = discountsState(stub.store).posts.find((p) => p.name === 'Deal')!.id;
+    const page = await mountPage(DETAIL, { stub, storage: withStoredPost({ id, name: 'Deal', appUserName: 'Resident Demo', status: 0 }) });
+    const restore = fullStorage((key) => key === 'auditDetails');
+    try {
+      await page.click('[data-test="approve"]');
+      await page.answerModal(true);
+      await vi.waitFor(() => expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1));
+      await vi.waitFor(() => expect(getStorageSync('auditDetails')).toBe(''));
+    } finally {
+      restore();
+    }
+    page.unmount();
+    const reloaded = await mountPage(DETAIL, { stub, storage: withCommunity(STAFF) });
+    expect(reloaded.find('[data-test="empty"]')).not.toBeNull();
+  });
+});
