@@ -2,7 +2,7 @@
 import { getStorageSync } from '@/platform';
 import { getUserInfo } from '@/common/records.ts';
 import { storedCommunityIdText } from '@/common/community-id.ts';
-import { tOr } from '@/catalogue/index.ts';
+import { i18n, tOr } from '@/catalogue/index.ts';
 import { carriedText, sayIncomplete } from '@/common/reply-carries.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import type { ActivityRecord, TalkRecord } from '@/api/community.ts';
@@ -31,15 +31,30 @@ export function talkPictures(talk: Pick<TalkRecord, 'appNoteImageList'>): string
 const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
 const WEEKDAY_DEFAULTS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六'];
 
+/**
+ * The month and day in the language's own order ("3/5" in Chinese and English, "5.3." in German,
+ * "05.03" in Russian): "3/5" would read as the 3rd of May where the day comes first.
+ */
+function monthDay(date: Date, locale: string): string {
+  const plain = `${date.getMonth() + 1}/${date.getDate()}`;
+  if (!locale) return plain;
+  try {
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), { month: 'numeric', day: 'numeric', calendar: 'gregory' }).format(date);
+  } catch {
+    // a code the browser does not know
+    return plain;
+  }
+}
+
 /** "3/5 Sunday" from "2023-03-05 10:00:00" read as a local date; "" when it is no date. */
-export function releaseDate(releaseTime: unknown): string {
+export function releaseDate(releaseTime: unknown, locale: string = i18n.locale): string {
   const m = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/.exec(String(releaseTime ?? ''));
   if (!m) return '';
   const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
   // a day the month does not have (29 February of a common year) would roll into the next month
   if (Number.isNaN(date.getTime()) || date.getDate() !== Number(m[3]) || date.getMonth() !== Number(m[2]) - 1) return '';
   const day = date.getDay();
-  return `${date.getMonth() + 1}/${date.getDate()} ${tOr(WEEKDAYS[day], WEEKDAY_DEFAULTS[day])}`;
+  return `${monthDay(date, locale)} ${tOr(WEEKDAYS[day], WEEKDAY_DEFAULTS[day])}`;
 }
 
 /** Whether the signed-in user wrote the record: by user id where the server gives one, else by nickname. */

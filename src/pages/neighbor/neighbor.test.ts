@@ -5,7 +5,7 @@ import { retryTwiceUnderFocus } from './retry-under-focus.ts';
 import type { Reply } from '../../../tests/support/page.ts';
 import { SensitiveWordHighlight, PostPictureList, plainTextOf } from '@/components/rich-editor/index.ts';
 import { cancelTarget } from '@/sub-package1/pages/talking/talking.vue';
-import { tOr } from '@/catalogue/index.ts';
+import { i18n, tOr } from '@/catalogue/index.ts';
 import { COMPLAINT_PATHS } from '@/api/complaint.ts';
 import { NEWS_PATHS } from '@/api/news.ts';
 import { INTEGRAL_PATHS } from '@/api/points.ts';
@@ -55,6 +55,24 @@ describe('community text helpers', () => {
     // days that are not in the calendar show no date rather than one of the next month
     expect(releaseDate('2027-02-29 10:00:00')).toBe('');
     expect(releaseDate('2027-04-31 10:00:00')).toBe('');
+  });
+
+  it.each([
+    // the month and day in the language's order: "3/5" reads as the 3rd of May where the day comes first
+    ['zh-CN', '3/5'],
+    ['en-US', '3/5'],
+    ['ja-JP', '3/5'],
+    ['de-DE', '5.3.'],
+    ['ru-RU', '05.03'],
+    ['he-IL', '5.3'],
+  ])('an activity on Sunday 5 March shows its day in %s as %s with the weekday', async (locale, day) => {
+    await i18n.setLocale(locale);
+    try {
+      expect(releaseDate('2023-03-05 18:30:00')).toBe(`${day} ${tOr('sunday', '')}`);
+      expect(tOr('sunday', '')).not.toBe('');
+    } finally {
+      await i18n.setLocale('zh-CN');
+    }
   });
 
   it.each([
