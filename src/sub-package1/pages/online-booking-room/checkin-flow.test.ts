@@ -208,19 +208,27 @@ describe('the booking check at the lookup', () => {
     expect(bookingProblem(booking(persEmp, devDevice), 'authorise', new Date(2026, 11, 31, 15, 30))).toBe(problem === null ? null : T.badBooking(problem));
   });
 
-  // the phone's clock against the stay's end, to the hour the lock keeps
+  // the phone's clock against the stay's end: to the hour the lock keeps for the stay it stores;
+  // to the second for the face road, whose open frame opens whatever the stay
   it.each([
-    ['an end the hour before', new Date(2027, 0, 3, 15, 0), '2027-01-03 14:59:00', T.stayEnded],
-    ['an end the day before', new Date(2027, 0, 3, 15, 30), '2027-01-02 12:00:00', T.stayEnded],
-    ['an end on the last hour of the old year, just after midnight', new Date(2027, 0, 1, 0, 10), '2026-12-31 23:59:00', T.stayEnded],
-    ['an end earlier in the current hour', new Date(2027, 0, 3, 15, 30), '2027-01-03 15:00:00', null],
-    ['an end later in the day', new Date(2027, 0, 3, 15, 30), '2027-01-03 18:00:00', null],
-  ])('for the ID-card road, %s: a stay already over is refused', (_name, now, end, problem) => {
+    ['an end the hour before', new Date(2027, 0, 3, 15, 0), '2027-01-03 14:59:00', T.stayEnded, T.stayEnded],
+    ['an end the day before', new Date(2027, 0, 3, 15, 30), '2027-01-02 12:00:00', T.stayEnded, T.stayEnded],
+    ['an end on the last hour of the old year, just after midnight', new Date(2027, 0, 1, 0, 10), '2026-12-31 23:59:00', T.stayEnded, T.stayEnded],
+    ['an end earlier in the current hour', new Date(2027, 0, 3, 15, 30), '2027-01-03 15:00:00', null, T.stayEnded],
+    ['an end later in the current hour', new Date(2027, 0, 3, 15, 30), '2027-01-03 15:45:00', null, null],
+    ['an end later in the day', new Date(2027, 0, 3, 15, 30), '2027-01-03 18:00:00', null, null],
+  ])('%s: a stay already over is refused', (_name, now, end, byLock, byFace) => {
     const over = booking({ accStartdatetime: '2026-12-30 14:00:00', accEnddatetime: end });
-    expect(bookingProblem(over, 'authorise', now)).toBe(problem);
-    // the face road writes no stay to the lock
-    expect(bookingProblem(over, 'open', now)).toBeNull();
+    expect(bookingProblem(over, 'authorise', now)).toBe(byLock);
+    expect(bookingProblem(over, 'open', now)).toBe(byFace);
   });
+
+  it.each([['missing', undefined], ['not a time', 'soon'], ['ISO text', '2027-01-02T12:00:00Z']])(
+    'for the face road a stay end %s is left to the server and the lock',
+    (_name, end) => {
+      expect(bookingProblem(booking({ accEnddatetime: end }), 'open', new Date(2030, 0, 1))).toBeNull();
+    },
+  );
 
   it.each([
     ['a usable open frame', {}, null],
@@ -228,6 +236,6 @@ describe('the booking check at the lookup', () => {
     ['an open frame longer than the lock takes', { miniEkey: 'ab'.repeat(41) }, '开门数据超过40字节，无法开门'],
   ])('for the face road only the open frame counts: %s', (_name, devDevice, problem) => {
     // a guest id the face road never sends to the lock is no reason to stop it
-    expect(bookingProblem(booking({ id: 42 }, devDevice), 'open')).toBe(problem === null ? null : T.badBooking(problem));
+    expect(bookingProblem(booking({ id: 42 }, devDevice), 'open', new Date(2026, 11, 31, 15, 30))).toBe(problem === null ? null : T.badBooking(problem));
   });
 });

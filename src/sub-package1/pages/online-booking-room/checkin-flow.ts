@@ -14,6 +14,8 @@ import {
 } from '@/api/guest.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { carriedText } from '@/common/reply-carries.ts';
+import { serverTimeMs } from '@/common/code-expiry.ts';
+import { isNetworkOffline } from '@/platform';
 import {
   authoriseLock,
   createLockRun,
@@ -57,10 +59,13 @@ export const WAIT = {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+/** Why a server call got no reply: the phone off line is said as such. */
+export const noReplyText = (): string => (isNetworkOffline() ? T.offline : T.noReply);
+
 /** The server's reply once it accepted; else the guest is told why (its own word first) and null comes back. */
 function acceptedReply<R extends { code?: unknown; msg?: unknown }>(reply: R | null, ui: FlowUi, refused: string): R | null {
   if (!reply) {
-    ui.toast(T.noReply);
+    ui.toast(noReplyText());
     return null;
   }
   if (!isAccepted(reply.code)) {
@@ -152,7 +157,18 @@ export function bookingProblem(booking: Booking, use: BookingUse, now: Date = ne
   // A stay already over would be stored in place of what the lock held and open nothing: it is
   // refused before the lock is touched. The lock keeps the hour, so the end hour itself still counts.
   if (use === 'authorise' && stayHour(booking.persEmp.accEnddatetime) < hourOf(now)) return T.stayEnded;
+  if (use === 'open' && stayOver(booking, now)) return T.stayEnded;
   return null;
+}
+
+/**
+ * Whether the stay's end, read as a time, has passed: the open frame opens whatever the stay, so a
+ * page kept open past check-out must not open the room again. An end that does not read as a time
+ * is left to the server and the lock.
+ */
+function stayOver(booking: Booking, now: Date): boolean {
+  const end = serverTimeMs(booking.persEmp.accEnddatetime);
+  return end !== null && end <= now.getTime();
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -175,6 +191,11 @@ export async function findBooking(
   scan: (devSn: string) => Promise<LockSearch> = (sn) => searchLockBySerial(sn),
 ): Promise<FoundBooking | null> {
   let deviceId = input.knownDeviceId;
+  // the booking needs the server: off line the guest is told at once, not after the lock search
+  if (isNetworkOffline()) {
+    ui.toast(T.offline);
+    return null;
+  }
   if (!input.isAndroid && !deviceId) {
     ui.loading(T.searchingLock);
     const found = await scan(input.devSn);
@@ -381,6 +402,11 @@ export async function doorLockAuth(run: LockRun, handover: CheckinHandover, ui: 
 
 /** Opens with the server's open frame and posts one open record per success. */
 export async function bluetoothOpen(run: LockRun, handover: CheckinHandover, session: GuestSession | null, ui: FlowUi): Promise<LockStepEnd> {
+  // the stay may have ended since its lookup: a page left open past check-out opens nothing more
+  if (stayOver(handover.booking, new Date())) {
+    ui.toast(T.stayEnded);
+    return 'refused';
+  }
   const frame = openFrame(handover.booking.devDevice.miniEkey);
   if (!frame.ok) {
     ui.toast(frame.error.errMsg);

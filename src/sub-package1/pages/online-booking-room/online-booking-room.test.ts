@@ -7,6 +7,7 @@ import { buildStubServer } from '../../../../stub-server/app.ts';
 import { guestState, setGuest } from '../../../../stub-server/areas/guest.ts';
 import { mountPage, type MountedPage, type Replies } from '../../../../tests/support/page.ts';
 import { setPlatformOverride } from '@/platform/system.ts';
+import { setNetworkSimulation } from '@/platform/network.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
 import { attachBlePeripherals, setBleCentral } from '@/platform/ble.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
@@ -197,6 +198,24 @@ describe('check-in with the ID card at the lock, first page', () => {
     await page.click('[data-test="next-step"]');
     await pass(page, 1000);
     expect(page.toasts().at(-1)).toBe(T.noReply);
+  });
+
+  it('off line says so at once, before any lock search, and goes on once the network is back', async () => {
+    phoneIs('ios');
+    const page = await withPhone(route);
+    setNetworkSimulation({ offline: true });
+    try {
+      await page.click('[data-test="next-step"]');
+      expect(page.toasts().at(-1)).toBe(T.offline);
+      expect(page.loadingShown()).toBe(false);
+      expect(button(page, 'next-step')?.disabled).toBe(false);
+    } finally {
+      setNetworkSimulation(null);
+    }
+    await page.click('[data-test="next-step"]');
+    await pass(page, 25000);
+    expect(page.sent('/guest/persEmpHousehold/app/getByPhoneAndDevSn')).toHaveLength(1);
+    expect(page.navigations).toHaveLength(1);
   });
 
   it('on iOS finds the lock by its advertised serial first, and sends its scanned id the frames', async () => {
@@ -556,6 +575,37 @@ describe('check-in with face and ID check', () => {
     expect(button(page, 'open-again')).not.toBeNull();
   });
 
+  it('refuses a booking whose stay is over at the lookup: nothing opens', async () => {
+    const minuteAgo = dayjs(Date.now()).subtract(1, 'minute').format('YYYY-MM-DD HH:mm:ss');
+    setGuest(stub.store, { phone: CONFIRMED.phone, persEmp: { accEnddatetime: minuteAgo } });
+    const page = await withPhone(first, CONFIRMED.phone);
+    await page.click('[data-test="next-step"]');
+    await pass(page, 10000);
+    expect(page.toasts().at(-1)).toBe(T.stayEnded);
+    expect(page.navigations).toEqual([]);
+    expect(frames()).toEqual([]);
+  });
+
+  it('a stay that ends while the page is open: "蓝牙开门" then opens nothing and posts nothing', async () => {
+    const wrong = `AC0F28${LOCK.devKey}${'ff'.repeat(19)}`;
+    const end = dayjs(Date.now()).add(10, 'minute').format('YYYY-MM-DD HH:mm:00');
+    setGuest(stub.store, { phone: CONFIRMED.phone, persEmp: { accEnddatetime: end }, devDevice: { miniEkey: wrong } });
+    const page = await secondPage(first, CONFIRMED.phone);
+    await pass(page, 10000);
+    expect(page.toasts().at(-1)).toBe(T.openFailed(100));
+    const lock = locks.lock(LOCK.devSn)!;
+    lock.seed = { ...lock.seed, miniEkey: wrong };
+    lock.frames = [];
+    // the phone's clock passes the check-out with the page open (moved on, or the guest waited)
+    vi.setSystemTime(dayjs(end).add(1, 'second').valueOf());
+    await page.click('[data-test="open-again"]');
+    await pass(page, 10000);
+    expect(page.toasts().at(-1)).toBe(T.stayEnded);
+    expect(frames()).toEqual([]);
+    expect(events()).toEqual([]);
+    expect(page.loadingShown()).toBe(false);
+  });
+
   it('refuses an open frame longer than the lock takes instead of cutting it, already at the lookup', async () => {
     setGuest(stub.store, { phone: CONFIRMED.phone, devDevice: { miniEkey: 'ac'.repeat(41) } });
     const page = await withPhone(first, CONFIRMED.phone);
@@ -623,6 +673,20 @@ describe('temporary password page', () => {
     });
     expect(page.toasts()).toEqual([toast()]);
     expect(page.find('[data-test="password"]')).toBeNull();
+  });
+
+  it('off line says the network is gone, and its retry once back on line shows the password', async () => {
+    setNetworkSimulation({ offline: true });
+    let page: MountedPage;
+    try {
+      page = await open(route, { devSn: LOCK.devSn, phone: PENDING.phone, ...stay });
+      expect(page.toasts()).toEqual([T.offline]);
+      expect(page.find('[data-test="password"]')).toBeNull();
+    } finally {
+      setNetworkSimulation(null);
+    }
+    await page.click('[data-test="retry"]');
+    expect(page.text('[data-test="password"]')).toBe('••••••');
   });
 
   it.each([

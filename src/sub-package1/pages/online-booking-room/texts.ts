@@ -175,6 +175,10 @@ export const CHECKIN_TEXTS = {
   get noReply(): string {
     return tOr('checkin_no_reply', '网络异常，请稍后重试');
   },
+  /** the phone reports no network: nothing of the server can be asked */
+  get offline(): string {
+    return tOr('network', '网络已断开');
+  },
   // an accepted reply without what the step goes on to use
   get incompleteReply(): string {
     return tOr('checkin_incomplete_reply', '服务器返回的信息不完整，请重试');
