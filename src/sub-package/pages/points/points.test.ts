@@ -36,6 +36,21 @@ describe('daily points, the number granted', () => {
     const page = await openPage('sub-package/pages/points/get-point', { replies: { [INTEGRAL_PATHS.openReceive]: { code: 0, msg: 'ok', data: { isGet: 1, integralNumber } } } });
     expect(page.text('[data-test="points-line"]')).toBe(shown);
   });
+
+  // the number stands apart from the word where the language writes blanks, and keeps its sign
+  // before its digits beside a word written right to left
+  it.each([
+    ['zh-CN', 5, '积分+5'],
+    ['ja-JP', 5, 'ポイント+5'],
+    ['en-US', 5, 'Points +5'],
+    ['de-DE', -2, 'Punkte -2'],
+    ['ru-RU', '10', 'Баллы +10'],
+    ['he-IL', 5, 'נקודות +5'],
+  ])('in %s a grant of %j reads %s', async (locale, integralNumber, shown) => {
+    const page = await openPage('sub-package/pages/points/get-point', { locale, replies: { [INTEGRAL_PATHS.openReceive]: { code: 0, msg: 'ok', data: { isGet: 1, integralNumber } } } });
+    expect(page.find('[data-test="points-line"]')?.textContent?.trim()).toBe(shown);
+    expect(page.find('[data-test="points-count"]')?.getAttribute('dir')).toBe('ltr');
+  });
 });
 
 describe('daily points, an incomplete grant', () => {
