@@ -124,6 +124,24 @@ describe('open-door page: load and method', () => {
     expect(names(wrapper)).toHaveLength(4);
   });
 
+  it.each([
+    ['both stored, off line', { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, null, 'tabs', 0, ['North Gate']],
+    // a door that opens over Bluetooth alone stays within reach in a garage without signal
+    ['Bluetooth alone stored, off line', { isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 1 }, null, '蓝牙开门', 1, ['North Gate', 'Garage']],
+    // the answer, when it comes, counts over the stored copy
+    ['both stored, the answer says remote alone', { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 0 }, '远程开门', 0, ['North Gate', 'north wing']],
+  ])('home data %s: the methods of the stored home data', async (_n, kept, answer, control, tab, shown) => {
+    signedIn({ 'devList-101': DOORS.slice(0, 2), 'devListTime-101': Date.now() });
+    storage.homeInfo = { functionConfig: kept };
+    server(answer, answer ? {} : { [DOOR_LIST]: 'network' });
+    if (!answer) storage.appInfo = { isConnected: false };
+    const wrapper = await openPage();
+    if (control === 'tabs') expect(wrapper.findAll('.van-tab').map((t) => t.text())).toEqual(['远程开门', '蓝牙开门']);
+    else expect(wrapper.find('[data-test="method-label"]').text()).toBe(control);
+    expect(page.vm.tabCur).toBe(tab);
+    expect(names(wrapper)).toEqual(shown);
+  });
+
   it('banner pictures replace the settings’ only when the reply has some', async () => {
     server({}, { [BANNER]: { code: 0, data: [{ images: 'a.png' }, { images: 'b.png' }] } });
     await openPage();

@@ -1,0 +1,81 @@
+import { test, expect, type StubControls } from './support/fixtures.ts';
+import { stored, hash } from './support/page-state.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { sim } from './support/sim.ts';
+import type { Page } from '@playwright/test';
+
+// A resident in a garage without signal: the app started off line opens his doors over Bluetooth
+// from what it stored on line, and the open records reach the server once when the signal returns.
+
+const OPEN_DOOR = 'sub-package1/pages/open-door/open-door';
+const HOME = 'pages/main/main';
+const SUCCESS_HASH = '#/sub-package1/pages/open-door-success/open-door-success?doorName=';
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } });
+
+type OpenEvent = { devSn: string; eventTime: string; eventType?: number };
+
+async function accepted(stub: StubControls): Promise<OpenEvent[]> {
+  const res = await fetch(`${stub.baseURL}/__test/open-records`);
+  return ((await res.json()) as { data: OpenEvent[] }).data;
+}
+
+const setOffline = (page: Page, offline: boolean) => sim(page, (s, value) => s.setOffline(value), offline);
+const queued = async (page: Page) => ((await stored(page, 'notUploadedRecord')) ?? []) as OpenEvent[];
+const opened = (page: Page) =>
+  sim(page, (s) => s.lock.calls.filter((c) => c.op === 'blueToothOpenDoor').map((c) => (c.args[0] as { devSn: string }).devSn));
+
+/** The app as a phone that was on line once (home tab and door page read), then restarted without signal. */
+async function restartedOffline(page: Page, openApp: (p: Page, o: object) => Promise<void>, lang: string) {
+  await page.addInitScript(() => {
+    if (!sessionStorage.getItem('startOffline')) return;
+    let handle: { setOffline(v: boolean): void } | undefined;
+    Object.defineProperty(window, '__sim', {
+      configurable: true,
+      get: () => handle,
+      set: (value) => {
+        handle = value;
+        value?.setOffline(true);
+      },
+    });
+  });
+  await openApp(page, { lang, route: HOME, storage: { userInfo: RESIDENT } });
+  await expect.poll(async () => (await stored(page, 'homeInfo'))?.functionConfig?.isFunctionBluetoothDoor).toBe(1);
+  await page.evaluate((route) => (location.hash = `#/${route}`), OPEN_DOOR);
+  await expect(page.locator('[data-test="door-key"]').first()).toBeVisible();
+  await page.evaluate(() => sessionStorage.setItem('startOffline', '1'));
+  await page.reload();
+  await expect.poll(async () => (await stored(page, 'appInfo'))?.isConnected).toBe(false);
+}
+
+test('started off line: both methods from the stored home data, a Bluetooth-only door opens, its records arrive once on line', async ({ page, openApp, stub }) => {
+  test.setTimeout(60_000);
+  await page.setViewportSize({ width: 360, height: 740 });
+  await restartedOffline(page, openApp, 'en-US');
+  await expect.poll(() => hash(page)).toBe(`#/${OPEN_DOOR}`);
+  await expect(page.locator('.van-tab')).toHaveText(['Remote opening', 'Bluetooth opening']);
+
+  // remote, off line: the question comes at once, not after the 3 s time limit
+  const started = Date.now();
+  await page.locator('[data-test="door-key"]', { hasText: 'North Gate' }).click();
+  await expect(page.locator('.van-dialog')).toContainText('Open the door over Bluetooth instead?');
+  expect(Date.now() - started).toBeLessThan(2500);
+  await page.locator('.van-dialog__cancel').click();
+
+  await page.locator('.van-tab', { hasText: 'Bluetooth opening' }).click();
+  await expect(page.locator('[data-test="door-key"]')).toHaveText(['North Gate', 'Building 3 Lobby', 'Garage Door']);
+  await page.locator('[data-test="door-key"]', { hasText: 'Garage Door' }).click();
+  await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}Garage Door`);
+  await page.locator('[data-test="back"]').click();
+  await page.locator('[data-test="door-key"]', { hasText: 'North Gate' }).click();
+  await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
+  expect(await opened(page)).toEqual(['20230003', '20230001']);
+  await expect.poll(async () => (await queued(page)).filter((e) => e.eventType === 19).length, { timeout: 8000 }).toBe(1);
+  const waiting = await queued(page);
+  expect(await stub.requests('/accEventlog/app/add')).toEqual([]);
+
+  await setOffline(page, false);
+  await expect.poll(async () => (await queued(page)).length, { timeout: 10_000 }).toBe(0);
+  const key = (e: OpenEvent) => `${e.devSn} ${e.eventTime} ${e.eventType}`;
+  await page.waitForTimeout(1500);
+  expect((await accepted(stub)).map(key).sort()).toEqual(waiting.map(key).sort());
+});
