@@ -87,11 +87,35 @@ describe('device detail: the live video', () => {
     await page.click('[data-test="video-mode"]');
     await vi.waitFor(() => expect(page.sent(VIDEO)).toHaveLength(1), WAIT);
     vm.pickDevice(1);
-    page.reply(VIDEO, { code: 0, data: 'https://video.example/501.m3u8' });
+    // each device's address answers its own ask: the first device's must not play under the second
+    page.reply(VIDEO, (req) => ({ code: 0, data: `https://video.example/${String(req.data.devSn)}.m3u8` }));
     await page.release();
     await page.settle();
     expect(page.text('[data-test="device-name"]')).toBe('东门出口');
-    expect(vm.videoUrl).toBe('');
+    expect(vm.videoUrl).not.toBe('https://video.example/PK-101-IN-01.m3u8');
+  });
+
+  it.each([
+    ['while the video plays, the picked gate’s own video is asked and played', true],
+    ['back in picture mode, the video button plays nothing of the gate before while the new address is out', false],
+  ])('another device picked: %s', async (_name, inVideo) => {
+    const addressOf = (devSn: unknown) => `https://video.example/${String(devSn)}.m3u8`;
+    let hold = false;
+    const page = await open({ [VIDEO]: (req) => (hold ? 'no answer' : { code: 0, data: addressOf(req.data.devSn) }) });
+    const vm = page.vm as Detail;
+    await vi.waitFor(() => expect(vm.devices).toHaveLength(2), WAIT);
+    await page.click('[data-test="video-mode"]');
+    await vi.waitFor(() => expect(page.find('[data-test="video"]')?.getAttribute('src')).toBe(addressOf('PK-101-IN-01')), WAIT);
+    if (!inVideo) {
+      await page.click('[data-test="picture-mode"]');
+      hold = true;
+    }
+    vm.pickDevice(1);
+    await page.settle();
+    if (!inVideo) await page.click('[data-test="video-mode"]');
+    await vi.waitFor(() => expect(page.sent(VIDEO).map((r) => r.data.devSn)).toEqual(['PK-101-IN-01', 'PK-101-OUT-01']), WAIT);
+    expect(page.find('[data-test="video"]')?.getAttribute('src') ?? null).not.toBe(addressOf('PK-101-IN-01'));
+    if (inVideo) await vi.waitFor(() => expect(page.find('[data-test="video"]')?.getAttribute('src')).toBe(addressOf('PK-101-OUT-01')), WAIT);
   });
 });
 
