@@ -57,6 +57,29 @@ export function releaseDate(releaseTime: unknown, locale: string = i18n.locale):
   return `${monthDay(date, locale)} ${tOr(WEEKDAYS[day], WEEKDAY_DEFAULTS[day])}`;
 }
 
+const MINUTE = 60_000;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+/** From this age on a relative time shows the date itself. */
+const MONTH = 30 * DAY;
+
+/**
+ * The next moment after `now` at which the relative time of a record written at `createTime`
+ * ("5 minutes ago") reads otherwise: the next whole minute, hour or day of its age, or the next
+ * midnight ("yesterday"); null for a text that is no time, one still to come, or one old enough to
+ * show its date, which no longer changes.
+ */
+export function relativeTimeTurn(createTime: unknown, now: number): number | null {
+  const text = typeof createTime === 'string' ? createTime.trim() : '';
+  const at = text === '' ? NaN : new Date(text.replace(/-/g, '/')).getTime();
+  if (!Number.isFinite(at) || at > now || now - at >= MONTH) return null;
+  const age = now - at;
+  const step = age < HOUR ? MINUTE : age < DAY ? HOUR : DAY;
+  let turn = Math.min(at + (Math.floor(age / step) + 1) * step, at + MONTH);
+  if (step === DAY) turn = Math.min(turn, new Date(now).setHours(24, 0, 0, 0));
+  return turn;
+}
+
 /** Whether the signed-in user wrote the record: by user id where the server gives one, else by nickname. */
 export function isMine(record: { appUserId?: unknown; appUserName?: string }): boolean {
   const me = getUserInfo();

@@ -11,7 +11,7 @@ import { NEWS_PATHS } from '@/api/news.ts';
 import { INTEGRAL_PATHS } from '@/api/points.ts';
 import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
 import { DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS, WY_REPAIRS_PATHS } from '@/api/repair.ts';
-import { authorName, count, platformConfig, releaseDate, talkPictures } from './community-logic.ts';
+import { authorName, count, platformConfig, relativeTimeTurn, releaseDate, talkPictures } from './community-logic.ts';
 import { removeStorageSync, setStorageSync } from '@/platform';
 
 const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };
@@ -137,6 +137,52 @@ describe('neighbourhood page', () => {
     page.vm.flag = true;
     await page.settle();
     expect(page.find('[data-test="go-top"]')?.getAttribute('aria-label')).toBe(name);
+  });
+
+  it("a talk's relative time moves on while the tab stays open, and after a sleep when it shows again", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 30));
+      const list = [{ id: 1, content: 'fresh', appUserName: 'A', createTime: '2027-01-04 10:00:00' }];
+      const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [NOTE_PATHS.list]: { code: 0, msg: '', data: { list, totalPage: 1 } } } });
+      await page.hook('onShow');
+      const time = () => page.text('.talk__time');
+      expect(time()).toBe('刚刚');
+      await vi.advanceTimersByTimeAsync(30_000);
+      await page.settle();
+      expect(time()).toBe('1分钟前');
+      // asleep: no timer runs; the clock moves on by two hours
+      await page.hook('onHide');
+      vi.setSystemTime(new Date(2027, 0, 4, 12, 5, 0));
+      await page.hook('onShow');
+      expect(time()).toBe('2小时前');
+      expect(page.sent(NOTE_PATHS.list)).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // [age, the next change of its text]
+    ['30 s', new Date(2027, 0, 4, 10, 0, 30), new Date(2027, 0, 4, 10, 1, 0)],
+    ['59 min 59 s', new Date(2027, 0, 4, 10, 59, 59), new Date(2027, 0, 4, 11, 0, 0)],
+    ['5 h 10 min', new Date(2027, 0, 4, 15, 10, 0), new Date(2027, 0, 4, 16, 0, 0)],
+    // a day and more: the next midnight comes before the next whole day of age
+    ['1 day 13 h', new Date(2027, 0, 5, 23, 0, 0), new Date(2027, 0, 6, 0, 0, 0)],
+    ['28 days 23 h', new Date(2027, 1, 2, 9, 0, 0), new Date(2027, 1, 2, 10, 0, 0)],
+    // at 30 days it shows its date
+    ['29 days 23 h', new Date(2027, 1, 3, 9, 0, 0), new Date(2027, 1, 3, 10, 0, 0)],
+  ])('a talk written at 10:00 and %s old next reads otherwise at the given moment', (_age, now, turn) => {
+    expect(relativeTimeTurn('2027-01-04 10:00:00', now.getTime())).toBe(turn.getTime());
+  });
+
+  it.each([
+    ['a month old', '2026-12-01 10:00:00'],
+    ['still to come', '2027-01-05 10:00:00'],
+    ['no time', 'soon'],
+    ['a record', { at: 1 }],
+  ])('a talk whose time is %s waits for no change', (_name, createTime) => {
+    expect(relativeTimeTurn(createTime, new Date(2027, 0, 4, 10, 0, 0).getTime())).toBeNull();
   });
 
   it('a like goes out once and counts once; a liked talk sends nothing more', async () => {
