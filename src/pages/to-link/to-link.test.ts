@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { flushPromises } from '@vue/test-utils';
 import * as platform from '@/platform';
-import { PRODUCTION, TEST, type Environment } from '@/env/index.ts';
+import { PRODUCTION, TEST, getConfigParam, type Environment } from '@/env/index.ts';
 import { mountPage } from '../../../tests/support/page.ts';
 import { frameSandbox, isShowableAddress, withBrand } from './link-address.ts';
 
@@ -78,5 +79,36 @@ describe('link page', () => {
     const page = await mountPage('pages/to-link/to-link', { query: { url } });
     expect(page.wrapper.find('iframe').exists()).toBe(false);
     expect(page.toasts()).toEqual(['当前APP不支持此功能']);
+  });
+});
+
+describe('web pages opened off line', () => {
+  afterEach(() => platform.setNetworkSimulation(null));
+
+  it.each([
+    ['the link page', 'pages/to-link/to-link', { url: 'https://h5.example.com/#/mobileType' }, 'https://h5.example.com/#/mobileType?brand=nimbra'],
+    ['the user agreement', 'sub-package/pages/privacy/privacy', { index: '2' }, `${getConfigParam().h5Link}protocol?appName=${getConfigParam().appName}`],
+    ['the cancellation agreement', 'pages/mine/logout_protocol/logout_protocol', {}, `${getConfigParam().h5Link}logout?appName=${getConfigParam().appName}`],
+  ])('%s says the network is gone, a tap while still off line says so again, and the page loads once the network is back', async (_what, route, query, src) => {
+    platform.setNetworkSimulation({ offline: true });
+    const page = await mountPage(route, { query, locale: 'de-DE' });
+    expect(page.wrapper.find('iframe').exists()).toBe(false);
+    const offline = page.wrapper.find('[data-test="web-view-offline"]');
+    expect(offline.text()).toContain('Die Netzwerkverbindung ist getrennt');
+    await offline.find('[data-test="load-retry"]').trigger('click');
+    expect(page.wrapper.find('iframe').exists()).toBe(false);
+    expect(page.toasts().at(-1)).toBe('Die Netzwerkverbindung ist getrennt');
+
+    platform.setNetworkSimulation({ offline: false });
+    await flushPromises();
+    expect(page.wrapper.find('iframe').attributes('src')).toBe(src);
+    expect(page.wrapper.find('[data-test="web-view-offline"]').exists()).toBe(false);
+  });
+
+  it('a page loaded on line stays as it is when the network drops', async () => {
+    const page = await mountPage('pages/to-link/to-link', { query: { url: 'https://h5.example.com/x' } });
+    platform.setNetworkSimulation({ offline: true });
+    await flushPromises();
+    expect(page.wrapper.find('iframe').attributes('src')).toBe('https://h5.example.com/x?brand=nimbra');
   });
 });
