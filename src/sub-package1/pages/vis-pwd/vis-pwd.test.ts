@@ -58,6 +58,17 @@ describe('share page', () => {
     expect(await brightness()).toBe(0.3);
   });
 
+  it.each([
+    ['zh-CN', 3, '3', '使用次数：3 次'],
+    ['de-DE', 3, '3', 'Nutzungsanzahl: 3 Mal'],
+    // the unlimited entry carries no unit after it
+    ['de-DE', 0, 'Unbegrenzt', 'Nutzungsanzahl: Unbegrenzt'],
+    ['en-US', 0, 'Unlimited', 'Times of use: Unlimited'],
+  ])('in %s the count %s reads as one line with its unit where it has one', async (locale, usableCount, visitTime, line) => {
+    const page = await openShare({ ...SHARE, usableCount, visitTime }, { locale });
+    expect(page.text('[data-test="times"]').replace(/\s+/g, ' ').trim()).toBe(line);
+  });
+
   it('copies the share text followed directly by the link', async () => {
     const page = await openShare(SHARE);
     await page.click('[data-test="copy"]');
