@@ -295,7 +295,25 @@ const isEntry = (e: unknown): e is EpidemicDailyCount => {
 };
 
 /** The daily counts as chart and table (later entries of one day and status replace earlier ones). */
-export function fillData(data: unknown): EpidemicStatistics {
+/**
+ * A chart label's day, "YYYY-MM-DD" in, as month and day: "MM-DD" in Chinese, the language's own
+ * order and separators elsewhere (a German or Russian reader takes "01-04" for the first of April).
+ */
+export function chartDayLabel(day: string, locale: string): string {
+  const short = day.slice(5, 10);
+  if (/^zh/i.test(locale)) return short;
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
+  if (!m) return short;
+  try {
+    const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), { month: '2-digit', day: '2-digit', calendar: 'gregory', timeZone: 'UTC' }).format(date);
+  } catch {
+    return short;
+  }
+}
+
+/** `locale`: the language the chart's day labels are written in. */
+export function fillData(data: unknown, locale = 'zh-CN'): EpidemicStatistics {
   const entries = Array.isArray(data) ? data.filter(isEntry) : [];
   const keyOf = (e: EpidemicDailyCount) => formatDate(e._id.year, e._id.month, e._id.day);
   const days = [...new Set(entries.map(keyOf))].sort();
@@ -316,7 +334,7 @@ export function fillData(data: unknown): EpidemicStatistics {
   for (const r of rows) for (const k of Object.keys(totals) as (keyof typeof totals)[]) totals[k] += r[k];
   return {
     days,
-    categories: days.map((d) => d.slice(5, 10)),
+    categories: days.map((d) => chartDayLabel(d, locale)),
     matrix,
     series: [1, 2, 3, 4, 5].map((status) => ({ status, data: matrix[status] })),
     divisions: Math.max(1, distinct < 4 ? distinct : 5),

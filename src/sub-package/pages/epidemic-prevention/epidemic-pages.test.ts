@@ -571,6 +571,21 @@ describe('epidemic statistics', () => {
     expect(page.sent(DISEASE_PATHS.listChart)).toHaveLength(2);
   });
 
+  // "02-01" is the first of February to a German, Russian or Hebrew reader
+  it.each([
+    ['zh-CN', ['02-01', '02-03', '02-04']],
+    ['en-US', ['02/01', '02/03', '02/04']],
+    ['de-DE', ['01.02.', '03.02.', '04.02.']],
+    ['ru-RU', ['01.02', '03.02', '04.02']],
+    ['he-IL', ['01.02', '03.02', '04.02']],
+    ['ja-JP', ['02/01', '02/03', '02/04']],
+  ])('in %s the chart’s days read %j', async (locale, days) => {
+    drawn.length = 0;
+    await openPage(`${BASE}/echart`, { locale });
+    await vi.waitFor(() => expect(drawn.length).toBeGreaterThan(0));
+    expect(drawn.at(-1)!.xAxis.data).toEqual(days);
+  });
+
   it('a reply of no entries is an empty chart with totals of zero, not a failure', async () => {
     const page = await openPage(`${BASE}/echart`, { replies: { [DISEASE_PATHS.listChart]: { code: 0, data: [] } } });
     await vi.waitFor(() => expect(page.find('[data-test="chart"]')).not.toBeNull());
