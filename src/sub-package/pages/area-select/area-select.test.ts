@@ -206,6 +206,22 @@ describe('area picker: letter index', () => {
     await vi.waitFor(() => expect(scroller.scrollTop).toBe(0));
   });
 
+  it('a second letter touched while the first shows stands its own 300 ms', async () => {
+    const w = await open({ type: '2' });
+    vi.useFakeTimers();
+    const entries = w.findAll('.area-index__entry');
+    await entries[2].trigger('pointerdown');
+    await vi.advanceTimersByTimeAsync(200);
+    await entries[3].trigger('pointerdown');
+    // the first letter's time is up, not the second's
+    await vi.advanceTimersByTimeAsync(200);
+    await page.settle();
+    expect(w.find('.area-letter').text()).toBe(entries[3].text());
+    await vi.advanceTimersByTimeAsync(100);
+    await page.settle();
+    expect(w.find('.area-letter').exists()).toBe(false);
+  });
+
   it('ignores a touch on the index that hits no entry', async () => {
     const w = await open({ type: '2' });
     const scroller = getPageScroller() as HTMLElement;
