@@ -228,6 +228,7 @@ export const ADDED_KEYS = [
   'ip_not_usable',
   'gateway_not_in_subnet',
   'lock_step_kept',
+  'online_check_offline',
   'firmware_version_unread',
   // stand-ins where a pack lacks bt_error_code-10000, please_select or configure_read_head_mode
   'operation_failed',

@@ -1256,6 +1256,7 @@ export const added: AddedTexts = {
   ip_not_usable: 'このIPアドレスは使えません：0.0.0.0、ネットワークアドレス、ブロードキャストアドレスは不可',
   gateway_not_in_subnet: 'ゲートウェイはIPアドレスと同じサブネット内の別の使用可能なアドレスにしてください',
   lock_step_kept: 'デバイスは設定済みです。サーバーへはネットワーク復帰後に送信されます',
+  online_check_offline: 'デバイスは設定済みです。スマートフォンがオフラインのため、デバイスの接続を確認できません',
   firmware_version_unread: 'ファームウェアは転送されましたが、デバイスのバージョンを読み取れませんでした。後でこのページを開いて確認してください',
   image_read_failed: '画像を読み込めませんでした',
   password_edge_blank: 'パスワードの先頭と末尾に空白は使用できません',

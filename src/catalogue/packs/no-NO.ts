@@ -1261,6 +1261,7 @@ export const added: AddedTexts = {
   ip_not_usable: 'IP-adressen kan ikke brukes: ikke 0.0.0.0, nettverks- eller kringkastingsadressen',
   gateway_not_in_subnet: 'Gatewayen må være en annen brukbar adresse i samme delnett som IP-adressen',
   lock_step_kept: 'Enheten er innstilt; serveren får beskjed når nettet er tilbake',
+  online_check_offline: 'Enheten er innstilt; telefonen er frakoblet, så det kan ikke sjekkes om enheten er på nett',
   firmware_version_unread: 'Fastvaren ble overført, men enhetens versjon kunne ikke leses: åpne siden igjen senere for å sjekke',
   image_read_failed: 'Kunne ikke lese bildet',
   password_edge_blank: 'Passordet kan ikke begynne eller slutte med et mellomrom',

@@ -282,6 +282,46 @@ describe('network configuration and the online poll', () => {
     expect(ui.indicator()).toBe('loading');
   });
 
+  describe('a phone off line cannot ask: the device took its settings, and it is not called failed', () => {
+    const UNCHECKED = '配置已完成，手机未联网，无法确认设备是否已联网';
+    // the harness loads its modules anew: the switch is the one the loaded wrapper reads
+    let offline = (_on: boolean) => {};
+    afterEach(() => offline(false));
+    // [case, off line before the configuration's success, or between asks (ms after it), or while ask n is out, requests sent]
+    type Drop = { before: true } | { at: number } | { duringAsk: number };
+    const cases: [string, Drop, number][] = [
+      ['off line before the configuration succeeds', { before: true }, 0],
+      ['off line between two asks', { at: 25_000 }, 2],
+      ['off line while an ask is out, which then fails', { duringAsk: 3 }, 3],
+    ];
+    it.each(cases)('%s', async (_name, drop, requests) => {
+      answerRequests((o, n) => {
+        if ('duringAsk' in drop && n === drop.duringAsk) {
+          offline(true);
+          o.fail?.({ errMsg: 'request:fail' });
+        } else o.success?.({ code: 0, msg: '', data: { onlineStatus: 0 } });
+      });
+      const { sdkUtil, ui, run } = await load();
+      const { setNetworkSimulation } = await import('@/platform');
+      offline = (on) => setNetworkSimulation(on ? { offline: true } : null);
+      if ('before' in drop) offline(true);
+      sdkUtil.configCommunicationParams(record(), { ipAddress: '10.1.1.1', port: '9000' });
+      if ('at' in drop) {
+        await run(drop.at);
+        offline(true);
+      }
+      await run('duringAsk' in drop ? 35_000 : 10_000);
+      // said at the first ask that cannot go out, not a minute later as wrong parameters
+      expect(ui.toasts()).toEqual([UNCHECKED]);
+      expect(ui.indicator()).toBe('toast');
+      // back on line nothing more is asked or told
+      offline(false);
+      await run(70_000);
+      expect(reqCalls).toHaveLength(requests);
+      expect(ui.toasts()).toEqual([UNCHECKED]);
+    });
+  });
+
   it('a refused configuration writes no history and starts no poll', async () => {
     const { sdkUtil, sim, ui, run } = await load();
     sim.failNext(3, { op: 'setServerIP' });

@@ -5,6 +5,7 @@ import { getDeviceOnlineStatus } from '@/api/door.ts';
 import { isOkOutcome } from '@/request/call.ts';
 import { debugLog } from '@/common/log.ts';
 import { isSameSession, sessionStamp } from '@/common/session.ts';
+import { isNetworkOffline } from '@/platform';
 import type {
   ApnParams,
   CommunicationParams,
@@ -362,6 +363,10 @@ export function startOnlinePoll(record: Lock): void {
     toast(message);
   };
 
+  // the device took its settings; only whether it reached the server is unknown, and an ask that
+  // cannot go out says nothing of the device (six of them read as wrong parameters after a minute)
+  const unchecked = () => finish(txt('online_check_offline', '配置已完成，手机未联网，无法确认设备是否已联网'));
+
   const step = (online: boolean) => {
     if (ended()) return;
     if (online) return finish(txt('connect_net', '设备已联网'));
@@ -375,11 +380,14 @@ export function startOnlinePoll(record: Lock): void {
   const ask = () => {
     run.timer = null;
     if (ended()) return;
+    if (isNetworkOffline()) return unchecked();
     void getDeviceOnlineStatus.outcome({ devSn: record?.devSn }, { isShowLoading: false, ownFailure: true }).then((out) => {
       if (out.kind === 'reply') step(isOkOutcome(out) && Number(out.res.data?.onlineStatus) === 1);
       else if (out.kind === 'failed') {
         debugLog('online status failed', out.err.errMsg, 'config');
-        step(false);
+        if (isNetworkOffline()) {
+          if (!ended()) unchecked();
+        } else step(false);
       }
     });
   };
@@ -389,7 +397,8 @@ export function startOnlinePoll(record: Lock): void {
     lockState.timer = run.timer;
   };
 
-  wait();
+  if (isNetworkOffline()) unchecked();
+  else wait();
 }
 
 const withoutPassword = (params: CommunicationParams) => {
