@@ -96,6 +96,18 @@ describe('my houses', { timeout: 20000 }, () => {
     expect(openedQuery(page.navigations.at(-1)!.url)).toMatchObject({ type: '0', BuildingId: '201', communityId: '101' });
   });
 
+  // the pack texts as they are ('Всего ' ends in a blank, the German one is a blank alone)
+  it.each([
+    ['zh-CN', '共1房间'],
+    ['ja-JP', '全1部屋'],
+    ['en-US', 'Total 1 Room'],
+    ['ru-RU', 'Всего 1 Комната'],
+    ['he-IL', 'סך הכול 1 חדר'],
+  ])('in %s a building\'s room count reads as the language writes it: %s', async (locale, count) => {
+    const page = await mountPage(HOUSES, { locale, storage: { ...resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }), appInfo: { language: locale } } });
+    expect(page.find('[data-test="building"] .houses__count')?.textContent).toBe(count);
+  });
+
   it('after "all communities" falls back to the current one; a user without communities sees the single entry and no name', async () => {
     const page = await mountPage(HOUSES, {
       storage: { ...resident({ currentCommunity: { id: 5, name: 'Five' } }), myRoomCommunityId: 0 },
