@@ -71,6 +71,24 @@ describe('mall', () => {
     expect(page.find('[data-test="products-empty"]')).not.toBeNull();
   });
 
+  it.each([
+    ['no network', 'network' as const],
+    ['a refusal', { code: 500, msg: 'busy' }],
+  ])('a first read met by %s offers the retry, not "no data"; one tap asks the list and the categories once and shows them', async (_name, failure) => {
+    const page = await openPage(ROUTE, { replies: { [CATEGORY_PATHS.getAllCategory]: failure, [LIST]: failure } });
+    expect(page.find('[data-test="products-empty"]')).toBeNull();
+    expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+    const lists = page.sent(LIST).length;
+    page.reply(CATEGORY_PATHS.getAllCategory, () => undefined);
+    page.reply(LIST, () => undefined);
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(LIST)).toHaveLength(lists + 1);
+    expect(page.sent(CATEGORY_PATHS.getAllCategory)).toHaveLength(2);
+    expect(titles(page)).toHaveLength(6);
+    expect(page.findAll('[role="tab"]')).toHaveLength(4);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
   it('a product opens its page by id', async () => {
     const page = await openPage(ROUTE);
     await page.click(page.findAll('[data-test="product"]')[1]);
