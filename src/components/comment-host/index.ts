@@ -44,7 +44,7 @@ export const objectStorage = (): string => String(getConfigParam().imageBaseURL 
 /** A record of the list reply made ready to show: replies shown, relative time, full avatar address. */
 export function prepareComment(record: CommentRecord): CommentRecord {
   const avatar = typeof record.commentUserAvatar === 'string' && record.commentUserAvatar !== '' ? objectStorage() + record.commentUserAvatar : '';
-  return { ...record, num: 3, createTime: String(fromCurrentTime(record.createTime ?? '')), commentUserAvatar: avatar };
+  return { ...record, num: 3, createdAt: record.createTime, createTime: String(fromCurrentTime(record.createTime ?? '')), commentUserAvatar: avatar };
 }
 
 /** "回复Li：", "Reply Li: ": the sheet's prompt for a reply, in the app language. */
@@ -92,6 +92,8 @@ export function commentHost(options: CommentHostOptions) {
       };
     },
     onShow() {
+      // back after a while (or a sleep): "just now" would stay on a comment hours old
+      for (const c of this.commentList) if ('createdAt' in c) c.createTime = String(fromCurrentTime(c.createdAt ?? ''));
       const id = this.repliesOpenedOf;
       if (!id) return;
       this.repliesOpenedOf = '';
