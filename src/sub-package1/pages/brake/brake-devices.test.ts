@@ -446,4 +446,24 @@ describe('park event card rules', () => {
     expect(page.find('[data-test^="action-"]')).toBeNull();
     expect(page.find('[data-test="history-heading"]')).not.toBeNull();
   });
+
+  // "01-04 09:05:07" is the first of April to a German, Russian or Hebrew reader
+  it.each([
+    ['zh-CN', '01-04 09:05:07', '01-05 18:30:00'],
+    ['en-US', '01/04, 09:05:07', '01/05, 18:30:00'],
+    ['de-DE', '04.01., 09:05:07', '05.01., 18:30:00'],
+    ['ru-RU', '04.01, 09:05:07', '05.01, 18:30:00'],
+    ['he-IL', '04.01, 09:05:07', '05.01, 18:30:00'],
+    ['ja-JP', '01/04 09:05:07', '01/05 18:30:00'],
+  ])('%s: the in-park times read in the language’s order of day and month', async (locale, inTime, outTime) => {
+    const event = { parkEventType: 23002, carResult: { carNo: '京C1', parkInParkRecord: { id: 1, inTime: '2027-01-04 09:05:07', outTime: '2027-01-05 18:30:00' } } };
+    const page = await mountPage('sub-package1/pages/brake/brake-record-detail', {
+      storage: staff(),
+      locale,
+      query: { parkEvent: JSON.stringify(event), currentCameraDevObj: JSON.stringify(ENTRY_DEVICE) },
+    });
+    const value = (test: string) => page.find(`[data-test="${test}"]`)?.textContent?.slice(-inTime.length);
+    expect([value('event-in-time'), value('event-out-time')]).toEqual([inTime, outTime]);
+    expect(page.el.textContent).not.toMatch(/2027|undefined|NaN/);
+  });
 });

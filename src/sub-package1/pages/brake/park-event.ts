@@ -96,6 +96,27 @@ export function showsPlateType(event: ParkEvent): boolean {
 /** A time text without its year and the dash after it; a time that is no text (a record, a list) shows nothing. */
 export const withoutYear = (time: unknown): string => textOf(time).slice(5);
 
+const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/**
+ * An in-park time without its year: "MM-dd HH:mm:ss" in Chinese, the language's own order of day
+ * and month elsewhere (a German reader takes "01-04" for the first of April). Another shape of
+ * text is cut after its year as before.
+ */
+export function eventTimeText(time: unknown, locale: string): string {
+  const m = TIME_TEXT.exec(textOf(time));
+  if (!m || /^zh/i.test(locale)) return withoutYear(time);
+  const [, y, mo, d, h, mi, sec] = m.map(Number);
+  const date = new Date(Date.UTC(y, mo - 1, d, h, mi, sec));
+  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d || date.getUTCHours() !== h) return withoutYear(time);
+  try {
+    const fields: Intl.DateTimeFormatOptions = { month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23', calendar: 'gregory', timeZone: 'UTC' };
+    return new Intl.DateTimeFormat(locale.replace('_', '-'), fields).format(date);
+  } catch {
+    return withoutYear(time);
+  }
+}
+
 /** The coupons that were applied: `isSelect` as a whole number other than 0. */
 export function countedCoupons(event: ParkEvent): ParkCoupon[] {
   const coupons = event.outCarResult?.coupons;
