@@ -176,6 +176,35 @@ describe('visitor page', () => {
     expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)[1].fields.devSn).toBeUndefined();
   });
 
+  it.each([
+    ['nothing changed: the password issued shows again, none is issued', async () => {}, 1],
+    ['the note changed: a new password', async (page: MountedPage) => page.type('[data-test="memo"] input', 'Courier'), 2],
+    ['the issued window over: a new password', async () => void vi.setSystemTime(Date.now() + 3 * 3600 * 1000), 2],
+  ])('back from the share page and create again, %s', async (_n, change, issues) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
+    try {
+      const PATH = ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd;
+      const page = await open();
+      onfire.fire('EventAddressChange', DOOR);
+      await page.type('[data-test="memo"] input', 'Friend');
+      await page.click('[data-test="create"]');
+      const first = (await openedShare(page)).share;
+      await page.runtime.navigateBack({});
+      await page.navigated();
+      await change(page);
+      await page.hook('onShow');
+      await page.click('[data-test="create"]');
+      await page.click('[data-test="create"]');
+      const again = (await openedShare(page)).share;
+      expect(page.sent(PATH)).toHaveLength(issues);
+      expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['vis', 'vis-pwd']);
+      if (issues === 1) expect(again).toEqual(first);
+      else expect(again.pwd === first.pwd && again.endDate === first.endDate && again.memo === first.memo).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the history opened while the creation was out stays; the share page opens once the form shows again', async () => {
     const page = await open();
     onfire.fire('EventAddressChange', DOOR);
