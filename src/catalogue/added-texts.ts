@@ -229,6 +229,7 @@ export const ADDED_KEYS = [
   'gateway_not_in_subnet',
   'lock_step_kept',
   'online_check_offline',
+  'upgrade_to_version_ask',
   'firmware_version_unread',
   // stand-ins where a pack lacks bt_error_code-10000, please_select or configure_read_head_mode
   'operation_failed',

@@ -1253,6 +1253,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'The gateway must be another usable address in the same subnet as the IP address',
   lock_step_kept: 'The device is set; the server has not been told yet and will be once the network is back',
   online_check_offline: 'The device is configured; the phone is offline, so whether the device is online cannot be checked',
+  upgrade_to_version_ask: 'Upgrade the device to version {version}?',
   firmware_version_unread: 'The firmware was transferred, but the device version could not be read: open this page again later to check it',
   image_read_failed: 'Failed to read the picture',
   password_edge_blank: 'The password cannot begin or end with a blank',

@@ -1263,6 +1263,7 @@ export const added: SimplifiedAddedTexts = {
   gateway_not_in_subnet: '网关须为与IP地址同一子网内的另一个可用地址',
   lock_step_kept: '设备已配置，服务器暂未收到，联网后将自动补传',
   online_check_offline: '配置已完成，手机未联网，无法确认设备是否已联网',
+  upgrade_to_version_ask: '是否将设备升级到【{version}】版本?',
   firmware_version_unread: '固件已传输完成，但未能读取设备版本，请稍后重新进入本页核对',
   image_read_failed: '图片读取失败',
   password_edge_blank: '密码首尾不能有空格',

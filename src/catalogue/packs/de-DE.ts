@@ -1257,6 +1257,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'Das Gateway muss eine andere nutzbare Adresse im Subnetz der IP-Adresse sein',
   lock_step_kept: 'Das Gerät ist eingestellt; der Server erfährt es, sobald wieder eine Verbindung besteht',
   online_check_offline: 'Das Gerät ist eingestellt; das Telefon ist offline, daher lässt sich nicht prüfen, ob das Gerät online ist',
+  upgrade_to_version_ask: 'Gerät auf Version {version} aktualisieren?',
   firmware_version_unread: 'Die Firmware wurde übertragen, die Geräteversion ließ sich aber nicht lesen: Öffnen Sie diese Seite später erneut, um sie zu prüfen',
   image_read_failed: 'Das Bild konnte nicht gelesen werden',
   password_edge_blank: 'Das Passwort darf nicht mit einem Leerzeichen beginnen oder enden',

@@ -1252,6 +1252,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'La puerta de enlace debe ser otra dirección válida de la misma subred que la IP',
   lock_step_kept: 'El dispositivo está configurado; el servidor lo sabrá cuando vuelva la red',
   online_check_offline: 'El dispositivo está configurado; el teléfono no tiene red, así que no se puede comprobar si el dispositivo está en línea',
+  upgrade_to_version_ask: '¿Actualizar el dispositivo a la versión {version}?',
   firmware_version_unread: 'El firmware se transfirió, pero no se pudo leer la versión del dispositivo: vuelva a abrir esta página más tarde',
   image_read_failed: 'No se pudo leer la imagen',
   password_edge_blank: 'La contraseña no puede empezar ni terminar con un espacio',

@@ -1256,6 +1256,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'La passerelle doit être une autre adresse utilisable du même sous-réseau que l\'IP',
   lock_step_kept: 'L\'appareil est réglé ; le serveur en sera informé dès le retour du réseau',
   online_check_offline: 'L\'appareil est réglé ; le téléphone est hors ligne, impossible de vérifier si l\'appareil est en ligne',
+  upgrade_to_version_ask: 'Mettre à jour l\'appareil vers la version {version} ?',
   firmware_version_unread: 'Le micrologiciel a été transféré, mais la version de l\'appareil n\'a pu être lue : rouvrez cette page plus tard',
   image_read_failed: "Impossible de lire l'image",
   password_edge_blank: 'Le mot de passe ne peut ni commencer ni se terminer par un espace',

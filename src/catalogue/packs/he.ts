@@ -1262,6 +1262,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'השער חייב להיות כתובת שמישה אחרת באותה רשת משנה של כתובת ה-IP',
   lock_step_kept: 'ההתקן הוגדר; השרת יעודכן כשהרשת תחזור',
   online_check_offline: 'ההתקן הוגדר; הטלפון אינו מחובר לרשת, ולכן לא ניתן לבדוק אם ההתקן מחובר',
+  upgrade_to_version_ask: 'לשדרג את המכשיר לגרסה {version}?',
   firmware_version_unread: 'הקושחה הועברה, אך לא ניתן היה לקרוא את גרסת ההתקן: פתחו את הדף שוב מאוחר יותר',
   image_read_failed: 'קריאת התמונה נכשלה',
   password_edge_blank: 'הסיסמה אינה יכולה להתחיל או להסתיים ברווח',

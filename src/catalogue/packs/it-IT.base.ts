@@ -1260,6 +1260,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'Il gateway deve essere un altro indirizzo utilizzabile nella stessa sottorete dell\'IP',
   lock_step_kept: 'Il dispositivo è impostato; il server lo saprà quando la rete tornerà',
   online_check_offline: 'Il dispositivo è impostato; il telefono è offline, quindi non si può verificare se il dispositivo è in linea',
+  upgrade_to_version_ask: 'Aggiornare il dispositivo alla versione {version}?',
   firmware_version_unread: 'Il firmware è stato trasferito, ma la versione del dispositivo non è stata letta: riaprire questa pagina più tardi',
   image_read_failed: "Impossibile leggere l'immagine",
   password_edge_blank: 'La password non può iniziare o finire con uno spazio',

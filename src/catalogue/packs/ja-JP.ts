@@ -1257,6 +1257,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'ゲートウェイはIPアドレスと同じサブネット内の別の使用可能なアドレスにしてください',
   lock_step_kept: 'デバイスは設定済みです。サーバーへはネットワーク復帰後に送信されます',
   online_check_offline: 'デバイスは設定済みです。スマートフォンがオフラインのため、デバイスの接続を確認できません',
+  upgrade_to_version_ask: 'デバイスをバージョン {version} に更新しますか？',
   firmware_version_unread: 'ファームウェアは転送されましたが、デバイスのバージョンを読み取れませんでした。後でこのページを開いて確認してください',
   image_read_failed: '画像を読み込めませんでした',
   password_edge_blank: 'パスワードの先頭と末尾に空白は使用できません',

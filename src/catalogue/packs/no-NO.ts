@@ -1262,6 +1262,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'Gatewayen må være en annen brukbar adresse i samme delnett som IP-adressen',
   lock_step_kept: 'Enheten er innstilt; serveren får beskjed når nettet er tilbake',
   online_check_offline: 'Enheten er innstilt; telefonen er frakoblet, så det kan ikke sjekkes om enheten er på nett',
+  upgrade_to_version_ask: 'Oppgradere enheten til versjon {version}?',
   firmware_version_unread: 'Fastvaren ble overført, men enhetens versjon kunne ikke leses: åpne siden igjen senere for å sjekke',
   image_read_failed: 'Kunne ikke lese bildet',
   password_edge_blank: 'Passordet kan ikke begynne eller slutte med et mellomrom',

@@ -1259,6 +1259,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'O gateway deve ser outro endereço utilizável da mesma sub-rede do IP',
   lock_step_kept: 'O dispositivo está configurado; o servidor será informado quando a rede voltar',
   online_check_offline: 'O dispositivo está configurado; o telemóvel está sem rede, por isso não é possível verificar se o dispositivo está ligado',
+  upgrade_to_version_ask: 'Atualizar o dispositivo para a versão {version}?',
   firmware_version_unread: 'O firmware foi transferido, mas não foi possível ler a versão do dispositivo: volte a abrir esta página mais tarde',
   image_read_failed: 'Não foi possível ler a imagem',
   password_edge_blank: 'A palavra-passe não pode começar nem terminar com um espaço',

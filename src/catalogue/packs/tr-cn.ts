@@ -1236,6 +1236,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: 'Ağ geçidi, IP adresiyle aynı alt ağda başka bir kullanılabilir adres olmalıdır',
   lock_step_kept: 'Cihaz ayarlandı; ağ geri geldiğinde sunucuya bildirilecek',
   online_check_offline: 'Cihaz ayarlandı; telefon çevrimdışı olduğundan cihazın çevrimiçi olup olmadığı denetlenemiyor',
+  upgrade_to_version_ask: 'Cihaz {version} sürümüne yükseltilsin mi?',
   firmware_version_unread: 'Yazılım aktarıldı ancak cihaz sürümü okunamadı: kontrol için bu sayfayı daha sonra yeniden açın',
   image_read_failed: 'Resim okunamadı',
   password_edge_blank: 'Şifre boşlukla başlayamaz veya bitemez',

@@ -1255,6 +1255,7 @@ export const added: AddedTexts = {
   gateway_not_in_subnet: '閘道須為與IP位址同一子網內的另一個可用位址',
   lock_step_kept: '裝置已設定，伺服器暫未收到，聯網後將自動補傳',
   online_check_offline: '配置已完成，手機未聯網，無法確認裝置是否已聯網',
+  upgrade_to_version_ask: '是否將裝置升級到【{version}】版本?',
   firmware_version_unread: '韌體已傳輸完成，但未能讀取裝置版本，請稍後重新進入本頁核對',
   image_read_failed: '圖片讀取失敗',
   password_edge_blank: '密碼首尾不能有空格',

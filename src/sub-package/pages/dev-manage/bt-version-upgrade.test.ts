@@ -114,6 +114,20 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.text('[data-test="release"] .fw__line')).toBe('Version: V2.2.0');
   });
 
+  // the version stands in each language's own sentence, not between two pieces in Chinese order
+  it.each([
+    ['en-US', 'Upgrade the device to version V2.2.0?'],
+    ['de-DE', 'Gerät auf Version V2.2.0 aktualisieren?'],
+    ['ru-RU', 'Обновить устройство до версии V2.2.0?'],
+    ['ja-JP', 'デバイスをバージョン V2.2.0 に更新しますか？'],
+    ['he-IL', 'לשדרג את המכשיר לגרסה V2.2.0?'],
+  ])('asks to upgrade to the release by its version (%s)', async (locale, asked) => {
+    const page = await open([release('V2.2.0')], locale);
+    await page.click('[data-test="upgrade"]');
+    expect((await page.waitForModal()).content).toBe(asked);
+    await page.answerModal(false);
+  });
+
   it('shows the lock, lists releases, transfers to 100 %, verifies and reports once, then goes back two pages', async () => {
     const page = await open([release('V2.2.0'), release('V2.1.4', { id: 76 })]);
     expect(page.text('[data-test="info-version"]')).toContain('V2.1.4');

@@ -1,0 +1,35 @@
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { nothingPastTheEdge, shot } from './support/layout.ts';
+import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
+
+// Installer texts that carry a value put it where each language puts it.
+
+const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 1 } }) };
+const SN = '20230001';
+const record = structuredClone(installerDevices.find((d) => d.devSn === SN)!);
+const FIRMWARE = `sub-package/pages/dev-manage/bt-version-upgrade?devObj=${encodeURIComponent(JSON.stringify(record))}&source=0`;
+
+for (const [lang, asked] of [
+  ['zh-CN', '是否将设备升级到【V2.2.0】版本?'],
+  ['en-US', 'Upgrade the device to version V2.2.0?'],
+  ['de-DE', 'Gerät auf Version V2.2.0 aktualisieren?'],
+] as const) {
+  test(`the firmware confirmation names the release in the language's own sentence (${lang}, 360 px)`, async ({ page, openApp, stub }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    const packagePath = `${stub.appURL}/api/platDevFirmware/app/file/lock-V2.2.0.bin`;
+    await stub.area('installer', {
+      firmwareReleases: { [SN]: [{ id: 91, name: 'Lock V2.2.0', versionNum: 'V2.2.0', updateContent: 'fixes', packagePath, blueUpgradeMethod: 0 }] },
+    });
+    await openApp(page, { lang, platform: 'android', route: FIRMWARE, storage: STAFF });
+    await page.locator('.rt-page:visible [data-test="upgrade"]').click({ timeout: 20000 });
+    const dialog = page.locator('.van-dialog:visible');
+    await expect(dialog.locator('.van-dialog__message')).toHaveText(asked);
+    // the dialog's fade-in over, for the picture
+    await page.waitForTimeout(400);
+    await shot(page, `installer-firmware-ask-${lang}`);
+    await nothingPastTheEdge(dialog, { right: 360, slack: 1 });
+    await dialog.locator('.van-dialog__cancel').click();
+    await expect(dialog).toHaveCount(0);
+  });
+}
