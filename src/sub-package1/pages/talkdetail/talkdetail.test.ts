@@ -421,3 +421,32 @@ describe('the lists below a talk show what its page did', () => {
     expect(row('The lift in B2')).toMatchObject({ comments: '2', likes: '1', liked: 'true' });
   });
 });
+
+describe('times on a talk left open', () => {
+  it('who liked the talk and when is read again as the page shows after a sleep, and a comment with it', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
+    try {
+      vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 30));
+      const at = '2027-01-04 10:00:00';
+      const page = await openPage(ROUTE, {
+        query: { id: 501, type: 'my' },
+        replies: {
+          [LIKE_LOG_PATHS.list]: { code: 0, msg: '', data: { list: [{ id: 1, likeUserNickname: 'Ann', createTime: at }] } },
+          [COMMENT_PATHS.list]: { code: 0, msg: '', data: { totalCount: 1, list: [{ id: 7, comentContent: 'Nice', createTime: at }] } },
+        },
+      });
+      await page.hook('onShow');
+      await page.click('[data-test="tab-1"]');
+      const liked = () => page.text('.talk-detail__time');
+      expect(liked()).toBe('刚刚');
+      await page.hook('onHide');
+      vi.setSystemTime(new Date(2027, 0, 4, 10, 45, 0));
+      await page.hook('onShow');
+      expect(liked()).toBe('45分钟前');
+      await page.click('[data-test="tab-0"]');
+      expect(page.text('.comment-list__meta > span')).toBe('45分钟前');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
