@@ -81,12 +81,16 @@ describe('mall', () => {
     const lists = page.sent(LIST).length;
     page.reply(CATEGORY_PATHS.getAllCategory, () => undefined);
     page.reply(LIST, () => undefined);
+    (page.find('[data-test="load-retry"]') as HTMLElement).focus();
     await page.click('[data-test="load-retry"]');
     expect(page.sent(LIST)).toHaveLength(lists + 1);
     expect(page.sent(CATEGORY_PATHS.getAllCategory)).toHaveLength(2);
     expect(titles(page)).toHaveLength(6);
     expect(page.findAll('[role="tab"]')).toHaveLength(4);
     expect(page.find('[data-test="load-retry"]')).toBeNull();
+    // a screen reader lands on the first product the retry brought, not at the top of the page
+    await page.settle();
+    expect(document.activeElement).toBe(page.find('[data-test="product"]'));
   });
 
   it('a product opens its page by id', async () => {
