@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/catalogue/index.ts';
+import { setNetworkSimulation } from '@/platform/network.ts';
 import { COUPON_TEMPLATE_PATHS, PARKING_COUPON_PATHS } from '@/api/merchant-coupons.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { unmountAll } from '../../../../tests/support/page.ts';
@@ -416,6 +417,28 @@ describe('template QR code', () => {
     await vi.waitFor(() => expect(page.find('[data-test="qr-picture"]')?.getAttribute('src')).toMatch(/^data:image\/png;base64,/));
     await vi.advanceTimersByTimeAsync(60000);
     expect(page.sent(COUPON_TEMPLATE_PATHS.generateQrCode)).toHaveLength(4);
+  });
+
+  it('a code read with the phone off line says the network is gone, not to refresh; back on line a refresh shows the code', async () => {
+    const PATH = COUPON_TEMPLATE_PATHS.generateQrCode;
+    const page = await openPage(CODE, { storage: MERCHANT, query: { id: 502 } });
+    expect(page.find('[data-test="qr-picture"]')).not.toBeNull();
+    setNetworkSimulation({ offline: true });
+    try {
+      await page.click('[data-test="refresh"]');
+      await page.settle();
+      expect(page.text('[data-test="qr-stale"]')).toBe(i18n.t('network'));
+    } finally {
+      setNetworkSimulation(null);
+    }
+    // a failure of the server itself, on line, still asks for a refresh
+    page.reply(PATH, { code: 500, msg: 'busy', data: null });
+    await page.click('[data-test="refresh"]');
+    expect(page.text('[data-test="qr-stale"]')).toBe(i18n.t('qr_code_failed'));
+    page.reply(PATH, undefined);
+    await page.click('[data-test="refresh"]');
+    await vi.waitFor(() => expect(page.find('[data-test="qr-stale"]')).toBeNull());
+    expect(i18n.t('network')).not.toBe(i18n.t('qr_code_failed'));
   });
 
   it('a failed read, first or after a code was shown, is told in a status region that stood before its text came', async () => {
