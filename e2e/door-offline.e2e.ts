@@ -79,3 +79,39 @@ test('started off line: both methods from the stored home data, a Bluetooth-only
   await page.waitForTimeout(1500);
   expect((await accepted(stub)).map(key).sort()).toEqual(waiting.map(key).sort());
 });
+
+for (const [lang, retry] of [
+  ['zh-CN', '加载失败，点击重试'],
+  ['en-US', 'Could not load. Tap to try again'],
+  ['de-DE', null],
+] as const) {
+  for (const [route, row] of [
+    [OPEN_DOOR, 'door-key'],
+    ['sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone', 'door-line'],
+  ] as const) {
+    test(`${lang}: ${route.split('/').pop()} started off line with no door list stored offers the read, not "no devices", and lists the doors once on line`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      await page.addInitScript(() => {
+        let handle: { setOffline(v: boolean): void } | undefined;
+        Object.defineProperty(window, '__sim', {
+          configurable: true,
+          get: () => handle,
+          set: (value) => {
+            handle = value;
+            value?.setOffline(true);
+          },
+        });
+      });
+      await openApp(page, { lang, route, storage: { userInfo: RESIDENT } });
+      const retryButton = page.locator('[data-test="load-retry"]');
+      await expect(retryButton).toBeVisible();
+      if (retry) await expect(retryButton).toHaveText(retry);
+      await expect(page.locator('[data-test="no-data"]')).toHaveCount(0);
+      await expect(page.locator(`[data-test="${row}"]`)).toHaveCount(0);
+      await setOffline(page, false);
+      await retryButton.click();
+      await expect(page.locator(`[data-test="${row}"]`).first()).toBeVisible();
+      await expect(retryButton).toHaveCount(0);
+    });
+  }
+}

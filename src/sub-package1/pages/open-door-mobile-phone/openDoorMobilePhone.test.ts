@@ -434,7 +434,7 @@ describe('tabs and the door list', () => {
     expect(signal.aborted).toBe(true);
   });
 
-  it('no network: the cached doors; no cache: the no-device text', async () => {
+  it('no network: the cached doors; no cache: says the phone is off line and offers the read, which lists the doors once on line', async () => {
     setNetworkSimulation({ offline: true });
     setUp({ 'devList-101': [DOORS[2]] });
     server(ALL);
@@ -444,8 +444,14 @@ describe('tabs and the door list', () => {
 
     setUp();
     const empty = await openPage();
-    expect(empty.find('[data-test="no-data"]').exists()).toBe(true);
+    // the doors are not known off line: not "no devices"
+    expect(empty.find('[data-test="no-data"]').exists()).toBe(false);
     expect(empty.find('.uni-load-more').exists()).toBe(false);
+    expect(page.toasts()).toContain('网络已断开');
+    setNetworkSimulation({ offline: false });
+    await page.click('[data-test="load-retry"]');
+    expect(page.sent(DOOR_LIST)).toHaveLength(1);
+    expect(lines(empty)).toEqual(['North Gate', 'Lobby']);
   });
 
   it.each([

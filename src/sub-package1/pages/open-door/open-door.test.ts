@@ -153,7 +153,7 @@ describe('open-door page: load and method', () => {
     expect(page.vm.swiperImgList).not.toContain('a.png');
   });
 
-  it('off line: the cached doors show and the indicator ends; no cache shows that no device is bound', async () => {
+  it('off line: the cached doors show and the indicator ends; no cache says the phone is off line and offers the read', async () => {
     signedIn({ 'devList-101': [DOORS[0]], openDoorMethod: 1 });
     storage.appInfo = { isConnected: false };
     server(null);
@@ -166,9 +166,10 @@ describe('open-door page: load and method', () => {
     signedIn();
     storage.appInfo = { isConnected: false };
     const empty = await openPage();
-    // the catalogue's text for no device
-    expect(empty.find('[data-test="no-data"]').text()).toBe(t('no_data'));
-    expect(t('no_data')).toBe('暂无数据');
+    // the doors are not known off line: not "no devices"
+    expect(empty.find('[data-test="no-data"]').exists()).toBe(false);
+    expect(page.toasts()).toContain(t('network'));
+    expect(empty.find('[data-test="load-retry"]').text()).toBe('加载失败，点击重试');
   });
 
   it.each([
@@ -184,7 +185,9 @@ describe('open-door page: load and method', () => {
     server(null);
     const wrapper = await openPage();
     expect(names(wrapper)).toEqual([]);
-    expect(wrapper.find('[data-test="no-data"]').text()).toBe(t('no_data'));
+    // the doors are not known off line: the read is offered, not "no devices"
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(true);
   });
 
   it.each([
