@@ -84,6 +84,24 @@ describe('bill months and periods', () => {
     expect(billMonth(date)).toBe(month);
     expect(billPeriod(date)).toBe(period);
   });
+
+  // "11/01" would read as the eleventh of January where the day comes first
+  describe('in each language', () => {
+    afterAll(() => i18n.setLocale('zh-CN'));
+    it.each([
+      ['zh-CN', '2026-11-05 08:00:00', '11/01-11/30'],
+      ['zh-HK', '2027-01-01', '1/01-1/31'],
+      ['ja-JP', '2026-11-05', '11/01-11/30'],
+      ['en-US', '2028-02-01', '2/01-2/29'],
+      ['de-DE', '2026-11-05', '01.11.-30.11.'],
+      ['ru-RU', '2027-01-01', '01.01-31.01'],
+      ['fr-FR', '2026-02-01', '01/02-28/02'],
+      ['he-IL', '2026-12-01', '01.12-31.12'],
+    ])('%s: %j reads %j', async (code, date, period) => {
+      await i18n.setLocale(code);
+      expect(billPeriod(date)).toBe(period);
+    });
+  });
 });
 
 describe('selection', () => {

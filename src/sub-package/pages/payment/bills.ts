@@ -159,13 +159,31 @@ export function yearMonthLabel(year: string, month: string | number, withYear: b
   }
 }
 
-/** "m/01-m/last" with the month's true last day in the bill's year. */
+/**
+ * The bill's month from its first to its true last day: "m/01-m/last" in Chinese, and where the
+ * language writes the month before the day; a language that writes the day first reads its own
+ * order ("01.11.-30.11.", "01/11-30/11"), never "11/01" as the eleventh of January.
+ */
 export function billPeriod(billDate: unknown): string {
   const m = billMonth(billDate);
   const month = Number(m);
   if (!Number.isInteger(month) || month < 1 || month > 12) return '';
-  const year = Number(String(billDate ?? '').slice(0, 4));
-  const last = new Date(Number.isInteger(year) && year > 0 ? year : new Date().getFullYear(), month, 0).getDate();
+  const read = Number(String(billDate ?? '').slice(0, 4));
+  const year = Number.isInteger(read) && read > 0 ? read : new Date().getFullYear();
+  const last = new Date(year, month, 0).getDate();
+  const locale = i18n.locale;
+  if (!locale.toLowerCase().startsWith('zh')) {
+    try {
+      const code = locale.replace('_', '-');
+      const monthFirst = new Intl.DateTimeFormat(code, { month: 'numeric', day: '2-digit', calendar: 'gregory' }).formatToParts(new Date(year, month - 1, 1)).find((p) => p.type === 'month' || p.type === 'day')?.type === 'month';
+      if (!monthFirst) {
+        const day = new Intl.DateTimeFormat(code, { month: '2-digit', day: '2-digit', calendar: 'gregory' });
+        return `${day.format(new Date(year, month - 1, 1))}-${day.format(new Date(year, month - 1, last))}`;
+      }
+    } catch {
+      // a code the platform cannot format keeps the month-first form
+    }
+  }
   return `${m}/01-${m}/${last}`;
 }
 
