@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { installCatalogue, tOr } from '@/catalogue/index.ts';
 import { getConfigParam } from '@/env/index.ts';
+import { setNetworkSimulation } from '@/platform';
 import ServerPicture from './ServerPicture.vue';
 
 const global = { plugins: [{ install: installCatalogue }], stubs: { KitIcon: true } };
@@ -55,6 +56,39 @@ describe('a server picture by its address', () => {
     expect(w.find('img').exists()).toBe(false);
     await w.setProps({ src: 'https://oss.example/b.png' });
     expect(w.find('img').attributes('src')).toBe('https://oss.example/b.png');
+  });
+});
+
+describe('a server picture that failed', () => {
+  afterEach(() => setNetworkSimulation(null));
+
+  it.each([
+    ['off line', true, 'picture'],
+    ['on line (gone from the server, refused)', false, 'box'],
+  ])('%s: when the network comes back it shows as a %s', async (_name, offline, shown) => {
+    setNetworkSimulation({ offline });
+    const w = mount(ServerPicture, { props: { src: 'https://oss.example/a.png' }, global });
+    await w.find('img').trigger('error');
+    expect(w.find('[data-failed]').exists()).toBe(true);
+    // a network that drops and comes back after an on-line failure does not ask again
+    if (!offline) setNetworkSimulation({ offline: true });
+    setNetworkSimulation({ offline: false });
+    await w.vm.$nextTick();
+    expect(w.find('img').exists() ? 'picture' : 'box').toBe(shown);
+  });
+
+  it('is asked once when the network comes back, and a second loss waits for the next return', async () => {
+    setNetworkSimulation({ offline: true });
+    const w = mount(ServerPicture, { props: { src: 'https://oss.example/a.png' }, global });
+    await w.find('img').trigger('error');
+    setNetworkSimulation({ offline: false });
+    await w.vm.$nextTick();
+    setNetworkSimulation({ offline: true });
+    await w.find('img').trigger('error');
+    setNetworkSimulation({ networkType: '4g' });
+    await w.vm.$nextTick();
+    expect(w.find('img').attributes('src')).toBe('https://oss.example/a.png');
+    w.unmount();
   });
 });
 
