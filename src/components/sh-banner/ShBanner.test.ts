@@ -178,5 +178,36 @@ describe('sh-banner on its page', () => {
     await wait(3100);
     expect(activeDot()).toBe(2);
   });
+
+  it('stands still while the focus is on one of its links, brings a focused link out of view into view, and turns again once the focus leaves', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    const links = [{ images: 'a.png', detailUrl: '#' }, { images: 'b.png', detailUrl: '#' }, { images: 'c.png', detailUrl: '#' }];
+    const Linked = defineComponent({ render: () => h('div', [h('button', { class: 'outside' }, 'outside'), h(ShBanner, { swiperImgList: links })]) });
+    const root = document.body.appendChild(document.createElement('div'));
+    const rt = createRuntime({ routeTable, appConfig, pages: { 'pages/home/home': async () => Linked, 'pages/other/other': async () => Other }, history: false });
+    await rt.start(root);
+    const activeDot = () => [...root.querySelectorAll('.sh-banner__dot')].findIndex((d) => d.classList.contains('sh-banner__dot--active'));
+    const wait = async (ms: number) => {
+      await vi.advanceTimersByTimeAsync(ms);
+      await flushPromises();
+    };
+    await wait(600);
+    const pictures = [...root.querySelectorAll<HTMLElement>('.sh-banner__image')];
+    pictures[0].focus();
+    for (let turn = 0; turn < 3; turn++) {
+      await wait(3100);
+      expect(activeDot()).toBe(0);
+    }
+    // Tab on to the third picture's link: it slides in and stays
+    pictures[2].focus();
+    await wait(600);
+    expect(activeDot()).toBe(2);
+    await wait(3100);
+    expect(activeDot()).toBe(2);
+
+    root.querySelector<HTMLElement>('.outside')!.focus();
+    await wait(3100);
+    expect(activeDot()).toBe(0);
+  });
 });
 
