@@ -107,6 +107,26 @@ describe('uni-time-selector', () => {
     expect(await confirm()).toBe(`${LOAD_YEAR + 1}-02-01 00:00`);
   });
 
+  it.each([
+    ['forward', false],
+    ['past', true],
+  ])('opened hours after its page was made (%s), it preselects the present minute until a time is chosen, then keeps the chosen one', async (_n, past) => {
+    vi.useFakeTimers({ now: new Date(LOAD_YEAR, 2, 7, 9, 5), toFake: ['Date'] });
+    const wrapper = mount(UniTimeSelector, { props: { past }, slots: { default: '<button class="field">choose</button>' }, attachTo: document.body });
+    const openConfirm = async () => {
+      await wrapper.find('.field').trigger('click');
+      await flushPromises();
+      (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+      await flushPromises();
+      return wrapper.emitted('change')?.at(-1)?.[0];
+    };
+    // the phone slept over night with the page open
+    vi.setSystemTime(new Date(LOAD_YEAR, 2, 8, 7, 40));
+    expect(await openConfirm()).toBe(`${LOAD_YEAR}-03-08 07:40`);
+    vi.setSystemTime(new Date(LOAD_YEAR, 2, 8, 9, 0));
+    expect(await openConfirm()).toBe(`${LOAD_YEAR}-03-08 07:40`);
+  });
+
   it('works by keyboard: the row opens at Enter, an option is chosen at Enter, and the focus comes back to the row', async () => {
     vi.useFakeTimers({ now: new Date(LOAD_YEAR, 2, 7, 9, 5, 30), toFake: ['Date'] });
     const wrapper = mount(UniTimeSelector, { slots: { default: '<span>Check-in time</span>' }, attachTo: document.body });
