@@ -33,3 +33,23 @@ for (const [lang, asked] of [
     await expect(dialog).toHaveCount(0);
   });
 }
+
+const SIM = `pages/dev-manage/sim-info?devObj=${encodeURIComponent(JSON.stringify(structuredClone(installerDevices.find((d) => d.devSn === '20230002')!)))}`;
+
+for (const [lang, told] of [
+  ['zh-CN', '获取成功,上传服务器失败'],
+  ['en-US', 'Obtained successfully, Upload to the server failed'],
+  ['de-DE', 'Erfolgreich abgerufen, Hochladen auf den Server fehlgeschlagen'],
+] as const) {
+  test(`a SIM read whose report the server refuses says both in one sentence (${lang}, 360 px)`, async ({ page, openApp, stub }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await stub.control('/devDevice/app/configSimNumber', { code: 500, msg: 'busy' });
+    await openApp(page, { lang, platform: 'android', route: SIM, storage: STAFF });
+    const toast = page.locator('.van-toast:visible', { hasText: told });
+    await expect(toast).toBeVisible({ timeout: 20000 });
+    await shot(page, `installer-sim-refused-${lang}`);
+    await nothingPastTheEdge(toast, { right: 360, slack: 1 });
+    // the SIM read stays on the page
+    await expect(page.locator('.rt-page:visible')).toContainText('89860000000020230002');
+  });
+}

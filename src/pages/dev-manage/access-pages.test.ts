@@ -161,6 +161,20 @@ describe('emergency password', () => {
     await page.click('[data-test="save"]');
     await drive(page, () => page.toasts().includes('配置紧急开门密码成功,上传服务器失败: busy'));
 
+    // in a language written with blanks the two texts are apart after the comma
+    const english = await mountPage(ROUTE, {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(device('20230002')) },
+      replies: { [DEVICE_PATHS.setDevAccSupperPassword]: { code: 500, msg: 'busy' } },
+      locale: 'en-US',
+    });
+    // the lock runs the password set just before
+    await english.type('[data-test="old-pwd"] input', '135790');
+    await english.type('[data-test="new-pwd"] input', '246802');
+    await english.click('[data-test="save"]');
+    await drive(english, () => english.toasts().some((t) => t.endsWith('Upload to the server failed: busy')));
+    expect(english.toasts().filter((t) => t.endsWith(': busy'))).toEqual(['Emergency opening password set, Upload to the server failed: busy']);
+
     const wrong = await open(ROUTE, device('20230002'));
     await wrong.type('[data-test="old-pwd"] input', '000000');
     await wrong.type('[data-test="new-pwd"] input', '111111');

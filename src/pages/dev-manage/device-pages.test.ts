@@ -279,6 +279,22 @@ describe('SIM information', () => {
     await answered(page, () => page.toasts().some((t) => t.includes('上传服务器失败')));
     expect(page.toasts().slice(-2)).toEqual(['服务器繁忙', '获取成功,上传服务器失败']);
   });
+
+  // the two texts read as one sentence: a blank after the comma where the language writes blanks
+  it.each([
+    ['en-US', 'Obtained successfully, Upload to the server failed'],
+    ['de-DE', 'Erfolgreich abgerufen, Hochladen auf den Server fehlgeschlagen'],
+    ['ja-JP', '取得しました,サーバーへのアップロードに失敗しました'],
+  ])('tells a refused report after the read in one sentence (%s)', async (locale, told) => {
+    const page = await mountPage('pages/dev-manage/sim-info', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(device('20230002')) },
+      replies: { [DEVICE_PATHS.configSimNumber]: { code: 500, msg: 'busy' } },
+      locale,
+    });
+    await answered(page, () => page.toasts().includes(told));
+    expect(page.toasts().at(-1)).toBe(told);
+  });
 });
 
 describe('door records', () => {

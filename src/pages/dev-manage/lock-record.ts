@@ -3,6 +3,7 @@
 import { showToast } from '@/platform';
 import { currentSignIn, recordWithServer, type SignIn, type StepFields, type StepName, type StepResult } from '@/common/lock-steps.ts';
 import { isSameSession } from '@/common/session.ts';
+import { joinTexts } from '@/catalogue/index.ts';
 import { tx } from './texts.ts';
 import { deviceRecordsChanged } from './device-list.ts';
 
@@ -23,7 +24,7 @@ export async function recordLockChange<N extends StepName>(name: N, fields: Step
     // the device may have been unbound or moved elsewhere since its list was read: the list asks again when shown
     deviceRecordsChanged();
     const reason = typeof result.res.msg === 'string' && result.res.msg.trim() !== '' ? `: ${result.res.msg}` : '';
-    toast(`${done ? `${done},` : ''}${tx('upload_server_failed', '上传服务器失败')}${reason}`);
+    toast(`${joinTexts(done ? `${done},` : '', tx('upload_server_failed', '上传服务器失败'))}${reason}`);
   } else if (result.kind === 'kept') toast(tx('lock_step_kept', '设备已配置，服务器暂未收到，联网后将自动补传'));
   return result;
 }
