@@ -52,3 +52,22 @@ test('a talk picture that failed off line loads when the network is back; a pict
   expect(asked.filter((a) => a === cat)).toHaveLength(2);
   expect(asked.filter((a) => a === gone)).toHaveLength(1);
 });
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+  test(`${lang}: the mall's next page asked off line offers its retry under the rows; back on line one tap adds its rows`, async ({ page, openApp, context }, info) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page, { lang, route: 'pages/find/discout-mall', storage: RESIDENT });
+    const cards = page.locator('[data-test="product"]:visible');
+    await expect(cards).toHaveCount(6);
+    await context.setOffline(true);
+    await page.locator('.product-list__page[tabindex="-1"]:visible').evaluate((box) => box.scrollTo(0, box.scrollHeight));
+    const retry = page.locator('[data-test="load-retry"]:visible');
+    await expect(retry).toBeVisible();
+    await retry.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: info.outputPath(`mall-retry-${lang}.png`) });
+    await context.setOffline(false);
+    await retry.click();
+    await expect(cards).toHaveCount(8);
+    await expect(retry).toHaveCount(0);
+  });
+}

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
+import { openPage } from '@/sub-package1/pages/repair/page-test-kit.ts';
+
+const LIST = PRODUCT_LINK_PATHS.list;
+
+describe('the product list', () => {
+  it.each([
+    ['no network', 'network' as const],
+    ['a refusal', { code: 500, msg: 'busy' }],
+  ])('a later page met by %s offers its retry under the rows, not "pull up"; one tap asks that page once and adds its rows', async (_name, failure) => {
+    const page = await openPage('pages/find/discout-mall');
+    const titles = () => page.findAll('[data-test="card-title"]').length;
+    page.reply(LIST, ({ fields }) => (fields.currPage === '2' ? failure : undefined));
+    page.find('.product-list__page')!.dispatchEvent(new Event('scroll'));
+    await page.settle();
+    expect(titles()).toBe(6);
+    expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
+    expect(page.find('.uni-load-more')).toBeNull();
+
+    page.reply(LIST, undefined);
+    const asked = page.sent(LIST).length;
+    (page.find('[data-test="load-retry"]') as HTMLElement).focus();
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.sent(LIST).slice(asked).map((r) => r.fields.currPage)).toEqual(['2']);
+    expect(titles()).toBe(8);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    // the focus goes on to the first row the page brought
+    expect(document.activeElement).toBe(page.findAll('[data-test="product"]')[6]);
+  });
+});
