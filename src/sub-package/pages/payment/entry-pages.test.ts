@@ -85,6 +85,31 @@ describe('pay-success page', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['paid meanwhile', 'the way to the records', true, 'paid', 'details'],
+    ['still not paid', 'the retry again', false, 'unconfirmed', 'retry'],
+  ])('a focused retry stays while it asks; %s, the focus goes to %s', async (_n, _to, paid, state, focused) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'], shouldAdvanceTime: true, advanceTimeDelta: 500 });
+    try {
+      const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: resident(), query: { communityId: 101, orderIds: 'B202611001' } });
+      await vi.waitFor(() => expect(page.find('[data-test="unconfirmed"]')).not.toBeNull(), { timeout: 10000 });
+      // the read of the retry is held while the page checks
+      page.reply(LIVING_PAYMENT_ORDER_PATHS.list, 'no answer');
+      const retry = page.find('[data-test="retry"]') as HTMLElement;
+      retry.focus();
+      await page.click('[data-test="retry"]');
+      expect(page.find('[data-test="checking"]')).not.toBeNull();
+      expect(document.activeElement).toBe(page.find('[data-test="retry"]'));
+      page.reply(LIVING_PAYMENT_ORDER_PATHS.list, paid ? { code: 0, data: { list: [{ orderId: 'B202611001', status: 1 }] } } : undefined);
+      void page.release();
+      await vi.waitFor(() => expect(page.find(`[data-test="${state}"]`)).not.toBeNull(), { timeout: 10000 });
+      await page.settle();
+      expect(document.activeElement).toBe(page.find(`[data-test="${focused}"]`));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('ended while it waits for the next read, the page sends nothing more', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
