@@ -10,6 +10,7 @@ vi.mock('@/platform', async (importOriginal) => ({
 
 import { navigateTo, setNavigationBarTitle, setStorageSync, stopPullDownRefresh } from '@/platform';
 import { req, type ReqOptions } from '@/request/index.ts';
+import { installCatalogue } from '@/catalogue/index.ts';
 import UniNews from './UniNews.vue';
 // the list part the news fetches on first show, loaded before the tests draw it
 import '@/components/paged-list/PagedList.vue';
@@ -40,7 +41,7 @@ const page = (...items: unknown[]) => ({ code: 0, data: { list: items } });
 
 function mountNews(language = 'zh-CN', props: Record<string, unknown> = { isShowNavigationTitle: false }) {
   setStorageSync('appInfo', { language });
-  return mount(UniNews, { props });
+  return mount(UniNews, { props, global: { plugins: [{ install: installCatalogue }], stubs: { KitIcon: true } } });
 }
 
 async function settle() {
@@ -132,6 +133,15 @@ describe('news list', () => {
     await settle();
     expect(w.find(`.uni-news__item--${layout}`).exists()).toBe(true);
     expect(w.findAll('img')).toHaveLength(pictures);
+  });
+
+  it('a picture that does not load, or of a plain-http host of the reply, shows the marked box in its place', async () => {
+    const w = mountNews();
+    replies = [page(item(1, { images: 'x', imageList: ['/pictures/1.png', 'http://tracker.example/2.png', '/pictures/3.png'] }))];
+    await w.vm.reload(0, 101);
+    await settle();
+    await w.findAll('img')[1].trigger('error');
+    expect(w.findAll('.uni-news__picture').map((p) => (p.attributes('data-failed') ? 'box' : p.attributes('src')))).toEqual(['/pictures/1.png', 'box', 'box']);
   });
 
   it('shows items only in a Chinese app language, and opens the detail of a tapped item', async () => {
