@@ -12,6 +12,8 @@ describe('daily points', () => {
     expect(first.sent(INTEGRAL_PATHS.openReceive)[0].method).toBe('GET');
     expect(first.loadings()).toBe(1);
     expect(first.text('[data-test="points-line"]')).toBe('积分+5');
+    // it replaces the already-claimed line after the page has drawn: a screen reader is told
+    expect(first.find('[data-test="points-count"]')?.closest('[role="status"]')).not.toBeNull();
     // the same server: the day's points are gone
     const again = await openPage('sub-package/pages/points/get-point', { stub: first.stub });
     expect(again.text('[data-test="points-line"]')).toBe('您今天已领过积分啦~');
