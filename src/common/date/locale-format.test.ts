@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { localeDateTime } from './locale-format.ts';
+import { formatLocaleDate, localeDateTime } from './locale-format.ts';
 
 describe('localeDateTime', () => {
   it.each([
@@ -12,6 +12,11 @@ describe('localeDateTime', () => {
     // not the Buddhist year 2570, Thai's own default
     ['th-TH', '2027-01-02 13:05:09', {}, '02/01/2027 13:05:09'],
     ['de-DE', '2027-01-02 23:59:59', { time: false }, '02.01.2027'],
+    // the year left out, the day and month in the language's order
+    ['de-DE', '2027-03-05 08:00:09', { year: false }, '05.03., 08:00:09'],
+    ['en-US', '2027-03-05', { year: false }, '03/05'],
+    ['ru-RU', '2027-03-05', { year: false, digits: 'numeric' as const }, '05.03'],
+    ['en-US', '2027-03-05', { year: false, digits: 'numeric' as const }, '3/5'],
   ])('%s writes %s as %j', (locale, text, opts, shown) => expect(localeDateTime(text, locale, opts)).toBe(shown));
 
   it.each([
@@ -34,4 +39,9 @@ describe('localeDateTime', () => {
   });
 
   it('gives the text back for a locale the browser cannot format', () => expect(localeDateTime('2027-01-02', 'not a locale!')).toBe('2027-01-02'));
+
+  it.each([['soon', 'de-DE'], ['2027-02-31', 'de-DE'], ['2027-01-02', 'not a locale!'], ['2027-01-02', '']])(
+    'formatLocaleDate gives nothing for %j in %j, so callers choose their own stand-in',
+    (text, locale) => expect(formatLocaleDate(text, locale, { year: false })).toBeUndefined(),
+  );
 });

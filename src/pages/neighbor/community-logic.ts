@@ -3,6 +3,7 @@ import { getStorageSync } from '@/platform';
 import { getUserInfo } from '@/common/records.ts';
 import { storedCommunityIdText } from '@/common/community-id.ts';
 import { i18n, tOr } from '@/catalogue/index.ts';
+import { formatLocaleDate } from '@/common/date/locale-format.ts';
 import { carriedText, sayIncomplete } from '@/common/reply-carries.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import type { ActivityRecord, TalkRecord } from '@/api/community.ts';
@@ -36,14 +37,9 @@ const WEEKDAY_DEFAULTS = ['周日', '周一', '周二', '周三', '周四', '周
  * "05.03" in Russian): "3/5" would read as the 3rd of May where the day comes first.
  */
 function monthDay(date: Date, locale: string): string {
-  const plain = `${date.getMonth() + 1}/${date.getDate()}`;
-  if (!locale) return plain;
-  try {
-    return new Intl.DateTimeFormat(locale.replace('_', '-'), { month: 'numeric', day: 'numeric', calendar: 'gregory' }).format(date);
-  } catch {
-    // a code the browser does not know
-    return plain;
-  }
+  const two = (n: number) => String(n).padStart(2, '0');
+  const text = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
+  return formatLocaleDate(text, locale, { year: false, digits: 'numeric' }) ?? `${date.getMonth() + 1}/${date.getDate()}`;
 }
 
 /** "3/5 Sunday" from "2023-03-05 10:00:00" read as a local date; "" when it is no date. */

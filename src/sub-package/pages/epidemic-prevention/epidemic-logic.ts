@@ -2,7 +2,7 @@
 // criteria, the record detail's texts and the daily counts turned into chart and table.
 import type { EpidemicAddress, EpidemicDailyCount, EpidemicRecord, EpidemicRegistration } from '@/api/epidemic.ts';
 import { formatDate } from '@/common/log.ts';
-import { localeDateTime } from '@/common/date/locale-format.ts';
+import { formatLocaleDate, localeDateTime } from '@/common/date/locale-format.ts';
 import { rangeFromToday } from '@/common/date-range.ts';
 import { checkPhoneNumber, getIdentityNoReg } from '@/common/validate.ts';
 import { usableCommunityId } from '@/common/community-id.ts';
@@ -301,15 +301,8 @@ const isEntry = (e: unknown): e is EpidemicDailyCount => {
  */
 export function chartDayLabel(day: string, locale: string): string {
   const short = day.slice(5, 10);
-  if (/^zh/i.test(locale)) return short;
-  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
-  if (!m) return short;
-  try {
-    const date = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-    return new Intl.DateTimeFormat(locale.replace('_', '-'), { month: '2-digit', day: '2-digit', calendar: 'gregory', timeZone: 'UTC' }).format(date);
-  } catch {
-    return short;
-  }
+  if (/^zh/i.test(locale) || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return short;
+  return formatLocaleDate(day, locale, { year: false }) ?? short;
 }
 
 /** `locale`: the language the chart's day labels are written in. */

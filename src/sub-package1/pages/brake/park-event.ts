@@ -4,6 +4,7 @@ import { tOr } from '@/catalogue/index.ts';
 import type { ParkCoupon, ParkDevice, ParkEvent } from '@/api/parking-staff.ts';
 import fallbackCar from '@/sub-package1/static/img/parking-assistant/che.svg';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
+import { formatLocaleDate } from '@/common/date/locale-format.ts';
 import { drawablePicture } from '@/components/server-picture/ServerPicture.vue';
 
 export { fallbackCar, recordsOf, textOf };
@@ -104,17 +105,9 @@ const TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
  * text is cut after its year as before.
  */
 export function eventTimeText(time: unknown, locale: string): string {
-  const m = TIME_TEXT.exec(textOf(time));
-  if (!m || /^zh/i.test(locale)) return withoutYear(time);
-  const [, y, mo, d, h, mi, sec] = m.map(Number);
-  const date = new Date(Date.UTC(y, mo - 1, d, h, mi, sec));
-  if (date.getUTCMonth() !== mo - 1 || date.getUTCDate() !== d || date.getUTCHours() !== h) return withoutYear(time);
-  try {
-    const fields: Intl.DateTimeFormatOptions = { month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23', calendar: 'gregory', timeZone: 'UTC' };
-    return new Intl.DateTimeFormat(locale.replace('_', '-'), fields).format(date);
-  } catch {
-    return withoutYear(time);
-  }
+  const text = textOf(time);
+  if (!TIME_TEXT.test(text) || /^zh/i.test(locale)) return withoutYear(time);
+  return formatLocaleDate(text, locale, { year: false }) ?? withoutYear(time);
 }
 
 /** The coupons that were applied: `isSelect` as a whole number other than 0. */
