@@ -71,13 +71,23 @@ export async function notCut(l: Locator): Promise<void> {
 /**
  * Each card lies on the screen and everything in it inside the card, with nothing cut sideways,
  * and the page does not scroll sideways. `slidIn`: first wait until the first card stands at the
- * screen's left, as it does once a tab switch has slid the cards in.
+ * screen's left and rests there, as it does once a tab switch has slid the cards in.
  */
 export async function nothingOffScreen(cards: Locator, { slidIn = false }: { slidIn?: boolean } = {}): Promise<void> {
   await expect(cards.first()).toBeVisible();
   if (slidIn) {
-    const left = () => cards.first().evaluate((el) => Math.round(el.getBoundingClientRect().left));
-    await expect.poll(async () => { const l = await left(); return l >= 0 && l < 40; }).toBe(true);
+    const left = () => cards.first().evaluate((el) => el.getBoundingClientRect().left);
+    // at rest: the same place on two reads, as a slide still running under load can pass the
+    // screen's left edge region on its way
+    let before = NaN;
+    await expect
+      .poll(async () => {
+        const l = await left();
+        const still = l === before;
+        before = l;
+        return still && l >= 0 && l < 40;
+      }, { intervals: [100] })
+      .toBe(true);
   }
   const { width } = await screenOf(cards.page());
   const faults = await cards.evaluateAll(
