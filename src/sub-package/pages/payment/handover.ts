@@ -1,7 +1,7 @@
 // The payment hand-over. App side: launch the companion mini program at a page whose query carries
 // the hand-over record. Host side: sign in with the host, have the server make a pay order for the
 // bills, run the host's payment, and believe the payment only once the server's orders say paid.
-import { showToast } from '@/platform';
+import { isNetworkOffline, showToast } from '@/platform';
 import { getConfigParam } from '@/env/index.ts';
 import { host, hostCall, type LoginSuccess } from '@/platform/host-mode/index.ts';
 import { showErrorLog, showLog } from '@/common/log.ts';
@@ -88,6 +88,11 @@ export const LAUNCH_ANSWER_MS = 10000;
 export async function launchHandOver(route: string, query: Record<string, string | number>): Promise<void> {
   if (launchHeld) {
     tellDecisionOut();
+    return;
+  }
+  // the mini program could get no pay order now: the user hears why instead of landing on its error
+  if (isNetworkOffline()) {
+    toast(tOr('network', '网络已断开'));
     return;
   }
   launchHeld = true;

@@ -6,7 +6,8 @@ import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS, ROOM_PATHS } from '@/api/bills.ts';
 import { billsState } from '../../../../stub-server/areas/bills.ts';
 import { sendPayNotice } from '@/api/pay-notice.ts';
-import { LAUNCH_ANSWER_MS, LAUNCH_HOLD_MS, LOGIN_ANSWER_MS } from './handover.ts';
+import { endLaunchHold, LAUNCH_ANSWER_MS, LAUNCH_HOLD_MS, LOGIN_ANSWER_MS } from './handover.ts';
+import { setNetworkSimulation } from '@/platform';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
 const ROUTE = 'sub-package/pages/payment/life-payment';
@@ -97,6 +98,27 @@ describe('bill page, app side', () => {
     expect(decodeURIComponent(query)).toBe(
       '{"communityId":101,"accessToken":"stub-token-resident","allCount":0.3,"allChecked":false,"orderIds":"B202611001,B202612001"}',
     );
+  });
+
+  // the mini program could get no pay order without the network; a type the platform cannot tell is no sign of it
+  it.each([
+    ['off line', { offline: true }, ['网络已断开'], 0],
+    ['on a network of unknown type', { networkType: 'unknown' as const }, [], 1],
+  ])('立即结算 %s: the network word or the launch; back on line one tap hands over', async (_name, network, toasts, launches) => {
+    const page = await open({ storage: resident() });
+    await page.click(ticks(page)[0]);
+    setNetworkSimulation(network);
+    try {
+      await page.click('[data-test="settle"]');
+      expect(page.toasts()).toEqual(toasts);
+      expect(stand.of('launchMiniProgram')).toHaveLength(launches);
+    } finally {
+      setNetworkSimulation(null);
+    }
+    endLaunchHold();
+    await page.click('[data-test="settle"]');
+    expect(stand.of('launchMiniProgram')).toHaveLength(launches + 1);
+    expect(page.toasts()).toEqual(toasts);
   });
 
   // the mini program pays on its own once it loads: a tap before the app has gone away would start a second payment
