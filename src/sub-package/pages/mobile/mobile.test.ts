@@ -149,6 +149,8 @@ describe('phone page: countdown', () => {
   it.each([
     ['a sleep past the minute', 300_000, '重新发送', false],
     ['a sleep of 20 s', 20_000, '39s', true],
+    // a clock set back an hour is no hour's wait: the count goes on from where it stood
+    ['a sleep with the clock set back an hour', -3_600_000, '59s', true],
   ])('the count follows the clock across %s: the phone ran no timers while asleep', async (_name, slept, shown, held) => {
     vi.useFakeTimers();
     const wrapper = await typed('13512345678', '', { mobileType: '2' });
