@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync, saveTempFile, setStorageSync } from '@/platform';
-import { getUserInfo, setAccessToken, setUserInfo } from '@/common/records.ts';
+import { getStorageSync, saveTempFile, setNetworkSimulation, setStorageSync } from '@/platform';
+import { editAppInfo, getAppInfo, getUserInfo, setAccessToken, setUserInfo } from '@/common/records.ts';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage as openRoute, type MountedPage, type Replies } from '../../../tests/support/page.ts';
 import { LOAD_CHANGE_EVENT } from './events.ts';
@@ -249,6 +249,32 @@ describe('profile: changes', () => {
     cropper(page).$emit('upload', { path });
     await page.settle();
     expect(page.toasts()).toEqual(['busy', '上传失败']);
+    expect(page.sent(GET)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a gender', (page: Page) => pickGender(page)],
+    [
+      'an avatar',
+      async (page: Page) => {
+        cropper(page).$emit('upload', { path: saveTempFile(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' })) });
+        await page.settle();
+      },
+    ],
+  ])('%s saved off line leaves the word that the network is gone on screen, and changes nothing', async (_what, change) => {
+    const page = await mountPage();
+    // as the app's network listener keeps it
+    const before = getAppInfo().networkType;
+    setNetworkSimulation({ offline: true });
+    editAppInfo('networkType', 'none');
+    try {
+      await change(page);
+    } finally {
+      setNetworkSimulation(null);
+      editAppInfo('networkType', before);
+    }
+    expect(page.toasts()).toEqual(['网络已断开']);
+    expect(value(page, 'gender')).toBe('女');
     expect(page.sent(GET)).toHaveLength(1);
   });
 
