@@ -60,6 +60,29 @@ describe('activity time picker, turned and cancelled', () => {
   });
 });
 
+describe('activity time picker, left open over midnight', () => {
+  it('until a time is chosen it opens at the present minute; a chosen time stays', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(2027, 0, 4, 23, 58));
+      const page = await openPage('sub-package1/pages/activity/activity');
+      const confirm = async () => {
+        await page.click('[data-test="time"]');
+        await page.settle();
+        await page.click(document.querySelector<HTMLElement>('.van-picker__confirm')!);
+      };
+      vi.setSystemTime(new Date(2027, 0, 5, 0, 7));
+      await confirm();
+      expect(page.text('[data-test="reserve-date"]')).toBe('2027-01-05 00:07');
+      vi.setSystemTime(new Date(2027, 0, 6, 9, 30));
+      await confirm();
+      expect(page.text('[data-test="reserve-date"]')).toBe('2027-01-05 00:07');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('activity detail', () => {
   it('form "main": no participants, sign-up checks in order, then the server', async () => {
     const page = await openPage(DETAIL, { query: { id: 601, type: 'main' } });
