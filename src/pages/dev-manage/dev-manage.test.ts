@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { sim, STAFF_TOKEN, MAPLE, drive, fakeClock } from './test-lock.ts';
 import { mountPage, signedIn } from '../../../tests/support/page.ts';
-import { getStorageSync, navigateBack } from '@/platform';
+import { getStorageSync, navigateBack, setNetworkSimulation } from '@/platform';
 import { DOOR_PATHS } from '@/api/paths/door.ts';
 import { installerState } from '../../../stub-server/areas/installer.ts';
 import { lockCodeGone } from '../../../tests/support/lock.ts';
@@ -180,6 +180,35 @@ describe('installer device list', () => {
     await page.hook('onShow');
     await runLoad(page);
     expect(page.sent(LIST)).toHaveLength(3);
+  });
+
+  // a show's reload is not the installer's asking: off line it waits for a later show, and a list
+  // request that fails as the network drops tells nothing over the page
+  it.each([
+    ['off line when shown: no scan, no request, no toast', true],
+    ['the network drops during the reload\'s scan: no toast', false],
+  ])('shown again after a change, %s; the next show on line asks', async (_name, offlineFirst) => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await runLoad(page);
+    const scans = sim.callsOf('blueToothScanDevice').length;
+    const told = page.toasts().length;
+    deviceRecordsChanged();
+    try {
+      if (offlineFirst) setNetworkSimulation({ offline: true });
+      await page.hook('onShow');
+      if (!offlineFirst) setNetworkSimulation({ offline: true });
+      await runLoad(page);
+      expect(page.sent(LIST)).toHaveLength(1);
+      expect(sim.callsOf('blueToothScanDevice').length > scans).toBe(!offlineFirst);
+      expect(page.toasts().slice(told)).toEqual([]);
+    } finally {
+      setNetworkSimulation(null);
+    }
+    installerState(page.stub.store).devices[0].devSn = '20239999';
+    await page.hook('onShow');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(serials(page)).toContain('20239999');
   });
 
   it('a pull-down while the sequence runs starts no second scan; one after it reloads', async () => {
