@@ -322,6 +322,32 @@ describe('network configuration and the online poll', () => {
     });
   });
 
+  it('settings written again while an ask is out, and the phone drops: the earlier run tells nothing over the new write', async () => {
+    let held: ReqCall | undefined;
+    answerRequests((o, n) => {
+      if (n === 1) held = o;
+      else o.success?.({ code: 0, msg: '', data: { onlineStatus: 0 } });
+    });
+    const { sdkUtil, ui, run } = await load();
+    const { setNetworkSimulation } = await import('@/platform');
+    try {
+      sdkUtil.configCommunicationParams(record(), { ipAddress: '10.1.1.1', port: '9000' });
+      await run(10_200);
+      expect(held).toBeDefined();
+      // the installer saves again; the lock is still writing when the first ask fails off line
+      sdkUtil.configCommunicationParams(record(), { ipAddress: '10.1.1.2', port: '9000' });
+      setNetworkSimulation({ offline: true });
+      held!.fail?.({ errMsg: 'request:fail' });
+      await run(20);
+      expect(ui.toasts()).toEqual([]);
+      expect(ui.indicator()).toBe('loading');
+      await run(500);
+      expect(ui.toasts()).toEqual(['配置已完成，手机未联网，无法确认设备是否已联网']);
+    } finally {
+      setNetworkSimulation(null);
+    }
+  });
+
   it('a refused configuration writes no history and starts no poll', async () => {
     const { sdkUtil, sim, ui, run } = await load();
     sim.failNext(3, { op: 'setServerIP' });

@@ -386,7 +386,8 @@ export function startOnlinePoll(record: Lock): void {
       else if (out.kind === 'failed') {
         debugLog('online status failed', out.err.errMsg, 'config');
         if (isNetworkOffline()) {
-          if (!ended()) unchecked();
+          // a run cancelled by settings written again leaves the word (and the indicator) to the new one
+          if (!ended() && !run.cancelled) unchecked();
         } else step(false);
       }
     });
