@@ -37,9 +37,12 @@ const WEEKDAY_DEFAULTS = ['周日', '周一', '周二', '周三', '周四', '周
  * "05.03" in Russian): "3/5" would read as the 3rd of May where the day comes first.
  */
 function monthDay(date: Date, locale: string): string {
+  const plain = `${date.getMonth() + 1}/${date.getDate()}`;
+  // Chinese keeps "3/5" in every region (Hong Kong's own order would give "5/3")
+  if (locale.toLowerCase().startsWith('zh')) return plain;
   const two = (n: number) => String(n).padStart(2, '0');
   const text = `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
-  return formatLocaleDate(text, locale, { year: false, digits: 'numeric' }) ?? `${date.getMonth() + 1}/${date.getDate()}`;
+  return formatLocaleDate(text, locale, { year: false, digits: 'numeric' }) ?? plain;
 }
 
 /** "3/5 Sunday" from "2023-03-05 10:00:00" read as a local date; "" when it is no date. */

@@ -60,7 +60,11 @@ describe('community text helpers', () => {
   it.each([
     // the month and day in the language's order: "3/5" reads as the 3rd of May where the day comes first
     ['zh-CN', '3/5'],
+    ['zh-TW', '3/5'],
+    ['zh-HK', '3/5'],
     ['en-US', '3/5'],
+    ['th-TH', '5/3'],
+    ['no-NO', '5.3.'],
     ['ja-JP', '3/5'],
     ['de-DE', '5.3.'],
     ['ru-RU', '05.03'],
