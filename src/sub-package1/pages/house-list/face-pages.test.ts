@@ -4,6 +4,7 @@ import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { saveTempFile } from '@/platform/temp-files.ts';
+import { setNetworkSimulation } from '@/platform/network.ts';
 
 const LIST = 'sub-package1/pages/house-list/face-list';
 const UPLOAD = 'sub-package1/pages/house-list/personal-picture';
@@ -178,6 +179,7 @@ describe('face list', { timeout: 20000 }, () => {
 
 describe('a face list that could not be read', { timeout: 20000 }, () => {
   const FACES = '/persBioTemplate/app/getRegisteredFace';
+  let housesReply: (reply: unknown) => void = () => {};
 
   it.each([
     ['no answer at all', 'network'],
@@ -201,6 +203,45 @@ describe('a face list that could not be read', { timeout: 20000 }, () => {
     await page.release();
     expect(page.findAll('[data-test="face"]')).toHaveLength(1);
     expect(document.activeElement).toBe(page.find('[data-test="face"]'));
+  });
+
+  // back from sleep or another app: the read at that show did not come back
+  it.each([
+    ['off line', () => setNetworkSimulation({ offline: true })],
+    ['refused', () => housesReply({ code: 500, msg: 'busy' })],
+  ] as const)('read again at a show and %s, keeps the photos shown and offers the retry beside them, without a toast', async (_n, fail) => {
+    const stub = await readyStub();
+    const faces = housesState(stub.store);
+    faces.faces = [0, 1, 2].map((i) => ({ id: 900 + i, empId: 50002, communityId: 101, faceImage: `/static/img/logo.png?${i}` }));
+    const page = await mountPage(LIST, { storage: signedIn(), stub, query: { house: JSON.stringify(member) } });
+    const shown = () => page.findAll('[data-test="face"]').map((f) => f.querySelector('img')?.getAttribute('src'));
+    const before = shown();
+    expect(before).toHaveLength(3);
+    housesReply = (reply) => page.reply(FACES, reply);
+    try {
+      fail();
+      await page.hook('onShow');
+      await page.release();
+      const asked = page.sent(FACES).length;
+      expect(shown()).toEqual(before);
+      expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+      expect(page.find('[data-test="empty"]')).toBeNull();
+      expect(page.toasts()).toEqual([]);
+      // the photos shown count against the limit: three under three refuse, asked nothing more
+      await page.click('[data-test="add-face"]');
+      expect(page.toasts()).toEqual(['该小区最多只能上传3张人脸照片']);
+      expect(page.navigations).toEqual([]);
+      expect(page.sent(FACES)).toHaveLength(asked);
+    } finally {
+      setNetworkSimulation(null);
+      page.reply(FACES, undefined);
+    }
+    // the retry beside them reads the list as it now is
+    faces.faces = faces.faces.slice(1);
+    await page.click('[data-test="load-retry"]');
+    await page.release();
+    expect(shown()).toEqual(before.slice(1));
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 
   it('a tap on add reads the photos again before counting them: three under a limit of three refuse', async () => {

@@ -1,0 +1,60 @@
+import { test, expect } from './support/fixtures.ts';
+import type { Page } from '@playwright/test';
+import { DEMO, userInfoOf } from './support/accounts.ts';
+import { insideScreen, noSideScroll, shot } from './support/layout.ts';
+
+// A member's face photos at 360 px, shown again off line (back from sleep or another app): the
+// photos already shown stay, the retry stands beside them with no toast the user did not ask for,
+// and once on line the retry reads them again.
+
+const ROUTE = 'sub-package1/pages/house-list/face-list';
+const FACES_PATH = '/persBioTemplate/app/getRegisteredFace';
+const USER = userInfoOf(DEMO.resident, { currentCommunity: { id: 101, name: 'Maple Garden' } });
+const member = { id: 7002, roomId: 3011, empId: 50002, communityId: 101, identityType: 2, appUploadFaceImageNumber: 3 };
+const top = (page: Page) => page.locator(`.rt-page[data-route="${ROUTE}"]:visible`);
+const TEXTS = {
+  'zh-CN': { retry: '加载失败，点击重试', gone: '网络已断开' },
+  'en-US': { retry: 'Could not load. Tap to try again', gone: 'The network is disconnected' },
+  'de-DE': { retry: 'Laden fehlgeschlagen. Zum Wiederholen tippen', gone: 'Die Netzwerkverbindung ist getrennt' },
+} as const;
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+/** The app sent to the background and brought back, as the phone does. */
+async function setShown(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { get: () => s, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+for (const lang of Object.keys(TEXTS) as (keyof typeof TEXTS)[]) {
+  test(`${lang}: face photos shown again off line stay, with the retry beside them; on line it reads them again`, async ({ page, context, openApp, stub }) => {
+    const t = TEXTS[lang];
+    await openApp(page, { lang, route: `${ROUTE}?house=${encodeURIComponent(JSON.stringify(member))}`, storage: { userInfo: USER } });
+    const photo = top(page).locator('[data-test="face"]');
+    await expect(photo).toHaveCount(1);
+    await expect(photo.locator('img')).toHaveJSProperty('complete', true);
+    const asked = (await stub.requests(FACES_PATH)).length;
+
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await setShown(page, 'hidden');
+    await setShown(page, 'visible');
+    const retry = top(page).getByRole('button', { name: t.retry });
+    await expect(retry).toBeVisible();
+    await expect(photo).toHaveCount(1);
+    await expect(photo.locator('img')).toBeVisible();
+    await expect(top(page).locator('[data-test="empty"]')).toHaveCount(0);
+    await expect(page.locator('.van-toast').getByText(t.gone)).toHaveCount(0);
+    await insideScreen(retry);
+    await noSideScroll(page);
+    await shot(page, `face-list-offline-${lang}`);
+
+    await context.setOffline(false);
+    await retry.click();
+    await expect(retry).toHaveCount(0);
+    await expect(photo).toHaveCount(1);
+    expect((await stub.requests(FACES_PATH)).length).toBe(asked + 1);
+  });
+}
