@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync, setStorageSync, showLoading } from '@/platform';
+import { getStorageSync, setNetworkSimulation, setStorageSync, showLoading } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import type { DoorRecord } from '@/types/door.ts';
 import { mountPage, type MountedPage, type Reply } from '../../../../tests/support/page.ts';
@@ -343,6 +343,61 @@ describe('Bluetooth opening and its follow-up work', () => {
     answer({ errorCode: 0, data: { electricity: 87, systemVersion: 'V2.1.3' } });
     await run(1000);
     expect(page.sent()).toEqual([]);
+  });
+
+  it.each<[string, (d: DoorRecord) => void]>([
+    ['Bluetooth', (d) => bluetoothOpenDoor(d)],
+    ['one-key', (d) => oneKeyFollowUps(d)],
+  ])('%s off line: the records are read, nothing else is asked of the lock or the server, the gate stays open for the next opening', async (_road, start) => {
+    setStorageSync('homeInfo', { isUploadSimByOpenDoor: 1 });
+    lock({ sim: { model_name: 'EC20', iccid: '8986' } });
+    setNetworkSimulation({ offline: true });
+    try {
+      start(recordsDoor);
+      await run(20000);
+      expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
+      expect(sdk.getDeviceConfig).not.toHaveBeenCalled();
+      expect(sdk.getSimstatus).not.toHaveBeenCalled();
+      expect(page.sent()).toEqual([]);
+      expect(page.toasts()).toEqual([]);
+      expect(getStorageSync('openDoor')).toBe('');
+    } finally {
+      setNetworkSimulation(null);
+    }
+    // back on line, the next opening sends what the one off line could not
+    bluetoothOpenDoor(recordsDoor);
+    await run(20000);
+    expect(calls('/devDevice/app/uploadRemainingBattery')).toHaveLength(1);
+    expect(calls('/devDevice/app/configSimNumber')).toHaveLength(1);
+  });
+
+  it('the network lost while the lock was read: its battery and firmware are not sent', async () => {
+    let answer: (r: unknown) => void = () => undefined;
+    sdk.getDeviceConfig.mockImplementation(((_d: DoorRecord, cb: (r: unknown) => void) => (answer = cb)) as never);
+    bluetoothOpenDoor(door({ isNeedUploadRemainingBattery: 1, isNeedUploadFirmVersion: 1 }));
+    await run(2000);
+    setNetworkSimulation({ offline: true });
+    try {
+      answer({ errorCode: 0, data: { electricity: 87, systemVersion: 'V2.1.3' } });
+      await run(1000);
+      expect(page.sent()).toEqual([]);
+      expect(page.toasts()).toEqual([]);
+    } finally {
+      setNetworkSimulation(null);
+    }
+  });
+
+  it.each<[string, Reply]>([
+    ['get no answer', 'network'],
+    ['are refused', { code: 500, msg: 'device unknown' }],
+  ])('battery and firmware sends that %s say nothing over the success page and leave no indicator', async (_n, reply) => {
+    await serve({ '/devDevice/app/uploadRemainingBattery': reply, '/devDevice/app/uploadFirmVersion': reply });
+    bluetoothOpenDoor(door({ isNeedUploadRemainingBattery: 1, isNeedUploadFirmVersion: 1 }));
+    await run(3000);
+    expect(calls('/devDevice/app/uploadRemainingBattery')).toHaveLength(1);
+    expect(calls('/devDevice/app/uploadFirmVersion')).toHaveLength(1);
+    expect(page.toasts()).toEqual([]);
+    expect(page.loadingShown()).toBe(false);
   });
 
   it('a door that does not open gets no success page and no follow-up', async () => {

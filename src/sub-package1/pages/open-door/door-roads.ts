@@ -3,7 +3,7 @@
 // records, battery and firmware, SIM state), the follow-up work after a one-key opening, and the
 // use counter of common doors.
 import { chargePercent } from '@/common/battery.ts';
-import { getStorageSync, hideLoading, navigateTo, setStorageSync, showModal } from '@/platform';
+import { getStorageSync, hideLoading, isNetworkOffline, navigateTo, setStorageSync, showModal } from '@/platform';
 import { isOk, isOkOutcome } from '@/request/call.ts';
 import { NOT_A_RECORD_CODE } from '@/request/index.ts';
 import { getHomePageData } from '@/api/home.ts';
@@ -28,6 +28,9 @@ export const RECORDS_DELAY_MS = 2000;
 export const BATTERY_AFTER_RECORDS_MS = 6000;
 export const SIM_DELAY_MS = 9000;
 export const ONE_KEY_FOLLOW_UP_MS = 4000;
+
+/** A call no one asked for: no indicator, and no toast when it fails or is refused. */
+export const QUIET = { isShowLoading: false, hasCallback: true, ownFailure: true } as const;
 
 /** 1 (number or text) or true: the server's way of switching a door capability on. */
 export const isOn = (value: unknown): boolean => value === true || Number(value) === 1;
@@ -184,6 +187,8 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
         sdkUtil.getRecentOpenDoorRecordFromDevice(door);
         // a stamp after the opening means the clock was set back since: its age cannot be told,
         // and kept, it would hold the uploads back until the clock caught up with it
+        // off line they could not go up: the gate is left as it was, so the next opening on line sends them
+        if (isNetworkOffline()) return;
         if (lastUpload === undefined || openedAt < lastUpload || openedAt - lastUpload > BATTERY_GATE_MS) {
           setStorageSync(OPEN_DOOR_KEY, { timestamp: openedAt });
           setTimeout(() => signedIn() && dumpEnergyFirmwareVersion(door, signedIn), BATTERY_AFTER_RECORDS_MS);
@@ -193,7 +198,7 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
       dumpEnergyFirmwareVersion(door, signedIn);
     }, RECORDS_DELAY_MS);
     setTimeout(() => {
-      if (signedIn() && isOn(homeInfo.isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
+      if (signedIn() && isOn(homeInfo.isUploadSimByOpenDoor) && !isNetworkOffline()) readSimAndUpload(door, 'open-door');
     }, SIM_DELAY_MS);
   });
 }
@@ -206,7 +211,7 @@ export function oneKeyFollowUps(door: DoorRecord, signedIn: () => boolean = repl
   setTimeout(() => {
     if (!signedIn()) return;
     if (isOn(door.isSupportGetOpenDoorRecord)) sdkUtil.getRecentOpenDoorRecordFromDevice(door);
-    if (isOn(readHomeInfo().isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
+    if (isOn(readHomeInfo().isUploadSimByOpenDoor) && !isNetworkOffline()) readSimAndUpload(door, 'open-door');
   }, ONE_KEY_FOLLOW_UP_MS);
 }
 
@@ -223,24 +228,26 @@ export function batteryCharge(value: unknown): string {
 /**
  * Reads the lock's configuration and sends the battery level and firmware version the server wants,
  * while the sign-in of the opening stands (`signedIn`) when the lock answers: a read takes seconds,
- * and its values sent later would go out with the next account's token.
+ * and its values sent later would go out with the next account's token. No one asked for them: off
+ * line the lock is not read for them, and a send that fails says nothing over the success page.
  */
 export function dumpEnergyFirmwareVersion(door: DoorRecord, signedIn: () => boolean = replyGuard()): void {
   const battery = isOn(door.isNeedUploadRemainingBattery);
   const firmware = isOn(door.isNeedUploadFirmVersion);
   if (!battery && !firmware) return;
+  if (isNetworkOffline()) return;
   sdkUtil.getDeviceConfig(door, (res) => {
-    if (res?.errorCode !== 0 || !signedIn()) return;
+    if (res?.errorCode !== 0 || !signedIn() || isNetworkOffline()) return;
     const data = record(res.data);
     const devSn = String(door.devSn);
     // a read that lacks a value would blank the server's record of it
     const remainingBattery = batteryCharge(data.electricity);
     const firmwareVersion = carriedText(data.systemVersion);
     if (battery && remainingBattery) {
-      void uploadRemainingBattery.outcome({ devSn, remainingBattery });
+      void uploadRemainingBattery.outcome({ devSn, remainingBattery }, QUIET);
     }
     if (firmware && firmwareVersion) {
-      void uploadFirmVersion.outcome({ devSn, firmwareVersion });
+      void uploadFirmVersion.outcome({ devSn, firmwareVersion }, QUIET);
     }
   });
 }

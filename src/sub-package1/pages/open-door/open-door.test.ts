@@ -153,6 +153,21 @@ describe('open-door page: load and method', () => {
     expect(page.vm.swiperImgList).not.toContain('a.png');
   });
 
+  it.each([
+    ['off line', false, 'network', 0],
+    ['on line, the read getting no answer', true, 'network', 1],
+    ['on line, the read refused', true, { code: 500, msg: 'busy' }, 1],
+  ] as const)('the banner read %s keeps the settings’ pictures and says nothing', async (_n, connected, reply, asked) => {
+    signedIn({ 'devList-101': DOORS.slice(0, 2), 'devListTime-101': Date.now() });
+    storage.appInfo = { isConnected: connected };
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [BANNER]: reply });
+    const wrapper = await openPage();
+    expect(page.sent(BANNER)).toHaveLength(asked);
+    expect(names(wrapper)).toContain('North Gate');
+    expect(page.vm.swiperImgList.length).toBeGreaterThan(0);
+    expect(page.toasts()).toEqual([]);
+  });
+
   it('off line: the cached doors show and the indicator ends; no cache says the phone is off line and offers the read', async () => {
     signedIn({ 'devList-101': [DOORS[0]], openDoorMethod: 1 });
     storage.appInfo = { isConnected: false };
