@@ -308,6 +308,20 @@ describe('account details: phone', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(opened(page, 'reLaunch').map((n) => n.url)).toEqual(['/sub-package/pages/login/login']);
   });
+
+  it('back while the log-in page is on its way opens it at once, not the profile of the sign-in just ended; once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const page = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage: signedIn(TOKEN, { verifyStatus }), replies, below: 'pages/mine/profile' });
+    await type(page, 'value', '13612345678');
+    await type(page, 'verifyCode', '123456');
+    await save(page);
+    expect(page.toasts()).toEqual(['绑定成功']);
+    await page.runtime.pressBack();
+    await page.navigated();
+    expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/login/login']);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(opened(page, 'reLaunch').map((n) => n.url)).toEqual(['/sub-package/pages/login/login']);
+  });
 });
 
 describe('account details: e-mail', () => {

@@ -83,6 +83,23 @@ function failureText(err: FailResult): string {
   return tOr('request_fail', '请求失败');
 }
 
+/**
+ * Opens the log-in page `delay` ms from now, so that the farewell can be read first. The function
+ * returned opens it at once instead (for a back press in the wait: the pages below belong to the
+ * account that has just left). The page opens once either way.
+ */
+export function logInAfter(delay: number): () => void {
+  let gone = false;
+  const go = () => {
+    if (gone) return;
+    gone = true;
+    clearTimeout(timer);
+    void reLaunch({ url: LOGIN_ROUTE });
+  };
+  const timer = setTimeout(go, delay);
+  return go;
+}
+
 let signingOut = false;
 
 /**

@@ -30,9 +30,10 @@ const relaunched = (page: Page) => page.navigations.filter((n) => n.kind === 're
 let phone = '13800138000';
 let replies: Replies = {};
 
-function mountPage(locale?: string) {
+function mountPage(locale?: string, below?: string) {
   return openRoute('pages/mine/logout/logout', {
     locale,
+    below,
     storage: {
       userInfo: { id: 10001, accessToken: 'tok', phone, pushToken: 'push-1', apnsToken: '', isOpenNearField: true },
       verifyStatus: 1,
@@ -210,6 +211,19 @@ describe('account cancellation: submitting', () => {
     await vi.advanceTimersByTimeAsync(499);
     expect(relaunched(page)).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
+    expect(relaunched(page)).toEqual(['/sub-package/pages/login/login']);
+  });
+
+  it('back while the log-in page is on its way opens it at once, not the profile of the account just cancelled; once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    replies['/appUser/app/getById'] = { code: 0, msg: '', data: { id: 10001, nickname: 'Resident Demo', phone } };
+    const page = await mountPage(undefined, 'pages/mine/profile');
+    await confirmed(page);
+    expect(page.toasts()).toEqual(['注销成功']);
+    await page.runtime.pressBack();
+    await page.navigated();
+    expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/login/login']);
+    await vi.advanceTimersByTimeAsync(500);
     expect(relaunched(page)).toEqual(['/sub-package/pages/login/login']);
   });
 
