@@ -33,6 +33,18 @@ const phoneTime = (page: Page, ms: number) =>
     return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
   }, ms);
 
+/** From now on, notes whether a loading indicator shows at any moment (one that comes and goes between two looks too). */
+const watchLoading = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { __loadingSeen?: boolean };
+    w.__loadingSeen = false;
+    const look = () => {
+      if ([...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((el) => el.checkVisibility())) w.__loadingSeen = true;
+    };
+    new MutationObserver(look).observe(document.body, { subtree: true, childList: true, attributes: true });
+  });
+const loadingSeen = (page: Page) => page.evaluate(() => (window as unknown as { __loadingSeen?: boolean }).__loadingSeen === true);
+
 for (const lang of ['zh-CN', 'en-US'] as const) {
   test(`a stay that ends while the face road's page is open: its open button opens nothing more (${lang})`, async ({ page, openApp, stub }) => {
     test.setTimeout(90_000);
@@ -80,10 +92,11 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
 
     await context.setOffline(true);
     const next = page.getByRole('button', { name: t.next });
+    await watchLoading(page);
     await next.click();
-    // at once: not after a lock search or a time-out
-    await expect(page.locator('.van-toast').getByText(t.offline)).toBeVisible({ timeout: 1_500 });
-    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    // at once: the lock search, which puts up its indicator first, never started
+    await expect(page.locator('.van-toast').getByText(t.offline)).toBeVisible();
+    expect(await loadingSeen(page)).toBe(false);
     await expect(next).toBeEnabled();
     expect(await frames(page)).toEqual([]);
 
