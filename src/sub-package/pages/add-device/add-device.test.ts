@@ -4,6 +4,7 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { identityState } from '../../../../stub-server/areas/identity.ts';
 import { onfire } from '@/common/onfire.ts';
+import { setNetworkSimulation } from '@/platform';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { BUILDING_PATHS } from '@/api/paths/building.ts';
 import { SQ_ROOM_PATHS } from '@/api/paths/sq-room.ts';
@@ -230,6 +231,39 @@ describe('building and room lists', () => {
       expect(page.find('[data-test="empty"]')).toBeNull();
     }
     expect(page.toasts()).toEqual(['服务繁忙', '服务繁忙']);
+  });
+
+  // the read at a show again is not the installer's asking: off line it is not sent and tells
+  // nothing over the rows; the next show on line reads them again
+  it.each([
+    ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
+    ['position list', 'sub-package/pages/add-device/install-position-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
+    ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="place"]'],
+    [
+      'owner binding\'s room choice',
+      'sub-package/pages/add-device/select-room',
+      { devObj: JSON.stringify({ devSn: '20230101', communityId: 101, buildingId: 201 }) },
+      SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId,
+      '[data-test="room"]',
+    ],
+  ])('the %s shown again off line keeps its rows without a toast, and reads them at the next show on line', async (_name, route, query, path, row) => {
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query });
+    const shown = page.findAll(row).map((el) => el.textContent!.trim());
+    expect(shown.length).toBeGreaterThan(0);
+    const told = page.toasts().length;
+    setNetworkSimulation({ offline: true });
+    try {
+      await page.hook('onShow');
+      await page.settle();
+      expect(page.toasts().slice(told)).toEqual([]);
+      expect(page.findAll(row).map((el) => el.textContent!.trim())).toEqual(shown);
+      expect(page.find('[data-test="load-retry"]')).toBeNull();
+    } finally {
+      setNetworkSimulation(null);
+    }
+    expect(page.sent(path)).toHaveLength(1);
+    await page.hook('onShow');
+    expect(page.sent(path)).toHaveLength(2);
   });
 
   it.each([

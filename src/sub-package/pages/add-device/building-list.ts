@@ -10,6 +10,7 @@ import { getBuildingByCommunityId, type BuildingRecord } from '@/api/installer.t
 import { isOk } from '@/request/call.ts';
 import { EVENT_BUILDING_CHANGE, currentCommunity, idText, placeRows, type BindInfo } from './install-road.ts';
 import PlaceList from './PlaceList.vue';
+import { listReply, quietReadWaits } from '@/pages/dev-manage/quiet-read.ts';
 
 export const buildingListPage = (name: string, title: () => string) =>
   defineComponent({
@@ -24,17 +25,19 @@ export const buildingListPage = (name: string, title: () => string) =>
       if (t) setNavigationBarTitle({ title: t });
     },
     onShow() {
-      void this.load();
+      // shown again, the buildings on screen are read again unasked
+      void this.load(this.loaded);
     },
     onUnload() {
       this.alive = false;
     },
     methods: {
-      async load() {
+      async load(quiet = false) {
+        if (quietReadWaits(quiet)) return;
         const asked = ++this.asked;
         // the retry goes while the read is out: a second tap would ask twice
         this.failed = false;
-        const res = await getBuildingByCommunityId({ communityId: this.community.id });
+        const res = await listReply(getBuildingByCommunityId, { communityId: this.community.id }, quiet);
         if (!this.alive || asked !== this.asked) return;
         // a refused reload keeps the buildings shown: "none, create one" would be untrue; a refused
         // first read offers to read again
