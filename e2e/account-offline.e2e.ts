@@ -38,3 +38,31 @@ for (const lang of Object.keys(GONE)) {
     await expect(offline).toHaveCount(0);
   });
 }
+
+// The epidemic search shows the same web view under its own progress line.
+const EPIDEMIC_MENU = 'sub-package/pages/epidemic-prevention/epidemic-prevention';
+const EPIDEMIC_SEARCH = 'sub-package/pages/epidemic-prevention/epidemic-search';
+
+for (const lang of Object.keys(GONE)) {
+  test(`the epidemic search's progress line ends on its page on line, and off line under the word that the network is gone (${lang}, 360 px)`, async ({ page, openApp, context }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page, { lang, route: EPIDEMIC_MENU, storage: { userInfo: RESIDENT, ifLogin: true } });
+    await top(page, EPIDEMIC_MENU).locator('[data-test="query"]').click();
+    const search = top(page, EPIDEMIC_SEARCH);
+    await expect(search.locator('iframe')).toHaveCount(1);
+    await expect(search.locator('.query__progress')).toHaveCount(0);
+    await page.goBack();
+    await expect(top(page, EPIDEMIC_MENU)).toBeVisible();
+
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await top(page, EPIDEMIC_MENU).locator('[data-test="query"]').click();
+    await expect(search.locator('[data-test="web-view-offline"]')).toContainText(GONE[lang]);
+    await expect(search.locator('.query__progress')).toHaveCount(0);
+    await noSideScroll(page);
+    await shot(page, `epidemic-search-offline-${lang}`);
+
+    await context.setOffline(false);
+    await expect(search.locator('iframe')).toHaveAttribute('src', /plague_query\/index\.html$/);
+  });
+}

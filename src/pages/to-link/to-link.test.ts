@@ -105,6 +105,16 @@ describe('web pages opened off line', () => {
     expect(page.wrapper.find('[data-test="web-view-offline"]').exists()).toBe(false);
   });
 
+  it('the epidemic search opened off line shows no progress line under the word that the network is gone; its page loads once it is back', async () => {
+    platform.setNetworkSimulation({ offline: true });
+    const page = await mountPage('sub-package/pages/epidemic-prevention/epidemic-search');
+    expect(page.wrapper.find('[data-test="web-view-offline"]').text()).toContain('网络已断开');
+    expect(page.wrapper.find('.query__progress').exists()).toBe(false);
+    platform.setNetworkSimulation({ offline: false });
+    await flushPromises();
+    expect(page.wrapper.find('iframe').attributes('src')).toMatch(/\/plague_query\/index\.html$/);
+  });
+
   it('a page loaded on line stays as it is when the network drops', async () => {
     const page = await mountPage('pages/to-link/to-link', { query: { url: 'https://h5.example.com/x' } });
     platform.setNetworkSimulation({ offline: true });
