@@ -3,6 +3,7 @@
 import type { BillFeeLine, LivingPaymentRecord } from '@/types/bills.ts';
 import { recordsOf } from '@/common/reply-rows.ts';
 import { i18n, joinTexts, tOr } from '@/catalogue/index.ts';
+import { formatLocaleDate } from '@/common/date/locale-format.ts';
 
 // ------------------------------------------------------------------ money
 
@@ -173,16 +174,12 @@ export function billPeriod(billDate: unknown): string {
   const last = new Date(year, month, 0).getDate();
   const locale = i18n.locale;
   if (!locale.toLowerCase().startsWith('zh')) {
-    try {
-      const code = locale.replace('_', '-');
-      const monthFirst = new Intl.DateTimeFormat(code, { month: 'numeric', day: '2-digit', calendar: 'gregory' }).formatToParts(new Date(year, month - 1, 1)).find((p) => p.type === 'month' || p.type === 'day')?.type === 'month';
-      if (!monthFirst) {
-        const day = new Intl.DateTimeFormat(code, { month: '2-digit', day: '2-digit', calendar: 'gregory' });
-        return `${day.format(new Date(year, month - 1, 1))}-${day.format(new Date(year, month - 1, last))}`;
-      }
-    } catch {
-      // a code the platform cannot format keeps the month-first form
-    }
+    // a day past the twelfth tells which the language writes first; a code the platform cannot
+    // format keeps the month-first form
+    const dayOf = (day: number) => formatLocaleDate(`${String(year).padStart(4, '0')}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, locale, { year: false, time: false });
+    const first = dayOf(1);
+    const lastDay = dayOf(last);
+    if (formatLocaleDate('2000-01-31', locale, { year: false, time: false })?.startsWith('31') && first && lastDay) return `${first}-${lastDay}`;
   }
   return `${m}/01-${m}/${last}`;
 }
