@@ -69,6 +69,8 @@ describe('partner and double join', () => {
     [[1000, 1999], true],
     [[1000, 2000], false],
     [[1000, 5000, 5001], false],
+    // the clock set back between the two joins
+    [[5000, 1000], false],
   ])('joins at %j: tip %s', (times, expected) => {
     expect(isDoubleJoin(times)).toBe(expected);
   });

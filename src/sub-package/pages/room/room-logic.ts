@@ -160,9 +160,14 @@ export function takesPartner(current: string | null, userID: string): boolean {
   return !current || current === userID;
 }
 
-/** Whether the first two joins came closer together than the double-join limit. */
+/**
+ * Whether the first two joins came closer together than the double-join limit. A second join
+ * stamped before the first is a clock set back between them: how far apart they came is unknown.
+ */
 export function isDoubleJoin(times: readonly number[]): boolean {
-  return times.length >= 2 && times[1] - times[0] < DOUBLE_JOIN_MS;
+  if (times.length < 2) return false;
+  const gap = times[1] - times[0];
+  return gap >= 0 && gap < DOUBLE_JOIN_MS;
 }
 
 /** Custom template: the k-th member's view (from 0) below the local one; a member not in the list gets the top. */
@@ -172,6 +177,8 @@ export function customViewY(position: number): number {
 
 interface RoomPageInner {
   joinTimes: number[];
+  /** the double-join limit has not run out since the first join (a timer, which no clock change moves) */
+  joinWindowOpen: boolean;
   timers: Set<ReturnType<typeof setTimeout>>;
   offs: (() => void)[];
   unloaded: boolean;
@@ -190,7 +197,7 @@ export const roomPageBase = defineComponent({
       showTipToast: false,
       remoteUser: null as string | null,
       template: '1v1',
-      inner: markRaw<RoomPageInner>({ joinTimes: [], timers: new Set(), offs: [], unloaded: false, setup: null }),
+      inner: markRaw<RoomPageInner>({ joinTimes: [], joinWindowOpen: false, timers: new Set(), offs: [], unloaded: false, setup: null }),
     };
   },
   onLoad() {
@@ -304,8 +311,17 @@ export const roomPageBase = defineComponent({
       if (setup.publishAudio) room.publishLocalAudio();
     },
     onRemoteUserJoin() {
-      this.inner.joinTimes.push(Date.now());
-      if (this.template !== '1v1' || !isDoubleJoin(this.inner.joinTimes)) return;
+      const times = this.inner.joinTimes;
+      times.push(Date.now());
+      if (times.length === 1) {
+        // the stamps alone would take two joins a clock set back between them for a double join,
+        // and the tip ends the call
+        this.inner.joinWindowOpen = true;
+        this.later(() => {
+          if (this.inner.joinTimes === times) this.inner.joinWindowOpen = false;
+        }, DOUBLE_JOIN_MS);
+      }
+      if (this.template !== '1v1' || !this.inner.joinWindowOpen || !isDoubleJoin(times)) return;
       this.write({ showTipToast: true }, () => {
         this.later(() => {
           this.showTipToast = false;

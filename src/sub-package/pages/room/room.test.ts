@@ -103,6 +103,22 @@ describe('room page', () => {
     expect(again.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0);
   });
 
+  it.each([
+    // 1500 ms apart, the stamps say 500 ms or 58.5 s before
+    ['by a second', 1000],
+    ['by a minute', 60000],
+  ])('the clock set back %s between two joins 1500 ms apart: no tip, the call stays', async (_n, back) => {
+    const page = await openRoom();
+    room.addMember('door-1');
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.setSystemTime(Date.now() - back);
+    room.addMember('door-2');
+    await vi.advanceTimersByTimeAsync(5000);
+    await page.settle();
+    expect(page.find('[data-test="double-join-tip"]')).toBeNull();
+    expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0);
+  });
+
   it('a double tap on hang-up leaves the room and goes back once, to the page the call came from', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     const under = ['pages/mine/mine', 'sub-package/pages/video-door/video-door'];
