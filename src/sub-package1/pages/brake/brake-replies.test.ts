@@ -1,4 +1,5 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setNetworkSimulation } from '@/platform';
 import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import type { Replies } from '../../../../tests/support/http.ts';
@@ -116,6 +117,57 @@ describe('device detail: the live video', () => {
     await vi.waitFor(() => expect(page.sent(VIDEO).map((r) => r.data.devSn)).toEqual(['PK-101-IN-01', 'PK-101-OUT-01']), WAIT);
     expect(page.find('[data-test="video"]')?.getAttribute('src') ?? null).not.toBe(addressOf('PK-101-IN-01'));
     if (inVideo) await vi.waitFor(() => expect(page.find('[data-test="video"]')?.getAttribute('src')).toBe(addressOf('PK-101-OUT-01')), WAIT);
+  });
+});
+
+describe('device detail: the poll of each second without a network', () => {
+  const EVENTS = PARK_DEVICE_PATHS.getParkEventPageList;
+  afterEach(() => setNetworkSimulation(null));
+
+  // the ticks are reads the user did not ask for: a toast each second would cover the page
+  it.each([
+    ['the phone off line: no tick is sent', 'offline'],
+    ['the transport failing on line: the ticks fail quietly', 'transport'],
+  ] as const)('%s; the state says once that the device cannot be read, and the reads pick up again', async (_name, how) => {
+    const page = await mountPage('sub-package1/pages/brake/brake-dev-details', {
+      storage: staff(),
+      query: { deviceId: JSON.stringify(DEVICE) },
+      replies: { [PARK_DEVICE_PATHS.list]: { code: 0, data: { list: [DEVICE] } }, [EVENTS]: { code: 0, data: { list: [EVENT] } } },
+    });
+    await vi.waitFor(() => expect(page.findAll('[data-test="event-card"]')).toHaveLength(1), WAIT);
+    expect(page.text('[data-test="device-state"]')).toBe('状态：在线');
+    const before = page.sent(EVENTS).length;
+    if (how === 'offline') setNetworkSimulation({ offline: true });
+    else page.reply(EVENTS, 'network');
+    await vi.waitFor(() => expect(page.text('[data-test="device-state"]')).toBe('状态：获取失败'), WAIT);
+    const during = page.sent(EVENTS).length;
+    if (how === 'offline') expect(during).toBe(before);
+    // two failing ticks more go by without a word
+    else await vi.waitFor(() => expect(page.sent(EVENTS).length).toBeGreaterThanOrEqual(during + 2), WAIT);
+    expect(page.toasts()).toEqual([]);
+    expect(page.find('[data-test="device-state"]')?.getAttribute('role')).toBe('status');
+    // the events read before stay shown meanwhile
+    expect(page.findAll('[data-test="event-card"]')).toHaveLength(1);
+
+    if (how === 'offline') setNetworkSimulation(null);
+    else page.reply(EVENTS, { code: 0, data: { list: [EVENT] } });
+    await vi.waitFor(() => expect(page.text('[data-test="device-state"]')).toBe('状态：在线'), WAIT);
+    expect(page.sent(EVENTS).length).toBeGreaterThan(during);
+    expect(page.toasts()).toEqual([]);
+  });
+
+  it('a pull-down off line, which the user asked for, still says the network is gone', async () => {
+    const page = await mountPage('sub-package1/pages/brake/brake-dev-details', {
+      storage: staff(),
+      query: { deviceId: JSON.stringify(DEVICE) },
+      replies: { [PARK_DEVICE_PATHS.list]: { code: 0, data: { list: [DEVICE] } }, [EVENTS]: { code: 0, data: { list: [EVENT] } } },
+    });
+    await vi.waitFor(() => expect(page.findAll('[data-test="event-card"]')).toHaveLength(1), WAIT);
+    setNetworkSimulation({ offline: true });
+    await page.hook('onPullDownRefresh');
+    // the request layer's own word of the lost network (or of the failed request)
+    await vi.waitFor(() => expect(page.toasts()).toEqual(expect.arrayContaining([expect.stringMatching(/^(网络已断开|请求失败)$/)])), WAIT);
+    expect(page.text('[data-test="device-state"]')).toBe('状态：获取失败');
   });
 });
 

@@ -3,8 +3,11 @@
 // already and it still belongs to the shown device.
 
 export interface EventPollOptions<R> {
-  /** the call of one tick (or of a pull-down, a device pick); null when it may not be made now */
-  fetch(): { key: string; reply: Promise<R> } | null;
+  /**
+   * the call of one tick (`background`: the user did not ask for it) or of a pull-down, a device
+   * pick; null when it may not be made now
+   */
+  fetch(background: boolean): { key: string; reply: Promise<R> } | null;
   /** the key the reply must still match (the shown device) */
   currentKey(): string;
   apply(reply: R): void;
@@ -26,8 +29,8 @@ export function createEventPoll<R>(opts: EventPollOptions<R>): EventPoll {
   let sent = 0;
   let applied = 0;
 
-  const ask = async (): Promise<boolean> => {
-    const call = opts.fetch();
+  const ask = async (background = false): Promise<boolean> => {
+    const call = opts.fetch(background);
     if (!call) return false;
     const seq = ++sent;
     inFlight += 1;
@@ -44,7 +47,7 @@ export function createEventPoll<R>(opts: EventPollOptions<R>): EventPoll {
 
   const tick = () => {
     if (inFlight > 0) return;
-    void ask();
+    void ask(true);
   };
 
   return {
@@ -56,7 +59,7 @@ export function createEventPoll<R>(opts: EventPollOptions<R>): EventPoll {
       if (timer !== null) clearInterval(timer);
       timer = null;
     },
-    now: ask,
+    now: () => ask(false),
     get running() {
       return timer !== null;
     },

@@ -1,0 +1,60 @@
+import { test, expect } from './support/fixtures.ts';
+import { appUrl } from './support/app-url.ts';
+import { stored } from './support/page-state.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import type { Locator, Page } from '@playwright/test';
+import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
+
+// The barrier device detail's reads of each second with the phone off line: no toast covers the
+// page, the device's state says it cannot be read, and the reads go on once the network is back.
+
+const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
+const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const LIST = 'sub-package1/pages/brake/brake';
+const DETAIL = 'sub-package1/pages/brake/brake-dev-details';
+// the device's state while it cannot be read, and the app's own one notice that the network is gone
+const TEXTS: [string, string, string][] = [
+  ['zh-CN', '获取失败', '您当前尚未联网'],
+  ['en-US', 'Failed to get', 'You are not connected to the Internet'],
+  ['de-DE', 'Abrufen fehlgeschlagen', 'Sie sind nicht mit dem Internet verbunden'],
+];
+
+for (const [lang, unreadable, notConnected] of TEXTS) {
+  test(`${lang}: off line the device detail shows no toast each second, its state says it cannot be read, and back on line it reads again`, async ({ page, openApp, context, stub, baseURL }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await openApp(page, { lang, route: 'pages/main/main', storage: { userInfo: STAFF } });
+    await expect.poll(async () => (await stored(page, 'home-wyDept'))?.permAppParkManage).toBe(1);
+    await page.goto(appUrl(baseURL!, { route: LIST }));
+    await top(page, LIST).locator('[data-test="device"]').first().click();
+    const detail = top(page, DETAIL);
+    const state = detail.locator('[data-test="device-state"]');
+    await expect.poll(async () => (await stub.requests(PARK_DEVICE_PATHS.getParkEventPageList)).length).toBeGreaterThan(0);
+    const online = await state.textContent();
+    expect(online).not.toContain(unreadable);
+
+    // the text of every toast shown from here on is kept
+    await page.evaluate(() => {
+      const seen = new Set<string>();
+      (window as unknown as { seenToasts: Set<string> }).seenToasts = seen;
+      new MutationObserver(() => {
+        for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) if (getComputedStyle(t).display !== 'none') seen.add((t.textContent ?? '').trim());
+      }).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
+    });
+    await context.setOffline(true);
+    await expect(state).toContainText(unreadable, { timeout: 4000 });
+    await page.screenshot({ path: test.info().outputPath(`poll-offline-${lang}.png`) });
+    const asked = (await stub.requests(PARK_DEVICE_PATHS.getParkEventPageList)).length;
+
+    await context.setOffline(false);
+    await expect(state).toHaveText(online!, { timeout: 4000 });
+    expect((await stub.requests(PARK_DEVICE_PATHS.getParkEventPageList)).length).toBeGreaterThan(asked);
+    const seen = await page.evaluate(() => [...(window as unknown as { seenToasts: Set<string> }).seenToasts]);
+    // the app tells once that the network is gone; the reads add no toast of their own
+    expect(seen).toContain(notConnected);
+    expect(seen.filter((t) => t !== notConnected)).toEqual([]);
+    // the state stays inside the top bar at 360 px
+    const bar = await detail.locator('.dev-detail__top').boundingBox();
+    const box = await state.boundingBox();
+    expect(box!.x + box!.width).toBeLessThanOrEqual(bar!.x + bar!.width + 0.5);
+  });
+}
