@@ -19,6 +19,7 @@ import { holdFocus } from '@/components/load-retry/retry-focus.ts';
 import { focusedNow } from '@/platform/focus.ts';
 import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
 import { sessionStamp } from '@/common/session.ts';
+import { readUnasked } from '@/pages/neighbor/unasked-read.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
 export const COMMENT_REPLIES_ROUTE = '/sub-package/pages/discount-mall/comment-details';
@@ -162,10 +163,14 @@ export function commentHost(options: CommentHostOptions) {
         const query = this.commentQuery;
         const ask = (this.rowRereads[id] ?? 0) + 1;
         this.rowRereads[id] = ask;
-        const res = await listComments(
-          { pid: target, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id', descs: 'createTime', currPage: Math.floor(at / pageSize) + 1, pageSize },
-          { isShowLoading: false },
-        );
+        const res = await readUnasked(listComments, {
+          pid: target,
+          commentTargetType: options.type === TARGET.comment ? 3 : options.type,
+          ascs: 'id',
+          descs: 'createTime',
+          currPage: Math.floor(at / pageSize) + 1,
+          pageSize,
+        });
         // a reload meanwhile read every row afresh; a later read of this row has its own answer
         if (!this.commentLive() || !res || !isAccepted(res.code) || query !== this.commentQuery || ask !== this.rowRereads[id]) return;
         const data = res.data && typeof res.data === 'object' ? res.data : null;

@@ -3,6 +3,7 @@ import { COMMENT_PATHS } from '@/api/community.ts';
 import type { ReplyEnvelope } from '../../../tests/support/page.ts';
 import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { communityState } from '../../../stub-server/areas/community.ts';
+import { setNetworkSimulation } from '@/platform/network.ts';
 
 const RESIDENT = 10001;
 const NEIGHBOUR = 10003;
@@ -94,5 +95,29 @@ describe('a comment row read again twice', () => {
     await page.settle();
     expect(count()).toContain('3');
     expect([...host.querySelectorAll('[data-test="sub-reply"]')].some((r) => r.textContent?.includes('Second'))).toBe(true);
+  });
+});
+
+describe('a comment row read again without an answer', () => {
+  it('says nothing and keeps the row as shown, off line or not', async () => {
+    const page = await openPage('sub-package1/pages/talkdetail/talkdetail', { stub: await readyStub(), query: { id: 501, type: 'main' } });
+    const host = page.el;
+    const shown = () => [host.querySelector('[data-test="all-replies"]')?.textContent?.trim(), host.querySelectorAll('[data-test="sub-reply"]').length];
+    const before = shown();
+    for (const offline of [true, false]) {
+      await page.click(host.querySelector('[data-test="all-replies"]')!);
+      await page.navigated();
+      const toasts = page.toasts().length;
+      page.reply(COMMENT_PATHS.list, 'network');
+      if (offline) setNetworkSimulation({ offline: true });
+      try {
+        await page.runtime.navigateBack({ delta: 1 });
+        await page.settle();
+      } finally {
+        setNetworkSimulation(null);
+      }
+      page.reply(COMMENT_PATHS.list, undefined);
+      expect([page.toasts().slice(toasts), shown()]).toEqual([[], before]);
+    }
   });
 });

@@ -13,6 +13,8 @@ import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
 import { DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS, WY_REPAIRS_PATHS } from '@/api/repair.ts';
 import { authorName, count, platformConfig, relativeTimeTurn, releaseDate, talkPictures } from './community-logic.ts';
 import { removeStorageSync, setStorageSync } from '@/platform';
+import { setNetworkSimulation } from '@/platform/network.ts';
+import { getBanner } from '@/api/home.ts';
 
 const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };
 const ROUTE = 'pages/neighbor/neighbor';
@@ -358,6 +360,51 @@ describe('neighbourhood page', () => {
     await page.click('[data-test="publish-plus"]');
     await page.click('[data-test="publish-talk"]');
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/talking/talking?originatePage=%2Fpages%2Fneighbor%2Fneighbor');
+  });
+});
+
+describe('community lists read again as their page shows', () => {
+  const row = { id: 1, name: 'Kept row', content: 'Kept row', status: 0, releaseTime: '2024-03-07 10:00:00', createTime: '2024-03-07 10:00:00' };
+  const flat = { code: 0, msg: '', data: [row] };
+  it('the neighbourhood banner that gets no answer keeps its stand-in without a word; the talks are shown', async () => {
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [getBanner.path]: 'network' } });
+    expect(page.sent(getBanner.path)).toHaveLength(1);
+    expect([page.toasts(), page.findAll('[data-test="talk"]').length > 0]).toEqual([[], true]);
+  });
+
+  it.each([
+    ['my talks', 'sub-package1/pages/mytalk/mytalk', NOTE_PATHS.mine, flat, '[data-test="talk"]'],
+    ['my activities', 'sub-package1/pages/myactivity/myactivity', ACTIVITY_PATHS.published, flat, '[data-test="activity"]'],
+    ['my discounts', 'sub-package1/pages/my-discounts/my-discounts', COUPON_PATHS.mine, flat, '[data-test="post"]'],
+    ['nearby discounts', 'pages/nearby-discount/nearby-discount-list', COUPON_PATHS.list, { code: 0, msg: '', data: { list: [row], totalPage: 1 } }, '[data-test="post"]'],
+  ])('%s: off line a show asks nothing and says nothing; on line one without an answer keeps quiet and the rows', async (_n, route, path, reply, rowSelector) => {
+    const page = await openPage(route, { storage: signedInHome(), replies: { [path]: reply } });
+    expect(page.findAll(rowSelector)).toHaveLength(1);
+    const toasts = page.toasts().length;
+    const asked = page.sent(path).length;
+    const loadings = page.loadings();
+    setNetworkSimulation({ offline: true });
+    try {
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await page.settle();
+      expect(page.toasts().slice(toasts)).toEqual([]);
+    } finally {
+      setNetworkSimulation(null);
+    }
+    page.reply(path, 'network');
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.sent(path)).toHaveLength(asked + 1);
+    expect([page.toasts().slice(toasts), page.loadings() - loadings]).toEqual([[], 0]);
+    expect(page.findAll(rowSelector)).toHaveLength(1);
+    // the next show on line reads the list again
+    page.reply(path, { ...reply });
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.sent(path)).toHaveLength(asked + 2);
   });
 });
 

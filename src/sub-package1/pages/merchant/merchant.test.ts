@@ -301,6 +301,31 @@ describe('merchant page and template list', () => {
     expect(list.getAttribute('aria-busy')).toBe('false');
   });
 
+  it.each([
+    ['templates', TEMPLATES, COUPON_TEMPLATE_PATHS.list, '[data-test="template"]', { disType: 2, disRate: 0.8, couponInvalidType: 2, invaildTimeSec: 7200 }],
+    ['issued coupons', COUPONS, PARKING_COUPON_PATHS.list, '[data-test="coupon"]', { disType: 1, disAmont: 5, owner: '粤B1' }],
+  ])('%s read again at show: off line or without an answer nothing is said and the cards stay; the first read still says the network is gone', async (_name, route, path, card, fields) => {
+    const reply = { code: 0, msg: '', data: { totalCount: 1, list: [{ id: 1, ...fields }] } };
+    const page = await openPage(route, { storage: MERCHANT, replies: { [path]: reply } });
+    const asked = page.sent(path).length;
+    setNetworkSimulation({ offline: true });
+    try {
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await page.settle();
+    } finally {
+      setNetworkSimulation(null);
+    }
+    page.reply(path, 'network');
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await page.settle();
+    expect([page.toasts(), page.sent(path).length, page.findAll(card).length]).toEqual([[], asked + 1, 1]);
+    // a read the user asked for (a page opened) keeps its word
+    const opened = await openPage(route, { storage: MERCHANT, replies: { [path]: 'network' } });
+    expect(opened.toasts()).not.toEqual([]);
+  });
+
   it('an account that is no merchant gets the refusal and the empty list; without a community nothing is asked', async () => {
     const resident = await openPage(TEMPLATES);
     expect(resident.toasts().join()).toMatch(/不是商户|not a merchant/);
