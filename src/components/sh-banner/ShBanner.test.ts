@@ -150,16 +150,22 @@ describe('sh-banner on its page', () => {
     vi.useRealTimers();
   });
 
-  it('turns every 3 s while shown, stands still while another page covers it, and turns again once shown', async () => {
+  /** The home page drawn by the runtime on fake timers; the index of the marked dot, and a wait that lets the banner turn. */
+  async function showHome(home: ReturnType<typeof defineComponent>) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const root = document.body.appendChild(document.createElement('div'));
-    const rt = createRuntime({ routeTable, appConfig, pages: { 'pages/home/home': async () => Home, 'pages/other/other': async () => Other }, history: false });
+    const rt = createRuntime({ routeTable, appConfig, pages: { 'pages/home/home': async () => home, 'pages/other/other': async () => Other }, history: false });
     await rt.start(root);
     const activeDot = () => [...root.querySelectorAll('.sh-banner__dot')].findIndex((d) => d.classList.contains('sh-banner__dot--active'));
     const wait = async (ms: number) => {
       await vi.advanceTimersByTimeAsync(ms);
       await flushPromises();
     };
+    return { root, rt, activeDot, wait };
+  }
+
+  it('turns every 3 s while shown, stands still while another page covers it, and turns again once shown', async () => {
+    const { rt, activeDot, wait } = await showHome(Home);
     // the swipe is switched on after the first frame
     await wait(600);
     expect(activeDot()).toBe(0);
@@ -180,17 +186,9 @@ describe('sh-banner on its page', () => {
   });
 
   it('stands still while the focus is on one of its links, brings a focused link out of view into view, and turns again once the focus leaves', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
     const links = [{ images: 'a.png', detailUrl: '#' }, { images: 'b.png', detailUrl: '#' }, { images: 'c.png', detailUrl: '#' }];
     const Linked = defineComponent({ render: () => h('div', [h('button', { class: 'outside' }, 'outside'), h(ShBanner, { swiperImgList: links })]) });
-    const root = document.body.appendChild(document.createElement('div'));
-    const rt = createRuntime({ routeTable, appConfig, pages: { 'pages/home/home': async () => Linked, 'pages/other/other': async () => Other }, history: false });
-    await rt.start(root);
-    const activeDot = () => [...root.querySelectorAll('.sh-banner__dot')].findIndex((d) => d.classList.contains('sh-banner__dot--active'));
-    const wait = async (ms: number) => {
-      await vi.advanceTimersByTimeAsync(ms);
-      await flushPromises();
-    };
+    const { root, activeDot, wait } = await showHome(Linked);
     await wait(600);
     const pictures = [...root.querySelectorAll<HTMLElement>('.sh-banner__image')];
     pictures[0].focus();
