@@ -59,6 +59,29 @@ describe('device detail', () => {
   });
 
   it.each([
+    ['three days behind', -3 * 86_400_000, '2027-01-01 10:00:00'],
+    ['two days ahead, past a month end', 28 * 86_400_000 + 2 * 3_600_000, '2027-02-01 12:00:00'],
+  ])('a lock whose clock runs %s shows its own time, and after the sync the phone\'s', async (_name, offset, before) => {
+    vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 0));
+    sim.setLockClock('20230002', offset);
+    const readDate = async () => {
+      const info = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
+      const reads = sim.callsOf('getDeviceConfig').length;
+      await info.click('[data-test="re-get"]');
+      await answered(info, () => sim.callsOf('getDeviceConfig').length > reads && !lines(info, 'line-').signal_value?.includes('获取中'));
+      await info.settle();
+      return lines(info, 'line-').dev_time;
+    };
+    expect(await readDate()).toContain(before);
+    const detail = await open('pages/dev-manage/dev-info', { dev: JSON.stringify(device('20230002')) });
+    await detail.click('[data-test="entry-sync_time"]');
+    await detail.waitForModal();
+    await detail.answerModal(true);
+    await answered(detail, () => detail.toasts().includes('配置成功'));
+    expect(await readDate()).toContain('2027-01-04 10:0');
+  });
+
+  it.each([
     ['answers', () => sim.faultNext('late', { op: 'syncDeviceTime', afterMs: 1500 }), '配置成功'],
     ['does not answer', () => sim.faultNext('hang', { op: 'syncDeviceTime' }), '配置超时'],
   ] as const)('a clock sync out asks for no second one until the lock %s', async (_name, fault, end) => {
