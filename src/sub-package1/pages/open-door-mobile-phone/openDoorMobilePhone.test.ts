@@ -455,6 +455,19 @@ describe('tabs and the door list', () => {
   });
 
   it.each([
+    ['none stored', {}],
+    ['one stored', { 'devList-101': [DOORS[2]], 'devListTime-101': Date.now() }],
+  ])('a network type the phone cannot name, %s: the doors are asked for and listed, as on any network', async (_n, user) => {
+    setNetworkSimulation({ networkType: 'unknown' });
+    setUp(user);
+    server(ALL);
+    const wrapper = await openPage();
+    expect(page.sent(DOOR_LIST)).toHaveLength(1);
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
+  });
+
+  it.each([
     ['6 days', ['Lobby'], 6],
     ['7 days', [], 7],
   ])('no network, a cached list stored %s ago shows %j: kept door keys do not open doors for good', async (_n, shown, days) => {
