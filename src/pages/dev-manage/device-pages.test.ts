@@ -5,6 +5,7 @@ import { installerDevices } from '../../../stub-server/fixtures/installer-device
 import { homeState } from '../../../stub-server/areas/home.ts';
 import { openRecordsState } from '../../../stub-server/areas/open-records.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import { setNetworkSimulation } from '@/platform';
 import { EVENT_LOG_PATHS } from '@/api/paths/event-log.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
@@ -290,6 +291,20 @@ describe('SIM information', () => {
       expect(homeState(page.stub.store).simUploads).toEqual([expect.objectContaining({ devSn: '20230002', simId: kept.model_sn, baseStationId: '5A3F' })]);
     } finally {
       lock.sim = kept;
+    }
+  });
+
+  it('off line the read is shown and the report\'s failure is told once, in the page\'s own words', async () => {
+    const page = await open('pages/dev-manage/sim-info', { devObj: JSON.stringify(device('20230002')) });
+    setNetworkSimulation({ offline: true });
+    try {
+      await answered(page, () => page.toasts().some((t) => t.includes('上传服务器失败')));
+      await vi.advanceTimersByTimeAsync(500);
+      await page.settle();
+      expect(page.toasts()).toEqual(['获取成功,上传服务器失败']);
+      expect(lines(page, 'sim-').iccid).toBe('ICCID89860000000020230002');
+    } finally {
+      setNetworkSimulation(null);
     }
   });
 
