@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 vi.mock('@/common/media.ts', async (orig) => ({ ...(await orig<typeof import('@/common/media.ts')>()), chooseImage: vi.fn() }));
 
 import { chooseImage, type ChooseImageOptions } from '@/common/media.ts';
+import { setNetworkSimulation } from '@/platform';
 import { mountPage as openRoute, signedIn, type MountedPage, type MountPageOptions, type Replies, type Reply } from '../../../tests/support/page.ts';
 import { pictureUploadText } from './feedback-pictures.ts';
 // loaded here so that the picture chooser's stand-in reaches the page (a page fetched lazily first would miss it)
@@ -635,5 +636,48 @@ describe('feedback detail', () => {
     expect(page.wrapper.find('[data-test="content"]').text()).toBe('Gate 2 does not open');
     expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
     expect(page.sent('/appFeedback/app/getById').at(-1)?.fields).toEqual({ id: '512' });
+  });
+});
+
+describe('feedback pages shown again', () => {
+  afterEach(() => setNetworkSimulation(null));
+
+  const DETAIL = '/appFeedback/app/getById';
+  const detailOf = (status: number): Reply => ({ code: 0, msg: '', data: { id: 512, orderNo: 'FK512', content: 'Gate 2 does not open', status, createTime: '2024-03-13 09:36:00' } });
+  const statusOf = (page: Page) => page.wrapper.find('[data-test="status"]').text();
+
+  it.each([
+    ['the list', () => mountPage('pages/mine/feedback-list', { [LIST]: listReply(items(1, 3)) }), LIST, listReply(items(1, 4)), (page: Page) => shownIds(page).join(','), '1,2,3', '1,2,3,4'],
+    ['the detail', () => mountPage('pages/mine/feedback-detail', { [DETAIL]: detailOf(0) }, { query: { id: '512' } }), DETAIL, detailOf(2), statusOf, '待回复', '已关闭'],
+  ])('%s shown again off line keeps what it shows and says nothing; back on line the next show reads it again, without the indicator', async (_what, open, path, changed, shown, before, after) => {
+    const page = await open();
+    const asked = page.sent(path).length;
+    const loadings = page.loadings();
+    expect(shown(page)).toBe(before);
+    page.reply(path, changed);
+
+    setNetworkSimulation({ offline: true });
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.toasts()).toEqual([]);
+    expect(page.sent(path)).toHaveLength(asked);
+    expect(shown(page)).toBe(before);
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(false);
+
+    setNetworkSimulation(null);
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.sent(path)).toHaveLength(asked + 1);
+    expect(shown(page)).toBe(after);
+    expect(page.loadings()).toBe(loadings);
+    expect(page.toasts()).toEqual([]);
+  });
+
+  it('a failed detail read offers the retry, whose tap asks with the indicator and says why it fails', async () => {
+    const page = await mountPage('pages/mine/feedback-detail', { [DETAIL]: 'network' }, { query: { id: '512' } });
+    const loadings = page.loadings();
+    await page.click('[data-test="load-retry"]');
+    expect(page.loadings()).toBe(loadings + 1);
+    expect(page.toasts().at(-1)).toBe('请求失败');
   });
 });
