@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { housesState } from '../../../../stub-server/areas/houses.ts';
-import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { mountPage, signedIn, type Reply } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { saveTempFile } from '@/platform/temp-files.ts';
@@ -179,7 +179,7 @@ describe('face list', { timeout: 20000 }, () => {
 
 describe('a face list that could not be read', { timeout: 20000 }, () => {
   const FACES = '/persBioTemplate/app/getRegisteredFace';
-  let housesReply: (reply: unknown) => void = () => {};
+  let housesReply: (reply: Reply) => void = () => {};
 
   it.each([
     ['no answer at all', 'network'],

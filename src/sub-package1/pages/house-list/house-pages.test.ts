@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getStorageSync } from '@/platform';
+import { setNetworkSimulation } from '@/platform/network.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { batteryLevel, memberRow, removalPlan, tenantRoomText } from './houses.ts';
 
@@ -243,6 +244,37 @@ describe('house lists whose first read fails', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.findAll(row).length).toBeGreaterThan(0));
     expect(page.find('[data-test="load-retry"]')).toBeNull();
     await vi.waitFor(() => expect(document.activeElement).toBe(page.find(first)));
+  });
+});
+
+describe('house lists shown again', { timeout: 20000 }, () => {
+  it.each([
+    ['my houses, off line', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', () => setNetworkSimulation({ offline: true })],
+    ['rooms, off line', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', () => setNetworkSimulation({ offline: true })],
+    ['rooms, refused', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', (page: MountedPage) => page.reply(ROOM_LIST, { code: 500, msg: 'busy' })],
+  ])('%s (back from sleep or another page): keep the rows shown, with no toast, and read them at the next show', async (_name, route, path, stored, query, row, fail) => {
+    const page = await mountPage(route, { storage: { ...resident(), ...stored }, query });
+    await firstPage(page);
+    const shown = texts(page.findAll(row));
+    expect(shown.length).toBeGreaterThan(0);
+    try {
+      fail(page);
+      await page.hook('onShow');
+      // past the rooms page's moment before its read
+      await new Promise((resolve) => setTimeout(resolve, 700));
+      await page.settle();
+      expect(texts(page.findAll(row))).toEqual(shown);
+      expect(page.find('[data-test="load-retry"]')).toBeNull();
+      expect(page.toasts()).toEqual([]);
+    } finally {
+      setNetworkSimulation(null);
+      page.reply(path, undefined);
+    }
+    const asked = page.sent(path).length;
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(asked + 1));
+    await page.settle();
+    expect(texts(page.findAll(row))).toEqual(shown);
   });
 });
 
