@@ -401,6 +401,21 @@ describe('template QR code', () => {
     expect([sent(), shown()]).toEqual([3, picture(3)]);
   });
 
+  it('a code shown before the clock was set back while the phone slept is covered until a new one comes', async () => {
+    const { page, sent, shown } = await openCode(60);
+    await page.hook('onHide');
+    // asleep: no timer ran, the code's time is over, and the clock reads an hour earlier
+    vi.setSystemTime(Date.now() - 3600_000);
+    page.reply(COUPON_TEMPLATE_PATHS.generateQrCode, 'network');
+    await page.hook('onShow');
+    await page.settle();
+    expect([sent(), shown(), page.find('[data-test="qr-retry"]') !== null]).toEqual([2, picture(1), true]);
+    page.reply(COUPON_TEMPLATE_PATHS.generateQrCode, { code: 0, msg: '', data: { qrCodeBase64: picture(9), qrcodeInvaildTimeSec: 60 } });
+    await page.click('[data-test="qr-retry"]');
+    await page.settle();
+    expect([shown(), page.find('[data-test="qr-retry"]')]).toEqual([picture(9), null]);
+  });
+
   it('a reply without a usable period renews at the minimum period', async () => {
     const { sent } = await openCode(0);
     await vi.advanceTimersByTimeAsync(MIN_QR_PERIOD_MS);
