@@ -1,6 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setNetworkSimulation } from '@/platform';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
-import { WY_REPAIRS_PATHS, PERS_EMP_HOUSEHOLD_PATHS } from '@/api/repair.ts';
+import { WY_REPAIRS_PATHS, PERS_EMP_HOUSEHOLD_PATHS, DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS } from '@/api/repair.ts';
 import { endSession } from '@/common/session.ts';
 import { MAPLE, openPage, withCommunity } from './page-test-kit.ts';
 import { auditText, defaultFormProblem, lockStepText, talmenoFormProblem } from './repair-logic.ts';
@@ -507,5 +508,40 @@ describe('repair page, a place chosen again while its first picture is read', ()
       const shown = place === 'photo' ? page.vm.photo : page.vm.slots[1];
       expect(shown).toEqual({ path: 'blob:small', base64: 'U01BTEw=' });
     }
+  });
+});
+
+describe('repair lists read again when their page shows again', () => {
+  afterEach(() => setNetworkSimulation(null));
+
+  // a read the user did not ask for: its toast would cover the page (or the word of an order sent)
+  it.each([
+    ['the resident’s orders', 'sub-package1/pages/repair/repair', 'stub-token-resident', [WY_REPAIRS_PATHS.getList]],
+    ['the staff’s orders and lock replacements', 'sub-package1/pages/repair/repair-list-for-employee', 'stub-token-staff', [DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, DOOR_LOCK_REPLACE_PATHS.list]],
+  ])('%s: off line nothing is asked and nothing toasts, no answer toasts nothing, and back on line the next show reads', async (_name, route, token, paths) => {
+    const page = await openPage(route, { storage: withCommunity(token) });
+    const asked = () => paths.map((p) => page.sent(p).length);
+    await vi.waitFor(() => expect(asked().every((n) => n === 1)).toBe(true));
+    const rows = page.el.textContent;
+    setNetworkSimulation({ offline: true });
+    await page.hook('onShow');
+    expect(asked()).toEqual(paths.map(() => 1));
+    setNetworkSimulation(null);
+    for (const p of paths) page.reply(p, 'network');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(asked()).toEqual(paths.map(() => 2)));
+    await page.settle();
+    expect(page.toasts()).toEqual([]);
+    // the rows read before stay shown
+    expect(page.el.textContent).toBe(rows);
+    for (const p of paths) page.reply(p, undefined);
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(asked()).toEqual(paths.map(() => 3)));
+  });
+
+  it('a first show off line still says the network is gone', async () => {
+    setNetworkSimulation({ offline: true });
+    const page = await openPage('sub-package1/pages/repair/repair');
+    await vi.waitFor(() => expect(page.toasts()).toEqual(expect.arrayContaining([expect.stringMatching(/^(网络已断开|请求失败)$/)])));
   });
 });
