@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // pictures cannot be decoded here: the compression is held until the test lets it finish
 const compressions: (() => void)[] = [];
@@ -7,7 +7,7 @@ vi.mock('@/common/media.ts', async (orig) => ({
   compressImage: vi.fn((_path: string, _quality: unknown, done: () => void) => compressions.push(done)),
 }));
 
-import { hideToast, saveTempFile } from '@/platform';
+import { hideToast, saveTempFile, setNetworkSimulation } from '@/platform';
 import { compressImage } from '@/common/media.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS, WY_BIO_TEMPLATE_PATHS, WY_EMP_PROPERTY_PATHS } from '@/api/property-staff.ts';
 import { staffState } from '../../../../stub-server/areas/staff.ts';
@@ -437,5 +437,44 @@ describe('staff lists with entries that are no record', () => {
     const { page } = await open(route, { query, replies: { [path]: { code: 0, data } } });
     await vi.waitFor(() => expect(page.findAll(row)).toHaveLength(1));
     expect(page.el.textContent).not.toMatch(/undefined|null|\[object|\{/);
+  });
+});
+
+describe('staff lists read again as their page shows again', () => {
+  afterEach(() => setNetworkSimulation(null));
+
+  it.each([
+    ['communities', LIST, WY_EMP_PROPERTY_PATHS.getPropertyList, {}, '[data-test="community"]'],
+    ['face photos', FACES, WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { community: JSON.stringify(community) }, '[data-test="face"]'],
+  ])('%s: off line nothing is asked, a read again that gets no answer tells nothing, and the next show on line reads them', async (_name, route, path, query, row) => {
+    const stub = await readyStub();
+    if (route === FACES) staffState(stub.store).faces = [{ id: 61, userId: 10003, communityId: 101, faceImage: '/api/oss/1.png' }];
+    const { page } = await open(route, { stub, query });
+    await vi.waitFor(() => expect(page.findAll(row)).toHaveLength(1));
+    // the first read was the user's: it showed the indicator
+    const firstLoadings = page.loadings();
+    const again = async () => {
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await page.settle();
+    };
+
+    setNetworkSimulation({ offline: true });
+    await again();
+    expect(page.sent(path)).toHaveLength(1);
+
+    setNetworkSimulation(null);
+    page.reply(path, 'network');
+    await again();
+    expect(page.sent(path)).toHaveLength(2);
+    expect(page.toasts()).toEqual([]);
+    expect(page.loadings()).toBe(firstLoadings);
+    expect(page.findAll(row)).toHaveLength(1);
+
+    page.reply(path, undefined);
+    await again();
+    expect(page.sent(path)).toHaveLength(3);
+    expect(page.findAll(row)).toHaveLength(1);
+    expect(page.toasts()).toEqual([]);
   });
 });
