@@ -58,3 +58,36 @@ for (const lang of Object.keys(TEXTS) as (keyof typeof TEXTS)[]) {
     expect((await stub.requests(FACES_PATH)).length).toBe(asked + 1);
   });
 }
+
+const ROOMS = 'sub-package1/pages/house-list/house-list';
+const ROOM_LIST = '/persEmpHousehold/app/getRoomsByBuildingId';
+const rooms = (page: Page) => page.locator(`.rt-page[data-route="${ROOMS}"]:visible`);
+
+for (const lang of Object.keys(TEXTS) as (keyof typeof TEXTS)[]) {
+  test(`${lang}: the rooms shown again off line stay, with no toast; the next show on line reads them`, async ({ page, context, openApp, stub }) => {
+    const t = TEXTS[lang];
+    await openApp(page, { lang, route: `${ROOMS}?type=0`, storage: { userInfo: USER } });
+    const row = rooms(page).locator('[data-test="room"]');
+    await expect(row.first()).toBeVisible();
+    const shown = await row.allTextContents();
+    const asked = (await stub.requests(ROOM_LIST)).length;
+
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await setShown(page, 'hidden');
+    await setShown(page, 'visible');
+    // the read at the show comes a moment after it, and fails at once off line
+    await page.waitForTimeout(1_500);
+    expect(await row.allTextContents()).toEqual(shown);
+    await expect(rooms(page).locator('[data-test="load-retry"]')).toHaveCount(0);
+    await expect(page.locator('.van-toast').getByText(t.gone)).toHaveCount(0);
+    await noSideScroll(page);
+    await shot(page, `rooms-shown-offline-${lang}`);
+
+    await context.setOffline(false);
+    await setShown(page, 'hidden');
+    await setShown(page, 'visible');
+    await expect.poll(async () => (await stub.requests(ROOM_LIST)).length).toBe(asked + 1);
+    expect(await row.allTextContents()).toEqual(shown);
+  });
+}
