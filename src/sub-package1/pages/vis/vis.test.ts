@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS, DOOR_PATHS } from '@/api/visitors.ts';
 import { onfire } from '@/common/onfire.ts';
+import { setNetworkSimulation } from '@/platform';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import type { MountedPage, MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
@@ -538,6 +539,31 @@ describe('the review tab', () => {
       Unreadable: 'soon',
     });
     expect(states()).toEqual({ Yesterday: '已过期', 'A second ago': '已过期', 'In an hour': '待审核', 'In 2099': '待审核', Unreadable: '待审核' });
+  });
+
+  it.each([
+    ['off line', true, 0],
+    ['without an answer', false, 1],
+  ] as const)('shown again %s, the form keeps the requests listed without a word; the next show on line reads them', async (_n, offline, asked) => {
+    const { page, states } = await reviewTab({ Later: fromNow(3600 * 1000) });
+    const LIST = VIS_EMP_VISITOR_PATHS.listByUnreviewed;
+    const before = page.sent(LIST).length;
+    page.reply(LIST, 'network');
+    setNetworkSimulation({ offline });
+    try {
+      await page.hook('onShow');
+      await page.settle();
+    } finally {
+      setNetworkSimulation(null);
+    }
+    expect(page.sent(LIST)).toHaveLength(before + asked);
+    expect(states()).toEqual({ Later: '待审核' });
+    expect(page.toasts()).toEqual([]);
+    page.reply(LIST, undefined);
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.sent(LIST)).toHaveLength(before + asked + 1);
+    expect(states()).toEqual({ Later: '待审核' });
   });
 
   it('an end that passes while the list is open marks that request then, and only it', async () => {
