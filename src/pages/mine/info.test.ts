@@ -12,6 +12,7 @@ import { compressImage } from '@/common/media.ts';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage, signedIn, type MountedPage, type Replies } from '../../../tests/support/page.ts';
 import { LOAD_CHANGE_EVENT } from './events.ts';
+import { backOpensLogInOnce } from './test-back-to-log-in.ts';
 import { readyStub } from '../../../tests/support/ready-stub.ts';
 // loaded here so that the media stand-in above reaches the page the runtime opens
 import './info.vue';
@@ -316,11 +317,7 @@ describe('account details: phone', () => {
     await type(page, 'verifyCode', '123456');
     await save(page);
     expect(page.toasts()).toEqual(['绑定成功']);
-    await page.runtime.pressBack();
-    await page.navigated();
-    expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/login/login']);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(opened(page, 'reLaunch').map((n) => n.url)).toEqual(['/sub-package/pages/login/login']);
+    await backOpensLogInOnce(page, 1000);
   });
 });
 

@@ -13,6 +13,7 @@ import { mountPage as openRoute, type MountedPage, type Replies } from '../../..
 // loaded here so that the stand-in above reaches the page the runtime opens
 import './logout.vue';
 import { agreementAddress } from '../logout_protocol/logout_protocol.vue';
+import { backOpensLogInOnce } from '../test-back-to-log-in.ts';
 
 type Page = MountedPage;
 
@@ -220,11 +221,7 @@ describe('account cancellation: submitting', () => {
     const page = await mountPage(undefined, 'pages/mine/profile');
     await confirmed(page);
     expect(page.toasts()).toEqual(['注销成功']);
-    await page.runtime.pressBack();
-    await page.navigated();
-    expect(page.stack().map((p) => p.route)).toEqual(['sub-package/pages/login/login']);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(relaunched(page)).toEqual(['/sub-package/pages/login/login']);
+    await backOpensLogInOnce(page, 500);
   });
 
   it('a double tap on submit asks the last question once: none is left for the log-in page', async () => {
