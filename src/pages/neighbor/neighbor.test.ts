@@ -13,7 +13,7 @@ import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
 import { DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS, WY_REPAIRS_PATHS } from '@/api/repair.ts';
 import { authorName, count, platformConfig, relativeTimeTurn, releaseDate, talkPictures } from './community-logic.ts';
 import { removeStorageSync, setStorageSync } from '@/platform';
-import { setNetworkSimulation } from '@/platform/network.ts';
+import { shownAgain } from './shown-again.ts';
 import { getBanner } from '@/api/home.ts';
 
 const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };
@@ -383,27 +383,15 @@ describe('community lists read again as their page shows', () => {
     const toasts = page.toasts().length;
     const asked = page.sent(path).length;
     const loadings = page.loadings();
-    setNetworkSimulation({ offline: true });
-    try {
-      await page.hook('onHide');
-      await page.hook('onShow');
-      await page.settle();
-      expect(page.toasts().slice(toasts)).toEqual([]);
-    } finally {
-      setNetworkSimulation(null);
-    }
-    page.reply(path, 'network');
-    await page.hook('onHide');
-    await page.hook('onShow');
-    await page.settle();
+    await shownAgain(page, { offline: true });
+    expect(page.toasts().slice(toasts)).toEqual([]);
+    await shownAgain(page, { unanswered: path });
     expect(page.sent(path)).toHaveLength(asked + 1);
     expect([page.toasts().slice(toasts), page.loadings() - loadings]).toEqual([[], 0]);
     expect(page.findAll(rowSelector)).toHaveLength(1);
     // the next show on line reads the list again
     page.reply(path, { ...reply });
-    await page.hook('onHide');
-    await page.hook('onShow');
-    await page.settle();
+    await shownAgain(page);
     expect(page.sent(path)).toHaveLength(asked + 2);
   });
 });

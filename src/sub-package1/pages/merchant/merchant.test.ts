@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/catalogue/index.ts';
 import { setNetworkSimulation } from '@/platform/network.ts';
+import { shownAgain } from '@/pages/neighbor/shown-again.ts';
 import { COUPON_TEMPLATE_PATHS, PARKING_COUPON_PATHS } from '@/api/merchant-coupons.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { unmountAll } from '../../../../tests/support/page.ts';
@@ -308,18 +309,8 @@ describe('merchant page and template list', () => {
     const reply = { code: 0, msg: '', data: { totalCount: 1, list: [{ id: 1, ...fields }] } };
     const page = await openPage(route, { storage: MERCHANT, replies: { [path]: reply } });
     const asked = page.sent(path).length;
-    setNetworkSimulation({ offline: true });
-    try {
-      await page.hook('onHide');
-      await page.hook('onShow');
-      await page.settle();
-    } finally {
-      setNetworkSimulation(null);
-    }
-    page.reply(path, 'network');
-    await page.hook('onHide');
-    await page.hook('onShow');
-    await page.settle();
+    await shownAgain(page, { offline: true });
+    await shownAgain(page, { unanswered: path });
     expect([page.toasts(), page.sent(path).length, page.findAll(card).length]).toEqual([[], asked + 1, 1]);
     // a read the user asked for (a page opened) keeps its word
     const opened = await openPage(route, { storage: MERCHANT, replies: { [path]: 'network' } });
