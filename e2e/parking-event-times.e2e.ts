@@ -1,17 +1,10 @@
 import { test, expect } from './support/fixtures.ts';
-import { appUrl } from './support/app-url.ts';
-import { stored } from './support/page-state.ts';
-import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import type { Locator, Page } from '@playwright/test';
+import { openDeviceDetail } from './parking-pages.ts';
 import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
 
 // The barrier device detail's in-park times, without their year, in each language's order of day
 // and month, at phone size.
 
-const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
-const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
-const LIST = 'sub-package1/pages/brake/brake';
-const DETAIL = 'sub-package1/pages/brake/brake-dev-details';
 const EVENT = {
   parkEventType: 23002,
   parkEventMsg: '出场缴费成功',
@@ -29,11 +22,7 @@ for (const [lang, inTime, outTime] of [
   test(`${lang}: the in-park times read day and month in the language's order`, async ({ page, openApp, stub, baseURL }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await stub.control(PARK_DEVICE_PATHS.getParkEventPageList, { code: 0, data: { list: [EVENT] } });
-    await openApp(page, { lang, route: 'pages/main/main', storage: { userInfo: STAFF } });
-    await expect.poll(async () => (await stored(page, 'home-wyDept'))?.permAppParkManage).toBe(1);
-    await page.goto(appUrl(baseURL!, { route: LIST }));
-    await top(page, LIST).locator('[data-test="device"]').first().click();
-    const detail = top(page, DETAIL);
+    const detail = await openDeviceDetail(page, openApp, baseURL!, { lang });
     await expect(detail.locator('[data-test="event-in-time"]')).toHaveText(new RegExp(`${inTime.replace(/[./]/g, '\\$&')}$`), { timeout: 4000 });
     await expect(detail.locator('[data-test="event-out-time"]')).toHaveText(new RegExp(`${outTime.replace(/[./]/g, '\\$&')}$`));
     // the two times stay inside the card at 360 px

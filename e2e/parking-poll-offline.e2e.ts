@@ -1,17 +1,10 @@
 import { test, expect } from './support/fixtures.ts';
-import { appUrl } from './support/app-url.ts';
-import { stored } from './support/page-state.ts';
-import { DEMO, community, userInfoOf } from './support/accounts.ts';
-import type { Locator, Page } from '@playwright/test';
+import { openDeviceDetail } from './parking-pages.ts';
 import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
 
 // The barrier device detail's reads of each second with the phone off line: no toast covers the
 // page, the device's state says it cannot be read, and the reads go on once the network is back.
 
-const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
-const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
-const LIST = 'sub-package1/pages/brake/brake';
-const DETAIL = 'sub-package1/pages/brake/brake-dev-details';
 // the device's state while it cannot be read, and the app's own one notice that the network is gone
 const TEXTS: [string, string, string][] = [
   ['zh-CN', '获取失败', '您当前尚未联网'],
@@ -22,11 +15,7 @@ const TEXTS: [string, string, string][] = [
 for (const [lang, unreadable, notConnected] of TEXTS) {
   test(`${lang}: off line the device detail shows no toast each second, its state says it cannot be read, and back on line it reads again`, async ({ page, openApp, context, stub, baseURL }) => {
     await page.setViewportSize({ width: 360, height: 740 });
-    await openApp(page, { lang, route: 'pages/main/main', storage: { userInfo: STAFF } });
-    await expect.poll(async () => (await stored(page, 'home-wyDept'))?.permAppParkManage).toBe(1);
-    await page.goto(appUrl(baseURL!, { route: LIST }));
-    await top(page, LIST).locator('[data-test="device"]').first().click();
-    const detail = top(page, DETAIL);
+    const detail = await openDeviceDetail(page, openApp, baseURL!, { lang });
     const state = detail.locator('[data-test="device-state"]');
     await expect.poll(async () => (await stub.requests(PARK_DEVICE_PATHS.getParkEventPageList)).length).toBeGreaterThan(0);
     const online = await state.textContent();

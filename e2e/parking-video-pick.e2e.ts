@@ -1,25 +1,10 @@
 import { test, expect } from './support/fixtures.ts';
-import { appUrl } from './support/app-url.ts';
-import { stored } from './support/page-state.ts';
-import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import type { Locator, Page } from '@playwright/test';
+import { openDeviceDetail } from './parking-pages.ts';
 import { PARK_INFO_PATHS } from '../src/api/paths/park-info.ts';
 
 // The barrier device detail's live video when another device is picked: the picked gate's own
 // video plays, never the one before under its name.
-
-const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
-const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
-const LIST = 'sub-package1/pages/brake/brake';
-const DETAIL = 'sub-package1/pages/brake/brake-dev-details';
-
-async function openDetail(page: Page, openApp: (page: Page, opts?: object) => Promise<void>, baseURL: string): Promise<Locator> {
-  await openApp(page, { lang: 'zh-CN', route: 'pages/main/main', storage: { userInfo: STAFF } });
-  await expect.poll(async () => (await stored(page, 'home-wyDept'))?.permAppParkManage).toBe(1);
-  await page.goto(appUrl(baseURL, { route: LIST }));
-  await top(page, LIST).locator('[data-test="device"]', { hasText: '东门入口' }).click();
-  return top(page, DETAIL);
-}
 
 async function pick(page: Page, detail: Locator, name: string) {
   await detail.locator('[data-test="device-picker"]').click();
@@ -30,7 +15,7 @@ async function pick(page: Page, detail: Locator, name: string) {
 }
 
 test('another gate picked while the video plays: its own video plays, and back in picture mode the gate before never plays under its name', async ({ page, openApp, stub, baseURL }) => {
-  const detail = await openDetail(page, openApp, baseURL!);
+  const detail = await openDeviceDetail(page, openApp, baseURL!, { device: '东门入口' });
   const video = detail.locator('[data-test="video"]');
   await detail.locator('[data-test="video-mode"]').click();
   await expect(video).toHaveAttribute('src', /\/stub-video\/PK-101-IN-01\.mp4$/);

@@ -1,27 +1,15 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Locator, Page } from '@playwright/test';
-import { appUrl } from './support/app-url.ts';
-import { stored } from './support/page-state.ts';
-import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { LIST, openDeviceDetail, top } from './parking-pages.ts';
 import { PARK_INFO_PATHS } from '../src/api/paths/park-info.ts';
 import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
 
 // A barrier lift or a cash charge that answers slowly: a second tap sends nothing more, and the
 // answer that comes after the page was left shows nothing on the page below.
 
-const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
-const LIST = 'sub-package1/pages/brake/brake';
-const DETAIL = 'sub-package1/pages/brake/brake-dev-details';
 const EVENTS = PARK_DEVICE_PATHS.getParkEventPageList;
-const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-route="${route}"]:visible`);
-
-async function openExit(page: Page, openApp: (page: Page, opts?: object) => Promise<void>, baseURL: string): Promise<Locator> {
-  await openApp(page, { lang: 'zh-CN', route: 'pages/main/main', storage: { userInfo: STAFF } });
-  await expect.poll(async () => (await stored(page, 'home-wyDept'))?.permAppParkManage).toBe(1);
-  await page.goto(appUrl(baseURL, { route: LIST }));
-  await top(page, LIST).locator('[data-test="device"]', { hasText: '东门入口' }).click();
-  return top(page, DETAIL);
-}
+const openExit = (page: Page, openApp: Parameters<typeof openDeviceDetail>[1], baseURL: string): Promise<Locator> =>
+  openDeviceDetail(page, openApp, baseURL, { device: '东门入口' });
 
 const confirm = async (page: Page, question: string) => {
   const dialog = page.locator('.van-dialog:visible').filter({ hasText: question });
