@@ -462,6 +462,7 @@ describe('staff lists read again as their page shows again', () => {
     setNetworkSimulation({ offline: true });
     await again();
     expect(page.sent(path)).toHaveLength(1);
+    expect(page.toasts()).toEqual([]);
 
     setNetworkSimulation(null);
     page.reply(path, 'network');

@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setNetworkSimulation } from '@/platform';
 import { openPage } from '../repair/page-test-kit.ts';
 
 const HISTORY = 'sub-package1/pages/audit-history/audit-history';
@@ -55,5 +56,40 @@ describe('review history rows of another shape', () => {
     const shown = page.find('[data-test="record"]')!.textContent!;
     expect(shown).not.toMatch(/object|[{}[\]]/);
     expect(shown).toContain('13700000000');
+  });
+});
+
+describe('review history shown again', () => {
+  afterEach(() => setNetworkSimulation(null));
+
+  it('is not read again off line; a read again that gets no answer tells nothing and keeps the rows; the next show on line reads them', async () => {
+    const LIST = '/visRecord/app/list';
+    const rows = { code: 0, data: { list: [{ id: 1, visitedPlace: 'Maple Garden 1-101', name: '王', phone: '13700000000', reviewStatus: 1 }] } };
+    const page = await openPage(HISTORY, { replies: { [LIST]: rows } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(1));
+    const firstLoadings = page.loadings();
+    const again = async () => {
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await page.settle();
+    };
+    setNetworkSimulation({ offline: true });
+    await again();
+    expect(page.sent(LIST)).toHaveLength(1);
+    expect(page.toasts()).toEqual([]);
+
+    setNetworkSimulation(null);
+    page.reply(LIST, 'network');
+    await again();
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(page.toasts()).toEqual([]);
+    expect(page.loadings()).toBe(firstLoadings);
+    expect(page.findAll('[data-test="record"]')).toHaveLength(1);
+
+    page.reply(LIST, { code: 0, data: { list: [...rows.data.list, { ...rows.data.list[0], id: 2, name: '李' }] } });
+    await again();
+    expect(page.sent(LIST)).toHaveLength(3);
+    expect(page.findAll('[data-test="record"]')).toHaveLength(2);
+    expect(page.toasts()).toEqual([]);
   });
 });
