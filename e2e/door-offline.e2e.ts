@@ -115,3 +115,36 @@ for (const [lang, retry] of [
     });
   }
 }
+
+/** Every toast text that shows within `ms`, looked at every 100 ms. */
+async function toastsWithin(page: Page, ms: number): Promise<string[]> {
+  const seen = new Set<string>();
+  for (const end = Date.now() + ms; Date.now() < end; ) {
+    for (const text of await page.locator('.van-toast:visible').allTextContents()) if (text.trim()) seen.add(text.trim());
+    await page.waitForTimeout(100);
+  }
+  return [...seen];
+}
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+  test(`${lang}: a door opened over Bluetooth off line keeps its success page free of 'network disconnected'; the next opening on line sends its battery and firmware`, async ({ page, openApp, stub }) => {
+    test.setTimeout(60_000);
+    await page.setViewportSize({ width: 360, height: 740 });
+    await restartedOffline(page, openApp, lang);
+    // the page's own read at load says the network is gone; it is over before the door is opened
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 6000 });
+    await page.locator('.van-tab').nth(1).click();
+    await page.locator('[data-test="door-key"]', { hasText: 'Garage Door' }).click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}Garage Door`);
+    // the battery and firmware would go up 2 s after the opening
+    expect(await toastsWithin(page, 4500)).toEqual([]);
+    await page.screenshot({ path: test.info().outputPath(`door-offline-success-${lang}-360.png`) });
+
+    await setOffline(page, false);
+    await page.locator('[data-test="back"]').click();
+    await page.locator('[data-test="door-key"]', { hasText: 'Garage Door' }).click();
+    await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}Garage Door`);
+    await expect.poll(async () => (await stub.requests('/devDevice/app/uploadRemainingBattery')).length, { timeout: 8000 }).toBe(1);
+    expect((await stub.requests('/devDevice/app/uploadFirmVersion')).length).toBe(1);
+  });
+}
