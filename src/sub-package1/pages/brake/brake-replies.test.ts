@@ -93,7 +93,8 @@ describe('device detail: the live video', () => {
     await page.release();
     await page.settle();
     expect(page.text('[data-test="device-name"]')).toBe('东门出口');
-    expect(vm.videoUrl).not.toBe('https://video.example/PK-101-IN-01.m3u8');
+    // the second device's own address plays, not the first one's nor none
+    expect(vm.videoUrl).toBe('https://video.example/PK-101-OUT-01.m3u8');
   });
 
   it.each([
