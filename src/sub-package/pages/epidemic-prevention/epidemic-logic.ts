@@ -294,7 +294,6 @@ const isEntry = (e: unknown): e is EpidemicDailyCount => {
   return typeof id === 'object' && id !== null && wholeNumber(id.year) && wholeNumber(id.month) && wholeNumber(id.day);
 };
 
-/** The daily counts as chart and table (later entries of one day and status replace earlier ones). */
 /**
  * A chart label's day, "YYYY-MM-DD" in, as month and day: "MM-DD" in Chinese, the language's own
  * order and separators elsewhere (a German or Russian reader takes "01-04" for the first of April).
@@ -305,7 +304,10 @@ export function chartDayLabel(day: string, locale: string): string {
   return formatLocaleDate(day, locale, { year: false }) ?? short;
 }
 
-/** `locale`: the language the chart's day labels are written in. */
+/**
+ * The daily counts as chart and table (later entries of one day and status replace earlier ones).
+ * `locale`: the language the chart's day labels are written in.
+ */
 export function fillData(data: unknown, locale = 'zh-CN'): EpidemicStatistics {
   const entries = Array.isArray(data) ? data.filter(isEntry) : [];
   const keyOf = (e: EpidemicDailyCount) => formatDate(e._id.year, e._id.month, e._id.day);
