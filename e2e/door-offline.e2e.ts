@@ -24,10 +24,13 @@ const queued = async (page: Page) => ((await stored(page, 'notUploadedRecord')) 
 const opened = (page: Page) =>
   sim(page, (s) => s.lock.calls.filter((c) => c.op === 'blueToothOpenDoor').map((c) => (c.args[0] as { devSn: string }).devSn));
 
-/** The app as a phone that was on line once (home tab and door page read), then restarted without signal. */
-async function restartedOffline(page: Page, openApp: (p: Page, o: object) => Promise<void>, lang: string) {
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('startOffline')) return;
+/**
+ * The simulated phone is off line from the app's start, before it launches; `whenAsked`: only on a
+ * load after the test has set "startOffline" in the session (a restart).
+ */
+function startsOffline(page: Page, whenAsked: boolean) {
+  return page.addInitScript((onlyAsked) => {
+    if (onlyAsked && !sessionStorage.getItem('startOffline')) return;
     let handle: { setOffline(v: boolean): void } | undefined;
     Object.defineProperty(window, '__sim', {
       configurable: true,
@@ -37,7 +40,12 @@ async function restartedOffline(page: Page, openApp: (p: Page, o: object) => Pro
         value?.setOffline(true);
       },
     });
-  });
+  }, whenAsked);
+}
+
+/** The app as a phone that was on line once (home tab and door page read), then restarted without signal. */
+async function restartedOffline(page: Page, openApp: (p: Page, o: object) => Promise<void>, lang: string) {
+  await startsOffline(page, true);
   await openApp(page, { lang, route: HOME, storage: { userInfo: RESIDENT } });
   await expect.poll(async () => (await stored(page, 'homeInfo'))?.functionConfig?.isFunctionBluetoothDoor).toBe(1);
   await page.evaluate((route) => (location.hash = `#/${route}`), OPEN_DOOR);
@@ -91,17 +99,7 @@ for (const [lang, retry] of [
   ] as const) {
     test(`${lang}: ${route.split('/').pop()} started off line with no door list stored offers the read, not "no devices", and lists the doors once on line`, async ({ page, openApp }) => {
       await page.setViewportSize({ width: 360, height: 740 });
-      await page.addInitScript(() => {
-        let handle: { setOffline(v: boolean): void } | undefined;
-        Object.defineProperty(window, '__sim', {
-          configurable: true,
-          get: () => handle,
-          set: (value) => {
-            handle = value;
-            value?.setOffline(true);
-          },
-        });
-      });
+      await startsOffline(page, false);
       await openApp(page, { lang, route, storage: { userInfo: RESIDENT } });
       const retryButton = page.locator('[data-test="load-retry"]');
       await expect(retryButton).toBeVisible();
