@@ -5,8 +5,7 @@ import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/
 import { openChange } from '@/sub-package1/pages/vis-pwd/handed-test-kit.ts';
 import { handPassword } from '@/sub-package1/pages/vis-pwd/handed-password.ts';
 import { endSession } from '@/common/session.ts';
-import { setNetworkSimulation } from '@/platform';
-import { retryByKeyboard } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
+import { retryByKeyboard, shownAgainWithoutAnswer } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
 
 const HISTORY = 'sub-package/pages/vis/vis-history';
 const EDIT = 'sub-package/pages/vis/edit-pwd-period';
@@ -113,19 +112,12 @@ describe('password history', () => {
   });
 
   it.each([
-    ['off line', true, 'network', 0],
-    ['without an answer', false, 'network', 1],
-  ] as const)('shown again %s, the list keeps its rows without a word; the next show on line reads it', async (_n, offline, reply, asked) => {
+    ['off line', true, 0],
+    ['without an answer', false, 1],
+  ] as const)('shown again %s, the list keeps its rows without a word; the next show on line reads it', async (_n, offline, asked) => {
     const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list: [RECORD] } } } });
     const before = page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).length;
-    page.reply(ACC_VISITOR_APPOINTMENT_PATHS.getList, reply);
-    setNetworkSimulation({ offline });
-    try {
-      await page.hook('onShow');
-      await page.settle();
-    } finally {
-      setNetworkSimulation(null);
-    }
+    await shownAgainWithoutAnswer(page, ACC_VISITOR_APPOINTMENT_PATHS.getList, offline);
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList)).toHaveLength(before + asked);
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(1);
     expect(page.toasts()).toEqual([]);

@@ -1,5 +1,6 @@
-// Page tests of a paged list's retry by keyboard: the retry is focused and tapped while its page
-// is held, then the page is answered.
+// Page tests of a paged list: its retry by keyboard (focused and tapped while its page is held,
+// then answered), and the page shown again while its read gets no answer.
+import { setNetworkSimulation } from '@/platform';
 import type { MountedPage } from '../../../../tests/support/page.ts';
 import type { Reply, ReplyFn } from '../../../../tests/support/http.ts';
 
@@ -19,4 +20,19 @@ export async function retryByKeyboard(page: MountedPage, path: string, answer: R
   page.reply(path, answer);
   await page.release();
   return { heldByBusyList, focused: document.activeElement };
+}
+
+/**
+ * Shows the page again with its list's read (`path`) getting no answer, the phone off line or on
+ * line; the network is back on afterwards whatever happened.
+ */
+export async function shownAgainWithoutAnswer(page: MountedPage, path: string, offline: boolean): Promise<void> {
+  page.reply(path, 'network');
+  setNetworkSimulation({ offline });
+  try {
+    await page.hook('onShow');
+    await page.settle();
+  } finally {
+    setNetworkSimulation(null);
+  }
 }

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS, DOOR_PATHS } from '@/api/visitors.ts';
 import { onfire } from '@/common/onfire.ts';
-import { setNetworkSimulation } from '@/platform';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import type { MountedPage, MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
 import { signedIn } from '../../../../tests/support/page.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
-import { retryByKeyboard } from './paged-retry-test-kit.ts';
+import { retryByKeyboard, shownAgainWithoutAnswer } from './paged-retry-test-kit.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
 import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal, type VisitorPasswordShare } from './vis-logic.ts';
 
@@ -548,14 +547,7 @@ describe('the review tab', () => {
     const { page, states } = await reviewTab({ Later: fromNow(3600 * 1000) });
     const LIST = VIS_EMP_VISITOR_PATHS.listByUnreviewed;
     const before = page.sent(LIST).length;
-    page.reply(LIST, 'network');
-    setNetworkSimulation({ offline });
-    try {
-      await page.hook('onShow');
-      await page.settle();
-    } finally {
-      setNetworkSimulation(null);
-    }
+    await shownAgainWithoutAnswer(page, LIST, offline);
     expect(page.sent(LIST)).toHaveLength(before + asked);
     expect(states()).toEqual({ Later: '待审核' });
     expect(page.toasts()).toEqual([]);
