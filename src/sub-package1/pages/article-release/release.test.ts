@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import dayjs from 'dayjs';
 import { GOODS_RELEASE_PATHS, SQ_ROOM_PATHS } from '@/api/goods-release.ts';
@@ -575,6 +575,45 @@ describe('release lists', () => {
     await page.click('[data-test="reject-confirm"]');
     expect(page.sent(GOODS_RELEASE_PATHS.updateById)[0].fields).toEqual({ id: '6', reviewStatus: '2', reviewResult: 'too big' });
     expect(page.toasts()).toContain('already reviewed');
+  });
+
+  describe('the staff review list shown again', () => {
+    afterEach(() => platform.setNetworkSimulation(null));
+
+    it('is not read again off line; a read again that gets no answer tells nothing and keeps the cards; the next show on line reads them', async () => {
+      const LIST = GOODS_RELEASE_PATHS.listByWyEmp;
+      let pending = [app(5, 0)];
+      const page = await openPage('sub-package1/pages/article-release/release-examine-list', {
+        storage: withCommunity('stub-token-staff'),
+        replies: { [LIST]: () => ({ code: 0, data: pending }) },
+      });
+      await vi.waitFor(() => expect(page.findAll('[data-test="release"]')).toHaveLength(1));
+      const firstLoadings = page.loadings();
+      const again = async () => {
+        await page.hook('onHide');
+        await page.hook('onShow');
+        await page.settle();
+      };
+      platform.setNetworkSimulation({ offline: true });
+      await again();
+      expect(page.sent(LIST)).toHaveLength(1);
+      expect(page.toasts()).toEqual([]);
+
+      platform.setNetworkSimulation(null);
+      page.reply(LIST, 'network');
+      await again();
+      expect(page.sent(LIST)).toHaveLength(2);
+      expect(page.toasts()).toEqual([]);
+      expect(page.loadings()).toBe(firstLoadings);
+      expect(page.findAll('[data-test="release"]')).toHaveLength(1);
+
+      pending = [app(5, 0), app(6, 0)];
+      page.reply(LIST, () => ({ code: 0, data: pending }));
+      await again();
+      expect(page.sent(LIST)).toHaveLength(3);
+      expect(page.findAll('[data-test="release"]')).toHaveLength(2);
+      expect(page.toasts()).toEqual([]);
+    });
   });
 });
 
