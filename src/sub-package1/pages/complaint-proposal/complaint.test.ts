@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
 import { COMPLAINT_PATHS } from '@/api/complaint.ts';
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
@@ -435,5 +435,35 @@ describe('complaint texts', () => {
   it('names a replier by nickname, else masked phone, else nothing; pills only for 0 and 1', () => {
     expect([replierName({ nickname: 'N', phone: '13900139000' }), replierName({ phone: '13900139000' }), replierName({})]).toEqual(['N', '139****9000', '']);
     expect([statusPill(0)?.replied, statusPill('1')?.replied, statusPill(2)]).toEqual([false, true, null]);
+  });
+});
+
+describe('complaint pages read again when they show again', () => {
+  afterEach(() => platform.setNetworkSimulation(null));
+  const RECORD = { id: 9, content: 'Lift', createTime: '2027-01-01 08:00:00', appComplaintReplyList: [] };
+
+  // a read the user did not ask for: its toast would cover the page it reads for
+  it.each([
+    ['the list', 'sub-package1/pages/complaint-proposal/proposal-list', {}, COMPLAINT_PATHS.listByUser, { code: 0, data: [RECORD] }],
+    ['the detail', 'sub-package1/pages/complaint-proposal/complaint-proposal-info', { id: 9 }, COMPLAINT_PATHS.getById, { code: 0, data: RECORD }],
+  ])('%s: off line nothing is asked and nothing toasts, no answer toasts nothing, and back on line the next show reads', async (_name, route, query, path, reply) => {
+    const page = await openPage(route, { query, replies: { [path]: reply } });
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(1));
+    await page.settle();
+    const shown = page.el.textContent;
+    expect(shown).toContain('Lift');
+    platform.setNetworkSimulation({ offline: true });
+    await page.hook('onShow');
+    expect(page.sent(path)).toHaveLength(1);
+    platform.setNetworkSimulation(null);
+    page.reply(path, 'network');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(2));
+    await page.settle();
+    expect(page.toasts()).toEqual([]);
+    expect(page.el.textContent).toBe(shown);
+    page.reply(path, reply);
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(3));
   });
 });
