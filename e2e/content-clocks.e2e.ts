@@ -1,10 +1,9 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { NOTE_PATHS } from '../src/api/paths/note.ts';
 import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
 import { COUPON_TEMPLATE_PATHS } from '../src/api/paths/coupon-template.ts';
-import { RESIDENT } from './content-pages.ts';
+import { RESIDENT, setShown } from './content-pages.ts';
 import { answer } from './support/extremes.ts';
 
 // The community and coupon pages against the phone's clock: times that age while a page stays
@@ -14,13 +13,6 @@ const MERCHANT = { userInfo: userInfoOf(DEMO.merchant, { currentCommunity: commu
 const NEIGHBOR = 'pages/neighbor/neighbor';
 test.use({ viewport: { width: 360, height: 740 } });
 
-/** The app sent to the background and brought back, as the phone does. */
-async function setShown(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { get: () => s, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 const AGES: Record<string, [RegExp, RegExp, RegExp]> = {
   'zh-CN': [/^刚刚$/, /^1分钟前$/, /^2小时前$/],
