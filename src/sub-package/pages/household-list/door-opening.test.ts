@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setNetworkSimulation } from '@/platform';
 import { housesState, setHouses } from '../../../../stub-server/areas/houses.ts';
 import { mountPage, signedIn, type Replies, type SentRequest } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
@@ -149,5 +150,39 @@ describe('card issue through a networked door', { timeout: 30000 }, () => {
     expect.soft(readCard({ cardNo: '"12"', type: '2' })).toEqual({ cardNo: '12', type: 2 });
     expect.soft(readCard({ cardNo: { no: '12' } } as never)).toBeNull();
     expect.soft(readCard({ cardNo: 2904800001 } as never)).toEqual({ cardNo: '2904800001', type: 0 });
+  });
+});
+
+describe('the networked doors shown again', () => {
+  afterEach(() => setNetworkSimulation(null));
+
+  it('are not read again off line; a read again that gets no answer tells nothing and keeps the doors; the next show on line reads them', async () => {
+    const LIST = '/sqDoor/app/getDoorRole';
+    const { page } = await openDoors();
+    expect(rows(page)).toHaveLength(2);
+    const firstLoadings = page.loadings();
+    const again = async () => {
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await page.settle();
+    };
+    setNetworkSimulation({ offline: true });
+    await again();
+    expect(page.sent(LIST)).toHaveLength(1);
+    expect(page.toasts()).toEqual([]);
+
+    setNetworkSimulation(null);
+    page.reply(LIST, 'network');
+    await again();
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(page.toasts()).toEqual([]);
+    expect(page.loadings()).toBe(firstLoadings);
+    expect(rows(page)).toHaveLength(2);
+
+    page.reply(LIST, { code: 0, data: [{ doorId: 1, doorName: 'East Gate', devSn: 'S1', isSupportNetwork: 1 }] });
+    await again();
+    expect(page.sent(LIST)).toHaveLength(3);
+    expect(rows(page)).toHaveLength(1);
+    expect(page.toasts()).toEqual([]);
   });
 });
