@@ -110,6 +110,30 @@ describe('personal passcode cache', () => {
     expect(isPasscodeFresh(stored, account, now)).toBe(fresh);
   });
 
+  it.each([
+    ['off line', true, 0],
+    ['without an answer', false, 1],
+  ] as const)('shown again %s with its code run out: the code is read quietly, no word over the page; the retry the user taps asks', async (_n, offline, asked) => {
+    server(ALL);
+    const wrapper = await openPage();
+    expect(page.vm.qrCode).toBe('data:image/png;base64,NEW');
+    const before = page.sent(PASSCODE).length;
+    writeStorage('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 60001, expirationTime: 60000, accountId: 7 });
+    page.reply(PASSCODE, 'network');
+    setNetworkSimulation({ offline });
+    await runHook(wrapper, 'onShow');
+    await page.settle();
+    expect(page.sent(PASSCODE)).toHaveLength(before + asked);
+    expect(page.toasts()).toEqual([]);
+    // the retry is the user's own: it asks, and says why when it fails
+    setNetworkSimulation(null);
+    page.reply(PASSCODE, { code: 0, data: { qrCodeBase64: 'data:image/png;base64,NEWER', expiresTime: 60000 } });
+    await page.vm.renewCode();
+    await page.settle();
+    expect(page.sent(PASSCODE)).toHaveLength(before + asked + 1);
+    expect(page.vm.qrCode).toBe('data:image/png;base64,NEWER');
+  });
+
   it('a fresh cache is shown without a request; a stale one is fetched, stored and shown', async () => {
     server(ALL);
     setStorageSync('personalCodeData', { qrCode: 'data:image/png;base64,OLD', oldTime: Date.now() - 1000, expirationTime: 60000, accountId: 7 });
