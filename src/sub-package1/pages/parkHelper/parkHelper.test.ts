@@ -1,4 +1,6 @@
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setNetworkSimulation } from '@/platform';
+import { noteParkChanged } from '@/sub-package1/pages/brake/park-changes.ts';
 import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { PARK_DATA_ANALYSIS_PATHS } from '@/api/parking-staff.ts';
@@ -207,6 +209,33 @@ describe('parking helper', () => {
     vm.confirmRange();
     await vi.waitFor(() => expect(page.sent(FLOW).at(-1)!.fields).toMatchObject({ startTime: '2026-12-30 10:00:00', endTime: '2026-12-30 12:00:00' }), WAIT);
     expect(page.find('[data-test="tab-yesterday"]')?.className).toContain('--on');
+  });
+});
+
+describe('parking helper shown again after a change on the barrier pages', () => {
+  afterEach(() => setNetworkSimulation(null));
+
+  // reads the user did not ask for: their toast would cover the page
+  it('off line asks nothing and toasts nothing, reads once back on line, and no answer toasts nothing', async () => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await vi.waitFor(() => expect([page.sent(TOTALS).length, page.sent(FLOW).length]).toEqual([1, 1]), WAIT);
+    await page.settle();
+    expect(tileTexts(page)).not.toContain('—');
+    noteParkChanged();
+    setNetworkSimulation({ offline: true });
+    await page.hook('onShow');
+    expect([page.sent(TOTALS).length, page.sent(FLOW).length]).toEqual([1, 1]);
+    setNetworkSimulation(null);
+    // the change still to be read is read at the next show
+    await page.hook('onShow');
+    await vi.waitFor(() => expect([page.sent(TOTALS).length, page.sent(FLOW).length]).toEqual([2, 2]), WAIT);
+    noteParkChanged();
+    page.reply(TOTALS, 'network');
+    page.reply(FLOW, 'network');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect([page.sent(TOTALS).length, page.sent(FLOW).length]).toEqual([3, 3]), WAIT);
+    await page.settle();
+    expect(page.toasts()).toEqual([]);
   });
 });
 
