@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS, DOOR_PATHS } from '@/api/visitors.ts';
 import { onfire } from '@/common/onfire.ts';
+import { $emit } from '@/platform';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import type { MountedPage, MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
@@ -8,7 +9,7 @@ import { signedIn } from '../../../../tests/support/page.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { retryByKeyboard, shownAgainWithoutAnswer } from './paged-retry-test-kit.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
-import { countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal, type VisitorPasswordShare } from './vis-logic.ts';
+import { PASSWORD_CHANGED_EVENT, countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal, type VisitorPasswordShare } from './vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis/vis';
 const LIMITS = {
@@ -180,6 +181,8 @@ describe('visitor page', () => {
     ['nothing changed: the password issued shows again, none is issued', async () => {}, 1],
     ['the note changed: a new password', async (page: MountedPage) => page.type('[data-test="memo"] input', 'Courier'), 2],
     ['the issued window over: a new password', async () => void vi.setSystemTime(Date.now() + 3 * 3600 * 1000), 2],
+    // its window may have been changed on the history's change page: the copy kept here would show the old one
+    ['a password changed meanwhile: a new password', async () => $emit(PASSWORD_CHANGED_EVENT, 802), 2],
   ])('back from the share page and create again, %s', async (_n, change, issues) => {
     vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['Date'] });
     try {
