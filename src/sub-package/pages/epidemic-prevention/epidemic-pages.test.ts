@@ -606,3 +606,30 @@ describe('epidemic menu', () => {
     expect(page.navigations.at(-1)?.url).toBe(`/${BASE}/${target}`);
   });
 });
+
+describe('epidemic search shown again over its rows', () => {
+  // the quiet read over the rows shown is one the user did not ask for: its toast would cover them
+  it('off line asks nothing and toasts nothing, no answer toasts nothing, and back on line the next show reads', async () => {
+    try {
+      const page = await openPage(`${BASE}/search`, { replies: { [LIST]: paged([10, 10]) } });
+      await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(10));
+      const rows = page.el.textContent;
+      const sent = page.sent(LIST).length;
+      platform.setNetworkSimulation({ offline: true });
+      await page.hook('onShow');
+      expect(page.sent(LIST)).toHaveLength(sent);
+      platform.setNetworkSimulation(null);
+      page.reply(LIST, 'network');
+      await page.hook('onShow');
+      await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(sent + 1));
+      await page.settle();
+      expect(page.toasts()).toEqual([]);
+      expect(page.el.textContent).toBe(rows);
+      page.reply(LIST, paged([10, 10]));
+      await page.hook('onShow');
+      await vi.waitFor(() => expect(page.sent(LIST)).toHaveLength(sent + 2));
+    } finally {
+      platform.setNetworkSimulation(null);
+    }
+  });
+});
