@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { getStorageSync, navigateBack } from '@/platform';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getStorageSync, navigateBack, setNetworkSimulation } from '@/platform';
+import { PERS_EMP_HOUSEHOLD_PATHS } from '@/api/houses.ts';
 import { housesState } from '../../../../stub-server/areas/houses.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
@@ -1012,5 +1013,42 @@ describe('what the detail hands on to the pages it opens', { timeout: 20000 }, (
     const lease = page.stack().at(-1)!.$vm!.$el as HTMLElement;
     expect(lease.querySelector('[data-test="phone"]')!.textContent).toContain(PHONE);
     expect(lease.querySelector('[data-test="cert"]')!.textContent).toContain(CERT);
+  });
+});
+
+describe('the member detail shown again', () => {
+  afterEach(() => setNetworkSimulation(null));
+
+  it('is not read again off line; a read again that gets no answer tells nothing and keeps the cards; the next show on line reads it', async () => {
+    const DETAIL_PATH = PERS_EMP_HOUSEHOLD_PATHS.getByRoomEmpRelId;
+    const { page, members } = await openDetail();
+    const cards = byTest(page, 'card').length;
+    expect(cards).toBeGreaterThan(0);
+    const asked = page.sent(DETAIL_PATH).length;
+    const firstLoadings = page.loadings();
+    const again = async () => {
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await page.settle();
+    };
+    setNetworkSimulation({ offline: true });
+    await again();
+    expect(page.sent(DETAIL_PATH)).toHaveLength(asked);
+    expect(page.toasts()).toEqual([]);
+
+    setNetworkSimulation(null);
+    page.reply(DETAIL_PATH, 'network');
+    await again();
+    expect(page.sent(DETAIL_PATH)).toHaveLength(asked + 1);
+    expect(page.toasts()).toEqual([]);
+    expect(page.loadings()).toBe(firstLoadings);
+    expect(byTest(page, 'card')).toHaveLength(cards);
+
+    page.reply(DETAIL_PATH, undefined);
+    members().find((m) => m.id === 7002)!.name = '陈晓红';
+    await again();
+    expect(page.sent(DETAIL_PATH)).toHaveLength(asked + 2);
+    expect(page.text('[data-test="name"]')).toBe('陈晓红');
+    expect(page.toasts()).toEqual([]);
   });
 });
