@@ -38,6 +38,9 @@ describe('localeDateTime', () => {
     }
   });
 
+  it('writes Western digits in a language whose own digits are others, as every other date of the app', () =>
+    expect(formatLocaleDate('2027-03-05 08:09', 'ar-EG')).toMatch(/^[^\u0660-\u0669]*05[^\u0660-\u0669]*03[^\u0660-\u0669]*2027[^\u0660-\u0669]*08:09[^\u0660-\u0669]*$/));
+
   it('gives the text back for a locale the browser cannot format', () => expect(localeDateTime('2027-01-02', 'not a locale!')).toBe('2027-01-02'));
 
   it.each([['soon', 'de-DE'], ['2027-02-31', 'de-DE'], ['2027-01-02', 'not a locale!'], ['2027-01-02', '']])(

@@ -30,9 +30,9 @@ export function formatLocaleDate(text: unknown, locale: string, opts: LocaleDate
   if (date.getUTCMonth() !== Number(mo) - 1 || date.getUTCDate() !== Number(d) || date.getUTCHours() !== Number(h ?? 0)) return undefined;
   const time = opts.time ?? h !== undefined;
   const digits = opts.digits ?? '2-digit';
-  // Gregorian in every language: the app's other dates are the server's texts, so a Thai reader
-  // would otherwise meet 2570 here beside 2027 there
-  const fields: Intl.DateTimeFormatOptions = { month: digits, day: digits, calendar: 'gregory', timeZone: 'UTC' };
+  // Gregorian with Western digits in every language: the app's other dates are the server's texts,
+  // so a Thai reader would otherwise meet 2570 here beside 2027 there (or an Arabic one ٠٤ beside 04)
+  const fields: Intl.DateTimeFormatOptions = { month: digits, day: digits, calendar: 'gregory', numberingSystem: 'latn', timeZone: 'UTC' };
   if (opts.year !== false) fields.year = 'numeric';
   if (time) Object.assign(fields, { hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, opts.seconds === false ? {} : { second: '2-digit' });
   try {
