@@ -2,6 +2,7 @@ import { test, expect, type StubControls } from './support/fixtures.ts';
 import { stored, hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
+import { toastsWithin } from './door-toasts.ts';
 import type { Page } from '@playwright/test';
 
 // A resident in a garage without signal: the app started off line opens his doors over Bluetooth
@@ -112,16 +113,6 @@ for (const [lang, retry] of [
       await expect(retryButton).toHaveCount(0);
     });
   }
-}
-
-/** Every toast text that shows within `ms`, looked at every 100 ms. */
-async function toastsWithin(page: Page, ms: number): Promise<string[]> {
-  const seen = new Set<string>();
-  for (const end = Date.now() + ms; Date.now() < end; ) {
-    for (const text of await page.locator('.van-toast:visible').allTextContents()) if (text.trim()) seen.add(text.trim());
-    await page.waitForTimeout(100);
-  }
-  return [...seen];
 }
 
 for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
