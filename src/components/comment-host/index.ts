@@ -19,7 +19,7 @@ import { holdFocus } from '@/components/load-retry/retry-focus.ts';
 import { focusedNow } from '@/platform/focus.ts';
 import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
 import { sessionStamp } from '@/common/session.ts';
-import { readUnasked } from '@/pages/neighbor/unasked-read.ts';
+import { readUnasked } from '@/common/unasked-read.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
 export const COMMENT_REPLIES_ROUTE = '/sub-package/pages/discount-mall/comment-details';

@@ -10,7 +10,7 @@ import { getBuildingByCommunityId, type BuildingRecord } from '@/api/installer.t
 import { isOk } from '@/request/call.ts';
 import { EVENT_BUILDING_CHANGE, currentCommunity, idText, placeRows, type BindInfo } from './install-road.ts';
 import PlaceList from './PlaceList.vue';
-import { listReply, quietReadWaits } from '@/pages/dev-manage/quiet-read.ts';
+import { mayReadUnasked, readUnasked } from '@/common/unasked-read.ts';
 
 export const buildingListPage = (name: string, title: () => string) =>
   defineComponent({
@@ -33,11 +33,12 @@ export const buildingListPage = (name: string, title: () => string) =>
     },
     methods: {
       async load(quiet = false) {
-        if (quietReadWaits(quiet)) return;
+        if (quiet && !mayReadUnasked()) return;
         const asked = ++this.asked;
         // the retry goes while the read is out: a second tap would ask twice
         this.failed = false;
-        const res = await listReply(getBuildingByCommunityId, { communityId: this.community.id }, quiet);
+        const fields = { communityId: this.community.id };
+        const res = await (quiet ? readUnasked(getBuildingByCommunityId, fields, { isShowLoading: true }) : getBuildingByCommunityId(fields));
         if (!this.alive || asked !== this.asked) return;
         // a refused reload keeps the buildings shown: "none, create one" would be untrue; a refused
         // first read offers to read again

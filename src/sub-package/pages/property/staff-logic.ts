@@ -7,8 +7,6 @@ export { longestWord } from '@/common/word-length.ts';
 import type { DiscountPost, IdentityApplication } from '@/api/property-staff.ts';
 import type { RoutePath } from '@/route-table.ts';
 import { isRecord, textOf } from '@/common/reply-rows.ts';
-import { QUIET_READ } from '@/sub-package/pages/payment/quiet-read.ts';
-import type { OutcomeOptions } from '@/request/call.ts';
 
 export const ROUTES = {
   main: '/sub-package/pages/property/main/main',
@@ -22,12 +20,6 @@ export const ROUTES = {
   meterForm: '/sub-package/pages/property/water-electricity-check/water-electricity-check',
   checkDetail: '/sub-package/pages/property/check-detail/check-detail',
 } as const satisfies Record<string, RoutePath>;
-
-/**
- * A staff list read again as its page shows again, which the user did not ask for: no indicator and
- * no toast when no answer comes; a refusal still says why.
- */
-export const READ_AGAIN: OutcomeOptions = { ...QUIET_READ, hasCallback: false };
 
 /** Storage key of the post that the review list hands to its detail page. */
 export const AUDIT_DETAILS_KEY = 'auditDetails';
