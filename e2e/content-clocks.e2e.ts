@@ -3,7 +3,8 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { NOTE_PATHS } from '../src/api/paths/note.ts';
 import { ACTIVITY_PATHS } from '../src/api/paths/activity.ts';
 import { COUPON_TEMPLATE_PATHS } from '../src/api/paths/coupon-template.ts';
-import { RESIDENT, setShown } from './content-pages.ts';
+import { RESIDENT } from './content-pages.ts';
+import { setShown } from './support/phone-state.ts';
 import { answer } from './support/extremes.ts';
 
 // The community and coupon pages against the phone's clock: times that age while a page stays

@@ -3,7 +3,8 @@ import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
 import { COUPON_TEMPLATE_PATHS } from '../src/api/paths/coupon-template.ts';
-import { RESIDENT, setShown } from './content-pages.ts';
+import { RESIDENT } from './content-pages.ts';
+import { setShown } from './support/phone-state.ts';
 
 // Lists read again as their page shows, which the user did not ask for, with the phone off line.
 

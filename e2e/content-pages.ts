@@ -8,14 +8,6 @@ import { answer } from './support/extremes.ts';
 
 // The community pages that draw a server's or a neighbour's markup, each given the same body.
 
-/** The app sent to the background and brought back, as the phone does. */
-export async function setShown(page: Page, state: 'hidden' | 'visible'): Promise<void> {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { get: () => s, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 export const RESIDENT = {
   userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }),
   homeInfo: { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } },

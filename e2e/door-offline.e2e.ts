@@ -2,6 +2,7 @@ import { test, expect, type StubControls } from './support/fixtures.ts';
 import { stored, hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
+import { startsOffline } from './support/phone-state.ts';
 import { toastsWithin } from './door-toasts.ts';
 import type { Page } from '@playwright/test';
 
@@ -24,25 +25,6 @@ const setOffline = (page: Page, offline: boolean) => sim(page, (s, value) => s.s
 const queued = async (page: Page) => ((await stored(page, 'notUploadedRecord')) ?? []) as OpenEvent[];
 const opened = (page: Page) =>
   sim(page, (s) => s.lock.calls.filter((c) => c.op === 'blueToothOpenDoor').map((c) => (c.args[0] as { devSn: string }).devSn));
-
-/**
- * The simulated phone is off line from the app's start, before it launches; `whenAsked`: only on a
- * load after the test has set "startOffline" in the session (a restart).
- */
-function startsOffline(page: Page, whenAsked: boolean) {
-  return page.addInitScript((onlyAsked) => {
-    if (onlyAsked && !sessionStorage.getItem('startOffline')) return;
-    let handle: { setOffline(v: boolean): void } | undefined;
-    Object.defineProperty(window, '__sim', {
-      configurable: true,
-      get: () => handle,
-      set: (value) => {
-        handle = value;
-        value?.setOffline(true);
-      },
-    });
-  }, whenAsked);
-}
 
 /** The app as a phone that was on line once (home tab and door page read), then restarted without signal. */
 async function restartedOffline(page: Page, openApp: (p: Page, o: object) => Promise<void>, lang: string) {

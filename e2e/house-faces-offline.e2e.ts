@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import { setShown } from './support/phone-state.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, userInfoOf } from './support/accounts.ts';
 import { insideScreen, noSideScroll, shot } from './support/layout.ts';
@@ -21,13 +22,6 @@ const TEXTS = {
 test.use({ viewport: { width: 360, height: 740 } });
 
 /** The app sent to the background and brought back, as the phone does. */
-async function setShown(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((s) => {
-    Object.defineProperty(document, 'visibilityState', { get: () => s, configurable: true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
-
 for (const lang of Object.keys(TEXTS) as (keyof typeof TEXTS)[]) {
   test(`${lang}: face photos shown again off line stay, with the retry beside them; on line it reads them again`, async ({ page, context, openApp, stub }) => {
     const t = TEXTS[lang];

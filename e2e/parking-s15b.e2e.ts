@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import { setShown } from './support/phone-state.ts';
 import { appUrl } from './support/app-url.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { signedOutAtSend } from './support/sign-in.ts';
@@ -54,12 +55,7 @@ async function settledBox(l: Locator) {
 
 /** The app sent to the background and brought back, as the phone does. */
 async function hideAndShow(page: Page) {
-  for (const state of ['hidden', 'visible']) {
-    await page.evaluate((s) => {
-      Object.defineProperty(document, 'visibilityState', { get: () => s, configurable: true });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  }
+  for (const state of ['hidden', 'visible'] as const) await setShown(page, state);
 }
 
 test.describe('manual entry and exit', () => {

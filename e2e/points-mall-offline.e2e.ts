@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { startsOffline } from './support/phone-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { noSideScroll, shot } from './support/layout.ts';
@@ -20,17 +21,7 @@ test.describe('the mall off line at 360 px', () => {
   for (const lang of LANGS) {
     test(`${lang}: a start off line offers the retry; back on line one tap shows the categories and products`, async ({ page, openApp, stub }) => {
       // the simulated phone is off line from its start
-      await page.addInitScript(() => {
-        let handle: { setOffline(v: boolean): void } | undefined;
-        Object.defineProperty(window, '__sim', {
-          configurable: true,
-          get: () => handle,
-          set: (value) => {
-            handle = value;
-            value?.setOffline(true);
-          },
-        });
-      });
+      await startsOffline(page);
       await openApp(page, { lang, route: MALL, storage: { userInfo: RESIDENT } });
       const retry = shown(page, '[data-test="load-retry"]');
       await expect(retry).toBeVisible();

@@ -1,4 +1,5 @@
 import { test, expect, type StubControls } from './support/fixtures.ts';
+import { startsOffline } from './support/phone-state.ts';
 import { stored, hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import type { Page } from '@playwright/test';
@@ -34,18 +35,7 @@ async function openOverBluetooth(page: Page, doorName: string) {
 test('doors opened off line, the app restarted, the network back: every record arrives once, without another opening', async ({ page, openApp, stub }) => {
   test.setTimeout(60_000);
   // The simulated phone starts off line after a restart when the test asks for it, before the app launches.
-  await page.addInitScript(() => {
-    if (!sessionStorage.getItem('startOffline')) return;
-    let handle: { setOffline(v: boolean): void } | undefined;
-    Object.defineProperty(window, '__sim', {
-      configurable: true,
-      get: () => handle,
-      set: (value) => {
-        handle = value;
-        value?.setOffline(true);
-      },
-    });
-  });
+  await startsOffline(page, true);
   await openApp(page, { lang: 'zh-CN', route: OPEN_DOOR, storage: { userInfo: RESIDENT } });
   await page.locator('.van-tab', { hasText: '蓝牙开门' }).click();
   await expect(page.locator('[data-test="door-key"]').first()).toBeVisible();
