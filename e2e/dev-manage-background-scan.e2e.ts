@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import { toastsFromNow } from './support/toasts.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
@@ -19,22 +20,6 @@ const TEXTS = {
 
 test.use({ viewport: { width: 360, height: 740 } });
 
-/** Every toast text shown from now on. */
-async function watchToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __toasts: string[] }).__toasts = seen;
-    const note = () => {
-      for (const el of document.querySelectorAll('.van-toast')) {
-        const text = (el as HTMLElement).innerText.trim();
-        if (text && (el as HTMLElement).getClientRects().length > 0 && seen.at(-1) !== text) seen.push(text);
-      }
-    };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
-  return () => page.evaluate(() => [...(window as unknown as { __toasts: string[] }).__toasts]);
-}
-
 const scans = (page: Page) => sim(page, (s) => s.lock.callsOf('blueToothScanDevice').length);
 
 for (const [lang, said] of Object.entries(TEXTS)) {
@@ -46,7 +31,7 @@ for (const [lang, said] of Object.entries(TEXTS)) {
     await expect(marks.first()).toBeVisible({ timeout: 20_000 });
     const count = await devices.count();
     const before = await scans(page);
-    const toasts = await watchToasts(page);
+    const toasts = await toastsFromNow(page);
 
     // both scans of the pull-down are refused
     await sim(page, (s) => s.lock.failNext(-3, { op: 'blueToothScanDevice', times: 2 }));

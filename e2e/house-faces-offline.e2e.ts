@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import { toastsFromNow } from './support/toasts.ts';
 import { setShown } from './support/phone-state.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, userInfoOf } from './support/accounts.ts';
@@ -33,6 +34,7 @@ for (const lang of Object.keys(TEXTS) as (keyof typeof TEXTS)[]) {
 
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
+    const toasts = await toastsFromNow(page);
     await setShown(page, 'hidden');
     await setShown(page, 'visible');
     const retry = top(page).getByRole('button', { name: t.retry });
@@ -40,7 +42,7 @@ for (const lang of Object.keys(TEXTS) as (keyof typeof TEXTS)[]) {
     await expect(photo).toHaveCount(1);
     await expect(photo.locator('img')).toBeVisible();
     await expect(top(page).locator('[data-test="empty"]')).toHaveCount(0);
-    await expect(page.locator('.van-toast').getByText(t.gone)).toHaveCount(0);
+    expect(await toasts()).not.toContain(t.gone);
     await insideScreen(retry);
     await noSideScroll(page);
     await shot(page, `face-list-offline-${lang}`);
@@ -68,13 +70,14 @@ for (const lang of Object.keys(TEXTS) as (keyof typeof TEXTS)[]) {
 
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
+    const toasts = await toastsFromNow(page);
     await setShown(page, 'hidden');
     await setShown(page, 'visible');
     // the read at the show comes a moment after it, and fails at once off line
     await page.waitForTimeout(1_500);
     expect(await row.allTextContents()).toEqual(shown);
     await expect(rooms(page).locator('[data-test="load-retry"]')).toHaveCount(0);
-    await expect(page.locator('.van-toast').getByText(t.gone)).toHaveCount(0);
+    expect(await toasts()).not.toContain(t.gone);
     await noSideScroll(page);
     await shot(page, `rooms-shown-offline-${lang}`);
 

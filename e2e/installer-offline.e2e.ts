@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { toastsFromNow } from './support/toasts.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { nothingPastTheEdge, shot } from './support/layout.ts';
@@ -48,21 +48,6 @@ for (const [lang, unchecked, failed] of [
 const BUILDINGS = 'sub-package/pages/add-device/building-list';
 const SIM_INFO = `pages/dev-manage/sim-info?devObj=${encodeURIComponent(JSON.stringify(structuredClone(installerDevices.find((d) => d.devSn === '20230002')!)))}`;
 
-/** Every toast text (not an indicator) shown from now on, also one replaced before a test could see it. */
-const toastsFromNow = (page: Page) =>
-  page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
-    const note = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('.van-toast:not(.van-toast--loading)')) {
-        const text = el.innerText.trim();
-        if (text && el.checkVisibility() && seen.at(-1) !== text) seen.push(text);
-      }
-    };
-    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-  });
-const seenToasts = (page: Page) => page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
-
 // [language, the add button, the SIM page's word, the app's own notice that the network went]
 for (const [lang, added, simTold, notice] of [
   ['zh-CN', '添加楼栋', '获取成功,上传服务器失败', '您当前尚未联网'],
@@ -70,7 +55,7 @@ for (const [lang, added, simTold, notice] of [
   ['de-DE', null, 'Erfolgreich abgerufen, Hochladen auf den Server fehlgeschlagen', 'Sie sind nicht mit dem Internet verbunden'],
 ] as const) {
   // the app says once that the network went; what matters is what the page adds
-  const pageToasts = async (page: Page) => (await seenToasts(page)).filter((t) => t !== notice);
+  const pageToasts = async (seen: () => Promise<string[]>) => (await seen()).filter((t) => t !== notice);
   test(`off line, the building list shown again keeps its rows and a SIM read tells its report once, in its own words (${lang}, 360 px)`, async ({ page, openApp, stub }) => {
     await page.setViewportSize({ width: 360, height: 740 });
     await openApp(page, { lang, platform: 'android', route: BUILDINGS, storage: STAFF });
@@ -79,25 +64,25 @@ for (const [lang, added, simTold, notice] of [
     const shown = await rows.allTextContents();
     await page.locator('.rt-page:visible [data-test="add-building"]').click();
     await expect(page.locator('.rt-page:visible [data-test="place"]')).toHaveCount(0);
-    await toastsFromNow(page);
+    const toasts = await toastsFromNow(page);
     await sim(page, (s) => s.setOffline(true));
     await page.goBack();
     await expect(rows.first()).toBeVisible();
     // a toast would come with the request layer's failure, at once off line
     await page.waitForTimeout(1500);
-    expect(await pageToasts(page)).toEqual([]);
+    expect(await pageToasts(toasts)).toEqual([]);
     expect(await rows.allTextContents()).toEqual(shown);
     expect(await stub.requests('/sqBuilding/app/getBuildingByCommunityId')).toHaveLength(1);
     if (added) await expect(page.locator('.rt-page:visible [data-test="add-building"]')).toHaveText(added);
 
     await openApp(page, { lang, platform: 'android', route: SIM_INFO, storage: STAFF });
-    await toastsFromNow(page);
+    const simToasts = await toastsFromNow(page);
     await sim(page, (s) => s.setOffline(true));
     const told = page.locator('.van-toast:visible', { hasText: simTold });
     await expect(told).toBeVisible({ timeout: 20_000 });
     await shot(page, `installer-sim-offline-${lang}`);
     await nothingPastTheEdge(told, { right: 360, slack: 1 });
-    expect(await pageToasts(page)).toEqual([simTold]);
+    expect(await pageToasts(simToasts)).toEqual([simTold]);
     await expect(page.locator('.rt-page:visible')).toContainText('89860000000020230002');
   });
 }

@@ -1,4 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
+import { toastsFromNow } from './support/toasts.ts';
 import { openDeviceDetail } from './parking-pages.ts';
 import { PARK_DEVICE_PATHS } from '../src/api/paths/park-device.ts';
 
@@ -21,14 +22,7 @@ for (const [lang, unreadable, notConnected] of TEXTS) {
     const online = await state.textContent();
     expect(online).not.toContain(unreadable);
 
-    // the text of every toast shown from here on is kept
-    await page.evaluate(() => {
-      const seen = new Set<string>();
-      (window as unknown as { seenToasts: Set<string> }).seenToasts = seen;
-      new MutationObserver(() => {
-        for (const t of document.querySelectorAll<HTMLElement>('.van-toast')) if (getComputedStyle(t).display !== 'none') seen.add((t.textContent ?? '').trim());
-      }).observe(document.body, { childList: true, subtree: true, attributes: true, characterData: true });
-    });
+    const toasts = await toastsFromNow(page);
     await context.setOffline(true);
     await expect(state).toContainText(unreadable, { timeout: 4000 });
     await page.screenshot({ path: test.info().outputPath(`poll-offline-${lang}.png`) });
@@ -37,7 +31,7 @@ for (const [lang, unreadable, notConnected] of TEXTS) {
     await context.setOffline(false);
     await expect(state).toHaveText(online!, { timeout: 4000 });
     expect((await stub.requests(PARK_DEVICE_PATHS.getParkEventPageList)).length).toBeGreaterThan(asked);
-    const seen = await page.evaluate(() => [...(window as unknown as { seenToasts: Set<string> }).seenToasts]);
+    const seen = await toasts();
     // the app tells once that the network is gone; the reads add no toast of their own
     expect(seen).toContain(notConnected);
     expect(seen.filter((t) => t !== notConnected)).toEqual([]);
