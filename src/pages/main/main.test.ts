@@ -173,6 +173,8 @@ describe('home tab: start', () => {
     expect(w.text('.home__community-name')).toBe('Maple Garden');
     expect(calls('/appHomePage/app/getHomePageData')[0].fields).toMatchObject({ communityId: '101', currPage: '1', isShowLoad: 'false' });
     expect(getStorageSync('homeInfo')).toMatchObject({ isPropertyMember: '1' });
+    // whose home data it is, for the pages that stand in with it off line
+    expect(getStorageSync('homeInfoCommunityId')).toBe('101');
     expect(getStorageSync('home-wyDept')).toEqual({ permAppParkManage: 1 });
     expect(user()).toMatchObject({
       functionConfig: FULL_FC,

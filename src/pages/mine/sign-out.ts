@@ -6,7 +6,7 @@ import { setMineTabbarBadge } from '@/common/nav.ts';
 import { initOpenNearFieldTimer } from '@/common/near-field.ts';
 import { endSession } from '@/common/session.ts';
 import { LATITUDE_KEY, LONGITUDE_KEY } from '@/common/request/ajax.ts';
-import { COMMON_DEV_LIST_KEY, forgetCommonDevList } from '@/sub-package1/pages/open-door/door-roads.ts';
+import { COMMON_DEV_LIST_KEY, forgetCommonDevList, HOME_INFO_COMMUNITY_KEY } from '@/sub-package1/pages/open-door/door-roads.ts';
 import { PERSONAL_CODE_KEY } from '@/sub-package1/pages/open-door-mobile-phone/passcode.ts';
 import { MENU_STORAGE_KEY } from '@/pages/main/menu.ts';
 import { resetHomeState } from '@/pages/main/home-state.ts';
@@ -43,6 +43,7 @@ export const ACCOUNT_STORAGE_KEYS = [
   PERSONAL_CODE_KEY,
   COMMON_DEV_LIST_KEY,
   'homeInfo',
+  HOME_INFO_COMMUNITY_KEY,
   'home-wyDept',
   MENU_STORAGE_KEY,
   'swiperImgList',

@@ -22,6 +22,8 @@ export const REMOTE_TIMEOUT_MS = 3000;
 export const COMMON_DEV_LIST_KEY = 'commonDevList';
 export const OPEN_DOOR_KEY = 'openDoor';
 export const HOME_INFO_KEY = 'homeInfo';
+/** The community the stored home data was read for (the home tab writes it beside the data). */
+export const HOME_INFO_COMMUNITY_KEY = 'homeInfoCommunityId';
 /** Battery and firmware of record-keeping doors go up at most this often (all doors together). */
 export const BATTERY_GATE_MS = 21600000;
 export const RECORDS_DELAY_MS = 2000;
@@ -46,6 +48,12 @@ const stillOpen: PageOpen = () => true;
 /** The home data the home tab stored; an empty record before it has. */
 export function readHomeInfo(): Record<string, any> {
   return record(getStorageSync(HOME_INFO_KEY));
+}
+
+/** The stored home data when it was read for `communityId`; an empty record otherwise. */
+export function readHomeInfoOf(communityId: unknown): Record<string, unknown> {
+  const of = getStorageSync(HOME_INFO_COMMUNITY_KEY);
+  return communityId !== undefined && communityId !== null && of !== '' && of === String(communityId) ? readHomeInfo() : {};
 }
 
 /**

@@ -133,6 +133,7 @@ describe('open-door page: load and method', () => {
   ])('home data %s: the methods of the stored home data', async (_n, kept, answer, control, tab, shown) => {
     signedIn({ 'devList-101': DOORS.slice(0, 2), 'devListTime-101': Date.now() });
     storage.homeInfo = { functionConfig: kept };
+    storage.homeInfoCommunityId = '101';
     server(answer, answer ? {} : { [DOOR_LIST]: 'network' });
     if (!answer) storage.appInfo = { isConnected: false };
     const wrapper = await openPage();
@@ -140,6 +141,20 @@ describe('open-door page: load and method', () => {
     else expect(wrapper.find('[data-test="method-label"]').text()).toBe(control);
     expect(page.vm.tabCur).toBe(tab);
     expect(names(wrapper)).toEqual(shown);
+  });
+
+  it.each([
+    ['another community', '102'],
+    ['no community known (stored before the mark)', undefined],
+  ])('off line, home data stored for %s does not stand in for this one’s open methods', async (_n, of) => {
+    signedIn({ 'devList-101': DOORS.slice(0, 2), 'devListTime-101': Date.now() });
+    storage.homeInfo = { functionConfig: { isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 1 } };
+    if (of !== undefined) storage.homeInfoCommunityId = of;
+    server(null, { [DOOR_LIST]: 'network' });
+    storage.appInfo = { isConnected: false };
+    const wrapper = await openPage();
+    expect(wrapper.text()).not.toContain('蓝牙开门');
+    expect(names(wrapper)).not.toContain('Garage');
   });
 
   it('banner pictures replace the settings’ only when the reply has some', async () => {
