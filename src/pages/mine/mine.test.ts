@@ -4,6 +4,7 @@ import { mountPage, type MountedPage, type Replies, type Reply } from '../../../
 import { fullStorage } from '../../../tests/support/full-storage.ts';
 import { editUserInfo } from '@/common/records.ts';
 import { defaultAvatar } from './pictures.ts';
+import { shownAgain } from '@/pages/neighbor/shown-again.ts';
 
 const ROUTE = 'pages/mine/mine';
 const GET = '/appUser/app/getById';
@@ -304,6 +305,32 @@ describe('mine tab: unread replies and rows', () => {
     expect(stop.mock.calls.length).toBe(before);
     vi.advanceTimersByTime(1);
     expect(stop.mock.calls.length).toBe(before + 1);
+  });
+});
+
+describe('mine tab: shown again', () => {
+  // the reads at a later show are not the user's asking: no toast covers the tab, the next show asks again
+  it.each([
+    ['off line', { offline: true }, 0],
+    ['without an answer', { unanswered: 'both' }, 1],
+  ])('%s, the account and the unread count tell nothing and the tab stays as it was', async (_n, how, sent) => {
+    const page = await open({ replies: { [HOME]: home({ feedbackUnreadReplyCount: 3 }) } });
+    const before = { name: text(page, 'nickname'), get: page.sent(GET).length, home: page.sent(HOME).length };
+    if (how.unanswered) {
+      page.reply(GET, 'network');
+      page.reply(HOME, 'network');
+    }
+    await shownAgain(page, { offline: how.offline });
+    expect(page.toasts()).toEqual([]);
+    expect(text(page, 'nickname')).toBe(before.name);
+    expect(page.vm.unReadCount).toBe(3);
+    expect(page.sent(GET).length - before.get).toBe(sent);
+    expect(page.sent(HOME).length - before.home).toBe(sent);
+  });
+
+  it('a first show that gets no answer still says so', async () => {
+    const page = await open({ replies: { [GET]: 'network', [HOME]: 'network' } });
+    expect(page.toasts().length).toBeGreaterThan(0);
   });
 });
 
