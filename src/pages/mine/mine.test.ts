@@ -311,8 +311,8 @@ describe('mine tab: unread replies and rows', () => {
 describe('mine tab: shown again', () => {
   // the reads at a later show are not the user's asking: no toast covers the tab, the next show asks again
   it.each([
-    ['off line', { offline: true }, 0],
-    ['without an answer', { unanswered: 'both' }, 1],
+    ['off line', { offline: true, unanswered: false }, 0],
+    ['without an answer', { offline: false, unanswered: true }, 1],
   ])('%s, the account and the unread count tell nothing and the tab stays as it was', async (_n, how, sent) => {
     const page = await open({ replies: { [HOME]: home({ feedbackUnreadReplyCount: 3 }) } });
     const before = { name: text(page, 'nickname'), get: page.sent(GET).length, home: page.sent(HOME).length };
