@@ -8,7 +8,11 @@ import { configSimNumber } from '@/api/door.ts';
 import { setUserInfo } from '@/common/records.ts';
 import { endSession } from '@/common/session.ts';
 import { readSimAndUpload } from './sim-report.ts';
+import { setNetworkSimulation } from '@/platform/network.ts';
 import type { DeviceResult, DoorRecord } from '@/types/door.ts';
+
+// no indicator over the success page, no word of a failure
+const QUIET = { isShowLoading: false, ownFailure: true, hasCallback: true };
 
 const SIM_READ: DeviceResult = { errorCode: 0, data: { model_name: 'EC20', model_sn: 'SN1', model_status: 1, iccid: '8986001', lac_idlac: '4501' } } as DeviceResult;
 
@@ -30,12 +34,23 @@ describe('the SIM state after an opening', () => {
 
   it('sends what the lock told under the sign-in the read started in', () => {
     startRead()(SIM_READ);
-    expect(configSimNumber.outcome).toHaveBeenCalledWith({ devSn: 'D1', modelName: 'EC20', simId: 'SN1', modelStatus: 1, simNumber: '8986001', baseStationId: '4501' });
+    expect(configSimNumber.outcome).toHaveBeenCalledWith({ devSn: 'D1', modelName: 'EC20', simId: 'SN1', modelStatus: 1, simNumber: '8986001', baseStationId: '4501' }, QUIET);
+  });
+
+  it('off line reads nothing from the lock and sends nothing', () => {
+    setNetworkSimulation({ offline: true });
+    try {
+      readSimAndUpload({ devSn: 'D1', appEkey: 'k' } as DoorRecord, 'test');
+    } finally {
+      setNetworkSimulation(null);
+    }
+    expect(sdkUtil.getSimstatus).not.toHaveBeenCalled();
+    expect(configSimNumber.outcome).not.toHaveBeenCalled();
   });
 
   it('sends a value of another shape as none, the rest as the lock told', () => {
     startRead()({ errorCode: 0, data: { model_name: { a: 1 }, model_sn: ['SN1'], model_status: true, iccid: '8986001', lac_idlac: Number.NaN } } as unknown as DeviceResult);
-    expect(configSimNumber.outcome).toHaveBeenCalledWith({ devSn: 'D1', modelName: undefined, simId: undefined, modelStatus: undefined, simNumber: '8986001', baseStationId: undefined });
+    expect(configSimNumber.outcome).toHaveBeenCalledWith({ devSn: 'D1', modelName: undefined, simId: undefined, modelStatus: undefined, simNumber: '8986001', baseStationId: undefined }, QUIET);
   });
 
   it.each([

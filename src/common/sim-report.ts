@@ -6,6 +6,11 @@ import { showLog } from '@/common/log.ts';
 import { carriedRecord, carriedText } from '@/common/reply-carries.ts';
 import { replyGuard } from '@/common/reply-guard.ts';
 import type { DeviceResult, DoorRecord } from '@/types/door.ts';
+import { isNetworkOffline } from '@/platform';
+import type { OutcomeOptions } from '@/request/call.ts';
+
+/** No indicator over the success page, no word when it fails: the opening was what the user asked for. */
+const SIM_UPLOAD_QUIET: OutcomeOptions = { isShowLoading: false, ownFailure: true, hasCallback: true };
 
 /** The server's field for each field of the lock's SIM read. */
 const SIM_FIELDS = { modelName: 'model_name', simId: 'model_sn', modelStatus: 'model_status', simNumber: 'iccid', baseStationId: 'lac_idlac' } as const;
@@ -26,9 +31,10 @@ export function simUploadFields(devSn: unknown, read: unknown): SimFields | null
 /**
  * Reads the SIM state quietly (no indicator, no toast) and sends what the lock told, while the
  * sign-in the read started under stands: the lock answers seconds later, and its values would go
- * out with the next account's token.
+ * out with the next account's token. Off line nothing is read: the upload could only fail.
  */
 export function readSimAndUpload(door: DoorRecord, logScope: string): void {
+  if (isNetworkOffline()) return;
   const signedIn = replyGuard();
   door.controlWay = 1;
   door.eKey = door.appEkey;
@@ -37,7 +43,7 @@ export function readSimAndUpload(door: DoorRecord, logScope: string): void {
     if (res?.errorCode !== 0 || !signedIn()) return;
     const fields = simUploadFields(door.devSn, res.data);
     if (!fields) return;
-    void configSimNumber.outcome(fields).then((out) => {
+    void configSimNumber.outcome(fields, SIM_UPLOAD_QUIET).then((out) => {
       if (out.kind === 'reply') showLog('configSimNumber', { code: out.res.code, msg: out.res.msg }, logScope);
     });
   });

@@ -206,7 +206,7 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
       dumpEnergyFirmwareVersion(door, signedIn);
     }, RECORDS_DELAY_MS);
     setTimeout(() => {
-      if (signedIn() && isOn(homeInfo.isUploadSimByOpenDoor) && !isNetworkOffline()) readSimAndUpload(door, 'open-door');
+      if (signedIn() && isOn(homeInfo.isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
     }, SIM_DELAY_MS);
   });
 }
@@ -219,7 +219,7 @@ export function oneKeyFollowUps(door: DoorRecord, signedIn: () => boolean = repl
   setTimeout(() => {
     if (!signedIn()) return;
     if (isOn(door.isSupportGetOpenDoorRecord)) sdkUtil.getRecentOpenDoorRecordFromDevice(door);
-    if (isOn(readHomeInfo().isUploadSimByOpenDoor) && !isNetworkOffline()) readSimAndUpload(door, 'open-door');
+    if (isOn(readHomeInfo().isUploadSimByOpenDoor)) readSimAndUpload(door, 'open-door');
   }, ONE_KEY_FOLLOW_UP_MS);
 }
 
