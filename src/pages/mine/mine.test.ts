@@ -4,7 +4,7 @@ import { mountPage, type MountedPage, type Replies, type Reply } from '../../../
 import { fullStorage } from '../../../tests/support/full-storage.ts';
 import { editUserInfo } from '@/common/records.ts';
 import { defaultAvatar } from './pictures.ts';
-import { shownAgain } from '@/pages/neighbor/shown-again.ts';
+import { shownAgain } from '../../../tests/support/shown-again.ts';
 
 const ROUTE = 'pages/mine/mine';
 const GET = '/appUser/app/getById';

@@ -13,7 +13,7 @@ import { PRODUCT_LINK_PATHS } from '@/api/mall.ts';
 import { DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS, WY_REPAIRS_PATHS } from '@/api/repair.ts';
 import { authorName, count, platformConfig, relativeTimeTurn, releaseDate, talkPictures } from './community-logic.ts';
 import { removeStorageSync, setStorageSync } from '@/platform';
-import { shownAgain } from './shown-again.ts';
+import { shownAgain } from '../../../tests/support/shown-again.ts';
 import { getBanner } from '@/api/home.ts';
 
 const HOME = { platformConfig: { isEnableNote: 1, isEnableActivity: 1 } };

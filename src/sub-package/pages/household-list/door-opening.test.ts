@@ -5,6 +5,7 @@ import { mountPage, signedIn, type Replies, type SentRequest } from '../../../..
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { doorKeyPicture } from '@/sub-package1/pages/open-door/pictures.ts';
 import { readCard } from './door-card.ts';
+import { shownAgain } from '../../../../tests/support/shown-again.ts';
 
 const ROUTE = 'sub-package/pages/household-list/door-opening';
 const ENTER = '/persCard/app/enterOpenCardMode';
@@ -161,26 +162,18 @@ describe('the networked doors shown again', () => {
     const { page } = await openDoors();
     expect(rows(page)).toHaveLength(2);
     const firstLoadings = page.loadings();
-    const again = async () => {
-      await page.hook('onHide');
-      await page.hook('onShow');
-      await page.settle();
-    };
-    setNetworkSimulation({ offline: true });
-    await again();
+    await shownAgain(page, { offline: true });
     expect(page.sent(LIST)).toHaveLength(1);
     expect(page.toasts()).toEqual([]);
 
-    setNetworkSimulation(null);
-    page.reply(LIST, 'network');
-    await again();
+    await shownAgain(page, { unanswered: LIST });
     expect(page.sent(LIST)).toHaveLength(2);
     expect(page.toasts()).toEqual([]);
     expect(page.loadings()).toBe(firstLoadings);
     expect(rows(page)).toHaveLength(2);
 
     page.reply(LIST, { code: 0, data: [{ doorId: 1, doorName: 'East Gate', devSn: 'S1', isSupportNetwork: 1 }] });
-    await again();
+    await shownAgain(page);
     expect(page.sent(LIST)).toHaveLength(3);
     expect(rows(page)).toHaveLength(1);
     expect(page.toasts()).toEqual([]);

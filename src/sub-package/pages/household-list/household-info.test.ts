@@ -5,6 +5,7 @@ import { housesState } from '../../../../stub-server/areas/houses.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { fullStorage } from '../../../../tests/support/full-storage.ts';
+import { shownAgain } from '../../../../tests/support/shown-again.ts';
 
 // The room's lock is a simulated lock, registered before the lock wrapper first loads.
 const sim = await vi.hoisted(async () => (await import('../../../../tests/support/lock.ts')).registerSeedLocks());
@@ -1026,19 +1027,11 @@ describe('the member detail shown again', () => {
     expect(cards).toBeGreaterThan(0);
     const asked = page.sent(DETAIL_PATH).length;
     const firstLoadings = page.loadings();
-    const again = async () => {
-      await page.hook('onHide');
-      await page.hook('onShow');
-      await page.settle();
-    };
-    setNetworkSimulation({ offline: true });
-    await again();
+    await shownAgain(page, { offline: true });
     expect(page.sent(DETAIL_PATH)).toHaveLength(asked);
     expect(page.toasts()).toEqual([]);
 
-    setNetworkSimulation(null);
-    page.reply(DETAIL_PATH, 'network');
-    await again();
+    await shownAgain(page, { unanswered: DETAIL_PATH });
     expect(page.sent(DETAIL_PATH)).toHaveLength(asked + 1);
     expect(page.toasts()).toEqual([]);
     expect(page.loadings()).toBe(firstLoadings);
@@ -1046,7 +1039,7 @@ describe('the member detail shown again', () => {
 
     page.reply(DETAIL_PATH, undefined);
     members().find((m) => m.id === 7002)!.name = '陈晓红';
-    await again();
+    await shownAgain(page);
     expect(page.sent(DETAIL_PATH)).toHaveLength(asked + 2);
     expect(page.text('[data-test="name"]')).toBe('陈晓红');
     expect(page.toasts()).toEqual([]);

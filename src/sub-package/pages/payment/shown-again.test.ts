@@ -4,6 +4,7 @@ import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { setNetworkSimulation } from '@/platform';
 import { LIVING_PAYMENT_RECORD_PATHS } from '@/api/bills.ts';
 import { PARK_CARD_PATHS, PARK_CARD_RECORD_PATHS } from '@/api/month-cards.ts';
+import { shownAgain } from '../../../../tests/support/shown-again.ts';
 
 // The lists read again as their page shows again are reads the user did not ask for: off line
 // they are not asked, a read that gets no answer tells nothing, and the next show asks again.
@@ -26,19 +27,10 @@ describe('a list read again at a show', () => {
     await vi.waitFor(() => expect(page.findAll(row).length).toBeGreaterThan(0), WAIT);
     await page.settle();
     const shown = page.findAll(row).length;
-    const again = async () => {
-      await page.hook('onHide');
-      await page.hook('onShow');
-      await page.settle();
-    };
-
-    setNetworkSimulation({ offline: true });
-    await again();
+    await shownAgain(page, { offline: true });
     expect(page.sent(path)).toHaveLength(1);
 
-    setNetworkSimulation(null);
-    page.reply(path, 'network');
-    await again();
+    await shownAgain(page, { unanswered: path });
     await vi.waitFor(() => expect(page.sent(path)).toHaveLength(2), WAIT);
     await page.settle();
     expect(page.toasts()).toEqual([]);
@@ -46,7 +38,7 @@ describe('a list read again at a show', () => {
     expect(page.findAll(row)).toHaveLength(shown);
 
     page.reply(path, undefined);
-    await again();
+    await shownAgain(page);
     await vi.waitFor(() => expect(page.sent(path)).toHaveLength(3), WAIT);
     await page.settle();
     expect(page.findAll(row)).toHaveLength(shown);

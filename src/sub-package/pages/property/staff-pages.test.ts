@@ -15,6 +15,7 @@ import { mountPage, type Reply } from '../../../../tests/support/page.ts';
 import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
 // loaded here so that the media stand-in above reaches the page the runtime opens
 import './community-list/upload-picture.vue';
+import { shownAgain } from '../../../../tests/support/shown-again.ts';
 
 const MAIN = 'sub-package/pages/property/main/main';
 const LIST = 'sub-package/pages/property/community-list/community-list';
@@ -453,27 +454,18 @@ describe('staff lists read again as their page shows again', () => {
     await vi.waitFor(() => expect(page.findAll(row)).toHaveLength(1));
     // the first read was the user's: it showed the indicator
     const firstLoadings = page.loadings();
-    const again = async () => {
-      await page.hook('onHide');
-      await page.hook('onShow');
-      await page.settle();
-    };
-
-    setNetworkSimulation({ offline: true });
-    await again();
+    await shownAgain(page, { offline: true });
     expect(page.sent(path)).toHaveLength(1);
     expect(page.toasts()).toEqual([]);
 
-    setNetworkSimulation(null);
-    page.reply(path, 'network');
-    await again();
+    await shownAgain(page, { unanswered: path });
     expect(page.sent(path)).toHaveLength(2);
     expect(page.toasts()).toEqual([]);
     expect(page.loadings()).toBe(firstLoadings);
     expect(page.findAll(row)).toHaveLength(1);
 
     page.reply(path, undefined);
-    await again();
+    await shownAgain(page);
     expect(page.sent(path)).toHaveLength(3);
     expect(page.findAll(row)).toHaveLength(1);
     expect(page.toasts()).toEqual([]);

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setNetworkSimulation } from '@/platform';
 import { openPage } from '../repair/page-test-kit.ts';
+import { shownAgain } from '../../../../tests/support/shown-again.ts';
 
 const HISTORY = 'sub-package1/pages/audit-history/audit-history';
 
@@ -68,26 +69,18 @@ describe('review history shown again', () => {
     const page = await openPage(HISTORY, { replies: { [LIST]: rows } });
     await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(1));
     const firstLoadings = page.loadings();
-    const again = async () => {
-      await page.hook('onHide');
-      await page.hook('onShow');
-      await page.settle();
-    };
-    setNetworkSimulation({ offline: true });
-    await again();
+    await shownAgain(page, { offline: true });
     expect(page.sent(LIST)).toHaveLength(1);
     expect(page.toasts()).toEqual([]);
 
-    setNetworkSimulation(null);
-    page.reply(LIST, 'network');
-    await again();
+    await shownAgain(page, { unanswered: LIST });
     expect(page.sent(LIST)).toHaveLength(2);
     expect(page.toasts()).toEqual([]);
     expect(page.loadings()).toBe(firstLoadings);
     expect(page.findAll('[data-test="record"]')).toHaveLength(1);
 
     page.reply(LIST, { code: 0, data: { list: [...rows.data.list, { ...rows.data.list[0], id: 2, name: '李' }] } });
-    await again();
+    await shownAgain(page);
     expect(page.sent(LIST)).toHaveLength(3);
     expect(page.findAll('[data-test="record"]')).toHaveLength(2);
     expect(page.toasts()).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/catalogue/index.ts';
 import { setNetworkSimulation } from '@/platform/network.ts';
-import { shownAgain } from '@/pages/neighbor/shown-again.ts';
+import { shownAgain } from '../../../../tests/support/shown-again.ts';
 import { COUPON_TEMPLATE_PATHS, PARKING_COUPON_PATHS } from '@/api/merchant-coupons.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { unmountAll } from '../../../../tests/support/page.ts';

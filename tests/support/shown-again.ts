@@ -1,7 +1,7 @@
 // Test steps shared by the pages that read their list again as they show: the page is hidden and
 // shown again off line, or on line while a path gets no answer.
 import { setNetworkSimulation } from '@/platform/network.ts';
-import type { MountedPage } from '../../../tests/support/page.ts';
+import type { MountedPage } from './page.ts';
 
 /** Hidden and shown again, then settled; off line while `offline`, or with `unanswered` failing as a lost network. */
 export async function shownAgain(page: MountedPage, { offline = false, unanswered }: { offline?: boolean; unanswered?: string } = {}): Promise<void> {
