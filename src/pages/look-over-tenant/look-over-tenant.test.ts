@@ -213,15 +213,16 @@ describe('a member list that could not be read', () => {
 
   // shown again, unasked (back from a member's page, from sleep): its failure covers nothing the user does
   it.each([
-    ['with no answer', 'network'],
-    ['refused', { code: 500, msg: 'busy' }],
-  ] as const)('a read again at a show %s keeps the members shown and shows no toast', async (_n, failure) => {
+    ['with no answer', 'network', []],
+    // a refusal is the server's word: told as at the first read, over the members it leaves
+    ['refused', { code: 500, msg: 'busy' }, ['busy']],
+  ] as const)('a read again at a show %s keeps the members shown and toasts only a refusal', async (_n, failure, said) => {
     const page = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(room) }, replies: { [ROOM_MEMBERS]: { code: 0, data: members } } });
     page.reply(ROOM_MEMBERS, failure);
     await page.hook('onShow');
     await page.settle();
     expect(page.findAll('[data-test="member"]')).toHaveLength(1);
-    expect(page.toasts()).toEqual([]);
+    expect(page.toasts()).toEqual(said);
     // the page's first read still says why it failed
     const fresh = await mountPage(MEMBERS, { storage: signedIn(), query: { house: JSON.stringify(room) }, replies: { [ROOM_MEMBERS]: failure } });
     expect(fresh.toasts()).not.toEqual([]);

@@ -207,9 +207,10 @@ describe('a face list that could not be read', { timeout: 20000 }, () => {
 
   // back from sleep or another app: the read at that show did not come back
   it.each([
-    ['off line', () => setNetworkSimulation({ offline: true })],
-    ['refused', () => housesReply({ code: 500, msg: 'busy' })],
-  ] as const)('read again at a show and %s, keeps the photos shown and offers the retry beside them, without a toast', async (_n, fail) => {
+    ['off line', () => setNetworkSimulation({ offline: true }), []],
+    // a refusal is the server's word: told as at the first read, over the photos it leaves
+    ['refused', () => housesReply({ code: 500, msg: 'busy' }), ['busy']],
+  ] as const)('read again at a show and %s, keeps the photos shown and offers the retry beside them, toasting only a refusal', async (_n, fail, said) => {
     const stub = await readyStub();
     const faces = housesState(stub.store);
     faces.faces = [0, 1, 2].map((i) => ({ id: 900 + i, empId: 50002, communityId: 101, faceImage: `/static/img/logo.png?${i}` }));
@@ -226,10 +227,10 @@ describe('a face list that could not be read', { timeout: 20000 }, () => {
       expect(shown()).toEqual(before);
       expect(page.find('[data-test="load-retry"]')).not.toBeNull();
       expect(page.find('[data-test="empty"]')).toBeNull();
-      expect(page.toasts()).toEqual([]);
+      expect(page.toasts()).toEqual(said);
       // the photos shown count against the limit: three under three refuse, asked nothing more
       await page.click('[data-test="add-face"]');
-      expect(page.toasts()).toEqual(['该小区最多只能上传3张人脸照片']);
+      expect(page.toasts()).toEqual([...said, '该小区最多只能上传3张人脸照片']);
       expect(page.navigations).toEqual([]);
       expect(page.sent(FACES)).toHaveLength(asked);
     } finally {

@@ -154,6 +154,16 @@ describe('my houses', { timeout: 20000 }, () => {
     await page.hook('onShow');
     expect(value()).toBe('Maple Garden');
     expect(page.vm.communityNames).toContain('Maple Garden');
+    expect(page.toasts()).not.toContain('网络已断开');
+    expect(page.toasts()).not.toContain('请求失败');
+
+    // refused at a later showing: the list stays and the server's word is told, as at the first read
+    const told = page.toasts().filter((t) => t === '服务繁忙').length;
+    page.reply(COMMUNITIES, { code: 500, msg: '服务繁忙' });
+    await page.hook('onShow');
+    await page.settle();
+    expect(value()).toBe('Maple Garden');
+    expect(page.toasts().filter((t) => t === '服务繁忙')).toHaveLength(told + 1);
   });
 
   it('a room count or a name sent as a record shows nothing of it', async () => {
@@ -249,10 +259,13 @@ describe('house lists whose first read fails', { timeout: 20000 }, () => {
 
 describe('house lists shown again', { timeout: 20000 }, () => {
   it.each([
-    ['my houses, off line', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', () => setNetworkSimulation({ offline: true })],
-    ['rooms, off line', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', () => setNetworkSimulation({ offline: true })],
-    ['rooms, refused', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', (page: MountedPage) => page.reply(ROOM_LIST, { code: 500, msg: 'busy' })],
-  ])('%s (back from sleep or another page): keep the rows shown, with no toast, and read them at the next show', async (_name, route, path, stored, query, row, fail) => {
+    ['my houses, off line', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', () => setNetworkSimulation({ offline: true }), []],
+    ['rooms, off line', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', () => setNetworkSimulation({ offline: true }), []],
+    ['rooms, no answer', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', (page: MountedPage) => page.reply(ROOM_LIST, 'network'), []],
+    // a refusal is the server's word: told as at the first read, over the rows it leaves
+    ['rooms, refused', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', (page: MountedPage) => page.reply(ROOM_LIST, { code: 500, msg: 'busy' }), ['busy']],
+    ['my houses, refused', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', (page: MountedPage) => page.reply(BUILDINGS, { code: 500, msg: 'busy' }), ['busy']],
+  ])('%s (back from sleep or another page): keep the rows shown, toasting only a refusal, and read them at the next show', async (_name, route, path, stored, query, row, fail, said) => {
     const page = await mountPage(route, { storage: { ...resident(), ...stored }, query });
     await firstPage(page);
     const shown = texts(page.findAll(row));
@@ -265,7 +278,7 @@ describe('house lists shown again', { timeout: 20000 }, () => {
       await page.settle();
       expect(texts(page.findAll(row))).toEqual(shown);
       expect(page.find('[data-test="load-retry"]')).toBeNull();
-      expect(page.toasts()).toEqual([]);
+      expect(page.toasts()).toEqual(said);
     } finally {
       setNetworkSimulation(null);
       page.reply(path, undefined);
