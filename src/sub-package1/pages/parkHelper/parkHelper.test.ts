@@ -237,6 +237,26 @@ describe('parking helper shown again after a change on the barrier pages', () =>
     await page.settle();
     expect(page.toasts()).toEqual([]);
   });
+
+  it.each([
+    ['no answer', 'network' as const, [], 3],
+    ['a refusal', { code: 500, msg: '系统繁忙' }, ['系统繁忙'], 2],
+  ])('after a change, %s to the quiet read keeps the day’s figures shown; only an unanswered one is asked again at the next show', async (_name, reply, toasts, asksAfter) => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await vi.waitFor(() => expect(tileTexts(page)).toEqual(['356.50', '128', '300', '86']), WAIT);
+    noteParkChanged();
+    page.reply(TOTALS, reply);
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.sent(TOTALS)).toHaveLength(2), WAIT);
+    await page.settle();
+    expect(tileTexts(page)).toEqual(['356.50', '128', '300', '86']);
+    expect(page.toasts()).toEqual(toasts);
+    page.reply(TOTALS, { code: 0, data: { curDayTotalPayFee: '356.50', curDayTotalFolw: 129, totalLot: 300, useLot: 87 } });
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.sent(TOTALS)).toHaveLength(asksAfter), WAIT);
+    await page.settle();
+    expect(tileTexts(page)[3]).toBe(asksAfter === 3 ? '87' : '86');
+  });
 });
 
 describe('tile values', () => {
