@@ -171,6 +171,8 @@ export function commentHost(options: CommentHostOptions) {
           currPage: Math.floor(at / pageSize) + 1,
           pageSize,
         });
+        // not sent (off line) or not answered: the row is read at the next show instead
+        if (!res && this.commentLive() && ask === this.rowRereads[id] && this.repliesOpenedOf === '') this.repliesOpenedOf = id;
         // a reload meanwhile read every row afresh; a later read of this row has its own answer
         if (!this.commentLive() || !res || !isAccepted(res.code) || query !== this.commentQuery || ask !== this.rowRereads[id]) return;
         const data = res.data && typeof res.data === 'object' ? res.data : null;

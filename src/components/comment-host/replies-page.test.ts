@@ -121,3 +121,37 @@ describe('a comment row read again without an answer', () => {
     }
   });
 });
+
+describe('a comment row whose read again was not sent off line', () => {
+  it('is read once at the next show on line and shows the reply written meanwhile', async () => {
+    const page = await openPage('sub-package1/pages/talkdetail/talkdetail', { stub: await readyStub(), query: { id: 501, type: 'main' } });
+    const host = page.el;
+    const count = () => host.querySelector('[data-test="all-replies"]')?.textContent?.trim() ?? '';
+    expect(count()).toContain('1');
+    await page.click(host.querySelector('[data-test="all-replies"]')!);
+    await page.navigated();
+    const replies = page.runtime.top!.vm!.$el as HTMLElement;
+    await page.click(replies.querySelector('[data-test="reply"]')!);
+    const field = replies.querySelector('[data-test="comment-field"]') as HTMLTextAreaElement;
+    field.value = 'Written before the tunnel';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await page.click(replies.querySelector('[data-test="comment-send"]')!);
+    const asked = page.sent(COMMENT_PATHS.list).length;
+    setNetworkSimulation({ offline: true });
+    try {
+      await page.runtime.navigateBack({ delta: 1 });
+      await page.settle();
+    } finally {
+      setNetworkSimulation(null);
+    }
+    expect([page.sent(COMMENT_PATHS.list).length, count()]).toEqual([asked, expect.stringContaining('1')]);
+    for (let show = 0; show < 2; show++) {
+      await page.hook('onHide');
+      await page.hook('onShow');
+      await page.settle();
+    }
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(asked + 1);
+    expect(count()).toContain('2');
+    expect([...host.querySelectorAll('[data-test="sub-reply"]')].some((r) => r.textContent?.includes('Written before the tunnel'))).toBe(true);
+  });
+});
