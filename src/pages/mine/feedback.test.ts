@@ -565,7 +565,7 @@ describe('feedback detail', () => {
     await page.wrapper.find('[data-test="reply-button"]').trigger('click');
     expect(page.navigations).toContainEqual({ kind: 'navigateTo', url: '/pages/mine/feedback?page=reply&id=512' });
     await page.hook('onShow');
-    expect(page.sent('/appFeedback/app/getById').map((r) => r.fields.id)).toEqual(['512', '512', '512']);
+    expect(page.sent('/appFeedback/app/getById').map((r) => r.fields.id)).toEqual(['512', '512']);
   });
 
   it('opened without an id, it asks nothing and a pull-down brings its indicator down', async () => {
@@ -607,7 +607,7 @@ describe('feedback detail', () => {
     // back from the reply page
     await page.hook('onShow');
     await page.release();
-    expect(page.sent('/appFeedback/app/getById')).toHaveLength(3);
+    expect(page.sent('/appFeedback/app/getById')).toHaveLength(2);
     expect(page.wrapper.findAll('[data-test="reply"]')).toHaveLength(2);
     expect(page.wrapper.find('[data-test="status"]').text()).toBe('已回复');
   });
@@ -671,6 +671,18 @@ describe('feedback pages shown again', () => {
     expect(shown(page)).toBe(after);
     expect(page.loadings()).toBe(loadings);
     expect(page.toasts()).toEqual([]);
+  });
+
+  // the first show is the open's: a quiet read beside the load's superseded it, so that its reply
+  // was dropped and a refusal was told twice
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }, ['busy']],
+    ['not answered', 'network', ['请求失败']],
+  ] as const)('opened, the detail is read once, and its read %s says why once', async (_n, reply, told) => {
+    const page = await mountPage('pages/mine/feedback-detail', { [DETAIL]: reply as Reply }, { query: { id: '512' } });
+    expect(page.sent(DETAIL)).toHaveLength(1);
+    expect(page.toasts()).toEqual(told);
+    expect(page.wrapper.find('[data-test="load-retry"]').exists()).toBe(true);
   });
 
   it('a failed detail read offers the retry, whose tap asks with the indicator and says why it fails', async () => {
