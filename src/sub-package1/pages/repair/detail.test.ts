@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { setNetworkSimulation } from '@/platform';
 import { WY_REPAIRS_PATHS, DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS } from '@/api/repair.ts';
 import { openPage, readyStub, withCommunity } from './page-test-kit.ts';
 import { propertyState, setProperty } from '../../../../stub-server/areas/property.ts';
@@ -239,6 +240,47 @@ describe('repair rating', () => {
     expect(page.find('[data-test="row-score"]')).not.toBeNull();
     expect(page.text('[data-test="row-evaluation"]')).toContain('Quick and tidy');
     expect(page.find('[data-test="action"]')).toBeNull();
+  });
+
+  it.each([
+    ['off line', 'offline' as const],
+    ['without an answer', 'network' as const],
+  ])('back on the detail under the rate page %s, nothing toasts over it; the next show on line reads the rated order', async (_name, lost) => {
+    const stub = await readyStub();
+    Object.assign(propertyState(stub.store).repairs.find((r) => r.id === 7001)!, { acceptStatus: 2, score: null, evaluation: '' });
+    const page = await openPage(DETAIL, { stub, query: { itemId: 7001, status: '2' } });
+    await page.click('[data-test="action"]');
+    await page.navigated();
+    const rate = page.runtime.top!.vm as unknown as { score: number; evaluation: string; submitRate(): Promise<void> };
+    rate.score = 4;
+    rate.evaluation = 'Quick and tidy';
+    await rate.submitRate();
+    await page.settle();
+    const toastsBefore = page.toasts().length;
+    const reads = page.sent(WY_REPAIRS_PATHS.getById).length;
+    if (lost === 'offline') setNetworkSimulation({ offline: true });
+    else page.reply(WY_REPAIRS_PATHS.getById, 'network');
+    try {
+      await page.runtime.navigateBack({ delta: 2 });
+      await page.settle();
+    } finally {
+      setNetworkSimulation(null);
+    }
+    expect(page.runtime.top?.vm).toBe(page.vm);
+    expect(page.sent(WY_REPAIRS_PATHS.getById)).toHaveLength(reads + (lost === 'offline' ? 0 : 1));
+    expect(page.toasts().slice(toastsBefore)).toEqual([]);
+    expect(page.text('[data-test="row-status"]')).toContain('待评价');
+    page.reply(WY_REPAIRS_PATHS.getById, undefined);
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.text('[data-test="row-status"]')).not.toContain('待评价');
+    expect(page.text('[data-test="row-evaluation"]')).toContain('Quick and tidy');
+    // once read, a further show asks nothing more
+    const after = page.sent(WY_REPAIRS_PATHS.getById).length;
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.sent(WY_REPAIRS_PATHS.getById)).toHaveLength(after);
   });
 
   it('a rate page opened again for an order already rated (a list row before its reload answers) offers no second rating', async () => {
