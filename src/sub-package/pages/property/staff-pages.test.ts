@@ -470,4 +470,18 @@ describe('staff lists read again as their page shows again', () => {
     expect(page.findAll(row)).toHaveLength(1);
     expect(page.toasts()).toEqual([]);
   });
+
+  it.each([
+    ['communities', LIST, WY_EMP_PROPERTY_PATHS.getPropertyList, {}, '[data-test="community"]'],
+    ['face photos', FACES, WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { community: JSON.stringify(community) }, '[data-test="face"]'],
+  ])('%s: a read again accepted without its list keeps the rows shown, with no retry and no empty page', async (_name, route, path, query, row) => {
+    const stub = await readyStub();
+    if (route === FACES) staffState(stub.store).faces = [{ id: 61, userId: 10003, communityId: 101, faceImage: '/api/oss/1.png' }];
+    const { page } = await open(route, { stub, query });
+    await vi.waitFor(() => expect(page.findAll(row)).toHaveLength(1));
+    page.reply(path, { code: 0, msg: '', data: null });
+    await shownAgain(page);
+    expect(page.sent(path)).toHaveLength(2);
+    expect([page.findAll(row).length, page.find('[data-test="load-retry"]'), page.find('[data-test="empty"]')]).toEqual([1, null, null]);
+  });
 });
