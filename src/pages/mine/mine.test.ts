@@ -328,6 +328,21 @@ describe('mine tab: shown again', () => {
     expect(page.sent(HOME).length - before.home).toBe(sent);
   });
 
+  it('a tap that brings the tab up while its show\'s read is out asks no second read: that read\'s refusal is told once', async () => {
+    const page = await open({ replies: { [HOME]: 'no answer' } });
+    page.reply(HOME, { code: 500, msg: 'busy' });
+    await page.hook('onTabItemTap', { index: 1 });
+    await page.release();
+    await page.settle();
+    expect(page.sent(HOME)).toHaveLength(1);
+    expect(page.toasts()).toEqual(['busy']);
+    // with no read out, a tap on the tab shown asks again
+    page.reply(HOME, home({ feedbackUnreadReplyCount: 4 }));
+    await page.hook('onTabItemTap', { index: 1 });
+    expect(page.sent(HOME)).toHaveLength(2);
+    expect(page.vm.unReadCount).toBe(4);
+  });
+
   it('a first show that gets no answer still says so', async () => {
     const page = await open({ replies: { [GET]: 'network', [HOME]: 'network' } });
     expect(page.toasts().length).toBeGreaterThan(0);
