@@ -396,6 +396,24 @@ describe('community lists read again as their page shows', () => {
   });
 });
 
+describe('community lists read again as their page shows, answered without a list', () => {
+  const row = { id: 1, name: 'Kept row', content: 'Kept row', status: 0, releaseTime: '2024-03-07 10:00:00', createTime: '2024-03-07 10:00:00' };
+  it.each([
+    ['my talks', 'sub-package1/pages/mytalk/mytalk', NOTE_PATHS.mine, { data: [row] }, '[data-test="talk"]'],
+    ['my activities', 'sub-package1/pages/myactivity/myactivity', ACTIVITY_PATHS.published, { data: [row] }, '[data-test="activity"]'],
+    ['my discounts', 'sub-package1/pages/my-discounts/my-discounts', COUPON_PATHS.mine, { data: [row] }, '[data-test="post"]'],
+    ['nearby discounts', 'pages/nearby-discount/nearby-discount-list', COUPON_PATHS.list, { data: { list: [row], totalPage: 1 } }, '[data-test="post"]'],
+  ])('%s: the rows shown stay and no empty page shows', async (_n, route, path, reply, rowSelector) => {
+    const page = await openPage(route, { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', ...reply } } });
+    expect(page.findAll(rowSelector)).toHaveLength(1);
+    const asked = page.sent(path).length;
+    page.reply(path, { code: 0, msg: '', data: null });
+    await shownAgain(page);
+    expect(page.sent(path).length).toBeGreaterThan(asked);
+    expect([page.findAll(rowSelector).length, page.find('[data-test="empty"]')]).toEqual([1, null]);
+  });
+});
+
 describe('community lists with entries that are no record', () => {
   // an empty entry, a text and a number among the rows: each page lists the one record it holds
   const odd = (record: Record<string, unknown>) => [null, 'x', 7, [], record];
