@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { noSideScroll, shot } from './support/layout.ts';
+import { toastsFromNow } from './support/toasts.ts';
 
 // The feedback pages read again as they show again: off line what they show stays, without a word
 // over it; back on line the next show reads them again.
@@ -26,11 +27,14 @@ for (const lang of Object.keys(GONE)) {
 
     await page.waitForLoadState('networkidle');
     await context.setOffline(true);
+    const toasts = await toastsFromNow(page);
     await page.goBack();
     await expect(top(page, LIST)).toBeVisible();
+    // the read at the show would fail at once off line: its toast would have come by now
+    await page.waitForTimeout(1_000);
     await expect(rows).toHaveCount(count);
     await expect(top(page, LIST).locator('[data-test="load-retry"]')).toHaveCount(0);
-    await expect(page.getByText(GONE[lang])).toHaveCount(0);
+    expect(await toasts()).not.toContain(GONE[lang]);
     await noSideScroll(page);
     await shot(page, `feedback-list-back-offline-${lang}`);
 
