@@ -92,6 +92,10 @@ test('tabs: a control focused while its panel still slides in leaves the panel i
   const entry = top(page, route).locator('[data-test="tenant-entry"]');
   // at once, as a quick tap or a key would: the panel is still on its way in
   await entry.locator('[data-test="reveal"]').evaluate((el) => (el as HTMLElement).focus());
-  await expect.poll(async () => (await entry.boundingBox())?.x).toBe(12);
-  expect(await page.evaluate(() => [...document.querySelectorAll('.van-tabs__track')].map((t) => t.scrollLeft))).toEqual([0]);
+  // both together: mid-slide, the focus's own scroll can put the entry at 12 for a moment too
+  const place = async () => ({
+    x: (await entry.boundingBox())?.x,
+    scrolled: await page.evaluate(() => [...document.querySelectorAll('.van-tabs__track')].map((t) => t.scrollLeft)),
+  });
+  await expect.poll(place).toEqual({ x: 12, scrolled: [0] });
 });
