@@ -211,6 +211,27 @@ describe('installer device list', () => {
     expect(serials(page)).toContain('20239999');
   });
 
+  it('shown again after a change, a reply accepted without its list keeps the devices and their stored copy; the next show asks again', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    await runLoad(page);
+    const shown = serials(page);
+    expect(shown.length).toBeGreaterThan(0);
+    const cached = () => ((getStorageSync('userInfo') as Record<string, unknown>)['DevManageDevList-101'] as { devSn: string }[]).map((d) => d.devSn);
+    const stored = cached();
+    deviceRecordsChanged();
+    page.reply(LIST, { code: 0, data: null });
+    await page.hook('onShow');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(2);
+    expect(serials(page)).toEqual(shown);
+    expect(page.find('[data-test="no-dev"]')).toBeNull();
+    expect(cached()).toEqual(stored);
+    page.reply(LIST, undefined);
+    await page.hook('onShow');
+    await runLoad(page);
+    expect(page.sent(LIST)).toHaveLength(3);
+  });
+
   it('a pull-down while the sequence runs starts no second scan; one after it reloads', async () => {
     const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
     await page.hook('onPullDownRefresh');

@@ -266,6 +266,37 @@ describe('building and room lists', () => {
     expect(page.sent(path)).toHaveLength(2);
   });
 
+  // a reply accepted without its list says nothing of the rows: "none, create one" would be untrue
+  it.each([
+    ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
+    ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="place"]'],
+    [
+      'owner binding\'s room choice',
+      'sub-package/pages/add-device/select-room',
+      { devObj: JSON.stringify({ devSn: '20230101', communityId: 101, buildingId: 201 }) },
+      SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId,
+      '[data-test="room"]',
+    ],
+  ])('the %s shown again with a reply accepted without its list keeps its rows and ticks', async (_name, route, query, path, row) => {
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query });
+    const shown = page.findAll(row).map((el) => el.textContent!.trim());
+    expect(shown.length).toBeGreaterThan(0);
+    const box = () => page.find(`${row} input[type="checkbox"]`) as HTMLInputElement | null;
+    if (box()) {
+      box()!.click();
+      await page.settle();
+    }
+    const ticked = box()?.checked ?? null;
+    expect(ticked).toBe(box() ? true : null);
+    page.reply(path, { code: 0, data: null });
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.sent(path)).toHaveLength(2);
+    expect(page.findAll(row).map((el) => el.textContent!.trim())).toEqual(shown);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(box()?.checked ?? null).toBe(ticked);
+  });
+
   it.each([
     ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId],
     ['position list', 'sub-package/pages/add-device/install-position-list', {}, BUILDING_PATHS.getBuildingByCommunityId],

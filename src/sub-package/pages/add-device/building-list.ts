@@ -43,7 +43,8 @@ export const buildingListPage = (name: string, title: () => string) =>
         // a refused reload keeps the buildings shown: "none, create one" would be untrue; a refused
         // first read offers to read again
         this.failed = !isOk(res) && !this.loaded;
-        if (!isOk(res)) return;
+        // an accepted reload without its list says nothing of the buildings shown: they stay
+        if (!isOk(res) || (quiet && !Array.isArray(res.data))) return;
         this.rows = placeRows<BuildingRecord>(res.data);
         this.loaded = true;
       },

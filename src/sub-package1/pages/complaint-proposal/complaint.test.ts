@@ -466,4 +466,15 @@ describe('complaint pages read again when they show again', () => {
     await page.hook('onShow');
     await vi.waitFor(() => expect(page.sent(path)).toHaveLength(3));
   });
+
+  it('the list shown again with a reply accepted without its list keeps its records, not the empty state', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { replies: { [COMPLAINT_PATHS.listByUser]: { code: 0, data: [RECORD] } } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="proposal"]')).toHaveLength(1));
+    page.reply(COMPLAINT_PATHS.listByUser, { code: 0, data: null });
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.sent(COMPLAINT_PATHS.listByUser)).toHaveLength(2));
+    await page.settle();
+    expect(page.findAll('[data-test="proposal"]')).toHaveLength(1);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+  });
 });
