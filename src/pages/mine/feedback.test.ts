@@ -673,6 +673,18 @@ describe('feedback pages shown again', () => {
     expect(page.toasts()).toEqual([]);
   });
 
+  it('the list shown again, answered without its list, keeps its rows and says nothing', async () => {
+    const page = await mountPage('pages/mine/feedback-list', { [LIST]: listReply(items(1, 3)) });
+    for (const data of [null, { list: null }]) {
+      page.reply(LIST, { code: 0, msg: '', data });
+      await page.hook('onShow');
+      await page.settle();
+      expect(shownIds(page)).toEqual([1, 2, 3]);
+    }
+    expect(page.sent(LIST)).toHaveLength(3);
+    expect(page.toasts()).toEqual([]);
+  });
+
   // the first show is the open's: a quiet read beside the load's superseded it, so that its reply
   // was dropped and a refusal was told twice
   it.each([

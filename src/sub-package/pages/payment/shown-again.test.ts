@@ -37,9 +37,18 @@ describe('a list read again at a show', () => {
     expect(page.loadings()).toBe(0);
     expect(page.findAll(row)).toHaveLength(shown);
 
+    // accepted without its list: the rows stay, no 'no data' in their place
+    for (const data of [null, { list: null }]) {
+      page.reply(path, { code: 0, msg: '', data });
+      await shownAgain(page);
+      expect(page.findAll(row)).toHaveLength(shown);
+      expect(page.find('[data-test="empty"]')).toBeNull();
+    }
+    expect(page.sent(path)).toHaveLength(4);
+
     page.reply(path, undefined);
     await shownAgain(page);
-    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(3), WAIT);
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(5), WAIT);
     await page.settle();
     expect(page.findAll(row)).toHaveLength(shown);
     expect(page.toasts()).toEqual([]);
