@@ -142,6 +142,21 @@ describe('createPager', () => {
     expect(pager.state.items).toEqual([7]);
   });
 
+  it.each([
+    ['no data', { code: 0, msg: '' }],
+    ['data null', { code: 0, msg: '', data: null }],
+  ])('a refresh accepted with %s keeps the rows shown (it tells nothing of the list)', async (_n, reply) => {
+    const h = heldLoad();
+    const pager = createPager<number>({ load: h.load, pageSize: 10 });
+    const first = pager.reset();
+    h.held[0].answer(ok([1, 2]));
+    await first;
+    const again = pager.refresh();
+    h.held[1].answer(reply as never);
+    await again;
+    expect(pager.state).toMatchObject({ items: [1, 2], loading: false, failed: false });
+  });
+
   it('a refresh that supersedes a page on its way leaves the list able to go on, also when it fails', async () => {
     const h = heldLoad();
     const pager = createPager<number>({ load: h.load, pageSize: 2 });

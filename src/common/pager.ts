@@ -196,7 +196,8 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     for (let page = 1; page <= shown; page++) {
       const reply = await ask(page, true);
       if (mine !== generation) return;
-      if (!reply || !isAccepted(reply.code)) {
+      // an acceptance that carries no data tells nothing of the list: as a refusal, the rows stay
+      if (!reply || !isAccepted(reply.code) || reply.data === null || reply.data === undefined) {
         // the rows shown stay; a page this read superseded is asked for again at the next scroll
         state.loading = false;
         if (!state.loaded) state.failed = true;
