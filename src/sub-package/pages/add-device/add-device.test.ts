@@ -201,6 +201,20 @@ describe('adding a device', () => {
   });
 });
 
+// The installer's lists read again as they show: name, route, query, the list's path, a row.
+const LISTS_SHOWN_AGAIN: [string, string, Record<string, string>, string, string][] = [
+  ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
+  ['position list', 'sub-package/pages/add-device/install-position-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
+  ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="place"]'],
+  [
+    'owner binding\'s room choice',
+    'sub-package/pages/add-device/select-room',
+    { devObj: JSON.stringify({ devSn: '20230101', communityId: 101, buildingId: 201 }) },
+    SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId,
+    '[data-test="room"]',
+  ],
+];
+
 describe('building and room lists', () => {
   it.each([
     ['a building list reply that is no list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '当前社区暂无楼栋信息，点击创建楼栋'],
@@ -235,18 +249,7 @@ describe('building and room lists', () => {
 
   // the read at a show again is not the installer's asking: off line it is not sent and tells
   // nothing over the rows; the next show on line reads them again
-  it.each([
-    ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
-    ['position list', 'sub-package/pages/add-device/install-position-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
-    ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="place"]'],
-    [
-      'owner binding\'s room choice',
-      'sub-package/pages/add-device/select-room',
-      { devObj: JSON.stringify({ devSn: '20230101', communityId: 101, buildingId: 201 }) },
-      SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId,
-      '[data-test="room"]',
-    ],
-  ])('the %s shown again off line keeps its rows without a toast, and reads them at the next show on line', async (_name, route, query, path, row) => {
+  it.each(LISTS_SHOWN_AGAIN)('the %s shown again off line keeps its rows without a toast, and reads them at the next show on line', async (_name, route, query, path, row) => {
     const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query });
     const shown = page.findAll(row).map((el) => el.textContent!.trim());
     expect(shown.length).toBeGreaterThan(0);
@@ -267,17 +270,7 @@ describe('building and room lists', () => {
   });
 
   // a reply accepted without its list says nothing of the rows: "none, create one" would be untrue
-  it.each([
-    ['building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId, '[data-test="place"]'],
-    ['room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, '[data-test="place"]'],
-    [
-      'owner binding\'s room choice',
-      'sub-package/pages/add-device/select-room',
-      { devObj: JSON.stringify({ devSn: '20230101', communityId: 101, buildingId: 201 }) },
-      SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId,
-      '[data-test="room"]',
-    ],
-  ])('the %s shown again with a reply accepted without its list keeps its rows and ticks', async (_name, route, query, path, row) => {
+  it.each(LISTS_SHOWN_AGAIN.filter(([name]) => name !== 'position list'))('the %s shown again with a reply accepted without its list keeps its rows and ticks', async (_name, route, query, path, row) => {
     const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query });
     const shown = page.findAll(row).map((el) => el.textContent!.trim());
     expect(shown.length).toBeGreaterThan(0);
