@@ -157,6 +157,24 @@ describe('device detail: the poll of each second without a network', () => {
     expect(page.toasts()).toEqual([]);
   });
 
+  it('a refusal that lasts (the staff member lost the right) is told once, not at each tick', async () => {
+    const page = await mountPage('sub-package1/pages/brake/brake-dev-details', {
+      storage: staff(),
+      query: { deviceId: JSON.stringify(DEVICE) },
+      replies: { [PARK_DEVICE_PATHS.list]: { code: 0, data: { list: [DEVICE] } }, [EVENTS]: { code: 0, data: { list: [EVENT] } } },
+    });
+    await vi.waitFor(() => expect(page.findAll('[data-test="event-card"]')).toHaveLength(1), WAIT);
+    const before = page.sent(EVENTS).length;
+    page.reply(EVENTS, { code: 500, msg: '无权限' });
+    await vi.waitFor(() => expect(page.toasts()).toContain('无权限'), WAIT);
+    // ticks well past the toast's time on screen: told at each tick it would come back
+    const told = page.sent(EVENTS).length;
+    await vi.waitFor(() => expect(page.sent(EVENTS).length).toBeGreaterThanOrEqual(told + 4), { timeout: 8000 });
+    await page.settle();
+    expect(page.toasts().filter((t) => t === '无权限')).toEqual(['无权限']);
+    expect(page.findAll('[data-test="event-card"]')).toHaveLength(1);
+  });
+
   it('a pull-down off line, which the user asked for, still says the network is gone', async () => {
     const page = await mountPage('sub-package1/pages/brake/brake-dev-details', {
       storage: staff(),
