@@ -164,7 +164,6 @@ describe('device detail: the poll of each second without a network', () => {
       replies: { [PARK_DEVICE_PATHS.list]: { code: 0, data: { list: [DEVICE] } }, [EVENTS]: { code: 0, data: { list: [EVENT] } } },
     });
     await vi.waitFor(() => expect(page.findAll('[data-test="event-card"]')).toHaveLength(1), WAIT);
-    const before = page.sent(EVENTS).length;
     page.reply(EVENTS, { code: 500, msg: '无权限' });
     await vi.waitFor(() => expect(page.toasts()).toContain('无权限'), WAIT);
     // ticks well past the toast's time on screen: told at each tick it would come back
