@@ -35,8 +35,8 @@ for (const lang of Object.keys(RETRY)) {
 for (const lang of Object.keys(RETRY)) {
   test(`feedback detail whose reads fail: the page offers the read again instead of staying blank, and the retry shows the item with its reply button (${lang}, 360 px)`, async ({ page, openApp, stub }) => {
     await page.setViewportSize({ width: 360, height: 740 });
-    // the opening reads twice (at load and at show)
-    await stub.control('/appFeedback/app/getById', { code: 500, msg: 'busy', times: 2 });
+    // the opening reads once (at load; the first show adds no read of its own)
+    await stub.control('/appFeedback/app/getById', { code: 500, msg: 'busy', times: 1 });
     await openApp(page, { lang, route: 'pages/mine/feedback-detail?id=512', storage: { userInfo: RESIDENT, ifLogin: true } });
     const detail = top(page, 'pages/mine/feedback-detail');
     const retry = detail.locator('[data-test="load-retry"]');
@@ -46,6 +46,7 @@ for (const lang of Object.keys(RETRY)) {
     await shot(page, `feedback-detail-failed-${lang}`);
     await retry.click();
     await expect(detail.locator('[data-test="content"]')).toHaveText('Bluetooth opening fails at gate 2');
+    expect(await stub.requests('/appFeedback/app/getById')).toHaveLength(2);
     await expect(detail.locator('[data-test="reply-button"]')).toBeVisible();
     await expect(retry).toHaveCount(0);
   });
