@@ -12,6 +12,24 @@ const order = { id: 7, orderId: 'BX1', repairType: 4, roomFullName: 'B1 101', re
 const detailWith = (status: string, data: Record<string, unknown> = {}) =>
   openPage(DETAIL, { query: { itemId: 7, status }, replies: { [WY_REPAIRS_PATHS.getById]: { code: 0, data: { ...order, ...data } } } });
 
+/** The detail of repair 7001, finished and waiting for its rating. */
+async function openWaitingForRating() {
+  const stub = await readyStub();
+  Object.assign(propertyState(stub.store).repairs.find((r) => r.id === 7001)!, { acceptStatus: 2, score: null, evaluation: '' });
+  return openPage(DETAIL, { stub, query: { itemId: 7001, status: '2' } });
+}
+
+/** From the detail, the rate page opened and a rating of 4 sent; the rate page stays on top. */
+async function rateFromDetail(page: Awaited<ReturnType<typeof openWaitingForRating>>) {
+  await page.click('[data-test="action"]');
+  await page.navigated();
+  const rate = page.runtime.top!.vm as unknown as { score: number; evaluation: string; submitRate(): Promise<void> };
+  rate.score = 4;
+  rate.evaluation = 'Quick and tidy';
+  await rate.submitRate();
+  await page.settle();
+}
+
 describe('repair detail', () => {
   it.each([
     ['0', '撤销'],
@@ -219,19 +237,10 @@ describe('repair rating', () => {
   });
 
   it('back on the detail under the rate page, the order shows rated: its status, stars and text', async () => {
-    const stub = await readyStub();
-    // finished, waiting for its rating
-    Object.assign(propertyState(stub.store).repairs.find((r) => r.id === 7001)!, { acceptStatus: 2, score: null, evaluation: '' });
-    const page = await openPage(DETAIL, { stub, query: { itemId: 7001, status: '2' } });
+    const page = await openWaitingForRating();
     expect(page.text('[data-test="row-status"]')).toContain('已完成待评价');
     expect(page.find('[data-test="row-score"]')).toBeNull();
-    await page.click('[data-test="action"]');
-    await page.navigated();
-    const rate = page.runtime.top!.vm as unknown as { score: number; evaluation: string; submitRate(): Promise<void> };
-    rate.score = 4;
-    rate.evaluation = 'Quick and tidy';
-    await rate.submitRate();
-    await page.settle();
+    await rateFromDetail(page);
     await page.runtime.navigateBack({ delta: 2 });
     await page.settle();
     expect(page.runtime.top?.vm).toBe(page.vm);
@@ -246,16 +255,8 @@ describe('repair rating', () => {
     ['off line', 'offline' as const],
     ['without an answer', 'network' as const],
   ])('back on the detail under the rate page %s, nothing toasts over it; the next show on line reads the rated order', async (_name, lost) => {
-    const stub = await readyStub();
-    Object.assign(propertyState(stub.store).repairs.find((r) => r.id === 7001)!, { acceptStatus: 2, score: null, evaluation: '' });
-    const page = await openPage(DETAIL, { stub, query: { itemId: 7001, status: '2' } });
-    await page.click('[data-test="action"]');
-    await page.navigated();
-    const rate = page.runtime.top!.vm as unknown as { score: number; evaluation: string; submitRate(): Promise<void> };
-    rate.score = 4;
-    rate.evaluation = 'Quick and tidy';
-    await rate.submitRate();
-    await page.settle();
+    const page = await openWaitingForRating();
+    await rateFromDetail(page);
     const toastsBefore = page.toasts().length;
     const reads = page.sent(WY_REPAIRS_PATHS.getById).length;
     if (lost === 'offline') setNetworkSimulation({ offline: true });
