@@ -85,7 +85,9 @@ test.describe('a later page refused, read again by keyboard', () => {
 
   test('the visitor review list: the focus goes to the first appointment of the page read', async ({ page, openApp, stub }) => {
     await stub.area('visitors', {
-      appointments: Array.from({ length: 25 }, (_, i) => ({ name: `Visitor ${i + 1}`, accStartdatetime: '2099-03-01 08:00', accEnddatetime: '2099-03-01 10:00' })),
+      // more than the list could read on its own as it opens (a busy machine has read two pages),
+      // so that the page read again is a full one
+      appointments: Array.from({ length: 55 }, (_, i) => ({ name: `Visitor ${i + 1}`, accStartdatetime: '2099-03-01 08:00', accEnddatetime: '2099-03-01 10:00' })),
     });
     await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT } });
     await page.locator('[data-test="tab-1"]:visible').click();

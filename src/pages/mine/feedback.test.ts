@@ -284,6 +284,8 @@ describe('feedback list', () => {
 });
 
 describe('feedback compose', () => {
+  afterEach(() => vi.useRealTimers());
+
   function pictureChooser() {
     const pick = (base64: string) => {
       const opts = vi.mocked(chooseImage).mock.calls.at(-1)![0] as ChooseImageOptions;
@@ -375,13 +377,33 @@ describe('feedback compose', () => {
     ['feedback over the list', { page: 'feedback' }, '/appFeedback/app/add', 'pages/mine/feedback-list', []],
     ['feedback alone', { page: 'feedback' }, '/appFeedback/app/add', undefined, [{ kind: 'redirectTo', url: '/pages/mine/feedback-list' }]],
     ['reply alone', { page: 'reply', id: '512' }, '/appFeedback/app/addReply', undefined, [{ kind: 'redirectTo', url: '/pages/mine/feedback-detail?id=512' }]],
-  ])('%s: once sent, the way on leads off the form', async (_name, query, path, below, after) => {
+  ])('%s: once sent, the way on leads off the form, after the thanks', async (_name, query, path, below, after) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const page = await mountPage('pages/mine/feedback', { [path]: { code: 0 }, [LIST]: listReply([]) }, { query, below });
     await page.wrapper.find('textarea').setValue('gate 2');
     await page.wrapper.find('[data-test="submit"]').trigger('click');
     await page.settle();
     expect(page.sent(path)).toHaveLength(1);
+    expect(page.toasts()).toHaveLength(1);
+    // with no page below, the one opened in the form's place (its read's indicator would take the
+    // thanks' place) follows once they have shown
+    expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
+    await vi.advanceTimersByTimeAsync(2000);
+    await page.navigated();
     expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }, ...after]);
+    expect(page.toasts()).toHaveLength(1);
+  });
+
+  it('left alone while the thanks show, the form opens no page after them', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/add': { code: 0 } }, { query: { page: 'feedback' } });
+    await page.wrapper.find('textarea').setValue('gate 2');
+    await page.wrapper.find('[data-test="submit"]').trigger('click');
+    await page.settle();
+    expect(page.toasts()).toEqual(['您的反馈已提交']);
+    await page.hook('onUnload');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
   });
 
   it('a refused submit keeps the page with the text and the pictures', async () => {
