@@ -420,6 +420,37 @@ describe('feedback compose', () => {
     expect(page.wrapper.find('[data-test="slot-1"] img').exists()).toBe(true);
   });
 
+  it.each([
+    ['feedback, the same account', { page: 'feedback' }, '/appFeedback/app/add', { page: 'feedback' }, 'stub-token-resident', true],
+    ['reply, the same account and item', { page: 'reply', id: '512' }, '/appFeedback/app/addReply', { page: 'reply', id: '512' }, 'stub-token-resident', true],
+    ['reply, another item', { page: 'reply', id: '512' }, '/appFeedback/app/addReply', { page: 'reply', id: '513' }, 'stub-token-resident', false],
+    ['feedback, another account', { page: 'feedback' }, '/appFeedback/app/add', { page: 'feedback' }, 'stub-token-staff', false],
+  ])('%s: sent as the account is signed in elsewhere, the text and pictures come back once, to the same account and form only', async (_name, query, path, nextQuery, nextToken, kept) => {
+    const page = await mountPage('pages/mine/feedback', {}, { query });
+    const pick = pictureChooser();
+    await page.wrapper.find('[data-test="add-1"]').trigger('click');
+    pick('BBBB');
+    await page.wrapper.find('textarea').setValue('gate 2 sticks');
+    page.stub.store.issueToken(page.stub.store.userByToken('stub-token-resident')!);
+    await page.wrapper.find('[data-test="submit"]').trigger('click');
+    await page.settle();
+    expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/login/login' });
+
+    const again = await openRoute('pages/mine/feedback', { storage: signedIn(nextToken), query: nextQuery, replies: { [path]: { code: 0 } } });
+    const text = () => (again.wrapper.find('textarea').element as HTMLTextAreaElement).value;
+    if (!kept) {
+      expect([text(), again.wrapper.find('[data-test="slot-1"] img').exists()]).toEqual(['', false]);
+      return;
+    }
+    expect(text()).toBe('gate 2 sticks');
+    expect(again.wrapper.find('[data-test="slot-1"] img').attributes('src')).toBe('blob:BBBB');
+    await again.wrapper.find('[data-test="submit"]').trigger('click');
+    await again.settle();
+    expect(Object.values(again.sent(path)[0].fields)).toEqual(expect.arrayContaining(['gate 2 sticks', '||BBBB']));
+    const third = await mountPage('pages/mine/feedback', {}, { query });
+    expect((third.wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('');
+  });
+
   it('pictures chosen but still being read hold the send and say so, until the last of them is read', async () => {
     const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/add': { code: 0 } }, { query: { page: 'feedback' } });
     await page.wrapper.find('textarea').setValue('gate 2');
