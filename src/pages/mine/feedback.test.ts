@@ -305,6 +305,15 @@ describe('feedback compose', () => {
     expect(page.sent()).toEqual([]);
   });
 
+  it('a reply opened without its item offers the empty page, no form that would send to no item', async () => {
+    const page = await mountPage('pages/mine/feedback', {}, { query: { page: 'reply' } });
+    await page.settle();
+    expect(page.wrapper.find('[data-test="empty"]').text()).toBe('暂无数据');
+    expect(page.wrapper.find('[data-test="submit"]').exists()).toBe(false);
+    const form = await mountPage('pages/mine/feedback', {}, { query: { page: 'feedback' } });
+    expect(form.wrapper.find('[data-test="empty"]').exists()).toBe(false);
+  });
+
   it('sends a single blank, with the pictures of slots 0 and 2, then goes back and thanks', async () => {
     // fake pictures: the stub would refuse them as no JPEG
     const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/add': { code: 0 } }, { query: { page: 'feedback' } });
@@ -627,6 +636,8 @@ describe('feedback detail', () => {
     await page.settle();
     expect(page.runtime.top?.state.refreshing).toBe(false);
     expect(page.sent('/appFeedback/app/getById')).toEqual([]);
+    // the page says there is nothing, rather than staying blank
+    expect(page.wrapper.find('[data-test="empty"]').text()).toBe('暂无数据');
   });
 
   it('enlarges a picture on a tap and closes it on the next', async () => {
