@@ -405,3 +405,13 @@ describe('nearby-discount list and detail', () => {
     expect(page.find('[data-test="comment-button"]')).toBeNull();
   });
 });
+
+describe('a nearby-discount post opened by a link without its id', () => {
+  it.each([[{}], [{ id: '' }], [{ id: '  ' }]])('%j: the empty state, nothing asked, no comments offered', async (query) => {
+    const page = await openPage('pages/nearby-discount/nearby-discount-detail', { query });
+    expect(page.find('[data-test="post-missing"]')).not.toBeNull();
+    expect(page.find('[data-test="post-box"]')!.getAttribute('aria-busy')).toBe('false');
+    expect(page.find('[data-test="no-comment"]')).toBeNull();
+    expect([...page.sent(COUPON_PATHS.getById), ...page.sent(COMMENT_PATHS.list)]).toEqual([]);
+  });
+});
