@@ -5,6 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { findChromium } from './chromium.ts';
+import { ensureFonts } from './fonts.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const runsDir = join(root, 'node_modules/.cache/e2e-runs');
@@ -24,6 +25,7 @@ function pruneStaleRuns(parent: string): void {
 }
 
 export default async function globalSetup(): Promise<(() => void) | undefined> {
+  ensureFonts();
   process.env.E2E_CHROMIUM = await findChromium();
 
   // E2E_BUILD_FRESH=1: use the build already in E2E_DIST (default dist-e2e/, from `npm run build:e2e`).
