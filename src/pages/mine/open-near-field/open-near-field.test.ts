@@ -52,7 +52,7 @@ describe('near-field settings', () => {
 
     expect(api.calls(UPDATE)[0]).toMatchObject({ method: 'POST', fields: { isNearOpenDoorParam: '1', id: '42' } });
     expect(getUserInfo()).toMatchObject({ isOpenNearField: 1, openingIntervalTimeSameDevice: 15, openDoorDistance: 60 });
-    expect(toasts()).toEqual(['success']);
+    expect(toasts()).toEqual(['保存成功']);
     expect(attempt).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(6500 * 2);
     expect(attempt).toHaveBeenCalledTimes(3);
@@ -65,13 +65,15 @@ describe('near-field settings', () => {
     expect(attempt).toHaveBeenCalledTimes(3);
   });
 
-  it.each<[string, Reply]>([
-    ['a refusal', { code: 500, msg: 'no' }],
-    ['a transport failure', 'network'],
-  ])('%s while switching on: the switch shows off again, nothing stored, no loop', async (_n, reply) => {
+  it.each<[string, Reply, string[]]>([
+    // the server's reason stays up: no failure toast takes its place
+    ['a refusal with its reason', { code: 500, msg: '操作太频繁' }, ['操作太频繁']],
+    ['a refusal without one', { code: 500, msg: '' }, ['保存失败']],
+    ['a transport failure', 'network', ['保存失败']],
+  ])('%s while switching on: the switch shows off again, nothing stored, no loop', async (_n, reply, told) => {
     const wrapper = await openPage({ isOpenNearField: false });
     await flip(wrapper, reply);
-    expect(toasts()).toContain('fail');
+    expect(toasts()).toEqual(told);
     expect(wrapper.find('[data-test="switch"]').classes()).not.toContain('van-switch--on');
     expect(getUserInfo().isOpenNearField).toBe(false);
     expect(attempt).not.toHaveBeenCalled();
