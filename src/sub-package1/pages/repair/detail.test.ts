@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setNetworkSimulation } from '@/platform';
 import { WY_REPAIRS_PATHS, DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS } from '@/api/repair.ts';
 import { openPage, readyStub, withCommunity } from './page-test-kit.ts';
@@ -19,15 +19,30 @@ async function openWaitingForRating() {
   return openPage(DETAIL, { stub, query: { itemId: 7001, status: '2' } });
 }
 
+type OpenedPage = Awaited<ReturnType<typeof openWaitingForRating>>;
+
+/** A saved decision's word has had its time on screen; the page it leads to has opened. */
+async function afterWord(page: OpenedPage) {
+  await vi.advanceTimersByTimeAsync(1500);
+  await page.navigated();
+}
+
+/** On the fake clock, for pages that show a word before they lead on. */
+const fakeClock = () => {
+  beforeEach(() => void vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+  afterEach(() => void vi.useRealTimers());
+};
+
 /** From the detail, the rate page opened and a rating of 4 sent; the rate page stays on top. */
-async function rateFromDetail(page: Awaited<ReturnType<typeof openWaitingForRating>>) {
+async function rateFromDetail(page: OpenedPage) {
   await page.click('[data-test="action"]');
   await page.navigated();
   const rate = page.runtime.top!.vm as unknown as { score: number; evaluation: string; submitRate(): Promise<void> };
   rate.score = 4;
   rate.evaluation = 'Quick and tidy';
-  await rate.submitRate();
-  await page.settle();
+  const rated = rate.submitRate();
+  await afterWord(page);
+  await rated;
 }
 
 describe('repair detail', () => {
@@ -58,7 +73,9 @@ describe('repair detail', () => {
     expect(full.find('[data-test="row-picture"] [data-failed]')?.getAttribute('aria-label')).toBe('图片读取失败');
   });
 
-  it('deletes after asking and opens the list tab of a new repair page; cancelling sends nothing', async () => {
+  it('deletes after asking and, once its word has shown, opens the list tab of a new repair page; cancelling sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     const page = await detailWith('4');
     page.reply(WY_REPAIRS_PATHS.deleteById, { code: 0 });
     await page.click('[data-test="action"]');
@@ -69,7 +86,38 @@ describe('repair detail', () => {
     await page.waitForModal();
     await page.answerModal(true);
     expect(page.sent(WY_REPAIRS_PATHS.deleteById)[0].fields).toEqual({ ids: '7' });
+    // the list's first read would put its loading indicator in the word's place at once
+    const loadings = page.loadings();
+    await vi.advanceTimersByTimeAsync(900);
+    expect(page.toasts().at(-1)).toBe('删除成功');
+    expect(page.navigations).toEqual([]);
+    expect(page.loadings()).toBe(loadings);
+    await afterWord(page);
     expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: '/sub-package1/pages/repair/repair?currentIndex=1' });
+  });
+
+  it.each([
+    ['an undo', '0', 'backOutById' as const, '撤销成功'],
+    ['a rating', '2', 'grade' as const, '评价成功'],
+  ])('left while the word of %s shows, no page opens after it', async (_n, status, path, word) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    const page = await openPage(status === '2' ? 'sub-package1/pages/repair/rate' : DETAIL, {
+      query: { itemId: 75, status },
+      replies: { [WY_REPAIRS_PATHS.getById]: { code: 0, data: { ...order, id: 75, acceptStatus: 0 } }, [WY_REPAIRS_PATHS[path]]: { code: 0 } },
+    });
+    if (status === '2') {
+      page.vm.score = 4;
+      await page.click('[data-test="submit"]');
+    } else {
+      await page.click('[data-test="action"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+    }
+    expect(page.toasts().at(-1)).toBe(word);
+    await page.hook('onUnload');
+    await afterWord(page);
+    expect(page.navigations).toEqual([]);
   });
 
   it('a refusal that changes nothing on the server leaves the page with its button', async () => {
@@ -121,6 +169,8 @@ describe('repair detail', () => {
 });
 
 describe('repair detail shown again after its decision', () => {
+  fakeClock();
+
   it.each([
     ['an undo', '0', 'backOutById' as const, '已撤销'],
     ['a delete', '4', 'deleteById' as const, '已完成'],
@@ -132,6 +182,7 @@ describe('repair detail shown again after its decision', () => {
     await page.click('[data-test="action"]');
     await page.waitForModal();
     await page.answerModal(true);
+    await afterWord(page);
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/repair?currentIndex=1');
     // the phone's back button brings the detail back: its decision is taken
     await page.runtime.navigateBack({ delta: 1 });
@@ -192,6 +243,8 @@ describe('repair detail without its order', () => {
 });
 
 describe('repair rating', () => {
+  fakeClock();
+
   // ids of their own: a decision a closed page left out holds its order's key for the whole file
   it('needs stars, then sends score and text and opens the detail with status 4', async () => {
     const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 74 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
@@ -202,6 +255,7 @@ describe('repair rating', () => {
     await page.click('[data-test="submit"]');
     expect(page.sent(WY_REPAIRS_PATHS.grade)[0].fields).toEqual({ id: '74', score: '4', evaluation: '' });
     expect(page.toasts()).toContain('评价成功');
+    await afterWord(page);
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=74&status=4');
   });
 
@@ -209,6 +263,7 @@ describe('repair rating', () => {
     const page = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 74 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
     page.vm.score = 5;
     await page.click('[data-test="submit"]');
+    await afterWord(page);
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=74&status=4');
     await page.runtime.navigateBack({ delta: 1 });
     await page.settle();
@@ -225,8 +280,9 @@ describe('repair rating', () => {
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/rate?itemId=71');
     const rate = page.runtime.top!.vm as unknown as { score: number; submitRate(): Promise<void> };
     rate.score = 5;
-    await rate.submitRate();
-    await page.settle();
+    const rated = rate.submitRate();
+    await afterWord(page);
+    await rated;
     expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/repair/detail?itemId=71&status=4');
     // back past the new detail and the rate page
     await page.runtime.navigateBack({ delta: 2 });
