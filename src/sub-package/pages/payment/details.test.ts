@@ -295,3 +295,31 @@ describe('a detail whose read failed', () => {
     expect(page.sent(path)).toHaveLength(2);
   });
 });
+
+describe('a detail opened by a link that names nothing', () => {
+  const hostItem = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });
+  it.each([
+    ['the bill without its id', BILL, {}, LIVING_PAYMENT_RECORD_PATHS.getById],
+    ['the bill with a blank id', BILL, { id: '  ' }, LIVING_PAYMENT_RECORD_PATHS.getById],
+    ['the bill in the mini program without its id', BILL, { item: hostItem }, LIVING_PAYMENT_RECORD_PATHS.getById],
+    ['the bill in the mini program with an unreadable hand-over', BILL, { item: '{"communityId":', id: 503 }, LIVING_PAYMENT_RECORD_PATHS.getById],
+    ['the paid order without its id', ORDER, {}, LIVING_PAYMENT_ORDER_PATHS.getById],
+  ])('%s asks nothing, says so and shows the empty state', async (name, route, query, path) => {
+    if (name.includes('mini program')) setHostModeOverride(true);
+    const page = await mountPage(route, { storage: resident(), query });
+    await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull(), WAIT);
+    expect(page.toasts()).toEqual(['参数错误']);
+    expect(page.sent(path)).toHaveLength(0);
+    expect(page.find('[data-test="settle-bar"]')).toBeNull();
+    expect(page.find('[data-test="info-row"]')).toBeNull();
+    expect(stand.of('login')).toHaveLength(0);
+  });
+
+  it('a paid order the server refuses shows its reason and the empty state, not a form of blank labels', async () => {
+    const page = await mountPage(ORDER, { storage: resident(), query: { id: 701 }, replies: { [LIVING_PAYMENT_ORDER_PATHS.getById]: { code: 404, msg: 'no such order' } } });
+    await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull(), WAIT);
+    expect(page.toasts()).toEqual(['no such order']);
+    expect(page.find('[data-test="info-row"]')).toBeNull();
+    expect(page.find('[data-test="total"]')).toBeNull();
+  });
+});

@@ -243,6 +243,28 @@ describe('month card detail', () => {
     await vi.waitFor(() => expect(unknown.toasts()).toHaveLength(1), WAIT);
     expect(unknown.findAll('[data-test="info-row"]')).toHaveLength(0);
     expect(unknown.find('[data-test="delay"]')).toBeNull();
+    // its empty state, not the sheet's bare headings
+    expect(unknown.find('[data-test="empty"]')).not.toBeNull();
+    expect(unknown.find('[data-test="plate"]')).toBeNull();
+    // the card made known meanwhile: a pull shows it in place of the empty state
+    unknown.reply(PARK_CARD_PATHS.getById, { code: 0, data: { id: 999, person: 'A', carNoArray: ['京A1'] } });
+    await unknown.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(unknown.findAll('[data-test="plate"]')).toHaveLength(1), WAIT);
+    expect(unknown.find('[data-test="empty"]')).toBeNull();
+  });
+
+  it.each([
+    ['without its id', {}],
+    ['with a blank id', { id: ' ' }],
+  ])('opened by a link %s, it asks nothing, says so and shows the empty state', async (_n, query) => {
+    const page = await mountPage(INFO, { storage: resident(), query });
+    await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull(), WAIT);
+    expect(page.toasts()).toEqual(['参数错误']);
+    expect(page.sent(PARK_CARD_PATHS.getById)).toHaveLength(0);
+    // shown again, it tells nothing more
+    await page.hook('onHide');
+    await page.hook('onShow');
+    expect(page.toasts()).toEqual(['参数错误']);
   });
 
   it('an accepted reply without the card says the answer was incomplete; a pull asks again', async () => {

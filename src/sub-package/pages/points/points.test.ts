@@ -78,6 +78,12 @@ describe('my points', () => {
     expect(page.find('[data-test="points-empty"]')).toBeNull();
   });
 
+  it.each(['undefined', 'NaN', 'null', 'abc', '12abc', ''])('a link whose total is %j shows no total, and the records still come', async (points) => {
+    const page = await openPage('sub-package/pages/points/my-points', { query: { points } });
+    expect(page.text('[data-test="points-total"]')).toBe('');
+    expect(page.findAll('[data-test="points-record"]')).toHaveLength(2);
+  });
+
   it('points spent keep their own sign; a record without its number shows no lone "+"', async () => {
     const data = [
       { integralDescription: '兑换', createTime: '2026-03-01 10:00', integralNumber: -20 },
