@@ -185,7 +185,7 @@ describe('repair page, default skin', () => {
     await vi.waitFor(() => expect(page.findAll('[data-test="status"]')[0].textContent).toBe('已撤销'));
   });
 
-  it('after an undo the toast comes first and the list is read again half a second later, as the server now holds it', async () => {
+  it('after an undo the toast comes first and the list is read again half a second later, as the server now holds it, under the toast', async () => {
     const waiting = { id: 1, orderId: 'A1', acceptStatus: 0, repairType: 1, roomFullName: 'B1 101', createTime: '2027-01-01 08:00:00' };
     let list = [waiting];
     let undoneAt = 0;
@@ -208,9 +208,12 @@ describe('repair page, default skin', () => {
     await page.click('[data-test="row-button"]');
     await page.waitForModal();
     await page.answerModal(true);
+    const loadings = page.loadings();
     await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(2), { timeout: 2000 });
     expect(reads).toHaveLength(1);
     expect(reads[0].toasts).toContain('撤销成功');
+    // the reload's indicator would have wiped the word half a second into its time
+    expect(page.loadings()).toBe(loadings);
     expect(reads[0].at).toBeGreaterThanOrEqual(450);
     expect(page.findAll('[data-test="status"]').map((s) => s.textContent)).toEqual(['已撤销', '处理中']);
   });
