@@ -114,6 +114,26 @@ describe('my talks', () => {
     expect(page.sent(NOTE_PATHS.delByIds).map((r) => r.fields.ids)).toEqual(['502', '501']);
   });
 
+  it.each([
+    ['deleted', false, '删除成功'],
+    ['refused, deleted already on another phone', true, 'no such talk'],
+  ])('a talk %s: its word stays on screen, the list read after it brings no loading indicator over it', async (_name, goneBefore, word) => {
+    const stub = await readyStub();
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { stub, storage: withCommunity('stub-token-staff') });
+    if (goneBefore) setCommunity(stub.store, { dropTalk: 502 });
+    const asked = page.sent(NOTE_PATHS.mine).length;
+    await page.click('[data-test="delete"]');
+    await page.waitForModal();
+    const loadings = page.loadings();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.sent(NOTE_PATHS.mine).length).toBe(asked + 1), { timeout: 2000 });
+    await page.settle();
+    // the deletion's own indicator, then its word and nothing over it
+    expect(page.loadings()).toBe(loadings + 1);
+    expect(page.toasts().at(-1)).toBe(word);
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(1);
+  });
+
   it('a list asked before a deletion that answers after the reload does not bring the deleted talk back', async () => {
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
     page.reply(NOTE_PATHS.mine, 'no answer');

@@ -163,6 +163,21 @@ describe('my discounts', () => {
     expect(page.sent(COUPON_PATHS.delByIds)).toHaveLength(1);
   });
 
+  it('a deletion\'s word stays on screen: the list read after it brings no loading indicator over it', async () => {
+    const page = await openPage(MINE);
+    await page.click(page.findAll('.van-tab')[2]);
+    const asked = page.sent(COUPON_PATHS.mine).length;
+    await page.click('[data-test="list-2"] [data-test="delete"]');
+    await page.waitForModal();
+    const loadings = page.loadings();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.find('[data-test="list-2"] [data-test="empty"]')).not.toBeNull());
+    expect(page.sent(COUPON_PATHS.mine).length).toBe(asked + 1);
+    // the deletion's own indicator, then the server's word and nothing over it
+    expect(page.loadings()).toBe(loadings + 1);
+    expect(page.toasts().at(-1)).toBe('deleted');
+  });
+
   it('a deleted post whose record leaves its status out goes from the list it was shown in', async () => {
     let deleted = false;
     const page = await openPage(MINE, {
