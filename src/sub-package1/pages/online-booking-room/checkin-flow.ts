@@ -15,6 +15,7 @@ import {
 import { isAccepted } from '@/request/accepted.ts';
 import { carriedText } from '@/common/reply-carries.ts';
 import { serverTimeMs } from '@/common/code-expiry.ts';
+import { linkValue } from '@/common/link-value.ts';
 import { isNetworkOffline } from '@/platform';
 import {
   authoriseLock,
@@ -191,6 +192,12 @@ export async function findBooking(
   scan: (devSn: string) => Promise<LockSearch> = (sn) => searchLockBySerial(sn),
 ): Promise<FoundBooking | null> {
   let deviceId = input.knownDeviceId;
+  // a link without the lock's serial finds no booking: the guest hears that the link is wrong, not
+  // that he has no booking, and no lock is looked for under "undefined"
+  if (!linkValue(input.devSn)) {
+    ui.toast(T.linkIncomplete);
+    return null;
+  }
   // the booking needs the server: off line the guest is told at once, not after the lock search
   if (isNetworkOffline()) {
     ui.toast(T.offline);

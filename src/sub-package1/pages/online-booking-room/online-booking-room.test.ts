@@ -127,6 +127,23 @@ describe('check-in with the ID card at the lock, first page', () => {
     expect(page.sent()).toEqual([]);
   });
 
+  it.each([
+    ['android', 'no', ''],
+    ['android', 'an "undefined"', 'undefined'],
+    ['ios', 'a "null"', 'null'],
+  ])('on %s a link with %s lock serial says the link is wrong at "下一步", looking for no lock and no booking', async (platform, _name, devSn) => {
+    phoneIs(platform as 'android' | 'ios');
+    host.phone = PENDING.phone;
+    const page = await open(route, { devSn });
+    await page.click('[data-test="wechat-login"]');
+    await page.click('[data-test="next-step"]');
+    await pass(page, 30000);
+    expect(page.toasts().at(-1)).toBe(T.linkIncomplete);
+    expect(page.sent('/guest/persEmpHousehold/app/getByPhoneAndDevSn')).toEqual([]);
+    expect(page.loadingShows().map((l) => l.text)).not.toContain(T.searchingLock);
+    expect(button(page, 'next-step')?.disabled).toBe(false);
+  });
+
   it('shows the server refusal of the lookup and keeps the phone, sending nothing to the lock', async () => {
     const page = await withPhone(route);
     page.reply('/guest/persEmpHousehold/app/getByPhoneAndDevSn', { code: -1, msg: '未查询到预订信息' });
@@ -693,10 +710,16 @@ describe('temporary password page', () => {
     ['a stay that ends before it starts', { accEnddatetime: '2026-12-31 13:00:00' }, (): string => T.stayEndsBeforeStart],
     ['no lock serial', { devSn: '' }, (): string => T.linkIncomplete],
     ['no phone', { phone: ' ' }, (): string => T.linkIncomplete],
-  ])('a link with %s asks the lock platform for nothing and says why', async (_name, change, said) => {
+    // what a script writes for a value it did not have
+    ['a lock serial of "undefined"', { devSn: 'undefined' }, (): string => T.linkIncomplete],
+    ['a phone of "null"', { phone: 'null' }, (): string => T.linkIncomplete],
+    ['no start of the stay', { accStartdatetime: '' }, (): string => T.linkIncomplete],
+    ['an end of the stay of "NaN"', { accEnddatetime: 'NaN' }, (): string => T.linkIncomplete],
+  ])('a link with %s asks the lock platform for nothing and says why, also once the toast is gone', async (_name, change, said) => {
     const page = await open(route, { devSn: LOCK.devSn, phone: PENDING.phone, ...stay, ...change });
     expect(page.sent('/lock-platform/velkora/lock_temppwd')).toHaveLength(0);
     expect(page.toasts()).toEqual([said()]);
+    expect(page.text('[data-test="link-problem"]')).toBe(said());
     expect(page.find('[data-test="password"]')).toBeNull();
   });
 
