@@ -40,8 +40,12 @@ describe('community chooser of the room application', { timeout: 20000 }, () => 
     expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
   });
 
-  it('says when a city has no community', async () => {
-    const page = await openChooser({ city: '1100' });
+  it.each([
+    ['a city without one', '1100', '1100'],
+    ['a link\'s stand-in of no city', 'undefined', ''],
+  ])('says when a city has no community: %s', async (_name, city, asked) => {
+    const page = await openChooser({ city });
+    expect(page.sent(LIST).map((r) => r.fields.cityCode)).toEqual([asked]);
     expect(page.toasts()).toEqual(['该城市下暂无小区']);
     expect(page.text('[data-test="empty"]')).toBe('暂无小区数据');
   });

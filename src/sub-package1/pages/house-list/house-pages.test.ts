@@ -310,8 +310,11 @@ describe('rooms', { timeout: 20000 }, () => {
     expect(page.find('[data-test="clear"]')).toBeNull();
   });
 
-  it('from the home menu asks without community and building, and shows each room by its kind', async () => {
-    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0 } });
+  it.each([
+    ['from the home menu', {}],
+    ['from a link whose ids are stand-ins of none', { BuildingId: 'undefined', communityId: 'null' }],
+  ])('%s asks without community and building, and shows each room by its kind', async (_name, ids) => {
+    const page = await mountPage(ROOMS, { storage: resident(), query: { type: 0, ...ids } });
     await firstPage(page);
     const asked = page.sent(ROOM_LIST)[0].data;
     expect(asked).not.toHaveProperty('communityId');
