@@ -42,6 +42,14 @@ describe('month card audit', () => {
     expect(page.navigations.at(-1)?.kind).toBe('navigateBack');
   });
 
+  it('opened on its own (a link, a restart on it), "返回" goes home rather than nowhere', async () => {
+    const page = await mountPage(AUDIT, { storage: resident(), query: { item: JSON.stringify(record({ status: 1 })) } });
+    await page.click('[data-test="back"]');
+    await page.navigated();
+    expect(page.navigations.map((n) => [n.kind, n.url])).toEqual([['reLaunch', '/pages/main/main']]);
+    expect(page.stack().map((p) => p.route)).not.toContain('sub-package/pages/payment/month-card-audit');
+  });
+
   it.each([
     ['a new card to the application', 2, '/sub-package/pages/payment/apply-month-card'],
     ['a postponement to its card\'s form', 3, '/sub-package/pages/payment/month-card-postpone?cardId=801'],
