@@ -190,6 +190,15 @@ describe('epidemic registration', () => {
     await page.click('button[data-test="submit"]');
     expect(page.sent(ADD)).toHaveLength(2);
   });
+
+  it.each([['undefined'], ['null'], ['  ']])('opened by a link whose operator id is %j, the record goes without one and the tab bar stays', async (id) => {
+    const page = await openPage(`${BASE}/register`, { query: { id } });
+    await fill(page, GOOD);
+    await page.click('button[data-test="submit"]');
+    expect(page.sent(ADD)).toHaveLength(1);
+    expect(page.sent(ADD)[0].body).not.toHaveProperty('operator_username');
+    expect(page.runtime.tabBar.visible).toBe(true);
+  });
 });
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => ({ name: `p${from + i}`, from_address: { addressStr: 'R', street: '' } }));

@@ -381,10 +381,14 @@ describe('complaint detail', () => {
     ['gone', { id: 999 }, { code: 404, msg: 'no such record' }],
     ['accepted without the record', { id: 9 }, { code: 0, data: null }],
     ['opened without an id', {}, undefined],
+    // a link built from a value its sender did not have
+    ['opened with the id "undefined"', { id: 'undefined' }, undefined],
+    ['opened with a blank id', { id: ' ' }, undefined],
   ])('a record that is %s shows the empty state and no reply bar', async (_name, query, reply) => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { query, replies: reply ? { [COMPLAINT_PATHS.getById]: reply } : {} });
     expect(page.find('[data-test="missing"]')).not.toBeNull();
     expect(page.find('[data-test="open-reply"]')).toBeNull();
+    if (!reply) expect(page.sent(COMPLAINT_PATHS.getById)).toEqual([]);
   });
 
   // no answer showed the empty page, as for a record that is gone, until the page was left

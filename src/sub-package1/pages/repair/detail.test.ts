@@ -210,6 +210,17 @@ describe('repair detail without its order', () => {
     expect(page.toasts().includes('服务器返回的信息不完整，请重试')).toBe(incomplete);
   });
 
+  // a link built from a value its sender did not have: nothing is asked or rated with it
+  it.each([['undefined'], ['NaN'], [' ']])('opened by a link whose order id is %j, the detail and the rate page show their empty state', async (itemId) => {
+    const page = await openPage(DETAIL, { query: { itemId, status: '0' } });
+    expect(page.find('[data-test="empty"]')).not.toBeNull();
+    expect(page.find('[data-test="action"]')).toBeNull();
+    expect(page.sent(WY_REPAIRS_PATHS.getById)).toEqual([]);
+    const rate = await openPage('sub-package1/pages/repair/rate', { query: { itemId } });
+    expect(rate.find('[data-test="empty"]')).not.toBeNull();
+    expect(rate.find('[data-test="submit"]')).toBeNull();
+  });
+
   // no answer showed the empty page, as for an order that is gone, and only leaving read it again
   it('a read without an answer offers its retry, which shows the order and its button', async () => {
     const page = await openPage(DETAIL, { query: { itemId: 7, status: '3' }, replies: { [WY_REPAIRS_PATHS.getById]: 'network' } });
