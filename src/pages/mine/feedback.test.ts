@@ -305,8 +305,11 @@ describe('feedback compose', () => {
     expect(page.sent()).toEqual([]);
   });
 
-  it('a reply opened without its item offers the empty page, no form that would send to no item', async () => {
-    const page = await mountPage('pages/mine/feedback', {}, { query: { page: 'reply' } });
+  it.each([
+    ['without its item', {}],
+    ['with the item written as null', { id: 'null' }],
+  ])('a reply opened %s offers the empty page, no form that would send to no item', async (_name, query: Record<string, string>) => {
+    const page = await mountPage('pages/mine/feedback', {}, { query: { page: 'reply', ...query } });
     await page.settle();
     expect(page.wrapper.find('[data-test="empty"]').text()).toBe('暂无数据');
     expect(page.wrapper.find('[data-test="submit"]').exists()).toBe(false);
@@ -630,8 +633,12 @@ describe('feedback detail', () => {
     expect(page.sent('/appFeedback/app/getById').map((r) => r.fields.id)).toEqual(['512', '512']);
   });
 
-  it('opened without an id, it asks nothing and a pull-down brings its indicator down', async () => {
-    const page = await mountPage('pages/mine/feedback-detail', {}, { query: {} });
+  it.each([
+    ['without an id', {}],
+    ['with the id written as undefined', { id: 'undefined' }],
+    ['with a blank id', { id: ' ' }],
+  ])('opened %s, it asks nothing and a pull-down brings its indicator down', async (_name, query: Record<string, string>) => {
+    const page = await mountPage('pages/mine/feedback-detail', {}, { query });
     page.runtime.startPullDownRefresh();
     await page.settle();
     expect(page.runtime.top?.state.refreshing).toBe(false);
