@@ -86,6 +86,9 @@ describe('adding a household member', { timeout: 20000 }, () => {
     expect(identityState(stub.store).applications).toMatchObject([{ realName: '王五', authType: 2, reviewStatus: 1, userId: 10001 }]);
     expect(housesState(stub.store).members.find((m) => m.name === '王五')).toMatchObject({ roomId: 3011, identityType: 3, cardNos: ['88001'] });
     expect(page.toasts().at(-1)).toBe('添加成功');
+    // the records' first read puts its indicator in the toast's place: the toast has its time first
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(page.navigations).toEqual([]);
     await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'redirectTo', url: '/sub-package1/pages/house-list/application-records' }]), {
       timeout: 3000,
     });
