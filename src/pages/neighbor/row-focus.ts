@@ -1,0 +1,28 @@
+// A row deleted by its own control (asked by a question first): the question gives the focus back
+// to that control, which then leaves with its row, and the focus fell to the page's top. Noted at
+// the tap, it goes on to the row that takes the deleted one's place once it has left.
+
+/**
+ * Call at the tap on a row's delete control, `row` being the row element inside its list. The
+ * function returned, called once the row has left and the list is drawn again, hands the focus to
+ * `target` (a selector) of the row now at its place, else of the row before it, else to the list
+ * itself, when the focus was in the row at the tap and is now nowhere on the page (the body, the
+ * closed question, the removed control). A focus the user has meanwhile put elsewhere on the page
+ * stays where it is.
+ */
+export function focusAfterRowLeaves(row: Element | null | undefined, target: string): () => void {
+  const list = row?.parentElement;
+  const page = row?.closest('.uni-base-page') ?? list;
+  const held = !!row && row.contains(document.activeElement);
+  const rowsOf = () => (list ? [...list.children].filter((el) => el.querySelector(target)) : []);
+  const at = rowsOf().indexOf(row as Element);
+  return () => {
+    if (!held || !list?.isConnected || !page) return;
+    const now = document.activeElement;
+    if (now instanceof HTMLElement && now !== document.body && now.isConnected && page.contains(now)) return;
+    const rows = rowsOf();
+    const next = (rows[at] ?? rows.at(-1))?.querySelector<HTMLElement>(target);
+    const to = next ?? (list instanceof HTMLElement && list.hasAttribute('tabindex') ? list : null);
+    to?.focus();
+  };
+}
