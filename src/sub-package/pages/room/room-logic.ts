@@ -2,8 +2,8 @@
 // partner rule of the 1v1 room, the double-join tip and the common page life (keep the screen on,
 // bind the room events, enter the room once the component has its configuration, leave cleanly).
 import { defineComponent, markRaw } from 'vue';
-import { getCurrentPages, navigateBack, reLaunch, setKeepScreenOn, setNavigationBarTitle, showModal, showToast } from '@/platform';
-import { HOME_ROUTE } from '@/route-table.ts';
+import { setKeepScreenOn, setNavigationBarTitle, showModal, showToast } from '@/platform';
+import { leaveRoomPage } from '@/components/trtc-room/leave.ts';
 import { debugLog } from '@/common/log.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { setData } from '@/common/video-sign/set-data.ts';
@@ -149,8 +149,7 @@ export function askBeforeCall(confirmText: string, left: () => boolean, go: () =
     success: (res) => {
       if (left()) return;
       if (res.confirm) go();
-      else if (getCurrentPages().length > 1) void navigateBack({ delta: 1 });
-      else void reLaunch({ url: HOME_ROUTE });
+      else leaveRoomPage();
     },
   });
 }
@@ -275,7 +274,7 @@ export const roomPageBase = defineComponent({
             if (this.inner.unloaded) return;
             // the room would wait for ever under the waiting text: say so and leave
             showToast({ title: tOr('trtc_join_fail', '进入房间失败'), icon: 'none', duration: 2000 });
-            void navigateBack({ delta: 1 });
+            leaveRoomPage();
           },
         );
       });
@@ -300,7 +299,7 @@ export const roomPageBase = defineComponent({
 
     /** A server that gave no room: after its message, the page leaves instead of waiting for ever. */
     roomRefused() {
-      this.later(() => void navigateBack({ delta: 1 }), 2000);
+      this.later(() => leaveRoomPage(), 2000);
     },
 
     onLocalJoin() {
@@ -325,7 +324,7 @@ export const roomPageBase = defineComponent({
       this.write({ showTipToast: true }, () => {
         this.later(() => {
           this.showTipToast = false;
-          void navigateBack({ delta: 1 });
+          leaveRoomPage();
         }, TIP_BACK_MS);
       });
     },

@@ -263,3 +263,32 @@ describe('room page', () => {
     expect(refused.toasts()).toHaveLength(1);
   });
 });
+
+describe('a call room that is the first page (a scanned code, a link, a notification)', () => {
+  const routes = (page: { stack(): { route: string }[] }) => page.stack().map((p) => p.route);
+
+  /** The community room of a scanned code, opened with nothing below it and the call answered. */
+  async function calledAlone(scene: string) {
+    const page = await mountPage('sub-package/pages/room/wrzsTrtc', { query: { scene }, storage: signedIn() });
+    await page.waitForModal();
+    await page.answerModal(true);
+    return page;
+  }
+
+  it.each([
+    ['the server refuses the room', '555', () => undefined],
+    ['the join fails', '101', () => room.failNextJoin('refused')],
+  ])('goes home when %s, instead of standing over nothing', async (_name, scene, prepare) => {
+    prepare();
+    const page = await calledAlone(scene);
+    await vi.waitFor(() => expect(routes(page)).toEqual(['pages/main/main']), { timeout: 4000 });
+  });
+
+  it('hang-up leaves the room and goes home', async () => {
+    const page = await calledAlone('101');
+    await vi.waitFor(() => expect(room.state.roomState).toBe('joined'), { timeout: 3000 });
+    await page.click('[data-test="hang-up"]');
+    await vi.waitFor(() => expect(routes(page)).toEqual(['pages/main/main']), { timeout: 3000 });
+    expect(room.roomState).toBe('idle');
+  });
+});
