@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { GOODS_RELEASE_PATHS } from '../src/api/paths/goods-release.ts';
 
 // Deleting a row by keyboard: once the question closes and the row leaves, the focus goes on in
 // the list instead of falling to the page's top with the removed delete button.
@@ -44,4 +45,32 @@ test('my discounts: the only post of a tab deleted by keyboard leaves the focus 
   await page.keyboard.press('Enter');
   await expect(list.locator('[data-test="empty"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test)).toBe('list-2');
+});
+
+test.describe('goods release review by keyboard', () => {
+  const card = (id: number, room: string) => ({ id, deliveryDate: '2027-01-05', roomName: room, phone: '13800138000', goodsList: [{ name: 'Desk', number: '1' }], goodsPicture: '', reviewStatus: 0, reviewResult: '', createTime: '2027-01-04 10:00:00' });
+
+  for (const decision of ['approve', 'reject'] as const) {
+    test(`a pending application decided (${decision}) hands the focus to the application that takes its place`, async ({ page, openApp }) => {
+      await page.setViewportSize({ width: 360, height: 740 });
+      let pending = [card(9101, 'B1 101'), card(9102, 'B1 102')];
+      await page.route(`**${GOODS_RELEASE_PATHS.listByWyEmp}*`, (r) => r.fulfill({ json: { code: 0, msg: '', data: pending } }));
+      await page.route(`**${GOODS_RELEASE_PATHS.updateById}*`, (r) => {
+        pending = pending.slice(1);
+        return r.fulfill({ json: { code: 0, msg: 'Reviewed', data: null } });
+      });
+      await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/article-release/release-examine-list', storage: STAFF });
+      const cards = shown(page, '[data-test="tab-0"] [data-test="release"]');
+      await expect(cards).toHaveCount(2);
+      await cards.first().locator(`[data-test="${decision}"]`).focus();
+      await page.keyboard.press('Enter');
+      if (decision === 'reject') {
+        await shown(page, '[data-test="reason"]').fill('Too wide for the lift');
+        await shown(page, '[data-test="reject-confirm"]').focus();
+        await page.keyboard.press('Enter');
+      }
+      await expect(cards).toHaveCount(1);
+      await expect.poll(() => page.evaluate(() => { const el = document.activeElement as HTMLElement; return `${el.dataset.test}:${el.innerText.includes('B1 102')}`; })).toBe('release:true');
+    });
+  }
 });

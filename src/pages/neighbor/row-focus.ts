@@ -5,7 +5,7 @@
 /**
  * Call at the tap on a row's delete control, `row` being the row element inside its list. The
  * function returned, called once the row has left and the list is drawn again, hands the focus to
- * `target` (a selector) of the row now at its place, else of the row before it, else to the list
+ * `target` (a selector: the row itself or a part of it) of the row now at its place, else of the row before it, else to the list
  * itself, when the focus was in the row at the tap and is now nowhere on the page (the body, the
  * closed question, the removed control). A focus the user has meanwhile put elsewhere on the page
  * stays where it is.
@@ -14,14 +14,15 @@ export function focusAfterRowLeaves(row: Element | null | undefined, target: str
   const list = row?.parentElement;
   const page = row?.closest('.uni-base-page') ?? list;
   const held = !!row && row.contains(document.activeElement);
-  const rowsOf = () => (list ? [...list.children].filter((el) => el.querySelector(target)) : []);
+  const targetOf = (el: Element | undefined) => (el?.matches(target) ? el : el?.querySelector(target)) as HTMLElement | null | undefined;
+  const rowsOf = () => (list ? [...list.children].filter((el) => targetOf(el)) : []);
   const at = rowsOf().indexOf(row as Element);
   return () => {
     if (!held || !list?.isConnected || !page) return;
     const now = document.activeElement;
     if (now instanceof HTMLElement && now !== document.body && now.isConnected && page.contains(now)) return;
     const rows = rowsOf();
-    const next = (rows[at] ?? rows.at(-1))?.querySelector<HTMLElement>(target);
+    const next = targetOf(rows[at] ?? rows.at(-1));
     const to = next ?? (list instanceof HTMLElement && list.hasAttribute('tabindex') ? list : null);
     to?.focus();
   };
