@@ -297,6 +297,12 @@ export const roomPageBase = defineComponent({
       this.startRoom(serverRoomSetup(data, extra));
     },
 
+    /** A link or code that names no room to ask for: nothing is asked, the page says so and leaves. */
+    linkNamesNoRoom() {
+      showToast({ title: tOr('param_error', '参数错误'), icon: 'none', duration: 2000 });
+      this.roomRefused();
+    },
+
     /** A server that gave no room: after its message, the page leaves instead of waiting for ever. */
     roomRefused() {
       this.later(() => leaveRoomPage(), 2000);

@@ -284,6 +284,26 @@ describe('a call room that is the first page (a scanned code, a link, a notifica
     await vi.waitFor(() => expect(routes(page)).toEqual(['pages/main/main']), { timeout: 4000 });
   });
 
+  it.each([
+    ['a community call without its scene', 'sub-package/pages/room/wrzsTrtc', {}],
+    ["a community call whose scene is 'undefined'", 'sub-package/pages/room/wrzsTrtc', { scene: 'undefined' }],
+    ['a station call without its station', 'sub-package/pages/room/scanTrtc', { roomId: '30101' }],
+    ["a station call whose room is 'null'", 'sub-package/pages/room/scanTrtc', { devSn: '20230002', roomId: 'null' }],
+  ])('%s asks neither the user nor the server, says the link is wrong and goes home', async (_name, route, query) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const page = await mountPage(route, { query, storage: signedIn() });
+    await page.settle();
+    expect(page.toasts()).toEqual(['参数错误']);
+    expect(page.modal()).toBeNull();
+    // the word stays for its time before the home tab's first read can cover it
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(routes(page)).toEqual([route]);
+    await vi.advanceTimersByTimeAsync(200);
+    await page.navigated();
+    expect(routes(page)).toEqual(['pages/main/main']);
+    expect([...page.sent(DEVICE_PATHS.enterTrtcRoomByCommunityId), ...page.sent(DEVICE_H5_PATHS.scanCallRoom)]).toEqual([]);
+  });
+
   it('hang-up leaves the room and goes home', async () => {
     const page = await calledAlone('101');
     await vi.waitFor(() => expect(room.state.roomState).toBe('joined'), { timeout: 3000 });
