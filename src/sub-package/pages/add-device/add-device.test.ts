@@ -238,13 +238,13 @@ describe('building and room lists', () => {
     const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query });
     const shown = page.findAll('[data-test="place"]').map((el) => el.textContent!.trim());
     expect(shown.length).toBeGreaterThan(0);
-    for (const refusal of [{ code: 500, msg: '服务繁忙' }, { code: 500, msg: '服务繁忙', data: [] }]) {
+    for (const refusal of [{ code: 500, msg: '服务繁忙' }, { code: 500, msg: '稍后再试', data: [] }]) {
       page.reply(path, refusal);
       await page.hook('onShow');
       expect(page.findAll('[data-test="place"]').map((el) => el.textContent!.trim())).toEqual(shown);
       expect(page.find('[data-test="empty"]')).toBeNull();
     }
-    expect(page.toasts()).toEqual(['服务繁忙', '服务繁忙']);
+    expect(page.toasts()).toEqual(['服务繁忙', '稍后再试']);
   });
 
   // the read at a show again is not the installer's asking: off line it is not sent and tells
@@ -359,6 +359,41 @@ describe('building and room lists', () => {
     await page.settle();
     expect(page.stack().map((p) => p.route)).toEqual(['pages/mine/mine', ROUTE]);
     expect(page.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1);
+  });
+
+  // the form goes back at once: the list's read as it shows again must not put the loading
+  // indicator in the place of the success toast (one indicator at a time)
+  it.each([
+    ['a building', 'sub-package/pages/add-device/building-list', {}, 'add-building', [['name', 'B9']], '添加楼栋成功'],
+    ['a room', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, 'add-room', [['name', '109']], '添加房间成功'],
+    [
+      'a block of rooms',
+      'sub-package/pages/add-device/room-list',
+      { buildingObj: JSON.stringify({ buildingId: 202, buildingName: 'Building 2' }), type: '1' },
+      'batch-add',
+      [['start-floor', '9'], ['floor-num', '1'], ['room-num', '1']],
+      '添加房间成功',
+    ],
+    ['a room from the owner binding', 'sub-package/pages/add-device/select-room', { devObj: JSON.stringify({ devSn: '20230101', communityId: 101, buildingId: 203 }) }, 'empty', [['name', '301']], '添加房间成功'],
+  ])('%s added: its success toast stays on the list shown again, which reads the new rows without the loading indicator', async (_name, route, query, create, fields, word) => {
+    const stub = await readyStub();
+    // a building without rooms, where the owner binding offers to create one
+    identityState(stub.store).buildings.push({ id: 203, name: 'Building 3', communityId: 101, policeStationName: 'Nanshan Station' });
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query, stub });
+    await page.click(page.findAll(`[data-test="${create}"]`).at(-1)!);
+    await page.navigated();
+    for (const [field, value] of fields) await typeIn(page, `[data-test="${field}"]`, value);
+    const loadings = page.loadings();
+    await page.click(page.findAll('[data-test="submit"]').at(-1)!);
+    await page.navigated();
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual([route]);
+    // the form's own request, then the word and nothing over it
+    expect(page.loadings()).toBe(loadings + 1);
+    expect(page.toasts().at(-1)).toBe(word);
+    expect(page.text('.van-toast:not(.van-toast--loading)')).toContain(word);
+    const last = fields.at(-1)![1];
+    if (create !== 'batch-add') await vi.waitFor(() => expect(page.text('.places, .sel-room')).toContain(last));
   });
 
   it('opened from the device list it offers a block of rooms, sent as typed with the building id', async () => {

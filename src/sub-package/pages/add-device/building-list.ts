@@ -25,7 +25,8 @@ export const buildingListPage = (name: string, title: () => string) =>
       if (t) setNavigationBarTitle({ title: t });
     },
     onShow() {
-      // shown again, the buildings on screen are read again unasked
+      // shown again, the buildings on screen are read again unasked, without the loading indicator:
+      // it would take the place of the word of the building form that has just gone back here
       void this.load(this.loaded);
     },
     onUnload() {
@@ -38,7 +39,7 @@ export const buildingListPage = (name: string, title: () => string) =>
         // the retry goes while the read is out: a second tap would ask twice
         this.failed = false;
         const fields = { communityId: this.community.id };
-        const res = await (quiet ? readUnasked(getBuildingByCommunityId, fields, { isShowLoading: true }) : getBuildingByCommunityId(fields));
+        const res = await (quiet ? readUnasked(getBuildingByCommunityId, fields) : getBuildingByCommunityId(fields));
         if (!this.alive || asked !== this.asked) return;
         // a refused reload keeps the buildings shown: "none, create one" would be untrue; a refused
         // first read offers to read again
