@@ -78,7 +78,12 @@ describe('appointment review', () => {
     await page.click('[data-test="pass"]');
     expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields).toEqual({ id: '901', reviewStatus: '1' });
     expect(page.toasts()).toEqual(['审核成功']);
-    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/audit-history/audit-history?type=1'), { timeout: 2000 });
+    // the history's first read puts its indicator in the toast's place: the toast has its time first
+    const shows = page.loadings();
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(page.navigations).toEqual([]);
+    expect(page.loadings()).toBe(shows);
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toBe('/sub-package1/pages/audit-history/audit-history?type=1'), { timeout: 3000 });
   });
 
   it('reject sends the reason; a refusal shows the server text and keeps the input', async () => {
@@ -119,7 +124,7 @@ describe('appointment review', () => {
     const page = await openReview(APPLICATION, { storage: { ...withCommunity(), appInfo: { language: 'zh-CN' } } });
     await page.type('[data-test="reason"]', 'No');
     await page.click(`[data-test="${first}"]`);
-    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toContain(HISTORY), { timeout: 2000 });
+    await vi.waitFor(() => expect(page.navigations.at(-1)?.url).toContain(HISTORY), { timeout: 3000 });
     // the system back of the history page lands here again
     await page.hook('onShow');
     expect(page.find(`[data-test="${other}"]`)).toBeNull();
