@@ -144,9 +144,17 @@ describe('staff face upload', () => {
     await vi.waitFor(() => expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(1));
     expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)[0].fields).toEqual({ communityId: '101', base64Image: PNG });
     expect(staffState(stub.store).faces).toHaveLength(1);
-    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo' }));
+    await vi.waitFor(() => expect(page.toasts().at(-1)).toBe('上传成功'));
+    // the list's first read puts its indicator in the toast's place: the toast has its time first,
+    // and the busy button sends the photo only once meanwhile
+    const shows = page.loadings();
+    await page.click('[data-test="submit"]');
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(page.navigations).toEqual([]);
+    expect(page.loadings()).toBe(shows);
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(1);
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo' }), { timeout: 3000 });
     expect(page.navigations.at(-1)!.url).toMatch(/picture-list\?community=/);
-    expect(page.toasts()).toContain('上传成功');
   });
 
   it('a refused upload shows the server message and keeps the photo, also when the page shows again: a retry sends it', async () => {
