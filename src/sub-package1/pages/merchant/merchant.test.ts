@@ -880,3 +880,22 @@ describe('issued coupons', () => {
     expect(page.findAll('.van-tab')[3].textContent?.trim()).toBe('已失效(2)');
   });
 });
+
+describe('a coupon code without its template', () => {
+  it.each([[{}], [{ id: '' }], [{ id: ' ' }]])('opened by a link with %j: the empty state, no code asked and no refresh offered', async (query) => {
+    const page = await openPage(CODE, { storage: MERCHANT, query });
+    expect(page.find('[data-test="qr-missing"]')).not.toBeNull();
+    expect(page.find('[data-test="refresh"]')).toBeNull();
+    expect(page.sent(COUPON_TEMPLATE_PATHS.generateQrCode)).toEqual([]);
+  });
+
+  it('a template listed without its id says the answer was incomplete instead of opening a code for "undefined"', async () => {
+    const page = await openPage(TEMPLATES, {
+      storage: MERCHANT,
+      replies: { [COUPON_TEMPLATE_PATHS.list]: { code: 0, data: { list: [{ ownName: 'Noodle bar', couponInvalidType: 3 }], totalPage: 1 } } },
+    });
+    await page.click('[data-test="qr"]');
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toHaveLength(1);
+  });
+});
