@@ -362,6 +362,9 @@ describe('installation photos', () => {
     expect(String(fields.singleReceiptImage)).toMatch(/^[A-Za-z0-9+/]+=*$/);
     expect(page.toasts()).toContain('提交成功');
     expect(installerState(page.stub.store).devices.find((d) => d.devSn === SN)!.isCompleted).toBe(1);
+    // the home tab's reads put up the loading indicator in the toast's place: the toast has its time first
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(page.navigations).toEqual([]);
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'switchTab', url: '/pages/main/main' }), { timeout: 3000 });
   });
 
