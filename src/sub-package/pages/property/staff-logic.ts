@@ -4,9 +4,10 @@ import { getConfigParam } from '@/env/index.ts';
 import { i18n, tList, tOr } from '@/catalogue/index.ts';
 import { regExp } from '@/common/form-check.ts';
 export { longestWord } from '@/common/word-length.ts';
-import type { DiscountPost, IdentityApplication } from '@/api/property-staff.ts';
+import type { DiscountPost, IdentityApplication, StaffCommunity } from '@/api/property-staff.ts';
 import type { RoutePath } from '@/route-table.ts';
 import { isRecord, textOf } from '@/common/reply-rows.ts';
+import { linkValue } from '@/common/link-value.ts';
 
 export const ROUTES = {
   main: '/sub-package/pages/property/main/main',
@@ -37,6 +38,12 @@ export const REVIEW_PAGE_SIZE = 5;
 // a list entry that is a record, and a server value as the text of a line
 export const isRow = isRecord;
 export const shown = textOf;
+
+/**
+ * The community the face pages are opened for: a record that names no id (missing, a record, or the
+ * "undefined" of a link built without one) names no community whose photos could be asked or sent.
+ */
+export const isStaffCommunity = (value: unknown): value is StaffCommunity => isRecord(value) && linkValue(value.communityId) !== '';
 
 /** The room line of an application: the parts it has, joined by "/". */
 export const roomLine = (a: IdentityApplication): string =>

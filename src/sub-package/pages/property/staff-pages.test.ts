@@ -419,11 +419,14 @@ describe('staff face photos', () => {
     expect(page.sent(WY_BIO_TEMPLATE_PATHS.getRegisteredFace)).toHaveLength(0);
   });
 
+  // a link built without the community's id writes its stand-in word, or leaves it out
+  const unreadable = ['{bad', ...['undefined', null, ' ', { id: 101 }].map((communityId) => JSON.stringify({ ...community, communityId })), '{}'];
   it.each([
     ['the photo list', FACES, 'add-face'],
     ['the upload', UPLOAD, 'submit'],
-  ])('%s opened with a record that cannot be read: its button says so at each tap, and sends nothing', async (_name, route, button) => {
-    const { page } = await open(route, { query: { community: '{bad' } });
+  ].flatMap(([name, route, button]) => unreadable.map((record) => [name, record, route, button])))('%s opened with %s, which cannot be read or names no community: its button says so at each tap, and sends nothing', async (_name, record, route, button) => {
+    const { page } = await open(route, { query: { community: record } });
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.getRegisteredFace)).toHaveLength(0);
     if (route === UPLOAD) page.vm.pending = PNG;
     hideToast();
     await page.settle();
