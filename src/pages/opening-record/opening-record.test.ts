@@ -156,8 +156,10 @@ describe('capture picture of an address no picture host gives', () => {
     ['a plain-http host', 'http://tracker.example/p.gif'],
     ['a file of the phone', 'file:///data/user/0/app/shared_prefs/session.xml'],
     ['a script address', 'javascript:alert(1)'],
+    ['no address (a link without its picture)', undefined],
+    ['a blank address', '  '],
   ])('%s is not fetched: the failed box is shown', async (_n, img) => {
-    const page = await mountPage('pages/opening-record/capture-img', { locale: 'en-US', query: { img } });
+    const page = await mountPage('pages/opening-record/capture-img', { locale: 'en-US', query: img === undefined ? {} : { img } });
     expect(page.find('[data-test="capture"]')).toBeNull();
     expect(page.text('[data-test="capture-failed"]')).toBe('Failed to read the picture');
   });

@@ -303,6 +303,19 @@ describe('appointment form', () => {
     expect(page.toasts()).not.toContain('被访人暂无手机号码');
   });
 
+  it.each([
+    ['a code written as "undefined"', { scene: 'undefined' }],
+    ['a chosen community whose id is "null"', { type: '3', communityId: 'null', cityName: 'undefined', communityName: 'undefined' }],
+    ['a chosen community without its id', { type: '3', cityName: 'Shenzhen', communityName: 'Maple Garden' }],
+  ])('a link with %s asks for no community and offers the choice', async (_n, query) => {
+    const page = await openPage(ROUTE, { ...VISITOR, query });
+    expect(page.text('[data-test="community-text"]')).toBe('请选择小区');
+    await page.type('[data-test="emp"] input', 'Chen Ming');
+    await page.settle();
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getCommunityByAesId)).toHaveLength(0);
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.getEmpListByEmpName)).toHaveLength(0);
+  });
+
   it('says why when nothing can be sent, and sends nothing', async () => {
     const page = await openPage(ROUTE, VISITOR);
     expect(page.text('[data-test="community-text"]')).toBe('请选择小区');

@@ -15,6 +15,11 @@ describe('success page', () => {
     expect(page.stack().map((p) => p.route)).toEqual(['pages/user/user']);
   });
 
+  it.each(['undefined', 'null'])('a door name written as %j names no door', async (doorName) => {
+    const page = await mountPage(SUCCESS, { storage: signedIn(), query: { doorName } });
+    expect(page.text('[data-test="result"]')).toBe('开门成功');
+  });
+
   it('alone on the stack, its back button goes to the home tab', async () => {
     // signed in, as after an opening: the home tab it opens stays
     const page = await mountPage(SUCCESS, { storage: signedIn(), query: { doorName: 'North Gate' } });

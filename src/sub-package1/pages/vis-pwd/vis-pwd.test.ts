@@ -287,6 +287,13 @@ describe("visitor's own password page", () => {
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.h5Get).map((r) => r.fields.aesid)).toEqual(['aes-801', 'aes-801']);
   });
 
+  it.each<Record<string, string>>([{}, { aesId: '' }, { aesId: 'undefined' }])('a link whose key is missing (%o) asks nothing and says the link is wrong', async (query) => {
+    const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query });
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.h5Get)).toEqual([]);
+    expect(page.toasts()).toEqual(['参数错误']);
+    expect(page.text('[data-test="address"]')).toBe('');
+  });
+
   it('a refused key shows the server text and keeps the empty texts', async () => {
     const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query: { aesId: 'nope' } });
     expect(page.toasts()).toEqual(['访客密码不存在']);
