@@ -74,3 +74,21 @@ test.describe('goods release review by keyboard', () => {
     });
   }
 });
+
+test('an activity deleted while its sign-up form is open, sent by keyboard: the focus stays on the page that now shows it gone', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) };
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/activitydetail/activitydetail?id=601&type=main', storage: RESIDENT });
+  await expect(shown(page, '[data-test="activity-name"]')).toBeVisible();
+  await stub.area('community', { dropActivity: 601 });
+  await shown(page, '[data-test="sign-up"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-test="sign-name"] input')).toBeFocused();
+  await page.keyboard.type('Chen');
+  await page.locator('[data-test="sign-phone"] input').fill('13800138000');
+  await page.locator('[data-test="sign-send"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, '[data-test="activity-missing"]')).toBeVisible();
+  await expect(page.locator('[data-test="sign-panel"]')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test)).toBe('activity-box');
+});
