@@ -107,6 +107,7 @@ describe('scan to call', () => {
   it.each([
     ['no scene', {}],
     ['a blank scene', { scene: '%20' }],
+    ["a scene written as 'undefined'", { scene: 'undefined' }],
   ])('a link with %s asks for no station and shows the empty state, with no refusal', async (_n, query) => {
     const page = await mountPage(ROUTE, { query });
     expect(page.sent(DEVICE_H5_PATHS.getDevDetailByDevSn)).toEqual([]);

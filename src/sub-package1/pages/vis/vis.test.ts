@@ -127,6 +127,8 @@ describe('visitor page', () => {
     ['a door naming no community', { name: 'North gate', devSn: '20230001' }, 'North gate', { communityId: '101', devSn: '20230001' }],
     ['a room of another community', { name: 'Riverside/A/1', roomId: '7001', communityId: '202' }, '请选择授权楼栋/门禁', null],
     ['a door of another community', { name: 'Riverside gate', devSn: '20239999', communityId: '202' }, '请选择授权楼栋/门禁', null],
+    ["a room written as 'undefined'", { name: 'Building 1/101', roomId: 'undefined', communityId: '101' }, '请选择授权楼栋/门禁', null],
+    ["a door named 'null' of a community 'undefined'", { name: 'null', devSn: '20230001', communityId: 'undefined' }, '请选择房屋地址/门禁', null],
   ])('a link naming %s', async (_n, query, shown, sent) => {
     const page = await open({ query });
     expect(page.text('[data-test="address-text"]')).toBe(shown);
