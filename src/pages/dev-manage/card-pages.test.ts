@@ -339,6 +339,23 @@ describe('card management entries', () => {
   });
 });
 
+describe('the card list opened by a link', () => {
+  it.each([
+    ['a count written as "NaN"', { cardNum: 'NaN', cardNo: '["1001","1002"]' }, ['1001', '1002'], '2'],
+    ['no count', { cardNo: '1001,1002,1003' }, ['1001', '1002', '1003'], '3'],
+    ['a count of "undefined" and cards of "undefined"', { cardNum: 'undefined', cardNo: 'undefined' }, [], null],
+    ['cards written as a record', { cardNum: '1', cardNo: '{"n":1}' }, [], null],
+    ['a list holding a record, a null and "null"', { cardNum: '5', cardNo: '[{"n":1},null,"null","1001"]' }, ['1001'], '5'],
+    ['one card of twenty digits', { cardNo: '12345678901234567891' }, ['12345678901234567891'], '1'],
+  ])('%s: lists only card numbers under a whole count, never the word', async (_name, query, cards, count) => {
+    const page = await mountPage('sub-package/pages/dev-manage/card-list', { storage: signedIn(STAFF_TOKEN), query });
+    expect(page.findAll('[data-test="card"]').map((e) => e.textContent)).toEqual(cards);
+    if (count === null) expect(page.find('[data-test="empty"]')).not.toBeNull();
+    else expect(page.text('[data-test="total"]').replace(/\D/g, '')).toBe(count);
+    expect(document.body.textContent).not.toMatch(/undefined|NaN|null|object/);
+  });
+});
+
 describe('typed cards', () => {
   it.each([
     ['abc', '卡号只能是1到20位数字: abc'],
