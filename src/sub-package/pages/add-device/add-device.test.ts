@@ -329,6 +329,23 @@ describe('building and room lists', () => {
     }
   });
 
+  it.each([
+    ['"NaN"', { buildingId: 'NaN', buildingName: 'Building 1' }],
+    ['"null"', { buildingId: 'null' }],
+    ['a record', { id: { n: 201 } }],
+  ])('the room list opened by a link whose building id is %s asks for no rooms, and its buttons say to choose a building', async (_name, building) => {
+    const page = await mountPage('sub-package/pages/add-device/room-list', {
+      storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }),
+      query: { buildingObj: JSON.stringify(building), type: '1' },
+    });
+    expect(page.sent(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId)).toEqual([]);
+    for (const button of ['add-room', 'batch-add', 'empty']) {
+      await page.click(`[data-test="${button}"]`);
+      expect(page.toasts().at(-1)).toBe('请先选择楼栋');
+    }
+    expect(page.navigations).toEqual([]);
+  });
+
   it('a tap hands the room back and goes back', async () => {
     const heard = vi.fn();
     onfire.on(EVENT_ROOM_CHANGE, heard);
