@@ -2,11 +2,37 @@ import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, userInfoOf } from './support/accounts.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
+import { WY_BIO_TEMPLATE_PATHS } from '../src/api/paths/wy-bio-template.ts';
+import { hash } from './support/page-state.ts';
 
 test.use({ viewport: { width: 360, height: 740 } });
 
 const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
 const IDENTITY = 'sub-package/pages/property/identity-authentication/identity-authentication';
+const UPLOAD = 'sub-package/pages/property/community-list/upload-picture';
+const FACES = 'sub-package/pages/property/community-list/picture-list';
+const COMMUNITY = { communityId: 101, communityName: 'Maple Garden', cityName: 'Shenzhen', deptName: 'Property Office', faceImage: '', appUploadFaceImageNumber: 3 };
+// a small picture the camera "takes"
+const PHOTO = { name: 'face.png', mimeType: 'image/png', buffer: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64') };
+const UPLOADED: Record<string, string> = { 'zh-CN': '上传成功', 'en-US': 'Uploaded successfully', 'de-DE': 'Erfolgreich hochgeladen' };
+
+/** Notes, from now on, when a toast's text and when the loading indicator come on screen. */
+async function indicatorsFromNow(page: Page): Promise<() => Promise<{ what: string; at: number }[]>> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __shown: { what: string; at: number }[] };
+    const seen: { what: string; at: number }[] = [];
+    w.__shown = seen;
+    const note = () => {
+      for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) {
+        if (!el.checkVisibility()) continue;
+        const what = el.classList.contains('van-toast--loading') ? 'loading' : el.innerText.trim();
+        if (what && seen.at(-1)?.what !== what) seen.push({ what, at: performance.now() });
+      }
+    };
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __shown: { what: string; at: number }[] }).__shown]);
+}
 
 /** The name on the card that holds the focus, or what else holds it. */
 const focusedCard = (page: Page) =>
@@ -64,3 +90,28 @@ test.describe('identity review by keyboard', () => {
     await expect.poll(() => focusedCard(page)).toBe('the list');
   });
 });
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
+  test(`${lang}: a face photo uploaded says so for its time on the upload page before the photo list reads over it`, async ({ page, openApp, stub }) => {
+    await openApp(page, { lang, route: `${UPLOAD}?community=${encodeURIComponent(JSON.stringify(COMMUNITY))}`, storage: STAFF });
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('[data-test="select-photo"]:visible').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.locator('[data-test="cropper-ok"]:visible').click();
+    await expect(page.locator('[data-test="cropper-editor"]')).toHaveCount(0);
+    // a slow phone: the list's first read is out a while under its loading indicator
+    await stub.control(WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { delayMs: 1500 });
+    const shown = await indicatorsFromNow(page);
+    await page.locator('[data-test="submit"]:visible').click();
+    await expect.poll(() => hash(page).split('?')[0], { timeout: 10000 }).toBe(`#/${FACES}`);
+    await expect(page.locator('[data-test="face"]:visible')).toHaveCount(1);
+    const seen = await shown();
+    const word = seen.find((s) => s.what === UPLOADED[lang]);
+    expect(word, JSON.stringify(seen)).toBeTruthy();
+    // nothing took the word's place before its time was over
+    const next = seen[seen.indexOf(word!) + 1];
+    expect(next?.what).toBe('loading');
+    expect(next!.at - word!.at).toBeGreaterThan(1800);
+    expect((await stub.requests(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).length).toBe(1);
+  });
+}
