@@ -76,6 +76,14 @@ describe('share page', () => {
     expect(page.toasts()).toContain('复制成功');
   });
 
+  it('a copy the phone refuses (clipboard denied) says so instead of nothing', async () => {
+    vi.spyOn(navigator.clipboard, 'writeText').mockRejectedValue(new Error('denied'));
+    // happy-dom has no copy command: only the clipboard's refusal is to be stood in
+    const page = await openShare(SHARE, { locale: 'en-US' });
+    await page.click('[data-test="copy"]');
+    await vi.waitFor(() => expect(page.toasts()).toEqual(['The app does not support this function']));
+  });
+
   it('shares the top of the page as a picture, deletes the file, and brings the bar back with the title', async () => {
     const page = await openShare(SHARE);
     await page.click('[data-test="share"]');
