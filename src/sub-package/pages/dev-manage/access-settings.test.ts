@@ -275,3 +275,20 @@ describe('a device read that succeeds without its values', () => {
     for (const test of kept) expect(checked(page, test), test).toBe(true);
   });
 });
+
+describe('opened by a link without a readable device', () => {
+  it.each(Object.keys(READS).flatMap((route) => ['undefined', '{"devSn":'].map((devObj) => [route, devObj])))(
+    '%s with devObj %s: says the parameter is wrong and asks the server and the lock nothing, offering no set or get',
+    async (route, devObj) => {
+      const calls = sim.calls.length;
+      const page = await mountPage(BASE + route, { storage: signedIn(STAFF_TOKEN), query: { devObj } });
+      await drive(page, () => page.toasts().length > 0);
+      await drive(page, () => true);
+      expect(page.toasts()).toEqual(['参数错误']);
+      expect(page.sent(DEVICE_PATHS.getById)).toEqual([]);
+      expect(sim.calls.length).toBe(calls);
+      expect(page.find('[data-test="set"]')).toBeNull();
+      expect(page.find('[data-test="get"]')).toBeNull();
+    },
+  );
+});

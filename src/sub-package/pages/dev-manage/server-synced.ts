@@ -142,7 +142,13 @@ interface SyncedPage {
  * was out has read them again since), or null when the server refused or the page left meanwhile.
  */
 export async function openSynced(page: SyncedPage, query: Record<string, unknown>, title: string): Promise<{ record: DeviceRecord; server: DeviceConfigure; newest: boolean } | null> {
-  const record = readQueryRecord<DeviceRecord>(query, 'devObj') ?? {};
+  const record = readQueryRecord<DeviceRecord>(query, 'devObj');
+  // a link without a readable device names none (the reader has said so): the server and the lock
+  // are asked nothing, and no set or get is offered for it
+  if (!record) {
+    setNavigationBarTitle({ title });
+    return null;
+  }
   page.record = record;
   const read = ++page.serverReads;
   const server = await serverConfig(record);
