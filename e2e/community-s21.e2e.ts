@@ -2,6 +2,8 @@ import { test, expect } from './support/fixtures.ts';
 import type { Page } from '@playwright/test';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { GOODS_RELEASE_PATHS } from '../src/api/paths/goods-release.ts';
+import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
+import { COMMENT_PATHS } from '../src/api/paths/comment.ts';
 
 // Deleting a row by keyboard: once the question closes and the row leaves, the focus goes on in
 // the list instead of falling to the page's top with the removed delete button.
@@ -90,5 +92,53 @@ test('an activity deleted while its sign-up form is open, sent by keyboard: the 
   await page.keyboard.press('Enter');
   await expect(shown(page, '[data-test="activity-missing"]')).toBeVisible();
   await expect(page.locator('[data-test="sign-panel"]')).toBeHidden();
+  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test)).toBe('activity-box');
+});
+
+test('a talk deleted by its author while open, liked by keyboard: the focus stays on the page that now shows it gone', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) };
+  await openApp(page, { lang: 'de-DE', route: 'sub-package1/pages/talkdetail/talkdetail?id=501', storage: RESIDENT });
+  const like = shown(page, '[data-test="talk-like"]');
+  await expect(like).toBeVisible();
+  await stub.area('community', { dropTalk: 501 });
+  await like.focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, '[data-test="talk-missing"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test)).toBe('talk-box');
+});
+
+test('a nearby post withdrawn while open, commented on by keyboard: the focus stays on the page that now shows it gone', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) };
+  await openApp(page, { lang: 'zh-CN', route: 'pages/nearby-discount/nearby-discount-detail?id=801', storage: RESIDENT });
+  const button = shown(page, '[data-test="comment-button"]');
+  await expect(button).toBeVisible();
+  await stub.control(COUPON_PATHS.getById, { code: 500, msg: 'no such post' });
+  await stub.control(COMMENT_PATHS.comment, { code: 500, msg: 'no such post' });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-test="comment-field"]')).toBeFocused();
+  await page.keyboard.type('still on?');
+  await shown(page, '[data-test="comment-send"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, '[data-test="post-missing"]')).toBeVisible();
+  await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test)).toBe('post-box');
+});
+
+test('an activity deleted while open, commented on by keyboard: the focus stays on the page that now shows it gone', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) };
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/activitydetail/activitydetail?id=601&type=main', storage: RESIDENT });
+  const button = shown(page, '[data-test="comment-button"]');
+  await expect(button).toBeVisible();
+  await stub.area('community', { dropActivity: 601 });
+  await button.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.locator('[data-test="comment-field"]')).toBeFocused();
+  await page.keyboard.type('Count me in');
+  await shown(page, '[data-test="comment-send"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(shown(page, '[data-test="activity-missing"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test)).toBe('activity-box');
 });

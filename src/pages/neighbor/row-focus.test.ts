@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { focusAfterRowLeaves } from './row-focus.ts';
+import { focusAfterRowLeaves, focusLostTo } from './row-focus.ts';
 
 // three rows in a focusable list on a page, with a field elsewhere on it
 function page() {
@@ -37,5 +37,18 @@ describe('the focus once a row deleted by its own control has left', () => {
     el('row-b').remove();
     untouched();
     expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('the focus once a record has gone with the control that held it', () => {
+  it('goes to the box that says so only when it is nowhere on the page', () => {
+    const el = page();
+    el('del-a').focus();
+    el('row-a').remove();
+    focusLostTo(el('list'));
+    expect(document.activeElement?.id).toBe('list');
+    el('elsewhere').focus();
+    focusLostTo(el('list'));
+    expect(document.activeElement?.id).toBe('elsewhere');
   });
 });

@@ -27,3 +27,14 @@ export function focusAfterRowLeaves(row: Element | null | undefined, target: str
     to?.focus();
   };
 }
+
+/**
+ * A record found gone by a tap on one of its own controls (deleted elsewhere meanwhile): the
+ * control left with it. Called once the page is drawn again, the focus goes to `box`, which now
+ * says so, when it is nowhere on the page (the body, a removed control).
+ */
+export function focusLostTo(box: HTMLElement | null | undefined): void {
+  const now = document.activeElement;
+  if (!box?.isConnected || (now && now !== document.body && now.isConnected)) return;
+  box.focus({ preventScroll: true });
+}
