@@ -19,12 +19,15 @@ describe('daily points', () => {
     expect(again.text('[data-test="points-line"]')).toBe('您今天已领过积分啦~');
   });
 
-  it('until the reply, and after a refusal, the already-claimed text shows', async () => {
+  it('until the reply the already-claimed text shows; a claim that failed says so instead', async () => {
     const waiting = await openPage('sub-package/pages/points/get-point', { replies: { [INTEGRAL_PATHS.openReceive]: 'no answer' } });
     expect(waiting.text('[data-test="points-line"]')).toBe('您今天已领过积分啦~');
     const refused = await openPage('sub-package/pages/points/get-point', { replies: { [INTEGRAL_PATHS.openReceive]: { code: 500, msg: 'busy', data: { isGet: 1, integralNumber: 5 } } } });
     expect(refused.toasts()).toContain('busy');
-    expect(refused.text('[data-test="points-line"]')).toBe('您今天已领过积分啦~');
+    expect(refused.text('[data-test="points-line"]')).toBe('请求失败');
+    expect(refused.find('[data-test="points-line"]')?.getAttribute('role')).toBe('status');
+    const lost = await openPage('sub-package/pages/points/get-point', { locale: 'en-US', replies: { [INTEGRAL_PATHS.openReceive]: 'network' } });
+    expect(lost.text('[data-test="points-line"]')).toBe('Request failed');
   });
 });
 
@@ -62,10 +65,10 @@ describe('daily points, an incomplete grant', () => {
     ['points granted with an empty number', { isGet: 1, integralNumber: '' }],
     ['points granted with blanks for their number', { isGet: '1', integralNumber: '  ' }],
     ['points granted with true for their number', { isGet: 1, integralNumber: true }],
-  ])('an accepted reply with %s says the answer was incomplete and shows no points', async (_name, data) => {
+  ])('an accepted reply with %s says the answer was incomplete, and the line says the claim failed', async (_name, data) => {
     const page = await openPage('sub-package/pages/points/get-point', { replies: { [INTEGRAL_PATHS.openReceive]: { code: 0, msg: 'ok', data } } });
     expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
-    expect(page.text('[data-test="points-line"]')).not.toMatch(/\+/);
+    expect(page.text('[data-test="points-line"]')).toBe('请求失败');
   });
 });
 
