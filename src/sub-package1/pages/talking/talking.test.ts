@@ -249,6 +249,21 @@ describe('talk publishing', () => {
   });
 
   it.each([
+    ['talk', '1', ROUTE],
+    ['activity', '1', 'sub-package1/pages/activity/activity'],
+    ['talk', '', ROUTE],
+  ])('cancel on the %s page opened alone (originatePage %j) leads home instead of doing nothing', async (_name, originatePage, route) => {
+    const page = await openPage(route, { query: { originatePage } });
+    await page.click('[data-test="cancel"]');
+    await page.navigated();
+    await page.settle();
+    expect(page.navigations.map((n) => [n.kind, n.url])).toEqual([
+      ['navigateBack', ''],
+      ['switchTab', '/pages/main/main'],
+    ]);
+  });
+
+  it.each([
     ['talk', ROUTE],
     ['activity', 'sub-package1/pages/activity/activity'],
   ])('a double tap on cancel of the %s page goes back once, past no other page', async (_name, route) => {
