@@ -2,6 +2,7 @@ import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { toastsFromNow } from './support/toasts.ts';
+import { hash } from './support/page-state.ts';
 
 // Call rooms and door pages that a scanned code, a link or a notification opens as the app's
 // first page: nothing lies below them, so every way out has to lead somewhere.
@@ -40,6 +41,30 @@ test.describe('call rooms opened as the first page', () => {
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await expect(page).toHaveURL(/#\/pages\/main\/main/, { timeout: 8_000 });
       expect(await stub.requests(COMMUNITY_ROOM)).toEqual([]);
+    });
+  }
+});
+
+test.describe('door pages by keyboard', () => {
+  const DOORS = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shenzhen', cityCode: '440300', industryType: 1, ...community(101) } }) };
+  const roads = [
+    ['the door page', 'sub-package1/pages/open-door/open-door', '[data-test="door-key"]'],
+    ['the phone door page', 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone', '[data-test="door-line"]'],
+  ] as const;
+
+  for (const [name, route, row] of roads) {
+    test(`${name}: back from the success page, the door that was opened has the focus again, not the page's top`, async ({ page, openApp }) => {
+      await openApp(page, { lang: 'en-US', route, storage: DOORS });
+      const door = page.locator(row, { hasText: 'Building 3 Lobby' });
+      await door.focus();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => hash(page)).toContain('open-door-success');
+      await expect(page.locator('[data-test="result"]')).toBeFocused();
+      await page.keyboard.press('Tab');
+      await expect(page.locator('[data-test="back"]')).toBeFocused();
+      await page.keyboard.press('Enter');
+      await expect.poll(() => hash(page)).toBe(`#/${route}`);
+      await expect(door).toBeFocused();
     });
   }
 });

@@ -1,7 +1,7 @@
 // The door-list life the two door pages share: the tab and search text, the pull-down that
 // starts again with an empty search, the stored list used when the phone is off line, and the
 // opening of a tapped door (remotely with the Bluetooth fallback, or over Bluetooth).
-import { defineComponent } from 'vue';
+import { defineComponent, markRaw } from 'vue';
 import { stopPullDownRefresh } from '@/platform';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { isListExpired } from '@/common/dev-list.ts';
@@ -44,7 +44,17 @@ export const doorListPage = defineComponent({
     return {
       tabCur: 0,
       inputDev: '',
+      /** the door key that held the focus when its opening began: the success page goes over it */
+      openedFrom: markRaw({ key: null as HTMLElement | null }),
     };
+  },
+  onShow() {
+    // back from the success page, whose removal drops the focus to the document: the key that
+    // opened it takes it again, so a keyboard or a screen reader carries on where it was
+    const key = this.openedFrom.key;
+    this.openedFrom.key = null;
+    const active = document.activeElement;
+    if (key?.isConnected && (!active || active === document.body)) key.focus({ preventScroll: true });
   },
   onPullDownRefresh() {
     this.inputDev = '';
@@ -77,7 +87,15 @@ export const doorListPage = defineComponent({
      * refusal may mean the door's right was withdrawn since the list was read: the list (and its
      * stored copy, keys and all) is asked for again, so a door that is gone leaves the page.
      */
+    /** Keeps the control of this page that holds the focus as an opening begins. */
+    noteOpener() {
+      const active = document.activeElement;
+      const root = this.$el as Node | null;
+      if (active instanceof HTMLElement && root?.contains?.(active)) this.openedFrom.key = active;
+    },
+
     openRemotely(door: DoorRecord) {
+      this.noteOpener();
       remoteOpenDoor(
         door,
         (failure) => {
@@ -93,6 +111,7 @@ export const doorListPage = defineComponent({
     },
 
     bluetoothOpenDoor(door: DoorRecord) {
+      this.noteOpener();
       bluetoothOpenDoor(door, this.pageOpen);
     },
   },
