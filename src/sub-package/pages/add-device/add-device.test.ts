@@ -95,6 +95,10 @@ describe('adding a device', () => {
     });
     expect(page.toasts()).toContain('添加成功');
     expect(installerState(page.stub.store).devices.find((d) => d.devSn === '20239901')).toMatchObject({ communityId: 101, category: 9, isBindOwner: 0 });
+    // the device list's first scan puts up the loading indicator in the toast's place: the toast has its time first
+    const opened = page.navigations.length;
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(page.navigations).toHaveLength(opened);
     await vi.waitFor(() => expect(page.navigations.at(-1)!.url).toBe('/pages/dev-manage/dev-manage'), { timeout: 3000 });
   });
 

@@ -270,6 +270,9 @@ describe('device exchange', () => {
     expect(page.sent(DEVICE_PATHS.replaceDev)[0].fields).toMatchObject({ oldDevSn: SN, newDevSn: '20239955' });
     expect(page.toasts()).toEqual(['修改成功']);
     expect(installerState(page.stub.store).devices.some((d) => d.devSn === '20239955')).toBe(true);
+    // the device list's reload under this page scans with the loading indicator in the toast's place
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    expect(page.navigations).toEqual([]);
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' }), { timeout: 3000 });
   });
 
