@@ -212,10 +212,16 @@ describe('profile: changes', () => {
     expect(value(page, 'nickname')).toBe('Li');
   });
 
-  it('a refused gender keeps the shown one and says so', async () => {
-    const page = await mountPage({ [UPDATE]: { code: 500, msg: '' } });
+  // the server's reason stays up to be read; only a refusal without one says the change failed
+  it.each([
+    ['with its reason', 'busy', 'busy'],
+    ['without one', '', '保存失败'],
+    ['with blanks for its reason', '  ', '保存失败'],
+  ])('a gender refused %s keeps the shown one and ends on the right word', async (_n, msg, last) => {
+    const page = await mountPage({ [UPDATE]: { code: 500, msg } });
     await pickGender(page);
-    expect(page.toasts().at(-1)).toBe('上传失败');
+    expect(page.toasts().at(-1)).toBe(last);
+    expect(page.toasts()).not.toContain('上传失败');
     expect(value(page, 'gender')).toBe('女');
   });
 
@@ -243,12 +249,15 @@ describe('profile: changes', () => {
     expect(getStorageSync('nickname')).toBe('Renamed');
   });
 
-  it('a refused avatar says so after the server', async () => {
-    const page = await mountPage({ [UPDATE]: { code: 500, msg: 'busy' } });
+  it.each([
+    ['with its reason', 'busy', 'busy'],
+    ['without one', '', '上传失败'],
+  ])('an avatar refused %s ends on the right word, and the account is not read again', async (_n, msg, last) => {
+    const page = await mountPage({ [UPDATE]: { code: 500, msg } });
     const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8])], { type: 'image/jpeg' }));
     cropper(page).$emit('upload', { path });
     await page.settle();
-    expect(page.toasts()).toEqual(['busy', '上传失败']);
+    expect(page.toasts().at(-1)).toBe(last);
     expect(page.sent(GET)).toHaveLength(1);
   });
 
