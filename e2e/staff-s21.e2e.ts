@@ -115,3 +115,55 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE']) {
     expect((await stub.requests(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).length).toBe(1);
   });
 }
+
+test.describe('staff face photos by keyboard', () => {
+  /** What holds the focus: a photo by its name, the view, the list or the page. */
+  const focusedFace = (page: Page) =>
+    page.evaluate(() => {
+      const a = document.activeElement;
+      if (!a || a === document.body) return 'the page';
+      if (a.matches('[data-test="viewer"]')) return 'the view';
+      if (a.matches('[data-test="face"]')) return a.getAttribute('aria-label');
+      return a.querySelector('[data-test="face"], [data-test="empty"]') ? 'the list' : `${a.tagName} ${a.getAttribute('data-test') ?? ''}`;
+    });
+
+  test('the enlarged photo takes the focus and gives it back; a deleted photo hands it to the one at its place, then to the list', async ({ page, openApp, stub }) => {
+    await stub.area('staff', { faces: [1, 2].map((n) => ({ phone: DEMO.staff.phone, communityId: 101, faceImage: `/api/oss/${n}.png` })) });
+    await openApp(page, { lang: 'en-US', route: `${FACES}?community=${encodeURIComponent(JSON.stringify(COMMUNITY))}`, storage: STAFF });
+    const faces = page.locator('[data-test="face"]:visible');
+    await expect(faces).toHaveCount(2);
+    const viewer = page.getByRole('dialog', { name: 'Face photo' });
+
+    // opened by Enter, closed by Escape: nothing under the view takes a Tab meanwhile
+    await faces.nth(0).focus();
+    await page.keyboard.press('Enter');
+    await expect(viewer).toBeVisible();
+    await expect.poll(() => focusedFace(page)).toBe('the view');
+    await page.keyboard.press('Tab');
+    await expect(viewer.locator('[data-test="delete-face"]')).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(viewer.locator('[data-test="delete-face"]')).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(viewer.locator('[data-test="delete-face"]')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(viewer).toHaveCount(0);
+    await expect.poll(() => focusedFace(page)).toBe('Face photo 1');
+
+    // the first photo deleted (asked first): the second, now first, has the focus
+    await page.keyboard.press('Enter');
+    await viewer.locator('[data-test="delete-face"]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+    await expect(faces).toHaveCount(1);
+    await expect.poll(() => focusedFace(page)).toBe('Face photo 1');
+
+    // the last one deleted: the list, saying there are none, keeps the focus
+    await page.keyboard.press('Enter');
+    await viewer.locator('[data-test="delete-face"]').focus();
+    await page.keyboard.press('Enter');
+    await page.locator('.van-dialog:visible .van-dialog__confirm').click();
+    await expect(page.locator('[data-test="empty"]:visible')).toBeVisible();
+    await expect.poll(() => focusedFace(page)).toBe('the list');
+  });
+});
