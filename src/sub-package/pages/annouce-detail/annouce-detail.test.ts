@@ -35,6 +35,14 @@ describe('announcement detail', () => {
     expect(Object.keys(getStorageSync('userInfo') as object).some((k) => k.startsWith('annouceId-'))).toBe(false);
   });
 
+  it.each([
+    ['a title and time that are records and lists', { title: { a: 1 }, updateTime: ['2026-03-10'], time: { t: 1 } }, '', ''],
+    ['a title of null and a time of a number', { title: null, time: 1741600205 }, '', '1741600205'],
+  ])('a link carrying %s shows no JSON or "null" for them', async (_name, fields, title, time) => {
+    const page = await openPage(ROUTE, { query: { announcementObj: JSON.stringify({ id: 7, communityId: 101, ...fields }), content: 'x' } });
+    expect([page.text('[data-test="title"]'), page.text('[data-test="time"]')]).toEqual([title, time]);
+  });
+
   it('renders hostile markup without its script or handler', async () => {
     const page = await openPage(ROUTE, {
       query: { announcementObj: JSON.stringify({ id: 1, communityId: 101, title: 'x' }), content: '<img src="x" onerror="alert(1)"><script>alert(2)</script><b>ok</b>' },

@@ -1,7 +1,7 @@
 // The announcement list's small rules: the card text, the detail page's query and the detail
 // record read back from it.
 import type { Announcement } from '@/types/home.ts';
-import { recordsOf } from '@/common/reply-rows.ts';
+import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import type { PageQuery } from '@/common/route-url.ts';
 import { plainTextOf } from '@/components/rich-editor/words.ts';
 
@@ -43,9 +43,9 @@ export interface AnnouncementDetail {
   [field: string]: unknown;
 }
 
-/** The time shown under the title: the update time, else the poster's `time`. */
+/** The time shown under the title: the update time, else the poster's `time` (a record or list in a hand-made link is none). */
 export function detailTime(a: Pick<AnnouncementDetail, 'updateTime' | 'time'>): string {
-  return String(a.updateTime || a.time || '');
+  return textOf(a.updateTime) || textOf(a.time);
 }
 
 /** The user-record field of the announcement last opened in a community. */
