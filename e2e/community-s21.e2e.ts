@@ -142,3 +142,17 @@ test('an activity deleted while open, commented on by keyboard: the focus stays 
   await expect(shown(page, '[data-test="activity-missing"]')).toBeVisible();
   await expect.poll(() => page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset.test)).toBe('activity-box');
 });
+
+test('issued coupons: the plate cleared by keyboard leaves the focus in the plate box', async ({ page, openApp }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const MERCHANT = { userInfo: userInfoOf(DEMO.merchant, { currentCommunity: community(101) }) };
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/discount-coupon/discount-coupon', storage: MERCHANT });
+  const plate = page.locator('[data-test="plate"]:visible');
+  await plate.fill('B12345');
+  const clear = shown(page, '[data-test="clear"]');
+  await clear.focus();
+  await page.keyboard.press('Enter');
+  await expect(plate).toHaveValue('');
+  await expect(clear).toHaveCount(0);
+  await expect(plate).toBeFocused();
+});
