@@ -14,6 +14,12 @@ import { sanitizeHelpers } from './sanitize.ts';
 import { navLinkHelpers } from './nav-links.ts';
 import { timeHelpers } from './time.ts';
 import { deviceServiceHelpers } from './device-services.ts';
+import { followPageFocus } from '@/platform/page-focus.ts';
+import { prefetchAfterStart } from './lazy-module.ts';
+
+// Not a member: the focus across page changes rides in this chunk, which every page after the
+// first waits for, and starts with the app (never in a page test, which starts no lazy modules).
+prefetchAfterStart(async () => void followPageFocus());
 
 export const laterHelperModules = {
   city: cityHelpers,
