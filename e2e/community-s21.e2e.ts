@@ -156,3 +156,18 @@ test('issued coupons: the plate cleared by keyboard leaves the focus in the plat
   await expect(clear).toHaveCount(0);
   await expect(plate).toBeFocused();
 });
+
+test('goods release form: the last goods row removed by keyboard hands the focus to the row now last', async ({ page, openApp }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) };
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/article-release/article-release', storage: RESIDENT });
+  const rows = shown(page, '[data-test="goods-row"]');
+  await expect(rows).toHaveCount(1);
+  await shown(page, '[data-test="add-row"]').click();
+  await shown(page, '[data-test="add-row"]').click();
+  await expect(rows).toHaveCount(3);
+  await rows.nth(2).locator('[data-test="remove-row"]').focus();
+  await page.keyboard.press('Enter');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(1).locator('[data-test="remove-row"]')).toBeFocused();
+});
