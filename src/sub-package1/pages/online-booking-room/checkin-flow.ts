@@ -243,13 +243,18 @@ export async function findBooking(
 
 // The protocol words its answers in Chinese only, and the phone's Bluetooth its failures in its own
 // terms; the ones a guest meets at the swipe are said in the page's language, any other as given.
+// the phone's Bluetooth went off, or the lock went out of reach, before or between two frames:
+// what the guest can mend, at every lock step
+const LINK_ANSWERS: Record<number, () => string> = {
+  10001: () => T.bluetoothOff,
+  10002: () => T.noDevice,
+};
+const linkAnswerText = (answer: { errCode: number } | null): string | undefined => (answer ? LINK_ANSWERS[answer.errCode]?.() : undefined);
 const LOCK_ANSWERS: Record<number, () => string> = {
   101: () => T.swipeTimedOut,
   102: () => T.idCheckFailed,
   1000: () => T.lockNoResponse,
-  // the phone's Bluetooth went off, or the lock went out of reach, between two frames
-  10001: () => T.bluetoothOff,
-  10002: () => T.noDevice,
+  ...LINK_ANSWERS,
 };
 const lockAnswerText = (answer: { errCode: number; errMsg: string }): string => LOCK_ANSWERS[answer.errCode]?.() ?? answer.errMsg;
 
@@ -401,7 +406,8 @@ export async function doorLockAuth(run: LockRun, handover: CheckinHandover, ui: 
   });
   if (run.ended) return 'ended';
   ui.hideLoading();
-  ui.toast(result.ok ? T.authorised : T.authorisationFailed);
+  // the page itself goes on saying that the door is not authorised
+  ui.toast(result.ok ? T.authorised : (linkAnswerText(result.answer) ?? T.authorisationFailed));
   return result.ok ? 'done' : 'refused';
 }
 
@@ -424,7 +430,7 @@ export async function bluetoothOpen(run: LockRun, handover: CheckinHandover, ses
   if (!answer || run.ended) return 'ended';
   ui.hideLoading();
   if (answer.errCode !== 0) {
-    ui.toast(T.openFailed(answer.errCode));
+    ui.toast(linkAnswerText(answer) ?? T.openFailed(answer.errCode));
     return 'refused';
   }
   ui.toast(T.opened);

@@ -648,6 +648,45 @@ describe('check-in with face and ID check', () => {
   });
 });
 
+describe('the second pages\' lock step with the phone\'s Bluetooth or the lock gone', () => {
+  // locks that stop answering once the phone's Bluetooth is off
+  beforeEach(() => {
+    attachBlePeripherals(central, null);
+    locks = createCheckinLocks({ poweredOn: () => central.adapterOn });
+    attachBlePeripherals(central, locks.devices);
+  });
+  const events = () => guestState(stub.store).events;
+  const gone: [string, () => string, () => void][] = [
+    ['Bluetooth goes off', () => T.bluetoothOff, () => (central.adapterOn = false)],
+    ['the lock goes out of reach', () => T.noDevice, () => attachBlePeripherals(central, createCheckinLocks({ seeds: [] }).devices)],
+  ];
+
+  it.each(gone)('%s before the authorisation: the guest is told so, the page says the door is not authorised', async (_name, told, go) => {
+    const page = await secondPage('online-booking-room-guest-registration', CONFIRMED.phone);
+    go();
+    await pass(page, 20000);
+    expect(frames()).toEqual([]);
+    expect(page.toasts().at(-1)).toBe(told());
+    expect(page.text('[data-test="authorisation-failed"]')).toBe(T.authorisationFailed);
+    expect(page.loadingShown()).toBe(false);
+  });
+
+  it.each(gone)('%s: "蓝牙开门" tells the guest so instead of a bare code, and stays offered', async (_name, told, go) => {
+    const page = await secondPage('online-booking-room-guest-registration-two', CONFIRMED.phone);
+    // the open that starts with the page meets the change on its way
+    go();
+    await pass(page, 10000);
+    expect(button(page, 'open-again')).not.toBeNull();
+    await page.click('[data-test="open-again"]');
+    await pass(page, 10000);
+    expect(frames()).toEqual([]);
+    expect(page.toasts().at(-1)).toBe(told());
+    expect(button(page, 'open-again')).not.toBeNull();
+    expect(page.loadingShown()).toBe(false);
+    expect(events()).toEqual([]);
+  });
+});
+
 describe('temporary password page', () => {
   const route = 'online-booking-room-temp-password';
   // a stay running on the test's clock
