@@ -565,3 +565,19 @@ describe('community lists whose read fails', () => {
     expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 });
+
+describe('neighbourhood tab brought up by a tap on its tab', () => {
+  it('asks no second read of the talks beside the one its opening has out: a refusal is told once; a later tap reads again', async () => {
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [NOTE_PATHS.list]: 'no answer' } });
+    page.reply(NOTE_PATHS.list, { code: 500, msg: 'busy' });
+    await page.hook('onTabItemTap', { index: 1 });
+    await page.release();
+    await page.settle();
+    expect(page.sent(NOTE_PATHS.list)).toHaveLength(1);
+    expect(page.toasts()).toEqual(['busy']);
+    page.reply(NOTE_PATHS.list, undefined);
+    await page.hook('onTabItemTap', { index: 1 });
+    expect(page.sent(NOTE_PATHS.list)).toHaveLength(2);
+    expect(page.findAll('[data-test="talk"]').length).toBeGreaterThan(0);
+  });
+});
