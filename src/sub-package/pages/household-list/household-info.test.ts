@@ -366,6 +366,21 @@ describe('member detail', { timeout: 30000 }, () => {
     expect(sim.callsOf('deleteCard').slice(before.cards).map((c) => c.args[1])).toEqual([CARD]);
   });
 
+  it.each([
+    ['fingerprints only', { cards: [], fingerprints: ['1'] }],
+    ['fingerprints and a card', { cards: [CARD], fingerprints: ['1'] }],
+  ])('a kept clean-up of %s deleted from the lock says so and takes its indicator down', async (_name, left) => {
+    const page = await mountPage(DETAIL, { storage: { ...signedIn(), pendingLockCleanup: { [LOCK]: left } }, stub: await readyStub(), query: { memberObj: JSON.stringify(owner), devObj: JSON.stringify(room) } });
+    await vi.waitFor(() => expect(page.vm.detail && page.vm.lockRecord).toBeTruthy());
+    await vi.waitFor(() => expect(page.modal()?.content).toContain('仍有已删除成员'), slow);
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(getStorageSync('pendingLockCleanup')).toEqual({}), slow);
+    await page.settle();
+    expect(sim.lock(LOCK)!.fingerprints).toEqual([]);
+    expect(page.toasts().at(-1)).toBe('删除成功');
+    expect(page.loadingShown()).toBe(false);
+  });
+
   /** Starts a removal whose lock step `op` answers only after its limit, and runs the clock past that answer. */
   async function removeWithLateStep(page: MountedPage, op: 'deleteCard' | 'deleteFingerprints', atTimeOut: () => Promise<void> = async () => undefined) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
