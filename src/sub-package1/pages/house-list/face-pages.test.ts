@@ -279,6 +279,24 @@ describe('face upload', { timeout: 20000 }, () => {
     expect(page.navigations.at(-1)!.url).toMatch(/face-list\?house=/);
   });
 
+  it('the face list, whose first read covers any toast with its indicator, opens only once "uploaded" has had its time', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const page = await mountPage(UPLOAD, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, query: { house: JSON.stringify(member) }, replies: { [UPLOAD_PATH]: { code: 0, msg: '', data: {} } } });
+      page.vm.face = 'QUJD';
+      await page.click('[data-test="consent"]');
+      await page.click('[data-test="submit"]');
+      expect(page.toasts()).toEqual(['上传成功']);
+      await vi.advanceTimersByTimeAsync(1900);
+      expect(page.navigations.filter((n) => n.kind === 'redirectTo')).toEqual([]);
+      await vi.advanceTimersByTimeAsync(100);
+      await page.navigated();
+      expect(page.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: expect.stringMatching(/face-list\?house=/) });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a submit while the photo chosen last is still being read sends nothing and says so; once read, that photo goes', async () => {
     const page = await mountPage(UPLOAD, { storage: { ...signedIn(), appInfo: { language: 'en-US' } }, locale: 'en-US', query: { house: JSON.stringify(member) } });
     page.vm.face = 'QUJD';
