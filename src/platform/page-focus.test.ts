@@ -110,12 +110,16 @@ describe('focus across page changes', () => {
     expect(document.activeElement).toBe(topFrame().querySelector('main'));
   });
 
-  it('leaves the focus where the new page put it at load', async () => {
+  it('leaves the focus where the new page put it at load, and still gives it back to the opener on return', async () => {
     const rt = await boot();
     document.getElementById('list-one')!.focus();
     await rt.navigateTo({ url: '/pages/form/form' });
     await settled();
     expect(document.activeElement).toBe(topFrame().querySelector('input'));
+
+    await rt.navigateBack();
+    await settled();
+    expect(focusedText()).toBe('button#list-one one');
   });
 
   it('leaves an open dialog its focus, and takes it for the new page once the dialog lets it fall', async () => {

@@ -53,6 +53,7 @@ export function followPageFocus(pages: Element | null = document.querySelector('
   // a page that came on top while the focus was in a dialog: it takes the focus when the dialog lets it fall
   let waiting: HTMLElement | undefined;
   let shown = topFrame(pages);
+  let lastMove: { from: HTMLElement; to: EventTarget | null } | undefined;
 
   const land = (frame: HTMLElement) => {
     if (frame !== topFrame(pages)) return;
@@ -75,7 +76,9 @@ export function followPageFocus(pages: Element | null = document.querySelector('
     shown = top;
     waiting = undefined;
     const now = focused();
-    if (before?.isConnected && now && before.contains(now)) held.set(before, now);
+    // the new page may have taken the focus straight from that control as it mounted
+    const had = now && before?.contains(now) ? now : lastMove?.to === now ? lastMove?.from : undefined;
+    if (before?.isConnected && had && before.contains(had)) held.set(before, had);
     land(top);
   };
   const observer = new MutationObserver(onChange);
@@ -86,6 +89,7 @@ export function followPageFocus(pages: Element | null = document.querySelector('
 
   // the focus is back on the app (a control the dialog gave it to), not moving inside the dialog
   const onFocusIn = (ev: FocusEvent) => {
+    lastMove = ev.relatedTarget instanceof HTMLElement ? { from: ev.relatedTarget, to: ev.target } : undefined;
     if (ev.target instanceof Element && ev.target.closest('.rt-app')) waiting = undefined;
   };
   // a closing dialog gives the focus back to a control of a page that is gone: it falls to the body
