@@ -3,7 +3,7 @@
 // bind the room events, enter the room once the component has its configuration, leave cleanly).
 import { defineComponent, markRaw } from 'vue';
 import { setKeepScreenOn, setNavigationBarTitle, showModal, showToast } from '@/platform';
-import { leaveRoomPage } from '@/components/trtc-room/leave.ts';
+import { backOrHome } from '@/common/back-or-home.ts';
 import { debugLog } from '@/common/log.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { setData } from '@/common/video-sign/set-data.ts';
@@ -149,7 +149,7 @@ export function askBeforeCall(confirmText: string, left: () => boolean, go: () =
     success: (res) => {
       if (left()) return;
       if (res.confirm) go();
-      else leaveRoomPage();
+      else backOrHome();
     },
   });
 }
@@ -274,7 +274,7 @@ export const roomPageBase = defineComponent({
             if (this.inner.unloaded) return;
             // the room would wait for ever under the waiting text: say so and leave
             showToast({ title: tOr('trtc_join_fail', '进入房间失败'), icon: 'none', duration: 2000 });
-            leaveRoomPage();
+            backOrHome();
           },
         );
       });
@@ -305,7 +305,7 @@ export const roomPageBase = defineComponent({
 
     /** A server that gave no room: after its message, the page leaves instead of waiting for ever. */
     roomRefused() {
-      this.later(() => leaveRoomPage(), 2000);
+      this.later(() => backOrHome(), 2000);
     },
 
     onLocalJoin() {
@@ -330,7 +330,7 @@ export const roomPageBase = defineComponent({
       this.write({ showTipToast: true }, () => {
         this.later(() => {
           this.showTipToast = false;
-          leaveRoomPage();
+          backOrHome();
         }, TIP_BACK_MS);
       });
     },
