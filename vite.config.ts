@@ -93,9 +93,11 @@ export default defineConfig(({ mode }) => {
       assetsInlineLimit: (file: string) => (/[\\/]static[\\/]img[\\/]sharemenu[\\/]/.test(file) ? false : undefined),
       rolldownOptions: {
         output: {
-          // Page chunks are named apart (the bench and the browser tests tell them by it).
-          chunkFileNames: (chunk) => (chunk.facadeModuleId && PAGE_FILE.test(chunk.facadeModuleId) ? 'assets/page-[name]-[hash].js' : 'assets/[name]-[hash].js'),
-          entryFileNames: (chunk) => (chunk.facadeModuleId && PAGE_FILE.test(chunk.facadeModuleId) ? 'assets/page-[name]-[hash].js' : 'assets/[name]-[hash].js'),
+          // Page chunks are named apart (the bench and the browser tests tell them by it). Seven
+          // characters of hash (the fewest the bundler takes for this many chunks) keep the start-up
+          // chunk's list of every file name it may load short.
+          chunkFileNames: (chunk) => (chunk.facadeModuleId && PAGE_FILE.test(chunk.facadeModuleId) ? 'assets/page-[name]-[hash:7].js' : 'assets/[name]-[hash:7].js'),
+          entryFileNames: (chunk) => (chunk.facadeModuleId && PAGE_FILE.test(chunk.facadeModuleId) ? 'assets/page-[name]-[hash:7].js' : 'assets/[name]-[hash:7].js'),
           codeSplitting: {
             // Groups take their modules in this order, each with all it imports.
             groups: [

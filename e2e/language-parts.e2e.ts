@@ -8,7 +8,7 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 // on the home tab and fetched before a tab page draws; and the rest, fetched once the first page is
 // drawn. A later page draws only when the rest is in, so it never shows a missing text.
 type Part = 'first' | 'tabs' | 'rest';
-const partFile = (table: string, part: Part) => new RegExp(`/assets/${table.replace(/[.-]/g, '\\$&')}\\.${part}-[\\w-]{8}\\.js$`);
+const partFile = (table: string, part: Part) => new RegExp(`/assets/${table.replace(/[.-]/g, '\\$&')}\\.${part}-[\\w-]{7}\\.js$`);
 const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
 
 /** Holds a part of a table until `release` is called; `asked` tells whether it was asked for. */

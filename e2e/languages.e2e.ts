@@ -38,7 +38,7 @@ const phones: Phone[] = [
 /** The tables that have a data module of their own; en-US is part of the first screen's code. */
 const TABLES = ['zh-CN', 'zh-TW', 'de-DE', 'el-GR', 'es-ES', 'fr-FR', 'it-IT', 'ja-JP', 'pt-PT', 'ru-RU', 'th-TH', 'he', 'tr-cn', 'no-NO'];
 // a table's chunk: the whole table, or one of the two parts a build splits it into
-const tableChunk = new RegExp(`/assets/(${TABLES.join('|')})(?:\\.base|\\.overlay|\\.first|\\.rest)?-[\\w-]{8}\\.js$`);
+const tableChunk = new RegExp(`/assets/(${TABLES.join('|')})(?:\\.base|\\.overlay|\\.first|\\.rest)?-[\\w-]{7}\\.js$`);
 
 /** The tables a phone loads: its own, and for traditional Chinese the simplified one its missing texts fall back on. */
 const loadedFor = (table: string): string[] => (table === 'zh-TW' ? ['zh-CN', 'zh-TW'] : [table]);
