@@ -25,8 +25,11 @@ test.describe('discount and repair texts in the app language', () => {
     test(`${lang}: my discounts asks before deleting a post in the app language, and the post goes on confirm`, async ({ page, openApp, stub }) => {
       await openApp(page, { lang, route: MINE, storage: RESIDENT() });
       await shown(page, '.van-tab').nth(2).click();
-      await expect(shown(page, '[data-test="post-name"]')).toHaveText('My noodle tip');
-      await shown(page, '[data-test="delete"]').click();
+      // the tab's own panel: the others lie beside it in the sliding track, on the page but hidden from
+      // the user, and a click meant for one of them would scroll the track and land on a row
+      const panel = page.getByRole('tabpanel');
+      await expect(panel.locator('[data-test="post-name"]')).toHaveText('My noodle tip');
+      await panel.locator('[data-test="delete"]').click();
       const dialog = page.locator('.van-dialog:visible');
       await expect(dialog).toContainText(question);
       if (lang !== 'zh-CN') await expect(dialog).not.toContainText(HAN);

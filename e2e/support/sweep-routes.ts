@@ -176,6 +176,11 @@ for (const path of [
   'sub-package/pages/dev-manage/cpu-card-secret-key',
   'sub-package/pages/dev-manage/nb-unicom-platform-params',
   'sub-package/pages/dev-manage/configure-networking-mode',
+  // opened from the device's settings with its record (without one they say so, and draw no settings)
+  'sub-package/pages/dev-manage/card-type-verify-type',
+  'sub-package/pages/dev-manage/configure-read-head-mode',
+  'sub-package/pages/dev-manage/wigan-output-params',
+  'sub-package/pages/dev-manage/normally-open-closed-mode',
   'sub-package/pages/add-device/select-room',
   'sub-package/pages/add-device/device-test',
   'sub-package/pages/add-device/bind-owner',
