@@ -1,4 +1,6 @@
 // Account patterns and validators: mainland mobile numbers, identity numbers, e-mail addresses.
+// Text typed on another keyboard (full-width or Arabic-Indic digits, blanks of a paste) is made
+// plain by `typed-text.ts` before these checks; it lives apart so the log-in does not carry it.
 
 import { bracketed, joinTexts, tOr } from '@/catalogue/index.ts';
 

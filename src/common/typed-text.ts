@@ -1,0 +1,28 @@
+// Text typed on another keyboard, read as the user meant it before a value leaves for a lock, the
+// server or a payment. Kept apart from the validators: those are first-screen code (the log-in).
+
+// Full-width forms of ASCII (what a Chinese or Japanese input method gives for "１２３", "ＡＢ", "（"),
+// the ideographic space, and the digits of Arabic and Persian keyboards.
+const WIDE_ASCII = /[\uFF01-\uFF5E]/g;
+const ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
+
+/**
+ * Text from another keyboard as the user meant it: full-width letters, digits and signs as ASCII,
+ * Arabic-Indic digits as 0 to 9, and the blanks and line breaks of a paste around it dropped.
+ * Anything else stays as typed.
+ */
+export function plainTyped(value: string): string {
+  return value
+    .replace(WIDE_ASCII, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(/\u3000/g, ' ')
+    .replace(ARABIC_DIGIT, (d) => String(d.charCodeAt(0) & 0xf))
+    .trim();
+}
+
+/**
+ * A number typed or pasted into a field of digits (a phone number, an identity number): as
+ * `plainTyped`, and the blanks a paste puts between its groups ("138 0013 8000") dropped too.
+ */
+export function plainNumber(value: string): string {
+  return plainTyped(value).replace(/\s+/g, '');
+}
