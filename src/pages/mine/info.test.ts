@@ -414,6 +414,32 @@ describe('account details: a save answered after the page was left', () => {
   });
 });
 
+describe('account details: a nickname or address sent as the sign-in ended', () => {
+  it.each([
+    ['name', 'the same account', true, '/appUser/app/updateById', 'Neighbour'],
+    ['email', 'the same account', true, '/appUser/app/bindEmail', 'new@example.com'],
+    ['name', 'another account', false, '/appUser/app/updateById', 'Neighbour'],
+    ['email', 'another account', false, '/appUser/app/bindEmail', 'new@example.com'],
+  ])('%s: what was typed comes back for %s signing in again: %s, once', async (mode, _n, kept, path, typed) => {
+    delete replies[path];
+    const page = await open(mode);
+    await type(page, 'value', typed);
+    if (mode === 'email') await type(page, 'verifyCode', '123456');
+    // signed in on another phone: the token this form holds no longer works
+    const elsewhere = page.stub.store.issueToken(page.stub.store.userByToken(TOKEN)!);
+    await save(page);
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch' }));
+    const next = kept === true ? elsewhere : 'stub-token-staff';
+    const reopen = () => mountPage('pages/mine/info', { query: { type: mode }, stub: page.stub, storage: signedIn(next), replies });
+    const again = await reopen();
+    const value = (p: Page) => (p.wrapper.find('input[name="value"]').element as HTMLInputElement).value;
+    expect(value(again)).toBe(kept === true ? typed : '');
+    // a code is never kept: it is asked for again
+    if (mode === 'email') expect((again.wrapper.find('input[name="verifyCode"]').element as HTMLInputElement).value).toBe('');
+    expect(value(await reopen())).toBe('');
+  });
+});
+
 describe('account details: password', () => {
   it.each([
     ['no old password', '', 'secret12', '请输入旧密码'],
