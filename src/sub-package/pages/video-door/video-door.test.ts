@@ -268,6 +268,22 @@ describe('door video list page', () => {
     page.reply(DOOR_PATHS.openDoor, undefined);
     await page.release();
     expect(page.toasts()).not.toContain('开门成功');
+    // the silent second before the word: the button still answers as busy and opens nothing more
+    expect(page.find('[data-sn="20230002"] [data-test="open"]')?.getAttribute('aria-busy')).toBe('true');
+    await page.click('[data-sn="20230002"] [data-test="open"]');
+    expect(page.sent(DOOR_PATHS.openDoor)).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.toasts()).toContain('开门成功');
+    await vi.waitFor(() => expect(page.find('[data-sn="20230002"] [data-test="open"]')?.getAttribute('aria-busy')).toBeNull());
+  });
+
+  it('remote opening: the page left before the word comes still says the door opened', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE), replies: { [DOOR_PATHS.openDoor]: 'no answer' } });
+    await page.click('[data-sn="20230002"] [data-test="open"]');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    page.reply(DOOR_PATHS.openDoor, undefined);
+    await page.release();
+    await page.hook('onUnload');
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.toasts()).toContain('开门成功');
   });
@@ -288,11 +304,15 @@ describe('door video list page', () => {
     await page.click('[data-sn="20230002"] [data-test="open"]');
     expect(page.sent(DOOR_PATHS.openDoor)).toHaveLength(1);
     expect(page.toasts()).toContain('上一个操作仍在处理中，请稍候');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     page.reply(DOOR_PATHS.openDoor, undefined);
     await page.release();
-    // the opening has ended: the door opens again
+    await vi.advanceTimersByTimeAsync(1000);
+    // the opening has ended with its word: the door opens again
     await page.click('[data-sn="20230002"] [data-test="open"]');
     expect(page.sent(DOOR_PATHS.openDoor)).toHaveLength(2);
+    await page.settle();
+    await vi.advanceTimersByTimeAsync(1000);
   });
 
   it('hears device changes while loaded, for the full list, and stops at unload', async () => {
