@@ -19,6 +19,7 @@ vi.mock('@/common/sdk-util.ts', async (orig) => {
 
 import { getScreenBrightness, getStorageSync, setNetworkSimulation, setScreenBrightness, setStorageSync as writeStorage } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
+import { permission } from '@/common/system.ts';
 import { t } from '@/catalogue/index.ts';
 import { callEnterRoom } from '@/common/call-answer.ts';
 import type { DoorRecord, ScannedDevice } from '@/types/door.ts';
@@ -669,6 +670,23 @@ describe('opening from this page', () => {
     await wrapper.find('[data-test="door-line"]').trigger('click');
     await page.settle();
     expect(sdk.callAccount).toHaveBeenCalledWith('103', 2, '13800138000', 'Lobby');
+    // both permissions granted: no word about them
+    expect(page.toasts()).toEqual([]);
+  });
+
+  it.each([
+    ['refused', () => Promise.resolve(-1)],
+    ['not decided', () => Promise.resolve(0)],
+    ['failed', () => Promise.reject(new Error('no helper'))],
+  ])('video: a camera or microphone permission %s says so, and the call still goes out', async (_n, answer) => {
+    const ask = vi.spyOn(permission, 'requestPermission').mockImplementation((name) => (name.endsWith('CAMERA') ? answer() : Promise.resolve(1)));
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [DOOR_LIST]: { code: 0, msg: '', data: [{ ...DOORS[2] }] } });
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="door-line"]').trigger('click');
+    await page.settle();
+    expect(page.toasts()).toEqual(['权限不足，请在设置中开启相关权限']);
+    expect(sdk.callAccount).toHaveBeenCalledWith('103', 2, '13800138000', 'Lobby');
+    ask.mockRestore();
   });
 
   it('video: mode 1 enters the room the server gives (also as JSON text) as this user', async () => {
