@@ -75,9 +75,12 @@ describe('appointment review', () => {
     await page.type('[data-test="reason"]', '');
     expect(reject().disabled).toBe(true);
     await page.type('[data-test="reason"]', 'Unknown visitor');
+    (page.find('[data-test="pass"]') as HTMLElement).focus();
     await page.click('[data-test="pass"]');
     expect(page.sent(VIS_EMP_VISITOR_PATHS.reviewById)[0].fields).toEqual({ id: '901', reviewStatus: '1' });
     expect(page.toasts()).toEqual(['审核成功']);
+    // the buttons leave with the decision: the focus goes to the outcome in their place, not the page's top
+    expect(document.activeElement).toBe(page.find('[data-test="decided"]'));
     // the history's first read puts its indicator in the toast's place: the toast has its time first
     const shows = page.loadings();
     await new Promise((resolve) => setTimeout(resolve, 1500));
@@ -228,12 +231,18 @@ describe('a pending request whose visit is over', () => {
     expect(page.find('[data-test="pass"]')).not.toBeNull();
   });
 
-  it('an end that passes while the page is open marks the request and takes the pass away', async () => {
+  it.each([
+    ['with a reason written, to the rejection', 'Visit over', '[data-test="reject"]'],
+    ['without one, to the reason (the rejection waits for it)', '', '[data-test="reason"]'],
+  ])('an end that passes while the page is open marks the request and takes the pass away; a focus on it goes %s', async (_name, reason, focused) => {
     const page = await openReview(ended(fromNow(1500)));
-    expect(page.find('[data-test="pass"]')).not.toBeNull();
+    await page.type('[data-test="reason"]', reason);
+    (page.find('[data-test="pass"]') as HTMLElement).focus();
     await vi.waitFor(() => expect(page.find('[data-test="expired"]')).not.toBeNull(), { timeout: 4000 });
     expect(page.find('[data-test="pass"]')).toBeNull();
     expect(page.find('[data-test="reject"]')).not.toBeNull();
+    await page.settle();
+    expect(document.activeElement).toBe(page.find(focused));
   });
 
   it('shown again after the phone slept past the end, the request is marked at once', async () => {
