@@ -173,6 +173,21 @@ describe('account details: phone', () => {
     expect(sendButton(page).attributes('disabled')).toBeUndefined();
   });
 
+  it.each([
+    ['full-width digits', '１３６１２３４５６７８', '１２３４５６'],
+    ['Arabic-Indic digits', '١٣٦١٢٣٤٥٦٧٨', '١٢٣٤٥٦'],
+  ])('a number in %s gets its code and is bound in ASCII digits', async (_n, phone, code) => {
+    const page = await open('phone');
+    await type(page, 'value', phone);
+    await send(page);
+    await type(page, 'verifyCode', code);
+    await save(page);
+    expect(page.sent('/appUser/app/verifyPhone')[0].fields).toEqual({ phone: '13612345678' });
+    expect(decrypted(page.sent('/sms/app/validate')[0].fields.phone)).toBe('13612345678');
+    expect(page.sent('/appUser/app/changeOrBindPhone')[0].fields).toMatchObject({ phone: '13612345678', verifyCode: '123456' });
+    expect(getStorageSync('userInfo')).toMatchObject({ phone: '13612345678' });
+  });
+
   it('a number the check refuses gets no code', async () => {
     replies['/appUser/app/verifyPhone'] = { code: 10002, msg: '该手机号已注册' };
     const page = await open('phone');
@@ -355,11 +370,14 @@ describe('account details: e-mail', () => {
     expect(page.sent('/appUser/app/bindEmail')).toEqual([]);
   });
 
-  it('an address with a blank at either end gets its code and is bound without the blanks', async () => {
+  it.each([
+    ['a blank at either end', ' new@example.com '],
+    ['full-width letters and a line break of a paste', 'ｎｅｗ＠ｅｘａｍｐｌｅ．ｃｏｍ\n'],
+  ])('an address with %s gets its code and is bound as meant, with a code in other digits', async (_n, address) => {
     const page = await open('email');
-    await type(page, 'value', ' new@example.com ');
+    await type(page, 'value', address);
     await send(page);
-    await type(page, 'verifyCode', '123456');
+    await type(page, 'verifyCode', '١٢٣٤٥٦');
     await save(page);
     expect(page.toasts()).toEqual(['验证码已发送', '绑定成功']);
     expect(page.sent('/appUser/app/verifyEmail')[0].fields).toEqual({ email: 'new@example.com' });

@@ -63,9 +63,9 @@ describe('e-mail page: sending a code', () => {
     expect(page.sent()).toEqual([]);
   });
 
-  it('registration: checks the trimmed address, then mails a code to it enciphered', async () => {
+  it.each([['  new.user@example.com '], ['ｎｅｗ．ｕｓｅｒ＠ｅｘａｍｐｌｅ．ｃｏｍ']])('registration: checks %j as meant, then mails a code to it enciphered', async (address) => {
     vi.useFakeTimers();
-    const page = await typed('  new.user@example.com ');
+    const page = await typed(address);
     await tapSend(page);
     const [check, code] = page.sent();
     expect([check.path, check.fields]).toEqual([CHECK, { email: 'new.user@example.com' }]);
@@ -147,6 +147,10 @@ describe('e-mail page: next step and back', () => {
   it.each([
     [' new@example.com ', ' 123456', '2', { email: 'new@example.com', verifyCode: '123456', type: '2' }],
     ['a+b@example.com', '123456', '1', '邮箱账号格式不正确'],
+    // typed on other keyboards, or pasted: taken as meant
+    ['ｎｅｗ＠ｅｘａｍｐｌｅ．ｃｏｍ', '１２３４５６', '1', { email: 'new@example.com', verifyCode: '123456', type: '1' }],
+    ['new@example.com\n', '١٢٣٤٥٦', '1', { email: 'new@example.com', verifyCode: '123456', type: '1' }],
+    ['new@example.com', '۱۲۳ ۴۵۶\n', '2', { email: 'new@example.com', verifyCode: '123456', type: '2' }],
   ])('%j with code %j: %o', async (email, code, emailType, expected) => {
     const page = await typed(email, code, emailType);
     await page.wrapper.find('form').trigger('submit');
