@@ -43,15 +43,20 @@ describe('success page', () => {
 
 describe('one-key shortcut page', () => {
   it.each([
-    [{ currentPage: 'one-key' }, true],
-    [{ currentPage: 'One-key' }, false],
-    [{ currentPage: 'one-key ' }, false],
-    [{}, false],
-  ])('query %o relaunches the home tab’s one-key opening: %s', async (query, relaunches) => {
+    [{ currentPage: 'one-key' }, '/pages/main/main?scan=1'],
+    [{ currentPage: 'One-key' }, '/pages/main/main'],
+    [{ currentPage: 'one-key ' }, '/pages/main/main'],
+    [{}, '/pages/main/main'],
+  ])('opened alone with %o: the app starts again at %s (only "one-key" asks for the opening)', async (query, url) => {
     const page = await mountPage('pages/openDoor/openDoor', { query });
     // the home tab it opens may go on by itself (to the log-in page): only the first step is this page's
-    if (relaunches) expect(page.navigations[0]).toEqual({ kind: 'reLaunch', url: '/pages/main/main?scan=1' });
-    else expect(page.navigations).toEqual([]);
+    expect(page.navigations[0]).toEqual({ kind: 'reLaunch', url });
+  });
+
+  it.each([[{ currentPage: 'One-key' }], [{}]])('opened over another page with %o: it stays, under its back arrow', async (query) => {
+    const page = await mountPage('pages/openDoor/openDoor', { query, storage: signedIn(), below: 'sub-package1/pages/video-ad/video-ad' });
+    await page.settle();
+    expect(page.stack().map((p) => p.route)).toEqual(['sub-package1/pages/video-ad/video-ad', 'pages/openDoor/openDoor']);
   });
 });
 
