@@ -52,3 +52,19 @@ describe('identity read through a nearby lock: its scan', () => {
     expect(page.find('[data-test="no-lock"]')).toBeNull();
   });
 });
+
+describe('identity read through a nearby lock: the rooms of the locks heard', () => {
+  it.each([
+    ['refused with a reason', { code: 500, msg: '设备不存在' }, ['设备不存在']],
+    // the request layer's general word, then what failed
+    ['refused without one', { code: 500, msg: '' }, ['请求失败', '获取门锁绑定的房屋信息失败']],
+    ['never answered', 'network', ['请求失败']],
+  ] as const)('a read %s leaves up the words that say why', async (_case, reply, toasts) => {
+    const page = await openLockRead();
+    page.reply(ROOM_LOCKS, reply);
+    await drive(page, () => page.sent(ROOM_LOCKS).length === 1 && page.toasts().length > 0);
+    await page.settle();
+    expect(page.toasts()).toEqual(toasts);
+    expect(page.find('[data-test="read"]')).toBeNull();
+  });
+});
