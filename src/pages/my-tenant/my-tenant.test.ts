@@ -34,6 +34,11 @@ describe('my tenants', { timeout: 20000 }, () => {
     page.vm.pickIndex = 0;
     await page.click('[data-test="search"]');
     expect(page.sent(LIST).at(-1)!.data).not.toHaveProperty('communityId');
+
+    // a phone number typed on another keyboard, pasted with a line break, is searched as meant
+    await page.type('[data-test="keyword"]', ' １３８٠٠١٣٨٠٠٠\n');
+    await page.click('[data-test="search"]');
+    expect(page.sent(LIST).at(-1)!.data).toMatchObject({ currPage: '1', keywordSearch: '13800138000' });
   });
 
   it('shows the empty text when no tenant has a name', async () => {

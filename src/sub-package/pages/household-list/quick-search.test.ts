@@ -27,6 +27,17 @@ describe('rental quick search', { timeout: 20000 }, () => {
   });
 
   it.each([
+    ['full-width', '１３６００１３６０００'],
+    ['Arabic-Indic', '١٣٦٠٠١٣٦٠٠٠'],
+  ])('the phone search takes a number typed in %s digits as the number meant', async (_kind, typed) => {
+    const page = await open('owner-phone-search');
+    await page.type('input[name="phone"]', typed);
+    await page.click('[data-test="search"]');
+    expect(page.toasts()).toEqual([]);
+    expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/household-list/building-list-search?phone=13600136000');
+  });
+
+  it.each([
     ['en-US', 'Please enter a correct phone number (11 digits starting with 1)'],
     ['de-DE', 'Bitte eine gültige Handynummer eingeben (11 Ziffern, beginnend mit 1)'],
   ])('in %s the phone search refuses a number the check turns down with the rule in that language', async (locale, refusal) => {

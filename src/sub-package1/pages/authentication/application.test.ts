@@ -74,8 +74,13 @@ describe('identity form application', () => {
     expect(check(change)).toEqual({ refusal });
   });
 
-  it('takes a number pasted with spaces around it, and sends it without them', () => {
-    expect(check({ identityTypeIndex: 0, certTypeIndex: 0, certNo: ' 11010119900307123x\t' })).toMatchObject({ data: { certNo: '11010119900307123x' } });
+  it.each([
+    ['pasted with spaces around it', ' 11010119900307123x\t', '11010119900307123x'],
+    ['pasted in groups over two lines', '110101 19900307\n123X\n', '11010119900307123X'],
+    ['typed full-width', '１１０１０１１９９００３０７１２３Ｘ', '11010119900307123X'],
+    ['typed in Arabic-Indic digits', '١١٠١٠١١٩٩٠٠٣٠٧١٢٣X', '11010119900307123X'],
+  ])('takes a number %s, and sends it as the ID-card rule reads it', (_case, certNo, sent) => {
+    expect(check({ identityTypeIndex: 0, certTypeIndex: 0, certNo, realName: '\u3000陈明\n' })).toMatchObject({ data: { certNo: sent, realName: '陈明' } });
   });
 
   it('lets a family member of a rental room go without expiry, and a Hong Kong number under any type', () => {

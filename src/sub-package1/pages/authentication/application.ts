@@ -2,6 +2,7 @@
 // data built from the form and the room it was opened for.
 import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { checkIDNumber } from '@/common/validate.ts';
+import { plainNumber, plainTyped } from '@/common/typed-text.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
 import type { HouseAuthFields } from '@/api/identity.ts';
 
@@ -96,14 +97,16 @@ export function applicationData(form: ApplicationForm, house: HouseObj, userPhon
 
 /**
  * The application, or the first refusal's text. Text fields are trimmed before the presence
- * checks and the number rule.
+ * checks and the number rule; the name and the number are read as typed on any keyboard.
  */
 export function checkApplication(
-  form: ApplicationForm,
+  typed: ApplicationForm,
   house: HouseObj,
   userPhone: string,
   say: Say,
 ): { data: HouseAuthFields } | { refusal: string } {
+  // what another keyboard gives ("４４０１…", a pasted number in groups) is checked and sent as meant
+  const form = { ...typed, realName: plainTyped(typed.realName), certNo: plainNumber(typed.certNo) };
   const required = certRequired(form);
   if (form.identityTypeIndex < 0) return { refusal: say('identity_placeholder', '请选择身份类型') };
   if (form.genderIndex < 0) return { refusal: say('gender_placeholder', '请选择性别') };
@@ -115,8 +118,8 @@ export function checkApplication(
     if (!form.rentEndTime) return { refusal: joinTexts(select, say('end_time', '到期时间')) };
   }
   if (endsBeforeStart(form.rentStartTime, form.rentEndTime)) return { refusal: say('end_time_toast', '结束时间不能小于开始时间') };
-  // a field left blank by typing spaces is still refused; spaces around a pasted number are not part of it
-  if (form.certNo !== '' && !checkIDNumber(form.certNo.trim())) return { refusal: say('correct_id', '请输入正确的身份证号') };
+  // a field left blank by typing spaces is still refused
+  if (typed.certNo !== '' && !checkIDNumber(form.certNo)) return { refusal: say('correct_id', '请输入正确的身份证号') };
   const data = applicationData(form, house, userPhone);
   if (!form.checked) return { refusal: say('agree_privacy_policy', '请先勾选同意后再登录') };
   for (const [key, value] of Object.entries(data)) if (typeof value === 'string') (data as Record<string, unknown>)[key] = value.trim();

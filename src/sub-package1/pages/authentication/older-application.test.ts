@@ -56,6 +56,12 @@ describe('older application', () => {
     expect(checkOlderApplication({ ...form, ...change }, say)).toEqual({ refusal });
   });
 
+  it('reads the number and the account as typed on another keyboard or pasted in groups', () => {
+    expect(checkOlderApplication({ ...form, certNo: '１１０１０１ １９９００３０７ １２３Ｘ', phone: ' ١٣٨ ٠٠١٣ ٨٠٠٠\n' }, say)).toMatchObject({
+      data: { certNo: '11010119900307123X', phone: '13800138000' },
+    });
+  });
+
   it('takes a number of its own form for the other certificates', () => {
     expect(checkOlderApplication({ ...form, certTypeIndex: 4, certNo: ' E12345678 ' }, say)).toMatchObject({ data: { certType: 4, certNo: 'E12345678' } });
   });

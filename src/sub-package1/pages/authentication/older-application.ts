@@ -3,6 +3,7 @@
 // types), so both pages store the same person alike.
 import type { HouseAuthFields } from '@/api/identity.ts';
 import { checkIDNumber } from '@/common/validate.ts';
+import { plainNumber, plainTyped } from '@/common/typed-text.ts';
 import type { Say } from './application.ts';
 
 export interface OlderForm {
@@ -26,8 +27,9 @@ const chosen = (value: unknown): boolean => value !== undefined && value !== nul
  * a man, the ID card) is a choice like any other.
  */
 export function checkOlderApplication(form: OlderForm, say: Say): { data: HouseAuthFields } | { refusal: string } {
-  const realName = form.realName.trim();
-  const certNo = form.certNo.trim();
+  // as typed on any keyboard: "４４０１…" or a number pasted in groups is the number the user meant
+  const realName = plainTyped(form.realName);
+  const certNo = plainNumber(form.certNo);
   const checks: [boolean, string, string][] = [
     [form.face !== '', 'upload_photo_tip', '请上传照片'],
     [form.city.trim() !== '', 'select_city', '请选择城市'],
@@ -50,7 +52,7 @@ export function checkOlderApplication(form: OlderForm, say: Say): { data: HouseA
       roomId: form.roomId,
       realName,
       certNo,
-      phone: form.phone.trim(),
+      phone: plainNumber(form.phone),
       identityType: form.identityTypeIndex + 1,
       gender: form.genderIndex,
       certType: form.certTypeIndex,

@@ -305,6 +305,11 @@ describe('rooms', { timeout: 20000 }, () => {
     page.find('form')!.dispatchEvent(new Event('submit'));
     await page.settle();
     expect(page.sent(ROOM_LIST).at(-1)!.data).toMatchObject({ keywordSearch: '1-10', currPage: '1' });
+    // as a Chinese keyboard gives the same room number, with the blank of its own
+    await page.type('[data-test="search"]', '\u3000１－１０\n');
+    page.find('form')!.dispatchEvent(new Event('submit'));
+    await page.settle();
+    expect(page.sent(ROOM_LIST).at(-1)!.data).toMatchObject({ keywordSearch: '1-10', currPage: '1' });
     await page.click('[data-test="clear"]');
     expect(page.sent(ROOM_LIST).at(-1)!.data.keywordSearch).toBe('');
     expect(page.find('[data-test="clear"]')).toBeNull();

@@ -1,8 +1,9 @@
 // A paged house list with its keyword search: the list's hooks (reach-bottom, pull-down) on the page's
 // `pager`, the text typed, its search (which starts the list again from page 1 with the trimmed
-// text) and its clearing, and the list's foot texts.
+// text, read as typed on any keyboard) and its clearing, and the list's foot texts.
 import { defineComponent } from 'vue';
 import { pagedListHooks } from '@/components/paged-list/index.ts';
+import { plainTyped } from '@/common/typed-text.ts';
 
 /** What a searching list page keeps: the fields its pager asks with, and the pager. */
 interface SearchingPage {
@@ -24,7 +25,8 @@ export const houseSearch = defineComponent({
   methods: {
     onSearchHouse() {
       const page = this as unknown as SearchingPage;
-      page.ask.keywordSearch = this.keyword.trim();
+      // a room number typed on a Chinese keyboard ("１０１") is the one the server knows as "101"
+      page.ask.keywordSearch = plainTyped(this.keyword);
       this.searched = page.ask.keywordSearch;
       void page.pager.reset();
     },

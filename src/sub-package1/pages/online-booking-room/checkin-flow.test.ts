@@ -151,9 +151,13 @@ describe('the identity form', () => {
   it.each([
     ['an empty number', '', 'photo', T.enterIdCard],
     ['no photo', '44010619900101123X', '', T.takeFacePhoto],
-    ['a lower-case x where the booking has an upper-case one', '44010619900101123x', 'photo', T.idCardMismatch],
+    ['blanks and a line break alone', ' \n', 'photo', T.enterIdCard],
     ['a number one digit off', '44010619900101124X', 'photo', T.idCardMismatch],
     ['the booked number with a photo', '44010619900101123X', 'photo', null],
+    ['a lower-case x where the booking has an upper-case one', '44010619900101123x', 'photo', null],
+    ['the booked number typed full-width', '４４０１０６１９９００１０１１２３Ｘ', 'photo', null],
+    ['the booked number in Arabic-Indic digits', '٤٤٠١٠٦١٩٩٠٠١٠١١٢٣X', 'photo', null],
+    ['the booked number pasted in groups with a line break', ' 440106 19900101\n123X\n', 'photo', null],
   ])('%s', (_name, typed, photo, problem) => {
     expect(identityFormProblem(typed, photo, '44010619900101123X')).toBe(problem);
   });

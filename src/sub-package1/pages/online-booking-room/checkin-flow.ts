@@ -16,6 +16,7 @@ import { isAccepted } from '@/request/accepted.ts';
 import { carriedText } from '@/common/reply-carries.ts';
 import { serverTimeMs } from '@/common/code-expiry.ts';
 import { linkValue } from '@/common/link-value.ts';
+import { plainNumber } from '@/common/typed-text.ts';
 import { isNetworkOffline } from '@/platform';
 import {
   authoriseLock,
@@ -343,16 +344,22 @@ export function startIdCheck(
 
 // ---------------------------------------------------------------- identity form
 
+/**
+ * The number as the guest meant it: typed on another keyboard ("４４０１…", Arabic-Indic digits) or
+ * pasted in groups, and with the check letter in either case ("…123x" is the number "…123X").
+ */
+const sameIdNumber = (typed: string, booked: unknown): boolean => plainNumber(typed).toUpperCase() === String(booked ?? '').trim().toUpperCase();
+
 /** The first reason the form cannot go yet, or null. The server compares the number itself. */
 export function identityFormProblem(typed: string, photoBase64: string, bookedCertNo: unknown): string | null {
-  if (!typed) return T.enterIdCard;
+  if (!plainNumber(typed)) return T.enterIdCard;
   if (!photoBase64) return T.takeFacePhoto;
-  // exact, as the booking holds it: this only spares the guest a refused check
-  if (typed !== String(bookedCertNo ?? '')) return T.idCardMismatch;
+  // this only spares the guest a refused check
+  if (!sameIdNumber(typed, bookedCertNo)) return T.idCardMismatch;
   return null;
 }
 
-/** The face and ID check; true when the server accepted it. The typed number is what goes. */
+/** The face and ID check; true when the server accepted it. The booking's number goes, once the typed one matches it. */
 export async function checkIdentity(booking: Booking, typed: string, photoBase64: string, ui: FlowUi): Promise<boolean> {
   const problem = identityFormProblem(typed, photoBase64, booking.persEmp.certNo);
   if (problem) {
@@ -363,7 +370,7 @@ export async function checkIdentity(booking: Booking, typed: string, photoBase64
   const p = booking.persEmp;
   const reply = await verifyIdCardPhoto({
     realName: p.name,
-    idCard: typed,
+    idCard: String(p.certNo ?? '').trim(),
     gender: p.gender,
     faceCaptureImage: photoBase64,
     communityId: p.communityId,

@@ -357,7 +357,7 @@ describe('check-in with the ID card at the lock, second page', () => {
     expect(page.sent()).toEqual([]);
   });
 
-  it('checks the form in order, then the server check with the typed number, then authorises clear, time, store', async () => {
+  it('checks the form in order, then the server check with the booked number the typed one matches, then authorises clear, time, store', async () => {
     const page = await secondPage(first, PENDING.phone);
     expect(page.sent('/guest/appUserSdk/login').map((r) => r.data.account)).toEqual([PENDING.phone]);
     expect(page.find('[data-test="identity-form"]')).not.toBeNull();
@@ -365,14 +365,16 @@ describe('check-in with the ID card at the lock, second page', () => {
 
     const before = page.toasts().length;
     await page.click('[data-test="submit"]');
-    await page.type('[data-test="cert-no"] input', PENDING.certNo.toLowerCase());
+    await page.type('[data-test="cert-no"] input', PENDING.certNo.replace(/\d(?=\D*$)/, (d) => String((Number(d) + 1) % 10)));
     await page.click('[data-test="submit"]');
     await takePhoto(page);
     await page.click('[data-test="submit"]');
     expect(page.toasts().slice(before)).toEqual([T.enterIdCard, T.takeFacePhoto, T.idCardMismatch]);
     expect(page.sent('/guest/persEmpHousehold/app/verifyIdCardPhoto')).toEqual([]);
 
-    await page.type('[data-test="cert-no"] input', PENDING.certNo);
+    // the booked number as a Chinese keyboard gives it, the check letter in lower case
+    const wide = PENDING.certNo.toLowerCase().replace(/[0-9a-z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 0xfee0));
+    await page.type('[data-test="cert-no"] input', wide);
     await page.click('[data-test="submit"]');
     expect(page.toasts().at(-1)).toBe(T.identityVerified);
     const [check] = page.sent('/guest/persEmpHousehold/app/verifyIdCardPhoto');
