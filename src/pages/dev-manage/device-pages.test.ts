@@ -498,3 +498,33 @@ describe('a masked secret’s reveal', () => {
     expect([nameOf(button()), button().hasAttribute('aria-pressed')]).toEqual(['隐藏', false]);
   });
 });
+
+describe('opened by a link whose device names no serial', () => {
+  const DEVICE_PAGES = [
+    ...['card-management', 'input-card', 'sector-key', 'set-APN', 'set-dev-ip', 'set-dev-pwd', 'set-lock-open-time', 'setting-wifi-param', 'sim-info', 'dev-system-info'].map(
+      (p) => `pages/dev-manage/${p}`,
+    ),
+    ...['bt-version-upgrade', 'nb-base-station', 'nb-unicom-platform-params', 'cpu-card-secret-key', 'all-open-door-records', 'configure-networking-mode', 'card-type-verify-type'].map(
+      (p) => `sub-package/pages/dev-manage/${p}`,
+    ),
+    ...['select-room', 'bind-owner', 'change-dev', 'device-test'].map((p) => `sub-package/pages/add-device/${p}`),
+    'sub-package/pages/install/submit-install',
+  ];
+  it.each(DEVICE_PAGES.flatMap((route) => ['undefined', null].map((sn) => [route, sn] as const)))(
+    '%s with devSn %s inside sound JSON: the parameter error, and the lock and the server hear no such serial',
+    async (route, sn) => {
+      const record = { ...device('20230001'), devSn: sn };
+      const page = await open(route, { devObj: JSON.stringify(record) });
+      await drive(page, () => page.toasts().length > 0);
+      await answered(page, () => true);
+      expect(page.toasts()).toEqual(['参数错误']);
+      expect(page.sent().filter((r) => /undefined|null/.test(JSON.stringify(r))).map((r) => r.path)).toEqual([]);
+      expect(sim.calls).toEqual([]);
+    },
+  );
+  it('the device detail opened with such a record draws no menu', async () => {
+    const page = await open('pages/dev-manage/dev-info', { dev: JSON.stringify({ ...device('20230001'), devSn: 'NaN' }) }, { ifDevManage: true });
+    expect(page.find('[data-test^="entry-"]')).toBeNull();
+    expect(page.toasts()).toEqual(['参数错误']);
+  });
+});

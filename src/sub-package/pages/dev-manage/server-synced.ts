@@ -16,7 +16,7 @@ import { currentSignIn, recordWithServer, type SignIn } from '@/common/lock-step
 import { isSameSession } from '@/common/session.ts';
 import { getDeviceById, type DeviceConfigure, type DeviceRecord } from '@/api/installer.ts';
 import { setNavigationBarTitle } from '@/platform';
-import { readQueryRecord } from '@/common/query-record.ts';
+import { readDeviceRecord } from '@/pages/dev-manage/device-link.ts';
 import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { colon, tx } from '@/pages/dev-manage/texts.ts';
 import { deviceSettingsStored } from '@/pages/dev-manage/device-list.ts';
@@ -142,7 +142,7 @@ interface SyncedPage {
  * was out has read them again since), or null when the server refused or the page left meanwhile.
  */
 export async function openSynced(page: SyncedPage, query: Record<string, unknown>, title: string): Promise<{ record: DeviceRecord; server: DeviceConfigure; newest: boolean } | null> {
-  const record = readQueryRecord<DeviceRecord>(query, 'devObj');
+  const record = readDeviceRecord(query);
   // a link without a readable device names none (the reader has said so): the server and the lock
   // are asked nothing, and no set or get is offered for it
   if (!record) {
