@@ -343,6 +343,8 @@ describe('building and room lists', () => {
       query: { buildingObj: JSON.stringify(building), type: '1' },
     });
     expect(page.sent(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId)).toEqual([]);
+    // no building, so no "this building has no rooms" either
+    expect(page.text('[data-test="empty"]')).toBe('请先选择楼栋');
     for (const button of ['add-room', 'batch-add', 'empty']) {
       await page.click(`[data-test="${button}"]`);
       expect(page.toasts().at(-1)).toBe('请先选择楼栋');
