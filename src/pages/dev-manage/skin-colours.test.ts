@@ -1,0 +1,21 @@
+import { describe, expect, it } from 'vitest';
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+// The installer's pages draw in the skin's colours: a colour written out as a hex value stays the
+// same in every skin and under a theme the skin changes.
+const DIRS = ['src/pages/dev-manage', 'src/sub-package/pages/dev-manage', 'src/sub-package/pages/add-device', 'src/sub-package/pages/install'];
+const styleFiles = DIRS.flatMap((dir) => readdirSync(dir).filter((f) => /\.(vue|css)$/.test(f)).map((f) => join(dir, f)));
+
+function hexDeclarations(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const styles = file.endsWith('.css') ? [text] : [...text.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)].map((m) => m[1]);
+  return styles.flatMap((css) => css.split('\n').filter((line) => /#[0-9a-f]{3,8}\b/i.test(line)).map((line) => `${file}: ${line.trim()}`));
+}
+
+describe("the installer's styles", () => {
+  it('take every colour from the skin, none as a hex value', () => {
+    expect(styleFiles.length).toBeGreaterThan(40);
+    expect(styleFiles.flatMap(hexDeclarations)).toEqual([]);
+  });
+});
