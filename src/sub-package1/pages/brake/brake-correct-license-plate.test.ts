@@ -19,13 +19,14 @@ async function typeKeys(page: MountedPage, field: string, keys: string[]) {
 }
 const results = (page: MountedPage) => page.findAll('[data-test="result"]');
 
-/** Lists the cars like 京A at any similarity and confirms the first one's correction as it stands. */
-async function confirmFirstOfJingA(page: MountedPage) {
+/** Lists the cars like 京A at any similarity and confirms the first one's correction, its plate changed by `keys`. */
+async function confirmFirstOfJingA(page: MountedPage, keys: string[] = []) {
   await typeKeys(page, 'search-plate', ['京', 'A']);
   await page.type('[data-test="similarity"]', '0');
   await page.click('[data-test="search"]');
   await vi.waitFor(() => expect(results(page).length).toBeGreaterThan(1), WAIT);
   await page.click(results(page)[0].querySelector('[data-test="correct"]')!);
+  if (keys.length > 0) await typeKeys(page, 'correction-plate', keys);
   await page.click('[data-test="correction-confirm"]');
 }
 
@@ -49,7 +50,7 @@ describe('plate correction', () => {
     expect(page.text('[data-test="result-out-device"]')).toBe('出场设备：暂无');
   });
 
-  it('edits the dialog’s plate while it is open; a success closes it and keeps the old cards', async () => {
+  it('edits the dialog’s plate while it is open; a success closes it and its card shows the new plate and time', async () => {
     const page = await mountPage(ROUTE, { storage: staff() });
     await typeKeys(page, 'search-plate', ['粤', 'C']);
     await page.type('[data-test="similarity"]', '0.2');
@@ -63,7 +64,9 @@ describe('plate correction', () => {
     await vi.waitFor(() => expect(page.toasts()).toContain('校正车牌成功'), WAIT);
     expect(page.sent(CHECK)[0].fields).toMatchObject({ carNo: '粤C24680', id: '8103', communityId: '101' });
     expect(page.find('[data-test="correction"]')).toBeNull();
-    expect(page.text('[data-test="result-plate"]')).toBe('粤C2468O');
+    // the card was still showing the plate just corrected
+    expect(page.text('[data-test="result-plate"]')).toBe('粤C24680');
+    expect(results(page)[0].textContent).toContain(`入场时间：${String(page.sent(CHECK)[0].fields.inTime)}`);
     expect(page.sent(SIMILAR)).toHaveLength(1);
   });
 
@@ -92,7 +95,7 @@ describe('plate correction', () => {
 
   it('a correction answered after its dialog was closed and another car’s opened leaves that dialog open', async () => {
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [CHECK]: 'no answer' } });
-    await confirmFirstOfJingA(page);
+    await confirmFirstOfJingA(page, ['delete', '9']);
     await vi.waitFor(() => expect(page.sent(CHECK)).toHaveLength(1), WAIT);
     await page.click('[data-test="correction-cancel"]');
     await page.click(results(page)[1].querySelector('[data-test="correct"]')!);
@@ -103,6 +106,9 @@ describe('plate correction', () => {
     await vi.waitFor(() => expect(page.toasts()).toContain('校正车牌成功'), WAIT);
     expect(page.find('[data-test="correction"]')).not.toBeNull();
     expect((page.find('[data-test="correction-plate"]') as HTMLInputElement).value).toBe(second);
+    // the first car's card shows what was corrected
+    expect(page.sent(CHECK)[0].fields.carNo).toMatch(/9$/);
+    expect(page.findAll('[data-test="result-plate"]')[0].textContent).toBe(page.sent(CHECK)[0].fields.carNo);
   });
 
   it('a refused correction keeps the dialog with its values; an empty result says so', async () => {
