@@ -111,6 +111,17 @@ describe('phone page: flows', () => {
     expect(calls()).toEqual([]);
   });
 
+  it.each([
+    ['full-width', '１３５１２３４５６７８'],
+    ['in Arabic-Indic digits', '١٣٥١٢٣٤٥٦٧٨'],
+    ['pasted in groups with a line break', ' 135 1234 5678\n'],
+  ])('a number typed %s asks the code for its digits', async (_name, phone) => {
+    const wrapper = await typed(phone, '', { mobileType: '2' });
+    await send(wrapper).trigger('click');
+    await flushPromises();
+    expect(calls().map(([path, data]) => [path, decrypted(data.phone)])).toEqual([[CODE, '13512345678']]);
+  });
+
   it('a refused code request leaves the button as it was', async () => {
     const wrapper = await typed('13512345678', '', { mobileType: '2' }, { [CODE]: { code: 500, msg: '发送失败' } });
     await send(wrapper).trigger('click');
@@ -222,8 +233,11 @@ describe('phone page: calling code and next step', () => {
     ['86', '11800138000', null],
     ['86', '13512345678 ', { phone: '13512345678', verifyCode: '123456', type: '1' }],
     ['852', ' 9123 4567 ', { phone: '9123 4567', verifyCode: '123456', type: '1' }],
-  ])('+%s %j: opens the password page with %o', async (area, phone, record) => {
-    const wrapper = await typed(phone, '123456');
+    ['86', ' 135 1234 5678\n', { phone: '13512345678', verifyCode: '123456', type: '1' }],
+    ['86', '１３５１２３４５６７８', { phone: '13512345678', verifyCode: '123456', type: '1' }, '１２３４５６'],
+    ['86', '١٣٥١٢٣٤٥٦٧٨', { phone: '13512345678', verifyCode: '123456', type: '1' }, ' ١٢٣٤٥٦\n'],
+  ])('+%s %j: opens the password page with %o', async (area, phone, record, code = '123456') => {
+    const wrapper = await typed(phone, code);
     onfire.fire('EventAreaChange', { phoneTypeNum: area });
     await wrapper.find('form').trigger('submit');
     await page.settle();

@@ -115,6 +115,24 @@ describe('month card application', () => {
   });
 
   it.each([
+    ['full-width', 'Ｃｈｅｎ', '１３８ ００１３ ８０００', ['粤ａ１１１１１'], '\u3000B2 入口\n'],
+    ['in Arabic-Indic digits, pasted with blanks and line breaks', ' Chen\n', '\n١٣٨٠٠١٣٨٠٠٠ ', [' 粤A11111\n'], '  B2 入口\r\n'],
+  ])('an application typed %s is sent as meant', async (_n, person, phone, plates, remark) => {
+    const page = await mountPage(APPLY, { storage: resident() });
+    await fill(page, { person, phone, plates, timeNum: 3, remark });
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.apply)).toHaveLength(1), WAIT);
+    expect(page.toasts()).not.toContain('请填写正确的手机号（11位数字，以1开头）');
+    expect(page.sent(PARK_CARD_PATHS.apply)[0].fields).toMatchObject({ person: 'Chen', phone: '13800138000', carNo: '粤A11111', remark: 'B2 入口' });
+  });
+
+  it('a phone pasted in groups is kept whole by the field, not cut at eleven characters', async () => {
+    const page = await mountPage(APPLY, { storage: resident() });
+    await page.wrapper.find('input[name="phone"]').setValue(' 138 0013 8000 ');
+    expect(form(page).phone).toBe(' 138 0013 8000 ');
+  });
+
+  it.each([
     ['an empty name', { person: ' ', phone: '13800138000', plates: ['粤A1'], timeNum: 1, remark: 'r' }, '请输入姓名'],
     ['a ten-digit phone, before the plate check', { person: 'A', phone: '1380013800', plates: [], timeNum: 1, remark: 'r' }, '请填写正确的手机号（11位数字，以1开头）'],
     ['only blank plates', { person: 'A', phone: '13800138000', plates: ['  ', ''], timeNum: 1, remark: 'r' }, '请输入车牌号码'],
@@ -237,6 +255,15 @@ describe('month card postponement', () => {
     });
     vi.advanceTimersByTime(1000);
     await vi.waitFor(() => expect(page.navigations.map((n) => n.url)).toEqual([HISTORY]), WAIT);
+  });
+
+  it('a remark pasted with blank lines around it goes without them', async () => {
+    const page = await mountPage(POSTPONE, { storage: resident(), query: { item: cardItem() } });
+    Object.assign(page.vm as Form, { timeNum: 3, remark: '\n  B2 入口\u3000\n' });
+    await page.settle();
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(1), WAIT);
+    expect(page.sent(PARK_CARD_PATHS.delay)[0].fields.remark).toBe('B2 入口');
   });
 
   it('a postponement sent as the account is signed in elsewhere comes back with its duration and remark on that card\'s form only, once', async () => {

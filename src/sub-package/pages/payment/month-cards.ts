@@ -2,6 +2,7 @@
 // choice, the routing of a card to the page its latest request calls for, and the plate lists.
 import { tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
+import { plainNumber, plainTyped } from '@/common/typed-text.ts';
 import type { Id, MonthCard, MonthCardOrder, MonthCardRecord } from '@/types/month-cards.ts';
 import { moneyText, writesChinese } from './bills.ts';
 import { serverTimeMs } from '@/common/code-expiry.ts';
@@ -195,17 +196,21 @@ export interface ApplyForm {
  */
 export function applyRefusal(form: ApplyForm): string | null {
   if (form.person.trim() === '') return tOr('mc_enter_name', '请输入姓名');
-  if (!checkPhoneNumber(form.phone)) return phoneRefusal(tOr('right_phone', '请填写正确的手机号'));
+  if (!checkPhoneNumber(plainNumber(form.phone))) return phoneRefusal(tOr('right_phone', '请填写正确的手机号'));
   if (joinPlates(form.plates) === '') return tOr('mc_enter_plate', '请输入车牌号码');
   if (form.timeNum === null) return tOr('mc_choose_duration', '请选择时长');
   if (form.remark.trim() === '') return tOr('mc_remark_placeholder', '请输入备注');
   return null;
 }
 
-/** The plates as sent: without blanks (a pasted "粤B 12345" is the plate 粤B12345), empty entries dropped, joined by ",". */
+/**
+ * The plates as sent: without blanks (a pasted "粤B 12345" is the plate 粤B12345), full-width
+ * letters and digits as the plate's own ("粤Ｂ１２３４５" is 粤B12345), empty entries dropped,
+ * joined by ",".
+ */
 export function joinPlates(plates: readonly string[]): string {
   return plates
-    .map((p) => p.replace(/\s+/g, '').toUpperCase())
+    .map((p) => plainTyped(p).replace(/\s+/g, '').toUpperCase())
     .filter((p) => p !== '')
     .join(',');
 }
