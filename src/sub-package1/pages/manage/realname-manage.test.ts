@@ -43,6 +43,21 @@ describe('real-name management', { timeout: 20000 }, () => {
   });
 
   it.each([
+    ['full-width digits', '１３６００１３６０００'],
+    ['Arabic-Indic digits', '١٣٦٠٠١٣٦٠٠٠'],
+    ['a paste in groups, between line breaks', '\n136 0013 6000 \n'],
+  ])('a number in %s is looked up as meant', async (_name, typed) => {
+    const { page } = await openManage();
+    const field = page.find('input[name="phone"]') as HTMLInputElement;
+    // the field holds the whole paste, blanks included
+    expect(Number(field.maxLength)).toBeGreaterThanOrEqual(typed.length);
+    await page.type('input[name="phone"]', typed);
+    await page.click('[data-test="search"]');
+    expect(page.toasts()).toEqual([]);
+    expect(page.sent(LOOK_UP).map((r) => r.fields.phone)).toEqual(['13600136000']);
+  });
+
+  it.each([
     ['an identity card', '440106198001011228', '440***********1228'],
     // a short number kept in the long form's shape would show nearly all of it
     ['a passport', 'E1234567', '********'],
