@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, unmountAll } from '../../../../tests/support/page.ts';
 import { BUILDING_H5_PATHS, DEVICE_H5_PATHS, ROOM_H5_PATHS } from '@/api/video.ts';
+import { flipVisibility } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
 
 const ROUTE = 'sub-package/pages/scan-call/scan-call';
 const names = (page: { findAll(s: string): HTMLElement[] }, what: string) =>
@@ -64,6 +65,19 @@ describe('scan to call', () => {
     await page.click(page.findAll('[data-test="room"]')[0]);
     await page.navigated();
     expect(calls()).toHaveLength(2);
+  });
+
+  it('the app hidden and shown while a room’s call page is on its way: a second room tapped then rings nothing', async () => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230002' } });
+    const [first, second] = page.findAll('[data-test="room"]');
+    first.click();
+    flipVisibility();
+    second.click();
+    await page.settle();
+    await page.navigated();
+    const calls = page.navigations.filter((n) => n.url.startsWith('/sub-package/pages/room/scanTrtc'));
+    expect(calls.map((n) => new URLSearchParams(n.url.split('?')[1]).get('roomId'))).toEqual(['30101']);
+    expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['scan-call', 'scanTrtc']);
   });
 
   it.each([

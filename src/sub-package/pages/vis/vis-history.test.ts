@@ -5,7 +5,7 @@ import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/
 import { openChange } from '@/sub-package1/pages/vis-pwd/handed-test-kit.ts';
 import { handPassword } from '@/sub-package1/pages/vis-pwd/handed-password.ts';
 import { endSession } from '@/common/session.ts';
-import { retryByKeyboard, shownAgainWithoutAnswer } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
+import { flipVisibility, retryByKeyboard, shownAgainWithoutAnswer } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
 
 const HISTORY = 'sub-package/pages/vis/vis-history';
 const EDIT = 'sub-package/pages/vis/edit-pwd-period';
@@ -76,10 +76,14 @@ describe('password history', () => {
     expect(routes()).toEqual(['vis-history', 'edit-pwd-period']);
   });
 
-  it('two rows tapped at once open the first one\'s change, holding its password; back, the other row opens with its own', async () => {
+  it.each([
+    ['at once', () => undefined],
+    ['with the app hidden and shown between', flipVisibility],
+  ])('two rows tapped %s open the first one\'s change, holding its password; back, the other row opens with its own', async (_n, between) => {
     const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list: [RECORD, { ...RECORD, id: 803, tempPwd: '998877' }] } } } });
     const edits = page.findAll('[data-test="edit"]');
     edits[0].click();
+    between();
     edits[1].click();
     await page.settle();
     await page.navigated();

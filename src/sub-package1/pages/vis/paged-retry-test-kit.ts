@@ -36,3 +36,11 @@ export async function shownAgainWithoutAnswer(page: MountedPage, path: string, o
     setNetworkSimulation(null);
   }
 }
+
+/** The app goes to the background and comes back at once, as the phone's home key and the app switcher do. */
+export function flipVisibility(): void {
+  for (const state of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }
+}

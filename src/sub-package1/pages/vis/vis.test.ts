@@ -7,7 +7,7 @@ import type { MountedPage, MountPageOptions } from '../../../../tests/support/pa
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
 import { signedIn } from '../../../../tests/support/page.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
-import { retryByKeyboard, shownAgainWithoutAnswer } from './paged-retry-test-kit.ts';
+import { flipVisibility, retryByKeyboard, shownAgainWithoutAnswer } from './paged-retry-test-kit.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
 import { PASSWORD_CHANGED_EVENT, countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal, type VisitorPasswordShare } from './vis-logic.ts';
 
@@ -488,6 +488,18 @@ describe('visitor page', () => {
     await page.click(page.findAll('[data-test="audit"]')[0]);
     await page.navigated();
     expect(routes()).toEqual(['vis', 'appointment-audit']);
+  });
+
+  it('the app hidden and shown while the review is on its way: a tap on the address then opens no second page over it', async () => {
+    const page = await open();
+    await page.click('[data-test="tab-1"]');
+    page.findAll('[data-test="audit"]')[0].click();
+    flipVisibility();
+    // the address cell sits on the other tab: its tap's own call
+    (page.vm as { chooseAddress(): void }).chooseAddress();
+    await page.settle();
+    await page.navigated();
+    expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['vis', 'appointment-audit']);
   });
 
   it.each([
