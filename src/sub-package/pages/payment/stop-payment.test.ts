@@ -106,6 +106,10 @@ describe('temporary parking fee', () => {
     ['z', 'Z'],
     ['7', '7'],
     ['京', '京'],
+    ['ｚ', 'Z'],
+    ['７', '7'],
+    ['٧', '7'],
+    ['％', ''],
   ])('a hardware key %j types only what the plate keyboard has: %j', async (k, typed) => {
     const page = await mountPage(ROUTE, { storage: resident() });
     page.find('[data-test="cell-1"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
