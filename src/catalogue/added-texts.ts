@@ -888,6 +888,8 @@ export const ADDED_KEYS = [
   'vis_pwd_not_held',
   // the visitor appointment's review page opened without its request in memory (a reload, a link, a new sign-in)
   'record_not_held',
+  // a member's face photo whose upload failed stays on the page for another try
+  'face_upload_kept',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

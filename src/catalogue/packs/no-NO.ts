@@ -2173,4 +2173,5 @@ export const added: AddedTexts = {
   like_invite: 'Bli den første som liker dette',
   vis_pwd_not_held: 'Av sikkerhetshensyn har denne siden ikke lenger passordet. Åpne det på nytt fra historikken over besøkspassord.',
   record_not_held: 'Denne siden har ikke lenger oppføringen. Åpne den på nytt fra listen.',
+  face_upload_kept: 'Ikke lastet opp. Bildet ditt er beholdt, så du kan sende det på nytt.',
 };

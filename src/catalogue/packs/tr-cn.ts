@@ -2147,4 +2147,5 @@ export const added: AddedTexts = {
   like_invite: 'İlk beğenen siz olun',
   vis_pwd_not_held: 'Güvenliğiniz için bu sayfa artık parolayı tutmuyor. Ziyaretçi parolası geçmişinden yeniden açın.',
   record_not_held: 'Bu sayfa artık kaydı tutmuyor. Lütfen listeden yeniden açın.',
+  face_upload_kept: 'Yüklenemedi. Fotoğrafınız korundu, yeniden gönderebilirsiniz.',
 };

@@ -311,6 +311,30 @@ describe('face upload', { timeout: 20000 }, () => {
     expect(page.sent(UPLOAD_PATH)[0].fields).toMatchObject({ base64Image: 'WFla' });
   });
 
+  it.each([
+    ['refused', { code: 500, msg: '人脸质量不合格' }, '人脸质量不合格'],
+    ['not answered', 'network', '请求失败'],
+  ] as [string, Reply, string][])('an upload %s keeps the photo and says so; the retry sends it again, and another photo clears the word', async (_case, failure, told) => {
+    const page = await mountPage(UPLOAD, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, query: { house: JSON.stringify(member) }, replies: { [UPLOAD_PATH]: failure } });
+    page.vm.face = 'QUJD';
+    page.vm.facePath = '/static/img/logo.png';
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(told);
+    expect(page.text('[data-test="upload-kept"]')).toBe('上传失败，照片已保留，可再次提交');
+    expect(page.navigations).toEqual([]);
+    expect(page.vm.face).toBe('QUJD');
+
+    page.reply(UPLOAD_PATH, { code: 500, msg: '人脸质量不合格' });
+    await page.click('[data-test="submit"]');
+    expect(page.sent(UPLOAD_PATH).map((r) => r.fields.base64Image)).toEqual(['QUJD', 'QUJD']);
+    expect(page.find('[data-test="upload-kept"]')).not.toBeNull();
+
+    page.vm.facePath = '/static/img/logo.png?another';
+    await page.settle();
+    expect(page.find('[data-test="upload-kept"]')).toBeNull();
+  });
+
   it('a photo waiting for review goes back instead; other languages start with the consent ticked', async () => {
     const page = await mountPage(UPLOAD, {
       storage: { ...signedIn(), appInfo: { language: 'en-US' } },
