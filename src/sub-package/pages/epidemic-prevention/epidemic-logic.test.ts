@@ -80,6 +80,7 @@ describe('search criteria', () => {
   it('sends the community with each criterion, and a date search with no day chosen covers the span up to today', () => {
     expect(searchFields('name', '', { start: '', end: '' }, 1, 101, today)).toEqual({ currPage: 1, communityId: 101, name: '' });
     expect(searchFields('phone', '138', { start: '', end: '' }, 2, 101, today)).toEqual({ currPage: 2, communityId: 101, phone: '138' });
+    expect(searchFields('phone', ' １３８ ٠٠١ ', { start: '', end: '' }, 1, 101, today)).toMatchObject({ phone: '138001' });
     expect(searchFields('name', ' 张三 ', { start: '', end: '' }, 1, 101, today)).toMatchObject({ name: '张三' });
     expect(searchFields('phone', '138 ', { start: '', end: '' }, 1, 101, today)).toMatchObject({ phone: '138' });
     expect(searchFields('phone', ' 138 0013\t8000\n', { start: '', end: '' }, 1, 101, today)).toMatchObject({ phone: '13800138000' });

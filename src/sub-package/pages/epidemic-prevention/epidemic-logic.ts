@@ -7,6 +7,7 @@ import { rangeFromToday } from '@/common/date-range.ts';
 import { checkPhoneNumber, getIdentityNoReg } from '@/common/validate.ts';
 import { usableCommunityId } from '@/common/community-id.ts';
 import { textOf } from '@/common/reply-rows.ts';
+import { plainNumber } from '@/common/typed-text.ts';
 
 // ------------------------------------------------------------------ registration form
 
@@ -138,8 +139,8 @@ export function searchFields(
   const base = { currPage, communityId: communityIdOf(communityId) };
   // without the blank a phone keyboard leaves after a completed word, which no record holds
   if (type === 'name') return { ...base, name: text.trim() };
-  // a phone pasted as "138 0013 8000" is the number without its blanks
-  if (type === 'phone') return { ...base, phone: text.replace(/\s+/g, '') };
+  // a phone pasted as "138 0013 8000", or typed in full-width digits, is that number in plain digits
+  if (type === 'phone') return { ...base, phone: plainNumber(text) };
   const range = searchDayRange(today);
   return { ...base, startDate: days.start || range.start, endDate: days.end || range.end };
 }

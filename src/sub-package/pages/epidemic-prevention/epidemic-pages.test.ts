@@ -129,13 +129,18 @@ describe('epidemic registration', () => {
     }
   });
 
-  it('phones pasted with blanks, a tab or a line break are taken as their digits and sent so', async () => {
+  it.each([
+    ['pasted with blanks, a tab or a line break', ' 138 0013 8000\n', '139\t1234 5678 ', ' 110101 19901231 0174\n'],
+    ['typed in full-width digits', '１３８００１３８０００', '１３９１２３４５６７８', '１１０１０１１９９０１２３１０１７４'],
+    ['typed in Arabic-Indic digits', '١٣٨٠٠١٣٨٠٠٠', '۱۳۹۱۲۳۴۵۶۷۸', '١١٠١٠١١٩٩٠١٢٣١٠١٧٤'],
+  ])('phones and the identity number %s are taken as their digits, shown and sent so', async (_how, phone, accessPhone, idCard) => {
     const page = await openPage(`${BASE}/register`);
-    await fill(page, { ...GOOD, phone: ' 138 0013 8000\n', 'access-phone': '139\t1234 5678 ' });
+    await fill(page, { ...GOOD, phone, 'access-phone': accessPhone, 'id-card': idCard });
     expect((page.find('[data-test="phone"]') as HTMLInputElement).value).toBe('13800138000');
     await page.click('button[data-test="submit"]');
     expect(page.sent(ADD)).toHaveLength(1);
-    expect(page.sent(ADD)[0].body).toMatchObject({ phone: '13800138000', access: { phone: '13912345678' } });
+    expect(page.sent(ADD)[0].body).toMatchObject({ phone: '13800138000', access: { phone: '13912345678' }, id_card: '110101199012310174' });
+    expect((page.find('[data-test="id-card"]') as HTMLInputElement).value).toBe('110101199012310174');
   });
 
   it.each([

@@ -66,7 +66,9 @@ describe('complaint form', () => {
     ['spaces alone', '   ', ''],
     ['a number with spaces around it', ' 13800138000 ', '13800138000'],
     ['a number pasted in groups, with a tab', '138 0013\t8000 ', '13800138000'],
-  ])('a phone of %s is sent without the blanks', async (_name, typed, sent) => {
+    ['full-width digits', '１３８００１３８０００', '13800138000'],
+    ['Arabic-Indic digits', '١٣٨٠٠١٣٨٠٠٠', '13800138000'],
+  ])('a phone of %s is sent as plain digits', async (_name, typed, sent) => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
     await page.type('[data-test="phone"] input', typed);
     await page.type('[data-test="content"] textarea', 'Noise at night');

@@ -130,7 +130,7 @@ describe('repair page, default skin', () => {
     expect(page.vm.content).toBe('Tap leaks');
   });
 
-  it.each([' 13800138000 ', '138 0013 8000', '138\t0013\u30008000\n'])('a phone pasted as %j goes as its digits', async (pasted) => {
+  it.each([' 13800138000 ', '138 0013 8000', '138\t0013\u30008000\n', '１３８００１３８０００', '١٣٨٠٠١٣٨٠٠٠'])('a phone pasted or typed as %j goes as its digits', async (pasted) => {
     const page = await open();
     await fill(page);
     page.vm.phone = pasted;
