@@ -3,6 +3,7 @@
 import { defineComponent } from 'vue';
 import type { Pager } from '@/components/paged-list/index.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { plainTyped } from '@/common/typed-text.ts';
 import { currentCommunityId, tellNoCommunity } from '@/sub-package1/pages/repair/property-common.ts';
 
 const pagerOf = (vm: unknown): Pager<unknown> => (vm as { pager: Pager<unknown> }).pager;
@@ -63,8 +64,9 @@ export const reviewList = defineComponent({
         tellNoCommunity();
         return Promise.resolve();
       }
-      // a phone keyboard leaves a blank after a word it completed: the server would match it too
-      this.searchedKeyword = this.keyword.trim();
+      // a phone keyboard leaves a blank after a word it completed: the server would match it too;
+      // a number typed on a full-width or Arabic keyboard is searched as the digits it means
+      this.searchedKeyword = plainTyped(this.keyword);
       this.searchedDate = this.tab === 0 ? '' : this.createDate;
       return pagerOf(this).reset();
     },

@@ -193,7 +193,7 @@ describe('identity application review', { timeout: 20000 }, () => {
     expect(numbers()).toEqual([masked, masked]);
   });
 
-  it('a search goes without the blanks around the typed text, and blanks alone search for everything', async () => {
+  it('a search goes without the blanks around the typed text, other keyboards\' digits as digits, and blanks alone search for everything', async () => {
     const stub = await seededStub(3);
     const page = await mountPage(IDENTITY, { stub, storage: withCommunity(STAFF) });
     await vi.waitFor(() => expect(cards(page)).toHaveLength(3));
@@ -207,6 +207,11 @@ describe('identity application review', { timeout: 20000 }, () => {
     await search('\u3000 ');
     await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.keywordSearch).toBe(''));
     await vi.waitFor(() => expect(cards(page)).toHaveLength(3));
+    // digits of a full-width or an Arabic keyboard, a paste between line breaks: searched as meant
+    for (const [typed, sent] of [['１３７０ＡＢ', '1370AB'], ['١٣٧٠', '1370'], ['\n申请人2\r\n', '申请人2']]) {
+      await search(typed);
+      await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.keywordSearch).toBe(sent));
+    }
   });
 
   // the Enter that picks an input method's word, and that key's release after the word is in
