@@ -50,6 +50,29 @@ describe('plate correction', () => {
     expect(page.text('[data-test="result-out-device"]')).toBe('出场设备：暂无');
   });
 
+  it.each([
+    ['full-width', '０．５', '0.5'],
+    ['Arabic-Indic with the Arabic decimal sign', '٠٫٥', '0.5'],
+    ['with a decimal comma, pasted with blanks', ' 0,5\n', '0.5'],
+  ])('a similarity typed %s is sent as the number meant and shown so', async (_how, typed, sent) => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await typeKeys(page, 'search-plate', ['京', 'A']);
+    await page.type('[data-test="similarity"]', typed);
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(page.sent(SIMILAR)).toHaveLength(1), WAIT);
+    expect(page.sent(SIMILAR)[0].fields.similarity).toBe(sent);
+    expect((page.find('[data-test="similarity"]') as HTMLInputElement).value).toBe(sent);
+  });
+
+  it.each(['1.5', 'abc', '-0.1', '0.5.1'])('a similarity of %j is refused, naming the field and its range, and nothing is sent', async (typed) => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await typeKeys(page, 'search-plate', ['京', 'A']);
+    await page.type('[data-test="similarity"]', typed);
+    await page.click('[data-test="search"]');
+    expect(page.toasts()).toEqual(['请输入相似度（0 – 1）']);
+    expect(page.sent(SIMILAR)).toEqual([]);
+  });
+
   it('edits the dialog’s plate while it is open; a success closes it and its card shows the new plate and time', async () => {
     const page = await mountPage(ROUTE, { storage: staff() });
     await typeKeys(page, 'search-plate', ['粤', 'C']);

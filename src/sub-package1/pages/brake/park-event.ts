@@ -5,6 +5,7 @@ import type { ParkCoupon, ParkDevice, ParkEvent } from '@/api/parking-staff.ts';
 import fallbackCar from '@/sub-package1/static/img/parking-assistant/che.svg';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import { formatLocaleDate } from '@/common/date/locale-format.ts';
+import { plainTyped } from '@/common/typed-text.ts';
 import { drawablePicture } from '@/components/server-picture/ServerPicture.vue';
 
 export { fallbackCar, recordsOf, textOf };
@@ -159,3 +160,16 @@ export function sortEvents(events: ParkEvent[]): ParkEvent[] {
 
 export const shows = present;
 
+
+/**
+ * The similarity of a plate search as the user meant it: full-width or Arabic-Indic digits as 0 to
+ * 9, a decimal comma or the Arabic decimal sign as a point, blanks dropped.
+ */
+export function similarityTyped(value: unknown): string {
+  return plainTyped(String(value ?? '')).replace(/\s+/g, '').replace(/[,\u066B]/g, '.');
+}
+
+/** A similarity the server takes: a plain decimal from 0 to 1. */
+export function similarityInRange(text: string): boolean {
+  return /^(\d+\.?\d*|\.\d+)$/.test(text) && Number(text) <= 1;
+}

@@ -173,6 +173,19 @@ describe('in-park vehicles', () => {
     await vi.waitFor(() => expect(vehicles(page)).toHaveLength(1), WAIT);
   });
 
+  it.each([
+    ['full-width letters and digits', '京Ａ１２３'],
+    ['lower case pasted with blanks and a line break', ' 京a 123\n'],
+    ['Arabic-Indic digits', '京A١٢٣'],
+  ])('a plate typed in %s is searched as the plate meant, and the box shows it so', async (_how, typed) => {
+    const page = await open();
+    await page.type('[data-test="search"]', typed);
+    page.find('[data-test="search"]')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await vi.waitFor(() => expect(page.sent(LIST).at(-1)!.fields.carNo).toBe('京A123'));
+    await page.settle();
+    expect((page.find('[data-test="search"]') as HTMLInputElement).value).toBe('京A123');
+  });
+
   it('a search or filter that finds no car says nothing was found; cleared, the whole list is back; an empty car park says no data', async () => {
     const page = await open();
     // the status region stands, empty, under the cars before "no results" comes into it
