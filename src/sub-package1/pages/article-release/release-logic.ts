@@ -1,6 +1,7 @@
 // Goods release passes: the goods check, the rows sent, and each review state's icon and text.
 import type { GoodsRow } from '@/api/goods-release.ts';
 import { PICTURES, say } from '../repair/property-common.ts';
+import { plainTyped } from '@/common/typed-text.ts';
 
 /**
  * The first goods row needs a name and a quantity (a quantity of "0" counts; spaces alone are
@@ -11,8 +12,12 @@ export function goodsFilled(rows: readonly GoodsRow[]): boolean {
   return first !== undefined && first.name.trim() !== '' && first.number.trim() !== '';
 }
 
-/** The goods rows as the server takes them: name, then number, in row order. */
-export const goodsText = (rows: readonly GoodsRow[]): string => JSON.stringify(rows.map((r) => ({ name: r.name, number: r.number })));
+/**
+ * The goods rows as the server takes them: name, then number, in row order. The blanks and line
+ * breaks of a paste around either are no part of it, and a quantity typed in a full-width input
+ * mode or with Arabic-Indic digits ("２", "٢") is the one meant.
+ */
+export const goodsText = (rows: readonly GoodsRow[]): string => JSON.stringify(rows.map((r) => ({ name: r.name.trim(), number: plainTyped(r.number) })));
 
 /** The state of an application: its icon and text (the resident's list words the pending state differently). */
 export function reviewState(status: unknown, staff: boolean): { icon: string; text: string } | null {

@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { GOODS_RELEASE_PATHS, SQ_ROOM_PATHS } from '@/api/goods-release.ts';
 import { openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
 import { propertyState } from '../../../../stub-server/areas/property.ts';
-import { goodsFilled } from './release-logic.ts';
+import { goodsFilled, goodsText } from './release-logic.ts';
 import { readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
 
 const FORM = 'sub-package1/pages/article-release/article-release';
@@ -20,6 +20,19 @@ describe('goods check', () => {
     [[{ name: 'Desk', number: ' ' }], false],
     [[{ name: 'Desk', number: '1' }, { name: '', number: '' }], true],
   ])('%j filled: %s', (rows, filled) => expect(goodsFilled(rows)).toBe(filled));
+
+  it('sends each quantity as meant: full-width or Arabic-Indic digits in ASCII, the blanks of a paste and line breaks dropped', () => {
+    const rows = [
+      { name: ' Sofa\n', number: '２' },
+      { name: 'Lamp', number: '١٢ ' },
+      { name: '台灯', number: '\u3000３箱' },
+    ];
+    expect(JSON.parse(goodsText(rows))).toEqual([
+      { name: 'Sofa', number: '2' },
+      { name: 'Lamp', number: '12' },
+      { name: '台灯', number: '3箱' },
+    ]);
+  });
 });
 
 describe('release form', () => {

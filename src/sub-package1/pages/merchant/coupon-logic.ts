@@ -4,6 +4,7 @@ import { colon, i18n, tOr } from '@/catalogue/index.ts';
 import { readLocalTime } from '@/common/value-checks.ts';
 import type { CouponFilters, CouponTemplate, ParkingCoupon } from '@/api/merchant-coupons.ts';
 import { textOf } from '@/common/reply-rows.ts';
+import { plainTyped } from '@/common/typed-text.ts';
 
 /** The language's decimal sign ("," in German, French or Russian); "." where it cannot be told. */
 function decimalSign(): string {
@@ -160,10 +161,14 @@ export const COUPON_TABS: CouponTab[] = [
   { key: 'lost', fallback: '已失效', filters: { isInvaild: 'true' } },
 ];
 
-/** The filters of a tab and the plate of the search box (left out when the box is empty). */
+/**
+ * The filters of a tab and the plate of the search box (left out when the box is empty). A plate
+ * typed in a full-width input mode ("粤Ｂ１２３") or with Arabic-Indic digits is the plate meant:
+ * the server holds plates in ASCII and would find none.
+ */
 export function couponQuery(tab: number, plate: string): CouponFilters {
   const filters: CouponFilters = { ...(COUPON_TABS[tab] ?? COUPON_TABS[0]).filters };
-  const owner = plate.trim();
+  const owner = plainTyped(plate);
   if (owner !== '') filters.owner = owner;
   return filters;
 }

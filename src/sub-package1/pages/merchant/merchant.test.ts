@@ -744,6 +744,19 @@ describe('issued coupons', () => {
     expect((page.find('[data-test="plate"]') as HTMLInputElement).value).toBe('');
   });
 
+  it.each([
+    ['a full-width input mode', '粤Ｂ１２３４５'],
+    ['Arabic-Indic digits', '粤B١٢٣٤٥'],
+    ['a paste with an ideographic blank and a line break', '\u3000粤B12345\n'],
+  ])('a plate typed with %s finds the coupons of the plate meant', async (_name, plate) => {
+    const page = await openPage(COUPONS, { storage: MERCHANT });
+    await page.type('[data-test="plate"]', plate);
+    page.find('[data-test="search"]')!.dispatchEvent(new Event('submit', { cancelable: true }));
+    await page.settle();
+    expect(asked(page).owner).toBe('粤B12345');
+    expect(new Set(page.findAll('[data-test="coupon-plate"]').map((e) => e.textContent))).toEqual(new Set(['车牌号：粤B12345']));
+  });
+
   it('a plate that finds nothing says no results, not the empty tab; its text reaches the server trimmed and unchanged; clearing brings the coupons back', async () => {
     const page = await openPage(COUPONS, { storage: MERCHANT });
     const submit = async (plate: string) => {
