@@ -458,19 +458,33 @@ describe('home tab: one-key open', () => {
   });
 
   it('an opening that ends after the tab was left pushes no success page over the next one; its follow-ups still run', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     routes['/appHomePage/app/getHomePageData'] = { code: 0, data: homeInfo({ isUploadSimByOpenDoor: 1 }) };
     vi.mocked(sdkUtil.getSimstatus).mockImplementation((_d, cb) => cb({ errorCode: 0, data: { model_name: 'EC20', iccid: '8986' } }));
     const w = await start();
     w.vm.oneKeyOpen();
-    hook(w, 'onHide');
+    await w.runtime.navigateTo({ url: '/sub-package1/pages/video-ad/video-ad' });
+    await page.navigated();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(door());
     await settle();
-    expect(navigatedTo()).toEqual([]);
+    expect(navigatedTo().filter((url) => url.includes('open-door-success'))).toEqual([]);
     await vi.advanceTimersByTimeAsync(4000);
     await settle();
     expect(sdkUtil.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
     expect(calls('/devDevice/app/configSimNumber')).toHaveLength(1);
+  });
+
+  it('an opening that ends with the app in the background opens the success page over the tab, there when the user comes back', async () => {
+    const w = await start();
+    w.vm.oneKeyOpen();
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(door());
+    await page.navigated();
+    Object.defineProperty(document, 'visibilityState', { value: 'visible', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+    await settle();
+    expect(page.stack().map((p) => p.route)).toEqual([ROUTE, 'sub-package1/pages/open-door-success/open-door-success']);
   });
 
   it.each([
