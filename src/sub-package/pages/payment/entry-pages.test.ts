@@ -57,6 +57,8 @@ describe('pay-success page', () => {
     ['a community stored with blanks for its id', { currentCommunity: { id: '  ' } }, { orderIds: 'B202608001' }],
     ['no current community', {}, { orderIds: 'B202608001' }],
     ['an address naming blanks for the community', { currentCommunity: { id: 101 } }, { communityId: ' ', orderIds: 'B202608001' }],
+    ['an address naming no bills', { currentCommunity: { id: 101 } }, { communityId: 101 }],
+    ['an address naming only blanks and commas for the bills', { currentCommunity: { id: 101 } }, { communityId: 101, orderIds: ' , ' }],
   ])('with %s the page says the result could not be looked up and where to find it, asks nothing and offers no retry', async (_n, user, query) => {
     const page = await mountPage('sub-package/pages/payment/paySuccess', { storage: signedIn('stub-token-resident', user), query });
     await vi.waitFor(() => expect(page.text('[data-test="no-community"]')).toBe('暂未查到支付结果，请稍后在缴费记录中查看'), WAIT);
