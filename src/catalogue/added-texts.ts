@@ -221,6 +221,9 @@ export const ADDED_KEYS = [
   'auto_networking_interval',
   // the checks of lock settings before they are sent, and a lock change kept for the server
   'networking_interval_invalid',
+  // the block of rooms' floors and counts
+  'batch_floor_invalid',
+  'batch_count_invalid',
   'card_number_invalid',
   'server_host_invalid',
   'server_port_invalid',

@@ -1245,6 +1245,8 @@ export default enUS;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'The networking interval must be a whole number of hours from 1 to 65535',
+  batch_floor_invalid: 'must be a whole number',
+  batch_count_invalid: 'must be a whole number from 1 to 999',
   card_number_invalid: 'A card number can only be 1 to 20 digits',
   server_host_invalid: 'The server address must be a host name or an IPv4 address',
   server_port_invalid: 'The port must be a whole number from 1 to 65535',

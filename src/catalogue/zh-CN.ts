@@ -1255,6 +1255,8 @@ export const catalogueKeys: readonly string[] = Object.freeze(Object.keys(zhCN))
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: SimplifiedAddedTexts = {
   networking_interval_invalid: '自动联网间隔须为1到65535之间的整数（小时）',
+  batch_floor_invalid: '须为整数',
+  batch_count_invalid: '须为1到999之间的整数',
   card_number_invalid: '卡号只能是1到20位数字',
   server_host_invalid: '服务器地址须为域名或IPv4地址',
   server_port_invalid: '端口须为1到65535之间的整数',

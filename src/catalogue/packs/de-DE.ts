@@ -1249,6 +1249,8 @@ export default deDE;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'Das Verbindungsintervall muss eine ganze Stundenzahl von 1 bis 65535 sein',
+  batch_floor_invalid: 'muss eine ganze Zahl sein',
+  batch_count_invalid: 'muss eine ganze Zahl von 1 bis 999 sein',
   card_number_invalid: 'Eine Kartennummer darf nur aus 1 bis 20 Ziffern bestehen',
   server_host_invalid: 'Die Serveradresse muss ein Hostname oder eine IPv4-Adresse sein',
   server_port_invalid: 'Der Port muss eine ganze Zahl von 1 bis 65535 sein',

@@ -1246,6 +1246,8 @@ export default elGR;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'Το διάστημα σύνδεσης πρέπει να είναι ακέραιος αριθμός ωρών από 1 έως 65535',
+  batch_floor_invalid: 'πρέπει να είναι ακέραιος αριθμός',
+  batch_count_invalid: 'πρέπει να είναι ακέραιος αριθμός από 1 έως 999',
   card_number_invalid: 'Ο αριθμός κάρτας μπορεί να έχει μόνο 1 έως 20 ψηφία',
   server_host_invalid: 'Η διεύθυνση διακομιστή πρέπει να είναι όνομα κεντρικού υπολογιστή ή διεύθυνση IPv4',
   server_port_invalid: 'Η θύρα πρέπει να είναι ακέραιος από 1 έως 65535',

@@ -1244,6 +1244,8 @@ export default esES;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'El intervalo de conexión debe ser un número entero de horas de 1 a 65535',
+  batch_floor_invalid: 'debe ser un número entero',
+  batch_count_invalid: 'debe ser un número entero de 1 a 999',
   card_number_invalid: 'Un número de tarjeta solo puede tener de 1 a 20 dígitos',
   server_host_invalid: 'La dirección del servidor debe ser un nombre de host o una dirección IPv4',
   server_port_invalid: 'El puerto debe ser un número entero de 1 a 65535',

@@ -1248,6 +1248,8 @@ export default frFR;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'L\'intervalle de connexion doit être un nombre entier d\'heures de 1 à 65535',
+  batch_floor_invalid: 'doit être un nombre entier',
+  batch_count_invalid: 'doit être un nombre entier de 1 à 999',
   card_number_invalid: 'Un numéro de carte ne peut compter que 1 à 20 chiffres',
   server_host_invalid: 'L\'adresse du serveur doit être un nom d\'hôte ou une adresse IPv4',
   server_port_invalid: 'Le port doit être un nombre entier de 1 à 65535',

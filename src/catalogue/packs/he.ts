@@ -1254,6 +1254,8 @@ export default he;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'מרווח החיבור חייב להיות מספר שלם של שעות בין 1 ל-65535',
+  batch_floor_invalid: 'חייב להיות מספר שלם',
+  batch_count_invalid: 'חייב להיות מספר שלם בין 1 ל-999',
   card_number_invalid: 'מספר כרטיס יכול להכיל 1 עד 20 ספרות בלבד',
   server_host_invalid: 'כתובת השרת חייבת להיות שם מארח או כתובת IPv4',
   server_port_invalid: 'הפורט חייב להיות מספר שלם בין 1 ל-65535',

@@ -1252,6 +1252,8 @@ export default itITBase;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'L\'intervallo di connessione deve essere un numero intero di ore da 1 a 65535',
+  batch_floor_invalid: 'deve essere un numero intero',
+  batch_count_invalid: 'deve essere un numero intero da 1 a 999',
   card_number_invalid: 'Un numero di tessera può avere solo da 1 a 20 cifre',
   server_host_invalid: 'L\'indirizzo del server deve essere un nome host o un indirizzo IPv4',
   server_port_invalid: 'La porta deve essere un numero intero da 1 a 65535',

@@ -1249,6 +1249,8 @@ export default jaJP;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: '自動接続間隔は1～65535の整数（時間）で入力してください',
+  batch_floor_invalid: '整数で入力してください',
+  batch_count_invalid: '1～999の整数で入力してください',
   card_number_invalid: 'カード番号は1～20桁の数字のみです',
   server_host_invalid: 'サーバーアドレスはホスト名またはIPv4アドレスで入力してください',
   server_port_invalid: 'ポートは1～65535の整数で入力してください',

@@ -1254,6 +1254,8 @@ export default noNO;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'Tilkoblingsintervallet må være et helt antall timer fra 1 til 65535',
+  batch_floor_invalid: 'må være et helt tall',
+  batch_count_invalid: 'må være et helt tall fra 1 til 999',
   card_number_invalid: 'Et kortnummer kan bare ha 1 til 20 sifre',
   server_host_invalid: 'Serveradressen må være et vertsnavn eller en IPv4-adresse',
   server_port_invalid: 'Porten må være et heltall fra 1 til 65535',

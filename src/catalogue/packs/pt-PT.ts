@@ -1251,6 +1251,8 @@ export default ptPT;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'O intervalo de ligação deve ser um número inteiro de horas de 1 a 65535',
+  batch_floor_invalid: 'deve ser um número inteiro',
+  batch_count_invalid: 'deve ser um número inteiro de 1 a 999',
   card_number_invalid: 'Um número de cartão só pode ter de 1 a 20 dígitos',
   server_host_invalid: 'O endereço do servidor deve ser um nome de anfitrião ou um endereço IPv4',
   server_port_invalid: 'A porta deve ser um número inteiro de 1 a 65535',

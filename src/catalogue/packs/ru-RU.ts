@@ -1245,6 +1245,8 @@ export default ruRU;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'Интервал подключения должен быть целым числом часов от 1 до 65535',
+  batch_floor_invalid: 'должно быть целым числом',
+  batch_count_invalid: 'должно быть целым числом от 1 до 999',
   card_number_invalid: 'Номер карты может состоять только из 1–20 цифр',
   server_host_invalid: 'Адрес сервера должен быть именем хоста или адресом IPv4',
   server_port_invalid: 'Порт должен быть целым числом от 1 до 65535',

@@ -1254,6 +1254,8 @@ export default thTHBase;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'ช่วงเวลาเชื่อมต่ออัตโนมัติต้องเป็นจำนวนเต็มชั่วโมง 1 ถึง 65535',
+  batch_floor_invalid: 'ต้องเป็นจำนวนเต็ม',
+  batch_count_invalid: 'ต้องเป็นจำนวนเต็ม 1 ถึง 999',
   card_number_invalid: 'หมายเลขบัตรต้องเป็นตัวเลข 1 ถึง 20 หลักเท่านั้น',
   server_host_invalid: 'ที่อยู่เซิร์ฟเวอร์ต้องเป็นชื่อโฮสต์หรือที่อยู่ IPv4',
   server_port_invalid: 'พอร์ตต้องเป็นจำนวนเต็ม 1 ถึง 65535',

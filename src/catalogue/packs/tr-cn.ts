@@ -1228,6 +1228,8 @@ export default trCN;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: 'Bağlantı aralığı 1 ile 65535 arasında tam saat olmalıdır',
+  batch_floor_invalid: 'tam sayı olmalıdır',
+  batch_count_invalid: '1 ile 999 arasında bir tam sayı olmalıdır',
   card_number_invalid: 'Kart numarası yalnızca 1 ile 20 haneli olabilir',
   server_host_invalid: 'Sunucu adresi bir ana bilgisayar adı veya IPv4 adresi olmalıdır',
   server_port_invalid: 'Port 1 ile 65535 arasında bir tam sayı olmalıdır',

@@ -1247,6 +1247,8 @@ export default zhTW;
 /** Texts of the keys the packs lack, read as if the table held them (see added-texts.ts). */
 export const added: AddedTexts = {
   networking_interval_invalid: '自動聯網間隔須為1到65535之間的整數（小時）',
+  batch_floor_invalid: '須為整數',
+  batch_count_invalid: '須為1到999之間的整數',
   card_number_invalid: '卡號只能是1到20位數字',
   server_host_invalid: '伺服器位址須為網域名稱或IPv4位址',
   server_port_invalid: '埠須為1到65535之間的整數',

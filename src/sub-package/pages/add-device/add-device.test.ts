@@ -443,6 +443,40 @@ describe('building and room lists', () => {
   });
 });
 
+describe('a block of rooms typed', () => {
+  const open = () =>
+    mountPage('sub-package/pages/add-device/batch-add-building-or-room', {
+      storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }),
+      query: { bindInfoObj: JSON.stringify({ communityId: '101', communityName: 'Maple Garden', bindType: 2, buildingId: 202, buildingName: 'Building 2' }) },
+    });
+  it.each([
+    ['', '2', '2', '起始楼层：须为整数'],
+    ['9a', '2', '2', '起始楼层：须为整数'],
+    ['9', '0', '2', '楼层数：须为1到999之间的整数'],
+    ['9', '-2', '2', '楼层数：须为1到999之间的整数'],
+    ['9', '2', '', '每层房间数：须为1到999之间的整数'],
+    ['9', '2', '2.5', '每层房间数：须为1到999之间的整数'],
+  ])('start %j, floors %j, rooms %j: refused with the field named, nothing sent', async (start, floors, rooms, word) => {
+    const page = await open();
+    await typeIn(page, '[data-test="start-floor"]', start);
+    await typeIn(page, '[data-test="floor-num"]', floors);
+    await typeIn(page, '[data-test="room-num"]', rooms);
+    await page.click('[data-test="submit"]');
+    expect(page.toasts()).toEqual([word]);
+    expect(page.sent(SQ_ROOM_PATHS.saveBatch)).toEqual([]);
+  });
+
+  it('numbers typed full-width, in Arabic-Indic digits or with blanks go as the numbers meant', async () => {
+    const page = await open();
+    await typeIn(page, '[data-test="start-floor"]', ' -１ ');
+    await typeIn(page, '[data-test="floor-num"]', '٣');
+    await typeIn(page, '[data-test="room-num"]', '02\n');
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(SQ_ROOM_PATHS.saveBatch)).toHaveLength(1));
+    expect(page.sent(SQ_ROOM_PATHS.saveBatch)[0].fields).toMatchObject({ startFloor: '-1', floorNum: '3', roomNumOfFloor: '2', buildId: '202' });
+  });
+});
+
 describe('a room picked from another list', () => {
   it("the device list's room list over the form leaves the form's building and room as chosen", async () => {
     const community = { ...MAPLE, industryType: 3 };
