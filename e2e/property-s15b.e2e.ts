@@ -27,6 +27,11 @@ const settled = async (page: Page): Promise<void> => {
   await page.waitForTimeout(500);
 };
 const SIGNED_OUT = { code: 1028, msg: '账号已在其他设备登录' };
+/**
+ * The home tab signed in again has read the account's communities and stored the current one: a
+ * staff or visitor page reached by its address before then finds no community to list for.
+ */
+const homeReady = (page: Page): Promise<void> => expect(top(page, 'pages/main/main').locator('.home__community-name')).toHaveText('Maple Garden');
 
 const appointment = (id: number, start: string, end: string) => ({
   id,
@@ -100,6 +105,7 @@ test.describe('review reasons sent as the account is signed in elsewhere', () =>
     let review = await openReview(page, 962);
     await review.locator('[data-test="reason"]').fill('来访人信息不全');
     await signedOutAtSend(page, stub, VIS_EMP_VISITOR_PATHS.reviewById, () => review.locator('[data-test="reject"]').click(), DEMO.resident, SIGNED_OUT.msg);
+    await homeReady(page);
     await page.evaluate((r) => (location.hash = `#/${r}`), VIS);
     await expect.poll(() => hash(page)).toBe(`#/${VIS}`);
     review = await openReview(page, 962);
@@ -124,7 +130,8 @@ test.describe('review reasons sent as the account is signed in elsewhere', () =>
     await stub.control(IDENTITY_AUTH_PATHS.reviewTenement);
 
     await signIn(page, DEMO.staff);
-    await expect.poll(() => hash(page)).not.toContain('login');
+    await expect.poll(() => hash(page)).toBe('#/pages/main/main');
+    await homeReady(page);
     await page.evaluate((r) => (location.hash = `#/${r}`), IDENTITY);
     await expect.poll(() => hash(page)).toBe(`#/${IDENTITY}`);
     await expect(page.locator('[data-test="application"]:visible')).toHaveCount(1);
