@@ -137,10 +137,25 @@ describe('epidemic registration', () => {
     const page = await openPage(`${BASE}/register`);
     await fill(page, { ...GOOD, phone, 'access-phone': accessPhone, 'id-card': idCard });
     expect((page.find('[data-test="phone"]') as HTMLInputElement).value).toBe('13800138000');
+    // the age comes from the number as it will be sent
+    expect(page.text('[data-test="age"]')).toBe(String(new Date().getFullYear() - 1990));
     await page.click('button[data-test="submit"]');
     expect(page.sent(ADD)).toHaveLength(1);
     expect(page.sent(ADD)[0].body).toMatchObject({ phone: '13800138000', access: { phone: '13912345678' }, id_card: '110101199012310174' });
     expect((page.find('[data-test="id-card"]') as HTMLInputElement).value).toBe('110101199012310174');
+  });
+
+  it.each([
+    ['京Ａ１２３４５\n', '京A12345'],
+    ['  ', undefined],
+  ])('the vehicle %j goes as the plate meant', async (typed, sent) => {
+    const page = await openPage(`${BASE}/register`);
+    await fill(page, GOOD);
+    page.vm.radios.traffic = '1';
+    await page.settle();
+    await page.type('[data-test="car-plate"]', typed);
+    await page.click('button[data-test="submit"]');
+    expect((page.sent(ADD)[0].body as { traffic: { car_plate?: string } }).traffic.car_plate).toBe(sent);
   });
 
   it.each([
