@@ -1,0 +1,116 @@
+// A high-contrast theme (forced colours) paints every background alike and every text and border
+// alike: the states the kit shows by a fill alone must still be seen, and told apart.
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import type { Locator, Page } from '@playwright/test';
+
+const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true };
+test.use({ viewport: { width: 360, height: 740 } });
+test.beforeEach(async ({ page }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+});
+
+/** The place of the control on the screen, as pictured. */
+async function picture(control: Locator): Promise<Buffer> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control is not drawn');
+  return control.page().screenshot({ clip: box, animations: 'disabled' });
+}
+
+/** The control as drawn, and drawn hidden: equal pictures mean the control cannot be seen. */
+async function seen(control: Locator): Promise<boolean> {
+  const drawn = await picture(control);
+  await control.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
+  const blank = await picture(control);
+  await control.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
+  return !drawn.equals(blank);
+}
+
+/** A picture of the control in each of two states, the second reached by `toggle`. */
+async function twoStates(control: Locator, toggle: () => Promise<void>, settled: () => Promise<void>): Promise<[Buffer, Buffer]> {
+  const before = await picture(control);
+  await toggle();
+  await settled();
+  return [before, await picture(control)];
+}
+
+const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]`);
+
+test('a ticked box and a chosen radio differ from empty ones, which show no tick', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/mine/auth-id-verify', storage: RESIDENT });
+  const box = top(page, 'sub-package/pages/mine/auth-id-verify').locator('.van-checkbox__icon').first();
+  await expect(box).toBeVisible();
+  expect(await seen(box)).toBe(true);
+  const [empty, ticked] = await twoStates(
+    box,
+    () => box.click(),
+    () => expect(box).toHaveClass(/van-checkbox__icon--checked/),
+  );
+  expect(empty.equals(ticked)).toBe(false);
+
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/epidemic-prevention/register', storage: RESIDENT });
+  const radios = top(page, 'sub-package/pages/epidemic-prevention/register').locator('.van-radio__icon');
+  await expect(radios.first()).toBeVisible();
+  const [unchosen, chosen] = await twoStates(
+    radios.first(),
+    () => radios.first().click(),
+    () => expect(radios.first()).toHaveClass(/van-radio__icon--checked/),
+  );
+  expect(unchosen.equals(chosen)).toBe(false);
+  // the one beside it, not chosen, looks as the first did before it was chosen
+  expect(await seen(radios.nth(1))).toBe(true);
+});
+
+test('a switch is seen off and on, a slider and its handle are seen', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/open-near-field/open-near-field', storage: RESIDENT });
+  const view = top(page, 'pages/mine/open-near-field/open-near-field');
+  const toggle = view.locator('.van-switch').first();
+  await expect(toggle).toBeVisible();
+  expect(await seen(toggle)).toBe(true);
+  expect(await seen(view.locator('.van-slider').first())).toBe(true);
+  expect(await seen(view.locator('.van-slider__button').first())).toBe(true);
+  const [off, on] = await twoStates(
+    toggle,
+    () => toggle.click(),
+    () => expect(toggle).toHaveClass(/van-switch--on/),
+  );
+  expect(off.equals(on)).toBe(false);
+});
+
+test("the chosen tab keeps its bar; the mine tab's unread dot and the tab bar's badge are seen", async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/payment/pay-bill', storage: RESIDENT });
+  const line = top(page, 'sub-package/pages/payment/pay-bill').locator('.van-tabs__line');
+  await expect(line).toBeVisible();
+  expect(await seen(line)).toBe(true);
+
+  // the resident's feedback has an answer not yet read
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/mine', storage: RESIDENT });
+  const dot = top(page, 'pages/mine/mine').locator('[data-test="unread-dot"]');
+  await expect(dot).toBeVisible();
+  expect(await seen(dot)).toBe(true);
+  const badge = page.locator('.rt-tabbar__badge');
+  await expect(badge).toBeVisible();
+  expect(await seen(badge)).toBe(true);
+});
+
+test('a dialog has its edge', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/profile', storage: RESIDENT });
+  await top(page, 'pages/mine/profile').locator('[data-test="logout"]').click();
+  const dialog = page.locator('.van-dialog:visible');
+  await expect(dialog).toBeVisible();
+  expect(await dialog.evaluate((el) => parseFloat(getComputedStyle(el).borderTopWidth))).toBeGreaterThan(0);
+});
+
+test('a toast has its edge and hides the page under it', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/login/login' });
+  await page.locator('button[type="submit"]').click();
+  const toast = page.locator('.van-toast:visible');
+  await expect(toast).toHaveText('手机号或邮箱账号不能为空');
+  const look = await toast.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { border: parseFloat(style.borderTopWidth), background: style.backgroundColor };
+  });
+  expect(look.border).toBeGreaterThan(0);
+  // opaque: the button's words under it do not show through
+  expect(look.background).toMatch(/^rgb\(/);
+});
