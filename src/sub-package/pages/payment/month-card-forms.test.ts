@@ -126,10 +126,17 @@ describe('month card application', () => {
     expect(page.sent(PARK_CARD_PATHS.apply)[0].fields).toMatchObject({ person: 'Chen', phone: '13800138000', carNo: '粤A11111', remark: 'B2 入口' });
   });
 
-  it('a phone pasted in groups is kept whole by the field, not cut at eleven characters', async () => {
+  it('a phone or a plate pasted with blanks is kept whole by its field, not cut at its length with the blanks', async () => {
     const page = await mountPage(APPLY, { storage: resident() });
     await page.wrapper.find('input[name="phone"]').setValue(' 138 0013 8000 ');
     expect(form(page).phone).toBe(' 138 0013 8000 ');
+    const plate = page.wrapper.find('input[name="carNo0"]');
+    await plate.setValue(' 粤B 123456 ');
+    expect(form(page).goods[0].carNo).toBe('粤B123456');
+    expect((plate.element as HTMLInputElement).value).toBe('粤B123456');
+    // typed past a new-energy plate's eight characters, it still ends there
+    await plate.setValue('粤Ｂ１２３４５６７８');
+    expect(form(page).goods[0].carNo).toBe('粤B123456');
   });
 
   it.each([

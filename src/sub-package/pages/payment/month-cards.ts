@@ -203,6 +203,20 @@ export function applyRefusal(form: ApplyForm): string | null {
   return null;
 }
 
+/** The longest plate: seven characters, eight for a new-energy one. */
+export const PLATE_MAX = 8;
+/** Room in a plate field for a plate pasted with blanks around or inside it, before they are dropped. */
+export const PLATE_FIELD_ROOM = 16;
+
+/**
+ * A plate field's text as it is typed or pasted: without blanks, full-width letters and digits as
+ * the plate's own, and then at most `PLATE_MAX` characters. A paste of " 粤B123456 " keeps its last
+ * digit instead of being cut to eight characters with its blanks.
+ */
+export function typedPlate(value: string): string {
+  return Array.from(plainTyped(value).replace(/\s+/g, '')).slice(0, PLATE_MAX).join('');
+}
+
 /**
  * The plates as sent: without blanks (a pasted "粤B 12345" is the plate 粤B12345), full-width
  * letters and digits as the plate's own ("粤Ｂ１２３４５" is 粤B12345), empty entries dropped,
