@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { checkIDNumber, checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { dateWindowFault, readLocalTime } from '@/common/value-checks.ts';
+import { plainNumber } from '@/common/typed-text.ts';
 import { TWO_HOURS_MS, formatMinute, windowRefusal } from '../vis/vis-logic.ts';
 
 /** The community whose visits end at 23:59 of the day, without pickers. */
@@ -27,10 +28,20 @@ export interface AppointmentForm {
   fixedTimes?: boolean;
 }
 
-/** The typed texts as they are checked and sent: spaces around a pasted name or number are no part of it. */
+/**
+ * The typed texts as they are checked and sent: spaces around a pasted name or number are no part
+ * of it, and the numbers are read as meant from another keyboard (full-width or Arabic-Indic
+ * digits, a full-width X or parentheses, the blanks between a pasted number's groups).
+ */
 export function trimmedTexts<T extends Pick<AppointmentForm, 'name' | 'phone' | 'certNo' | 'visitedEmp'>>(form: T): T {
-  return { ...form, name: form.name.trim(), phone: form.phone.trim(), certNo: form.certNo.trim(), visitedEmp: form.visitedEmp.trim() };
+  return { ...form, name: form.name.trim(), phone: plainNumber(form.phone), certNo: plainNumber(form.certNo), visitedEmp: form.visitedEmp.trim() };
 }
+
+/** The longest phone number the form takes. */
+const PHONE_MAX = 11;
+
+/** The phone field's text as typed or pasted: read as meant before the length is cut, so a pasted "139 1234 5678" keeps its last digits. */
+export const typedPhone = (value: string): string => plainNumber(value).slice(0, PHONE_MAX);
 
 export function initialTimes(now = Date.now()) {
   return {

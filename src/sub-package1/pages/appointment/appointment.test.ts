@@ -378,6 +378,25 @@ describe('appointment form', () => {
     });
   });
 
+  it.each([
+    ['full-width', '１３９１２３４５６７８', '１１０１０１１９９２０１０１１２３Ｘ'],
+    ['Arabic-Indic', '١٣٩١٢٣٤٥٦٧٨', '١١٠١٠١١٩٩٢٠١٠١١٢٣X'],
+    ['pasted in groups, with a line break', ' 139 1234 5678\n', '110101 19920101 123X\n'],
+  ])('a phone and an ID number typed %s go as the numbers meant, in Chinese and in English', async (_n, phone, certNo) => {
+    for (const language of ['zh-CN', 'en-US']) {
+      // the phone's rule is checked in Chinese only: elsewhere a malformed number would go as it is
+      const page = await openPage(ROUTE, { storage: { appInfo: { language } }, query: { type: '3', communityId: '101', communityName: 'Maple Garden' } });
+      await page.type('[data-test="name"] input', 'Li Hua');
+      await page.type('[data-test="phone"] input', phone);
+      await page.type('[data-test="cert"] input', certNo);
+      page.vm.roomId = FILLED.roomId;
+      page.vm.visitedEmp = 'Chen Ming';
+      await page.click('[data-test="confirm"]');
+      expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor).at(-1)?.fields, language).toMatchObject({ phone: '13912345678', certNo: '11010119920101123X' });
+      page.unmount();
+    }
+  });
+
   it('an end picked alone before the start it left untouched is refused, and nothing is sent', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', communityName: 'Maple Garden' } });
     await typeVisitor(page, { visited: 'Chen Ming' });

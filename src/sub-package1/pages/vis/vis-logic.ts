@@ -4,6 +4,7 @@ import dayjs from 'dayjs';
 import { recordsOf } from '@/common/reply-rows.ts';
 import { bracketed, joinTexts, tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
+import { plainNumber } from '@/common/typed-text.ts';
 import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value-checks.ts';
 import type { CreatedPassword, VisitorPasswordRecord } from '@/api/visitors.ts';
 
@@ -95,6 +96,20 @@ export function windowRefusal(fault: Exclude<WindowFault, ''>, maximum: string):
 }
 
 /** The phone check of the creation: only in Chinese, only a phone that was typed. */
+/** The longest visitor phone number the form takes. */
+export const VISITOR_PHONE_MAX = 11;
+
+/**
+ * The visitor's phone as typed or pasted, as the user meant it: full-width and Arabic-Indic digits
+ * as ASCII (the kit's digit field dropped them without a word, and the password went out with no
+ * phone), the blanks and line breaks of a paste dropped before the length is cut (a pasted
+ * "139 1234 5678" lost its last digits); `digitsOnly` keeps nothing but digits.
+ */
+export function typedVisitorPhone(value: string, digitsOnly: boolean): string {
+  const plain = plainNumber(value);
+  return (digitsOnly ? plain.replace(/\D/g, '') : plain).slice(0, VISITOR_PHONE_MAX);
+}
+
 export function phoneRefused(language: string, phone: string): boolean {
   return language.toLowerCase().includes('cn') && phone !== '' && !checkPhoneNumber(phone);
 }

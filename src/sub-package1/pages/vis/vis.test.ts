@@ -392,6 +392,19 @@ describe('visitor page', () => {
     expect(third.vm.phone).toBe('');
   });
 
+  it.each([
+    ['full-width digits', '１３９１２３４５６７８'],
+    ['Arabic-Indic digits', '١٣٩١٢٣٤٥٦٧٨'],
+    ['a paste with blanks and a line break', ' 139 1234 5678\n'],
+  ])('the visitor phone typed as %s is the number meant, in the field and in what is sent', async (_n, typed) => {
+    const page = await open();
+    onfire.fire('EventAddressChange', ROOM);
+    await page.type('[data-test="phone"] input', typed);
+    expect((page.find('[data-test="phone"] input') as HTMLInputElement).value).toBe('13912345678');
+    await page.click('[data-test="create"]');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd).map((r) => r.fields.mobile)).toEqual(['13912345678']);
+  });
+
   it('a window exactly as long as the maximum is issued', async () => {
     const page = await open();
     onfire.fire('EventAddressChange', ROOM);
