@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures.ts';
 import { shot } from './support/layout.ts';
 import { STAFF, top } from './parking-pages.ts';
 
-// The parking helper's day chips, the in-park filters' chips and the registration's marked identity
+// The parking helper's day chips, the in-park search box and filter chips and the registration's marked identity
 // number with the phone's forced colours on (high contrast): the system paints every background
 // alike, so a state shown by a fill alone would vanish.
 
@@ -36,6 +36,11 @@ test.describe('states in forced colours at 360 px', () => {
       await shot(page, `park-helper-forced-${lang}`);
 
       await openApp(page, { lang, route: CAR_IN, storage: STORAGE });
+      // the search box, drawn by a fill, keeps an edge; typing in it shows where the focus is
+      const box = top(page, CAR_IN).locator('.car-in__search');
+      expect(await box.evaluate((el) => getComputedStyle(el).borderTopWidth)).not.toBe('0px');
+      await top(page, CAR_IN).locator('[data-test="search"]').focus();
+      expect(await box.evaluate((el) => getComputedStyle(el).outlineStyle)).not.toBe('none');
       await top(page, CAR_IN).locator('[data-test="more"]').click();
       const chips = page.locator('[data-test="more-car-type"]:visible');
       await chips.nth(1).click();
