@@ -1,8 +1,8 @@
 // Guest check-in in the mini-program host on an Android phone, against the simulated check-in
 // lock, the host stand-in and the stub's guest server and lock platform.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { settledAxe } from './support/axe.ts';
 import { sim } from './support/sim.ts';
 
 const LOCK = 'CK20240001';
@@ -18,7 +18,7 @@ const hostServices = (page: Page) => sim(page, (s) => s.host.requests.map((r) =>
 async function expectAccessible(page: Page) {
   // the page itself, not a toast in the middle of its fade
   await expect(page.locator('.van-toast:visible')).toHaveCount(0);
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa']).exclude('#sim-panel').analyze();
+  const result = await (await settledAxe(page)).withTags(['wcag2a', 'wcag2aa']).exclude('#sim-panel').analyze();
   const blocking = result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map((v) => ({ id: v.id, nodes: v.nodes.slice(0, 4).map((n) => n.target.join(' ')) }));

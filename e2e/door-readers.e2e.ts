@@ -1,6 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { settledAxe } from './support/axe.ts';
 import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 
@@ -14,7 +14,7 @@ const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: { cityName: 'Shen
 
 /** Serious and critical axe findings of what is on screen now. */
 async function axeBlocking(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'best-practice']).exclude('#sim-panel').analyze();
+  const result = await (await settledAxe(page)).withTags(['wcag2a', 'wcag2aa', 'best-practice']).exclude('#sim-panel').analyze();
   return result.violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`);
 }
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect, type StubControls } from './support/fixtures.ts';
+import { settledAxe } from './support/axe.ts';
 import { stored, hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
@@ -135,7 +135,7 @@ test.describe('retries by keyboard', () => {
       const retry = page.getByRole('button', { name: retryText });
       await expect(retry).toBeVisible();
       await shot(page, `scan-call-buildings-retry-keys-${lang}`);
-      const axe = await new AxeBuilder({ page }).include('[data-test="building-section"]').analyze();
+      const axe = await (await settledAxe(page)).include('[data-test="building-section"]').analyze();
       expect(axe.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
       await stub.control(BUILDING_H5_PATHS.getByCommunityId, { delayMs: 800, times: 1 });
       await retry.focus();

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures.ts';
+import { settledAxe } from './support/axe.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { BUILDING_PATHS } from '../src/api/paths/building.ts';
@@ -23,7 +23,7 @@ for (const [lang, retryName] of [
     await page.evaluate(() => (location.hash = '#/sub-package/pages/dev-manage/scan-dev-list'));
     const retry = page.getByRole('button', { name: retryName });
     await expect(retry).toBeVisible({ timeout: 20_000 });
-    const axe = await new AxeBuilder({ page }).include('.sd').withTags(['wcag2a', 'wcag2aa']).analyze();
+    const axe = await (await settledAxe(page)).include('.sd').withTags(['wcag2a', 'wcag2aa']).analyze();
     expect(axe.violations.map((v) => v.id)).toEqual([]);
 
     await sim(page, (s) => s.lock.failNext(-3, { op: 'blueToothScanDevice' }));

@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures.ts';
+import { settledAxe } from './support/axe.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { openDeviceEntry } from './support/installer.ts';
 import { sim } from './support/sim.ts';
@@ -26,7 +26,7 @@ test('the upgrade\'s progress popup is a named dialog with the focus, its bar is
   await expect(popup).toBeVisible({ timeout: 15000 });
   await expect(popup).toBeFocused();
   await expect(popup.getByRole('progressbar', { name: '正在升级' })).toBeVisible();
-  const result = await new AxeBuilder({ page }).include('.fw__popup').withTags(['wcag2a', 'wcag2aa']).analyze();
+  const result = await (await settledAxe(page)).include('.fw__popup').withTags(['wcag2a', 'wcag2aa']).analyze();
   expect(result.violations.map((v) => v.id)).toEqual([]);
 
   await expect(popup).toBeHidden({ timeout: 30000 });

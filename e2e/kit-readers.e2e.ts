@@ -1,9 +1,9 @@
 // The kit's popups, rows and pickers as a keyboard and a screen reader meet them, in real Chromium:
 // a row opens by Enter; a popup is a named modal that takes the focus, closes by Escape and gives
 // the focus back; a picker's column is a radio group that says which option stands.
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { settledAxe } from './support/axe.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { hash } from './support/page-state.ts';
 
@@ -13,7 +13,7 @@ const STORAGE = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: commun
 const top = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
 
 async function axeOf(page: Page, selector: string) {
-  const axe = await new AxeBuilder({ page }).include(selector).withTags(['wcag2a', 'wcag2aa', 'best-practice']).analyze();
+  const axe = await (await settledAxe(page)).include(selector).withTags(['wcag2a', 'wcag2aa', 'best-practice']).analyze();
   return axe.violations.map((v) => [v.id, v.nodes.map((n) => `${n.target.join(' ')} ${n.failureSummary}`)]);
 }
 

@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
-import AxeBuilder from '@axe-core/playwright';
+import { settledAxe } from './support/axe.ts';
 import { appUrl } from './support/app-url.ts';
 import { hash, stored } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
@@ -151,7 +151,7 @@ test.describe('parking staff', () => {
 
   test('with a keyboard and a screen reader: the barrier detail’s event with its operation, its pictures, and the plate keyboard', async ({ page, openApp, stub }) => {
     const blocking = async () =>
-      (await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'best-practice']).exclude('#sim-panel').analyze()).violations
+      (await (await settledAxe(page)).withTags(['wcag2a', 'wcag2aa', 'best-practice']).exclude('#sim-panel').analyze()).violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .map((v) => `${v.id}: ${v.nodes.map((n) => n.html.slice(0, 120)).join(' | ')}`);
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-test') ?? document.activeElement?.getAttribute('role') ?? '');

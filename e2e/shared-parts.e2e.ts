@@ -1,5 +1,5 @@
-import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures.ts';
+import { settledAxe } from './support/axe.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { hash } from './support/page-state.ts';
 import { sim } from './support/sim.ts';
@@ -140,7 +140,7 @@ test.describe('shared parts with a screen reader and a keyboard', () => {
     await page.keyboard.press('Enter');
     const dialog = page.getByRole('dialog', { name: '删除' });
     await expect(dialog).toBeFocused();
-    const axe = await new AxeBuilder({ page }).include('.van-dialog').withTags(['wcag2a', 'wcag2aa', 'best-practice']).analyze();
+    const axe = await (await settledAxe(page)).include('.van-dialog').withTags(['wcag2a', 'wcag2aa', 'best-practice']).analyze();
     expect(axe.violations.map((v) => [v.id, v.nodes.map((n) => n.target.join(' ') + ' ' + n.failureSummary)])).toEqual([]);
     // Escape on the dialog is a cancel; the focus is back on the button that asked
     await page.keyboard.press('Escape');
