@@ -3,6 +3,7 @@ import { getStorageSync, Runtime } from '@/platform';
 import { getPageScroller } from '@/platform/router/index.ts';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage, type MountedPage } from '../../../../tests/support/page.ts';
+import { flipVisibility } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
 
 type Page = MountedPage['wrapper'];
 
@@ -135,15 +136,19 @@ describe('area picker: cities', () => {
     expect(backs()).toBe(0);
   });
 
-  it('type 3: a second city tapped while the chooser opens opens no second chooser; back on the page a city opens it again', async () => {
+  it('type 3: a second city tapped while the chooser opens, also after the app was hidden and shown, opens no second chooser; back on the page a city opens it again', async () => {
     const w = await open({ type: '3' });
     const rows = w.findAll('[data-test="row"]');
     const xiamen = rows.find((b) => b.text() === '厦门市')!;
     const other = rows.find((b) => b.text() !== '厦门市')!;
     await xiamen.trigger('click');
+    // the app hidden and shown while the chooser is on its way is no return from it
+    flipVisibility();
     await other.trigger('click');
     await page.settle();
+    await page.navigated();
     expect(openedUrls()).toHaveLength(1);
+    expect(page.stack().map((p) => p.route.split('/').pop())).toEqual(['area-select', 'choose-community']);
     expect(answers).toEqual([{ cityName: '厦门市', cityCode: '3502' }]);
     await page.hook('onShow');
     await other.trigger('click');
