@@ -11,6 +11,18 @@ import { pagedComments } from '../../../../tests/support/paged-comments.ts';
 const ROUTE = 'sub-package1/pages/talkdetail/talkdetail';
 const HOSTILE = '<img src=x onerror=alert(1)>';
 
+describe('opened by a link with a blank id', () => {
+  it.each([
+    ['talk', ROUTE, NOTE_PATHS.getById],
+    ['activity', 'sub-package1/pages/activitydetail/activitydetail', ACTIVITY_PATHS.getById],
+  ])('the %s page asks for nothing and shows the empty state', async (kind, route, path) => {
+    const page = await openPage(route, { query: { id: ' ', type: 'main' } });
+    expect(page.sent(path)).toEqual([]);
+    expect(page.sent(COMMENT_PATHS.list)).toEqual([]);
+    expect(page.find(`[data-test="${kind}-missing"]`)).not.toBeNull();
+  });
+});
+
 describe('talk detail', () => {
   it('links addresses and numbers of the escaped text, and lists comments with their replies', async () => {
     const page = await openPage(ROUTE, { query: { id: 501 } });
