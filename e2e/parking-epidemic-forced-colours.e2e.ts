@@ -1,4 +1,4 @@
-import type { Locator } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
 import { shot } from './support/layout.ts';
 import { STAFF, top } from './parking-pages.ts';
@@ -63,6 +63,36 @@ test.describe('states in forced colours at 360 px', () => {
       await expect(field).toHaveAttribute('aria-invalid', 'true');
       expect(await look(field)).not.toBe(plain);
       await shot(page, `register-id-forced-${lang}`);
+    });
+  }
+
+  // controls drawn by a fill alone (a button without a border, a dialog on a shade) keep an edge
+  const EDGED: [string, string, string, (page: Page) => Promise<void>][] = [
+    ['the epidemic lookup button', 'sub-package/pages/epidemic-prevention/epidemic-prevention', '[data-test="query"]', async () => undefined],
+    ['the complaint reply field', 'sub-package1/pages/complaint-proposal/complaint-proposal-info?id=8001', '[data-test="open-reply"]', async () => undefined],
+    [
+      'the plate correction dialog',
+      'sub-package1/pages/brake/brake-correct-license-plate',
+      '.correction__box',
+      async (page) => {
+        await page.locator('[data-test="search-plate"]').click();
+        await page.locator('[data-key="京"]').click();
+        await page.locator('[data-key="ok"]').click();
+        await page.locator('[data-test="similarity"]').fill('0');
+        await page.locator('[data-test="search"]').click();
+        await page.locator('[data-test="correct"]').first().click();
+      },
+    ],
+  ];
+  for (const [name, route, selector, setUp] of EDGED) {
+    test(`${name} keeps its edge`, async ({ page, openApp }) => {
+      await page.emulateMedia({ forcedColors: 'active' });
+      await openApp(page, { lang: 'de-DE', route, storage: STORAGE });
+      await setUp(page);
+      const control = page.locator(`${selector}:visible`);
+      await expect(control).toBeVisible();
+      expect(await control.evaluate((el) => getComputedStyle(el).borderTopWidth)).not.toBe('0px');
+      await shot(page, `edge-forced-${selector.replace(/\W+/g, '')}`);
     });
   }
 });
