@@ -70,13 +70,32 @@ describe('staff communities', () => {
 
   it('a list asked at an earlier show that answers after the later one does not bring the old face state back', async () => {
     let calls = 0;
-    // the first request is held; the second (after an upload) answers at once; the first then answers with what it saw
-    const answers = ['no answer', { code: 0, data: [{ ...community, faceImage: '/api/oss/x.png' }] }, { code: 0, data: [community] }] as const;
+    // the first read lists the community; the read of the next show is held while the upload page is
+    // opened from the card; the show after the upload answers at once; the held one then answers with what it saw
+    const answers = [{ code: 0, data: [community] }, 'no answer', { code: 0, data: [{ ...community, faceImage: '/api/oss/x.png' }] }, { code: 0, data: [community] }] as const;
     const { page } = await open(LIST, { replies: { [WY_EMP_PROPERTY_PATHS.getPropertyList]: () => answers[calls++] } });
     await page.hook('onShow');
+    await page.click('[data-test="face-register"]');
+    await page.hook('onShow');
     await page.release();
-    expect(calls).toBe(3);
+    expect(calls).toBe(4);
     expect(page.find('[data-test="face-registered"]')).not.toBeNull();
+  });
+
+  it.each([
+    ['communities', LIST, WY_EMP_PROPERTY_PATHS.getPropertyList, {}, '[data-test="community"]'],
+    ['face photos', FACES, WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { community: JSON.stringify(community) }, '[data-test="face"]'],
+  ])('%s hidden and shown again while the first read is out: it is not asked again, and its answer is listed', async (_name, route, path, query, row) => {
+    const stub = await readyStub();
+    staffState(stub.store).faces = [{ id: 61, userId: 10003, communityId: 101, faceImage: '/api/oss/1.png' }];
+    const { page } = await open(route, { stub, query, replies: { [path]: 'no answer' } });
+    await page.hook('onHide');
+    await page.hook('onShow');
+    expect(page.sent(path)).toHaveLength(1);
+    page.reply(path, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll(row)).toHaveLength(1));
+    expect(page.sent(path)).toHaveLength(1);
   });
 
   it('a resident serves no community: only the empty text; a refusal keeps the cards', async () => {

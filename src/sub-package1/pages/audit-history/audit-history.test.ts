@@ -86,3 +86,16 @@ describe('review history shown again', () => {
     expect(page.toasts()).toEqual([]);
   });
 });
+
+describe('review history hidden and shown again', () => {
+  it('while its first read is out: that read is not asked again, and its answer lists the records', async () => {
+    const page = await openPage(HISTORY, { query: { type: '1' }, replies: { '/visRecord/app/list': 'no answer' } });
+    await page.hook('onHide');
+    await page.hook('onShow');
+    expect(page.sent('/visRecord/app/list')).toHaveLength(1);
+    page.reply('/visRecord/app/list', undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]').length).toBeGreaterThan(0));
+    expect(page.sent('/visRecord/app/list')).toHaveLength(1);
+  });
+});
