@@ -114,3 +114,27 @@ test('a toast has its edge and hides the page under it', async ({ page, openApp 
   // opaque: the button's words under it do not show through
   expect(look.background).toMatch(/^rgb\(/);
 });
+
+test('the calendar: the chosen day is filled, the days out of reach are greyed, the month mark does not cover the days', async ({ page, openApp }) => {
+  const SEARCH = 'sub-package/pages/epidemic-prevention/search';
+  await openApp(page, { lang: 'zh-CN', route: SEARCH, storage: RESIDENT });
+  const search = top(page, SEARCH);
+  await search.locator('[data-test="type"]').click();
+  await page.locator('.van-picker-column__item:visible').last().click();
+  await page.locator('.van-picker__confirm:visible').click();
+  await search.locator('[data-test="start"]').click();
+  const open = page.locator('.van-calendar__day:not(.van-calendar__day--disabled):visible');
+  await open.last().click();
+  const paint = (el: Element) => {
+    const style = getComputedStyle(el);
+    return { color: style.color, background: style.backgroundColor };
+  };
+  const chosen = await page.locator('.van-calendar__selected-day:visible').evaluate(paint);
+  const other = await open.first().evaluate(paint);
+  expect(chosen.background).not.toBe(await page.locator('.van-calendar:visible').evaluate((el) => getComputedStyle(el).backgroundColor));
+  expect(chosen.color).not.toBe(other.color);
+  // a filter of days gone by: the days after today cannot be chosen
+  const shut = await page.locator('.van-calendar__day--disabled:visible').last().evaluate(paint);
+  expect(shut.color).not.toBe(other.color);
+  await expect(page.locator('.van-calendar__month-mark:visible')).toHaveCount(0);
+});
