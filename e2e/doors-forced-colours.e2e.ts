@@ -1,0 +1,41 @@
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import type { Locator } from '@playwright/test';
+
+// A high-contrast theme (forced colours) paints fills in one colour or drops them: the phone
+// open-door page's door state, a green or grey dot, must still tell online from offline.
+
+test.use({ viewport: { width: 360, height: 740 } });
+
+const RESIDENT = userInfoOf(DEMO.resident, { currentCommunity: community(101) });
+const PHONE_OPEN = 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone';
+
+/** The dot's fill and edge as drawn, and whether it shows at all. */
+const look = (dot: Locator) =>
+  dot.evaluate((el) => {
+    const s = getComputedStyle(el);
+    return { fill: s.backgroundColor, edge: s.borderTopWidth === '0px' ? 'none' : s.borderTopColor, width: el.getBoundingClientRect().width };
+  });
+
+for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
+  test(`forced colours: the phone open-door page tells an online door from an offline one, by sight and by name (${lang})`, async ({ page, openApp }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openApp(page, { lang, route: PHONE_OPEN, storage: { userInfo: RESIDENT } });
+    // the Bluetooth tab lists every door, the offline garage too
+    await page.locator('.van-tab').nth(1).click();
+    const line = (name: string) => page.locator('[data-test="door-line"]', { hasText: name }).locator('[data-test="door-state"]');
+    await expect(line('Garage Door')).toBeVisible();
+    const [online, offline] = [await look(line('North Gate')), await look(line('Garage Door'))];
+    const ground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    // each dot can be seen against the page, and the two differ
+    for (const dot of [online, offline]) {
+      expect(dot.width).toBeGreaterThan(4);
+      expect(dot.edge === 'none' && dot.fill === ground).toBe(false);
+    }
+    expect(online.fill).not.toBe(offline.fill);
+    // a screen reader hears the state with the door's button
+    const [on, off] = { 'zh-CN': ['在线', '离线'], 'en-US': ['Online', 'Offline'], 'de-DE': ['Online', 'Offline'] }[lang];
+    await expect(page.locator('[data-test="door-line"]', { hasText: 'North Gate' })).toHaveAccessibleName(new RegExp(`^${on}`));
+    await expect(page.locator('[data-test="door-line"]', { hasText: 'Garage Door' })).toHaveAccessibleName(new RegExp(`^${off}`));
+  });
+}
