@@ -143,6 +143,19 @@ describe('epidemic registration', () => {
     expect(page.sent(ADD)).toHaveLength(1);
     expect(page.sent(ADD)[0].body).toMatchObject({ phone: '13800138000', access: { phone: '13912345678' }, id_card: '110101199012310174' });
     expect((page.find('[data-test="id-card"]') as HTMLInputElement).value).toBe('110101199012310174');
+    // the number made plain is no new record: a second tap sends nothing more
+    await page.click('button[data-test="submit"]');
+    expect(page.sent(ADD)).toHaveLength(1);
+  });
+
+  it('a name and a contact name typed with the blank a keyboard leaves go without it, once', async () => {
+    const page = await openPage(`${BASE}/register`);
+    await fill(page, { ...GOOD, name: ' 赵六 ', 'access-name': '李四\u3000' });
+    await page.click('button[data-test="submit"]');
+    await page.click('button[data-test="submit"]');
+    expect(page.sent(ADD)).toHaveLength(1);
+    expect(page.sent(ADD)[0].body).toMatchObject({ name: '赵六', access: { name: '李四' } });
+    expect((page.find('[data-test="name"]') as HTMLInputElement).value).toBe('赵六');
   });
 
   it.each([
