@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { shownAgain } from '../../../../tests/support/shown-again.ts';
 import { mountPage, openedQuery, signedIn } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { installerState } from '../../../../stub-server/areas/installer.ts';
@@ -440,6 +441,29 @@ describe('building and room lists', () => {
     expect(page.toasts()).toContain('添加房间成功');
     // back on the list, which shows the new rooms
     expect(page.findAll('[data-test="place"]').map((el) => el.textContent!.trim())).toEqual(['2-201', '901', '902', '1001', '1002']);
+  });
+});
+
+describe('a list brought back to the front while its read is out', () => {
+  it.each([
+    ['the building list', 'sub-package/pages/add-device/building-list', {}, BUILDING_PATHS.getBuildingByCommunityId],
+    ['the room list', 'sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: 201, buildingName: 'Building 1' }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId],
+    ['the owner binding rooms', 'sub-package/pages/add-device/select-room', { devObj: JSON.stringify({ devSn: '20230101', communityId: 101, buildingId: 201 }) }, SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId],
+  ])('%s asks no second time beside it, nor puts up a second indicator; one quiet read follows its answer', async (_name, route, query, path) => {
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query, replies: { [path]: 'no answer' } });
+    expect(page.sent(path)).toHaveLength(1);
+    const loadings = page.loadings();
+    await shownAgain(page);
+    await shownAgain(page);
+    expect(page.sent(path)).toHaveLength(1);
+    expect(page.loadings()).toBe(loadings);
+    page.reply(path, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.find('[data-test="place"], .sel-room__row')).not.toBeNull());
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(2));
+    await page.settle();
+    expect(page.sent(path)).toHaveLength(2);
+    expect(page.loadingShown()).toBe(false);
   });
 });
 

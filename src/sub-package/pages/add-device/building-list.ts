@@ -17,7 +17,7 @@ export const buildingListPage = (name: string, title: () => string) =>
     name,
     components: { PlaceList },
     data() {
-      return { rows: [] as BuildingRecord[], loaded: false, failed: false, community: { id: '', name: '' }, asked: 0, alive: true, picked: false };
+      return { rows: [] as BuildingRecord[], loaded: false, failed: false, community: { id: '', name: '' }, asked: 0, alive: true, picked: false, reading: false, showAgain: false };
     },
     onLoad() {
       this.community = currentCommunity(getUserInfo() as Record<string, unknown>);
@@ -25,6 +25,12 @@ export const buildingListPage = (name: string, title: () => string) =>
       if (t) setNavigationBarTitle({ title: t });
     },
     onShow() {
+      // shown while a read is out (the app brought back to the front, a form that went back at
+      // once): that read's answer stands, and one quiet read follows it, never a second beside it
+      if (this.reading) {
+        this.showAgain = true;
+        return;
+      }
       // shown again, the buildings on screen are read again unasked, without the loading indicator:
       // it would take the place of the word of the building form that has just gone back here
       void this.load(this.loaded);
@@ -36,18 +42,29 @@ export const buildingListPage = (name: string, title: () => string) =>
       async load(quiet = false) {
         if (quiet && !mayReadUnasked()) return;
         const asked = ++this.asked;
-        // the retry goes while the read is out: a second tap would ask twice
-        this.failed = false;
-        const fields = { communityId: this.community.id };
-        const res = await (quiet ? readUnasked(getBuildingByCommunityId, fields) : getBuildingByCommunityId(fields));
-        if (!this.alive || asked !== this.asked) return;
-        // a refused reload keeps the buildings shown: "none, create one" would be untrue; a refused
-        // first read offers to read again
-        this.failed = !isOk(res) && !this.loaded;
-        // an accepted reload without its list says nothing of the buildings shown: they stay
-        if (!isOk(res) || (quiet && !Array.isArray(res.data))) return;
-        this.rows = placeRows<BuildingRecord>(res.data);
-        this.loaded = true;
+        this.reading = true;
+        try {
+          // the retry goes while the read is out: a second tap would ask twice
+          this.failed = false;
+          const fields = { communityId: this.community.id };
+          const res = await (quiet ? readUnasked(getBuildingByCommunityId, fields) : getBuildingByCommunityId(fields));
+          if (!this.alive || asked !== this.asked) return;
+          // a refused reload keeps the buildings shown: "none, create one" would be untrue; a refused
+          // first read offers to read again
+          this.failed = !isOk(res) && !this.loaded;
+          // an accepted reload without its list says nothing of the buildings shown: they stay
+          if (!isOk(res) || (quiet && !Array.isArray(res.data))) return;
+          this.rows = placeRows<BuildingRecord>(res.data);
+          this.loaded = true;
+        } finally {
+          if (asked === this.asked) this.readEnded();
+        }
+      },
+      readEnded() {
+        this.reading = false;
+        if (!this.showAgain || !this.alive) return;
+        this.showAgain = false;
+        void this.load(true);
       },
       pick(row: BuildingRecord) {
         // one choice per visit: a second tap while the page goes would take the form under it away too
