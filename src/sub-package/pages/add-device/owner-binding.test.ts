@@ -210,6 +210,19 @@ describe('owner binding', () => {
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj))).toEqual(lock);
   });
 
+  it.each([
+    ['full-width', LANDLORD_PHONE.replace(/\d/g, (d) => String.fromCharCode(0xff10 + Number(d)))],
+    ['Arabic-Indic', LANDLORD_PHONE.replace(/\d/g, (d) => String.fromCharCode(0x0660 + Number(d)))],
+  ])('a phone typed in %s digits is looked up and bound as its digits', async (_name, typed) => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', lock);
+    await typePhone(page, typed);
+    await page.click('[data-test="lookup"]');
+    expect(page.toasts()).toEqual([]);
+    expect(page.sent(APP_USER_PATHS.verifyAppUserByPhone)[0].fields).toMatchObject({ phone: LANDLORD_PHONE });
+    await page.click('[data-test="bind"]');
+    expect(page.sent(DEVICE_PATHS.saveBatchBindOwner)[0].fields).toMatchObject({ phone: LANDLORD_PHONE });
+  });
+
   it('back from the photos after the binding, a tap goes on to the photos again without a second binding; another phone is bound anew', async () => {
     const page = await mount('sub-package/pages/add-device/bind-owner', lock);
     await typePhone(page, LANDLORD_PHONE);
