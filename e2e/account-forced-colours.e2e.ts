@@ -138,3 +138,34 @@ test('the calendar: the chosen day is filled, the days out of reach are greyed, 
   expect(shut.color).not.toBe(other.color);
   await expect(page.locator('.van-calendar__month-mark:visible')).toHaveCount(0);
 });
+
+const edge = (control: Locator) => control.evaluate((el) => parseFloat(getComputedStyle(el).borderTopWidth));
+
+test("the feedback list's unread dot and search box, the feedback form's picture slots and a search bar keep their marks and edges", async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/feedback-list', storage: RESIDENT });
+  const list = top(page, 'pages/mine/feedback-list');
+  const dot = list.locator('[data-test="unread"]').first();
+  await expect(dot).toBeVisible();
+  expect(await seen(dot)).toBe(true);
+  expect(await edge(list.locator('.feedback-list__search-box'))).toBeGreaterThan(0);
+
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/feedback', storage: RESIDENT });
+  const slot = top(page, 'pages/mine/feedback').locator('.kit-picture-grid__add').first();
+  await expect(slot).toBeVisible();
+  expect(await edge(slot)).toBeGreaterThan(0);
+
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/area-select/area-select', storage: RESIDENT });
+  const search = top(page, 'sub-package/pages/area-select/area-select').locator('.uni-search__box');
+  await expect(search).toBeVisible();
+  expect(await edge(search)).toBeGreaterThan(0);
+});
+
+test('the unusual-phone panel of the log-in page has its edge over the form', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/login/login' });
+  await page.locator('input[name="phone"]').fill(DEMO.traveller.login);
+  await page.locator('input[name="password"]').fill(DEMO.traveller.password);
+  await page.locator('button[type="submit"]').click();
+  const panel = page.locator('.remote-login__panel');
+  await expect(panel).toBeVisible();
+  expect(await edge(panel)).toBeGreaterThan(0);
+});
