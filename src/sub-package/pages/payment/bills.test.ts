@@ -20,6 +20,7 @@ import {
   tickAll,
   toDueBills,
   unreadableMessage,
+  placeText,
 } from './bills.ts';
 import { shareSummary } from './share.ts';
 
@@ -161,6 +162,24 @@ describe('selection', () => {
   });
 });
 
+describe('a room\'s place', () => {
+  it.each([
+    [['1栋', '101'], '1栋101'],
+    [['枫林园', '1栋', '101'], '枫林园1栋101'],
+    [['A座', 'B1203'], 'A座B1203'],
+    // words of Latin letters and digits get their space, or "Building 1" and "101" read as room 1101
+    [['Building 1', '101'], 'Building 1 101'],
+    [['Maple Garden', 'Building 2', '1203'], 'Maple Garden Building 2 1203'],
+    [['Maple Garden', '2栋', '1203'], 'Maple Garden 2栋1203'],
+    [['Корпус 1', '101'], 'Корпус 1 101'],
+    [['Tower 3-', '101'], 'Tower 3-101'],
+    [[undefined, null, '101'], '101'],
+    [[{ name: 'x' }, ' 1栋 ', 101], '1栋101'],
+  ])('%j is shown as %j', (parts, shown) => {
+    expect(placeText(...parts)).toBe(shown);
+  });
+});
+
 describe('bill texts in the reader\'s language', () => {
   afterAll(() => i18n.setLocale('zh-CN'));
 
@@ -211,5 +230,6 @@ describe('bill texts in the reader\'s language', () => {
     expect([orderStatusWord(3), orderStatusWord(undefined), payTypeWord(0), payTypeWord(6), payModeWord(''), payModeWord(null)]).toEqual(['', '', '', '', '', '']);
     expect(shareSummary({ id: 1, buildingName: "$&$'", roomName: '$1' })).toBe("Shared with you: the property bill of $&$'$1");
     expect(monthLabel(3)).toBe('Mar');
+    expect(shareSummary({ id: 1, buildingName: 'Building 1', roomName: '101' })).toBe('Shared with you: the property bill of Building 1 101');
   });
 });

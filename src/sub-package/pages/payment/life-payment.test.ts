@@ -370,6 +370,16 @@ describe('bill page, app side', () => {
     expect(records.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
   });
 
+  it('offers each room by its community, building and room, with spaces where Latin names meet', async () => {
+    const rooms = [
+      { id: 5001, communityName: 'Maple Garden', buildingName: 'Building 1', name: '101' },
+      { id: 5002, communityName: '枫林园', buildingName: '2栋', name: '1203' },
+    ];
+    const page = await open({ storage: resident(), replies: { [ROOM_PATHS.getAllRooms]: { code: 0, data: rooms } } });
+    await vi.waitFor(() => expect((page.vm as { roomColumns: unknown[] }).roomColumns).toHaveLength(3), WAIT);
+    expect((page.vm as { roomColumns: { text: string }[] }).roomColumns.map((c) => c.text)).toEqual(['所有房间', 'Maple Garden Building 1 101', '枫林园2栋1203']);
+  });
+
   it.each([
     ['with a session: the toast alone', resident(), 0],
     ['without one: to log-in', { userInfo: { currentCommunity: { id: 101 } } }, 1],

@@ -26,7 +26,7 @@ describe('staff bill list', () => {
     const page = await open();
     expect(page.sent(BILLS)[0].fields).toEqual({ pageSize: '10', currPage: '1', communityId: '101', status: '0' });
     expect(entries(page)).toHaveLength(4);
-    expect(entries(page)[0].textContent).toContain('Building 1101');
+    expect(entries(page)[0].textContent).toContain('Building 1 101');
     expect(entries(page)[0].querySelector('[data-test="status"]')?.textContent).toBe('未缴');
     vm(page).swiperChange(1);
     await vi.waitFor(() => expect(page.sent(ORDERS)).toHaveLength(1), WAIT);
@@ -63,7 +63,7 @@ describe('staff bill list', () => {
     await page.settle();
     expect(page.sent(BILLS).at(-1)!.fields).toMatchObject({ year: '2026', mouth: '02', buildingId: '202', roomId: '' });
     expect(page.text('[data-test="filter-room"]')).toBe('房间');
-    await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('Building 21203')]), WAIT);
+    await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('Building 2 1203')]), WAIT);
   });
 
   it('offers the years up to the current one and the twelve months', async () => {

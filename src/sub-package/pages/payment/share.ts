@@ -1,6 +1,7 @@
 // The bill share link: the maker's bill page on its web host, with the bill's values encoded.
 import type { Id } from '@/types/bills.ts';
 import { tOr } from '@/catalogue/index.ts';
+import { placeText } from './bills.ts';
 
 interface SharedBill {
   id: Id;
@@ -25,6 +26,6 @@ export function shareAddress(h5Link: string, bill: SharedBill, communityId: Id):
 
 export function shareSummary(bill: SharedBill): string {
   // one text with the place inside, as word order differs between languages
-  const place = `${text(bill.buildingName)}${text(bill.roomName)}`;
+  const place = placeText(text(bill.buildingName), text(bill.roomName));
   return tOr('bill_share_summary', '分享给你{place}的物业账单').replace('{place}', () => place);
 }
