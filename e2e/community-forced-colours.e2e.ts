@@ -31,3 +31,18 @@ for (const [name, route, tabs, shown] of ROWS) {
     expect(await bar(row.nth(0))).toBe(canvas);
   });
 }
+
+test('forced colours: the goods release form of the dark skin keeps the edge of its confirm button', async ({ page, openApp }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/article-release/article-release', storage: { ...RESIDENT, currentSkin: 'Talmeno' } });
+  const submit = page.locator('[data-test="talmeno-submit"]:visible');
+  await expect(submit).toBeVisible();
+  const edge = await submit.evaluate((el) => {
+    const style = getComputedStyle(el);
+    return { style: style.borderTopStyle, width: parseFloat(style.borderTopWidth), color: style.borderTopColor, ground: getComputedStyle(document.body).backgroundColor };
+  });
+  expect(edge.style).toBe('solid');
+  expect(edge.width).toBeGreaterThan(0);
+  expect(edge.color).not.toBe(edge.ground);
+  await page.screenshot({ path: test.info().outputPath('release-dark-forced.png') });
+});
