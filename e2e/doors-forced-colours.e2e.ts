@@ -39,3 +39,40 @@ for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
     await expect(page.locator('[data-test="door-line"]', { hasText: 'Garage Door' })).toHaveAccessibleName(new RegExp(`^${off}`));
   });
 }
+
+const bar = (tab: Locator) => tab.evaluate((el) => getComputedStyle(el).borderBottomColor);
+const edge = (box: Locator) => box.evaluate((el) => `${getComputedStyle(el).borderTopWidth} ${getComputedStyle(el).borderTopColor}`);
+
+const TAB_ROWS: [name: string, route: string, tabs: string][] = [
+  ['the visitor form', 'sub-package1/pages/vis/vis', '.vis__tab'],
+  ['the visitor address choice', 'sub-package1/pages/vis/vis-address', '.vis-address__tab'],
+];
+
+for (const [name, route, tabs] of TAB_ROWS) {
+  test(`forced colours: ${name} shows the bar under the chosen tab only, and it follows a tap`, async ({ page, openApp }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    await openApp(page, { lang: 'en-US', route, storage: { userInfo: RESIDENT } });
+    const row = page.locator(`${tabs}:visible`);
+    await expect(row).toHaveCount(2);
+    const canvas = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const chosen = await bar(row.nth(0));
+    expect(chosen).not.toBe(canvas);
+    expect(await bar(row.nth(1))).toBe(canvas);
+    await row.nth(1).click();
+    await expect.poll(() => bar(row.nth(1))).toBe(chosen);
+    expect(await bar(row.nth(0))).toBe(canvas);
+  });
+}
+
+test('forced colours, second skin: the visitor form’s chosen box stands out from the other and is announced as pressed', async ({ page, openApp }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT, currentSkin: 'Talmeno' } });
+  const [first, second] = [page.locator('[data-test="box-0"]'), page.locator('[data-test="box-1"]')];
+  await expect(first).toBeVisible();
+  expect(await edge(first)).not.toBe(await edge(second));
+  await expect(first).toHaveAttribute('aria-pressed', 'true');
+  await second.click();
+  await expect(second).toHaveAttribute('aria-pressed', 'true');
+  await expect(first).toHaveAttribute('aria-pressed', 'false');
+  expect(await edge(second)).not.toBe(await edge(first));
+});
