@@ -404,6 +404,11 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
     expect(await page.waitForModal()).toEqual({ title: '周边优惠审核', content: '是否通过Resident Demo的周边优惠审核' });
     await page.answerModal(true);
     await vi.waitFor(() => expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1));
+    // a second tap while the page waits to go back sends nothing more
+    await vi.waitFor(() => expect(page.find('[data-test="approve"]')?.getAttribute('aria-disabled')).toBe('true'));
+    await page.click('[data-test="approve"]');
+    expect(page.modal()).toBeNull();
+    expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1);
     expect(page.sent(COUPON_PATHS.updateById)[0].fields).toEqual({ id: String(stored.id), status: '1', rejectReason: '' });
     expect(discountsState(stub.store).posts.find((p) => p.id === stored.id)?.status).toBe(1);
     expect(page.toasts()).toEqual([]);
@@ -475,12 +480,12 @@ describe('nearby-discount review', { timeout: 20000 }, () => {
     await page.settle();
     const again = page.stack().at(-1)!.$vm as unknown as { $el: HTMLElement; openReject(): void; rejecting: boolean };
     const button = (name: string) => again.$el.parentElement!.querySelector<HTMLButtonElement>(`[data-test="${name}"]`)!;
-    expect(button('approve').disabled).toBe(false);
+    expect(button('approve').getAttribute('aria-disabled')).toBeNull();
     page.reply(COUPON_PATHS.updateById, undefined);
     await page.release();
     await page.settle();
-    expect(button('approve').disabled).toBe(true);
-    expect(button('reject').disabled).toBe(true);
+    expect(button('approve').getAttribute('aria-disabled')).toBe('true');
+    expect(button('reject').getAttribute('aria-disabled')).toBe('true');
     again.openReject();
     expect(again.rejecting).toBe(false);
     expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1);
@@ -852,7 +857,7 @@ describe('a decided post reached again', { timeout: 20000 }, () => {
     if (button === 'approve') await page.answerModal(true);
     else await page.click('[data-test="reject-confirm"]');
     await vi.waitFor(() => expect(page.sent(COUPON_PATHS.updateById)).toHaveLength(1));
-    await vi.waitFor(() => expect(page.find('[data-test="approve"]')?.hasAttribute('disabled')).toBe(true));
+    await vi.waitFor(() => expect(page.find('[data-test="approve"]')?.getAttribute('aria-disabled')).toBe('true'));
     const stored = getStorageSync('auditDetails');
     page.unmount();
 
