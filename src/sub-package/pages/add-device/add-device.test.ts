@@ -497,7 +497,7 @@ describe('a block of rooms typed', () => {
     await typeIn(page, '[data-test="room-num"]', '02\n');
     await page.click('[data-test="submit"]');
     await vi.waitFor(() => expect(page.sent(SQ_ROOM_PATHS.saveBatch)).toHaveLength(1));
-    expect(page.sent(SQ_ROOM_PATHS.saveBatch)[0].fields).toMatchObject({ startFloor: '-1', floorNum: '3', roomNumOfFloor: '2', buildId: '202' });
+    expect(page.sent(SQ_ROOM_PATHS.saveBatch)[0].fields).toMatchObject({ startFloor: '-1', floorNum: '3', roomNumOfFloor: '02', buildId: '202' });
   });
 });
 
