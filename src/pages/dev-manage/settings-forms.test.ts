@@ -79,6 +79,7 @@ describe('static IP', () => {
 
   it.each([
     ['full-width digits and full stops are the ASCII ones', { staticIP: '１９２。１６８．１．２０' }, { ok: true, device: expect.objectContaining({ staticIP: '192.168.1.20' }) }],
+    ['Arabic-Indic digits and separators are the ASCII ones', { staticIP: '١٩٢٫١٦٨٫١٫٢٠' }, { ok: true, device: expect.objectContaining({ staticIP: '192.168.1.20' }) }],
     ['an input method\'s full stop in the mask', { subnetMask: '２５５｡２５５｡２５５｡０' }, { ok: true, device: expect.objectContaining({ subnetMask: '255.255.255.0' }) }],
     ['a part with a leading zero is refused, not read', { gateway: '192.168.1.01' }, { ok: false, field: 'gateway', reason: 'format' }],
     ['a full-width leading zero too', { dnsServer: '８.８.８.０８' }, { ok: false, field: 'dnsServer', reason: 'format' }],

@@ -4,11 +4,16 @@
 import { plainNumber } from '@/common/typed-text.ts';
 
 const WIDE_DIGIT = /[\uFF10-\uFF19]/g;
-const WIDE_DOT = /[\uFF0E\u3002\uFF61]/g;
+// an Arabic or Persian keyboard gives its own digits and its decimal separator
+const ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
+const WIDE_DOT = /[\uFF0E\u3002\uFF61\u066B]/g;
 
-/** Full-width digits and full stops as ASCII digits and dots; anything else as typed. */
+/** Full-width and Arabic-Indic digits and full stops as ASCII digits and dots; anything else as typed. */
 export const plainAddress = (text: string): string =>
-  text.replace(WIDE_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0)).replace(WIDE_DOT, '.');
+  text
+    .replace(WIDE_DIGIT, (d) => String.fromCharCode(d.charCodeAt(0) - 0xfee0))
+    .replace(ARABIC_DIGIT, (d) => String(d.charCodeAt(0) & 0xf))
+    .replace(WIDE_DOT, '.');
 
 /**
  * A typed port: trimmed, in ASCII digits, without leading zeros ("08080" is port 8080; a port has
