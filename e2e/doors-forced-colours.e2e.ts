@@ -76,3 +76,20 @@ test('forced colours, second skin: the visitor form’s chosen box stands out fr
   await expect(first).toHaveAttribute('aria-pressed', 'false');
   expect(await edge(second)).not.toBe(await edge(first));
 });
+
+test('forced colours: the home menu’s page marks show, the page shown filled, and follow a tap', async ({ page, openApp }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  // the staff's menu runs to two pages
+  await openApp(page, { lang: 'en-US', route: 'pages/main/main', storage: { userInfo: userInfoOf(DEMO.staff, { currentCommunity: community(101) }) } });
+  const marks = page.locator('.home-menu__mark');
+  await expect(marks).toHaveCount(2);
+  const canvas = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const fill = (l: Locator) => l.evaluate((el) => getComputedStyle(el).backgroundColor);
+  for (const mark of [marks.nth(0), marks.nth(1)]) expect((await edge(mark)).startsWith('0px')).toBe(false);
+  const shown = await fill(marks.nth(0));
+  expect(shown).not.toBe(canvas);
+  expect(await fill(marks.nth(1))).toBe(canvas);
+  await marks.nth(1).click();
+  await expect.poll(() => fill(marks.nth(1))).toBe(shown);
+  expect(await fill(marks.nth(0))).toBe(canvas);
+});
