@@ -341,6 +341,12 @@ describe('month card postponement', () => {
     expect(bad.toasts()).toEqual(['参数错误']);
     expect(bad.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true);
 
+    // a link whose card id is blanks names no card: nothing is asked, and the form stays closed
+    const blank = await mountPage(POSTPONE, { storage: resident(), query: { cardId: '  ' } });
+    expect(blank.toasts()).toEqual(['参数错误']);
+    expect(blank.sent(PARK_CARD_PATHS.getById)).toHaveLength(0);
+    expect(blank.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true);
+
     const empty = await mountPage(POSTPONE, { storage: resident(), query: { cardId: 801 }, replies: { [PARK_CARD_PATHS.getById]: { code: 0, msg: 'ok', data: null } } });
     await vi.waitFor(() => expect(empty.toasts()).toEqual(['服务器返回的信息不完整，请重试']), WAIT);
     expect(empty.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true);
