@@ -650,6 +650,17 @@ describe('epidemic menu', () => {
 });
 
 describe('epidemic search shown again over its rows', () => {
+  it('shown again while its first search is out asks nothing more, and that search lists its rows', async () => {
+    const page = await openPage(`${BASE}/search`, { replies: { [LIST]: 'no answer' } });
+    await page.hook('onHide');
+    await page.hook('onShow');
+    expect(page.sent(LIST)).toHaveLength(1);
+    page.reply(LIST, paged([10, 10]));
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(10));
+    expect(page.sent(LIST)).toHaveLength(1);
+  });
+
   // the quiet read over the rows shown is one the user did not ask for: its toast would cover them
   it('off line asks nothing and toasts nothing, no answer toasts nothing, and back on line the next show reads', async () => {
     try {

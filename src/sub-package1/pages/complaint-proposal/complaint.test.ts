@@ -448,6 +448,36 @@ describe('complaint pages read again when they show again', () => {
   afterEach(() => platform.setNetworkSimulation(null));
   const RECORD = { id: 9, content: 'Lift', createTime: '2027-01-01 08:00:00', appComplaintReplyList: [] };
 
+  // the phone's own hide and show, as the page runtime hears them
+  const appHiddenAndShown = async (page: Awaited<ReturnType<typeof openPage>>) => {
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    state.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    state.mockRestore();
+    await page.settle();
+  };
+
+  it.each([
+    ['the list', 'sub-package1/pages/complaint-proposal/proposal-list', {}, COMPLAINT_PATHS.listByUser, { code: 0, data: [RECORD] }],
+    ['the detail', 'sub-package1/pages/complaint-proposal/complaint-proposal-info', { id: 9 }, COMPLAINT_PATHS.getById, { code: 0, data: RECORD }],
+  ])('%s: the app hidden and shown again while the first read is out asks nothing more, and that read shows; a page opened over it meanwhile reads again', async (_name, route, query, path, reply) => {
+    const page = await openPage(route, { query, replies: { [path]: 'no answer' } });
+    await appHiddenAndShown(page);
+    expect(page.sent(path)).toHaveLength(1);
+    page.reply(path, reply);
+    await page.release();
+    await vi.waitFor(() => expect(page.el.textContent).toContain('Lift'));
+    expect(page.sent(path)).toHaveLength(1);
+
+    page.reply(path, 'no answer');
+    await page.hook('onShow');
+    await page.hook('onHide');
+    await page.hook('onShow');
+    expect(page.sent(path)).toHaveLength(3);
+    await page.release();
+  });
+
   // a read the user did not ask for: its toast would cover the page it reads for
   it.each([
     ['the list', 'sub-package1/pages/complaint-proposal/proposal-list', {}, COMPLAINT_PATHS.listByUser, { code: 0, data: [RECORD] }],

@@ -432,6 +432,8 @@ describe('installers’ list, replies that come late', () => {
     // the first request is held; the second answers at once; the first then answers with what it saw
     const answers = ['no answer', { code: 0, data: { list: [newer] } }, { code: 0, data: { list: [older] } }] as const;
     const page = await openPage(EMPLOYEE, { storage: withCommunity('stub-token-staff'), replies: { [DOOR_LOCK_REPLACE_PATHS.list]: () => answers[calls++] } });
+    // shown again after a page opened over it
+    await page.hook('onHide');
     await page.hook('onShow');
     await page.release();
     page.vm.current = 1;

@@ -542,6 +542,39 @@ describe('repair lists read again when their page shows again', () => {
     await vi.waitFor(() => expect(asked()).toEqual(paths.map(() => 3)));
   });
 
+  // the phone's own hide and show, as the page runtime hears them
+  const appHiddenAndShown = async (page: Awaited<ReturnType<typeof openPage>>) => {
+    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    state.mockReturnValue('visible');
+    document.dispatchEvent(new Event('visibilitychange'));
+    state.mockRestore();
+    await page.settle();
+  };
+
+  it.each([
+    ['the resident’s orders', 'sub-package1/pages/repair/repair', 'stub-token-resident', WY_REPAIRS_PATHS.getList, '[data-test="open-detail"]'],
+    ['the staff’s orders', 'sub-package1/pages/repair/repair-list-for-employee', 'stub-token-staff', DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, '[data-test="lock-repair"]'],
+    ['the staff’s lock replacements', 'sub-package1/pages/repair/repair-list-for-employee', 'stub-token-staff', DOOR_LOCK_REPLACE_PATHS.list, '[data-test="replacement"]'],
+  ])('%s: the app hidden and shown again while the first read is out asks nothing more, and that read is listed; a page opened over it meanwhile reads again', async (_name, route, token, path, row) => {
+    const page = await openPage(route, { storage: withCommunity(token), query: route.endsWith('repair') ? { currentIndex: '1' } : {}, replies: { [path]: 'no answer' } });
+    await appHiddenAndShown(page);
+    expect(page.sent(path)).toHaveLength(1);
+    page.reply(path, undefined);
+    await page.release();
+    if (path === DOOR_LOCK_REPLACE_PATHS.list) await page.click('.van-tab:nth-child(2)');
+    await vi.waitFor(() => expect(page.findAll(row).length).toBeGreaterThan(0));
+    expect(page.sent(path)).toHaveLength(1);
+
+    // covered by another page while a read is out: what it saw may have changed there
+    page.reply(path, 'no answer');
+    await page.hook('onShow');
+    await page.hook('onHide');
+    await page.hook('onShow');
+    expect(page.sent(path)).toHaveLength(3);
+    await page.release();
+  });
+
   it('a first show off line still says the network is gone', async () => {
     setNetworkSimulation({ offline: true });
     const page = await openPage('sub-package1/pages/repair/repair');
