@@ -109,6 +109,16 @@ afterEach(() => {
 });
 
 describe('identity verification', { timeout: 20000 }, () => {
+  it('typed: a number pasted with blanks between its groups is taken whole and sent without them', async () => {
+    const { page } = await openVerify();
+    await fillTyped(page);
+    await page.type('input[name="idCard"]', '');
+    await page.type('input[name="idCard"]', '110101 19900307 123X');
+    await page.click('[data-test="consent"]');
+    await page.click('[data-test="submit"]');
+    expect(page.sent('/appUser/app/updateInfoById')[0].fields).toMatchObject({ idCard: '11010119900307123X' });
+  });
+
   it('typed: needs the consent, then stores the verified state at once and goes back one page', async () => {
     const { page, stub } = await openVerify();
     expect(page.find('[data-test="mode-switch"]')).toBeNull();

@@ -26,6 +26,13 @@ describe('identity verification checks', () => {
     expect(checkTyped({ ...good, ...change }, say)).toEqual({ refusal });
   });
 
+  it.each([
+    ['full-width digits and letter', '１１０１０１１９９００３０７１２３Ｘ', '11010119900307123X'],
+    ['a pasted number with blanks between its groups', ' 110101 19900307 123x\n', '11010119900307123x'],
+  ])('takes a number typed with %s as meant', (_n, idCard, sent) => {
+    expect(checkTyped({ ...good, idCard }, say)).toMatchObject({ data: { idCard: sent } });
+  });
+
   it('lets 15 digits pass, and a lock read needs the read id before the photo', () => {
     expect(checkTyped({ ...good, idCard: '110101900307123' }, say)).toHaveProperty('data');
     expect(checkLockRead({ reqID: '', face: '' }, say)).toEqual({ refusal: '没有通过设备读取到用户身份证信息' });

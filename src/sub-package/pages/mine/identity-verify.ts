@@ -2,6 +2,7 @@
 // checks of both modes and the request each sends.
 import { regExp } from '@/common/form-check.ts';
 import type { VerifyFields } from '@/api/identity.ts';
+import { plainNumber } from '@/common/typed-text.ts';
 
 export const NATIONS: readonly string[] = Object.freeze(
   (
@@ -32,7 +33,8 @@ export interface TypedVerification {
 /** The typed request, or the first refusal; names and numbers are trimmed first. */
 export function checkTyped(form: TypedVerification, say: Say): { data: VerifyFields } | { refusal: string } {
   const realName = form.realName.trim();
-  const idCard = form.idCard.trim();
+  // full-width digits and "Ｘ" of a Chinese input method, and the blanks of a pasted number, as meant
+  const idCard = plainNumber(form.idCard);
   const nation = NATIONS[form.nationIndex] ?? '';
   const sex = form.genderIndex === 0 || form.genderIndex === 1 ? form.genderIndex + 1 : 0;
   if (realName === '') return { refusal: say('verify_name_empty', '真实姓名不能为空') };
