@@ -48,6 +48,15 @@ describe('room selection', () => {
     expect(JSON.parse(String(openedQuery(url).devObj))).toEqual({ ...controller, roomIds: '3011,3012' });
   });
 
+  it.each(['{"devSn":', '{"devSn":"undefined","buildingId":201}'])('opened with devObj %s: the parameter error, and no "no rooms" with a create button for no building', async (devObj) => {
+    const page = await mountPage('sub-package/pages/add-device/select-room', { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query: { devObj } });
+    await page.click(page.findAll('[data-test="tabs"] [role="tab"]')[1]);
+    expect(page.toasts()).toEqual(['参数错误']);
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.text('[data-test="tab-page"]')).toBe('');
+    expect(page.sent(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId)).toEqual([]);
+  });
+
   it('a tab sets its owner filter, clears the ticks and drops a reply of the tab before', async () => {
     const page = await mount('sub-package/pages/add-device/select-room', controller);
     await page.click('[data-test="select-all"]');
