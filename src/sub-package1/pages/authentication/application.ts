@@ -105,8 +105,22 @@ export function checkApplication(
   userPhone: string,
   say: Say,
 ): { data: HouseAuthFields } | { refusal: string } {
-  // what another keyboard gives ("４４０１…", a pasted number in groups) is checked and sent as meant
-  const form = { ...typed, realName: plainTyped(typed.realName), certNo: plainNumber(typed.certNo) };
+  // what another keyboard gives ("４４０１…", a pasted number in groups) is checked and sent as meant;
+  // read field by field, since the form may be the page itself, whose fields a spread does not copy
+  const form: ApplicationForm = {
+    industryType: typed.industryType,
+    identityTypeIndex: typed.identityTypeIndex,
+    genderIndex: typed.genderIndex,
+    certTypeIndex: typed.certTypeIndex,
+    realName: plainTyped(typed.realName),
+    certNo: plainNumber(typed.certNo),
+    rentStartTime: typed.rentStartTime,
+    rentEndTime: typed.rentEndTime,
+    checked: typed.checked,
+    ifNeedID: typed.ifNeedID,
+    isAppEnableIdentityVerify: typed.isAppEnableIdentityVerify,
+    face: typed.face,
+  };
   const required = certRequired(form);
   if (form.identityTypeIndex < 0) return { refusal: say('identity_placeholder', '请选择身份类型') };
   if (form.genderIndex < 0) return { refusal: say('gender_placeholder', '请选择性别') };
