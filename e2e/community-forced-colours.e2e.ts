@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures.ts';
 import { RESIDENT } from './content-pages.ts';
+import { COUPON_PATHS } from '../src/api/paths/coupon.ts';
 import type { Locator, Page } from '@playwright/test';
 
 // A high-contrast theme (forced colours) paints every border in the text colour, a transparent one
@@ -45,4 +46,24 @@ test('forced colours: the goods release form of the dark skin keeps the edge of 
   expect(edge.width).toBeGreaterThan(0);
   expect(edge.color).not.toBe(edge.ground);
   await page.screenshot({ path: test.info().outputPath('release-dark-forced.png') });
+});
+
+test('forced colours: the words a nearby discount was refused for keep their mark in the editor', async ({ page, openApp, stub }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await stub.area('discounts', { refuseOnce: ['lucky'] });
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/send-discounts/send-discounts', storage: RESIDENT });
+  await page.locator('[data-test="title"]:visible').fill('Lantern shop');
+  await page.locator('[data-test="editor"]:visible').fill('Half price at the lucky corner');
+  await page.locator('[data-test="submit"]:visible').click();
+  await expect.poll(async () => (await stub.requests(COUPON_PATHS.add)).length).toBe(1);
+  const refused = page.locator('[data-test="editor"]:visible span');
+  await expect(refused).toHaveText(['lucky']);
+  const [word, plain, ground] = await refused.evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el.parentElement!).color, getComputedStyle(document.body).backgroundColor]);
+  expect(word).not.toBe(ground);
+  expect(word).not.toBe('rgba(0, 0, 0, 0)');
+  // the text on the mark in the system's own colour, not the red that would hardly read on it
+  const text = await refused.evaluate((el) => getComputedStyle(el).color);
+  expect(text).not.toBe(plain);
+  expect(text).not.toBe('rgb(255, 0, 0)');
+  await page.screenshot({ path: test.info().outputPath('refused-words-forced.png') });
 });
