@@ -28,6 +28,7 @@ import { mountPage, type MountedPage, type Reply, type Replies, type ReplyFn } f
 import { forgetStartFlags } from './openDoorMobilePhone.vue';
 import { isPasscodeFresh } from './passcode.ts';
 import { clearLocalSession } from '@/pages/mine/sign-out.ts';
+import { flipVisibility } from '../vis/paged-retry-test-kit.ts';
 
 const ROUTE = 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone';
 const DOOR_LIST = '/sqDoor/app/getDoorRole';
@@ -289,6 +290,24 @@ describe('QR panel and brightness', () => {
     expect(await brightness()).toBe(1);
     await runHook(wrapper, 'onUnload');
     expect(await brightness()).toBe(0.3);
+  });
+
+  it('unfolded: the app sent to the background, or a page opened over this one, gives the brightness back; it rises again on return', async () => {
+    setStorageSync('isShowQrCode', true);
+    server(ALL);
+    await openPage();
+    expect(await brightness()).toBe(1);
+    flipVisibility('hidden');
+    expect(await brightness()).toBe(0.3);
+    flipVisibility('visible');
+    await page.settle();
+    expect(await brightness()).toBe(1);
+    await page.runtime.navigateTo({ url: '/sub-package1/pages/open-door-success/open-door-success?doorName=Gate' });
+    await page.navigated();
+    expect(await brightness()).toBe(0.3);
+    await page.runtime.navigateBack({});
+    await page.navigated();
+    expect(await brightness()).toBe(1);
   });
 
   it('folded at load: not raised, and leaving leaves the brightness alone', async () => {

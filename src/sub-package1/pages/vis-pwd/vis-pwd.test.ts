@@ -7,6 +7,7 @@ import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
 import { openPage } from '../repair/page-test-kit.ts';
 import { openShare } from './handed-test-kit.ts';
 import type { VisitorPasswordShare } from '../vis/vis-logic.ts';
+import { flipVisibility } from '../vis/paged-retry-test-kit.ts';
 
 const ROUTE = 'sub-package1/pages/vis-pwd/vis-pwd';
 const SHARE: VisitorPasswordShare = {
@@ -56,6 +57,16 @@ describe('share page', () => {
     await page.settle();
     expect(page.stack().map((p) => p.route)).not.toContain(ROUTE);
     expect(await brightness()).toBe(0.3);
+  });
+
+  it('the app sent to the background gives the phone its brightness back, and full brightness returns with the app', async () => {
+    const page = await openShare(SHARE, { below: 'sub-package1/pages/vis/vis' });
+    expect(await brightness()).toBe(1);
+    flipVisibility('hidden');
+    expect(await brightness()).toBe(0.3);
+    flipVisibility('visible');
+    expect(await brightness()).toBe(1);
+    page.unmount();
   });
 
   it.each([

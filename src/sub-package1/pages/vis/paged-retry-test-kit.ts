@@ -37,9 +37,12 @@ export async function shownAgainWithoutAnswer(page: MountedPage, path: string, o
   }
 }
 
-/** The app goes to the background and comes back at once, as the phone's home key and the app switcher do. */
-export function flipVisibility(): void {
-  for (const state of ['hidden', 'visible']) {
+/**
+ * The app goes to the background and comes back at once, as the phone's home key and the app
+ * switcher do; with `to`, only that one step.
+ */
+export function flipVisibility(to?: 'hidden' | 'visible'): void {
+  for (const state of to ? [to] : ['hidden', 'visible']) {
     Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
     document.dispatchEvent(new Event('visibilitychange'));
   }
