@@ -176,6 +176,7 @@ describe('account details: phone', () => {
   it.each([
     ['full-width digits', '１３６１２３４５６７８', '１２３４５６'],
     ['Arabic-Indic digits', '١٣٦١٢٣٤٥٦٧٨', '١٢٣٤٥٦'],
+    ['groups of a paste', '136 1234 5678', '123456'],
   ])('a number in %s gets its code and is bound in ASCII digits', async (_n, phone, code) => {
     const page = await open('phone');
     await type(page, 'value', phone);
