@@ -231,5 +231,7 @@ describe('bill texts in the reader\'s language', () => {
     expect(shareSummary({ id: 1, buildingName: "$&$'", roomName: '$1' })).toBe("Shared with you: the property bill of $&$'$1");
     expect(monthLabel(3)).toBe('Mar');
     expect(shareSummary({ id: 1, buildingName: 'Building 1', roomName: '101' })).toBe('Shared with you: the property bill of Building 1 101');
+    // a name the server sent as a record is none: no "[object Object]" in the text shared
+    expect(shareSummary({ id: 1, buildingName: { name: 'B1' } as unknown as string, roomName: '101' })).toBe('Shared with you: the property bill of 101');
   });
 });

@@ -26,6 +26,6 @@ export function shareAddress(h5Link: string, bill: SharedBill, communityId: Id):
 
 export function shareSummary(bill: SharedBill): string {
   // one text with the place inside, as word order differs between languages
-  const place = placeText(text(bill.buildingName), text(bill.roomName));
+  const place = placeText(bill.buildingName, bill.roomName);
   return tOr('bill_share_summary', '分享给你{place}的物业账单').replace('{place}', () => place);
 }
