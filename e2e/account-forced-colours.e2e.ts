@@ -169,3 +169,23 @@ test('the unusual-phone panel of the log-in page has its edge over the form', as
   await expect(panel).toBeVisible();
   expect(await edge(panel)).toBeGreaterThan(0);
 });
+
+test("the kit's own tabs keep the chosen one's bar, and the busy button's spinner keeps its open side", async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'sub-package/pages/home/home', storage: RESIDENT });
+  const tabs = top(page, 'sub-package/pages/home/home').locator('.uni-tab');
+  const chosen = tabs.locator('.uni-tab__item--active');
+  await expect(chosen).toBeVisible();
+  const bar = await chosen.evaluate((el) => getComputedStyle(el, '::after').backgroundColor);
+  expect(bar).not.toBe(await tabs.evaluate((el) => getComputedStyle(el).backgroundColor));
+
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/feedback', storage: RESIDENT });
+  const button = top(page, 'pages/mine/feedback').locator('.van-button').last();
+  await expect(button).toBeVisible();
+  // the look it takes while its work is slow
+  const sides = await button.evaluate((el) => {
+    el.classList.add('kit-button--slow');
+    const ring = getComputedStyle(el, '::after');
+    return [ring.borderTopColor, ring.borderLeftColor];
+  });
+  expect(sides[0]).not.toBe(sides[1]);
+});
