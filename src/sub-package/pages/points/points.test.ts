@@ -93,9 +93,13 @@ describe('my points', () => {
       { integralDescription: '签到', createTime: '2026-03-02 10:00', integralNumber: '-5' },
       { integralDescription: '活动', createTime: '2026-03-03 10:00', integralNumber: null },
       { integralDescription: '发布', createTime: '2026-03-04 10:00', integralNumber: '8' },
+      { integralDescription: '坏', createTime: '2026-03-05 10:00', integralNumber: 'abc' },
+      { integralDescription: '坏', createTime: '2026-03-06 10:00', integralNumber: Number.NaN },
+      { integralDescription: '坏', createTime: '2026-03-07 10:00', integralNumber: '+' },
     ];
     const page = await openPage('sub-package/pages/points/my-points', { query: { points: 3 }, replies: { [INTEGRAL_PATHS.list]: { code: 0, msg: '', data } } });
-    expect(page.findAll('[data-test="points-number"]').map((e) => e.textContent)).toEqual(['-20', '-5', '', '+8']);
+    // words, NaN or a lone sign are no number of points: "+abc" or "+NaN" would read as points gained
+    expect(page.findAll('[data-test="points-number"]').map((e) => e.textContent)).toEqual(['-20', '-5', '', '+8', '', '', '']);
   });
 
   it('an empty list says there are no records yet, a refused one shows its message and no rows; a missing total shows nothing', async () => {
