@@ -228,6 +228,16 @@ describe('Wiegand output', () => {
     expect((page.find('[data-test="virtual-card"]') as HTMLInputElement).value).toBe('');
   });
 
+  it('a virtual number typed in full-width digits, or pasted with blanks, goes to the device and the server as its digits', async () => {
+    const page = await open('wigan-output-params', {});
+    await page.click('[data-test="mode-virtual"]');
+    await page.type('[data-test="virtual-card"]', ' ００１２３４５６７８\n');
+    await page.click('[data-test="set"]');
+    await drive(page, () => installerState(page.stub.store).configureUploads.length > 0);
+    expect(direct()).toMatchObject({ wiganRealCard: false, wiganVirtualCard: '0012345678' });
+    expect(installerState(page.stub.store).configureUploads[0]).toMatchObject({ accWgOutCardMode: 1, accVirtualCard: '0012345678' });
+  });
+
   it('virtual mode without a number sends nothing; real and back leaves the number empty', async () => {
     const page = await open('wigan-output-params', {});
     expect(server(page, 'card-mode')).toContain('未知');
