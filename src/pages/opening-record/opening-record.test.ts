@@ -130,9 +130,10 @@ describe('capture picture', () => {
   it.each([
     ['zh-CN', '抓拍图片'],
     ['en-US', 'Captured picture'],
-  ])('shows the picture of its query and sets its title when ready (%s)', async (locale, title) => {
+  ])('shows the picture of its query, named for a screen reader, and sets its title when ready (%s)', async (locale, title) => {
     const page = await mountPage('pages/opening-record/capture-img', { locale, query: { img: 'https://img.example/cap 1.jpg' } });
     expect(page.find('[data-test="capture"]')?.getAttribute('src')).toBe('https://img.example/cap 1.jpg');
+    expect(page.find('[data-test="capture"]')?.getAttribute('alt')).toBe(title);
     expect(page.runtime.top?.win.title).toBe(title);
   });
 });
