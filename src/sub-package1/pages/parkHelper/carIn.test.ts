@@ -385,6 +385,24 @@ describe('in-park vehicles', () => {
     expect(page.text('[data-test="total"]')).toBe('总数：2');
   });
 
+  it('a correction answered after its dialog was closed and another car’s opened leaves that dialog open; the list shows the correction', async () => {
+    const page = await open();
+    page.reply(CHECK, 'no answer');
+    await page.click(vehicles(page)[0].querySelector('[data-test="correct"]')!);
+    await page.click('[data-test="correction-confirm"]');
+    await vi.waitFor(() => expect(page.sent(CHECK)).toHaveLength(1), WAIT);
+    await page.click('[data-test="correction-cancel"]');
+    await page.click(vehicles(page)[1].querySelector('[data-test="correct"]')!);
+    const second = (page.find('[data-test="correction-plate"]') as HTMLInputElement).value;
+    const reads = page.sent(LIST).length;
+    page.reply(CHECK, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.toasts()).toContain('校正车牌成功'), WAIT);
+    expect(page.find('[data-test="correction"]')).not.toBeNull();
+    expect((page.find('[data-test="correction-plate"]') as HTMLInputElement).value).toBe(second);
+    await vi.waitFor(() => expect(page.sent(LIST).length).toBeGreaterThan(reads), WAIT);
+  });
+
   it('corrects a record without an entry time with the current time; an emptied plate is refused and the dialog stays', async () => {
     const page = await open();
     await page.click(vehicles(page)[2].querySelector('[data-test="correct"]')!);
