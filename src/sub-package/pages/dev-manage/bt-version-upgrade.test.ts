@@ -128,6 +128,12 @@ describe('Bluetooth firmware upgrade', () => {
     await page.answerModal(false);
   });
 
+  it.each([['undefined'], ['null'], [' ']])('a link whose source is %j asks for the releases without a source', async (source) => {
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(record), source } });
+    await drive(page, () => page.sent(FIRMWARE_PATHS.listByDevSn).length > 0);
+    expect(page.sent(FIRMWARE_PATHS.listByDevSn)[0].fields).not.toHaveProperty('source');
+  });
+
   it('shows the lock, lists releases, transfers to 100 %, verifies and reports once, then goes back two pages', async () => {
     const page = await open([release('V2.2.0'), release('V2.1.4', { id: 76 })]);
     expect(page.text('[data-test="info-version"]')).toContain('V2.1.4');
