@@ -107,11 +107,11 @@ export const outReadHolds = defineComponent({
     if (typeof document === 'undefined' || document.visibilityState !== 'hidden') this.coveredSinceRead = true;
   },
   methods: {
-    /** At a show: whether a read out now still holds (true: ask nothing); the count starts over. */
-    outReadHolds(readOut: boolean): boolean {
+    /** At a show: whether reads out now hold (no page was opened over this one since the last show); the count starts over. */
+    outReadsHold(): boolean {
       const covered = this.coveredSinceRead;
       this.coveredSinceRead = false;
-      return readOut && !covered;
+      return !covered;
     },
   },
 });
