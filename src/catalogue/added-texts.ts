@@ -312,6 +312,7 @@ export const ADDED_KEYS = [
   // card management: the question before clearing a device's cards, the fingerprint clear
   'clean_card_confirm',
   'clean_fingerprint_success',
+  'clean_fingerprint_confirm',
   // the firmware page's title while a lost transfer is tried again
   'upgrade_retrying',
   'firmware_download_failed',

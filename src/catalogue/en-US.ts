@@ -1353,6 +1353,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Choose a room',
   clean_card_confirm: 'Delete all cards stored on the device?',
   clean_fingerprint_success: 'All fingerprints cleared',
+  clean_fingerprint_confirm: 'Delete all fingerprints stored on the device?',
   upgrade_retrying: 'Retrying the upgrade...',
   firmware_download_failed: 'Firmware download failed',
   areyousureto_delete: 'Delete it?',

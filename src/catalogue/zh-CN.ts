@@ -1363,6 +1363,7 @@ export const added: SimplifiedAddedTexts = {
   choose_room_title: '选择房间',
   clean_card_confirm: '确定要清空设备上的所有卡号吗？',
   clean_fingerprint_success: '清空所有指纹数据成功',
+  clean_fingerprint_confirm: '确定要清空设备上的所有指纹数据吗？',
   upgrade_retrying: '正在尝试重新升级...',
   firmware_download_failed: '固件下载失败',
   areyousureto_delete: '确定删除吗',

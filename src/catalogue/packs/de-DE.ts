@@ -1357,6 +1357,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Raum wählen',
   clean_card_confirm: 'Alle auf dem Gerät gespeicherten Karten löschen?',
   clean_fingerprint_success: 'Alle Fingerabdrücke gelöscht',
+  clean_fingerprint_confirm: 'Alle auf dem Gerät gespeicherten Fingerabdrücke löschen?',
   upgrade_retrying: 'Upgrade wird erneut versucht...',
   firmware_download_failed: 'Firmware-Download fehlgeschlagen',
   areyousureto_delete: 'Wirklich löschen?',

@@ -1354,6 +1354,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Επιλογή δωματίου',
   clean_card_confirm: 'Διαγραφή όλων των καρτών της συσκευής;',
   clean_fingerprint_success: 'Όλα τα δακτυλικά αποτυπώματα διαγράφηκαν',
+  clean_fingerprint_confirm: 'Διαγραφή όλων των δακτυλικών αποτυπωμάτων της συσκευής;',
   upgrade_retrying: 'Νέα προσπάθεια αναβάθμισης...',
   firmware_download_failed: 'Η λήψη του υλικολογισμικού απέτυχε',
   areyousureto_delete: 'Να διαγραφεί;',

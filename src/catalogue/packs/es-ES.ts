@@ -1352,6 +1352,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Elegir sala',
   clean_card_confirm: '¿Borrar todas las tarjetas del dispositivo?',
   clean_fingerprint_success: 'Todas las huellas borradas',
+  clean_fingerprint_confirm: '¿Borrar todas las huellas del dispositivo?',
   upgrade_retrying: 'Reintentando la actualización...',
   firmware_download_failed: 'Error al descargar el firmware',
   areyousureto_delete: '¿Eliminar?',

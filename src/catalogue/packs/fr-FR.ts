@@ -1356,6 +1356,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Choisir une pièce',
   clean_card_confirm: 'Supprimer toutes les cartes de l’appareil ?',
   clean_fingerprint_success: 'Toutes les empreintes ont été effacées',
+  clean_fingerprint_confirm: 'Supprimer toutes les empreintes de l’appareil ?',
   upgrade_retrying: 'Nouvelle tentative de mise à jour...',
   firmware_download_failed: 'Échec du téléchargement du micrologiciel',
   areyousureto_delete: 'Supprimer ?',

@@ -1362,6 +1362,7 @@ export const added: AddedTexts = {
   choose_room_title: 'בחירת חדר',
   clean_card_confirm: 'למחוק את כל הכרטיסים מהמכשיר?',
   clean_fingerprint_success: 'כל טביעות האצבע נמחקו',
+  clean_fingerprint_confirm: 'למחוק את כל טביעות האצבע מהמכשיר?',
   upgrade_retrying: 'מנסה לשדרג שוב...',
   firmware_download_failed: 'הורדת הקושחה נכשלה',
   areyousureto_delete: 'למחוק?',

@@ -1360,6 +1360,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Scegli una stanza',
   clean_card_confirm: 'Eliminare tutte le tessere del dispositivo?',
   clean_fingerprint_success: 'Tutte le impronte cancellate',
+  clean_fingerprint_confirm: 'Eliminare tutte le impronte del dispositivo?',
   upgrade_retrying: 'Nuovo tentativo di aggiornamento...',
   firmware_download_failed: 'Download del firmware non riuscito',
   areyousureto_delete: 'Eliminare?',

@@ -1357,6 +1357,7 @@ export const added: AddedTexts = {
   choose_room_title: '部屋を選択',
   clean_card_confirm: 'デバイスのすべてのカードを削除しますか？',
   clean_fingerprint_success: 'すべての指紋を消去しました',
+  clean_fingerprint_confirm: 'デバイスのすべての指紋を削除しますか？',
   upgrade_retrying: 'アップグレードを再試行しています...',
   firmware_download_failed: 'ファームウェアのダウンロードに失敗しました',
   areyousureto_delete: '削除しますか',

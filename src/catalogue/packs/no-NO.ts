@@ -1362,6 +1362,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Velg rom',
   clean_card_confirm: 'Slette alle kort på enheten?',
   clean_fingerprint_success: 'Alle fingeravtrykk er slettet',
+  clean_fingerprint_confirm: 'Slette alle fingeravtrykk på enheten?',
   upgrade_retrying: 'Prøver oppgraderingen på nytt...',
   firmware_download_failed: 'Nedlasting av fastvare mislyktes',
   areyousureto_delete: 'Slette?',

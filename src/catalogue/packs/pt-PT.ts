@@ -1359,6 +1359,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Escolher sala',
   clean_card_confirm: 'Apagar todos os cartões do dispositivo?',
   clean_fingerprint_success: 'Todas as impressões digitais apagadas',
+  clean_fingerprint_confirm: 'Apagar todas as impressões digitais do dispositivo?',
   upgrade_retrying: 'A tentar atualizar novamente...',
   firmware_download_failed: 'Falha ao transferir o firmware',
   areyousureto_delete: 'Eliminar?',

@@ -1353,6 +1353,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Выбор помещения',
   clean_card_confirm: 'Удалить все карты с устройства?',
   clean_fingerprint_success: 'Все отпечатки удалены',
+  clean_fingerprint_confirm: 'Удалить все отпечатки с устройства?',
   upgrade_retrying: 'Повторная попытка обновления...',
   firmware_download_failed: 'Не удалось загрузить прошивку',
   areyousureto_delete: 'Удалить?',

@@ -1362,6 +1362,7 @@ export const added: AddedTexts = {
   choose_room_title: 'เลือกห้อง',
   clean_card_confirm: 'ลบบัตรทั้งหมดในอุปกรณ์หรือไม่?',
   clean_fingerprint_success: 'ล้างลายนิ้วมือทั้งหมดแล้ว',
+  clean_fingerprint_confirm: 'ลบลายนิ้วมือทั้งหมดในอุปกรณ์หรือไม่?',
   upgrade_retrying: 'กำลังลองอัปเกรดอีกครั้ง...',
   firmware_download_failed: 'ดาวน์โหลดเฟิร์มแวร์ไม่สำเร็จ',
   areyousureto_delete: 'ลบหรือไม่',

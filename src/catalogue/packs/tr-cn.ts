@@ -1336,6 +1336,7 @@ export const added: AddedTexts = {
   choose_room_title: 'Oda seçin',
   clean_card_confirm: 'Cihazdaki tüm kartlar silinsin mi?',
   clean_fingerprint_success: 'Tüm parmak izleri silindi',
+  clean_fingerprint_confirm: 'Cihazdaki tüm parmak izleri silinsin mi?',
   upgrade_retrying: 'Yükseltme yeniden deneniyor...',
   firmware_download_failed: 'Yazılım indirilemedi',
   areyousureto_delete: 'Silinsin mi?',

@@ -1355,6 +1355,7 @@ export const added: AddedTexts = {
   choose_room_title: '選擇房間',
   clean_card_confirm: '確定要清空設備上的所有卡號嗎？',
   clean_fingerprint_success: '清空所有指紋資料成功',
+  clean_fingerprint_confirm: '確定要清空設備上的所有指紋資料嗎？',
   upgrade_retrying: '正在嘗試重新升級...',
   firmware_download_failed: '韌體下載失敗',
   areyousureto_delete: '確定刪除嗎',

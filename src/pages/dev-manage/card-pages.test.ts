@@ -167,13 +167,13 @@ describe('card management entries', () => {
   });
 
   it.each([
-    ['cards', 'clean-card', 'cleanCard', '清除卡数据成功', 'cards'],
-    ['fingerprints', 'clean-fingerprint', 'cleanFingerprints', '清空所有指纹数据成功', 'fingerprints'],
-  ] as const)('clearing the %s asks first; a refusal keeps them', async (_name, entry, op, done, held) => {
+    ['cards', 'clean-card', 'cleanCard', '清除卡数据成功', 'cards', '确定要清空设备上的所有卡号吗？'],
+    ['fingerprints', 'clean-fingerprint', 'cleanFingerprints', '清空所有指纹数据成功', 'fingerprints', '确定要清空设备上的所有指纹数据吗？'],
+  ] as const)('clearing the %s asks first, as a question; a refusal keeps them', async (_name, entry, op, done, held, question) => {
     sim.lock(SN)!.fingerprints = ['7', '8'];
     const page = await open({ isSupportFingerprint: 1 });
     await page.click(`[data-test="entry-${entry}"]`);
-    await page.waitForModal();
+    expect(await page.waitForModal()).toEqual({ title: '提示', content: question });
     await page.answerModal(false);
     await page.settle();
     expect(sim.callsOf(op)).toEqual([]);
