@@ -654,6 +654,25 @@ describe('opening from this page', () => {
     return (d) => opened?.(d);
   }
 
+  it.each([
+    ['the app goes to the background', () => flipVisibility('hidden'), true],
+    ['a page is opened over this one', () => page.runtime.navigateTo({ url: '/sub-package1/pages/video-ad/video-ad' }), false],
+  ])('one-key, %s while the lock opens: the success page goes over this page only', async (_n, meanwhile, pushed) => {
+    let opened: ((d: DoorRecord) => void) | undefined;
+    sdk.oclickOneKeyOpen.mockImplementation((_o: unknown, done: (d: DoorRecord) => void) => (opened = done));
+    server(ALL);
+    const wrapper = await openPage();
+    await wrapper.find('[data-test="one-key"]').trigger('click');
+    await meanwhile();
+    await page.navigated();
+    opened?.({ ...DOORS[1] });
+    await page.navigated();
+    flipVisibility('visible');
+    const success = page.stack().filter((p) => p.route.endsWith('open-door-success'));
+    expect(success).toHaveLength(pushed ? 1 : 0);
+    if (pushed) expect(page.stack().at(-2)?.route).toBe(ROUTE);
+  });
+
   it('one-key, page left while the lock opens: no success page over the next page, the records are still read', async () => {
     const opened = await oneKeyHeldThenLeft();
     vi.useFakeTimers();

@@ -6,6 +6,7 @@ import { stopPullDownRefresh } from '@/platform';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { isListExpired } from '@/common/dev-list.ts';
 import { pageLeftSignal } from '@/common/page-life.ts';
+import { isTopPage } from '@/common/page-top.ts';
 import type { DoorRecord } from '@/types/door.ts';
 import { recordsOf } from '@/common/reply-rows.ts';
 import { bluetoothOpenDoor, ifNeedBluetoothOpen, remoteOpenDoor } from './door-roads.ts';
@@ -79,6 +80,15 @@ export const doorListPage = defineComponent({
       return !pageLeftSignal(this).aborted;
     },
 
+    /**
+     * The success page goes over this page only: over a page opened meanwhile (a video call
+     * started while the opening was out) it would cover that one. With the app in the background
+     * this page is still on top, and the success is there on return.
+     */
+    onTop(): boolean {
+      return isTopPage(this);
+    },
+
     /** the page's own: asks for the door list again without an indicator over the open dialog */
     refreshDoors(): void {},
 
@@ -103,6 +113,7 @@ export const doorListPage = defineComponent({
           this.ifNeedBluetoothOpen(door, failure.refused ? failure.reason : '');
         },
         this.pageOpen,
+        this.onTop,
       );
     },
 
@@ -112,7 +123,7 @@ export const doorListPage = defineComponent({
 
     bluetoothOpenDoor(door: DoorRecord) {
       this.noteOpener();
-      bluetoothOpenDoor(door, this.pageOpen);
+      bluetoothOpenDoor(door, this.pageOpen, this.onTop);
     },
   },
 });

@@ -91,6 +91,15 @@ describe('remote opening', () => {
     expect(failed).not.toHaveBeenCalled();
   });
 
+  it('accepted while a page was opened over its page: no success page over that one, and no fallback', async () => {
+    const failed = vi.fn();
+    remoteOpenDoor(door(), failed, () => true, () => false);
+    await run();
+    expect(calls(OPEN)).toHaveLength(1);
+    expect(opened()).toEqual([]);
+    expect(failed).not.toHaveBeenCalled();
+  });
+
   it('unanswered, the layer gives up after 3000 ms without a toast of its own, and the fallback follows', async () => {
     page.reply(OPEN, 'no answer');
     const failed = vi.fn();
@@ -180,8 +189,11 @@ describe('Bluetooth opening and its follow-up work', () => {
     expect(calls('/devDevice/app/uploadFirmVersion')[0].fields).toEqual(expect.objectContaining({ devSn: '20230001', firmwareVersion: 'V2.1.3' }));
   });
 
-  it('its page left before the lock answered: no success page, the follow-up work still runs', async () => {
-    bluetoothOpenDoor(recordsDoor, () => false);
+  it.each([
+    ['its page left', () => false, () => true],
+    ['a page opened over its page', () => true, () => false],
+  ])('%s before the lock answered: no success page, the follow-up work still runs', async (_n, pageOpen, onTop) => {
+    bluetoothOpenDoor(recordsDoor, pageOpen, onTop);
     expect(opened()).toEqual([]);
     await run(8000);
     expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);

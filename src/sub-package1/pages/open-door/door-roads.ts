@@ -114,7 +114,7 @@ function failureOf(res: { code?: unknown; msg?: unknown } | null | undefined): R
  * user to log in. An answer that comes after the page was left (`pageOpen`) shows neither the
  * success page nor the fallback question over the page the user went to.
  */
-export function remoteOpenDoor(door: DoorRecord, onFailed: (failure: RemoteFailure) => void, pageOpen: PageOpen = stillOpen): void {
+export function remoteOpenDoor(door: DoorRecord, onFailed: (failure: RemoteFailure) => void, pageOpen: PageOpen = stillOpen, onTop: PageOpen = stillOpen): void {
   // The request layer's own indicator replaces the page's masked one, so nothing on screen stops
   // a second tap while the server is asked: it would send a second opening and stack a second
   // success page (or fallback dialog). One remote opening at a time.
@@ -136,7 +136,7 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: (failure: RemoteFailu
       if (out.kind === 'none' || settled) return;
       if (out.kind === 'reply' && isOk(out.res)) {
         settled = true;
-        if (pageOpen()) openSuccessPage(door.doorName);
+        if (pageOpen() && onTop()) openSuccessPage(door.doorName);
         return;
       }
       failed(out.kind === 'reply' ? failureOf(out.res) : { refused: false });
@@ -179,14 +179,14 @@ function readOpenDoorStamp(): number | undefined {
  * home data asks for it. The timers outlive the page but not the sign-in; the success page shows
  * only while the page that started the opening is open (`pageOpen`).
  */
-export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOpen): void {
+export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOpen, onTop: PageOpen = stillOpen): void {
   const homeInfo = readHomeInfo();
   // the lock hands its recent records over once: read after a sign-out they would go to no
   // account, or to the next one; left on the lock, this account's next reading takes them. Taken
   // at the tap, since the lock may answer only once another account has signed in.
   const signedIn = replyGuard();
   sdkUtil.bluetoothOpenDoor(door, () => {
-    if (pageOpen()) openSuccessPage(door.doorName);
+    if (pageOpen() && onTop()) openSuccessPage(door.doorName);
     const openedAt = Date.now();
     const lastUpload = readOpenDoorStamp();
     setTimeout(() => {
