@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkIDNumber, checkPhoneNumber } from './validate.ts';
-import { plainNumber, plainTyped } from './typed-text.ts';
+import { plainNumber, plainSearch, plainTyped } from './typed-text.ts';
 
 describe('text from other keyboards', () => {
   it.each([
@@ -18,5 +18,17 @@ describe('text from other keyboards', () => {
     expect(plainNumber(' 138 0013\u30008000\n')).toBe('13800138000');
     expect(checkPhoneNumber(plainNumber('１３８ ００１３ ８０００'))).toBe(true);
     expect(checkIDNumber(plainNumber('４４０１０６ １９９００１０１ １２３Ｘ'))).toBe(true);
+  });
+});
+
+describe('search texts from other keyboards', () => {
+  it.each([
+    ['a room number typed full-width', '１－１０', '1-10'],
+    ['a phone number in Arabic-Indic digits, pasted with a line break', ' ١٣٨٠٠١٣٨٠٠٠\n', '13800138000'],
+    ['a name with the brackets of Chinese text', '\u3000花园（一期）', '花园（一期）'],
+    ['Chinese punctuation beside full-width letters', 'Ａ座，３号：１０１', 'A座，3号：101'],
+    ['a blank of a Chinese keyboard inside', '陈\u3000明', '陈 明'],
+  ])('%s', (_name, typed, plain) => {
+    expect(plainSearch(typed)).toBe(plain);
   });
 });

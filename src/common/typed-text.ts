@@ -26,3 +26,19 @@ export function plainTyped(value: string): string {
 export function plainNumber(value: string): string {
   return plainTyped(value).replace(/\s+/g, '');
 }
+
+// The full-width signs Chinese text is written with: a name searched for ("花园（一期）") holds them as
+// the server stores it.
+const CHINESE_PUNCTUATION = /[！（），：；？～]/;
+
+/**
+ * A search text as the user meant it: as `plainTyped`, but the punctuation of Chinese text stays
+ * full-width, or a name that holds it would no longer be found.
+ */
+export function plainSearch(value: string): string {
+  return value
+    .replace(WIDE_ASCII, (c) => (CHINESE_PUNCTUATION.test(c) ? c : String.fromCharCode(c.charCodeAt(0) - 0xfee0)))
+    .replace(/\u3000/g, ' ')
+    .replace(ARABIC_DIGIT, (d) => String(d.charCodeAt(0) & 0xf))
+    .trim();
+}

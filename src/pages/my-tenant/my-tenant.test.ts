@@ -39,6 +39,10 @@ describe('my tenants', { timeout: 20000 }, () => {
     await page.type('[data-test="keyword"]', ' １３８٠٠١٣٨٠٠٠\n');
     await page.click('[data-test="search"]');
     expect(page.sent(LIST).at(-1)!.data).toMatchObject({ currPage: '1', keywordSearch: '13800138000' });
+    // the brackets of Chinese text stay as the tenant's room name holds them
+    await page.type('[data-test="keyword"]', '花园（一期）');
+    await page.click('[data-test="search"]');
+    expect(page.sent(LIST).at(-1)!.data).toMatchObject({ keywordSearch: '花园（一期）' });
   });
 
   it('shows the empty text when no tenant has a name', async () => {

@@ -3,7 +3,7 @@
 // text, read as typed on any keyboard) and its clearing, and the list's foot texts.
 import { defineComponent } from 'vue';
 import { pagedListHooks } from '@/components/paged-list/index.ts';
-import { plainTyped } from '@/common/typed-text.ts';
+import { plainSearch } from '@/common/typed-text.ts';
 
 /** What a searching list page keeps: the fields its pager asks with, and the pager. */
 interface SearchingPage {
@@ -26,7 +26,7 @@ export const houseSearch = defineComponent({
     onSearchHouse() {
       const page = this as unknown as SearchingPage;
       // a room number typed on a Chinese keyboard ("１０１") is the one the server knows as "101"
-      page.ask.keywordSearch = plainTyped(this.keyword);
+      page.ask.keywordSearch = plainSearch(this.keyword);
       this.searched = page.ask.keywordSearch;
       void page.pager.reset();
     },
