@@ -5,6 +5,7 @@ import type { LockReplacementApplication, RepairFields, RoomRecord } from '@/api
 import type { RoutePath } from '@/route-table.ts';
 import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { readLocalTime } from '@/common/value-checks.ts';
+import { placeText } from '@/common/place-text.ts';
 
 const say = (key: string, fallback: string): string => tOr(key, fallback);
 
@@ -46,7 +47,7 @@ export function typeName(code: unknown): string {
 }
 
 /** A room choice: the building name directly followed by the room name. */
-export const roomLabel = (room: Pick<RoomRecord, 'buildingName' | 'name'>): string => `${room.buildingName ?? ''}${room.name ?? ''}`;
+export const roomLabel = (room: Pick<RoomRecord, 'buildingName' | 'name'>): string => placeText(room.buildingName, room.name);
 
 /** What the row button does for a status: the undo question, the rate page or the detail page. */
 export type RowAction = 'undo' | 'rate' | 'detail';
