@@ -100,6 +100,18 @@ describe('remote opening', () => {
     expect(failed).not.toHaveBeenCalled();
   });
 
+  it.each<[string, Reply, string]>([
+    ['refused with a reason', { code: 500, msg: '设备离线' }, '设备离线'],
+    ['refused without one', { code: 500, msg: '' }, '开门失败'],
+  ])('%s while a page was opened over its page: the word only, no Bluetooth question over that page', async (_n, reply, word) => {
+    page.reply(OPEN, reply);
+    const failed = vi.fn();
+    remoteOpenDoor(door(), failed, () => true, () => false);
+    await run();
+    expect(failed).not.toHaveBeenCalled();
+    expect(page.toasts()).toContain(word);
+  });
+
   it('unanswered, the layer gives up after 3000 ms without a toast of its own, and the fallback follows', async () => {
     page.reply(OPEN, 'no answer');
     const failed = vi.fn();

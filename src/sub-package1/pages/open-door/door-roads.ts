@@ -3,7 +3,7 @@
 // records, battery and firmware, SIM state), the follow-up work after a one-key opening, and the
 // use counter of common doors.
 import { chargePercent } from '@/common/battery.ts';
-import { getStorageSync, hideLoading, isNetworkOffline, navigateTo, setStorageSync, showModal } from '@/platform';
+import { getStorageSync, hideLoading, isNetworkOffline, navigateTo, setStorageSync, showModal, showToast } from '@/platform';
 import { isOk, isOkOutcome } from '@/request/call.ts';
 import { NOT_A_RECORD_CODE } from '@/request/index.ts';
 import { getHomePageData } from '@/api/home.ts';
@@ -125,8 +125,13 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: (failure: RemoteFailu
     remoteOpening = false;
     if (settled) return;
     settled = true;
-    if (pageOpen()) onFailed(failure);
-    else hideLoading();
+    if (!pageOpen()) hideLoading();
+    else if (onTop()) onFailed(failure);
+    else {
+      // a page opened over this one meanwhile (a call): no question over it, only the word
+      hideLoading();
+      showToast({ title: failure.reason || tOr('open_fail', '开门失败'), icon: 'none', duration: 2000 });
+    }
   };
   void openDoor
     .outcome({ relayIndex: door.relayIndex, devSn: door.devSn }, { hasCallback: true, timeout: REMOTE_TIMEOUT_MS, ownFailure: true })
