@@ -593,6 +593,38 @@ describe('network firmware upgrade', () => {
     await page.answerModal(true);
   });
 
+  it('a lock slower to answer than the poll is asked once at a time, and the upgrade is finished once', async () => {
+    const page = await open([netRelease()]);
+    await start(page);
+    await drive(page, () => sim.lock(SN)!.firmwareVersion === 'V2.2.0');
+    sim.lock(SN)!.firmwareVersion = 'V2.1.4';
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    let out = 0;
+    let most = 0;
+    const spy = vi.spyOn(plugin, 'getDeviceConfig').mockImplementation((...args: unknown[]) => {
+      out += 1;
+      most = Math.max(most, out);
+      const version = sim.lock(SN)!.firmwareVersion;
+      setTimeout(() => {
+        out -= 1;
+        (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data: { systemVersion: version } });
+      }, 15000);
+    });
+    try {
+      await drive(page, () => spy.mock.calls.length >= 3, 120000, 1000);
+      sim.lock(SN)!.firmwareVersion = 'V2.2.0';
+      await drive(page, () => page.modal()?.content === '设备蓝牙固件升级成功', 60000, 1000);
+      await drive(page, () => out === 0, 30000, 1000);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(most).toBe(1);
+    expect(reports(page)).toHaveLength(1);
+    await page.answerModal(true);
+    await drive(page, () => false, 3000, 500).catch(() => undefined);
+    expect(page.modal()).toBeNull();
+  });
+
   it('a lock that never reaches the target ends at the time limit: indicator down, told, nothing reported, polls stopped', async () => {
     const page = await open([netRelease()]);
     await start(page);
