@@ -130,7 +130,7 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: (failure: RemoteFailu
     else {
       // a page opened over this one meanwhile (a call): no question over it, only the word
       hideLoading();
-      showToast({ title: failure.reason || tOr('open_fail', '开门失败'), icon: 'none', duration: 2000 });
+      showToast({ title: (failure.refused && failure.reason) || tOr('open_fail', '开门失败'), icon: 'none', duration: 2000 });
     }
   };
   void openDoor
