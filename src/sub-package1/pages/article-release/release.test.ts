@@ -49,7 +49,7 @@ describe('release form', () => {
 
   it('chooses the first room and today, sends the rows and pictures, then opens the success page', async () => {
     const page = await openPage(FORM);
-    expect(page.text('[data-test="room"]')).toContain('Building 1101');
+    expect(page.text('[data-test="room"]')).toContain('Building 1 101');
     expect(page.text('[data-test="date"]')).toContain(dayjs().format('YYYY-MM-DD'));
     await page.type('[data-test="goods-name"]', 'Sofa');
     await page.type('[data-test="goods-number"]', '2');
@@ -59,7 +59,7 @@ describe('release form', () => {
     expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toEqual({
       communityId: '101',
       roomId: '5001',
-      roomName: 'Building 1101',
+      roomName: 'Building 1 101',
       deliveryDate: dayjs().format('YYYY-MM-DD'),
       goods: JSON.stringify([{ name: 'Sofa', number: '2' }, { name: '', number: '' }]),
       goodsPictureBase64: PNG,
@@ -169,11 +169,11 @@ describe('release form', () => {
     expect(page.sent(SQ_ROOM_PATHS.getAllRooms)).toHaveLength(2);
     page.reply(SQ_ROOM_PATHS.getAllRooms, undefined);
     await page.release();
-    expect(page.text('[data-test="room"]')).toContain('Building 1101');
+    expect(page.text('[data-test="room"]')).toContain('Building 1 101');
     await page.type('[data-test="goods-name"]', 'Box');
     await page.type('[data-test="goods-number"]', '1');
     await page.click('[data-test="submit"]');
-    expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toMatchObject({ roomId: '5001', roomName: 'Building 1101' });
+    expect(page.sent(GOODS_RELEASE_PATHS.add)[0].fields).toMatchObject({ roomId: '5001', roomName: 'Building 1 101' });
   });
 
   it('without a community says so, asks nothing and returns home', async () => {
@@ -209,13 +209,13 @@ describe('release form', () => {
       expect(again.vm.pictureList).toEqual([]);
       return;
     }
-    expect(again.text('[data-test="room"]')).toContain('Building 21203');
+    expect(again.text('[data-test="room"]')).toContain('Building 2 1203');
     await again.click('[data-test="submit"]');
     expect(again.sent(GOODS_RELEASE_PATHS.add).map((r) => r.fields)).toEqual([
       {
         communityId: '101',
         roomId: '5002',
-        roomName: 'Building 21203',
+        roomName: 'Building 2 1203',
         deliveryDate: '2027-01-09 10:00',
         goods: JSON.stringify([{ name: 'Sofa', number: '2' }, { name: 'Lamp', number: '1' }]),
         goodsPictureBase64: PNG,
