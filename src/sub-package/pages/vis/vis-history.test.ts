@@ -131,6 +131,25 @@ describe('password history', () => {
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(2);
   });
 
+  it('the app hidden and shown while the first read is out asks nothing more, and that read lists its rows; shown again after a page over it, it reads again', async () => {
+    const PATH = ACC_VISITOR_APPOINTMENT_PATHS.getList;
+    const page = await openPage(HISTORY, { replies: { [PATH]: 'no answer' } });
+    const asked = page.sent(PATH).length;
+    flipVisibility();
+    await page.settle();
+    expect(page.sent(PATH)).toHaveLength(asked);
+    page.reply(PATH, { code: 0, data: { list: [RECORD] } });
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll('[data-test="pwd"]')).toHaveLength(1));
+    // a page opened over it (the document stays visible) may have changed the list
+    page.reply(PATH, 'no answer');
+    await page.hook('onShow');
+    await page.hook('onHide');
+    await page.hook('onShow');
+    expect(page.sent(PATH)).toHaveLength(asked + 2);
+    await page.release();
+  });
+
   it('shown again, it keeps its rows while page 1 is read again, and after that read fails', async () => {
     const page = await openPage(HISTORY, { replies: { [ACC_VISITOR_APPOINTMENT_PATHS.getList]: { code: 0, data: { list: [RECORD] } } } });
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(1);

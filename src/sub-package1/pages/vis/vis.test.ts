@@ -503,6 +503,19 @@ describe('visitor page', () => {
     expect(routes()).toEqual(['vis', 'appointment-audit']);
   });
 
+  it('the app hidden and shown while the review list is read asks nothing more, and that read lists its appointment', async () => {
+    const PATH = VIS_EMP_VISITOR_PATHS.listByUnreviewed;
+    const page = await open({ replies: { [PATH]: 'no answer' } });
+    await page.click('[data-test="tab-1"]');
+    const asked = page.sent(PATH).length;
+    flipVisibility();
+    await page.settle();
+    expect(page.sent(PATH)).toHaveLength(asked);
+    page.reply(PATH, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll('[data-test="audit"]')).toHaveLength(1));
+  });
+
   it('the app hidden and shown while the review is on its way: a tap on the address then opens no second page over it', async () => {
     const page = await open();
     await page.click('[data-test="tab-1"]');
