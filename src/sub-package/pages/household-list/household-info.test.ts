@@ -97,9 +97,12 @@ describe('room members', { timeout: 20000 }, () => {
 
     // the family member is removed (on its detail page) while a list asked before is still out
     page.reply(LIST_PATH, 'no answer');
+    await page.hook('onHide');
     await page.hook('onShow');
     members.splice(members.findIndex((m) => m.id === 7002), 1);
     page.reply(LIST_PATH, undefined);
+    // back from the detail page that removed him
+    await page.hook('onHide');
     await page.hook('onShow');
     await vi.waitFor(() => expect(byTest(page, 'member')).toHaveLength(1));
     page.reply(LIST_PATH, stale);
