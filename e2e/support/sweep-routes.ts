@@ -197,6 +197,8 @@ const STORED: Record<string, Record<string, unknown>> = {
 
 /** Pages that send a link opened without the step before them back to that step. */
 const SENT_BACK: Record<string, string> = {
+  // the one-key shortcut opened alone starts the app again at the home tab
+  'pages/openDoor/openDoor': 'pages/main/main',
   'sub-package1/pages/online-booking-room/online-booking-room-next-step': 'sub-package1/pages/online-booking-room/online-booking-room-guest-registration',
   'sub-package1/pages/online-booking-room/online-booking-room-two-next-step': 'sub-package1/pages/online-booking-room/online-booking-room-guest-registration-two',
 };
