@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue';
 import type { Pager } from '@/components/paged-list/index.ts';
 import { tOr } from '@/catalogue/index.ts';
-import { plainTyped } from '@/common/typed-text.ts';
+import { plainSearch } from '@/common/typed-text.ts';
 import { currentCommunityId, tellNoCommunity } from '@/sub-package1/pages/repair/property-common.ts';
 
 const pagerOf = (vm: unknown): Pager<unknown> => (vm as { pager: Pager<unknown> }).pager;
@@ -66,7 +66,7 @@ export const reviewList = defineComponent({
       }
       // a phone keyboard leaves a blank after a word it completed: the server would match it too;
       // a number typed on a full-width or Arabic keyboard is searched as the digits it means
-      this.searchedKeyword = plainTyped(this.keyword);
+      this.searchedKeyword = plainSearch(this.keyword);
       this.searchedDate = this.tab === 0 ? '' : this.createDate;
       return pagerOf(this).reset();
     },

@@ -207,8 +207,9 @@ describe('identity application review', { timeout: 20000 }, () => {
     await search('\u3000 ');
     await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.keywordSearch).toBe(''));
     await vi.waitFor(() => expect(cards(page)).toHaveLength(3));
-    // digits of a full-width or an Arabic keyboard, a paste between line breaks: searched as meant
-    for (const [typed, sent] of [['１３７０ＡＢ', '1370AB'], ['١٣٧٠', '1370'], ['\n申请人2\r\n', '申请人2']]) {
+    // digits of a full-width or an Arabic keyboard, a paste between line breaks: searched as meant;
+    // the full-width brackets of a Chinese name stay as the server stores them
+    for (const [typed, sent] of [['１３７０ＡＢ', '1370AB'], ['١٣٧٠', '1370'], ['\n申请人2\r\n', '申请人2'], ['花园（一期）', '花园（一期）']]) {
       await search(typed);
       await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.keywordSearch).toBe(sent));
     }
