@@ -83,6 +83,10 @@ describe('identity form application', () => {
     expect(check({ identityTypeIndex: 0, certTypeIndex: 0, certNo, realName: '\u3000陈明\n' })).toMatchObject({ data: { certNo: sent, realName: '陈明' } });
   });
 
+  it('sends a name with the full-width signs it is written with as typed, only its blanks around it dropped', () => {
+    expect(check({ identityTypeIndex: 0, realName: '\u3000买买提．艾力（小）\n' })).toMatchObject({ data: { realName: '买买提．艾力（小）' } });
+  });
+
   it('lets a family member of a rental room go without expiry, and a Hong Kong number under any type', () => {
     expect(check({ identityTypeIndex: 0 })).toMatchObject({ data: { identityType: 2 } });
     expect(check({ identityTypeIndex: 0, certTypeIndex: 1, certNo: 'A123456(7)' })).toMatchObject({ data: { certNo: 'A123456(7)' } });

@@ -2,7 +2,7 @@
 // data built from the form and the room it was opened for.
 import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { checkIDNumber } from '@/common/validate.ts';
-import { plainNumber, plainTyped } from '@/common/typed-text.ts';
+import { plainNumber } from '@/common/typed-text.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
 import type { HouseAuthFields } from '@/api/identity.ts';
 
@@ -97,7 +97,7 @@ export function applicationData(form: ApplicationForm, house: HouseObj, userPhon
 
 /**
  * The application, or the first refusal's text. Text fields are trimmed before the presence
- * checks and the number rule; the name and the number are read as typed on any keyboard.
+ * checks and the number rule; the number is read as typed on any keyboard.
  */
 export function checkApplication(
   typed: ApplicationForm,
@@ -112,7 +112,8 @@ export function checkApplication(
     identityTypeIndex: typed.identityTypeIndex,
     genderIndex: typed.genderIndex,
     certTypeIndex: typed.certTypeIndex,
-    realName: plainTyped(typed.realName),
+    // a name keeps its characters ("买买提．艾力" as on the card): only the blanks around it go
+    realName: typed.realName.trim(),
     certNo: plainNumber(typed.certNo),
     rentStartTime: typed.rentStartTime,
     rentEndTime: typed.rentEndTime,

@@ -60,6 +60,8 @@ describe('older application', () => {
     expect(checkOlderApplication({ ...form, certNo: '１１０１０１ １９９００３０７ １２３Ｘ', phone: ' ١٣٨ ٠٠١٣ ٨٠٠٠\n' }, say)).toMatchObject({
       data: { certNo: '11010119900307123X', phone: '13800138000' },
     });
+    // the name keeps the signs it is written with
+    expect(checkOlderApplication({ ...form, realName: ' 买买提．艾力（小）\u3000' }, say)).toMatchObject({ data: { realName: '买买提．艾力（小）' } });
   });
 
   it('takes a number of its own form for the other certificates', () => {
