@@ -47,3 +47,17 @@ describe('lists read as their page shows, the app hidden and shown again meanwhi
     expect(page.sent(path)).toHaveLength(2);
   });
 });
+
+describe('my activities, one list still read and the other failed while the app was hidden', () => {
+  it('shown again, the failed list reads again and the one still out is not asked twice', async () => {
+    const page = await openPage('sub-package1/pages/myactivity/myactivity', {
+      storage: withCommunity('stub-token-resident'),
+      replies: { [ACTIVITY_PATHS.published]: 'no answer', [ACTIVITY_PATHS.signedUp]: 'network' },
+    });
+    expect(page.sent(ACTIVITY_PATHS.signedUp)).toHaveLength(1);
+    page.reply(ACTIVITY_PATHS.signedUp, undefined);
+    await appHiddenAndShown(page);
+    expect(page.sent(ACTIVITY_PATHS.published)).toHaveLength(1);
+    expect(page.sent(ACTIVITY_PATHS.signedUp)).toHaveLength(2);
+  });
+});
