@@ -115,15 +115,15 @@ describe('month card application', () => {
   });
 
   it.each([
-    ['full-width', 'Ｃｈｅｎ', '１３８ ００１３ ８０００', ['粤ａ１１１１１'], '\u3000B2 入口\n'],
-    ['in Arabic-Indic digits, pasted with blanks and line breaks', ' Chen\n', '\n١٣٨٠٠١٣٨٠٠٠ ', [' 粤A11111\n'], '  B2 入口\r\n'],
-  ])('an application typed %s is sent as meant', async (_n, person, phone, plates, remark) => {
+    ['full-width', '\u3000王（小）', '１３８ ００１３ ８０００', ['粤ａ１１１１１'], '\u3000B2 入口\n', '王（小）'],
+    ['in Arabic-Indic digits, pasted with blanks and line breaks', ' Chen\n', '\n١٣٨٠٠١٣٨٠٠٠ ', [' 粤A11111\n'], '  B2 入口\r\n', 'Chen'],
+  ])('an application typed %s is sent as meant, the name with its own characters', async (_n, person, phone, plates, remark, sentPerson) => {
     const page = await mountPage(APPLY, { storage: resident() });
     await fill(page, { person, phone, plates, timeNum: 3, remark });
     await page.click('[data-test="submit"]');
     await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.apply)).toHaveLength(1), WAIT);
     expect(page.toasts()).not.toContain('请填写正确的手机号（11位数字，以1开头）');
-    expect(page.sent(PARK_CARD_PATHS.apply)[0].fields).toMatchObject({ person: 'Chen', phone: '13800138000', carNo: '粤A11111', remark: 'B2 入口' });
+    expect(page.sent(PARK_CARD_PATHS.apply)[0].fields).toMatchObject({ person: sentPerson, phone: '13800138000', carNo: '粤A11111', remark: 'B2 入口' });
   });
 
   it('a phone or a plate pasted with blanks is kept whole by its field, not cut at its length with the blanks', async () => {

@@ -111,16 +111,16 @@ describe('activity detail', () => {
   });
 
   it.each([
-    ['full-width digits', '１３８００１３８０００', '  Chen '],
-    ['Arabic-Indic digits', '١٣٨٠٠١٣٨٠٠٠', 'Chen'],
-    ['a paste with blanks and a line break', ' 138 0013 8000\n', 'Ｃｈｅｎ\n'],
-  ])('a sign-up phone typed with %s goes as the number meant', async (_name, phone, name) => {
+    ['full-width digits', '１３８００１３８０００', '  Chen ', 'Chen'],
+    ['Arabic-Indic digits', '١٣٨٠٠١٣٨٠٠٠', 'Chen', 'Chen'],
+    ['a paste with blanks and a line break', ' 138 0013 8000\n', '\u3000陈（小）\n', '陈（小）'],
+  ])('a sign-up phone typed with %s goes as the number meant, the name with its own characters', async (_name, phone, name, sentName) => {
     const page = await openPage(DETAIL, { query: { id: 601, type: 'main' } });
     await page.click('[data-test="sign-up"]');
     await page.type('[data-test="sign-name"] input', name);
     await page.type('[data-test="sign-phone"] input', phone);
     await page.click('[data-test="sign-send"]');
-    expect(page.sent(PARTICIPANT_PATHS.add).map((r) => [r.fields.name, r.fields.phone])).toEqual([['Chen', '13800138000']]);
+    expect(page.sent(PARTICIPANT_PATHS.add).map((r) => [r.fields.name, r.fields.phone])).toEqual([[sentName, '13800138000']]);
     expect(page.toasts().at(-1)).toBe(tOr('sign_success', '报名成功'));
   });
 
