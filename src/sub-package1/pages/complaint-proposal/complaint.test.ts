@@ -4,6 +4,7 @@ import { COMPLAINT_PATHS } from '@/api/complaint.ts';
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
 import { propertyState } from '../../../../stub-server/areas/property.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
+import { appHiddenAndShown } from '../../../../tests/support/shown-again.ts';
 import { replierName, roomLine, statusPill } from './complaint-logic.ts';
 import { PICTURES } from '../repair/property-common.ts';
 
@@ -447,16 +448,6 @@ describe('complaint texts', () => {
 describe('complaint pages read again when they show again', () => {
   afterEach(() => platform.setNetworkSimulation(null));
   const RECORD = { id: 9, content: 'Lift', createTime: '2027-01-01 08:00:00', appComplaintReplyList: [] };
-
-  // the phone's own hide and show, as the page runtime hears them
-  const appHiddenAndShown = async (page: Awaited<ReturnType<typeof openPage>>) => {
-    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    state.mockReturnValue('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-    state.mockRestore();
-    await page.settle();
-  };
 
   it.each([
     ['the list', 'sub-package1/pages/complaint-proposal/proposal-list', {}, COMPLAINT_PATHS.listByUser, { code: 0, data: [RECORD] }],

@@ -9,6 +9,7 @@ import { i18n } from '@/catalogue/index.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { PNG, readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
 import { chooseImage, type ChooseImageOptions } from '@/common/media.ts';
+import { appHiddenAndShown } from '../../../../tests/support/shown-again.ts';
 
 const ROUTE = 'sub-package1/pages/repair/repair';
 const open = (opts: MountPageOptions = {}) => openPage(ROUTE, opts);
@@ -541,16 +542,6 @@ describe('repair lists read again when their page shows again', () => {
     await page.hook('onShow');
     await vi.waitFor(() => expect(asked()).toEqual(paths.map(() => 3)));
   });
-
-  // the phone's own hide and show, as the page runtime hears them
-  const appHiddenAndShown = async (page: Awaited<ReturnType<typeof openPage>>) => {
-    const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-    document.dispatchEvent(new Event('visibilitychange'));
-    state.mockReturnValue('visible');
-    document.dispatchEvent(new Event('visibilitychange'));
-    state.mockRestore();
-    await page.settle();
-  };
 
   it.each([
     ['the resident’s orders', 'sub-package1/pages/repair/repair', 'stub-token-resident', WY_REPAIRS_PATHS.getList, '[data-test="open-detail"]'],
