@@ -468,6 +468,8 @@ describe('home tab: one-key open', () => {
     vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls[0][1]!(door());
     await settle();
     expect(navigatedTo().filter((url) => url.includes('open-door-success'))).toEqual([]);
+    // the user still hears that the door opened
+    expect(page.toasts()).toContain('开门成功');
     await vi.advanceTimersByTimeAsync(4000);
     await settle();
     expect(sdkUtil.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);

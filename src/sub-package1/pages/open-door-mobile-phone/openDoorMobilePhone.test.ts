@@ -671,6 +671,8 @@ describe('opening from this page', () => {
     const success = page.stack().filter((p) => p.route.endsWith('open-door-success'));
     expect(success).toHaveLength(pushed ? 1 : 0);
     if (pushed) expect(page.stack().at(-2)?.route).toBe(ROUTE);
+    // over the page opened meanwhile the user still hears that the door opened
+    else await vi.waitFor(() => expect(page.toasts()).toContain('开门成功'));
   });
 
   it('one-key, page left while the lock opens: no success page over the next page, the records are still read', async () => {

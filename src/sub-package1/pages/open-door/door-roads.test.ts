@@ -91,13 +91,14 @@ describe('remote opening', () => {
     expect(failed).not.toHaveBeenCalled();
   });
 
-  it('accepted while a page was opened over its page: no success page over that one, and no fallback', async () => {
+  it('accepted while a page was opened over its page: no success page over that one, and no fallback, but the word that it opened', async () => {
     const failed = vi.fn();
     remoteOpenDoor(door(), failed, () => true, () => false);
     await run();
     expect(calls(OPEN)).toHaveLength(1);
     expect(opened()).toEqual([]);
     expect(failed).not.toHaveBeenCalled();
+    expect(page.toasts()).toEqual(['开门成功']);
   });
 
   it.each<[string, Reply, string]>([
@@ -202,12 +203,13 @@ describe('Bluetooth opening and its follow-up work', () => {
   });
 
   it.each([
-    ['its page left', () => false, () => true],
-    ['a page opened over its page', () => true, () => false],
-  ])('%s before the lock answered: no success page, the follow-up work still runs', async (_n, pageOpen, onTop) => {
+    ['its page left', () => false, () => true, []],
+    ['a page opened over its page', () => true, () => false, ['开门成功']],
+  ])('%s before the lock answered: no success page (over a page opened meanwhile the word that it opened), the follow-up work still runs', async (_n, pageOpen, onTop, words) => {
     bluetoothOpenDoor(recordsDoor, pageOpen, onTop);
     expect(opened()).toEqual([]);
     await run(8000);
+    expect(page.toasts()).toEqual(words);
     expect(sdk.getRecentOpenDoorRecordFromDevice).toHaveBeenCalledTimes(1);
     expect(calls('/devDevice/app/uploadRemainingBattery')).toHaveLength(1);
   });

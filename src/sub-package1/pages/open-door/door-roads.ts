@@ -86,6 +86,15 @@ export function openSuccessPage(doorName: unknown): void {
   void navigateTo({ url: successUrl(doorName) });
 }
 
+/**
+ * The word that the door opened: its success page over the door page, or, with a page opened over
+ * that one meanwhile (a call), a toast over it instead of a page that would cover it.
+ */
+export function sayOpened(doorName: unknown, onTop: PageOpen): void {
+  if (onTop()) openSuccessPage(doorName);
+  else showToast({ title: tOr('open_success', '开门成功'), icon: 'none', duration: 2000 });
+}
+
 // ------------------------------------------------------------------ remote opening
 
 let remoteOpening = false;
@@ -141,7 +150,7 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: (failure: RemoteFailu
       if (out.kind === 'none' || settled) return;
       if (out.kind === 'reply' && isOk(out.res)) {
         settled = true;
-        if (pageOpen() && onTop()) openSuccessPage(door.doorName);
+        if (pageOpen()) sayOpened(door.doorName, onTop);
         return;
       }
       failed(out.kind === 'reply' ? failureOf(out.res) : { refused: false });
@@ -191,7 +200,7 @@ export function bluetoothOpenDoor(door: DoorRecord, pageOpen: PageOpen = stillOp
   // at the tap, since the lock may answer only once another account has signed in.
   const signedIn = replyGuard();
   sdkUtil.bluetoothOpenDoor(door, () => {
-    if (pageOpen() && onTop()) openSuccessPage(door.doorName);
+    if (pageOpen()) sayOpened(door.doorName, onTop);
     const openedAt = Date.now();
     const lastUpload = readOpenDoorStamp();
     setTimeout(() => {
