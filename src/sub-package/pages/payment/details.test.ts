@@ -127,6 +127,15 @@ describe('paid order detail', () => {
 });
 
 describe('bill detail', () => {
+  it('a building or room name the server sent as a record is left out, not drawn as its JSON', async () => {
+    const page = await open(BILL, {
+      storage: resident(),
+      query: { id: 503 },
+      replies: { [LIVING_PAYMENT_RECORD_PATHS.getById]: { code: 0, data: { id: 503, fee: '155', buildingName: { name: 'B2' }, roomName: 1203, detailList: [line('水费')] } } },
+    });
+    expect(page.text('[data-test="room"]')).toBe('房间号：/1203');
+  });
+
   it('opened by staff (status=0) has no settle bar; by the resident it has one that hands the bill over', async () => {
     const staff = await open(BILL, { storage: resident(), query: { id: 503, status: 0 } });
     expect(staff.find('[data-test="settle-bar"]')).toBeNull();
