@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import { appHiddenAndShown } from '../../../../tests/support/shown-again.ts';
 
 // The houses and members pages read again as they show. The phone sending the app to the background
 // and back while the first read is out changes nothing that read sees: a second read then dropped
@@ -10,16 +11,6 @@ const MOMENT_MS = 600;
 const COMMUNITY = { currentCommunity: { id: 101, name: 'Maple Garden' } };
 const room = { id: 3011, name: '1-101', buildingName: 'Building 1', communityName: 'Maple Garden', communityId: 101, identityType: 1 };
 const member = { id: 7002, roomId: 3011, empId: 50002, communityId: 101, name: '陈小红', gender: 1, identityType: 2, appUploadFaceImageNumber: 3 };
-
-/** The phone's own hide and show, as the page runtime hears them. */
-async function appHiddenAndShown(page: MountedPage): Promise<void> {
-  const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-  document.dispatchEvent(new Event('visibilitychange'));
-  state.mockReturnValue('visible');
-  document.dispatchEvent(new Event('visibilitychange'));
-  state.mockRestore();
-  await page.settle();
-}
 
 const PAGES: [name: string, route: string, query: Record<string, string>, path: string][] = [
   ['rooms', 'sub-package1/pages/house-list/house-list', { type: '0' }, '/persEmpHousehold/app/getRoomsByBuildingId'],
