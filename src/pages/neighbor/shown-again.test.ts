@@ -4,20 +4,11 @@ import { COUPON_TEMPLATE_PATHS } from '@/api/paths/coupon-template.ts';
 import { PARKING_COUPON_PATHS } from '@/api/paths/parking-coupon.ts';
 import { GOODS_RELEASE_PATHS } from '@/api/paths/goods-release.ts';
 import { openPage, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
+import { appHiddenAndShown } from '../../../tests/support/shown-again.ts';
 
 // The community and coupon lists read again as their page shows. The phone sending the app to the
 // background and back while the first read is out changes nothing that read sees: a second read then
 // dropped its answer (a quiet one that failed put the retry over a list that had come).
-
-/** The phone's own hide and show, as the page runtime hears them. */
-async function appHiddenAndShown(page: Awaited<ReturnType<typeof openPage>>): Promise<void> {
-  const state = vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
-  document.dispatchEvent(new Event('visibilitychange'));
-  state.mockReturnValue('visible');
-  document.dispatchEvent(new Event('visibilitychange'));
-  state.mockRestore();
-  await page.settle();
-}
 
 const PAGES: [name: string, route: string, token: string, path: string, row: string][] = [
   ['my talks', 'sub-package1/pages/mytalk/mytalk', 'stub-token-resident', NOTE_PATHS.mine, '[data-test="talk"], [data-test="empty"]'],
