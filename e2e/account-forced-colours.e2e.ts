@@ -61,6 +61,31 @@ test('a ticked box and a chosen radio differ from empty ones, which show no tick
   expect(await seen(radios.nth(1))).toBe(true);
 });
 
+test("a ticked box keeps the system's chosen colours where its page gives it a colour of its own", async ({ page, openApp }) => {
+  const LOGOUT = 'pages/mine/logout/logout';
+  await openApp(page, { lang: 'zh-CN', route: LOGOUT, storage: RESIDENT });
+  const agree = top(page, LOGOUT).locator('[data-test="agree"]');
+  await agree.click();
+  await expect(agree.locator('.van-checkbox__icon')).toHaveClass(/van-checkbox__icon--checked/);
+  // the kit fades the box into its state: the colours are read once the fade has run
+  const paint = () => agree.locator('.van-checkbox__icon .van-icon').evaluate((el) => {
+    const probe = document.createElement('i');
+    probe.style.cssText = 'forced-color-adjust: none; background-color: Highlight; color: HighlightText';
+    document.body.append(probe);
+    const want = getComputedStyle(probe);
+    const style = getComputedStyle(el);
+    const out = { fill: style.backgroundColor, tick: style.color, edge: style.borderTopColor, highlight: want.backgroundColor, highlightText: want.color };
+    probe.remove();
+    return out;
+  });
+  await expect
+    .poll(async () => {
+      const p = await paint();
+      return { fill: p.fill === p.highlight, tick: p.tick === p.highlightText, edge: p.edge === p.highlight };
+    })
+    .toEqual({ fill: true, tick: true, edge: true });
+});
+
 test('a switch is seen off and on, a slider and its handle are seen', async ({ page, openApp }) => {
   await openApp(page, { lang: 'zh-CN', route: 'pages/mine/open-near-field/open-near-field', storage: RESIDENT });
   const view = top(page, 'pages/mine/open-near-field/open-near-field');
