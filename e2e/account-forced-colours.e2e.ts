@@ -86,6 +86,35 @@ test("a ticked box keeps the system's chosen colours where its page gives it a c
     .toEqual({ fill: true, tick: true, edge: true });
 });
 
+/** The control's fill, and the system's chosen colour, as the browser resolves them. */
+const fillAndHighlight = (control: Locator) =>
+  control.evaluate((el) => {
+    const probe = document.createElement('i');
+    probe.style.cssText = 'forced-color-adjust: none; background-color: Highlight';
+    document.body.append(probe);
+    const highlight = getComputedStyle(probe).backgroundColor;
+    probe.remove();
+    return { fill: getComputedStyle(el).backgroundColor, highlight };
+  });
+
+test("a switch turned on and a slider's filled part keep the system's chosen colour where the page gives them their own", async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/mine', storage: RESIDENT });
+  const notification = top(page, 'pages/mine/mine').locator('[data-test="notification"]');
+  await expect(notification).toHaveClass(/van-switch--on/);
+  // the kit fades the track into its state: read once the fade has run
+  await expect.poll(async () => {
+    const { fill, highlight } = await fillAndHighlight(notification);
+    return fill === highlight;
+  }).toBe(true);
+
+  // the picture cropper's zoom gives its slider a colour of its own, which the kit writes on the bar
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/open-near-field/open-near-field', storage: RESIDENT });
+  const bar = top(page, 'pages/mine/open-near-field/open-near-field').locator('.van-slider__bar').first();
+  await bar.evaluate((el) => ((el as HTMLElement).style.background = '#fff'));
+  const { fill, highlight } = await fillAndHighlight(bar);
+  expect(fill).toBe(highlight);
+});
+
 test('a switch is seen off and on, a slider and its handle are seen', async ({ page, openApp }) => {
   await openApp(page, { lang: 'zh-CN', route: 'pages/mine/open-near-field/open-near-field', storage: RESIDENT });
   const view = top(page, 'pages/mine/open-near-field/open-near-field');
