@@ -4,7 +4,7 @@ import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { setNetworkSimulation } from '@/platform';
 import { LIVING_PAYMENT_RECORD_PATHS } from '@/api/bills.ts';
 import { PARK_CARD_PATHS, PARK_CARD_RECORD_PATHS } from '@/api/month-cards.ts';
-import { shownAgain } from '../../../../tests/support/shown-again.ts';
+import { appHiddenAndShown, shownAgain } from '../../../../tests/support/shown-again.ts';
 
 // The lists read again as their page shows again are reads the user did not ask for: off line
 // they are not asked, a read that gets no answer tells nothing, and the next show asks again.
@@ -52,5 +52,26 @@ describe('a list read again at a show', () => {
     await page.settle();
     expect(page.findAll(row)).toHaveLength(shown);
     expect(page.toasts()).toEqual([]);
+  });
+});
+
+describe('a first read still out as the app is hidden and shown again', () => {
+  it.each([
+    ['the due bills', 'sub-package/pages/payment/life-payment', {}, LIVING_PAYMENT_RECORD_PATHS.list, '[data-test="due-bill"]'],
+    ['a month card', 'sub-package/pages/payment/month-card-info', { id: 801 }, PARK_CARD_PATHS.getById, '.sheet__row'],
+  ])('%s: that read is the one shown, nothing asked twice; covered by a page meanwhile, it reads again', async (_name, route, query, path, row) => {
+    const page = await mountPage(route, { storage: storage(), query, replies: { [path]: 'no answer' } });
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(1), WAIT);
+    await appHiddenAndShown(page);
+    expect(page.sent(path)).toHaveLength(1);
+    page.reply(path, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.findAll(row).length).toBeGreaterThan(0), WAIT);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(page.sent(path)).toHaveLength(1);
+
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(2), WAIT);
   });
 });
