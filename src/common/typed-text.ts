@@ -27,6 +27,14 @@ export function plainNumber(value: string): string {
   return plainTyped(value).replace(/\s+/g, '');
 }
 
+/**
+ * A field of digits as typed on any keyboard: as `plainNumber`, with whatever is no digit left out.
+ * The kit's own digit field drops full-width and Arabic-Indic digits instead, without a word.
+ */
+export function plainDigits(value: string): string {
+  return plainNumber(value).replace(/\D/g, '');
+}
+
 // The full-width signs Chinese text is written with: a name searched for ("花园（一期）") holds them as
 // the server stores it.
 const CHINESE_PUNCTUATION = /[！（），：；？～]/;

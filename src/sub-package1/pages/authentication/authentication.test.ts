@@ -81,6 +81,19 @@ describe('older apply page', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]), { timeout: 5000 });
   });
 
+  it.each([
+    ['typed in full-width digits', '１３８００１３８０００'],
+    ['typed in Arabic-Indic digits', '١٣٨٠٠١٣٨٠٠٠'],
+    ['pasted in groups with a line break', ' 138 0013 8000\n'],
+  ])('an account %s stays in the field and goes as the number meant', async (_kind, typed) => {
+    const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub: await readyStub() }));
+    await fillApplication(page);
+    await page.type('input[name="phone"]', typed);
+    expect((page.find('input[name="phone"]') as HTMLInputElement).value).toBe('13800138000');
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent('/persIdentityAuth/app/houseAuth')[0]?.fields).toMatchObject({ phone: '13800138000' }));
+  });
+
   it('the city choice opened while the application was out stays; the back comes once the form shows again', async () => {
     const page = (shown = await mountPage(ROUTE, { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub: await readyStub() }));
     await fillApplication(page);

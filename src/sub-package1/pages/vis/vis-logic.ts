@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { recordsOf } from '@/common/reply-rows.ts';
 import { bracketed, joinTexts, tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
-import { plainNumber } from '@/common/typed-text.ts';
+import { plainDigits, plainNumber } from '@/common/typed-text.ts';
 import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value-checks.ts';
 import type { CreatedPassword, VisitorPasswordRecord } from '@/api/visitors.ts';
 
@@ -106,8 +106,7 @@ export const VISITOR_PHONE_MAX = 11;
  * "139 1234 5678" lost its last digits); `digitsOnly` keeps nothing but digits.
  */
 export function typedVisitorPhone(value: string, digitsOnly: boolean): string {
-  const plain = plainNumber(value);
-  return (digitsOnly ? plain.replace(/\D/g, '') : plain).slice(0, VISITOR_PHONE_MAX);
+  return (digitsOnly ? plainDigits(value) : plainNumber(value)).slice(0, VISITOR_PHONE_MAX);
 }
 
 export function phoneRefused(language: string, phone: string): boolean {
