@@ -59,6 +59,8 @@ describe('a first read still out as the app is hidden and shown again', () => {
   it.each([
     ['the due bills', 'sub-package/pages/payment/life-payment', {}, LIVING_PAYMENT_RECORD_PATHS.list, '[data-test="due-bill"]'],
     ['a month card', 'sub-package/pages/payment/month-card-info', { id: 801 }, PARK_CARD_PATHS.getById, '.sheet__row'],
+    ['the month cards', 'sub-package/pages/payment/month-card-manage', {}, PARK_CARD_PATHS.list, '[data-test="card"]'],
+    ['the month card requests', 'sub-package/pages/payment/month-card-history', {}, PARK_CARD_RECORD_PATHS.list, '[data-test="record"]'],
   ])('%s: that read is the one shown, nothing asked twice; covered by a page meanwhile, it reads again', async (_name, route, query, path, row) => {
     const page = await mountPage(route, { storage: storage(), query, replies: { [path]: 'no answer' } });
     await vi.waitFor(() => expect(page.sent(path)).toHaveLength(1), WAIT);
