@@ -66,6 +66,25 @@ test.describe('states in forced colours at 360 px', () => {
     });
   }
 
+  test("the epidemic query's progress line, drawn by a fill alone, is still seen while its page loads", async ({ page, openApp }) => {
+    await page.emulateMedia({ forcedColors: 'active' });
+    // the query page never comes: the line stays up
+    await page.route('**/plague_query/index.html', () => undefined);
+    const QUERY = 'sub-package/pages/epidemic-prevention/epidemic-search';
+    await openApp(page, { lang: 'zh-CN', route: QUERY, storage: STORAGE });
+    const line = top(page, QUERY).locator('.query__progress');
+    await expect(line).toBeVisible();
+    const paint = await line.evaluate((el) => {
+      const probe = document.createElement('i');
+      probe.style.cssText = 'forced-color-adjust: none; background-color: Highlight';
+      document.body.append(probe);
+      const highlight = getComputedStyle(probe).backgroundColor;
+      probe.remove();
+      return { fill: getComputedStyle(el).backgroundColor, highlight };
+    });
+    expect(paint.fill).toBe(paint.highlight);
+  });
+
   // controls drawn by a fill alone (a button without a border, a dialog on a shade) keep an edge
   const EDGED: [string, string, string, (page: Page) => Promise<void>][] = [
     ['the epidemic lookup button', 'sub-package/pages/epidemic-prevention/epidemic-prevention', '[data-test="query"]', async () => undefined],
