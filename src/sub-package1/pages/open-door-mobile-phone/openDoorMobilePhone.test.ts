@@ -628,6 +628,23 @@ describe('opening from this page', () => {
     await page.answerModal(false);
   });
 
+  it('remote refused after the right was withdrawn while a page was opened over this one: the reason in a toast, no question, and the door leaves the list', async () => {
+    server(ALL, {
+      [OPEN]: async () => {
+        await page.runtime.navigateTo({ url: '/sub-package1/pages/video-ad/video-ad' });
+        return { code: 403, msg: '无权限开此门' };
+      },
+    });
+    const wrapper = await openPage();
+    await page.settle();
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.filter((d) => d.devSn !== '101').map((d) => ({ ...d })) });
+    await wrapper.findAll('[data-test="door-line"]')[0].trigger('click');
+    await vi.waitFor(() => expect(page.toasts()).toContain('无权限开此门'));
+    await page.settle();
+    expect(page.modal()).toBeNull();
+    expect(lines(wrapper)).toEqual(['Lobby']);
+  });
+
   it.each([
     [3, 2500],
     [8, 2500],

@@ -108,9 +108,9 @@ export const doorListPage = defineComponent({
       this.noteOpener();
       remoteOpenDoor(
         door,
-        (failure) => {
+        (failure, covered) => {
           if (failure.refused) this.refreshDoors();
-          this.ifNeedBluetoothOpen(door, failure.refused ? failure.reason : '');
+          if (!covered) this.ifNeedBluetoothOpen(door, failure.refused ? failure.reason : '');
         },
         this.pageOpen,
         this.onTop,

@@ -109,7 +109,8 @@ describe('remote opening', () => {
     const failed = vi.fn();
     remoteOpenDoor(door(), failed, () => true, () => false);
     await run();
-    expect(failed).not.toHaveBeenCalled();
+    // the page hears of it as covered: it asks no question, but may still read its doors again
+    expect(failed.mock.calls).toEqual([[expect.objectContaining({ refused: true }), true]]);
     expect(page.toasts()).toContain(word);
   });
 

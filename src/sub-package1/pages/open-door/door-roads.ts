@@ -121,9 +121,15 @@ function failureOf(res: { code?: unknown; msg?: unknown } | null | undefined): R
  * failure or no reply within 3000 ms (the request is then aborted) calls `onFailed` with what
  * became of it. The codes that end the sign-in never reach here: the request layer sends the
  * user to log in. An answer that comes after the page was left (`pageOpen`) shows neither the
- * success page nor the fallback question over the page the user went to.
+ * success page nor the fallback question over the page the user went to; one that comes while a
+ * page opened meanwhile covers it (`onTop`) is told by a toast, and `onFailed` hears it as covered.
  */
-export function remoteOpenDoor(door: DoorRecord, onFailed: (failure: RemoteFailure) => void, pageOpen: PageOpen = stillOpen, onTop: PageOpen = stillOpen): void {
+export function remoteOpenDoor(
+  door: DoorRecord,
+  onFailed: (failure: RemoteFailure, covered: boolean) => void,
+  pageOpen: PageOpen = stillOpen,
+  onTop: PageOpen = stillOpen,
+): void {
   // The request layer's own indicator replaces the page's masked one, so nothing on screen stops
   // a second tap while the server is asked: it would send a second opening and stack a second
   // success page (or fallback dialog). One remote opening at a time.
@@ -135,11 +141,13 @@ export function remoteOpenDoor(door: DoorRecord, onFailed: (failure: RemoteFailu
     if (settled) return;
     settled = true;
     if (!pageOpen()) hideLoading();
-    else if (onTop()) onFailed(failure);
+    else if (onTop()) onFailed(failure, false);
     else {
-      // a page opened over this one meanwhile (a call): no question over it, only the word
+      // a page opened over this one meanwhile (a call): no question over it, only the word; the
+      // page still hears of it (a refusal may mean a withdrawn right, whose door must leave its list)
       hideLoading();
       showToast({ title: (failure.refused && failure.reason) || tOr('open_fail', '开门失败'), icon: 'none', duration: 2000 });
+      onFailed(failure, true);
     }
   };
   void openDoor
