@@ -29,9 +29,7 @@ const ARABIC = (text: string) => text.replace(/\d/g, (d) => String.fromCharCode(
 
 const LOCK_CASES: [string, LockCase][] = [
   ['unlock time, full-width', { route: 'pages/dev-manage/set-lock-open-time', sn: '20230002', fields: { 'open-delay': WIDE('12') }, save: 'save', op: 'setDeviceConfig', sent: (a) => Number((a[1] as { openDelay: unknown }).openDelay), expected: 12 }],
-  ['emergency password, Arabic-Indic', { route: 'pages/dev-manage/set-dev-pwd', sn: '20230002', fields: { 'new-pwd': ARABIC('135790') }, save: 'save', op: 'modifyPwd', sent: (a) => (a[1] as { newPwd: unknown }).newPwd, expected: '135790' }],
-  ['emergency password, pasted with a line break', { route: 'pages/dev-manage/set-dev-pwd', sn: '20230002', fields: { 'new-pwd': ' 135790\n' }, save: 'save', op: 'modifyPwd', sent: (a) => (a[1] as { newPwd: unknown }).newPwd, expected: '135790' }],
-  ['door number and sector, full-width', { route: 'pages/dev-manage/sector-key', sn: '20230002', fields: { 'door-no': WIDE('2'), sector: ARABIC('3'), 'sector-key': ' Ａ１Ｂ２ Ｃ３Ｄ４ Ｅ５Ｆ６\n' }, save: 'set', op: 'setReadSectorKey', sent: (a) => a[1], expected: { devId: 2, mifareSector: 3, sectorKey: 'A1B2C3D4E5F6' } }],
+  ['door number and sector, full-width', { route: 'pages/dev-manage/sector-key', sn: '20230002', fields: { 'door-no': WIDE('2'), sector: ARABIC('3'), 'sector-key': ' A1B2C3D4E5F6\n' }, save: 'set', op: 'setReadSectorKey', sent: (a) => a[1], expected: { devId: 2, mifareSector: 3, sectorKey: 'A1B2C3D4E5F6' } }],
   ['typed cards, full-width digits and comma', { route: 'pages/dev-manage/input-card', sn: '20230002', query: { type: '0' }, fields: { 'card-no': `${WIDE('3001')}，${WIDE('3002')}` }, save: 'submit', op: 'writeCard', sent: (a) => a[1], expected: ['3001', '3002'] }],
   ['networking interval, Arabic-Indic', { route: 'sub-package/pages/dev-manage/configure-networking-mode', sn: '20230003', fields: { hbi: ARABIC('24') }, save: 'submit', op: 'setNBNetworkSetting', sent: (a) => (a[1] as { hbi: unknown }).hbi, expected: 24 }],
 ];
@@ -54,6 +52,26 @@ describe('values for a lock typed on another keyboard', () => {
     await page.click(`[data-test="${c.save}"]`);
     await drive(page, () => sim.callsOf(c.op).length > 0, 10000);
     expect(c.sent(sim.callsOf(c.op)[0].args)).toEqual(c.expected);
+  });
+});
+
+describe('a password or key the lock cannot take', () => {
+  // a secret is never rewritten into another one: the installer would not know what the lock now holds
+  it.each([
+    ['password in Arabic-Indic digits', 'pages/dev-manage/set-dev-pwd', 'new-pwd', ARABIC('135790'), 'save', 'modifyPwd'],
+    ['password pasted in groups', 'pages/dev-manage/set-dev-pwd', 'new-pwd', '135 790', 'save', 'modifyPwd'],
+    ['old password in full-width digits', 'pages/dev-manage/set-dev-pwd', 'old-pwd', WIDE('246810'), 'save', 'modifyPwd'],
+    ['sector key in full-width letters', 'pages/dev-manage/sector-key', 'sector-key', 'Ａ１Ｂ２Ｃ３Ｄ４Ｅ５Ｆ６', 'set', 'setReadSectorKey'],
+  ] as const)('%s is refused and reaches no lock', async (_name, route, field, typed, save, op) => {
+    const page = await open(route, '20230002');
+    await drive(page, () => !sim.lock('20230002')!.busy && !page.loadingShown(), 5000);
+    if (field === 'old-pwd') await fill(page, { 'new-pwd': '135790' });
+    if (field === 'sector-key') await fill(page, { 'door-no': '2', sector: '3' });
+    await fill(page, { [field]: typed });
+    await page.click(`[data-test="${save}"]`);
+    await drive(page, () => page.toasts().length > 0, 5000);
+    expect(page.toasts()).toHaveLength(1);
+    expect(sim.callsOf(op)).toEqual([]);
   });
 });
 
