@@ -2,6 +2,7 @@
 // alike: the states the kit shows by a fill alone must still be seen, and told apart.
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { shot } from './support/layout.ts';
 import type { Locator, Page } from '@playwright/test';
 
 const RESIDENT = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true };
@@ -84,6 +85,7 @@ test("a ticked box keeps the system's chosen colours where its page gives it a c
       return { fill: p.fill === p.highlight, tick: p.tick === p.highlightText, edge: p.edge === p.highlight };
     })
     .toEqual({ fill: true, tick: true, edge: true });
+  await shot(page, 'logout-agree-forced');
 });
 
 /** The control's fill, and the system's chosen colour, as the browser resolves them. */
@@ -98,14 +100,17 @@ const fillAndHighlight = (control: Locator) =>
   });
 
 test("a switch turned on and a slider's filled part keep the system's chosen colour where the page gives them their own", async ({ page, openApp }) => {
-  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/mine', storage: RESIDENT });
+  // the skin whose mine tab holds the notification switch
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/mine', storage: { ...RESIDENT, currentSkin: 'Talmeno' } });
   const notification = top(page, 'pages/mine/mine').locator('[data-test="notification"]');
+  await expect(notification).toBeVisible();
   await expect(notification).toHaveClass(/van-switch--on/);
   // the kit fades the track into its state: read once the fade has run
   await expect.poll(async () => {
     const { fill, highlight } = await fillAndHighlight(notification);
     return fill === highlight;
   }).toBe(true);
+  await shot(page, 'mine-switch-forced');
 
   // the picture cropper's zoom gives its slider a colour of its own, which the kit writes on the bar
   await openApp(page, { lang: 'zh-CN', route: 'pages/mine/open-near-field/open-near-field', storage: RESIDENT });
