@@ -86,6 +86,12 @@ describe('identity form', { timeout: 20000 }, () => {
     expect(page.vm.certNo).toBe('110101199003071234');
   });
 
+  it('an ID number pasted in groups between blanks and a line break keeps its last sign in the field', async () => {
+    const { page } = await openForm(rentalRoom, { ...RESIDENT, idCard: '   ' });
+    await page.type('input[name="certNo"]', ' 110101 1990 0307 123X\n');
+    expect(page.vm.certNo.replace(/\s/g, '')).toBe('11010119900307123X');
+  });
+
   it('the privacy policy opened while the application was out stays; the five pages back come once the form shows again', async () => {
     const { page } = await openForm(ordinaryRoom, {});
     await page.click('[data-test="consent"]');
