@@ -86,6 +86,22 @@ test("a ticked box keeps the system's chosen colours where its page gives it a c
     })
     .toEqual({ fill: true, tick: true, edge: true });
   await shot(page, 'logout-agree-forced');
+
+  // a ticked box that cannot be changed is still greyed over the page's colour (the kit marks it so)
+  await agree.locator('.van-checkbox__icon').evaluate((el) => el.classList.add('van-checkbox__icon--disabled'));
+  await expect
+    .poll(() =>
+      agree.locator('.van-checkbox__icon .van-icon').evaluate((el) => {
+        const probe = document.createElement('i');
+        probe.style.cssText = 'forced-color-adjust: none; background-color: GrayText';
+        document.body.append(probe);
+        const grey = getComputedStyle(probe).backgroundColor;
+        probe.remove();
+        const style = getComputedStyle(el);
+        return style.backgroundColor === grey && style.borderTopColor === grey;
+      }),
+    )
+    .toBe(true);
 });
 
 /** The control's fill, and the system's chosen colour, as the browser resolves them. */
