@@ -357,6 +357,15 @@ describe('check-in with the ID card at the lock, second page', () => {
     expect(page.sent()).toEqual([]);
   });
 
+  it('takes the booked number pasted in groups between blanks and a line break, its last signs kept by the field', async () => {
+    const page = await secondPage(first, PENDING.phone);
+    await takePhoto(page);
+    await page.type('[data-test="cert-no"] input', ' 440106 1990 0101 123X\n');
+    await page.click('[data-test="submit"]');
+    expect(page.toasts().at(-1)).toBe(T.identityVerified);
+    expect(page.sent('/guest/persEmpHousehold/app/verifyIdCardPhoto')[0].data).toMatchObject({ idCard: PENDING.certNo });
+  });
+
   it('checks the form in order, then the server check with the booked number the typed one matches, then authorises clear, time, store', async () => {
     const page = await secondPage(first, PENDING.phone);
     expect(page.sent('/guest/appUserSdk/login').map((r) => r.data.account)).toEqual([PENDING.phone]);
