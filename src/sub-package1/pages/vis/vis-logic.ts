@@ -95,7 +95,6 @@ export function windowRefusal(fault: Exclude<WindowFault, ''>, maximum: string):
   return tOr('end_time_toast', '结束时间不能小于开始时间');
 }
 
-/** The phone check of the creation: only in Chinese, only a phone that was typed. */
 /** The longest visitor phone number the form takes. */
 export const VISITOR_PHONE_MAX = 11;
 
@@ -109,6 +108,7 @@ export function typedVisitorPhone(value: string, digitsOnly: boolean): string {
   return (digitsOnly ? plainDigits(value) : plainNumber(value)).slice(0, VISITOR_PHONE_MAX);
 }
 
+/** The phone check of the creation: only in Chinese, only a phone that was typed. */
 export function phoneRefused(language: string, phone: string): boolean {
   return language.toLowerCase().includes('cn') && phone !== '' && !checkPhoneNumber(phone);
 }
