@@ -70,10 +70,10 @@ test.describe('account and house pages with a screen reader', () => {
     await detail.getByRole('button', { name: 'Picture 2' }).first().focus();
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-test="big-picture"]')).toBeVisible();
-    expect(await focusedName(page)).toBe('Close');
+    await expect.poll(() => focusedName(page)).toBe('Close');
     await page.keyboard.press('Enter');
     await expect(page.locator('[data-test="big-picture"]')).toHaveCount(0);
-    expect(await focusedName(page)).toBe('Picture 2');
+    await expect.poll(() => focusedName(page)).toBe('Picture 2');
   });
 
   test('an application’s face photo is a button named as its row, and previews by the keyboard', async ({ page, openApp }) => {

@@ -103,3 +103,15 @@ describe('a server picture the page names', () => {
     expect(w.find(selector).attributes('aria-description')).toBe(selector === 'img' ? undefined : tOr('image_read_failed', '图片读取失败'));
   });
 });
+
+describe('a server picture used as a button', () => {
+  it('keeps the focus when it fails while focused (a keyboard user\'s Enter would reach nothing)', async () => {
+    const w = mount(ServerPicture, { props: { src: 'https://oss.example/gone.png', alt: 'Picture 2' }, attrs: { role: 'button', tabindex: '0' }, global, attachTo: document.body });
+    (w.find('img').element as HTMLElement).focus();
+    expect(document.activeElement).toBe(w.find('img').element);
+    await w.find('img').trigger('error');
+    await w.vm.$nextTick();
+    expect(document.activeElement).toBe(w.find('[data-failed]').element);
+    w.unmount();
+  });
+});

@@ -620,6 +620,16 @@ describe('feedback detail', () => {
     expect(page.wrapper.find('[data-test="big-picture"]').exists()).toBe(true);
   });
 
+  it('a thumbnail that fails while it is shown large gets the focus back as its marked box', async () => {
+    const page = await detail(record());
+    const thumb = () => page.wrapper.findAll('[data-test="picture"]')[1];
+    await thumb().trigger('click');
+    await thumb().trigger('error');
+    expect(thumb().attributes('data-failed')).toBe('true');
+    await page.wrapper.find('[data-test="big-picture"]').trigger('click');
+    expect(document.activeElement).toBe(thumb().element);
+  });
+
   it('entries of the conversation that are no record are left out', async () => {
     const page = await detail(record({ appFeedbackReplyList: [null, { content: 'Fixed', contentPicture: '', createTime: '2024-03-15 09:00:00', userType: 2 }, 'x', 7] }));
     expect(page.wrapper.findAll('[data-test="reply"]').map((r) => r.text())).toEqual([expect.stringContaining('Fixed')]);
