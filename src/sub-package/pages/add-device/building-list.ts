@@ -11,13 +11,15 @@ import { isOk } from '@/request/call.ts';
 import { EVENT_BUILDING_CHANGE, currentCommunity, idText, placeRows, type BindInfo } from './install-road.ts';
 import PlaceList from './PlaceList.vue';
 import { mayReadUnasked, readUnasked } from '@/common/unasked-read.ts';
+import { readAtShow } from './read-at-show.ts';
 
 export const buildingListPage = (name: string, title: () => string) =>
   defineComponent({
     name,
     components: { PlaceList },
+    mixins: [readAtShow],
     data() {
-      return { rows: [] as BuildingRecord[], loaded: false, failed: false, community: { id: '', name: '' }, asked: 0, alive: true, picked: false, reading: false, showAgain: false };
+      return { rows: [] as BuildingRecord[], loaded: false, failed: false, community: { id: '', name: '' }, asked: 0, alive: true, picked: false };
     },
     onLoad() {
       this.community = currentCommunity(getUserInfo() as Record<string, unknown>);
@@ -25,15 +27,7 @@ export const buildingListPage = (name: string, title: () => string) =>
       if (t) setNavigationBarTitle({ title: t });
     },
     onShow() {
-      // shown while a read is out (the app brought back to the front, a form that went back at
-      // once): that read's answer stands, and one quiet read follows it, never a second beside it
-      if (this.reading) {
-        this.showAgain = true;
-        return;
-      }
-      // shown again, the buildings on screen are read again unasked, without the loading indicator:
-      // it would take the place of the word of the building form that has just gone back here
-      void this.load(this.loaded);
+      this.readAtShow();
     },
     onUnload() {
       this.alive = false;
@@ -59,12 +53,6 @@ export const buildingListPage = (name: string, title: () => string) =>
         } finally {
           if (asked === this.asked) this.readEnded();
         }
-      },
-      readEnded() {
-        this.reading = false;
-        if (!this.showAgain || !this.alive) return;
-        this.showAgain = false;
-        void this.load(true);
       },
       pick(row: BuildingRecord) {
         // one choice per visit: a second tap while the page goes would take the form under it away too
