@@ -1,7 +1,6 @@
 // Addresses and ports as the installer types them. A Chinese or Japanese input method gives
 // full-width digits and its own full stop ("１９２。１６８"): the installer means the ASCII ones,
 // and the lock takes only those.
-import { plainNumber } from '@/common/typed-text.ts';
 
 const WIDE_DIGIT = /[\uFF10-\uFF19]/g;
 // an Arabic or Persian keyboard gives its own digits and its decimal separator
@@ -24,9 +23,6 @@ export function plainPort(text: string): string {
   return /^\d+$/.test(port) ? port.replace(/^0+(?=\d)/, '') : port;
 }
 
-/**
- * A field of digits as typed on any keyboard: full-width and Arabic-Indic digits as 0 to 9, and
- * whatever is no digit (the blanks and line breaks of a paste, a sign) left out. The field's own
- * digit type would drop those digits instead, and leave the installer's number empty or cut.
- */
-export const typedDigits = (text: string): string => plainNumber(text).replace(/\D/g, '');
+// A field of digits as typed on any keyboard: the field's own digit type would drop full-width and
+// Arabic-Indic digits instead, and leave the installer's number empty or cut.
+export { plainDigits as typedDigits } from '@/common/typed-text.ts';
