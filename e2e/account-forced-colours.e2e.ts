@@ -1,6 +1,7 @@
 // A high-contrast theme (forced colours) paints every background alike and every text and border
 // alike: the states the kit shows by a fill alone must still be seen, and told apart.
 import { test, expect } from './support/fixtures.ts';
+import { fillAndHighlight, picture, seen } from './support/forced-colours.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { shot } from './support/layout.ts';
 import type { Locator, Page } from '@playwright/test';
@@ -10,22 +11,6 @@ test.use({ viewport: { width: 360, height: 740 } });
 test.beforeEach(async ({ page }) => {
   await page.emulateMedia({ forcedColors: 'active' });
 });
-
-/** The place of the control on the screen, as pictured. */
-async function picture(control: Locator): Promise<Buffer> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not drawn');
-  return control.page().screenshot({ clip: box, animations: 'disabled' });
-}
-
-/** The control as drawn, and drawn hidden: equal pictures mean the control cannot be seen. */
-async function seen(control: Locator): Promise<boolean> {
-  const drawn = await picture(control);
-  await control.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
-  const blank = await picture(control);
-  await control.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
-  return !drawn.equals(blank);
-}
 
 /** A picture of the control in each of two states, the second reached by `toggle`. */
 async function twoStates(control: Locator, toggle: () => Promise<void>, settled: () => Promise<void>): Promise<[Buffer, Buffer]> {
@@ -103,17 +88,6 @@ test("a ticked box keeps the system's chosen colours where its page gives it a c
     )
     .toBe(true);
 });
-
-/** The control's fill, and the system's chosen colour, as the browser resolves them. */
-const fillAndHighlight = (control: Locator) =>
-  control.evaluate((el) => {
-    const probe = document.createElement('i');
-    probe.style.cssText = 'forced-color-adjust: none; background-color: Highlight';
-    document.body.append(probe);
-    const highlight = getComputedStyle(probe).backgroundColor;
-    probe.remove();
-    return { fill: getComputedStyle(el).backgroundColor, highlight };
-  });
 
 test("a switch turned on and a slider's filled part keep the system's chosen colour where the page gives them their own", async ({ page, openApp }) => {
   // the skin whose mine tab holds the notification switch

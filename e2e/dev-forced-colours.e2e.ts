@@ -1,7 +1,7 @@
 // The installer's pages under a high-contrast theme (forced colours), which paints every background
 // alike: what a page shows by a fill alone must still be seen.
-import type { Locator } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { seen } from './support/forced-colours.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { openDeviceEntry } from './support/installer.ts';
@@ -10,17 +10,6 @@ const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { ...commun
 const SN = '20230001';
 test.use({ viewport: { width: 360, height: 740 } });
 
-/** The control as drawn, and drawn hidden: equal pictures mean the control cannot be seen. */
-async function seen(control: Locator): Promise<boolean> {
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control is not drawn');
-  const page = control.page();
-  const drawn = await page.screenshot({ clip: box, animations: 'disabled' });
-  await control.evaluate((el) => ((el as HTMLElement).style.visibility = 'hidden'));
-  const blank = await page.screenshot({ clip: box, animations: 'disabled' });
-  await control.evaluate((el) => ((el as HTMLElement).style.visibility = ''));
-  return !drawn.equals(blank);
-}
 
 test('the firmware transfer shows how far it has come by its bar, not only by its number', async ({ page, openApp, stub }) => {
   await page.emulateMedia({ forcedColors: 'active' });

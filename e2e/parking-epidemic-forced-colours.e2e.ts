@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures.ts';
+import { fillAndHighlight } from './support/forced-colours.ts';
 import { shot } from './support/layout.ts';
 import { STAFF, top } from './parking-pages.ts';
 
@@ -74,14 +75,7 @@ test.describe('states in forced colours at 360 px', () => {
     await openApp(page, { lang: 'zh-CN', route: QUERY, storage: STORAGE });
     const line = top(page, QUERY).locator('.query__progress');
     await expect(line).toBeVisible();
-    const paint = await line.evaluate((el) => {
-      const probe = document.createElement('i');
-      probe.style.cssText = 'forced-color-adjust: none; background-color: Highlight';
-      document.body.append(probe);
-      const highlight = getComputedStyle(probe).backgroundColor;
-      probe.remove();
-      return { fill: getComputedStyle(el).backgroundColor, highlight };
-    });
+    const paint = await fillAndHighlight(line);
     expect(paint.fill).toBe(paint.highlight);
   });
 
