@@ -9,11 +9,11 @@ const ARABIC_DIGIT = /[\u0660-\u0669\u06F0-\u06F9]/g;
 /**
  * Text from another keyboard as the user meant it: full-width letters, digits and signs as ASCII,
  * Arabic-Indic digits as 0 to 9, and the blanks and line breaks of a paste around it dropped.
- * Anything else stays as typed.
+ * Anything else, and the full-width signs `keep` matches, stays as typed.
  */
-export function plainTyped(value: string): string {
+export function plainTyped(value: string, keep?: RegExp): string {
   return value
-    .replace(WIDE_ASCII, (c) => String.fromCharCode(c.charCodeAt(0) - 0xfee0))
+    .replace(WIDE_ASCII, (c) => (keep?.test(c) ? c : String.fromCharCode(c.charCodeAt(0) - 0xfee0)))
     .replace(/\u3000/g, ' ')
     .replace(ARABIC_DIGIT, (d) => String(d.charCodeAt(0) & 0xf))
     .trim();
@@ -44,9 +44,5 @@ const CHINESE_PUNCTUATION = /[！（），：；？～]/;
  * full-width, or a name that holds it would no longer be found.
  */
 export function plainSearch(value: string): string {
-  return value
-    .replace(WIDE_ASCII, (c) => (CHINESE_PUNCTUATION.test(c) ? c : String.fromCharCode(c.charCodeAt(0) - 0xfee0)))
-    .replace(/\u3000/g, ' ')
-    .replace(ARABIC_DIGIT, (d) => String(d.charCodeAt(0) & 0xf))
-    .trim();
+  return plainTyped(value, CHINESE_PUNCTUATION);
 }
