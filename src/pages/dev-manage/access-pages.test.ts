@@ -38,13 +38,17 @@ describe('unlock time', () => {
     expect(page.text('[data-test="open-delay"]')).toContain(label);
   });
 
-  it('manual control sends 5; going back to the electric lock resets a typed time to 5; no stored format sends none', async () => {
+  it('manual control (a radio, read as chosen) sends 5; going back to the electric lock resets a typed time to 5; no stored format sends none', async () => {
     const page = await open(ROUTE, device('20230002', { isSupportWigan: 1 }));
     expect(input(page, 'open-delay')!.value).toBe('5');
     await page.type('[data-test="open-delay"] input', '');
     expect(page.find('[data-test="save"]')!.hasAttribute('disabled')).toBe(true);
+    const checked = () => page.findAll('[role="radiogroup"] [role="radio"]').map((el) => el.getAttribute('aria-checked'));
+    expect(checked()).toEqual(['true', 'false']);
     await page.click('[data-test="way-1"]');
     expect(input(page, 'open-delay')).toBeNull();
+    // a reader hears which way is chosen
+    expect(checked()).toEqual(['false', 'true']);
     expect(page.find('[data-test="save"]')!.hasAttribute('disabled')).toBe(false);
     await page.click('[data-test="save"]');
     await drive(page, () => configSent().length === 1 && page.toasts().length > 0);
