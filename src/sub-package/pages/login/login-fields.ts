@@ -10,6 +10,8 @@ import type { AppInfo } from '@/types/records.ts';
 // The browser keeps a failed fetch of a module for the page's life: fetched only at a tap made off
 // line, the log-in's client would stay missing once the phone is back on line.
 prefetchAfterStart(loadClient);
+export const loadTyped = () => import('./typed-account.ts');
+prefetchAfterStart(loadTyped);
 
 /** The server reads this as the log-in protocol's version, whatever the app's own version is. */
 export const LOGIN_PROTOCOL_VERSION = '1.1.0';

@@ -112,6 +112,11 @@ describe('log-in page: form checks', () => {
     ['a mainland number in spaces', '  12800138000 ', '12800138000'],
     ['an e-mail address', 'resident@example.com', 'resident@example.com'],
     ['an address with "@" and no dot', 'someone@localhost', 'someone@localhost'],
+    // another keyboard or a paste
+    ['a number in full-width digits', '１３８００１３８０００', '13800138000'],
+    ['a number in Arabic-Indic digits', '١٣٨٠٠١٣٨٠٠٠', '13800138000'],
+    ['a number pasted in groups', '138 0013\u30008000', '13800138000'],
+    ['an address in a full-width input mode', 'ｒｅｓｉｄｅｎｔ＠ｅｘａｍｐｌｅ．ｃｏｍ', 'resident@example.com'],
   ])('%s goes to the server trimmed and enciphered', async (_name, typed, account) => {
     login.mockResolvedValue({ code: 500, msg: 'no', data: null });
     const wrapper = await mountPage();
@@ -335,6 +340,12 @@ describe('log-in page: unusual device', () => {
     expect(decrypted(sent(1).phone)).toBe('13800138000');
     expect(decrypted(sent(1).password)).toBe('demo1234');
     expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
+
+    // a code from a Chinese input method or a paste
+    await wrapper.find('input[name="verifyCode"]').setValue(' １３５７９０ ');
+    await wrapper.find('[data-test="second-login"]').trigger('click');
+    await flushPromises();
+    expect(sent(2).verifyCode).toBe('135790');
 
     answers = [{ code: 0, msg: 'ok', data: { ...USER } }];
     await wrapper.find('[data-test="second-login"]').trigger('click');
