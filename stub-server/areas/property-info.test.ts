@@ -33,6 +33,14 @@ describe('property information routes', () => {
     expect(await page('communityId=101&currPage=1&startDate=2026-02-01&endDate=2026-02-03')).toBe(3);
   });
 
+  it("find a registration by the day it was made on the server's clock, not at Greenwich", async () => {
+    const epidemic = propertyInfoState(app.store).epidemic;
+    // 07:30 on 4 January in China is still 3 January at Greenwich
+    epidemic.push({ ...epidemic[0], name: '早班', create_time: Date.UTC(2027, 0, 3, 23, 30) });
+    const names = (day: string) => get(`/persDiseaseRegiste/app/list?accessToken=${TOKEN}&communityId=101&currPage=1&startDate=${day}&endDate=${day}`).then((r) => r.data.list.map((e: { name: string }) => e.name));
+    expect([await names('2027-01-04'), await names('2027-01-03')]).toEqual([['早班'], []]);
+  });
+
   it('take a registration only as JSON with the token in the query', async () => {
     const record = { name: '赵六', id_card: '440300199001011234', communityId: 101, accessToken: TOKEN };
     const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload }).then((r) => r.json());
