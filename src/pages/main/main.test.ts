@@ -409,6 +409,18 @@ describe('home tab: one-key open', () => {
     expect(sdkUtil.oclickOneKeyOpen).toHaveBeenCalledWith({ scanTime: ms }, expect.any(Function));
   });
 
+  it.each([
+    ['', false],
+    ['  ', false],
+    ['undefined', false],
+    ['null', false],
+    ['1', true],
+    ['true', true],
+  ])('the start query scan=%j opens the strongest door: %s', async (scan, opens) => {
+    await start({ scan });
+    expect(vi.mocked(sdkUtil.oclickOneKeyOpen).mock.calls.length).toBe(opens ? 1 : 0);
+  });
+
   it('the start query "scan" opens at once; success names the door and, 4 s later, reads records and sends the SIM state', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     routes['/appHomePage/app/getHomePageData'] = { code: 0, data: homeInfo({ isUploadSimByOpenDoor: 1 }) };
