@@ -1,0 +1,71 @@
+import { test, expect } from './support/fixtures.ts';
+import { hash } from './support/page-state.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { cardRecords, monthCards } from '../stub-server/fixtures/month-cards.ts';
+
+// Month cards on a phone set to another zone than the server's, and driven by a keyboard alone.
+
+const MANAGE = 'sub-package/pages/payment/month-card-manage';
+const storage = {
+  userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }),
+  homeInfo: { functionConfig: { isOnlineCardApply: 1, isOnlineCardDelay: 1 } },
+};
+
+/** The server's wall clock (China time, UTC+8) `hours` from now. */
+const chinaText = (hours: number) => new Date(Date.now() + (8 + hours) * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+
+for (const [zone, hours, word] of [
+  // an hour past its end in China is still the afternoon before in Los Angeles
+  ['America/Los_Angeles', -1, '过期'],
+  // an hour before its end in China is already the next day on Kiritimati
+  ['Pacific/Kiritimati', 1, '正常'],
+] as const) {
+  test.describe(`a card's end on a phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+    test(`a card ending ${hours} h from now in China shows ${word}`, async ({ page, openApp, stub }) => {
+      const [own] = monthCards;
+      // the stub's own status goes by its clock: the list may still call the card valid
+      await stub.area('monthCards', { cards: [{ ...own, endTime: chinaText(hours) }] });
+      await openApp(page, { lang: 'zh-CN', route: MANAGE, storage });
+      await expect(page.locator('[data-test="status"]')).toHaveText(word);
+      await page.locator('[data-test="card-open"]').click();
+      await expect(page.locator('[data-test="info-row"]').last()).toHaveText(`卡状态${word}`);
+    });
+  });
+}
+
+test.describe('month cards by keyboard', () => {
+  test('Space opens a card, the history and a request; the duration picker closes by Escape and gives the focus back', async ({ page, openApp, stub }) => {
+    // a request still under review opens its review page
+    await stub.area('monthCards', { records: [{ ...cardRecords[0], status: 1 }] });
+    await openApp(page, { lang: 'zh-CN', route: MANAGE, storage });
+    const card = page.locator('[data-test="card-open"]');
+    await expect(card).toHaveCount(1);
+    await card.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/payment/month-card-info');
+    await page.goBack();
+    const history = page.locator('[data-test="history"]');
+    await history.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => hash(page)).toBe('#/sub-package/pages/payment/month-card-history');
+    const record = page.locator('[data-test="record"]').first();
+    await record.focus();
+    await page.keyboard.press('Space');
+    await expect.poll(() => hash(page)).toContain('#/sub-package/pages/payment/month-card-audit');
+    await page.goBack();
+    await page.goBack();
+    await expect.poll(() => hash(page)).toContain(MANAGE);
+
+    await page.locator('[data-test="apply"]').click();
+    await expect.poll(() => hash(page)).toBe('#/sub-package/pages/payment/apply-month-card');
+    const duration = page.locator('[data-test="duration"]');
+    await duration.focus();
+    await page.keyboard.press('Space');
+    const sheet = page.locator('.van-picker');
+    await expect(sheet).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+    await expect(duration).toBeFocused();
+  });
+});
