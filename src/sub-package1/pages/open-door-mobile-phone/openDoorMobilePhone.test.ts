@@ -1,6 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 // the lock and video-phone operations stand in: what reaches the lock is the wrapper's own tests' business
+// The phone's brightness read can be held: its answer (the value at the time of the ask) then
+// comes when the test lets it go.
+const heldReads = vi.hoisted(() => ({ holding: false, reads: [] as (() => void)[] }));
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>();
+  return {
+    ...real,
+    getScreenBrightness: (opts: Parameters<typeof real.getScreenBrightness>[0]) => {
+      if (!heldReads.holding) return real.getScreenBrightness(opts);
+      const value = real.currentScreenBrightness();
+      heldReads.reads.push(() => {
+        opts?.success?.({ value, errMsg: 'getScreenBrightness:ok' });
+        opts?.complete?.({ value, errMsg: 'getScreenBrightness:ok' } as never);
+      });
+    },
+  };
+});
 vi.mock('@/common/call-answer.ts', async (orig) => ({ ...(await orig<typeof import('@/common/call-answer.ts')>()), callEnterRoom: vi.fn() }));
 vi.mock('@/common/sdk-util.ts', async (orig) => {
   const real = await orig<typeof import('@/common/sdk-util.ts')>();
@@ -308,6 +325,23 @@ describe('QR panel and brightness', () => {
     await page.runtime.navigateBack({});
     await page.navigated();
     expect(await brightness()).toBe(1);
+  });
+
+  it.each([
+    ['the app sent to the background', () => flipVisibility('hidden')],
+    ['the page closed', () => runHook(page.wrapper, 'onUnload')],
+  ])('unfolded: a brightness read that answers after %s raises nothing', async (_name, leave) => {
+    setStorageSync('isShowQrCode', true);
+    server(ALL);
+    heldReads.holding = true;
+    await openPage();
+    heldReads.holding = false;
+    expect(heldReads.reads).toHaveLength(1);
+    await leave();
+    heldReads.reads.splice(0).forEach((answer) => answer());
+    await page.settle();
+    expect(await brightness()).toBe(0.3);
+    flipVisibility('visible');
   });
 
   it('folded at load: not raised, and leaving leaves the brightness alone', async () => {

@@ -9,6 +9,24 @@ import { openShare } from './handed-test-kit.ts';
 import type { VisitorPasswordShare } from '../vis/vis-logic.ts';
 import { flipVisibility } from '../vis/paged-retry-test-kit.ts';
 
+// The phone's brightness read can be held: its answer (the value at the time of the ask) then
+// comes when the test lets it go.
+const heldReads = vi.hoisted(() => ({ holding: false, reads: [] as (() => void)[] }));
+vi.mock('@/platform', async (importOriginal) => {
+  const real = await importOriginal<typeof import('@/platform')>();
+  return {
+    ...real,
+    getScreenBrightness: (opts: Parameters<typeof real.getScreenBrightness>[0]) => {
+      if (!heldReads.holding) return real.getScreenBrightness(opts);
+      const value = real.currentScreenBrightness();
+      heldReads.reads.push(() => opts?.success?.({ value, errMsg: 'getScreenBrightness:ok' }));
+    },
+  };
+});
+
+// the page takes the held read only when this file loads it
+import './vis-pwd.vue';
+
 const ROUTE = 'sub-package1/pages/vis-pwd/vis-pwd';
 const SHARE: VisitorPasswordShare = {
   pwd: '482913',
@@ -66,6 +84,24 @@ describe('share page', () => {
     expect(await brightness()).toBe(0.3);
     flipVisibility('visible');
     expect(await brightness()).toBe(1);
+    page.unmount();
+  });
+
+  it.each([
+    ['the app sent to the background', () => flipVisibility('hidden')],
+    ['the page closed', () => navigateBack()],
+  ])('a brightness read that answers after %s still gives the phone its brightness back', async (_name, leave) => {
+    heldReads.holding = true;
+    const page = await openShare(SHARE, { below: 'sub-package1/pages/vis/vis' });
+    heldReads.holding = false;
+    expect(heldReads.reads).toHaveLength(1);
+    expect(await brightness()).toBe(1);
+    await leave();
+    await page.settle();
+    heldReads.reads.splice(0).forEach((answer) => answer());
+    await page.settle();
+    expect(await brightness()).toBe(0.3);
+    flipVisibility('visible');
     page.unmount();
   });
 
