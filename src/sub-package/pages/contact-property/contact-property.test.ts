@@ -4,6 +4,7 @@ import { MAPLE, openPage, resident } from '../announce/page-test-kit.ts';
 import * as platform from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { CONTACT_NUMBER_PATHS, DEVICE_PATHS } from '@/api/contact-property.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 
 const ROUTE = 'sub-package/pages/contact-property/contact-property';
 const NUMBERS = CONTACT_NUMBER_PATHS.getListByCommunityId;
@@ -35,9 +36,10 @@ describe('property office contacts', () => {
 
   it.each([
     ['both lists answered empty', { [NUMBERS]: { code: 0, data: [] }, [MACHINES]: { code: 0, data: [] } }, MAPLE, 2],
-    ['no current community', {}, null, 0],
-    ['a community whose id is a record', {}, { id: { id: 101 }, name: 'Maple Garden' }, 0],
-    ['a community whose id is blanks', {}, { id: '  ', name: 'Maple Garden' }, 0],
+    // a user who belongs to no community: his own list answers empty
+    ['no current community', { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } }, null, 0],
+    ['a community whose id is a record', { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } }, { id: { id: 101 }, name: 'Maple Garden' }, 0],
+    ['a community whose id is blanks', { [APP_USER_PATHS.getCommunityList]: 'network' }, { id: '  ', name: 'Maple Garden' }, 0],
   ])('%s: the no-data text', async (_name, replies, community, asked) => {
     const page = await open(replies as Record<string, Reply>, community);
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');

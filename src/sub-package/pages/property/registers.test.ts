@@ -1,3 +1,4 @@
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { describe, expect, it, vi } from 'vitest';
 
 // the camera hands back one picture at once
@@ -90,7 +91,7 @@ describe('community and household management', { timeout: 20000 }, () => {
   });
 
   it('without a current community sends nothing; a resident is refused by the server', async () => {
-    const none = await mountPage(HOUSEHOLDS, { stub: await readyStub(), storage: withCommunity(STAFF, null) });
+    const none = await mountPage(HOUSEHOLDS, { stub: await readyStub(), storage: withCommunity(STAFF, null), replies: { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } } });
     expect(none.sent(PERS_EMP_HOUSEHOLD_PATHS.list)).toHaveLength(0);
     expect(none.toasts()).toContain('请先选择小区');
     // the page says why it lists nothing, not a blank below the heading

@@ -5,6 +5,7 @@ import type { Pager } from '@/components/paged-list/index.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { plainSearch } from '@/common/typed-text.ts';
 import { currentCommunityId, tellNoCommunity } from '@/sub-package1/pages/repair/property-common.ts';
+import { boundCommunityId } from './bound-community.ts';
 
 const pagerOf = (vm: unknown): Pager<unknown> => (vm as { pager: Pager<unknown> }).pager;
 
@@ -48,7 +49,15 @@ export const reviewList = defineComponent({
   },
   onLoad() {
     this.communityId = currentCommunityId();
-    void this.restart();
+    if (this.communityId !== '') {
+      void this.restart();
+      return;
+    }
+    void boundCommunityId().then((id) => {
+      if (this.unloaded) return;
+      this.communityId = id;
+      void this.restart();
+    });
   },
   onReachBottom() {
     void pagerOf(this).next();

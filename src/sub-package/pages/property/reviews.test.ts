@@ -1,3 +1,4 @@
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { getStorageSync } from '@/platform';
 import { COUPON_PATHS, IDENTITY_AUTH_PATHS } from '@/api/property-staff.ts';
@@ -540,7 +541,8 @@ describe('review lists without a readable current community', { timeout: 20000 }
     ['discount review, no community', POSTS, COUPON_PATHS.listByWyEmp, null],
     ['discount review, an id that is a record', POSTS, COUPON_PATHS.listByWyEmp, { id: { id: 101 }, name: 'Maple Garden' }],
   ])('%s: each tab says none is bound, and neither a tab switch nor a search asks', async (_name, route, list, community) => {
-    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(STAFF, community) });
+    // the staff member belongs to no community: his own list answers empty
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(STAFF, community), replies: { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } } });
     expect(page.text('[data-test="tab-0"] [data-test="blocked"]')).toBe('暂未绑定小区');
     await tab(page, 1);
     expect(page.text('[data-test="tab-1"] [data-test="blocked"]')).toBe('暂未绑定小区');

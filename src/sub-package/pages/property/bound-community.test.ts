@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { getStorageSync, setStorageSync } from '@/platform';
+import { endSession } from '@/common/session.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
+import { VIS_RECORD_PATHS } from '@/api/paths/vis-record.ts';
+import { CONTACT_NUMBER_PATHS } from '@/api/contact-property.ts';
+import { IDENTITY_AUTH_PATHS, COUPON_PATHS, PERS_EMP_HOUSEHOLD_PATHS } from '@/api/property-staff.ts';
+import { mountPage } from '../../../../tests/support/page.ts';
+import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
+
+const COMMUNITIES = APP_USER_PATHS.getCommunityList;
+const storedCommunity = () => (getStorageSync('userInfo') as { currentCommunity?: { id?: unknown } }).currentCommunity;
+
+// Opened by a link just after signing in: the home tab has not stored the community yet.
+const PAGES = [
+  ['identity review', 'sub-package/pages/property/identity-authentication/identity-authentication', IDENTITY_AUTH_PATHS.listByWyEmp, 'stub-token-staff'],
+  ['discount review', 'sub-package/pages/property/peripheral-discounts/peripheral-discounts', COUPON_PATHS.listByWyEmp, 'stub-token-staff'],
+  ['households', 'sub-package/pages/property/household-management/household-management', PERS_EMP_HOUSEHOLD_PATHS.list, 'stub-token-staff'],
+  ['appointment records', 'sub-package1/pages/audit-history/audit-history', VIS_RECORD_PATHS.list, 'stub-token-staff'],
+  ['property contacts', 'sub-package/pages/contact-property/contact-property', CONTACT_NUMBER_PATHS.getListByCommunityId, 'stub-token-resident'],
+] as const;
+
+describe('staff and contact pages opened before a community is stored', { timeout: 20000 }, () => {
+  it.each(PAGES)('%s: reads the user communities, stores the first as the home tab does, and asks for it', async (_name, route, list, token) => {
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(token, null) });
+    await page.settle();
+    expect(page.sent(COMMUNITIES)).toHaveLength(1);
+    expect(page.sent(list).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(storedCommunity()).toMatchObject({ id: 101 });
+    expect(page.el.textContent).not.toContain('暂未绑定小区');
+    expect(page.toasts()).not.toContain('请先选择小区');
+  });
+
+  it.each(PAGES)('%s: the community the home tab stored while the list was out is the one asked for', async (_name, route, list, token) => {
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(token, null), replies: { [COMMUNITIES]: 'no answer' } });
+    const riverside = { id: 202, name: 'Riverside Apartments' };
+    setStorageSync('userInfo', { ...(getStorageSync('userInfo') as object), currentCommunity: riverside });
+    page.reply(COMMUNITIES, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.release();
+    await page.settle();
+    expect(page.sent(list).map((r) => r.fields.communityId)).toEqual(['202']);
+    expect(storedCommunity()).toEqual(riverside);
+  });
+
+  it('an answer after the sign-out stores nothing and asks nothing', async () => {
+    const page = await mountPage(PAGES[0][1], { stub: await readyStub(), storage: withCommunity('stub-token-staff', null), replies: { [COMMUNITIES]: 'no answer' } });
+    endSession();
+    page.reply(COMMUNITIES, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.release();
+    await page.settle();
+    expect(storedCommunity()).toBeUndefined();
+    expect(page.sent(PAGES[0][2])).toHaveLength(0);
+  });
+});

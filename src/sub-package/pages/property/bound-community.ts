@@ -1,0 +1,38 @@
+// The current community of the staff and contact pages when none is stored yet. A page opened by a
+// link just after signing in stands before the home tab's own read of the user's communities has
+// answered, and nothing tells it when that read is stored: it reads the list itself and takes the
+// community the home tab takes (the stored one while the list holds it, else the first).
+import { getCommunityList } from '@/api/account.ts';
+import type { CommunityRecord } from '@/types/records.ts';
+import { isOk } from '@/request/call.ts';
+import { editUserInfo, getUserInfo, isEmpty, isObject } from '@/common/records.ts';
+import { isCurrentSession, sessionStamp } from '@/common/session.ts';
+import { storedCommunityIdText, usableCommunityId } from '@/common/community-id.ts';
+
+let asking: Promise<string> | null = null;
+
+/** The stored community's id; without one the user's first community, then stored. "" when he has none or no answer came. */
+export function boundCommunityId(): Promise<string> {
+  const stored = storedCommunityIdText();
+  if (stored !== '') return Promise.resolve(stored);
+  // several pages of one link (or a retry) share one read
+  asking ??= readFirst().finally(() => {
+    asking = null;
+  });
+  return asking;
+}
+
+async function readFirst(): Promise<string> {
+  const session = sessionStamp();
+  const res = await getCommunityList({ isShowLoad: false }, { isShowLoading: false });
+  // an answer of an ended session stores nothing
+  if (!isCurrentSession(session)) return '';
+  // the home tab's read answered first and stored its choice
+  const stored = storedCommunityIdText();
+  if (stored !== '') return stored;
+  const first: unknown = isOk(res) && Array.isArray(res.data) ? (res.data as unknown[]).find(isObject) : undefined;
+  if (!isObject(first) || usableCommunityId(first.id) === undefined) return '';
+  // the home tab would store this same record, with its kind of housing
+  editUserInfo({ currentCommunity: first as unknown as CommunityRecord, industryType: isEmpty(first.industryType) ? 1 : Number(first.industryType) });
+  return storedCommunityIdText(getUserInfo());
+}
