@@ -72,3 +72,31 @@ test('a coupon QR code whose phone clock was set back while the app slept is ren
   await page.clock.runFor(3_000);
   await expect(page.locator('[data-test="qr-expired"]:visible')).toHaveCount(0);
 });
+
+// The server writes China time whatever zone the phone is set to: a talk a minute old is not
+// hours old in America or on the Line Islands, and a template ends when its end comes in China.
+for (const timezoneId of ['America/Los_Angeles', 'Europe/Berlin', 'Pacific/Kiritimati']) {
+  test.describe(`a phone set to ${timezoneId}`, () => {
+    test.use({ timezoneId });
+
+    test("a talk's age and a template's end are counted from the server's China time", async ({ page, openApp }) => {
+      await page.clock.install({ time: new Date('2027-01-04T18:01:30+08:00') });
+      await answer(page, NOTE_PATHS.list, { list: [{ id: 1, content: 'Fresh bread at the gate', appUserName: 'Li', createTime: '2027-01-04 18:00:00' }], totalPage: 1 });
+      await answer(page, COUPON_TEMPLATE_PATHS.list, {
+        list: [
+          { id: 1, disType: 1, disAmont: 5, couponInvalidType: 1, invaildTime: '2027-01-04 18:00:00' },
+          { id: 2, disType: 1, disAmont: 6, couponInvalidType: 1, invaildTime: '2027-01-04 18:05:00' },
+        ],
+      });
+      await openApp(page, { lang: 'en-US', route: NEIGHBOR, storage: RESIDENT });
+      await expect(page.locator('.talk__time:visible')).toHaveText('1 min ago');
+      await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/discount-template/discount-template', storage: MERCHANT });
+      const cards = page.locator('[data-test="template"]:visible');
+      await expect(cards).toHaveCount(2);
+      await expect(cards.nth(0).locator('[data-test="stamp-lost"]')).toHaveCount(1);
+      await expect(cards.nth(1).locator('[data-test="stamp-lost"]')).toHaveCount(0);
+      await page.clock.runFor(4 * 60_000);
+      await expect(cards.nth(1).locator('[data-test="stamp-lost"]')).toHaveCount(1);
+    });
+  });
+}

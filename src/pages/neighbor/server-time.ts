@@ -1,0 +1,37 @@
+// The server writes its times as wall-clock texts of China time (UTC+8 all year, no summer time),
+// whatever zone the phone is in: read as the phone's own clock, a talk posted a minute ago showed
+// "16 hours ago" in California, and a coupon stayed valid for hours past its end.
+import { fromCurrentTime } from '@/common/relative-time.ts';
+
+const SERVER_OFFSET_MS = 8 * 3_600_000;
+
+/** The instant a server text "yyyy-MM-dd HH:mm[:ss]" (or with "/") names; NaN for other texts and days no calendar has. */
+export function serverTimeMs(text: unknown): number {
+  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(typeof text === 'string' ? text.trim() : '');
+  if (!m) return NaN;
+  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
+  const at = Date.UTC(y, mo - 1, d, h, mi, s);
+  const day = new Date(at);
+  const exists = day.getUTCMonth() === mo - 1 && day.getUTCDate() === d && h <= 23 && mi <= 59 && s <= 59;
+  return exists ? at - SERVER_OFFSET_MS : NaN;
+}
+
+/** The instant the server's calendar day "yyyy-MM-dd" is over; NaN for other texts. */
+export function serverDayEndMs(text: unknown): number {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof text === 'string' ? text.trim() : '');
+  if (!m) return NaN;
+  const start = serverTimeMs(`${m[1]}-${m[2]}-${m[3]} 00:00`);
+  return Number.isFinite(start) ? start + 86_400_000 : NaN;
+}
+
+/**
+ * How long ago a server time was, in the app language ("5 minutes ago"); a text of 30 days or
+ * more, or one that is no time, comes back as it is.
+ */
+export function serverTimeAgo(text: unknown): string {
+  const shown = typeof text === 'string' ? text : '';
+  const at = serverTimeMs(shown);
+  if (!Number.isFinite(at)) return shown === '' ? '' : String(fromCurrentTime(shown));
+  const ago = fromCurrentTime(at);
+  return typeof ago === 'string' ? ago : shown;
+}
