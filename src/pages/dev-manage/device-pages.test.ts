@@ -362,6 +362,29 @@ describe('door records', () => {
     expect(page.toasts().at(-1)).toBe('添加开门记录成功');
   });
 
+  it('outside Chinese the times read in the language’s own order; the upload keeps the lock’s form', async () => {
+    // records of this test alone: the uploader takes each record once
+    sim.lock('20230003')!.records = [];
+    sim.logRecord('20230003', { type: 2, result: 0, date: '20260312081502', cardno: '2904876512' });
+    sim.logRecord('20230003', { type: 3, result: 1, date: '20260312090011', password: '' });
+    const records = async (locale: string) => {
+      const page = await mountPage('sub-package/pages/dev-manage/all-open-door-records', {
+        storage: { ...signedIn(STAFF_TOKEN), appInfo: { isConnected: true } },
+        query: { devObj: JSON.stringify(device('20230003')) },
+        locale,
+      });
+      await answered(page, () => page.findAll('[data-test="door-entry"]').length > 0);
+      return page;
+    };
+    const times = (page: Page) => page.findAll('[data-test="entry-time"]').map((e) => e.textContent!.trim());
+    const page = await records('en-US');
+    expect(times(page)).toEqual(['03/12/2026, 09:00:11', '03/12/2026, 08:15:02']);
+    await page.click('[data-test="upload-records"]');
+    await answered(page, () => openRecordsState(page.stub.store).accepted.length === 2);
+    expect(openRecordsState(page.stub.store).accepted.map((r) => r.eventTime)).toEqual(['2026-03-12 08:15:02', '2026-03-12 09:00:11']);
+    expect(times(await records('de-DE'))).toEqual(['12.03.2026, 09:00:11', '12.03.2026, 08:15:02']);
+  });
+
   it.each([
     // the lock out of reach, a time-out: the records may still be there
     ['the lock is not near', -106, true],
