@@ -2,7 +2,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WAIT, warmUp, WARM_UP_MS } from './test-warm-up.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { PARK_CARD_PATHS } from '@/api/month-cards.ts';
-import { monthCardsState } from '../../../../stub-server/areas/month-cards.ts';
+import { addRecord, monthCardsState } from '../../../../stub-server/areas/month-cards.ts';
 import { durationColumns } from './month-cards.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
@@ -262,6 +262,23 @@ describe('month card postponement', () => {
     });
     vi.advanceTimersByTime(1000);
     await vi.waitFor(() => expect(page.navigations.map((n) => n.url)).toEqual([HISTORY]), WAIT);
+  });
+
+  it('a postponement another phone filed for the card after the form was read: the server\'s refusal shows, no success and no history, and the button answers again', async () => {
+    const stub = await readyStub();
+    const page = await mountPage(POSTPONE, { stub, storage: resident(), query: { item: cardItem() } });
+    await fill(page, { timeNum: 3 });
+    const state = monthCardsState(stub.store);
+    const card = state.cards.find((c) => c.id === 801)!;
+    addRecord(state, { communityId: 101, userId: card.userId, cardId: 801, carNo: '粤B12345', timeNum: 1, person: '陈明', phone: '13800138000', remark: '', type: 3 });
+    await page.click('[data-test="submit"]');
+    // the server's own words (the stub answers in English here)
+    await vi.waitFor(() => expect(page.toasts()).toEqual(['this card already has an open request']), WAIT);
+    await page.settle();
+    expect(page.toasts()).not.toContain('提交成功');
+    expect(page.navigations).toEqual([]);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(2), WAIT);
   });
 
   it('a remark pasted with blank lines around it goes without them', async () => {
