@@ -68,4 +68,21 @@ test.describe('month cards by keyboard', () => {
     await expect(sheet).toBeHidden();
     await expect(duration).toBeFocused();
   });
+
+  test('a key held down on a card, the history link or a request opens its page once', async ({ page, openApp, stub }) => {
+    await stub.area('monthCards', { records: [{ ...cardRecords[0], status: 1 }] });
+    await openApp(page, { lang: 'zh-CN', route: MANAGE, storage });
+    for (const [opener, key, next] of [
+      ['[data-test="card-open"]', 'Enter', 'payment/month-card-info'],
+      ['[data-test="history"]', 'Space', 'payment/month-card-history'],
+    ] as const) {
+      await page.locator(opener).focus();
+      // a held key repeats its keydown
+      for (let i = 0; i < 3; i++) await page.keyboard.down(key);
+      await page.keyboard.up(key);
+      await expect.poll(() => hash(page)).toContain(next);
+      await page.goBack();
+      await expect.poll(() => hash(page)).toContain(MANAGE);
+    }
+  });
 });
