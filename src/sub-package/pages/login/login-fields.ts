@@ -12,6 +12,9 @@ import type { AppInfo } from '@/types/records.ts';
 prefetchAfterStart(loadClient);
 export const loadTyped = () => import('./typed-account.ts');
 prefetchAfterStart(loadTyped);
+// the unusual-phone panel is drawn only on the server's word, and then at once
+export const loadRemoteLogin = () => import('./remote-login.vue');
+prefetchAfterStart(loadRemoteLogin);
 
 /** The server reads this as the log-in protocol's version, whatever the app's own version is. */
 export const LOGIN_PROTOCOL_VERSION = '1.1.0';

@@ -1,0 +1,52 @@
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, OFFICE_CODE } from './support/accounts.ts';
+import type { Page } from '@playwright/test';
+
+const LOGIN = 'sub-package/pages/login/login';
+const HOME_HASH = '#/pages/main/main';
+
+/** Fills the form and sends it by Tab to the log-in button and Enter, as a hardware keyboard does. */
+async function signInByKeys(page: Page) {
+  await page.locator('input[name="phone"]').fill(DEMO.traveller.login);
+  await page.locator('input[name="password"]').fill(DEMO.traveller.password);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: '登录' })).toBeFocused();
+  await page.keyboard.press('Enter');
+}
+
+test.describe('the unusual-phone panel by keyboard', () => {
+  test('takes the focus, keeps Tab inside, closes by Escape and gives the focus back', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', route: LOGIN });
+    await signInByKeys(page);
+    const dialog = page.getByRole('dialog', { name: '异地登录提示' });
+    await expect(dialog.locator('input[name="verifyCode"]')).toBeFocused();
+
+    // nothing under the panel takes the focus: Tab and Shift+Tab go round the panel's own controls
+    const focusedIn = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-labelledby') ?? document.activeElement?.outerHTML.slice(0, 80));
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      expect(await focusedIn(), key).toBe('remote-login-title');
+    }
+
+    await page.keyboard.press('Escape');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByRole('button', { name: '登录' })).toBeFocused();
+    // nothing went out meanwhile
+    expect(await stub.requests('/appUser/app/login')).toHaveLength(1);
+  });
+
+  test('the code is typed and sent by Enter on the panel', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', route: LOGIN });
+    const url = new URL(page.url());
+    url.searchParams.set('e2eTabs', '1');
+    await page.goto(url.href);
+    await signInByKeys(page);
+    const code = page.getByRole('dialog', { name: '异地登录提示' }).locator('input[name="verifyCode"]');
+    await expect(code).toBeFocused();
+    await page.keyboard.type(OFFICE_CODE);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => new URL(page.url()).hash).toBe(HOME_HASH);
+    expect((await stub.requests('/appUser/app/login')).map((r) => r.query.verifyCode)).toEqual(['', OFFICE_CODE]);
+  });
+});
