@@ -178,6 +178,31 @@ describe('month cards, back from a change on another page', () => {
     expect(page.text('[data-test="card"]')).toContain('卡ID:801');
   });
 
+  it('a card returned elsewhere after the list or its detail was read: "申请延期" says the server\'s word once, opens nothing, and the card leaves', async () => {
+    const removeCard = (page: MountedPage) => {
+      const state = monthCardsState(page.stub.store);
+      state.cards = state.cards.filter((c) => c.id !== 801);
+    };
+    const list = await openList({ storage: resident() });
+    await vi.waitFor(() => expect(cards(list)).toHaveLength(1), WAIT);
+    removeCard(list);
+    await list.click('[data-test="delay"]');
+    await vi.waitFor(() => expect(cards(list)).toHaveLength(0), WAIT);
+    expect(list.text('[data-test="empty"]')).toBe('暂无数据');
+    expect(list.toasts()).toHaveLength(1);
+    expect(list.navigations).toEqual([]);
+
+    const info = await mountPage(INFO, { storage: resident(), query: { id: 801 } });
+    await vi.waitFor(() => expect(info.find('[data-test="delay"]')).not.toBeNull(), WAIT);
+    removeCard(info);
+    await info.click('[data-test="delay"]');
+    await vi.waitFor(() => expect(info.find('[data-test="empty"]')).not.toBeNull(), WAIT);
+    expect(info.find('[data-test="delay"]')).toBeNull();
+    expect(info.findAll('[data-test="plate"]')).toHaveLength(0);
+    expect(info.toasts()).toHaveLength(1);
+    expect(info.navigations).toEqual([]);
+  });
+
   it('a card\'s detail shows its new end when shown again', async () => {
     const info = await mountPage(INFO, { storage: resident(), query: { id: 801 } });
     await vi.waitFor(() => expect(info.el.textContent).toContain('结束时间2026-06-30 23:59:59'), WAIT);

@@ -18,12 +18,15 @@ export function cardFlags(homeInfo: unknown): { apply: boolean; delay: boolean }
  * Asks for the card's latest request and opens the audit page, the pay page or the postponement
  * form. Without an answer, or on a refusal, nothing opens (the request layer has said why): a
  * refusal is not "no request", and the form would offer a second request beside a waiting one.
+ * True when the server refused: the card may have been returned or removed since it was read.
  */
-export async function openCardRoute(card: MonthCard, alive: () => boolean): Promise<void> {
+export async function openCardRoute(card: MonthCard, alive: () => boolean): Promise<boolean> {
   const res = await getLatestCardRecord({ id: card.id }, { isShowLoading: false });
-  if (!alive() || res === null || !isAccepted(res.code)) return;
+  if (!alive() || res === null) return false;
+  if (!isAccepted(res.code)) return true;
   const next = routeOfCard(card, res.data);
   await open(next.route, { item: next.item });
+  return false;
 }
 
 export interface CardEntry {
