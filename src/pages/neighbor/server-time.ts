@@ -16,6 +16,20 @@ export function serverTimeMs(text: unknown): number {
   return exists ? at - SERVER_OFFSET_MS : NaN;
 }
 
+/**
+ * The server's wall clock at `now` as a date whose own fields (year to seconds) are China's: for
+ * a default a picker offers and a "today" the server reads, whatever zone the phone is in.
+ */
+export function serverWallClock(now: number = Date.now()): Date {
+  const d = new Date(now + SERVER_OFFSET_MS);
+  return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+}
+
+/** The server's calendar day at `now`: "yyyy-MM-dd". */
+export function serverDayText(now: number = Date.now()): string {
+  return new Date(now + SERVER_OFFSET_MS).toISOString().slice(0, 10);
+}
+
 /** The instant the server's calendar day "yyyy-MM-dd" is over; NaN for other texts. */
 export function serverDayEndMs(text: unknown): number {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(typeof text === 'string' ? text.trim() : '');

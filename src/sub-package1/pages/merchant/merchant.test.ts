@@ -806,7 +806,7 @@ describe('issued coupons', () => {
 
   it('a coupon valid through a day that is over carries the expired stamp on the first days of the new year', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
-    vi.setSystemTime(new Date(2027, 0, 1, 0, 0, 30));
+    vi.setSystemTime(new Date('2027-01-01T00:00:30+08:00'));
     const { lost } = await openCoupons([coupon(1, '2026-12-31'), coupon(2, '2027-01-01'), coupon(3, '2026-12-31 23:59:59')]);
     expect(lost()).toEqual([true, false, true]);
   });
