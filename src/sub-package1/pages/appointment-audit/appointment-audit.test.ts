@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setStorageSync } from '@/platform';
+import { serverClockText } from '@/common/server-clock.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { VIS_EMP_VISITOR_PATHS, VIS_RECORD_PATHS, type VisitorApplication } from '@/api/visitors.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
 import { openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
@@ -8,12 +10,8 @@ import { genderText, reviewState } from './audit-logic.ts';
 import { handAppointment } from './handed-appointment.ts';
 
 const REVIEW = 'sub-package1/pages/appointment-audit/appointment-audit';
-const pad = (n: number) => String(n).padStart(2, '0');
-/** The phone's local time `ms` from now, as the server writes it. */
-const fromNow = (ms: number) => {
-  const d = new Date(Date.now() + ms);
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
-};
+/** The time `ms` from now, as the server writes it (China time). */
+const fromNow = (ms: number) => serverClockText(Date.now() + ms);
 const DAY = 24 * 3600 * 1000;
 const HISTORY = 'sub-package1/pages/audit-history/audit-history';
 const VISITORS = 'sub-package1/pages/vis/vis';
@@ -245,6 +243,23 @@ describe('a pending request whose visit is over', () => {
     expect(document.activeElement).toBe(page.find(focused));
   });
 
+  it.each([
+    ['America/Los_Angeles', 3600 * 1000, false],
+    ['America/Los_Angeles', -3600 * 1000, true],
+    ['Pacific/Kiritimati', 3600 * 1000, false],
+    ['Pacific/Kiritimati', -3600 * 1000, true],
+  ])('on a phone set to %s, an end %d ms from now on the server clock is marked: %s', async (timeZone, ms, expired) => {
+    const zone = process.env.TZ;
+    process.env.TZ = timeZone;
+    try {
+      const page = await openReview(ended(fromNow(ms)));
+      expect(page.find('[data-test="expired"]') !== null).toBe(expired);
+      expect(page.find('[data-test="pass"]') === null).toBe(expired);
+    } finally {
+      process.env.TZ = zone;
+    }
+  });
+
   it('shown again after the phone slept past the end, the request is marked at once', async () => {
     const page = await openReview(ended(fromNow(3600 * 1000)));
     expect(page.find('[data-test="pass"]')).not.toBeNull();
@@ -358,7 +373,8 @@ describe('review history', () => {
     ['with an id that is a record', { id: { id: 101 }, name: 'Maple Garden' }],
     ['with an id of blanks', { id: '  ', name: 'Maple Garden' }],
   ])('%s sends nothing and shows no data', async (_name, community) => {
-    const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', community) });
+    // a user of no community: his own list answers empty
+    const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', community), replies: { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } } });
     expect(page.sent(VIS_RECORD_PATHS.list)).toHaveLength(0);
     expect(page.find('[data-test="empty"]')).not.toBeNull();
   });

@@ -1,0 +1,30 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { serverClockText } from '@/common/server-clock.ts';
+import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
+import { openPage } from '../repair/page-test-kit.ts';
+
+const OWN = 'sub-package1/pages/vis-authorize/vis-authorize';
+const HOUR = 3600 * 1000;
+const zone = process.env.TZ;
+afterEach(() => {
+  process.env.TZ = zone;
+});
+
+describe("the visitor's own password on a phone set to another zone than the server's", () => {
+  // the server's texts are China time: 16 hours ahead of Los Angeles, 6 behind Kiritimati
+  it.each([
+    ['America/Los_Angeles', HOUR, false],
+    ['America/Los_Angeles', -HOUR, true],
+    ['Europe/Berlin', -HOUR, true],
+    ['Pacific/Kiritimati', HOUR, false],
+    ['Pacific/Kiritimati', -HOUR, true],
+  ])('%s: a window ending %d ms from now is covered as expired: %s', async (timeZone, fromNow, expired) => {
+    process.env.TZ = timeZone;
+    const page = await openPage(OWN, {
+      storage: { appInfo: { language: 'zh-CN' } },
+      query: { aesId: 'aes-801' },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data: { address: 'A', tempPwd: '1234', tempCode: 'C', startDate: serverClockText(Date.now() - 2 * HOUR), endDate: serverClockText(Date.now() + fromNow) } } },
+    });
+    expect(page.find('[data-test="qr-expired"]') !== null).toBe(expired);
+  });
+});
