@@ -21,6 +21,15 @@ export function serverToday(now: number = Date.now()): Date {
   return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), 12);
 }
 
+/**
+ * The server's wall clock at `now` as a local date whose fields read it: for a lock, whose clock
+ * must run on the clock its stays and schedules are written in, set from a phone in another zone.
+ */
+export function serverWallClock(now: number = Date.now()): Date {
+  const d = new Date(now + SERVER_OFFSET_MS);
+  return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+}
+
 /** The instant a server text "yyyy-MM-dd HH:mm[:ss]" names; NaN for other texts and days no calendar has. */
 export function serverTimeMs(text: unknown): number {
   const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? ''));
