@@ -545,6 +545,15 @@ describe('opened by a link whose device names no serial', () => {
       expect(sim.calls).toEqual([]);
     },
   );
+  it.each([
+    ['sub-package/pages/dev-manage/all-open-door-records', '.uni-empty-page'],
+    ['pages/dev-manage/sim-info', '[data-test^="sim-"]'],
+  ])('%s opened so says the parameter error alone: no "no records", no SIM read as abnormal', async (route, misleading) => {
+    const page = await open(route, { devObj: JSON.stringify({ ...device('20230001'), devSn: 'undefined' }) });
+    await answered(page, () => page.toasts().length > 0);
+    expect(page.toasts()).toEqual(['参数错误']);
+    expect(page.find(misleading)).toBeNull();
+  });
   it('the device detail opened with such a record draws no menu', async () => {
     const page = await open('pages/dev-manage/dev-info', { dev: JSON.stringify({ ...device('20230001'), devSn: 'NaN' }) }, { ifDevManage: true });
     expect(page.find('[data-test^="entry-"]')).toBeNull();
