@@ -4,6 +4,7 @@ import { WY_REPAIRS_PATHS, DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS } fro
 import { openPage, readyStub, withCommunity } from './page-test-kit.ts';
 import { propertyState, setProperty } from '../../../../stub-server/areas/property.ts';
 import { forgetRatings, lockStep, roomInfoOf, stepDeviceOf } from './repair-logic.ts';
+import { appHiddenAndShown } from '../../../../tests/support/shown-again.ts';
 
 beforeEach(() => forgetRatings());
 
@@ -349,6 +350,26 @@ describe('repair rating', () => {
     await page.hook('onShow');
     await page.settle();
     expect(page.sent(WY_REPAIRS_PATHS.getById)).toHaveLength(after);
+  });
+
+  it('back under the rate page while its read is out, the app hidden and shown asks no second time; a page opened over it does', async () => {
+    const page = await openWaitingForRating();
+    await rateFromDetail(page);
+    page.reply(WY_REPAIRS_PATHS.getById, 'no answer');
+    await page.runtime.navigateBack({ delta: 2 });
+    await page.settle();
+    const reads = page.sent(WY_REPAIRS_PATHS.getById).length;
+    await appHiddenAndShown(page);
+    await page.settle();
+    expect(page.sent(WY_REPAIRS_PATHS.getById)).toHaveLength(reads);
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.sent(WY_REPAIRS_PATHS.getById)).toHaveLength(reads + 1);
+    page.reply(WY_REPAIRS_PATHS.getById, undefined);
+    await page.release();
+    await page.settle();
+    await vi.waitFor(() => expect(page.text('[data-test="row-evaluation"]')).toContain('Quick and tidy'));
   });
 
   it('a rate page opened again for an order already rated (a list row before its reload answers) offers no second rating', async () => {
