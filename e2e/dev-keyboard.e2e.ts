@@ -1,0 +1,35 @@
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, community, userInfoOf } from './support/accounts.ts';
+import { sim } from './support/sim.ts';
+import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
+
+// The installer's unlock time with a keyboard and a screen reader: the two ways are a radio group
+// whose chosen way is read as checked, chosen by Space or Enter, and the choice reaches the lock.
+
+const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 1 } }) };
+const SN = '20230002';
+const record = structuredClone(installerDevices.find((d) => d.devSn === SN)!);
+const ROUTE = `pages/dev-manage/set-lock-open-time?devObj=${encodeURIComponent(JSON.stringify(record))}`;
+
+test('unlock time by keyboard: the ways are radios read as checked, Space chooses manual control and Enter saves it to the lock', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'en-US', platform: 'android', route: ROUTE, storage: STAFF });
+  const group = page.getByRole('radiogroup', { name: 'Electric Lock Control' });
+  const electric = group.getByRole('radio', { name: 'Electric Lock Control' });
+  const manual = group.getByRole('radio', { name: 'Manual Control' });
+  await expect(electric).toBeChecked();
+  await expect(manual).not.toBeChecked();
+
+  await electric.focus();
+  await page.keyboard.press('Tab');
+  await expect(manual).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(manual).toBeChecked();
+  await expect(electric).not.toBeChecked();
+  // the time field belongs to the electric lock alone
+  await expect(page.locator('.rt-page:visible [data-test="open-delay"]')).toHaveCount(0);
+
+  await page.keyboard.press('Tab');
+  await expect(page.locator('.rt-page:visible [data-test="save"]')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(async () => (await sim(page, (s, sn) => s.lock.lock(sn)!.config, SN)).controlWay).toBe(1);
+});
