@@ -1,6 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/catalogue/index.ts';
-import { dateColumns, daysInMonth, fitDay, genderText, identityTypeText, longestWord, pictureList, preparePost, reviewBadge, staffMenu, withName } from './staff-logic.ts';
+import { dateColumns, todayValues, daysInMonth, fitDay, genderText, identityTypeText, longestWord, pictureList, preparePost, reviewBadge, staffMenu, withName } from './staff-logic.ts';
 import { rowsOfTab } from './register-samples.ts';
 
 beforeAll(() => i18n.setLocale('zh-CN'));
@@ -81,6 +81,25 @@ describe('application-date picker', () => {
     const years = dateColumns(2027, 1, new Date(2027, 0, 1))[0].map((o) => o.value);
     expect(years).toHaveLength(21);
     expect([years[0], years[20]]).toEqual(['2027', '2007']);
+  });
+
+  it.each([
+    // 31 December 20:00 in Los Angeles is already 1 January noon on the server
+    ['America/Los_Angeles', '2026-12-31T20:00:00-08:00', ['2027', '01', '01']],
+    // 1 January 05:00 in Kiritimati is still 31 December on the server
+    ['Pacific/Kiritimati', '2027-01-01T05:00:00+14:00', ['2026', '12', '31']],
+  ])('on a phone set to %s at %s, the picker opens on the server today and its years start there', (timeZone, at, today) => {
+    const zone = process.env.TZ;
+    process.env.TZ = timeZone;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(new Date(at));
+      expect(todayValues()).toEqual(today);
+      expect(dateColumns(Number(today[0]), Number(today[1]))[0][0].value).toBe(today[0]);
+    } finally {
+      vi.useRealTimers();
+      process.env.TZ = zone;
+    }
   });
 
   it('keeps the day inside a shorter month', () => {
