@@ -72,6 +72,26 @@ describe('kit popup', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('keeps the focus while open: Tab past its last control comes round to its first, Shift+Tab the other way', async () => {
+    const w = page('', '<button class="one">1</button><button class="two">2</button>');
+    await openFrom(w);
+    const [one, two] = [...dialog().querySelectorAll<HTMLElement>('button')];
+    // happy-dom lays nothing out: the controls are taken as drawn
+    for (const b of [one, two]) b.getClientRects = () => [{}] as unknown as DOMRectList;
+    const tab = (from: HTMLElement, shiftKey: boolean) => {
+      from.focus();
+      const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+      from.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    expect(tab(two, false)).toBe(true);
+    expect(document.activeElement).toBe(one);
+    expect(tab(one, true)).toBe(true);
+    expect(document.activeElement).toBe(two);
+    // between its own controls the browser moves the focus as usual
+    expect(tab(one, false)).toBe(false);
+  });
+
   it('stays open on Escape when a mask tap would not close it', async () => {
     const w = page(':close-on-click-overlay="false"');
     await openFrom(w);

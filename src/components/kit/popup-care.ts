@@ -103,6 +103,18 @@ export function popupWithCare(popup: Component): Component {
         } else if ((event.key === 'Enter' || event.key === ' ') && target?.classList.contains('van-popup__close-icon')) {
           event.preventDefault();
           target.click();
+        } else if (event.key === 'Tab' && props.show) {
+          // a modal box keeps the focus: Tab past its last control comes round to its first, and
+          // the page behind takes none
+          const el = box();
+          if (!el) return;
+          const controls = [...el.querySelectorAll<HTMLElement>(CONTROLS)].filter((c) => c.getClientRects().length > 0);
+          const first = controls[0] ?? el;
+          const last = controls[controls.length - 1] ?? el;
+          if (event.shiftKey ? target === first || target === el : target === last) {
+            event.preventDefault();
+            (event.shiftKey ? last : first).focus({ preventScroll: true });
+          }
         }
       };
 
