@@ -88,9 +88,10 @@ describe('area chart option', () => {
       colors: ['#1890FF', '#91CB74'],
     }) as Obj;
     expect(o.color).toEqual(['#1890FF', '#91CB74']);
-    expect(o.series.map((s: Obj) => [s.name, s.smooth, s.lineStyle.width, s.areaStyle.color.colorStops[0].color])).toEqual([
-      ['进场', false, 1, '#1890FF'],
-      ['出场', false, 1, '#91CB74'],
+    // told apart by dash and point too, not by colour alone
+    expect(o.series.map((s: Obj) => [s.name, s.smooth, s.lineStyle.width, s.lineStyle.type, s.symbol, s.areaStyle.color.colorStops[0].color])).toEqual([
+      ['进场', false, 1, 'solid', 'emptyCircle', '#1890FF'],
+      ['出场', false, 1, 'dashed', 'emptyTriangle', '#91CB74'],
     ]);
     expect(o.legend).toMatchObject({ show: true, top: 0, right: 20 });
     expect(o.grid).toMatchObject({ top: 28, right: 20, left: 10 });

@@ -100,6 +100,9 @@ export function buildLineChartOption(input: LineChartInput): EChartsCoreOption {
   };
 }
 
+const AREA_LINE_TYPES = ['solid', 'dashed', 'dotted'] as const;
+const AREA_SYMBOLS = ['emptyCircle', 'emptyTriangle', 'emptyRect'] as const;
+
 /** An area chart: straight lines of width 1 over gradient-filled areas, scrolling from the left. */
 export function buildAreaChartOption(input: AreaChartInput): EChartsCoreOption {
   const visible = Math.max(1, input.visibleCategories ?? 6);
@@ -122,7 +125,11 @@ export function buildAreaChartOption(input: AreaChartInput): EChartsCoreOption {
         name: s.name,
         data: numbers(s.data),
         smooth: false,
-        lineStyle: { width: 1 },
+        // each series its own dash and point, in the lines and the legend alike: two series stay
+        // apart where their colours do not (forced colours, a reader who cannot tell them)
+        lineStyle: { width: 1, type: AREA_LINE_TYPES[i % AREA_LINE_TYPES.length] },
+        symbol: AREA_SYMBOLS[i % AREA_SYMBOLS.length],
+        symbolSize: 6,
         areaStyle: color
           ? {
               color: {
