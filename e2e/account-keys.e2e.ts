@@ -1,5 +1,5 @@
 import { test, expect } from './support/fixtures.ts';
-import { DEMO, OFFICE_CODE } from './support/accounts.ts';
+import { DEMO, OFFICE_CODE, community, userInfoOf } from './support/accounts.ts';
 import type { Page } from '@playwright/test';
 
 const LOGIN = 'sub-package/pages/login/login';
@@ -49,4 +49,27 @@ test.describe('the unusual-phone panel by keyboard', () => {
     await expect.poll(() => new URL(page.url()).hash).toBe(HOME_HASH);
     expect((await stub.requests('/appUser/app/login')).map((r) => r.query.verifyCode)).toEqual(['', OFFICE_CODE]);
   });
+});
+
+test('the message centre: Tab opens a row to show its action, and the row closes and is whole again after it', async ({ page, openApp }) => {
+  const storage = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true };
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/msg-center/msg-list', storage });
+  const rows = page.locator('[data-test="message"]');
+  await expect(rows).toHaveCount(2);
+  const first = rows.first();
+  const shownWhole = (row: typeof first) => row.evaluate((el) => el.scrollLeft === 0 && el.querySelector('.msg-row__icon')!.getBoundingClientRect().left >= el.getBoundingClientRect().left);
+
+  await first.locator('[data-test="delete"]').focus();
+  // the action is seen inside the row, and the row was not scrolled sideways to show it
+  await expect.poll(() => first.locator('[data-test="delete"]').evaluate((b) => b.getBoundingClientRect().right <= b.closest('.van-swipe-cell')!.getBoundingClientRect().right + 1)).toBe(true);
+  expect(await first.evaluate((el) => el.scrollLeft)).toBe(0);
+  await expect(first.locator('.van-swipe-cell__wrapper')).not.toHaveAttribute('style', /translate3d\(0px/);
+
+  await page.keyboard.press('Tab');
+  await expect(rows.nth(1).locator('[data-test="delete"]')).toBeFocused();
+  // the first row closed whole: its picture and title in view again
+  await expect(first.locator('.van-swipe-cell__wrapper')).toHaveAttribute('style', /translate3d\(0px/);
+  await expect.poll(() => shownWhole(first)).toBe(true);
+  await page.keyboard.press('Tab');
+  await expect.poll(() => shownWhole(rows.nth(1))).toBe(true);
 });
