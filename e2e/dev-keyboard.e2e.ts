@@ -2,9 +2,11 @@ import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
+import { png } from './support/pictures.ts';
 
-// The installer's unlock time with a keyboard and a screen reader: the two ways are a radio group
-// whose chosen way is read as checked, chosen by Space or Enter, and the choice reaches the lock.
+// The installer's pages with a keyboard and a screen reader: the unlock time's two ways are a radio
+// group whose chosen way is read as checked, chosen by Space or Enter, and the choice reaches the
+// lock; an installation photo's slot keeps the focus as its camera and delete buttons trade places.
 
 const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 1 } }) };
 const SN = '20230002';
@@ -32,4 +34,18 @@ test('unlock time by keyboard: the ways are radios read as checked, Space choose
   await expect(page.locator('.rt-page:visible [data-test="save"]')).toBeFocused();
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await sim(page, (s, sn) => s.lock.lock(sn)!.config, SN)).controlWay).toBe(1);
+});
+
+test('installation photos by keyboard: Enter takes a photo and the focus lands on its delete button; Enter there hands it back to the camera', async ({ page, openApp }) => {
+  const photos = { ...record, category: 0, isBindOwner: 1, isCompleted: 0 };
+  await openApp(page, { lang: 'en-US', platform: 'android', route: `sub-package/pages/install/submit-install?devObj=${encodeURIComponent(JSON.stringify(photos))}`, storage: STAFF });
+  const add = page.locator('.rt-page:visible [data-test="add-0"]');
+  const remove = page.locator('.rt-page:visible [data-test="delete-0"]');
+  await add.focus();
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles(png('door.png', 8, 8));
+  await expect(remove).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(add).toBeFocused();
 });

@@ -146,3 +146,22 @@ describe('a slot taken again while its first photo is still being read', () => {
   });
 });
 
+
+describe('a slot worked from the keyboard', () => {
+  it('the focus goes from the camera button to the photo’s delete button and back, not to the page’s top', async () => {
+    const page = await mount(STAFF_TOKEN);
+    const button = (test: string) => page.find(`[data-test="${test}"]`) as HTMLElement;
+    button('add-1').focus();
+    await page.click('[data-test="add-1"]');
+    simulateChosenFiles([picture(2)]);
+    await vi.waitFor(() => expect(document.activeElement).toBe(button('delete-1')));
+    await page.click('[data-test="delete-1"]');
+    await vi.waitFor(() => expect(document.activeElement).toBe(button('add-1')));
+    // a photo that arrives while the focus has moved on leaves the focus where it is
+    await page.click('[data-test="add-1"]');
+    button('add-0').focus();
+    simulateChosenFiles([picture(3)]);
+    await vi.waitFor(() => expect(page.find('[data-test="delete-1"]')).not.toBeNull());
+    expect(document.activeElement).toBe(button('add-0'));
+  });
+});
