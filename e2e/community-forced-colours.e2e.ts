@@ -67,3 +67,22 @@ test('forced colours: the words a nearby discount was refused for keep their mar
   expect(text).not.toBe('rgb(255, 0, 0)');
   await page.screenshot({ path: test.info().outputPath('refused-words-forced.png') });
 });
+
+test("forced colours: the comment sheet's field, its send button and the sheet itself keep their edges", async ({ page, openApp }) => {
+  await page.emulateMedia({ forcedColors: 'active' });
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/talkdetail/talkdetail?id=501&type=main', storage: RESIDENT });
+  await page.locator('[data-test="comment-button"]:visible').click();
+  const field = page.locator('[data-test="comment-field"]');
+  await expect(field).toBeFocused();
+  const edgeOf = (selector: string, side: 'Top' | 'Left') =>
+    page.locator(selector).evaluate((el, s) => {
+      const style = getComputedStyle(el);
+      return { width: parseFloat(style.getPropertyValue(`border-${s.toLowerCase()}-width`)), color: style.getPropertyValue(`border-${s.toLowerCase()}-color`), ground: getComputedStyle(document.body).backgroundColor };
+    }, side);
+  for (const [selector, side] of [['[data-test="comment-field"]', 'Left'], ['[data-test="comment-send"]', 'Left'], ['.five-comment__panel', 'Top']] as const) {
+    const edge = await edgeOf(selector, side);
+    expect(edge.width, selector).toBeGreaterThan(0);
+    expect(edge.color, selector).not.toBe(edge.ground);
+  }
+  await page.screenshot({ path: test.info().outputPath('comment-sheet-forced.png') });
+});
