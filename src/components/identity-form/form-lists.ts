@@ -1,13 +1,13 @@
 // The picker lists of the identity forms, from the catalogue, and the lease start they preset.
 import { tList } from '@/catalogue/index.ts';
-import { formatPattern } from '@/common/time.ts';
+import { serverClockText } from '@/common/server-clock.ts';
 
 /** Identity (owner, family, tenant), gender (male, female) and certificate type lists. */
 export function identityFormLists(): { identityTypeList: string[]; genderList: string[]; certTypeList: string[] } {
   return { identityTypeList: tList('identity_type_list'), genderList: tList('gender_list'), certTypeList: tList('cert_type_list') };
 }
 
-/** The local time as the forms' time pickers write it: "yyyy-MM-dd HH:mm". */
+/** The server's present minute (China time, whatever the phone's zone) as the forms' time pickers write it: "yyyy-MM-dd HH:mm". */
 export function minuteNow(now = new Date()): string {
-  return formatPattern(now, 'yyyy-MM-dd HH:mm');
+  return serverClockText(now.getTime()).slice(0, 16);
 }

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Picker } from 'vant';
 import UniTimeSelector from './UniTimeSelector.vue';
@@ -7,9 +7,15 @@ import { LOAD_YEAR, YEARS, dayColumn, isLeapYear } from './columns.ts';
 const LEAP = YEARS.find((y) => isLeapYear(Number(y)))!;
 const COMMON = YEARS.find((y) => !isLeapYear(Number(y)))!;
 
+// the times below are the phone's on a phone in China, where its clock and the server's agree
+const zone = process.env.TZ;
+beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'));
+afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
+
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
+  process.env.TZ = 'Asia/Shanghai';
 });
 
 async function open(now: Date, props: { past?: boolean } = {}) {
@@ -105,6 +111,15 @@ describe('uni-time-selector', () => {
     expect(wrapper.vm.multiArray[0]).toHaveLength(21);
     expect(days()).toBe(dayColumn(LOAD_YEAR + 1, 2).length);
     expect(await confirm()).toBe(`${LOAD_YEAR + 1}-02-01 00:00`);
+  });
+
+  it.each([
+    ['America/Los_Angeles', Date.UTC(LOAD_YEAR, 0, 3, 17, 0)],
+    ['Pacific/Kiritimati', Date.UTC(LOAD_YEAR, 0, 3, 17, 0)],
+  ])('on a phone in %s it preselects the server\'s present minute, the clock the chosen time is sent in', async (tz, now) => {
+    process.env.TZ = tz;
+    const { confirm } = await open(new Date(now));
+    expect(await confirm()).toBe(`${LOAD_YEAR}-01-04 01:00`);
   });
 
   it.each([

@@ -74,6 +74,25 @@ describe('identity form', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 5 }]), { timeout: 5000 });
   });
 
+  it('presets the check-in and opens the expiry picker at the server\'s present minute, not the phone zone\'s', async () => {
+    const zone = process.env.TZ;
+    process.env.TZ = 'America/Los_Angeles';
+    // Sunday 09:00 on the phone is already Monday 01:00 in China
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2027, 0, 3, 17, 0, 0) });
+    try {
+      const { page } = await openForm(rentalRoom);
+      await confirmTime(page, 'expiry');
+      await page.click('[data-test="consent"]');
+      await page.click('[data-test="submit"]');
+      const sent = page.sent('/persIdentityAuth/app/houseAuth')[0].fields;
+      expect([sent.rentStartTime, sent.rentEndTime]).toEqual(['2027-01-04 01:00:00', '2027-01-04 01:00:00']);
+    } finally {
+      vi.useRealTimers();
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
+  });
+
   it.each([
     ['a record', { no: '110101199003071234' }],
     ['a list', ['110101199003071234']],
