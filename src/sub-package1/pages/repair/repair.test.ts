@@ -3,7 +3,9 @@ import { setNetworkSimulation } from '@/platform';
 import type { MountPageOptions } from '../../../../tests/support/page.ts';
 import { WY_REPAIRS_PATHS, PERS_EMP_HOUSEHOLD_PATHS, DOOR_LOCK_REPAIR_PATHS, DOOR_LOCK_REPLACE_PATHS } from '@/api/repair.ts';
 import { endSession } from '@/common/session.ts';
-import { MAPLE, openPage, withCommunity } from './page-test-kit.ts';
+import { MAPLE, openPage, readyStub, withCommunity } from './page-test-kit.ts';
+import type { FastifyInstance } from 'fastify';
+import { propertyState } from '../../../../stub-server/areas/property.ts';
 import { auditText, defaultFormProblem, lockStepText, talmenoFormProblem } from './repair-logic.ts';
 import { i18n } from '@/catalogue/index.ts';
 import { tOr } from '@/catalogue/index.ts';
@@ -283,6 +285,29 @@ describe('repair page, an undone order', () => {
     await page.click('[data-test="row-button"]');
     expect(page.modal()).toBeNull();
     expect(page.sent(WY_REPAIRS_PATHS.backOutById)).toHaveLength(1);
+  });
+});
+
+describe('an undo refused because the order was taken on meanwhile', () => {
+  it.each([
+    ["the resident's repair list", ROUTE, 'stub-token-resident', WY_REPAIRS_PATHS.getList, 'the order is already being handled', (stub: FastifyInstance, status: number) => void (propertyState(stub.store).repairs.find((r) => r.id === 7001)!.acceptStatus = status)],
+    ["the installer's order list", 'sub-package1/pages/repair/repair-list-for-employee', 'stub-token-staff', DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, 'the order cannot be undone', (stub: FastifyInstance, status: number) => void (propertyState(stub.store).lockRepairs.find((r) => r.id === 7501)!.status = status)],
+  ] as const)('%s says the refusal and reads the list again: the row no longer offers the undo', async (_name, route, token, listPath, refusal, setStatus) => {
+    const stub = await readyStub();
+    setStatus(stub, 0);
+    const page = await openPage(route, { stub, storage: withCommunity(token), query: { currentIndex: 1 } });
+    const button = () => page.find('[data-test="row-button"]')?.textContent?.trim();
+    await vi.waitFor(() => expect(button()).toBe('撤销'));
+    const reads = page.sent(listPath).length;
+    // the office takes the order on between the list's read and the tap
+    setStatus(stub, 1);
+    await page.click('[data-test="row-button"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    await vi.waitFor(() => expect(page.toasts()).toContain(refusal));
+    await vi.waitFor(() => expect(page.sent(listPath).length).toBe(reads + 1));
+    await vi.waitFor(() => expect(button()).not.toBe('撤销'));
+    expect(page.toasts()).not.toContain('撤销成功');
   });
 });
 
