@@ -1,0 +1,45 @@
+import { test, expect } from './support/fixtures.ts';
+import { DEMO, userInfoOf } from './support/accounts.ts';
+import { png } from './support/pictures.ts';
+
+const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
+const METER = 'sub-package/pages/property/water-electricity-check/water-electricity-check';
+
+test('meter reading photos by keyboard alone: added, opened and removed, the viewer and the question closing without leaving an overlay', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'en-US', route: METER, storage: STAFF });
+  const add = page.locator('[data-test="photo-add"]:visible');
+  await add.focus();
+  await page.keyboard.press('Enter');
+  const album = page.getByRole('dialog').getByRole('button', { name: 'Choose from the album' });
+  await album.focus();
+  const chooser = page.waitForEvent('filechooser');
+  await page.keyboard.press('Enter');
+  await (await chooser).setFiles(png('meter.png', 40, 40));
+  const open = page.locator('[data-test="photo-open"]:visible');
+  await expect(open).toHaveCount(1);
+  // the picture read ends: no loading stands over the form
+  await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+
+  // the picture is reached by Tab from the field before it, named, and opens by Enter
+  await open.focus();
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Tab');
+  await expect(open).toBeFocused();
+  await expect(open).toHaveAccessibleName('1 / 1');
+  await page.keyboard.press('Enter');
+  const viewer = page.locator('.van-image-preview');
+  await expect(viewer).toBeVisible();
+  await page.goBack();
+  await expect(viewer).toBeHidden();
+  await expect(page.locator('[data-test="photo-open"]:visible')).toHaveCount(1);
+
+  // Space on its remove asks; the cancel keeps it
+  await page.locator('[data-test="photo-delete"]:visible').focus();
+  await page.keyboard.press('Space');
+  const question = page.locator('.van-dialog:visible');
+  await expect(question).toBeVisible();
+  await question.locator('.van-dialog__cancel').focus();
+  await page.keyboard.press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect(open).toHaveCount(1);
+});
