@@ -290,8 +290,12 @@ describe('repair page, an undone order', () => {
 
 describe('an undo refused because the order was taken on meanwhile', () => {
   it.each([
-    ["the resident's repair list", ROUTE, 'stub-token-resident', WY_REPAIRS_PATHS.getList, 'the order is already being handled', (stub: FastifyInstance, status: number) => void (propertyState(stub.store).repairs.find((r) => r.id === 7001)!.acceptStatus = status)],
-    ["the installer's order list", 'sub-package1/pages/repair/repair-list-for-employee', 'stub-token-staff', DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, 'the order cannot be undone', (stub: FastifyInstance, status: number) => void (propertyState(stub.store).lockRepairs.find((r) => r.id === 7501)!.status = status)],
+    ["the resident's repair list", ROUTE, 'stub-token-resident', WY_REPAIRS_PATHS.getList, 'the order is already being handled', (stub: FastifyInstance, status: number): void => {
+      propertyState(stub.store).repairs.find((r) => r.id === 7001)!.acceptStatus = status;
+    }],
+    ["the installer's order list", 'sub-package1/pages/repair/repair-list-for-employee', 'stub-token-staff', DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, 'the order cannot be undone', (stub: FastifyInstance, status: number): void => {
+      propertyState(stub.store).lockRepairs.find((r) => r.id === 7501)!.status = status;
+    }],
   ] as const)('%s says the refusal and reads the list again: the row no longer offers the undo', async (_name, route, token, listPath, refusal, setStatus) => {
     const stub = await readyStub();
     setStatus(stub, 0);
