@@ -69,6 +69,30 @@ describe('release form', () => {
   });
 
   it.each([
+    // [skin, the picker's opener, the date sent after a confirm without a turn]
+    ['Halvenor', '[data-test="date"]', '2027-01-05 00:20'],
+    ['Talmeno', '[data-test="talmeno-date"]', '2027-01-05'],
+  ])('%s: the delivery picker opens at today on the server, so an untouched confirm sends it', async (skin, opener, sent) => {
+    // 16:20 UTC: already the 5th in China, the server's zone
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-05T00:20:00+08:00') });
+    try {
+      const page = await openPage(FORM, { skin });
+      await page.click(opener);
+      await page.settle();
+      await page.click(document.querySelector<HTMLElement>('[data-test="date-picker"] .van-picker__confirm')!);
+      expect(page.vm.deliveryDate).toBe(sent);
+      // opened again, it starts at what was chosen
+      page.vm.confirmDate('2027-01-09 10:30');
+      await page.click(opener);
+      await page.settle();
+      await page.click(document.querySelector<HTMLElement>('[data-test="date-picker"] .van-picker__confirm')!);
+      expect(page.vm.deliveryDate).toBe(skin === 'Talmeno' ? '2027-01-09' : '2027-01-09 10:30');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
     ['shown again after midnight', true, null, '2027-01-01'],
     ['sent after midnight without being covered', false, null, '2027-01-01'],
     ['with a day picked, shown again after midnight', true, '2026-12-31 18:00', '2026-12-31 18:00'],
