@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, userInfoOf } from './support/accounts.ts';
 import { png } from './support/pictures.ts';
+import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 
 const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { id: 101, name: 'Maple Garden' } }) };
 const METER = 'sub-package/pages/property/water-electricity-check/water-electricity-check';
@@ -42,4 +43,32 @@ test('meter reading photos by keyboard alone: added, opened and removed, the vie
   await page.keyboard.press('Enter');
   await expect(question).toHaveCount(0);
   await expect(open).toHaveCount(1);
+});
+
+test('the review date filter by keyboard alone: opened by Enter, closed by Escape with the focus back on it, a date chosen by Enter', async ({ page, openApp, stub }) => {
+  await openApp(page, { lang: 'en-US', route: 'sub-package/pages/property/identity-authentication/identity-authentication', storage: STAFF });
+  // the tab strip is one stop: an arrow key chooses the records tab
+  await page.getByRole('tab').nth(0).focus();
+  await page.keyboard.press('ArrowRight');
+  const date = page.locator('[data-test="date"]:visible');
+  await expect(date).toHaveCount(1);
+  await date.focus();
+  await page.keyboard.press('Enter');
+  const picker = page.locator('.van-picker:visible');
+  await expect(picker).toHaveCount(1);
+  await page.keyboard.press('Escape');
+  await expect(picker).toHaveCount(0);
+  await expect(date).toBeFocused();
+
+  await page.keyboard.press('Space');
+  await expect(picker).toHaveCount(1);
+  await picker.locator('.van-picker__confirm').focus();
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  await expect(date).toBeFocused();
+  const sent = async () => {
+    const last = (await stub.requests(IDENTITY_AUTH_PATHS.listByWyEmp)).at(-1);
+    return String({ ...last?.query, ...(last?.body as object | undefined) }.createDate ?? '');
+  };
+  await expect.poll(sent).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 });
