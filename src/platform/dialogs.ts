@@ -23,6 +23,29 @@ function pageStands(page: Element | undefined): boolean {
   return page === undefined || page.isConnected;
 }
 
+const CONTROLS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+
+/**
+ * A modal box keeps the focus: Tab past its last control comes round to its first, Shift+Tab the
+ * other way. Escape on one of its buttons cancels, as on the box itself (Vant's dialog hears it
+ * only there).
+ */
+function keepTab(event: KeyboardEvent): void {
+  const box = event.currentTarget;
+  if (!(box instanceof HTMLElement)) return;
+  if (event.key === 'Escape' && event.target !== box) {
+    box.querySelector<HTMLElement>('.van-dialog__cancel')?.click();
+    return;
+  }
+  if (event.key !== 'Tab') return;
+  const controls = [box, ...box.querySelectorAll<HTMLElement>(CONTROLS)].filter((c) => c.getClientRects().length > 0);
+  if (controls.length === 0) return;
+  const edge = event.shiftKey ? controls[0] : controls[controls.length - 1];
+  if (event.target !== edge) return;
+  event.preventDefault();
+  (event.shiftKey ? controls[controls.length - 1] : controls[0]).focus({ preventScroll: true });
+}
+
 /**
  * Moves the focus into a popup once it has opened and gives it back, as the popup closes, to what
  * held it before (the button that asked), so a keyboard or a reader carries on where it was. The
@@ -37,6 +60,8 @@ function focusKeeper(): { mark: string; take: () => void; back: () => void } {
     mark,
     take: () => {
       const el = box();
+      // the box is new with each popup: one listener each
+      el?.addEventListener('keydown', keepTab);
       (el?.querySelector<HTMLElement>('input, textarea') ?? el)?.focus();
     },
     back: () => focusBack(before, box()),
