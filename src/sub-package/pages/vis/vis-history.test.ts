@@ -290,6 +290,15 @@ describe('validity change', () => {
     expect(which === 'end' ? page.vm.endTime : page.vm.startTime).toBe(`${text}:00`);
   });
 
+  it('a window begun last year keeps its year when its start is confirmed in the picker unchanged', async () => {
+    const year = Number(serverClockText().slice(0, 4));
+    const page = await openChange({ ...RECORD, startDate: `${year - 1}-12-28 09:00:00`, endDate: `${year + 1}-01-10 09:00:00` });
+    await page.click('[data-test="start"]');
+    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+    await page.settle();
+    expect(page.vm.startTime).toBe(`${year - 1}-12-28 09:00:00`);
+  });
+
   it('a change the server takes after the user went back shows in the history, which had listed the old window', async () => {
     const stub = await readyStub();
     const state = visitorsState(stub.store);
