@@ -60,6 +60,19 @@ describe('activity time picker, turned and cancelled', () => {
   });
 });
 
+describe('activity time picker, in the language of the phone', () => {
+  it.each([
+    ['en-US', 'Cancel', 'Confirm'],
+    ['de-DE', 'Abbrechen', 'Bestätigen'],
+    ['zh-CN', '取消', '确定'],
+  ])('%s: its buttons read %s and %s', async (locale, cancel, confirm) => {
+    const page = await openPage('sub-package1/pages/activity/activity', { locale });
+    await page.click('[data-test="time"]');
+    await page.settle();
+    expect([page.text('.van-picker__cancel'), page.text('.van-picker__confirm')]).toEqual([cancel, confirm]);
+  });
+});
+
 describe('activity time picker, left open over midnight', () => {
   it('until a time is chosen it opens at the present minute; a chosen time stays', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
