@@ -23,3 +23,17 @@ test('the browser question of a shop without its app keeps the focus; Escape ans
   await expect(dialog).toBeHidden();
   await expect(buy).toBeFocused();
 });
+
+test('the back press with the browser question open closes it, opens nothing and stays on the product', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'en-US', route: 'sub-package/pages/discount-mall/product-detail?productId=9003', storage });
+  const opened: string[] = [];
+  page.context().on('page', (p) => opened.push(p.url()));
+  await page.locator('[data-test="product-buy"]:visible').click();
+  const dialog = page.locator('.van-dialog:visible');
+  await expect(dialog).toBeVisible();
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page.locator('[data-test="product-title"]:visible')).toBeVisible();
+  await expect(page.locator('.van-overlay:visible')).toHaveCount(0);
+  expect(opened).toEqual([]);
+});
