@@ -73,3 +73,36 @@ test('the message centre: Tab opens a row to show its action, and the row closes
   await page.keyboard.press('Tab');
   await expect.poll(() => shownWhole(rows.nth(1))).toBe(true);
 });
+
+for (const lang of ['zh-CN', 'he']) {
+  test(`my reports, ${lang}: the arrow keys, Home and End choose the other tabs, which a keyboard could not reach`, async ({ page, openApp }) => {
+    const storage = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true };
+    await openApp(page, { lang, route: 'sub-package1/pages/mine/my-report/my-report', storage });
+    const tab = (n: number) => page.getByRole('tab').nth(n);
+    // the panel shown: the place the track of panels has slid to, once the slide has ended
+    const shownPanel = () =>
+      page.locator('.van-tabs__track .van-swipe__track').evaluate((track) => {
+        const x = new DOMMatrix(getComputedStyle(track).transform).m41;
+        return Math.abs(Math.round(x / track.parentElement!.getBoundingClientRect().width));
+      });
+    // the page has settled, its opening's focus given, once its first panel is drawn
+    await expect(page.locator('[data-test="report-page-0"] [data-test="sample"]')).toBeVisible();
+    await tab(0).focus();
+    await expect(tab(0)).toBeFocused();
+    // the arrows go by the strip as drawn, left to right or, mirrored, right to left
+    const leftOf = async (n: number) => (await tab(n).boundingBox())!.x;
+    const [forward, backward] = (await leftOf(1)) > (await leftOf(0)) ? ['ArrowRight', 'ArrowLeft'] : ['ArrowLeft', 'ArrowRight'];
+    await page.keyboard.press(forward);
+    await expect(tab(1)).toBeFocused();
+    await expect(tab(1)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(shownPanel).toBe(1);
+    // the second tab's panel holds the samples with their delete button
+    await expect(page.locator('[data-test="report-page-1"] [data-test="delete"]').first()).toBeVisible();
+    for (const [key, n] of [['End', 2], [forward, 0], [backward, 2], ['Home', 0]] as const) {
+      await page.keyboard.press(key);
+      await expect(tab(n), key).toBeFocused();
+      await expect(tab(n), key).toHaveAttribute('aria-selected', 'true');
+      await expect.poll(shownPanel, key).toBe(n);
+    }
+  });
+}
