@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountPage, signedIn, unmountAll } from '../../../../tests/support/page.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { videoState } from '../../../../stub-server/areas/video.ts';
 import { registerNativePlugin, unregisterNativePlugin } from '@/native/index.ts';
 import { createTrtcSimulator, type TrtcSimulator } from '@/native/trtc/simulator.ts';
 import { onfire } from '@/common/onfire.ts';
@@ -191,6 +193,25 @@ describe('door video list page', () => {
     trtc.pressOpenDoor();
     await page.settle();
     expect(page.sent(DOOR_PATHS.openDoor).map((r) => r.query)).toEqual([expect.objectContaining({ devSn: '20230001', relayIndex: '1' })]);
+  });
+
+  it.each([
+    ['a call', 'call', DEVICE_PATHS.enterTrtcRoom, '20230001', ['20230002', '20230005']],
+    ['a remote opening', 'open', DOOR_PATHS.openDoor, '20230002', ['20230001', '20230005']],
+  ])('%s on a station removed since the list was read: the refusal is told and the list read again drops it', async (_n, button, path, gone, left) => {
+    const stub = await readyStub();
+    const page = await mountPage(ROUTE, { stub, storage: signedIn('stub-token-resident', MAPLE) });
+    expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);
+    // removed by the property office meanwhile
+    const state = videoState(stub.store);
+    state.stations['101'] = state.stations['101'].filter((d) => d.devSn !== gone);
+    stub.store.doors = stub.store.doors.filter((d) => d.devSn !== gone);
+    page.reply(path, { code: 500, msg: '设备不存在' });
+    await page.click(`[data-sn="${gone}"] [data-test="${button}"]`);
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('设备不存在');
+    expect(trtc.calls).toHaveLength(0);
+    expect(rows(page)).toEqual(left);
   });
 
   it('stations of other modes make no room call; the room reply as JSON text is used like an object', async () => {
