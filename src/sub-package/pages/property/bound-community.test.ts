@@ -33,6 +33,9 @@ describe('staff and contact pages opened before a community is stored', { timeou
 
   it.each(PAGES)('%s: the community the home tab stored while the list was out is the one asked for', async (_name, route, list, token) => {
     const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(token, null), replies: { [COMMUNITIES]: 'no answer' } });
+    // nothing to show until the communities are read: the page says it is loading, not that it has none
+    expect(page.loadingShown()).toBe(true);
+    expect(page.el.textContent).not.toMatch(/暂未绑定小区|暂无数据/);
     const riverside = { id: 202, name: 'Riverside Apartments' };
     setStorageSync('userInfo', { ...(getStorageSync('userInfo') as object), currentCommunity: riverside });
     page.reply(COMMUNITIES, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });

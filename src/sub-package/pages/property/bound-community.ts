@@ -24,7 +24,8 @@ export function boundCommunityId(): Promise<string> {
 
 async function readFirst(): Promise<string> {
   const session = sessionStamp();
-  const res = await getCommunityList({ isShowLoad: false }, { isShowLoading: false });
+  // the page has nothing to show until it is answered: the loading indicator stands meanwhile
+  const res = await getCommunityList({ isShowLoad: false });
   // an answer of an ended session stores nothing
   if (!isCurrentSession(session)) return '';
   // the home tab's read answered first and stored its choice
