@@ -6,6 +6,7 @@ import { installerDevices } from '../../../stub-server/fixtures/installer-device
 import { installerState } from '../../../stub-server/areas/installer.ts';
 import { OFFLINE_CARD_PATHS } from '@/api/paths/offline-card.ts';
 import { lockAnswer } from './card-sync.ts';
+import { deviceRecordChanges } from './device-list.ts';
 import { lockCodeGone } from '../../../tests/support/lock.ts';
 
 vi.mock('@/common/sdk-util.ts', (real) => import('../../../tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
@@ -152,6 +153,20 @@ describe('card sync', () => {
     expect(sim.lock(SN)!.cards).toEqual(['1001', '1003', '2001']);
     expect(confirms(page)[0].cardNos).toEqual(['2001', '1002']);
     expect(page.toasts()).toContainEqual(expect.stringMatching(/^卡号只能是1到20位数字: 12a/));
+  });
+
+  it.each([
+    ['the device moved to another community meanwhile: the refusal is said, the lock is left alone and the list asks again when shown', 'moved', 1],
+    ['no answer: the list is not asked again for it', 'network', 0],
+  ] as const)('%s', async (_name, how, asked) => {
+    const page = await open({}, { add: ['2001'], del: [] }, how === 'network' ? { [OFFLINE_CARD_PATHS.getNeedAddOfflineCardByDevSn]: 'network' } : undefined);
+    if (how === 'moved') installerState(page.stub.store).devices.find((d) => d.devSn === SN)!.communityId = 999;
+    const changes = deviceRecordChanges();
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => page.toasts().length > 0);
+    if (how === 'moved') expect(page.toasts()).toEqual(['unknown device']);
+    expect(sim.callsOf('writeCard')).toEqual([]);
+    expect(deviceRecordChanges()).toBe(changes + asked);
   });
 });
 

@@ -7,6 +7,7 @@ import { openRecordsState } from '../../../stub-server/areas/open-records.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { setNetworkSimulation } from '@/platform';
 import { EVENT_LOG_PATHS } from '@/api/paths/event-log.ts';
+import { deviceRecordChanges } from './device-list.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const device = (sn: string) => structuredClone(installerDevices.find((d) => d.devSn === sn)!);
@@ -308,7 +309,8 @@ describe('SIM information', () => {
     }
   });
 
-  it('tells a refused report after the read', async () => {
+  it('tells a refused report after the read; the device list asks again when shown, as the device may have moved', async () => {
+    const changes = deviceRecordChanges();
     const page = await mountPage('pages/dev-manage/sim-info', {
       storage: signedIn(STAFF_TOKEN),
       query: { devObj: JSON.stringify(device('20230002')) },
@@ -316,6 +318,7 @@ describe('SIM information', () => {
     });
     await answered(page, () => page.toasts().some((t) => t.includes('上传服务器失败')));
     expect(page.toasts().slice(-2)).toEqual(['服务器繁忙', '获取成功,上传服务器失败']);
+    expect(deviceRecordChanges()).toBe(changes + 1);
   });
 
   // the two texts read as one sentence: a blank after the comma where the language writes blanks

@@ -5,6 +5,7 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { installerDevices } from '../../../../stub-server/fixtures/installer-devices.ts';
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import { deviceRecordChanges } from '@/pages/dev-manage/device-list.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const SN = '20230002';
@@ -57,6 +58,17 @@ describe('card type and verify method', () => {
     expect(direct()).toMatchObject({ cardType: 1, verifyType: 7 });
     expect(page.toasts()).toEqual(['操作成功']);
     expect(page.sent(DEVICE_PATHS.uploadConfigureParam)[0].fields).toEqual({ accCardType: '1', accCardVerifyType: '7', id: String(record.deviceId) });
+  });
+
+  it('a device moved to another community after the page read it: the lock takes the method, the refused record is said, and the device list asks again when shown', async () => {
+    const page = await open('card-type-verify-type', { accCardVerifyType: 1 });
+    installerState(page.stub.store).devices.find((d) => d.devSn === SN)!.communityId = 999;
+    const changes = deviceRecordChanges();
+    await page.click('[data-test="method-7"]');
+    await page.click('[data-test="set"]');
+    await drive(page, () => page.toasts().some((t) => t.startsWith('上传服务器失败')));
+    expect(direct().verifyType).toBe(7);
+    expect(deviceRecordChanges()).toBe(changes + 1);
   });
 
   it('B card shows only method 1 and selects it; A again shows all seven', async () => {

@@ -19,7 +19,7 @@ import { setNavigationBarTitle } from '@/platform';
 import { readDeviceRecord } from '@/pages/dev-manage/device-link.ts';
 import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { colon, tx } from '@/pages/dev-manage/texts.ts';
-import { deviceSettingsStored } from '@/pages/dev-manage/device-list.ts';
+import { deviceRecordsChanged, deviceSettingsStored } from '@/pages/dev-manage/device-list.ts';
 
 export type Values = Record<string, unknown>;
 
@@ -88,7 +88,11 @@ async function upload(record: DeviceRecord, fields: DeviceConfigure, signIn: Sig
     deviceSettingsStored(record.devSn, Object.fromEntries(Object.entries(fields).filter(([field]) => field in record)));
   }
   if (!isSameSession(signIn.session)) return false;
-  if (result.kind === 'refused') toast(`${tx('upload_server_failed', '上传服务器失败')}${result.res.msg ? `: ${String(result.res.msg)}` : ''}`);
+  if (result.kind === 'refused') {
+    // the device may have been unbound or moved elsewhere since its list was read: the list asks again when shown
+    deviceRecordsChanged();
+    toast(`${tx('upload_server_failed', '上传服务器失败')}${result.res.msg ? `: ${String(result.res.msg)}` : ''}`);
+  }
   else if (result.kind === 'kept') toast(tx('lock_step_kept', '设备已配置，服务器暂未收到，联网后将自动补传'));
   return result.kind === 'accepted';
 }
