@@ -150,6 +150,11 @@ async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<Ca
     if (!alive() || res === null) return 'stopped';
     if (!isAccepted(res.code)) {
       laterRefusal(res.msg, alive);
+      // paid meanwhile from another phone: the history shows it settled, rather than this page
+      // offering a payment the server refuses at every tap
+      if ((await serverCompleted(record)) === true && alive()) {
+        void open(MONTH_CARD_HISTORY_ROUTE, {}, { mode: 'reLaunch' });
+      }
       return 'stopped';
     }
     const param = payParamOf(res.data);

@@ -181,6 +181,17 @@ describe('month card pay page, inside the mini program', () => {
     expect(state.records[0].status).toBe(2);
   });
 
+  it('a request paid from another phone after this page opened: the refusal shows, nothing is charged, and the history shows it settled', async () => {
+    const { stub, state, approved } = await approvedCardRequest();
+    state.records[0].status = 4;
+    const page = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } });
+    await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/month-card-history' }), WAIT);
+    expect(page.sent(PAY)).toHaveLength(1);
+    expect(page.toasts()).toEqual([expect.stringContaining('not waiting for payment')]);
+    expect(stand.of('requestPayment')).toHaveLength(0);
+    expect(page.loadingShown()).toBe(false);
+  });
+
   it('an accepted pay reply without pay parameters says the payment could not start', async () => {
     const page = await mountPage(PAY_PAGE, { storage: resident(), query: { item: JSON.stringify(record()), ykpagetype: 1 }, replies: { [PAY]: { code: 0, data: {} } } });
     await vi.waitFor(() => expect(page.toasts()).toContain('支付未能发起，请重试'), WAIT);
