@@ -98,5 +98,16 @@ for (const timezoneId of ['America/Los_Angeles', 'Europe/Berlin', 'Pacific/Kirit
       await page.clock.runFor(4 * 60_000);
       await expect(cards.nth(1).locator('[data-test="stamp-lost"]')).toHaveCount(1);
     });
+
+    test("the goods release date and the activity time open at the server's day and time", async ({ page, openApp }) => {
+      // 23:30 in China: the 5th on the Line Islands, still the 4th in California and Berlin
+      await page.clock.install({ time: new Date('2027-01-04T23:30:00+08:00') });
+      await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/article-release/article-release', storage: RESIDENT });
+      await expect(page.locator('[data-test="date"]:visible')).toContainText('2027-01-04');
+      await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/activity/activity?originatePage=1', storage: RESIDENT });
+      await page.locator('[data-test="time"]').click();
+      await page.locator('[data-test="picker"] .van-picker__confirm').click();
+      await expect(page.locator('[data-test="reserve-date"]')).toHaveText('2027-01-04 23:30');
+    });
   });
 }
