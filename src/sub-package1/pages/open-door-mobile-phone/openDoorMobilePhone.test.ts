@@ -873,6 +873,19 @@ describe('opening from this page', () => {
     expect(vi.mocked(callEnterRoom)).not.toHaveBeenCalled();
   });
 
+  it('video: a room refused for a station removed since the list was read says why, and the station leaves the list', async () => {
+    server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 500, msg: '设备不存在' } });
+    const wrapper = await openPage();
+    await page.settle();
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.filter((d) => d.devSn !== '101').map((d) => ({ ...d })) });
+    await wrapper.findAll('[data-test="door-line"]')[0].trigger('click');
+    await page.settle();
+    expect(page.toasts()).toEqual(['设备不存在']);
+    expect(vi.mocked(callEnterRoom)).not.toHaveBeenCalled();
+    expect(lines(wrapper)).toEqual(['Lobby']);
+  });
+
   it('video: a refused room starts no call', async () => {
     const enter = vi.mocked(callEnterRoom);
     server({ isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 0, isFunctionVideoDoor: 1 }, { [ROOM]: { code: 500 } });
