@@ -8,9 +8,10 @@ import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 import { PERS_EMP_HOUSEHOLD_PATHS } from '../src/api/paths/pers-emp-household.ts';
 import { WY_EMP_PROPERTY_PATHS } from '../src/api/paths/wy-emp-property.ts';
 import { WY_BIO_TEMPLATE_PATHS } from '../src/api/paths/wy-bio-template.ts';
+import { APP_USER_PATHS } from '../src/api/paths/app-user.ts';
 
-// The staff's lists on an account that has no current community yet: each says so where its
-// rows would be, in every language at phone size, and asks the server nothing.
+// The staff's lists on an account that belongs to no community (its own list is empty): each says
+// so where its rows would be, in every language at phone size, and asks the server nothing.
 
 const NO_COMMUNITY = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: undefined }) };
 const PAGES = [
@@ -37,6 +38,7 @@ test.describe('staff lists without a current community at 360 px', () => {
 
   for (const [lang, text] of Object.entries(TEXTS)) {
     test(`${lang}: the review lists and the households say that no community is bound, and ask nothing`, async ({ page, openApp, stub }) => {
+      await stub.control(APP_USER_PATHS.getCommunityList, { code: 0, data: [] });
       for (const { name, route, list, message } of PAGES) {
         await openApp(page, { lang, route, storage: NO_COMMUNITY });
         const tab = (index: number) => (name === 'households' ? message : `[data-test="tab-${index}"] ${message}`);
@@ -57,6 +59,15 @@ test.describe('staff lists without a current community at 360 px', () => {
       }
     });
   }
+});
+
+test('a review list opened by a link before the home tab stored the community reads it, lists its applications and keeps it', async ({ page, openApp, stub }) => {
+  await stub.area('identity', { applications: [{ roomId: 3011, realName: '赵磊', phone: '13711112222', identityType: 1 }] });
+  await openApp(page, { lang: 'en-US', route: PAGES[0].route, storage: NO_COMMUNITY });
+  await expect(page.locator('[data-test="application"]:visible')).toHaveCount(1);
+  await expect(page.locator('[data-test="blocked"]')).toHaveCount(0);
+  expect((await stub.requests(PAGES[0].list)).map((r) => String({ ...r.query, ...(r.body as object) }.communityId))).toEqual(['101']);
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('userInfo') ?? '{}').currentCommunity?.id)).toBe(101);
 });
 
 test.describe('the visitor review history opened on its own', () => {
