@@ -183,6 +183,33 @@ describe('manual entry and exit', () => {
   });
 });
 
+describe('manual entry and exit, a device removed meanwhile', () => {
+  // a pass an earlier test sent signed out would be back on the form
+  beforeEach(() => void [true, false].forEach((entry) => takeDraft(draftKind({ entry }, 101))));
+  it.each([1, 2])('type %i: the refusal is told, the devices are read again and the removed one is no longer chosen', async (type) => {
+    const stub = await readyStub();
+    const page = await open(type, {}, { stub });
+    await typePlate(page, ['京', 'A', '1', '2']);
+    await choose(page, '[data-test="device"]', '0');
+    const removed = String((page.vm.devices[0] as { id: unknown }).id);
+    const reads = page.sent(PARK_DEVICE_PATHS.getByInOutType).length;
+    // the device is taken out of the car park on another phone between the list's read and the tap
+    const state = parkingState(stub.store);
+    state.devices = state.devices.filter((d) => String(d.id) !== removed);
+    await submit(page);
+    await vi.waitFor(() => expect(page.toasts()).toContain('no such device'), WAIT);
+    await vi.waitFor(() => expect(page.sent(PARK_DEVICE_PATHS.getByInOutType).length).toBe(reads + 1), WAIT);
+    await vi.waitFor(() => expect(page.vm.deviceIndex).toBe(-1), WAIT);
+    expect(page.vm.devices.map((d) => String((d as { id: unknown }).id))).not.toContain(removed);
+    expect(page.toasts()).not.toContain('操作成功');
+    // tapped again, it asks for a device instead of sending the removed one
+    const sent = page.sent(type === 1 ? IN : OUT).length;
+    await submit(page);
+    await vi.waitFor(() => expect(page.toasts().at(-1)).toBe('设备不能为空'), WAIT);
+    expect(page.sent(type === 1 ? IN : OUT)).toHaveLength(sent);
+  });
+});
+
 describe('manual entry and exit, coming back', () => {
   // a pass an earlier test sent signed out is kept for the next opening
   beforeEach(() => void [true, false].forEach((entry) => [101, 102].forEach((community) => takeDraft(draftKind({ entry }, community)))));
