@@ -1,5 +1,6 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, OFFICE_CODE, community, userInfoOf } from './support/accounts.ts';
+import { GOOD } from './support/pictures.ts';
 import type { Page } from '@playwright/test';
 
 const LOGIN = 'sub-package/pages/login/login';
@@ -106,3 +107,32 @@ for (const lang of ['zh-CN', 'he']) {
     }
   });
 }
+
+test('the feedback detail’s enlarged picture keeps the focus from the page it covers, and the back press closes it', async ({ page, openApp, stub }) => {
+  const storage = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true };
+  await stub.control('/appFeedback/app/getById', {
+    code: 0,
+    msg: '',
+    data: { id: 512, orderNo: 'FK512', content: 'Gate 2 does not open', status: 1, createTime: '2026-12-30 09:36:00', contentPicture: `${GOOD},${GOOD}`, appFeedbackReplyList: [] },
+  });
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/feedback-list', storage });
+  // any row opens the conversation the server is made to answer with
+  await page.locator('.feedback-item').first().click();
+  const second = page.locator('.rt-page[data-route="pages/mine/feedback-detail"] [data-test="picture"]').nth(1);
+  await second.focus();
+  await page.keyboard.press('Enter');
+  const big = page.locator('[data-test="big-picture"]');
+  await expect(big).toBeFocused();
+  for (const key of ['Tab', 'Shift+Tab', 'Tab']) {
+    await page.keyboard.press(key);
+    await expect(big, key).toBeFocused();
+  }
+
+  await page.goBack();
+  await expect(big).toHaveCount(0);
+  await expect(second).toBeFocused();
+  expect(new URL(page.url()).hash).toContain('#/pages/mine/feedback-detail');
+  // the next back press leaves the page
+  await page.goBack();
+  await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/mine/feedback-list');
+});
