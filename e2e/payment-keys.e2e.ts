@@ -32,3 +32,22 @@ for (const { name, route, who, opener } of [
     await expect(open).toBeFocused();
   });
 }
+
+test('the bills ticked by keyboard alone: Space ticks a bill and all of them, the sum follows', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: `${P}/life-payment`, storage: resident });
+  const ticks = page.locator('[data-test="tick"]:visible');
+  await expect(ticks).toHaveCount(3);
+  const sum = page.locator('[data-test="sum"]');
+  await expect(sum).toHaveText('￥0.00');
+  await ticks.first().focus();
+  await page.keyboard.press('Space');
+  await expect(ticks.first()).toHaveAttribute('aria-checked', 'true');
+  await expect(sum).not.toHaveText('￥0.00');
+  const all = page.locator('[data-test="tick-all"]:visible');
+  await all.focus();
+  await page.keyboard.press('Space');
+  await expect(all).toHaveAttribute('aria-checked', 'true');
+  await expect(ticks.nth(2)).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(sum).toHaveText('￥0.00');
+});

@@ -26,9 +26,18 @@ export const lazyLoaders: Record<LaterPartName, Loader> = {
     Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index'), import('./popup-care.ts')]).then(([m, , care]) => care.popupWithCare(m.Popup)),
   KitSwitch: () => Promise.all([import('vant/es/switch'), import('vant/es/switch/style/index')]).then(([m]) => m.Switch),
   KitSlider: () => Promise.all([import('vant/es/slider'), import('vant/es/slider/style/index'), import('./inner-names.ts')]).then(([m, , n]) => n.sliderWithName(m.Slider)),
-  KitCheckbox: () => Promise.all([import('vant/es/checkbox'), import('vant/es/checkbox/style/index')]).then(([m]) => m.Checkbox),
+  KitCheckbox: () =>
+    Promise.all([import('vant/es/checkbox'), import('vant/es/checkbox/style/index'), import('./key-press.ts')]).then(([m, , keys]) => {
+      // a tick box is drawn as a tab stop that only a tap works: Space (or Enter) ticks it as a tap does
+      keys.clickByKey('.van-checkbox', '.van-checkbox--disabled');
+      return m.Checkbox;
+    }),
   KitCheckboxGroup: () => Promise.all([import('vant/es/checkbox-group'), import('vant/es/checkbox-group/style/index')]).then(([m]) => m.CheckboxGroup),
-  KitRadio: () => Promise.all([import('vant/es/radio'), import('vant/es/radio/style/index')]).then(([m]) => m.Radio),
+  KitRadio: () =>
+    Promise.all([import('vant/es/radio'), import('vant/es/radio/style/index'), import('./key-press.ts')]).then(([m, , keys]) => {
+      keys.clickByKey('.van-radio', '.van-radio--disabled');
+      return m.Radio;
+    }),
   KitRadioGroup: () => Promise.all([import('vant/es/radio-group'), import('vant/es/radio-group/style/index')]).then(([m]) => m.RadioGroup),
   KitCalendar: () =>
     Promise.all([import('vant/es/calendar'), import('vant/es/calendar/style/index'), import('./calendar-texts.ts')]).then(([m, , n]) => n.calendarInLanguage(m.Calendar)),
