@@ -54,4 +54,14 @@ describe('staff and contact pages opened before a community is stored', { timeou
     expect(storedCommunity()).toBeUndefined();
     expect(page.sent(PAGES[0][2])).toHaveLength(0);
   });
+
+  it('a page of the next sign-in asks for itself, not with the read of the ended one still out', async () => {
+    const stub = await readyStub();
+    const first = await mountPage(PAGES[0][1], { stub, storage: withCommunity('stub-token-staff', null), replies: { [COMMUNITIES]: 'no answer' } });
+    endSession();
+    first.unmount();
+    const next = await mountPage(PAGES[0][1], { stub, storage: withCommunity('stub-token-staff', null) });
+    await next.settle();
+    expect(next.sent(PAGES[0][2]).map((r) => r.fields.communityId)).toEqual(['101']);
+  });
 });

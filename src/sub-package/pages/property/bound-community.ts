@@ -6,24 +6,27 @@ import { getCommunityList } from '@/api/account.ts';
 import type { CommunityRecord } from '@/types/records.ts';
 import { isOk } from '@/request/call.ts';
 import { editUserInfo, getUserInfo, isEmpty, isObject } from '@/common/records.ts';
-import { isCurrentSession, sessionStamp } from '@/common/session.ts';
+import { isCurrentSession, sessionStamp, type SessionStamp } from '@/common/session.ts';
 import { storedCommunityIdText, usableCommunityId } from '@/common/community-id.ts';
 
-let asking: Promise<string> | null = null;
+let asking: { session: SessionStamp; read: Promise<string> } | null = null;
 
 /** The stored community's id; without one the user's first community, then stored. "" when he has none or no answer came. */
 export function boundCommunityId(): Promise<string> {
   const stored = storedCommunityIdText();
   if (stored !== '') return Promise.resolve(stored);
-  // several pages of one link (or a retry) share one read
-  asking ??= readFirst().finally(() => {
-    asking = null;
-  });
-  return asking;
+  // several pages of one link (or a retry) share one read, within one sign-in
+  if (asking === null || !isCurrentSession(asking.session)) {
+    const session = sessionStamp();
+    const read = readFirst(session).finally(() => {
+      if (asking?.read === read) asking = null;
+    });
+    asking = { session, read };
+  }
+  return asking.read;
 }
 
-async function readFirst(): Promise<string> {
-  const session = sessionStamp();
+async function readFirst(session: SessionStamp): Promise<string> {
   // the page has nothing to show until it is answered: the loading indicator stands meanwhile
   const res = await getCommunityList({ isShowLoad: false });
   // an answer of an ended session stores nothing
