@@ -140,6 +140,14 @@ describe('lease dates', { timeout: 20000 }, () => {
     expect(page.sent(UPDATE)).toHaveLength(0);
   });
 
+  it.each([
+    ['13900139002', '手机号'],
+    ['xiaohong@example.com', '邮箱'],
+  ])('names the member\'s account %s by what it is: %s', async (phone, label) => {
+    const { page } = await openLease({ ...family, phone });
+    expect([page.text('[data-test="phone"] .lease__label'), page.text('[data-test="phone"] .lease__value')]).toEqual([label, phone]);
+  });
+
   it('rebuilt from its address alone (a reload, a link), the member\'s phone and certificate are read anew', async () => {
     const { phone: _phone, certNo: _certNo, ...row } = family;
     const { page } = await openLease(row);

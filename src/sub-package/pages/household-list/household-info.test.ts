@@ -1006,6 +1006,20 @@ describe('member detail', { timeout: 30000 }, () => {
   });
 });
 
+describe('the member\'s account row', { timeout: 20000 }, () => {
+  it.each([
+    ['a phone number is named a phone and dialled at a tap', '13900139002', '手机号', 'tel:13900139002'],
+    ['an e-mail account is named an e-mail and offers no dialling', 'xiaohong@example.com', '邮箱', null],
+  ])('%s', async (_name, account, label, href) => {
+    const { page } = await openDetail(family, (state) => {
+      state.members.find((m) => m.id === family.id)!.phone = account;
+    });
+    const row = page.find('[data-test="phone"]')!;
+    expect([row.querySelector('.member__label')?.textContent, row.querySelector('.member__value')?.textContent]).toEqual([label, account]);
+    expect(row.getAttribute('href')).toBe(href);
+  });
+});
+
 describe('what the detail hands on to the pages it opens', { timeout: 20000 }, () => {
   const PHONE = '13900139002';
   const CERT = '440300199001011234';

@@ -10,6 +10,11 @@ export interface MemberContact {
   certNo: string;
 }
 
+/** A member's account is his phone number or, made by e-mail, his address: it is named, and offered to dial, as what it is. */
+export function accountIsMail(account: unknown): boolean {
+  return textOf(account).includes('@');
+}
+
 /** Keeps the member's phone and certificate for the lease page opened next. */
 export function handMemberContact(memberId: unknown, contact: { phone?: unknown; certNo?: unknown }): void {
   handOver('member-contact', memberId, { phone: textOf(contact.phone), certNo: textOf(contact.certNo) });
