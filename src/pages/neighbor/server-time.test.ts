@@ -37,6 +37,7 @@ describe('the server clock (China time, UTC+8)', () => {
       expect(serverTimeAgo('2026-11-01 10:00:00')).toBe('2026-11-01 10:00:00');
       expect(serverTimeAgo('yesterday-ish')).toBe('yesterday-ish');
       expect(serverTimeAgo(undefined)).toBe('');
+      expect(serverTimeAgo(Date.parse('2027-01-04T02:00:00Z'))).toBe(serverTimeAgo('2027-01-04 10:00:00'));
     } finally {
       vi.useRealTimers();
     }

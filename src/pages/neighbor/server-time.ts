@@ -43,6 +43,8 @@ export function serverDayEndMs(text: unknown): number {
  * more, or one that is no time, comes back as it is.
  */
 export function serverTimeAgo(text: unknown): string {
+  // an instant in milliseconds names its moment in every zone
+  if (typeof text === 'number') return Number.isFinite(text) ? String(fromCurrentTime(text)) : '';
   const shown = typeof text === 'string' ? text : '';
   const at = serverTimeMs(shown);
   if (!Number.isFinite(at)) return shown === '' ? '' : String(fromCurrentTime(shown));
