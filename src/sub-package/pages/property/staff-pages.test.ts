@@ -1,3 +1,4 @@
+import { HOME_PAGE_PATHS } from '@/api/paths/home-page.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // pictures cannot be decoded here: the compression is held until the test lets it finish
@@ -45,10 +46,18 @@ describe('staff main page', () => {
   });
 
   it('without a home record shows only the two entries that are always there', async () => {
-    const { page } = await open(MAIN);
+    const { page } = await open(MAIN, { replies: { [HOME_PAGE_PATHS.getHomePageData]: { code: 500, msg: 'busy' } } });
     expect(page.findAll('[data-test="entry"]')).toHaveLength(2);
     await page.click(page.findAll('[data-test="entry"]')[0]);
     expect(page.navigations[0].url).toBe('/sub-package/pages/property/community-list/community-list');
+  });
+
+  it('opened by a link before the home tab stored its record, reads the current community\'s and shows its entries', async () => {
+    const home = { code: 0, data: { functionConfig: { isComplaintMenu: 0, isReleaseMenu: 1 } } };
+    const { page } = await open(MAIN, { storage: withCommunity(STAFF, null), replies: { [HOME_PAGE_PATHS.getHomePageData]: home } });
+    await page.settle();
+    expect(page.sent(HOME_PAGE_PATHS.getHomePageData).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(page.findAll('[data-test="entry"]').map((e) => e.textContent?.trim())).toEqual(['我的小区', '物品放行', '身份类型']);
   });
 });
 
