@@ -3,7 +3,7 @@ import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { cardRecords, monthCards } from '../stub-server/fixtures/month-cards.ts';
 
-// Month cards on a phone set to another zone than the server's, and driven by a keyboard alone.
+// Month cards on phones in other zones (a card's end is the phone's own wall clock), and driven by a keyboard alone.
 
 const MANAGE = 'sub-package/pages/payment/month-card-manage';
 const storage = {
@@ -11,21 +11,22 @@ const storage = {
   homeInfo: { functionConfig: { isOnlineCardApply: 1, isOnlineCardDelay: 1 } },
 };
 
-/** The server's wall clock (China time, UTC+8) `hours` from now. */
-const chinaText = (hours: number) => new Date(Date.now() + (8 + hours) * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+/** The phone's own wall clock in `zone`, `hours` from now: the server writes a card's end in the zone the phone sends. */
+const wallClock = (zone: string, hours: number) =>
+  new Intl.DateTimeFormat('sv-SE', { timeZone: zone, year: 'numeric', month: '2-digit', day: '2-digit', hour: '2-digit', minute: '2-digit', second: '2-digit', hourCycle: 'h23' }).format(
+    new Date(Date.now() + hours * 3_600_000),
+  );
 
 for (const [zone, hours, word] of [
-  // an hour past its end in China is still the afternoon before in Los Angeles
-  ['America/Los_Angeles', -1, '过期'],
-  // an hour before its end in China is already the next day on Kiritimati
-  ['Pacific/Kiritimati', 1, '正常'],
+  // ended an hour ago on the phone's clock, though the stub still lists it as valid
+  ['Pacific/Kiritimati', -1, '过期'],
+  ['Europe/Berlin', 1, '正常'],
 ] as const) {
   test.describe(`a card's end on a phone in ${zone}`, () => {
     test.use({ timezoneId: zone });
-    test(`a card ending ${hours} h from now in China shows ${word}`, async ({ page, openApp, stub }) => {
+    test(`a card ending ${hours} h from now on the phone's clock shows ${word}`, async ({ page, openApp, stub }) => {
       const [own] = monthCards;
-      // the stub's own status goes by its clock: the list may still call the card valid
-      await stub.area('monthCards', { cards: [{ ...own, endTime: chinaText(hours) }] });
+      await stub.area('monthCards', { cards: [{ ...own, endTime: wallClock(zone, hours) }] });
       await openApp(page, { lang: 'zh-CN', route: MANAGE, storage });
       await expect(page.locator('[data-test="status"]')).toHaveText(word);
       await page.locator('[data-test="card-open"]').click();

@@ -162,11 +162,6 @@ export function yearMonthLabel(year: string, month: string | number, withYear: b
   }
 }
 
-/** The year on the server's calendar (China time, UTC+8) at `now`: bills are filed by its months. */
-export function serverYear(now: number = Date.now()): number {
-  return new Date(now + 8 * 3_600_000).getUTCFullYear();
-}
-
 /**
  * The bill's month from its first to its true last day: "m/01-m/last" in Chinese, and where the
  * language writes the month before the day; a language that writes the day first reads its own

@@ -5,6 +5,7 @@ import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { plainNumber, plainTyped } from '@/common/typed-text.ts';
 import type { Id, MonthCard, MonthCardOrder, MonthCardRecord } from '@/types/month-cards.ts';
 import { moneyText, writesChinese } from './bills.ts';
+import { serverTimeMs } from '@/common/code-expiry.ts';
 
 export const MONTH_CARD_MANAGE_ROUTE = '/sub-package/pages/payment/month-card-manage' as const;
 export const MONTH_CARD_INFO_ROUTE = '/sub-package/pages/payment/month-card-info' as const;
@@ -30,22 +31,6 @@ export function cardStatusWord(status: unknown): string {
   return '';
 }
 
-const CHINA_OFFSET_MS = 8 * 3_600_000;
-
-/**
- * The instant a card's end "yyyy-MM-dd HH:mm[:ss]" names: the server writes it on China time (UTC+8
- * all year), whatever zone the phone is in. Null for a text without its time or a day no calendar has.
- */
-export function cardEndMs(text: unknown): number | null {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const at = Date.UTC(y, mo - 1, d, h, mi, s);
-  const day = new Date(at);
-  if (day.getUTCMonth() !== mo - 1 || day.getUTCDate() !== d || h > 23 || mi > 59 || s > 59) return null;
-  return at - CHINA_OFFSET_MS;
-}
-
 /**
  * A card's status as shown at `now` (the phone's time): the server's, except that a card it still
  * lists as valid once its end is over shows expired (the server marks it a while later, and the
@@ -54,7 +39,7 @@ export function cardEndMs(text: unknown): number | null {
 export function shownCardStatus(card: Pick<MonthCard, 'status' | 'endTime'>, now: number): number {
   const s = num(card.status);
   if (s !== 1) return s;
-  const end = cardEndMs(card.endTime);
+  const end = serverTimeMs(card.endTime);
   return end !== null && end < now ? 2 : 1;
 }
 
@@ -63,7 +48,7 @@ export function nextCardEnd(cards: readonly Pick<MonthCard, 'status' | 'endTime'
   let next: number | null = null;
   for (const card of cards) {
     if (shownCardStatus(card, now) !== 1) continue;
-    const end = cardEndMs(card.endTime);
+    const end = serverTimeMs(card.endTime);
     if (end !== null && (next === null || end < next)) next = end;
   }
   return next;
