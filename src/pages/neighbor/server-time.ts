@@ -1,33 +1,26 @@
-// The server writes its times as wall-clock texts of China time (UTC+8 all year, no summer time),
-// whatever zone the phone is in: read as the phone's own clock, a talk posted a minute ago showed
+// The community pages' reading of the server's times, which are wall-clock texts of China time
+// (src/common/server-clock.ts): read as the phone's own clock, a talk posted a minute ago showed
 // "16 hours ago" in California, and a coupon stayed valid for hours past its end.
 import { fromCurrentTime } from '@/common/relative-time.ts';
+import { serverClockText, serverTimeMs as strictServerTimeMs, serverWallClock } from '@/common/server-clock.ts';
 
-const SERVER_OFFSET_MS = 8 * 3_600_000;
+export { serverWallClock };
 
-/** The instant a server text "yyyy-MM-dd HH:mm[:ss]" (or with "/") names; NaN for other texts and days no calendar has. */
+const two = (v: string): string => v.padStart(2, '0');
+
+/**
+ * The instant a server text "yyyy-MM-dd HH:mm[:ss]" names, also with "/", a "T" or one-digit parts
+ * as older records hold them; NaN for other texts and days no calendar has.
+ */
 export function serverTimeMs(text: unknown): number {
   const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(typeof text === 'string' ? text.trim() : '');
   if (!m) return NaN;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const at = Date.UTC(y, mo - 1, d, h, mi, s);
-  const day = new Date(at);
-  const exists = day.getUTCMonth() === mo - 1 && day.getUTCDate() === d && h <= 23 && mi <= 59 && s <= 59;
-  return exists ? at - SERVER_OFFSET_MS : NaN;
-}
-
-/**
- * The server's wall clock at `now` as a date whose own fields (year to seconds) are China's: for
- * a default a picker offers and a "today" the server reads, whatever zone the phone is in.
- */
-export function serverWallClock(now: number = Date.now()): Date {
-  const d = new Date(now + SERVER_OFFSET_MS);
-  return new Date(d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate(), d.getUTCHours(), d.getUTCMinutes(), d.getUTCSeconds());
+  return strictServerTimeMs(`${m[1]}-${two(m[2])}-${two(m[3])} ${two(m[4])}:${m[5]}${m[6] ? `:${m[6]}` : ''}`);
 }
 
 /** The server's calendar day at `now`: "yyyy-MM-dd". */
 export function serverDayText(now: number = Date.now()): string {
-  return new Date(now + SERVER_OFFSET_MS).toISOString().slice(0, 10);
+  return serverClockText(now).slice(0, 10);
 }
 
 /** The instant the server's calendar day "yyyy-MM-dd" is over; NaN for other texts. */
