@@ -308,6 +308,17 @@ describe('mine tab: unread replies and rows', () => {
   });
 });
 
+it.each([
+  ['Enter', 'discount', '/sub-package1/pages/my-discounts/my-discounts'],
+  [' ', 'points', '/sub-package/pages/points/my-points?points=42'],
+])('the grid of own pages opens each by the key %j, as by a tap, and once for a key held down', async (key, cell, url) => {
+  const page = await open();
+  const item = page.wrapper.find(`[data-test="${cell}"] .van-grid-item__content`).element as HTMLElement;
+  for (const repeat of [false, true]) item.dispatchEvent(new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true }));
+  await page.settle();
+  expect(opened(page)).toEqual([url]);
+});
+
 describe('mine tab: shown again', () => {
   // the reads at a later show are not the user's asking: no toast covers the tab, the next show asks again
   it.each([
