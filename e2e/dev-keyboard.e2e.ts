@@ -3,10 +3,12 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { installerDevices } from '../stub-server/fixtures/installer-devices.ts';
 import { png } from './support/pictures.ts';
+import { shot } from './support/layout.ts';
 
 // The installer's pages with a keyboard and a screen reader: the unlock time's two ways are a radio
 // group whose chosen way is read as checked, chosen by Space or Enter, and the choice reaches the
-// lock; an installation photo's slot keeps the focus as its camera and delete buttons trade places.
+// lock; an installation photo's slot keeps the focus as its camera and delete buttons trade places;
+// the Wi-Fi form's network choice is one tab stop, from which Tab goes on to the next control.
 
 const STAFF = { userInfo: userInfoOf(DEMO.staff, { currentCommunity: { ...community(101), industryType: 1 } }) };
 const SN = '20230002';
@@ -48,4 +50,18 @@ test('installation photos by keyboard: Enter takes a photo and the focus lands o
   await expect(remove).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(add).toBeFocused();
+});
+
+test('Wi-Fi form on Android: the network choice is one tab stop that Enter opens, and Tab goes on from it to the entry switch, never to the page', async ({ page, openApp }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openApp(page, { lang: 'de-DE', platform: 'android', route: `pages/dev-manage/setting-wifi-param?devObj=${encodeURIComponent(JSON.stringify(record))}`, storage: STAFF });
+  const choice = page.locator('.rt-page:visible [data-test="wifi-name"]');
+  await choice.focus();
+  await page.keyboard.press('Tab');
+  await expect(page.locator('.rt-page:visible [data-test="entry-mode"]')).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(choice).toBeFocused();
+  await shot(page, 'wifi-choice-de-DE');
+  await page.keyboard.press('Enter');
+  await expect(page.locator('.rt-page:visible [data-test="wifi"]').first()).toBeVisible({ timeout: 20000 });
 });

@@ -40,7 +40,7 @@ test.describe('installer devices', () => {
     await page.locator('[data-test="entry-set_params"]').click();
     await page.locator('[data-test="wifi-name"]').click();
     await page.locator('[data-test="wifi"]').filter({ hasText: 'Garden-Office' }).click();
-    await expect(page.locator('[data-test="wifi-name"] input')).toHaveValue('Garden-Office');
+    await expect(page.locator('[data-test="wifi-name-text"]')).toHaveText('Garden-Office');
     await expect(page.locator('[data-test="ip-address"]')).toHaveCount(0);
     const pwd = page.locator('[data-test="wifi-pwd"] input');
     await expect(pwd).toHaveAttribute('type', 'password');

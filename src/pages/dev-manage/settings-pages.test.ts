@@ -31,7 +31,9 @@ describe('communication settings', () => {
     await drive(page, () => top(page) === 'pages/dev-manage/wifi-list' && page.findAll('[data-test="wifi"]').length > 0);
     await page.click(page.findAll('[data-test="wifi"]')[0]);
     await drive(page, () => top(page) === 'pages/dev-manage/setting-wifi-param');
-    expect(input(page, 'wifi-name').value).toBe('Garden-Office');
+    expect(page.text('[data-test="wifi-name-text"]')).toBe('Garden-Office');
+    // one tab stop for the choice: no read-only input inside it
+    expect(page.find('[data-test="wifi-name"] input')).toBeNull();
     expect(input(page, 'wifi-pwd').type).toBe('password');
     await typeIn(page, 'wifi-pwd', ' open sesame ');
     await page.click('[data-test="save"]');
@@ -55,11 +57,13 @@ describe('communication settings', () => {
     await drive(page, () => top(page) !== 'pages/dev-manage/wifi-list');
     await page.settle();
     expect(page.stack().map((p) => p.route)).toEqual(['pages/mine/mine', 'pages/dev-manage/setting-wifi-param']);
-    expect(input(page, 'wifi-name').value).toBe('Garden-Office');
+    expect(page.text('[data-test="wifi-name-text"]')).toBe('Garden-Office');
   });
 
   it('refuses an empty password and sends the filler to a device without Wi-Fi', async () => {
     const page = await open('pages/dev-manage/setting-wifi-param', device('20230002'));
+    // a name is typed in the manual entry (on Android the list's choice is no field to type in)
+    await page.click('[data-test="entry-mode"]');
     await typeIn(page, 'wifi-name', 'Office');
     await page.click('[data-test="save"]');
     expect(page.toasts()).toEqual(['WiFi密码不能为空']);
