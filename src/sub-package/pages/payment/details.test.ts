@@ -5,6 +5,8 @@ import { hideToast } from '@/platform';
 import { setHostModeOverride } from '@/platform/host-mode/index.ts';
 import type { HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { LIVING_PAYMENT_ORDER_PATHS, LIVING_PAYMENT_RECORD_PATHS } from '@/api/bills.ts';
+import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { billsState } from '../../../../stub-server/areas/bills.ts';
 
 const BILL = 'sub-package/pages/payment/billing-detail';
 const ORDER = 'sub-package/pages/payment/pay-bill-detail';
@@ -183,6 +185,22 @@ describe('bill detail', () => {
     expect(pay.data.accessToken).toBe('stub-token-resident');
     expect(JSON.parse(localStorage.getItem('userInfo') ?? '{}')).toMatchObject({ accessToken: 'stub-token-resident' });
     expect(page.toasts()).toContain('支付成功');
+  });
+
+  it('a bill paid from another phone before the mini program opened is not paid again: no pay order, no settle bar, the bill shows paid', async () => {
+    setHostModeOverride(true);
+    const stub = await readyStub();
+    const bill = billsState(stub.store).bills.find((b) => b.id === 503)!;
+    bill.status = 1;
+    const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });
+    const page = await open(BILL, { stub, storage: resident(), query: { item, id: 503 } });
+    await page.settle();
+    expect(page.sent(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds)).toEqual([]);
+    expect(stand.of('login')).toEqual([]);
+    expect(page.find('[data-test="settle"]')).toBeNull();
+    expect(page.text('[data-test="settled"]')).toBe('已缴');
+    expect(page.toasts()).toEqual([]);
+    expect(page.navigations).toEqual([]);
   });
 
   it.each([
