@@ -46,3 +46,26 @@ for (const [lang, said] of Object.entries(SAID)) {
     expect(await stub.requests(EVENT_LOG_PATHS.add)).toEqual([]);
   });
 }
+
+// The lock's clock is a wall-clock time: the phone's own zone moves neither what is shown nor what goes up.
+for (const [zone, lang, shown] of [
+  ['America/Los_Angeles', 'en-US', '01/01/2027, 00:05:00'],
+  ['Pacific/Kiritimati', 'de-DE', '01.01.2027, 00:05:00'],
+] as const) {
+  test.describe(`a phone in ${zone}`, () => {
+    test.use({ timezoneId: zone });
+    test(`a record of five past midnight on New Year's Day shows that time in the language's order (${lang}) and goes up unchanged`, async ({ page, openApp, stub }) => {
+      await openApp(page, { lang, platform: 'android', route: `${ROUTE}?devObj=${encodeURIComponent(JSON.stringify(record))}`, storage: STAFF });
+      await sim(page, (s, sn) => {
+        s.lock.lock(sn)!.records = [];
+        s.lock.logRecord(sn, { type: 1, result: 0, date: '20270101000500' });
+      }, SN);
+      await page.reload();
+      const time = page.locator(`.rt-page[data-route="${ROUTE}"]:visible [data-test="entry-time"]`);
+      await expect(time).toHaveText(shown, { timeout: 20000 });
+      await page.locator('[data-test="upload-records"]').click();
+      await expect.poll(async () => (await stub.requests(EVENT_LOG_PATHS.add)).length).toBe(1);
+      expect(JSON.stringify((await stub.requests(EVENT_LOG_PATHS.add))[0])).toContain('2027-01-01 00:05:00');
+    });
+  });
+}
