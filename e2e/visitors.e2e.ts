@@ -118,14 +118,13 @@ test.describe('visitors', () => {
   });
 });
 
-// The phone in Los Angeles at the turn of February into March in China: the page's times are the
-// community's (China time), the server's clock, not the phone's.
+// The phone in Los Angeles at the turn of February into March: the page's times are the phone's own.
 test.describe('visitors at midnight, away from China', () => {
   test.use({ timezoneId: 'America/Los_Angeles' });
 
   test('a password whose window ended before midnight is not shared as a picture', async ({ page, openApp }) => {
     // issued with its default two hours, ending at 23:55; the share page is shown again after midnight
-    await page.clock.install({ time: new Date('2027-02-28T21:55:00+08:00') });
+    await page.clock.install({ time: new Date('2027-02-28T21:55:00-08:00') });
     await openApp(page, { lang: 'zh-CN', host: true, route: 'sub-package1/pages/vis/vis', storage: { userInfo: RESIDENT } });
     await shown(page, 'address').click();
     await shown(page, 'room').filter({ hasText: 'Building 1/101' }).click();
@@ -142,7 +141,7 @@ test.describe('visitors at midnight, away from China', () => {
   });
 
   test('an appointment in the community whose visits end at 23:59, begun before midnight and sent after it, moves to the new day', async ({ page, openApp, stub }) => {
-    await page.clock.install({ time: new Date('2027-02-28T23:50:00+08:00') });
+    await page.clock.install({ time: new Date('2027-02-28T23:50:00-08:00') });
     await openApp(page, { lang: 'zh-CN', host: true, route: 'sub-package1/pages/appointment/appointment?type=3&communityId=39000&cityName=&communityName=Maple%20Garden' });
     await expect(shown(page, 'end-fixed')).toContainText('2027-02-28 23:59');
     await shown(page, 'name').locator('input').fill('Li Hua');
