@@ -69,6 +69,8 @@ export interface CommunityBody {
   /** a talk or an activity deleted by its author, with its comments */
   dropTalk?: number;
   dropActivity?: number;
+  /** a comment taken down (by its author or the office), with its replies */
+  dropComment?: number;
 }
 
 export function setCommunity(store: StubStore, body: CommunityBody): unknown {
@@ -89,6 +91,11 @@ export function setCommunity(store: StubStore, body: CommunityBody): unknown {
     state.activities = state.activities.filter((a) => a.id !== id);
     state.participants = state.participants.filter((p) => p.activityId !== id);
     drop(5, id);
+  }
+  if (body.dropComment !== undefined) {
+    const id = Number(body.dropComment);
+    if (!state.comments.some((c) => c.id === id)) return 'no such comment';
+    state.comments = state.comments.filter((c) => c.id !== id && !(c.commentType === 2 && c.pid === id));
   }
   return null;
 }

@@ -279,6 +279,9 @@ export function commentHost(options: CommentHostOptions) {
         if (!isAccepted(res.code)) {
           // the request layer keeps quiet on this call's refusals: one without a text still says so
           if (!said) showToast(tOr('operation_failed', '操作失败'));
+          // a reply's comment may have been taken down meanwhile: the list read again, quietly,
+          // shows what is left instead of offering the same reply button again
+          if (this.commentTargetType !== options.type) void this.reloadComments(true);
           this.onCommentRefused();
           return;
         }

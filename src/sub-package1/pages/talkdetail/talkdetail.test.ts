@@ -92,6 +92,26 @@ describe('talk detail', () => {
   });
 
   it.each([
+    ['the comment', '[data-test="reply"]'],
+    ['a reply of it', '[data-test="sub-name"]'],
+  ])('a reply to %s, taken down meanwhile, says so and the comments are read again without it', async (_what, opener) => {
+    const stub = await readyStub();
+    const page = await openPage(ROUTE, { stub, query: { id: 501 } });
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(1);
+    setCommunity(stub.store, { dropComment: 7001 });
+    await page.click(opener);
+    await page.type('[data-test="comment-field"]', 'Thanks');
+    await page.click('[data-test="comment-send"]');
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('no such comment');
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(2);
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(0);
+    expect(page.find('[data-test="reply"]')).toBeNull();
+    // the talk itself is there: the text is kept for another try
+    expect(page.find('[data-test="talk-missing"]')).toBeNull();
+  });
+
+  it.each([
     ['a comment', '[data-test="comment-button"]', { commentTargetId: '501', commentTargetType: '6' }],
     ['a reply', '[data-test="reply"]', { commentTargetId: '7001', commentTargetType: '3' }],
   ])('%s sent as the account is signed in elsewhere is back in the open sheet after signing in again, to the same target', async (_name, opener, target) => {
