@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
@@ -22,6 +23,8 @@ test('unlock time by keyboard: the ways are radios read as checked, Space choose
   const manual = group.getByRole('radio', { name: 'Manual Control' });
   await expect(electric).toBeChecked();
   await expect(manual).not.toBeChecked();
+  const axe = await new AxeBuilder({ page }).include('.unlock').withTags(['wcag2a', 'wcag2aa']).analyze();
+  expect(axe.violations.map((v) => v.id)).toEqual([]);
 
   await electric.focus();
   await page.keyboard.press('Tab');
