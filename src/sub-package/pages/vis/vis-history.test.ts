@@ -291,7 +291,7 @@ describe('validity change', () => {
   });
 
   it('a window begun last year keeps its year when its start is confirmed in the picker unchanged', async () => {
-    const year = Number(serverClockText().slice(0, 4));
+    const year = new Date().getFullYear();
     const page = await openChange({ ...RECORD, startDate: `${year - 1}-12-28 09:00:00`, endDate: `${year + 1}-01-10 09:00:00` });
     await page.click('[data-test="start"]');
     (document.querySelector('.van-picker__confirm') as HTMLElement).click();

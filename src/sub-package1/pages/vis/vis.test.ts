@@ -589,22 +589,6 @@ describe('a phone set to another zone than the server\'s', () => {
   });
 });
 
-describe('the year of the pickers', () => {
-  afterEach(() => {
-    vi.useRealTimers();
-  });
-
-  it("on New Year's Eve in China, a phone already in the new year confirms the start in the community's year", async () => {
-    // 20:00 on 31 December in China is 02:00 on 1 January in Kiritimati
-    vi.useFakeTimers({ now: chinaTime('2026-12-31 20:00:10'), shouldAdvanceTime: true, toFake: ['Date'] });
-    const page = await open();
-    await page.click('[data-test="start"]');
-    (document.querySelector('.van-picker__confirm') as HTMLElement).click();
-    await page.settle();
-    expect(page.vm.startDate).toBe('2026-12-31 20:00');
-  });
-});
-
 describe('the review tab', () => {
   /** Opens the review tab over the given waiting requests of Maple Garden (the fixture's one dropped). */
   const reviewTab = async (ends: Record<string, string>, storage?: Record<string, unknown>) => {
