@@ -5,7 +5,6 @@ import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/
 import { openChange } from '@/sub-package1/pages/vis-pwd/handed-test-kit.ts';
 import { handPassword } from '@/sub-package1/pages/vis-pwd/handed-password.ts';
 import { endSession } from '@/common/session.ts';
-import { serverClockText, serverTimeMs as chinaTime } from '@/common/server-clock.ts';
 import { flipVisibility, retryByKeyboard, shownAgainWithoutAnswer } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
 
 const HISTORY = 'sub-package/pages/vis/vis-history';
@@ -165,8 +164,7 @@ describe('password history', () => {
 
   it('a password the server still lists as current is shown expired once its window is over, also when it ends across the new year with the page open', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    // the server's clock (China time), whatever the phone's zone
-    vi.setSystemTime(chinaTime('2026-12-31 23:00'));
+    vi.setSystemTime(new Date(2026, 11, 31, 23, 0));
     try {
       const list = [
         { ...RECORD, id: 1, address: 'ended before', startDate: '2026-12-31 21:00:00', endDate: '2026-12-31 22:59:00' },
@@ -193,7 +191,7 @@ describe('password history', () => {
 
   it('a page hidden and shown again still marks the next end when it comes, and a clock set back meanwhile does not leave a row current', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    vi.setSystemTime(chinaTime('2027-01-02 23:00'));
+    vi.setSystemTime(new Date(2027, 0, 2, 23, 0));
     try {
       const list = [
         { ...RECORD, id: 1, address: 'half past', startDate: '2027-01-02 22:00:00', endDate: '2027-01-02 23:30:00' },
@@ -341,7 +339,9 @@ describe('validity change', () => {
   it('covers the password when its window ends while the page is open', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     try {
-      const text = serverClockText(Date.now() + 60000);
+      const pad = (n: number) => String(n).padStart(2, '0');
+      const end = new Date(Date.now() + 60000);
+      const text = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
       const page = await openChange({ ...RECORD, startDate: '2000-01-01 08:00:00', endDate: text });
       expect(page.find('[data-test="qr-expired"]')).toBeNull();
       await vi.advanceTimersByTimeAsync(61000);

@@ -1,9 +1,9 @@
 // The visitor appointment form's rules: its checks in order, the stored visitor fields of the
 // community choice, and the times of a new form.
+import dayjs from 'dayjs';
 import { checkIDNumber, checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { tOr } from '@/catalogue/index.ts';
-import { dateWindowFault } from '@/common/value-checks.ts';
-import { serverTimeMs } from '@/common/server-clock.ts';
+import { dateWindowFault, readLocalTime } from '@/common/value-checks.ts';
 import { plainNumber } from '@/common/typed-text.ts';
 import { TWO_HOURS_MS, formatMinute, windowRefusal } from '../vis/vis-logic.ts';
 
@@ -47,8 +47,7 @@ export function initialTimes(now = Date.now()) {
   return {
     accStartdatetime: formatMinute(now),
     accEnddatetime: formatMinute(now + TWO_HOURS_MS),
-    // the end of the community's day, not of the phone's
-    specificEnddatetime: `${formatMinute(now).slice(0, 10)} 23:59`,
+    specificEnddatetime: `${dayjs(now).format('YYYY-MM-DD')} 23:59`,
   };
 }
 
@@ -68,7 +67,7 @@ export function refusal(form: AppointmentForm, language: string, now = Date.now(
   if (form.startTime !== '' && form.startTime > form.endTime) return { toast: tOr('end_time_toast', '结束时间不能小于开始时间'), resetTimes: true };
   // the keys say nothing of a start left as it was: the window itself must end after its start and after now
   if (form.startDate !== undefined && form.endDate !== undefined) {
-    const fault = dateWindowFault({ start: serverTimeMs(form.startDate), end: serverTimeMs(form.endDate), now });
+    const fault = dateWindowFault({ start: readLocalTime(form.startDate), end: readLocalTime(form.endDate), now });
     // fixed times are renewed: past midnight they are still the day that has ended
     if (fault === 'over') return { toast: windowRefusal(fault, ''), ...(form.fixedTimes ? { resetTimes: true } : {}) };
     if (fault) return { toast: windowRefusal('order', ''), resetTimes: true };

@@ -7,7 +7,6 @@ import { openPage } from '../repair/page-test-kit.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import { incompleteText } from '@/common/reply-carries.ts';
-import { serverTimeMs as chinaTime } from '@/common/server-clock.ts';
 import { refusal, type AppointmentForm } from './appointment-logic.ts';
 import { keepVisitorDraft, takeVisitorDraft } from './visitor-draft.ts';
 
@@ -69,8 +68,7 @@ describe('appointment checks', () => {
   });
 
   // the window as sent, picked or not: the keys alone miss an end picked before the untouched start
-  // the form's times are the community's (China time), whatever zone the phone is in
-  const NOW = chinaTime('2027-01-02 12:00');
+  const NOW = new Date(2027, 0, 2, 12, 0).getTime();
   it.each([
     ['an end before the start', { startDate: '2027-01-02 12:00', endDate: '2027-01-02 11:00' }, 'end_time_toast', '结束时间不能小于开始时间', true],
     ['an end equal to the start', { startDate: '2027-01-02 12:00', endDate: '2027-01-02 12:00' }, 'end_time_toast', '结束时间不能小于开始时间', true],
@@ -348,10 +346,10 @@ describe('appointment form', () => {
   it('the day-end community past midnight: the refused day-old window is renewed to the new day, and the next tap sends it', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      vi.setSystemTime(chinaTime('2027-02-28 23:50'));
+      vi.setSystemTime(new Date(2027, 1, 28, 23, 50));
       const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '39000', communityName: 'Maple Garden' } });
       await typeVisitor(page, { visited: 'Chen Ming' });
-      vi.setSystemTime(chinaTime('2027-03-01 00:05'));
+      vi.setSystemTime(new Date(2027, 2, 1, 0, 5));
       await page.click('[data-test="confirm"]');
       expect(page.toasts().at(-1)).toBe('结束时间已过，请选择当前时间之后的结束时间');
       expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor)).toHaveLength(0);
@@ -362,25 +360,6 @@ describe('appointment form', () => {
       expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor).at(-1)?.fields).toMatchObject({ accStartdatetime: '2027-03-01 00:05', accEnddatetime: '2027-03-01 23:59' });
     } finally {
       vi.useRealTimers();
-    }
-  });
-
-  it.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('on a phone set to %s, the day-end community\'s visit ends with the community\'s day, and is sent', async (tz) => {
-    const zone = process.env.TZ;
-    process.env.TZ = tz;
-    vi.useFakeTimers({ toFake: ['Date'] });
-    try {
-      // 09:00 in China: 17:00 the day before in California, 15:00 in Kiritimati
-      vi.setSystemTime(chinaTime('2027-01-04 09:00'));
-      const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '39000', communityName: 'Maple Garden' } });
-      await typeVisitor(page, { visited: 'Chen Ming' });
-      expect(page.text('[data-test="start-fixed"]')).toContain('2027-01-04 09:00');
-      expect(page.text('[data-test="end-fixed"]')).toContain('2027-01-04 23:59');
-      await page.click('[data-test="confirm"]');
-      expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor).at(-1)?.fields).toMatchObject({ accStartdatetime: '2027-01-04 09:00', accEnddatetime: '2027-01-04 23:59' });
-    } finally {
-      vi.useRealTimers();
-      process.env.TZ = zone;
     }
   });
 

@@ -228,8 +228,11 @@ describe('share page, the window\'s end', () => {
   afterEach(() => {
     vi.useRealTimers();
   });
-  // the server writes its times in China time
-  const minute = (ms: number) => serverClockText(ms).slice(0, 16);
+  const minute = (ms: number) => {
+    const d = new Date(ms);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  };
   const openEnding = (endDate: string) => openShare({ ...SHARE, startDate: minute(Date.now() - 3_600_000), endDate });
 
   it.each([

@@ -1,11 +1,11 @@
 // The visitor password form's rules: the limits from the community's switches, the count choice,
 // the validity window and its checks, the share text and the record handed to the share page.
+import dayjs from 'dayjs';
 import { recordsOf } from '@/common/reply-rows.ts';
 import { bracketed, joinTexts, tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
 import { plainDigits, plainNumber } from '@/common/typed-text.ts';
-import { dateWindowFault, type WindowFault } from '@/common/value-checks.ts';
-import { serverClockText, serverTimeMs } from '@/common/server-clock.ts';
+import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value-checks.ts';
 import type { CreatedPassword, VisitorPasswordRecord } from '@/api/visitors.ts';
 
 export const TWO_HOURS_MS = 7_200_000;
@@ -58,24 +58,7 @@ export function countChoices(config: Record<string, unknown> | null | undefined)
   });
 }
 
-/**
- * The instant as the server's wall clock, "yyyy-MM-dd HH:mm": the times picked and sent are the
- * community's (China time), also on a phone set to another zone.
- */
-export const formatMinute = (d: Date | number): string => serverClockText(Number(d)).slice(0, 16);
-
-/**
- * The instant a server time text names ("2027-01-02 10:00", with seconds, "/" between the date's
- * parts or one-digit fields), read on the server's clock; null for a text that names none. Read in
- * the phone's zone instead, a password would show as current for hours after the server ended it.
- */
-export function serverEndMs(text: unknown): number | null {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  const two = (v: string) => v.padStart(2, '0');
-  const ms = serverTimeMs(`${m[1]}-${two(m[2])}-${two(m[3])} ${two(m[4])}:${m[5]}:${m[6] ?? '00'}`);
-  return Number.isNaN(ms) ? null : ms;
-}
+export const formatMinute = (d: Date | number): string => dayjs(d).format('YYYY-MM-DD HH:mm');
 
 /** The default window: now to now + 2 hours. */
 export function defaultWindow(now = Date.now()): { startDate: string; endDate: string } {
@@ -85,7 +68,7 @@ export function defaultWindow(now = Date.now()): { startDate: string; endDate: s
 /** "yyyy-MM-dd HH:mm" → the 14-digit key of the pickers. */
 export const pickKey = (text: string): string => text.replace(/\D/g, '').slice(0, 12) + '00';
 
-const seconds = (text: string): number => serverTimeMs(text) / 1000;
+const seconds = (text: string): number => dayjs(text, 'YYYY-MM-DD HH:mm').valueOf() / 1000;
 
 /**
  * The check after an end is picked on the Talmeno pickers: the start key after the end key, or a
@@ -102,7 +85,7 @@ export function windowFault(startTime: string, endTime: string, startDate: strin
  * and after now, and last no longer than the community's maximum (0 = none).
  */
 export function issueWindowFault(startDate: string, endDate: string, maxSeconds: number, now = Date.now()): WindowFault {
-  return dateWindowFault({ start: serverTimeMs(startDate), end: serverTimeMs(endDate), now, maxSeconds });
+  return dateWindowFault({ start: readLocalTime(startDate), end: readLocalTime(endDate), now, maxSeconds });
 }
 
 /** The refusal of a window, naming the end time or the maximum (its caption) it broke. */

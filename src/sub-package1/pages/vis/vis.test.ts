@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS, DOOR_PATHS } from '@/api/visitors.ts';
 import { onfire } from '@/common/onfire.ts';
 import { $emit } from '@/platform';
@@ -9,7 +9,6 @@ import { signedIn } from '../../../../tests/support/page.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { flipVisibility, retryByKeyboard, shownAgainWithoutAnswer } from './paged-retry-test-kit.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
-import { serverClockText, serverTimeMs as chinaTime } from '@/common/server-clock.ts';
 import { PASSWORD_CHANGED_EVENT, countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal, type VisitorPasswordShare } from './vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis/vis';
@@ -23,8 +22,12 @@ const open = (opts: MountPageOptions = {}, functionConfig: Record<string, unknow
     ...opts,
   });
 
-/** The time `ms` from now as the server writes it (China time, whatever the phone's zone). */
-const fromNow = (ms: number) => serverClockText(Date.now() + ms);
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The phone's local time `ms` from now, as the server writes it. */
+const fromNow = (ms: number) => {
+  const d = new Date(Date.now() + ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
 const DAY = 24 * 3600 * 1000;
 
 /** The share page the form opened last: the record it shows and the address it was opened with, decoded. */
@@ -287,14 +290,14 @@ describe('visitor page', () => {
   });
 
   it('shown again after its default window has run out, the untouched form issues from now; a picked window stays as picked', async () => {
-    vi.useFakeTimers({ now: chinaTime('2027-01-03 08:00:10'), shouldAdvanceTime: true, toFake: ['Date'] });
+    vi.useFakeTimers({ now: new Date(2027, 0, 3, 8, 0, 10), shouldAdvanceTime: true, toFake: ['Date'] });
     try {
       const PATH = ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd;
       const page = await open();
       onfire.fire('EventAddressChange', ROOM);
       expect(page.text('[data-test="start"]')).toContain('2027-01-03 08:00');
       await page.hook('onHide');
-      vi.setSystemTime(chinaTime('2027-01-03 11:30:00'));
+      vi.setSystemTime(new Date(2027, 0, 3, 11, 30, 0));
       await page.hook('onShow');
       expect(page.text('[data-test="start"]')).toContain('2027-01-03 11:30');
       expect(page.text('[data-test="end"]')).toContain('2027-01-03 13:30');
@@ -304,7 +307,7 @@ describe('visitor page', () => {
       page.vm.picking = 'end';
       page.vm.pickDate('2027-01-03 12:00');
       await page.hook('onHide');
-      vi.setSystemTime(chinaTime('2027-01-03 11:50:00'));
+      vi.setSystemTime(new Date(2027, 0, 3, 11, 50, 0));
       await page.hook('onShow');
       expect([page.vm.startDate, page.vm.endDate]).toEqual(['2027-01-03 11:30', '2027-01-03 12:00']);
     } finally {
@@ -553,39 +556,6 @@ describe('visitor page', () => {
     onfire.fire('EventAddressChange', ROOM);
     expect(other).toHaveBeenCalledTimes(1);
     onfire.un('EventAddressChange', other);
-  });
-});
-
-describe('a phone set to another zone than the server\'s', () => {
-  const zone = process.env.TZ;
-  afterEach(() => {
-    process.env.TZ = zone;
-    vi.useRealTimers();
-  });
-
-  // 09:00 in China is 17:00 the day before in California and 15:00 in Kiritimati
-  it.each(['America/Los_Angeles', 'Europe/Berlin', 'Pacific/Kiritimati'])('%s: the form offers and sends the community\'s time; a window over on its clock is refused', async (tz) => {
-    process.env.TZ = tz;
-    vi.useFakeTimers({ now: chinaTime('2027-01-04 09:00:10'), shouldAdvanceTime: true, toFake: ['Date'] });
-    const PATH = ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd;
-    const page = await open();
-    onfire.fire('EventAddressChange', ROOM);
-    expect(page.text('[data-test="start"]')).toContain('2027-01-04 09:00');
-    expect(page.text('[data-test="end"]')).toContain('2027-01-04 11:00');
-    // over an hour ago on the server's clock, hours ahead on the phone's
-    page.vm.picking = 'start';
-    page.vm.pickDate('2027-01-04 07:30');
-    page.vm.picking = 'end';
-    page.vm.pickDate('2027-01-04 08:30');
-    await page.click('[data-test="create"]');
-    expect(page.toasts().at(-1)).toBe('结束时间已过，请选择当前时间之后的结束时间');
-    expect(page.sent(PATH)).toHaveLength(0);
-    page.vm.picking = 'start';
-    page.vm.pickDate('2027-01-04 09:00');
-    page.vm.picking = 'end';
-    page.vm.pickDate('2027-01-04 10:00');
-    await page.click('[data-test="create"]');
-    expect(page.sent(PATH).at(-1)?.fields).toMatchObject({ startDate: '2027-01-04 09:00:00', endDate: '2027-01-04 10:00:00' });
   });
 });
 
