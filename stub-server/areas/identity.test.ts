@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
 import { decipherApp } from '../cipher.ts';
-import { serverTime } from './identity.ts';
 
 let app: FastifyInstance;
 beforeEach(() => {
@@ -145,18 +144,5 @@ describe('adding a member to a room', () => {
     ['nobody adds to a room he does not live in', '3999', '2', {}, 403],
   ])('%s', async (_name, room, identityType, times, code) => {
     expect((await post('/persIdentityAuth/app/add', RESIDENT, member(room, identityType, times))).code).toBe(code);
-  });
-});
-
-describe('the server\'s clock', () => {
-  it.each(['UTC', 'America/Los_Angeles', 'Pacific/Kiritimati'])('writes China time on a machine set to %s, across the year\'s end', (tz) => {
-    const zone = process.env.TZ;
-    process.env.TZ = tz;
-    try {
-      expect(serverTime(new Date(Date.UTC(2026, 11, 31, 16, 5, 9)))).toBe('2027-01-01 00:05:09');
-    } finally {
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
   });
 });

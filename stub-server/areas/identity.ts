@@ -66,9 +66,9 @@ export function isVerified(store: StubStore, user: StubUser): boolean {
   return Boolean(user.idCard) || identityState(store).markedVerified.includes(user.id);
 }
 
-/** The server's clock as it writes times: China time (UTC+8), whatever zone the machine runs in. */
 export function serverTime(at = new Date()): string {
-  return new Date(at.getTime() + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}`;
 }
 
 /** What a test may set of this area: an account's identity cleared, applications, the card at the locks. */
