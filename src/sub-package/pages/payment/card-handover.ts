@@ -60,19 +60,25 @@ export const CONFIRM_MAX_PAGES = 10;
  * the pages are read until the request shows or the list ends.
  */
 export async function serverCompleted(record: MonthCardRecord): Promise<boolean | null> {
+  const found = await serverRecord(record);
+  return found === undefined ? null : found !== null && Number(found.status) === 4;
+}
+
+/** The request as the server lists it now; null when it is not listed, undefined when the server could not say. */
+async function serverRecord(record: MonthCardRecord): Promise<MonthCardRecord | null | undefined> {
   for (let currPage = 1; currPage <= CONFIRM_MAX_PAGES; currPage++) {
     const res = await listCardRecords(
       { pageSize: MONTH_CARD_PAGE_SIZE, currPage, communityId: record.communityId ?? '' },
       { isShowLoading: false, hasCallback: true },
     );
-    if (!isOk(res)) return null;
+    if (!isOk(res)) return undefined;
     const list: unknown[] = Array.isArray(res.data?.list) ? res.data.list : [];
     const found = list.find((r) => isRecord(r) && String(r.id) === String(record.id));
-    if (found) return Number((found as MonthCardRecord).status) === 4;
+    if (found) return found as MonthCardRecord;
     const totalPage = Number(res.data?.totalPage);
-    if (list.length < MONTH_CARD_PAGE_SIZE || (Number.isFinite(totalPage) && currPage >= totalPage)) return false;
+    if (list.length < MONTH_CARD_PAGE_SIZE || (Number.isFinite(totalPage) && currPage >= totalPage)) return null;
   }
-  return false;
+  return null;
 }
 
 /** Reads the server's requests until this one is completed, a few times a second apart. */
@@ -150,9 +156,11 @@ async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<Ca
     if (!alive() || res === null) return 'stopped';
     if (!isAccepted(res.code)) {
       laterRefusal(res.msg, alive);
-      // paid meanwhile from another phone: the history shows it settled, rather than this page
-      // offering a payment the server refuses at every tap
-      if ((await serverCompleted(record)) === true && alive()) {
+      // paid from another phone, or withdrawn or rejected by the property office since this page
+      // opened: the history shows it as the server has it, rather than this page offering a
+      // payment the server refuses at every tap
+      const now = await serverRecord(record);
+      if (now && Number(now.status) !== 2 && alive()) {
         void open(MONTH_CARD_HISTORY_ROUTE, {}, { mode: 'reLaunch' });
       }
       return 'stopped';

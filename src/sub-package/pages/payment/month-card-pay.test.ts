@@ -181,9 +181,12 @@ describe('month card pay page, inside the mini program', () => {
     expect(state.records[0].status).toBe(2);
   });
 
-  it('a request paid from another phone after this page opened: the refusal shows, nothing is charged, and the history shows it settled', async () => {
+  it.each([
+    ['paid from another phone', 4],
+    ['rejected by the property office', 3],
+  ])('a request %s after this page opened: the refusal shows, nothing is charged, and the history shows it as the server has it', async (_n, status) => {
     const { stub, state, approved } = await approvedCardRequest();
-    state.records[0].status = 4;
+    state.records[0].status = status;
     const page = await mountPage(PAY_PAGE, { storage: resident(), stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } });
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/sub-package/pages/payment/month-card-history' }), WAIT);
     expect(page.sent(PAY)).toHaveLength(1);
