@@ -84,11 +84,11 @@ describe('application-date picker', () => {
   });
 
   it.each([
-    // 31 December 20:00 in Los Angeles is already 1 January noon on the server
-    ['America/Los_Angeles', '2026-12-31T20:00:00-08:00', ['2027', '01', '01']],
-    // 1 January 05:00 in Kiritimati is still 31 December on the server
-    ['Pacific/Kiritimati', '2027-01-01T05:00:00+14:00', ['2026', '12', '31']],
-  ])('on a phone set to %s at %s, the picker opens on the server today and its years start there', (timeZone, at, today) => {
+    // already 1 January in UTC, still New Year's Eve on the phone
+    ['America/Los_Angeles', '2026-12-31T20:00:00-08:00', ['2026', '12', '31']],
+    // still 31 December in UTC, already New Year's Day on the phone
+    ['Pacific/Kiritimati', '2027-01-01T05:00:00+14:00', ['2027', '01', '01']],
+  ])("on a phone set to %s at %s, the picker opens on the phone's today and its years start there", (timeZone, at, today) => {
     const zone = process.env.TZ;
     process.env.TZ = timeZone;
     vi.useFakeTimers({ toFake: ['Date'] });

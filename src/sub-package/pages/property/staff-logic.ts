@@ -8,7 +8,6 @@ import type { DiscountPost, IdentityApplication, StaffCommunity } from '@/api/pr
 import type { RoutePath } from '@/route-table.ts';
 import { isRecord, textOf } from '@/common/reply-rows.ts';
 import { linkValue } from '@/common/link-value.ts';
-import { serverToday } from '@/common/server-clock.ts';
 
 export const ROUTES = {
   main: '/sub-package/pages/property/main/main',
@@ -137,10 +136,9 @@ export interface Option {
 
 /**
  * The three columns of the application-date picker. The dates filtered are past ones, so the
- * years run from this year back twenty (21 entries), newest first. The dates are the server's
- * (China time): its new year may have begun while the phone's has not.
+ * years run from this year back twenty (21 entries), newest first.
  */
-export function dateColumns(year: number, month: number, today = serverToday()): Option[][] {
+export function dateColumns(year: number, month: number, today = new Date()): Option[][] {
   const now = today.getFullYear();
   const years = Array.from({ length: 21 }, (_, i) => String(now - i));
   const months = Array.from({ length: 12 }, (_, i) => pad(i + 1));
@@ -149,8 +147,8 @@ export function dateColumns(year: number, month: number, today = serverToday()):
   return [opts(years), opts(months), opts(days)];
 }
 
-/** The server's today as the picker's selected values. */
-export const todayValues = (today = serverToday()): string[] => [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())];
+/** Today as the picker's selected values. */
+export const todayValues = (today = new Date()): string[] => [String(today.getFullYear()), pad(today.getMonth() + 1), pad(today.getDate())];
 
 /** The picker's values kept inside the chosen month (a 31st becomes the month's last day). */
 export function fitDay(values: readonly string[]): string[] {
