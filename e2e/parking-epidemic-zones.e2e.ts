@@ -5,8 +5,8 @@ import { PARK_INFO_PATHS } from '../src/api/paths/park-info.ts';
 import { PARK_DATA_ANALYSIS_PATHS } from '../src/api/paths/park-data-analysis.ts';
 import { DISEASE_PATHS } from '../src/api/paths/disease.ts';
 
-// A phone set to another zone than the car park's: the times the staff's pages send and the days
-// they count are on the server's clock (China time), not the phone's.
+// A phone set to another zone than the car park's: the times the staff's pages send, the days
+// they count and the age of a reply are on the server's clock (China time), not the phone's.
 
 const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
 const storage = { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } };
@@ -14,6 +14,7 @@ const top = (page: Page, route: string): Locator => page.locator(`.rt-page[data-
 const MANUAL = 'sub-package1/pages/brake/brake-manual-entry-out';
 const HELPER = 'sub-package1/pages/parkHelper/parkHelper';
 const SEARCH = 'sub-package/pages/epidemic-prevention/search';
+const COMPLAINT = 'sub-package1/pages/complaint-proposal/complaint-proposal-info';
 /** A field as sent, in the form body or the query. */
 const field = (r: RecordedRequest, name: string) => String((r.body as Record<string, unknown> | null)?.[name] ?? r.query[name] ?? '');
 
@@ -28,11 +29,8 @@ for (const { zone, at, phoneDay, serverDay } of ZONES) {
   test.describe(`a phone in ${zone}`, () => {
     test.use({ timezoneId: zone });
 
-    test.beforeEach(async ({ page }) => {
-      await page.clock.install({ time: new Date(at) });
-    });
-
     test("a car entered by hand goes with the car park's time; the helper's today and yesterday are its days", async ({ page, openApp, stub }) => {
+      await page.clock.install({ time: new Date(at) });
       await openApp(page, { lang: 'zh-CN', route: `${MANUAL}?type=1`, storage });
       expect(await page.evaluate(() => new Date().toLocaleDateString('sv'))).toBe(phoneDay);
       const form = top(page, MANUAL);
@@ -56,7 +54,19 @@ for (const { zone, at, phoneDay, serverDay } of ZONES) {
       expect(days).toEqual([serverDay, yesterday]);
     });
 
+    // on the real clock: the stub dates the reply by its own
+    test('a complaint reply just sent reads as just now', async ({ page, openApp }) => {
+      await openApp(page, { lang: 'zh-CN', route: `${COMPLAINT}?id=8001`, storage: { userInfo: STAFF } });
+      const info = top(page, COMPLAINT);
+      await info.locator('[data-test="open-reply"]').click();
+      await page.locator('[data-test="comment-field"]:visible').fill('已安排维修');
+      await page.locator('[data-test="comment-send"]:visible').click();
+      const reply = info.locator('[data-test="reply"]', { hasText: '已安排维修' });
+      await expect(reply.locator('.reply__time')).toHaveText('刚刚');
+    });
+
     test("the epidemic search by date ends on the server's today", async ({ page, openApp, stub }) => {
+      await page.clock.install({ time: new Date(at) });
       await openApp(page, { lang: 'zh-CN', route: SEARCH, storage: { userInfo: STAFF } });
       const search = top(page, SEARCH);
       await search.locator('[data-test="type"]').click();
