@@ -301,7 +301,12 @@ export function commentHost(options: CommentHostOptions) {
         this.likesOut.push(record.id);
         const res = await like({ likeTargetId: record.id, likeTargetType: options.likeType ?? TARGET.comment });
         this.likesOut = this.likesOut.filter((id) => id !== record.id);
-        if (!this.commentLive() || !res || !isAccepted(res.code)) return;
+        if (!this.commentLive() || !res) return;
+        // taken down or liked from another phone meanwhile: the comments read again show it as it stands
+        if (!isAccepted(res.code)) {
+          void this.reloadComments(true);
+          return;
+        }
         record.IS_PRAISE = '1';
         record.likes = commentCount(record.likes) + 1;
       },

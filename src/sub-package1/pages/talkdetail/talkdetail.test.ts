@@ -111,6 +111,17 @@ describe('talk detail', () => {
     expect(page.find('[data-test="talk-missing"]')).toBeNull();
   });
 
+  it('a like on a comment taken down meanwhile says so and the comments are read again without it', async () => {
+    const stub = await readyStub();
+    const page = await openPage(ROUTE, { stub, query: { id: 501 } });
+    setCommunity(stub.store, { dropComment: 7001 });
+    await page.click('[data-test="comment"] [data-test="like"]');
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('what was liked no longer exists');
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(2);
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(0);
+  });
+
   it.each([
     ['a comment', '[data-test="comment-button"]', { commentTargetId: '501', commentTargetType: '6' }],
     ['a reply', '[data-test="reply"]', { commentTargetId: '7001', commentTargetType: '3' }],
