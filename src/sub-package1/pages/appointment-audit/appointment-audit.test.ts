@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import { setStorageSync } from '@/platform';
-import { serverClockText } from '@/common/server-clock.ts';
 import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { VIS_EMP_VISITOR_PATHS, VIS_RECORD_PATHS, type VisitorApplication } from '@/api/visitors.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
@@ -10,8 +9,12 @@ import { genderText, reviewState } from './audit-logic.ts';
 import { handAppointment } from './handed-appointment.ts';
 
 const REVIEW = 'sub-package1/pages/appointment-audit/appointment-audit';
-/** The time `ms` from now, as the server writes it (China time). */
-const fromNow = (ms: number) => serverClockText(Date.now() + ms);
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The phone's local time `ms` from now, as the server writes it. */
+const fromNow = (ms: number) => {
+  const d = new Date(Date.now() + ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
 const DAY = 24 * 3600 * 1000;
 const HISTORY = 'sub-package1/pages/audit-history/audit-history';
 const VISITORS = 'sub-package1/pages/vis/vis';
@@ -248,7 +251,7 @@ describe('a pending request whose visit is over', () => {
     ['America/Los_Angeles', -3600 * 1000, true],
     ['Pacific/Kiritimati', 3600 * 1000, false],
     ['Pacific/Kiritimati', -3600 * 1000, true],
-  ])('on a phone set to %s, an end %d ms from now on the server clock is marked: %s', async (timeZone, ms, expired) => {
+  ])("on a phone set to %s, an end %d ms from now on the phone's clock is marked: %s", async (timeZone, ms, expired) => {
     const zone = process.env.TZ;
     process.env.TZ = timeZone;
     try {

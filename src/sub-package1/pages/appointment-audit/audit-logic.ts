@@ -2,21 +2,8 @@
 import { defineComponent } from 'vue';
 import { tOr } from '@/catalogue/index.ts';
 import type { VisitorApplication } from '@/api/visitors.ts';
-import { serverTimeMs as serverClockMs } from '@/common/server-clock.ts';
+import { serverTimeMs } from '@/common/code-expiry.ts';
 import { nextEndAmong, rowEnds } from '@/common/row-ends.ts';
-
-/**
- * The instant a server time text names, on the server's clock (China time) whatever zone the phone
- * is set to; null for a text that names none. "/" between the date's parts, one-digit fields and a
- * "T" before the time are read as well.
- */
-export function serverTimeMs(text: unknown): number | null {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  const two = (v: string) => v.padStart(2, '0');
-  const ms = serverClockMs(`${m[1]}-${two(m[2])}-${two(m[3])} ${two(m[4])}:${m[5]}:${m[6] ?? '00'}`);
-  return Number.isNaN(ms) ? null : ms;
-}
 
 export type ReviewKind = 'pending' | 'passed' | 'rejected';
 

@@ -1,17 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { serverClockText } from '@/common/server-clock.ts';
 import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
 import { openPage } from '../repair/page-test-kit.ts';
 
 const OWN = 'sub-package1/pages/vis-authorize/vis-authorize';
 const HOUR = 3600 * 1000;
+const pad = (n: number) => String(n).padStart(2, '0');
+/** The phone's wall clock at `ms`, as the server writes its times. */
+const local = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+};
 const zone = process.env.TZ;
 afterEach(() => {
   process.env.TZ = zone;
 });
 
-describe("the visitor's own password on a phone set to another zone than the server's", () => {
-  // the server's texts are China time: 16 hours ahead of Los Angeles, 6 behind Kiritimati
+describe("the visitor's own password, its end read on the phone's clock", () => {
   it.each([
     ['America/Los_Angeles', HOUR, false],
     ['America/Los_Angeles', -HOUR, true],
@@ -23,7 +27,7 @@ describe("the visitor's own password on a phone set to another zone than the ser
     const page = await openPage(OWN, {
       storage: { appInfo: { language: 'zh-CN' } },
       query: { aesId: 'aes-801' },
-      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data: { address: 'A', tempPwd: '1234', tempCode: 'C', startDate: serverClockText(Date.now() - 2 * HOUR), endDate: serverClockText(Date.now() + fromNow) } } },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data: { address: 'A', tempPwd: '1234', tempCode: 'C', startDate: local(Date.now() - 2 * HOUR), endDate: local(Date.now() + fromNow) } } },
     });
     expect(page.find('[data-test="qr-expired"]') !== null).toBe(expired);
   });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getClipboardData, getScreenBrightness, getTempFile, navigateBack, setClipboardData, setScreenBrightness } from '@/platform';
 import { registerHost } from '@/platform/host-mode/index.ts';
 import { endSession } from '@/common/session.ts';
-import { serverClockText } from '@/common/server-clock.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import { ACC_VISITOR_APPOINTMENT_PATHS } from '@/api/visitors.ts';
 import { openPage } from '../repair/page-test-kit.ts';
@@ -300,8 +299,9 @@ describe("visitor's own password page", () => {
 
   it('covers the password when its window ends while the page is open', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
-    // the server writes its times in China time
-    const text = serverClockText(Date.now() + 60000);
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const end = new Date(Date.now() + 60000);
+    const text = `${end.getFullYear()}-${pad(end.getMonth() + 1)}-${pad(end.getDate())} ${pad(end.getHours())}:${pad(end.getMinutes())}:${pad(end.getSeconds())}`;
     const page = await openPage(OWN, {
       storage: { appInfo: { language: 'zh-CN' } },
       query: { aesId: 'aes-801' },
