@@ -136,3 +136,22 @@ test('the feedback detail’s enlarged picture keeps the focus from the page it 
   await page.goBack();
   await expect.poll(() => new URL(page.url()).hash).toBe('#/pages/mine/feedback-list');
 });
+
+test('a switch turns by Space or Enter as by a tap: near-field opening', async ({ page, openApp, stub }) => {
+  const storage = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true };
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/open-near-field/open-near-field', storage });
+  const nearField = page.getByRole('switch', { name: '近场开门' });
+  await expect(nearField).toHaveAttribute('aria-checked', 'false');
+  await nearField.focus();
+  // each turn is saved before the next is taken
+  const saved = () => page.waitForResponse((r) => r.url().includes('/appUser/app/updateById'));
+  let answer = saved();
+  await page.keyboard.press('Space');
+  await expect(nearField).toHaveAttribute('aria-checked', 'true');
+  await answer;
+  answer = saved();
+  await page.keyboard.press('Enter');
+  await expect(nearField).toHaveAttribute('aria-checked', 'false');
+  await answer;
+  expect((await stub.requests('/appUser/app/updateById')).map((r) => (r.body as { isNearOpenDoorParam?: unknown }).isNearOpenDoorParam)).toEqual(['1', '0']);
+});

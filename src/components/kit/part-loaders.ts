@@ -24,7 +24,12 @@ export const lazyLoaders: Record<LaterPartName, Loader> = {
     ),
   KitPopup: () =>
     Promise.all([import('vant/es/popup'), import('vant/es/popup/style/index'), import('./popup-care.ts')]).then(([m, , care]) => care.popupWithCare(m.Popup)),
-  KitSwitch: () => Promise.all([import('vant/es/switch'), import('vant/es/switch/style/index')]).then(([m]) => m.Switch),
+  KitSwitch: () =>
+    Promise.all([import('vant/es/switch'), import('vant/es/switch/style/index'), import('./key-press.ts')]).then(([m, , keys]) => {
+      // a switch is a tab stop that only a tap worked: Space (or Enter) turns it as a tap does
+      keys.clickByKey('.van-switch', '.van-switch--disabled');
+      return m.Switch;
+    }),
   KitSlider: () => Promise.all([import('vant/es/slider'), import('vant/es/slider/style/index'), import('./inner-names.ts')]).then(([m, , n]) => n.sliderWithName(m.Slider)),
   KitCheckbox: () =>
     Promise.all([import('vant/es/checkbox'), import('vant/es/checkbox/style/index'), import('./key-press.ts')]).then(([m, , keys]) => {
