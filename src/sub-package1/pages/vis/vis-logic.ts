@@ -1,16 +1,12 @@
 // The visitor password form's rules: the limits from the community's switches, the count choice,
 // the validity window and its checks, the share text and the record handed to the share page.
 import dayjs from 'dayjs';
-import { defineComponent } from 'vue';
 import { recordsOf } from '@/common/reply-rows.ts';
 import { bracketed, joinTexts, tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber } from '@/common/validate.ts';
 import { plainDigits, plainNumber } from '@/common/typed-text.ts';
 import { dateWindowFault, readLocalTime, type WindowFault } from '@/common/value-checks.ts';
-import { serverTimeMs } from '@/common/code-expiry.ts';
-import { nextEndAmong, rowEnds } from '@/common/row-ends.ts';
-import type { CreatedPassword, VisitorApplication, VisitorPasswordRecord } from '@/api/visitors.ts';
-import { isApplication, reviewState, type ReviewKind } from '../appointment-audit/audit-logic.ts';
+import type { CreatedPassword, VisitorPasswordRecord } from '@/api/visitors.ts';
 
 export const TWO_HOURS_MS = 7_200_000;
 /** A password's changed window the server took: the history lists its records again. */
@@ -198,27 +194,3 @@ export function visitorWebAddress(base: string, query: { pwd?: unknown; qrcode?:
   const v = (x: unknown) => encodeURIComponent(String(x ?? ''));
   return `${base}#/vis-pwd?pwd=${v(query.pwd)}&qrcode=${v(query.qrcode)}&room=${v(query.room)}`;
 }
-
-/** A request still waiting whose visit end, a server time on the phone's own clock, is over at `now`. */
-function waitingOver(item: VisitorApplication, now: number): boolean {
-  if (reviewState(item.reviewStatus).kind !== 'pending') return false;
-  const end = serverTimeMs(item.accEnddatetime);
-  return end !== null && end <= now;
-}
-
-/**
- * For the review tab listing requests in `this.pager`: `listedState(item)` marks a waiting request
- * expired once its visit end is over, also when it passes while the list is shown.
- */
-export const waitingEndsWatched = defineComponent({
-  mixins: [
-    rowEnds<{ pager?: { state: { items: readonly unknown[] } } }>((page, now) =>
-      nextEndAmong(page.pager?.state.items ?? [], (item) => (isApplication(item) && reviewState(item.reviewStatus).kind === 'pending' ? serverTimeMs(item.accEnddatetime) : null), now),
-    ),
-  ],
-  methods: {
-    listedState(item: VisitorApplication): { kind: ReviewKind | 'expired'; text: string } {
-      return waitingOver(item, this.now) ? { kind: 'expired', text: tOr('expired', '已过期') } : reviewState(item.reviewStatus);
-    },
-  },
-});
