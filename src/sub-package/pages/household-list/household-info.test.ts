@@ -1006,6 +1006,23 @@ describe('member detail', { timeout: 30000 }, () => {
   });
 });
 
+describe('the lease row', { timeout: 20000 }, () => {
+  it.each([
+    ['zh-CN', '2026-06-01 00:00:00 - 2027-05-31 23:59:59'],
+    ['de-DE', '01.06.2026, 00:00:00 - 31.05.2027, 23:59:59'],
+    ['en-US', '06/01/2026, 00:00:00 - 05/31/2027, 23:59:59'],
+  ])('in %s writes the dates as the members\' list does', async (locale, line) => {
+    const page = await mountPage(DETAIL, {
+      storage: { ...signedIn(), appInfo: { language: locale } },
+      stub: await readyStub(),
+      locale,
+      query: { memberObj: JSON.stringify(family), devObj: JSON.stringify(room) },
+    });
+    await vi.waitFor(() => expect(page.find('[data-test="lease"] .member__value')).not.toBeNull());
+    expect(page.text('[data-test="lease"] .member__value')).toBe(line);
+  });
+});
+
 describe('the member\'s account row', { timeout: 20000 }, () => {
   it.each([
     ['a phone number is named a phone and dialled at a tap', '13900139002', '手机号', 'tel:13900139002'],
