@@ -205,6 +205,28 @@ describe('neighbourhood page', () => {
     expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
   });
 
+  it.each([
+    // [the talk's read after the refused like, the rows left]
+    ['refused: deleted by its author meanwhile', { code: 404, msg: 'no such talk' }, 1],
+    ['answered: refused for another reason', { code: 0, msg: '', data: { id: 1, content: 't1' } }, 2],
+    ['not answered', 'network' as const, 2],
+  ])('a refused like on the list, the talk %s, leaves it listed only while the server still gives it', async (_what, read, left) => {
+    const list = [1, 2].map((id) => ({ id, content: `t${id}`, appUserName: 'A' }));
+    const page = await openPage(ROUTE, {
+      storage: signedInHome(),
+      replies: {
+        [NOTE_PATHS.list]: { code: 0, msg: '', data: { list, totalPage: 1 } },
+        [COMMENT_PATHS.like]: { code: 404, msg: 'what was liked no longer exists' },
+        [NOTE_PATHS.getById]: read,
+      },
+    });
+    await page.click(page.find('[data-test="talk-like"]')!);
+    await page.settle();
+    expect(page.toasts()).toEqual(['what was liked no longer exists']);
+    expect(page.sent(NOTE_PATHS.getById).map((r) => r.fields.id)).toEqual(['1']);
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(left);
+  });
+
   it('an author’s avatar shows as given; one that is no text or does not load shows the stand-in', async () => {
     const talk = (id: number, appUserAvatar: unknown) => ({ id, content: `t${id}`, appUserName: 'A', appUserAvatar });
     const list = [talk(1, 'https://img.example/a.png'), talk(2, { url: 'x' }), talk(3, 'https://img.example/gone.png'), talk(4, '')];

@@ -59,6 +59,21 @@ describe('my talks', () => {
     await vi.waitFor(() => expect(page.findAll('[data-test="talk"]')).toHaveLength(1), { timeout: 2000 });
   });
 
+  it('a like on a talk deleted meanwhile on another phone says so, and the list read again drops the talk', async () => {
+    const stub = await readyStub();
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { stub, storage: withCommunity('stub-token-staff') });
+    const rows = page.findAll('[data-test="talk"]');
+    expect(rows).toHaveLength(2);
+    setCommunity(stub.store, { dropTalk: 502 });
+    const asked = page.sent(NOTE_PATHS.mine).length;
+    const row = rows.find((r) => r.textContent?.includes('flowers'))!;
+    await page.click(row.querySelector<HTMLElement>('[data-test="talk-like"]')!);
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('what was liked no longer exists');
+    expect(page.sent(NOTE_PATHS.mine).length).toBe(asked + 1);
+    expect(page.findAll('[data-test="talk"]').map((r) => r.textContent?.includes('flowers'))).toEqual([false]);
+  });
+
   it('a talk deleted already on another phone: the refused delete reads the list again, and the talk leaves it', async () => {
     const stub = await readyStub();
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { stub, storage: withCommunity('stub-token-staff') });
