@@ -1,6 +1,7 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, OFFICE_CODE, community, userInfoOf } from './support/accounts.ts';
 import { GOOD } from './support/pictures.ts';
+import { stored } from './support/page-state.ts';
 import type { Page } from '@playwright/test';
 
 const LOGIN = 'sub-package/pages/login/login';
@@ -154,4 +155,20 @@ test('a switch turns by Space or Enter as by a tap: near-field opening', async (
   await expect(nearField).toHaveAttribute('aria-checked', 'false');
   await answer;
   expect((await stub.requests('/appUser/app/updateById')).map((r) => (r.body as { isNearOpenDoorParam?: unknown }).isNearOpenDoorParam)).toEqual(['1', '0']);
+});
+
+test('the near-field distance moves by the arrow keys, Page Up and Down, Home and End, and is kept', async ({ page, openApp }) => {
+  const storage = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true };
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/open-near-field/open-near-field', storage });
+  const thumb = page.getByRole('slider', { name: '感应距离' });
+  const value = page.locator('[data-test="distance-value"]');
+  const start = Number(await value.textContent());
+  const [min, max] = [Number(await thumb.getAttribute('aria-valuemin')), Number(await thumb.getAttribute('aria-valuemax'))];
+  await thumb.focus();
+  for (const [key, shown] of [['ArrowRight', start + 1], ['ArrowUp', start + 2], ['ArrowLeft', start + 1], ['PageDown', start - 9], ['Home', min], ['ArrowDown', min], ['End', max]] as const) {
+    await page.keyboard.press(key);
+    await expect(value, key).toHaveText(String(shown));
+    await expect(thumb, key).toHaveAttribute('aria-valuenow', String(shown));
+  }
+  await expect.poll(async () => (await stored(page, 'userInfo'))?.openDoorDistance).toBe(max);
 });

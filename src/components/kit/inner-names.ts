@@ -1,11 +1,14 @@
 // Vant draws the slider's thumb and each star of a rating as their own controls (role slider,
 // radio) and names none of them. These wrappers pass the kit element's `aria-label` to the thumb
-// and number each star, so a screen reader says what it is moving or choosing.
+// and number each star, so a screen reader says what it is moving or choosing; the slider also
+// moves by keys.
 import { defineComponent, h, onMounted, onUpdated, ref, type Component } from 'vue';
 
 type Namer = (root: HTMLElement, label: string | undefined) => void;
 
-function withInnerNames(inner: Component, name: string, namer: Namer): Component {
+type Attrs = Record<string, unknown>;
+
+function withInnerNames(inner: Component, name: string, namer: Namer, keys?: (attrs: Attrs) => Attrs): Component {
   return defineComponent({
     name,
     inheritAttrs: false,
@@ -17,16 +20,58 @@ function withInnerNames(inner: Component, name: string, namer: Namer): Component
       };
       onMounted(apply);
       onUpdated(apply);
-      return () => h(inner, { ...attrs, ref: part }, slots);
+      return () => h(inner, { ...attrs, ...keys?.(attrs), ref: part }, slots);
     },
   });
 }
 
+const call = (listener: unknown, value: number) => {
+  for (const fn of [listener].flat()) if (typeof fn === 'function') fn(value);
+};
+
+/**
+ * Vant's thumb takes the focus but no key: the arrows move it by a step, Page Up and Page Down by
+ * ten, Home and End to the ends, each move reported as a drag's end is. One thumb only.
+ */
+function sliderKeys(attrs: Attrs): Attrs {
+  return {
+    onKeydown(event: KeyboardEvent) {
+      const value = attrs.modelValue;
+      if (!(event.target instanceof Element) || !event.target.matches('[role="slider"]') || typeof value !== 'number') return;
+      if ((attrs.disabled ?? false) !== false || (attrs.readonly ?? false) !== false) return;
+      const min = Number(attrs.min ?? 0);
+      const max = Number(attrs.max ?? 100);
+      const step = Number(attrs.step ?? 1);
+      const to: Record<string, number> = {
+        ArrowRight: value + step,
+        ArrowUp: value + step,
+        ArrowLeft: value - step,
+        ArrowDown: value - step,
+        PageUp: value + step * 10,
+        PageDown: value - step * 10,
+        Home: min,
+        End: max,
+      };
+      if (!(event.key in to)) return;
+      event.preventDefault();
+      const next = Math.min(max, Math.max(min, to[event.key]));
+      if (next === value) return;
+      call(attrs['onUpdate:modelValue'], next);
+      call(attrs.onChange, next);
+    },
+  };
+}
+
 export const sliderWithName = (slider: Component): Component =>
-  withInnerNames(slider, 'KitSlider', (root, label) => {
-    if (!label) return;
-    for (const thumb of root.querySelectorAll('[role="slider"]')) thumb.setAttribute('aria-label', label);
-  });
+  withInnerNames(
+    slider,
+    'KitSlider',
+    (root, label) => {
+      if (!label) return;
+      for (const thumb of root.querySelectorAll('[role="slider"]')) thumb.setAttribute('aria-label', label);
+    },
+    sliderKeys,
+  );
 
 export const rateWithNames = (rate: Component): Component =>
   withInnerNames(rate, 'KitRate', (root) => {
