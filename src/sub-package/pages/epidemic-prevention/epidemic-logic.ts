@@ -4,7 +4,7 @@ import type { EpidemicAddress, EpidemicDailyCount, EpidemicRecord, EpidemicRegis
 import { formatDate } from '@/common/log.ts';
 import { formatLocaleDate, localeDateTime } from '@/common/date/locale-format.ts';
 import { rangeFromToday } from '@/common/date-range.ts';
-import { serverClockText, serverTimeMs, serverToday } from '@/common/server-clock.ts';
+import { serverToday } from '@/common/server-clock.ts';
 import { checkPhoneNumber, getIdentityNoReg } from '@/common/validate.ts';
 import { usableCommunityId } from '@/common/community-id.ts';
 import { textOf } from '@/common/reply-rows.ts';
@@ -210,24 +210,21 @@ export function listNote(r: EpidemicRecord, t: Texts): string {
 const writesWithPieces = (locale: string) => /^(zh|ja)/i.test(locale);
 
 /**
- * A store time on the server's clock, as every other time of the pages and the search by day read it:
- * "年月日 时分秒", numbers not padded, in Chinese and Japanese; the locale's own date and time
- * elsewhere ("03/02/2020 04:05:06"); "无" without one. A wall-clock text is that clock's already.
+ * A store time as local time: "年月日 时分秒", numbers not padded, in Chinese and Japanese; the
+ * locale's own date and time elsewhere ("03/02/2020 04:05:06"); "无" without one.
  */
 export function storedTimeText(value: unknown, t: Texts, locale = 'zh-CN'): string {
   if (value === undefined || value === null || value === '') return t('epidemic_none', '无');
-  const wall = typeof value === 'string' && !/^\d+$/.test(value) ? value.replace(/\//g, '-') : serverClockText(Number(value));
-  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/.exec(wall);
-  const at = m ? serverTimeMs(`${m[1]}-${m[2].padStart(2, '0')}-${m[3].padStart(2, '0')} ${m[4].padStart(2, '0')}:${m[5].padStart(2, '0')}:${(m[6] ?? '0').padStart(2, '0')}`) : NaN;
-  if (Number.isNaN(at)) return t('epidemic_none', '无');
-  const text = serverClockText(at);
+  const d = new Date(typeof value === 'string' && !/^\d+$/.test(value) ? value.replace(/-/g, '/') : Number(value));
+  if (Number.isNaN(d.getTime())) return t('epidemic_none', '无');
   if (!writesWithPieces(locale)) {
+    const two = (n: number) => String(n).padStart(2, '0');
+    const text = `${formatDate(d.getFullYear(), d.getMonth() + 1, d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
     const shown = localeDateTime(text, locale);
     // a code the browser does not know gives the text back: the catalogue's pieces below
     if (shown !== text) return shown;
   }
-  const [y, mo, d, h, mi, sec] = text.split(/[- :]/).map(Number);
-  return `${y}${t('epidemic_year', '年')}${mo}${t('epidemic_month', '月')}${d}${t('epidemic_day', '日')} ${h}${t('epidemic_hour', '时')}${mi}${t('epidemic_minute', '分')}${sec}${t('epidemic_second', '秒')}`;
+  return `${d.getFullYear()}${t('epidemic_year', '年')}${d.getMonth() + 1}${t('epidemic_month', '月')}${d.getDate()}${t('epidemic_day', '日')} ${d.getHours()}${t('epidemic_hour', '时')}${d.getMinutes()}${t('epidemic_minute', '分')}${d.getSeconds()}${t('epidemic_second', '秒')}`;
 }
 
 /**
