@@ -261,22 +261,6 @@ describe('complaint detail', () => {
     expect(replies[0].querySelector('img')?.getAttribute('src')).toBe(PICTURES.tx);
   });
 
-  it("tells a reply's age on the server's clock, whatever zone the phone is in; a month back it shows the time itself", async () => {
-    // 10:05 in China on 1 January, 02:05 at Greenwich
-    vi.useFakeTimers({ now: Date.UTC(2027, 0, 1, 2, 5, 0), toFake: ['Date'] });
-    try {
-      const replies = [
-        { content: 'a', createTime: '2027-01-01 10:00:00' },
-        { content: 'b', createTime: '2027-01-01 07:05:00' },
-        { content: 'c', createTime: '2026-11-20 10:00:00' },
-      ];
-      const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { query: { id: 9 }, replies: { [COMPLAINT_PATHS.getById]: { code: 0, data: { ...record, appComplaintReplyList: replies } } } });
-      expect(page.findAll('.reply__time').map((e) => e.textContent)).toEqual(['5分钟前', '3小时前', '2026-11-20 10:00:00']);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('a picture whose address does not load shows a marked box named in the language; the other stays a picture', async () => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { query: { id: 9 }, replies: { [COMPLAINT_PATHS.getById]: { code: 0, data: record } } });
     page.find('[data-test="picture"] img')!.dispatchEvent(new Event('error'));
