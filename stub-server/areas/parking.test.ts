@@ -2,8 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
-import { flowBetween, parkingState, parseParkTime, plateSimilarity, setParking } from './parking.ts';
-import { chinaNowText } from '../china-clock.ts';
+import { parkingState, parseParkTime, plateSimilarity, setParking } from './parking.ts';
 
 const RESIDENT = 'stub-token-resident';
 const STAFF = 'stub-token-staff';
@@ -35,14 +34,6 @@ describe('parking stub', () => {
     expect((await call('POST', '/parkDevice/app/list', { communityId: 102 })).code).toBe(403);
     expect((await call('POST', '/parkInParkRecord/app/delByIds', { ids: 8101 }, RESIDENT)).code).toBe(403);
     expect((await call('POST', '/parkDevice/app/list', { communityId: 101 })).data.list).toHaveLength(3);
-  });
-
-  it("makes up its own times on the server's clock, whatever the machine's zone: the last 24 hours end at China's hour", () => {
-    // 16:30 at Greenwich on 4 January is 00:30 on 5 January in China
-    const at = new Date(Date.UTC(2027, 0, 4, 16, 30));
-    expect(chinaNowText(at)).toBe('2027-01-05 00:30:00');
-    const flow = flowBetween(app.store, '', '', at)!;
-    expect([flow.time[0], flow.time.at(-1), flow.time.length]).toEqual(['2027-01-04 01:00:00', '2027-01-05 00:00:00', 24]);
   });
 
   it('answers a pushed event first in the device’s events, and the confirmed entry puts the car in the park', async () => {

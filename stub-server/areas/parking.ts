@@ -5,7 +5,6 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { StubStore, StubUser } from '../store.ts';
 import { fail, requireUser, text } from '../routes/core.ts';
 import { nowText } from './account-pages.ts';
-import { chinaNowText, chinaWall } from '../china-clock.ts';
 
 export interface StubParkDevice {
   id: number;
@@ -138,10 +137,8 @@ export function parseParkTime(text: string): Date | null {
 export const timeOrNone = (value: unknown): boolean => value === undefined || value === null || value === '' || (typeof value === 'string' && parseParkTime(value) !== null);
 
 /** The traffic per hour between two times (an empty range: the last 24 hours). */
-export function flowBetween(store: StubStore, startTime: string, endTime: string, instant = new Date()) {
+export function flowBetween(store: StubStore, startTime: string, endTime: string, now = new Date()) {
   const state = parkingState(store);
-  // the texts sent and the series are wall-clock times of the server's clock
-  const now = chinaWall(instant);
   const parse = (text: string) => parseParkTime(text) ?? new Date(NaN);
   let start = startTime ? parse(startTime) : new Date(now.getTime() - 23 * 3600_000);
   let end = endTime ? parse(endTime) : now;
@@ -180,7 +177,7 @@ export function setParking(store: StubStore, body: ParkingBody) {
     state.events.push({
       parkEventType: Number(e.parkEventType ?? 11004),
       parkEventMsg: String(e.parkEventMsg ?? ''),
-      eventTime: typeof e.eventTime === 'string' ? e.eventTime : chinaNowText(),
+      eventTime: typeof e.eventTime === 'string' ? e.eventTime : nowText(),
       deviceId: Number(e.deviceId),
       carResult: e.carResult ?? null,
       outCarResult: e.outCarResult ?? null,

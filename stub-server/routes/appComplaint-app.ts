@@ -4,8 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { COMPLAINT_PATHS, COMPLAINT_PREFIX } from '../../src/api/paths/complaint.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
 import { isMember, isStaffOf, propertyState, roomsOf, str } from '../areas/property.ts';
-import { keepPicture } from '../areas/account-pages.ts';
-import { chinaNowText } from '../china-clock.ts';
+import { keepPicture, nowText } from '../areas/account-pages.ts';
 import type { StubComplaint } from '../fixtures/property.ts';
 import type { StubUser } from '../store.ts';
 
@@ -45,7 +44,7 @@ export default async function complaintRoutes(app: FastifyInstance): Promise<voi
       content: str(q.content),
       phone: str(q.phone),
       status: 0,
-      createTime: chinaNowText(),
+      createTime: nowText(),
       contentPicture: pictures.join(','),
       replies: [],
     });
@@ -100,7 +99,7 @@ export default async function complaintRoutes(app: FastifyInstance): Promise<voi
       nickname: user.nickname,
       phone: user.phone,
       content: str(q.replyContent),
-      createTime: chinaNowText(),
+      createTime: nowText(),
     });
     if (isStaffOf(user, record.communityId)) record.status = 1;
     return ok(null, text(request, '回复成功', 'reply sent'));
