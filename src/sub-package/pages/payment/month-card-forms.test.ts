@@ -281,18 +281,17 @@ describe('month card postponement', () => {
     await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(2), WAIT);
   });
 
-  it('a card returned or removed elsewhere after the form was read: the server\'s refusal shows, and the form no longer offers to send', async () => {
+  it('a card returned or removed elsewhere after the form was read: the server\'s refusal shows, and the form gives way to the empty state', async () => {
     const stub = await readyStub();
     const page = await mountPage(POSTPONE, { stub, storage: resident(), query: { item: cardItem() } });
     await fill(page, { timeNum: 3 });
     const state = monthCardsState(stub.store);
     state.cards = state.cards.filter((c) => c.id !== 801);
     await page.click('[data-test="submit"]');
-    await vi.waitFor(() => expect(page.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true), WAIT);
+    await vi.waitFor(() => expect(page.find('[data-test="empty"]')).not.toBeNull(), WAIT);
     expect(page.toasts()).toEqual(['no such month card']);
-    expect(page.text('[data-test="row-plates"]')).not.toContain('粤B12345');
-    await page.click('[data-test="submit"]');
-    await page.settle();
+    expect(page.find('[data-test="submit"]')).toBeNull();
+    expect(page.find('[data-test="row-plates"]')).toBeNull();
     expect(page.sent(PARK_CARD_PATHS.delay)).toHaveLength(1);
     expect(page.navigations).toEqual([]);
   });
