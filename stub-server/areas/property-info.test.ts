@@ -33,12 +33,18 @@ describe('property information routes', () => {
     expect(await page('communityId=101&currPage=1&startDate=2026-02-01&endDate=2026-02-03')).toBe(3);
   });
 
-  it("find a registration by the day it was made on the server's clock, not at Greenwich", async () => {
-    const epidemic = propertyInfoState(app.store).epidemic;
-    // 07:30 on 4 January in China is still 3 January at Greenwich
-    epidemic.push({ ...epidemic[0], name: '早班', create_time: Date.UTC(2027, 0, 3, 23, 30) });
-    const names = (day: string) => get(`/persDiseaseRegiste/app/list?accessToken=${TOKEN}&communityId=101&currPage=1&startDate=${day}&endDate=${day}`).then((r) => r.data.list.map((e: { name: string }) => e.name));
-    expect([await names('2027-01-04'), await names('2027-01-03')]).toEqual([['早班'], []]);
+  it.each(['Asia/Tokyo', 'America/Los_Angeles'])("find a registration timed by a wall-clock text under that text's day, with the stub's machine in %s", async (zone) => {
+    const machineZone = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const epidemic = propertyInfoState(app.store).epidemic;
+      epidemic.push({ ...epidemic[0], name: '早班', create_time: '2027-01-04 00:30:00' }, { ...epidemic[0], name: '晚班', create_time: '2027-01-04 23:30:00' });
+      const names = (day: string) => get(`/persDiseaseRegiste/app/list?accessToken=${TOKEN}&communityId=101&currPage=1&startDate=${day}&endDate=${day}`).then((r) => r.data.list.map((e: { name: string }) => e.name));
+      expect([await names('2027-01-04'), await names('2027-01-03'), await names('2027-01-05')]).toEqual([['早班', '晚班'], [], []]);
+    } finally {
+      if (machineZone === undefined) delete process.env.TZ;
+      else process.env.TZ = machineZone;
+    }
   });
 
   it('take a registration only as JSON with the token in the query', async () => {

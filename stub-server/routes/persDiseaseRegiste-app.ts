@@ -10,11 +10,10 @@ import { ofCommunity, propertyInfoState } from '../areas/property-info.ts';
 export const prefix = DISEASE_PREFIX;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-// The day a record was made on the server's clock (China time, UTC+8): a wall-clock text is its
-// own day; an instant is moved to that clock before its date is read.
+// A wall-clock text is its own day, whatever zone the machine running the stub is set to.
 const dayOf = (time: unknown): string => {
   if (typeof time === 'string' && !/^\d+$/.test(time)) return /^\d{4}-\d{2}-\d{2}/.exec(time)?.[0] ?? '';
-  const d = new Date(Number(time) + 8 * 3_600_000);
+  const d = new Date(Number(time));
   return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);
 };
 

@@ -1,4 +1,4 @@
-import { afterAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, describe, expect, it } from 'vitest';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import {
   blankRegistration,
@@ -8,7 +8,6 @@ import {
   listNote,
   parseIdCard,
   registrationToSend,
-  searchDayRange,
   searchFields,
   storedTimeText,
   ageText,
@@ -88,17 +87,6 @@ describe('search criteria', () => {
     const dates = searchFields('date', 'x', { start: '', end: '' }, 1, undefined, today);
     expect(dates).toEqual({ currPage: 1, communityId: 0, startDate: '2021-02-16', endDate: '2027-01-01' });
     expect(searchFields('date', '', { start: '2026-01-02', end: '' }, 1, 101, today)).toMatchObject({ startDate: '2026-01-02', endDate: '2027-01-01' });
-  });
-
-  it("ends the span on the server's today, whatever day the phone's zone is in", () => {
-    // 16:30 at Greenwich on 31 December: a registration made now is dated 1 January
-    vi.useFakeTimers({ now: Date.UTC(2026, 11, 31, 16, 30), toFake: ['Date'] });
-    try {
-      expect(searchFields('date', '', { start: '', end: '' }, 1, 101)).toMatchObject({ startDate: '2021-02-16', endDate: '2027-01-01' });
-      expect(searchDayRange().max.getDate()).toBe(1);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 });
 

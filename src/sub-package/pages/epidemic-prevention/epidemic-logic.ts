@@ -4,7 +4,6 @@ import type { EpidemicAddress, EpidemicDailyCount, EpidemicRecord, EpidemicRegis
 import { formatDate } from '@/common/log.ts';
 import { formatLocaleDate, localeDateTime } from '@/common/date/locale-format.ts';
 import { rangeFromToday } from '@/common/date-range.ts';
-import { serverToday } from '@/common/server-clock.ts';
 import { checkPhoneNumber, getIdentityNoReg } from '@/common/validate.ts';
 import { usableCommunityId } from '@/common/community-id.ts';
 import { textOf } from '@/common/reply-rows.ts';
@@ -123,7 +122,7 @@ export const SEARCH_SPAN_DAYS = 2145;
 
 const dayText = (d: Date) => formatDate(d.getFullYear(), d.getMonth() + 1, d.getDate());
 
-export function searchDayRange(today: Date = serverToday()): { min: Date; max: Date; start: string; end: string } {
+export function searchDayRange(today: Date = new Date()): { min: Date; max: Date; start: string; end: string } {
   const { start, end } = rangeFromToday({ days: -SEARCH_SPAN_DAYS }, today);
   return { min: start, max: end, start: dayText(start), end: dayText(end) };
 }
@@ -135,7 +134,7 @@ export function searchFields(
   days: { start: string; end: string },
   currPage: number,
   communityId: unknown,
-  today: Date = serverToday(),
+  today: Date = new Date(),
 ) {
   const base = { currPage, communityId: communityIdOf(communityId) };
   // without the blank a phone keyboard leaves after a completed word, which no record holds

@@ -5,6 +5,7 @@ import { saveTempFile } from '@/platform';
 import { PARK_DEVICE_PATHS, PARK_INFO_PATHS } from '@/api/parking-staff.ts';
 import { parkingState } from '../../../../stub-server/areas/parking.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { formatDateTime } from './park-time.ts';
 import { draftKind } from './manual-pass.ts';
 import { takeDraft } from '@/common/kept-drafts.ts';
 import { PNG, readNext, whilePicturesRead } from '../../../../tests/support/slow-album.ts';
@@ -214,15 +215,13 @@ describe('manual entry and exit, coming back', () => {
   // a pass an earlier test sent signed out is kept for the next opening
   beforeEach(() => void [true, false].forEach((entry) => [101, 102].forEach((community) => takeDraft(draftKind({ entry }, community)))));
 
-  it("a time the user did not set is the current one on the server's clock each time the page shows; a time set stays", async () => {
-    // instants: 00:00 at Greenwich is 08:00 in the car park, whatever zone the phone is set to
-    const china = (h: number, mi: number) => Date.UTC(2027, 0, 3, h - 8, mi, 0);
-    vi.useFakeTimers({ now: china(8, 0), toFake: ['Date'] });
+  it('a time the user did not set is the current one each time the page shows; a time set stays', async () => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 3, 8, 0, 0), toFake: ['Date'] });
     try {
       const page = await open(1);
       expect(page.vm.form.time).toBe('2027-01-03 08:00:00');
       // covered by another page (or the app hidden) for twenty minutes
-      vi.setSystemTime(china(8, 20));
+      vi.setSystemTime(new Date(2027, 0, 3, 8, 20, 0));
       await page.hook('onHide');
       await page.hook('onShow');
       expect(page.vm.form.time).toBe('2027-01-03 08:20:00');
@@ -238,16 +237,16 @@ describe('manual entry and exit, coming back', () => {
       input.dispatchEvent(new Event('change'));
       await page.settle();
       expect(page.vm.form.time).toBe('2027-01-03 07:45:00');
-      vi.setSystemTime(china(9, 0));
+      vi.setSystemTime(new Date(2027, 0, 3, 9, 0, 0));
       await page.hook('onShow');
       expect(page.vm.form.time).toBe('2027-01-03 07:45:00');
       // "取 消" starts over: the time follows the clock again
       await page.click('[data-test="cancel"]');
       await page.waitForModal();
       await page.answerModal(true);
-      vi.setSystemTime(china(9, 5));
+      vi.setSystemTime(new Date(2027, 0, 3, 9, 5, 0));
       await page.hook('onShow');
-      expect(page.vm.form.time).toBe('2027-01-03 09:05:00');
+      expect(page.vm.form.time).toBe(formatDateTime(new Date(2027, 0, 3, 9, 5, 0)));
     } finally {
       vi.useRealTimers();
     }

@@ -3,26 +3,22 @@
 import { formatDateTime } from '@/common/time.ts';
 import { shiftDate } from '@/common/date-range.ts';
 import { localeDateTime } from '@/common/date/locale-format.ts';
-import { serverClockText, serverToday } from '@/common/server-clock.ts';
 
 export { formatDateTime };
-
-/** Now on the server's clock, the time a pass or a correction is sent with unless the user picks one. */
-export const parkNowText = (): string => serverClockText();
 
 /** Years the pickers reach before and after today (a ten-year span). */
 export const PICKER_YEARS_BACK = 5;
 export const PICKER_YEARS_AHEAD = 5;
 
 /** The first and last second the time pickers offer. */
-export function pickerBounds(today: Date = serverToday()): { min: string; max: string } {
+export function pickerBounds(today: Date = new Date()): { min: string; max: string } {
   const start = shiftDate(today, { years: -PICKER_YEARS_BACK });
   const end = shiftDate(today, { years: PICKER_YEARS_AHEAD });
   return { min: `${formatDateTime(start).slice(0, 10)} 00:00:00`, max: `${formatDateTime(end).slice(0, 10)} 23:59:59` };
 }
 
 /** A day from 00:00:00 to 23:59:59; `offset` -1 is the calendar day before. */
-export function dayRange(offset: number, today: Date = serverToday()): [string, string] {
+export function dayRange(offset: number, today: Date = new Date()): [string, string] {
   const day = formatDateTime(shiftDate(today, { days: offset })).slice(0, 10);
   return [`${day} 00:00:00`, `${day} 23:59:59`];
 }

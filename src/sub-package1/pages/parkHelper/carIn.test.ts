@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { PARK_DEVICE_PATHS, PARK_IN_PARK_RECORD_PATHS } from '@/api/parking-staff.ts';
-import { serverClockText } from '@/common/server-clock.ts';
+import { formatDateTime } from '@/sub-package1/pages/brake/park-time.ts';
 import { fallbackCar } from '@/sub-package1/pages/brake/park-event.ts';
 import { parkingState } from '../../../../stub-server/areas/parking.ts';
 
@@ -409,7 +409,7 @@ describe('in-park vehicles', () => {
     const plate = page.find('[data-test="correction-plate"]') as HTMLInputElement;
     expect(plate.value).toBe('粤C2468O');
     const time = (page.find('[data-test="correction-time"]') as HTMLInputElement).value;
-    expect(time.slice(0, 10)).toBe(serverClockText().slice(0, 10));
+    expect(time.slice(0, 10)).toBe(formatDateTime(new Date()).slice(0, 10));
 
     await page.click('[data-test="correction-plate"]');
     for (let i = 0; i < 8; i += 1) await page.click('[data-key="delete"]');

@@ -16,8 +16,6 @@ const staff = (dept: unknown = { permAppParkManage: 1 }) => ({
   ...signedIn('stub-token-staff', { currentCommunity: { id: 101, name: 'Maple Garden' } }),
   ...(dept === null ? {} : { 'home-wyDept': dept }),
 });
-/** An instant by the car park's clock (China time, whatever zone the phone is in): January 2027. */
-const inPark = (day: number, h: number, mi: number, sec: number) => Date.UTC(2027, 0, day, h - 8, mi, sec);
 const tileTexts = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="tile-value"]').map((e) => e.textContent);
 
 // The chart drawer needs a canvas: a stand-in records what it is asked to draw.
@@ -68,7 +66,7 @@ describe('parking helper', () => {
   });
 
   it('shown again after midnight, it reads the new day’s totals; the same day, it asks nothing more', async () => {
-    vi.useFakeTimers({ now: inPark(2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
     try {
       let day = '2027-01-02';
       const totals = () => ({ code: 0, data: { curDayTotalPayFee: day === '2027-01-02' ? '356.50' : '0.00', curDayTotalFolw: 3, totalLot: 300, useLot: 86 } });
@@ -79,7 +77,7 @@ describe('parking helper', () => {
       await page.hook('onShow');
       expect(page.sent(TOTALS)).toHaveLength(1);
       expect(page.sent(FLOW)).toHaveLength(2);
-      vi.setSystemTime(inPark(3, 0, 0, 20));
+      vi.setSystemTime(new Date(2027, 0, 3, 0, 0, 20));
       day = '2027-01-03';
       await page.hook('onHide');
       await page.hook('onShow');
@@ -95,7 +93,7 @@ describe('parking helper', () => {
   });
 
   it('a range picked after a tab stays as picked when the page shows again after midnight', async () => {
-    vi.useFakeTimers({ now: inPark(2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
     try {
       const page = await mountPage(ROUTE, { storage: staff() });
       await page.click('[data-test="tab-today"]');
@@ -104,7 +102,7 @@ describe('parking helper', () => {
       vm.shownRange = [...picked];
       vm.confirmRange();
       await vi.waitFor(() => expect(page.sent(FLOW)).toHaveLength(3), WAIT);
-      vi.setSystemTime(inPark(3, 0, 0, 20));
+      vi.setSystemTime(new Date(2027, 0, 3, 0, 0, 20));
       await page.hook('onHide');
       await page.hook('onShow');
       await vi.waitFor(() => expect(page.sent(TOTALS)).toHaveLength(2), WAIT);
@@ -117,7 +115,7 @@ describe('parking helper', () => {
   });
 
   it('the day before’s totals answering after the new day’s leave the new day’s', async () => {
-    vi.useFakeTimers({ now: inPark(2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
+    vi.useFakeTimers({ now: new Date(2027, 0, 2, 23, 59, 30), shouldAdvanceTime: true, toFake: ['Date'] });
     try {
       let answerOld!: () => void;
       const oldHeld = new Promise<void>((resolve) => (answerOld = resolve));
@@ -129,7 +127,7 @@ describe('parking helper', () => {
         return { code: 0, data: { curDayTotalPayFee: '356.50', curDayTotalFolw: 128, totalLot: 300, useLot: 86 } };
       };
       const page = await mountPage(ROUTE, { storage: staff(), replies: { [TOTALS]: totals } });
-      vi.setSystemTime(inPark(3, 0, 0, 20));
+      vi.setSystemTime(new Date(2027, 0, 3, 0, 0, 20));
       await page.hook('onHide');
       await page.hook('onShow');
       await vi.waitFor(() => expect(tileTexts(page)[0]).toBe('0.00'), WAIT);
@@ -309,14 +307,14 @@ describe('flow chart data', () => {
     expect(dayRange(-1, new Date(2027, 2, 1, 9))).toEqual(['2027-02-28 00:00:00', '2027-02-28 23:59:59']);
   });
 
-  it("counts today and the pickers' span on the car park's clock: 16:30 at Greenwich on 31 December is already 1 January there", () => {
-    vi.useFakeTimers({ now: Date.UTC(2026, 11, 31, 16, 30), toFake: ['Date'] });
+  it("counts today and the pickers' span on the phone's calendar: half past eleven on New Year's Eve is still the old year", () => {
+    vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 30), toFake: ['Date'] });
     try {
       expect([dayRange(0), dayRange(-1)]).toEqual([
-        ['2027-01-01 00:00:00', '2027-01-01 23:59:59'],
         ['2026-12-31 00:00:00', '2026-12-31 23:59:59'],
+        ['2026-12-30 00:00:00', '2026-12-30 23:59:59'],
       ]);
-      expect(pickerBounds()).toEqual({ min: '2022-01-01 00:00:00', max: '2032-01-01 23:59:59' });
+      expect(pickerBounds()).toEqual({ min: '2021-12-31 00:00:00', max: '2031-12-31 23:59:59' });
     } finally {
       vi.useRealTimers();
     }

@@ -4,7 +4,7 @@ import { tList, tOr } from '@/catalogue/index.ts';
 import type { LockReplacementApplication, RepairFields, RoomRecord } from '@/api/repair.ts';
 import type { RoutePath } from '@/route-table.ts';
 import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
-import { serverTimeMs } from '@/common/server-clock.ts';
+import { readLocalTime } from '@/common/value-checks.ts';
 import { placeText } from '@/common/place-text.ts';
 
 const say = (key: string, fallback: string): string => tOr(key, fallback);
@@ -110,7 +110,7 @@ export function defaultFormProblem(form: DefaultForm, now = Date.now()): string 
   if (form.reserveTime === '') return say('select_time', '请选择预约时间');
   // The picker opens at the current minute, and "now" picked before the rest of the form was
   // filled in still means "as soon as possible"; a time further back is no visit to book.
-  const at = serverTimeMs(form.reserveTime);
+  const at = readLocalTime(form.reserveTime);
   if (!(at >= now - RESERVE_GRACE_MS)) return say('reserve_time_past', '预约时间不能早于当前时间');
   return '';
 }

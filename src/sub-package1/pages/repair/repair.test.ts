@@ -31,18 +31,17 @@ it.each([
   ['further back', '2027-01-02 07:30:00', 'reserve_time_past'],
   ['a day that does not read', '2027-01-02T08:00:00', 'reserve_time_past'],
 ])('a reservation at %s: %j', (_name, reserveTime, key) => {
-  // 08:00:40 on the server's clock, whatever zone the phone is in
-  const now = Date.UTC(2027, 0, 2, 0, 0, 40);
+  const now = new Date(2027, 0, 2, 8, 0, 40).getTime();
   const form = { phone: '13800138000', typeCode: 0, roomId: 5001, content: 'x', reserveTime, base64Image: '' };
   expect(defaultFormProblem(form, now)).toBe(key && tOr(key, '?'));
 });
 
-it("the time picker opens at the server's current minute and year: 16:05 at Greenwich on 31 December is the new year there", async () => {
-  vi.useFakeTimers({ now: Date.UTC(2026, 11, 31, 16, 5, 0), toFake: ['Date'] });
+it("the time picker opens at the phone's current minute, its years around the phone's year, late on New Year's Eve", async () => {
+  vi.useFakeTimers({ now: new Date(2026, 11, 31, 23, 55, 0), toFake: ['Date'] });
   try {
     const page = await open();
     page.vm.openTime();
-    expect([page.vm.timeStart, page.vm.years[0], page.vm.years.at(-1)]).toEqual(['2027-01-01 00:05', '2024', '2036']);
+    expect([page.vm.timeStart, page.vm.years[0], page.vm.years.at(-1)]).toEqual(['2026-12-31 23:55', '2023', '2035']);
   } finally {
     vi.useRealTimers();
   }
