@@ -24,6 +24,7 @@ export function serverToday(now: number = Date.now()): Date {
 /**
  * The server's wall clock at `now` as a local date whose fields read it: for a lock, whose clock
  * must run on the clock its stays and schedules are written in, set from a phone in another zone.
+ * (In the one hour a year that the phone's own zone skips for summer time, its fields read an hour on.)
  */
 export function serverWallClock(now: number = Date.now()): Date {
   const d = new Date(now + SERVER_OFFSET_MS);
