@@ -111,10 +111,8 @@ test.describe('epidemic record search by date', () => {
     await typePicker.locator('.van-picker-column__item', { hasText: '日期' }).click();
     await typePicker.locator('.van-picker__confirm').click();
     const calendar = page.locator('.van-calendar:visible');
-    // a day of the phone's February by its number (China's today, 1 March, may close the calendar)
-    const dayOf = (n: number) => page.locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}$`) });
-    const february = calendar.locator('.van-calendar__month').filter({ has: dayOf(29) }).filter({ hasNot: dayOf(30) }).last();
-    const day = (n: number) => february.locator(dayOf(n));
+    // the last month shown is this one; a day inside it by its number
+    const day = (n: number) => calendar.locator('.van-calendar__month').last().locator('.van-calendar__day').filter({ hasText: new RegExp(`^${n}$`) });
     expect(await page.evaluate(() => new Date().getDate())).toBe(29);
 
     await byTest(page, 'start').click();
