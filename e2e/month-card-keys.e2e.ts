@@ -18,11 +18,12 @@ const wallClock = (zone: string, hours: number) =>
   );
 
 for (const [zone, hours, word] of [
-  // ended an hour ago on the phone's clock, though the stub still lists it as valid
+  // ended an hour ago on the phone's clock, though the stub (on a machine far behind this zone)
+  // still lists it as valid; the zone is ahead of every machine's, so the stub keeps both cards valid
   ['Pacific/Kiritimati', -1, '过期'],
-  ['Europe/Berlin', 1, '正常'],
+  ['Pacific/Kiritimati', 1, '正常'],
 ] as const) {
-  test.describe(`a card's end on a phone in ${zone}`, () => {
+  test.describe(`a card's end on a phone in ${zone}, ${hours} h`, () => {
     test.use({ timezoneId: zone });
     test(`a card ending ${hours} h from now on the phone's clock shows ${word}`, async ({ page, openApp, stub }) => {
       const [own] = monthCards;
