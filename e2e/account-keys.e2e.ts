@@ -172,3 +172,21 @@ test('the near-field distance moves by the arrow keys, Page Up and Down, Home an
   }
   await expect.poll(async () => (await stored(page, 'userInfo'))?.openDoorDistance).toBe(max);
 });
+
+test('the picture viewer by keyboard: the avatar opens large by Enter, which takes the focus, keeps Tab and closes by Escape or Enter back to the avatar', async ({ page, openApp }) => {
+  const storage = { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true };
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/mine', storage });
+  await page.locator('.mine-halvenor__header').click();
+  const avatar = page.locator('.rt-page[data-route="pages/mine/profile"] .avatar-cropper__picture');
+  const viewer = page.locator('.van-image-preview');
+  for (const closing of ['Escape', 'Enter']) {
+    await avatar.focus();
+    await page.keyboard.press('Enter');
+    await expect(viewer, closing).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(viewer, closing).toBeFocused();
+    await page.keyboard.press(closing);
+    await expect(viewer, closing).toBeHidden();
+    await expect(avatar, closing).toBeFocused();
+  }
+});

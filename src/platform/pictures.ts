@@ -169,16 +169,56 @@ export function previewImage(opts: Cb & { urls: string[]; current?: string | num
   if (typeof opts.current === 'number') start = Math.min(Math.max(0, opts.current), urls.length - 1);
   else if (typeof opts.current === 'string') start = Math.max(0, urls.indexOf(opts.current));
   const teleport = browserWindow()?.document?.getElementById('app-phone') ?? 'body';
+  const doc = browserWindow()?.document;
+  const opener = doc?.activeElement instanceof HTMLElement && doc.activeElement !== doc.body ? doc.activeElement : null;
   loadImageViewer().then(
     (showImagePreview) => {
       // the back press closes the viewer and leaves its page open
       let letGo = (): void => {};
-      const viewer = showImagePreview({ images: urls, startPosition: start, teleport, closeOnPopstate: false, onClose: () => letGo() });
+      let keysOff = (): void => {};
+      const viewer = showImagePreview({
+        images: urls,
+        startPosition: start,
+        teleport,
+        closeOnPopstate: false,
+        onClose: () => {
+          letGo();
+          keysOff();
+          // back to what opened it, not the top of the page
+          if (opener?.isConnected) opener.focus({ preventScroll: true });
+        },
+      });
       letGo = closeOnBack(() => viewer?.close());
+      keysOff = viewerKeys(() => viewer?.close());
       answerOk(op, opts, {});
     },
     () => answerFail(op, opts, 'viewer not loaded'),
   );
+}
+
+/**
+ * The viewer as a keyboard meets it: it takes the focus, Escape, Enter and Space close it as a tap
+ * does, and Tab stays in it (the page it covers would take an unseen focus). Returns the call that
+ * lets the keys go.
+ */
+function viewerKeys(close: () => void): () => void {
+  const doc = browserWindow()?.document;
+  if (!doc) return () => {};
+  const box = () => [...doc.querySelectorAll<HTMLElement>('.van-image-preview')].at(-1);
+  // drawn once the viewer's render has run
+  setTimeout(() => box()?.focus({ preventScroll: true }));
+  const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Tab') {
+      event.preventDefault();
+      box()?.focus({ preventScroll: true });
+    } else if (event.key === 'Escape' || ((event.key === 'Enter' || event.key === ' ') && !event.repeat)) {
+      event.preventDefault();
+      event.stopPropagation();
+      close();
+    }
+  };
+  doc.addEventListener('keydown', onKey, true);
+  return () => doc.removeEventListener('keydown', onKey, true);
 }
 
 // The viewer (with its swipe and image components) is fetched when a picture is first opened.
