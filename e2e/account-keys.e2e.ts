@@ -35,6 +35,15 @@ test.describe('the unusual-phone panel by keyboard', () => {
     await expect(page.getByRole('button', { name: '登录' })).toBeFocused();
     // nothing went out meanwhile
     expect(await stub.requests('/appUser/app/login')).toHaveLength(1);
+
+    // the phone's back press closes it the same way, and the log-in page stays
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeVisible();
+    const url = page.url();
+    await page.goBack();
+    await expect(dialog).toBeHidden();
+    expect(page.url()).toBe(url);
+    await expect(page.locator('input[name="phone"]')).toBeVisible();
   });
 
   test('the code is typed and sent by Enter on the panel', async ({ page, openApp, stub }) => {
