@@ -81,11 +81,3 @@ describe('comments and likes on what was deleted', () => {
     expect((await like()).code).toBe(400);
   });
 });
-
-describe('record times of the community stub', () => {
-  it("are the server's China wall clock, whatever zone the stub runs in", async () => {
-    const { serverNowText } = await import('./discounts.ts');
-    expect(serverNowText(Date.parse('2026-12-31T16:00:00Z'))).toBe('2027-01-01 00:00:00');
-    expect(serverNowText(Date.parse('2027-01-04T02:03:04Z'))).toBe('2027-01-04 10:03:04');
-  });
-});

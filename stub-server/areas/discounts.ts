@@ -2,15 +2,6 @@
 import type { StubStore } from '../store.ts';
 import { discountPosts, sensitiveWords, type StubDiscountPost } from '../fixtures/community.ts';
 
-
-/**
- * The server's wall clock, China time (UTC+8), as the real server writes its record times:
- * "yyyy-MM-dd HH:mm:ss", whatever zone the machine running the stub is set to.
- */
-export function serverNowText(now: number = Date.now()): string {
-  return new Date(now + 8 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
-}
-
 export type { StubDiscountPost };
 
 export interface DiscountsState {
@@ -99,7 +90,9 @@ export function setDiscounts(store: StubStore, body: DiscountsBody): unknown {
   for (const post of body.publish ?? []) {
     const user = store.users.find((u) => u.phone === String(post.phone));
     if (!user) return `no account with phone ${post.phone}`;
-    const createTime = post.createTime ?? serverNowText();
+    const p = (n: number) => String(n).padStart(2, '0');
+    const now = new Date();
+    const createTime = post.createTime ?? `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
     addPost(store, { communityId: Number(post.communityId), userId: user.id, name: String(post.name), content: String(post.content), createTime });
   }
   return null;
