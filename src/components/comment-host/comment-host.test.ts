@@ -367,7 +367,7 @@ describe('comment times', () => {
   it("a comment's relative time is read again when the page shows after a while", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     try {
-      vi.setSystemTime(new Date('2027-01-04T10:00:30+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 30));
       const old = { id: 1, comentContent: 'old', createTime: '2026-11-01 10:00:00' };
       const fresh = { id: 2, comentContent: 'fresh', createTime: '2027-01-04 10:00:00' };
       const page = await openPage(ROUTE, {
@@ -380,7 +380,7 @@ describe('comment times', () => {
       const times = () => page.findAll('.comment-list__meta > span').map((e) => e.textContent);
       expect(times()).toEqual(['刚刚', '2026-11-01 10:00:00']);
       await page.hook('onHide');
-      vi.setSystemTime(new Date('2027-01-04T12:05:00+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 4, 12, 5, 0));
       await page.hook('onShow');
       expect(times()).toEqual(['2小时前', '2026-11-01 10:00:00']);
       expect(page.sent(COMMENT_PATHS.list)).toHaveLength(1);

@@ -8,7 +8,7 @@ import { getConfigParam } from '@/env/index.ts';
 import { showToast } from '@/common/system.ts';
 import { serverWord } from '@/common/server-word.ts';
 import { tellDecisionOut } from '@/common/decisions.ts';
-import { serverTimeAgo } from '@/pages/neighbor/server-time.ts';
+import { fromCurrentTime } from '@/common/relative-time.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { colon, joinTexts, tOr } from '@/catalogue/index.ts';
 import { addComment, like, listComments, TARGET, type CommentRecord } from '@/api/community.ts';
@@ -45,7 +45,7 @@ export const objectStorage = (): string => String(getConfigParam().imageBaseURL 
 /** A record of the list reply made ready to show: replies shown, relative time, full avatar address. */
 export function prepareComment(record: CommentRecord): CommentRecord {
   const avatar = typeof record.commentUserAvatar === 'string' && record.commentUserAvatar !== '' ? objectStorage() + record.commentUserAvatar : '';
-  return { ...record, num: 3, createdAt: record.createTime, createTime: serverTimeAgo(record.createTime), commentUserAvatar: avatar };
+  return { ...record, num: 3, createdAt: record.createTime, createTime: String(fromCurrentTime(record.createTime ?? '')), commentUserAvatar: avatar };
 }
 
 /** "回复Li：", "Reply Li: ": the sheet's prompt for a reply, in the app language. */
@@ -94,7 +94,7 @@ export function commentHost(options: CommentHostOptions) {
     },
     onShow() {
       // back after a while (or a sleep): "just now" would stay on a comment hours old
-      for (const c of this.commentList) if ('createdAt' in c) c.createTime = serverTimeAgo(c.createdAt);
+      for (const c of this.commentList) if ('createdAt' in c) c.createTime = String(fromCurrentTime(c.createdAt ?? ''));
       const id = this.repliesOpenedOf;
       if (!id) return;
       this.repliesOpenedOf = '';

@@ -7,7 +7,6 @@ import { formatLocaleDate } from '@/common/date/locale-format.ts';
 import { carriedText, sayIncomplete } from '@/common/reply-carries.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import type { ActivityRecord, TalkRecord } from '@/api/community.ts';
-import { serverTimeMs } from './server-time.ts';
 
 export { recordsOf, textOf };
 
@@ -71,8 +70,7 @@ const MONTH = 30 * DAY;
  */
 export function relativeTimeTurn(createTime: unknown, now: number): number | null {
   const text = typeof createTime === 'string' ? createTime.trim() : '';
-  const onServer = serverTimeMs(text);
-  const at = Number.isFinite(onServer) ? onServer : text === '' ? NaN : new Date(text.replace(/-/g, '/')).getTime();
+  const at = text === '' ? NaN : new Date(text.replace(/-/g, '/')).getTime();
   if (!Number.isFinite(at) || at > now || now - at >= MONTH) return null;
   const age = now - at;
   const step = age < HOUR ? MINUTE : age < DAY ? HOUR : DAY;

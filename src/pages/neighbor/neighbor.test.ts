@@ -148,8 +148,7 @@ describe('neighbourhood page', () => {
   it("a talk's relative time moves on while the tab stays open, and after a sleep when it shows again", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     try {
-      // the server writes China time: 10:00 there is 02:00 UTC
-      vi.setSystemTime(new Date('2027-01-04T10:00:30+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 30));
       const list = [{ id: 1, content: 'fresh', appUserName: 'A', createTime: '2027-01-04 10:00:00' }];
       const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [NOTE_PATHS.list]: { code: 0, msg: '', data: { list, totalPage: 1 } } } });
       await page.hook('onShow');
@@ -160,7 +159,7 @@ describe('neighbourhood page', () => {
       expect(time()).toBe('1分钟前');
       // asleep: no timer runs; the clock moves on by two hours
       await page.hook('onHide');
-      vi.setSystemTime(new Date('2027-01-04T12:05:00+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 4, 12, 5, 0));
       await page.hook('onShow');
       expect(time()).toBe('2小时前');
       expect(page.sent(NOTE_PATHS.list)).toHaveLength(1);
@@ -170,17 +169,17 @@ describe('neighbourhood page', () => {
   });
 
   it.each([
-    // [age, the next change of its text]: written at 10:00 on the server's clock (China time), 02:00 UTC
-    ['30 s', '2027-01-04T02:00:30Z', '2027-01-04T02:01:00Z'],
-    ['59 min 59 s', '2027-01-04T02:59:59Z', '2027-01-04T03:00:00Z'],
-    ['5 h 10 min', '2027-01-04T07:10:00Z', '2027-01-04T08:00:00Z'],
-    // a day and more: the phone's next midnight (UTC here) comes before the next whole day of age
-    ['1 day 13 h', '2027-01-05T15:00:00Z', '2027-01-06T00:00:00Z'],
-    ['28 days 23 h', '2027-02-02T01:00:00Z', '2027-02-02T02:00:00Z'],
+    // [age, the next change of its text]
+    ['30 s', new Date(2027, 0, 4, 10, 0, 30), new Date(2027, 0, 4, 10, 1, 0)],
+    ['59 min 59 s', new Date(2027, 0, 4, 10, 59, 59), new Date(2027, 0, 4, 11, 0, 0)],
+    ['5 h 10 min', new Date(2027, 0, 4, 15, 10, 0), new Date(2027, 0, 4, 16, 0, 0)],
+    // a day and more: the next midnight comes before the next whole day of age
+    ['1 day 13 h', new Date(2027, 0, 5, 23, 0, 0), new Date(2027, 0, 6, 0, 0, 0)],
+    ['28 days 23 h', new Date(2027, 1, 2, 9, 0, 0), new Date(2027, 1, 2, 10, 0, 0)],
     // at 30 days it shows its date
-    ['29 days 23 h', '2027-02-03T01:00:00Z', '2027-02-03T02:00:00Z'],
-  ])('a talk written at 10:00 China time and %s old next reads otherwise at the given moment', (_age, now, turn) => {
-    expect(relativeTimeTurn('2027-01-04 10:00:00', Date.parse(now))).toBe(Date.parse(turn));
+    ['29 days 23 h', new Date(2027, 1, 3, 9, 0, 0), new Date(2027, 1, 3, 10, 0, 0)],
+  ])('a talk written at 10:00 and %s old next reads otherwise at the given moment', (_age, now, turn) => {
+    expect(relativeTimeTurn('2027-01-04 10:00:00', now.getTime())).toBe(turn.getTime());
   });
 
   it.each([
@@ -189,7 +188,7 @@ describe('neighbourhood page', () => {
     ['no time', 'soon'],
     ['a record', { at: 1 }],
   ])('a talk whose time is %s waits for no change', (_name, createTime) => {
-    expect(relativeTimeTurn(createTime, Date.parse('2027-01-04T10:00:00+08:00'))).toBeNull();
+    expect(relativeTimeTurn(createTime, new Date(2027, 0, 4, 10, 0, 0).getTime())).toBeNull();
   });
 
   it('a like goes out once and counts once; a liked talk sends nothing more', async () => {

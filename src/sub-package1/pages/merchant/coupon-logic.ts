@@ -1,7 +1,7 @@
 // What the merchant's coupon pages draw from a template or a coupon: the value on the card's left,
 // the kind label, the validity and use lines, and the issued-coupon tabs with their filters.
 import { colon, i18n, tOr } from '@/catalogue/index.ts';
-import { serverDayEndMs, serverTimeMs } from '@/pages/neighbor/server-time.ts';
+import { readLocalTime } from '@/common/value-checks.ts';
 import type { CouponFilters, CouponTemplate, ParkingCoupon } from '@/api/merchant-coupons.ts';
 import { textOf } from '@/common/reply-rows.ts';
 import { plainTyped } from '@/common/typed-text.ts';
@@ -111,13 +111,16 @@ export function couponValidity(c: Pick<ParkingCoupon, 'invaildTime'>): string {
 }
 
 /**
- * When a validity ends, on the server's clock: "yyyy-MM-dd HH:mm[:ss]" at that time, a bare "yyyy-MM-dd" as that day is
+ * When a validity ends: "yyyy-MM-dd HH:mm[:ss]" at that time, a bare "yyyy-MM-dd" as that day is
  * over (valid through it); NaN for anything else.
  */
 export function validityEnd(text: unknown): number {
-  const shown = plainText(text).trim();
-  const at = serverTimeMs(shown);
-  return Number.isFinite(at) ? at : serverDayEndMs(shown);
+  const at = readLocalTime(text);
+  if (Number.isFinite(at)) return at;
+  const day = /^(\d{4})-(\d{2})-(\d{2})$/.exec(plainText(text).trim());
+  if (!day) return NaN;
+  const start = readLocalTime(`${day[1]}-${day[2]}-${day[3]} 00:00`);
+  return Number.isFinite(start) ? new Date(Number(day[1]), Number(day[2]) - 1, Number(day[3]) + 1).getTime() : NaN;
 }
 
 /** Whether a coupon's end has passed; a coupon without a readable end never ends. */

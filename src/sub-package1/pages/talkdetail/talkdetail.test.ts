@@ -469,7 +469,7 @@ describe('times on a talk left open', () => {
   it('who liked the talk and when is read again as the page shows after a sleep, and a comment with it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] });
     try {
-      vi.setSystemTime(new Date('2027-01-04T10:00:30+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 4, 10, 0, 30));
       const at = '2027-01-04 10:00:00';
       const page = await openPage(ROUTE, {
         query: { id: 501, type: 'my' },
@@ -483,7 +483,7 @@ describe('times on a talk left open', () => {
       const liked = () => page.text('.talk-detail__time');
       expect(liked()).toBe('刚刚');
       await page.hook('onHide');
-      vi.setSystemTime(new Date('2027-01-04T10:45:00+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 4, 10, 45, 0));
       await page.hook('onShow');
       expect(liked()).toBe('45分钟前');
       await page.click('[data-test="tab-0"]');
