@@ -77,18 +77,17 @@ describe('activity time picker, left open over midnight', () => {
   it('until a time is chosen it opens at the present minute; a chosen time stays', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
-      // the server's clock: China time, whatever the phone's zone
-      vi.setSystemTime(new Date('2027-01-04T23:58:00+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 4, 23, 58));
       const page = await openPage('sub-package1/pages/activity/activity');
       const confirm = async () => {
         await page.click('[data-test="time"]');
         await page.settle();
         await page.click(document.querySelector<HTMLElement>('.van-picker__confirm')!);
       };
-      vi.setSystemTime(new Date('2027-01-05T00:07:00+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 5, 0, 7));
       await confirm();
       expect(page.text('[data-test="reserve-date"]')).toBe('2027-01-05 00:07');
-      vi.setSystemTime(new Date('2027-01-06T09:30:00+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 6, 9, 30));
       await confirm();
       expect(page.text('[data-test="reserve-date"]')).toBe('2027-01-05 00:07');
     } finally {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as platform from '@/platform';
-import { serverDayText } from '@/pages/neighbor/server-time.ts';
+import dayjs from 'dayjs';
 import { GOODS_RELEASE_PATHS, SQ_ROOM_PATHS } from '@/api/goods-release.ts';
 import { openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
 import { propertyState } from '../../../../stub-server/areas/property.ts';
@@ -50,7 +50,7 @@ describe('release form', () => {
   it('chooses the first room and today, sends the rows and pictures, then opens the success page', async () => {
     const page = await openPage(FORM);
     expect(page.text('[data-test="room"]')).toContain('Building 1 101');
-    expect(page.text('[data-test="date"]')).toContain(serverDayText());
+    expect(page.text('[data-test="date"]')).toContain(dayjs().format('YYYY-MM-DD'));
     await page.type('[data-test="goods-name"]', 'Sofa');
     await page.type('[data-test="goods-number"]', '2');
     await page.click('[data-test="add-row"]');
@@ -60,7 +60,7 @@ describe('release form', () => {
       communityId: '101',
       roomId: '5001',
       roomName: 'Building 1 101',
-      deliveryDate: serverDayText(),
+      deliveryDate: dayjs().format('YYYY-MM-DD'),
       goods: JSON.stringify([{ name: 'Sofa', number: '2' }, { name: '', number: '' }]),
       goodsPictureBase64: PNG,
     });
@@ -72,9 +72,8 @@ describe('release form', () => {
     // [skin, the picker's opener, the date sent after a confirm without a turn]
     ['Halvenor', '[data-test="date"]', '2027-01-05 00:20'],
     ['Talmeno', '[data-test="talmeno-date"]', '2027-01-05'],
-  ])('%s: the delivery picker opens at today on the server, so an untouched confirm sends it', async (skin, opener, sent) => {
-    // 16:20 UTC: already the 5th in China, the server's zone
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2027-01-05T00:20:00+08:00') });
+  ])("%s: the delivery picker opens at the phone's today and present time, so an untouched confirm sends them", async (skin, opener, sent) => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 5, 0, 20) });
     try {
       const page = await openPage(FORM, { skin });
       await page.click(opener);
@@ -97,14 +96,14 @@ describe('release form', () => {
     ['sent after midnight without being covered', false, null, '2027-01-01'],
     ['with a day picked, shown again after midnight', true, '2026-12-31 18:00', '2026-12-31 18:00'],
   ])('a form left open overnight, %s, applies for the day it shows then', async (_name, reshown, picked, sent) => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-31T23:50:00+08:00') });
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 23, 50) });
     try {
       const page = await openPage(FORM);
       expect(page.text('[data-test="date"]')).toContain('2026-12-31');
       if (picked) page.vm.confirmDate(picked);
       await page.type('[data-test="goods-name"]', 'Sofa');
       await page.type('[data-test="goods-number"]', '2');
-      vi.setSystemTime(new Date('2027-01-01T00:10:00+08:00'));
+      vi.setSystemTime(new Date(2027, 0, 1, 0, 10));
       if (reshown) {
         await page.hook('onHide');
         await page.hook('onShow');
@@ -252,10 +251,10 @@ describe('release form', () => {
   });
 
   it('a kept application whose date was left as it came goes for the day it is sent again, one that was picked for its own', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-31T23:50:00+08:00') });
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 31, 23, 50) });
     try {
       for (const [picked, sent] of [[null, '2027-01-01'], ['2027-01-09 10:00', '2027-01-09 10:00']] as const) {
-        vi.setSystemTime(new Date('2026-12-31T23:50:00+08:00'));
+        vi.setSystemTime(new Date(2026, 11, 31, 23, 50));
         const stub = await readyStub();
         const page = await openPage(FORM, { stub });
         page.vm.chooseRoom(1);
@@ -266,7 +265,7 @@ describe('release form', () => {
         await page.click('[data-test="submit"]');
         await page.settle();
         // signed in again after midnight
-        vi.setSystemTime(new Date('2027-01-01T00:10:00+08:00'));
+        vi.setSystemTime(new Date(2027, 0, 1, 0, 10));
         const again = await openPage(FORM, { storage: withCommunity('stub-token-resident') });
         await again.settle();
         await again.click('[data-test="submit"]');
