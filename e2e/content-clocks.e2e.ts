@@ -73,14 +73,17 @@ test('a coupon QR code whose phone clock was set back while the app slept is ren
   await expect(page.locator('[data-test="qr-expired"]:visible')).toHaveCount(0);
 });
 
-// The server writes China time whatever zone the phone is set to: a talk a minute old is not
-// hours old in America or on the Line Islands, and a template ends when its end comes in China.
-for (const timezoneId of ['America/Los_Angeles', 'Europe/Berlin', 'Pacific/Kiritimati']) {
+// The server writes its times on the clock of the zone each request names, the phone's: read on
+// that clock, a talk a minute old is a minute old and a template ends as its end comes there.
+for (const [timezoneId, offset] of [
+  ['America/Los_Angeles', '-08:00'],
+  ['Pacific/Kiritimati', '+14:00'],
+]) {
   test.describe(`a phone set to ${timezoneId}`, () => {
     test.use({ timezoneId });
 
-    test("a talk's age and a template's end are counted from the server's China time", async ({ page, openApp }) => {
-      await page.clock.install({ time: new Date('2027-01-04T18:01:30+08:00') });
+    test("a talk's age and a template's end are counted on the phone's own clock", async ({ page, openApp }) => {
+      await page.clock.install({ time: new Date(`2027-01-04T18:01:30${offset}`) });
       await answer(page, NOTE_PATHS.list, { list: [{ id: 1, content: 'Fresh bread at the gate', appUserName: 'Li', createTime: '2027-01-04 18:00:00' }], totalPage: 1 });
       await answer(page, COUPON_TEMPLATE_PATHS.list, {
         list: [
@@ -99,9 +102,8 @@ for (const timezoneId of ['America/Los_Angeles', 'Europe/Berlin', 'Pacific/Kirit
       await expect(cards.nth(1).locator('[data-test="stamp-lost"]')).toHaveCount(1);
     });
 
-    test("the goods release date and the activity time open at the server's day and time", async ({ page, openApp }) => {
-      // 23:30 in China: the 5th on the Line Islands, still the 4th in California and Berlin
-      await page.clock.install({ time: new Date('2027-01-04T23:30:00+08:00') });
+    test("the goods release date and the activity time open at the phone's day and time", async ({ page, openApp }) => {
+      await page.clock.install({ time: new Date(`2027-01-04T23:30:00${offset}`) });
       await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/article-release/article-release', storage: RESIDENT });
       await expect(page.locator('[data-test="date"]:visible')).toContainText('2027-01-04');
       await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/activity/activity?originatePage=1', storage: RESIDENT });
