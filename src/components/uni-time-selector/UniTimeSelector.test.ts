@@ -122,6 +122,15 @@ describe('uni-time-selector', () => {
     expect(await confirm()).toBe(`${LOAD_YEAR}-01-04 01:00`);
   });
 
+  it('loaded on New Year\'s Eve evening on a phone already in the new year (Kiritimati), its years start at the server\'s', async () => {
+    process.env.TZ = 'Pacific/Kiritimati';
+    // 20:00 on 31 December in China is 02:00 on 1 January in Kiritimati
+    vi.useFakeTimers({ now: Date.UTC(2027, 11, 31, 12, 0), toFake: ['Date'] });
+    vi.resetModules();
+    const columns = await import('./columns.ts');
+    expect(columns.YEARS[0]).toBe('2027');
+  });
+
   it.each([
     ['forward', false],
     ['past', true],
