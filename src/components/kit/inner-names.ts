@@ -2,7 +2,7 @@
 // radio) and names none of them. These wrappers pass the kit element's `aria-label` to the thumb
 // and number each star, so a screen reader says what it is moving or choosing; the slider also
 // moves by keys.
-import { defineComponent, h, onMounted, onUpdated, ref, type Component } from 'vue';
+import { defineComponent, h, mergeProps, onMounted, onUpdated, ref, type Component } from 'vue';
 
 type Namer = (root: HTMLElement, label: string | undefined) => void;
 
@@ -20,7 +20,8 @@ function withInnerNames(inner: Component, name: string, namer: Namer, keys?: (at
       };
       onMounted(apply);
       onUpdated(apply);
-      return () => h(inner, { ...attrs, ...keys?.(attrs), ref: part }, slots);
+      // a page's own key listener is kept beside the kit's
+      return () => h(inner, { ...mergeProps(attrs, keys?.(attrs) ?? {}), ref: part }, slots);
     },
   });
 }
