@@ -1,5 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { serverTimeMs } from '@/common/server-clock.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CheckinProtocol, ProtocolResult } from '@/common/checkin/index.ts';
 import { STEP_TIMED_OUT } from '@/common/checkin/index.ts';
 import { bookingProblem, identityFormProblem, pageUi, startIdCheck, type FlowUi } from './checkin-flow.ts';
@@ -188,11 +187,6 @@ describe('the page voice', () => {
 });
 
 describe('the booking check at the lookup', () => {
-  // the phone 16 hours behind the server's China time: each "now" below is a China time
-  const zone = process.env.TZ;
-  beforeAll(() => void (process.env.TZ = 'America/Los_Angeles'));
-  afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
-  const cn = (text: string) => new Date(serverTimeMs(text));
   const booking = (persEmp: Record<string, unknown> = {}, devDevice: Record<string, unknown> = {}): Booking =>
     ({
       persEmp: { id: '0000002a', certNoEncode: CERT, accStartdatetime: '2026-12-31 14:00:00', accEnddatetime: '2027-01-02 12:00:00', ...persEmp },
@@ -215,37 +209,28 @@ describe('the booking check at the lookup', () => {
     ['a lock key with markup', {}, { platDeviceStock: { devKey: '<b>1</b>' } }, T.badDevKey],
   ])('for the ID-card road: %s', (_name, persEmp, devDevice, problem) => {
     // on the afternoon before the stays of the table end
-    expect(bookingProblem(booking(persEmp, devDevice), 'authorise', cn('2026-12-31 15:30'))).toBe(problem === null ? null : T.badBooking(problem));
+    expect(bookingProblem(booking(persEmp, devDevice), 'authorise', new Date(2026, 11, 31, 15, 30))).toBe(problem === null ? null : T.badBooking(problem));
   });
 
   // the phone's clock against the stay's end: to the hour the lock keeps for the stay it stores;
   // to the second for the face road, whose open frame opens whatever the stay
   it.each([
-    ['an end the hour before', cn('2027-01-03 15:00'), '2027-01-03 14:59:00', T.stayEnded, T.stayEnded],
-    ['an end the day before', cn('2027-01-03 15:30'), '2027-01-02 12:00:00', T.stayEnded, T.stayEnded],
-    ['an end on the last hour of the old year, just after midnight', cn('2027-01-01 00:10'), '2026-12-31 23:59:00', T.stayEnded, T.stayEnded],
-    ['an end earlier in the current hour', cn('2027-01-03 15:30'), '2027-01-03 15:00:00', null, T.stayEnded],
-    ['an end later in the current hour', cn('2027-01-03 15:30'), '2027-01-03 15:45:00', null, null],
-    ['an end later in the day', cn('2027-01-03 15:30'), '2027-01-03 18:00:00', null, null],
+    ['an end the hour before', new Date(2027, 0, 3, 15, 0), '2027-01-03 14:59:00', T.stayEnded, T.stayEnded],
+    ['an end the day before', new Date(2027, 0, 3, 15, 30), '2027-01-02 12:00:00', T.stayEnded, T.stayEnded],
+    ['an end on the last hour of the old year, just after midnight', new Date(2027, 0, 1, 0, 10), '2026-12-31 23:59:00', T.stayEnded, T.stayEnded],
+    ['an end earlier in the current hour', new Date(2027, 0, 3, 15, 30), '2027-01-03 15:00:00', null, T.stayEnded],
+    ['an end later in the current hour', new Date(2027, 0, 3, 15, 30), '2027-01-03 15:45:00', null, null],
+    ['an end later in the day', new Date(2027, 0, 3, 15, 30), '2027-01-03 18:00:00', null, null],
   ])('%s: a stay already over is refused', (_name, now, end, byLock, byFace) => {
     const over = booking({ accStartdatetime: '2026-12-30 14:00:00', accEnddatetime: end });
     expect(bookingProblem(over, 'authorise', now)).toBe(byLock);
     expect(bookingProblem(over, 'open', now)).toBe(byFace);
   });
 
-  it.each(['America/Los_Angeles', 'Europe/Berlin', 'Pacific/Kiritimati'])('on a phone in %s a stay ends at its hour on the server\'s clock', (tz) => {
-    process.env.TZ = tz;
-    const over = booking({ accStartdatetime: '2027-01-03 12:00:00', accEnddatetime: '2027-01-03 18:00:00' });
-    for (const use of ['authorise', 'open'] as const) {
-      expect(bookingProblem(over, use, cn('2027-01-03 17:30'))).toBeNull();
-      expect(bookingProblem(over, use, cn('2027-01-03 19:00'))).toBe(T.stayEnded);
-    }
-  });
-
   it.each([['missing', undefined], ['not a time', 'soon'], ['ISO text', '2027-01-02T12:00:00Z']])(
     'for the face road a stay end %s is left to the server and the lock',
     (_name, end) => {
-      expect(bookingProblem(booking({ accEnddatetime: end }), 'open', cn('2030-01-01 00:00'))).toBeNull();
+      expect(bookingProblem(booking({ accEnddatetime: end }), 'open', new Date(2030, 0, 1))).toBeNull();
     },
   );
 
@@ -255,6 +240,6 @@ describe('the booking check at the lookup', () => {
     ['an open frame longer than the lock takes', { miniEkey: 'ab'.repeat(41) }, '开门数据超过40字节，无法开门'],
   ])('for the face road only the open frame counts: %s', (_name, devDevice, problem) => {
     // a guest id the face road never sends to the lock is no reason to stop it
-    expect(bookingProblem(booking({ id: 42 }, devDevice), 'open', cn('2026-12-31 15:30'))).toBe(problem === null ? null : T.badBooking(problem));
+    expect(bookingProblem(booking({ id: 42 }, devDevice), 'open', new Date(2026, 11, 31, 15, 30))).toBe(problem === null ? null : T.badBooking(problem));
   });
 });

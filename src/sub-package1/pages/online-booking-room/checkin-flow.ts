@@ -14,7 +14,7 @@ import {
 } from '@/api/guest.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { carriedText } from '@/common/reply-carries.ts';
-import { serverClockText, serverTimeMs, serverWallClock } from '@/common/server-clock.ts';
+import { serverTimeMs } from '@/common/code-expiry.ts';
 import { linkValue } from '@/common/link-value.ts';
 import { plainNumber } from '@/common/typed-text.ts';
 import { isNetworkOffline } from '@/platform';
@@ -169,26 +169,13 @@ export function bookingProblem(booking: Booking, use: BookingUse, now: Date = ne
  * is left to the server and the lock.
  */
 function stayOver(booking: Booking, now: Date): boolean {
-  const end = stayTimeMs(booking.persEmp.accEnddatetime);
+  const end = serverTimeMs(booking.persEmp.accEnddatetime);
   return end !== null && end <= now.getTime();
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
-
-/**
- * The instant a stay time names ("2027-01-02 10:00", seconds and "/" optional), or null. Stays are
- * written on the server's clock (China time), so a phone in another zone still ends them on time.
- */
-export function stayTimeMs(text: unknown): number | null {
-  const m = /^(\d{4})[-/](\d{1,2})[-/](\d{1,2})[ T](\d{1,2}):(\d{2})(?::(\d{2}))?$/.exec(String(text ?? '').trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = m.slice(1).map((v) => Number(v ?? 0));
-  const at = serverTimeMs(`${y}-${pad(mo)}-${pad(d)} ${pad(h)}:${pad(mi)}:${pad(s)}`);
-  return Number.isNaN(at) ? null : at;
-}
-
-/** The server clock's hour at `d` as "yyyyMMddHH", the form `stayHour` gives. */
-const hourOf = (d: Date): string => serverClockText(d.getTime()).replace(/[-:\s]/g, '').slice(0, 10);
+/** The phone clock's hour as "yyyyMMddHH", the form `stayHour` gives. */
+const hourOf = (d: Date): string => `${d.getFullYear()}${pad(d.getMonth() + 1)}${pad(d.getDate())}${pad(d.getHours())}`;
 
 function isBooking(data: unknown): data is Booking {
   const b = data as Booking | null;
@@ -423,8 +410,7 @@ export async function doorLockAuth(run: LockRun, handover: CheckinHandover, ui: 
     id: p.id,
     accStartdatetime: p.accStartdatetime,
     accEnddatetime: p.accEnddatetime,
-    // the lock holds the stay in the server's hours: its clock must run on them too
-  }, () => serverWallClock());
+  });
   if (run.ended) return 'ended';
   ui.hideLoading();
   // the page itself goes on saying that the door is not authorised
