@@ -1,13 +1,13 @@
 // The picker lists of the identity forms, from the catalogue, and the lease start they preset.
 import { tList } from '@/catalogue/index.ts';
-import { serverClockText } from '@/common/server-clock.ts';
+import { formatPattern } from '@/common/time.ts';
 
 /** Identity (owner, family, tenant), gender (male, female) and certificate type lists. */
 export function identityFormLists(): { identityTypeList: string[]; genderList: string[]; certTypeList: string[] } {
   return { identityTypeList: tList('identity_type_list'), genderList: tList('gender_list'), certTypeList: tList('cert_type_list') };
 }
 
-/** The server's present minute (China time, whatever the phone's zone) as the forms' time pickers write it: "yyyy-MM-dd HH:mm". */
+/** The local time as the forms' time pickers write it: "yyyy-MM-dd HH:mm". */
 export function minuteNow(now = new Date()): string {
-  return serverClockText(now.getTime()).slice(0, 16);
+  return formatPattern(now, 'yyyy-MM-dd HH:mm');
 }

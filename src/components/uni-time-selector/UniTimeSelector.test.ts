@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { Picker } from 'vant';
 import UniTimeSelector from './UniTimeSelector.vue';
@@ -7,15 +7,9 @@ import { LOAD_YEAR, YEARS, dayColumn, isLeapYear } from './columns.ts';
 const LEAP = YEARS.find((y) => isLeapYear(Number(y)))!;
 const COMMON = YEARS.find((y) => !isLeapYear(Number(y)))!;
 
-// the times below are the phone's on a phone in China, where its clock and the server's agree
-const zone = process.env.TZ;
-beforeAll(() => void (process.env.TZ = 'Asia/Shanghai'));
-afterAll(() => void (zone === undefined ? delete process.env.TZ : (process.env.TZ = zone)));
-
 afterEach(() => {
   vi.useRealTimers();
   document.body.innerHTML = '';
-  process.env.TZ = 'Asia/Shanghai';
 });
 
 async function open(now: Date, props: { past?: boolean } = {}) {
@@ -113,22 +107,26 @@ describe('uni-time-selector', () => {
     expect(await confirm()).toBe(`${LOAD_YEAR + 1}-02-01 00:00`);
   });
 
-  it.each([
-    ['America/Los_Angeles', Date.UTC(LOAD_YEAR, 0, 3, 17, 0)],
-    ['Pacific/Kiritimati', Date.UTC(LOAD_YEAR, 0, 3, 17, 0)],
-  ])('on a phone in %s it preselects the server\'s present minute, the clock the chosen time is sent in', async (tz, now) => {
-    process.env.TZ = tz;
-    const { confirm } = await open(new Date(now));
-    expect(await confirm()).toBe(`${LOAD_YEAR}-01-04 01:00`);
-  });
-
-  it('loaded on New Year\'s Eve evening on a phone already in the new year (Kiritimati), its years start at the server\'s', async () => {
+  it('loaded just after midnight on New Year\'s Day on a phone ahead of Greenwich, its years start at the phone\'s new year, which it presets', async () => {
+    const zone = process.env.TZ;
     process.env.TZ = 'Pacific/Kiritimati';
-    // 20:00 on 31 December in China is 02:00 on 1 January in Kiritimati
-    vi.useFakeTimers({ now: Date.UTC(2027, 11, 31, 12, 0), toFake: ['Date'] });
-    vi.resetModules();
-    const columns = await import('./columns.ts');
-    expect(columns.YEARS[0]).toBe('2027');
+    try {
+      // 12:00 on 31 December at Greenwich is 02:00 on 1 January in Kiritimati
+      vi.useFakeTimers({ now: Date.UTC(2027, 11, 31, 12, 0), toFake: ['Date'] });
+      vi.resetModules();
+      const columns = await import('./columns.ts');
+      expect(columns.YEARS[0]).toBe('2028');
+      const { default: Selector } = await import('./UniTimeSelector.vue');
+      const wrapper = mount(Selector, { slots: { default: '<button class="field">choose</button>' }, attachTo: document.body });
+      await wrapper.find('.field').trigger('click');
+      await flushPromises();
+      (document.querySelector('.van-picker__confirm') as HTMLElement).click();
+      await flushPromises();
+      expect(wrapper.emitted('change')?.at(-1)?.[0]).toBe('2028-01-01 02:00');
+    } finally {
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
+    }
   });
 
   it.each([

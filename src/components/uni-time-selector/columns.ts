@@ -1,11 +1,9 @@
 // Columns of the time selector. Years run from the year this module was loaded, for 21 years.
-import { serverWallClock } from '@/common/server-clock.ts';
 
 const two = (n: number): string => String(n).padStart(2, '0');
 const range = (from: number, to: number): string[] => Array.from({ length: to - from + 1 }, (_v, i) => two(from + i));
 
-// the server's year: the pickers preset its present time, which a phone ahead of China reaches a year early
-export const LOAD_YEAR = serverWallClock().getFullYear();
+export const LOAD_YEAR = new Date().getFullYear();
 export const YEARS: readonly string[] = Array.from({ length: 21 }, (_v, i) => String(LOAD_YEAR + i));
 /** For a time already past (an arrival, a record): the same span, running back to `year`. */
 export function pastYears(year: number): string[] {

@@ -74,10 +74,10 @@ describe('identity form', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 5 }]), { timeout: 5000 });
   });
 
-  it('presets the check-in and opens the expiry picker at the server\'s present minute, not the phone zone\'s', async () => {
+  it('presets the check-in and opens the expiry picker at the phone\'s own minute on a phone away from Greenwich', async () => {
     const zone = process.env.TZ;
     process.env.TZ = 'America/Los_Angeles';
-    // Sunday 09:00 on the phone is already Monday 01:00 in China
+    // 17:00 at Greenwich is 09:00 on the phone
     vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2027, 0, 3, 17, 0, 0) });
     try {
       const { page } = await openForm(rentalRoom);
@@ -85,7 +85,7 @@ describe('identity form', { timeout: 20000 }, () => {
       await page.click('[data-test="consent"]');
       await page.click('[data-test="submit"]');
       const sent = page.sent('/persIdentityAuth/app/houseAuth')[0].fields;
-      expect([sent.rentStartTime, sent.rentEndTime]).toEqual(['2027-01-04 01:00:00', '2027-01-04 01:00:00']);
+      expect([sent.rentStartTime, sent.rentEndTime]).toEqual(['2027-01-03 09:00:00', '2027-01-03 09:00:00']);
     } finally {
       vi.useRealTimers();
       if (zone === undefined) delete process.env.TZ;
