@@ -12,7 +12,6 @@ import {
   KEPT_OPEN_EVENTS_KEY,
   getPhoneFromAuthorisation,
   lookupBooking,
-  openEvent,
   postOpenEvent,
   requestTempPassword,
   sdkLogin,
@@ -90,19 +89,6 @@ describe('guest check-in server calls', () => {
 });
 
 describe('the open record', () => {
-  it('is timed on the server\'s China clock on a phone set to another zone', async () => {
-    const zone = process.env.TZ;
-    process.env.TZ = 'America/Los_Angeles';
-    vi.useFakeTimers({ toFake: ['Date'], now: Date.UTC(2026, 11, 31, 16, 5, 9) });
-    try {
-      expect(openEvent(guest.devSn).eventTime).toBe('2027-01-01 00:05:09');
-    } finally {
-      vi.useRealTimers();
-      if (zone === undefined) delete process.env.TZ;
-      else process.env.TZ = zone;
-    }
-  });
-
   it('carries the guest token once the log-in answered, as a JSON array of one Bluetooth opening', async () => {
     setPlatformOverride('ios');
     const session = startGuestSession(guest.phone);

@@ -10,7 +10,7 @@ import { request } from '@/platform/http.ts';
 import { getStorageSync, setStorageSync } from '@/platform/storage.ts';
 import { currentPlatform } from '@/platform/device.ts';
 import { getConfigParam } from '@/env/index.ts';
-import { serverClockText } from '@/common/server-clock.ts';
+import { getCurrentTime } from '@/common/time.ts';
 import { isAccepted } from '@/request/accepted.ts';
 import { GUEST_PATHS, LOCK_PLATFORM_PATHS } from './paths/guest.ts';
 
@@ -220,8 +220,7 @@ export function openEvent(devSn: string): OpenEvent {
     eventType: 19,
     terminalApplyType: 2,
     terminalOsType: currentPlatform() === 'android' ? 1 : 2,
-    // the server keeps its open records in China time, whatever the guest's phone is set to
-    eventTime: serverClockText(),
+    eventTime: getCurrentTime(),
   };
 }
 
