@@ -118,6 +118,15 @@ function openIndicator(kind: Exclude<IndicatorKind, null>, options: Record<strin
  */
 function announce(kind: Exclude<IndicatorKind, null>, message: string): void {
   for (const el of overlayRoot().querySelectorAll<HTMLElement>('.rt-indicator')) {
+    // A region is read out when its text changes, not when it comes with its text: the first
+    // toast drawn (a dialog to the kit) gets its text back once it is marked as a region.
+    const text = el.role !== 'status' && el.querySelector('.van-toast__text')?.firstChild;
+    if (text) {
+      const words = text.nodeValue;
+      text.nodeValue = '';
+      // unless a newer toast has written its own text meanwhile
+      setTimeout(() => (text.nodeValue ||= words), 30);
+    }
     el.setAttribute('role', 'status');
     el.setAttribute('aria-live', kind === 'loading' ? 'polite' : 'assertive');
     el.removeAttribute('tabindex');
