@@ -5,6 +5,8 @@ import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/
 import { openChange } from '@/sub-package1/pages/vis-pwd/handed-test-kit.ts';
 import { handPassword } from '@/sub-package1/pages/vis-pwd/handed-password.ts';
 import { endSession } from '@/common/session.ts';
+import { getStorageSync } from '@/platform';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { flipVisibility, retryByKeyboard, shownAgainWithoutAnswer } from '@/sub-package1/pages/vis/paged-retry-test-kit.ts';
 
 const HISTORY = 'sub-package/pages/vis/vis-history';
@@ -219,19 +221,40 @@ describe('password history', () => {
     }
   });
 
-  // an older or damaged record: the list was asked for with communityId '' and the server's refusal shown
+  // an older or damaged record, of a user whose own list names no community either: the list was
+  // asked for with communityId '' and the server's refusal shown
   it.each([
     ['without its id', { name: 'Maple Garden' }],
     ['with blanks for its id', { id: '  ', name: 'Maple Garden' }],
     ['with a record for its id', { id: { a: 1 }, name: 'Maple Garden' }],
     ['as null', null],
-  ])('a current community stored %s says none is chosen and asks nothing, also at a pull-down', async (_name, currentCommunity) => {
-    const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', null, { currentCommunity }) });
+  ])('a current community stored %s, and none in the user\'s list, says none is chosen and asks nothing, also at a pull-down', async (_name, currentCommunity) => {
+    const page = await openPage(HISTORY, {
+      storage: withCommunity('stub-token-resident', null, { currentCommunity }),
+      replies: { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } },
+    });
+    await page.settle();
     expect(page.text('[data-test="no-community"]')).toBe('暂未绑定小区');
     await page.hook('onPullDownRefresh');
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList)).toHaveLength(0);
     expect(page.findAll('[data-test="pwd"]')).toHaveLength(0);
     expect(page.toasts()).toEqual([]);
+  });
+
+  it('opened by a link before the home tab stored the community: loading meanwhile, then the first of the user\'s communities, stored, is listed', async () => {
+    const page = await openPage(HISTORY, {
+      storage: withCommunity('stub-token-resident', null),
+      replies: { [APP_USER_PATHS.getCommunityList]: 'no answer' },
+    });
+    expect(page.loadingShown()).toBe(true);
+    expect(page.el.textContent).not.toContain('暂未绑定小区');
+    page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.release();
+    await page.settle();
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect((getStorageSync('userInfo') as { currentCommunity?: unknown }).currentCommunity).toMatchObject({ id: 101 });
+    expect(page.findAll('[data-test="pwd"]').length).toBeGreaterThan(0);
+    expect(page.el.textContent).not.toContain('暂未绑定小区');
   });
 
   it('a next page that repeats a listed row (a password issued meanwhile moved the pages) lists it once', async () => {
