@@ -894,6 +894,8 @@ export const ADDED_KEYS = [
   'record_not_held',
   // a member's face photo whose upload failed stays on the page for another try
   'face_upload_kept',
+  // the add-device form's refusal of an empty device name
+  'dev_name_required',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2168,4 +2168,5 @@ export const added: AddedTexts = {
   vis_pwd_not_held: 'For your safety, this page no longer holds the password. Open it again from the visitor password history.',
   record_not_held: 'This page no longer holds the record. Please open it again from the list.',
   face_upload_kept: 'Not uploaded. Your photo is kept, so you can submit it again.',
+  dev_name_required: 'Please enter the device name',
 };

@@ -2000,4 +2000,5 @@ export const added: SimplifiedAddedTexts = {
   vis_pwd_not_held: '为保护密码安全，此页不再保留密码。请在访客密码历史记录中重新打开。',
   record_not_held: '此页不再保留该记录，请从列表中重新打开。',
   face_upload_kept: '上传失败，照片已保留，可再次提交',
+  dev_name_required: '请输入设备名称',
 };

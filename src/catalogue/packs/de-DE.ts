@@ -2172,4 +2172,5 @@ export const added: AddedTexts = {
   vis_pwd_not_held: 'Zu Ihrer Sicherheit enthält diese Seite das Passwort nicht mehr. Öffnen Sie es erneut über den Verlauf der Besucherpasswörter.',
   record_not_held: 'Diese Seite enthält den Eintrag nicht mehr. Bitte öffnen Sie ihn erneut über die Liste.',
   face_upload_kept: 'Nicht hochgeladen. Ihr Foto bleibt erhalten und kann erneut gesendet werden.',
+  dev_name_required: 'Bitte den Gerätenamen eingeben',
 };

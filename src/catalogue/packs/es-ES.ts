@@ -2167,4 +2167,5 @@ export const added: AddedTexts = {
   vis_pwd_not_held: 'Por su seguridad, esta página ya no conserva la contraseña. Ábrala de nuevo desde el historial de contraseñas de visitantes.',
   record_not_held: 'Esta página ya no conserva el registro. Ábralo de nuevo desde la lista.',
   face_upload_kept: 'No se ha subido. Su foto se conserva y puede enviarla de nuevo.',
+  dev_name_required: 'Introduzca el nombre del dispositivo',
 };

@@ -2171,4 +2171,5 @@ export const added: AddedTexts = {
   vis_pwd_not_held: "Pour votre sécurité, cette page ne conserve plus le mot de passe. Ouvrez-le à nouveau depuis l'historique des mots de passe visiteurs.",
   record_not_held: "Cette page ne conserve plus l'enregistrement. Ouvrez-le à nouveau depuis la liste.",
   face_upload_kept: "Échec de l'envoi. Votre photo est conservée : vous pouvez la soumettre à nouveau.",
+  dev_name_required: "Veuillez saisir le nom de l'appareil",
 };

@@ -2175,4 +2175,5 @@ export const added: AddedTexts = {
   vis_pwd_not_held: 'Per la tua sicurezza, questa pagina non conserva più la password. Aprila di nuovo dalla cronologia delle password dei visitatori.',
   record_not_held: 'Questa pagina non conserva più il record. Aprilo di nuovo dalla lista.',
   face_upload_kept: 'Caricamento non riuscito. La foto resta qui e puoi inviarla di nuovo.',
+  dev_name_required: 'Inserisci il nome del dispositivo',
 };

@@ -2177,4 +2177,5 @@ export const added: AddedTexts = {
   vis_pwd_not_held: 'Av sikkerhetshensyn har denne siden ikke lenger passordet. Åpne det på nytt fra historikken over besøkspassord.',
   record_not_held: 'Denne siden har ikke lenger oppføringen. Åpne den på nytt fra listen.',
   face_upload_kept: 'Ikke lastet opp. Bildet ditt er beholdt, så du kan sende det på nytt.',
+  dev_name_required: 'Skriv inn enhetsnavnet',
 };

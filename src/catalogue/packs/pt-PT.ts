@@ -2174,4 +2174,5 @@ export const added: AddedTexts = {
   vis_pwd_not_held: 'Por segurança, esta página já não guarda a palavra-passe. Abra-a novamente a partir do histórico de palavras-passe de visitantes.',
   record_not_held: 'Esta página já não guarda o registo. Abra-o novamente a partir da lista.',
   face_upload_kept: 'Não foi carregada. A sua foto foi mantida e pode enviá-la novamente.',
+  dev_name_required: 'Introduza o nome do dispositivo',
 };

@@ -2151,4 +2151,5 @@ export const added: AddedTexts = {
   vis_pwd_not_held: 'Güvenliğiniz için bu sayfa artık parolayı tutmuyor. Ziyaretçi parolası geçmişinden yeniden açın.',
   record_not_held: 'Bu sayfa artık kaydı tutmuyor. Lütfen listeden yeniden açın.',
   face_upload_kept: 'Yüklenemedi. Fotoğrafınız korundu, yeniden gönderebilirsiniz.',
+  dev_name_required: 'Lütfen cihaz adını girin',
 };

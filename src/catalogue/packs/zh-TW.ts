@@ -2170,4 +2170,5 @@ export const added: AddedTexts = {
   vis_pwd_not_held: '為保護密碼安全，此頁不再保留密碼。請在訪客密碼歷史記錄中重新開啟。',
   record_not_held: '此頁不再保留該記錄，請從列表中重新開啟。',
   face_upload_kept: '上傳失敗，照片已保留，可再次提交',
+  dev_name_required: '請輸入裝置名稱',
 };

@@ -82,6 +82,7 @@ describe('serials for the server typed on another keyboard', () => {
     ['pasted with blanks', ' 20239901\n'],
   ])('a device added with a serial typed %s goes up as its digits', async (_name, typed) => {
     const page = await mountPage('sub-package/pages/add-device/add-device', { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }) });
+    await page.type('[data-test="dev-name"] input', 'North gate');
     await page.type('[data-test="dev-sn"] input', typed);
     expect((page.find('[data-test="dev-sn"] input') as HTMLInputElement).value).toBe('20239901');
     await page.click('[data-test="bind"]');

@@ -126,6 +126,24 @@ describe('adding a device', () => {
   });
 
   it.each([
+    ['an empty name', 0, ''],
+    ['a name of blanks', 1, '   '],
+  ])('a door with %s is refused with the name asked for and nothing sent; the name typed then goes', async (_name, position, typed) => {
+    const page = await openAdd();
+    await pickPosition(page, position);
+    if (position === 1) onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 1', buildingId: 201 });
+    await typeIn(page, '[data-test="dev-name"]', typed);
+    await typeIn(page, '[data-test="dev-sn"]', '20239911');
+    await page.click('[data-test="bind"]');
+    expect(page.toasts()).toEqual(['请输入设备名称']);
+    expect(page.sent(DEVICE_PATHS.add)).toEqual([]);
+    await typeIn(page, '[data-test="dev-name"]', 'East gate');
+    await page.click('[data-test="bind"]');
+    await vi.waitFor(() => expect(page.sent(DEVICE_PATHS.add)).toHaveLength(1));
+    expect(page.sent(DEVICE_PATHS.add)[0].fields).toMatchObject({ doorType: String(position), doorName: 'East gate', devSn: '20239911' });
+  });
+
+  it.each([
     ['the same installer in the same community', STAFF_TOKEN, MAPLE, true],
     ['the same installer in another community', STAFF_TOKEN, { id: 102, name: 'Riverside Apartments', industryType: 1 }, false],
     ['another account', 'stub-token-resident', MAPLE, false],
