@@ -186,8 +186,12 @@ export function commentHost(options: CommentHostOptions) {
       commentBox(): FiveCommentInstance | undefined {
         return this.$refs.commentBox as FiveCommentInstance | undefined;
       },
-      /** quiet: no loading indicator, so a toast just shown stays readable */
-      async getComment(quiet = false) {
+      /**
+       * quiet: no loading indicator, so a toast just shown stays readable. `over`: page 1 read over
+       * the comments shown, which stay until it is in (a read that fails keeps them, and the next
+       * page asked is again the one after them).
+       */
+      async getComment(quiet = false, over?: { page: number }) {
         const id = this.commentHostId();
         if (id === '' || id === undefined) return;
         // one page at a time: a second ask of the same page would only be dropped
@@ -197,15 +201,21 @@ export function commentHost(options: CommentHostOptions) {
         const asked = this.commentPage;
         let res: Awaited<ReturnType<typeof listComments>> = null;
         try {
-          res = await listComments(
-            { pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id', descs: 'createTime', currPage: asked, pageSize },
-            quiet ? { isShowLoading: false } : {},
-          );
+          const fields = { pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id' as const, descs: 'createTime' as const, currPage: asked, pageSize };
+          // read over the shown comments after a refusal: its failure has nothing to add to the refusal's words
+          res = over ? await readUnasked(listComments, fields, { hasCallback: true }) : await listComments(fields, quiet ? { isShowLoading: false } : {});
         } finally {
           if (this.commentAsking === query) this.commentAsking = -1;
         }
         // a page of the list before a reload is of other rows: the saved comment moved them all
         if (!this.commentLive() || query !== this.commentQuery || asked !== this.commentPage) return;
+        if (over) {
+          if (!res || !isAccepted(res.code)) {
+            this.commentPage = over.page;
+            return;
+          }
+          this.commentList = [];
+        }
         // an empty list whose read failed offers to read it again; a later page is asked again at the bottom
         this.commentsFailed = (!res || !isAccepted(res.code)) && this.commentList.length === 0;
         if (!res || !isAccepted(res.code)) return;
@@ -230,6 +240,14 @@ export function commentHost(options: CommentHostOptions) {
         this.commentPage = 1;
         this.commentList = [];
         return this.getComment(quiet);
+      },
+      /** After a refusal: the comments as the server holds them now, read quietly over those shown. */
+      rereadComments() {
+        if (this.commentList.length === 0) return this.reloadComments(true);
+        const over = { page: this.commentPage };
+        this.commentQuery += 1;
+        this.commentPage = 1;
+        return this.getComment(true, over);
       },
       clickComment() {
         this.showbtn = false;
@@ -281,7 +299,7 @@ export function commentHost(options: CommentHostOptions) {
           if (!said) showToast(tOr('operation_failed', '操作失败'));
           // a reply's comment may have been taken down meanwhile: the list read again, quietly,
           // shows what is left instead of offering the same reply button again
-          if (this.commentTargetType !== options.type) void this.reloadComments(true);
+          if (this.commentTargetType !== options.type) void this.rereadComments();
           this.onCommentRefused();
           return;
         }
@@ -304,7 +322,7 @@ export function commentHost(options: CommentHostOptions) {
         if (!this.commentLive() || !res) return;
         // taken down or liked from another phone meanwhile: the comments read again show it as it stands
         if (!isAccepted(res.code)) {
-          void this.reloadComments(true);
+          void this.rereadComments();
           return;
         }
         record.IS_PRAISE = '1';

@@ -122,6 +122,20 @@ describe('talk detail', () => {
     expect(page.findAll('[data-test="comment"]')).toHaveLength(0);
   });
 
+  it('a like refused while the comments cannot be read again keeps them shown, with the refusal\'s words alone', async () => {
+    const page = await openPage(ROUTE, { query: { id: 501 } });
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(1);
+    page.reply(COMMENT_PATHS.like, { code: 500, msg: 'busy' });
+    page.reply(COMMENT_PATHS.list, { code: 500, msg: 'list down' });
+    await page.click('[data-test="comment"] [data-test="like"]');
+    await page.settle();
+    expect(page.sent(COMMENT_PATHS.list)).toHaveLength(2);
+    expect(page.toasts().at(-1)).toBe('busy');
+    expect(page.toasts()).not.toContain('list down');
+    expect(page.findAll('[data-test="comment"]')).toHaveLength(1);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
   it.each([
     ['a comment', '[data-test="comment-button"]', { commentTargetId: '501', commentTargetType: '6' }],
     ['a reply', '[data-test="reply"]', { commentTargetId: '7001', commentTargetType: '3' }],
