@@ -1,23 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+// the phone's brightness read can be held, its answer given when the test lets it go
+vi.mock('@/platform', async (importOriginal) => (await import('../vis-pwd/held-brightness-test-kit.ts')).withHeldBrightness(await importOriginal()));
 // the lock and video-phone operations stand in: what reaches the lock is the wrapper's own tests' business
-// The phone's brightness read can be held: its answer (the value at the time of the ask) then
-// comes when the test lets it go.
-const heldReads = vi.hoisted(() => ({ holding: false, reads: [] as (() => void)[] }));
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>();
-  return {
-    ...real,
-    getScreenBrightness: (opts: Parameters<typeof real.getScreenBrightness>[0]) => {
-      if (!heldReads.holding) return real.getScreenBrightness(opts);
-      const value = real.currentScreenBrightness();
-      heldReads.reads.push(() => {
-        opts?.success?.({ value, errMsg: 'getScreenBrightness:ok' });
-        opts?.complete?.({ value, errMsg: 'getScreenBrightness:ok' } as never);
-      });
-    },
-  };
-});
 vi.mock('@/common/call-answer.ts', async (orig) => ({ ...(await orig<typeof import('@/common/call-answer.ts')>()), callEnterRoom: vi.fn() }));
 vi.mock('@/common/sdk-util.ts', async (orig) => {
   const real = await orig<typeof import('@/common/sdk-util.ts')>();
@@ -34,6 +19,7 @@ vi.mock('@/common/sdk-util.ts', async (orig) => {
   };
 });
 
+import { heldReads } from '../vis-pwd/held-brightness-test-kit.ts';
 import { getScreenBrightness, getStorageSync, setNetworkSimulation, setScreenBrightness, setStorageSync as writeStorage } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { permission } from '@/common/system.ts';

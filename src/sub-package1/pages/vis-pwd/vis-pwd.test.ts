@@ -9,20 +9,9 @@ import { openShare } from './handed-test-kit.ts';
 import type { VisitorPasswordShare } from '../vis/vis-logic.ts';
 import { flipVisibility } from '../vis/paged-retry-test-kit.ts';
 
-// The phone's brightness read can be held: its answer (the value at the time of the ask) then
-// comes when the test lets it go.
-const heldReads = vi.hoisted(() => ({ holding: false, reads: [] as (() => void)[] }));
-vi.mock('@/platform', async (importOriginal) => {
-  const real = await importOriginal<typeof import('@/platform')>();
-  return {
-    ...real,
-    getScreenBrightness: (opts: Parameters<typeof real.getScreenBrightness>[0]) => {
-      if (!heldReads.holding) return real.getScreenBrightness(opts);
-      const value = real.currentScreenBrightness();
-      heldReads.reads.push(() => opts?.success?.({ value, errMsg: 'getScreenBrightness:ok' }));
-    },
-  };
-});
+// the phone's brightness read can be held, its answer given when the test lets it go
+vi.mock('@/platform', async (importOriginal) => (await import('./held-brightness-test-kit.ts')).withHeldBrightness(await importOriginal()));
+import { heldReads } from './held-brightness-test-kit.ts';
 
 // the page takes the held read only when this file loads it
 import './vis-pwd.vue';
