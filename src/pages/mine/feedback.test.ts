@@ -665,6 +665,32 @@ describe('feedback detail', () => {
     expect(page.wrapper.find('[data-test="big-picture"]').exists()).toBe(false);
   });
 
+  it.each(['Enter', ' '])('the key %j held down opens a picture once and closes it once, and Escape closes it', async (key) => {
+    const page = await detail(record());
+    const big = () => page.wrapper.find('[data-test="big-picture"]');
+    // a held key goes on to the element that has the focus now
+    const press = async (repeat: boolean, k = key) => {
+      (document.activeElement as HTMLElement).dispatchEvent(new KeyboardEvent('keydown', { key: k, repeat, bubbles: true, cancelable: true }));
+      await page.settle();
+    };
+    const thumb = page.wrapper.find('[data-test="picture"]').element as HTMLElement;
+    thumb.focus();
+    await press(false);
+    expect(big().exists()).toBe(true);
+    expect(document.activeElement).toBe(big().element);
+    await press(true);
+    await press(true);
+    expect(big().exists()).toBe(true);
+    await press(false);
+    expect(big().exists()).toBe(false);
+    expect(document.activeElement).toBe(thumb);
+    await press(true);
+    expect(big().exists()).toBe(false);
+    await press(false);
+    await press(false, 'Escape');
+    expect(big().exists()).toBe(false);
+  });
+
   it('an enlarged picture that does not load shows the marked box, named, and the next picture enlarged shows again', async () => {
     const page = await detail(record());
     await page.wrapper.find('[data-test="picture"]').trigger('click');
