@@ -363,6 +363,20 @@ describe('log-in page: unusual device', () => {
     await flushPromises();
     expect(sent(1).verifyCode).toBe('2468');
   });
+
+  it('Escape cancels as the button does, but not while an input method is composing in the code field', async () => {
+    const wrapper = await atDialog();
+    const field = wrapper.find('input[name="verifyCode"]').element;
+    const escape = async (init: KeyboardEventInit) => {
+      field.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true, ...init }));
+      await flushPromises();
+    };
+    await escape({ isComposing: true });
+    await escape({ keyCode: 229 });
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(true);
+    await escape({});
+    expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
+  });
 });
 
 describe('log-in page: links and title', () => {
