@@ -141,8 +141,10 @@ function watchToasts(): { list: string[]; loadings: () => number; shows: Loading
   const current = (): { key: string; text: string; loading: boolean } | null => {
     const el = document.querySelector<HTMLElement>('.van-toast');
     if (!el || el.style.display === 'none') return null;
-    const text = (el.querySelector('.van-toast__text')?.textContent ?? '').trim();
     const loading = el.classList.contains('van-toast--loading');
+    // the first toast drawn gets its text back a moment after it is marked as a status; its
+    // label carries the text meanwhile
+    const text = (el.querySelector('.van-toast__text')?.textContent || (loading ? '' : el.getAttribute('aria-label')) || '').trim();
     return { key: `${el.style.zIndex}|${loading}|${text}`, text, loading };
   };
   // what an earlier test left on screen is not this page's
