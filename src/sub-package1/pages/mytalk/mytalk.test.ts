@@ -74,6 +74,28 @@ describe('my talks', () => {
     expect(page.findAll('[data-test="talk"]').map((r) => r.textContent?.includes('flowers'))).toEqual([false]);
   });
 
+  it.each([
+    ['like', COMMENT_PATHS.like],
+    ['delete', NOTE_PATHS.delByIds],
+  ])('a %s refused while the list cannot be read again keeps the talks, with the refusal\'s words alone', async (what, path) => {
+    const page = await openPage('sub-package1/pages/mytalk/mytalk', { storage: withCommunity('stub-token-staff') });
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(2);
+    const asked = page.sent(NOTE_PATHS.mine).length;
+    page.reply(path, { code: 500, msg: 'busy' });
+    page.reply(NOTE_PATHS.mine, { code: 500, msg: 'list down' });
+    if (what === 'like') await page.click(page.findAll('[data-test="talk-like"]')[0]);
+    else {
+      await page.click('[data-test="delete"]');
+      await page.waitForModal();
+      await page.answerModal(true);
+    }
+    await page.settle();
+    expect(page.sent(NOTE_PATHS.mine).length).toBe(asked + 1);
+    expect(page.toasts().at(-1)).toBe('busy');
+    expect(page.toasts()).not.toContain('list down');
+    expect(page.findAll('[data-test="talk"]')).toHaveLength(2);
+  });
+
   it('a talk deleted already on another phone: the refused delete reads the list again, and the talk leaves it', async () => {
     const stub = await readyStub();
     const page = await openPage('sub-package1/pages/mytalk/mytalk', { stub, storage: withCommunity('stub-token-staff') });
