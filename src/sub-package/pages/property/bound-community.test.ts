@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform';
-import { endSession } from '@/common/session.ts';
+import { endSession, sessionStamp } from '@/common/session.ts';
+import { communityKind, keepIfSignedOut } from '@/common/kept-drafts.ts';
 import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { VIS_RECORD_PATHS } from '@/api/paths/vis-record.ts';
 import { CONTACT_NUMBER_PATHS } from '@/api/contact-property.ts';
@@ -63,5 +64,20 @@ describe('staff and contact pages opened before a community is stored', { timeou
     const next = await mountPage(PAGES[0][1], { stub, storage: withCommunity('stub-token-staff', null) });
     await next.settle();
     expect(next.sent(PAGES[0][2]).map((r) => r.fields.communityId)).toEqual(['101']);
+  });
+
+  it('a rejection reason kept as the last sign-in ended is in the box again once the community is read', async () => {
+    const stub = await readyStub();
+    const before = await mountPage(PAGES[0][1], { stub, storage: withCommunity('stub-token-staff') });
+    await before.settle();
+    const began = sessionStamp();
+    endSession();
+    keepIfSignedOut(communityKind('identity-review-reason', 101), began, { code: 1028 }, 'Photo unclear');
+    before.unmount();
+    const page = await mountPage(PAGES[0][1], { stub, storage: withCommunity('stub-token-staff', null), replies: { [COMMUNITIES]: 'no answer' } });
+    page.reply(COMMUNITIES, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.release();
+    await page.settle();
+    expect((page.vm as unknown as { reason: string }).reason).toBe('Photo unclear');
   });
 });
