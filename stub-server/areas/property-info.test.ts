@@ -47,6 +47,20 @@ describe('property information routes', () => {
     }
   });
 
+  it("find a registration made at an instant under the day of the asking phone's zone", async () => {
+    const epidemic = propertyInfoState(app.store).epidemic;
+    // 05:30 on 4 January in Shanghai, 21:30 on 3 January at Greenwich, 13:30 on 3 January in Los Angeles
+    epidemic.push({ ...epidemic[0], name: '早起', create_time: Date.parse('2027-01-03T21:30:00Z') });
+    const names = (day: string, zone?: string) =>
+      app
+        .inject({ method: 'GET', url: `/persDiseaseRegiste/app/list?accessToken=${TOKEN}&communityId=101&currPage=1&startDate=${day}&endDate=${day}`, headers: zone ? { timeZone: zone } : {} })
+        .then((r) => r.json().data.list.map((e: { name: string }) => e.name));
+    expect([await names('2027-01-04', 'Asia/Shanghai'), await names('2027-01-03', 'Asia/Shanghai')]).toEqual([['早起'], []]);
+    expect([await names('2027-01-03', 'America/Los_Angeles'), await names('2027-01-04', 'America/Los_Angeles')]).toEqual([['早起'], []]);
+    // no zone, or one that is none: Greenwich
+    expect([await names('2027-01-03'), await names('2027-01-03', 'Mars/Olympus')]).toEqual([['早起'], ['早起']]);
+  });
+
   it('take a registration only as JSON with the token in the query', async () => {
     const record = { name: '赵六', id_card: '440300199001011234', communityId: 101, accessToken: TOKEN };
     const post = (url: string, payload: object) => app.inject({ method: 'POST', url, payload }).then((r) => r.json());

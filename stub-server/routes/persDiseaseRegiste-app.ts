@@ -10,11 +10,23 @@ import { ofCommunity, propertyInfoState } from '../areas/property-info.ts';
 export const prefix = DISEASE_PREFIX;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-// A wall-clock text is its own day, whatever zone the machine running the stub is set to.
-const dayOf = (time: unknown): string => {
+/** The zone the phone asking names in its `timezone` header, if it is one. */
+function zoneOf(header: unknown): string | undefined {
+  if (typeof header !== 'string' || header === '') return undefined;
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: header }).resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
+}
+
+// A wall-clock text is its own day, whatever zone the machine running the stub is set to; an
+// instant falls on the day the asking phone's zone gives it, as the server reads the search's days
+// (at Greenwich for a call that names no zone).
+const dayOf = (time: unknown, zone: string | undefined): string => {
   if (typeof time === 'string' && !/^\d+$/.test(time)) return /^\d{4}-\d{2}-\d{2}/.exec(time)?.[0] ?? '';
   const d = new Date(Number(time));
-  return Number.isNaN(d.getTime()) ? '' : d.toISOString().slice(0, 10);
+  return Number.isNaN(d.getTime()) ? '' : d.toLocaleDateString('sv-SE', { timeZone: zone ?? 'UTC' });
 };
 
 export default async function diseaseRoutes(app: FastifyInstance): Promise<void> {
@@ -49,8 +61,9 @@ export default async function diseaseRoutes(app: FastifyInstance): Promise<void>
     if (typeof q.name === 'string' && q.name !== '') rows = rows.filter((r) => String(r.name ?? '').includes(String(q.name)));
     if (typeof q.phone === 'string' && q.phone !== '') rows = rows.filter((r) => String(r.phone ?? '').includes(String(q.phone)));
     if (DAY.test(String(q.startDate ?? '')) && DAY.test(String(q.endDate ?? ''))) {
+      const zone = zoneOf(request.headers.timezone);
       rows = rows.filter((r) => {
-        const day = dayOf(r.create_time);
+        const day = dayOf(r.create_time, zone);
         return day >= String(q.startDate) && day <= String(q.endDate);
       });
     }
