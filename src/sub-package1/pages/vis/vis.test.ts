@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ACC_VISITOR_TEMP_PWD_PATHS, VIS_EMP_VISITOR_PATHS, SQ_ROOM_PATHS, DOOR_PATHS } from '@/api/visitors.ts';
 import { onfire } from '@/common/onfire.ts';
-import { $emit } from '@/platform';
+import { $emit, getStorageSync } from '@/platform';
 import { i18n, tOr } from '@/catalogue/index.ts';
 import type { MountedPage, MountPageOptions } from '../../../../tests/support/page.ts';
 import { MAPLE, openPage, readyStub, withCommunity } from '../repair/page-test-kit.ts';
@@ -9,6 +9,7 @@ import { signedIn } from '../../../../tests/support/page.ts';
 import { coverWhileOut } from '../../../../tests/support/covered.ts';
 import { flipVisibility, retryByKeyboard, shownAgainWithoutAnswer } from './paged-retry-test-kit.ts';
 import { visitorsState } from '../../../../stub-server/areas/visitors.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { PASSWORD_CHANGED_EVENT, countChoices, formatMinute, maximumSeconds, ownCountText, phoneRefused, shareText, visitorWebAddress, windowFault, windowRefusal, type VisitorPasswordShare } from './vis-logic.ts';
 
 const ROUTE = 'sub-package1/pages/vis/vis';
@@ -561,12 +562,12 @@ describe('visitor page', () => {
 
 describe('the review tab', () => {
   /** Opens the review tab over the given waiting requests of Maple Garden (the fixture's one dropped). */
-  const reviewTab = async (ends: Record<string, string>, storage?: Record<string, unknown>) => {
+  const reviewTab = async (ends: Record<string, string>, storage?: Record<string, unknown>, replies?: MountPageOptions['replies']) => {
     const stub = await readyStub();
     const state = visitorsState(stub.store);
     const base = state.appointments[0];
     state.appointments = Object.entries(ends).map(([name, end], i) => ({ ...base, id: 930 + i, name, accEnddatetime: end }));
-    const page = await open(storage ? { stub, storage } : { stub });
+    const page = await open({ stub, ...(storage ? { storage } : {}), ...(replies ? { replies } : {}) });
     await page.click('[data-test="tab-1"]');
     const states = () => Object.fromEntries(page.findAll('[data-test="audit"]').map((e) => [e.querySelector('.audit__row')!.textContent!.split('：').pop()!.trim(), e.querySelector('[data-test="state"]')!.textContent!.trim()]));
     return { page, states };
@@ -626,12 +627,27 @@ describe('the review tab', () => {
     ['an id that is a record', { id: { id: 101 }, name: 'Maple Garden' }],
     ['an id of blanks', { id: '  ', name: 'Maple Garden' }],
     ['an id that is a list', { id: [101], name: 'Maple Garden' }],
-  ])('with %s it says no community is chosen and asks nothing', async (_name, community) => {
-    const { page } = await reviewTab({ Later: fromNow(3600 * 1000) }, { ...withCommunity('stub-token-resident', community, { functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } });
+  ])('with %s, and none in the user\'s list, it says no community is chosen and asks nothing', async (_name, community) => {
+    const storage = { ...withCommunity('stub-token-resident', community, { functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } };
+    const { page } = await reviewTab({ Later: fromNow(3600 * 1000) }, storage, { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } });
     await page.hook('onShow');
+    await page.settle();
     expect(page.text('[data-test="no-community"]')).toBe('暂未绑定小区');
     expect(page.findAll('[data-test="audit"]')).toHaveLength(0);
     expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed)).toHaveLength(0);
+  });
+
+  it('opened by a link before the home tab stored the community: the first of the user\'s communities is stored and its requests listed', async () => {
+    const storage = { ...withCommunity('stub-token-resident', null, { functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } };
+    const { page, states } = await reviewTab({ Later: fromNow(3600 * 1000) }, storage, { [APP_USER_PATHS.getCommunityList]: 'no answer' });
+    expect(page.loadingShown()).toBe(true);
+    expect(page.find('[data-test="no-community"]')).toBeNull();
+    page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.release();
+    await page.settle();
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(Object.keys(states())).toEqual(['Later']);
+    expect(page.find('[data-test="no-community"]')).toBeNull();
   });
 });
 
@@ -698,13 +714,27 @@ describe('address picker', () => {
   it.each([
     ['without its id', { name: 'Maple Garden' }],
     ['with a record for its id', { id: { id: 101 }, name: 'Maple Garden' }],
-  ])('with a current community stored %s says none is bound on both tabs and asks nothing', async (_n, currentCommunity) => {
-    const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE, storage: withCommunity('stub-token-resident', null, { currentCommunity }) });
+  ])('with a current community stored %s, and none in the user\'s list, says none is bound on both tabs and asks nothing', async (_n, currentCommunity) => {
+    const page = await openPage('sub-package1/pages/vis/vis-address', {
+      below: ROUTE,
+      storage: withCommunity('stub-token-resident', null, { currentCommunity }),
+      replies: { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } },
+    });
+    await page.settle();
     expect(page.text('[data-test="no-community"]')).toBe('暂未绑定小区');
     await page.click('[data-test="tab-1"]');
     expect(page.text('[data-test="no-community"]')).toBe('暂未绑定小区');
     expect([...page.sent(SQ_ROOM_PATHS.getAllRooms), ...page.sent(DOOR_PATHS.getAllDoorRole)]).toEqual([]);
     expect(page.toasts()).toEqual([]);
+  });
+
+  it('before the home tab stored the community, lists the rooms of the first of the user\'s communities, which it stores', async () => {
+    const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE, storage: withCommunity('stub-token-resident', null) });
+    await page.settle();
+    expect(page.sent(SQ_ROOM_PATHS.getAllRooms).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect((getStorageSync('userInfo') as { currentCommunity?: unknown }).currentCommunity).toMatchObject({ id: 101 });
+    expect(page.findAll('[data-test="room"]').length).toBeGreaterThan(0);
+    expect(page.find('[data-test="no-community"]')).toBeNull();
   });
 
   it.each([
