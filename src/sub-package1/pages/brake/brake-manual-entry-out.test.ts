@@ -209,6 +209,29 @@ describe('manual entry and exit, a device removed meanwhile', () => {
     await vi.waitFor(() => expect(page.toasts().at(-1)).toBe('设备不能为空'), WAIT);
     expect(page.sent(type === 1 ? IN : OUT)).toHaveLength(sent);
   });
+
+  it('a device chosen while the list is read again is kept, at its place in the new list', async () => {
+    const stub = await readyStub();
+    const page = await open(1, {}, { stub });
+    await typePlate(page, ['京', 'A', '1', '2']);
+    await choose(page, '[data-test="device"]', '0');
+    const [removed, other] = page.vm.devices.map((d) => String((d as { id: unknown }).id));
+    const state = parkingState(stub.store);
+    state.devices = state.devices.filter((d) => String(d.id) !== removed);
+    page.reply(PARK_DEVICE_PATHS.getByInOutType, 'no answer');
+    await submit(page);
+    await vi.waitFor(() => expect(page.toasts()).toContain('no such device'), WAIT);
+    // the user picks the other device before the list is in
+    await choose(page, '[data-test="device"]', '1');
+    page.reply(PARK_DEVICE_PATHS.getByInOutType, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.vm.devices).toHaveLength(1), WAIT);
+    await vi.waitFor(() => expect(page.vm.deviceIndex).toBe(0), WAIT);
+    const sent = page.sent(IN).length;
+    await submit(page);
+    await vi.waitFor(() => expect(page.sent(IN)).toHaveLength(sent + 1), WAIT);
+    expect(String(page.sent(IN).at(-1)!.fields.deviceId)).toBe(other);
+  });
 });
 
 describe('manual entry and exit, coming back', () => {
