@@ -1,31 +1,12 @@
 // Vant draws a picker column as a `ul` of `li` buttons and shows the chosen option by a class only.
-// The wrapper makes each column a group of radio buttons (one choice of several, each a tab stop as
-// Vant has them) and marks the chosen one checked, so a reader says which value stands. The marks
-// follow Vant's own redraws of its columns.
+// The wrapper makes each column a group of radio buttons whose chosen one is checked and is the
+// column's only tab stop, so a reader says which value stands and Tab goes column to column. The
+// marks follow Vant's own redraws of its columns; the keys are in picker-keys.ts.
 import { defineComponent, h, onBeforeUnmount, onMounted, ref, type Component } from 'vue';
+import { choosePickerOptionsByKey, markPickerOptions } from './picker-keys.ts';
 import './picker.css';
 
-const SELECTED = 'van-picker-column__item--selected';
-const DISABLED = 'van-picker-column__item--disabled';
-
-/** Marks the columns and options under `root` as radio groups and their radio buttons. */
-export function markPickerOptions(root: HTMLElement): void {
-  for (const column of root.querySelectorAll('.van-picker-column__wrapper')) {
-    if (column.getAttribute('role') !== 'radiogroup') column.setAttribute('role', 'radiogroup');
-  }
-  for (const option of root.querySelectorAll('.van-picker-column__item')) {
-    const marks: [string, string | null][] = [
-      ['role', 'radio'],
-      ['aria-checked', String(option.classList.contains(SELECTED))],
-      ['aria-disabled', option.classList.contains(DISABLED) ? 'true' : null],
-    ];
-    for (const [name, value] of marks) {
-      if (option.getAttribute(name) === value) continue;
-      if (value === null) option.removeAttribute(name);
-      else option.setAttribute(name, value);
-    }
-  }
-}
+export { markPickerOptions };
 
 export function pickerWithRoles(picker: Component): Component {
   return defineComponent({
@@ -37,6 +18,7 @@ export function pickerWithRoles(picker: Component): Component {
       onMounted(() => {
         const el = inner.value?.$el;
         if (!(el instanceof HTMLElement)) return;
+        choosePickerOptionsByKey();
         markPickerOptions(el);
         // only the options' classes and the lists' children change as the user turns a column
         watcher = new MutationObserver(() => markPickerOptions(el));
