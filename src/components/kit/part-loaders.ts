@@ -3,16 +3,18 @@
 // parts.ts), not at the start; part-loaders-first.ts holds the first pages' own.
 import type { Component } from 'vue';
 import type { LaterPartName } from './parts.ts';
+import { clickByKey } from './key-press.ts';
+
+// A clickable row is a button with a tab stop: Enter or Space opens it as a tap does. A field drawn
+// as a link or a tap target is such a row too, on pages that draw no kit row; this table comes with
+// the first later part any page draws, the field's own loader is first-screen code.
+clickByKey('.van-cell--clickable');
 
 type Loader = () => Promise<Component>;
 
 export const lazyLoaders: Record<LaterPartName, Loader> = {
   KitCell: () =>
-    Promise.all([import('vant/es/cell'), import('vant/es/cell/style/index'), import('./key-press.ts')]).then(([m, , keys]) => {
-      // a clickable row is a button with a tab stop: Enter or Space opens it as a tap does
-      keys.clickByKey('.van-cell--clickable');
-      return m.Cell;
-    }),
+Promise.all([import('vant/es/cell'), import('vant/es/cell/style/index')]).then(([m]) => m.Cell),
   KitCellGroup: () => Promise.all([import('vant/es/cell-group'), import('vant/es/cell-group/style/index')]).then(([m]) => m.CellGroup),
   KitIcon: () => Promise.all([import('vant/es/icon'), import('vant/es/icon/style/index')]).then(([m]) => m.Icon),
   KitPicker: () =>
