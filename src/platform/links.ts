@@ -9,12 +9,18 @@ export function setClipboardData(opts: Cb & { data: string }): void {
   const viaCommand = (): boolean => {
     const d = browserWindow()?.document;
     if (!d?.body) return false;
+    // the copy command copies what is selected, so the text is selected in a field of its own for
+    // the moment; the focus goes back to what had it, or a keyboard user is left on the page's start
+    const had = d.activeElement;
     const area = d.createElement('textarea');
     area.value = text;
     area.setAttribute('readonly', '');
+    area.setAttribute('aria-hidden', 'true');
+    area.tabIndex = -1;
     area.style.position = 'fixed';
     area.style.opacity = '0';
     d.body.appendChild(area);
+    area.focus({ preventScroll: true });
     area.select();
     let ok = false;
     try {
@@ -23,6 +29,7 @@ export function setClipboardData(opts: Cb & { data: string }): void {
       ok = false;
     }
     d.body.removeChild(area);
+    if (had instanceof HTMLElement && had !== d.body && had.isConnected) had.focus({ preventScroll: true });
     return ok;
   };
   const clip = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;
