@@ -52,19 +52,41 @@ function keepTab(event: KeyboardEvent): void {
  * focus is left alone if it has meanwhile gone elsewhere (the answer opened another page).
  */
 let popupCount = 0;
-function focusKeeper(): { mark: string; take: () => void; back: () => void } {
+
+/**
+ * Escape belongs to a question from the moment it is asked, before its box has drawn and taken the
+ * focus (the keys go to the page meanwhile): `onEscape` runs for each press until `stop`.
+ */
+function escapeFirst(onEscape: () => void): () => void {
+  const early = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape') return;
+    event.preventDefault();
+    event.stopPropagation();
+    onEscape();
+  };
+  document.addEventListener('keydown', early, true);
+  return () => document.removeEventListener('keydown', early, true);
+}
+
+/** `cancel` finds the popup's cancel button, which Escape works before the popup has the focus. */
+function focusKeeper(cancel: string): { mark: string; take: () => void; back: () => void } {
   const mark = String(++popupCount);
   const before = focusedNow();
   const box = (): HTMLElement | null => overlayRoot().querySelector<HTMLElement>(`[data-popup="${mark}"]`);
+  const stopEarly = escapeFirst(() => box()?.querySelector<HTMLElement>(cancel)?.click());
   return {
     mark,
     take: () => {
+      stopEarly();
       const el = box();
       // the box is new with each popup: one listener each
       el?.addEventListener('keydown', keepTab);
       (el?.querySelector<HTMLElement>('input, textarea') ?? el)?.focus();
     },
-    back: () => focusBack(before, box()),
+    back: () => {
+      stopEarly();
+      focusBack(before, box());
+    },
   };
 }
 
@@ -170,9 +192,18 @@ export function showModal(opts: ModalOptions): void {
     openQuestion = question;
     // The previous modal's element is gone; this one has none until its dialog is loaded.
     modalHost = null;
+    // the dialog's code may still be on its way: an Escape meanwhile cancels it unseen
+    let escaped = false;
+    const stopEarly = escapeFirst(() => (escaped = opts?.showCancel !== false));
     loadDialog().then(
-      (kit) => open(kit),
+      (kit) => {
+        stopEarly();
+        if (!escaped) return open(kit);
+        cancelled();
+        nextModal();
+      },
       () => {
+        stopEarly();
         fail('showModal', opts, 'dialog not loaded');
         nextModal();
       },
@@ -189,7 +220,7 @@ export function showModal(opts: ModalOptions): void {
       if (opts?.editable) res.content = confirm ? input.value : '';
       ok('showModal', opts, res);
     };
-    const focus = focusKeeper();
+    const focus = focusKeeper('.van-dialog__cancel');
     const name = String(opts?.title || opts?.content || '');
     modalHost = mountPopup(page, () => answer(false), ({ visible, close, closed }) =>
       h(
@@ -287,7 +318,7 @@ function openActionSheet(
   answer: (tapIndex: number | null) => void,
   page: Element | undefined,
 ): void {
-  const focus = focusKeeper();
+  const focus = focusKeeper('.van-action-sheet__cancel');
   mountPopup(page, () => answer(null), ({ visible, close, closed }) => {
     const cancel = (): void => {
       answer(null);

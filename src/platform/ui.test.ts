@@ -23,7 +23,12 @@ const flush = async (ms = 0) => {
   await Promise.resolve();
 };
 
-const toastText = () => document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text')?.textContent ?? null;
+// the first toast drawn gets its text back a moment after it is marked as a status; its label
+// carries the text meanwhile
+const toastText = () => {
+  const text = document.querySelector('.van-toast:not([style*="display: none"]) .van-toast__text');
+  return text ? text.textContent || text.closest('.van-toast')?.getAttribute('aria-label') || '' : null;
+};
 
 function button(text: string): HTMLElement {
   const found = [...document.querySelectorAll<HTMLElement>('button, .van-action-sheet__item, .van-action-sheet__cancel')].find(
@@ -144,8 +149,8 @@ describe('toast and loading: one indicator', () => {
     fresh.showToast({ title: '第二条' });
     expect(fresh.currentIndicator()).toBe('toast');
     await fresh.loadToasts();
-    await flush();
-    expect(toastText()).toBe('第二条');
+    // the first toast of a session gets its text back a moment after it is marked as a status
+    await vi.waitFor(() => expect(toastText()).toBe('第二条'));
     fresh.hideToast();
     expect(fresh.currentIndicator()).toBe(null);
   });
@@ -266,6 +271,42 @@ describe('modal', () => {
     button('A').click();
     await flush(400);
     expect(again).toHaveBeenLastCalledWith(expect.objectContaining({ confirm: true }));
+  });
+});
+
+describe('a question and Escape before it has the focus', () => {
+  const escapeOn = (el: Element) => el.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, cancelable: true }));
+  const drawn = async () => {
+    await vi.dynamicImportSettled();
+    await flushPromises();
+    await vi.waitFor(() => expect(phone.textContent).toContain('是否离开？'));
+  };
+
+  it('Escape pressed on the page once its box is drawn, before the box has the focus, cancels it, and the page does not hear it', async () => {
+    const asker = document.createElement('button');
+    phone.appendChild(asker);
+    asker.focus();
+    const pageHeard = vi.fn();
+    asker.addEventListener('keydown', pageHeard);
+    const success = vi.fn();
+    showModal({ content: '是否离开？', confirmText: '离开', success });
+    await drawn();
+    expect(phone.querySelector('[data-popup]')?.contains(document.activeElement) ?? false).toBe(false);
+    escapeOn(asker);
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith({ confirm: false, cancel: true, errMsg: 'showModal:ok' }));
+    expect(pageHeard).not.toHaveBeenCalled();
+    await flush(400);
+    asker.remove();
+  });
+
+  it('a question without a cancel button stays for its answer', async () => {
+    const success = vi.fn();
+    showModal({ content: '是否离开？', showCancel: false, confirmText: '好', success });
+    escapeOn(document.body);
+    await drawn();
+    expect(success).not.toHaveBeenCalled();
+    button('好').click();
+    await vi.waitFor(() => expect(success).toHaveBeenCalledWith(expect.objectContaining({ confirm: true })));
   });
 });
 
@@ -406,5 +447,35 @@ describe('modal left behind', () => {
     button('Go').click();
     await flush();
     expect(success).toHaveBeenCalledWith(expect.objectContaining({ confirm: true }));
+  });
+});
+
+describe('a masked indicator and the keyboard', () => {
+  it('leaves the page behind it without keys while it stands, and gives the focus back as it goes', async () => {
+    const page = document.createElement('div');
+    const submit = document.createElement('button');
+    page.appendChild(submit);
+    phone.appendChild(page);
+    submit.focus();
+    showLoading({ title: 'Saving', mask: true });
+    await vi.waitFor(() => expect(page.inert).toBe(true));
+    expect(document.activeElement).not.toBe(submit);
+    // the indicator itself is not made inert
+    expect(phone.querySelector<HTMLElement>('.van-toast')?.closest('[inert]')).toBeNull();
+    hideLoading();
+    await vi.waitFor(() => expect(page.inert).toBe(false));
+    expect(document.activeElement).toBe(submit);
+    page.remove();
+  });
+
+  it('keeps keys on the page under an unmasked indicator', async () => {
+    const page = document.createElement('div');
+    phone.appendChild(page);
+    showLoading({ title: 'Loading' });
+    await flush(20);
+    expect(currentIndicator()).toBe('loading');
+    expect(page.inert).toBe(false);
+    hideLoading();
+    page.remove();
   });
 });

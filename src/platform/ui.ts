@@ -33,7 +33,7 @@ let toastKitLoading: Promise<ToastKit> | null = null;
 
 /** Fetches Vant's toast (once; a failure is tried again at the next call). */
 export function loadToasts(): Promise<ToastKit> {
-  toastKitLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index')]).then(
+  toastKitLoading ??= Promise.all([import('vant/es/toast'), import('vant/es/toast/style/index'), import('./masked-keys.ts')]).then(
     ([m]) => (toastKit = { showToast: m.showToast, showLoadingToast: m.showLoadingToast, closeToast: m.closeToast }),
     (err: unknown) => {
       toastKitLoading = null;
