@@ -187,6 +187,24 @@ describe('bill detail', () => {
     expect(page.toasts()).toContain('支付成功');
   });
 
+  it('a bill paid from another phone while its detail is open shows paid once its pay order is refused; a refusal of a bill still due keeps the settle bar', async () => {
+    setHostModeOverride(true);
+    const stub = await readyStub();
+    const item = JSON.stringify({ communityId: 101, accessToken: 'stub-token-resident' });
+    const page = await open(BILL, { stub, storage: resident(), query: { item, id: 503 }, replies: { [LIVING_PAYMENT_RECORD_PATHS.payByOrderIds]: { code: 500, msg: 'busy' } } });
+    await page.settle();
+    expect(page.sent(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds)).toHaveLength(1);
+    expect(page.find('[data-test="settle"]')).not.toBeNull();
+    billsState(stub.store).bills.find((b) => b.id === 503)!.status = 1;
+    page.reply(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds, undefined);
+    await page.click('[data-test="settle"]');
+    await page.settle();
+    expect(page.sent(LIVING_PAYMENT_RECORD_PATHS.payByOrderIds)).toHaveLength(2);
+    await vi.waitFor(() => expect(page.text('[data-test="settled"]')).toBe('已缴'), WAIT);
+    expect(page.find('[data-test="settle"]')).toBeNull();
+    expect(page.navigations).toEqual([]);
+  });
+
   it('a bill paid from another phone before the mini program opened is not paid again: no pay order, no settle bar, the bill shows paid', async () => {
     setHostModeOverride(true);
     const stub = await readyStub();
