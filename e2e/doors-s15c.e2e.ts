@@ -6,6 +6,7 @@ import { DOOR_PATHS } from '../src/api/paths/door.ts';
 import { ACC_VISITOR_APPOINTMENT_PATHS } from '../src/api/paths/acc-visitor-appointment.ts';
 import { HOME_PAGE_PATHS } from '../src/api/paths/home-page.ts';
 import { SQ_ROOM_PATHS } from '../src/api/paths/sq-room.ts';
+import { APP_USER_PATHS } from '../src/api/paths/app-user.ts';
 
 // Door and visitor pages at phone size in languages of long words, other scripts and right to
 // left: the expired mark of a visitor password beside its change, a capture picture that does not
@@ -85,8 +86,10 @@ test.describe('door and visitor pages in six languages', () => {
       await shot(page, `capture-failed-${lang}`);
     });
 
-    test(`in ${lang} with a current community stored without a readable id, the password history, the phone door page, the visitor address picker and the door video list say none is bound and ask nothing`, async ({ page, openApp, stub }) => {
+    test(`in ${lang} with a current community stored without a readable id and none in the user's list, the password history, the phone door page, the visitor address picker and the door video list say none is bound and ask nothing`, async ({ page, openApp, stub }) => {
       const damaged = userInfoOf(DEMO.resident, { currentCommunity: { ...MAPLE, id: { id: 101 } } });
+      // the pages that take the first of the user's communities find none there either
+      await stub.control(APP_USER_PATHS.getCommunityList, { code: 0, msg: '', data: [] });
       await openApp(page, { lang, route: 'sub-package/pages/vis/vis-history', storage: { userInfo: damaged } });
       await saysIn(shown(page, 'no-community'), texts.none, '暂未绑定小区');
       await expect(shown(page, 'pwd')).toHaveCount(0);

@@ -4,6 +4,7 @@ import { hash } from './support/page-state.ts';
 import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { insideScreen, noSideScroll, shot } from './support/layout.ts';
 import { VIS_EMP_VISITOR_PATHS } from '../src/api/paths/vis-emp-visitor.ts';
+import { APP_USER_PATHS } from '../src/api/paths/app-user.ts';
 import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 import { GONE, marked } from './support/pictures.ts';
 
@@ -83,8 +84,10 @@ test.describe('a waiting request whose visit is over, in the lists', () => {
     });
   }
 
-  test('a review tab whose current community has no readable id says none is bound and asks nothing', async ({ page, openApp, stub }) => {
+  test('a review tab whose current community has no readable id, with none in the user\'s list, says none is bound and asks nothing', async ({ page, openApp, stub }) => {
     await stub.area('visitors', { appointments: SEEDED });
+    // the page takes the first of the user's communities, and finds none there either
+    await stub.control(APP_USER_PATHS.getCommunityList, { code: 0, msg: '', data: [] });
     const damaged = userInfoOf(DEMO.resident, { currentCommunity: { ...MAPLE, id: { id: 101 } } });
     await openApp(page, { lang: 'en-US', route: VIS, storage: { userInfo: damaged } });
     await top(page, VIS).locator('[data-test="tab-1"]').click();
