@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/catalogue/index.ts';
 import { setNetworkSimulation } from '@/platform/network.ts';
 import { shownAgain } from '../../../../tests/support/shown-again.ts';
@@ -156,6 +156,26 @@ describe('the end of a validity', () => {
     [{ couponInvalidType: 0, invaildTime: '2020-01-01' }, false],
   ])('on 3 January 2027 the template %j has ended: %s', (template, ended) => {
     expect(templateEnded(template, at(2027, 1, 3, 9))).toBe(ended);
+  });
+});
+
+describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('the end of a validity on a phone set to %s', (timeZone) => {
+  const zone = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = timeZone;
+  });
+  afterAll(() => {
+    process.env.TZ = zone;
+  });
+
+  // the server writes ends on the phone's own clock: a bare date is over as the phone's next day begins, not Greenwich's
+  it.each([
+    ['2027-01-03', [2027, 0, 3, 23, 59], false],
+    ['2027-01-03', [2027, 0, 4, 0, 0], true],
+    ['2027-01-03 18:00', [2027, 0, 3, 17, 59], false],
+    ['2027-01-03 18:00', [2027, 0, 3, 18, 0], true],
+  ] as const)('a coupon ending %j has ended at %j: %s', (invaildTime, [y, mo, d, h, mi], ended) => {
+    expect(couponEnded({ invaildTime }, new Date(y, mo, d, h, mi).getTime())).toBe(ended);
   });
 });
 
