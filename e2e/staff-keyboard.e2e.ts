@@ -43,6 +43,15 @@ test('meter reading photos by keyboard alone: added, opened and removed, the vie
   await page.keyboard.press('Enter');
   await expect(question).toHaveCount(0);
   await expect(open).toHaveCount(1);
+  // the confirm removes it: the focus goes to the add button in its place, not to the page's top
+  await page.locator('[data-test="photo-delete"]:visible').focus();
+  await page.keyboard.press('Space');
+  await expect(question).toBeVisible();
+  await question.locator('.van-dialog__confirm').focus();
+  await page.keyboard.press('Enter');
+  await expect(question).toHaveCount(0);
+  await expect(open).toHaveCount(0);
+  await expect(add).toBeFocused();
 });
 
 test('the review date filter by keyboard alone: opened by Enter, closed by Escape with the focus back on it, a date chosen by Enter', async ({ page, openApp, stub }) => {

@@ -136,6 +136,26 @@ describe('meter readings', { timeout: 20000 }, () => {
     await page.click('[data-test="ok"]');
     expect(page.toasts()).toEqual([SAMPLE]);
   });
+  it('worked from the keyboard, the focus goes to the photo that takes the place of a button gone, not to the page top', async () => {
+    const page = await mountPage('sub-package/pages/property/water-electricity-check/water-electricity-check', { stub: await readyStub(), storage: withCommunity(STAFF) });
+    page.vm.photos = Array.from({ length: 8 }, (_, i) => `blob:p${i}`);
+    await page.settle();
+    const opens = () => page.findAll('[data-test="photo-open"]');
+    // the ninth photo puts the add button away
+    (page.find('[data-test="photo-add"]') as HTMLElement).focus();
+    await page.click('[data-test="photo-add"]');
+    await vi.waitFor(() => expect(document.activeElement).toBe(opens()[8]));
+    // a photo removed: the next one in its place, the one before at the end
+    for (const [index, focused] of [[1, 1], [7, 6]] as const) {
+      const remove = page.findAll('[data-test="photo-delete"]')[index] as HTMLElement;
+      remove.focus();
+      await page.click(remove);
+      await page.waitForModal();
+      await page.answerModal(true);
+      await vi.waitFor(() => expect(document.activeElement).toBe(opens()[focused]));
+    }
+    expect(page.vm.photos).toEqual(['blob:p0', 'blob:p2', 'blob:p3', 'blob:p4', 'blob:p5', 'blob:p6', 'blob:p7']);
+  });
 });
 
 describe('check register', { timeout: 20000 }, () => {
