@@ -76,7 +76,10 @@ describe('staff bill list', () => {
     expect(page.toasts()).toContain('请先选择楼栋');
   });
 
-  it('a page left open over the new year offers the new year at the next opening of the year filter, and December of the old one stays reachable', async () => {
+  // the year on the phone's own calendar: in Kiritimati its new year comes ten hours before Greenwich's
+  it.each(['UTC', 'Pacific/Kiritimati'])('on a phone set to %s a page left open over the new year offers the new year at the next opening of the year filter, and December of the old one stays reachable', async (timeZone) => {
+    const zone = process.env.TZ;
+    process.env.TZ = timeZone;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     vi.setSystemTime(new Date(2026, 11, 31, 23, 58));
     try {
@@ -93,6 +96,8 @@ describe('staff bill list', () => {
       await vi.waitFor(() => expect(entries(page).map((e) => e.textContent)).toEqual([expect.stringContaining('B202612001')]), WAIT);
     } finally {
       vi.useRealTimers();
+      if (zone === undefined) delete process.env.TZ;
+      else process.env.TZ = zone;
     }
   });
 

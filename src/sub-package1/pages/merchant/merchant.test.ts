@@ -165,7 +165,8 @@ describe.each(['America/Los_Angeles', 'Pacific/Kiritimati'])('the end of a valid
     process.env.TZ = timeZone;
   });
   afterAll(() => {
-    process.env.TZ = zone;
+    if (zone === undefined) delete process.env.TZ;
+    else process.env.TZ = zone;
   });
 
   // the server writes ends on the phone's own clock: a bare date is over as the phone's next day begins, not Greenwich's
