@@ -127,6 +127,23 @@ describe('feedback', () => {
     expect(item.contentPicture.split(',')).toHaveLength(2);
   });
 
+  // fourteen hours ahead of Greenwich and eight behind: the stub's machine is in neither
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('stamps new feedback and a reply on the wall clock of the zone the phone names, %s', async (zone) => {
+    const send = (path: string, body: Record<string, string>) =>
+      app.inject({ method: 'POST', url: path, payload: new URLSearchParams({ accessToken: RESIDENT, ...body }).toString(), headers: { 'content-type': 'application/x-www-form-urlencoded', timezone: zone } });
+    await send('/appFeedback/app/add', { content: 'The gate is slow', contentPictureBase64: '' });
+    await send('/appFeedback/app/addReply', { id: '512', replyContent: 'still broken', replyContentPictureBase64: '' });
+    const [newest] = (await get('/appFeedback/app/list', { currPage: '1' })).data.list;
+    const replies = (await get('/appFeedback/app/getById', { id: '512' })).data.appFeedbackReplyList;
+    // a wall-clock text read as if at Greenwich, to compare two of them
+    const asGreenwich = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+    const there = asGreenwich(new Date().toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' }));
+    for (const text of [newest.createTime, replies.at(-1).createTime]) {
+      expect(text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(Math.abs(asGreenwich(text) - there)).toBeLessThan(10_000);
+    }
+  });
+
   it('reading an item marks its answer read; a closed item takes no reply', async () => {
     await get('/appFeedback/app/getById', { id: '512' });
     expect((await get('/appFeedback/app/list')).data.list[0].isUnreadReply).toBe(0);

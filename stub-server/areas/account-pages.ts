@@ -162,7 +162,22 @@ export function remotePicture(name: string): string | undefined {
 
 // ---------------------------------------------------------------- replies
 
-export function nowText(date = new Date()): string {
+/** The zone the phone asking names in its `timezone` header, if it is one. */
+export function zoneOf(header: unknown): string | undefined {
+  if (typeof header !== 'string' || header === '') return undefined;
+  try {
+    return new Intl.DateTimeFormat('en', { timeZone: header }).resolvedOptions().timeZone;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A time as the server writes it, on the wall clock of the asking phone's zone when one is given
+ * (the server reads and writes its time texts so), else the stub machine's.
+ */
+export function nowText(date = new Date(), zone?: string): string {
+  if (zone !== undefined) return date.toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' }).replace('T', ' ');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
 }
 

@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { COMPLAINT_PATHS, COMPLAINT_PREFIX } from '../../src/api/paths/complaint.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
 import { isMember, isStaffOf, propertyState, roomsOf, str } from '../areas/property.ts';
-import { keepPicture, nowText } from '../areas/account-pages.ts';
+import { keepPicture, nowText, zoneOf } from '../areas/account-pages.ts';
 import type { StubComplaint } from '../fixtures/property.ts';
 import type { StubUser } from '../store.ts';
 
@@ -44,7 +44,7 @@ export default async function complaintRoutes(app: FastifyInstance): Promise<voi
       content: str(q.content),
       phone: str(q.phone),
       status: 0,
-      createTime: nowText(),
+      createTime: nowText(new Date(), zoneOf(request.headers.timezone)),
       contentPicture: pictures.join(','),
       replies: [],
     });
@@ -99,7 +99,7 @@ export default async function complaintRoutes(app: FastifyInstance): Promise<voi
       nickname: user.nickname,
       phone: user.phone,
       content: str(q.replyContent),
-      createTime: nowText(),
+      createTime: nowText(new Date(), zoneOf(request.headers.timezone)),
     });
     if (isStaffOf(user, record.communityId)) record.status = 1;
     return ok(null, text(request, '回复成功', 'reply sent'));

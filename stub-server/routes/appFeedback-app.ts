@@ -5,7 +5,7 @@ import { FEEDBACK_PATHS, FEEDBACK_PREFIX } from '../../src/api/paths/feedback.ts
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { BAD_FIELD, FEEDBACK_CLOSED, NOT_FOUND, str } from '../areas/account.ts';
 import { characters } from '../text-length.ts';
-import { feedbackDetail, keepPictures, listItem, nowText, ownFeedback, pagesState } from '../areas/account-pages.ts';
+import { feedbackDetail, keepPictures, listItem, nowText, ownFeedback, pagesState, zoneOf } from '../areas/account-pages.ts';
 
 export const prefix = FEEDBACK_PREFIX;
 
@@ -56,7 +56,7 @@ export default async function feedbackRoutes(app: FastifyInstance): Promise<void
       orderNo: `FK${now.getFullYear()}${pad(now.getMonth() + 1)}${pad(now.getDate())}${id}`,
       content,
       status: 0,
-      createTime: nowText(now),
+      createTime: nowText(now, zoneOf(request.headers.timezone)),
       contentPicture: pictures,
       isUnreadReply: 0,
       appFeedbackReplyList: [],
@@ -76,7 +76,7 @@ export default async function feedbackRoutes(app: FastifyInstance): Promise<void
     if (characters(content) > FEEDBACK_LIMIT) return fail(BAD_FIELD, say(request, 'feedbackLong'));
     const pictures = keepPictures(app.store, str(q.replyContentPictureBase64));
     if (pictures === null) return fail(BAD_FIELD, say(request, 'badPicture'));
-    item.appFeedbackReplyList.push({ content, contentPicture: pictures, createTime: nowText(), userType: 1 });
+    item.appFeedbackReplyList.push({ content, contentPicture: pictures, createTime: nowText(new Date(), zoneOf(request.headers.timezone)), userType: 1 });
     item.status = 0;
     return ok(null);
   });}

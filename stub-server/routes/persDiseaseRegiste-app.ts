@@ -6,20 +6,11 @@ import type { FastifyInstance } from 'fastify';
 import { DISEASE_PATHS, DISEASE_PREFIX } from '../../src/api/paths/disease.ts';
 import { fail, isPlainObject, ok, pageOf, params, requireUser, SIGNED_OUT_CODE, text } from './core.ts';
 import { ofCommunity, propertyInfoState } from '../areas/property-info.ts';
+import { zoneOf } from '../areas/account-pages.ts';
 
 export const prefix = DISEASE_PREFIX;
 
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
-/** The zone the phone asking names in its `timezone` header, if it is one. */
-function zoneOf(header: unknown): string | undefined {
-  if (typeof header !== 'string' || header === '') return undefined;
-  try {
-    return new Intl.DateTimeFormat('en', { timeZone: header }).resolvedOptions().timeZone;
-  } catch {
-    return undefined;
-  }
-}
-
 // A wall-clock text is its own day, whatever zone the machine running the stub is set to; an
 // instant falls on the day the asking phone's zone gives it, as the server reads the search's days
 // (at Greenwich for a call that names no zone).

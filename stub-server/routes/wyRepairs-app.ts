@@ -4,7 +4,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { WY_REPAIRS_PATHS, WY_REPAIRS_PREFIX } from '../../src/api/paths/wy-repairs.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
 import { isMember, propertyState, roomsOf, str } from '../areas/property.ts';
-import { keepPicture, nowText } from '../areas/account-pages.ts';
+import { keepPicture, nowText, zoneOf } from '../areas/account-pages.ts';
 import type { StubRepair } from '../fixtures/property.ts';
 import type { StubUser } from '../store.ts';
 
@@ -46,7 +46,7 @@ export default async function repairRoutes(app: FastifyInstance): Promise<void> 
     }
     const id = app.store.nextId('repair', 7100);
     const community = app.store.communityById(q.communityId);
-    const now = nowText();
+    const now = nowText(new Date(), zoneOf(request.headers.timezone));
     propertyState(app.store).repairs.push({
       id,
       userId: user.id,
