@@ -5,6 +5,7 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { signedOutAtSend } from './support/sign-in.ts';
 import { ACC_VISITOR_TEMP_PWD_PATHS } from '../src/api/paths/acc-visitor-temp-pwd.ts';
 import { DOOR_PATHS } from '../src/api/paths/door.ts';
+import { APP_USER_PATHS } from '../src/api/paths/app-user.ts';
 
 // The visitor password form when it is left open past its default window, and when it is sent as
 // the account is signed in elsewhere.
@@ -78,8 +79,10 @@ test.describe('a current community stored without its id', () => {
     ['en-US', 'No community bound yet'],
     ['de-DE', 'Noch keine Wohnanlage verknüpft'],
   ] as const) {
-    test(`in ${lang} the door video list says no community is bound and asks nothing`, async ({ page, openApp, stub }) => {
+    test(`in ${lang} the door video list, with no readable community stored and none in the user's list, says no community is bound and asks nothing`, async ({ page, openApp, stub }) => {
       const damaged = { ...RESIDENT, currentCommunity: { name: 'Maple Garden' } };
+      // the page takes the first of the user's communities, and finds none there either
+      await stub.control(APP_USER_PATHS.getCommunityList, { code: 0, msg: '', data: [] });
       await openApp(page, { lang, route: 'sub-package/pages/video-door/video-door', storage: { userInfo: damaged } });
       await expect(top(page, 'sub-package/pages/video-door/video-door').locator('[data-test="no-video-door"]')).toHaveText(text);
       expect(await stub.requests(DOOR_PATHS.getVideoDeviceList)).toHaveLength(0);

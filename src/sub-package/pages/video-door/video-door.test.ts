@@ -7,6 +7,7 @@ import { createTrtcSimulator, type TrtcSimulator } from '@/native/trtc/simulator
 import { onfire } from '@/common/onfire.ts';
 import { DEVICE_PATHS, DOOR_PATHS, type VideoDoorRecord } from '@/api/video.ts';
 import { pictures } from '@/sub-package1/pages/open-door/pictures.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { applyDevInfoChange, callModeOf, EVENT_DEV_INFO_CHANGE, filterByName, markBlocked, roomDataOf } from './video-door.ts';
 
 const ROUTE = 'sub-package/pages/video-door/video-door';
@@ -107,11 +108,24 @@ describe('door video list page', () => {
     ['with a list for its id', { id: [101], name: 'Maple Garden' }],
     ['as a text', 'Maple Garden'],
     ['as null', null],
-  ])('a current community stored %s says no community is bound and asks nothing', async (_n, currentCommunity) => {
-    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', { currentCommunity }) });
+  ])('a current community stored %s, and none in the user\'s list, says no community is bound and asks nothing', async (_n, currentCommunity) => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', { currentCommunity }), replies: { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } } });
+    await page.settle();
     expect(page.text('[data-test="no-video-door"]')).toBe('暂未绑定小区');
     expect(page.sent(DOOR_PATHS.getVideoDeviceList)).toHaveLength(0);
     expect(page.toasts()).toEqual([]);
+  });
+
+  it('opened by a link before the home tab stored the community: loading meanwhile, then the stations of the first of the user\'s communities', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', { currentCommunity: null }), replies: { [APP_USER_PATHS.getCommunityList]: 'no answer' } });
+    expect(page.loadingShown()).toBe(true);
+    expect(page.find('[data-test="no-video-door"]')).toBeNull();
+    page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.release();
+    await page.settle();
+    expect(page.sent(DOOR_PATHS.getVideoDeviceList).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);
+    expect(page.find('[data-test="no-video-door"]')).toBeNull();
   });
 
   it('lists the seeded stations and filters them by name', async () => {
