@@ -15,12 +15,10 @@ export function setClipboardData(opts: Cb & { data: string }): void {
     const area = d.createElement('textarea');
     area.value = text;
     area.setAttribute('readonly', '');
-    area.setAttribute('aria-hidden', 'true');
-    area.tabIndex = -1;
     area.style.position = 'fixed';
     area.style.opacity = '0';
     d.body.appendChild(area);
-    area.focus({ preventScroll: true });
+    area.focus();
     area.select();
     let ok = false;
     try {
@@ -29,7 +27,7 @@ export function setClipboardData(opts: Cb & { data: string }): void {
       ok = false;
     }
     d.body.removeChild(area);
-    if (had instanceof HTMLElement && had !== d.body && had.isConnected) had.focus({ preventScroll: true });
+    if (had !== d.body) (had as HTMLElement | null)?.focus();
     return ok;
   };
   const clip = typeof navigator !== 'undefined' ? navigator.clipboard : undefined;

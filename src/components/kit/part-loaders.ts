@@ -3,12 +3,12 @@
 // parts.ts), not at the start; part-loaders-first.ts holds the first pages' own.
 import type { Component } from 'vue';
 import type { LaterPartName } from './parts.ts';
-import { clickByKey } from './key-press.ts';
 
 // A clickable row is a button with a tab stop: Enter or Space opens it as a tap does. A field drawn
 // as a link or a tap target is such a row too, on pages that draw no kit row; this table comes with
-// the first later part any page draws, the field's own loader is first-screen code.
-clickByKey('.van-cell--clickable');
+// the first later part any page draws, the field's own loader is first-screen code. Fetched from
+// here, so the start-up code does not list it.
+void import('./key-press.ts').then((keys) => keys.clickByKey('.van-cell--clickable'));
 
 type Loader = () => Promise<Component>;
 
