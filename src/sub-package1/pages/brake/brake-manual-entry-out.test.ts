@@ -210,6 +210,24 @@ describe('manual entry and exit, a device removed meanwhile', () => {
     expect(page.sent(type === 1 ? IN : OUT)).toHaveLength(sent);
   });
 
+  it('the devices read again without an answer say nothing over the refusal and keep the list and the choice', async () => {
+    const stub = await readyStub();
+    const page = await open(1, {}, { stub });
+    await typePlate(page, ['京', 'A', '1', '2']);
+    await choose(page, '[data-test="device"]', '0');
+    const listed = page.vm.devices.length;
+    const reads = page.sent(PARK_DEVICE_PATHS.getByInOutType).length;
+    const state = parkingState(stub.store);
+    state.devices = state.devices.filter((d) => String(d.id) !== String((page.vm.devices[0] as { id: unknown }).id));
+    page.reply(PARK_DEVICE_PATHS.getByInOutType, 'network');
+    const before = page.toasts().length;
+    await submit(page);
+    await vi.waitFor(() => expect(page.sent(PARK_DEVICE_PATHS.getByInOutType)).toHaveLength(reads + 1), WAIT);
+    await page.settle();
+    expect(page.toasts().slice(before)).toEqual(['no such device']);
+    expect([page.vm.devices.length, page.vm.deviceIndex]).toEqual([listed, 0]);
+  });
+
   it('a device chosen while the list is read again is kept, at its place in the new list', async () => {
     const stub = await readyStub();
     const page = await open(1, {}, { stub });
