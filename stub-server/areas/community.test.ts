@@ -5,6 +5,7 @@ import { buildStubServer } from '../app.ts';
 import { PARTICIPANT_PATHS } from '../../src/api/paths/activity-participant.ts';
 import { COMMENT_PATHS } from '../../src/api/paths/comment.ts';
 import { ACTIVITY_PATHS } from '../../src/api/paths/activity.ts';
+import { NOTE_PATHS } from '../../src/api/paths/note.ts';
 import { communityState, setCommunity } from './community.ts';
 
 let app: FastifyInstance;
@@ -79,5 +80,30 @@ describe('comments and likes on what was deleted', () => {
     const like = () => get(COMMENT_PATHS.like, { likeTargetId: '501', likeTargetType: '6' }, 'stub-token-email');
     expect((await like()).code).toBe(0);
     expect((await like()).code).toBe(400);
+  });
+});
+
+describe('community times', () => {
+  // fourteen hours ahead of Greenwich and eight behind: the stub's machine is in neither
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('a talk, a comment and a like are stamped on the wall clock of the zone the phone names, %s', async (zone) => {
+    const headers = { timezone: zone };
+    const talk = await app.inject({
+      method: 'POST',
+      url: NOTE_PATHS.add,
+      payload: new URLSearchParams({ accessToken: 'stub-token-resident', communityId: '101', content: 'Fresh bread', imagesBase64: '' }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...headers },
+    });
+    expect(talk.json().code).toBe(0);
+    const ask = (url: string, fields: Record<string, string>) => app.inject({ method: 'GET', url: `${url}?${new URLSearchParams({ accessToken: 'stub-token-resident', ...fields })}`, headers });
+    expect((await ask(COMMENT_PATHS.comment, { commentTargetId: '501', commentTargetType: '6', content: 'Thanks' })).json().code).toBe(0);
+    expect((await ask(COMMENT_PATHS.like, { likeTargetId: '501', likeTargetType: '6' })).json().code).toBe(0);
+    const state = communityState(app.store);
+    // a wall-clock text read as if at Greenwich, to compare two of them
+    const asGreenwich = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+    const there = asGreenwich(new Date().toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' }));
+    for (const text of [state.talks.at(-1)!.createTime, state.comments.at(-1)!.createTime, state.likes.at(-1)!.createTime]) {
+      expect(text).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+      expect(Math.abs(asGreenwich(text) - there)).toBeLessThan(10_000);
+    }
   });
 });

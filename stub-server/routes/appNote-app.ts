@@ -5,7 +5,7 @@ import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { commentsOn, communityState, hasLiked, likesOf } from '../areas/community.ts';
 import { discountsState } from '../areas/discounts.ts';
 import { isMember } from '../areas/property.ts';
-import { keepPicture, nowText } from '../areas/account-pages.ts';
+import { keepPicture, nowText, zoneOf } from '../areas/account-pages.ts';
 import type { StubTalk } from '../fixtures/community.ts';
 import type { StubStore } from '../store.ts';
 
@@ -48,7 +48,7 @@ export default async function noteRoutes(app: FastifyInstance): Promise<void> {
       if (!address) return fail(400, text(request, '图片格式错误', 'a picture is not readable'));
       images.push(address);
     }
-    state().talks.push({ id: app.store.nextId('talk', 510), communityId: Number(q.communityId), userId: user.id, content, createTime: nowText(), images, views: 0 });
+    state().talks.push({ id: app.store.nextId('talk', 510), communityId: Number(q.communityId), userId: user.id, content, createTime: nowText(new Date(), zoneOf(request.headers.timezone)), images, views: 0 });
     return ok(null, text(request, '发布成功', 'published'));
   });
 

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { COMMENT_PATHS, COMMENT_PREFIX } from '../../src/api/paths/comment.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { communityState, hasLiked, likesOf, targetExists } from '../areas/community.ts';
-import { nowText } from '../areas/account-pages.ts';
+import { nowText, zoneOf } from '../areas/account-pages.ts';
 import { storagePath } from '../areas/staff.ts';
 import type { StubComment } from '../fixtures/community.ts';
 import type { StubStore } from '../store.ts';
@@ -84,7 +84,7 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
       userId: user.id,
       toUserId,
       content,
-      createTime: nowText(),
+      createTime: nowText(new Date(), zoneOf(request.headers.timezone)),
     });
     return ok(null, text(request, '评论成功', 'comment saved'));
   });
@@ -98,7 +98,7 @@ export default async function commentRoutes(app: FastifyInstance): Promise<void>
     if (!Number.isFinite(targetId) || !Number.isFinite(targetType)) return fail(400, text(request, '参数错误', 'bad like'));
     if (!targetExists(app.store, targetType, targetId)) return fail(404, text(request, '点赞的内容已不存在', 'what was liked no longer exists'));
     if (hasLiked(app.store, user.id, targetId, targetType)) return fail(400, text(request, '已经点过赞了', 'already liked'));
-    state().likes.push({ userId: user.id, targetId, targetType, createTime: nowText() });
+    state().likes.push({ userId: user.id, targetId, targetType, createTime: nowText(new Date(), zoneOf(request.headers.timezone)) });
     return ok(null, text(request, '点赞成功', 'liked'));
   });
 }
