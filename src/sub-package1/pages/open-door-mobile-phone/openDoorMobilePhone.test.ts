@@ -20,6 +20,7 @@ vi.mock('@/common/sdk-util.ts', async (orig) => {
 });
 
 import { heldReads } from '../vis-pwd/held-brightness-test-kit.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { getScreenBrightness, getStorageSync, setNetworkSimulation, setScreenBrightness, setStorageSync as writeStorage } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { permission } from '@/common/system.ts';
@@ -56,6 +57,8 @@ function setUp(user: Record<string, unknown> = {}) {
 }
 /** storage written before the page opens */
 const setStorageSync = (key: string, value: unknown) => (storage[key] = value);
+
+const COMMUNITIES = APP_USER_PATHS.getCommunityList;
 
 function server(flags: Record<string, unknown> | null, extra: Record<string, Reply | ReplyFn> = {}) {
   replies = {
@@ -447,15 +450,27 @@ describe('tabs and the door list', () => {
     ['with blanks for its id', { id: ' ', name: 'Maple Garden' }],
     ['with a record for its id', { id: { a: 1 } }],
     ['as null', null],
-  ])('a current community stored %s says none is chosen and asks for no doors, also at a pull-down', async (_n, currentCommunity) => {
+  ])('a current community stored %s, and none in the user\'s list, says none is chosen and asks for no doors, also at a pull-down', async (_n, currentCommunity) => {
     setUp({ currentCommunity });
-    server(ALL);
+    server(ALL, { [COMMUNITIES]: { code: 0, data: [] } });
     const wrapper = await openPage();
+    await page.settle();
     await runHook(wrapper, 'onPullDownRefresh');
+    await page.settle();
     expect(wrapper.find('[data-test="no-data"]').text()).toBe(t('no_community'));
     expect(paths().filter((p) => p === DOOR_LIST || p === '/appHomePage/app/getHomePageData')).toEqual([]);
     expect(lines(wrapper)).toEqual([]);
     expect(page.toasts()).toEqual([]);
+  });
+
+  it('opened by a link before the home tab stored the community: the doors of the first of the user\'s communities', async () => {
+    setUp({ currentCommunity: null });
+    server(ALL, { [COMMUNITIES]: { code: 0, data: [{ id: 101, name: 'Maple Garden' }] } });
+    const wrapper = await openPage();
+    await page.settle();
+    expect(page.sent(DOOR_LIST).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
   });
 
   // the scan's answer waits here until the test gives it
