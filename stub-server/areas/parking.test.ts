@@ -56,6 +56,17 @@ describe('parking stub', () => {
     expect(await call('POST', '/parkInfo/app/cashPay', { communityId: 101, recordId: 8101 })).toMatchObject({ code: 500, msg: 'this stay has been charged already' });
   });
 
+  // fourteen hours ahead of Greenwich and eight behind: the stub's machine is in neither
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('enters a car sent without a time at the wall clock of the zone the phone names, %s', async (zone) => {
+    const payload = new URLSearchParams({ communityId: '101', carNoType: '1', deviceId: '501', carNo: '京W1', remark: '', accessToken: STAFF }).toString();
+    await app.inject({ method: 'POST', url: '/parkInfo/app/carInPark', payload, headers: { 'content-type': 'application/x-www-form-urlencoded', timezone: zone } });
+    const entered = parkingState(app.store).inPark.find((r) => r.carNo === '京W1');
+    // two wall-clock texts compared as if both were at Greenwich
+    const asGreenwich = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+    const there = new Date().toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' });
+    expect(Math.abs(asGreenwich(String(entered?.inTime)) - asGreenwich(there))).toBeLessThan(10_000);
+  });
+
   it('takes an entry remark of 50 characters as the user counts them, emoji too, and no longer', async () => {
     const entry = (carNo: string, remark: string) => call('POST', '/parkInfo/app/carInPark', { communityId: 101, carNoType: 1, deviceId: 501, carNo, remark });
     expect((await entry('京R1', '🚗'.repeat(50))).code).toBe(0);

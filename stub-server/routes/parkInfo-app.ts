@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { PARK_INFO_PATHS, PARK_INFO_PREFIX } from '../../src/api/paths/park-info.ts';
 import { fail, ok, params, text } from './core.ts';
 import { deviceById, parkingState, parkStaff, timeOrNone } from '../areas/parking.ts';
-import { keepPicture, nowText } from '../areas/account-pages.ts';
+import { keepPicture, nowText, zoneOf } from '../areas/account-pages.ts';
 import { characters } from '../text-length.ts';
 import type { UploadedFile } from '../multipart.ts';
 
@@ -66,7 +66,7 @@ export default async function parkInfoRoutes(app: FastifyInstance): Promise<void
       areaName: device.inAreaName,
       inDeviceId: device.id,
       inDeviceName: device.name,
-      inTime: typeof q.inTime === 'string' && q.inTime !== '' ? q.inTime : nowText(),
+      inTime: typeof q.inTime === 'string' && q.inTime !== '' ? q.inTime : nowText(new Date(), zoneOf(request.headers.timezone)),
       payFee: '0',
       inImg,
     });
