@@ -8,6 +8,7 @@ import { mountPage, type MountedPage, type Reply, type Replies } from '../../../
 import { forgetCommonDevList } from './door-roads.ts';
 import { clearLocalSession } from '@/pages/mine/sign-out.ts';
 import { doorKeyPicture } from './pictures.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 
 const ROUTE = 'sub-package1/pages/open-door/open-door';
 const HOME = '/appHomePage/app/getHomePageData';
@@ -92,12 +93,26 @@ describe('open-door page: load and method', () => {
     ['without a community', undefined],
     ['with a community whose id is a record', { id: { a: 1 }, name: 'Maple' }],
     ['with a community whose id is a list', { id: [101], name: 'Maple' }],
-  ])('%s asks nothing and shows that no community is bound', async (_n, currentCommunity) => {
+  ])('%s, and none in the user\'s list, asks for no doors and shows that no community is bound', async (_n, currentCommunity) => {
     storage.userInfo = { id: 10001, accessToken: 'stub-token-resident', ...(currentCommunity ? { currentCommunity } : {}) };
-    server({});
+    server({}, { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } });
     const wrapper = await openPage();
-    expect(page.sent()).toEqual([]);
+    await page.settle();
+    expect(page.sent().map((r) => r.path)).toEqual([APP_USER_PATHS.getCommunityList]);
     expect(wrapper.find('[data-test="no-data"]').text()).toBe('暂未绑定小区');
+  });
+
+  it('opened by a link before the home tab stored the community: the doors of the first of the user\'s communities', async () => {
+    storage.userInfo = { id: 10001, accessToken: 'stub-token-resident' };
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [APP_USER_PATHS.getCommunityList]: 'no answer' });
+    const wrapper = await openPage();
+    expect(page.loadingShown()).toBe(true);
+    expect(wrapper.find('[data-test="no-data"]').text()).toBe('');
+    page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.release();
+    await page.settle();
+    expect(page.sent(DOOR_LIST).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(names(wrapper).length).toBeGreaterThan(0);
   });
 
   it.each([
