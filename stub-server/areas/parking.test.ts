@@ -67,6 +67,15 @@ describe('parking stub', () => {
     expect(Math.abs(asGreenwich(String(entered?.inTime)) - asGreenwich(there))).toBeLessThan(10_000);
   });
 
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])("ends the last 24 hours' traffic at the hour of the zone the phone names, %s", async (zone) => {
+    const res = await app.inject({ method: 'GET', url: `/parkDataAnalysis/app/getInOutFolwSpiltByMinute?communityId=101&startTime=&endTime=&accessToken=${STAFF}`, headers: { timezone: zone } });
+    const { time } = res.json().data as { time: string[] };
+    const hour = new Date().toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' }).slice(0, 13);
+    // the hour may turn between the call and this line
+    expect([hour, new Date(Date.now() - 60_000).toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' }).slice(0, 13)]).toContain(time.at(-1)?.slice(0, 13));
+    expect(time).toHaveLength(24);
+  });
+
   it('takes an entry remark of 50 characters as the user counts them, emoji too, and no longer', async () => {
     const entry = (carNo: string, remark: string) => call('POST', '/parkInfo/app/carInPark', { communityId: 101, carNoType: 1, deviceId: 501, carNo, remark });
     expect((await entry('京R1', '🚗'.repeat(50))).code).toBe(0);

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { PARK_DATA_ANALYSIS_PATHS, PARK_DATA_ANALYSIS_PREFIX } from '../../src/api/paths/park-data-analysis.ts';
 import { fail, ok, params, text } from './core.ts';
-import { flowBetween, parkingState, parkStaff } from '../areas/parking.ts';
+import { flowBetween, parkingState, parkStaff, parseParkTime } from '../areas/parking.ts';
+import { nowText, zoneOf } from '../areas/account-pages.ts';
 
 export const prefix = PARK_DATA_ANALYSIS_PREFIX;
 
@@ -17,7 +18,9 @@ export default async function parkDataAnalysisRoutes(app: FastifyInstance): Prom
   app.get(PARK_DATA_ANALYSIS_PATHS.getInOutFolwSpiltByMinute, async (request, reply) => {
     const q = params(request);
     if (!parkStaff(request, reply, q.communityId)) return reply;
-    const flow = flowBetween(app.store, String(q.startTime ?? ''), String(q.endTime ?? ''));
+    // the last 24 hours end at the asking phone's wall clock, as the server writes its hours
+    const now = parseParkTime(nowText(new Date(), zoneOf(request.headers.timezone))) ?? new Date();
+    const flow = flowBetween(app.store, String(q.startTime ?? ''), String(q.endTime ?? ''), now);
     if (!flow) return fail(500, text(request, '时间范围有误', 'the time range is not valid'));
     return ok(flow);
   });
