@@ -142,6 +142,22 @@ describe('visitor page', () => {
     }
   });
 
+  it.each([
+    ['a room of the community then stored', '101', 'Building 1/101', { communityId: '101', roomId: '5001' }],
+    ['a room of another community', '202', '请选择授权楼栋/门禁', null],
+  ])('a link opened before the home tab stored the community, naming %s', async (_n, communityId, shown, sent) => {
+    const page = await open({
+      query: { name: 'Building 1/101', roomId: '5001', communityId },
+      storage: { ...withCommunity('stub-token-resident', null, { functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } },
+      replies: { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [{ id: 101, name: 'Maple Garden' }] } },
+    });
+    await page.settle();
+    expect(page.text('[data-test="address-text"]')).toBe(shown);
+    await page.click('[data-test="create"]');
+    const calls = page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd);
+    expect(calls.map((c) => c.fields)).toEqual(sent ? [expect.objectContaining(sent)] : []);
+  });
+
   it('sends the address kind chosen last, the shown count and the window, then opens the share page', async () => {
     const page = await open();
     expect(page.text('[data-test="caption"]')).toContain('（2小时）');
