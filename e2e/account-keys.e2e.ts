@@ -198,4 +198,18 @@ test('the picture viewer by keyboard: the avatar opens large by Enter, which tak
     await expect(viewer, closing).toBeHidden();
     await expect(avatar, closing).toBeFocused();
   }
+  // a held Enter opens it once and, held again, closes it once: its repeats open nothing more
+  await page.keyboard.down('Enter');
+  await expect(viewer).toBeFocused();
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await expect(viewer).toBeVisible();
+  await page.keyboard.down('Enter');
+  await expect(viewer).toBeHidden();
+  await expect(avatar).toBeFocused();
+  await page.keyboard.down('Enter');
+  await page.keyboard.down('Enter');
+  await page.keyboard.up('Enter');
+  await expect(viewer).toBeHidden();
+  await expect(avatar).toBeFocused();
 });

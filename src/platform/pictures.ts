@@ -207,8 +207,16 @@ function viewerKeys(close: () => void): () => void {
   const box = () => [...doc.querySelectorAll<HTMLElement>('.van-image-preview')].at(-1);
   // drawn once the viewer's render has run
   setTimeout(() => box()?.focus({ preventScroll: true }));
+  let closed = false;
+  const off = () => doc.removeEventListener('keydown', onKey, true);
   const onKey = (event: KeyboardEvent) => {
-    if (event.key === 'Tab') {
+    if (closed) {
+      // a held key that closed the viewer does not go on to open it again from the control the
+      // focus went back to; the next key press lets go
+      if (!event.repeat || (event.key !== 'Enter' && event.key !== ' ')) return off();
+      event.preventDefault();
+      event.stopPropagation();
+    } else if (event.key === 'Tab') {
       event.preventDefault();
       box()?.focus({ preventScroll: true });
     } else if (event.key === 'Escape' || ((event.key === 'Enter' || event.key === ' ') && !event.repeat)) {
@@ -218,7 +226,9 @@ function viewerKeys(close: () => void): () => void {
     }
   };
   doc.addEventListener('keydown', onKey, true);
-  return () => doc.removeEventListener('keydown', onKey, true);
+  return () => {
+    closed = true;
+  };
 }
 
 // The viewer (with its swipe and image components) is fetched when a picture is first opened.
