@@ -55,7 +55,9 @@ function sliderKeys(attrs: Attrs): Attrs {
       };
       if (!(event.key in to)) return;
       event.preventDefault();
-      const next = Math.min(max, Math.max(min, to[event.key]));
+      // on the step's own grid, as a drag ends: 36.5 + 0.1 is 36.6, not 36.6000000000000014
+      const decimals = (String(step).split('.')[1] ?? '').length;
+      const next = Number((min + Math.round((Math.min(max, Math.max(min, to[event.key])) - min) / step) * step).toFixed(decimals));
       if (next === value) return;
       call(attrs['onUpdate:modelValue'], next);
       call(attrs.onChange, next);
