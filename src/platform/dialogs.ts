@@ -4,7 +4,7 @@ import { createApp, h, ref, type Component } from 'vue';
 import type { ActionSheetOptions, ModalOptions, ModalResult } from './types.ts';
 import { answerFail as fail, answerOk as ok } from './callbacks.ts';
 import { overlayRoot } from './ui.ts';
-import { focusBack, focusedNow } from './focus.ts';
+import { focusBack, focusedNow, keepTabInside } from './focus.ts';
 import { closeOnBack } from './back-key-overlays.ts';
 
 /** Buttons of the framework's own dialogs speak the phone's language. */
@@ -23,12 +23,9 @@ function pageStands(page: Element | undefined): boolean {
   return page === undefined || page.isConnected;
 }
 
-const CONTROLS = 'button:not([disabled]), input:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
-
 /**
- * A modal box keeps the focus: Tab past its last control comes round to its first, Shift+Tab the
- * other way. Escape on one of its buttons cancels, as on the box itself (Vant's dialog hears it
- * only there).
+ * A modal box keeps the focus (Tab goes round its controls); Escape on one of its buttons cancels,
+ * as on the box itself (Vant's dialog hears it only there).
  */
 function keepTab(event: KeyboardEvent): void {
   const box = event.currentTarget;
@@ -37,13 +34,7 @@ function keepTab(event: KeyboardEvent): void {
     box.querySelector<HTMLElement>('.van-dialog__cancel')?.click();
     return;
   }
-  if (event.key !== 'Tab') return;
-  const controls = [box, ...box.querySelectorAll<HTMLElement>(CONTROLS)].filter((c) => c.getClientRects().length > 0);
-  if (controls.length === 0) return;
-  const edge = event.shiftKey ? controls[0] : controls[controls.length - 1];
-  if (event.target !== edge) return;
-  event.preventDefault();
-  (event.shiftKey ? controls[controls.length - 1] : controls[0]).focus({ preventScroll: true });
+  keepTabInside(box, event);
 }
 
 /**

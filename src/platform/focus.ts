@@ -21,3 +21,29 @@ export function focusBack(before: HTMLElement | null | undefined, box: Element |
   const strayed = now && now !== document.body && !box?.contains(now);
   if (!strayed) refocus(before);
 }
+
+/** What a keyboard can stop on inside a box. */
+export const TAB_STOPS = [
+  'input:not([type="hidden"]):not([disabled])',
+  'textarea:not([disabled])',
+  'select:not([disabled])',
+  'button:not([disabled])',
+  'a[href]',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+/**
+ * A modal box keeps the focus: Tab past its last drawn stop comes round to its first, Shift+Tab
+ * from its first (or from the box itself) to its last, and the page behind takes none. Between its
+ * own stops the browser moves the focus as usual.
+ */
+export function keepTabInside(box: HTMLElement, event: KeyboardEvent, stops: string = TAB_STOPS): void {
+  if (event.key !== 'Tab') return;
+  const controls = [...box.querySelectorAll<HTMLElement>(stops)].filter((c) => c.getClientRects().length > 0);
+  const first = controls[0] ?? box;
+  const last = controls[controls.length - 1] ?? box;
+  if (event.shiftKey ? event.target === first || event.target === box : event.target === last) {
+    event.preventDefault();
+    (event.shiftKey ? last : first).focus({ preventScroll: true });
+  }
+}

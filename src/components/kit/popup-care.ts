@@ -3,18 +3,10 @@
 // wraps it so that every page's popup behaves as a modal dialog for keyboards and screen readers.
 import { computed, defineComponent, h, inject, mergeProps, nextTick, onBeforeUnmount, onMounted, ref, watch, type Component, type PropType } from 'vue';
 import { tOr } from '@/catalogue/index.ts';
-import { focusBack, focusedNow } from '@/platform/focus.ts';
+import { focusBack, focusedNow, keepTabInside, TAB_STOPS } from '@/platform/focus.ts';
 import { closeOnBack } from '@/platform/back-key-overlays.ts';
 import { PAGE_SHOWN_KEY } from '@/platform/shell/context.ts';
 
-const CONTROLS = [
-  'input:not([type="hidden"]):not([disabled])',
-  'textarea:not([disabled])',
-  'select:not([disabled])',
-  'button:not([disabled])',
-  'a[href]',
-  '[tabindex]:not([tabindex="-1"])',
-].join(', ');
 
 /**
  * Puts the focus on the box's first control, or on the box, unless it is inside already (the page
@@ -22,7 +14,7 @@ const CONTROLS = [
  */
 export function focusInto(box: HTMLElement | null | undefined): void {
   if (!box || box.contains(document.activeElement)) return;
-  const first = [...box.querySelectorAll<HTMLElement>(CONTROLS)].find((el) => el.getClientRects().length > 0);
+  const first = [...box.querySelectorAll<HTMLElement>(TAB_STOPS)].find((el) => el.getClientRects().length > 0);
   (first ?? box).focus({ preventScroll: true });
 }
 
@@ -104,17 +96,8 @@ export function popupWithCare(popup: Component): Component {
           event.preventDefault();
           target.click();
         } else if (event.key === 'Tab' && props.show) {
-          // a modal box keeps the focus: Tab past its last control comes round to its first, and
-          // the page behind takes none
           const el = box();
-          if (!el) return;
-          const controls = [...el.querySelectorAll<HTMLElement>(CONTROLS)].filter((c) => c.getClientRects().length > 0);
-          const first = controls[0] ?? el;
-          const last = controls[controls.length - 1] ?? el;
-          if (event.shiftKey ? target === first || target === el : target === last) {
-            event.preventDefault();
-            (event.shiftKey ? last : first).focus({ preventScroll: true });
-          }
+          if (el) keepTabInside(el, event);
         }
       };
 
