@@ -5,7 +5,7 @@ import type { Pager } from '@/components/paged-list/index.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { plainSearch } from '@/common/typed-text.ts';
 import { currentCommunityId, tellNoCommunity } from '@/sub-package1/pages/repair/property-common.ts';
-import { boundCommunityId } from './bound-community.ts';
+import { boundCommunityId } from '@/common/bound-community.ts';
 
 const pagerOf = (vm: unknown): Pager<unknown> => (vm as { pager: Pager<unknown> }).pager;
 

@@ -6,8 +6,8 @@ import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { VIS_RECORD_PATHS } from '@/api/paths/vis-record.ts';
 import { CONTACT_NUMBER_PATHS } from '@/api/contact-property.ts';
 import { IDENTITY_AUTH_PATHS, COUPON_PATHS, PERS_EMP_HOUSEHOLD_PATHS } from '@/api/property-staff.ts';
-import { mountPage } from '../../../../tests/support/page.ts';
-import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/page-test-kit.ts';
+import { mountPage } from '../../tests/support/page.ts';
+import { readyStub, withCommunity } from '../sub-package1/pages/repair/page-test-kit.ts';
 
 const COMMUNITIES = APP_USER_PATHS.getCommunityList;
 const storedCommunity = () => (getStorageSync('userInfo') as { currentCommunity?: { id?: unknown } }).currentCommunity;

@@ -1,7 +1,8 @@
-// The current community of the staff and contact pages when none is stored yet. A page opened by a
-// link just after signing in stands before the home tab's own read of the user's communities has
-// answered, and nothing tells it when that read is stored: it reads the list itself and takes the
-// community the home tab takes (the stored one while the list holds it, else the first).
+// The current community of the staff, contact, visitor and door pages when none is stored yet. A
+// page opened by a link just after signing in stands before the home tab's own read of the user's
+// communities has answered, and nothing tells it when that read is stored: it reads the list itself
+// and takes the community the home tab takes (the stored one while the list holds it, else the
+// first).
 import { getCommunityList } from '@/api/account.ts';
 import type { CommunityRecord } from '@/types/records.ts';
 import { isOk } from '@/request/call.ts';
