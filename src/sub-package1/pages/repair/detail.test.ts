@@ -372,6 +372,25 @@ describe('repair rating', () => {
     await vi.waitFor(() => expect(page.text('[data-test="row-evaluation"]')).toContain('Quick and tidy'));
   });
 
+  it('two reads of the rated order out at once: the older answer, landing last, does not bring the unrated order back', async () => {
+    const page = await openWaitingForRating();
+    await rateFromDetail(page);
+    page.reply(WY_REPAIRS_PATHS.getById, 'no answer');
+    await page.runtime.navigateBack({ delta: 2 });
+    await page.settle();
+    // a page opened over the detail and closed: the second read goes while the first is held
+    page.reply(WY_REPAIRS_PATHS.getById, undefined);
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await page.settle();
+    expect(page.text('[data-test="row-evaluation"]')).toContain('Quick and tidy');
+    page.reply(WY_REPAIRS_PATHS.getById, { code: 0, data: { id: 7001, orderId: 'BX202612010001', acceptStatus: 2, score: null, evaluation: '' } });
+    await page.release();
+    await page.settle();
+    expect(page.text('[data-test="row-status"]')).not.toContain('待评价');
+    expect(page.text('[data-test="row-evaluation"]')).toContain('Quick and tidy');
+  });
+
   it('a rate page opened again for an order already rated (a list row before its reload answers) offers no second rating', async () => {
     const first = await openPage('sub-package1/pages/repair/rate', { query: { itemId: 72 }, replies: { [WY_REPAIRS_PATHS.grade]: { code: 0 } } });
     first.vm.score = 3;
