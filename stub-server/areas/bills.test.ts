@@ -88,3 +88,14 @@ describe('bills stub', () => {
     expect((await post('/sqRoom/app/listByBuildId', { communityId: 101, buildId: 201 }, STAFF)).data.map((r: { id: number }) => r.id)).toEqual([5001, 5004]);
   });
 });
+
+it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('writes the time a bill was paid on the wall clock of the paying phone, in %s', async (zone) => {
+  const payload = new URLSearchParams({ ...Object.fromEntries(Object.entries(PAY).map(([k, v]) => [k, String(v)])), orderIds: 'B202611001', accessToken: RESIDENT }).toString();
+  const pay = (await app.inject({ method: 'POST', url: '/wyLivingPaymentRecord/app/payByOrderIds', payload, headers: { 'content-type': 'application/x-www-form-urlencoded', timezone: zone } })).json();
+  // the payment service's notice names no zone
+  await app.inject({ method: 'POST', url: '/payNotice/wx', payload: { package: pay.data.payParam.package, paySign: pay.data.payParam.paySign } });
+  const paid = (await post('/wyLivingPaymentOrder/app/list', { communityId: 101 })).data.list.find((o: { orderId: string }) => o.orderId === 'B202611001');
+  const asGreenwich = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+  const there = asGreenwich(new Date().toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' }));
+  expect(Math.abs(asGreenwich(paid.payTime) - there)).toBeLessThan(10_000);
+});

@@ -4,6 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { StubStore, StubUser } from '../store.ts';
 import { bills, orders, rooms, type StubBill, type StubOrder, type StubRoom } from '../fixtures/bills.ts';
+import { nowText } from './account-pages.ts';
 
 export interface StubPrepay {
   prepayId: string;
@@ -12,6 +13,8 @@ export interface StubPrepay {
   communityId: number;
   orderIds: string[];
   settled: boolean;
+  /** the zone of the phone that asked for it: its payment's time is written on that wall clock */
+  zone?: string;
 }
 
 export interface BillsState {
@@ -41,6 +44,16 @@ export function serverTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
+/**
+ * Now as a date whose own fields read the wall clock of `zone` (the asking phone's), so the texts
+ * written and the ends compared here are on the phone's clock; the stub machine's without a zone.
+ */
+export function wallNow(zone?: string, at = new Date()): Date {
+  if (zone === undefined) return at;
+  const [y, mo, d, h, mi, s] = nowText(at, zone).split(/\D/).map(Number);
+  return new Date(y, mo - 1, d, h, mi, s);
+}
+
 export const belongsTo = (user: StubUser, communityId: unknown): boolean => user.communityIds.includes(Number(communityId));
 export const isStaffOf = (user: StubUser, communityId: unknown): boolean => user.staffCommunityIds.includes(Number(communityId));
 
@@ -65,7 +78,7 @@ export function mayRead(state: BillsState, user: StubUser, item: { roomId: numbe
 }
 
 /** A pay order for unpaid bills of the user's rooms; the text of the refusal otherwise. */
-export function createPrepay(state: BillsState, user: StubUser, communityId: unknown, orderIds: string[]): StubPrepay | string {
+export function createPrepay(state: BillsState, user: StubUser, communityId: unknown, orderIds: string[], zone?: string): StubPrepay | string {
   if (orderIds.length === 0) return 'no bills';
   const own = new Set(roomsOf(state, user, communityId).map((r) => r.id));
   for (const orderId of orderIds) {
@@ -76,17 +89,18 @@ export function createPrepay(state: BillsState, user: StubUser, communityId: unk
   state.nextId += 1;
   const prepayId = `stub-prepay-${state.nextId}`;
   const paySign = createHash('sha256').update(`${prepayId}:${user.id}:${orderIds.join(',')}`).digest('hex').slice(0, 32);
-  const prepay: StubPrepay = { prepayId, paySign, userId: user.id, communityId: Number(communityId), orderIds, settled: false };
+  const prepay: StubPrepay = { prepayId, paySign, userId: user.id, communityId: Number(communityId), orderIds, settled: false, zone };
   state.prepays.push(prepay);
   return prepay;
 }
 
 /** Settles a pay order named by its package ("prepay_id=…") and sign; false for an unknown or forged one. */
-export function settlePrepay(state: BillsState, pkg: string, paySign: string, now = new Date()): boolean {
+export function settlePrepay(state: BillsState, pkg: string, paySign: string, at = new Date()): boolean {
   const prepayId = pkg.replace(/^prepay_id=/, '');
   const prepay = state.prepays.find((p) => p.prepayId === prepayId);
   if (!prepay || prepay.paySign !== paySign) return false;
   if (prepay.settled) return true;
+  const now = wallNow(prepay.zone, at);
   prepay.settled = true;
   for (const orderId of prepay.orderIds) {
     const bill = state.bills.find((b) => b.orderId === orderId && b.communityId === prepay.communityId);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildStubServer } from '../app.ts';
 import { periodEnd } from './month-cards.ts';
+import { monthCards } from '../fixtures/month-cards.ts';
 
 const RESIDENT = 'stub-token-resident';
 
@@ -74,5 +75,46 @@ describe('month cards stub', () => {
     expect(rejected.data).toMatchObject({ status: 3, rejectRemark: '车位已满' });
     expect((await control('/__test/month-cards/review', { id: latest.id })).code).toBe(400);
     expect((await post('/parkCard/app/getById', { id: 801 }, 'stub-token-staff')).code).toBe(400);
+  });
+});
+
+// fourteen hours ahead of Greenwich and eleven behind: the stub's machine is in neither
+describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('month cards on the wall clock of the phone in %s', (zone) => {
+  const inZone = (path: string, body: Record<string, string | number>) =>
+    app
+      .inject({
+        method: 'POST',
+        url: path,
+        payload: new URLSearchParams({ ...Object.fromEntries(Object.entries(body).map(([k, v]) => [k, String(v)])), accessToken: RESIDENT }).toString(),
+        headers: { 'content-type': 'application/x-www-form-urlencoded', timezone: zone },
+      })
+      .then((res) => res.json());
+  // a wall-clock text read as if at Greenwich, to compare two of them
+  const asGreenwich = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+  const wallText = (at: Date) => at.toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' });
+  const CARD = monthCards[0];
+  const nearNow = (text: string) => Math.abs(asGreenwich(text) - asGreenwich(wallText(new Date()))) < 10_000;
+
+  it('stamps the request, its review, its pay order and the new card there, and the card ends by that day', async () => {
+    expect((await inZone('/parkCard/app/apply', APPLY)).code).toBe(0);
+    const [pending] = (await inZone('/parkCardRecord/app/list', { communityId: 101 })).data.list;
+    const reviewed = (await control('/__test/month-cards/review', {})).data;
+    const paid = await inZone('/parkCard/app/payByCardRecordId', { ...PAY, cardRecordId: pending.id });
+    await post('/payNotice/wx', { package: paid.data.payParam.package, paySign: paid.data.payParam.paySign });
+    const [order] = (await inZone('/parkCardOrder/app/list', { communityId: 101 })).data.list;
+    const [card] = (await inZone('/parkCard/app/list', { communityId: 101 })).data.list;
+    for (const text of [pending.createTime, reviewed.auditTime, order.orderTime, order.payTime, card.startTime]) expect(nearNow(text), text).toBe(true);
+    const [y, m, d] = wallText(new Date()).slice(0, 10).split('-').map(Number);
+    expect(reviewed.endTime).toBe(periodEnd(new Date(y, m - 1, d, 12), 3));
+  });
+
+  it('reads a card as valid until its end passes there', async () => {
+    const hour = 3_600_000;
+    const ends = [wallText(new Date(Date.now() + hour)), wallText(new Date(Date.now() - hour))];
+    const cards = ends.map((endTime, i) => ({ ...CARD, id: 7001 + i, cardNo: `YK700${i}`, endTime }));
+    await control('/__test/area/monthCards', { cards });
+    const listed = (await inZone('/parkCard/app/list', { communityId: 101 })).data.list;
+    expect(listed.map((c: { status: number }) => c.status)).toEqual([1, 2]);
+    expect((await inZone('/parkCard/app/getById', { id: 7002 })).data.status).toBe(2);
   });
 });

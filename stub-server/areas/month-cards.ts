@@ -18,7 +18,7 @@ import {
   type StubMonthCard,
   type StubParkedCar,
 } from '../fixtures/month-cards.ts';
-import { serverTime } from './bills.ts';
+import { serverTime, wallNow } from './bills.ts';
 
 export interface StubCardPrepay {
   prepayId: string;
@@ -28,6 +28,8 @@ export interface StubCardPrepay {
   /** who pays: taken from the host's log-in code */
   payer: string;
   settled: boolean;
+  /** the zone of the phone that asked for it: its payment's time is written on that wall clock */
+  zone?: string;
 }
 
 export interface MonthCardsState {
@@ -89,7 +91,7 @@ export function cardView(card: StubMonthCard, now = new Date()) {
 }
 
 export function recordView(record: StubCardRecord) {
-  const { userId: _u, person: _p, phone: _ph, remark: _r, fee: _f, ...rest } = record;
+  const { userId: _u, person: _p, phone: _ph, remark: _r, fee: _f, zone: _z, ...rest } = record;
   return clone(rest);
 }
 
@@ -105,8 +107,9 @@ export const ownCard = (state: MonthCardsState, user: StubUser, id: unknown) =>
 export function addRecord(
   state: MonthCardsState,
   fields: Pick<StubCardRecord, 'communityId' | 'userId' | 'cardId' | 'carNo' | 'timeNum' | 'person' | 'phone' | 'remark' | 'type'>,
-  now = new Date(),
+  zone?: string,
 ): StubCardRecord {
+  const now = wallNow(zone);
   state.nextId += 1;
   const card = fields.cardId === null ? undefined : state.cards.find((c) => c.id === fields.cardId);
   const record: StubCardRecord = {
@@ -120,6 +123,7 @@ export function addRecord(
     status: 1,
     rejectRemark: '',
     fee: (MONTH_FEE * fields.timeNum).toFixed(2),
+    zone,
   };
   state.records.unshift(record);
   return record;
@@ -129,10 +133,12 @@ export function addRecord(
  * Reviews a pending request (the given one, or the newest pending one): approved with the end its
  * card will have, or rejected with a reason. The text of the refusal when there is none to review.
  */
-export function reviewRecord(state: MonthCardsState, body: { id?: unknown; reject?: unknown }, now = new Date()): StubCardRecord | string {
+export function reviewRecord(state: MonthCardsState, body: { id?: unknown; reject?: unknown }, at = new Date()): StubCardRecord | string {
   const record = body.id === undefined ? state.records.find((r) => r.status === 1) : state.records.find((r) => String(r.id) === String(body.id));
   if (!record) return 'no request to review';
   if (record.status !== 1) return `request ${record.id} is not pending`;
+  // the review is staff's, not the phone's: its times and the card's new end are on the clock of the phone that asked
+  const now = wallNow(record.zone, at);
   record.auditTime = serverTime(now);
   if (typeof body.reject === 'string' && body.reject !== '') {
     record.status = 3;
@@ -149,7 +155,8 @@ export function reviewRecord(state: MonthCardsState, body: { id?: unknown; rejec
 }
 
 /** A pay order for an approved request of the user; the text of the refusal otherwise. */
-export function createCardPrepay(state: MonthCardsState, user: StubUser, recordId: unknown, communityId: unknown, payer: string, now = new Date()): StubCardPrepay | string {
+export function createCardPrepay(state: MonthCardsState, user: StubUser, recordId: unknown, communityId: unknown, payer: string, zone?: string): StubCardPrepay | string {
+  const now = wallNow(zone);
   const record = state.records.find((r) => String(r.id) === String(recordId) && r.userId === user.id);
   if (!record || String(record.communityId) !== String(communityId)) return `unknown request ${String(recordId)}`;
   if (record.status !== 2) return `request ${record.id} is not waiting for payment`;
@@ -171,17 +178,18 @@ export function createCardPrepay(state: MonthCardsState, user: StubUser, recordI
   state.orders.unshift(order);
   const prepayId = `stub-card-prepay-${state.nextId}`;
   const paySign = createHash('sha256').update(`${prepayId}:${user.id}:${record.id}:${payer}`).digest('hex').slice(0, 32);
-  const prepay: StubCardPrepay = { prepayId, paySign, recordId: record.id, orderId: order.id, payer, settled: false };
+  const prepay: StubCardPrepay = { prepayId, paySign, recordId: record.id, orderId: order.id, payer, settled: false, zone };
   state.prepays.push(prepay);
   return prepay;
 }
 
 /** Settles a month-card pay order named by its package and sign; false for an unknown or forged one. */
-export function settleCardPrepay(state: MonthCardsState, pkg: string, paySign: string, now = new Date()): boolean {
+export function settleCardPrepay(state: MonthCardsState, pkg: string, paySign: string, at = new Date()): boolean {
   const prepayId = pkg.replace(/^prepay_id=/, '');
   const prepay = state.prepays.find((p) => p.prepayId === prepayId);
   if (!prepay || prepay.paySign !== paySign) return false;
   if (prepay.settled) return true;
+  const now = wallNow(prepay.zone, at);
   prepay.settled = true;
   const record = state.records.find((r) => r.id === prepay.recordId);
   const order = state.orders.find((o) => o.id === prepay.orderId);

@@ -4,7 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import { PARK_CARD_PATHS, PARK_CARD_PREFIX } from '../../src/api/paths/park-card.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
-import { belongsTo, str } from '../areas/bills.ts';
+import { belongsTo, str, wallNow } from '../areas/bills.ts';
+import { zoneOf } from '../areas/account-pages.ts';
 import { addRecord, cardView, createCardPrepay, monthCardsState, ownCard, recordView } from '../areas/month-cards.ts';
 import { miniPayRefusal, miniPayReply } from '../areas/mini-pay.ts';
 import { MAINLAND_MOBILE } from '../areas/account.ts';
@@ -28,7 +29,8 @@ export default async function parkCardRoutes(app: FastifyInstance): Promise<void
     const q = params(request);
     const state = monthCardsState(app.store);
     const own = state.cards.filter((c) => c.userId === user.id && String(c.communityId) === str(q.communityId));
-    return ok(pageOf(own.map((c) => cardView(c)), q));
+    const now = wallNow(zoneOf(request.headers.timezone));
+    return ok(pageOf(own.map((c) => cardView(c, now)), q));
   });
 
   app.post(PARK_CARD_PATHS.getById, async (request, reply) => {
@@ -36,7 +38,7 @@ export default async function parkCardRoutes(app: FastifyInstance): Promise<void
     if (!user) return reply;
     const card = ownCard(monthCardsState(app.store), user, params(request).id);
     if (!card) return fail(400, text(request, '月卡不存在', 'no such month card'));
-    return ok(cardView(card));
+    return ok(cardView(card, wallNow(zoneOf(request.headers.timezone))));
   });
 
   // the card's latest request, or nothing
@@ -76,7 +78,7 @@ export default async function parkCardRoutes(app: FastifyInstance): Promise<void
       phone: str(q.phone),
       remark: str(q.remark),
       type: 2,
-    });
+    }, zoneOf(request.headers.timezone));
     return ok(null, text(request, '申请已提交，请等待审核', 'application sent, waiting for review'));
   });
 
@@ -102,7 +104,7 @@ export default async function parkCardRoutes(app: FastifyInstance): Promise<void
       phone: card.phone,
       remark: str(q.remark),
       type: 3,
-    });
+    }, zoneOf(request.headers.timezone));
     return ok(null, text(request, '延期申请已提交，请等待审核', 'postponement sent, waiting for review'));
   });
 
@@ -113,7 +115,7 @@ export default async function parkCardRoutes(app: FastifyInstance): Promise<void
     const q = params(request);
     const refused = miniPayRefusal(request, q, '4,1,4,1');
     if (refused) return refused;
-    const prepay = createCardPrepay(monthCardsState(app.store), user, q.cardRecordId, q.communityId, `wx:${str(q.jsCode)}`);
+    const prepay = createCardPrepay(monthCardsState(app.store), user, q.cardRecordId, q.communityId, `wx:${str(q.jsCode)}`, zoneOf(request.headers.timezone));
     return miniPayReply(request, prepay);
   });
 }

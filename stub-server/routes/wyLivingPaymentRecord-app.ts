@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { LIVING_PAYMENT_RECORD_PATHS, LIVING_PAYMENT_RECORD_PREFIX } from '../../src/api/paths/wy-living-payment-record.ts';
 import { params, requireUser } from './core.ts';
 import { billsState, createPrepay, str } from '../areas/bills.ts';
+import { zoneOf } from '../areas/account-pages.ts';
 import { billReadRoutes } from '../areas/bill-read-routes.ts';
 import { miniPayRefusal, miniPayReply } from '../areas/mini-pay.ts';
 
@@ -28,7 +29,7 @@ export default async function livingPaymentRecordRoutes(app: FastifyInstance): P
     const orderIds = str(q.orderIds)
       .split(',')
       .filter((id) => id !== '');
-    const prepay = createPrepay(billsState(app.store), user, q.communityId, orderIds);
+    const prepay = createPrepay(billsState(app.store), user, q.communityId, orderIds, zoneOf(request.headers.timezone));
     return miniPayReply(request, prepay);
   });
 }
