@@ -1,6 +1,6 @@
 import { test, expect } from './support/fixtures.ts';
 import { DEMO, OFFICE_CODE, community, userInfoOf } from './support/accounts.ts';
-import { GOOD } from './support/pictures.ts';
+import { GOOD, png } from './support/pictures.ts';
 import { stored } from './support/page-state.ts';
 import type { Page } from '@playwright/test';
 
@@ -212,4 +212,31 @@ test('the picture viewer by keyboard: the avatar opens large by Enter, which tak
   await page.keyboard.up('Enter');
   await expect(viewer).toBeHidden();
   await expect(avatar).toBeFocused();
+});
+
+test('the picture viewer by keyboard moves between the feedback pictures by the arrow keys, round from the last to the first', async ({ page, openApp }) => {
+  await openApp(page, { lang: 'zh-CN', route: 'pages/mine/feedback', storage: { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }), ifLogin: true } });
+  const form = page.locator('.rt-page[data-route="pages/mine/feedback"]:visible');
+  for (const [place, size] of [['add-0', 8], ['add-1', 12], ['add-2', 16]] as const) {
+    await form.locator(`[data-test="${place}"]`).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.van-action-sheet__item:visible', { hasText: '从手机相册选择' }).click();
+    await (await chooser).setFiles(png(`${place}.png`, size, size));
+  }
+  await expect(form.locator('.kit-picture-grid__open')).toHaveCount(3);
+  const opener = form.locator('.kit-picture-grid__open').nth(1);
+  await opener.focus();
+  await page.keyboard.press('Enter');
+  const viewer = page.locator('.van-image-preview');
+  await expect(viewer).toBeFocused();
+  const index = viewer.locator('.van-image-preview__index');
+  await expect(index).toHaveText('2 / 3');
+  for (const [key, shown] of [['ArrowRight', '3 / 3'], ['ArrowRight', '1 / 3'], ['ArrowLeft', '3 / 3'], ['ArrowLeft', '2 / 3']] as const) {
+    await page.keyboard.press(key);
+    await expect(index, key).toHaveText(shown);
+    await expect(viewer, key).toBeFocused();
+  }
+  await page.keyboard.press('Escape');
+  await expect(viewer).toBeHidden();
+  await expect(opener).toBeFocused();
 });

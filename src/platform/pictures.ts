@@ -176,32 +176,44 @@ export function previewImage(opts: Cb & { urls: string[]; current?: string | num
       // the back press closes the viewer and leaves its page open
       let letGo = (): void => {};
       let keysOff = (): void => {};
-      const viewer = showImagePreview({
+      // the viewer's own swipe, for the arrow keys; its handle is given by the drawn component
+      let swipe: ViewerSwipe | null = null;
+      const options = {
         images: urls,
         startPosition: start,
         teleport,
         closeOnPopstate: false,
+        ref: (handle: unknown) => {
+          swipe = handle && typeof (handle as ViewerSwipe).next === 'function' ? (handle as ViewerSwipe) : null;
+        },
         onClose: () => {
           letGo();
           keysOff();
           // back to what opened it, not the top of the page
           if (opener?.isConnected) opener.focus({ preventScroll: true });
         },
-      });
+      };
+      const viewer = showImagePreview(options);
       letGo = closeOnBack(() => viewer?.close());
-      keysOff = viewerKeys(() => viewer?.close());
+      keysOff = viewerKeys(() => viewer?.close(), urls.length > 1 ? (step) => (step > 0 ? swipe?.next() : swipe?.prev()) : undefined);
       answerOk(op, opts, {});
     },
     () => answerFail(op, opts, 'viewer not loaded'),
   );
 }
 
+interface ViewerSwipe {
+  next(): void;
+  prev(): void;
+}
+
 /**
  * The viewer as a keyboard meets it: it takes the focus, Escape, Enter and Space close it as a tap
- * does, and Tab stays in it (the page it covers would take an unseen focus). Returns the call that
- * lets the keys go.
+ * does, the arrow keys go to the next or previous picture as a swipe does (round from the last to
+ * the first), and Tab stays in it (the page it covers would take an unseen focus). Returns the call
+ * that lets the keys go.
  */
-function viewerKeys(close: () => void): () => void {
+function viewerKeys(close: () => void, move?: (step: 1 | -1) => void): () => void {
   const doc = browserWindow()?.document;
   if (!doc) return () => {};
   const box = () => [...doc.querySelectorAll<HTMLElement>('.van-image-preview')].at(-1);
@@ -219,6 +231,10 @@ function viewerKeys(close: () => void): () => void {
     } else if (event.key === 'Tab') {
       event.preventDefault();
       box()?.focus({ preventScroll: true });
+    } else if (move && (event.key === 'ArrowRight' || event.key === 'ArrowLeft')) {
+      event.preventDefault();
+      event.stopPropagation();
+      move(event.key === 'ArrowRight' ? 1 : -1);
     } else if (event.key === 'Escape' || ((event.key === 'Enter' || event.key === ' ') && !event.repeat)) {
       event.preventDefault();
       event.stopPropagation();
