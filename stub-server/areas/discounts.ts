@@ -1,6 +1,7 @@
 // Nearby-discount posts: the one store that residents publish to and the property staff review.
 import type { StubStore } from '../store.ts';
 import { discountPosts, sensitiveWords, type StubDiscountPost } from '../fixtures/community.ts';
+import { nowText } from './account-pages.ts';
 
 export type { StubDiscountPost };
 
@@ -90,9 +91,7 @@ export function setDiscounts(store: StubStore, body: DiscountsBody): unknown {
   for (const post of body.publish ?? []) {
     const user = store.users.find((u) => u.phone === String(post.phone));
     if (!user) return `no account with phone ${post.phone}`;
-    const p = (n: number) => String(n).padStart(2, '0');
-    const now = new Date();
-    const createTime = post.createTime ?? `${now.getFullYear()}-${p(now.getMonth() + 1)}-${p(now.getDate())} ${p(now.getHours())}:${p(now.getMinutes())}:${p(now.getSeconds())}`;
+    const createTime = post.createTime ?? nowText();
     addPost(store, { communityId: Number(post.communityId), userId: user.id, name: String(post.name), content: String(post.content), createTime });
   }
   return null;

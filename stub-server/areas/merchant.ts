@@ -10,6 +10,7 @@ import {
   type StubParkingCoupon,
   type StubPointsRecord,
 } from '../fixtures/merchant.ts';
+import { nowText } from './account-pages.ts';
 
 export { DAILY_POINTS };
 
@@ -21,8 +22,8 @@ export interface MerchantState {
   /** how many QR codes were made per template */
   qrCount: Record<number, number>;
   points: StubPointsRecord[];
-  /** the day (YYYY-MM-DD) each user last claimed the daily points */
-  claimedOn: Record<number, string>;
+  /** when each user last claimed the day's points; the day is read in the asking phone's zone */
+  claimedOn: Record<number, Date>;
 }
 
 export function merchantState(store: StubStore): MerchantState {
@@ -64,19 +65,17 @@ export function templatesOf(store: StubStore, user: StubUser, communityId: unkno
   return merchantState(store).templates.filter((t) => t.userId === user.id && String(t.communityId) === String(communityId));
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayOf = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** The day's points: granted once a day, on the first claim. */
-export function claimDailyPoints(store: StubStore, user: StubUser, now = new Date()): { isGet: number; integralNumber: number } {
+/** The day's points: granted once a day, on the first claim, by the day of the asking phone's zone. */
+export function claimDailyPoints(store: StubStore, user: StubUser, now = new Date(), zone?: string): { isGet: number; integralNumber: number } {
   const state = merchantState(store);
-  const today = dayOf(now);
-  if (state.claimedOn[user.id] === today) return { isGet: 0, integralNumber: 0 };
-  state.claimedOn[user.id] = today;
+  const stamp = nowText(now, zone);
+  const last = state.claimedOn[user.id];
+  if (last !== undefined && nowText(last, zone).slice(0, 10) === stamp.slice(0, 10)) return { isGet: 0, integralNumber: 0 };
+  state.claimedOn[user.id] = now;
   state.points.unshift({
     userId: user.id,
     integralDescription: '开门签到',
-    createTime: `${today} ${pad(now.getHours())}:${pad(now.getMinutes())}:${pad(now.getSeconds())}`,
+    createTime: stamp,
     integralNumber: DAILY_POINTS,
   });
   return { isGet: 1, integralNumber: DAILY_POINTS };
@@ -115,7 +114,7 @@ export function setMerchant(store: StubStore, body: MerchantBody): unknown {
   }
   if (body.claimedToday !== undefined) {
     if (!Array.isArray(body.claimedToday)) return 'claimedToday must list user ids';
-    for (const id of body.claimedToday) state.claimedOn[Number(id)] = dayOf(new Date());
+    for (const id of body.claimedToday) state.claimedOn[Number(id)] = new Date();
   }
   if (body.templateEnds !== undefined) {
     const refused = setEnds(state.templates, body.templateEnds, 'templateEnds');

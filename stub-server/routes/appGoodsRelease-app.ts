@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { GOODS_RELEASE_PATHS, GOODS_RELEASE_PREFIX } from '../../src/api/paths/goods-release.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
 import { isStaffOf, propertyState, roomsOf, str } from '../areas/property.ts';
-import { keepPicture, nowText } from '../areas/account-pages.ts';
+import { keepPicture, nowText, zoneOf } from '../areas/account-pages.ts';
 import type { StubRelease } from '../fixtures/property.ts';
 
 export const prefix = GOODS_RELEASE_PREFIX;
@@ -54,7 +54,7 @@ export default async function goodsReleaseRoutes(app: FastifyInstance): Promise<
       goodsPicture: pictures.join(','),
       reviewStatus: 0,
       reviewResult: '',
-      createTime: nowText(),
+      createTime: nowText(new Date(), zoneOf(request.headers.timezone)),
       sendingCompany: str(q.sendingCompany),
     });
     return ok(null, text(request, '提交成功', 'submitted'));

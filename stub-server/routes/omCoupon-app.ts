@@ -4,7 +4,7 @@ import { COUPON_PATHS, COUPON_PREFIX } from '../../src/api/paths/coupon.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
 import { addPost, discountsState, postById, postsOf, refusedWords, removePost, reviewPost, staffPostsOf, type StubDiscountPost } from '../areas/discounts.ts';
 import { isStaffOf, storagePath } from '../areas/staff.ts';
-import { keepPicture, nowText } from '../areas/account-pages.ts';
+import { keepPicture, nowText, zoneOf } from '../areas/account-pages.ts';
 import type { StubStore } from '../store.ts';
 
 export const prefix = COUPON_PREFIX;
@@ -26,7 +26,7 @@ export default async function couponRoutes(app: FastifyInstance): Promise<void> 
     const name = String(q.name ?? '');
     const words = refusedWords(app.store, `${name} ${textOf(content)}`);
     if (words.length) return fail(500, text(request, '内容包含敏感词', 'the text holds words that cannot be published'), words);
-    addPost(app.store, { communityId: q.communityId === '' || q.communityId === undefined ? '' : Number(q.communityId), userId: user.id, name, content, createTime: nowText() });
+    addPost(app.store, { communityId: q.communityId === '' || q.communityId === undefined ? '' : Number(q.communityId), userId: user.id, name, content, createTime: nowText(new Date(), zoneOf(request.headers.timezone)) });
     return ok(null, text(request, '提交成功，等待审核', 'submitted for review'));
   });
 
