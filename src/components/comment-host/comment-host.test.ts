@@ -56,6 +56,40 @@ describe('comment host paging', () => {
   });
 });
 
+describe('comment host read again after a refusal', () => {
+  it('a refused like on the second page keeps every page shown, read afresh, and paging goes on after them', async () => {
+    // twelve comments, newest first; the one liked is taken down meanwhile
+    let comments = [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1];
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: ({ fields }: SentRequest) => {
+          const size = Number(fields.pageSize);
+          const from = (Number(fields.currPage) - 1) * size;
+          return { code: 0, data: { totalCount: comments.length, list: comments.slice(from, from + size).map((id) => ({ id, comentContent: `c${id}`, IS_PRAISE: 0 })) } };
+        },
+        [COMMENT_PATHS.like]: () => {
+          comments = comments.filter((id) => id !== 8);
+          return { code: 404, msg: 'what was liked no longer exists' };
+        },
+      },
+    });
+    const shown = () => (page.vm.commentList as { id: number }[]).map((c) => c.id);
+    await page.hook('onReachBottom');
+    expect(shown()).toEqual([12, 11, 10, 9, 8, 7, 6, 5, 4, 3]);
+
+    await page.click('[data-test="comment"]:nth-child(5) [data-test="like"]');
+    await page.settle();
+    expect(page.toasts().at(-1)).toBe('what was liked no longer exists');
+    expect(shown()).toEqual([12, 11, 10, 9, 7, 6, 5, 4, 3, 2]);
+
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(shown()).toEqual([12, 11, 10, 9, 7, 6, 5, 4, 3, 2, 1]);
+  });
+});
+
 describe('comment host with comments written elsewhere while paging', () => {
   it('a comment another user writes while the list is read does not show its neighbour twice', async () => {
     let comments = [10, 9, 8, 7, 6, 5, 4, 3, 2, 1];

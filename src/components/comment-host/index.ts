@@ -187,9 +187,9 @@ export function commentHost(options: CommentHostOptions) {
         return this.$refs.commentBox as FiveCommentInstance | undefined;
       },
       /**
-       * quiet: no loading indicator, so a toast just shown stays readable. `over`: page 1 read over
-       * the comments shown, which stay until it is in (a read that fails keeps them, and the next
-       * page asked is again the one after them).
+       * quiet: no loading indicator, so a toast just shown stays readable. `over`: every page shown
+       * read again in one ask over the comments shown, which stay until it is in (a read that fails
+       * keeps them, and the next page asked is again the one after them).
        */
       async getComment(quiet = false, over?: { page: number }) {
         const id = this.commentHostId();
@@ -201,7 +201,9 @@ export function commentHost(options: CommentHostOptions) {
         const asked = this.commentPage;
         let res: Awaited<ReturnType<typeof listComments>> = null;
         try {
-          const fields = { pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id' as const, descs: 'createTime' as const, currPage: asked, pageSize };
+          // the pages shown as one page of their joint size: the next page asked still follows them
+          const size = over ? pageSize * Math.max(1, over.page - 1) : pageSize;
+          const fields = { pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id' as const, descs: 'createTime' as const, currPage: asked, pageSize: size };
           // read over the shown comments after a refusal: its failure has nothing to add to the refusal's words
           res = over ? await readUnasked(listComments, fields, { hasCallback: true }) : await listComments(fields, quiet ? { isShowLoading: false } : {});
         } finally {
@@ -228,7 +230,9 @@ export function commentHost(options: CommentHostOptions) {
         this.totalCount = counted ? total : this.commentList.length + list.length;
         if (counted) this.onCommentTotal(total);
         if (list.length === 0) return;
-        this.commentPage += 1;
+        // after a read of several pages at once, the next is the one after the last full page it
+        // held (a short last page is asked again: what was added since shows, and no row twice)
+        this.commentPage = over ? Math.floor(list.length / pageSize) + 1 : this.commentPage + 1;
         // pages are cut by offset, newest first: a comment written meanwhile pushes the last one
         // listed to the head of the next page, where it would show a second time
         const listed = new Set(this.commentList.map((c) => String(c.id)));
