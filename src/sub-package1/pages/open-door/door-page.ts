@@ -104,7 +104,8 @@ export const doorListPage = defineComponent({
       if (active instanceof HTMLElement && root?.contains?.(active)) this.openedFrom.key = active;
     },
 
-    openRemotely(door: DoorRecord) {
+    /** `masked`: the page stays under the "opening" indicator until the server answers. */
+    openRemotely(door: DoorRecord, masked = false) {
       this.noteOpener();
       remoteOpenDoor(
         door,
@@ -114,6 +115,7 @@ export const doorListPage = defineComponent({
         },
         this.pageOpen,
         this.onTop,
+        masked,
       );
     },
 

@@ -166,6 +166,28 @@ describe('remote opening', () => {
     await run(3500);
   });
 
+  it.each<[string, Reply]>([
+    ['opened', { code: 0 }],
+    ['refused', { code: 500 }],
+    ['unanswered', 'no answer'],
+    ['ended the sign-in', { code: 1028, msg: '登录已失效' }],
+  ])('the page stays under one masked "opening" indicator while the server is asked; once %s it is down', async (_n, reply) => {
+    page.reply(OPEN, 'no answer');
+    const before = page.loadingShows().length;
+    remoteOpenDoor(door(), vi.fn(), () => true, () => true, true);
+    await page.settle();
+    // the layer's own unmasked indicator would replace it and let taps and keys through
+    const shows = () => page.loadingShows().slice(before);
+    expect(shows()).toEqual([{ text: '正在开门...', mask: true }]);
+    expect(page.loadingShown()).toBe(true);
+    if (reply !== 'no answer') {
+      page.reply(OPEN, reply);
+      await page.release();
+    }
+    await run(3500);
+    expect(page.loadingShown()).toBe(false);
+  });
+
   it('the fallback dialog offers Bluetooth; confirm runs it, cancel only ends the indicator', async () => {
     vi.useRealTimers();
     const confirm = vi.fn();

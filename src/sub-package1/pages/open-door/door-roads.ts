@@ -3,7 +3,7 @@
 // records, battery and firmware, SIM state), the follow-up work after a one-key opening, and the
 // use counter of common doors.
 import { chargePercent } from '@/common/battery.ts';
-import { getStorageSync, hideLoading, isNetworkOffline, navigateTo, setStorageSync, showModal, showToast } from '@/platform';
+import { getStorageSync, hideLoading, isNetworkOffline, navigateTo, setStorageSync, showLoading, showModal, showToast } from '@/platform';
 import { isOk, isOkOutcome } from '@/request/call.ts';
 import { NOT_A_RECORD_CODE } from '@/request/index.ts';
 import { getHomePageData } from '@/api/home.ts';
@@ -129,35 +129,47 @@ export function remoteOpenDoor(
   onFailed: (failure: RemoteFailure, covered: boolean) => void,
   pageOpen: PageOpen = stillOpen,
   onTop: PageOpen = stillOpen,
+  masked = false,
 ): void {
-  // The request layer's own indicator replaces the page's masked one, so nothing on screen stops
-  // a second tap while the server is asked: it would send a second opening and stack a second
-  // success page (or fallback dialog). One remote opening at a time.
+  // One remote opening at a time: a second would stack a second success page (or fallback
+  // dialog). With `masked` the "opening" indicator holds taps and keys off the page while the
+  // server is asked, and the call shows none of its own, which would replace it with an
+  // unmasked one; without, the call's own indicator stands.
   if (remoteOpening) return;
   remoteOpening = true;
+  if (masked) showLoading({ title: tOr('open_door', '正在开门...'), mask: true });
   let settled = false;
   const failed = (failure: RemoteFailure) => {
     remoteOpening = false;
     if (settled) return;
     settled = true;
-    if (!pageOpen()) hideLoading();
-    else if (onTop()) onFailed(failure, false);
+    // the question (or the word) stands alone: an indicator over it would hold its buttons off
+    hideLoading();
+    if (!pageOpen()) return;
+    if (onTop()) onFailed(failure, false);
     else {
       // a page opened over this one meanwhile (a call): no question over it, only the word; the
       // page still hears of it (a refusal may mean a withdrawn right, whose door must leave its list)
-      hideLoading();
       showToast({ title: (failure.refused && failure.reason) || tOr('open_fail', '开门失败'), icon: 'none', duration: 2000 });
       onFailed(failure, true);
     }
   };
   void openDoor
-    .outcome({ relayIndex: door.relayIndex, devSn: door.devSn }, { hasCallback: true, timeout: REMOTE_TIMEOUT_MS, ownFailure: true })
+    .outcome(
+      { relayIndex: door.relayIndex, devSn: door.devSn },
+      { hasCallback: true, timeout: REMOTE_TIMEOUT_MS, ownFailure: true, isShowLoading: !masked },
+    )
     .then((out) => {
       // also after a reply that ended the sign-in, which calls neither step below
       remoteOpening = false;
-      if (out.kind === 'none' || settled) return;
+      if (settled) return;
+      if (out.kind === 'none') {
+        hideLoading();
+        return;
+      }
       if (out.kind === 'reply' && isOk(out.res)) {
         settled = true;
+        hideLoading();
         if (pageOpen()) sayOpened(door.doorName, onTop);
         return;
       }

@@ -397,6 +397,20 @@ describe('open-door page: a tap on a door', () => {
     expect(sdkUtil.bluetoothOpenDoor).not.toHaveBeenCalled();
   });
 
+  it('remote: the page stays under the masked "opening" indicator until the server answers', async () => {
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [OPEN]: 'no answer' });
+    const wrapper = await openPage();
+    const before = page.loadingShows().length;
+    await wrapper.findAll('[data-test="door-key"]')[0].trigger('click');
+    await page.settle();
+    expect(page.loadingShows().slice(before)).toEqual([{ text: '正在开门...', mask: true }]);
+    expect(page.loadingShown()).toBe(true);
+    page.reply(OPEN, { code: 0 });
+    await page.release();
+    await page.navigated();
+    expect(page.loadingShown()).toBe(false);
+  });
+
   it('remote refused: the dialog; confirming opens the same door over Bluetooth; the count stays', async () => {
     server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [OPEN]: { code: 3001, msg: 'offline' } });
     const wrapper = await openPage();
