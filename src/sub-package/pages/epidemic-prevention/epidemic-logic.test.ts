@@ -164,6 +164,18 @@ describe('daily counts', () => {
     expect(s.rows).toEqual([{ date: '2027-01-02', status0: 0, status1: 12, status2: 1, status3: 0, status4: 0, status5: 0, sum: 13 }]);
   });
 
+  it.each([
+    ['a fraction', 0.1],
+    ['a negative', -2],
+    ['true', true],
+    ['a list', [3]],
+    ['a hex text', '0x10'],
+    ['a huge figure', 1e21],
+  ])('a count that is %s counts no one and takes no one off the day', (_case, count) => {
+    const s = fillData([{ _id: { year: 2027, month: 1, day: 2, status: 1 }, count }, entry(2027, 1, 2, 2, 4)]);
+    expect([s.rows[0].status1, s.rows[0].sum, s.totals.sum]).toEqual([0, 4, 4]);
+  });
+
   it('five or more distinct counts give five divisions', () => {
     expect(fillData([1, 2, 3, 4].map((n) => entry(2020, 1, n, 1, n))).divisions).toBe(5);
   });

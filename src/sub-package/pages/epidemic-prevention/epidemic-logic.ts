@@ -287,6 +287,16 @@ export interface EpidemicStatistics {
   totals: Omit<ChartTableRow, 'date'>;
 }
 
+/**
+ * A count of people: a whole number of none or more, as a number or its digits. Anything else (a
+ * fraction, a negative, true, a list, "0x10") counts none: Number() read them as 1, 3 or 16, and a
+ * negative one took people off the day's total.
+ */
+const headCount = (v: unknown): number => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : 0;
+};
+
 const wholeNumber = (v: unknown): boolean => v !== null && v !== '' && Number.isInteger(Number(v));
 
 /** A count of a day the table can name: its year, month and day are whole numbers (numbers or their texts). */
@@ -318,8 +328,7 @@ export function fillData(data: unknown, locale = 'zh-CN'): EpidemicStatistics {
   for (const e of entries) {
     const status = Number(e._id.status);
     if (!Number.isInteger(status) || status < 0 || status >= STATUS_COUNT) continue;
-    const count = Number(e.count);
-    matrix[status][column.get(keyOf(e))!] = Number.isFinite(count) ? count : 0;
+    matrix[status][column.get(keyOf(e))!] = headCount(e.count);
   }
   const distinct = new Set(matrix.flat().filter((n) => n !== 0)).size;
   const rows: ChartTableRow[] = days.map((date, i) => {
