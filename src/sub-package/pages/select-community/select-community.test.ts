@@ -3,6 +3,7 @@ import { $off, $on, getStorageSync } from '@/platform';
 import { onfire } from '@/common/onfire.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 
 const ROUTE = 'sub-package/pages/select-community/select-community';
 const names = (page: Awaited<ReturnType<typeof mountPage>>) => page.findAll('[data-test="community"]').map((b) => b.textContent?.trim());
@@ -68,6 +69,26 @@ describe('community chooser', { timeout: 20000 }, () => {
     const riverside = { id: 102, name: 'Riverside Apartments', cityName: 'Guangzhou', cityCode: '440100', industryType: 3 };
     expect(heard).toEqual([riverside]);
     expect(getStorageSync('userInfo').currentCommunity).toEqual(riverside);
+    expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
+  });
+
+  it('on a full phone the choice is not taken: it says so, tells no one, stays on its rows and takes a choice once the phone has room', async () => {
+    const page = await openChooser();
+    const heard: unknown[] = [];
+    const listener = (c: unknown) => heard.push(c);
+    $on('selectCommunityEvent', listener);
+    const undo = fullStorage();
+    await page.click(page.findAll('[data-test="community"]')[1]);
+    undo();
+    expect(page.toasts()).toEqual(['保存失败']);
+    expect(heard).toEqual([]);
+    expect(page.navigations).toEqual([]);
+    expect(getStorageSync('userInfo').currentCommunity).toBeUndefined();
+
+    await page.click(page.findAll('[data-test="community"]')[1]);
+    $off('selectCommunityEvent', listener);
+    expect(heard).toHaveLength(1);
+    expect(getStorageSync('userInfo').currentCommunity).toMatchObject({ id: 102 });
     expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
   });
 
