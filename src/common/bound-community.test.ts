@@ -46,6 +46,32 @@ describe('staff and contact pages opened before a community is stored', { timeou
     expect(storedCommunity()).toEqual(riverside);
   });
 
+  it.each(PAGES)('%s: a failed read of the communities offers the retry, not "no community", and the retry reads them', async (_name, route, list, token) => {
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(token, null), replies: { [COMMUNITIES]: 'network' } });
+    await page.settle();
+    expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+    expect(page.el.textContent).not.toMatch(/暂未绑定小区|暂无数据/);
+    expect(page.toasts()).not.toContain('请先选择小区');
+    expect(page.sent(list)).toHaveLength(0);
+    page.reply(COMMUNITIES, undefined);
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.sent(COMMUNITIES)).toHaveLength(2);
+    expect(page.sent(list).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it.each(PAGES.slice(0, 2))('%s: the records tab chosen while the communities are read is the list asked once they are in', async (_name, route, list, token) => {
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(token, null), replies: { [COMMUNITIES]: 'no answer' } });
+    await page.click(page.findAll('.van-tab')[1]);
+    expect(page.el.textContent).not.toContain('暂未绑定小区');
+    expect(page.toasts()).not.toContain('请先选择小区');
+    page.reply(COMMUNITIES, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.release();
+    await page.settle();
+    expect(page.sent(list).map((r) => [r.fields.communityId, r.fields.reviewStatus ?? r.fields.status])).toEqual([['101', '-1']]);
+  });
+
   it('an answer after the sign-out stores nothing and asks nothing', async () => {
     const page = await mountPage(PAGES[0][1], { stub: await readyStub(), storage: withCommunity('stub-token-staff', null), replies: { [COMMUNITIES]: 'no answer' } });
     endSession();

@@ -10,12 +10,24 @@ import { editUserInfo, getUserInfo, isEmpty, isObject } from '@/common/records.t
 import { isCurrentSession, sessionStamp, type SessionStamp } from '@/common/session.ts';
 import { storedCommunityIdText, usableCommunityId } from '@/common/community-id.ts';
 
-let asking: { session: SessionStamp; read: Promise<string> } | null = null;
+/** The community found, and whether the read of the user's communities failed (so "none" is not known). */
+export interface BoundCommunity {
+  id: string;
+  /** no answer came, or it was refused or carried no list: the page offers the read again */
+  failed: boolean;
+}
+
+let asking: { session: SessionStamp; read: Promise<BoundCommunity> } | null = null;
 
 /** The stored community's id; without one the user's first community, then stored. "" when he has none or no answer came. */
 export function boundCommunityId(): Promise<string> {
+  return readBoundCommunity().then((bound) => bound.id);
+}
+
+/** As `boundCommunityId`, telling a failed read from a user without a community. */
+export function readBoundCommunity(): Promise<BoundCommunity> {
   const stored = storedCommunityIdText();
-  if (stored !== '') return Promise.resolve(stored);
+  if (stored !== '') return Promise.resolve({ id: stored, failed: false });
   // several pages of one link (or a retry) share one read, within one sign-in
   if (asking === null || !isCurrentSession(asking.session)) {
     const session = sessionStamp();
@@ -27,17 +39,19 @@ export function boundCommunityId(): Promise<string> {
   return asking.read;
 }
 
-async function readFirst(session: SessionStamp): Promise<string> {
+async function readFirst(session: SessionStamp): Promise<BoundCommunity> {
   // the page has nothing to show until it is answered: the loading indicator stands meanwhile
   const res = await getCommunityList({ isShowLoad: false });
   // an answer of an ended session stores nothing
-  if (!isCurrentSession(session)) return '';
+  if (!isCurrentSession(session)) return { id: '', failed: false };
   // the home tab's read answered first and stored its choice
   const stored = storedCommunityIdText();
-  if (stored !== '') return stored;
-  const first: unknown = isOk(res) && Array.isArray(res.data) ? (res.data as unknown[]).find(isObject) : undefined;
-  if (!isObject(first) || usableCommunityId(first.id) === undefined) return '';
+  if (stored !== '') return { id: stored, failed: false };
+  // an acceptance without a list tells nothing of the user's communities
+  if (!isOk(res) || !Array.isArray(res.data)) return { id: '', failed: true };
+  const first: unknown = (res.data as unknown[]).find(isObject);
+  if (!isObject(first) || usableCommunityId(first.id) === undefined) return { id: '', failed: false };
   // the home tab would store this same record, with its kind of housing
   editUserInfo({ currentCommunity: first as unknown as CommunityRecord, industryType: isEmpty(first.industryType) ? 1 : Number(first.industryType) });
-  return storedCommunityIdText(getUserInfo());
+  return { id: storedCommunityIdText(getUserInfo()), failed: false };
 }

@@ -39,7 +39,7 @@ describe('property office contacts', () => {
     // a user who belongs to no community: his own list answers empty
     ['no current community', { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } }, null, 0],
     ['a community whose id is a record', { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } }, { id: { id: 101 }, name: 'Maple Garden' }, 0],
-    ['a community whose id is blanks', { [APP_USER_PATHS.getCommunityList]: 'network' }, { id: '  ', name: 'Maple Garden' }, 0],
+    ['a community whose id is blanks', { [APP_USER_PATHS.getCommunityList]: { code: 0, data: [] } }, { id: '  ', name: 'Maple Garden' }, 0],
   ])('%s: the no-data text', async (_name, replies, community, asked) => {
     const page = await open(replies as Record<string, Reply>, community);
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');

@@ -5,7 +5,7 @@ import type { Pager } from '@/components/paged-list/index.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { plainSearch } from '@/common/typed-text.ts';
 import { currentCommunityId, tellNoCommunity } from '@/sub-package1/pages/repair/property-common.ts';
-import { boundCommunityId } from '@/common/bound-community.ts';
+import { readBoundCommunity } from '@/common/bound-community.ts';
 
 const pagerOf = (vm: unknown): Pager<unknown> => (vm as { pager: Pager<unknown> }).pager;
 
@@ -22,6 +22,10 @@ export const reviewList = defineComponent({
       searchedDate: '',
       /** no current community could be read: nothing is asked, and the list says why */
       noCommunity: false,
+      /** the user's communities are being read (none was stored): the list waits for them */
+      binding: false,
+      /** that read failed: the list offers it again rather than saying there is no community */
+      communityFailed: false,
       unloaded: false,
     };
   },
@@ -34,6 +38,8 @@ export const reviewList = defineComponent({
         date: this.createDate,
         pager: pagerOf(this),
         blocked: this.noCommunity ? tOr('no_community', '暂未绑定小区') : '',
+        communityFailed: this.communityFailed,
+        retryCommunity: this.bind,
         searched: this.searchedKeyword !== '' || this.searchedDate !== '',
         'onUpdate:active': (index: number) => {
           this.tab = index;
@@ -53,11 +59,7 @@ export const reviewList = defineComponent({
       void this.restart();
       return;
     }
-    void boundCommunityId().then((id) => {
-      if (this.unloaded) return;
-      this.communityId = id;
-      void this.restart();
-    });
+    void this.bind();
   },
   onReachBottom() {
     void pagerOf(this).next();
@@ -68,6 +70,9 @@ export const reviewList = defineComponent({
   methods: {
     /** Empties the list and asks for page 1 of the current tab, search and date; a reply of an earlier query is dropped. */
     restart(): Promise<void> {
+      // a tab, search or date chosen while the communities are read is taken by the list asked once they are in
+      if (this.binding) return Promise.resolve();
+      if (!this.communityId && this.communityFailed) return this.bind();
       this.noCommunity = !this.communityId;
       if (this.noCommunity) {
         tellNoCommunity();
@@ -78,6 +83,19 @@ export const reviewList = defineComponent({
       this.searchedKeyword = plainSearch(this.keyword);
       this.searchedDate = this.tab === 0 ? '' : this.createDate;
       return pagerOf(this).reset();
+    },
+    /** Reads the user's communities (none was stored), then asks for the list of the one taken. */
+    async bind(): Promise<void> {
+      if (this.binding) return;
+      this.binding = true;
+      this.communityFailed = false;
+      const bound = await readBoundCommunity();
+      this.binding = false;
+      if (this.unloaded) return;
+      this.communityId = bound.id;
+      // the request layer's toast said why; "no community" would be untrue
+      this.communityFailed = bound.failed;
+      if (!bound.failed) await this.restart();
     },
     /** The list request's fields beside the status filter: the pending tab lists every date. */
     listQuery(currPage: number, pageSize: number) {
