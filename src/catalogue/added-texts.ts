@@ -458,6 +458,7 @@ export const ADDED_KEYS = [
   'bill_pay_retry',
   'decision_in_progress',
   'pay_not_started',
+  'pay_not_kept',
   'mc_pay_checking',
   'mc_pay_unconfirmed',
   'bill_fee_unreadable',

@@ -1493,6 +1493,7 @@ export const added: AddedTexts = {
   bill_pay_retry: 'Check again',
   decision_in_progress: 'The previous action is still being processed. Please wait.',
   pay_not_started: 'The payment could not be started. Please try again.',
+  pay_not_kept: 'The phone\'s storage is full, so this payment could not be recorded. To avoid paying twice it was not started: free some space and try again.',
   mc_pay_checking: 'Confirming the payment…',
   mc_pay_unconfirmed: 'No payment result yet. Please check the history later.',
   bill_fee_unreadable: 'These fees could not be read and are not in the total: {list}',

@@ -1503,6 +1503,7 @@ export const added: SimplifiedAddedTexts = {
   bill_pay_retry: '重新查询',
   decision_in_progress: '上一个操作仍在处理中，请稍候',
   pay_not_started: '支付未能发起，请重试',
+  pay_not_kept: '手机存储空间已满，无法记下这笔支付，为免重复扣款未发起支付。请清理空间后重试',
   mc_pay_checking: '正在确认支付结果…',
   mc_pay_unconfirmed: '暂未查到支付结果，请稍后在历史记录中查看',
   bill_fee_unreadable: '以下费用金额无法识别，未计入合计：{list}',

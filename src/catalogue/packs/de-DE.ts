@@ -1497,6 +1497,7 @@ export const added: AddedTexts = {
   bill_pay_retry: 'Erneut prüfen',
   decision_in_progress: 'Die vorherige Aktion wird noch bearbeitet. Bitte warten.',
   pay_not_started: 'Die Zahlung konnte nicht gestartet werden. Bitte erneut versuchen.',
+  pay_not_kept: 'Der Speicher des Telefons ist voll, daher konnte diese Zahlung nicht vermerkt werden. Damit nicht doppelt bezahlt wird, wurde sie nicht gestartet: Bitte Speicher freigeben und erneut versuchen.',
   mc_pay_checking: 'Zahlung wird bestätigt…',
   mc_pay_unconfirmed: 'Noch kein Zahlungsergebnis. Bitte später im Verlauf nachsehen.',
   bill_fee_unreadable: 'Diese Gebühren sind nicht lesbar und nicht in der Summe enthalten: {list}',

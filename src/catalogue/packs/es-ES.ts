@@ -1492,6 +1492,7 @@ export const added: AddedTexts = {
   bill_pay_retry: 'Comprobar de nuevo',
   decision_in_progress: 'La acción anterior aún se está procesando. Espere, por favor.',
   pay_not_started: 'No se pudo iniciar el pago. Inténtelo de nuevo.',
+  pay_not_kept: 'El almacenamiento del teléfono está lleno y no se pudo registrar este pago. Para no pagar dos veces, no se ha iniciado: libere espacio e inténtelo de nuevo.',
   mc_pay_checking: 'Confirmando el pago…',
   mc_pay_unconfirmed: 'Aún no hay resultado del pago. Consulte el historial más tarde.',
   bill_fee_unreadable: 'Estos importes no se pueden leer y no están en el total: {list}',

@@ -1496,6 +1496,7 @@ export const added: AddedTexts = {
   bill_pay_retry: 'Vérifier à nouveau',
   decision_in_progress: 'L\'action précédente est encore en cours. Veuillez patienter.',
   pay_not_started: 'Le paiement n\'a pas pu démarrer. Veuillez réessayer.',
+  pay_not_kept: 'La mémoire du téléphone est pleine : ce paiement n\'a pas pu être enregistré. Pour éviter de payer deux fois, il n\'a pas été lancé. Libérez de l\'espace et réessayez.',
   mc_pay_checking: 'Confirmation du paiement…',
   mc_pay_unconfirmed: 'Pas encore de résultat de paiement. Consultez l\'historique plus tard.',
   bill_fee_unreadable: 'Ces frais sont illisibles et ne sont pas dans le total : {list}',

@@ -1500,6 +1500,7 @@ export const added: AddedTexts = {
   bill_pay_retry: 'Verifica di nuovo',
   decision_in_progress: 'L\'azione precedente è ancora in corso. Attendere.',
   pay_not_started: 'Impossibile avviare il pagamento. Riprovare.',
+  pay_not_kept: 'La memoria del telefono è piena e non è stato possibile registrare questo pagamento. Per evitare di pagare due volte non è stato avviato: liberare spazio e riprovare.',
   mc_pay_checking: 'Conferma del pagamento…',
   mc_pay_unconfirmed: 'Nessun esito del pagamento per ora. Controllare la cronologia più tardi.',
   bill_fee_unreadable: 'Questi importi non sono leggibili e non sono nel totale: {list}',

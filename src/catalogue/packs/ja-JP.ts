@@ -1497,6 +1497,7 @@ export const added: AddedTexts = {
   bill_pay_retry: '再確認',
   decision_in_progress: '前の操作はまだ処理中です。しばらくお待ちください。',
   pay_not_started: '支払いを開始できませんでした。もう一度お試しください。',
+  pay_not_kept: '端末のストレージがいっぱいのため、この支払いを記録できませんでした。二重払いを防ぐため支払いは開始していません。空き容量を確保してもう一度お試しください。',
   mc_pay_checking: '支払いを確認しています…',
   mc_pay_unconfirmed: '支払い結果はまだありません。後で履歴をご確認ください。',
   bill_fee_unreadable: '次の料金は読み取れないため合計に含まれていません：{list}',

@@ -1502,6 +1502,7 @@ export const added: AddedTexts = {
   bill_pay_retry: 'Sjekk igjen',
   decision_in_progress: 'Den forrige handlingen behandles fortsatt. Vent litt.',
   pay_not_started: 'Betalingen kunne ikke startes. Prøv igjen.',
+  pay_not_kept: 'Telefonens lagring er full, så denne betalingen kunne ikke registreres. For å unngå dobbel betaling ble den ikke startet: frigjør plass og prøv igjen.',
   mc_pay_checking: 'Bekrefter betalingen…',
   mc_pay_unconfirmed: 'Ingen betalingsresultat ennå. Sjekk historikken senere.',
   bill_fee_unreadable: 'Disse beløpene kan ikke leses og er ikke med i summen: {list}',

@@ -1499,6 +1499,7 @@ export const added: AddedTexts = {
   bill_pay_retry: 'Verificar novamente',
   decision_in_progress: 'A ação anterior ainda está a ser processada. Aguarde.',
   pay_not_started: 'Não foi possível iniciar o pagamento. Tente novamente.',
+  pay_not_kept: 'O armazenamento do telefone está cheio e não foi possível registar este pagamento. Para evitar pagar duas vezes, não foi iniciado: liberte espaço e tente novamente.',
   mc_pay_checking: 'A confirmar o pagamento…',
   mc_pay_unconfirmed: 'Ainda sem resultado do pagamento. Consulte o histórico mais tarde.',
   bill_fee_unreadable: 'Estes valores não são legíveis e não entram no total: {list}',

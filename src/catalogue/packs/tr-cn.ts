@@ -1476,6 +1476,7 @@ export const added: AddedTexts = {
   bill_pay_retry: 'Yeniden kontrol et',
   decision_in_progress: 'Önceki işlem hâlâ sürüyor. Lütfen bekleyin.',
   pay_not_started: 'Ödeme başlatılamadı. Lütfen tekrar deneyin.',
+  pay_not_kept: 'Telefonun depolama alanı dolu, bu ödeme kaydedilemedi. İki kez ödeme yapılmaması için başlatılmadı: yer açıp tekrar deneyin.',
   mc_pay_checking: 'Ödeme onaylanıyor…',
   mc_pay_unconfirmed: 'Henüz ödeme sonucu yok. Lütfen geçmişi daha sonra kontrol edin.',
   bill_fee_unreadable: 'Bu tutarlar okunamadı ve toplama dahil edilmedi: {list}',

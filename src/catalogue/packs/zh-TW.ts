@@ -1495,6 +1495,7 @@ export const added: AddedTexts = {
   bill_pay_retry: '重新查詢',
   decision_in_progress: '上一個操作仍在處理中，請稍候',
   pay_not_started: '支付未能發起，請重試',
+  pay_not_kept: '手機儲存空間已滿，無法記下這筆支付，為免重複扣款未發起支付。請清理空間後重試',
   mc_pay_checking: '正在確認支付結果…',
   mc_pay_unconfirmed: '暫未查到支付結果，請稍後在歷史記錄中查看',
   bill_fee_unreadable: '以下費用金額無法識別，未計入合計：{list}',
