@@ -16,7 +16,7 @@ const SN = '20230002';
 const record = structuredClone(installerDevices.find((d) => d.devSn === SN)!);
 const ROUTE = `pages/dev-manage/set-lock-open-time?devObj=${encodeURIComponent(JSON.stringify(record))}`;
 
-test('unlock time by keyboard: the ways are radios read as checked, Space chooses manual control and Enter saves it to the lock', async ({ page, openApp }) => {
+test('unlock time by keyboard: the ways are radios read as checked, Space chooses manual control, the arrows move the choice and Enter saves it to the lock', async ({ page, openApp }) => {
   await openApp(page, { lang: 'en-US', platform: 'android', route: ROUTE, storage: STAFF });
   const group = page.getByRole('radiogroup', { name: 'Electric Lock Control' });
   const electric = group.getByRole('radio', { name: 'Electric Lock Control' });
@@ -32,6 +32,14 @@ test('unlock time by keyboard: the ways are radios read as checked, Space choose
   await page.keyboard.press('Space');
   await expect(manual).toBeChecked();
   await expect(electric).not.toBeChecked();
+  // the arrows move the choice within the group and take the focus along, round at the ends
+  await page.keyboard.press('ArrowUp');
+  await expect(electric).toBeChecked();
+  await expect(electric).toBeFocused();
+  await expect(page.locator('.rt-page:visible [data-test="open-delay"]')).toHaveCount(1);
+  await page.keyboard.press('ArrowUp');
+  await expect(manual).toBeChecked();
+  await expect(manual).toBeFocused();
   // the time field belongs to the electric lock alone
   await expect(page.locator('.rt-page:visible [data-test="open-delay"]')).toHaveCount(0);
 

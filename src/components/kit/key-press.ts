@@ -18,3 +18,36 @@ export function clickByKey(selector: string, skip?: string): void {
     if (!event.repeat) target.click();
   });
 }
+
+// the arrows that move within a radio group, as with native radios
+const RADIO_STEPS: Record<string, number> = { ArrowDown: 1, ArrowRight: 1, ArrowUp: -1, ArrowLeft: -1 };
+// options whose own keys move them: a picker's column, a rating's stars
+const OWN_ARROWS = '.van-picker-column__item, .van-rate__item, input';
+
+const isOff = (radio: Element) => radio.getAttribute('aria-disabled') === 'true' || radio.classList.contains('van-radio--disabled');
+
+/**
+ * Has the arrows move the choice of a radio group drawn without native radios (a kit radio, a row
+ * marked as a radio) to the next or the previous of its radios, round at the ends, choosing it as a
+ * tap does and taking the focus along. Left and right go the other way in right-to-left text.
+ */
+export function radiosByArrows(): void {
+  if (listening.has('[role="radio"]') || typeof document === 'undefined') return;
+  listening.add('[role="radio"]');
+  document.addEventListener('keydown', (event) => {
+    const step = RADIO_STEPS[event.key];
+    const radio = event.target;
+    if (step === undefined || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (!(radio instanceof HTMLElement) || radio.getAttribute('role') !== 'radio' || radio.matches(OWN_ARROWS)) return;
+    const group = radio.parentElement?.closest('[role="radiogroup"]');
+    if (!group) return;
+    const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter((r) => r.closest('[role="radiogroup"]') === group && (r === radio || !isOff(r)));
+    event.preventDefault();
+    const sideways = event.key === 'ArrowLeft' || event.key === 'ArrowRight';
+    const way = sideways && getComputedStyle(radio).direction === 'rtl' ? -step : step;
+    const to = radios[(radios.indexOf(radio) + way + radios.length) % radios.length];
+    if (!to || to === radio) return;
+    to.focus();
+    to.click();
+  });
+}

@@ -8,7 +8,11 @@ import type { LaterPartName } from './parts.ts';
 // as a link or a tap target is such a row too, on pages that draw no kit row; this table comes with
 // the first later part any page draws, the field's own loader is first-screen code. Fetched from
 // here, so the start-up code does not list it.
-void import('./key-press.ts').then((keys) => keys.clickByKey('.van-cell--clickable'));
+// A radio group drawn from kit parts moves by the arrows, as native radios do.
+void import('./key-press.ts').then((keys) => {
+  keys.clickByKey('.van-cell--clickable');
+  keys.radiosByArrows();
+});
 
 type Loader = () => Promise<Component>;
 
