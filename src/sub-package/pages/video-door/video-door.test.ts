@@ -8,6 +8,7 @@ import { onfire } from '@/common/onfire.ts';
 import { DEVICE_PATHS, DOOR_PATHS, type VideoDoorRecord } from '@/api/video.ts';
 import { pictures } from '@/sub-package1/pages/open-door/pictures.ts';
 import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
+import { sdkUtil } from '@/common/sdk-util.ts';
 import { applyDevInfoChange, callModeOf, EVENT_DEV_INFO_CHANGE, filterByName, markBlocked, roomDataOf } from './video-door.ts';
 
 const ROUTE = 'sub-package/pages/video-door/video-door';
@@ -292,6 +293,26 @@ describe('door video list page', () => {
     page.reply(DEVICE_PATHS.enterTrtcRoom, undefined);
     await page.release();
     expect(trtc.calls.map((c) => c.call.devsn)).toEqual(['20230001']);
+  });
+
+  it('a refused call whose list read again fails keeps the blocked marks still being fetched for the rows shown', async () => {
+    let marks: ((result: unknown) => void) | undefined;
+    vi.spyOn(sdkUtil, 'getBlackList').mockImplementation(((cb: (result: unknown) => void) => (marks = cb)) as never);
+    const stations = [{ doorId: 1001, doorName: 'North Gate', devSn: '20230001', relayIndex: 1, sipMode: 1 }];
+    const page = await mountPage(ROUTE, {
+      storage: signedIn('stub-token-resident', MAPLE),
+      replies: { [DOOR_PATHS.getVideoDeviceList]: { code: 0, data: stations }, [DEVICE_PATHS.enterTrtcRoom]: { code: 500, msg: 'busy' } },
+    });
+    await vi.waitFor(() => expect(marks).toBeDefined());
+    page.reply(DOOR_PATHS.getVideoDeviceList, 'network');
+    await page.click('[data-sn="20230001"] [data-test="call"]');
+    await page.settle();
+    expect(page.sent(DOOR_PATHS.getVideoDeviceList)).toHaveLength(2);
+    marks?.({ errorCode: 0, data: ['20230001'] });
+    await page.click('[data-sn="20230001"] [data-test="info"]');
+    await page.navigated();
+    const info = page.navigations.find((n) => n.url.includes('dev-info'))?.url ?? '';
+    expect(JSON.parse(new URLSearchParams(info.split('?')[1]).get('dev') ?? '{}')).toMatchObject({ devSn: '20230001', callable: false });
   });
 
   it('remote opening: the success toast comes 1000 ms after the reply, and a second tap while it is out sends nothing', async () => {
