@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { getStorageSync } from '@/platform';
 import { setNetworkSimulation } from '@/platform/network.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 import { batteryLevel, memberRow, removalPlan, tenantRoomText } from './houses.ts';
 
 // The rooms' locks are simulated locks, registered before the lock wrapper first loads.
@@ -164,6 +165,19 @@ describe('my houses', { timeout: 20000 }, () => {
     await page.settle();
     expect(value()).toBe('Maple Garden');
     expect(page.toasts().filter((t) => t === '服务繁忙')).toHaveLength(told + 1);
+  });
+
+  it('a community picked on a full phone still filters when the page shows again (back from a building)', async () => {
+    const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }) });
+    const index = page.vm.communities.findIndex((c: { id: unknown }) => c.id === 102);
+    expect(index).toBeGreaterThan(0);
+    const undo = fullStorage();
+    page.vm.communityChange(index);
+    await page.settle();
+    await page.hook('onShow');
+    undo();
+    expect(page.sent(BUILDINGS).at(-1)!.data.communityId).toBe('102');
+    expect(page.text('[data-test="community-picker"]')).toContain('Riverside Apartments');
   });
 
   it('a room count or a name sent as a record shows nothing of it', async () => {
