@@ -312,6 +312,40 @@ describe('comment host like counts', () => {
   });
 
   it.each([
+    ['counted after that read', false, '2'],
+    ['already counted by that read', true, '3'],
+  ])('a like answered after the comments were read again (a comment saved meanwhile), %s, shows on the row listed now, counted once', async (_name, takenFirst, before) => {
+    let liked = false;
+    let answerLike: () => void = () => {};
+    const page = await openPage(ROUTE, {
+      query: { productId: 9001 },
+      replies: {
+        [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
+        [COMMENT_PATHS.list]: () => ({ code: 0, data: { totalCount: 1, list: [{ id: 1, comentContent: 'c1', likes: liked ? 3 : 2, IS_PRAISE: liked ? 1 : 0 }] } }),
+        [COMMENT_PATHS.like]: () =>
+          new Promise<Reply>((resolve) => {
+            liked = takenFirst;
+            answerLike = () => {
+              liked = true;
+              resolve({ code: 0, data: null });
+            };
+          }),
+        [COMMENT_PATHS.comment]: { code: 0, msg: '评论成功' },
+      },
+    });
+    await page.click('[data-test="like"]');
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', 'Nice');
+    await page.click('[data-test="comment-send"]');
+    await vi.waitFor(() => expect(page.sent(COMMENT_PATHS.list)).toHaveLength(2));
+    await page.settle();
+    expect(page.text('[data-test="like"]')).toBe(before);
+    answerLike();
+    await page.settle();
+    await vi.waitFor(() => expect(page.text('[data-test="like"]')).toBe('3'));
+  });
+
+  it.each([
     ['a negative count', -4],
     ['a fraction', 1.5],
     ['a text', 'lots'],

@@ -329,8 +329,12 @@ export function commentHost(options: CommentHostOptions) {
           void this.rereadComments();
           return;
         }
-        record.IS_PRAISE = '1';
-        record.likes = commentCount(record.likes) + 1;
+        // the comments may have been read again meanwhile (a comment saved): the like shows on the
+        // row that lists the comment now, unless that read already counted it
+        const row = (record.id !== undefined && record.id !== null && this.commentList.find((c) => String(c.id) === String(record.id))) || record;
+        if (String(row.IS_PRAISE) === '1') return;
+        row.IS_PRAISE = '1';
+        row.likes = commentCount(row.likes) + 1;
       },
     },
   });
