@@ -57,6 +57,9 @@ describe('unlock time', () => {
     await page.click('[data-test="way-0"]');
     expect(input(page, 'open-delay')!.value).toBe('5');
     await page.type('[data-test="open-delay"] input', '40');
+    // the chosen way tapped again (or reached again by the arrows) is no change: the typed time stays
+    await page.click('[data-test="way-0"]');
+    expect(input(page, 'open-delay')!.value).toBe('40');
     await page.click('[data-test="way-1"]');
     await page.click('[data-test="way-0"]');
     expect(input(page, 'open-delay')!.value).toBe('5');
