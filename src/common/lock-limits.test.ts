@@ -106,6 +106,9 @@ describe('typed card numbers', () => {
     ['2904876512', ['2904876512']],
     [' 1001 , 1002,1001，1003 ', ['1001', '1002', '1003']],
     ['12345678901234567890', ['12345678901234567890']],
+    // the list comma of a Chinese and of an Arabic keyboard; a card's leading zeros are its own
+    ['1001、1002', ['1001', '1002']],
+    ['1001 ، 0012', ['1001', '0012']],
   ])('%j is taken as %j', (typed, cards) => {
     expect(checkCardNumbers(typed)).toEqual({ ok: true, cards });
   });

@@ -53,13 +53,14 @@ export const CARD_NUMBER = /^\d{1,20}$/;
 export type CardCheck = { ok: true; cards: string[] } | { ok: false; message: string };
 
 /**
- * Card numbers typed by the installer, separated by commas (ASCII or full width), each trimmed;
+ * Card numbers typed by the installer, separated by commas (ASCII, full width, the Chinese list
+ * comma "、" or the Arabic "،": each keyboard's own comma is the one the installer types), each trimmed;
  * repeats are sent once. Refused: no number, a number that is not 1 to 20 digits (named), more
  * than the lock takes in one write.
  */
 export function checkCardNumbers(text: unknown): CardCheck {
   const parts = String(text ?? '')
-    .split(/[,，]/)
+    .split(/[,，、،]/)
     .map((c) => c.trim())
     .filter((c) => c !== '');
   if (!parts.length) return { ok: false, message: tOr('bt_error_code-20', '卡号列表不能为空') };
