@@ -432,6 +432,21 @@ describe('park event card rules', () => {
     expect(cards(page)[1].querySelector('.park-event__due')?.textContent).toBe(dueWithout);
   });
 
+  it('fees sent as numbers with the float noise of a sum show the amounts meant', async () => {
+    const list = [
+      {
+        parkEventType: 23001, parkEventMsg: '待缴费', eventTime: '2026-12-31 10:00:00', deviceId: 501,
+        carResult: { carNo: '京C3', parkInParkRecord: { id: 1, payFee: 0.1 + 0.7 } },
+        outCarResult: { parkFee: 0.1 + 0.2, payFee: 356.49999999999994, coupons: [{ isSelect: 1, disFee: 1.1 * 3, coupon: { disType: 1 } }] },
+      },
+    ];
+    const page = await openDetail(ENTRY_DEVICE, { [EVENTS]: { code: 0, data: { list } } });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), LONG);
+    const card = cards(page)[0].textContent ?? '';
+    for (const part of ['优惠费用：￥3.3', '停车费用：￥0.3', '已缴费用：￥0.8', '应缴费用：￥356.5']) expect(card).toContain(part);
+    expect(card).not.toMatch(/0000|9999/);
+  });
+
   it('a car-limit event shows its reason and no button; a pay type shows only on 23002', async () => {
     const list = [
       { parkEventType: 12001, parkEventMsg: '黑名单车辆', eventTime: '2026-12-31 10:00:00', deviceId: 501, carResult: { carNo: '京C1', carType: 3, remark: '黑名单' }, outCarResult: { payType: 1 } },

@@ -263,6 +263,8 @@ describe('tile values', () => {
   it.each([
     [{ curDayTotalPayFee: 356.49999999999994, curDayTotalFolw: 128, totalLot: '300', useLot: 0 }, ['356.5', '128', '300', '0']],
     [{ curDayTotalPayFee: 0.30000000000000004, curDayTotalFolw: 3, totalLot: 300, useLot: 86 }, ['0.3', '3', '300', '86']],
+    // a half cent is no noise: shown as sent, not rounded down to 1
+    [{ curDayTotalPayFee: 1.005, curDayTotalFolw: 3, totalLot: 300, useLot: 86 }, ['1.005', '3', '300', '86']],
     [{ curDayTotalPayFee: '12.345', curDayTotalFolw: { n: 1 }, totalLot: [300], useLot: Number.NaN }, ['12.345', '—', '—', '—']],
     [{ curDayTotalPayFee: null, curDayTotalFolw: '', totalLot: ' ', useLot: true }, ['—', '—', '—', '—']],
   ])('%j reads %j', (totals, shown) => {
