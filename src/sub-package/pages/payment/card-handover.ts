@@ -25,6 +25,7 @@ import {
   laterRefusal,
   mayHaveBeenPaid,
   payParamOf,
+  tellPayNotKept,
   tellPayNotStarted,
   type Alive,
 } from './handover.ts';
@@ -183,7 +184,10 @@ async function runCardPayment(record: MonthCardRecord, alive: Alive): Promise<Ca
  */
 async function payAndConfirm(record: MonthCardRecord, param: PayParam, alive: Alive, resumedAt?: number): Promise<CardPayOutcome> {
   try {
-    keepOpenPayment([chargeKey(record)], param, resumedAt);
+    if (!keepOpenPayment([chargeKey(record)], param, resumedAt)) {
+      tellPayNotKept();
+      return 'stopped';
+    }
     const end = await hostPayment(param);
     if (mayHaveBeenPaid(end, resumedAt !== undefined)) {
       // the history shows the request as the server has it; a tap meanwhile runs this pay order again

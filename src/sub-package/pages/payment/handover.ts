@@ -217,6 +217,12 @@ export function tellPayNotStarted(): void {
   toast(tOr('pay_not_started', '支付未能发起，请重试'));
 }
 
+/** Said when the pay order could not be kept: paying then could charge twice after a restart. */
+export function tellPayNotKept(): void {
+  // longer than the other toasts: it says what to do
+  showToast({ title: tOr('pay_not_kept', '手机存储空间已满，无法记下这笔支付，为免重复扣款未发起支付。请清理空间后重试'), icon: 'none', duration: 5000 });
+}
+
 // What the host has charged in this run of the app, until the server's orders say paid. The server
 // learns of a payment from the payment service, a while later: until then its due list still shows
 // the bills, and a page opened again on them (the hand-over's link, the records' way back, a month
@@ -350,7 +356,10 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
 async function runHostPayment(p: HostPayment, param: PayParam, resumedAt?: number): Promise<HostPayOutcome> {
   const keys = billKeys(p.orderIds);
   const resumed = resumedAt !== undefined;
-  keepOpenPayment(keys, param, resumedAt);
+  if (!keepOpenPayment(keys, param, resumedAt)) {
+    tellPayNotKept();
+    return 'stopped';
+  }
   const end = await hostPayment(param);
   if (mayHaveBeenPaid(end, resumed)) {
     // the success page asks the server; a tap meanwhile runs this pay order again, never a new one

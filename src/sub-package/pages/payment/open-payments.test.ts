@@ -1,8 +1,9 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { billPageSetUp, WAIT } from './test-warm-up.ts';
 import { approvedCardRequest } from './test-card-request.ts';
 import { mountPage, signedIn, unmountAll } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 import { registerHost, setHostModeOverride } from '@/platform/host-mode/index.ts';
 import { createHostStandIn, type HostStandIn } from '@/platform/host-mode/stand-in.ts';
 import type { PayParams } from '@/platform/host-mode/index.ts';
@@ -190,6 +191,50 @@ describe('a month-card payment when the app ended with the payment sheet up', ()
     expect(stand.of('requestPayment').map((r) => r.params.package)).toEqual([held.paid!.package, held.paid!.package]);
     expect(await sendPayNotice(held.paid!)).toBe(true);
     expect(state.prepays.filter((p) => p.recordId === pending.id).map((p) => p.settled)).toEqual([true]);
+  });
+});
+
+describe('a payment whose pay order storage refuses to keep', () => {
+  beforeEach(() => setHostModeOverride(true));
+  afterEach(() => vi.unstubAllGlobals());
+
+  const NOT_KEPT = '手机存储空间已满，无法记下这笔支付，为免重复扣款未发起支付。请清理空间后重试';
+  /** Storage full for the kept pay orders only: the page and its sign-in read and write as usual. */
+  const refuseKeeping = () => fullStorage((key) => key.endsWith(OPEN_PAYMENTS_KEY));
+
+  it.each([
+    ['bills', BILLS, async () => ({ stub: await readyStub(), query: { item } })],
+    ['a month card', CARD_PAY, async () => {
+      const { stub, approved } = await approvedCardRequest();
+      return { stub, query: { item: JSON.stringify(approved), ykpagetype: 1 } };
+    }],
+  ])('%s: the host is never asked to pay, the user is told, and a try once storage has room pays once', async (_n, route, setUp) => {
+    const { stub, query } = await setUp();
+    const refused = refuseKeeping();
+    const page = await mountPage(route, { storage: resident(), stub, query });
+    await vi.waitFor(() => expect(page.toasts()).toContain(NOT_KEPT), WAIT);
+    expect(stand.of('requestPayment')).toHaveLength(0);
+    refused();
+    unmountAll();
+
+    const again = await mountPage(route, { storage: resident(), stub, query });
+    await vi.waitFor(() => expect(stand.of('requestPayment')).toHaveLength(1), WAIT);
+    expect(again.toasts()).not.toContain(NOT_KEPT);
+  });
+
+  it('a pay order kept before runs again though storage now refuses the rewrite', () => {
+    setStorageSync('userInfo', resident().userInfo);
+    const madeAt = Date.now();
+    expect(keepOpenPayment(['bill:A'], PARAM, madeAt)).toBe(true);
+    const refused = refuseKeeping();
+    try {
+      expect(keepOpenPayment(['bill:A'], PARAM, madeAt)).toBe(true);
+      // a new pay order for the same bills is not what storage holds
+      expect(keepOpenPayment(['bill:A'], { ...PARAM, package: 'prepay_id=y' })).toBe(false);
+      expect(keepOpenPayment(['bill:B'], PARAM)).toBe(false);
+    } finally {
+      refused();
+    }
   });
 });
 

@@ -56,8 +56,8 @@ function list(now = Date.now()): OpenPayment[] {
   return stored.filter(isOpenPayment).filter((o) => o.at <= now && now - o.at < PAY_ORDER_LIFE_MS);
 }
 
-function write(entries: OpenPayment[]): void {
-  setStorageSync(OPEN_PAYMENTS_KEY, entries.slice(-OPEN_PAYMENTS_LIMIT));
+function write(entries: OpenPayment[]): boolean {
+  return setStorageSync(OPEN_PAYMENTS_KEY, entries.slice(-OPEN_PAYMENTS_LIMIT));
 }
 
 const overlaps = (o: OpenPayment, keys: readonly string[], who: string) => o.account === who && o.keys.some((k) => keys.includes(k));
@@ -65,11 +65,14 @@ const overlaps = (o: OpenPayment, keys: readonly string[], who: string) => o.acc
 /**
  * Keeps the pay order the host is about to run, in place of any of this account's for the same
  * bills. `at` is when the pay order was made: one run again keeps its first time, so that it
- * lapses when the payment service stops taking it.
+ * lapses when the payment service stops taking it. False when storage refused it and does not
+ * hold it from before: a payment then would not be known after a restart.
  */
-export function keepOpenPayment(keys: readonly string[], param: PayParam, at = Date.now()): void {
+export function keepOpenPayment(keys: readonly string[], param: PayParam, at = Date.now()): boolean {
   const who = account();
-  write([...list().filter((o) => !overlaps(o, keys, who)), { account: who, keys: [...keys], param: payFields(param), at }]);
+  if (write([...list().filter((o) => !overlaps(o, keys, who)), { account: who, keys: [...keys], param: payFields(param), at }])) return true;
+  const kept = openPaymentFor(keys);
+  return kept !== null && paysExactly(kept, keys) && kept.param.package === param.package;
 }
 
 /** This account's kept pay order for any of `keys`, or null. */
