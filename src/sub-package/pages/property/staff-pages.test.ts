@@ -27,7 +27,8 @@ const STAFF = 'stub-token-staff';
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const community = { communityId: 101, communityName: 'Maple Garden', cityName: 'Shenzhen', deptName: 'Property Office', faceImage: '', appUploadFaceImageNumber: 2 };
 
-const pngFile = () => saveTempFile(new Blob([Uint8Array.from(atob(PNG), (c) => c.charCodeAt(0))], { type: 'image/png' }));
+const RED_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+const pngFile = (base64 = PNG) => saveTempFile(new Blob([Uint8Array.from(atob(base64), (c) => c.charCodeAt(0))], { type: 'image/png' }));
 
 async function open(route: string, opts: Parameters<typeof mountPage>[1] = {}) {
   const stub = opts.stub ?? (await readyStub());
@@ -203,6 +204,30 @@ describe('staff face upload', () => {
     await page.click('[data-test="submit"]');
     expect(page.toasts()).not.toContain('选择照片');
     expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages).map((r) => r.fields.base64Image)).toEqual([PNG, PNG]);
+  });
+
+  it.each([
+    ['no photo read before', false],
+    ['a photo read before', true],
+  ])('a submit waiting for a photo, with another chosen meanwhile, sends the one on screen (%s)', async (_name, readBefore) => {
+    const { page } = await open(UPLOAD, { query: { community: JSON.stringify(community) } });
+    if (readBefore) {
+      page.vm.onPicture({ path: pngFile() });
+      compressions.shift()!();
+      await vi.waitFor(() => expect(page.vm.pending).toBe(PNG));
+    }
+    page.vm.onPicture({ path: pngFile() });
+    const sending = page.click('[data-test="submit"]');
+    await page.settle();
+    page.vm.onPicture({ path: pngFile(RED_PNG) });
+    compressions.shift()!();
+    await page.settle();
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(0);
+    compressions.shift()!();
+    await sending;
+    await vi.waitFor(() => expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)).toHaveLength(1));
+    expect(page.sent(WY_BIO_TEMPLATE_PATHS.uploadFaceImages)[0].fields.base64Image).toBe(RED_PNG);
+    expect(page.toasts()).not.toContain('选择照片');
   });
 
   it('a later photo that cannot be read is not stood in for by the earlier one: nothing goes until a photo is read', async () => {
