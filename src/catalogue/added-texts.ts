@@ -897,6 +897,8 @@ export const ADDED_KEYS = [
   'face_upload_kept',
   // the add-device form's refusal of an empty device name
   'dev_name_required',
+  // a sign-in the server accepted that the phone's storage would not keep
+  'sign_in_not_kept',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

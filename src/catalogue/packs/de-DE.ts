@@ -2174,4 +2174,5 @@ export const added: AddedTexts = {
   record_not_held: 'Diese Seite enthält den Eintrag nicht mehr. Bitte öffnen Sie ihn erneut über die Liste.',
   face_upload_kept: 'Nicht hochgeladen. Ihr Foto bleibt erhalten und kann erneut gesendet werden.',
   dev_name_required: 'Bitte den Gerätenamen eingeben',
+  sign_in_not_kept: 'Der Speicher des Telefons ist voll, die Anmeldung kann nicht gespeichert werden. Bitte Speicher freigeben und erneut versuchen',
 };

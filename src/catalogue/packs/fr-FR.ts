@@ -2173,4 +2173,5 @@ export const added: AddedTexts = {
   record_not_held: "Cette page ne conserve plus l'enregistrement. Ouvrez-le à nouveau depuis la liste.",
   face_upload_kept: "Échec de l'envoi. Votre photo est conservée : vous pouvez la soumettre à nouveau.",
   dev_name_required: "Veuillez saisir le nom de l'appareil",
+  sign_in_not_kept: "Le stockage du téléphone est plein : la connexion ne peut pas être conservée. Libérez de l'espace et réessayez",
 };

@@ -2177,4 +2177,5 @@ export const added: AddedTexts = {
   record_not_held: 'Questa pagina non conserva più il record. Aprilo di nuovo dalla lista.',
   face_upload_kept: 'Caricamento non riuscito. La foto resta qui e puoi inviarla di nuovo.',
   dev_name_required: 'Inserisci il nome del dispositivo',
+  sign_in_not_kept: "La memoria del telefono è piena: l'accesso non può essere conservato. Libera spazio e riprova",
 };

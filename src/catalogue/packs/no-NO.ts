@@ -2179,4 +2179,5 @@ export const added: AddedTexts = {
   record_not_held: 'Denne siden har ikke lenger oppføringen. Åpne den på nytt fra listen.',
   face_upload_kept: 'Ikke lastet opp. Bildet ditt er beholdt, så du kan sende det på nytt.',
   dev_name_required: 'Skriv inn enhetsnavnet',
+  sign_in_not_kept: 'Telefonens lagring er full, så innloggingen kan ikke tas vare på. Frigjør plass og prøv igjen',
 };

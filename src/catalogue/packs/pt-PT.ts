@@ -2176,4 +2176,5 @@ export const added: AddedTexts = {
   record_not_held: 'Esta página já não guarda o registo. Abra-o novamente a partir da lista.',
   face_upload_kept: 'Não foi carregada. A sua foto foi mantida e pode enviá-la novamente.',
   dev_name_required: 'Introduza o nome do dispositivo',
+  sign_in_not_kept: 'O armazenamento do telefone está cheio e a sessão não pode ser mantida. Liberte espaço e tente novamente',
 };

@@ -2153,4 +2153,5 @@ export const added: AddedTexts = {
   record_not_held: 'Bu sayfa artık kaydı tutmuyor. Lütfen listeden yeniden açın.',
   face_upload_kept: 'Yüklenemedi. Fotoğrafınız korundu, yeniden gönderebilirsiniz.',
   dev_name_required: 'Lütfen cihaz adını girin',
+  sign_in_not_kept: 'Telefonun depolama alanı dolu, oturum açma saklanamıyor. Yer açıp yeniden deneyin',
 };

@@ -15,6 +15,9 @@ prefetchAfterStart(loadTyped);
 // the unusual-phone panel is drawn only on the server's word, and then at once
 export const loadRemoteLogin = () => import('./remote-login.vue');
 prefetchAfterStart(loadRemoteLogin);
+// what a sign-in the server accepted stores and starts
+export const loadSignedIn = () => import('./signed-in.ts');
+prefetchAfterStart(loadSignedIn);
 
 /** The server reads this as the log-in protocol's version, whatever the app's own version is. */
 export const LOGIN_PROTOCOL_VERSION = '1.1.0';

@@ -13,6 +13,7 @@ import { getConfigParam } from '@/env/index.ts';
 import { i18n, t } from '@/catalogue/index.ts';
 // fetched by the page at the first log-in; loaded here so that the first test does not race it
 import '@/common/request/ajax.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 import { mountPage as openRoute, type MountedPage, type Reply } from '../../../../tests/support/page.ts';
 // the stand-in below reaches the page through its own import
 import './login.vue';
@@ -224,6 +225,32 @@ describe('log-in page: replies', () => {
     expect(toasts()).toEqual(['登录成功']);
     expect(getStorageSync('userInfo').accessToken).toBe(USER.accessToken);
     for (const [key, value] of Object.entries(LEFT_BEHIND)) expect(getStorageSync(key)).toEqual(cleared ? '' : value);
+    expect(relaunched()).toEqual(['/pages/main/main']);
+  });
+
+  it.each([
+    ['the user record', 'userInfo'],
+    ['every value', ''],
+  ])('the phone will not store %s (storage full): told so, nobody is signed in, no success, the form stays for another try', async (_name, refusedKey) => {
+    login.mockResolvedValue({ code: 0, msg: 'ok', data: { ...USER } });
+    const wrapper = await mountPage();
+    const undo = fullStorage((key) => refusedKey === '' || key === refusedKey);
+    try {
+      await submit(wrapper, '13800138000', 'demo1234');
+    } finally {
+      undo();
+    }
+    expect(toasts()).toEqual(['手机存储空间不足，登录状态无法保存，请清理空间后重试']);
+    expect(getStorageSync('userInfo').accessToken ?? '').toBe('');
+    expect(relaunched()).toEqual([]);
+    expect(push.registerPushSDK).not.toHaveBeenCalled();
+    expect(page.sent(ALL_DOOR_ROLE_URL)).toHaveLength(0);
+    // space freed: the same form signs in
+    expect((wrapper.find('input[name="password"]').element as HTMLInputElement).value).toBe('demo1234');
+    await wrapper.find('form').trigger('submit');
+    await page.settle();
+    expect(toasts().at(-1)).toBe('登录成功');
+    expect(getStorageSync('userInfo').accessToken).toBe(USER.accessToken);
     expect(relaunched()).toEqual(['/pages/main/main']);
   });
 
