@@ -32,7 +32,7 @@ vi.mock('@/common/sanitize.ts', async (orig) => {
   };
 });
 
-import { ACTIVITY_PATHS, COUPON_PATHS } from '@/api/community.ts';
+import { ACTIVITY_PATHS, COUPON_PATHS, NOTE_PATHS } from '@/api/community.ts';
 import { openPage, readyStub } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import type { Reply } from '../../../tests/support/page.ts';
 import { incompleteText } from '@/common/reply-carries.ts';
@@ -122,6 +122,24 @@ describe('a publishing page uploads its pictures', () => {
         album.slow = false;
         album.deliver = null;
       }
+    },
+  );
+
+  it.each([...POSTING.map(([route, , button, postPath]) => [route, button, postPath] as const), ['sub-package1/pages/talking/talking', 'release', NOTE_PATHS.add] as const])(
+    '%s: a refusal that answers after more was typed marks the word and keeps the text typed meanwhile',
+    async (route, button, postPath) => {
+      let refuse: () => void = () => {};
+      const page = await openPage(route, {
+        replies: { [postPath]: () => new Promise<Reply>((resolve) => (refuse = () => resolve({ code: 500, msg: 'sensitive', data: ['gamble'] }))) },
+      });
+      const editor = page.find('[data-test="editor"]')!;
+      editor.innerHTML = '<p>Gamble night</p>';
+      await page.click(`[data-test="${button}"]`);
+      expect(page.sent(postPath)).toHaveLength(1);
+      editor.innerHTML = '<p>Gamble night at eight</p>';
+      refuse();
+      await vi.waitFor(() => expect(page.findAll('[data-test="editor"] span').map((s) => s.textContent)).toEqual(['gamble']));
+      expect(page.text('[data-test="editor"]')).toBe('gamble night at eight');
     },
   );
 

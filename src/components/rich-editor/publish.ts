@@ -113,7 +113,8 @@ export function richPublish(options: RichPublishOptions) {
         }
         // the request layer keeps quiet on this call's refusals: one without a text still says so
         showToast(serverWord(res.msg) || this.$tOr('operation_failed', '操作失败'));
-        await this.editor().setContents(SensitiveWordHighlight(this.content, res.data));
+        // marked in the text as it stands now: what was typed while the post was out stays
+        await this.editor().setContents(SensitiveWordHighlight(this.editor().getContents().html, res.data));
         return false;
       },
     },
