@@ -3,7 +3,7 @@ import { getStorageSync } from '@/platform';
 import { setNetworkSimulation } from '@/platform/network.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { fullStorage } from '../../../../tests/support/full-storage.ts';
-import { batteryLevel, memberRow, removalPlan, tenantRoomText } from './houses.ts';
+import { batteryLevel, chargeText, memberRow, removalPlan, tenantRoomText } from './houses.ts';
 
 // The rooms' locks are simulated locks, registered before the lock wrapper first loads.
 const sim = await vi.hoisted(async () => (await import('../../../../tests/support/lock.ts')).registerSeedLocks());
@@ -54,6 +54,17 @@ describe('house decisions', () => {
     [[50], null],
   ])('battery %s shows the %s picture', (charge, level) => {
     expect(batteryLevel(charge)).toBe(level);
+  });
+
+  it.each([
+    ['zh-CN', 85, '85%'],
+    ['en-US', '45.5', '45.5%'],
+    ['de-DE', '45.5', '45,5\u00a0%'],
+    ['de_DE', 100, '100\u00a0%'],
+    ['tr-TR', 0, '%0'],
+    ['de-DE', 255, ''],
+  ])('in %s a charge of %s reads %j', (locale, charge, text) => {
+    expect(chargeText(charge, locale)).toBe(text);
   });
 
   it('keeps the first face address and the date of the lease end', () => {

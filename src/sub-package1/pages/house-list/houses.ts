@@ -34,6 +34,17 @@ export function roomTitleParts(room: Pick<ResidentRoom, 'communityName' | 'build
 export const showsMembers = (room: ResidentRoom): boolean =>
   identityCode(room.identityType) === 1 || (num(room.industryType) === 3 && identityCode(room.identityType) === 3);
 
+/** The charge as the language writes a percentage ("85 %" in German, "%85" in Turkish, "85,5 %"); '' for none. */
+export function chargeText(value: unknown, locale: string): string {
+  const charge = batteryCharge(value);
+  if (charge === null) return '';
+  try {
+    return new Intl.NumberFormat(locale.replace('_', '-'), { style: 'percent', maximumFractionDigits: 1 }).format(charge / 100);
+  } catch {
+    return `${charge}%`;
+  }
+}
+
 export type BatteryLevel = 'high' | 'middle' | 'low' | null;
 
 /**
