@@ -372,6 +372,23 @@ describe('tabs and the door list', () => {
     expect(page.toasts()).toContain('请求失败');
   });
 
+  it.each<[string, Reply]>([
+    ['a list', { code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) }],
+    ['no answer', 'network'],
+  ])('a pull-down while the first list is out: the older answer (%s) coming last changes nothing', async (_n, older) => {
+    let first: ((reply: Reply) => void) | undefined;
+    server(ALL, { [DOOR_LIST]: () => new Promise<Reply>((resolve) => (first = resolve)) });
+    const wrapper = await openPage();
+    await vi.waitFor(() => expect(first).toBeDefined());
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.filter((d) => d.devSn !== '101').map((d) => ({ ...d })) });
+    await page.hook('onPullDownRefresh');
+    expect(lines(wrapper)).toEqual(['Lobby']);
+    first?.(older);
+    await page.settle();
+    expect(lines(wrapper)).toEqual(['Lobby']);
+    expect(page.toasts()).toEqual([]);
+  });
+
   it('stored video flag 0 counts as offered until the reply withdraws it', async () => {
     setStorageSync('homeInfo', { functionConfig: { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1, isFunctionVideoDoor: 0 } });
     server(null);

@@ -47,6 +47,8 @@ export const doorListPage = defineComponent({
       inputDev: '',
       /** the door key that held the focus when its opening began: the success page goes over it */
       openedFrom: markRaw({ key: null as HTMLElement | null }),
+      /** counts the loads of the list: only the newest one's answers are drawn */
+      listReads: markRaw({ run: 0 }),
     };
   },
   onShow() {
@@ -78,6 +80,22 @@ export const doorListPage = defineComponent({
     /** an opening's answer after the page was left shows nothing over the next page */
     pageOpen(): boolean {
       return !pageLeftSignal(this).aborted;
+    },
+
+    /**
+     * Begins a load of the list (a pull-down or a retry while one is out begins another): the
+     * check answers false once a newer load began or the page was left, so that an older answer
+     * that comes last does not put its doors over the newer ones.
+     */
+    newListRead(): () => boolean {
+      const run = ++this.listReads.run;
+      return () => run === this.listReads.run && this.pageOpen();
+    },
+
+    /** The check of the load now standing, for a quiet read again that supersedes none. */
+    listReadNow(): () => boolean {
+      const run = this.listReads.run;
+      return () => run === this.listReads.run && this.pageOpen();
     },
 
     /**

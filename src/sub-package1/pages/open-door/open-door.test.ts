@@ -4,7 +4,7 @@ import { t } from '@/catalogue/index.ts';
 import { createSimulatedCentral } from '@/native/bluetooth/ble-central.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import type { DoorRecord } from '@/types/door.ts';
-import { mountPage, type MountedPage, type Reply, type Replies } from '../../../../tests/support/page.ts';
+import { mountPage, type MountedPage, type Reply, type ReplyFn, type Replies } from '../../../../tests/support/page.ts';
 import { forgetCommonDevList } from './door-roads.ts';
 import { clearLocalSession } from '@/pages/mine/sign-out.ts';
 import { doorKeyPicture } from './pictures.ts';
@@ -32,7 +32,7 @@ function signedIn(extra: Record<string, unknown> = {}) {
   storage.appInfo = { isConnected: true };
 }
 
-function server(flags: Record<string, unknown> | null, extra: Record<string, Reply> = {}) {
+function server(flags: Record<string, unknown> | null, extra: Record<string, Reply | ReplyFn> = {}) {
   replies = {
     [HOME]: flags ? { code: 0, data: { functionConfig: flags } } : 'network',
     [BANNER]: { code: 0, data: [] },
@@ -368,6 +368,22 @@ describe('open-door page: search and tabs', () => {
 });
 
 describe('open-door page: a refresh that fails', () => {
+  it('a pull-down while the first list is out: the older answer coming last does not put its doors back', async () => {
+    let first: ((reply: Reply) => void) | undefined;
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, {
+      [DOOR_LIST]: () => new Promise<Reply>((resolve) => (first = resolve)),
+    });
+    const wrapper = await openPage();
+    await vi.waitFor(() => expect(first).toBeDefined());
+    page.reply(DOOR_LIST, { code: 0, msg: '', data: DOORS.filter((d) => d.devSn !== '101').map((d) => ({ ...d })) });
+    await page.hook('onPullDownRefresh');
+    expect(names(wrapper)).toEqual(['north wing']);
+    first?.({ code: 0, msg: '', data: DOORS.map((d) => ({ ...d })) });
+    await page.settle();
+    expect(names(wrapper)).toEqual(['north wing']);
+    expect(page.loadingShown()).toBe(false);
+  });
+
   it('not answered: the doors already listed stay, and the user is told the list did not come', async () => {
     server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 });
     const wrapper = await openPage();
