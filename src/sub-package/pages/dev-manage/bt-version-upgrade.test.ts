@@ -165,8 +165,13 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.findAll('[data-test="upgrade"]')).toHaveLength(1);
   });
 
-  it('progress the plugin reports with decimals shows in whole percent, never 100 before the end', async () => {
-    const page = await open([release('V2.2.0')]);
+  it.each([
+    ['zh-CN', (n: number) => `${n}%`],
+    // as each language writes a percentage
+    ['de-DE', (n: number) => `${n}\u00a0%`],
+    ['tr-cn', (n: number) => `%${n}`],
+  ])('progress the plugin reports with decimals shows in whole percent, never 100 before the end (%s)', async (locale, percent) => {
+    const page = await open([release('V2.2.0')], locale);
     // a plugin reports the share of bytes sent: 1 of 3 blocks, and the last block nearly sent
     const steps = [0, 33.333333, 99.96];
     vi.spyOn(sim, 'firmwareTransfer').mockImplementationOnce(() => ({
@@ -174,10 +179,10 @@ describe('Bluetooth firmware upgrade', () => {
     }));
     await confirmUpgrade(page);
     const shown = () => [page.text('[data-test="progress"]'), page.find('[role="progressbar"]')?.getAttribute('aria-valuenow')];
-    await drive(page, () => shown()[0] !== '0%');
-    expect(shown()).toEqual(['33%', '33']);
-    await drive(page, () => shown()[0] !== '33%');
-    expect(shown()).toEqual(['99%', '99']);
+    await drive(page, () => shown()[0] !== percent(0));
+    expect(shown()).toEqual([percent(33), '33']);
+    await drive(page, () => shown()[0] !== percent(33));
+    expect(shown()).toEqual([percent(99), '99']);
   });
 
   it('a plugin without the transfer ends the run at once: the popup closes, "not supported" is the only message, and leaving keeps nothing to verify', async () => {
