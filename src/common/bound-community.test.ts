@@ -72,6 +72,16 @@ describe('staff and contact pages opened before a community is stored', { timeou
     expect(page.sent(list).map((r) => [r.fields.communityId, r.fields.reviewStatus ?? r.fields.status])).toEqual([['101', '-1']]);
   });
 
+  it.each(PAGES.slice(0, 2).concat([PAGES[3]]))('%s: a scroll to the end while the communities are read, or after that read failed, asks no list without a community', async (_name, route, list, token) => {
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(token, null), replies: { [COMMUNITIES]: 'no answer' } });
+    await page.hook('onReachBottom');
+    page.reply(COMMUNITIES, 'network');
+    await page.release();
+    await page.settle();
+    await page.hook('onReachBottom');
+    expect(page.sent(list)).toHaveLength(0);
+  });
+
   it('an answer after the sign-out stores nothing and asks nothing', async () => {
     const page = await mountPage(PAGES[0][1], { stub: await readyStub(), storage: withCommunity('stub-token-staff', null), replies: { [COMMUNITIES]: 'no answer' } });
     endSession();

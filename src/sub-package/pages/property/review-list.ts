@@ -62,7 +62,8 @@ export const reviewList = defineComponent({
     void this.bind();
   },
   onReachBottom() {
-    void pagerOf(this).next();
+    // no list is asked before its community is known: a scroll meanwhile would ask without one
+    if (this.communityId !== '' && !this.binding) void pagerOf(this).next();
   },
   onUnload() {
     this.unloaded = true;
