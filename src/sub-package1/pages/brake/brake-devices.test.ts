@@ -84,10 +84,19 @@ describe('barrier device list', () => {
     expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
 
-  it('without the parking right says so and asks nothing', async () => {
-    const page = await mountPage(LIST, { storage: staff(false) });
+  it.each([
+    ['without the parking right', staff(false)],
+    // switched to another community whose home data has not come: the right stored is the other one's
+    ['with the right of the community before', { ...staff(), homeInfoCommunityId: '102' }],
+  ])('%s says so and asks nothing', async (_n, storage) => {
+    const page = await mountPage(LIST, { storage });
     expect(page.find('[data-test="no-park-rights"]')?.textContent).toBe('您没有停车管理权限');
     expect(page.sent(PARK_DEVICE_PATHS.list)).toEqual([]);
+  });
+
+  it('the right stored with this community’s home data lists its devices', async () => {
+    const page = await mountPage(LIST, { storage: { ...staff(), homeInfoCommunityId: '101' } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(3), WAIT);
   });
 });
 

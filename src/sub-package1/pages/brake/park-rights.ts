@@ -6,9 +6,15 @@ import type { Id } from '@/types/bills.ts';
 
 export const WY_DEPT_KEY = 'home-wyDept';
 
+/** Which community the stored home data (and its department) came with; "" when not known. */
+const HOME_COMMUNITY_KEY = 'homeInfoCommunityId';
+
 export function hasParkRights(): boolean {
   const dept = getStorageSync(WY_DEPT_KEY) as { permAppParkManage?: unknown } | '' | null | undefined;
   if (typeof dept !== 'object' || dept === null) return false;
+  // the department of the community before a switch whose home read failed is no right in this one
+  const of = getStorageSync(HOME_COMMUNITY_KEY);
+  if (typeof of === 'string' && of !== '' && of !== String(currentCommunityId())) return false;
   return Number(dept.permAppParkManage) === 1;
 }
 
