@@ -168,6 +168,17 @@ describe('personal code page, the code\'s time', () => {
     expect(page.find('[data-test="qr-expired"]')).not.toBeNull();
   });
 
+  it.each([null, '', '  ', undefined])('a code whose time is %j states no end and is shown as current', async (expiresTime) => {
+    const page = await mountPage('sub-package1/pages/personal-code/personal-code', {
+      storage: signedIn(),
+      replies: { [PASSCODE]: { code: 0, data: { qrCodeBase64: 'data:image/png;base64,Q', expiresTime } } },
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await page.settle();
+    expect(page.find('[data-test="qr-code"]')).not.toBeNull();
+    expect(page.find('[data-test="qr-expired"]')).toBeNull();
+  });
+
   it('an accepted reply without a picture says the answer was incomplete', async () => {
     const page = await mountPage('sub-package1/pages/personal-code/personal-code', {
       storage: signedIn(),
