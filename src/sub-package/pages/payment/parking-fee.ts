@@ -52,6 +52,19 @@ export function isFreeStay(fee: TempParkFee): boolean {
   return dueCents(fee) === 0;
 }
 
+/** The car park's usual time to leave after paying. */
+export const LEAVE_MINUTES = 3;
+
+/**
+ * The minutes to leave in after paying: a whole number of them as sent, else the usual time (words,
+ * blanks, a fraction or a negative count would read as a time the car park never set).
+ */
+export function leaveMinutes(fee: TempParkFee): number {
+  const sent = fee.leaveMinutes as unknown;
+  const n = typeof sent === 'number' || (typeof sent === 'string' && /^\s*\d+\s*$/.test(sent)) ? Number(sent) : NaN;
+  return Number.isSafeInteger(n) && n >= 0 ? n : LEAVE_MINUTES;
+}
+
 /** An amount with two decimals when it is a plain amount; otherwise as the server sent it. */
 export function feeText(value: unknown): string {
   const cents = readCents(value);

@@ -226,6 +226,23 @@ describe('temporary parking fee', () => {
   });
 });
 
+describe('temporary parking fee, the time to leave after paying', () => {
+  it.each([
+    [5, '5'],
+    ['10', '10'],
+    [0, '0'],
+    [undefined, '3'],
+    ['', '3'],
+    ['abc', '3'],
+    [-2, '3'],
+    [1.5, '3'],
+    [1e21, '3'],
+  ])('leave minutes of %j read %s', async (leaveMinutes, shown) => {
+    const page = await mountPage(DETAIL, { storage: resident(), query: { item: JSON.stringify({ carNo: '粤B1', fee: '8', parkMinutes: 5, leaveMinutes }) } });
+    expect(page.text('[data-test="leave"]')).toBe(`请于付款后${shown}分钟内离场，超时将加收停车费`);
+  });
+});
+
 describe('temporary parking fee, a query while one is out', () => {
   const fee = ({ data }: { data: Record<string, unknown> }) => ({ code: 0, msg: 'ok', data: { carNo: data.carNo, fee: '3.00', parkMinutes: 20, businessCode: 0 } });
   const openedPlates = (page: MountedPage) => page.navigations.map((n) => JSON.parse(String(openedQuery(n.url).item)).carNo);
