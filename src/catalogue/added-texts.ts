@@ -899,6 +899,8 @@ export const ADDED_KEYS = [
   'dev_name_required',
   // a sign-in the server accepted that the phone's storage would not keep
   'sign_in_not_kept',
+  // a phone setting (the near-field opening's) that the phone's storage would not keep
+  'setting_not_kept',
   // the title bars of pages that set no title of their own, by route path (route-titles.ts)
   ...ROUTE_TITLE_KEYS,
 ] as const;

@@ -2171,4 +2171,5 @@ export const added: AddedTexts = {
   face_upload_kept: 'Not uploaded. Your photo is kept, so you can submit it again.',
   dev_name_required: 'Please enter the device name',
   sign_in_not_kept: "The phone's storage is full, so the sign-in cannot be kept. Free some space and try again",
+  setting_not_kept: "The phone's storage is full, so the setting cannot be kept. Free some space and try again",
 };

@@ -2175,4 +2175,5 @@ export const added: AddedTexts = {
   face_upload_kept: 'Nicht hochgeladen. Ihr Foto bleibt erhalten und kann erneut gesendet werden.',
   dev_name_required: 'Bitte den Gerätenamen eingeben',
   sign_in_not_kept: 'Der Speicher des Telefons ist voll, die Anmeldung kann nicht gespeichert werden. Bitte Speicher freigeben und erneut versuchen',
+  setting_not_kept: 'Der Speicher des Telefons ist voll, die Einstellung kann nicht gespeichert werden. Bitte Speicher freigeben und erneut versuchen',
 };

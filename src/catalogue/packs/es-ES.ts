@@ -2170,4 +2170,5 @@ export const added: AddedTexts = {
   face_upload_kept: 'No se ha subido. Su foto se conserva y puede enviarla de nuevo.',
   dev_name_required: 'Introduzca el nombre del dispositivo',
   sign_in_not_kept: 'El almacenamiento del teléfono está lleno y no se puede mantener la sesión. Libere espacio e inténtelo de nuevo',
+  setting_not_kept: 'El almacenamiento del teléfono está lleno y no se puede guardar el ajuste. Libere espacio e inténtelo de nuevo',
 };

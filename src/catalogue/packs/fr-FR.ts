@@ -2174,4 +2174,5 @@ export const added: AddedTexts = {
   face_upload_kept: "Échec de l'envoi. Votre photo est conservée : vous pouvez la soumettre à nouveau.",
   dev_name_required: "Veuillez saisir le nom de l'appareil",
   sign_in_not_kept: "Le stockage du téléphone est plein : la connexion ne peut pas être conservée. Libérez de l'espace et réessayez",
+  setting_not_kept: "Le stockage du téléphone est plein : le réglage ne peut pas être conservé. Libérez de l'espace et réessayez",
 };

@@ -2178,4 +2178,5 @@ export const added: AddedTexts = {
   face_upload_kept: 'Caricamento non riuscito. La foto resta qui e puoi inviarla di nuovo.',
   dev_name_required: 'Inserisci il nome del dispositivo',
   sign_in_not_kept: "La memoria del telefono è piena: l'accesso non può essere conservato. Libera spazio e riprova",
+  setting_not_kept: "La memoria del telefono è piena: l'impostazione non può essere salvata. Libera spazio e riprova",
 };

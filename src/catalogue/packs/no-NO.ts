@@ -2180,4 +2180,5 @@ export const added: AddedTexts = {
   face_upload_kept: 'Ikke lastet opp. Bildet ditt er beholdt, så du kan sende det på nytt.',
   dev_name_required: 'Skriv inn enhetsnavnet',
   sign_in_not_kept: 'Telefonens lagring er full, så innloggingen kan ikke tas vare på. Frigjør plass og prøv igjen',
+  setting_not_kept: 'Telefonens lagring er full, så innstillingen kan ikke lagres. Frigjør plass og prøv igjen',
 };

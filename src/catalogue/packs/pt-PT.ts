@@ -2177,4 +2177,5 @@ export const added: AddedTexts = {
   face_upload_kept: 'Não foi carregada. A sua foto foi mantida e pode enviá-la novamente.',
   dev_name_required: 'Introduza o nome do dispositivo',
   sign_in_not_kept: 'O armazenamento do telefone está cheio e a sessão não pode ser mantida. Liberte espaço e tente novamente',
+  setting_not_kept: 'O armazenamento do telefone está cheio e a definição não pode ser guardada. Liberte espaço e tente novamente',
 };

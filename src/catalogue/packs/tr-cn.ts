@@ -2154,4 +2154,5 @@ export const added: AddedTexts = {
   face_upload_kept: 'Yüklenemedi. Fotoğrafınız korundu, yeniden gönderebilirsiniz.',
   dev_name_required: 'Lütfen cihaz adını girin',
   sign_in_not_kept: 'Telefonun depolama alanı dolu, oturum açma saklanamıyor. Yer açıp yeniden deneyin',
+  setting_not_kept: 'Telefonun depolama alanı dolu, ayar saklanamıyor. Yer açıp yeniden deneyin',
 };

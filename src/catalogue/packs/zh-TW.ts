@@ -2173,4 +2173,5 @@ export const added: AddedTexts = {
   face_upload_kept: '上傳失敗，照片已保留，可再次提交',
   dev_name_required: '請輸入裝置名稱',
   sign_in_not_kept: '手機儲存空間不足，無法保存登入狀態，請清理空間後重試',
+  setting_not_kept: '手機儲存空間已滿，設定無法儲存，請清理空間後重試',
 };

@@ -4,6 +4,7 @@ import { Runtime } from '@/platform';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { getUserInfo } from '@/common/records.ts';
 import { mountPage, type MountedPage, type Reply } from '../../../../tests/support/page.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 
 const UPDATE = '/appUser/app/updateById';
 // the lock's near-field attempt stands in: what reaches the lock is the wrapper's own tests' business
@@ -89,6 +90,27 @@ describe('near-field settings', () => {
     await page.settle();
     expect(page.sent()).toEqual([]);
     expect(wrapper.find('[data-test="interval-value"]').text()).toBe('60s');
+  });
+
+  it.each([
+    ['the switch', async (wrapper: Awaited<ReturnType<typeof openPage>>) => void (await flip(wrapper, { code: 0 }))],
+    ['the interval', async () => page.vm.onPicked({ selectedIndexes: [30] })],
+    ['the distance', async () => page.vm.distanceChange(90)],
+  ])('a full phone does not keep %s: the page shows what is stored and says why, no success and no loop', async (_name, change) => {
+    const wrapper = await openPage({ isOpenNearField: 0, openingIntervalTimeSameDevice: 5, openDoorDistance: 70 });
+    const undo = fullStorage();
+    try {
+      await change(wrapper);
+      await page.settle();
+    } finally {
+      undo();
+    }
+    expect(toasts()).toEqual(['手机存储空间已满，设置无法保存，请清理空间后重试']);
+    expect(wrapper.find('[data-test="switch"]').classes()).not.toContain('van-switch--on');
+    expect(wrapper.find('[data-test="interval-value"]').text()).toBe('5s');
+    expect(wrapper.find('[data-test="distance-value"]').text()).toBe('70');
+    expect(getUserInfo()).toMatchObject({ isOpenNearField: 0, openingIntervalTimeSameDevice: 5, openDoorDistance: 70 });
+    expect(attempt).not.toHaveBeenCalled();
   });
 
   it('the picker offers 0 to 60 seconds and stores the chosen entry', async () => {
