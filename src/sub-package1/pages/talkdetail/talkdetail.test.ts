@@ -174,16 +174,31 @@ describe('talk detail', () => {
     expect(page.sent(COMMENT_PATHS.comment)[0].fields).toMatchObject({ commentTargetId: '7001', commentTargetType: '3' });
   });
 
-  it('likes the talk once; the own talk shows its likers tab', async () => {
+  it('likes the talk once; the own talk shows its likers tab, with this like listed', async () => {
     const page = await openPage(ROUTE, { query: { id: 501, type: 'my' } });
+    expect(page.text('[data-test="tab-1"]')).toBe('点赞的人（0）');
     await page.click('[data-test="talk-like"]');
     await page.click('[data-test="talk-like"]');
     expect(page.sent(COMMENT_PATHS.like)).toHaveLength(1);
     expect(page.text('[data-test="talk-likes"]')).toBe('1');
-    expect(page.text('[data-test="tab-1"]')).toBe('点赞的人（0）');
+    await page.settle();
+    expect(page.text('[data-test="tab-1"]')).toBe('点赞的人（1）');
     await page.click('[data-test="tab-1"]');
-    expect(page.find('[data-test="no-likers"]')).not.toBeNull();
+    expect(page.findAll('[data-test="liker"]')).toHaveLength(1);
+    expect(page.find('[data-test="no-likers"]')).toBeNull();
     expect(page.find('[data-test="comment-button"]')).toBeNull();
+  });
+
+  it("the likers' first read answering after the like's read again does not take the like away from the list", async () => {
+    const page = await openPage(ROUTE, { query: { id: 501, type: 'my' }, replies: { [LIKE_LOG_PATHS.list]: 'no answer' } });
+    page.reply(LIKE_LOG_PATHS.list, undefined);
+    await page.click('[data-test="talk-like"]');
+    await page.settle();
+    expect(page.text('[data-test="tab-1"]')).toBe('点赞的人（1）');
+    page.reply(LIKE_LOG_PATHS.list, { code: 0, data: { list: [] } });
+    await page.release();
+    expect(page.sent(LIKE_LOG_PATHS.list)).toHaveLength(2);
+    expect(page.text('[data-test="tab-1"]')).toBe('点赞的人（1）');
   });
 
   it.each([
