@@ -232,6 +232,23 @@ describe('system information', () => {
     }
   });
 
+  it('a signal read that fails says unknown in place of "getting"; a reading shown before stays', async () => {
+    const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
+    sim.failNext(-3, { op: 'getDeviceSignal' });
+    await page.click('[data-test="re-get"]');
+    await answered(page, () => sim.callsOf('getDeviceSignal').length === 1 && page.toasts().some((t) => t.startsWith('获取设备联网信号值失败')));
+    await page.settle();
+    expect(lines(page, 'line-').signal_value).toBe('联网信号值未知');
+    await page.click('[data-test="re-get"]');
+    await answered(page, () => lines(page, 'line-').signal_value === '联网信号值23');
+    await page.settle();
+    sim.failNext(-3, { op: 'getDeviceSignal' });
+    await page.click('[data-test="re-get"]');
+    await answered(page, () => sim.callsOf('getDeviceSignal').length === 3);
+    await page.settle();
+    expect(lines(page, 'line-').signal_value).toBe('联网信号值23');
+  });
+
   it('a failed read keeps what was shown and asks no signal', async () => {
     const page = await open('pages/dev-manage/dev-system-info', { devObj: JSON.stringify(device('20230002')) });
     sim.failNext(48, { op: 'getDeviceConfig' });
