@@ -7,6 +7,7 @@ import { VIS_RECORD_PATHS } from '@/api/paths/vis-record.ts';
 import { CONTACT_NUMBER_PATHS } from '@/api/contact-property.ts';
 import { IDENTITY_AUTH_PATHS, COUPON_PATHS, PERS_EMP_HOUSEHOLD_PATHS } from '@/api/property-staff.ts';
 import { mountPage } from '../../tests/support/page.ts';
+import { fullStorage } from '../../tests/support/full-storage.ts';
 import { readyStub, withCommunity } from '../sub-package1/pages/repair/page-test-kit.ts';
 
 const COMMUNITIES = APP_USER_PATHS.getCommunityList;
@@ -80,6 +81,22 @@ describe('staff and contact pages opened before a community is stored', { timeou
     await page.settle();
     await page.hook('onReachBottom');
     expect(page.sent(list)).toHaveLength(0);
+  });
+
+  it.each(PAGES)('%s: a phone too full to store the community still asks for the community read, not "no community"', async (_name, route, list, token) => {
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(token, null), replies: { [COMMUNITIES]: 'no answer' } });
+    const undo = fullStorage((key) => key === 'userInfo');
+    try {
+      page.reply(COMMUNITIES, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+      await page.release();
+      await page.settle();
+      expect(storedCommunity()).toBeUndefined();
+      expect(page.sent(list).map((r) => r.fields.communityId)).toEqual(['101']);
+      expect(page.el.textContent).not.toContain('暂未绑定小区');
+      expect(page.toasts()).not.toContain('请先选择小区');
+    } finally {
+      undo();
+    }
   });
 
   it('an answer after the sign-out stores nothing and asks nothing', async () => {

@@ -53,5 +53,6 @@ async function readFirst(session: SessionStamp): Promise<BoundCommunity> {
   if (!isObject(first) || usableCommunityId(first.id) === undefined) return { id: '', failed: false };
   // the home tab would store this same record, with its kind of housing
   editUserInfo({ currentCommunity: first as unknown as CommunityRecord, industryType: isEmpty(first.industryType) ? 1 : Number(first.industryType) });
-  return { id: storedCommunityIdText(getUserInfo()), failed: false };
+  // a phone too full to store it still has this community to show now (the home tab stores it later)
+  return { id: storedCommunityIdText(getUserInfo()) || String(usableCommunityId(first.id)), failed: false };
 }
