@@ -117,4 +117,9 @@ describe.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('month cards on the w
     expect(listed.map((c: { status: number }) => c.status)).toEqual([1, 2]);
     expect((await inZone('/parkCard/app/getById', { id: 7002 })).data.status).toBe(2);
   });
+
+  it('answers a parked car’s entry time there', async () => {
+    const { data } = await inZone('/parkTempFee/app/getByCarNo', { communityId: 101, carNo: '粤B54321' });
+    expect(Math.abs(asGreenwich(data.inTime) + 130 * 60_000 - asGreenwich(wallText(new Date())))).toBeLessThan(10_000);
+  });
 });
