@@ -13,7 +13,7 @@ afterEach(() => {
 });
 
 describe('scan to call', () => {
-  it("a station with a building opens on its rooms; search filters, a reload shows them all, a room opens the scan room with the serial", async () => {
+  it("a station with a building opens on its rooms; search filters, also over a reload, a room opens the scan room with the serial", async () => {
     const page = await mountPage(ROUTE, { query: { scene: '20230002' } });
     expect(page.find('[data-test="building-section"]')).toBeNull();
     expect(page.text('[data-test="building-name"]')).toBe('Building 3');
@@ -28,9 +28,12 @@ describe('scan to call', () => {
     await page.type('[data-test="room-search"]', '');
     expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
     expect(page.find('[data-test="no-result"]')).toBeNull();
-    await page.type('[data-test="room-search"]', 'x');
+    // the rows a reload brings are those of the name still in the field
+    await page.type('[data-test="room-search"]', '-2');
     await page.hook('onPullDownRefresh');
-    expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
+    expect(page.sent(ROOM_H5_PATHS.getByBuildingId)).toHaveLength(2);
+    expect(names(page, 'room')).toEqual(['3-201']);
+    await page.type('[data-test="room-search"]', '');
     await page.click(page.findAll('[data-test="room"]')[1]);
     expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/room/scanTrtc?roomId=30102&devSn=20230002&jsCode=&isOnlyDisplayMe=true');
   });
@@ -193,6 +196,14 @@ describe('scan to call', () => {
     expect(page.sent(ROOM_H5_PATHS.getByBuildingId).map((r) => r.fields.buildingId)).toEqual(['301', '301']);
     expect(names(page, 'room')).toEqual(['3-101', '3-102', '3-201']);
     expect(page.find('[data-test="rooms-retry"]')).toBeNull();
+  });
+
+  it('a name typed while the rooms are on their way filters them when they arrive', async () => {
+    const page = await mountPage(ROUTE, { query: { scene: '20230002' }, replies: { [ROOM_H5_PATHS.getByBuildingId]: 'no answer' } });
+    await page.type('[data-test="room-search"]', '-1');
+    page.reply(ROOM_H5_PATHS.getByBuildingId, undefined);
+    await page.release();
+    expect(names(page, 'room')).toEqual(['3-101', '3-102']);
   });
 
   it('rooms on their way are not said to be none; a refused reload keeps the rooms shown, without a retry', async () => {
