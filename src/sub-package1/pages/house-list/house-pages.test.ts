@@ -3,7 +3,7 @@ import { getStorageSync } from '@/platform';
 import { setNetworkSimulation } from '@/platform/network.ts';
 import { mountPage, openedQuery, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { fullStorage } from '../../../../tests/support/full-storage.ts';
-import { batteryLevel, chargeText, memberRow, removalPlan, tenantRoomText } from './houses.ts';
+import { batteryLevel, chargeText, memberRow, roomCountText, removalPlan, tenantRoomText } from './houses.ts';
 
 // The rooms' locks are simulated locks, registered before the lock wrapper first loads.
 const sim = await vi.hoisted(async () => (await import('../../../../tests/support/lock.ts')).registerSeedLocks());
@@ -65,6 +65,18 @@ describe('house decisions', () => {
     ['de-DE', 255, ''],
   ])('in %s a charge of %s reads %j', (locale, charge, text) => {
     expect(chargeText(charge, locale)).toBe(text);
+  });
+
+  it.each([
+    ['de-DE', 1234, '1.234'],
+    ['en-US', ' 1234 ', '1,234'],
+    ['zh-CN', 3, '3'],
+    ['de-DE', -3, '0'],
+    ['en-US', 2.5, '0'],
+    ['en-US', '1e3', '0'],
+    ['en-US', { n: 2 }, '0'],
+  ])('in %s a room count of %j reads %j', (locale, count, text) => {
+    expect(roomCountText(count, locale)).toBe(text);
   });
 
   it('keeps the first face address and the date of the lease end', () => {

@@ -45,6 +45,20 @@ export function chargeText(value: unknown, locale: string): string {
   }
 }
 
+/**
+ * A room count in the language's figures ("1.234" in German); '0' for one no count can be (a
+ * negative, a fraction, a record), which would otherwise be shown as sent.
+ */
+export function roomCountText(value: unknown, locale: string): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  if (!/^\d+$/.test(text)) return '0';
+  try {
+    return new Intl.NumberFormat(locale.replace('_', '-'), { maximumFractionDigits: 0 }).format(Number(text));
+  } catch {
+    return String(Number(text));
+  }
+}
+
 export type BatteryLevel = 'high' | 'middle' | 'low' | null;
 
 /**
