@@ -3,6 +3,7 @@ import { setNetworkSimulation } from '@/platform';
 import { noteParkChanged } from '@/sub-package1/pages/brake/park-changes.ts';
 import { warmUp, WAIT, WARM_UP_MS } from '@/sub-package/pages/payment/test-warm-up.ts';
 import { mountPage, signedIn } from '../../../../tests/support/page.ts';
+import type { Reply } from '../../../../tests/support/http.ts';
 import { PARK_DATA_ANALYSIS_PATHS } from '@/api/parking-staff.ts';
 import { PARK_IN_PARK_RECORD_PATHS } from '@/api/paths/park-in-park-record.ts';
 import { tooltipLines } from '@/components/charts/index.ts';
@@ -39,6 +40,30 @@ describe('parking helper', () => {
     expect(page.find('[data-test="open-brake"]')).not.toBeNull();
     await page.click('[data-test="open-car-in"]');
     expect(page.navigations.map((n) => n.url)).toEqual(['/sub-package1/pages/parkHelper/carIn']);
+  });
+
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['unanswered', 'network'],
+  ] as [string, Reply][])('a day tab whose traffic is %s leaves the mark and the range on what the chart still shows; the tab asks again', async (_n, reply) => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await vi.waitFor(() => expect(drawn.at(-1)?.xAxis?.data).toHaveLength(24), WAIT);
+    const pressed = () => ['today', 'yesterday'].map((t) => page.find(`[data-test="tab-${t}"]`)?.getAttribute('aria-pressed'));
+    const ranges = () => page.findAll('input[data-test="range-start"], input[data-test="range-end"]').map((i) => (i as HTMLInputElement).value);
+    await page.click('[data-test="tab-today"]');
+    await vi.waitFor(() => expect(page.sent(FLOW)).toHaveLength(2), WAIT);
+    await page.settle();
+    const today = ranges();
+    expect([pressed(), today.every((v) => v !== '')]).toEqual([['true', 'false'], true]);
+    page.reply(FLOW, reply);
+    await page.click('[data-test="tab-yesterday"]');
+    await vi.waitFor(() => expect(page.sent(FLOW)).toHaveLength(3), WAIT);
+    await page.settle();
+    expect([pressed(), ranges()]).toEqual([['true', 'false'], today]);
+    page.reply(FLOW, undefined);
+    await page.click('[data-test="tab-yesterday"]');
+    await vi.waitFor(() => expect(pressed()).toEqual(['false', 'true']), WAIT);
+    expect(page.sent(FLOW).at(-1)!.fields.startTime).not.toBe(page.sent(FLOW)[1].fields.startTime);
   });
 
   it.each([
