@@ -277,11 +277,18 @@ describe('Wi-Fi list', () => {
     expect(sim.callsOf('getWifiList')).toHaveLength(1);
   });
 
-  it('a scan that finds no network says so, with no retry', async () => {
+  it('a scan that finds no network says so once it has answered, with no retry', async () => {
     const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
-    const spy = vi.spyOn(plugin, 'getWifiList').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data: [] }));
+    let answer: ((r: unknown) => void) | undefined;
+    const spy = vi.spyOn(plugin, 'getWifiList').mockImplementationOnce((...args: unknown[]) => {
+      answer = args.at(-1) as (r: unknown) => void;
+    });
     const page = await mountPage('pages/dev-manage/wifi-list', { storage: signedIn(STAFF_TOKEN) });
-    await drive(page, () => spy.mock.calls.length > 0 && !page.loadingShown());
+    await drive(page, () => answer !== undefined);
+    // while the scan is out nothing says that no network is around
+    expect(page.find('[data-test="no-wifi"]')).toBeNull();
+    answer!({ errorCode: 0, data: [] });
+    await drive(page, () => !page.loadingShown());
     spy.mockRestore();
     expect(page.find('[data-test="no-wifi"]')).not.toBeNull();
     expect(page.find('[data-test="load-retry"]')).toBeNull();
