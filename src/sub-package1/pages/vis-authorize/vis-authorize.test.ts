@@ -32,3 +32,17 @@ describe("the visitor's own password, its end read on the phone's clock", () => 
     expect(page.find('[data-test="qr-expired"]') !== null).toBe(expired);
   });
 });
+
+describe("the visitor's own password before and without one", () => {
+  it.each([
+    ['while the read is out', 'no answer', true],
+    ['after a refusal', { code: 500, msg: 'no such password' }, false],
+    ['after an answer without the password', { code: 0, data: { address: 'A', usableCount: '' } }, false],
+  ] as const)('%s: no visit count ("unlimited") or window is claimed', async (_name, reply, loading) => {
+    const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query: { aesId: 'aes-801' }, replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: reply } });
+    expect(page.find('[data-test="count"]')).toBeNull();
+    expect(page.find('[data-test="window"]')).toBeNull();
+    expect(page.el.textContent).not.toContain('不限');
+    expect(page.find('.uni-load-more') !== null).toBe(loading);
+  });
+});
