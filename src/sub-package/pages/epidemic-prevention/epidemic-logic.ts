@@ -288,11 +288,11 @@ export interface EpidemicStatistics {
 }
 
 /**
- * A count of people: a whole number of none or more, as a number or its digits. Anything else (a
- * fraction, a negative, true, a list, "0x10") counts none: Number() read them as 1, 3 or 16, and a
- * negative one took people off the day's total.
+ * A count of people (or an age in years): a whole number of none or more, as a number or its
+ * digits. Anything else (a fraction, a negative, true, a list, "0x10") is none: Number() read them
+ * as 1, 3 or 16, and a negative count took people off the day's total.
  */
-const headCount = (v: unknown): number => {
+export const headCount = (v: unknown): number => {
   const n = typeof v === 'number' ? v : typeof v === 'string' && /^\s*\d+\s*$/.test(v) ? Number(v) : NaN;
   return Number.isSafeInteger(n) && n >= 0 ? n : 0;
 };

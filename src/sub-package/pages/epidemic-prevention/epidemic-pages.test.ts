@@ -553,6 +553,18 @@ describe('epidemic record detail', () => {
   });
 
   it.each([
+    [31, '31岁'],
+    ['31', '31岁'],
+    [-5, '未知'],
+    [2.5, '未知'],
+    [true, '未知'],
+    [[30], '未知'],
+  ])('an age sent as %j reads %j', async (age, shown) => {
+    const page = await openPage(`${BASE}/member-detail`, { query: { item: JSON.stringify({ name: 'x', age }) } });
+    expect(page.findAll('.line').map((l) => l.textContent)).toContain(`年龄：${shown}`);
+  });
+
+  it.each([
     ['zh-CN', 36.60000000000001, '36.6'],
     ['de-DE', '37.2', '37,2'],
     ['fr-FR', 38, '38,0'],
