@@ -99,6 +99,15 @@ describe('staff and contact pages opened before a community is stored', { timeou
     }
   });
 
+  it('appointment records: the tapped retry of the communities keeps the focus on the list, not on the page top', async () => {
+    const page = await mountPage(PAGES[3][1], { stub: await readyStub(), storage: withCommunity('stub-token-staff', null), replies: { [COMMUNITIES]: 'network' } });
+    await page.settle();
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(document.activeElement?.closest('.audit-history')).not.toBeNull();
+  });
+
   it('an answer after the sign-out stores nothing and asks nothing', async () => {
     const page = await mountPage(PAGES[0][1], { stub: await readyStub(), storage: withCommunity('stub-token-staff', null), replies: { [COMMUNITIES]: 'no answer' } });
     endSession();
