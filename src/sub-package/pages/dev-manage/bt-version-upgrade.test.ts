@@ -300,6 +300,24 @@ describe('Bluetooth firmware upgrade', () => {
     expect(keptSteps()).toEqual([]);
   });
 
+  it('while the version or the release list is out the page shows it is reading, not "no firmware"; an empty list then says none', async () => {
+    sim.faultNext('late', { op: 'getDeviceConfig', afterMs: 1500 });
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
+      storage: signedIn(STAFF_TOKEN),
+      query: { devObj: JSON.stringify(record), source: '0' },
+      replies: { [FIRMWARE_PATHS.listByDevSn]: 'no answer' },
+    });
+    const state = () => [page.find('[data-test="releases-reading"]') !== null, page.find('[data-test="no-firmware"]') !== null];
+    await page.settle();
+    expect(state()).toEqual([true, false]);
+    await drive(page, () => page.sent(FIRMWARE_PATHS.listByDevSn).length > 0);
+    expect(state()).toEqual([true, false]);
+    page.reply(FIRMWARE_PATHS.listByDevSn, { code: 0, data: [] });
+    page.release();
+    await drive(page, () => !state()[0]);
+    expect(state()).toEqual([false, true]);
+  });
+
   it('a refused release list offers nothing, whatever list it carries', async () => {
     const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', {
       storage: signedIn(STAFF_TOKEN),
