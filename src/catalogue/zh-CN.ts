@@ -2002,6 +2002,6 @@ export const added: SimplifiedAddedTexts = {
   record_not_held: '此页不再保留该记录，请从列表中重新打开。',
   face_upload_kept: '上传失败，照片已保留，可再次提交',
   dev_name_required: '请输入设备名称',
-  sign_in_not_kept: '手机存储空间不足，登录状态无法保存，请清理空间后重试',
+  sign_in_not_kept: '手机存储空间已满，登录状态无法保存，请清理空间后重试',
   setting_not_kept: '手机存储空间已满，设置无法保存，请清理空间后重试',
 };

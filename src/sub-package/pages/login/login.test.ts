@@ -240,7 +240,7 @@ describe('log-in page: replies', () => {
     } finally {
       undo();
     }
-    expect(toasts()).toEqual(['手机存储空间不足，登录状态无法保存，请清理空间后重试']);
+    expect(toasts()).toEqual(['手机存储空间已满，登录状态无法保存，请清理空间后重试']);
     expect(getStorageSync('userInfo').accessToken ?? '').toBe('');
     expect(relaunched()).toEqual([]);
     expect(push.registerPushSDK).not.toHaveBeenCalled();

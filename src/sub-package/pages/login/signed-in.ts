@@ -38,7 +38,7 @@ export async function keepSignIn(user: UserInfo): Promise<boolean> {
   editUserInfo('isOpenNearField', user.isNearOpenDoorParam === 1);
   // the token is what every page and every call reads the sign-in by
   if (getAccessToken() !== token) {
-    showToast(tOr('sign_in_not_kept', '手机存储空间不足，登录状态无法保存，请清理空间后重试'));
+    showToast(tOr('sign_in_not_kept', '手机存储空间已满，登录状态无法保存，请清理空间后重试'));
     return false;
   }
   showToast(t('login_success') || '登录成功');
