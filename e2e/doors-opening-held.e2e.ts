@@ -27,3 +27,30 @@ test('the door page: a remote opening holds taps and keys off the page until the
   await expect(page.locator('.van-toast--loading')).toBeHidden();
   expect(await stub.requests(OPEN)).toHaveLength(1);
 });
+
+test('the opening indicator breaks its words between words in German', async ({ page, openApp, stub }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openApp(page, { lang: 'de-DE', route: ROUTE, storage: DOORS });
+  await expect(page.locator('[data-test="door-key"]').first()).toBeVisible();
+  await stub.control(OPEN, { timeout: true });
+  await page.locator('[data-test="door-key"]').first().click();
+  const text = page.locator('.van-toast--loading .van-toast__text');
+  await expect(text).toHaveText('Tür wird geöffnet...');
+  // each word stands on one line: the rectangles of its letters share one top
+  const split = await text.evaluate((el) => {
+    const node = el.firstChild as Text;
+    return node.data.split(' ').some((word) => {
+      const start = node.data.indexOf(word);
+      const tops = new Set<number>();
+      for (let i = start; i < start + word.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        tops.add(Math.round(range.getBoundingClientRect().top));
+      }
+      return tops.size > 1;
+    });
+  });
+  expect(split).toBe(false);
+  await stub.control(OPEN);
+});
