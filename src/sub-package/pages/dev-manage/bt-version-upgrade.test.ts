@@ -313,7 +313,7 @@ describe('Bluetooth firmware upgrade', () => {
     await drive(page, () => page.sent(FIRMWARE_PATHS.listByDevSn).length > 0);
     expect(state()).toEqual([true, false]);
     page.reply(FIRMWARE_PATHS.listByDevSn, { code: 0, data: [] });
-    page.release();
+    await page.release();
     await drive(page, () => !state()[0]);
     expect(state()).toEqual([false, true]);
   });
