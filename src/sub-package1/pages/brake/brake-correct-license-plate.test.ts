@@ -185,6 +185,29 @@ describe('plate correction', () => {
     expect(results(page).map((r) => r.querySelector('[data-test="result-plate"]')?.textContent)).toEqual(['粤C2468O']);
   });
 
+  it.each([
+    ['refused', { code: 500, msg: 'busy' }],
+    ['unanswered', 'network'],
+  ] as const)('a search of another plate %s takes the cars of the plate before away; the same search failing keeps them', async (_n, reply) => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await typeKeys(page, 'search-plate', ['京', 'A']);
+    await page.type('[data-test="similarity"]', '0');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page).length).toBeGreaterThan(1), WAIT);
+    const shown = results(page).length;
+    page.reply(SIMILAR, reply);
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(page.sent(SIMILAR)).toHaveLength(2), WAIT);
+    await page.settle();
+    expect(results(page)).toHaveLength(shown);
+    await typeKeys(page, 'search-plate', ['delete', 'B']);
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(page.sent(SIMILAR)).toHaveLength(3), WAIT);
+    await page.settle();
+    expect(page.sent(SIMILAR)[2].fields.carNo).toBe('京B');
+    expect([results(page).length, page.find('[data-test="no-results"]')]).toEqual([0, null]);
+  });
+
   it('a result without its record number is not sent for correction: the answer is called incomplete', async () => {
     const similar = { code: 0, data: { list: [{ carNo: '粤C1', inTime: '2026-03-01 08:00:00' }, { id: null, carNo: '粤C2' }] } };
     const page = await mountPage(ROUTE, { storage: staff(), replies: { [SIMILAR]: similar } });
