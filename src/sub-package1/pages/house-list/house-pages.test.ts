@@ -190,6 +190,13 @@ describe('my houses', { timeout: 20000 }, () => {
     expect(page.toasts().filter((t) => t === '服务繁忙')).toHaveLength(told + 1);
   });
 
+  it('a current community of a damaged record (its id a record, its name a list) asks for all communities and shows no name', async () => {
+    const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: { n: 101 }, name: ['Maple Garden'] } }) });
+    expect(page.sent(BUILDINGS)[0].data.communityId).toBe('0');
+    expect(page.text('[data-test="community-picker"]')).not.toContain('object');
+    expect(page.text('[data-test="community-picker"]')).not.toContain('Maple Garden');
+  });
+
   it('a community picked on a full phone still filters when the page shows again (back from a building)', async () => {
     const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }) });
     const index = page.vm.communities.findIndex((c: { id: unknown }) => c.id === 102);
