@@ -159,8 +159,8 @@ export async function confirmPaid(communityId: Id, orderIds: string, alive: Aliv
     if (i > 0) await waitUnless(CONFIRM_GAP_MS, stop);
     if (!alive()) return false;
     if ((await serverSaysPaid(communityId, orderIds, linkToken)) === true) {
-      forgetCharged(billKeys(orderIds));
-      dropOpenPayment(billKeys(orderIds));
+      forgetCharged(chargedBills(communityId, orderIds));
+      dropOpenPayment(billKeys(orderIds), String(communityId));
       return true;
     }
   }
@@ -242,6 +242,8 @@ export function forgetCharged(keys: readonly string[]): void {
   for (const k of keys) charged.delete(k);
 }
 const billKeys = (orderIds: string): string[] => splitIds(orderIds).map((id) => `bill:${id}`);
+// a bill number is its community's own: the same number in another community is another bill
+const chargedBills = (communityId: Id, orderIds: string): string[] => billKeys(orderIds).map((k) => `${String(communityId)}/${k}`);
 
 /** The one decision a host-side bill payment is: the automatic start and the settle button share it. */
 export const BILL_PAYMENT_KEY = 'bill-payment';
@@ -291,9 +293,10 @@ export const mayHaveBeenPaid = (end: HostPaymentEnd, resumed: boolean): boolean 
  */
 export async function paidEarlier(p: HostPayment): Promise<boolean> {
   const keys = billKeys(p.orderIds);
-  if (!openPaymentFor(keys) || (await serverSaysPaid(p.communityId, p.orderIds, p.linkToken)) !== true) return false;
-  dropOpenPayment(keys);
-  forgetCharged(keys);
+  const community = String(p.communityId);
+  if (!openPaymentFor(keys, community) || (await serverSaysPaid(p.communityId, p.orderIds, p.linkToken)) !== true) return false;
+  dropOpenPayment(keys, community);
+  forgetCharged(chargedBills(p.communityId, p.orderIds));
   if (!p.alive()) return true;
   toast(tOr('bill_pay_success', '支付成功'), 'success');
   void open(PAY_SUCCESS_ROUTE, { communityId: p.communityId, orderIds: p.orderIds }, { mode: 'reLaunch' });
@@ -307,8 +310,8 @@ export async function paidEarlier(p: HostPayment): Promise<boolean> {
  */
 export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
   const keys = billKeys(p.orderIds);
-  const kept = openPaymentFor(keys);
-  if (chargedAlready(keys) || (kept && !paysExactly(kept, keys))) {
+  const kept = openPaymentFor(keys, String(p.communityId));
+  if (chargedAlready(chargedBills(p.communityId, p.orderIds)) || (kept && !paysExactly(kept, keys))) {
     // charged already: the success page goes on asking the server instead of charging again
     toast(tOr('bill_pay_checking', '正在确认支付结果…'));
     void open(PAY_SUCCESS_ROUTE, { communityId: p.communityId, orderIds: p.orderIds }, { mode: 'reLaunch' });
@@ -356,7 +359,8 @@ export async function payOnHost(p: HostPayment): Promise<HostPayOutcome> {
 async function runHostPayment(p: HostPayment, param: PayParam, resumedAt?: number): Promise<HostPayOutcome> {
   const keys = billKeys(p.orderIds);
   const resumed = resumedAt !== undefined;
-  if (!keepOpenPayment(keys, param, resumedAt)) {
+  const community = String(p.communityId);
+  if (!keepOpenPayment(keys, param, resumedAt, community)) {
     tellPayNotKept();
     return 'stopped';
   }
@@ -371,12 +375,12 @@ async function runHostPayment(p: HostPayment, param: PayParam, resumedAt?: numbe
   if (end !== 'paid') {
     // cancelled, or a new pay order the payment service did not go on with: nothing was charged,
     // and the next try makes a new order
-    dropOpenPayment(keys);
+    dropOpenPayment(keys, community);
     // a cancel is the user's own choice; any other failure would end in silence
     if (end === 'failed') tellPayNotStarted();
     return 'stopped';
   }
-  markCharged(keys);
+  markCharged(chargedBills(p.communityId, p.orderIds));
   const confirmed = await confirmPaid(p.communityId, p.orderIds, p.alive, p.linkToken);
   if (!p.alive()) return 'stopped';
   if (confirmed) toast(tOr('bill_pay_success', '支付成功'), 'success');

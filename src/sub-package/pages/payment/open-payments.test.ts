@@ -86,6 +86,49 @@ describe('a bill payment when the app ended with the payment sheet up', () => {
     expect(openPaymentFor(['bill:B202611001'])).toBeNull();
   });
 
+  it('a kept pay order of one community is never run for the same bill number in another', async () => {
+    const stub = await readyStub();
+    const held = holdPayment();
+    await mountPage(BILLS, { storage: resident(), stub, query: { item } });
+    await vi.waitFor(() => expect(held.paid).not.toBeNull(), WAIT);
+    await endApp(held, BILL_PAYMENT_KEY);
+    // the resident's room in the second community has a bill of the same number
+    const state = billsState(stub.store);
+    state.rooms.push({ id: 6001, communityId: 102, buildingId: 301, buildingName: 'Tower A', name: '8', userIds: [10001] });
+    state.bills.push({ ...state.bills.find((b) => b.orderId === 'B202611001')!, id: 601, communityId: 102, roomId: 6001, fee: '9.00' });
+    const other = JSON.stringify({ communityId: 102, accessToken: 'stub-token-resident', allCount: 9, allChecked: true, orderIds: 'B202611001' });
+
+    const again = await mountPage(BILLS, { storage: resident(), stub, query: { item: other } });
+    await vi.waitFor(() => expect(again.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    expect(again.sent(PAY)).toHaveLength(1);
+    const [paid] = stand.of('requestPayment');
+    expect(paid.params.package).not.toBe(held.paid!.package);
+    expect(state.prepays.find((p) => `prepay_id=${p.prepayId}` === paid.params.package)).toMatchObject({ communityId: 102, settled: true });
+    // the first community's pay order is still kept for its own bills
+    expect(openPaymentFor(['bill:B202611001'], '101')?.param.package).toBe(held.paid!.package);
+  });
+
+  it('a charge the server has not heard of yet holds back no bill of the same number in another community', async () => {
+    const stub = await readyStub();
+    // the payment service's notice is late: the charge stays unconfirmed in this run
+    stand.settle = () => Promise.resolve();
+    const first = await mountPage(BILLS, { storage: resident(), stub, query: { item } });
+    await vi.waitFor(() => expect(first.navigations.at(-1)?.url ?? '').toContain('paySuccess'), { timeout: 15_000 });
+    const state = billsState(stub.store);
+    state.rooms.push({ id: 6001, communityId: 102, buildingId: 301, buildingName: 'Tower A', name: '8', userIds: [10001] });
+    state.bills.push({ ...state.bills.find((b) => b.orderId === 'B202611001')!, id: 601, communityId: 102, roomId: 6001, fee: '9.00' });
+    await vi.waitFor(() => expect(decisionOut(BILL_PAYMENT_KEY)).toBe(false), WAIT);
+    unmountAll();
+    stand.settle = sendPayNotice;
+
+    const other = JSON.stringify({ communityId: 102, accessToken: 'stub-token-resident', allCount: 9, allChecked: true, orderIds: 'B202611001' });
+    const again = await mountPage(BILLS, { storage: resident(), stub, query: { item: other } });
+    await vi.waitFor(() => expect(again.navigations.at(-1)?.url ?? '').toContain('paySuccess'), WAIT);
+    await vi.waitFor(() => expect(decisionOut(BILL_PAYMENT_KEY)).toBe(false), WAIT);
+    expect(again.sent(PAY)).toHaveLength(1);
+    expect(stand.of('requestPayment')).toHaveLength(2);
+  }, 40_000);
+
   it('a resumed payment the user cancels is forgotten: the next tap makes a new pay order and pays once', async () => {
     const stub = await readyStub();
     const held = holdPayment();
@@ -252,6 +295,15 @@ describe('kept pay orders', () => {
     change();
     expect(openPaymentFor(['bill:A'])).toBeNull();
     expect(Array.isArray(getStorageSync(OPEN_PAYMENTS_KEY))).toBe(true);
+  });
+
+  it('match the community they were kept in; one kept by an earlier version, without it, matches any', () => {
+    setStorageSync('userInfo', resident().userInfo);
+    keepOpenPayment(['bill:A'], PARAM, Date.now(), '101');
+    expect(openPaymentFor(['bill:A'], '102')).toBeNull();
+    expect(openPaymentFor(['bill:A'], '101')?.param).toEqual(PARAM);
+    setStorageSync(OPEN_PAYMENTS_KEY, [{ account: String((resident().userInfo as { id: number }).id), keys: ['bill:A'], param: PARAM, at: Date.now() }]);
+    expect(openPaymentFor(['bill:A'], '102')?.param).toEqual(PARAM);
   });
 
   it('keep of the pay order only what the host’s payment takes', () => {

@@ -21,6 +21,11 @@ export interface OpenPayment {
   keys: string[];
   param: PayParam;
   at: number;
+  /**
+   * the community of the bills: bill numbers are the community's own, so the same number elsewhere
+   * is another bill. Absent in pay orders kept by earlier versions, which match in any community.
+   */
+  community?: string;
 }
 
 function account(): string {
@@ -46,7 +51,7 @@ const usableParam = (v: unknown): boolean =>
 const isOpenPayment = (v: unknown): v is OpenPayment => {
   if (typeof v !== 'object' || v === null) return false;
   const o = v as OpenPayment;
-  return typeof o.account === 'string' && Array.isArray(o.keys) && o.keys.every((k) => typeof k === 'string') && usableParam(o.param) && typeof o.at === 'number';
+  return typeof o.account === 'string' && Array.isArray(o.keys) && o.keys.every((k) => typeof k === 'string') && usableParam(o.param) && typeof o.at === 'number' && (o.community === undefined || typeof o.community === 'string');
 };
 
 /** The kept pay orders still within their life; damaged entries and lapsed ones are left out. */
@@ -60,7 +65,8 @@ function write(entries: OpenPayment[]): boolean {
   return setStorageSync(OPEN_PAYMENTS_KEY, entries.slice(-OPEN_PAYMENTS_LIMIT));
 }
 
-const overlaps = (o: OpenPayment, keys: readonly string[], who: string) => o.account === who && o.keys.some((k) => keys.includes(k));
+const overlaps = (o: OpenPayment, keys: readonly string[], who: string, community?: string) =>
+  o.account === who && (community === undefined || o.community === undefined || o.community === community) && o.keys.some((k) => keys.includes(k));
 
 /**
  * Keeps the pay order the host is about to run, in place of any of this account's for the same
@@ -68,26 +74,27 @@ const overlaps = (o: OpenPayment, keys: readonly string[], who: string) => o.acc
  * lapses when the payment service stops taking it. False when storage refused it and does not
  * hold it from before: a payment then would not be known after a restart.
  */
-export function keepOpenPayment(keys: readonly string[], param: PayParam, at = Date.now()): boolean {
+export function keepOpenPayment(keys: readonly string[], param: PayParam, at = Date.now(), community?: string): boolean {
   const who = account();
-  if (write([...list().filter((o) => !overlaps(o, keys, who)), { account: who, keys: [...keys], param: payFields(param), at }])) return true;
-  const kept = openPaymentFor(keys);
+  const entry: OpenPayment = { account: who, keys: [...keys], param: payFields(param), at, ...(community === undefined ? {} : { community }) };
+  if (write([...list().filter((o) => !overlaps(o, keys, who, community)), entry])) return true;
+  const kept = openPaymentFor(keys, community);
   return kept !== null && paysExactly(kept, keys) && kept.param.package === param.package;
 }
 
-/** This account's kept pay order for any of `keys`, or null. */
-export function openPaymentFor(keys: readonly string[]): OpenPayment | null {
+/** This account's kept pay order for any of `keys` (of `community`, when named), or null. */
+export function openPaymentFor(keys: readonly string[], community?: string): OpenPayment | null {
   const who = account();
-  return list().find((o) => overlaps(o, keys, who)) ?? null;
+  return list().find((o) => overlaps(o, keys, who, community)) ?? null;
 }
 
 /** Whether a kept pay order is for exactly these `keys`. */
 export const paysExactly = (o: OpenPayment, keys: readonly string[]): boolean => o.keys.length === keys.length && keys.every((k) => o.keys.includes(k));
 
-/** Forgets this account's kept pay orders for any of `keys` (and every lapsed one). */
-export function dropOpenPayment(keys: readonly string[]): void {
+/** Forgets this account's kept pay orders for any of `keys` (of `community`, when named), and every lapsed one. */
+export function dropOpenPayment(keys: readonly string[], community?: string): void {
   const who = account();
   const stored = getStorageSync(OPEN_PAYMENTS_KEY);
   if (!Array.isArray(stored) || stored.length === 0) return;
-  write(list().filter((o) => !overlaps(o, keys, who)));
+  write(list().filter((o) => !overlaps(o, keys, who, community)));
 }
