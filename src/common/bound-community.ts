@@ -15,19 +15,21 @@ export interface BoundCommunity {
   id: string;
   /** no answer came, or it was refused or carried no list: the page offers the read again */
   failed: boolean;
+  /** the id is the stored one (false when the phone could not store it: pages that read the stored record have none) */
+  stored: boolean;
 }
 
 let asking: { session: SessionStamp; read: Promise<BoundCommunity> } | null = null;
 
 /** The stored community's id; without one the user's first community, then stored. "" when he has none or no answer came. */
 export function boundCommunityId(): Promise<string> {
-  return readBoundCommunity().then((bound) => bound.id);
+  return readBoundCommunity().then((bound) => (bound.stored ? bound.id : ''));
 }
 
-/** As `boundCommunityId`, telling a failed read from a user without a community. */
+/** As `boundCommunityId`, telling a failed read from a user without a community, and giving the community read also when it could not be stored. */
 export function readBoundCommunity(): Promise<BoundCommunity> {
   const stored = storedCommunityIdText();
-  if (stored !== '') return Promise.resolve({ id: stored, failed: false });
+  if (stored !== '') return Promise.resolve({ id: stored, failed: false, stored: true });
   // several pages of one link (or a retry) share one read, within one sign-in
   if (asking === null || !isCurrentSession(asking.session)) {
     const session = sessionStamp();
@@ -43,16 +45,17 @@ async function readFirst(session: SessionStamp): Promise<BoundCommunity> {
   // the page has nothing to show until it is answered: the loading indicator stands meanwhile
   const res = await getCommunityList({ isShowLoad: false });
   // an answer of an ended session stores nothing
-  if (!isCurrentSession(session)) return { id: '', failed: false };
+  if (!isCurrentSession(session)) return { id: '', failed: false, stored: true };
   // the home tab's read answered first and stored its choice
   const stored = storedCommunityIdText();
-  if (stored !== '') return { id: stored, failed: false };
+  if (stored !== '') return { id: stored, failed: false, stored: true };
   // an acceptance without a list tells nothing of the user's communities
-  if (!isOk(res) || !Array.isArray(res.data)) return { id: '', failed: true };
+  if (!isOk(res) || !Array.isArray(res.data)) return { id: '', failed: true, stored: true };
   const first: unknown = (res.data as unknown[]).find(isObject);
-  if (!isObject(first) || usableCommunityId(first.id) === undefined) return { id: '', failed: false };
+  if (!isObject(first) || usableCommunityId(first.id) === undefined) return { id: '', failed: false, stored: true };
   // the home tab would store this same record, with its kind of housing
   editUserInfo({ currentCommunity: first as unknown as CommunityRecord, industryType: isEmpty(first.industryType) ? 1 : Number(first.industryType) });
+  const kept = storedCommunityIdText(getUserInfo());
   // a phone too full to store it still has this community to show now (the home tab stores it later)
-  return { id: storedCommunityIdText(getUserInfo()) || String(usableCommunityId(first.id)), failed: false };
+  return kept !== '' ? { id: kept, failed: false, stored: true } : { id: String(usableCommunityId(first.id)), failed: false, stored: false };
 }
