@@ -99,8 +99,8 @@ test.describe('opening doors', () => {
     await key.click();
     // the first opening has reached the server (which holds its reply)
     await expect.poll(async () => (await stub.requests('/sqDoor/app/openDoor')).length).toBe(1);
-    // the request layer's indicator has no mask, so the key still takes the tap
-    await key.click();
+    // the page is held under the masked indicator; a tap forced through it still opens nothing more
+    await key.click({ force: true });
     await expect.poll(() => hash(page)).toBe(`${SUCCESS_HASH}North Gate`);
     // a second opening would have left with the second tap, before the first reply
     expect(await stub.requests('/sqDoor/app/openDoor')).toHaveLength(1);
