@@ -274,6 +274,25 @@ describe('epidemic record list', () => {
     expect(page.findAll('[data-test="record"]')).toHaveLength(10);
   });
 
+  it('a next page answering after a pull-down began says nothing of the new list and leaves its indicator up', async () => {
+    const toasts = toastSpy();
+    // page 2 held; then page 1 of the pull-down held, and page 2 answered with a short page
+    const holding = (currPage: string) => (req: SentRequest): Reply => (req.data.currPage === currPage ? 'no answer' : paged([10, 3])(req));
+    const page = await openPage(`${BASE}/list`, { replies: { [LIST]: holding('2') } });
+    await page.hook('onReachBottom');
+    const stops = vi.spyOn(platform, 'stopPullDownRefresh');
+    page.reply(LIST, holding('1'));
+    void page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.currPage).toBe('1'));
+    await page.release();
+    await page.settle();
+    expect([toasts(), stops.mock.calls.length]).toEqual([[], 0]);
+    page.reply(LIST, paged([10, 3]));
+    await page.release();
+    await vi.waitFor(() => expect(stops).toHaveBeenCalled());
+    expect(page.findAll('[data-test="record"]')).toHaveLength(10);
+  });
+
   it.each(['list', 'search'])('the %s: a name, address or region that comes as a record or a list shows nothing of its markup', async (route) => {
     const odd = { a: '<i>x</i>' };
     const list = [{ name: odd, address: [odd], isDanger: true, from_address: { addressStr: odd, street: [odd] } }];
