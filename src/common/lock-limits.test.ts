@@ -2,6 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { i18n } from '@/catalogue/index.ts';
 import {
   checkCardNumbers,
+  readCardNumbers,
   checkControlWay,
   checkCpuCardKey,
   checkDeviceNumber,
@@ -98,6 +99,18 @@ describe('static address', () => {
     const refused = checkStaticAddress({ ...good, ...change });
     expect(refused?.field ?? null).toBe(field);
     if (refused) expect(refused.message).not.toBe('');
+  });
+});
+
+describe('card numbers the lock read', () => {
+  it.each([
+    [2904876512, { ok: true, cards: ['2904876512'] }],
+    ['00012', { ok: true, cards: ['00012'] }],
+    // digits lost to a JSON number: not stored as the card it now reads as
+    [Number('12345678901234567891'), { ok: false, message: '卡号只能是1到20位数字: ≈12345678901234567000' }],
+    [null, { ok: false, message: '蓝牙通信返回值为空' }],
+  ])('%j gives %j', (cardNo, check) => {
+    expect(readCardNumbers(cardNo)).toEqual(check);
   });
 });
 

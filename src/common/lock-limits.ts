@@ -94,6 +94,8 @@ export const noValuesText = (): string => tOr('bt_error_code-103', '蓝牙通信
  * none (the lock's empty-answer text) or one the lock cannot store (named), as typed numbers are.
  */
 export function readCardNumbers(cardNo: unknown): CardCheck {
+  // a number past a double's exact integers has lost digits on its way: it would be stored as another card
+  if (typeof cardNo === 'number' && Number.isInteger(cardNo) && !Number.isSafeInteger(cardNo)) return { ok: false, message: refusedCardsText([`≈${String(cardNo)}`]) };
   const read = typeof cardNo === 'number' || typeof cardNo === 'string' ? String(cardNo) : '';
   return read.trim() === '' ? { ok: false, message: noValuesText() } : checkCardNumbers(read);
 }

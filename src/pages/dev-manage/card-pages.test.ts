@@ -155,6 +155,18 @@ describe('card sync', () => {
     expect(page.toasts()).toContainEqual(expect.stringMatching(/^卡号只能是1到20位数字: 12a/));
   });
 
+  it('a server card number sent as a JSON number is written when exact; one past the exact integers is refused, never written as another card', async () => {
+    const page = await open({}, undefined, {
+      [OFFLINE_CARD_PATHS.getNeedAddOfflineCardByDevSn]: { code: 0, data: [{ cardNo: 2001 }, { cardNo: 12345678901234567891 }] },
+      [OFFLINE_CARD_PATHS.getNeedDelOfflineCardByDevSn]: { code: 0, data: [] },
+    });
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => confirms(page).length > 0);
+    expect(sim.callsOf('writeCard').map((c) => c.args[1])).toEqual([['2001']]);
+    expect(confirms(page)[0].cardNos).toEqual(['2001']);
+    expect(page.toasts()).toContainEqual(expect.stringMatching(/^卡号只能是1到20位数字: ≈12345678901234567000/));
+  });
+
   it.each([
     ['the device moved to another community meanwhile: the refusal is said, the lock is left alone and the list asks again when shown', 'moved', 1],
     ['no answer: the list is not asked again for it', 'network', 0],
