@@ -34,6 +34,26 @@ for (const [lang, asked] of [
   });
 }
 
+for (const lang of ['zh-CN', 'en-US', 'de-DE'] as const) {
+  test(`the firmware page reads its releases under a loading line, not "no firmware", until the list comes (${lang}, 360 px)`, async ({ page, openApp }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    let letGo: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    // the list request is held in the browser, then reaches the stub as it was sent
+    await page.route('**/api/platDevFirmware/app/listByDevSn*', async (r) => {
+      await held;
+      await r.continue();
+    });
+    await openApp(page, { lang, platform: 'android', route: FIRMWARE, storage: STAFF });
+    await expect(page.locator('.rt-page:visible [data-test="releases-reading"]')).toBeVisible({ timeout: 20000 });
+    await expect(page.locator('.rt-page:visible [data-test="no-firmware"]')).toHaveCount(0);
+    await shot(page, `installer-firmware-reading-${lang}`);
+    letGo();
+    await expect(page.locator('.rt-page:visible [data-test="no-firmware"]')).toBeVisible();
+    await expect(page.locator('.rt-page:visible [data-test="releases-reading"]')).toHaveCount(0);
+  });
+}
+
 const SIM = `pages/dev-manage/sim-info?devObj=${encodeURIComponent(JSON.stringify(structuredClone(installerDevices.find((d) => d.devSn === '20230002')!)))}`;
 
 for (const [lang, told] of [
