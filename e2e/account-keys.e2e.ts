@@ -231,6 +231,8 @@ test('the picture viewer by keyboard moves between the feedback pictures by the 
   await expect(viewer).toBeFocused();
   const index = viewer.locator('.van-image-preview__index');
   await expect(index).toHaveText('2 / 3');
+  // a screen reader hears the number as the arrows move
+  await expect(index).toHaveAttribute('aria-live', 'polite');
   for (const [key, shown] of [['ArrowRight', '3 / 3'], ['ArrowRight', '1 / 3'], ['ArrowLeft', '3 / 3'], ['ArrowLeft', '2 / 3']] as const) {
     await page.keyboard.press(key);
     await expect(index, key).toHaveText(shown);

@@ -217,8 +217,11 @@ function viewerKeys(close: () => void, move?: (step: 1 | -1) => void): () => voi
   const doc = browserWindow()?.document;
   if (!doc) return () => {};
   const box = () => [...doc.querySelectorAll<HTMLElement>('.van-image-preview')].at(-1);
-  // drawn once the viewer's render has run
-  setTimeout(() => box()?.focus({ preventScroll: true }));
+  // drawn once the viewer's render has run; the picture's number ("2 / 3") is read out as the arrows move
+  setTimeout(() => {
+    box()?.querySelector('.van-image-preview__index')?.setAttribute('aria-live', 'polite');
+    box()?.focus({ preventScroll: true });
+  });
   let closed = false;
   const off = () => doc.removeEventListener('keydown', onKey, true);
   const onKey = (event: KeyboardEvent) => {
