@@ -247,6 +247,22 @@ export interface FeeLineView {
 
 const show = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
+/**
+ * A quantity, an area or a meter reading with the language's decimal sign ("10,5" in German),
+ * beside fees written in the language's money form. Only the sign changes: every digit stays as
+ * sent, leading zeros of a meter included, and no grouping is added. Anything else shows as sent.
+ */
+function decimalText(value: unknown): string {
+  const sent = show(value);
+  if (!/^-?\d+\.\d+$/.test(sent.trim())) return sent;
+  try {
+    const sign = new Intl.NumberFormat(i18n.locale.replace('_', '-')).formatToParts(1.5).find((p) => p.type === 'decimal')?.value ?? '.';
+    return sent.trim().replace('.', sign);
+  } catch {
+    return sent;
+  }
+}
+
 export function feeLineView(line: BillFeeLine): FeeLineView {
   const subject = show(line.subjectName);
   const ton = tOr('bill_unit_ton', '吨');
@@ -258,12 +274,12 @@ export function feeLineView(line: BillFeeLine): FeeLineView {
   let readings: string[];
   if (subject === '物业费') {
     const area = show(line.useNum);
-    readings = [`${tOr('bill_area', '房屋面积：')}${joinTexts(area === '' || Number(area) === 0 ? '0' : area, 'm²')}`];
+    readings = [`${tOr('bill_area', '房屋面积：')}${joinTexts(area === '' || Number(area) === 0 ? '0' : decimalText(area), 'm²')}`];
   } else {
     // a reading the line came without is left out rather than shown as a lone "/吨"
     readings = [
-      hasFee(line.startMeasure) ? `${tOr('bill_last_reading', '上月抄表：')}${show(line.startMeasure)}/${readingUnit}` : '',
-      hasFee(line.endMeasure) ? `${tOr('bill_this_reading', '当月抄表：')}${show(line.endMeasure)}/${readingUnit}` : '',
+      hasFee(line.startMeasure) ? `${tOr('bill_last_reading', '上月抄表：')}${decimalText(line.startMeasure)}/${readingUnit}` : '',
+      hasFee(line.endMeasure) ? `${tOr('bill_this_reading', '当月抄表：')}${decimalText(line.endMeasure)}/${readingUnit}` : '',
     ].filter((r) => r !== '');
   }
   return {
@@ -272,7 +288,7 @@ export function feeLineView(line: BillFeeLine): FeeLineView {
     // a line without its unit price shows no "单价：/吨" row
     price: hasFee(line.unitFee) ? `${tOr('bill_unit_price', '单价：')}${moneyText(line.unitFee)}/${priceUnit}` : '',
     // a line without its quantity shows no "使用量：吨" row
-    use: hasFee(line.useNum) ? `${tOr('bill_use', '使用量：')}${joinTexts(show(line.useNum), useUnit)}` : '',
+    use: hasFee(line.useNum) ? `${tOr('bill_use', '使用量：')}${joinTexts(decimalText(line.useNum), useUnit)}` : '',
     readings,
   };
 }

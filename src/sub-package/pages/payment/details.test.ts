@@ -43,6 +43,26 @@ describe('fee line blocks', () => {
   });
 });
 
+describe('quantities and meter readings with the language’s decimal sign', () => {
+  const water = { subjectName: '水费', fee: '36.75', unitFee: '3.5', useNum: '10.5', startMeasure: '0120.25', endMeasure: '0130.75' };
+  const property = { subjectName: '物业费', fee: '107.4', unitFee: '1.2', useNum: '89.5' };
+  it.each([
+    ['zh-CN', ['使用量：10.5吨', '上月抄表：0120.25/吨', '当月抄表：0130.75/吨'], '房屋面积：89.5m²'],
+    ['en-US', ['Used:10.5t', 'Lastreading:0120.25/t', 'Thisreading:0130.75/t'], 'Floorarea:89.5m²'],
+    ['de-DE', ['Verbrauch:10,5t', 'LetzterZählerstand:0120,25/t', 'AktuellerZählerstand:0130,75/t'], 'Wohnfläche:89,5m²'],
+  ])('%s', async (locale, waterRows, area) => {
+    const page = await open(ORDER, {
+      storage: resident(),
+      locale,
+      query: { id: 1 },
+      replies: { [LIVING_PAYMENT_ORDER_PATHS.getById]: { code: 0, data: { id: 1, fee: '144.15', detailList: [water, property] } } },
+    });
+    const [w, p] = blocks(page);
+    expect(w.slice(-3)).toEqual(waterRows);
+    expect(p.at(-1)).toBe(area);
+  });
+});
+
 describe('bill detail in the language of the app', () => {
   // an electricity line of 0.1 yuan a kWh, a unit price sent with three decimals, and a property fee
   const bill = {
