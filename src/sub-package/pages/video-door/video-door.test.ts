@@ -167,6 +167,13 @@ describe('door video list page', () => {
     page.reply(DOOR_PATHS.getVideoDeviceList, { code: 0, msg: '', data: [] });
     await page.release();
     expect(page.text('[data-test="no-video-door"]')).toBe('暂无门口视频设备');
+    // nor while a pull-down reads it again, its rows emptied meanwhile
+    page.reply(DOOR_PATHS.getVideoDeviceList, 'no answer');
+    await page.hook('onPullDownRefresh');
+    expect(page.find('[data-test="no-video-door"]')).toBeNull();
+    page.reply(DOOR_PATHS.getVideoDeviceList, undefined);
+    await page.release();
+    expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);
   });
 
   it('a community without video doors says so, also under a typed name', async () => {
