@@ -366,7 +366,8 @@ describe('networking mode', () => {
     expect((page.find('[data-test="hbi"]') as HTMLInputElement).value).toBe('12');
     await page.type('[data-test="hbi"]', '');
     expect((page.find('[data-test="submit"]') as HTMLButtonElement).disabled).toBe(true);
-    for (const typed of ['0', 'abc', '7x', '99999']) {
+    // blanks alone are no interval either: said, not a tap that does nothing
+    for (const typed of ['0', 'abc', '7x', '99999', '  ']) {
       await page.type('[data-test="hbi"]', typed);
       await page.click('[data-test="submit"]');
       expect(page.toasts().at(-1)).toBe('自动联网间隔须为1到65535之间的整数（小时）');
