@@ -116,6 +116,16 @@ describe('profile: the account', () => {
     expect(page.sent('/appUser/app/logout')).toHaveLength(1);
   });
 
+  it('an account read answered after the page was left writes nothing into the stored account', async () => {
+    const page = await mountPage({ [GET]: 'no answer' });
+    setStorageSync('nickname', 'Resident');
+    await page.hook('onUnload');
+    page.reply(GET, { code: 0, msg: '', data: { ...ACCOUNT, nickname: 'Late', phone: 'late@example.org' } });
+    await page.release();
+    expect(getUserInfo()).toEqual({ id: 10001, accessToken: 'tok', phone: '13800138000' });
+    expect(getStorageSync('nickname')).toBe('Resident');
+  });
+
   it('an account read answered after a sign-out and the sign-in of another account leaves that account’s record as it is', async () => {
     const page = await mountPage({ [GET]: 'no answer', '/appUser/app/logout': { code: 0, msg: '' } });
     await cell(page, 'logout').trigger('click');
