@@ -7,6 +7,7 @@ import { PARK_TEMP_FEE_PATHS } from '../src/api/paths/park-temp-fee.ts';
 import { PAY_NOTICE_PATHS } from '../src/api/paths/pay-notice.ts';
 import { cardRecords } from '../stub-server/fixtures/month-cards.ts';
 import { periodEnd } from '../stub-server/areas/month-cards.ts';
+import { wallNow } from '../stub-server/areas/bills.ts';
 
 // The month-card road against the stub server and the host stand-in: apply, wait for review, the
 // stub approves, pay through the same hand-over as the bills, and see the card's new end; and the
@@ -48,7 +49,9 @@ test.describe('month cards', () => {
     // the property office approves (the stub's review control)
     const review = await fetch(`${stub.baseURL}/__test/month-cards/review`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
     const approved = ((await review.json()) as { data: { endTime: string } }).data;
-    expect(approved.endTime).toBe(periodEnd(new Date(), 3));
+    // the card's new end runs from today on the phone's own clock
+    const zone = await page.evaluate(() => Intl.DateTimeFormat().resolvedOptions().timeZone);
+    expect(approved.endTime).toBe(periodEnd(wallNow(zone), 3));
 
     await page.reload();
     await expect(first.locator('[data-test="status"]')).toHaveText('审核通过');
