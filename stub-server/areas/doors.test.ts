@@ -35,6 +35,18 @@ describe('remote opening', () => {
     expect((await controls()).remoteOpens).toEqual([expect.objectContaining({ devSn: '20230002', userId: 10001 })]);
   });
 
+  // fourteen hours ahead of Greenwich and eight behind: the stub's machine is in neither
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('logs a remote opening on the wall clock of the zone the phone names, %s', async (zone) => {
+    const qs = new URLSearchParams({ accessToken: TOKEN, devSn: '20230002', relayIndex: '2' });
+    await app.inject({ method: 'GET', url: `/sqDoor/app/openDoor?${qs}`, headers: { timezone: zone } });
+    const [newest] = (await get('/accEventlog/app/getOpenDoorLog', { currPage: 1 })).data.list;
+    // a wall-clock text read as if at Greenwich, to compare two of them
+    const asGreenwich = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+    const there = asGreenwich(new Date().toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' }));
+    expect(newest.eventTime).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    expect(Math.abs(asGreenwich(newest.eventTime) - there)).toBeLessThan(10_000);
+  });
+
   it.each([
     ['a door of another account’s community', 'stub-token-email', '20230001', 1, 403],
     ['a door without remote opening', TOKEN, '20230003', 1, 3001],

@@ -37,11 +37,6 @@ export function doorsState(store: StubStore): DoorsState {
 }
 
 export const str = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
-const pad = (n: number) => String(n).padStart(2, '0');
-
-export function serverTime(date = new Date()): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 /** The doors the user may open, in one community or in all of theirs: a withdrawn right is no longer among them. */
 export function openableDoors(store: StubStore, user: StubUser, communityId?: unknown) {

@@ -5,7 +5,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { DOOR_PATHS, DOOR_PREFIX } from '../../src/api/paths/door.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
-import { REMOTE_OPEN_EVENT, doorsState, openableDoors, ownDoor, serverTime, str } from '../areas/doors.ts';
+import { REMOTE_OPEN_EVENT, doorsState, openableDoors, ownDoor, str } from '../areas/doors.ts';
+import { nowText, zoneOf } from '../areas/account-pages.ts';
 import { installerState } from '../areas/installer.ts';
 import { videoState } from '../areas/video.ts';
 
@@ -49,7 +50,8 @@ export default async function doorRoutes(app: FastifyInstance): Promise<void> {
       devSn: door.devSn,
       positionFullName: `${door.communityName} ${door.doorName}`,
       empName: user.realName || user.nickname,
-      eventTime: serverTime(now),
+      // on the wall clock of the zone the asking phone names, as the server writes its times
+      eventTime: nowText(now, zoneOf(request.headers.timezone)),
       eventType: REMOTE_OPEN_EVENT,
       captureImage: '',
     });
