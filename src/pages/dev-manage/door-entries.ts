@@ -38,6 +38,12 @@ const timeText = (date: unknown): string => {
   return `${d.slice(0, 4)}-${d.slice(4, 6)}-${d.slice(6, 8)} ${d.slice(8, 10)}:${d.slice(10, 12)}:${d.slice(12, 14)}`;
 };
 
+/** A lock's result code, 0 or 1, as a number or its digit; anything else (a null, "", false) is neither. */
+const codeOf = (value: unknown): number | null => {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  return text === '0' ? 0 : text === '1' ? 1 : null;
+};
+
 export interface EntryTexts {
   names: Record<number, string>;
   success: string;
@@ -49,7 +55,7 @@ export function toDoorEntries(records: readonly LockOpenRecord[], devSn: unknown
   const entries = (Array.isArray(records) ? records : []).map((rec) => {
     const type = Number(rec?.type);
     const row = ENTRY_TYPES[type];
-    const result = Number(rec?.result);
+    const result = codeOf(rec?.result);
     const entry: DoorEntry = {
       devSn: String(devSn ?? ''),
       eventTime: timeText(rec?.date),

@@ -133,6 +133,20 @@ describe('door entries', () => {
   });
 
   it.each([
+    [0, '开门成功', 19],
+    ['0', '开门成功', 19],
+    ['1', '开门失败', 79],
+    // no result is no successful opening
+    [null, '开门失败', undefined],
+    ['', '开门失败', undefined],
+    [false, '开门失败', undefined],
+    [undefined, '开门失败', undefined],
+  ])('a result of %j reads %s', (result, shown, eventType) => {
+    const [entry] = toDoorEntries([{ type: 1, result, date: '20260304080000' } as never], '20230001', texts);
+    expect([entry.eventResult, entry.eventType]).toEqual([shown, eventType]);
+  });
+
+  it.each([
     ['19700101000000', '1970-01-01 00:00:00'],
     ['20991231235959', '2099-12-31 23:59:59'],
     ['20280229120000', '2028-02-29 12:00:00'],
