@@ -81,6 +81,19 @@ describe('device detail: the live video', () => {
     }
   });
 
+  it('an address answered while the page is covered waits, unloaded, until the page shows again', async () => {
+    const page = await open({ [VIDEO]: 'no answer' });
+    await page.click('[data-test="video-mode"]');
+    await vi.waitFor(() => expect(page.sent(VIDEO)).toHaveLength(1), WAIT);
+    await page.hook('onHide');
+    page.reply(VIDEO, { code: 0, data: 'https://video.example/501.m3u8' });
+    await page.release();
+    await page.settle();
+    expect(page.find('[data-test="video"]')?.getAttribute('src') ?? null).toBeNull();
+    await page.hook('onShow');
+    expect(page.find('[data-test="video"]')?.getAttribute('src')).toBe('https://video.example/501.m3u8');
+  });
+
   it('an address answered after another device was picked is not played under that device', async () => {
     const page = await open({ [VIDEO]: 'no answer' });
     const vm = page.vm as Detail;
