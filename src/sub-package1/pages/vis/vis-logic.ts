@@ -21,8 +21,8 @@ export interface DurationEntry {
 export interface CountChoice {
   /** the text the count picker shows */
   text: string;
-  /** the number of uses sent; 0 = unlimited */
-  count: number;
+  /** the number of uses sent; 0 = unlimited; null: the text names no count, and nothing is sent for it */
+  count: number | null;
 }
 
 const unlimitedText = (): string => tOr('unlimited', '无限');
@@ -53,8 +53,10 @@ export function countChoices(config: Record<string, unknown> | null | undefined)
   const texts = Array.isArray(list) && list.length > 0 ? list.map((v) => String(v ?? '')) : FALLBACK_COUNTS;
   return texts.map((text) => {
     if (text.trim() === '0') return { text: unlimitedText(), count: 0 };
+    if (text.trim() === unlimitedText()) return { text, count: 0 };
     const digits = /^\d+/.exec(text.trim());
-    return { text, count: digits ? Number(digits[0]) : 0 };
+    // a text that names no count ("五次", "-3") is no unlimited password: read as 0 it was one
+    return { text, count: digits ? Number(digits[0]) : null };
   });
 }
 

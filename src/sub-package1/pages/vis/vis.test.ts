@@ -46,6 +46,8 @@ describe('visitor form rules', () => {
   it.each([
     [undefined, ['1', '2', '4', '8', '16', '32', UNLIMITED], [1, 2, 4, 8, 16, 32, 0]],
     [['3', '0', '10次'], ['3', UNLIMITED, '10次'], [3, 0, 10]],
+    // a text naming no count sends none (it went out as 0, an unlimited password); the unlimited word is unlimited
+    [['五次', '-3', ' ', UNLIMITED], ['五次', '-3', ' ', UNLIMITED], [null, null, null, 0]],
   ])('count list %j reads %j and sends %j', (list, texts, counts) => {
     const choices = countChoices(list ? { tempPwdUsageCountList: list } : {});
     expect(choices.map((c) => c.text)).toEqual(texts);
@@ -119,6 +121,16 @@ describe('visitor page', () => {
     await page.click('[data-test="create"]');
     expect(page.toasts()).toContain('请选择楼栋/门禁');
     expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)).toHaveLength(0);
+  });
+
+  it('a count whose text names no number is refused by name, not sent as an unlimited password', async () => {
+    const page = await open({ query: { name: 'Building 1/101', roomId: '5001', communityId: '101' } }, { ...LIMITS, tempPwdUsageCountList: ['五次', '3'] });
+    await page.click('[data-test="create"]');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd)).toHaveLength(0);
+    expect(page.toasts()).toContain('请选择次数');
+    page.vm.chooseCount(1);
+    await page.click('[data-test="create"]');
+    expect(page.sent(ACC_VISITOR_TEMP_PWD_PATHS.addVisitorTempPwd).map((c) => c.fields.usableCount)).toEqual(['3']);
   });
 
   // [query of the link, address shown, fields sent or null for none]
