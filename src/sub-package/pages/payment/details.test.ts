@@ -118,7 +118,9 @@ describe('paid order detail', () => {
   ])('an accepted reply with %s says the answer was incomplete and shows no order', async (_name, data) => {
     const page = await mountPage(ORDER, { storage: resident(), query: { id: 1 }, replies: { [LIVING_PAYMENT_ORDER_PATHS.getById]: { code: 0, msg: 'ok', data } } });
     expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
-    expect(page.text('[data-test="total"]')).toBe('合计：');
+    // the retry, and no form of blank labels
+    expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+    expect(page.find('[data-test="total"], [data-test="info-row"]')).toBeNull();
   });
 
   it.each([
@@ -353,6 +355,8 @@ describe('a detail whose read failed', () => {
     await vi.waitFor(() => expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试'), WAIT);
     // no answer is no sign the bill is gone
     expect(page.find('[data-test="empty"]')).toBeNull();
+    // nor does a form of blank labels stand beside the retry
+    expect(page.find('[data-test="total"], [data-test="info-row"]')).toBeNull();
     page.reply(path, undefined);
     await page.click('[data-test="load-retry"]');
     await vi.waitFor(() => expect(page.find(shown)).not.toBeNull(), WAIT);

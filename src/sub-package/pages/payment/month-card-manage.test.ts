@@ -306,6 +306,8 @@ describe('month card detail', () => {
   ] as const)('a first read that %s offers the card again on the page; the retry asks once and shows it', async (_n, reply) => {
     const page = await mountPage(INFO, { storage: resident(), query: { id: 801 }, replies: { [PARK_CARD_PATHS.getById]: reply } });
     await vi.waitFor(() => expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试'), WAIT);
+    // no headings stand over a card that is not there
+    expect(page.find('.sheet__heading')).toBeNull();
     page.reply(PARK_CARD_PATHS.getById, undefined);
     await page.click('[data-test="load-retry"]');
     await vi.waitFor(() => expect(page.findAll('[data-test="plate"]')).toHaveLength(2), WAIT);
