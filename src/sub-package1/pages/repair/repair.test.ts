@@ -287,6 +287,27 @@ describe('repair page, an undone order', () => {
   });
 });
 
+describe('repair page, an undo while a read of the list is out', () => {
+  it('the older list, answering after the undo, does not offer the undo again', async () => {
+    const waiting = { id: 1, orderId: 'A1', acceptStatus: 0, repairType: 1, roomFullName: 'B1 101', createTime: '2027-01-01 08:00:00' };
+    const page = await open({ query: { currentIndex: 1 }, replies: { [WY_REPAIRS_PATHS.getList]: { code: 0, data: [waiting] }, [WY_REPAIRS_PATHS.backOutById]: { code: 0 } } });
+    page.reply(WY_REPAIRS_PATHS.getList, 'no answer');
+    await page.hook('onHide');
+    await page.hook('onShow');
+    await vi.waitFor(() => expect(page.sent(WY_REPAIRS_PATHS.getList)).toHaveLength(2));
+    await page.click('[data-test="row-button"]');
+    await page.waitForModal();
+    await page.answerModal(true);
+    expect(page.toasts()).toContain('撤销成功');
+    // the held read answers with the list as it was before the undo; the reload, as it is now
+    let answers = 0;
+    page.reply(WY_REPAIRS_PATHS.getList, () => ({ code: 0, data: [answers++ === 0 ? waiting : { ...waiting, acceptStatus: 4 }] }));
+    await page.release();
+    await page.settle();
+    expect(page.text('[data-test="status"]')).toBe('已撤销');
+  });
+});
+
 describe('an undo refused because the order was taken on meanwhile', () => {
   it.each([
     ["the resident's repair list", ROUTE, 'stub-token-resident', WY_REPAIRS_PATHS.getList, 'the order is already being handled', (stub: FastifyInstance, status: number): void => {
