@@ -193,6 +193,15 @@ describe('card management entries', () => {
     expect(none.find('[data-test="entry-swipe-delete"]')).toBeNull();
   });
 
+  it.each(['swipe-add', 'swipe-delete'])('a record that names no swipe type shows %s, and its tap says it is not supported, asking the lock nothing', async (entry) => {
+    const record = device();
+    delete (record as Record<string, unknown>).btCardAddType;
+    const page = await open(record);
+    await page.click(`[data-test="entry-${entry}"]`);
+    expect(page.toasts()).toEqual(['当前APP不支持此功能']);
+    expect(sim.calls).toEqual([]);
+  });
+
   it.each([
     ['cards', 'clean-card', 'cleanCard', '清除卡数据成功', 'cards', '确定要清空设备上的所有卡号吗？'],
     ['fingerprints', 'clean-fingerprint', 'cleanFingerprints', '清空所有指纹数据成功', 'fingerprints', '确定要清空设备上的所有指纹数据吗？'],
