@@ -46,7 +46,7 @@ describe('barrier device list', () => {
     ['a list', [{ id: 101 }]],
     ['null', null],
   ])('a current community stored as %s: each parking page says no community is bound and asks nothing', async (_n, currentCommunity) => {
-    const storage = { ...signedIn('stub-token-staff', { currentCommunity }), 'home-wyDept': { permAppParkManage: 1 } };
+    const storage = { ...signedIn('stub-token-staff', { currentCommunity }), 'home-wyDept': { permAppParkManage: 1 }, homeInfoCommunityId: '101' };
     for (const route of [LIST, DETAIL, 'sub-package1/pages/brake/brake-manual-entry-out', 'sub-package1/pages/brake/brake-correct-license-plate', 'sub-package1/pages/parkHelper/carIn', 'sub-package1/pages/parkHelper/parkHelper']) {
       const page = await mountPage(route, { storage, query: route === DETAIL ? { deviceId: JSON.stringify(ENTRY_DEVICE) } : { type: 1 } });
       await sleep(50);

@@ -13,8 +13,10 @@ export function hasParkRights(): boolean {
   const dept = getStorageSync(WY_DEPT_KEY) as { permAppParkManage?: unknown } | '' | null | undefined;
   if (typeof dept !== 'object' || dept === null) return false;
   // the department of the community before a switch whose home read failed is no right in this one
+  // (without a current community the pages say that instead)
   const of = getStorageSync(HOME_COMMUNITY_KEY);
-  if (typeof of === 'string' && of !== '' && of !== String(currentCommunityId())) return false;
+  const here = currentCommunityId();
+  if (here !== '' && typeof of === 'string' && of !== '' && of !== String(here)) return false;
   return Number(dept.permAppParkManage) === 1;
 }
 
