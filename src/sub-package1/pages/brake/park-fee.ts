@@ -9,6 +9,8 @@ import { parkFeeText } from '@/sub-package/pages/payment/bills.ts';
 export function feeAsMeant(value: unknown): unknown {
   if (typeof value !== 'number' || !Number.isFinite(value)) return value;
   const cents = Math.round(value * 100);
+  // beyond whole cents a float can hold (1e21) there is no cent to snap to: it stays no amount
+  if (!Number.isSafeInteger(cents)) return value;
   return Math.abs(value * 100 - cents) < 1e-6 ? cents / 100 : value;
 }
 

@@ -100,12 +100,13 @@ describe('in-park vehicles', () => {
 
   it.each([
     // a number with the float noise of a sum is the cent it lies on; one off the cents is kept as sent
-    ['zh-CN', ['支付费用：0.3元', '支付费用：356.5元', '支付费用：1.005元']],
-    ['de-DE', [`Bezahlt: 0,30${NB}CN¥`, `Bezahlt: 356,50${NB}CN¥`, `Bezahlt: 1,005${NB}CN¥`]],
+    // and one too big to be an amount (1e21) shows none
+    ['zh-CN', ['支付费用：0.3元', '支付费用：356.5元', '支付费用：1.005元', '支付费用：']],
+    ['de-DE', [`Bezahlt: 0,30${NB}CN¥`, `Bezahlt: 356,50${NB}CN¥`, `Bezahlt: 1,005${NB}CN¥`, 'Bezahlt: ']],
   ])('%s: a paid fee sent as a number shows the amount meant', async (locale, shown) => {
-    const list = [0.1 + 0.2, 356.49999999999994, 1.005].map((payFee, i) => ({ id: i + 1, carNo: `京A${i}`, payFee }));
-    const page = await mountPage(ROUTE, { storage: staff(), locale, replies: { [LIST]: { code: 0, data: { list, totalCount: 3 } } } });
-    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(3), WAIT);
+    const list = [0.1 + 0.2, 356.49999999999994, 1.005, 1e21].map((payFee, i) => ({ id: i + 1, carNo: `京A${i}`, payFee }));
+    const page = await mountPage(ROUTE, { storage: staff(), locale, replies: { [LIST]: { code: 0, data: { list, totalCount: 4 } } } });
+    await vi.waitFor(() => expect(vehicles(page)).toHaveLength(4), WAIT);
     expect(page.findAll('[data-test="vehicle-fee"]').map((r) => r.textContent)).toEqual(shown);
   });
 
