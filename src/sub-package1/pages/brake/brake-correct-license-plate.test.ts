@@ -250,6 +250,29 @@ describe('plate correction', () => {
     expect(document.activeElement).toBe(correct);
     expect(page.sent(CHECK)).toEqual([]);
   });
+
+  it('Tab goes round the dialog and never to the cars under it', async () => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await typeKeys(page, 'search-plate', ['粤', 'C']);
+    await page.type('[data-test="similarity"]', '0.2');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page)).toHaveLength(1), WAIT);
+    await page.click(results(page)[0].querySelector<HTMLElement>('[data-test="correct"]')!);
+    const box = await vi.waitFor(() => page.find('[role="dialog"]')!, WAIT);
+    const tab = (from: HTMLElement, shiftKey = false) => {
+      const event = new KeyboardEvent('keydown', { key: 'Tab', shiftKey, bubbles: true, cancelable: true });
+      from.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    const confirm = page.find('[data-test="correction-confirm"]')!;
+    confirm.focus();
+    expect(tab(confirm)).toBe(true);
+    expect(box.contains(document.activeElement)).toBe(true);
+    expect(document.activeElement).toBe(box.querySelector('input'));
+    box.focus();
+    expect(tab(box, true)).toBe(true);
+    expect(document.activeElement).toBe(confirm);
+  });
 });
 
 describe('park event record detail', () => {
