@@ -306,15 +306,15 @@ describe("visitor's own password page", () => {
   it.each([
     ['no record', null],
     ['a record without its password', { address: 'A', tempPwd: ' ', tempCode: 'C', usableCount: 2, endDate: '2999-12-31 23:59:59' }],
-  ])('an accepted reply with %s says it is incomplete and keeps the empty texts', async (_name, data) => {
+  ])('an accepted reply with %s says it is incomplete and shows no password', async (_name, data) => {
     const page = await openPage(OWN, {
       storage: { appInfo: { language: 'zh-CN' } },
       query: { aesId: 'aes-801' },
       replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data } },
     });
     expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
-    expect(page.text('[data-test="address"]')).toBe('');
-    expect(page.find('[data-test="qrcode"]')?.getAttribute('data-drawn')).toBe('false');
+    expect(page.find('[data-test="address"]')).toBeNull();
+    expect(page.find('[data-test="qrcode"]')).toBeNull();
   });
 
   it.each([
@@ -338,11 +338,11 @@ describe("visitor's own password page", () => {
     expect(page.text('[data-test="address"]')).toBe('');
   });
 
-  it('a refused key shows the server text and keeps the empty texts', async () => {
+  it('a refused key shows the server text and no password', async () => {
     const page = await openPage(OWN, { storage: { appInfo: { language: 'zh-CN' } }, query: { aesId: 'nope' } });
     expect(page.toasts()).toEqual(['访客密码不存在']);
-    expect(page.text('[data-test="count"]')).toBe('访问次数：不限');
-    expect(page.text('[data-test="address"]')).toBe('');
+    expect(page.find('[data-test="count"]')).toBeNull();
+    expect(page.find('[data-test="address"]')).toBeNull();
     // the server answered: there is nothing to ask again
     expect(page.find('[data-test="load-retry"]')).toBeNull();
   });
