@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { RECOMMEND_GOODS_PATHS, RECOMMEND_GOODS_PREFIX } from '../../src/api/paths/recommend-goods.ts';
 import { fail, ok, params, requireUser, text } from './core.ts';
-import { nowText } from '../areas/account-pages.ts';
+import { nowText, zoneOf } from '../areas/account-pages.ts';
 import { characters } from '../text-length.ts';
 
 export const prefix = RECOMMEND_GOODS_PREFIX;
@@ -26,7 +26,7 @@ export default async function recommendGoodsRoutes(app: FastifyInstance): Promis
     const reason = typeof q.reason === 'string' ? q.reason : '';
     if (url === '' || reason === '') return fail(400, text(request, '好物链接和描述不能为空', 'the link and the reason are required'));
     if (characters(reason) > 500) return fail(400, text(request, '描述不能超过500字', 'the reason is longer than 500 characters'));
-    recommendationsOf(app).push({ id: app.store.nextId('recommendGoods', 1000), userId: user.id, url, reason, createTime: nowText() });
+    recommendationsOf(app).push({ id: app.store.nextId('recommendGoods', 1000), userId: user.id, url, reason, createTime: nowText(new Date(), zoneOf(request.headers.timezone)) });
     return ok(null, text(request, '提交成功，等待审核', 'submitted for review'));
   });
 }

@@ -30,3 +30,55 @@ describe('the product list', () => {
     expect(document.activeElement).toBe(page.findAll('[data-test="product"]')[6]);
   });
 });
+
+describe('the product list pulled down', () => {
+  /** Holds the list's answers of one page number until its gate is opened. */
+  function gates() {
+    const open: Record<string, () => void> = {};
+    const shut: Record<string, Promise<void>> = {};
+    for (const n of ['1', '2']) shut[n] = new Promise((resolve) => (open[n] = resolve));
+    return { open, reply: ({ fields }: { fields: Record<string, unknown> }) => shut[String(fields.currPage)]?.then(() => undefined) };
+  }
+
+  it('keeps its indicator up while an older page answers, and takes it down with the new first page', async () => {
+    const page = await openPage('pages/find/discout-mall');
+    const g = gates();
+    page.reply(LIST, g.reply);
+    page.find('.product-list__page')!.dispatchEvent(new Event('scroll'));
+    await page.settle();
+    page.runtime.startPullDownRefresh();
+    await page.settle();
+    expect(page.runtime.top?.state.refreshing).toBe(true);
+
+    g.open['2']();
+    await page.settle();
+    expect(page.runtime.top?.state.refreshing).toBe(true);
+    expect(page.findAll('[data-test="card-title"]')).toHaveLength(0);
+
+    g.open['1']();
+    await page.settle();
+    expect(page.runtime.top?.state.refreshing).toBe(false);
+    expect(page.findAll('[data-test="card-title"]')).toHaveLength(6);
+  });
+
+  it('a category chosen while the pull is out keeps the indicator up until that category is in', async () => {
+    const page = await openPage('pages/find/discout-mall');
+    expect(page.find('[data-test="category-1"]')).not.toBeNull();
+    let hold: Promise<void> | null = null;
+    let release = () => {};
+    page.reply(LIST, () => (hold ?? Promise.resolve()).then(() => undefined));
+    hold = new Promise((resolve) => (release = resolve));
+    page.runtime.startPullDownRefresh();
+    await page.settle();
+    const pulled = release;
+    hold = new Promise((resolve) => (release = resolve));
+    await page.click('[data-test="category-1"]');
+
+    pulled();
+    await page.settle();
+    expect(page.runtime.top?.state.refreshing).toBe(true);
+    release();
+    await page.settle();
+    expect(page.runtime.top?.state.refreshing).toBe(false);
+  });
+});
