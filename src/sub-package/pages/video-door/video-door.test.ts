@@ -129,6 +129,18 @@ describe('door video list page', () => {
     expect(page.find('[data-test="no-video-door"]')).toBeNull();
   });
 
+  it('a failed read of the user\'s communities offers the retry, not "no community", and the retry reads them', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', { currentCommunity: null }), replies: { [APP_USER_PATHS.getCommunityList]: 'network' } });
+    await page.settle();
+    expect(page.find('[data-test="no-video-door"]')).toBeNull();
+    expect(page.el.textContent).not.toContain('暂未绑定小区');
+    page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.sent(DOOR_PATHS.getVideoDeviceList).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);
+  });
+
   it('lists the seeded stations and filters them by name', async () => {
     const page = await mountPage(ROUTE, { storage: signedIn('stub-token-resident', MAPLE) });
     expect(rows(page)).toEqual(['20230001', '20230002', '20230005']);

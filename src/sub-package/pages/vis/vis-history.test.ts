@@ -257,6 +257,17 @@ describe('password history', () => {
     expect(page.el.textContent).not.toContain('暂未绑定小区');
   });
 
+  it('a failed read of the user\'s communities offers the retry, not "no community", and the retry reads them', async () => {
+    const page = await openPage(HISTORY, { storage: withCommunity('stub-token-resident', null), replies: { [APP_USER_PATHS.getCommunityList]: 'network' } });
+    await page.settle();
+    expect(page.el.textContent).not.toMatch(/暂未绑定小区|暂无数据/);
+    page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(page.findAll('[data-test="pwd"]').length).toBeGreaterThan(0);
+  });
+
   it('a next page that repeats a listed row (a password issued meanwhile moved the pages) lists it once', async () => {
     const rows = (from: number, to: number) => Array.from({ length: to - from }, (_v, i) => ({ ...RECORD, id: from + i, address: `Room ${from + i}` }));
     const page = await openPage(HISTORY, {

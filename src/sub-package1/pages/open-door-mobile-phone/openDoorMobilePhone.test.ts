@@ -490,6 +490,19 @@ describe('tabs and the door list', () => {
     expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
   });
 
+  it('a failed read of the user\'s communities offers the retry, not "no community", and the retry reads them', async () => {
+    setUp({ currentCommunity: null });
+    server(ALL, { [COMMUNITIES]: 'network' });
+    const wrapper = await openPage();
+    await page.settle();
+    expect(wrapper.find('[data-test="no-data"]').exists()).toBe(false);
+    page.reply(COMMUNITIES, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.sent(DOOR_LIST).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(lines(wrapper)).toEqual(['North Gate', 'Lobby']);
+  });
+
   // the scan's answer waits here until the test gives it
   let heldScan: ((l: ScannedDevice[]) => void) | undefined;
   it.each([

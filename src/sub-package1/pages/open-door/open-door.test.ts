@@ -115,6 +115,19 @@ describe('open-door page: load and method', () => {
     expect(names(wrapper).length).toBeGreaterThan(0);
   });
 
+  it('a failed read of the user\'s communities offers the retry, not "no community", and the retry reads them', async () => {
+    storage.userInfo = { id: 10001, accessToken: 'stub-token-resident' };
+    server({ isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, { [APP_USER_PATHS.getCommunityList]: 'network' });
+    const wrapper = await openPage();
+    await page.settle();
+    expect(wrapper.text()).not.toContain('暂未绑定小区');
+    page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.sent(DOOR_LIST).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(names(wrapper).length).toBeGreaterThan(0);
+  });
+
   it.each([
     ['both methods', { isFunctionRemoteOpenDoor: 1, isFunctionBluetoothDoor: 1 }, 0, 'tabs', ['North Gate', 'north wing']],
     ['Bluetooth only', { isFunctionRemoteOpenDoor: 0, isFunctionBluetoothDoor: 1 }, 1, '蓝牙开门', ['North Gate', 'Garage', 'north wing', 'Lobby']],

@@ -677,6 +677,18 @@ describe('the review tab', () => {
     expect(Object.keys(states())).toEqual(['Later']);
     expect(page.find('[data-test="no-community"]')).toBeNull();
   });
+
+  it('a failed read of the user\'s communities offers the retry, not "no community", and the retry reads them', async () => {
+    const storage = { ...withCommunity('stub-token-resident', null, { functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } };
+    const { page, states } = await reviewTab({ Later: fromNow(3600 * 1000) }, storage, { [APP_USER_PATHS.getCommunityList]: 'network' });
+    await page.settle();
+    expect(page.find('[data-test="no-community"]')).toBeNull();
+    page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(Object.keys(states())).toEqual(['Later']);
+  });
 });
 
 describe('address picker', () => {
@@ -763,6 +775,17 @@ describe('address picker', () => {
     expect((getStorageSync('userInfo') as { currentCommunity?: unknown }).currentCommunity).toMatchObject({ id: 101 });
     expect(page.findAll('[data-test="room"]').length).toBeGreaterThan(0);
     expect(page.find('[data-test="no-community"]')).toBeNull();
+  });
+
+  it('a failed read of the user\'s communities offers the retry, not "no community", and the retry reads them', async () => {
+    const page = await openPage('sub-package1/pages/vis/vis-address', { below: ROUTE, storage: withCommunity('stub-token-resident', null), replies: { [APP_USER_PATHS.getCommunityList]: 'network' } });
+    await page.settle();
+    expect(page.find('[data-test="no-community"]')).toBeNull();
+    page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(page.sent(SQ_ROOM_PATHS.getAllRooms).map((r) => r.fields.communityId)).toEqual(['101']);
+    expect(page.findAll('[data-test="room"]').length).toBeGreaterThan(0);
   });
 
   it.each([
