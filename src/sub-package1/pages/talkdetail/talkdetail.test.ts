@@ -202,6 +202,21 @@ describe('talk detail', () => {
   });
 
   it.each([
+    ['refused', { code: 500, msg: 'busy', data: null }],
+    ['not answered', 'network' as const],
+  ])("the likers' read again after the like %s keeps the likers read before, with no retry the user did not ask for", async (_n, failure) => {
+    const page = await openPage(ROUTE, { query: { id: 501, type: 'my' } });
+    await page.click('[data-test="tab-1"]');
+    expect(page.find('[data-test="no-likers"]')).not.toBeNull();
+    page.reply(LIKE_LOG_PATHS.list, failure);
+    await page.click('[data-test="talk-like"]');
+    await page.settle();
+    expect(page.sent(LIKE_LOG_PATHS.list)).toHaveLength(2);
+    expect(page.find('[data-test="no-likers"]')).not.toBeNull();
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+  });
+
+  it.each([
     ['zh-CN', '点赞的人（0）', '点个赞吧~'],
     ['en-US', 'Likes (0)', 'Be the first to like it'],
     ['de-DE', 'Gefällt mir (0)', 'Vergeben Sie das erste „Gefällt mir“'],
