@@ -59,4 +59,19 @@ describe('radio groups by the arrows', () => {
     await press(row('alone'), 'ArrowDown');
     expect(clicks).toEqual(['two', 'one']);
   });
+
+  it.each([
+    ['a held arrow', { repeat: true }, ''],
+    ['an arrow while an input method composes', { isComposing: true }, ''],
+    ['an arrow on a disabled radio', {}, 'aria-disabled="true"'],
+  ])('leaves the choice alone for %s', async (_name, init, mark) => {
+    document.body.innerHTML = `<div role="radiogroup"><div role="radio" tabindex="0" data-test="one" ${mark}></div><div role="radio" tabindex="0" data-test="two"></div></div>`;
+    const clicks: string[] = [];
+    document.body.addEventListener('click', (e) => clicks.push((e.target as HTMLElement).dataset.test!));
+    const one = document.querySelector<HTMLElement>('[data-test="one"]')!;
+    one.focus();
+    one.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowDown', bubbles: true, cancelable: true, ...init }));
+    await nextTick();
+    expect([clicks, focused()]).toEqual([[], 'one']);
+  });
 });

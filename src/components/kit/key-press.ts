@@ -37,12 +37,14 @@ export function radiosByArrows(): void {
   document.addEventListener('keydown', (event) => {
     const step = RADIO_STEPS[event.key];
     const radio = event.target;
-    if (step === undefined || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (step === undefined || event.defaultPrevented || event.isComposing || event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
     if (!(radio instanceof HTMLElement) || radio.getAttribute('role') !== 'radio' || radio.matches(OWN_ARROWS)) return;
     const group = radio.parentElement?.closest('[role="radiogroup"]');
     if (!group) return;
     const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')].filter((r) => r.closest('[role="radiogroup"]') === group && (r === radio || !isOff(r)));
     event.preventDefault();
+    // a held arrow moves once, and a disabled radio or group is not changed from the keyboard
+    if (event.repeat || isOff(radio) || isOff(group)) return;
     const sideways = event.key === 'ArrowLeft' || event.key === 'ArrowRight';
     const way = sideways && getComputedStyle(radio).direction === 'rtl' ? -step : step;
     const to = radios[(radios.indexOf(radio) + way + radios.length) % radios.length];
