@@ -197,9 +197,16 @@ describe('my houses', { timeout: 20000 }, () => {
     expect(page.text('[data-test="community-picker"]')).not.toContain('Maple Garden');
   });
 
-  it('a community picked on a full phone still filters when the page shows again (back from a building)', async () => {
+  it.each([
+    ['with nothing picked before', []],
+    // the phone still holds the earlier pick it could store
+    ['after a pick the phone stored', [101]],
+  ])('a community picked on a full phone still filters when the page shows again (back from a building), %s', async (_, before: number[]) => {
     const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }) });
-    const index = page.vm.communities.findIndex((c: { id: unknown }) => c.id === 102);
+    const indexOf = (id: number) => page.vm.communities.findIndex((c: { id: unknown }) => c.id === id);
+    for (const id of before) page.vm.communityChange(indexOf(id));
+    await page.settle();
+    const index = indexOf(102);
     expect(index).toBeGreaterThan(0);
     const undo = fullStorage();
     page.vm.communityChange(index);
@@ -481,6 +488,8 @@ describe('rooms', { timeout: 20000 }, () => {
     ['numbers the lock cannot store are left out and named, the rest written', ['2904800001', '12a', '<b>1</b>'], ['2904800001'], '卡号只能是1到20位数字: 12a, <b>1</b>'],
     ['an accepted reply without a list writes nothing', null, ['1111'], '服务器返回的信息不完整，请重试'],
     ['an accepted reply of no storable number writes nothing', ['12a'], ['1111'], '卡号只能是1到20位数字: 12a'],
+    // digits lost to a JSON number: not written as the other card it now reads as
+    ['a JSON number past the exact integers is named, the exact ones written', [2904800001, { cardNo: Number('12345678901234567891') }], ['2904800001'], '卡号只能是1到20位数字: ≈12345678901234567000'],
   ])('card sync: %s', async (_name, data, onLock, said) => {
     const lock = sim.lock('20230003')!;
     lock.cards = ['1111'];
