@@ -86,6 +86,15 @@ export function lockableCards(numbers: readonly string[]): { cards: string[]; re
 export const refusedCardsText = (refused: readonly string[]): string =>
   `${tOr('card_number_invalid', '卡号只能是1到20位数字')}: ${refused.map((n) => (n.length > 24 ? `${n.slice(0, 24)}…` : n)).join(', ')}`;
 
+/**
+ * A card number sent as a JSON number past a double's exact integers has lost digits on its way
+ * ("12345678901234567891" reads 12345678901234567000): its text marked as approximate ("≈…"),
+ * which no card check takes, so that it is named rather than stored as another card; null for
+ * any other value.
+ */
+export const inexactCardText = (no: unknown): string | null =>
+  typeof no === 'number' && Number.isInteger(no) && !Number.isSafeInteger(no) ? `≈${String(no)}` : null;
+
 /** The lock's own text for an answer that came back without its values. */
 export const noValuesText = (): string => tOr('bt_error_code-103', '蓝牙通信返回值为空');
 
@@ -94,8 +103,8 @@ export const noValuesText = (): string => tOr('bt_error_code-103', '蓝牙通信
  * none (the lock's empty-answer text) or one the lock cannot store (named), as typed numbers are.
  */
 export function readCardNumbers(cardNo: unknown): CardCheck {
-  // a number past a double's exact integers has lost digits on its way: it would be stored as another card
-  if (typeof cardNo === 'number' && Number.isInteger(cardNo) && !Number.isSafeInteger(cardNo)) return { ok: false, message: refusedCardsText([`≈${String(cardNo)}`]) };
+  const inexact = inexactCardText(cardNo);
+  if (inexact !== null) return { ok: false, message: refusedCardsText([inexact]) };
   const read = typeof cardNo === 'number' || typeof cardNo === 'string' ? String(cardNo) : '';
   return read.trim() === '' ? { ok: false, message: noValuesText() } : checkCardNumbers(read);
 }

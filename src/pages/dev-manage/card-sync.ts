@@ -3,20 +3,11 @@
 import { isOk } from '@/request/call.ts';
 import type { Envelope } from '@/request/index.ts';
 import type { OfflineCard } from '@/api/offline-card.ts';
+import { inexactCardText } from '@/common/lock-limits.ts';
 
 export function cardNumbers(reply: Envelope<OfflineCard[]> | null): string[] | null {
   if (!reply || !isOk(reply) || !Array.isArray(reply.data)) return null;
-  return reply.data.map((c) => cardText(c?.cardNo)).filter(Boolean);
-}
-
-/**
- * A card number of a server list as text. One sent as a JSON number past the exact integers of a
- * double has lost digits on the way ("12345678901234567891" reads 12345678901234567000): marked
- * as approximate, it is refused by the card check rather than written to the lock as another card.
- */
-function cardText(no: unknown): string {
-  if (typeof no === 'number' && Number.isInteger(no) && !Number.isSafeInteger(no)) return `≈${String(no)}`;
-  return String(no ?? '').trim();
+  return reply.data.map((c) => inexactCardText(c?.cardNo) ?? String(c?.cardNo ?? '').trim()).filter(Boolean);
 }
 
 /** The numbers of a device's card list as the card list page gets them: a list, or a text joined by ",". */
