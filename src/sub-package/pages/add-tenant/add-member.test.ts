@@ -98,6 +98,8 @@ describe('add-member checks', () => {
       faceFileBase64: 'QUJD',
     });
     expect(sent(form({ showPhone: false, showCard: true, cardNo: ' 77 ', phone: '139' }))).toMatchObject({ cardNo: '77' });
+    // a list typed with another keyboard's comma goes as the ASCII list; leading zeros are the card's own
+    for (const cardNo of ['77,0012', '77、0012', '77 ، 0012', '77，0012']) expect(sent(form({ showCard: true, cardNo }))).toMatchObject({ cardNo: '77,0012' });
     expect(sent(form({ showPhone: false }))).not.toHaveProperty('phone');
   });
 });

@@ -91,14 +91,14 @@ export function checkMember(form: MemberForm, roomId: unknown, say: Say): { data
   if (form.genderIndex < 0) return { refusal: say('gender_placeholder', '请选择性别') };
   // the member's card goes from the server to the room's locks, which take digits only
   const card = form.showCard ? form.cardNo.trim() : '';
-  if (card !== '') {
-    const cards = checkCardNumbers(card);
-    if (!cards.ok) return { refusal: cards.message };
-  }
+  const cards = card !== '' ? checkCardNumbers(card) : null;
+  if (cards && !cards.ok) return { refusal: cards.message };
   if (required && form.certTypeIndex < 0) return { refusal: say('cert_placeholder', '请选择证件类型') };
   if (form.certTypeIndex === 0 && !checkIDNumber(form.certNo.trim())) return { refusal: say('correct_id', '请输入正确身份证号') };
   if (form.identityIndex === TENANT && endsBeforeStart(form.rentStartTime, form.rentEndTime)) return { refusal: say('end_time_toast', '结束时间不能小于开始时间') };
   const data = memberRecord(form, roomId);
+  // a list typed with another keyboard's comma ("、", "，", "،") goes with ASCII commas, as the card pages send one
+  if (cards?.ok) data.cardNo = cards.cards.join(',');
   const fields = data as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') fields[key] = value.trim();
   if (!data.name) return { refusal: say('name_placeholder', '请输入姓名') };
