@@ -1,4 +1,5 @@
 import { HOME_PAGE_PATHS } from '@/api/paths/home-page.ts';
+import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 // pictures cannot be decoded here: the compression is held until the test lets it finish
@@ -17,6 +18,7 @@ import { readyStub, withCommunity } from '../../../sub-package1/pages/repair/pag
 // loaded here so that the media stand-in above reaches the page the runtime opens
 import './community-list/upload-picture.vue';
 import { shownAgain } from '../../../../tests/support/shown-again.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 
 const MAIN = 'sub-package/pages/property/main/main';
 const LIST = 'sub-package/pages/property/community-list/community-list';
@@ -59,6 +61,21 @@ describe('staff main page', () => {
     await page.settle();
     expect(page.sent(HOME_PAGE_PATHS.getHomePageData).map((r) => r.fields.communityId)).toEqual(['101']);
     expect(page.findAll('[data-test="entry"]').map((e) => e.textContent?.trim())).toEqual(['我的小区', '物品放行', '身份类型']);
+  });
+
+  it('on a phone too full to store the community read, still reads that community\'s entries', async () => {
+    const home = { code: 0, data: { functionConfig: { isComplaintMenu: 0, isReleaseMenu: 1 } } };
+    const { page } = await open(MAIN, { storage: withCommunity(STAFF, null), replies: { [HOME_PAGE_PATHS.getHomePageData]: home, [APP_USER_PATHS.getCommunityList]: 'no answer' } });
+    const undo = fullStorage((key) => key === 'userInfo');
+    try {
+      page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+      await page.release();
+      await page.settle();
+      expect(page.sent(HOME_PAGE_PATHS.getHomePageData).map((r) => r.fields.communityId)).toEqual(['101']);
+      expect(page.findAll('[data-test="entry"]').map((e) => e.textContent?.trim())).toEqual(['我的小区', '物品放行', '身份类型']);
+    } finally {
+      undo();
+    }
   });
 });
 
