@@ -381,7 +381,15 @@ describe('month card postponement', () => {
 
     const empty = await mountPage(POSTPONE, { storage: resident(), query: { cardId: 801 }, replies: { [PARK_CARD_PATHS.getById]: { code: 0, msg: 'ok', data: null } } });
     await vi.waitFor(() => expect(empty.toasts()).toEqual(['服务器返回的信息不完整，请重试']), WAIT);
-    expect(empty.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true);
+    // no form of blank rows beside the retry
+    expect(empty.find('[data-test="submit"]')).toBeNull();
+    expect(empty.find('[data-test="row-person"]')).toBeNull();
+
+    // refused: the card is not there to postpone, which the page says instead of a blank form
+    const refused = await mountPage(POSTPONE, { storage: resident(), query: { cardId: 801 }, replies: { [PARK_CARD_PATHS.getById]: { code: 500, msg: 'card removed', data: null } } });
+    await vi.waitFor(() => expect(refused.find('[data-test="empty"]')).not.toBeNull(), WAIT);
+    expect(refused.find('[data-test="submit"]')).toBeNull();
+    expect(refused.find('[data-test="load-retry"]')).toBeNull();
   });
 
   it('an outside caller\'s token serves the page\'s calls while no one is signed in, is never stored, and goes on to the history', async () => {
@@ -406,10 +414,11 @@ describe('month card postponement of a card named by its id, whose read failed',
   it.each([
     ['unanswered', 'network' as const],
     ['answered without the card', { code: 0, msg: 'ok', data: null }],
-  ])('%s: the card may be asked again on the form, once a tap, and the form then takes it', async (_n, reply) => {
+  ])('%s: the card may be asked again, once a tap, with no blank form beside the retry, and the form then takes it', async (_n, reply) => {
     const page = await mountPage(POSTPONE, { storage: resident(), query: { cardId: 801 }, replies: { [PARK_CARD_PATHS.getById]: reply } });
     await vi.waitFor(() => expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试'), WAIT);
-    expect(page.find('[data-test="submit"]')?.hasAttribute('disabled')).toBe(true);
+    expect(page.find('[data-test="submit"]')).toBeNull();
+    expect(page.find('[data-test="row-person"]')).toBeNull();
     page.reply(PARK_CARD_PATHS.getById, undefined);
     await page.click('[data-test="load-retry"]');
     await vi.waitFor(() => expect(page.text('[data-test="row-plates"]')).toContain('粤B12345,粤BD6789'), WAIT);
