@@ -1,7 +1,6 @@
 // The firmware page's rules that do not need the page: which releases may be installed, and
 // whether the version a lock reports is the release's.
 import { getStorageSync, setStorageSync } from '@/platform';
-import { languageTag } from '@/platform/document-language.ts';
 
 /** Without a progress report for this long a transfer is taken as stalled. */
 export const TRANSFER_STALL_MS = 30000;
@@ -11,14 +10,6 @@ export const NETWORK_FIRST_CHECK_MS = 50000;
 export const NETWORK_POLL_MS = 10000;
 export const NETWORK_TIME_LIMIT_MS = 120000;
 
-/** A whole percent as the language writes it: "45%", "45 %" in German and French, "%45" in Turkish. */
-export function percentText(percent: number, locale: string): string {
-  try {
-    return new Intl.NumberFormat(languageTag(locale), { style: 'percent', maximumFractionDigits: 0 }).format(percent / 100);
-  } catch {
-    return `${percent}%`;
-  }
-}
 
 /** A release is offered unless its version text is exactly the lock's. */
 export const offersUpgrade = (versionNum: unknown, current: string): boolean => String(versionNum ?? '') !== current;

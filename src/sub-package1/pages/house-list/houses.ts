@@ -3,6 +3,7 @@ import { chargePercent } from '@/common/battery.ts';
 import type { FingerprintRecord, MemberDetail, ResidentRoom, RoomMember } from '@/api/houses.ts';
 import type { PagerState } from '@/common/pager.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
+import { percentText } from '@/common/percent-text.ts';
 
 const num = (value: unknown): number => Number(value ?? 0);
 
@@ -37,12 +38,7 @@ export const showsMembers = (room: ResidentRoom): boolean =>
 /** The charge as the language writes a percentage ("85 %" in German, "%85" in Turkish, "85,5 %"); '' for none. */
 export function chargeText(value: unknown, locale: string): string {
   const charge = batteryCharge(value);
-  if (charge === null) return '';
-  try {
-    return new Intl.NumberFormat(locale.replace('_', '-'), { style: 'percent', maximumFractionDigits: 1 }).format(charge / 100);
-  } catch {
-    return `${charge}%`;
-  }
+  return charge === null ? '' : percentText(charge, locale, 1);
 }
 
 /**
