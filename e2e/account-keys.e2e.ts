@@ -238,6 +238,14 @@ test('the picture viewer by keyboard moves between the feedback pictures by the 
     await expect(index, key).toHaveText(shown);
     await expect(viewer, key).toBeFocused();
   }
+  // a held arrow's repeats move no further than its press
+  await page.keyboard.down('ArrowRight');
+  await page.keyboard.down('ArrowRight');
+  await page.keyboard.down('ArrowRight');
+  await page.keyboard.up('ArrowRight');
+  await expect(index).toHaveText('3 / 3');
+  await page.keyboard.press('ArrowRight');
+  await expect(index).toHaveText('1 / 3');
   await page.keyboard.press('Escape');
   await expect(viewer).toBeHidden();
   await expect(opener).toBeFocused();

@@ -237,7 +237,8 @@ function viewerKeys(close: () => void, move?: (step: 1 | -1) => void): () => voi
     } else if (move && (event.key === 'ArrowRight' || event.key === 'ArrowLeft')) {
       event.preventDefault();
       event.stopPropagation();
-      move(event.key === 'ArrowRight' ? 1 : -1);
+      // one picture a press: a held arrow would race through the set
+      if (!event.repeat && !event.isComposing) move(event.key === 'ArrowRight' ? 1 : -1);
     } else if (event.key === 'Escape' || ((event.key === 'Enter' || event.key === ' ') && !event.repeat)) {
       event.preventDefault();
       event.stopPropagation();
