@@ -63,6 +63,24 @@ describe('applications and the landlord review', () => {
     expect((await get('/persIdentityAuth/app/list', RESIDENT)).data.list[0]).toMatchObject({ reviewStatus: 1 });
   });
 
+  // fourteen hours ahead of Greenwich and eleven behind: the stub's machine is in neither
+  it.each(['Pacific/Kiritimati', 'Pacific/Pago_Pago'])('stamps an application and its review on the wall clock of the zone the phone names, %s', async (zone) => {
+    const inZone = (method: 'GET' | 'POST', path: string, token: string, q: Record<string, string>) => {
+      const body = new URLSearchParams({ accessToken: token, ...q }).toString();
+      return app
+        .inject(method === 'GET' ? { method, url: `${path}?${body}`, headers: { timezone: zone } } : { method, url: path, headers: { timezone: zone, 'content-type': 'application/x-www-form-urlencoded' }, payload: body })
+        .then((r) => r.json());
+    };
+    // a wall-clock text read as if at Greenwich, to compare two of them
+    const asGreenwich = (text: string) => Date.parse(`${text.replace(' ', 'T')}Z`);
+    const near = (text: string) => Math.abs(asGreenwich(text) - asGreenwich(new Date().toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' })));
+    await inZone('POST', '/persIdentityAuth/app/houseAuth', RESIDENT, tenantApplication);
+    const [own] = (await inZone('GET', '/persIdentityAuth/app/list', RESIDENT, {})).data.list;
+    expect(near(own.createTime)).toBeLessThan(10_000);
+    await inZone('GET', '/persIdentityAuth/app/reviewTenement', LANDLORD, { id: String(own.id), communityId: '102', reviewStatus: '1', reviewUserId: '10005', reviewResult: ' ' });
+    expect(near((await inZone('GET', '/persIdentityAuth/app/list', RESIDENT, {})).data.list[0].reviewTime)).toBeLessThan(10_000);
+  });
+
   it.each([
     ['a room outside the building', { roomId: '3011' }],
     ['an identity code outside 1 to 3', { identityType: '4' }],

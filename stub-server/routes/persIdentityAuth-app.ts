@@ -4,9 +4,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { IDENTITY_AUTH_PATHS, IDENTITY_AUTH_PREFIX } from '../../src/api/paths/identity-auth.ts';
 import { fail, ok, pageOf, params, requireUser, text } from './core.ts';
-import { applicationFor, identityState, serverTime, staffApplications, str, type StubApplication } from '../areas/identity.ts';
+import { applicationFor, identityState, staffApplications, str, type StubApplication } from '../areas/identity.ts';
 import { isStaffOf } from '../areas/staff.ts';
-import { keepPicture } from '../areas/account-pages.ts';
+import { keepPicture, nowText, zoneOf } from '../areas/account-pages.ts';
+
+/** Now on the wall clock of the zone the asking phone names, as the server writes its times. */
+const wallNow = (request: FastifyRequest): string => nowText(new Date(), zoneOf(request.headers.timezone));
 import { housesState, nextId, ownRelations } from '../areas/houses.ts';
 
 /** An approved household-member application becomes a member of its room, with its card and face photo. */
@@ -110,6 +113,7 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
         faceImage,
         rentStartTime: start,
         rentEndTime: end,
+        createTime: wallNow(request),
       }),
     );
     return ok(null, say(request, 'submitted'));
@@ -168,7 +172,8 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
       faceImage,
       authType: 2,
       reviewStatus: auto ? 1 : 0,
-      reviewTime: auto ? serverTime() : '',
+      createTime: wallNow(request),
+      reviewTime: auto ? wallNow(request) : '',
       rentStartTime: start,
       rentEndTime: end,
     });
@@ -234,7 +239,7 @@ export default async function identityAuthRoutes(app: FastifyInstance): Promise<
     found.reviewStatus = status;
     found.reviewResult = str(q.reviewResult);
     found.reviewUserId = user.id;
-    found.reviewTime = serverTime();
+    found.reviewTime = wallNow(request);
     const applicant = status === 1 ? app.store.users.find((u) => u.id === found.userId) : undefined;
     if (status === 1 && found.authType === 2) {
       // a household member added by a resident joins the room once approved
