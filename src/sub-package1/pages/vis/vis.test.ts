@@ -678,6 +678,17 @@ describe('the review tab', () => {
     expect(page.find('[data-test="no-community"]')).toBeNull();
   });
 
+  it('a scroll to the end while the communities are read, or after that read failed, asks no list without a community', async () => {
+    const storage = { ...withCommunity('stub-token-resident', null, { functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } };
+    const { page } = await reviewTab({ Later: fromNow(3600 * 1000) }, storage, { [APP_USER_PATHS.getCommunityList]: 'no answer' });
+    await page.hook('onReachBottom');
+    page.reply(APP_USER_PATHS.getCommunityList, 'network');
+    await page.release();
+    await page.settle();
+    await page.hook('onReachBottom');
+    expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed)).toHaveLength(0);
+  });
+
   it('a failed read of the user\'s communities offers the retry, not "no community", and the retry reads them', async () => {
     const storage = { ...withCommunity('stub-token-resident', null, { functionConfig: LIMITS }), appInfo: { language: 'zh-CN' } };
     const { page, states } = await reviewTab({ Later: fromNow(3600 * 1000) }, storage, { [APP_USER_PATHS.getCommunityList]: 'network' });
