@@ -242,6 +242,8 @@ describe('log-in page: replies', () => {
     }
     expect(toasts()).toEqual(['手机存储空间已满，登录状态无法保存，请清理空间后重试']);
     expect(getStorageSync('userInfo').accessToken ?? '').toBe('');
+    // no signed-in mark is left for a sign-in that was not kept
+    expect(getStorageSync('ifLogin')).toBe('');
     expect(relaunched()).toEqual([]);
     expect(push.registerPushSDK).not.toHaveBeenCalled();
     expect(page.sent(ALL_DOOR_ROLE_URL)).toHaveLength(0);

@@ -32,7 +32,6 @@ export async function keepSignIn(user: UserInfo): Promise<boolean> {
   }
   const { accessToken, ...record } = user;
   const token = String(accessToken);
-  setStorageSync('ifLogin', true);
   setUserInfo(record);
   setAccessToken(token);
   editUserInfo('isOpenNearField', user.isNearOpenDoorParam === 1);
@@ -41,6 +40,8 @@ export async function keepSignIn(user: UserInfo): Promise<boolean> {
     showToast(tOr('sign_in_not_kept', '手机存储空间已满，登录状态无法保存，请清理空间后重试'));
     return false;
   }
+  // marked signed in only once the sign-in itself is kept
+  setStorageSync('ifLogin', true);
   showToast(t('login_success') || '登录成功');
 
   const phone = String(user.phone ?? '');
