@@ -262,10 +262,13 @@ describe('password history', () => {
     await page.settle();
     expect(page.el.textContent).not.toMatch(/暂未绑定小区|暂无数据/);
     page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    // the retry's focus goes on to the first row it brought, not to the page's top
+    page.find('[data-test="load-retry"]')!.focus();
     await page.click('[data-test="load-retry"]');
     await page.settle();
     expect(page.sent(ACC_VISITOR_APPOINTMENT_PATHS.getList).map((r) => r.fields.communityId)).toEqual(['101']);
     expect(page.findAll('[data-test="pwd"]').length).toBeGreaterThan(0);
+    expect(document.activeElement).toBe(page.find('[data-test="pwd"]'));
   });
 
   it('a next page that repeats a listed row (a password issued meanwhile moved the pages) lists it once', async () => {

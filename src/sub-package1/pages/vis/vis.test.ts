@@ -695,10 +695,13 @@ describe('the review tab', () => {
     await page.settle();
     expect(page.find('[data-test="no-community"]')).toBeNull();
     page.reply(APP_USER_PATHS.getCommunityList, { code: 0, data: [{ id: 101, name: 'Maple Garden' }] });
+    // the retry's focus goes on to the first row it brought, not to the page's top
+    page.find('[data-test="load-retry"]')!.focus();
     await page.click('[data-test="load-retry"]');
     await page.settle();
     expect(page.sent(VIS_EMP_VISITOR_PATHS.listByUnreviewed).map((r) => r.fields.communityId)).toEqual(['101']);
     expect(Object.keys(states())).toEqual(['Later']);
+    expect(document.activeElement).toBe(page.find('[data-test="audit"]'));
   });
 });
 
