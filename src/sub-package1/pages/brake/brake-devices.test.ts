@@ -37,6 +37,17 @@ describe('barrier device list', () => {
     expect(JSON.parse(String(openedQuery(nav.url).deviceId))).toMatchObject({ id: 501, devSn: 'PK-101-IN-01' });
   });
 
+  it('a device row opens once by Enter or Space, however long the key is held', async () => {
+    for (const key of ['Enter', ' ']) {
+      const page = await mountPage(LIST, { storage: staff() });
+      await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(3), WAIT);
+      const row = page.findAll('[data-test="device"]')[1];
+      for (const repeat of [false, true, true]) row.dispatchEvent(new KeyboardEvent('keydown', { key, repeat, bubbles: true, cancelable: true }));
+      await page.navigated();
+      expect(page.navigations.map((nav) => JSON.parse(String(openedQuery(nav.url).deviceId)).id)).toEqual([502]);
+    }
+  });
+
   // a stored community of another shape: its id went out as "[object Object]" or blanks, and the
   // server's refusal read as a missing right (or the list stayed blank)
   it.each([
