@@ -106,6 +106,12 @@ describe('staff and contact pages opened before a community is stored', { timeou
     await page.click('[data-test="load-retry"]');
     await page.settle();
     expect(document.activeElement?.closest('.audit-history')).not.toBeNull();
+    // a retry that reads them hands it to the first row, once the rows are in
+    page.reply(COMMUNITIES, undefined);
+    page.find('[data-test="load-retry"]')!.focus();
+    await page.click('[data-test="load-retry"]');
+    await page.settle();
+    expect(document.activeElement).toBe(page.find('[data-test="record"]'));
   });
 
   it('an answer after the sign-out stores nothing and asks nothing', async () => {
