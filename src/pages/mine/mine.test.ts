@@ -136,6 +136,17 @@ describe('mine tab: the account', () => {
     expect(getStorageSync('nickname')).toBe('Renamed');
   });
 
+  it('an account read answering while another page is on top (a rename there) writes nothing into storage', async () => {
+    const page = await open({ replies: { [GET]: 'no answer' } });
+    await page.hook('onHide');
+    editUserInfo('nickname', 'Renamed');
+    page.reply(GET, { code: 0, msg: '', data: { ...ACCOUNT, nickname: 'Before' } });
+    await page.release();
+    expect(page.sent(GET)).toHaveLength(1);
+    expect(getStorageSync('userInfo').nickname).toBe('Renamed');
+    expect(getStorageSync('nickname')).not.toBe('Before');
+  });
+
   it.each([
     ['a new avatar and nickname', { appAvatar: 'https://img.example.com/new.jpg', nickname: 'Renamed' }, { appAvatar: 'https://img.example.com/new.jpg', nickname: 'Renamed', phone: 'old@example.org' }],
     ['a new e-mail address as the account', { phone: 'moved@example.org' }, { phone: 'moved@example.org', nickname: 'Resident Demo' }],
