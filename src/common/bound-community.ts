@@ -23,8 +23,11 @@ let asking: { session: SessionStamp; read: Promise<BoundCommunity> } | null = nu
 
 /** The stored community's id; without one the user's first community, then stored. "" when he has none or no answer came. */
 export function boundCommunityId(): Promise<string> {
-  return readBoundCommunity().then((bound) => (bound.stored ? bound.id : ''));
+  return readBoundCommunity().then(storedIdOf);
 }
+
+/** The id for pages that ask with the stored record: "" also when the phone could not store it. */
+export const storedIdOf = (bound: BoundCommunity): string => (bound.stored ? bound.id : '');
 
 /** As `boundCommunityId`, telling a failed read from a user without a community, and giving the community read also when it could not be stored. */
 export function readBoundCommunity(): Promise<BoundCommunity> {
