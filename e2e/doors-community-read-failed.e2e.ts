@@ -27,19 +27,22 @@ test.describe('door and visitor pages whose read of the communities failed, at 3
       await stub.control(APP_USER_PATHS.getCommunityList, { status: 500 });
       for (const [name, route, tab] of PAGES) {
         await openApp(page, { lang, route, storage: NOT_STORED });
-        if (tab) await page.locator(tab).click();
-        const retry = page.locator('[data-test="load-retry"]:visible');
+        // the page just opened: the one before it may still be leaving
+        const shown = page.locator(`.rt-page[data-route="${route}"]`);
+        if (tab) await shown.locator(tab).click();
+        const retry = shown.locator('[data-test="load-retry"]:visible');
         await expect(retry).toBeVisible();
-        await expect(page.locator('[data-test="no-community"]:visible, [data-test="no-video-door"]:visible')).toHaveCount(0);
-        await expect(page.locator('body')).not.toContainText(NO_COMMUNITY);
+        await expect(shown.locator('[data-test="no-community"]:visible, [data-test="no-video-door"]:visible')).toHaveCount(0);
+        await expect(shown).not.toContainText(NO_COMMUNITY);
         await insideScreen(retry);
         await noSideScroll(page);
         await shot(page, `${name}-community-read-failed-${lang}`);
       }
       // the shipped build's retry reads the communities again and then the list
       await stub.control(APP_USER_PATHS.getCommunityList);
-      await page.locator('[data-test="load-retry"]:visible').click();
-      await expect(page.locator('[data-test="audit"]:visible, [data-test="empty"]:visible').first()).toBeVisible();
+      const reviews = page.locator('.rt-page[data-route="sub-package1/pages/vis/vis"]');
+      await reviews.locator('[data-test="load-retry"]:visible').click();
+      await expect(reviews.locator('[data-test="audit"]:visible, [data-test="empty"]:visible').first()).toBeVisible();
       await openApp(page, { lang, route: 'sub-package/pages/video-door/video-door', storage: NOT_STORED });
       await expect(page.locator('[data-test="video-door"]').first()).toBeVisible();
       expect((await stub.requests(DOOR_PATHS.getVideoDeviceList)).length).toBeGreaterThan(0);

@@ -50,7 +50,8 @@ test.describe('the other pages of a failed read, at 360 px', () => {
         ['records', 'sub-package1/pages/audit-history/audit-history'],
       ]) {
         await openApp(page, { lang, route, storage: NOT_STORED });
-        const retry = page.locator('[data-test="load-retry"]:visible');
+        // the page just opened: the one before it may still be leaving
+        const retry = page.locator(`.rt-page[data-route="${route}"] [data-test="load-retry"]:visible`);
         await expect(retry).toBeVisible();
         await expect(page.locator('[data-test="empty"]:visible')).toHaveCount(0);
         await insideScreen(retry);
