@@ -15,7 +15,7 @@ import { getStorageSync, setStorageSync } from '@/platform';
 import { getConfigParam } from '@/env/index.ts';
 import { t } from '@/catalogue/index.ts';
 import { permission } from '@/common/system.ts';
-import { ajaxRequest, createAjax, FAIL_TOAST_DELAY } from './ajax.ts';
+import { ajaxRequest, createAjax, FAIL_TOAST_DELAY, keepEarlyPosition } from './ajax.ts';
 import { LoginAPI } from '@/api/index.ts';
 
 const request = vi.mocked(platform.request);
@@ -199,6 +199,24 @@ describe('log-in client: replies', () => {
     answer();
     await new Promise((r) => setTimeout(r, 0));
     expect(getStorageSync('terminalLongitude')).toBe(kept);
+  });
+  // The log-in page stores the sign-in only once its chunk is in: the position may come first.
+  it.each([
+    ['the token of that log-in', 'tok-A', 113.93],
+    ['another token', 'tok-B', ''],
+  ])('a position that came before the token was stored is kept once %s is stored', async (_case, storedToken, kept) => {
+    answerWith({ body: { code: 0, msg: '', data: { accessToken: 'tok-A' } } });
+    await LoginAPI.login({ phone: 'a', password: 'b' });
+    await vi.waitFor(() => expect(getStorageSync('isRejectPosition')).toBe(false));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(getStorageSync('terminalLongitude')).toBe('');
+    setStorageSync('userInfo', { accessToken: storedToken });
+    keepEarlyPosition(storedToken);
+    expect(getStorageSync('terminalLongitude')).toBe(kept);
+    // kept once: a later sign-in with that token finds nothing left over
+    platform.removeStorageSync('terminalLongitude');
+    keepEarlyPosition('tok-A');
+    expect(getStorageSync('terminalLongitude')).toBe('');
   });
 });
 

@@ -110,6 +110,18 @@ export const platformAdapter: AxiosAdapter = (config) =>
     });
   });
 
+/** A position that came before the log-in page had stored its sign-in (that store waits for a chunk). */
+let early: { token: string; longitude: number; latitude: number } | null = null;
+
+/** Keeps the position read for this sign-in's token once that token is stored; any other is dropped. */
+export function keepEarlyPosition(token: string): void {
+  if (early?.token === token) {
+    setStorageSync(LONGITUDE_KEY, early.longitude);
+    setStorageSync(LATITUDE_KEY, early.latitude);
+  }
+  early = null;
+}
+
 /**
  * After a successful log-in: unless the user once refused, asks for the location permission and
  * keeps the position for the headers of later log-ins. Never rejects. `token` is the one that
@@ -130,11 +142,10 @@ export async function capturePosition(token = getAccessToken()): Promise<void> {
   }
   setStorageSync(IS_REJECT_POSITION_KEY, false);
   try {
-    const position = await getLocation();
-    if (getAccessToken() === token && Number.isFinite(position.longitude) && Number.isFinite(position.latitude)) {
-      setStorageSync(LONGITUDE_KEY, position.longitude);
-      setStorageSync(LATITUDE_KEY, position.latitude);
-    }
+    const { longitude, latitude } = await getLocation();
+    if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return;
+    early = { token, longitude, latitude };
+    if (getAccessToken() === token) keepEarlyPosition(token);
   } catch {
     // No position came: the next log-in goes without one.
   }

@@ -7,6 +7,7 @@ import { showToast } from '@/common/system.ts';
 import { sdkUtil } from '@/common/sdk-util.ts';
 import { ALL_DOOR_ROLE_URL, fetchDevList } from '@/common/dev-list.ts';
 import { uploadOpenRecords } from '@/common/sdk-request.ts';
+import { keepEarlyPosition } from '@/common/request/ajax.ts';
 import { t, tOr } from '@/catalogue/index.ts';
 import type { UserInfo } from '@/types/records.ts';
 
@@ -43,6 +44,8 @@ export async function keepSignIn(user: UserInfo): Promise<boolean> {
   // marked signed in only once the sign-in itself is kept
   setStorageSync('ifLogin', true);
   showToast(t('login_success') || '登录成功');
+  // the position asked for at the log-in's reply may have come before the token was stored
+  keepEarlyPosition(token);
 
   const phone = String(user.phone ?? '');
   const config = getConfigParam();
