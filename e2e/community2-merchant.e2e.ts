@@ -91,7 +91,10 @@ test.describe('merchant parking coupons', () => {
     await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/merchant/merchant', storage: MERCHANT });
     await shown(page, '[data-test="coupons"]').click();
     await expect.poll(() => hash(page)).toBe('#/sub-package1/pages/discount-coupon/discount-coupon');
-    // ten to a page: the first does not fill the screen, so the list asks for the rest at once
+    // ten to a page: the end of the first brings the rest (whether the list asked for them at once
+    // depends on when the new page's scroller was measured)
+    await expect.poll(() => shown(page, '[data-test="coupon"]').count()).toBeGreaterThanOrEqual(10);
+    await shown(page, '[data-test="coupon"]').last().scrollIntoViewIfNeeded();
     await expect(shown(page, '[data-test="coupon"]')).toHaveCount(12);
     await expect(page.getByRole('tab', { name: 'All (12)', exact: true })).toBeVisible();
     const all = await stub.requests(PARKING_COUPON_PATHS.list);
