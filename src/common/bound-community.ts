@@ -44,6 +44,23 @@ export function readBoundCommunity(): Promise<BoundCommunity> {
   return asking.read;
 }
 
+/** What a page shows of its own read: `binding` while it is out, `bindFailed` once it failed. */
+export interface BindingState {
+  binding: boolean;
+  bindFailed: boolean;
+}
+
+/** The page's read of its community, one at a time: null while one is already out (its answer is the one to take). */
+export async function bindOnce(page: BindingState): Promise<BoundCommunity | null> {
+  if (page.binding) return null;
+  page.binding = true;
+  page.bindFailed = false;
+  const bound = await readBoundCommunity();
+  page.binding = false;
+  page.bindFailed = bound.failed;
+  return bound;
+}
+
 async function readFirst(session: SessionStamp): Promise<BoundCommunity> {
   // the page has nothing to show until it is answered: the loading indicator stands meanwhile
   const res = await getCommunityList({ isShowLoad: false });
