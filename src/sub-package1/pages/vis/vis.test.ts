@@ -601,6 +601,22 @@ describe('the review tab', () => {
     return { page, states };
   };
 
+  it('the end of the form is no end of the review list: a scroll or a pull-down there asks nothing; on the review tab they do', async () => {
+    const { page } = await reviewTab(Object.fromEntries(Array.from({ length: 12 }, (_, i) => [`V${i}`, fromNow(3600 * 1000)])));
+    const LIST = VIS_EMP_VISITOR_PATHS.listByUnreviewed;
+    await page.click('[data-test="tab-0"]');
+    const before = page.sent(LIST).length;
+    await page.hook('onReachBottom');
+    page.runtime.startPullDownRefresh();
+    await page.settle();
+    expect(page.sent(LIST)).toHaveLength(before);
+    expect(page.runtime.top!.state.refreshing).toBe(false);
+    await page.click('[data-test="tab-1"]');
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST).map((r) => r.fields.currPage).slice(-1)).toEqual(['2']);
+    expect(page.findAll('[data-test="audit"]')).toHaveLength(12);
+  });
+
   it('marks a waiting request whose visit end is over as expired, as its review page does', async () => {
     const { states } = await reviewTab({
       Yesterday: fromNow(-DAY).slice(0, 16),
