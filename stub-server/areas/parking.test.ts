@@ -67,6 +67,22 @@ describe('parking stub', () => {
     expect(Math.abs(asGreenwich(String(entered?.inTime)) - asGreenwich(there))).toBeLessThan(10_000);
   });
 
+  it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])('stamps an event pushed without a time on the wall clock of the zone of the phone reading it, %s', async (zone) => {
+    setParking(app.store, { pushEvent: { deviceId: 501, parkEventType: 11004, carResult: { carNo: '京T1' } } });
+    const payload = new URLSearchParams({ pageSize: '1000', deviceId: '501', communityId: '101', accessToken: STAFF }).toString();
+    const read = async () =>
+      (await app.inject({ method: 'POST', url: '/parkDevice/app/getParkEventPageList', payload, headers: { 'content-type': 'application/x-www-form-urlencoded', timezone: zone } })).json().data.list;
+    const first = await read();
+    const pushed = first.find((e: { carResult?: { carNo?: string } }) => e.carResult?.carNo === '京T1');
+    const asGreenwich = (t: string) => Date.parse(`${t.replace(' ', 'T')}Z`);
+    const there = new Date().toLocaleString('sv-SE', { timeZone: zone, hourCycle: 'h23' });
+    expect(Math.abs(asGreenwich(pushed.eventTime) - asGreenwich(there))).toBeLessThan(10_000);
+    expect(first[0].carResult.carNo).toBe('京T1');
+    expect(pushed).not.toHaveProperty('pushedAt');
+    // read again, the same text: the poll sees no new event
+    expect((await read())[0].eventTime).toBe(pushed.eventTime);
+  });
+
   it.each(['Pacific/Kiritimati', 'America/Los_Angeles'])("ends the last 24 hours' traffic at the hour of the zone the phone names, %s", async (zone) => {
     const res = await app.inject({ method: 'GET', url: `/parkDataAnalysis/app/getInOutFolwSpiltByMinute?communityId=101&startTime=&endTime=&accessToken=${STAFF}`, headers: { timezone: zone } });
     const { time } = res.json().data as { time: string[] };

@@ -24,6 +24,8 @@ export interface StubParkEvent {
   deviceId: number;
   carResult?: Record<string, unknown> | null;
   outCarResult?: Record<string, unknown> | null;
+  /** the instant of an event pushed without a time: its text is written on each reader's own clock */
+  pushedAt?: number;
 }
 
 export interface StubInParkRecord {
@@ -118,6 +120,14 @@ export function hasParkRights(user: StubUser, communityId: unknown): boolean {
 export const devicesOf = (store: StubStore, communityId: unknown) =>
   parkingState(store).devices.filter((d) => String(d.communityId) === String(communityId));
 
+/** The events of one device as the phone in `zone` reads them, newest first. */
+export function eventsOf(store: StubStore, deviceId: number, zone: string | undefined): StubParkEvent[] {
+  return parkingState(store)
+    .events.filter((e) => e.deviceId === deviceId)
+    .map(({ pushedAt, ...e }) => ({ ...structuredClone(e), eventTime: pushedAt === undefined ? e.eventTime : nowText(new Date(pushedAt), zone) }))
+    .sort((a, b) => (a.eventTime < b.eventTime ? 1 : a.eventTime > b.eventTime ? -1 : 0));
+}
+
 export const deviceById = (store: StubStore, id: unknown) => parkingState(store).devices.find((d) => String(d.id) === String(id));
 
 /** The server's date-time form, "yyyy-MM-dd HH:mm:ss" (24-hour); anything else it refuses. */
@@ -177,7 +187,8 @@ export function setParking(store: StubStore, body: ParkingBody) {
     state.events.push({
       parkEventType: Number(e.parkEventType ?? 11004),
       parkEventMsg: String(e.parkEventMsg ?? ''),
-      eventTime: typeof e.eventTime === 'string' ? e.eventTime : nowText(),
+      eventTime: typeof e.eventTime === 'string' ? e.eventTime : '',
+      ...(typeof e.eventTime === 'string' ? {} : { pushedAt: Date.now() }),
       deviceId: Number(e.deviceId),
       carResult: e.carResult ?? null,
       outCarResult: e.outCarResult ?? null,

@@ -2,7 +2,8 @@
 import type { FastifyInstance } from 'fastify';
 import { PARK_DEVICE_PATHS, PARK_DEVICE_PREFIX } from '../../src/api/paths/park-device.ts';
 import { fail, ok, pageOf, params, text } from './core.ts';
-import { deviceById, devicesOf, parkingState, parkStaff } from '../areas/parking.ts';
+import { deviceById, devicesOf, eventsOf, parkStaff } from '../areas/parking.ts';
+import { zoneOf } from '../areas/account-pages.ts';
 
 export const prefix = PARK_DEVICE_PREFIX;
 
@@ -26,9 +27,6 @@ export default async function parkDeviceRoutes(app: FastifyInstance): Promise<vo
     if (!parkStaff(request, reply, q.communityId)) return reply;
     const device = deviceById(app.store, q.deviceId);
     if (!device || String(device.communityId) !== String(q.communityId)) return fail(500, text(request, '设备不存在', 'no such device'));
-    const events = parkingState(app.store)
-      .events.filter((e) => e.deviceId === device.id)
-      .sort((a, b) => (a.eventTime < b.eventTime ? 1 : a.eventTime > b.eventTime ? -1 : 0));
-    return ok(pageOf(structuredClone(events), q));
+    return ok(pageOf(eventsOf(app.store, device.id, zoneOf(request.headers.timezone)), q));
   });
 }
