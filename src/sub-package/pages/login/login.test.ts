@@ -137,10 +137,14 @@ describe('log-in page: form checks', () => {
     expect(wrapper.find('input[name="password"]').exists()).toBe(true);
   });
 
-  it('starts with the stored phone in the account field', async () => {
-    setStorageSync('userInfo', { phone: '13900139000' });
+  it.each([
+    ['a text', '13900139000', '13900139000'],
+    ['a number (older builds)', 13900139000, '13900139000'],
+    ['a record', { n: 1 }, ''],
+  ])('starts with the stored phone kept as %s in the account field', async (_name, phone, shown) => {
+    setStorageSync('userInfo', { phone });
     const wrapper = await mountPage();
-    expect((wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe('13900139000');
+    expect((wrapper.find('input[name="phone"]').element as HTMLInputElement).value).toBe(shown);
   });
 });
 
