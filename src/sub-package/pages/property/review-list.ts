@@ -5,7 +5,7 @@ import type { Pager } from '@/components/paged-list/index.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { plainSearch } from '@/common/typed-text.ts';
 import { currentCommunityId, tellNoCommunity } from '@/sub-package1/pages/repair/property-common.ts';
-import { readBoundCommunity } from '@/common/bound-community.ts';
+import { bindOnce } from '@/common/bound-community.ts';
 
 const pagerOf = (vm: unknown): Pager<unknown> => (vm as { pager: Pager<unknown> }).pager;
 
@@ -25,7 +25,7 @@ export const reviewList = defineComponent({
       /** the user's communities are being read (none was stored): the list waits for them */
       binding: false,
       /** that read failed: the list offers it again rather than saying there is no community */
-      communityFailed: false,
+      bindFailed: false,
       unloaded: false,
     };
   },
@@ -38,7 +38,7 @@ export const reviewList = defineComponent({
         date: this.createDate,
         pager: pagerOf(this),
         blocked: this.noCommunity ? tOr('no_community', '暂未绑定小区') : '',
-        communityFailed: this.communityFailed,
+        communityFailed: this.bindFailed,
         retryCommunity: this.bind,
         searched: this.searchedKeyword !== '' || this.searchedDate !== '',
         'onUpdate:active': (index: number) => {
@@ -73,7 +73,7 @@ export const reviewList = defineComponent({
     restart(): Promise<void> {
       // a tab, search or date chosen while the communities are read is taken by the list asked once they are in
       if (this.binding) return Promise.resolve();
-      if (!this.communityId && this.communityFailed) return this.bind();
+      if (!this.communityId && this.bindFailed) return this.bind();
       this.noCommunity = !this.communityId;
       if (this.noCommunity) {
         tellNoCommunity();
@@ -87,15 +87,10 @@ export const reviewList = defineComponent({
     },
     /** Reads the user's communities (none was stored), then asks for the list of the one taken. */
     async bind(): Promise<void> {
-      if (this.binding) return;
-      this.binding = true;
-      this.communityFailed = false;
-      const bound = await readBoundCommunity();
-      this.binding = false;
-      if (this.unloaded) return;
+      const bound = await bindOnce(this);
+      // the request layer's toast said why of a failed read; "no community" would be untrue
+      if (bound === null || this.unloaded) return;
       this.communityId = bound.id;
-      // the request layer's toast said why; "no community" would be untrue
-      this.communityFailed = bound.failed;
       if (!bound.failed) await this.restart();
     },
     /** The list request's fields beside the status filter: the pending tab lists every date. */
