@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkIDNumber, checkPhoneNumber } from './validate.ts';
-import { plainNumber, plainSearch, plainTyped } from './typed-text.ts';
+import { plainIdNumber, plainNumber, plainSearch, plainTyped } from './typed-text.ts';
 
 describe('text from other keyboards', () => {
   it.each([
@@ -18,6 +18,14 @@ describe('text from other keyboards', () => {
     expect(plainNumber(' 138 0013\u30008000\n')).toBe('13800138000');
     expect(checkPhoneNumber(plainNumber('１３８ ００１３ ８０００'))).toBe(true);
     expect(checkIDNumber(plainNumber('４４０１０６ １９９００１０１ １２３Ｘ'))).toBe(true);
+  });
+
+  it.each([
+    ['an 18-character number with its check letter typed "x"', ' 440106 19900101 123x', '44010619900101123X'],
+    ['a Hong Kong number, whose letters keep their case', 'a123456(7)', 'a123456(7)'],
+    ['a lowercase x anywhere but the check place', '4401061990010112x3', '4401061990010112x3'],
+  ])('reads %s', (_name, typed, meant) => {
+    expect(plainIdNumber(typed)).toBe(meant);
   });
 });
 

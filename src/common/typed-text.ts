@@ -28,6 +28,15 @@ export function plainNumber(value: string): string {
 }
 
 /**
+ * An identity number as `plainNumber` reads it, with the check character of an 18-character
+ * number typed "x" written "X" as the card prints it: the server keeps and compares the card's form.
+ */
+export function plainIdNumber(value: string): string {
+  const plain = plainNumber(value);
+  return /^\d{17}x$/.test(plain) ? plain.toUpperCase() : plain;
+}
+
+/**
  * A field of digits as typed on any keyboard: as `plainNumber`, with whatever is no digit left out.
  * The kit's own digit field drops full-width and Arabic-Indic digits instead, without a word.
  */

@@ -70,6 +70,13 @@ describe('add-member checks', () => {
     expect(sent(form({ certTypeIndex: 0, certNo: 'A123456(7)' }))).toMatchObject({ certType: 0, certNo: 'A123456(7)' });
   });
 
+  it.each([
+    ['its check letter typed "x"', '11010119900307123x', '11010119900307123X'],
+    ['full-width, pasted in groups', ' １１０１０１ １９９００３０７ １２３Ｘ\n', '11010119900307123X'],
+  ])('sends an ID card number with %s as the card prints it', (_how, certNo, meant) => {
+    expect(sent(form({ certTypeIndex: 0, certNo }))).toMatchObject({ certNo: meant });
+  });
+
   it('sends the lease only for a tenant, each picked time with its seconds', () => {
     const lease = { rentStartTime: '2027-01-01 09:30', rentEndTime: '2028-01-01 09:30' };
     expect(sent(form({ identityIndex: TENANT, ...lease }))).toMatchObject({

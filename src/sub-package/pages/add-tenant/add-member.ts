@@ -4,6 +4,7 @@ import type { AddMemberFields } from '@/api/identity.ts';
 import { checkIDNumber, checkPhoneNumber, getEmailReg, phoneRefusal } from '@/common/validate.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
 import { checkCardNumbers } from '@/common/lock-limits.ts';
+import { plainIdNumber } from '@/common/typed-text.ts';
 import { certRequired, type Say } from '@/sub-package1/pages/authentication/application.ts';
 
 export { certRequired };
@@ -94,9 +95,11 @@ export function checkMember(form: MemberForm, roomId: unknown, say: Say): { data
   const cards = card !== '' ? checkCardNumbers(card) : null;
   if (cards && !cards.ok) return { refusal: cards.message };
   if (required && form.certTypeIndex < 0) return { refusal: say('cert_placeholder', '请选择证件类型') };
-  if (form.certTypeIndex === 0 && !checkIDNumber(form.certNo.trim())) return { refusal: say('correct_id', '请输入正确身份证号') };
+  // a number from another keyboard, or with its check letter typed "x", is checked and sent as meant
+  const certNo = plainIdNumber(form.certNo);
+  if (form.certTypeIndex === 0 && !checkIDNumber(certNo)) return { refusal: say('correct_id', '请输入正确身份证号') };
   if (form.identityIndex === TENANT && endsBeforeStart(form.rentStartTime, form.rentEndTime)) return { refusal: say('end_time_toast', '结束时间不能小于开始时间') };
-  const data = memberRecord(form, roomId);
+  const data = memberRecord({ ...form, certNo }, roomId);
   // a list typed with another keyboard's comma ("、", "，", "،") goes with ASCII commas, as the card pages send one
   if (cards?.ok) data.cardNo = cards.cards.join(',');
   const fields = data as unknown as Record<string, unknown>;

@@ -148,6 +148,14 @@ describe('epidemic registration', () => {
     expect(page.sent(ADD)).toHaveLength(1);
   });
 
+  it('an identity number whose check letter is typed "x" is shown and sent with its "X"', async () => {
+    const page = await openPage(`${BASE}/register`);
+    await fill(page, { ...GOOD, 'id-card': '11010119900307123x' });
+    await page.click('button[data-test="submit"]');
+    expect(page.sent(ADD).map((r) => (r.body as { id_card: string }).id_card)).toEqual(['11010119900307123X']);
+    expect((page.find('[data-test="id-card"]') as HTMLInputElement).value).toBe('11010119900307123X');
+  });
+
   it('a name and a contact name typed with the blank a keyboard leaves go without it, once', async () => {
     const page = await openPage(`${BASE}/register`);
     await fill(page, { ...GOOD, name: ' 赵六 ', 'access-name': '李四\u3000' });

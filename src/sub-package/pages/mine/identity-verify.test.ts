@@ -8,7 +8,7 @@ describe('identity verification checks', () => {
   it('sends the account coding of the gender and the group name, trimmed', () => {
     expect(NATIONS).toHaveLength(56);
     expect(checkTyped({ ...good, realName: ' 陈明 ', genderIndex: 1, nationIndex: 55 }, say)).toEqual({
-      data: { realName: '陈明', sex: 2, nation: '珞巴族', idCard: '11010119900307123x', faceCaptureImage: 'QUJD' },
+      data: { realName: '陈明', sex: 2, nation: '珞巴族', idCard: '11010119900307123X', faceCaptureImage: 'QUJD' },
     });
   });
 
@@ -28,7 +28,7 @@ describe('identity verification checks', () => {
 
   it.each([
     ['full-width digits and letter', '１１０１０１１９９００３０７１２３Ｘ', '11010119900307123X'],
-    ['a pasted number with blanks between its groups', ' 110101 19900307 123x\n', '11010119900307123x'],
+    ['a pasted number with blanks between its groups, its check letter typed "x"', ' 110101 19900307 123x\n', '11010119900307123X'],
   ])('takes a number typed with %s as meant', (_n, idCard, sent) => {
     expect(checkTyped({ ...good, idCard }, say)).toMatchObject({ data: { idCard: sent } });
   });

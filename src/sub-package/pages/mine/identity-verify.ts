@@ -2,7 +2,7 @@
 // checks of both modes and the request each sends.
 import { regExp } from '@/common/form-check.ts';
 import type { VerifyFields } from '@/api/identity.ts';
-import { plainNumber } from '@/common/typed-text.ts';
+import { plainIdNumber } from '@/common/typed-text.ts';
 
 export const NATIONS: readonly string[] = Object.freeze(
   (
@@ -34,7 +34,7 @@ export interface TypedVerification {
 export function checkTyped(form: TypedVerification, say: Say): { data: VerifyFields } | { refusal: string } {
   const realName = form.realName.trim();
   // full-width digits and "Ｘ" of a Chinese input method, and the blanks of a pasted number, as meant
-  const idCard = plainNumber(form.idCard);
+  const idCard = plainIdNumber(form.idCard);
   const nation = NATIONS[form.nationIndex] ?? '';
   const sex = form.genderIndex === 0 || form.genderIndex === 1 ? form.genderIndex + 1 : 0;
   if (realName === '') return { refusal: say('verify_name_empty', '真实姓名不能为空') };

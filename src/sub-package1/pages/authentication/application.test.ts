@@ -75,7 +75,7 @@ describe('identity form application', () => {
   });
 
   it.each([
-    ['pasted with spaces around it', ' 11010119900307123x\t', '11010119900307123x'],
+    ['pasted with spaces around it, its check letter typed "x"', ' 11010119900307123x\t', '11010119900307123X'],
     ['pasted in groups over two lines', '110101 19900307\n123X\n', '11010119900307123X'],
     ['typed full-width', '１１０１０１１９９００３０７１２３Ｘ', '11010119900307123X'],
     ['typed in Arabic-Indic digits', '١١٠١٠١١٩٩٠٠٣٠٧١٢٣X', '11010119900307123X'],

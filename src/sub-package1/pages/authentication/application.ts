@@ -2,7 +2,7 @@
 // data built from the form and the room it was opened for.
 import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { checkIDNumber } from '@/common/validate.ts';
-import { plainNumber } from '@/common/typed-text.ts';
+import { plainIdNumber } from '@/common/typed-text.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
 import type { HouseAuthFields } from '@/api/identity.ts';
 
@@ -114,7 +114,7 @@ export function checkApplication(
     certTypeIndex: typed.certTypeIndex,
     // a name keeps its characters ("买买提．艾力" as on the card): only the blanks around it go
     realName: typed.realName.trim(),
-    certNo: plainNumber(typed.certNo),
+    certNo: plainIdNumber(typed.certNo),
     rentStartTime: typed.rentStartTime,
     rentEndTime: typed.rentEndTime,
     checked: typed.checked,
