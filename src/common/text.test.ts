@@ -93,10 +93,13 @@ describe('rich-text rewriters', () => {
     ['javascript:alert(1)', null],
     ['data:text/html,<b>x</b>', null],
     ['mailto:a.b@example.com', null],
+    ['pi is 3.14, tickets 12.50 each', []],
+    ['version 1.2.3 or 192.168.1.1/admin', []],
+    ['3.14.example/x and 3.14', ['https://3.14.example/x']],
   ])('a talk\'s %j links to %j', (talk, href) => {
     const hrefs = [...matchTalkURL(talk).matchAll(/href='([^']*)'/g)].map((m) => m[1]);
     if (href === null) expect(hrefs.every((h) => /^https:\/\//.test(h))).toBe(true);
-    else expect(hrefs).toEqual([href]);
+    else expect(hrefs).toEqual(Array.isArray(href) ? href : [href]);
   });
 
   it('links a long talk in time whatever it holds (a run of letters without a dot, digits, hyphens)', () => {

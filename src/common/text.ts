@@ -110,6 +110,8 @@ const unescapeBasic = (value: string): string => value.replace(/&(?:amp|lt|gt|qu
 function webHref(address: string): string {
   if (/^https?:\/\//i.test(address)) return address;
   if (/^[a-z][a-z\d+.-]*:/i.test(address)) return '';
+  // a dotted run whose last part has no letter is a number (3.14, 1.2.3, a price), never a host name
+  if (!/[a-z]/i.test(address.split('/')[0].split('.').pop() ?? '')) return '';
   return `https://${address}`;
 }
 
