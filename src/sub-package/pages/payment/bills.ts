@@ -315,7 +315,7 @@ export interface Selection {
   cents: number;
   /** bills asked for whose fee is not a plain amount: not ticked, not summed, not paid */
   unreadable: DueBill[];
-  /** bills asked for that came without their number: no pay order can name them */
+  /** bills asked for that came without a number a pay order can name them by */
   unnumbered: DueBill[];
 }
 
@@ -344,7 +344,13 @@ export function toDueBills(list: unknown): DueBill[] {
   return bills;
 }
 
-const numbered = (bill: DueBill) => bill.orderId !== '';
+/**
+ * Whether a bill number can name its bill in a pay order. The pay order takes its bills as one
+ * text joined with ",": a number holding a "," would name other bills there, and pay them.
+ */
+export const isBillNumber = (orderId: string): boolean => orderId !== '' && !orderId.includes(',');
+
+const numbered = (bill: DueBill) => isBillNumber(bill.orderId);
 const payable = (bill: DueBill) => numbered(bill) && readCents(bill.fee) !== null;
 
 /**

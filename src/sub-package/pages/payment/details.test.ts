@@ -257,6 +257,8 @@ describe('bill detail', () => {
     ['a fee that is not an amount', '1e3', '以下费用金额无法识别，未计入合计：2月 1e3', 'B1'],
     ['a fee of zero', '0.00', '合计金额须大于0元', 'B1'],
     ['a bill without its number', '12.00', '服务器返回的信息不完整，请重试', undefined],
+    // the pay order joins its bills' numbers with ",": this one would name two other bills there
+    ['a bill number holding ","', '12.00', '服务器返回的信息不完整，请重试', 'B202602001,B202611001'],
   ])('%s is shown as sent and not handed over', async (_n, fee, refusal, orderId) => {
     const page = await open(BILL, {
       storage: resident(),
