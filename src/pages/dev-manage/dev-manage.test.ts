@@ -232,6 +232,24 @@ describe('installer device list', () => {
     expect(page.sent(LIST)).toHaveLength(3);
   });
 
+  it('a device listed twice is one line, in the list, the search, the cleared search and the stored copy; devices without a serial each keep theirs', async () => {
+    const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
+    const devices = installerState(page.stub.store).devices;
+    const first = devices.find((d) => d.devSn === '20230001')!;
+    devices.push({ ...structuredClone(first), devName: 'Copy' }, { ...structuredClone(first), devSn: null as unknown as string, devName: 'No serial A' }, { ...structuredClone(first), devSn: '', devName: 'No serial B' });
+    await runLoad(page);
+    const once = serials(page);
+    expect(once.filter((sn) => sn === '20230001')).toHaveLength(1);
+    expect(page.text('[data-sn="20230001"]')).not.toContain('Copy');
+    expect(page.findAll('[data-test="device"]').filter((el) => /No serial [AB]/.test(el.textContent ?? ''))).toHaveLength(2);
+    await page.type('[data-test="dev-search"]', '20230001');
+    expect(serials(page)).toEqual(['20230001']);
+    await page.type('[data-test="dev-search"]', '');
+    expect(serials(page)).toEqual(once);
+    const cached = ((getStorageSync('userInfo') as Record<string, unknown>)['DevManageDevList-101'] as { devSn?: string }[]).map((d) => d.devSn);
+    expect(cached.filter((sn) => sn === '20230001')).toHaveLength(1);
+  });
+
   it('a pull-down while the sequence runs starts no second scan; one after it reloads', async () => {
     const page = await mountPage('pages/dev-manage/dev-manage', { storage: staff() });
     await page.hook('onPullDownRefresh');

@@ -177,11 +177,25 @@ export function applySignals(list: DeviceRecord[], heard: readonly ScannedDevice
 
 /**
  * The rows of a list reply or of the cache that are device records: a null or a text among them
- * would stop the whole list from drawing (and the signal scan from writing into it).
+ * would stop the whole list from drawing (and the signal scan from writing into it). A serial
+ * listed twice is one device, kept as first listed.
  */
 export function deviceRows(data: unknown): DeviceRecord[] {
-  return recordsOf<DeviceRecord>(data);
+  const seen = new Set<string>();
+  return recordsOf<DeviceRecord>(data).filter((dev) => {
+    const sn = shownText(dev.devSn);
+    if (sn === '') return true;
+    if (seen.has(sn)) return false;
+    seen.add(sn);
+    return true;
+  });
 }
+
+/** A line's key: its serial, unique among the rows; a device without one by its place in the list. */
+export const rowKeyOf = (dev: DeviceRecord, index: number): string => {
+  const sn = shownText(dev.devSn);
+  return sn === '' ? `#${index}` : `sn:${sn}`;
+};
 
 /** A record's text field as a line shows it: a text or a number, else nothing (never "[object Object]" or "true"). */
 export const shownText = textOf;

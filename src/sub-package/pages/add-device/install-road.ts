@@ -102,10 +102,17 @@ export interface BindDraft {
 
 /**
  * The buildings or rooms of a list reply that can be chosen: records carrying their id. A null, a
- * text or a record without its id among them is left out: nothing could be bound to it.
+ * text or a record without its id among them is left out: nothing could be bound to it. A place
+ * listed twice is one place: it is kept once, as first listed (its id would be ticked and sent twice).
  */
 export function placeRows<T extends { id?: unknown }>(data: unknown): T[] {
-  return recordsOf<T>(data).filter((row) => idText(row.id).trim() !== '');
+  const seen = new Set<string>();
+  return recordsOf<T>(data).filter((row) => {
+    const id = idText(row.id);
+    if (id.trim() === '' || seen.has(id)) return false;
+    seen.add(id);
+    return true;
+  });
 }
 
 /** The current community of the signed-in user: its id as text ('' when none) and its name. */

@@ -167,6 +167,19 @@ describe('room selection', () => {
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('3012');
   });
 
+  it('a room listed twice (the same id as a number and as text) is one row: ticked one by one it makes select-all, and its id goes on once', async () => {
+    const twice = [{ id: 3011, name: '1-101', isBindOwner: 0 }, { id: 3012, name: '1-102', isBindOwner: 0 }, { id: '3011', name: '1-101', isBindOwner: 0 }];
+    const page = await mount('sub-package/pages/add-device/select-room', controller, { replies: { [SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId]: { code: 0, data: twice } } });
+    expect(rooms(page).map((r) => r.dataset.id)).toEqual(['3011', '3012']);
+    await tick(page, rooms(page)[0]);
+    await tick(page, rooms(page)[1]);
+    expect((page.find('[data-test="select-all"]') as HTMLInputElement).checked).toBe(true);
+    await page.click('[data-test="select-all"]');
+    await page.click('[data-test="select-all"]');
+    await page.click('[data-test="next"]');
+    expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj)).roomIds).toBe('3011,3012');
+  });
+
   it('a building without rooms: its "tap to create a room" opens the room form of that building, and the new room is listed once back', async () => {
     const page = await mount('sub-package/pages/add-device/select-room', controller, {
       replies: { [SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId]: { code: 0, data: [] } },
