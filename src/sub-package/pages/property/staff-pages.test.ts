@@ -526,6 +526,19 @@ describe('staff lists read again as their page shows again', () => {
   afterEach(() => setNetworkSimulation(null));
 
   it.each([
+    ['photos without an id', [{ faceImage: '/api/oss/a.png' }, { faceImage: '/api/oss/b.png' }, { id: 9, faceImage: '/api/oss/c.png' }], [{ id: 9, faceImage: '/api/oss/c.png' }, { faceImage: '/api/oss/d.png' }]],
+    ['one id on two photos', [{ id: 3, faceImage: '/api/oss/a.png' }, { id: 3, faceImage: '/api/oss/b.png' }, { id: 9, faceImage: '/api/oss/c.png' }], [{ id: 9, faceImage: '/api/oss/c.png' }, { id: 3, faceImage: '/api/oss/d.png' }]],
+  ])('face photos read again, %s: the photos of the new answer show, each once', async (_name, first, second) => {
+    const path = WY_BIO_TEMPLATE_PATHS.getRegisteredFace;
+    const { page } = await open(FACES, { query: { community: JSON.stringify(community) }, replies: { [path]: { code: 0, data: first } } });
+    const shown = () => page.findAll('[data-test="face"] img').map((i) => i.getAttribute('src'));
+    await vi.waitFor(() => expect(shown()).toEqual(first.map((f) => f.faceImage)));
+    page.reply(path, { code: 0, data: second });
+    await shownAgain(page);
+    expect(shown()).toEqual(second.map((f) => f.faceImage));
+  });
+
+  it.each([
     ['communities', LIST, WY_EMP_PROPERTY_PATHS.getPropertyList, {}, '[data-test="community"]'],
     ['face photos', FACES, WY_BIO_TEMPLATE_PATHS.getRegisteredFace, { community: JSON.stringify(community) }, '[data-test="face"]'],
   ])('%s: off line nothing is asked, a read again that gets no answer tells nothing, and the next show on line reads them', async (_name, route, path, query, row) => {

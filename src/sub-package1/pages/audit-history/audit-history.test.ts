@@ -99,3 +99,19 @@ describe('review history hidden and shown again', () => {
     expect(page.sent('/visRecord/app/list')).toHaveLength(1);
   });
 });
+
+describe('review history read again with rows that share a key', () => {
+  const LIST = '/visRecord/app/list';
+  const row = (name: string, id?: number) => ({ ...(id === undefined ? {} : { id }), visitedPlace: 'Maple Garden 1-101', name, phone: '13700000000', reviewStatus: 1 });
+  const names = (page: Awaited<ReturnType<typeof openPage>>) => page.findAll('[data-test="record"]').map((e) => e.querySelector('.record__row')!.textContent!.split(': ').pop());
+  it.each([
+    ['rows without an id', [row('甲'), row('乙'), row('丙', 9)], [row('丙', 9), row('丁')]],
+    ['one id on two rows', [row('甲', 3), row('乙', 3), row('丙', 9)], [row('丙', 9), row('丁', 3)]],
+  ])('%s: shows the rows of the new answer, each once', async (_name, first, second) => {
+    const page = await openPage(HISTORY, { replies: { [LIST]: { code: 0, data: { list: first } } } });
+    await vi.waitFor(() => expect(names(page)).toEqual(['甲', '乙', '丙']));
+    page.reply(LIST, { code: 0, data: { list: second } });
+    await shownAgain(page);
+    expect(names(page)).toEqual(second.map((r) => r.name));
+  });
+});
