@@ -114,6 +114,31 @@ describe('fetchDevList', () => {
     expect(done).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a community list', { communityId: 101 }, 'devList-101'],
+    ['the list over all communities', { url: ALL_DOOR_ROLE_URL }, 'allDevList'],
+  ])('%s read twice, the older answering last: the newer list stays stored and the older one is answered with it', async (_name, options, key) => {
+    const replies: ((doors: unknown[]) => void)[] = [];
+    request.mockImplementation((opts: RequestOptions) => {
+      replies.push((doors) => opts.success?.({ statusCode: 200, data: { code: 0, msg: '', data: doors }, header: {}, errMsg: 'request:ok' }));
+      return { abort() {} };
+    });
+    const answers: DevListResult[] = [];
+    fetchDevList({ ...options, isShowLoading: false }, (res) => answers.push(res));
+    fetchDevList({ ...options, isShowLoading: false }, (res) => answers.push(res));
+    replies[1]([doorB]);
+    await vi.advanceTimersByTimeAsync(0);
+    replies[0]([doorA]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getUserInfo()[key]).toEqual([doorB]);
+    expect(answers.map((a) => a.data)).toEqual([[doorB], [doorB]]);
+    // a later read stores its own answer again
+    fetchDevList({ ...options, isShowLoading: false });
+    replies[2]([doorA]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getUserInfo()[key]).toEqual([doorA]);
+  });
+
   it('stores nothing for a list of neither kind', async () => {
     answerWith({ body: { code: 0, msg: '', data: [doorA] } });
     const res = await run(fetchDevList, {});

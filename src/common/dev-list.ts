@@ -55,6 +55,9 @@ function hasCommunity(options: DevListOptions): boolean {
 }
 
 const listKey = (communityId: unknown) => `devList-${communityId}`;
+// the newest read of each list stored so far: an older read that answers after it stores nothing
+const storedRead: Record<string, number> = {};
+let reads = 0;
 const timeKey = (communityId: unknown) => `devListTime-${communityId}`;
 
 function asList(value: unknown): DoorRecord[] {
@@ -78,6 +81,8 @@ export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): 
   const showsLoading = opts.isShowLoading !== false;
   const session = sessionStamp();
   const all = opts.url === ALL_DOOR_ROLE_URL;
+  const read = ++reads;
+  const key = String(all || opts.communityId);
   // The endpoint hands the request layer a copy, so the fields it adds (the access token among
   // them) stay out of the caller's record.
   void (all ? getAllDoorRole : getDoorRole).outcome({ ...opts }, { isShowLoading: showsLoading, ownFailure: true }).then((out) => {
@@ -92,13 +97,15 @@ export function fetchDevList(options: DevListOptions = {}, done?: DevListDone): 
     }
     // An error page or an empty body is no refusal: the list did not come either.
     const failed = out.kind === 'failed' || out.res.code === NOT_A_RECORD_CODE;
-    // an acceptance without its list is no list of doors: the cached one stands, as after a refusal
-    if (failed || !isOk(out.res) || !Array.isArray(out.res.data)) {
+    // an acceptance without its list is no list of doors, and an older read's list is out of date:
+    // the cached one stands, as after a refusal
+    if (failed || !isOk(out.res) || !Array.isArray(out.res.data) || storedRead[key] > read) {
       done?.({ code: failed ? -2 : 0, msg: failed ? tOr('request_fail', '请求失败') : '', data: cachedList(opts) });
       return;
     }
     const list = out.res.data as DoorRecord[];
     const now = Date.now();
+    storedRead[key] = read;
     if (all) {
       editUserInfo({ allDevList: list, allDevListTime: now });
     } else if (hasCommunity(opts)) {
