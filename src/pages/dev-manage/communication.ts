@@ -35,16 +35,19 @@ export type SaveCheck =
 const trimmed = (v: unknown): string => String(v ?? '').trim();
 
 /**
- * The values of a save. The Wi-Fi password goes as typed: blanks may belong to it. Other texts
+ * The values of a save. The Wi-Fi password goes as typed: blanks may belong to it. So does a
+ * network name as picked from the scan or the history (`pickedName`, unedited): blanks at its ends
+ * are part of that network's name, and without them the device would look for another. Other texts
  * lose their blanks at both ends; an empty address or port takes the record's.
  */
-export function saveValues(dev: DeviceRecord, form: FormState, wifiBlockShown: boolean): SaveCheck {
+export function saveValues(dev: DeviceRecord, form: FormState, wifiBlockShown: boolean, pickedName?: string): SaveCheck {
   const values: CommunicationParams = {};
   if (!hasWifiType(dev)) {
     values.wifiName = NO_WIFI_FILLER;
     values.wifiPwd = NO_WIFI_FILLER;
   } else if (wifiBlockShown) {
-    values.wifiName = trimmed(form.wifiName);
+    const name = String(form.wifiName ?? '');
+    values.wifiName = pickedName !== undefined && name === pickedName && name.trim() !== '' ? name : name.trim();
     values.wifiPwd = String(form.wifiPwd ?? '');
   }
   if (values.wifiName !== undefined) {

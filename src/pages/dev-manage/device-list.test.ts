@@ -15,6 +15,7 @@ import {
   tagsOf,
 } from './device-list.ts';
 import type { DeviceRecord } from '@/api/installer.ts';
+import type { ScannedDevice } from '@/types/door.ts';
 import { getUserInfo, setUserInfo } from '@/common/records.ts';
 
 const dev = (devSn: string, more: Partial<DeviceRecord> = {}): DeviceRecord => ({ devSn, devName: `Door ${devSn}`, fullName: 'Block A', ...more });
@@ -50,6 +51,11 @@ describe('signals from a scan', () => {
   it('sends the heard serials as delivered, "" when none', () => {
     expect(scanDevSnsOf([{ devSn: 'VK-2', RSSI: -40 }, { devSn: 'VK-1', RSSI: -70 }])).toBe('VK-2,VK-1');
     expect(scanDevSnsOf([])).toBe('');
+  });
+
+  it('leaves out what a nearby device advertises that would read as other serials or as none', () => {
+    const heard = [{ devSn: 'VK-2' }, { devSn: 'X,20230001' }, { devSn: '' }, { devSn: ' ' }, { devSn: null }, { devSn: { sn: 1 } }, { devSn: 'VK-1' }];
+    expect(scanDevSnsOf(heard as unknown as ScannedDevice[])).toBe('VK-2,VK-1');
   });
 });
 

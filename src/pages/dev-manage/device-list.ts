@@ -146,9 +146,16 @@ export function cachedSerialOf(communityId: unknown, dev: DeviceRecord): string 
   return sn === '' ? undefined : sn;
 }
 
-/** The heard serials, in the order delivered (strongest first), joined by "," ("" when none). */
+/**
+ * The heard serials, in the order delivered (strongest first), joined by "," ("" when none). What
+ * any nearby device advertises is heard: a name with a comma in it would read as more serials, and
+ * one that is no text as none, so neither is sent.
+ */
 export function scanDevSnsOf(heard: readonly ScannedDevice[]): string {
-  return heard.map((d) => String(d?.devSn ?? '')).join(',');
+  return heard
+    .map((d) => textOf(d?.devSn))
+    .filter((sn) => sn.trim() !== '' && !sn.includes(','))
+    .join(',');
 }
 
 // Locks may advertise their serial behind a prefix ("VK-20230001"); the list's serial is then the

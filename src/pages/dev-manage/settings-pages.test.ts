@@ -46,6 +46,29 @@ describe('communication settings', () => {
     expect(page.sent(DEVICE_PATHS.getDeviceOnlineStatus)[0].fields).toEqual({ devSn: '20230002' });
   }, 30000);
 
+  it('a network whose name has blanks at its ends goes to the device as picked; the same name typed loses them', async () => {
+    setPlatformOverride('android');
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const spy = vi.spyOn(plugin, 'getWifiList').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data: [{ SSID: ' Cafe 2G ', level: 1 }] }));
+    const page = await open('pages/dev-manage/setting-wifi-param', device('20230002'));
+    await page.click('[data-test="wifi-name"]');
+    await drive(page, () => top(page) === 'pages/dev-manage/wifi-list' && page.findAll('[data-test="wifi"]').length > 0);
+    spy.mockRestore();
+    await page.click(page.findAll('[data-test="wifi"]')[0]);
+    await drive(page, () => top(page) === 'pages/dev-manage/setting-wifi-param');
+    await typeIn(page, 'wifi-pwd', 'pw123456');
+    await page.click('[data-test="save"]');
+    await drive(page, () => sim.callsOf('configWifi').length > 0);
+    expect(sim.callsOf('configWifi')[0].args[1]).toMatchObject({ wifiName: ' Cafe 2G ' });
+
+    await drive(page, () => !page.loadingShown(), 70000, 250);
+    await page.click('[data-test="entry-mode"]');
+    await typeIn(page, 'wifi-name', ' Cafe 2G');
+    await page.click('[data-test="save"]');
+    await drive(page, () => sim.callsOf('configWifi').length > 1);
+    expect(sim.callsOf('configWifi')[1].args[1]).toMatchObject({ wifiName: 'Cafe 2G' });
+  }, 30000);
+
   it('a double tap on a network of the Wi-Fi list comes back to the settings once, and the settings stay open', async () => {
     setPlatformOverride('android');
     const page = await mountPage('pages/dev-manage/setting-wifi-param', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device('20230002')) }, below: 'pages/mine/mine' });
