@@ -56,6 +56,31 @@ describe('comment host paging', () => {
   });
 });
 
+describe('comment host paging with a count that disagrees with the pages', () => {
+  // pages of five as the server cuts them; the count is what the server says, right or not
+  it.each([
+    ['counts more than it holds', 20, 7, ['1', '2']],
+    ['counts fewer than it holds', 3, 12, ['1', '2', '3']],
+    ['holds exactly two pages', 10, 10, ['1', '2']],
+    ['gives no count', 'many', 12, ['1', '2', '3']],
+  ])('%s: every comment is listed once and no page is asked after the last', async (_name, total, held, asked) => {
+    const ids = Array.from({ length: held }, (_, i) => held - i);
+    const page = await openPage('sub-package1/pages/talkdetail/talkdetail', {
+      query: { id: 501 },
+      replies: {
+        [COMMENT_PATHS.list]: ({ fields }: SentRequest) => {
+          const size = Number(fields.pageSize);
+          const from = (Number(fields.currPage) - 1) * size;
+          return { code: 0, data: { totalCount: total, list: ids.slice(from, from + size).map((id) => ({ id, comentContent: `c${id}` })) } };
+        },
+      },
+    });
+    for (let i = 0; i < 5; i++) await page.hook('onReachBottom');
+    expect((page.vm.commentList as { id: number }[]).map((c) => c.id)).toEqual(ids);
+    expect(page.sent(COMMENT_PATHS.list).map((r) => r.fields.currPage)).toEqual(asked);
+  });
+});
+
 describe('comment host read again after a refusal', () => {
   it('a refused like on the second page keeps every page shown, read afresh, and paging goes on after them', async () => {
     // twelve comments, newest first; the one liked is taken down meanwhile

@@ -79,6 +79,8 @@ export function commentHost(options: CommentHostOptions) {
         commentSending: false,
         /** the list's first page did not come: "no comments" would not be true */
         commentsFailed: false,
+        /** the last page has been read: a short page, or as many as the server counts */
+        commentsEnded: false,
         likesOut: [] as (number | string)[],
         /** the comment whose replies page was opened: its row is read again on coming back */
         repliesOpenedOf: '',
@@ -183,6 +185,14 @@ export function commentHost(options: CommentHostOptions) {
         row.replies = fresh.replies;
         row.subComment = Array.isArray(fresh.subComment) ? fresh.subComment : [];
       },
+      /**
+       * Whether a next page of comments is there to ask for. A count that disagrees with the pages
+       * does not decide it: a count above what the pages hold would ask an empty page at every
+       * scroll, one below them would hide the comments past it.
+       */
+      moreComments(): boolean {
+        return !this.commentsEnded;
+      },
       commentBox(): FiveCommentInstance | undefined {
         return this.$refs.commentBox as FiveCommentInstance | undefined;
       },
@@ -196,13 +206,13 @@ export function commentHost(options: CommentHostOptions) {
         if (id === '' || id === undefined) return;
         // one page at a time: a second ask of the same page would only be dropped
         const query = this.commentQuery;
-        if (this.commentAsking === query) return;
+        if (this.commentAsking === query || (this.commentsEnded && !over)) return;
         this.commentAsking = query;
         const asked = this.commentPage;
         let res: Awaited<ReturnType<typeof listComments>> = null;
+        // the pages shown as one page of their joint size: the next page asked still follows them
+        const size = over ? pageSize * Math.max(1, over.page - 1) : pageSize;
         try {
-          // the pages shown as one page of their joint size: the next page asked still follows them
-          const size = over ? pageSize * Math.max(1, over.page - 1) : pageSize;
           const fields = { pid: id, commentTargetType: options.type === TARGET.comment ? 3 : options.type, ascs: 'id' as const, descs: 'createTime' as const, currPage: asked, pageSize: size };
           // read over the shown comments after a refusal: its failure has nothing to add to the refusal's words
           res = over ? await readUnasked(listComments, fields, { hasCallback: true }) : await listComments(fields, quiet ? { isShowLoading: false } : {});
@@ -229,7 +239,10 @@ export function commentHost(options: CommentHostOptions) {
         const counted = Number.isInteger(total) && total >= 0;
         this.totalCount = counted ? total : this.commentList.length + list.length;
         if (counted) this.onCommentTotal(total);
-        if (list.length === 0) return;
+        if (list.length === 0) {
+          this.commentsEnded = true;
+          return;
+        }
         // after a read of several pages at once, the next is the one after the last full page it
         // held (a short last page is asked again: what was added since shows, and no row twice)
         this.commentPage = over ? Math.floor(list.length / pageSize) + 1 : this.commentPage + 1;
@@ -238,11 +251,13 @@ export function commentHost(options: CommentHostOptions) {
         const listed = new Set(this.commentList.map((c) => String(c.id)));
         const fresh = list.filter((c) => c.id === undefined || c.id === null || !listed.has(String(c.id)));
         this.commentList = [...this.commentList, ...fresh.map(prepareComment)];
+        this.commentsEnded = list.length < size || (counted && this.commentList.length === total);
       },
       reloadComments(quiet = false) {
         this.commentQuery += 1;
         this.commentPage = 1;
         this.commentList = [];
+        this.commentsEnded = false;
         return this.getComment(quiet);
       },
       /** After a refusal: the comments as the server holds them now, read quietly over those shown. */
