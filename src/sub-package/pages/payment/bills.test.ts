@@ -21,6 +21,7 @@ import {
   toDueBills,
   unreadableMessage,
   placeText,
+  shownPlace,
 } from './bills.ts';
 import { shareSummary } from './share.ts';
 
@@ -186,6 +187,13 @@ describe('a room\'s place', () => {
     [[{ name: 'x' }, ' 1栋 ', 101], '1栋101'],
   ])('%j is shown as %j', (parts, shown) => {
     expect(placeText(...parts)).toBe(shown);
+    expect(shownPlace(...parts)).toBe(shown);
+  });
+
+  it('on screen, a part holding direction marks is closed off in an isolate, so the parts after it keep their order', () => {
+    const RLO = '\u202E';
+    expect(shownPlace(`${RLO}Building 1`, '101')).toBe(`\u2068${RLO}Building 1\u2069 101`);
+    expect(shownPlace('枫林园', `1栋${RLO}`, '101')).toBe(`枫林园\u20681栋${RLO}\u2069101`);
   });
 });
 

@@ -5,7 +5,30 @@ import { recordsOf } from '@/common/reply-rows.ts';
 import { i18n, joinTexts, tOr } from '@/catalogue/index.ts';
 import { formatLocaleDate } from '@/common/date/locale-format.ts';
 
-export { placeText } from '@/common/place-text.ts';
+import { placeText } from '@/common/place-text.ts';
+
+export { placeText };
+
+/** Embedding, override and isolate marks: one left open runs on over whatever follows it on the line. */
+const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/u;
+
+/** A name as drawn beside other text: one that holds direction marks is closed off in an isolate. */
+export const isolated = (text: string): string => (DIRECTION_MARKS.test(text) ? `\u2068${text}\u2069` : text);
+
+/**
+ * A room's place as `placeText` writes it, for the screen: a part that holds direction marks
+ * (a building named with a right-to-left override) turns only itself round, not the room after it.
+ */
+export function shownPlace(...parts: unknown[]): string {
+  const texts = parts.map((p) => (typeof p === 'string' || typeof p === 'number' ? String(p).trim() : '')).filter((t) => t !== '');
+  return texts
+    .map((t, i) => {
+      if (i === 0) return isolated(t);
+      const gap = placeText(texts[i - 1], t).length > texts[i - 1].length + t.length ? ' ' : '';
+      return gap + isolated(t);
+    })
+    .join('');
+}
 
 // ------------------------------------------------------------------ money
 
