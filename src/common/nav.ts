@@ -21,6 +21,7 @@ import {
 import { tOr } from '@/catalogue/index.ts';
 import { getConfigParam, selectedEnvironment, PRODUCTION } from '@/env/index.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
+import { isCurrentSession, sessionStamp, type SessionStamp } from '@/common/session.ts';
 import { findRoute, isTabRoute, type RoutePath } from '@/route-table.ts';
 import { routeUrl, type PageQuery } from './route-url.ts';
 
@@ -119,6 +120,16 @@ export function goBack(): void {
 
 const RENTAL_HOUSING = 3;
 
+let verifiedIn: SessionStamp | undefined;
+/**
+ * Whether a verification counts for this sign-in although the phone could not store it; `keep`
+ * notes one just made.
+ */
+export function verifiedThisSession(keep?: boolean): boolean {
+  if (keep) verifiedIn = sessionStamp();
+  return !!verifiedIn && isCurrentSession(verifiedIn);
+}
+
 /**
  * Whether the user may enter a page that rental housing keeps for verified identities. Scene
  * codes are compared by value, so "3" counts as 3. The server still decides; this spares the
@@ -131,7 +142,7 @@ export function checkAppAccountAuthIDVerifyStatus(options: { isShowToast?: boole
   if (!community) return true;
   if (Number(community.industryType) !== RENTAL_HOUSING || Number(user.isAppEnableIdentityVerify) !== 1) return true;
   const verify = getStorageSync('verifyStatus');
-  if (verify !== undefined && verify !== null && verify !== '' && Number(verify) !== 0) return true;
+  if ((verify !== undefined && verify !== null && verify !== '' && Number(verify) !== 0) || verifiedThisSession()) return true;
   if (isShowToast) {
     const vm = currentPage()?.$vm;
     if (vm) {

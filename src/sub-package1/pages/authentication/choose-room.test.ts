@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { setStorageSync } from '@/platform';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { getStorageSync, setStorageSync } from '@/platform';
 import { onfire } from '@/common/onfire.ts';
+import { endSession } from '@/common/session.ts';
+import { setIdentity } from '../../../../stub-server/areas/identity.ts';
+import { fullStorage } from '../../../../tests/support/full-storage.ts';
 import { mountPage, signedIn, type MountedPage } from '../../../../tests/support/page.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 
@@ -189,6 +192,48 @@ describe('room chooser', { timeout: 20000 }, () => {
     expect(page.navigations).toEqual([]);
     await page.click('[data-test="go-verify"]');
     expect(page.navigations.at(-1)?.url).toBe('/sub-package/pages/mine/auth-id-verify?mineAuthentication=');
+  });
+
+  it('lets a verification the full phone could not store through its gate for the rest of that sign-in', async () => {
+    setStorageSync('verifyStatus', 0);
+    const stub = await readyStub();
+    setIdentity(stub.store, { unverify: ['13800138000'] });
+    const verify = await mountPage('sub-package/pages/mine/auth-id-verify', { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub });
+    await verify.type('input[name="realName"]', '陈明');
+    await pickFirst(verify, 'gender');
+    await pickFirst(verify, 'nation');
+    await verify.type('input[name="idCard"]', '11010119900307123X');
+    verify.vm.face = 'QUJD';
+    await verify.click('[data-test="consent"]');
+    const restore = fullStorage((key) => key === 'verifyStatus' || key === 'userInfo');
+    try {
+      await verify.click('[data-test="submit"]');
+      expect(verify.toasts().at(-1)).toBe('身份核验成功');
+    } finally {
+      restore();
+    }
+    await verify.hook('onUnload');
+    expect(getStorageSync('verifyStatus')).toBe(0);
+    try {
+      // opened again, the verification page shows the verified record rather than a form to send again
+      const again = await mountPage('sub-package/pages/mine/auth-id-verify', { storage: { ...signedIn(), appInfo: { language: 'zh-CN' } }, stub });
+      await vi.waitFor(() => expect(again.find('[data-test="record"]')).not.toBeNull());
+      expect(again.find('[data-test="submit"]')).toBeNull();
+      await again.hook('onUnload');
+      const page = await openChooser({}, { isAppEnableIdentityVerify: 1, currentCommunity: { id: 102, industryType: 3 } });
+      onfire.fire('EventCommunityChange', riverside);
+      await page.settle();
+      expect(page.find('[data-test="identity-popup"]')).toBeNull();
+      await page.click('[data-test="quick-search"]');
+      expect(page.navigations.map((n) => n.url)).toEqual(['/sub-package/pages/household-list/owner-phone-search']);
+      // signed out since: the pass went with that sign-in
+      endSession();
+      await page.click('[data-test="quick-search"]');
+      expect(page.navigations).toHaveLength(1);
+      expect(page.find('[data-test="identity-popup"]')).not.toBeNull();
+    } finally {
+      endSession();
+    }
   });
 
   it('in the verification use offers only city and community; its handlers live once per page life', async () => {
