@@ -40,9 +40,13 @@ describe('identity verification checks', () => {
     expect(checkLockRead({ reqID: 'eid-1', face: 'QUJD' }, say)).toEqual({ data: { faceCaptureImage: 'QUJD', reqID: 'eid-1' } });
   });
 
-  it('masks all but the first 3 and the last 4 characters', () => {
+  it('masks all but the first 3 and the last 4 characters, and all of a short number', () => {
     expect(maskIdCard('110101199003071234')).toBe('110***********1234');
     expect(maskIdCard('')).toBe('');
     expect(maskIdCard(undefined)).toBe('');
+    // in the long form's shape a passport number kept all but two characters, and a shorter one showed whole
+    expect(maskIdCard('E12345678')).toBe('*********');
+    expect(maskIdCard('1234567')).toBe('*******');
+    expect(maskIdCard('A123456(7)')).toBe('A12***********6(7)');
   });
 });

@@ -13,10 +13,14 @@ export const NATIONS: readonly string[] = Object.freeze(
   ).split(' '),
 );
 
-/** The first 3 characters, 11 asterisks and the last 4; empty for no number. */
+/** Shorter numbers (a passport, a permit) would keep most of their characters in the long form's shape. */
+const SHORTEST_PARTLY_SHOWN = 10;
+
+/** The first 3 characters, 11 asterisks and the last 4; all asterisks for a short number; empty for none. */
 export function maskIdCard(idCard: unknown): string {
   const s = typeof idCard === 'string' || typeof idCard === 'number' ? String(idCard) : '';
   if (s === '') return '';
+  if (s.length < SHORTEST_PARTLY_SHOWN) return '*'.repeat(s.length);
   return `${s.slice(0, 3)}***********${s.slice(-4)}`;
 }
 
