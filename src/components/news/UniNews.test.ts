@@ -66,7 +66,7 @@ describe('news list', () => {
     expect((w.vm.newsList as { dateDesc?: string }[])[0].dateDesc).toBeTruthy();
   });
 
-  it('a full page without a count asks on; an empty later page ends the list, keeps it and ends the pull-down', async () => {
+  it('a full page without a count asks on; an empty later page ends the list and keeps it, leaving the host\'s pull-down to the host', async () => {
     const w = mountNews();
     replies = [page(...Array.from({ length: 10 }, (_, i) => item(i + 1))), { code: 0, data: { list: [] } }];
     await w.vm.reload(0, 101);
@@ -76,7 +76,20 @@ describe('news list', () => {
     expect(sent.map((s) => s.currPage)).toEqual([1, 2]);
     expect(w.findAll('.uni-news__item')).toHaveLength(10);
     expect(w.find('.uni-empty-page').exists()).toBe(false);
-    expect(stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(stopPullDownRefresh).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the newest reload answers an empty first page', [{ code: 0, data: { list: [] } }], 1, 1],
+    ['a superseded reload answers empty, the newest with news', [{ code: 0, data: { list: [] } }, page(item(1))], 2, 0],
+  ])('%s: the list ends the pull-down only for the newest reload\'s first page', async (_name, answers, reloads, stops) => {
+    const w = mountNews();
+    replies = [...answers];
+    const runs = Array.from({ length: reloads }, () => w.vm.reload(0, 101));
+    await Promise.all(runs);
+    await settle();
+    expect(stopPullDownRefresh).toHaveBeenCalledTimes(stops);
+    expect(w.findAll('.uni-news__item')).toHaveLength(stops === 1 ? 0 : 1);
   });
 
   it('a reload empties the list at once and drops the earlier reply; an empty answer then shows the empty view', async () => {
