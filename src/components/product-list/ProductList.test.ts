@@ -31,6 +31,26 @@ describe('the product list', () => {
   });
 });
 
+describe('the product list empty', () => {
+  it('a search that finds nothing says so; a mall without products says it has none', async () => {
+    const page = await openPage('pages/find/discout-mall');
+    await page.settle();
+    const input = page.find('[data-test="product-search-input"]') as HTMLInputElement;
+    input.value = 'no such product';
+    input.dispatchEvent(new Event('input'));
+    page.find('[data-test="product-search"]')!.dispatchEvent(new Event('submit'));
+    await page.settle();
+    expect(page.sent(LIST).at(-1)?.fields.title).toBe('no such product');
+    expect(page.text('[data-test="products-empty"]')).toBe('没有找到结果，换个关键词试试?');
+
+    page.reply(LIST, { code: 0, data: { list: [], totalPage: 0 } });
+    await page.click('[data-test="product-search-clear"]');
+    await page.settle();
+    expect(page.sent(LIST).at(-1)?.fields.title).toBe('');
+    expect(page.text('[data-test="products-empty"]')).toBe('暂无数据');
+  });
+});
+
 describe('the product list pulled down', () => {
   /** Holds the list's answers of one page number until its gate is opened. */
   function gates() {
