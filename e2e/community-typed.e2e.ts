@@ -3,6 +3,7 @@ import { DEMO, community, userInfoOf } from './support/accounts.ts';
 import { RESIDENT } from './content-pages.ts';
 import { PARTICIPANT_PATHS } from '../src/api/paths/activity-participant.ts';
 import { PARKING_COUPON_PATHS } from '../src/api/paths/parking-coupon.ts';
+import { NOTE_PATHS } from '../src/api/paths/note.ts';
 
 // Values typed on another keyboard or pasted, in a real browser: what the field lets in and what
 // reaches the server.
@@ -34,4 +35,27 @@ test('a plate typed in a full-width input mode finds the coupons of the plate me
   await page.keyboard.press('Enter');
   await expect.poll(async () => (await stub.requests(PARKING_COUPON_PATHS.list)).map((r) => sent(r).owner).at(-1)).toBe('粤B12345');
   await expect(page.locator('[data-test="coupon-plate"]:visible').first()).toHaveText('车牌号：粤B12345');
+});
+
+test('a talk typed over several lines goes out and shows with its lines apart, not glued into one word', async ({ page, openApp, stub }) => {
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/talking/talking?originatePage=1', storage: RESIDENT });
+  const editor = page.locator('[data-test="editor"]');
+  await editor.click();
+  await page.keyboard.type('Meet at 8');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('bring chairs');
+  await page.keyboard.press('Shift+Enter');
+  await page.keyboard.type('and tea');
+  await page.locator('[data-test="release"]').click();
+  await expect.poll(async () => (await stub.requests(NOTE_PATHS.add)).length).toBe(1);
+  const [talk] = await stub.requests(NOTE_PATHS.add);
+  expect(sent(talk).content).toBe('Meet at 8\n\nbring chairs\nand tea');
+
+  await openApp(page, { lang: 'en-US', route: 'sub-package1/pages/mytalk/mytalk', storage: RESIDENT });
+  const text = page.locator('[data-test="talk-text"]').first();
+  await expect(text).toHaveText('Meet at 8\n\nbring chairs\nand tea');
+  // drawn over four lines, the empty one kept
+  const lines = await text.evaluate((el) => Math.round(el.getBoundingClientRect().height / parseFloat(getComputedStyle(el).lineHeight)));
+  expect(lines).toBe(4);
 });

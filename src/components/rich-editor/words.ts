@@ -60,6 +60,25 @@ function decodeReferences(text: string): string {
   });
 }
 
+const BLOCK = 'div|p|li|h[1-6]|blockquote|pre';
+const PLACEHOLDER_BREAK = new RegExp(`<br\\s*/?>(?=\\s*</(?:${BLOCK})\\s*>)`, 'gi');
+const BLOCK_START = new RegExp(`<(?:${BLOCK})(?:\\s[^>]*)?>`, 'gi');
+
+/**
+ * The text of editor markup as its lines were typed: each line break and each new paragraph a
+ * line end ("\n"), the break an empty paragraph holds to keep its height none, line ends of the
+ * markup's source read as the blank they show as, other tags removed, character references
+ * decoded. Lines joined with nothing would glue the last word of one to the first of the next.
+ */
+export function typedTextOf(markup: string): string {
+  const lines = String(markup ?? '')
+    .replace(/[\r\n]+/g, ' ')
+    .replace(PLACEHOLDER_BREAK, '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(BLOCK_START, '\n');
+  return plainTextOf(lines).replace(/^\n+|\n+$/g, '');
+}
+
 /** The text of editor markup: tags removed, line ends dropped, character references decoded. */
 export function plainTextOf(markup: string): string {
   return decodeReferences(String(markup ?? '').replace(/<[^>]*>/g, ''));

@@ -14,7 +14,7 @@ const write = (page: Awaited<ReturnType<typeof openPage>>, html: string) => {
 };
 
 describe('talk publishing', () => {
-  it('sends the text without tags and with entities decoded, the pictures in order, then goes home once', async () => {
+  it('sends the text without tags and with entities decoded, its lines as typed, the pictures in order, then goes home once', async () => {
     const page = await openPage(ROUTE, { query: { originatePage: '/pages/neighbor/neighbor' } });
     write(page, '<p>Tea &amp; cake</p><p>at 5</p>');
     page.vm.pictures = [
@@ -22,7 +22,7 @@ describe('talk publishing', () => {
       { path: 'blob:b', base64: PNG },
     ];
     await page.click('[data-test="release"]');
-    expect(page.sent(NOTE_PATHS.add)[0].fields).toEqual({ communityId: '101', content: 'Tea & cakeat 5', imagesBase64: `${PNG},${PNG}` });
+    expect(page.sent(NOTE_PATHS.add)[0].fields).toEqual({ communityId: '101', content: 'Tea & cake\nat 5', imagesBase64: `${PNG},${PNG}` });
     expect(page.toasts()).toContain('发布成功');
     await page.click('[data-test="release"]');
     expect(page.sent(NOTE_PATHS.add)).toHaveLength(1);
@@ -109,6 +109,27 @@ describe('talk publishing', () => {
     await page.click('[data-test="release"]');
     expect(page.toasts()).toEqual(['操作失败']);
     expect(page.text('[data-test="editor"]')).toBe('hello');
+  });
+
+  it.each([
+    ['lines broken in a paragraph', 'Meet at 8<br>bring chairs<br></div>', 'Meet at 8\nbring chairs'],
+    ['paragraphs with an empty one between', 'Meet at 8<div><br></div><div>bring <b>chairs</b></div>', 'Meet at 8\n\nbring chairs'],
+    ['line ends of the markup itself', '<p>Meet\nat 8</p>', 'Meet at 8'],
+  ])('a talk of %s goes out with its lines apart', async (_name, html, sent) => {
+    const page = await openPage(ROUTE);
+    write(page, html);
+    await page.click('[data-test="release"]');
+    expect(page.sent(NOTE_PATHS.add)[0].fields.content).toBe(sent);
+  });
+
+  it('a refusal keeps the lines of the talk as typed', async () => {
+    const page = await openPage(ROUTE, { replies: { [NOTE_PATHS.add]: { code: 500, msg: 'sensitive', data: ['chairs'] } } });
+    write(page, 'Meet at 8<div>bring chairs</div>');
+    await page.click('[data-test="release"]');
+    await vi.waitFor(() => expect(page.find('[data-test="editor"] span')?.textContent).toBe('chairs'));
+    page.reply(NOTE_PATHS.add, undefined);
+    await page.click('[data-test="release"]');
+    expect(page.sent(NOTE_PATHS.add).map((r) => r.fields.content)).toEqual(['Meet at 8\nbring chairs', 'Meet at 8\nbring chairs']);
   });
 
   it('a refused word never changes the text as typed, refusal after refusal', async () => {
