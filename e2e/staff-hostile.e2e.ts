@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { DEMO, userInfoOf } from './support/accounts.ts';
 import { sim } from './support/sim.ts';
 import { GOODS_RELEASE_PATHS } from '../src/api/paths/goods-release.ts';
+import { IDENTITY_AUTH_PATHS } from '../src/api/paths/identity-auth.ts';
 
 // Values from replies that the staff and member pages act on: picture addresses of a host the app
 // takes no pictures from are never asked for, and fingerprint records without their lock id send
@@ -96,5 +97,46 @@ test.describe('a member detail', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click();
     await expect.poll(() => sim(page, (s) => s.lock.callsOf('deleteFingerprints').length), { timeout: 10_000 }).toBe(before + 1);
     expect(await sim(page, (s, n) => s.lock.callsOf('deleteFingerprints')[n].args[1], before)).toEqual(['801']);
+  });
+});
+
+test.describe('an override of direction in an applicant’s texts', () => {
+  const IDENTITY = 'sub-package/pages/property/identity-authentication/identity-authentication';
+  /** Where the `nth` character `ch` of the element's text is drawn, from the left. */
+  const leftOf = (l: Locator, ch: string, nth = 0): Promise<number> =>
+    l.evaluate(
+      (el, [c, n]) => {
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        let seen = 0;
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const text = node.textContent ?? '';
+          for (let i = text.indexOf(c as string); i >= 0; i = text.indexOf(c as string, i + 1)) {
+            if (seen++ !== n) continue;
+            const range = document.createRange();
+            range.setStart(node, i);
+            range.setEnd(node, i + (c as string).length);
+            return range.getBoundingClientRect().left;
+          }
+        }
+        return Number.NaN;
+      },
+      [ch, nth] as const,
+    );
+
+  test('turns round only that text: the room after the community and the question after the name read as written', async ({ page, openApp, stub }) => {
+    const application = { id: 7001, communityId: 101, communityName: 'Maple\u202E', buildingName: 'Block', roomName: 'A9', realName: 'Li\u202E', identityType: 2, phone: '13700000000', reviewStatus: 0, createTime: '2027-01-03 10:00:00' };
+    await stub.control(IDENTITY_AUTH_PATHS.listByWyEmp, { code: 0, data: { list: [application], totalPage: 1 } });
+    await openApp(page, { lang: 'zh-CN', route: IDENTITY, storage: STAFF });
+    const title = top(page, IDENTITY).locator('[data-test="tab-0"] .review-card__title');
+    await expect(title).toBeVisible();
+    // "Block" then "A9", each left to right, after the community
+    expect(await leftOf(title, 'B')).toBeLessThan(await leftOf(title, 'k'));
+    expect(await leftOf(title, 'k')).toBeLessThan(await leftOf(title, 'A'));
+    expect(await leftOf(title, 'M')).toBeLessThan(await leftOf(title, 'B'));
+    await top(page, IDENTITY).locator('[data-test="tab-0"] [data-test="approve"]').click();
+    const question = page.locator('.van-dialog:visible .van-dialog__message');
+    await expect(question).toContainText('身份审核');
+    expect(await leftOf(question, '是')).toBeLessThan(await leftOf(question, '身'));
+    expect(await leftOf(question, '身')).toBeLessThan(await leftOf(question, '核'));
   });
 });

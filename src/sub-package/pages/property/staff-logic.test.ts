@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { i18n } from '@/catalogue/index.ts';
-import { dateColumns, todayValues, daysInMonth, fitDay, genderText, identityTypeText, longestWord, pictureList, preparePost, reviewBadge, staffMenu, withName } from './staff-logic.ts';
+import { dateColumns, todayValues, daysInMonth, fitDay, genderText, identityTypeText, isolated, longestWord, pictureList, preparePost, reviewBadge, roomLine, staffMenu, withName } from './staff-logic.ts';
 import { rowsOfTab } from './register-samples.ts';
 
 beforeAll(() => i18n.setLocale('zh-CN'));
@@ -61,6 +61,18 @@ describe('application codes', () => {
   it('puts the name into the question wherever the language has it', () => {
     expect(withName('是否通过{name}的身份审核？', '李雷')).toBe('是否通过李雷的身份审核？');
     expect(withName('Approve {name}?', undefined)).toBe('Approve ?');
+  });
+
+  // an override left open in a name turns round the text after it: the room, the rest of the question
+  it.each([
+    ['a plain name', 'Li Lei', 'Li Lei'],
+    ['a right-to-left override', 'Li\u202Egnp.exe', '\u2068Li\u202Egnp.exe\u2069'],
+    ['a closing mark of its own, which would end the isolate early', '\u2069\u202Eabc', '\u2068\u202Eabc\u2069'],
+    ['an isolate of its own, kept', '\u2067שלום\u2069', '\u2068\u2067שלום\u2069\u2069'],
+  ])('%s is closed off where it stands beside other text', (_name, text, drawn) => {
+    expect(isolated(text)).toBe(drawn);
+    expect(withName('Approve {name}?', text)).toBe(`Approve ${drawn}?`);
+    expect(roomLine({ communityName: text, buildingName: '2', roomName: '1-101' } as never)).toBe(`${drawn}/2/1-101`);
   });
 });
 

@@ -45,11 +45,36 @@ export const shown = textOf;
  */
 export const isStaffCommunity = (value: unknown): value is StaffCommunity => isRecord(value) && linkValue(value.communityId) !== '';
 
+/** Embedding, override and isolate marks: one left open turns round whatever follows it on the line. */
+const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/u;
+
+/**
+ * A server text drawn beside other text: one that holds direction marks is closed off in an isolate,
+ * so that an override in a community's name cannot turn round the room after it, nor the question
+ * around an applicant's name. A closing mark of its own with nothing to close would end the isolate
+ * early: it is left out.
+ */
+export function isolated(text: string): string {
+  if (!DIRECTION_MARKS.test(text)) return text;
+  let open = 0;
+  let inside = '';
+  for (const ch of text) {
+    if (ch >= '\u2066' && ch <= '\u2068') open++;
+    else if (ch === '\u2069') {
+      if (open === 0) continue;
+      open--;
+    }
+    inside += ch;
+  }
+  return `\u2068${inside}\u2069`;
+}
+
 /** The room line of an application: the parts it has, joined by "/". */
 export const roomLine = (a: IdentityApplication): string =>
   [a.communityName, a.buildingName, a.roomName]
     .map(shown)
     .filter((part) => part !== '')
+    .map(isolated)
     .join('/');
 
 // ------------------------------------------------------------------ staff main page menu
@@ -114,7 +139,7 @@ export function reviewBadge(status: unknown): { text: string; approved: boolean 
 }
 
 /** A question of the catalogue with the person's name put in its place (languages order it differently). */
-export const withName = (text: string, name: unknown): string => text.split('{name}').join(shown(name));
+export const withName = (text: string, name: unknown): string => text.split('{name}').join(isolated(shown(name)));
 
 export const isPending = (a: IdentityApplication | DiscountPost, field: 'reviewStatus' | 'status'): boolean => String(a[field] ?? '') === '0';
 
