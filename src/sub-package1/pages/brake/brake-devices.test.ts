@@ -109,6 +109,41 @@ describe('barrier device list', () => {
     const page = await mountPage(LIST, { storage: { ...staff(), homeInfoCommunityId: '101' } });
     await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(3), WAIT);
   });
+
+  it("a pull-down's indicator stays up until the list answers, however long that takes, and a list left meanwhile does not take down the next page's", async () => {
+    const page = await mountPage(LIST, { storage: staff() });
+    await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(3), WAIT);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      page.reply(PARK_DEVICE_PATHS.list, 'no answer');
+      page.runtime.startPullDownRefresh();
+      await page.settle();
+      vi.advanceTimersByTime(1500);
+      expect(page.runtime.top?.state.refreshing).toBe(true);
+      page.reply(PARK_DEVICE_PATHS.list, undefined);
+      await page.release();
+      await vi.waitFor(() => expect(page.runtime.top?.state.refreshing).toBe(false));
+
+      // pulled down, then a device opened and pulled down there while its events are out
+      page.reply(PARK_DEVICE_PATHS.list, 'no answer');
+      page.runtime.startPullDownRefresh();
+      await page.settle();
+      await page.click(page.findAll('[data-test="device"]')[0]);
+      await page.navigated();
+      page.reply(EVENTS, 'no answer');
+      page.runtime.startPullDownRefresh();
+      await page.settle();
+      vi.advanceTimersByTime(1500);
+      // the list below answers first
+      page.reply(PARK_DEVICE_PATHS.list, undefined);
+      page.reply(EVENTS, 'no answer');
+      await page.release();
+      expect(page.stack().map((p) => p.route)).toEqual([LIST, DETAIL].map((r) => expect.stringContaining(r)));
+      expect(page.runtime.top?.state.refreshing).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('device detail', () => {
