@@ -178,6 +178,30 @@ describe('feedback list', () => {
   });
 
   it.each([
+    ['no data', null],
+    ['a record without a list', { total: 30 }],
+    ['a text', 'list'],
+    ['a list that is no list', { list: 'FK1011' }],
+  ])('a page answered with %s ends nothing: it says the answer was incomplete and offers the read again', async (_name, data) => {
+    const page = await mountPage(ROUTE, { [LIST]: ({ data: q }) => (Number(q.currPage) === 1 ? listReply(items(1, 10)) : { code: 0, msg: '', data }) });
+    await page.hook('onReachBottom');
+    expect(shownIds(page)).toHaveLength(10);
+    expect(page.wrapper.find('[data-test="foot"]').exists()).toBe(false);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    page.reply(LIST, listReply(items(11, 3)));
+    await page.find('[data-test="load-retry"]')!.click();
+    await page.settle();
+    expect(page.sent(LIST).map((c) => Number(c.data.currPage))).toEqual([1, 2, 2]);
+    expect(shownIds(page)).toHaveLength(13);
+    expect(foot(page)).toBe('没有更多数据了');
+
+    // the first page so answered is no empty list either
+    const first = await mountPage(ROUTE, { [LIST]: { code: 0, msg: '', data } });
+    expect(first.wrapper.find('[data-test="empty"]').exists()).toBe(false);
+    expect(first.wrapper.find('[data-test="load-retry"]').exists()).toBe(true);
+  });
+
+  it.each([
     ['without a search', '', 1],
     ['while a search is typed', 'gate', 0],
     ['while a search of blanks is typed', '   ', 1],
