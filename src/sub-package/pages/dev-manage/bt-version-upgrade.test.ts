@@ -9,7 +9,7 @@ import { FIRMWARE_PATHS } from '@/api/paths/firmware.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { clearFirmwareFiles } from '@/common/sdk-util/firmware.ts';
 import { offersUpgrade, runsTarget, UNVERIFIED_UPGRADES_KEY } from './bt-upgrade.ts';
-import { getStorageSync, setStorageSync } from '@/platform';
+import { getStorageSync, navigateBack, setStorageSync } from '@/platform';
 import { lockCodeGone } from '../../../../tests/support/lock.ts';
 import { fullStorage } from '../../../../tests/support/full-storage.ts';
 import { keptSteps } from '@/common/lock-steps.ts';
@@ -676,6 +676,21 @@ describe('network firmware upgrade', () => {
     expect(reads()).toBe(left);
     expect(page.toasts()).not.toContain('设备蓝牙固件升级超时');
     expect(reports(page)).toEqual([]);
+  });
+
+  it('back while the lock installs: the upgrade indicator does not stay over the page below, and the lock that ends on the release is reported at the next read', async () => {
+    const stub = await readyStub();
+    installerState(stub.store).firmwareReleases[SN] = [netRelease()];
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(record), source: '0' }, stub, below: 'pages/mine/mine' });
+    await drive(page, () => page.findAll('[data-test="release"]').length === 1);
+    await start(page);
+    expect(page.loadingShown()).toBe(true);
+    await navigateBack();
+    await drive(page, () => page.stack().length === 1 && !page.loadingShown());
+    await drive(page, () => false, 130000, 1000).catch(() => undefined);
+    expect(page.loadingShown()).toBe(false);
+    expect(page.toasts()).not.toContain('设备蓝牙固件升级超时');
+    await expectReportedAtNextRead(page);
   });
 
   it.each([
