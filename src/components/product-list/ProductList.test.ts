@@ -31,6 +31,32 @@ describe('the product list', () => {
   });
 });
 
+describe('the product list between pages', () => {
+  const rows = (ids: unknown[]) => ids.map((id) => (typeof id === 'number' ? { id, title: `p${id}` } : id));
+
+  it('a product that moved on to the next page between the reads is listed once; one without an id stays', async () => {
+    const page = await openPage('pages/find/discout-mall', {
+      replies: { [LIST]: ({ fields }) => ({ code: 0, data: { list: rows(fields.currPage === '1' ? [1, 2, 3, 4, 5, 6] : [7, 3, { title: 'no id' }, 8]), totalPage: 2 } }) },
+    });
+    await page.settle();
+    page.find('.product-list__page')!.dispatchEvent(new Event('scroll'));
+    await page.settle();
+    expect(page.findAll('[data-test="card-title"]').map((e) => e.textContent)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'no id', 'p8']);
+    expect(page.find('.uni-load-more')?.textContent).toContain('没有更多');
+  });
+
+  it.each([
+    ['entries that are no record among the goods', { list: [null, { id: 1, title: 'p1' }, 'x', { id: 2, title: 'p2' }] }, ['p1', 'p2']],
+    ['a reply whose list is no list', { list: { id: 1, title: 'p1' } }, []],
+  ])('%s: the goods that are records show, and the list ends', async (_n, data, titles) => {
+    const page = await openPage('pages/find/discout-mall', { replies: { [LIST]: { code: 0, data } } });
+    await page.settle();
+    expect(page.findAll('[data-test="card-title"]').map((e) => e.textContent)).toEqual(titles);
+    if (titles.length === 0) expect(page.find('[data-test="products-empty"]')).not.toBeNull();
+    expect(page.find('.uni-load-more')?.textContent ?? '').not.toContain('加载中');
+  });
+});
+
 describe('the product list empty', () => {
   it('a search that finds nothing says so; a mall without products says it has none', async () => {
     const page = await openPage('pages/find/discout-mall');
