@@ -892,3 +892,43 @@ describe('a decided post reached again', { timeout: 20000 }, () => {
     expect(reloaded.find('[data-test="empty"]')).not.toBeNull();
   });
 });
+
+describe('review list pages accepted without their rows', { timeout: 20000 }, () => {
+  const row = (id: number) => ({ id, communityName: 'Maple', roomName: `1-${id}`, realName: `申请人${id}`, name: `Post ${id}`, content: 'x', reviewStatus: 0, status: 0 });
+  const full = (from: number) => ({ code: 0, data: { list: Array.from({ length: 5 }, (_, i) => row(from + i)), totalPage: 3 } });
+  const lists = [
+    ['identity applications', IDENTITY, LIST, '[data-test="application"]'],
+    ['discount posts', POSTS, COUPON_PATHS.listByWyEmp, '[data-test="post"]'],
+  ] as const;
+  const answers = [
+    ['data null', { code: 0, data: null }],
+    ['a text', { code: 0, data: 'ok' }],
+    ['a record without a list', { code: 0, data: { total: 5 } }],
+  ] as const;
+
+  it.each(lists.flatMap(([name, ...rest]) => answers.map(([answer, reply]) => [`${name}, ${answer}`, ...rest, reply] as const)))(
+    '%s as the first page: no "no data", the retry and the word that the answer was incomplete; the retry lists the rows',
+    async (_name, route, path, card, reply) => {
+      const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(STAFF), replies: { [path]: reply } });
+      await vi.waitFor(() => expect(page.find('[data-test="tab-0"] [data-test="load-retry"]')).not.toBeNull());
+      expect(page.find('[data-test="tab-0"] .uni-empty-page, [data-test="tab-0"] [data-test="no-result"]')).toBeNull();
+      expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
+      page.reply(path, full(1));
+      await page.click('[data-test="tab-0"] [data-test="load-retry"]');
+      await vi.waitFor(() => expect(page.findAll(card)).toHaveLength(5));
+    },
+  );
+
+  it.each(lists)('%s: a later page without its rows does not end the list; the next reach-bottom asks it again', async (_name, route, path, card) => {
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(STAFF), replies: { [path]: full(1) } });
+    await vi.waitFor(() => expect(page.findAll(card)).toHaveLength(5));
+    page.reply(path, { code: 0, data: null });
+    await page.hook('onReachBottom');
+    expect(page.findAll(card)).toHaveLength(5);
+    expect(page.find('[data-test="tab-0"] [data-test="load-retry"]')).not.toBeNull();
+    page.reply(path, full(6));
+    await page.hook('onReachBottom');
+    await vi.waitFor(() => expect(page.findAll(card)).toHaveLength(10));
+    expect(page.sent(path).map((r) => r.fields.currPage)).toEqual(['1', '2', '2']);
+  });
+});

@@ -115,3 +115,25 @@ describe('review history read again with rows that share a key', () => {
     expect(names(page)).toEqual(second.map((r) => r.name));
   });
 });
+
+describe('review history accepted without its rows', () => {
+  const LIST = '/visRecord/app/list';
+  const rows = { code: 0, data: { list: [{ id: 1, visitedPlace: 'Maple Garden 1-101', name: '王', phone: '13700000000', reviewStatus: 1 }] } };
+  it.each([
+    ['data null', { code: 0, data: null }],
+    ['a record without a list', { code: 0, data: { total: 3 } }],
+  ])('%s: the first read offers the retry and says the answer was incomplete, not "no data"; a read again keeps the rows, quietly', async (_name, reply) => {
+    const page = await openPage(HISTORY, { replies: { [LIST]: reply } });
+    await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull());
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    page.reply(LIST, rows);
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(1));
+    page.reply(LIST, reply);
+    await shownAgain(page);
+    expect(page.sent(LIST)).toHaveLength(3);
+    expect(page.findAll('[data-test="record"]')).toHaveLength(1);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+  });
+});
