@@ -5,6 +5,7 @@ import { defineComponent, markRaw } from 'vue';
 import { stopPullDownRefresh } from '@/platform';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { isListExpired } from '@/common/dev-list.ts';
+import { timers } from '@/common/timing.ts';
 import { pageLeftSignal } from '@/common/page-life.ts';
 import { isTopPage } from '@/common/page-top.ts';
 import type { DoorRecord } from '@/types/door.ts';
@@ -49,7 +50,12 @@ export const doorListPage = defineComponent({
       openedFrom: markRaw({ key: null as HTMLElement | null }),
       /** counts the loads of the list: only the newest one's answers are drawn */
       listReads: markRaw({ run: 0 }),
+      /** the pull-down's end: a page left meanwhile would end the indicator of the page it uncovers */
+      pullEnd: markRaw(timers()),
     };
+  },
+  onUnload() {
+    this.pullEnd.clear();
   },
   onShow() {
     // back from the success page, whose removal drops the focus to the document: the key that
@@ -62,7 +68,7 @@ export const doorListPage = defineComponent({
   onPullDownRefresh() {
     this.inputDev = '';
     this.load();
-    setTimeout(() => stopPullDownRefresh(), PULL_DOWN_MS);
+    this.pullEnd.later(() => stopPullDownRefresh(), PULL_DOWN_MS);
   },
   methods: {
     /** the page's own */

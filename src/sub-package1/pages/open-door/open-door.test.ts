@@ -380,6 +380,35 @@ describe('open-door page: search and tabs', () => {
   });
 });
 
+describe('open-door page: a pull-down and the page below', () => {
+  it.each([
+    ['this page', ROUTE],
+    ['the phone opening page', 'sub-package1/pages/open-door-mobile-phone/openDoorMobilePhone'],
+  ])('%s left before its pull-down ended leaves the indicator of the page it uncovers to that page', async (_name, top) => {
+    server({});
+    await openPage();
+    await page.runtime.navigateTo({ url: `/${top}?over=1` });
+    await page.settle();
+    expect(page.stack()).toHaveLength(2);
+    vi.useFakeTimers();
+    try {
+      page.runtime.startPullDownRefresh();
+      await vi.advanceTimersByTimeAsync(600);
+      await page.runtime.navigateBack({});
+      await vi.advanceTimersByTimeAsync(50);
+      expect(page.stack()).toHaveLength(1);
+      page.runtime.startPullDownRefresh();
+      const below = page.runtime.top!;
+      await vi.advanceTimersByTimeAsync(600);
+      expect(below.state.refreshing).toBe(true);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(below.state.refreshing).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('open-door page: a refresh that fails', () => {
   it('a pull-down while the first list is out: the older answer coming last does not put its doors back', async () => {
     let first: ((reply: Reply) => void) | undefined;
