@@ -295,16 +295,18 @@ describe('comment host loading indicator while sending', () => {
 
 describe('comment host reply prompt', () => {
   it.each([
-    ['zh-CN', '回复Ann：'],
-    ['en-US', 'Reply Ann:'],
-    ['de-DE', 'Antworten Ann:'],
-  ])('the sheet asks for a reply to a commenter in the app language (%s)', async (locale, prompt) => {
+    ['zh-CN', 'Ann', '回复Ann：'],
+    ['en-US', 'Ann', 'Reply Ann:'],
+    ['de-DE', 'Ann', 'Antworten Ann:'],
+    // an override in the name would turn the colon after it around
+    ['en-US', 'Ann\u202e', 'Reply \u2068Ann\u202e\u2069:'],
+  ])('the sheet asks for a reply to a commenter in the app language (%s, %j)', async (locale, name, prompt) => {
     const page = await openPage(ROUTE, {
       locale,
       query: { productId: 9001 },
       replies: {
         [PRODUCT_LINK_PATHS.getById]: { code: 0, data: { id: 9001, title: 'Pillow' } },
-        [COMMENT_PATHS.list]: { code: 0, data: { totalCount: 1, list: [{ id: 1, comentContent: 'c1', commentUserNickname: 'Ann' }] } },
+        [COMMENT_PATHS.list]: { code: 0, data: { totalCount: 1, list: [{ id: 1, comentContent: 'c1', commentUserNickname: name }] } },
       },
     });
     await page.click('[data-test="reply"]');

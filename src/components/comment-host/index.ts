@@ -48,8 +48,12 @@ export function prepareComment(record: CommentRecord): CommentRecord {
   return { ...record, num: 3, createdAt: record.createTime, createTime: String(fromCurrentTime(record.createTime ?? '')), commentUserAvatar: avatar };
 }
 
+// a name holding direction controls is set apart, so they turn no text of the prompt but its own
+const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+const isolated = (name: string) => (BIDI_CONTROL.test(name) ? `\u2068${name}\u2069` : name);
+
 /** "回复Li：", "Reply Li: ": the sheet's prompt for a reply, in the app language. */
-const replyPrompt = (record: CommentRecord) => `${joinTexts(tOr('reply', '回复'), record.commentUserNickname ?? '')}${colon()}`.trimEnd();
+const replyPrompt = (record: CommentRecord) => `${joinTexts(tOr('reply', '回复'), isolated(String(record.commentUserNickname ?? '')))}${colon()}`.trimEnd();
 
 /** A comment or reply kept when its sending met the end of the sign-in. */
 interface KeptComment {
