@@ -5,7 +5,8 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { identityState } from '../../../../stub-server/areas/identity.ts';
 import { onfire } from '@/common/onfire.ts';
-import { setNetworkSimulation } from '@/platform';
+import { navigateBack, setNetworkSimulation } from '@/platform';
+import { open as runtimeOpen } from '@/common/nav.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { BUILDING_PATHS } from '@/api/paths/building.ts';
 import { SQ_ROOM_PATHS } from '@/api/paths/sq-room.ts';
@@ -35,6 +36,7 @@ async function pickPosition(page: Page, index: number) {
   document.querySelector<HTMLElement>('.van-picker__confirm')!.click();
   await page.settle();
 }
+const drive = (until: () => boolean) => vi.waitFor(() => expect(until()).toBe(true), { timeout: 3000 });
 const lastOf = (els: HTMLElement[], text: string) => els.filter((el) => el.textContent?.includes(text)).at(-1)!;
 
 describe('adding a device', () => {
@@ -204,6 +206,41 @@ describe('adding a device', () => {
     await page.click(`[data-test="${row}"]`);
     expect(page.toasts()).toEqual([told]);
     expect(page.navigations).toEqual([]);
+  });
+
+  it('a second form opened from the device list the first led to: a building and a room picked for it fill it alone, and a room picked from the device list fills neither', async () => {
+    const page = await mountPage(ROUTE, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), below: [ROUTE, 'pages/dev-manage/dev-manage'] });
+    const [first, , second] = page.stack().map((p) => p.$vm as unknown as { buildingName: string; buildingId: string; roomName: string });
+    await pickPosition(page, 2);
+    await page.click(page.findAll('[data-test="building"]').at(-1)!);
+    await page.navigated();
+    await drive(() => page.findAll('[data-test="place"]').length > 0);
+    await page.click(page.findAll('[data-test="place"]')[0]);
+    await page.navigated();
+    expect(top(page)).toBe(ROUTE);
+    expect(first.buildingName).toBe('');
+    expect(second.buildingName).not.toBe('');
+    await page.click(page.findAll('[data-test="room"]').at(-1)!);
+    await page.navigated();
+    await drive(() => page.findAll('[data-test="place"]').length > 0);
+    await page.click(page.findAll('[data-test="place"]').at(-1)!);
+    await page.navigated();
+    expect(first.roomName).toBe('');
+    expect(second.roomName).not.toBe('');
+
+    // back on the device list, its own room list (a device's "add room") fills no form under it,
+    // not even one waiting on the same building
+    Object.assign(first, { buildingId: second.buildingId, buildingName: second.buildingName });
+    await navigateBack();
+    await page.settle();
+    expect(top(page)).toBe('pages/dev-manage/dev-manage');
+    await runtimeOpen('/sub-package/pages/add-device/room-list', { buildingObj: JSON.stringify({ buildingId: second.buildingId, buildingName: second.buildingName }), type: 1 });
+    await page.navigated();
+    await drive(() => page.findAll('[data-test="place"]').length > 0);
+    await page.click(page.findAll('[data-test="place"]').at(-1)!);
+    await page.navigated();
+    expect(top(page)).toBe('pages/dev-manage/dev-manage');
+    expect(first.roomName).toBe('');
   });
 
   it('listens while it lives and, leaving, removes only its own handlers', async () => {
@@ -529,9 +566,9 @@ describe('a room picked from another list', () => {
       query: { buildingObj, type: '1' },
       below: [ROUTE, 'pages/dev-manage/dev-manage'],
     });
-    const form = page.stack()[0].$vm as unknown as { buildingId: string; roomId: string; roomName: string };
-    onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: 'Building 1', buildingId: 201 });
-    onfire.fire(EVENT_ROOM_CHANGE, { roomName: '1-101', roomId: 3011 });
+    const form = page.stack()[0].$vm as unknown as { buildingId: string; buildingName: string; roomId: string; roomName: string };
+    // chosen on the form before it led to the device list
+    Object.assign(form, { buildingId: '201', buildingName: 'Building 1', roomId: '3011', roomName: '1-101' });
     await page.click(page.findAll('[data-test="place"]')[0]);
     await page.navigated();
     expect(page.stack().map((p) => p.route)).toEqual([ROUTE, 'pages/dev-manage/dev-manage']);
