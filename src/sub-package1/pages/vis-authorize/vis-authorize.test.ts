@@ -46,3 +46,19 @@ describe("the visitor's own password before and without one", () => {
     expect(page.find('.uni-load-more') !== null).toBe(loading);
   });
 });
+
+describe("the visitor's own password with texts of another shape", () => {
+  it('a record or a list where a text belongs shows nothing of it and draws no code of it; the password shows', async () => {
+    const odd = { a: 1 };
+    const page = await openPage(OWN, {
+      storage: { appInfo: { language: 'zh-CN' } },
+      query: { aesId: 'aes-801' },
+      replies: { [ACC_VISITOR_APPOINTMENT_PATHS.h5Get]: { code: 0, data: { address: odd, tempPwd: 1234, tempCode: odd, usableCount: 2, startDate: ['2027-01-01'], endDate: odd } } },
+    });
+    expect(page.find('[data-test="address"]')!.textContent).toBe('');
+    expect(page.el.textContent).not.toMatch(/object|[{}[\]]|"a"/);
+    await page.click('[data-test="pwd"] [data-test="reveal"]');
+    expect(page.text('[data-test="pwd"] [data-test="secret-value"]')).toBe('1234');
+    expect(page.find('[data-test="qrcode"]')!.getAttribute('data-drawn')).toBe('false');
+  });
+});
