@@ -259,6 +259,11 @@ describe('epidemic record list', () => {
     expect(page.findAll('.rec__note')[2].textContent).toBe('地址未填写');
   });
 
+  it('a travel companion whose name holds a direction override has the name alone turned round, not the words after it', async () => {
+    const page = await openPage(`${BASE}/list`, { replies: { [LIST]: { code: 0, data: { list: [{ name: '\u202E张伟', isDanger: true }] } } } });
+    expect(page.text('[data-test="record"] .rec__title')).toBe('\u2068\u202E张伟\u2069(感染者同程)');
+  });
+
   it('a full page asks for the next; a short one says there is no more, again at every further reach', async () => {
     const toasts = toastSpy();
     const page = await openPage(`${BASE}/list`, { replies: { [LIST]: paged([10, 0]) } });

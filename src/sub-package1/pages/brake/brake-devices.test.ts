@@ -37,6 +37,13 @@ describe('barrier device list', () => {
     expect(JSON.parse(String(openedQuery(nav.url).deviceId))).toMatchObject({ id: 501, devSn: 'PK-101-IN-01' });
   });
 
+  it("an area name holding a direction override turns only itself round, not the arrow and the other side", async () => {
+    const device = { ...ENTRY_DEVICE, outAreaName: '\u202EA区', inAreaName: 'B区' };
+    const page = await mountPage(LIST, { storage: staff(), replies: { [PARK_DEVICE_PATHS.list]: { code: 0, data: { list: [device] } } } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="device"]')).toHaveLength(1), WAIT);
+    expect(page.text('.device__area')).toBe('区域：\u2068\u202EA区\u2069->B区');
+  });
+
   it('a device row opens once by Enter or Space, however long the key is held', async () => {
     for (const key of ['Enter', ' ']) {
       const page = await mountPage(LIST, { storage: staff() });

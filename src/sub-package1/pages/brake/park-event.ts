@@ -4,6 +4,7 @@ import { tOr } from '@/catalogue/index.ts';
 import type { ParkCoupon, ParkDevice, ParkEvent } from '@/api/parking-staff.ts';
 import fallbackCar from '@/sub-package1/static/img/parking-assistant/che.svg';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
+import { isolated } from '@/common/isolated.ts';
 import { formatLocaleDate } from '@/common/date/locale-format.ts';
 import { plainTyped } from '@/common/typed-text.ts';
 import { drawablePicture } from '@/components/server-picture/ServerPicture.vue';
@@ -35,7 +36,8 @@ export const isCarLimit = (event: ParkEvent): boolean => CAR_LIMIT_EVENTS.includ
 /** The out area, "->", the in area; an empty side is outside the car park. */
 export function areaText(device: ParkDevice | null | undefined): string {
   const outside = tOr('park_outside', '场外');
-  const side = (name: unknown) => textOf(name) || outside;
+  // a name holding a direction override would turn the arrow and the other side round
+  const side = (name: unknown) => isolated(textOf(name)) || outside;
   return `${side(device?.outAreaName)}->${side(device?.inAreaName)}`;
 }
 

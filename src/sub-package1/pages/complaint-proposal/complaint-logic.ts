@@ -1,6 +1,7 @@
 // Complaints and proposals: the status pill, the sender's room line and a replier's name.
 import { maskPhone } from '@/common/text.ts';
 import { say } from '../repair/property-common.ts';
+import { isolated } from '@/common/isolated.ts';
 
 /** The pill of a record: waiting for a reply or replied; another status shows none. */
 export function statusPill(status: unknown): { text: string; replied: boolean } | null {
@@ -23,7 +24,7 @@ export function roomLine(roomName: unknown): string {
   const room = bar < 0 ? first : first.slice(0, bar);
   const key = bar < 0 ? undefined : IDENTITY_KEYS[first.slice(bar + 1).trim()];
   const identity = key ? say(key, '') : '';
-  return identity ? `${room} · ${identity}` : room;
+  return identity ? `${isolated(room)} · ${identity}` : room;
 }
 
 /** A replier's name: the nickname, else the masked phone, else nothing. */
