@@ -78,7 +78,7 @@ describe('rental quick search', { timeout: 20000 }, () => {
       stub: await readyStub(),
       replies: { '/sqBuilding/app/getBuildingListByPhone': { code: 0, data: [{ id: 1, cityName: { c: 1 }, policeStationName: ['x'], communityName: 'Riverside Apartments', name: 'Block A', communityId: 102 }] } },
     });
-    expect(shown.findAll('[data-test="building"]').map((b) => b.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['/Riverside Apartments/Block A']);
+    expect(shown.findAll('[data-test="building"]').map((b) => b.textContent?.replace(/\s+/g, ' ').trim())).toEqual(['Riverside Apartments/Block A']);
   });
 
   it('a building search that finds nothing says so, blanks around the name do not count, and clearing lists every building', async () => {

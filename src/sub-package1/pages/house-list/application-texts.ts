@@ -3,11 +3,12 @@
 import { tList } from '@/catalogue/index.ts';
 import type { IdentityApplication } from '@/api/identity.ts';
 import { textOf } from '@/common/reply-rows.ts';
+import { isolated } from '@/common/isolated.ts';
 
 const filled = (value: unknown): boolean => value !== undefined && value !== null && String(value) !== '';
 
 export const roomText = (a: IdentityApplication): string =>
-  [a.communityName, a.buildingName, a.roomName].map(textOf).join('/');
+  [a.communityName, a.buildingName, a.roomName].map((part) => isolated(textOf(part))).join('/');
 
 /** The item of a catalogue list at a code; codes are whole numbers from 0. */
 export function listItem(key: string, code: unknown): string {

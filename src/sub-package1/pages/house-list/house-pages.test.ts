@@ -220,7 +220,7 @@ describe('my houses', { timeout: 20000 }, () => {
   it('a room count or a name sent as a record shows nothing of it', async () => {
     const list = [{ id: 1, name: 'B', communityId: 101, communityName: 'C', num: { n: 2 } }, { id: 2, name: ['x'], communityId: 101, communityName: { n: 1 }, num: 3 }];
     const page = await mountPage(HOUSES, { storage: resident({ currentCommunity: { id: 101, name: 'Maple Garden' } }), replies: { [BUILDINGS]: { code: 0, data: { list } } } });
-    expect(texts(page.findAll('[data-test="building"]'))).toEqual(['C/B共0房间', '/共3房间']);
+    expect(texts(page.findAll('[data-test="building"]'))).toEqual(['C/B共0房间', '共3房间']);
   });
 
   it('a community list holding an empty entry or a text offers the communities around it', async () => {

@@ -4,6 +4,7 @@ import type { FingerprintRecord, MemberDetail, ResidentRoom, RoomMember } from '
 import type { PagerState } from '@/common/pager.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import { percentText } from '@/common/percent-text.ts';
+import { isolated, joinedNames } from '@/common/isolated.ts';
 
 const num = (value: unknown): number => Number(value ?? 0);
 
@@ -15,7 +16,7 @@ export const identityCode = (value: unknown): number => (value === undefined || 
 
 /** The room as "community/building/room". */
 export const roomTitle = (room: Pick<ResidentRoom, 'communityName' | 'buildingName' | 'name'>): string =>
-  [room.communityName, room.buildingName, room.name].map(textOf).filter((part) => part !== '').join('/');
+  joinedNames([room.communityName, room.buildingName, room.name]);
 
 /** Code points past which the community and building of a room title are kept to a few lines. */
 const LONG_PLACE = 60;
@@ -25,8 +26,8 @@ const LONG_PLACE = 60;
  * place is kept to a few lines on its own, so the room, which tells the rows apart, shows whole.
  */
 export function roomTitleParts(room: Pick<ResidentRoom, 'communityName' | 'buildingName' | 'name'>): { place: string; room: string; long: boolean } {
-  const name = textOf(room.name);
-  const place = [room.communityName, room.buildingName].map(textOf).filter((part) => part !== '').join('/');
+  const name = isolated(textOf(room.name));
+  const place = joinedNames([room.communityName, room.buildingName]);
   const shown = name && place ? `${place}/` : place;
   return { place: shown, room: name, long: [...shown].length > LONG_PLACE };
 }
@@ -127,10 +128,10 @@ export const fingerprintLockIds = (list: FingerprintRecord[]): string[] =>
 /** A tenant's rooms as "community/room", one per room. */
 export function tenantRoomText(communityName: unknown, roomName: unknown): string {
   // a name sent as a record or a list is no name to show
-  const community = textOf(communityName);
+  const community = isolated(textOf(communityName));
   const rooms = textOf(roomName)
     .split(',')
     .filter((r) => r !== '');
   if (rooms.length === 0) return community;
-  return rooms.map((r) => `${community}/${r}`).join(',');
+  return rooms.map((r) => `${community}/${isolated(r)}`).join(',');
 }
