@@ -408,6 +408,34 @@ describe('feedback compose', () => {
     expect(page.toasts()).toEqual([thanks]);
   });
 
+  // gone back while the send was out: the page below read at its show, before the entry existed
+  it.each([
+    ['feedback', { page: 'feedback' }, '/appFeedback/app/add', 'pages/mine/feedback-list', LIST, listReply(items(1, 4)), (p: Page) => p.findAll('[data-test="item"]').length, 3, 4],
+    ['reply', { page: 'reply', id: '512' }, '/appFeedback/app/addReply', 'pages/mine/feedback-detail?id=512', '/appFeedback/app/getById',
+      { code: 0, msg: '', data: { id: 512, orderNo: 'FK512', content: 'Gate 2', status: 1, createTime: '2024-03-13 09:36:00', appFeedbackReplyList: [{ content: 'still broken', createTime: '2024-03-13 10:00:00', userType: 1 }] } },
+      (p: Page) => p.findAll('[data-test="reply"]').length, 0, 1],
+  ] as const)('%s answered after going back: the page below shows the new entry under the thanks', async (_mode, query, path, below, read, after, count, before, then) => {
+    const page = await mountPage('pages/mine/feedback', {
+      [path]: 'no answer',
+      [LIST]: listReply(items(1, 3)),
+      '/appFeedback/app/getById': { code: 0, msg: '', data: { id: 512, orderNo: 'FK512', content: 'Gate 2', status: 1, createTime: '2024-03-13 09:36:00', appFeedbackReplyList: [] } },
+    }, { query, below });
+    await page.wrapper.find('textarea').setValue('still broken');
+    await page.wrapper.find('[data-test="submit"]').trigger('click');
+    await page.settle();
+    await page.runtime.navigateBack({});
+    await page.settle();
+    expect(count(page)).toBe(before);
+    const reads = page.sent(read).length;
+    page.reply(read, after as Reply);
+    page.reply(path, { code: 0 });
+    await page.release();
+    await page.settle();
+    expect(page.toasts()).toEqual([query.page === 'reply' ? '您的回复已提交' : '您的反馈已提交']);
+    expect(page.sent(read)).toHaveLength(reads + 1);
+    expect(count(page)).toBe(then);
+  });
+
   // the app started again on the form: no page lies below it to go back to
   it.each([
     ['feedback over the list', { page: 'feedback' }, '/appFeedback/app/add', 'pages/mine/feedback-list', []],
