@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { getStorageSync, setStorageSync } from '@/platform';
-import { ACTIVITY_PATHS, COMMENT_PATHS, LIKE_LOG_PATHS, NOTE_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
+import { ACTIVITY_PATHS, COMMENT_PATHS, COUPON_PATHS, LIKE_LOG_PATHS, NOTE_PATHS, PARTICIPANT_PATHS } from '@/api/community.ts';
+import { NEWS_PATHS } from '@/api/news.ts';
 import { objectStorage } from '@/components/comment-host/index.ts';
 import { openPage, readyStub, withCommunity } from '@/sub-package1/pages/repair/page-test-kit.ts';
 import { retryTwiceUnderFocus } from '@/pages/neighbor/retry-under-focus.ts';
@@ -20,6 +21,21 @@ describe('opened by a link with a blank id', () => {
     expect(page.sent(path)).toEqual([]);
     expect(page.sent(COMMENT_PATHS.list)).toEqual([]);
     expect(page.find(`[data-test="${kind}-missing"]`)).not.toBeNull();
+  });
+});
+
+describe('a body of another shape than a text', () => {
+  it.each([
+    ['talk', ROUTE, { id: 501 }, NOTE_PATHS.getById, 'talk-text'],
+    ['activity', 'sub-package1/pages/activitydetail/activitydetail', { id: 1, type: 'main' }, ACTIVITY_PATHS.getById, 'activity-content'],
+    ['nearby post', 'pages/nearby-discount/nearby-discount-detail', { id: 1 }, COUPON_PATHS.getById, 'post-content'],
+    ['news item', 'pages/find/news-detail', { news: 1 }, NEWS_PATHS.getById, 'news-content'],
+  ])('the %s shows an empty body, never "[object Object]" or a list joined by commas', async (_kind, route, query, path, box) => {
+    for (const content of [{ html: '<p>x</p>' }, ['a', 'b']]) {
+      const page = await openPage(route, { query, replies: { [path]: { code: 0, data: { id: 1, name: 'N', content, textType: 0, releaseTime: '2026-12-31 10:00:00' } } } });
+      await vi.waitFor(() => expect(page.find(`[data-test="${box}"]`)).not.toBeNull());
+      expect(page.text(`[data-test="${box}"]`)).toBe('');
+    }
   });
 });
 
