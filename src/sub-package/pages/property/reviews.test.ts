@@ -210,7 +210,7 @@ describe('identity application review', { timeout: 20000 }, () => {
     await vi.waitFor(() => expect(cards(page)).toHaveLength(3));
     // digits of a full-width or an Arabic keyboard, a paste between line breaks: searched as meant;
     // the full-width brackets of a Chinese name stay as the server stores them
-    for (const [typed, sent] of [['１３７０ＡＢ', '1370AB'], ['١٣٧٠', '1370'], ['\n申请人2\r\n', '申请人2'], ['花园（一期）', '花园（一期）']]) {
+    for (const [typed, sent] of [['１３７０ＡＢ', '1370AB'], ['١٣٧٠', '1370'], ['\n申请人2\r\n', '申请人2'], ['花园（一期）', '花园（一期）'], ['a&b=c#d%25?/..+x', 'a&b=c#d%25?/..+x']]) {
       await search(typed);
       await vi.waitFor(() => expect(page.sent(LIST).at(-1)?.fields.keywordSearch).toBe(sent));
     }
