@@ -126,6 +126,24 @@ describe('month card application', () => {
     expect(page.sent(PARK_CARD_PATHS.apply)[0].fields).toMatchObject({ person: sentPerson, phone: '13800138000', carNo: '粤A11111', remark: 'B2 入口' });
   });
 
+  it.each([
+    ['a flag', `${'a'.repeat(49)}🇨🇳`, 'a'.repeat(49)],
+    ['an emoji of joined parts', `${'a'.repeat(47)}👨‍👩‍👧`, 'a'.repeat(47)],
+    ['a letter and its mark', `${'a'.repeat(49)}e\u0301`, 'a'.repeat(49)],
+    ['two flags, the first of which fits', `${'a'.repeat(48)}🇨🇳🇨🇳`, `${'a'.repeat(48)}🇨🇳`],
+  ])('a remark that reaches the limit with %s keeps whole characters only, as shown and as sent', async (_n, typed, kept) => {
+    const page = await mountPage(APPLY, { storage: resident() });
+    await fill(page, { plates: ['粤A11111'], timeNum: 3 });
+    const box = page.wrapper.find('textarea[name="remark"]');
+    await box.setValue(typed);
+    expect((box.element as HTMLTextAreaElement).value).toBe(kept);
+    expect(form(page).remark).toBe(kept);
+    expect(page.text('[data-test="remark-count"]')).toBe(`${[...kept].length}/50`);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(PARK_CARD_PATHS.apply)).toHaveLength(1), WAIT);
+    expect(page.sent(PARK_CARD_PATHS.apply)[0].fields.remark).toBe(kept);
+  });
+
   it('a phone or a plate pasted with blanks is kept whole by its field, not cut at its length with the blanks', async () => {
     const page = await mountPage(APPLY, { storage: resident() });
     await page.wrapper.find('input[name="phone"]').setValue(' 138 0013 8000 ');
