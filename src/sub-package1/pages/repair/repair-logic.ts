@@ -6,6 +6,8 @@ import type { RoutePath } from '@/route-table.ts';
 import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { readLocalTime } from '@/common/value-checks.ts';
 import { placeText } from '@/common/place-text.ts';
+import { isolated } from '@/common/isolated.ts';
+import { carriedText } from '@/common/reply-carries.ts';
 
 const say = (key: string, fallback: string): string => tOr(key, fallback);
 
@@ -47,7 +49,16 @@ export function typeName(code: unknown): string {
 }
 
 /** A room choice: the building name directly followed by the room name. */
-export const roomLabel = (room: Pick<RoomRecord, 'buildingName' | 'name'>): string => placeText(room.buildingName, room.name);
+export function roomLabel(room: Pick<RoomRecord, 'buildingName' | 'name'>): string {
+  const label = placeText(room.buildingName, room.name);
+  const building = typeof room.buildingName === 'string' ? room.buildingName.trim() : '';
+  // a building name holding a direction override would turn the room number after it round
+  return building !== '' && label.startsWith(building) ? isolated(building) + label.slice(building.length) : label;
+}
+
+/** A lock repair's address, its parts from the city down; each part holding direction marks turns only itself round. */
+export const lockRepairAddress = (item: { cityName?: unknown; policeStationName?: unknown; communityName?: unknown; buildingName?: unknown; roomName?: unknown }): string =>
+  [item.cityName, item.policeStationName, item.communityName, item.buildingName, item.roomName].map(carriedText).filter((p) => p).map(isolated).join(' ');
 
 /** What the row button does for a status: the undo question, the rate page or the detail page. */
 export type RowAction = 'undo' | 'rate' | 'detail';
