@@ -3,7 +3,7 @@
 // and provides `commentHostId()`; it places `<five-mul-commentlist>` and `<five-comment ref="commentBox">`,
 // which the mixin registers.
 import { defineComponent } from 'vue';
-import { recordsOf } from '@/common/reply-rows.ts';
+import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import { getConfigParam } from '@/env/index.ts';
 import { showToast } from '@/common/system.ts';
 import { serverWord } from '@/common/server-word.ts';
@@ -45,7 +45,9 @@ export const objectStorage = (): string => String(getConfigParam().imageBaseURL 
 /** A record of the list reply made ready to show: replies shown, relative time, full avatar address. */
 export function prepareComment(record: CommentRecord): CommentRecord {
   const avatar = typeof record.commentUserAvatar === 'string' && record.commentUserAvatar !== '' ? objectStorage() + record.commentUserAvatar : '';
-  return { ...record, num: 3, createdAt: record.createTime, createTime: String(fromCurrentTime(record.createTime ?? '')), commentUserAvatar: avatar };
+  // a time of another shape is none: it would show as "[object Object]"
+  const time = textOf(record.createTime);
+  return { ...record, num: 3, createdAt: time, createTime: String(fromCurrentTime(time)), commentUserAvatar: avatar };
 }
 
 // a name holding direction controls is set apart, so they turn no text of the prompt but its own

@@ -37,6 +37,27 @@ describe('a body of another shape than a text', () => {
       expect(page.text(`[data-test="${box}"]`)).toBe('');
     }
   });
+
+  it('a comment whose names, text or time are records or lists shows none of their JSON', async () => {
+    const odd = { a: 1 };
+    const page = await openPage(ROUTE, {
+      query: { id: 501 },
+      replies: {
+        [COMMENT_PATHS.list]: {
+          code: 0,
+          data: {
+            totalCount: 1,
+            list: [{ id: 1, commentType: 2, commentUserNickname: odd, toUserNickname: ['x'], comentContent: odd, createTime: odd, replies: 1,
+              subComment: [{ id: 2, commentUserNickname: odd, toUserNickname: odd, comentContent: ['y', 'z'] }] }],
+          },
+        },
+      },
+    });
+    await vi.waitFor(() => expect(page.find('[data-test="comment"]')).not.toBeNull());
+    expect(page.text('[data-test="comment"]')).not.toMatch(/[{}[\]]|y,z|object/);
+    // a reply to no one shows no "reply to" before its text
+    expect(page.text('[data-test="sub-reply"]')).not.toContain('回复');
+  });
 });
 
 describe('talk detail', () => {
