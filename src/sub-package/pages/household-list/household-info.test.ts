@@ -1027,6 +1027,10 @@ describe('the member\'s account row', { timeout: 20000 }, () => {
   it.each([
     ['a phone number is named a phone and dialled at a tap', '13900139002', '手机号', 'tel:13900139002'],
     ['an e-mail account is named an e-mail and offers no dialling', 'xiaohong@example.com', '邮箱', null],
+    ['a number written in groups is dialled as its digits', '+86 139-0013-9002', '手机号', 'tel:+8613900139002'],
+    // a dialler runs "*" and "#" codes (a wipe, a call forward) as typed: such a value is shown, never dialled
+    ['a service code is shown, not dialled', '*2767*3855#', '手机号', null],
+    ['a number with more after it is shown, not dialled', '13900139002;ext=9,*21*', '手机号', null],
   ])('%s', async (_name, account, label, href) => {
     const { page } = await openDetail(family, (state) => {
       state.members.find((m) => m.id === family.id)!.phone = account;

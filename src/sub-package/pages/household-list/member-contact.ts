@@ -15,6 +15,15 @@ export function accountIsMail(account: unknown): boolean {
   return textOf(account).includes('@');
 }
 
+/**
+ * The number a tap on the member's phone dials: its digits, with a leading "+", when it holds only
+ * digits and the blanks, dashes and brackets of a written number; else "" and the row dials nothing.
+ */
+export function dialledNumber(account: unknown): string {
+  const text = textOf(account).trim();
+  return /^\+?[\d\s()-]+$/.test(text) && /\d/.test(text) ? text.replace(/[^\d+]/g, '') : '';
+}
+
 /** Keeps the member's phone and certificate for the lease page opened next. */
 export function handMemberContact(memberId: unknown, contact: { phone?: unknown; certNo?: unknown }): void {
   handOver('member-contact', memberId, { phone: textOf(contact.phone), certNo: textOf(contact.certNo) });
