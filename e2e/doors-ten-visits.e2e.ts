@@ -78,3 +78,30 @@ test.describe('door pages visited ten times', () => {
     expect(await stub.requests(PASSCODE)).toHaveLength(codes);
   });
 });
+
+test.describe('the visitor code shown ten times', () => {
+  const VIS = 'sub-package1/pages/vis/vis';
+  const SHARE = 'sub-package1/pages/vis-pwd/vis-pwd';
+  const ISSUE = '/accVisitorTempPwd/app/addVisitorTempPwd';
+  const shown = (page: Page, test: string) => page.locator(`[data-test="${test}"]:visible`);
+
+  test('one password issued, shown again from the form ten times: each showing gives the brightness back and sends nothing', async ({ page, openApp, stub }) => {
+    await openApp(page, { lang: 'zh-CN', route: VIS, storage: { userInfo: userInfoOf(DEMO.resident, { currentCommunity: community(101) }) } });
+    await shown(page, 'address').click();
+    await shown(page, 'room').filter({ hasText: 'Building 1/101' }).click();
+    await expect(shown(page, 'address-text')).toHaveText('Maple Garden/Building 1/101');
+    const before = await sim(page, (s) => s.brightness());
+    const toasts = await toastsFromNow(page);
+    for (let i = 0; i < 10; i++) {
+      await shown(page, 'create').click();
+      await expect.poll(() => hash(page)).toBe(`#/${SHARE}`);
+      await expect(shown(page, 'times')).toBeVisible();
+      await expect.poll(() => sim(page, (s) => s.brightness())).toBe(1);
+      await page.goBack();
+      await expect.poll(() => hash(page)).toBe(`#/${VIS}`);
+      await expect.poll(() => sim(page, (s) => s.brightness())).toBe(before);
+    }
+    expect(await stub.requests(ISSUE)).toHaveLength(1);
+    expect(await toasts()).toEqual([]);
+  });
+});
