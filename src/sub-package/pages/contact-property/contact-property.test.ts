@@ -135,6 +135,18 @@ describe('property office contacts', () => {
   });
 
   it.each([
+    ['full-width digits and dash', '０７５５－８６０００００１', '0755-86000001', []],
+    ['an extension written in words', '0755-86000001转801', '0755-86000001转801', ['服务器返回的信息不完整，请重试']],
+  ])('a number of %s is dialled as the digits it means; one the dialler cannot take is not blamed on the app', async (_name, contactNumber, dialled, said) => {
+    const dial = vi.spyOn(platform, 'makePhoneCall');
+    const page = await open({ [NUMBERS]: { code: 0, data: [{ name: 'Office', contactNumber }] } });
+    await page.click('[data-test="number"]');
+    await page.settle();
+    expect(dial.mock.calls[0][0].phoneNumber).toBe(dialled);
+    expect(page.toasts()).toEqual(said);
+  });
+
+  it.each([
     ['a number row without its number', { [NUMBERS]: { code: 0, data: [{ name: 'Office' }] } }, 'number'],
     ['a number row whose number is blanks', { [NUMBERS]: { code: 0, data: [{ name: 'Office', contactNumber: '  ' }] } }, 'number'],
     ['a machine row without its serial', { [MACHINES]: { code: 0, data: [{ name: 'Gate' }] } }, 'machine'],
