@@ -134,6 +134,17 @@ describe('office call button', () => {
   });
 });
 
+describe('an announcement of odd shapes', () => {
+  it('a title, body or time sent as a record or a list shows empty on its card, not as JSON', async () => {
+    const odd = { a: 1 };
+    const page = await open({ reply: { code: 0, data: { list: [{ id: 1, communityId: 101, title: odd, content: ['x', 'y'], updateTime: odd }, { id: 2, communityId: 101, title: 'Water', content: '<p>off</p>', updateTime: '2026-12-31' }] } } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="announcement"]')).toHaveLength(2));
+    const [first, second] = page.findAll('[data-test="announcement"]').map((c) => c.textContent ?? '');
+    expect(first).not.toMatch(/[{}[\]]|object|x,y/);
+    expect(second).toContain('Water');
+  });
+});
+
 describe('detail query', () => {
   it('keeps the record apart from its body', () => {
     const [a] = withContentText([{ id: 1, communityId: 101, title: 'T', content: '<p>50%</p>', updateTime: 't' }]);

@@ -17,11 +17,12 @@ export interface ListedAnnouncement extends Announcement {
  * character reference read as its character (the card shows text, so "&amp;" reads "&").
  */
 export function contentTextOf(html: unknown): string {
-  return plainTextOf(String(html ?? '').replace(/&nbsp;/g, ''));
+  return plainTextOf(textOf(html).replace(/&nbsp;/g, ''));
 }
 
+/** The card's texts; one of another shape (a record, a list) is none, not its JSON or "[object Object]". */
 export function withContentText(list: unknown): ListedAnnouncement[] {
-  return recordsOf<Announcement>(list).map((a) => ({ ...a, contentText: contentTextOf(a.content) }));
+  return recordsOf<Announcement>(list).map((a) => ({ ...a, title: textOf(a.title), updateTime: textOf(a.updateTime), contentText: contentTextOf(a.content) }));
 }
 
 /**

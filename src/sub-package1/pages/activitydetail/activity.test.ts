@@ -220,6 +220,13 @@ describe('activity detail', () => {
     expect(page.toasts().at(-1)).toBe(tOr('sign_success', '报名成功'));
   });
 
+  it('a participant whose name is a record shows no JSON in its place', async () => {
+    const page = await openPage(DETAIL, { query: { id: 601, type: 'apply' }, replies: { [PARTICIPANT_PATHS.byActivity]: { code: 0, data: [{ name: { a: 1 }, phone: '13800138000' }] } } });
+    await page.click('[data-test="tab-1"]');
+    await vi.waitFor(() => expect(page.find('[data-test="participant"]')).not.toBeNull());
+    expect(page.text('[data-test="participant"]')).not.toMatch(/[{}]/);
+  });
+
   it('participants show masked phones to anyone but the publisher', async () => {
     const stub = await readyStub();
     communityState(stub.store).participants.push({ activityId: 601, userId: 10001, name: 'Chen', phone: '13800138000' });
