@@ -45,6 +45,13 @@ describe('the product list between pages', () => {
     expect(page.find('.uni-load-more')?.textContent).toContain('没有更多');
   });
 
+  it('a card shows the first picture whole, also when its resize settings hold ","', async () => {
+    const first = 'https://p.example/1.jpg?x-oss-process=image/resize,m_fill,w_300';
+    const page = await openPage('pages/find/discout-mall', { replies: { [LIST]: { code: 0, data: { list: [{ id: 1, title: 'p1', images: `${first},https://p.example/2.jpg` }] } } } });
+    await page.settle();
+    expect(page.find('img[data-test="card-picture"]')?.getAttribute('src')).toBe(first);
+  });
+
   it.each([
     ['entries that are no record among the goods', { list: [null, { id: 1, title: 'p1' }, 'x', { id: 2, title: 'p2' }] }, ['p1', 'p2']],
     ['a reply whose list is no list', { list: { id: 1, title: 'p1' } }, []],

@@ -57,6 +57,12 @@ describe('product page', () => {
     expect(page.runtime.top?.win.title).toBe('商品详情');
   });
 
+  it('pictures whose resize settings hold "," show whole, one slide each', async () => {
+    const first = 'https://p.example/1.jpg?x-oss-process=image/resize,m_fill,w_750';
+    const page = await open({ images: `${first},https://p.example/2.jpg` });
+    expect(page.findAll('img[data-test="product-picture"]').map((p) => p.getAttribute('src'))).toEqual([first, 'https://p.example/2.jpg']);
+  });
+
   it('a picture that does not load shows a marked box among the others, not an empty slide', async () => {
     const page = await open();
     const second = page.findAll('img[data-test="product-picture"]')[1];
