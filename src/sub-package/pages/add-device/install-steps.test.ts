@@ -5,6 +5,9 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { installerDevices } from '../../../../stub-server/fixtures/installer-devices.ts';
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
+import { navigateBack } from '@/platform';
+import { open } from '@/common/nav.ts';
+import { AFTER_CHANGE_MS } from './change-dev.vue';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { deviceRecordChanges, deviceSettingsCount, listCacheKey, listHoldsSettings } from '@/pages/dev-manage/device-list.ts';
@@ -274,6 +277,24 @@ describe('device exchange', () => {
     await new Promise((resolve) => setTimeout(resolve, 1500));
     expect(page.navigations).toEqual([]);
     await vi.waitFor(() => expect(page.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' }), { timeout: 3000 });
+  });
+
+  it('a page opened over the exchange while its success is said stays on top; the way back comes once the exchange shows again', async () => {
+    const page = await mountPage('sub-package/pages/add-device/change-dev', {
+      storage: signedIn(STAFF_TOKEN, { currentCommunity: { id: 101, name: 'Maple Garden', industryType: 3 } }),
+      query: { devObj: JSON.stringify(device({})) },
+      below: 'pages/mine/mine',
+    });
+    await page.type('[data-test="new-sn"] input', '20239955');
+    await page.click('[data-test="confirm"]');
+    expect(page.toasts()).toEqual(['修改成功']);
+    await open('/sub-package/pages/dev-manage/card-list');
+    await page.settle();
+    await new Promise((resolve) => setTimeout(resolve, AFTER_CHANGE_MS + 300));
+    const routes = () => page.stack().map((p) => p.route);
+    expect(routes()).toEqual(['pages/mine/mine', 'sub-package/pages/add-device/change-dev', 'sub-package/pages/dev-manage/card-list']);
+    await navigateBack();
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/mine/mine']), { timeout: 3000 });
   });
 
   it('a device moved to another community by another installer: the refusal is said, and the device list asks again when shown', async () => {

@@ -8,6 +8,8 @@ import { APP_USER_PATHS } from '@/api/paths/app-user.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { navigateBack } from '@/platform';
+import { open } from '@/common/nav.ts';
+import { AFTER_BIND_MS } from './bind-owner.vue';
 import { endSession, sessionStamp } from '@/common/session.ts';
 import { keepIfSignedOut } from '@/common/kept-drafts.ts';
 import { bindDraftKinds } from './install-road.ts';
@@ -230,6 +232,21 @@ describe('owner binding', () => {
     expect(installerState(page.stub.store).devices.find((d) => d.devSn === '20230002')!.isBindOwner).toBe(1);
     await vi.waitFor(() => expect(page.navigations.at(-1)?.url.split('?')[0]).toBe('/sub-package/pages/install/submit-install'), { timeout: 3000 });
     expect(JSON.parse(String(openedQuery(page.navigations.at(-1)!.url).devObj))).toEqual(lock);
+  });
+
+  it('a page opened over the binding while its success is said stays on top; the photos open once the binding shows again', async () => {
+    const page = await mount('sub-package/pages/add-device/bind-owner', lock);
+    await typePhone(page, LANDLORD_PHONE);
+    await page.click('[data-test="lookup"]');
+    await page.click('[data-test="bind"]');
+    expect(page.toasts()).toContain('绑定成功');
+    await open('/sub-package/pages/dev-manage/card-list');
+    await page.settle();
+    await new Promise((resolve) => setTimeout(resolve, AFTER_BIND_MS + 300));
+    const routes = () => page.stack().map((p) => p.route);
+    expect(routes()).toEqual(['sub-package/pages/add-device/bind-owner', 'sub-package/pages/dev-manage/card-list']);
+    await navigateBack();
+    await vi.waitFor(() => expect(routes()).toEqual(['sub-package/pages/add-device/bind-owner', 'sub-package/pages/install/submit-install']), { timeout: 3000 });
   });
 
   it.each([

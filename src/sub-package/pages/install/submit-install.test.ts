@@ -5,6 +5,9 @@ import { readyStub } from '../../../../tests/support/ready-stub.ts';
 import { installerDevices } from '../../../../stub-server/fixtures/installer-devices.ts';
 import { installerState } from '../../../../stub-server/areas/installer.ts';
 import { simulateChosenFiles } from '@/platform/files.ts';
+import { navigateBack } from '@/platform';
+import { open } from '@/common/nav.ts';
+import { AFTER_SUBMIT_MS } from './submit-install.vue';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
 import type { ChooseImageOptions } from '@/common/media.ts';
 
@@ -86,6 +89,20 @@ describe('installation photos sent as the sign-in ends', () => {
     // taken once: the next opening starts empty
     const third = await mount(STAFF_TOKEN);
     expect(filled(third)).toBe(0);
+  });
+
+  it('a page opened over the photos while their success is said stays on top; the home tab comes once the photos show again', async () => {
+    const page = await mount(STAFF_TOKEN);
+    await takeAll(page);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('提交成功'));
+    await open('/sub-package/pages/dev-manage/card-list');
+    await page.settle();
+    await new Promise((resolve) => setTimeout(resolve, AFTER_SUBMIT_MS + 300));
+    expect(page.navigations.map((n) => n.kind)).not.toContain('switchTab');
+    expect(page.stack().at(-1)?.route).toBe('sub-package/pages/dev-manage/card-list');
+    await navigateBack();
+    await vi.waitFor(() => expect(page.navigations.map((n) => n.kind)).toContain('switchTab'), { timeout: 3000 });
   });
 
   it('a refusal of the photos while signed in keeps nothing for a later opening', async () => {
