@@ -5,6 +5,8 @@ import { fullStorage } from '../../../tests/support/full-storage.ts';
 import { editUserInfo } from '@/common/records.ts';
 import { defaultAvatar } from './pictures.ts';
 import { shownAgain } from '../../../tests/support/shown-again.ts';
+import { onfire } from '@/common/onfire.ts';
+import { LOAD_CHANGE_EVENT } from './events.ts';
 
 const ROUTE = 'pages/mine/mine';
 const GET = '/appUser/app/getById';
@@ -301,6 +303,34 @@ describe('mine tab: unread replies and rows', () => {
     await page.runtime.navigateBack({});
     await page.click('[data-test="header"]');
     expect(opened(page)).toEqual(['/pages/mine/feedback-list?page=feedback', '/sub-package1/pages/mine/about', '/pages/mine/profile']);
+  });
+
+  it('a rename answered after the user came back to the tab shows the new name there', async () => {
+    const UPDATE = '/appUser/app/updateById';
+    // the profile pages of earlier tests were never closed, and would read too
+    onfire.un(LOAD_CHANGE_EVENT);
+    const page = await open({ replies: { [UPDATE]: 'no answer' } });
+    await page.click('[data-test="header"]');
+    await page.settle();
+    const on = (route: string, selector: string) => document.querySelector<HTMLElement>(`.rt-page[data-route="${route}"] ${selector}`)!;
+    await page.click(on('pages/mine/profile', '[data-test="nickname"]'));
+    await page.settle();
+    const field = on('pages/mine/info', 'input[name="value"]') as HTMLInputElement;
+    field.value = 'Neighbour';
+    field.dispatchEvent(new Event('input', { bubbles: true }));
+    await page.click(on('pages/mine/info', '[data-test="save"]'));
+    await page.settle();
+    await page.runtime.navigateBack({ delta: 2 });
+    await page.settle();
+    // the tab's own read at its show came before the rename was taken
+    expect(text(page, 'nickname')).toBe('Resident Demo');
+    const reads = page.sent(GET).length;
+    page.reply(GET, { code: 0, msg: '', data: { ...ACCOUNT, nickname: 'Neighbour' } });
+    page.reply(UPDATE, { code: 0, msg: '' });
+    await page.release();
+    await page.settle();
+    expect(page.sent(GET).length).toBe(reads + 1);
+    expect(text(page, 'nickname')).toBe('Neighbour');
   });
 
   it('pull-down refresh reads again and stops the indicator 1000 ms later', async () => {
