@@ -36,6 +36,12 @@ export function plainIdNumber(value: string): string {
   return /^\d{17}x$/.test(plain) ? plain.toUpperCase() : plain;
 }
 
+// Blanks, and the zero-width characters a paste or a keyboard leaves around a word.
+const NAME_EDGES = /^[\s\u200B-\u200D\u2060\uFEFF]+|[\s\u200B-\u200D\u2060\uFEFF]+$/g;
+
+/** A name as typed, without the blanks and zero-width characters around it: those alone are no name. */
+export const trimmedName = (value: string): string => value.replace(NAME_EDGES, '');
+
 /**
  * A field of digits as typed on any keyboard: as `plainNumber`, with whatever is no digit left out.
  * The kit's own digit field drops full-width and Arabic-Indic digits instead, without a word.

@@ -54,6 +54,7 @@ describe('add-member checks', () => {
     ['a bad phone outside rental communities', form({ phone: '12345' }), '请输入正确手机号（11位数字，以1开头）'],
     ['an e-mail row that holds no address', form({ phoneRow: false, industryType: 3, phone: '13800138001' }), '请输入正确的邮箱'],
     ['no gender', form({ genderIndex: -1 }), '请选择性别'],
+    ['a name of zero-width characters', form({ name: '\u200B\u2060' }), '请输入姓名'],
     ['a card number with a letter', form({ showCard: true, cardNo: '12a' }), '卡号只能是1到20位数字: 12a'],
     ['a card number in markup', form({ showCard: true, cardNo: '<b>1</b>' }), '卡号只能是1到20位数字: <b>1</b>'],
     ['a tenant whose lease ends before it starts', form({ identityIndex: TENANT, rentStartTime: '2027-02-01 09:00', rentEndTime: '2027-01-31 09:00' }), '结束时间不能小于开始时间'],

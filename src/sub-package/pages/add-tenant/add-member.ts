@@ -4,7 +4,7 @@ import type { AddMemberFields } from '@/api/identity.ts';
 import { checkIDNumber, checkPhoneNumber, getEmailReg, phoneRefusal } from '@/common/validate.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
 import { checkCardNumbers } from '@/common/lock-limits.ts';
-import { plainIdNumber } from '@/common/typed-text.ts';
+import { plainIdNumber, trimmedName } from '@/common/typed-text.ts';
 import { certRequired, type Say } from '@/sub-package1/pages/authentication/application.ts';
 
 export { certRequired };
@@ -104,6 +104,7 @@ export function checkMember(form: MemberForm, roomId: unknown, say: Say): { data
   if (cards?.ok) data.cardNo = cards.cards.join(',');
   const fields = data as unknown as Record<string, unknown>;
   for (const [key, value] of Object.entries(fields)) if (typeof value === 'string') fields[key] = value.trim();
+  data.name = trimmedName(data.name);
   if (!data.name) return { refusal: say('name_placeholder', '请输入姓名') };
   if (data.gender < 0) return { refusal: say('gender_placeholder', '请选择性别') };
   if (required && !data.certNo) return { refusal: say('cert_num_placeholder', '请输入证件号') };

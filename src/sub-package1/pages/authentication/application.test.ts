@@ -69,6 +69,7 @@ describe('identity form application', () => {
     ['a number of blanks', { rentEndTime: '2027-12-31 18:00', certNo: '   ' }, '请输入正确的身份证号'],
     ['no consent', { rentEndTime: '2027-12-31 18:00' , checked: false }, '请先勾选同意后再登录'],
     ['a name of blanks', { rentEndTime: '2027-12-31 18:00', realName: '  ' }, '请输入姓名'],
+    ['a name of zero-width characters', { rentEndTime: '2027-12-31 18:00', realName: '\u200B\u200D\uFEFF' }, '请输入姓名'],
     ['a required certificate without number', { rentEndTime: '2027-12-31 18:00', isAppEnableIdentityVerify: 1, certTypeIndex: 0 }, '请输入证件号'],
   ])('refuses %s', (_case, change, refusal) => {
     expect(check(change)).toEqual({ refusal });

@@ -2,7 +2,7 @@
 // data built from the form and the room it was opened for.
 import { joinTexts, wordGap } from '@/catalogue/index.ts';
 import { checkIDNumber } from '@/common/validate.ts';
-import { plainIdNumber } from '@/common/typed-text.ts';
+import { plainIdNumber, trimmedName } from '@/common/typed-text.ts';
 import { endsBeforeStart } from '@/common/value-checks.ts';
 import type { HouseAuthFields } from '@/api/identity.ts';
 
@@ -113,7 +113,7 @@ export function checkApplication(
     genderIndex: typed.genderIndex,
     certTypeIndex: typed.certTypeIndex,
     // a name keeps its characters ("买买提．艾力" as on the card): only the blanks around it go
-    realName: typed.realName.trim(),
+    realName: trimmedName(typed.realName),
     certNo: plainIdNumber(typed.certNo),
     rentStartTime: typed.rentStartTime,
     rentEndTime: typed.rentEndTime,

@@ -45,6 +45,8 @@ describe('older application', () => {
     [{ roomId: null }, '请选择房间'],
     [{ identityTypeIndex: -1 }, '请选择身份类型'],
     [{ realName: '  ' }, '请输入姓名'],
+    // zero-width characters alone show no name
+    [{ realName: '\u200B\uFEFF\u2060 ' }, '请输入姓名'],
     [{ genderIndex: -1 }, '请选择性别'],
     // the old list's sixth entry is no type the server knows
     [{ certTypeIndex: 5 }, '请选择证件类型'],
@@ -62,6 +64,8 @@ describe('older application', () => {
     });
     // the name keeps the signs it is written with
     expect(checkOlderApplication({ ...form, realName: ' 买买提．艾力（小）\u3000' }, say)).toMatchObject({ data: { realName: '买买提．艾力（小）' } });
+    // a paste's zero-width space around the name goes; the check letter typed "x" is the card's "X"
+    expect(checkOlderApplication({ ...form, realName: '\u200B陈明\u200B', certNo: '11010119900307123x' }, say)).toMatchObject({ data: { realName: '陈明', certNo: '11010119900307123X' } });
   });
 
   it('takes a number of its own form for the other certificates', () => {

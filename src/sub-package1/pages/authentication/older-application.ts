@@ -3,7 +3,7 @@
 // types), so both pages store the same person alike.
 import type { HouseAuthFields } from '@/api/identity.ts';
 import { checkIDNumber } from '@/common/validate.ts';
-import { plainNumber } from '@/common/typed-text.ts';
+import { plainIdNumber, plainNumber, trimmedName } from '@/common/typed-text.ts';
 import type { Say } from './application.ts';
 
 export interface OlderForm {
@@ -29,8 +29,8 @@ const chosen = (value: unknown): boolean => value !== undefined && value !== nul
 export function checkOlderApplication(form: OlderForm, say: Say): { data: HouseAuthFields } | { refusal: string } {
   // as typed on any keyboard: "４４０１…" or a number pasted in groups is the number the user meant
   // the name keeps its characters ("买买提．艾力" as on the card): only the blanks around it go
-  const realName = form.realName.trim();
-  const certNo = plainNumber(form.certNo);
+  const realName = trimmedName(form.realName);
+  const certNo = plainIdNumber(form.certNo);
   const checks: [boolean, string, string][] = [
     [form.face !== '', 'upload_photo_tip', '请上传照片'],
     [form.city.trim() !== '', 'select_city', '请选择城市'],
