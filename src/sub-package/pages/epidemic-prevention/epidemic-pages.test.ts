@@ -314,9 +314,42 @@ describe('epidemic record list', () => {
     expect(page.find('[data-test="record"]')?.textContent).not.toMatch(/[{}[\]]|object|<i>/);
   });
 
-  it('without records shows the no-data text', async () => {
+  // an accepted answer without its list read as "no data", or as the list's end after page 1
+  it.each([
+    ['list', null],
+    ['list', 'busy'],
+    ['search', { total: 30 }],
+    ['search', [{ name: 'x' }]],
+  ])('the %s: a page answered without its list (%j) says the answer was incomplete and offers the retry, not an empty list or its end', async (route, data) => {
+    const toasts = toastSpy();
+    const page = await openPage(`${BASE}/${route}`, { replies: { [LIST]: { code: 0, data } } });
+    await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull());
+    expect(page.find('[data-test="empty"]')).toBeNull();
+    expect(page.el.textContent).not.toMatch(/暂无|没有更多/);
+    expect(toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+    page.reply(LIST, paged([10, 10]));
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(10));
+    // and on a later page: the rows stay, the retry asks that page again
+    page.reply(LIST, { code: 0, data });
+    await page.hook('onReachBottom');
+    await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull());
+    expect(page.findAll('[data-test="record"]')).toHaveLength(10);
+    page.reply(LIST, paged([10, 10]));
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(20));
+    expect(page.sent(LIST).map((r) => r.fields.currPage ?? r.data.currPage)).toEqual(['1', '1', '2', '2']);
+  });
+
+  it('without records shows the no-data text; a refused or unanswered first page only its retry', async () => {
     const page = await openPage(`${BASE}/list`, { replies: { [LIST]: { code: 0, data: { list: [] } } } });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    for (const failure of [{ code: 500, msg: 'busy' }, 'network'] as const) {
+      const failed = await openPage(`${BASE}/list`, { replies: { [LIST]: failure } });
+      await vi.waitFor(() => expect(failed.find('[data-test="load-retry"]')).not.toBeNull());
+      expect(failed.find('[data-test="empty"]')).toBeNull();
+    }
   });
 
   it('a later page refused: its retry from the keyboard hands the focus to the first record that page brought', async () => {
