@@ -98,7 +98,8 @@ export function isLastPage(page: number, data: unknown, received: number, pageSi
   const totalPage = typeof data === 'object' && data !== null ? (data as { totalPage?: unknown }).totalPage : undefined;
   if (totalPage !== undefined && totalPage !== null && totalPage !== '') {
     const total = Number(totalPage);
-    if (Number.isFinite(total)) return page >= total;
+    // a full page past the count (a count of 0 beside rows, one gone stale) is no end: the rows outran it
+    if (Number.isFinite(total)) return page >= total && (page < total + 1 || received < pageSize);
   }
   return received < pageSize;
 }
@@ -145,7 +146,10 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     const fresh = records.slice(repeatedHead(state.items, records, rowKey));
     state.items.push(...(opts.keep ? fresh.filter(opts.keep) : fresh));
     state.page = page + 1;
-    state.finished = list.length === 0 || isLastPage(page, reply.data, list.length, pageSize);
+    // a page's own `rows` may leave out entries that are no record: the page the server sent, with
+    // them, is the one that tells whether it was full
+    const sent = Math.max(list.length, listOf(reply.data).length);
+    state.finished = sent === 0 || isLastPage(page, reply.data, sent, pageSize);
     // Rows too few to fill the screen give the user nothing to scroll to the end: once drawn, the
     // page is told of its end as a scroll would tell it.
     if (!state.finished) void nextTick(endMayShow);

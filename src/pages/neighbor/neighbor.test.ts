@@ -238,6 +238,19 @@ describe('neighbourhood page', () => {
     expect(sources()).toEqual(['https://img.example/a.png', standIn, standIn, standIn]);
   });
 
+  it('a full page of activities with an entry that is no record is still a full page: the next one is asked and listed', async () => {
+    const activity = (id: number) => ({ id, name: `A${id}`, releaseTime: '2027-01-01 10:00:00', content: '' });
+    const first = [...Array.from({ length: 9 }, (_, i) => activity(i + 1)), null];
+    const page = await openPage(ROUTE, {
+      storage: signedInHome(),
+      replies: { [ACTIVITY_PATHS.list]: ({ fields }) => ({ code: 0, msg: '', data: { list: fields.currPage === '1' ? first : [activity(10), activity(11)] } }) },
+    });
+    await page.click('[data-test="tab-1"]');
+    await page.hook('onReachBottom');
+    expect(page.sent(ACTIVITY_PATHS.list).map((r) => r.fields.currPage)).toEqual(['1', '2']);
+    expect(page.findAll('[data-test="activity"]')).toHaveLength(11);
+  });
+
   const GONE = 'https://img.example/gone.png';
   const talkWith = { id: 1, content: 't', appUserName: 'A', appNoteImageList: [{ image: `https://img.example/a.png,${GONE}` }] };
   const activityWith = { id: 2, name: 'Picnic', releaseTime: '2027-01-01 10:00:00', content: `<p><img src="${GONE}"></p>` };
