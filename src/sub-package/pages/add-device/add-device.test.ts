@@ -556,6 +556,28 @@ describe('a block of rooms typed', () => {
   });
 });
 
+describe('a place form whose answer comes while a page was opened over it', () => {
+  const bindInfo = { communityId: '101', communityName: 'Maple Garden', bindType: 2, buildingId: 202, buildingName: 'Building 2' };
+  it.each([
+    ['one room', 'sub-package/pages/add-device/add-building-or-room', SQ_ROOM_PATHS.add, { '[data-test="name"]': '2-909' }],
+    ['a block of rooms', 'sub-package/pages/add-device/batch-add-building-or-room', SQ_ROOM_PATHS.saveBatch, { '[data-test="start-floor"]': '1', '[data-test="floor-num"]': '2', '[data-test="room-num"]': '2' }],
+  ])('%s: the page opened over it stays on top, and the form goes back to its list once it shows again', async (_name, route, path, typed) => {
+    const page = await mountPage(route, { storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }), query: { bindInfoObj: JSON.stringify(bindInfo) }, below: 'pages/mine/mine', replies: { [path]: 'no answer' } });
+    for (const [selector, value] of Object.entries(typed)) await typeIn(page, selector, value);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(path)).toHaveLength(1));
+    await runtimeOpen('/sub-package/pages/dev-manage/card-list');
+    await page.settle();
+    page.reply(path, undefined);
+    await page.release();
+    await vi.waitFor(() => expect(page.toasts()).toContain('添加房间成功'));
+    const routes = () => page.stack().map((p) => p.route);
+    expect(routes()).toEqual(['pages/mine/mine', route, 'sub-package/pages/dev-manage/card-list']);
+    await navigateBack();
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/mine/mine']), { timeout: 3000 });
+  });
+});
+
 describe('a room picked from another list', () => {
   it("the device list's room list over the form leaves the form's building and room as chosen", async () => {
     const community = { ...MAPLE, industryType: 3 };
