@@ -919,6 +919,21 @@ describe('review list pages accepted without their rows', { timeout: 20000 }, ()
     },
   );
 
+  it.each(lists)('%s: a page count the rows outrun (0 beside a full page, 1 on a full second page) does not end the list', async (_name, route, path, card) => {
+    const counted = (from: number, totalPage: number) => ({ code: 0, data: { list: full(from).data.list, totalPage } });
+    const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(STAFF), replies: { [path]: counted(1, 0) } });
+    await vi.waitFor(() => expect(page.findAll(card)).toHaveLength(5));
+    page.reply(path, counted(6, 1));
+    await page.hook('onReachBottom');
+    await vi.waitFor(() => expect(page.findAll(card)).toHaveLength(10));
+    page.reply(path, { code: 0, data: { list: [row(11)], totalPage: 1 } });
+    await page.hook('onReachBottom');
+    await vi.waitFor(() => expect(page.findAll(card)).toHaveLength(11));
+    // a short page ends it
+    await page.hook('onReachBottom');
+    expect(page.sent(path).map((r) => r.fields.currPage)).toEqual(['1', '2', '3']);
+  });
+
   it.each(lists)('%s: a later page without its rows does not end the list; the next reach-bottom asks it again', async (_name, route, path, card) => {
     const page = await mountPage(route, { stub: await readyStub(), storage: withCommunity(STAFF), replies: { [path]: full(1) } });
     await vi.waitFor(() => expect(page.findAll(card)).toHaveLength(5));
