@@ -248,6 +248,22 @@ describe('profile: changes', () => {
     expect(page.loadings() - loadingsBefore).toBe(1);
   });
 
+  it('an avatar saved after the user went back to the mine tab shows there', async () => {
+    const NEW = 'https://img.example.com/new.jpg';
+    const page = await mountPage({ [UPDATE]: 'no answer', '/appHomePage/app/getHomePageData': { code: 0, msg: '', data: {} } }, 'pages/mine/mine');
+    cropper(page).$emit('upload', { path: saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' })) });
+    await page.settle();
+    await page.runtime.navigateBack({});
+    await page.settle();
+    const avatar = () => document.querySelector('.rt-page[data-route="pages/mine/mine"] [data-test="avatar"]')?.getAttribute('src');
+    expect(avatar()).not.toBe(NEW);
+    page.reply(GET, { code: 0, msg: '', data: { ...ACCOUNT, appAvatar: NEW } });
+    page.reply(UPDATE, { code: 0, msg: '' });
+    await page.release();
+    await page.settle();
+    expect(avatar()).toBe(NEW);
+  });
+
   it('a saved avatar and the nickname read with it reach the user record, which the other pages show them from', async () => {
     const page = await mountPage();
     const path = saveTempFile(new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], { type: 'image/jpeg' }));
