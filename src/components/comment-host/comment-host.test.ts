@@ -63,7 +63,8 @@ describe('comment host paging with a count that disagrees with the pages', () =>
     ['counts fewer than it holds', 3, 12, ['1', '2', '3']],
     ['holds exactly two pages', 10, 10, ['1', '2']],
     ['gives no count', 'many', 12, ['1', '2', '3']],
-  ])('%s: every comment is listed once and no page is asked after the last', async (_name, total, held, asked) => {
+    ['gives no count and a null among a full page', 'many', 12, ['1', '2', '3'], 3],
+  ])('%s: every comment is listed once and no page is asked after the last', async (_name, total, held, asked, nullAt = -1) => {
     const ids = Array.from({ length: held }, (_, i) => held - i);
     const page = await openPage('sub-package1/pages/talkdetail/talkdetail', {
       query: { id: 501 },
@@ -71,12 +72,12 @@ describe('comment host paging with a count that disagrees with the pages', () =>
         [COMMENT_PATHS.list]: ({ fields }: SentRequest) => {
           const size = Number(fields.pageSize);
           const from = (Number(fields.currPage) - 1) * size;
-          return { code: 0, data: { totalCount: total, list: ids.slice(from, from + size).map((id) => ({ id, comentContent: `c${id}` })) } };
+          return { code: 0, data: { totalCount: total, list: ids.slice(from, from + size).map((id) => (id === nullAt ? null : { id, comentContent: `c${id}` })) } };
         },
       },
     });
     for (let i = 0; i < 5; i++) await page.hook('onReachBottom');
-    expect((page.vm.commentList as { id: number }[]).map((c) => c.id)).toEqual(ids);
+    expect((page.vm.commentList as { id: number }[]).map((c) => c.id)).toEqual(ids.filter((id) => id !== nullAt));
     expect(page.sent(COMMENT_PATHS.list).map((r) => r.fields.currPage)).toEqual(asked);
   });
 });

@@ -240,6 +240,8 @@ export function commentHost(options: CommentHostOptions) {
         const data = res.data && typeof res.data === 'object' ? res.data : { list: [] };
         // an entry that is no record (a null) would stop the whole page of comments
         const list = recordsOf<CommentRecord>(data.list);
+        // the page as sent, entries that are no record included, tells whether it was full
+        const sent = Array.isArray(data.list) ? data.list.length : 0;
         // a count that is no number of comments counts the ones listed
         const total = Number(data.totalCount ?? 0);
         const counted = Number.isInteger(total) && total >= 0;
@@ -257,7 +259,7 @@ export function commentHost(options: CommentHostOptions) {
         const listed = new Set(this.commentList.map((c) => String(c.id)));
         const fresh = list.filter((c) => c.id === undefined || c.id === null || !listed.has(String(c.id)));
         this.commentList = [...this.commentList, ...fresh.map(prepareComment)];
-        this.commentsEnded = list.length < size || (counted && this.commentList.length === total);
+        this.commentsEnded = sent < size || (counted && this.commentList.length === total);
       },
       reloadComments(quiet = false) {
         this.commentQuery += 1;
