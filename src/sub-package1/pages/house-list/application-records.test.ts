@@ -60,6 +60,16 @@ describe('application records', { timeout: 20000 }, () => {
     expect(page.navigations.at(-1)?.url).toMatch(/^\/sub-package1\/pages\/house-list\/application-detail\?applicationObj=/);
   });
 
+  it('a status none of the applications has says no results; no applications at all say so', async () => {
+    const { page, stub } = await openRecords();
+    await pick(page, 'status-filter', 2);
+    expect(entries(page, 'own')).toEqual([]);
+    expect(page.text('[data-test="own-empty"]')).toBe('暂无查询结果');
+    identityState(stub.store).applications.length = 0;
+    await page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(page.text('[data-test="own-empty"]')).toBe('暂无数据'));
+  });
+
   it('the detail shows the phone and certificate of one\'s own application, which its address does not carry', async () => {
     const { page, stub } = await openRecords();
     Object.assign(identityState(stub.store).applications[0], { certNo: '350203199001011234', cardNo: '2904800001' });
