@@ -209,11 +209,14 @@ describe('complaint list', () => {
   it.each([
     ['refused', { code: 500, msg: 'busy' }],
     ['unanswered', 'network'],
+    ['listless (accepted with data null)', { code: 0, data: null }],
+    ['listless (accepted with a record)', { code: 0, data: { list: [] } }],
   ] as const)('a %s read offers the retry, not the empty state; tapped, it is hidden with the list busy under the focus, asks once, then the first record holds the focus', async (_n, failure) => {
     const page = await openPage('sub-package1/pages/complaint-proposal/proposal-list', { replies: { [COMPLAINT_PATHS.listByUser]: failure } });
     const retry = () => page.find('[data-test="load-retry"]') as HTMLElement | null;
     expect(retry()?.textContent).toBe('加载失败，点击重试');
     expect(page.find('[data-test="empty"]')).toBeNull();
+    if (typeof failure === 'object' && failure.code === 0) expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
     const sent = page.sent(COMPLAINT_PATHS.listByUser).length;
     page.reply(COMPLAINT_PATHS.listByUser, 'no answer');
     retry()!.focus();

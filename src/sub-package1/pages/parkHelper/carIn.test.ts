@@ -228,7 +228,10 @@ describe('in-park vehicles', () => {
     ['the first read', async () => mountPage(ROUTE, { storage: staff(), replies: { [LIST]: { code: 500, msg: 'busy' } } }), { carNo: '', carType: '' }, 3],
     ['a search', async () => { const p = await open(); p.reply(LIST, { code: 500, msg: 'busy' }); await searchFor(p, '沪B'); return p; }, { carNo: '沪B', carType: '' }, 1],
     ['a filter', async () => { const p = await open(); p.reply(LIST, { code: 500, msg: 'busy' }); await choose(p, '[data-test="car-type-filter"]', '0'); return p; }, { carNo: '', carType: '1' }, 2],
-  ])('%s refused: the retry alone takes the list’s place, and a tap reads the same filters again', async (_n, start, asked, found) => {
+    // an acceptance without its list read as "none found"
+    ['the first read answered without its list', async () => mountPage(ROUTE, { storage: staff(), replies: { [LIST]: { code: 0, data: null } } }), { carNo: '', carType: '' }, 3],
+    ['a search answered without its list', async () => { const p = await open(); p.reply(LIST, { code: 0, data: { totalCount: 1 } }); await searchFor(p, '沪B'); return p; }, { carNo: '沪B', carType: '' }, 1],
+  ])('%s, refused or incomplete: the retry alone takes the list’s place, and a tap reads the same filters again', async (_n, start, asked, found) => {
     const page = await start();
     await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull(), WAIT);
     expect(page.text('[data-test="load-retry"]')).toBe('加载失败，点击重试');
