@@ -82,6 +82,25 @@ describe('month card history', () => {
     expect(page.findAll('[data-test="fee"]').map((f) => f.textContent)).toEqual(shown);
   });
 
+  it('values sent as records show as none, never "[object Object]", and a row of none is left out; plates sent as a list read joined', async () => {
+    const odd = { no: 1 };
+    const page = await mountPage(ROUTE, {
+      storage: resident(),
+      replies: {
+        [RECORDS]: { code: 0, data: { list: [rec(1, 1, 2, { cardNo: odd, carNo: ['粤A1', odd, '粤B2'], lot: 'B-12' })] } },
+        [ORDERS]: { code: 0, data: { list: [{ orderNo: odd, orderTime: ['2026'], status: 1, payType: 1, payFee: '1.00', payTime: odd }] } },
+      },
+    });
+    await vi.waitFor(() => expect(records(page)).toHaveLength(1), WAIT);
+    expect(page.find('[data-test="row-cardNo"]')).toBeNull();
+    expect(page.text('[data-test="row-carNo"]')).toBe('车牌号粤A1,粤B2');
+    expect(page.text('[data-test="row-lot"]')).toBe('车位号B-12');
+    tab(page.vm).tabSwitch(1);
+    await vi.waitFor(() => expect(page.findAll('[data-test="order"]')).toHaveLength(1), WAIT);
+    expect(page.text('[data-test="order"]')).not.toContain('[object');
+    expect(page.text('[data-test="order"]')).not.toContain('2026');
+  });
+
   it('pages each tab on its own, ends at a short page, and drops a reply of the tab just left', async () => {
     const full = (from: number) => Array.from({ length: 10 }, (_, i) => rec(from + i, 4));
     const page = await mountPage(ROUTE, {

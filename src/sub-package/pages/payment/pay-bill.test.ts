@@ -138,11 +138,12 @@ describe('staff bill list', () => {
   });
 
   it('a building list with an entry that is no record offers the buildings around it', async () => {
-    const page = await open({ [BUILDING_PATHS.getBuildingByCommunityId]: { code: 0, data: [null, { id: 201, name: 'Building 1' }] } });
+    const page = await open({ [BUILDING_PATHS.getBuildingByCommunityId]: { code: 0, data: [null, { id: 201, name: 'Building 1' }, { id: 202, name: { zh: '2栋' } }] } });
     await vi.waitFor(() => expect(page.sent(BUILDING_PATHS.getBuildingByCommunityId)).toHaveLength(1), WAIT);
     await page.settle();
     await page.click('[data-test="filter-building"]');
-    expect(vm(page).pickerColumns.map((c) => c.text)).toEqual(['Building 1']);
+    // a name that is no text shows none, never "[object Object]"
+    expect(vm(page).pickerColumns.map((c) => c.text)).toEqual(['Building 1', '']);
   });
 
   it('opens an unpaid bill without its settle bar, a paid one as an order, and a void one not at all', async () => {
@@ -193,6 +194,12 @@ describe('staff bill list', () => {
 
     const bare = await mountPage(ROUTE, { storage: staff(), replies: { [BILLS]: { code: 0, data: { list: [], totalPage: 0 } } } });
     await vi.waitFor(() => expect(bare.text('[data-test="bills-empty"]')).toBe('暂无数据'), WAIT);
+  });
+
+  it('a bill\'s number, month or payment date sent as a record shows as none, never "[object Object]"', async () => {
+    const page = await open({ [BILLS]: { code: 0, data: { list: [{ id: 1, status: 0, orderId: { no: 1 }, billDate: ['2026-01'], fee: '1', buildingName: '1栋', roomName: '101' }] } } });
+    expect(entries(page)[0].textContent).not.toContain('[object');
+    expect(entries(page)[0].textContent).not.toContain('2026-01');
   });
 
   it('a refused list leaves it empty with the server’s message', async () => {
