@@ -49,11 +49,15 @@ test.describe('door pages visited ten times', () => {
     await doorKey(page, 'Garage Door').click();
     await expect(page.getByText('开门成功')).toBeVisible();
     expect(await sim(page, (s) => s.lock.calls.filter((c) => c.op === 'blueToothOpenDoor').length)).toBe(1);
-    await page.goBack();
-    await expect.poll(() => hash(page)).toBe(`#/${OPEN_DOOR}`);
     await sim(page, (s) => s.setBluetooth(false));
     await expect.poll(toasts).toContain(BLUETOOTH_OFF);
-    expect((await toasts()).filter((t) => t === BLUETOOTH_OFF)).toHaveLength(1);
+    // the lock's battery read after the opening, which no one asked for, fails then without a word
+    const answeredAt = () => sim(page, (s) => s.lock.calls.filter((c) => c.op === 'getDeviceConfig' && c.linkMs !== undefined).map((c) => c.at + (c.linkMs ?? 0))[0] ?? 0);
+    await expect.poll(answeredAt).toBeGreaterThan(0);
+    await page.waitForFunction((answered) => Date.now() > answered + 500, await answeredAt());
+    expect(await toasts()).toEqual([BLUETOOTH_OFF]);
+    await page.goBack();
+    await expect.poll(() => hash(page)).toBe(`#/${OPEN_DOOR}`);
     expect(await stub.requests('/sqDoor/app/openDoor')).toHaveLength(1);
   });
 

@@ -48,6 +48,10 @@ describe('result texts of each configuration operation', () => {
     ['getDeviceConfig ok, no callback', (s) => s.getDeviceConfig(record()), 0, ['获取设备系统信息成功'], undefined],
     ['getDeviceConfig 48', (s, cb) => s.getDeviceConfig(record(), cb), 48, ['获取设备系统信息超时'], undefined],
     ['getDeviceConfig 12', (s, cb) => s.getDeviceConfig(record(), cb), 12, ['获取设备系统信息失败功能不支持--12'], undefined],
+    // the read after an opening, which no one asked for
+    ['getDeviceConfig quiet failure: nothing', (s, cb) => s.getDeviceConfig(record(), cb, undefined, true), 101, [], undefined],
+    ['getDeviceConfig quiet 48: nothing', (s, cb) => s.getDeviceConfig(record(), cb, undefined, true), 48, [], undefined],
+    ['getDeviceConfig quiet ok: the callback', (s, cb) => s.getDeviceConfig(record(), cb, undefined, true), 0, [], 'result'],
     ['getAPNSetting ok, no callback', (s) => s.getAPNSetting(record()), 0, ['获取成功'], undefined],
     ['getAPNSetting 48', (s, cb) => s.getAPNSetting(record(), cb), 48, ['获取超时'], undefined],
     ['getAPNSetting 5', (s, cb) => s.getAPNSetting(record(), cb), 5, ['获取失败数据读写错误--5'], undefined],
@@ -95,6 +99,22 @@ describe('result texts of each configuration operation', () => {
     expect(lock.config).toMatchObject({ controlWay: 1, openDelay: 8, wiegand: 34, mifareSector: 3, sectorKey: 'A1B2C3D4E5F6' });
     // 15 March 2026 is a Sunday: the 14 time digits, then "07"
     expect(sim.callsOf('syncDeviceTime')[0].args[1]).toBe('2026031510203007');
+  });
+
+  it('a quiet getDeviceConfig opens no indicator and leaves one of the page alone', async () => {
+    const { sdkUtil, ui, run } = await load();
+    sdkUtil.getDeviceConfig(record(), vi.fn(), undefined, true);
+    expect(ui.indicator()).toBeNull();
+    showLoading({ title: 'page' });
+    await run(200);
+    expect(ui.indicator()).toBe('loading');
+  });
+
+  it('a quiet getDeviceConfig without the operation says nothing', async () => {
+    const { sdkUtil, ui, run } = await load({ lockPlugin: false });
+    sdkUtil.getDeviceConfig(record(), vi.fn(), undefined, true);
+    await run(100);
+    expect(ui.toasts()).toEqual([]);
   });
 
   it('getDeviceConfig closes its indicator; getAPNSetting leaves it to the page that takes the result', async () => {

@@ -33,19 +33,24 @@ const { OK, TIMEOUT } = LockCode;
 
 // ------------------------------------------------------------------ reading and simple settings
 
-/** `onEnd` hears every ending of the read (its code; 12 when not offered). */
-export function getDeviceConfig(record: Lock, callback?: Callback, onEnd?: End): void {
+/**
+ * `onEnd` hears every ending of the read (its code; 12 when not offered). `quiet`: a read no one
+ * asked for (after an opening) shows no indicator and says nothing when it fails; only a success
+ * reaches the callback.
+ */
+export function getDeviceConfig(record: Lock, callback?: Callback, onEnd?: End, quiet = false): void {
   runCourse({
     op: 'getDeviceConfig',
     args: [record],
-    loading: '',
-    notOffered: closeAndTell(noSupport('当前app不支持获取设备系统信息功能')),
-    closeOnResult: true,
+    loading: quiet ? null : '',
+    notOffered: quiet ? () => undefined : closeAndTell(noSupport('当前app不支持获取设备系统信息功能')),
+    closeOnResult: !quiet,
     onResult: (res) => {
       if (res.errorCode === OK) {
         if (callback) callback(res);
         else toast(txt('successfully_get_dev_info', '获取设备系统信息成功'));
-      } else if (res.errorCode === TIMEOUT) toast(txt('timeout_get_dev_info', '获取设备系统信息超时'));
+      } else if (quiet) return;
+      else if (res.errorCode === TIMEOUT) toast(txt('timeout_get_dev_info', '获取设备系统信息超时'));
       else toast(failText(txt('failed_get_dev_info', '获取设备系统信息失败'), res.errorCode));
     },
     onEnd,

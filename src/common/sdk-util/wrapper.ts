@@ -252,7 +252,8 @@ export const sdkUtil = {
   setAPNSetting: (record: Lock, params: ApnParams, callback?: (code: number) => void, onEnd?: (code: number) => void): void =>
     lockTools.setAPNSetting(record, params, callback, onEnd),
   getAPNSetting: (record: Lock, callback?: Callback): void => lockTools.getAPNSetting(record, callback),
-  getDeviceConfig: (record: Lock, callback?: Callback, onEnd?: (code: number) => void): void => lockTools.getDeviceConfig(record, callback, onEnd),
+  getDeviceConfig: (record: Lock, callback?: Callback, onEnd?: (code: number) => void, quiet?: boolean): void =>
+    lockTools.getDeviceConfig(record, callback, onEnd, quiet),
   setDeviceConfig: (record: Lock, params: SetDeviceConfigParams, callback: (code: number) => void): void =>
     lockTools.setDeviceConfig(record, params, callback),
   setReadSectorKey: (record: Lock, params: ReadSectorKeyParams, onEnd?: (code: number) => void): void => lockTools.setReadSectorKey(record, params, onEnd),

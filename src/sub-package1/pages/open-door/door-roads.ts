@@ -271,27 +271,32 @@ export function batteryCharge(value: unknown): string {
  * Reads the lock's configuration and sends the battery level and firmware version the server wants,
  * while the sign-in of the opening stands (`signedIn`) when the lock answers: a read takes seconds,
  * and its values sent later would go out with the next account's token. No one asked for them: off
- * line the lock is not read for them, and a send that fails says nothing over the success page.
+ * line the lock is not read for them, and a read or a send that fails says nothing over the page.
  */
 export function dumpEnergyFirmwareVersion(door: DoorRecord, signedIn: () => boolean = replyGuard()): void {
   const battery = isOn(door.isNeedUploadRemainingBattery);
   const firmware = isOn(door.isNeedUploadFirmVersion);
   if (!battery && !firmware) return;
   if (isNetworkOffline()) return;
-  sdkUtil.getDeviceConfig(door, (res) => {
-    if (res?.errorCode !== 0 || !signedIn() || isNetworkOffline()) return;
-    const data = record(res.data);
-    const devSn = String(door.devSn);
-    // a read that lacks a value would blank the server's record of it
-    const remainingBattery = batteryCharge(data.electricity);
-    const firmwareVersion = carriedText(data.systemVersion);
-    if (battery && remainingBattery) {
-      void uploadRemainingBattery.outcome({ devSn, remainingBattery }, QUIET);
-    }
-    if (firmware && firmwareVersion) {
-      void uploadFirmVersion.outcome({ devSn, firmwareVersion }, QUIET);
-    }
-  });
+  sdkUtil.getDeviceConfig(
+    door,
+    (res) => {
+      if (res?.errorCode !== 0 || !signedIn() || isNetworkOffline()) return;
+      const data = record(res.data);
+      const devSn = String(door.devSn);
+      // a read that lacks a value would blank the server's record of it
+      const remainingBattery = batteryCharge(data.electricity);
+      const firmwareVersion = carriedText(data.systemVersion);
+      if (battery && remainingBattery) {
+        void uploadRemainingBattery.outcome({ devSn, remainingBattery }, QUIET);
+      }
+      if (firmware && firmwareVersion) {
+        void uploadFirmVersion.outcome({ devSn, firmwareVersion }, QUIET);
+      }
+    },
+    undefined,
+    true,
+  );
 }
 
 // ------------------------------------------------------------------ common doors
