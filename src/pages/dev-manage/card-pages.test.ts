@@ -8,6 +8,8 @@ import { OFFLINE_CARD_PATHS } from '@/api/paths/offline-card.ts';
 import { lockAnswer } from './card-sync.ts';
 import { deviceRecordChanges } from './device-list.ts';
 import { lockCodeGone } from '../../../tests/support/lock.ts';
+import { navigateBack } from '@/platform';
+import { open as runtimeOpen } from '@/common/nav.ts';
 
 vi.mock('@/common/sdk-util.ts', (real) => import('../../../tests/support/lock.ts').then((m) => m.sdkUtilModule(real)));
 
@@ -342,6 +344,40 @@ describe('card management entries', () => {
     await empty.click('[data-test="entry-read-list"]');
     await drive(empty, () => empty.toasts().includes('暂无卡数据'));
     expect(empty.stack().at(-1)?.route).toBe('pages/dev-manage/card-management');
+  });
+
+  it('a card list read while a page was opened over the cards opens once the cards show again; read after they were left, it says nothing', async () => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const held: ((r: unknown) => void)[] = [];
+    const spy = vi.spyOn(plugin, 'getCardNumbersFromDevice').mockImplementation((...args: unknown[]) => void held.push(args.at(-1) as (r: unknown) => void));
+    try {
+      const page = await mountPage('pages/dev-manage/card-management', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device()) }, below: 'pages/mine/mine' });
+      const routes = () => page.stack().map((p) => p.route);
+      await page.click('[data-test="entry-read-list"]');
+      await drive(page, () => held.length === 1);
+      await runtimeOpen('/pages/dev-manage/sector-key', { devObj: JSON.stringify(device()) });
+      await drive(page, () => routes().at(-1) === 'pages/dev-manage/sector-key');
+      held[0]({ errorCode: 0, data: { cardNum: 2, cardNo: ['1001', '1002'] } });
+      await page.settle();
+      expect(routes().at(-1)).toBe('pages/dev-manage/sector-key');
+      await navigateBack();
+      await drive(page, () => routes().at(-1) === 'sub-package/pages/dev-manage/card-list');
+      expect(page.findAll('[data-test="card"]').map((e) => e.textContent)).toEqual(['1001', '1002']);
+
+      await navigateBack();
+      await drive(page, () => routes().at(-1) === 'pages/dev-manage/card-management');
+      await page.click('[data-test="entry-read-list"]');
+      await drive(page, () => held.length === 2);
+      await navigateBack();
+      await drive(page, () => routes().length === 1);
+      const told = page.toasts().length;
+      held[1]({ errorCode: 0, data: { cardNum: 0, cardNo: [] } });
+      await page.settle();
+      expect(page.toasts().slice(told)).not.toContain('暂无卡数据');
+      expect(routes()).toEqual(['pages/mine/mine']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it.each([
