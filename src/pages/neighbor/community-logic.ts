@@ -17,9 +17,12 @@ export function maskedPhone(phone: unknown): string {
 }
 
 /** The author's nickname, else the masked phone number; a name or phone that is no text shows nothing of it. */
+// characters that draw nothing: a name made of them alone would leave its row without a name
+const UNDRAWN = /[\s\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufeff\uffa0]/g;
+
 export function authorName(record: { appUserName?: unknown; appUserPhone?: unknown }): string {
   const name = carriedText(record.appUserName);
-  return name ? name : maskedPhone(carriedText(record.appUserPhone));
+  return name.replace(UNDRAWN, '') !== '' ? name : maskedPhone(carriedText(record.appUserPhone));
 }
 
 

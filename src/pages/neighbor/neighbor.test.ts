@@ -102,6 +102,10 @@ describe('community text helpers', () => {
     [{ appUserName: { first: 'A' }, appUserPhone: 13812345678 }, '138****5678'],
     [{ appUserName: '  ', appUserPhone: null }, ''],
     [{ appUserName: 'Lin', appUserPhone: '13812345678' }, 'Lin'],
+    // a name of characters that draw nothing (zero-width, direction marks, a filler) is none
+    [{ appUserName: '\u200b\u200d\u202e\ufeff', appUserPhone: '13812345678' }, '138****5678'],
+    [{ appUserName: '\u3164', appUserPhone: '13812345678' }, '138****5678'],
+    [{ appUserName: 'Li\u200bn', appUserPhone: '13812345678' }, 'Li\u200bn'],
   ])('an author %j is named %j', (record, name) => {
     expect(authorName(record)).toBe(name);
   });
