@@ -376,6 +376,17 @@ describe('feedback compose', () => {
     expect(backs(page)).toHaveLength(1);
   });
 
+  it.each([
+    ['a flag cut in half at the end', `${'a'.repeat(249)}🇩🇪`, 'a'.repeat(249)],
+    ['a flag cut in half inside a run of flags', `${'a'.repeat(245)}🇩🇪🇫🇷🇮🇹`, `${'a'.repeat(245)}🇩🇪🇫🇷`],
+    ['a joined emoji cut after its joiner', `${'a'.repeat(248)}👩‍💻`, `${'a'.repeat(248)}👩`],
+    ['whole flags up to the limit', `${'a'.repeat(246)}🇩🇪🇫🇷`, `${'a'.repeat(246)}🇩🇪🇫🇷`],
+  ])('the box at its limit keeps no broken character: %s', async (_name, typed, kept) => {
+    const page = await mountPage('pages/mine/feedback', {}, { query: { page: 'feedback' } });
+    await page.wrapper.find('textarea').setValue(typed);
+    expect(page.vm.content).toBe(kept);
+  });
+
   it('a reply goes with the feedback id; a deleted picture leaves an empty text', async () => {
     const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/addReply': { code: 0 } }, { query: { page: 'reply', id: '512' } });
     expect(title(page)).toBe('回复');
