@@ -45,6 +45,13 @@ describe('the product list between pages', () => {
     expect(page.find('.uni-load-more')?.textContent).toContain('没有更多');
   });
 
+  it('names sent as records show as none, never as their JSON', async () => {
+    const odd = { zh: '枕头' };
+    const page = await openPage('pages/find/discout-mall', { replies: { [LIST]: { code: 0, data: { list: [{ id: 1, title: odd, sourceName: odd, discountTitle: ['x'] }] } } } });
+    await page.settle();
+    expect(page.find('[data-test="product"]')?.textContent).not.toMatch(/[{[]/);
+  });
+
   it('a card shows the first picture whole, also when its resize settings hold ","', async () => {
     const first = 'https://p.example/1.jpg?x-oss-process=image/resize,m_fill,w_300';
     const page = await openPage('pages/find/discout-mall', { replies: { [LIST]: { code: 0, data: { list: [{ id: 1, title: 'p1', images: `${first},https://p.example/2.jpg` }] } } } });

@@ -23,6 +23,14 @@ async function openList(opts: Parameters<typeof mountPage>[1]) {
 }
 
 describe('month card list', () => {
+  it('card values sent as records show as none, never "[object Object]"; plates sent as a list read joined', async () => {
+    const odd = { v: 1 };
+    const page = await openList({ storage: resident(), replies: { [LIST]: { code: 0, data: { list: [card(801, { cardNo: odd, carNo: ['粤B1', '粤B2'], endTime: odd })] } } } });
+    await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);
+    expect(cards(page)[0].textContent).not.toContain('[object');
+    expect(page.text('[data-test="plates"]')).toBe('粤B1,粤B2');
+  });
+
   it('shows the stub card with its end and status, and the history and apply controls', async () => {
     const page = await openList({ storage: resident() });
     await vi.waitFor(() => expect(cards(page)).toHaveLength(1), WAIT);

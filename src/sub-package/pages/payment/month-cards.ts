@@ -1,5 +1,6 @@
 // What the month-card pages share: their routes, the words for statuses and types, the duration
 // choice, the routing of a card to the page its latest request calls for, and the plate lists.
+import { textOf } from '@/common/reply-rows.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { plainNumber, plainTyped } from '@/common/typed-text.ts';
@@ -238,3 +239,11 @@ export function delayRefusal(card: MonthCard | null, plates: readonly string[], 
 }
 
 export type { Id, MonthCard, MonthCardOrder, MonthCardRecord };
+
+/**
+ * A card value as text: a record is none (it would show as "[object Object]"), and a list of texts
+ * (plates sent as a list) reads joined by ",".
+ */
+export function cardText(value: unknown): string {
+  return Array.isArray(value) ? value.map(textOf).filter((t) => t !== '').join(',') : textOf(value);
+}

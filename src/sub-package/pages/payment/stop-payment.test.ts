@@ -196,6 +196,11 @@ describe('temporary parking fee', () => {
     expect(detail.find('[data-test="free"]') !== null).toBe(free);
   });
 
+  it('a car park named with a record shows no name, never "[object Object]"', async () => {
+    const detail = await mountPage(DETAIL, { storage: resident(), query: { item: JSON.stringify({ carNo: '粤B1', fee: '8', parkMinutes: 5, parkName: { zh: '枫园' } }) } });
+    expect(detail.text('[data-test="park"]')).toBe('');
+  });
+
   it('the fee detail without a record is empty with a toast; a free stay says so', async () => {
     const none = await mountPage(DETAIL, { storage: resident() });
     expect(none.toasts()).toEqual(['参数错误']);
