@@ -40,6 +40,22 @@ describe('community chooser of the room application', { timeout: 20000 }, () => 
     expect(page.navigations).toEqual([{ kind: 'navigateBack', url: '', delta: 1 }]);
   });
 
+  it('a community name sent as a record shows nothing of it and goes to the room chooser as none', async () => {
+    const page = await mountPage(ROUTE, {
+      storage: signedIn(),
+      query: { city: '4401' },
+      replies: { [LIST]: { code: 0, msg: '', data: [{ id: 9, name: { n: 1 }, industryType: 1 }, { id: 10, name: 'Maple Garden', industryType: 1 }] } },
+      stub: await readyStub(),
+    });
+    expect(rows(page).map((r) => r.textContent?.trim())).toEqual(['', 'Maple Garden']);
+    const heard: { communityName?: unknown }[] = [];
+    const handler = (p: { communityName?: unknown }) => heard.push(p);
+    onfire.on('EventCommunityChange', handler);
+    await page.click(rows(page)[0]);
+    onfire.un('EventCommunityChange', handler);
+    expect(heard.map((p) => p.communityName)).toEqual(['']);
+  });
+
   it.each([
     ['a city without one', '1100', '1100'],
     ['a link\'s stand-in of no city', 'undefined', ''],
