@@ -267,14 +267,15 @@ describe('APN', () => {
 });
 
 describe('Wi-Fi list', () => {
-  it('a scan holding a null and networks without a name lists the named ones, and one is picked', async () => {
+  it('a scan holding a null, networks without a name and one network twice lists each named one once', async () => {
     const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
-    const data = [null, { level: 3 }, { SSID: '', level: 2 }, { SSID: 'Garden-Office', level: 1 }];
+    const data = [null, { level: 3 }, { SSID: '', level: 2 }, { SSID: 'Garden-Office', level: 1 }, { SSID: 'Lobby', level: 1 }, { SSID: 'Garden-Office', level: 0 }];
     const spy = vi.spyOn(plugin, 'getWifiList').mockImplementationOnce((...args: unknown[]) => (args.at(-1) as (r: unknown) => void)({ errorCode: 0, data }));
     const page = await mountPage('pages/dev-manage/wifi-list', { storage: signedIn(STAFF_TOKEN) });
     await drive(page, () => spy.mock.calls.length > 0 && !page.loadingShown());
     spy.mockRestore();
-    expect(page.findAll('[data-test="wifi"]').map((e) => e.textContent?.trim())).toEqual(['Garden-Office']);
+    // a network heard through a second access point is listed once
+    expect(page.findAll('[data-test="wifi"]').map((e) => e.textContent?.trim())).toEqual(['Garden-Office', 'Lobby']);
   });
 
   it.each([
