@@ -20,6 +20,7 @@ import { focusedNow } from '@/platform/focus.ts';
 import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
 import { sessionStamp } from '@/common/session.ts';
 import { readUnasked } from '@/common/unasked-read.ts';
+import { drawsNothing } from '@/pages/neighbor/community-logic.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
 export const COMMENT_REPLIES_ROUTE = '/sub-package/pages/discount-mall/comment-details';
@@ -301,8 +302,8 @@ export function commentHost(options: CommentHostOptions) {
       },
       async sendComment(text: string) {
         this.showbtn = true;
-        // a text of spaces and line breaks alone would show as an empty comment
-        if (!options.sendEmpty && String(text ?? '').trim() === '') {
+        // a text of spaces, line breaks or characters that draw nothing would show as an empty comment
+        if (!options.sendEmpty && drawsNothing(text)) {
           showToast(tOr('noCan', '评论内容不能为空'));
           return;
         }

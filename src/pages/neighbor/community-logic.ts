@@ -20,9 +20,12 @@ export function maskedPhone(phone: unknown): string {
 // characters that draw nothing: a name made of them alone would leave its row without a name
 const UNDRAWN = /[\s\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufeff\uffa0]/g;
 
+/** Whether a text shows nothing at all: blanks, line ends and characters that draw nothing alone. */
+export const drawsNothing = (text: unknown): boolean => String(text ?? '').replace(UNDRAWN, '') === '';
+
 export function authorName(record: { appUserName?: unknown; appUserPhone?: unknown }): string {
   const name = carriedText(record.appUserName);
-  return name.replace(UNDRAWN, '') !== '' ? name : maskedPhone(carriedText(record.appUserPhone));
+  return drawsNothing(name) ? maskedPhone(carriedText(record.appUserPhone)) : name;
 }
 
 

@@ -204,6 +204,11 @@ describe('talk detail', () => {
     await page.type('[data-test="comment-field"]', ' \n\u3000 ');
     await page.click('[data-test="comment-send"]');
     expect(page.sent(COMMENT_PATHS.comment)).toHaveLength(0);
+    // nor characters that draw nothing
+    await page.click('[data-test="comment-button"]');
+    await page.type('[data-test="comment-field"]', '\u200b\u200d\ufeff');
+    await page.click('[data-test="comment-send"]');
+    expect(page.sent(COMMENT_PATHS.comment)).toHaveLength(0);
     await page.click('[data-test="reply"]');
     expect(page.find('[data-test="comment-button"]')).toBeNull();
     await page.type('[data-test="comment-field"]', 'me too');

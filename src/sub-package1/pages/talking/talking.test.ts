@@ -76,6 +76,7 @@ describe('talk publishing', () => {
     ['spaces typed in the box', '&nbsp; &nbsp;'],
     ['empty lines', '<div> </div><div><br></div>'],
     ['tabs and line ends', '\n\t \n'],
+    ['characters that draw nothing', '\u200b\u200d&#x200b;\u2060'],
   ])('a text of %s alone is refused as empty', async (_name, html) => {
     const page = await openPage(ROUTE);
     write(page, html);
