@@ -59,6 +59,8 @@ describe('identity read through a nearby lock: the rooms of the locks heard', ()
     // the request layer's general word, then what failed
     ['refused without one', { code: 500, msg: '' }, ['请求失败', '获取门锁绑定的房屋信息失败']],
     ['never answered', 'network', ['请求失败']],
+    // no list is no word that no room lock is near
+    ['accepted without its list', { code: 0, msg: '', data: { devSn: '20230001' } }, ['服务器返回的信息不完整，请重试']],
   ] as const)('a read %s leaves up the words that say why', async (_case, reply, toasts) => {
     const page = await openLockRead();
     page.reply(ROOM_LOCKS, reply);
@@ -66,5 +68,6 @@ describe('identity read through a nearby lock: the rooms of the locks heard', ()
     await page.settle();
     expect(page.toasts()).toEqual(toasts);
     expect(page.find('[data-test="read"]')).toBeNull();
+    expect(page.find('[data-test="no-lock"]')).toBeNull();
   });
 });
