@@ -155,6 +155,24 @@ describe('plate correction', () => {
     await vi.waitFor(() => expect(page.find('[data-test="no-results"]')).not.toBeNull(), WAIT);
     expect(page.find('[data-test="no-results"]')?.parentElement).toBe(region);
   });
+  it.each([null, { totalCount: 3 }, 'ok'])('a search answered without its list (%j) says so, and is no "no results": the cars of the same search stay', async (data) => {
+    const page = await mountPage(ROUTE, { storage: staff() });
+    await typeKeys(page, 'search-plate', ['沪']);
+    await page.type('[data-test="similarity"]', '0');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page)).toHaveLength(3), WAIT);
+    page.reply(SIMILAR, { code: 0, data });
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(page.toasts()).toContain('服务器返回的信息不完整，请重试'), WAIT);
+    expect(results(page)).toHaveLength(3);
+    expect(page.find('[data-test="no-results"]')).toBeNull();
+    // another similarity: the cars of the search before are not shown as its result, nor is "no results"
+    await page.type('[data-test="similarity"]', '0.9');
+    await page.click('[data-test="search"]');
+    await vi.waitFor(() => expect(results(page)).toHaveLength(0), WAIT);
+    expect(page.find('[data-test="no-results"]')).toBeNull();
+  });
+
   it('the search run again after a refused correction, answering after a newer search, leaves the newer one’s cars', async () => {
     let answerOld!: () => void;
     const oldHeld = new Promise<void>((resolve) => (answerOld = resolve));

@@ -175,6 +175,18 @@ describe('device detail', () => {
     expect(page.navigations).toEqual([]);
   });
 
+  it.each([null, { total: 1 }, 'ok'])('events answered without their list (%j) leave the events and the latest one\u2019s button shown, and the state says the read failed', async (data) => {
+    const latest = { parkEventType: 23001, parkEventMsg: '请缴费', eventTime: '2026-12-31 10:00:00', deviceId: 502, carResult: { carNo: '京A12345', carNoType: 1, parkInParkRecord: { id: 8101 } } };
+    const page = await openDetail({ ...ENTRY_DEVICE, id: 502 }, { [EVENTS]: { code: 0, data: { list: [latest] } } });
+    await vi.waitFor(() => expect(page.find('[data-test="action-cash"]')).not.toBeNull(), LONG);
+    page.reply(EVENTS, { code: 0, data });
+    await page.hook('onPullDownRefresh');
+    await vi.waitFor(() => expect(page.text('[data-test="device-state"]')).toBe('状态：获取失败'), WAIT);
+    expect(cards(page)).toHaveLength(1);
+    expect(page.find('[data-test="action-cash"]')).not.toBeNull();
+    expect(page.find('[data-test="no-events"]')).toBeNull();
+  });
+
   it.each([
     [
       'cash charge',
