@@ -39,6 +39,16 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(names(page)).toHaveLength(2);
   });
 
+  it('a name or city sent as a record or a list shows nothing of it', async () => {
+    const stub = await readyStub();
+    const page = (shown = await mountPage(ROUTE, {
+      storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
+      replies: { '/appUser/app/getCommunityList': { code: 0, msg: '', data: [{ id: 9, name: { n: 1 }, cityName: ['Shenzhen'] }, { id: 10, name: 'Maple Garden', cityName: 'Shenzhen' }] } },
+      stub,
+    }));
+    expect(names(page)).toEqual(['暂无城市信息', 'ShenzhenMaple Garden']);
+  });
+
   it.each([
     ['a city', async (_page: Awaited<ReturnType<typeof mountPage>>) => onfire.fire('EventAreaChange', { cityCode: '4401', cityName: '广州市' }), ['GuangzhouRiverside Apartments']],
     ['a name', async (page: Awaited<ReturnType<typeof mountPage>>) => page.type('[data-test="search"]', 'Maple'), ['ShenzhenMaple Garden']],
