@@ -30,6 +30,7 @@ describe('nearby-discount publishing', () => {
   it.each([
     ['spaces', false, '<p>&nbsp; &nbsp;</p>'],
     ['empty lines', false, '<p><br></p><p> </p>'],
+    ['characters that draw nothing', false, '<p>\u200b&#x200d;\ufeff</p>'],
     ['a picture alone', true, '<p><img src="https://img.example/a.png" alt=""></p>'],
   ])('a body of %s: sent %s', async (_name, sent, html) => {
     const page = await openPage(SEND);
