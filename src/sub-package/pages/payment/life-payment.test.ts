@@ -220,7 +220,7 @@ describe('bill page, app side', () => {
     expect(page.toasts()).toContain('launchMiniProgram:fail not available');
   });
 
-  it('"no data" for a room without bills comes into a status region that stood, empty, before it', async () => {
+  it('"no results" for a chosen room without bills comes into a status region that stood, empty, before it; the whole community without any says "no data"', async () => {
     const page = await open({ storage: resident() });
     expect(rows(page)).toHaveLength(3);
     const region = page.find('[data-test="due-list"] [role="status"]');
@@ -230,6 +230,9 @@ describe('bill page, app side', () => {
     await page.settle();
     expect(rows(page)).toHaveLength(0);
     expect(page.find('[data-test="due-list"] [role="status"]')).toBe(region);
+    expect(page.find('[role="status"] > [data-test="due-empty"]')?.textContent?.trim()).toBe('暂无查询结果');
+    (page.vm as { roomChange(o: unknown): void }).roomChange({ selectedOptions: [{ text: '所有房间', value: 0 }] });
+    await page.settle();
     expect(page.find('[role="status"] > [data-test="due-empty"]')?.textContent?.trim()).toBe('暂无数据');
   });
 
