@@ -5,6 +5,7 @@ import { setPlatformOverride } from '@/platform/system.ts';
 import { installerDevices } from '../../../stub-server/fixtures/installer-devices.ts';
 import { installerState } from '../../../stub-server/areas/installer.ts';
 import { DEVICE_PATHS } from '@/api/paths/device.ts';
+import { open as runtimeOpen } from '@/common/nav.ts';
 
 type Page = Awaited<ReturnType<typeof mountPage>>;
 const device = (sn: string, more: Record<string, unknown> = {}) => ({ ...structuredClone(installerDevices.find((d) => d.devSn === sn)!), ...more });
@@ -68,6 +69,21 @@ describe('communication settings', () => {
     await drive(page, () => sim.callsOf('configWifi').length > 1);
     expect(sim.callsOf('configWifi')[1].args[1]).toMatchObject({ wifiName: 'Cafe 2G' });
   }, 30000);
+
+  it('a second settings page opened over the first: a network picked from its list fills it alone, and the first keeps what it had', async () => {
+    setPlatformOverride('android');
+    const page = await mountPage('pages/dev-manage/setting-wifi-param', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(device('20230002')) }, below: 'pages/mine/mine' });
+    const [, first] = page.stack().map((p) => p.$vm as unknown as { form: { wifiName: string; ipAddress: string } });
+    await runtimeOpen('/pages/dev-manage/setting-wifi-param', { devObj: JSON.stringify(device('20230002', { iotServerIp: '10.7.7.7' })) });
+    await drive(page, () => page.stack().length === 3);
+    const second = page.stack()[2].$vm as unknown as { form: { wifiName: string; ipAddress: string } };
+    await page.click(page.findAll('[data-test="wifi-name"]').at(-1)!);
+    await drive(page, () => top(page) === 'pages/dev-manage/wifi-list' && page.findAll('[data-test="wifi"]').length > 0);
+    await page.click(page.findAll('[data-test="wifi"]')[0]);
+    await drive(page, () => top(page) === 'pages/dev-manage/setting-wifi-param');
+    expect(second.form).toMatchObject({ wifiName: 'Garden-Office', ipAddress: '10.7.7.7' });
+    expect(first.form).toMatchObject({ wifiName: '', ipAddress: '10.20.0.8' });
+  });
 
   it('a double tap on a network of the Wi-Fi list comes back to the settings once, and the settings stay open', async () => {
     setPlatformOverride('android');
