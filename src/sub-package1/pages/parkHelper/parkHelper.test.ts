@@ -45,6 +45,9 @@ describe('parking helper', () => {
   it.each([
     ['refused', { code: 500, msg: 'busy' }],
     ['unanswered', 'network'],
+    // an acceptance without the traffic drew an empty chart under the new day's mark
+    ['answered without it', { code: 0, data: null }],
+    ['answered with a text', { code: 0, data: 'ok' }],
   ] as [string, Reply][])('a day tab whose traffic is %s leaves the mark and the range on what the chart still shows; the tab asks again', async (_n, reply) => {
     const page = await mountPage(ROUTE, { storage: staff() });
     await vi.waitFor(() => expect(drawn.at(-1)?.xAxis?.data).toHaveLength(24), WAIT);
@@ -60,6 +63,7 @@ describe('parking helper', () => {
     await vi.waitFor(() => expect(page.sent(FLOW)).toHaveLength(3), WAIT);
     await page.settle();
     expect([pressed(), ranges()]).toEqual([['true', 'false'], today]);
+    expect(drawn.at(-1)?.xAxis?.data).toHaveLength(24);
     page.reply(FLOW, undefined);
     await page.click('[data-test="tab-yesterday"]');
     await vi.waitFor(() => expect(pressed()).toEqual(['false', 'true']), WAIT);
