@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { CheckinProtocol, ProtocolResult } from '@/common/checkin/index.ts';
 import { STEP_TIMED_OUT } from '@/common/checkin/index.ts';
-import { bookingProblem, identityFormProblem, pageUi, startIdCheck, type FlowUi } from './checkin-flow.ts';
+import { bookingProblem, checkinInfo, identityFormProblem, pageUi, startIdCheck, type FlowUi } from './checkin-flow.ts';
 import type { Booking } from '@/api/guest.ts';
 import { CHECKIN_TEXTS as T } from './texts.ts';
 
@@ -160,6 +160,14 @@ describe('the identity form', () => {
     ['the booked number pasted in groups with a line break', ' 440106 19900101\n123X\n', 'photo', null],
   ])('%s', (_name, typed, photo, problem) => {
     expect(identityFormProblem(typed, photo, '44010619900101123X')).toBe(problem);
+  });
+});
+
+describe('the check-in info', () => {
+  it('shows a field the booking sends as a record or a list as none', () => {
+    const persEmp = { name: { n: 1 }, accStartdatetime: ['2027-01-04 14:00:00'], accEnddatetime: '2027-01-05 12:00:00', roomName: 1203 };
+    const handover = { phone: '13800138000', booking: { persEmp } } as unknown as Parameters<typeof checkinInfo>[0];
+    expect(checkinInfo(handover)).toEqual({ name: '', phone: '13800138000', accStartdatetime: '', accEnddatetime: '2027-01-05 12:00:00', roomName: '1203' });
   });
 });
 

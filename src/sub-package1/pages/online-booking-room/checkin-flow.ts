@@ -451,12 +451,13 @@ export const newLockRun = (protocol?: CheckinProtocol): LockRun => createLockRun
 /** The check-in info the second pages show once the identity is confirmed. */
 export function checkinInfo(handover: CheckinHandover) {
   const p = handover.booking.persEmp;
+  // a field sent as a record or a list is shown as none, not as "[object Object]"
   return {
-    name: String(p.name ?? ''),
+    name: carriedText(p.name),
     phone: handover.phone,
-    accStartdatetime: String(p.accStartdatetime ?? ''),
-    accEnddatetime: String(p.accEnddatetime ?? ''),
-    roomName: String(p.roomName ?? ''),
+    accStartdatetime: carriedText(p.accStartdatetime),
+    accEnddatetime: carriedText(p.accEnddatetime),
+    roomName: carriedText(p.roomName),
   };
 }
 
