@@ -124,11 +124,10 @@ export function shopOf(link: string): 'jd' | 'pinduoduo' | 'taobao' | null {
   // drop a user part and a port: "a@b.jd.com:443" is the host b.jd.com
   const host = m[1].replace(/^.*@/, '').replace(/:\d*$/, '').toLowerCase();
   if (!/^[a-z\d-]+(\.[a-z\d-]+)+$/.test(host)) return null;
-  for (const label of host.split('.')) {
-    const shop = SHOP_LABELS[label];
-    if (shop) return shop;
-  }
-  return null;
+  // the shop's own site is the label before the last ("item.jd.com", "jd.hk"): a shop's name as a
+  // label further in front ("jd.other-site.com") is another site's, and opens in no shop app
+  const site = host.split('.').at(-2) ?? '';
+  return Object.hasOwn(SHOP_LABELS, site) ? SHOP_LABELS[site] : null;
 }
 
 /**

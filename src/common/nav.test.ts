@@ -160,6 +160,9 @@ describe('jumpLink', () => {
     ['https://news.example/jd/taobao?shop=duoduo', null],
     ['https://taobao-fans.example.org/', null],
     ['https://evil.example/?u=https://item.jd.com', null],
+    ['https://jd.evil.example/offer', null],
+    ['https://item.taobao.com.evil.example/', null],
+    ['https://x.constructor.example/', null],
     ['javascript:alert("jd")', null],
   ])('shopOf(%s) is %s: by a label of the host name only', (link, shop) => {
     expect(nav.shopOf(link)).toBe(shop);
