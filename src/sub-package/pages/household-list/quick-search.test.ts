@@ -202,6 +202,18 @@ describe('rental quick search', { timeout: 20000 }, () => {
     expect(value()).toBe('请选择房间');
   });
 
+  it('the room form offers a room name sent as a record as none, and the building\'s names as sent', async () => {
+    const building = { name: 'Block A', communityName: 'Riverside Apartments', buildingId: 211, phone: '13600136000', communityId: 102 };
+    shown = await mountPage('sub-package/pages/household-list/choose-room-form', {
+      storage: signedIn(),
+      query: { buildingObj: JSON.stringify(building) },
+      stub: await readyStub(),
+      replies: { '/sqRoom/app/getListByBuildingId': { code: 0, data: [{ id: 1, name: { n: 1 } }, { id: 2, name: 'A-502' }] } },
+    });
+    expect(shown.vm.roomNames).toEqual(['', 'A-502']);
+    expect(shown.text('[data-test="building"] .picker-row__value')).toBe('Riverside Apartments/Block A');
+  });
+
   it('the room form without a building loads no rooms and refuses a room choice', async () => {
     const page = await open('choose-room-form');
     expect(page.toasts()).toEqual([]);

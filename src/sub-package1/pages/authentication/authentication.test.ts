@@ -172,6 +172,14 @@ describe('older apply page', { timeout: 20000 }, () => {
     expect(page.text('[data-test="building"] .picker-row__value')).toBe('请选择单元');
   });
 
+  it('offers a community name sent as a record as none', async () => {
+    const page = (shown = await mountPage(ROUTE, { storage: signedIn(), stub: await readyStub() }));
+    page.reply('/sqCommunity/app/getCommunityByCityCode', { code: 0, data: [{ id: 9, name: { n: 1 } }, { id: 102, name: 'Riverside Apartments' }] });
+    onfire.fire('EventAreaChange', { cityCode: '4403', cityName: '深圳市' });
+    await page.settle();
+    expect(page.vm.communityNames).toEqual(['', 'Riverside Apartments']);
+  });
+
   it('offers only the identity form\'s five certificate types', async () => {
     const page = (shown = await mountPage(ROUTE, { storage: signedIn(), stub: await readyStub() }));
     await page.click('[data-test="cert-type"]');
