@@ -674,6 +674,9 @@ describe('epidemic statistics', () => {
   it.each([
     ['a refusal', { code: 500, msg: 'busy' } as Reply],
     ['no answer', 'network' as Reply],
+    // an acceptance without the counts drew a chart of no registrations
+    ['an acceptance without its counts', { code: 0, data: null } as Reply],
+    ['an acceptance with a record', { code: 0, data: { list: [] } } as Reply],
   ])('%s: no rows and no totals of zero, but a retry that draws the counts', async (_name, reply) => {
     drawn.length = 0;
     const page = await openPage(`${BASE}/echart`, { replies: { [DISEASE_PATHS.listChart]: reply } });
