@@ -577,6 +577,22 @@ describe('visitor page', () => {
     }
   });
 
+  it('a second form opened over this one by a link takes the address chosen over it; this one keeps its own', async () => {
+    const page = await open();
+    onfire.fire('EventAddressChange', DOOR);
+    await page.settle();
+    await page.runtime.navigateTo({ url: `/${ROUTE}?from=link` });
+    await page.settle();
+    await page.click(page.stack().at(-1)!.$vm.$el.querySelector('[data-test="address"]') as Element);
+    await vi.waitFor(() => expect(page.stack().at(-1)?.route).toBe('sub-package1/pages/vis/vis-address'));
+    await vi.waitFor(() => expect(page.find('[data-test="room"]')).not.toBeNull());
+    await page.click('[data-test="room"]');
+    await vi.waitFor(() => expect(page.stack()).toHaveLength(2));
+    const [first, second] = page.stack().map((p) => p.$vm as unknown as { authorizedName: string; currentIndex: number });
+    expect([first.authorizedName, first.currentIndex]).toEqual([DOOR.name, 1]);
+    expect([second.authorizedName, second.currentIndex]).toEqual(['Maple Garden/Building 1/101', 0]);
+  });
+
   it('removes only its own address handler when it unloads', async () => {
     const other = vi.fn();
     onfire.on('EventAddressChange', other);
