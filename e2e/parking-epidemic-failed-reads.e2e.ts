@@ -16,6 +16,7 @@ const STAFF = userInfoOf(DEMO.staff, { currentCommunity: community(101) });
 const storage = { userInfo: STAFF, 'home-wyDept': { permAppParkManage: 1 } };
 const CAR_IN = 'sub-package1/pages/parkHelper/carIn';
 const SEARCH = 'sub-package/pages/epidemic-prevention/search';
+const LIST = 'sub-package/pages/epidemic-prevention/list';
 const IN_PARK = PARK_IN_PARK_RECORD_PATHS.list;
 
 test.use({ viewport: { width: 360, height: 740 } });
@@ -87,5 +88,20 @@ for (const [lang, retryText] of LANGS) {
     await retry.click();
     await expect.poll(async () => search.locator('[data-test="record"]').count()).toBeGreaterThan(rows);
     expect((await stub.requests(DISEASE_PATHS.list)).at(-1)?.body).toEqual(asked);
+  });
+
+  test(`epidemic record list: a first page refused or answered without its list offers only its retry, no "no data" (${lang})`, async ({ page, openApp, stub }) => {
+    await stub.control(DISEASE_PATHS.list, { code: 0, data: null, times: 1 });
+    await openApp(page, { lang, route: LIST, storage: { userInfo: STAFF } });
+    const list = top(page, LIST);
+    const retry = list.locator('[data-test="load-retry"]');
+    await expect(retry).toHaveText(retryText);
+    await expect(list.locator('.uni-empty-page, [data-test="empty"]')).toHaveCount(0);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0, { timeout: 5000 });
+    await nothingPastTheEdge(page, { leaveOut: 'no-width' });
+    await shot(page, `epidemic-list-failed-${lang}`);
+    await retry.click();
+    await expect(list.locator('[data-test="record"]').first()).toBeVisible();
+    await expect(retry).toHaveCount(0);
   });
 }
