@@ -583,7 +583,7 @@ describe('visitor page', () => {
     await page.settle();
     await page.runtime.navigateTo({ url: `/${ROUTE}?from=link` });
     await page.settle();
-    await page.click(page.stack().at(-1)!.$vm.$el.querySelector('[data-test="address"]') as Element);
+    await page.click((page.stack().at(-1)!.$vm!.$el as HTMLElement).querySelector('[data-test="address"]')!);
     await vi.waitFor(() => expect(page.stack().at(-1)?.route).toBe('sub-package1/pages/vis/vis-address'));
     await vi.waitFor(() => expect(page.find('[data-test="room"]')).not.toBeNull());
     await page.click('[data-test="room"]');
