@@ -4,7 +4,7 @@ import dayjs from 'dayjs';
 import { checkIDNumber, checkPhoneNumber, phoneRefusal } from '@/common/validate.ts';
 import { tOr } from '@/catalogue/index.ts';
 import { dateWindowFault, readLocalTime } from '@/common/value-checks.ts';
-import { plainNumber } from '@/common/typed-text.ts';
+import { plainIdNumber, plainNumber } from '@/common/typed-text.ts';
 import { TWO_HOURS_MS, formatMinute, windowRefusal } from '../vis/vis-logic.ts';
 
 /** The community whose visits end at 23:59 of the day, without pickers. */
@@ -34,7 +34,7 @@ export interface AppointmentForm {
  * digits, a full-width X or parentheses, the blanks between a pasted number's groups).
  */
 export function trimmedTexts<T extends Pick<AppointmentForm, 'name' | 'phone' | 'certNo' | 'visitedEmp'>>(form: T): T {
-  return { ...form, name: form.name.trim(), phone: plainNumber(form.phone), certNo: plainNumber(form.certNo), visitedEmp: form.visitedEmp.trim() };
+  return { ...form, name: form.name.trim(), phone: plainNumber(form.phone), certNo: plainIdNumber(form.certNo), visitedEmp: form.visitedEmp.trim() };
 }
 
 /** The longest phone number the form takes. */

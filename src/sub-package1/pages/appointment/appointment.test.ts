@@ -363,7 +363,7 @@ describe('appointment form', () => {
     }
   });
 
-  it('names and numbers typed with spaces around them go without; a name of spaces alone is refused', async () => {
+  it('names and numbers typed with spaces around them go without, the check letter "x" of an ID number as "X"; a name of spaces alone is refused', async () => {
     const page = await openPage(ROUTE, { ...VISITOR, query: { type: '3', communityId: '101', communityName: 'Maple Garden' } });
     await typeVisitor(page, { name: '   ', certNo: ' 11010119920101123x ', visited: 'Chen Ming ' });
     await page.click('[data-test="confirm"]');
@@ -373,7 +373,7 @@ describe('appointment form', () => {
     await page.click('[data-test="confirm"]');
     expect(page.sent(VIS_EMP_VISITOR_PATHS.addVisitor).at(-1)?.fields).toMatchObject({
       name: 'Li Hua',
-      certNo: '11010119920101123x',
+      certNo: '11010119920101123X',
       visitedEmp: 'Chen Ming',
     });
   });
