@@ -282,6 +282,25 @@ describe('month card postponement', () => {
     await vi.waitFor(() => expect(page.navigations.map((n) => n.url)).toEqual([HISTORY]), WAIT);
   });
 
+  it('a card whose name or phone came as a record shows none and never sends "[object Object]": without a phone it asks for one', async () => {
+    const odd = { v: 1 };
+    const named = await mountPage(POSTPONE, { storage: resident(), query: { item: cardItem({ person: odd, endTime: odd }) } });
+    expect(named.text('[data-test="row-person"]')).not.toContain('[object');
+    expect(named.text('[data-test="row-end"]')).not.toContain('[object');
+    (named.vm as Form).timeNum = 3;
+    await named.settle();
+    await named.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(named.sent(PARK_CARD_PATHS.delay)).toHaveLength(1), WAIT);
+    expect(named.sent(PARK_CARD_PATHS.delay)[0].fields).toMatchObject({ person: '', phone: '13800138000' });
+
+    const phoneless = await mountPage(POSTPONE, { storage: resident(), query: { item: cardItem({ phone: odd }) } });
+    (phoneless.vm as Form).timeNum = 3;
+    await phoneless.settle();
+    await phoneless.click('[data-test="submit"]');
+    expect(phoneless.toasts()).toContain('请输入电话号码');
+    expect(phoneless.sent(PARK_CARD_PATHS.delay)).toEqual([]);
+  });
+
   it('a postponement another phone filed for the card after the form was read: the server\'s refusal shows, no success and no history, and the button answers again', async () => {
     const stub = await readyStub();
     const page = await mountPage(POSTPONE, { stub, storage: resident(), query: { item: cardItem() } });

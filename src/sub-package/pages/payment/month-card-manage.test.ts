@@ -262,6 +262,17 @@ describe('month card detail', () => {
     expect(JSON.parse(String(openedQuery(page.navigations[0].url).item))).toMatchObject({ id: 801, carNoArray: ['粤B12345', '粤BD6789'] });
   });
 
+  it('the card\'s details sent as records show as none, never "[object Object]"', async () => {
+    const odd = { v: 1 };
+    const info = await mountPage(INFO, {
+      storage: resident(),
+      query: { id: 5 },
+      replies: { [PARK_CARD_PATHS.getById]: { code: 0, data: { id: 5, cardNo: odd, person: odd, phone: odd, startTime: odd, endTime: odd, carNoArray: ['京A1'], status: 1 } } },
+    });
+    await vi.waitFor(() => expect(info.findAll('[data-test="info-row"]').length).toBeGreaterThan(0), WAIT);
+    expect(info.findAll('[data-test="info-row"]').map((r) => r.textContent).join()).not.toContain('[object');
+  });
+
   it('a card without spaces has no space section; an unknown card stays empty with the server\'s word', async () => {
     const bare = await mountPage(INFO, {
       storage: resident(),

@@ -232,7 +232,7 @@ export function joinPlates(plates: readonly string[]): string {
 
 /** The refusal of a postponement, or null; the remark may stay empty. */
 export function delayRefusal(card: MonthCard | null, plates: readonly string[], timeNum: number | null): string | null {
-  if (!card || !present(card.phone)) return tOr('mc_enter_phone', '请输入电话号码');
+  if (!card || cardText(card.phone) === '') return tOr('mc_enter_phone', '请输入电话号码');
   if (plates.length === 0) return tOr('mc_enter_plate', '请输入车牌号码');
   if (timeNum === null) return tOr('mc_choose_duration', '请选择时长');
   return null;

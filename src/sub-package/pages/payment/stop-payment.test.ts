@@ -196,9 +196,11 @@ describe('temporary parking fee', () => {
     expect(detail.find('[data-test="free"]') !== null).toBe(free);
   });
 
-  it('a car park named with a record shows no name, never "[object Object]"', async () => {
-    const detail = await mountPage(DETAIL, { storage: resident(), query: { item: JSON.stringify({ carNo: '粤B1', fee: '8', parkMinutes: 5, parkName: { zh: '枫园' } }) } });
+  it('a car park, plate or entry time sent as a record shows none, never "[object Object]"', async () => {
+    const odd = { zh: '枫园' };
+    const detail = await mountPage(DETAIL, { storage: resident(), query: { item: JSON.stringify({ carNo: odd, inTime: odd, fee: '8', parkMinutes: 5, parkName: odd }) } });
     expect(detail.text('[data-test="park"]')).toBe('');
+    expect(detail.find('.fee-detail')?.textContent ?? detail.wrapper.text()).not.toContain('[object');
   });
 
   it('the fee detail without a record is empty with a toast; a free stay says so', async () => {
