@@ -114,6 +114,20 @@ describe('Bluetooth firmware upgrade', () => {
     expect(page.text('[data-test="release"] .fw__line')).toBe('Version: V2.2.0');
   });
 
+  it('a device or release holding a record, a list or a flag where a text belongs shows none of them as text; the name stands in for the place', async () => {
+    const stub = await readyStub();
+    installerState(stub.store).firmwareReleases[SN] = [release('V2.2.0', { name: { zh: 'Lock' }, updateContent: ['fixes'] })];
+    const odd = { ...record, fullName: { zh: 'Block A' }, devName: 'North Gate', modelName: true, devSn: SN };
+    const page = await mountPage('sub-package/pages/dev-manage/bt-version-upgrade', { storage: signedIn(STAFF_TOKEN), query: { devObj: JSON.stringify(odd), source: '0' }, stub });
+    await drive(page, () => page.findAll('[data-test="release"]').length === 1);
+    expect(page.text('[data-test="info-name"]')).toBe('设备名称：North Gate');
+    expect(page.text('[data-test="info-model"]')).toBe('设备型号：');
+    expect(page.text('.fw__info')).not.toMatch(/object|true/);
+    // a release's name and notes given as a record and a list: its version alone reads
+    expect(page.text('[data-test="release"]')).not.toMatch(/zh|fixes|\[|\{/);
+    expect(page.text('[data-test="release"]')).toContain('V2.2.0');
+  });
+
   // the version stands in each language's own sentence, not between two pieces in Chinese order
   it.each([
     ['en-US', 'Upgrade the device to version V2.2.0?'],
