@@ -123,6 +123,16 @@ describe('paid order detail', () => {
     expect(page.find('[data-test="total"], [data-test="info-row"]')).toBeNull();
   });
 
+  it('an order\'s number, date or trade number sent as a record shows none, never "[object Object]"', async () => {
+    const odd = { v: 1 };
+    const page = await open(ORDER, {
+      storage: resident(),
+      query: { id: 1 },
+      replies: { [LIVING_PAYMENT_ORDER_PATHS.getById]: { code: 0, data: { id: 1, orderId: odd, payTime: odd, payOrderNo: odd, fee: '35', detailList: [line('水费')] } } },
+    });
+    expect(page.findAll('[data-test="info-row"]').map((r) => r.textContent).join()).not.toContain('[object');
+  });
+
   it.each([
     ['zh-CN', null],
     ['zh-CN', ''],

@@ -71,6 +71,16 @@ describe('month card audit', () => {
 });
 
 describe('month card pay page, app side', () => {
+  it('a card number, time or space sent as a record shows none, never "[object Object]"', async () => {
+    const odd = { v: 1 };
+    const page = await mountPage(PAY_PAGE, { storage: resident(), query: { item: JSON.stringify(record({ cardNo: odd, endTime: odd, lot: odd })) } });
+    await page.settle();
+    expect(page.find('[data-test="row-cardNo"]')).toBeNull();
+    expect(page.find('[data-test="row-endTime"]')).toBeNull();
+    expect(page.findAll('[data-test="lot"]')).toHaveLength(0);
+    expect(page.text('[data-test="row-cardId"]')).toContain('801');
+  });
+
   it('shows the approved request and hands it over with ykpagetype 1', async () => {
     const page = await mountPage(PAY_PAGE, { storage: resident(), query: { item: JSON.stringify(record()) } });
     expect(page.findAll('[data-test^="row-"]').map((r) => r.textContent)).toEqual([
