@@ -237,6 +237,32 @@ describe('complaint list', () => {
   });
 });
 
+describe('complaint form and its records, back and forth', () => {
+  const FORM = 'sub-package1/pages/complaint-proposal/complaint-proposal';
+  const LIST = 'sub-package1/pages/complaint-proposal/proposal-list';
+  const top = (page: Awaited<ReturnType<typeof openPage>>) => page.stack().at(-1)!.$vm as unknown as { goBack(): void; goRecord(): void; content?: string };
+
+  it('the records\u2019 back shows the form that opened them as it was left, however often; opened alone, they open the form', async () => {
+    const page = await openPage(FORM);
+    await page.type('[data-test="content"] textarea', 'Noise at night');
+    const routes = () => page.stack().map((p) => p.route.split('/').pop());
+    for (let round = 0; round < 10; round++) {
+      top(page).goRecord();
+      await page.navigated();
+      expect(routes()).toEqual(['complaint-proposal', 'proposal-list']);
+      top(page).goBack();
+      await page.navigated();
+      expect(routes()).toEqual(['complaint-proposal']);
+    }
+    expect(top(page).content).toBe('Noise at night');
+
+    const alone = await openPage(LIST);
+    top(alone).goBack();
+    await alone.navigated();
+    expect(alone.navigations.at(-1)).toMatchObject({ kind: 'navigateTo', url: `/${FORM}` });
+  });
+});
+
 describe('complaint detail', () => {
   const record = {
     id: 9,
