@@ -556,6 +556,43 @@ describe('a block of rooms typed', () => {
   });
 });
 
+describe('places whose name the server gives as a record', () => {
+  it('the building and room lists and the room selection show no "[object Object]", and none reaches the form or the room door name', async () => {
+    const page = await openAdd();
+    await pickPosition(page, 2);
+    page.reply(BUILDING_PATHS.getBuildingByCommunityId, { code: 0, data: [{ id: 201, name: { zh: 'Building 1' } }] });
+    await page.click('[data-test="building"]');
+    await page.navigated();
+    await vi.waitFor(() => expect(page.findAll('[data-test="place"]')).toHaveLength(1));
+    expect(page.text('.places')).not.toContain('object');
+    await page.click(page.findAll('[data-test="place"]')[0]);
+    await page.navigated();
+    page.reply(SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId, { code: 0, data: [{ id: 3011, name: ['1-101'] }] });
+    await page.click('[data-test="room"]');
+    await page.navigated();
+    await vi.waitFor(() => expect(page.findAll('[data-test="place"]')).toHaveLength(1));
+    expect(page.text('.places')).not.toContain('object');
+    await page.click(page.findAll('[data-test="place"]')[0]);
+    await page.navigated();
+    expect(top(page)).toBe(ROUTE);
+    expect(page.text('[data-test="building-name"]') + page.text('[data-test="room-name"]')).not.toMatch(/object|1-101/);
+    await typeIn(page, '[data-test="dev-sn"]', '20239988');
+    await page.click('[data-test="bind"]');
+    await vi.waitFor(() => expect(page.sent(DEVICE_PATHS.add)).toHaveLength(1));
+    expect(String(page.sent(DEVICE_PATHS.add)[0].fields.doorName)).not.toMatch(/object|\[/);
+  });
+
+  it('the room selection shows a room whose name is a record without it', async () => {
+    const page = await mountPage('sub-package/pages/add-device/select-room', {
+      storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }),
+      query: { devObj: JSON.stringify({ devSn: '20230101', buildingId: 201, category: 0 }) },
+      replies: { [SQ_ROOM_PATHS.getRoomByBuildingIdAndCommunityId]: { code: 0, data: [{ id: 3011, name: { zh: '1-101' }, isBindOwner: 0 }] } },
+    });
+    expect(page.findAll('[data-test="room"]')).toHaveLength(1);
+    expect(page.text('[data-test="room"]')).not.toMatch(/object|zh/);
+  });
+});
+
 describe('a place form whose answer comes while a page was opened over it', () => {
   const bindInfo = { communityId: '101', communityName: 'Maple Garden', bindType: 2, buildingId: 202, buildingName: 'Building 2' };
   it.each([

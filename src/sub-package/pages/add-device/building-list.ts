@@ -8,10 +8,11 @@ import { onfire } from '@/common/onfire.ts';
 import { open } from '@/common/nav.ts';
 import { getBuildingByCommunityId, type BuildingRecord } from '@/api/installer.ts';
 import { isOk } from '@/request/call.ts';
-import { EVENT_BUILDING_CHANGE, currentCommunity, idText, placeRows, type BindInfo } from './install-road.ts';
+import { EVENT_BUILDING_CHANGE, currentCommunity, placeRows, type BindInfo } from './install-road.ts';
 import PlaceList from './PlaceList.vue';
 import { mayReadUnasked, readUnasked } from '@/common/unasked-read.ts';
 import { readAtShow } from './read-at-show.ts';
+import { textOf } from '@/common/reply-rows.ts';
 
 export const buildingListPage = (name: string, title: () => string) =>
   defineComponent({
@@ -58,7 +59,7 @@ export const buildingListPage = (name: string, title: () => string) =>
         // one choice per visit: a second tap while the page goes would take the form under it away too
         if (this.picked) return;
         this.picked = true;
-        onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: idText(row.name), buildingId: row.id });
+        onfire.fire(EVENT_BUILDING_CHANGE, { buildingName: textOf(row.name), buildingId: row.id });
         void navigateBack();
       },
       create() {
