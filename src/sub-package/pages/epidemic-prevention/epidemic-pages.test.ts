@@ -341,6 +341,23 @@ describe('epidemic record list', () => {
     expect(page.sent(LIST).map((r) => r.fields.currPage ?? r.data.currPage)).toEqual(['1', '1', '2', '2']);
   });
 
+  it.each(['list', 'search'])('the %s: a registration added at the top between two page reads shows the row it pushed onto the next page once', async (route) => {
+    let added = 0;
+    // newest first, cut by offset: one more at the top moves the last row of page 1 to page 2
+    const reply = ({ data }: SentRequest): Reply => {
+      const all = [...rows(added, 100), ...rows(25)];
+      const page = Number(data.currPage);
+      return { code: 0, data: { list: all.slice((page - 1) * 10, page * 10) } };
+    };
+    const page = await openPage(`${BASE}/${route}`, { replies: { [LIST]: reply } });
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(10));
+    added = 1;
+    await page.hook('onReachBottom');
+    await vi.waitFor(() => expect(page.findAll('[data-test="record"]')).toHaveLength(19));
+    const names = page.findAll('[data-test="record"] .rec__title').map((t) => t.textContent);
+    expect(names).toEqual(Array.from({ length: 19 }, (_, i) => `p${i}`));
+  });
+
   it('without records shows the no-data text; a refused or unanswered first page only its retry', async () => {
     const page = await openPage(`${BASE}/list`, { replies: { [LIST]: { code: 0, data: { list: [] } } } });
     expect(page.text('[data-test="empty"]')).toBe('暂无数据');
