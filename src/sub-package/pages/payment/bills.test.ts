@@ -140,13 +140,14 @@ describe('selection', () => {
     expect(ids(tick(list, ['A']))).toMatchObject({ orderIds: 'A', allChecked: false, cents: 110 });
   });
 
-  it('a number holding the "," that joins a pay order\'s bills is never ticked: it would pay the bills it names', () => {
+  it('a number holding the "," that joins a pay order\'s bills, or sent as a record, is never ticked: it would pay other bills or "[object Object]"', () => {
     const list = toDueBills([
       { id: 1, orderId: 'A', fee: '1.10' },
       { id: 2, orderId: 'B,C', fee: '2' },
+      { id: 3, orderId: { no: 'D' }, fee: '3' },
     ]);
-    expect(ids(tickAll(list, true))).toEqual({ orderIds: 'A', allChecked: true, cents: 110, unreadable: [], unnumbered: [2] });
-    expect(list.map((b) => b.checked)).toEqual([true, false]);
+    expect(ids(tickAll(list, true))).toEqual({ orderIds: 'A', allChecked: true, cents: 110, unreadable: [], unnumbered: [2, 3] });
+    expect(list.map((b) => b.checked)).toEqual([true, false, false]);
   });
 
   it('a fee that is not a plain amount is neither ticked, summed nor paid, and is named', () => {

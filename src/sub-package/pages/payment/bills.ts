@@ -1,7 +1,7 @@
 // What the bill pages compute: money in integer cents, a bill's month and period, the words of the
 // code tables, the fee line blocks, the selection of bills and the hand-over record.
 import type { BillFeeLine, LivingPaymentRecord } from '@/types/bills.ts';
-import { recordsOf } from '@/common/reply-rows.ts';
+import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import { i18n, joinTexts, tOr } from '@/catalogue/index.ts';
 import { formatLocaleDate } from '@/common/date/locale-format.ts';
 
@@ -359,7 +359,8 @@ export function toDueBills(list: unknown): DueBill[] {
   const seen = new Set<string>();
   const bills: DueBill[] = [];
   for (const b of recordsOf<LivingPaymentRecord>(list)) {
-    const orderId = String(b.orderId ?? '');
+    // a number sent as a record is none: "[object Object]" would be sent as the bill to pay
+    const orderId = textOf(b.orderId);
     if (orderId !== '' && seen.has(orderId)) continue;
     seen.add(orderId);
     bills.push({ ...b, orderId, month: billMonth(b.billDate), year: billYear(b.billDate), period: billPeriod(b.billDate), checked: false });

@@ -269,6 +269,7 @@ describe('bill detail', () => {
     ['a bill without its number', '12.00', '服务器返回的信息不完整，请重试', undefined],
     // the pay order joins its bills' numbers with ",": this one would name two other bills there
     ['a bill number holding ","', '12.00', '服务器返回的信息不完整，请重试', 'B202602001,B202611001'],
+    ['a bill number sent as a record', '12.00', '服务器返回的信息不完整，请重试', { no: 'B1' }],
   ])('%s is shown as sent and not handed over', async (_n, fee, refusal, orderId) => {
     const page = await open(BILL, {
       storage: resident(),

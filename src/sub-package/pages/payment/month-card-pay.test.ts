@@ -61,7 +61,8 @@ describe('month card audit', () => {
   });
 
   it('a rejected request of a type without a form offers no re-apply; a bad record shows the empty state', async () => {
-    const page = await mountPage(AUDIT, { storage: resident(), query: { item: JSON.stringify(record({ status: 3, type: 4 })) } });
+    // a reason sent as a record is none, not "[object Object]"
+    const page = await mountPage(AUDIT, { storage: resident(), query: { item: JSON.stringify(record({ status: 3, type: 4, rejectRemark: { why: 1 } })) } });
     expect(page.find('[data-test="reason"]')).toBeNull();
     expect(page.find('[data-test="reapply"]')).toBeNull();
     const bad = await mountPage(AUDIT, { storage: resident(), query: { item: 'not json' } });
