@@ -79,6 +79,30 @@ describe('createPager', () => {
     expect(pager.state.items).toEqual(rows(0, 13));
   });
 
+  it.each([
+    ['no data', undefined],
+    ['data null', null],
+    ['a text', 'ok'],
+    ['a record without its list', { total: 30 }],
+    ['a list that is no list', { list: 'none' }],
+  ])('a page accepted with %s is no end of the list: it is asked again and the rows after it come', async (_n, data) => {
+    const h = heldLoad();
+    const pager = createPager<number>({ load: h.load, pageSize: 10 });
+    const first = pager.reset();
+    h.held[0].answer(ok(rows(0, 10), { totalPage: 3 }));
+    await first;
+    const second = pager.next();
+    h.held[1].answer({ code: 0, msg: '', ...(data === undefined ? {} : { data }) } as PageReply);
+    await second;
+    expect(pager.state).toMatchObject({ loading: false, finished: false, failed: true });
+    const again = pager.next();
+    h.held[2].answer(ok(rows(10, 10), { totalPage: 3 }));
+    await again;
+    expect(h.asked()).toEqual([1, 2, 2]);
+    expect(pager.state.items).toEqual(rows(0, 20));
+    expect(pager.state.finished).toBe(false);
+  });
+
   it('a load that throws counts as no answer', async () => {
     const pager = createPager({ load: () => Promise.reject(new Error('x')), pageSize: 10 });
     await pager.reset();

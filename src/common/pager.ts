@@ -67,6 +67,8 @@ export function endMayShow(): void {
   if (rt?.top && box && box.clientHeight > 0) rt.pageScrolled(rt.top, box, true);
 }
 
+const holdsList = (data: unknown): boolean => typeof data === 'object' && data !== null && Array.isArray((data as { list?: unknown }).list);
+
 function listOf<T>(data: unknown): T[] {
   const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined;
   return Array.isArray(list) ? (list as T[]) : [];
@@ -129,7 +131,9 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     const reply = await ask(page);
     if (mine !== generation) return;
     state.loading = false;
-    if (!reply || !isAccepted(reply.code)) {
+    // an acceptance whose answer holds no list tells nothing of the page either: read as an empty
+    // page it ended the list, and the rows after it were never asked
+    if (!reply || !isAccepted(reply.code) || (!opts.rows && !holdsList(reply.data))) {
       state.failed = true;
       return;
     }

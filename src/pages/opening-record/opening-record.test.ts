@@ -110,6 +110,21 @@ describe('open records', () => {
     expect(shown(page).map(line)).toEqual(listed.map((e) => [e.positionFullName, e.eventTime]));
   });
 
+  it.each([null, 'ok', { totalPage: 3 }])('a later page accepted with %j in place of its list says no end: the next reach asks it again, and the rest comes', async (data) => {
+    let broken = true;
+    const page = await openPage((r) => {
+      if (Number(r.data.currPage) !== 2 || !broken) return log(30)(r);
+      broken = false;
+      return { code: 0, data } as Reply;
+    });
+    await page.hook('onReachBottom');
+    expect(page.el.textContent).not.toContain('没有更多数据了');
+    await page.hook('onReachBottom');
+    await page.hook('onReachBottom');
+    expect(pagesAsked(page)).toEqual([1, 2, 2, 3]);
+    expect(shown(page)).toHaveLength(30);
+  });
+
   it('a pull-down while a page is on its way starts again; the late reply is dropped', async () => {
     let first = true;
     const page = await openPage((r) => {
