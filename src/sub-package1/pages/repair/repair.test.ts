@@ -52,8 +52,12 @@ describe('repair page, default skin', () => {
   it.each([
     ['a refusal', { code: 500, msg: 'busy' }],
     ['no answer', 'network'],
+    // it said "no room bound"
+    ['an acceptance without its list', { code: 0, data: null }],
+    ['an acceptance with a text', { code: 0, data: 'ok' }],
   ] as const)('rooms whose read met %s are asked again from the address row, whose picker then opens with them', async (_n, reply) => {
     const page = await open({ replies: { [PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList]: reply } });
+    expect(page.toasts()).not.toContain('暂无绑定房间');
     const picker = () => document.body.querySelector('[data-test="room-picker"]');
     // failing again: still no empty picker, and each tap asks once
     await page.click('[data-test="room"]');
