@@ -1,6 +1,7 @@
 // The firmware page's rules that do not need the page: which releases may be installed, and
 // whether the version a lock reports is the release's.
 import { getStorageSync, setStorageSync } from '@/platform';
+import { textOf } from '@/common/reply-rows.ts';
 
 /** Without a progress report for this long a transfer is taken as stalled. */
 export const TRANSFER_STALL_MS = 30000;
@@ -11,8 +12,14 @@ export const NETWORK_POLL_MS = 10000;
 export const NETWORK_TIME_LIMIT_MS = 120000;
 
 
-/** A release is offered unless its version text is exactly the lock's. */
-export const offersUpgrade = (versionNum: unknown, current: string): boolean => String(versionNum ?? '') !== current;
+/**
+ * A release is offered unless its version text is exactly the lock's. One without a version text
+ * (none, a record, a list) is not: what the lock runs afterwards could never be checked against it.
+ */
+export const offersUpgrade = (versionNum: unknown, current: string): boolean => {
+  const version = textOf(versionNum);
+  return version.trim() !== '' && version !== current;
+};
 
 /** The lock runs the target: the same text, or the target is "V" and the lock's text. */
 export function runsTarget(target: string, systemVersion: unknown): boolean {

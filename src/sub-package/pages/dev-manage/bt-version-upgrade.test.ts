@@ -83,10 +83,17 @@ describe('firmware rules', () => {
     ['V1.0.3', '', false],
   ])('target %s, lock %s: runs it %s', (target, lock, runs) => expect(runsTarget(target, lock)).toBe(runs));
 
-  it('offers a release unless its version text is exactly the lock’s', () => {
-    expect(offersUpgrade('V1.0.3', 'V1.0.3')).toBe(false);
-    expect(offersUpgrade('V1.0.3', '1.0.3')).toBe(true);
-  });
+  it.each([
+    ['V1.0.3', 'V1.0.3', false],
+    ['V1.0.3', '1.0.3', true],
+    [103, '1.0.3', true],
+    // a version that could never be checked against what the lock runs afterwards
+    ['', '1.0.3', false],
+    [' ', '1.0.3', false],
+    [null, '1.0.3', false],
+    [{ v: 'V1.0.4' }, '1.0.3', false],
+    [['V1.0.4'], '1.0.3', false],
+  ])('a release of version %j offered to a lock on %s: %s', (version, lock, offered) => expect(offersUpgrade(version, lock)).toBe(offered));
 });
 
 describe('Bluetooth firmware upgrade', () => {
