@@ -528,6 +528,19 @@ describe('installers’ lock repairs and replacements, a first read that fails',
     }
   });
 
+  it.each([
+    ['repairs', 0, DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, 'lock-repairs', 'no-repairs'],
+    ['replacements', 1, DOOR_LOCK_REPLACE_PATHS.list, 'replacements', 'no-replacements'],
+  ] as const)('%s answered without their list offer the retry, not "no data"', async (_n, tab, path, panel, empty) => {
+    for (const data of [null, { total: 2 }, 'ok']) {
+      const page = await openPage(EMPLOYEE, { storage: withCommunity('stub-token-staff'), replies: { [path]: { code: 0, data } } });
+      page.vm.current = tab;
+      await page.settle();
+      expect(page.find(`[data-test="${panel}"] [data-test="load-retry"]`)).not.toBeNull();
+      expect(page.find(`[data-test="${empty}"]`)).toBeNull();
+    }
+  });
+
   it('a failed read again keeps the rows listed; an empty answer says no data', async () => {
     const page = await openPage(EMPLOYEE, { storage: withCommunity('stub-token-staff') });
     page.reply(DOOR_LOCK_REPAIR_PATHS.getListByInstallEmp, { code: 500, msg: 'busy' });
