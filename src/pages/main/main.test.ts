@@ -561,6 +561,8 @@ describe('home tab: lock firmware check', () => {
     expect(vi.mocked(sdkUtil.bluetoothScanDevice).mock.calls[0][0].map((d) => d.devSn)).toEqual(['L1', 'L2']);
     expect(getStorageSync('afterDate')).toBe(getDateStr(15));
     expect(calls('/platDevFirmware/app/getDevFirmware')[0].fields).toMatchObject({ devSn: 'L2', versionNum: 'V1' });
+    // no one asked for the lock's read: it is the quiet one (no indicator over the tab, no failure toast)
+    expect(vi.mocked(sdkUtil.getDeviceConfig).mock.calls[0][3]).toBe(true);
     expect(w.wrapper.text()).toContain('发现新的固件版本');
     expect(w.wrapper.findAll('.upgrade-dialog__button')).toHaveLength(2);
 
