@@ -59,15 +59,33 @@ describe('the product list between pages', () => {
     expect(page.find('img[data-test="card-picture"]')?.getAttribute('src')).toBe(first);
   });
 
+  it('a later page accepted without its list ends nothing: its retry asks that page again', async () => {
+    const page = await openPage('pages/find/discout-mall', {
+      replies: { [LIST]: ({ fields }) => (fields.currPage === '1' ? { code: 0, data: { list: rows([1, 2, 3, 4, 5, 6]), totalPage: 3 } } : { code: 0, data: null }) },
+    });
+    await page.settle();
+    page.find('.product-list__page')!.dispatchEvent(new Event('scroll'));
+    await page.settle();
+    expect(page.sent(LIST).map((r) => r.fields.currPage).at(-1)).toBe('2');
+    expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+    expect(page.find('.uni-load-more')).toBeNull();
+  });
+
+  it('entries that are no record among the goods are left out; the goods that are records show, and the list ends', async () => {
+    const page = await openPage('pages/find/discout-mall', { replies: { [LIST]: { code: 0, data: { list: [null, { id: 1, title: 'p1' }, 'x', { id: 2, title: 'p2' }] } } } });
+    await page.settle();
+    expect(page.findAll('[data-test="card-title"]').map((e) => e.textContent)).toEqual(['p1', 'p2']);
+    expect(page.find('.uni-load-more')?.textContent).toContain('没有更多');
+  });
+
   it.each([
-    ['entries that are no record among the goods', { list: [null, { id: 1, title: 'p1' }, 'x', { id: 2, title: 'p2' }] }, ['p1', 'p2']],
-    ['a reply whose list is no list', { list: { id: 1, title: 'p1' } }, []],
-  ])('%s: the goods that are records show, and the list ends', async (_n, data, titles) => {
+    ['no data', null],
+    ['a list that is a record', { list: { id: 1, title: 'p1' } }],
+  ])('a first page accepted with %s is no empty mall: it offers the retry', async (_n, data) => {
     const page = await openPage('pages/find/discout-mall', { replies: { [LIST]: { code: 0, data } } });
     await page.settle();
-    expect(page.findAll('[data-test="card-title"]').map((e) => e.textContent)).toEqual(titles);
-    if (titles.length === 0) expect(page.find('[data-test="products-empty"]')).not.toBeNull();
-    expect(page.find('.uni-load-more')?.textContent ?? '').not.toContain('加载中');
+    expect(page.find('[data-test="products-empty"]')).toBeNull();
+    expect(page.find('[data-test="load-retry"]')).not.toBeNull();
   });
 });
 
