@@ -36,6 +36,21 @@ describe('nearby devices', () => {
     await drive(page, () => scans() === 2 && !page.vm.scanning);
   });
 
+  it('a lock heard twice in one scan is listed once, with its strongest signal', async () => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const data = [{ devSn: 'VK-20230001', RSSI: -80 }, { devSn: 'VK-20230002', RSSI: -60 }, { devSn: 'VK-20230001', RSSI: -50 }];
+    // the scan's callback comes first, before the scan time
+    const spy = vi.spyOn(plugin, 'blueToothScanDevice').mockImplementationOnce((...args: unknown[]) => (args[0] as (r: unknown) => void)({ errorCode: 0, data }));
+    try {
+      const page = await mountPage<{ scanning: boolean }>(ROUTE, { storage: signedIn(STAFF_TOKEN) });
+      await drive(page, () => spy.mock.calls.length > 0 && !page.vm.scanning);
+      const rows = page.findAll('[data-test="heard-device"]').map((el) => `${el.querySelector('.sd__sn')!.textContent} ${el.querySelector('[data-test="signal"]')!.textContent}`);
+      expect(rows).toEqual(['VK-20230001 -50', 'VK-20230002 -60']);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   // a failed scan is not an empty room: it offers a retry, which scans again; only a scan that
   // answered with nothing reads "no device"
   it.each([
