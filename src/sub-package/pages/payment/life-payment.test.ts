@@ -236,6 +236,23 @@ describe('bill page, app side', () => {
     expect(page.find('[role="status"] > [data-test="due-empty"]')?.textContent?.trim()).toBe('暂无数据');
   });
 
+  it.each([
+    ['no data', null],
+    ['a text', 'none'],
+    ['a record without the list', { total: 2 }],
+  ])('bills or payments accepted with %s are no empty list: each tab offers its retry, which reads them', async (_n, data) => {
+    const page = await mountPage(ROUTE, { storage: resident(), replies: { [DUE]: { code: 0, data }, [ORDERS]: { code: 0, data } } });
+    await vi.waitFor(() => expect(page.find('[data-test="due-list"] [data-test="load-retry"]')).not.toBeNull(), WAIT);
+    expect(page.find('[data-test="due-empty"]')).toBeNull();
+    page.reply(DUE, undefined);
+    await page.click('[data-test="due-list"] [data-test="load-retry"]');
+    await vi.waitFor(() => expect(rows(page).length).toBeGreaterThan(0), WAIT);
+
+    const records = await mountPage(ROUTE, { storage: resident(), query: { type: 1 }, replies: { [ORDERS]: { code: 0, data } } });
+    await vi.waitFor(() => expect(records.find('[data-test="record-list"] [data-test="load-retry"]')).not.toBeNull(), WAIT);
+    expect(records.find('[data-test="records-empty"]')).toBeNull();
+  });
+
   it('keeps the room filter across a reload and drops a stale whole-community reply', async () => {
     const page = await open({ storage: resident() });
     // a whole-community reload is still out when the room is chosen
