@@ -161,6 +161,24 @@ describe('in-park vehicles', () => {
     expect(page.findAll('.more__option--on')).toHaveLength(0);
   });
 
+  it("a pull-down's indicator stays up until the list answers, however long that takes", async () => {
+    const page = await open();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      page.reply(LIST, 'no answer');
+      page.runtime.startPullDownRefresh();
+      await page.settle();
+      vi.advanceTimersByTime(1500);
+      expect(page.runtime.top?.state.refreshing).toBe(true);
+      page.reply(LIST, undefined);
+      await page.release();
+      await vi.waitFor(() => expect(page.runtime.top?.state.refreshing).toBe(false));
+      expect(vehicles(page)).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   // the Enter that picks the input method's word comes before the word is in the field
   it.each([
     ['marked as composing', { isComposing: true }],
