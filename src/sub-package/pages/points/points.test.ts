@@ -133,6 +133,8 @@ describe('my points, a read that failed', () => {
   it.each([
     ['got no answer', 'network' as const],
     ['was refused', { code: 500, msg: 'down', data: null }],
+    ['was accepted without the list', { code: 0, msg: '', data: null }],
+    ['was accepted with a record for the list', { code: 0, msg: '', data: { integralNumber: 5 } }],
   ])('a read that %s offers a retry, which reads the records again and shows them', async (_name, reply) => {
     const page = await openPage('sub-package/pages/points/my-points', { query: { points: 15 }, replies: { [INTEGRAL_PATHS.list]: reply } });
     expect(page.findAll('[data-test="points-record"]')).toHaveLength(0);
