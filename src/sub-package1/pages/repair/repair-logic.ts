@@ -49,10 +49,12 @@ export function typeName(code: unknown): string {
 }
 
 /** A room choice: the building name directly followed by the room name. */
-export function roomLabel(room: Pick<RoomRecord, 'buildingName' | 'name'>): string {
-  const label = placeText(room.buildingName, room.name);
+export const roomLabel = (room: Pick<RoomRecord, 'buildingName' | 'name'>): string => placeText(room.buildingName, room.name);
+
+/** The room label as drawn: a building name holding a direction override would turn the room number after it round. */
+export function shownRoomLabel(room: Pick<RoomRecord, 'buildingName' | 'name'>): string {
+  const label = roomLabel(room);
   const building = typeof room.buildingName === 'string' ? room.buildingName.trim() : '';
-  // a building name holding a direction override would turn the room number after it round
   return building !== '' && label.startsWith(building) ? isolated(building) + label.slice(building.length) : label;
 }
 
