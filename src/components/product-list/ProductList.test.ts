@@ -43,6 +43,10 @@ describe('the product list between pages', () => {
     await page.settle();
     expect(page.findAll('[data-test="card-title"]').map((e) => e.textContent)).toEqual(['p1', 'p2', 'p3', 'p4', 'p5', 'p6', 'p7', 'no id', 'p8']);
     expect(page.find('.uni-load-more')?.textContent).toContain('没有更多');
+    // the one without an id opens no page of "undefined"
+    await page.click(page.findAll('[data-test="product"]')[7]);
+    expect(page.navigations).toEqual([]);
+    expect(page.toasts()).toContain('服务器返回的信息不完整，请重试');
   });
 
   it('names sent as records show as none, never as their JSON', async () => {
