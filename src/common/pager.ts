@@ -26,6 +26,11 @@ export interface PagerOptions<T> {
   keep?: (row: T) => boolean;
   /** What tells one row from another, for rows without an id of their own; default the row's id. */
   rowKey?: (row: T) => string | undefined;
+  /**
+   * A server that answers a list without rows by no list at all (`data: null`): a first page
+   * accepted that way is the empty list, not a failed read (the retry would never end).
+   */
+  firstPageMayOmitList?: boolean;
 }
 
 export interface PagerState<T> {
@@ -133,7 +138,8 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     state.loading = false;
     // an acceptance whose answer holds no list tells nothing of the page either: read as an empty
     // page it ended the list, and the rows after it were never asked
-    if (!reply || !isAccepted(reply.code) || (!opts.rows && !holdsList(reply.data))) {
+    const listless = !opts.rows && !holdsList(reply?.data) && !(page === 1 && opts.firstPageMayOmitList);
+    if (!reply || !isAccepted(reply.code) || listless) {
       state.failed = true;
       return;
     }

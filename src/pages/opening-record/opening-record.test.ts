@@ -125,6 +125,13 @@ describe('open records', () => {
     expect(shown(page)).toHaveLength(30);
   });
 
+  it.each([null, undefined])('a first page accepted with data %j is no events: the empty words, no retry', async (data) => {
+    const page = await openPage({ code: 0, ...(data === undefined ? {} : { data }) } as Reply);
+    expect(page.find('[data-test="no-record"]')?.textContent).toContain('暂无开门记录');
+    expect(page.find('[data-test="load-retry"]')).toBeNull();
+    expect(shown(page)).toHaveLength(0);
+  });
+
   it('a pull-down while a page is on its way starts again; the late reply is dropped', async () => {
     let first = true;
     const page = await openPage((r) => {
