@@ -25,19 +25,26 @@ function leftEdges(page: Page, row: string, pieces: string[]): Promise<number[]>
   );
 }
 
-test('names with a direction override do not turn the rest of a comment row around', async ({ page, openApp }) => {
+const PDI = '\u2069';
+
+// a closing mark of its own at the front of a name would end the name's isolate before its override
+test.describe.configure({ mode: 'parallel' });
+for (const [what, ann, dee] of [
+  ['an override', `Ann${RLO}`, `Dee${RLO}`],
+  ['a closing mark before an override', `${PDI}${RLO}Ann`, `${PDI}${RLO}Dee`],
+] as const) test(`names with ${what} do not turn the rest of a comment row around`, async ({ page, openApp }) => {
   await answer(page, NOTE_PATHS.getById, { id: 1, content: 'talk', appUserName: 'N' });
   await answer(page, COMMENT_PATHS.list, {
     list: [
       {
         id: 1,
         commentType: 2,
-        commentUserNickname: `Ann${RLO}`,
+        commentUserNickname: ann,
         toUserNickname: `Bob${RLE}`,
         comentContent: 'first comment',
         createTime: '2026-12-31 10:00:00',
         replies: 1,
-        subComment: [{ id: 2, commentType: 2, commentUserNickname: 'Cy', toUserNickname: `Dee${RLO}`, comentContent: 'reply text', createTime: '2026-12-31 10:00:00' }],
+        subComment: [{ id: 2, commentType: 2, commentUserNickname: 'Cy', toUserNickname: dee, comentContent: 'reply text', createTime: '2026-12-31 10:00:00' }],
       },
     ],
     totalCount: 1,

@@ -301,6 +301,10 @@ describe('comment host reply prompt', () => {
     ['de-DE', 'Ann', 'Antworten Ann:'],
     // an override in the name would turn the colon after it around
     ['en-US', 'Ann\u202e', 'Reply \u2068Ann\u202e\u2069:'],
+    // a closing mark of its own would end the isolate before the override
+    ['en-US', '\u2069\u202eAnn', 'Reply \u2068\u202eAnn\u2069:'],
+    // a bare mark reaches no further than a letter: nothing to close off
+    ['en-US', 'Ann\u200f', 'Reply Ann\u200f:'],
   ])('the sheet asks for a reply to a commenter in the app language (%s, %j)', async (locale, name, prompt) => {
     const page = await openPage(ROUTE, {
       locale,

@@ -21,6 +21,7 @@ import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
 import { sessionStamp } from '@/common/session.ts';
 import { readUnasked } from '@/common/unasked-read.ts';
 import { drawsNothing } from '@/pages/neighbor/community-logic.ts';
+import { isolated } from '@/common/isolated.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
 export const COMMENT_REPLIES_ROUTE = '/sub-package/pages/discount-mall/comment-details';
@@ -50,10 +51,6 @@ export function prepareComment(record: CommentRecord): CommentRecord {
   const time = textOf(record.createTime);
   return { ...record, num: 3, createdAt: time, createTime: String(fromCurrentTime(time)), commentUserAvatar: avatar };
 }
-
-// a name holding direction controls is set apart, so they turn no text of the prompt but its own
-const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
-const isolated = (name: string) => (BIDI_CONTROL.test(name) ? `\u2068${name}\u2069` : name);
 
 /** "回复Li：", "Reply Li: ": the sheet's prompt for a reply, in the app language. */
 const replyPrompt = (record: CommentRecord) => `${joinTexts(tOr('reply', '回复'), isolated(String(record.commentUserNickname ?? '')))}${colon()}`.trimEnd();

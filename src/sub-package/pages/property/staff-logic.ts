@@ -8,6 +8,7 @@ import type { DiscountPost, IdentityApplication, StaffCommunity } from '@/api/pr
 import type { RoutePath } from '@/route-table.ts';
 import { isRecord, textOf } from '@/common/reply-rows.ts';
 import { linkValue } from '@/common/link-value.ts';
+import { isolated, joinedNames } from '@/common/isolated.ts';
 
 export const ROUTES = {
   main: '/sub-package/pages/property/main/main',
@@ -45,37 +46,11 @@ export const shown = textOf;
  */
 export const isStaffCommunity = (value: unknown): value is StaffCommunity => isRecord(value) && linkValue(value.communityId) !== '';
 
-/** Embedding, override and isolate marks: one left open turns round whatever follows it on the line. */
-const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/u;
-
-/**
- * A server text drawn beside other text: one that holds direction marks is closed off in an isolate,
- * so that an override in a community's name cannot turn round the room after it, nor the question
- * around an applicant's name. A closing mark of its own with nothing to close would end the isolate
- * early: it is left out.
- */
-export function isolated(text: string): string {
-  if (!DIRECTION_MARKS.test(text)) return text;
-  let open = 0;
-  let inside = '';
-  for (const ch of text) {
-    if (ch >= '\u2066' && ch <= '\u2068') open++;
-    else if (ch === '\u2069') {
-      if (open === 0) continue;
-      open--;
-    }
-    inside += ch;
-  }
-  return `\u2068${inside}\u2069`;
-}
+// names set apart beside other text (the room after a community, the question around an applicant)
+export { isolated };
 
 /** The room line of an application: the parts it has, joined by "/". */
-export const roomLine = (a: IdentityApplication): string =>
-  [a.communityName, a.buildingName, a.roomName]
-    .map(shown)
-    .filter((part) => part !== '')
-    .map(isolated)
-    .join('/');
+export const roomLine = (a: IdentityApplication): string => joinedNames([a.communityName, a.buildingName, a.roomName]);
 
 // ------------------------------------------------------------------ staff main page menu
 
