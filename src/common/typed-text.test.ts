@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkIDNumber, checkPhoneNumber } from './validate.ts';
-import { plainIdNumber, plainNumber, plainSearch, plainTyped } from './typed-text.ts';
+import { drawsNothing, plainIdNumber, plainNumber, plainSearch, plainTyped, trimmedName } from './typed-text.ts';
 
 describe('text from other keyboards', () => {
   it.each([
@@ -38,5 +38,22 @@ describe('search texts from other keyboards', () => {
     ['a blank of a Chinese keyboard inside', '陈\u3000明', '陈 明'],
   ])('%s', (_name, typed, plain) => {
     expect(plainSearch(typed)).toBe(plain);
+  });
+});
+
+describe('names and texts that draw nothing', () => {
+  // the same characters count as nothing whether a name is trimmed or a talk is checked for text
+  it.each([
+    ['blanks and zero-width characters', ' \u200B\uFEFF\n', ''],
+    ['a Hangul filler', '\u3164', ''],
+    ['a soft hyphen and a joiner', '\u00AD\u2060', ''],
+    ['direction marks alone', '\u200F\u202E\u2069', ''],
+    ['a name among zero-width characters', '\u200BLi Lei\u00A0', 'Li Lei'],
+    // cutting the closing mark would leave the embedding open over what follows the name
+    ['an embedding closed at its end', '\u202Bשלום\u202C\u200B', '\u202Bשלום\u202C'],
+    ['a mark that lines up a name', '\u200Fשלום', '\u200Fשלום'],
+  ])('%s', (_what, typed, name) => {
+    expect(trimmedName(typed)).toBe(name);
+    expect(drawsNothing(typed)).toBe(name === '');
   });
 });

@@ -36,11 +36,20 @@ export function plainIdNumber(value: string): string {
   return /^\d{17}x$/.test(plain) ? plain.toUpperCase() : plain;
 }
 
-// Blanks, and the zero-width characters a paste or a keyboard leaves around a word.
-const NAME_EDGES = /^[\s\u200B-\u200D\u2060\uFEFF]+|[\s\u200B-\u200D\u2060\uFEFF]+$/g;
+// Characters that draw nothing alone: blanks, soft hyphen, joiners, zero-width spaces, the Hangul
+// fillers. A paste or a keyboard leaves them around a word.
+const UNSEEN = '\\s\\u00AD\\u034F\\u115F\\u1160\\u180E\\u200B-\\u200D\\u2060-\\u2064\\u206A-\\u206F\\u3164\\uFEFF\\uFFA0';
+// Direction marks draw nothing either, but one cut from the edge of a name could leave an embedding
+// of the name open or change how its letters line up: they are only dropped when nothing else is left.
+const MARKS = '\\u061C\\u200E\\u200F\\u202A-\\u202E\\u2066-\\u2069';
+const UNDRAWN = new RegExp(`[${UNSEEN}${MARKS}]`, 'g');
+const NAME_EDGES = new RegExp(`^[${UNSEEN}]+|[${UNSEEN}]+$`, 'g');
+
+/** Whether a text shows nothing at all: blanks, line ends and characters that draw nothing alone. */
+export const drawsNothing = (text: unknown): boolean => String(text ?? '').replace(UNDRAWN, '') === '';
 
 /** A name as typed, without the blanks and zero-width characters around it: those alone are no name. */
-export const trimmedName = (value: string): string => value.replace(NAME_EDGES, '');
+export const trimmedName = (value: string): string => (drawsNothing(value) ? '' : value.replace(NAME_EDGES, ''));
 
 /**
  * A field of digits as typed on any keyboard: as `plainNumber`, with whatever is no digit left out.

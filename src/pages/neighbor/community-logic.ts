@@ -7,6 +7,7 @@ import { formatLocaleDate } from '@/common/date/locale-format.ts';
 import { carriedText, sayIncomplete } from '@/common/reply-carries.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
 import type { ActivityRecord, TalkRecord } from '@/api/community.ts';
+import { drawsNothing } from '@/common/typed-text.ts';
 
 export { recordsOf, textOf };
 
@@ -16,13 +17,10 @@ export function maskedPhone(phone: unknown): string {
   return p === '' ? '' : `${p.slice(0, 3)}****${p.slice(7, 11)}`;
 }
 
+export { drawsNothing };
+
 /** The author's nickname, else the masked phone number; a name or phone that is no text shows nothing of it. */
-// characters that draw nothing: a name made of them alone would leave its row without a name
-const UNDRAWN = /[\s\u00ad\u034f\u061c\u115f\u1160\u180e\u200b-\u200f\u202a-\u202e\u2060-\u206f\u3164\ufeff\uffa0]/g;
-
-/** Whether a text shows nothing at all: blanks, line ends and characters that draw nothing alone. */
-export const drawsNothing = (text: unknown): boolean => String(text ?? '').replace(UNDRAWN, '') === '';
-
+// a name made only of characters that draw nothing would leave its row without a name
 export function authorName(record: { appUserName?: unknown; appUserPhone?: unknown }): string {
   const name = carriedText(record.appUserName);
   return drawsNothing(name) ? maskedPhone(carriedText(record.appUserPhone)) : name;
