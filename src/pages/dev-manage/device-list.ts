@@ -2,6 +2,7 @@
 // of a later scan written into the list, the search, and what each line shows.
 import type { DeviceRecord } from '@/api/installer.ts';
 import { recordsOf, textOf } from '@/common/reply-rows.ts';
+import { firstOfEach } from '@/common/first-of-each.ts';
 import type { ScannedDevice } from '@/types/door.ts';
 import { currentSignIn } from '@/common/lock-steps.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
@@ -188,14 +189,7 @@ export function applySignals(list: DeviceRecord[], heard: readonly ScannedDevice
  * listed twice is one device, kept as first listed.
  */
 export function deviceRows(data: unknown): DeviceRecord[] {
-  const seen = new Set<string>();
-  return recordsOf<DeviceRecord>(data).filter((dev) => {
-    const sn = shownText(dev.devSn);
-    if (sn === '') return true;
-    if (seen.has(sn)) return false;
-    seen.add(sn);
-    return true;
-  });
+  return firstOfEach(recordsOf<DeviceRecord>(data), (dev) => shownText(dev.devSn));
 }
 
 /** A line's key: its serial, unique among the rows; a device without one by its place in the list. */

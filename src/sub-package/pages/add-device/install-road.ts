@@ -4,6 +4,7 @@
 import type { DeviceRecord, DoorType, InstallationImages } from '@/api/installer.ts';
 import type { RoutePath } from '@/route-table.ts';
 import { recordsOf } from '@/common/reply-rows.ts';
+import { firstOfEach } from '@/common/first-of-each.ts';
 import { storedCommunityIdText } from '@/common/community-id.ts';
 
 export const EVENT_BUILDING_CHANGE = 'EventBuildingChange';
@@ -106,13 +107,8 @@ export interface BindDraft {
  * listed twice is one place: it is kept once, as first listed (its id would be ticked and sent twice).
  */
 export function placeRows<T extends { id?: unknown }>(data: unknown): T[] {
-  const seen = new Set<string>();
-  return recordsOf<T>(data).filter((row) => {
-    const id = idText(row.id);
-    if (id.trim() === '' || seen.has(id)) return false;
-    seen.add(id);
-    return true;
-  });
+  const chosen = recordsOf<T>(data).filter((row) => idText(row.id).trim() !== '');
+  return firstOfEach(chosen, (row) => idText(row.id));
 }
 
 /** The current community of the signed-in user: its id as text ('' when none) and its name. */

@@ -36,16 +36,16 @@ describe('nearby devices', () => {
     await drive(page, () => scans() === 2 && !page.vm.scanning);
   });
 
-  it('a lock heard twice in one scan is listed once, with its strongest signal', async () => {
+  it('a lock heard twice in one scan is listed once, with its strongest signal; two without a serial are two', async () => {
     const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
-    const data = [{ devSn: 'VK-20230001', RSSI: -80 }, { devSn: 'VK-20230002', RSSI: -60 }, { devSn: 'VK-20230001', RSSI: -50 }];
+    const data = [{ devSn: 'VK-20230001', RSSI: -80 }, { devSn: 'VK-20230002', RSSI: -60 }, { devSn: 'VK-20230001', RSSI: -50 }, { devSn: '', RSSI: -70 }, { RSSI: -90 }];
     // the scan's callback comes first, before the scan time
     const spy = vi.spyOn(plugin, 'blueToothScanDevice').mockImplementationOnce((...args: unknown[]) => (args[0] as (r: unknown) => void)({ errorCode: 0, data }));
     try {
       const page = await mountPage<{ scanning: boolean }>(ROUTE, { storage: signedIn(STAFF_TOKEN) });
       await drive(page, () => spy.mock.calls.length > 0 && !page.vm.scanning);
       const rows = page.findAll('[data-test="heard-device"]').map((el) => `${el.querySelector('.sd__sn')!.textContent} ${el.querySelector('[data-test="signal"]')!.textContent}`);
-      expect(rows).toEqual(['VK-20230001 -50', 'VK-20230002 -60']);
+      expect(rows).toEqual(['VK-20230001 -50', 'VK-20230002 -60', ' -70', ' -90']);
     } finally {
       spy.mockRestore();
     }
