@@ -195,6 +195,8 @@ describe('a room\'s place', () => {
     const RLO = '\u202E';
     expect(shownPlace(`${RLO}Building 1`, '101')).toBe(`\u2068${RLO}Building 1\u2069 101`);
     expect(shownPlace('枫林园', `1栋${RLO}`, '101')).toBe(`枫林园\u20681栋${RLO}\u2069101`);
+    // a closing mark of the name's own would end the isolate before its override and let it run on
+    expect(shownPlace(`\u2069${RLO}Building 1`, '101')).toBe(`\u2068${RLO}Building 1\u2069 101`);
   });
 });
 

@@ -6,14 +6,9 @@ import { i18n, joinTexts, tOr } from '@/catalogue/index.ts';
 import { formatLocaleDate } from '@/common/date/locale-format.ts';
 
 import { placeText } from '@/common/place-text.ts';
+import { isolated } from '@/common/isolated.ts';
 
 export { placeText };
-
-/** Embedding, override and isolate marks: one left open runs on over whatever follows it on the line. */
-const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/u;
-
-/** A name as drawn beside other text: one that holds direction marks is closed off in an isolate. */
-export const isolated = (text: string): string => (DIRECTION_MARKS.test(text) ? `\u2068${text}\u2069` : text);
 
 /**
  * A room's place as `placeText` writes it, for the screen: a part that holds direction marks
