@@ -51,6 +51,22 @@ describe('paged-list', () => {
   });
 
   it.each([
+    ['a failed read', { code: 500, msg: 'busy', data: null }, false],
+    ['an empty list', ok([]), true],
+  ])('an empty slot of the page that draws nothing after %s leaves the list picture out', async (_name, reply, drawn) => {
+    const pager = markRaw(createPager<number>({ pageSize: 2, load: () => Promise.resolve(reply) }));
+    const wrapper = mount(PagedList, {
+      props: { pager },
+      slots: { empty: () => (pager.state.failed ? null : h('p', { class: 'own-empty' }, 'none')) },
+    });
+    await pager.reset();
+    await wrapper.vm.$nextTick();
+    expect(wrapper.find('.own-empty').exists()).toBe(drawn);
+    expect(wrapper.find('.uni-empty-page').exists()).toBe(false);
+    expect(wrapper.find('[data-test="load-retry"]').exists()).toBe(!drawn);
+  });
+
+  it.each([
     ['the next page', [ok([1, 2]), { code: 500, msg: 'busy', data: null }, ok([3])], 2, [1, 2, 3]],
     ['the first page', [null, ok([1])], 0, [1]],
   ])('%s refused: a tap on the retry line asks for that page again, rows listed once', async (_name, replies, before, after) => {

@@ -366,6 +366,7 @@ describe('epidemic record list', () => {
       const failed = await openPage(`${BASE}/list`, { replies: { [LIST]: failure } });
       await vi.waitFor(() => expect(failed.find('[data-test="load-retry"]')).not.toBeNull());
       expect(failed.find('[data-test="empty"]')).toBeNull();
+      expect(failed.find('.uni-empty-page')).toBeNull();
     }
   });
 
