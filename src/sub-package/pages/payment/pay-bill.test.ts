@@ -181,7 +181,7 @@ describe('staff bill list', () => {
     expect(page.findAll('[data-test="fee"]').map((f) => f.textContent?.trim())).toEqual(['应缴费用：', '应缴费用：12.50 元']);
   });
 
-  it('an empty list under a chosen filter says the filter found nothing; an empty or refused one without it says "暂无数据"', async () => {
+  it('an empty list under a chosen filter says the filter found nothing, one without it "暂无数据"; a refused one only offers its retry', async () => {
     const page = await open();
     vm(page).choose('year', { text: '2019', value: '2019' });
     await vi.waitFor(() => expect(page.text('[data-test="bills-empty"]')).toBe('暂无查询结果'), WAIT);
@@ -190,7 +190,7 @@ describe('staff bill list', () => {
     page.reply(BILLS, { code: 500, msg: 'busy' });
     vm(page).choose('month', { text: '3月', value: '03' });
     await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull(), WAIT);
-    expect(page.text('[data-test="bills-empty"]')).toBe('暂无数据');
+    expect(page.find('[data-test="bills-empty"]')).toBeNull();
 
     const bare = await mountPage(ROUTE, { storage: staff(), replies: { [BILLS]: { code: 0, data: { list: [], totalPage: 0 } } } });
     await vi.waitFor(() => expect(bare.text('[data-test="bills-empty"]')).toBe('暂无数据'), WAIT);
