@@ -39,3 +39,23 @@ describe('comment list', () => {
     expect(avatars()).toEqual([standIn, 'https://img.example/bo.png', standIn]);
   });
 });
+
+describe('comment list given new comments with keys the server repeats or leaves out', () => {
+  const comment = (text: string, id?: number): CommentRecord => ({ ...(id === undefined ? {} : { id }), commentType: 1, commentUserNickname: 'Ann', comentContent: text }) as CommentRecord;
+  const reply = (text: string, id?: number): CommentRecord => ({ ...(id === undefined ? {} : { id }), commentType: 2, commentUserNickname: 'Bo', comentContent: text }) as CommentRecord;
+  it('one id on two comments: the new comments show, each once', async () => {
+    const w = mount(FiveMulCommentlist, { props: { commentList: [comment('甲', 3), comment('乙', 3), comment('丙', 9)] }, global });
+    const texts = () => w.findAll('.comment-list__text').map((e) => e.text());
+    expect(texts()).toEqual(['甲', '乙', '丙']);
+    await w.setProps({ commentList: [comment('丙', 9), comment('丁', 3)] });
+    expect(texts()).toEqual(['丙', '丁']);
+  });
+
+  it('one id on two replies: the new replies show, each once', async () => {
+    const withSubs = (subs: CommentRecord[]) => [{ id: 1, commentType: 1, commentUserNickname: 'Ann', replies: subs.length, subComment: subs } as CommentRecord];
+    const w = mount(FiveMulCommentlist, { props: { commentList: withSubs([reply('甲', 3), reply('乙', 3), reply('丙', 9)]) }, global });
+    const texts = () => w.findAll('.comment-list__sub-text').map((e) => e.text());
+    await w.setProps({ commentList: withSubs([reply('丙', 9), reply('丁', 3)]) });
+    expect(texts()).toEqual(['丙', '丁']);
+  });
+});

@@ -453,6 +453,29 @@ describe('community lists read again as their page shows, answered without a lis
   });
 });
 
+describe('community lists read again with rows that share a key', () => {
+  const row = (label: string, id?: number) => ({ ...(id === undefined ? {} : { id }), name: label, content: label, status: 0, releaseTime: '2024-03-07 10:00:00', createTime: '2024-03-07 10:00:00' });
+  const first = { 'rows without an id': [row('甲'), row('乙'), row('丙', 9)], 'one id on two rows': [row('甲', 3), row('乙', 3), row('丙', 9)] };
+  const second = { 'rows without an id': [row('丙', 9), row('丁')], 'one id on two rows': [row('丙', 9), row('丁', 3)] };
+  const paged = (rows: unknown[]) => ({ list: rows, totalPage: 1 });
+  const flat = (rows: unknown[]) => rows;
+  it.each([
+    ['my talks', 'sub-package1/pages/mytalk/mytalk', NOTE_PATHS.mine, flat, '[data-test="talk"]'],
+    ['my activities', 'sub-package1/pages/myactivity/myactivity', ACTIVITY_PATHS.published, flat, '[data-test="activity"]'],
+    ['my discounts', 'sub-package1/pages/my-discounts/my-discounts', COUPON_PATHS.mine, flat, '[data-test="post"]'],
+    ['nearby discounts', 'pages/nearby-discount/nearby-discount-list', COUPON_PATHS.list, paged, '[data-test="post"]'],
+  ] as const)('%s shows the rows of the new answer, each once', async (_name, route, path, shape, rowSelector) => {
+    for (const kind of ['rows without an id', 'one id on two rows'] as const) {
+      const page = await openPage(route, { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', data: shape(first[kind]) } } });
+      const labels = () => page.findAll(rowSelector).map((e) => ['甲', '乙', '丙', '丁'].find((l) => e.textContent!.includes(l)));
+      await vi.waitFor(() => expect(labels()).toEqual(['甲', '乙', '丙']));
+      page.reply(path, { code: 0, msg: '', data: shape(second[kind]) });
+      await shownAgain(page);
+      expect(labels(), kind).toEqual(['丙', '丁']);
+    }
+  });
+});
+
 describe('community lists with entries that are no record', () => {
   // an empty entry, a text and a number among the rows: each page lists the one record it holds
   const odd = (record: Record<string, unknown>) => [null, 'x', 7, [], record];

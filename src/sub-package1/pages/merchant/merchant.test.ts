@@ -323,6 +323,24 @@ describe('merchant page and template list', () => {
     expect(list.getAttribute('aria-busy')).toBe('false');
   });
 
+  // the server may send one id on two cards: each keeps a key of its own
+  it.each([
+    ['templates', TEMPLATES, COUPON_TEMPLATE_PATHS.list, '[data-test="template"]', (n: number) => ({ disType: 1, disAmont: n, couponInvalidType: 2, invaildTimeSec: 7200 })],
+    ['issued coupons', COUPONS, PARKING_COUPON_PATHS.list, '[data-test="coupon"]', (n: number) => ({ disType: 1, disAmont: n, owner: `粤B${n}` })],
+  ])('%s read again at show with one id on two cards show the cards of the new answer, each once', async (_name, route, path, card, fields) => {
+    const reply = (rows: unknown[]) => ({ code: 0, msg: '', data: { totalCount: rows.length, list: rows } });
+    const second = reply([{ id: 9, ...fields(3) }, { id: 3, ...fields(4) }]);
+    const fresh = await openPage(route, { storage: MERCHANT, replies: { [path]: second } });
+    const texts = (p: typeof fresh) => p.findAll(card).map((c) => c.textContent);
+    const wanted = texts(fresh);
+    expect(wanted).toHaveLength(2);
+    const page = await openPage(route, { storage: MERCHANT, replies: { [path]: reply([{ id: 3, ...fields(1) }, { id: 3, ...fields(2) }, { id: 9, ...fields(3) }]) } });
+    expect(page.findAll(card)).toHaveLength(3);
+    page.reply(path, second);
+    await shownAgain(page);
+    expect(texts(page)).toEqual(wanted);
+  });
+
   it.each([
     ['templates', TEMPLATES, COUPON_TEMPLATE_PATHS.list, '[data-test="template"]', { disType: 2, disRate: 0.8, couponInvalidType: 2, invaildTimeSec: 7200 }],
     ['issued coupons', COUPONS, PARKING_COUPON_PATHS.list, '[data-test="coupon"]', { disType: 1, disAmont: 5, owner: '粤B1' }],
