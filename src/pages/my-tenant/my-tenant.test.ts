@@ -74,14 +74,17 @@ describe('my tenants', { timeout: 20000 }, () => {
   });
 
   it.each([
-    ['the first read', ''],
-    ['a search', '韩'],
-  ])('%s that fails offers the read again without claiming there are no tenants; the retry lists them', async (_what, keyword) => {
+    ['the first read', '', { code: 500, msg: 'busy' }, false],
+    ['a search', '韩', { code: 500, msg: 'busy' }, false],
+    // nothing is known of the tenants either, and the page says why
+    ['a read accepted without its list', '', { code: 0, msg: '', data: { total: 3 } }, true],
+  ])('%s that fails offers the read again without claiming there are no tenants; the retry lists them', async (_what, keyword, reply, incomplete) => {
     const page = await mountPage(ROUTE, { storage: signedIn() });
-    page.reply(LIST, { code: 500, msg: 'busy' });
+    page.reply(LIST, reply);
     await page.type('[data-test="keyword"]', keyword);
     await page.click('[data-test="search"]');
     expect(page.find('[data-test="load-retry"]')).not.toBeNull();
+    expect(page.toasts().includes('服务器返回的信息不完整，请重试')).toBe(incomplete);
     expect(page.find('[data-test="empty"]')).toBeNull();
     expect(page.find('[data-test="no-result"]')).toBeNull();
     page.reply(LIST, undefined);

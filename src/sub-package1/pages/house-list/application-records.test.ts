@@ -256,6 +256,26 @@ describe('application records', { timeout: 20000 }, () => {
     expect(entries(page, kind)[0].querySelector('img')).toBeNull();
   });
 
+  it.each([
+    ['own', 0, '/persIdentityAuth/app/list', { code: 0, msg: '', data: { total: 3 } }],
+    ['tenant', 1, '/persIdentityAuth/app/getTenementList', { code: 0, msg: '', data: { list: [] } }],
+  ] as const)('%s list: a read accepted without its list is no empty list: the entries shown stay, or the retry is offered, and it says so', async (kind, tab, path, reply) => {
+    const { page } = await openRecords(kind === 'tenant' ? LANDLORD : undefined);
+    if (tab === 1) await page.click(page.findAll('.van-tab')[1]);
+    await vi.waitFor(() => expect(entries(page, kind).length).toBeGreaterThan(0), { timeout: 5000 });
+    const shown = statuses(page, kind);
+    page.reply(path, reply);
+    await page.hook('onPullDownRefresh');
+    await page.settle();
+    expect(statuses(page, kind)).toEqual(shown);
+    expect(page.toasts()).toEqual(['服务器返回的信息不完整，请重试']);
+
+    const first = await mountPage(ROUTE, { storage: signedIn(kind === 'tenant' ? LANDLORD : 'stub-token-resident', { id: kind === 'tenant' ? 10005 : 10001 }), stub: await readyStub(), replies: { [path]: reply } });
+    if (tab === 1) await first.click(first.findAll('.van-tab')[1]);
+    await vi.waitFor(() => expect(first.find('[data-test="load-retry"]')).not.toBeNull(), { timeout: 5000 });
+    expect(first.find(`[data-test="${kind}-empty"]`)).toBeNull();
+  });
+
   it('a community list holding an empty entry or a text offers the communities around it', async () => {
     const stub = await readyStub();
     const communities = [null, 'x', { id: 102, name: 'Riverside Apartments' }];

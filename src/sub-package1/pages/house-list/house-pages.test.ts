@@ -290,12 +290,18 @@ describe('house searches that find nothing', { timeout: 20000 }, () => {
 });
 
 describe('house lists whose first read fails', { timeout: 20000 }, () => {
+  const refused = { code: 500, msg: 'busy' };
+  // an acceptance without its list tells nothing of the rows either, and is said to be incomplete
+  const listless = { code: 0, msg: '', data: { total: 3 } };
   it.each([
-    ['my houses', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', '[data-test="building"]'],
-    ['rooms', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', '[data-test="room-title"]'],
-  ])('%s: offer the read again without claiming there are none; the retry lists them and hands the focus to the first', async (_name, route, path, stored, query, row, first) => {
-    const page = await mountPage(route, { storage: { ...resident(), ...stored }, query, replies: { [path]: { code: 500, msg: 'busy' } } });
+    ['my houses', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', '[data-test="building"]', refused, ['busy']],
+    ['rooms', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', '[data-test="room-title"]', refused, ['busy']],
+    ['my houses, accepted without its list', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', '[data-test="building"]', listless, ['服务器返回的信息不完整，请重试']],
+    ['rooms, accepted without its list', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', '[data-test="room-title"]', listless, ['服务器返回的信息不完整，请重试']],
+  ])('%s: offer the read again without claiming there are none; the retry lists them and hands the focus to the first', async (_name, route, path, stored, query, row, first, reply, said) => {
+    const page = await mountPage(route, { storage: { ...resident(), ...stored }, query, replies: { [path]: reply } });
     await vi.waitFor(() => expect(page.find('[data-test="load-retry"]')).not.toBeNull(), { timeout: 3000 });
+    expect(page.toasts()).toEqual(said);
     expect(page.find('[data-test="empty"]')).toBeNull();
     expect(page.find('.uni-empty-page')).toBeNull();
     expect(page.find('[data-test="no-result"]')).toBeNull();
@@ -316,6 +322,9 @@ describe('house lists shown again', { timeout: 20000 }, () => {
     // a refusal is the server's word: told as at the first read, over the rows it leaves
     ['rooms, refused', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', (page: MountedPage) => page.reply(ROOM_LIST, { code: 500, msg: 'busy' }), ['busy']],
     ['my houses, refused', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', (page: MountedPage) => page.reply(BUILDINGS, { code: 500, msg: 'busy' }), ['busy']],
+    // an acceptance without its list tells nothing of the rows shown: they stay, and a quiet read says nothing
+    ['rooms, accepted without its list', ROOMS, ROOM_LIST, {}, { type: 0 }, '[data-test="room"]', (page: MountedPage) => page.reply(ROOM_LIST, { code: 0, msg: '', data: { total: 3 } }), []],
+    ['my houses, accepted without its list', HOUSES, BUILDINGS, { myRoomCommunityId: 0 }, {}, '[data-test="building"]', (page: MountedPage) => page.reply(BUILDINGS, { code: 0, msg: '', data: {} }), []],
   ])('%s (back from sleep or another page): keep the rows shown, toasting only a refusal, and read them at the next show', async (_name, route, path, stored, query, row, fail, said) => {
     const page = await mountPage(route, { storage: { ...resident(), ...stored }, query });
     await firstPage(page);
