@@ -57,13 +57,3 @@ export const NO_ROWS = { code: 0, msg: '', data: { list: [], totalPage: 0 } };
 export function entryQuery(entry: CardEntry): Record<string, string> {
   return entry.linkToken === '' ? {} : { monthCardType: '1', accessToken: entry.linkToken, communityId: String(entry.communityId) };
 }
-
-/**
- * A list read again over its rows whose accepted reply holds no list: taken as no answer, so that
- * the rows shown stay instead of 'no data' (a first read still shows such a reply as empty).
- */
-export function listedOrNone<R extends { code?: unknown; data?: unknown } | null>(reply: R): R | null {
-  if (!reply || !isAccepted(reply.code)) return reply;
-  const data = reply.data;
-  return typeof data === 'object' && data !== null && Array.isArray((data as { list?: unknown }).list) ? reply : null;
-}
