@@ -10,10 +10,13 @@ describe('identity verification checks', () => {
     expect(checkTyped({ ...good, realName: ' 陈明 ', genderIndex: 1, nationIndex: 55 }, say)).toEqual({
       data: { realName: '陈明', sex: 2, nation: '珞巴族', idCard: '11010119900307123X', faceCaptureImage: 'QUJD' },
     });
+    // a paste's zero-width space around the name is no part of it (the name check refused it as wrong)
+    expect(checkTyped({ ...good, realName: '\u200B陈明\uFEFF' }, say)).toMatchObject({ data: { realName: '陈明' } });
   });
 
   it.each([
     ['an empty name', { realName: ' ' }, '真实姓名不能为空'],
+    ['a name of zero-width characters', { realName: '\u200B\u2060' }, '真实姓名不能为空'],
     ['one character', { realName: '陈' }, '真实姓名填写有误(2~4个汉字)'],
     ['five characters', { realName: '欧阳小明明' }, '真实姓名填写有误(2~4个汉字)'],
     ['a Latin letter', { realName: '陈A' }, '真实姓名填写有误(2~4个汉字)'],

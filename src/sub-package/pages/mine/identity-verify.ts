@@ -2,7 +2,7 @@
 // checks of both modes and the request each sends.
 import { regExp } from '@/common/form-check.ts';
 import type { VerifyFields } from '@/api/identity.ts';
-import { plainIdNumber } from '@/common/typed-text.ts';
+import { plainIdNumber, trimmedName } from '@/common/typed-text.ts';
 
 export const NATIONS: readonly string[] = Object.freeze(
   (
@@ -36,7 +36,7 @@ export interface TypedVerification {
 
 /** The typed request, or the first refusal; names and numbers are trimmed first. */
 export function checkTyped(form: TypedVerification, say: Say): { data: VerifyFields } | { refusal: string } {
-  const realName = form.realName.trim();
+  const realName = trimmedName(form.realName);
   // full-width digits and "Ｘ" of a Chinese input method, and the blanks of a pasted number, as meant
   const idCard = plainIdNumber(form.idCard);
   const nation = NATIONS[form.nationIndex] ?? '';
