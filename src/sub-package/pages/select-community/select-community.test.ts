@@ -39,14 +39,22 @@ describe('community chooser', { timeout: 20000 }, () => {
     expect(names(page)).toHaveLength(2);
   });
 
-  it('a name or city sent as a record or a list shows nothing of it', async () => {
+  it('a name or city sent as a record or a list shows nothing of it, is found by no search and is kept as no name', async () => {
     const stub = await readyStub();
     const page = (shown = await mountPage(ROUTE, {
       storage: { ...signedIn(), appInfo: { language: 'zh-CN' } },
-      replies: { '/appUser/app/getCommunityList': { code: 0, msg: '', data: [{ id: 9, name: { n: 1 }, cityName: ['Shenzhen'] }, { id: 10, name: 'Maple Garden', cityName: 'Shenzhen' }] } },
+      replies: { '/appUser/app/getCommunityList': { code: 0, msg: '', data: [{ id: 9, name: { n: 1 }, cityName: ['Shenzhen'], industryType: 1 }, { id: 10, name: 'Maple Garden', cityName: 'Shenzhen' }] } },
+      below: 'sub-package1/pages/status-prompt/no-community',
       stub,
     }));
     expect(names(page)).toEqual(['暂无城市信息', 'ShenzhenMaple Garden']);
+    // its "[object Object]" was searched
+    await page.type('[data-test="search"]', 'object');
+    expect(names(page)).toEqual([]);
+    await page.type('[data-test="search"]', '');
+    await page.click(page.findAll('[data-test="community"]')[0]);
+    // the home tab shows the stored name: it showed "[object Object]"
+    expect(getStorageSync('userInfo').currentCommunity).toMatchObject({ id: 9, name: '', cityName: '', industryType: 1 });
   });
 
   it.each([
