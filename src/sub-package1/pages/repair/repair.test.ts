@@ -50,14 +50,15 @@ it("the time picker opens at the phone's current minute, its years around the ph
 describe('repair page, default skin', () => {
   // a failed read of the rooms left an empty address picker: no room could be chosen on the page
   it.each([
-    ['a refusal', { code: 500, msg: 'busy' }],
-    ['no answer', 'network'],
+    ['a refusal', { code: 500, msg: 'busy' }, false],
+    ['no answer', 'network', false],
     // it said "no room bound"
-    ['an acceptance without its list', { code: 0, data: null }],
-    ['an acceptance with a text', { code: 0, data: 'ok' }],
-  ] as const)('rooms whose read met %s are asked again from the address row, whose picker then opens with them', async (_n, reply) => {
+    ['an acceptance without its list', { code: 0, data: null }, true],
+    ['an acceptance with a text', { code: 0, data: 'ok' }, true],
+  ] as const)('rooms whose read met %s are asked again from the address row, whose picker then opens with them', async (_n, reply, incomplete) => {
     const page = await open({ replies: { [PERS_EMP_HOUSEHOLD_PATHS.getTenementRoomList]: reply } });
     expect(page.toasts()).not.toContain('暂无绑定房间');
+    expect(page.toasts().filter((t) => t === '服务器返回的信息不完整，请重试')).toHaveLength(incomplete ? 1 : 0);
     const picker = () => document.body.querySelector('[data-test="room-picker"]');
     // failing again: still no empty picker, and each tap asks once
     await page.click('[data-test="room"]');
