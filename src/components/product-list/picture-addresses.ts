@@ -14,9 +14,10 @@ export function pictureAddresses(images: unknown): string[] {
   for (const raw of String(images ?? '').split(',')) {
     const piece = raw.trim();
     const last = out.length - 1;
-    // a data address holds its own "," before its content
-    const open = last >= 0 && (out[last].includes('?') || /^data:[^,]*$/i.test(out[last]));
-    if (open && piece !== '' && !startsAddress(piece)) out[last] += `,${piece}`;
+    // a data address holds its own "," before its content, which is never an address of its own
+    // (a JPEG's base64 starts with "/9j/")
+    if (last >= 0 && /^data:[^,]*$/i.test(out[last])) out[last] += `,${piece}`;
+    else if (last >= 0 && out[last].includes('?') && piece !== '' && !startsAddress(piece)) out[last] += `,${piece}`;
     else if (piece !== '') out.push(piece);
   }
   return out;
