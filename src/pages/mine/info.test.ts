@@ -6,7 +6,9 @@ vi.mock('@/common/media.ts', async (orig) => ({
   compressImage: vi.fn((_path: string, _quality: unknown, done: () => void) => done()),
 }));
 
-import { getStorageSync, Runtime, saveTempFile } from '@/platform';
+import { getStorageSync, Runtime, saveTempFile, setStorageSync } from '@/platform';
+import { verifiedThisSession } from '@/common/nav.ts';
+import { endSession } from '@/common/session.ts';
 import { decrypted } from '@/common/crypto.ts';
 import { compressImage } from '@/common/media.ts';
 import { onfire } from '@/common/onfire.ts';
@@ -254,6 +256,21 @@ describe('account details: phone', () => {
     verifyStatus = record;
     const page = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage: { ...signedIn(TOKEN, { verifyStatus }), verifyStatus: stored }, replies });
     expect(page.wrapper.find('[data-test="face"]').exists()).toBe(face);
+  });
+
+  it('an identity verified in this sign-in on a phone too full to store it: the face photo row shows, for this sign-in only', async () => {
+    const storage = { ...signedIn(TOKEN, { verifyStatus: 0 }), verifyStatus: 0 };
+    setStorageSync('userInfo', storage.userInfo);
+    verifiedThisSession(true);
+    try {
+      const page = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage, replies });
+      expect(page.wrapper.find('[data-test="face"]').exists()).toBe(true);
+      endSession();
+      const next = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage, replies });
+      expect(next.wrapper.find('[data-test="face"]').exists()).toBe(false);
+    } finally {
+      endSession();
+    }
   });
 
   it.each([
