@@ -210,8 +210,9 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     for (let page = 1; page <= shown; page++) {
       const reply = await ask(page, true);
       if (mine !== generation) return;
-      // an acceptance that carries no data tells nothing of the list: as a refusal, the rows stay
-      if (!reply || !isAccepted(reply.code) || reply.data === null || reply.data === undefined) {
+      // an acceptance that carries no data, or no list, tells nothing of the list: as a refusal, the rows stay
+      const listless = !opts.rows && !holdsList(reply?.data) && !(page === 1 && opts.firstPageMayOmitList);
+      if (!reply || !isAccepted(reply.code) || reply.data === null || reply.data === undefined || listless) {
         // the rows shown stay; a page this read superseded is asked for again at the next scroll
         state.loading = false;
         if (!state.loaded) state.failed = true;

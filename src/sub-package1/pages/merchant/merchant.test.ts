@@ -323,6 +323,23 @@ describe('merchant page and template list', () => {
     expect(list.getAttribute('aria-busy')).toBe('false');
   });
 
+  it.each([
+    ['templates', TEMPLATES, COUPON_TEMPLATE_PATHS.list, '[data-test="template"]'],
+    ['issued coupons', COUPONS, PARKING_COUPON_PATHS.list, '[data-test="coupon"]'],
+  ])('%s read again at show, accepted without the list: the cards shown stay, and the next show reads them', async (_name, route, path, card) => {
+    const rows = { code: 0, msg: '', data: { totalCount: 1, list: [{ id: 1, disType: 1, disAmont: 5, owner: '粤B1' }] } };
+    const page = await openPage(route, { storage: MERCHANT, replies: { [path]: rows } });
+    expect(page.findAll(card)).toHaveLength(1);
+    for (const data of ['ok', { totalCount: 3 }]) {
+      page.reply(path, { code: 0, msg: '', data });
+      await shownAgain(page);
+      expect([page.findAll(card).length, page.find('.uni-empty-page')]).toEqual([1, null]);
+    }
+    page.reply(path, { code: 0, msg: '', data: { totalCount: 2, list: [{ id: 1, disType: 1, disAmont: 5, owner: '粤B1' }, { id: 2, disType: 1, disAmont: 6, owner: '粤B2' }] } });
+    await shownAgain(page);
+    expect(page.findAll(card)).toHaveLength(2);
+  });
+
   // the server may send one id on two cards: each keeps a key of its own
   it.each([
     ['templates', TEMPLATES, COUPON_TEMPLATE_PATHS.list, '[data-test="template"]', (n: number) => ({ disType: 1, disAmont: n, couponInvalidType: 2, invaildTimeSec: 7200 })],
