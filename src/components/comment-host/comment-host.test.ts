@@ -82,6 +82,37 @@ describe('comment host paging with a count that disagrees with the pages', () =>
   });
 });
 
+describe('comment pages accepted without their list', () => {
+  const ids = Array.from({ length: 12 }, (_, i) => 12 - i);
+  const paged = (fields: SentRequest['fields']) => {
+    const from = (Number(fields.currPage) - 1) * Number(fields.pageSize);
+    return { code: 0, data: { totalCount: ids.length, list: ids.slice(from, from + Number(fields.pageSize)).map((id) => ({ id, comentContent: `c${id}` })) } };
+  };
+  it.each([
+    ['data null', null],
+    ['a text', 'ok'],
+    ['a count without the list', { totalCount: 12 }],
+  ])('%s: the first page offers the retry, not "no comments"; a later one is asked again at the next reach', async (_name, data) => {
+    let listless = true;
+    const page = await openPage('sub-package1/pages/talkdetail/talkdetail', {
+      query: { id: 501 },
+      replies: { [COMMENT_PATHS.list]: ({ fields }: SentRequest) => (listless ? { code: 0, data } : paged(fields)) },
+    });
+    const shown = () => (page.vm.commentList as { id: number }[]).map((c) => c.id);
+    expect(page.find('[data-test="no-comment"]')).toBeNull();
+    expect(page.find('[data-test="comment-list"] [data-test="load-retry"]')).not.toBeNull();
+    listless = false;
+    await page.click('[data-test="comment-list"] [data-test="load-retry"]');
+    await vi.waitFor(() => expect(shown()).toEqual(ids.slice(0, 5)));
+    listless = true;
+    await page.hook('onReachBottom');
+    listless = false;
+    await page.hook('onReachBottom');
+    await page.settle();
+    expect(shown()).toEqual(ids.slice(0, 10));
+  });
+});
+
 describe('comment host read again after a refusal', () => {
   it('a refused like on the second page keeps every page shown, read afresh, and paging goes on after them', async () => {
     // twelve comments, newest first; the one liked is taken down meanwhile

@@ -225,6 +225,9 @@ export function commentHost(options: CommentHostOptions) {
         }
         // a page of the list before a reload is of other rows: the saved comment moved them all
         if (!this.commentLive() || query !== this.commentQuery || asked !== this.commentPage) return;
+        // an acceptance without the list tells nothing of the comments: read as an empty page it
+        // would end the list, or say there are none, where nothing is known
+        if (res && isAccepted(res.code) && !Array.isArray((res.data as { list?: unknown } | null | undefined)?.list)) res = null;
         if (over) {
           if (!res || !isAccepted(res.code)) {
             this.commentPage = over.page;
@@ -235,7 +238,7 @@ export function commentHost(options: CommentHostOptions) {
         // an empty list whose read failed offers to read it again; a later page is asked again at the bottom
         this.commentsFailed = (!res || !isAccepted(res.code)) && this.commentList.length === 0;
         if (!res || !isAccepted(res.code)) return;
-        const data = res.data && typeof res.data === 'object' ? res.data : { list: [] };
+        const data = res.data!;
         // an entry that is no record (a null) would stop the whole page of comments
         const list = recordsOf<CommentRecord>(data.list);
         // the page as sent, entries that are no record included, tells whether it was full
