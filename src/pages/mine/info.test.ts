@@ -259,8 +259,9 @@ describe('account details: phone', () => {
   });
 
   it('an identity verified in this sign-in on a phone too full to store it: the face photo row shows, for this sign-in only', async () => {
-    const storage = { ...signedIn(TOKEN, { verifyStatus: 0 }), verifyStatus: 0 };
-    setStorageSync('userInfo', storage.userInfo);
+    const account = signedIn(TOKEN, { verifyStatus: 0 });
+    const storage = { ...account, verifyStatus: 0 };
+    setStorageSync('userInfo', account.userInfo);
     verifiedThisSession(true);
     try {
       const page = await mountPage('pages/mine/info', { query: { type: 'phone' }, storage, replies });
