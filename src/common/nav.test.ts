@@ -89,6 +89,28 @@ describe('identity gate', () => {
   });
 });
 
+describe('identity gate: a verification the phone could not store', () => {
+  it('opens the gate for that sign-in only: not after a sign-out, not for another account signed in', async () => {
+    const { endSession } = await import('@/common/session.ts');
+    const { setAccessToken } = await import('@/common/records.ts');
+    const rental = () => editUserInfo({ currentCommunity: { id: 1, industryType: 3 }, isAppEnableIdentityVerify: 1 });
+    const passes = () => nav.checkAppAccountAuthIDVerifyStatus({ isShowToast: false });
+    platform.setStorageSync('verifyStatus', 0);
+    setAccessToken('token-first');
+    rental();
+    nav.verifiedThisSession(true);
+    expect(passes()).toBe(true);
+    // another account signed in on this phone, with no sign-out between
+    setAccessToken('token-second');
+    expect(passes()).toBe(false);
+    setAccessToken('token-first');
+    nav.verifiedThisSession(true);
+    endSession();
+    setAccessToken('token-first');
+    expect(passes()).toBe(false);
+  });
+});
+
 describe('daily identity-verification attempts', () => {
   it('allows five a day per account and starts again the next day', () => {
     vi.useFakeTimers({ now: new Date(2024, 4, 1, 23, 0), toFake: ['Date'] });
