@@ -275,6 +275,18 @@ describe('epidemic record list', () => {
     expect(toasts()).toEqual(['没有更多数据了', '没有更多数据了']);
   });
 
+  it.each([
+    ['a short first page of a count of 2', { list: rows(7, 0), totalPage: 2 }, [], true],
+    ['a full first page of a count of 1', { list: rows(10, 0), totalPage: 1 }, ['没有更多数据了'], false],
+  ])('%s: "no more" is said only where the list ends', async (_n, data, said, asksOn) => {
+    const toasts = toastSpy();
+    const page = await openPage(`${BASE}/list`, { replies: { [LIST]: { code: 0, data } } });
+    expect(toasts()).toEqual(said);
+    page.reply(LIST, { code: 0, data: { list: rows(3, 7), totalPage: 2 } });
+    await page.hook('onReachBottom');
+    expect(page.sent(LIST)).toHaveLength(asksOn ? 2 : 1);
+  });
+
   it('one page in flight; a pull-down starts again from page 1', async () => {
     const page = await openPage(`${BASE}/list`, { replies: { [LIST]: paged([10, 10, 10]) } });
     page.reply(LIST, 'no answer');
