@@ -453,6 +453,27 @@ describe('community lists read again as their page shows, answered without a lis
   });
 });
 
+describe('the neighbourhood tabs answered without their list', () => {
+  const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({ id: from + i, name: `A${from + i}`, content: `A${from + i}`, releaseTime: '2024-03-07 10:00:00', createTime: '2024-03-07 10:00:00' }));
+  it.each([
+    ['talks', NOTE_PATHS.list, '', '[data-test="talk"]'],
+    ['activities', ACTIVITY_PATHS.list, '[data-test="tab-1"]', '[data-test="activity"]'],
+  ])('%s: a first page without its list offers the retry, not the empty page; a later one is asked again', async (_name, path, tab, rowSelector) => {
+    const page = await openPage(ROUTE, { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', data: { totalPage: 2 } } } });
+    if (tab) await page.click(tab);
+    await page.settle();
+    expect([page.find('[data-test="empty"]'), page.find('[data-test="load-retry"]') !== null]).toEqual([null, true]);
+    page.reply(path, { code: 0, msg: '', data: { list: rows(1, 10), totalPage: 2 } });
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll(rowSelector)).toHaveLength(10));
+    page.reply(path, { code: 0, msg: '', data: null });
+    await page.hook('onReachBottom');
+    page.reply(path, { code: 0, msg: '', data: { list: rows(11, 3), totalPage: 2 } });
+    await page.hook('onReachBottom');
+    await vi.waitFor(() => expect(page.findAll(rowSelector)).toHaveLength(13));
+  });
+});
+
 describe('community lists read again with rows that share a key', () => {
   const row = (label: string, id?: number) => ({ ...(id === undefined ? {} : { id }), name: label, content: label, status: 0, releaseTime: '2024-03-07 10:00:00', createTime: '2024-03-07 10:00:00' });
   const first = { 'rows without an id': [row('甲'), row('乙'), row('丙', 9)], 'one id on two rows': [row('甲', 3), row('乙', 3), row('丙', 9)] };
