@@ -474,6 +474,20 @@ describe('the neighbourhood tabs answered without their list', () => {
   });
 });
 
+describe('nearby discounts answered without their list', () => {
+  it.each([
+    ['data null', null],
+    ['a count without the list', { totalPage: 2 }],
+  ])('%s: the first read offers the retry, not the empty page, and the retry lists the posts', async (_name, data) => {
+    const path = COUPON_PATHS.list;
+    const page = await openPage('pages/nearby-discount/nearby-discount-list', { storage: signedInHome(), replies: { [path]: { code: 0, msg: '', data } } });
+    expect([page.find('[data-test="empty"]'), page.find('[data-test="load-retry"]') !== null]).toEqual([null, true]);
+    page.reply(path, { code: 0, msg: '', data: { list: [{ id: 1, content: 'Kept row', createTime: '2024-03-07 10:00:00' }], totalPage: 1 } });
+    await page.click('[data-test="load-retry"]');
+    await vi.waitFor(() => expect(page.findAll('[data-test="post"]')).toHaveLength(1));
+  });
+});
+
 describe('community lists read again with rows that share a key', () => {
   const row = (label: string, id?: number) => ({ ...(id === undefined ? {} : { id }), name: label, content: label, status: 0, releaseTime: '2024-03-07 10:00:00', createTime: '2024-03-07 10:00:00' });
   const first = { 'rows without an id': [row('甲'), row('乙'), row('丙', 9)], 'one id on two rows': [row('甲', 3), row('乙', 3), row('丙', 9)] };
