@@ -11,6 +11,19 @@ import { PICTURES } from '../repair/property-common.ts';
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 describe('complaint form', () => {
+  it.each([
+    ['a flag past the limit is left out whole', `${'a'.repeat(399)}🇨🇳`, 'a'.repeat(399)],
+    ['a flag that fits stays whole', `${'a'.repeat(398)}🇨🇳`, `${'a'.repeat(398)}🇨🇳`],
+  ])('a text reaching its 400 characters: %s, as shown, counted and sent', async (_n, typed, kept) => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
+    await page.type('[data-test="content"] textarea', typed);
+    expect((page.find('[data-test="content"] textarea') as HTMLTextAreaElement).value).toBe(kept);
+    expect(page.text('[data-test="content-count"]')).toBe(`${[...kept].length}/400`);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(COMPLAINT_PATHS.add)).toHaveLength(1));
+    expect(page.sent(COMPLAINT_PATHS.add)[0].fields.content).toBe(kept);
+  });
+
   it('sends phone, text and every picture in order joined by "||", then opens the success page', async () => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
     await page.type('[data-test="phone"] input', '13800138000');

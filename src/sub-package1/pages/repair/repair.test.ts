@@ -48,6 +48,20 @@ it("the time picker opens at the phone's current minute, its years around the ph
 });
 
 describe('repair page, default skin', () => {
+  it.each([
+    ['a flag past the limit is left out whole', `${'a'.repeat(399)}🇨🇳`, 'a'.repeat(399)],
+    ['a flag that fits stays whole', `${'a'.repeat(398)}🇨🇳`, `${'a'.repeat(398)}🇨🇳`],
+    ['an emoji of joined parts past the limit is left out whole', `${'a'.repeat(396)}👨‍👩‍👧`, 'a'.repeat(396)],
+  ])('a description reaching its 400 characters: %s, as shown, counted and sent', async (_n, typed, kept) => {
+    const page = await open();
+    await fill(page, typed);
+    expect((page.find('[data-test="content"] textarea') as HTMLTextAreaElement).value).toBe(kept);
+    expect(page.text('[data-test="content-count"]')).toBe(`${[...kept].length}/400`);
+    await page.click('[data-test="submit"]');
+    await vi.waitFor(() => expect(page.sent(WY_REPAIRS_PATHS.addRepairs)).toHaveLength(1));
+    expect(page.sent(WY_REPAIRS_PATHS.addRepairs)[0].fields.content).toBe(kept);
+  });
+
   // a failed read of the rooms left an empty address picker: no room could be chosen on the page
   it.each([
     ['a refusal', { code: 500, msg: 'busy' }, false],
