@@ -20,7 +20,7 @@ import { focusedNow } from '@/platform/focus.ts';
 import { keepIfSignedOut, takeDraft } from '@/common/kept-drafts.ts';
 import { sessionStamp } from '@/common/session.ts';
 import { readUnasked } from '@/common/unasked-read.ts';
-import { drawsNothing } from '@/pages/neighbor/community-logic.ts';
+import { drawsNothing } from '@/common/typed-text.ts';
 import { isolated } from '@/common/isolated.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
