@@ -387,6 +387,19 @@ describe('feedback compose', () => {
     expect(page.vm.content).toBe(kept);
   });
 
+  it('a joined emoji pasted into the middle of a nearly full box, cut at the caret, leaves no joiner there', async () => {
+    const page = await mountPage('pages/mine/feedback', {}, { query: { page: 'feedback' } });
+    const box = page.wrapper.find('textarea');
+    await box.setValue(`${'a'.repeat(124)}${'b'.repeat(124)}`);
+    await box.trigger('focus');
+    const el = box.element as HTMLTextAreaElement;
+    // the box cuts what is past its limit just before the caret: here the laptop after the joiner
+    el.value = `${'a'.repeat(124)}👩\u200d💻${'b'.repeat(124)}`;
+    el.setSelectionRange(128, 128);
+    await box.trigger('input');
+    expect(page.vm.content).toBe(`${'a'.repeat(124)}👩${'b'.repeat(124)}`);
+  });
+
   it('a reply goes with the feedback id; a deleted picture leaves an empty text', async () => {
     const page = await mountPage('pages/mine/feedback', { '/appFeedback/app/addReply': { code: 0 } }, { query: { page: 'reply', id: '512' } });
     expect(title(page)).toBe('回复');
