@@ -120,7 +120,9 @@ test.describe('one phone, several accounts', () => {
     await answered(page, '/prefCoupon/app/list', null);
     await expect(top(page, HOME).locator('.home__community-name')).toHaveText('Maple Garden');
     expect(hash(page)).toBe(`#/${HOME}`);
-    await expect(page.locator('.van-toast').filter({ hasText: '登录' })).toHaveCount(0);
+    // the kit keeps its last toast in the page, hidden: the sign-in's own "登录成功" may stand there
+    await expect(page.locator('.van-toast').filter({ hasText: '登录已失效' })).toHaveCount(0);
+    await expect(page.locator('.van-toast').filter({ hasText: '重新登录' })).toHaveCount(0);
     expect((await stored(page, 'userInfo'))?.accessToken).toBe(DEMO.resident.accessToken);
   });
 
