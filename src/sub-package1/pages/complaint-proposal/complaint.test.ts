@@ -24,6 +24,21 @@ describe('complaint form', () => {
     expect(page.sent(COMPLAINT_PATHS.add)[0].fields.content).toBe(kept);
   });
 
+  it('a paste into the middle of a nearly full text gives way itself at the caret: the text after it stays, the caret after the paste', async () => {
+    const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
+    const box = page.find('[data-test="content"] textarea') as HTMLTextAreaElement;
+    await page.type('[data-test="content"] textarea', `head${'b'.repeat(390)}tail`);
+    box.focus();
+    // "XY🇨🇳" pasted after "head": room for two characters only, and the flag would be half
+    box.value = `headXY🇨🇳${'b'.repeat(390)}tail`;
+    box.setSelectionRange(10, 10);
+    box.dispatchEvent(new Event('input', { bubbles: true }));
+    await page.settle();
+    expect(box.value).toBe(`headXY${'b'.repeat(390)}tail`);
+    expect(page.vm.content).toBe(box.value);
+    expect([box.selectionStart, box.selectionEnd]).toEqual([6, 6]);
+  });
+
   it('sends phone, text and every picture in order joined by "||", then opens the success page', async () => {
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal');
     await page.type('[data-test="phone"] input', '13800138000');
