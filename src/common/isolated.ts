@@ -9,7 +9,8 @@ const DIRECTION_MARKS = /[\u202A-\u202E\u2066-\u2069]/u;
 /**
  * A name that holds direction marks, closed off in an isolate; any other text as it is. A closing
  * mark of its own with nothing to close would end the isolate early and let the rest leak out: it is
- * left out.
+ * left out. An isolate of its own left open would take the outer closing mark for its own: each is
+ * closed first.
  */
 export function isolated(text: string): string {
   if (!DIRECTION_MARKS.test(text)) return text;
@@ -23,7 +24,7 @@ export function isolated(text: string): string {
     }
     inside += ch;
   }
-  return `\u2068${inside}\u2069`;
+  return `\u2068${inside}${'\u2069'.repeat(open)}\u2069`;
 }
 
 /** Server names joined by `gap` for the screen, each turning only itself round; empty ones left out. */

@@ -69,6 +69,8 @@ describe('application codes', () => {
     ['a right-to-left override', 'Li\u202Egnp.exe', '\u2068Li\u202Egnp.exe\u2069'],
     ['a closing mark of its own, which would end the isolate early', '\u2069\u202Eabc', '\u2068\u202Eabc\u2069'],
     ['an isolate of its own, kept', '\u2067שלום\u2069', '\u2068\u2067שלום\u2069\u2069'],
+    ['an isolate of its own left open, closed before the name ends', 'a\u2067b', '\u2068a\u2067b\u2069\u2069'],
+    ['two left open', '\u2066a\u2067b', '\u2068\u2066a\u2067b\u2069\u2069\u2069'],
   ])('%s is closed off where it stands beside other text', (_name, text, drawn) => {
     expect(isolated(text)).toBe(drawn);
     expect(withName('Approve {name}?', text)).toBe(`Approve ${drawn}?`);
