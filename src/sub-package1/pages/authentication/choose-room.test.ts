@@ -59,7 +59,9 @@ describe('room chooser', { timeout: 20000 }, () => {
     expect(url.pathname).toBe('/sub-package1/pages/authentication/identity');
     expect(JSON.parse(url.searchParams.get('houseObj')!)).toEqual({ communityId: 101, buildingId: 201, roomId: 3011, industryType: 1, isAppApplyInCompulsorySelfie: 0 });
 
-    // another community clears building and room, and Next is off again
+    // back on the form, another community clears building and room, and Next is off again
+    await page.runtime.navigateBack({ delta: 2 });
+    await vi.waitFor(() => expect(page.stack()).toHaveLength(1));
     onfire.fire('EventCommunityChange', riverside);
     await page.settle();
     expect(page.text('[data-test="building"] .picker-row__value')).toBe('请选择单元');
