@@ -2,6 +2,7 @@
 // page's reach-bottom and pull-down hooks drive it.
 import type { ComponentOptions } from 'vue';
 import { stopPullDownRefresh } from '@/platform';
+import { endPullDown } from '@/common/pull-down.ts';
 import type { Pager } from '@/common/pager.ts';
 
 export { createPager, type Pager, type PagerOptions, type PagerState, type PageReply } from '@/common/pager.ts';
@@ -17,13 +18,13 @@ export function pagedListHooks(key = 'pager'): ComponentOptions {
     onReachBottom(this: unknown) {
       void pagerOf(this)?.next();
     },
-    onPullDownRefresh(this: unknown) {
+    onPullDownRefresh(this: object) {
       const pager = pagerOf(this);
       if (!pager) {
         stopPullDownRefresh();
         return;
       }
-      void pager.reset().finally(() => stopPullDownRefresh());
+      void pager.reset().finally(() => endPullDown(this));
     },
   } as ComponentOptions;
 }

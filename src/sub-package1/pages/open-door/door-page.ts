@@ -2,7 +2,7 @@
 // starts again with an empty search, the stored list used when the phone is off line, and the
 // opening of a tapped door (remotely with the Bluetooth fallback, or over Bluetooth).
 import { defineComponent, markRaw } from 'vue';
-import { stopPullDownRefresh } from '@/platform';
+import { endPullDown } from '@/common/pull-down.ts';
 import { editUserInfo, getUserInfo } from '@/common/records.ts';
 import { isListExpired } from '@/common/dev-list.ts';
 import { timers } from '@/common/timing.ts';
@@ -68,7 +68,7 @@ export const doorListPage = defineComponent({
   onPullDownRefresh() {
     this.inputDev = '';
     this.load();
-    this.pullEnd.later(() => stopPullDownRefresh(), PULL_DOWN_MS);
+    this.pullEnd.later(() => endPullDown(this), PULL_DOWN_MS);
   },
   methods: {
     /** the page's own */
