@@ -4,7 +4,14 @@
 // directly). A second form opened higher on the stack has pickers of its own.
 import { getCurrentPages } from '@/platform';
 
-export function choiceIsFor(vm: object): boolean {
+/**
+ * `pickers`, when given, are the routes of the form's own pickers: another page that fires the same
+ * event name over it (opened by a link, say) picks for a form of its own.
+ */
+export function choiceIsFor(vm: object, pickers?: readonly string[]): boolean {
   const pages = getCurrentPages();
-  return pages.at(-1)?.$vm === vm || pages.at(-2)?.$vm === vm;
+  if (pages.at(-1)?.$vm === vm) return true;
+  if (pages.at(-2)?.$vm !== vm) return false;
+  const top = pages.at(-1)?.route;
+  return !pickers || pickers.some((route) => route.replace(/^\//, '') === top);
 }

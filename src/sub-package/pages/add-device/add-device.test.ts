@@ -633,4 +633,20 @@ describe('a room picked from another list', () => {
     expect(page.stack().map((p) => p.route)).toEqual([ROUTE, 'pages/dev-manage/dev-manage']);
     expect(form).toMatchObject({ buildingId: '201', roomId: '3011', roomName: '1-101' });
   });
+
+  it("a landlord's building chosen in the household search opened over the form leaves the form's building and room", async () => {
+    // opened by a link over the form: its building goes to a room form of its own
+    const page = await mountPage('sub-package/pages/household-list/building-list-search', {
+      storage: signedIn(STAFF_TOKEN, { currentCommunity: MAPLE }),
+      query: { phone: '13600136000' },
+      below: ROUTE,
+      stub: await readyStub(),
+    });
+    const form = page.stack()[0].$vm as unknown as { buildingId: string; buildingName: string; roomId: string; roomName: string };
+    Object.assign(form, { buildingId: '201', buildingName: 'Building 1', roomId: '3011', roomName: '1-101' });
+    await page.click(page.el.querySelector('[data-test="building"]')!);
+    await page.navigated();
+    expect(top(page)).toBe('sub-package/pages/household-list/choose-room-form');
+    expect(form).toEqual(expect.objectContaining({ buildingId: '201', buildingName: 'Building 1', roomId: '3011', roomName: '1-101' }));
+  });
 });
