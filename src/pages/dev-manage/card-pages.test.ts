@@ -381,6 +381,52 @@ describe('card management entries', () => {
   });
 
   it.each([
+    ['a read of a lock without cards', { cardNum: 0, cardNo: [] }, '暂无卡数据'],
+    ['a read answered without the numbers', { cardNum: 3 }, '蓝牙通信返回值为空'],
+  ])('%s while a page was opened over the cards is told once the cards show again, not over that page', async (_, data, words) => {
+    const plugin = sim.plugin as unknown as Record<string, (...args: unknown[]) => void>;
+    const held: ((r: unknown) => void)[] = [];
+    const spy = vi.spyOn(plugin, 'getCardNumbersFromDevice').mockImplementation((...args: unknown[]) => void held.push(args.at(-1) as (r: unknown) => void));
+    try {
+      const page = await open();
+      const routes = () => page.stack().map((p) => p.route);
+      await page.click('[data-test="entry-read-list"]');
+      await drive(page, () => held.length === 1);
+      await runtimeOpen('/pages/dev-manage/sector-key', { devObj: JSON.stringify(device()) });
+      await drive(page, () => routes().at(-1) === 'pages/dev-manage/sector-key');
+      const told = page.toasts().length;
+      held[0]({ errorCode: 0, data });
+      await page.settle();
+      expect(page.toasts().slice(told)).not.toContain(words);
+      await navigateBack();
+      await drive(page, () => page.toasts().slice(told).includes(words));
+      expect(routes().at(-1)).toBe('pages/dev-manage/card-management');
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
+  it('server lists that come while a page was opened over the cards tell their words once the cards show again', async () => {
+    const lists = { [OFFLINE_CARD_PATHS.getNeedDelOfflineCardByDevSn]: 'no answer', [OFFLINE_CARD_PATHS.getNeedAddOfflineCardByDevSn]: 'no answer' };
+    const page = await open({}, { add: [], del: [] }, lists);
+    const routes = () => page.stack().map((p) => p.route);
+    await page.click('[data-test="entry-sync"]');
+    await drive(page, () => page.sent(OFFLINE_CARD_PATHS.getNeedAddOfflineCardByDevSn).length === 1);
+    await runtimeOpen('/pages/dev-manage/sector-key', { devObj: JSON.stringify(device()) });
+    await drive(page, () => routes().at(-1) === 'pages/dev-manage/sector-key');
+    const told = page.toasts().length;
+    // accepted, and the add list comes without its list
+    page.reply(OFFLINE_CARD_PATHS.getNeedDelOfflineCardByDevSn, undefined);
+    page.reply(OFFLINE_CARD_PATHS.getNeedAddOfflineCardByDevSn, { code: 0, data: null });
+    await page.release();
+    await page.settle();
+    expect(page.toasts().slice(told)).toEqual([]);
+    await navigateBack();
+    await drive(page, () => page.toasts().length > told);
+    expect(page.toasts().slice(told)).toEqual(['请求失败']);
+  });
+
+  it.each([
     ['no data', undefined],
     ['a count without the numbers', { cardNum: 3 }],
   ])('a card-list read that succeeds with %s says the lock answered without values and opens no list', async (_, data) => {
