@@ -346,8 +346,10 @@ describe('complaint detail', () => {
   it.each(['\u202E', '\u202B', '\u2067'])('a name and a room holding the direction mark %j turn only themselves round', async (mark) => {
     const data = { ...record, empName: `${mark}Chen`, roomName: `${mark}B1 101|1` };
     const page = await openPage('sub-package1/pages/complaint-proposal/complaint-proposal-info', { query: { id: 9 }, replies: { [COMPLAINT_PATHS.getById]: { code: 0, data } } });
-    expect(page.text('[data-test="sender"]')).toBe(`\u2068${mark}Chen\u2069(13800138000)`);
-    expect(page.text('[data-test="room"]')).toBe(`\u2068${mark}B1 101\u2069 · 业主`);
+    // an isolate the name opens is closed with it
+    const closed = mark === '\u2067' ? '\u2069\u2069' : '\u2069';
+    expect(page.text('[data-test="sender"]')).toBe(`\u2068${mark}Chen${closed}(13800138000)`);
+    expect(page.text('[data-test="room"]')).toBe(`\u2068${mark}B1 101${closed} · 业主`);
     // a name without marks is drawn as it is
     expect(roomLine('B1 101|1')).toBe('B1 101 · 业主');
   });
