@@ -72,7 +72,8 @@ export function endMayShow(): void {
   if (rt?.top && box && box.clientHeight > 0) rt.pageScrolled(rt.top, box, true);
 }
 
-const holdsList = (data: unknown): boolean => typeof data === 'object' && data !== null && Array.isArray((data as { list?: unknown }).list);
+/** Whether a page's answer holds its list at all (`data.list`); one accepted without it tells nothing of the page. */
+export const holdsList = (data: unknown): boolean => typeof data === 'object' && data !== null && Array.isArray((data as { list?: unknown }).list);
 
 function listOf<T>(data: unknown): T[] {
   const list = typeof data === 'object' && data !== null ? (data as { list?: unknown }).list : undefined;
@@ -121,6 +122,10 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
   // The read again of the pages shown still out, with the generation it belongs to.
   let rereading: { generation: number; done: Promise<void> } | null = null;
 
+  // an acceptance whose answer holds no list tells nothing of the page either: read as an empty
+  // page it ended the list, and the rows after it were never asked (a page's own `rows` reads its own shape)
+  const listless = (reply: PageReply, page: number): boolean => !opts.rows && !holdsList(reply?.data) && !(page === 1 && opts.firstPageMayOmitList);
+
   async function ask(page: number, again = false): Promise<PageReply> {
     try {
       return await opts.load(page, pageSize, again);
@@ -136,10 +141,7 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
     const reply = await ask(page);
     if (mine !== generation) return;
     state.loading = false;
-    // an acceptance whose answer holds no list tells nothing of the page either: read as an empty
-    // page it ended the list, and the rows after it were never asked
-    const listless = !opts.rows && !holdsList(reply?.data) && !(page === 1 && opts.firstPageMayOmitList);
-    if (!reply || !isAccepted(reply.code) || listless) {
+    if (!reply || !isAccepted(reply.code) || listless(reply, page)) {
       state.failed = true;
       return;
     }
@@ -211,8 +213,7 @@ export function createPager<T = unknown>(opts: PagerOptions<T>): Pager<T> {
       const reply = await ask(page, true);
       if (mine !== generation) return;
       // an acceptance that carries no data, or no list, tells nothing of the list: as a refusal, the rows stay
-      const listless = !opts.rows && !holdsList(reply?.data) && !(page === 1 && opts.firstPageMayOmitList);
-      if (!reply || !isAccepted(reply.code) || reply.data === null || reply.data === undefined || listless) {
+      if (!reply || !isAccepted(reply.code) || reply.data === null || reply.data === undefined || listless(reply, page)) {
         // the rows shown stay; a page this read superseded is asked for again at the next scroll
         state.loading = false;
         if (!state.loaded) state.failed = true;

@@ -22,6 +22,7 @@ import { sessionStamp } from '@/common/session.ts';
 import { readUnasked } from '@/common/unasked-read.ts';
 import { drawsNothing } from '@/common/typed-text.ts';
 import { isolated } from '@/common/isolated.ts';
+import { holdsList } from '@/common/pager.ts';
 
 export const DEFAULT_PLACEHOLDER = '请输入评论内容…';
 export const COMMENT_REPLIES_ROUTE = '/sub-package/pages/discount-mall/comment-details';
@@ -227,7 +228,7 @@ export function commentHost(options: CommentHostOptions) {
         if (!this.commentLive() || query !== this.commentQuery || asked !== this.commentPage) return;
         // an acceptance without the list tells nothing of the comments: read as an empty page it
         // would end the list, or say there are none, where nothing is known
-        if (res && isAccepted(res.code) && !Array.isArray((res.data as { list?: unknown } | null | undefined)?.list)) res = null;
+        if (res && isAccepted(res.code) && !holdsList(res.data)) res = null;
         if (over) {
           if (!res || !isAccepted(res.code)) {
             this.commentPage = over.page;
